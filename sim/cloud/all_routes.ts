@@ -7,6 +7,7 @@ import { registerVlogTaskRoutes } from './chat_vlog_routes.ts';
 import { registerClientEventRoutes } from './client_event_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { registerComicRoutes } from './comic_routes.ts';
+import { registerDashboardRoutes } from './dashboard_routes.ts';
 import { registerDataControlRoutes } from './data_control_routes.ts';
 import { registerDeviceLogRoutes } from './device_log_routes.ts';
 import { keptDeviceBindings, registerDeviceRoutes } from './device_routes.ts';
@@ -68,6 +69,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerMapTileRoutes(cloud);
   registerDiscoverRoutes(cloud, journals);
   registerSocialRoutes(cloud);
+  registerDashboardRoutes(cloud);
   // Last, so what an earlier run left replaces the seeded samples rather than being overwritten.
   cloud.keep('journals', journals.store);
   cloud.keep('chats', chats.store);

@@ -28,6 +28,11 @@ export type { CloudData, CloudSeed, CloudToken, CloudUser } from './cloud_state.
 export { CloudState, sampleUser, seedData } from './cloud_state.ts';
 export { registerComicRoutes } from './comic_routes.ts';
 export {
+  type DashboardCall,
+  type DashboardRoutes,
+  registerDashboardRoutes,
+} from './dashboard_routes.ts';
+export {
   type DataControlRoutes,
   registerDataControlRoutes,
 } from './data_control_routes.ts';

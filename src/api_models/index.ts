@@ -44,6 +44,25 @@ export {
   payloadParser,
   plainEnvelopeParser,
 } from './cloud_call/index.ts';
+export {
+  DailyScore,
+  MetricDay,
+  MetricDetailData,
+  MetricInfo,
+  MetricStats,
+  MetricTag,
+  MetricValue,
+} from './dashboard/metric_detail_records.ts';
+export {
+  dashboardLatestCall,
+  dashboardMetricsDayCall,
+} from './dashboard_metric/dashboard_metric_calls.ts';
+export {
+  DashboardLatest,
+  DashboardMetricsDay,
+  MetricDetailGroup,
+  MetricTopTag,
+} from './dashboard_metric/dashboard_metric_records.ts';
 export { DiscoverItem } from './discover/discover_item.ts';
 export { DiscoverItemContentType } from './discover/discover_item_type.ts';
 export { FirmwareUpdateInfo } from './firmware/firmware_update_records.ts';

@@ -27,6 +27,8 @@ export function sidePanelLabel(d: SidePanelDestination, regionCN: boolean): stri
       return table.commonHomeLabel;
     case 'memories':
       return table.memories;
+    case 'dashboard':
+      return table.sidePanelDashboard;
     case 'social':
       return 'Social';
     case 'comicStyle':

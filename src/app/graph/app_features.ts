@@ -2,6 +2,7 @@ import { configureKitServices } from '#lib_ui';
 import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import { chatFeature, generationFeature, reminderFeature } from '#module_chat/feature';
 import { configureSecureStorage, type FeatureContribution } from '#module_common';
+import { dashboardFeature } from '#module_dashboard/feature';
 import {
   appSettingsFeature,
   deviceFeature,
@@ -10,12 +11,12 @@ import {
   wifiFeature,
 } from '#module_device/feature';
 import { discoverFeature } from '#module_discover/feature';
-import { navigationKitServices, pushNamedRoute } from '#module_main';
+import { navigationKitServices, pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
 import type { Platform } from '#platform';
 import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
-import { DashboardModule } from '../modules/feature_modules.ts';
 import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
+import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts } from './app_sheet_ports.ts';
 import { chatShellPorts } from './chat_ports.ts';
@@ -60,6 +61,10 @@ export function appFeatures(platform: Platform): FeatureContribution[] {
     ruzovurFeature(ruzovurPorts()),
     ruzovurShellNotice(),
     discoverFeature({ pushNamedRoute, scheduleRealtimePermissionPrompt }),
-    { name: 'module_dashboard', module: new DashboardModule() },
+    dashboardFeature({
+      pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+      attachTabBar: (onDoubleTap) => attachDoubleTapToTab('dashboard', onDoubleTap),
+      UnknownRoutePage,
+    }),
   ];
 }

@@ -120,6 +120,9 @@ export abstract class AppLocalizations {
   /** "Contact Us" */
   abstract get sidePanelContactUs(): string;
 
+  /** "Dashboard" */
+  abstract get sidePanelDashboard(): string;
+
   /** "Email" */
   abstract get accountEmailLabel(): string;
 
@@ -1154,6 +1157,21 @@ export abstract class AppLocalizations {
 
   /** "compared to before" */
   abstract get dashboardComparedToBefore(): string;
+
+  /** "Daily Score" */
+  abstract get dashboardDailyScoreTitle(): string;
+
+  /** "Day Highlights" */
+  abstract get dashboardHighlightsTitle(): string;
+
+  /** "No comparison yet" */
+  abstract get dashboardNoComparison(): string;
+
+  /** "No data yet" */
+  abstract get dashboardNoData(): string;
+
+  /** "Unchanged" */
+  abstract get dashboardUnchanged(): string;
 
   /** "Enable {feature} first" */
   abstract dataControlEnableFirst(feature: string): string;

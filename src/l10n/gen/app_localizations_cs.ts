@@ -150,6 +150,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Kontaktujte nás";
   }
 
+  override get sidePanelDashboard(): string {
+    return "Přehled";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "ve srovnání s dřívějškem";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "Denní skóre";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "Hlavní momenty dne";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "Zatím bez srovnání";
+  }
+
+  override get dashboardNoData(): string {
+    return "Zatím žádná data";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "Beze změny";
   }
 
   override dataControlEnableFirst(feature: string): string {

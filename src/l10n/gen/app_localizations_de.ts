@@ -150,6 +150,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Kontakt";
   }
 
+  override get sidePanelDashboard(): string {
+    return "Dashboard";
+  }
+
   override get accountEmailLabel(): string {
     return "E-Mail";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "im Vergleich zu vorher";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "Tagesscore";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "Highlights des Tages";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "Noch kein Vergleich";
+  }
+
+  override get dashboardNoData(): string {
+    return "Noch keine Daten";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "Unverändert";
   }
 
   override dataControlEnableFirst(feature: string): string {

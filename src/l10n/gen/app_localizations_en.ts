@@ -150,6 +150,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Contact Us";
   }
 
+  override get sidePanelDashboard(): string {
+    return "Dashboard";
+  }
+
   override get accountEmailLabel(): string {
     return "Email";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "compared to before";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "Daily Score";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "Day Highlights";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "No comparison yet";
+  }
+
+  override get dashboardNoData(): string {
+    return "No data yet";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "Unchanged";
   }
 
   override dataControlEnableFirst(feature: string): string {

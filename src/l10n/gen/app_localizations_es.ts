@@ -150,6 +150,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Contáctanos";
   }
 
+  override get sidePanelDashboard(): string {
+    return "Panel";
+  }
+
   override get accountEmailLabel(): string {
     return "Correo electrónico";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "en comparación con antes";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "Puntuación diaria";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "Lo más destacado del día";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "Aún sin comparación";
+  }
+
+  override get dashboardNoData(): string {
+    return "Aún no hay datos";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "Sin cambios";
   }
 
   override dataControlEnableFirst(feature: string): string {

@@ -150,6 +150,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Nous contacter";
   }
 
+  override get sidePanelDashboard(): string {
+    return "Tableau de bord";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "par rapport à avant";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "Score du jour";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "Temps forts du jour";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "Pas encore de comparaison";
+  }
+
+  override get dashboardNoData(): string {
+    return "Pas encore de données";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "Inchangé";
   }
 
   override dataControlEnableFirst(feature: string): string {

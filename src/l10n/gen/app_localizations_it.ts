@@ -150,6 +150,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Contattaci";
   }
 
+  override get sidePanelDashboard(): string {
+    return "Dashboard";
+  }
+
   override get accountEmailLabel(): string {
     return "Email";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "rispetto a prima";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "Punteggio giornaliero";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "Momenti salienti del giorno";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "Ancora nessun confronto";
+  }
+
+  override get dashboardNoData(): string {
+    return "Ancora nessun dato";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "Invariato";
   }
 
   override dataControlEnableFirst(feature: string): string {

@@ -150,6 +150,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "お問い合わせ";
   }
 
+  override get sidePanelDashboard(): string {
+    return "ダッシュボード";
+  }
+
   override get accountEmailLabel(): string {
     return "メールアドレス";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "以前と比べて";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "デイリースコア";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "1日のハイライト";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "まだ比較できません";
+  }
+
+  override get dashboardNoData(): string {
+    return "まだデータがありません";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "変化なし";
   }
 
   override dataControlEnableFirst(feature: string): string {

@@ -150,6 +150,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "문의하기";
   }
 
+  override get sidePanelDashboard(): string {
+    return "대시보드";
+  }
+
   override get accountEmailLabel(): string {
     return "이메일";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "이전 대비";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "일일 점수";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "하루 하이라이트";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "아직 비교할 데이터가 없어요";
+  }
+
+  override get dashboardNoData(): string {
+    return "아직 데이터가 없어요";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "변화 없음";
   }
 
   override dataControlEnableFirst(feature: string): string {

@@ -150,6 +150,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Hubungi Kami";
   }
 
+  override get sidePanelDashboard(): string {
+    return "Papan Pemuka";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mel";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "berbanding sebelum ini";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "Skor Harian";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "Sorotan Hari";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "Belum ada perbandingan";
+  }
+
+  override get dashboardNoData(): string {
+    return "Belum ada data";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "Tiada perubahan";
   }
 
   override dataControlEnableFirst(feature: string): string {

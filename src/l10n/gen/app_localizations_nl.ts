@@ -150,6 +150,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Contact";
   }
 
+  override get sidePanelDashboard(): string {
+    return "Dashboard";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "vergeleken met eerder";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "Dagscore";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "Hoogtepunten van de dag";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "Nog geen vergelijking";
+  }
+
+  override get dashboardNoData(): string {
+    return "Nog geen gegevens";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "Onveranderd";
   }
 
   override dataControlEnableFirst(feature: string): string {

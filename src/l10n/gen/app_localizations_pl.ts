@@ -150,6 +150,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Kontakt";
   }
 
+  override get sidePanelDashboard(): string {
+    return "Pulpit";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "w porównaniu z wcześniej";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "Wynik dnia";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "Najważniejsze chwile dnia";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "Brak porównania";
+  }
+
+  override get dashboardNoData(): string {
+    return "Brak danych";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "Bez zmian";
   }
 
   override dataControlEnableFirst(feature: string): string {

@@ -150,6 +150,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Fale conosco";
   }
 
+  override get sidePanelDashboard(): string {
+    return "Painel";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "em comparação com antes";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "Pontuação diária";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "Destaques do dia";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "Ainda sem comparação";
+  }
+
+  override get dashboardNoData(): string {
+    return "Ainda sem dados";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "Sem alterações";
   }
 
   override dataControlEnableFirst(feature: string): string {

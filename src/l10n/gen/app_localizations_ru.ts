@@ -150,6 +150,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Связаться с нами";
   }
 
+  override get sidePanelDashboard(): string {
+    return "Панель";
+  }
+
   override get accountEmailLabel(): string {
     return "Эл. почта";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "по сравнению с прошлым периодом";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "Оценка дня";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "Главное за день";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "Пока не с чем сравнить";
+  }
+
+  override get dashboardNoData(): string {
+    return "Данных пока нет";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "Без изменений";
   }
 
   override dataControlEnableFirst(feature: string): string {

@@ -150,6 +150,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ติดต่อเรา";
   }
 
+  override get sidePanelDashboard(): string {
+    return "แดชบอร์ด";
+  }
+
   override get accountEmailLabel(): string {
     return "อีเมล";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "เทียบกับก่อนหน้า";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "คะแนนประจำวัน";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "ไฮไลต์ประจำวัน";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "ยังไม่มีข้อมูลเปรียบเทียบ";
+  }
+
+  override get dashboardNoData(): string {
+    return "ยังไม่มีข้อมูล";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "ไม่มีการเปลี่ยนแปลง";
   }
 
   override dataControlEnableFirst(feature: string): string {

@@ -150,6 +150,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Bize Ulaşın";
   }
 
+  override get sidePanelDashboard(): string {
+    return "Gösterge Paneli";
+  }
+
   override get accountEmailLabel(): string {
     return "E-posta";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "öncekine göre";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "Günlük Puan";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "Günün Öne Çıkanları";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "Henüz karşılaştırma yok";
+  }
+
+  override get dashboardNoData(): string {
+    return "Henüz veri yok";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "Değişiklik yok";
   }
 
   override dataControlEnableFirst(feature: string): string {

@@ -150,6 +150,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Liên hệ";
   }
 
+  override get sidePanelDashboard(): string {
+    return "Bảng điều khiển";
+  }
+
   override get accountEmailLabel(): string {
     return "Email";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "so với trước đây";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "Điểm hằng ngày";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "Điểm nổi bật trong ngày";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "Chưa có dữ liệu so sánh";
+  }
+
+  override get dashboardNoData(): string {
+    return "Chưa có dữ liệu";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "Không thay đổi";
   }
 
   override dataControlEnableFirst(feature: string): string {

@@ -150,6 +150,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "联系我们";
   }
 
+  override get sidePanelDashboard(): string {
+    return "仪表盘";
+  }
+
   override get accountEmailLabel(): string {
     return "邮箱";
   }
@@ -1528,6 +1532,26 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get dashboardComparedToBefore(): string {
     return "与之前相比";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "每日评分";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "当日亮点";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "暂无对比";
+  }
+
+  override get dashboardNoData(): string {
+    return "暂无数据";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "无变化";
   }
 
   override dataControlEnableFirst(feature: string): string {

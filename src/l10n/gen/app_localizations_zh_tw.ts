@@ -142,6 +142,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "聯絡我們";
   }
 
+  override get sidePanelDashboard(): string {
+    return "儀表板";
+  }
+
   override get accountEmailLabel(): string {
     return "電子郵件";
   }
@@ -1376,6 +1380,26 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get dashboardComparedToBefore(): string {
     return "與之前相比";
+  }
+
+  override get dashboardDailyScoreTitle(): string {
+    return "每日評分";
+  }
+
+  override get dashboardHighlightsTitle(): string {
+    return "當日亮點";
+  }
+
+  override get dashboardNoComparison(): string {
+    return "暫無對比";
+  }
+
+  override get dashboardNoData(): string {
+    return "暫無資料";
+  }
+
+  override get dashboardUnchanged(): string {
+    return "無變化";
   }
 
   override dataControlEnableFirst(feature: string): string {

@@ -57,6 +57,7 @@ describe('the panel’s rows', () => {
     await mount();
     expect(rows()).toEqual([
       'side-panel-memories',
+      'side-panel-dashboard',
       'side-panel-social',
       'side-panel-comicStyle',
       'side-panel-connection',
@@ -72,7 +73,7 @@ describe('the panel’s rows', () => {
   test('without the flag there is no social row', async () => {
     await mount();
     expect(rows()).not.toContain('side-panel-social');
-    expect(rows()).toHaveLength(9);
+    expect(rows()).toHaveLength(10);
   });
 
   test('a user without names shows "U" and an empty e-mail line', async () => {
@@ -102,6 +103,12 @@ describe('destinations', () => {
     fireEvent.click(row('connection'));
     expect(host.current?.settings.name).toBe('/connectors');
     expect(host.current?.barrierColor).toBe('rgba(0, 0, 0, 0.094)');
+  });
+
+  test('the dashboard opens as its route "/dashboard"', async () => {
+    await mount();
+    fireEvent.click(row('dashboard'));
+    expect(host.current?.settings.name).toBe('/dashboard');
   });
 
   test('join community outside CN opens the community link outside the app', async () => {

@@ -2,6 +2,7 @@
 const sidePanelDestinations = [
   'home',
   'memories',
+  'dashboard',
   'social',
   'comicStyle',
   'connection',
@@ -18,6 +19,7 @@ export type SidePanelDestination = (typeof sidePanelDestinations)[number];
 const icons: Record<SidePanelDestination, string> = {
   home: 'side_panel_home.svg',
   memories: 'side_panel_memories.svg',
+  dashboard: 'icon_tabbar_dashboard.svg',
   social: 'side_panel_social.svg',
   comicStyle: 'side_panel_comic_style.svg',
   connection: 'side_panel_connection.svg',

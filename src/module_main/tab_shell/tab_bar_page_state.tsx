@@ -12,16 +12,19 @@ import type { GlobalController } from '#module_common';
 import { logError } from '#net';
 import { failureMessageOf } from '../integration_links/integration_callback.ts';
 import { IntegrationLinkHandler } from '../integration_links/integration_link_handler.ts';
-import { openUrl, pushRoute } from '../navigation/app_navigator.tsx';
+import { openUrl, pushRoute, resolveRoute } from '../navigation/app_navigator.tsx';
 import { transitionRouteBarrier } from '../navigation/route_definition.ts';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
 import { shellServices } from '../shell_services.ts';
 import { communityLinkOf } from '../side_panel/community_link.ts';
 import type { SidePanelDestination } from '../side_panel/side_panel_destination.ts';
 
+const dashboardRoute = '/dashboard';
+
 const pageNames: Record<SidePanelDestination | 'profile', string> = {
   home: '',
   memories: 'MemoriesPage',
+  dashboard: 'DashboardPage',
   social: 'UserProfilePage',
   comicStyle: 'ComicStylePage',
   connection: 'IntegrationsPage',
@@ -129,6 +132,10 @@ export class TabBarPageState {
       openUrl(communityLinkOf(this.controller, shellServices().defaultCommunityLink), 'side_panel');
       return;
     }
+    if (d === 'dashboard') {
+      await this.openSidePanelPage(() => resolveRoute(dashboardRoute).page(undefined), d);
+      return;
+    }
     await this.openSidePanelPage(sidePanelPageFor(d), d);
   }
 
@@ -151,7 +158,8 @@ export class TabBarPageState {
 
   /** Pushes a page over the shell; the panel snaps shut once the page has slid in. */
   async openSidePanelPage(page: () => ReactNode, d: SidePanelDestination | null): Promise<void> {
-    const name = d === 'connection' ? '/connectors' : undefined;
+    const name =
+      d === 'connection' ? '/connectors' : d === 'dashboard' ? dashboardRoute : undefined;
     const result = pushRoute(
       {
         name: name ?? '',

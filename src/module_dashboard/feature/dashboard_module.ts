@@ -1,7 +1,6 @@
 import { FeatureModule } from '#module_common';
 import { logInfo } from '#net';
 
-// The dashboard has no screens yet; its module still writes its set-up lines at start.
 export class DashboardModule extends FeatureModule {
   readonly name = 'module_dashboard';
   override async setUp(): Promise<void> {

@@ -1,0 +1,321 @@
+import type { CloudStandIn } from './cloud_server.ts';
+import { failure, raw } from './responses.ts';
+
+type Json = Record<string, unknown>;
+
+/** The life metric and the five parts of the daily score, with a key the app does not show. */
+const lifeKey = 'life_battery';
+const scoreKeys = ['social_spark', 'motion_level', 'discovery_meter', 'quiet_charge', 'focus_zone'];
+const extraKey = 'sleep_depth';
+const allKeys = [lifeKey, ...scoreKeys, extraKey];
+
+const names: Record<string, string> = {
+  life_battery: 'Life Energy',
+  social_spark: 'Social Spark',
+  motion_level: 'Motion Level',
+  discovery_meter: 'Discovery Meter',
+  quiet_charge: 'Quiet Charge',
+  focus_zone: 'Focus Zone',
+  sleep_depth: 'Sleep Depth',
+};
+
+/** Which calls a switch acts on. */
+export type DashboardCall = 'latest' | 'day' | 'metric';
+
+export interface DashboardRouteOptions {
+  /** The stand-in's "now" (milliseconds); the seeded days end on its day. */
+  now?: () => number;
+  /** Days of scores before today; 150 unless given. */
+  days?: number;
+}
+
+/** The dashboard's data and its switches. */
+export interface DashboardRoutes {
+  /** Calls answered with the cloud's error envelope (code 50001, not retried) while listed. */
+  readonly failing: Set<DashboardCall>;
+  /**
+   * Holds the answer of the next request of a call until the returned function is called (a slow
+   * cloud); the answer is made when it is released, with the switches set then.
+   */
+  hold(call: DashboardCall): () => void;
+  /** The requests each call received, as "path?query" texts, in arrival order. */
+  readonly seen: string[];
+  /** The seeded day keys that have no scores (missing days). */
+  readonly missingDays: ReadonlySet<string>;
+  /** The day still being processed (today): no scores yet. */
+  processingDay(): string;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayKey = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+const midnight = (ms: number) => {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+};
+
+function parseDay(text: unknown): Date | null {
+  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getDate() === Number(m[3]) ? d : null;
+}
+
+/** A steady pseudo-random number in 0 … 1 for a text, so every run serves the same days. */
+function noise(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return ((h >>> 0) % 10_000) / 10_000;
+}
+
+const levelOf = (score: number) =>
+  score >= 80 ? 'excellent' : score >= 65 ? 'good' : score >= 45 ? 'fair' : 'low';
+const levelLabels: Record<string, string> = {
+  excellent: 'Excellent',
+  good: 'Good',
+  fair: 'Fair',
+  low: 'Low',
+};
+
+/** The scores of one metric on one day: twelve readings from 8:00 to 19:00. */
+function daySeries(key: string, day: Date): Json[] {
+  const base = 40 + noise(`${key}${dayKey(day)}`) * 45;
+  return Array.from({ length: 12 }, (_, i) => {
+    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 8 + i, 15);
+    const score = Math.round(Math.min(100, Math.max(1, base + (noise(`${key}${at}`) - 0.5) * 16)));
+    return {
+      on_date: dayKey(day),
+      created_at: at.toISOString(),
+      tz: 'local',
+      score,
+    };
+  });
+}
+
+function statsOf(scores: number[]): Json | null {
+  if (scores.length === 0) return null;
+  const mean = scores.reduce((a, b) => a + b, 0) / scores.length;
+  const sd = Math.sqrt(scores.reduce((a, b) => a + (b - mean) ** 2, 0) / scores.length);
+  const value = (name: string, v: number, notes: string) => ({
+    name,
+    value: Math.round(v * 10) / 10,
+    additional_notes: notes,
+  });
+  return {
+    mean: value('Average', mean, 'Across the readings'),
+    std_dev: value('Volatility', (sd / Math.max(1, mean)) * 100, 'Spread around the mean'),
+    max: value('Peak', Math.max(...scores), 'Highest reading'),
+    min: value('Low', Math.min(...scores), 'Lowest reading'),
+  };
+}
+
+/**
+ * "/dashboard/life/latest", "/dashboard/metrics/day" and "/dashboard/metrics/:key/day|week|month"
+ * over several months of seeded daily scores: every seventh-odd day is missing, today is still
+ * being processed. Unknown metric keys answer 404.
+ */
+export function registerDashboardRoutes(
+  cloud: CloudStandIn,
+  options: DashboardRouteOptions = {},
+): DashboardRoutes {
+  const now = options.now ?? Date.now;
+  const span = options.days ?? 150;
+  const gates = new Map<DashboardCall, Promise<void>>();
+  const firstDay = () => addDays(midnight(now()), -span);
+  const missing = new Set<string>();
+  // Missing days are fixed against the stand-in's start, so a test knows them from the start.
+  for (let d = firstDay(); d < midnight(now()); d = addDays(d, 1)) {
+    if (noise(`missing${dayKey(d)}`) < 0.08) missing.add(dayKey(d));
+  }
+  const routes: DashboardRoutes = {
+    failing: new Set(),
+    seen: [],
+    missingDays: missing,
+    processingDay: () => dayKey(midnight(now())),
+    hold(call) {
+      let release = () => {};
+      gates.set(
+        call,
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+      );
+      return () => release();
+    },
+  };
+
+  /** Whether the day has scores: inside the seeded span, not missing, not today. */
+  const scored = (d: Date) => d >= firstDay() && d < midnight(now()) && !missing.has(dayKey(d));
+
+  function metricDay(key: string, d: Date): Json | null {
+    if (!scored(d)) return null;
+    const series = daySeries(key, d);
+    const scores = series.map((s) => s.score as number);
+    const last = scores[scores.length - 1] as number;
+    const level = levelOf(last);
+    return {
+      on_date: dayKey(d),
+      series,
+      level,
+      level_label: levelLabels[level],
+      top_tags: [{ tag: 'walk', label: 'Walks', count: 1 + Math.floor(noise(dayKey(d)) * 5) }],
+      stats: statsOf(scores),
+    };
+  }
+
+  /** A week or a month as one record: one score per day (the day's last reading). */
+  function periodRecord(key: string, start: Date, end: Date): Json {
+    const series: Json[] = [];
+    for (let d = start; d <= end; d = addDays(d, 1)) {
+      const day = metricDay(key, d);
+      if (day === null) continue;
+      const last = (day.series as Json[]).at(-1) as Json;
+      series.push({
+        on_date: dayKey(d),
+        created_at: last.created_at,
+        tz: 'local',
+        score: last.score,
+      });
+    }
+    const scores = series.map((s) => s.score as number);
+    const mean = scores.length ? scores.reduce((a, b) => a + b, 0) / scores.length : 0;
+    const level = levelOf(mean);
+    return {
+      on_date: dayKey(start),
+      series,
+      level: scores.length ? level : null,
+      level_label: scores.length ? levelLabels[level] : null,
+      top_tags: [],
+      stats: statsOf(scores),
+    };
+  }
+
+  const info = (key: string) => ({
+    metric: key,
+    display_name: names[key],
+    description: `${names[key]} follows how your day went, on a scale from 0 to 100.`,
+    icon_url: `${cloud.url}/dashboard/icons/${key}.svg`,
+  });
+
+  async function answer(call: DashboardCall, path: string, query: Json, make: () => unknown) {
+    routes.seen.push(`${path}?${new URLSearchParams(query as Record<string, string>)}`);
+    const gate = gates.get(call);
+    gates.delete(call);
+    await gate;
+    if (routes.failing.has(call)) return failure(200, 'The dashboard is unavailable', 50001);
+    return make();
+  }
+
+  cloud.route(
+    'GET',
+    '/dashboard/life/latest',
+    ({ request }) =>
+      answer('latest', request.path, request.query, () => {
+        const wanted = Math.min(14, Math.max(1, Number(request.query.num_days) || 2));
+        const details: Json[] = [];
+        for (let d = addDays(midnight(now()), -1); details.length < wanted; d = addDays(d, -1)) {
+          if (d < firstDay()) break;
+          const day = metricDay(lifeKey, d);
+          if (day !== null) details.unshift(day);
+        }
+        const latest = details.at(-1);
+        const others: Json = {};
+        for (const key of scoreKeys) {
+          const day = latest ? metricDay(key, parseDay(latest.on_date) as Date) : null;
+          const score = (day?.series as Json[] | undefined)?.at(-1)?.score ?? null;
+          others[key] = {
+            info: info(key),
+            score,
+            level: day?.level ?? null,
+            level_label: day?.level_label ?? null,
+          };
+        }
+        return {
+          life: { info: info(lifeKey), details },
+          others_latest: others,
+          highlight: [
+            {
+              label: 'Conversations',
+              count: 12,
+              icon_url: `${cloud.url}/dashboard/icons/chat.svg`,
+            },
+            { label: 'Places', count: 4, icon_url: `${cloud.url}/dashboard/icons/place.svg` },
+            { label: 'Steps (k)', count: 9 },
+          ],
+        };
+      }),
+    { auth: true },
+  );
+
+  cloud.route(
+    'GET',
+    '/dashboard/metrics/day',
+    ({ request }) =>
+      answer('day', request.path, request.query, () => {
+        const asked = parseDay(request.query.on_date);
+        const all: Json = {};
+        for (const key of [...scoreKeys, extraKey]) {
+          // Without a day: the two latest days, as the cloud does.
+          const days = asked
+            ? [metricDay(key, asked)]
+            : [
+                metricDay(key, addDays(midnight(now()), -2)),
+                metricDay(key, addDays(midnight(now()), -1)),
+              ];
+          all[key] = { info: info(key), details: days.filter((d) => d !== null) };
+        }
+        return { all_metrics: all };
+      }),
+    { auth: true },
+  );
+
+  cloud.route(
+    'GET',
+    '/dashboard/metrics/:key/:period',
+    ({ request, params }) => {
+      const key = params.key ?? '';
+      const period = params.period ?? '';
+      return answer('metric', request.path, request.query, () => {
+        if (!allKeys.includes(key)) return failure(404, `Unknown metric ${key}`);
+        const asked = parseDay(request.query.on_date) ?? midnight(now());
+        const details: Json[] = [];
+        if (period === 'day') {
+          const n = Math.min(31, Math.max(1, Number(request.query.num_days) || 8));
+          for (let i = n - 1; i >= 0; i--) {
+            const day = metricDay(key, addDays(asked, -i));
+            if (day !== null) details.push(day);
+          }
+        } else if (period === 'week') {
+          const monday = addDays(asked, -((asked.getDay() + 6) % 7));
+          const n = Math.min(12, Math.max(1, Number(request.query.num_weeks) || 4));
+          for (let i = n - 1; i >= 0; i--) {
+            const start = addDays(monday, -7 * i);
+            details.push(periodRecord(key, start, addDays(start, 6)));
+          }
+        } else if (period === 'month') {
+          const n = Math.min(6, Math.max(1, Number(request.query.num_months) || 2));
+          for (let i = n - 1; i >= 0; i--) {
+            const start = new Date(asked.getFullYear(), asked.getMonth() - i, 1);
+            const end = new Date(start.getFullYear(), start.getMonth() + 1, 0);
+            details.push(periodRecord(key, start, end));
+          }
+        } else {
+          return failure(404, `Unknown period ${period}`);
+        }
+        return { info: info(key), details };
+      });
+    },
+    { auth: true },
+  );
+
+  cloud.route('GET', '/dashboard/icons/:name', () =>
+    raw({
+      headers: { 'content-type': 'image/svg+xml' },
+      body:
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+        '<circle cx="12" cy="12" r="8" fill="none" stroke="#000" stroke-width="2"/></svg>',
+    }),
+  );
+
+  return routes;
+}

@@ -1,0 +1,307 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { SmallSpinner } from '#lib_ui';
+import { barAxisLabel, barChartLayout } from '../chart_geometry.ts';
+import { chartLocale } from '../chart_locale.ts';
+import { dashboardServices } from '../dashboard_services.ts';
+import { monthEnd } from '../metric_dates.ts';
+import type { MetricDetailController } from '../metric_detail_controller.ts';
+import type { EdgeState } from '../metric_load_status.ts';
+import type { ChartScrollPosition } from '../visible_range_stats.ts';
+import styles from './charts.module.css';
+import { useChartTouch } from './use_chart_touch.ts';
+import { useElementWidth } from './use_element_width.ts';
+
+const top = 8;
+const bottom = 24;
+const height = 220;
+const plotHeight = height - top - bottom;
+const yOf = (v: number) => top + plotHeight * (1 - v / 100);
+const pullPx = 40;
+const loadAheadPx = 70;
+const resultShownMs = 300;
+
+/** Centre of bar `i` of `n`: the first at the left end, the last at the right end. */
+function barCentre(i: number, n: number, width: number, bar: number): number {
+  return n <= 1 ? width / 2 : bar / 2 + (i * (width - bar)) / (n - 1);
+}
+
+/** The bars, one per day, on a 0 to 100 grid; placeholders outlined and striped. */
+const MetricDetailChart = observer(function MetricDetailChart({
+  controller,
+  barWidth,
+  width,
+}: {
+  controller: MetricDetailController;
+  barWidth: number;
+  width: number;
+}) {
+  const { chartValues: values, chartPoints: points, selectedIndex, period } = controller;
+  const n = values.length;
+  const dates = points.map((p) => p.onDate);
+  const weekdays = weekdayNamesSundayFirst();
+  const touch = useChartTouch(
+    'bar',
+    () => ({
+      selected: controller.selectedIndex,
+      touching: controller.isTouching,
+      isPlaceholder: (i) => controller.isPlaceholder(i),
+      write: (selected, touching) => controller.writeTouch(selected, touching),
+    }),
+    (clientX, element) => {
+      const x = clientX - element.getBoundingClientRect().left;
+      if (n === 0) return null;
+      const step = n <= 1 ? width : (width - barWidth) / (n - 1);
+      const i = Math.round((x - barWidth / 2) / step);
+      if (i < 0 || i >= n) return null;
+      // Within the bar and its touch margin of 4 on each side.
+      return Math.abs(x - barCentre(i, n, width, barWidth)) <= barWidth / 2 + 4 ? i : null;
+    },
+  );
+  const radius = barWidth / 2;
+  return (
+    <svg
+      width={width}
+      height={height}
+      data-testid="metric-bar-chart"
+      aria-hidden="true"
+      {...touch}
+      shapeRendering="crispEdges"
+      style={{ display: 'block', touchAction: 'pan-x' }}
+    >
+      {[0, 25, 50, 75, 100].map((v) => (
+        <line
+          key={v}
+          x1={0}
+          x2={width}
+          y1={yOf(v)}
+          y2={yOf(v)}
+          stroke="var(--app-separator)"
+          strokeDasharray="2 2"
+        />
+      ))}
+      {values.map((v, i) => {
+        const cx = barCentre(i, n, width, barWidth);
+        const placeholder = controller.isPlaceholder(i);
+        const label = period === 'day' ? null : barAxisLabel(period, dates, i, weekdays);
+        const hasValue = !placeholder && v > 0;
+        const selected = selectedIndex === null || selectedIndex === i;
+        const barHeight = hasValue ? plotHeight * (Math.min(100, v) / 100) : 0;
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a bar is its position in the series
+          <g key={i} data-testid={`bar-${i}`} data-selected={selectedIndex === i}>
+            {hasValue ? (
+              <rect
+                x={cx - barWidth / 2}
+                y={yOf(0) - barHeight}
+                width={barWidth}
+                height={barHeight}
+                rx={Math.min(radius, barHeight / 2)}
+                fill={selected ? 'var(--app-success)' : 'var(--app-separator)'}
+              />
+            ) : placeholder ? (
+              <rect
+                x={cx - barWidth / 2 + 0.25}
+                y={yOf(0) - barWidth + 0.25}
+                width={barWidth - 0.5}
+                height={barWidth - 0.5}
+                rx={radius}
+                fill="var(--app-separator)"
+                fillOpacity={0.5}
+                stroke="var(--app-separator)"
+                strokeWidth={0.5}
+              />
+            ) : null}
+            {label !== null ? (
+              <text className={styles.axisLabel} x={cx} y={height - 8} textAnchor="middle">
+                {label}
+              </text>
+            ) : null}
+          </g>
+        );
+      })}
+    </svg>
+  );
+});
+
+/** The short weekday names, Sunday first, in the app's language. */
+function weekdayNamesSundayFirst(): string[] {
+  const format = new Intl.DateTimeFormat(chartLocale().replace(/_/g, '-'), { weekday: 'short' });
+  return Array.from({ length: 7 }, (_, d) => format.format(new Date(2023, 0, 1 + d)));
+}
+
+/** The fixed axis beside the scrolling bars: 0, 25, 50 and 75 on the grid lines. */
+function MetricChartYAxis() {
+  return (
+    <svg width={32} height={height} aria-hidden="true">
+      {[0, 25, 50, 75].map((v) => (
+        <text key={v} className={styles.axisLabel} x={28} y={yOf(v) + 3} textAnchor="end">
+          {v}
+        </text>
+      ))}
+    </svg>
+  );
+}
+
+function EdgeIndicator({ state, side }: { state: EdgeState; side: 'left' | 'right' }) {
+  if (state !== 'loading') return null;
+  return (
+    <div
+      className={`${styles.edge} ${side === 'left' ? styles.edgeLeft : styles.edgeRight}`}
+      data-testid={`metric-chart-edge-${side}`}
+    >
+      <SmallSpinner size={18} />
+    </div>
+  );
+}
+
+/** The scroll view of the bars as the controller reads and moves it. */
+function scrollPositionOf(element: HTMLElement, quiet: { current: number }): ChartScrollPosition {
+  return {
+    get pixels() {
+      return element.scrollLeft;
+    },
+    get maxExtent() {
+      return Math.max(0, element.scrollWidth - element.clientWidth);
+    },
+    get viewport() {
+      return element.clientWidth;
+    },
+    jumpTo(pixels) {
+      quiet.current++;
+      element.scrollLeft = pixels;
+    },
+    correctBy(by) {
+      quiet.current++;
+      element.scrollLeft += by;
+    },
+  };
+}
+
+/**
+ * The week and month chart: one wide bar chart in a horizontal scroll view, pulled at its left
+ * end for older periods and loading newer ones as its right end comes near.
+ */
+export const MetricPeriodChartScroller = observer(function MetricPeriodChartScroller({
+  controller,
+}: {
+  controller: MetricDetailController;
+}) {
+  const row = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const quiet = useRef(0);
+  const drag = useRef<{ x: number; scrolled: boolean; lastLeft: number } | null>(null);
+  const [pull, setPull] = useState(0);
+  // The pull as the last move left it; the release reads it before the state is drawn.
+  const pulled = useRef(0);
+  const width = useElementWidth(row, 343);
+  const viewport = Math.max(1, width - 32);
+  const period = controller.period === 'month' ? 'month' : 'week';
+  const n = controller.chartValues.length;
+  const days = monthEnd(dashboardServices().clock.nowMs(), controller.newestWindowOffset).getDate();
+  const layout = barChartLayout(period, viewport, n, days);
+  const { leftEdge, rightEdge } = controller;
+
+  useLayoutEffect(() => {
+    controller.setChartGeometry(layout.barWidth, viewport);
+  });
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    controller.attachChartScroll(scrollPositionOf(element, quiet));
+    return () => controller.attachChartScroll(null);
+  }, [controller]);
+
+  // A finished edge shows its result for a moment, then rests.
+  useEffect(() => {
+    const settle = (edge: 'left' | 'right', state: EdgeState) =>
+      state === 'idle' || state === 'loading'
+        ? undefined
+        : dashboardServices().clock.after(resultShownMs, () => controller.settleEdge(edge));
+    const stops = [settle('left', leftEdge), settle('right', rightEdge)];
+    return () => {
+      for (const stop of stops) stop?.();
+    };
+  }, [controller, leftEdge, rightEdge]);
+
+  const nearRightEnd = (element: HTMLElement) =>
+    element.scrollWidth - element.clientWidth - element.scrollLeft <= loadAheadPx;
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    if (quiet.current > 0) {
+      quiet.current--;
+      return;
+    }
+    const current = drag.current;
+    const byDrag = current !== null;
+    if (current && !current.scrolled) {
+      current.scrolled = true;
+      controller.onChartScroll({ kind: 'start', byDrag: true, delta: 0 });
+    }
+    const delta = current ? element.scrollLeft - current.lastLeft : 0;
+    if (current) current.lastLeft = element.scrollLeft;
+    controller.onChartScroll({ kind: 'update', byDrag, delta });
+    if (controller.hasNewer && rightEdge === 'idle' && nearRightEnd(element)) {
+      void controller.loadNewer();
+    }
+  };
+
+  const startDrag = (x: number) => {
+    const element = scroller.current;
+    drag.current = { x, scrolled: false, lastLeft: element?.scrollLeft ?? 0 };
+  };
+  const moveDrag = (x: number) => {
+    const element = scroller.current;
+    const current = drag.current;
+    if (!element || !current) return;
+    pulled.current =
+      element.scrollLeft <= 0 && controller.hasOlder ? Math.max(0, x - current.x) : 0;
+    setPull(pulled.current);
+  };
+  const endDrag = () => {
+    const element = scroller.current;
+    drag.current = null;
+    if (pulled.current >= pullPx && controller.hasOlder) void controller.loadOlder();
+    pulled.current = 0;
+    setPull(0);
+    if (element) controller.onChartScroll({ kind: 'end', byDrag: true, delta: 0 });
+  };
+
+  return (
+    <div ref={row} className={styles.section}>
+      <div className={styles.scrollerRow}>
+        <div
+          ref={scroller}
+          className={styles.scroller}
+          data-testid="metric-chart-scroller"
+          data-pull={pull >= pullPx ? 'armed' : pull > 0 ? 'drag' : 'inactive'}
+          onScroll={onScroll}
+          onTouchStart={(e) => startDrag(e.touches[0]?.clientX ?? 0)}
+          onTouchMove={(e) => moveDrag(e.touches[0]?.clientX ?? 0)}
+          onTouchEnd={endDrag}
+          onTouchCancel={endDrag}
+          onPointerDown={(e) => e.pointerType === 'mouse' && startDrag(e.clientX)}
+          onPointerMove={(e) => e.pointerType === 'mouse' && moveDrag(e.clientX)}
+          onPointerUp={(e) => e.pointerType === 'mouse' && endDrag()}
+        >
+          <div
+            className={styles.chartLayer}
+            style={{ width: layout.chartWidth, transform: `translateX(${pull / 2}px)` }}
+          >
+            <MetricDetailChart
+              controller={controller}
+              barWidth={layout.barWidth}
+              width={layout.chartWidth}
+            />
+          </div>
+        </div>
+        <MetricChartYAxis />
+      </div>
+      <EdgeIndicator state={leftEdge} side="left" />
+      <EdgeIndicator state={rightEdge} side="right" />
+    </div>
+  );
+});

@@ -1,0 +1,56 @@
+import {
+  type CloudCall,
+  type DashboardLatest,
+  type DashboardMetricsDay,
+  dashboardLatestCall,
+  dashboardMetricsDayCall,
+  MetricDetailData,
+  payloadParser,
+} from '#api_models';
+import { encodeUriComponent } from '#module_common';
+import type { ApiResult } from '#net';
+import { dashboardServices } from './dashboard_services.ts';
+import type { ChartPeriod } from './metric_dates.ts';
+
+function send<T>(call: CloudCall<T>, cancelToken?: AbortSignal): Promise<ApiResult<T>> {
+  return dashboardServices()
+    .net()
+    .request(call.method, call.parser, call.path, {
+      headers: {},
+      ...(call.query ? { queryParameters: { ...call.query } } : {}),
+      ...(cancelToken ? { cancelToken } : {}),
+    });
+}
+
+export function fetchLifeLatest(): Promise<ApiResult<DashboardLatest>> {
+  return send(dashboardLatestCall());
+}
+
+export function fetchDailyMetrics(onDate: string): Promise<ApiResult<DashboardMetricsDay>> {
+  return send(dashboardMetricsDayCall(onDate));
+}
+
+const windowSize: Record<ChartPeriod, [string, number]> = {
+  day: ['num_days', 8],
+  week: ['num_weeks', 4],
+  month: ['num_months', 2],
+};
+
+/** The metric over a window of periods ending at `onDate`; the key is one path segment, whatever it holds. */
+export function fetchMetricPeriod(
+  metricKey: string,
+  onDate: string,
+  period: ChartPeriod,
+  cancelToken?: AbortSignal,
+): Promise<ApiResult<MetricDetailData>> {
+  const [countName, count] = windowSize[period];
+  return send(
+    {
+      method: 'get',
+      path: `/dashboard/metrics/${encodeUriComponent(metricKey)}/${period}`,
+      query: { on_date: onDate, [countName]: count },
+      parser: payloadParser(MetricDetailData.fromJson),
+    },
+    cancelToken,
+  );
+}

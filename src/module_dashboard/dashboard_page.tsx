@@ -1,0 +1,132 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppNavBar,
+  AppRefreshController,
+  AppRefreshList,
+  mediaMetrics,
+  SkeletonShimmer,
+  showToast,
+  textStyles,
+} from '#lib_ui';
+import { putDependency, releaseDependency } from '#module_common';
+import { chartLocale } from './chart_locale.ts';
+import { DashboardController } from './dashboard_controller.ts';
+import { dashboardServices } from './dashboard_services.ts';
+import styles from './dashboard_views.module.css';
+import { LifeEnergyCard } from './life_energy_card.tsx';
+import { dashboardDateText } from './metric_dates.ts';
+import { DailyHighlightsCard, DailyScoreRadarCard } from './score_sections.tsx';
+
+const DashboardDateLabel = observer(function DashboardDateLabel({
+  controller,
+  onTap,
+}: {
+  controller: DashboardController;
+  onTap: () => void;
+}) {
+  if (controller.onDate === '') {
+    return (
+      <SkeletonShimmer enabled>
+        <span className={styles.dateSkeleton} data-testid="dashboard-date-skeleton" />
+      </SkeletonShimmer>
+    );
+  }
+  // A new day after midnight turns "today" into "yesterday".
+  void controller.today;
+  const t = currentLocalizations();
+  return (
+    <button
+      type="button"
+      className={`${textStyles.heading18} ${styles.dateLabel}`}
+      onClick={onTap}
+      data-testid="dashboard-date"
+    >
+      {dashboardDateText(controller.onDate, dashboardServices().clock.nowMs(), chartLocale(), {
+        today: t.today,
+        yesterday: t.yesterday,
+      })}
+    </button>
+  );
+});
+
+const DashboardBody = observer(function DashboardBody({
+  controller,
+}: {
+  controller: DashboardController;
+}) {
+  if (controller.isLoading && controller.loadCount === 0) {
+    return (
+      <SkeletonShimmer enabled>
+        <div className={styles.dashboardSkeleton} data-testid="dashboard-skeleton">
+          <div className={styles.skeletonBig} />
+          <div className={styles.skeletonSmall} />
+        </div>
+      </SkeletonShimmer>
+    );
+  }
+  return (
+    <div className={styles.dashboardColumn}>
+      <LifeEnergyCard controller={controller} />
+      <span className={styles.gap32} />
+      <DailyScoreRadarCard controller={controller} />
+      <DailyHighlightsCard controller={controller} />
+    </div>
+  );
+});
+
+/** The dashboard: the latest day's Life Energy, the score radar and the highlights. */
+export function DashboardPage() {
+  const [controller] = useState(() =>
+    putDependency(DashboardController, () => new DashboardController(), { permanent: false }),
+  );
+  const [refresh] = useState(() => new AppRefreshController());
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    controller.start();
+    // A second tap on the dashboard tab brings the body back to its top.
+    const detach = dashboardServices().attachTabBar(() =>
+      page.current
+        ?.querySelector('[data-testid="refresh-list"]')
+        ?.scrollTo({ top: 0, behavior: 'smooth' }),
+    );
+    return () => {
+      detach();
+      controller.dispose();
+      refresh.dispose();
+      releaseDependency(DashboardController, controller);
+    };
+  }, [controller, refresh]);
+  const pull = async () => {
+    const outcome = await controller.fetchData();
+    refresh.finishRefresh(outcome === 'success' ? 'success' : 'fail');
+    if (outcome === 'failed') showToast(currentLocalizations().loadFailed);
+  };
+  return (
+    <AppNavBar
+      barHeight={mediaMetrics().topPadding + 56}
+      leading={[
+        <DashboardDateLabel
+          key="date"
+          controller={controller}
+          onTap={() => {
+            if (refresh.isAttached && refresh.header.mode === 'inactive') refresh.callRefresh();
+          }}
+        />,
+      ]}
+      onShow={() => controller.silentRefresh()}
+      body={
+        <div ref={page} className={styles.page} data-testid="dashboard-page">
+          <AppRefreshList
+            controller={refresh}
+            enableLoad={false}
+            showNoMore={false}
+            onRefresh={pull}
+            child={<DashboardBody controller={controller} />}
+          />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,1 @@
+export { buildDashboardPage } from './dashboard_pages.tsx';

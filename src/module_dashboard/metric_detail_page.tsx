@@ -1,0 +1,356 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { MetricValue } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  AnimatedRevealText,
+  AppBottomSheetFrame,
+  AppButton,
+  DashedDivider,
+  goBack,
+  HelpIcon,
+  IconTapButton,
+  roleColor,
+  SkeletonShimmer,
+  SvgImage,
+  showRouteBottomSheet,
+  textStyles,
+} from '#lib_ui';
+import { putDependency, releaseDependency } from '#module_common';
+import { MetricChartSection } from './charts/metric_chart_section.tsx';
+import styles from './dashboard_views.module.css';
+import { FrostedGlassCard } from './frosted_glass_card.tsx';
+import { type ChartPeriod, chartPeriods } from './metric_dates.ts';
+import { MetricDetailController } from './metric_detail_controller.ts';
+import type { MetricDetailArguments } from './route_arguments.ts';
+import { deltaColor, levelColor } from './score_curves.ts';
+import { ScoreDeltaChip } from './score_delta_chip.tsx';
+
+const periodLetters: Record<ChartPeriod, string> = { day: 'D', week: 'W', month: 'M' };
+
+const MetricPeriodSelector = observer(function MetricPeriodSelector({
+  controller,
+  onChanged,
+}: {
+  controller: MetricDetailController;
+  onChanged: () => void;
+}) {
+  return (
+    <div className={styles.periodSelector} role="tablist">
+      {chartPeriods.map((period) => {
+        const selected = controller.period === period;
+        return (
+          <button
+            key={period}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-testid={`metric-period-${period}`}
+            className={`${textStyles.regular12} ${selected ? styles.periodSelected : styles.period}`}
+            onClick={() => {
+              if (selected) return;
+              void controller.changePeriod(period);
+              onChanged();
+            }}
+          >
+            {periodLetters[period]}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+function MetricInfoSheet({
+  name,
+  description,
+  iconUrl,
+}: {
+  name: string;
+  description: string;
+  iconUrl: string;
+}) {
+  return (
+    <AppBottomSheetFrame>
+      <div className={styles.infoSheet} data-testid="metric-info-sheet">
+        {iconUrl !== '' ? (
+          <span className={styles.infoIcon}>
+            {SvgImage.network(iconUrl, 32, 32, { color: 'var(--app-accent)' })}
+          </span>
+        ) : null}
+        <span className={textStyles.heading24} style={{ color: roleColor('textPrimary') }}>
+          {name}
+        </span>
+        <span
+          className={textStyles.regular15}
+          style={{ color: roleColor('textSecondary'), textAlign: 'center' }}
+        >
+          {description}
+        </span>
+        <AppButton
+          label={currentLocalizations().confirm}
+          style="secondary"
+          height={56}
+          radius={28}
+          onTap={() => goBack()}
+        />
+      </div>
+    </AppBottomSheetFrame>
+  );
+}
+
+const MetricTitleBlock = observer(function MetricTitleBlock({
+  controller,
+  args,
+}: {
+  controller: MetricDetailController;
+  args: MetricDetailArguments;
+}) {
+  const openInfo = () => {
+    const info = controller.metricInfo;
+    void showRouteBottomSheet({
+      builder: () => (
+        <MetricInfoSheet
+          name={info?.displayName ?? args.metricLabel}
+          description={info?.description ?? args.metricDesc}
+          iconUrl={info?.iconUrl ?? args.metricIconUrl}
+        />
+      ),
+    });
+  };
+  const help = <HelpIcon size={24} color={roleColor('textPrimary')} onTap={openInfo} />;
+  return (
+    <div className={styles.titleBlock}>
+      <button
+        type="button"
+        className={styles.titleRow}
+        onClick={openInfo}
+        data-testid="metric-title"
+      >
+        <span className={styles.invisible}>{help}</span>
+        <span className={styles.titleText}>
+          {args.metricIconUrl !== ''
+            ? SvgImage.network(args.metricIconUrl, 32, 32, { color: roleColor('textPrimary') })
+            : null}
+          <span className={textStyles.heading24} style={{ color: roleColor('textPrimary') }}>
+            {args.metricLabel}
+          </span>
+        </span>
+        {help}
+      </button>
+      <span
+        className={styles.titleBar}
+        style={{ background: deltaColor(controller.comparisonDelta) }}
+      />
+    </div>
+  );
+});
+
+/** The headline: the value (or "--"), the level label, and the comparison line. */
+const MetricScoreHeadline = observer(function MetricScoreHeadline({
+  controller,
+}: {
+  controller: MetricDetailController;
+}) {
+  const [revealed, setRevealed] = useState(false);
+  // The day caches are plain maps; their revision tells this view they changed.
+  void controller.dayRevision;
+  const value = controller.displayValue;
+  const color = levelColor(controller.visibleLevel);
+  const shown =
+    controller.period === 'day' ? controller.baselineValue !== null : controller.showsComparison;
+  const delta = shown ? controller.comparisonDelta : null;
+  useEffect(() => {
+    if (value !== 0 && !revealed) setRevealed(true);
+  }, [value, revealed]);
+  const t = currentLocalizations();
+  return (
+    <div className={styles.headline} data-testid="metric-headline">
+      <div className={styles.headlineValue}>
+        {value === 0 ? (
+          <span className={styles.bigNumber}>--</span>
+        ) : (
+          <>
+            {revealed ? (
+              <span className={styles.bigNumber}>{value}</span>
+            ) : (
+              <AnimatedRevealText
+                text={String(value)}
+                className={styles.bigNumber}
+                durationMs={600}
+                intervalMs={90}
+                rise={16}
+                blur={8}
+                trigger="onLoad"
+              />
+            )}
+            <span className={textStyles.regular14} style={{ color }}>
+              {controller.visibleLevelLabel}
+            </span>
+          </>
+        )}
+      </div>
+      <div className={styles.headlineLine} data-testid="metric-comparison">
+        {value === 0 ? (
+          <span className={textStyles.regular15}>{t.dashboardNoData}</span>
+        ) : delta === null ? (
+          <span className={textStyles.regular15} style={{ color: roleColor('textSecondary') }}>
+            {t.dashboardNoComparison}
+          </span>
+        ) : delta === 0 ? (
+          <span className={textStyles.regular15}>{t.dashboardUnchanged}</span>
+        ) : (
+          <ScoreDeltaChip delta={delta} color={deltaColor(delta)} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** "--" for a missing number, the whole number when it is one, else one decimal. */
+function formatStatValue(value: number | null | undefined): string {
+  if (value === null || value === undefined) return '--';
+  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+}
+
+function formatStatPercent(value: number | null | undefined): string {
+  return value === null || value === undefined ? '--' : `${formatStatValue(value)}%`;
+}
+
+const statCells: readonly {
+  key: 'mean' | 'stdDev' | 'max' | 'min';
+  name: string;
+  percent: boolean;
+}[] = [
+  { key: 'mean', name: 'Average', percent: false },
+  { key: 'stdDev', name: 'Volatility', percent: true },
+  { key: 'max', name: 'Peak', percent: false },
+  { key: 'min', name: 'Low', percent: false },
+];
+
+const MetricStatsGrid = observer(function MetricStatsGrid({
+  controller,
+}: {
+  controller: MetricDetailController;
+}) {
+  const stats = controller.visibleStats;
+  return (
+    <div className={styles.statsGrid} data-testid="metric-stats">
+      {statCells.map((cell) => {
+        const value: MetricValue | null = stats?.[cell.key] ?? null;
+        const number = typeof value?.value === 'number' ? value.value : null;
+        return (
+          <div key={cell.key} className={styles.statCell} data-testid={`metric-stat-${cell.key}`}>
+            <span className={styles.statName}>
+              {value?.iconUrl
+                ? SvgImage.network(value.iconUrl, 24, 24, { color: roleColor('textTertiary') })
+                : null}
+              <span className={textStyles.regular15}>{value?.name ?? cell.name}</span>
+            </span>
+            <span className={textStyles.heading24} style={{ color: roleColor('textPrimary') }}>
+              {cell.percent ? formatStatPercent(number) : formatStatValue(number)}
+            </span>
+            <span className={textStyles.regular15} style={{ color: roleColor('textSecondary') }}>
+              {value?.additionalNotes ?? '--'}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+function MetricDetailSkeleton() {
+  return (
+    <SkeletonShimmer enabled>
+      <div className={styles.skeleton} data-testid="metric-detail-skeleton">
+        <div className={styles.skeletonBig} />
+        <div className={styles.skeletonRow}>
+          <div className={styles.skeletonSmall} />
+          <div className={styles.skeletonSmall} />
+        </div>
+        <div className={styles.skeletonRow}>
+          <div className={styles.skeletonSmall} />
+          <div className={styles.skeletonSmall} />
+        </div>
+      </div>
+    </SkeletonShimmer>
+  );
+}
+
+const MetricDateText = observer(function MetricDateText({
+  controller,
+}: {
+  controller: MetricDetailController;
+}) {
+  // The day caches are plain maps; their revision tells this view they changed.
+  void controller.dayRevision;
+  return (
+    <span className={`${textStyles.regular12} ${styles.dateText}`} data-testid="metric-date">
+      {controller.dateText}
+    </span>
+  );
+});
+
+const MetricDetailBody = observer(function MetricDetailBody({
+  controller,
+}: {
+  controller: MetricDetailController;
+}) {
+  if (controller.isLoading) return <MetricDetailSkeleton />;
+  return (
+    <>
+      <FrostedGlassCard padded={false} flat>
+        <div className={styles.metricCardInner}>
+          <MetricDateText controller={controller} />
+          <MetricScoreHeadline controller={controller} />
+        </div>
+        <MetricChartSection controller={controller} />
+      </FrostedGlassCard>
+      <MetricStatsGrid controller={controller} />
+    </>
+  );
+});
+
+/** One metric by day, week or month, shown in a bottom sheet; it owns its controller. */
+export function MetricDetailPage({ args }: { args: MetricDetailArguments }) {
+  const [controller] = useState(() =>
+    putDependency(
+      MetricDetailController,
+      () => new MetricDetailController(args.metricKey, args.period, args.onDate),
+      { permanent: false },
+    ),
+  );
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    void controller.start();
+    return () => {
+      controller.close();
+      releaseDependency(MetricDetailController, controller);
+    };
+  }, [controller]);
+  return (
+    <AppBottomSheetFrame>
+      <div className={styles.metricSheet} data-testid="metric-detail">
+        <div className={styles.metricHeader}>
+          <MetricPeriodSelector
+            controller={controller}
+            onChanged={() => body.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+          />
+          <IconTapButton
+            onTap={() => goBack()}
+            iconSize={24}
+            iconColor={roleColor('textPrimary')}
+            backgroundColor={roleColor('surfaceCard')}
+            diameter={40}
+          />
+        </div>
+        <DashedDivider />
+        <div ref={body} className={styles.metricBody}>
+          <MetricTitleBlock controller={controller} args={args} />
+          <MetricDetailBody controller={controller} />
+        </div>
+      </div>
+    </AppBottomSheetFrame>
+  );
+}

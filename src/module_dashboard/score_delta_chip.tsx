@@ -1,0 +1,69 @@
+import { currentLocalizations } from '#l10n';
+import { ArrowIcon, roleColor, textStyles } from '#lib_ui';
+import { currentAppLocale } from '#module_common';
+import styles from './dashboard_views.module.css';
+
+const chipArrow = 'packages/lib_ui/assets/icons/icon_navi_return.svg';
+
+/** Chinese of the mainland and of Taiwan reads the comparison label first. */
+function labelFirst(): boolean {
+  const locale = currentAppLocale();
+  if (!locale || locale.languageCode !== 'zh') return false;
+  const country = locale.countryCode ?? (locale.scriptCode === 'Hant' ? 'TW' : 'CN');
+  return country === 'CN' || country === 'TW';
+}
+
+/** A change against a baseline: an arrow turned up or down, the signed number, the label. */
+export function ScoreDeltaChip({
+  delta,
+  color,
+  labelColor,
+}: {
+  delta: number;
+  color: string;
+  labelColor?: string;
+}) {
+  const number = (
+    <span className={`${textStyles.regular15} ${styles.chipText}`} style={{ color }}>
+      {delta >= 0 ? `+${delta}` : String(delta)}
+    </span>
+  );
+  const arrow = (
+    <ArrowIcon
+      direction="right"
+      size={20}
+      color={color}
+      asset={chipArrow}
+      angle={delta < 0 ? 3.927 : 2.356}
+    />
+  );
+  const label = (
+    <span
+      className={`${textStyles.regular15} ${styles.chipText}`}
+      style={{ color: labelColor ?? roleColor('textPrimary') }}
+    >
+      {currentLocalizations().dashboardComparedToBefore}
+    </span>
+  );
+  return (
+    <span className={styles.chip} data-testid="score-delta-chip">
+      {labelFirst() ? (
+        <>
+          {label}
+          <span className={styles.gap6} />
+          {number}
+          <span className={styles.gap3} />
+          {arrow}
+        </>
+      ) : (
+        <>
+          {arrow}
+          <span className={styles.gap3} />
+          {number}
+          <span className={styles.gap6} />
+          {label}
+        </>
+      )}
+    </span>
+  );
+}

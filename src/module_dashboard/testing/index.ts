@@ -1,0 +1,1 @@
+export { configureDashboardServices } from '../dashboard_services.ts';

@@ -1,0 +1,193 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { loadAppLocalizations } from '#l10n';
+import { phonePage, screenshot, stepUntil } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { signInPage } from './signed_in.ts';
+
+const app = serveApp();
+let accounts = 0;
+
+type Look = { locale: string; colorScheme: 'light' | 'dark' };
+
+/** Signed in, through the side panel's dashboard row, at the dashboard with its data. */
+async function openDashboard(look: Look) {
+  const { page, errors } = await phonePage(app.browser, look);
+  await signInPage(app.host, page, `dashboard.${++accounts}@quarn.example`);
+  await page.getByTestId('tab-bar-page').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  await page.getByTestId('open-side-panel-button').tap();
+  await page.getByTestId('side-panel-dashboard').locator('button').tap();
+  await page.getByTestId('dashboard-page').waitFor();
+  await page.getByTestId('life-energy-chart').locator('svg').waitFor({ timeout: 15_000 });
+  return { page, errors };
+}
+
+/** A horizontal drag by the browser's own touch input, in steps of 10 pixels. */
+async function touchDrag(touch: CDPSession, y: number, fromX: number, toX: number) {
+  const at = (x: number) => [{ x, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  const step = fromX < toX ? 10 : -10;
+  for (let x = fromX + step; step > 0 ? x <= toX : x >= toX; x += step) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const scroller = (page: Page) => page.getByTestId('metric-chart-scroller');
+const barsOf = (page: Page) =>
+  page.getByTestId('metric-bar-chart').locator('[data-testid^="bar-"]');
+
+/** Frames drawn while `run` goes on, and how many of them came late (a frame or more lost). */
+async function measureFrames(page: Page, run: () => Promise<void>) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__frames = [];
+    w.__stop = false;
+    const step = (now: number) => {
+      w.__frames.push(now);
+      if (!w.__stop) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  await run();
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    w.__stop = true;
+    return w.__frames;
+  });
+  const gaps = frames.slice(1).map((t, i) => t - (frames[i] as number));
+  const budget = 1000 / 60;
+  const dropped = gaps.reduce((n, gap) => n + Math.max(0, Math.round(gap / budget) - 1), 0);
+  return { frames: frames.length, dropped, longest: Math.max(0, ...gaps) };
+}
+
+describe('the dashboard', () => {
+  test.each<Look>([
+    { locale: 'de-DE', colorScheme: 'light' },
+    { locale: 'zh-CN', colorScheme: 'dark' },
+  ])(
+    'in $locale, $colorScheme: Life Energy, its week bars, the daily score and a metric',
+    async (look) => {
+      const t = await loadAppLocalizations({ languageCode: look.locale.slice(0, 2) });
+      const { page, errors } = await openDashboard(look);
+      // Today is still being processed: the latest scored day is yesterday.
+      await expect.poll(() => page.getByTestId('dashboard-date').textContent()).toBe(t.yesterday);
+      expect(await page.locator('[data-testid^="radar-label-"]').count()).toBe(5);
+      expect(await page.locator('[data-testid^="highlight-"]').count()).toBe(3);
+      await screenshot(page, `dashboard_${look.locale}_${look.colorScheme}`);
+
+      // The Life Energy card opens its metric in a sheet, on the day it showed.
+      await page.getByTestId('life-energy-card').tap();
+      await page.getByTestId('metric-day-chart').first().waitFor();
+      expect(await page.getByTestId('metric-title').textContent()).toContain('Life Energy');
+      await expect
+        .poll(() => page.getByTestId('metric-stat-mean').textContent())
+        .not.toContain('--');
+      await screenshot(page, `dashboard_metric_day_${look.locale}_${look.colorScheme}`);
+
+      // Weeks: seven bars to the view; a tap selects a bar and the headline follows it.
+      await page.getByTestId('metric-period-week').tap();
+      await page.getByTestId('metric-bar-chart').waitFor();
+      const loaded = () => barsOf(page).count();
+      await expect.poll(loaded).toBe(7);
+      const first = 7;
+      const scored = barsOf(page).filter({ has: page.locator('rect[fill="var(--app-success)"]') });
+      const target = scored.last();
+      await target.locator('rect').tap();
+      await expect.poll(() => target.getAttribute('data-selected')).toBe('true');
+      await screenshot(page, `dashboard_metric_week_selected_${look.locale}_${look.colorScheme}`);
+
+      // Pulled at its left end, the chart gains the week before; pulled again, the one before that.
+      const touch = await page.context().newCDPSession(page);
+      const box = await scroller(page).boundingBox();
+      if (box === null) throw new Error('no chart');
+      const y = box.y + box.height / 2;
+      await stepUntil(
+        page,
+        async () => {
+          await scroller(page).evaluate((e) => {
+            e.scrollLeft = 0;
+          });
+          await touchDrag(touch, y, box.x + 20, box.x + 160);
+        },
+        async () => (await loaded()) >= first + 14,
+        'two older weeks',
+      );
+      // Paging right again reaches the newest week.
+      await scroller(page).evaluate((e) => {
+        e.scrollLeft = e.scrollWidth;
+      });
+      await touchDrag(touch, y, box.x + 200, box.x + 60);
+      await screenshot(page, `dashboard_metric_weeks_${look.locale}_${look.colorScheme}`);
+
+      // Back on the dashboard, the radar opens the daily score, whose cards open their metric.
+      await page.getByTestId('metric-detail').locator('button[aria-label="close"]').tap();
+      await page.getByTestId('metric-detail').waitFor({ state: 'detached' });
+      await page.getByTestId('daily-score-radar').tap();
+      await page.getByTestId('daily-score-list').waitFor();
+      expect(await page.locator('[data-testid^="daily-score-card-"]').count()).toBe(5);
+      await screenshot(page, `dashboard_daily_score_${look.locale}_${look.colorScheme}`);
+      await page.getByTestId('daily-score-card-focus_zone').tap();
+      await expect
+        .poll(() => page.getByTestId('metric-title').textContent())
+        .toContain('Focus Zone');
+      await page.getByTestId('metric-day-chart').first().waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test('the month bars take a 5 s fling over a year of days (frames measured and printed)', {
+    timeout: 150_000,
+  }, async () => {
+    const { page, errors } = await openDashboard({ locale: 'en-US', colorScheme: 'light' });
+    await page.getByTestId('life-energy-card').tap();
+    await page.getByTestId('metric-period-month').tap();
+    await page.getByTestId('metric-bar-chart').waitFor();
+    const touch = await page.context().newCDPSession(page);
+    const box = await scroller(page).boundingBox();
+    if (box === null) throw new Error('no chart');
+    const y = box.y + box.height / 2;
+    const loaded = () => barsOf(page).count();
+    await stepUntil(
+      page,
+      async () => {
+        await scroller(page).evaluate((e) => {
+          e.scrollLeft = 0;
+        });
+        await touchDrag(touch, y, box.x + 20, box.x + 160);
+      },
+      async () => (await loaded()) >= 365,
+      'a year of days',
+      90_000,
+    );
+    const fling = await measureFrames(page, () =>
+      scroller(page).evaluate(
+        (element) =>
+          new Promise<void>((resolve) => {
+            const max = element.scrollWidth - element.clientWidth;
+            const start = performance.now();
+            const step = (now: number) => {
+              const s = Math.min(1, (now - start) / 5000);
+              element.scrollLeft = max * 2 * (s - (s * s) / 2);
+              if (s < 1) requestAnimationFrame(step);
+              else resolve();
+            };
+            requestAnimationFrame(step);
+          }),
+      ),
+    );
+    console.log(
+      `[dashboard] 5 s fling over ${await loaded()} day bars: ${fling.frames} frames, ${fling.dropped} dropped, longest ${fling.longest.toFixed(1)} ms`,
+    );
+    // The fling crossed the whole year: the view rests at the newest days.
+    const { left, max } = await scroller(page).evaluate((e) => ({
+      left: e.scrollLeft,
+      max: e.scrollWidth - e.clientWidth,
+    }));
+    expect(max).toBeGreaterThan(300 * 11);
+    expect(Math.abs(left - max)).toBeLessThan(2);
+    await screenshot(page, 'dashboard_month_year');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,61 @@
+import { configureDashboardServices } from '#module_dashboard/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { ManualClock, resetServices } from '#platform/testing';
+import {
+  type DashboardRoutes,
+  registerDashboardRoutes,
+  sampleUser,
+} from '../../sim/cloud/index.ts';
+import { type NetFixture, startNetFixture } from './net_client_kit.ts';
+
+export interface DashboardKit extends NetFixture {
+  clock: ManualClock;
+  dashboard: DashboardRoutes;
+  logs: CapturedLogs;
+  /** The routes the dashboard opened, with their arguments, in order. */
+  pushed: { name: string; args?: Record<string, unknown> }[];
+  /** Runs the frames the controllers waited for. */
+  frames: (() => void)[];
+  runFrames(): void;
+}
+
+/** 2025-03-12 10:00 local time, a Wednesday: the app's "now" in the dashboard tests. */
+export const dashboardKitStart = new Date(2025, 2, 12, 10, 0, 0).getTime();
+
+/** The stand-in with the dashboard's paths and a signed-in user, and the dashboard pointed at both. */
+export async function startDashboardKit(options: { now?: number; days?: number } = {}) {
+  const logs = captureLogs();
+  const clock = new ManualClock(options.now ?? dashboardKitStart);
+  const fixture = await startNetFixture({ clock });
+  fixture.session.signIn(fixture.routes.issueLogin(sampleUser.id, 365 * 24 * 3600));
+  const dashboard = registerDashboardRoutes(fixture.cloud, {
+    now: () => clock.nowMs(),
+    ...(options.days !== undefined ? { days: options.days } : {}),
+  });
+  const kit: DashboardKit = {
+    ...fixture,
+    clock,
+    dashboard,
+    logs,
+    pushed: [],
+    frames: [],
+    runFrames() {
+      for (const run of kit.frames.splice(0)) run();
+    },
+    close: async () => {
+      resetServices();
+      await fixture.close();
+      logs.restore();
+    },
+  };
+  configureDashboardServices({
+    net: () => fixture.net,
+    clock,
+    afterFrame: (run) => void kit.frames.push(run),
+    pushNamedRoute: async (name, args) => {
+      kit.pushed.push({ name, ...(args ? { args } : {}) });
+      return null;
+    },
+  });
+  return kit;
+}
