@@ -18,6 +18,7 @@ import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wir
 import { wireShell } from '../wiring/shell_wiring.tsx';
 import { chatShellPorts } from './chat_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
+import { journalCameraStatus } from './discover_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
 
 const keep = () => () => {};
@@ -56,7 +57,11 @@ export function appFeatures(platform: Platform): FeatureContribution[] {
     deviceFeature(device),
     ruzovurFeature(ruzovurPorts()),
     ruzovurShellNotice(),
-    discoverFeature({ pushNamedRoute, scheduleRealtimePermissionPrompt }),
+    discoverFeature({
+      pushNamedRoute,
+      scheduleRealtimePermissionPrompt,
+      cameraStatus: journalCameraStatus,
+    }),
     { name: 'module_dashboard', module: new DashboardModule() },
   ];
 }
