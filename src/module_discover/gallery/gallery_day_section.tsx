@@ -34,7 +34,7 @@ const heroTagOf = (dayKey: string, journal: Journal, index: number) =>
   `discover_gallery_hero_${dayKey}_${journal.id ?? ''}_${index}`;
 
 /** A tile's name: what it shows, its title or text, else the day it belongs to. */
-export function galleryTileLabel(journal: Journal, dayLabel: string): string {
+function galleryTileLabel(journal: Journal, dayLabel: string): string {
   for (const text of [journal.title, journal.description]) {
     const trimmed = text?.trim() ?? '';
     if (trimmed !== '') return trimmed;
