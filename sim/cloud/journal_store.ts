@@ -99,7 +99,7 @@ export class JournalStore {
       on_date: journal.onDate,
       type: journal.type ?? (journal.processingUntil === undefined ? 'DIARY' : 'AUDIO_SUMMARY'),
       display_type: journal.displayType ?? 'post',
-      title: journal.title ?? `Journal ${journal.id}`,
+      title: journal.title ?? null,
       description: journal.description ?? null,
       content: journal.content ?? null,
       created_at: journal.createdAt ?? this._now(),

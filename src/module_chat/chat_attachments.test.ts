@@ -3,7 +3,7 @@ import { MomentFile, StoredFileSource } from '#api_models';
 import { MemoryFileSystem } from '#platform';
 import { UploadFile, UploadItemState } from '#upload';
 import {
-  attachmentLocalKey,
+  attachmentLocalFile,
   attachmentMomentFile,
   attachmentReference,
   photoAttachment,
@@ -53,7 +53,7 @@ describe('the attachment of a sent message', () => {
     });
   });
 
-  test('a completed photo is read from the queue, keyed by its item for the view only', () => {
+  test('a completed photo is read from the queue, its phone file kept for the view only', () => {
     const queued = item('p1', stored);
     // The attachment holds the item as it was added; the queue holds its newest state.
     const sent = attachmentMomentFile(photoAttachment(item('p1')), () => queued);
@@ -62,7 +62,7 @@ describe('the attachment of a sent message', () => {
       thumbnail: { url: 'https://cdn/9.jpg', type: 1 },
     });
     expect(JSON.stringify(sent?.toJson())).not.toContain('p1');
-    expect(sent && attachmentLocalKey(sent)).toBe('p1');
+    expect(sent && attachmentLocalFile(sent)).toBe(queued.file);
   });
 
   test.each([

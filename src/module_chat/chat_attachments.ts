@@ -1,5 +1,5 @@
 import { ChatMomentFile, MomentFile, StoredFileSource } from '#api_models';
-import type { UploadItemState } from '#upload';
+import type { UploadFile, UploadItemState } from '#upload';
 import type { ChatAttachment } from './composer_state.ts';
 
 /** The newest state of a photo's upload item, by its id; undefined once it left the queue. */
@@ -39,11 +39,14 @@ function momentReference(attachment: ChatAttachment): Record<string, string> {
   return { moment_file_id: '' };
 }
 
-const localKeys = new WeakMap<ChatMomentFile, string>();
+const localFiles = new WeakMap<ChatMomentFile, UploadFile>();
 
-/** The upload item id a sent photo's local copy carries for its view; never sent. */
-export function attachmentLocalKey(file: ChatMomentFile): string | undefined {
-  return localKeys.get(file);
+/**
+ * The phone's file of a photo the user just sent, for the view to show until the server's copy
+ * has a thumbnail; never sent.
+ */
+export function attachmentLocalFile(file: ChatMomentFile): UploadFile | undefined {
+  return localFiles.get(file);
 }
 
 /**
@@ -70,6 +73,6 @@ export function attachmentMomentFile(
     uploaded_file_id: result.source,
     thumbnail: { url: result.readonlyUrl, type: result.type },
   });
-  localKeys.set(sent, item.id);
+  localFiles.set(sent, item.file);
   return sent;
 }

@@ -57,7 +57,7 @@ export const EmailCodeView = observer(function EmailCodeView({
           style={{
             width: '100%',
             height: 48,
-            color: roleColor(countdown.counting ? 'textTertiary' : 'textPrimary'),
+            color: roleColor(countdown.counting ? 'textSecondary' : 'textPrimary'),
           }}
         >
           {countdown.counting ? `${texts.resendCode} ${countdown.clockText}` : texts.resendCode}

@@ -13,6 +13,7 @@ import {
 import { DataTracker } from '#net';
 import { EmailCodeView } from './email_code_view.tsx';
 import { EmailEntryController, showEntryError } from './email_entry_controller.ts';
+import styles from './email_entry_view.module.css';
 import type { LoginController } from './login_controller.ts';
 import { LoginState } from './login_state.ts';
 
@@ -45,7 +46,7 @@ export const EmailEntryView = observer(function EmailEntryView({
         {sent ? (
           <p style={{ overflowWrap: 'anywhere' }}>{texts.enterCodeSentTo(login.inputText)}</p>
         ) : (
-          agreement
+          <div className={styles.agreement}>{agreement}</div>
         )}
         {/* Each step is a page of its own: an error toast of the address step ends with it. */}
         <ToastPageScope key={sent ? 'code' : 'address'} />

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { loadAppLocalizations } from '#l10n';
 import { recordAppTraffic } from './app_requests.ts';
 import { phonePage, screenshot, stepUntil } from './browser.ts';
 import { dayText } from './journal_steps.ts';
@@ -95,6 +96,37 @@ describe('the For You timeline', () => {
     await expect
       .poll(() => traffic.console.some((line) => line.includes(`Mark read id=${id}, success=true`)))
       .toBe(true);
+  });
+
+  test('in Japanese: the now section ends its wait, a row shares with an answer, Memories tiles are named by what they show', async () => {
+    const texts = await loadAppLocalizations({ languageCode: 'ja' });
+    const { page } = await signedInTimeline({ locale: 'ja-JP', colorScheme: 'dark' });
+    // The paired camera is not in reach here: the section says so instead of shimmering.
+    await expect
+      .poll(() => page.getByTestId('journal-timeline-now').textContent())
+      .toBe(`${texts.today}${texts.deviceNotConnectedTitle}`);
+    expect(await page.getByTestId('journal-timeline-now-placeholder-slot').count()).toBe(0);
+
+    const share = page.getByTestId(`journal-timeline-share-jr-${dayText(0)}-1`);
+    await share.scrollIntoViewIfNeeded();
+    await share.tap();
+    await page.getByText(texts.success, { exact: true }).waitFor();
+    await screenshot(page, 'for_you_shared_ja_dark');
+
+    await page.getByTestId('refresh-list').evaluate((element) => element.scrollTo(0, 0));
+    await page.getByTestId('journal-gallery-button').click();
+    const tiles = page.locator('[data-testid^="gallery-journal-"]');
+    await tiles.first().waitFor();
+    const names = await tiles.evaluateAll((all) =>
+      all.map((tile) => tile.getAttribute('aria-label')),
+    );
+    expect(names.filter((name) => !name || /jr-|lake-/.test(name))).toEqual([]);
+    // Journals without a picture show their words: nothing is left shimmering.
+    await expect
+      .poll(() => page.locator('[data-cover="text"] [data-testid="skeleton"]').count())
+      .toBe(0);
+    expect(await page.locator('[data-cover="text"]').count()).toBeGreaterThan(0);
+    await screenshot(page, 'discover_gallery_named_ja_dark');
   });
 
   test.each([

@@ -21,6 +21,7 @@ import { wireShell } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts } from './app_sheet_ports.ts';
 import { chatShellPorts } from './chat_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
+import { journalCameraStatus } from './discover_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
 
 const keep = () => () => {};
@@ -60,7 +61,11 @@ export function appFeatures(platform: Platform): FeatureContribution[] {
     appSettingsFeature(appSettingsPorts(device)),
     ruzovurFeature(ruzovurPorts()),
     ruzovurShellNotice(),
-    discoverFeature({ pushNamedRoute, scheduleRealtimePermissionPrompt }),
+    discoverFeature({
+      pushNamedRoute,
+      scheduleRealtimePermissionPrompt,
+      cameraStatus: journalCameraStatus,
+    }),
     dashboardFeature({
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       attachTabBar: (onDoubleTap) => attachDoubleTapToTab('dashboard', onDoubleTap),

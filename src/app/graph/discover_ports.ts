@@ -1,7 +1,31 @@
 import { showLoading } from '#lib_ui';
+import { findDependency, GlobalController } from '#module_common';
 import type { MediaDownloadDeps } from '#module_device';
-import type { JournalDetailGallery, JournalWebGallery } from '#module_discover';
+import type {
+  JournalCameraStatus,
+  JournalDetailGallery,
+  JournalWebGallery,
+} from '#module_discover';
 import { setAvatarGallery, setJournalGalleries } from '#module_discover/feature';
+import { loadedDeviceCode } from '../wiring/device_code.ts';
+
+/**
+ * The paired camera as For You's now section shows it: the controller's link and its two capture
+ * switches. Without a paired camera nothing is connected; a paired one whose code is still on its
+ * way is not known yet.
+ */
+export function journalCameraStatus(): JournalCameraStatus | null {
+  const controller = loadedDeviceCode()?.registeredDeviceController();
+  if (controller === undefined) {
+    const paired = (findDependency(GlobalController)?.cameraInfo ?? null) !== null;
+    return paired ? null : { connected: false, aiModeRecording: null, storyModeRecording: null };
+  }
+  return {
+    connected: controller.isDeviceReady,
+    aiModeRecording: controller.isAutoAonOn,
+    storyModeRecording: controller.isAonOn,
+  };
+}
 
 // The journal and social pages save through the gallery saver, which comes with the camera's
 // code: it is fetched on the first save.

@@ -1383,8 +1383,8 @@ export abstract class AppLocalizations {
   /** "Aspect Ratio" */
   abstract get vlogAspectRatioTitle(): string;
 
-  /** "Choose 5–50 images for a richer Vlog" */
-  abstract get vlogChooseImagesHint(): string;
+  /** "Choose {minCount}–{maxCount} images for a richer Vlog" */
+  abstract vlogChooseImagesHint(minCount: number, maxCount: number): string;
 
   /** "Describe the moments or editing style you want, or pick your own moments." */
   abstract get vlogCustomPromptHint(): string;

@@ -1834,8 +1834,8 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Poměr stran";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "Pro bohatší vlog vyberte 5–50 obrázků";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "Pro bohatší vlog vyberte " + formatInt(minCount) + "–" + formatInt(maxCount) + " obrázků";
   }
 
   override get vlogCustomPromptHint(): string {

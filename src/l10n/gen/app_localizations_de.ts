@@ -1834,8 +1834,8 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Seitenverhältnis";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "Wähle 5–50 Bilder für ein abwechslungsreicheres Vlog";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "Wähle " + formatInt(minCount) + "–" + formatInt(maxCount) + " Bilder für ein abwechslungsreicheres Vlog";
   }
 
   override get vlogCustomPromptHint(): string {

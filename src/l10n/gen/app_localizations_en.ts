@@ -1834,8 +1834,8 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Aspect Ratio";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "Choose 5–50 images for a richer Vlog";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "Choose " + formatInt(minCount) + "–" + formatInt(maxCount) + " images for a richer Vlog";
   }
 
   override get vlogCustomPromptHint(): string {

@@ -1834,8 +1834,8 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Relación de aspecto";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "Elige 5–50 imágenes para un vlog más completo";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "Elige " + formatInt(minCount) + "–" + formatInt(maxCount) + " imágenes para un vlog más completo";
   }
 
   override get vlogCustomPromptHint(): string {

@@ -1834,8 +1834,8 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Format";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "Choisissez 5–50 images pour un vlog plus riche";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "Choisissez " + formatInt(minCount) + "–" + formatInt(maxCount) + " images pour un vlog plus riche";
   }
 
   override get vlogCustomPromptHint(): string {

@@ -1834,8 +1834,8 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Proporzioni";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "Scegli 5–50 immagini per un vlog più ricco";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "Scegli " + formatInt(minCount) + "–" + formatInt(maxCount) + " immagini per un vlog più ricco";
   }
 
   override get vlogCustomPromptHint(): string {

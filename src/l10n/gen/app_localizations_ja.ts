@@ -1834,8 +1834,8 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "アスペクト比";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "画像を5〜50枚選ぶと、より充実したVlogになります";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "画像を" + formatInt(minCount) + "〜" + formatInt(maxCount) + "枚選ぶと、より充実したVlogになります";
   }
 
   override get vlogCustomPromptHint(): string {

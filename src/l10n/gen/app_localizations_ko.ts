@@ -1834,8 +1834,8 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "화면 비율";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "더 풍성한 브이로그를 위해 이미지를 5–50장 선택하세요";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "더 풍성한 브이로그를 위해 이미지를 " + formatInt(minCount) + "–" + formatInt(maxCount) + "장 선택하세요";
   }
 
   override get vlogCustomPromptHint(): string {

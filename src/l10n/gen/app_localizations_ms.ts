@@ -1834,8 +1834,8 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Nisbah Aspek";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "Pilih 5–50 imej untuk Vlog yang lebih kaya";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "Pilih " + formatInt(minCount) + "–" + formatInt(maxCount) + " imej untuk Vlog yang lebih kaya";
   }
 
   override get vlogCustomPromptHint(): string {

@@ -1834,8 +1834,8 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Beeldverhouding";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "Kies 5–50 afbeeldingen voor een rijkere vlog";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "Kies " + formatInt(minCount) + "–" + formatInt(maxCount) + " afbeeldingen voor een rijkere vlog";
   }
 
   override get vlogCustomPromptHint(): string {

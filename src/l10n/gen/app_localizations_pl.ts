@@ -1834,8 +1834,8 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Proporcje";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "Wybierz 5–50 obrazów, aby vlog był bogatszy";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "Wybierz " + formatInt(minCount) + "–" + formatInt(maxCount) + " obrazów, aby vlog był bogatszy";
   }
 
   override get vlogCustomPromptHint(): string {

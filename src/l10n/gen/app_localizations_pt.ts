@@ -1834,8 +1834,8 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Proporção";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "Escolha 5–50 imagens para um vlog mais rico";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "Escolha " + formatInt(minCount) + "–" + formatInt(maxCount) + " imagens para um vlog mais rico";
   }
 
   override get vlogCustomPromptHint(): string {

@@ -1834,8 +1834,8 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Соотношение сторон";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "Выберите 5–50 изображений для более насыщенного влога";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "Выберите " + formatInt(minCount) + "–" + formatInt(maxCount) + " изображений для более насыщенного влога";
   }
 
   override get vlogCustomPromptHint(): string {

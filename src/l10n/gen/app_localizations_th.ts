@@ -1834,8 +1834,8 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "อัตราส่วนภาพ";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "เลือก 5–50 รูปเพื่อ Vlog ที่สมบูรณ์ยิ่งขึ้น";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "เลือก " + formatInt(minCount) + "–" + formatInt(maxCount) + " รูปเพื่อ Vlog ที่สมบูรณ์ยิ่งขึ้น";
   }
 
   override get vlogCustomPromptHint(): string {

@@ -1834,8 +1834,8 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "En Boy Oranı";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "Daha zengin bir Vlog için 5–50 görsel seçin";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "Daha zengin bir Vlog için " + formatInt(minCount) + "–" + formatInt(maxCount) + " görsel seçin";
   }
 
   override get vlogCustomPromptHint(): string {

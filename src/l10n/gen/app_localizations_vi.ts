@@ -1834,8 +1834,8 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Tỷ lệ khung hình";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "Chọn 5–50 ảnh để vlog phong phú hơn";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "Chọn " + formatInt(minCount) + "–" + formatInt(maxCount) + " ảnh để vlog phong phú hơn";
   }
 
   override get vlogCustomPromptHint(): string {

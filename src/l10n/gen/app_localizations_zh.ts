@@ -1834,8 +1834,8 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "画面比例";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "选择 5–50 张图片，让 Vlog 更丰富";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "选择 " + formatInt(minCount) + "–" + formatInt(maxCount) + " 张图片，让 Vlog 更丰富";
   }
 
   override get vlogCustomPromptHint(): string {

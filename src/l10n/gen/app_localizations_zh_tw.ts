@@ -1670,8 +1670,8 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "長寬比";
   }
 
-  override get vlogChooseImagesHint(): string {
-    return "選擇 5–50 張圖片，讓 Vlog 更豐富";
+  override vlogChooseImagesHint(minCount: number, maxCount: number): string {
+    return "選擇 " + formatInt(minCount) + "–" + formatInt(maxCount) + " 張圖片，讓 Vlog 更豐富";
   }
 
   override get vlogCustomPromptHint(): string {

@@ -83,7 +83,11 @@ export async function showRouteBottomSheet<T = unknown>({
  */
 export function showTransparentBottomSheet<T = unknown>(
   builder: (keyboardHeight: number, availableHeight: number) => ReactNode,
-  { openMs = 420, closeMs = 260 }: { openMs?: number; closeMs?: number } = {},
+  {
+    openMs = 420,
+    closeMs = 260,
+    barrierColor = 'transparent',
+  }: { openMs?: number; closeMs?: number; barrierColor?: string } = {},
 ): Promise<T | null> {
   let host: ReturnType<typeof rootRouteHost>;
   try {
@@ -94,7 +98,7 @@ export function showTransparentBottomSheet<T = unknown>(
   return host.push<T>({
     kind: 'sheet',
     build: () => <TransparentSheet builder={builder} />,
-    barrierColor: 'transparent',
+    barrierColor,
     barrierDismissible: true,
     openMs,
     closeMs,

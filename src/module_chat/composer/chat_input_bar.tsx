@@ -29,6 +29,7 @@ import {
 } from './chat_input_bar_state.ts';
 import { ComposerActionMenu } from './composer_action_menu.tsx';
 import { composerIcons, registerComposerAssets } from './composer_assets.ts';
+import { vlogImagesHint } from './composer_limits.ts';
 import type { ComposerPorts } from './composer_ports.ts';
 import { FieldHoldToTalk } from './field_hold_to_talk.ts';
 import { InputCard } from './input_card.tsx';
@@ -159,6 +160,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
         <ComposerActionMenu
           comicUsedUp={state.comicExhausted}
           vlogUsedUp={state.vlogExhausted}
+          vlogHint={vlogImagesHint(state.controller)}
           onMemory={props.ports.momentsBrowser && openMomentsBrowser}
           onPhotos={() => {
             if (state.galleryAllowance() > 0) gallery.current?.click();

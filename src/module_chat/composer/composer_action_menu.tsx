@@ -14,6 +14,8 @@ export interface ComposerActionMenuProps {
   onDismissed: () => void;
   comicUsedUp: boolean;
   vlogUsedUp: boolean;
+  /** The vlog's line, with the limits its picker counts with. */
+  vlogHint: string;
 }
 
 const icon = (asset: string) =>
@@ -47,7 +49,7 @@ export function ComposerActionMenu(props: ComposerActionMenuProps) {
     {
       key: 'vlog',
       title: texts.vlogCreateButton,
-      description: texts.vlogChooseImagesHint,
+      description: props.vlogHint,
       asset: composerIcons.vlog,
       usedUp: props.vlogUsedUp,
       action: props.onVlog,

@@ -1,4 +1,5 @@
 import type { ComicAgentConfig, VlogAgentConfig } from '#api_models';
+import { currentLocalizations } from '#l10n';
 
 /** The composer's counting rules, from the conversation's attachments and configs. */
 export interface ComposerCounts {
@@ -18,6 +19,15 @@ export function vlogMaxAttachments(c: Pick<ComposerCounts, 'vlogConfig'>): numbe
 
 export function vlogMinAttachments(c: Pick<ComposerCounts, 'vlogConfig'>): number {
   return c.vlogConfig?.minimumAttachmentsRequired ?? 5;
+}
+
+/** The vlog's hint text, from the same limits the picker counts with. */
+export function vlogImagesHint(c: Pick<ComposerCounts, 'vlogConfig'> | null): string {
+  const limits = { vlogConfig: c?.vlogConfig ?? null };
+  return currentLocalizations().vlogChooseImagesHint(
+    vlogMinAttachments(limits),
+    vlogMaxAttachments(limits),
+  );
 }
 
 export function comicMaxAttachments(c: Pick<ComposerCounts, 'comicConfig'>): number {

@@ -94,6 +94,16 @@ describe('the rules', () => {
 });
 
 describe('the panel', () => {
+  test.each([
+    [{ minimum_attachments_required: 1, maximum_attachments_allowed: 20 }, 'Choose 1–20 images'],
+    [{}, 'Choose 5–50 images'],
+  ])('with the vlog limits %j the hint says "%s", as the counter counts', (limits, hint) => {
+    const c = chat();
+    c.vlogConfig = VlogAgentConfig.fromJson(limits);
+    open(c, 'vlog', false);
+    expect(screen.getByText(`${hint} for a richer Vlog`)).toBeTruthy();
+  });
+
   test('in draft mode the hint counts down as material is picked', async () => {
     const c = chat(5);
     open(c, 'vlog', true);

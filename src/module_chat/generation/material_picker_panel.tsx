@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { goBack, showRouteBottomSheet, textStyles } from '#lib_ui';
 import type { ChatController } from '../chat_controller.ts';
+import { vlogImagesHint } from '../composer/composer_limits.ts';
 import type { MaterialPickerType } from './creation_options_rules.ts';
 import { CreationOptionsSheet } from './creation_options_sheet.tsx';
 import { failPendingDraft, submitComic, submitVlog } from './generation_requests.ts';
@@ -75,7 +76,7 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
           type={props.type}
           maxItems={materialMaxItems(props.type, c)}
           attachments={c === null ? [] : [...c.attachments]}
-          description={props.type === 'comic' ? t.comicChooseImagesHint : t.vlogChooseImagesHint}
+          description={props.type === 'comic' ? t.comicChooseImagesHint : vlogImagesHint(c)}
           onPickMemory={props.onMoments}
           onPickPhotos={props.onPhotos}
           onPickCamera={props.onCamera}

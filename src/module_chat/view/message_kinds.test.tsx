@@ -1,11 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { ChatMessage } from '#api_models';
+import {
+  ChatMessage,
+  ChatMessageContent,
+  type ChatMomentFile,
+  StoredFileSource,
+} from '#api_models';
 import { fakeChatMessage } from '#api_models/testing';
 import { setRootRouteHost } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
+import { UploadFile, UploadItemState } from '#upload';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
+import { attachmentMomentFile, photoAttachment } from '../chat_attachments.ts';
 import { ChatController } from '../chat_controller.ts';
 import { ChatMessageItem } from './chat_message_item.tsx';
 import { hideMessageMenu, messageMenuEntry } from './message_menu_holder.ts';
@@ -172,6 +179,15 @@ describe('each kind of message draws what it carries', () => {
     ],
     ['one audio moment without a cover', [{ id: 'm1' }], ['audio'], 'Moment'],
     [
+      'a moment whose cover file is an audio file and whose picture is its own',
+      [
+        { id: 'm1', cover_file: { media_type: 3 }, image: 'https://cdn.example.com/m1.jpg' },
+        { id: 'm2', cover_file: { media_type: 3 } },
+      ],
+      ['cover', 'audio'],
+      'Moments',
+    ],
+    [
       'six moments: three tiles and +3',
       Array.from({ length: 6 }, (_, i) => ({
         id: `m${i}`,
@@ -242,6 +258,24 @@ describe('each kind of message draws what it carries', () => {
     fireEvent.click(tiles[4] as HTMLElement);
     expect(host.routes.map((r) => r.kind)).toEqual(['sheet']);
     expect(await screen.findAllByTestId(/^grid-tile-/)).toHaveLength(7);
+  });
+
+  test('a just-sent photo without a server thumbnail shows the file on the phone', async () => {
+    await kit.files.writeAtomic('/documents/p1.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
+    const upload = new UploadItemState({
+      file: new UploadFile(kit.files, '/documents/p1.jpg'),
+      id: 'p1',
+      result: StoredFileSource.fromJson({ source: 'upl_1', type: 1, readonly_url: null }),
+    });
+    const sent = attachmentMomentFile(photoAttachment(upload), () => upload);
+    // As the composer sends it: the local message holds the very file the upload made.
+    const question = new ChatMessage('user', {
+      isLocal: true,
+      content: new ChatMessageContent({ text: 'This', attachments: [sent as ChatMomentFile] }),
+    });
+    bubble(question, { isUser: true });
+    const local = await screen.findByTestId('photo-tile-local');
+    expect(local.getAttribute('src')).toMatch(/^blob:/);
   });
 
   test("a reply's moment files show as a strip, not while a generation draft is composed", () => {

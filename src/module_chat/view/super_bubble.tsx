@@ -12,7 +12,10 @@ import {
   showAppDialog,
   textStyles,
 } from '#lib_ui';
+import type { UploadFile } from '#upload';
+import { attachmentLocalFile } from '../chat_attachments.ts';
 import type { ChatController } from '../chat_controller.ts';
+import { useFileUrl } from '../composer/use_file_url.ts';
 import { ChatMessageAlbum } from './album/chat_message_album.tsx';
 import { BubbleText } from './bubble_text.tsx';
 import { chatIcon } from './chat_icons.ts';
@@ -49,6 +52,22 @@ function photoAttachments(message: ChatMessage): ChatMomentFile[] {
   return (message.content?.attachments ?? []).filter((a) => a.memoryOverview === null);
 }
 
+/** A just-sent photo from the phone's file; an empty square while it reads or cannot be read. */
+function LocalPhoto({ file }: { file: UploadFile }) {
+  const url = useFileUrl(file);
+  return url === null || url === 'failed' ? null : (
+    <img className={styles.localPhoto} src={url} alt="" data-testid="photo-tile-local" />
+  );
+}
+
+/** A sent photo: the server's thumbnail, else the phone's file, else an empty square. */
+function PhotoThumb({ photo }: { photo: ChatMomentFile }) {
+  const url = photo.thumbnail?.url ?? null;
+  if (isHttpUrl(url)) return <AppCachedImage url={url} fit="cover" borderRadius={16} />;
+  const local = attachmentLocalFile(photo);
+  return local === undefined ? null : <LocalPhoto file={local} />;
+}
+
 /** The photos a user sent: small squares at the right, or equal tiles across for four or more. */
 function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
   if (photos.length === 0) return null;
@@ -70,7 +89,7 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
             data-testid="photo-tile"
             onClick={() => (more ? showFilesSheet(photos) : openPhotoPreview(photos, i))}
           >
-            {isHttpUrl(url) && <AppCachedImage url={url} fit="cover" borderRadius={16} />}
+            <PhotoThumb photo={photo} />
             {more && (
               <span
                 className={`${styles.tileMore} ${textStyles.regular15}`}
@@ -111,8 +130,8 @@ const FeedbackBadge = observer(function FeedbackBadge({ message }: { message: Ch
 /** A moment's cover picture, or none for a moment without one (an audio moment). */
 function momentCoverUrl(moment: Moment): string | null {
   const cover = moment.coverFile;
-  const url = cover?.thumbnail ?? cover?.image ?? moment.thumbnail ?? null;
-  return isHttpUrl(url) ? url : null;
+  const candidates = [cover?.thumbnail, cover?.image, moment.thumbnail, moment.image];
+  return candidates.find((url) => isHttpUrl(url)) ?? null;
 }
 
 function MomentsPill({ message }: { message: ChatMessage }) {

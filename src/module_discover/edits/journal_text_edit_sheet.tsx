@@ -6,6 +6,7 @@ import {
   AppButton,
   goBack,
   KeyboardSessionScope,
+  roleColor,
   rootRouteHostOrNull,
   showToast,
   showTransparentBottomSheet,
@@ -103,13 +104,17 @@ export async function openTextEditSheet(
   initialText: string,
   onSave: (text: string) => Promise<boolean>,
 ): Promise<boolean> {
-  const result = await showTransparentBottomSheet<boolean>((bottomInset, maxHeight) => (
-    <JournalTextEditSheet
-      initialText={initialText}
-      onSave={onSave}
-      bottomInset={bottomInset}
-      maxHeight={maxHeight}
-    />
-  ));
+  const result = await showTransparentBottomSheet<boolean>(
+    (bottomInset, maxHeight) => (
+      <JournalTextEditSheet
+        initialText={initialText}
+        onSave={onSave}
+        bottomInset={bottomInset}
+        maxHeight={maxHeight}
+      />
+    ),
+    // The journal behind is dimmed while its text is edited.
+    { barrierColor: roleColor('scrim') },
+  );
   return result === true;
 }

@@ -1,6 +1,11 @@
 import { AppThemeController } from '#lib_ui';
 import { findDependency } from '#module_common';
-import type { JournalDetailGallery, JournalWebFrames, JournalWebGallery } from '../index.ts';
+import type {
+  JournalCameraStatus,
+  JournalDetailGallery,
+  JournalWebFrames,
+  JournalWebGallery,
+} from '../index.ts';
 import { wireJournalEdits } from './journal_edits.ts';
 import { journalShareModuleLoaded } from './journal_share.ts';
 
@@ -10,6 +15,8 @@ export type DiscoverModuleFace = typeof import('../index.ts');
 export interface JournalModuleServices {
   readonly pushNamedRoute: (name: string, args?: unknown) => Promise<unknown>;
   readonly scheduleRealtimePermissionPrompt: (source: string) => void;
+  /** The paired camera as the now section shows it; none while its code has not come. */
+  readonly cameraStatus: () => JournalCameraStatus | null;
 }
 
 /** The gallery savers of the journal pages and of the detail page. */
@@ -31,6 +38,7 @@ function applyServices(face: DiscoverModuleFace, given: JournalModuleServices): 
     pushNamedRoute: (name, args) => given.pushNamedRoute(name, args),
     isDarkTheme: () => findDependency(AppThemeController)?.isDark ?? false,
     scheduleRealtimePermissionPrompt: given.scheduleRealtimePermissionPrompt,
+    cameraStatus: given.cameraStatus,
   });
 }
 

@@ -33,31 +33,52 @@ export function galleryDayLabel(group: JournalTimelineGroup): string {
 const heroTagOf = (dayKey: string, journal: Journal, index: number) =>
   `discover_gallery_hero_${dayKey}_${journal.id ?? ''}_${index}`;
 
-function JournalTile({ journal, onTap }: { journal: Journal; onTap: () => void }) {
+/** A tile's name: what it shows, its title or text, else the day it belongs to. */
+function galleryTileLabel(journal: Journal, dayLabel: string): string {
+  for (const text of [journal.title, journal.description]) {
+    const trimmed = text?.trim() ?? '';
+    if (trimmed !== '') return trimmed;
+  }
+  return dayLabel;
+}
+
+function JournalTile({
+  journal,
+  dayLabel,
+  onTap,
+}: {
+  journal: Journal;
+  dayLabel: string;
+  onTap: () => void;
+}) {
   const url = journal.coverImageUrl?.trim() ?? '';
-  const shimmer = (
-    <SkeletonShimmer enabled>
-      <span className={styles.tileFill} />
-    </SkeletonShimmer>
-  );
+  const label = galleryTileLabel(journal, dayLabel);
   return (
     <button
       type="button"
       className={styles.tile}
-      aria-label={journal.title ?? journal.description ?? ''}
+      aria-label={label}
       data-testid={`gallery-journal-${journal.id ?? ''}`}
+      data-cover={url === '' ? 'text' : 'image'}
       onClick={(event) => {
         event.stopPropagation();
         onTap();
       }}
     >
       {url === '' ? (
-        shimmer
+        // A journal without a picture shows its words: a shimmer here would never end.
+        <span className={`${textStyles.regular12} ${styles.tileText}`} aria-hidden="true">
+          {label === dayLabel ? '' : label}
+        </span>
       ) : (
         <AppCachedImage
           url={url}
           fit="cover"
-          placeholder={shimmer}
+          placeholder={
+            <SkeletonShimmer enabled>
+              <span className={styles.tileFill} />
+            </SkeletonShimmer>
+          }
           errorWidget={<FillErrorBox />}
         />
       )}
@@ -122,6 +143,7 @@ export const GalleryDaySection = memo(function GalleryDaySection({
       </div>
     ));
   } else {
+    const dayLabel = galleryDayLabel(header);
     cells = journals.map((journal, i) => {
       const id = journal.id?.trim() ?? '';
       const heroTag = heroTagOf(dayKey, journal, i);
@@ -129,6 +151,7 @@ export const GalleryDaySection = memo(function GalleryDaySection({
         <JournalTile
           key={`${dayKey}|${id === '' ? i : id}`}
           journal={journal}
+          dayLabel={dayLabel}
           onTap={() => openJournal(journal, heroTag)}
         />
       );

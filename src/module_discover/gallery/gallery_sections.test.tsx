@@ -64,6 +64,37 @@ describe('a day section', () => {
     fireEvent.click(screen.getByTestId('gallery-journal-'));
     expect(opened).toEqual(['journal  discover_gallery_hero_2024-06-10__0']);
   });
+
+  it('names each tile by what it shows and draws a journal without a picture as its words', () => {
+    const words = { in_date_view: true, media_items: [] };
+    const journals = [
+      fakeJournal({ id: 'titled', ...words, title: 'At the lake', description: 'x' }),
+      fakeJournal({ id: 'post', ...words, title: null, description: ' Evening light ' }),
+      fakeJournal({ id: 'bare', ...words, title: '', description: null }),
+      fakeJournal({
+        id: 'picture',
+        in_date_view: true,
+        title: 'Market',
+        media_items: [mediaEntryJson('IMAGE')],
+      }),
+    ];
+    const group = new JournalTimelineGroup('2024-06-03', null, journals, null);
+    drawDay({ dayKey: '2024-06-03', calendarCount: 4, group, journals });
+    const tiles = screen.getAllByTestId(/^gallery-journal-/);
+    const names = tiles.map((tile) => tile.getAttribute('aria-label'));
+    expect([names[0], names[1], names[3]]).toEqual(['At the lake', 'Evening light', 'Market']);
+    expect(names[2]).toMatch(/^Mon, Jun 3/);
+    expect(tiles.map((tile) => tile.getAttribute('data-cover'))).toEqual([
+      'text',
+      'text',
+      'text',
+      'image',
+    ]);
+    // Nothing waits on a tile without a picture.
+    for (const tile of tiles.slice(0, 3))
+      expect(tile.querySelector('[data-testid="skeleton"]')).toBeNull();
+    expect(tiles[1]?.textContent).toBe('Evening light');
+  });
 });
 
 describe('a year of the year view', () => {

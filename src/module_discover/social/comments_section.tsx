@@ -44,10 +44,20 @@ function Avatar({
 }: {
   comment: FeedComment;
   size: number;
-  onTap: () => void;
+  /** None where no profile page opens: the avatar is then only a picture. */
+  onTap: (() => void) | null;
 }) {
   const url = comment.user?.avatarUrl ?? null;
-  return (
+  const picture = url ? <AppCachedImage url={url} width={size} height={size} fit="cover" /> : null;
+  return onTap === null ? (
+    <span
+      className={styles.commentAvatar}
+      style={{ width: size, height: size }}
+      data-testid="comment-avatar"
+    >
+      {picture}
+    </span>
+  ) : (
     <button
       type="button"
       className={styles.commentAvatar}
@@ -55,7 +65,7 @@ function Avatar({
       onClick={onTap}
       aria-label={userDisplayName(comment.user)}
     >
-      {url ? <AppCachedImage url={url} width={size} height={size} fit="cover" /> : null}
+      {picture}
     </button>
   );
 }
@@ -83,7 +93,9 @@ const CommentBlock = observer(function CommentBlock({
       <Avatar
         comment={comment}
         size={reply ? 24 : 40}
-        onTap={() => state.openCommenterProfile(comment)}
+        onTap={
+          state.profileOpens(comment.user?.id) ? () => state.openCommenterProfile(comment) : null
+        }
       />
       <div className={styles.commentColumn}>
         <div className={`${textStyles.regular14} ${styles.commentName}`}>

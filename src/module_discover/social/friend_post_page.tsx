@@ -37,17 +37,23 @@ import { scrollUntilFound } from './scroll_until_found.ts';
 import { socialCountText } from './social_format.ts';
 import { CommentIcon, HeartIcon, MoreIcon, TrashIcon } from './social_icons.tsx';
 
+const profileRoute = (id: string) => `/user_profile_${id}`;
+
+/** Profiles open only once the app has their page. */
+function hasProfilePage(id: string): boolean {
+  const name = profileRoute(id);
+  return (pageDefinitionNamed(name) ?? routeForPath(name)) != null;
+}
+
 function pagePorts(page: () => FriendJournalDetailPageState): FriendPostPorts {
   return {
     toast: (message) => showToast(message),
     close: (result) => goBack(result),
     confirmDelete: () => showDeletePostDialog(),
     openProfile: (id) => {
-      // Profiles open only once the app has their page.
-      const name = `/user_profile_${id}`;
-      if (pageDefinitionNamed(name) ?? routeForPath(name))
-        void journalServices().pushNamedRoute(name);
+      if (hasProfilePage(id)) void journalServices().pushNamedRoute(profileRoute(id));
     },
+    hasProfile: hasProfilePage,
     openCommentSheet: ({ hint, send }) =>
       showCommentInput({
         hintText: hint,
@@ -74,24 +80,32 @@ const AuthorBar = observer(function AuthorBar({ state }: { state: FriendJournalD
   const [menuOpen, setMenuOpen] = useState(false);
   const name = state.authorName;
   const follow = state.showFollowButton;
+  const avatar =
+    state.authorAvatarUrl || !state.postLoading ? (
+      <AppAvatar url={state.authorAvatarUrl} size={40} />
+    ) : (
+      <SkeletonShimmer enabled>
+        <div className={styles.avatarShimmer} />
+      </SkeletonShimmer>
+    );
   return (
     <div className={styles.topBar} style={{ paddingTop: mediaMetrics().topPadding }}>
       <div className={styles.topRow}>
         <AppBackButton size={32} onTap={() => state.closePage()} />
-        <button
-          type="button"
-          className={styles.authorAvatar}
-          onClick={() => state.openAuthorProfile()}
-          aria-label={name}
-        >
-          {state.authorAvatarUrl || !state.postLoading ? (
-            <AppAvatar url={state.authorAvatarUrl} size={40} />
-          ) : (
-            <SkeletonShimmer enabled>
-              <div className={styles.avatarShimmer} />
-            </SkeletonShimmer>
-          )}
-        </button>
+        {state.profileOpens(state.postAuthorId) ? (
+          <button
+            type="button"
+            className={styles.authorAvatar}
+            onClick={() => state.openAuthorProfile()}
+            aria-label={name}
+          >
+            {avatar}
+          </button>
+        ) : (
+          <div className={styles.authorAvatar} data-testid="post-author-avatar">
+            {avatar}
+          </div>
+        )}
         {name === '' && !follow ? (
           <div className={styles.fill}>
             <SkeletonShimmer enabled>

@@ -45,6 +45,9 @@ class RecordedPorts implements FriendPostPorts {
   openProfile(id: string) {
     this.profiles.push(id);
   }
+  hasProfile() {
+    return true;
+  }
   openCommentSheet(sheet: CommentSheetRequest) {
     this.sheets.push(sheet);
     return new Promise<void>((resolve) => {

@@ -40,6 +40,8 @@ export interface FriendPostPorts {
   close(result: Record<string, unknown>): void;
   confirmDelete(): Promise<boolean>;
   openProfile(userId: string): void;
+  /** Whether the app has the profile page of this user; without one no avatar takes a tap. */
+  hasProfile(userId: string): boolean;
   /** Opens the comment sheet; completes when it has closed, however it closed. */
   openCommentSheet(sheet: CommentSheetRequest): Promise<void>;
   /** Closes the open comment sheet. */
@@ -586,6 +588,19 @@ export class FriendJournalDetailPageState implements CommentThreads {
       user.isDeleted !== true &&
       !followedRelations.has(user.relationship ?? '')
     );
+  }
+
+  /** Whether a tap on this user's avatar or name opens something. */
+  profileOpens(userId: string | null | undefined): boolean {
+    const id = userId ?? '';
+    return id !== '' && this._ports.hasProfile(id);
+  }
+
+  /** A liker's row answers a tap: a deleted account says so, anyone else opens their profile. */
+  likerTappable(like: FeedLike): boolean {
+    const user = like.user;
+    if (user?.isDeleted === true) return true;
+    return user?.id !== journalServices().currentUserId() && this.profileOpens(user?.id);
   }
 
   openAuthorProfile(): void {

@@ -17,23 +17,28 @@ const LikeRow = observer(function LikeRow({
   const texts = currentLocalizations();
   const user = like.user;
   if (user === null) return null;
+  const main = (
+    <>
+      <AppAvatar url={user.avatarUrl} size={40} />
+      <span className={styles.likeTexts}>
+        <span className={`${textStyles.regular15} ${styles.oneLine}`}>{userDisplayName(user)}</span>
+        <span className={`${textStyles.regular12} ${styles.secondary}`}>{texts.likedYourNote}</span>
+      </span>
+    </>
+  );
   return (
     <div className={styles.likeRow} data-testid={`like-${user.id ?? ''}`}>
-      <button
-        type="button"
-        className={styles.likeRowMain}
-        onClick={() => state.openLikerProfile(like)}
-      >
-        <AppAvatar url={user.avatarUrl} size={40} />
-        <span className={styles.likeTexts}>
-          <span className={`${textStyles.regular15} ${styles.oneLine}`}>
-            {userDisplayName(user)}
-          </span>
-          <span className={`${textStyles.regular12} ${styles.secondary}`}>
-            {texts.likedYourNote}
-          </span>
-        </span>
-      </button>
+      {state.likerTappable(like) ? (
+        <button
+          type="button"
+          className={styles.likeRowMain}
+          onClick={() => state.openLikerProfile(like)}
+        >
+          {main}
+        </button>
+      ) : (
+        <div className={styles.likeRowMain}>{main}</div>
+      )}
       {state.likerFollowable(like) ? (
         <AppPillButton
           height={32}

@@ -49,6 +49,23 @@ describe('the friend post page', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Comments']);
   });
 
+  it('without profile pages in the app no avatar or liker takes a tap', async () => {
+    await startStandIn();
+    const { unmount } = openPost({ feedItemId: 'post-ines' });
+    await screen.findByText('What a light!');
+    expect(screen.getByTestId('post-author-avatar').tagName).toBe('DIV');
+    const avatars = await screen.findAllByTestId('comment-avatar');
+    expect(avatars.every((avatar) => avatar.closest('button') === null)).toBe(true);
+    unmount();
+    openPost({ feedItemId: 'post-own', defaultTabIndex: 1 });
+    const liker = await screen.findByTestId('like-u-ines');
+    expect(
+      within(liker)
+        .queryAllByRole('button')
+        .map((b) => b.textContent),
+    ).not.toContain(expect.stringContaining('Ines'));
+  });
+
   it('shows a reply with the name it answers and loads the rest of the thread', async () => {
     await startStandIn();
     openPost({ feedItemId: 'post-ines' });

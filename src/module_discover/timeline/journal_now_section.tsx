@@ -1,8 +1,11 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, useState } from 'react';
 import type { Moment } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { AppCachedImage, SkeletonShimmer, textStyles } from '#lib_ui';
+import { GlobalController, tryFindDependency } from '#module_common';
 import type { JournalCameraStatus } from '../journal_services.ts';
-import { journalServices } from '../journal_services.ts';
+import { journalServices, startJournalTimer } from '../journal_services.ts';
 import { AudioMark, MomentPlaceholderMark } from './journal_icons.tsx';
 import styles from './journal_timeline.module.css';
 
@@ -10,16 +13,40 @@ export type JournalNowFace =
   | { kind: 'placeholder' }
   | { kind: 'status'; text: 'notConnected' | 'recording' | 'idle'; pulsing: boolean };
 
-/** What the now section says for the camera's state. */
-export function journalNowFace(status: JournalCameraStatus | null): JournalNowFace {
-  const connected = status?.connected ?? null;
+/** How long the now section waits for the camera's state before it says what it knows. */
+export const nowSectionWaitMs = 8000;
+
+/**
+ * What the now section says for the camera's state. Once `waited`, what is still unknown counts
+ * as not connected or not recording, so the placeholder never stays for good.
+ */
+export function journalNowFace(status: JournalCameraStatus | null, waited = false): JournalNowFace {
+  const connected = status?.connected ?? (waited ? false : null);
   if (connected === null) return { kind: 'placeholder' };
   if (!connected) return { kind: 'status', text: 'notConnected', pulsing: false };
-  const ai = status?.aiModeRecording ?? null;
-  const story = status?.storyModeRecording ?? null;
+  const unknown = waited ? false : null;
+  const ai = status?.aiModeRecording ?? unknown;
+  const story = status?.storyModeRecording ?? unknown;
   if (ai === true || story === true) return { kind: 'status', text: 'recording', pulsing: true };
   if (ai === false && story === false) return { kind: 'status', text: 'idle', pulsing: false };
   return { kind: 'placeholder' };
+}
+
+/** The now face, read again on every AI-mode event of the camera and after the wait ends. */
+function useJournalNowFace(): JournalNowFace {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [waited, setWaited] = useState(false);
+  useEffect(
+    () => tryFindDependency(GlobalController)?.deviceAiModeEvents.listen(() => rebuild()),
+    [],
+  );
+  const face = journalNowFace(journalServices().cameraStatus(), waited);
+  const waiting = face.kind === 'placeholder' && !waited;
+  useEffect(
+    () => (waiting ? startJournalTimer(nowSectionWaitMs, () => setWaited(true)) : undefined),
+    [waiting],
+  );
+  return face;
 }
 
 /** Moments ordered earliest first; those without a time go last in their order. */
@@ -72,7 +99,7 @@ export function MomentCoverStack({ moments }: { moments: readonly Moment[] }) {
 }
 
 /** The now section at the top of the timeline: the camera's recording state and today's moments. */
-export function JournalRecordingStatusHeader({
+export const JournalRecordingStatusHeader = observer(function JournalRecordingStatusHeader({
   moments,
   onTap,
 }: {
@@ -81,7 +108,7 @@ export function JournalRecordingStatusHeader({
   onTap?: () => void;
 }) {
   const texts = currentLocalizations();
-  const face = journalNowFace(journalServices().cameraStatus());
+  const face = useJournalNowFace();
   if (face.kind === 'placeholder') {
     return (
       <div className={styles.now} data-testid="journal-timeline-now-placeholder-slot">
@@ -125,4 +152,4 @@ export function JournalRecordingStatusHeader({
   ) : (
     header
   );
-}
+});

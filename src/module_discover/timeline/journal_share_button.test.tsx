@@ -6,7 +6,11 @@ import type { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
-import { configureJournalServices, type JournalImageShare } from '../journal_services.ts';
+import {
+  configureJournalServices,
+  type JournalImageShare,
+  type JournalShareStatus,
+} from '../journal_services.ts';
 import { wrapText } from './journal_share_picture.ts';
 import { JournalTimelineActionRow } from './journal_timeline_action_row.tsx';
 
@@ -16,13 +20,19 @@ const pictureJournal = () =>
   fakeJournal({ id: 'p1', media_items: [mediaEntryJson('IMAGE')], content: '', description: 'x' });
 const linkJournal = () => fakeJournal({ id: 'l1', media_items: [], content: 'An article text' });
 
-const fileShare = (shared: string[]): JournalImageShare => ({
+const fileShare = (
+  shared: string[],
+  answer: JournalShareStatus = 'success',
+  deleted: string[] = [],
+): JournalImageShare => ({
   render: async () => new Uint8Array([0xff, 0xd8, 0xff]),
   writeTemp: async (name) => `/temporary/${name}`,
-  delete: async () => {},
+  delete: async (path) => {
+    deleted.push(path);
+  },
   shareFile: async (path) => {
     shared.push(path);
-    return 'success';
+    return answer;
   },
 });
 
@@ -43,14 +53,34 @@ describe('the share button of a row', () => {
     expect(screen.queryByTestId('journal-timeline-share-r') !== null).toBe(offered);
   });
 
-  it('hands the picture file to the sheet', async () => {
-    const shared: string[] = [];
-    configureJournalServices({ shareImage: fileShare(shared), capture: () => {} });
-    renderInKit(<JournalTimelineActionRow rowId="r" journals={[pictureJournal()]} showShare />);
-    fireEvent.click(screen.getByTestId('journal-timeline-share-r'));
-    await waitFor(() => expect(shared).toHaveLength(1));
-    expect(shared[0]).toMatch(/^\/temporary\/\d+_journal_share\.jpg$/);
-  });
+  it.each([
+    ['success', 'Success', true],
+    ['unavailable', 'Share failed', false],
+    ['dismissed', null, true],
+  ] as const)(
+    'hands the picture file to the sheet; "%s" shows %s',
+    async (answer, toast, removed) => {
+      const shared: string[] = [];
+      const deleted: string[] = [];
+      const events: string[] = [];
+      configureJournalServices({
+        shareImage: fileShare(shared, answer, deleted),
+        capture: (event) => events.push(event),
+      });
+      renderInKit(<JournalTimelineActionRow rowId="r" journals={[pictureJournal()]} showShare />);
+      fireEvent.click(screen.getByTestId('journal-timeline-share-r'));
+      await waitFor(() => expect(shared).toHaveLength(1));
+      expect(shared[0]).toMatch(/^\/temporary\/\d+_journal_share\.jpg$/);
+      await waitFor(() =>
+        expect(screen.getByTestId('journal-timeline-share-r').hasAttribute('disabled')).toBe(false),
+      );
+      if (toast !== null) await screen.findByText(toast);
+      else expect(screen.queryByText('Share failed')).toBeNull();
+      expect(events).toEqual(['journal_share_tap']);
+      // A file the sheet could not take may still be read by the app it went to.
+      expect(deleted).toEqual(removed ? shared : []);
+    },
+  );
 });
 
 describe('a share given up by its row', () => {

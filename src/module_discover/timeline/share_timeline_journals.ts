@@ -5,7 +5,7 @@ import { errorText, logError, logWarning } from '#net';
 import { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import type { SaveProgressNotifier } from '../detail/share_journal_file.ts';
 import { journalShareTarget } from '../journal_display_predicates.ts';
-import { journalServices } from '../journal_services.ts';
+import { type JournalShareStatus, journalServices } from '../journal_services.ts';
 import { shareableJournals } from './journal_card_texts.ts';
 import { sharePictureUrl } from './journal_share_picture.ts';
 import { journalWebUrl } from './open_journal_entry.ts';
@@ -25,10 +25,23 @@ export function sharesAsImage(journal: Journal): boolean {
   return journalShareTarget(journal) === 'imageFile';
 }
 
-async function shareLink(journal: Journal, isActive: () => boolean): Promise<void> {
+/**
+ * Shares one journal as the detail page does, through its controller: the share event, the
+ * sheet, and the toast for its answer. The controller is closed whatever happens.
+ */
+async function shareJournalOnce(
+  journal: Journal,
+  isActive: () => boolean,
+  progress: { readonly cancelled: boolean } | null,
+  file?: string,
+): Promise<JournalShareStatus | null> {
   const detail = new JournalDetailController(journal);
   try {
-    await detail.shareJournal({ isActive });
+    return await detail.shareJournal({
+      isActive,
+      ...(file === undefined ? {} : { file }),
+      ...(progress === null ? {} : { progress }),
+    });
   } finally {
     detail.onClose();
   }
@@ -41,12 +54,13 @@ async function shareLink(journal: Journal, isActive: () => boolean): Promise<voi
 export async function shareTimelineJournals(
   journals: readonly Journal[],
   isActive: () => boolean,
-  progress: Pick<SaveProgressNotifier, 'onCancel'> | null = null,
+  progress: Pick<SaveProgressNotifier, 'onCancel' | 'cancelled'> | null = null,
 ): Promise<void> {
   if (running || !isActive()) return;
   running = true;
   let overlay = false;
   let file: string | null = null;
+  let asked = false;
   const image = journalServices().shareImage;
   const hideOverlay = () => {
     if (overlay) dismissToastAndLoading();
@@ -69,7 +83,7 @@ export async function shareTimelineJournals(
     if (journal === undefined) throw new Error('No journal to share');
     if (!isActive() || journal.imageEdit?.status === 'pending') return;
     if (!sharesAsImage(journal)) {
-      await shareLink(journal, isActive);
+      await shareJournalOnce(journal, isActive, progress);
       return;
     }
     if (image === null) throw new Error('No share picture for this journal on this platform');
@@ -83,17 +97,18 @@ export async function shareTimelineJournals(
     );
     if (!isActive()) return;
     hideOverlay();
-    journalServices().capture('journal_share_tap', { id: journal.id ?? '' });
-    const status = await image.shareFile(file);
-    if (status === 'unavailable' && isActive()) showToast(currentLocalizations().shareFailed);
+    asked = true;
+    const status = await shareJournalOnce(journal, isActive, progress, file);
+    // The receiving app may still be reading a file the sheet could not hand over.
+    if (status === 'unavailable') file = null;
   } catch (error) {
     logError(`[JournalTimelineShare] share failed: ${errorText(error)}`, { error });
     hideOverlay();
     if (isActive()) showToast(currentLocalizations().shareFailed);
+    if (asked) file = null;
   } finally {
     stopListening?.();
     hideOverlay();
-    // The picture is ours to remove whatever the sheet answered, "unavailable" included.
     await removeFile();
     running = false;
   }

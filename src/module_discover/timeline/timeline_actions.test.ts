@@ -282,15 +282,19 @@ describe('sharing a timeline row', () => {
     expect(shared).toEqual([`${kit.cloud.url}/s/d1?theme=dark`]);
   });
 
-  it.each(['success', 'dismissed', 'unavailable'] as const)(
-    'removes the picture file after the sheet answered %s',
-    async (answer) => {
+  it.each([
+    ['success', true],
+    ['dismissed', true],
+    // The app the sheet went to may still be reading the file.
+    ['unavailable', false],
+  ] as const)(
+    'after the sheet answered %s the picture file is removed: %s',
+    async (answer, removed) => {
       withSheet(answer, {});
       await shareTimelineJournals([fakeJournal({ id: 'd1', type: 'MOMENT_TEXT' })], () => true);
       expect(files.written).toHaveLength(1);
       expect(files.written[0]).toMatch(/^\d+_journal_share\.jpg$/);
-      expect(files.deleted).toEqual([`/tmp/${files.written[0]}`]);
-      expect(toasts).toEqual(answer === 'unavailable' ? ['Share failed'] : []);
+      expect(files.deleted).toEqual(removed ? [`/tmp/${files.written[0]}`] : []);
     },
   );
 

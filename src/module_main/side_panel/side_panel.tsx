@@ -59,7 +59,7 @@ export const SidePanel = observer(function SidePanel({
         {user?.avatarUrl ? (
           <img src={user.avatarUrl} alt="" width={48} height={48} style={{ borderRadius: 24 }} />
         ) : (
-          <ShellIcon path={defaultAvatar} size={48} />
+          <ShellIcon path={defaultAvatar} size={48} color={color} />
         )}
         <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, textAlign: 'left' }}>
           <span className={textStyles.medium16} style={{ ...line, color }}>

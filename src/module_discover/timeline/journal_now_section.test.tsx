@@ -1,0 +1,65 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { GlobalController, putDependency } from '#module_common';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { ManualClock, resetServices } from '#platform/testing';
+import { configureJournalServices, type JournalCameraStatus } from '../journal_services.ts';
+import { JournalRecordingStatusHeader, nowSectionWaitMs } from './journal_now_section.tsx';
+
+afterEach(() => resetServices());
+
+const texts = new AppLocalizationsEn();
+
+async function showHeader(first: JournalCameraStatus | null) {
+  await (await AppStorageFixture.create()).launch();
+  const clock = new ManualClock();
+  let status = first;
+  configureJournalServices({ clock, cameraStatus: () => status });
+  const global = putDependency(
+    GlobalController,
+    () => new GlobalController(new RecordingPorts().ports),
+  );
+  renderInKit(<JournalRecordingStatusHeader moments={[]} />);
+  return {
+    clock,
+    /** The camera changes and reports it as its AI-mode event. */
+    report(next: JournalCameraStatus) {
+      status = next;
+      act(() => global.deviceAiModeEvents.add({ kind: 'modeChanged', value: false }));
+    },
+  };
+}
+
+const shownText = () => screen.queryByTestId('journal-timeline-now')?.textContent ?? null;
+const placeholder = () => screen.queryByTestId('journal-timeline-now-placeholder-slot');
+
+describe("For You's now section", () => {
+  it("turns from the placeholder into the camera's state when the camera reports", async () => {
+    const { report } = await showHeader({
+      connected: true,
+      aiModeRecording: null,
+      storyModeRecording: null,
+    });
+    expect(placeholder()).not.toBeNull();
+    report({ connected: true, aiModeRecording: true, storyModeRecording: false });
+    expect(placeholder()).toBeNull();
+    expect(shownText()).toBe(`${texts.today}${texts.todayStillForming}`);
+  });
+
+  it.each([
+    ['a camera whose state never comes', null, texts.deviceNotConnectedTitle],
+    [
+      'a linked camera that never reports its capture',
+      { connected: true, aiModeRecording: false, storyModeRecording: null },
+      texts.turnOnAiModeToStartDay,
+    ],
+  ])('%s: the wait ends with what is known', async (_, status, text) => {
+    const { clock } = await showHeader(status);
+    act(() => clock.advance(nowSectionWaitMs - 1));
+    expect(placeholder()).not.toBeNull();
+    await act(async () => clock.advance(1));
+    expect(shownText()).toBe(`${texts.today}${text}`);
+  });
+});
