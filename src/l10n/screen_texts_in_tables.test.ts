@@ -20,6 +20,7 @@ const notForTheScreen: Record<string, string> = {
   'module_device/settings/app_sheet/language_names.ts':
     'each language under its own name, the same in every locale',
   'module_ruzovur/ruzovur_page.tsx': 'the date pattern of the Chinese locale',
+  'module_dashboard/metric_dates.ts': 'the day and range patterns of the Chinese locale',
   'module_login/privacy_trust_page.tsx':
     'the full-width bar between the two links, in every locale',
   'module_discover/social/inbox_row_text.tsx':

@@ -47,6 +47,8 @@ describe('the data-control prompt sheet', () => {
     await screen.findByTestId('data-control-prompt-sheet');
     fireEvent.click(primary());
     await waitFor(() => expect(answers).toEqual([true]));
+    // The button takes a second tap only once the first confirm has settled.
+    await waitFor(() => expect(primary().getAttribute('aria-busy')).toBeNull());
     expect(closed()).toBe('open');
     fireEvent.click(primary());
     await waitFor(() => expect(closed()).toBe(true));
