@@ -42,7 +42,9 @@ if (process.argv.includes('--build')) {
   });
   if (reason !== null) {
     console.log(`Building the app (${reason})…`);
-    const env = { ...process.env, VITE_QUARN_ENVIRONMENT: wanted };
+    // A build started from a test run inherits NODE_ENV=test, which would ship React's
+    // development build; the page is always built for production.
+    const env = { ...process.env, VITE_QUARN_ENVIRONMENT: wanted, NODE_ENV: 'production' };
     execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env });
   }
 }

@@ -62,6 +62,7 @@ export {
   currentPlatformLocaleName,
   LocaleController,
   localeFromTag,
+  localesOfRegion,
   localeTag,
   localeText,
   setCurrentAppLocale,

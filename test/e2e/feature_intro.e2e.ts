@@ -161,12 +161,21 @@ test('a new user with every permission granted goes through the introduction int
   expect(errors).toEqual([]);
 });
 
+/**
+ * A start refreshes the session; leaving while that answer is on its way would lose the rotated
+ * refresh token, as it would for a user, so the road lets each start settle before it leaves.
+ */
+async function goWhenSettled(page: Page, url: string) {
+  await page.waitForLoadState('networkidle');
+  await page.goto(url);
+}
+
 /** The address of the app's page at `path`, as a user types it. */
 const typed = (running: RunningHost, path: string) => new URL(path, running.url).origin + path;
 
 /** "/feature_intro", as the settings push it, opens the introduction again; its end closes it. */
 async function againByItsRoute(page: Page, running: RunningHost, texts: AppLocalizations) {
-  await page.goto(typed(running, '/feature_intro'));
+  await goWhenSettled(page, typed(running, '/feature_intro'));
   await page.locator(intro).waitFor({ timeout: 30_000 });
   // The shell is under the page, and the address is the app's root again.
   await page.getByTestId('tab-bar-page').waitFor({ state: 'attached' });
@@ -186,11 +195,11 @@ async function againByItsRoute(page: Page, running: RunningHost, texts: AppLocal
 
 /** A route name typed into the address bar opens its page; an unknown one stays on For You. */
 async function typedRoutes(page: Page, running: RunningHost) {
-  await page.goto(typed(running, '/general'));
+  await goWhenSettled(page, typed(running, '/general'));
   await page.getByTestId('device-management-page').waitFor({ timeout: 30_000 });
-  await page.goto(typed(running, '/device_system_update'));
+  await goWhenSettled(page, typed(running, '/device_system_update'));
   await page.getByTestId('firmware-update-page').waitFor({ timeout: 30_000 });
-  await page.goto(typed(running, '/no_such_page'));
+  await goWhenSettled(page, typed(running, '/no_such_page'));
   await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
   await expect.poll(() => page.getByText(/Unknown Page/).count()).toBe(0);
   expect(new URL(page.url()).pathname).toBe('/');

@@ -29,15 +29,18 @@ async function openFromSidePanel(page: Page, destination: string) {
   await page.getByTestId(`side-panel-${destination}`).locator('button').tap();
 }
 
+// The side panel's settings row opens the app settings sheet; the settings home is a route of
+// its own, opened here as its address, once the start's session refresh has been answered.
 async function openSettings(page: Page) {
-  await openFromSidePanel(page, 'appSettings');
+  await page.waitForLoadState('networkidle');
+  await page.goto(`${new URL(app.host.url).origin}/settings`);
   await page.getByTestId('settings-home-page').waitFor();
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'back' }).last().tap();
 
 describe('the settings hub in the browser', () => {
-  test('side panel → settings: the permissions page, the profile side and signing out', async () => {
+  test('the settings home: the permissions page, the profile side and signing out', async () => {
     const t = new AppLocalizationsEn();
     const { page, errors } = await signedInShell();
     await openSettings(page);

@@ -12,6 +12,6 @@ export {
   localeText,
   setCurrentAppLocale,
 } from './locale_state.ts';
+export { localesOfRegion } from './region_locales.ts';
 export { chooseStartLocale } from './start_locale.ts';
-
 export { switchAppLanguage } from './switch_app_language.ts';

@@ -6,22 +6,8 @@ import {
 } from '#l10n';
 import { logInfo } from '#net';
 import { localeFromTag } from './locale_state.ts';
+import { localesOfRegion } from './region_locales.ts';
 
-// Languages without a reviewed table for phones set to mainland China.
-const hiddenInCN = new Set([
-  'cs',
-  'de',
-  'it',
-  'ko',
-  'ms',
-  'nl',
-  'pl',
-  'pt',
-  'ru',
-  'th',
-  'tr',
-  'vi',
-]);
 const traditionalCountries = new Set(['TW', 'HK', 'MO']);
 
 const language = (locale: AppLocale) => canonicalLanguageCode(locale.languageCode);
@@ -46,7 +32,7 @@ export class LocaleController {
   availableLocales(): AppLocale[] {
     const first = this._phoneLocales()[0];
     const inCN = first !== undefined && country(localeFromTag(first)) === 'CN';
-    return this.supportedLocales.filter((l) => !inCN || !hiddenInCN.has(language(l)));
+    return localesOfRegion(inCN);
   }
 
   /** The supported locale closest to the phone's preferences. */

@@ -1,4 +1,4 @@
-export { appSettingsFeature } from '../settings/app_sheet/app_settings_feature.ts';
+export { appSettingsFeature } from './app_settings_feature.ts';
 export { deviceFeature } from './device_feature.ts';
 export type { DeviceFeatureServices } from './device_feature_services.ts';
 

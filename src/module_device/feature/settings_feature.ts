@@ -1,10 +1,9 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
-import {
-  loadSettingsPages,
-  type SettingsFeatureServices,
-  setSettingsServices,
-} from '../settings/index.ts';
+import { type SettingsFeatureServices, setSettingsServices } from './settings_services.ts';
+
+// The settings pages come with the first of them that opens, never with the first load.
+const loadSettingsPages = () => import('../settings/settings_routes.tsx');
 
 /** The routes of the settings hub. */
 const settingsRoutes = {

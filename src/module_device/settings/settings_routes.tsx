@@ -24,6 +24,7 @@ import { systemClock } from '#platform';
 import { firmwareVersionText } from '../controller/camera_identity.ts';
 import { DeviceController } from '../controller/index.ts';
 import { SystemNotificationSetting } from '../controller/system_notification_setting.tsx';
+import { settingsServices } from '../feature/settings_services.ts';
 import type { loadSetupPages } from '../setup/index.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
 import { cacheSizeText } from './cache_size_text.ts';
@@ -45,7 +46,6 @@ import {
   settingEntryTitle,
 } from './settings_home_page.tsx';
 import { SettingsNotificationRow } from './settings_notification_row.tsx';
-import { settingsServices } from './settings_services.ts';
 import { uploadButtonState } from './upload_now_row.tsx';
 
 const webRoute = '/web';

@@ -3,8 +3,8 @@ import {
   type AppLocalizations,
   canonicalCountryCode,
   canonicalLanguageCode,
-  supportedLocales,
 } from '#l10n';
+import { localesOfRegion } from '#module_common';
 
 const nativeNames: Readonly<Record<string, string>> = {
   en: 'English',
@@ -26,22 +26,6 @@ const nativeNames: Readonly<Record<string, string>> = {
   tr: 'Türkçe',
   vi: 'Tiếng Việt',
 };
-
-// Languages without a reviewed table for users in the China region.
-const hiddenInChinaRegion = new Set([
-  'cs',
-  'de',
-  'it',
-  'ko',
-  'ms',
-  'nl',
-  'pl',
-  'pt',
-  'ru',
-  'th',
-  'tr',
-  'vi',
-]);
 
 const languageOf = (locale: AppLocale) => canonicalLanguageCode(locale.languageCode);
 const countryOf = (locale: AppLocale) =>
@@ -87,7 +71,7 @@ export function languageLocalizedName(t: AppLocalizations, locale: AppLocale): s
 
 /** The display locales offered, in the app's order; fewer in the China region. */
 export function displayedLocales(isChinaRegion: boolean): AppLocale[] {
-  return supportedLocales.filter((l) => !isChinaRegion || !hiddenInChinaRegion.has(languageOf(l)));
+  return localesOfRegion(isChinaRegion);
 }
 
 /** "zh_TW", "de": a locale's language and country joined by "_", as a string table names itself. */

@@ -16,7 +16,7 @@ export interface AppSettingsFeatureServices {
 }
 
 // The pages' code comes with their first opening, never with the first load.
-const pages = () => import('./index.ts');
+const pages = () => import('../settings/app_sheet/index.ts');
 
 const routeTable: RouteTable = (() => {
   const table = [
