@@ -95,12 +95,20 @@ describe('the app settings sheet in the browser', () => {
     expect(saved).toEqual(['de', 'en']);
     await page.getByTestId('settings-back').tap();
 
+    // The start's own uploads (the calendar's) finish before the snapshot.
+    await page.waitForLoadState('networkidle');
     const before = await liveData(app.host.settings.dataDir);
     expect(before.size).toBeGreaterThan(0);
     await cache.tap();
     await page.getByText(en.success).waitFor();
     await expect.poll(() => cache.textContent()).toContain('0 MB');
-    expect(await liveData(app.host.settings.dataDir)).toEqual(before);
+    // Nothing the app keeps outside its caches is deleted or changed by the clear. The stand-in's
+    // own state and the log files move on meanwhile, and an upload the app starts then adds its
+    // own files; neither is the clear's doing.
+    const after = await liveData(app.host.settings.dataDir);
+    const moving = (name: string) => name.startsWith('cloud/') || name.includes('/logs/');
+    const lost = [...before].filter(([name, bytes]) => !moving(name) && after.get(name) !== bytes);
+    expect(lost.map(([name]) => name)).toEqual([]);
 
     await page.getByTestId('settings-close').tap();
     await page.getByTestId('quarn-app-settings-sheet').waitFor({ state: 'detached' });

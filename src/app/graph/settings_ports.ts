@@ -15,8 +15,6 @@ export function settingsContributions(
     settingsFeature({
       navigation: { pushNamedRoute, pushNamedRouteAndWait },
       permissions,
-      // the host's cache walk is not wired yet: the clear-cache entry stays hidden
-      caches: null,
       // signed in, no sign-in region choice is in place any more
       loginRegion: () => undefined,
       phone,

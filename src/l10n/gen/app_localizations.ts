@@ -18,9 +18,6 @@ export abstract class AppLocalizations {
   /** "The language couldn't be saved, so it was changed back." */
   abstract get appLanguageChangeUndone(): string;
 
-  /** "Signed out" */
-  abstract get appSettingsSignedOut(): string;
-
   /** "That started an audio recording. To finish this step, long press B to start Auto capture." */
   abstract get captureIntroAudioHint(): string;
 

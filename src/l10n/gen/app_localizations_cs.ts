@@ -14,10 +14,6 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Jazyk se nepodařilo uložit, proto byl vrácen ten předchozí.";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "Odhlášeno";
-  }
-
   override get captureIntroAudioHint(): string {
     return "Tímto se spustil zvukový záznam. Krok dokončíte dlouhým stiskem B, kterým spustíte automatické snímání.";
   }

@@ -14,10 +14,6 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Die Sprache konnte nicht gespeichert werden, daher gilt wieder die vorherige.";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "Abgemeldet";
-  }
-
   override get captureIntroAudioHint(): string {
     return "Damit wurde eine Audioaufnahme gestartet. Halte B lange gedrückt, um die automatische Aufnahme zu starten und diesen Schritt abzuschließen.";
   }

@@ -14,10 +14,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "The language couldn't be saved, so it was changed back.";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "Signed out";
-  }
-
   override get captureIntroAudioHint(): string {
     return "That started an audio recording. To finish this step, long press B to start Auto capture.";
   }

@@ -14,10 +14,6 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "No se pudo guardar el idioma, así que se ha vuelto al anterior.";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "Sesión cerrada";
-  }
-
   override get captureIntroAudioHint(): string {
     return "Eso inició una grabación de audio. Para completar este paso, mantén pulsado B para iniciar la captura automática.";
   }

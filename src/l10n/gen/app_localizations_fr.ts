@@ -14,10 +14,6 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "La langue n’a pas pu être enregistrée : la précédente a été rétablie.";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "Déconnecté";
-  }
-
   override get captureIntroAudioHint(): string {
     return "Cela a lancé un enregistrement audio. Pour terminer cette étape, appuyez longuement sur B pour lancer la capture automatique.";
   }

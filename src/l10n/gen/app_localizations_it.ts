@@ -14,10 +14,6 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Non è stato possibile salvare la lingua, quindi è stata ripristinata quella precedente.";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "Disconnessione effettuata";
-  }
-
   override get captureIntroAudioHint(): string {
     return "Così è partita una registrazione audio. Per completare questo passaggio, tieni premuto B per avviare l’acquisizione automatica.";
   }

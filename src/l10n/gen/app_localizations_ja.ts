@@ -14,10 +14,6 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "言語を保存できなかったため、元の言語に戻しました。";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "サインアウトしました";
-  }
-
   override get captureIntroAudioHint(): string {
     return "今の操作で録音が始まりました。このステップを完了するには、Bを長押しして自動キャプチャを開始してください。";
   }

@@ -14,10 +14,6 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "언어를 저장하지 못해 이전 언어로 되돌렸습니다.";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "로그아웃되었습니다";
-  }
-
   override get captureIntroAudioHint(): string {
     return "방금 음성 녹음이 시작됐어요. 이 단계를 마치려면 B를 길게 눌러 자동 캡처를 시작하세요.";
   }

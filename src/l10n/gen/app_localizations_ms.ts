@@ -14,10 +14,6 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Bahasa tidak dapat disimpan, jadi bahasa sebelumnya dipulihkan.";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "Telah log keluar";
-  }
-
   override get captureIntroAudioHint(): string {
     return "Itu telah memulakan rakaman audio. Untuk melengkapkan langkah ini, tekan lama B untuk memulakan tangkapan Auto.";
   }

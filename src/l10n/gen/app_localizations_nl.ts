@@ -14,10 +14,6 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "De taal kon niet worden opgeslagen, dus de vorige is teruggezet.";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "Afgemeld";
-  }
-
   override get captureIntroAudioHint(): string {
     return "Daarmee is een audio-opname gestart. Houd B lang ingedrukt om automatisch vastleggen te starten en deze stap af te ronden.";
   }

@@ -14,10 +14,6 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nie udało się zapisać języka, więc przywrócono poprzedni.";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "Wylogowano";
-  }
-
   override get captureIntroAudioHint(): string {
     return "W ten sposób uruchomiono nagranie dźwięku. Aby ukończyć ten krok, przytrzymaj B, aby uruchomić automatyczne nagrywanie.";
   }

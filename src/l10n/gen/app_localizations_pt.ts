@@ -14,10 +14,6 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Não foi possível guardar o idioma, por isso foi reposto o anterior.";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "Sessão terminada";
-  }
-
   override get captureIntroAudioHint(): string {
     return "Isso iniciou uma gravação de áudio. Para concluir esta etapa, mantenha B pressionado para iniciar a captura automática.";
   }

@@ -14,10 +14,6 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Не удалось сохранить язык, поэтому возвращён прежний.";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "Вы вышли из аккаунта";
-  }
-
   override get captureIntroAudioHint(): string {
     return "Так началась запись звука. Чтобы завершить этот шаг, долго нажмите B, чтобы включить автосъёмку.";
   }

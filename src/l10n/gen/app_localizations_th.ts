@@ -14,10 +14,6 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ไม่สามารถบันทึกภาษาได้ จึงเปลี่ยนกลับเป็นภาษาเดิม";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "ออกจากระบบแล้ว";
-  }
-
   override get captureIntroAudioHint(): string {
     return "การกดนั้นเริ่มบันทึกเสียง หากต้องการทำขั้นตอนนี้ให้เสร็จ ให้กด B ค้างไว้เพื่อเริ่มการจับภาพอัตโนมัติ";
   }

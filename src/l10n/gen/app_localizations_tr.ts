@@ -14,10 +14,6 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Dil kaydedilemedi, bu yüzden önceki dile geri dönüldü.";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "Çıkış yapıldı";
-  }
-
   override get captureIntroAudioHint(): string {
     return "Bu bir ses kaydı başlattı. Bu adımı tamamlamak için otomatik çekimi başlatmak üzere B’ye uzun basın.";
   }

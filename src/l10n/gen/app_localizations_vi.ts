@@ -14,10 +14,6 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Không thể lưu ngôn ngữ nên đã chuyển về ngôn ngữ trước đó.";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "Đã đăng xuất";
-  }
-
   override get captureIntroAudioHint(): string {
     return "Thao tác đó đã bắt đầu ghi âm. Để hoàn tất bước này, hãy nhấn giữ B để bắt đầu chụp tự động.";
   }

@@ -14,10 +14,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "语言未能保存，已恢复为之前的语言。";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "已退出登录";
-  }
-
   override get captureIntroAudioHint(): string {
     return "刚才开始录音了。要完成这一步，请长按 B 键开启自动拍摄。";
   }

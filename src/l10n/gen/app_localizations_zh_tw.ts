@@ -14,10 +14,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "語言未能儲存，已恢復為先前的語言。";
   }
 
-  override get appSettingsSignedOut(): string {
-    return "已登出";
-  }
-
   override get captureIntroAudioHint(): string {
     return "剛才開始錄音了。要完成這一步，請長按 B 鍵開啟自動拍攝。";
   }

@@ -1,13 +1,6 @@
 import type { TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
 
-/** The media caches as the settings measure and empty them. */
-interface SettingsCaches {
-  totalBytes(): Promise<number>;
-  /** Empties the downloaded media; live data (waiting uploads, the session) is not touched. */
-  clear(): Promise<void>;
-}
-
 /** What the settings pages reach outside the camera module. */
 export interface SettingsFeatureServices {
   readonly navigation: {
@@ -15,8 +8,6 @@ export interface SettingsFeatureServices {
     pushNamedRouteAndWait(name: string, args?: unknown): Promise<unknown>;
   };
   readonly permissions: RuntimePermissions;
-  /** None where the app cannot measure its caches: the entry is then not offered. */
-  readonly caches: SettingsCaches | null;
   /** The sign-in's region choice, undefined while no sign-in region is in place. */
   loginRegion(): string | null | undefined;
   readonly phone: TimeZoneFacts;

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
+  mediaServices,
   PolicyUrls,
+  resolvedImages,
   showLoading,
   showSuccessToast,
   showToast,
@@ -26,8 +27,10 @@ import { DeviceController } from '../controller/index.ts';
 import { SystemNotificationSetting } from '../controller/system_notification_setting.tsx';
 import { settingsServices } from '../feature/settings_services.ts';
 import type { loadSetupPages } from '../setup/index.ts';
+import { DeviceCacheManager } from './app_sheet/device_cache_manager.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
 import { cacheSizeText } from './cache_size_text.ts';
+import { cameraLink } from './camera_link.ts';
 import { isChinaMainlandUser } from './china_mainland_user.ts';
 import { PrivacyCenterPage, type PrivacyCenterPorts } from './privacy_center_page.tsx';
 import { privacyLetterUrl } from './privacy_letter.ts';
@@ -39,27 +42,19 @@ import {
   routesTakingConnection,
   settingRoutes,
 } from './settings_entries.ts';
-import { clearCacheFromHome, confirmSignOut } from './settings_home_actions.ts';
+import { clearCacheFromHome } from './settings_home_actions.ts';
 import {
   SettingsHomePage,
   type SettingsHomePorts,
   settingEntryTitle,
 } from './settings_home_page.tsx';
 import { SettingsNotificationRow } from './settings_notification_row.tsx';
+import { signOutFromSettings } from './sign_out_from_settings.ts';
 import { uploadButtonState } from './upload_now_row.tsx';
 
 const webRoute = '/web';
 const memoriesRoute = '/memories';
 const privacyLetterRoute = '/journal_web_immersive';
-
-/** The camera link, none before the app has configured one (no camera was ever paired). */
-function cameraLink(): BluetoothManager | null {
-  try {
-    return BluetoothManager.instance;
-  } catch {
-    return null;
-  }
-}
 
 const global = () => findDependency(GlobalController);
 const device = () => findDependency(DeviceController);
@@ -99,16 +94,7 @@ function homePorts(controller: SettingsController, dark: boolean): SettingsHomeP
   const push = (name: string, args?: Record<string, unknown>) =>
     void s.navigation.pushNamedRoute(name, args);
   const openWeb = (url: string, title: string) => push(webRoute, { url, title });
-  const signOut = () =>
-    confirmSignOut({
-      confirm: async () => (await import('./sign_out_dialog.tsx')).showSignOutDialog(dark),
-      showLoading: () => showLoading(),
-      dismissToastAndLoading,
-      sendLoginState: async (loggedIn) => cameraLink()?.sendLoginState(loggedIn),
-      delay: (ms) => systemClock.sleep(ms),
-      logout: async () => global()?.logout(),
-      showSuccess: () => showSuccessToast(t().accountSignedOutStatus),
-    });
+  const signOut = () => signOutFromSettings(dark);
   const act = (kind: DeviceSettingActionType) => {
     if (kind === 'uploadNow') return void controller.startManualUpload();
     if (kind === 'signOut')
@@ -129,13 +115,17 @@ function homePorts(controller: SettingsController, dark: boolean): SettingsHomeP
     }
   };
   const shown = (kind: DeviceSettingActionType) => {
-    if (kind === 'clearCache') return s.caches !== null;
+    if (kind === 'clearCache') return true;
     if (kind === 'uploadNow' || kind === 'signOut') return true;
     if (kind in settingRoutes)
       return pageDefinitionNamed(settingRoutes[kind as keyof typeof settingRoutes]) !== undefined;
     return pageDefinitionNamed(webRoute) !== undefined;
   };
-  const caches = s.caches;
+  // The same caches the app settings sheet measures and clears: the media caches alone.
+  const caches = new DeviceCacheManager(
+    () => mediaServices().caches,
+    () => resolvedImages.clear(),
+  );
   return {
     profile: () => {
       const g = global();
@@ -158,17 +148,15 @@ function homePorts(controller: SettingsController, dark: boolean): SettingsHomeP
     act,
     upload: () =>
       uploadButtonState(device()?.mediaRoad.manualUpload ?? null, () => act('uploadNow')),
-    cacheSize: caches ? () => cacheSizeText(() => caches.totalBytes()) : null,
+    cacheSize: () => cacheSizeText(() => caches.getCacheSize()),
     clearCache: () =>
-      caches
-        ? clearCacheFromHome({
-            showLoading: () => showLoading(),
-            dismissToastAndLoading,
-            clearCaches: () => caches.clear(),
-            showSuccess: () => showSuccessToast(t().success),
-            showFailure: () => showToast(t().settingsClearCacheFailed),
-          })
-        : Promise.resolve(false),
+      clearCacheFromHome({
+        showLoading: () => showLoading(),
+        dismissToastAndLoading,
+        clearCaches: async () => void (await caches.clearCaches()),
+        showSuccess: () => showSuccessToast(t().success),
+        showFailure: () => showToast(t().settingsClearCacheFailed),
+      }),
     openMemories: pageDefinitionNamed(memoriesRoute) ? () => push(memoriesRoute) : null,
   };
 }

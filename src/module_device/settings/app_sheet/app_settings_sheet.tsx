@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { mediaMetrics, useKitRoute } from '#lib_ui';
+import { mediaMetrics, useAppTheme, useKitRoute } from '#lib_ui';
 import styles from './app_settings_sheet.module.css';
 import type { AppSettingsSheetRoute } from './app_settings_sheet_route.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
@@ -145,6 +145,7 @@ const SettingsSheetPageStack = observer(function SettingsSheetPageStack({
   route: AppSettingsSheetRoute;
   bottomInset: number;
 }) {
+  const dark = useAppTheme().isDark;
   const box = useRef<HTMLDivElement>(null);
   const edge = useRef<Track | null>(null);
   const t = state.progress;
@@ -187,7 +188,7 @@ const SettingsSheetPageStack = observer(function SettingsSheetPageStack({
             <SettingsSheetRootList
               controller={state.controller}
               openPage={(page) => state.openPage(page)}
-              signOut={() => void route.signOut()}
+              signOut={() => void route.signOut(dark)}
             />
           </SheetScrollPage>
         </div>

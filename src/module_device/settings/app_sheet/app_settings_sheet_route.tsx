@@ -7,7 +7,8 @@ export interface AppSettingsSheetPorts {
   /** Whether a session exists now; observable, so the sheet closes when it ends. */
   hasSession(): boolean;
   /** The sign-out with its confirmation: true when the user confirmed and it finished. */
-  signOutAction(): Promise<boolean>;
+  /** `dark`: the theme the sign-out question is drawn in. */
+  signOutAction(dark: boolean): Promise<boolean>;
 }
 
 /**
@@ -63,14 +64,14 @@ export class AppSettingsSheetRoute extends SlideUpSheetRoute<void> {
     await route.result;
   }
 
-  async signOut(): Promise<void> {
+  async signOut(dark = false): Promise<void> {
     const host = rootRouteHostOrNull();
     const route = this._kitRoute;
     if (!host || !route || !host.isCurrent(route) || this._signingOut) return;
     this._signingOut = true;
     try {
       // The sheet changes only once the session has ended.
-      if (await this._ports.signOutAction()) await this.closeSheet();
+      if (await this._ports.signOutAction(dark)) await this.closeSheet();
     } finally {
       this._signingOut = false;
     }

@@ -3,14 +3,15 @@ import { currentLocalizations } from '#l10n';
 import { mediaServices, resolvedImages, showSuccessToast, showToast } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { DeviceController } from '../../controller/index.ts';
+import { cacheSizeText } from '../cache_size_text.ts';
+import { signOutFromSettings } from '../sign_out_from_settings.ts';
 import { appLanguagePorts } from './app_language_ports.ts';
 import { AppSettingsSheet } from './app_settings_sheet.tsx';
 import { AppSettingsSheetRoute, showAppSettingsSheet } from './app_settings_sheet_route.tsx';
 import { AppearancePage } from './appearance_page.tsx';
 import { changeAppLanguage } from './change_app_language.ts';
-import { cacheSizeText, DeviceCacheManager } from './device_cache_manager.ts';
+import { DeviceCacheManager } from './device_cache_manager.ts';
 import { SettingsSheetController } from './settings_sheet_controller.ts';
-import { confirmSignOut } from './sign_out.tsx';
 import { SwitchLanguagePage } from './switch_language_page.tsx';
 
 const cacheManager = () =>
@@ -23,7 +24,7 @@ const cacheManager = () =>
 function sheetController(): SettingsSheetController {
   const manager = cacheManager();
   return new SettingsSheetController({
-    readCacheSizeText: () => cacheSizeText(manager, 2),
+    readCacheSizeText: () => cacheSizeText(() => manager.getCacheSize(), 2),
     clearMediaCaches: () => manager.clearCaches(),
     changeLanguage: (locale) => changeAppLanguage(locale, appLanguagePorts()),
     showClearResult: (ok) =>
@@ -45,7 +46,7 @@ export function openAppSettingsSheet(): Promise<void> {
         (route) => createElement(AppSettingsSheet, { route, controller: sheetController() }),
         {
           hasSession: () => findDependency(GlobalController)?.hasUser ?? false,
-          signOutAction: () => confirmSignOut(),
+          signOutAction: (dark) => signOutFromSettings(dark),
         },
       ),
   );

@@ -7,7 +7,8 @@ import {
   type MediaCaches,
 } from '#platform';
 import { HostFixture } from '../../../../host/testing/host_fixture.ts';
-import { cacheSizeText, DeviceCacheManager, formatCacheSize } from './device_cache_manager.ts';
+import { cacheSizeText, formatCacheSize } from '../cache_size_text.ts';
+import { DeviceCacheManager } from './device_cache_manager.ts';
 
 const fixture = new HostFixture();
 afterEach(() => fixture.cleanup());
@@ -40,12 +41,12 @@ describe('the media caches measured and cleared on a host', () => {
       () => forgotten++,
     );
     expect(await manager.getCacheSize()).toBe(10_000 + 2_500 + 48_000 + 700_000);
-    expect(await cacheSizeText(manager)).toBe('742.68 KB');
+    expect(await cacheSizeText(() => manager.getCacheSize())).toBe('742.68 KB');
 
     expect(await manager.clearCaches()).toBe(3);
     expect(forgotten).toBe(1);
     expect(await manager.getCacheSize()).toBe(0);
-    expect(await cacheSizeText(manager)).toBe('0 MB');
+    expect(await cacheSizeText(() => manager.getCacheSize())).toBe('0 MB');
     expect(await files.readText(waiting)).toBe('{"name":"photo_1.jpg"}');
     expect(await kv.get('session')).toEqual({ token: 'kept' });
   });
@@ -90,5 +91,5 @@ test.each([
   [1024 ** 5, '1024.00 TB'],
   [3 * 1024 ** 6, '3145728.00 TB'],
 ])('%d bytes read %s', (bytes, text) => {
-  expect(formatCacheSize(bytes)).toBe(text);
+  expect(formatCacheSize(bytes, 2)).toBe(text);
 });

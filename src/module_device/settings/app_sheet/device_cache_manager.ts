@@ -50,25 +50,3 @@ export class DeviceCacheManager {
     return names.length;
   }
 }
-
-const units = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
-
-/** A byte count with two decimals in the largest unit below 1024 of it, "TB" at most; 0 is "0 MB". */
-export function formatCacheSize(bytes: number, fractionDigits = 2): string {
-  if (!Number.isFinite(bytes) || bytes < 1) return '0 MB';
-  let value = bytes;
-  let unit = 0;
-  while (value >= 1024 && unit < units.length - 1) {
-    value /= 1024;
-    unit++;
-  }
-  return `${value.toFixed(fractionDigits)} ${units[unit]}`;
-}
-
-/** The measured size of the caches as the settings show it. */
-export async function cacheSizeText(
-  manager: DeviceCacheManager,
-  fractionDigits = 2,
-): Promise<string> {
-  return formatCacheSize(await manager.getCacheSize(), fractionDigits);
-}
