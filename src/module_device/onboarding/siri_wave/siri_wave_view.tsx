@@ -2,6 +2,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { currentLocalizations } from '#l10n';
 import { useKitServices } from '#lib_ui';
 import { logError } from '#net';
+import { appLifecycle } from '#platform';
 import { SiriWaveClock, siriWaveUniforms } from './siri_wave_clock.ts';
 import { createSiriWaveProgram, type SiriWaveProgram } from './siri_wave_gl.ts';
 import styles from './siri_wave_view.module.css';
@@ -21,11 +22,7 @@ interface SiriWaveViewProps {
 
 function useAppInForeground(): boolean {
   const [foreground, setForeground] = useState(() => document.visibilityState !== 'hidden');
-  useEffect(() => {
-    const update = () => setForeground(document.visibilityState !== 'hidden');
-    document.addEventListener('visibilitychange', update);
-    return () => document.removeEventListener('visibilitychange', update);
-  }, []);
+  useEffect(() => appLifecycle().subscribe((state) => setForeground(state === 'resumed')), []);
   return foreground;
 }
 

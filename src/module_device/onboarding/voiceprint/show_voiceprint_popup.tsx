@@ -3,6 +3,7 @@ import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
   hapticMedium,
+  kitServices,
   mediaAuthorizationHeaders,
   SlideUpSheetRoute,
   showToast,
@@ -51,8 +52,7 @@ function mediaServices(files: FileSystem): OnboardingMediaServices {
         const id = requestAnimationFrame(onFrame);
         return () => cancelAnimationFrame(id);
       },
-      animationsDisabled: () =>
-        window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+      animationsDisabled: () => kitServices().disableAnimations(),
     },
   };
 }
