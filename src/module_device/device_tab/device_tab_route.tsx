@@ -19,6 +19,7 @@ import {
   currentAppLifecycleState,
   findDependency,
   pageDefinitionNamed,
+  pushTypedRouteOn,
   userInfoCall,
 } from '#module_common';
 import { DataTracker, logError } from '#net';
@@ -248,7 +249,7 @@ function uploadActions(
     showLoading: () => showLoading({}),
     dismissLoading: () => dismissToastAndLoading(),
     showConnectWifiPopup: (popupType) =>
-      deviceServices().navigation.pushNamedRoute(wifiRoutes.connectWifiPopup, { popupType }),
+      pushTypedRouteOn(deviceServices().navigation, wifiRoutes.connectWifiPopup, { popupType }),
     toastNotConnected: () => showPlainToast(t().deviceNotConnectedTitle),
     capture: (event) => void DataTracker.instance.capture(event),
     timers: {
@@ -444,7 +445,7 @@ export function DeviceTabPage() {
       controller={page}
       texts={currentLocalizations()}
       onWifiTap={() =>
-        deviceServices().navigation.pushNamedRoute(wifiRoutes.connectWifiPopup, { popupType: 0 })
+        pushTypedRouteOn(deviceServices().navigation, wifiRoutes.connectWifiPopup, { popupType: 0 })
       }
       onHelpTap={() =>
         void page.showTroubleshootingSheet(() =>
@@ -483,7 +484,7 @@ export function DeviceTabPage() {
         })
       }
       onOpenFirmware={() =>
-        deviceServices().navigation.pushNamedRoute(firmwareRoutes.deviceSystemUpdate)
+        pushTypedRouteOn(deviceServices().navigation, firmwareRoutes.deviceSystemUpdate)
       }
       onOpenLock={() => {
         if (!c.isDeviceReady) return;
