@@ -215,10 +215,9 @@ function uploadActions(
       },
       setWifiConnecting: (connecting) => c.set(() => (c.isWifiConnecting = connecting)),
       markUploadNowRequested: (requested) =>
-        c.set(() => {
-          c.manualUploadStartedAt = requested ? Date.now() : null;
-          c.manualUploadPending = false;
-        }),
+        c.set(() =>
+          c.onManualUpload({ type: 'asked', atMs: requested ? c.deps.clock.nowMs() : null }),
+        ),
     },
     link: {
       sendUploadNow: () => void m.sendUploadNow(),
