@@ -9,7 +9,9 @@ import { pageStartupDeps } from './wiring/page_deps.ts';
 
 // The navigator's helpers that open a route by name, and the option naming the route of the
 // sheet and dialog helpers.
-const pushCallees = new Set(['pushNamedRoute', 'pushNamedRouteAndWait']);
+const pushCallees = new Set(['pushNamedRoute', 'pushNamedRouteAndWait', 'pushTypedRoute']);
+// The typed push through a feature's navigation port: the route is its second argument.
+const pushThroughCallees = new Set(['pushTypedRouteOn']);
 const routeNameProperty = 'routeName';
 // Calls that ask whether a page exists: a push of a name its function asks about is an entry
 // point offered only when its page is there.
@@ -88,6 +90,13 @@ function pushedRouteNames(root: string): PushedRoute[] {
       ];
     if (ts.isParenthesizedExpression(expression) || ts.isAsExpression(expression))
       return namesOf(expression.expression, depth + 1, anyMember);
+    // A typed route constant: `routeName<Args>('/name')`.
+    if (
+      ts.isCallExpression(expression) &&
+      calleeName(expression) === 'routeName' &&
+      expression.arguments[0]
+    )
+      return namesOf(expression.arguments[0], depth + 1, anyMember);
     if (ts.isConditionalExpression(expression))
       return [
         ...namesOf(expression.whenTrue, depth + 1, anyMember),
@@ -148,12 +157,14 @@ function pushedRouteNames(root: string): PushedRoute[] {
       const named =
         ts.isCallExpression(node) && pushCallees.has(calleeName(node))
           ? node.arguments[0]
-          : ts.isPropertyAssignment(node) &&
-              ts.isIdentifier(node.name) &&
-              node.name.text === routeNameProperty &&
-              ts.isObjectLiteralExpression(node.parent)
-            ? node.initializer
-            : undefined;
+          : ts.isCallExpression(node) && pushThroughCallees.has(calleeName(node))
+            ? node.arguments[1]
+            : ts.isPropertyAssignment(node) &&
+                ts.isIdentifier(node.name) &&
+                node.name.text === routeNameProperty &&
+                ts.isObjectLiteralExpression(node.parent)
+              ? node.initializer
+              : undefined;
       if (named) {
         const names = namesOf(named);
         const asked = names.length > 0 ? namesAskedAround(node) : new Set<string>();

@@ -114,7 +114,10 @@ export {
   type LazyPageDefinition,
   ModuleRegistry,
   pageDefinitionNamed,
+  pushTypedRouteOn,
   putDependency,
+  type RouteArgs,
+  type RouteName,
   type RouteTable,
   type RouteTablePage,
   registerRouteFactory,
@@ -122,6 +125,8 @@ export {
   releaseDependency,
   removeDependency,
   routeForPath,
+  routeName,
+  sharedRoutes,
   tryFindDependency,
 } from './registry/index.ts';
 export type { JsonMap } from './storage/cached_rx.ts';

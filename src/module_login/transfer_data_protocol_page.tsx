@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppBackButton, AppCheckbox, AppNavBar, LinkRichText } from '#lib_ui';
-import { putDependency, releaseDependency } from '#module_common';
+import { pushTypedRouteOn, putDependency, releaseDependency, sharedRoutes } from '#module_common';
 import { loginServices } from './login_services.ts';
 import {
   confirmLoginLogout,
@@ -34,7 +34,7 @@ export const TransferDataProtocolPage = observer(function TransferDataProtocolPa
   const texts = currentLocalizations();
   const openLink = (index: number) => {
     const urls = loginServices().policyUrls();
-    loginServices().pushNamedRoute('/web', {
+    void pushTypedRouteOn(loginServices(), sharedRoutes.web, {
       title: index === 0 ? texts.phoneBindingLicenceLink : texts.phoneBindingPrivacyLink,
       url: index === 0 ? urls.termsOfServiceUrl : urls.privacyPolicyUrl,
     });

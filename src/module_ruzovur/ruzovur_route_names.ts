@@ -1,11 +1,13 @@
 // The lifelog's route names.
 
-export const ruzovurRoute = '/ruzovur';
-export const ruzovurDetailRoute = '/ruzovur_detail';
-export const ruzovurDetailAllFilesRoute = '/ruzovur_detail_all_files';
-export const ruzovurSearchRoute = '/ruzovur_search';
-export const ruzovurEditDescRoute = '/ruzovur_edit_desc';
-export const ruzovurSummaryRoute = '/ruzovur_summary';
-export const ruzovurMomentsPopupRoute = '/ruzovur_moments_popup';
-export const previewAudioRoute = '/preview_audio';
-export const previewImageRoute = '/preview_image';
+import { routeName, sharedRoutes } from '#module_common';
+
+export const ruzovurRoute = routeName('/ruzovur');
+export const ruzovurDetailRoute = routeName('/ruzovur_detail');
+export const ruzovurDetailAllFilesRoute = routeName('/ruzovur_detail_all_files');
+export const ruzovurSearchRoute = routeName('/ruzovur_search');
+export const ruzovurEditDescRoute = routeName('/ruzovur_edit_desc');
+export const ruzovurSummaryRoute = routeName('/ruzovur_summary');
+export const ruzovurMomentsPopupRoute = sharedRoutes.momentsPopup;
+export const previewAudioRoute = routeName('/preview_audio');
+export const previewImageRoute = sharedRoutes.previewImage;

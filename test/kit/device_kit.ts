@@ -19,6 +19,7 @@ import {
   HostClassicSerial,
   HostRfcommServer,
   HostWifiStation,
+  systemClock,
 } from '#platform';
 import { resetServices } from '#platform/testing';
 import { HostFixture } from '../../host/testing/host_fixture.ts';
@@ -178,7 +179,7 @@ export class DeviceRoad {
       cameraPublicKeyPem: () => keyPem,
       isProduction: () => false,
       isAppResumed: () => true,
-      nowMs: () => Date.now(),
+      clock: systemClock,
       ...this.extraDeps,
     });
     this.controller.onInit();

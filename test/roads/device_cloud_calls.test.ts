@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RequestCloudMessagePbSchema } from '#device_link/proto';
 import { auxLogFilePut, deviceLogsFolder, UploadRuntime } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
-import { MemoryFileSystem } from '#platform';
+import { MemoryFileSystem, systemClock } from '#platform';
 import { PresignedUpload } from '#upload';
 import {
   type CaptureConfigRoutes,
@@ -65,10 +65,9 @@ async function linked(firmware = 81) {
           fileSystem: files,
           network,
           putFile: auxLogFilePut,
-          delay: async (ms) => {
-            waits.push(ms);
-          },
         },
+        // The waits for the network end at once and are recorded.
+        clock: { ...systemClock, sleep: async (ms) => void waits.push(ms) },
       };
     },
   });

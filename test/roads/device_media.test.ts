@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { UploadRuntime } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
 import { MemoryFileSystem } from '#platform';
+import { ManualClock } from '#platform/testing';
 import { PresignedUpload } from '#upload';
 import { captureBytes, type ScriptedCapture } from '../../sim/camera/index.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
@@ -197,11 +198,11 @@ test('with AI mode off, what the camera replays after a reconnect is dropped, no
 });
 
 test('live images retry failed uploads at most every 120 s; a forced retry does not wait', async () => {
-  let now = 1_000_000;
+  const clock = new ManualClock(1_000_000);
   road = await DeviceRoad.linked({
     prepare: (r) => {
       r.account.values = { ...r.account.values, allowUpload: true, proactiveMode: true };
-      r.extraDeps = { media: mediaDeps(), nowMs: () => now };
+      r.extraDeps = { media: mediaDeps(), clock };
     },
   });
   const controller = road.controller;
@@ -211,7 +212,7 @@ test('live images retry failed uploads at most every 120 s; a forced retry does 
   road.camera.captures.handOver(photo);
   await until('failed', () => image?.count('error') === 1);
   const retries = () => road.logs.matching('[Upload][Manager] [RetryAll]').length;
-  now += 60_000;
+  clock.advance(60_000);
   road.camera.captures.handOver({ ...photo, atMs: photo.atMs + 60_000 });
   await until('second failed', () => image?.count('error') === 2);
   expect(retries()).toBe(0);
@@ -220,7 +221,7 @@ test('live images retry failed uploads at most every 120 s; a forced retry does 
   await until('failed again', () =>
     (image?.manager.items ?? []).every((i) => i.retryCount === 1 && i.status === 'error'),
   );
-  now += 120_000;
+  clock.advance(120_000);
   road.camera.captures.handOver({ ...photo, atMs: photo.atMs + 180_000 });
   await until('third retry', () => retries() === 2);
 });

@@ -1,29 +1,60 @@
 import { debugFeature } from '#debug/feature';
-import { configureKitServices } from '#lib_ui';
+import { configureKitServices, dismissToastAndLoading, showToast } from '#lib_ui';
 import { scheduleRealtimePermissionPrompt } from '#module_chat';
-import { chatFeature, generationFeature, reminderFeature } from '#module_chat/feature';
-import { configureSecureStorage, type FeatureContribution } from '#module_common';
+import {
+  type ChatBrowser,
+  chatFeature,
+  chatServicesFeature,
+  generationFeature,
+  proactiveFeature,
+  reminderFeature,
+  voiceFeature,
+} from '#module_chat/feature';
+import {
+  configureSecureStorage,
+  type FeatureContribution,
+  type TimeZoneFacts,
+} from '#module_common';
 import { dashboardFeature } from '#module_dashboard/feature';
 import {
   appSettingsFeature,
   deviceFeature,
   deviceTabFeature,
+  featureIntroFeature,
   firmwareFeature,
+  setupFeature,
   wifiFeature,
 } from '#module_device/feature';
-import { discoverFeature } from '#module_discover/feature';
+import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
+import { loginFeature } from '#module_login';
 import { navigationKitServices, pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
-import { type Platform, systemClock } from '#platform';
+import {
+  type AppSettingsOpener,
+  type HostChannelClient,
+  type Platform,
+  type RuntimePermissions,
+  systemClock,
+} from '#platform';
 import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
 import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
+import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts } from './app_sheet_ports.ts';
-import { chatShellPorts } from './chat_ports.ts';
+import {
+  chatCameraPort,
+  chatShellPorts,
+  proactiveCameraFacts,
+  voiceCameraPorts,
+} from './chat_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus } from './discover_ports.ts';
+import { dataControlPromptBridge, featureIntroServices } from './feature_intro_ports.ts';
+import { loginPorts, loginShellScreens } from './login_ports.ts';
+import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
+import { settingsContributions } from './settings_ports.ts';
 
 const keep = () => () => {};
 
@@ -43,10 +74,54 @@ function wiredOnce(name: string, wire: () => void): FeatureContribution {
   };
 }
 
+/** What the features are built from: the platform, the host channel and the page's own objects. */
+export interface AppFeatureServices {
+  readonly platform: Platform;
+  readonly client: HostChannelClient;
+  /** The camera's code, fetched on first use. */
+  readonly camera: LazyDeviceWiring;
+  readonly permissions: RuntimePermissions;
+  readonly appSettings: AppSettingsOpener;
+  readonly timeZoneFacts: TimeZoneFacts;
+  readonly readAssetText: (path: string) => Promise<string>;
+  /** The browser's clipboard and share sheet. */
+  readonly browser: ChatBrowser;
+  /** The build's "VITE_QUARN_DEVICE_SERVICES": "browser" where the page asks the browser itself. */
+  readonly deviceServices: string;
+}
+
 /** Every start's features, whoever drives it: the page or a test. */
-export function appFeatures(platform: Platform): FeatureContribution[] {
+export function appFeatures(services: AppFeatureServices): FeatureContribution[] {
+  const { platform, client, camera, permissions, appSettings, timeZoneFacts } = services;
   const device = deviceFeatureServices();
   return [
+    voiceFeature({ client, ...voiceCameraPorts(camera) }),
+    proactiveFeature({
+      pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+      permissionStatus: (permission) => permissions.status(permission),
+      openAppSettings: async () => {
+        await appSettings.openAppSettings();
+      },
+      cameraFacts: proactiveCameraFacts,
+    }),
+    chatServicesFeature({
+      notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
+      files: platform.files,
+      camera: chatCameraPort(),
+      browser: services.browser,
+    }),
+    loginFeature(loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera)),
+    loginShellScreens(),
+    discoverPageFeature({
+      client,
+      files: platform.files,
+      links: services.browser,
+      UnknownRoutePage,
+    }),
+    setupFeature({ client, loadCamera: camera.load, rootScreens: shellRootScreens() }),
+    featureIntroFeature(featureIntroServices(client, camera, services.deviceServices)),
+    dataControlPromptBridge(),
+    ...settingsContributions(permissions, timeZoneFacts),
     wiredOnce('module_main', wireShell),
     chatFeature(chatShellPorts()),
     generationFeature({

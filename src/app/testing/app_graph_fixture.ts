@@ -1,17 +1,25 @@
 import { lookupAppLocalizations } from '#l10n';
 import { manualBrightness } from '#lib_ui';
-import { currentAppLocale, findDependency, GlobalController, StorageService } from '#module_common';
+import {
+  currentAppLocale,
+  findDependency,
+  GlobalController,
+  phoneTimeZoneFacts,
+  StorageService,
+} from '#module_common';
 import { RecordingPorts } from '#module_common/testing';
 import {
+  MemoryAppSettings,
   MemoryConnectivity,
   MemoryDeviceInfoSource,
   MemoryEncryptedStore,
   MemoryFileSystem,
   MemoryKeyValueFileStore,
   MemoryPreferencesStore,
+  MemoryRuntimePermissions,
   type Platform,
 } from '#platform';
-import { resetServices } from '#platform/testing';
+import { LoopbackHost, resetServices } from '#platform/testing';
 
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { appFeatures } from '../graph/app_features.ts';
@@ -23,6 +31,7 @@ import type {
   BackgroundReply,
 } from '../startup/background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
+import { lazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 
 /** A background channel whose host side the test plays. */
 class LoopbackBackgroundChannel implements BackgroundChannel {
@@ -45,12 +54,6 @@ class LoopbackBackgroundChannel implements BackgroundChannel {
     if (!this._handler) throw new Error('no handler installed');
     return this._handler({ method, args });
   }
-}
-
-/** The app's graph over a platform, on service slots emptied first. */
-function freshGraph(platform: Platform): AppGraph {
-  resetServices();
-  return buildAppGraph(appFeatures(platform));
 }
 
 /**
@@ -81,8 +84,15 @@ export class AppGraphFixture {
     connectivity: new MemoryConnectivity(),
   };
 
-  // Every service slot starts empty, then the app's features are put in place over the platform.
-  readonly graph: AppGraph = freshGraph(this.platform);
+  /** The host end of the page's channel; a method no test handles fails as on a bare host. */
+  readonly host = new LoopbackHost();
+  readonly permissions = new MemoryRuntimePermissions();
+  readonly appSettings = new MemoryAppSettings();
+  /** What the page copied to the clipboard. */
+  readonly clipboard: string[] = [];
+
+  // Every service slot starts empty, then the page's features are put in place over the platform.
+  readonly graph: AppGraph = this._freshGraph();
 
   readonly deps: StartupDeps = {
     platform: this.platform,
@@ -129,6 +139,24 @@ export class AppGraphFixture {
     delay: async (ms) => void this.steps.push(`delay ${ms}`),
   };
 
+  private _freshGraph(): AppGraph {
+    resetServices();
+    const { platform, host } = this;
+    return buildAppGraph(
+      appFeatures({
+        platform,
+        client: host.client,
+        camera: lazyDeviceWiring(host.client, platform.connectivity, platform.files),
+        permissions: this.permissions,
+        appSettings: this.appSettings,
+        timeZoneFacts: phoneTimeZoneFacts(() => this.phoneLocales),
+        readAssetText: (path) => this.deps.readAssetText(path),
+        browser: { clipboard: { writeText: async (text) => void this.clipboard.push(text) } },
+        deviceServices: '',
+      }),
+    );
+  }
+
   start(): AppProcess {
     return main(this.deps, manualBrightness(false));
   }
@@ -138,6 +166,7 @@ export class AppGraphFixture {
     findDependency(GlobalController)?.dispose();
     await StorageService.whenWritten();
     this.graph.dispose();
+    this.host.close();
     resetServices();
   }
 }

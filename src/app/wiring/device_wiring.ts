@@ -79,7 +79,7 @@ function buildDeviceController(
     cameraPublicKeyPem,
     isProduction: () => EnvironmentConfig.current.environment === 'production',
     isAppResumed: () => document.visibilityState === 'visible',
-    nowMs: () => Date.now(),
+    clock: systemClock,
     // This platform has no unlock channel of its own; the phone-state signals stand for it.
     phoneSignals: {
       hub: DeviceSignalHub.instance,

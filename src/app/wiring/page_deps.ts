@@ -8,9 +8,7 @@ import {
   kitServices,
   preloadAmapStyleData,
   showPlainToast,
-  showToast,
 } from '#lib_ui';
-import { chatServicesFeature, proactiveFeature, voiceFeature } from '#module_chat/feature';
 import {
   findDependency,
   GlobalController,
@@ -19,10 +17,6 @@ import {
   setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
-import { featureIntroFeature, setupFeature } from '#module_device/feature';
-import { discoverPageFeature } from '#module_discover/feature';
-import { loginFeature } from '#module_login';
-import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
 import {
   BrowserConnectivity,
@@ -47,11 +41,6 @@ import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
-import { chatCameraPort, proactiveCameraFacts, voiceCameraPorts } from '../graph/chat_ports.ts';
-import { dataControlPromptBridge, featureIntroServices } from '../graph/feature_intro_ports.ts';
-import { loginPorts, loginShellScreens } from '../graph/login_ports.ts';
-import { shellRootScreens } from '../graph/root_screen_ports.ts';
-import { settingsContributions } from '../graph/settings_ports.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
@@ -190,34 +179,19 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     scheduler: systemPollScheduler,
     forgetAccountMedia,
   });
-  const permissions = new HostRuntimePermissions(client);
-  const settings = new HostAppSettings(client);
-  const graph = buildAppGraph([
-    voiceFeature({ client, ...voiceCameraPorts(device) }),
-    proactiveFeature({
-      pushNamedRoute: (name, args) => pushNamedRoute(name, args),
-      permissionStatus: (permission) => permissions.status(permission),
-      openAppSettings: async () => {
-        await settings.openAppSettings();
-      },
-      cameraFacts: proactiveCameraFacts,
+  const graph = buildAppGraph(
+    appFeatures({
+      platform,
+      client,
+      camera: device,
+      permissions: new HostRuntimePermissions(client),
+      appSettings: new HostAppSettings(client),
+      timeZoneFacts,
+      readAssetText,
+      browser: navigator,
+      deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
     }),
-    chatServicesFeature({
-      notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
-      files: platform.files,
-      camera: chatCameraPort(),
-    }),
-    loginFeature(loginPorts(readAssetText, timeZoneFacts, device.loginCamera)),
-    loginShellScreens(),
-    discoverPageFeature({ client, files: platform.files, links: navigator, UnknownRoutePage }),
-    setupFeature({ client, loadCamera: device.load, rootScreens: shellRootScreens() }),
-    featureIntroFeature(
-      featureIntroServices(client, device, buildValue('VITE_QUARN_DEVICE_SERVICES')),
-    ),
-    dataControlPromptBridge(),
-    ...settingsContributions(permissions, timeZoneFacts),
-    ...appFeatures(platform),
-  ]);
+  );
   return {
     platform,
     graph,

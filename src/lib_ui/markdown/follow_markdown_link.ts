@@ -1,3 +1,4 @@
+import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { linkTargetOf } from './markdown_addresses.ts';
 import { markdownServices } from './markdown_services.ts';
 
@@ -13,7 +14,7 @@ export function followMarkdownLink(href: string | undefined, title: string): voi
       services.openUrl(target.url);
       break;
     case 'web':
-      services.pushNamedRoute('/web', { url: target.url, title });
+      void pushTypedRouteOn(services, sharedRoutes.web, { url: target.url, title });
       break;
     case 'ignored':
       break;

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { sharedRoutes } from '#module_common';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
 import { ImageAspectRatioCache } from '../media/image_aspect_ratio_cache.ts';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
@@ -103,7 +104,7 @@ export function MarkdownImage({
   const boundWidth = positive(options.imageMaxWidth) ?? offered ?? window.innerWidth;
   const onTap = options.previewImageOnTap
     ? () =>
-        markdownServices().pushNamedRoute('/preview_image', {
+        markdownServices().pushNamedRoute(sharedRoutes.previewImage, {
           imageUrls: [{ url: src, isLocal: false }],
         })
     : undefined;

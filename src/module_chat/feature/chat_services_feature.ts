@@ -34,12 +34,19 @@ export interface ChatCameraPort {
   deviceReady(): boolean | null;
 }
 
-/** What the chat's services take from the app: its notices, the phone's files and the camera. */
+/** The browser's clipboard and share sheet, as the chat uses them. */
+export interface ChatBrowser {
+  readonly clipboard: Pick<Clipboard, 'writeText'>;
+  share?(data: ShareData): Promise<void>;
+}
+
+/** What the chat's services take from the app: its notices, the phone's files, the camera, the browser. */
 export interface ChatServicesFeatureServices {
   notices: ChatNotices;
   /** Where the composer keeps picked photos until they are sent. */
   files: FileSystem;
   camera: ChatCameraPort;
+  browser: ChatBrowser;
 }
 
 function adoptUserAppConfig(config: Record<string, unknown>): void {
@@ -103,9 +110,9 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
   return { name: 'module_chat/services', wire: () => wireChat(services) };
 }
 
-function wireChat({ notices, files, camera }: ChatServicesFeatureServices): () => void {
+function wireChat({ notices, files, camera, browser }: ChatServicesFeatureServices): () => void {
   const forgetFiles = holdChatFiles(files);
-  configureKitServices({ writeClipboard: (text) => navigator.clipboard.writeText(text) });
+  configureKitServices({ writeClipboard: (text) => browser.clipboard.writeText(text) });
   configureChatServices({
     net: lazyChatNet(() => NetLib.instance),
     clock: systemClock,
@@ -117,11 +124,11 @@ function wireChat({ notices, files, camera }: ChatServicesFeatureServices): () =
   });
   wireRealtimePrompt(notices, camera);
   configureShareService(
-    typeof navigator.share === 'function'
+    typeof browser.share === 'function'
       ? {
           shareFiles: async (files, options) => {
             try {
-              await navigator.share({ files, text: options.text });
+              await browser.share?.({ files, text: options.text });
             } catch (error) {
               // Closing the sheet without sharing is the user's answer, not a failure.
               if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;

@@ -4,6 +4,7 @@
 export { askTabPage } from './ask_tab_page.ts';
 export { type ChatFeatureServices, chatFeature } from './chat_feature.ts';
 export {
+  type ChatBrowser,
   type ChatCameraPort,
   chatServicesFeature,
   provideDataControlPromptSheet,

@@ -1,4 +1,5 @@
 import type { ChatTask } from '#api_models';
+import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { generationServices } from './generation_services.ts';
 
 /** "comic_gen" marks a comic; every other task counts as a vlog. */
@@ -32,7 +33,7 @@ function openComicPreview(task: ChatTask, blurFocus: () => void): void {
   const url = resultUrl(task);
   if (url === '') return;
   blurFocus();
-  void generationServices().pushNamedRoute('/preview_image', {
+  void generationServices().pushNamedRoute(sharedRoutes.previewImage, {
     imageUrls: [{ url, thumbnailUrl: task.thumbnail?.url ?? null, isFile: false }],
     initialIndex: 0,
     isComic: true,
@@ -43,7 +44,7 @@ function openComicPreview(task: ChatTask, blurFocus: () => void): void {
 function openVlogPlayer(task: ChatTask): void {
   const url = resultUrl(task);
   if (url === '') return;
-  void generationServices().pushNamedRoute('/preview_video', {
+  void pushTypedRouteOn(generationServices(), sharedRoutes.previewVideo, {
     url,
     aspectRatio: vlogAspectRatio(task),
     placeholder: task.thumbnail?.url ?? '',

@@ -1,3 +1,4 @@
+import { pushTypedRouteOn } from '#module_common';
 import { reminderEditDescRoute, reminderTemplateRoute } from '../chat_route_names.ts';
 import type { ProactiveController } from '../proactive_controller.ts';
 import { proactiveServices } from './proactive_services.ts';
@@ -7,11 +8,15 @@ import { proactiveServices } from './proactive_services.ts';
  * editor; the active reminders reload when the template page says so or a reminder was created.
  */
 export async function openReminderTemplates(controller: ProactiveController): Promise<void> {
-  const { pushNamedRoute } = proactiveServices();
-  const chosen = await pushNamedRoute(reminderTemplateRoute);
+  const services = proactiveServices();
+  const chosen = await pushTypedRouteOn(services, reminderTemplateRoute);
   let created = chosen === true;
   if (typeof chosen === 'string') {
-    const result = await pushNamedRoute(reminderEditDescRoute, { title: chosen, id: '', type: 0 });
+    const result = await pushTypedRouteOn(services, reminderEditDescRoute, {
+      title: chosen,
+      id: '',
+      type: 0,
+    });
     created = result !== null && result !== undefined && result !== false;
   }
   if (created) await controller.refreshActiveReminders();

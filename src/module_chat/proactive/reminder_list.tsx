@@ -12,7 +12,7 @@ import {
   textStyles,
   throttleAllows,
 } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { findDependency, GlobalController, pushTypedRouteOn } from '#module_common';
 import { logInfo } from '#net';
 import { reminderEditDescRoute } from '../chat_route_names.ts';
 import { ConversationController } from '../conversation_controller.ts';
@@ -83,7 +83,7 @@ class ReminderListState {
 
   async edit(reminder: ReminderItem, section: ReminderSection): Promise<void> {
     const result = editResultOf(
-      await proactiveServices().pushNamedRoute(reminderEditDescRoute, {
+      await pushTypedRouteOn(proactiveServices(), reminderEditDescRoute, {
         title: reminder.content ?? '',
         id: reminder.id ?? '',
         type: 1,

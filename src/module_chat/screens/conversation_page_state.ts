@@ -1,6 +1,11 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { ChatConversation } from '#api_models';
-import { findDependency, GlobalController, removeDependency } from '#module_common';
+import {
+  findDependency,
+  GlobalController,
+  pushTypedRouteOn,
+  removeDependency,
+} from '#module_common';
 import { logInfo } from '#net';
 import { chatRoute } from '../chat_route_names.ts';
 import { type ChatServices, chatServices } from '../chat_services.ts';
@@ -179,7 +184,7 @@ export class ConversationPageState {
     if (row.chatId !== null) {
       // the first page travels while the chat page slides in
       prefetchFirstPage(this._services.net, String(row.chatId));
-      chatScreenServices().pushNamedRoute(chatRoute, chatArgsOf(row));
+      void pushTypedRouteOn(chatScreenServices(), chatRoute, chatArgsOf(row));
       return;
     }
     const key = placeholderKeyOf(row);

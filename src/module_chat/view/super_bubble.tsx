@@ -12,6 +12,7 @@ import {
   showAppDialog,
   textStyles,
 } from '#lib_ui';
+import { sharedRoutes } from '#module_common';
 import type { UploadFile } from '#upload';
 import { attachmentLocalFile } from '../chat_attachments.ts';
 import type { ChatController } from '../chat_controller.ts';
@@ -105,7 +106,7 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
 /** The user's photos full screen, from the tapped one, over black. */
 function openPhotoPreview(photos: ChatMomentFile[], index: number): void {
   void showAppDialog({
-    routeName: '/preview_image',
+    routeName: sharedRoutes.previewImage,
     arguments: { imageUrls: photos.map(gridPreviewSource), initialIndex: index },
     barrierColor: '#000',
     transitionMs: 250,

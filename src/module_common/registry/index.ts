@@ -15,6 +15,13 @@ export type {
 export { FeatureModule } from './feature_module.ts';
 export { ModuleRegistry } from './module_registry.ts';
 export {
+  pushTypedRouteOn,
+  type RouteArgs,
+  type RouteName,
+  routeName,
+  sharedRoutes,
+} from './route_name.ts';
+export {
   type AppPageDefinition,
   pageDefinitionNamed,
   registerRouteFactory,

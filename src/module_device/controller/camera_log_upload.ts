@@ -1,6 +1,7 @@
 import type { DeviceUploadInfoSyncPb } from '#device_link/proto';
 import type { GlobalController } from '#module_common';
 import { AuxApiClient, errorText, logError, logInfo } from '#net';
+import type { Clock } from '#platform';
 import type { CameraLogUploadDeps, LogFilePut } from './device_media_ports.ts';
 
 export const deviceLogsFolder = 'device_logs';
@@ -47,21 +48,19 @@ function uploadUrlFor(name: string, urls: readonly unknown[]): string | undefine
  */
 export class CameraLogUpload {
   private readonly _inFlight = new Set<string>();
-  private readonly _delay: (ms: number) => Promise<void>;
 
   constructor(
     private readonly _global: GlobalController,
     private readonly _deps: CameraLogUploadDeps,
-  ) {
-    this._delay = _deps.delay ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
-  }
+    private readonly _clock: Pick<Clock, 'sleep'>,
+  ) {}
 
   /** Returns after the wait for the network; the upload goes on and its promise is returned. */
   async onDeviceUploadInfoSync(m: DeviceUploadInfoSyncPb): Promise<{ upload: Promise<void> }> {
     const timestamp = m.timestamp ?? '';
     const signature = m.signature ?? '';
     for (let waits = 0; waits < onlineWaits && this._deps.network.online.get() !== true; waits++) {
-      await this._delay(onlineWaitMs);
+      await this._clock.sleep(onlineWaitMs);
     }
     logInfo(
       `[Device Controller] deviceUploadInfoSync: timestamp=${timestamp} signature present=${signature !== ''}`,

@@ -4,7 +4,7 @@ import { LinkFixture, settle } from '#device_link/testing';
 import { GlobalController, SecureStorage } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { MemoryRfcommServer } from '#platform';
-import { resetServices } from '#platform/testing';
+import { ManualClock, resetServices } from '#platform/testing';
 import { DeviceController } from './device_controller.ts';
 import { accountAllOff } from './test_controller_deps.ts';
 
@@ -22,7 +22,7 @@ function makeController(): DeviceController {
     cameraPublicKeyPem: () => '',
     isProduction: () => false,
     isAppResumed: () => true,
-    nowMs: () => 0,
+    clock: new ManualClock(0),
   });
 }
 

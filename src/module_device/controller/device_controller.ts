@@ -55,7 +55,7 @@ export class DeviceController extends DeviceState {
     this.settings = new SettingsSync(this);
     this.userInfo = new CameraUserInfo(this);
     this.firmware = new FirmwareVersionCheck(this, deps.firmwareAlerts ?? null);
-    this.ota = new FirmwareMessages(this.firmware, deps.firmwareAlerts ?? null, () => deps.nowMs());
+    this.ota = new FirmwareMessages(this.firmware, deps.firmwareAlerts ?? null, deps.clock);
     this.phoneUnlock = deps.phoneSignals ? new PhoneUnlockListener(this, deps.phoneSignals) : null;
     this.mediaRoad = new DeviceMediaRoad(this);
     makeObservable(this, { resetDeviceState: action });
@@ -315,7 +315,7 @@ export class DeviceController extends DeviceState {
         overheat: m.overheat === true,
         chargingButNotCharging: m.chargingButNotCharging === true,
       },
-      { now: () => this.deps.nowMs(), show: (notice) => void showDeviceNotice(notice) },
+      { now: () => this.deps.clock.nowMs(), show: (notice) => void showDeviceNotice(notice) },
     );
   }
 

@@ -1,5 +1,6 @@
 import type { BluetoothManager, RfCommServer } from '#device_link';
 import type { GlobalController } from '#module_common';
+import type { Clock } from '#platform';
 import type {
   CameraLogUploadDeps,
   DeviceMediaDeps,
@@ -36,7 +37,8 @@ export interface DeviceControllerDeps {
   cameraPublicKeyPem(): string;
   isProduction(): boolean;
   isAppResumed(): boolean;
-  nowMs(): number;
+  /** The time stamps, cooldowns and waits of the camera's messages. */
+  clock: Pick<Clock, 'nowMs' | 'after' | 'sleep'>;
   /** The phone's unlock and network signals of the awake check; none leaves the check off. */
   phoneSignals?: PhoneSignalSources;
   /** Where the firmware alert is shown; none leaves the check without an alert. */

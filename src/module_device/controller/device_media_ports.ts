@@ -26,7 +26,6 @@ export interface CameraLogUploadDeps {
   fileSystem: FileSystem;
   network: NetworkState;
   putFile: LogFilePut;
-  delay?: (ms: number) => Promise<void>;
 }
 
 /** What the screens give the pending-uploads prompt. */

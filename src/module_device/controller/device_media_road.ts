@@ -39,7 +39,9 @@ export class DeviceMediaRoad {
           this.captureConfig.sendCloudAonConfigMessage(isDefault),
         )
       : null;
-    this.logUpload = deps.logUpload ? new CameraLogUpload(deps.global, deps.logUpload) : null;
+    this.logUpload = deps.logUpload
+      ? new CameraLogUpload(deps.global, deps.logUpload, deps.clock)
+      : null;
     this.manualUpload = this.media ? this._createManualUpload(this.media) : null;
   }
 

@@ -24,6 +24,13 @@ import {
   nextLinkStatus,
 } from './device_link_status.ts';
 import { FirmwareCheckTracker } from './firmware_check_tracker.ts';
+import {
+  initialManualUploadStatus,
+  type ManualUploadEvent,
+  type ManualUploadStatus,
+  manualUploadAskedAt,
+  nextManualUploadStatus,
+} from './manual_upload_status.ts';
 
 /** A recording or audio the camera handed over, kept until the upload road takes it. */
 export interface CameraMedia {
@@ -55,8 +62,6 @@ export class DeviceState {
   isAutoAonOn: boolean | null = null;
   isAonOn: boolean | null = null;
   isWifiConnecting = false;
-  /** The camera accepted an upload now; cleared once the card has shown the start. */
-  uploadStartConfirmed = false;
   /** The camera's last answer to an upload now, and how many answers came. */
   uploadDirectAnswer: { code: number; count: number } = { code: 0, count: 0 };
   isManualDeviceUpload = false;
@@ -65,7 +70,6 @@ export class DeviceState {
   uploadSpeedKb = 0;
   uploadTotalBytes = 0;
   uploadedBytes = 0;
-  uploadRunCounter = 0;
   otaVersionCheckStatus: 'notChecked' | 'checking' | 'completed' | 'failed' = 'notChecked';
   lastLocation: readonly [number, number] = [0, 0];
   /** Recordings and audio waiting for the upload road, also those received during pairing. */
@@ -74,8 +78,7 @@ export class DeviceState {
   readonly firmwareCheckTracker = new FirmwareCheckTracker();
   accountSettingsLoaded = false;
   settingsGeneration = 0;
-  manualUploadPending = false;
-  manualUploadStartedAt: number | null = null;
+  private _manualUpload: ManualUploadStatus = initialManualUploadStatus;
 
   constructor(readonly deps: DeviceControllerDeps) {
     makeObservable<this, '_linkStatus'>(this, {
@@ -97,7 +100,6 @@ export class DeviceState {
       isAutoAonOn: observable,
       isAonOn: observable,
       isWifiConnecting: observable,
-      uploadStartConfirmed: observable,
       uploadDirectAnswer: observableRef,
       isManualDeviceUpload: observable,
       isDevicePageVisible: observable,
@@ -125,6 +127,24 @@ export class DeviceState {
   /** Moves the link status; an event of an earlier `generation` changes nothing. */
   transition(change: DeviceLinkChange, generation = this.linkStatus.generation): void {
     this._linkStatus = nextLinkStatus(this._linkStatus, { ...change, generation });
+  }
+
+  get manualUpload(): ManualUploadStatus {
+    return this._manualUpload;
+  }
+
+  /** Moves the user's upload now on by one event. */
+  onManualUpload(event: ManualUploadEvent): void {
+    this._manualUpload = nextManualUploadStatus(this._manualUpload, event);
+  }
+
+  /** The camera took up an upload now, or reports one, and has not reported its end. */
+  get manualUploadPending(): boolean {
+    return this._manualUpload.kind === 'running';
+  }
+
+  get manualUploadStartedAt(): number | null {
+    return manualUploadAskedAt(this._manualUpload);
   }
 
   get linkStatus(): DeviceLinkStatus {

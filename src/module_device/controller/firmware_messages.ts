@@ -3,6 +3,7 @@ import type { OTAInfoSyncPb, OTAProgressSyncPb, UpgradeResultPb } from '#device_
 import { currentLocalizations } from '#l10n';
 import { envScopedKey, StorageService } from '#module_common';
 import { logError, logInfo } from '#net';
+import type { Clock } from '#platform';
 import type { FirmwareAlerts } from './firmware_alerts.ts';
 import { FirmwareRemind } from './firmware_remind.ts';
 import type { FirmwareVersionCheck } from './firmware_version_check.ts';
@@ -35,7 +36,7 @@ export class FirmwareMessages {
   constructor(
     private readonly _check: FirmwareVersionCheck,
     private readonly _alerts: FirmwareAlerts | null,
-    private readonly _now: () => number,
+    private readonly _clock: Pick<Clock, 'nowMs' | 'after'>,
   ) {
     makeObservable<FirmwareMessages, 'onOtaProgress' | '_sync'>(this, {
       otaUpdateState: observable,
@@ -88,10 +89,10 @@ export class FirmwareMessages {
     if (this.otaPrecheckState !== 'batteryLow') return;
     const busy = this.otaUpdateState === 'downloading' || this.otaUpdateState === 'installing';
     if (busy) {
-      this.lowBatteryCooldown.tryAcquire(this._now(), true);
+      this.lowBatteryCooldown.tryAcquire(this._clock.nowMs(), true);
       logInfo(`${fw} Low battery alert ignored because the OTA upgrade is already in progress`);
     } else if (this._check.alertShowing) {
-      this.lowBatteryCooldown.tryAcquire(this._now(), true);
+      this.lowBatteryCooldown.tryAcquire(this._clock.nowMs(), true);
     } else {
       await this.showLowBatteryAlert();
     }
@@ -99,7 +100,7 @@ export class FirmwareMessages {
 
   async showLowBatteryAlert(): Promise<void> {
     if (this._lowBatteryAlertShowing || !this._alerts) return;
-    if (!this.lowBatteryCooldown.tryAcquire(this._now())) {
+    if (!this.lowBatteryCooldown.tryAcquire(this._clock.nowMs())) {
       logInfo(`${fw} Automatic low battery alert suppressed by 30-second cooldown`);
       return;
     }
@@ -120,10 +121,8 @@ export class FirmwareMessages {
       FirmwareRemind.clear();
       logInfo('[OTA-Journey] result success=true');
       void this._check.dismissFirmwareAlert();
-      setTimeout(
-        () =>
-          this._alerts?.showSuccessToast(currentLocalizations().firmwareUpgradeSuccessful, 6000),
-        2000,
+      this._clock.after(2000, () =>
+        this._alerts?.showSuccessToast(currentLocalizations().firmwareUpgradeSuccessful, 6000),
       );
     } else {
       logError(`[OTA-Journey] result success=false message=${m.message ?? ''}`);

@@ -11,7 +11,7 @@ import { LinkFixture, settle } from '#device_link/testing';
 import { currentLocalizations } from '#l10n';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
+import { ManualClock, resetServices } from '#platform/testing';
 import { DeviceController } from './device_controller.ts';
 import type { FirmwareAlertContent } from './firmware_alerts.ts';
 import { FirmwareRemind } from './firmware_remind.ts';
@@ -22,7 +22,7 @@ let storage: AppStorageFixture;
 let link: LinkFixture;
 let recorder: RecordingPorts;
 let controller: DeviceController;
-let now: number;
+let clock: ManualClock;
 const shown: FirmwareAlertContent[] = [];
 const lowBatteryAlerts: number[] = [];
 const wifiMissing: number[] = [];
@@ -40,19 +40,19 @@ beforeEach(async () => {
   link = new LinkFixture();
   recorder = new RecordingPorts();
   const global = new GlobalController(recorder.ports);
-  now = 1_800_000_000_000;
+  clock = new ManualClock(1_800_000_000_000);
   shown.length = 0;
   lowBatteryAlerts.length = 0;
   wifiMissing.length = 0;
   order.length = 0;
   controller = new DeviceController({
-    ...testControllerDeps(link.manager, global, () => now),
+    ...testControllerDeps(link.manager, global, clock),
     firmwareAlerts: {
       // The alert closes at once, as when the user leaves it.
       showFirmwareAlert: async (content) => void shown.push(content),
       dismissFirmwareAlert: async () => void order.push('dismiss'),
-      showLowBatteryAlert: async () => void lowBatteryAlerts.push(now),
-      showCameraWifiMissing: async () => void wifiMissing.push(now),
+      showLowBatteryAlert: async () => void lowBatteryAlerts.push(clock.nowMs()),
+      showCameraWifiMissing: async () => void wifiMissing.push(clock.nowMs()),
       showSuccessToast: (message) => void order.push(message),
       updateUserInitiated: () => false,
     },
@@ -93,16 +93,16 @@ test('a recommended update is offered once a day, then not after three remind-la
     otaNewVersion: '2.81',
     otaFirmwareFilemd5: 'f1',
   });
-  now += day - 60_000;
+  clock.advance(day - 60_000);
   await check();
   expect(shown).toHaveLength(1);
   for (let i = 0; i < 3; i++) {
     FirmwareRemind.recordRemindLater('2.81');
-    now += day;
+    clock.advance(day);
     await check();
   }
   expect(shown).toHaveLength(3);
-  now += 30 * day;
+  clock.advance(30 * day);
   await check();
   expect(shown).toHaveLength(3);
 });
@@ -183,19 +183,19 @@ describe("the camera's update reports", () => {
     await controller.ota.onOtaInfoSync(info(1, 0), true);
     expect(wifiMissing).toEqual([]);
     await controller.ota.onOtaInfoSync(info(1, 0), true);
-    expect(wifiMissing).toEqual([now]);
+    expect(wifiMissing).toEqual([clock.nowMs()]);
     expect(lowBatteryAlerts).toEqual([]);
   });
 
   test('a low battery while the camera downloads shows nothing and holds the alert for 30 s', async () => {
     await controller.ota.onOtaInfoSync(info(2, 1), true);
     expect(lowBatteryAlerts).toEqual([]);
-    now += 10_000;
+    clock.advance(10_000);
     await controller.ota.onOtaInfoSync(info(2, 0), true);
     expect(lowBatteryAlerts).toEqual([]);
-    now += 20_000;
+    clock.advance(20_000);
     await controller.ota.onOtaInfoSync(info(2, 0), true);
-    expect(lowBatteryAlerts).toEqual([now]);
+    expect(lowBatteryAlerts).toEqual([clock.nowMs()]);
   });
 
   test('the low-battery alert window survives a restart', async () => {
@@ -203,20 +203,20 @@ describe("the camera's update reports", () => {
     expect(lowBatteryAlerts).toHaveLength(1);
     await storage.launch();
     const restarted = new DeviceController({
-      ...testControllerDeps(link.manager, controller.deps.global, () => now),
+      ...testControllerDeps(link.manager, controller.deps.global, clock),
       firmwareAlerts: {
         showFirmwareAlert: async () => {},
         dismissFirmwareAlert: async () => {},
-        showLowBatteryAlert: async () => void lowBatteryAlerts.push(now),
+        showLowBatteryAlert: async () => void lowBatteryAlerts.push(clock.nowMs()),
         showCameraWifiMissing: async () => {},
         showSuccessToast: () => {},
         updateUserInitiated: () => false,
       },
     });
-    now += 10_000;
+    clock.advance(10_000);
     await restarted.ota.onOtaInfoSync(info(2, 0), true);
     expect(lowBatteryAlerts).toHaveLength(1);
-    now += 20_000;
+    clock.advance(20_000);
     await restarted.ota.onOtaInfoSync(info(2, 0), true);
     expect(lowBatteryAlerts).toHaveLength(2);
   });
@@ -226,6 +226,12 @@ describe("the camera's update reports", () => {
     await check();
     controller.ota.onUpgradeResult(create(UpgradeResultPbSchema, { success: true }));
     expect(controller.firmware.firmwareUpdateInfo).toBeNull();
-    expect(FirmwareRemind.shouldSuppress('2.81', now + 1)).toBe(false);
+    expect(FirmwareRemind.shouldSuppress('2.81', clock.nowMs() + 1)).toBe(false);
+    // The success notice follows two seconds later, once the alert has closed.
+    const success = currentLocalizations().firmwareUpgradeSuccessful;
+    clock.advance(1999);
+    expect(order).not.toContain(success);
+    clock.advance(1);
+    expect(order).toContain(success);
   });
 });

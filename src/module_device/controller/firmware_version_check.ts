@@ -147,7 +147,7 @@ export class FirmwareVersionCheck {
     if (!c.isDeviceReady || !(force || recommend)) return;
     const version = info.newVersion ?? '';
     if (!force) {
-      const now = c.deps.nowMs();
+      const now = c.deps.clock.nowMs();
       if (FirmwareRemind.shouldSuppress(version, now)) return;
       FirmwareRemind.recordShown(version, now);
     }

@@ -115,7 +115,7 @@ export class MediaOverLink {
 
   /** At most once per 120 s unless forced; the kept captures are queued only with AI mode on. */
   retryFailedMediaUploads(force = false): void {
-    const now = this._c.deps.nowMs();
+    const now = this._c.deps.clock.nowMs();
     const last = this._lastMediaRetryAt;
     if (!force && last !== null && now - last < mediaRetryThrottleMs) return;
     this._lastMediaRetryAt = now;
@@ -132,7 +132,11 @@ export class MediaOverLink {
     const q = this.queues;
     const link = (live: MediaUploadController, cached: MediaUploadController, label: string) => {
       live.exhaustedDestination = async (item) => {
-        const payload = payloadOfItem(item, await item.file.readBytes(), this._c.deps.nowMs());
+        const payload = payloadOfItem(
+          item,
+          await item.file.readBytes(),
+          this._c.deps.clock.nowMs(),
+        );
         logInfo(
           `${tag} ${label} upload exhausted, moving to cached queue: id=${item.id}, locationConfigured=${hasCoordinates(payload)}`,
         );

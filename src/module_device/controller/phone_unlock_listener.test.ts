@@ -5,7 +5,7 @@ import { LinkFixture } from '#device_link/testing';
 import { envScopedKey, GlobalController, StorageService } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { DeviceSignalHub } from '#net';
-import { resetServices } from '#platform/testing';
+import { ManualClock, resetServices } from '#platform/testing';
 import { DeviceState } from './device_state.ts';
 import type { UnlockEventSource } from './phone_signal_sources.ts';
 import { PhoneUnlockListener } from './phone_unlock_listener.ts';
@@ -18,7 +18,7 @@ const at = (day: number, hour: number, minute = 0) =>
 let storage: AppStorageFixture;
 let link: LinkFixture;
 let recorder: RecordingPorts;
-let now: number;
+let clock: ManualClock;
 let listener: PhoneUnlockListener;
 const hub = new DeviceSignalHub();
 const online = observable.box<boolean | undefined>(true);
@@ -38,8 +38,8 @@ beforeEach(async () => {
   recorder = new RecordingPorts();
   const global = new GlobalController(recorder.ports);
   await global.saveLogin(fakeLoginData({ user: { user_id: 'user 1/2' } }));
-  now = at(9, 22);
-  const state = new DeviceState(testControllerDeps(link.manager, global, () => now));
+  clock = new ManualClock(at(9, 22));
+  const state = new DeviceState(testControllerDeps(link.manager, global, clock));
   listener = new PhoneUnlockListener(state, { hub, online, unlockEvents: events });
   listener.start();
 });
@@ -58,7 +58,7 @@ const reports = () => recorder.calls.filter((c) => c === 'cloud /client/events')
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function unlockAt(t: number, via: 'hub' | 'channel' = 'channel') {
-  now = t;
+  clock.setNow(t);
   if (via === 'hub') hub.phoneUnlocked.raise();
   else stream.event(t);
   await settle();

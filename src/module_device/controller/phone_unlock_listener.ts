@@ -35,7 +35,7 @@ export class PhoneUnlockListener {
       writeReportedDay: (account, day) => StorageService.setString(dayKey(account), day),
       sendReport: (report) => this._sendReport(report),
       log: (text) => logInfo(`[PhoneUnlock][AwakeCheck] ${text}`),
-      clock: () => _c.deps.nowMs(),
+      clock: () => _c.deps.clock.nowMs(),
     });
   }
 
@@ -89,7 +89,7 @@ export class PhoneUnlockListener {
         ),
       );
     this._stops.push(
-      hub.phoneUnlocked.listen(() => void this.onPhoneUnlockObserved(this._c.deps.nowMs())),
+      hub.phoneUnlocked.listen(() => void this.onPhoneUnlockObserved(this._c.deps.clock.nowMs())),
     );
     if (online)
       this._stops.push(

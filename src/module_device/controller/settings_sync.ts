@@ -14,7 +14,7 @@ export class SettingsSync {
 
   constructor(private readonly _c: DeviceState) {
     this.privacyLight = new PrivacyLightPolicy(
-      () => _c.deps.nowMs(),
+      () => _c.deps.clock.nowMs(),
       () => this._account.privacyLightSwitch(),
     );
   }
@@ -99,7 +99,7 @@ export class SettingsSync {
     const info = c.fileUploadInfo;
     if (info?.uploadState === 1 && info.uploadType === 1) return true;
     const started = c.manualUploadStartedAt;
-    return started !== null && c.deps.nowMs() - started < manualUploadGraceMs;
+    return started !== null && c.deps.clock.nowMs() - started < manualUploadGraceMs;
   }
 
   endManualUpload(): void {

@@ -37,20 +37,14 @@ export function onWifiState(c: DeviceState, m: WifiStatePb): void {
 
 /** Answers whether a manual upload of the camera just ended. */
 export function onFileUploadInfo(c: DeviceState, m: FileUploadInfoSyncPb): boolean {
-  const previous = c.fileUploadInfo;
   const wasManual = c.manualUploadPending;
   const state = m.uploadState ?? 0;
   const manual = state === 1 && m.uploadType === 1;
   c.set(() => {
     c.isManualDeviceUpload = manual;
-    if (previous?.uploadState === 1 && state === 0) c.uploadRunCounter = 0;
-    if (manual) c.manualUploadPending = true;
+    c.onManualUpload({ type: 'reported', manual, stopped: state === 0 });
     c.fileUploadInfo = m;
     c.isWifiConnecting = false;
-    if (state === 0 && wasManual) {
-      c.manualUploadStartedAt = null;
-      c.manualUploadPending = false;
-    }
   });
   logInfo(uploadInfoLogLine(m));
   return state === 0 && wasManual;
@@ -61,14 +55,8 @@ export function onFileUploadDirectState(c: DeviceState, m: FileUploadDirectState
   c.set(() => {
     c.isWifiConnecting = false;
     c.uploadDirectAnswer = { code, count: c.uploadDirectAnswer.count + 1 };
-    if (code === 0) {
-      c.uploadStartConfirmed = true;
-      c.manualUploadPending = true;
-      c.isManualDeviceUpload = true;
-    } else if (code !== 1) {
-      c.manualUploadStartedAt = null;
-      c.manualUploadPending = false;
-    }
+    c.onManualUpload({ type: 'answered', code });
+    if (code === 0) c.isManualDeviceUpload = true;
   });
   logInfo(`${tag} Upload file state sync: code:${code}`);
 }

@@ -1,7 +1,7 @@
 import type { BluetoothManager } from '#device_link';
 import { RfCommServer, scaledLinkClock } from '#device_link';
 import type { GlobalController } from '#module_common';
-import { MemoryRfcommServer } from '#platform';
+import { type Clock, MemoryRfcommServer, systemClock } from '#platform';
 import type { AccountSettingsPort, DeviceControllerDeps } from './device_controller_deps.ts';
 
 /** An account whose data control is all off and which refuses every write; for tests. */
@@ -24,7 +24,7 @@ export function accountAllOff(): AccountSettingsPort {
 export function testControllerDeps(
   manager: BluetoothManager,
   global: GlobalController,
-  nowMs: () => number = () => 0,
+  clock: Clock = { ...systemClock, nowMs: () => 0 },
 ): DeviceControllerDeps {
   return {
     manager,
@@ -34,6 +34,6 @@ export function testControllerDeps(
     cameraPublicKeyPem: () => '',
     isProduction: () => false,
     isAppResumed: () => true,
-    nowMs,
+    clock,
   };
 }

@@ -1,6 +1,11 @@
 import { currentLocalizations } from '#l10n';
 import { copyToClipboard, dismissToastAndLoading, showLoading, showSuccessToast } from '#lib_ui';
-import { findDependency, GlobalController, isDependencyRegistered } from '#module_common';
+import {
+  findDependency,
+  GlobalController,
+  isDependencyRegistered,
+  pushTypedRouteOn,
+} from '#module_common';
 import { NetLib } from '#net';
 import { DeviceController } from '../controller/index.ts';
 import { deviceTabRoutes } from '../feature/device_routes.ts';
@@ -57,7 +62,7 @@ export function deviceManagementPorts(pages: Pages): Ports {
     regulatory: regulatoryInfoPorts(),
     unpair: (dark) => void pages.confirmAndUnpairDevice(deviceUnpairPorts(pages, dark)),
     openFactoryReset: () =>
-      deviceServices().navigation.pushNamedRoute(deviceTabRoutes.factoryReset),
+      pushTypedRouteOn(deviceServices().navigation, deviceTabRoutes.factoryReset),
   };
 }
 

@@ -19,6 +19,7 @@ import {
   currentAppLifecycleState,
   findDependency,
   pageDefinitionNamed,
+  pushTypedRouteOn,
   userInfoCall,
 } from '#module_common';
 import { DataTracker, logError } from '#net';
@@ -214,10 +215,9 @@ function uploadActions(
       },
       setWifiConnecting: (connecting) => c.set(() => (c.isWifiConnecting = connecting)),
       markUploadNowRequested: (requested) =>
-        c.set(() => {
-          c.manualUploadStartedAt = requested ? Date.now() : null;
-          c.manualUploadPending = false;
-        }),
+        c.set(() =>
+          c.onManualUpload({ type: 'asked', atMs: requested ? c.deps.clock.nowMs() : null }),
+        ),
     },
     link: {
       sendUploadNow: () => void m.sendUploadNow(),
@@ -248,7 +248,7 @@ function uploadActions(
     showLoading: () => showLoading({}),
     dismissLoading: () => dismissToastAndLoading(),
     showConnectWifiPopup: (popupType) =>
-      deviceServices().navigation.pushNamedRoute(wifiRoutes.connectWifiPopup, { popupType }),
+      pushTypedRouteOn(deviceServices().navigation, wifiRoutes.connectWifiPopup, { popupType }),
     toastNotConnected: () => showPlainToast(t().deviceNotConnectedTitle),
     capture: (event) => void DataTracker.instance.capture(event),
     timers: {
@@ -444,7 +444,7 @@ export function DeviceTabPage() {
       controller={page}
       texts={currentLocalizations()}
       onWifiTap={() =>
-        deviceServices().navigation.pushNamedRoute(wifiRoutes.connectWifiPopup, { popupType: 0 })
+        pushTypedRouteOn(deviceServices().navigation, wifiRoutes.connectWifiPopup, { popupType: 0 })
       }
       onHelpTap={() =>
         void page.showTroubleshootingSheet(() =>
@@ -483,7 +483,7 @@ export function DeviceTabPage() {
         })
       }
       onOpenFirmware={() =>
-        deviceServices().navigation.pushNamedRoute(firmwareRoutes.deviceSystemUpdate)
+        pushTypedRouteOn(deviceServices().navigation, firmwareRoutes.deviceSystemUpdate)
       }
       onOpenLock={() => {
         if (!c.isDeviceReady) return;

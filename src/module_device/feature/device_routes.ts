@@ -1,25 +1,28 @@
+import { routeName } from '#module_common';
+
 /** The routes the firmware update serves. */
-export const firmwareRoutes = { deviceSystemUpdate: '/device_system_update' } as const;
+export const firmwareRoutes = { deviceSystemUpdate: routeName('/device_system_update') } as const;
 
 /** The route of the feature introduction opened again (the root gate shows it the first time). */
-export const featureIntroRoutes = { featureIntro: '/feature_intro' } as const;
+export const featureIntroRoutes = { featureIntro: routeName('/feature_intro') } as const;
 
 /** The routes of the camera's Wi-Fi pages. */
 export const wifiRoutes = {
-  addWifi: '/add_wifi',
-  addWifiPassword: '/add_wifi_password',
-  connectWifiPopup: '/connect_wifi_popup',
-  wifiNetwork: '/wifi_network',
+  addWifi: routeName('/add_wifi'),
+  addWifiPassword: routeName('/add_wifi_password'),
+  /** The networks alone (0), beside the camera's files via the phone (1) or a firmware package (2). */
+  connectWifiPopup: routeName<{ readonly popupType: 0 | 1 | 2 }>('/connect_wifi_popup'),
+  wifiNetwork: routeName('/wifi_network'),
 } as const;
 
 /** The routes of the device tab and its pages. */
 export const deviceTabRoutes = {
-  device: '/device',
-  factoryReset: '/device_factory_reset',
-  deviceWeb: '/deviceWeb',
-  lastLocation: '/device_last_location',
-  general: '/general',
-  systemSettings: '/set_device_system',
-  regulatoryCert: '/regulatory_cert_page',
-  weChatQrCode: '/device_wechat_qr_code',
+  device: routeName('/device'),
+  factoryReset: routeName('/device_factory_reset'),
+  deviceWeb: routeName('/deviceWeb'),
+  lastLocation: routeName('/device_last_location'),
+  general: routeName('/general'),
+  systemSettings: routeName('/set_device_system'),
+  regulatoryCert: routeName('/regulatory_cert_page'),
+  weChatQrCode: routeName('/device_wechat_qr_code'),
 } as const;

@@ -6,6 +6,7 @@ import {
   findDependency,
   GlobalController,
   pageDefinitionNamed,
+  pushTypedRouteOn,
   type RouteTable,
 } from '#module_common';
 import { DataTracker } from '#net';
@@ -92,7 +93,8 @@ export function featureIntroFeature({
     },
     get openFirmwareUpdate() {
       return pageDefinitionNamed(firmwareRoutes.deviceSystemUpdate)
-        ? () => void deviceServices().navigation.pushNamedRoute(firmwareRoutes.deviceSystemUpdate)
+        ? () =>
+            void pushTypedRouteOn(deviceServices().navigation, firmwareRoutes.deviceSystemUpdate)
         : null;
     },
     openVoiceprint: () =>
@@ -103,7 +105,7 @@ export function featureIntroFeature({
           {
             files,
             openFirmwareUpdate: () =>
-              void deviceServices().navigation.pushNamedRoute(firmwareRoutes.deviceSystemUpdate),
+              void pushTypedRouteOn(deviceServices().navigation, firmwareRoutes.deviceSystemUpdate),
           },
           { existingUrl: null, existingSeconds: null },
         );

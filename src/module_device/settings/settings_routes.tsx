@@ -19,6 +19,7 @@ import {
   GlobalController,
   isChinaRegion,
   pageDefinitionNamed,
+  sharedRoutes,
 } from '#module_common';
 import { errorText, logError } from '#net';
 import { systemClock } from '#platform';
@@ -52,7 +53,7 @@ import { SettingsNotificationRow } from './settings_notification_row.tsx';
 import { signOutFromSettings } from './sign_out_from_settings.ts';
 import { uploadButtonState } from './upload_now_row.tsx';
 
-const webRoute = '/web';
+const webRoute = sharedRoutes.web;
 const memoriesRoute = '/memories';
 const privacyLetterRoute = '/journal_web_immersive';
 

@@ -14,6 +14,7 @@ import {
   textStyles,
   useKitRoute,
 } from '#lib_ui';
+import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { journalServices } from '../journal_services.ts';
 import { JournalCardBody } from '../timeline/journal_card_body.tsx';
 import { JournalDayHeader } from '../timeline/journal_day_header.ts';
@@ -117,7 +118,7 @@ const DayHeader = observer(function DayHeader({ state }: { state: DiscoverDayDet
   if (main === '') return null;
   const moments = state.group.moments ?? [];
   const openMoments = async () => {
-    const result = await journalServices().pushNamedRoute('/ruzovur_moments_popup', {
+    const result = await pushTypedRouteOn(journalServices(), sharedRoutes.momentsPopup, {
       moments,
       title: texts.momentPluralLabel,
       source: 'calendar',

@@ -9,7 +9,7 @@ import {
   showLoading,
   showToast,
 } from '#lib_ui';
-import { putDependency, removeDependency } from '#module_common';
+import { pushTypedRouteOn, putDependency, removeDependency, sharedRoutes } from '#module_common';
 import { logInfo } from '#net';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
 import { formatDay } from '../journal_days.ts';
@@ -57,7 +57,7 @@ export class JournalTimelineListState {
     moments: readonly Moment[],
     refreshFromNetwork: boolean,
   ): Promise<void> {
-    await journalServices().pushNamedRoute('/ruzovur_moments_popup', {
+    await pushTypedRouteOn(journalServices(), sharedRoutes.momentsPopup, {
       moments: [...moments],
       title: currentLocalizations().momentPluralLabel,
       source: 'calendar',

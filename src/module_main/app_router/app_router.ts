@@ -5,6 +5,7 @@ import {
   encodeUriComponent,
   GlobalController,
   parseChatId,
+  sharedRoutes,
   tryFindDependency,
 } from '#module_common';
 import { logError, logInfo, logWarning } from '#net';
@@ -15,6 +16,7 @@ import {
   openUrl,
   popToRoot,
   pushNamedRoute,
+  pushTypedRoute,
 } from '../navigation/app_navigator.tsx';
 import { allowsInAppWeb, allowsOutsideOpen } from '../navigation/link_schemes.ts';
 import { switchTab } from '../tab_shell/switch_tab.ts';
@@ -130,7 +132,8 @@ export const AppRouter = {
         return;
       case 'web':
         if (url === '') logWarning('AppRouter web mode requires url parameter');
-        else if (allowsInAppWeb(url, source)) started(() => pushNamedRoute('/web', { url }));
+        else if (allowsInAppWeb(url, source))
+          started(() => pushTypedRoute(sharedRoutes.web, { url }));
         return;
       case 'external':
         if (url === '') logWarning('AppRouter external mode requires url parameter');

@@ -7,7 +7,7 @@ import {
   rootRouteHost,
   rootRouteHostOrNull,
 } from '#lib_ui';
-import { pageDefinitionNamed, routeForPath } from '#module_common';
+import { pageDefinitionNamed, type RouteArgs, type RouteName, routeForPath } from '#module_common';
 import { onServicesReset } from '#platform';
 import { allowsOutsideOpen } from './link_schemes.ts';
 import { PageTransitionView } from './page_transition_view.tsx';
@@ -72,6 +72,14 @@ export function pushRoute<T = unknown>(
 export function pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null> {
   if (name === '') throw new ArgumentError('Route name cannot be empty.');
   return pushRoute<T>(definitionForPush(name), name, args);
+}
+
+/** Opens a route by its constant, with arguments of the type its page takes; answers its result. */
+export function pushTypedRoute<Args, Result>(
+  route: RouteName<Args, Result>,
+  ...args: RouteArgs<Args>
+): Promise<Result | null> {
+  return pushNamedRoute<Result>(route, args[0]);
 }
 
 export function pushNamedRouteAndWait<T = unknown>(

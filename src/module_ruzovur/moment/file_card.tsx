@@ -13,6 +13,7 @@ import {
   SvgImage,
   textStyles,
 } from '#lib_ui';
+import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { ruzovurIcon } from '../module_assets.ts';
 import { ruzovurServices } from '../ruzovur_services.ts';
 import styles from './all_files_page.module.css';
@@ -170,7 +171,7 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
               aria-label={t.photo}
               data-testid="open-image-preview"
               onClick={() =>
-                void ruzovurServices().pushNamedRoute('/preview_image', {
+                void pushTypedRouteOn(ruzovurServices(), sharedRoutes.previewImage, {
                   imageUrls: [
                     {
                       url: imageOrThumbnailUrl(file),

@@ -27,4 +27,5 @@ export {
   readMp4,
 } from '../contract/index.ts';
 export { healthStoreContract } from '../health/health_store_contract.ts';
+export { LoopbackHost } from '../host_channel/loopback_host.ts';
 export { resetServices } from '../service_slot.ts';

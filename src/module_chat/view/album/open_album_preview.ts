@@ -1,4 +1,5 @@
 import { showAppDialog } from '#lib_ui';
+import { sharedRoutes } from '#module_common';
 
 function blurFocus(): void {
   const focused = document.activeElement;
@@ -13,7 +14,7 @@ export function openAlbumPreview(urls: string[], index: number): void {
   if (!Number.isInteger(index) || index < 0 || index >= urls.length) return;
   blurFocus();
   void showAppDialog({
-    routeName: '/preview_image',
+    routeName: sharedRoutes.previewImage,
     arguments: {
       imageUrls: urls.map((url) => ({ url, thumbnailUrl: null, isFile: false })),
       initialIndex: index,

@@ -11,6 +11,7 @@ import {
   textStyles,
   throttleAllows,
 } from '#lib_ui';
+import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { generationServices } from '../../generation/generation_services.ts';
 import styles from './image_grid_preview.module.css';
 import { gridPreviewSource, isVideoFile, tileDurationText } from './preview_sources.ts';
@@ -28,7 +29,7 @@ function GridTile({ files, index }: { files: ChatMomentFile[]; index: number }) 
       className={styles.tile}
       data-testid={`grid-tile-${index}`}
       onClick={() =>
-        void generationServices().pushNamedRoute('/preview_image', {
+        void pushTypedRouteOn(generationServices(), sharedRoutes.previewImage, {
           imageUrls: files.map(gridPreviewSource),
           initialIndex: index,
         })

@@ -6,6 +6,7 @@ import {
   showAppDialog,
   smoothBorderRadius,
 } from '#lib_ui';
+import { sharedRoutes } from '#module_common';
 import styles from './message_image_thumbnail.module.css';
 import {
   attachmentPreviewSources,
@@ -15,7 +16,7 @@ import {
 
 function openPreview(imageUrls: PreviewImageSource[], initialIndex: number): void {
   void showAppDialog({
-    routeName: '/preview_image',
+    routeName: sharedRoutes.previewImage,
     arguments: { imageUrls, initialIndex },
     barrierColor: 'transparent',
     transitionMs: 120,

@@ -1,0 +1,79 @@
+import type { Moment } from '#api_models';
+
+declare const pageTypes: unique symbol;
+
+/**
+ * A route's name that also carries what its page takes and what it answers when it closes. It is
+ * a string everywhere a name is taken (route tables, `pageDefinitionNamed`), so a table and the
+ * pushes of its routes share one constant.
+ */
+export type RouteName<Args = undefined, Result = unknown> = string & {
+  readonly [pageTypes]: { readonly args: Args; readonly result: Result };
+};
+
+/** The name of a route whose page takes `Args` and answers `Result`. */
+export function routeName<Args = undefined, Result = unknown>(
+  name: string,
+): RouteName<Args, Result> {
+  return name as RouteName<Args, Result>;
+}
+
+/** A push's arguments: none for a page that takes none, optional where every field is. */
+export type RouteArgs<Args> = undefined extends Args ? [args?: Args] : [args: Args];
+
+/** Whatever opens routes by name: the shell's navigator, or a feature's navigation port. */
+interface NamedRouteOpener {
+  pushNamedRoute(name: string, args: never): unknown;
+}
+
+/** Opens `route` through `opener` with arguments of the type its page takes; answers its result. */
+export async function pushTypedRouteOn<Args, Result>(
+  opener: NamedRouteOpener,
+  route: RouteName<Args, Result>,
+  ...args: RouteArgs<Args>
+): Promise<Result | null> {
+  const push = opener.pushNamedRoute as (
+    this: NamedRouteOpener,
+    name: string,
+    args?: unknown,
+  ) => unknown;
+  return ((await push.call(opener, route, args[0])) ?? null) as Result | null;
+}
+
+/** One picture of the full-screen image preview: its address, a small one to show first, or a file. */
+interface PreviewImageSource {
+  readonly url: string | null;
+  readonly thumbnailUrl?: string | null;
+  readonly isFile?: boolean;
+}
+
+/** What the full-screen image preview takes. */
+interface PreviewImageArgs {
+  readonly imageUrls: readonly PreviewImageSource[];
+  readonly initialIndex?: number;
+  readonly onDownload?: () => void;
+  readonly onDismiss?: () => void;
+}
+
+/** What the moments popup takes; it answers whether the user changed any of them. */
+interface MomentsPopupArgs {
+  readonly moments: readonly Moment[];
+  readonly title?: string;
+  readonly source?: string;
+  /** The day shown, "yyyy-MM-dd". */
+  readonly onDate?: string;
+  readonly refreshFromNetwork?: boolean;
+  readonly onMomentsChanged?: (moments: Moment[]) => void;
+}
+
+/**
+ * Routes several features open, below them all so none imports another: the in-app web page
+ * (the shell serves it), the image preview and the moments popup (the lifelog), the video
+ * preview (the UI kit).
+ */
+export const sharedRoutes = {
+  web: routeName<{ readonly url: string; readonly title?: string }>('/web'),
+  previewImage: routeName<PreviewImageArgs>('/preview_image'),
+  previewVideo: routeName<Readonly<Record<string, unknown>>>('/preview_video'),
+  momentsPopup: routeName<MomentsPopupArgs>('/ruzovur_moments_popup'),
+} as const;
