@@ -22,7 +22,6 @@ import {
   sharedRoutes,
 } from '#module_common';
 import { errorText, logError } from '#net';
-import { systemClock } from '#platform';
 import { firmwareVersionText } from '../controller/camera_identity.ts';
 import { DeviceController } from '../controller/index.ts';
 import { SystemNotificationSetting } from '../controller/system_notification_setting.tsx';
