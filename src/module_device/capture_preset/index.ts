@@ -1,4 +1,14 @@
 export {
+  type AccountCaptureServices,
+  accountConsents,
+  accountDataControlPorts,
+  accountPresetPorts,
+  dataControlSheetServices,
+  isAutoPermissionPromptAgreed,
+  refreshCloudPresets,
+  showAdaptiveInfo,
+} from './account_capture_ports.ts';
+export {
   buildRecordingPresets,
   type CapturePresetOption,
   isAutoCaptureMode,
@@ -11,3 +21,5 @@ export type {
   PresetApplyPorts,
   PresetCamera,
 } from './capture_preset_ports.ts';
+export { CapturePresetSections } from './capture_preset_sections.tsx';
+export { type PairedCamera, pairedCameraOf } from './paired_camera.ts';
