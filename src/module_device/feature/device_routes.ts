@@ -23,3 +23,9 @@ export const deviceTabRoutes = {
   regulatoryCert: '/regulatory_cert_page',
   weChatQrCode: '/device_wechat_qr_code',
 } as const;
+
+/** The routes of the data-control page and the capture configuration page. */
+export const captureSettingsRoutes = {
+  dataControl: '/set_data_control',
+  recordingConfig: '/recording_config',
+} as const;

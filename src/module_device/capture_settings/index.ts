@@ -1,0 +1,2 @@
+export { DataControlRoute, RecordingConfigRoute } from './capture_settings_routes.tsx';
+export { customIntervalPageSourceOf } from './recording_config_source.ts';
