@@ -37,8 +37,9 @@ import { settingsServices } from '../feature/settings_services.ts';
 import { showVoiceprintPopup } from '../onboarding/index.ts';
 import { cameraLink } from '../settings/camera_link.ts';
 import { DataControlItemSheet } from '../settings/data_control_item_sheet.tsx';
-import type { loadSetupPages } from '../setup/index.ts';
+import { loadSetupPages } from '../setup/index.ts';
 import { type AccountDeletionPorts, deleteAccount } from './account_deletion.ts';
+import { DataControlList } from './data_control_list.tsx';
 import type { DataControlListPorts } from './data_control_list_controller.ts';
 import { DataControlPage } from './data_control_page.tsx';
 import { RecordingConfigController } from './recording_config_controller.ts';
@@ -47,8 +48,6 @@ import {
   type CustomIntervalPageSource,
   customIntervalPageSources,
 } from './recording_config_source.ts';
-
-type SetupPages = Awaited<ReturnType<typeof loadSetupPages>>;
 
 const firmwareUpdateRoute = firmwareRoutes.deviceSystemUpdate;
 /** Story mode, the adaptive capture, needs this firmware to be started from the phone. */
@@ -122,7 +121,7 @@ function deletionPorts(): AccountDeletionPorts {
   };
 }
 
-function dataControlListPorts(pages: SetupPages): DataControlListPorts {
+function dataControlListPorts(): DataControlListPorts {
   const services = captureServices();
   const t = () => currentLocalizations();
   return {
@@ -168,23 +167,28 @@ function dataControlListPorts(pages: SetupPages): DataControlListPorts {
     },
     appliedOnConnect: () => showSuccessToast(t().dataControlAppliedOnConnectToast),
     confirmAccountDeletion: () =>
-      void showRouteBottomSheet({
-        builder: () => (
-          <pages.ConfirmPhraseSheet onConfirm={() => deleteAccount(deletionPorts())} />
-        ),
-      }),
+      void loadSetupPages().then(({ ConfirmPhraseSheet }) =>
+        showRouteBottomSheet({
+          builder: () => <ConfirmPhraseSheet onConfirm={() => deleteAccount(deletionPorts())} />,
+        }),
+      ),
   };
 }
 
 /** "/set_data_control"; its rows' sheets and the deletion's typed phrase. */
-export function DataControlRoute({
-  pages,
-  isConnected,
-}: {
-  pages: SetupPages;
-  isConnected: boolean;
-}) {
-  return <DataControlPage ports={dataControlListPorts(pages)} isConnected={isConnected} />;
+export function DataControlRoute({ isConnected }: { isConnected: boolean }) {
+  return <DataControlPage ports={dataControlListPorts()} isConnected={isConnected} />;
+}
+
+/** The same list in the app settings sheet, without its heading. */
+export function DataControlSheetList() {
+  return (
+    <DataControlList
+      ports={dataControlListPorts()}
+      isConnected={device()?.isDeviceReady ?? false}
+      showHeader={false}
+    />
+  );
 }
 
 function startCapture(aiMode: boolean): void {

@@ -42,13 +42,9 @@ const pages = [
   {
     name: captureSettingsRoutes.dataControl,
     load: async () => {
-      const [{ DataControlRoute }, { loadSetupPages }] = await Promise.all([
-        captureSettings(),
-        import('../setup/index.ts'),
-      ]);
-      const setupPages = await loadSetupPages();
+      const { DataControlRoute } = await captureSettings();
       return (args: unknown) =>
-        createElement(DataControlRoute, { pages: setupPages, isConnected: isConnectedArg(args) });
+        createElement(DataControlRoute, { isConnected: isConnectedArg(args) });
     },
   },
   {

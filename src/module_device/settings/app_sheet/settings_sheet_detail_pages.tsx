@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { currentLocalizations } from '#l10n';
 import { SvgImage, textStyles, useAppTheme } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
+import { DataControlSheetList } from '../../capture_settings/index.ts';
 import { SettingsRadioMark } from '../../settings_controls/settings_controls.tsx';
 import styles from './app_settings_sheet.module.css';
 import { currentDisplayLocale } from './current_display_locale.ts';
@@ -46,6 +47,12 @@ export function SettingsSheetDetailHost({
       return (
         <SheetScrollPage fill bottomInset={bottomInset}>
           <AboutPage />
+        </SheetScrollPage>
+      );
+    case 'dataControl':
+      return (
+        <SheetScrollPage scrollKey="settings-data-control-scroll" bottomInset={bottomInset}>
+          <DataControlSheetList />
         </SheetScrollPage>
       );
   }

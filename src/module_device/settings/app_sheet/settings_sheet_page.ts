@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '#l10n';
 
 /** The sheet's detail pages, in list order; their names key the root list's rows. */
-const settingsSheetPages = ['appearance', 'languages', 'appVersion'] as const;
+const settingsSheetPages = ['appearance', 'languages', 'appVersion', 'dataControl'] as const;
 
 export type SettingsSheetPage = (typeof settingsSheetPages)[number];
 
@@ -13,5 +13,7 @@ export function settingsSheetPageTitle(page: SettingsSheetPage, t: AppLocalizati
       return t.languages;
     case 'appVersion':
       return t.version;
+    case 'dataControl':
+      return t.dataControl;
   }
 }

@@ -31,12 +31,12 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
   const theme = useAppTheme();
   const locale = currentDisplayLocale();
   const version = findDependency(GlobalController)?.appVersion ?? '';
-  const values: Record<SettingsSheetPage, string> = {
+  const values: Record<Exclude<SettingsSheetPage, 'dataControl'>, string> = {
     appearance: themeLabel(theme.themeType, t),
     languages: languageNativeName(locale.languageCode, locale.countryCode),
     appVersion: `v ${version}`,
   };
-  const pageRow = (page: SettingsSheetPage) => (
+  const pageRow = (page: keyof typeof values) => (
     <SettingsSheetRow
       key={page}
       testId={`settings-${page}`}
@@ -52,6 +52,15 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
       {pageRow('appearance')}
       {pageRow('languages')}
       {pageRow('appVersion')}
+      <SettingsSheetRow
+        key="dataControl"
+        testId="settings-dataControl"
+        showDivider
+        minHeight={30}
+        title={settingsSheetPageTitle('dataControl', t)}
+        trailing={<SettingsRowChevron />}
+        onTap={() => openPage('dataControl')}
+      />
       <SettingsSheetRow
         testId="settings-clear-cache"
         showDivider
