@@ -30,7 +30,7 @@ export interface AccountCaptureServices {
   openVoiceprint: (() => void) | null;
 }
 
-export const aiControlImage = dataControlIconAsset.aiControlOfDevices;
+const aiControlImage = dataControlIconAsset.aiControlOfDevices;
 
 function global(): GlobalController {
   const found = findDependency(GlobalController);
@@ -54,7 +54,7 @@ function autoPromptKey(): string {
   return envScopedKey(`auto_permission_prompt_agreed_${who}`);
 }
 
-export function isAutoPermissionPromptAgreed(): boolean {
+function isAutoPermissionPromptAgreed(): boolean {
   return StorageService.getBool(autoPromptKey()) === true;
 }
 

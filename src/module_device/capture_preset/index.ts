@@ -4,7 +4,6 @@ export {
   accountDataControlPorts,
   accountPresetPorts,
   dataControlSheetServices,
-  isAutoPermissionPromptAgreed,
   refreshCloudPresets,
   showAdaptiveInfo,
 } from './account_capture_ports.ts';
@@ -15,11 +14,8 @@ export {
 } from './capture_preset_option.ts';
 export { CapturePresetPicker } from './capture_preset_picker.ts';
 export type {
-  AudioReadiness,
-  CameraAonConfig,
   CloudAnswer,
   PresetApplyPorts,
-  PresetCamera,
 } from './capture_preset_ports.ts';
 export { CapturePresetSections } from './capture_preset_sections.tsx';
 export { type PairedCamera, pairedCameraOf } from './paired_camera.ts';

@@ -6,7 +6,7 @@ const tag = '[AccountDeletion]';
 const unbindSettleMs = 2000;
 
 /** Whose account is deleted: what the phone keys that account's stored values by. */
-export interface DeletedAccount {
+interface DeletedAccount {
   userId: string;
   email: string;
 }
@@ -48,7 +48,7 @@ function accountMarks(account: DeletedAccount): string[] {
  * The stored values that name the account (its prompts, markers, flags and cursors, keyed by
  * its id, e-mail or their digest), which the sign-out leaves for a returning user.
  */
-export function forgetAccountValues(
+function forgetAccountValues(
   account: DeletedAccount,
   ports: Pick<AccountDeletionPorts, 'storedKeys' | 'removeStored'>,
 ): string[] {
