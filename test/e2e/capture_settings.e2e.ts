@@ -11,6 +11,7 @@ import {
   startHostProcess,
 } from './browser.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import { signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 let browser: Browser;
 let host: RunningHost | null = null;
@@ -162,3 +163,44 @@ test.each<[string, 'light' | 'dark']>([
   },
   240_000,
 );
+
+test('the app settings sheet opens the permissions and the data control in itself (Japanese, dark)', async () => {
+  host = await startHostProcess();
+  const texts = await loadAppLocalizations({ languageCode: 'ja' });
+  const { page, errors } = await phonePage(browser, { locale: 'ja-JP', colorScheme: 'dark' });
+  phones.push(page);
+  await page.goto(host.url);
+  await page.locator('[data-root-screen="LoginPage"]').waitFor();
+  await storeSignedInState(page, await signInAtCloud(host, `sheet.${Date.now()}@example.com`));
+  await page.reload();
+  await page.getByTestId('tab-bar-page').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  await page.getByTestId('open-side-panel-button').tap();
+  await page.getByTestId('side-panel-appSettings').locator('button').tap();
+  const sheet = page.getByTestId('quarn-app-settings-sheet');
+  await sheet.waitFor();
+
+  await page.getByTestId('settings-permissions').tap();
+  for (const kind of [1, 2, 3]) await page.getByTestId(`settings-permission-${kind}`).waitFor();
+  await page.getByTestId('settings-permission-1').getByText(texts.bluetoothLabel).waitFor();
+  await sheet.getByTestId('settings-notification-row').waitFor();
+  await screenshot(page, 'settings_sheet_permissions_ja_dark');
+  await page.getByTestId('settings-back').tap();
+
+  await page.getByTestId('settings-dataControl').tap();
+  const list = sheet.getByTestId('data-control-list');
+  await list.waitFor();
+  // In the sheet the list has no heading of its own.
+  expect(await list.getByRole('heading', { name: texts.dataControl }).count()).toBe(0);
+  await expect
+    .poll(() => list.getByTestId('data-control-row-agreeToUpload').getAttribute('data-value'))
+    .toBe('on');
+  await screenshot(page, 'settings_sheet_data_control_ja_dark');
+  await list.getByTestId('data-control-row-agreeToUpload').tap();
+  const item = page.getByTestId('data-control-item-sheet');
+  await item.getByRole('switch').tap();
+  // The switch moves once the cloud took the change; without a camera nothing leads on.
+  await expect.poll(() => item.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+  expect(await page.getByTestId('recording-config-page').count()).toBe(0);
+  expect(errors).toEqual([]);
+}, 120_000);

@@ -14,6 +14,7 @@ import {
   languageNativeName,
   sameDisplayLocale,
 } from './language_names.ts';
+import { PermissionsSheetPage } from './permissions_sheet_page.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import type { SettingsSheetPage } from './settings_sheet_page.ts';
 import { SettingsSheetRow } from './settings_sheet_rows.tsx';
@@ -41,6 +42,12 @@ export function SettingsSheetDetailHost({
       return (
         <SheetScrollPage scrollKey="settings-language-scroll" bottomInset={bottomInset}>
           <LanguageList controller={controller} />
+        </SheetScrollPage>
+      );
+    case 'permissions':
+      return (
+        <SheetScrollPage scrollKey="settings-permissions-scroll" bottomInset={bottomInset}>
+          <PermissionsSheetPage />
         </SheetScrollPage>
       );
     case 'appVersion':

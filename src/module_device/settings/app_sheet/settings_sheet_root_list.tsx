@@ -31,7 +31,7 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
   const theme = useAppTheme();
   const locale = currentDisplayLocale();
   const version = findDependency(GlobalController)?.appVersion ?? '';
-  const values: Record<Exclude<SettingsSheetPage, 'dataControl'>, string> = {
+  const values: Record<Exclude<SettingsSheetPage, 'dataControl' | 'permissions'>, string> = {
     appearance: themeLabel(theme.themeType, t),
     languages: languageNativeName(locale.languageCode, locale.countryCode),
     appVersion: `v ${version}`,
@@ -47,20 +47,24 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
       onTap={() => openPage(page)}
     />
   );
+  const chevronRow = (page: 'permissions' | 'dataControl') => (
+    <SettingsSheetRow
+      key={page}
+      testId={`settings-${page}`}
+      showDivider
+      minHeight={30}
+      title={settingsSheetPageTitle(page, t)}
+      trailing={<SettingsRowChevron />}
+      onTap={() => openPage(page)}
+    />
+  );
   return (
     <>
       {pageRow('appearance')}
       {pageRow('languages')}
+      {chevronRow('permissions')}
       {pageRow('appVersion')}
-      <SettingsSheetRow
-        key="dataControl"
-        testId="settings-dataControl"
-        showDivider
-        minHeight={30}
-        title={settingsSheetPageTitle('dataControl', t)}
-        trailing={<SettingsRowChevron />}
-        onTap={() => openPage('dataControl')}
-      />
+      {chevronRow('dataControl')}
       <SettingsSheetRow
         testId="settings-clear-cache"
         showDivider
