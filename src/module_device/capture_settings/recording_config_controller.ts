@@ -98,7 +98,11 @@ export class RecordingConfigController {
     this.picker.selection = {
       chosenPreset: preset,
       autoSelected: auto,
-      selectedIndex: auto ? -1 : this.picker.presets.indexOf(preset),
+      selectedIndex: auto
+        ? -1
+        : this.picker.presets.findIndex(
+            (p) => p.mode === preset.mode && p.presetMode === preset.presetMode,
+          ),
     };
   }
 
