@@ -150,7 +150,11 @@ describe("an account's deletion at the stand-in", () => {
     });
     expect(refreshed.status).toBe(401);
     expect(deletions.deleted).toEqual([
-      { userId: before.data.user.user_id, email: 'leaving@example.com', deletedAt: expect.any(Number) },
+      {
+        userId: before.data.user.user_id,
+        email: 'leaving@example.com',
+        deletedAt: expect.any(Number),
+      },
     ]);
 
     const again = await signIn('leaving@example.com');
