@@ -123,6 +123,7 @@ function deletionPorts(): AccountDeletionPorts {
 
 function dataControlListPorts(): DataControlListPorts {
   const services = captureServices();
+  let itemSheetOpen = false;
   const t = () => currentLocalizations();
   return {
     values: () => {
@@ -138,19 +139,27 @@ function dataControlListPorts(): DataControlListPorts {
     camera: () => services.camera(),
     showItemSheet: async (type, value, onChange) => {
       const texts = dataControlItemTexts(type);
-      await showRouteBottomSheet({
-        builder: () => (
-          <DataControlItemSheet
-            title={texts.title}
-            description={texts.description}
-            imageAsset={dataControlIconAsset[type]}
-            value={value}
-            onChange={onChange}
-          />
-        ),
-      });
+      itemSheetOpen = true;
+      try {
+        await showRouteBottomSheet({
+          builder: () => (
+            <DataControlItemSheet
+              title={texts.title}
+              description={texts.description}
+              imageAsset={dataControlIconAsset[type]}
+              value={value}
+              onChange={onChange}
+            />
+          ),
+        });
+      } finally {
+        itemSheetOpen = false;
+      }
     },
-    closeItemSheet: () => goBack(),
+    // A sheet the user already dismissed is not there to close: the page under it stays.
+    closeItemSheet: () => {
+      if (itemSheetOpen) goBack();
+    },
     openCaptureConfig: async (source) =>
       void (await settingsServices().navigation.pushNamedRouteAndWait(
         captureSettingsRoutes.recordingConfig,
