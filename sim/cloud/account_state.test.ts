@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { keptAccountDeletions, registerAccountDeletionRoutes } from './account_deletion_routes.ts';
 import { registerAppStateRoutes } from './app_state_routes.ts';
 import { type CloudStandIn, startCloud } from './cloud_server.ts';
 import { registerLoginRoutes } from './login_routes.ts';
@@ -31,9 +32,12 @@ async function cloudWith(file?: string) {
   clouds.push(cloud);
   const printed: string[] = [];
   const net = registerNetRoutes(cloud);
-  registerLoginRoutes(cloud, net, registerAppStateRoutes(cloud), {
+  const appState = registerAppStateRoutes(cloud);
+  registerLoginRoutes(cloud, net, appState, {
     log: (line) => void printed.push(line),
   });
+  const deletions = registerAccountDeletionRoutes(cloud, appState);
+  cloud.keep('deletedAccounts', keptAccountDeletions(deletions));
   const call = async (method: string, path: string, body?: unknown, token?: string) => {
     const response = await fetch(`${cloud.url}${path}`, {
       method,
@@ -51,7 +55,7 @@ async function cloudWith(file?: string) {
     const { data } = await call('POST', '/auth/verify', { email, token: code, region: null });
     return data as { access_token: string; refresh_token: string };
   };
-  return { cloud, call, signIn };
+  return { cloud, call, signIn, appState, deletions };
 }
 
 describe('the accounts of the cloud stand-in', () => {
@@ -122,5 +126,52 @@ describe('the accounts of the cloud stand-in', () => {
     const { cloud } = await cloudWith(file);
     expect([...cloud.state.users.keys()]).toEqual(['user-1']);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('ignoring the stored state'));
+  });
+});
+
+describe("an account's deletion at the stand-in", () => {
+  test('the account, its tokens and its settings go; the same e-mail signs in as a new account', async () => {
+    const file = stateFile();
+    const { cloud, call, signIn, appState, deletions } = await cloudWith(file);
+    const login = await signIn('leaving@example.com');
+    const before = await call('GET', '/users/info', undefined, login.access_token);
+    appState.userInfo.user_app_config = { allow_upload: false, is_proactive_mode: true };
+
+    deletions.refuse = true;
+    expect((await call('DELETE', '/auth/user', undefined, login.access_token)).status).toBe(500);
+    expect((await call('GET', '/users/info', undefined, login.access_token)).status).toBe(200);
+    deletions.refuse = false;
+
+    expect((await call('DELETE', '/auth/user', undefined, login.access_token)).status).toBe(200);
+    expect((await call('GET', '/users/info', undefined, login.access_token)).status).toBe(401);
+    const refreshed = await call('POST', '/auth/token', {
+      grant_type: 'refresh_token',
+      refresh_token: login.refresh_token,
+    });
+    expect(refreshed.status).toBe(401);
+    expect(deletions.deleted).toEqual([
+      {
+        userId: before.data.user.user_id,
+        email: 'leaving@example.com',
+        deletedAt: expect.any(Number),
+      },
+    ]);
+
+    const again = await signIn('leaving@example.com');
+    const info = await call('GET', '/users/info', undefined, again.access_token);
+    expect(info.data.user.user_id).not.toBe(before.data.user.user_id);
+    expect(info.data.user_app_config).toMatchObject({ allow_upload: true, auto_upload: false });
+    expect(info.data.user_app_config.is_proactive_mode).toBeUndefined();
+
+    // The deletion is kept across a restart.
+    await cloud.close();
+    const restarted = await cloudWith(file);
+    expect(restarted.deletions.deleted.map((d) => d.email)).toEqual(['leaving@example.com']);
+  });
+
+  test('without a session nothing is deleted', async () => {
+    const { call, deletions } = await cloudWith();
+    expect((await call('DELETE', '/auth/user')).status).toBe(401);
+    expect(deletions.deleted).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { keptAccountDeletions, registerAccountDeletionRoutes } from './account_deletion_routes.ts';
 import { registerAppStateRoutes } from './app_state_routes.ts';
 import { registerCaptureConfigRoutes } from './capture_config_routes.ts';
 import { registerProactiveRoutes } from './chat_proactive_routes.ts';
@@ -70,10 +71,12 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerDiscoverRoutes(cloud, journals);
   registerSocialRoutes(cloud);
   registerDashboardRoutes(cloud);
+  const deletions = registerAccountDeletionRoutes(cloud, appState, devices.bindings);
   // Last, so what an earlier run left replaces the seeded samples rather than being overwritten.
   cloud.keep('journals', journals.store);
   cloud.keep('chats', chats.store);
   cloud.keep('devices', keptDeviceBindings(devices));
+  cloud.keep('deletedAccounts', keptAccountDeletions(deletions));
 }
 
 /**

@@ -1,3 +1,8 @@
+export {
+  type AccountDeletionRoutes,
+  type DeletedAccount,
+  registerAccountDeletionRoutes,
+} from './account_deletion_routes.ts';
 export { registerAllRoutes } from './all_routes.ts';
 export type { AppStateRoutes } from './app_state_routes.ts';
 export { registerAppStateRoutes } from './app_state_routes.ts';

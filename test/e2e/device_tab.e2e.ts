@@ -103,11 +103,20 @@ test('a paired camera shows on the device tab live: its name, battery and the se
   );
   const rows = page.getByTestId('device-settings-entries').getByRole('button');
   // Only rows whose page the app has are offered.
-  await expect.poll(() => rows.allTextContents()).toEqual([texts.system, texts.lastLocation]);
+  await expect
+    .poll(() => rows.allTextContents())
+    .toEqual([texts.captureModeTitle, texts.system, texts.lastLocation]);
   expect(await rows.first().isEnabled()).toBe(true);
 
-  // The camera's system page leads to its firmware update and its management page.
+  // The capture mode opens the capture configuration with the cloud's presets.
   await rows.first().tap();
+  const capture = page.getByTestId('recording-config-page');
+  await capture.getByTestId('capture-preset-selector').locator('[data-preset]').first().waitFor();
+  await page.getByRole('button', { name: 'back' }).last().tap();
+  await expect.poll(() => capture.count()).toBe(0);
+
+  // The camera's system page leads to its firmware update and its management page.
+  await rows.nth(1).tap();
   const system = page.getByTestId('device-system-settings-page');
   await system.waitFor();
   const update = system.getByRole('button', { name: texts.firmwareUpdate });
@@ -181,9 +190,12 @@ test.each([
       .poll(() => bar.getAttribute('data-state'), { timeout: 15_000 })
       .toMatch(/connecting|disconnected/);
     const rows = page.getByTestId('device-settings-entries').getByRole('button');
-    // The last location and the system page do not wait for a ready camera.
-    await expect.poll(() => rows.allTextContents()).toEqual([texts.system, texts.lastLocation]);
-    expect(await rows.first().isEnabled()).toBe(true);
+    // The last location and the system page do not wait for a ready camera; the capture mode does.
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual([texts.captureModeTitle, texts.system, texts.lastLocation]);
+    expect(await rows.first().isEnabled()).toBe(false);
+    expect(await rows.nth(1).isEnabled()).toBe(true);
     expect(await rows.last().isEnabled()).toBe(true);
     await expect
       .poll(() => bar.getAttribute('data-state'), { timeout: 30_000 })

@@ -7,13 +7,13 @@ import {
   buildRecordingPresets,
   CapturePresetPicker,
   type PresetApplyPorts,
+  pairedCameraOf,
 } from '../../src/module_device/capture_preset/index.ts';
 import { applyDataControlSettings } from '../../src/module_device/controller/index.ts';
 import {
   applyDataControlChange,
   type DataControlPorts,
 } from '../../src/module_device/data_control/index.ts';
-import { introCameraOf } from '../../src/module_device/feature_intro/intro_camera_adapter.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { type LoginKit, startLoginKit } from '../kit/login_kit.ts';
 
@@ -68,7 +68,7 @@ function dataControlPorts(): DataControlPorts {
     account,
     storeCaptureConfig: (data) =>
       kit.controller.cached.cloudCaptureConfig.set(data.aon_configs as Record<string, unknown>),
-    camera: () => introCameraOf(road.controller),
+    camera: () => pairedCameraOf(road.controller),
     toast: (t) => void toasts.push(t),
     failureText: () => 'failed',
   };
@@ -116,7 +116,7 @@ describe('a capture preset', () => {
       storeCaptureConfig: (data) =>
         kit.controller.cached.cloudCaptureConfig.set(data.aon_configs as Record<string, unknown>),
       refreshPresets: async () => {},
-      camera: () => introCameraOf(road.controller),
+      camera: () => pairedCameraOf(road.controller),
       isAutoPermissionPromptAgreed: () => true,
       agreeAutoPermissionPrompt: () => {},
       hasVoiceprint: () => false,

@@ -1,6 +1,14 @@
 import type { FeatureContribution, TimeZoneFacts } from '#module_common';
+import { findDependency, GlobalController } from '#module_common';
 import { settingsFeature, settingsSidePanelPages } from '#module_device/feature';
-import { configureShell, pushNamedRoute, pushNamedRouteAndWait, shellServices } from '#module_main';
+import {
+  configureShell,
+  popToRoot,
+  pushNamedRoute,
+  pushNamedRouteAndWait,
+  shellServices,
+  switchTab,
+} from '#module_main';
 import type { RuntimePermissions } from '#platform';
 
 /**
@@ -13,7 +21,15 @@ export function settingsContributions(
 ): FeatureContribution[] {
   return [
     settingsFeature({
-      navigation: { pushNamedRoute, pushNamedRouteAndWait },
+      navigation: {
+        pushNamedRoute,
+        pushNamedRouteAndWait,
+        openDeviceTab: (source) => {
+          popToRoot();
+          const global = findDependency(GlobalController);
+          if (global) switchTab(global, 'device', {}, source);
+        },
+      },
       permissions,
       // signed in, no sign-in region choice is in place any more
       loginRegion: () => undefined,

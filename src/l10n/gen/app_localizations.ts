@@ -591,6 +591,9 @@ export abstract class AppLocalizations {
   /** "Photo Type" */
   abstract get capturePhotoTypeLabel(): string;
 
+  /** "Saved. Your Q5 isn’t capturing yet." */
+  abstract get captureSavedNotCapturingToast(): string;
+
   /** "Start Capture" */
   abstract get captureStartButton(): string;
 
@@ -987,6 +990,9 @@ export abstract class AppLocalizations {
   /** "Delete your entire account permanently?" */
   abstract get accountDeleteConfirmTitle(): string;
 
+  /** "Couldn’t delete your account. Please try again." */
+  abstract get accountDeleteFailedToast(): string;
+
   /** "Delete my account" */
   abstract get accountDeleteMyAccountButton(): string;
 
@@ -995,6 +1001,9 @@ export abstract class AppLocalizations {
 
   /** "Please type “{confirmWord}” to delete." */
   abstract accountDeleteTypeToConfirm(confirmWord: string): string;
+
+  /** "Your account has been deleted" */
+  abstract get accountDeletedToast(): string;
 
   /** "Ask {agentName}" */
   abstract agentAskAgentButton(agentName: string): string;
@@ -2846,6 +2855,9 @@ export abstract class AppLocalizations {
 
   /** "Data Control" */
   abstract get dataControl(): string;
+
+  /** "Saved. Your Q5 will take this setting the next time it connects." */
+  abstract get dataControlAppliedOnConnectToast(): string;
 
   /** "Privacy Policy" */
   abstract get privacyPolicy(): string;

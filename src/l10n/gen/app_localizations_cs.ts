@@ -778,6 +778,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Typ fotky";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "Uloženo. Vaše Q5 zatím nesnímá.";
+  }
+
   override get captureStartButton(): string {
     return "Spustit snímání";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Trvale smazat celý účet?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "Účet se nepodařilo smazat. Zkuste to prosím znovu.";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "Smazat můj účet";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "Pro smazání napište „" + confirmWord + "“.";
+  }
+
+  override get accountDeletedToast(): string {
+    return "Váš účet byl smazán";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get dataControl(): string {
     return "Ovládání dat";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "Uloženo. Vaše Q5 toto nastavení převezme při příštím připojení.";
   }
 
   override get privacyPolicy(): string {

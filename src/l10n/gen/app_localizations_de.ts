@@ -778,6 +778,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Fototyp";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "Gespeichert. Deine Q5 nimmt noch nicht auf.";
+  }
+
   override get captureStartButton(): string {
     return "Aufnahme starten";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Dein gesamtes Konto dauerhaft löschen?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "Dein Konto konnte nicht gelöscht werden. Bitte versuche es erneut.";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "Mein Konto löschen";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "Bitte gib „" + confirmWord + "“ ein, um zu löschen.";
+  }
+
+  override get accountDeletedToast(): string {
+    return "Dein Konto wurde gelöscht";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get dataControl(): string {
     return "Datenkontrolle";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "Gespeichert. Deine Q5 übernimmt diese Einstellung, sobald sie sich das nächste Mal verbindet.";
   }
 
   override get privacyPolicy(): string {

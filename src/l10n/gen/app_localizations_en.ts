@@ -778,6 +778,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Photo Type";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "Saved. Your Q5 isn’t capturing yet.";
+  }
+
   override get captureStartButton(): string {
     return "Start Capture";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Delete your entire account permanently?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "Couldn’t delete your account. Please try again.";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "Delete my account";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "Please type “" + confirmWord + "” to delete.";
+  }
+
+  override get accountDeletedToast(): string {
+    return "Your account has been deleted";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get dataControl(): string {
     return "Data Control";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "Saved. Your Q5 will take this setting the next time it connects.";
   }
 
   override get privacyPolicy(): string {

@@ -778,6 +778,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Tipo de foto";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "Guardado. Tu Q5 aún no está capturando.";
+  }
+
   override get captureStartButton(): string {
     return "Iniciar captura";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "¿Eliminar toda tu cuenta de forma permanente?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "No se pudo eliminar tu cuenta. Inténtalo de nuevo.";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "Eliminar mi cuenta";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "Escribe “" + confirmWord + "” para eliminar.";
+  }
+
+  override get accountDeletedToast(): string {
+    return "Tu cuenta se ha eliminado";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get dataControl(): string {
     return "Control de datos";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "Guardado. Tu Q5 aplicará este ajuste la próxima vez que se conecte.";
   }
 
   override get privacyPolicy(): string {

@@ -778,6 +778,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Type de photo";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "Enregistré. Votre Q5 ne capture pas encore.";
+  }
+
   override get captureStartButton(): string {
     return "Démarrer la capture";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Supprimer définitivement tout votre compte ?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "Impossible de supprimer votre compte. Veuillez réessayer.";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "Supprimer mon compte";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "Veuillez saisir « " + confirmWord + " » pour supprimer.";
+  }
+
+  override get accountDeletedToast(): string {
+    return "Votre compte a été supprimé";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get dataControl(): string {
     return "Contrôle des données";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "Enregistré. Votre Q5 appliquera ce réglage à sa prochaine connexion.";
   }
 
   override get privacyPolicy(): string {

@@ -778,6 +778,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Tipo di foto";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "Salvato. La tua Q5 non sta ancora acquisendo.";
+  }
+
   override get captureStartButton(): string {
     return "Avvia acquisizione";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Eliminare definitivamente l'intero account?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "Impossibile eliminare il tuo account. Riprova.";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "Elimina il mio account";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "Digita “" + confirmWord + "” per eliminare.";
+  }
+
+  override get accountDeletedToast(): string {
+    return "Il tuo account è stato eliminato";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get dataControl(): string {
     return "Controllo dati";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "Salvato. La tua Q5 applicherà questa impostazione alla prossima connessione.";
   }
 
   override get privacyPolicy(): string {

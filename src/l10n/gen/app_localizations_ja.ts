@@ -778,6 +778,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "写真の種類";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "保存しました。Q5はまだ撮影していません。";
+  }
+
   override get captureStartButton(): string {
     return "撮影を開始";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "アカウント全体を完全に削除しますか？";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "アカウントを削除できませんでした。もう一度お試しください。";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "アカウントを削除する";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "削除するには「" + confirmWord + "」と入力してください。";
+  }
+
+  override get accountDeletedToast(): string {
+    return "アカウントを削除しました";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get dataControl(): string {
     return "データ管理";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "保存しました。Q5が次に接続したときにこの設定が反映されます。";
   }
 
   override get privacyPolicy(): string {

@@ -778,6 +778,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "사진 유형";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "저장되었습니다. Q5가 아직 촬영하고 있지 않습니다.";
+  }
+
   override get captureStartButton(): string {
     return "촬영 시작";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "계정 전체를 영구적으로 삭제할까요?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "계정을 삭제하지 못했습니다. 다시 시도해 주세요.";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "내 계정 삭제";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "삭제하려면 “" + confirmWord + "”을(를) 입력하세요.";
+  }
+
+  override get accountDeletedToast(): string {
+    return "계정이 삭제되었습니다";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get dataControl(): string {
     return "데이터 관리";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "저장되었습니다. Q5가 다음에 연결될 때 이 설정이 적용됩니다.";
   }
 
   override get privacyPolicy(): string {

@@ -778,6 +778,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Jenis Foto";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "Disimpan. Q5 anda belum merakam lagi.";
+  }
+
   override get captureStartButton(): string {
     return "Mula Rakaman";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Padam seluruh akaun anda secara kekal?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "Akaun anda tidak dapat dipadamkan. Sila cuba lagi.";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "Padam akaun saya";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "Sila taip “" + confirmWord + "” untuk memadam.";
+  }
+
+  override get accountDeletedToast(): string {
+    return "Akaun anda telah dipadamkan";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get dataControl(): string {
     return "Kawalan Data";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "Disimpan. Q5 anda akan menggunakan tetapan ini apabila ia bersambung seterusnya.";
   }
 
   override get privacyPolicy(): string {

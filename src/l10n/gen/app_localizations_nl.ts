@@ -778,6 +778,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Fototype";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "Opgeslagen. Je Q5 legt nog niets vast.";
+  }
+
   override get captureStartButton(): string {
     return "Vastleggen starten";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Je volledige account permanent verwijderen?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "Je account kon niet worden verwijderd. Probeer het opnieuw.";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "Mijn account verwijderen";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "Typ “" + confirmWord + "” om te verwijderen.";
+  }
+
+  override get accountDeletedToast(): string {
+    return "Je account is verwijderd";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get dataControl(): string {
     return "Gegevensbeheer";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "Opgeslagen. Je Q5 neemt deze instelling over zodra hij weer verbinding maakt.";
   }
 
   override get privacyPolicy(): string {

@@ -778,6 +778,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Typ zdjęcia";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "Zapisano. Twoje Q5 jeszcze nie nagrywa.";
+  }
+
   override get captureStartButton(): string {
     return "Rozpocznij rejestrowanie";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Trwale usunąć całe konto?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "Nie udało się usunąć konta. Spróbuj ponownie.";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "Usuń moje konto";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "Wpisz „" + confirmWord + "”, aby usunąć.";
+  }
+
+  override get accountDeletedToast(): string {
+    return "Twoje konto zostało usunięte";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get dataControl(): string {
     return "Kontrola danych";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "Zapisano. Twoje Q5 przyjmie to ustawienie przy następnym połączeniu.";
   }
 
   override get privacyPolicy(): string {

@@ -778,6 +778,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Tipo de foto";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "Salvo. Seu Q5 ainda não está capturando.";
+  }
+
   override get captureStartButton(): string {
     return "Iniciar captação";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Eliminar permanentemente toda a sua conta?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "Não foi possível excluir sua conta. Tente novamente.";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "Eliminar a minha conta";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "Escreva “" + confirmWord + "” para eliminar.";
+  }
+
+  override get accountDeletedToast(): string {
+    return "Sua conta foi excluída";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get dataControl(): string {
     return "Controlo de dados";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "Salvo. Seu Q5 aplicará esta configuração na próxima vez que se conectar.";
   }
 
   override get privacyPolicy(): string {

@@ -778,6 +778,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Тип фото";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "Сохранено. Ваша Q5 пока не снимает.";
+  }
+
   override get captureStartButton(): string {
     return "Начать съёмку";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Удалить аккаунт навсегда?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "Не удалось удалить аккаунт. Повторите попытку.";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "Удалить мой аккаунт";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "Введите «" + confirmWord + "», чтобы удалить.";
+  }
+
+  override get accountDeletedToast(): string {
+    return "Ваш аккаунт удалён";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get dataControl(): string {
     return "Управление данными";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "Сохранено. Q5 применит эту настройку при следующем подключении.";
   }
 
   override get privacyPolicy(): string {

@@ -778,6 +778,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ประเภทรูปภาพ";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "บันทึกแล้ว Q5 ของคุณยังไม่ได้เริ่มบันทึก";
+  }
+
   override get captureStartButton(): string {
     return "เริ่มถ่าย";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ลบบัญชีทั้งหมดของคุณอย่างถาวรหรือไม่?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "ไม่สามารถลบบัญชีของคุณได้ โปรดลองอีกครั้ง";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "ลบบัญชีของฉัน";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "กรุณาพิมพ์ “" + confirmWord + "” เพื่อลบ";
+  }
+
+  override get accountDeletedToast(): string {
+    return "ลบบัญชีของคุณแล้ว";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get dataControl(): string {
     return "การควบคุมข้อมูล";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "บันทึกแล้ว Q5 ของคุณจะใช้การตั้งค่านี้เมื่อเชื่อมต่อครั้งถัดไป";
   }
 
   override get privacyPolicy(): string {

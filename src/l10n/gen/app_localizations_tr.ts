@@ -778,6 +778,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Fotoğraf Türü";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "Kaydedildi. Q5'in henüz çekim yapmıyor.";
+  }
+
   override get captureStartButton(): string {
     return "Çekimi Başlat";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Hesabınızın tamamı kalıcı olarak silinsin mi?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "Hesabın silinemedi. Lütfen tekrar dene.";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "Hesabımı sil";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "Silmek için lütfen “" + confirmWord + "” yazın.";
+  }
+
+  override get accountDeletedToast(): string {
+    return "Hesabın silindi";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get dataControl(): string {
     return "Veri Kontrolü";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "Kaydedildi. Q5'in bu ayarı bir sonraki bağlantısında alacak.";
   }
 
   override get privacyPolicy(): string {

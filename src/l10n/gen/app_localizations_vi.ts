@@ -778,6 +778,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Loại ảnh";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "Đã lưu. Q5 của bạn chưa bắt đầu ghi.";
+  }
+
   override get captureStartButton(): string {
     return "Bắt đầu ghi";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Xóa vĩnh viễn toàn bộ tài khoản của bạn?";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "Không thể xóa tài khoản của bạn. Vui lòng thử lại.";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "Xóa tài khoản của tôi";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "Vui lòng nhập “" + confirmWord + "” để xóa.";
+  }
+
+  override get accountDeletedToast(): string {
+    return "Tài khoản của bạn đã bị xóa";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get dataControl(): string {
     return "Kiểm soát dữ liệu";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "Đã lưu. Q5 của bạn sẽ áp dụng cài đặt này vào lần kết nối tới.";
   }
 
   override get privacyPolicy(): string {

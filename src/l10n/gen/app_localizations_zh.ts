@@ -778,6 +778,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "照片类型";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "已保存。你的 Q5 尚未开始拍摄。";
+  }
+
   override get captureStartButton(): string {
     return "开始拍摄";
   }
@@ -1306,6 +1310,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "永久删除你的整个账号？";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "无法删除你的账号，请重试。";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "删除我的账号";
   }
@@ -1316,6 +1324,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "请输入“" + confirmWord + "”以删除。";
+  }
+
+  override get accountDeletedToast(): string {
+    return "你的账号已删除";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3784,6 +3796,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get dataControl(): string {
     return "数据控制";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "已保存。你的 Q5 将在下次连接时应用此设置。";
   }
 
   override get privacyPolicy(): string {

@@ -698,6 +698,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "照片類型";
   }
 
+  override get captureSavedNotCapturingToast(): string {
+    return "已儲存。你的 Q5 尚未開始拍攝。";
+  }
+
   override get captureStartButton(): string {
     return "開始拍攝";
   }
@@ -1178,6 +1182,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "要永久刪除你的整個帳號嗎？";
   }
 
+  override get accountDeleteFailedToast(): string {
+    return "無法刪除你的帳號，請再試一次。";
+  }
+
   override get accountDeleteMyAccountButton(): string {
     return "刪除我的帳號";
   }
@@ -1188,6 +1196,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override accountDeleteTypeToConfirm(confirmWord: string): string {
     return "請輸入「" + confirmWord + "」以刪除。";
+  }
+
+  override get accountDeletedToast(): string {
+    return "你的帳號已刪除";
   }
 
   override agentAskAgentButton(agentName: string): string {
@@ -3456,6 +3468,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get dataControl(): string {
     return "資料控制";
+  }
+
+  override get dataControlAppliedOnConnectToast(): string {
+    return "已儲存。你的 Q5 將在下次連線時套用此設定。";
   }
 
   override get privacyPolicy(): string {

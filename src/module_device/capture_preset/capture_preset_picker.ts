@@ -212,13 +212,17 @@ export class CapturePresetPicker {
     const missing: Array<'agreeToUpload' | 'realtimeUnderstanding'> = [];
     if (!account.allowUpload) missing.push('agreeToUpload');
     if (!account.proactive) missing.push('realtimeUnderstanding');
-    return this._ports.showAutoCaptureConsent(missing, async () => {
-      this._ports.agreeAutoPermissionPrompt();
-      return this.enableAiModeAndApply(preset, false);
-    });
+    // The agreement is kept only once the AI mode it agrees to is on in the account.
+    return this._ports.showAutoCaptureConsent(missing, () =>
+      this.enableAiModeAndApply(preset, false, () => this._ports.agreeAutoPermissionPrompt()),
+    );
   }
 
-  async enableAiModeAndApply(preset: CapturePresetOption, showProgress: boolean): Promise<boolean> {
+  async enableAiModeAndApply(
+    preset: CapturePresetOption,
+    showProgress: boolean,
+    onEnabled?: () => void,
+  ): Promise<boolean> {
     if (showProgress) this._ports.showLoading();
     const error = await this._ports.enableAiMode();
     if (error !== null) {
@@ -226,6 +230,7 @@ export class CapturePresetPicker {
       this._ports.toast(error);
       return false;
     }
+    onEnabled?.();
     const account = this._ports.account();
     this._ports.camera()?.setUploadSwitch(account.allowUpload ? account.autoUpload : false);
     await this._ports.refreshPresets();

@@ -36,3 +36,12 @@ export const explainedDataControlTypes: readonly DataControlSheetType[] = [
   'automaticUpload',
   'realtimeUnderstanding',
 ];
+
+/** The analytics "feature" each consent's switch is recorded under. */
+export const dataControlAnalyticsFeature: Record<DataControlSheetType, string> = {
+  agreeToUpload: 'sync_organize_memories',
+  automaticUpload: 'auto_upload',
+  realtimeUnderstanding: 'live_contextual_awareness',
+  aiControlOfDevices: 'live_contextual_awareness',
+  useCircularStorage: 'use_circular_storage',
+};

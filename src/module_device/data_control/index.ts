@@ -5,7 +5,11 @@ export {
   saveFeatureIntroConsent,
   updateDataControl,
 } from './data_control_change.ts';
-export { type DataControlSheetType, dataControlIconAsset } from './data_control_items.ts';
+export {
+  type DataControlSheetType,
+  dataControlAnalyticsFeature,
+  dataControlIconAsset,
+} from './data_control_items.ts';
 export { dataControlPicture } from './data_control_pictures.ts';
 export {
   type DataControlSheetServices,

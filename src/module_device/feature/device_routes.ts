@@ -26,3 +26,9 @@ export const deviceTabRoutes = {
   regulatoryCert: routeName('/regulatory_cert_page'),
   weChatQrCode: routeName('/device_wechat_qr_code'),
 } as const;
+
+/** The routes of the data-control page and the capture configuration page. */
+export const captureSettingsRoutes = {
+  dataControl: '/set_data_control',
+  recordingConfig: '/recording_config',
+} as const;

@@ -1,5 +1,6 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
+import { captureSettingsRoutes } from './device_routes.ts';
 import { type SettingsFeatureServices, setSettingsServices } from './settings_services.ts';
 
 // The settings pages come with the first of them that opens, never with the first load.
@@ -13,6 +14,11 @@ const settingsRoutes = {
 } as const;
 
 const routes = loadSettingsPages;
+const captureSettings = () => import('../capture_settings/index.ts');
+
+function isConnectedArg(args: unknown): boolean {
+  return (args as { isConnected?: unknown } | null | undefined)?.isConnected === true;
+}
 
 const pages = [
   {
@@ -31,6 +37,22 @@ const pages = [
       ]);
       const setupPages = await loadSetupPages();
       return () => createElement(SetPermissionsRoute, { pages: setupPages });
+    },
+  },
+  {
+    name: captureSettingsRoutes.dataControl,
+    load: async () => {
+      const { DataControlRoute } = await captureSettings();
+      return (args: unknown) =>
+        createElement(DataControlRoute, { isConnected: isConnectedArg(args) });
+    },
+  },
+  {
+    name: captureSettingsRoutes.recordingConfig,
+    load: async () => {
+      const { RecordingConfigRoute, customIntervalPageSourceOf } = await captureSettings();
+      return (args: unknown) =>
+        createElement(RecordingConfigRoute, { source: customIntervalPageSourceOf(args) });
     },
   },
   {

@@ -6,6 +6,8 @@ export interface SettingsFeatureServices {
   readonly navigation: {
     pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
     pushNamedRouteAndWait(name: string, args?: unknown): Promise<unknown>;
+    /** Back to the tabs, then onto the device tab. */
+    openDeviceTab(source: string): void;
   };
   readonly permissions: RuntimePermissions;
   /** The sign-in's region choice, undefined while no sign-in region is in place. */

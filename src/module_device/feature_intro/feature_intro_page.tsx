@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppBackButton, AppButton, AppSwitch, PopGuard, textStyles } from '#lib_ui';
+import { CapturePresetSections } from '../capture_preset/index.ts';
 import {
   type DataControlSheetType,
   dataControlIconAsset,
   dataControlItemTexts,
   dataControlPicture,
 } from '../data_control/index.ts';
-import { CapturePresetSelector } from './capture_preset_selector.tsx';
 import type { FeatureIntroController } from './feature_intro_controller.ts';
 import styles from './feature_intro_page.module.css';
 import { introPicture } from './feature_intro_pictures.ts';
@@ -94,7 +94,7 @@ const RecordingPage = observer(function RecordingPage({ screen }: { screen: Feat
       <span className={`${textStyles.heading24} ${styles.stepTitle}`}>{l.dataControl}</span>
       <SubStepIndicator c={c} />
       {sub === 'aiControl' ? (
-        <CapturePresetSelector
+        <CapturePresetSections
           all={picker.presetOptions}
           visible={picker.presets}
           selectedIndex={picker.selection.selectedIndex}

@@ -1,32 +1,31 @@
-import { RecordingPresetListResponse } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
   rootRouteHost,
-  showLoading,
   showPlainToast,
-  showSuccessToast,
   showToast,
   useKitRoute,
 } from '#lib_ui';
 import {
-  envScopedKey,
   findDependency,
   GlobalController,
   markFeatureIntroCompleted,
   StorageService,
 } from '#module_common';
-import { logWarning } from '#net';
 import {
-  buildRecordingPresets,
+  type AccountCaptureServices,
+  accountConsents,
+  accountDataControlPorts,
+  accountPresetPorts,
   CapturePresetPicker,
+  dataControlSheetServices,
   type PresetApplyPorts,
+  pairedCameraOf,
+  refreshCloudPresets,
+  showAdaptiveInfo,
 } from '../capture_preset/index.ts';
-import { applyDataControlSettings, updateCloudAonConfig } from '../controller/index.ts';
 import {
   applyDataControlChange,
-  type DataControlPorts,
-  type DataControlSheetServices,
   dataControlIconAsset,
   dataControlItemTexts,
   saveFeatureIntroConsent,
@@ -39,20 +38,22 @@ import type { FeatureIntroPorts } from './feature_intro_ports.ts';
 import type { FeatureIntroScreen } from './feature_intro_screen.ts';
 import type { FeatureIntroServices } from './feature_intro_services.ts';
 import type { FeatureIntroEntrySource, RecordingSubStep } from './feature_intro_steps.ts';
-import { introCameraOf } from './intro_camera_adapter.ts';
-import {
-  showAudioPresetSetupDialog,
-  showLocationAlwaysGuide,
-  showRecordingRetentionDialog,
-} from './intro_dialogs.tsx';
+import { showLocationAlwaysGuide, showRecordingRetentionDialog } from './intro_dialogs.tsx';
 
-function camera(s: FeatureIntroServices) {
-  const controller = s.deviceController();
-  return controller === null ? null : introCameraOf(controller);
+function services(s: FeatureIntroServices): AccountCaptureServices {
+  return {
+    cloud: s.cloud,
+    camera: () => {
+      const controller = s.deviceController();
+      return controller === null ? null : pairedCameraOf(controller);
+    },
+    openDataControlPage: s.openDataControlPage,
+    openFirmwareUpdate: s.openFirmwareUpdate,
+    openVoiceprint: s.openVoiceprint,
+  };
 }
 
-const warningIcon = 'packages/lib_ui/assets/icons/icon_toast_warning.svg';
-const aiControlImage = dataControlIconAsset.aiControlOfDevices;
+const camera = (s: FeatureIntroServices) => services(s).camera();
 
 function global(): GlobalController {
   const found = findDependency(GlobalController);
@@ -60,62 +61,10 @@ function global(): GlobalController {
   return found;
 }
 
-function account() {
-  const g = global();
-  return {
-    allowUpload: g.isAllowUploadEnabled,
-    autoUpload: g.isAutoUploadEnabled,
-    proactive: g.isProactiveModeEnabled,
-  };
-}
-
-function autoPromptKey(): string {
-  const user = global().sessionUser;
-  const who = user?.userId || user?.email || 'current_user';
-  return envScopedKey(`auto_permission_prompt_agreed_${who}`);
-}
-
-function dataControlPorts(s: FeatureIntroServices): DataControlPorts {
-  return {
-    putDataControl: (body) => s.cloud.put('/aon/data_control', body),
-    getCaptureConfig: () => s.cloud.get('/aon/config'),
-    applySettings: (settings) => applyDataControlSettings(global(), settings),
-    account,
-    storeCaptureConfig: (data, source) => updateCloudAonConfig(global(), data, source),
-    camera: () => camera(s),
-    toast: (t) => showToast(t),
-    failureText: () => currentLocalizations().settingFailed,
-  };
-}
-
-function sheetServices(s: FeatureIntroServices): DataControlSheetServices {
-  return {
-    openDataControlPage: s.openDataControlPage,
-    allowUploadEnabled: () => account().allowUpload,
-  };
-}
-
-let presetFetch: Promise<void> | null = null;
-
-/** GET "/aon/presets", one at a time for every screen; a failed or empty answer keeps the cache. */
-function refreshPresets(s: FeatureIntroServices): Promise<void> {
-  presetFetch ??= (async () => {
-    const answer = await s.cloud.get('/aon/presets');
-    try {
-      const list = RecordingPresetListResponse.fromJson({ code: 0, data: answer.data ?? [] });
-      if ((list.data ?? []).length > 0) global().cached.cloudCapturePresets.set(list);
-      else logWarning('[CloudAon] updateCloudAonPresets(custom_interval): data is null or empty');
-    } catch (error) {
-      logWarning(`[CloudAon] presets unreadable: ${String(error)}`);
-    }
-  })().finally(() => {
-    presetFetch = null;
-  });
-  return presetFetch;
-}
+const warningIcon = 'packages/lib_ui/assets/icons/icon_toast_warning.svg';
 
 function introPorts(s: FeatureIntroServices): FeatureIntroPorts {
-  const dc = dataControlPorts(s);
+  const dc = accountDataControlPorts(services(s));
   const l = () => currentLocalizations();
   return {
     permissions: s.permissions,
@@ -123,7 +72,7 @@ function introPorts(s: FeatureIntroServices): FeatureIntroPorts {
     capture: s.capture,
     flowIds: { getString: StorageService.getString, setString: StorageService.setString },
     account: () => {
-      const a = account();
+      const a = accountConsents();
       return { allowUpload: a.allowUpload, autoUpload: a.autoUpload, realtime: a.proactive };
     },
     markCompleted: () => markFeatureIntroCompleted(global().sessionUser?.userId),
@@ -150,7 +99,7 @@ function introPorts(s: FeatureIntroServices): FeatureIntroPorts {
             ],
           onConfirm: confirm,
         },
-        sheetServices(s),
+        dataControlSheetServices(services(s)),
       );
     },
     applyConsent: async (subStep: RecordingSubStep, value) => {
@@ -164,7 +113,7 @@ function introPorts(s: FeatureIntroServices): FeatureIntroPorts {
       )[subStep];
       const ok = await applyDataControlChange(dc, item, value);
       if (ok && subStep === 'autoUpload')
-        camera(s)?.setUploadSwitch(value && account().allowUpload);
+        camera(s)?.setUploadSwitch(value && accountConsents().allowUpload);
       return ok;
     },
     enableParentAndChild: async (subStep) => {
@@ -182,7 +131,7 @@ function introPorts(s: FeatureIntroServices): FeatureIntroPorts {
         subStep === 'realtime' ? 'realtimeUnderstanding' : 'agreeToUpload',
       );
       if (!told) showToast(l().settingFailed);
-      const a = account();
+      const a = accountConsents();
       camera(s)?.setUploadSwitch(a.allowUpload && a.autoUpload);
       return true;
     },
@@ -222,68 +171,9 @@ function introPorts(s: FeatureIntroServices): FeatureIntroPorts {
 }
 
 function presetPorts(s: FeatureIntroServices): PresetApplyPorts {
-  const dc = dataControlPorts(s);
-  const l = () => currentLocalizations();
-  return {
-    cachedPresets: () => buildRecordingPresets(global().cached.cloudCapturePresets.value?.data),
-    cloudCaptureConfig: () => global().cached.cloudCaptureConfig.value ?? null,
-    putAonConfig: (body) => s.cloud.put('/aon/config', body),
-    enableAiMode: async () => {
-      const { settings, error } = await updateDataControl(dc, {
-        allow_upload: true,
-        is_proactive_mode: true,
-      });
-      if (error === null) dc.applySettings(settings ?? {});
-      return error;
-    },
-    account,
-    enableProactiveModeLocally: () =>
-      applyDataControlSettings(global(), {
-        is_proactive_mode: true,
-        allow_upload: global().cached.userAppConfig.value?.allowUpload ?? true,
-      }),
-    storeCaptureConfig: dc.storeCaptureConfig,
-    refreshPresets: () => refreshPresets(s),
-    camera: () => camera(s),
-    isAutoPermissionPromptAgreed: () => StorageService.getBool(autoPromptKey()) === true,
-    agreeAutoPermissionPrompt: () => StorageService.setBool(autoPromptKey(), true),
-    hasVoiceprint: () => (global().sessionUser?.voiceprint?.url ?? '').trim() !== '',
-    showAutoCaptureConsent: (missing, confirm) => {
-      const titles = missing.map((m) => dataControlItemTexts(m).title);
-      const [first = '', second = ''] = titles;
-      const message =
-        titles.length === 0
-          ? l().adaptiveCaptureDescription
-          : titles.length === 1
-            ? l().captureAdaptiveNeedsFeatureBody(first)
-            : l().captureAdaptiveNeedsTwoBody(first, second);
-      return showDataControlPromptSheet(
-        {
-          title: l().captureAdaptiveEnableTitle,
-          message,
-          items: missing,
-          links: titles,
-          image: aiControlImage,
-          onConfirm: confirm,
-        },
-        sheetServices(s),
-      );
-    },
-    showAudioSetupDialog: (readiness) =>
-      showAudioPresetSetupDialog(
-        readiness,
-        (readiness === 'firmwareUpdate' ? s.openFirmwareUpdate : s.openVoiceprint) !== null,
-      ),
-    openFirmwareUpdate: () => s.openFirmwareUpdate?.(),
-    openVoiceprint: () => s.openVoiceprint?.(),
-    showLoading: () => showLoading({}),
-    dismissLoading: dismissToastAndLoading,
-    toast: (t) => showToast(t),
-    successToast: () => showSuccessToast(l().settingsSavedAppliedToast),
-    failureToast: () => showToast(l().settingFailed),
-    cameraUnreachable: (retry) =>
-      showToast(l().deviceNotConnectedTitle, { action: { label: l().retry, onTap: retry } }),
-    track: (preset, mode, proactive) =>
+  return accountPresetPorts(
+    services(s),
+    (preset, mode, proactive) =>
       void s.capture('custom_interval_select', {
         source: 'feature_intro',
         mode,
@@ -292,8 +182,7 @@ function presetPorts(s: FeatureIntroServices): PresetApplyPorts {
         duration: preset.duration ?? 0,
         presetMode: preset.presetMode,
       }),
-    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  };
+  );
 }
 
 /** Builds one showing of the introduction over the app's services. */
@@ -321,21 +210,9 @@ function createFeatureIntroScreen(
       return stop;
     },
     showAiModeInfo: ports.isAutoPermissionPromptAgreed()
-      ? () =>
-          void showDataControlPromptSheet(
-            {
-              title: currentLocalizations().adaptiveCaptureMode,
-              message: currentLocalizations().adaptiveCaptureDescription,
-              items: [],
-              links: [],
-              image: aiControlImage,
-              onConfirm: async () => true,
-              showButtons: false,
-            },
-            sheetServices(s),
-          )
+      ? () => showAdaptiveInfo(services(s))
       : null,
-    refreshPresets: () => refreshPresets(s),
+    refreshPresets: () => refreshCloudPresets(services(s)),
   };
 }
 

@@ -1,18 +1,8 @@
 import type { RuntimePermissions } from '#platform';
-import type { CloudAnswer, PresetCamera } from '../capture_preset/index.ts';
+import type { CloudAnswer } from '../capture_preset/index.ts';
 import type { DeviceController } from '../controller/index.ts';
-import type { DataControlCamera } from '../data_control/index.ts';
 import type { CaptureEvent } from './feature_intro_analytics.ts';
-import type { AppLifecycleState, CameraMessageListener } from './feature_intro_ports.ts';
-
-/** The paired camera as the introduction reaches it; null while none is linked. */
-export interface IntroCamera extends PresetCamera, DataControlCamera {
-  listen(tag: string, listener: CameraMessageListener): () => void;
-  aiModeState(): boolean;
-  /** Follows the camera's capture reports; answers how to stop. */
-  followAonConfig(onReport: () => void): () => void;
-  queryAonConfig(): void;
-}
+import type { AppLifecycleState } from './feature_intro_ports.ts';
 
 /** What the app hands the introduction. */
 export interface FeatureIntroServices {

@@ -5,6 +5,7 @@ import {
   AppButton,
   goBack,
   mediaMetrics,
+  roleColor,
   rootRouteHostOrNull,
   textStyles,
   useKitRoute,
@@ -117,6 +118,8 @@ export const ConfirmPhraseSheet = observer(function ConfirmPhraseSheet({
           label={t.accountDeleteMyAccountButton}
           enabled={matches && !busy}
           onTapAsync={confirm}
+          backgroundColor={roleColor('error')}
+          textColor={roleColor('onMedia')}
         />
         <AppButton label={t.cancel} style="secondary" onTap={() => goBack()} />
       </div>

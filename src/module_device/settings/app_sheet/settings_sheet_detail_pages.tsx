@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { currentLocalizations } from '#l10n';
 import { SvgImage, textStyles, useAppTheme } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
+import { DataControlSheetList } from '../../capture_settings/index.ts';
 import { SettingsRadioMark } from '../../settings_controls/settings_controls.tsx';
 import styles from './app_settings_sheet.module.css';
 import { currentDisplayLocale } from './current_display_locale.ts';
@@ -13,6 +14,7 @@ import {
   languageNativeName,
   sameDisplayLocale,
 } from './language_names.ts';
+import { PermissionsSheetPage } from './permissions_sheet_page.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import type { SettingsSheetPage } from './settings_sheet_page.ts';
 import { SettingsSheetRow } from './settings_sheet_rows.tsx';
@@ -42,10 +44,22 @@ export function SettingsSheetDetailHost({
           <LanguageList controller={controller} />
         </SheetScrollPage>
       );
+    case 'permissions':
+      return (
+        <SheetScrollPage scrollKey="settings-permissions-scroll" bottomInset={bottomInset}>
+          <PermissionsSheetPage />
+        </SheetScrollPage>
+      );
     case 'appVersion':
       return (
         <SheetScrollPage fill bottomInset={bottomInset}>
           <AboutPage />
+        </SheetScrollPage>
+      );
+    case 'dataControl':
+      return (
+        <SheetScrollPage scrollKey="settings-data-control-scroll" bottomInset={bottomInset}>
+          <DataControlSheetList />
         </SheetScrollPage>
       );
   }

@@ -1,7 +1,13 @@
 import type { AppLocalizations } from '#l10n';
 
 /** The sheet's detail pages, in list order; their names key the root list's rows. */
-const settingsSheetPages = ['appearance', 'languages', 'appVersion'] as const;
+const settingsSheetPages = [
+  'appearance',
+  'languages',
+  'permissions',
+  'appVersion',
+  'dataControl',
+] as const;
 
 export type SettingsSheetPage = (typeof settingsSheetPages)[number];
 
@@ -11,7 +17,11 @@ export function settingsSheetPageTitle(page: SettingsSheetPage, t: AppLocalizati
       return t.appearance;
     case 'languages':
       return t.languages;
+    case 'permissions':
+      return t.permissionManagementTitle;
     case 'appVersion':
       return t.version;
+    case 'dataControl':
+      return t.dataControl;
   }
 }

@@ -31,12 +31,12 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
   const theme = useAppTheme();
   const locale = currentDisplayLocale();
   const version = findDependency(GlobalController)?.appVersion ?? '';
-  const values: Record<SettingsSheetPage, string> = {
+  const values: Record<Exclude<SettingsSheetPage, 'dataControl' | 'permissions'>, string> = {
     appearance: themeLabel(theme.themeType, t),
     languages: languageNativeName(locale.languageCode, locale.countryCode),
     appVersion: `v ${version}`,
   };
-  const pageRow = (page: SettingsSheetPage) => (
+  const pageRow = (page: keyof typeof values) => (
     <SettingsSheetRow
       key={page}
       testId={`settings-${page}`}
@@ -47,11 +47,24 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
       onTap={() => openPage(page)}
     />
   );
+  const chevronRow = (page: 'permissions' | 'dataControl') => (
+    <SettingsSheetRow
+      key={page}
+      testId={`settings-${page}`}
+      showDivider
+      minHeight={30}
+      title={settingsSheetPageTitle(page, t)}
+      trailing={<SettingsRowChevron />}
+      onTap={() => openPage(page)}
+    />
+  );
   return (
     <>
       {pageRow('appearance')}
       {pageRow('languages')}
+      {chevronRow('permissions')}
       {pageRow('appVersion')}
+      {chevronRow('dataControl')}
       <SettingsSheetRow
         testId="settings-clear-cache"
         showDivider

@@ -43,6 +43,8 @@ export function SettingsSheetRow({
   const blockStyle: CSSProperties = {
     minHeight,
     marginInline: inset > 0 ? inset : undefined,
+    // A tappable row is as wide as the sheet; its insets come out of that width.
+    width: inset > 0 && onTap ? `calc(100% - ${2 * inset}px)` : undefined,
   };
   const texts = (
     <span className={styles.texts}>

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
-import type { CameraAonConfig } from '../capture_preset/index.ts';
 import type { DeviceController } from '../controller/index.ts';
-import type { IntroCamera } from './feature_intro_services.ts';
+import type { DataControlCamera } from '../data_control/index.ts';
+import type { CameraAonConfig, PresetCamera } from './capture_preset_ports.ts';
 
 const confirmTimeoutMs = 5000;
 const circularStorageFirmware = 79;
@@ -17,8 +17,20 @@ function aonConfigOf(c: DeviceController): CameraAonConfig | null {
   };
 }
 
-/** The paired camera's controller as the introduction and its presets reach it. */
-export function introCameraOf(c: DeviceController): IntroCamera {
+type CameraMessageListener = (type: string, message: unknown) => void;
+
+/** The paired camera as the capture and consent screens reach it; null while none is linked. */
+export interface PairedCamera extends PresetCamera, DataControlCamera {
+  listen(tag: string, listener: CameraMessageListener): () => void;
+  aiModeState(): boolean;
+  /** Follows the camera's capture reports; answers how to stop. */
+  followAonConfig(onReport: () => void): () => void;
+  queryAonConfig(): void;
+  isReady(): boolean;
+}
+
+/** The paired camera's controller as the capture and consent screens reach it. */
+export function pairedCameraOf(c: DeviceController): PairedCamera {
   return {
     listen: (tag, listener) => {
       c.manager.addMessageListener(tag, (type, message) => listener(type, message));
@@ -62,5 +74,6 @@ export function introCameraOf(c: DeviceController): IntroCamera {
     isCapturing: () => c.isAutoAonOn === true || c.isAonOn === true,
     firmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
     lastAonConfig: () => aonConfigOf(c),
+    isReady: () => c.isDeviceReady,
   };
 }

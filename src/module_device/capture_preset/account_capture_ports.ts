@@ -1,0 +1,190 @@
+import { RecordingPresetListResponse } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
+import { envScopedKey, findDependency, GlobalController, StorageService } from '#module_common';
+import { logWarning } from '#net';
+import { applyDataControlSettings, updateCloudAonConfig } from '../controller/index.ts';
+import {
+  type DataControlPorts,
+  type DataControlSheetServices,
+  dataControlIconAsset,
+  dataControlItemTexts,
+  showDataControlPromptSheet,
+  updateDataControl,
+} from '../data_control/index.ts';
+import { showAudioPresetSetupDialog } from './adaptive_requirement_dialog.tsx';
+import { buildRecordingPresets } from './capture_preset_option.ts';
+import type { CloudAnswer, PresetApplyPorts } from './capture_preset_ports.ts';
+import type { PairedCamera } from './paired_camera.ts';
+
+/** What the capture and consent screens reach of the app: the cloud, the camera, other pages. */
+export interface AccountCaptureServices {
+  cloud: {
+    get(path: string): Promise<CloudAnswer>;
+    put(path: string, body: Record<string, unknown>): Promise<CloudAnswer>;
+  };
+  camera(): PairedCamera | null;
+  /** The data-control page while it is built; null until then. */
+  openDataControlPage: (() => Promise<void>) | null;
+  openFirmwareUpdate: (() => void) | null;
+  openVoiceprint: (() => void) | null;
+}
+
+const aiControlImage = dataControlIconAsset.aiControlOfDevices;
+
+function global(): GlobalController {
+  const found = findDependency(GlobalController);
+  if (!found) throw new Error('GlobalController is not registered');
+  return found;
+}
+
+/** The account's consents as the cached user app config holds them. */
+export function accountConsents() {
+  const g = global();
+  return {
+    allowUpload: g.isAllowUploadEnabled,
+    autoUpload: g.isAutoUploadEnabled,
+    proactive: g.isProactiveModeEnabled,
+  };
+}
+
+function autoPromptKey(): string {
+  const user = global().sessionUser;
+  const who = user?.userId || user?.email || 'current_user';
+  return envScopedKey(`auto_permission_prompt_agreed_${who}`);
+}
+
+function isAutoPermissionPromptAgreed(): boolean {
+  return StorageService.getBool(autoPromptKey()) === true;
+}
+
+export function accountDataControlPorts(s: AccountCaptureServices): DataControlPorts {
+  return {
+    putDataControl: (body) => s.cloud.put('/aon/data_control', body),
+    getCaptureConfig: () => s.cloud.get('/aon/config'),
+    applySettings: (settings) => applyDataControlSettings(global(), settings),
+    account: accountConsents,
+    storeCaptureConfig: (data, source) => updateCloudAonConfig(global(), data, source),
+    camera: () => s.camera(),
+    toast: (t) => showToast(t),
+    failureText: () => currentLocalizations().settingFailed,
+  };
+}
+
+export function dataControlSheetServices(s: AccountCaptureServices): DataControlSheetServices {
+  return {
+    openDataControlPage: s.openDataControlPage,
+    allowUploadEnabled: () => accountConsents().allowUpload,
+  };
+}
+
+let presetFetch: Promise<void> | null = null;
+
+/** GET "/aon/presets", one at a time for every screen; a failed or empty answer keeps the cache. */
+export function refreshCloudPresets(s: AccountCaptureServices): Promise<void> {
+  presetFetch ??= (async () => {
+    const answer = await s.cloud.get('/aon/presets');
+    try {
+      const list = RecordingPresetListResponse.fromJson({ code: 0, data: answer.data ?? [] });
+      if ((list.data ?? []).length > 0) global().cached.cloudCapturePresets.set(list);
+      else logWarning('[CloudAon] updateCloudAonPresets(custom_interval): data is null or empty');
+    } catch (error) {
+      logWarning(`[CloudAon] presets unreadable: ${String(error)}`);
+    }
+  })().finally(() => {
+    presetFetch = null;
+  });
+  return presetFetch;
+}
+
+/** The adaptive preset's explanation, without buttons. */
+export function showAdaptiveInfo(s: AccountCaptureServices): void {
+  const l = currentLocalizations();
+  const account = accountConsents();
+  void showDataControlPromptSheet(
+    {
+      title: l.adaptiveCaptureMode,
+      message: l.adaptiveCaptureDescription,
+      items: [
+        ...(account.allowUpload ? [] : (['agreeToUpload'] as const)),
+        ...(account.proactive ? [] : (['realtimeUnderstanding'] as const)),
+      ],
+      links: [],
+      image: aiControlImage,
+      onConfirm: async () => true,
+      showButtons: false,
+    },
+    dataControlSheetServices(s),
+  );
+}
+
+/** Applying a preset over the account's cloud, the cached values and the paired camera. */
+export function accountPresetPorts(
+  s: AccountCaptureServices,
+  track: PresetApplyPorts['track'],
+): PresetApplyPorts {
+  const dc = accountDataControlPorts(s);
+  const l = () => currentLocalizations();
+  return {
+    cachedPresets: () => buildRecordingPresets(global().cached.cloudCapturePresets.value?.data),
+    cloudCaptureConfig: () => global().cached.cloudCaptureConfig.value ?? null,
+    putAonConfig: (body) => s.cloud.put('/aon/config', body),
+    enableAiMode: async () => {
+      const { settings, error } = await updateDataControl(dc, {
+        allow_upload: true,
+        is_proactive_mode: true,
+      });
+      if (error === null) dc.applySettings(settings ?? {});
+      return error;
+    },
+    account: accountConsents,
+    enableProactiveModeLocally: () =>
+      applyDataControlSettings(global(), {
+        is_proactive_mode: true,
+        allow_upload: global().cached.userAppConfig.value?.allowUpload ?? true,
+      }),
+    storeCaptureConfig: dc.storeCaptureConfig,
+    refreshPresets: () => refreshCloudPresets(s),
+    camera: () => s.camera(),
+    isAutoPermissionPromptAgreed,
+    agreeAutoPermissionPrompt: () => StorageService.setBool(autoPromptKey(), true),
+    hasVoiceprint: () => (global().sessionUser?.voiceprint?.url ?? '').trim() !== '',
+    showAutoCaptureConsent: (missing, confirm) => {
+      const titles = missing.map((m) => dataControlItemTexts(m).title);
+      const [first = '', second = ''] = titles;
+      const message =
+        titles.length === 0
+          ? l().adaptiveCaptureDescription
+          : titles.length === 1
+            ? l().captureAdaptiveNeedsFeatureBody(first)
+            : l().captureAdaptiveNeedsTwoBody(first, second);
+      return showDataControlPromptSheet(
+        {
+          title: l().captureAdaptiveEnableTitle,
+          message,
+          items: missing,
+          links: titles,
+          image: aiControlImage,
+          onConfirm: confirm,
+        },
+        dataControlSheetServices(s),
+      );
+    },
+    showAudioSetupDialog: (readiness) =>
+      showAudioPresetSetupDialog(
+        readiness,
+        (readiness === 'firmwareUpdate' ? s.openFirmwareUpdate : s.openVoiceprint) !== null,
+      ),
+    openFirmwareUpdate: () => s.openFirmwareUpdate?.(),
+    openVoiceprint: () => s.openVoiceprint?.(),
+    showLoading: () => showLoading({}),
+    dismissLoading: dismissToastAndLoading,
+    toast: (t) => showToast(t),
+    successToast: () => showSuccessToast(l().settingsSavedAppliedToast),
+    failureToast: () => showToast(l().settingFailed),
+    cameraUnreachable: (retry) =>
+      showToast(l().deviceNotConnectedTitle, { action: { label: l().retry, onTap: retry } }),
+    track,
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}

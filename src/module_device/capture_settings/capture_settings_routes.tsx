@@ -1,0 +1,256 @@
+import { runInAction } from 'mobx';
+import { noToast } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  dismissToastAndLoading,
+  goBack,
+  showPlainToast,
+  showRouteBottomSheet,
+  showSuccessToast,
+  showToast,
+} from '#lib_ui';
+import {
+  findDependency,
+  GlobalController,
+  pageDefinitionNamed,
+  StorageService,
+} from '#module_common';
+import { DataTracker } from '#net';
+import { systemClock } from '#platform';
+import {
+  type AccountCaptureServices,
+  accountDataControlPorts,
+  accountPresetPorts,
+  pairedCameraOf,
+  showAdaptiveInfo,
+} from '../capture_preset/index.ts';
+import { DeviceController } from '../controller/index.ts';
+import {
+  applyDataControlChange,
+  dataControlAnalyticsFeature,
+  dataControlIconAsset,
+  dataControlItemTexts,
+} from '../data_control/index.ts';
+import { captureSettingsRoutes, firmwareRoutes } from '../feature/device_routes.ts';
+import { deviceServices } from '../feature/device_services_slot.ts';
+import { settingsServices } from '../feature/settings_services.ts';
+import { showVoiceprintPopup } from '../onboarding/index.ts';
+import { cameraLink } from '../settings/camera_link.ts';
+import { DataControlItemSheet } from '../settings/data_control_item_sheet.tsx';
+import { loadSetupPages } from '../setup/index.ts';
+import { type AccountDeletionPorts, deleteAccount } from './account_deletion.ts';
+import { DataControlList } from './data_control_list.tsx';
+import type { DataControlListPorts } from './data_control_list_controller.ts';
+import { DataControlPage } from './data_control_page.tsx';
+import { RecordingConfigController } from './recording_config_controller.ts';
+import { RecordingConfigPage } from './recording_config_page.tsx';
+import {
+  type CustomIntervalPageSource,
+  customIntervalPageSources,
+} from './recording_config_source.ts';
+
+const firmwareUpdateRoute = firmwareRoutes.deviceSystemUpdate;
+/** Story mode, the adaptive capture, needs this firmware to be started from the phone. */
+const aiCaptureStartFirmware = 50;
+
+function global(): GlobalController {
+  const found = findDependency(GlobalController);
+  if (!found) throw new Error('GlobalController is not registered');
+  return found;
+}
+
+const device = () => findDependency(DeviceController) ?? null;
+
+function cloud() {
+  return global().ports.cloud;
+}
+
+function captureServices(): AccountCaptureServices {
+  const navigation = settingsServices().navigation;
+  return {
+    cloud: {
+      get: (path) =>
+        cloud().send({ method: 'get', path, extra: noToast, parser: (d: unknown) => d }),
+      put: (path, body) =>
+        cloud().send({ method: 'put', path, body, extra: noToast, parser: (d: unknown) => d }),
+    },
+    camera: () => {
+      const c = device();
+      return c === null ? null : pairedCameraOf(c);
+    },
+    openDataControlPage: async () =>
+      void (await navigation.pushNamedRouteAndWait(captureSettingsRoutes.dataControl)),
+    openFirmwareUpdate: pageDefinitionNamed(firmwareUpdateRoute)
+      ? () => void navigation.pushNamedRoute(firmwareUpdateRoute)
+      : null,
+    openVoiceprint: () => {
+      const files = deviceServices().cameraCode.loaded()?.deviceFiles();
+      if (!files) return;
+      showVoiceprintPopup(
+        { files, openFirmwareUpdate: () => void navigation.pushNamedRoute(firmwareUpdateRoute) },
+        { existingUrl: null, existingSeconds: null },
+      );
+    },
+  };
+}
+
+function deletionPorts(): AccountDeletionPorts {
+  const t = currentLocalizations();
+  return {
+    deleteAtCloud: async () => {
+      const answer = await cloud().send({
+        method: 'delete',
+        path: '/auth/user',
+        extra: noToast,
+        parser: (d: unknown) => d,
+      });
+      return { error: answer.error ?? null };
+    },
+    signedInAccount: () => {
+      const user = global().sessionUser;
+      return { userId: user?.userId ?? '', email: user?.email ?? '' };
+    },
+    sendUnbind: async (userId) => cameraLink()?.sendUnbind(userId),
+    delay: (ms) => systemClock.sleep(ms),
+    logout: () => global().logout(),
+    storedKeys: () => StorageService.keys(),
+    removeStored: (key) => StorageService.remove(key),
+    toast: (text) => showToast(text),
+    successToast: (text) => showSuccessToast(text),
+    texts: { failed: t.accountDeleteFailedToast, deleted: t.accountDeletedToast },
+  };
+}
+
+function dataControlListPorts(): DataControlListPorts {
+  const services = captureServices();
+  let itemSheetOpen = false;
+  const t = () => currentLocalizations();
+  return {
+    values: () => {
+      const config = global().cached.userAppConfig.value;
+      return {
+        allowUpload: config?.allowUpload === true,
+        autoUpload: config?.autoUpload === true,
+        proactiveMode: config?.isProactiveMode === true,
+        circularStorage: config?.useCircularStorage === true,
+      };
+    },
+    change: (type, value) => applyDataControlChange(accountDataControlPorts(services), type, value),
+    camera: () => services.camera(),
+    showItemSheet: async (type, value, onChange) => {
+      const texts = dataControlItemTexts(type);
+      itemSheetOpen = true;
+      try {
+        await showRouteBottomSheet({
+          builder: () => (
+            <DataControlItemSheet
+              title={texts.title}
+              description={texts.description}
+              imageAsset={dataControlIconAsset[type]}
+              value={value}
+              onChange={onChange}
+            />
+          ),
+        });
+      } finally {
+        itemSheetOpen = false;
+      }
+    },
+    // A sheet the user already dismissed is not there to close: the page under it stays.
+    closeItemSheet: () => {
+      if (itemSheetOpen) goBack();
+    },
+    openCaptureConfig: async (source) =>
+      void (await settingsServices().navigation.pushNamedRouteAndWait(
+        captureSettingsRoutes.recordingConfig,
+        { source },
+      )),
+    track: (type, enabled) =>
+      void DataTracker.instance.capture('data_control_toggle', {
+        feature: dataControlAnalyticsFeature[type],
+        enabled,
+      }),
+    firmwareTooOld: () => {
+      dismissToastAndLoading();
+      showToast(t().firmwareUpdateBeforeFeature);
+    },
+    appliedOnConnect: () => showSuccessToast(t().dataControlAppliedOnConnectToast),
+    confirmAccountDeletion: () =>
+      void loadSetupPages().then(({ ConfirmPhraseSheet }) =>
+        showRouteBottomSheet({
+          builder: () => <ConfirmPhraseSheet onConfirm={() => deleteAccount(deletionPorts())} />,
+        }),
+      ),
+  };
+}
+
+/** "/set_data_control"; its rows' sheets and the deletion's typed phrase. */
+export function DataControlRoute({ isConnected }: { isConnected: boolean }) {
+  return <DataControlPage ports={dataControlListPorts()} isConnected={isConnected} />;
+}
+
+/** The same list in the app settings sheet, without its heading. */
+export function DataControlSheetList() {
+  return (
+    <DataControlList
+      ports={dataControlListPorts()}
+      isConnected={device()?.isDeviceReady ?? false}
+      showHeader={false}
+    />
+  );
+}
+
+function startCapture(aiMode: boolean): void {
+  const c = device();
+  if (c === null || !c.isDeviceReady) return;
+  if (!aiMode) {
+    if (c.isAonOn === true) return;
+    void c.manager.sendDeviceFunctionCmd('storyMode', true);
+    runInAction(() => {
+      c.isAonOn = true;
+    });
+    return;
+  }
+  if (!c.isFirmwareAtLeast(aiCaptureStartFirmware) || c.isAutoAonOn === true) return;
+  void c.manager.sendDeviceFunctionCmd('storyMode', true);
+  global().deviceAiModeEvents.add({ kind: 'modeChanged', value: true });
+}
+
+function createRecordingConfig(source: CustomIntervalPageSource): RecordingConfigController {
+  const services = captureServices();
+  const t = () => currentLocalizations();
+  const ports = accountPresetPorts(
+    services,
+    (preset, mode, proactive) =>
+      void DataTracker.instance.capture('custom_interval_select', {
+        source: customIntervalPageSources[source],
+        mode,
+        isProactiveMode: proactive,
+        interval: preset.interval ?? 0,
+        duration: preset.duration ?? 0,
+        presetMode: preset.presetMode,
+      }),
+  );
+  return new RecordingConfigController(ports, {
+    camera: services.camera,
+    dismissToastAndLoading,
+    appliedToast: () => showSuccessToast(t().settingsSavedAppliedToast),
+    startOfferToast: (start) =>
+      showPlainToast(t().captureSavedNotCapturingToast, {
+        action: { label: t().captureStartButton, onTap: start },
+      }),
+    startCapture,
+    openDeviceTab: () =>
+      settingsServices().navigation.openDeviceTab('custom_interval_recording_prompt'),
+  });
+}
+
+/** The capture configuration page, opened from the device tab or after a consent change. */
+export function RecordingConfigRoute({ source }: { source: CustomIntervalPageSource }) {
+  return (
+    <RecordingConfigPage
+      create={() => createRecordingConfig(source)}
+      showInfo={() => showAdaptiveInfo(captureServices())}
+    />
+  );
+}

@@ -1,0 +1,171 @@
+import { reaction, runInAction } from 'mobx';
+import {
+  type CapturePresetOption,
+  CapturePresetPicker,
+  isAutoCaptureMode,
+  type PairedCamera,
+  type PresetApplyPorts,
+} from '../capture_preset/index.ts';
+
+/** What the capture configuration page reaches besides applying presets. */
+export interface RecordingConfigShell {
+  camera(): PairedCamera | null;
+  dismissToastAndLoading(): void;
+  /** The camera was capturing already: the new setting is live. */
+  appliedToast(): void;
+  /** The camera is not capturing: a toast offering to start, with the action given. */
+  startOfferToast(start: () => void): void;
+  /** Starts capturing as the account's AI mode says (story mode, with its checks). */
+  startCapture(aiMode: boolean): void;
+  /** Back to the tabs, on the device tab. */
+  openDeviceTab(): void;
+}
+
+/**
+ * The capture configuration page's state: the presets' picker, the selection shown while a
+ * preset is applied (put back when the apply fails) and the page's following of the camera.
+ */
+export class RecordingConfigController {
+  readonly picker: CapturePresetPicker;
+  /** A preset being applied from this page: further taps wait for it. */
+  private _applying = false;
+
+  constructor(
+    private readonly _ports: PresetApplyPorts,
+    private readonly _shell: RecordingConfigShell,
+  ) {
+    this.picker = new CapturePresetPicker(_ports, {
+      aiControlChanged: () => {},
+      accountConsentsChanged: () => {},
+    });
+  }
+
+  get shown(): boolean {
+    return this.picker.shown;
+  }
+
+  /** The page appeared: presets from the cache, then the cloud; the selection follows the camera. */
+  start(): () => void {
+    const picker = this.picker;
+    runInAction(() => {
+      picker.shown = true;
+      picker.applyCloudCapturePresets();
+      picker.refreshSelection();
+      if (this._shell.camera() !== null && !picker.isProactiveMode) picker.syncPresetFromDevice();
+    });
+    const stops: Array<() => void> = [];
+    const camera = this._shell.camera();
+    if (camera !== null && !picker.isProactiveMode) {
+      stops.push(
+        camera.followAonConfig(() => {
+          if (picker.shown && !picker.isProactiveMode)
+            runInAction(() => picker.syncPresetFromDevice());
+        }),
+      );
+      camera.queryAonConfig();
+    }
+    stops.push(
+      reaction(
+        () => picker.isCameraFirmwareReady,
+        () => {
+          if (!picker.shown) return;
+          picker.selection = { ...picker.selection, selectedIndex: -1, autoSelected: false };
+          picker.refreshSelection();
+        },
+      ),
+    );
+    void this._ports.refreshPresets().then(() => {
+      if (!picker.shown) return;
+      runInAction(() => {
+        picker.applyCloudCapturePresets();
+        picker.refreshSelection();
+      });
+    });
+    return () => {
+      runInAction(() => {
+        picker.shown = false;
+      });
+      for (const stop of stops) stop();
+    };
+  }
+
+  get infoShown(): boolean {
+    return this._ports.isAutoPermissionPromptAgreed();
+  }
+
+  private _choose(preset: CapturePresetOption): void {
+    const auto = preset.mode === 'auto';
+    this.picker.selection = {
+      chosenPreset: preset,
+      autoSelected: auto,
+      selectedIndex: auto
+        ? -1
+        : this.picker.presets.findIndex(
+            (p) => p.mode === preset.mode && p.presetMode === preset.presetMode,
+          ),
+    };
+  }
+
+  private async _apply(preset: CapturePresetOption, apply: () => Promise<boolean>): Promise<void> {
+    const picker = this.picker;
+    const before = picker.selection;
+    this._applying = true;
+    try {
+      runInAction(() => this._choose(preset));
+      const capturing = this._shell.camera()?.isCapturing() ?? false;
+      const result = await apply();
+      if (!picker.shown) return;
+      if (result) this.showApplySuccess(capturing);
+      else runInAction(() => (picker.selection = before));
+    } finally {
+      this._applying = false;
+    }
+  }
+
+  private _busy(): boolean {
+    return this._applying || this.picker.applyInFlight > 0;
+  }
+
+  async onIntervalPresetTap(preset: CapturePresetOption): Promise<void> {
+    if (this._busy()) return;
+    if (!(await this.picker.ensurePresetReady(preset)) || !this.shown || this._busy()) return;
+    await this._apply(preset, () => this.picker.applyManualPreset(preset));
+  }
+
+  async onAdaptivePresetTap(preset: CapturePresetOption): Promise<void> {
+    const picker = this.picker;
+    if (this._busy()) return;
+    if (!(await picker.ensurePresetReady(preset)) || !this.shown || this._busy()) return;
+    const { autoSelected, selectedIndex } = picker.selection;
+    const shownPreset = picker.presets[selectedIndex];
+    const wasAdaptive =
+      autoSelected || (shownPreset !== undefined && isAutoCaptureMode(shownPreset));
+    await this._apply(preset, () =>
+      wasAdaptive ? picker.applyAutoPreset(preset, false) : this._applyFirstTime(preset),
+    );
+  }
+
+  /** The first switch to an adaptive preset on this page asks for the AI consent once. */
+  private async _applyFirstTime(preset: CapturePresetOption): Promise<boolean> {
+    const picker = this.picker;
+    const force = !picker.consentShownOnce;
+    runInAction(() => (picker.consentShownOnce = true));
+    const result = await picker.applyAutoPreset(preset, force);
+    if (!result && !this._ports.isAutoPermissionPromptAgreed())
+      runInAction(() => (picker.consentShownOnce = false));
+    return result;
+  }
+
+  showApplySuccess(capturing: boolean): void {
+    this._shell.dismissToastAndLoading();
+    if (capturing) {
+      this._shell.appliedToast();
+      return;
+    }
+    this._shell.startOfferToast(() => {
+      this._shell.dismissToastAndLoading();
+      this._shell.startCapture(this.picker.isProactiveMode);
+      this._shell.openDeviceTab();
+    });
+  }
+}

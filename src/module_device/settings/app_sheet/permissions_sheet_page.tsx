@@ -1,0 +1,87 @@
+import { lazy, Suspense } from 'react';
+import { currentLocalizations } from '#l10n';
+import { AppSwitch } from '#lib_ui';
+import { findDependency, GlobalController } from '#module_common';
+import { appLifecycle } from '#platform';
+import { SystemNotificationSetting } from '../../controller/system_notification_setting.tsx';
+import { settingsServices } from '../../feature/settings_services.ts';
+import { loadSetupPages, type PermissionItemType } from '../../setup/index.ts';
+import { cameraLink } from '../camera_link.ts';
+import { SettingsRowValue, SettingsSheetRow } from './settings_sheet_rows.tsx';
+
+// The permission rows are the setup wizard's; their code comes with this page.
+const PermissionItemTile = lazy(async () => ({
+  default: (await loadSetupPages()).PermissionItemTile,
+}));
+
+function subscribeLifecycle(listener: (state: 'resumed' | 'paused') => void): () => void {
+  return appLifecycle().subscribe((state) => {
+    if (state === 'resumed' || state === 'paused') listener(state);
+  });
+}
+
+/** The sheet's permissions: Bluetooth, location and notifications, then the alerts' switch. */
+export function PermissionsSheetPage() {
+  const t = currentLocalizations();
+  const s = settingsServices();
+  const global = findDependency(GlobalController);
+  const deps = {
+    permissions: s.permissions,
+    initBluetoothListener: (source: string) => cameraLink()?.initListener(source),
+    health: null,
+    calendar: null,
+  };
+  const rows: Array<{ type: PermissionItemType; label: string; description: string }> = [
+    { type: 1, label: t.bluetoothLabel, description: t.bluetoothKeepsInSyncBody },
+    { type: 2, label: t.locationTitle, description: t.locationAddsPlaceBody },
+    {
+      type: 3,
+      label: t.permissionNotificationTitle,
+      description: t.permissionNotificationDescription,
+    },
+  ];
+  return (
+    <Suspense fallback={null}>
+      {rows.map((row) => (
+        <PermissionItemTile
+          key={row.type}
+          item={{
+            ...row,
+            custom: (status, onTap) => (
+              <SettingsSheetRow
+                testId={`settings-permission-${row.type}`}
+                showDivider={row.type !== 3}
+                title={row.label.replaceAll('*', '')}
+                subtitle={row.description}
+                trailing={<SettingsRowValue value={status} />}
+                onTap={onTap}
+              />
+            ),
+          }}
+          deps={deps}
+          subscribeLifecycle={subscribeLifecycle}
+        />
+      ))}
+      <div style={{ height: 16 }} />
+      {global && (
+        <SystemNotificationSetting
+          controller={global}
+          permissions={s.permissions}
+          builder={(value, onChanged) => (
+            <div style={{ opacity: onChanged ? 1 : 0.24 }} data-testid="settings-notification-row">
+              <SettingsSheetRow
+                showDivider={false}
+                inset={32}
+                cornerArrow
+                title={t.notificationSystemTitle}
+                subtitle={t.notificationDeviceAlertsBody}
+                trailing={<AppSwitch value={value} />}
+                onTap={onChanged ? () => onChanged(!value) : undefined}
+              />
+            </div>
+          )}
+        />
+      )}
+    </Suspense>
+  );
+}
