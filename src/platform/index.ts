@@ -127,7 +127,11 @@ export {
 } from './gallery/index.ts';
 export { DevelopmentGoogleSignIn } from './google_sign_in/index.ts';
 export {
+  decodeHealthCursor,
+  encodeHealthCursor,
   type HealthAuthorizationStatus,
+  type HealthChanges,
+  type HealthConnectPlugin,
   type HealthDataPoint,
   type HealthEventsMethod,
   type HealthEventsWorker,

@@ -1,3 +1,9 @@
+export type {
+  HealthChange,
+  HealthChanges,
+  HealthConnectPlugin,
+} from './health_connect_plugin.ts';
+export { decodeHealthCursor, encodeHealthCursor, healthCursorPlatform } from './health_cursor.ts';
 export {
   type HealthEventsMethod,
   type HealthEventsWorker,
@@ -5,7 +11,6 @@ export {
   healthEventsChannel,
   MemoryHealthEventsWorker,
 } from './health_events_worker.ts';
-
 export {
   type HealthAuthorizationStatus,
   type HealthDataPoint,
