@@ -3,7 +3,6 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
 import {
   CalendarUploadController,
-  DeviceCalendarSource,
   HealthUploadController,
   PendingUploadStore,
   PhoneDataUploads,
@@ -12,6 +11,7 @@ import {
   UploadRuntime,
 } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
+import { DeviceCalendarSource } from '#phone_data';
 import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore, systemClock } from '#platform';
 import { PresignedUpload } from '#upload';
 import type { ScriptedCapture } from '../../sim/camera/index.ts';

@@ -1,10 +1,10 @@
 import { reaction } from 'mobx';
 import { errorText, logError, logInfo, logWarning } from '#net';
+import type { DeviceCalendarSource } from '#phone_data';
 import { type Clock, type FileSystem, systemClock } from '#platform';
 import { CalendarCursorStore } from './calendar_cursors.ts';
 import { calendarReadWindow } from './calendar_read_window.ts';
 import { buildCalendarSnapshot } from './calendar_snapshot.ts';
-import type { DeviceCalendarSource } from './device_calendar_source.ts';
 import type { PendingUploadRecord } from './pending_upload_record.ts';
 import type { PendingUploadStore } from './pending_upload_store.ts';
 import { InactiveRunStop, PhoneDataSyncJob } from './phone_data_sync_job.ts';
@@ -318,9 +318,9 @@ export class CalendarUploadController {
       this._clock,
       calendarUploadSettings.readTimeoutMs,
       Promise.all([
-        source.listAccounts(),
-        source.listCalendars(),
-        source.listEvents(endMs, startMs),
+        source.listAccountMaps(),
+        source.listCalendarMaps(),
+        source.listEventMaps(endMs, startMs),
       ]),
     );
     return { accounts, calendars, events };

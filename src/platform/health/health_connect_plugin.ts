@@ -1,4 +1,5 @@
-import type { HealthDataPoint } from './health_store.ts';
+/** One health data point in the health store's JSON form: a map with a "value" map. */
+export type HealthDataPoint = Readonly<Record<string, unknown>>;
 
 /** One change since a changes token: a written record (none when it could not be parsed) or a removal. */
 export type HealthChange =

@@ -1,7 +1,6 @@
-import type { HealthConnectPlugin } from './health_connect_plugin.ts';
+import type { HealthConnectPlugin, HealthDataPoint } from './health_connect_plugin.ts';
 
-/** One health data point in the health store's JSON form: a map with a "value" map. */
-export type HealthDataPoint = Readonly<Record<string, unknown>>;
+export type { HealthDataPoint };
 
 export type HealthAuthorizationStatus = 'unknown' | 'shouldRequest' | 'unnecessary';
 
