@@ -20,12 +20,23 @@ export interface DataControlRoutes {
   readonly configWrites: Json[];
 }
 
-/** An adaptive preset and two fixed timings, as the cloud words them. */
+/** Two adaptive presets (the second needs a voiceprint) and two fixed timings, as the cloud words them. */
 export const samplePresets: Json[] = [
   {
     title: 'Adaptive',
     description: 'Quarn decides when a moment is worth keeping',
     aon_configs: { seq_id: 1, configs: [], event_tag: 'auto', preset_mode: 'auto', mode: 'auto' },
+  },
+  {
+    title: 'Adaptive with voice',
+    description: 'Also listens for your voice to know when to capture',
+    aon_configs: {
+      seq_id: 4,
+      configs: [],
+      event_tag: 'auto_audio_image',
+      preset_mode: 'auto_audio_image',
+      mode: 'auto_audio_image',
+    },
   },
   {
     title: 'Every 30 seconds',

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { type ComponentType, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setLocalizationsHost } from '#l10n';
 import { type AppThemeController, type KitServices, KitServicesProvider } from '#lib_ui';
@@ -12,6 +12,8 @@ export interface RootServices {
   kit: KitServices;
   /** Settles when the first screen shows; the animation engine is fetched after it. */
   firstScreenShown?: Promise<void>;
+  /** What the features lay over every page. */
+  overlays?: readonly ComponentType[];
 }
 
 /** Configures the root's string tables and mounts the root view; start-up chose the locale. */
@@ -22,7 +24,11 @@ export function mountApp(element: HTMLElement, services: RootServices): Root {
     createElement(
       KitServicesProvider,
       { services: services.kit, motionAfter: services.firstScreenShown },
-      createElement(RootView, { theme: services.theme, controller: services.controller }),
+      createElement(RootView, {
+        theme: services.theme,
+        controller: services.controller,
+        overlays: services.overlays,
+      }),
     ),
   );
   return root;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { type AppThemeController, AppThemeScope } from '#lib_ui';
 import {
   currentAppLocale,
@@ -13,10 +13,12 @@ import { logInfo } from '#net';
 export interface RootViewProps {
   theme: AppThemeController;
   controller: GlobalController;
+  /** What the features lay over every page. */
+  overlays?: readonly ComponentType[];
 }
 
 /** The app's root: theme and locale for everything below, and the shell that picks the first screen. */
-export const RootView = observer(function RootView({ theme, controller }: RootViewProps) {
+export const RootView = observer(function RootView({ theme, controller, overlays }: RootViewProps) {
   useEffect(() => {
     logInfo('App is ready');
     theme.loadSavedTheme();
@@ -37,7 +39,7 @@ export const RootView = observer(function RootView({ theme, controller }: RootVi
           paddingBottom: controller.isShowNavigatorBar ? 'env(safe-area-inset-bottom)' : 0,
         }}
       >
-        <ShellRoot controller={controller} />
+        <ShellRoot controller={controller} overlays={overlays} />
       </main>
     </AppThemeScope>
   );

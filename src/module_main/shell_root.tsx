@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { RootOverlay, RouteHost } from '#lib_ui';
 import type { GlobalController } from '#module_common';
 import { typedRouteOf } from './navigation/typed_route.ts';
@@ -10,8 +10,15 @@ import { TaggedDialogLayer } from './system_notices/tagged_dialogs.tsx';
  * The root navigator with the root page under its routes. The browser's back (and the phone's)
  * pops the top route; at the root it runs the root page's own back handling. A route name the
  * page was opened at waits in the slot for the root gate; the address then shows the root.
+ * The features' overlays lie above the navigator, each over the whole screen.
  */
-export function ShellRoot({ controller }: { controller: GlobalController }) {
+export function ShellRoot({
+  controller,
+  overlays = [],
+}: {
+  controller: GlobalController;
+  overlays?: readonly ComponentType[];
+}) {
   const [host] = useState(() => new RouteHost());
   const slot = useRef<RootShellSlot>({
     lastUserId: null,
@@ -34,11 +41,16 @@ export function ShellRoot({ controller }: { controller: GlobalController }) {
   }, [host]);
   // The navigator's stage clips to its box, so the box is the screen, not its parents' height.
   return (
-    <div style={{ height: '100dvh' }}>
+    <div style={{ height: '100dvh', position: 'relative' }}>
       <RootOverlay host={host}>
         <RootPage controller={controller} slot={slot.current} />
         <TaggedDialogLayer />
       </RootOverlay>
+      {overlays.map((Overlay, at) => (
+        // the list is fixed for the app's life, so its places are its keys
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <Overlay key={at} />
+      ))}
     </div>
   );
 }

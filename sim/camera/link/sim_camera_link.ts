@@ -243,7 +243,8 @@ export class SimCameraLink {
   /**
    * Turns on the named switches of `faults` and `authFaults`, such as "refuseBond" or
    * "boundToOtherAccount", given as a comma-separated list; "voice=whole", "voice=cut",
-   * "voice=cancelled" or "voice=silent" make the wearer speak when the phone listens.
+   * "voice=cancelled" or "voice=silent" make the wearer speak when the phone listens;
+   * "firmware=86" makes it report that firmware number, for the pages a firmware gates.
    */
   applySwitches(text: string): void {
     for (const name of text.split(',').map((n) => n.trim())) {
@@ -251,6 +252,11 @@ export class SimCameraLink {
       const voice = /^voice=(whole|cut|cancelled|silent)$/.exec(name);
       if (voice) {
         this.voice.speaksWhenListened = voice[1] as CameraVoice['speaksWhenListened'];
+        continue;
+      }
+      const firmware = /^firmware=(\d{1,4})$/.exec(name);
+      if (firmware) {
+        this.firmware = Number(firmware[1]);
         continue;
       }
       if (typeof (this.faults as unknown as Record<string, unknown>)[name] === 'boolean') {

@@ -1,3 +1,4 @@
+import { debugFeature } from '#debug/feature';
 import { configureKitServices } from '#lib_ui';
 import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import { chatFeature, generationFeature, reminderFeature } from '#module_chat/feature';
@@ -13,7 +14,7 @@ import {
 import { discoverFeature } from '#module_discover/feature';
 import { navigationKitServices, pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
-import type { Platform } from '#platform';
+import { type Platform, systemClock } from '#platform';
 import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
 import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
@@ -25,6 +26,11 @@ import { journalCameraStatus } from './discover_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
 
 const keep = () => () => {};
+
+// Staging and development builds carry the developer tools; a production build leaves them
+// and all their code out, since this is a constant there.
+const developerToolsBuilt =
+  import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
 
 /** A contribution whose wiring is still a set-up run once per process. */
 function wiredOnce(name: string, wire: () => void): FeatureContribution {
@@ -71,5 +77,14 @@ export function appFeatures(platform: Platform): FeatureContribution[] {
       attachTabBar: (onDoubleTap) => attachDoubleTapToTab('dashboard', onDoubleTap),
       UnknownRoutePage,
     }),
+    ...(developerToolsBuilt
+      ? [
+          debugFeature({
+            pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+            loadCameraLink: () => device.cameraCode.loadWired(),
+            clock: systemClock,
+          }),
+        ]
+      : []),
   ];
 }

@@ -227,7 +227,13 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
       const theme = findDependency(AppThemeController);
       const controller = findDependency(GlobalController);
       if (!theme || !controller) throw new Error('App services are not registered');
-      mountApp(root, { theme, controller, kit: kitServices(), firstScreenShown: splash.released });
+      mountApp(root, {
+        theme,
+        controller,
+        kit: kitServices(),
+        firstScreenShown: splash.released,
+        overlays: graph.overlays,
+      });
     },
     setPortraitOrientation: async () => {
       await screen.orientation?.lock?.('portrait-primary').catch(() => {});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { FeatureModule } from './feature_module.ts';
 import type { AppPageDefinition } from './route_registry.ts';
 
@@ -38,4 +38,6 @@ export interface FeatureContribution {
    * again, so a test can build and undo the graph many times in one process.
    */
   readonly wire?: () => () => void;
+  /** What the feature lays over every page, above the routes, for as long as the app shows. */
+  readonly overlay?: ComponentType;
 }

@@ -1,0 +1,52 @@
+import type { LazyPageDefinition, RouteTable } from '#module_common';
+import type { DebugServices } from '../debug_services.ts';
+import { type DebugToolRoute, debugMenuRoute, debugToolRoutes } from './debug_route_names.ts';
+import { debugToolPages } from './debug_tool_pages.ts';
+
+type DebugPageDefinition = LazyPageDefinition & {
+  readonly transition?: 'fade';
+  readonly transitionMs?: number;
+  readonly fullscreenDialog?: boolean;
+};
+
+/** The menu: a full-screen dialog route that reveals itself over 500 ms. */
+function menuPage(services: DebugServices): DebugPageDefinition {
+  return {
+    name: debugMenuRoute,
+    fullscreenDialog: true,
+    transition: 'fade',
+    transitionMs: 500,
+    load: async () => {
+      const face = await import('../index.ts');
+      return () => face.debugMenuPage(services, hasToolPage);
+    },
+  };
+}
+
+function hasToolPage(route: DebugToolRoute): boolean {
+  return debugToolPages[route] !== undefined;
+}
+
+function toolPage(services: DebugServices, route: DebugToolRoute): DebugPageDefinition | null {
+  const load = debugToolPages[route];
+  if (!load) return null;
+  return {
+    name: route,
+    load: async () => {
+      const { debugToolPage } = await load();
+      return (args: unknown) => debugToolPage(services, args);
+    },
+  };
+}
+
+/** The menu and every built tool page, in the order of the route list; exact names only. */
+export function debugRouteTable(services: DebugServices): RouteTable {
+  const pages = [
+    menuPage(services),
+    ...Object.values(debugToolRoutes).flatMap((route) => toolPage(services, route) ?? []),
+  ];
+  return {
+    factory: (path: string) => pages.find((page) => page.name === path) ?? null,
+    pages: () => pages,
+  };
+}

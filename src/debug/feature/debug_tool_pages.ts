@@ -1,0 +1,10 @@
+import type { DebugToolRoute } from './debug_route_names.ts';
+import type { DebugToolPageModule } from './debug_tool_page.ts';
+
+/**
+ * The tools built so far: each tool is a folder of this module whose page module exports
+ * `debugToolPage`, and joins the menu and the routes with its one line here. A tool missing
+ * here has no route and no menu entry.
+ */
+export const debugToolPages: Partial<Record<DebugToolRoute, () => Promise<DebugToolPageModule>>> =
+  {};

@@ -1,0 +1,1 @@
+export { debugFeature } from './debug_feature.tsx';

@@ -1,0 +1,95 @@
+import { runInAction } from 'mobx';
+import {
+  apiHostKindOf,
+  apiHostSettings,
+  EnvironmentConfig,
+  envScopedKey,
+  type GlobalController,
+  StorageService,
+} from '#module_common';
+import { logInfo } from '#net';
+import type { DebugEnvironmentFacts } from './debug_menu_items.ts';
+
+/** The environment keys the developer pages write; the base URL resolution reads them. */
+const debugSettingKeys = {
+  apiBaseUrl: 'cache_api_base_url',
+  proxy: 'network_proxy',
+  envCode: 'env_code',
+} as const;
+
+export type DebugPreset = 'devApi' | 'prodApi';
+
+/** What the environment operations use of the app. */
+export interface DebugEnvironmentDeps {
+  readonly global: Pick<
+    GlobalController,
+    'apiBaseUrl' | 'envCode' | 'debugProxy' | 'hasUser' | 'setApiBaseUrl' | 'logout'
+  >;
+  /** Tells the camera the base URL and environment code, whether or not one is linked. */
+  sendApiAddress(address: string, envCode: string | null): void;
+  isChinaRegion(): boolean;
+}
+
+/** The API environment the app talks to, and the changes the developer pages make to it. */
+export class DebugEnvironment implements DebugEnvironmentFacts {
+  constructor(private readonly deps: DebugEnvironmentDeps) {}
+
+  currentApiEnv() {
+    return apiHostKindOf(this.deps.global.apiBaseUrl);
+  }
+  isProdApiEnv(): boolean {
+    const env = this.currentApiEnv();
+    return env === 'cnProd' || env === 'prod';
+  }
+  isDevApiEnv(): boolean {
+    const env = this.currentApiEnv();
+    return env === 'cnDev' || env === 'usDev';
+  }
+  isCustomApiEnv(): boolean {
+    return this.currentApiEnv() === 'custom';
+  }
+  isDebugProxyActive(): boolean {
+    const proxy = this.deps.global.debugProxy;
+    return proxy !== null && proxy !== '';
+  }
+
+  /** Makes `url` the API base URL, stores it and tells the camera. */
+  applyApiBaseUrl(url: string, logLead = 'setBaseURL custom: '): void {
+    const { global } = this.deps;
+    global.setApiBaseUrl(url);
+    StorageService.setString(envScopedKey(debugSettingKeys.apiBaseUrl), url);
+    this.deps.sendApiAddress(global.apiBaseUrl, global.envCode);
+    logInfo(
+      `${logLead}${EnvironmentConfig.current.environment} ${global.apiBaseUrl} proxy: ${global.debugProxy ?? 'null'}`,
+    );
+  }
+
+  /** Makes `code` (any text, also empty) the environment code, stores it and tells the camera. */
+  applyEnvCode(code: string): void {
+    const { global } = this.deps;
+    runInAction(() => {
+      global.envCode = code;
+    });
+    StorageService.setString(envScopedKey(debugSettingKeys.envCode), code);
+    this.deps.sendApiAddress(global.apiBaseUrl, global.envCode);
+  }
+
+  /**
+   * Signs out, waits for it, then makes the preset the base URL: the region is read before the
+   * sign-out clears the user. The sign-out's requests still go to the server the user was
+   * signed in to, and its closing base URL resolution cannot overwrite the preset.
+   */
+  async applyEnvironmentPreset(preset: DebugPreset): Promise<void> {
+    const china = this.deps.isChinaRegion();
+    await this.deps.global.logout();
+    const hosts = apiHostSettings();
+    if (preset === 'devApi') {
+      this.applyApiBaseUrl(china ? hosts.developmentChinaHost : hosts.developmentGlobalHost);
+    } else {
+      this.applyApiBaseUrl(
+        china ? hosts.productionChinaHost : hosts.productionGlobalHost,
+        'setBaseURL custom:',
+      );
+    }
+  }
+}

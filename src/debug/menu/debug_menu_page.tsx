@@ -1,0 +1,190 @@
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, type RefObject, useRef, useState } from 'react';
+import {
+  AppBackButton,
+  AppNavBar,
+  appGradient,
+  cssBorderRadius,
+  ScaleOnPressTap,
+  smoothBorderRadius,
+  textStyles,
+} from '#lib_ui';
+import type { GlobalController } from '#module_common';
+import type { DebugEnvironment } from './debug_environment.ts';
+import { DebugIcon } from './debug_icon.tsx';
+import type { DebugMenuItem } from './debug_menu_items.ts';
+import styles from './debug_menu_page.module.css';
+import type { DebugMenuPageState } from './debug_menu_state.ts';
+import { type DragSample, swipeClosesMenu } from './menu_swipe.ts';
+
+function CastIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+      <path
+        d="M3 17a4 4 0 014 4M3 13a8 8 0 018 8M3 9V5h18v14h-6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+function CheckIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true">
+      <path d="M5 12l5 5 9-10" fill="none" stroke="currentColor" strokeWidth="3" />
+    </svg>
+  );
+}
+
+function badgeText(environment: DebugEnvironment): string {
+  if (environment.isDevApiEnv()) return 'Connected to Dev';
+  if (environment.isProdApiEnv()) return 'Connected to Prod';
+  return 'Custom Endpoint';
+}
+
+const EnvironmentCard = observer(function EnvironmentCard({
+  environment,
+  global,
+  envCode,
+  onEnvCode,
+}: {
+  environment: DebugEnvironment;
+  global: Pick<GlobalController, 'apiBaseUrl'>;
+  envCode: { value: string; set(text: string): void; input: RefObject<HTMLInputElement | null> };
+  onEnvCode(code: string): void;
+}) {
+  // the badge and the address follow the base URL as it changes
+  void global.apiBaseUrl;
+  return (
+    // a tap beside the field only takes its focus away
+    <div
+      className={styles.card}
+      style={{ borderRadius: cssBorderRadius(smoothBorderRadius(24)) }}
+      onPointerDown={(e) => {
+        if (e.target !== envCode.input.current) envCode.input.current?.blur();
+      }}
+    >
+      <span className={`${styles.badge} ${textStyles.regular14}`}>
+        <CastIcon />
+        <span className={styles.badgeText} data-testid="debug-environment">
+          {badgeText(environment)}
+        </span>
+      </span>
+      <div className={`${styles.url} ${textStyles.regular14}`} data-testid="debug-base-url">
+        {global.apiBaseUrl}
+      </div>
+      <label className={styles.field}>
+        <span className={`${styles.fieldLabel} ${textStyles.regular12}`}>Env Code</span>
+        <input
+          ref={envCode.input}
+          className={`${styles.input} ${textStyles.regular15}`}
+          style={{ borderRadius: cssBorderRadius(smoothBorderRadius(16)) }}
+          value={envCode.value}
+          enterKeyHint="done"
+          onChange={(e) => envCode.set(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.currentTarget.blur();
+            onEnvCode(envCode.value);
+          }}
+        />
+      </label>
+    </div>
+  );
+});
+
+function MenuTile({ item, onTap }: { item: DebugMenuItem; onTap(): void }) {
+  return (
+    <ScaleOnPressTap onTap={onTap}>
+      <button
+        type="button"
+        className={styles.tile}
+        data-active={item.active}
+        aria-label={item.title}
+        // a pointer's tap comes from the press above; a click from the keyboard comes here
+        onClick={(e) => {
+          if (e.detail === 0) onTap();
+        }}
+      >
+        <div className={styles.tileTop}>
+          <span className={styles.iconBox}>
+            <DebugIcon kind={item.kind} size={20} />
+          </span>
+          {item.active ? (
+            <span className={`${styles.active} ${textStyles.regular10}`}>
+              <CheckIcon />
+              Active
+            </span>
+          ) : null}
+        </div>
+        <div>
+          <div className={`${styles.tileTitle} ${textStyles.medium16}`}>{item.title}</div>
+          <div className={`${styles.tileDescription} ${textStyles.regular12}`}>
+            {item.description}
+          </div>
+        </div>
+      </button>
+    </ScaleOnPressTap>
+  );
+}
+
+/** The "Debug Center": the environment the app talks to, and every developer tool. */
+export const DebugMenuPage = observer(function DebugMenuPage({
+  state,
+  environment,
+  global,
+  onClose,
+}: {
+  state: DebugMenuPageState;
+  environment: DebugEnvironment;
+  global: Pick<GlobalController, 'apiBaseUrl' | 'envCode'>;
+  onClose(): void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  const [code, setCode] = useState(() => global.envCode ?? '');
+  const drag = useRef<{ id: number; samples: DragSample[] } | null>(null);
+  const sample = (e: PointerEvent) => ({ x: e.clientX, atMs: performance.now() });
+  return (
+    <AppNavBar
+      titleView={<span className={`${styles.title} ${textStyles.medium16}`}>Debug Center</span>}
+      leading={[<AppBackButton key="back" size={32} />]}
+      trailing={[<span key="space" style={{ width: 32 }} />]}
+      backgroundGradient={appGradient()}
+      body={
+        <div
+          className={styles.body}
+          data-testid="debug-menu"
+          onPointerDown={(e) => {
+            drag.current = { id: e.pointerId, samples: [sample(e)] };
+          }}
+          onPointerMove={(e) => {
+            if (drag.current?.id === e.pointerId) drag.current.samples.push(sample(e));
+          }}
+          onPointerUp={(e) => {
+            const done = drag.current;
+            drag.current = null;
+            if (done?.id !== e.pointerId) return;
+            if (!swipeClosesMenu([...done.samples, sample(e)])) return;
+            input.current?.blur();
+            onClose();
+          }}
+        >
+          <EnvironmentCard
+            environment={environment}
+            global={global}
+            envCode={{ value: code, set: setCode, input }}
+            onEnvCode={(text) => environment.applyEnvCode(text)}
+          />
+          <div className={styles.grid}>
+            {state.shownItems.map((item) => (
+              <MenuTile key={item.kind} item={item} onTap={() => void state.onItemTap(item)} />
+            ))}
+          </div>
+        </div>
+      }
+    />
+  );
+});

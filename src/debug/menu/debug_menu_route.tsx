@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { AppDialog, goBack, showRootDialog, showRouteBottomSheet } from '#lib_ui';
+import { findDependency, GlobalController, isChinaRegion } from '#module_common';
+import type { DebugServices } from '../debug_services.ts';
+import type { DebugToolRoute } from '../feature/debug_route_names.ts';
+import { sendApiAddressToCamera } from '../send_api_address.ts';
+import { DebugEnvironment } from './debug_environment.ts';
+import { DebugMenuPage } from './debug_menu_page.tsx';
+import { DebugMenuPageState } from './debug_menu_state.ts';
+
+function confirmSwitch(): Promise<boolean> {
+  const t = currentLocalizations();
+  return showRootDialog<boolean>(() => (
+    <AppDialog
+      title="Switch Environment"
+      message="Switching environments will sign you out. Are you sure you want to switch?"
+      cancelText={t.cancel}
+      confirmText={t.confirm}
+      onConfirm={() => true}
+      onCancel={() => false}
+    />
+  )).then((answer) => answer === true);
+}
+
+function MenuRoute({
+  services,
+  hasToolPage,
+  global,
+}: {
+  services: DebugServices;
+  hasToolPage(route: DebugToolRoute): boolean;
+  global: GlobalController;
+}) {
+  const [parts] = useState(() => {
+    const environment = new DebugEnvironment({
+      global,
+      sendApiAddress: sendApiAddressToCamera(services),
+      isChinaRegion,
+    });
+    const state = new DebugMenuPageState({
+      environment,
+      hasUser: () => global.hasUser,
+      hasToolPage,
+      confirmSwitch,
+      goBack: () => goBack(),
+      pushNamedRoute: (name) => services.pushNamedRoute(name),
+      showSheet: (name, { dismissible }) =>
+        showRouteBottomSheet({ routeName: name, isDismissible: dismissible }),
+      logout: () => global.logout(),
+    });
+    return { environment, state };
+  });
+  return (
+    <DebugMenuPage
+      state={parts.state}
+      environment={parts.environment}
+      global={global}
+      onClose={() => goBack()}
+    />
+  );
+}
+
+/** The menu's page, over the app state the start registered. */
+export function debugMenuPage(
+  services: DebugServices,
+  hasToolPage: (route: DebugToolRoute) => boolean,
+) {
+  const global = findDependency(GlobalController);
+  if (!global) throw new Error('The developer menu needs the app state');
+  return <MenuRoute services={services} hasToolPage={hasToolPage} global={global} />;
+}

@@ -1,0 +1,130 @@
+import { describe, expect, test } from 'vitest';
+import { apiHostKindOf, apiHostSettings } from '#module_common';
+import type { DebugToolRoute } from '../feature/debug_route_names.ts';
+import type { DebugEnvironment, DebugPreset } from './debug_environment.ts';
+import type { DebugMenuKind } from './debug_menu_items.ts';
+import { DebugMenuPageState } from './debug_menu_state.ts';
+
+const hosts = apiHostSettings();
+
+/** A menu over a recorded environment and navigator. */
+function menu({
+  url = hosts.developmentGlobalHost,
+  hasUser = false,
+  confirm = true,
+  sheetResult = null as unknown,
+  pages = [] as DebugToolRoute[],
+} = {}) {
+  const calls: string[] = [];
+  let proxy: string | null = null;
+  const environment = {
+    isDevApiEnv: () => ['cnDev', 'usDev'].includes(apiHostKindOf(url)),
+    isProdApiEnv: () => ['prod', 'cnProd'].includes(apiHostKindOf(url)),
+    isCustomApiEnv: () => apiHostKindOf(url) === 'custom',
+    isDebugProxyActive: () => proxy !== null,
+    applyEnvironmentPreset: async (preset: DebugPreset) => void calls.push(`preset ${preset}`),
+  } as unknown as DebugEnvironment;
+  const state = new DebugMenuPageState({
+    environment,
+    hasUser: () => hasUser,
+    hasToolPage: (route) => pages.includes(route),
+    confirmSwitch: async () => {
+      calls.push('confirm');
+      return confirm;
+    },
+    goBack: () => void calls.push('back'),
+    pushNamedRoute: async (name) => void calls.push(`push ${name}`),
+    showSheet: async (name, { dismissible }) => {
+      calls.push(`sheet ${name} ${dismissible ? 'dismissible' : 'kept'}`);
+      return sheetResult;
+    },
+    logout: async () => void calls.push('logout'),
+  });
+  const tap = (kind: DebugMenuKind) => {
+    const item = state.items.find((i) => i.kind === kind);
+    if (!item) throw new Error(kind);
+    return state.onItemTap(item);
+  };
+  return {
+    state,
+    calls,
+    tap,
+    setProxy: (p: string | null) => {
+      proxy = p;
+    },
+  };
+}
+
+describe('a preset entry', () => {
+  test.each([
+    ['devApi on a development host does nothing', hosts.developmentChinaHost, 'devApi', true, []],
+    ['prodApi on a production host does nothing', hosts.productionGlobalHost, 'prodApi', true, []],
+    [
+      'signed out, switches without asking',
+      hosts.productionGlobalHost,
+      'devApi',
+      false,
+      ['back', 'preset devApi'],
+    ],
+    [
+      'signed in, asks first',
+      hosts.developmentGlobalHost,
+      'prodApi',
+      true,
+      ['confirm', 'back', 'preset prodApi'],
+    ],
+  ] as const)('%s', async (_, url, kind, hasUser, expected) => {
+    const { tap, calls } = menu({ url, hasUser });
+    await tap(kind);
+    expect(calls).toEqual(expected);
+  });
+
+  test('a switch cancelled in the dialog changes nothing', async () => {
+    const { tap, calls } = menu({ url: 'http://127.0.0.1:9', hasUser: true, confirm: false });
+    await tap('prodApi');
+    expect(calls).toEqual(['confirm']);
+  });
+});
+
+describe('the sheets', () => {
+  test('a custom endpoint set while signed in signs out and keeps the menu', async () => {
+    const { tap, calls } = menu({ hasUser: true, sheetResult: true });
+    await tap('customApi');
+    expect(calls).toEqual(['sheet /debug/custom_api dismissible', 'logout']);
+  });
+
+  test('signed out, a custom endpoint set closes the menu', async () => {
+    const { tap, calls } = menu({ sheetResult: true });
+    await tap('customApi');
+    expect(calls).toEqual(['sheet /debug/custom_api dismissible', 'back']);
+  });
+
+  test('the proxy sheet is kept open against taps outside; saved, the marks are read again', async () => {
+    const { tap, calls, state, setProxy } = menu({ sheetResult: true });
+    expect(state.items.find((i) => i.kind === 'proxy')?.active).toBe(false);
+    setProxy('10.0.0.1:8888');
+    // the marks are not live: they wait for the sheet's result
+    expect(state.items.find((i) => i.kind === 'proxy')?.active).toBe(false);
+    await tap('proxy');
+    expect(calls).toEqual(['sheet /debug/custom_proxy kept']);
+    expect(state.items.find((i) => i.kind === 'proxy')?.active).toBe(true);
+  });
+});
+
+test('a tool entry pushes its page by name', async () => {
+  const { tap, calls } = menu({ pages: ['/debug/debug_device'] });
+  await tap('debugDevice');
+  expect(calls).toEqual(['push /debug/debug_device']);
+});
+
+test('the menu shows the presets and the entries whose page is built, in order', () => {
+  const { state } = menu({ pages: ['/debug/faces', '/debug/custom_api', '/debug/media'] });
+  expect(state.items).toHaveLength(13);
+  expect(state.shownItems.map((i) => i.kind)).toEqual([
+    'devApi',
+    'prodApi',
+    'customApi',
+    'medias',
+    'faces',
+  ]);
+});
