@@ -1,4 +1,4 @@
-import { debugFeature } from '#debug/feature';
+import { type DebugPhoneData, debugFeature } from '#debug/feature';
 import { configureKitServices } from '#lib_ui';
 import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import { chatFeature, generationFeature, reminderFeature } from '#module_chat/feature';
@@ -44,7 +44,10 @@ function wiredOnce(name: string, wire: () => void): FeatureContribution {
 }
 
 /** Every start's features, whoever drives it: the page or a test. */
-export function appFeatures(platform: Platform): FeatureContribution[] {
+export function appFeatures(
+  platform: Platform,
+  page: { debugPhoneData?: () => DebugPhoneData } = {},
+): FeatureContribution[] {
   const device = deviceFeatureServices();
   return [
     wiredOnce('module_main', wireShell),
@@ -83,6 +86,7 @@ export function appFeatures(platform: Platform): FeatureContribution[] {
             pushNamedRoute: (name, args) => pushNamedRoute(name, args),
             loadCameraLink: () => device.cameraCode.loadWired(),
             clock: systemClock,
+            phoneData: page.debugPhoneData,
           }),
         ]
       : []),

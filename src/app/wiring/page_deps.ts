@@ -48,6 +48,7 @@ import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
 import { chatCameraPort, proactiveCameraFacts, voiceCameraPorts } from '../graph/chat_ports.ts';
+import { debugPhoneData } from '../graph/debug_ports.ts';
 import { dataControlPromptBridge, featureIntroServices } from '../graph/feature_intro_ports.ts';
 import { loginPorts, loginShellScreens } from '../graph/login_ports.ts';
 import { shellRootScreens } from '../graph/root_screen_ports.ts';
@@ -216,7 +217,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     ),
     dataControlPromptBridge(),
     ...settingsContributions(permissions, timeZoneFacts),
-    ...appFeatures(platform),
+    ...appFeatures(platform, { debugPhoneData: debugPhoneData(client, platform.files) }),
   ]);
   return {
     platform,

@@ -53,13 +53,13 @@ describe('the health page', () => {
     // A week of nights read as a session only: no counted sleep stage.
     expect(screen.getByTestId('health-tile-睡眠').textContent).toContain('0 分');
     expect(screen.getByTestId('health-tile-最新 HRV').textContent).toContain('--');
-    // The groups are sorted by type: heart rate first.
-    fireEvent.click(screen.getAllByText(/^查看 \d+ 条原始数据$/)[0] as HTMLElement);
-    expect(screen.getByText('心率原始数据')).toBeTruthy();
+    // The groups are sorted by type: the nights come second.
+    fireEvent.click(screen.getAllByText(/^查看 \d+ 条原始数据$/)[1] as HTMLElement);
+    expect(screen.getByText('SLEEP_SESSION原始数据')).toBeTruthy();
     expect(screen.getAllByTestId('health-raw-sample')[0]?.textContent).toContain('第 1 条 · Fit');
     fireEvent.click(screen.getAllByLabelText('分享这条原始数据')[2] as HTMLElement);
     await waitFor(() => expect(shared).toHaveLength(1));
-    expect(shared[0]).toMatch(/^quarn_health_heart_rate_3_2027-03-24T12-00-00-000\.json$/);
+    expect(shared[0]).toMatch(/^quarn_health_sleep_session_3_2027-03-24T12-00-00-000\.json$/);
   });
 
   test('without background reading the start ends with the permission text and reads nothing', async () => {
