@@ -1,9 +1,6 @@
 export { CalendarConnectionApi } from './calendar/calendar_connection_api.ts';
 export { CalendarConnectionController } from './calendar/calendar_connection_controller.ts';
-export type {
-  CalendarConnectionState,
-  CalendarConnectionStatus,
-} from './calendar/calendar_connection_state.ts';
+export type { CalendarConnectionState } from './calendar/calendar_connection_state.ts';
 export {
   type CalendarAccessStatus,
   type CalendarAccount,

@@ -135,7 +135,6 @@ export {
   decodeHealthCursor,
   encodeHealthCursor,
   type HealthAuthorizationStatus,
-  type HealthChanges,
   type HealthConnectPlugin,
   type HealthDataPoint,
   type HealthEventsMethod,

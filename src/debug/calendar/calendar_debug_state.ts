@@ -34,7 +34,7 @@ export interface CalendarDebugDeps {
   askMockConsent(): Promise<boolean | null>;
 }
 
-export const mockAccountEmail = 'mock.user@example.invalid';
+const mockAccountEmail = 'mock.user@example.invalid';
 
 /** Same wall-clock time `days` calendar days away, so a clock change keeps the hour. */
 function shiftCalendarDays(d: Date, days: number): Date {
@@ -49,7 +49,7 @@ function shiftCalendarDays(d: Date, days: number): Date {
   );
 }
 
-export function inspectorReadWindow(now: Date): { start: Date; end: Date } {
+function inspectorReadWindow(now: Date): { start: Date; end: Date } {
   return { start: shiftCalendarDays(now, -90), end: shiftCalendarDays(now, 365) };
 }
 

@@ -19,7 +19,7 @@ export interface HealthAggregateSummary {
   readonly groups: readonly HealthSampleGroup[];
 }
 
-export const unknownSource = '未知来源';
+const unknownSource = '未知来源';
 
 /** The sleep stages whose time is counted as sleep. */
 const countedSleep: ReadonlySet<string> = new Set([
@@ -34,12 +34,12 @@ export const sampleStartMs = (p: HealthDataPoint) => timeMs(p.dateFrom);
 export const sampleEndMs = (p: HealthDataPoint) => timeMs(p.dateTo);
 
 /** A sample's number when its value is numeric, else none. */
-export function numericValueOf(p: HealthDataPoint): number | null {
+function numericValueOf(p: HealthDataPoint): number | null {
   const value = p.value as { numericValue?: unknown } | null | undefined;
   return typeof value?.numericValue === 'number' ? value.numericValue : null;
 }
 
-export const sourceNameOf = (p: HealthDataPoint) => {
+const sourceNameOf = (p: HealthDataPoint) => {
   const name = typeof p.sourceName === 'string' ? p.sourceName : '';
   return name.trim() === '' ? unknownSource : name;
 };

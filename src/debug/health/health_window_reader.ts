@@ -1,7 +1,7 @@
 import type { HealthDataPoint } from '#platform';
 import { sampleEndMs } from './health_sample_grouping.ts';
 
-export const healthSleepTypes: ReadonlySet<string> = new Set([
+const healthSleepTypes: ReadonlySet<string> = new Set([
   'SLEEP_ASLEEP',
   'SLEEP_AWAKE',
   'SLEEP_AWAKE_IN_BED',

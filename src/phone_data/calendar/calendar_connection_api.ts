@@ -1,7 +1,7 @@
 import type { NetLib } from '#net';
 
 /** A failed connection request: the HTTP status or service code, and the server's message. */
-export class CalendarConnectionException extends Error {
+class CalendarConnectionException extends Error {
   constructor(
     readonly code: number | null,
     readonly detail: string,
@@ -11,7 +11,7 @@ export class CalendarConnectionException extends Error {
   }
 }
 
-export type CalendarConnectionHttpMethod = 'get' | 'post' | 'delete';
+type CalendarConnectionHttpMethod = 'get' | 'post' | 'delete';
 
 export interface CalendarConnectionRequest {
   readonly path: string;

@@ -27,11 +27,11 @@ export const connectionState = (
   lastError: rest.lastError ?? null,
 });
 
-export class CalendarConnectionFormatError extends Error {
+class CalendarConnectionFormatError extends Error {
   override readonly name = 'FormatException';
 }
 
-export function parseCalendarConnectionStatus(value: unknown): CalendarConnectionStatus {
+function parseCalendarConnectionStatus(value: unknown): CalendarConnectionStatus {
   for (const [member, wire] of Object.entries(wireTexts))
     if (wire === value) return member as CalendarConnectionStatus;
   throw new CalendarConnectionFormatError(`Unknown calendar connection status: ${String(value)}`);

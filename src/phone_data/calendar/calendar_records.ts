@@ -5,7 +5,7 @@ export type CalendarAccessStatus =
   'fullAccess' | 'denied' | 'writeOnly' | 'restricted' | 'notDetermined';
 
 export type CalendarDevicePlatform = 'android';
-export type CalendarCollectionChannel = 'deviceEventStore' | 'googleCalendarApi';
+type CalendarCollectionChannel = 'deviceEventStore' | 'googleCalendarApi';
 
 /** The providers in the order the calendar views walk them. */
 export const calendarProviders = [

@@ -6,7 +6,7 @@ export interface GoogleCalendarAccessToken {
   readonly accountEmail: string | null;
 }
 
-export class GoogleServerAuthCodeMissing extends Error {
+class GoogleServerAuthCodeMissing extends Error {
   constructor() {
     super('Google did not return a server authorization code');
     this.name = 'GoogleServerAuthCodeMissing';

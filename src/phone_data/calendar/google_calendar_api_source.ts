@@ -11,7 +11,7 @@ import {
   googleEventToCalendarEvent,
 } from './google_calendar_records.ts';
 
-export const googleCalendarReadonlyScope = 'https://www.googleapis.com/auth/calendar.readonly';
+const googleCalendarReadonlyScope = 'https://www.googleapis.com/auth/calendar.readonly';
 
 export type GoogleCalendarAuthorizationStatus = 'authorized' | 'notAuthorized';
 
@@ -31,7 +31,7 @@ export class GoogleCalendarApiException extends Error {
   }
 }
 
-export class GoogleCalendarAuthRequired extends Error {
+class GoogleCalendarAuthRequired extends Error {
   constructor() {
     super('Google Calendar authorization is required');
     this.name = 'GoogleCalendarAuthRequired';

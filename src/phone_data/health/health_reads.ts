@@ -11,7 +11,7 @@ export interface HealthReadResult {
   readonly nextCursor: string;
 }
 
-export interface HealthChangesPage {
+interface HealthChangesPage {
   readonly records: HealthDataPoint[];
   readonly deletedIds: string[];
   readonly nextToken: string;
@@ -56,7 +56,7 @@ export async function readHealthRecordsInWindow(
 }
 
 /** One page of changes since the token, with the counts the diagnostics report. */
-export async function getHealthChanges(
+async function getHealthChanges(
   plugin: HealthConnectPlugin,
   token: string,
   log?: HealthDiagnosticLogger,
@@ -96,7 +96,7 @@ export async function getHealthChanges(
  * written while the window is read comes back in the next incremental read; every type must
  * be read, or the cursor would pass over the records of the one that failed.
  */
-export async function healthBaselineRead(
+async function healthBaselineRead(
   plugin: HealthConnectPlugin,
   startMs: number,
   endMs: number,

@@ -1,9 +1,5 @@
-export type {
-  HealthChange,
-  HealthChanges,
-  HealthConnectPlugin,
-} from './health_connect_plugin.ts';
-export { decodeHealthCursor, encodeHealthCursor, healthCursorPlatform } from './health_cursor.ts';
+export type { HealthConnectPlugin } from './health_connect_plugin.ts';
+export { decodeHealthCursor, encodeHealthCursor } from './health_cursor.ts';
 export {
   type HealthEventsMethod,
   type HealthEventsWorker,
