@@ -15,7 +15,10 @@ export interface DebugPhoneData {
   shareJsonFile(text: string, fileName: string): Promise<void>;
   copyText(text: string): Promise<unknown>;
   /** The app-wide health-events runtime. */
-  readonly healthEvents: { start(): void; requestFlush(trigger: string): Promise<boolean> };
+  readonly healthEvents: {
+    start(): void | Promise<void>;
+    requestFlush(trigger: string): Promise<boolean>;
+  };
   /** Opens the phone's settings page, where health access is managed. */
   openSettings(): Promise<void>;
   showSuccessToast(text: string): void;

@@ -1,7 +1,6 @@
 import type { DebugPhoneData } from '#debug/feature';
 import { kitServices, showSuccessToast } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import { HealthEventsRuntime } from '#module_device';
 import { NetLib } from '#net';
 import { CalendarConnectionApi, CalendarConnectionController } from '#phone_data';
 import {
@@ -66,14 +65,18 @@ export function debugPhoneData(client: HostChannelClient, files: FileSystem): ()
         throw new Error('JSON file sharing is unavailable');
     },
     copyText: (text) => kitServices().writeClipboard(text),
+    // The camera's code comes with its first use, not with the first load.
     healthEvents: {
-      start: () => {
+      start: async () => {
+        const { HealthEventsRuntime } = await import('#module_device');
         const runtime = HealthEventsRuntime.instance;
         if (runtime === null) throw new Error('The health events runtime is not set up');
         runtime.start();
       },
-      requestFlush: async (trigger) =>
-        (await HealthEventsRuntime.instance?.requestFlush(trigger)) ?? false,
+      requestFlush: async (trigger) => {
+        const { HealthEventsRuntime } = await import('#module_device');
+        return (await HealthEventsRuntime.instance?.requestFlush(trigger)) ?? false;
+      },
     },
     openSettings: () => new HostAppSettings(client).openAppSettings().then(() => undefined),
     showSuccessToast: (text) => showSuccessToast(text),

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
-import { AppBackButton, AppNavBar } from '#lib_ui';
+import { AppBackButton, AppNavBar, loadLocaleFonts } from '#lib_ui';
 import type { CalendarAccessStatus } from '#phone_data';
 import { CalendarConnectionCard, MockCalendarConsentDialog } from './calendar_connection_card.tsx';
 import styles from './calendar_debug.module.css';
@@ -51,7 +51,7 @@ const AccessCard = observer(function AccessCard({ state }: { state: CalendarDebu
     <div className={styles.card}>
       <div className={styles.row}>
         <span className={`${styles.badge} ${access ? styles.badgeOn : ''}`} aria-hidden>
-          {google ? '☁' : access ? '▦' : '🔒'}
+          {google ? '☁' : access ? '▦' : '◇'}
         </span>
         <span className={styles.grow} />
         <span
@@ -261,6 +261,7 @@ export const CalendarDebugPage = observer(function CalendarDebugPage({
       }),
   );
   useEffect(() => {
+    void loadLocaleFonts('zh-CN').catch(() => undefined);
     void state.start();
     return () => state.close();
   }, [state]);

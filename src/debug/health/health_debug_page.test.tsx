@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import type { NetLib } from '#net';
@@ -16,24 +17,26 @@ function open(store = new MemoryHealthStore()) {
   const toasts: string[] = [];
   const flushes: string[] = [];
   renderInKit(
-    <HealthDebugRoute
-      deps={{
-        service: new HealthService(store),
-        clock,
-        net: () => ({}) as NetLib,
-        runtime: {
-          start: () => undefined,
-          requestFlush: async (trigger) => {
-            flushes.push(trigger);
-            return false;
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 200 }}>
+      <HealthDebugRoute
+        deps={{
+          service: new HealthService(store),
+          clock,
+          net: () => ({}) as NetLib,
+          runtime: {
+            start: () => undefined,
+            requestFlush: async (trigger) => {
+              flushes.push(trigger);
+              return false;
+            },
           },
-        },
-        shareJson: async (_text, name) => void shared.push(name),
-        copyText: async () => undefined,
-        openSettings: async () => undefined,
-        toast: (text) => void toasts.push(text),
-      }}
-    />,
+          shareJson: async (_text, name) => void shared.push(name),
+          copyText: async () => undefined,
+          openSettings: async () => undefined,
+          toast: (text) => void toasts.push(text),
+        }}
+      />
+    </VirtuosoMockContext.Provider>,
   );
   return { store, clock, shared, toasts, flushes };
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppBackButton, AppButton, AppNavBar } from '#lib_ui';
+import { AppBackButton, AppButton, AppNavBar, loadLocaleFonts } from '#lib_ui';
 import styles from './health_debug.module.css';
 import { type DebugHealthPageState, healthTexts } from './health_debug_state.ts';
 import { healthMetricColor, healthMetricInfo, healthUnitLabel } from './health_metric_info.ts';
@@ -243,6 +243,7 @@ export const DebugHealthPage = observer(function DebugHealthPage({
   notice: string | null;
 }) {
   useEffect(() => {
+    void loadLocaleFonts('zh-CN').catch(() => undefined);
     void state.autoStartIfAuthorized();
     return () => state.close();
   }, [state]);
@@ -259,7 +260,7 @@ export const DebugHealthPage = observer(function DebugHealthPage({
         body={
           <div className={styles.body}>
             <div className={styles.card}>
-              <div className={styles.title}>{`🛡 只读 ${healthTexts.platformName} 验证`}</div>
+              <div className={styles.title}>{`◈ 只读 ${healthTexts.platformName} 验证`}</div>
               <div className={styles.small}>
                 {`${healthTexts.scope} 页面打开时每 30 秒检查一次，App 回到前台会立即刷新；离开页面后停止。`}
               </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { AppBackButton, AppNavBar } from '#lib_ui';
 import type { HealthDataPoint } from '#platform';
 import styles from './health_debug.module.css';
@@ -56,45 +57,51 @@ export function HealthRawSamplesPage({
         title={`${healthMetricInfo(group.type).title}原始数据`}
         leading={[<AppBackButton key="back" size={32} onTap={onBack} />]}
         body={
-          <div className={styles.body}>
-            {group.samples.map((sample, i) => {
-              const json = healthSampleText(sample);
-              return (
-                <div
-                  key={`${String(sample.uuid)}|${String(sample.sourceId)}|${String(sample.dateFrom)}|${String(sample.dateTo)}`}
-                  className={styles.card}
-                  data-testid="health-raw-sample"
-                >
-                  <div className={styles.row}>
-                    <div className={styles.grow}>
-                      <div className={styles.title}>{`第 ${i + 1} 条 · ${sourceOf(sample)}`}</div>
-                      <div className={styles.small}>
-                        {`${healthSecondText(new Date(sampleStartMs(sample)))} → ${healthSecondText(new Date(sampleEndMs(sample)))}`}
+          <div className={styles.listBody}>
+            {/* A type can hold thousands of samples: only the cards in view are drawn. */}
+            <Virtuoso
+              className={styles.list}
+              data={group.samples}
+              computeItemKey={(i) => i}
+              itemContent={(i, sample) => {
+                const json = healthSampleText(sample);
+                return (
+                  <div className={styles.listItem}>
+                    <div className={styles.card} data-testid="health-raw-sample">
+                      <div className={styles.row}>
+                        <div className={styles.grow}>
+                          <div
+                            className={styles.title}
+                          >{`第 ${i + 1} 条 · ${sourceOf(sample)}`}</div>
+                          <div className={styles.small}>
+                            {`${healthSecondText(new Date(sampleStartMs(sample)))} → ${healthSecondText(new Date(sampleEndMs(sample)))}`}
+                          </div>
+                        </div>
+                        <button
+                          type="button"
+                          className={styles.text}
+                          title="复制这条原始数据"
+                          aria-label="复制这条原始数据"
+                          onClick={() => void copy(json)}
+                        >
+                          ⧉
+                        </button>
+                        <button
+                          type="button"
+                          className={styles.text}
+                          title="分享这条原始数据"
+                          aria-label="分享这条原始数据"
+                          onClick={() => void share(i + 1, json)}
+                        >
+                          ⇪
+                        </button>
                       </div>
+                      <pre className={styles.rawJson}>{json}</pre>
                     </div>
-                    <button
-                      type="button"
-                      className={styles.text}
-                      title="复制这条原始数据"
-                      aria-label="复制这条原始数据"
-                      onClick={() => void copy(json)}
-                    >
-                      ⧉
-                    </button>
-                    <button
-                      type="button"
-                      className={styles.text}
-                      title="分享这条原始数据"
-                      aria-label="分享这条原始数据"
-                      onClick={() => void share(i + 1, json)}
-                    >
-                      ⇪
-                    </button>
                   </div>
-                  <pre className={styles.rawJson}>{json}</pre>
-                </div>
-              );
-            })}
+                );
+              }}
+            />
             {notice !== null && (
               <div className={styles.notice} role="status">
                 {notice}
