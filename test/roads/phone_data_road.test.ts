@@ -77,6 +77,7 @@ function mediaDeps(r: DeviceRoad) {
       uploadAllowed: allowed,
       userId: () => 'user-1',
       uploadFile: presignedJsonUpload(presigned, 'calendar', '[Upload][Calendar]'),
+      clock: systemClock,
     }),
     health: new HealthUploadController({
       health,
@@ -85,6 +86,7 @@ function mediaDeps(r: DeviceRoad) {
       uploadAllowed: allowed,
       scope: () => ({ accountId: 'user-1' }),
       uploadFile: presignedJsonUpload(presigned, 'health', '[Upload][Health]'),
+      clock: systemClock,
     }),
     healthStore: health,
     healthEvents: null,
