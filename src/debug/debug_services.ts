@@ -7,6 +7,9 @@ export interface DebugServices {
   /** Fetches and wires the camera's code; resolves once the camera link is the app's. */
   loadCameraLink(): Promise<unknown>;
   readonly clock: Clock;
-  /** The phone's health and calendar data for those two pages; none where no host is reached. */
-  readonly phoneData?: () => DebugPhoneData;
+  /**
+   * The phone's health and calendar data for those two pages, fetched with their first opening;
+   * none where no host is reached.
+   */
+  readonly phoneData?: () => Promise<DebugPhoneData>;
 }

@@ -46,7 +46,7 @@ function wiredOnce(name: string, wire: () => void): FeatureContribution {
 /** Every start's features, whoever drives it: the page or a test. */
 export function appFeatures(
   platform: Platform,
-  page: { debugPhoneData?: () => DebugPhoneData } = {},
+  page: { debugPhoneData?: () => Promise<DebugPhoneData> } = {},
 ): FeatureContribution[] {
   const device = deviceFeatureServices();
   return [

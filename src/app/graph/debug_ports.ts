@@ -22,7 +22,7 @@ const googleApiOrigin = 'https://www.googleapis.com';
  * The phone data of the developer pages, over the host: its health store and calendar, Google
  * through the development facility against the host's Google stand-in, files shared as JSON.
  */
-export function debugPhoneData(client: HostChannelClient, files: FileSystem): () => DebugPhoneData {
+export function debugPhoneData(client: HostChannelClient, files: FileSystem): DebugPhoneData {
   let googleUrl: Promise<string> | null = null;
   const googleCalendarUrl = () => {
     googleUrl ??= client
@@ -45,7 +45,7 @@ export function debugPhoneData(client: HostChannelClient, files: FileSystem): ()
       };
     return connection.controller;
   };
-  const data: DebugPhoneData = {
+  return {
     healthStore: new HostHealthStore(client),
     calendar: new HostDeviceCalendar(client),
     google: new DevelopmentGoogleAuthorization(chooseGoogleAccount, googleCalendarUrl),
@@ -81,5 +81,4 @@ export function debugPhoneData(client: HostChannelClient, files: FileSystem): ()
     openSettings: () => new HostAppSettings(client).openAppSettings().then(() => undefined),
     showSuccessToast: (text) => showSuccessToast(text),
   };
-  return () => data;
 }

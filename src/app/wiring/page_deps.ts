@@ -1,3 +1,4 @@
+import type { DebugPhoneData } from '#debug/feature';
 import { currentLocalizations } from '#l10n';
 import {
   AppThemeController,
@@ -29,6 +30,7 @@ import {
   BrowserDeviceInfoSource,
   BrowserEncryptedStore,
   BrowserPreferencesStore,
+  type FileSystem,
   HostAppSettings,
   type HostChannelClient,
   HostFileSystem,
@@ -48,7 +50,6 @@ import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
 import { chatCameraPort, proactiveCameraFacts, voiceCameraPorts } from '../graph/chat_ports.ts';
-import { debugPhoneData } from '../graph/debug_ports.ts';
 import { dataControlPromptBridge, featureIntroServices } from '../graph/feature_intro_ports.ts';
 import { loginPorts, loginShellScreens } from '../graph/login_ports.ts';
 import { shellRootScreens } from '../graph/root_screen_ports.ts';
@@ -81,6 +82,18 @@ function buildValue(name: string): string {
 const commonPluginChannel = 'ai.quarn.ruzovur/common';
 
 /** An asset of the app's bundle, served beside the page. */
+/** The developer pages' phone data, whose code comes with the first of them to open. */
+function lazyDebugPhoneData(client: HostChannelClient, files: FileSystem) {
+  let data: Promise<DebugPhoneData> | null = null;
+  return (): Promise<DebugPhoneData> => {
+    data ??= import('../graph/debug_ports.ts').then((m) => m.debugPhoneData(client, files));
+    data.catch(() => {
+      data = null;
+    });
+    return data;
+  };
+}
+
 async function readAssetText(path: string): Promise<string> {
   const url = assetUrl(path);
   if (url === undefined) throw new Error(`No asset bundle holds ${path}`);
@@ -217,7 +230,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     ),
     dataControlPromptBridge(),
     ...settingsContributions(permissions, timeZoneFacts),
-    ...appFeatures(platform, { debugPhoneData: debugPhoneData(client, platform.files) }),
+    ...appFeatures(platform, { debugPhoneData: lazyDebugPhoneData(client, platform.files) }),
   ]);
   return {
     platform,

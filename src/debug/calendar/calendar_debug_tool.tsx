@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { DeviceCalendarSource, GoogleApiAuth, GoogleCalendarApiSource } from '#phone_data';
 import type { DebugServices } from '../debug_services.ts';
+import { PhoneDataGate } from '../phone_data_gate.tsx';
 import { CalendarDebugPage } from './calendar_debug_page.tsx';
 
 /** The route's authorisation outcome: a map of texts, or none. */
@@ -14,22 +15,25 @@ function outcomeOf(args: unknown): Record<string, string> | null {
 
 /** "/debug/calendar": built anew each time, over the account's one connection controller. */
 export function debugToolPage(services: DebugServices, args: unknown): ReactNode {
-  const data = services.phoneData?.();
-  if (data === undefined) return null;
   return (
-    <CalendarDebugPage
-      deps={{
-        device: new DeviceCalendarSource(data.calendar),
-        google: new GoogleCalendarApiSource(
-          new GoogleApiAuth(data.google, data.googleServerClientId),
-          () => data.googleCalendarUrl(),
-        ),
-        connection: data.calendarConnection(),
-        routeArgs: outcomeOf(args),
-        shareJson: (text, name) => data.shareJsonFile(text, name),
-        copyText: (text) => data.copyText(text),
-        now: () => new Date(services.clock.nowMs()),
-      }}
+    <PhoneDataGate
+      services={services}
+      page={(data) => (
+        <CalendarDebugPage
+          deps={{
+            device: new DeviceCalendarSource(data.calendar),
+            google: new GoogleCalendarApiSource(
+              new GoogleApiAuth(data.google, data.googleServerClientId),
+              () => data.googleCalendarUrl(),
+            ),
+            connection: data.calendarConnection(),
+            routeArgs: outcomeOf(args),
+            shareJson: (text, name) => data.shareJsonFile(text, name),
+            copyText: (text) => data.copyText(text),
+            now: () => new Date(services.clock.nowMs()),
+          }}
+        />
+      )}
     />
   );
 }
