@@ -114,11 +114,11 @@ test('an English first start fetches little before the sign-in screen, compresse
   expect(named(/\[PostHog\.js\]|Bugsnag JavaScript/)).toEqual([]);
   expect(weight.scripts.filter((a) => /app_localizations_[a-z]{2}(_[a-z]+)?-/.test(a))).toEqual([]);
   // No camera is stored and nothing moves yet: no camera code, chat screens, explore mode, HTTP
-  // library or animation engine. The start is one file, so its source map tells what is in it.
+  // library, animation engine or developer pages (only the gear). The start is one file, so its source map tells what is in it.
   const sources = await sourcesOf(app.host.url, weight.scripts);
   expect(sources.some((source) => source.includes('/src/module_login/'))).toBe(true);
   const late =
-    /\/src\/(module_device\/(?!feature\/)|device_link\/)|\/chat_screens_pages|\/explore_mode_pages|node_modules\/(axios|motion-dom\/dist\/es\/animation\/animate)\//;
+    /\/src\/(module_device\/(?!feature\/)|device_link\/|debug\/(?!feature\/|entry\/))|\/chat_screens_pages|\/explore_mode_pages|node_modules\/(axios|motion-dom\/dist\/es\/animation\/animate)\//;
   expect(sources.filter((source) => late.test(source))).toEqual([]);
   expect(errors).toEqual([]);
 });

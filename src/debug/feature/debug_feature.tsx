@@ -6,7 +6,8 @@ import { debugRouteTable } from './debug_routes.tsx';
 /** The developer tools: their routes and the gear over the app, whose code comes after the start. */
 export function debugFeature(services: DebugServices): FeatureContribution {
   const Layer = lazy(async () => {
-    const { DebugEntryLayer } = await import('../index.ts');
+    // the gear alone: the menu's code comes when it opens
+    const { DebugEntryLayer } = await import('../entry/debug_entry_layer.tsx');
     return { default: () => <DebugEntryLayer services={services} /> };
   });
   return {

@@ -46,14 +46,21 @@ async function page(seed: StoredJournal[], overrides: Partial<GalleryPagePorts> 
   state.setSize(390, 80);
   state.dayScroll.attach(fakeScroller(700, () => (state.dayLayout?.contentExtent ?? 0) + 84));
   state.yearScroll.attach(fakeScroller(700, () => (state.yearLayout?.contentExtent ?? 0) + 88));
-  /** Runs frames until none is waiting, letting loads answer in between. */
+  /**
+   * Runs frames until none is waiting, the first load is done and no day load runs, letting
+   * loads answer in between; a busy machine answers later, so only a generous limit decides
+   * that the page never settled.
+   */
   const drain = async () => {
-    for (let turn = 0; turn < 50; turn++) {
+    const limit = Date.now() + 15_000;
+    for (let turn = 0; Date.now() < limit; turn++) {
       await new Promise((resolve) => setTimeout(resolve, 5));
       const run = frames.splice(0);
       for (const frame of run) frame();
-      if (turn > 8 && run.length === 0 && kit.repository().runningLoads === 0) return;
+      const settled = !state.initialLoading && kit.repository().runningLoads === 0;
+      if (turn > 8 && run.length === 0 && settled) return;
     }
+    throw new Error('the gallery page never settled');
   };
   return { state, toasts, pushed, drain };
 }
