@@ -29,7 +29,7 @@ const keep = () => () => {};
 
 // Staging and development builds carry the developer tools; a production build leaves them
 // and all their code out, since this is a constant there.
-const developerToolsBuilt =
+export const developerToolsBuilt =
   import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
 
 /** A contribution whose wiring is still a set-up run once per process. */

@@ -47,7 +47,7 @@ import {
 } from '../errors/bugsnag_crash_reporter.ts';
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
-import { appFeatures } from '../graph/app_features.ts';
+import { appFeatures, developerToolsBuilt } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
 import { chatCameraPort, proactiveCameraFacts, voiceCameraPorts } from '../graph/chat_ports.ts';
 import { dataControlPromptBridge, featureIntroServices } from '../graph/feature_intro_ports.ts';
@@ -230,7 +230,9 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     ),
     dataControlPromptBridge(),
     ...settingsContributions(permissions, timeZoneFacts),
-    ...appFeatures(platform, { debugPhoneData: lazyDebugPhoneData(client, platform.files) }),
+    ...appFeatures(platform, {
+      debugPhoneData: developerToolsBuilt ? lazyDebugPhoneData(client, platform.files) : undefined,
+    }),
   ]);
   return {
     platform,
