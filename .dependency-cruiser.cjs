@@ -9,6 +9,7 @@ const ranks = {
   lib_ui: 2,
   device_link: 3,
   upload: 4,
+  phone_data: 4,
   module_login: 5,
   module_device: 5,
   module_chat: 5,

@@ -83,6 +83,8 @@ export interface HostOptions {
   devCacheDir?: string;
   /** The embedded cloud stand-in, which a development page then uses for every API host. */
   cloudUrl?: string;
+  /** The Google Calendar stand-in the page's Google reader and sign-in talk to. */
+  googleCalendarUrl?: string;
   /** The public key of the simulated camera's maker, which a development page then trusts. */
   cameraPublicKey?: string;
   log?: (line: string) => void;
@@ -199,7 +201,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const cloudUrl = options.cloudUrl ?? '';
   const cameraPublicKey = options.cameraPublicKey ?? '';
   channel.registerChannel('quarn/dev_config', {
-    methods: { cloudUrl: () => cloudUrl, cameraPublicKey: () => cameraPublicKey },
+    methods: {
+      cloudUrl: () => cloudUrl,
+      googleCalendarUrl: () => options.googleCalendarUrl ?? '',
+      cameraPublicKey: () => cameraPublicKey,
+    },
   });
 
   const journalFrames = registerJournalFrames(channel, {

@@ -6,6 +6,7 @@ import {
   firmwareRoutesOf,
   registerAllRoutes,
   startCloud,
+  startGoogleCalendar,
 } from '../sim/cloud/index.ts';
 import { repoRoot, startHost } from './host.ts';
 import { standInFix } from './services/location_service.ts';
@@ -14,6 +15,7 @@ const dev = process.argv.includes('--dev');
 const port = Number(process.env.PORT ?? 5180);
 // Next to the app's port, so the cloud address the app stored still answers after a restart.
 const cloudPort = Number(process.env.CLOUD_PORT ?? (port === 0 ? 0 : port + 1));
+const googlePort = Number(process.env.GOOGLE_CALENDAR_PORT ?? (port === 0 ? 0 : port + 2));
 const dataDir = process.env.QUARN_DATA_DIR ?? join(repoRoot, '.data');
 
 /** One line for a port another program holds, instead of a stack trace; other failures throw. */
@@ -31,7 +33,12 @@ const cloud: CloudStandIn = await startCloud({
   host: '127.0.0.1',
   stateFile: join(dataDir, 'cloud', 'state.json'),
 }).catch((error: unknown) => exitIfBusy(error, cloudPort, 'CLOUD_PORT'));
-registerAllRoutes(cloud);
+// Google's Calendar API and sign-in tokens, on a port of its own as Google is another host.
+const google = await startGoogleCalendar({ port: googlePort }).catch(async (error: unknown) => {
+  await cloud.close();
+  return exitIfBusy(error, googlePort, 'GOOGLE_CALENDAR_PORT');
+});
+registerAllRoutes(cloud, { google });
 // One simulated camera in range of the phone, as a real one on the desk would be; the page is
 // built to trust its maker key.
 // It keeps its paired user in the data folder, so a restart finds the camera still paired.
@@ -47,10 +54,11 @@ const host = await startHost({
   dataDir,
   dev,
   cloudUrl: cloud.url,
+  googleCalendarUrl: google.url,
   cameraPublicKey: camera.keys.publicKeyPem,
   permissions: process.env.QUARN_PERMISSIONS,
 }).catch(async (error: unknown) => {
-  await cloud.close();
+  await Promise.all([cloud.close(), google.close()]);
   return exitIfBusy(error, port, 'PORT');
 });
 // "forced" or "recommended": an older camera with a firmware update waiting in the cloud. Its
@@ -73,6 +81,7 @@ host.location.lastKnown = standInFix;
 
 console.log(`Quarn app: ${host.url}`);
 console.log(`Cloud stand-in: ${cloud.url}`);
+console.log(`Google Calendar stand-in: ${google.url}`);
 console.log(`Host data: ${dataDir}`);
 // The camera's wearer, typed here: "auto capture on" switches the camera's automatic capture on.
 readWearerCommands(process.stdin, camera, (line) => console.log(line));
@@ -81,7 +90,13 @@ let stopping = false;
 async function stop(): Promise<void> {
   if (stopping) return;
   stopping = true;
-  await Promise.allSettled([host.close(), cloud.close(), camera.close(), cameraSftp?.close()]);
+  await Promise.allSettled([
+    host.close(),
+    cloud.close(),
+    google.close(),
+    camera.close(),
+    cameraSftp?.close(),
+  ]);
   process.exit(0);
 }
 process.on('SIGINT', () => void stop());

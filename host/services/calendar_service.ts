@@ -27,6 +27,11 @@ export function registerCalendarService(
   channel.registerChannel(calendarChannel, {
     methods: {
       hasPermissions: () => phone.hasPermissions(),
+      requestPermissions: () => phone.requestPermissions(),
+      openAppSettings: async () => {
+        await phone.openAppSettings();
+        return null;
+      },
       listSources: () => phone.listSources(),
       listCalendars: () => phone.listCalendars(),
       listEvents: (args) => {

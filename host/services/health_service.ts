@@ -7,7 +7,7 @@ import {
   MemoryHealthStore,
 } from '#platform';
 import type { HostChannelServer } from '../channel/index.ts';
-import { fields, integerField } from './args.ts';
+import { fields, integerField, stringField } from './args.ts';
 import { sampleHealthWeek } from './health_samples.ts';
 
 export interface HealthStandIn {
@@ -17,6 +17,12 @@ export interface HealthStandIn {
   readonly worker: MemoryHealthEventsWorker;
   /** New records arrive in the store: every page hears which types changed. */
   write(points: readonly HealthDataPoint[]): void;
+}
+
+function typeList(args: unknown): string[] {
+  const types = stringList(fields(args).types);
+  if (types === null) throw new Error('"types" must be a list');
+  return types;
 }
 
 function stringList(value: unknown): string[] | null {
@@ -40,6 +46,43 @@ export function registerHealthService(
   store.listenChanges((types) => channel.emit(healthChannel, 'changed', { types }));
   channel.registerChannel(healthChannel, {
     methods: {
+      configure: async () => {
+        await store.configure();
+        return null;
+      },
+      isHealthConnectAvailable: () => store.isHealthConnectAvailable(),
+      installHealthConnect: async () => {
+        await store.installHealthConnect();
+        return null;
+      },
+      hasPermissions: (args) => store.hasPermissions(typeList(args)),
+      requestAuthorization: (args) => store.requestAuthorization(typeList(args)),
+      isBackgroundAvailable: () => store.isBackgroundAvailable(),
+      requestBackgroundAuthorization: () => store.requestBackgroundAuthorization(),
+      readRecords: (args) => {
+        const f = fields(args);
+        return store.readRecords(
+          stringField(f, 'type'),
+          integerField(f, 'startMs'),
+          integerField(f, 'endMs'),
+        );
+      },
+      createChangesToken: (args) => store.createChangesToken(typeList(args)),
+      getChanges: (args) => store.getChanges(stringField(fields(args), 'token')),
+      totalStepsInInterval: (args) => {
+        const f = fields(args);
+        return store.totalStepsInInterval(integerField(f, 'startMs'), integerField(f, 'endMs'));
+      },
+      readIntervalData: (args) => {
+        const f = fields(args);
+        return store.readIntervalData(
+          stringField(f, 'type'),
+          integerField(f, 'startMs'),
+          integerField(f, 'endMs'),
+          integerField(f, 'intervalSeconds'),
+        );
+      },
+      openConnectorApp: (args) => store.openConnectorApp(stringField(fields(args), 'connector')),
       authorizationStatus: () => store.authorizationStatus(),
       isBackgroundAuthorized: () => store.isBackgroundAuthorized(),
       readForUpload: (args) => {

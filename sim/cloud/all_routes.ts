@@ -1,5 +1,6 @@
 import { keptAccountDeletions, registerAccountDeletionRoutes } from './account_deletion_routes.ts';
 import { registerAppStateRoutes } from './app_state_routes.ts';
+import { registerCalendarConnectionRoutes } from './calendar_connection_routes.ts';
 import { registerCaptureConfigRoutes } from './capture_config_routes.ts';
 import { registerProactiveRoutes } from './chat_proactive_routes.ts';
 import { chatRouteSettings, registerChatRoutes } from './chat_routes.ts';
@@ -16,6 +17,7 @@ import { registerDiscoverRoutes } from './discover_routes.ts';
 import { registerFirmwareRoutes } from './firmware_routes.ts';
 import { registerGalleryRoutes } from './gallery_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
+import type { GoogleCalendarStandIn } from './google_calendar_server.ts';
 import { registerJournalContentRoutes } from './journal_content_routes.ts';
 import { registerJournalEditRoutes } from './journal_edit_routes.ts';
 import { registerJournalPagesRoutes } from './journal_pages_routes.ts';
@@ -34,10 +36,14 @@ import { registerVoiceRoutes } from './voice_routes.ts';
 import { registerVoiceprintRoutes } from './voiceprint_routes.ts';
 
 /**
- * Every endpoint the stand-in serves when it runs for the app rather than for one test. A fixed
+ * Every endpoint the stand-in serves when it runs for the app rather than for one test; the
+ * Google stand-in, when given, exchanges the calendar connection's server codes. A fixed
  * one-time code is accepted only when QUARN_CLOUD_FIXED_CODE names one (development and tests).
  */
-export function registerAllRoutes(cloud: CloudStandIn): void {
+export function registerAllRoutes(
+  cloud: CloudStandIn,
+  options: { google?: Pick<GoogleCalendarStandIn, 'exchangeServerAuthCode'> } = {},
+): void {
   const net = registerNetRoutes(cloud);
   const appState = registerAppStateRoutes(cloud);
   registerLoginRoutes(cloud, net, appState, { fixedCode: process.env.QUARN_CLOUD_FIXED_CODE });
@@ -72,6 +78,11 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerSocialRoutes(cloud);
   registerDashboardRoutes(cloud);
   const deletions = registerAccountDeletionRoutes(cloud, appState, devices.bindings);
+  // Without the Google stand-in no server code can be exchanged, so no connection is made.
+  registerCalendarConnectionRoutes(
+    cloud,
+    (code) => options.google?.exchangeServerAuthCode(code) ?? null,
+  );
   // Last, so what an earlier run left replaces the seeded samples rather than being overwritten.
   cloud.keep('journals', journals.store);
   cloud.keep('chats', chats.store);

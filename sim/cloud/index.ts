@@ -8,6 +8,10 @@ export type { AppStateRoutes } from './app_state_routes.ts';
 export { registerAppStateRoutes } from './app_state_routes.ts';
 export type { AuthSession } from './auth.ts';
 export { authenticate, bearerToken } from './auth.ts';
+export {
+  type CalendarConnectionRoutes,
+  registerCalendarConnectionRoutes,
+} from './calendar_connection_routes.ts';
 export { type ProactiveRoutes, registerProactiveRoutes } from './chat_proactive_routes.ts';
 export { type ChatRoutes, registerChatRoutes } from './chat_routes.ts';
 export {
@@ -68,6 +72,11 @@ export {
   type GenerationTask,
   GenerationTaskBook,
 } from './generation_task_book.ts';
+export {
+  type GoogleCalendarStandIn,
+  googleCalendarReadonlyScope,
+  startGoogleCalendar,
+} from './google_calendar_server.ts';
 export {
   type JournalContentRoutes,
   registerJournalContentRoutes,

@@ -1,4 +1,5 @@
 import type { Clock } from '#platform';
+import type { DebugPhoneData } from './debug_phone_data.ts';
 
 /** What the developer pages use of the app: its navigator, the camera's code, the clock. */
 export interface DebugServices {
@@ -6,4 +7,9 @@ export interface DebugServices {
   /** Fetches and wires the camera's code; resolves once the camera link is the app's. */
   loadCameraLink(): Promise<unknown>;
   readonly clock: Clock;
+  /**
+   * The phone's health and calendar data for those two pages, fetched with their first opening;
+   * none where no host is reached.
+   */
+  readonly phoneData?: () => Promise<DebugPhoneData>;
 }

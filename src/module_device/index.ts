@@ -249,7 +249,6 @@ export {
 export {
   CalendarUploadController,
   type CalendarUploadDeps,
-  DeviceCalendarSource,
   DeviceUploadBatch,
   HealthEventsRuntime,
   HealthUploadController,

@@ -125,9 +125,17 @@ export {
   usableLocation,
   videoFileName,
 } from './gallery/index.ts';
-export { DevelopmentGoogleSignIn } from './google_sign_in/index.ts';
 export {
+  DevelopmentGoogleAuthorization,
+  DevelopmentGoogleSignIn,
+  type GoogleAccount,
+  type GoogleAuthorization,
+} from './google_sign_in/index.ts';
+export {
+  decodeHealthCursor,
+  encodeHealthCursor,
   type HealthAuthorizationStatus,
+  type HealthConnectPlugin,
   type HealthDataPoint,
   type HealthEventsMethod,
   type HealthEventsWorker,

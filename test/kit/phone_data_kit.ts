@@ -2,12 +2,12 @@ import { AppStorageFixture } from '#module_common/testing';
 import {
   CalendarUploadController,
   type CalendarUploadDeps,
-  DeviceCalendarSource,
   HealthUploadController,
   PendingUploadStore,
   presignedJsonUpload,
 } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
+import { DeviceCalendarSource } from '#phone_data';
 import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore } from '#platform';
 import { ManualClock, resetServices } from '#platform/testing';
 import { PresignedUpload } from '#upload';

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
 import {
   CalendarUploadController,
-  DeviceCalendarSource,
   HealthUploadController,
   PendingUploadStore,
   PhoneDataUploads,
@@ -12,6 +11,7 @@ import {
   UploadRuntime,
 } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
+import { DeviceCalendarSource } from '#phone_data';
 import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore, systemClock } from '#platform';
 import { PresignedUpload } from '#upload';
 import type { ScriptedCapture } from '../../sim/camera/index.ts';
@@ -77,6 +77,7 @@ function mediaDeps(r: DeviceRoad) {
       uploadAllowed: allowed,
       userId: () => 'user-1',
       uploadFile: presignedJsonUpload(presigned, 'calendar', '[Upload][Calendar]'),
+      clock: systemClock,
     }),
     health: new HealthUploadController({
       health,
@@ -85,6 +86,7 @@ function mediaDeps(r: DeviceRoad) {
       uploadAllowed: allowed,
       scope: () => ({ accountId: 'user-1' }),
       uploadFile: presignedJsonUpload(presigned, 'health', '[Upload][Health]'),
+      clock: systemClock,
     }),
     healthStore: health,
     healthEvents: null,

@@ -1,5 +1,10 @@
+<<<<<<< HEAD
 import { debugFeature } from '#debug/feature';
 import { configureKitServices, dismissToastAndLoading, showToast } from '#lib_ui';
+=======
+import { type DebugPhoneData, debugFeature } from '#debug/feature';
+import { configureKitServices } from '#lib_ui';
+>>>>>>> health
 import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import {
   type ChatBrowser,
@@ -60,7 +65,7 @@ const keep = () => () => {};
 
 // Staging and development builds carry the developer tools; a production build leaves them
 // and all their code out, since this is a constant there.
-const developerToolsBuilt =
+export const developerToolsBuilt =
   import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
 
 /** A contribution whose wiring is still a set-up run once per process. */
@@ -91,8 +96,15 @@ export interface AppFeatureServices {
 }
 
 /** Every start's features, whoever drives it: the page or a test. */
+<<<<<<< HEAD
 export function appFeatures(services: AppFeatureServices): FeatureContribution[] {
   const { platform, client, camera, permissions, appSettings, timeZoneFacts } = services;
+=======
+export function appFeatures(
+  platform: Platform,
+  page: { debugPhoneData?: () => Promise<DebugPhoneData> } = {},
+): FeatureContribution[] {
+>>>>>>> health
   const device = deviceFeatureServices();
   return [
     voiceFeature({ client, ...voiceCameraPorts(camera) }),
@@ -158,6 +170,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
             pushNamedRoute: (name, args) => pushNamedRoute(name, args),
             loadCameraLink: () => device.cameraCode.loadWired(),
             clock: systemClock,
+            phoneData: page.debugPhoneData,
           }),
         ]
       : []),

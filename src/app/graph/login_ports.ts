@@ -4,7 +4,7 @@ import { configureShell, openUrl, popToRoot, pushNamedRoute, shellServices } fro
 import { loginLocationPort } from '../wiring/services_wiring.ts';
 
 /** The development facility's account chooser: the address the developer types; none cancels. */
-async function chooseGoogleAccount(): Promise<string | null> {
+export async function chooseGoogleAccount(): Promise<string | null> {
   const typed = window.prompt('Google account (development sign-in)', 'dev.user@example.com');
   const email = typed?.trim() ?? '';
   return email === '' ? null : email;

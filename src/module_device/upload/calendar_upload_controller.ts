@@ -1,10 +1,10 @@
 import { reaction } from 'mobx';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import { type Clock, type FileSystem, systemClock } from '#platform';
+import type { DeviceCalendarSource } from '#phone_data';
+import type { Clock, FileSystem } from '#platform';
 import { CalendarCursorStore } from './calendar_cursors.ts';
 import { calendarReadWindow } from './calendar_read_window.ts';
 import { buildCalendarSnapshot } from './calendar_snapshot.ts';
-import type { DeviceCalendarSource } from './device_calendar_source.ts';
 import type { PendingUploadRecord } from './pending_upload_record.ts';
 import type { PendingUploadStore } from './pending_upload_store.ts';
 import { InactiveRunStop, PhoneDataSyncJob } from './phone_data_sync_job.ts';
@@ -49,7 +49,7 @@ export interface CalendarUploadDeps {
   uploadFile: JsonFileUpload;
   /** The stored login data and the account's app configuration: a change re-checks access. */
   watched?: () => unknown[];
-  clock?: Clock;
+  clock: Clock;
 }
 
 const tag = '[Upload][Calendar]';
@@ -70,7 +70,7 @@ export class CalendarUploadController {
   private _lifecycleObserved = false;
 
   constructor(private readonly _d: CalendarUploadDeps) {
-    this._clock = _d.clock ?? systemClock;
+    this._clock = _d.clock;
     this.cursors = new CalendarCursorStore(_d.userId);
     this._job = new PhoneDataSyncJob(
       {
@@ -318,9 +318,9 @@ export class CalendarUploadController {
       this._clock,
       calendarUploadSettings.readTimeoutMs,
       Promise.all([
-        source.listAccounts(),
-        source.listCalendars(),
-        source.listEvents(endMs, startMs),
+        source.listAccountMaps(),
+        source.listCalendarMaps(),
+        source.listEventMaps(endMs, startMs),
       ]),
     );
     return { accounts, calendars, events };

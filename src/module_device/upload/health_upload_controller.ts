@@ -1,12 +1,6 @@
 import type { AccountStorageScope } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import {
-  type Clock,
-  type FileSystem,
-  type HealthReadResult,
-  type HealthStore,
-  systemClock,
-} from '#platform';
+import type { Clock, FileSystem, HealthReadResult, HealthStore } from '#platform';
 import { HealthChangeScheduler } from './health_change_scheduler.ts';
 import {
   isHealthConnected,
@@ -62,7 +56,7 @@ export interface HealthUploadDeps {
   uploadFile: JsonFileUpload;
   /** Asks the health-events worker to check again; none where it is not running. */
   requestContextFlush?: () => void;
-  clock?: Clock;
+  clock: Clock;
 }
 
 const tag = '[Upload][Health]';
@@ -95,7 +89,7 @@ export class HealthUploadController {
   private _consecutiveEmpty = 0;
 
   constructor(private readonly _d: HealthUploadDeps) {
-    this._clock = _d.clock ?? systemClock;
+    this._clock = _d.clock;
     this.cursors = new HealthCursorStore(_d.scope);
     this._job = new PhoneDataSyncJob(
       {

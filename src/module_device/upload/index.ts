@@ -2,7 +2,6 @@ export {
   CalendarUploadController,
   type CalendarUploadDeps,
 } from './calendar_upload_controller.ts';
-export { DeviceCalendarSource } from './device_calendar_source.ts';
 export {
   audioPayload,
   type CapturePlace,

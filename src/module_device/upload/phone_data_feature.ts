@@ -8,10 +8,10 @@ import {
   StorageService,
 } from '#module_common';
 import { NetLib, putFileToPresignedUrl } from '#net';
+import { DeviceCalendarSource } from '#phone_data';
 import type { Clock, DeviceCalendar, FileSystem, HealthEventsWorker, HealthStore } from '#platform';
 import { PresignedUpload } from '#upload';
 import { CalendarUploadController } from './calendar_upload_controller.ts';
-import { DeviceCalendarSource } from './device_calendar_source.ts';
 import { type AppLifecycleSource, HealthEventsRuntime } from './health_events_runtime.ts';
 import { HealthUploadController } from './health_upload_controller.ts';
 import { PendingUploadStore } from './pending_upload_store.ts';

@@ -18,6 +18,10 @@ export type CalendarPermissionState = (typeof calendarPermissionStates)[number];
 /** The phone's calendar store, read only. */
 export interface DeviceCalendar {
   hasPermissions(): Promise<CalendarPermissionState>;
+  /** Asks for read access (not write-only access), which may prompt; answers the state after. */
+  requestPermissions(): Promise<CalendarPermissionState>;
+  /** Opens the phone's settings page of this app, where calendar access is granted. */
+  openAppSettings(): Promise<void>;
   /** The calendar accounts: "id", "accountName", "accountType", "type", "supportsCalendarCreation". */
   listSources(): Promise<CalendarRawMap[]>;
   listCalendars(): Promise<CalendarRawMap[]>;

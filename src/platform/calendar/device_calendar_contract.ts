@@ -38,6 +38,18 @@ export function deviceCalendarContract(
       },
     );
 
+    test('a request for access answers the state it leaves; the settings page opens', async () => {
+      const { calendar, phone } = await make();
+      phone.permission = 'notDetermined';
+      phone.answerToRequest = 'denied';
+      expect(await calendar.requestPermissions()).toBe('denied');
+      phone.answerToRequest = 'granted';
+      expect(await calendar.requestPermissions()).toBe('granted');
+      expect(await calendar.hasPermissions()).toBe('granted');
+      await calendar.openAppSettings();
+      expect(phone.settingsOpened).toBe(1);
+    });
+
     test('sources, calendars and the events overlapping a window come through whole', async () => {
       const { calendar, phone } = await make();
       phone.sources = [{ id: 'a', accountName: 'me', accountType: 'LOCAL', type: 'local' }];

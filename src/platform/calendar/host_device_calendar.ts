@@ -20,6 +20,14 @@ export class HostDeviceCalendar implements DeviceCalendar {
     return this._client.call<CalendarPermissionState>(calendarChannel, 'hasPermissions');
   }
 
+  async requestPermissions(): Promise<CalendarPermissionState> {
+    return this._client.call<CalendarPermissionState>(calendarChannel, 'requestPermissions');
+  }
+
+  async openAppSettings(): Promise<void> {
+    await this._client.call(calendarChannel, 'openAppSettings');
+  }
+
   async listSources(): Promise<CalendarRawMap[]> {
     return maps(await this._client.call(calendarChannel, 'listSources'));
   }

@@ -7,6 +7,9 @@ import type { CalendarPermissionState, CalendarRawMap, DeviceCalendar } from './
  */
 export class MemoryDeviceCalendar implements DeviceCalendar {
   permission: CalendarPermissionState = 'granted';
+  /** The state the user's answer to a request leaves; none keeps the current one. */
+  answerToRequest: CalendarPermissionState | null = 'granted';
+  settingsOpened = 0;
   sources: CalendarRawMap[] = [];
   calendars: CalendarRawMap[] = [];
   events: CalendarRawMap[] = [];
@@ -21,6 +24,15 @@ export class MemoryDeviceCalendar implements DeviceCalendar {
 
   async hasPermissions(): Promise<CalendarPermissionState> {
     return this.permission;
+  }
+
+  async requestPermissions(): Promise<CalendarPermissionState> {
+    if (this.answerToRequest !== null) this.permission = this.answerToRequest;
+    return this.permission;
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened += 1;
   }
 
   listSources(): Promise<CalendarRawMap[]> {

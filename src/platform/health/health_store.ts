@@ -1,5 +1,6 @@
-/** One health data point in the health store's JSON form: a map with a "value" map. */
-export type HealthDataPoint = Readonly<Record<string, unknown>>;
+import type { HealthConnectPlugin, HealthDataPoint } from './health_connect_plugin.ts';
+
+export type { HealthDataPoint };
 
 export type HealthAuthorizationStatus = 'unknown' | 'shouldRequest' | 'unnecessary';
 
@@ -39,8 +40,11 @@ export class HealthReadError extends Error {
 export const healthReadTypes = ['STEPS', 'HEART_RATE', 'SLEEP_SESSION', 'WORKOUT'] as const;
 export const priorityHealthTypes: readonly string[] = ['SLEEP_SESSION', 'WORKOUT'];
 
-/** The phone's health store (read only), with its access states and change events. */
-export interface HealthStore {
+/**
+ * The phone's health store (read only): the plugin's own operations, and the anchored read, access
+ * states and change events the uploader uses.
+ */
+export interface HealthStore extends HealthConnectPlugin {
   authorizationStatus(): Promise<HealthAuthorizationStatus>;
   isBackgroundAuthorized(): Promise<boolean>;
   readForUpload(request: HealthReadRequest): Promise<HealthReadResult>;

@@ -55,6 +55,75 @@ export function healthStoreContract(name: string, make: () => Promise<HealthStor
       ).rejects.toMatchObject({ code: 'HEALTH_ANCHORED_QUERY_FAILED' });
     });
 
+    test('access: availability, read and background requests, the install page', async () => {
+      const { store, phone } = await make();
+      await store.configure();
+      phone.readAccess = 'shouldRequest';
+      expect(await store.hasPermissions(['STEPS'])).toBe(false);
+      phone.grantsRequests = false;
+      expect(await store.requestAuthorization(['STEPS'])).toBe(false);
+      phone.grantsRequests = true;
+      expect(await store.requestAuthorization(['STEPS'])).toBe(true);
+      expect(await store.hasPermissions(['STEPS'])).toBe(true);
+      phone.backgroundAvailable = false;
+      phone.backgroundAccess = false;
+      expect([
+        await store.isBackgroundAvailable(),
+        await store.requestBackgroundAuthorization(),
+      ]).toEqual([false, false]);
+      phone.available = false;
+      expect(await store.isHealthConnectAvailable()).toBe(false);
+      await store.installHealthConnect();
+      expect(await store.openConnectorApp('oura')).toBe(true);
+      expect(phone.opened).toEqual(['install', 'oura']);
+    });
+
+    test('records of one type in a window, and a failing type', async () => {
+      const { store, phone } = await make();
+      phone.book.add([
+        point('a', 'STEPS', 10 * minute),
+        point('b', 'HEART_RATE', 20 * minute),
+        point('c', 'STEPS', 900 * minute),
+      ]);
+      const steps = await store.readRecords('STEPS', 0, 100 * minute);
+      expect(steps.map((r) => [r.uuid, r.type, r.value])).toEqual([
+        ['a', 'STEPS', { __type: 'NumericHealthValue', numericValue: 1 }],
+      ]);
+      phone.failTypes.add('HEART_RATE');
+      await expect(store.readRecords('HEART_RATE', 0, 100 * minute)).rejects.toThrow(/HEART_RATE/);
+    });
+
+    test('changes since a token come in pages, with removals; an expired token says so', async () => {
+      const { store, phone } = await make();
+      const token = await store.createChangesToken(['STEPS']);
+      expect(token).toEqual(expect.any(String));
+      phone.book.add(Array.from({ length: 60 }, (_, i) => point(`s${i}`, 'STEPS', i * minute)));
+      phone.book.add([point('h', 'HEART_RATE', minute)]);
+      phone.remove('s0');
+      const first = await store.getChanges(token ?? '');
+      expect(first).toMatchObject({ hasMore: true, tokenExpired: false });
+      const second = await store.getChanges(first?.nextToken ?? '');
+      const all = [...(first?.changes ?? []), ...(second?.changes ?? [])];
+      expect(second?.hasMore).toBe(false);
+      // The removed record is no longer among the writes: a change lists what is there now.
+      expect(all.filter((c) => c.kind === 'upsert')).toHaveLength(59);
+      expect(all.at(-1)).toEqual({ kind: 'delete', recordId: 's0' });
+      expect(await store.getChanges('not a token')).toBeNull();
+      phone.book.expireTokens();
+      expect(await store.getChanges(second?.nextToken ?? '')).toMatchObject({ tokenExpired: true });
+    });
+
+    test('aggregates: the step total and interval sums; a type that cannot be summed fails', async () => {
+      const { store, phone } = await make();
+      phone.book.add([point('a', 'STEPS', 10 * minute), point('b', 'STEPS', 20 * minute)]);
+      expect(await store.totalStepsInInterval(0, 100 * minute)).toBe(2);
+      const sums = await store.readIntervalData('STEPS', 0, 100 * minute, 6000);
+      expect(sums.map((p) => p.value)).toEqual([{ __type: 'NumericHealthValue', numericValue: 2 }]);
+      await expect(
+        store.readIntervalData('DISTANCE_WALKING_RUNNING', 0, 100 * minute, 6000),
+      ).rejects.toThrow();
+    });
+
     test('a write is announced with the types it touched', async () => {
       const { store, phone } = await make();
       const seen: string[][] = [];

@@ -1,3 +1,5 @@
+export type { HealthConnectPlugin } from './health_connect_plugin.ts';
+export { decodeHealthCursor, encodeHealthCursor } from './health_cursor.ts';
 export {
   type HealthEventsMethod,
   type HealthEventsWorker,
@@ -5,7 +7,6 @@ export {
   healthEventsChannel,
   MemoryHealthEventsWorker,
 } from './health_events_worker.ts';
-
 export {
   type HealthAuthorizationStatus,
   type HealthDataPoint,

@@ -9,6 +9,7 @@ const types: Record<string, string> = {
   m4a: 'audio/mp4',
   mp3: 'audio/mpeg',
   wav: 'audio/wav',
+  json: 'application/json',
 };
 
 function typeOf(name: string): string {

@@ -1,0 +1,84 @@
+import type { DebugPhoneData } from '#debug/feature';
+import { kitServices, showSuccessToast } from '#lib_ui';
+import { findDependency, GlobalController } from '#module_common';
+import { NetLib } from '#net';
+import { CalendarConnectionApi, CalendarConnectionController } from '#phone_data';
+import {
+  DevelopmentGoogleAuthorization,
+  type FileSystem,
+  HostAppSettings,
+  type HostChannelClient,
+  HostDeviceCalendar,
+  HostHealthStore,
+  HostShareSheet,
+  WebShareSheet,
+} from '#platform';
+import { devConfigChannel } from '../wiring/host_api_hosts.ts';
+import { chooseGoogleAccount } from './login_ports.ts';
+
+const googleApiOrigin = 'https://www.googleapis.com';
+
+/**
+ * The phone data of the developer pages, over the host: its health store and calendar, Google
+ * through the development facility against the host's Google stand-in, files shared as JSON.
+ */
+export function debugPhoneData(client: HostChannelClient, files: FileSystem): DebugPhoneData {
+  let googleUrl: Promise<string> | null = null;
+  const googleCalendarUrl = () => {
+    googleUrl ??= client
+      .call(devConfigChannel, 'googleCalendarUrl')
+      .then((url) => (typeof url === 'string' && url !== '' ? url : googleApiOrigin))
+      .catch(() => googleApiOrigin);
+    return googleUrl;
+  };
+  // One connection per signed-in account: another account never sees the last one's state.
+  let connection: { account: string | null; controller: CalendarConnectionController } | null =
+    null;
+  const calendarConnection = () => {
+    const account = findDependency(GlobalController)?.sessionUser?.userId ?? null;
+    if (connection?.account !== account)
+      connection = {
+        account,
+        controller: new CalendarConnectionController(
+          new CalendarConnectionApi(() => NetLib.instance),
+        ),
+      };
+    return connection.controller;
+  };
+  return {
+    healthStore: new HostHealthStore(client),
+    calendar: new HostDeviceCalendar(client),
+    google: new DevelopmentGoogleAuthorization(chooseGoogleAccount, googleCalendarUrl),
+    googleServerClientId: import.meta.env.VITE_QUARN_GOOGLE_SERVER_CLIENT_ID ?? '',
+    googleCalendarUrl,
+    calendarConnection,
+    shareJsonFile: async (text, fileName) => {
+      // The name carries a data type's name from the health store: never a path of its own.
+      if (!/^[A-Za-z0-9_.-]+$/.test(fileName) || fileName.startsWith('.'))
+        throw new Error(`Not a file name: ${fileName}`);
+      const path = `${await files.directory('temporary')}/${fileName}`;
+      await files.writeAtomic(path, text);
+      const sheet = WebShareSheet.available()
+        ? new WebShareSheet(files)
+        : new HostShareSheet(client);
+      if ((await sheet.shareFiles([path])) === 'unavailable')
+        throw new Error('JSON file sharing is unavailable');
+    },
+    copyText: (text) => kitServices().writeClipboard(text),
+    // The camera's code comes with its first use, not with the first load.
+    healthEvents: {
+      start: async () => {
+        const { HealthEventsRuntime } = await import('#module_device');
+        const runtime = HealthEventsRuntime.instance;
+        if (runtime === null) throw new Error('The health events runtime is not set up');
+        runtime.start();
+      },
+      requestFlush: async (trigger) => {
+        const { HealthEventsRuntime } = await import('#module_device');
+        return (await HealthEventsRuntime.instance?.requestFlush(trigger)) ?? false;
+      },
+    },
+    openSettings: () => new HostAppSettings(client).openAppSettings().then(() => undefined),
+    showSuccessToast: (text) => showSuccessToast(text),
+  };
+}

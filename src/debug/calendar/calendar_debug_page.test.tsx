@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { renderInKit } from '#lib_ui/testing';
+import {
+  CalendarConnectionController,
+  DeviceCalendarSource,
+  GoogleApiAuth,
+  GoogleCalendarApiSource,
+} from '#phone_data';
+import { DevelopmentGoogleAuthorization, MemoryDeviceCalendar } from '#platform';
+import { type GoogleCalendarStandIn, startGoogleCalendar } from '../../../sim/cloud/index.ts';
+import { CalendarDebugPage } from './calendar_debug_page.tsx';
+
+const now = new Date(2027, 2, 24, 10, 0);
+let google: GoogleCalendarStandIn;
+let phone: MemoryDeviceCalendar;
+let shared: { text: string; name: string }[];
+let copied: string[];
+let connectionCalls: string[];
+
+beforeEach(async () => {
+  google = await startGoogleCalendar({ now: () => now.getTime() });
+  phone = new MemoryDeviceCalendar();
+  phone.sources = [
+    {
+      id: 'a',
+      accountName: 'ada@gmail.com',
+      accountType: 'com.google',
+      type: 'google',
+      supportsCalendarCreation: true,
+    },
+  ];
+  phone.calendars = [
+    {
+      id: '1',
+      name: 'Work',
+      accountName: 'ada@gmail.com',
+      accountType: 'com.google',
+      colorHex: '#FF3F51B5',
+    },
+  ];
+  phone.events = [
+    {
+      eventId: '9',
+      instanceId: '9_0',
+      calendarId: '1',
+      title: 'Later',
+      startDate: now.getTime() + 7_200_000,
+      endDate: now.getTime() + 9_000_000,
+      status: 'confirmed',
+      availability: 'busy',
+    },
+    {
+      eventId: '8',
+      instanceId: '8_0',
+      calendarId: '1',
+      title: 'Sooner',
+      startDate: now.getTime() + 3_600_000,
+      endDate: now.getTime() + 5_400_000,
+      status: 'confirmed',
+      availability: 'busy',
+      reminders: [10, 30],
+    },
+  ];
+  shared = [];
+  copied = [];
+  connectionCalls = [];
+});
+afterEach(() => google.close());
+
+function open(routeArgs: Record<string, string> | null = null) {
+  const auth = new GoogleApiAuth(
+    new DevelopmentGoogleAuthorization(
+      async () => 'ada@example.com',
+      async () => google.url,
+    ),
+    'server-client',
+  );
+  const connection = new CalendarConnectionController({
+    send: async (request: { method: string; path: string }) => {
+      connectionCalls.push(`${request.method} ${request.path}`);
+      return { connections: [] };
+    },
+  } as never);
+  renderInKit(
+    <CalendarDebugPage
+      deps={{
+        device: new DeviceCalendarSource(phone),
+        google: new GoogleCalendarApiSource(auth, async () => google.url),
+        connection,
+        routeArgs,
+        shareJson: async (text, name) => void shared.push({ text, name }),
+        copyText: async (text) => void copied.push(text),
+        now: () => now,
+      }}
+    />,
+  );
+  return connection;
+}
+
+const pill = () => screen.getByTestId('calendar-permission-status');
+
+describe('the calendar inspector', () => {
+  test('the phone channel lists sources, calendars and events sorted; the raw JSON is shared', async () => {
+    open();
+    await waitFor(() => expect(screen.getByText('2 个日程')).toBeTruthy());
+    expect(pill().textContent).toBe('Full access');
+    fireEvent.click(screen.getByRole('tab', { name: '日程' }));
+    const titles = screen
+      .getAllByTestId('calendar-event-card')
+      .map((c) => within(c).getAllByText(/Sooner|Later/)[0]?.textContent);
+    expect(titles).toEqual(['Sooner', 'Later']);
+    expect(screen.getByText('10 min, 30 min')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: '日历' }));
+    expect(screen.getByText('Google · 1 calendar')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: '原始数据' }));
+    fireEvent.click(screen.getByTestId('calendar-share-aggregate'));
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(shared[0]?.name).toBe('quarn-calendar-raw-device-20270324T100000.json');
+    expect(JSON.parse(shared[0]?.text ?? '')).toMatchObject({
+      origin: { collection_channel: 'deviceEventStore' },
+      counts: { sources: 1, calendars: 1, events: 2 },
+    });
+    expect(connectionCalls).toEqual(['get /v1/calendar/connections']);
+  });
+
+  test('without access the card offers the request; settings only for denied, restricted, write-only', async () => {
+    phone.permission = 'denied';
+    phone.answerToRequest = 'notDetermined';
+    open();
+    await waitFor(() => expect(pill().textContent).toBe('Denied'));
+    expect(screen.queryByRole('tab', { name: '概览' })).toBeNull();
+    fireEvent.click(screen.getByText('Open settings'));
+    await waitFor(() => expect(phone.settingsOpened).toBe(1));
+    fireEvent.click(screen.getByText('Request full access'));
+    await waitFor(() => expect(pill().textContent).toBe('Not requested'));
+    expect(screen.queryByText('Open settings')).toBeNull();
+  });
+
+  test('the Google channel: authorise, read the stand-in, and a revoked token asks again', async () => {
+    open();
+    await waitFor(() => expect(pill().textContent).toBe('Full access'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Google API' }));
+    await waitFor(() => expect(pill().textContent).toBe('Not connected'));
+    fireEvent.click(screen.getByText('Authorize client-side preview'));
+    await waitFor(() => expect(pill().textContent).toBe('Connected'));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    fireEvent.click(screen.getByRole('tab', { name: '数据来源' }));
+    expect(screen.getByText('Google · 1 source')).toBeTruthy();
+    google.revokeAll();
+    fireEvent.click(screen.getByLabelText('Reload data'));
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toContain('Google Calendar API error (401)'),
+    );
+    expect(screen.getByText('Authorize client-side preview')).toBeTruthy();
+  });
+
+  test('a failed authorisation outcome shows the connection error; the mock flow connects', async () => {
+    open({ provider: 'google', result: 'denied', message: 'Consent refused' });
+    await waitFor(() => expect(pill().textContent).toBe('Full access'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Google API' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('calendar-server-connection-error')).toBeTruthy(),
+    );
+    expect(screen.getByText('Consent refused')).toBeTruthy();
+    fireEvent.click(screen.getByText('Preview mock OAuth flow'));
+    await act(async () => undefined);
+    fireEvent.click(screen.getByText('Allow mock access'));
+    await waitFor(() =>
+      expect(screen.getByTestId('calendar-server-connection-connected').textContent).toBe(
+        'Connected as mock.user@example.invalid',
+      ),
+    );
+    fireEvent.click(screen.getByText('Exit mock preview'));
+    expect(screen.getByTestId('calendar-server-connection-error')).toBeTruthy();
+    expect(connectionCalls).toEqual([]);
+  });
+});

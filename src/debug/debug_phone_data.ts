@@ -1,0 +1,25 @@
+import type { CalendarConnectionController } from '#phone_data';
+import type { DeviceCalendar, GoogleAuthorization, HealthConnectPlugin } from '#platform';
+
+/** What the calendar and health pages use of the phone and the app. */
+export interface DebugPhoneData {
+  readonly healthStore: HealthConnectPlugin;
+  readonly calendar: DeviceCalendar;
+  readonly google: GoogleAuthorization;
+  readonly googleServerClientId: string;
+  /** The Google Calendar API's origin. */
+  googleCalendarUrl(): Promise<string>;
+  /** The signed-in account's Google calendar connection, the same one while it stays signed in. */
+  calendarConnection(): CalendarConnectionController;
+  /** Writes the text as a UTF-8 "application/json" file and offers it to the share sheet. */
+  shareJsonFile(text: string, fileName: string): Promise<void>;
+  copyText(text: string): Promise<unknown>;
+  /** The app-wide health-events runtime. */
+  readonly healthEvents: {
+    start(): void | Promise<void>;
+    requestFlush(trigger: string): Promise<boolean>;
+  };
+  /** Opens the phone's settings page, where health access is managed. */
+  openSettings(): Promise<void>;
+  showSuccessToast(text: string): void;
+}

@@ -1,0 +1,97 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { describe, expect, test } from 'vitest';
+import { renderInKit } from '#lib_ui/testing';
+import type { NetLib } from '#net';
+import { HealthService } from '#phone_data';
+import { MemoryHealthStore } from '#platform';
+import { ManualClock } from '#platform/testing';
+import { sampleHealthWeek } from '../../../host/services/health_samples.ts';
+import { HealthDebugRoute } from './health_debug_route.tsx';
+
+const now = new Date(2027, 2, 24, 12, 0).getTime();
+
+function open(store = new MemoryHealthStore()) {
+  const clock = new ManualClock(now);
+  const shared: string[] = [];
+  const toasts: string[] = [];
+  const flushes: string[] = [];
+  renderInKit(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 200 }}>
+      <HealthDebugRoute
+        deps={{
+          service: new HealthService(store),
+          clock,
+          net: () => ({}) as NetLib,
+          runtime: {
+            start: () => undefined,
+            requestFlush: async (trigger) => {
+              flushes.push(trigger);
+              return false;
+            },
+          },
+          shareJson: async (_text, name) => void shared.push(name),
+          copyText: async () => undefined,
+          openSettings: async () => undefined,
+          toast: (text) => void toasts.push(text),
+        }}
+      />
+    </VirtuosoMockContext.Provider>,
+  );
+  return { store, clock, shared, toasts, flushes };
+}
+
+describe('the health page', () => {
+  test('a week of samples is grouped by type with its totals; a type opens its raw samples', async () => {
+    const store = new MemoryHealthStore();
+    store.book.add(sampleHealthWeek(now));
+    store.backgroundAccess = false;
+    const { shared } = open(store);
+    fireEvent.click(screen.getByText('开始自动更新'));
+    await waitFor(() => expect(screen.getAllByTestId('health-group-card')).toHaveLength(3));
+    expect(screen.getByText(/^首次读取完成，共返回 \d+ 条记录，已开始自动更新。$/)).toBeTruthy();
+    expect(screen.getByText('立即刷新')).toBeTruthy();
+    const steps = screen.getByTestId('health-tile-步数').textContent ?? '';
+    expect(Number(/(\d+)步数$/.exec(steps)?.[1])).toBeGreaterThan(1000);
+    // A week of nights read as a session only: no counted sleep stage.
+    expect(screen.getByTestId('health-tile-睡眠').textContent).toContain('0 分');
+    expect(screen.getByTestId('health-tile-最新 HRV').textContent).toContain('--');
+    // The groups are sorted by type: the nights come second.
+    fireEvent.click(screen.getAllByText(/^查看 \d+ 条原始数据$/)[1] as HTMLElement);
+    expect(screen.getByText('SLEEP_SESSION原始数据')).toBeTruthy();
+    expect(screen.getAllByTestId('health-raw-sample')[0]?.textContent).toContain('第 1 条 · Fit');
+    fireEvent.click(screen.getAllByLabelText('分享这条原始数据')[2] as HTMLElement);
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(shared[0]).toMatch(/^quarn_health_sleep_session_3_2027-03-24T12-00-00-000\.json$/);
+  });
+
+  test('without background reading the start ends with the permission text and reads nothing', async () => {
+    const store = new MemoryHealthStore();
+    store.backgroundAvailable = false;
+    open(store);
+    fireEvent.click(screen.getByText('开始自动更新'));
+    await waitFor(() =>
+      expect(screen.getByText('权限请求未完成，请检查 Health Connect 和系统设置。')).toBeTruthy(),
+    );
+    expect(store.recordReads).toEqual([]);
+  });
+
+  test('Health Connect missing offers the install page', async () => {
+    const store = new MemoryHealthStore();
+    store.available = false;
+    open(store);
+    fireEvent.click(screen.getByText('开始自动更新'));
+    await waitFor(() => expect(screen.getByText('安装或更新 Health Connect')).toBeTruthy());
+    fireEvent.click(screen.getByText('安装或更新 Health Connect'));
+    await waitFor(() => expect(store.opened).toEqual(['install']));
+  });
+
+  test('the native check reports a check that was not submitted', async () => {
+    const { flushes } = open();
+    fireEvent.click(screen.getByText('触发 Android 原生健康事件检查'));
+    await waitFor(() =>
+      expect(screen.getByTestId('health-native-check').textContent).toContain('未提交：'),
+    );
+    expect(flushes).toEqual(['debug_page']);
+  });
+});

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { NetLib } from '#net';
+import { HealthService } from '#phone_data';
+import type { DebugServices } from '../debug_services.ts';
+import { PhoneDataGate } from '../phone_data_gate.tsx';
+import { HealthDebugRoute } from './health_debug_route.tsx';
+
+/** "/debug/health": the page owns its health service for as long as it is open. */
+export function debugToolPage(services: DebugServices): ReactNode {
+  return (
+    <PhoneDataGate
+      services={services}
+      page={(data) => (
+        <HealthDebugRoute
+          deps={{
+            service: new HealthService(data.healthStore),
+            clock: services.clock,
+            net: () => NetLib.instance,
+            runtime: data.healthEvents,
+            shareJson: (text, name) => data.shareJsonFile(text, name),
+            copyText: (text) => data.copyText(text),
+            openSettings: () => data.openSettings(),
+            toast: (text) => data.showSuccessToast(text),
+          }}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import type { HealthDataPoint } from '#platform';
+import { sampleEndMs } from './health_sample_grouping.ts';
+
+const healthSleepTypes: ReadonlySet<string> = new Set([
+  'SLEEP_ASLEEP',
+  'SLEEP_AWAKE',
+  'SLEEP_AWAKE_IN_BED',
+  'SLEEP_DEEP',
+  'SLEEP_IN_BED',
+  'SLEEP_LIGHT',
+  'SLEEP_OUT_OF_BED',
+  'SLEEP_REM',
+  'SLEEP_SESSION',
+  'SLEEP_UNKNOWN',
+]);
+
+const dayMs = 86_400_000;
+
+interface RecordReader {
+  readRecords(types: readonly string[], startMs: number, endMs: number): Promise<HealthDataPoint[]>;
+}
+
+/**
+ * The health page's window read: the sleep types from a day earlier, so that a night begun
+ * before the window is found, yet only sleep that ended after the range start is kept.
+ */
+export function healthWindowReader(
+  service: RecordReader,
+  types: readonly string[],
+  rangeStartMs: number,
+): (endMs: number, startMs: number) => Promise<HealthDataPoint[]> {
+  const sleep = types.filter((t) => healthSleepTypes.has(t));
+  const other = types.filter((t) => !healthSleepTypes.has(t));
+  return async (endMs, startMs) => {
+    const [others, sleeps] = await Promise.all([
+      other.length > 0 ? service.readRecords(other, startMs, endMs) : [],
+      sleep.length > 0 ? service.readRecords(sleep, startMs - dayMs, endMs) : [],
+    ]);
+    return [...others, ...sleeps.filter((s) => sampleEndMs(s) > rangeStartMs)];
+  };
+}

@@ -1,0 +1,60 @@
+import type { GoogleAccount, GoogleAuthorization } from '#platform';
+
+export interface GoogleCalendarAccessToken {
+  readonly accessToken: string;
+  /** The signed-in account's e-mail; none for a token of the silent authorisation. */
+  readonly accountEmail: string | null;
+}
+
+class GoogleServerAuthCodeMissing extends Error {
+  constructor() {
+    super('Google did not return a server authorization code');
+    this.name = 'GoogleServerAuthCodeMissing';
+  }
+}
+
+/** Google sign-in for API scopes, set up once per process with the app's server client id. */
+export class GoogleApiAuth {
+  private _ready: Promise<void> | null = null;
+
+  constructor(
+    private readonly _google: GoogleAuthorization,
+    private readonly _serverClientId: string,
+  ) {}
+
+  private _initialize(): Promise<void> {
+    if (this._ready === null) {
+      const task = this._google.initialize(this._serverClientId);
+      this._ready = task;
+      // A failed set-up is tried again by the next caller.
+      task.catch(() => {
+        if (this._ready === task) this._ready = null;
+      });
+    }
+    return this._ready;
+  }
+
+  async silentAuthorization(scopes: readonly string[]): Promise<GoogleCalendarAccessToken | null> {
+    await this._initialize();
+    const answer = await this._google.authorize(scopes, { prompt: false });
+    return answer === null ? null : { accessToken: answer.accessToken, accountEmail: null };
+  }
+
+  async interactiveAuthorization(scopes: readonly string[]): Promise<GoogleCalendarAccessToken> {
+    await this._initialize();
+    const account: GoogleAccount = await this._google.signIn();
+    const answer =
+      (await this._google.authorize(scopes, { account, prompt: false })) ??
+      (await this._google.authorize(scopes, { account, prompt: true }));
+    if (answer === null) throw new Error('Google Calendar authorization is required');
+    return { accessToken: answer.accessToken, accountEmail: account.email };
+  }
+
+  async serverAuthorization(scopes: readonly string[]): Promise<string> {
+    await this._initialize();
+    const account = await this._google.signIn();
+    const code = await this._google.authorizeServer(scopes, account);
+    if (code === null || code === '') throw new GoogleServerAuthCodeMissing();
+    return code;
+  }
+}
