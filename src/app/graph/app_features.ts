@@ -1,10 +1,5 @@
-<<<<<<< HEAD
-import { debugFeature } from '#debug/feature';
-import { configureKitServices, dismissToastAndLoading, showToast } from '#lib_ui';
-=======
 import { type DebugPhoneData, debugFeature } from '#debug/feature';
-import { configureKitServices } from '#lib_ui';
->>>>>>> health
+import { configureKitServices, dismissToastAndLoading, showToast } from '#lib_ui';
 import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import {
   type ChatBrowser,
@@ -36,6 +31,7 @@ import { navigationKitServices, pushNamedRoute, UnknownRoutePage } from '#module
 import { ruzovurFeature } from '#module_ruzovur';
 import {
   type AppSettingsOpener,
+  type FileSystem,
   type HostChannelClient,
   type Platform,
   type RuntimePermissions,
@@ -65,8 +61,20 @@ const keep = () => () => {};
 
 // Staging and development builds carry the developer tools; a production build leaves them
 // and all their code out, since this is a constant there.
-export const developerToolsBuilt =
+const developerToolsBuilt =
   import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
+
+/** The developer pages' phone data, whose code comes with the first of them to open. */
+function lazyDebugPhoneData(client: HostChannelClient, files: FileSystem) {
+  let data: Promise<DebugPhoneData> | null = null;
+  return (): Promise<DebugPhoneData> => {
+    data ??= import('./debug_ports.ts').then((m) => m.debugPhoneData(client, files));
+    data.catch(() => {
+      data = null;
+    });
+    return data;
+  };
+}
 
 /** A contribution whose wiring is still a set-up run once per process. */
 function wiredOnce(name: string, wire: () => void): FeatureContribution {
@@ -96,15 +104,8 @@ export interface AppFeatureServices {
 }
 
 /** Every start's features, whoever drives it: the page or a test. */
-<<<<<<< HEAD
 export function appFeatures(services: AppFeatureServices): FeatureContribution[] {
   const { platform, client, camera, permissions, appSettings, timeZoneFacts } = services;
-=======
-export function appFeatures(
-  platform: Platform,
-  page: { debugPhoneData?: () => Promise<DebugPhoneData> } = {},
-): FeatureContribution[] {
->>>>>>> health
   const device = deviceFeatureServices();
   return [
     voiceFeature({ client, ...voiceCameraPorts(camera) }),
@@ -170,7 +171,7 @@ export function appFeatures(
             pushNamedRoute: (name, args) => pushNamedRoute(name, args),
             loadCameraLink: () => device.cameraCode.loadWired(),
             clock: systemClock,
-            phoneData: page.debugPhoneData,
+            phoneData: lazyDebugPhoneData(client, platform.files),
           }),
         ]
       : []),

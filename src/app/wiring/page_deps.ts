@@ -1,4 +1,3 @@
-import type { DebugPhoneData } from '#debug/feature';
 import { currentLocalizations } from '#l10n';
 import {
   AppThemeController,
@@ -24,7 +23,6 @@ import {
   BrowserDeviceInfoSource,
   BrowserEncryptedStore,
   BrowserPreferencesStore,
-  type FileSystem,
   HostAppSettings,
   type HostChannelClient,
   HostFileSystem,
@@ -41,7 +39,7 @@ import {
 } from '../errors/bugsnag_crash_reporter.ts';
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
-import { appFeatures, developerToolsBuilt } from '../graph/app_features.ts';
+import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
@@ -71,18 +69,6 @@ function buildValue(name: string): string {
 const commonPluginChannel = 'ai.quarn.ruzovur/common';
 
 /** An asset of the app's bundle, served beside the page. */
-/** The developer pages' phone data, whose code comes with the first of them to open. */
-function lazyDebugPhoneData(client: HostChannelClient, files: FileSystem) {
-  let data: Promise<DebugPhoneData> | null = null;
-  return (): Promise<DebugPhoneData> => {
-    data ??= import('../graph/debug_ports.ts').then((m) => m.debugPhoneData(client, files));
-    data.catch(() => {
-      data = null;
-    });
-    return data;
-  };
-}
-
 async function readAssetText(path: string): Promise<string> {
   const url = assetUrl(path);
   if (url === undefined) throw new Error(`No asset bundle holds ${path}`);
@@ -205,28 +191,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
       browser: navigator,
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
     }),
-<<<<<<< HEAD
   );
-=======
-    chatServicesFeature({
-      notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
-      files: platform.files,
-      camera: chatCameraPort(),
-    }),
-    loginFeature(loginPorts(readAssetText, timeZoneFacts, device.loginCamera)),
-    loginShellScreens(),
-    discoverPageFeature({ client, files: platform.files, links: navigator, UnknownRoutePage }),
-    setupFeature({ client, loadCamera: device.load, rootScreens: shellRootScreens() }),
-    featureIntroFeature(
-      featureIntroServices(client, device, buildValue('VITE_QUARN_DEVICE_SERVICES')),
-    ),
-    dataControlPromptBridge(),
-    ...settingsContributions(permissions, timeZoneFacts),
-    ...appFeatures(platform, {
-      debugPhoneData: developerToolsBuilt ? lazyDebugPhoneData(client, platform.files) : undefined,
-    }),
-  ]);
->>>>>>> health
   return {
     platform,
     graph,
