@@ -1,4 +1,5 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
+import { avatarSwitchesOf, registerAvatarRoutes } from './avatar_routes.ts';
 import { registerCaptureConfigRoutes } from './capture_config_routes.ts';
 import { registerProactiveRoutes } from './chat_proactive_routes.ts';
 import { chatRouteSettings, registerChatRoutes } from './chat_routes.ts';
@@ -62,6 +63,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerGeocodingRoutes(cloud);
   registerVoiceRoutes(cloud);
   registerVoiceprintRoutes(cloud);
+  registerAvatarRoutes(cloud, appState, avatarSwitchesOf(process.env.QUARN_CLOUD_AVATAR));
   const devices = registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
   registerFirmwareRoutes(cloud);
   registerClientEventRoutes(cloud);

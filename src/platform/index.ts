@@ -283,6 +283,14 @@ export {
   WebShareSheet,
 } from './share/index.ts';
 export {
+  BrowserVideoCamera,
+  type CameraDescription,
+  type CameraSession,
+  type RecordedClip,
+  type VideoCamera,
+  type VideoRecordSettings,
+} from './video_camera/index.ts';
+export {
   BrowserWakeLock,
   HostWakeLock,
   type ScreenWakeLock,
