@@ -130,7 +130,6 @@ export {
   avatarUploadCall,
   cancelAvatarCall,
   customAvatarCall,
-  type LikenessVideoFacts,
   latestAvatarCall,
 } from './persona/persona_calls.ts';
 export { AvatarGeneration, TaskStatus } from './persona/persona_records.ts';

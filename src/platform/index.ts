@@ -284,9 +284,7 @@ export {
 } from './share/index.ts';
 export {
   BrowserVideoCamera,
-  type CameraDescription,
   type CameraSession,
-  type RecordedClip,
   type VideoCamera,
   type VideoRecordSettings,
 } from './video_camera/index.ts';

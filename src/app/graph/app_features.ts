@@ -5,6 +5,7 @@ import { configureSecureStorage, type FeatureContribution } from '#module_common
 import { dashboardFeature } from '#module_dashboard/feature';
 import {
   appSettingsFeature,
+  avatarFeature,
   deviceFeature,
   deviceTabFeature,
   firmwareFeature,
@@ -19,6 +20,7 @@ import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wir
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts } from './app_sheet_ports.ts';
+import { avatarFeatureServices } from './avatar_ports.ts';
 import { chatShellPorts } from './chat_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus } from './discover_ports.ts';
@@ -58,6 +60,7 @@ export function appFeatures(platform: Platform): FeatureContribution[] {
       configureSecureStorage(platform.encryptedStore);
     }),
     deviceFeature(device),
+    avatarFeature(avatarFeatureServices()),
     appSettingsFeature(appSettingsPorts(device)),
     ruzovurFeature(ruzovurPorts()),
     ruzovurShellNotice(),

@@ -47,6 +47,7 @@ import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
+import { avatarSheetPort } from '../graph/avatar_ports.ts';
 import { chatCameraPort, proactiveCameraFacts, voiceCameraPorts } from '../graph/chat_ports.ts';
 import { dataControlPromptBridge, featureIntroServices } from '../graph/feature_intro_ports.ts';
 import { loginPorts, loginShellScreens } from '../graph/login_ports.ts';
@@ -188,6 +189,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     deviceInfo: platform.deviceInfo,
     readAsset: (path) => readAssetText(path),
     scheduler: systemPollScheduler,
+    avatarSheet: avatarSheetPort(),
     forgetAccountMedia,
   });
   const permissions = new HostRuntimePermissions(client);

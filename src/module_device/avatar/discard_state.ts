@@ -10,7 +10,7 @@ export type DiscardState =
 
 export type DiscardEvent = { readonly type: 'tap' } | { readonly type: 'tick' };
 
-export const discardCountdownSeconds = 3;
+const discardCountdownSeconds = 3;
 
 export function nextDiscardState(state: DiscardState, event: DiscardEvent): DiscardState {
   switch (state.kind) {

@@ -23,3 +23,9 @@ export const deviceTabRoutes = {
   regulatoryCert: '/regulatory_cert_page',
   weChatQrCode: '/device_wechat_qr_code',
 } as const;
+
+/** The likeness video's recording and result pages. */
+export const likenessRoutes = {
+  cameraRecord: '/cameraRecord',
+  faceRecognitionResult: '/faceRecognitionResult',
+} as const;

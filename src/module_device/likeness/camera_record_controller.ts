@@ -10,7 +10,7 @@ import {
 import { type LikenessClip, videoContainerOf } from './likeness_clip.ts';
 
 /** The clip's recording: 24 frames a second, 1.5 Mbit/s video, 32 kbit/s sound, at most 6 s. */
-export const cameraRecordSettings: VideoRecordSettings = {
+const cameraRecordSettings: VideoRecordSettings = {
   framesPerSecond: 24,
   videoBitrate: 1_500_000,
   audioBitrate: 32_000,

@@ -28,7 +28,7 @@ export type LikenessUploadEvent =
   | { readonly type: 'closed' };
 
 /** The statuses after which the task is not asked about again. */
-export function isFinalTaskStatus(task: TaskStatus | null): task is TaskStatus {
+function isFinalTaskStatus(task: TaskStatus | null): task is TaskStatus {
   const status = task?.status;
   return typeof status === 'string' && status !== '' && status !== 'processing';
 }

@@ -18,7 +18,7 @@ const pollPeriodMs = 2000;
 const unknownDurationMs = 10_000;
 
 /** Where the followed task's id is kept, so a cancel and a later start find it. */
-export interface TaskIdStore {
+interface TaskIdStore {
   read(): string | null;
   write(id: string | null): void;
 }

@@ -28,7 +28,4 @@ export {
 } from '../contract/index.ts';
 export { healthStoreContract } from '../health/health_store_contract.ts';
 export { resetServices } from '../service_slot.ts';
-export {
-  ScriptedCameraSession,
-  ScriptedVideoCamera,
-} from '../video_camera/scripted_video_camera.ts';
+export { ScriptedVideoCamera } from '../video_camera/scripted_video_camera.ts';

@@ -41,7 +41,7 @@ export class ScriptedVideoCamera implements VideoCamera {
   }
 }
 
-export class ScriptedCameraSession implements CameraSession {
+class ScriptedCameraSession implements CameraSession {
   readonly preview = null;
   isRecording = false;
   closed = false;
