@@ -1,4 +1,4 @@
-import { dismissToastAndLoading } from '#lib_ui';
+import { dismissToastAndLoading, goBack } from '#lib_ui';
 import { findDependency, GlobalController, type GlobalControllerPorts } from '#module_common';
 import type { AvatarFeatureServices } from '#module_device/feature';
 import { popToRoot, pushNamedRouteAndWait, switchTab } from '#module_main';
@@ -25,11 +25,12 @@ export function avatarFeatureServices(): AvatarFeatureServices {
 export function avatarSheetPort(): NonNullable<GlobalControllerPorts['avatarSheet']> {
   const device = async () => import('#module_device');
   return {
-    isDeviceModuleRegistered: () => loadedDeviceCode() !== null,
+    // The device feature is always part of the app; the sheet's code comes when it opens.
+    isDeviceModuleRegistered: () => true,
     isPairing: () => loadedDeviceCode()?.registeredDeviceController()?.setupWizardActive === true,
     isOnboardingActive: () =>
       loadedDeviceCode()?.registeredDeviceController()?.isOnboardingActive === true,
-    goBack: () => void import('#lib_ui').then(({ goBack }) => goBack()),
+    goBack: () => goBack(),
     show: async (taskId, styleUrls) => (await device()).showAvatarSheet(taskId, styleUrls),
   };
 }
