@@ -26,6 +26,7 @@ async function signedIn(look: Look): Promise<{ page: Page; errors: string[]; ori
 }
 
 async function recordLikeness(page: Page, t: AppLocalizations, name: string) {
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
   const live = page.getByTestId('record-live');
   await live.waitFor();
   await live.getByText(t.likenessRecordHint).waitFor();
