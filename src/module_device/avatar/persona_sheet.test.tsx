@@ -4,10 +4,12 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AvatarGeneration } from '#api_models';
 import { AppLocalizationsEn } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { type AvatarStatus, GlobalController } from '#module_common';
+import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
 import { PersonaSheet } from './persona_sheet.tsx';
+
+type AvatarStatus = GlobalController['avatarStatus'];
 
 const t = new AppLocalizationsEn();
 let storage: AppStorageFixture;
