@@ -136,7 +136,7 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
   };
 
   // While the cloud checks the clip, the system back asks before leaving.
-  const processing = status === 'processing' || status === null;
+  const processing = status === 'processing';
   const ask = useRef(askToLeave);
   ask.current = askToLeave;
   useEffect(() => {
