@@ -8,6 +8,8 @@ import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from '.
 // Chromium's own test camera and microphone, granted without asking.
 const app = serveApp(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 let accounts = 0;
+const onePixelPng =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 type Look = { locale: string; colorScheme: 'light' | 'dark' };
 
@@ -122,6 +124,25 @@ describe('the likeness video and the avatar in the browser', () => {
             .getAttribute('data-avatar-url'),
         )
         .toMatch(/-anime\.png$/);
+
+      // The persona sheet shows the applied avatar; a photo of one's own replaces it.
+      const entry = page.getByTestId('settings-persona-entry');
+      if (!(await entry.isVisible())) await page.getByTestId('settings-account-card').tap();
+      await entry.tap();
+      const persona = page.getByTestId('persona-sheet');
+      await expect.poll(() => persona.getAttribute('data-avatar-status')).toBe('confirmed');
+      await persona.getByText(t.avatarUploadButton).waitFor();
+      await screenshot(page, `persona_sheet_${name}`);
+      await persona.getByTestId('persona-custom-picker').setInputFiles({
+        name: 'me.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(onePixelPng, 'base64'),
+      });
+      await expect
+        .poll(() => persona.locator('[data-avatar-url]').last().getAttribute('data-avatar-url'), {
+          timeout: 15_000,
+        })
+        .toMatch(/\/avatar-objects\//);
       expect(errors.filter((e) => !/favicon|quarn\.ai/.test(e))).toEqual([]);
     },
   );
