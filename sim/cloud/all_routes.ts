@@ -1,5 +1,6 @@
 import { keptAccountDeletions, registerAccountDeletionRoutes } from './account_deletion_routes.ts';
 import { registerAppStateRoutes } from './app_state_routes.ts';
+import { avatarSwitchesOf, registerAvatarRoutes } from './avatar_routes.ts';
 import { registerCalendarConnectionRoutes } from './calendar_connection_routes.ts';
 import { registerCaptureConfigRoutes } from './capture_config_routes.ts';
 import { registerProactiveRoutes } from './chat_proactive_routes.ts';
@@ -69,6 +70,7 @@ export function registerAllRoutes(
   registerGeocodingRoutes(cloud);
   registerVoiceRoutes(cloud);
   registerVoiceprintRoutes(cloud);
+  registerAvatarRoutes(cloud, appState, avatarSwitchesOf(process.env.QUARN_CLOUD_AVATAR));
   const devices = registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
   registerFirmwareRoutes(cloud);
   registerClientEventRoutes(cloud);

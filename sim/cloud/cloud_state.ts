@@ -9,6 +9,8 @@ export interface CloudUser {
   phone?: string | null;
   /** The app's language, as "PUT /users/app-config" last set it. */
   language?: string | null;
+  /** The applied or custom avatar's address, once the avatar service set one. */
+  avatarUrl?: string | null;
 }
 
 export interface CloudToken {

@@ -124,8 +124,15 @@ export { momentSearchHasMore } from './moment_page/moment_paging.ts';
 export { MomentsOfDayResponse } from './moment_page/moments_of_day.ts';
 export { voiceprintCall } from './onboarding/onboarding_calls.ts';
 export { VoiceprintResponse } from './onboarding/onboarding_records.ts';
-export { latestAvatarCall } from './persona/persona_calls.ts';
-export { AvatarGeneration } from './persona/persona_records.ts';
+export {
+  applyAvatarCall,
+  avatarTaskCall,
+  avatarUploadCall,
+  cancelAvatarCall,
+  customAvatarCall,
+  latestAvatarCall,
+} from './persona/persona_calls.ts';
+export { AvatarGeneration, TaskStatus } from './persona/persona_records.ts';
 export { withNudgeRestored, withoutNudge } from './reminder/nudge_feedback.ts';
 export {
   NudgeHighlightResponse,

@@ -291,6 +291,12 @@ export {
   WebShareSheet,
 } from './share/index.ts';
 export {
+  BrowserVideoCamera,
+  type CameraSession,
+  type VideoCamera,
+  type VideoRecordSettings,
+} from './video_camera/index.ts';
+export {
   BrowserWakeLock,
   HostWakeLock,
   type ScreenWakeLock,

@@ -102,7 +102,8 @@ export async function startHostProcess(given?: HostSettings): Promise<RunningHos
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** `extraArgs` adds Chromium switches, such as its fake camera for the recording roads. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -113,6 +114,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

@@ -27,12 +27,12 @@ export function serveKitPages(): KitPages {
   return pages;
 }
 
-/** The app served by its host process, and a browser to open it in. */
-export function serveApp(): ServedApp {
+/** The app served by its host process, and a browser (with these switches) to open it in. */
+export function serveApp(browserArgs: readonly string[] = []): ServedApp {
   const app = {} as ServedApp;
   beforeAll(async () => {
     app.host = await startHostProcess();
-    app.browser = await launchBrowser();
+    app.browser = await launchBrowser(browserArgs);
   });
   afterAll(async () => {
     await app.browser?.close();

@@ -1,6 +1,14 @@
-import { type CloudCall, envelopeParser } from '../cloud_call/index.ts';
+import {
+  type CloudCall,
+  envelopeParser,
+  noToast,
+  plainEnvelopeParser,
+} from '../cloud_call/index.ts';
+import type { JsonMap } from '../json/index.ts';
+import { AvatarUploadResponse } from '../upload/avatar_upload_records.ts';
 import {
   AvatarGenerationResponse,
+  CustomAvatarResponse,
   LikenessTaskResponse,
   TaskStatusResponse,
 } from './persona_records.ts';
@@ -36,5 +44,73 @@ export function selfieCall(
     headers: { 'Content-Type': 'image/jpeg' },
     data: jpeg,
     parser: envelopeParser(LikenessTaskResponse.fromJson),
+  };
+}
+
+/** POST /users/avatar/{task_id}/apply: the chosen style becomes the user's avatar. */
+export function applyAvatarCall(taskId: string, style: string): CloudCall<JsonMap> {
+  return {
+    method: 'post',
+    path: `/users/avatar/${encodeURIComponent(taskId)}/apply`,
+    body: { style },
+    parser: plainEnvelopeParser,
+  };
+}
+
+/** POST /users/avatar/{task_id}/cancel: the generated set, or the likeness task, is dropped. */
+export function cancelAvatarCall(taskId: string): CloudCall<JsonMap> {
+  return {
+    method: 'post',
+    path: `/users/avatar/${encodeURIComponent(taskId)}/cancel`,
+    parser: plainEnvelopeParser,
+  };
+}
+
+/**
+ * POST /users/avatar/custom with the picture as standard base64. The service reads the type from
+ * the bytes; "content_type" is always sent as "image/png", whatever the picture is.
+ */
+export function customAvatarCall(imageBase64: string): CloudCall<CustomAvatarResponse> {
+  return {
+    method: 'post',
+    path: '/users/avatar/custom',
+    body: { content_type: 'image/png', image_base64: imageBase64 },
+    retries: 0,
+    parser: envelopeParser(CustomAvatarResponse.fromJson),
+  };
+}
+
+/** What POST /users/avatar announces of a likeness video. */
+export interface LikenessVideoFacts {
+  readonly durationMs: number;
+  readonly fileName: string;
+  readonly md5: string;
+  readonly recordMode: 1 | 2;
+  readonly createdAt: number;
+  readonly contentType: string;
+  readonly tz: string;
+}
+
+/** POST /users/avatar: announces the video and answers its task and upload target. */
+export function avatarUploadCall(
+  facts: LikenessVideoFacts,
+  trackingQuery: Readonly<Record<string, unknown>>,
+): CloudCall<AvatarUploadResponse> {
+  return {
+    method: 'post',
+    path: '/users/avatar',
+    query: trackingQuery,
+    body: {
+      duration: facts.durationMs,
+      file_name: facts.fileName,
+      file_md5: facts.md5,
+      file_type: 2,
+      record_mode: facts.recordMode,
+      created_at: facts.createdAt,
+      content_type: facts.contentType,
+      tz: facts.tz,
+    },
+    extra: noToast,
+    parser: envelopeParser(AvatarUploadResponse.fromJson),
   };
 }

@@ -18,6 +18,7 @@ import {
 import { dashboardFeature } from '#module_dashboard/feature';
 import {
   appSettingsFeature,
+  avatarFeature,
   deviceFeature,
   deviceTabFeature,
   featureIntroFeature,
@@ -43,6 +44,7 @@ import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts } from './app_sheet_ports.ts';
+import { avatarFeatureServices } from './avatar_ports.ts';
 import {
   chatCameraPort,
   chatShellPorts,
@@ -152,6 +154,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       configureSecureStorage(platform.encryptedStore);
     }),
     deviceFeature(device),
+    avatarFeature(avatarFeatureServices()),
     appSettingsFeature(appSettingsPorts(device)),
     ruzovurFeature(ruzovurPorts()),
     ruzovurShellNotice(),

@@ -41,6 +41,7 @@ import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
+import { avatarSheetPort } from '../graph/avatar_ports.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
@@ -177,6 +178,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     deviceInfo: platform.deviceInfo,
     readAsset: (path) => readAssetText(path),
     scheduler: systemPollScheduler,
+    avatarSheet: avatarSheetPort(),
     forgetAccountMedia,
   });
   const graph = buildAppGraph(

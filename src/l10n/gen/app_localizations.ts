@@ -18,6 +18,12 @@ export abstract class AppLocalizations {
   /** "The language couldn't be saved, so it was changed back." */
   abstract get appLanguageChangeUndone(): string;
 
+  /** "Discard" */
+  abstract get avatarDiscardButton(): string;
+
+  /** "Discard ({seconds}s)" */
+  abstract avatarDiscardCountdown(seconds: number): string;
+
   /** "That started an audio recording. To finish this step, long press B to start Auto capture." */
   abstract get captureIntroAudioHint(): string;
 
@@ -29,6 +35,48 @@ export abstract class AppLocalizations {
 
   /** "You can change this anytime in Data Control." */
   abstract get dataControlManageAnytime(): string;
+
+  /** "Done" */
+  abstract get likenessDoneButton(): string;
+
+  /** "Done ({seconds}s)" */
+  abstract likenessDoneCountdown(seconds: number): string;
+
+  /** "Your likeness is on its way" */
+  abstract get likenessGeneratingTitle(): string;
+
+  /** "Your video will be discarded and nothing will be created." */
+  abstract get likenessLeaveBody(): string;
+
+  /** "Stop" */
+  abstract get likenessLeaveConfirm(): string;
+
+  /** "Stop creating your likeness?" */
+  abstract get likenessLeaveTitle(): string;
+
+  /** "Your video is only used to create your likeness." */
+  abstract get likenessPrivacyNote(): string;
+
+  /** "This takes a few seconds. Keep Quarn open." */
+  abstract get likenessProcessingBody(): string;
+
+  /** "Checking your video…" */
+  abstract get likenessProcessingTitle(): string;
+
+  /** "Record again" */
+  abstract get likenessRecordAgainButton(): string;
+
+  /** "Keep your face inside the frame" */
+  abstract get likenessRecordHint(): string;
+
+  /** "The recording didn't work. Please record again." */
+  abstract get likenessRecordingFailed(): string;
+
+  /** "Your video couldn't be uploaded. Try again, or record a new one." */
+  abstract get likenessUploadFailedBody(): string;
+
+  /** "Couldn't load your avatar" */
+  abstract get personaLoadFailedTitle(): string;
 
   /** "Beta" */
   abstract get presetBetaLabel(): string;

@@ -14,6 +14,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Jazyk se nepodařilo uložit, proto byl vrácen ten předchozí.";
   }
 
+  override get avatarDiscardButton(): string {
+    return "Zahodit";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "Zahodit (" + formatInt(seconds) + " s)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Tímto se spustil zvukový záznam. Krok dokončíte dlouhým stiskem B, kterým spustíte automatické snímání.";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Kdykoli to můžete změnit v sekci Ovládání dat.";
+  }
+
+  override get likenessDoneButton(): string {
+    return "Hotovo";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "Hotovo (" + formatInt(seconds) + " s)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "Vaše podoba se právě vytváří";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "Vaše video bude zahozeno a nic se nevytvoří.";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "Ukončit";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "Ukončit vytváření vaší podoby?";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "Vaše video se použije jen k vytvoření vaší podoby.";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "Potrvá to několik sekund. Nechte Quarn otevřený.";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "Kontrolujeme vaše video…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "Nahrát znovu";
+  }
+
+  override get likenessRecordHint(): string {
+    return "Držte obličej uvnitř rámečku";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "Nahrávání se nepovedlo. Nahrajte prosím znovu.";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "Video se nepodařilo nahrát. Zkuste to znovu nebo nahrajte nové.";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "Avatar se nepodařilo načíst";
   }
 
   override get presetBetaLabel(): string {

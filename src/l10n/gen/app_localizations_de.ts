@@ -14,6 +14,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Die Sprache konnte nicht gespeichert werden, daher gilt wieder die vorherige.";
   }
 
+  override get avatarDiscardButton(): string {
+    return "Verwerfen";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "Verwerfen (" + formatInt(seconds) + " s)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Damit wurde eine Audioaufnahme gestartet. Halte B lange gedrückt, um die automatische Aufnahme zu starten und diesen Schritt abzuschließen.";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Du kannst das jederzeit unter „Datenkontrolle“ ändern.";
+  }
+
+  override get likenessDoneButton(): string {
+    return "Fertig";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "Fertig (" + formatInt(seconds) + " s)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "Dein Abbild entsteht gerade";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "Dein Video wird verworfen und es wird nichts erstellt.";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "Beenden";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "Erstellung deines Abbilds beenden?";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "Dein Video wird nur verwendet, um dein Abbild zu erstellen.";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "Das dauert ein paar Sekunden. Lass Quarn geöffnet.";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "Dein Video wird geprüft …";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "Erneut aufnehmen";
+  }
+
+  override get likenessRecordHint(): string {
+    return "Halte dein Gesicht im Rahmen";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "Die Aufnahme hat nicht funktioniert. Bitte nimm erneut auf.";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "Dein Video konnte nicht hochgeladen werden. Versuche es erneut oder nimm ein neues auf.";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "Dein Avatar konnte nicht geladen werden";
   }
 
   override get presetBetaLabel(): string {

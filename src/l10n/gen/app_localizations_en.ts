@@ -14,6 +14,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "The language couldn't be saved, so it was changed back.";
   }
 
+  override get avatarDiscardButton(): string {
+    return "Discard";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "Discard (" + formatInt(seconds) + "s)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "That started an audio recording. To finish this step, long press B to start Auto capture.";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "You can change this anytime in Data Control.";
+  }
+
+  override get likenessDoneButton(): string {
+    return "Done";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "Done (" + formatInt(seconds) + "s)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "Your likeness is on its way";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "Your video will be discarded and nothing will be created.";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "Stop";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "Stop creating your likeness?";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "Your video is only used to create your likeness.";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "This takes a few seconds. Keep Quarn open.";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "Checking your video…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "Record again";
+  }
+
+  override get likenessRecordHint(): string {
+    return "Keep your face inside the frame";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "The recording didn't work. Please record again.";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "Your video couldn't be uploaded. Try again, or record a new one.";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "Couldn't load your avatar";
   }
 
   override get presetBetaLabel(): string {

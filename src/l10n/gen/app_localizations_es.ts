@@ -14,6 +14,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "No se pudo guardar el idioma, así que se ha vuelto al anterior.";
   }
 
+  override get avatarDiscardButton(): string {
+    return "Descartar";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "Descartar (" + formatInt(seconds) + " s)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Eso inició una grabación de audio. Para completar este paso, mantén pulsado B para iniciar la captura automática.";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Puedes cambiarlo en cualquier momento en Control de datos.";
+  }
+
+  override get likenessDoneButton(): string {
+    return "Listo";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "Listo (" + formatInt(seconds) + " s)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "Tu imagen está en camino";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "Tu vídeo se descartará y no se creará nada.";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "Detener";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "¿Dejar de crear tu imagen?";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "Tu vídeo solo se usa para crear tu imagen.";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "Tardará unos segundos. Mantén Quarn abierta.";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "Revisando tu vídeo…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "Grabar de nuevo";
+  }
+
+  override get likenessRecordHint(): string {
+    return "Mantén la cara dentro del marco";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "La grabación no ha funcionado. Vuelve a grabar.";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "No se ha podido subir tu vídeo. Inténtalo de nuevo o graba otro.";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "No se ha podido cargar tu avatar";
   }
 
   override get presetBetaLabel(): string {

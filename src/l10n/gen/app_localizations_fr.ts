@@ -14,6 +14,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "La langue n’a pas pu être enregistrée : la précédente a été rétablie.";
   }
 
+  override get avatarDiscardButton(): string {
+    return "Supprimer";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "Supprimer (" + formatInt(seconds) + " s)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Cela a lancé un enregistrement audio. Pour terminer cette étape, appuyez longuement sur B pour lancer la capture automatique.";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Vous pouvez modifier ce choix à tout moment dans Contrôle des données.";
+  }
+
+  override get likenessDoneButton(): string {
+    return "Terminé";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "Terminé (" + formatInt(seconds) + " s)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "Votre portrait est en préparation";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "Votre vidéo sera supprimée et rien ne sera créé.";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "Arrêter";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "Arrêter la création de votre portrait ?";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "Votre vidéo sert uniquement à créer votre portrait.";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "Cela prend quelques secondes. Gardez Quarn ouverte.";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "Vérification de votre vidéo…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "Enregistrer à nouveau";
+  }
+
+  override get likenessRecordHint(): string {
+    return "Gardez votre visage dans le cadre";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "L’enregistrement n’a pas fonctionné. Veuillez recommencer.";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "Votre vidéo n’a pas pu être envoyée. Réessayez ou enregistrez-en une nouvelle.";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "Impossible de charger votre avatar";
   }
 
   override get presetBetaLabel(): string {

@@ -14,6 +14,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Non è stato possibile salvare la lingua, quindi è stata ripristinata quella precedente.";
   }
 
+  override get avatarDiscardButton(): string {
+    return "Scarta";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "Scarta (" + formatInt(seconds) + " s)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Così è partita una registrazione audio. Per completare questo passaggio, tieni premuto B per avviare l’acquisizione automatica.";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Puoi cambiarlo in qualsiasi momento in Controllo dati.";
+  }
+
+  override get likenessDoneButton(): string {
+    return "Fatto";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "Fatto (" + formatInt(seconds) + " s)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "La tua immagine è in arrivo";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "Il tuo video verrà scartato e non verrà creato nulla.";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "Interrompi";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "Interrompere la creazione della tua immagine?";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "Il tuo video viene usato solo per creare la tua immagine.";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "Ci vorranno pochi secondi. Tieni Quarn aperta.";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "Controllo del video in corso…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "Registra di nuovo";
+  }
+
+  override get likenessRecordHint(): string {
+    return "Tieni il viso all’interno della cornice";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "La registrazione non è riuscita. Registra di nuovo.";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "Non è stato possibile caricare il video. Riprova o registrane uno nuovo.";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "Impossibile caricare il tuo avatar";
   }
 
   override get presetBetaLabel(): string {

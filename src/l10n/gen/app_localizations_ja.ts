@@ -14,6 +14,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "言語を保存できなかったため、元の言語に戻しました。";
   }
 
+  override get avatarDiscardButton(): string {
+    return "破棄";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "破棄（" + formatInt(seconds) + "秒）";
+  }
+
   override get captureIntroAudioHint(): string {
     return "今の操作で録音が始まりました。このステップを完了するには、Bを長押しして自動キャプチャを開始してください。";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "この設定はデータ管理でいつでも変更できます。";
+  }
+
+  override get likenessDoneButton(): string {
+    return "完了";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "完了（" + formatInt(seconds) + "秒）";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "あなたの似顔を作成しています";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "動画は破棄され、何も作成されません。";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "中止";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "似顔の作成を中止しますか？";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "動画はあなたの似顔の作成にのみ使用されます。";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "数秒かかります。Quarnを開いたままにしてください。";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "動画を確認しています…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "撮り直す";
+  }
+
+  override get likenessRecordHint(): string {
+    return "顔を枠内に収めてください";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "録画できませんでした。もう一度録画してください。";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "動画をアップロードできませんでした。再試行するか、新しく録画してください。";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "アバターを読み込めませんでした";
   }
 
   override get presetBetaLabel(): string {

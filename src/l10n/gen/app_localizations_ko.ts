@@ -14,6 +14,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "언어를 저장하지 못해 이전 언어로 되돌렸습니다.";
   }
 
+  override get avatarDiscardButton(): string {
+    return "삭제";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "삭제 (" + formatInt(seconds) + "초)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "방금 음성 녹음이 시작됐어요. 이 단계를 마치려면 B를 길게 눌러 자동 캡처를 시작하세요.";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "데이터 관리에서 언제든지 변경할 수 있어요.";
+  }
+
+  override get likenessDoneButton(): string {
+    return "완료";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "완료 (" + formatInt(seconds) + "초)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "나를 닮은 모습을 만들고 있어요";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "동영상이 삭제되며 아무것도 만들어지지 않습니다.";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "중지";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "내 모습 만들기를 중지할까요?";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "동영상은 내 모습을 만드는 데에만 사용됩니다.";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "몇 초 정도 걸립니다. Quarn을 열어 두세요.";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "동영상을 확인하는 중…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "다시 녹화";
+  }
+
+  override get likenessRecordHint(): string {
+    return "얼굴을 프레임 안에 맞춰 주세요";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "녹화되지 않았습니다. 다시 녹화해 주세요.";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "동영상을 업로드하지 못했습니다. 다시 시도하거나 새로 녹화하세요.";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "아바타를 불러오지 못했습니다";
   }
 
   override get presetBetaLabel(): string {

@@ -14,6 +14,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Bahasa tidak dapat disimpan, jadi bahasa sebelumnya dipulihkan.";
   }
 
+  override get avatarDiscardButton(): string {
+    return "Buang";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "Buang (" + formatInt(seconds) + "s)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Itu telah memulakan rakaman audio. Untuk melengkapkan langkah ini, tekan lama B untuk memulakan tangkapan Auto.";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Anda boleh menukarnya pada bila-bila masa dalam Kawalan Data.";
+  }
+
+  override get likenessDoneButton(): string {
+    return "Selesai";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "Selesai (" + formatInt(seconds) + "s)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "Rupa anda sedang dihasilkan";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "Video anda akan dibuang dan tiada apa yang akan dihasilkan.";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "Hentikan";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "Hentikan penghasilan rupa anda?";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "Video anda hanya digunakan untuk menghasilkan rupa anda.";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "Ini mengambil masa beberapa saat. Biarkan Quarn dibuka.";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "Menyemak video anda…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "Rakam semula";
+  }
+
+  override get likenessRecordHint(): string {
+    return "Pastikan wajah anda di dalam bingkai";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "Rakaman tidak berjaya. Sila rakam semula.";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "Video anda tidak dapat dimuat naik. Cuba lagi atau rakam yang baharu.";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "Avatar anda tidak dapat dimuatkan";
   }
 
   override get presetBetaLabel(): string {

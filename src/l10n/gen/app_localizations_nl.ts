@@ -14,6 +14,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "De taal kon niet worden opgeslagen, dus de vorige is teruggezet.";
   }
 
+  override get avatarDiscardButton(): string {
+    return "Weggooien";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "Weggooien (" + formatInt(seconds) + " s)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Daarmee is een audio-opname gestart. Houd B lang ingedrukt om automatisch vastleggen te starten en deze stap af te ronden.";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Je kunt dit altijd wijzigen in Gegevensbeheer.";
+  }
+
+  override get likenessDoneButton(): string {
+    return "Klaar";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "Klaar (" + formatInt(seconds) + " s)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "Je gelijkenis wordt gemaakt";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "Je video wordt weggegooid en er wordt niets gemaakt.";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "Stoppen";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "Stoppen met het maken van je gelijkenis?";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "Je video wordt alleen gebruikt om je gelijkenis te maken.";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "Dit duurt een paar seconden. Houd Quarn open.";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "Je video wordt gecontroleerd…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "Opnieuw opnemen";
+  }
+
+  override get likenessRecordHint(): string {
+    return "Houd je gezicht binnen het kader";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "De opname is mislukt. Neem opnieuw op.";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "Je video kon niet worden geüpload. Probeer het opnieuw of neem een nieuwe op.";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "Je avatar kon niet worden geladen";
   }
 
   override get presetBetaLabel(): string {

@@ -14,6 +14,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nie udało się zapisać języka, więc przywrócono poprzedni.";
   }
 
+  override get avatarDiscardButton(): string {
+    return "Odrzuć";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "Odrzuć (" + formatInt(seconds) + " s)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "W ten sposób uruchomiono nagranie dźwięku. Aby ukończyć ten krok, przytrzymaj B, aby uruchomić automatyczne nagrywanie.";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Możesz to zmienić w dowolnym momencie w sekcji Kontrola danych.";
+  }
+
+  override get likenessDoneButton(): string {
+    return "Gotowe";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "Gotowe (" + formatInt(seconds) + " s)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "Twój wizerunek jest w drodze";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "Twoje wideo zostanie odrzucone i nic nie zostanie utworzone.";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "Zatrzymaj";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "Przerwać tworzenie wizerunku?";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "Twoje wideo służy wyłącznie do utworzenia wizerunku.";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "To potrwa kilka sekund. Nie zamykaj Quarn.";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "Sprawdzamy Twoje wideo…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "Nagraj ponownie";
+  }
+
+  override get likenessRecordHint(): string {
+    return "Trzymaj twarz w ramce";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "Nagranie się nie udało. Nagraj ponownie.";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "Nie udało się przesłać wideo. Spróbuj ponownie lub nagraj nowe.";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "Nie udało się wczytać awatara";
   }
 
   override get presetBetaLabel(): string {

@@ -14,6 +14,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Não foi possível guardar o idioma, por isso foi reposto o anterior.";
   }
 
+  override get avatarDiscardButton(): string {
+    return "Descartar";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "Descartar (" + formatInt(seconds) + "s)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Isso iniciou uma gravação de áudio. Para concluir esta etapa, mantenha B pressionado para iniciar a captura automática.";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Você pode alterar isso a qualquer momento em Controlo de dados.";
+  }
+
+  override get likenessDoneButton(): string {
+    return "Concluído";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "Concluído (" + formatInt(seconds) + "s)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "Sua imagem está a caminho";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "Seu vídeo será descartado e nada será criado.";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "Parar";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "Parar de criar sua imagem?";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "Seu vídeo é usado apenas para criar sua imagem.";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "Isso leva alguns segundos. Mantenha o Quarn aberto.";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "Verificando seu vídeo…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "Gravar novamente";
+  }
+
+  override get likenessRecordHint(): string {
+    return "Mantenha o rosto dentro da moldura";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "A gravação não funcionou. Grave novamente.";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "Não foi possível enviar seu vídeo. Tente de novo ou grave outro.";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "Não foi possível carregar seu avatar";
   }
 
   override get presetBetaLabel(): string {

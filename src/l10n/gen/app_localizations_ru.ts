@@ -14,6 +14,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Не удалось сохранить язык, поэтому возвращён прежний.";
   }
 
+  override get avatarDiscardButton(): string {
+    return "Удалить";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "Удалить (" + formatInt(seconds) + " с)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Так началась запись звука. Чтобы завершить этот шаг, долго нажмите B, чтобы включить автосъёмку.";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Это можно изменить в любое время в разделе «Управление данными».";
+  }
+
+  override get likenessDoneButton(): string {
+    return "Готово";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "Готово (" + formatInt(seconds) + " с)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "Ваш образ уже создаётся";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "Видео будет удалено, и ничего не будет создано.";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "Остановить";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "Прекратить создание образа?";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "Видео используется только для создания вашего образа.";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "Это займёт несколько секунд. Не закрывайте Quarn.";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "Проверяем видео…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "Записать снова";
+  }
+
+  override get likenessRecordHint(): string {
+    return "Держите лицо в рамке";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "Запись не удалась. Запишите ещё раз.";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "Не удалось загрузить видео. Повторите попытку или запишите новое.";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "Не удалось загрузить аватар";
   }
 
   override get presetBetaLabel(): string {

@@ -14,6 +14,14 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ไม่สามารถบันทึกภาษาได้ จึงเปลี่ยนกลับเป็นภาษาเดิม";
   }
 
+  override get avatarDiscardButton(): string {
+    return "ทิ้ง";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "ทิ้ง (" + formatInt(seconds) + " วิ)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "การกดนั้นเริ่มบันทึกเสียง หากต้องการทำขั้นตอนนี้ให้เสร็จ ให้กด B ค้างไว้เพื่อเริ่มการจับภาพอัตโนมัติ";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "คุณเปลี่ยนการตั้งค่านี้ได้ทุกเมื่อในการควบคุมข้อมูล";
+  }
+
+  override get likenessDoneButton(): string {
+    return "เสร็จสิ้น";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "เสร็จสิ้น (" + formatInt(seconds) + " วิ)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "กำลังสร้างภาพเหมือนของคุณ";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "วิดีโอของคุณจะถูกทิ้งและจะไม่มีการสร้างสิ่งใด";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "หยุด";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "หยุดสร้างภาพเหมือนของคุณใช่ไหม";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "วิดีโอของคุณใช้เพื่อสร้างภาพเหมือนของคุณเท่านั้น";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "ใช้เวลาสักครู่ โปรดเปิด Quarn ไว้";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "กำลังตรวจสอบวิดีโอของคุณ…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "บันทึกใหม่";
+  }
+
+  override get likenessRecordHint(): string {
+    return "ให้ใบหน้าอยู่ในกรอบ";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "การบันทึกไม่สำเร็จ โปรดบันทึกใหม่";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "อัปโหลดวิดีโอไม่ได้ ลองอีกครั้งหรือบันทึกใหม่";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "โหลดอวตารของคุณไม่ได้";
   }
 
   override get presetBetaLabel(): string {

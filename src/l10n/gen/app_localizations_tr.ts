@@ -14,6 +14,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Dil kaydedilemedi, bu yüzden önceki dile geri dönüldü.";
   }
 
+  override get avatarDiscardButton(): string {
+    return "Sil";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "Sil (" + formatInt(seconds) + " sn)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Bu bir ses kaydı başlattı. Bu adımı tamamlamak için otomatik çekimi başlatmak üzere B’ye uzun basın.";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Bunu istediğiniz zaman Veri Kontrolü bölümünden değiştirebilirsiniz.";
+  }
+
+  override get likenessDoneButton(): string {
+    return "Bitti";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "Bitti (" + formatInt(seconds) + " sn)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "Benzerin hazırlanıyor";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "Videon silinecek ve hiçbir şey oluşturulmayacak.";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "Durdur";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "Benzerini oluşturmayı durdurmak istiyor musun?";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "Videon yalnızca benzerini oluşturmak için kullanılır.";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "Bu birkaç saniye sürer. Quarn'ı açık tut.";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "Videon kontrol ediliyor…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "Yeniden kaydet";
+  }
+
+  override get likenessRecordHint(): string {
+    return "Yüzünü çerçevenin içinde tut";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "Kayıt başarısız oldu. Lütfen yeniden kaydet.";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "Videon yüklenemedi. Tekrar dene ya da yeni bir video kaydet.";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "Avatarın yüklenemedi";
   }
 
   override get presetBetaLabel(): string {

@@ -14,6 +14,14 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Không thể lưu ngôn ngữ nên đã chuyển về ngôn ngữ trước đó.";
   }
 
+  override get avatarDiscardButton(): string {
+    return "Bỏ";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "Bỏ (" + formatInt(seconds) + " giây)";
+  }
+
   override get captureIntroAudioHint(): string {
     return "Thao tác đó đã bắt đầu ghi âm. Để hoàn tất bước này, hãy nhấn giữ B để bắt đầu chụp tự động.";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Bạn có thể thay đổi mục này bất cứ lúc nào trong Kiểm soát dữ liệu.";
+  }
+
+  override get likenessDoneButton(): string {
+    return "Xong";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "Xong (" + formatInt(seconds) + " giây)";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "Hình ảnh của bạn đang được tạo";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "Video của bạn sẽ bị bỏ và không có gì được tạo.";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "Dừng";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "Dừng tạo hình ảnh của bạn?";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "Video của bạn chỉ được dùng để tạo hình ảnh của bạn.";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "Việc này mất vài giây. Hãy giữ Quarn mở.";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "Đang kiểm tra video của bạn…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "Quay lại";
+  }
+
+  override get likenessRecordHint(): string {
+    return "Giữ khuôn mặt trong khung";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "Không quay được. Vui lòng quay lại.";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "Không thể tải video lên. Hãy thử lại hoặc quay video mới.";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "Không thể tải ảnh đại diện của bạn";
   }
 
   override get presetBetaLabel(): string {

@@ -14,6 +14,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "语言未能保存，已恢复为之前的语言。";
   }
 
+  override get avatarDiscardButton(): string {
+    return "放弃";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "放弃（" + formatInt(seconds) + "秒）";
+  }
+
   override get captureIntroAudioHint(): string {
     return "刚才开始录音了。要完成这一步，请长按 B 键开启自动拍摄。";
   }
@@ -28,6 +36,62 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "你可以随时在数据控制中更改此设置。";
+  }
+
+  override get likenessDoneButton(): string {
+    return "完成";
+  }
+
+  override likenessDoneCountdown(seconds: number): string {
+    return "完成（" + formatInt(seconds) + "秒）";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "正在生成你的形象";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "视频将被丢弃，不会生成任何内容。";
+  }
+
+  override get likenessLeaveConfirm(): string {
+    return "停止";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "要停止生成你的形象吗？";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "你的视频仅用于生成你的形象。";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "需要几秒钟，请保持 Quarn 打开。";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "正在检查你的视频…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "重新录制";
+  }
+
+  override get likenessRecordHint(): string {
+    return "请将面部保持在框内";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "录制失败，请重新录制。";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "视频上传失败。请重试，或重新录制。";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "无法加载你的头像";
   }
 
   override get presetBetaLabel(): string {

@@ -14,6 +14,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "語言未能儲存，已恢復為先前的語言。";
   }
 
+  override get avatarDiscardButton(): string {
+    return "放棄";
+  }
+
+  override avatarDiscardCountdown(seconds: number): string {
+    return "放棄（" + formatInt(seconds) + "秒）";
+  }
+
   override get captureIntroAudioHint(): string {
     return "剛才開始錄音了。要完成這一步，請長按 B 鍵開啟自動拍攝。";
   }
@@ -28,6 +36,50 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get dataControlManageAnytime(): string {
     return "你可以隨時在資料控制中變更此設定。";
+  }
+
+  override get likenessGeneratingTitle(): string {
+    return "正在產生你的形象";
+  }
+
+  override get likenessLeaveBody(): string {
+    return "影片將被捨棄，不會產生任何內容。";
+  }
+
+  override get likenessLeaveTitle(): string {
+    return "要停止產生你的形象嗎？";
+  }
+
+  override get likenessPrivacyNote(): string {
+    return "你的影片僅用於產生你的形象。";
+  }
+
+  override get likenessProcessingBody(): string {
+    return "需要幾秒鐘，請保持 Quarn 開啟。";
+  }
+
+  override get likenessProcessingTitle(): string {
+    return "正在檢查你的影片…";
+  }
+
+  override get likenessRecordAgainButton(): string {
+    return "重新錄製";
+  }
+
+  override get likenessRecordHint(): string {
+    return "請將臉部保持在框內";
+  }
+
+  override get likenessRecordingFailed(): string {
+    return "錄製失敗，請重新錄製。";
+  }
+
+  override get likenessUploadFailedBody(): string {
+    return "影片上傳失敗。請重試，或重新錄製。";
+  }
+
+  override get personaLoadFailedTitle(): string {
+    return "無法載入你的頭像";
   }
 
   override get presetBetaLabel(): string {

@@ -32,3 +32,9 @@ export const captureSettingsRoutes = {
   dataControl: '/set_data_control',
   recordingConfig: '/recording_config',
 } as const;
+
+/** The likeness video's recording and result pages. */
+export const likenessRoutes = {
+  cameraRecord: '/cameraRecord',
+  faceRecognitionResult: '/faceRecognitionResult',
+} as const;

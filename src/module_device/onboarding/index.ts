@@ -1,1 +1,2 @@
+export { TitledSheetScaffold } from './sheet/titled_sheet_scaffold.tsx';
 export { showVoiceprintPopup } from './voiceprint/show_voiceprint_popup.tsx';

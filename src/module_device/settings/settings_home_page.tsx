@@ -52,6 +52,8 @@ export interface SettingsHomePorts {
   /** Empties the caches; true when they were. */
   clearCache(): Promise<boolean>;
   openMemories: (() => void) | null;
+  /** Opens the persona sheet, with the user's avatar and its generation. */
+  openPersona?: () => void;
 }
 
 /** An entry's title; the China documents' web pages are titled with it too. */
@@ -287,6 +289,16 @@ export const SettingsHomePage = observer(function SettingsHomePage({
                   {profile.displayName}
                 </span>
               </button>
+              {ports.openPersona ? (
+                <button
+                  type="button"
+                  className={`${styles.memoriesLink} ${textStyles.regular15}`}
+                  onClick={ports.openPersona}
+                  data-testid="settings-persona-entry"
+                >
+                  <ChevronTextRow text={t.avatarTitle} />
+                </button>
+              ) : null}
             </div>
           )}
         </div>

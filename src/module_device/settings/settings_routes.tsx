@@ -158,6 +158,7 @@ function homePorts(controller: SettingsController, dark: boolean): SettingsHomeP
         showFailure: () => showToast(t().settingsClearCacheFailed),
       }),
     openMemories: pageDefinitionNamed(memoriesRoute) ? () => push(memoriesRoute) : null,
+    openPersona: () => void import('../avatar/index.ts').then((m) => m.openPersonaSheet()),
   };
 }
 

@@ -29,3 +29,4 @@ export {
 export { healthStoreContract } from '../health/health_store_contract.ts';
 export { LoopbackHost } from '../host_channel/loopback_host.ts';
 export { resetServices } from '../service_slot.ts';
+export { ScriptedVideoCamera } from '../video_camera/scripted_video_camera.ts';

@@ -1,0 +1,36 @@
+import { dismissToastAndLoading, goBack } from '#lib_ui';
+import { findDependency, GlobalController, type GlobalControllerPorts } from '#module_common';
+import type { AvatarFeatureServices } from '#module_device/feature';
+import { popToRoot, pushNamedRouteAndWait, switchTab } from '#module_main';
+import { BrowserVideoCamera } from '#platform';
+import { loadedDeviceCode } from '../wiring/device_code.ts';
+
+/** The likeness pages' camera, navigator and the way back to the For You tab. */
+export function avatarFeatureServices(): AvatarFeatureServices {
+  return {
+    camera: () => new BrowserVideoCamera(window),
+    pushNamedRouteAndWait,
+    returnToForYou: () => {
+      dismissToastAndLoading();
+      popToRoot();
+      setTimeout(() => {
+        const controller = findDependency(GlobalController);
+        if (controller) switchTab(controller, 'foryou', {}, 'Tutorial');
+      }, 600);
+    },
+  };
+}
+
+/** The avatar-ready sheet for the app state's avatar poll: it comes with the camera's code. */
+export function avatarSheetPort(): NonNullable<GlobalControllerPorts['avatarSheet']> {
+  const device = async () => import('#module_device');
+  return {
+    // The device feature is always part of the app; the sheet's code comes when it opens.
+    isDeviceModuleRegistered: () => true,
+    isPairing: () => loadedDeviceCode()?.registeredDeviceController()?.setupWizardActive === true,
+    isOnboardingActive: () =>
+      loadedDeviceCode()?.registeredDeviceController()?.isOnboardingActive === true,
+    goBack: () => goBack(),
+    show: async (taskId, styleUrls) => (await device()).showAvatarSheet(taskId, styleUrls),
+  };
+}

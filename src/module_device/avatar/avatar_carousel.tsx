@@ -1,0 +1,121 @@
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { AppCachedImage, hapticMedium, SvgImage } from '#lib_ui';
+import { avatarIcon } from './avatar_assets.ts';
+import styles from './avatar_sheet.module.css';
+import {
+  carouselLayout,
+  closenessOf,
+  itemLook,
+  restsOnPage,
+  styleIndexOf,
+} from './carousel_geometry.ts';
+
+interface Drag {
+  id: number;
+  startX: number;
+  startPosition: number;
+}
+
+/**
+ * The styles as a looping carousel: the centred one large and opaque, its neighbours small and
+ * faint. A drag moves it with the finger and a release settles on the nearest page.
+ */
+export function AvatarCarousel({
+  urls,
+  width,
+  onSelect,
+  onDownload,
+}: {
+  urls: readonly string[];
+  width: number;
+  onSelect(index: number): void;
+  onDownload(): void;
+}) {
+  const count = urls.length;
+  const layout = carouselLayout(width, count);
+  const [position, setPosition] = useState(layout.initialPage);
+  const [settling, setSettling] = useState(false);
+  const drag = useRef<Drag | null>(null);
+  const page = Math.round(position);
+  const lastPage = useRef(page);
+
+  useEffect(() => {
+    if (count === 0 || page === lastPage.current) return;
+    lastPage.current = page;
+    onSelect(styleIndexOf(page, count));
+    hapticMedium();
+  }, [page, count, onSelect]);
+
+  if (count === 0) return <div className={styles.carousel} style={{ height: layout.large }} />;
+
+  const onDown = (e: PointerEvent) => {
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    setSettling(false);
+    drag.current = { id: e.pointerId, startX: e.clientX, startPosition: position };
+  };
+  const onMove = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    setPosition(d.startPosition - (e.clientX - d.startX) / layout.pageWidth);
+  };
+  const onUp = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    setSettling(true);
+    setPosition(Math.round(position));
+  };
+  const shown = [];
+  for (let p = Math.floor(position) - 2; p <= Math.ceil(position) + 2; p++) {
+    const look = itemLook(layout.small, layout.large, closenessOf(position, p));
+    const url = urls[styleIndexOf(p, count)]!;
+    shown.push(
+      <span
+        key={p}
+        className={settling ? `${styles.item} ${styles.settling}` : styles.item}
+        data-testid={closenessOf(position, p) === 1 ? 'avatar-style-centred' : undefined}
+        data-style-url={url}
+        style={{
+          width: look.side,
+          height: look.side,
+          opacity: look.opacity,
+          transform: `translate(calc(${(p - position) * layout.pageWidth}px - 50%), -50%)`,
+        }}
+      >
+        <AppCachedImage url={url} width={look.side} height={look.side} fit="cover" />
+      </span>,
+    );
+  }
+  const resting = restsOnPage(position);
+  return (
+    <div
+      className={styles.carousel}
+      style={{ height: layout.large }}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+      data-testid="avatar-carousel"
+    >
+      {shown}
+      <button
+        type="button"
+        className={styles.download}
+        style={{
+          opacity: resting ? 1 : 0,
+          pointerEvents: resting ? 'auto' : 'none',
+          left: `calc(50% + ${layout.large / 2 - 40}px)`,
+        }}
+        aria-label="download"
+        onPointerDown={(e) => e.stopPropagation()}
+        onClick={onDownload}
+      >
+        {SvgImage.asset(avatarIcon('avatar_download.svg'), {
+          width: 40,
+          height: 40,
+          color: 'currentColor',
+        })}
+      </button>
+    </div>
+  );
+}

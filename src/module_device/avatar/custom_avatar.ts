@@ -1,0 +1,45 @@
+import { customAvatarCall, UserProfile } from '#api_models';
+import type { CloudRequester } from '#module_common';
+import { bytesToBase64 } from '#platform';
+
+export interface CustomAvatarPorts {
+  cloud: CloudRequester;
+  showLoading(): void;
+  dismissToastAndLoading(): void;
+  showToast(text: string): void;
+  sessionUser(): UserProfile | null;
+  saveUserInfo(user: UserProfile): Promise<void>;
+  /** Re-reads the user, whose answer carries the stored picture's address. */
+  refreshUserInfo(): Promise<void>;
+}
+
+/**
+ * Sends the picture as the custom avatar. An accepted one's object key becomes the user's
+ * "avatar_url" and is saved; the user is then read again for the address the picture shows at.
+ */
+export async function submitCustomAvatar(
+  ports: CustomAvatarPorts,
+  jpeg: Uint8Array,
+): Promise<void> {
+  ports.dismissToastAndLoading();
+  ports.showLoading();
+  const answer = await ports.cloud.send(customAvatarCall(bytesToBase64(jpeg)));
+  ports.dismissToastAndLoading();
+  if (answer.data === undefined) {
+    ports.showToast(answer.error?.message ?? '');
+    return;
+  }
+  const result = answer.data.data;
+  if (!result) return;
+  if (result.success !== true) {
+    if (result.failedReason) ports.showToast(result.failedReason);
+    return;
+  }
+  const user = ports.sessionUser();
+  if (user && result.avatarObjectKey) {
+    await ports.saveUserInfo(
+      UserProfile.fromJson({ ...user.toJson(), avatar_url: result.avatarObjectKey }),
+    );
+  }
+  await ports.refreshUserInfo();
+}

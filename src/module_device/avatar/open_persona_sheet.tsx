@@ -1,0 +1,59 @@
+import type { UserProfile } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { dismissToastAndLoading, showLoading, showToast, textStyles } from '#lib_ui';
+import { findDependency, GlobalController } from '#module_common';
+import { logError } from '#net';
+import { avatarPictureJpeg } from './avatar_picture_jpeg.ts';
+import { submitCustomAvatar } from './custom_avatar.ts';
+import { PersonaSheet } from './persona_sheet.tsx';
+import { pushPersonaSheetRoute } from './persona_sheet_route.tsx';
+import { saveAvatarPicture } from './show_avatar_sheet.tsx';
+
+/** The refresh of the persona sheet: when styles are ready the avatar sheet takes its place. */
+async function refreshAvatarStatus(global: GlobalController): Promise<void> {
+  await global.pollAvatar();
+  const images = global.avatarGeneration?.avatarImageUrls ?? {};
+  if (global.avatarStatus === 'generated' && Object.keys(images).length > 0) {
+    global.stopAvatarPolling();
+  }
+}
+
+/** Opens the persona sheet from the settings home or the profile page. */
+export function openPersonaSheet(): void {
+  const global = findDependency(GlobalController);
+  if (!global) throw new Error('GlobalController is not registered');
+  const ports = {
+    cloud: global.ports.cloud,
+    showLoading: () => showLoading(),
+    dismissToastAndLoading: () => dismissToastAndLoading(),
+    showToast: (text: string) => showToast(text),
+    sessionUser: () => global.sessionUser,
+    saveUserInfo: (user: UserProfile) => global.saveUserInfo(user),
+    refreshUserInfo: () => global.refreshUserInfo(),
+  };
+  const pick = async (file: File) => {
+    try {
+      const jpeg = await avatarPictureJpeg(new Uint8Array(await file.arrayBuffer()));
+      await submitCustomAvatar(ports, jpeg);
+    } catch (error) {
+      logError(`[PersonaSheet] custom avatar error: ${String(error)}`);
+      dismissToastAndLoading();
+      showToast(currentLocalizations().uploadFailedTryLater);
+    }
+  };
+  const refresh = () => void refreshAvatarStatus(global);
+  void pushPersonaSheetRoute({
+    routeName: 'Persona',
+    title: currentLocalizations().avatarTitle,
+    titleClassName: textStyles.regular15,
+    content: () => (
+      <PersonaSheet
+        global={global}
+        refresh={refresh}
+        pickCustomAvatar={(file) => void pick(file)}
+        saveAvatar={(url) => void saveAvatarPicture(url, '[PersonaSheet] Download avatar error: ')}
+        onClose={() => {}}
+      />
+    ),
+  });
+}

@@ -1,0 +1,77 @@
+import { act, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { AvatarGeneration } from '#api_models';
+import { AppLocalizationsEn } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { GlobalController } from '#module_common';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { resetServices } from '#platform/testing';
+import { PersonaSheet } from './persona_sheet.tsx';
+
+type AvatarStatus = GlobalController['avatarStatus'];
+
+const t = new AppLocalizationsEn();
+let storage: AppStorageFixture;
+let made: GlobalController[] = [];
+
+beforeEach(async () => {
+  storage = await AppStorageFixture.create();
+  await storage.launch();
+});
+afterEach(async () => {
+  for (const global of made) global.dispose();
+  made = [];
+  await storage.close();
+  resetServices();
+});
+
+function open(status: AvatarStatus, hasGenerated = false) {
+  const global = new GlobalController(new RecordingPorts().ports);
+  made.push(global);
+  runInAction(() => {
+    global.avatarStatus = status;
+    global.avatarGeneration = AvatarGeneration.fromJson({ has_generated: hasGenerated });
+  });
+  let refreshed = 0;
+  const view = renderInKit(
+    <PersonaSheet
+      global={global}
+      refresh={() => refreshed++}
+      pickCustomAvatar={() => {}}
+      saveAvatar={() => {}}
+      onClose={() => {}}
+    />,
+  );
+  return { global, view, refreshed: () => refreshed };
+}
+
+describe('the persona sheet', () => {
+  test('opening refreshes once and marks the sheet open until it closes', () => {
+    const { global, view, refreshed } = open('none');
+    expect(refreshed()).toBe(1);
+    expect(global.avatarSheetOpen).toBe(true);
+    view.unmount();
+    expect(global.avatarSheetOpen).toBe(false);
+  });
+
+  test.each<[AvatarStatus, string | null, string]>([
+    ['none', null, t.avatarUploadButton],
+    ['generated', null, t.avatarUploadButton],
+    ['error', t.personaLoadFailedTitle, t.close],
+    ['generating', t.generatingYourPicture, t.gotIt],
+  ])('%s shows its title %s and the button %s', (status, title, button) => {
+    open(status);
+    if (title) expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(button)).toBeTruthy();
+    // Without an avatar there is nothing to save.
+    expect(screen.queryByLabelText('download')).toBeNull();
+  });
+
+  test('the guidance goes once a set was generated; a new status redraws the sheet', () => {
+    const { global } = open('generating', true);
+    expect(screen.queryByText(t.likenessReferencePhotoDescription)).toBeNull();
+    act(() => global.setAvatarStatus('error'));
+    expect(screen.getByText(t.personaLoadFailedTitle)).toBeTruthy();
+  });
+});

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { SlideUpSheetRoute, textStyles } from '#lib_ui';
+import { TitledSheetScaffold } from '../onboarding/index.ts';
+
+/**
+ * A titled slide-up sheet whose content a builder supplies (the persona sheet, and the profile
+ * page's birthday and gender sheets). Pushed without waiting; resolves when it closes.
+ */
+export function pushPersonaSheetRoute({
+  routeName,
+  title,
+  titleClassName = textStyles.regular15,
+  content,
+}: {
+  routeName: string;
+  title: string;
+  titleClassName?: string;
+  content: () => ReactNode;
+}): Promise<unknown> {
+  const route: SlideUpSheetRoute = new SlideUpSheetRoute(
+    () => (
+      <TitledSheetScaffold route={route} title={title} titleClassName={titleClassName} showHeader>
+        {content()}
+      </TitledSheetScaffold>
+    ),
+    { name: routeName },
+  );
+  return route.push();
+}

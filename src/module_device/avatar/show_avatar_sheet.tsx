@@ -1,0 +1,61 @@
+import { currentLocalizations } from '#l10n';
+import {
+  dismissToastAndLoading,
+  goBack,
+  showLoading,
+  showRouteBottomSheet,
+  showToast,
+} from '#lib_ui';
+import { findDependency, GlobalController } from '#module_common';
+import { logError } from '#net';
+import { systemClock } from '#platform';
+import { deviceTabGallery } from '../feature/device_tab_gallery.ts';
+import { downloadMediaUrlsToGallery, MediaDownloadService } from '../media_download/index.ts';
+import { AvatarSheet } from './avatar_sheet.tsx';
+import { AvatarUploadController } from './avatar_upload_controller.ts';
+
+/** Saves a picture of the avatar area to the gallery; failures end in the download toast. */
+export async function saveAvatarPicture(url: string, logLine: string): Promise<void> {
+  try {
+    await downloadMediaUrlsToGallery(new MediaDownloadService(deviceTabGallery()), [url], 'image');
+  } catch (error) {
+    logError(`${logLine}${String(error)}`);
+    dismissToastAndLoading();
+    showToast(currentLocalizations().downloadFailed);
+  }
+}
+
+/**
+ * Shows the styles of a finished generation; neither a tap outside nor a drag closes it, the
+ * system back does. Resolves when it has closed.
+ */
+export async function showAvatarSheet(
+  taskId: string | null,
+  styles: Readonly<Record<string, string>>,
+): Promise<void> {
+  const global = findDependency(GlobalController);
+  if (!global) throw new Error('GlobalController is not registered');
+  const controller = new AvatarUploadController(
+    {
+      cloud: global.ports.cloud,
+      showLoading: () => showLoading(),
+      dismissToastAndLoading: () => dismissToastAndLoading(),
+      showToast: (text) => showToast(text),
+      confirmAvatar: () => global.setAvatarStatus('confirmed'),
+      reloadUserInfo: () => global.refreshUserInfo(),
+      closeSheet: () => goBack(),
+    },
+    styles,
+  );
+  await showRouteBottomSheet({
+    builder: () => (
+      <AvatarSheet
+        taskId={taskId}
+        controller={controller}
+        clock={systemClock}
+        saveImage={(url) => void saveAvatarPicture(url, '[HeadPopup] Download avatar error: ')}
+      />
+    ),
+    isDismissible: false,
+  });
+}

@@ -1,0 +1,35 @@
+import type { FeatureContribution, RouteTable } from '#module_common';
+import type { VideoCamera } from '#platform';
+import { likenessRoutes } from './device_routes.ts';
+
+/** What the likeness pages reach outside the feature. */
+export interface AvatarFeatureServices {
+  /** The phone's cameras, made when the recording page first opens. */
+  camera(): VideoCamera;
+  pushNamedRouteAndWait<T = unknown>(name: string, args?: unknown): Promise<T | null>;
+  returnToForYou(): void;
+}
+
+/** The likeness pages: their code comes when the first of them opens. */
+function likenessRouteTable(services: AvatarFeatureServices): RouteTable {
+  const pages = () => import('../likeness/index.ts');
+  const table = [
+    {
+      name: likenessRoutes.cameraRecord,
+      load: async () => (await pages()).cameraRecordPage(services),
+    },
+    {
+      name: likenessRoutes.faceRecognitionResult,
+      load: async () => (await pages()).faceRecognitionResultPage(services),
+    },
+  ];
+  return {
+    factory: (path) => table.find((page) => page.name === path) ?? null,
+    pages: () => table,
+  };
+}
+
+/** The avatar and likeness: the recording and result pages of the likeness video. */
+export function avatarFeature(services: AvatarFeatureServices): FeatureContribution {
+  return { name: 'module_device/avatar', routes: [likenessRouteTable(services)] };
+}

@@ -1,0 +1,232 @@
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { goBack, SvgImage, textStyles, useKitRoute } from '#lib_ui';
+import { appLifecycle } from '#platform';
+import { likenessRoutes } from '../feature/device_routes.ts';
+import { CameraRecordController } from './camera_record_controller.ts';
+import styles from './camera_record_page.module.css';
+import { maxDurationSeconds } from './camera_record_status.ts';
+import { likenessIcon } from './likeness_assets.ts';
+import type { LikenessPageServices } from './likeness_page_services.ts';
+import { useObjectUrl } from './use_object_url.ts';
+
+const edgeWidth = 15;
+const swipeDistance = 80;
+
+function LivePreview({ stream }: { stream: MediaStream | null }) {
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    if (video.current) video.current.srcObject = stream;
+  }, [stream]);
+  return (
+    <video
+      ref={video}
+      className={styles.preview}
+      autoPlay
+      muted
+      playsInline
+      data-testid="camera-preview"
+    />
+  );
+}
+
+function PrivacyNote({ hidden }: { hidden: boolean }) {
+  const t = currentLocalizations();
+  return (
+    <p className={`${styles.privacy} ${textStyles.regular12}`} style={{ opacity: hidden ? 0 : 1 }}>
+      {SvgImage.asset(likenessIcon('icon_shield_check.svg'), {
+        width: 16,
+        height: 16,
+        color: 'currentColor',
+      })}
+      <span>{t.likenessPrivacyNote}</span>
+    </p>
+  );
+}
+
+/** The likeness recording: the front camera, one 6 s clip, its preview, retake or confirm. */
+export const CameraRecordPage = observer(function CameraRecordPage({
+  fromTag,
+  services,
+}: {
+  fromTag: number;
+  services: LikenessPageServices;
+}) {
+  const t = currentLocalizations();
+  const [controller] = useState(() => new CameraRecordController(services.camera, services.clock));
+  const route = useKitRoute();
+  const swipe = useRef({ distance: 0, active: false, triggered: false, lastX: 0 });
+
+  useEffect(() => {
+    void controller.setUpCamera(0);
+    const unsubscribe = appLifecycle().subscribe((state) => {
+      if (state === 'hidden' || state === 'paused') controller.onHidden();
+      if (state === 'resumed') controller.onResumed();
+    });
+    return () => {
+      unsubscribe();
+      controller.close();
+    };
+  }, [controller]);
+
+  const status = controller.status;
+  const recording = status.kind === 'recording' || status.kind === 'stopping';
+  // While recording, the system back cancels the recording and the page stays.
+  useEffect(() => {
+    if (!recording || !route) return;
+    return route.addLocalHistoryEntry(() => void controller.cancelRecording());
+  }, [recording, route, controller]);
+
+  const handleBack = () => {
+    if (controller.status.kind === 'recording') void controller.cancelRecording();
+    else goBack();
+  };
+  const clip = status.kind === 'completed' ? status.clip : null;
+  const clipUrl = useObjectUrl(clip?.bytes ?? null, clip?.contentType ?? '');
+
+  const retake = () => {
+    services.clips.delete(clip?.path ?? null);
+    controller.retake();
+  };
+  const submit = async () => {
+    if (!clip) return;
+    services.clips.put(clip);
+    const answer = await services.pushNamedRouteAndWait<string>(
+      likenessRoutes.faceRecognitionResult,
+      { videoPath: clip.path, fromTag },
+    );
+    if (answer === 'generating') {
+      services.clips.delete(clip.path);
+      goBack('generating');
+      services.finishFlow(fromTag);
+      return;
+    }
+    if (answer === 'retake') retake();
+  };
+
+  const onEdgeDown = (e: PointerEvent<HTMLDivElement>) => {
+    const left = e.currentTarget.getBoundingClientRect().left;
+    swipe.current = {
+      distance: 0,
+      active: e.clientX - left <= edgeWidth,
+      triggered: false,
+      lastX: e.clientX,
+    };
+  };
+  const onEdgeMove = (e: PointerEvent<HTMLDivElement>) => {
+    const s = swipe.current;
+    const delta = e.clientX - s.lastX;
+    s.lastX = e.clientX;
+    if (s.triggered || !s.active) return;
+    s.distance = Math.max(0, s.distance + delta);
+    if (s.distance >= swipeDistance) {
+      s.triggered = true;
+      handleBack();
+    }
+  };
+  const onEdgeUp = () => {
+    swipe.current.active = false;
+    swipe.current.distance = 0;
+  };
+
+  return (
+    <div className={styles.page} data-testid="camera-record-page" data-status={status.kind}>
+      {clip ? (
+        <div key="completion" className={styles.view} data-testid="record-completion">
+          {clipUrl && (
+            <video
+              className={styles.preview}
+              src={clipUrl}
+              autoPlay
+              loop
+              muted
+              playsInline
+              data-testid="recorded-clip"
+              data-content-type={clip.contentType}
+            />
+          )}
+          <div className={styles.top}>
+            <div className={styles.bar}>
+              <button type="button" className={styles.back} aria-label="back" onClick={goBack}>
+                ‹
+              </button>
+            </div>
+          </div>
+          <div className={styles.bottom}>
+            <div className={styles.actions}>
+              <button
+                type="button"
+                className={`${styles.frosted} ${textStyles.medium16}`}
+                onClick={retake}
+              >
+                {t.likenessRetakeButton}
+              </button>
+              <button
+                type="button"
+                className={`${styles.filled} ${textStyles.medium16}`}
+                onClick={() => void submit()}
+                data-testid="record-confirm"
+              >
+                {t.confirm}
+              </button>
+            </div>
+            <PrivacyNote hidden={false} />
+          </div>
+        </div>
+      ) : (
+        <div key="recording" className={styles.view} data-testid="record-live">
+          {controller.session && <LivePreview stream={controller.session.preview} />}
+          <div className={styles.top}>
+            <div className={styles.bar}>
+              <button type="button" className={styles.back} aria-label="back" onClick={handleBack}>
+                ‹
+              </button>
+              <span className={styles.progress}>
+                <span
+                  className={recording ? `${styles.fill} ${styles.filling}` : styles.fill}
+                  style={{ animationDuration: `${maxDurationSeconds}s` }}
+                />
+              </span>
+            </div>
+            <p className={`${styles.status} ${textStyles.medium16}`} data-testid="record-status">
+              {status.kind === 'recording'
+                ? `${status.secondsLeft}s`
+                : status.kind === 'ready' && status.notice
+                  ? t.likenessRecordingFailed
+                  : status.kind === 'unavailable'
+                    ? t.cameraAccessHint
+                    : t.likenessRecordHint}
+            </p>
+            <p className={`${styles.prompt} ${textStyles.regular14}`}>
+              ''{t.likenessRecordVideoDescription}''
+            </p>
+          </div>
+          <span className={styles.frame}>
+            {SvgImage.asset(likenessIcon('icon_camera_frame.svg'), { width: 250, height: 384 })}
+          </span>
+          <div className={styles.bottom}>
+            <button
+              type="button"
+              className={`${styles.record} ${textStyles.medium16}`}
+              style={{ opacity: recording ? 0 : 1 }}
+              disabled={status.kind !== 'ready'}
+              onClick={() => void controller.startRecording()}
+              data-testid="record-start"
+            >
+              {t.captureStartRecordingButton}
+            </button>
+            <PrivacyNote hidden={recording} />
+          </div>
+        </div>
+      )}
+      <div
+        className={styles.edge}
+        onPointerDown={onEdgeDown}
+        onPointerMove={onEdgeMove}
+        onPointerUp={onEdgeUp}
+        onPointerCancel={onEdgeUp}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,255 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { AppDialog, goBack, SvgImage, showRootDialog, textStyles, useKitRoute } from '#lib_ui';
+import styles from './face_recognition_result_page.module.css';
+import { likenessIcon } from './likeness_assets.ts';
+import type { LikenessPageServices } from './likeness_page_services.ts';
+import { useObjectUrl } from './use_object_url.ts';
+
+const doneSeconds = 5;
+
+type Look = 'processing' | 'generating' | 'failure';
+
+function lookOf(status: string | null, generationStarted: boolean): Look {
+  if (status === 'failed' || status === 'uploadFailed') return 'failure';
+  return generationStarted ? 'generating' : 'processing';
+}
+
+/**
+ * Uploads the clip, shows it while the cloud checks it, and then either counts down to the end
+ * of the flow, offers a new recording, or, after a failed upload, a new attempt.
+ */
+export const FaceRecognitionResultPage = observer(function FaceRecognitionResultPage({
+  videoPath,
+  fromTag,
+  services,
+}: {
+  videoPath: string | null;
+  fromTag: number;
+  services: LikenessPageServices;
+}) {
+  const t = currentLocalizations();
+  const [controller] = useState(() => services.uploadController());
+  const [clip] = useState(() => services.clips.get(videoPath));
+  const [generationStarted, setGenerationStarted] = useState(false);
+  const [countdown, setCountdown] = useState<number | null>(null);
+  const dialogs = useRef({ leave: false, failure: false });
+  const route = useKitRoute();
+  const clipUrl = useObjectUrl(clip?.bytes ?? null, clip?.contentType ?? '');
+  const status = controller.effectiveStatus;
+  const backEntry = useRef<(() => void) | null>(null);
+  // The page's own closing first drops the back step that would ask before leaving.
+  const leave = useCallback((result: 'retake' | 'generating') => {
+    backEntry.current?.();
+    backEntry.current = null;
+    goBack(result);
+  }, []);
+
+  useEffect(() => {
+    controller.onUploadFailure = () => leave('retake');
+    if (clip) void controller.enqueueVideo(clip);
+    return () => controller.close();
+  }, [controller, clip, leave]);
+
+  const giveUp = async () => {
+    await controller.cancelTask();
+    controller.cancelUploads();
+    leave('retake');
+  };
+
+  // Generation has begun: the generating look, then five seconds to the end of the flow.
+  useEffect(() => {
+    if (status !== 'generating' && status !== 'generated') return;
+    if (dialogs.current.leave) {
+      dialogs.current.leave = false;
+      goBack();
+    }
+    if (fromTag === 2) {
+      leave('generating');
+      return;
+    }
+    setGenerationStarted(true);
+  }, [status, fromTag, leave]);
+  useEffect(() => {
+    if (!generationStarted) return;
+    let left = doneSeconds;
+    setCountdown(left);
+    const stop = services.clock.every(1000, () => {
+      left -= 1;
+      setCountdown(left);
+      if (left < 1) {
+        stop();
+        leave('generating');
+      }
+    });
+    return stop;
+  }, [generationStarted, services.clock, leave]);
+
+  useEffect(() => {
+    if (status !== 'uploadFailed' || dialogs.current.failure) return;
+    dialogs.current.failure = true;
+    void showRootDialog<boolean>(() => (
+      <AppDialog
+        title={t.uploadFailedTitle}
+        content={
+          <div className={styles.dialogBody}>
+            {SvgImage.asset(likenessIcon('upload_failed.svg'), {
+              width: 160,
+              height: 160,
+              color: 'currentColor',
+            })}
+            <p className={textStyles.regular14}>{t.likenessUploadFailedBody}</p>
+          </div>
+        }
+        confirmText={t.retry}
+        cancelText={t.likenessRecordAgainButton}
+        onConfirm={() => false}
+        onCancel={() => true}
+      />
+    )).then((recordAgain) => {
+      dialogs.current.failure = false;
+      if (recordAgain === true) void giveUp();
+      else void controller.retry();
+    });
+  });
+
+  const askToLeave = () => {
+    if (dialogs.current.leave) return;
+    dialogs.current.leave = true;
+    void showRootDialog<boolean>(
+      () => (
+        <AppDialog
+          title={t.likenessLeaveTitle}
+          message={t.likenessLeaveBody}
+          confirmText={t.likenessLeaveConfirm}
+          cancelText={t.cancel}
+          onConfirm={() => true}
+          onCancel={() => false}
+        />
+      ),
+      { barrierColor: 'transparent' },
+    ).then((leave) => {
+      dialogs.current.leave = false;
+      if (leave === true) void giveUp();
+    });
+  };
+
+  // While the cloud checks the clip, the system back asks before leaving.
+  const processing = status === 'processing';
+  const ask = useRef(askToLeave);
+  ask.current = askToLeave;
+  useEffect(() => {
+    if (!processing || !route) return;
+    let remove = () => {};
+    // A back press takes the step, which puts itself back for the next one.
+    const step = () => {
+      remove = route.addLocalHistoryEntry(() => {
+        step();
+        ask.current();
+      });
+      backEntry.current = () => remove();
+    };
+    step();
+    return () => {
+      remove();
+      backEntry.current = null;
+    };
+  }, [processing, route]);
+
+  const look = lookOf(status, generationStarted);
+  const task = controller.taskStatus;
+  return (
+    <div className={styles.page} data-testid="face-result-page" data-look={look}>
+      {clipUrl && (
+        <video className={styles.background} src={clipUrl} muted playsInline preload="auto" />
+      )}
+      <div className={styles.shade} />
+      <div className={styles.column}>
+        <div className={styles.flex1} />
+        <div className={styles.face}>
+          <span className={styles.corners}>
+            {SvgImage.asset(likenessIcon('icon_face_corners.svg'), {
+              width: 241,
+              height: 241,
+              color: 'currentColor',
+            })}
+          </span>
+          {look === 'processing' && (
+            <>
+              {SvgImage.asset(likenessIcon('icon_scan_success.svg'), { width: 72, height: 72 })}
+              <span className={styles.scanLine} />
+            </>
+          )}
+          {look === 'failure' &&
+            SvgImage.asset(likenessIcon('icon_scan_failed.svg'), { width: 72, height: 72 })}
+          {look === 'generating' && (
+            <>
+              <span className={styles.glow} />
+              {SvgImage.asset(likenessIcon('icon_user_head_default.svg'), {
+                width: 64,
+                height: 64,
+                color: 'currentColor',
+              })}
+            </>
+          )}
+        </div>
+        <div className={styles.flex5}>
+          <div className={styles.texts} data-testid="face-result-texts">
+            <h2 className={textStyles.heading18}>
+              {look === 'failure'
+                ? status === 'uploadFailed'
+                  ? t.uploadFailedTitle
+                  : (task?.failedReason ?? '')
+                : look === 'generating'
+                  ? t.likenessGeneratingTitle
+                  : t.likenessProcessingTitle}
+            </h2>
+            <p className={textStyles.regular14}>
+              {look === 'failure'
+                ? status === 'uploadFailed'
+                  ? t.likenessUploadFailedBody
+                  : (task?.description ?? '')
+                : look === 'generating'
+                  ? t.generationTakesMinutes
+                  : t.likenessProcessingBody}
+            </p>
+          </div>
+          <div className={styles.flex1} />
+          {look === 'failure' && status === 'failed' && (
+            <button
+              type="button"
+              className={`${styles.translucent} ${textStyles.medium16}`}
+              onClick={() => leave('retake')}
+              data-testid="face-result-retake"
+            >
+              {t.likenessRetakeButton}
+            </button>
+          )}
+          {look === 'generating' && (
+            <button
+              type="button"
+              className={`${styles.translucent} ${textStyles.medium16}`}
+              onClick={() => leave('generating')}
+              data-testid="face-result-done"
+            >
+              {countdown !== null && countdown >= 1
+                ? t.likenessDoneCountdown(countdown)
+                : t.likenessDoneButton}
+            </button>
+          )}
+          {(look === 'processing' || status === 'uploadFailed') && (
+            <button
+              type="button"
+              className={`${styles.outlined} ${textStyles.medium16}`}
+              onClick={askToLeave}
+              data-testid="face-result-cancel"
+            >
+              {t.cancel}
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,5 @@
+export {
+  cameraRecordPage,
+  faceRecognitionResultPage,
+  type LikenessHost,
+} from './likeness_pages.tsx';

@@ -1,0 +1,90 @@
+import { dismissToastAndLoading, showToast } from '#lib_ui';
+import {
+  currentTimezoneOffset,
+  findDependency,
+  GlobalController,
+  SecureStorage,
+  SecureStorageKey,
+} from '#module_common';
+import { systemClock, type VideoCamera } from '#platform';
+import { buildDeviceTrackingProperties } from '../controller/index.ts';
+import { CameraRecordPage } from './camera_record_page.tsx';
+import { FaceRecognitionResultPage } from './face_recognition_result_page.tsx';
+import { LikenessClipStore } from './likeness_clip_store.ts';
+import type { LikenessPageServices } from './likeness_page_services.ts';
+import { putLikenessVideo } from './likeness_video_put.ts';
+import { PersonUploadController } from './person_upload_controller.ts';
+
+/** What the app hands the likeness pages. */
+export interface LikenessHost {
+  camera(): VideoCamera;
+  pushNamedRouteAndWait<T = unknown>(name: string, args?: unknown): Promise<T | null>;
+  /** Closes what is open over the root and shows the For You tab, as the introduction ends. */
+  returnToForYou(): void;
+}
+
+function required(global: GlobalController | undefined): GlobalController {
+  if (!global) throw new Error('GlobalController is not registered');
+  return global;
+}
+
+const clips = new LikenessClipStore();
+
+function pageServices(host: LikenessHost): LikenessPageServices {
+  const taskKey = SecureStorageKey.pollingTaskId.rawKey;
+  return {
+    camera: host.camera(),
+    clock: systemClock,
+    clips,
+    pushNamedRouteAndWait: (name, args) => host.pushNamedRouteAndWait(name, args),
+    uploadController: () => {
+      const global = required(findDependency(GlobalController));
+      return new PersonUploadController({
+        cloud: global.ports.cloud,
+        clock: systemClock,
+        taskIds: {
+          read: () => SecureStorage.read(taskKey),
+          write: (id) => SecureStorage.write(taskKey, id),
+        },
+        put: putLikenessVideo,
+        trackingQuery: () => buildDeviceTrackingProperties(),
+        timeZoneOffset: () => currentTimezoneOffset(),
+        accountId: () => global.sessionUser?.userId ?? null,
+        showToast: (text) => showToast(text),
+        dismissToastAndLoading: () => dismissToastAndLoading(),
+      });
+    },
+    finishFlow: (fromTag) => {
+      const global = required(findDependency(GlobalController));
+      if (fromTag === 1) host.returnToForYou();
+      global.startAvatarPolling();
+    },
+  };
+}
+
+type Args = Record<string, unknown> | null | undefined;
+
+function fromTagOf(args: unknown): number {
+  const tag = (args as Args)?.fromTag;
+  const value = typeof tag === 'string' ? Number(tag) : tag;
+  return typeof value === 'number' && Number.isInteger(value) ? value : 1;
+}
+
+export function cameraRecordPage(host: LikenessHost) {
+  return (args: unknown) => (
+    <CameraRecordPage fromTag={fromTagOf(args)} services={pageServices(host)} />
+  );
+}
+
+export function faceRecognitionResultPage(host: LikenessHost) {
+  return (args: unknown) => {
+    const path = (args as Args)?.videoPath;
+    return (
+      <FaceRecognitionResultPage
+        videoPath={typeof path === 'string' ? path : null}
+        fromTag={fromTagOf(args)}
+        services={pageServices(host)}
+      />
+    );
+  };
+}

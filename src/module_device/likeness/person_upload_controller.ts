@@ -1,0 +1,242 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { action, makeObservable, observableRef } from 'mobx';
+import { avatarTaskCall, avatarUploadCall, cancelAvatarCall, type TaskStatus } from '#api_models';
+import type { CloudRequester } from '#module_common';
+import { logInfo } from '#net';
+import type { Clock } from '#platform';
+import type { LikenessClip } from './likeness_clip.ts';
+import {
+  effectiveLikenessStatus,
+  type LikenessUploadEvent,
+  type LikenessUploadStatus,
+  nextLikenessUploadStatus,
+} from './likeness_upload_status.ts';
+
+const logTag = '[Person Upload Controller]';
+const pollPeriodMs = 2000;
+/** Used when the clip's length is not known. */
+const unknownDurationMs = 10_000;
+
+/** Where the followed task's id is kept, so a cancel and a later start find it. */
+interface TaskIdStore {
+  read(): string | null;
+  write(id: string | null): void;
+}
+
+export interface PersonUploadPorts {
+  cloud: CloudRequester;
+  clock: Clock;
+  taskIds: TaskIdStore;
+  /** PUTs the bytes to the presigned URL; true when stored. */
+  put(
+    bytes: Uint8Array,
+    url: string,
+    contentType: string,
+    onProgress: (fraction: number) => void,
+  ): Promise<boolean>;
+  trackingQuery(): Readonly<Record<string, unknown>>;
+  timeZoneOffset(): string;
+  /** The signed-in account now; a change stops the upload and the polling. */
+  accountId(): string | null;
+  showToast(text: string): void;
+  dismissToastAndLoading(): void;
+}
+
+function hexOf(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The presigned URL without its query, which carries the signature. */
+function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+/**
+ * Moves one likeness video to the cloud and follows the task that processes it: announce, PUT
+ * to the presigned target, then a poll every 2 s until the task leaves "processing".
+ */
+export class PersonUploadController {
+  status: LikenessUploadStatus = { kind: 'idle' };
+  /** Called when the announcement fails or gives no upload target. */
+  onUploadFailure: (() => void) | null = null;
+  private _clip: LikenessClip | null = null;
+  private _stopPolling: (() => void) | null = null;
+  private _pollCancel: AbortController | null = null;
+  private readonly _account: string | null;
+
+  constructor(private readonly _ports: PersonUploadPorts) {
+    this._account = _ports.accountId();
+    makeObservable<PersonUploadController, '_apply'>(this, {
+      status: observableRef,
+      _apply: action,
+    });
+  }
+
+  get uploadFailed(): boolean {
+    return this.status.kind === 'uploadFailed';
+  }
+
+  get taskStatus(): TaskStatus | null {
+    const s = this.status;
+    return s.kind === 'polling' || s.kind === 'finished' ? s.task : null;
+  }
+
+  /** "uploadFailed", the task's status text, or null. */
+  get effectiveStatus(): string | null {
+    return effectiveLikenessStatus(this.status);
+  }
+
+  /** Uploads the clip (again, after a failed PUT) and starts polling once it is stored. */
+  async enqueueVideo(clip: LikenessClip): Promise<void> {
+    this._clip = clip;
+    await this._upload(clip);
+  }
+
+  /** Tries the last clip's upload again after a failed PUT. */
+  async retry(): Promise<void> {
+    if (this.status.kind !== 'uploadFailed' || !this._clip) return;
+    await this._upload(this._clip);
+  }
+
+  /** Cancels the followed task at the cloud; polling ends when the cloud agrees. */
+  async cancelTask(): Promise<void> {
+    const id = this._ports.taskIds.read();
+    if (id === null) return;
+    const answer = await this._ports.cloud.send(cancelAvatarCall(id));
+    if (answer.data === undefined) {
+      this._ports.dismissToastAndLoading();
+      this._ports.showToast(answer.error?.message ?? '');
+      return;
+    }
+    logInfo(`${logTag}-cancelAvatarTask`);
+    this._stopTimer();
+    this._ports.taskIds.write(null);
+  }
+
+  /** Drops the clip that has not been stored and stops its upload from mattering. */
+  cancelUploads(): void {
+    this._clip = null;
+    if (this.status.kind === 'uploading' || this.status.kind === 'uploadFailed') {
+      this._apply({ type: 'cancelled' });
+    }
+  }
+
+  /** The page went away: no poll runs any more and late answers change nothing. */
+  close(): void {
+    this._stopTimer();
+    this._clip = null;
+    this._apply({ type: 'closed' });
+  }
+
+  private _accountChanged(): boolean {
+    if (this._ports.accountId() === this._account) return false;
+    this.close();
+    return true;
+  }
+
+  private async _upload(clip: LikenessClip): Promise<void> {
+    if (this._accountChanged()) return;
+    this._apply({ type: 'start' });
+    if (this.status.kind !== 'uploading') return;
+    logInfo(`${logTag},begin preSignedUrlForAvatar`);
+    const ports = this._ports;
+    const createdAt = ports.clock.nowMs();
+    const fileName = `${createdAt}.${clip.extension}`;
+    logInfo(`[NetLib]-fileName：${fileName}`);
+    const answer = await ports.cloud.send(
+      avatarUploadCall(
+        {
+          durationMs: clip.durationMs ?? unknownDurationMs,
+          fileName,
+          md5: hexOf(md5(clip.bytes)),
+          recordMode: clip.path.includes('Auto') ? 1 : 2,
+          createdAt,
+          contentType: clip.contentType,
+          tz: ports.timeZoneOffset(),
+        },
+        ports.trackingQuery(),
+      ),
+    );
+    if (this._accountChanged() || this.status.kind !== 'uploading') return;
+    if (answer.data === undefined) {
+      logInfo(`${logTag} req preSignedUrlForAvatar fail`);
+      ports.dismissToastAndLoading();
+      ports.showToast(answer.error?.message ?? '');
+      this._abort();
+      return;
+    }
+    const taskId = answer.data.data?.taskId ?? null;
+    if (taskId !== null) ports.taskIds.write(taskId);
+    const url = answer.data.data?.videoPresignedUrl?.url ?? null;
+    if (url === null || url === '') {
+      logInfo(`${logTag},upload url is null`);
+      this._abort();
+      return;
+    }
+    logInfo(`${logTag} upload to ${withoutQuery(url)}`);
+    const stored = await ports.put(clip.bytes, url, clip.contentType, (fraction) => {
+      const clamped = Math.min(1, Math.max(0, fraction));
+      this._apply({ type: 'progress', fraction: clamped });
+      logInfo(`${logTag} mp4 upload progress: ${clamped}`);
+    });
+    if (this._accountChanged() || this.status.kind !== 'uploading') return;
+    if (!stored) {
+      logInfo(`${logTag},upload failed`);
+      this._apply({ type: 'putFailed' });
+      return;
+    }
+    this._clip = null;
+    this._apply({ type: 'uploaded', taskId: taskId ?? '' });
+    this._startStatusPolling();
+  }
+
+  private _abort(): void {
+    this._apply({ type: 'aborted' });
+    this.onUploadFailure?.();
+  }
+
+  private _startStatusPolling(): void {
+    this._stopTimer();
+    const id = this._ports.taskIds.read();
+    if (id === null) return;
+    void this._pollStatus(id);
+    this._stopPolling = this._ports.clock.every(pollPeriodMs, () => {
+      if (this._accountChanged()) return;
+      if (this.status.kind !== 'polling') {
+        this._stopTimer();
+        if (this.status.kind === 'finished') this._ports.taskIds.write(null);
+        return;
+      }
+      void this._pollStatus(id);
+    });
+  }
+
+  private async _pollStatus(id: string): Promise<void> {
+    this._pollCancel?.abort();
+    const cancel = new AbortController();
+    this._pollCancel = cancel;
+    const answer = await this._ports.cloud.send(avatarTaskCall(id), cancel.signal);
+    if (answer.error?.cancelled || cancel.signal.aborted || this._accountChanged()) return;
+    if (answer.data === undefined) {
+      this._ports.dismissToastAndLoading();
+      this._ports.showToast(answer.error?.message ?? '');
+      return;
+    }
+    const task = answer.data.data;
+    if (!task) return;
+    this._apply({ type: 'polled', task });
+    logInfo(`${logTag}-pollingAvatarStatus${task.status ?? ''}`);
+  }
+
+  private _stopTimer(): void {
+    this._stopPolling?.();
+    this._stopPolling = null;
+    this._pollCancel?.abort();
+    this._pollCancel = null;
+  }
+
+  private _apply(event: LikenessUploadEvent): void {
+    this.status = nextLikenessUploadStatus(this.status, event);
+  }
+}
