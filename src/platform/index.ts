@@ -251,6 +251,11 @@ export {
   type SettingsPage,
   settingsPageNames,
 } from './permissions/index.ts';
+export {
+  BrowserPhoneCamera,
+  type MediaPermission,
+  type PhoneCamera,
+} from './phone_camera/index.ts';
 export type { Platform } from './platform.ts';
 export type { PreferencesStore, PrefValue } from './preferences.ts';
 export {

@@ -8,6 +8,7 @@ import {
   deviceFeature,
   deviceTabFeature,
   firmwareFeature,
+  onboardingFeature,
   wifiFeature,
 } from '#module_device/feature';
 import { discoverFeature } from '#module_discover/feature';
@@ -52,6 +53,7 @@ export function appFeatures(platform: Platform): FeatureContribution[] {
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
     wifiFeature(device),
     firmwareFeature(device),
+    onboardingFeature(device),
     reminderFeature(),
     wiredOnce('app/services', () => {
       configureKitServices(navigationKitServices());

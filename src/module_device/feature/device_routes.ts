@@ -23,3 +23,6 @@ export const deviceTabRoutes = {
   regulatoryCert: '/regulatory_cert_page',
   weChatQrCode: '/device_wechat_qr_code',
 } as const;
+
+/** The onboarding conversation's route. */
+export const onboardingRoutes = { likenessOnboarding: '/likeness_onboarding' } as const;

@@ -202,6 +202,10 @@ export class OnboardingFlow {
     if (this.showsSelfieKeepOrRetake || this.showsVoiceprintKeepOrRerecord) return null;
     return this.currentStep ?? null;
   }
+  currentUser(): UserProfile | null {
+    return this._ports.user.current();
+  }
+
   /** The pronoun option of the user's gender, or null. */
   pronounLabelOf(user: UserProfile | null): string | null {
     const step = this.steps[0];
