@@ -9,5 +9,6 @@ export function accountJson(user: CloudUser): Record<string, unknown> {
     region: user.region ?? null,
     phone_number: user.phone ?? null,
     phone_linked: (user.phone ?? null) !== null,
+    ...user.profile,
   };
 }

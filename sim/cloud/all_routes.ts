@@ -24,6 +24,7 @@ import { registerMapTileRoutes } from './map_tile_routes.ts';
 import { registerMomentsBrowserRoutes } from './moments_browser_routes.ts';
 import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
+import { onboardingPost, registerOnboardingRoutes } from './onboarding_routes.ts';
 import { reminderChatsOf, seedProactiveSamples } from './proactive_samples.ts';
 import { registerRelayUploadRoutes } from './relay_upload_routes.ts';
 import { registerReminderEditRoutes } from './reminder_edit_routes.ts';
@@ -53,6 +54,9 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerCaptureConfigRoutes(cloud);
   registerDataControlRoutes(cloud, appState);
   const journals = registerJournalRoutes(cloud);
+  // The post a new account finds on top of its journals, when asked for.
+  if (process.env.QUARN_CLOUD_ONBOARDING_POST === '1')
+    journals.store.add(onboardingPost(Date.now()));
   registerJournalPagesRoutes(cloud, journals);
   registerJournalContentRoutes(cloud, journals);
   registerJournalEditRoutes(cloud, journals);
@@ -62,6 +66,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerGeocodingRoutes(cloud);
   registerVoiceRoutes(cloud);
   registerVoiceprintRoutes(cloud);
+  registerOnboardingRoutes(cloud, { selfie: process.env.QUARN_CLOUD_SELFIE });
   const devices = registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
   registerFirmwareRoutes(cloud);
   registerClientEventRoutes(cloud);

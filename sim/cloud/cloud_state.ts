@@ -9,6 +9,8 @@ export interface CloudUser {
   phone?: string | null;
   /** The app's language, as "PUT /users/app-config" last set it. */
   language?: string | null;
+  /** Profile fields the onboarding sets: gender, birthday, selfie_image, voiceprint. */
+  profile?: Record<string, unknown>;
 }
 
 export interface CloudToken {
