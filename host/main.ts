@@ -35,7 +35,10 @@ registerAllRoutes(cloud);
 // One simulated camera in range of the phone, as a real one on the desk would be; the page is
 // built to trust its maker key.
 // It keeps its paired user in the data folder, so a restart finds the camera still paired.
+// QUARN_CAMERA_FIRMWARE: the simulated camera's firmware number (81 unless set).
+const cameraFirmware = Number.parseInt(process.env.QUARN_CAMERA_FIRMWARE ?? '', 10);
 const camera = new SimCameraLink({
+  ...(Number.isFinite(cameraFirmware) ? { firmware: cameraFirmware } : {}),
   challengesOnLink: true,
   memoryFile: join(dataDir, 'camera', 'memory.json'),
 });

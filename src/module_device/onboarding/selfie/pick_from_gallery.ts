@@ -6,13 +6,20 @@ export function pickFromGallery(): Promise<PickedPhoto | null> {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.hidden = true;
+    // Attached while it is open, so the page's file chooser belongs to the document.
+    document.body.append(input);
     input.addEventListener('change', async () => {
+      input.remove();
       const file = input.files?.[0];
       if (!file) return resolve(null);
       const bytes = new Uint8Array(await file.arrayBuffer());
       resolve({ name: file.name, bytes, url: URL.createObjectURL(file) });
     });
-    input.addEventListener('cancel', () => resolve(null));
+    input.addEventListener('cancel', () => {
+      input.remove();
+      resolve(null);
+    });
     input.click();
   });
 }
