@@ -1,19 +1,44 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, test, vi } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { type AppLocalizations, AppLocalizationsEn, loadAppLocalizations } from '#l10n';
 import { recordAppTraffic } from './app_requests.ts';
-import { phonePage, screenshot } from './browser.ts';
-import { serveApp } from './served_pages.ts';
-import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
+import {
+  launchBrowser,
+  phonePage,
+  type RunningHost,
+  screenshot,
+  startHostProcess,
+} from './browser.ts';
+import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 
-vi.setConfig({ testTimeout: 180_000 });
+vi.setConfig({ testTimeout: 240_000 });
 
-// The stand-in puts the post that opens the conversation on top of the journals.
-process.env.QUARN_CLOUD_ONBOARDING_POST = '1';
-// A camera whose firmware records voiceprints.
-process.env.QUARN_CAMERA_FIRMWARE = '82';
-const app = serveApp();
-let accounts = 0;
+let browser: Browser;
+let host: RunningHost | null = null;
+const phones: Page[] = [];
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  for (const page of phones.splice(0)) await page.context().close();
+  await host?.stop();
+  host = null;
+});
+
+/** A host whose stand-in puts the onboarding post on top and whose camera records voiceprints. */
+async function startOnboardingHost(): Promise<RunningHost> {
+  process.env.QUARN_CLOUD_ONBOARDING_POST = '1';
+  process.env.QUARN_CAMERA_FIRMWARE = '82';
+  try {
+    return await startHostProcess();
+  } finally {
+    delete process.env.QUARN_CLOUD_ONBOARDING_POST;
+    delete process.env.QUARN_CAMERA_FIRMWARE;
+  }
+}
 
 const english = new AppLocalizationsEn();
 const englishTexts = [
@@ -64,10 +89,29 @@ async function expectNoEnglish(page: Page, texts: AppLocalizations) {
 async function throughTheConversation(locale: string, colorScheme: 'light' | 'dark') {
   const look = `${locale.slice(0, 2)}_${colorScheme}`;
   const texts = await loadAppLocalizations({ languageCode: locale.slice(0, 2) });
-  const { page, errors } = await phonePage(app.browser, { locale, colorScheme });
+  const running = await startOnboardingHost();
+  host = running;
+  const { page, errors } = await phonePage(browser, { locale, colorScheme });
+  phones.push(page);
+  // A linked camera of a new account brings the real-time understanding prompt once; this road
+  // is about the conversation, so it is answered "not now" as it comes.
+  const sheet = page.getByTestId('data-control-prompt-sheet');
+  await page.addLocatorHandler(sheet, async () => {
+    await page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+  });
   const traffic = recordAppTraffic(page);
-  await accountSpeaksPhoneLanguage(page, locale);
-  await signInPage(app.host, page, `onboarding.${++accounts}@quarn.example`);
+  // A new user signs in through the pages and pairs the camera in range.
+  await page.goto(running.url);
+  const email = `onboarding.${Date.now()}@example.com`;
+  await pickRegion(page, texts, 'United States', /United States|Vereinigte Staaten|アメリカ|米国/);
+  await enterEmail(page, texts, email);
+  await page.getByLabel(texts.verificationCode).fill(await printedCode(running.output, email));
+  await page.getByTestId('device-card').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: texts.connect, exact: true }).click();
+  await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
+  await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
+  await page.reload();
 
   // The journal post opens the conversation.
   await page.getByTestId('journal-card-content-jr-onboarding').click();
@@ -113,10 +157,20 @@ async function throughTheConversation(locale: string, colorScheme: 'light' | 'da
   await screenshot(page, `onboarding_selfie_${look}`);
 
   // Voiceprint: the wearer reads the sentence into the linked camera.
-  const stage = page.getByTestId('voiceprint-stage-ready');
-  await stage.waitFor({ timeout: 45_000 });
+  const card = page.locator('[data-testid^="voiceprint-stage-"]');
+  await card.waitFor({ timeout: 45_000 }).catch(async (error) => {
+    await screenshot(page, `onboarding_failed_${look}`);
+    throw error;
+  });
+  if ((await card.getAttribute('data-testid')) === 'voiceprint-stage-disconnected') {
+    await screenshot(page, `onboarding_voiceprint_offline_${look}`);
+    await card
+      .getByRole('button', { name: texts.onboardingConnectCameraButton, exact: true })
+      .click();
+  }
+  await page.getByTestId('voiceprint-stage-ready').waitFor({ timeout: 45_000 });
   await screenshot(page, `onboarding_voiceprint_${look}`);
-  app.host.type('speak');
+  running.type('speak');
   await onboarding(page).getByTestId('voice-clip-card').waitFor({ timeout: 30_000 });
 
   // Calendar and health: not now, twice; then the closing lines and finish.

@@ -1,6 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { graphemes, kitServices, textStyles } from '#lib_ui';
-import { type OnboardingChatMessage, revealMs } from '../conversation/onboarding_chat_message.ts';
+import {
+  hasMedia,
+  type OnboardingChatMessage,
+  revealMs,
+} from '../conversation/onboarding_chat_message.ts';
 import { PopIn } from '../stage/pop_in.tsx';
 import styles from './cards.module.css';
 import { ImageMessageTile, OnboardingAnswerBubble } from './photo_tiles.tsx';
@@ -103,7 +107,7 @@ export function OnboardingMessageRow({
     );
   }
   return (
-    <div className={styles.row} data-from-user={message.fromUser}>
+    <div className={styles.row} data-from-user={message.fromUser} data-media={hasMedia(message)}>
       <PopIn
         origin={message.fromUser ? 'bottom right' : 'bottom left'}
         animate={animateEntrance}
