@@ -183,7 +183,7 @@ async function throughTheConversation(locale: string, colorScheme: 'light' | 'da
   await bottomButton(page, texts.onboardingFinishButton);
   await screenshot(page, `onboarding_done_${look}`);
   await onboarding(page).waitFor({ state: 'detached' });
-  await page.getByTestId('journal-timeline').waitFor();
+  await page.getByTestId('journal-card-content-jr-onboarding').waitFor();
   expect(traffic.notFound).toEqual([]);
   expect(errors).toEqual([]);
 }

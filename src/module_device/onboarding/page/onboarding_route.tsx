@@ -15,8 +15,10 @@ import {
   goBack,
   hapticMedium,
   kitServices,
+  rootRouteHost,
   showRootDialog,
   showToast,
+  useKitRoute,
 } from '#lib_ui';
 import { findDependency, GlobalController, StorageService } from '#module_common';
 import { logInfo, NetLib } from '#net';
@@ -71,7 +73,7 @@ function confirmDialog(title: string, message: string, confirm: string, cancel?:
   )).then((answer) => answer === true);
 }
 
-function flowPorts(host: OnboardingRouteHost): OnboardingFlowPorts {
+function flowPorts(host: OnboardingRouteHost, close: () => void): OnboardingFlowPorts {
   const t = currentLocalizations();
   const net = NetLib.instance;
   const global = findDependency(GlobalController);
@@ -174,7 +176,7 @@ function flowPorts(host: OnboardingRouteHost): OnboardingFlowPorts {
     haptic: () => hapticMedium(),
     reducedMotion: () => kitServices().disableAnimations(),
     afterFrame: (run) => void requestAnimationFrame(() => run()),
-    close: () => goBack(),
+    close,
     locale: () => currentLocalizations().localeName,
     texts: {
       pronounOptions: [t.profilePronounHeHim, t.profilePronounSheHer, t.onboardingPronounTheyThem],
@@ -196,7 +198,11 @@ function flowPorts(host: OnboardingRouteHost): OnboardingFlowPorts {
 
 /** "/likeness_onboarding": the conversation with the objects it works on. */
 export function OnboardingRoutePage({ host }: { host: OnboardingRouteHost }) {
-  const [view] = useState(() => pageView(host));
+  const route = useKitRoute();
+  // This page's own route, whatever was pushed over it meanwhile.
+  const [view] = useState(() =>
+    pageView(host, () => (route ? rootRouteHost().remove(route, true) : goBack())),
+  );
   return (
     <OnboardingMediaProvider services={onboardingMediaServices(host.files)}>
       <OnboardingPage view={view} />
@@ -204,10 +210,10 @@ export function OnboardingRoutePage({ host }: { host: OnboardingRouteHost }) {
   );
 }
 
-function pageView(host: OnboardingRouteHost): OnboardingPageView {
+function pageView(host: OnboardingRouteHost, close: () => void): OnboardingPageView {
   const global = findDependency(GlobalController);
   const device = findDependency(DeviceController);
-  const flow = new OnboardingFlow(flowPorts(host));
+  const flow = new OnboardingFlow(flowPorts(host, close));
   return {
     flow,
     caption: () =>
@@ -219,6 +225,6 @@ function pageView(host: OnboardingRouteHost): OnboardingPageView {
       return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
     },
     locale: () => currentLocalizations().localeName,
-    close: () => goBack(),
+    close,
   };
 }
