@@ -251,11 +251,7 @@ export {
   type SettingsPage,
   settingsPageNames,
 } from './permissions/index.ts';
-export {
-  BrowserPhoneCamera,
-  type MediaPermission,
-  type PhoneCamera,
-} from './phone_camera/index.ts';
+export { BrowserPhoneCamera, type PhoneCamera } from './phone_camera/index.ts';
 export type { Platform } from './platform.ts';
 export type { PreferencesStore, PrefValue } from './preferences.ts';
 export {

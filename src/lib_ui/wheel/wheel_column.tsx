@@ -1,10 +1,10 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './wheel_column.module.css';
 
-export const wheelRowPx = 40;
+const wheelRowPx = 40;
 
 /** How a row's label looks at a distance d (in rows) from the wheel's centre. */
-export type WheelLabelStyle = (distance: number) => CSSProperties;
+type WheelLabelStyle = (distance: number) => CSSProperties;
 
 export interface WheelColumnProps {
   count: number;

@@ -2,7 +2,7 @@ import type { UserProfile } from '#api_models';
 import { cloudVoiceClip, type VoiceClip } from '../voice_clip/voice_clip.ts';
 
 /** The conversation's steps by position; one past the last means none is current. */
-export const onboardingStepKeys = [
+const onboardingStepKeys = [
   'pronouns',
   'birthday',
   'selfie',
