@@ -1,3 +1,4 @@
+import { accountJson } from './account_json.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import type { StoredJournal } from './journal_store.ts';
 import { failure, raw } from './responses.ts';
@@ -171,12 +172,7 @@ export function registerOnboardingRoutes(
         profile.birthday = fields.birthday;
       }
       user.profile = profile;
-      return {
-        user_id: user.id,
-        email: user.email,
-        first_name: user.nickname,
-        ...profile,
-      };
+      return { ...accountJson(user), first_name: user.nickname };
     },
     { auth: true },
   );

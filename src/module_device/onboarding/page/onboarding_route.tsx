@@ -6,7 +6,7 @@ import {
   onboardingStepCall,
   profileUpdateCall,
   selfieCall,
-  type UserProfile,
+  UserProfile,
 } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
@@ -127,7 +127,16 @@ function flowPorts(host: OnboardingRouteHost, close: () => void): OnboardingFlow
     },
     user: {
       current: () => global.sessionUser,
-      save: (profile) => global.saveUserInfo(profile),
+      // The returned user's fields over the stored ones: a field the answer lacks is kept.
+      save: (profile) => {
+        const given = Object.entries(profile.toJson()).filter(
+          ([, v]) => v !== null && v !== undefined,
+        );
+        const current = global.sessionUser?.toJson() ?? {};
+        return global.saveUserInfo(
+          UserProfile.fromJson({ ...current, ...Object.fromEntries(given) }),
+        );
+      },
       startAvatarPolling: () => global.startAvatarPolling(),
     },
     camera: cameraOf(device, global),
