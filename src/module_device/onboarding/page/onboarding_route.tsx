@@ -209,11 +209,12 @@ function flowPorts(host: OnboardingRouteHost, close: () => void): OnboardingFlow
 export function OnboardingRoutePage({ host }: { host: OnboardingRouteHost }) {
   const route = useKitRoute();
   // This page's own route, whatever was pushed over it meanwhile.
+  const [media] = useState(() => onboardingMediaServices(host.files));
   const [view] = useState(() =>
     pageView(host, () => (route ? rootRouteHost().remove(route, true) : goBack())),
   );
   return (
-    <OnboardingMediaProvider services={onboardingMediaServices(host.files)}>
+    <OnboardingMediaProvider services={media}>
       <OnboardingPage view={view} />
     </OnboardingMediaProvider>
   );
