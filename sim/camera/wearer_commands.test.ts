@@ -5,21 +5,24 @@ import { readWearerCommands } from './wearer_commands.ts';
 describe("the camera wearer's commands from the terminal", () => {
   test('whole lines switch automatic capture, however the chunks cut them; others are answered with the list', async () => {
     const input = new PassThrough();
-    const switched: boolean[] = [];
+    const switched: (boolean | 'speak')[] = [];
     const said: string[] = [];
-    readWearerCommands(input, { wearerSwitchesAutoCapture: (on) => switched.push(on) }, (l) =>
-      said.push(l),
-    );
+    const camera = {
+      wearerSwitchesAutoCapture: (on: boolean) => void switched.push(on),
+      wearerSpeaks: () => switched.push('speak') > 0,
+    };
+    readWearerCommands(input, camera, (l) => said.push(l));
     input.write('auto cap');
     input.write('ture ON\r\nhello\n');
     input.write(`${'x'.repeat(300)}`);
-    input.write(' auto capture off\n\n  auto capture off  \n');
+    input.write(' auto capture off\n\n  auto capture off  \nSpeak\n');
     await new Promise((resolve) => setImmediate(resolve));
-    expect(switched).toEqual([true, false]);
+    expect(switched).toEqual([true, false, 'speak']);
     expect(said).toEqual([
       'Camera wearer: auto capture on',
-      'Camera wearer commands: auto capture on, auto capture off',
+      'Camera wearer commands: auto capture on, auto capture off, speak',
       'Camera wearer: auto capture off',
+      'Camera wearer: speak',
     ]);
   });
 });

@@ -10,5 +10,6 @@ export function accountJson(user: CloudUser): Record<string, unknown> {
     phone_number: user.phone ?? null,
     phone_linked: (user.phone ?? null) !== null,
     ...(user.avatarUrl ? { avatar_url: user.avatarUrl } : {}),
+    ...user.profile,
   };
 }

@@ -28,6 +28,7 @@ import { registerMapTileRoutes } from './map_tile_routes.ts';
 import { registerMomentsBrowserRoutes } from './moments_browser_routes.ts';
 import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
+import { onboardingPost, registerOnboardingRoutes } from './onboarding_routes.ts';
 import { reminderChatsOf, seedProactiveSamples } from './proactive_samples.ts';
 import { registerRelayUploadRoutes } from './relay_upload_routes.ts';
 import { registerReminderEditRoutes } from './reminder_edit_routes.ts';
@@ -61,6 +62,9 @@ export function registerAllRoutes(
   registerCaptureConfigRoutes(cloud);
   registerDataControlRoutes(cloud, appState);
   const journals = registerJournalRoutes(cloud);
+  // The post a new account finds on top of its journals, when asked for.
+  if (process.env.QUARN_CLOUD_ONBOARDING_POST === '1')
+    journals.store.add(onboardingPost(Date.now()));
   registerJournalPagesRoutes(cloud, journals);
   registerJournalContentRoutes(cloud, journals);
   registerJournalEditRoutes(cloud, journals);
@@ -71,6 +75,7 @@ export function registerAllRoutes(
   registerVoiceRoutes(cloud);
   registerVoiceprintRoutes(cloud);
   registerAvatarRoutes(cloud, appState, avatarSwitchesOf(process.env.QUARN_CLOUD_AVATAR));
+  registerOnboardingRoutes(cloud, { selfie: process.env.QUARN_CLOUD_SELFIE });
   const devices = registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
   registerFirmwareRoutes(cloud);
   registerClientEventRoutes(cloud);

@@ -11,6 +11,8 @@ export interface CloudUser {
   language?: string | null;
   /** The applied or custom avatar's address, once the avatar service set one. */
   avatarUrl?: string | null;
+  /** Profile fields the onboarding sets: gender, birthday, selfie_image, voiceprint. */
+  profile?: Record<string, unknown>;
 }
 
 export interface CloudToken {

@@ -59,9 +59,11 @@ export function registerVoiceprintRoutes(cloud: CloudStandIn): VoiceprintRoutes 
         return refused('We could not hear a voice. Speak closer to the camera.');
       const id = `vp-${session?.user.id ?? 'anon'}-${routes.clips.size + 1}`;
       routes.clips.set(id, pcm);
+      const file = { url: `${cloud.url}/users/voiceprint/clips/${id}.pcm`, duration: durationMs };
+      if (session) session.user.profile = { ...session.user.profile, voiceprint: file };
       return {
         voiceprint_id: id,
-        file: { url: `${cloud.url}/users/voiceprint/clips/${id}.pcm`, duration: durationMs },
+        file,
         success: true,
         status: 'enrolled',
         failed_reason: null,

@@ -122,8 +122,13 @@ export {
 } from './moment_page/moment_page_calls.ts';
 export { momentSearchHasMore } from './moment_page/moment_paging.ts';
 export { MomentsOfDayResponse } from './moment_page/moments_of_day.ts';
-export { voiceprintCall } from './onboarding/onboarding_calls.ts';
-export { VoiceprintResponse } from './onboarding/onboarding_records.ts';
+export {
+  onboardingConfigCall,
+  onboardingStepCall,
+  profileUpdateCall,
+  voiceprintCall,
+} from './onboarding/onboarding_calls.ts';
+export { OnboardingConfigResponse, VoiceprintResponse } from './onboarding/onboarding_records.ts';
 export {
   applyAvatarCall,
   avatarTaskCall,
@@ -131,8 +136,9 @@ export {
   cancelAvatarCall,
   customAvatarCall,
   latestAvatarCall,
+  selfieCall,
 } from './persona/persona_calls.ts';
-export { AvatarGeneration, TaskStatus } from './persona/persona_records.ts';
+export { AvatarGeneration, LikenessTaskResponse, TaskStatus } from './persona/persona_records.ts';
 export { withNudgeRestored, withoutNudge } from './reminder/nudge_feedback.ts';
 export {
   NudgeHighlightResponse,

@@ -295,3 +295,10 @@ export {
   videoPreviewRouteTable,
 } from './video_preview/index.ts';
 export { AppWebPage } from './web/app_web_page.tsx';
+export {
+  BirthdayWheelModel,
+  type CalendarDay,
+  daysInMonth,
+} from './wheel/birthday_wheel_model.ts';
+export { BirthdayWheelPicker } from './wheel/birthday_wheel_picker.tsx';
+export { WheelColumn } from './wheel/wheel_column.tsx';

@@ -259,6 +259,7 @@ export {
   type SettingsPage,
   settingsPageNames,
 } from './permissions/index.ts';
+export { BrowserPhoneCamera, type PhoneCamera } from './phone_camera/index.ts';
 export type { Platform } from './platform.ts';
 export type { PreferencesStore, PrefValue } from './preferences.ts';
 export {

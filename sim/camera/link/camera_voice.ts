@@ -46,6 +46,8 @@ export class CameraVoice {
    * later, the clip ending this way (or silent: the same length without a sound).
    */
   speaksWhenListened: SpokenClipEnding | 'silent' | null = null;
+  /** Whether the phone listens for a recording (audio source 1 from module 1). */
+  listening = false;
 
   constructor(
     private readonly _send: (set: (envelope: TrovMessagePb) => void) => void,
@@ -54,6 +56,7 @@ export class CameraVoice {
 
   /** The phone's choice of audio source; 1 from module 1 is a recording's listener. */
   onAudioSourceSet(type: number, fromModule: number): void {
+    this.listening = type === 1 && fromModule === 1;
     const way = this.speaksWhenListened;
     if (way === null || type !== 1 || fromModule !== 1) return;
     void this._delay(1000).then(() =>

@@ -233,6 +233,16 @@ export class SimCameraLink {
     if (this.linked) this.send(aonConfigAnswer(this._state.settings));
   }
 
+  /**
+   * The wearer holds the touchpad and reads aloud: a clip streams to the phone while it listens
+   * for a recording; otherwise nothing leaves the camera.
+   */
+  wearerSpeaks(): boolean {
+    if (!this.linked || !this.voice.listening) return false;
+    this.voice.speak({ ending: 'whole' });
+    return true;
+  }
+
   /** Listens for the phone's link on a free loopback port. */
   async listen(): Promise<number> {
     const server = createServer((socket) => this._accept(socket));

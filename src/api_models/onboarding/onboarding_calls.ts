@@ -3,9 +3,11 @@ import {
   type CloudCall,
   envelopeParser,
   noToast,
+  payloadParser,
   plainEnvelopeParser,
 } from '../cloud_call/index.ts';
 import type { JsonMap } from '../json/index.ts';
+import { UserProfile } from '../session/user_profile.ts';
 import {
   CustomAvatarResponse,
   IntegrationResponse,
@@ -31,6 +33,11 @@ export function onboardingStepCall(step: string, action: 'confirm' | 'skip'): Cl
     retries: 0,
     parser: plainEnvelopeParser,
   };
+}
+
+/** PUT /auth/user: the profile fields go as a multipart form the caller builds; the user comes back. */
+export function profileUpdateCall(): CloudCall<UserProfile> {
+  return { method: 'put', path: '/auth/user', parser: payloadParser(UserProfile.fromJson) };
 }
 
 /** The camera's identity headers, from the paired camera's device information. */

@@ -23,6 +23,7 @@ import {
   deviceTabFeature,
   featureIntroFeature,
   firmwareFeature,
+  onboardingFeature,
   setupFeature,
   wifiFeature,
 } from '#module_device/feature';
@@ -148,6 +149,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
     wifiFeature(device),
     firmwareFeature(device),
+    onboardingFeature(device),
     reminderFeature(),
     wiredOnce('app/services', () => {
       configureKitServices(navigationKitServices());

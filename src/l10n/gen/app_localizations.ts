@@ -873,14 +873,38 @@ export abstract class AppLocalizations {
   /** "Quarn automatically generates reminders and content while keeping your data secure" */
   abstract get onboardingAutoGenerateSecureHint(): string;
 
+  /** "Day" */
+  abstract get onboardingBirthdayDay(): string;
+
+  /** "Month" */
+  abstract get onboardingBirthdayMonth(): string;
+
+  /** "Year" */
+  abstract get onboardingBirthdayYear(): string;
+
+  /** "Connect camera" */
+  abstract get onboardingConnectCameraButton(): string;
+
   /** "Continue Setup" */
   abstract get onboardingContinueSetupButton(): string;
+
+  /** "Finish" */
+  abstract get onboardingFinishButton(): string;
 
   /** "Hello, nice to meet you." */
   abstract get onboardingGreeting(): string;
 
+  /** "Bring activity and sleep data into the context of your Quarn memories." */
+  abstract get onboardingHealthDescription(): string;
+
   /** "I don't have a device" */
   abstract get onboardingNoDeviceButton(): string;
+
+  /** "Use your photo?" */
+  abstract get onboardingPhotoConsentTitle(): string;
+
+  /** "Photo Library" */
+  abstract get onboardingPhotoLibrary(): string;
 
   /** "They / them" */
   abstract get onboardingPronounTheyThem(): string;
@@ -1755,11 +1779,20 @@ export abstract class AppLocalizations {
   /** "Shooting in a snap —\nnever miss the magic." */
   abstract get onboardingShootingInASnap(): string;
 
+  /** "Let’s start" */
+  abstract get onboardingStartButton(): string;
+
   /** "Start My Story（{seconds}s）" */
   abstract onboardingStartMyStoryCountdown(seconds: number): string;
 
   /** "Start Your Story!" */
   abstract get onboardingStartYourStory(): string;
+
+  /** "Take Photo" */
+  abstract get onboardingTakePhoto(): string;
+
+  /** "Keep reading to the end" */
+  abstract get onboardingVoiceprintKeepReading(): string;
 
   /** "Q5 device connected" */
   abstract get pairingDeviceConnectedToast(): string;
@@ -2898,6 +2931,9 @@ export abstract class AppLocalizations {
   /** "Please enable camera access in your settings to use camera features." */
   abstract get cameraAccessHint(): string;
 
+  /** "Camera access required" */
+  abstract get cameraAccessRequired(): string;
+
   /** "Data & Privacy" */
   abstract get dataAndPrivacy(): string;
 
@@ -2939,6 +2975,12 @@ export abstract class AppLocalizations {
 
   /** "On-Device Chat" */
   abstract get onDeviceChat(): string;
+
+  /** "You must be at least 18 years old to use Quarn." */
+  abstract get onboardingAgeRestrictedMessage(): string;
+
+  /** "Age requirement" */
+  abstract get onboardingAgeRestrictedTitle(): string;
 
   /** "Sound & Chat" */
   abstract get soundAndChat(): string;

@@ -1154,16 +1154,48 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Quarn automaticky vytváří připomenutí a obsah a vaše data přitom chrání";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "Den";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "Měsíc";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "Rok";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "Připojit kameru";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "Pokračovat v nastavení";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "Dokončit";
   }
 
   override get onboardingGreeting(): string {
     return "Dobrý den, těší mě.";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "Zapojte data o aktivitě a spánku do kontextu svých vzpomínek v Quarn.";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "Nemám zařízení";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "Použít vaši fotku?";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "Galerie";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Snímání v mžiku —\nžádné kouzlo vám neunikne.";
   }
 
+  override get onboardingStartButton(): string {
+    return "Začněme";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "Začít můj příběh（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
     return "Začněte svůj příběh!";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "Vyfotit";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "Čtěte až do konce";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Chcete-li používat funkce kamery, povolte v nastavení přístup ke kameře.";
   }
 
+  override get cameraAccessRequired(): string {
+    return "Je vyžadován přístup ke kameře";
+  }
+
   override get dataAndPrivacy(): string {
     return "Data a soukromí";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "Chat na zařízení";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "Pro používání Quarn vám musí být alespoň 18 let.";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "Věková hranice";
   }
 
   override get soundAndChat(): string {

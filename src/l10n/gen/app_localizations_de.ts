@@ -1154,16 +1154,48 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Quarn erstellt automatisch Erinnerungen und Inhalte und hält deine Daten dabei sicher";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "Tag";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "Monat";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "Jahr";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "Kamera verbinden";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "Einrichtung fortsetzen";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "Fertig";
   }
 
   override get onboardingGreeting(): string {
     return "Hallo, schön, dich kennenzulernen.";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "Bring Aktivitäts- und Schlafdaten in den Kontext deiner Quarn-Erinnerungen.";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "Ich habe kein Gerät";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "Dein Foto verwenden?";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "Mediathek";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Aufnehmen im Handumdrehen –\nverpasse keinen magischen Moment.";
   }
 
+  override get onboardingStartButton(): string {
+    return "Los geht’s";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "Meine Geschichte starten（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
     return "Starte deine Geschichte!";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "Foto aufnehmen";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "Lies bis zum Ende weiter";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Bitte aktiviere den Kamerazugriff in deinen Einstellungen, um Kamerafunktionen zu nutzen.";
   }
 
+  override get cameraAccessRequired(): string {
+    return "Kamerazugriff erforderlich";
+  }
+
   override get dataAndPrivacy(): string {
     return "Daten & Datenschutz";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "Chat auf dem Gerät";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "Du musst mindestens 18 Jahre alt sein, um Quarn zu nutzen.";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "Altersgrenze";
   }
 
   override get soundAndChat(): string {

@@ -1154,16 +1154,48 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Quarn automatically generates reminders and content while keeping your data secure";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "Day";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "Month";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "Year";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "Connect camera";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "Continue Setup";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "Finish";
   }
 
   override get onboardingGreeting(): string {
     return "Hello, nice to meet you.";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "Bring activity and sleep data into the context of your Quarn memories.";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "I don't have a device";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "Use your photo?";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "Photo Library";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Shooting in a snap —\nnever miss the magic.";
   }
 
+  override get onboardingStartButton(): string {
+    return "Let’s start";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "Start My Story（" + formatInt(seconds) + "s）";
   }
 
   override get onboardingStartYourStory(): string {
     return "Start Your Story!";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "Take Photo";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "Keep reading to the end";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Please enable camera access in your settings to use camera features.";
   }
 
+  override get cameraAccessRequired(): string {
+    return "Camera access required";
+  }
+
   override get dataAndPrivacy(): string {
     return "Data & Privacy";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "On-Device Chat";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "You must be at least 18 years old to use Quarn.";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "Age requirement";
   }
 
   override get soundAndChat(): string {

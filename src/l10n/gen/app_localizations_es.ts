@@ -1154,16 +1154,48 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Quarn genera automáticamente recordatorios y contenido mientras mantiene tus datos seguros";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "Día";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "Mes";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "Año";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "Conectar cámara";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "Continuar con la configuración";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "Finalizar";
   }
 
   override get onboardingGreeting(): string {
     return "Hola, es un placer conocerte.";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "Incorpora tus datos de actividad y sueño al contexto de tus recuerdos de Quarn.";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "No tengo un dispositivo";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "¿Usar tu foto?";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "Fototeca";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Graba en un instante,\nno te pierdas la magia.";
   }
 
+  override get onboardingStartButton(): string {
+    return "Empecemos";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "Empezar mi historia（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
     return "¡Empieza tu historia!";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "Hacer foto";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "Sigue leyendo hasta el final";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Activa el acceso a la cámara en los ajustes para usar las funciones de la cámara.";
   }
 
+  override get cameraAccessRequired(): string {
+    return "Se necesita acceso a la cámara";
+  }
+
   override get dataAndPrivacy(): string {
     return "Datos y privacidad";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "Chat en el dispositivo";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "Debes tener al menos 18 años para usar Quarn.";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "Requisito de edad";
   }
 
   override get soundAndChat(): string {

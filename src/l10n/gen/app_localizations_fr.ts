@@ -1154,16 +1154,48 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Quarn génère automatiquement des rappels et du contenu tout en protégeant vos données";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "Jour";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "Mois";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "Année";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "Connecter la caméra";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "Poursuivre la configuration";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "Terminer";
   }
 
   override get onboardingGreeting(): string {
     return "Bonjour, c'est un plaisir de vous rencontrer.";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "Intégrez vos données d’activité et de sommeil au contexte de vos souvenirs Quarn.";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "Je n'ai pas d'appareil";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "Utiliser votre photo ?";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "Photothèque";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Une prise en un instant —\nne manquez jamais la magie.";
   }
 
+  override get onboardingStartButton(): string {
+    return "C’est parti";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "Commencer mon histoire（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
     return "Commencez votre histoire !";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "Prendre une photo";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "Continuez la lecture jusqu’au bout";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Veuillez autoriser l'accès à la caméra dans vos réglages pour utiliser les fonctions de caméra.";
   }
 
+  override get cameraAccessRequired(): string {
+    return "Accès à l’appareil photo requis";
+  }
+
   override get dataAndPrivacy(): string {
     return "Données et confidentialité";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "Chat sur l'appareil";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "Vous devez avoir au moins 18 ans pour utiliser Quarn.";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "Âge minimum requis";
   }
 
   override get soundAndChat(): string {

@@ -1154,16 +1154,48 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Quarn genera automaticamente promemoria e contenuti mantenendo al sicuro i tuoi dati";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "Giorno";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "Mese";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "Anno";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "Collega la fotocamera";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "Continua la configurazione";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "Fine";
   }
 
   override get onboardingGreeting(): string {
     return "Ciao, piacere di conoscerti.";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "Porta i dati su attività e sonno nel contesto dei tuoi ricordi Quarn.";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "Non ho un dispositivo";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "Usare la tua foto?";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "Libreria foto";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Scatti in un attimo,\nsenza perdere la magia.";
   }
 
+  override get onboardingStartButton(): string {
+    return "Iniziamo";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "Inizia la mia storia（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
     return "Inizia la tua storia!";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "Scatta foto";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "Continua a leggere fino alla fine";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Attiva l'accesso alla fotocamera nelle impostazioni per usare le funzioni della fotocamera.";
   }
 
+  override get cameraAccessRequired(): string {
+    return "Accesso alla fotocamera necessario";
+  }
+
   override get dataAndPrivacy(): string {
     return "Dati e privacy";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "Chat sul dispositivo";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "Devi avere almeno 18 anni per usare Quarn.";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "Requisito di età";
   }
 
   override get soundAndChat(): string {

@@ -1154,16 +1154,48 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "Quarnはデータを安全に保ちながら、リマインダーやコンテンツを自動で生成します";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "日";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "月";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "年";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "カメラを接続";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "セットアップを続ける";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "完了";
   }
 
   override get onboardingGreeting(): string {
     return "こんにちは、はじめまして。";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "アクティビティと睡眠のデータを、Quarnの思い出のコンテキストに取り込みます。";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "デバイスを持っていません";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "写真を使用しますか？";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "フォトライブラリ";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "一瞬で撮影。\nその魔法を見逃さない。";
   }
 
+  override get onboardingStartButton(): string {
+    return "はじめる";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "ストーリーを始める（" + formatInt(seconds) + "秒）";
   }
 
   override get onboardingStartYourStory(): string {
     return "あなたのストーリーを始めよう！";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "写真を撮る";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "最後まで読み続けてください";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "カメラ機能を使うには、設定でカメラへのアクセスを有効にしてください。";
   }
 
+  override get cameraAccessRequired(): string {
+    return "カメラへのアクセスが必要です";
+  }
+
   override get dataAndPrivacy(): string {
     return "データとプライバシー";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "デバイスでのチャット";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "Quarnを利用するには18歳以上である必要があります。";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "年齢制限";
   }
 
   override get soundAndChat(): string {

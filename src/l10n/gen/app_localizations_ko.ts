@@ -1154,16 +1154,48 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "Quarn은 데이터를 안전하게 보호하면서 리마인더와 콘텐츠를 자동으로 생성합니다";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "일";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "월";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "년";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "카메라 연결";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "설정 계속하기";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "완료";
   }
 
   override get onboardingGreeting(): string {
     return "안녕하세요, 만나서 반가워요.";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "활동 및 수면 데이터를 Quarn 추억의 맥락에 더하세요.";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "기기가 없어요";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "사진을 사용할까요?";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "사진 보관함";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "순식간에 촬영 —\n마법 같은 순간을 놓치지 마세요.";
   }
 
+  override get onboardingStartButton(): string {
+    return "시작하기";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "내 스토리 시작하기（" + formatInt(seconds) + "초）";
   }
 
   override get onboardingStartYourStory(): string {
     return "나의 스토리를 시작하세요!";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "사진 찍기";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "끝까지 계속 읽어 주세요";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "카메라 기능을 사용하려면 설정에서 카메라 접근을 허용하세요.";
   }
 
+  override get cameraAccessRequired(): string {
+    return "카메라 접근 권한이 필요합니다";
+  }
+
   override get dataAndPrivacy(): string {
     return "데이터 및 개인정보";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "기기 채팅";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "Quarn을 사용하려면 만 18세 이상이어야 합니다.";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "연령 제한";
   }
 
   override get soundAndChat(): string {

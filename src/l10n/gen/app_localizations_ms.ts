@@ -1154,16 +1154,48 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Quarn menjana peringatan dan kandungan secara automatik sambil memastikan data anda selamat";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "Hari";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "Bulan";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "Tahun";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "Sambungkan kamera";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "Teruskan Persediaan";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "Selesai";
   }
 
   override get onboardingGreeting(): string {
     return "Helo, gembira berkenalan dengan anda.";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "Bawa data aktiviti dan tidur ke dalam konteks kenangan Quarn anda.";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "Saya tiada peranti";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "Gunakan foto anda?";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "Pustaka Foto";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Merakam sekelip mata —\njangan terlepas keajaibannya.";
   }
 
+  override get onboardingStartButton(): string {
+    return "Mari mulakan";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "Mulakan Kisah Saya（" + formatInt(seconds) + "s）";
   }
 
   override get onboardingStartYourStory(): string {
     return "Mulakan Kisah Anda!";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "Ambil Foto";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "Teruskan membaca hingga habis";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Sila dayakan akses kamera dalam tetapan anda untuk menggunakan ciri kamera.";
   }
 
+  override get cameraAccessRequired(): string {
+    return "Akses kamera diperlukan";
+  }
+
   override get dataAndPrivacy(): string {
     return "Data & Privasi";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "Sembang pada Peranti";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "Anda mesti berumur sekurang-kurangnya 18 tahun untuk menggunakan Quarn.";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "Had umur";
   }
 
   override get soundAndChat(): string {

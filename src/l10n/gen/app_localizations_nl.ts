@@ -1154,16 +1154,48 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Quarn maakt automatisch herinneringen en content en houdt je gegevens veilig";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "Dag";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "Maand";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "Jaar";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "Camera verbinden";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "Doorgaan met configureren";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "Voltooien";
   }
 
   override get onboardingGreeting(): string {
     return "Hallo, leuk je te ontmoeten.";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "Breng activiteits- en slaapgegevens in de context van je Quarn-herinneringen.";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "Ik heb geen apparaat";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "Je foto gebruiken?";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "Fotobibliotheek";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Opnemen in een handomdraai —\nmis nooit de magie.";
   }
 
+  override get onboardingStartButton(): string {
+    return "Laten we beginnen";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "Start mijn verhaal（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
     return "Start je verhaal!";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "Foto maken";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "Lees door tot het einde";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Schakel cameratoegang in bij je instellingen om camerafuncties te gebruiken.";
   }
 
+  override get cameraAccessRequired(): string {
+    return "Cameratoegang vereist";
+  }
+
   override get dataAndPrivacy(): string {
     return "Gegevens en privacy";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "Chat op apparaat";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "Je moet minimaal 18 jaar oud zijn om Quarn te gebruiken.";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "Leeftijdsgrens";
   }
 
   override get soundAndChat(): string {

@@ -1154,16 +1154,48 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Quarn automatycznie tworzy przypomnienia i treści, dbając o bezpieczeństwo Twoich danych";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "Dzień";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "Miesiąc";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "Rok";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "Połącz kamerę";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "Kontynuuj konfigurację";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "Zakończ";
   }
 
   override get onboardingGreeting(): string {
     return "Cześć, miło Cię poznać.";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "Włącz dane o aktywności i śnie do kontekstu swoich wspomnień w Quarn.";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "Nie mam urządzenia";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "Użyć Twojego zdjęcia?";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "Biblioteka zdjęć";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Zdjęcia w mgnieniu oka —\nnie przegap żadnej magii.";
   }
 
+  override get onboardingStartButton(): string {
+    return "Zaczynajmy";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "Rozpocznij moją historię（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
     return "Rozpocznij swoją historię!";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "Zrób zdjęcie";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "Czytaj dalej do końca";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Aby korzystać z funkcji kamery, włącz dostęp do kamery w ustawieniach.";
   }
 
+  override get cameraAccessRequired(): string {
+    return "Wymagany dostęp do aparatu";
+  }
+
   override get dataAndPrivacy(): string {
     return "Dane i prywatność";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "Czat na urządzeniu";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "Aby korzystać z Quarn, musisz mieć co najmniej 18 lat.";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "Wymagany wiek";
   }
 
   override get soundAndChat(): string {

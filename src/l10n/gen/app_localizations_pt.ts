@@ -1154,16 +1154,48 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "O Quarn gera automaticamente lembretes e conteúdos, mantendo os seus dados seguros";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "Dia";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "Mês";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "Ano";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "Conectar câmera";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "Continuar configuração";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "Concluir";
   }
 
   override get onboardingGreeting(): string {
     return "Olá, muito prazer.";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "Traga dados de atividade e sono para o contexto das suas memórias no Quarn.";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "Não tenho um dispositivo";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "Usar sua foto?";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "Biblioteca de fotos";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Filmar num instante —\nnunca perca a magia.";
   }
 
+  override get onboardingStartButton(): string {
+    return "Vamos começar";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "Começar a minha história（" + formatInt(seconds) + " s）";
   }
 
   override get onboardingStartYourStory(): string {
     return "Comece a sua história!";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "Tirar foto";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "Continue lendo até o fim";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Ative o acesso à câmara nas definições para utilizar as funcionalidades da câmara.";
   }
 
+  override get cameraAccessRequired(): string {
+    return "Acesso à câmera necessário";
+  }
+
   override get dataAndPrivacy(): string {
     return "Dados e privacidade";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "Conversa no dispositivo";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "Você precisa ter pelo menos 18 anos para usar o Quarn.";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "Requisito de idade";
   }
 
   override get soundAndChat(): string {

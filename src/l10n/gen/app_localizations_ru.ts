@@ -1154,16 +1154,48 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Quarn автоматически создаёт напоминания и контент, сохраняя ваши данные в безопасности";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "День";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "Месяц";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "Год";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "Подключить камеру";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "Продолжить настройку";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "Готово";
   }
 
   override get onboardingGreeting(): string {
     return "Здравствуйте, приятно познакомиться.";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "Добавьте данные об активности и сне в контекст ваших воспоминаний Quarn.";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "У меня нет устройства";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "Использовать ваше фото?";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "Медиатека";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Снимайте в одно мгновение —\nне упустите волшебство.";
   }
 
+  override get onboardingStartButton(): string {
+    return "Начнём";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "Начать мою историю（" + formatInt(seconds) + " с）";
   }
 
   override get onboardingStartYourStory(): string {
     return "Начните свою историю!";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "Сделать фото";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "Дочитайте до конца";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Чтобы пользоваться функциями камеры, разрешите доступ к камере в настройках.";
   }
 
+  override get cameraAccessRequired(): string {
+    return "Нужен доступ к камере";
+  }
+
   override get dataAndPrivacy(): string {
     return "Данные и конфиденциальность";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "Чат на устройстве";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "Чтобы пользоваться Quarn, вам должно быть не меньше 18 лет.";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "Возрастное ограничение";
   }
 
   override get soundAndChat(): string {

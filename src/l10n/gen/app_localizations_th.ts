@@ -1154,16 +1154,48 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "Quarn สร้างการเตือนและเนื้อหาให้โดยอัตโนมัติ พร้อมดูแลข้อมูลของคุณให้ปลอดภัย";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "วัน";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "เดือน";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "ปี";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "เชื่อมต่อกล้อง";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "ตั้งค่าต่อ";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "เสร็จสิ้น";
   }
 
   override get onboardingGreeting(): string {
     return "สวัสดี ยินดีที่ได้รู้จัก";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "นำข้อมูลกิจกรรมและการนอนหลับมาเป็นบริบทของความทรงจำใน Quarn";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "ฉันไม่มีอุปกรณ์";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "ใช้รูปภาพของคุณหรือไม่";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "คลังรูปภาพ";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ถ่ายได้ในพริบตา —\nไม่พลาดทุกช่วงเวลามหัศจรรย์";
   }
 
+  override get onboardingStartButton(): string {
+    return "เริ่มกันเลย";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "เริ่มเรื่องราวของฉัน（" + formatInt(seconds) + " วิ）";
   }
 
   override get onboardingStartYourStory(): string {
     return "เริ่มเรื่องราวของคุณ!";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "ถ่ายรูป";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "อ่านต่อจนจบ";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "กรุณาเปิดสิทธิ์เข้าถึงกล้องในการตั้งค่าเพื่อใช้ฟีเจอร์กล้อง";
   }
 
+  override get cameraAccessRequired(): string {
+    return "ต้องได้รับสิทธิ์เข้าถึงกล้อง";
+  }
+
   override get dataAndPrivacy(): string {
     return "ข้อมูลและความเป็นส่วนตัว";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "แชตบนอุปกรณ์";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "คุณต้องมีอายุอย่างน้อย 18 ปีจึงจะใช้ Quarn ได้";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "ข้อกำหนดด้านอายุ";
   }
 
   override get soundAndChat(): string {

@@ -1154,16 +1154,48 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Quarn, verilerinizi güvende tutarken hatırlatıcıları ve içerikleri otomatik olarak oluşturur";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "Gün";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "Ay";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "Yıl";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "Kamerayı bağla";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "Kuruluma Devam Et";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "Bitir";
   }
 
   override get onboardingGreeting(): string {
     return "Merhaba, tanıştığımıza memnun oldum.";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "Etkinlik ve uyku verilerini Quarn anılarının bağlamına kat.";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "Cihazım yok";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "Fotoğrafın kullanılsın mı?";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "Fotoğraf Arşivi";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Anında çekim —\nsihri asla kaçırmayın.";
   }
 
+  override get onboardingStartButton(): string {
+    return "Başlayalım";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "Hikayemi Başlat（" + formatInt(seconds) + " sn）";
   }
 
   override get onboardingStartYourStory(): string {
     return "Hikayenizi Başlatın!";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "Fotoğraf Çek";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "Sonuna kadar okumaya devam et";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Kamera özelliklerini kullanmak için lütfen ayarlarınızdan kamera erişimini etkinleştirin.";
   }
 
+  override get cameraAccessRequired(): string {
+    return "Kamera erişimi gerekli";
+  }
+
   override get dataAndPrivacy(): string {
     return "Veri ve Gizlilik";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "Cihazda Sohbet";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "Quarn’ı kullanmak için en az 18 yaşında olmalısın.";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "Yaş sınırı";
   }
 
   override get soundAndChat(): string {

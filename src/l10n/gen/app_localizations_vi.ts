@@ -1154,16 +1154,48 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Quarn tự động tạo lời nhắc và nội dung trong khi vẫn giữ dữ liệu của bạn an toàn";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "Ngày";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "Tháng";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "Năm";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "Kết nối máy ảnh";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "Tiếp tục thiết lập";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "Hoàn tất";
   }
 
   override get onboardingGreeting(): string {
     return "Xin chào, rất vui được gặp bạn.";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "Đưa dữ liệu hoạt động và giấc ngủ vào bối cảnh ký ức Quarn của bạn.";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "Tôi không có thiết bị";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "Sử dụng ảnh của bạn?";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "Thư viện ảnh";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Chụp trong tích tắc —\nkhông bỏ lỡ phép màu nào.";
   }
 
+  override get onboardingStartButton(): string {
+    return "Bắt đầu nào";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "Bắt đầu câu chuyện của tôi（" + formatInt(seconds) + " giây）";
   }
 
   override get onboardingStartYourStory(): string {
     return "Bắt đầu câu chuyện của bạn!";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "Chụp ảnh";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "Hãy đọc tiếp đến hết";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Vui lòng bật quyền truy cập camera trong cài đặt để sử dụng các tính năng camera.";
   }
 
+  override get cameraAccessRequired(): string {
+    return "Cần quyền truy cập máy ảnh";
+  }
+
   override get dataAndPrivacy(): string {
     return "Dữ liệu & Quyền riêng tư";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "Trò chuyện trên thiết bị";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "Bạn phải từ 18 tuổi trở lên để sử dụng Quarn.";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "Yêu cầu về độ tuổi";
   }
 
   override get soundAndChat(): string {

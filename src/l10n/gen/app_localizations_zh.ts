@@ -1154,16 +1154,48 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "Quarn 会自动生成提醒和内容，同时确保你的数据安全";
   }
 
+  override get onboardingBirthdayDay(): string {
+    return "日";
+  }
+
+  override get onboardingBirthdayMonth(): string {
+    return "月";
+  }
+
+  override get onboardingBirthdayYear(): string {
+    return "年";
+  }
+
+  override get onboardingConnectCameraButton(): string {
+    return "连接相机";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "继续设置";
+  }
+
+  override get onboardingFinishButton(): string {
+    return "完成";
   }
 
   override get onboardingGreeting(): string {
     return "你好，很高兴认识你。";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "将活动和睡眠数据纳入你的 Quarn 记忆的上下文。";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "我没有设备";
+  }
+
+  override get onboardingPhotoConsentTitle(): string {
+    return "使用你的照片？";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "相册";
   }
 
   override get onboardingPronounTheyThem(): string {
@@ -2330,12 +2362,24 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "一按即拍——\n不错过每个精彩。";
   }
 
+  override get onboardingStartButton(): string {
+    return "开始吧";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "开启我的故事（" + formatInt(seconds) + " 秒）";
   }
 
   override get onboardingStartYourStory(): string {
     return "开启你的故事！";
+  }
+
+  override get onboardingTakePhoto(): string {
+    return "拍照";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "请继续读完";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3854,6 +3898,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "请在设置中开启相机权限，以使用相机功能。";
   }
 
+  override get cameraAccessRequired(): string {
+    return "需要相机权限";
+  }
+
   override get dataAndPrivacy(): string {
     return "数据与隐私";
   }
@@ -3908,6 +3956,14 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get onDeviceChat(): string {
     return "设备端对话";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "你需要年满 18 岁才能使用 Quarn。";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "年龄限制";
   }
 
   override get soundAndChat(): string {

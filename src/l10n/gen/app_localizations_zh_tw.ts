@@ -1034,6 +1034,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "Quarn 會自動產生提醒和內容，同時確保你的資料安全";
   }
 
+  override get onboardingConnectCameraButton(): string {
+    return "連接相機";
+  }
+
   override get onboardingContinueSetupButton(): string {
     return "繼續設定";
   }
@@ -1042,8 +1046,16 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "你好，很高興認識你。";
   }
 
+  override get onboardingHealthDescription(): string {
+    return "將活動與睡眠資料納入你的 Quarn 回憶脈絡。";
+  }
+
   override get onboardingNoDeviceButton(): string {
     return "我沒有裝置";
+  }
+
+  override get onboardingPhotoLibrary(): string {
+    return "相簿";
   }
 
   override get onboardingSetUpDeviceButton(): string {
@@ -2134,12 +2146,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "一按即拍——\n不錯過每個精彩。";
   }
 
+  override get onboardingStartButton(): string {
+    return "開始吧";
+  }
+
   override onboardingStartMyStoryCountdown(seconds: number): string {
     return "開始我的故事（" + formatInt(seconds) + " 秒）";
   }
 
   override get onboardingStartYourStory(): string {
     return "開始你的故事！";
+  }
+
+  override get onboardingVoiceprintKeepReading(): string {
+    return "請繼續讀完";
   }
 
   override get pairingDeviceConnectedToast(): string {
@@ -3514,6 +3534,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "請在設定中開啟相機存取權，才能使用相機功能。";
   }
 
+  override get cameraAccessRequired(): string {
+    return "需要相機權限";
+  }
+
   override get dataAndPrivacy(): string {
     return "資料與隱私";
   }
@@ -3568,6 +3592,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get onDeviceChat(): string {
     return "裝置端對話";
+  }
+
+  override get onboardingAgeRestrictedMessage(): string {
+    return "你需要年滿 18 歲才能使用 Quarn。";
+  }
+
+  override get onboardingAgeRestrictedTitle(): string {
+    return "年齡限制";
   }
 
   override get soundAndChat(): string {

@@ -38,3 +38,6 @@ export const likenessRoutes = {
   cameraRecord: '/cameraRecord',
   faceRecognitionResult: '/faceRecognitionResult',
 } as const;
+
+/** The onboarding conversation's route. */
+export const onboardingRoutes = { likenessOnboarding: '/likeness_onboarding' } as const;

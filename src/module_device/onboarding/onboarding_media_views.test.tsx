@@ -45,12 +45,15 @@ function services() {
   return { value, players };
 }
 
+/** Every element laid out at this size (the page lays out; jsdom does not). */
+function layoutSize(width: number, height: number) {
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(width);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(height);
+}
+
 describe('the voice-clip player view', () => {
   test('names its length, shows the whole time at rest and plays on a tap', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      width: 240,
-      height: 120,
-    } as DOMRect);
+    layoutSize(240, 120);
     const { value, players } = services();
     renderInKit(
       <OnboardingMediaProvider services={value}>
@@ -71,10 +74,7 @@ describe('the voice-clip player view', () => {
 
 describe('the voice wave', () => {
   test('without WebGL it draws its plain fallback', () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      width: 500,
-      height: 210,
-    } as DOMRect);
+    layoutSize(500, 210);
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     renderInKit(<SiriWavePanel level={0.5} />);
     const wave = screen.getByTestId('siri-wave');

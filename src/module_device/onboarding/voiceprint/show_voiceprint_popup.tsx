@@ -3,18 +3,16 @@ import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
   hapticMedium,
-  kitServices,
-  mediaAuthorizationHeaders,
   SlideUpSheetRoute,
   showToast,
   showTopBanner,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { NetLib } from '#net';
-import { type FileSystem, MediaElementAudioPlayer, systemClock } from '#platform';
+import { type FileSystem, systemClock } from '#platform';
 import { DeviceController } from '../../controller/index.ts';
-import type { OnboardingMediaServices } from '../onboarding_media_services.tsx';
 import { OnboardingMediaProvider } from '../onboarding_media_services.tsx';
+import { onboardingMediaServices } from '../onboarding_media_wiring.ts';
 import { uploadVoiceprintAudio } from './upload_voiceprint_audio.ts';
 import { voiceprintCameraOf } from './voiceprint_camera.ts';
 import { VoiceprintPopup, type VoiceprintPopupView } from './voiceprint_popup.tsx';
@@ -29,32 +27,6 @@ export interface VoiceprintPopupHost {
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`${what} is not registered`);
   return value;
-}
-
-function mediaServices(files: FileSystem): OnboardingMediaServices {
-  const net = NetLib.instance;
-  return {
-    clipPlayer: {
-      files,
-      createPlayer: () => new MediaElementAudioPlayer(new Audio()),
-      playableSource: async (path) =>
-        URL.createObjectURL(
-          new Blob([(await files.readBytes(path)) as BlobPart], { type: 'audio/wav' }),
-        ),
-      download: {
-        fetch: (url, init) => fetch(url, init),
-        headersFor: (url) => mediaAuthorizationHeaders(url),
-        hasAccessToken: () => Boolean(net.session.accessToken),
-        hasRefreshToken: () => Boolean(net.session.refreshToken),
-        refreshSession: async () => (await net.refreshToken()).error === undefined,
-      },
-      frames: (onFrame) => {
-        const id = requestAnimationFrame(onFrame);
-        return () => cancelAnimationFrame(id);
-      },
-      animationsDisabled: () => kitServices().disableAnimations(),
-    },
-  };
 }
 
 /**
@@ -116,7 +88,7 @@ export function showVoiceprintPopup(
     sentence: () =>
       global.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
   };
-  const services = mediaServices(host.files);
+  const services = onboardingMediaServices(host.files);
   const route: SlideUpSheetRoute = new SlideUpSheetRoute(
     () => (
       <OnboardingMediaProvider services={services}>

@@ -1,0 +1,60 @@
+import { currentLocalizations } from '#l10n';
+import { textStyles } from '#lib_ui';
+import type { SelfieSource } from '../conversation/onboarding_flow_ports.ts';
+import { AnswerPanel } from './answer_panel.tsx';
+import { AnswerPanelButton } from './answer_panel_button.tsx';
+import styles from './answer_panels.module.css';
+import photoCamera from './assets/photo_camera.svg?url';
+import photoLibrary from './assets/photo_library.svg?url';
+import { TapScale } from './tap_scale.tsx';
+
+function PhotoSourceTile({
+  picture,
+  label,
+  onTap,
+}: {
+  picture: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <TapScale onTap={onTap} label={label}>
+      <div className={styles.tile}>
+        <span
+          className={styles.tileIcon}
+          style={{ maskImage: `url(${picture})`, WebkitMaskImage: `url(${picture})` }}
+        />
+        <span className={textStyles.regular15}>{label}</span>
+      </div>
+    </TapScale>
+  );
+}
+
+/** The selfie step's card: the photo library or the camera, or skip. */
+export function SelfieSourcePanel({
+  onPick,
+  onSkip,
+}: {
+  onPick: (source: SelfieSource) => void;
+  onSkip: () => void;
+}) {
+  const t = currentLocalizations();
+  return (
+    <AnswerPanel testId="selfie-source-panel">
+      <div className={styles.sourceRow}>
+        <PhotoSourceTile
+          picture={photoLibrary}
+          label={t.onboardingPhotoLibrary}
+          onTap={() => onPick('gallery')}
+        />
+        <PhotoSourceTile
+          picture={photoCamera}
+          label={t.onboardingTakePhoto}
+          onTap={() => onPick('camera')}
+        />
+      </div>
+      <div className={styles.space10} />
+      <AnswerPanelButton label={t.skip} look="plain" onTap={onSkip} />
+    </AnswerPanel>
+  );
+}

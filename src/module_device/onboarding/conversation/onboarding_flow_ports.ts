@@ -1,0 +1,92 @@
+import type {
+  LikenessTaskResponse,
+  OnboardingConfigResponse,
+  UserProfile,
+  VoiceprintResponse,
+} from '#api_models';
+import type { Clock } from '#platform';
+import type { VoiceprintCamera } from '../voiceprint/voiceprint_popup_ports.ts';
+import type { PermissionStepKind, StepTexts } from './onboarding_steps.ts';
+
+/** A cloud call's outcome: its data, or an error with the cloud's message. */
+export interface Answer<T> {
+  readonly data?: T;
+  readonly error?: { readonly message?: string };
+}
+
+export type SelfieSource = 'camera' | 'gallery';
+
+/** A photo the user picked or took: its bytes, a name and a picture to show. */
+export interface PickedPhoto {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+  readonly url: string;
+}
+
+/** The paired camera as the conversation reaches it. */
+export type OnboardingCamera = Omit<VoiceprintCamera, 'firmwareReady'> & {
+  /** The stored camera's software version as a number; 0 when absent or not a number. */
+  softwareVersion(): number;
+};
+
+/** The labels the conversation adds as the user's answers and its own lines. */
+export interface OnboardingTexts extends StepTexts {
+  start: string;
+  skip: string;
+  notNow: string;
+  continueLabel: string;
+  keep: string;
+  retake: string;
+  finish: string;
+  photoAccepted: string;
+}
+
+export interface ProfileFields {
+  gender?: number;
+  birthday?: string;
+}
+
+export interface OnboardingFlowPorts {
+  clock: Pick<Clock, 'nowMs' | 'after'>;
+  cloud: {
+    fetchConfig(): Promise<Answer<OnboardingConfigResponse>>;
+    submitStep(key: string, action: 'confirm' | 'skip'): Promise<Answer<unknown>>;
+    submitProfile(fields: ProfileFields): Promise<Answer<UserProfile>>;
+    uploadSelfie(jpeg: Uint8Array): Promise<Answer<LikenessTaskResponse>>;
+    uploadVoiceprint(
+      pcm: Uint8Array,
+      sampleRate: number,
+      channels: number,
+    ): Promise<Answer<VoiceprintResponse>>;
+  };
+  prefs: { read(key: string): string | null; write(key: string, value: string): void };
+  user: {
+    current(): UserProfile | null;
+    /** Stores the returned user, keeping the fields it lacks, and republishes it. */
+    save(profile: UserProfile): Promise<void>;
+    startAvatarPolling(): void;
+  };
+  /** The paired camera; null without a camera controller. */
+  camera: OnboardingCamera | null;
+  selfie: {
+    /** Camera and microphone granted, asked for, or the settings dialog shown (false). */
+    ensureCameraPermission(): Promise<boolean>;
+    pick(source: SelfieSource): Promise<PickedPhoto | null>;
+    /** A JPEG copy in the cache's images folder, never touching the picked photo. */
+    compress(photo: PickedPhoto): Promise<{ path: string; bytes: Uint8Array }>;
+    /** Deletes the compressed copy. */
+    discard(path: string): Promise<void>;
+  };
+  dialogs: { underAge(): Promise<void>; photoConsent(): Promise<boolean> };
+  requestPermission(kind: PermissionStepKind): Promise<void>;
+  toast(text: string): void;
+  dismissToastAndLoading(): void;
+  haptic(): void;
+  reducedMotion(): boolean;
+  /** Runs after the frame now being drawn. */
+  afterFrame(run: () => void): void;
+  close(): void;
+  /** The app locale's name, such as "de" or "zh-Hans-CN". */
+  locale(): string;
+  texts: OnboardingTexts;
+}

@@ -1,0 +1,240 @@
+import { useState } from 'react';
+import {
+  type LikenessTaskResponse,
+  type OnboardingConfigResponse,
+  onboardingConfigCall,
+  onboardingStepCall,
+  profileUpdateCall,
+  selfieCall,
+  UserProfile,
+} from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  AppDialog,
+  dismissToastAndLoading,
+  goBack,
+  hapticMedium,
+  kitServices,
+  rootRouteHost,
+  showRootDialog,
+  showToast,
+  useKitRoute,
+} from '#lib_ui';
+import { findDependency, GlobalController, StorageService } from '#module_common';
+import { logInfo, NetLib } from '#net';
+import { BrowserPhoneCamera, type FileSystem, systemClock } from '#platform';
+import { DeviceController } from '../../controller/index.ts';
+import { OnboardingFlow } from '../conversation/onboarding_flow.ts';
+import type {
+  OnboardingCamera,
+  OnboardingFlowPorts,
+  PickedPhoto,
+} from '../conversation/onboarding_flow_ports.ts';
+import { OnboardingMediaProvider } from '../onboarding_media_services.tsx';
+import { onboardingMediaServices } from '../onboarding_media_wiring.ts';
+import { ensureCameraPermission } from '../selfie/camera_permission.ts';
+import { canvasJpegEncoder, compressImage } from '../selfie/compress_image.ts';
+import { pickFromGallery } from '../selfie/pick_from_gallery.ts';
+import { SelfieCameraDialog } from '../selfie/selfie_camera_dialog.tsx';
+import { uploadVoiceprintAudio } from '../voiceprint/upload_voiceprint_audio.ts';
+import { voiceprintCameraOf } from '../voiceprint/voiceprint_camera.ts';
+import { OnboardingPage, type OnboardingPageView } from './onboarding_page.tsx';
+
+/** What the app hands the onboarding page beyond the registry. */
+export interface OnboardingRouteHost {
+  files: FileSystem;
+  /** Opens the app's system settings page; absent where there is none (a plain browser). */
+  openAppSettings?: () => Promise<void>;
+}
+
+function cameraOf(device: DeviceController | undefined, global: GlobalController) {
+  if (!device) return null;
+  const { firmwareReady: _, ...camera } = voiceprintCameraOf(device, global);
+  const onboarding: OnboardingCamera = {
+    ...camera,
+    softwareVersion: () => {
+      const version = Number.parseInt(global.cameraInfo?.softwareVersion ?? '', 10);
+      return Number.isFinite(version) ? version : 0;
+    },
+  };
+  return onboarding;
+}
+
+function confirmDialog(title: string, message: string, confirm: string, cancel?: string) {
+  return showRootDialog<boolean>(() => (
+    <AppDialog
+      title={title}
+      message={message}
+      confirmText={confirm}
+      cancelText={cancel}
+      onConfirm={() => true}
+      onCancel={() => false}
+    />
+  )).then((answer) => answer === true);
+}
+
+function flowPorts(host: OnboardingRouteHost, close: () => void): OnboardingFlowPorts {
+  const t = currentLocalizations();
+  const net = NetLib.instance;
+  const global = findDependency(GlobalController);
+  if (!global) throw new Error('GlobalController is not registered');
+  const device = findDependency(DeviceController);
+  const phoneCamera = new BrowserPhoneCamera();
+  const send = <T,>(
+    call: {
+      method: 'get' | 'post' | 'put' | 'delete';
+      path: string;
+      parser: (d: unknown, b: unknown) => T;
+    },
+    options: Parameters<NetLib['request']>[3] = {},
+  ) => net.request(call.method, call.parser, call.path, options);
+  return {
+    clock: systemClock,
+    cloud: {
+      fetchConfig: () => send<OnboardingConfigResponse>(onboardingConfigCall()),
+      submitStep: (key, action) => {
+        const call = onboardingStepCall(key, action);
+        return send(call, { body: call.body, extra: { ...call.extra }, retries: 0 });
+      },
+      submitProfile: (fields) => {
+        const form = new FormData();
+        if (fields.gender !== undefined) form.append('gender', String(fields.gender));
+        if (fields.birthday !== undefined) form.append('birthday', fields.birthday);
+        return send<UserProfile>(profileUpdateCall(), { formData: form });
+      },
+      uploadSelfie: (jpeg) => {
+        const call = selfieCall(jpeg, 'onboarding');
+        return send<LikenessTaskResponse>(call, {
+          queryParameters: { ...call.query },
+          headers: { ...call.headers },
+          data: call.data,
+          sendTimeout: 30,
+          receiveTimeout: 30,
+          retries: 0,
+        });
+      },
+      uploadVoiceprint: (pcm, sampleRate, channels) =>
+        uploadVoiceprintAudio(net, global.cameraInfo!, pcm, {
+          sampleRate,
+          channels,
+          // The phone's own locale, not the app's language.
+          language: navigator.language || 'en-US',
+        }),
+    },
+    prefs: {
+      read: (key) => StorageService.getString(key),
+      write: (key, value) => StorageService.setString(key, value),
+    },
+    user: {
+      current: () => global.sessionUser,
+      // The returned user's fields over the stored ones: a field the answer lacks is kept.
+      save: (profile) => {
+        const given = Object.entries(profile.toJson()).filter(
+          ([, v]) => v !== null && v !== undefined,
+        );
+        const current = global.sessionUser?.toJson() ?? {};
+        return global.saveUserInfo(
+          UserProfile.fromJson({ ...current, ...Object.fromEntries(given) }),
+        );
+      },
+      startAvatarPolling: () => global.startAvatarPolling(),
+    },
+    camera: cameraOf(device, global),
+    selfie: {
+      ensureCameraPermission: () =>
+        ensureCameraPermission(phoneCamera, async (missing) => {
+          const title = missing === 'camera' ? t.cameraAccessRequired : t.microphoneAccessRequired;
+          const message = missing === 'camera' ? t.cameraAccessHint : t.microphoneAccessHint;
+          const open = host.openAppSettings;
+          if (!open) {
+            await confirmDialog(title, message, t.confirm);
+            return;
+          }
+          if (await confirmDialog(title, message, t.goToSettings, t.cancel)) await open();
+        }),
+      pick: async (source): Promise<PickedPhoto | null> => {
+        if (source === 'gallery') return pickFromGallery();
+        return showRootDialog<PickedPhoto>(() => (
+          <SelfieCameraDialog camera={phoneCamera} nowMs={systemClock.nowMs()} />
+        ));
+      },
+      compress: (photo) => compressImage(host.files, canvasJpegEncoder, photo),
+      discard: (path) => host.files.delete(path),
+    },
+    dialogs: {
+      underAge: async () => {
+        await confirmDialog(
+          t.onboardingAgeRestrictedTitle,
+          t.onboardingAgeRestrictedMessage,
+          t.confirm,
+        );
+      },
+      photoConsent: () =>
+        confirmDialog(
+          t.onboardingPhotoConsentTitle,
+          t.likenessAnalyzePhotosBody,
+          t.confirm,
+          t.cancel,
+        ),
+    },
+    requestPermission: async (kind) => {
+      logInfo(`[Onboarding] permission step: ${kind}`);
+    },
+    toast: (text) => showToast(text),
+    dismissToastAndLoading: () => dismissToastAndLoading(),
+    haptic: () => hapticMedium(),
+    reducedMotion: () => kitServices().disableAnimations(),
+    afterFrame: (run) => void requestAnimationFrame(() => run()),
+    close,
+    locale: () => currentLocalizations().localeName,
+    texts: {
+      pronounOptions: [t.profilePronounHeHim, t.profilePronounSheHer, t.onboardingPronounTheyThem],
+      calendarTitle: t.calendarConnectButton,
+      calendarDescription: t.connectorCalendarDescription,
+      healthTitle: t.healthConnectButton,
+      healthDescription: t.onboardingHealthDescription,
+      start: t.onboardingStartButton,
+      skip: t.skip,
+      notNow: t.permissionNotNowButton,
+      continueLabel: t.continueLabel,
+      keep: t.keep,
+      retake: t.likenessRetakeButton,
+      finish: t.onboardingFinishButton,
+      photoAccepted: t.photoAnalysisComplete,
+    },
+  };
+}
+
+/** "/likeness_onboarding": the conversation with the objects it works on. */
+export function OnboardingRoutePage({ host }: { host: OnboardingRouteHost }) {
+  const route = useKitRoute();
+  // This page's own route, whatever was pushed over it meanwhile.
+  const [media] = useState(() => onboardingMediaServices(host.files));
+  const [view] = useState(() =>
+    pageView(host, () => (route ? rootRouteHost().remove(route, true) : goBack())),
+  );
+  return (
+    <OnboardingMediaProvider services={media}>
+      <OnboardingPage view={view} />
+    </OnboardingMediaProvider>
+  );
+}
+
+function pageView(host: OnboardingRouteHost, close: () => void): OnboardingPageView {
+  const global = findDependency(GlobalController);
+  const device = findDependency(DeviceController);
+  const flow = new OnboardingFlow(flowPorts(host, close));
+  return {
+    flow,
+    caption: () =>
+      global?.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
+    cameraLinked: () => device?.manager.classicManager.connectionFlag ?? false,
+    storedBirthday: () => global?.sessionUser?.birthday ?? null,
+    today: () => {
+      const now = new Date(systemClock.nowMs());
+      return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    },
+    locale: () => currentLocalizations().localeName,
+    close,
+  };
+}

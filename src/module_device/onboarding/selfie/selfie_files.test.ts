@@ -1,0 +1,99 @@
+import { describe, expect, test } from 'vitest';
+import { MemoryFileSystem, type PhoneCamera } from '#platform';
+import {
+  ensureCameraPermission,
+  hasCameraAndMicrophone,
+  requestCameraAndMicrophone,
+} from './camera_permission.ts';
+import { compressedName, compressImage } from './compress_image.ts';
+
+type State = Awaited<ReturnType<PhoneCamera['permissions']>>['camera'];
+
+function phoneCamera(camera: State, microphone: State, grants = false) {
+  const asked: string[] = [];
+  const c: PhoneCamera = {
+    permissions: async () => ({ camera, microphone }),
+    requestAccess: async () => {
+      asked.push('access');
+      if (grants) {
+        camera = 'granted';
+        microphone = 'granted';
+      }
+      return grants;
+    },
+    openPreview: () => Promise.reject(new Error('no preview here')),
+  };
+  return { camera: c, asked };
+}
+
+describe('the selfie’s camera permission', () => {
+  test.each<[string, State, State, boolean, boolean, string[], string[]]>([
+    ['both granted: no question', 'granted', 'granted', false, true, [], []],
+    ['asked and granted', 'undetermined', 'undetermined', true, true, ['access'], []],
+    [
+      'camera refused for good: not asked, camera dialog',
+      'permanentlyDenied',
+      'granted',
+      false,
+      false,
+      [],
+      ['camera'],
+    ],
+    [
+      'microphone refused for good: the microphone dialog',
+      'granted',
+      'permanentlyDenied',
+      false,
+      false,
+      [],
+      ['microphone'],
+    ],
+    ['asked and refused: camera dialog', 'denied', 'denied', false, false, ['access'], ['camera']],
+  ])('%s', async (_, cam, mic, grants, allowed, asked, dialogs) => {
+    const c = phoneCamera(cam, mic, grants);
+    const shown: string[] = [];
+    expect(
+      await ensureCameraPermission(c.camera, async (missing) => void shown.push(missing)),
+    ).toBe(allowed);
+    expect(c.asked).toEqual(asked);
+    expect(shown).toEqual(dialogs);
+  });
+
+  test('the two checks on their own', async () => {
+    expect(await hasCameraAndMicrophone(phoneCamera('granted', 'denied').camera)).toBe(false);
+    expect(
+      await requestCameraAndMicrophone(phoneCamera('permanentlyDenied', 'granted', true).camera),
+    ).toBe(false);
+  });
+});
+
+describe('the compressed copy', () => {
+  test.each([
+    ['holiday.PNG', 'holiday_compressed.jpeg'],
+    ['IMG_0001.jpg', 'IMG_0001_compressed.jpeg'],
+    ['selfie', 'selfie_compressed.jpeg'],
+    ['dir/a.b.heic', 'a.b_compressed.jpeg'],
+  ])('%s becomes %s', (name, copy) => {
+    expect(compressedName(name)).toBe(copy);
+  });
+
+  test('goes to the cache’s images folder; the picked photo is left as it is', async () => {
+    const files = new MemoryFileSystem();
+    const picked = new Uint8Array([1, 2, 3]);
+    const copy = await compressImage(
+      files,
+      async (bytes, quality) => new Uint8Array([0xff, 0xd8, bytes.length, quality]),
+      { name: 'holiday.PNG', bytes: picked, url: 'blob:x' },
+    );
+    expect(copy.path).toBe(`${await files.directory('cache')}/images/holiday_compressed.jpeg`);
+    expect([...(await files.readBytes(copy.path))]).toEqual([0xff, 0xd8, 3, 90]);
+    expect([...picked]).toEqual([1, 2, 3]);
+    await expect(
+      compressImage(files, async () => new Uint8Array(0), {
+        name: 'a.jpg',
+        bytes: picked,
+        url: '',
+      }),
+    ).rejects.toThrow('no file');
+  });
+});

@@ -1,0 +1,44 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { textStyles } from '#lib_ui';
+import styles from './stage.module.css';
+
+/**
+ * The logo and title: centred in the area at t = 0, the title top left and the logo top right at
+ * t = 1, in between on the straight way.
+ */
+export function OnboardingIntroHeader({
+  t,
+  width,
+  height,
+  headerHeight,
+  title,
+}: {
+  t: number;
+  width: number;
+  height: number;
+  headerHeight: number;
+  title: string;
+}) {
+  const titleBox = useRef<HTMLDivElement>(null);
+  const [titleWidth, setTitleWidth] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new title is measured again
+  useLayoutEffect(() => {
+    setTitleWidth(titleBox.current?.offsetWidth ?? 0);
+  }, [title]);
+  const u = 1 - t;
+  const d = Math.max(0, (height - 156) / 2);
+  const logo = `translate(${u * (58 - width / 2)}px, ${u * (d - (headerHeight + 20))}px)`;
+  const text = `translate(${u * ((width - titleWidth) / 2 - 20)}px, ${u * (d + 76 + 16 - (headerHeight + 26))}px)`;
+  return (
+    <div className={styles.intro}>
+      <div className={styles.introLogo} style={{ transform: logo }} />
+      <div
+        ref={titleBox}
+        className={`${textStyles.heading24} ${styles.introTitle}`}
+        style={{ transform: text }}
+      >
+        {title}
+      </div>
+    </div>
+  );
+}
