@@ -81,7 +81,9 @@ export class JournalTimelineListState {
   start(): void {
     this.mounted = true;
     void JournalCalendarController.forCurrentUser()?.refresh();
-    void this.controller.initialLoad();
+    void this.controller.initialLoad().then(() => {
+      if (this.mounted && !this.controller.isInitialLoading) journalServices().firstPageShown();
+    });
   }
 
   readonly onRefresh = async (): Promise<void> => {
