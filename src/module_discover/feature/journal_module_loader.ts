@@ -65,15 +65,19 @@ export function setJournalWebFrames(frames: JournalWebFrames | null): void {
   if (timeline && frames) timeline.configureJournalServices({ webFrames: frames });
 }
 
-function atIdle(run: () => void): void {
-  // Safari has no idle callback; a task after the frame that drew the page is the nearest.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
+/** After the next frame (the one that draws what the page just rendered), once the phone idles. */
+function afterFrameAtIdle(run: () => void): void {
+  requestAnimationFrame(() =>
+    // Safari has no idle callback; a task after the frame is the nearest.
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: 2000 })
+      : setTimeout(run, 0),
+  );
 }
 
 /** The timeline's first page shows: what a tap on it opens comes while the phone is idle. */
 function prefetchAfterFirstPage(face: JournalTimelineFace): void {
-  atIdle(() => {
+  afterFrameAtIdle(() => {
     loadJournalModule().catch((error: unknown) =>
       logWarning('[Journal] fetching the journal pages ahead failed', { error }),
     );

@@ -33,6 +33,7 @@ export class JournalTimelineListState {
   scrollToTop: ((animate: boolean) => void) | null = null;
   /** The day of the item at the list's top, which the page's header names. */
   visibleDay: string | null = null;
+  private firstPageShown = false;
 
   constructor() {
     this.controller = putDependency(
@@ -81,9 +82,7 @@ export class JournalTimelineListState {
   start(): void {
     this.mounted = true;
     void JournalCalendarController.forCurrentUser()?.refresh();
-    void this.controller.initialLoad().then(() => {
-      if (this.mounted && !this.controller.isInitialLoading) journalServices().firstPageShown();
-    });
+    void this.controller.initialLoad();
   }
 
   readonly onRefresh = async (): Promise<void> => {
@@ -125,8 +124,12 @@ export class JournalTimelineListState {
     }
   };
 
-  /** The list reports the item at its top. */
+  /** The list reports the item at its top, each time the items it draws change. */
   setTopItem(index: number): void {
+    if (!this.firstPageShown && !this.controller.isInitialLoading && this.items.length > 0) {
+      this.firstPageShown = true;
+      journalServices().firstPageShown();
+    }
     const item = this.items[index];
     // The now section stands for today's group.
     const day =
