@@ -35,7 +35,9 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !appSource.test(id) },
       output: {
         // What every start loads travels as one file: a hundred small ones compress worse and
-        // cost a request each.
+        // cost a request each. Code fetched later (For You's timeline among it) is split by what
+        // shares it: a group for one screen would take along the kit code other pages share, and
+        // they would fetch that screen with it.
         codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
       },
     },

@@ -9,17 +9,15 @@ export {
   type AutoUploadReconciliationPort,
   decideAutoUploadReconciliation,
 } from './auto_upload_reconciler.ts';
-export {
-  configureJournalDetailGallery,
-  type JournalDetailGallery,
-  type JournalGalleryKind,
+export type {
+  JournalDetailGallery,
+  JournalGalleryKind,
 } from './detail/journal_detail_gallery.ts';
 export {
   JournalDetailPage,
   journalDetailArgs,
   MissingJournalPage,
 } from './detail/journal_detail_page.tsx';
-export { configureJournalReasonSheet } from './detail/journal_reason_sheet.ts';
 export {
   type DiscoverDetailArgs,
   type DiscoverDetailArgsResult,
@@ -57,15 +55,12 @@ export {
 export {
   disposeAllImageEditServices,
   imageEditServiceFor,
-  pauseAllImageEditServices,
-  resumeAllImageEditServices,
 } from './edits/image_edit_registry.ts';
 export { JournalImageEditService } from './edits/image_edit_service.ts';
 export { JournalEditController } from './edits/journal_edit_controller.ts';
-export {
-  configureJournalEditServices,
-  type JournalFullEditorArgs,
-  type JournalPublishSheetArgs,
+export type {
+  JournalFullEditorArgs,
+  JournalPublishSheetArgs,
 } from './edits/journal_edit_services.ts';
 export {
   JournalFeedbackReasonPicker,
@@ -144,7 +139,7 @@ export {
   type JournalWebFrames,
 } from './journal_services.ts';
 export { injectsUserToken } from './journal_small_types.ts';
-export { JournalTimelineController, removalAnimationMs } from './journal_timeline_controller.ts';
+export { removalAnimationMs } from './journal_timeline_controller.ts';
 export { clearJournalServices } from './journal_user_services.ts';
 export {
   mergeJournalGroups,
@@ -175,8 +170,6 @@ export {
 } from './social/inbox_row_text.tsx';
 export { formatSocialCount, userDisplayName } from './social/social_format.ts';
 export { recordFriendSearchPageView, recordInboxPageView } from './social/social_page_views.ts';
-export { ForYouTimelinePage } from './timeline/for_you_timeline_page.tsx';
-export { renderJournalSharePicture } from './timeline/journal_share_picture.ts';
 export { configureJournalWebGallery, type JournalWebGallery } from './web/journal_web_gallery.ts';
 export { JournalWebPage, type JournalWebPageArguments } from './web/journal_web_page.tsx';
 export type { JournalWebSession } from './web/journal_web_page_state.ts';

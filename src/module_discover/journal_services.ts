@@ -32,6 +32,8 @@ export interface JournalServices {
   webFrames: JournalWebFrames;
   /** Asks, when the chat's rules allow, for the real-time understanding permission. */
   scheduleRealtimePermissionPrompt: (source: string) => void;
+  /** The timeline's first page is on screen: code wanted only after it may come now. */
+  firstPageShown: () => void;
 }
 
 /** Where journal pages are served (never the app's own origin) and the cookies they get. */
@@ -79,6 +81,7 @@ const slot = serviceSlot<JournalServices>(() => ({
     clearCookies: () => Promise.resolve(),
   },
   scheduleRealtimePermissionPrompt: () => undefined,
+  firstPageShown: () => undefined,
 }));
 
 export const journalServices = slot.get;

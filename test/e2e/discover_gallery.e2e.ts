@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
-import { phonePage, screenshot } from './browser.ts';
+import { phonePage, type RunningHost, screenshot, startHostProcess } from './browser.ts';
 import { dayText } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { signInPage } from './signed_in.ts';
@@ -12,9 +12,12 @@ process.env.QUARN_CLOUD_GALLERY_PER_DAY = '16';
 const app = serveApp();
 let accounts = 0;
 
-async function openGallery(look: { colorScheme?: 'light' | 'dark'; locale?: string } = {}) {
+async function openGallery(
+  look: { colorScheme?: 'light' | 'dark'; locale?: string } = {},
+  host: RunningHost = app.host,
+) {
   const { page, errors } = await phonePage(app.browser, look);
-  await signInPage(app.host, page, `gallery.${++accounts}@quarn.example`);
+  await signInPage(host, page, `gallery.${++accounts}@quarn.example`);
   await page.getByTestId('journal-timeline').waitFor();
   await page.getByTestId('journal-gallery-button').click();
   await page.getByTestId('discover-gallery').waitFor();
@@ -46,6 +49,45 @@ async function measureFrames(page: Page, run: () => Promise<void>) {
   return { frames: frames.length, dropped, longest: Math.max(0, ...gaps) };
 }
 
+/**
+ * A fling of `ms` over `distance` px, fast at first, then slower; the position follows the clock,
+ * so a late frame jumps ahead as a fling would.
+ */
+function flingDays(page: Page, distance: number, ms: number) {
+  return dayScroller(page).evaluate(
+    (element, { distance, ms }) =>
+      new Promise<void>((resolve) => {
+        const start = performance.now();
+        const step = (now: number) => {
+          const s = Math.min(1, (now - start) / ms);
+          element.scrollTop = distance * 2 * (s - (s * s) / 2);
+          if (s < 1) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      }),
+    { distance, ms },
+  );
+}
+
+/** The elements the gallery page holds once it stopped changing for a few frames. */
+const settledGalleryElements = (page: Page) =>
+  page.getByTestId('discover-gallery').evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        let last = -1;
+        let same = 0;
+        const look = () => {
+          const count = element.querySelectorAll('*').length;
+          same = count === last ? same + 1 : 0;
+          last = count;
+          if (same >= 10) resolve(count);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+
 const dayScroller = (page: Page) =>
   page.getByTestId('gallery-indexed-days').getByTestId('refresh-list');
 
@@ -59,22 +101,7 @@ describe('the discover gallery', () => {
     await screenshot(page, 'discover_gallery_days');
 
     // A five-second fling: the list moves every frame, fast at first, then slower.
-    const fling = await measureFrames(page, () =>
-      dayScroller(page).evaluate(
-        (element) =>
-          new Promise<void>((resolve) => {
-            // The position follows the clock, so a late frame jumps ahead as a fling would.
-            const start = performance.now();
-            const step = (now: number) => {
-              const s = Math.min(1, (now - start) / 5000);
-              element.scrollTop = 5400 * 5 * (s - (s * s) / 2);
-              if (s < 1) requestAnimationFrame(step);
-              else resolve();
-            };
-            requestAnimationFrame(step);
-          }),
-      ),
-    );
+    const fling = await measureFrames(page, () => flingDays(page, 13_500, 5000));
     console.log(
       `[gallery] 5 s fling: ${fling.frames} frames, ${fling.dropped} dropped, longest ${fling.longest.toFixed(1)} ms`,
     );
@@ -221,4 +248,103 @@ describe('the discover gallery', () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+describe('the gallery at 400 and at 4,000 entries', () => {
+  // Two more stand-ins: 25 days of 16 pictures, and 250 days of 16 (six days of every seven
+  // have pictures).
+  const sized: { small?: RunningHost; large?: RunningHost } = {};
+  beforeAll(async () => {
+    const year = process.env.QUARN_CLOUD_GALLERY_DAYS;
+    try {
+      process.env.QUARN_CLOUD_GALLERY_DAYS = '29';
+      sized.small = await startHostProcess();
+      process.env.QUARN_CLOUD_GALLERY_DAYS = '291';
+      sized.large = await startHostProcess();
+    } finally {
+      process.env.QUARN_CLOUD_GALLERY_DAYS = year;
+    }
+  });
+  afterAll(async () => {
+    await sized.small?.stop();
+    await sized.large?.stop();
+  });
+
+  async function measure(host: RunningHost | undefined) {
+    if (host === undefined) throw new Error('no stand-in');
+    const { page, errors } = await openGallery({}, host);
+    await page.getByTestId(`gallery-journal-gal-${dayText(1)}-15`).waitFor();
+    const atTop = await settledGalleryElements(page);
+    // A 5 s fling over 6,000 px, which the smaller gallery holds too.
+    const fling = await measureFrames(page, () => flingDays(page, 6000, 5000));
+    const landed = await settledGalleryElements(page);
+    expect(errors).toEqual([]);
+    await page.close();
+    return { atTop, landed, fling };
+  }
+
+  test('holds as many elements and loses as many frames in a fling', async () => {
+    const small = await measure(sized.small);
+    const large = await measure(sized.large);
+    for (const [name, m] of [
+      ['400', small],
+      ['4,000', large],
+    ] as const) {
+      console.log(
+        `[gallery] ${name} entries: ${m.atTop} elements at the top, ${m.landed} after a 5 s fling; ${m.fling.frames} frames, ${m.fling.dropped} dropped, longest ${m.fling.longest.toFixed(1)} ms`,
+      );
+    }
+    // The hidden view draws nothing and each list only the sections on screen, so the page is
+    // the same whatever the gallery holds.
+    expect(large.atTop).toBe(small.atTop);
+    expect(large.landed).toBe(small.landed);
+    // Frames lost in a fling swing by dozens from run to run on a shared machine; a page that
+    // grew with its data loses more every run.
+    expect(large.fling.dropped).toBeLessThanOrEqual(
+      Math.max(small.fling.dropped * 1.5, small.fling.dropped + 5),
+    );
+  });
+
+  test('zooms out deep in the list to the month cards there, drawn as the zoom starts', async () => {
+    if (sized.large === undefined) throw new Error('no stand-in');
+    const { page, errors } = await openGallery({}, sized.large);
+    await dayScroller(page).evaluate((element) => {
+      element.scrollTop = 40_000;
+    });
+    // The day at the list's top, some seven weeks back.
+    const topDay = async () =>
+      page.locator('[data-testid^="gallery-day-label-"]').evaluateAll((labels) => {
+        const top = labels
+          .map((label) => ({
+            id: label.getAttribute('data-testid'),
+            y: label.getBoundingClientRect().top,
+          }))
+          .filter((label) => label.y >= 0)
+          .sort((a, b) => a.y - b.y)[0];
+        return top?.id?.replace('gallery-day-label-', '') ?? null;
+      });
+    await expect.poll(topDay).not.toBeNull();
+    const day = (await topDay()) as string;
+    expect(day < dayText(40)).toBe(true);
+    expect(await page.locator('[data-testid^="discover-gallery-month-"]').count()).toBe(0);
+    await page.getByTestId('discover-gallery-mode-month').click();
+    await expect
+      .poll(() => page.getByTestId('discover-gallery-grid').getAttribute('data-mode'))
+      .toBe('year');
+    // The year view stands at that day's month card.
+    const onScreen = await page
+      .locator('[data-testid^="discover-gallery-month-"]')
+      .evaluateAll((cards) =>
+        cards
+          .filter((card) => {
+            const box = card.getBoundingClientRect();
+            return box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
+          })
+          .map((card) => card.getAttribute('data-testid')),
+      );
+    const [year, month] = day.split('-').map(Number);
+    expect(onScreen).toContain(`discover-gallery-month-${year}-${month}`);
+    await screenshot(page, 'discover_gallery_years_deep');
+    expect(errors).toEqual([]);
+  });
 });

@@ -10,11 +10,9 @@ import {
 import { serveApp } from './served_pages.ts';
 
 const app = serveApp();
-// The sign-in screen keeps to its 300 KB gzip budget. The first For You card is over its 400 KB:
-// the discover module comes as one file with every discover page in it, so its ceiling holds
-// what the page fetches today and fails on any growth.
+// The budgets of the two first screens, gzip.
 const signInCeiling = 300 * 1024;
-const forYouCeiling = 510 * 1024;
+const forYouCeiling = 400 * 1024;
 
 /** The app's own source files and the libraries that went into the given scripts. */
 async function sourcesOf(url: string, scripts: readonly string[]): Promise<string[]> {
@@ -123,14 +121,32 @@ test('an English first start fetches little before the sign-in screen, compresse
   expect(errors).toEqual([]);
 });
 
-test('a signed-in start fetches little before the first For You card', async () => {
-  const { errors, weight } = await weighForYouStart(
+test('a signed-in start fetches the timeline before the first For You card, and the journal pages a tap opens only after it', async () => {
+  const { page, errors, weight } = await weighForYouStart(
     app.browser,
     app.host,
     'first.load@quarn.example',
   );
   console.log(`before the first For You card: ${describeWeight(weight)}`);
   expect(weight.gzip).toBeLessThan(forYouCeiling);
+  const sources = await sourcesOf(app.host.url, weight.scripts);
+  expect(sources.some((source) => source.includes('/src/module_discover/timeline/'))).toBe(true);
+  // The detail page, the edit sheets, web journals, social pages, the gallery and the calendar
+  // (with the animation engine) come at first use or at idle once the first card shows.
+  const later =
+    /\/src\/module_discover\/(detail\/journal_detail_page|edits\/regenerate_sheet|web\/|social\/|discover_detail\/|markdown\/|gallery\/discover_gallery_page|timeline\/journal_calendar_popup\.tsx)|node_modules\/motion-dom\/dist\/es\/animation\/animate\//;
+  expect(sources.filter((source) => later.test(source))).toEqual([]);
+  // ... and they do come, while the phone is idle after the first card.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((path) => /\/(module_discover|journal_calendar_popup)-[\w-]+\.js$/.test(path)),
+      ),
+    )
+    .toHaveLength(2);
   expect(errors).toEqual([]);
 });
 

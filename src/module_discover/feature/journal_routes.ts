@@ -2,11 +2,11 @@ import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import { findDependency, GlobalController, type RouteTable } from '#module_common';
 import { NetLib } from '#net';
 import type { JournalWebSession } from '../index.ts';
-import { loadJournalModule } from './journal_module_loader.ts';
+import { loadJournalModule, loadJournalTimeline } from './journal_module_loader.ts';
 import { journalDetailRoute, journalWebImmersiveRoute, journalWebRoute } from './route_names.ts';
 
 const ForYouPage = lazy(() =>
-  loadJournalModule().then((face) => ({ default: face.ForYouTimelinePage })),
+  loadJournalTimeline().then((face) => ({ default: face.ForYouTimelinePage })),
 );
 
 /** The For You tab's page. */

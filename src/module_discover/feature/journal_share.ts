@@ -1,11 +1,10 @@
 import type { DiscoverShareSheet } from '../index.ts';
-
-type DiscoverModuleFace = typeof import('../index.ts');
+import type { JournalTimelineFace } from './journal_faces.ts';
 
 let sheet: DiscoverShareSheet | null = null;
-let face: DiscoverModuleFace | null = null;
+let face: JournalTimelineFace | null = null;
 
-// The journal code and the phone's share sheet arrive separately; the share works once both have.
+// The timeline's code and the phone's share sheet arrive separately; the share works once both have.
 function apply(): void {
   if (sheet === null || face === null) return;
   const given = sheet;
@@ -27,8 +26,8 @@ export function setJournalShareSheet(shareSheet: DiscoverShareSheet | null): voi
   apply();
 }
 
-/** The journal code has arrived. */
-export function journalShareModuleLoaded(loaded: DiscoverModuleFace): void {
+/** The timeline's code has arrived. */
+export function journalShareModuleLoaded(loaded: JournalTimelineFace): void {
   face = loaded;
   apply();
 }

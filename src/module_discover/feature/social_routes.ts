@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import type { RouteTable } from '#module_common';
 import type { AvatarGallerySaver } from '../index.ts';
-import { type DiscoverModuleFace, loadJournalModule } from './journal_module_loader.ts';
+import type { DiscoverModuleFace } from './journal_faces.ts';
+import { loadJournalModule } from './journal_module_loader.ts';
 import { discoverDayDetailRoute, friendShareJournalDetailRoute } from './route_names.ts';
 
 let avatarGallery: (() => Promise<AvatarGallerySaver>) | null = null;

@@ -86,13 +86,14 @@ const GalleryContent = observer(function GalleryContent({
       {dayLayout !== null && yearLayout !== null ? (
         <GalleryGrid
           zoom={state.zoom}
-          dayLayer={(frozen) => (
+          dayLayer={(frozen, drawn) => (
             <div className={styles.body} onPointerMove={() => state.onDayPointerMove()}>
               <GalleryBody
                 kind="days"
                 layout={dayLayout}
                 scroll={state.dayScroll}
                 frozen={frozen}
+                drawn={drawn}
                 isLoading={state.initialLoading}
                 hasError={repository.calendarFailed}
                 canLoadMore={!repository.calendarLoaded}
@@ -103,12 +104,13 @@ const GalleryContent = observer(function GalleryContent({
               />
             </div>
           )}
-          yearLayer={(frozen) => (
+          yearLayer={(frozen, drawn) => (
             <GalleryBody
               kind="years"
               layout={yearLayout}
               scroll={state.yearScroll}
               frozen={frozen}
+              drawn={drawn}
               isLoading={state.initialLoading}
               hasError={repository.monthlyFailed}
               canLoadMore

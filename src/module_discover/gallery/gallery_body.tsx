@@ -18,6 +18,11 @@ const indicatorResult = { success: 'success', failed: 'fail', noMore: 'noMore' }
 interface BodyCommon {
   scroll: GalleryScroll;
   frozen: boolean;
+  /**
+   * Whether the sections are drawn. The view hidden under the other draws none, only its
+   * extent, so its scroll position holds and a zoom can start from it.
+   */
+  drawn: boolean;
   isLoading: boolean;
   hasError: boolean;
   canLoadMore: boolean;
@@ -60,7 +65,7 @@ function yearPieceKey(piece: GalleryYearPiece | undefined, index: number): strin
 
 /** One view of the gallery: a refreshable list whose sections have their heights in advance. */
 export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
-  const { scroll, frozen, isLoading, hasError, canLoadMore, layout } = props;
+  const { scroll, frozen, drawn, isLoading, hasError, canLoadMore, layout } = props;
   const [controller] = useState(() => new AppRefreshController());
   const loadingMore = useRef(false);
   const mounted = useRef(true);
@@ -95,6 +100,7 @@ export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
     [props.kind, props.layout, items],
   );
   const top = days ? 4 : 8;
+  const extent = useMemo(() => extents.reduce((total, e) => total + e, 0), [extents]);
   const item = (index: number): ReactNode => {
     const extent = extents[index] as number;
     if (props.kind === 'days') {
@@ -127,21 +133,24 @@ export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
         parent === null ? null : (
           <>
             <ScrollAttach element={parent} scroll={scroll} />
-            <Virtuoso
-              data-testid={days ? 'discover-gallery-day-list' : 'discover-gallery-year-list'}
-              customScrollParent={parent}
-              totalCount={items}
-              heightEstimates={extents}
-              increaseViewportBy={{ top: 600, bottom: 900 }}
-              computeItemKey={(index) =>
-                props.kind === 'days'
-                  ? `gallery-day-${props.layout.days[index]?.dayKey ?? index}`
-                  : yearPieceKey(props.layout.pieces[index], index)
-              }
-              context={{ top, bottom: layout.bottomInset }}
-              components={listEnds}
-              itemContent={item}
-            />
+            {drawn ? null : <div style={{ height: top + extent + layout.bottomInset }} />}
+            {!drawn ? null : (
+              <Virtuoso
+                data-testid={days ? 'discover-gallery-day-list' : 'discover-gallery-year-list'}
+                customScrollParent={parent}
+                totalCount={items}
+                heightEstimates={extents}
+                increaseViewportBy={{ top: 600, bottom: 900 }}
+                computeItemKey={(index) =>
+                  props.kind === 'days'
+                    ? `gallery-day-${props.layout.days[index]?.dayKey ?? index}`
+                    : yearPieceKey(props.layout.pieces[index], index)
+                }
+                context={{ top, bottom: layout.bottomInset }}
+                components={listEnds}
+                itemContent={item}
+              />
+            )}
           </>
         )
       }
@@ -152,6 +161,7 @@ export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
     <GalleryScrollIndicator
       scroll={scroll}
       enabled={!frozen}
+      drawn={drawn}
       autoShowOnScroll={days}
       onReachEnd={canLoadMore ? () => void onLoad() : null}
       testId={

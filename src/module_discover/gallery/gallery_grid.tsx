@@ -7,7 +7,8 @@ import { layerPaints } from './gallery_zoom_math.ts';
 
 /**
  * The day view under the year view, moved between by the zoom: a pinch on the grid or the
- * page's animation. Each frame only sets the two layers' transform and opacity.
+ * page's animation. Each frame only sets the two layers' transform and opacity. The view not
+ * shown draws its sections only while a zoom runs, so the page holds one view's sections.
  */
 export const GalleryGrid = observer(function GalleryGrid({
   zoom,
@@ -15,8 +16,8 @@ export const GalleryGrid = observer(function GalleryGrid({
   yearLayer,
 }: {
   zoom: GalleryZoom;
-  dayLayer: (frozen: boolean) => ReactNode;
-  yearLayer: (frozen: boolean) => ReactNode;
+  dayLayer: (frozen: boolean, drawn: boolean) => ReactNode;
+  yearLayer: (frozen: boolean, drawn: boolean) => ReactNode;
 }) {
   const grid = useRef<HTMLDivElement>(null);
   const day = useRef<HTMLDivElement>(null);
@@ -96,7 +97,7 @@ export const GalleryGrid = observer(function GalleryGrid({
         aria-hidden={!dayActive}
         data-testid="gallery-day-transform"
       >
-        {dayLayer(zooming || !isDay)}
+        {dayLayer(zooming || !isDay, zooming || isDay)}
       </div>
       <div
         ref={year}
@@ -104,7 +105,7 @@ export const GalleryGrid = observer(function GalleryGrid({
         aria-hidden={!yearActive}
         data-testid="gallery-year-transform"
       >
-        {yearLayer(zooming || isDay)}
+        {yearLayer(zooming || isDay, zooming || !isDay)}
       </div>
     </div>
   );

@@ -25,6 +25,8 @@ export interface GalleryScrollIndicatorProps {
   dateAtOffset: (offset: number) => Date | null;
   onReachEnd: (() => void) | null;
   enabled: boolean;
+  /** Whether its list draws its sections; the thumb of a list not drawn is not drawn either. */
+  drawn: boolean;
   autoShowOnScroll: boolean;
   bubbleText?: (date: Date) => string;
   testId: string;
@@ -40,6 +42,7 @@ export function GalleryScrollIndicator({
   dateAtOffset,
   onReachEnd,
   enabled,
+  drawn,
   autoShowOnScroll,
   bubbleText,
   testId,
@@ -217,7 +220,7 @@ export function GalleryScrollIndicator({
       }}
     >
       {children}
-      {scrollable && trackLength > 0 ? (
+      {drawn && scrollable && trackLength > 0 ? (
         <div
           className={styles.hitArea}
           style={{ top: trackTop, height: trackLength }}

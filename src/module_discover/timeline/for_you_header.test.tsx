@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
 import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
@@ -8,6 +8,7 @@ import { JournalCalendarController } from '../journal_calendar_controller.ts';
 import { configureJournalServices } from '../journal_services.ts';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
 import { ForYouTimelinePage } from './for_you_timeline_page.tsx';
+import { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
 import { JournalCalendarView, panelShadowAlpha } from './journal_calendar_view.tsx';
 
 globalThis.ResizeObserver ??= class {
@@ -17,6 +18,10 @@ globalThis.ResizeObserver ??= class {
 } as unknown as typeof ResizeObserver;
 
 let kit: JournalKit;
+// The calendar's code comes at the first tap in the page; here it is loaded before, as after the
+// idle fetch, so a slow first transform does not count against the taps' waits.
+beforeAll(() => loadJournalCalendarPopup());
+
 afterEach(() => {
   JournalCalendarController.disposeAll();
   kit?.close();

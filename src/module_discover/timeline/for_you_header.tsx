@@ -11,12 +11,14 @@ import {
   mediaMetrics,
   roleColor,
   showAppDialog,
+  showToast,
   textStyles,
 } from '#lib_ui';
+import { logWarning } from '#net';
 import { journalServices } from '../journal_services.ts';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
 import styles from './for_you_header.module.css';
-import { JournalCalendarPopup } from './journal_calendar_popup.tsx';
+import { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
 import { JournalDayHeader } from './journal_day_header.ts';
 import type { JournalTimelineListState } from './journal_timeline_list_state.ts';
 
@@ -60,6 +62,15 @@ async function openJournalCalendar(
       list?.controller.groups ?? [],
       today,
     );
+    const code = await loadJournalCalendarPopup().catch((error: unknown) => {
+      logWarning('[ForYou] the calendar could not load', { error });
+      return null;
+    });
+    if (code === null) {
+      showToast(currentLocalizations().loadFailed);
+      return;
+    }
+    const { JournalCalendarPopup } = code;
     const box = button.getBoundingClientRect();
     const metrics = mediaMetrics();
     const frame = calendarPopupFrame(box, {

@@ -33,6 +33,7 @@ export class JournalTimelineListState {
   scrollToTop: ((animate: boolean) => void) | null = null;
   /** The day of the item at the list's top, which the page's header names. */
   visibleDay: string | null = null;
+  private firstPageShown = false;
 
   constructor() {
     this.controller = putDependency(
@@ -123,8 +124,12 @@ export class JournalTimelineListState {
     }
   };
 
-  /** The list reports the item at its top. */
+  /** The list reports the item at its top, each time the items it draws change. */
   setTopItem(index: number): void {
+    if (!this.firstPageShown && !this.controller.isInitialLoading && this.items.length > 0) {
+      this.firstPageShown = true;
+      journalServices().firstPageShown();
+    }
     const item = this.items[index];
     // The now section stands for today's group.
     const day =
