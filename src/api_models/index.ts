@@ -125,7 +125,7 @@ export { MomentsOfDayResponse } from './moment_page/moments_of_day.ts';
 export { voiceprintCall } from './onboarding/onboarding_calls.ts';
 export { VoiceprintResponse } from './onboarding/onboarding_records.ts';
 export { latestAvatarCall } from './persona/persona_calls.ts';
-export { AvatarGeneration } from './persona/persona_records.ts';
+export { AssistantVoice, AvatarGeneration } from './persona/persona_records.ts';
 export { withNudgeRestored, withoutNudge } from './reminder/nudge_feedback.ts';
 export {
   NudgeHighlightResponse,
