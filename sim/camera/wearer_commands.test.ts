@@ -6,20 +6,28 @@ describe("the camera wearer's commands from the terminal", () => {
   test('whole lines switch automatic capture, however the chunks cut them; others are answered with the list', async () => {
     const input = new PassThrough();
     const switched: boolean[] = [];
+    const refusing: boolean[] = [];
     const said: string[] = [];
-    readWearerCommands(input, { wearerSwitchesAutoCapture: (on) => switched.push(on) }, (l) =>
-      said.push(l),
+    readWearerCommands(
+      input,
+      {
+        wearerSwitchesAutoCapture: (on) => switched.push(on),
+        refuseSettings: (on) => refusing.push(on),
+      },
+      (l) => said.push(l),
     );
     input.write('auto cap');
     input.write('ture ON\r\nhello\n');
     input.write(`${'x'.repeat(300)}`);
-    input.write(' auto capture off\n\n  auto capture off  \n');
+    input.write(' auto capture off\n\n  auto capture off  \nRefuse settings on\n');
     await new Promise((resolve) => setImmediate(resolve));
     expect(switched).toEqual([true, false]);
+    expect(refusing).toEqual([true]);
     expect(said).toEqual([
       'Camera wearer: auto capture on',
-      'Camera wearer commands: auto capture on, auto capture off',
+      'Camera wearer commands: auto capture on, auto capture off, refuse settings on, refuse settings off',
       'Camera wearer: auto capture off',
+      'Camera wearer: refuse settings on',
     ]);
   });
 });

@@ -246,6 +246,11 @@ export class SimCameraLink {
     if (this.linked) this.send(aonConfigAnswer(this._state.settings));
   }
 
+  /** From now on the camera keeps (or again takes) the lights, volume and sounds it is sent. */
+  refuseSettings(on: boolean): void {
+    this.faults.settingsRefused = on;
+  }
+
   /** Listens for the phone's link on a free loopback port. */
   async listen(): Promise<number> {
     const server = createServer((socket) => this._accept(socket));
