@@ -1,3 +1,4 @@
+export { switchVoicePlaybackTarget } from './camera_voice_bridge.ts';
 export { ChatVoiceHooks } from './chat_voice_hooks.ts';
 
 export { VoiceInputButton } from './voice_input_button.tsx';
