@@ -13,7 +13,6 @@ import {
 } from '#device_link/proto';
 import { setPayload } from '../../../src/device_link/index.ts';
 import type { CameraAuthFlow } from './camera_auth_flow.ts';
-import type { CameraFeatureSettings } from './camera_feature_settings.ts';
 import type { CameraWifi } from './camera_wifi.ts';
 
 export interface CameraIdentity {
@@ -63,7 +62,7 @@ export interface CameraState {
   /** Its own Wi-Fi station: networks around it, saved ones, the joined one, the band. */
   wifi: CameraWifi;
   /** Its lights, volume and system sounds, as its firmware takes them. */
-  featureSettings: CameraFeatureSettings;
+  featureSettings: { answer(request: TrovMessagePb): Answer[] | null };
   /** A fresh request id with the camera's signature over it, for its activation. */
   identityProof(): { requestId: string; signature: string };
   /** The password the camera announces, which a fault may make wrong. */

@@ -1,10 +1,11 @@
 import { configureKitServices } from '#lib_ui';
-import { scheduleRealtimePermissionPrompt } from '#module_chat';
+import { scheduleRealtimePermissionPrompt, switchVoicePlaybackTarget } from '#module_chat';
 import { chatFeature, generationFeature, reminderFeature } from '#module_chat/feature';
 import { configureSecureStorage, type FeatureContribution } from '#module_common';
 import { dashboardFeature } from '#module_dashboard/feature';
 import {
   appSettingsFeature,
+  cameraSettingsFeature,
   deviceFeature,
   deviceTabFeature,
   firmwareFeature,
@@ -51,6 +52,7 @@ export function appFeatures(platform: Platform): FeatureContribution[] {
     deviceTabFeature(),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
     wifiFeature(device),
+    cameraSettingsFeature({ cameraCode: device.cameraCode, switchVoicePlaybackTarget }),
     firmwareFeature(device),
     reminderFeature(),
     wiredOnce('app/services', () => {

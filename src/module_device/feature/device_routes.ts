@@ -12,6 +12,13 @@ export const wifiRoutes = {
   wifiNetwork: '/wifi_network',
 } as const;
 
+/** The routes of the camera's settings pages. */
+export const cameraSettingsRoutes = {
+  deviceSystem: '/set_device_system',
+  deviceExperiences: '/set_device_experiences',
+  deviceRecording: '/set_device_recording',
+} as const;
+
 /** The routes of the device tab and its pages. */
 export const deviceTabRoutes = {
   device: '/device',
@@ -19,7 +26,6 @@ export const deviceTabRoutes = {
   deviceWeb: '/deviceWeb',
   lastLocation: '/device_last_location',
   general: '/general',
-  systemSettings: '/set_device_system',
   regulatoryCert: '/regulatory_cert_page',
   weChatQrCode: '/device_wechat_qr_code',
 } as const;

@@ -1,4 +1,5 @@
 export { appSettingsFeature } from './app_settings_feature.ts';
+export { cameraSettingsFeature } from './camera_settings_feature.ts';
 export { deviceFeature } from './device_feature.ts';
 export type { DeviceFeatureServices } from './device_feature_services.ts';
 

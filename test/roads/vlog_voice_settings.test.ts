@@ -1,20 +1,25 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { UserAppConfig } from '#api_models';
+import { AssistantVoice, UserAppConfig } from '#api_models';
 import type { ManualClock } from '#platform/testing';
 import {
   type AppStateRoutes,
   registerAppStateRoutes,
   registerVoiceVlogSettingsRoutes,
   type VoiceVlogSettingsRoutes,
-} from '../../../sim/cloud/index.ts';
-import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
-import { NetCloudRequester } from '../../app/wiring/net_cloud_requester.ts';
-import type { AccountChoicesPorts } from './account_choices_store.ts';
+} from '../../sim/cloud/index.ts';
+import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
+import type { AccountChoicesPorts } from '../../src/module_device/camera_settings/account_choices_store.ts';
 import {
   updateVlogSettings,
   VlogSettingsController,
   vlogRatioFromWire,
-} from './vlog_settings_controller.ts';
+} from '../../src/module_device/camera_settings/vlog_settings_controller.ts';
+import {
+  offeredVoices,
+  saveAssistantVoice,
+  saveChatMode,
+} from '../../src/module_device/camera_settings/voice_chat_choices.ts';
+import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
 
 let f: NetFixture;
 let appState: AppStateRoutes;
@@ -175,4 +180,48 @@ test.each([
   });
   expect([controller.aspectRatio, controller.withCaptions]).toEqual([ratio, captions]);
   expect(vlogRatioFromWire(config?.vlogSettings?.aspectRatio)).toBe(ratio);
+});
+
+describe('the voice chat settings against the stand-in', () => {
+  const withVoiceChat = UserAppConfig.fromJson({
+    voice_chat_settings: { mode: 'think', voice_id: 'voice-aria' },
+  });
+
+  test('a chat mode saved: only the mode is sent, the copy follows, one event', async () => {
+    const { ports, cached, captured, refreshes } = accountOverStandIn(withVoiceChat);
+    expect(await saveChatMode(ports, 'fast')).toBeNull();
+    expect(f.cloud.requests.filter('PUT', '/users/voice-chat-settings').map((r) => r.body)).toEqual(
+      [{ mode: 'fast' }],
+    );
+    expect(cached()?.voiceChatSettings?.mode).toBe('fast');
+    expect(captured).toEqual([['device_chat_mode_toggle', { mode: 'fast' }]]);
+    expect(refreshes()).toBe(1);
+  });
+
+  test('a voice the account does not offer is refused with the server words; nothing changes', async () => {
+    const { ports, cached, captured } = accountOverStandIn(withVoiceChat);
+    const gone = AssistantVoice.fromJson({ voice_id: 'voice-gone', name: 'Gone' });
+    expect(await saveAssistantVoice(ports, gone)).toBe('This voice is not available');
+    expect(cached()?.voiceChatSettings?.voiceId).toBe('voice-aria');
+    expect(captured).toEqual([]);
+    const bo = AssistantVoice.fromJson({ voice_id: 'voice-bo', name: 'Bo' });
+    expect(await saveAssistantVoice(ports, bo)).toBeNull();
+    expect(cached()?.voiceChatSettings?.voiceId).toBe('voice-bo');
+    expect(captured).toEqual([
+      ['device_chat_voice_toggle', { voiceId: 'voice-bo', voiceName: 'Bo' }],
+    ]);
+  });
+
+  test('the voices offered: the stand-in gives three with pictures and samples; one without an id is not offered', async () => {
+    const voices = (appState.appConfig.voice_config as { voices: Record<string, string>[] }).voices;
+    expect(voices.map((v) => v.voice_id)).toEqual(['voice-aria', 'voice-bo', 'voice-cyra']);
+    const sample = await fetch(voices[0]?.sample_audio_url ?? '');
+    expect([sample.status, sample.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+    expect(
+      offeredVoices([
+        AssistantVoice.fromJson({ name: 'No id' }),
+        AssistantVoice.fromJson({ voice_id: 'voice-bo' }),
+      ]).map((v) => v.voiceId),
+    ).toEqual(['voice-bo']);
+  });
 });
