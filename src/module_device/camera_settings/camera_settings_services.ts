@@ -12,6 +12,7 @@ import { systemClock } from '#platform';
 import { DeviceController } from '../controller/index.ts';
 import type { AccountChoicesPorts } from './account_choices_store.ts';
 import type { FeatureSettingDeps } from './feature_setting_controller.ts';
+import { updateVlogSettings, VlogSettingsController } from './vlog_settings_controller.ts';
 import { offeredVoices } from './voice_chat_choices.ts';
 
 /** What the camera settings pages take from the app beyond the camera module. */
@@ -89,4 +90,14 @@ export function accountChoicesPorts(): AccountChoicesPorts {
     capture,
     genericError: () => currentLocalizations().commonSaveFailed,
   };
+}
+
+/** The vlog settings store over the account, as the app settings sheet keeps one. */
+export function createVlogSettingsStore(): VlogSettingsController {
+  const ports = accountChoicesPorts();
+  return new VlogSettingsController(ports.userAppConfig(), {
+    save: (values) => updateVlogSettings(ports, values),
+    showToast: (text, durationMs) => showToast(text, { durationMs }),
+    genericError: ports.genericError,
+  });
 }

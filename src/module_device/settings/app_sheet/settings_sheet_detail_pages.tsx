@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { currentLocalizations } from '#l10n';
 import { SvgImage, textStyles, useAppTheme } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
+import type { VlogSettingsController } from '../../camera_settings/index.ts';
 import { SettingsRadioMark } from '../../settings_controls/settings_controls.tsx';
 import styles from './app_settings_sheet.module.css';
 import { currentDisplayLocale } from './current_display_locale.ts';
@@ -16,6 +17,7 @@ import {
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import type { SettingsSheetPage } from './settings_sheet_page.ts';
 import { SettingsSheetRow } from './settings_sheet_rows.tsx';
+import { SettingsSheetVlogPage } from './settings_sheet_vlog_page.tsx';
 import { SheetScrollPage } from './sheet_scroll_page.tsx';
 import { themeChoices, themeLabel } from './theme_labels.ts';
 
@@ -23,10 +25,13 @@ import { themeChoices, themeLabel } from './theme_labels.ts';
 export function SettingsSheetDetailHost({
   page,
   controller,
+  vlogSettings,
   bottomInset,
 }: {
   page: SettingsSheetPage;
   controller: SettingsSheetController;
+  /** The sheet's vlog settings store, made on first request. */
+  vlogSettings: () => VlogSettingsController;
   bottomInset: number;
 }) {
   switch (page) {
@@ -40,6 +45,12 @@ export function SettingsSheetDetailHost({
       return (
         <SheetScrollPage scrollKey="settings-language-scroll" bottomInset={bottomInset}>
           <LanguageList controller={controller} />
+        </SheetScrollPage>
+      );
+    case 'vlog':
+      return (
+        <SheetScrollPage scrollKey="settings-vlog-scroll" bottomInset={bottomInset}>
+          <SettingsSheetVlogPage store={vlogSettings()} />
         </SheetScrollPage>
       );
     case 'appVersion':

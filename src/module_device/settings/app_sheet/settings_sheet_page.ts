@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '#l10n';
 
 /** The sheet's detail pages, in list order; their names key the root list's rows. */
-const settingsSheetPages = ['appearance', 'languages', 'appVersion'] as const;
+const settingsSheetPages = ['appearance', 'languages', 'vlog', 'appVersion'] as const;
 
 export type SettingsSheetPage = (typeof settingsSheetPages)[number];
 
@@ -11,6 +11,8 @@ export function settingsSheetPageTitle(page: SettingsSheetPage, t: AppLocalizati
       return t.appearance;
     case 'languages':
       return t.languages;
+    case 'vlog':
+      return t.vlogSettingsTitle;
     case 'appVersion':
       return t.version;
   }

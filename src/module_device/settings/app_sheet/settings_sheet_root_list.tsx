@@ -31,7 +31,7 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
   const theme = useAppTheme();
   const locale = currentDisplayLocale();
   const version = findDependency(GlobalController)?.appVersion ?? '';
-  const values: Record<SettingsSheetPage, string> = {
+  const values: Record<Exclude<SettingsSheetPage, 'vlog'>, string> = {
     appearance: themeLabel(theme.themeType, t),
     languages: languageNativeName(locale.languageCode, locale.countryCode),
     appVersion: `v ${version}`,
@@ -43,7 +43,9 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
       showDivider
       minHeight={30}
       title={settingsSheetPageTitle(page, t)}
-      trailing={<SettingsRowValue value={values[page]} />}
+      trailing={
+        page === 'vlog' ? <SettingsRowChevron /> : <SettingsRowValue value={values[page]} />
+      }
       onTap={() => openPage(page)}
     />
   );
@@ -51,6 +53,7 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
     <>
       {pageRow('appearance')}
       {pageRow('languages')}
+      {pageRow('vlog')}
       {pageRow('appVersion')}
       <SettingsSheetRow
         testId="settings-clear-cache"
