@@ -51,7 +51,13 @@ export const CameraLightsPage = observer(function CameraLightsPage({
         <div className={styles.page} data-testid="camera-lights-page">
           <div className={styles.column}>
             <div className={styles.guide}>
-              <img className={styles.guidePicture} src={assetUrl(picture)} alt="" />
+              <img
+                className={styles.guidePicture}
+                src={assetUrl(picture)}
+                alt=""
+                data-testid="lights-guide-picture"
+                data-picture={picture}
+              />
               {privacyLightSwitch ? (
                 <>
                   <span

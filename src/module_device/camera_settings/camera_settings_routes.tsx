@@ -42,7 +42,7 @@ import {
   DeviceSystemSettingsPage,
 } from './device_system_settings_page.tsx';
 import { DeviceVoicePage } from './device_voice_page.tsx';
-import { FeatureSettingController } from './feature_setting_controller.ts';
+import { changePrivacyLight, FeatureSettingController } from './feature_setting_controller.ts';
 import { PlaybackTargetSelector } from './playback_target_selector.tsx';
 import { SystemSoundsPopup } from './system_sounds_popup.tsx';
 import { saveAssistantVoice, saveChatMode } from './voice_chat_choices.ts';
@@ -179,14 +179,15 @@ export const CameraLightsRoute = observer(function CameraLightsRoute({ args }: {
       privacyLightSwitch={privacyLightSwitch}
       showsStatusLight={!!device() && cameraFirmware() >= statusLightMinFirmware}
       onStatusLightChanged={(on) => void controller.setStatusLight(on)}
-      onPrivacyLightChanged={async (on) => {
-        if (on) return void controller.setPrivacyLight(true);
-        let confirmed = false;
-        await showPrivacyLightWarning((value) => {
-          confirmed = value === false;
-        });
-        if (confirmed) void controller.setPrivacyLight(false);
-      }}
+      onPrivacyLightChanged={(on) =>
+        void changePrivacyLight(controller, on, async () => {
+          let confirmed = false;
+          await showPrivacyLightWarning((value) => {
+            confirmed = value === false;
+          });
+          return confirmed;
+        })
+      }
       onPrivacyLightLocked={() => {
         dismissToastAndLoading();
         showPlainToast(currentLocalizations().lightPrivacyLightAlwaysOnToast);

@@ -159,12 +159,19 @@ const VolumeRow = observer(function VolumeRow({
   useEffect(() => {
     const input = slider.current;
     if (!input) return;
-    const ended = () => void controller.onVolumeChangeEnd();
+    const ended = () => {
+      if (!input.disabled) void controller.onVolumeChangeEnd();
+    };
     input.addEventListener('change', ended);
     return () => input.removeEventListener('change', ended);
   }, [controller]);
   const icon = (name: string, lit: boolean) => (
-    <span className={lit ? styles.volumeIconLit : undefined} aria-hidden="true">
+    <span
+      className={lit ? styles.volumeIconLit : undefined}
+      data-lit={lit}
+      data-testid={name}
+      aria-hidden="true"
+    >
       {SvgImage.asset(cameraSettingsIcon(name), { width: 24, height: 24, color: 'currentColor' })}
     </span>
   );

@@ -275,3 +275,13 @@ export class FeatureSettingController {
     this.systemSoundsMode = m === null ? null : systemSoundsModeFromWire(m.voiceType);
   }
 }
+
+/** On at once; off only once the user confirmed the warning about recording unseen. */
+export async function changePrivacyLight(
+  controller: FeatureSettingController,
+  on: boolean,
+  confirmOff: () => Promise<boolean>,
+): Promise<ChangeResult | null> {
+  if (!on && !(await confirmOff())) return null;
+  return controller.setPrivacyLight(on);
+}
