@@ -26,7 +26,7 @@ export const idleChange: SettingChange = { kind: 'idle' };
  * followed by a query of the change's own. The camera answers in order, so the report after
  * the change's own query carries what the camera did with it.
  */
-export const staleReportsAllowed = 2;
+const staleReportsAllowed = 2;
 
 export interface SettingChangeStep {
   change: SettingChange;

@@ -37,7 +37,7 @@ export interface AccountVoiceChoices {
 }
 
 /** The messages a change that did not stand is explained with. */
-export interface FeatureSettingTexts {
+interface FeatureSettingTexts {
   refused: string;
   noAnswer: string;
   cameraGone: string;
