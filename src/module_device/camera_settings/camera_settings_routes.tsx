@@ -84,15 +84,16 @@ function openExperienceItem(
 ): void {
   switch (item) {
     case 'chatMode':
-      return openSheet(() => (
+      openSheet(() => (
         <ChatModeSelector
           current={controller.currentChatMode}
           save={(mode) => saveChatMode(accountChoicesPorts(), mode)}
           onChanged={controller.setChatMode}
         />
       ));
+      return;
     case 'voiceTone':
-      return openSheet(() => (
+      openSheet(() => (
         <DeviceVoicePage
           centredSize={160}
           otherSize={70}
@@ -113,8 +114,9 @@ function openExperienceItem(
           }}
         />
       ));
+      return;
     case 'audioOutput':
-      return openSheet(() => (
+      openSheet(() => (
         <PlaybackTargetSelector
           current={controller.playbackTarget}
           save={async (target: AudioPlaybackTarget) => {
