@@ -31,7 +31,7 @@ export function audioChatController(): AudioChatController {
 }
 
 /** The running voice chat told of a new reply output; false when none runs. */
-export async function switchVoicePlaybackTarget(target: AudioPlaybackTarget): Promise<boolean> {
+export async function switchRunningPlaybackTarget(target: AudioPlaybackTarget): Promise<boolean> {
   const running = findDependency(AudioChatController);
   if (!running) return false;
   await running.setPlaybackTarget(target);

@@ -1,4 +1,4 @@
-export { switchVoicePlaybackTarget } from './camera_voice_bridge.ts';
+export { switchVoicePlaybackTarget } from './voice_playback_switch.ts';
 export { ChatVoiceHooks } from './chat_voice_hooks.ts';
 
 export { VoiceInputButton } from './voice_input_button.tsx';
