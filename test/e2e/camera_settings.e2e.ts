@@ -44,7 +44,7 @@ test.each([
   ['de', 'de-DE', 'light', 'Deutschland|Vereinigte Staaten'],
   ['ko', 'ko-KR', 'dark', '미국'],
 ] as const)(
-  'the camera settings in %s (%s, %s): system, lights, sound and chat, the vlog format',
+  'the camera settings in %s (%s, %s): system, lights, sound and chat, the vlog format, the settings home',
   async (language, locale, colorScheme, regionName) => {
     host = await startHostProcess();
     const running = host;
@@ -72,25 +72,21 @@ test.each([
     const bar = page.getByTestId('device-header-bar');
     await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
 
-    // The settings home lists the camera's pages; each opens with the camera connected.
-    await page.waitForLoadState('networkidle');
-    await page.goto(`${new URL(running.url).origin}/settings`);
-    await page.getByTestId('settings-home-page').waitFor();
-    for (const entry of ['recording', 'experiences', 'system']) {
-      await page.getByTestId(`settings-entry-${entry}`).waitFor();
-    }
-
-    await page.getByTestId('settings-entry-system').tap();
+    // The device tab's rows open the camera's pages, the camera connected.
+    const rows = page.getByTestId('device-settings-entries');
+    const row = (kind: string) => rows.locator(`[data-kind="${kind}"]`);
+    await expect.poll(() => row('deviceLights').isEnabled(), { timeout: 30_000 }).toBe(true);
+    await row('system').tap();
     const system = page.getByTestId('device-system-settings-page');
-    for (const row of ['systemUpdate', 'wifi', 'general']) {
-      expect(await system.getByTestId(`device-system-${row}`).isEnabled()).toBe(true);
+    for (const entry of ['systemUpdate', 'wifi', 'general']) {
+      expect(await system.getByTestId(`device-system-${entry}`).isEnabled()).toBe(true);
     }
     await screenshot(page, `camera_settings_system_${language}_${colorScheme}`);
     await back(page);
     await system.waitFor({ state: 'detached' });
 
     // The lights: a change stands once the camera reports it; a refused one springs back.
-    await page.getByTestId('settings-entry-recording').tap();
+    await row('deviceLights').tap();
     await page.getByTestId('camera-lights-page').waitFor();
     const status = switchIn(page, 'lights-status-row');
     await expect.poll(() => status.getAttribute('aria-checked')).toBe('true');
@@ -109,7 +105,7 @@ test.each([
     await back(page);
 
     // Sound and chat: the chat mode is saved to the account, the system sounds reach the camera.
-    await page.getByTestId('settings-entry-experiences').tap();
+    await row('experiences').tap();
     await page.getByTestId('device-experiences-page').waitFor();
     const mode = page.getByTestId('experience-chatMode');
     await expect.poll(() => mode.textContent()).toContain(t.chatThinkLabel);
@@ -143,8 +139,7 @@ test.each([
     await back(page);
 
     // The app settings sheet's vlog format, saved to the account.
-    await back(page);
-    await page.getByTestId('open-side-panel-button').tap();
+    await page.locator('[data-testid="open-side-panel-button"]:visible').tap();
     await page.getByTestId('side-panel-appSettings').locator('button').tap();
     await page.getByTestId('settings-vlog').tap();
     const ratio = page.getByTestId('settings-vlog-ratio');
@@ -154,6 +149,16 @@ test.each([
     await page.getByRole('button', { name: t.confirm, exact: true }).tap();
     await expect.poll(() => ratio.textContent(), { timeout: 15_000 }).toContain('9:16');
     await screenshot(page, `camera_settings_vlog_${language}_${colorScheme}`);
+
+    // The settings home lists the camera's pages now that they exist, and opens them.
+    await page.waitForLoadState('networkidle');
+    await page.goto(`${new URL(running.url).origin}/settings`);
+    await page.getByTestId('settings-home-page').waitFor();
+    for (const entry of ['recording', 'experiences', 'system']) {
+      await page.getByTestId(`settings-entry-${entry}`).waitFor();
+    }
+    await page.getByTestId('settings-entry-system').tap();
+    await page.getByTestId('device-system-settings-page').waitFor();
 
     expect(errors).toEqual([]);
   },
