@@ -103,11 +103,14 @@ test('a paired camera shows on the device tab live: its name, battery and the se
   );
   const rows = page.getByTestId('device-settings-entries').getByRole('button');
   // Only rows whose page the app has are offered.
-  await expect.poll(() => rows.allTextContents()).toEqual([texts.system, texts.lastLocation]);
-  expect(await rows.first().isEnabled()).toBe(true);
+  await expect
+    .poll(() => rows.allTextContents())
+    .toEqual([texts.deviceLights, texts.soundAndChat, texts.system, texts.lastLocation]);
+  const systemRow = page.locator('[data-testid="device-settings-entries"] [data-kind="system"]');
+  expect(await systemRow.isEnabled()).toBe(true);
 
   // The camera's system page leads to its firmware update and its management page.
-  await rows.first().tap();
+  await systemRow.tap();
   const system = page.getByTestId('device-system-settings-page');
   await system.waitFor();
   const update = system.getByRole('button', { name: texts.firmwareUpdate });
@@ -181,10 +184,13 @@ test.each([
       .poll(() => bar.getAttribute('data-state'), { timeout: 15_000 })
       .toMatch(/connecting|disconnected/);
     const rows = page.getByTestId('device-settings-entries').getByRole('button');
-    // The last location and the system page do not wait for a ready camera.
-    await expect.poll(() => rows.allTextContents()).toEqual([texts.system, texts.lastLocation]);
-    expect(await rows.first().isEnabled()).toBe(true);
-    expect(await rows.last().isEnabled()).toBe(true);
+    // The last location and the system page do not wait for a ready camera; the lights and
+    // the sound and chat page do.
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual([texts.deviceLights, texts.soundAndChat, texts.system, texts.lastLocation]);
+    const enabled = await Promise.all((await rows.all()).map((row) => row.isEnabled()));
+    expect(enabled).toEqual([false, false, true, true]);
     await expect
       .poll(() => bar.getAttribute('data-state'), { timeout: 30_000 })
       .toBe('disconnected');
