@@ -4,12 +4,16 @@ import type { Readable } from 'node:stream';
 interface WearerCamera {
   wearerSwitchesAutoCapture(on: boolean): void;
   wearerSpeaks(): boolean;
+  /** Not the wearer: the camera starts or stops keeping its settings whatever the phone sends. */
+  refuseSettings(on: boolean): void;
 }
 
 const commands: Readonly<Record<string, (camera: WearerCamera) => void>> = {
   'auto capture on': (camera) => camera.wearerSwitchesAutoCapture(true),
   'auto capture off': (camera) => camera.wearerSwitchesAutoCapture(false),
   speak: (camera) => void camera.wearerSpeaks(),
+  'refuse settings on': (camera) => camera.refuseSettings(true),
+  'refuse settings off': (camera) => camera.refuseSettings(false),
 };
 
 // A terminal line is a few words; a longer one is dropped rather than kept growing.

@@ -35,6 +35,7 @@ import { registerReminderEditRoutes } from './reminder_edit_routes.ts';
 import { registerSocialRoutes } from './social_routes.ts';
 import { registerUploadRoutes } from './upload_routes.ts';
 import { registerVoiceRoutes } from './voice_routes.ts';
+import { registerVoiceVlogSettingsRoutes } from './voice_vlog_settings_routes.ts';
 import { registerVoiceprintRoutes } from './voiceprint_routes.ts';
 
 /**
@@ -76,6 +77,7 @@ export function registerAllRoutes(
   registerVoiceprintRoutes(cloud);
   registerAvatarRoutes(cloud, appState, avatarSwitchesOf(process.env.QUARN_CLOUD_AVATAR));
   registerOnboardingRoutes(cloud, { selfie: process.env.QUARN_CLOUD_SELFIE });
+  registerVoiceVlogSettingsRoutes(cloud, appState);
   const devices = registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
   registerFirmwareRoutes(cloud);
   registerClientEventRoutes(cloud);

@@ -125,3 +125,7 @@ export {
   type VoiceRoutes,
   type VoiceTurn,
 } from './voice_routes.ts';
+export {
+  registerVoiceVlogSettingsRoutes,
+  type VoiceVlogSettingsRoutes,
+} from './voice_vlog_settings_routes.ts';

@@ -138,7 +138,12 @@ export {
   latestAvatarCall,
   selfieCall,
 } from './persona/persona_calls.ts';
-export { AvatarGeneration, LikenessTaskResponse, TaskStatus } from './persona/persona_records.ts';
+export {
+  AssistantVoice,
+  AvatarGeneration,
+  LikenessTaskResponse,
+  TaskStatus,
+} from './persona/persona_records.ts';
 export { withNudgeRestored, withoutNudge } from './reminder/nudge_feedback.ts';
 export {
   NudgeHighlightResponse,

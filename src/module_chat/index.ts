@@ -80,6 +80,7 @@ export { configureShareService } from './text_sharing.ts';
 export {
   ChatVoiceHooks,
   configureVoiceServices,
+  switchVoicePlaybackTarget,
   type VoiceCameraPort,
   VoiceInputButton,
   VoiceInputController,

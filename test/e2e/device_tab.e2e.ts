@@ -105,18 +105,26 @@ test('a paired camera shows on the device tab live: its name, battery and the se
   // Only rows whose page the app has are offered.
   await expect
     .poll(() => rows.allTextContents())
-    .toEqual([texts.captureModeTitle, texts.system, texts.lastLocation]);
-  expect(await rows.first().isEnabled()).toBe(true);
+    .toEqual([
+      texts.deviceLights,
+      texts.captureModeTitle,
+      texts.soundAndChat,
+      texts.system,
+      texts.lastLocation,
+    ]);
+  const entry = (kind: string) =>
+    page.locator(`[data-testid="device-settings-entries"] [data-kind="${kind}"]`);
+  expect(await entry('customInterval').isEnabled()).toBe(true);
 
   // The capture mode opens the capture configuration with the cloud's presets.
-  await rows.first().tap();
+  await entry('customInterval').tap();
   const capture = page.getByTestId('recording-config-page');
   await capture.getByTestId('capture-preset-selector').locator('[data-preset]').first().waitFor();
   await page.getByRole('button', { name: 'back' }).last().tap();
   await expect.poll(() => capture.count()).toBe(0);
 
   // The camera's system page leads to its firmware update and its management page.
-  await rows.nth(1).tap();
+  await entry('system').tap();
   const system = page.getByTestId('device-system-settings-page');
   await system.waitFor();
   const update = system.getByRole('button', { name: texts.firmwareUpdate });
@@ -190,13 +198,19 @@ test.each([
       .poll(() => bar.getAttribute('data-state'), { timeout: 15_000 })
       .toMatch(/connecting|disconnected/);
     const rows = page.getByTestId('device-settings-entries').getByRole('button');
-    // The last location and the system page do not wait for a ready camera; the capture mode does.
+    // The last location and the system page do not wait for a ready camera; the lights, the
+    // capture mode and the sound and chat page do.
     await expect
       .poll(() => rows.allTextContents())
-      .toEqual([texts.captureModeTitle, texts.system, texts.lastLocation]);
-    expect(await rows.first().isEnabled()).toBe(false);
-    expect(await rows.nth(1).isEnabled()).toBe(true);
-    expect(await rows.last().isEnabled()).toBe(true);
+      .toEqual([
+        texts.deviceLights,
+        texts.captureModeTitle,
+        texts.soundAndChat,
+        texts.system,
+        texts.lastLocation,
+      ]);
+    const enabled = await Promise.all((await rows.all()).map((row) => row.isEnabled()));
+    expect(enabled).toEqual([false, false, false, true, true]);
     await expect
       .poll(() => bar.getAttribute('data-state'), { timeout: 30_000 })
       .toBe('disconnected');

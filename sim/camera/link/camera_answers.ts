@@ -7,7 +7,6 @@ import {
   DeviceLockStatePbSchema,
   DeviceNamePbSchema,
   HotspotConnectPbSchema,
-  QuarnSettingSyncPbSchema,
   StorageAutoCleanupStatePbSchema,
   StorageCapacityStatePbSchema,
   type TrovMessagePb,
@@ -39,6 +38,11 @@ export interface CameraSettings {
   autoAonOnoff: number;
   aonIntervalMs: bigint;
   aonDurationMs: bigint;
+  /** The speaker's level, 1 to 7. */
+  sysVolume: number;
+  statusLightEnabled: number;
+  /** System sounds: 0 spoken prompts, 1 tones. */
+  voiceType: number;
   /** The mode of the last cloud configuration the phone forwarded. */
   cloudMode?: string;
 }
@@ -57,6 +61,8 @@ export interface CameraState {
   auth: CameraAuthFlow;
   /** Its own Wi-Fi station: networks around it, saved ones, the joined one, the band. */
   wifi: CameraWifi;
+  /** Its lights, volume and system sounds, as its firmware takes them. */
+  featureSettings: { answer(request: TrovMessagePb): Answer[] | null };
   /** A fresh request id with the camera's signature over it, for its activation. */
   identityProof(): { requestId: string; signature: string };
   /** The password the camera announces, which a fault may make wrong. */
@@ -71,6 +77,8 @@ type Answer = (envelope: TrovMessagePb) => void;
 export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] {
   const wifi = state.wifi.answer(request);
   if (wifi !== null) return wifi;
+  const feature = state.featureSettings.answer(request);
+  if (feature !== null) return feature;
   const p = request.payload;
   switch (p.case) {
     case 'batteryQuery':
@@ -130,8 +138,6 @@ export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] 
             }),
           ),
       ];
-    case 'quarnSettingQuery':
-      return [settingsAnswer(state.settings)];
     case 'uploadFileOnOff':
       state.settings.uploadState = p.value.uploadState ?? state.settings.uploadState;
       return [];
@@ -140,9 +146,6 @@ export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] 
     case 'storageAutoCleanupSet':
       state.settings.storageAutoCleanupEnabled = p.value.enabled === true ? 1 : 0;
       return [cleanupAnswer(state.settings)];
-    case 'quarnPrivacyLightUpdate':
-      state.settings.privacyLightEnabled = p.value.privacyLightEnabled ?? 0;
-      return [settingsAnswer(state.settings)];
     case 'aonConfigQuery':
       return [aonConfigAnswer(state.settings)];
     case 'aonConfigUpdate':
@@ -249,22 +252,6 @@ export function aonConfigAnswer(settings: CameraSettings): Answer {
         aonInterval: settings.aonIntervalMs,
         aonDuration: settings.aonDurationMs,
         autoAonOnoff: settings.autoAonOnoff,
-      }),
-    );
-}
-
-function settingsAnswer(settings: CameraSettings): Answer {
-  return (e) =>
-    setPayload(
-      e,
-      'quarnSettingSync',
-      create(QuarnSettingSyncPbSchema, {
-        uploadState: settings.uploadState,
-        privacyLightEnabled: settings.privacyLightEnabled,
-        storageAutoCleanupEnabled: settings.storageAutoCleanupEnabled,
-        aonOnoff: settings.aonOnoff,
-        aonInterval: settings.aonIntervalMs,
-        aonDuration: settings.aonDurationMs,
       }),
     );
 }

@@ -1,7 +1,8 @@
+import { noSettingsFaults, type SettingsFaults } from './camera_feature_settings.ts';
 import { noWifiFaults, type WifiFaults } from './camera_wifi.ts';
 
 /** Switchable misbehaviour of the camera's Bluetooth side, its Wi-Fi's included. */
-export interface LinkFaults extends WifiFaults {
+export interface LinkFaults extends WifiFaults, SettingsFaults {
   /** Bonding requests are refused. */
   refuseBond: boolean;
   /** The next envelope the camera sends goes out over two reads. */
@@ -25,5 +26,6 @@ export function noLinkFaults(): LinkFaults {
     wrongHotspotPassword: false,
     hotspotDisappears: false,
     ...noWifiFaults(),
+    ...noSettingsFaults(),
   };
 }

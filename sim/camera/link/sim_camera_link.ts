@@ -20,6 +20,7 @@ import {
 import { type AuthFaults, CameraAuthFlow } from './camera_auth_flow.ts';
 import { CameraBattery } from './camera_battery.ts';
 import { CameraCaptures } from './camera_captures.ts';
+import { CameraFeatureSettings } from './camera_feature_settings.ts';
 import { CameraKeys } from './camera_keys.ts';
 import { CameraMemory } from './camera_memory.ts';
 import { CameraVoice } from './camera_voice.ts';
@@ -56,6 +57,9 @@ const defaultSettings: CameraSettings = {
   autoAonOnoff: 0,
   aonIntervalMs: 60_000n,
   aonDurationMs: 10_000n,
+  sysVolume: 4,
+  statusLightEnabled: 1,
+  voiceType: 0,
 };
 
 const defaultIdentity: CameraIdentity = {
@@ -110,6 +114,7 @@ export class SimCameraLink {
   private _held: Uint8Array | null = null;
   private readonly _delay: (ms: number) => Promise<void>;
   private readonly _state: CameraState;
+  private readonly _featureSettings: CameraFeatureSettings;
   private _auth: CameraAuthFlow;
   private readonly _challengesOnLink: boolean;
   /** The battery, whose changes a test reports through it. */
@@ -156,6 +161,9 @@ export class SimCameraLink {
       lockState: 0,
       allowCloud: true,
       wifi: new CameraWifi(this.faults),
+      get featureSettings() {
+        return self._featureSettings;
+      },
       identityProof: () => this.activation.identityProof(),
       announcedPassword: () =>
         this.faults.wrongHotspotPassword ? `${this.hotspot.password}-x` : this.hotspot.password,
@@ -163,6 +171,11 @@ export class SimCameraLink {
         this.hotspotOpen = !this.faults.hotspotDisappears;
       },
     };
+    this._featureSettings = new CameraFeatureSettings(
+      this._state.settings,
+      this.faults,
+      () => this.firmware,
+    );
     this.battery = new CameraBattery(this._state, (set) => void this.send(set));
     this.voice = new CameraVoice((set) => void this.send(set), this._delay);
     this.commandListeners.push((envelope) => {
@@ -241,6 +254,11 @@ export class SimCameraLink {
     if (!this.linked || !this.voice.listening) return false;
     this.voice.speak({ ending: 'whole' });
     return true;
+  }
+
+  /** From now on the camera keeps (or again takes) the lights, volume and sounds it is sent. */
+  refuseSettings(on: boolean): void {
+    this.faults.settingsRefused = on;
   }
 
   /** Listens for the phone's link on a free loopback port. */

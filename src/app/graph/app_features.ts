@@ -1,6 +1,6 @@
 import { type DebugPhoneData, debugFeature } from '#debug/feature';
 import { configureKitServices, dismissToastAndLoading, showToast } from '#lib_ui';
-import { scheduleRealtimePermissionPrompt } from '#module_chat';
+import { scheduleRealtimePermissionPrompt, switchVoicePlaybackTarget } from '#module_chat';
 import {
   type ChatBrowser,
   chatFeature,
@@ -19,6 +19,7 @@ import { dashboardFeature } from '#module_dashboard/feature';
 import {
   appSettingsFeature,
   avatarFeature,
+  cameraSettingsFeature,
   deviceFeature,
   deviceTabFeature,
   featureIntroFeature,
@@ -148,6 +149,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     deviceTabFeature(),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
     wifiFeature(device),
+    cameraSettingsFeature({ cameraCode: device.cameraCode, switchVoicePlaybackTarget }),
     firmwareFeature(device),
     onboardingFeature(device),
     reminderFeature(),

@@ -18,6 +18,18 @@ export abstract class AppLocalizations {
   /** "The language couldn't be saved, so it was changed back." */
   abstract get appLanguageChangeUndone(): string;
 
+  /** "The camera disconnected, so the setting wasn't changed." */
+  abstract get cameraSettingCameraGone(): string;
+
+  /** "The camera didn't answer, so the setting wasn't changed." */
+  abstract get cameraSettingNoAnswer(): string;
+
+  /** "This camera's firmware doesn't support this setting. Update the camera first." */
+  abstract get cameraSettingNotSupported(): string;
+
+  /** "The camera didn't accept this setting." */
+  abstract get cameraSettingRefused(): string;
+
   /** "Discard" */
   abstract get avatarDiscardButton(): string;
 
@@ -33,8 +45,20 @@ export abstract class AppLocalizations {
   /** "That started a video. To finish this step, long press B to start Auto capture." */
   abstract get captureIntroVideoHint(): string;
 
+  /** "Couldn't save your change. Please try again." */
+  abstract get commonSaveFailed(): string;
+
   /** "You can change this anytime in Data Control." */
   abstract get dataControlManageAnytime(): string;
+
+  /** "Volume" */
+  abstract get deviceVolumeTitle(): string;
+
+  /** "The Privacy Light always shows when the camera is capturing." */
+  abstract get lightPrivacyLightAlwaysOnDescription(): string;
+
+  /** "The Privacy Light can't be turned off for your account." */
+  abstract get lightPrivacyLightAlwaysOnToast(): string;
 
   /** "Done" */
   abstract get likenessDoneButton(): string;
@@ -216,11 +240,17 @@ export abstract class AppLocalizations {
   /** "Hi Quarn, it’s nice to meet you. Let’s capture life together." */
   abstract get greetingNiceToMeetYou(): string;
 
+  /** "Current voice" */
+  abstract get voiceCurrentVoiceLabel(): string;
+
   /** "Press and hold the touchpad and read aloud:" */
   abstract get voiceHoldTouchpadReadAloud(): string;
 
   /** "Press and hold\nthe touchpad to speak:" */
   abstract get voiceHoldTouchpadToSpeak(): string;
+
+  /** "No voices available" */
+  abstract get voiceListEmpty(): string;
 
   /** "Receiving and checking recording..." */
   abstract get voiceReceivingRecording(): string;

@@ -14,6 +14,22 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Jazyk se nepodařilo uložit, proto byl vrácen ten předchozí.";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "Kamera se odpojila, nastavení se proto nezměnilo.";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "Kamera neodpověděla, nastavení se proto nezměnilo.";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "Firmware této kamery toto nastavení nepodporuje. Nejprve kameru aktualizujte.";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "Kamera toto nastavení nepřijala.";
+  }
+
   override get avatarDiscardButton(): string {
     return "Zahodit";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Tímto se spustilo video. Krok dokončíte dlouhým stiskem B, kterým spustíte automatické snímání.";
   }
 
+  override get commonSaveFailed(): string {
+    return "Změnu se nepodařilo uložit. Zkuste to prosím znovu.";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Kdykoli to můžete změnit v sekci Ovládání dat.";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "Hlasitost";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "Kontrolka soukromí svítí vždy, když kamera snímá.";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "Kontrolku soukromí nelze u vašeho účtu vypnout.";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Ahoj Quarne, těší mě. Pojďme spolu zachycovat život.";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "Aktuální hlas";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "Stiskněte a podržte touchpad a nahlas přečtěte:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "Stiskněte a podržte\ntouchpad a mluvte:";
+  }
+
+  override get voiceListEmpty(): string {
+    return "Nejsou k dispozici žádné hlasy";
   }
 
   override get voiceReceivingRecording(): string {

@@ -14,6 +14,22 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Die Sprache konnte nicht gespeichert werden, daher gilt wieder die vorherige.";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "Die Kamera wurde getrennt, daher wurde die Einstellung nicht geändert.";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "Die Kamera hat nicht geantwortet, daher wurde die Einstellung nicht geändert.";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "Die Firmware dieser Kamera unterstützt diese Einstellung nicht. Aktualisiere zuerst die Kamera.";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "Die Kamera hat diese Einstellung nicht übernommen.";
+  }
+
   override get avatarDiscardButton(): string {
     return "Verwerfen";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Damit wurde ein Video gestartet. Halte B lange gedrückt, um die automatische Aufnahme zu starten und diesen Schritt abzuschließen.";
   }
 
+  override get commonSaveFailed(): string {
+    return "Deine Änderung konnte nicht gespeichert werden. Bitte versuche es erneut.";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Du kannst das jederzeit unter „Datenkontrolle“ ändern.";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "Lautstärke";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "Das Datenschutzlicht leuchtet immer, wenn die Kamera aufnimmt.";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "Das Datenschutzlicht kann für dein Konto nicht ausgeschaltet werden.";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Hi Quarn, schön, dich kennenzulernen. Lass uns das Leben gemeinsam festhalten.";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "Aktuelle Stimme";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "Halte das Touchpad gedrückt und lies laut vor:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "Halte das Touchpad\ngedrückt, um zu sprechen:";
+  }
+
+  override get voiceListEmpty(): string {
+    return "Keine Stimmen verfügbar";
   }
 
   override get voiceReceivingRecording(): string {

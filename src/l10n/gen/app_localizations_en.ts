@@ -14,6 +14,22 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "The language couldn't be saved, so it was changed back.";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "The camera disconnected, so the setting wasn't changed.";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "The camera didn't answer, so the setting wasn't changed.";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "This camera's firmware doesn't support this setting. Update the camera first.";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "The camera didn't accept this setting.";
+  }
+
   override get avatarDiscardButton(): string {
     return "Discard";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "That started a video. To finish this step, long press B to start Auto capture.";
   }
 
+  override get commonSaveFailed(): string {
+    return "Couldn't save your change. Please try again.";
+  }
+
   override get dataControlManageAnytime(): string {
     return "You can change this anytime in Data Control.";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "Volume";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "The Privacy Light always shows when the camera is capturing.";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "The Privacy Light can't be turned off for your account.";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "Current voice";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "Press and hold the touchpad and read aloud:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "Press and hold\nthe touchpad to speak:";
+  }
+
+  override get voiceListEmpty(): string {
+    return "No voices available";
   }
 
   override get voiceReceivingRecording(): string {

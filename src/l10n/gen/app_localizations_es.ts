@@ -14,6 +14,22 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "No se pudo guardar el idioma, así que se ha vuelto al anterior.";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "La cámara se desconectó, así que el ajuste no se cambió.";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "La cámara no respondió, así que el ajuste no se cambió.";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "El firmware de esta cámara no admite este ajuste. Actualiza primero la cámara.";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "La cámara no aceptó este ajuste.";
+  }
+
   override get avatarDiscardButton(): string {
     return "Descartar";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Eso inició un vídeo. Para completar este paso, mantén pulsado B para iniciar la captura automática.";
   }
 
+  override get commonSaveFailed(): string {
+    return "No se pudo guardar el cambio. Inténtalo de nuevo.";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Puedes cambiarlo en cualquier momento en Control de datos.";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "Volumen";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "La luz de privacidad siempre se enciende cuando la cámara está capturando.";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "La luz de privacidad no se puede apagar en tu cuenta.";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Hola, Quarn, es un placer conocerte. Capturemos la vida juntos.";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "Voz actual";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "Mantén pulsado el panel táctil y lee en voz alta:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "Mantén pulsado\nel panel táctil para hablar:";
+  }
+
+  override get voiceListEmpty(): string {
+    return "No hay voces disponibles";
   }
 
   override get voiceReceivingRecording(): string {

@@ -14,6 +14,22 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "La langue n’a pas pu être enregistrée : la précédente a été rétablie.";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "La caméra s'est déconnectée, le réglage n'a donc pas été modifié.";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "La caméra n'a pas répondu, le réglage n'a donc pas été modifié.";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "Le firmware de cette caméra ne prend pas en charge ce réglage. Mettez d'abord la caméra à jour.";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "La caméra n'a pas accepté ce réglage.";
+  }
+
   override get avatarDiscardButton(): string {
     return "Supprimer";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Cela a lancé une vidéo. Pour terminer cette étape, appuyez longuement sur B pour lancer la capture automatique.";
   }
 
+  override get commonSaveFailed(): string {
+    return "Impossible d'enregistrer votre modification. Veuillez réessayer.";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Vous pouvez modifier ce choix à tout moment dans Contrôle des données.";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "Volume";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "Le voyant de confidentialité s'allume toujours lorsque la caméra capture.";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "Le voyant de confidentialité ne peut pas être désactivé pour votre compte.";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Bonjour Quarn, c'est un plaisir de te rencontrer. Capturons la vie ensemble.";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "Voix actuelle";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "Maintenez le pavé tactile enfoncé et lisez à voix haute :";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "Maintenez le pavé tactile\nenfoncé pour parler :";
+  }
+
+  override get voiceListEmpty(): string {
+    return "Aucune voix disponible";
   }
 
   override get voiceReceivingRecording(): string {

@@ -14,6 +14,22 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Non è stato possibile salvare la lingua, quindi è stata ripristinata quella precedente.";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "La fotocamera si è disconnessa, quindi l'impostazione non è stata modificata.";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "La fotocamera non ha risposto, quindi l'impostazione non è stata modificata.";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "Il firmware di questa fotocamera non supporta questa impostazione. Aggiorna prima la fotocamera.";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "La fotocamera non ha accettato questa impostazione.";
+  }
+
   override get avatarDiscardButton(): string {
     return "Scarta";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Così è partito un video. Per completare questo passaggio, tieni premuto B per avviare l’acquisizione automatica.";
   }
 
+  override get commonSaveFailed(): string {
+    return "Impossibile salvare la modifica. Riprova.";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Puoi cambiarlo in qualsiasi momento in Controllo dati.";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "Volume";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "La luce privacy si accende sempre quando la fotocamera acquisisce.";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "La luce privacy non può essere disattivata per il tuo account.";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Ciao Quarn, piacere di conoscerti. Catturiamo la vita insieme.";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "Voce attuale";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "Tieni premuto il touchpad e leggi ad alta voce:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "Tieni premuto\nil touchpad per parlare:";
+  }
+
+  override get voiceListEmpty(): string {
+    return "Nessuna voce disponibile";
   }
 
   override get voiceReceivingRecording(): string {

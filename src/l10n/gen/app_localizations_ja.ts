@@ -14,6 +14,22 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "言語を保存できなかったため、元の言語に戻しました。";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "カメラの接続が切れたため、設定は変更されませんでした。";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "カメラから応答がなかったため、設定は変更されませんでした。";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "このカメラのファームウェアはこの設定に対応していません。先にカメラをアップデートしてください。";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "カメラがこの設定を受け付けませんでした。";
+  }
+
   override get avatarDiscardButton(): string {
     return "破棄";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "今の操作で動画が始まりました。このステップを完了するには、Bを長押しして自動キャプチャを開始してください。";
   }
 
+  override get commonSaveFailed(): string {
+    return "変更を保存できませんでした。もう一度お試しください。";
+  }
+
   override get dataControlManageAnytime(): string {
     return "この設定はデータ管理でいつでも変更できます。";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "音量";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "カメラの撮影中は、プライバシーライトが常に点灯します。";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "このアカウントではプライバシーライトをオフにできません。";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "こんにちは、Quarn。はじめまして。一緒に毎日を記録していこう。";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "現在の音声";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "タッチパッドを長押しして読み上げてください：";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "タッチパッドを長押しして\n話してください：";
+  }
+
+  override get voiceListEmpty(): string {
+    return "利用できる音声がありません";
   }
 
   override get voiceReceivingRecording(): string {

@@ -14,6 +14,22 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "언어를 저장하지 못해 이전 언어로 되돌렸습니다.";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "카메라 연결이 끊어져 설정이 변경되지 않았습니다.";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "카메라가 응답하지 않아 설정이 변경되지 않았습니다.";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "이 카메라의 펌웨어는 이 설정을 지원하지 않습니다. 먼저 카메라를 업데이트하세요.";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "카메라가 이 설정을 받아들이지 않았습니다.";
+  }
+
   override get avatarDiscardButton(): string {
     return "삭제";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "방금 동영상 녹화가 시작됐어요. 이 단계를 마치려면 B를 길게 눌러 자동 캡처를 시작하세요.";
   }
 
+  override get commonSaveFailed(): string {
+    return "변경 사항을 저장하지 못했습니다. 다시 시도해 주세요.";
+  }
+
   override get dataControlManageAnytime(): string {
     return "데이터 관리에서 언제든지 변경할 수 있어요.";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "볼륨";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "카메라가 촬영 중일 때는 프라이버시 라이트가 항상 켜집니다.";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "이 계정에서는 프라이버시 라이트를 끌 수 없습니다.";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "안녕, Quarn. 만나서 반가워. 함께 일상을 기록해 보자.";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "현재 음성";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "터치패드를 길게 누른 채 소리 내어 읽어 주세요:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "터치패드를 길게 누른 채\n말하세요:";
+  }
+
+  override get voiceListEmpty(): string {
+    return "사용할 수 있는 음성이 없습니다";
   }
 
   override get voiceReceivingRecording(): string {

@@ -14,6 +14,22 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Bahasa tidak dapat disimpan, jadi bahasa sebelumnya dipulihkan.";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "Kamera terputus, jadi tetapan tidak diubah.";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "Kamera tidak menjawab, jadi tetapan tidak diubah.";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "Perisian tegar kamera ini tidak menyokong tetapan ini. Kemas kini kamera dahulu.";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "Kamera tidak menerima tetapan ini.";
+  }
+
   override get avatarDiscardButton(): string {
     return "Buang";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Itu telah memulakan video. Untuk melengkapkan langkah ini, tekan lama B untuk memulakan tangkapan Auto.";
   }
 
+  override get commonSaveFailed(): string {
+    return "Tidak dapat menyimpan perubahan anda. Sila cuba lagi.";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Anda boleh menukarnya pada bila-bila masa dalam Kawalan Data.";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "Kelantangan";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "Lampu Privasi sentiasa menyala semasa kamera merakam.";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "Lampu Privasi tidak boleh dimatikan untuk akaun anda.";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Hai Quarn, gembira berkenalan dengan anda. Mari rakam kehidupan bersama-sama.";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "Suara semasa";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "Tekan dan tahan pad sentuh, kemudian baca dengan kuat:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "Tekan dan tahan\npad sentuh untuk bercakap:";
+  }
+
+  override get voiceListEmpty(): string {
+    return "Tiada suara tersedia";
   }
 
   override get voiceReceivingRecording(): string {

@@ -14,6 +14,22 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "De taal kon niet worden opgeslagen, dus de vorige is teruggezet.";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "De camera is losgekoppeld, dus de instelling is niet gewijzigd.";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "De camera reageerde niet, dus de instelling is niet gewijzigd.";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "De firmware van deze camera ondersteunt deze instelling niet. Werk eerst de camera bij.";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "De camera heeft deze instelling niet geaccepteerd.";
+  }
+
   override get avatarDiscardButton(): string {
     return "Weggooien";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Daarmee is een video gestart. Houd B lang ingedrukt om automatisch vastleggen te starten en deze stap af te ronden.";
   }
 
+  override get commonSaveFailed(): string {
+    return "Je wijziging kon niet worden opgeslagen. Probeer het opnieuw.";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Je kunt dit altijd wijzigen in Gegevensbeheer.";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "Volume";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "Het privacylampje brandt altijd wanneer de camera opneemt.";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "Het privacylampje kan voor je account niet worden uitgeschakeld.";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Hoi Quarn, leuk je te ontmoeten. Laten we samen het leven vastleggen.";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "Huidige stem";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "Houd het touchpad ingedrukt en lees hardop voor:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "Houd het touchpad\ningedrukt om te praten:";
+  }
+
+  override get voiceListEmpty(): string {
+    return "Geen stemmen beschikbaar";
   }
 
   override get voiceReceivingRecording(): string {

@@ -14,6 +14,22 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nie udało się zapisać języka, więc przywrócono poprzedni.";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "Kamera się rozłączyła, więc ustawienie nie zostało zmienione.";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "Kamera nie odpowiedziała, więc ustawienie nie zostało zmienione.";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "Oprogramowanie tej kamery nie obsługuje tego ustawienia. Najpierw zaktualizuj kamerę.";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "Kamera nie przyjęła tego ustawienia.";
+  }
+
   override get avatarDiscardButton(): string {
     return "Odrzuć";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "W ten sposób uruchomiono wideo. Aby ukończyć ten krok, przytrzymaj B, aby uruchomić automatyczne nagrywanie.";
   }
 
+  override get commonSaveFailed(): string {
+    return "Nie udało się zapisać zmiany. Spróbuj ponownie.";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Możesz to zmienić w dowolnym momencie w sekcji Kontrola danych.";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "Głośność";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "Wskaźnik prywatności świeci zawsze, gdy kamera rejestruje.";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "Wskaźnika prywatności nie można wyłączyć na Twoim koncie.";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Cześć Quarn, miło Cię poznać. Uwieczniajmy życie razem.";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "Bieżący głos";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "Naciśnij i przytrzymaj touchpad, a następnie przeczytaj na głos:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "Naciśnij i przytrzymaj\ntouchpad, aby mówić:";
+  }
+
+  override get voiceListEmpty(): string {
+    return "Brak dostępnych głosów";
   }
 
   override get voiceReceivingRecording(): string {

@@ -14,6 +14,22 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Não foi possível guardar o idioma, por isso foi reposto o anterior.";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "A câmara desligou-se, por isso a definição não foi alterada.";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "A câmara não respondeu, por isso a definição não foi alterada.";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "O firmware desta câmara não suporta esta definição. Atualize primeiro a câmara.";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "A câmara não aceitou esta definição.";
+  }
+
   override get avatarDiscardButton(): string {
     return "Descartar";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Isso iniciou um vídeo. Para concluir esta etapa, mantenha B pressionado para iniciar a captura automática.";
   }
 
+  override get commonSaveFailed(): string {
+    return "Não foi possível guardar a alteração. Tente novamente.";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Você pode alterar isso a qualquer momento em Controlo de dados.";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "Volume";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "A luz de privacidade acende-se sempre que a câmara está a captar.";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "A luz de privacidade não pode ser desligada na sua conta.";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Olá, Quarn, muito prazer. Vamos captar a vida juntos.";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "Voz atual";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "Mantenha premido o touchpad e leia em voz alta:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "Mantenha premido\no touchpad para falar:";
+  }
+
+  override get voiceListEmpty(): string {
+    return "Nenhuma voz disponível";
   }
 
   override get voiceReceivingRecording(): string {

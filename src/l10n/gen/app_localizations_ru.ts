@@ -14,6 +14,22 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Не удалось сохранить язык, поэтому возвращён прежний.";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "Камера отключилась, поэтому настройка не изменилась.";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "Камера не ответила, поэтому настройка не изменилась.";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "Прошивка этой камеры не поддерживает эту настройку. Сначала обновите камеру.";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "Камера не приняла эту настройку.";
+  }
+
   override get avatarDiscardButton(): string {
     return "Удалить";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Так началась запись видео. Чтобы завершить этот шаг, долго нажмите B, чтобы включить автосъёмку.";
   }
 
+  override get commonSaveFailed(): string {
+    return "Не удалось сохранить изменение. Попробуйте ещё раз.";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Это можно изменить в любое время в разделе «Управление данными».";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "Громкость";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "Индикатор приватности всегда горит, когда камера ведёт съёмку.";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "Для вашей учётной записи индикатор приватности нельзя выключить.";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Привет, Quarn, приятно познакомиться. Давай вместе запечатлевать жизнь.";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "Текущий голос";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "Нажмите и удерживайте сенсорную панель и прочитайте вслух:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "Нажмите и удерживайте\nсенсорную панель, чтобы говорить:";
+  }
+
+  override get voiceListEmpty(): string {
+    return "Нет доступных голосов";
   }
 
   override get voiceReceivingRecording(): string {

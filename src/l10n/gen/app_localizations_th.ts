@@ -14,6 +14,22 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ไม่สามารถบันทึกภาษาได้ จึงเปลี่ยนกลับเป็นภาษาเดิม";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "กล้องตัดการเชื่อมต่อ จึงไม่ได้เปลี่ยนการตั้งค่า";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "กล้องไม่ตอบสนอง จึงไม่ได้เปลี่ยนการตั้งค่า";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "เฟิร์มแวร์ของกล้องนี้ไม่รองรับการตั้งค่านี้ โปรดอัปเดตกล้องก่อน";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "กล้องไม่ยอมรับการตั้งค่านี้";
+  }
+
   override get avatarDiscardButton(): string {
     return "ทิ้ง";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "การกดนั้นเริ่มบันทึกวิดีโอ หากต้องการทำขั้นตอนนี้ให้เสร็จ ให้กด B ค้างไว้เพื่อเริ่มการจับภาพอัตโนมัติ";
   }
 
+  override get commonSaveFailed(): string {
+    return "ไม่สามารถบันทึกการเปลี่ยนแปลงได้ โปรดลองอีกครั้ง";
+  }
+
   override get dataControlManageAnytime(): string {
     return "คุณเปลี่ยนการตั้งค่านี้ได้ทุกเมื่อในการควบคุมข้อมูล";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "ระดับเสียง";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "ไฟความเป็นส่วนตัวจะสว่างเสมอเมื่อกล้องกำลังบันทึก";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "ไม่สามารถปิดไฟความเป็นส่วนตัวสำหรับบัญชีของคุณได้";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "สวัสดี Quarn ยินดีที่ได้รู้จัก มาบันทึกชีวิตไปด้วยกันนะ";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "เสียงปัจจุบัน";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "กดทัชแพดค้างไว้แล้วอ่านออกเสียง:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "กดทัชแพดค้างไว้\nเพื่อพูด:";
+  }
+
+  override get voiceListEmpty(): string {
+    return "ไม่มีเสียงให้เลือก";
   }
 
   override get voiceReceivingRecording(): string {

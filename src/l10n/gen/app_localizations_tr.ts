@@ -14,6 +14,22 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Dil kaydedilemedi, bu yüzden önceki dile geri dönüldü.";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "Kameranın bağlantısı kesildi, bu nedenle ayar değiştirilmedi.";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "Kamera yanıt vermedi, bu nedenle ayar değiştirilmedi.";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "Bu kameranın donanım yazılımı bu ayarı desteklemiyor. Önce kamerayı güncelleyin.";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "Kamera bu ayarı kabul etmedi.";
+  }
+
   override get avatarDiscardButton(): string {
     return "Sil";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Bu bir video başlattı. Bu adımı tamamlamak için otomatik çekimi başlatmak üzere B’ye uzun basın.";
   }
 
+  override get commonSaveFailed(): string {
+    return "Değişikliğiniz kaydedilemedi. Lütfen tekrar deneyin.";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Bunu istediğiniz zaman Veri Kontrolü bölümünden değiştirebilirsiniz.";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "Ses düzeyi";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "Kamera kayıt yaparken Gizlilik Işığı her zaman yanar.";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "Gizlilik Işığı hesabınız için kapatılamaz.";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Merhaba Quarn, tanıştığımıza memnun oldum. Hayatı birlikte kaydedelim.";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "Geçerli ses";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "Dokunmatik yüzeyi basılı tutun ve yüksek sesle okuyun:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "Konuşmak için dokunmatik\nyüzeyi basılı tutun:";
+  }
+
+  override get voiceListEmpty(): string {
+    return "Kullanılabilir ses yok";
   }
 
   override get voiceReceivingRecording(): string {

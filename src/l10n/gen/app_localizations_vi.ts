@@ -14,6 +14,22 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Không thể lưu ngôn ngữ nên đã chuyển về ngôn ngữ trước đó.";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "Camera đã ngắt kết nối nên cài đặt không được thay đổi.";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "Camera không phản hồi nên cài đặt không được thay đổi.";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "Chương trình cơ sở của camera này không hỗ trợ cài đặt này. Hãy cập nhật camera trước.";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "Camera không chấp nhận cài đặt này.";
+  }
+
   override get avatarDiscardButton(): string {
     return "Bỏ";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Thao tác đó đã bắt đầu quay video. Để hoàn tất bước này, hãy nhấn giữ B để bắt đầu chụp tự động.";
   }
 
+  override get commonSaveFailed(): string {
+    return "Không thể lưu thay đổi của bạn. Vui lòng thử lại.";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Bạn có thể thay đổi mục này bất cứ lúc nào trong Kiểm soát dữ liệu.";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "Âm lượng";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "Đèn quyền riêng tư luôn sáng khi camera đang ghi.";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "Không thể tắt Đèn quyền riêng tư cho tài khoản của bạn.";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Chào Quarn, rất vui được gặp bạn. Cùng nhau lưu giữ cuộc sống nhé.";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "Giọng hiện tại";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "Nhấn giữ bàn cảm ứng và đọc to:";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "Nhấn giữ bàn cảm ứng\nđể nói:";
+  }
+
+  override get voiceListEmpty(): string {
+    return "Không có giọng nói nào";
   }
 
   override get voiceReceivingRecording(): string {

@@ -14,6 +14,22 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "语言未能保存，已恢复为之前的语言。";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "相机已断开连接，设置未更改。";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "相机没有响应，设置未更改。";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "此相机的固件不支持该设置。请先更新相机。";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "相机未接受该设置。";
+  }
+
   override get avatarDiscardButton(): string {
     return "放弃";
   }
@@ -34,8 +50,24 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "刚才开始录制视频了。要完成这一步，请长按 B 键开启自动拍摄。";
   }
 
+  override get commonSaveFailed(): string {
+    return "无法保存你的更改，请重试。";
+  }
+
   override get dataControlManageAnytime(): string {
     return "你可以随时在数据控制中更改此设置。";
+  }
+
+  override get deviceVolumeTitle(): string {
+    return "音量";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "相机拍摄时，隐私灯始终亮起。";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "你的账号无法关闭隐私灯。";
   }
 
   override get likenessDoneButton(): string {
@@ -278,12 +310,20 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "你好 Quarn，很高兴认识你。让我们一起记录生活吧。";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "当前音色";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "长按触控板并朗读：";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "长按触控板\n开始说话：";
+  }
+
+  override get voiceListEmpty(): string {
+    return "暂无可用音色";
   }
 
   override get voiceReceivingRecording(): string {

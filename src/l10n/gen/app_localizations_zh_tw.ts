@@ -14,6 +14,22 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "語言未能儲存，已恢復為先前的語言。";
   }
 
+  override get cameraSettingCameraGone(): string {
+    return "相機已中斷連線，設定未變更。";
+  }
+
+  override get cameraSettingNoAnswer(): string {
+    return "相機沒有回應，設定未變更。";
+  }
+
+  override get cameraSettingNotSupported(): string {
+    return "此相機的韌體不支援這項設定。請先更新相機。";
+  }
+
+  override get cameraSettingRefused(): string {
+    return "相機未接受這項設定。";
+  }
+
   override get avatarDiscardButton(): string {
     return "放棄";
   }
@@ -34,8 +50,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "剛才開始錄製影片了。要完成這一步，請長按 B 鍵開啟自動拍攝。";
   }
 
+  override get commonSaveFailed(): string {
+    return "無法儲存你的變更，請再試一次。";
+  }
+
   override get dataControlManageAnytime(): string {
     return "你可以隨時在資料控制中變更此設定。";
+  }
+
+  override get lightPrivacyLightAlwaysOnDescription(): string {
+    return "相機拍攝時，隱私燈會一直亮著。";
+  }
+
+  override get lightPrivacyLightAlwaysOnToast(): string {
+    return "你的帳號無法關閉隱私燈。";
   }
 
   override get likenessGeneratingTitle(): string {
@@ -246,12 +274,20 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "嗨 Quarn，很高興認識你。一起記錄生活吧。";
   }
 
+  override get voiceCurrentVoiceLabel(): string {
+    return "目前的聲音";
+  }
+
   override get voiceHoldTouchpadReadAloud(): string {
     return "長按觸控板並朗讀：";
   }
 
   override get voiceHoldTouchpadToSpeak(): string {
     return "長按觸控板\n開始說話：";
+  }
+
+  override get voiceListEmpty(): string {
+    return "目前沒有可用的聲音";
   }
 
   override get voiceReceivingRecording(): string {

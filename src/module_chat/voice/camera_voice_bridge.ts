@@ -1,5 +1,5 @@
 import type { MessageType } from '#device_link';
-import { findDependency, putDependency } from '#module_common';
+import { type AudioPlaybackTarget, findDependency, putDependency } from '#module_common';
 import { logInfo, logWarning } from '#net';
 import { AudioChatController } from './audio_chat_controller.ts';
 import { voiceServices } from './voice_services.ts';
@@ -28,6 +28,14 @@ export function audioChatController(): AudioChatController {
   const created = putDependency(AudioChatController, () => new AudioChatController());
   void created.start();
   return created;
+}
+
+/** The running voice chat told of a new reply output; false when none runs. */
+export async function switchRunningPlaybackTarget(target: AudioPlaybackTarget): Promise<boolean> {
+  const running = findDependency(AudioChatController);
+  if (!running) return false;
+  await running.setPlaybackTarget(target);
+  return true;
 }
 
 type Fields = Record<string, unknown>;

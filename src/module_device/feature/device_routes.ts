@@ -15,6 +15,13 @@ export const wifiRoutes = {
   wifiNetwork: routeName('/wifi_network'),
 } as const;
 
+/** The routes of the camera's settings pages. */
+export const cameraSettingsRoutes = {
+  deviceSystem: routeName('/set_device_system'),
+  deviceExperiences: routeName('/set_device_experiences'),
+  deviceRecording: routeName('/set_device_recording'),
+} as const;
+
 /** The routes of the device tab and its pages. */
 export const deviceTabRoutes = {
   device: routeName('/device'),
@@ -22,7 +29,6 @@ export const deviceTabRoutes = {
   deviceWeb: routeName('/deviceWeb'),
   lastLocation: routeName('/device_last_location'),
   general: routeName('/general'),
-  systemSettings: routeName('/set_device_system'),
   regulatoryCert: routeName('/regulatory_cert_page'),
   weChatQrCode: routeName('/device_wechat_qr_code'),
 } as const;

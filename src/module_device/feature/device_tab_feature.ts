@@ -55,15 +55,6 @@ const pages = [
     },
   },
   {
-    name: deviceTabRoutes.systemSettings,
-    load: async () => {
-      const { deviceSystemSettingsPage } = await import(
-        '../device_tab/device_system_settings_route.tsx'
-      );
-      return deviceSystemSettingsPage;
-    },
-  },
-  {
     name: deviceTabRoutes.regulatoryCert,
     load: async () => {
       const [pages, { regulatoryCertPage }] = await Promise.all([

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { mediaMetrics, useAppTheme, useKitRoute } from '#lib_ui';
+import { createVlogSettingsStore } from '../../camera_settings/index.ts';
 import styles from './app_settings_sheet.module.css';
 import type { AppSettingsSheetRoute } from './app_settings_sheet_route.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
@@ -56,7 +57,13 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
 }) {
   const kitRoute = useKitRoute();
   const [state] = useState(
-    () => new SettingsSheetState(controller, route.disableAnimations, kitRoute),
+    () =>
+      new SettingsSheetState(
+        controller,
+        route.disableAnimations,
+        kitRoute,
+        createVlogSettingsStore,
+      ),
   );
   useEffect(() => {
     if (kitRoute) route.attach(kitRoute);
@@ -204,6 +211,7 @@ const SettingsSheetPageStack = observer(function SettingsSheetPageStack({
             <SettingsSheetDetailHost
               page={state.detailPage}
               controller={state.controller}
+              vlogSettings={() => state.vlogSettings()}
               bottomInset={bottomInset}
             />
           </div>

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { currentLocalizations } from '#l10n';
 import { SvgImage, textStyles, useAppTheme } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
+import type { VlogSettingsController } from '../../camera_settings/index.ts';
 import { DataControlSheetList } from '../../capture_settings/index.ts';
 import { SettingsRadioMark } from '../../settings_controls/settings_controls.tsx';
 import styles from './app_settings_sheet.module.css';
@@ -18,6 +19,7 @@ import { PermissionsSheetPage } from './permissions_sheet_page.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import type { SettingsSheetPage } from './settings_sheet_page.ts';
 import { SettingsSheetRow } from './settings_sheet_rows.tsx';
+import { SettingsSheetVlogPage } from './settings_sheet_vlog_page.tsx';
 import { SheetScrollPage } from './sheet_scroll_page.tsx';
 import { themeChoices, themeLabel } from './theme_labels.ts';
 
@@ -25,10 +27,13 @@ import { themeChoices, themeLabel } from './theme_labels.ts';
 export function SettingsSheetDetailHost({
   page,
   controller,
+  vlogSettings,
   bottomInset,
 }: {
   page: SettingsSheetPage;
   controller: SettingsSheetController;
+  /** The sheet's vlog settings store, made on first request. */
+  vlogSettings: () => VlogSettingsController;
   bottomInset: number;
 }) {
   switch (page) {
@@ -48,6 +53,12 @@ export function SettingsSheetDetailHost({
       return (
         <SheetScrollPage scrollKey="settings-permissions-scroll" bottomInset={bottomInset}>
           <PermissionsSheetPage />
+        </SheetScrollPage>
+      );
+    case 'vlog':
+      return (
+        <SheetScrollPage scrollKey="settings-vlog-scroll" bottomInset={bottomInset}>
+          <SettingsSheetVlogPage store={vlogSettings()} />
         </SheetScrollPage>
       );
     case 'appVersion':

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '#l10n';
 const settingsSheetPages = [
   'appearance',
   'languages',
+  'vlog',
   'permissions',
   'appVersion',
   'dataControl',
@@ -17,6 +18,8 @@ export function settingsSheetPageTitle(page: SettingsSheetPage, t: AppLocalizati
       return t.appearance;
     case 'languages':
       return t.languages;
+    case 'vlog':
+      return t.vlogSettingsTitle;
     case 'permissions':
       return t.permissionManagementTitle;
     case 'appVersion':

@@ -31,7 +31,10 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
   const theme = useAppTheme();
   const locale = currentDisplayLocale();
   const version = findDependency(GlobalController)?.appVersion ?? '';
-  const values: Record<Exclude<SettingsSheetPage, 'dataControl' | 'permissions'>, string> = {
+  const values: Record<
+    Exclude<SettingsSheetPage, 'dataControl' | 'permissions' | 'vlog'>,
+    string
+  > = {
     appearance: themeLabel(theme.themeType, t),
     languages: languageNativeName(locale.languageCode, locale.countryCode),
     appVersion: `v ${version}`,
@@ -47,7 +50,7 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
       onTap={() => openPage(page)}
     />
   );
-  const chevronRow = (page: 'permissions' | 'dataControl') => (
+  const chevronRow = (page: 'vlog' | 'permissions' | 'dataControl') => (
     <SettingsSheetRow
       key={page}
       testId={`settings-${page}`}
@@ -62,6 +65,7 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
     <>
       {pageRow('appearance')}
       {pageRow('languages')}
+      {chevronRow('vlog')}
       {chevronRow('permissions')}
       {pageRow('appVersion')}
       {chevronRow('dataControl')}

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { VlogSettingsController } from '../../camera_settings/index.ts';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import type { SettingsSheetPage } from './settings_sheet_page.ts';
 import { pageChangeMs } from './sheet_motion.ts';
@@ -18,18 +19,32 @@ export class SettingsSheetState {
   edgeDragging = false;
   private _dropBackStep: (() => void) | null = null;
   private _closing: ReturnType<typeof setTimeout> | null = null;
+  private _vlogSettings: VlogSettingsController | null = null;
 
   constructor(
     readonly controller: SettingsSheetController,
     private readonly _disableAnimations: boolean,
     private readonly _back: BackSteps | null,
+    private readonly _makeVlogSettings: () => VlogSettingsController,
   ) {
-    makeAutoObservable<SettingsSheetState, '_dropBackStep' | '_closing' | '_back'>(this, {
+    makeAutoObservable<
+      SettingsSheetState,
+      '_dropBackStep' | '_closing' | '_back' | '_makeVlogSettings' | '_vlogSettings'
+    >(this, {
       controller: false,
       _dropBackStep: false,
       _closing: false,
       _back: false,
+      _makeVlogSettings: false,
+      _vlogSettings: false,
+      vlogSettings: false,
     });
+  }
+
+  /** The vlog page's store: made on its first request, kept until the sheet closes. */
+  vlogSettings(): VlogSettingsController {
+    this._vlogSettings ??= this._makeVlogSettings();
+    return this._vlogSettings;
   }
 
   get animationMs(): number {
@@ -90,6 +105,7 @@ export class SettingsSheetState {
     this._cancelClosing();
     this._dropBackStep?.();
     this._dropBackStep = null;
+    this._vlogSettings?.dispose();
     this.controller.dispose();
   }
 }

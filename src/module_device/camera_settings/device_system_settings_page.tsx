@@ -1,7 +1,8 @@
-import { Fragment } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, AppNavBar, ArrowIcon, appGradient, roleColor, textStyles } from '#lib_ui';
-import styles from './device_system_settings_page.module.css';
+import { AppBackButton, AppNavBar, appGradient } from '#lib_ui';
+import { SettingsEntryRow } from '../settings/settings_entry_row.tsx';
+import { SettingsSectionHeader } from '../settings/settings_section_header.tsx';
+import styles from './camera_settings_pages.module.css';
 
 /** The rows of the camera's system page, in the order they are shown. */
 const deviceSystemEntries = ['systemUpdate', 'wifi', 'general'] as const;
@@ -33,7 +34,7 @@ export function DeviceSystemSettingsPage({
     wifi: t.wifi,
     general: t.settingsGeneralSection,
   };
-  const color = roleColor('textPrimary');
+  const entries = deviceSystemEntries.filter(shown);
   return (
     <AppNavBar
       leading={[<AppBackButton key="back" size={32} />]}
@@ -41,23 +42,16 @@ export function DeviceSystemSettingsPage({
       body={
         <div className={styles.page} data-testid="device-system-settings-page">
           <div className={styles.column}>
-            <h2 className={`${styles.header} ${textStyles.regular14}`}>{t.system}</h2>
-            {deviceSystemEntries.filter(shown).map((entry, i) => (
-              <Fragment key={entry}>
-                {i > 0 ? <div className={styles.dashed} /> : null}
-                <button
-                  type="button"
-                  className={styles.row}
-                  disabled={needsCamera[entry] && !isConnected}
-                  data-entry={entry}
-                  onClick={() => onOpen(entry)}
-                >
-                  <span className={`${styles.rowTitle} ${textStyles.medium16}`}>
-                    {titles[entry]}
-                  </span>
-                  <ArrowIcon direction="right" size={24} color={color} />
-                </button>
-              </Fragment>
+            <SettingsSectionHeader title={t.system} bottomSpacing={8} />
+            {entries.map((entry) => (
+              <SettingsEntryRow
+                key={entry}
+                testId={`device-system-${entry}`}
+                title={titles[entry]}
+                enabled={!needsCamera[entry] || isConnected}
+                showDivider={entry !== 'general'}
+                onTap={() => onOpen(entry)}
+              />
             ))}
           </div>
         </div>

@@ -1,0 +1,216 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  dismissToastAndLoading,
+  goBack,
+  hapticMedium,
+  kitServices,
+  showLoading,
+  showPlainToast,
+  showRouteBottomSheet,
+  showSuccessToast,
+  showToast,
+} from '#lib_ui';
+import {
+  type AudioPlaybackTarget,
+  currentLanguageTag,
+  findDependency,
+  GlobalController,
+  AudioPlaybackTarget as PlaybackWire,
+  pageDefinitionNamed,
+} from '#module_common';
+import { DataTracker, logInfo } from '#net';
+import { MediaElementAudioPlayer } from '#platform';
+import { DeviceController } from '../controller/index.ts';
+import { showPrivacyLightWarning } from '../device_tab/privacy_light_warning_dialog.tsx';
+import { deviceTabRoutes, firmwareRoutes, wifiRoutes } from '../feature/device_routes.ts';
+import { deviceServices } from '../feature/device_services_slot.ts';
+import { CameraLightsPage } from './camera_lights_page.tsx';
+import { experienceChoicesMinFirmware } from './camera_setting_limits.ts';
+import {
+  accountChoicesPorts,
+  availableVoices,
+  type CameraSettingsServices,
+  cameraFirmware,
+  featureSettingDeps,
+} from './camera_settings_services.ts';
+import { ChatModeSelector } from './chat_mode_selector.tsx';
+import { type DeviceExperienceItem, DeviceExperiencesPage } from './device_experiences_page.tsx';
+import {
+  type DeviceSystemEntry,
+  DeviceSystemSettingsPage,
+} from './device_system_settings_page.tsx';
+import { DeviceVoicePage } from './device_voice_page.tsx';
+import { changePrivacyLight, FeatureSettingController } from './feature_setting_controller.ts';
+import { PlaybackTargetSelector } from './playback_target_selector.tsx';
+import { SystemSoundsPopup } from './system_sounds_popup.tsx';
+import { saveAssistantVoice, saveChatMode } from './voice_chat_choices.ts';
+
+const statusLightMinFirmware = 63;
+
+const device = () => findDependency(DeviceController);
+const global = () => findDependency(GlobalController);
+
+/** {"isConnected": true} opens a page that may command the camera; anything else does not. */
+export function isConnectedArgument(args: unknown): boolean {
+  return (
+    typeof args === 'object' &&
+    args !== null &&
+    (args as { isConnected?: unknown }).isConnected === true
+  );
+}
+
+/** The camera settings controller for as long as the page that made it is shown. */
+function useFeatureSettingController(): FeatureSettingController {
+  const [controller] = useState(() => new FeatureSettingController(featureSettingDeps()));
+  useEffect(() => {
+    controller.onInit();
+    return () => controller.onClose();
+  }, [controller]);
+  return controller;
+}
+
+const createPlayer = () => new MediaElementAudioPlayer(new Audio());
+
+function openSheet(builder: () => React.ReactNode): void {
+  void showRouteBottomSheet({ builder });
+}
+
+function openExperienceItem(
+  item: DeviceExperienceItem,
+  controller: FeatureSettingController,
+  services: CameraSettingsServices,
+): void {
+  switch (item) {
+    case 'chatMode':
+      openSheet(() => (
+        <ChatModeSelector
+          current={controller.currentChatMode}
+          save={(mode) => saveChatMode(accountChoicesPorts(), mode)}
+          onChanged={controller.setChatMode}
+        />
+      ));
+      return;
+    case 'voiceTone':
+      openSheet(() => (
+        <DeviceVoicePage
+          centredSize={160}
+          otherSize={70}
+          ports={{
+            voices: availableVoices,
+            accountVoiceId: () =>
+              global()?.cached.userAppConfig.value?.voiceChatSettings?.voiceId ?? null,
+            save: (voice) => saveAssistantVoice(accountChoicesPorts(), voice),
+            createPlayer,
+            disableAnimations: kitServices().disableAnimations(),
+            haptic: hapticMedium,
+            showLoading: () => showLoading(),
+            dismissLoading: dismissToastAndLoading,
+            showToast: (text) => showToast(text),
+            showSuccess: () => showSuccessToast(currentLocalizations().savedSuccessfully),
+            close: () => goBack(),
+            onChanged: controller.setAssistantVoice,
+          }}
+        />
+      ));
+      return;
+    case 'audioOutput':
+      openSheet(() => (
+        <PlaybackTargetSelector
+          current={controller.playbackTarget}
+          save={async (target: AudioPlaybackTarget) => {
+            // Without a running voice chat the choice is kept for the next one.
+            const told = await services.switchVoicePlaybackTarget(target);
+            if (!told) global()?.cached.playbackTarget.set(target);
+            void DataTracker.instance.capture('device_chat_voice_output_toggle', {
+              target: PlaybackWire[target],
+            });
+          }}
+          onChanged={controller.setPlaybackTarget}
+        />
+      ));
+  }
+}
+
+/** The page of "/set_device_experiences", given {"isConnected"}. */
+export const DeviceExperiencesRoute = observer(function DeviceExperiencesRoute({
+  args,
+  services,
+}: {
+  args: unknown;
+  services: CameraSettingsServices;
+}) {
+  const controller = useFeatureSettingController();
+  const offersVoiceChoices = !!device() && cameraFirmware() >= experienceChoicesMinFirmware;
+  return (
+    <DeviceExperiencesPage
+      isConnected={isConnectedArgument(args)}
+      controller={controller}
+      offersVoiceChoices={offersVoiceChoices}
+      onOpenItem={(item) => openExperienceItem(item, controller, services)}
+      onOpenSystemSounds={() =>
+        openSheet(() => (
+          <SystemSoundsPopup
+            current={controller.systemSoundsMode}
+            languageTag={currentLanguageTag()}
+            createPlayer={createPlayer}
+            change={async (value) => (await controller.setSystemSoundsMode(value)) === 'confirmed'}
+            onChanged={(mode, value) =>
+              void DataTracker.instance.capture('device_system_sounds_mode_toggle', { mode, value })
+            }
+          />
+        ))
+      }
+    />
+  );
+});
+
+/** The page of "/set_device_recording": the camera's lights, given {"isConnected"}. */
+export const CameraLightsRoute = observer(function CameraLightsRoute({ args }: { args: unknown }) {
+  const controller = useFeatureSettingController();
+  const flags = global()?.cached.featureFlags.value ?? null;
+  const privacyLightSwitch = flags?.privacyLightSwitch === true;
+  logInfo(
+    `[RecordingPage] featureFlags=${flags ? JSON.stringify(flags.toJson()) : null}, privacyLightSwitch=${flags?.privacyLightSwitch ?? null}`,
+  );
+  return (
+    <CameraLightsPage
+      isConnected={isConnectedArgument(args)}
+      controller={controller}
+      privacyLightSwitch={privacyLightSwitch}
+      showsStatusLight={!!device() && cameraFirmware() >= statusLightMinFirmware}
+      onStatusLightChanged={(on) => void controller.setStatusLight(on)}
+      onPrivacyLightChanged={(on) =>
+        void changePrivacyLight(controller, on, async () => {
+          let confirmed = false;
+          await showPrivacyLightWarning((value) => {
+            confirmed = value === false;
+          });
+          return confirmed;
+        })
+      }
+      onPrivacyLightLocked={() => {
+        dismissToastAndLoading();
+        showPlainToast(currentLocalizations().lightPrivacyLightAlwaysOnToast);
+      }}
+    />
+  );
+});
+
+const systemEntryRoutes: Record<DeviceSystemEntry, string> = {
+  systemUpdate: firmwareRoutes.deviceSystemUpdate,
+  wifi: wifiRoutes.addWifi,
+  general: deviceTabRoutes.general,
+};
+
+/** The page of "/set_device_system", given {"isConnected"}. */
+export function DeviceSystemRoute({ args }: { args: unknown }) {
+  return (
+    <DeviceSystemSettingsPage
+      isConnected={isConnectedArgument(args)}
+      shown={(entry) => pageDefinitionNamed(systemEntryRoutes[entry]) !== undefined}
+      onOpen={(entry) => void deviceServices().navigation.pushNamedRoute(systemEntryRoutes[entry])}
+    />
+  );
+}

@@ -1,0 +1,103 @@
+import { BluetoothManager } from '#device_link';
+import { currentLocalizations } from '#l10n';
+import { showToast } from '#lib_ui';
+import {
+  type AudioPlaybackTarget,
+  findDependency,
+  GlobalController,
+  type JsonMap,
+} from '#module_common';
+import { DataTracker, errorText, logError } from '#net';
+import { systemClock } from '#platform';
+import { DeviceController } from '../controller/index.ts';
+import type { AccountChoicesPorts } from './account_choices_store.ts';
+import type { FeatureSettingDeps } from './feature_setting_controller.ts';
+import { updateVlogSettings, VlogSettingsController } from './vlog_settings_controller.ts';
+import { offeredVoices } from './voice_chat_choices.ts';
+
+/** What the camera settings pages take from the app beyond the camera module. */
+export interface CameraSettingsServices {
+  /** The running voice chat told of a new reply output; false when none runs. */
+  switchVoicePlaybackTarget(target: AudioPlaybackTarget): Promise<boolean>;
+}
+
+const global = () => findDependency(GlobalController);
+const device = () => findDependency(DeviceController);
+
+function capture(event: string, properties: JsonMap): void {
+  void DataTracker.instance.capture(event, properties);
+}
+
+/** The camera's firmware number, 0 without a camera controller or a number. */
+export function cameraFirmware(): number {
+  const text = device()?.cameraInfo?.softwareVersion ?? '';
+  return /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/** The assistant's voices the account offers now. */
+export function availableVoices() {
+  return offeredVoices(global()?.cached.appConfig.value?.data?.voiceConfig?.voices);
+}
+
+/** The camera settings controller's link, clock, camera and account in the app. */
+export function featureSettingDeps(): FeatureSettingDeps {
+  return {
+    link: BluetoothManager.instance,
+    clock: systemClock,
+    storedSettings: () => device()?.quarnSetting ?? null,
+    firmware: cameraFirmware,
+    cameraReady: () => device()?.isDeviceReady ?? false,
+    account: () => {
+      const g = global();
+      const chat = g?.cached.userAppConfig.value?.voiceChatSettings ?? null;
+      return {
+        chatMode: chat?.mode ?? null,
+        voiceId: chat?.voiceId ?? null,
+        voices: availableVoices(),
+        playbackTarget: g?.cached.playbackTarget.value ?? null,
+      };
+    },
+    capture,
+    showMessage: (text) => showToast(text),
+    texts: () => {
+      const t = currentLocalizations();
+      return {
+        refused: t.cameraSettingRefused,
+        noAnswer: t.cameraSettingNoAnswer,
+        cameraGone: t.cameraSettingCameraGone,
+        notSupported: t.cameraSettingNotSupported,
+      };
+    },
+  };
+}
+
+/** The account's voice and vlog settings over the app's cloud and state. */
+export function accountChoicesPorts(): AccountChoicesPorts {
+  const g = global();
+  return {
+    cloud: {
+      send: (call, cancel) =>
+        g
+          ? g.ports.cloud.send(call, cancel)
+          : Promise.resolve({ error: { message: undefined, cancelled: false } }),
+    },
+    userAppConfig: () => global()?.cached.userAppConfig.value ?? null,
+    setUserAppConfig: (config) => global()?.cached.userAppConfig.set(config),
+    refreshUserInfo: () =>
+      void global()
+        ?.refreshUserInfo()
+        .catch((e: unknown) => logError(`[CameraSettings] refreshUserInfo: ${errorText(e)}`)),
+    capture,
+    genericError: () => currentLocalizations().commonSaveFailed,
+  };
+}
+
+/** The vlog settings store over the account, as the app settings sheet keeps one. */
+export function createVlogSettingsStore(): VlogSettingsController {
+  const ports = accountChoicesPorts();
+  return new VlogSettingsController(ports.userAppConfig(), {
+    save: (values) => updateVlogSettings(ports, values),
+    showToast: (text, durationMs) => showToast(text, { durationMs }),
+    genericError: ports.genericError,
+  });
+}

@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { AppBottomSheet, assetUrl, dismissToastAndLoading, goBack, SvgImage } from '#lib_ui';
+import { errorText, logError } from '#net';
+import type { AudioPlayer } from '#platform';
+import { cameraSettingsIcon, systemSoundsSample } from './camera_settings_assets.ts';
+import { ChoiceCard } from './choice_card.tsx';
+import styles from './choice_sheets.module.css';
+import {
+  DeviceSystemSoundsModeType,
+  systemSoundsModeLabel,
+  systemSoundsModes,
+} from './experience_choices.ts';
+
+const icons: Record<DeviceSystemSoundsModeType, string> = {
+  voice: 'icon_preview_audio_cover.svg',
+  tone: 'icon_music_note.svg',
+};
+
+/**
+ * Spoken prompts or tones for the camera's events, each with a sample played on the phone; the
+ * choice is sent to the camera and the popup closes once the camera reports it.
+ */
+export function SystemSoundsPopup({
+  current,
+  languageTag,
+  createPlayer,
+  change,
+  onChanged,
+}: {
+  current: DeviceSystemSoundsModeType | null;
+  /** The app's language, which picks the spoken sample. */
+  languageTag: string;
+  createPlayer: () => AudioPlayer;
+  /** Sends the mode's value; true once the camera reported it. */
+  change: (value: number) => Promise<boolean>;
+  onChanged: (mode: DeviceSystemSoundsModeType, value: number) => void;
+}) {
+  const t = currentLocalizations();
+  const [selected, setSelected] = useState<DeviceSystemSoundsModeType>(current ?? 'voice');
+  const player = useRef<AudioPlayer | null>(null);
+  useEffect(() => {
+    const created = createPlayer();
+    player.current = created;
+    return () => {
+      player.current = null;
+      created.dispose();
+    };
+  }, [createPlayer]);
+
+  const playSoundPreview = async (mode: DeviceSystemSoundsModeType) => {
+    const p = player.current;
+    if (!p) return;
+    try {
+      const asset = systemSoundsSample(mode, languageTag);
+      p.pause();
+      await p.setSource(assetUrl(asset) ?? asset);
+      await p.play();
+    } catch (error) {
+      logError(`[DeviceSystemSoundsModePopup] Failed to play preview: ${errorText(error)}`);
+    }
+  };
+
+  const confirm = async () => {
+    const value = DeviceSystemSoundsModeType[selected];
+    const stood = await change(value);
+    dismissToastAndLoading();
+    if (!stood) return;
+    onChanged(selected, value);
+    goBack();
+  };
+
+  return (
+    <AppBottomSheet
+      title={t.soundSystemSoundsMode}
+      buttonText={t.confirm}
+      buttonOnTapAsync={confirm}
+      content={
+        <div className={styles.cards} data-testid="system-sounds-popup">
+          {systemSoundsModes.map((mode) => (
+            <ChoiceCard
+              key={mode}
+              testId={`system-sounds-${mode}`}
+              title={systemSoundsModeLabel(mode, t)}
+              leading={SvgImage.asset(cameraSettingsIcon(icons[mode]), {
+                width: 24,
+                height: 24,
+                color: 'currentColor',
+              })}
+              dimWhenUnselected
+              selected={mode === selected}
+              onTap={() => {
+                if (mode === selected) return;
+                setSelected(mode);
+                void playSoundPreview(mode);
+              }}
+            />
+          ))}
+        </div>
+      }
+    />
+  );
+}

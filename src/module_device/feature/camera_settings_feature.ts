@@ -1,0 +1,52 @@
+import { createElement } from 'react';
+import type { AudioPlaybackTarget, FeatureContribution, RouteTable } from '#module_common';
+import type { DeviceFeatureServices } from './device_feature_services.ts';
+import { cameraSettingsRoutes } from './device_routes.ts';
+
+/** What the camera settings pages take from the app. */
+export interface CameraSettingsFeatureServices extends Pick<DeviceFeatureServices, 'cameraCode'> {
+  /** The running voice chat told of a new reply output; false when none runs. */
+  switchVoicePlaybackTarget(target: AudioPlaybackTarget): Promise<boolean>;
+}
+
+/** The camera's settings pages: their code comes with the camera's, on first opening. */
+function cameraSettingsRouteTable(services: CameraSettingsFeatureServices): RouteTable {
+  const pages = () =>
+    services.cameraCode
+      .loadWired()
+      .then(() => import('../camera_settings/camera_settings_routes.tsx'));
+  const table = [
+    {
+      name: cameraSettingsRoutes.deviceSystem,
+      load: async () => {
+        const { DeviceSystemRoute } = await pages();
+        return (args: unknown) => createElement(DeviceSystemRoute, { args });
+      },
+    },
+    {
+      name: cameraSettingsRoutes.deviceExperiences,
+      load: async () => {
+        const { DeviceExperiencesRoute } = await pages();
+        return (args: unknown) => createElement(DeviceExperiencesRoute, { args, services });
+      },
+    },
+    {
+      name: cameraSettingsRoutes.deviceRecording,
+      load: async () => {
+        const { CameraLightsRoute } = await pages();
+        return (args: unknown) => createElement(CameraLightsRoute, { args });
+      },
+    },
+  ];
+  return {
+    factory: (path) => table.find((page) => page.name === path) ?? null,
+    pages: () => table,
+  };
+}
+
+/** The camera's system, sound and chat, and lights pages. */
+export function cameraSettingsFeature(
+  services: CameraSettingsFeatureServices,
+): FeatureContribution {
+  return { name: 'module_device/camera_settings', routes: [cameraSettingsRouteTable(services)] };
+}
