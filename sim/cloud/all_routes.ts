@@ -1,4 +1,5 @@
 import { registerAppStateRoutes } from './app_state_routes.ts';
+import { registerBugReportRoutes } from './bug_report_routes.ts';
 import { registerCaptureConfigRoutes } from './capture_config_routes.ts';
 import { registerProactiveRoutes } from './chat_proactive_routes.ts';
 import { chatRouteSettings, registerChatRoutes } from './chat_routes.ts';
@@ -66,6 +67,7 @@ export function registerAllRoutes(cloud: CloudStandIn): void {
   registerFirmwareRoutes(cloud);
   registerClientEventRoutes(cloud);
   registerDeviceLogRoutes(cloud);
+  registerBugReportRoutes(cloud, { failUpload: process.env.QUARN_CLOUD_REPORT_UPLOAD === 'fail' });
   registerMapTileRoutes(cloud);
   registerDiscoverRoutes(cloud, journals);
   registerSocialRoutes(cloud);

@@ -3,6 +3,11 @@ export type { AppStateRoutes } from './app_state_routes.ts';
 export { registerAppStateRoutes } from './app_state_routes.ts';
 export type { AuthSession } from './auth.ts';
 export { authenticate, bearerToken } from './auth.ts';
+export {
+  type BugReportRoutes,
+  type ReceivedBugReport,
+  registerBugReportRoutes,
+} from './bug_report_routes.ts';
 export { type ProactiveRoutes, registerProactiveRoutes } from './chat_proactive_routes.ts';
 export { type ChatRoutes, registerChatRoutes } from './chat_routes.ts';
 export {
