@@ -22,6 +22,7 @@ import {
   deviceTabFeature,
   featureIntroFeature,
   firmwareFeature,
+  helpReportFeature,
   setupFeature,
   wifiFeature,
 } from '#module_device/feature';
@@ -29,6 +30,7 @@ import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
 import { loginFeature } from '#module_login';
 import { navigationKitServices, pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
+import { InternetChecker } from '#net';
 import {
   type AppSettingsOpener,
   type HostChannelClient,
@@ -133,6 +135,11 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
     wifiFeature(device),
     firmwareFeature(device),
+    helpReportFeature({
+      files: platform.files,
+      networkType: () => InternetChecker.instance(platform.connectivity).describeConnectivity(),
+      openUrl: (url) => device.navigation.openUrl(url),
+    }),
     reminderFeature(),
     wiredOnce('app/services', () => {
       configureKitServices(navigationKitServices());
