@@ -38,7 +38,7 @@ export interface BugReportInput {
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Local time as "yyyy-MM-ddTHH:mm:ss.SSS", without an offset. */
-export function localIsoTime(date: Date): string {
+function localIsoTime(date: Date): string {
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +

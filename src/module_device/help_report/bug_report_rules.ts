@@ -1,6 +1,6 @@
 /** The limits the form's messages quote. */
 export const maxAttachments = 10;
-export const maxAttachmentMegabytes = 50;
+const maxAttachmentMegabytes = 50;
 
 const videoExtensions = new Set(['mp4', 'mov', 'avi', 'mkv', 'wmv', 'flv', 'webm', 'm4v', '3gp']);
 
