@@ -1,6 +1,7 @@
 import { keptAccountDeletions, registerAccountDeletionRoutes } from './account_deletion_routes.ts';
 import { registerAppStateRoutes } from './app_state_routes.ts';
 import { avatarSwitchesOf, registerAvatarRoutes } from './avatar_routes.ts';
+import { registerBugReportRoutes } from './bug_report_routes.ts';
 import { registerCalendarConnectionRoutes } from './calendar_connection_routes.ts';
 import { registerCaptureConfigRoutes } from './capture_config_routes.ts';
 import { registerProactiveRoutes } from './chat_proactive_routes.ts';
@@ -82,6 +83,7 @@ export function registerAllRoutes(
   registerFirmwareRoutes(cloud);
   registerClientEventRoutes(cloud);
   registerDeviceLogRoutes(cloud);
+  registerBugReportRoutes(cloud, { failUpload: process.env.QUARN_CLOUD_REPORT_UPLOAD === 'fail' });
   registerMapTileRoutes(cloud);
   registerDiscoverRoutes(cloud, journals);
   registerSocialRoutes(cloud);

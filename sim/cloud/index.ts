@@ -9,6 +9,11 @@ export { registerAppStateRoutes } from './app_state_routes.ts';
 export type { AuthSession } from './auth.ts';
 export { authenticate, bearerToken } from './auth.ts';
 export {
+  type BugReportRoutes,
+  type ReceivedBugReport,
+  registerBugReportRoutes,
+} from './bug_report_routes.ts';
+export {
   type CalendarConnectionRoutes,
   registerCalendarConnectionRoutes,
 } from './calendar_connection_routes.ts';

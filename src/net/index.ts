@@ -46,6 +46,12 @@ export {
   logWarning,
 } from './log/log_calls.ts';
 
+export {
+  currentLogFileName,
+  logsFolderName,
+  nativeLogFileName,
+} from './log/log_file_names.ts';
+export { logFilesForReport } from './log/log_files_for_report.ts';
 export { LogLevel } from './log/log_level.ts';
 export { logLongText } from './log/log_long_text.ts';
 

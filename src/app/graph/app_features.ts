@@ -24,6 +24,7 @@ import {
   deviceTabFeature,
   featureIntroFeature,
   firmwareFeature,
+  helpReportFeature,
   onboardingFeature,
   setupFeature,
   wifiFeature,
@@ -32,6 +33,7 @@ import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
 import { loginFeature } from '#module_login';
 import { navigationKitServices, pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
+import { InternetChecker } from '#net';
 import {
   type AppSettingsOpener,
   type FileSystem,
@@ -151,6 +153,11 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     wifiFeature(device),
     cameraSettingsFeature({ cameraCode: device.cameraCode, switchVoicePlaybackTarget }),
     firmwareFeature(device),
+    helpReportFeature({
+      files: platform.files,
+      networkType: () => InternetChecker.instance(platform.connectivity).describeConnectivity(),
+      openUrl: (url) => device.navigation.openUrl(url),
+    }),
     onboardingFeature(device),
     reminderFeature(),
     wiredOnce('app/services', () => {

@@ -11,6 +11,7 @@ export {
   featureIntroFeature,
 } from './feature_intro_feature.tsx';
 export { firmwareFeature } from './firmware_feature.ts';
+export { helpReportFeature } from './help_report_feature.ts';
 export { onboardingFeature } from './onboarding_feature.ts';
 export { settingsFeature, settingsSidePanelPages } from './settings_feature.ts';
 export {

@@ -1,0 +1,228 @@
+import { unzipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { MemoryFileSystem } from '#platform';
+import { type BugReportRoutes, registerBugReportRoutes } from '../../../sim/cloud/index.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
+import { contactPreferenceKey } from './bug_report_contact.ts';
+import { BugReportController, type BugReportPorts } from './bug_report_controller.ts';
+import type { BugReportFacts } from './bug_report_fields.ts';
+
+const hour = 3_600_000;
+const now = Date.UTC(2026, 11, 28, 9, 0, 0);
+const folder = '/cache/logs';
+
+const facts: BugReportFacts = {
+  brand: 'Pixel',
+  model: 'Pixel 8',
+  systemVersion: '15',
+  deviceId: 'Q5SN0001',
+  deviceVersion: '1.0.86',
+  deviceConnect: 'connected',
+  latestPairingFailure: 'bond refused',
+  deviceBattery: '64',
+  deviceWifi: '',
+  aiModeEnabled: true,
+  recordMode: 'ai_mode',
+  isRecording: false,
+  baseUrl: 'http://127.0.0.1',
+  timezone: 'Europe/Berlin',
+  timezoneOffset: '+01:00',
+  channel: 'googlePlay',
+  environment: 'staging',
+  appLanguage: 'de',
+  phoneLanguage: 'de-DE',
+  networkType: 'wifi',
+};
+
+let f: NetFixture;
+let report: BugReportRoutes;
+let files: MemoryFileSystem;
+let fileTime: number;
+let prefs: Map<string, string>;
+let cameraAsked: number;
+
+function controller(user: { userId: string } | null = { userId: 'usr_1' }) {
+  const ports: BugReportPorts = {
+    net: f.net,
+    files,
+    logsFolder: async () => folder,
+    facts: () => facts,
+    user: () => user,
+    prefs: {
+      getString: (k) => prefs.get(k) ?? null,
+      setString: (k, v) => void prefs.set(k, v),
+    },
+    requestCameraLogs: () => void cameraAsked++,
+    nowMs: () => now,
+  };
+  return new BugReportController(ports, ['App', 'Chat', 'Wi-Fi', 'Camera', 'Media', 'Other']);
+}
+
+async function writeLog(name: string, text: string, ageMs: number) {
+  fileTime = now - ageMs;
+  await files.writeAtomic(`${folder}/${name}`, text);
+}
+
+const jpeg = (name: string, size = 1000) => ({ name, bytes: new Uint8Array(size).fill(7) });
+
+function filled(c: BugReportController) {
+  c.setDescription('  The camera stops after a minute  ');
+  c.setEmail(' ada@quarn.example ');
+  c.selectCategory(3);
+  return c;
+}
+
+beforeEach(async () => {
+  f = await startNetFixture();
+  f.session.signIn(f.routes.issueLogin('user-1', 3600));
+  report = registerBugReportRoutes(f.cloud);
+  fileTime = now;
+  files = new MemoryFileSystem({ now: () => fileTime });
+  await files.mkdirs(folder);
+  prefs = new Map();
+  cameraAsked = 0;
+});
+
+afterEach(() => f.close());
+
+describe('a sent report', () => {
+  test('carries the facts, the photos and the redacted logs, and keeps the contact', async () => {
+    const secret = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1c3JfMSJ9.c2lnbmF0dXJlLXNlY3JldA';
+    await writeLog('quarn.log', `I sign-in {"email":"ada@quarn.example"} Bearer ${secret}\n`, hour);
+    await writeLog(
+      'quarn_native.log',
+      'N access_token=tok-9876543210 passcode: 482913\n',
+      2 * hour,
+    );
+    await writeLog('quarn.log.1', 'I rotated ada@quarn.example\n', 3 * hour);
+    await writeLog('quarn.log.2', 'old\n', 30 * hour);
+    const c = filled(controller());
+    c.setPhone(' +49 30 1234 ');
+    c.attachPicked([jpeg('one.jpg'), jpeg('two.png', 2000)]);
+
+    expect(await c.submit()).toBe(true);
+    expect(c.status.kind).toBe('submitted');
+    const [sent] = report.reports;
+    const field = (name: string) => sent?.fields.find(([n]) => n === name)?.[1];
+    expect(sent?.fields.slice(0, 4)).toEqual([
+      ['content', 'The camera stops after a minute'],
+      ['category', 'Camera'],
+      ['platform', 'Android'],
+      ['brand', 'Pixel'],
+    ]);
+    expect(field('contact_info')).toBe('ada@quarn.example');
+    expect(field('phone')).toBe('+49 30 1234');
+    expect(field('latest_pairing_failure')).toBeUndefined();
+    expect(field('device_is_recording')).toBe('false');
+    expect(sent?.files.map((p) => [p.field, p.name, p.type, p.bytes.length])).toEqual([
+      ['screenshots', 'one.jpg', 'image/jpeg', 1000],
+      ['screenshots', 'two.png', 'image/png', 2000],
+    ]);
+    // Three files of the last day: the native one first, then by name descending.
+    expect([...(sent?.archive?.keys() ?? [])]).toEqual([
+      'quarn_native.log',
+      'quarn.log.1',
+      'quarn.log',
+    ]);
+    const archived = [...(sent?.archive?.values() ?? [])].join('\n');
+    for (const leaked of [secret, 'tok-9876543210', '482913', 'ada@quarn.example']) {
+      expect(archived).not.toContain(leaked);
+    }
+    expect(cameraAsked).toBe(1);
+    // The rotated file that was sent goes; the live files and the unsent one stay.
+    expect(await files.exists(`${folder}/quarn.log.1`)).toBe(false);
+    expect(await files.exists(`${folder}/quarn.log`)).toBe(true);
+    expect(await files.exists(`${folder}/quarn.log.2`)).toBe(true);
+    // The next form of this account starts with the contact.
+    const next = controller();
+    expect([next.email, next.phone]).toEqual(['ada@quarn.example', '+49 30 1234']);
+  });
+
+  test('archive entries are plain names whatever the folder holds', async () => {
+    await writeLog('..quarn.log', 'x\n', hour);
+    const c = filled(controller());
+    expect(await c.submit()).toBe(true);
+    const stored = [...report.archives.values()][0];
+    const names = Object.keys(unzipSync(new Uint8Array(stored ?? [])));
+    expect(names).toEqual(['quarn.log']);
+  });
+});
+
+describe('a report that does not get through', () => {
+  test.each([
+    [
+      'the archive upload fails',
+      0,
+      () => {
+        report.failUpload = true;
+      },
+    ],
+    [
+      'the report POST answers 500',
+      1,
+      () => f.cloud.faults.set('POST', '/users/report', { kind: 'status', status: 500 }),
+    ],
+  ])(
+    '%s: the form keeps everything, says so, the contact is not stored',
+    async (_, posts, fail) => {
+      fail();
+      await writeLog('quarn.log.1', 'I line\n', hour);
+      const c = filled(controller());
+      c.attachPicked([jpeg('one.jpg')]);
+      expect(await c.submit()).toBe(false);
+      expect(c.status.kind).toBe('editing');
+      expect(c.submitFailed).toBe(true);
+      expect(c.attachments).toHaveLength(1);
+      expect(c.description).toContain('camera stops');
+      expect(prefs.size).toBe(0);
+      expect(await files.exists(`${folder}/quarn.log.1`)).toBe(true);
+      // A POST that may have taken effect is never sent again on its own.
+      expect(f.cloud.requests.filter('POST', '/users/report')).toHaveLength(posts);
+      c.setDescription('again');
+      expect(c.submitFailed).toBe(false);
+    },
+  );
+});
+
+describe('the form', () => {
+  test.each([
+    ['   ', 'ada@quarn.example', false],
+    ['text', 'ada@', false],
+    ['text', '', false],
+    ['text', '  ada@quarn.example  ', true],
+  ])('description %j and e-mail %j: complete %s', (description, email, complete) => {
+    const c = controller();
+    c.setDescription(description);
+    c.setEmail(email);
+    expect(c.canSubmit).toBe(complete);
+  });
+
+  test('photos: the same one once, ten at most, a batch over 50 MiB refused whole', () => {
+    const c = controller();
+    const photo = jpeg('a.jpg');
+    c.attachPicked([photo, photo]);
+    c.attachPicked([jpeg('a.jpg')]);
+    expect(c.attachments).toHaveLength(1);
+    c.removePhoto(c.attachments[0]!);
+    c.attachPicked([jpeg('a.jpg')]);
+    expect(c.attachments).toHaveLength(1);
+    c.attachPicked([jpeg('big1.jpg', 30 * 1_048_576), jpeg('big2.jpg', 21 * 1_048_576)]);
+    expect(c.photoProblem).toBe('size');
+    expect(c.attachments).toHaveLength(1);
+    c.attachPicked(Array.from({ length: 12 }, (_, i) => jpeg(`p${i}.jpg`)));
+    expect(c.attachments).toHaveLength(10);
+    c.attachPicked([jpeg('more.jpg')]);
+    expect(c.photoProblem).toBe('count');
+  });
+
+  test.each([
+    ['[1]', ['', '']],
+    ['nope', ['', '']],
+    ['{"email":5,"phone":"+1 5"}', ['', '+1 5']],
+    ['{"email":"b@quarn.example"}', ['b@quarn.example', '']],
+  ])('a stored contact %s fills e-mail and phone with %j', (value, fields) => {
+    prefs.set(contactPreferenceKey('usr_2'), value);
+    const c = controller({ userId: ' usr_2 ' });
+    expect([c.email, c.phone]).toEqual(fields);
+  });
+});

@@ -1,0 +1,39 @@
+import { expect, test } from 'vitest';
+import {
+  cameraVersionText,
+  exceedsSizeLimit,
+  isVideoPath,
+  mimeTypeForPath,
+  plainFileName,
+} from './bug_report_rules.ts';
+
+test.each([
+  ['IMG_1.JPG', 'image/jpeg'],
+  ['a.png', 'image/png'],
+  ['quarn.log', 'text/plain'],
+  ['clip.mov', 'application/octet-stream'],
+  ['noext', 'application/octet-stream'],
+])('%s is sent as %s', (name, type) => expect(mimeTypeForPath(name)).toBe(type));
+
+test('a mov counts as a video though it has no type of its own', () => {
+  expect([isVideoPath('x.MOV'), isVideoPath('x.jpg')]).toEqual([true, false]);
+});
+
+test('exactly 50 MiB fits; a byte more does not', () => {
+  expect(exceedsSizeLimit(45 * 1_048_576, 5 * 1_048_576)).toBe(false);
+  expect(exceedsSizeLimit(45 * 1_048_576, 5 * 1_048_576 + 1)).toBe(true);
+});
+
+test('the camera version falls back to device and software versions', () => {
+  expect(cameraVersionText({ currentVersion: '', deviceVersion: '1', softwareVersion: '' })).toBe(
+    '1.',
+  );
+  expect(cameraVersionText({ currentVersion: '2.3' })).toBe('2.3');
+});
+
+test.each([
+  ['../../etc/passwd', 'passwd'],
+  ['logs\\..\\x.log', 'x.log'],
+  ['..', 'file'],
+  ['a\u0000b.log', 'ab.log'],
+])('%j is named %j in the report', (path, name) => expect(plainFileName(path)).toBe(name));

@@ -1,0 +1,55 @@
+/** The limits the form's messages quote. */
+export const maxAttachments = 10;
+const maxAttachmentMegabytes = 50;
+
+const videoExtensions = new Set(['mp4', 'mov', 'avi', 'mkv', 'wmv', 'flv', 'webm', 'm4v', '3gp']);
+
+const contentTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  txt: 'text/plain',
+  log: 'text/plain',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  mp4: 'video/mp4',
+  m4a: 'audio/m4a',
+};
+
+function extensionOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? '' : path.slice(dot + 1).toLowerCase();
+}
+
+export function mimeTypeForPath(path: string): string {
+  return contentTypes[extensionOf(path)] ?? 'application/octet-stream';
+}
+
+export function isVideoPath(path: string): boolean {
+  return videoExtensions.has(extensionOf(path));
+}
+
+/** Whether the attached bytes plus `extraBytes` pass the 50 MiB a report carries. */
+export function exceedsSizeLimit(attachedBytes: number, extraBytes: number): boolean {
+  return (attachedBytes + extraBytes) / 1_048_576 > maxAttachmentMegabytes;
+}
+
+/** The camera's version: its current version, else device version and software version joined. */
+export function cameraVersionText(info: {
+  currentVersion?: string;
+  deviceVersion?: string;
+  softwareVersion?: string;
+}): string {
+  if (info.currentVersion) return info.currentVersion;
+  return `${info.deviceVersion ?? ''}.${info.softwareVersion ?? ''}`;
+}
+
+/** A name that is safe as an entry of the archive or a file part: its last segment, no "..". */
+export function plainFileName(path: string): string {
+  const last = path.split(/[\\/]/).pop() ?? '';
+  const printable = Array.from(last)
+    .filter((ch) => ch.charCodeAt(0) >= 0x20)
+    .join('');
+  const cleaned = printable.replace(/^\.+/, '');
+  return cleaned === '' ? 'file' : cleaned;
+}

@@ -1,0 +1,267 @@
+import { observer } from 'mobx-react-lite';
+import { type ChangeEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { hapticLight, SmallSpinner, showSuccessToast, showToast, textStyles } from '#lib_ui';
+import type { BugReportController } from './bug_report_controller.ts';
+import { maxAttachments } from './bug_report_rules.ts';
+import styles from './contact_form_page.module.css';
+import type { ReportPhoto } from './submit_bug_report.ts';
+
+/** The most a description holds, counted in user-perceived characters. */
+const maxDescription = 1000;
+
+function limitCharacters(text: string): string {
+  const segments = Array.from(new Intl.Segmenter().segment(text), (s) => s.segment);
+  return segments.length <= maxDescription ? text : segments.slice(0, maxDescription).join('');
+}
+
+async function readPicked(event: ChangeEvent<HTMLInputElement>): Promise<ReportPhoto[]> {
+  const input = event.currentTarget;
+  const files = Array.from(input.files ?? []);
+  input.value = '';
+  return Promise.all(
+    files.map(async (f) => ({ name: f.name, bytes: new Uint8Array(await f.arrayBuffer()) })),
+  );
+}
+
+function PhotoTile({
+  photo,
+  index,
+  onRemove,
+}: {
+  photo: ReportPhoto;
+  index: number;
+  onRemove: () => void;
+}) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([new Uint8Array(photo.bytes)])), [photo]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return (
+    <div className={styles.tile} data-testid="contact-photo">
+      <img src={url} alt="" draggable={false} />
+      <button
+        type="button"
+        className={styles.remove}
+        aria-label={`${currentLocalizations().commonRemoveActionAlt} ${index + 1}`}
+        onClick={onRemove}
+      >
+        <span>×</span>
+      </button>
+    </div>
+  );
+}
+
+export interface ContactFormPorts {
+  close(): void;
+  /** The community's link; none in the China region, where the button is left out. */
+  communityUrl: string | null;
+  openUrl(url: string): void;
+}
+
+/** The contact form: description, category, contact, photos; then the thanks. */
+export const ContactFormPage = observer(function ContactFormPage({
+  controller: c,
+  ports,
+}: {
+  controller: BugReportController;
+  ports: ContactFormPorts;
+}) {
+  const t = currentLocalizations();
+  const body = useRef<HTMLDivElement>(null);
+  const picker = useRef<HTMLInputElement>(null);
+  const [shown, setShown] = useState(true);
+  useEffect(() => () => setShown(false), []);
+  const submitted = c.status.kind === 'submitted';
+  const submitting = c.status.kind === 'submitting';
+  const problem = {
+    count: t.uploadFileLimit(maxAttachments),
+    size: t.commonTotalFileSizeLimit,
+    access: t.permissionPhotoAccessOff,
+    failed: t.loadFailed,
+  };
+  const send = async () => {
+    if (!c.canSubmit) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    hapticLight();
+    const accepted = await c.submit();
+    if (!shown) return;
+    if (accepted) showSuccessToast(t.success);
+    else {
+      showToast(t.uploadFailedTryLater);
+      if (body.current) body.current.scrollTop = 0;
+    }
+  };
+  const pick = () => {
+    if (c.status.kind !== 'editing') return;
+    if (c.attachments.length >= maxAttachments) return c.attachPicked([]);
+    picker.current?.click();
+  };
+  const label = (text: string, required: boolean) => (
+    <span className={`${styles.label} ${textStyles.medium16}`}>
+      {text}
+      {required && <span className={styles.required}> *</span>}
+    </span>
+  );
+  const form = (
+    <div className={submitting ? styles.busy : undefined} data-testid="contact-form">
+      {c.submitFailed && (
+        <p className={`${styles.banner} ${textStyles.regular14}`} role="alert">
+          {t.uploadFailedTryLater}
+        </p>
+      )}
+      <label>
+        {label(t.feedbackDescribeProblemHint, true)}
+        <textarea
+          className={`${styles.field} ${styles.description}`}
+          data-testid="contact-description"
+          placeholder={t.feedbackDescribeIssueHint}
+          autoCapitalize="sentences"
+          value={c.description}
+          onChange={(e) => c.setDescription(limitCharacters(e.target.value))}
+        />
+      </label>
+      {label(t.feedbackProblemAreaQuestion, true)}
+      <div className={styles.chips}>
+        {c.categories.map((name, i) => (
+          <button
+            key={name}
+            type="button"
+            aria-pressed={c.selectedCategory === i}
+            data-testid={`contact-category-${i}`}
+            className={`${styles.chip} ${c.selectedCategory === i ? styles.chipSelected : ''} ${textStyles.regular14}`}
+            onClick={() => c.selectCategory(i)}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      <label>
+        {label(t.accountEmailLabel, true)}
+        <input
+          className={styles.field}
+          data-testid="contact-email"
+          type="email"
+          inputMode="email"
+          enterKeyHint="next"
+          placeholder={t.enterEmail}
+          value={c.email}
+          onChange={(e) => c.setEmail(e.target.value)}
+        />
+      </label>
+      <label>
+        {label(t.accountPhoneLabel, false)}
+        <input
+          className={styles.field}
+          data-testid="contact-phone"
+          type="tel"
+          inputMode="tel"
+          enterKeyHint="next"
+          placeholder={t.phoneBindingNumberHint}
+          value={c.phone}
+          onChange={(e) => c.setPhone(e.target.value)}
+        />
+      </label>
+      {label(t.feedbackScreenshotsLabel, false)}
+      <div className={styles.photos}>
+        {c.attachments.map((photo, i) => (
+          <PhotoTile
+            key={`${photo.name}:${photo.bytes.length}`}
+            photo={photo}
+            index={i}
+            onRemove={() => c.removePhoto(photo)}
+          />
+        ))}
+        <button
+          type="button"
+          className={`${styles.tile} ${styles.add}`}
+          aria-label={t.feedbackScreenshotsLabel}
+          data-testid="contact-add-photo"
+          onClick={pick}
+        >
+          +
+        </button>
+      </div>
+      <input
+        ref={picker}
+        className={styles.fileInput}
+        type="file"
+        accept="image/*"
+        multiple
+        data-testid="contact-photo-input"
+        onChange={(e) =>
+          void readPicked(e)
+            .then((picked) => c.attachPicked(picked))
+            .catch(() => c.pickFailed('failed'))
+        }
+      />
+      {c.photoProblem && (
+        <p
+          className={`${styles.problem} ${textStyles.regular14}`}
+          data-testid="contact-photo-problem"
+        >
+          {problem[c.photoProblem]}
+        </p>
+      )}
+    </div>
+  );
+  const thanks = (
+    <div className={styles.thanks} data-testid="contact-thanks">
+      <span className={styles.plane} aria-hidden>
+        ✈
+      </span>
+      <span className={textStyles.heading24}>{t.feedbackSubmittedTitle.replace(' 🎉', '')}</span>
+      <span className={textStyles.regular14}>
+        {t.feedbackSubmittedMessage(t.feedbackResponseTimeDays)}
+      </span>
+      {ports.communityUrl !== null && (
+        <button
+          type="button"
+          className={`${styles.button} ${styles.community}`}
+          onClick={() => ports.openUrl(ports.communityUrl ?? '')}
+        >
+          {t.feedbackJoinCommunity}
+        </button>
+      )}
+      <button
+        type="button"
+        className={styles.button}
+        data-testid="contact-done"
+        onClick={ports.close}
+      >
+        {t.close}
+      </button>
+    </div>
+  );
+  return (
+    <div className={styles.page} data-testid="contact-form-page">
+      <div className={styles.handle} />
+      <div className={styles.header}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t.close}
+          onClick={ports.close}
+        >
+          ×
+        </button>
+        <span className={`${styles.title} ${textStyles.medium16}`}>{t.reportAnIssue}</span>
+        {submitted ? (
+          <span className={styles.iconButton} />
+        ) : (
+          <button
+            type="button"
+            className={`${styles.iconButton} ${styles.send}`}
+            data-testid="contact-send"
+            aria-label={t.feedbackSendReportButton}
+            disabled={!c.canSubmit && !submitting}
+            onClick={() => void send()}
+          >
+            {submitting ? <SmallSpinner size={20} color="#fff" /> : '✓'}
+          </button>
+        )}
+      </div>
+      <div className={styles.body} ref={body}>
+        {submitted ? thanks : form}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import { goBack } from '#lib_ui';
+import {
+  currentLanguageTag,
+  currentTimezoneOffset,
+  EnvironmentConfig,
+  findDependency,
+  GlobalController,
+  LocaleController,
+  StorageService,
+} from '#module_common';
+import { logsFolderName, NetLib } from '#net';
+import type { FileSystem } from '#platform';
+import { DeviceController } from '../controller/index.ts';
+import { cameraLink } from '../settings/camera_link.ts';
+import { BugReportController } from './bug_report_controller.ts';
+import type { BugReportFacts } from './bug_report_fields.ts';
+import { cameraVersionText } from './bug_report_rules.ts';
+import { ContactFormPage } from './contact_form_page.tsx';
+
+/** What the page needs from the app beyond the registry. */
+export interface HelpReportServices {
+  /** The phone's files, where the logger writes. */
+  readonly files: FileSystem;
+  /** The phone's network as the report names it ("wifi", "none", …). */
+  networkType(): string;
+  openUrl(url: string): void;
+}
+
+// The community's invitation when the app configuration names none.
+const defaultCommunityUrl = 'https://discord.gg/quarn';
+
+function facts(services: HelpReportServices): BugReportFacts {
+  const g = findDependency(GlobalController);
+  const device = findDependency(DeviceController);
+  const camera = g?.cameraInfo ?? null;
+  const phoneTag = findDependency(LocaleController)?.deviceLocales()[0];
+  return {
+    brand: g?.phoneBrand ?? '',
+    model: g?.phoneModel ?? '',
+    systemVersion: g?.androidRelease ?? '',
+    deviceId: camera?.sn ?? '',
+    deviceVersion: camera ? cameraVersionText(camera) : '',
+    deviceConnect: !camera ? 'pairing' : device?.isDeviceReady ? 'connected' : 'disconnected',
+    latestPairingFailure: null,
+    deviceBattery: '',
+    deviceWifi: '',
+    aiModeEnabled: false,
+    recordMode: device?.isAiModeRecording ? 'ai_mode' : '',
+    isRecording: device?.isAiModeRecording ? true : null,
+    baseUrl: g?.apiBaseUrl ?? '',
+    timezone: g?.timeZoneName ?? '',
+    timezoneOffset: currentTimezoneOffset(),
+    channel: EnvironmentConfig.current.channel,
+    environment: EnvironmentConfig.current.environment,
+    appLanguage: currentLanguageTag(),
+    phoneLanguage: phoneTag
+      ? [phoneTag.languageCode, phoneTag.countryCode].filter(Boolean).join('-')
+      : '',
+    networkType: services.networkType(),
+  };
+}
+
+function categories(): string[] {
+  const t = currentLocalizations();
+  return [
+    t.feedbackCategoryAppAccount,
+    t.feedbackCategoryDeviceUsage,
+    t.feedbackCategoryConnectivity,
+    t.feedbackCategoryChat,
+    t.feedbackCategoryMediaSharing,
+    t.commonOtherOption,
+  ];
+}
+
+/** "/help_report": the contact form over the app's network, files and camera. */
+export const HelpReportRoute = observer(function HelpReportRoute({
+  services,
+}: {
+  services: HelpReportServices;
+}) {
+  const [controller] = useState(
+    () =>
+      new BugReportController(
+        {
+          net: NetLib.instance,
+          files: services.files,
+          logsFolder: async () =>
+            `${await services.files.directory('documents')}/${logsFolderName}`,
+          facts: () => facts(services),
+          user: () => findDependency(GlobalController)?.sessionUser ?? null,
+          prefs: StorageService,
+          requestCameraLogs: () => void cameraLink()?.sendDeviceLogUploadCmd(),
+          nowMs: () => Date.now(),
+        },
+        categories(),
+      ),
+  );
+  const g = findDependency(GlobalController);
+  const communities = g?.cached.appConfig.value?.data?.communityConfig?.communities ?? [];
+  const community =
+    communities.find((link) => link.name === 'discord')?.linkUrl || defaultCommunityUrl;
+  return (
+    <ContactFormPage
+      controller={controller}
+      ports={{
+        close: () => goBack(),
+        communityUrl: g?.isRegionCN ? null : community,
+        openUrl: services.openUrl,
+      }}
+    />
+  );
+});
