@@ -21,11 +21,21 @@ const notForTheScreen: Record<string, string> = {
     'each language under its own name, the same in every locale',
   'module_ruzovur/ruzovur_page.tsx': 'the date pattern of the Chinese locale',
   'module_dashboard/metric_dates.ts': 'the day and range patterns of the Chinese locale',
+  'module_device/onboarding/conversation/birthday_rules.ts':
+    'the month-and-day pattern of the Chinese locale',
+  'phone_data/calendar/calendar_provider.ts': 'a calendar provider’s Chinese name, matched',
   'module_login/privacy_trust_page.tsx':
     'the full-width bar between the two links, in every locale',
   'module_discover/social/inbox_row_text.tsx':
     'the full-width bar between time and text, in every locale',
 };
+// Folders whose pages keep their own words in one language, with why.
+const ownWordsFolders: Record<string, string> = {
+  'debug/calendar/': 'developer pages of staging builds, in their developers’ Chinese',
+  'debug/health/': 'developer pages of staging builds, in their developers’ Chinese',
+};
+const inOwnWordsFolder = (name: string) =>
+  Object.keys(ownWordsFolders).some((folder) => name.startsWith(folder));
 // Calls whose texts go to the log, never to the screen.
 const logCallees = new Set(['logInfo', 'logWarning', 'logError', 'info', 'warn', 'error', 'log']);
 
@@ -93,7 +103,7 @@ describe('the words of the screens come from the string tables', () => {
     expect(files.length).toBeGreaterThan(1000);
     const offenders = files.flatMap((path) => {
       const name = relative(root, path);
-      if (name in notForTheScreen) return [];
+      if (name in notForTheScreen || inOwnWordsFolder(name)) return [];
       return cjkTextsOf(path).map((hit) => `${name}:${hit}`);
     });
     expect(offenders).toEqual([]);
@@ -104,5 +114,12 @@ describe('the words of the screens come from the string tables', () => {
       (name) => cjkTextsOf(join(root, name)).length === 0,
     );
     expect(stale).toEqual([]);
+    const quiet = Object.keys(ownWordsFolders).filter(
+      (folder) =>
+        !files.some(
+          (path) => relative(root, path).startsWith(folder) && cjkTextsOf(path).length > 0,
+        ),
+    );
+    expect(quiet).toEqual([]);
   });
 });
