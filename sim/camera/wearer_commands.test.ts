@@ -7,19 +7,27 @@ describe("the camera wearer's commands from the terminal", () => {
     const input = new PassThrough();
     const switched: boolean[] = [];
     const said: string[] = [];
-    readWearerCommands(input, { wearerSwitchesAutoCapture: (on) => switched.push(on) }, (l) =>
-      said.push(l),
+    let tests = 0;
+    readWearerCommands(
+      input,
+      {
+        wearerSwitchesAutoCapture: (on) => switched.push(on),
+        sendBandwidthTest: async () => void tests++,
+      },
+      (l) => said.push(l),
     );
     input.write('auto cap');
     input.write('ture ON\r\nhello\n');
     input.write(`${'x'.repeat(300)}`);
-    input.write(' auto capture off\n\n  auto capture off  \n');
+    input.write(' auto capture off\n\n  auto capture off  \nBandwidth Test\n');
     await new Promise((resolve) => setImmediate(resolve));
     expect(switched).toEqual([true, false]);
+    expect(tests).toBe(1);
     expect(said).toEqual([
       'Camera wearer: auto capture on',
-      'Camera wearer commands: auto capture on, auto capture off',
+      'Camera wearer commands: auto capture on, auto capture off, bandwidth test',
       'Camera wearer: auto capture off',
+      'Camera wearer: bandwidth test',
     ]);
   });
 });

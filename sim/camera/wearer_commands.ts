@@ -3,11 +3,14 @@ import type { Readable } from 'node:stream';
 /** What the wearer can do on the simulated camera from the host's terminal. */
 interface WearerCamera {
   wearerSwitchesAutoCapture(on: boolean): void;
+  sendBandwidthTest(): Promise<void>;
 }
 
 const commands: Readonly<Record<string, (camera: WearerCamera) => void>> = {
   'auto capture on': (camera) => camera.wearerSwitchesAutoCapture(true),
   'auto capture off': (camera) => camera.wearerSwitchesAutoCapture(false),
+  // the developer's link test, started from the camera's side
+  'bandwidth test': (camera) => void camera.sendBandwidthTest(),
 };
 
 // A terminal line is a few words; a longer one is dropped rather than kept growing.

@@ -20,6 +20,7 @@ import {
 import { type AuthFaults, CameraAuthFlow } from './camera_auth_flow.ts';
 import { CameraBattery } from './camera_battery.ts';
 import { CameraCaptures } from './camera_captures.ts';
+import { type BandwidthBurst, CameraDeveloper } from './camera_developer.ts';
 import { CameraKeys } from './camera_keys.ts';
 import { CameraMemory } from './camera_memory.ts';
 import { CameraVoice } from './camera_voice.ts';
@@ -116,6 +117,8 @@ export class SimCameraLink {
   readonly battery: CameraBattery;
   /** The microphone: the wearer's words streamed to the phone. */
   readonly voice: CameraVoice;
+  /** Its developer switches, times, counts and link-test filler. */
+  readonly developer: CameraDeveloper;
 
   constructor(options: SimCameraLinkOptions = {}) {
     this.identity = { ...defaultIdentity, ...options.identity };
@@ -157,6 +160,7 @@ export class SimCameraLink {
       allowCloud: true,
       wifi: new CameraWifi(this.faults),
       identityProof: () => this.activation.identityProof(),
+      activated: () => this.activation.deviceSecret !== null,
       announcedPassword: () =>
         this.faults.wrongHotspotPassword ? `${this.hotspot.password}-x` : this.hotspot.password,
       onHotspotOpened: () => {
@@ -164,6 +168,7 @@ export class SimCameraLink {
       },
     };
     this.battery = new CameraBattery(this._state, (set) => void this.send(set));
+    this.developer = new CameraDeveloper(this._state.settings);
     this.voice = new CameraVoice((set) => void this.send(set), this._delay);
     this.commandListeners.push((envelope) => {
       if (envelope.payload.case !== 'chatAudioSourceTypeSet') return;
@@ -231,6 +236,15 @@ export class SimCameraLink {
     if (this._state.allowCloud) this._state.settings.autoAonOnoff = value;
     else this._state.settings.aonOnoff = value;
     if (this.linked) this.send(aonConfigAnswer(this._state.settings));
+  }
+
+  /** The camera runs a bandwidth test towards the phone: start, filler, end. */
+  sendBandwidthTest(burst?: BandwidthBurst): Promise<void> {
+    return this.developer.sendBandwidthTest(
+      (answer) => void this.send(answer),
+      () => this._delay(5),
+      burst,
+    );
   }
 
   /** Listens for the phone's link on a free loopback port. */
@@ -346,7 +360,7 @@ export class SimCameraLink {
     if (envelope.sequence.case !== 'seq') return;
     this.received.push(envelope);
     const ack = encodeEnvelope(buildAckEnvelope(envelope.sequence.value));
-    const answers = answersTo(envelope, this._state);
+    const answers = this.developer.answer(envelope) ?? answersTo(envelope, this._state);
     const p = envelope.payload;
     // The account's unbind releases the camera for the next pairing.
     if (p.case === 'unbindSync' && p.value.userId === this.boundUserId) this.boundUserId = null;

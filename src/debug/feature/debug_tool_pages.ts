@@ -6,5 +6,6 @@ import type { DebugToolPageModule } from './debug_tool_page.ts';
  * `debugToolPage`, and joins the menu and the routes with its one line here. A tool missing
  * here has no route and no menu entry.
  */
-export const debugToolPages: Partial<Record<DebugToolRoute, () => Promise<DebugToolPageModule>>> =
-  {};
+export const debugToolPages: Partial<Record<DebugToolRoute, () => Promise<DebugToolPageModule>>> = {
+  '/debug/debug_device': () => import('../device/debug_device_tool.tsx'),
+};
