@@ -8,4 +8,5 @@ import type { DebugToolPageModule } from './debug_tool_page.ts';
  */
 export const debugToolPages: Partial<Record<DebugToolRoute, () => Promise<DebugToolPageModule>>> = {
   '/debug/debug_device': () => import('../device/debug_device_tool.tsx'),
+  '/debug/debug_cache_keys': () => import('../cache_keys/debug_cache_keys_tool.tsx'),
 };
