@@ -164,6 +164,7 @@ export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
     let gone = false;
     setSecure(null);
     // a read follows every change of the query and every deletion, so the list is the store's
+    void query;
     void revision;
     stores
       .readSecure()
