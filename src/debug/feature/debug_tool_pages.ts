@@ -7,6 +7,7 @@ import type { DebugToolPageModule } from './debug_tool_page.ts';
  * here has no route and no menu entry.
  */
 export const debugToolPages: Partial<Record<DebugToolRoute, () => Promise<DebugToolPageModule>>> = {
+  '/debug/media': () => import('../media/cached_media_tool.tsx'),
   '/debug/custom_api': () => import('../environment/custom_api_tool.tsx'),
   '/debug/custom_proxy': () => import('../environment/custom_proxy_tool.tsx'),
   '/debug/debug_device': () => import('../device/debug_device_tool.tsx'),
