@@ -113,6 +113,16 @@ describe('the developer tools in a staging build', () => {
     await tile.getByRole('button', { name: '显示' }).tap();
     await expect.poll(() => value.textContent()).toContain('access_token');
     await screenshot(page, 'debug_cache_keys_light_en');
+
+    // the media caches cleared from the developer page; the session is kept
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page.getByTestId('debug-cache-keys-page').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Media' }).tap();
+    await page.getByTestId('debug-cached-media-page').waitFor();
+    await page.getByRole('button', { name: '清理缓存' }).tap();
+    await page.getByText('暂无缓存媒体').waitFor();
+    await page.reload();
+    await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
     expect(errors).toEqual([]);
   });
 
