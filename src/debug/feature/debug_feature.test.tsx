@@ -4,7 +4,7 @@ import { ManualClock } from '#platform/testing';
 import { debugFeature } from './debug_feature.tsx';
 
 // the layer's module transformed ahead, so its fetch in the test is as quick as from a build
-beforeAll(() => import('../entry/debug_entry_layer.tsx'));
+beforeAll(() => import('../entry/debug_entry_layer.tsx'), 60_000);
 
 test('the gear’s code is fetched and shown only 2 s after the first frame', async () => {
   const clock = new ManualClock();
