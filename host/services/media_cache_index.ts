@@ -85,6 +85,7 @@ export class MediaCacheIndex {
   private readonly _oldest;
   private readonly _all;
   private readonly _allOfKey;
+  private readonly _ownersFiles;
   /** Entries per cache, counted once and then kept, so a put costs the same in a full cache. */
   private readonly _counts = new Map<string, number>();
   /** Files of the index an earlier host kept with full source addresses; that index is gone. */
@@ -142,6 +143,9 @@ export class MediaCacheIndex {
       'SELECT * FROM media_files WHERE cache = ? ORDER BY touched ASC, rowid ASC LIMIT ?',
     );
     this._all = this._db.prepare<[string], Row>('SELECT * FROM media_files WHERE cache = ?');
+    this._ownersFiles = this._db.prepare<[string, string], Row>(
+      'SELECT * FROM media_files WHERE cache = ? AND owner = ? ORDER BY touched DESC, rowid DESC',
+    );
     this._allOfKey = this._db.prepare<[string, string], Row>(
       'SELECT * FROM media_files WHERE cache = ? AND key_hash = ?',
     );
@@ -233,6 +237,11 @@ export class MediaCacheIndex {
     })();
     this._counts.set(cache, 0);
     return removed;
+  }
+
+  /** One owner's entries of a cache, most recently used first. */
+  entriesOf(cache: string, owner: string): MediaIndexEntry[] {
+    return this._ownersFiles.all(cache, owner).map((row) => entryOf(row)!);
   }
 
   count(cache: string): number {

@@ -180,6 +180,7 @@ export class MediaCacheService {
         }),
         remove: wrap((args, store) => store.remove(stringField(args, 'key'))),
         emptyCache: wrap((_args, store) => store.emptyCache()),
+        list: wrap(async (args, store) => ({ files: await store.list(headersField(args)) })),
         // The page names a cache, never a path: only the cache's own folder is walked.
         measureSize: wrap(async (_args, store) => {
           const sizes = await computeDirectorySizes([store.dir]);

@@ -227,6 +227,15 @@ export class MediaCacheStore {
     await Promise.all(this._index.clear(this.name).map((entry) => this._deleteFile(entry)));
   }
 
+  /** The owner's files that are still on disk, most recently used first, keyed by file name. */
+  async list(headers: Record<string, string> = {}): Promise<CachedMediaFile[]> {
+    const entries = this._index.entriesOf(this.name, mediaOwnerOf(headers));
+    const present = await Promise.all(entries.map((entry) => exists(this._path(entry))));
+    return entries
+      .filter((_, at) => present[at])
+      .map((entry) => this._fileOf(entry, entry.fileName));
+  }
+
   /** The file a served id names, or undefined. */
   servedFile(id: string): { path: string; contentType: string } | undefined {
     const entry = this._index.getById(this.name, id);

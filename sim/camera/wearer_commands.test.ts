@@ -8,25 +8,31 @@ describe("the camera wearer's commands from the terminal", () => {
     const switched: (boolean | 'speak')[] = [];
     const refusing: boolean[] = [];
     const said: string[] = [];
+    let tests = 0;
     const camera = {
       wearerSwitchesAutoCapture: (on: boolean) => void switched.push(on),
       wearerSpeaks: () => switched.push('speak') > 0,
       refuseSettings: (on: boolean) => void refusing.push(on),
+      sendBandwidthTest: async () => void tests++,
     };
     readWearerCommands(input, camera, (l) => said.push(l));
     input.write('auto cap');
     input.write('ture ON\r\nhello\n');
     input.write(`${'x'.repeat(300)}`);
-    input.write(' auto capture off\n\n  auto capture off  \nSpeak\nRefuse settings on\n');
+    input.write(
+      ' auto capture off\n\n  auto capture off  \nSpeak\nRefuse settings on\nBandwidth Test\n',
+    );
     await new Promise((resolve) => setImmediate(resolve));
     expect(switched).toEqual([true, false, 'speak']);
     expect(refusing).toEqual([true]);
+    expect(tests).toBe(1);
     expect(said).toEqual([
       'Camera wearer: auto capture on',
-      'Camera wearer commands: auto capture on, auto capture off, speak, refuse settings on, refuse settings off',
+      'Camera wearer commands: auto capture on, auto capture off, speak, refuse settings on, refuse settings off, bandwidth test',
       'Camera wearer: auto capture off',
       'Camera wearer: speak',
       'Camera wearer: refuse settings on',
+      'Camera wearer: bandwidth test',
     ]);
   });
 });

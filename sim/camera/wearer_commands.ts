@@ -6,6 +6,7 @@ interface WearerCamera {
   wearerSpeaks(): boolean;
   /** Not the wearer: the camera starts or stops keeping its settings whatever the phone sends. */
   refuseSettings(on: boolean): void;
+  sendBandwidthTest(): Promise<void>;
 }
 
 const commands: Readonly<Record<string, (camera: WearerCamera) => void>> = {
@@ -14,6 +15,8 @@ const commands: Readonly<Record<string, (camera: WearerCamera) => void>> = {
   speak: (camera) => void camera.wearerSpeaks(),
   'refuse settings on': (camera) => camera.refuseSettings(true),
   'refuse settings off': (camera) => camera.refuseSettings(false),
+  // the developer's link test, started from the camera's side
+  'bandwidth test': (camera) => void camera.sendBandwidthTest(),
 };
 
 // A terminal line is a few words; a longer one is dropped rather than kept growing.

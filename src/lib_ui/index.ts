@@ -105,11 +105,11 @@ export {
   ImageErrorIcon,
   type ImageFit,
 } from './media/app_cached_image.tsx';
+export { DeviceCacheManager } from './media/device_cache_manager.ts';
 export {
   cachedImageSize,
   ImageAspectRatioCache,
 } from './media/image_aspect_ratio_cache.ts';
-
 export { isHttpUrl, mediaCacheKey } from './media/media_cache_key.ts';
 export {
   AppImageCacheManager,

@@ -119,10 +119,22 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
-/** A phone-sized page that records every console error and page error; `phone` sets locale and more. */
+// The staging build's developer gear floats over every page; roads about something else keep
+// it out of their taps.
+const hideDeveloperGear = `document.addEventListener('DOMContentLoaded', () => {
+  const style = document.createElement('style');
+  style.textContent = '[data-testid="debug-entry"] { display: none !important; }';
+  document.head.append(style);
+});`;
+
+/**
+ * A phone-sized page that records every console error and page error; `phone` sets locale and
+ * more. The developer gear shows only where `developerGear` asks for it.
+ */
 export async function phonePage(
   browser: Browser,
   phone: BrowserContextOptions = {},
+  { developerGear = false }: { developerGear?: boolean } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -131,6 +143,7 @@ export async function phonePage(
     hasTouch: true,
     ...phone,
   });
+  if (!developerGear) await context.addInitScript(hideDeveloperGear);
   const page = await context.newPage();
   // A page's first opening compiles its modules on the dev server, which takes longer on a
   // busy machine; the wait only guards against a hang.

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { AppLocalizationsEn } from '#l10n';
 import { phonePage, screenshot } from './browser.ts';
+import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { signInAtCloud, storeSignedInState } from './signed_in.ts';
 
@@ -8,8 +10,17 @@ const app = serveApp();
 let accounts = 0;
 
 async function signedInShell(look: { locale?: string; colorScheme?: 'light' | 'dark' } = {}) {
-  const opened = await phonePage(app.browser, look);
+  const opened = await phonePage(app.browser, look, { developerGear: true });
   const { page } = opened;
+  // A linked camera of a new account brings the real-time understanding prompt once; these
+  // roads are about the developer pages, so it is answered "not now" as it comes.
+  const prompt = page.getByTestId('data-control-prompt-sheet');
+  await page.addLocatorHandler(prompt, async () => {
+    await page
+      .getByRole('button', { name: new AppLocalizationsEn().consentNotNowButton, exact: true })
+      .tap();
+    await prompt.waitFor({ state: 'detached' });
+  });
   await page.goto(app.host.url);
   await page.locator('[data-root-screen="LoginPage"]').waitFor();
   const login = await signInAtCloud(app.host, `debug.user.${++accounts}@quarn.example`);
@@ -17,6 +28,30 @@ async function signedInShell(look: { locale?: string; colorScheme?: 'light' | 'd
   await page.reload();
   await page.getByTestId('tab-bar-page').waitFor();
   await page.locator('#native-splash').waitFor({ state: 'detached' });
+  return opened;
+}
+
+/** A new user who signs in and pairs the host's simulated camera, as the device tab road does. */
+async function pairedShell() {
+  const texts = new AppLocalizationsEn();
+  const opened = await phonePage(app.browser, {}, { developerGear: true });
+  const { page } = opened;
+  const prompt = page.getByTestId('data-control-prompt-sheet');
+  await page.addLocatorHandler(prompt, async () => {
+    await page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
+    await prompt.waitFor({ state: 'detached' });
+  });
+  await page.goto(app.host.url);
+  const email = `debug.paired.${++accounts}@quarn.example`;
+  await pickRegion(page, texts, 'United States', /United States/);
+  await enterEmail(page, texts, email);
+  await page.getByLabel(texts.verificationCode).fill(await printedCode(app.host.output, email));
+  await page.getByTestId('device-card').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: texts.connect, exact: true }).click();
+  await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
+  await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
+  await page.reload();
+  await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
   return opened;
 }
 
@@ -42,6 +77,52 @@ describe('the developer tools in a staging build', () => {
     // hidden by its badge, the gear stays away
     await page.getByRole('button', { name: 'Hide the debug button' }).tap();
     await page.getByTestId('debug-entry').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  test('the device page shows the camera live and measures its bandwidth test; stored secrets stay masked', async () => {
+    const { page, errors } = await pairedShell();
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Device Debug' }).tap();
+    const card = page.getByTestId('debug-device-card');
+    await card.getByText('电量 • 87%').waitFor({ timeout: 30_000 });
+    await card.getByText('在线').waitFor();
+    await expect
+      .poll(() => page.getByTestId('debug-device-run-time').textContent())
+      .toMatch(/^2\d:\d\d:\d\d$/);
+    // the camera's wearer starts the camera's side of the test from the host's terminal
+    app.host.type('bandwidth test');
+    await expect
+      .poll(() => page.getByTestId('debug-total-bytes').textContent(), { timeout: 30_000 })
+      .toBe(`总字节数：${400 * 512}`);
+    await page.getByRole('button', { name: '发起带宽测试' }).waitFor();
+    expect(await page.getByTestId('debug-rate').textContent()).toMatch(/^\d+\.\d\d (B|KB|MB)\/s$/);
+    await screenshot(page, 'debug_device_light_en');
+    // back on the menu, which the device page was pushed over
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page.getByTestId('debug-device-page').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Cache Keys' }).tap();
+    await page.getByTestId('debug-cache-keys-page').waitFor();
+    await page.getByRole('tab', { name: 'SecureStorage' }).tap();
+    await page.getByLabel('搜索 key 或 value').fill('app_user_info');
+    const tile = page.getByTestId('debug-key-tile').first();
+    await tile.getByRole('button', { name: /app_user_info/ }).tap();
+    const value = tile.getByTestId('debug-key-value');
+    expect(await value.textContent()).toBe('••••••••');
+    expect(await page.locator('body').textContent()).not.toContain('access_token');
+    await tile.getByRole('button', { name: '显示' }).tap();
+    await expect.poll(() => value.textContent()).toContain('access_token');
+    await screenshot(page, 'debug_cache_keys_light_en');
+
+    // the media caches cleared from the developer page; the session is kept
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page.getByTestId('debug-cache-keys-page').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Media' }).tap();
+    await page.getByTestId('debug-cached-media-page').waitFor();
+    await page.getByRole('button', { name: '清理缓存' }).tap();
+    await page.getByText('暂无缓存媒体').waitFor();
+    await page.reload();
+    await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
     expect(errors).toEqual([]);
   });
 

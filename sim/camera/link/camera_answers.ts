@@ -65,6 +65,8 @@ export interface CameraState {
   featureSettings: { answer(request: TrovMessagePb): Answer[] | null };
   /** A fresh request id with the camera's signature over it, for its activation. */
   identityProof(): { requestId: string; signature: string };
+  /** The camera holds the device secret of its activation. */
+  activated(): boolean;
   /** The password the camera announces, which a fault may make wrong. */
   announcedPassword(): string;
   /** The camera opened its hotspot. */
@@ -87,7 +89,11 @@ export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] 
           setPayload(
             e,
             'batteryState',
-            create(BatteryStatePbSchema, { percentage: state.batteryPercent, charging: false }),
+            create(BatteryStatePbSchema, {
+              percentage: state.batteryPercent,
+              charging: false,
+              temperature: 31,
+            }),
           ),
       ];
     case 'deviceNameQuery':
@@ -115,6 +121,7 @@ export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] 
               deviceModel: state.identity.model,
               btMac: state.identity.address,
               deviceVersion: '1',
+              isactive: state.activated(),
               ...state.identityProof(),
             }),
           ),

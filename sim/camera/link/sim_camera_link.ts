@@ -20,6 +20,7 @@ import {
 import { type AuthFaults, CameraAuthFlow } from './camera_auth_flow.ts';
 import { CameraBattery } from './camera_battery.ts';
 import { CameraCaptures } from './camera_captures.ts';
+import { type BandwidthBurst, CameraDeveloper } from './camera_developer.ts';
 import { CameraFeatureSettings } from './camera_feature_settings.ts';
 import { CameraKeys } from './camera_keys.ts';
 import { CameraMemory } from './camera_memory.ts';
@@ -121,6 +122,8 @@ export class SimCameraLink {
   readonly battery: CameraBattery;
   /** The microphone: the wearer's words streamed to the phone. */
   readonly voice: CameraVoice;
+  /** Its developer switches, times, counts and link-test filler. */
+  readonly developer: CameraDeveloper;
 
   constructor(options: SimCameraLinkOptions = {}) {
     this.identity = { ...defaultIdentity, ...options.identity };
@@ -165,6 +168,7 @@ export class SimCameraLink {
         return self._featureSettings;
       },
       identityProof: () => this.activation.identityProof(),
+      activated: () => this.activation.deviceSecret !== null,
       announcedPassword: () =>
         this.faults.wrongHotspotPassword ? `${this.hotspot.password}-x` : this.hotspot.password,
       onHotspotOpened: () => {
@@ -177,6 +181,7 @@ export class SimCameraLink {
       () => this.firmware,
     );
     this.battery = new CameraBattery(this._state, (set) => void this.send(set));
+    this.developer = new CameraDeveloper(this._state.settings);
     this.voice = new CameraVoice((set) => void this.send(set), this._delay);
     this.commandListeners.push((envelope) => {
       if (envelope.payload.case !== 'chatAudioSourceTypeSet') return;
@@ -259,6 +264,15 @@ export class SimCameraLink {
   /** From now on the camera keeps (or again takes) the lights, volume and sounds it is sent. */
   refuseSettings(on: boolean): void {
     this.faults.settingsRefused = on;
+  }
+
+  /** The camera runs a bandwidth test towards the phone: start, filler, end. */
+  sendBandwidthTest(burst?: BandwidthBurst): Promise<void> {
+    return this.developer.sendBandwidthTest(
+      (answer) => void this.send(answer),
+      () => this._delay(5),
+      burst,
+    );
   }
 
   /** Listens for the phone's link on a free loopback port. */
@@ -380,7 +394,7 @@ export class SimCameraLink {
     if (envelope.sequence.case !== 'seq') return;
     this.received.push(envelope);
     const ack = encodeEnvelope(buildAckEnvelope(envelope.sequence.value));
-    const answers = answersTo(envelope, this._state);
+    const answers = this.developer.answer(envelope) ?? answersTo(envelope, this._state);
     const p = envelope.payload;
     // The account's unbind releases the camera for the next pairing.
     if (p.case === 'unbindSync' && p.value.userId === this.boundUserId) this.boundUserId = null;

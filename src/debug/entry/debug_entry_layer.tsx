@@ -27,20 +27,23 @@ class DebugEntry {
  */
 export const DebugEntryLayer = observer(function DebugEntryLayer({
   services,
+  delayMs = debugEntryDelayMs,
 }: {
   services: DebugServices;
+  /** Less when the app waited part of the delay before it fetched this layer. */
+  delayMs?: number;
 }) {
   const [entry] = useState(() => new DebugEntry());
   useEffect(() => {
     let cancelTimer = () => {};
     const frame = requestAnimationFrame(() => {
-      cancelTimer = services.clock.after(debugEntryDelayMs, () => entry.dispatch('delayPassed'));
+      cancelTimer = services.clock.after(delayMs, () => entry.dispatch('delayPassed'));
     });
     return () => {
       cancelAnimationFrame(frame);
       cancelTimer();
     };
-  }, [entry, services]);
+  }, [entry, services, delayMs]);
   // closed, the entry is taken off the app, not only hidden
   if (entry.status !== 'shown') return null;
   return (

@@ -1,22 +1,42 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { FeatureContribution } from '#module_common';
 import type { DebugServices } from '../debug_services.ts';
+import { debugEntryDelayMs } from '../entry/debug_entry_status.ts';
 import { debugRouteTable } from './debug_routes.tsx';
+
+const EntryLayer = lazy(async () => {
+  const { DebugEntryLayer } = await import('../entry/debug_entry_layer.tsx');
+  return { default: DebugEntryLayer };
+});
+
+/**
+ * The gear over the app. Its code is fetched only once its delay after the first frame has
+ * passed, so no start waits for it; the layer then shows at once.
+ */
+function DebugEntryOverlay({ services }: { services: DebugServices }) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    let cancel = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancel = services.clock.after(debugEntryDelayMs, () => setDue(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
+  }, [services]);
+  return due ? (
+    <Suspense fallback={null}>
+      <EntryLayer services={services} delayMs={0} />
+    </Suspense>
+  ) : null;
+}
 
 /** The developer tools: their routes and the gear over the app, whose code comes after the start. */
 export function debugFeature(services: DebugServices): FeatureContribution {
-  const Layer = lazy(async () => {
-    // the gear alone: the menu's code comes when it opens
-    const { DebugEntryLayer } = await import('../entry/debug_entry_layer.tsx');
-    return { default: () => <DebugEntryLayer services={services} /> };
-  });
   return {
     name: 'debug',
     routes: [debugRouteTable(services)],
-    overlay: () => (
-      <Suspense fallback={null}>
-        <Layer />
-      </Suspense>
-    ),
+    overlay: () => <DebugEntryOverlay services={services} />,
   };
 }

@@ -9,4 +9,9 @@ import type { DebugToolPageModule } from './debug_tool_page.ts';
 export const debugToolPages: Partial<Record<DebugToolRoute, () => Promise<DebugToolPageModule>>> = {
   '/debug/calendar': () => import('../calendar/calendar_debug_tool.tsx'),
   '/debug/health': () => import('../health/health_debug_tool.tsx'),
+  '/debug/media': () => import('../media/cached_media_tool.tsx'),
+  '/debug/custom_api': () => import('../environment/custom_api_tool.tsx'),
+  '/debug/custom_proxy': () => import('../environment/custom_proxy_tool.tsx'),
+  '/debug/debug_device': () => import('../device/debug_device_tool.tsx'),
+  '/debug/debug_cache_keys': () => import('../cache_keys/debug_cache_keys_tool.tsx'),
 };

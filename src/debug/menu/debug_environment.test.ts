@@ -149,3 +149,39 @@ test('an environment code, also empty, is stored and sent as typed, without a si
   expect(global.events).toEqual([]);
   expect(logs.matching('setBaseURL')).toEqual([]);
 });
+
+describe('the custom endpoint and the proxy', () => {
+  test('a custom base URL waits for the sign-out before it takes effect', async () => {
+    const { environment, global, sent } = environmentOver(hosts.developmentGlobalHost);
+    const switching = environment.switchToBaseUrl('http://10.0.0.9:8000');
+    await Promise.resolve();
+    expect(global.apiBaseUrl).toBe(hosts.developmentGlobalHost);
+    global.endLogout();
+    await switching;
+    expect(global.events).toEqual(['logout started', 'logout ended', 'base http://10.0.0.9:8000']);
+    expect(sent).toEqual(['http://10.0.0.9:8000 code-1']);
+    expect(logs.matching('setBaseURL')[0]).toContain(
+      'setBaseURL custom: staging http://10.0.0.9:8000 proxy: null',
+    );
+  });
+
+  test('signed out, it switches at once', async () => {
+    const { environment, global } = environmentOver(hosts.developmentGlobalHost);
+    global.hasUser = false;
+    await environment.switchToBaseUrl('http://10.0.0.9:8000');
+    expect(global.events).toEqual(['base http://10.0.0.9:8000']);
+  });
+
+  test('a proxy is stored, also empty, and logged with the base URL', () => {
+    const { environment, global } = environmentOver(hosts.developmentGlobalHost);
+    environment.saveDebugProxy('10.0.0.2:8888');
+    expect(StorageService.getString('staging_network_proxy')).toBe('10.0.0.2:8888');
+    expect(environment.isDebugProxyActive()).toBe(true);
+    environment.saveDebugProxy('');
+    expect([global.debugProxy, environment.isDebugProxyActive()]).toEqual(['', false]);
+    expect(StorageService.getString('staging_network_proxy')).toBe('');
+    expect(logs.matching('setBaseURL')[0]).toContain(
+      `setBaseURL custom: staging ${hosts.developmentGlobalHost} proxy: 10.0.0.2:8888`,
+    );
+  });
+});

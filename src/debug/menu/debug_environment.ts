@@ -64,6 +64,27 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
     );
   }
 
+  /** Stores and applies a proxy address; an empty one turns the proxy off. */
+  saveDebugProxy(address: string): void {
+    const { global } = this.deps;
+    runInAction(() => {
+      global.debugProxy = address;
+    });
+    StorageService.setString(envScopedKey(debugSettingKeys.proxy), address);
+    logInfo(
+      `setBaseURL custom: ${EnvironmentConfig.current.environment} ${global.apiBaseUrl} proxy: ${global.debugProxy}`,
+    );
+  }
+
+  /**
+   * Switches to a custom base URL: signs out first when someone is signed in and waits for it,
+   * as a preset does, so the sign-out still reaches the server the session belongs to.
+   */
+  async switchToBaseUrl(url: string): Promise<void> {
+    if (this.deps.global.hasUser) await this.deps.global.logout();
+    this.applyApiBaseUrl(url);
+  }
+
   /** Makes `code` (any text, also empty) the environment code, stores it and tells the camera. */
   applyEnvCode(code: string): void {
     const { global } = this.deps;

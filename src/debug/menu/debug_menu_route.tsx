@@ -1,27 +1,13 @@
 import { useState } from 'react';
-import { currentLocalizations } from '#l10n';
-import { AppDialog, goBack, showRootDialog, showRouteBottomSheet } from '#lib_ui';
+import { goBack, showRouteBottomSheet } from '#lib_ui';
 import { findDependency, GlobalController, isChinaRegion } from '#module_common';
 import type { DebugServices } from '../debug_services.ts';
 import type { DebugToolRoute } from '../feature/debug_route_names.ts';
 import { sendApiAddressToCamera } from '../send_api_address.ts';
+import { confirmSwitch } from './confirm_switch.tsx';
 import { DebugEnvironment } from './debug_environment.ts';
 import { DebugMenuPage } from './debug_menu_page.tsx';
 import { DebugMenuPageState } from './debug_menu_state.ts';
-
-function confirmSwitch(): Promise<boolean> {
-  const t = currentLocalizations();
-  return showRootDialog<boolean>(() => (
-    <AppDialog
-      title="Switch Environment"
-      message="Switching environments will sign you out. Are you sure you want to switch?"
-      cancelText={t.cancel}
-      confirmText={t.confirm}
-      onConfirm={() => true}
-      onCancel={() => false}
-    />
-  )).then((answer) => answer === true);
-}
 
 function MenuRoute({
   services,

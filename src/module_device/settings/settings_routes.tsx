@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
+  DeviceCacheManager,
   dismissToastAndLoading,
   mediaServices,
   PolicyUrls,
@@ -27,7 +28,6 @@ import { DeviceController } from '../controller/index.ts';
 import { SystemNotificationSetting } from '../controller/system_notification_setting.tsx';
 import { settingsServices } from '../feature/settings_services.ts';
 import type { loadSetupPages } from '../setup/index.ts';
-import { DeviceCacheManager } from './app_sheet/device_cache_manager.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
 import { cacheSizeText } from './cache_size_text.ts';
 import { cameraLink } from './camera_link.ts';

@@ -95,6 +95,12 @@ class HostMediaCache implements MediaCache {
     await this._call('emptyCache', {});
   }
 
+  async list(options: MediaOwnerOptions = {}): Promise<CachedMediaFile[]> {
+    const reply = await this._call<{ files?: unknown }>('list', { headers: options.headers ?? {} });
+    const files = Array.isArray(reply.files) ? (reply.files as CachedMediaFile[]) : [];
+    return files.map((file) => this._resolved(file));
+  }
+
   async measureSize(): Promise<CacheSize> {
     const reply = await this._call<{ bytes?: unknown; errors?: unknown }>('measureSize', {});
     const bytes = typeof reply.bytes === 'number' && reply.bytes >= 0 ? reply.bytes : 0;

@@ -51,6 +51,11 @@ export interface MediaCache {
   /** Removes the key's file, whoever fetched it. */
   remove(key: string): Promise<void>;
   emptyCache(): Promise<void>;
+  /**
+   * The files the cache holds for the owner the headers name, most recently used first; their
+   * keys are the stored file names, since the cache keeps no addresses.
+   */
+  list(options?: MediaOwnerOptions): Promise<CachedMediaFile[]>;
   /** The bytes the cache's files take on disk now, and a line for each folder it could not read. */
   measureSize(): Promise<CacheSize>;
 }

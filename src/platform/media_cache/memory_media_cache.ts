@@ -104,6 +104,10 @@ export class MemoryMediaCache implements MediaCache {
     this._entries.clear();
   }
 
+  async list(): Promise<CachedMediaFile[]> {
+    return [...this._entries.values()].map((stored) => stored.file).reverse();
+  }
+
   async measureSize(): Promise<CacheSize> {
     let bytes = 0;
     for (const stored of this._entries.values()) bytes += stored.bytes.length;

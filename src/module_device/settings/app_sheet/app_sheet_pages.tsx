@@ -1,6 +1,12 @@
 import { createElement } from 'react';
 import { currentLocalizations } from '#l10n';
-import { mediaServices, resolvedImages, showSuccessToast, showToast } from '#lib_ui';
+import {
+  DeviceCacheManager,
+  mediaServices,
+  resolvedImages,
+  showSuccessToast,
+  showToast,
+} from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { DeviceController } from '../../controller/index.ts';
 import { cacheSizeText } from '../cache_size_text.ts';
@@ -10,7 +16,6 @@ import { AppSettingsSheet } from './app_settings_sheet.tsx';
 import { AppSettingsSheetRoute, showAppSettingsSheet } from './app_settings_sheet_route.tsx';
 import { AppearancePage } from './appearance_page.tsx';
 import { changeAppLanguage } from './change_app_language.ts';
-import { DeviceCacheManager } from './device_cache_manager.ts';
 import { SettingsSheetController } from './settings_sheet_controller.ts';
 import { SwitchLanguagePage } from './switch_language_page.tsx';
 

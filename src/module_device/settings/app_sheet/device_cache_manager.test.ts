@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { DeviceCacheManager } from '#lib_ui';
 import { captureLogs } from '#net/testing';
 import {
   HostFileSystem,
@@ -8,7 +9,6 @@ import {
 } from '#platform';
 import { HostFixture } from '../../../../host/testing/host_fixture.ts';
 import { cacheSizeText, formatCacheSize } from '../cache_size_text.ts';
-import { DeviceCacheManager } from './device_cache_manager.ts';
 
 const fixture = new HostFixture();
 afterEach(() => fixture.cleanup());

@@ -1,5 +1,10 @@
 import { errorText, logError } from '#net';
-import { type MediaCacheName, type MediaCaches, mediaCacheNames } from '#platform';
+import {
+  type CachedMediaFile,
+  type MediaCacheName,
+  type MediaCaches,
+  mediaCacheNames,
+} from '#platform';
 
 const tag = '[DeviceCacheManager]';
 
@@ -39,6 +44,31 @@ export class DeviceCacheManager {
       total += size.bytes;
     }
     return total;
+  }
+
+  /**
+   * The files of every media cache, per cache, most recently used first: the account's that
+   * `ownerHeaders` names, then those fetched without an account. A cache that cannot be read
+   * is logged and listed empty.
+   */
+  async listCachedMedia(
+    ownerHeaders: Record<string, string>,
+  ): Promise<Record<MediaCacheName, CachedMediaFile[]>> {
+    const caches = this._caches();
+    const lists = await Promise.all(
+      mediaCacheDirectories().map(async (name) => {
+        try {
+          const cache = caches.cache(name);
+          const own = await cache.list({ headers: ownerHeaders });
+          const open = ownerHeaders.Authorization ? await cache.list() : [];
+          return [name, [...own, ...open]] as const;
+        } catch (error) {
+          logError(`${tag} Error collecting cached media: ${errorText(error)}`);
+          return [name, []] as const;
+        }
+      }),
+    );
+    return Object.fromEntries(lists) as Record<MediaCacheName, CachedMediaFile[]>;
   }
 
   /** Empties every media cache; answers how many were cleared. Failures reach the caller. */

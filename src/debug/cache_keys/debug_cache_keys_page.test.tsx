@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { expect, test } from 'vitest';
+import { renderInKit } from '#lib_ui/testing';
+import type { PrefValue } from '#platform';
+import { DebugCacheKeysPage, type StoredKeyStores } from './debug_cache_keys_page.tsx';
+
+/** A tap on the second tab of the page's switcher. */
+function openSecureTab() {
+  const list = screen.getByRole('tablist');
+  list.getBoundingClientRect = () => ({ left: 0, width: 300, top: 0, height: 40 }) as DOMRect;
+  fireEvent.pointerDown(list, { pointerId: 1, clientX: 250 });
+  fireEvent.pointerUp(list, { pointerId: 1, clientX: 250 });
+}
+
+function stores() {
+  const prefs = new Map<string, PrefValue>([
+    ['theme', 'dark'],
+    ['empty', ''],
+  ]);
+  const secure = new Map([['staging_app_user_info', '{"accessToken":"secret-token"}']]);
+  let reads = 0;
+  let release: (() => void) | null = null;
+  const given: StoredKeyStores = {
+    preferenceKeys: () => prefs.keys(),
+    preference: (key) => prefs.get(key) ?? null,
+    removePreference: (key) => void prefs.delete(key),
+    readSecure: () => {
+      reads++;
+      return new Promise((resolve) => {
+        release = () => resolve(new Map(secure));
+      });
+    },
+    deleteSecure: async (key) => void secure.delete(key),
+  };
+  return {
+    given,
+    reads: () => reads,
+    finishRead: () => act(() => release?.()),
+  };
+}
+
+test('an encrypted value is masked until revealed, and copied only then', async () => {
+  const s = stores();
+  renderInKit(<DebugCacheKeysPage stores={s.given} />);
+  openSecureTab();
+  await s.finishRead();
+  fireEvent.click(await screen.findByText('staging_app_user_info'));
+  const value = screen.getByTestId('debug-key-value');
+  expect(value.textContent).toBe('••••••••');
+  expect(document.body.textContent).not.toContain('secret-token');
+  expect((screen.getByText('复制') as HTMLButtonElement).disabled).toBe(true);
+  fireEvent.click(screen.getByText('显示'));
+  expect(value.textContent).toBe('{"accessToken":"secret-token"}');
+  expect((screen.getByText('复制') as HTMLButtonElement).disabled).toBe(false);
+});
+
+test('typing re-reads the encrypted store; deleting an entry reads it again without it', async () => {
+  const s = stores();
+  renderInKit(<DebugCacheKeysPage stores={s.given} />);
+  openSecureTab();
+  await s.finishRead();
+  const before = s.reads();
+  fireEvent.change(screen.getByLabelText('搜索 key 或 value'), { target: { value: 'user' } });
+  expect(s.reads()).toBe(before + 1);
+  await s.finishRead();
+  fireEvent.click(await screen.findByText('staging_app_user_info'));
+  fireEvent.click(screen.getByText('删除'));
+  await s.finishRead();
+  expect(await screen.findByText('SecureStorage暂无匹配的键')).toBeTruthy();
+  expect((screen.getByLabelText('搜索 key 或 value') as HTMLInputElement).value).toBe('user');
+});
+
+test('preferences show as stored; an empty one shows （空） and cannot be copied; delete removes the tile', async () => {
+  const s = stores();
+  renderInKit(<DebugCacheKeysPage stores={s.given} />);
+  fireEvent.click(screen.getByText('empty'));
+  expect(screen.getByTestId('debug-key-value').textContent).toBe('（空）');
+  expect((screen.getByText('复制') as HTMLButtonElement).disabled).toBe(true);
+  fireEvent.click(screen.getByText('theme'));
+  expect(screen.getAllByTestId('debug-key-value').map((v) => v.textContent)).toEqual([
+    '（空）',
+    'dark',
+  ]);
+  fireEvent.click(screen.getAllByText('删除')[1] as HTMLElement);
+  expect(screen.queryByText('theme')).toBeNull();
+});

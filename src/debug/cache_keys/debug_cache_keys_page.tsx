@@ -1,0 +1,253 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  AppBackButton,
+  AppLoadingIndicator,
+  AppNavBar,
+  appGradient,
+  copyToClipboard,
+  roleColor,
+  SegmentTabs,
+  showPlainToast,
+  textStyles,
+} from '#lib_ui';
+import type { PrefValue } from '#platform';
+import styles from './debug_cache_keys_page.module.css';
+import {
+  formatSize,
+  preferenceKeyList,
+  type StoredKeyList,
+  type StoredKeyRow,
+  secureKeyList,
+} from './stored_keys.ts';
+
+/** The two stores as the page reads and deletes them. */
+export interface StoredKeyStores {
+  preferenceKeys(): Iterable<string>;
+  preference(key: string): PrefValue | null;
+  removePreference(key: string): void;
+  /** Every encrypted entry under its stored key, read from the store itself. */
+  readSecure(): Promise<Map<string, string>>;
+  /** Drops the entry from the in-memory copy at once; the store's delete follows. */
+  deleteSecure(key: string): Promise<void>;
+}
+
+const snackMs = 4000;
+// An encrypted value stays hidden until the developer asks for it.
+const masked = '••••••••';
+
+function Stats({ list }: { list: StoredKeyList }) {
+  const cards = [
+    ['键总数', String(list.count)],
+    ['占用', formatSize(list.size)],
+    ['类型', String(list.types)],
+  ];
+  return (
+    <div className={styles.stats}>
+      {cards.map(([label, value]) => (
+        <div key={label} className={styles.stat}>
+          <span className={`${styles.statLabel} ${textStyles.regular12}`}>{label}</span>
+          <span className={`${styles.statValue} ${textStyles.medium16}`}>{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function KeyTile({
+  row,
+  secret,
+  onDelete,
+}: {
+  row: StoredKeyRow;
+  secret: boolean;
+  onDelete(): void;
+}) {
+  const [open, setOpen] = useState(false);
+  const [revealed, setRevealed] = useState(!secret);
+  const shown = row.valueText === '' ? '（空）' : revealed ? row.valueText : masked;
+  return (
+    <div className={styles.tile} data-testid="debug-key-tile">
+      <button
+        type="button"
+        className={`${styles.tileHead} ${textStyles.regular15}`}
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        {row.key}
+      </button>
+      {open ? (
+        <div className={styles.tileBody}>
+          <div className={`${styles.actions} ${textStyles.regular14}`}>
+            {secret ? (
+              <button
+                type="button"
+                className={styles.action}
+                disabled={row.valueText === ''}
+                onClick={() => setRevealed(!revealed)}
+              >
+                {revealed ? '隐藏' : '显示'}
+              </button>
+            ) : null}
+            <button
+              type="button"
+              className={styles.action}
+              disabled={row.valueText === '' || !revealed}
+              onClick={() =>
+                void copyToClipboard(row.valueText).then((copied) => {
+                  if (copied) showPlainToast(`${row.key} 已复制`, { durationMs: snackMs });
+                })
+              }
+            >
+              复制
+            </button>
+            <button
+              type="button"
+              className={`${styles.action} ${styles.delete}`}
+              onClick={onDelete}
+            >
+              删除
+            </button>
+          </div>
+          <pre className={`${styles.value} ${textStyles.regular14}`} data-testid="debug-key-value">
+            {shown}
+          </pre>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function KeyList({
+  list,
+  secret,
+  emptyText,
+  onDelete,
+}: {
+  list: StoredKeyList;
+  secret: boolean;
+  emptyText: string;
+  onDelete(key: string): void;
+}) {
+  return (
+    <>
+      <Stats list={list} />
+      {list.rows.length === 0 ? (
+        <div className={`${styles.empty} ${textStyles.regular14}`}>
+          <span aria-hidden="true" style={{ fontSize: 48 }}>
+            {secret ? '🔒' : '🗄'}
+          </span>
+          {emptyText}
+        </div>
+      ) : (
+        <div className={styles.list}>
+          {list.rows.map((row) => (
+            <KeyTile key={row.key} row={row} secret={secret} onDelete={() => onDelete(row.key)} />
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The phone's two key-value stores: every key with its value, searchable, copyable, deletable. */
+export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
+  stores,
+}: {
+  stores: StoredKeyStores;
+}) {
+  const [query, setQuery] = useState('');
+  const [tab, setTab] = useState(0);
+  const [revision, setRevision] = useState(0);
+  const [secure, setSecure] = useState<Map<string, string> | null>(null);
+  useEffect(() => {
+    let gone = false;
+    setSecure(null);
+    // a read follows every change of the query and every deletion, so the list is the store's
+    void query;
+    void revision;
+    stores
+      .readSecure()
+      .catch(() => new Map<string, string>())
+      .then((entries) => {
+        if (!gone) setSecure(entries);
+      });
+    return () => {
+      gone = true;
+    };
+  }, [stores, query, revision]);
+  const preferences = preferenceKeyList(
+    stores.preferenceKeys(),
+    (key) => stores.preference(key),
+    query,
+  );
+  const tabs = ['SharedPreferences', 'SecureStorage'];
+  return (
+    <AppNavBar
+      titleView={<span className={`${styles.title} ${textStyles.medium16}`}>Debug Cache Keys</span>}
+      leading={[<AppBackButton key="back" size={32} />]}
+      backgroundGradient={appGradient()}
+      body={
+        <div className={styles.body} data-testid="debug-cache-keys-page">
+          <label className={`${styles.search} ${textStyles.regular15}`}>
+            <span aria-hidden="true">⌕</span>
+            <input
+              className={styles.searchInput}
+              placeholder="搜索 key 或 value"
+              aria-label="搜索 key 或 value"
+              value={query}
+              onChange={(e) => setQuery(e.target.value)}
+            />
+            {query !== '' ? (
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label="清除"
+                onClick={() => setQuery('')}
+              >
+                ✕
+              </button>
+            ) : null}
+          </label>
+          <SegmentTabs
+            height={40}
+            selectedIndex={tab}
+            onChanged={setTab}
+            items={tabs.map((label) => (on: boolean) => (
+              <span className={`${styles.tabLabel} ${textStyles.regular14}`} data-on={on}>
+                {label}
+              </span>
+            ))}
+          />
+          <div className={styles.view} data-testid={`debug-keys-${tabs[tab]}`}>
+            {tab === 0 ? (
+              <KeyList
+                list={preferences}
+                secret={false}
+                emptyText="暂无匹配的缓存键"
+                onDelete={(key) => {
+                  stores.removePreference(key);
+                  setRevision(revision + 1);
+                  showPlainToast(`已删除 ${key}`, { durationMs: snackMs });
+                }}
+              />
+            ) : secure === null ? (
+              <AppLoadingIndicator color={roleColor('textSecondary')} />
+            ) : (
+              <KeyList
+                list={secureKeyList(secure, query)}
+                secret
+                emptyText="SecureStorage暂无匹配的键"
+                onDelete={(key) => {
+                  void stores.deleteSecure(key).catch(() => {});
+                  setRevision(revision + 1);
+                  showPlainToast(`已删除 ${key} (Secure)`, { durationMs: snackMs });
+                }}
+              />
+            )}
+          </div>
+        </div>
+      }
+    />
+  );
+});

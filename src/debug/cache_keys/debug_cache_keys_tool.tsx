@@ -1,0 +1,15 @@
+import { SecureStorage, StorageService } from '#module_common';
+import type { DebugToolPageModule } from '../feature/debug_tool_page.ts';
+import { DebugCacheKeysPage, type StoredKeyStores } from './debug_cache_keys_page.tsx';
+
+const appStores: StoredKeyStores = {
+  preferenceKeys: () => StorageService.keys(),
+  preference: (key) => StorageService.get(key),
+  removePreference: (key) => StorageService.remove(key),
+  readSecure: () => SecureStorage.readAll(),
+  deleteSecure: (key) => SecureStorage.delete(key),
+};
+
+export const debugToolPage: DebugToolPageModule['debugToolPage'] = () => (
+  <DebugCacheKeysPage stores={appStores} />
+);

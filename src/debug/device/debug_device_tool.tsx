@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { BluetoothManager } from '#device_link';
+import { apiHostSettings, findDependency, GlobalController } from '#module_common';
+import { logError } from '#net';
+import type { DebugServices } from '../debug_services.ts';
+import type { DebugToolPageModule } from '../feature/debug_tool_page.ts';
+import { DebugDeviceController } from './debug_device_controller.ts';
+import { type DebugDeviceDefaults, DebugDevicePage } from './debug_device_page.tsx';
+
+function buildValue(name: string): string {
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
+  return env?.[name]?.trim() ?? '';
+}
+
+// The test network's password has no built-in value: a build that wants it prefilled sets it.
+function deviceDefaults(): DebugDeviceDefaults {
+  return {
+    wifiSsid: buildValue('VITE_QUARN_DEBUG_WIFI_SSID') || 'quarn',
+    wifiPassword: buildValue('VITE_QUARN_DEBUG_WIFI_PASSWORD'),
+    deviceServiceAddress:
+      buildValue('VITE_QUARN_DEBUG_DEVICE_SERVICE') || apiHostSettings().developmentGlobalHost,
+  };
+}
+
+/** The page's controller lives with the page: started when the camera's code is there, closed with it. */
+function DebugDeviceRoute({ services }: { services: DebugServices }) {
+  const [controller, setController] = useState<DebugDeviceController | null>(null);
+  useEffect(() => {
+    let gone = false;
+    let made: DebugDeviceController | null = null;
+    void services
+      .loadCameraLink()
+      .then(() => {
+        if (gone) return;
+        const global = findDependency(GlobalController);
+        made = new DebugDeviceController(
+          BluetoothManager.instance,
+          {
+            get envCode() {
+              return global?.envCode ?? null;
+            },
+            storedCameraSerial: () => global?.cameraInfo?.sn ?? '',
+          },
+          services.clock,
+        );
+        made.onInit();
+        setController(made);
+      })
+      .catch((error: unknown) => logError(`[Debug Device] No camera link: ${String(error)}`));
+    return () => {
+      gone = true;
+      made?.onClose();
+    };
+  }, [services]);
+  if (!controller) return null;
+  return <DebugDevicePage controller={controller} defaults={deviceDefaults()} />;
+}
+
+export const debugToolPage: DebugToolPageModule['debugToolPage'] = (services) => (
+  <DebugDeviceRoute services={services} />
+);

@@ -1,0 +1,177 @@
+import { type ReactNode, useState } from 'react';
+import { AppBackButton, AppNavBar, appGradient, goBack, isHttpUrl, textStyles } from '#lib_ui';
+import styles from './environment_pages.module.css';
+import { isValidProxyAddress } from './proxy_address.ts';
+
+/** What the two pages read and change of the environment. */
+export interface EnvironmentPagePorts {
+  apiBaseUrl(): string;
+  debugProxy(): string | null;
+  saveDebugProxy(address: string): void;
+  /** Asks before a switch that signs someone out; true without asking when nobody is signed in. */
+  confirmSwitch(): Promise<boolean>;
+  /** Signs out first when someone is signed in, then makes the URL the base URL. */
+  switchToBaseUrl(url: string): Promise<void>;
+}
+
+const proxyValidText = '可为空或符合 host:port';
+const proxyErrorText = '请输入合法的代理地址：host:port';
+
+function Status({
+  valid,
+  validText,
+  errorText,
+}: {
+  valid: boolean;
+  validText: string;
+  errorText: string;
+}) {
+  return (
+    <div className={`${styles.status} ${textStyles.regular12}`} data-valid={valid} role="status">
+      <span aria-hidden="true">{valid ? '✔' : '⚠'}</span>
+      {valid ? validText : errorText}
+    </div>
+  );
+}
+
+function Frame({ title, onOk, children }: { title: string; onOk(): void; children: ReactNode }) {
+  return (
+    <AppNavBar
+      titleView={<span className={`${styles.title} ${textStyles.medium16}`}>{title}</span>}
+      leading={[<AppBackButton key="back" size={32} onTap={() => goBack()} />]}
+      trailing={[
+        <button
+          key="ok"
+          type="button"
+          className={`${styles.ok} ${textStyles.medium16}`}
+          onClick={onOk}
+        >
+          OK
+        </button>,
+      ]}
+      backgroundGradient={appGradient()}
+      body={<div className={styles.body}>{children}</div>}
+    />
+  );
+}
+
+/** "Proxy & API": the base URL and the proxy together; a new base URL signs out first. */
+export function DebugEnvironmentPage({ ports }: { ports: EnvironmentPagePorts }) {
+  const [api, setApi] = useState(() => ports.apiBaseUrl());
+  const [proxy, setProxy] = useState(() => ports.debugProxy() ?? '');
+  const [busy, setBusy] = useState(false);
+  const save = async () => {
+    if (busy) return;
+    const proxyText = proxy.trim();
+    const url = api.trim();
+    if (proxyText === '' || isValidProxyAddress(proxyText)) ports.saveDebugProxy(proxyText);
+    if (!isHttpUrl(url) || url === ports.apiBaseUrl()) {
+      goBack();
+      return;
+    }
+    if (!(await ports.confirmSwitch())) return;
+    setBusy(true);
+    try {
+      await ports.switchToBaseUrl(url);
+    } finally {
+      setBusy(false);
+    }
+    goBack(true);
+  };
+  const apiText = api.trim();
+  const proxyText = proxy.trim();
+  return (
+    <Frame title="Proxy & API" onOk={() => void save()}>
+      <div className={styles.card} data-testid="debug-environment-page">
+        <div>
+          <div className={textStyles.medium16}>调试环境配置</div>
+          <div className={`${styles.lead} ${textStyles.regular14}`}>
+            自定义 Proxy 与 API Endpoint，便于验证测试环境。
+          </div>
+        </div>
+        <label className={styles.block}>
+          <span className={textStyles.regular14}>API Base URL</span>
+          <span className={styles.fieldRow}>
+            <input
+              className={`${styles.input} ${textStyles.regular15}`}
+              placeholder="https://api.quarn.ai/v1"
+              value={api}
+              onChange={(e) => setApi(e.target.value)}
+            />
+          </span>
+          {apiText !== '' ? (
+            <Status
+              valid={isHttpUrl(apiText)}
+              validText="URL 格式正确"
+              errorText="请输入合法的 host/path"
+            />
+          ) : null}
+          <span className={`${styles.note} ${textStyles.regular12}`}>切换后可能需要重新登录</span>
+        </label>
+        <label className={styles.block}>
+          <span className={textStyles.regular14}>Proxy URL</span>
+          <span className={styles.fieldRow}>
+            <input
+              className={`${styles.input} ${textStyles.regular15}`}
+              placeholder="192.168.0.1:9090"
+              value={proxy}
+              onChange={(e) => setProxy(e.target.value)}
+            />
+          </span>
+          {proxyText !== '' ? (
+            <Status
+              valid={isValidProxyAddress(proxyText)}
+              validText={proxyValidText}
+              errorText={proxyErrorText}
+            />
+          ) : null}
+        </label>
+      </div>
+    </Frame>
+  );
+}
+
+/** "Proxy": the proxy alone; an invalid address keeps the page open. */
+export function DebugProxyPage({ ports }: { ports: EnvironmentPagePorts }) {
+  const [proxy, setProxy] = useState(() => ports.debugProxy() ?? '');
+  const text = proxy.trim();
+  const valid = text === '' || isValidProxyAddress(text);
+  const save = () => {
+    if (!valid) return;
+    ports.saveDebugProxy(text);
+    goBack(true);
+  };
+  return (
+    <Frame title="Proxy" onOk={save}>
+      <div className={styles.card} data-testid="debug-proxy-page">
+        <div className={textStyles.medium16}>自定义代理</div>
+        <label className={styles.block}>
+          <span className={textStyles.regular14}>Proxy URL</span>
+          <span className={styles.fieldRow}>
+            <span className={styles.globe} aria-hidden="true">
+              🌐
+            </span>
+            <input
+              className={`${styles.input} ${textStyles.regular15}`}
+              placeholder="192.168.0.1:9090"
+              aria-label="Proxy URL"
+              value={proxy}
+              onChange={(e) => setProxy(e.target.value)}
+            />
+            {proxy !== '' ? (
+              <button
+                type="button"
+                className={styles.clear}
+                aria-label="清除"
+                onClick={() => setProxy('')}
+              >
+                ✕
+              </button>
+            ) : null}
+          </span>
+          <Status valid={valid} validText={proxyValidText} errorText={proxyErrorText} />
+        </label>
+      </div>
+    </Frame>
+  );
+}

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, expect, test } from 'vitest';
+import { DeviceCacheManager } from '#lib_ui';
+import { renderInKit } from '#lib_ui/testing';
+import { HostFileSystem, HostKeyValueFileStore, HostMediaCaches } from '#platform';
+import { HostFixture } from '../../../host/testing/host_fixture.ts';
+import { DebugCachedMediaPage, formatFileSize } from './cached_media_page.tsx';
+
+const fixture = new HostFixture();
+afterEach(() => fixture.cleanup());
+
+const account = { Authorization: 'Bearer account-1' };
+
+test.each([
+  [0, '0 B'],
+  [1023, '1023 B'],
+  [1024, '1.0 KB'],
+  [1536, '1.5 KB'],
+  [5_242_880, '5.0 MB'],
+  [3 * 1024 ** 3, '3.0 GB'],
+])('%i bytes are %s', (bytes, text) => {
+  expect(formatFileSize(bytes)).toBe(text);
+});
+
+test('the caches of a host are listed per kind, then cleared; a waiting upload and the session stay', async () => {
+  const host = await fixture.host();
+  const client = fixture.client(host.url, { connectTimeoutMs: 10_000 });
+  const caches = new HostMediaCaches(client, host.base);
+  await caches.cache('images').putFile('https://cdn.example/a.jpg', new Uint8Array(2048), 'jpg', {
+    headers: account,
+  });
+  await caches.cache('images').putFile('https://cdn.example/b.png', new Uint8Array(10), 'png');
+  // another account's file is not this page's to show
+  await caches.cache('images').putFile('https://cdn.example/c.jpg', new Uint8Array(10), 'jpg', {
+    headers: { Authorization: 'Bearer account-2' },
+  });
+  await caches.cache('audios').putFile('turn-1', new Uint8Array(48_000), 'wav', {
+    headers: account,
+  });
+  const files = new HostFileSystem(client);
+  const waiting = `${await files.directory('support')}/pending_uploads/camera/photo_1.json`;
+  await files.mkdirs(waiting.slice(0, waiting.lastIndexOf('/')));
+  await files.writeAtomic(waiting, '{"name":"photo_1.jpg"}');
+  const kv = new HostKeyValueFileStore(client);
+  await kv.put('session', { token: 'kept' });
+
+  const manager = new DeviceCacheManager(() => caches);
+  renderInKit(
+    <DebugCachedMediaPage
+      ports={{
+        listCachedMedia: () => manager.listCachedMedia(account),
+        clearCaches: () => manager.clearCaches(),
+      }}
+    />,
+  );
+  const tiles = await screen.findAllByTestId('debug-cached-file');
+  expect(tiles.map((t) => t.textContent?.replace(/^images[0-9a-f]+/, ''))).toEqual([
+    '.jpg2.0 KB',
+    '.png10 B',
+  ]);
+  await act(async () => void fireEvent.click(screen.getByRole('button', { name: '清理缓存' })));
+  await screen.findByText('暂无缓存媒体');
+  expect(await manager.getCacheSize()).toBe(0);
+  expect(await files.readText(waiting)).toBe('{"name":"photo_1.jpg"}');
+  expect(await kv.get('session')).toEqual({ token: 'kept' });
+});
+
+test('a failed clear keeps the list and says why', async () => {
+  renderInKit(
+    <DebugCachedMediaPage
+      ports={{
+        listCachedMedia: async () => ({
+          images: [],
+          videos: [],
+          audios: [{ key: 'a.wav', url: 'blob:a', size: 5, modified: 0, validTill: 0 }],
+        }),
+        clearCaches: async () => {
+          throw new Error('host gone');
+        },
+      }}
+    />,
+  );
+  // audio alone: the tabs show, the first one empty
+  await screen.findByText('没有内容');
+  await act(async () => void fireEvent.click(screen.getByRole('button', { name: '清理缓存' })));
+  expect(screen.getByText('没有内容')).toBeTruthy();
+  expect(screen.queryByText('暂无缓存媒体')).toBeNull();
+});
