@@ -208,4 +208,18 @@ describe('HostFileSystem', () => {
     expect(error).toBeInstanceOf(HostChannelError);
     expect((error as HostChannelError).code).toBe(code);
   });
+
+  test.each([
+    ['a negative offset', { path: '/documents/a.bin', offset: -1, length: 4 }],
+    ['a fractional length', { path: '/documents/a.bin', offset: 0, length: 0.5 }],
+  ])('the host refuses a range with %s', async (_label, args) => {
+    const host = await fixture.host();
+    const client = fixture.client(host.url);
+    await new HostFileSystem(client).writeAtomic('/documents/a.bin', Uint8Array.of(1, 2, 3));
+    const error = await client
+      .openStream('quarn/files', 'readRange', args)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HostChannelError);
+    expect((error as HostChannelError).code).toBe('bad_request');
+  });
 });

@@ -50,12 +50,21 @@ const mapAll = <T extends (...args: never[]) => unknown>(table: Record<string, T
  * Sends the file's bytes and closes the stream, reading no faster than the page takes them, so
  * a page that reads slowly (or not at all) holds a bounded amount of the host's memory.
  */
-async function pour(handle: FileHandle, stream: HostStream, connection: HostConnection) {
+async function pour(
+  handle: FileHandle,
+  stream: HostStream,
+  connection: HostConnection,
+  range: { offset: number; length: number } = { offset: 0, length: Number.POSITIVE_INFINITY },
+) {
   try {
     const buffer = Buffer.allocUnsafe(4 * maxFramePayload);
-    while (!stream.closed) {
-      const { bytesRead } = await handle.read(buffer, 0, buffer.length, null);
+    let at = range.offset;
+    const end = range.offset + range.length;
+    while (!stream.closed && at < end) {
+      const wanted = Math.min(buffer.length, end - at);
+      const { bytesRead } = await handle.read(buffer, 0, wanted, at);
       if (bytesRead === 0) break;
+      at += bytesRead;
       // Written as a copy: the buffer is read into again while these bytes wait to be sent.
       if (!stream.closed) stream.write(Uint8Array.prototype.slice.call(buffer, 0, bytesRead));
       await connection.whenWritable();
@@ -122,6 +131,16 @@ export function registerFileSystemService(
     readBytes: async (args, stream, connection) => {
       const handle = await files.openRead(pathOf(args));
       void pour(handle, stream, connection);
+    },
+    readRange: async (args, stream, connection) => {
+      const given = fields(args);
+      const offset = integerField(given, 'offset');
+      const length = integerField(given, 'length');
+      if (offset < 0 || length < 0) {
+        throw new HostChannelError('bad_request', 'A range must not be negative');
+      }
+      const handle = await files.openRead(pathOf(args));
+      void pour(handle, stream, connection, { offset, length });
     },
     upload: (_args, stream, connection) => uploads.receive(connection, stream),
   };

@@ -261,6 +261,7 @@ export {
   PendingUploadStore,
   type PendingUploadStoreOptions,
   PhoneDataUploads,
+  type PhonePlace,
   PresignedUploadForm,
   pendingUploadDayBoundary,
   pendingUploadMaxAgeMs,

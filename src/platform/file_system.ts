@@ -27,6 +27,11 @@ export interface FileSystem {
   /** Size in bytes, or null when there is no such file. */
   size(path: string): Promise<number | null>;
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * Up to `length` bytes from `offset`: fewer at the end of the file, none past it. For files
+   * too large to hold at once; a negative or fractional offset or length is a RangeError.
+   */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   readText(path: string): Promise<string>;
   /** Writes to a temporary sibling and renames it into place, so readers never see half a file. */
   writeAtomic(path: string, data: Uint8Array | string): Promise<void>;

@@ -1,6 +1,6 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { UploadRuntime } from '#module_device';
+import { type PhonePlace, UploadRuntime } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
 import { MemoryFileSystem } from '#platform';
 import { ManualClock } from '#platform/testing';
@@ -16,26 +16,28 @@ let net: NetFixture;
 let uploads: UploadRoutes;
 let road: DeviceRoad;
 let files: MemoryFileSystem;
+const told: string[] = [];
 
 beforeEach(async () => {
   net = await startNetFixture();
   uploads = registerUploadRoutes(net.cloud);
   net.session.signIn(net.routes.issueLogin('user-1', 3600));
   files = new MemoryFileSystem();
+  told.length = 0;
 });
 afterEach(async () => {
   await road.close();
   await net.close();
 });
 
-function mediaDeps() {
+function mediaDeps(place?: PhonePlace) {
   const presigned = new PresignedUpload({
     net: net.net,
     putFile: (payload, onProgress, url, options) =>
       putFileToPresignedUrl(payload, onProgress, url, options),
   });
   return {
-    queues: new UploadRuntime({ fileSystem: files, presigned }),
+    queues: new UploadRuntime({ fileSystem: files, presigned, ...(place ? { place } : {}) }),
     network: {
       online: observable.box<boolean | undefined>(true),
       transport: observable.box<string | undefined>('wifi'),
@@ -43,11 +45,11 @@ function mediaDeps() {
   };
 }
 
-async function linked(aiMode: boolean) {
+async function linked(aiMode: boolean, place?: (told: string[]) => PhonePlace) {
   road = await DeviceRoad.linked({
     prepare: (r) => {
       r.account.values = { ...r.account.values, allowUpload: aiMode, proactiveMode: aiMode };
-      r.extraDeps = { media: mediaDeps() };
+      r.extraDeps = { media: mediaDeps(place?.(told)) };
     },
   });
   await until('authenticated', () => road.controller.authenticated);
@@ -262,3 +264,33 @@ test('a capture the camera replays while the setup wizard holds the link is not 
   expect(receivedBytes()).toEqual([hex(clip)]);
   expect(controller.mediaInbox).toEqual([]);
 });
+
+test.each([
+  ['a fix with its address', { latitude: 31.2304, longitude: 121.4737 }, 'Bund 1', true],
+  ['a fix on the equator', { latitude: 0, longitude: 121.4737 }, null, false],
+  ['no fix', null, null, false],
+])(
+  "a live photo's upload carries the phone's place with %s; the camera is told of a real one",
+  async (_, fix, address, tellsCamera) => {
+    await linked(true, (camera) => ({
+      fix: async () => fix,
+      address: async () => address,
+      tellCamera: (source, latitude, longitude, des) =>
+        camera.push(`${source} ${latitude} ${longitude} ${des}`),
+    }));
+    road.camera.captures.handOver(photo);
+    await until('uploaded', () => uploads.received.length === 1);
+    const [presign] = uploads.presigns;
+    expect([presign?.location ?? null, presign?.address ?? null]).toEqual([
+      tellsCamera ? [fix?.latitude, fix?.longitude] : null,
+      address,
+    ]);
+    expect(told).toEqual(tellsCamera ? [`[Upload][Image] 31.2304 121.4737 Bund 1`] : []);
+    if (tellsCamera) {
+      const lines = road.logs.matching('[Upload][Image] sendLocationPb: 31.23 121.47 ');
+      expect(lines).toHaveLength(1);
+      // The address is masked in the log.
+      expect(lines[0]).not.toContain('Bund 1');
+    }
+  },
+);

@@ -1,11 +1,19 @@
 import { createElement } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppThemeController, rootRouteHostOrNull, showRootDialog } from '#lib_ui';
-import { findDependency } from '#module_common';
+import {
+  coordinatesOf,
+  findDependency,
+  LocationController,
+  reverseGeocode,
+  updateDeviceLastLocation,
+} from '#module_common';
 import {
   auxLogFilePut,
+  DeviceController,
   type DeviceControllerDeps,
   PendingUploadsPromptDialog,
+  type PhonePlace,
   pendingUploadsPromptRoute,
   UploadRuntime,
 } from '#module_device';
@@ -42,6 +50,25 @@ function canPresentPrompt(): boolean {
   return !host.routes.some((route) => route.kind === 'dialog' || route.kind === 'sheet');
 }
 
+const fixTimeoutMs = 10_000;
+
+/** The phone's place for a live capture's upload, from the shared location request. */
+const phonePlace: PhonePlace = {
+  fix: async () =>
+    coordinatesOf(
+      await findDependency(LocationController)?.requestLocation({ timeoutMs: fixTimeoutMs }),
+    ) ?? null,
+  address: (latitude, longitude) => reverseGeocode(latitude, longitude, { timeout: 10 }),
+  tellCamera: (source, latitude, longitude, address) => {
+    updateDeviceLastLocation(source, latitude, longitude);
+    const controller = findDependency(DeviceController);
+    // Before its authentication the peer is not known to be the paired camera.
+    if (controller?.authenticated) {
+      controller.manager.sendLocation(0, latitude, address ?? undefined, longitude);
+    }
+  },
+};
+
 /**
  * The camera media road of the device controller: its upload queues on the app's files, the
  * presigned uploads through the app's client, the phone's network, the log upload and the
@@ -55,7 +82,10 @@ export function deviceMediaDeps(
     const network = InternetChecker.instance(connectivity);
     const presigned = new PresignedUpload({ net: NetLib.instance, putFile: putFileToPresignedUrl });
     return {
-      media: { queues: new UploadRuntime({ fileSystem: files, presigned }), network },
+      media: {
+        queues: new UploadRuntime({ fileSystem: files, presigned, place: phonePlace }),
+        network,
+      },
       logUpload: { fileSystem: files, network, putFile: auxLogFilePut },
       pendingUploadsPrompt: {
         lifecycle: () => (document.visibilityState === 'visible' ? 'resumed' : 'paused'),

@@ -29,6 +29,7 @@ import { firmwareRoutes, wifiRoutes } from '../feature/device_routes.ts';
 import { deviceServices } from '../feature/device_services_slot.ts';
 import { linkedFirmware } from '../firmware/index.ts';
 import { loadDataControlSheets } from '../index.ts';
+import { relayActivity } from '../relay/relay_activity.ts';
 import { requestLocalNetworkAuthorization } from '../transport/index.ts';
 import { deviceActionRoutes, openDeviceAction } from './device_actions.ts';
 import type { DeviceLockPorts } from './device_lock_actions.ts';
@@ -241,9 +242,9 @@ function uploadActions(
       );
     },
     keepUploadSwitchAfterStop: () => c.settings.setDeviceUploadSwitch(false),
-    relayUploading: () => false,
-    fileSyncBusy: () => false,
-    stopRelay: () => {},
+    relayUploading: relayActivity.uploading,
+    fileSyncBusy: relayActivity.fileSyncBusy,
+    stopRelay: relayActivity.stop,
     clearBatchFileCount: () => moment.setBatchFileCount(0),
     showLoading: () => showLoading({}),
     dismissLoading: () => dismissToastAndLoading(),

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { putDependency, releaseDependency } from '#module_common';
 import { captureLogs } from '#net/testing';
-import { takeSyncBatch } from './device_file_sync_controller.ts';
+import { DeviceFileSyncController, takeSyncBatch } from './device_file_sync_controller.ts';
+import { relayActivity } from './relay_activity.ts';
 import { listing, ScriptedSync as Rig } from './testing/scripted_sync.ts';
 
 let logs: ReturnType<typeof captureLogs>;
@@ -145,4 +147,25 @@ test('no list from the camera: the sync closes', async () => {
     expect(logs.matching('Failed to get file list from device')).toHaveLength(1),
   );
   expect(rig.sync.phase).toBe('idle');
+});
+
+test("the camera's own upload sees a registered sync busy from its start until it is closed", async () => {
+  const rig = new Rig();
+  putDependency(DeviceFileSyncController, () => rig.sync, { permanent: false });
+  try {
+    expect(relayActivity.fileSyncBusy()).toBe(false);
+    rig.sync.startSync();
+    expect(relayActivity.fileSyncBusy()).toBe(true);
+    await rig.server();
+    await rig.hotspot();
+    await vi.waitFor(() => expect(rig.downloads).toHaveLength(1));
+    expect(relayActivity.fileSyncBusy()).toBe(true);
+    rig.downloads[0]!.onProgress(-1);
+    expect(rig.sync.loadFinish).toBe(true);
+    expect(relayActivity.fileSyncBusy()).toBe(true);
+    rig.sync.closeSession();
+    expect(relayActivity.fileSyncBusy()).toBe(false);
+  } finally {
+    releaseDependency(DeviceFileSyncController, rig.sync);
+  }
 });

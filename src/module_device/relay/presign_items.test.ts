@@ -6,8 +6,10 @@ import { MemoryFileSystem } from '#platform';
 import { mp4Box } from '#platform/testing';
 import { DeviceFile, DeviceFileLocation } from '../transport/index.ts';
 import { readExifPlace } from './exif_place.ts';
+import { fileBase64Md5 } from './file_md5.ts';
 import type { LocalFile } from './local_media.ts';
-import { base64Md5, buildPresignItems } from './presign_items.ts';
+import { readMediaInfo } from './media_info.ts';
+import { buildPresignItems } from './presign_items.ts';
 
 const photo = new Uint8Array(readFileSync(new URL('./testdata/photo_64x48.jpg', import.meta.url)));
 const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
@@ -108,10 +110,77 @@ test('a picture without EXIF data says nothing', async () => {
   expect(await readExifPlace(photo)).toBeNull();
 });
 
-test('the MD5 is the Base64 of the digest, the same when fed in pieces', () => {
-  const big = new Uint8Array(3 * 1024 * 1024 + 7).map((_, i) => i & 0xff);
-  expect(base64Md5(big)).toBe(Buffer.from(md5(big)).toString('base64'));
-  expect(base64Md5(new TextEncoder().encode('abc'))).toBe('kAFQmDzST7DWlj99KOF/cg==');
+/** Files that note every read, so a test can tell a ranged read from a whole one. */
+class ReadCountingFiles extends MemoryFileSystem {
+  readonly ranges: number[] = [];
+  wholeReads = 0;
+
+  override readBytes(path: string): Promise<Uint8Array> {
+    this.wholeReads++;
+    return super.readBytes(path);
+  }
+
+  override readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    this.ranges.push(length);
+    return super.readRange(path, offset, length);
+  }
+}
+
+test('the MD5 is read by ranges: a known file gives its digest, a long one is never held whole', async () => {
+  const counting = new ReadCountingFiles();
+  await counting.writeAtomic('/documents/photo.jpg', photo);
+  expect(await fileBase64Md5(counting, '/documents/photo.jpg')).toBe('1+0wRzOWE7YJNT/YWPLLrA==');
+  for (const length of [0, 3, 1 << 20, 3 * (1 << 20) + 7]) {
+    const bytes = new Uint8Array(length).map((_, i) => (i * 7) & 0xff);
+    await counting.writeAtomic('/documents/long.mp4', bytes);
+    expect(await fileBase64Md5(counting, '/documents/long.mp4')).toBe(
+      Buffer.from(md5(bytes)).toString('base64'),
+    );
+  }
+  expect(counting.wholeReads).toBe(0);
+  expect(Math.max(...counting.ranges)).toBeLessThanOrEqual(1 << 20);
+});
+
+function countingReader(bytes: Uint8Array) {
+  const reader = {
+    read: 0,
+    range: async (offset: number, length: number) => {
+      const piece = bytes.slice(offset, offset + length);
+      reader.read += piece.length;
+      return piece;
+    },
+  };
+  return reader;
+}
+
+test('media information is read from the box headers, skipping the media data', async () => {
+  const mdat = mp4Box('mdat', new Uint8Array(8 * (1 << 20)));
+  const file = new Uint8Array([...mdat, ...timedMp4()]);
+  const reader = countingReader(file);
+  expect(await readMediaInfo(reader.range, file.length)).toEqual({
+    durationMs: 4000,
+    width: 1920,
+    height: 1080,
+  });
+  expect(reader.read).toBeLessThan(1024);
+});
+
+/** Boxes of the given type nested `depth` deep. */
+function nested(type: string, depth: number): Uint8Array {
+  let box = mp4Box('free', new Uint8Array(0));
+  for (let i = 0; i < depth; i++) box = mp4Box(type, box);
+  return box;
+}
+
+test.each([
+  ['no movie header', mp4Box('ftyp', new TextEncoder().encode('isom'))],
+  ['a box claiming more than the file holds', timedMp4().slice(0, 40)],
+  ['boxes nested thousands deep', nested('moov', 5000)],
+  ['a hundred thousand empty boxes', new Uint8Array(800_000).map((_, i) => (i % 8 === 3 ? 8 : 0))],
+])('media information of a file with %s is unreadable, found quickly', async (_, file) => {
+  const reader = countingReader(file);
+  expect(await readMediaInfo(reader.range, file.length)).toBeNull();
+  expect(reader.read).toBeLessThanOrEqual(16 * 10_000);
 });
 
 let files: MemoryFileSystem;

@@ -1,10 +1,10 @@
-import { md5 } from '@noble/hashes/legacy.js';
 import pLimit from 'p-limit';
 import { logInfo } from '#net';
-import { bytesToBase64, type FileSystem } from '#platform';
+import type { FileSystem } from '#platform';
 import { readImageSize } from '#upload';
 import { type DeviceFile, FileType, getFileTraits } from '../transport/index.ts';
 import { readExifPlace } from './exif_place.ts';
+import { fileBase64Md5 } from './file_md5.ts';
 import type { LocalFile } from './local_media.ts';
 import { readMediaInfo } from './media_info.ts';
 import { lastSegment, parentOf } from './relay_folder.ts';
@@ -34,22 +34,12 @@ export interface PresignItemsContext {
 }
 
 const unreadableDurationMs = 10_000;
-const chunkBytes = 1 << 20;
 const filesAtOnce = 5;
 
 function contentTypeOf(type: number): string {
   if (type === FileType.video) return 'video/mp4';
   if (type === FileType.audio) return 'audio/mpeg';
   return 'image/jpeg';
-}
-
-/** The Base64 MD5 of the bytes, fed to the digest a piece at a time. */
-export function base64Md5(bytes: Uint8Array): string {
-  const digest = md5.create();
-  for (let at = 0; at < bytes.length; at += chunkBytes) {
-    digest.update(bytes.subarray(at, at + chunkBytes));
-  }
-  return bytesToBase64(digest.digest());
 }
 
 const isPlaceText = (value: string) => {
@@ -118,12 +108,11 @@ async function itemOf(context: PresignItemsContext, file: LocalFile): Promise<Pr
     await files.delete(path);
     return null;
   }
-  const bytes = await files.readBytes(path);
   const traits = getFileTraits(path);
   const item: PresignItem = {
     record_mode: traits.recordMode,
     file_name: name,
-    file_md5: base64Md5(bytes),
+    file_md5: await fileBase64Md5(files, path),
     file_type: traits.fileType,
     content_type: contentTypeOf(traits.fileType),
     ...(traits.parentFileName === '' ? {} : { parent_file_name: traits.parentFileName }),
@@ -131,14 +120,18 @@ async function itemOf(context: PresignItemsContext, file: LocalFile): Promise<Pr
     tz: context.timezoneOffset(),
   };
   if (traits.fileType === FileType.video || traits.fileType === FileType.audio) {
-    const info = readMediaInfo(bytes);
+    // A file changed under the reader is as unreadable as one without a movie header.
+    const info = await readMediaInfo(
+      (offset, length) => files.readRange(path, offset, length),
+      size,
+    ).catch(() => null);
     item.duration = info?.durationMs ?? unreadableDurationMs;
     if (traits.fileType === FileType.video && info && info.width > 0 && info.height > 0) {
       item.metadata = { width: info.width, height: info.height };
     }
     await applyCameraData(context, path, item);
   } else {
-    const picture = readImageSize(bytes);
+    const picture = readImageSize(await files.readBytes(path));
     if (picture && picture.width > 0 && picture.height > 0) {
       item.metadata = { width: picture.width, height: picture.height };
     }

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { putDependency, releaseDependency } from '#module_common';
 import { createUploadTransferClient } from '#net';
 import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
@@ -10,6 +11,7 @@ import {
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { DeviceFile, DeviceFileLocation } from '../transport/index.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
+import { relayActivity } from './relay_activity.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';
 
 let f: NetFixture;
@@ -168,4 +170,25 @@ test('stopping cancels the transfers and ends the run', async () => {
   expect(routes.uploads).toEqual([]);
   expect(controller.status).toBe('idle');
   expect(await files.exists(root)).toBe(false);
+});
+
+test("stopping the camera's own upload stops the relay the panel registered, and only while it is", async () => {
+  f.cloud.faults.set('POST', '/relay-upload-form', { kind: 'delay', ms: 60_000 });
+  await copies([`DCIM/Image/${s}.jpg`]);
+  const controller = relay();
+  putDependency(UploadDeviceFileController, () => controller, { permanent: false });
+  try {
+    expect(relayActivity.uploading()).toBe(false);
+    const run = controller.startUploadFile(1);
+    await vi.waitFor(() => expect(relayActivity.uploading()).toBe(true));
+    relayActivity.stop();
+    await run;
+    expect(relayActivity.uploading()).toBe(false);
+    expect(routes.uploads).toEqual([]);
+    expect(controller.status).toBe('idle');
+  } finally {
+    releaseDependency(UploadDeviceFileController, controller);
+  }
+  expect(relayActivity.uploading()).toBe(false);
+  relayActivity.stop();
 });

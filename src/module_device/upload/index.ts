@@ -18,7 +18,7 @@ export { ImuUploadController } from './imu_upload_controller.ts';
 export { handleManualRecordingStarted } from './manual_recording_notification.ts';
 export { ManualUploadController } from './manual_upload_controller.ts';
 
-export { MediaUploadController } from './media_upload_controller.ts';
+export { MediaUploadController, type PhonePlace } from './media_upload_controller.ts';
 export { pendingUploadDayBoundary, pendingUploadMaxAgeMs } from './pending_upload_expiry.ts';
 export type { PendingUploadRecord } from './pending_upload_record.ts';
 export {

@@ -1,5 +1,5 @@
 import type { DeviceUploadS3PresignUrlFileType } from '#api_models';
-import { errorText, logError, logInfo, logWarning } from '#net';
+import { errorText, formatTwoDecimals, logError, logInfo, logWarning, maskMiddle } from '#net';
 import type { FileSystem } from '#platform';
 import {
   type PresignedUpload,
@@ -64,10 +64,28 @@ export const mediaQueueKinds = {
   },
 } as const satisfies Record<string, MediaQueueKind>;
 
+/** Where the phone is when a live capture uploads, and the camera told of it. */
+export interface PhonePlace {
+  /** A fix of the phone's location service; null when it gives none in time. */
+  fix(): Promise<{ latitude: number; longitude: number } | null>;
+  /** The address of a fix; null when it cannot be found. */
+  address(latitude: number, longitude: number): Promise<string | null>;
+  /** Keeps the fix as the camera's last phone location and sends it to the camera. */
+  tellCamera(source: string, latitude: number, longitude: number, address: string | null): void;
+}
+
+interface ItemPlace {
+  latitude?: number;
+  longitude?: number;
+  address?: string;
+}
+
 export interface UploadRuntimeDeps {
   fileSystem: FileSystem;
   presigned: PresignedUpload;
   now?: () => number;
+  /** Without it live captures upload without a location. */
+  place?: PhonePlace;
 }
 
 /**
@@ -210,15 +228,41 @@ export class MediaUploadController {
     };
   }
 
+  /** The phone's place now, also kept in the item's stored record; a missing fix gives none. */
+  private async _placeNow(item: UploadItemState): Promise<ItemPlace> {
+    const place = this._deps.place;
+    if (place === undefined) {
+      return { latitude: item.latitude, longitude: item.longitude, address: item.address };
+    }
+    const tag = this.kind.tag;
+    const fix = await place.fix().catch(() => null);
+    const address =
+      fix === null ? null : await place.address(fix.latitude, fix.longitude).catch(() => null);
+    const now: ItemPlace = {
+      latitude: fix?.latitude,
+      longitude: fix?.longitude,
+      address: address ?? undefined,
+    };
+    await this.store.updateLocation(item.id, now.address, now.latitude, now.longitude);
+    if (fix !== null && fix.latitude !== 0 && fix.longitude !== 0) {
+      place.tellCamera(tag, fix.latitude, fix.longitude, address);
+      logInfo(
+        `${tag} sendLocationPb: ${formatTwoDecimals(fix.latitude)} ${formatTwoDecimals(fix.longitude)} ${maskMiddle(address ?? '')}`,
+      );
+    }
+    return now;
+  }
+
   private async _upload(item: UploadItemState): Promise<unknown> {
     const { contentType, fileKind, tag } = this.kind;
+    const place = await this._placeNow(item);
     const result = await this._deps.presigned.presignAndUpload(
       contentType,
       fileKind,
       tag,
       this.manager,
       item,
-      { latitude: item.latitude, longitude: item.longitude, address: item.address },
+      place,
     );
     return this._settled(item, result);
   }

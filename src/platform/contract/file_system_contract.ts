@@ -55,6 +55,58 @@ export function fileSystemContract(
       expect(await files.size('/documents/bytes.bin')).toBe(256);
     });
 
+    test.each([
+      { offset: 0, length: 10, expected: [0, 10] },
+      { offset: 100, length: 56, expected: [100, 156] },
+      { offset: 250, length: 100, expected: [250, 256] },
+      { offset: 256, length: 10, expected: [256, 256] },
+      { offset: 1000, length: 10, expected: [256, 256] },
+      { offset: 5, length: 0, expected: [5, 5] },
+    ])(
+      'a range from $offset of $length bytes reads what lies there',
+      async ({ offset, length, expected }) => {
+        const files = await make();
+        await files.writeAtomic('/documents/range.bin', allBytes);
+        expect(await files.readRange('/documents/range.bin', offset, length)).toEqual(
+          allBytes.slice(...expected),
+        );
+      },
+    );
+
+    test('ranges of a large file read across its pieces join into the whole', async () => {
+      const files = await make();
+      const large = Uint8Array.from({ length: 1024 * 1024 + 17 }, (_, i) => (i * 31) % 251);
+      await files.writeAtomic('/cache/large.bin', large);
+      const joined = new Uint8Array(large.length + 1);
+      const step = 300 * 1024 + 3;
+      let filled = 0;
+      for (let at = 0; at < large.length; at += step) {
+        const piece = await files.readRange('/cache/large.bin', at, step);
+        joined.set(piece, filled);
+        filled += piece.length;
+      }
+      expect(filled).toBe(large.length);
+      expect(large.findIndex((byte, i) => joined[i] !== byte)).toBe(-1);
+    });
+
+    test('a range of a missing file or a folder fails clearly, a wrong range at once', async () => {
+      const files = await make();
+      await files.mkdirs('/documents/folder');
+      await files.writeAtomic('/documents/some.bin', allBytes);
+      await expectCode(files.readRange('/documents/missing.bin', 0, 10), 'not_found');
+      await expectCode(files.readRange('/documents/folder', 0, 10), 'not_a_file');
+      for (const [offset, length] of [
+        [-1, 10],
+        [0, -1],
+        [1.5, 10],
+        [0, Number.NaN],
+      ] as const) {
+        await expect(files.readRange('/documents/some.bin', offset, length)).rejects.toThrow(
+          RangeError,
+        );
+      }
+    });
+
     test('text is written and read as UTF-8', async () => {
       const files = await make();
       const text = 'Grüße, 相机 📷\nline two';
@@ -228,6 +280,7 @@ export function fileSystemContract(
         await expectCode(files.size(path), 'outside_sandbox');
         await expectCode(files.readBytes(path), 'outside_sandbox');
         await expectCode(files.readText(path), 'outside_sandbox');
+        await expectCode(files.readRange(path, 0, 1), 'outside_sandbox');
         await expectCode(files.writeAtomic(path, 'x'), 'outside_sandbox');
         await expectCode(files.append(path), 'outside_sandbox');
         await expectCode(files.list(path), 'outside_sandbox');

@@ -1,3 +1,4 @@
+import { checkByteRange } from '../byte_range.ts';
 import type { AppendStream, DirectoryKind, FileEntry, FileSystem } from '../file_system.ts';
 import type { HostChannelClient, HostStream } from '../host_channel/index.ts';
 import { filesChannel } from './channel_names.ts';
@@ -47,14 +48,13 @@ export class HostFileSystem implements FileSystem {
     return this._call('size', { path });
   }
 
-  async readBytes(path: string): Promise<Uint8Array> {
-    let stream: HostStream;
-    try {
-      stream = await this._client.openStream(filesChannel, 'readBytes', { path });
-    } catch (error) {
-      throw asFileError(error);
-    }
-    return readWhole(stream);
+  readBytes(path: string): Promise<Uint8Array> {
+    return this._read('readBytes', { path });
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    checkByteRange(offset, length);
+    return this._read('readRange', { path, offset, length });
   }
 
   readText(path: string): Promise<string> {
@@ -98,6 +98,16 @@ export class HostFileSystem implements FileSystem {
 
   freeSpace(): Promise<number | null> {
     return this._call('freeSpace', {});
+  }
+
+  private async _read(method: string, args: Record<string, unknown>): Promise<Uint8Array> {
+    let stream: HostStream;
+    try {
+      stream = await this._client.openStream(filesChannel, method, args);
+    } catch (error) {
+      throw asFileError(error);
+    }
+    return readWhole(stream);
   }
 
   private async _call<T>(method: string, args: Record<string, unknown>): Promise<T> {

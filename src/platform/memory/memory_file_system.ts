@@ -1,3 +1,4 @@
+import { checkByteRange } from '../byte_range.ts';
 import type { AppendStream, DirectoryKind, FileEntry, FileSystem } from '../file_system.ts';
 import { FileSystemError } from '../file_system_error.ts';
 import {
@@ -58,6 +59,11 @@ export class MemoryFileSystem implements FileSystem {
 
   async readBytes(path: string): Promise<Uint8Array> {
     return this._file(parseSandboxPath(path)).data.slice();
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    checkByteRange(offset, length);
+    return this._file(parseSandboxPath(path)).data.slice(offset, offset + length);
   }
 
   async readText(path: string): Promise<string> {

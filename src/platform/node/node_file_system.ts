@@ -14,6 +14,7 @@ import {
 } from 'node:fs/promises';
 import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { setImmediate as nextTurn } from 'node:timers/promises';
+import { checkByteRange } from '../byte_range.ts';
 import type { AppendStream, DirectoryKind, FileEntry, FileSystem } from '../file_system.ts';
 import { FileSystemError } from '../file_system_error.ts';
 import { directoryPath, parseSandboxPath, type SandboxPath } from '../sandbox_path.ts';
@@ -64,6 +65,29 @@ export class NodeFileSystem implements FileSystem {
     const resolved = await this._resolve(path);
     const buffer = await this._mapErrors(resolved, () => readFile(resolved.real));
     return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    checkByteRange(offset, length);
+    const handle = await this.openRead(path);
+    try {
+      const size = (await handle.stat()).size;
+      const bytes = new Uint8Array(Math.max(0, Math.min(length, size - offset)));
+      let filled = 0;
+      while (filled < bytes.length) {
+        const { bytesRead } = await handle.read(
+          bytes,
+          filled,
+          bytes.length - filled,
+          offset + filled,
+        );
+        if (bytesRead === 0) break;
+        filled += bytesRead;
+      }
+      return bytes.subarray(0, filled);
+    } finally {
+      await handle.close();
+    }
   }
 
   /** An open handle on a file, for callers that pass its bytes on piece by piece. */
