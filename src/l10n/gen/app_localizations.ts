@@ -15,6 +15,9 @@ export abstract class AppLocalizations {
     return context.lookupLocalizations();
   }
 
+  /** "Add" */
+  abstract get add(): string;
+
   /** "The language couldn't be saved, so it was changed back." */
   abstract get appLanguageChangeUndone(): string;
 
@@ -33,8 +36,26 @@ export abstract class AppLocalizations {
   /** "That started a video. To finish this step, long press B to start Auto capture." */
   abstract get captureIntroVideoHint(): string;
 
+  /** "Clear search" */
+  abstract get clearSearch(): string;
+
+  /** "Copy" */
+  abstract get copy(): string;
+
   /** "You can change this anytime in Data Control." */
   abstract get dataControlManageAnytime(): string;
+
+  /** "Done" */
+  abstract get done(): string;
+
+  /** "Full screen" */
+  abstract get fullScreen(): string;
+
+  /** "Guide" */
+  abstract get guide(): string;
+
+  /** "Keyboard" */
+  abstract get keyboard(): string;
 
   /** "Done" */
   abstract get likenessDoneButton(): string;
@@ -75,8 +96,23 @@ export abstract class AppLocalizations {
   /** "Your video couldn't be uploaded. Try again, or record a new one." */
   abstract get likenessUploadFailedBody(): string;
 
+  /** "Menu" */
+  abstract get menu(): string;
+
+  /** "Off" */
+  abstract get offState(): string;
+
+  /** "On" */
+  abstract get onState(): string;
+
   /** "Couldn't load your avatar" */
   abstract get personaLoadFailedTitle(): string;
+
+  /** "Play" */
+  abstract get play(): string;
+
+  /** "Playback position" */
+  abstract get playbackPosition(): string;
 
   /** "Beta" */
   abstract get presetBetaLabel(): string;
@@ -89,6 +125,18 @@ export abstract class AppLocalizations {
 
   /** "Recommended" */
   abstract get recommendedBadge(): string;
+
+  /** "Scroll to latest" */
+  abstract get scrollToLatest(): string;
+
+  /** "Voice" */
+  abstract get voice(): string;
+
+  /** "Voice clip" */
+  abstract get voiceClip(): string;
+
+  /** "Web page" */
+  abstract get webPage(): string;
 
   /** "Copy" */
   abstract get chatCopyAction(): string;

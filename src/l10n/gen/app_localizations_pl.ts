@@ -10,6 +10,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Dodaj";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Nie udało się zapisać języka, więc przywrócono poprzedni.";
   }
@@ -34,8 +38,32 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "W ten sposób uruchomiono wideo. Aby ukończyć ten krok, przytrzymaj B, aby uruchomić automatyczne nagrywanie.";
   }
 
+  override get clearSearch(): string {
+    return "Wyczyść wyszukiwanie";
+  }
+
+  override get copy(): string {
+    return "Kopiuj";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Możesz to zmienić w dowolnym momencie w sekcji Kontrola danych.";
+  }
+
+  override get done(): string {
+    return "Gotowe";
+  }
+
+  override get fullScreen(): string {
+    return "Pełny ekran";
+  }
+
+  override get guide(): string {
+    return "Przewodnik";
+  }
+
+  override get keyboard(): string {
+    return "Klawiatura";
   }
 
   override get likenessDoneButton(): string {
@@ -90,8 +118,28 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nie udało się przesłać wideo. Spróbuj ponownie lub nagraj nowe.";
   }
 
+  override get menu(): string {
+    return "Menu";
+  }
+
+  override get offState(): string {
+    return "Wyłączone";
+  }
+
+  override get onState(): string {
+    return "Włączone";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Nie udało się wczytać awatara";
+  }
+
+  override get play(): string {
+    return "Odtwórz";
+  }
+
+  override get playbackPosition(): string {
+    return "Pozycja odtwarzania";
   }
 
   override get presetBetaLabel(): string {
@@ -108,6 +156,22 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Zalecane";
+  }
+
+  override get scrollToLatest(): string {
+    return "Przewiń do najnowszych";
+  }
+
+  override get voice(): string {
+    return "Głos";
+  }
+
+  override get voiceClip(): string {
+    return "Nagranie głosowe";
+  }
+
+  override get webPage(): string {
+    return "Strona internetowa";
   }
 
   override get chatCopyAction(): string {

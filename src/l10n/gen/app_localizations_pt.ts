@@ -10,6 +10,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Adicionar";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Não foi possível guardar o idioma, por isso foi reposto o anterior.";
   }
@@ -34,8 +38,32 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Isso iniciou um vídeo. Para concluir esta etapa, mantenha B pressionado para iniciar a captura automática.";
   }
 
+  override get clearSearch(): string {
+    return "Limpar pesquisa";
+  }
+
+  override get copy(): string {
+    return "Copiar";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Você pode alterar isso a qualquer momento em Controlo de dados.";
+  }
+
+  override get done(): string {
+    return "Concluído";
+  }
+
+  override get fullScreen(): string {
+    return "Ecrã inteiro";
+  }
+
+  override get guide(): string {
+    return "Guia";
+  }
+
+  override get keyboard(): string {
+    return "Teclado";
   }
 
   override get likenessDoneButton(): string {
@@ -90,8 +118,28 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Não foi possível enviar seu vídeo. Tente de novo ou grave outro.";
   }
 
+  override get menu(): string {
+    return "Menu";
+  }
+
+  override get offState(): string {
+    return "Desligado";
+  }
+
+  override get onState(): string {
+    return "Ligado";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Não foi possível carregar seu avatar";
+  }
+
+  override get play(): string {
+    return "Reproduzir";
+  }
+
+  override get playbackPosition(): string {
+    return "Posição de reprodução";
   }
 
   override get presetBetaLabel(): string {
@@ -108,6 +156,22 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Recomendado";
+  }
+
+  override get scrollToLatest(): string {
+    return "Ir para o mais recente";
+  }
+
+  override get voice(): string {
+    return "Voz";
+  }
+
+  override get voiceClip(): string {
+    return "Clipe de voz";
+  }
+
+  override get webPage(): string {
+    return "Página web";
   }
 
   override get chatCopyAction(): string {

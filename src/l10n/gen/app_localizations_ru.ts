@@ -10,6 +10,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Добавить";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Не удалось сохранить язык, поэтому возвращён прежний.";
   }
@@ -34,8 +38,32 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Так началась запись видео. Чтобы завершить этот шаг, долго нажмите B, чтобы включить автосъёмку.";
   }
 
+  override get clearSearch(): string {
+    return "Очистить поиск";
+  }
+
+  override get copy(): string {
+    return "Копировать";
+  }
+
   override get dataControlManageAnytime(): string {
     return "Это можно изменить в любое время в разделе «Управление данными».";
+  }
+
+  override get done(): string {
+    return "Готово";
+  }
+
+  override get fullScreen(): string {
+    return "Полноэкранный режим";
+  }
+
+  override get guide(): string {
+    return "Руководство";
+  }
+
+  override get keyboard(): string {
+    return "Клавиатура";
   }
 
   override get likenessDoneButton(): string {
@@ -90,8 +118,28 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Не удалось загрузить видео. Повторите попытку или запишите новое.";
   }
 
+  override get menu(): string {
+    return "Меню";
+  }
+
+  override get offState(): string {
+    return "Выкл.";
+  }
+
+  override get onState(): string {
+    return "Вкл.";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Не удалось загрузить аватар";
+  }
+
+  override get play(): string {
+    return "Воспроизвести";
+  }
+
+  override get playbackPosition(): string {
+    return "Позиция воспроизведения";
   }
 
   override get presetBetaLabel(): string {
@@ -108,6 +156,22 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Рекомендуется";
+  }
+
+  override get scrollToLatest(): string {
+    return "К последним";
+  }
+
+  override get voice(): string {
+    return "Голос";
+  }
+
+  override get voiceClip(): string {
+    return "Голосовая запись";
+  }
+
+  override get webPage(): string {
+    return "Веб-страница";
   }
 
   override get chatCopyAction(): string {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { AppLocalizations } from '#l10n';
+import { type AppLocalizations, currentLocalizations } from '#l10n';
 import { roleColor, SvgImage } from '#lib_ui';
 import styles from './device_story_mode_card.module.css';
 import { deviceTabIcon } from './device_tab_assets.ts';
@@ -39,7 +39,7 @@ function CaptureButton({
       className={classes.join(' ')}
       data-testid={`device_mode_${name}`}
       data-active={active}
-      aria-label={`${name},${active ? 'on' : 'off'}`}
+      aria-label={`${text}, ${active ? currentLocalizations().onState : currentLocalizations().offState}`}
       onClick={onTap}
     >
       {SvgImage.asset(deviceTabIcon(icons[name]), {
