@@ -18,6 +18,9 @@ export abstract class AppLocalizations {
   /** "Add" */
   abstract get add(): string;
 
+  /** "AI Mode" */
+  abstract get aiMode(): string;
+
   /** "The language couldn't be saved, so it was changed back." */
   abstract get appLanguageChangeUndone(): string;
 
@@ -99,12 +102,6 @@ export abstract class AppLocalizations {
   /** "Menu" */
   abstract get menu(): string;
 
-  /** "Off" */
-  abstract get offState(): string;
-
-  /** "On" */
-  abstract get onState(): string;
-
   /** "Couldn't load your avatar" */
   abstract get personaLoadFailedTitle(): string;
 
@@ -128,6 +125,9 @@ export abstract class AppLocalizations {
 
   /** "Scroll to latest" */
   abstract get scrollToLatest(): string;
+
+  /** "Story Mode" */
+  abstract get storyMode(): string;
 
   /** "Voice" */
   abstract get voice(): string;

@@ -14,6 +14,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Přidat";
   }
 
+  override get aiMode(): string {
+    return "Režim AI";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Jazyk se nepodařilo uložit, proto byl vrácen ten předchozí.";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Nabídka";
   }
 
-  override get offState(): string {
-    return "Vypnuto";
-  }
-
-  override get onState(): string {
-    return "Zapnuto";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "Avatar se nepodařilo načíst";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "Přejít na nejnovější";
+  }
+
+  override get storyMode(): string {
+    return "Režim Příběh";
   }
 
   override get voice(): string {

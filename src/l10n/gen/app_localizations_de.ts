@@ -14,6 +14,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Hinzufügen";
   }
 
+  override get aiMode(): string {
+    return "KI-Modus";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Die Sprache konnte nicht gespeichert werden, daher gilt wieder die vorherige.";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Menü";
   }
 
-  override get offState(): string {
-    return "Aus";
-  }
-
-  override get onState(): string {
-    return "An";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "Dein Avatar konnte nicht geladen werden";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "Zu den neuesten springen";
+  }
+
+  override get storyMode(): string {
+    return "Story-Modus";
   }
 
   override get voice(): string {

@@ -14,6 +14,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Add";
   }
 
+  override get aiMode(): string {
+    return "AI Mode";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "The language couldn't be saved, so it was changed back.";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Menu";
   }
 
-  override get offState(): string {
-    return "Off";
-  }
-
-  override get onState(): string {
-    return "On";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "Couldn't load your avatar";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "Scroll to latest";
+  }
+
+  override get storyMode(): string {
+    return "Story Mode";
   }
 
   override get voice(): string {

@@ -14,6 +14,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Añadir";
   }
 
+  override get aiMode(): string {
+    return "Modo IA";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "No se pudo guardar el idioma, así que se ha vuelto al anterior.";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Menú";
   }
 
-  override get offState(): string {
-    return "Desactivado";
-  }
-
-  override get onState(): string {
-    return "Activado";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "No se ha podido cargar tu avatar";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "Ir a lo más reciente";
+  }
+
+  override get storyMode(): string {
+    return "Modo Historia";
   }
 
   override get voice(): string {

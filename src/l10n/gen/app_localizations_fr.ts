@@ -14,6 +14,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Ajouter";
   }
 
+  override get aiMode(): string {
+    return "Mode IA";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "La langue n’a pas pu être enregistrée : la précédente a été rétablie.";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Menu";
   }
 
-  override get offState(): string {
-    return "Désactivé";
-  }
-
-  override get onState(): string {
-    return "Activé";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "Impossible de charger votre avatar";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "Aller au plus récent";
+  }
+
+  override get storyMode(): string {
+    return "Mode Story";
   }
 
   override get voice(): string {

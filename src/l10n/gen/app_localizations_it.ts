@@ -14,6 +14,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Aggiungi";
   }
 
+  override get aiMode(): string {
+    return "Modalità IA";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Non è stato possibile salvare la lingua, quindi è stata ripristinata quella precedente.";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Menu";
   }
 
-  override get offState(): string {
-    return "Disattivato";
-  }
-
-  override get onState(): string {
-    return "Attivato";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "Impossibile caricare il tuo avatar";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "Vai al più recente";
+  }
+
+  override get storyMode(): string {
+    return "Modalità Storia";
   }
 
   override get voice(): string {

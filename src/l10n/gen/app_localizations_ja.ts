@@ -14,6 +14,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "追加";
   }
 
+  override get aiMode(): string {
+    return "AIモード";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "言語を保存できなかったため、元の言語に戻しました。";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "メニュー";
   }
 
-  override get offState(): string {
-    return "オフ";
-  }
-
-  override get onState(): string {
-    return "オン";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "アバターを読み込めませんでした";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "最新へ移動";
+  }
+
+  override get storyMode(): string {
+    return "ストーリーモード";
   }
 
   override get voice(): string {

@@ -14,6 +14,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "추가";
   }
 
+  override get aiMode(): string {
+    return "AI 모드";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "언어를 저장하지 못해 이전 언어로 되돌렸습니다.";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "메뉴";
   }
 
-  override get offState(): string {
-    return "끔";
-  }
-
-  override get onState(): string {
-    return "켬";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "아바타를 불러오지 못했습니다";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "최신으로 이동";
+  }
+
+  override get storyMode(): string {
+    return "스토리 모드";
   }
 
   override get voice(): string {

@@ -14,6 +14,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Tambah";
   }
 
+  override get aiMode(): string {
+    return "Mod AI";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Bahasa tidak dapat disimpan, jadi bahasa sebelumnya dipulihkan.";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Menu";
   }
 
-  override get offState(): string {
-    return "Mati";
-  }
-
-  override get onState(): string {
-    return "Hidup";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "Avatar anda tidak dapat dimuatkan";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "Tatal ke terkini";
+  }
+
+  override get storyMode(): string {
+    return "Mod Kisah";
   }
 
   override get voice(): string {

@@ -14,6 +14,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Toevoegen";
   }
 
+  override get aiMode(): string {
+    return "AI-modus";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "De taal kon niet worden opgeslagen, dus de vorige is teruggezet.";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Menu";
   }
 
-  override get offState(): string {
-    return "Uit";
-  }
-
-  override get onState(): string {
-    return "Aan";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "Je avatar kon niet worden geladen";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "Naar nieuwste scrollen";
+  }
+
+  override get storyMode(): string {
+    return "Verhaalmodus";
   }
 
   override get voice(): string {

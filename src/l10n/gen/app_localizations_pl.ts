@@ -14,6 +14,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Dodaj";
   }
 
+  override get aiMode(): string {
+    return "Tryb AI";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Nie udało się zapisać języka, więc przywrócono poprzedni.";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Menu";
   }
 
-  override get offState(): string {
-    return "Wyłączone";
-  }
-
-  override get onState(): string {
-    return "Włączone";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "Nie udało się wczytać awatara";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "Przewiń do najnowszych";
+  }
+
+  override get storyMode(): string {
+    return "Tryb Historia";
   }
 
   override get voice(): string {

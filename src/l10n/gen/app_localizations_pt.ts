@@ -14,6 +14,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Adicionar";
   }
 
+  override get aiMode(): string {
+    return "Modo IA";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Não foi possível guardar o idioma, por isso foi reposto o anterior.";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Menu";
   }
 
-  override get offState(): string {
-    return "Desligado";
-  }
-
-  override get onState(): string {
-    return "Ligado";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "Não foi possível carregar seu avatar";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "Ir para o mais recente";
+  }
+
+  override get storyMode(): string {
+    return "Modo História";
   }
 
   override get voice(): string {

@@ -14,6 +14,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Добавить";
   }
 
+  override get aiMode(): string {
+    return "Режим ИИ";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Не удалось сохранить язык, поэтому возвращён прежний.";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Меню";
   }
 
-  override get offState(): string {
-    return "Выкл.";
-  }
-
-  override get onState(): string {
-    return "Вкл.";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "Не удалось загрузить аватар";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "К последним";
+  }
+
+  override get storyMode(): string {
+    return "Режим «История»";
   }
 
   override get voice(): string {

@@ -14,6 +14,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "เพิ่ม";
   }
 
+  override get aiMode(): string {
+    return "โหมด AI";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "ไม่สามารถบันทึกภาษาได้ จึงเปลี่ยนกลับเป็นภาษาเดิม";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "เมนู";
   }
 
-  override get offState(): string {
-    return "ปิด";
-  }
-
-  override get onState(): string {
-    return "เปิด";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "โหลดอวตารของคุณไม่ได้";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "เลื่อนไปล่าสุด";
+  }
+
+  override get storyMode(): string {
+    return "โหมดเรื่องราว";
   }
 
   override get voice(): string {

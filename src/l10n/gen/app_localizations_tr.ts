@@ -14,6 +14,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Ekle";
   }
 
+  override get aiMode(): string {
+    return "AI Modu";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Dil kaydedilemedi, bu yüzden önceki dile geri dönüldü.";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Menü";
   }
 
-  override get offState(): string {
-    return "Kapalı";
-  }
-
-  override get onState(): string {
-    return "Açık";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "Avatarın yüklenemedi";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "En yeniye kaydır";
+  }
+
+  override get storyMode(): string {
+    return "Hikaye Modu";
   }
 
   override get voice(): string {

@@ -14,6 +14,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Thêm";
   }
 
+  override get aiMode(): string {
+    return "Chế độ AI";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Không thể lưu ngôn ngữ nên đã chuyển về ngôn ngữ trước đó.";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Menu";
   }
 
-  override get offState(): string {
-    return "Tắt";
-  }
-
-  override get onState(): string {
-    return "Bật";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "Không thể tải ảnh đại diện của bạn";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "Cuộn đến mới nhất";
+  }
+
+  override get storyMode(): string {
+    return "Chế độ câu chuyện";
   }
 
   override get voice(): string {

@@ -14,6 +14,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "添加";
   }
 
+  override get aiMode(): string {
+    return "AI 模式";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "语言未能保存，已恢复为之前的语言。";
   }
@@ -122,14 +126,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "菜单";
   }
 
-  override get offState(): string {
-    return "关闭";
-  }
-
-  override get onState(): string {
-    return "开启";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "无法加载你的头像";
   }
@@ -160,6 +156,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get scrollToLatest(): string {
     return "滚动到最新";
+  }
+
+  override get storyMode(): string {
+    return "故事模式";
   }
 
   override get voice(): string {

@@ -102,14 +102,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "選單";
   }
 
-  override get offState(): string {
-    return "關閉";
-  }
-
-  override get onState(): string {
-    return "開啟";
-  }
-
   override get personaLoadFailedTitle(): string {
     return "無法載入你的頭像";
   }

@@ -19,6 +19,19 @@ const icons: Record<StoryButton, string> = {
   story_mode: 'icon_device_story_mode_normal.svg',
 };
 
+/** What a screen reader calls each button, since most show only an icon. */
+function buttonName(name: StoryButton): string {
+  const texts = currentLocalizations();
+  const names: Record<StoryButton, string> = {
+    photo: texts.photo,
+    video: texts.video,
+    audio: texts.audio,
+    ai_mode: texts.aiMode,
+    story_mode: texts.storyMode,
+  };
+  return names[name];
+}
+
 function CaptureButton({
   name,
   active,
@@ -39,7 +52,7 @@ function CaptureButton({
       className={classes.join(' ')}
       data-testid={`device_mode_${name}`}
       data-active={active}
-      aria-label={`${text}, ${active ? currentLocalizations().onState : currentLocalizations().offState}`}
+      aria-label={`${buttonName(name)}, ${active ? currentLocalizations().stateOn : currentLocalizations().settingsSwitchOffLabel}`}
       onClick={onTap}
     >
       {SvgImage.asset(deviceTabIcon(icons[name]), {
