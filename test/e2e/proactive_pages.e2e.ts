@@ -63,7 +63,7 @@ describe('the proactive agent in the browser', () => {
     const notice = page.getByTestId('notice-nudge-3');
     await notice.waitFor();
     await screenshot(page, 'proactive_notices_light_en');
-    const like = notice.getByRole('button', { name: 'Like', exact: true });
+    const like = notice.getByRole('button', { name: 'like', exact: true });
     expect(await like.getAttribute('aria-pressed')).toBe('false');
     await like.click();
     expect(await like.getAttribute('aria-pressed')).toBe('true');
