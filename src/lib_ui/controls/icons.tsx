@@ -1,4 +1,3 @@
-import { currentLocalizations } from '#l10n';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import styles from './icons.module.css';
@@ -46,12 +45,7 @@ export function HelpIcon({
   color: string;
 }) {
   return (
-    <button
-      type="button"
-      className={styles.tap}
-      onClick={onTap}
-      aria-label={currentLocalizations().commonHelpLabel}
-    >
+    <button type="button" className={styles.tap} onClick={onTap} aria-label="help">
       {SvgImage.asset('packages/lib_ui/assets/icons/icon_help.svg', {
         color,
         width: size,

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { currentLocalizations } from '#l10n';
 import { useKitServices } from '../kit_context.tsx';
 import { goBack } from '../overlay/root_navigation.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
@@ -32,7 +31,7 @@ export function AppBackButton({
       type="button"
       className={styles.circle}
       style={{ width: size, height: size, background: backgroundColor }}
-      aria-label={close ? currentLocalizations().close : currentLocalizations().back}
+      aria-label={close ? 'close' : 'back'}
       onClick={() => (onTap ? onTap() : goBack())}
     >
       {SvgImage.asset(close ? closeAsset : returnAsset, { color: iconColor })}
@@ -60,12 +59,7 @@ export function IconTapButton({
   const d = diameter ?? iconSize * 2;
   const framed = backgroundColor !== undefined || border !== undefined;
   return (
-    <button
-      type="button"
-      className={styles.tap}
-      aria-label={currentLocalizations().close}
-      onClick={onTap}
-    >
+    <button type="button" className={styles.tap} aria-label="close" onClick={onTap}>
       {framed ? (
         <span
           className={styles.circle}

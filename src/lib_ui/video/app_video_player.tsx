@@ -1,5 +1,4 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { currentLocalizations } from '#l10n';
 import { AppBackButton } from '../controls/small_controls.tsx';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
@@ -191,7 +190,7 @@ export const AppVideoPlayer = forwardRef<AppVideoPlayerHandle, AppVideoPlayerPro
       <div style={{ position: 'absolute', inset: 0 }} data-testid="video-controls">
         <button
           type="button"
-          aria-label={currentLocalizations().video}
+          aria-label="video"
           data-testid="video-tap-layer"
           onClick={onPicture}
           style={{
@@ -235,7 +234,7 @@ export const AppVideoPlayer = forwardRef<AppVideoPlayerHandle, AppVideoPlayerPro
             </span>
             <button
               type="button"
-              aria-label={currentLocalizations().save}
+              aria-label="save"
               onClick={() => {
                 interaction();
                 props.onDownload?.();
@@ -263,7 +262,7 @@ export const AppVideoPlayer = forwardRef<AppVideoPlayerHandle, AppVideoPlayerPro
         {props.showFullscreenButton ? (
           <button
             type="button"
-            aria-label={currentLocalizations().fullScreen}
+            aria-label="fullscreen"
             onClick={props.onFullscreen}
             style={{
               position: 'absolute',

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
-import { currentLocalizations } from '#l10n';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
@@ -76,7 +75,7 @@ export const VideoControlBar = observer(function VideoControlBar({
     >
       <button
         type="button"
-        aria-label={isPlaying ? currentLocalizations().pause : currentLocalizations().play}
+        aria-label={isPlaying ? 'pause' : 'play'}
         disabled={!interactive}
         onClick={onTogglePlay}
         style={{

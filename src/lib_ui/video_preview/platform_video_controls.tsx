@@ -1,5 +1,4 @@
 import { type PointerEvent, useEffect, useReducer, useRef, useState } from 'react';
-import { currentLocalizations } from '#l10n';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
@@ -106,7 +105,7 @@ export function PlatformVideoControls({
         }}
       >
         <span
-          aria-label={playing ? currentLocalizations().pause : currentLocalizations().play}
+          aria-label={playing ? 'pause' : 'play'}
           role="img"
           style={{
             ...fade,
@@ -151,7 +150,7 @@ export function PlatformVideoControls({
             <div
               role="slider"
               tabIndex={-1}
-              aria-label={currentLocalizations().playbackPosition}
+              aria-label="seek"
               aria-valuemin={0}
               aria-valuemax={1}
               aria-valuenow={value}

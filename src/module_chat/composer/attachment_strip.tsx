@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { MomentFile } from '#api_models';
-import { currentLocalizations } from '#l10n';
 import { DashedBorderBox, roleColor, SkeletonShimmer, SvgImage } from '#lib_ui';
 import { type UploadItemState, UploadStatus } from '#upload';
 import type { ChatAttachment } from '../composer_state.ts';
@@ -52,7 +51,7 @@ const PhotoTile = observer(function PhotoTile({
       <button
         type="button"
         className={styles.tap}
-        aria-label={currentLocalizations().photo}
+        aria-label="photo"
         onClick={() => state.tapPhoto(item)}
       />
       {url === 'failed' || decoded === 'failed' ? (
@@ -95,7 +94,7 @@ const PhotoTile = observer(function PhotoTile({
         <button
           type="button"
           className={styles.remove}
-          aria-label={currentLocalizations().commonRemoveActionAlt}
+          aria-label="remove"
           onClick={() => state.removePhoto(item.id)}
         >
           {SvgImage.asset(composerIcons.remove, { width: 16, height: 16 })}

@@ -8,7 +8,6 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { currentLocalizations } from '#l10n';
 import {
   AppThemeScope,
   KeyboardSessionScope,
@@ -185,12 +184,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
   };
 
   const addButton = state.addButtonShown && (
-    <button
-      type="button"
-      className={styles.iconButton}
-      aria-label={currentLocalizations().add}
-      onClick={openMenu}
-    >
+    <button type="button" className={styles.iconButton} aria-label="add" onClick={openMenu}>
       <Icon asset={composerIcons.add} size={21} dim={state.isRunning} />
     </button>
   );
@@ -198,7 +192,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     <button
       type="button"
       className={styles.iconButton}
-      aria-label={state.voiceMode ? currentLocalizations().keyboard : currentLocalizations().voice}
+      aria-label={state.voiceMode ? 'keyboard' : 'voice'}
       onClick={() => void state.toggleVoiceMode(() => field.current?.focus())}
     >
       <Icon
@@ -211,11 +205,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     <button
       type="button"
       className={[styles.send, state.canSend || state.isRunning ? '' : styles.faint].join(' ')}
-      aria-label={
-        state.showsStop
-          ? currentLocalizations().commonStopAction
-          : currentLocalizations().commonSendButton
-      }
+      aria-label={state.showsStop ? 'stop' : 'send'}
       data-testid="send-button"
       onClick={() => state.tapSend()}
     >

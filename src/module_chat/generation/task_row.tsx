@@ -98,7 +98,7 @@ export function TaskRow({
         <button
           type="button"
           className={styles.download}
-          aria-label={currentLocalizations().download}
+          aria-label="download"
           data-testid="task-download"
           onClick={onSave}
         >

@@ -1,5 +1,4 @@
 import type { NudgeMessage } from '#api_models';
-import { currentLocalizations } from '#l10n';
 import {
   AppMarkdownView,
   buildMarkdownStyleSheet,
@@ -61,7 +60,7 @@ export function NudgeNoticeCard({
         <div className={styles.actions}>
           <button
             type="button"
-            aria-label={currentLocalizations().like}
+            aria-label="like"
             aria-pressed={feedback === 1}
             className={styles.iconButton}
             onClick={onLike}
@@ -74,7 +73,7 @@ export function NudgeNoticeCard({
           </button>
           <button
             type="button"
-            aria-label={currentLocalizations().feedbackDislikeAction}
+            aria-label="dislike"
             aria-pressed={feedback === 2}
             className={styles.iconButton}
             onClick={onDislike}

@@ -135,7 +135,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
     selectedTab === 0 ? (
       <button
         type="button"
-        aria-label={currentLocalizations().guide}
+        aria-label="guide"
         className={styles.toolButton}
         onClick={() =>
           runInAction(() => {
@@ -152,7 +152,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
     ) : (
       <button
         type="button"
-        aria-label={currentLocalizations().reminderTemplatesTitle}
+        aria-label="templates"
         className={styles.toolButton}
         onClick={() => void openReminderTemplates(controller)}
       >

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { currentLocalizations } from '#l10n';
 import { roleColor, SvgImage, textStyles } from '#lib_ui';
 import { chatIcon } from '../view/chat_icons.ts';
 import styles from './agent_menu.module.css';
@@ -31,7 +30,7 @@ export function AgentMenu({
       <button
         type="button"
         className={styles.button}
-        aria-label={currentLocalizations().menu}
+        aria-label="menu"
         data-testid="agent-menu-button"
         onClick={() => toggle(!open)}
       >

@@ -74,7 +74,7 @@ function MessageQuickActionPopup({ menu }: { menu: MessageMenu }) {
       <button
         type="button"
         className={styles.barrier}
-        aria-label={currentLocalizations().close}
+        aria-label="dismiss"
         onClick={hideMessageMenu}
       />
       <div className={styles.menu} style={{ left, top, width: quickActionMenuWidth }} role="menu">

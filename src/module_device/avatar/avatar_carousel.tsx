@@ -1,5 +1,4 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { currentLocalizations } from '#l10n';
 import { AppCachedImage, hapticMedium, SvgImage } from '#lib_ui';
 import { avatarIcon } from './avatar_assets.ts';
 import styles from './avatar_sheet.module.css';
@@ -107,7 +106,7 @@ export function AvatarCarousel({
           pointerEvents: resting ? 'auto' : 'none',
           left: `calc(50% + ${layout.large / 2 - 40}px)`,
         }}
-        aria-label={currentLocalizations().download}
+        aria-label="download"
         onPointerDown={(e) => e.stopPropagation()}
         onClick={onDownload}
       >

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { currentLocalizations } from '#l10n';
 import { ArrowIcon, HelpIcon, roleColor, SmallSpinner, SvgImage } from '#lib_ui';
 import { DeviceBatteryIndicator } from './device_battery_indicator.tsx';
 import styles from './device_header_bar.module.css';
@@ -20,7 +19,7 @@ function ConnectedPart({ wifiName, batteryPercent, charging, onWifiTap }: Device
           type="button"
           className={styles.wifiChip}
           onClick={onWifiTap}
-          aria-label={currentLocalizations().wifi}
+          aria-label="device_wifi_status_icon"
         >
           <span className={styles.wifiIcon}>
             {SvgImage.asset(deviceTabIcon('device_header_wifi.svg'), {

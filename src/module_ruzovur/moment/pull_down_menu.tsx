@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { currentLocalizations } from '#l10n';
 import { roleColor, SvgImage, textStyles } from '#lib_ui';
 import styles from './detail_page.module.css';
 
@@ -37,7 +36,7 @@ export function PullDownMenuButton({
         <>
           <button
             type="button"
-            aria-label={currentLocalizations().close}
+            aria-label="close"
             className={styles.menuBackdrop}
             onClick={() => setOpen(false)}
           />

@@ -1,4 +1,3 @@
-import { currentLocalizations } from '#l10n';
 import { mediaMetrics } from '#lib_ui';
 import { placePopupMenu, type Rect } from '../../settings/popup_menu_layout.ts';
 import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
@@ -51,7 +50,7 @@ export function DeviceMediaTypeFilterMenu({
       <button
         type="button"
         className={styles.menuBarrier}
-        aria-label={currentLocalizations().close}
+        aria-label="dismiss"
         onClick={() => onSelected(null)}
       />
       <div className={styles.menu} role="menu" style={anchor ? placedStyle(anchor) : undefined}>

@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 import { type PointerEvent, type ReactNode, useRef } from 'react';
-import { currentLocalizations } from '#l10n';
 import {
   goBack,
   mediaMetrics,
@@ -106,7 +105,7 @@ export function TitledSheetScaffold({
             <button
               type="button"
               className={styles.close}
-              aria-label={currentLocalizations().close}
+              aria-label="close"
               onPointerDown={(e) => e.stopPropagation()}
               onClick={() => goBack()}
             >
