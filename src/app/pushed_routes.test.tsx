@@ -212,5 +212,7 @@ describe('routes the app pushes', () => {
     );
     const unregistered = pushed.filter((route) => !isRegistered(route.name));
     expect(unregistered.map((route) => `${route.name} at ${route.at}`)).toEqual([]);
-  });
+    // It parses every source file, which takes many seconds on a busy machine: the limit only
+    // guards against a hang.
+  }, 180_000);
 });

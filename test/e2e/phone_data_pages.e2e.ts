@@ -10,7 +10,7 @@ const app = serveApp();
 let accounts = 0;
 
 async function signedInShell(look: { locale?: string; colorScheme?: 'light' | 'dark' }) {
-  const opened = await phonePage(app.browser, look);
+  const opened = await phonePage(app.browser, look, { developerGear: true });
   const { page } = opened;
   await page.goto(app.host.url);
   await page.locator('[data-root-screen="LoginPage"]').waitFor();
