@@ -31,8 +31,7 @@ const notForTheScreen: Record<string, string> = {
 };
 // Folders whose pages keep their own words in one language, with why.
 const ownWordsFolders: Record<string, string> = {
-  'debug/calendar/': 'developer pages of staging builds, in their developers’ Chinese',
-  'debug/health/': 'developer pages of staging builds, in their developers’ Chinese',
+  'debug/': 'the developer tools of staging builds, in their developers’ Chinese',
 };
 const inOwnWordsFolder = (name: string) =>
   Object.keys(ownWordsFolders).some((folder) => name.startsWith(folder));
