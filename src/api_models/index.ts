@@ -123,6 +123,7 @@ export {
 export { momentSearchHasMore } from './moment_page/moment_paging.ts';
 export { MomentsOfDayResponse } from './moment_page/moments_of_day.ts';
 export {
+  customAvatarCall,
   onboardingConfigCall,
   onboardingStepCall,
   profileUpdateCall,
@@ -134,7 +135,6 @@ export {
   avatarTaskCall,
   avatarUploadCall,
   cancelAvatarCall,
-  customAvatarCall,
   latestAvatarCall,
   selfieCall,
 } from './persona/persona_calls.ts';

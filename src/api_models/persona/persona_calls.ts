@@ -8,7 +8,6 @@ import type { JsonMap } from '../json/index.ts';
 import { AvatarUploadResponse } from '../upload/avatar_upload_records.ts';
 import {
   AvatarGenerationResponse,
-  CustomAvatarResponse,
   LikenessTaskResponse,
   TaskStatusResponse,
 } from './persona_records.ts';
@@ -63,20 +62,6 @@ export function cancelAvatarCall(taskId: string): CloudCall<JsonMap> {
     method: 'post',
     path: `/users/avatar/${encodeURIComponent(taskId)}/cancel`,
     parser: plainEnvelopeParser,
-  };
-}
-
-/**
- * POST /users/avatar/custom with the picture as standard base64. The service reads the type from
- * the bytes; "content_type" is always sent as "image/png", whatever the picture is.
- */
-export function customAvatarCall(imageBase64: string): CloudCall<CustomAvatarResponse> {
-  return {
-    method: 'post',
-    path: '/users/avatar/custom',
-    body: { content_type: 'image/png', image_base64: imageBase64 },
-    retries: 0,
-    parser: envelopeParser(CustomAvatarResponse.fromJson),
   };
 }
 

@@ -38,25 +38,6 @@ const avatarGenerationResponseCodec = recordCodec('AvatarGenerationResponse', {
 /** Envelope of GET /users/avatar/latest. */
 export class AvatarGenerationResponse extends record(avatarGenerationResponseCodec) {}
 
-const customAvatarResultCodec = recordCodec('CustomAvatarResult', {
-  success: bool('success'),
-  avatarObjectKey: text('avatar_object_key'),
-  style: text('style'),
-  failedReason: text('failed_reason'),
-});
-
-/** The verdict on a custom avatar and the stored picture's object key. */
-export class CustomAvatarResult extends record(customAvatarResultCodec) {}
-
-const customAvatarResponseCodec = recordCodec('CustomAvatarResponse', {
-  detail: text('detail'),
-  code: int('code'),
-  data: nested('data', CustomAvatarResult.fromJson),
-});
-
-/** Envelope of POST /users/avatar/custom. */
-export class CustomAvatarResponse extends record(customAvatarResponseCodec) {}
-
 const likenessTaskCodec = recordCodec('LikenessTask', {
   taskId: text('task_id'),
   success: bool('success'),
