@@ -44,7 +44,9 @@ describe('the login page', () => {
   test('steps from the greeting through the preselected region to the providers', async () => {
     await kit.controller.selectLoginRegion('DE');
     renderLogin(<LoginPage />);
-    expect(screen.getByRole('region', { name: 'greeting' })).toBeTruthy();
+    expect(
+      screen.getByRole('region', { name: currentLocalizations().onboardingGreeting }),
+    ).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
     // The region chosen before sign-in is preselected, with its name from the country list.
     expect(
@@ -126,7 +128,7 @@ describe('the login page', () => {
       target: { value: 'late@example.com' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'next' }));
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().back }));
     await waitFor(() => expect(kit.cloud.requests.filter('POST', '/auth/otp')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryByLabelText(texts().verificationCode)).toBeNull();
@@ -137,7 +139,7 @@ describe('the login page', () => {
     openSignInPanel();
     const email = screen.getByRole('button', { name: texts().loginContinueWithEmail });
     fireEvent.click(email);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().back }));
     now += 300;
     fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithEmail }));
     expect(screen.queryByLabelText(texts().enterEmail)).toBeNull();
@@ -203,6 +205,8 @@ describe('the login page', () => {
     first.unmount();
     expect(findDependency(LoginController)).toBeUndefined();
     renderLogin(<LoginPage />);
-    expect(screen.getByRole('region', { name: 'greeting' })).toBeTruthy();
+    expect(
+      screen.getByRole('region', { name: currentLocalizations().onboardingGreeting }),
+    ).toBeTruthy();
   });
 });

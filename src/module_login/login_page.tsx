@@ -36,7 +36,10 @@ function Greeting({ controller }: { controller: LoginController }) {
   const texts = currentLocalizations();
   const mainland = loginServices().isChinaMainland();
   return (
-    <section aria-label="greeting" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <section
+      aria-label={currentLocalizations().onboardingGreeting}
+      style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
       <div style={{ position: 'relative', paddingTop: mainland ? 22 : 0 }}>
         <h1 style={{ margin: 0 }}>{texts.onboardingGreeting}</h1>
       </div>
@@ -80,7 +83,10 @@ const RegionStep = observer(function RegionStep({
       ),
     });
   return (
-    <section aria-label="region" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <section
+      aria-label={currentLocalizations().regionYourRegionTitle}
+      style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+    >
       <h2>{texts.regionYourRegionTitle}</h2>
       <button
         type="button"
@@ -137,7 +143,7 @@ const SignInPanel = observer(function SignInPanel({
   const last = lastLoginProvider();
   return (
     <section
-      aria-label="sign in"
+      aria-label={currentLocalizations().loginSignInTitle}
       style={{
         opacity: shown ? 1 : 0,
         transform: shown ? 'none' : 'translateY(30px)',

@@ -40,12 +40,12 @@ describe('the privacy trust page', () => {
   test('confirming the leave signs out; cancelling keeps the page', async () => {
     await kit.signIn('leave@example.com', 'US');
     openAsRoute();
-    fireEvent.click(await screen.findByRole('button', { name: 'leave' }));
+    fireEvent.click(await screen.findByRole('button', { name: currentLocalizations().back }));
     fireEvent.click(await screen.findByRole('button', { name: texts().consentDisagreeButton }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(kit.controller.hasUser).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: 'leave' }));
-    fireEvent.click(screen.getByRole('button', { name: 'leave' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().back }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().back }));
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: texts().signOut }));
     await waitFor(() => expect(kit.controller.hasUser).toBe(false));

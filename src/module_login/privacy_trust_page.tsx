@@ -63,7 +63,7 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
     >
       <button
         type="button"
-        aria-label="leave"
+        aria-label={currentLocalizations().back}
         onClick={() => void leave()}
         style={{ margin: '0 20px' }}
       >

@@ -74,11 +74,11 @@ describe('the region picker', () => {
     ]);
     fireEvent.change(field, { target: { value: '' } });
     expect(screen.getAllByRole('option')).toHaveLength(5);
-    expect(screen.getByRole('button', { name: 'clear search' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: currentLocalizations().clearSearch })).toBeTruthy();
     fireEvent.change(field, { target: { value: 'zz' } });
     expect(screen.getByText(texts().noRegionFound)).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'clear search' }));
-    expect(screen.queryByRole('button', { name: 'clear search' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().clearSearch }));
+    expect(screen.queryByRole('button', { name: currentLocalizations().clearSearch })).toBeNull();
     expect(screen.getAllByRole('option')).toHaveLength(5);
   });
 

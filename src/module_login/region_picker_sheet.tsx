@@ -173,7 +173,11 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
             style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent' }}
           />
           {(picker.searchText !== '' || picker.searching) && (
-            <button type="button" aria-label="clear search" onClick={() => picker.clearSearch()}>
+            <button
+              type="button"
+              aria-label={currentLocalizations().clearSearch}
+              onClick={() => picker.clearSearch()}
+            >
               {SvgImage.asset(closeIcon, {
                 width: 24,
                 height: 24,

@@ -60,7 +60,7 @@ describe('the phone binding and agreement page', () => {
   test('the countdown runs after a sent code, and binding with the code binds the phone', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     renderLogin(<TransferDataProtocolPage />);
-    fireEvent.click(screen.getByRole('button', { name: 'agreement' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().agree }));
     fireEvent.change(number(), { target: { value: '13800138000' } });
     fireEvent.click(sendCode());
     fireEvent.click(sendCode());
@@ -89,7 +89,7 @@ describe('the phone binding and agreement page', () => {
     });
     renderLogin(<TransferDataProtocolPage />);
     expect(screen.getByText(title)).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'agreement' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().agree }));
     fireEvent.change(number(), { target: { value: '13800138000' } });
     fireEvent.click(sendCode());
     expect(await screen.findByText(sent)).toBeTruthy();
@@ -100,7 +100,7 @@ describe('the phone binding and agreement page', () => {
 
   test('two quick taps on the back button open one confirmation', async () => {
     renderLogin(<TransferDataProtocolPage />);
-    const back = screen.getByRole('button', { name: 'back' });
+    const back = screen.getByRole('button', { name: currentLocalizations().back });
     fireEvent.click(back);
     fireEvent.click(back);
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));

@@ -119,7 +119,7 @@ export const TransferDataProtocolPage = observer(function TransferDataProtocolPa
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '0 0 10px' }}>
             <button
               type="button"
-              aria-label="agreement"
+              aria-label={currentLocalizations().agree}
               aria-pressed={page.agreed}
               onClick={() => page.toggleAgreement()}
             >

@@ -63,7 +63,7 @@ test.each(['light', 'dark'] as const)(
     await page.getByTestId('tabbar_tabbar_Device').tap();
 
     // The header's Wi-Fi names the camera's network and opens its networks.
-    const chip = page.getByRole('button', { name: 'device_wifi_status_icon' });
+    const chip = page.getByRole('button', { name: texts.wifi, exact: true });
     await chip.getByText('Harbor-Guest').waitFor({ timeout: 30_000 });
     await chip.tap();
     const popup = page.getByTestId('connect-wifi-popup');

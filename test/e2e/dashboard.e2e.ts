@@ -122,7 +122,10 @@ describe('the dashboard', () => {
       await screenshot(page, `dashboard_metric_weeks_${look.locale}_${look.colorScheme}`);
 
       // Back on the dashboard, the radar opens the daily score, whose cards open their metric.
-      await page.getByTestId('metric-detail').locator('button[aria-label="close"]').tap();
+      await page
+        .getByTestId('metric-detail')
+        .getByRole('button', { name: t.close, exact: true })
+        .tap();
       await page.getByTestId('metric-detail').waitFor({ state: 'detached' });
       await page.getByTestId('daily-score-radar').tap();
       await page.getByTestId('daily-score-list').waitFor();

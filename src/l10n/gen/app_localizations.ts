@@ -15,6 +15,12 @@ export abstract class AppLocalizations {
     return context.lookupLocalizations();
   }
 
+  /** "Add" */
+  abstract get add(): string;
+
+  /** "AI Mode" */
+  abstract get aiMode(): string;
+
   /** "The language couldn't be saved, so it was changed back." */
   abstract get appLanguageChangeUndone(): string;
 
@@ -45,11 +51,29 @@ export abstract class AppLocalizations {
   /** "That started a video. To finish this step, long press B to start Auto capture." */
   abstract get captureIntroVideoHint(): string;
 
+  /** "Clear search" */
+  abstract get clearSearch(): string;
+
+  /** "Copy" */
+  abstract get copy(): string;
+
   /** "Couldn't save your change. Please try again." */
   abstract get commonSaveFailed(): string;
 
   /** "You can change this anytime in Data Control." */
   abstract get dataControlManageAnytime(): string;
+
+  /** "Done" */
+  abstract get done(): string;
+
+  /** "Full screen" */
+  abstract get fullScreen(): string;
+
+  /** "Guide" */
+  abstract get guide(): string;
+
+  /** "Keyboard" */
+  abstract get keyboard(): string;
 
   /** "Volume" */
   abstract get deviceVolumeTitle(): string;
@@ -99,8 +123,17 @@ export abstract class AppLocalizations {
   /** "Your video couldn't be uploaded. Try again, or record a new one." */
   abstract get likenessUploadFailedBody(): string;
 
+  /** "Menu" */
+  abstract get menu(): string;
+
   /** "Couldn't load your avatar" */
   abstract get personaLoadFailedTitle(): string;
+
+  /** "Play" */
+  abstract get play(): string;
+
+  /** "Playback position" */
+  abstract get playbackPosition(): string;
 
   /** "Beta" */
   abstract get presetBetaLabel(): string;
@@ -113,6 +146,21 @@ export abstract class AppLocalizations {
 
   /** "Recommended" */
   abstract get recommendedBadge(): string;
+
+  /** "Scroll to latest" */
+  abstract get scrollToLatest(): string;
+
+  /** "Story Mode" */
+  abstract get storyMode(): string;
+
+  /** "Voice" */
+  abstract get voice(): string;
+
+  /** "Voice clip" */
+  abstract get voiceClip(): string;
+
+  /** "Web page" */
+  abstract get webPage(): string;
 
   /** "Copy" */
   abstract get chatCopyAction(): string;

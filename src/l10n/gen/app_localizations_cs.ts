@@ -10,6 +10,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Přidat";
+  }
+
+  override get aiMode(): string {
+    return "Režim AI";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Jazyk se nepodařilo uložit, proto byl vrácen ten předchozí.";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Tímto se spustilo video. Krok dokončíte dlouhým stiskem B, kterým spustíte automatické snímání.";
   }
 
+  override get clearSearch(): string {
+    return "Vymazat hledání";
+  }
+
+  override get copy(): string {
+    return "Kopírovat";
+  }
+
   override get commonSaveFailed(): string {
     return "Změnu se nepodařilo uložit. Zkuste to prosím znovu.";
   }
 
   override get dataControlManageAnytime(): string {
     return "Kdykoli to můžete změnit v sekci Ovládání dat.";
+  }
+
+  override get done(): string {
+    return "Hotovo";
+  }
+
+  override get fullScreen(): string {
+    return "Celá obrazovka";
+  }
+
+  override get guide(): string {
+    return "Průvodce";
+  }
+
+  override get keyboard(): string {
+    return "Klávesnice";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Video se nepodařilo nahrát. Zkuste to znovu nebo nahrajte nové.";
   }
 
+  override get menu(): string {
+    return "Nabídka";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Avatar se nepodařilo načíst";
+  }
+
+  override get play(): string {
+    return "Přehrát";
+  }
+
+  override get playbackPosition(): string {
+    return "Pozice přehrávání";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Doporučeno";
+  }
+
+  override get scrollToLatest(): string {
+    return "Přejít na nejnovější";
+  }
+
+  override get storyMode(): string {
+    return "Režim Příběh";
+  }
+
+  override get voice(): string {
+    return "Hlas";
+  }
+
+  override get voiceClip(): string {
+    return "Hlasový záznam";
+  }
+
+  override get webPage(): string {
+    return "Webová stránka";
   }
 
   override get chatCopyAction(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Hinzufügen";
+  }
+
+  override get aiMode(): string {
+    return "KI-Modus";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Die Sprache konnte nicht gespeichert werden, daher gilt wieder die vorherige.";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Damit wurde ein Video gestartet. Halte B lange gedrückt, um die automatische Aufnahme zu starten und diesen Schritt abzuschließen.";
   }
 
+  override get clearSearch(): string {
+    return "Suche löschen";
+  }
+
+  override get copy(): string {
+    return "Kopieren";
+  }
+
   override get commonSaveFailed(): string {
     return "Deine Änderung konnte nicht gespeichert werden. Bitte versuche es erneut.";
   }
 
   override get dataControlManageAnytime(): string {
     return "Du kannst das jederzeit unter „Datenkontrolle“ ändern.";
+  }
+
+  override get done(): string {
+    return "Fertig";
+  }
+
+  override get fullScreen(): string {
+    return "Vollbild";
+  }
+
+  override get guide(): string {
+    return "Anleitung";
+  }
+
+  override get keyboard(): string {
+    return "Tastatur";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Dein Video konnte nicht hochgeladen werden. Versuche es erneut oder nimm ein neues auf.";
   }
 
+  override get menu(): string {
+    return "Menü";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Dein Avatar konnte nicht geladen werden";
+  }
+
+  override get play(): string {
+    return "Abspielen";
+  }
+
+  override get playbackPosition(): string {
+    return "Wiedergabeposition";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Empfohlen";
+  }
+
+  override get scrollToLatest(): string {
+    return "Zu den neuesten springen";
+  }
+
+  override get storyMode(): string {
+    return "Story-Modus";
+  }
+
+  override get voice(): string {
+    return "Sprache";
+  }
+
+  override get voiceClip(): string {
+    return "Sprachaufnahme";
+  }
+
+  override get webPage(): string {
+    return "Webseite";
   }
 
   override get chatCopyAction(): string {

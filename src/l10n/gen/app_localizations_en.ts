@@ -10,6 +10,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Add";
+  }
+
+  override get aiMode(): string {
+    return "AI Mode";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "The language couldn't be saved, so it was changed back.";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "That started a video. To finish this step, long press B to start Auto capture.";
   }
 
+  override get clearSearch(): string {
+    return "Clear search";
+  }
+
+  override get copy(): string {
+    return "Copy";
+  }
+
   override get commonSaveFailed(): string {
     return "Couldn't save your change. Please try again.";
   }
 
   override get dataControlManageAnytime(): string {
     return "You can change this anytime in Data Control.";
+  }
+
+  override get done(): string {
+    return "Done";
+  }
+
+  override get fullScreen(): string {
+    return "Full screen";
+  }
+
+  override get guide(): string {
+    return "Guide";
+  }
+
+  override get keyboard(): string {
+    return "Keyboard";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Your video couldn't be uploaded. Try again, or record a new one.";
   }
 
+  override get menu(): string {
+    return "Menu";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Couldn't load your avatar";
+  }
+
+  override get play(): string {
+    return "Play";
+  }
+
+  override get playbackPosition(): string {
+    return "Playback position";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Recommended";
+  }
+
+  override get scrollToLatest(): string {
+    return "Scroll to latest";
+  }
+
+  override get storyMode(): string {
+    return "Story Mode";
+  }
+
+  override get voice(): string {
+    return "Voice";
+  }
+
+  override get voiceClip(): string {
+    return "Voice clip";
+  }
+
+  override get webPage(): string {
+    return "Web page";
   }
 
   override get chatCopyAction(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Añadir";
+  }
+
+  override get aiMode(): string {
+    return "Modo IA";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "No se pudo guardar el idioma, así que se ha vuelto al anterior.";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Eso inició un vídeo. Para completar este paso, mantén pulsado B para iniciar la captura automática.";
   }
 
+  override get clearSearch(): string {
+    return "Borrar búsqueda";
+  }
+
+  override get copy(): string {
+    return "Copiar";
+  }
+
   override get commonSaveFailed(): string {
     return "No se pudo guardar el cambio. Inténtalo de nuevo.";
   }
 
   override get dataControlManageAnytime(): string {
     return "Puedes cambiarlo en cualquier momento en Control de datos.";
+  }
+
+  override get done(): string {
+    return "Listo";
+  }
+
+  override get fullScreen(): string {
+    return "Pantalla completa";
+  }
+
+  override get guide(): string {
+    return "Guía";
+  }
+
+  override get keyboard(): string {
+    return "Teclado";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "No se ha podido subir tu vídeo. Inténtalo de nuevo o graba otro.";
   }
 
+  override get menu(): string {
+    return "Menú";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "No se ha podido cargar tu avatar";
+  }
+
+  override get play(): string {
+    return "Reproducir";
+  }
+
+  override get playbackPosition(): string {
+    return "Posición de reproducción";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Recomendado";
+  }
+
+  override get scrollToLatest(): string {
+    return "Ir a lo más reciente";
+  }
+
+  override get storyMode(): string {
+    return "Modo Historia";
+  }
+
+  override get voice(): string {
+    return "Voz";
+  }
+
+  override get voiceClip(): string {
+    return "Clip de voz";
+  }
+
+  override get webPage(): string {
+    return "Página web";
   }
 
   override get chatCopyAction(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Ajouter";
+  }
+
+  override get aiMode(): string {
+    return "Mode IA";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "La langue n’a pas pu être enregistrée : la précédente a été rétablie.";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Cela a lancé une vidéo. Pour terminer cette étape, appuyez longuement sur B pour lancer la capture automatique.";
   }
 
+  override get clearSearch(): string {
+    return "Effacer la recherche";
+  }
+
+  override get copy(): string {
+    return "Copier";
+  }
+
   override get commonSaveFailed(): string {
     return "Impossible d'enregistrer votre modification. Veuillez réessayer.";
   }
 
   override get dataControlManageAnytime(): string {
     return "Vous pouvez modifier ce choix à tout moment dans Contrôle des données.";
+  }
+
+  override get done(): string {
+    return "Terminé";
+  }
+
+  override get fullScreen(): string {
+    return "Plein écran";
+  }
+
+  override get guide(): string {
+    return "Guide";
+  }
+
+  override get keyboard(): string {
+    return "Clavier";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Votre vidéo n’a pas pu être envoyée. Réessayez ou enregistrez-en une nouvelle.";
   }
 
+  override get menu(): string {
+    return "Menu";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Impossible de charger votre avatar";
+  }
+
+  override get play(): string {
+    return "Lire";
+  }
+
+  override get playbackPosition(): string {
+    return "Position de lecture";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Recommandé";
+  }
+
+  override get scrollToLatest(): string {
+    return "Aller au plus récent";
+  }
+
+  override get storyMode(): string {
+    return "Mode Story";
+  }
+
+  override get voice(): string {
+    return "Voix";
+  }
+
+  override get voiceClip(): string {
+    return "Extrait vocal";
+  }
+
+  override get webPage(): string {
+    return "Page web";
   }
 
   override get chatCopyAction(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Aggiungi";
+  }
+
+  override get aiMode(): string {
+    return "Modalità IA";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Non è stato possibile salvare la lingua, quindi è stata ripristinata quella precedente.";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Così è partito un video. Per completare questo passaggio, tieni premuto B per avviare l’acquisizione automatica.";
   }
 
+  override get clearSearch(): string {
+    return "Cancella ricerca";
+  }
+
+  override get copy(): string {
+    return "Copia";
+  }
+
   override get commonSaveFailed(): string {
     return "Impossibile salvare la modifica. Riprova.";
   }
 
   override get dataControlManageAnytime(): string {
     return "Puoi cambiarlo in qualsiasi momento in Controllo dati.";
+  }
+
+  override get done(): string {
+    return "Fine";
+  }
+
+  override get fullScreen(): string {
+    return "Schermo intero";
+  }
+
+  override get guide(): string {
+    return "Guida";
+  }
+
+  override get keyboard(): string {
+    return "Tastiera";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Non è stato possibile caricare il video. Riprova o registrane uno nuovo.";
   }
 
+  override get menu(): string {
+    return "Menu";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Impossibile caricare il tuo avatar";
+  }
+
+  override get play(): string {
+    return "Riproduci";
+  }
+
+  override get playbackPosition(): string {
+    return "Posizione di riproduzione";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Consigliato";
+  }
+
+  override get scrollToLatest(): string {
+    return "Vai al più recente";
+  }
+
+  override get storyMode(): string {
+    return "Modalità Storia";
+  }
+
+  override get voice(): string {
+    return "Voce";
+  }
+
+  override get voiceClip(): string {
+    return "Clip vocale";
+  }
+
+  override get webPage(): string {
+    return "Pagina web";
   }
 
   override get chatCopyAction(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "追加";
+  }
+
+  override get aiMode(): string {
+    return "AIモード";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "言語を保存できなかったため、元の言語に戻しました。";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "今の操作で動画が始まりました。このステップを完了するには、Bを長押しして自動キャプチャを開始してください。";
   }
 
+  override get clearSearch(): string {
+    return "検索をクリア";
+  }
+
+  override get copy(): string {
+    return "コピー";
+  }
+
   override get commonSaveFailed(): string {
     return "変更を保存できませんでした。もう一度お試しください。";
   }
 
   override get dataControlManageAnytime(): string {
     return "この設定はデータ管理でいつでも変更できます。";
+  }
+
+  override get done(): string {
+    return "完了";
+  }
+
+  override get fullScreen(): string {
+    return "全画面表示";
+  }
+
+  override get guide(): string {
+    return "ガイド";
+  }
+
+  override get keyboard(): string {
+    return "キーボード";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "動画をアップロードできませんでした。再試行するか、新しく録画してください。";
   }
 
+  override get menu(): string {
+    return "メニュー";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "アバターを読み込めませんでした";
+  }
+
+  override get play(): string {
+    return "再生";
+  }
+
+  override get playbackPosition(): string {
+    return "再生位置";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "おすすめ";
+  }
+
+  override get scrollToLatest(): string {
+    return "最新へ移動";
+  }
+
+  override get storyMode(): string {
+    return "ストーリーモード";
+  }
+
+  override get voice(): string {
+    return "音声";
+  }
+
+  override get voiceClip(): string {
+    return "音声クリップ";
+  }
+
+  override get webPage(): string {
+    return "ウェブページ";
   }
 
   override get chatCopyAction(): string {

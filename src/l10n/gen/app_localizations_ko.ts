@@ -10,6 +10,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "추가";
+  }
+
+  override get aiMode(): string {
+    return "AI 모드";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "언어를 저장하지 못해 이전 언어로 되돌렸습니다.";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "방금 동영상 녹화가 시작됐어요. 이 단계를 마치려면 B를 길게 눌러 자동 캡처를 시작하세요.";
   }
 
+  override get clearSearch(): string {
+    return "검색어 지우기";
+  }
+
+  override get copy(): string {
+    return "복사";
+  }
+
   override get commonSaveFailed(): string {
     return "변경 사항을 저장하지 못했습니다. 다시 시도해 주세요.";
   }
 
   override get dataControlManageAnytime(): string {
     return "데이터 관리에서 언제든지 변경할 수 있어요.";
+  }
+
+  override get done(): string {
+    return "완료";
+  }
+
+  override get fullScreen(): string {
+    return "전체 화면";
+  }
+
+  override get guide(): string {
+    return "가이드";
+  }
+
+  override get keyboard(): string {
+    return "키보드";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "동영상을 업로드하지 못했습니다. 다시 시도하거나 새로 녹화하세요.";
   }
 
+  override get menu(): string {
+    return "메뉴";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "아바타를 불러오지 못했습니다";
+  }
+
+  override get play(): string {
+    return "재생";
+  }
+
+  override get playbackPosition(): string {
+    return "재생 위치";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "추천";
+  }
+
+  override get scrollToLatest(): string {
+    return "최신으로 이동";
+  }
+
+  override get storyMode(): string {
+    return "스토리 모드";
+  }
+
+  override get voice(): string {
+    return "음성";
+  }
+
+  override get voiceClip(): string {
+    return "음성 클립";
+  }
+
+  override get webPage(): string {
+    return "웹 페이지";
   }
 
   override get chatCopyAction(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Tambah";
+  }
+
+  override get aiMode(): string {
+    return "Mod AI";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Bahasa tidak dapat disimpan, jadi bahasa sebelumnya dipulihkan.";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Itu telah memulakan video. Untuk melengkapkan langkah ini, tekan lama B untuk memulakan tangkapan Auto.";
   }
 
+  override get clearSearch(): string {
+    return "Kosongkan carian";
+  }
+
+  override get copy(): string {
+    return "Salin";
+  }
+
   override get commonSaveFailed(): string {
     return "Tidak dapat menyimpan perubahan anda. Sila cuba lagi.";
   }
 
   override get dataControlManageAnytime(): string {
     return "Anda boleh menukarnya pada bila-bila masa dalam Kawalan Data.";
+  }
+
+  override get done(): string {
+    return "Selesai";
+  }
+
+  override get fullScreen(): string {
+    return "Skrin penuh";
+  }
+
+  override get guide(): string {
+    return "Panduan";
+  }
+
+  override get keyboard(): string {
+    return "Papan kekunci";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Video anda tidak dapat dimuat naik. Cuba lagi atau rakam yang baharu.";
   }
 
+  override get menu(): string {
+    return "Menu";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Avatar anda tidak dapat dimuatkan";
+  }
+
+  override get play(): string {
+    return "Main";
+  }
+
+  override get playbackPosition(): string {
+    return "Kedudukan main balik";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Disyorkan";
+  }
+
+  override get scrollToLatest(): string {
+    return "Tatal ke terkini";
+  }
+
+  override get storyMode(): string {
+    return "Mod Kisah";
+  }
+
+  override get voice(): string {
+    return "Suara";
+  }
+
+  override get voiceClip(): string {
+    return "Klip suara";
+  }
+
+  override get webPage(): string {
+    return "Halaman web";
   }
 
   override get chatCopyAction(): string {

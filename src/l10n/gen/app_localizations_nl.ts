@@ -10,6 +10,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Toevoegen";
+  }
+
+  override get aiMode(): string {
+    return "AI-modus";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "De taal kon niet worden opgeslagen, dus de vorige is teruggezet.";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Daarmee is een video gestart. Houd B lang ingedrukt om automatisch vastleggen te starten en deze stap af te ronden.";
   }
 
+  override get clearSearch(): string {
+    return "Zoekopdracht wissen";
+  }
+
+  override get copy(): string {
+    return "Kopiëren";
+  }
+
   override get commonSaveFailed(): string {
     return "Je wijziging kon niet worden opgeslagen. Probeer het opnieuw.";
   }
 
   override get dataControlManageAnytime(): string {
     return "Je kunt dit altijd wijzigen in Gegevensbeheer.";
+  }
+
+  override get done(): string {
+    return "Klaar";
+  }
+
+  override get fullScreen(): string {
+    return "Volledig scherm";
+  }
+
+  override get guide(): string {
+    return "Uitleg";
+  }
+
+  override get keyboard(): string {
+    return "Toetsenbord";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Je video kon niet worden geüpload. Probeer het opnieuw of neem een nieuwe op.";
   }
 
+  override get menu(): string {
+    return "Menu";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Je avatar kon niet worden geladen";
+  }
+
+  override get play(): string {
+    return "Afspelen";
+  }
+
+  override get playbackPosition(): string {
+    return "Afspeelpositie";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Aanbevolen";
+  }
+
+  override get scrollToLatest(): string {
+    return "Naar nieuwste scrollen";
+  }
+
+  override get storyMode(): string {
+    return "Verhaalmodus";
+  }
+
+  override get voice(): string {
+    return "Spraak";
+  }
+
+  override get voiceClip(): string {
+    return "Spraakfragment";
+  }
+
+  override get webPage(): string {
+    return "Webpagina";
   }
 
   override get chatCopyAction(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Dodaj";
+  }
+
+  override get aiMode(): string {
+    return "Tryb AI";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Nie udało się zapisać języka, więc przywrócono poprzedni.";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "W ten sposób uruchomiono wideo. Aby ukończyć ten krok, przytrzymaj B, aby uruchomić automatyczne nagrywanie.";
   }
 
+  override get clearSearch(): string {
+    return "Wyczyść wyszukiwanie";
+  }
+
+  override get copy(): string {
+    return "Kopiuj";
+  }
+
   override get commonSaveFailed(): string {
     return "Nie udało się zapisać zmiany. Spróbuj ponownie.";
   }
 
   override get dataControlManageAnytime(): string {
     return "Możesz to zmienić w dowolnym momencie w sekcji Kontrola danych.";
+  }
+
+  override get done(): string {
+    return "Gotowe";
+  }
+
+  override get fullScreen(): string {
+    return "Pełny ekran";
+  }
+
+  override get guide(): string {
+    return "Przewodnik";
+  }
+
+  override get keyboard(): string {
+    return "Klawiatura";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nie udało się przesłać wideo. Spróbuj ponownie lub nagraj nowe.";
   }
 
+  override get menu(): string {
+    return "Menu";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Nie udało się wczytać awatara";
+  }
+
+  override get play(): string {
+    return "Odtwórz";
+  }
+
+  override get playbackPosition(): string {
+    return "Pozycja odtwarzania";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Zalecane";
+  }
+
+  override get scrollToLatest(): string {
+    return "Przewiń do najnowszych";
+  }
+
+  override get storyMode(): string {
+    return "Tryb Historia";
+  }
+
+  override get voice(): string {
+    return "Głos";
+  }
+
+  override get voiceClip(): string {
+    return "Nagranie głosowe";
+  }
+
+  override get webPage(): string {
+    return "Strona internetowa";
   }
 
   override get chatCopyAction(): string {

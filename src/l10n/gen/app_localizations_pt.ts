@@ -10,6 +10,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Adicionar";
+  }
+
+  override get aiMode(): string {
+    return "Modo IA";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Não foi possível guardar o idioma, por isso foi reposto o anterior.";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Isso iniciou um vídeo. Para concluir esta etapa, mantenha B pressionado para iniciar a captura automática.";
   }
 
+  override get clearSearch(): string {
+    return "Limpar pesquisa";
+  }
+
+  override get copy(): string {
+    return "Copiar";
+  }
+
   override get commonSaveFailed(): string {
     return "Não foi possível guardar a alteração. Tente novamente.";
   }
 
   override get dataControlManageAnytime(): string {
     return "Você pode alterar isso a qualquer momento em Controlo de dados.";
+  }
+
+  override get done(): string {
+    return "Concluído";
+  }
+
+  override get fullScreen(): string {
+    return "Ecrã inteiro";
+  }
+
+  override get guide(): string {
+    return "Guia";
+  }
+
+  override get keyboard(): string {
+    return "Teclado";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Não foi possível enviar seu vídeo. Tente de novo ou grave outro.";
   }
 
+  override get menu(): string {
+    return "Menu";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Não foi possível carregar seu avatar";
+  }
+
+  override get play(): string {
+    return "Reproduzir";
+  }
+
+  override get playbackPosition(): string {
+    return "Posição de reprodução";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Recomendado";
+  }
+
+  override get scrollToLatest(): string {
+    return "Ir para o mais recente";
+  }
+
+  override get storyMode(): string {
+    return "Modo História";
+  }
+
+  override get voice(): string {
+    return "Voz";
+  }
+
+  override get voiceClip(): string {
+    return "Clipe de voz";
+  }
+
+  override get webPage(): string {
+    return "Página web";
   }
 
   override get chatCopyAction(): string {

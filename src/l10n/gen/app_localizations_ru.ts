@@ -10,6 +10,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Добавить";
+  }
+
+  override get aiMode(): string {
+    return "Режим ИИ";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Не удалось сохранить язык, поэтому возвращён прежний.";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Так началась запись видео. Чтобы завершить этот шаг, долго нажмите B, чтобы включить автосъёмку.";
   }
 
+  override get clearSearch(): string {
+    return "Очистить поиск";
+  }
+
+  override get copy(): string {
+    return "Копировать";
+  }
+
   override get commonSaveFailed(): string {
     return "Не удалось сохранить изменение. Попробуйте ещё раз.";
   }
 
   override get dataControlManageAnytime(): string {
     return "Это можно изменить в любое время в разделе «Управление данными».";
+  }
+
+  override get done(): string {
+    return "Готово";
+  }
+
+  override get fullScreen(): string {
+    return "Полноэкранный режим";
+  }
+
+  override get guide(): string {
+    return "Руководство";
+  }
+
+  override get keyboard(): string {
+    return "Клавиатура";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Не удалось загрузить видео. Повторите попытку или запишите новое.";
   }
 
+  override get menu(): string {
+    return "Меню";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Не удалось загрузить аватар";
+  }
+
+  override get play(): string {
+    return "Воспроизвести";
+  }
+
+  override get playbackPosition(): string {
+    return "Позиция воспроизведения";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Рекомендуется";
+  }
+
+  override get scrollToLatest(): string {
+    return "К последним";
+  }
+
+  override get storyMode(): string {
+    return "Режим «История»";
+  }
+
+  override get voice(): string {
+    return "Голос";
+  }
+
+  override get voiceClip(): string {
+    return "Голосовая запись";
+  }
+
+  override get webPage(): string {
+    return "Веб-страница";
   }
 
   override get chatCopyAction(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsTh extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "เพิ่ม";
+  }
+
+  override get aiMode(): string {
+    return "โหมด AI";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "ไม่สามารถบันทึกภาษาได้ จึงเปลี่ยนกลับเป็นภาษาเดิม";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "การกดนั้นเริ่มบันทึกวิดีโอ หากต้องการทำขั้นตอนนี้ให้เสร็จ ให้กด B ค้างไว้เพื่อเริ่มการจับภาพอัตโนมัติ";
   }
 
+  override get clearSearch(): string {
+    return "ล้างการค้นหา";
+  }
+
+  override get copy(): string {
+    return "คัดลอก";
+  }
+
   override get commonSaveFailed(): string {
     return "ไม่สามารถบันทึกการเปลี่ยนแปลงได้ โปรดลองอีกครั้ง";
   }
 
   override get dataControlManageAnytime(): string {
     return "คุณเปลี่ยนการตั้งค่านี้ได้ทุกเมื่อในการควบคุมข้อมูล";
+  }
+
+  override get done(): string {
+    return "เสร็จสิ้น";
+  }
+
+  override get fullScreen(): string {
+    return "เต็มจอ";
+  }
+
+  override get guide(): string {
+    return "คำแนะนำ";
+  }
+
+  override get keyboard(): string {
+    return "แป้นพิมพ์";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "อัปโหลดวิดีโอไม่ได้ ลองอีกครั้งหรือบันทึกใหม่";
   }
 
+  override get menu(): string {
+    return "เมนู";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "โหลดอวตารของคุณไม่ได้";
+  }
+
+  override get play(): string {
+    return "เล่น";
+  }
+
+  override get playbackPosition(): string {
+    return "ตำแหน่งการเล่น";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "แนะนำ";
+  }
+
+  override get scrollToLatest(): string {
+    return "เลื่อนไปล่าสุด";
+  }
+
+  override get storyMode(): string {
+    return "โหมดเรื่องราว";
+  }
+
+  override get voice(): string {
+    return "เสียง";
+  }
+
+  override get voiceClip(): string {
+    return "คลิปเสียง";
+  }
+
+  override get webPage(): string {
+    return "หน้าเว็บ";
   }
 
   override get chatCopyAction(): string {

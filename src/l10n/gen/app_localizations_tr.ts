@@ -10,6 +10,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Ekle";
+  }
+
+  override get aiMode(): string {
+    return "AI Modu";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Dil kaydedilemedi, bu yüzden önceki dile geri dönüldü.";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Bu bir video başlattı. Bu adımı tamamlamak için otomatik çekimi başlatmak üzere B’ye uzun basın.";
   }
 
+  override get clearSearch(): string {
+    return "Aramayı temizle";
+  }
+
+  override get copy(): string {
+    return "Kopyala";
+  }
+
   override get commonSaveFailed(): string {
     return "Değişikliğiniz kaydedilemedi. Lütfen tekrar deneyin.";
   }
 
   override get dataControlManageAnytime(): string {
     return "Bunu istediğiniz zaman Veri Kontrolü bölümünden değiştirebilirsiniz.";
+  }
+
+  override get done(): string {
+    return "Bitti";
+  }
+
+  override get fullScreen(): string {
+    return "Tam ekran";
+  }
+
+  override get guide(): string {
+    return "Rehber";
+  }
+
+  override get keyboard(): string {
+    return "Klavye";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Videon yüklenemedi. Tekrar dene ya da yeni bir video kaydet.";
   }
 
+  override get menu(): string {
+    return "Menü";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Avatarın yüklenemedi";
+  }
+
+  override get play(): string {
+    return "Oynat";
+  }
+
+  override get playbackPosition(): string {
+    return "Oynatma konumu";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Önerilen";
+  }
+
+  override get scrollToLatest(): string {
+    return "En yeniye kaydır";
+  }
+
+  override get storyMode(): string {
+    return "Hikaye Modu";
+  }
+
+  override get voice(): string {
+    return "Ses";
+  }
+
+  override get voiceClip(): string {
+    return "Ses kaydı";
+  }
+
+  override get webPage(): string {
+    return "Web sayfası";
   }
 
   override get chatCopyAction(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsVi extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "Thêm";
+  }
+
+  override get aiMode(): string {
+    return "Chế độ AI";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "Không thể lưu ngôn ngữ nên đã chuyển về ngôn ngữ trước đó.";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Thao tác đó đã bắt đầu quay video. Để hoàn tất bước này, hãy nhấn giữ B để bắt đầu chụp tự động.";
   }
 
+  override get clearSearch(): string {
+    return "Xóa tìm kiếm";
+  }
+
+  override get copy(): string {
+    return "Sao chép";
+  }
+
   override get commonSaveFailed(): string {
     return "Không thể lưu thay đổi của bạn. Vui lòng thử lại.";
   }
 
   override get dataControlManageAnytime(): string {
     return "Bạn có thể thay đổi mục này bất cứ lúc nào trong Kiểm soát dữ liệu.";
+  }
+
+  override get done(): string {
+    return "Xong";
+  }
+
+  override get fullScreen(): string {
+    return "Toàn màn hình";
+  }
+
+  override get guide(): string {
+    return "Hướng dẫn";
+  }
+
+  override get keyboard(): string {
+    return "Bàn phím";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Không thể tải video lên. Hãy thử lại hoặc quay video mới.";
   }
 
+  override get menu(): string {
+    return "Menu";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Không thể tải ảnh đại diện của bạn";
+  }
+
+  override get play(): string {
+    return "Phát";
+  }
+
+  override get playbackPosition(): string {
+    return "Vị trí phát";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "Khuyên dùng";
+  }
+
+  override get scrollToLatest(): string {
+    return "Cuộn đến mới nhất";
+  }
+
+  override get storyMode(): string {
+    return "Chế độ câu chuyện";
+  }
+
+  override get voice(): string {
+    return "Giọng nói";
+  }
+
+  override get voiceClip(): string {
+    return "Đoạn ghi âm";
+  }
+
+  override get webPage(): string {
+    return "Trang web";
   }
 
   override get chatCopyAction(): string {

@@ -10,6 +10,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     super(localeName);
   }
 
+  override get add(): string {
+    return "添加";
+  }
+
+  override get aiMode(): string {
+    return "AI 模式";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "语言未能保存，已恢复为之前的语言。";
   }
@@ -50,12 +58,36 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "刚才开始录制视频了。要完成这一步，请长按 B 键开启自动拍摄。";
   }
 
+  override get clearSearch(): string {
+    return "清除搜索";
+  }
+
+  override get copy(): string {
+    return "复制";
+  }
+
   override get commonSaveFailed(): string {
     return "无法保存你的更改，请重试。";
   }
 
   override get dataControlManageAnytime(): string {
     return "你可以随时在数据控制中更改此设置。";
+  }
+
+  override get done(): string {
+    return "完成";
+  }
+
+  override get fullScreen(): string {
+    return "全屏";
+  }
+
+  override get guide(): string {
+    return "指南";
+  }
+
+  override get keyboard(): string {
+    return "键盘";
   }
 
   override get deviceVolumeTitle(): string {
@@ -122,8 +154,20 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "视频上传失败。请重试，或重新录制。";
   }
 
+  override get menu(): string {
+    return "菜单";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "无法加载你的头像";
+  }
+
+  override get play(): string {
+    return "播放";
+  }
+
+  override get playbackPosition(): string {
+    return "播放进度";
   }
 
   override get presetBetaLabel(): string {
@@ -140,6 +184,26 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get recommendedBadge(): string {
     return "推荐";
+  }
+
+  override get scrollToLatest(): string {
+    return "滚动到最新";
+  }
+
+  override get storyMode(): string {
+    return "故事模式";
+  }
+
+  override get voice(): string {
+    return "语音";
+  }
+
+  override get voiceClip(): string {
+    return "语音片段";
+  }
+
+  override get webPage(): string {
+    return "网页";
   }
 
   override get chatCopyAction(): string {

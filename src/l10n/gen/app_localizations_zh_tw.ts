@@ -10,6 +10,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     super(localeName);
   }
 
+  override get add(): string {
+    return "新增";
+  }
+
   override get appLanguageChangeUndone(): string {
     return "語言未能儲存，已恢復為先前的語言。";
   }
@@ -50,12 +54,28 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "剛才開始錄製影片了。要完成這一步，請長按 B 鍵開啟自動拍攝。";
   }
 
+  override get clearSearch(): string {
+    return "清除搜尋";
+  }
+
+  override get copy(): string {
+    return "複製";
+  }
+
   override get commonSaveFailed(): string {
     return "無法儲存你的變更，請再試一次。";
   }
 
   override get dataControlManageAnytime(): string {
     return "你可以隨時在資料控制中變更此設定。";
+  }
+
+  override get fullScreen(): string {
+    return "全螢幕";
+  }
+
+  override get keyboard(): string {
+    return "鍵盤";
   }
 
   override get lightPrivacyLightAlwaysOnDescription(): string {
@@ -106,8 +126,16 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "影片上傳失敗。請重試，或重新錄製。";
   }
 
+  override get menu(): string {
+    return "選單";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "無法載入你的頭像";
+  }
+
+  override get playbackPosition(): string {
+    return "播放進度";
   }
 
   override get presetBetaLabel(): string {
@@ -124,6 +152,22 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get recommendedBadge(): string {
     return "推薦";
+  }
+
+  override get scrollToLatest(): string {
+    return "捲動到最新";
+  }
+
+  override get voice(): string {
+    return "語音";
+  }
+
+  override get voiceClip(): string {
+    return "語音片段";
+  }
+
+  override get webPage(): string {
+    return "網頁";
   }
 
   override get chatCopyAction(): string {

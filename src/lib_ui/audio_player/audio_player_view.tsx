@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { currentLocalizations } from '#l10n';
 import { audioServices } from '#module_common';
 import { logError, logInfo } from '#net';
 import { SvgImage } from '../pictures/svg_image.tsx';
@@ -82,7 +83,9 @@ export const AudioPlayerView = observer(
           <button
             type="button"
             className={styles.button}
-            aria-label={state.isPlaying ? 'pause' : 'play'}
+            aria-label={
+              state.isPlaying ? currentLocalizations().pause : currentLocalizations().play
+            }
             onClick={() => void state.togglePlay()}
           >
             {state.isPlaying

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { AppButton, AppPillButton } from './app_button.tsx';
 import { ArrowIcon } from './icons.tsx';
@@ -87,7 +88,7 @@ test('AppBackButton without a handler closes the current route', async () => {
   act(() => {
     result = host.push({ kind: 'page', build: () => <AppBackButton /> });
   });
-  fireEvent.click(screen.getByRole('button', { name: 'back' }));
+  fireEvent.click(screen.getByRole('button', { name: currentLocalizations().back }));
   await expect(result).resolves.toBeNull();
   expect(host.routes).toHaveLength(0);
 });

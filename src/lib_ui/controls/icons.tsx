@@ -1,3 +1,4 @@
+import { currentLocalizations } from '#l10n';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import styles from './icons.module.css';
@@ -45,7 +46,12 @@ export function HelpIcon({
   color: string;
 }) {
   return (
-    <button type="button" className={styles.tap} onClick={onTap} aria-label="help">
+    <button
+      type="button"
+      className={styles.tap}
+      onClick={onTap}
+      aria-label={currentLocalizations().commonHelpLabel}
+    >
       {SvgImage.asset('packages/lib_ui/assets/icons/icon_help.svg', {
         color,
         width: size,

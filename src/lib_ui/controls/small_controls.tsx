@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { currentLocalizations } from '#l10n';
 import { useKitServices } from '../kit_context.tsx';
 import { goBack } from '../overlay/root_navigation.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
@@ -31,7 +32,7 @@ export function AppBackButton({
       type="button"
       className={styles.circle}
       style={{ width: size, height: size, background: backgroundColor }}
-      aria-label={close ? 'close' : 'back'}
+      aria-label={close ? currentLocalizations().close : currentLocalizations().back}
       onClick={() => (onTap ? onTap() : goBack())}
     >
       {SvgImage.asset(close ? closeAsset : returnAsset, { color: iconColor })}
@@ -59,7 +60,12 @@ export function IconTapButton({
   const d = diameter ?? iconSize * 2;
   const framed = backgroundColor !== undefined || border !== undefined;
   return (
-    <button type="button" className={styles.tap} aria-label="close" onClick={onTap}>
+    <button
+      type="button"
+      className={styles.tap}
+      aria-label={currentLocalizations().close}
+      onClick={onTap}
+    >
       {framed ? (
         <span
           className={styles.circle}

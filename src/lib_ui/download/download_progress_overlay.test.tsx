@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { DownloadProgressOverlay } from './download_progress_overlay.tsx';
 import {
@@ -60,7 +61,7 @@ describe('download progress', () => {
     expect(screen.getByTestId('download-count').textContent).toBe('0 / 6');
     fireEvent.pointerDown(screen.getByTestId('download-barrier'));
     expect(onCancel).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().close }));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('download-card')).toBeNull();
   });

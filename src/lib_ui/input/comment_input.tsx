@@ -1,4 +1,5 @@
 import { type RefObject, useState } from 'react';
+import { currentLocalizations } from '#l10n';
 import { IconTapButton } from '../controls/small_controls.tsx';
 import { KeyboardSessionScope, useKeyboardSession } from '../keyboard/keyboard_session_scope.tsx';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
@@ -61,7 +62,7 @@ export function CommentInput({ value, onChange, inputRef, hintText, onSend }: Co
             <button
               type="button"
               className={styles.send}
-              aria-label="send"
+              aria-label={currentLocalizations().commonSendButton}
               aria-disabled={!canSend || undefined}
               onClick={() => {
                 if (canSend) onSend();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { setMediaMetrics } from '../overlay/media_metrics.ts';
 import { CommentInput } from './comment_input.tsx';
@@ -19,7 +20,7 @@ test.each([
       onSend={onSend}
     />,
   );
-  const send = screen.getByRole('button', { name: 'send' });
+  const send = screen.getByRole('button', { name: currentLocalizations().commonSendButton });
   fireEvent.click(send);
   expect(onSend).toHaveBeenCalledTimes(sends);
   expect((send.querySelector('[data-tint]') as HTMLElement).dataset.tint).toBe(color);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { panelWidthFor, releaseTarget, SidePanelController } from './side_panel_controller.ts';
 import { SidePanelMenuButton, SidePanelScaffold } from './side_panel_scaffold.tsx';
@@ -76,7 +77,7 @@ test('pages inside the scaffold show the menu button, which opens the panel; a t
   });
   expect(screen.getByText('menu')).toBeTruthy();
   await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().close }));
   });
   expect(controller.fraction).toBe(0);
   expect(onPage).not.toHaveBeenCalled();

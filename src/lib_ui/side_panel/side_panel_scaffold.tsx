@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
 import { releaseKeyboardForContext } from '../keyboard/keyboard_session.ts';
 import { useKitServices } from '../kit_context.tsx';
 import { useKitRoute } from '../overlay/route_context.ts';
@@ -146,7 +147,7 @@ export const SidePanelScaffold = observer(function SidePanelScaffold({
           style={v > 0 ? { left: width * v } : undefined}
           tabIndex={v > 0 ? 0 : -1}
           aria-hidden={v > 0 ? undefined : true}
-          aria-label={v > 0 ? 'Dismiss' : undefined}
+          aria-label={v > 0 ? currentLocalizations().close : undefined}
           data-key="panel-gesture-surface"
           onClick={(e) => {
             if (controller.fraction > 0) void controller.close();

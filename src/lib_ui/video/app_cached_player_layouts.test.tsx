@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { configureKitServices } from '../kit_services.ts';
@@ -79,11 +80,11 @@ describe('builder layout', () => {
     );
     expect(screen.getByTestId('video-controls')).toBeTruthy();
     expect(signals).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: 'play' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().play }));
     expect(created[0]!.calls).toContain('play');
     expect(signals).toEqual(['start']);
     expect(onPlay).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: 'pause' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().pause }));
     expect(signals).toEqual(['start', 'end']);
   });
 
@@ -93,7 +94,9 @@ describe('builder layout', () => {
     renderInKit(<AppCachedPlayer url="/data/clip.mp4" isFile layoutBuilder={builder} />);
     expect(screen.getByTestId('video-control-bar')).toBeTruthy();
     expect(screen.queryByTestId('video-controls')).toBeNull();
-    expect(screen.getByRole('button', { name: 'play' }).hasAttribute('disabled')).toBe(true);
+    expect(
+      screen.getByRole('button', { name: currentLocalizations().play }).hasAttribute('disabled'),
+    ).toBe(true);
     expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('loading');
   });
 
@@ -140,8 +143,8 @@ describe('full-screen layout', () => {
       expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('ready'),
     );
     expect(screen.getByTestId('cached-player').getAttribute('data-layout')).toBe('fullscreen');
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    fireEvent.click(screen.getByRole('button', { name: 'save' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().back }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().save }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onDownload).toHaveBeenCalledTimes(1);
     expect(saved).toEqual([]);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { AppVideoPlayer, type AppVideoPlayerHandle } from './app_video_player.tsx';
 import type { VideoFacility, VideoValue } from './video_facility.ts';
@@ -71,7 +72,7 @@ describe('AppVideoPlayer', () => {
     video.value = { ...video.value, playing: false, positionMs: 10_000 };
     const onPlay = vi.fn();
     renderInKit(<AppVideoPlayer controller={video} durationMs={10_000} onPlay={onPlay} />);
-    fireEvent.click(screen.getByRole('button', { name: 'play' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().play }));
     expect(video.calls).toEqual(['seek 0', 'play']);
     expect(onPlay).toHaveBeenCalledTimes(1);
   });
@@ -137,7 +138,7 @@ describe('AppVideoPlayer', () => {
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.getByTestId('video-control-bar')).toBeTruthy();
     expect(screen.queryByTestId('video-tap-layer')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'fullscreen' })).toBeNull();
+    expect(screen.queryByRole('button', { name: currentLocalizations().fullScreen })).toBeNull();
   });
 
   test('nothing shows until the duration is known', () => {

@@ -1,4 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
 import { AppBackButton } from '../controls/small_controls.tsx';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
@@ -190,7 +191,7 @@ export const AppVideoPlayer = forwardRef<AppVideoPlayerHandle, AppVideoPlayerPro
       <div style={{ position: 'absolute', inset: 0 }} data-testid="video-controls">
         <button
           type="button"
-          aria-label="video"
+          aria-label={currentLocalizations().video}
           data-testid="video-tap-layer"
           onClick={onPicture}
           style={{
@@ -234,7 +235,7 @@ export const AppVideoPlayer = forwardRef<AppVideoPlayerHandle, AppVideoPlayerPro
             </span>
             <button
               type="button"
-              aria-label="save"
+              aria-label={currentLocalizations().save}
               onClick={() => {
                 interaction();
                 props.onDownload?.();
@@ -262,7 +263,7 @@ export const AppVideoPlayer = forwardRef<AppVideoPlayerHandle, AppVideoPlayerPro
         {props.showFullscreenButton ? (
           <button
             type="button"
-            aria-label="fullscreen"
+            aria-label={currentLocalizations().fullScreen}
             onClick={props.onFullscreen}
             style={{
               position: 'absolute',

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { playedWidth, progressValue, remainingTimeText } from './control_bar_math.ts';
 import { VideoControlBar } from './video_control_bar.tsx';
@@ -111,7 +112,7 @@ describe('VideoControlBar', () => {
         interactive={false}
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'play' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().play }));
     fireEvent.pointerDown(trackOf(), { clientX: 200 });
     expect(onTogglePlay).not.toHaveBeenCalled();
     expect(onSeekStart).not.toHaveBeenCalled();
@@ -123,7 +124,7 @@ describe('VideoControlBar', () => {
       <VideoControlBar isPlaying positionMs={0} durationMs={10_000} onTogglePlay={onTogglePlay} />,
     );
     expect(screen.getByTestId('pause-glyph')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'pause' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().pause }));
     expect(onTogglePlay).toHaveBeenCalledTimes(1);
   });
 });

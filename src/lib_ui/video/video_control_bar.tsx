@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
@@ -75,7 +76,7 @@ export const VideoControlBar = observer(function VideoControlBar({
     >
       <button
         type="button"
-        aria-label={isPlaying ? 'pause' : 'play'}
+        aria-label={isPlaying ? currentLocalizations().pause : currentLocalizations().play}
         disabled={!interactive}
         onClick={onTogglePlay}
         style={{

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
@@ -102,7 +103,9 @@ describe('AppVideoPlayerView', () => {
     const page = screen.getByTestId('video-preview');
     expect(page.getAttribute('data-orientation')).toBe('landscape');
     expect((page.firstElementChild as HTMLElement).style.transform).toContain('rotate(90deg)');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'save' })).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: currentLocalizations().save })).toBeTruthy(),
+    );
     expect(events.filter((e) => !e.startsWith('wake'))).toEqual(['immersiveSticky']);
     view.unmount();
     expect(events.filter((e) => !e.startsWith('wake'))).toEqual(['immersiveSticky', 'edgeToEdge']);
@@ -112,9 +115,9 @@ describe('AppVideoPlayerView', () => {
     const onEnd = vi.fn(() => events.push('onEnd'));
     renderInKit(<AppVideoPlayerView arguments={{ url: '/data/clip.mp4', isFile: true, onEnd }} />);
     await waitFor(() => expect(events).toEqual(['wake true']));
-    fireEvent.click(screen.getByRole('button', { name: 'pause' }));
-    fireEvent.click(screen.getByRole('button', { name: 'play' }));
-    fireEvent.click(screen.getByRole('button', { name: 'pause' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().pause }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().play }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().pause }));
     expect(events).toEqual([
       'wake true',
       'onEnd',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
@@ -59,7 +60,7 @@ test('a playing video moves into the layer and back with its position and contro
   expect(screen.getByTestId('fullscreen-video-layer')).toBeTruthy();
   expect(screen.getByTestId('cached-player-video').firstElementChild).toBe(element);
   expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('ready');
-  fireEvent.click(screen.getByRole('button', { name: 'back' }));
+  fireEvent.click(screen.getByRole('button', { name: currentLocalizations().back }));
   expect(onBack).toHaveBeenCalledTimes(1);
 
   await act(async () => showFullscreen(false));

@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useReducer, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
@@ -105,7 +106,7 @@ export function PlatformVideoControls({
         }}
       >
         <span
-          aria-label={playing ? 'pause' : 'play'}
+          aria-label={playing ? currentLocalizations().pause : currentLocalizations().play}
           role="img"
           style={{
             ...fade,
@@ -150,7 +151,7 @@ export function PlatformVideoControls({
             <div
               role="slider"
               tabIndex={-1}
-              aria-label="seek"
+              aria-label={currentLocalizations().playbackPosition}
               aria-valuemin={0}
               aria-valuemax={1}
               aria-valuenow={value}

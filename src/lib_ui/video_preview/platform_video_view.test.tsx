@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { configurePlayerServices } from '../video/player_services.ts';
@@ -91,7 +92,7 @@ describe('PlatformVideoControls', () => {
     await waitFor(() => expect(facility.calls).toEqual(['play']));
     act(() => facility.advance({ positionMs: 125_600, durationMs: 200_000 }));
     expect(screen.getByTestId('platform-video-time').textContent).toBe('02:06 / 03:20');
-    const line = screen.getByRole('slider', { name: 'seek' });
+    const line = screen.getByRole('slider', { name: currentLocalizations().playbackPosition });
     vi.spyOn(line, 'getBoundingClientRect').mockReturnValue({
       left: 100,
       width: 212,

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import * as motion from 'motion/react-m';
 import { useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
 import { AppBackButton } from '../controls/small_controls.tsx';
 import { useKitServices } from '../kit_context.tsx';
 import { AppNavBar } from '../nav/app_nav_bar.tsx';
@@ -85,7 +86,7 @@ export const AppWebPage = observer(function AppWebPage({
               ref={frame}
               key={url}
               className={styles.frame}
-              title={title || 'web page'}
+              title={title || currentLocalizations().webPage}
               src={url || 'about:blank'}
               sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
               style={{ background: roleColor('surface') }}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { MomentFile } from '#api_models';
+import { currentLocalizations } from '#l10n';
 import { DashedBorderBox, roleColor, SkeletonShimmer, SvgImage } from '#lib_ui';
 import { type UploadItemState, UploadStatus } from '#upload';
 import type { ChatAttachment } from '../composer_state.ts';
@@ -51,7 +52,7 @@ const PhotoTile = observer(function PhotoTile({
       <button
         type="button"
         className={styles.tap}
-        aria-label="photo"
+        aria-label={currentLocalizations().photo}
         onClick={() => state.tapPhoto(item)}
       />
       {url === 'failed' || decoded === 'failed' ? (
@@ -94,7 +95,7 @@ const PhotoTile = observer(function PhotoTile({
         <button
           type="button"
           className={styles.remove}
-          aria-label="remove"
+          aria-label={currentLocalizations().commonRemoveActionAlt}
           onClick={() => state.removePhoto(item.id)}
         >
           {SvgImage.asset(composerIcons.remove, { width: 16, height: 16 })}

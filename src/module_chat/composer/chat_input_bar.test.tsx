@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ComicAgentConfig, VlogAgentConfig } from '#api_models';
+import { currentLocalizations } from '#l10n';
 import { setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { UploadStatus } from '#upload';
@@ -102,7 +103,7 @@ describe('the input bar', { timeout: 30_000 }, () => {
     const c = new ChatController('42', 'default', kit.services);
     render({ controller: c });
     await type('hi');
-    expect(sendButton().getAttribute('aria-label')).toBe('stop');
+    expect(sendButton().getAttribute('aria-label')).toBe(currentLocalizations().commonStopAction);
     await tapSend();
     expect(sent).toEqual([]);
     expect(stops).toBe(0);
@@ -114,7 +115,7 @@ describe('the input bar', { timeout: 30_000 }, () => {
     c.advance({ type: 'streamStarted', sessionKey: '42', line: '...' });
     render({ controller: c });
     await type('next question');
-    expect(sendButton().getAttribute('aria-label')).toBe('stop');
+    expect(sendButton().getAttribute('aria-label')).toBe(currentLocalizations().commonStopAction);
     expect(sendButton().className).not.toMatch(/faint/);
     await tapSend();
     expect(stops).toBe(1);
@@ -125,11 +126,11 @@ describe('the input bar', { timeout: 30_000 }, () => {
   test('without a controller the stop state comes from the responding flag, and there is no strip or voice', async () => {
     const responding = observable.box(true);
     render({ respondingFlag: responding });
-    expect(sendButton().getAttribute('aria-label')).toBe('stop');
+    expect(sendButton().getAttribute('aria-label')).toBe(currentLocalizations().commonStopAction);
     await act(() => responding.set(false));
-    expect(sendButton().getAttribute('aria-label')).toBe('send');
+    expect(sendButton().getAttribute('aria-label')).toBe(currentLocalizations().commonSendButton);
     expect(screen.queryByTestId('attachment-strip')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'voice' })).toBeNull();
+    expect(screen.queryByRole('button', { name: currentLocalizations().voice })).toBeNull();
     expect(field().placeholder).toBe(ports.english.chatAskAboutLifeHint);
   });
 
@@ -253,12 +254,16 @@ describe('the attachments', { timeout: 30_000 }, () => {
     await settleUploads(c);
     expect(c.photoUploads.items[0]?.status).toBe(UploadStatus.error);
     expect(screen.getByTestId('photo-retry')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'remove' })).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: currentLocalizations().commonRemoveActionAlt }),
+    ).toBeNull();
     await type('now');
     await tapSend();
     expect(sent).toEqual([]);
     kit.uploads.putStatus = null;
-    await act(() => fireEvent.click(screen.getByRole('button', { name: 'photo' })));
+    await act(() =>
+      fireEvent.click(screen.getByRole('button', { name: currentLocalizations().photo })),
+    );
     await settleUploads(c);
     expect(screen.getByTestId('photo-tile').getAttribute('data-status')).toBe('completed');
     await tapSend();
@@ -271,7 +276,11 @@ describe('the attachments', { timeout: 30_000 }, () => {
     await pick(2);
     await settleUploads(c);
     expect(screen.getByTestId('attachment-counter').textContent).toBe('2/3');
-    await act(() => fireEvent.click(screen.getAllByRole('button', { name: 'remove' })[0]!));
+    await act(() =>
+      fireEvent.click(
+        screen.getAllByRole('button', { name: currentLocalizations().commonRemoveActionAlt })[0]!,
+      ),
+    );
     expect(screen.getAllByTestId('photo-tile')).toHaveLength(1);
     expect(c.photoUploads.items).toHaveLength(1);
     expect(c.attachments).toHaveLength(1);
@@ -311,7 +320,7 @@ describe('the attachments', { timeout: 30_000 }, () => {
 describe('the add menu', { timeout: 30_000 }, () => {
   async function openMenu(): Promise<void> {
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'add' }));
+      fireEvent.click(screen.getByRole('button', { name: currentLocalizations().add }));
       await new Promise((r) => setTimeout(r, 1));
     });
   }

@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { currentLocalizations } from '#l10n';
 import {
   AppThemeScope,
   KeyboardSessionScope,
@@ -184,7 +185,12 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
   };
 
   const addButton = state.addButtonShown && (
-    <button type="button" className={styles.iconButton} aria-label="add" onClick={openMenu}>
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={currentLocalizations().add}
+      onClick={openMenu}
+    >
       <Icon asset={composerIcons.add} size={21} dim={state.isRunning} />
     </button>
   );
@@ -192,7 +198,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     <button
       type="button"
       className={styles.iconButton}
-      aria-label={state.voiceMode ? 'keyboard' : 'voice'}
+      aria-label={state.voiceMode ? currentLocalizations().keyboard : currentLocalizations().voice}
       onClick={() => void state.toggleVoiceMode(() => field.current?.focus())}
     >
       <Icon
@@ -205,7 +211,11 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     <button
       type="button"
       className={[styles.send, state.canSend || state.isRunning ? '' : styles.faint].join(' ')}
-      aria-label={state.showsStop ? 'stop' : 'send'}
+      aria-label={
+        state.showsStop
+          ? currentLocalizations().commonStopAction
+          : currentLocalizations().commonSendButton
+      }
       data-testid="send-button"
       onClick={() => state.tapSend()}
     >

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { KeyboardSession } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { speechFixturePcm, speechFixtureTranscript } from '#platform';
@@ -62,7 +63,10 @@ async function settle(ms = 0): Promise<void> {
 }
 
 const layer = () => screen.getByTestId('hold-to-talk');
-const toggle = () => screen.getByRole('button', { name: /^(voice|keyboard)$/ });
+const toggle = () =>
+  screen.getByRole('button', {
+    name: (name) => [currentLocalizations().voice, currentLocalizations().keyboard].includes(name),
+  });
 
 describe('voice mode', () => {
   test('switching on asks for the microphone, clears the text and stores the choice', async () => {
@@ -82,7 +86,7 @@ describe('voice mode', () => {
     ports.stored.set(voiceModeKey, true);
     render();
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(toggle().getAttribute('aria-label')).toBe('keyboard');
+    expect(toggle().getAttribute('aria-label')).toBe(currentLocalizations().keyboard);
   });
 
   test('a refused microphone shows the permission toast whose action opens the settings', async () => {

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { ChatController } from '../chat_controller.ts';
@@ -37,7 +38,7 @@ function render(props: Partial<ChatInputBarProps>) {
 }
 
 const card = () => screen.queryByTestId('chat-input-card');
-const addButton = () => screen.queryByRole('button', { name: 'add' });
+const addButton = () => screen.queryByRole('button', { name: currentLocalizations().add });
 
 describe('the layout of the composer', { timeout: 30_000 }, () => {
   test.each([

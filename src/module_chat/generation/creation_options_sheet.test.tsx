@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ComicAgentConfig, MomentFile, VlogAgentConfig } from '#api_models';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { recordingChatServices } from '#module_chat/testing';
 import { MemoryFileSystem } from '#platform';
@@ -296,6 +297,6 @@ describe('vlog options', () => {
 
 test('the close button calls the opener', () => {
   const { calls } = show();
-  fireEvent.click(screen.getByRole('button', { name: 'close' }));
+  fireEvent.click(screen.getByRole('button', { name: currentLocalizations().close }));
   expect(calls).toEqual(['close']);
 });

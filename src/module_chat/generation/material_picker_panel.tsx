@@ -63,7 +63,12 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
   const still = materialStillNeeded(props.type, c);
   return (
     <div className={styles.sheet} data-testid="material-picker-panel">
-      <button type="button" className={styles.above} aria-label="close" onClick={() => goBack()} />
+      <button
+        type="button"
+        className={styles.above}
+        aria-label={currentLocalizations().close}
+        onClick={() => goBack()}
+      />
       <div className={styles.panel}>
         {props.fromDraft ? (
           <div className={`${styles.hint} ${textStyles.regular14}`} data-testid="material-hint">

@@ -98,7 +98,7 @@ export function TaskRow({
         <button
           type="button"
           className={styles.download}
-          aria-label="download"
+          aria-label={currentLocalizations().download}
           data-testid="task-download"
           onClick={onSave}
         >

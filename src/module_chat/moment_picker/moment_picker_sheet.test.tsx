@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { type MomentsRoutes, registerMomentsRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
@@ -52,7 +53,7 @@ async function settle(done: () => boolean, stepMs = 0): Promise<void> {
 
 async function tapMemory(): Promise<void> {
   await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'add' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().add }));
     await new Promise((r) => setTimeout(r, 1));
   });
   const menu = screen.getByTestId('composer-action-menu');

@@ -1,4 +1,5 @@
 import type { NudgeMessage } from '#api_models';
+import { currentLocalizations } from '#l10n';
 import {
   AppMarkdownView,
   buildMarkdownStyleSheet,
@@ -60,7 +61,7 @@ export function NudgeNoticeCard({
         <div className={styles.actions}>
           <button
             type="button"
-            aria-label="like"
+            aria-label={currentLocalizations().like}
             aria-pressed={feedback === 1}
             className={styles.iconButton}
             onClick={onLike}
@@ -73,7 +74,7 @@ export function NudgeNoticeCard({
           </button>
           <button
             type="button"
-            aria-label="dislike"
+            aria-label={currentLocalizations().feedbackDislikeAction}
             aria-pressed={feedback === 2}
             className={styles.iconButton}
             onClick={onDislike}

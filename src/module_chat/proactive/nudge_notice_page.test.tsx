@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView } from '#lib_ui';
 import { registerRouteList } from '#module_common';
 import {
@@ -67,7 +68,7 @@ describe('the notices tab', () => {
     s.kit.proactive.nudges = [nudge('n1')];
     openPage();
     await waitFor(() => expect(shownIds()).toEqual(['n1']));
-    const like = () => card('n1').getByRole('button', { name: 'like' });
+    const like = () => card('n1').getByRole('button', { name: currentLocalizations().like });
     act(() => fireEvent.click(like()));
     expect(like().getAttribute('aria-pressed')).toBe('true');
     await waitFor(() => expect(s.kit.proactive.feedback.length).toBe(1));
@@ -82,7 +83,7 @@ describe('the notices tab', () => {
     s.kit.proactive.failing.add('/nudge_message/feedback');
     openPage();
     await waitFor(() => expect(shownIds()).toEqual(['n1']));
-    const like = () => card('n1').getByRole('button', { name: 'like' });
+    const like = () => card('n1').getByRole('button', { name: currentLocalizations().like });
     act(() => fireEvent.click(like()));
     expect(like().getAttribute('aria-pressed')).toBe('true');
     await waitFor(() => expect(like().getAttribute('aria-pressed')).toBe('false'));
@@ -98,7 +99,11 @@ describe('the notices tab', () => {
     if (refused) s.kit.proactive.failing.add('/nudge_message/feedback');
     openPage();
     await waitFor(() => expect(shownIds().length).toBe(5));
-    act(() => fireEvent.click(card('n3').getByRole('button', { name: 'dislike' })));
+    act(() =>
+      fireEvent.click(
+        card('n3').getByRole('button', { name: currentLocalizations().feedbackDislikeAction }),
+      ),
+    );
     expect(screen.getByTestId('notice-n3').getAttribute('aria-hidden')).toBe('true');
     await waitFor(() =>
       expect(screen.queryByTestId('notice-n3')?.getAttribute('aria-hidden') ?? null).toBeNull(),
@@ -113,7 +118,11 @@ describe('the notices tab', () => {
     s.kit.proactive.failing.add('/nudge_message/feedback');
     openPage();
     await waitFor(() => expect(shownIds()).toEqual(['n0']));
-    act(() => fireEvent.click(card('n0').getByRole('button', { name: 'dislike' })));
+    act(() =>
+      fireEvent.click(
+        card('n0').getByRole('button', { name: currentLocalizations().feedbackDislikeAction }),
+      ),
+    );
     await waitFor(() => expect(s.kit.services.notices.toasts).toEqual(['rating not kept']));
     await waitFor(() => expect(shownIds()).toEqual(['n0']));
   });
@@ -122,8 +131,16 @@ describe('the notices tab', () => {
     s.kit.proactive.nudges = [nudge('n0'), nudge('n1')];
     openPage();
     await waitFor(() => expect(shownIds().length).toBe(2));
-    act(() => fireEvent.click(card('n0').getByRole('button', { name: 'dislike' })));
-    act(() => fireEvent.click(card('n1').getByRole('button', { name: 'dislike' })));
+    act(() =>
+      fireEvent.click(
+        card('n0').getByRole('button', { name: currentLocalizations().feedbackDislikeAction }),
+      ),
+    );
+    act(() =>
+      fireEvent.click(
+        card('n1').getByRole('button', { name: currentLocalizations().feedbackDislikeAction }),
+      ),
+    );
     await waitFor(() => expect(shownIds()).toEqual(['n1']));
     expect(s.kit.proactive.feedback.length).toBe(1);
   });

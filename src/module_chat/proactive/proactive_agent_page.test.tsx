@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { findDependency, GlobalController, StorageService } from '#module_common';
 import { ProactiveController } from '../proactive_controller.ts';
 import { guideShownKey } from './guide_rules.ts';
@@ -32,15 +33,15 @@ function openPage(args?: Record<string, unknown>) {
 
 describe('the tabs', () => {
   test.each([
-    ['no argument', undefined, 0, 'guide'],
-    ['"1"', { selectedIndex: '1' }, 1, 'templates'],
-    ['1', { selectedIndex: 1 }, 1, 'templates'],
-    ['text that is no number', { selectedIndex: 'x' }, 0, 'guide'],
+    ['no argument', undefined, 0, 'guide' as const],
+    ['"1"', { selectedIndex: '1' }, 1, 'reminderTemplatesTitle' as const],
+    ['1', { selectedIndex: 1 }, 1, 'reminderTemplatesTitle' as const],
+    ['text that is no number', { selectedIndex: 'x' }, 0, 'guide' as const],
   ])('selectedIndex %s (%j) opens tab %i with its tool button', (_, args, tab, tool) => {
     StorageService.setBool(guideShownKey, true);
     void openPage(args);
     expect(selectedTab()).toBe(tab);
-    expect(screen.getByRole('button', { name: tool })).toBeTruthy();
+    expect(screen.getByRole('button', { name: currentLocalizations()[tool] })).toBeTruthy();
   });
 
   test('tapping a tab selects it and swaps the tool button', () => {
@@ -48,7 +49,9 @@ describe('the tabs', () => {
     void openPage();
     act(() => fireEvent.click(screen.getByRole('tab', { name: 'My Task' })));
     expect(selectedTab()).toBe(1);
-    expect(screen.getByRole('button', { name: 'templates' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: currentLocalizations().reminderTemplatesTitle }),
+    ).toBeTruthy();
   });
 
   test.each([
@@ -112,7 +115,7 @@ describe('the guide sheet', () => {
     void openPage();
     await frame();
     expect(guideShown()).toBe(false);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'guide' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: currentLocalizations().guide })));
     await frame();
     expect(guideShown()).toBe(true);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Got it' })));
@@ -167,9 +170,13 @@ describe('the templates', () => {
     void openPage({ selectedIndex: '1' });
     await waitFor(() => expect(controller().isReminderLoading).toBe(false));
     const before = activeLoads();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'templates' })));
+    act(() =>
+      fireEvent.click(
+        screen.getByRole('button', { name: currentLocalizations().reminderTemplatesTitle }),
+      ),
+    );
     await waitFor(() => expect(screen.getAllByTestId('template-card').length).toBe(1));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'add' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: currentLocalizations().add })));
     await waitFor(() => expect(s.opened.map((o) => o.name)).toContain('/reminderEditDesc'));
     expect(s.opened.at(-1)?.args).toEqual({ title: chosen, id: '', type: 0 });
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -179,9 +186,17 @@ describe('the templates', () => {
   test('the template page closed with its button opens nothing more', async () => {
     StorageService.setBool(guideShownKey, true);
     void openPage({ selectedIndex: '1' });
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'templates' })));
+    act(() =>
+      fireEvent.click(
+        screen.getByRole('button', { name: currentLocalizations().reminderTemplatesTitle }),
+      ),
+    );
     await waitFor(() => expect(screen.getByTestId('reminder-template-page')).toBeTruthy());
-    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'close' }).at(-1)!));
+    act(() =>
+      fireEvent.click(
+        screen.getAllByRole('button', { name: currentLocalizations().close }).at(-1)!,
+      ),
+    );
     await waitFor(() => expect(screen.queryByTestId('reminder-template-page')).toBeNull());
     expect(s.opened.map((o) => o.name)).toEqual(['/reminderTemplate']);
   });

@@ -135,7 +135,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
     selectedTab === 0 ? (
       <button
         type="button"
-        aria-label="guide"
+        aria-label={currentLocalizations().guide}
         className={styles.toolButton}
         onClick={() =>
           runInAction(() => {
@@ -152,7 +152,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
     ) : (
       <button
         type="button"
-        aria-label="templates"
+        aria-label={currentLocalizations().reminderTemplatesTitle}
         className={styles.toolButton}
         onClick={() => void openReminderTemplates(controller)}
       >

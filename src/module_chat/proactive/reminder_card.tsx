@@ -55,7 +55,7 @@ function ReminderMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete
     <div className={styles.menuAnchor}>
       <button
         type="button"
-        aria-label="reminder menu"
+        aria-label={currentLocalizations().menu}
         aria-expanded={open}
         className={pressed ? `${styles.menuButton} ${styles.menuPressed}` : styles.menuButton}
         onPointerDown={() => setPressed(true)}
@@ -77,7 +77,7 @@ function ReminderMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete
         <>
           <button
             type="button"
-            aria-label="close menu"
+            aria-label={currentLocalizations().close}
             className={styles.menuBackdrop}
             onClick={(event) => {
               event.stopPropagation();
@@ -215,7 +215,12 @@ export function EnlargedReminderCard({
       }
       data-testid="reminder-enlarged"
     >
-      <button type="button" aria-label="close" className={styles.enlargedDismiss} onClick={close} />
+      <button
+        type="button"
+        aria-label={currentLocalizations().close}
+        className={styles.enlargedDismiss}
+        onClick={close}
+      />
       <SmoothBox
         radius={24}
         fill={roleColor('surfaceCard')}

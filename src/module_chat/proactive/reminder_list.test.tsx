@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { findDependency, GlobalController } from '#module_common';
 import {
   findOrCreateProactiveController,
@@ -78,7 +79,7 @@ describe('the reminder list', () => {
   test('a card without content shows an empty text with its menu and switch', async () => {
     await openList([{ id: 'e', status: 1 } as ReturnType<typeof reminder>]);
     await waitFor(() => expect(idsIn(1)).toEqual(['e']));
-    expect(card('e').getByRole('button', { name: 'reminder menu' })).toBeTruthy();
+    expect(card('e').getByRole('button', { name: currentLocalizations().menu })).toBeTruthy();
     expect(card('e').getByRole('switch').getAttribute('aria-checked')).toBe('true');
   });
 
@@ -102,7 +103,9 @@ describe('the reminder list', () => {
     await openList([reminder('a', 1), reminder('b', 1, { chat_id: 77 })]);
     await waitFor(() => expect(idsIn(1)).toEqual(['a', 'b']));
     s.kit.proactive.failing.add('/reminder/delete');
-    act(() => fireEvent.click(card('b').getByRole('button', { name: 'reminder menu' })));
+    act(() =>
+      fireEvent.click(card('b').getByRole('button', { name: currentLocalizations().menu })),
+    );
     act(() => fireEvent.click(screen.getByRole('menuitem', { name: /Delete/ })));
     expect(idsIn(1)).toEqual(['a', 'b']);
     await waitFor(() => expect(s.kit.services.notices.toasts).toEqual(['reminder not deleted']));
@@ -128,7 +131,9 @@ describe('the reminder list', () => {
   test('a delete the server keeps tells the conversation list which chat went', async () => {
     await openList([reminder('b', 1, { chat_id: 77 })]);
     await waitFor(() => expect(idsIn(1)).toEqual(['b']));
-    act(() => fireEvent.click(card('b').getByRole('button', { name: 'reminder menu' })));
+    act(() =>
+      fireEvent.click(card('b').getByRole('button', { name: currentLocalizations().menu })),
+    );
     act(() => fireEvent.click(screen.getByRole('menuitem', { name: /Delete/ })));
     await waitFor(() => expect(findDependency(GlobalController)?.reminderChatId).toBe(77));
     expect(screen.getByTestId('no-active-reminders')).toBeTruthy();
@@ -142,7 +147,9 @@ describe('the reminder list', () => {
     s.answers.set('/reminderEditDesc', answer);
     await openList([reminder('a', 1)]);
     await waitFor(() => expect(idsIn(1)).toEqual(['a']));
-    act(() => fireEvent.click(card('a').getByRole('button', { name: 'reminder menu' })));
+    act(() =>
+      fireEvent.click(card('a').getByRole('button', { name: currentLocalizations().menu })),
+    );
     act(() => fireEvent.click(screen.getByRole('menuitem', { name: /Edit/ })));
     await waitFor(() => expect(s.opened.length).toBe(1));
     expect(s.opened[0]).toEqual({
@@ -157,7 +164,9 @@ describe('the reminder list', () => {
     s.answers.set('/reminderEditDesc', { action: 2 });
     await openList([reminder('a', 1)]);
     await waitFor(() => expect(idsIn(1)).toEqual(['a']));
-    act(() => fireEvent.click(card('a').getByRole('button', { name: 'reminder menu' })));
+    act(() =>
+      fireEvent.click(card('a').getByRole('button', { name: currentLocalizations().menu })),
+    );
     act(() => fireEvent.click(screen.getByRole('menuitem', { name: /Edit/ })));
     await waitFor(() => expect(s.kit.proactive.reminders).toEqual([]));
   });
@@ -170,7 +179,9 @@ describe('the reminder list', () => {
     expect(within(enlarged).getByText('reminder a')).toBeTruthy();
     act(() => fireEvent.click(screen.getByTestId('reminder-b')));
     expect(screen.getAllByTestId('reminder-enlarged').length).toBe(1);
-    act(() => fireEvent.click(within(enlarged).getByRole('button', { name: 'close' })));
+    act(() =>
+      fireEvent.click(within(enlarged).getByRole('button', { name: currentLocalizations().close })),
+    );
     await waitFor(() => expect(screen.queryByTestId('reminder-enlarged')).toBeNull());
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { ExplorePage } from './explore_page.tsx';
 import { ReminderTemplatePage } from './reminder_template_page.tsx';
 import {
@@ -54,7 +55,11 @@ describe('the template page', () => {
     s.kit.proactive.templates = [{ content }];
     const result = s.open(<ReminderTemplatePage />);
     await waitFor(() => expect(cards().length).toBe(1));
-    act(() => fireEvent.click(within(cards()[0]!).getByRole('button', { name: 'add' })));
+    act(() =>
+      fireEvent.click(
+        within(cards()[0]!).getByRole('button', { name: currentLocalizations().add }),
+      ),
+    );
     expect(await result).toBe(handed);
   });
 
@@ -72,7 +77,9 @@ describe.each([
 ])('closing %s', (_, page) => {
   test('the close button closes it with no result', async () => {
     const result = s.open(page());
-    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'close' })[0]!));
+    act(() =>
+      fireEvent.click(screen.getAllByRole('button', { name: currentLocalizations().close })[0]!),
+    );
     expect(await result).toBeNull();
   });
 

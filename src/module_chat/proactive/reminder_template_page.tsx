@@ -43,7 +43,7 @@ function TemplateCard({ template }: { template: ReminderTemplate }) {
         <span className={styles.flex} />
         <button
           type="button"
-          aria-label="add"
+          aria-label={currentLocalizations().add}
           className={styles.addButton}
           onClick={() => goBack(template.content ?? '')}
         >
@@ -113,7 +113,12 @@ export const ReminderTemplatePage = observer(function ReminderTemplatePage() {
 /** The round close button at the right of a proactive sheet's header. */
 export function CloseButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" aria-label="close" className={styles.closeButton} onClick={onTap}>
+    <button
+      type="button"
+      aria-label={currentLocalizations().close}
+      className={styles.closeButton}
+      onClick={onTap}
+    >
       {SvgImage.asset(proactiveIcon('icon_close_pop'), {
         width: 20,
         height: 20,

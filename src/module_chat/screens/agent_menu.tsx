@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { currentLocalizations } from '#l10n';
 import { roleColor, SvgImage, textStyles } from '#lib_ui';
 import { chatIcon } from '../view/chat_icons.ts';
 import styles from './agent_menu.module.css';
@@ -30,7 +31,7 @@ export function AgentMenu({
       <button
         type="button"
         className={styles.button}
-        aria-label="menu"
+        aria-label={currentLocalizations().menu}
         data-testid="agent-menu-button"
         onClick={() => toggle(!open)}
       >

@@ -180,7 +180,7 @@ const Header = observer(function Header({ page }: { page: ConversationPageState 
           <button
             type="button"
             className={styles.add}
-            aria-label="add_task_button"
+            aria-label={currentLocalizations().taskNewTitle}
             data-testid="add_task_button"
             data-tag="add_task_entry"
             onClick={() => {

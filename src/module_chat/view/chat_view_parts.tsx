@@ -139,7 +139,7 @@ export function ScrollToBottomButton({ visible, onTap }: { visible: boolean; onT
       onClick={onTap}
       tabIndex={visible ? 0 : -1}
       aria-hidden={!visible}
-      aria-label="scroll to latest"
+      aria-label={currentLocalizations().scrollToLatest}
       data-testid="scroll-to-latest"
     >
       {SvgImage.asset(chatIcon('icon_chat_scroll_to_bottom_arrow'), {

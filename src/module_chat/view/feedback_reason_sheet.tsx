@@ -65,7 +65,7 @@ export const FeedbackReasonSheet = observer(function FeedbackReasonSheet({
       <AppBottomSheet
         title={t.feedback}
         trailing={
-          <button type="button" aria-label="close" onClick={() => goBack()}>
+          <button type="button" aria-label={currentLocalizations().close} onClick={() => goBack()}>
             {SvgImage.asset('packages/lib_ui/assets/icons/icon_navi_close.svg', {
               width: 24,
               height: 24,

@@ -74,7 +74,7 @@ function MessageQuickActionPopup({ menu }: { menu: MessageMenu }) {
       <button
         type="button"
         className={styles.barrier}
-        aria-label="dismiss"
+        aria-label={currentLocalizations().close}
         onClick={hideMessageMenu}
       />
       <div className={styles.menu} style={{ left, top, width: quickActionMenuWidth }} role="menu">

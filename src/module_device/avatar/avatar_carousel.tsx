@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
 import { AppCachedImage, hapticMedium, SvgImage } from '#lib_ui';
 import { avatarIcon } from './avatar_assets.ts';
 import styles from './avatar_sheet.module.css';
@@ -106,7 +107,7 @@ export function AvatarCarousel({
           pointerEvents: resting ? 'auto' : 'none',
           left: `calc(50% + ${layout.large / 2 - 40}px)`,
         }}
-        aria-label="download"
+        aria-label={currentLocalizations().download}
         onPointerDown={(e) => e.stopPropagation()}
         onClick={onDownload}
       >

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AvatarGeneration } from '#api_models';
-import { AppLocalizationsEn } from '#l10n';
+import { AppLocalizationsEn, currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
@@ -65,7 +65,7 @@ describe('the persona sheet', () => {
     if (title) expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(button)).toBeTruthy();
     // Without an avatar there is nothing to save.
-    expect(screen.queryByLabelText('download')).toBeNull();
+    expect(screen.queryByLabelText(currentLocalizations().download)).toBeNull();
   });
 
   test('the guidance goes once a set was generated; a new status redraws the sheet', () => {

@@ -53,7 +53,7 @@ export const PersonaSheet = observer(function PersonaSheet({
               <button
                 type="button"
                 className={styles.download}
-                aria-label="download"
+                aria-label={currentLocalizations().download}
                 onClick={() => saveAvatar(avatarUrl)}
               >
                 {SvgImage.asset(avatarIcon('avatar_download.svg'), {

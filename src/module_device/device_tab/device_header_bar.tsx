@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { currentLocalizations } from '#l10n';
 import { ArrowIcon, HelpIcon, roleColor, SmallSpinner, SvgImage } from '#lib_ui';
 import { DeviceBatteryIndicator } from './device_battery_indicator.tsx';
 import styles from './device_header_bar.module.css';
@@ -19,7 +20,7 @@ function ConnectedPart({ wifiName, batteryPercent, charging, onWifiTap }: Device
           type="button"
           className={styles.wifiChip}
           onClick={onWifiTap}
-          aria-label="device_wifi_status_icon"
+          aria-label={currentLocalizations().wifi}
         >
           <span className={styles.wifiIcon}>
             {SvgImage.asset(deviceTabIcon('device_header_wifi.svg'), {

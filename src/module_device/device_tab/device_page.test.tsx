@@ -298,7 +298,9 @@ it('the capture buttons follow the camera and wait while it is away', async () =
       source.recordState = { videoState: 1, videoType: 1, audioState: 1 };
     }),
   );
-  expect(screen.getByTestId('device_mode_ai_mode').getAttribute('aria-label')).toBe('ai_mode,on');
+  expect(screen.getByTestId('device_mode_ai_mode').getAttribute('aria-label')).toBe(
+    `${t.aiMode}, ${t.stateOn}`,
+  );
   expect(screen.getByTestId('device_mode_video').dataset.active).toBe('true');
   expect(screen.getByTestId('device_mode_audio').dataset.active).toBe('false');
   act(() => runInAction(() => (source.aiModeAvailable = false)));

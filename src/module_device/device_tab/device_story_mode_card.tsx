@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { AppLocalizations } from '#l10n';
+import { type AppLocalizations, currentLocalizations } from '#l10n';
 import { roleColor, SvgImage } from '#lib_ui';
 import styles from './device_story_mode_card.module.css';
 import { deviceTabIcon } from './device_tab_assets.ts';
@@ -18,6 +18,19 @@ const icons: Record<StoryButton, string> = {
   ai_mode: 'icon_device_story_mode_ai.svg',
   story_mode: 'icon_device_story_mode_normal.svg',
 };
+
+/** What a screen reader calls each button, since most show only an icon. */
+function buttonName(name: StoryButton): string {
+  const texts = currentLocalizations();
+  const names: Record<StoryButton, string> = {
+    photo: texts.photo,
+    video: texts.video,
+    audio: texts.audio,
+    ai_mode: texts.aiMode,
+    story_mode: texts.storyMode,
+  };
+  return names[name];
+}
 
 function CaptureButton({
   name,
@@ -39,7 +52,7 @@ function CaptureButton({
       className={classes.join(' ')}
       data-testid={`device_mode_${name}`}
       data-active={active}
-      aria-label={`${name},${active ? 'on' : 'off'}`}
+      aria-label={`${buttonName(name)}, ${active ? currentLocalizations().stateOn : currentLocalizations().settingsSwitchOffLabel}`}
       onClick={onTap}
     >
       {SvgImage.asset(deviceTabIcon(icons[name]), {

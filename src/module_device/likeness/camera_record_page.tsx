@@ -148,7 +148,12 @@ export const CameraRecordPage = observer(function CameraRecordPage({
           )}
           <div className={styles.top}>
             <div className={styles.bar}>
-              <button type="button" className={styles.back} aria-label="back" onClick={goBack}>
+              <button
+                type="button"
+                className={styles.back}
+                aria-label={currentLocalizations().back}
+                onClick={goBack}
+              >
                 ‹
               </button>
             </div>
@@ -179,7 +184,12 @@ export const CameraRecordPage = observer(function CameraRecordPage({
           {controller.session && <LivePreview stream={controller.session.preview} />}
           <div className={styles.top}>
             <div className={styles.bar}>
-              <button type="button" className={styles.back} aria-label="back" onClick={handleBack}>
+              <button
+                type="button"
+                className={styles.back}
+                aria-label={currentLocalizations().back}
+                onClick={handleBack}
+              >
                 ‹
               </button>
               <span className={styles.progress}>

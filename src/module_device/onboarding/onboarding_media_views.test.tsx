@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryFileSystem, ScriptedAudioPlayer } from '#platform';
 import { OnboardingMediaProvider } from './onboarding_media_services.tsx';
@@ -60,7 +61,9 @@ describe('the voice-clip player view', () => {
         <ClipWavePlayer clip={clip} />
       </OnboardingMediaProvider>,
     );
-    const button = screen.getByRole('button', { name: 'Voice clip, 3s' });
+    const button = screen.getByRole('button', {
+      name: `${currentLocalizations().voiceClip}, ${currentLocalizations().commonSecondsShort(3)}`,
+    });
     expect(button.textContent).toBe('00:03');
     expect(screen.getByTestId('clip-bars').children.length).toBeGreaterThan(1);
     await act(async () => {

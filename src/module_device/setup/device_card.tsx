@@ -14,7 +14,12 @@ const cardOutMs = 300;
 /** Drawn once in the activated state; its end hands the camera over. */
 function CompletionMark({ onEnd }: { onEnd: () => void }) {
   return (
-    <svg className={styles.done} viewBox="0 0 100 100" role="img" aria-label="done">
+    <svg
+      className={styles.done}
+      viewBox="0 0 100 100"
+      role="img"
+      aria-label={currentLocalizations().done}
+    >
       <circle className={styles.doneCircle} cx="50" cy="50" r="44" />
       <path className={styles.doneCheck} d="M30 52l14 14 27-30" onAnimationEnd={onEnd} />
     </svg>

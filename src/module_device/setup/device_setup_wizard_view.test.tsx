@@ -208,7 +208,7 @@ describe('the device card', () => {
   test('the completion mark hands the camera over when it has played', () => {
     at(...found, { kind: 'connectTapped' }, { kind: 'linkUp' }, { kind: 'activated' });
     show();
-    const mark = screen.getByRole('img', { name: 'done' });
+    const mark = screen.getByRole('img', { name: currentLocalizations().done });
     animationEnded(mark.querySelector('path') as Element);
     animationEnded(mark.querySelector('path') as Element);
     expect(calls).toEqual(['onActivateAnimationEnd']);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Journal } from '#api_models';
+import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
   AppCachedPlayer,
@@ -248,7 +249,7 @@ export const JournalVideoPage = observer(function JournalVideoPage({
           type="button"
           className={styles.cover}
           style={{ border: 'none', padding: 0, background: 'none' }}
-          aria-label="play"
+          aria-label={currentLocalizations().play}
           onClick={() => {
             if (video !== '' && state.activeVideoIndex !== page) state.playVideo(page);
           }}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { InboxItem, JournalTimelineGroup } from '#api_models';
 import { fakeJournal, inboxItemJson } from '#api_models/testing';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { registerSocialRoutes, type SocialRoutes } from '../../../sim/cloud/index.ts';
 import { type JournalKit, kitStart, startJournalKit } from '../../../test/kit/journal_kit.ts';
@@ -91,10 +92,10 @@ describe('the friend post page', () => {
       detail: 'Comments are paused',
       times: 1,
     });
-    fireEvent.click(screen.getByRole('button', { name: 'send' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().commonSendButton }));
     expect(await screen.findByText('Comments are paused')).toBeTruthy();
     expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('Lovely colours');
-    fireEvent.click(screen.getByRole('button', { name: 'send' }));
+    fireEvent.click(screen.getByRole('button', { name: currentLocalizations().commonSendButton }));
     await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
     expect(screen.getAllByText('Lovely colours')).toHaveLength(1);
     expect(screen.getByTestId('post-comments').textContent).toBe('6');

@@ -51,7 +51,7 @@ export const JournalWebLayers = observer(function JournalWebLayers({
         }}
         data-testid="journal-web-frame"
         className={styles.frame}
-        title="journal"
+        title={currentLocalizations().journal}
         src={view.src}
         // The frames' own origin through the host's proxy (never the app's): the page keeps
         // its own storage and requests; no pop-ups and no navigation of the app itself.

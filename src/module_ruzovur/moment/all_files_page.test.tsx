@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { putDependency } from '#module_common';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
@@ -51,7 +52,9 @@ describe('the file pager page', { timeout: 20_000 }, () => {
       'false',
     ]);
     expect(screen.getByTestId('file-date').textContent).not.toBe('');
-    expect(within(cards()[1]!).getByRole('button', { name: 'play' })).toBeTruthy();
+    expect(
+      within(cards()[1]!).getByRole('button', { name: currentLocalizations().play }),
+    ).toBeTruthy();
   });
 
   it('leaves the title empty for a file without a time', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Moment } from '#api_models';
+import { currentLocalizations } from '#l10n';
 import { findDependency } from '#module_common';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
 import { MeasuredLists, renderRuzovur } from '../testing/render_ruzovur.tsx';
@@ -122,7 +123,7 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     await menuItem('Select');
     await tap(tiles()[0]!);
     await tap(tiles()[1]!);
-    await tap(screen.getByRole('button', { name: 'back' }));
+    await tap(screen.getByRole('button', { name: currentLocalizations().back }));
     expect(screen.queryByTestId('moment-selection-bar')).toBeNull();
     expect(tiles().map((tile) => tile.getAttribute('data-selected'))).toEqual([
       'false',

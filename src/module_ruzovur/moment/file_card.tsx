@@ -187,7 +187,7 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
             <button
               type="button"
               className={styles.playButton}
-              aria-label="play"
+              aria-label={currentLocalizations().play}
               onClick={startVideo}
             >
               {SvgImage.asset(playIcon, { width: 22, height: 22, color: roleColor('onMedia') })}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { configureMapTiles } from '#lib_ui';
 import { putDependency } from '#module_common';
 import type { StoredMomentFile } from '../../../sim/cloud/index.ts';
@@ -187,7 +188,8 @@ describe('the file detail view', { timeout: 20_000 }, () => {
       ],
       1,
     );
-    const playButtons = () => screen.queryAllByRole('button', { name: 'play' });
+    const playButtons = () =>
+      screen.queryAllByRole('button', { name: currentLocalizations().play });
     expect(playButtons()).toHaveLength(1);
     await waitFor(() => expect(playButtons()).toHaveLength(0), { timeout: 2000 });
   });

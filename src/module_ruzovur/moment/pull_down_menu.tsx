@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { currentLocalizations } from '#l10n';
 import { roleColor, SvgImage, textStyles } from '#lib_ui';
 import styles from './detail_page.module.css';
 
@@ -36,7 +37,7 @@ export function PullDownMenuButton({
         <>
           <button
             type="button"
-            aria-label="close"
+            aria-label={currentLocalizations().close}
             className={styles.menuBackdrop}
             onClick={() => setOpen(false)}
           />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView } from '#lib_ui';
 import { resetServices } from '#platform/testing';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
@@ -32,7 +33,10 @@ describe('the summary sheet', () => {
       expect(screen.getByRole('heading', { name: 'Harbour' })).toBeTruthy();
       expect(screen.getByText('two').tagName).toBe('EM');
     }
-    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'copy' })));
+    await act(
+      async () =>
+        void fireEvent.click(screen.getByRole('button', { name: currentLocalizations().copy })),
+    );
     expect(written).toEqual(copied);
     await act(
       async () => void fireEvent.click(screen.getByRole('button', { name: /Audio Summary/ })),

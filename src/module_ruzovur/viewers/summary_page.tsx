@@ -53,7 +53,7 @@ export function RuzovurSummaryPage({ summary }: { summary: string }) {
             type="button"
             className={styles.copy}
             style={{ bottom: 30 + bottomViewPadding() }}
-            aria-label="copy"
+            aria-label={currentLocalizations().copy}
             onClick={() => void copyToClipboard(summary)}
           >
             {SvgImage.asset(ruzovurIcon('icon_copy_audio_summary'), {

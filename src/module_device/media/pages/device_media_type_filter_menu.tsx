@@ -1,3 +1,4 @@
+import { currentLocalizations } from '#l10n';
 import { mediaMetrics } from '#lib_ui';
 import { placePopupMenu, type Rect } from '../../settings/popup_menu_layout.ts';
 import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
@@ -50,7 +51,7 @@ export function DeviceMediaTypeFilterMenu({
       <button
         type="button"
         className={styles.menuBarrier}
-        aria-label="dismiss"
+        aria-label={currentLocalizations().close}
         onClick={() => onSelected(null)}
       />
       <div className={styles.menu} role="menu" style={anchor ? placedStyle(anchor) : undefined}>

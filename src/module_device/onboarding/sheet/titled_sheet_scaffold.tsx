@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { currentLocalizations } from '#l10n';
 import {
   goBack,
   mediaMetrics,
@@ -105,7 +106,7 @@ export function TitledSheetScaffold({
             <button
               type="button"
               className={styles.close}
-              aria-label="close"
+              aria-label={currentLocalizations().close}
               onPointerDown={(e) => e.stopPropagation()}
               onClick={() => goBack()}
             >

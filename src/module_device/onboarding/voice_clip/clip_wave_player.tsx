@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
 import { useOnboardingMedia } from '../onboarding_media_services.tsx';
 import { useBoxSize } from '../use_box_size.ts';
 import styles from './clip_wave_player.module.css';
@@ -53,7 +54,7 @@ export const ClipWavePlayer = observer(function ClipWavePlayer({ clip }: { clip:
     <button
       ref={box}
       type="button"
-      aria-label={`Voice clip, ${seconds}s`}
+      aria-label={`${currentLocalizations().voiceClip}, ${currentLocalizations().commonSecondsShort(seconds)}`}
       aria-pressed={state.playing}
       className={styles.player}
       onPointerDown={onPointerDown}
