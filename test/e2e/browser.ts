@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import { type AppLocalizations, loadAppLocalizations } from '#l10n';
 
 export const artifacts = join(import.meta.dirname, '..', '..', 'test-artifacts');
 
@@ -157,6 +158,16 @@ export async function phonePage(
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   return { page, errors };
+}
+
+/** The string tables a phone in `locale` shows, to find controls by the names its user hears. */
+export function phoneTexts(locale = 'en-US'): Promise<AppLocalizations> {
+  return loadAppLocalizations({ languageCode: locale.slice(0, 2) });
+}
+
+/** The string tables of the phone `page` stands for, read from its browser's language. */
+export async function pageTexts(page: Page): Promise<AppLocalizations> {
+  return phoneTexts(await page.evaluate(() => navigator.language));
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

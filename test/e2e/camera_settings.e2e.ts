@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { loadAppLocalizations } from '#l10n';
+import { type AppLocalizations, loadAppLocalizations } from '#l10n';
 import {
   launchBrowser,
   phonePage,
@@ -38,7 +38,8 @@ function recordPlayedSamples(): void {
 }
 
 const switchIn = (page: Page, row: string) => page.getByTestId(row).getByRole('switch');
-const back = (page: Page) => page.getByRole('button', { name: 'back' }).last().tap();
+const back = (page: Page, texts: AppLocalizations) =>
+  page.getByRole('button', { name: texts.back }).last().tap();
 
 test.each([
   ['de', 'de-DE', 'light', 'Deutschland|Vereinigte Staaten'],
@@ -82,7 +83,7 @@ test.each([
       expect(await system.getByTestId(`device-system-${entry}`).isEnabled()).toBe(true);
     }
     await screenshot(page, `camera_settings_system_${language}_${colorScheme}`);
-    await back(page);
+    await back(page, t);
     await system.waitFor({ state: 'detached' });
 
     // The lights: a change stands once the camera reports it; a refused one springs back.
@@ -102,7 +103,7 @@ test.each([
     await screenshot(page, `camera_settings_lights_refused_${language}_${colorScheme}`);
     running.type('refuse settings off');
     await expect.poll(() => running.output()).toContain('Camera wearer: refuse settings off');
-    await back(page);
+    await back(page, t);
 
     // Sound and chat: the chat mode is saved to the account, the system sounds reach the camera.
     await row('experiences').tap();
@@ -136,7 +137,7 @@ test.each([
     await page.getByTestId('device-voice-page').waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(() => page.getByTestId('experience-voiceTone').textContent()).toContain('Bo');
     await screenshot(page, `camera_settings_experiences_${language}_${colorScheme}`);
-    await back(page);
+    await back(page, t);
 
     // The app settings sheet's vlog format, saved to the account.
     await page.locator('[data-testid="open-side-panel-button"]:visible').tap();

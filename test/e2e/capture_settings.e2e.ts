@@ -61,7 +61,8 @@ async function pairedUser(running: RunningHost, locale: string, colorScheme: 'li
   return { page, texts, email, errors: made.errors };
 }
 
-const back = (page: Page) => page.getByRole('button', { name: 'back' }).last().tap();
+const back = (page: Page, texts: AppLocalizations) =>
+  page.getByRole('button', { name: texts.back }).last().tap();
 
 /** Switches a consent in its sheet; with the camera connected the capture page follows. */
 async function switchConsent(page: Page, kind: string, to: 'on' | 'off') {
@@ -107,7 +108,7 @@ test.each<[string, 'light' | 'dark']>([
       .poll(() => preset(page, 'interval_30').getAttribute('aria-pressed'), { timeout: 15_000 })
       .toBe('true');
     await screenshot(page, `recording_config_${tag}`);
-    await back(page);
+    await back(page, texts);
     await page.getByTestId('recording-config-page').waitFor({ state: 'detached' });
     await expect.poll(() => realtime.getAttribute('data-value')).toBe('on');
 
@@ -117,7 +118,7 @@ test.each<[string, 'light' | 'dark']>([
       .poll(() => preset(page, 'interval_30').getAttribute('aria-pressed'), { timeout: 15_000 })
       .toBe('true');
     expect(await preset(page, 'interval_60').getAttribute('aria-pressed')).toBe('false');
-    await back(page);
+    await back(page, texts);
     await expect.poll(() => realtime.getAttribute('data-value')).toBe('off');
 
     // The deletion: cancelled first, then confirmed with the typed word.

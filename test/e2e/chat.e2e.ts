@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
-import { phonePage, screenshot, stepUntil } from './browser.ts';
+import { pageTexts, phonePage, screenshot, stepUntil } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, openConversation, signInPage } from './signed_in.ts';
 
@@ -118,7 +118,10 @@ describe('the Ask tab', () => {
         sentBodies.push(request.postDataJSON());
       }
     });
-    await page.getByTestId('chat-input-bar').getByRole('button', { name: 'add' }).click();
+    await page
+      .getByTestId('chat-input-bar')
+      .getByRole('button', { name: (await pageTexts(page)).add })
+      .click();
     await page.getByTestId('composer-action-menu').getByText('Memories').click();
     const picker = page.getByTestId('moment-picker');
     await picker.getByText('Today').waitFor();
@@ -153,7 +156,10 @@ describe('the Ask tab', () => {
     await page.getByTestId('assistant-bubble').last().waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `chat_${colorScheme}_${locale}`);
-    await page.getByTestId('chat-input-bar').getByRole('button', { name: 'add' }).click();
+    await page
+      .getByTestId('chat-input-bar')
+      .getByRole('button', { name: (await pageTexts(page)).add })
+      .click();
     // The first source tile is the memory entry, in every language.
     await page.getByTestId('composer-action-menu').locator('button').first().click();
     await page.getByTestId('moment-pick-cell').first().click();

@@ -1,6 +1,6 @@
 import { type Browser, chromium } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { findChromium, phonePage, screenshot } from './browser.ts';
+import { findChromium, phonePage, phoneTexts, screenshot } from './browser.ts';
 import { serveKitPages } from './served_pages.ts';
 
 const kit = serveKitPages();
@@ -37,6 +37,7 @@ test.each([
   ['dark', 'zh_Hans_CN'],
 ])('the composer in its states (%s, %s)', async (theme, lang) => {
   const { page, errors } = await phonePage(browser, { permissions: ['microphone'] });
+  const texts = await phoneTexts(lang);
   await page.goto(`${kit.base}test/e2e/composer/index.html?theme=${theme}&lang=${lang}`);
   const ready = page.locator('[data-section="ready"]');
   await ready.getByRole('textbox').waitFor();
@@ -47,7 +48,7 @@ test.each([
   expect(await context.getByTestId('chat-context-header').textContent()).toContain(
     'Lunch with Mira',
   );
-  expect(await context.getByRole('button', { name: 'add' }).count()).toBe(0);
+  expect(await context.getByRole('button', { name: texts.add }).count()).toBe(0);
   const collapsed = page.locator('[data-section="context-collapsed"]');
   expect(await collapsed.getByTestId('chat-context-header').count()).toBe(0);
   await context.scrollIntoViewIfNeeded();
@@ -63,7 +64,7 @@ test.each([
   expect(await field.inputValue()).toBe('');
 
   // The add menu rises over the page; tapping outside it closes it.
-  await ready.getByRole('button', { name: 'add' }).click();
+  await ready.getByRole('button', { name: texts.add }).click();
   await page.getByTestId('composer-action-menu').waitFor();
   await page.waitForTimeout(500);
   await screenshot(page, `composer_menu_${theme}_${lang}`);

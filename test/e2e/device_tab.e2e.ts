@@ -215,7 +215,7 @@ test.each([
       .poll(() => bar.getAttribute('data-state'), { timeout: 30_000 })
       .toBe('disconnected');
     await screenshot(page, `device_tab_disconnected_${locale}_${scheme}`);
-    await bar.getByRole('button', { name: 'help' }).tap();
+    await bar.getByRole('button', { name: texts.commonHelpLabel }).tap();
     const sheet = page.getByTestId('device-troubleshooting');
     await sheet.waitFor();
     await sheet.getByRole('button', { name: texts.deviceReconnectProblemPersistsTitle }).tap();

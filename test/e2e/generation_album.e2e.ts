@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { phonePage, screenshot } from './browser.ts';
+import { pageTexts, phonePage, screenshot } from './browser.ts';
 import { type ServedApp, serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, openConversation, signInPage } from './signed_in.ts';
 
@@ -18,7 +18,10 @@ async function assistantChat(app: ServedApp, look: Look = {}) {
 }
 
 async function openBrowser(page: Page) {
-  await page.getByTestId('chat-input-bar').getByRole('button', { name: 'add' }).click();
+  await page
+    .getByTestId('chat-input-bar')
+    .getByRole('button', { name: (await pageTexts(page)).add })
+    .click();
   await page.getByTestId('composer-action-menu').waitFor();
   await page.locator('[data-entry="vlog"]').click();
   await page.getByTestId('creation-options-sheet').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { phonePage, screenshot } from './browser.ts';
+import { pageTexts, phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
@@ -109,7 +109,7 @@ describe('the tab shell and its side panel on a touch screen', () => {
     const page = await signedInShell();
     await page.getByTestId('open-side-panel-button').tap();
     await expect.poll(() => panelFraction(page)).toBe(1);
-    await page.getByRole('button', { name: 'Dismiss' }).tap();
+    await page.getByRole('button', { name: (await pageTexts(page)).close }).tap();
     await expect.poll(() => panelFraction(page)).toBe(0);
   });
 

@@ -8,7 +8,7 @@ import {
   seedProactiveSamples,
   startCloud,
 } from '../../sim/cloud/index.ts';
-import { launchBrowser, phonePage, screenshot } from './browser.ts';
+import { launchBrowser, phonePage, phoneTexts, screenshot } from './browser.ts';
 import { serveKitPages } from './served_pages.ts';
 
 const kit = serveKitPages();
@@ -54,6 +54,7 @@ const opened = (page: Page) =>
 describe('the proactive agent in the browser', () => {
   test('the guide, a notice liked, the reminders and a template handed to the reminder editor', async () => {
     const { page, errors } = await proactivePage();
+    const texts = await phoneTexts('en');
     // A first visit shows the guide over the notices.
     await page.getByTestId('vix-intro-sheet').waitFor();
     await screenshot(page, 'proactive_guide_light_en');
@@ -63,7 +64,7 @@ describe('the proactive agent in the browser', () => {
     const notice = page.getByTestId('notice-nudge-3');
     await notice.waitFor();
     await screenshot(page, 'proactive_notices_light_en');
-    const like = notice.getByRole('button', { name: 'like', exact: true });
+    const like = notice.getByRole('button', { name: texts.like, exact: true });
     expect(await like.getAttribute('aria-pressed')).toBe('false');
     await like.click();
     expect(await like.getAttribute('aria-pressed')).toBe('true');
@@ -75,11 +76,11 @@ describe('the proactive agent in the browser', () => {
     await page.getByTestId('completed-divider').waitFor();
     await screenshot(page, 'proactive_reminders_light_en');
 
-    await page.getByRole('button', { name: 'templates' }).click();
+    await page.getByRole('button', { name: texts.reminderTemplatesTitle }).click();
     const template = page.getByTestId('template-card').first();
     await template.waitFor();
     await screenshot(page, 'proactive_templates_light_en');
-    await template.getByRole('button', { name: 'add' }).click();
+    await template.getByRole('button', { name: texts.add }).click();
     await page.getByTestId('reminder-template-page').waitFor({ state: 'detached' });
     await expect
       .poll(async () => (await opened(page)).map((route) => route.name))
@@ -91,7 +92,9 @@ describe('the proactive agent in the browser', () => {
     const { page, errors } = await proactivePage();
     await page.getByTestId('vix-acknowledge').getByRole('button').click();
     const notice = page.getByTestId('notice-nudge-1');
-    await notice.getByRole('button', { name: 'dislike' }).click();
+    await notice
+      .getByRole('button', { name: (await phoneTexts('en')).feedbackDislikeAction })
+      .click();
     await notice.waitFor({ state: 'detached' });
     await expect
       .poll(() => proactive.feedback.at(-1))

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
+import { AppLocalizationsEn } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { setMediaMetrics } from '../overlay/media_metrics.ts';
 import { AppBottomSheet, ClosableSheetPanel } from './app_bottom_sheet.tsx';
@@ -44,7 +45,7 @@ describe('AppBottomSheet', () => {
 });
 
 test.each([
-  [undefined, 'close'],
+  [undefined, new AppLocalizationsEn().close],
   [
     <button key="t" type="button">
       More

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ReminderDetail } from '#api_models';
+import { AppLocalizationsEn } from '#l10n';
 import { aiCardSlot } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { putDependency } from '#module_common';
@@ -91,7 +92,7 @@ describe('creating a reminder', () => {
     fireEvent.click(page.button('Create'));
     await act(() => edits.creationsArrived(1));
     page.field.blur();
-    fireEvent.click(page.button('back'));
+    fireEvent.click(page.button(new AppLocalizationsEn().back));
     expect(await act(() => page.result)).toBeNull();
     expect(aiCardSlot.overlay).toBeNull();
     edits.releaseCreations();
@@ -166,9 +167,9 @@ test.each([
 test('with the field focused the back button only puts the keyboard away', async () => {
   const page = open({ title: 'x' });
   page.field.focus();
-  fireEvent.click(page.button('back'));
+  fireEvent.click(page.button(new AppLocalizationsEn().back));
   expect(page.view.host.routes).toHaveLength(1);
   expect(document.activeElement).not.toBe(page.field);
-  fireEvent.click(page.button('back'));
+  fireEvent.click(page.button(new AppLocalizationsEn().back));
   expect(await act(() => page.result)).toBeNull();
 });
