@@ -16,6 +16,7 @@ import { registerDataControlRoutes } from './data_control_routes.ts';
 import { registerDeviceLogRoutes } from './device_log_routes.ts';
 import { keptDeviceBindings, registerDeviceRoutes } from './device_routes.ts';
 import { registerDiscoverRoutes } from './discover_routes.ts';
+import { registerFaceRoutes } from './face_routes.ts';
 import { registerFirmwareRoutes } from './firmware_routes.ts';
 import { registerGalleryRoutes } from './gallery_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
@@ -82,6 +83,7 @@ export function registerAllRoutes(
   const devices = registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
   registerFirmwareRoutes(cloud);
   registerClientEventRoutes(cloud);
+  registerFaceRoutes(cloud);
   registerDeviceLogRoutes(cloud);
   registerBugReportRoutes(cloud, { failUpload: process.env.QUARN_CLOUD_REPORT_UPLOAD === 'fail' });
   registerMapTileRoutes(cloud);

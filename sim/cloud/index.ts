@@ -36,6 +36,7 @@ export {
 } from './chat_upload_routes.ts';
 export { registerVlogTaskRoutes, type VlogTaskRoutes } from './chat_vlog_routes.ts';
 export { type ClientEventRoutes, registerClientEventRoutes } from './client_event_routes.ts';
+export { type FaceRoutes, registerFaceRoutes } from './face_routes.ts';
 export type { CloudOptions, CloudStandIn } from './cloud_server.ts';
 export { startCloud } from './cloud_server.ts';
 export type { CloudData, CloudSeed, CloudToken, CloudUser } from './cloud_state.ts';
