@@ -36,7 +36,6 @@ export {
 } from './chat_upload_routes.ts';
 export { registerVlogTaskRoutes, type VlogTaskRoutes } from './chat_vlog_routes.ts';
 export { type ClientEventRoutes, registerClientEventRoutes } from './client_event_routes.ts';
-export { type FaceRoutes, registerFaceRoutes } from './face_routes.ts';
 export type { CloudOptions, CloudStandIn } from './cloud_server.ts';
 export { startCloud } from './cloud_server.ts';
 export type { CloudData, CloudSeed, CloudToken, CloudUser } from './cloud_state.ts';
@@ -60,6 +59,7 @@ export {
 export { type DiscoverRoutes, registerDiscoverRoutes } from './discover_routes.ts';
 export type { EventStreamWriter, ServerSentEvent } from './event_stream.ts';
 export { eventStream, formatServerSentEvent } from './event_stream.ts';
+export { type FaceRoutes, registerFaceRoutes } from './face_routes.ts';
 export type { Fault } from './faults.ts';
 export { FaultTable } from './faults.ts';
 export {

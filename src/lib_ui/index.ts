@@ -1,8 +1,21 @@
-export { appCatalogItems } from './agent_ui/agent_ui_catalog.tsx';
+export {
+  appCatalogItems,
+  avatarCatalogItem,
+  mergeCatalogItems,
+} from './agent_ui/agent_ui_catalog.tsx';
 export {
   AgentUiDataContext,
   AgentUiDataModel,
 } from './agent_ui/agent_ui_surface.ts';
+export { basicCatalogId, basicCatalogItems } from './agent_ui/basic_catalog.tsx';
+export {
+  type AgentUiUserMessage,
+  agentUiCatalog,
+  componentRecordOf,
+  SurfaceController,
+  type SurfaceUpdate,
+} from './agent_ui/surface_controller.ts';
+export { SurfaceView } from './agent_ui/surface_view.tsx';
 
 export type { AudioPlayerState } from './audio_player/audio_player_state.ts';
 export {

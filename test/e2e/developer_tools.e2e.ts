@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
+import { samplePng } from '../../sim/cloud/sample_png.ts';
 import { phonePage, screenshot } from './browser.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 import { serveApp } from './served_pages.ts';
@@ -123,6 +124,57 @@ describe('the developer tools in a staging build', () => {
     await page.getByText('暂无缓存媒体').waitFor();
     await page.reload();
     await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('the agent-UI demo draws each canned surface and hears its buttons; the faces page tags and deletes', async () => {
+    const { page, errors } = await signedInShell();
+    // The demo's sample photos come from a public gallery; here the page gets them locally.
+    await page.route('https://www.gstatic.com/webp/gallery/*', (route) =>
+      route.fulfill({ contentType: 'image/png', body: samplePng(3, 320, 200) }),
+    );
+    await openMenu(page);
+    await page.getByRole('button', { name: 'GenUI Demo' }).tap();
+    const demo = page.getByTestId('genui-demo-page');
+    await demo.getByText('点击上方按钮开始 ✨').waitFor();
+    for (const [chip, surface] of [
+      ['内容卡片', 'card'],
+      ['Feed 流', 'feed'],
+      ['交互表单', 'form'],
+      ['组件库', 'quarnCards'],
+      ['Dashboard', 'dashboard'],
+    ] as const) {
+      await demo.getByRole('button', { name: chip, exact: true }).tap();
+      await demo.getByTestId(`agent-ui-surface-${surface}`).waitFor();
+      expect(await demo.locator('[data-testid^="agent-ui-surface-"]').count()).toBe(1);
+    }
+    await demo.getByTestId('card-faq1').scrollIntoViewIfNeeded();
+    await screenshot(page, 'debug_genui_dashboard_light_en');
+    await demo.getByRole('button', { name: 'Feed 流', exact: true }).tap();
+    await demo
+      .getByTestId('agent-ui-surface-feed')
+      .getByRole('button')
+      .filter({ hasText: '86' })
+      .tap();
+    await page.getByText('🔔 收到渲染器事件：like_post_1  (来自 p1likeBtn)').waitFor();
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await demo.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Face Test' }).tap();
+    const faces = page.getByTestId('debug-faces-page');
+    await faces.getByText('2 组人物 · 5 faces').waitFor();
+    await expect.poll(() => faces.getByTestId('face-box').count()).toBeGreaterThan(2);
+    await screenshot(page, 'debug_faces_light_en');
+    const unnamed = faces.getByTestId('face-card').filter({ hasText: '未确认 ·' });
+    await unnamed.first().getByRole('button', { name: 'Tag / 新建人物' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Tag 此 Face' });
+    await dialog.getByLabel('姓名').fill('Lena');
+    await dialog.getByLabel('关系').fill('neighbour');
+    await dialog.getByRole('button', { name: '提交' }).tap();
+    await faces.getByText('3 组人物 · 5 faces').waitFor();
+    await unnamed.first().getByRole('button', { name: 'Delete / 删除 Face' }).tap();
+    await page.getByRole('button', { name: '删除', exact: true }).tap();
+    await faces.getByText('3 组人物 · 4 faces').waitFor();
     expect(errors).toEqual([]);
   });
 

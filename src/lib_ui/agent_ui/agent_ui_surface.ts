@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
 
 /** What a tap sends back to the agent. */
 export interface AgentUiActionEvent {
@@ -70,6 +71,10 @@ export interface CatalogItemContext {
   componentId: string;
   data: AgentUiDataContext;
   dispatchEvent(event: AgentUiActionEvent): void;
+  /** Draws another component of the same surface by its id (layouts hold their children so). */
+  buildChild?(id: string): ReactNode;
+  /** A child's share of its row's or column's length, from its "weight" (0 when it has none). */
+  childWeight?(id: string): number;
 }
 
 /** The data-model path of a property given in the {"path": …} form, else undefined. */

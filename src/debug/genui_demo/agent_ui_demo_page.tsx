@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppBackButton, AppNavBar, appGradient, SurfaceView, textStyles } from '#lib_ui';
+import styles from './agent_ui_demo_page.module.css';
+import { AgentUiDemoPageState } from './agent_ui_demo_state.ts';
+import { demoSurfaces } from './demo_surfaces.ts';
+
+const chips = [
+  ['内容卡片', demoSurfaces.contentCard],
+  ['Feed 流', demoSurfaces.feed],
+  ['交互表单', demoSurfaces.form],
+  ['组件库', demoSurfaces.componentLibrary],
+  ['Dashboard', demoSurfaces.dashboard],
+] as const;
+
+/** Canned agent-UI messages pushed into the renderer, to watch the surfaces draw live. */
+export const AgentUiDemoPage = observer(function AgentUiDemoPage({
+  notify,
+}: {
+  notify(text: string): void;
+}) {
+  const [state] = useState(() => new AgentUiDemoPageState(notify));
+  useEffect(() => () => state.dispose(), [state]);
+  return (
+    <AppNavBar
+      titleView={<span className={`${styles.title} ${textStyles.medium16}`}>GenUI Demo</span>}
+      leading={[<AppBackButton key="back" size={32} />]}
+      trailing={[<span key="slot" className={styles.slot} />]}
+      backgroundGradient={appGradient()}
+      body={
+        <div className={styles.body} data-testid="genui-demo-page">
+          <p className={`${styles.intro} ${textStyles.regular12}`}>
+            点击下方按钮，向渲染器推送不同的 A2UI 消息，实时查看界面渲染效果（无需网络或大模型）。
+          </p>
+          <div className={`${styles.chips} ${textStyles.regular14}`}>
+            {chips.map(([label, surface]) => (
+              <button
+                key={label}
+                type="button"
+                className={styles.chip}
+                onClick={() => state.push(surface)}
+              >
+                {label}
+              </button>
+            ))}
+            <button type="button" className={styles.chip} onClick={() => state.clearSurfaces()}>
+              清空
+            </button>
+          </div>
+          <hr className={styles.divider} />
+          {state.surfaceIds.length === 0 ? (
+            <p className={`${styles.hint} ${textStyles.regular15}`}>点击上方按钮开始 ✨</p>
+          ) : (
+            <div className={styles.surfaces}>
+              {state.surfaceIds.map((id) => (
+                <div key={id} className={styles.surface}>
+                  <SurfaceView controller={state.controller} surfaceId={id} />
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+});
