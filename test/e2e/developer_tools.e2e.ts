@@ -149,6 +149,7 @@ describe('the developer tools in a staging build', () => {
       expect(await demo.locator('[data-testid^="agent-ui-surface-"]').count()).toBe(1);
     }
     await demo.getByTestId('card-faq1').scrollIntoViewIfNeeded();
+    await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'debug_genui_dashboard_light_en');
     await demo.getByRole('button', { name: 'Feed 流', exact: true }).tap();
     await demo
@@ -164,6 +165,7 @@ describe('the developer tools in a staging build', () => {
     const faces = page.getByTestId('debug-faces-page');
     await faces.getByText('2 组人物 · 5 faces').waitFor();
     await expect.poll(() => faces.getByTestId('face-box').count()).toBeGreaterThan(2);
+    await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'debug_faces_light_en');
     const unnamed = faces.getByTestId('face-card').filter({ hasText: '未确认 ·' });
     await unnamed.first().getByRole('button', { name: 'Tag / 新建人物' }).tap();

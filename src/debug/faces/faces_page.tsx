@@ -6,6 +6,7 @@ import {
   AppRefreshController,
   AppRefreshList,
   appGradient,
+  loadLocaleFonts,
   textStyles,
 } from '#lib_ui';
 import type { FaceApi, PersonFace } from './face_api.ts';
@@ -134,6 +135,8 @@ export const DebugFacesPage = observer(function DebugFacesPage({
   const [state] = useState(() => new DebugFacesPageState(api, notify));
   const [refresh] = useState(() => new AppRefreshController());
   useEffect(() => {
+    // The page speaks its developers' Chinese in every locale.
+    void loadLocaleFonts('zh-CN').catch(() => undefined);
     void state.load();
     return () => {
       state.close();

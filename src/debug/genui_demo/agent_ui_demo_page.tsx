@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppBackButton, AppNavBar, appGradient, SurfaceView, textStyles } from '#lib_ui';
+import {
+  AppBackButton,
+  AppNavBar,
+  appGradient,
+  loadLocaleFonts,
+  SurfaceView,
+  textStyles,
+} from '#lib_ui';
 import styles from './agent_ui_demo_page.module.css';
 import { AgentUiDemoPageState } from './agent_ui_demo_state.ts';
 import { demoSurfaces } from './demo_surfaces.ts';
@@ -20,7 +27,11 @@ export const AgentUiDemoPage = observer(function AgentUiDemoPage({
   notify(text: string): void;
 }) {
   const [state] = useState(() => new AgentUiDemoPageState(notify));
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    // The page speaks its developers' Chinese in every locale.
+    void loadLocaleFonts('zh-CN').catch(() => undefined);
+    return () => state.dispose();
+  }, [state]);
   return (
     <AppNavBar
       titleView={<span className={`${styles.title} ${textStyles.medium16}`}>GenUI Demo</span>}
