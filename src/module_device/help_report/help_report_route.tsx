@@ -15,9 +15,11 @@ import { logsFolderName, NetLib } from '#net';
 import type { FileSystem } from '#platform';
 import { DeviceController } from '../controller/index.ts';
 import { cameraLink } from '../settings/camera_link.ts';
+import { PairingFailureStore } from '../setup/pairing_failure_store.ts';
 import { BugReportController } from './bug_report_controller.ts';
 import type { BugReportFacts } from './bug_report_fields.ts';
 import { cameraVersionText } from './bug_report_rules.ts';
+import { cameraReportFacts } from './camera_report_facts.ts';
 import { ContactFormPage } from './contact_form_page.tsx';
 
 /** What the page needs from the app beyond the registry. */
@@ -37,19 +39,31 @@ function facts(services: HelpReportServices): BugReportFacts {
   const device = findDependency(DeviceController);
   const camera = g?.cameraInfo ?? null;
   const phoneTag = findDependency(LocaleController)?.deviceLocales()[0];
+  const cameraFacts = cameraReportFacts(
+    camera
+      ? {
+          paired: true,
+          ready: device?.isDeviceReady === true,
+          batteryPercentage: device?.batteryState?.percentage ?? null,
+          wifi: device?.wifiState ?? null,
+          aiModeRecording: device?.isAutoAonOn ?? null,
+          storyModeRecording: device?.isAonOn ?? null,
+        }
+      : null,
+  );
+  const account = device?.deps.account.dataControl();
   return {
     brand: g?.phoneBrand ?? '',
     model: g?.phoneModel ?? '',
     systemVersion: g?.androidRelease ?? '',
     deviceId: camera?.sn ?? '',
     deviceVersion: camera ? cameraVersionText(camera) : '',
-    deviceConnect: !camera ? 'pairing' : device?.isDeviceReady ? 'connected' : 'disconnected',
-    latestPairingFailure: null,
-    deviceBattery: '',
-    deviceWifi: '',
-    aiModeEnabled: false,
-    recordMode: device?.isAiModeRecording ? 'ai_mode' : '',
-    isRecording: device?.isAiModeRecording ? true : null,
+    ...cameraFacts,
+    latestPairingFailure:
+      PairingFailureStore.forUser(g?.sessionUser ?? null)
+        .read()
+        ?.displayText() ?? null,
+    aiModeEnabled: account !== undefined && account.allowUpload && account.proactiveMode,
     baseUrl: g?.apiBaseUrl ?? '',
     timezone: g?.timeZoneName ?? '',
     timezoneOffset: currentTimezoneOffset(),

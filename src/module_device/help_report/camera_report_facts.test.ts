@@ -1,0 +1,41 @@
+import { expect, test } from 'vitest';
+import { type CameraReportState, cameraReportFacts } from './camera_report_facts.ts';
+
+const camera = (given: Partial<CameraReportState> = {}): CameraReportState => ({
+  paired: true,
+  ready: true,
+  batteryPercentage: 87,
+  wifi: { ssid: 'Harbor-Home', connected: true },
+  aiModeRecording: false,
+  storyModeRecording: false,
+  ...given,
+});
+
+test.each([
+  ['no camera', null, ['pairing', '', '', '', null]],
+  ['a ready camera recording nothing', camera(), ['connected', '87', 'Harbor-Home', '', null]],
+  [
+    'in AI mode, out of reach',
+    camera({ ready: false, aiModeRecording: true }),
+    ['disconnected', '87', 'Harbor-Home', 'ai_mode', true],
+  ],
+  [
+    'in story mode, off its Wi-Fi, no battery report yet',
+    camera({
+      storyModeRecording: true,
+      wifi: { ssid: 'Harbor-Home', connected: false },
+      batteryPercentage: null,
+    }),
+    ['connected', '', '', 'story_mode', true],
+  ],
+  [
+    'not yet told its modes',
+    camera({ aiModeRecording: null, storyModeRecording: null, wifi: null }),
+    ['connected', '87', '', '', null],
+  ],
+] as const)('%s', (_, state, expected) => {
+  const f = cameraReportFacts(state);
+  expect([f.deviceConnect, f.deviceBattery, f.deviceWifi, f.recordMode, f.isRecording]).toEqual(
+    expected,
+  );
+});
