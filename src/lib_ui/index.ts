@@ -70,11 +70,7 @@ export {
 } from './keyboard/keyboard_session.ts';
 export { KeyboardSessionScope, useKeyboardSession } from './keyboard/keyboard_session_scope.tsx';
 export { KitServicesProvider, useKitServices } from './kit_context.tsx';
-export {
-  configureKitServices,
-  type KitServices,
-  kitServices,
-} from './kit_services.ts';
+export { type KitServices, kitServicesWith } from './kit_services.ts';
 export { AppRefreshController } from './lists/app_refresh_controller.ts';
 export { AppRefreshList } from './lists/app_refresh_list.tsx';
 

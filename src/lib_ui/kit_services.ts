@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
-import { serviceSlot } from '#platform';
 
 /** The texts the kit shows itself, from the current string table. */
 interface KitStrings {
@@ -17,8 +16,8 @@ interface KitPageDefinition {
 }
 
 /**
- * What the kit uses of other subsystems and of the platform. Start-up fills in the platform
- * facilities; until then there is no clipboard, haptic feedback or native toast.
+ * What the kit uses of other subsystems and of the platform. Start-up builds them with the
+ * platform facilities; without them there is no clipboard, haptic feedback or native toast.
  */
 export interface KitServices {
   logInfo(message: string): void;
@@ -78,18 +77,14 @@ const defaults: KitServices = {
     }),
 };
 
-const slot = serviceSlot<KitServices>(() => ({ ...defaults }));
-
-export function kitServices(): KitServices {
-  return slot.get();
+/**
+ * The kit's services: the defaults with the given ones in place. The composition root builds them
+ * once and hands them to the views through `KitServicesProvider` and to code outside views
+ * through the route host it mounts.
+ */
+export function kitServicesWith(services: Partial<KitServices> = {}): KitServices {
+  return { ...defaults, ...services };
 }
 
-/** Replaces the given services; the rest keep their present implementation. */
-export function configureKitServices(services: Partial<KitServices>): void {
-  slot.configure(services);
-}
-
-/** The defaults with the given services in place, whatever was configured before (tests). */
-export function replaceKitServices(services: Partial<KitServices>): void {
-  slot.replace(services);
-}
+/** What a view drawn outside a provider, and code running before the root mounts, use. */
+export const standaloneKitServices: KitServices = kitServicesWith();

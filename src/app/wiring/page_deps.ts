@@ -5,7 +5,7 @@ import {
   assetUrl,
   dismissToastAndLoading,
   forgetAccountMedia,
-  kitServices,
+  kitServicesWith,
   preloadAmapStyleData,
   showPlainToast,
 } from '#lib_ui';
@@ -17,6 +17,7 @@ import {
   setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
+import { navigationKitServices } from '#module_main';
 import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
 import {
   BrowserConnectivity,
@@ -48,7 +49,7 @@ import type { StartupDeps } from '../startup/startup_deps.ts';
 import { wireAppUpdate } from './app_update_wiring.tsx';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { setDeviceWiringLoader } from './device_code.ts';
-import { wireKitAssets } from './kit_asset_wiring.ts';
+import { readAssetBytes } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
@@ -59,7 +60,7 @@ import {
   wireServices,
 } from './services_wiring.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
-import { wireUrlOpener } from './url_opener_wiring.ts';
+import { browserUrlOpener } from './url_opener_wiring.ts';
 import { screenWakeLockFor, wireWakeLock } from './wake_lock_wiring.ts';
 
 function buildValue(name: string): string {
@@ -147,9 +148,13 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     splash.released,
   );
   setDeviceWiringLoader(device.load);
-  wireUrlOpener(window);
-  wireAppUpdate();
-  wireKitAssets();
+  const kit = kitServicesWith({
+    ...navigationKitServices(),
+    openExternalUrl: browserUrlOpener(window),
+    readAsset: (path) => readAssetBytes(path),
+    writeClipboard: (text) => navigator.clipboard.writeText(text),
+  });
+  wireAppUpdate(kit);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {
     dismissToastAndLoading,
@@ -206,7 +211,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
       mountApp(root, {
         theme,
         controller,
-        kit: kitServices(),
+        kit,
         firstScreenShown: splash.released,
         overlays: graph.overlays,
       });
@@ -233,7 +238,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     phoneLocales,
     readAssetText,
     loadAmapStyle: async () => {
-      await preloadAmapStyleData();
+      await preloadAmapStyleData(kit);
       return amapStyleData.styleData !== null;
     },
     registerPush: () => void registerPush(),

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import {
   dismissToastAndLoading,
   type KitRoute,
-  kitServices,
+  type KitServices,
   rootRouteHostOrNull,
   SidePanelController,
   showToast,
@@ -55,7 +55,7 @@ export class TabBarPageState {
   /** Identity of this shell: a new user gets a new one. */
   readonly id = nextShellId++;
   readonly sidePanel = new SidePanelController(
-    () => kitServices().disableAnimations(),
+    () => this.kit.disableAnimations(),
     () => undefined,
   );
   sidePanelRoute: KitRoute | null = null;
@@ -67,7 +67,10 @@ export class TabBarPageState {
   userId: string | null;
   private readonly _stops: (() => void)[] = [];
 
-  constructor(readonly controller: GlobalController) {
+  constructor(
+    readonly controller: GlobalController,
+    private readonly kit: Pick<KitServices, 'disableAnimations'>,
+  ) {
     this.userId = controller.sessionUser?.userId ?? null;
     makeObservable(this, { connectorsRefreshCount: observable, sheetOpen: observable });
   }
