@@ -9,6 +9,7 @@ import {
   showToast,
 } from '#lib_ui';
 import type { GlobalController } from '#module_common';
+import { dashboardRoute } from '#module_dashboard/feature';
 import { logError } from '#net';
 import { failureMessageOf } from '../integration_links/integration_callback.ts';
 import { IntegrationLinkHandler } from '../integration_links/integration_link_handler.ts';
@@ -18,8 +19,6 @@ import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
 import { shellServices } from '../shell_services.ts';
 import { communityLinkOf } from '../side_panel/community_link.ts';
 import type { SidePanelDestination } from '../side_panel/side_panel_destination.ts';
-
-const dashboardRoute = '/dashboard';
 
 const pageNames: Record<SidePanelDestination | 'profile', string> = {
   home: '',
