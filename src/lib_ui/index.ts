@@ -86,7 +86,6 @@ export {
   preloadMarkdownView,
 } from './markdown/app_markdown_view.tsx';
 
-export { configureMarkdownServices } from './markdown/markdown_services.ts';
 export {
   buildMarkdownStyleSheet,
   MarkdownStyleOverrides,

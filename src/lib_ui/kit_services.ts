@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
+import { type MarkdownServices, unroutedMarkdownLinks } from './markdown/markdown_services.ts';
 
 /** The texts the kit shows itself, from the current string table. */
 interface KitStrings {
@@ -42,6 +43,8 @@ export interface KitServices {
   readAsset(path: string): Promise<Uint8Array>;
   /** Hands an error of a tap callback to the app's uncaught-error handling. */
   reportUncaught(error: unknown): void;
+  /** Where the links and pictures tapped in Markdown texts go. */
+  markdownLinks: MarkdownServices;
 }
 
 function tableStrings(): KitStrings {
@@ -75,6 +78,7 @@ const defaults: KitServices = {
     queueMicrotask(() => {
       throw error;
     }),
+  markdownLinks: unroutedMarkdownLinks,
 };
 
 /**

@@ -51,6 +51,7 @@ import { controllerNetDevice, controllerNetSession } from './controller_net_sess
 import { setDeviceWiringLoader } from './device_code.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
+import { appMarkdownLinks } from './markdown_links_wiring.ts';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import {
@@ -153,6 +154,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     openExternalUrl: browserUrlOpener(window),
     readAsset: (path) => readAssetBytes(path),
     writeClipboard: (text) => navigator.clipboard.writeText(text),
+    markdownLinks: appMarkdownLinks(),
   });
   wireAppUpdate(kit);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
