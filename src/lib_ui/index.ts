@@ -77,10 +77,7 @@ export { AppRefreshList } from './lists/app_refresh_list.tsx';
 export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';
 export { GoogleMapWidget } from './map/google_map_widget.tsx';
 
-export {
-  configureMapTiles,
-  standInTilePath,
-} from './map/map_tiles.ts';
+export { buildMapTiles, type MapTileSettings, standInTilePath } from './map/map_tiles.ts';
 export {
   AppMarkdownView,
   preloadMarkdownView,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
+import { buildMapTiles, type MapTileSettings } from './map/map_tiles.ts';
 import { type MarkdownServices, unroutedMarkdownLinks } from './markdown/markdown_services.ts';
 
 /** The texts the kit shows itself, from the current string table. */
@@ -45,6 +46,8 @@ export interface KitServices {
   reportUncaught(error: unknown): void;
   /** Where the links and pictures tapped in Markdown texts go. */
   markdownLinks: MarkdownServices;
+  /** The maps' tile source (a private server, or the development cloud's). */
+  mapTiles: MapTileSettings;
 }
 
 function tableStrings(): KitStrings {
@@ -79,6 +82,7 @@ const defaults: KitServices = {
       throw error;
     }),
   markdownLinks: unroutedMarkdownLinks,
+  mapTiles: buildMapTiles,
 };
 
 /**

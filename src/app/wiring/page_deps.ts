@@ -3,9 +3,11 @@ import {
   AppThemeController,
   amapStyleData,
   assetUrl,
+  buildMapTiles,
   dismissToastAndLoading,
   forgetAccountMedia,
   kitServicesWith,
+  type MapTileSettings,
   preloadAmapStyleData,
   showPlainToast,
 } from '#lib_ui';
@@ -112,7 +114,12 @@ function splashElement(): { hold(): void; release(): void; released: Promise<voi
 }
 
 /** The page's own start-up dependencies: browser stores, the host channel, the real SDKs. */
-export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): StartupDeps {
+export function pageStartupDeps(
+  root: HTMLElement,
+  client: HostChannelClient,
+  /** The development host's tiles, in place of the build's. */
+  mapTiles: Partial<MapTileSettings> | null = null,
+): StartupDeps {
   wireMediaServices(client);
   const platform: Platform = {
     preferences: new BrowserPreferencesStore(window.localStorage),
@@ -155,6 +162,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     readAsset: (path) => readAssetBytes(path),
     writeClipboard: (text) => navigator.clipboard.writeText(text),
     markdownLinks: appMarkdownLinks(),
+    mapTiles: { ...buildMapTiles, ...mapTiles },
   });
   wireAppUpdate(kit);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { configureMapTiles } from '#lib_ui';
+import { buildMapTiles } from '#lib_ui';
 import { putDependency } from '#module_common';
 import type { StoredMomentFile } from '../../../sim/cloud/index.ts';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
@@ -21,7 +21,6 @@ async function openFiles(files: Omit<StoredMomentFile, 'seed'>[], current = 0, v
       }),
     ],
   });
-  configureMapTiles({ urlTemplate: `${kit.cloud.url}/map_tiles/{style}/{z}/{x}/{y}.svg` });
   const gallery = savingGallery({});
   configureRuzovurServices({ mediaSaver: async () => gallery.saver });
   const controller = putDependency(
@@ -34,7 +33,14 @@ async function openFiles(files: Omit<StoredMomentFile, 'seed'>[], current = 0, v
   await controller.loadDetail();
   controller.switchView(view);
   controller.setCurrentIndex(current);
-  const rendered = renderRuzovur(null);
+  const rendered = renderRuzovur(null, {
+    services: {
+      mapTiles: {
+        ...buildMapTiles,
+        urlTemplate: `${kit.cloud.url}/map_tiles/{style}/{z}/{x}/{y}.svg`,
+      },
+    },
+  });
   act(() => void rendered.host.push({ kind: 'page', build: () => <RuzovurAllFilesPage /> }));
   await screen.findByTestId('file-detail-view');
   return { controller, gallery, host: rendered.host };
