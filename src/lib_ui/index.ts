@@ -279,10 +279,8 @@ export {
 export { createVideoPlayerKey, VideoPlayerKey } from './video/video_player_key.ts';
 
 export {
-  configurePreviewServices,
   FullscreenVideoLayer,
   landscapeBox,
-  previewServices,
   useImmersiveSystemUi,
   videoPreviewRouteTable,
 } from './video_preview/index.ts';

@@ -48,6 +48,10 @@ export interface KitServices {
   markdownLinks: MarkdownServices;
   /** The maps' tile source (a private server, or the development cloud's). */
   mapTiles: MapTileSettings;
+  /** Keeps the screen on (true) or lets it turn off, while a video plays or files are saved. */
+  setWakeLock(on: boolean): void;
+  /** Hides the system bars (immersive sticky) or shows them again (edge-to-edge). */
+  setSystemUiMode(mode: 'immersiveSticky' | 'edgeToEdge'): void;
 }
 
 function tableStrings(): KitStrings {
@@ -83,6 +87,8 @@ const defaults: KitServices = {
     }),
   markdownLinks: unroutedMarkdownLinks,
   mapTiles: buildMapTiles,
+  setWakeLock: (on) => logInfo(`Wake lock ${on ? 'on' : 'off'}`),
+  setSystemUiMode: (mode) => logInfo(`System UI mode ${mode}`),
 };
 
 /**

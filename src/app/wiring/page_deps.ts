@@ -142,7 +142,9 @@ export function pageStartupDeps(
   };
   wireGallerySaving(client, platform.files);
   wireServices(client, servicesSettingsOf(buildValue));
-  wireWakeLock(screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')));
+  const setWakeLock = wireWakeLock(
+    screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')),
+  );
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
@@ -163,6 +165,7 @@ export function pageStartupDeps(
     writeClipboard: (text) => navigator.clipboard.writeText(text),
     markdownLinks: appMarkdownLinks(),
     mapTiles: { ...buildMapTiles, ...mapTiles },
+    setWakeLock,
   });
   wireAppUpdate(kit);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());

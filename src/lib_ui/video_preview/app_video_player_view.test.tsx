@@ -3,14 +3,15 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
+import type { KitServices } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { configurePlayerServices } from '../video/player_services.ts';
 import { ScriptedFacility } from '../video/scripted_video_facility.ts';
 import { AppVideoPlayerView, videoPreviewArguments } from './app_video_player_view.tsx';
-import { configurePreviewServices } from './preview_services.ts';
 import { videoPreviewRouteTable } from './video_preview_routes.tsx';
 
 let events: string[];
+let preview: Partial<KitServices>;
 let logs: CapturedLogs;
 let facility: ScriptedFacility;
 
@@ -23,10 +24,10 @@ beforeEach(() => {
   logs = captureLogs();
   facility = new ScriptedFacility('open');
   configurePlayerServices({ createVideoFacility: () => facility });
-  configurePreviewServices({
+  preview = {
     setWakeLock: (on) => events.push(`wake ${on}`),
     setSystemUiMode: (mode) => events.push(mode),
-  });
+  };
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -87,6 +88,7 @@ describe('AppVideoPlayerView', () => {
           aspectRatio: 0.75,
         }}
       />,
+      { services: preview },
     );
     expect(screen.getByTestId('video-preview').getAttribute('data-orientation')).toBe('portrait');
     view.unmount();
@@ -98,6 +100,7 @@ describe('AppVideoPlayerView', () => {
       <AppVideoPlayerView
         arguments={{ url: '/data/wide.mp4', isFile: true, fullscreenLandscape: true }}
       />,
+      { services: preview },
     );
     const page = screen.getByTestId('video-preview');
     expect(page.getAttribute('data-orientation')).toBe('landscape');
@@ -110,7 +113,9 @@ describe('AppVideoPlayerView', () => {
 
   test('the screen stays on while playing; "onEnd" runs at every stop, before the wake lock goes', async () => {
     const onEnd = vi.fn(() => events.push('onEnd'));
-    renderInKit(<AppVideoPlayerView arguments={{ url: '/data/clip.mp4', isFile: true, onEnd }} />);
+    renderInKit(<AppVideoPlayerView arguments={{ url: '/data/clip.mp4', isFile: true, onEnd }} />, {
+      services: preview,
+    });
     await waitFor(() => expect(events).toEqual(['wake true']));
     fireEvent.click(screen.getByRole('button', { name: 'pause' }));
     fireEvent.click(screen.getByRole('button', { name: 'play' }));
