@@ -5,9 +5,9 @@ import { HostChannelClient, hostChannelUrl } from '#platform';
 const root = document.getElementById('root');
 if (root) {
   const client = new HostChannelClient({ url: hostChannelUrl(window.location.href) });
-  await applyHostApiHosts(client);
+  const mapTiles = await applyHostApiHosts(client);
   main(
-    pageStartupDeps(root, client),
+    pageStartupDeps(root, client, mapTiles),
     mediaQueryBrightness(window.matchMedia('(prefers-color-scheme: dark)')),
   );
 }

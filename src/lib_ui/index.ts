@@ -83,27 +83,19 @@ export {
 } from './keyboard/keyboard_session.ts';
 export { KeyboardSessionScope, useKeyboardSession } from './keyboard/keyboard_session_scope.tsx';
 export { KitServicesProvider, useKitServices } from './kit_context.tsx';
-export {
-  configureKitServices,
-  type KitServices,
-  kitServices,
-} from './kit_services.ts';
+export { type KitServices, kitServicesWith } from './kit_services.ts';
 export { AppRefreshController } from './lists/app_refresh_controller.ts';
 export { AppRefreshList } from './lists/app_refresh_list.tsx';
 
 export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';
 export { GoogleMapWidget } from './map/google_map_widget.tsx';
 
-export {
-  configureMapTiles,
-  standInTilePath,
-} from './map/map_tiles.ts';
+export { buildMapTiles, type MapTileSettings, standInTilePath } from './map/map_tiles.ts';
 export {
   AppMarkdownView,
   preloadMarkdownView,
 } from './markdown/app_markdown_view.tsx';
 
-export { configureMarkdownServices } from './markdown/markdown_services.ts';
 export {
   buildMarkdownStyleSheet,
   MarkdownStyleOverrides,
@@ -300,10 +292,8 @@ export {
 export { createVideoPlayerKey, VideoPlayerKey } from './video/video_player_key.ts';
 
 export {
-  configurePreviewServices,
   FullscreenVideoLayer,
   landscapeBox,
-  previewServices,
   useImmersiveSystemUi,
   videoPreviewRouteTable,
 } from './video_preview/index.ts';

@@ -1,14 +1,14 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { type KitServices, kitServices } from './kit_services.ts';
+import { type KitServices, standaloneKitServices } from './kit_services.ts';
 import { KitMotion } from './motion/lazy_motion.tsx';
 
 const KitServicesData = createContext<KitServices | null>(null);
 
 /**
  * Hands the kit's views their services. The composition root mounts it with the services it
- * configured; code that runs outside a view (toasts, haptics, route pushes) reads the same
- * services from the slot. It also hands the kit's animated views their engine, fetched once
- * `motionAfter` has settled.
+ * built; code that runs outside a view (toasts, haptics, sheets, route pushes) reads the same
+ * services from the root route host, which the shell builds with them. It also hands the kit's
+ * animated views their engine, fetched once `motionAfter` has settled.
  */
 export function KitServicesProvider({
   services,
@@ -26,7 +26,18 @@ export function KitServicesProvider({
   );
 }
 
-/** The services of the nearest provider; a view drawn outside one reads the configured slot. */
+/** Hands the views under a route host the services the host was built with. */
+export function KitServicesScope({
+  services,
+  children,
+}: {
+  services: KitServices;
+  children?: ReactNode;
+}) {
+  return <KitServicesData.Provider value={services}>{children}</KitServicesData.Provider>;
+}
+
+/** The services of the nearest provider; a view drawn outside one gets the defaults. */
 export function useKitServices(): KitServices {
-  return useContext(KitServicesData) ?? kitServices();
+  return useContext(KitServicesData) ?? standaloneKitServices;
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
-import { serviceSlot } from '#platform';
+import { buildMapTiles, type MapTileSettings } from './map/map_tiles.ts';
+import { type MarkdownServices, unroutedMarkdownLinks } from './markdown/markdown_services.ts';
 
 /** The texts the kit shows itself, from the current string table. */
 interface KitStrings {
@@ -17,8 +18,8 @@ interface KitPageDefinition {
 }
 
 /**
- * What the kit uses of other subsystems and of the platform. Start-up fills in the platform
- * facilities; until then there is no clipboard, haptic feedback or native toast.
+ * What the kit uses of other subsystems and of the platform. Start-up builds them with the
+ * platform facilities; without them there is no clipboard, haptic feedback or native toast.
  */
 export interface KitServices {
   logInfo(message: string): void;
@@ -43,6 +44,14 @@ export interface KitServices {
   readAsset(path: string): Promise<Uint8Array>;
   /** Hands an error of a tap callback to the app's uncaught-error handling. */
   reportUncaught(error: unknown): void;
+  /** Where the links and pictures tapped in Markdown texts go. */
+  markdownLinks: MarkdownServices;
+  /** The maps' tile source (a private server, or the development cloud's). */
+  mapTiles: MapTileSettings;
+  /** Keeps the screen on (true) or lets it turn off, while a video plays or files are saved. */
+  setWakeLock(on: boolean): void;
+  /** Hides the system bars (immersive sticky) or shows them again (edge-to-edge). */
+  setSystemUiMode(mode: 'immersiveSticky' | 'edgeToEdge'): void;
 }
 
 function tableStrings(): KitStrings {
@@ -76,20 +85,20 @@ const defaults: KitServices = {
     queueMicrotask(() => {
       throw error;
     }),
+  markdownLinks: unroutedMarkdownLinks,
+  mapTiles: buildMapTiles,
+  setWakeLock: (on) => logInfo(`Wake lock ${on ? 'on' : 'off'}`),
+  setSystemUiMode: (mode) => logInfo(`System UI mode ${mode}`),
 };
 
-const slot = serviceSlot<KitServices>(() => ({ ...defaults }));
-
-export function kitServices(): KitServices {
-  return slot.get();
+/**
+ * The kit's services: the defaults with the given ones in place. The composition root builds them
+ * once and hands them to the views through `KitServicesProvider` and to code outside views
+ * through the route host it mounts.
+ */
+export function kitServicesWith(services: Partial<KitServices> = {}): KitServices {
+  return { ...defaults, ...services };
 }
 
-/** Replaces the given services; the rest keep their present implementation. */
-export function configureKitServices(services: Partial<KitServices>): void {
-  slot.configure(services);
-}
-
-/** The defaults with the given services in place, whatever was configured before (tests). */
-export function replaceKitServices(services: Partial<KitServices>): void {
-  slot.replace(services);
-}
+/** What a view drawn outside a provider, and code running before the root mounts, use. */
+export const standaloneKitServices: KitServices = kitServicesWith();

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { KitServicesProvider } from './kit_context.tsx';
-import { type KitServices, kitServices, replaceKitServices } from './kit_services.ts';
+import { type KitServices, kitServicesWith } from './kit_services.ts';
 import { RootOverlay } from './overlay/root_overlay.tsx';
 import { RouteHost } from './overlay/route_host.ts';
 import { AppThemeController, manualBrightness } from './theme/app_theme_controller.ts';
@@ -33,12 +33,12 @@ export function renderInKit(
   ui: ReactNode,
   { dark = false, services = {} }: { dark?: boolean; services?: Partial<KitServices> } = {},
 ) {
-  replaceKitServices(services);
+  const kit = kitServicesWith(services);
   resetToastOverlayHost();
-  const host = new RouteHost();
+  const host = new RouteHost(kit);
   const theme = testThemeController(dark);
   const result = render(
-    <KitServicesProvider services={kitServices()}>
+    <KitServicesProvider services={kit}>
       <AppThemeScope controller={theme}>
         <RootOverlay host={host}>{ui}</RootOverlay>
       </AppThemeScope>

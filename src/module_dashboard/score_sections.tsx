@@ -8,6 +8,7 @@ import {
   SvgImage,
   textStyles,
 } from '#lib_ui';
+import { pushTypedRouteOn } from '#module_common';
 import { ScoreRadar } from './charts/score_radar.tsx';
 import type { DashboardController } from './dashboard_controller.ts';
 import { dashboardServices } from './dashboard_services.ts';
@@ -17,7 +18,7 @@ import { PeriodArgument } from './route_arguments.ts';
 import { levelColor } from './score_curves.ts';
 
 function openDailyScore(controller: DashboardController): void {
-  void dashboardServices().pushNamedRoute(dailyScoreDetailRoute, {
+  void pushTypedRouteOn(dashboardServices(), dailyScoreDetailRoute, {
     period: PeriodArgument.of(controller.period),
     onDate: controller.onDate,
   });

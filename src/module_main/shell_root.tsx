@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { RootOverlay, RouteHost } from '#lib_ui';
+import { RootOverlay, RouteHost, useKitServices } from '#lib_ui';
 import type { GlobalController } from '#module_common';
 import { typedRouteOf } from './navigation/typed_route.ts';
 import { handleRootBack } from './root_gate/root_back.ts';
@@ -19,7 +19,8 @@ export function ShellRoot({
   controller: GlobalController;
   overlays?: readonly ComponentType[];
 }) {
-  const [host] = useState(() => new RouteHost());
+  const kit = useKitServices();
+  const [host] = useState(() => new RouteHost(kit));
   const slot = useRef<RootShellSlot>({
     lastUserId: null,
     shell: null,

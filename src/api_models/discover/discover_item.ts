@@ -49,7 +49,3 @@ export class DiscoverItem extends record(codec) {
     );
   }
 }
-
-/** The route of the entry detail page and its argument holding the entry's JSON. */
-export const discoverDetailRoute = '/discover_detail';
-export const discoverDetailEntryArgument = 'entry';

@@ -1,5 +1,5 @@
 import { type DebugPhoneData, debugFeature } from '#debug/feature';
-import { configureKitServices, dismissToastAndLoading, showToast } from '#lib_ui';
+import { dismissToastAndLoading, showToast } from '#lib_ui';
 import { scheduleRealtimePermissionPrompt, switchVoicePlaybackTarget } from '#module_chat';
 import {
   type ChatBrowser,
@@ -31,7 +31,7 @@ import {
 } from '#module_device/feature';
 import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
 import { loginFeature } from '#module_login';
-import { navigationKitServices, pushNamedRoute, UnknownRoutePage } from '#module_main';
+import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
 import { InternetChecker } from '#net';
 import {
@@ -71,10 +71,14 @@ const developerToolsBuilt =
   import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
 
 /** The developer pages' phone data, whose code comes with the first of them to open. */
-function lazyDebugPhoneData(client: HostChannelClient, files: FileSystem) {
+function lazyDebugPhoneData(
+  client: HostChannelClient,
+  files: FileSystem,
+  clipboard: Pick<Clipboard, 'writeText'>,
+) {
   let data: Promise<DebugPhoneData> | null = null;
   return (): Promise<DebugPhoneData> => {
-    data ??= import('./debug_ports.ts').then((m) => m.debugPhoneData(client, files));
+    data ??= import('./debug_ports.ts').then((m) => m.debugPhoneData(client, files, clipboard));
     data.catch(() => {
       data = null;
     });
@@ -161,7 +165,6 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     onboardingFeature(device),
     reminderFeature(),
     wiredOnce('app/services', () => {
-      configureKitServices(navigationKitServices());
       configureSecureStorage(platform.encryptedStore);
     }),
     deviceFeature(device),
@@ -185,7 +188,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
             pushNamedRoute: (name, args) => pushNamedRoute(name, args),
             loadCameraLink: () => device.cameraCode.loadWired(),
             clock: systemClock,
-            phoneData: lazyDebugPhoneData(client, platform.files),
+            phoneData: lazyDebugPhoneData(client, platform.files, services.browser.clipboard),
           }),
         ]
       : []),

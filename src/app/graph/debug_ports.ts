@@ -1,5 +1,5 @@
 import type { DebugPhoneData } from '#debug/feature';
-import { kitServices, showSuccessToast } from '#lib_ui';
+import { showSuccessToast } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { NetLib } from '#net';
 import { CalendarConnectionApi, CalendarConnectionController } from '#phone_data';
@@ -22,7 +22,11 @@ const googleApiOrigin = 'https://www.googleapis.com';
  * The phone data of the developer pages, over the host: its health store and calendar, Google
  * through the development facility against the host's Google stand-in, files shared as JSON.
  */
-export function debugPhoneData(client: HostChannelClient, files: FileSystem): DebugPhoneData {
+export function debugPhoneData(
+  client: HostChannelClient,
+  files: FileSystem,
+  clipboard: Pick<Clipboard, 'writeText'>,
+): DebugPhoneData {
   let googleUrl: Promise<string> | null = null;
   const googleCalendarUrl = () => {
     googleUrl ??= client
@@ -64,7 +68,7 @@ export function debugPhoneData(client: HostChannelClient, files: FileSystem): De
       if ((await sheet.shareFiles([path])) === 'unavailable')
         throw new Error('JSON file sharing is unavailable');
     },
-    copyText: (text) => kitServices().writeClipboard(text),
+    copyText: (text) => clipboard.writeText(text),
     // The camera's code comes with its first use, not with the first load.
     healthEvents: {
       start: async () => {

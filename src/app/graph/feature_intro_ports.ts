@@ -1,7 +1,7 @@
 import { provideDataControlPromptSheet } from '#module_chat/feature';
 import type { FeatureContribution } from '#module_common';
 import { findDependency, GlobalController, pageDefinitionNamed } from '#module_common';
-import type { FeatureIntroFeatureServices } from '#module_device/feature';
+import { captureSettingsRoutes, type FeatureIntroFeatureServices } from '#module_device/feature';
 import { pushNamedRouteAndWait } from '#module_main';
 import {
   BrowserRuntimePermissions,
@@ -49,8 +49,8 @@ const deviceFace = () => import('#module_device');
 /** The chat's real-time understanding prompt opens the device's data-control sheet. */
 export function dataControlPromptBridge(): FeatureContribution {
   const sheetServices = () => ({
-    openDataControlPage: pageDefinitionNamed('/set_data_control')
-      ? async () => void (await pushNamedRouteAndWait('/set_data_control'))
+    openDataControlPage: pageDefinitionNamed(captureSettingsRoutes.dataControl)
+      ? async () => void (await pushNamedRouteAndWait(captureSettingsRoutes.dataControl))
       : null,
     allowUploadEnabled: () => findDependency(GlobalController)?.isAllowUploadEnabled ?? false,
   });

@@ -10,20 +10,18 @@ afterEach(() => resetServices());
 test('the required-update prompt has the notes and one button that opens the link, and stays', async () => {
   const t = currentLocalizations();
   const opened: string[] = [];
-  const { host } = renderInKit(null, {
-    services: {
-      disableAnimations: () => true,
-      openExternalUrl: async (url) => {
-        opened.push(url);
-        return true;
-      },
+  const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
+  const dialogs = upgradeDialogHost({
+    openExternalUrl: async (url) => {
+      opened.push(url);
+      return true;
     },
   });
   let closed = false;
   act(() => {
-    void upgradeDialogHost
+    void dialogs
       .show('Faster sync', async () => {
-        await upgradeDialogHost.openUrl('https://dl/q.apk', true);
+        await dialogs.openUrl('https://dl/q.apk', true);
         return false;
       })
       .then(() => {

@@ -1,5 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { AppDialog, kitServices, showRootDialog } from '#lib_ui';
+import { AppDialog, type KitServices, showRootDialog } from '#lib_ui';
 import { logError } from '#net';
 import type { UpgradeDialogHost } from '../modules/app_update_module.ts';
 import { setUpgradeDialogHost } from '../modules/register_modules.ts';
@@ -8,7 +8,9 @@ import { setUpgradeDialogHost } from '../modules/register_modules.ts';
  * The required-update prompt: the release notes and one update button, no way to close it;
  * the button opens the store or the package download.
  */
-export const upgradeDialogHost: UpgradeDialogHost = {
+export const upgradeDialogHost = (
+  kit: Pick<KitServices, 'openExternalUrl'>,
+): UpgradeDialogHost => ({
   show: async (notes, confirm) => {
     const t = currentLocalizations();
     await showRootDialog(() => (
@@ -24,12 +26,11 @@ export const upgradeDialogHost: UpgradeDialogHost = {
   },
   // A browser has one way to open an address: a new tab, whichever the store link is.
   openUrl: async (url) => {
-    if (!(await kitServices().openExternalUrl(url)))
-      logError(`common [Upgrade] cannot open ${url}`);
+    if (!(await kit.openExternalUrl(url))) logError(`common [Upgrade] cannot open ${url}`);
   },
-};
+});
 
 /** The app-update module shows its prompt through the UI kit's dialogs. */
-export function wireAppUpdate(): void {
-  setUpgradeDialogHost(upgradeDialogHost);
+export function wireAppUpdate(kit: Pick<KitServices, 'openExternalUrl'>): void {
+  setUpgradeDialogHost(upgradeDialogHost(kit));
 }

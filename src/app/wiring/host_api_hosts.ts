@@ -1,4 +1,4 @@
-import { configureMapTiles, standInTilePath } from '#lib_ui';
+import { type MapTileSettings, standInTilePath } from '#lib_ui';
 import { configureApiHosts } from '#module_common';
 import { logInfo } from '#net';
 import type { HostChannelClient } from '#platform';
@@ -8,17 +8,19 @@ export const devConfigChannel = 'quarn/dev_config';
 
 /**
  * When the page runs on a development host with an embedded cloud stand-in, every API host
- * of the build points at that stand-in. A host without it (a phone shell) leaves the build's
- * hosts as they are.
+ * of the build points at that stand-in, and so do the maps, whose tiles it answers with. A host
+ * without it (a phone shell) leaves the build's hosts as they are and answers no tiles.
  */
-export async function applyHostApiHosts(client: HostChannelClient): Promise<void> {
+export async function applyHostApiHosts(
+  client: HostChannelClient,
+): Promise<Partial<MapTileSettings> | null> {
   let cloudUrl: unknown;
   try {
     cloudUrl = await client.call(devConfigChannel, 'cloudUrl');
   } catch {
-    return;
+    return null;
   }
-  if (typeof cloudUrl !== 'string' || cloudUrl === '') return;
+  if (typeof cloudUrl !== 'string' || cloudUrl === '') return null;
   logInfo(`[App Launch] API hosts point at the development cloud ${cloudUrl}`);
   configureApiHosts({
     productionGlobalHost: cloudUrl,
@@ -26,5 +28,5 @@ export async function applyHostApiHosts(client: HostChannelClient): Promise<void
     developmentGlobalHost: cloudUrl,
     developmentChinaHost: cloudUrl,
   });
-  configureMapTiles({ urlTemplate: `${cloudUrl}${standInTilePath}`, attribution: '' });
+  return { urlTemplate: `${cloudUrl}${standInTilePath}`, attribution: '' };
 }

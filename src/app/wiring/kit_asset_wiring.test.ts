@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { amapStyleData, assetUrl, preloadAmapStyleData } from '#lib_ui';
+import { amapStyleData, assetUrl, kitServicesWith, preloadAmapStyleData } from '#lib_ui';
 import { resetServices } from '#platform/testing';
 import { googleMapDarkStyleAsset } from '../startup/load_map_styles.ts';
-import { readAssetBytes, wireKitAssets } from './kit_asset_wiring.ts';
+import { readAssetBytes } from './kit_asset_wiring.ts';
 
 const root = join(import.meta.dirname, '..', '..', '..');
 /** Serves the bundle's files from the sources, as the dev server does. */
@@ -28,11 +28,10 @@ describe('the map style assets', () => {
     for (const name of ['style.data', 'style_extra.data']) {
       expect(assetUrl(`packages/lib_ui/assets/amap/${name}`)).toBeDefined();
     }
-    wireKitAssets();
     const realFetch = globalThis.fetch;
     globalThis.fetch = ((url: string) => fromSources(url)) as typeof fetch;
     try {
-      await preloadAmapStyleData();
+      await preloadAmapStyleData(kitServicesWith({ readAsset: (path) => readAssetBytes(path) }));
     } finally {
       globalThis.fetch = realFetch;
     }

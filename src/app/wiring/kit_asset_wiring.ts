@@ -1,4 +1,4 @@
-import { assetUrl, configureKitServices } from '#lib_ui';
+import { assetUrl } from '#lib_ui';
 
 /** The bytes of an asset of the app's bundle, served beside the page. */
 export async function readAssetBytes(
@@ -10,9 +10,4 @@ export async function readAssetBytes(
   const response = await fetchAsset(url);
   if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
-}
-
-/** Lets the kit read the bundle's assets, such as the second map service's style data. */
-export function wireKitAssets(): void {
-  configureKitServices({ readAsset: (path) => readAssetBytes(path) });
 }

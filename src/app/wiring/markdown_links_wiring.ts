@@ -1,10 +1,14 @@
-import { configureMarkdownServices } from '#lib_ui';
-import { AppRouter, pushNamedRoute } from '#module_main';
+import type { KitServices } from '#lib_ui';
+import { AppRouter, openUrl, pushNamedRoute } from '#module_main';
 
-/** Links tapped in Markdown texts go through the app's router and navigator. */
-export function wireMarkdownLinks(): void {
-  configureMarkdownServices({
+/**
+ * Links tapped in Markdown texts go through the app's router and navigator; mail and phone
+ * links open outside the app.
+ */
+export function appMarkdownLinks(): KitServices['markdownLinks'] {
+  return {
     handleDeepLink: (route, source) => AppRouter.handle(route, source),
+    openUrl: (url) => openUrl(url, 'common_markdown'),
     pushNamedRoute: (name, args) => void pushNamedRoute(name, args),
-  });
+  };
 }

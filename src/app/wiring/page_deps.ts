@@ -3,9 +3,11 @@ import {
   AppThemeController,
   amapStyleData,
   assetUrl,
+  buildMapTiles,
   dismissToastAndLoading,
   forgetAccountMedia,
-  kitServices,
+  kitServicesWith,
+  type MapTileSettings,
   preloadAmapStyleData,
   showPlainToast,
 } from '#lib_ui';
@@ -17,6 +19,7 @@ import {
   setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
+import { navigationKitServices } from '#module_main';
 import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
 import {
   BrowserConnectivity,
@@ -48,8 +51,9 @@ import type { StartupDeps } from '../startup/startup_deps.ts';
 import { wireAppUpdate } from './app_update_wiring.tsx';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { setDeviceWiringLoader } from './device_code.ts';
-import { wireKitAssets } from './kit_asset_wiring.ts';
+import { readAssetBytes } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
+import { appMarkdownLinks } from './markdown_links_wiring.ts';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import {
@@ -59,7 +63,7 @@ import {
   wireServices,
 } from './services_wiring.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
-import { wireUrlOpener } from './url_opener_wiring.ts';
+import { browserUrlOpener } from './url_opener_wiring.ts';
 import { screenWakeLockFor, wireWakeLock } from './wake_lock_wiring.ts';
 
 function buildValue(name: string): string {
@@ -110,7 +114,12 @@ function splashElement(): { hold(): void; release(): void; released: Promise<voi
 }
 
 /** The page's own start-up dependencies: browser stores, the host channel, the real SDKs. */
-export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): StartupDeps {
+export function pageStartupDeps(
+  root: HTMLElement,
+  client: HostChannelClient,
+  /** The development host's tiles, in place of the build's. */
+  mapTiles: Partial<MapTileSettings> | null = null,
+): StartupDeps {
   wireMediaServices(client);
   const platform: Platform = {
     preferences: new BrowserPreferencesStore(window.localStorage),
@@ -133,7 +142,9 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
   };
   wireGallerySaving(client, platform.files);
   wireServices(client, servicesSettingsOf(buildValue));
-  wireWakeLock(screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')));
+  const setWakeLock = wireWakeLock(
+    screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')),
+  );
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
   setTimeZoneFacts(timeZoneFacts);
@@ -147,9 +158,16 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     splash.released,
   );
   setDeviceWiringLoader(device.load);
-  wireUrlOpener(window);
-  wireAppUpdate();
-  wireKitAssets();
+  const kit = kitServicesWith({
+    ...navigationKitServices(),
+    openExternalUrl: browserUrlOpener(window),
+    readAsset: (path) => readAssetBytes(path),
+    writeClipboard: (text) => navigator.clipboard.writeText(text),
+    markdownLinks: appMarkdownLinks(),
+    mapTiles: { ...buildMapTiles, ...mapTiles },
+    setWakeLock,
+  });
+  wireAppUpdate(kit);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {
     dismissToastAndLoading,
@@ -206,7 +224,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
       mountApp(root, {
         theme,
         controller,
-        kit: kitServices(),
+        kit,
         firstScreenShown: splash.released,
         overlays: graph.overlays,
       });
@@ -233,7 +251,7 @@ export function pageStartupDeps(root: HTMLElement, client: HostChannelClient): S
     phoneLocales,
     readAssetText,
     loadAmapStyle: async () => {
-      await preloadAmapStyleData();
+      await preloadAmapStyleData(kit);
       return amapStyleData.styleData !== null;
     },
     registerPush: () => void registerPush(),

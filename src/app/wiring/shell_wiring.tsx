@@ -6,14 +6,12 @@ import { journalTabPage } from '#module_discover/feature';
 import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
 import { wireGalleryRoutes } from './gallery_wiring.ts';
-import { wireMarkdownLinks } from './markdown_links_wiring.ts';
 
 let wired = false;
 
 /** The shell's assets and its route table ("/", "/web", "/unknown"), once per process. */
 export function wireShell(): void {
   configureShell({ tabPages: { foryou: journalTabPage, chat: askTabPage, device: deviceTabPage } });
-  wireMarkdownLinks();
   if (wired) return;
   wired = true;
   registerMainAssets();

@@ -1,5 +1,3 @@
-import { configureKitServices } from '#lib_ui';
-
 /** What the opener uses of the browser window. */
 export interface UrlOpenerWindow {
   open(url: string, target: string, features: string): unknown;
@@ -9,14 +7,9 @@ export interface UrlOpenerWindow {
  * The phone's URL opener on this page: an address opens outside the app, in a new browser tab
  * that cannot reach back into the app's page.
  */
-function browserUrlOpener(target: UrlOpenerWindow): (url: string) => Promise<boolean> {
+export function browserUrlOpener(target: UrlOpenerWindow): (url: string) => Promise<boolean> {
   return async (url) => {
     target.open(url, '_blank', 'noopener,noreferrer');
     return true;
   };
-}
-
-/** Gives the kit, and so every link and button that opens an address, the URL opener. */
-export function wireUrlOpener(target: UrlOpenerWindow): void {
-  configureKitServices({ openExternalUrl: browserUrlOpener(target) });
 }

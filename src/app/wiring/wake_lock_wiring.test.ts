@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { previewServices } from '#lib_ui';
 import { HostWakeLock, StandInWakeLock } from '#platform';
 import { resetServices } from '#platform/testing';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
@@ -16,11 +15,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the wake lock wiring', () => {
   test('the preview pages hold the screen through the lock', async () => {
     const lock = new StandInWakeLock();
-    wireWakeLock(lock);
-    previewServices().setWakeLock(true);
+    const setWakeLock = wireWakeLock(lock);
+    setWakeLock(true);
     await settle();
     expect(lock.held).toBe(true);
-    previewServices().setWakeLock(false);
+    setWakeLock(false);
     await settle();
     expect(lock.requests).toEqual(['enable', 'disable']);
   });
@@ -32,8 +31,7 @@ describe('the wake lock wiring', () => {
       const lock = screenWakeLockFor(client, choice);
       expect(lock).toBeInstanceOf(HostWakeLock);
     }
-    wireWakeLock(screenWakeLockFor(client, ''));
-    previewServices().setWakeLock(true);
+    wireWakeLock(screenWakeLockFor(client, ''))(true);
     await expect.poll(() => host.wakeLock.held).toBe(true);
   });
 });

@@ -1,4 +1,3 @@
-import { configurePreviewServices } from '#lib_ui';
 import { configureRuzovurServices } from '#module_ruzovur';
 import { logWarning } from '#net';
 import {
@@ -18,13 +17,16 @@ export function screenWakeLockFor(
     : new HostWakeLock(client);
 }
 
-/** The screen wake lock for the pages that keep the screen on while they play or save. */
-export function wireWakeLock(lock: ScreenWakeLock): void {
+/**
+ * The screen wake lock for the pages that keep the screen on while they play or save: the
+ * lifelog's, and the one the kit's services answer with.
+ */
+export function wireWakeLock(lock: ScreenWakeLock): (on: boolean) => void {
   const setWakeLock = (on: boolean) => {
     void (on ? lock.enable() : lock.disable()).catch((error: unknown) =>
       logWarning(`Wake lock ${on ? 'on' : 'off'} failed: ${String(error)}`),
     );
   };
   configureRuzovurServices({ setWakeLock });
-  configurePreviewServices({ setWakeLock });
+  return setWakeLock;
 }

@@ -1,8 +1,8 @@
-import { kitServices } from '../kit_services.ts';
+import { rootKitServices } from '../overlay/root_navigation.ts';
 
 // Fire and forget: a failing haptics channel is neither awaited nor reported.
 function haptic(method: 'light' | 'medium' | 'warning'): void {
-  kitServices()
+  rootKitServices()
     .haptic(method)
     .catch(() => undefined);
 }

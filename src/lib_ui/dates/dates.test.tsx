@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { configureAppLifecycle, MemoryAppLifecycle, resetServices } from '#platform/testing';
-import { configureKitServices } from '../kit_services.ts';
+import { KitServicesProvider } from '../kit_context.tsx';
+import { kitServicesWith } from '../kit_services.ts';
 import { setAppLocale } from '../theme/app_locale.ts';
 import {
   CalendarDateLabel,
@@ -130,12 +131,13 @@ test('the 24-hour setting is read again when the app resumes, and only then', ()
   const life = new MemoryAppLifecycle();
   configureAppLifecycle(life);
   let setting = false;
-  configureKitServices({ alwaysUse24HourFormat: () => setting });
   clockRenders = 0;
   render(
-    <ClockFormatScope>
-      <Clock />
-    </ClockFormatScope>,
+    <KitServicesProvider services={kitServicesWith({ alwaysUse24HourFormat: () => setting })}>
+      <ClockFormatScope>
+        <Clock />
+      </ClockFormatScope>
+    </KitServicesProvider>,
   );
   expect(screen.getByText('2:05 PM')).toBeTruthy();
   act(() => life.emit('resumed'));

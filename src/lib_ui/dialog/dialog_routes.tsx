@@ -1,7 +1,6 @@
 import * as motion from 'motion/react-m';
 import type { ReactNode } from 'react';
-import { kitServices } from '../kit_services.ts';
-import { rootRouteHost } from '../overlay/root_navigation.ts';
+import { rootKitServices, rootRouteHost } from '../overlay/root_navigation.ts';
 import type { RouteAnimation } from '../overlay/route_animation.ts';
 import type { RouteSettings } from '../overlay/route_host.ts';
 
@@ -29,7 +28,7 @@ export function showRootDialog<T = unknown>(
     barrierDismissible,
     openMs: 220,
     closeMs: 160,
-    disableAnimations: kitServices().disableAnimations(),
+    disableAnimations: rootKitServices().disableAnimations(),
   });
 }
 
@@ -50,7 +49,7 @@ export function showAppDialog<T = unknown>({
   barrierDismissible?: boolean;
 }): Promise<T | null> {
   const page: DialogBuilder | undefined = routeName
-    ? () => kitServices().resolveRoute(routeName, args).build(args)
+    ? () => rootKitServices().resolveRoute(routeName, args).build(args)
     : builder;
   if (!page) throw new Error('showAppDialog needs a route name or a builder');
   return rootRouteHost().push<T>({

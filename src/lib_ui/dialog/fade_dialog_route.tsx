@@ -1,7 +1,6 @@
 import * as motion from 'motion/react-m';
 import type { ReactNode } from 'react';
-import { kitServices } from '../kit_services.ts';
-import { rootRouteHost } from '../overlay/root_navigation.ts';
+import { rootKitServices, rootRouteHost } from '../overlay/root_navigation.ts';
 import type { RouteOptions } from '../overlay/route_host.ts';
 import { roleColor } from '../theme/app_colors.ts';
 
@@ -45,7 +44,7 @@ export function showPageInFadeRoute<T = unknown>(page: ReactNode): Promise<T | n
     fadeDialogRoute({
       page,
       barrierColor: roleColor('scrim'),
-      animationsDisabled: kitServices().disableAnimations(),
+      animationsDisabled: rootKitServices().disableAnimations(),
     }),
   );
 }

@@ -1,4 +1,4 @@
-import { kitServices } from '../kit_services.ts';
+import type { KitServices } from '../kit_services.ts';
 
 const stylePath = 'packages/lib_ui/assets/amap/style.data';
 const styleExtraPath = 'packages/lib_ui/assets/amap/style_extra.data';
@@ -11,17 +11,19 @@ export const amapStyleData: {
 } = { styleData: null, styleExtraData: null, loading: null };
 
 /** Reads both style files once; a failure is logged, leaves both empty and is retried next call. */
-export function preloadAmapStyleData(): Promise<void> {
+export function preloadAmapStyleData(
+  kit: Pick<KitServices, 'readAsset' | 'logError'>,
+): Promise<void> {
   if (amapStyleData.styleData && amapStyleData.styleExtraData) return Promise.resolve();
   if (amapStyleData.loading) return amapStyleData.loading;
   const load = (async () => {
     try {
-      const style = await kitServices().readAsset(stylePath);
-      const extra = await kitServices().readAsset(styleExtraPath);
+      const style = await kit.readAsset(stylePath);
+      const extra = await kit.readAsset(styleExtraPath);
       amapStyleData.styleData = style;
       amapStyleData.styleExtraData = extra;
     } catch (error) {
-      kitServices().logError(`AmapWidget: Failed to load style assets: ${String(error)}`, error);
+      kit.logError(`AmapWidget: Failed to load style assets: ${String(error)}`, error);
     } finally {
       amapStyleData.loading = null;
     }

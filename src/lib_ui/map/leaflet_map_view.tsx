@@ -3,10 +3,10 @@ import { divIcon, type LatLngTuple } from 'leaflet';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { useKitServices } from '../kit_context.tsx';
 import { useAppTheme } from '../theme/app_theme_scope.tsx';
 import styles from './leaflet_map_view.module.css';
 import { type MapCoordinateSystem, mapDisplayPosition } from './map_position.ts';
-import { mapTileSettings } from './map_tiles.ts';
 
 const markerSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="12" height="16" viewBox="0 0 12 16">' +
@@ -45,7 +45,7 @@ const LeafletMapView = observer(function LeafletMapView({
   coordinateSystem: MapCoordinateSystem;
 }) {
   const dark = useAppTheme().isDark;
-  const settings = mapTileSettings();
+  const settings = useKitServices().mapTiles;
   const given = latitude !== null && longitude !== null;
   const shown = mapDisplayPosition(
     latitude ?? 0,

@@ -1,5 +1,3 @@
-import { serviceSlot } from '#platform';
-
 /** The map's tile source; `{style}` in the template becomes "light" or "dark". */
 export interface MapTileSettings {
   /** A Leaflet URL template with `{z}`, `{x}`, `{y}` and optionally `{style}`. */
@@ -14,20 +12,12 @@ function buildTileUrl(): string | undefined {
   return env?.VITE_QUARN_MAP_TILE_URL;
 }
 
-const slot = serviceSlot<MapTileSettings>(() => ({
+/** The build's tile server, or the public one; start-up may point the maps at another. */
+export const buildMapTiles: MapTileSettings = {
   urlTemplate: buildTileUrl() ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   attribution: '© OpenStreetMap',
   wgs84ToGcj02: (lat, lng) => [lat, lng],
-}));
-
-export function mapTileSettings(): MapTileSettings {
-  return slot.get();
-}
-
-/** Points the maps at another tile server (a private one, or the development cloud's). */
-export function configureMapTiles(settings: Partial<MapTileSettings>): void {
-  slot.configure(settings);
-}
+};
 
 /** The stand-in cloud's generated tiles, for a development host that embeds it. */
 export const standInTilePath = '/map_tiles/{style}/{z}/{x}/{y}.svg';

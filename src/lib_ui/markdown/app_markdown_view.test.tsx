@@ -13,7 +13,7 @@ import {
   preloadMarkdownView,
 } from './app_markdown_view.tsx';
 import { markdownImageBox } from './markdown_image.tsx';
-import { configureMarkdownServices } from './markdown_services.ts';
+import type { MarkdownServices } from './markdown_services.ts';
 
 // Markdown views draw at once once the parser has arrived.
 beforeAll(() => preloadMarkdownView());
@@ -22,6 +22,7 @@ const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 let server: Server;
 let base: string;
 let calls: { kind: string; args: unknown[] }[];
+let markdownLinks: MarkdownServices;
 
 beforeAll(async () => {
   server = createServer((_req, res) =>
@@ -35,11 +36,11 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 beforeEach(() => {
   calls = [];
   configureMediaServices({ caches: new MemoryMediaCaches() });
-  configureMarkdownServices({
+  markdownLinks = {
     handleDeepLink: (...args) => calls.push({ kind: 'router', args }),
     openUrl: (...args) => calls.push({ kind: 'open', args }),
     pushNamedRoute: (...args) => calls.push({ kind: 'push', args }),
-  });
+  };
 });
 afterEach(() => {
   resetServices();
@@ -47,7 +48,7 @@ afterEach(() => {
 });
 
 const view = (data: string, props: Partial<Parameters<typeof AppMarkdownView>[0]> = {}) =>
-  renderInKit(<AppMarkdownView data={data} {...props} />);
+  renderInKit(<AppMarkdownView data={data} {...props} />, { services: { markdownLinks } });
 
 describe('AppMarkdownView', () => {
   test('headings, strong, tables, task lists and the app dialect', () => {

@@ -1,11 +1,14 @@
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { linkTargetOf } from './markdown_addresses.ts';
-import { markdownServices } from './markdown_services.ts';
+import type { MarkdownServices } from './markdown_services.ts';
 
 /** Follows a tapped link by its scheme; other schemes are not opened at all. */
-export function followMarkdownLink(href: string | undefined, title: string): void {
+export function followMarkdownLink(
+  href: string | undefined,
+  title: string,
+  services: MarkdownServices,
+): void {
   const target = linkTargetOf(href);
-  const services = markdownServices();
   switch (target.kind) {
     case 'deepLink':
       services.handleDeepLink(target.url, 'common_markdown');

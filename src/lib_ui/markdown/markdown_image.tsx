@@ -1,12 +1,12 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { sharedRoutes } from '#module_common';
+import { useKitServices } from '../kit_context.tsx';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
 import { ImageAspectRatioCache } from '../media/image_aspect_ratio_cache.ts';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import styles from './app_markdown_view.module.css';
 import { isImageAddress } from './markdown_addresses.ts';
-import { markdownServices } from './markdown_services.ts';
 
 const aspectRatioTimeoutMs = 10_000;
 
@@ -77,6 +77,7 @@ export function MarkdownImage({
       : src
         ? ImageAspectRatioCache.instance.get(src)
         : undefined;
+  const links = useKitServices().markdownLinks;
   const [resolved, setResolved] = useState<{ src?: string; ratio?: number; failed?: boolean }>({});
   const ratio = known ?? (resolved.src === src ? resolved.ratio : undefined);
   const failed = resolved.src === src && resolved.failed === true;
@@ -104,7 +105,7 @@ export function MarkdownImage({
   const boundWidth = positive(options.imageMaxWidth) ?? offered ?? window.innerWidth;
   const onTap = options.previewImageOnTap
     ? () =>
-        markdownServices().pushNamedRoute(sharedRoutes.previewImage, {
+        links.pushNamedRoute(sharedRoutes.previewImage, {
           imageUrls: [{ url: src, isLocal: false }],
         })
     : undefined;

@@ -1,6 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { useKitServices } from '../kit_context.tsx';
 import text from '../theme/app_text.module.css';
 import styles from './app_markdown_view.module.css';
 import { followMarkdownLink } from './follow_markdown_link.ts';
@@ -44,6 +45,7 @@ export default function MarkdownRenderer({
   builders = {},
   onTapLink,
 }: AppMarkdownViewProps) {
+  const links = useKitServices().markdownLinks;
   const sheet = styleSheet ?? buildMarkdownStyleSheet();
   const imageOptions = { previewImageOnTap, imagePadding, imageMaxWidth, showImageBorder };
   const heading =
@@ -58,7 +60,7 @@ export default function MarkdownRenderer({
         href={linkTargetOf(href).kind === 'ignored' ? undefined : href}
         onClick={(event: MouseEvent) => {
           event.preventDefault();
-          if (onTapLink === undefined) followMarkdownLink(href, plainText(children));
+          if (onTapLink === undefined) followMarkdownLink(href, plainText(children), links);
           else if (href !== undefined && linkTargetOf(href).kind !== 'ignored') {
             onTapLink(href, plainText(children));
           }

@@ -1,5 +1,4 @@
 import { logInfo } from '#net';
-import { serviceSlot } from '#platform';
 
 /** What the Markdown view uses of the app's navigation. */
 export interface MarkdownServices {
@@ -11,18 +10,9 @@ export interface MarkdownServices {
   pushNamedRoute(name: string, args: Record<string, unknown>): void;
 }
 
-const defaults: MarkdownServices = {
+/** Without the app's router and navigator a tapped link is only logged. */
+export const unroutedMarkdownLinks: MarkdownServices = {
   handleDeepLink: (route, source) => logInfo(`No router for ${route} from ${source}`),
   openUrl: (url) => logInfo(`No handler to open ${url}`),
   pushNamedRoute: (name) => logInfo(`No navigator for ${name}`),
 };
-
-const slot = serviceSlot<MarkdownServices>(() => ({ ...defaults }));
-
-export function markdownServices(): MarkdownServices {
-  return slot.get();
-}
-
-export function configureMarkdownServices(services: Partial<MarkdownServices>): void {
-  slot.configure(services);
-}

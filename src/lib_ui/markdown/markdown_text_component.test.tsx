@@ -3,19 +3,20 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest
 import { resetServices } from '#platform/testing';
 import { renderInKit, testThemeController } from '../kit_test_harness.tsx';
 import { preloadMarkdownView } from './app_markdown_view.tsx';
-import { configureMarkdownServices } from './markdown_services.ts';
+import type { MarkdownServices } from './markdown_services.ts';
 import { MarkdownStyleOverrides, semiBoldStyle } from './markdown_style.ts';
 import { MarkdownTextComponent } from './markdown_text_component.tsx';
 
 beforeAll(() => preloadMarkdownView());
 let routed: string[];
+let markdownLinks: MarkdownServices;
 beforeEach(() => {
   routed = [];
-  configureMarkdownServices({
+  markdownLinks = {
     handleDeepLink: (route) => routed.push(route),
     openUrl: (url) => routed.push(url),
     pushNamedRoute: (name) => routed.push(name),
-  });
+  };
 });
 afterEach(() => resetServices());
 
@@ -91,6 +92,7 @@ describe('MarkdownTextComponent', () => {
         text="[site](https://example.com/a) and [bad](javascript:alert(1))"
         onTapLink={(href, title) => tapped.push([href, title])}
       />,
+      { services: { markdownLinks } },
     );
     fireEvent.click(screen.getByText('site'));
     fireEvent.click(screen.getByText('bad'));

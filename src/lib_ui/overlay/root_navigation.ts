@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { type KitServices, standaloneKitServices } from '../kit_services.ts';
 import type { RouteHost } from './route_host.ts';
 
 const rootHost = observable.box<RouteHost | null>(null, { deep: false });
@@ -18,6 +19,11 @@ export function rootRouteHost(): RouteHost {
 
 export function rootRouteHostOrNull(): RouteHost | null {
   return rootHost.get();
+}
+
+/** The services of the root route host; the defaults while none is mounted. */
+export function rootKitServices(): KitServices {
+  return rootHost.get()?.kit ?? standaloneKitServices;
 }
 
 export function setRootOverlayMounted(mounted: boolean): void {

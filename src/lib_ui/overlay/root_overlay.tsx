@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { DownloadProgressLayer } from '../download/download_progress_overlay.tsx';
+import { KitServicesScope } from '../kit_context.tsx';
 import { AiProcessingLayer, TopBannerLayer } from '../toast/overlay_cards.tsx';
 import { ToastOverlayView } from '../toast/toast_overlay_view.tsx';
 import { setRootOverlayMounted, setRootRouteHost } from './root_navigation.ts';
@@ -27,14 +28,16 @@ export function RootOverlay({ host, children }: { host: RouteHost; children?: Re
     };
   }, [host]);
   return (
-    <div className={styles.stage}>
-      <SafeAreaProbe />
-      <div className={styles.page}>{children}</div>
-      <RouteHostView host={host} />
-      <ToastOverlayView />
-      <TopBannerLayer />
-      <AiProcessingLayer />
-      <DownloadProgressLayer />
-    </div>
+    <KitServicesScope services={host.kit}>
+      <div className={styles.stage}>
+        <SafeAreaProbe />
+        <div className={styles.page}>{children}</div>
+        <RouteHostView host={host} />
+        <ToastOverlayView />
+        <TopBannerLayer />
+        <AiProcessingLayer />
+        <DownloadProgressLayer />
+      </div>
+    </KitServicesScope>
   );
 }

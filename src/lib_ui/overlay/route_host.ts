@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
+import { type KitServices, standaloneKitServices } from '../kit_services.ts';
 import { RouteAnimation } from './route_animation.ts';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -102,15 +103,17 @@ export class KitRoute {
 
 /**
  * The app's stack of overlay routes (pages, dialogs, sheets) above the root page. The navigator
- * of the shell owns one and hands it to the kit through `setRootRouteHost`.
+ * of the shell owns one and hands it to the kit through `setRootRouteHost`. It carries the kit's
+ * services for the code that opens routes, toasts and haptics outside a view, and its overlay
+ * hands the same services to the views on it.
  */
 export class RouteHost {
   routes: KitRoute[] = [];
   /** Routes that are playing their closing animation; drawn but no longer on the stack. */
   leaving: KitRoute[] = [];
 
-  constructor() {
-    makeAutoObservable(this, { routes: observableShallow, leaving: observableShallow });
+  constructor(readonly kit: KitServices = standaloneKitServices) {
+    makeAutoObservable(this, { routes: observableShallow, leaving: observableShallow, kit: false });
   }
 
   get current(): KitRoute | null {

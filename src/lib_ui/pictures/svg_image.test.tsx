@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { resetServices } from '#platform/testing';
-import { configureKitServices } from '../kit_services.ts';
+import { KitServicesProvider } from '../kit_context.tsx';
+import { kitServicesWith } from '../kit_services.ts';
 import { assetUrl } from './asset_url.ts';
 import { SvgImage } from './svg_image.tsx';
 
@@ -23,8 +24,11 @@ test('a tint paints the picture through a mask in the one colour', () => {
 test('a failing network picture logs once and keeps the grey box of the requested size', () => {
   resetServices();
   const logError = vi.fn();
-  configureKitServices({ logError });
-  const { container } = render(SvgImage.network('https://cdn.example/icon.svg', 32, 20));
+  const { container } = render(
+    <KitServicesProvider services={kitServicesWith({ logError })}>
+      {SvgImage.network('https://cdn.example/icon.svg', 32, 20)}
+    </KitServicesProvider>,
+  );
   expect(screen.getByTestId('svg-error-box').style.width).toBe('32px');
   fireEvent.error(container.querySelector('img')!);
   expect(logError).toHaveBeenCalledOnce();

@@ -1,5 +1,5 @@
 import { showAppDialog } from '../dialog/dialog_routes.tsx';
-import { kitServices } from '../kit_services.ts';
+import { rootKitServices } from '../overlay/root_navigation.ts';
 import { roleColor } from '../theme/app_colors.ts';
 import type { PolicyUrls } from './policy_urls.ts';
 import { PrivacyConsentPopup, type PrivacyPopupTexts } from './privacy_consent_popup.tsx';
@@ -58,7 +58,9 @@ export class PrivacyAgree {
     this.declineCount = 0;
     this._storage.setBool(agreePrivacyStatusKey, true);
     this._agreed = true;
-    kitServices().logInfo('[App Launch] PrivacyAgree.showAgreePrivacyPopup: lateInit completed');
+    rootKitServices().logInfo(
+      '[App Launch] PrivacyAgree.showAgreePrivacyPopup: lateInit completed',
+    );
     return true;
   }
 

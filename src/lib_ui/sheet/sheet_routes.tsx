@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import * as motion from 'motion/react-m';
 import type { ReactNode } from 'react';
-import { kitServices } from '../kit_services.ts';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
-import { rootRouteHost } from '../overlay/root_navigation.ts';
+import { rootKitServices, rootRouteHost } from '../overlay/root_navigation.ts';
 import type { RouteAnimation } from '../overlay/route_animation.ts';
 import { useKitRoute } from '../overlay/route_context.ts';
 import { roleColor } from '../theme/app_colors.ts';
@@ -62,7 +61,7 @@ export async function showRouteBottomSheet<T = unknown>({
 }): Promise<T | null> {
   let view: ReactNode | undefined;
   if (builder) view = builder();
-  else if (routeName) view = kitServices().resolveRoute(routeName, args).build(args);
+  else if (routeName) view = rootKitServices().resolveRoute(routeName, args).build(args);
   if (view === undefined) throw new Error('Failed to resolve widget for bottom sheet.');
   const shown = view;
   return rootRouteHost().push<T>({
@@ -73,7 +72,7 @@ export async function showRouteBottomSheet<T = unknown>({
     barrierDismissible: isDismissible,
     openMs: 420,
     closeMs: 260,
-    disableAnimations: kitServices().disableAnimations(),
+    disableAnimations: rootKitServices().disableAnimations(),
   });
 }
 
@@ -102,7 +101,7 @@ export function showTransparentBottomSheet<T = unknown>(
     barrierDismissible: true,
     openMs,
     closeMs,
-    disableAnimations: kitServices().disableAnimations(),
+    disableAnimations: rootKitServices().disableAnimations(),
   });
 }
 

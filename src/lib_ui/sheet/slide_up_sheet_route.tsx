@@ -1,8 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { kitServices } from '../kit_services.ts';
-import { rootRouteHost } from '../overlay/root_navigation.ts';
+import { rootKitServices, rootRouteHost } from '../overlay/root_navigation.ts';
 import { useKitRoute } from '../overlay/route_context.ts';
 import type { RouteSettings } from '../overlay/route_host.ts';
 import { roleColor } from '../theme/app_colors.ts';
@@ -34,7 +33,7 @@ export class SlideUpSheetRoute<T = unknown> {
       barrierDismissible: true,
       openMs: 420,
       closeMs: 260,
-      disableAnimations: kitServices().disableAnimations(),
+      disableAnimations: rootKitServices().disableAnimations(),
     });
   }
 

@@ -1,6 +1,6 @@
 import { type ComponentType, type CSSProperties, useEffect, useState } from 'react';
 import { useKitServices } from '../kit_context.tsx';
-import { kitServices } from '../kit_services.ts';
+import type { KitServices } from '../kit_services.ts';
 import styles from './lottie_asset.module.css';
 
 const animations = import.meta.glob('../assets/lottie/*.json', { import: 'default' }) as Record<
@@ -18,11 +18,11 @@ interface LottieProps {
 let player: Promise<ComponentType<LottieProps> | null> | null = null;
 
 // The player is loaded on first use: it needs a canvas, which not every environment has.
-function loadPlayer(): Promise<ComponentType<LottieProps> | null> {
+function loadPlayer(kit: KitServices): Promise<ComponentType<LottieProps> | null> {
   player ??= import('lottie-react')
     .then((m) => m.LottieSvg as unknown as ComponentType<LottieProps>)
     .catch((error) => {
-      kitServices().logError(`Lottie player unavailable: ${String(error)}`, error);
+      kit.logError(`Lottie player unavailable: ${String(error)}`, error);
       return null;
     });
   return player;
@@ -57,7 +57,7 @@ export function LottieAsset({
       kit.logError(`Unknown Lottie asset: ${path}`);
       return;
     }
-    Promise.all([loadPlayer(), load()]).then(([Player, data]) => {
+    Promise.all([loadPlayer(kit), load()]).then(([Player, data]) => {
       if (live && Player) setLoaded({ Player, data });
     });
     return () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { kitServices } from '../kit_services.ts';
+import { useKitServices } from '../kit_context.tsx';
 import {
   orbValueAt,
   paintParticleOrb,
@@ -14,7 +14,7 @@ import styles from './particle_orb_spinner.module.css';
  */
 export function ParticleOrbSpinner({ size = 76, color }: { size?: number; color: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const reduceMotion = kitServices().disableAnimations();
+  const reduceMotion = useKitServices().disableAnimations();
   const ratio = globalThis.devicePixelRatio || 1;
   useEffect(() => {
     const ctx = canvas.current?.getContext('2d');

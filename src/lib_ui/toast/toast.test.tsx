@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { resetServices } from '#platform/testing';
-import { configureKitServices } from '../kit_services.ts';
+import { kitServicesWith } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
+import { setRootRouteHost } from '../overlay/root_navigation.ts';
 import { RootOverlay } from '../overlay/root_overlay.tsx';
+import { RouteHost } from '../overlay/route_host.ts';
 import { AppThemeScope } from '../theme/app_theme_scope.tsx';
 import {
   copyToClipboard,
@@ -121,8 +123,9 @@ describe('toast queue', () => {
     resetServices();
     const nativeToast = vi.fn();
     const logError = vi.fn();
-    configureKitServices({ nativeToast, logError });
+    setRootRouteHost(new RouteHost(kitServicesWith({ nativeToast, logError })));
     showToast('no overlay');
+    setRootRouteHost(null);
     expect(nativeToast).toHaveBeenCalledWith('no overlay');
     expect(logError.mock.calls[0]?.[0]).toMatch(/^Failed to get context: /);
   });
@@ -192,10 +195,9 @@ describe('loading box', () => {
 
 describe('copyToClipboard', () => {
   test('confirms with the success toast once the clipboard took the text', async () => {
-    renderInKit(null);
     const writeClipboard = vi.fn(() => Promise.resolve());
     const haptic = vi.fn(() => Promise.resolve());
-    configureKitServices({ writeClipboard, haptic });
+    renderInKit(null, { services: { writeClipboard, haptic } });
     act(() => showLoading());
     let copied = false;
     await act(async () => {
@@ -209,13 +211,10 @@ describe('copyToClipboard', () => {
   });
 
   test('a refused clipboard write confirms nothing', async () => {
-    renderInKit(null);
     const haptic = vi.fn(() => Promise.resolve());
     const logError = vi.fn();
-    configureKitServices({
-      writeClipboard: () => Promise.reject(new Error('denied')),
-      haptic,
-      logError,
+    renderInKit(null, {
+      services: { writeClipboard: () => Promise.reject(new Error('denied')), haptic, logError },
     });
     let copied = true;
     await act(async () => {
@@ -228,10 +227,9 @@ describe('copyToClipboard', () => {
   });
 
   test.each([null, ''])('an empty text (%s) neither vibrates nor shows a toast', async (text) => {
-    renderInKit(null);
     const haptic = vi.fn(() => Promise.resolve());
     const writeClipboard = vi.fn(() => Promise.resolve());
-    configureKitServices({ haptic, writeClipboard });
+    renderInKit(null, { services: { haptic, writeClipboard } });
     await act(async () => {
       await copyToClipboard(text);
     });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { hapticLight } from '../controls/haptics.ts';
-import { kitServices } from '../kit_services.ts';
+import { rootKitServices } from '../overlay/root_navigation.ts';
 import { hideAiProcessingOverlay } from './ai_processing_overlay.ts';
 import { toastOverlayHost } from './toast_overlay_host.ts';
 import {
@@ -27,7 +27,7 @@ function enqueueOrNative(
 ): void {
   const host = toastOverlayHost();
   if (!host) {
-    kitServices().nativeToast(message);
+    rootKitServices().nativeToast(message);
     return;
   }
   host.enqueue({
@@ -99,10 +99,10 @@ export function showLoading({
 } = {}): void {
   const host = toastOverlayHost();
   if (!host) {
-    if (message) kitServices().nativeToast(message);
+    if (message) rootKitServices().nativeToast(message);
     return;
   }
-  const text = message ?? kitServices().strings().loading;
+  const text = message ?? rootKitServices().strings().loading;
   host.showLoading({
     content: <LoadingBox message={text} />,
     position: 'loading',
@@ -128,13 +128,13 @@ export function dismissToastAndLoading(): void {
 export async function copyToClipboard(text: string | null | undefined): Promise<boolean> {
   if (!text) return false;
   try {
-    await kitServices().writeClipboard(text);
+    await rootKitServices().writeClipboard(text);
   } catch (error) {
-    kitServices().logError(`Failed to copy to clipboard: ${String(error)}`, error);
+    rootKitServices().logError(`Failed to copy to clipboard: ${String(error)}`, error);
     return false;
   }
   hapticLight();
   dismissToastAndLoading();
-  showSuccessToast(kitServices().strings().copySuccess);
+  showSuccessToast(rootKitServices().strings().copySuccess);
   return true;
 }

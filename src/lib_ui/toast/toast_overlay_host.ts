@@ -1,7 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { onServicesReset } from '#platform';
-import { kitServices } from '../kit_services.ts';
-import { isRootOverlayMounted } from '../overlay/root_navigation.ts';
+import { isRootOverlayMounted, rootKitServices } from '../overlay/root_navigation.ts';
 import { ToastHost } from './toast_host.ts';
 
 const cached = observable.box<ToastHost | null>(null, { deep: false });
@@ -16,7 +15,7 @@ export function toastOverlayHost(): ToastHost | null {
     runInAction(() => cached.set(created));
     return created;
   } catch (error) {
-    kitServices().logError(`Failed to get context: ${String(error)}`, error);
+    rootKitServices().logError(`Failed to get context: ${String(error)}`, error);
     return null;
   }
 }

@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
-import { configureKitServices } from '../kit_services.ts';
+import { kitServicesWith } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
+import { setRootRouteHost } from '../overlay/root_navigation.ts';
+import { RouteHost } from '../overlay/route_host.ts';
 import { resetToastOverlayHost } from '../toast/toast_overlay_host.ts';
 import { AppCachedPlayer, type CachedPlayerParts } from './app_cached_player.tsx';
 import { configurePlayerServices } from './player_services.ts';
@@ -49,6 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   logs.restore();
+  setRootRouteHost(null);
   resetServices();
 });
 
@@ -223,7 +226,9 @@ describe('save button', () => {
   ])('a local file reports its own outcome: $toast', async ({ asset, toast }) => {
     resetToastOverlayHost();
     const toasts: string[] = [];
-    configureKitServices({ nativeToast: (message) => toasts.push(message) });
+    setRootRouteHost(
+      new RouteHost(kitServicesWith({ nativeToast: (message) => toasts.push(message) })),
+    );
     fileSaveAnswer = asset();
     saveVideo('/data/clip.mp4', true);
     await waitFor(() => expect(toasts).toEqual([toast]));

@@ -7,9 +7,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryMediaCaches } from '#platform';
 import { resetServices } from '#platform/testing';
-import { configureKitServices } from '../kit_services.ts';
+import { kitServicesWith } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { configureMediaServices } from '../media/media_services.ts';
+import { setRootRouteHost } from '../overlay/root_navigation.ts';
+import { RouteHost } from '../overlay/route_host.ts';
 import { AppCachedPlayer } from './app_cached_player.tsx';
 import {
   type CachedPlayerOptions,
@@ -55,6 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   logs.restore();
+  setRootRouteHost(null);
   resetServices();
 });
 
@@ -93,7 +96,9 @@ describe('CachedPlayerSession', () => {
 
   test('a local file that fails shows the failure at once, with no retry', async () => {
     const toasts: string[] = [];
-    configureKitServices({ nativeToast: (message) => toasts.push(message) });
+    setRootRouteHost(
+      new RouteHost(kitServicesWith({ nativeToast: (message) => toasts.push(message) })),
+    );
     const failing = new ScriptedFacility('fail');
     const player = session([failing], { url: '/data/clip.mp4', isFile: true });
     await player.setUp();

@@ -4,14 +4,15 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
+import type { KitServices } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { configurePlayerServices } from '../video/player_services.ts';
 import { ScriptedFacility } from '../video/scripted_video_facility.ts';
 import { AppVideoPlayerView, videoPreviewArguments } from './app_video_player_view.tsx';
-import { configurePreviewServices } from './preview_services.ts';
 import { videoPreviewRouteTable } from './video_preview_routes.tsx';
 
 let events: string[];
+let preview: Partial<KitServices>;
 let logs: CapturedLogs;
 let facility: ScriptedFacility;
 
@@ -24,10 +25,10 @@ beforeEach(() => {
   logs = captureLogs();
   facility = new ScriptedFacility('open');
   configurePlayerServices({ createVideoFacility: () => facility });
-  configurePreviewServices({
+  preview = {
     setWakeLock: (on) => events.push(`wake ${on}`),
     setSystemUiMode: (mode) => events.push(mode),
-  });
+  };
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -88,6 +89,7 @@ describe('AppVideoPlayerView', () => {
           aspectRatio: 0.75,
         }}
       />,
+      { services: preview },
     );
     expect(screen.getByTestId('video-preview').getAttribute('data-orientation')).toBe('portrait');
     view.unmount();
@@ -99,6 +101,7 @@ describe('AppVideoPlayerView', () => {
       <AppVideoPlayerView
         arguments={{ url: '/data/wide.mp4', isFile: true, fullscreenLandscape: true }}
       />,
+      { services: preview },
     );
     const page = screen.getByTestId('video-preview');
     expect(page.getAttribute('data-orientation')).toBe('landscape');
@@ -113,7 +116,9 @@ describe('AppVideoPlayerView', () => {
 
   test('the screen stays on while playing; "onEnd" runs at every stop, before the wake lock goes', async () => {
     const onEnd = vi.fn(() => events.push('onEnd'));
-    renderInKit(<AppVideoPlayerView arguments={{ url: '/data/clip.mp4', isFile: true, onEnd }} />);
+    renderInKit(<AppVideoPlayerView arguments={{ url: '/data/clip.mp4', isFile: true, onEnd }} />, {
+      services: preview,
+    });
     await waitFor(() => expect(events).toEqual(['wake true']));
     fireEvent.click(screen.getByRole('button', { name: currentLocalizations().pause }));
     fireEvent.click(screen.getByRole('button', { name: currentLocalizations().play }));

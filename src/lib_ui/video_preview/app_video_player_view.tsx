@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { AppBackButton } from '../controls/small_controls.tsx';
+import { useKitServices } from '../kit_context.tsx';
 import { AppNavBar } from '../nav/app_nav_bar.tsx';
 import { goBack } from '../overlay/root_navigation.ts';
 import { AppCachedPlayer } from '../video/app_cached_player.tsx';
 import { defaultVideoAspectRatio } from '../video/cached_player_session.ts';
-import { previewServices } from './preview_services.ts';
 import { argumentsOf, boolArg, callbackArg, numberArg, textArg } from './route_arguments.ts';
 import { useImmersiveSystemUi } from './use_immersive_system_ui.ts';
 
@@ -44,6 +44,7 @@ export function AppVideoPlayerView({ arguments: args }: { arguments?: unknown })
   const landscape = options.fullscreenLandscape && options.aspectRatio > 1;
 
   useImmersiveSystemUi(landscape);
+  const kit = useKitServices();
 
   const player = (
     <AppCachedPlayer
@@ -60,10 +61,10 @@ export function AppVideoPlayerView({ arguments: args }: { arguments?: unknown })
       isActive
       style="overlay"
       onBack={landscape ? () => goBack() : undefined}
-      onPlay={() => previewServices().setWakeLock(true)}
+      onPlay={() => kit.setWakeLock(true)}
       onPause={() => {
         options.onEnd?.();
-        previewServices().setWakeLock(false);
+        kit.setWakeLock(false);
       }}
     />
   );

@@ -2,9 +2,5 @@ export { landscapeBox } from './app_video_player_view.tsx';
 
 export { FullscreenVideoLayer } from './fullscreen_video_layer.tsx';
 
-export {
-  configurePreviewServices,
-  previewServices,
-} from './preview_services.ts';
 export { useImmersiveSystemUi } from './use_immersive_system_ui.ts';
 export { videoPreviewRouteTable } from './video_preview_routes.tsx';

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { previewServices } from './preview_services.ts';
+import { useKitServices } from '../kit_context.tsx';
 
 /** Hides the system bars while `on` holds, and shows them again (edge-to-edge) after. */
 export function useImmersiveSystemUi(on: boolean): void {
+  const kit = useKitServices();
   useEffect(() => {
     if (!on) return;
-    previewServices().setSystemUiMode('immersiveSticky');
-    return () => previewServices().setSystemUiMode('edgeToEdge');
-  }, [on]);
+    kit.setSystemUiMode('immersiveSticky');
+    return () => kit.setSystemUiMode('edgeToEdge');
+  }, [on, kit]);
 }

@@ -1,5 +1,4 @@
 import { UserAppConfig } from '#api_models';
-import { configureKitServices } from '#lib_ui';
 import {
   AppUpdateNoticeStore,
   type FeatureContribution,
@@ -112,7 +111,6 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
 
 function wireChat({ notices, files, camera, browser }: ChatServicesFeatureServices): () => void {
   const forgetFiles = holdChatFiles(files);
-  configureKitServices({ writeClipboard: (text) => browser.clipboard.writeText(text) });
   configureChatServices({
     net: lazyChatNet(() => NetLib.instance),
     clock: systemClock,

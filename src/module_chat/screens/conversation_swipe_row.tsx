@@ -1,6 +1,6 @@
 import { animate } from 'motion';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { kitServices } from '#lib_ui';
+import { useKitServices } from '#lib_ui';
 import styles from './conversation_swipe_row.module.css';
 import { type SwipeAction, SwipeActionRow } from './swipe_action_row.tsx';
 import {
@@ -51,13 +51,14 @@ type Stop = { stop(): void } | null;
 
 /** Runs a value from `from` to `to`, or jumps there when the platform asks for no motion. */
 function run(
+  still: boolean,
   from: number,
   to: number,
   options: { duration?: number; ease?: typeof easeOutCubic | 'linear'; velocity?: number },
   onUpdate: (value: number) => void,
   onComplete?: () => void,
 ): Stop {
-  if (kitServices().disableAnimations() || from === to) {
+  if (still || from === to) {
     onUpdate(to);
     onComplete?.();
     return null;
@@ -86,6 +87,7 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
   const [expand, setExpand] = useState(props.isNew === true ? 1 : 0);
   const [shake, setShake] = useState(0);
   const [armed, setArmed] = useState(false);
+  const still = useKitServices().disableAnimations();
   const offsetRef = useRef(0);
   const motion = useRef<Stop>(null);
   const collapsing = useRef(false);
@@ -110,7 +112,7 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
     const target = open ? -extent : 0;
     if (!open) setArmed(false);
     motion.current?.stop();
-    motion.current = run(offsetRef.current, target, { velocity }, moveTo);
+    motion.current = run(still, offsetRef.current, target, { velocity }, moveTo);
     if (notify) latest.current.onOpenChanged(open);
   };
 
@@ -127,24 +129,24 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
   useEffect(() => {
     if (props.isRemoving !== true || collapsing.current) return;
     collapsing.current = true;
-    run(0, 1, { duration: 260 }, setCollapse, () => latest.current.onRemoved?.());
-  }, [props.isRemoving]);
+    run(still, 0, 1, { duration: 260 }, setCollapse, () => latest.current.onRemoved?.());
+  }, [props.isRemoving, still]);
 
   useEffect(() => {
     if (props.isTapped !== true) return;
-    const stop = run(0, 1, { duration: 400 }, setShake, () => setShake(0));
+    const stop = run(still, 0, 1, { duration: 400 }, setShake, () => setShake(0));
     return () => stop?.stop();
-  }, [props.isTapped]);
+  }, [props.isTapped, still]);
 
   useEffect(() => {
     if (latest.current.isNew !== true) return;
-    const stop = run(1, 0, { duration: 380, ease: easeOutCubic }, setExpand);
+    const stop = run(still, 1, 0, { duration: 380, ease: easeOutCubic }, setExpand);
     const frame = requestAnimationFrame(() => latest.current.onInsertShown?.());
     return () => {
       stop?.stop();
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [still]);
 
   useEffect(() => () => motion.current?.stop(), []);
 
@@ -160,7 +162,7 @@ export function ConversationSwipeRow(props: ConversationSwipeRowProps) {
     }
     if (collapsing.current) return;
     collapsing.current = true;
-    run(0, 1, { duration: 260 }, setCollapse, () => latest.current.onDelete?.());
+    run(still, 0, 1, { duration: 260 }, setCollapse, () => latest.current.onDelete?.());
   };
 
   const onPointerDown = (event: React.PointerEvent) => {

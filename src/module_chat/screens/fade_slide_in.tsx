@@ -1,12 +1,13 @@
 import { animate } from 'motion';
 import { type ReactNode, useEffect, useState } from 'react';
-import { kitServices } from '#lib_ui';
+import { useKitServices } from '#lib_ui';
 
 /** The entrance of a first-page row: after its delay it fades in and slides up to its place. */
 export function FadeSlideIn({ delayMs, children }: { delayMs: number; children: ReactNode }) {
-  const [t, setT] = useState(() => (kitServices().disableAnimations() ? 1 : 0));
+  const still = useKitServices().disableAnimations();
+  const [t, setT] = useState(() => (still ? 1 : 0));
   useEffect(() => {
-    if (kitServices().disableAnimations()) return;
+    if (still) return;
     let controls: { stop(): void } | null = null;
     const timer = setTimeout(() => {
       controls = animate(0, 1, { duration: 0.42, ease: [0.215, 0.61, 0.355, 1], onUpdate: setT });
@@ -15,7 +16,7 @@ export function FadeSlideIn({ delayMs, children }: { delayMs: number; children: 
       clearTimeout(timer);
       controls?.stop();
     };
-  }, [delayMs]);
+  }, [delayMs, still]);
   return (
     <div
       data-testid="fade-slide-in"

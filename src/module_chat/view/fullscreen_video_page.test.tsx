@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { configurePreviewServices } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
 import { FullscreenVideoPage, openFullscreenVideo } from './fullscreen_video_page.tsx';
@@ -9,8 +8,8 @@ afterEach(() => resetServices());
 
 function recordModes() {
   const modes: string[] = [];
-  configurePreviewServices({ setSystemUiMode: (mode) => modes.push(mode) });
-  return modes;
+  const services = { setSystemUiMode: (mode: string) => void modes.push(mode) };
+  return { modes, services };
 }
 
 describe('the system bars', () => {
@@ -29,9 +28,10 @@ describe('the system bars', () => {
     },
     { ratio: 9 / 16, orientation: 'portrait', opened: [], closed: [] },
   ])('a video of ratio $ratio: $orientation', ({ ratio, orientation, opened, closed }) => {
-    const modes = recordModes();
+    const { modes, services } = recordModes();
     const { unmount } = renderInKit(
       <FullscreenVideoPage videoUrl="https://cdn.example.com/v.mp4" aspectRatio={ratio} />,
+      { services },
     );
     expect(screen.getByTestId('fullscreen-video-page').dataset.orientation).toBe(orientation);
     expect(modes).toEqual(opened);
@@ -41,8 +41,7 @@ describe('the system bars', () => {
 });
 
 test('opened over black in 250 ms; a tap outside does not close it, back does', () => {
-  recordModes();
-  const { host } = renderInKit(null);
+  const { host } = renderInKit(null, { services: recordModes().services });
   act(() => openFullscreenVideo('https://cdn.example.com/v.mp4', 9 / 16));
   const route = host.routes[0];
   expect([route?.barrierColor, route?.openMs, route?.barrierDismissible]).toEqual([

@@ -2,9 +2,9 @@ import {
   AppCachedPlayer,
   goBack,
   landscapeBox,
-  previewServices,
   showAppDialog,
   useImmersiveSystemUi,
+  useKitServices,
 } from '#lib_ui';
 import styles from './fullscreen_video_page.module.css';
 
@@ -21,6 +21,7 @@ export function FullscreenVideoPage({
 }) {
   const landscape = aspectRatio >= 1;
   useImmersiveSystemUi(landscape);
+  const kit = useKitServices();
   const player = (
     <AppCachedPlayer
       url={videoUrl}
@@ -31,8 +32,8 @@ export function FullscreenVideoPage({
       style="overlay"
       progressAlignment="bottomCenter"
       onBack={() => goBack()}
-      onPlay={() => previewServices().setWakeLock(true)}
-      onPause={() => previewServices().setWakeLock(false)}
+      onPlay={() => kit.setWakeLock(true)}
+      onPause={() => kit.setWakeLock(false)}
     />
   );
   return (

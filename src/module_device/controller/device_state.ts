@@ -31,6 +31,7 @@ import {
   manualUploadAskedAt,
   nextManualUploadStatus,
 } from './manual_upload_status.ts';
+import { uploadSpeedText } from './status_values.ts';
 
 /** A recording or audio the camera handed over, kept until the upload road takes it. */
 export interface CameraMedia {
@@ -66,8 +67,8 @@ export class DeviceState {
   uploadDirectAnswer: { code: number; count: number } = { code: 0, count: 0 };
   isManualDeviceUpload = false;
   isDevicePageVisible = false;
-  uploadSpeedText = '';
-  uploadSpeedKb = 0;
+  /** The camera's last reported upload speed, bytes a second; its text and KB/s follow from it. */
+  uploadSpeed = 0;
   uploadTotalBytes = 0;
   uploadedBytes = 0;
   otaVersionCheckStatus: 'notChecked' | 'checking' | 'completed' | 'failed' = 'notChecked';
@@ -103,9 +104,8 @@ export class DeviceState {
       uploadDirectAnswer: observableRef,
       isManualDeviceUpload: observable,
       isDevicePageVisible: observable,
-      uploadSpeedText: observable,
       uploadTotalBytes: observable,
-      uploadSpeedKb: observable,
+      uploadSpeed: observable,
       uploadedBytes: observable,
       otaVersionCheckStatus: observable,
       lastLocation: observableRef,
@@ -113,6 +113,14 @@ export class DeviceState {
       set: action,
       transition: action,
     });
+  }
+
+  get uploadSpeedKb(): number {
+    return Math.trunc(this.uploadSpeed / 1024);
+  }
+
+  get uploadSpeedText(): string {
+    return uploadSpeedText(this.uploadSpeed);
   }
 
   get manager() {

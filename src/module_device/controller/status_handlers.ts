@@ -10,7 +10,7 @@ import type {
 import { logInfo } from '#net';
 import { handleManualRecordingStarted } from '../upload/index.ts';
 import type { DeviceState } from './device_state.ts';
-import { deviceLockStateOf, uploadInfoLogLine, uploadSpeedText } from './status_values.ts';
+import { deviceLockStateOf, uploadInfoLogLine } from './status_values.ts';
 
 const tag = '[Device Controller]';
 
@@ -64,8 +64,7 @@ export function onFileUploadDirectState(c: DeviceState, m: FileUploadDirectState
 export function onFileUploadSpeed(c: DeviceState, m: FileUploadSpeedSyncPb): void {
   const speed = Number(m.speed ?? 0n);
   c.set(() => {
-    c.uploadSpeedKb = Math.trunc(speed / 1024);
-    c.uploadSpeedText = uploadSpeedText(speed);
+    c.uploadSpeed = speed;
     if (c.isFirmwareAtLeast(69)) {
       c.uploadTotalBytes = Number(m.totalSize ?? 0n);
       c.uploadedBytes = Number(m.uploadedSize ?? 0n);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { assetUrl, kitServices, useAppTheme } from '#lib_ui';
+import { assetUrl, useAppTheme, useKitServices } from '#lib_ui';
 import styles from './comic_style_banner.module.css';
 
 export interface ComicStyleBannerProps {
@@ -24,7 +24,7 @@ export const ComicStyleBanner = observer(function ComicStyleBanner({
 }: ComicStyleBannerProps) {
   const dark = useAppTheme().isDark;
   const picture = comicStyleGlowPicture(dark);
-  const running = growIn && !kitServices().disableAnimations();
+  const running = !useKitServices().disableAnimations() && growIn;
   return (
     <div className={styles.banner} data-testid="comic-style-banner" data-rotating={rotating}>
       <div className={styles.preview}>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { AppCachedImage, kitServices, roleColor, SmoothBox, useAppTheme } from '#lib_ui';
+import { AppCachedImage, roleColor, SmoothBox, useAppTheme, useKitServices } from '#lib_ui';
 import styles from './comic_style_fan.module.css';
 import { fanCardMs, fanCardTiltDegrees, fanCardTiltTiming } from './comic_style_rules.ts';
 
@@ -20,7 +20,7 @@ export const ComicStyleFanCard = observer(function ComicStyleFanCard({
   marked,
 }: ComicStyleFanCardProps) {
   const dark = useAppTheme().isDark;
-  const still = kitServices().disableAnimations();
+  const still = useKitServices().disableAnimations();
   const tilt = fanCardTiltDegrees(index);
   const timing = fanCardTiltTiming(index, still);
   const fill = roleColor('surfaceCard');

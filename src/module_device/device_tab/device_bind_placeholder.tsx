@@ -1,10 +1,10 @@
-import { kitServices, roleColor, SvgImage } from '#lib_ui';
+import { roleColor, SvgImage, useKitServices } from '#lib_ui';
 import styles from './device_status_header.module.css';
 import { deviceTabIcon } from './device_tab_assets.ts';
 
 /** Shown while no camera is bound: the camera's outline breathing in and out. */
 export function DeviceBindPlaceholder({ headerHeight }: { headerHeight: number }) {
-  const still = kitServices().disableAnimations();
+  const still = useKitServices().disableAnimations();
   const color = roleColor('textTertiary');
   return (
     <div className={styles.placeholder} data-testid="device-bind-placeholder">

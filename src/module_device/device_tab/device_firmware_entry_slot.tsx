@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { kitServices } from '#lib_ui';
+import { useKitServices } from '#lib_ui';
 import { FirmwareUpgradeEntry } from '../firmware/firmware_upgrade_entry.tsx';
 import styles from './device_status_header.module.css';
 import type { DeviceTabSource } from './device_tab_source.ts';
@@ -28,6 +28,7 @@ export const DeviceFirmwareEntrySlot = observer(function DeviceFirmwareEntrySlot
   onOpen: () => void;
 }) {
   const subscribe = useCallback(subscribeVisible, []);
+  const reducedMotion = useKitServices().disableAnimations();
   const ota = source.otaState;
   if (ota === null || !showsFirmwareEntry(source)) return <div style={{ height: 12 }} />;
   return (
@@ -41,7 +42,7 @@ export const DeviceFirmwareEntrySlot = observer(function DeviceFirmwareEntrySlot
           onTap={onOpen}
           animate={source.devicePageVisible}
           subscribeResumed={subscribe}
-          reducedMotion={kitServices().disableAnimations()}
+          reducedMotion={reducedMotion}
         />
       </div>
     </div>

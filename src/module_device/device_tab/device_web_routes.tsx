@@ -1,5 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { copyToClipboard, kitServices, showSuccessToast, showToast } from '#lib_ui';
+import { copyToClipboard, rootRouteHost, showSuccessToast, showToast } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { authorizationHeaders } from '#net';
 import { deviceServices } from '../feature/device_services_slot.ts';
@@ -24,8 +24,8 @@ export function deviceWebPage(pages: Pages) {
         showNavigatorBar: () => global()?.isShowNavigatorBar ?? false,
         copy: (address) => void copyToClipboard(address),
         open: (address) =>
-          void kitServices()
-            .openExternalUrl(new URL(address).href)
+          void rootRouteHost()
+            .kit.openExternalUrl(new URL(address).href)
             .then((opened) => {
               if (!opened) deviceServices().navigation.openUrl(address);
             }),

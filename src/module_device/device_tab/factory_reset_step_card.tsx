@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { kitServices, roleColor, SvgImage } from '#lib_ui';
+import { roleColor, SvgImage, useKitServices } from '#lib_ui';
 import styles from './factory_reset_step_card.module.css';
 
 const arrowPicture = 'packages/module_device/assets/tutorials/reset_step_arrow.svg';
@@ -26,7 +26,7 @@ export function FactoryResetStepCard({
   body,
   minHeight = 0,
 }: FactoryResetStepCardProps) {
-  const still = kitServices().disableAnimations();
+  const still = useKitServices().disableAnimations();
   const inner = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | null>(null);
   // The card's height follows its content; set explicitly so that a change can be animated.

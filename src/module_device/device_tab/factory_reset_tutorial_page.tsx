@@ -8,9 +8,9 @@ import {
   cssColor,
   goBack,
   hapticLight,
-  kitServices,
   lightPalette,
   SweepHighlightText,
+  useKitServices,
 } from '#lib_ui';
 import { FactoryResetMotion, factoryResetPageCount, sweepMs } from './factory_reset_motion.ts';
 import styles from './factory_reset_tutorial.module.css';
@@ -104,15 +104,16 @@ export const FactoryResetTutorialPage = observer(function FactoryResetTutorialPa
   const pager = useRef<HTMLDivElement>(null);
   const [distance, setDistance] = useState<number[]>([0, 1]);
   const rtl = typeof document !== 'undefined' && document.dir === 'rtl';
+  const still = useKitServices().disableAnimations();
   useEffect(() => {
-    motion.setReduceMotion(kitServices().disableAnimations());
+    motion.setReduceMotion(still);
     motion.start();
     for (const i of [0, 1]) {
       const url = assetUrl(cardPicture(i));
       if (url) new Image().src = url;
     }
     return () => motion.dispose();
-  }, [motion]);
+  }, [motion, still]);
   const go = (target: number) => {
     const node = pager.current;
     const page = motion.goTo(target);

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { kitServices, mediaMetrics } from '#lib_ui';
+import { mediaMetrics, useKitServices } from '#lib_ui';
 import { DeviceEntryRequests } from './device_entry_requests.ts';
 
 /** What the tab bar may ask of the device tab's page. */
@@ -21,10 +21,11 @@ export function useDeviceTabEntry(
 ): void {
   const start = useRef(autoStartUpload);
   start.current = autoStartUpload;
+  const kit = useKitServices();
   useEffect(() => {
     if (!attachTab) return;
     let live = true;
-    const behavior = (): ScrollBehavior => (kitServices().disableAnimations() ? 'auto' : 'smooth');
+    const behavior = (): ScrollBehavior => (kit.disableAnimations() ? 'auto' : 'smooth');
     const scrollToTop = () => scroll.current?.scrollTo({ top: 0, behavior: behavior() });
     const requests = new DeviceEntryRequests(
       {
@@ -61,5 +62,5 @@ export function useDeviceTabEntry(
       live = false;
       detach();
     };
-  }, [scroll, attachTab]);
+  }, [scroll, attachTab, kit]);
 }

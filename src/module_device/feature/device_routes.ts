@@ -35,8 +35,8 @@ export const deviceTabRoutes = {
 
 /** The routes of the data-control page and the capture configuration page. */
 export const captureSettingsRoutes = {
-  dataControl: '/set_data_control',
-  recordingConfig: '/recording_config',
+  dataControl: routeName('/set_data_control'),
+  recordingConfig: routeName('/recording_config'),
 } as const;
 
 /** The likeness video's recording and result pages. */

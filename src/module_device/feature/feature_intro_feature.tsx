@@ -12,7 +12,7 @@ import {
 import { DataTracker } from '#net';
 import { appLifecycle, type RuntimePermissions } from '#platform';
 import type { FeatureIntroServices } from '../feature_intro/index.ts';
-import { featureIntroRoutes, firmwareRoutes } from './device_routes.ts';
+import { captureSettingsRoutes, featureIntroRoutes, firmwareRoutes } from './device_routes.ts';
 import { deviceServices } from './device_services_slot.ts';
 import type { RootScreenPlaces } from './setup_feature.tsx';
 
@@ -41,7 +41,7 @@ function cloud() {
   return global.ports.cloud;
 }
 
-const dataControlRoute = '/set_data_control';
+const dataControlRoute = captureSettingsRoutes.dataControl;
 
 /** What the feature introduction is built from: the phone's permissions and the camera. */
 export interface FeatureIntroFeatureServices {

@@ -1,4 +1,4 @@
-import { kitServices, mediaAuthorizationHeaders } from '#lib_ui';
+import { mediaAuthorizationHeaders, rootRouteHost } from '#lib_ui';
 import { NetLib } from '#net';
 import { type FileSystem, MediaElementAudioPlayer } from '#platform';
 import type { OnboardingMediaServices } from './onboarding_media_services.tsx';
@@ -25,7 +25,7 @@ export function onboardingMediaServices(files: FileSystem): OnboardingMediaServi
         const id = requestAnimationFrame(onFrame);
         return () => cancelAnimationFrame(id);
       },
-      animationsDisabled: () => kitServices().disableAnimations(),
+      animationsDisabled: () => rootRouteHost().kit.disableAnimations(),
     },
   };
 }

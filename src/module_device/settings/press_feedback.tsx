@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
-import { assetUrl, kitServices, textStyles } from '#lib_ui';
+import { assetUrl, textStyles, useKitServices } from '#lib_ui';
 import styles from './press_feedback.module.css';
 
 function usePressed() {
   const [pressed, setPressed] = useState(false);
-  const transition = kitServices().disableAnimations() ? 'none' : undefined;
+  const transition = useKitServices().disableAnimations() ? 'none' : undefined;
   const handlers = {
     onPointerDown: () => setPressed(true),
     onPointerUp: () => setPressed(false),

@@ -7,10 +7,10 @@ import {
   AppNavBar,
   appGradient,
   assetUrl,
-  kitServices,
   mediaMetrics,
   textStyles,
   useAppTheme,
+  useKitServices,
 } from '#lib_ui';
 import { ChevronTextRow } from './chevron_text_row.tsx';
 import {
@@ -168,7 +168,7 @@ export const SettingsHomePage = observer(function SettingsHomePage({
   // the page opens on the settings side as it is, without a turn
   const [turned, setTurned] = useState(false);
   const { size, reload } = useCacheSize(ports.cacheSize);
-  const motion = !kitServices().disableAnimations();
+  const motion = !useKitServices().disableAnimations();
   const profile = ports.profile();
   const ready = ports.deviceReady();
   const firmware = ports.deviceFirmware();

@@ -8,13 +8,13 @@ import {
   cssColor,
   goBack,
   hapticLight,
-  kitServices,
   mediaMetrics,
   rootRouteHostOrNull,
   showSuccessToast,
   textStyles,
   useAppTheme,
   useKitRoute,
+  useKitServices,
 } from '#lib_ui';
 import { logWarning } from '#net';
 import { isDetailHistoryOpen } from '../edits/detail_image_actions.ts';
@@ -428,7 +428,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
     const created = new JournalDetailPageState(args);
     const host = rootRouteHostOrNull();
     if (created.heroTag !== '' && route !== null && host !== null) {
-      const hero = new JournalHeroRoute(host, route, kitServices().disableAnimations());
+      const hero = new JournalHeroRoute(host, route, host.kit.disableAnimations());
       hero.canDismiss = () => created.mounted && !created.closing && !isDetailHistoryOpen(created);
       hero.onDismiss = () => created.beginDismiss();
       created.hero = hero;
@@ -468,7 +468,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
     [state],
   );
   const metrics = mediaMetrics();
-  const reduced = kitServices().disableAnimations();
+  const reduced = useKitServices().disableAnimations();
   const hero = state.hero;
   const pageRoot = useRef<HTMLDivElement | null>(null);
   const entering = animation !== null && animation.status === 'forward';

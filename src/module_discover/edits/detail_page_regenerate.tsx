@@ -4,7 +4,6 @@ import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
   type KitRoute,
-  kitServices,
   type RouteHost,
   rootRouteHostOrNull,
   textStyles,
@@ -119,7 +118,7 @@ async function presentRegenerateSheet(
     barrierDismissible: false,
     openMs: 300,
     closeMs: 300,
-    disableAnimations: kitServices().disableAnimations(),
+    disableAnimations: host.kit.disableAnimations(),
     build: (route) => (
       <RegenerateSheetRoute
         owner={owner}

@@ -10,7 +10,7 @@ import { preloadGlowProgram } from './glow_program.ts';
 import { ImageFailedIcon, ImageGeneratedIcon, SparkleIcon } from './regenerate_icons.tsx';
 import { JournalShimmerLabel } from './shimmer_label.tsx';
 import { useOnScreen } from './use_on_screen.ts';
-import { reducedMotion, useTickersEnabled } from './use_run_conditions.ts';
+import { useReducedMotion, useTickersEnabled } from './use_run_conditions.ts';
 
 type GlowStatus = 'pending' | 'completed' | 'failed';
 
@@ -150,7 +150,7 @@ export const JournalGenerationGlow = observer(function JournalGenerationGlow({
   onOpenFailure?: (() => void) | null;
 }) {
   const status = glowShown(imageEdit) ? (imageEdit?.status as GlowStatus) : null;
-  const { inMs, outMs } = glowSwitchMs(reducedMotion());
+  const { inMs, outMs } = glowSwitchMs(useReducedMotion());
   const layers = useLayers(status, outMs);
   const frame = useRef<HTMLDivElement>(null);
   const tickers = useTickersEnabled();

@@ -4,7 +4,7 @@ import { logWarning } from '#net';
 import styles from './generation_glow.module.css';
 import { glowRuns, glowTickTaken } from './generation_glow_rules.ts';
 import { type GlowProgram, glowProgramLoad, linkGlowProgram } from './glow_program.ts';
-import { reducedMotion, useAppResumed, useTickersEnabled } from './use_run_conditions.ts';
+import { useAppResumed, useReducedMotion, useTickersEnabled } from './use_run_conditions.ts';
 
 interface GlowSurface {
   draw(width: number, height: number, seconds: number, radius: number, t: number): void;
@@ -67,7 +67,7 @@ export const JournalImageGenerationGlow = observer(function JournalImageGenerati
   const [surface, setSurface] = useState<GlowSurface | null>(null);
   const resumed = useAppResumed();
   const tickers = useTickersEnabled();
-  const still = reducedMotion();
+  const still = useReducedMotion();
   const seconds = useRef(0);
   const input = useRef({ cornerRadius, t });
   input.current = { cornerRadius, t };

@@ -22,7 +22,7 @@ import {
 } from './regenerate_sheet_state.ts';
 import { type BackdropPicture, JournalRegenerationBackdrop } from './regeneration_backdrop.tsx';
 import { JournalRegenerationSuggestionStrip } from './regeneration_suggestion_strip.tsx';
-import { reducedMotion } from './use_run_conditions.ts';
+import { useReducedMotion } from './use_run_conditions.ts';
 
 export interface JournalRegenerateSheetProps extends RegenerateSheetInputs {
   firstName: string;
@@ -118,7 +118,7 @@ export const JournalRegenerateSheet = observer(function JournalRegenerateSheet(
   useEffect(() => state.setClosing(closing), [state, closing]);
 
   const field = useRef<HTMLTextAreaElement>(null);
-  const still = reducedMotion();
+  const still = useReducedMotion();
   const shakeRun = state.shakeRun;
   useEffect(() => {
     if (shakeRun === 0 || still) return;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import styles from './generation_glow.module.css';
 import { shimmerRuns } from './generation_glow_rules.ts';
-import { reducedMotion, useAppResumed, useTickersEnabled } from './use_run_conditions.ts';
+import { useAppResumed, useReducedMotion, useTickersEnabled } from './use_run_conditions.ts';
 
 /**
  * The generating text with a highlight sweeping across it every 1.8 s while it may run; with
@@ -18,7 +18,7 @@ export const JournalShimmerLabel = observer(function JournalShimmerLabel({
 }) {
   const resumed = useAppResumed();
   const tickers = useTickersEnabled();
-  const still = reducedMotion();
+  const still = useReducedMotion();
   const runs = shimmerRuns({
     visible,
     appResumed: resumed,

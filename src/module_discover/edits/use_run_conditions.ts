@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { kitServices, rootRouteHostOrNull, useKitRoute } from '#lib_ui';
+import { rootRouteHostOrNull, useKitRoute, useKitServices } from '#lib_ui';
 
 const pageResumed = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
 
@@ -21,4 +21,4 @@ export function useTickersEnabled(): boolean {
   return route === null || host === null || host.isCurrent(route);
 }
 
-export const reducedMotion = (): boolean => kitServices().disableAnimations();
+export const useReducedMotion = (): boolean => useKitServices().disableAnimations();

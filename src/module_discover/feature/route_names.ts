@@ -1,8 +1,13 @@
 // The route names of the journals, the social pages and the discover entry.
 
-export const journalWebRoute = '/journal_web';
-export const journalWebImmersiveRoute = '/journal_web_immersive';
-export const journalDetailRoute = '/journal_detail';
-export const friendShareJournalDetailRoute = '/friend_share_journal_detail';
-export const discoverDayDetailRoute = '/discover_day_detail';
-export const discoverDetailRoute = '/discover_detail';
+import { routeName } from '#module_common';
+
+// Each of these pages reads and checks the map it is opened with, so a push passes a map.
+type CheckedArgs = Record<string, unknown>;
+
+export const journalWebRoute = routeName<CheckedArgs>('/journal_web');
+export const journalWebImmersiveRoute = routeName<CheckedArgs>('/journal_web_immersive');
+export const journalDetailRoute = routeName<CheckedArgs>('/journal_detail');
+export const friendShareJournalDetailRoute = routeName<CheckedArgs>('/friend_share_journal_detail');
+export const discoverDayDetailRoute = routeName<CheckedArgs>('/discover_day_detail');
+export const discoverDetailRoute = routeName<CheckedArgs>('/discover_detail');

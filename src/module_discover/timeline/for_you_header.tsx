@@ -7,9 +7,9 @@ import {
   currentAppLocale,
   goBack,
   hapticLight,
-  kitServices,
   mediaMetrics,
   roleColor,
+  rootRouteHost,
   showAppDialog,
   showToast,
   textStyles,
@@ -79,7 +79,7 @@ async function openJournalCalendar(
       topInset: metrics.topPadding,
       bottomInset: metrics.bottomPadding,
     });
-    const still = kitServices().disableAnimations();
+    const still = rootRouteHost().kit.disableAnimations();
     const picked = await showAppDialog<Date>({
       barrierColor: 'transparent',
       barrierDismissible: true,

@@ -6,10 +6,10 @@ import {
   ArrowIcon,
   cssColor,
   currentAppLocale,
-  kitServices,
   roleColor,
   SmoothBox,
   textStyles,
+  useKitServices,
   usePalette,
   withOpacity,
 } from '#lib_ui';
@@ -128,7 +128,7 @@ export const JournalCalendarView = observer(function JournalCalendarView({
   const texts = currentLocalizations();
   const palette = usePalette();
   const locale = currentAppLocale() ?? 'en';
-  const reduced = kitServices().disableAnimations();
+  const reduced = useKitServices().disableAnimations();
   const scale = rowScale();
   const pageWidth = width - 2 * sideMargin;
   const month = state.displayedMonth;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { cssColor, kitServices, usePalette } from '#lib_ui';
+import { cssColor, useKitServices, usePalette } from '#lib_ui';
 import { shimmerColours, shimmerPaint } from './journal_shimmer_paint.ts';
 import styles from './journal_timeline.module.css';
 
@@ -42,7 +42,7 @@ export const JournalShimmerBlock = observer(function JournalShimmerBlock({
 }) {
   const colours = shimmerColours(usePalette());
   const canvas = useRef<HTMLCanvasElement>(null);
-  const animate = enabled && !kitServices().disableAnimations();
+  const animate = !useKitServices().disableAnimations() && enabled;
   const { base, highlight } = colours;
   useEffect(() => {
     const node = canvas.current;

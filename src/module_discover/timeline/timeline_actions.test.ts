@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
-import { configureKitServices } from '#lib_ui';
+import { kitServicesWith, RouteHost, setRootRouteHost } from '#lib_ui';
 import { putDependency, registerRouteList } from '#module_common';
 import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { JournalDetailController, withThemeQuery } from '../detail/journal_detail_controller.ts';
@@ -28,7 +28,9 @@ beforeEach(async () => {
   pushed = [];
   screens = [];
   events = [];
-  configureKitServices({ nativeToast: (message) => toasts.push(message) });
+  setRootRouteHost(
+    new RouteHost(kitServicesWith({ nativeToast: (message) => toasts.push(message) })),
+  );
   configureJournalServices({
     pushNamedRoute: async (name, args) => {
       pushed.push([name, args as Record<string, unknown> | undefined]);
@@ -38,7 +40,10 @@ beforeEach(async () => {
     capture: (event, properties) => events.push([event, properties]),
   });
 });
-afterEach(() => kit.close());
+afterEach(async () => {
+  setRootRouteHost(null);
+  await kit.close();
+});
 
 const loaded = async (id: string) => {
   const controller = new JournalTimelineController();

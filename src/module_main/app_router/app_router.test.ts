@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ChatConversation } from '#api_models';
-import { configureKitServices, RouteHost, setRootRouteHost } from '#lib_ui';
+import { type KitServices, kitServicesWith, RouteHost, setRootRouteHost } from '#lib_ui';
 import { registerRouteList } from '#module_common';
 import { captureLogs, logBody } from '#net/testing';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
@@ -10,6 +10,7 @@ import { AppRouter, configureAppRouter } from './app_router.ts';
 
 let fixture: ShellFixture;
 let host: RouteHost;
+let kit: KitServices;
 let logs: ReturnType<typeof captureLogs>;
 let opened: string[];
 const warnings = () => logs.lines.filter((l) => l.startsWith('[W]')).map(logBody);
@@ -17,16 +18,16 @@ const stack = () => host.routes.map((r) => [r.kind, r.settings.name, r.settings.
 
 beforeEach(async () => {
   fixture = await ShellFixture.create();
-  host = new RouteHost();
-  setRootRouteHost(host);
-  logs = captureLogs();
   opened = [];
-  configureKitServices({
+  kit = kitServicesWith({
     openExternalUrl: async (url) => {
       opened.push(url);
       return true;
     },
   });
+  host = new RouteHost(kit);
+  setRootRouteHost(host);
+  logs = captureLogs();
   configureAppRouter({ controller: () => fixture.controller });
 });
 
@@ -97,9 +98,7 @@ describe('app links', () => {
 
   test('popup mode shows the route as a bottom sheet', () => {
     registerRouteList(() => [{ name: '/sheet_page', page: () => 'sheet' }]);
-    configureKitServices({
-      resolveRoute: (name) => ({ name, build: () => 'sheet' }),
-    });
+    kit.resolveRoute = (name) => ({ name, build: () => 'sheet' });
     AppRouter.handle('quarn:///sheet_page?mode=popup&a=1', 'push');
     expect(stack()).toEqual([['sheet', '/sheet_page', { mode: 'popup', a: '1' }]]);
   });

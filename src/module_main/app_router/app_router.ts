@@ -8,6 +8,7 @@ import {
   sharedRoutes,
   tryFindDependency,
 } from '#module_common';
+import { ruzovurRoute } from '#module_ruzovur/feature';
 import { logError, logInfo, logWarning } from '#net';
 import { serviceSlot } from '#platform';
 import { logDebug } from '../debug_log.ts';
@@ -153,7 +154,7 @@ export const AppRouter = {
     }
     // the lifelog has no tab item; its page opens as a route of its own
     if (lower === 'ruzovur') {
-      started(() => pushNamedRoute('/ruzovur', params));
+      started(() => pushNamedRoute(ruzovurRoute, params));
       return;
     }
     logWarning(`AppRouter unknown tab: ${name}`);

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { configureKitServices, goBack, kitServices, RouteHost } from '#lib_ui';
+import { goBack, type KitServices, kitServicesWith, RouteHost } from '#lib_ui';
 import { registerRouteFactory, registerRouteList } from '#module_common';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
@@ -19,6 +19,7 @@ import {
 import { shellRouteTable } from './shell_routes.tsx';
 
 let host: RouteHost;
+let kit: KitServices;
 let logs: ReturnType<typeof captureLogs>;
 
 function mount() {
@@ -26,12 +27,12 @@ function mount() {
 }
 
 beforeEach(() => {
-  host = new RouteHost();
+  kit = kitServicesWith(navigationKitServices());
+  host = new RouteHost(kit);
   logs = captureLogs();
   const table = shellRouteTable(() => <div>root page</div>);
   registerRouteFactory(table.factory);
   registerRouteList(table.pages);
-  configureKitServices(navigationKitServices());
   mount();
 });
 
@@ -84,10 +85,10 @@ describe('pushing named routes', () => {
   });
 
   test('routes skip their transition when the platform asks to reduce motion', () => {
-    configureKitServices({ disableAnimations: () => true });
+    kit.disableAnimations = () => true;
     void pushNamedRoute('/web', { url: 'https://quarn.example' });
     expect(host.current?.animation.status).toBe('completed');
-    configureKitServices({ disableAnimations: () => false });
+    kit.disableAnimations = () => false;
     void pushNamedRoute('/unknown');
     expect(host.current?.animation.status).toBe('forward');
   });
@@ -146,7 +147,7 @@ describe('resolving routes by path', () => {
   });
 
   test('the kit resolves sheet routes through the same lookup', () => {
-    expect(kitServices().resolveRoute('/nowhere', undefined).name).toBe('/unknown');
+    expect(kit.resolveRoute('/nowhere', undefined).name).toBe('/unknown');
   });
 });
 
@@ -159,12 +160,10 @@ describe('opening urls outside the app', () => {
     ['intent://x#Intent;end', false],
   ])('%s opens: %s', (url, opens) => {
     const opened: string[] = [];
-    configureKitServices({
-      openExternalUrl: async (u) => {
-        opened.push(u);
-        return true;
-      },
-    });
+    kit.openExternalUrl = async (u) => {
+      opened.push(u);
+      return true;
+    };
     openUrl(url);
     expect(opened).toEqual(opens ? [url] : []);
   });

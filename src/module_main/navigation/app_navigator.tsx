@@ -3,7 +3,6 @@ import {
   dismissToastAndLoading,
   type KitRoute,
   type KitServices,
-  kitServices,
   rootRouteHost,
   rootRouteHostOrNull,
 } from '#lib_ui';
@@ -59,7 +58,7 @@ export function pushRoute<T = unknown>(
     barrierColor: definition.opaque === false ? definition.barrierColor : undefined,
     openMs: ms,
     closeMs: ms,
-    disableAnimations: kitServices().disableAnimations(),
+    disableAnimations: host.kit.disableAnimations(),
   });
   if (definition.swipeBack === false) {
     const route = host.current;
@@ -125,7 +124,7 @@ export function isDialogOpen(): boolean {
 export function openUrl(url: string, source = 'app'): void {
   new URL(url);
   if (!allowsOutsideOpen(url, source)) return;
-  void kitServices().openExternalUrl(url);
+  void rootRouteHostOrNull()?.kit.openExternalUrl(url);
 }
 
 /** The definition a factory makes of `path`, cached; an unknown path gets a page saying so. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { mediaMetrics, setMediaMetrics } from '#lib_ui';
+import { kitServicesWith, mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { registerRouteList, StorageService } from '#module_common';
 import { captureLogs, logBody } from '#net/testing';
 import { configureShell } from '../shell_services.ts';
@@ -214,7 +214,7 @@ describe('back at the root', () => {
   test('with the side panel open it only closes the panel', async () => {
     const moved: string[] = [];
     configureShell({ moveTaskToBack: async () => void moved.push('back') });
-    const state = new TabBarPageState(fixture.controller);
+    const state = new TabBarPageState(fixture.controller, kitServicesWith());
     state.sidePanel.setFraction(1);
     await handleRootBack(state.sidePanel);
     expect(state.sidePanel.fraction).toBe(0);

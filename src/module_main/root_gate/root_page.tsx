@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { rootRouteHostOrNull, ToastPageScope } from '#lib_ui';
+import { rootRouteHostOrNull, ToastPageScope, useKitServices } from '#lib_ui';
 import { featureIntroCompleted, type GlobalController, StorageService } from '#module_common';
 import { logInfo } from '#net';
 import { logDebug } from '../debug_log.ts';
@@ -72,6 +72,7 @@ export const RootPage = observer(function RootPage({
 }) {
   const own = useRef<RootShellSlot>({ lastUserId: null, shell: null });
   const slot = given ?? own.current;
+  const kit = useKitServices();
   // a refresh request of the controller re-runs the gate
   void controller.revision;
   const input = rootGateInputOf(controller);
@@ -84,7 +85,7 @@ export const RootPage = observer(function RootPage({
     const userId = controller.sessionUser?.userId ?? null;
     if (slot.shell === null || userId !== slot.lastUserId) {
       slot.lastUserId = userId;
-      slot.shell = new TabBarPageState(controller);
+      slot.shell = new TabBarPageState(controller, kit);
     }
     const shell = slot.shell;
     return (

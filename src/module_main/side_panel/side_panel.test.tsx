@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FeatureFlags } from '#api_models';
-import { configureKitServices, type RouteHost } from '#lib_ui';
+import { type KitServices, kitServicesWith, RouteHost } from '#lib_ui';
 import { captureLogs } from '#net/testing';
 import { IntegrationLinkHandler } from '../integration_links/integration_link_handler.ts';
 import { configureShell } from '../shell_services.ts';
@@ -16,12 +16,13 @@ let logs: ReturnType<typeof captureLogs>;
 let state: TabBarPageState;
 let host: RouteHost;
 let opened: string[];
+let kit: KitServices;
 
 async function mount(user: Record<string, unknown> = { region: 'US' }) {
   fixture.signIn(user);
   fixture.pairCamera('Q5-1');
-  state = new TabBarPageState(fixture.controller);
-  host = renderAtRoot(<TabBarPage state={state} />).host;
+  state = new TabBarPageState(fixture.controller, kit);
+  host = renderAtRoot(<TabBarPage state={state} />, new RouteHost(kit)).host;
   await act(() => state.sidePanel.openPanel());
 }
 
@@ -29,7 +30,7 @@ beforeEach(async () => {
   fixture = await ShellFixture.create();
   logs = captureLogs();
   opened = [];
-  configureKitServices({
+  kit = kitServicesWith({
     disableAnimations: () => true,
     openExternalUrl: async (url) => {
       opened.push(url);

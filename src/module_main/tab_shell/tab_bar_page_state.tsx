@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 import {
   dismissToastAndLoading,
   type KitRoute,
-  kitServices,
+  type KitServices,
   rootRouteHostOrNull,
   SidePanelController,
   showToast,
 } from '#lib_ui';
 import type { GlobalController } from '#module_common';
+import { dashboardRoute } from '#module_dashboard/feature';
 import { logError } from '#net';
 import { failureMessageOf } from '../integration_links/integration_callback.ts';
 import { IntegrationLinkHandler } from '../integration_links/integration_link_handler.ts';
@@ -18,8 +19,6 @@ import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
 import { shellServices } from '../shell_services.ts';
 import { communityLinkOf } from '../side_panel/community_link.ts';
 import type { SidePanelDestination } from '../side_panel/side_panel_destination.ts';
-
-const dashboardRoute = '/dashboard';
 
 const pageNames: Record<SidePanelDestination | 'profile', string> = {
   home: '',
@@ -55,7 +54,7 @@ export class TabBarPageState {
   /** Identity of this shell: a new user gets a new one. */
   readonly id = nextShellId++;
   readonly sidePanel = new SidePanelController(
-    () => kitServices().disableAnimations(),
+    () => this.kit.disableAnimations(),
     () => undefined,
   );
   sidePanelRoute: KitRoute | null = null;
@@ -67,7 +66,10 @@ export class TabBarPageState {
   userId: string | null;
   private readonly _stops: (() => void)[] = [];
 
-  constructor(readonly controller: GlobalController) {
+  constructor(
+    readonly controller: GlobalController,
+    private readonly kit: Pick<KitServices, 'disableAnimations'>,
+  ) {
     this.userId = controller.sessionUser?.userId ?? null;
     makeObservable(this, { connectorsRefreshCount: observable, sheetOpen: observable });
   }

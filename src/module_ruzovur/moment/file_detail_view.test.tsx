@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { configureMapTiles } from '#lib_ui';
+import { buildMapTiles } from '#lib_ui';
 import { putDependency } from '#module_common';
 import type { StoredMomentFile } from '../../../sim/cloud/index.ts';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
@@ -22,7 +22,6 @@ async function openFiles(files: Omit<StoredMomentFile, 'seed'>[], current = 0, v
       }),
     ],
   });
-  configureMapTiles({ urlTemplate: `${kit.cloud.url}/map_tiles/{style}/{z}/{x}/{y}.svg` });
   const gallery = savingGallery({});
   configureRuzovurServices({ mediaSaver: async () => gallery.saver });
   const controller = putDependency(
@@ -35,7 +34,14 @@ async function openFiles(files: Omit<StoredMomentFile, 'seed'>[], current = 0, v
   await controller.loadDetail();
   controller.switchView(view);
   controller.setCurrentIndex(current);
-  const rendered = renderRuzovur(null);
+  const rendered = renderRuzovur(null, {
+    services: {
+      mapTiles: {
+        ...buildMapTiles,
+        urlTemplate: `${kit.cloud.url}/map_tiles/{style}/{z}/{x}/{y}.svg`,
+      },
+    },
+  });
   act(() => void rendered.host.push({ kind: 'page', build: () => <RuzovurAllFilesPage /> }));
   await screen.findByTestId('file-detail-view');
   return { controller, gallery, host: rendered.host };

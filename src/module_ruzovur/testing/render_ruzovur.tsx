@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
+import type { KitServices } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { registerRuzovurAssets } from '../module_assets.ts';
 
@@ -27,13 +28,16 @@ class StillResizeObserver {
   disconnect(): void {}
 }
 
-export function renderRuzovur(ui: ReactNode, options: { dark?: boolean; use24?: boolean } = {}) {
+export function renderRuzovur(
+  ui: ReactNode,
+  options: { dark?: boolean; use24?: boolean; services?: Partial<KitServices> } = {},
+) {
   registerRuzovurAssets();
   if (typeof globalThis.ResizeObserver === 'undefined') {
     globalThis.ResizeObserver = StillResizeObserver as unknown as typeof ResizeObserver;
   }
   return renderInKit(<MeasuredLists>{ui}</MeasuredLists>, {
     dark: options.dark ?? false,
-    services: { alwaysUse24HourFormat: () => options.use24 ?? false },
+    services: { alwaysUse24HourFormat: () => options.use24 ?? false, ...options.services },
   });
 }

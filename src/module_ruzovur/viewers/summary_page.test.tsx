@@ -17,9 +17,9 @@ describe('the summary sheet', () => {
     ['', []],
   ])('renders %j as Markdown and copies it: %j', async (summary, copied) => {
     const written: string[] = [];
-    const view = renderRuzovur(null);
-    const { configureKitServices } = await import('#lib_ui');
-    configureKitServices({ writeClipboard: async (text) => void written.push(text) });
+    const view = renderRuzovur(null, {
+      services: { writeClipboard: async (text) => void written.push(text) },
+    });
     let result: unknown = 'open';
     act(() => {
       void view.host

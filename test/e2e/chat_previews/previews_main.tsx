@@ -9,7 +9,6 @@ import {
   AppThemeScope,
   darkPalette,
   KitServicesProvider,
-  kitServices,
   lightPalette,
   manualBrightness,
   ParticleOrbSpinner,
@@ -55,7 +54,7 @@ void loadAppLocalizations(locale).then(() => {
   const palette = dark ? darkPalette : lightPalette;
   createRoot(root).render(
     <AppThemeScope controller={theme}>
-      <KitServicesProvider services={kitServices()}>
+      <KitServicesProvider services={host.kit}>
         <div style={{ position: 'fixed', inset: 0 }}>
           <RootOverlay host={host}>
             <div style={{ padding: 16, display: 'grid', gap: 24 }}>

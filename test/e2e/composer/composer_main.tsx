@@ -15,7 +15,6 @@ import {
   AppThemeController,
   AppThemeScope,
   KitServicesProvider,
-  kitServices,
   manualBrightness,
   RootOverlay,
   RouteHost,
@@ -214,7 +213,7 @@ void Promise.all([loadAppLocalizations(locale), placePhotos()]).then(() => {
   const host = new RouteHost();
   createRoot(root).render(
     <AppThemeScope controller={theme}>
-      <KitServicesProvider services={kitServices()}>
+      <KitServicesProvider services={host.kit}>
         <Page />
         {/* the overlay sits over the viewport, so the page scrolls as one tall page */}
         <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>

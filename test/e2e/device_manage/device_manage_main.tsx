@@ -12,10 +12,9 @@ import {
 } from '#l10n';
 import {
   AppThemeScope,
-  configureKitServices,
   copyToClipboard,
   KitServicesProvider,
-  kitServices,
+  kitServicesWith,
   loadLocaleFonts,
   RootOverlay,
   RouteHost,
@@ -53,7 +52,7 @@ const sent: string[] = [];
 const copied: string[] = [];
 const opened: string[] = [];
 Object.assign(window, { managementSent: sent, managementCopied: copied, managementOpened: opened });
-configureKitServices({
+const kit = kitServicesWith({
   writeClipboard: async (text) => {
     copied.push(text);
   },
@@ -103,7 +102,7 @@ function Shown() {
   );
 }
 
-const host = new RouteHost();
+const host = new RouteHost(kit);
 setRootRouteHost(host);
 await loadAppLocalizations(locale);
 setLocalizationsHost({ rootContext: () => null, currentLocale: () => locale });
@@ -119,7 +118,7 @@ const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <AppThemeScope controller={memoryTheme(dark)}>
-      <KitServicesProvider services={kitServices()}>
+      <KitServicesProvider services={host.kit}>
         <RootOverlay host={host}>
           <Shown />
         </RootOverlay>

@@ -8,7 +8,6 @@ import {
   AppCachedImage,
   AppThemeScope,
   KitServicesProvider,
-  kitServices,
   loadLocaleFonts,
   RootOverlay,
   RouteHost,
@@ -166,7 +165,7 @@ const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <AppThemeScope controller={memoryTheme(dark)}>
-      <KitServicesProvider services={kitServices()}>
+      <KitServicesProvider services={host.kit}>
         <RootOverlay host={host}>
           <List />
         </RootOverlay>

@@ -8,7 +8,6 @@ import {
   AppThemeScope,
   dismissToastAndLoading,
   KitServicesProvider,
-  kitServices,
   loadLocaleFonts,
   manualBrightness,
   RootOverlay,
@@ -128,7 +127,7 @@ void Promise.all([
   if (!root) return;
   createRoot(root).render(
     <AppThemeScope controller={theme}>
-      <KitServicesProvider services={kitServices()}>
+      <KitServicesProvider services={host.kit}>
         <div style={{ position: 'fixed', inset: 0 }}>
           <RootOverlay host={host} />
         </div>

@@ -7,7 +7,6 @@ import {
   AppThemeController,
   AppThemeScope,
   KitServicesProvider,
-  kitServices,
   manualBrightness,
   RootOverlay,
   RouteHost,
@@ -41,7 +40,7 @@ void loadAppLocalizations(locale).then(() => {
   const host = new RouteHost();
   createRoot(root).render(
     <AppThemeScope controller={theme}>
-      <KitServicesProvider services={kitServices()}>
+      <KitServicesProvider services={host.kit}>
         <div style={{ position: 'fixed', inset: 0 }}>
           <RootOverlay host={host} />
         </div>

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { hapticLight, kitServices, textStyles } from '#lib_ui';
+import { hapticLight, textStyles, useKitServices } from '#lib_ui';
 import { PressScale } from '../effects/press_scale.tsx';
 import {
   albumBottomMargin,
@@ -77,7 +77,7 @@ export function ChatAlbumStack({
   const maxWidth = useMeasured(box, widthOf);
   const collapsedText = useMeasured(collapsedProbe, textWidthOf);
   const expandedText = useMeasured(expandedProbe, textWidthOf);
-  const reducedMotion = kitServices().disableAnimations();
+  const reducedMotion = useKitServices().disableAnimations();
   const t = useAlbumExpansion(expanded, reducedMotion);
   const layout = chatAlbumLayout({
     aspectRatios: photos.map((p) => p.aspectRatio),

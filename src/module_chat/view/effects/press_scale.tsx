@@ -1,5 +1,5 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
-import { kitServices } from '#lib_ui';
+import { useKitServices } from '#lib_ui';
 import styles from './effects.module.css';
 import { PressScaleMotion } from './press_scale_motion.ts';
 
@@ -13,7 +13,7 @@ export function PressScale({ children }: { children?: ReactNode }) {
   motion.current ??= new PressScaleMotion();
   const frame = useRef(0);
   const m = motion.current;
-  m.setReducedMotion(kitServices().disableAnimations());
+  m.setReducedMotion(useKitServices().disableAnimations());
 
   const paint = () => {
     const now = performance.now();

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { cubic, kitServices } from '#lib_ui';
+import { cubic, useKitServices } from '#lib_ui';
 import styles from './effects.module.css';
 
 const revealMs = 280;
@@ -31,8 +31,9 @@ export function RevealOnce({
   animate: boolean;
   builder: (revealing: boolean) => ReactNode;
 }) {
+  const kit = useKitServices();
   const [start] = useState(() =>
-    claimReveal(revealKey, animate) && !kitServices().disableAnimations() ? 0 : 1,
+    claimReveal(revealKey, animate) && !kit.disableAnimations() ? 0 : 1,
   );
   const [value, setValue] = useState(start);
   const inner = useRef<HTMLDivElement>(null);

@@ -3,7 +3,7 @@ import {
   AppConfirmDialog,
   clearDownloadProgressState,
   dismissToastAndLoading,
-  previewServices,
+  rootRouteHostOrNull,
   showDownloadProgress,
   showPlainToast,
   showRootDialog,
@@ -34,7 +34,7 @@ function confirm<T>(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<
 
 /** Keeps the screen on while a media browser saves files. */
 export function setMediaWakeLock(on: boolean): void {
-  previewServices().setWakeLock(on);
+  rootRouteHostOrNull()?.kit.setWakeLock(on);
 }
 
 /** Leaves a media browser: the screen may turn off again, and the app goes back to its root. */

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { graphemes, kitServices, textStyles } from '#lib_ui';
+import { graphemes, textStyles, useKitServices } from '#lib_ui';
 import {
   hasMedia,
   type OnboardingChatMessage,
@@ -56,7 +56,7 @@ export function OnboardingMessageRow({
   animateVerdict: boolean;
   onVerdictShown: () => void;
 }) {
-  const still = kitServices().disableAnimations();
+  const still = useKitServices().disableAnimations();
   const reveals = animateEntrance && !message.fromUser && !still && message.clip === null;
   const [popDone, setPopDone] = useState(!animateEntrance || still);
   const [revealDone, setRevealDone] = useState(!reveals);

@@ -1,8 +1,8 @@
-import { kitServices } from '#lib_ui';
+import { useKitServices } from '#lib_ui';
 import styles from './cards.module.css';
 
 /** A highlight sweeping over a photo while it is judged; nothing with animations off. */
 export function ShimmerOverlay() {
-  if (kitServices().disableAnimations()) return null;
+  if (useKitServices().disableAnimations()) return null;
   return <div className={styles.shimmer} data-testid="shimmer" />;
 }

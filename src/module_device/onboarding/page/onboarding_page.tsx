@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { type CalendarDay, kitServices, textStyles } from '#lib_ui';
+import { type CalendarDay, textStyles, useKitServices } from '#lib_ui';
 import { BirthdayWheelCard } from '../answer_panels/birthday_wheel_card.tsx';
 import { ExistingSelfieView } from '../answer_panels/existing_selfie_view.tsx';
 import { PermissionPromptPanel } from '../answer_panels/permission_prompt_panel.tsx';
@@ -155,9 +155,10 @@ export const OnboardingPage = observer(function OnboardingPage({
     return () => flow.dispose();
   }, [flow]);
 
+  const still = useKitServices().disableAnimations();
   useEffect(() => {
     if (flow.introTarget !== 1) return;
-    if (kitServices().disableAnimations()) {
+    if (still) {
       setIntro(1);
       return;
     }
@@ -169,7 +170,7 @@ export const OnboardingPage = observer(function OnboardingPage({
         flow.introReachedEnd();
       }
     });
-  }, [flow, flow.introTarget]);
+  }, [flow, flow.introTarget, still]);
 
   const request = flow.scrollRequest;
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { kitServices, textStyles } from '#lib_ui';
+import { textStyles, useKitServices } from '#lib_ui';
 import analyzingDots from './assets/analyzing_dots.svg?url';
 import styles from './stage.module.css';
 
@@ -9,7 +9,7 @@ export function OnboardingAnalyzingLabel({ text }: { text: string }) {
       <img src={analyzingDots} width={18} height={18} alt="" />
       <span
         className={`${textStyles.regular15} ${styles.analyzingText}`}
-        data-still={kitServices().disableAnimations()}
+        data-still={useKitServices().disableAnimations()}
       >
         {text}
       </span>

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { kitServices } from '#lib_ui';
+import { useKitServices } from '#lib_ui';
 import styles from './stage.module.css';
 
 /**
@@ -17,7 +17,7 @@ export function PopIn({
   onCompleted?: () => void;
   children: ReactNode;
 }) {
-  const run = animate && !kitServices().disableAnimations();
+  const run = !useKitServices().disableAnimations() && animate;
   return (
     <div
       className={styles.popIn}

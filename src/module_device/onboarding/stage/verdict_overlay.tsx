@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect } from 'react';
-import { kitServices, textStyles } from '#lib_ui';
+import { textStyles, useKitServices } from '#lib_ui';
 import styles from './stage.module.css';
 
 /**
@@ -17,7 +17,7 @@ export function VerdictOverlay({
   animate: boolean;
   onShown?: () => void;
 }) {
-  const still = kitServices().disableAnimations();
+  const still = useKitServices().disableAnimations();
   const run = animate && !still;
   // Reported once, at the first showing, whatever the inputs become.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, at the start

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import type { ReactNode } from 'react';
-import { type KitRoute, kitServices, rootRouteHostOrNull, SlideUpSheetRoute } from '#lib_ui';
+import { type KitRoute, rootRouteHost, rootRouteHostOrNull, SlideUpSheetRoute } from '#lib_ui';
 
 /** What the route watches and runs beyond its page. */
 export interface AppSettingsSheetPorts {
@@ -16,7 +16,7 @@ export interface AppSettingsSheetPorts {
  * close button, its barrier, a drag or the end of the session.
  */
 export class AppSettingsSheetRoute extends SlideUpSheetRoute<void> {
-  readonly disableAnimations = kitServices().disableAnimations();
+  readonly disableAnimations = rootRouteHost().kit.disableAnimations();
   private _signingOut = false;
   private _kitRoute: KitRoute | null = null;
   private _disposeHook: (() => void) | null = null;
