@@ -51,6 +51,9 @@ export abstract class AppLocalizations {
   /** "You can change this anytime in Data Control." */
   abstract get dataControlManageAnytime(): string;
 
+  /** "While paused, Quarn won't send you proactive messages in this chat based on your settings. You can still message it anytime." */
+  abstract get defaultChatPausedNotice(): string;
+
   /** "Volume" */
   abstract get deviceVolumeTitle(): string;
 
@@ -239,6 +242,9 @@ export abstract class AppLocalizations {
 
   /** "Hi Quarn, it’s nice to meet you. Let’s capture life together." */
   abstract get greetingNiceToMeetYou(): string;
+
+  /** "The voice chat couldn't start. Please try again." */
+  abstract get voiceChatStartFailed(): string;
 
   /** "Current voice" */
   abstract get voiceCurrentVoiceLabel(): string;

@@ -58,6 +58,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Kdykoli to můžete změnit v sekci Ovládání dat.";
   }
 
+  override get defaultChatPausedNotice(): string {
+    return "Během pozastavení vám Quarn v tomto chatu nebude podle vašeho nastavení posílat proaktivní zprávy. Napsat mu ale můžete kdykoli.";
+  }
+
   override get deviceVolumeTitle(): string {
     return "Hlasitost";
   }
@@ -308,6 +312,10 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Ahoj Quarne, těší mě. Pojďme spolu zachycovat život.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Hlasový chat se nepodařilo spustit. Zkuste to prosím znovu.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -58,6 +58,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Du kannst das jederzeit unter „Datenkontrolle“ ändern.";
   }
 
+  override get defaultChatPausedNotice(): string {
+    return "Während der Pause sendet dir Quarn in diesem Chat keine proaktiven Nachrichten auf Basis deiner Einstellungen. Du kannst aber jederzeit schreiben.";
+  }
+
   override get deviceVolumeTitle(): string {
     return "Lautstärke";
   }
@@ -308,6 +312,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Hi Quarn, schön, dich kennenzulernen. Lass uns das Leben gemeinsam festhalten.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Der Sprachchat konnte nicht starten. Bitte versuche es noch einmal.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

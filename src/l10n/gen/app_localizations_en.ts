@@ -58,6 +58,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "You can change this anytime in Data Control.";
   }
 
+  override get defaultChatPausedNotice(): string {
+    return "While paused, Quarn won't send you proactive messages in this chat based on your settings. You can still message it anytime.";
+  }
+
   override get deviceVolumeTitle(): string {
     return "Volume";
   }
@@ -308,6 +312,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "The voice chat couldn't start. Please try again.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

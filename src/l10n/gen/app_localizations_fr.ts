@@ -58,6 +58,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Vous pouvez modifier ce choix à tout moment dans Contrôle des données.";
   }
 
+  override get defaultChatPausedNotice(): string {
+    return "Pendant la pause, Quarn ne vous enverra pas de messages proactifs dans ce chat selon vos paramètres. Vous pouvez toujours lui écrire à tout moment.";
+  }
+
   override get deviceVolumeTitle(): string {
     return "Volume";
   }
@@ -308,6 +312,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Bonjour Quarn, c'est un plaisir de te rencontrer. Capturons la vie ensemble.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Le chat vocal n'a pas pu démarrer. Veuillez réessayer.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

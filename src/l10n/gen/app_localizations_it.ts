@@ -58,6 +58,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Puoi cambiarlo in qualsiasi momento in Controllo dati.";
   }
 
+  override get defaultChatPausedNotice(): string {
+    return "Mentre è in pausa, Quarn non ti invierà messaggi proattivi in questa chat in base alle tue impostazioni. Puoi comunque scrivergli quando vuoi.";
+  }
+
   override get deviceVolumeTitle(): string {
     return "Volume";
   }
@@ -308,6 +312,10 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Ciao Quarn, piacere di conoscerti. Catturiamo la vita insieme.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Impossibile avviare la chat vocale. Riprova.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -58,6 +58,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "この設定はデータ管理でいつでも変更できます。";
   }
 
+  override get defaultChatPausedNotice(): string {
+    return "一時停止中、Quarnはこのチャットで設定に基づくプロアクティブなメッセージを送信しません。メッセージはいつでも送信できます。";
+  }
+
   override get deviceVolumeTitle(): string {
     return "音量";
   }
@@ -308,6 +312,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "こんにちは、Quarn。はじめまして。一緒に毎日を記録していこう。";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "音声チャットを開始できませんでした。もう一度お試しください。";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -58,6 +58,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "데이터 관리에서 언제든지 변경할 수 있어요.";
   }
 
+  override get defaultChatPausedNotice(): string {
+    return "일시중지된 동안에는 Quarn이 이 채팅에서 설정에 따른 능동 메시지를 보내지 않습니다. 메시지는 언제든지 보낼 수 있습니다.";
+  }
+
   override get deviceVolumeTitle(): string {
     return "볼륨";
   }
@@ -308,6 +312,10 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "안녕, Quarn. 만나서 반가워. 함께 일상을 기록해 보자.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "음성 채팅을 시작할 수 없습니다. 다시 시도해 주세요.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -58,6 +58,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Je kunt dit altijd wijzigen in Gegevensbeheer.";
   }
 
+  override get defaultChatPausedNotice(): string {
+    return "Zolang dit gepauzeerd is, stuurt Quarn je in deze chat geen proactieve berichten op basis van je instellingen. Je kunt wel altijd een bericht sturen.";
+  }
+
   override get deviceVolumeTitle(): string {
     return "Volume";
   }
@@ -308,6 +312,10 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Hoi Quarn, leuk je te ontmoeten. Laten we samen het leven vastleggen.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "De spraakchat kon niet starten. Probeer het opnieuw.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -58,6 +58,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Możesz to zmienić w dowolnym momencie w sekcji Kontrola danych.";
   }
 
+  override get defaultChatPausedNotice(): string {
+    return "Podczas wstrzymania Quarn nie będzie wysyłać Ci w tym czacie proaktywnych wiadomości na podstawie Twoich ustawień. Nadal możesz w każdej chwili napisać.";
+  }
+
   override get deviceVolumeTitle(): string {
     return "Głośność";
   }
@@ -308,6 +312,10 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Cześć Quarn, miło Cię poznać. Uwieczniajmy życie razem.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Nie udało się uruchomić czatu głosowego. Spróbuj ponownie.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

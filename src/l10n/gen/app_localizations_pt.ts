@@ -58,6 +58,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Você pode alterar isso a qualquer momento em Controlo de dados.";
   }
 
+  override get defaultChatPausedNotice(): string {
+    return "Enquanto estiver em pausa, o Quarn não lhe enviará mensagens proativas neste chat com base nas suas definições. Pode continuar a enviar mensagens a qualquer momento.";
+  }
+
   override get deviceVolumeTitle(): string {
     return "Volume";
   }
@@ -308,6 +312,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Olá, Quarn, muito prazer. Vamos captar a vida juntos.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Não foi possível iniciar o chat de voz. Tente novamente.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

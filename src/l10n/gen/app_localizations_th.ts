@@ -58,6 +58,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "คุณเปลี่ยนการตั้งค่านี้ได้ทุกเมื่อในการควบคุมข้อมูล";
   }
 
+  override get defaultChatPausedNotice(): string {
+    return "ระหว่างหยุดชั่วคราว Quarn จะไม่ส่งข้อความเชิงรุกในแชทนี้ตามการตั้งค่าของคุณ คุณยังส่งข้อความได้ทุกเมื่อ";
+  }
+
   override get deviceVolumeTitle(): string {
     return "ระดับเสียง";
   }
@@ -308,6 +312,10 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "สวัสดี Quarn ยินดีที่ได้รู้จัก มาบันทึกชีวิตไปด้วยกันนะ";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "ไม่สามารถเริ่มแชทด้วยเสียงได้ โปรดลองอีกครั้ง";
   }
 
   override get voiceCurrentVoiceLabel(): string {

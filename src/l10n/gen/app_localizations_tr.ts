@@ -58,6 +58,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Bunu istediğiniz zaman Veri Kontrolü bölümünden değiştirebilirsiniz.";
   }
 
+  override get defaultChatPausedNotice(): string {
+    return "Duraklatıldığı sürece Quarn bu sohbette ayarlarınıza göre size proaktif mesaj göndermez. Yine de istediğiniz zaman mesaj gönderebilirsiniz.";
+  }
+
   override get deviceVolumeTitle(): string {
     return "Ses düzeyi";
   }
@@ -308,6 +312,10 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Merhaba Quarn, tanıştığımıza memnun oldum. Hayatı birlikte kaydedelim.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Sesli sohbet başlatılamadı. Lütfen tekrar deneyin.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -58,6 +58,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "你可以随时在数据控制中更改此设置。";
   }
 
+  override get defaultChatPausedNotice(): string {
+    return "暂停期间，Quarn 不会根据你的设置在此聊天中主动发送消息。你仍可随时发消息。";
+  }
+
   override get deviceVolumeTitle(): string {
     return "音量";
   }
@@ -308,6 +312,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "你好 Quarn，很高兴认识你。让我们一起记录生活吧。";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "语音聊天无法开始，请重试。";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -58,6 +58,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "你可以隨時在資料控制中變更此設定。";
   }
 
+  override get defaultChatPausedNotice(): string {
+    return "暫停期間，Quarn 不會依據你的設定在這個聊天中主動傳送訊息。你仍可隨時傳訊息。";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "相機拍攝時，隱私燈會一直亮著。";
   }
@@ -272,6 +276,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get greetingNiceToMeetYou(): string {
     return "嗨 Quarn，很高興認識你。一起記錄生活吧。";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "語音聊天無法開始，請再試一次。";
   }
 
   override get voiceCurrentVoiceLabel(): string {
