@@ -45,6 +45,9 @@ export abstract class AppLocalizations {
   /** "That started a video. To finish this step, long press B to start Auto capture." */
   abstract get captureIntroVideoHint(): string;
 
+  /** "Memory: {type}" */
+  abstract chatMemoryOverviewTitle(type: string): string;
+
   /** "Couldn't save your change. Please try again." */
   abstract get commonSaveFailed(): string;
 

@@ -50,6 +50,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Tímto se spustilo video. Krok dokončíte dlouhým stiskem B, kterým spustíte automatické snímání.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Vzpomínka: " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "Změnu se nepodařilo uložit. Zkuste to prosím znovu.";
   }

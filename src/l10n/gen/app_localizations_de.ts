@@ -50,6 +50,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Damit wurde ein Video gestartet. Halte B lange gedrückt, um die automatische Aufnahme zu starten und diesen Schritt abzuschließen.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Erinnerung: " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "Deine Änderung konnte nicht gespeichert werden. Bitte versuche es erneut.";
   }

@@ -50,6 +50,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "That started a video. To finish this step, long press B to start Auto capture.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Memory: " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "Couldn't save your change. Please try again.";
   }

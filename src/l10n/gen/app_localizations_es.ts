@@ -50,6 +50,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Eso inició un vídeo. Para completar este paso, mantén pulsado B para iniciar la captura automática.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Recuerdo: " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "No se pudo guardar el cambio. Inténtalo de nuevo.";
   }

@@ -50,6 +50,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Cela a lancé une vidéo. Pour terminer cette étape, appuyez longuement sur B pour lancer la capture automatique.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Souvenir : " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "Impossible d'enregistrer votre modification. Veuillez réessayer.";
   }

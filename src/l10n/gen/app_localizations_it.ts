@@ -50,6 +50,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Così è partito un video. Per completare questo passaggio, tieni premuto B per avviare l’acquisizione automatica.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Ricordo: " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "Impossibile salvare la modifica. Riprova.";
   }

@@ -50,6 +50,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "今の操作で動画が始まりました。このステップを完了するには、Bを長押しして自動キャプチャを開始してください。";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "メモリー：" + type;
+  }
+
   override get commonSaveFailed(): string {
     return "変更を保存できませんでした。もう一度お試しください。";
   }

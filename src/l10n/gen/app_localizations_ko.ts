@@ -50,6 +50,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "방금 동영상 녹화가 시작됐어요. 이 단계를 마치려면 B를 길게 눌러 자동 캡처를 시작하세요.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "메모리: " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "변경 사항을 저장하지 못했습니다. 다시 시도해 주세요.";
   }

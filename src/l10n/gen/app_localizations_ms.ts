@@ -50,6 +50,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Itu telah memulakan video. Untuk melengkapkan langkah ini, tekan lama B untuk memulakan tangkapan Auto.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Kenangan: " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "Tidak dapat menyimpan perubahan anda. Sila cuba lagi.";
   }

@@ -50,6 +50,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Daarmee is een video gestart. Houd B lang ingedrukt om automatisch vastleggen te starten en deze stap af te ronden.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Herinnering: " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "Je wijziging kon niet worden opgeslagen. Probeer het opnieuw.";
   }

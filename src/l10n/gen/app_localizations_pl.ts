@@ -50,6 +50,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "W ten sposób uruchomiono wideo. Aby ukończyć ten krok, przytrzymaj B, aby uruchomić automatyczne nagrywanie.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Wspomnienie: " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "Nie udało się zapisać zmiany. Spróbuj ponownie.";
   }

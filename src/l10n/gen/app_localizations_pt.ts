@@ -50,6 +50,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Isso iniciou um vídeo. Para concluir esta etapa, mantenha B pressionado para iniciar a captura automática.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Memória: " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "Não foi possível guardar a alteração. Tente novamente.";
   }

@@ -50,6 +50,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Так началась запись видео. Чтобы завершить этот шаг, долго нажмите B, чтобы включить автосъёмку.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Воспоминание: " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "Не удалось сохранить изменение. Попробуйте ещё раз.";
   }

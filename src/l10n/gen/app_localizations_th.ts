@@ -50,6 +50,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "การกดนั้นเริ่มบันทึกวิดีโอ หากต้องการทำขั้นตอนนี้ให้เสร็จ ให้กด B ค้างไว้เพื่อเริ่มการจับภาพอัตโนมัติ";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "ความทรงจำ: " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "ไม่สามารถบันทึกการเปลี่ยนแปลงได้ โปรดลองอีกครั้ง";
   }

@@ -50,6 +50,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Bu bir video başlattı. Bu adımı tamamlamak için otomatik çekimi başlatmak üzere B’ye uzun basın.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Anı: " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "Değişikliğiniz kaydedilemedi. Lütfen tekrar deneyin.";
   }

@@ -50,6 +50,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Thao tác đó đã bắt đầu quay video. Để hoàn tất bước này, hãy nhấn giữ B để bắt đầu chụp tự động.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Kỷ niệm: " + type;
+  }
+
   override get commonSaveFailed(): string {
     return "Không thể lưu thay đổi của bạn. Vui lòng thử lại.";
   }

@@ -50,6 +50,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "刚才开始录制视频了。要完成这一步，请长按 B 键开启自动拍摄。";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "记忆：" + type;
+  }
+
   override get commonSaveFailed(): string {
     return "无法保存你的更改，请重试。";
   }

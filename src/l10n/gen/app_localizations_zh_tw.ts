@@ -50,6 +50,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "剛才開始錄製影片了。要完成這一步，請長按 B 鍵開啟自動拍攝。";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "記憶：" + type;
+  }
+
   override get commonSaveFailed(): string {
     return "無法儲存你的變更，請再試一次。";
   }
