@@ -12,7 +12,7 @@ function turnTexts(n: number): { question: string; answer: string } {
 
 /**
  * The turn before the newest: a question about a memory of the user's, answered from two
- * moments of the lifelog whose files the answer carries (a photo and a short video).
+ * moments of the lifelog whose photos the answer carries.
  */
 function memoryTurn(at: number, picture: (n: number) => string) {
   const question: JsonObject = {
@@ -34,6 +34,7 @@ function memoryTurn(at: number, picture: (n: number) => string) {
     id,
     title,
     thumbnail: picture(n),
+    cover_file: { id: `${id}-f1`, media_type: 1, thumbnail: picture(n), image: picture(n) },
     created_at: at - minutesBefore * minute,
     file_count: 1,
   });
@@ -51,7 +52,7 @@ function memoryTurn(at: number, picture: (n: number) => string) {
           moment_id: 'balcony-coffee',
           moment_file_id: 'balcony-coffee-f1',
           thumbnail: { url: picture(12), type: 1 },
-          source: { url: picture(12), type: 2, duration: 42_000 },
+          source: { url: picture(12), type: 1 },
         },
       ],
     },
