@@ -11,11 +11,70 @@ function turnTexts(n: number): { question: string; answer: string } {
 }
 
 /**
- * A conversation holding `count` messages, oldest first: turns two minutes apart, an hour's
- * break every tenth turn (so the list shows its time separators), one message from the camera
- * and a few liked answers.
+ * The turn before the newest: a question about a memory of the user's, answered from two
+ * moments of the lifelog whose photos the answer carries.
  */
-export function seedChatHistory(store: ChatStore, count: number): StoredChat {
+function memoryTurn(at: number, picture: (n: number) => string) {
+  const question: JsonObject = {
+    content: {
+      text: 'Is this still right about my food?',
+      attachments: [
+        {
+          memory_overview: {
+            type: 'Food',
+            content:
+              'Loves ramen and spicy food. Avoids coriander. Has coffee every morning on the balcony, mostly a flat white.',
+            icon_url: '',
+          },
+        },
+      ],
+    },
+  };
+  const moment = (id: string, title: string, n: number, minutesBefore: number) => ({
+    id,
+    title,
+    thumbnail: picture(n),
+    cover_file: { id: `${id}-f1`, media_type: 1, thumbnail: picture(n), image: picture(n) },
+    created_at: at - minutesBefore * minute,
+    file_count: 1,
+  });
+  const answer: JsonObject = {
+    content: {
+      text: 'Mostly, yes: you had ramen at the harbour and coffee on the balcony this week.',
+      attachments: [
+        {
+          moment_id: 'harbour-ramen',
+          moment_file_id: 'harbour-ramen-f1',
+          thumbnail: { url: picture(11), type: 1 },
+          source: { url: picture(11), type: 1 },
+        },
+        {
+          moment_id: 'balcony-coffee',
+          moment_file_id: 'balcony-coffee-f1',
+          thumbnail: { url: picture(12), type: 1 },
+          source: { url: picture(12), type: 1 },
+        },
+      ],
+    },
+    moments: [
+      moment('harbour-ramen', 'Ramen at the harbour', 11, 300),
+      moment('balcony-coffee', 'Coffee on the balcony', 12, 1500),
+    ],
+  };
+  return { question, answer };
+}
+
+/**
+ * A conversation holding `count` messages, oldest first: turns two minutes apart, an hour's
+ * break every tenth turn (so the list shows its time separators), one message from the camera,
+ * a few liked answers and, given where its pictures are, before the newest a turn about a
+ * memory answered from moments.
+ */
+export function seedChatHistory(
+  store: ChatStore,
+  count: number,
+  picture?: (n: number) => string,
+): StoredChat {
   const chat = store.addChat({ title: 'Harbour walks' });
   const start = store.now() - count * 2 * minute - (count / 20) * 60 * minute;
   let at = start;
@@ -24,18 +83,22 @@ export function seedChatHistory(store: ChatStore, count: number): StoredChat {
     const fromUser = index % 2 === 0;
     at += fromUser && turn % 10 === 0 ? 60 * minute : 2 * minute;
     const texts = turnTexts(turn);
+    const special =
+      picture !== undefined && turn === Math.floor(count / 2) - 1 ? memoryTurn(at, picture) : null;
     const message: JsonObject = fromUser
       ? {
           role: 1,
           source: turn === 3 ? 1 : 0,
           created_at: at,
           content: { text: texts.question },
+          ...special?.question,
         }
       : {
           role: 2,
           created_at: at,
           feedback: turn % 5 === 0 ? 1 : 0,
           content: { text: texts.answer },
+          ...special?.answer,
         };
     store.addMessage(chat, message);
   }

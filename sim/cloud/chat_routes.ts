@@ -85,8 +85,9 @@ export function registerChatRoutes(
 ): ChatRoutes {
   const store = new ChatStore(options.now ?? Date.now);
   // A long conversation for scrolling through history, when asked for one.
-  if ((options.history ?? 0) > 0) seedChatHistory(store, options.history ?? 0);
-  else if (options.agents !== undefined) {
+  if ((options.history ?? 0) > 0) {
+    seedChatHistory(store, options.history ?? 0, (n) => `${cloud.url}/sample-media/chat/${n}.png`);
+  } else if (options.agents !== undefined) {
     seedConversationList(store, options.agents, (n) => `${cloud.url}/sample-media/chat/${n}.png`);
   }
   let waiting: (() => void)[] = [];

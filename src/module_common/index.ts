@@ -71,6 +71,7 @@ export {
 export {
   buildUserInfoSync,
   type CameraLocationPort,
+  cachedLocationDescription,
   checkLocationPermission,
   configureGeocoding,
   configureLocationServices,

@@ -27,6 +27,23 @@ async function askTab(look: Look = {}) {
 
 const list = (page: Page) => page.getByTestId('chat-list');
 
+/** The memory card of the turn before the newest, once the list has settled and shows it. */
+async function memoryCard(page: Page, title: string) {
+  await list(page).getByText('Answer 250:', { exact: false }).waitFor();
+  const card = list(page).getByTestId('memory-overview-card');
+  // The list may draw its rows again while it settles; each round finds the card afresh.
+  await expect
+    .poll(
+      async () => {
+        await card.scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => undefined);
+        return card.innerText({ timeout: 2000 }).catch(() => '');
+      },
+      { timeout: 20_000 },
+    )
+    .toContain(title);
+  return card;
+}
+
 describe('the Ask tab', () => {
   test('opens at the newest message and scrolls back through 500 messages to the start', async () => {
     const { page, errors } = await askTab();
@@ -147,6 +164,75 @@ describe('the Ask tab', () => {
     });
     expect(errors).toEqual([]);
   });
+
+  test('a question about a memory and its answer from moments: the card, the popup and the files', async () => {
+    const { page, errors } = await askTab();
+    const card = await memoryCard(page, 'Memory: Food');
+    await screenshot(page, 'chat_memory_card');
+    await card.tap();
+    const view = page.getByTestId('memory-overview-view');
+    await view.getByText('Avoids coriander', { exact: false }).waitFor();
+    await screenshot(page, 'chat_memory_view');
+    // A tap on the card keeps it open; its close button takes it away.
+    await view.getByRole('dialog').tap();
+    await view.getByRole('button', { name: 'Close' }).tap();
+    await view.waitFor({ state: 'detached' });
+
+    const answer = page
+      .getByTestId('assistant-bubble')
+      .filter({ hasText: 'you had ramen at the harbour' });
+    await answer.getByTestId('moments-pill').tap();
+    const popup = page.getByTestId('moments-popup');
+    await popup.getByText('Ramen at the harbour').waitFor();
+    await popup.getByText('Coffee on the balcony').waitFor();
+    await screenshot(page, 'chat_moments_popup');
+    await popup.getByTestId('moments-popup-close').tap();
+    await popup.waitFor({ state: 'detached' });
+
+    await answer.getByTestId('reply-files-button').tap();
+    const sheet = page.getByTestId('grid-preview');
+    await sheet.getByTestId('grid-tile-1').waitFor();
+    expect(await sheet.getByTestId('grid-tile-2').count()).toBe(0);
+    await screenshot(page, 'chat_reply_files');
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ['de-DE', 'de', 'light'],
+    ['ja-JP', 'ja', 'dark'],
+  ] as const)(
+    'in %s the memory card, the moments and the files speak the language, no English',
+    async (locale, language, colorScheme) => {
+      const texts = await loadAppLocalizations({ languageCode: language });
+      const english = new AppLocalizationsEn();
+      const { page, errors } = await askTab({ locale, colorScheme });
+      const card = await memoryCard(page, texts.chatMemoryOverviewTitle('Food'));
+      const answer = page
+        .getByTestId('assistant-bubble')
+        .filter({ hasText: 'you had ramen at the harbour' });
+      const pill = await answer.getByTestId('moments-pill').innerText();
+      expect(pill).toContain(texts.momentPluralLabel);
+      const files = answer.getByTestId('reply-files-button');
+      expect(await files.innerText()).toBe(texts.files);
+      await screenshot(page, `chat_memory_turn_${language}_${colorScheme}`);
+      await files.tap();
+      const sheet = page.getByTestId('grid-preview');
+      await sheet.getByTestId('grid-tile-1').waitFor();
+      const sheetText = await sheet.innerText();
+      expect(sheetText).toContain(texts.files);
+      await screenshot(page, `chat_reply_files_${language}_${colorScheme}`);
+      const shown = [await card.innerText(), pill, sheetText].join('\n');
+      for (const word of [
+        english.chatMemoryOverviewTitle(''),
+        english.momentPluralLabel,
+        english.files,
+        english.close,
+      ]) {
+        expect(shown).not.toContain(word);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
 
   test.each([
     ['dark', 'de'],

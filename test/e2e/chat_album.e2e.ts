@@ -54,10 +54,7 @@ describe("a reply's pictures as an album", () => {
     await screenshot(page, 'chat_album_collapsed');
 
     await toggle.click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="chat-album-toggle"]')?.textContent === 'Collapse 2',
-    );
+    await expect.poll(() => toggle.textContent()).toBe('Collapse 2');
     // The 480 ms opening, then the column of two.
     await expect
       .poll(async () => (await album.boundingBox())?.height ?? 0)

@@ -66,3 +66,31 @@ test.each([
   expect(outcomes.map((o) => o.type)).toEqual(['canceled']);
   expect(errors).toEqual([]);
 });
+
+test('a spoken reply in raw PCM plays through Web Audio at its own rate, to its end', async () => {
+  const { page, errors } = await phonePage(browser, {});
+  await page.goto(`${kit.base}test/e2e/voice/index.html`);
+  await page.getByRole('button').waitFor();
+  // A quarter of a second of a 440 Hz tone at 24 kHz, as the voice service sends it.
+  const played = await page.evaluate(async () => {
+    const samples = Array.from({ length: 6000 }, (_, i) =>
+      Math.round(Math.sin((2 * Math.PI * 440 * i) / 24_000) * 8000),
+    );
+    const play = (
+      window as unknown as { playPcmReply: (s: number[], f: object) => Promise<unknown> }
+    ).playPcmReply;
+    return (await play(samples, {
+      format: 'pcm',
+      sample_rate: 24_000,
+      bitrate: 384_000,
+      channels: 1,
+    })) as {
+      buffers: { length: number; sampleRate: number; channels: number }[];
+      playedMs: number;
+    };
+  });
+  expect(played.buffers).toEqual([{ channels: 1, length: 6000, sampleRate: 24_000 }]);
+  // The play settles when Web Audio reports the end, not before the sound could have played.
+  expect(played.playedMs).toBeGreaterThanOrEqual(200);
+  expect(errors).toEqual([]);
+});

@@ -44,6 +44,7 @@ export async function startVoiceKit(options: { keepServices?: boolean } = {}): P
   configureVoiceServices({
     requester: new NodeLiveRequester(),
     session: () => fixture.session,
+    ensureFreshToken: () => fixture.net.ensureFreshToken(),
     userAgent: () => fixture.device.userAgent(),
     clock,
     camera: () => camera,

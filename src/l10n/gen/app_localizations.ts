@@ -51,6 +51,9 @@ export abstract class AppLocalizations {
   /** "That started a video. To finish this step, long press B to start Auto capture." */
   abstract get captureIntroVideoHint(): string;
 
+  /** "Memory: {type}" */
+  abstract chatMemoryOverviewTitle(type: string): string;
+
   /** "Clear search" */
   abstract get clearSearch(): string;
 
@@ -62,6 +65,9 @@ export abstract class AppLocalizations {
 
   /** "You can change this anytime in Data Control." */
   abstract get dataControlManageAnytime(): string;
+
+  /** "While paused, Quarn won't send you proactive messages in this chat based on your settings. You can still message it anytime." */
+  abstract get defaultChatPausedNotice(): string;
 
   /** "Done" */
   abstract get done(): string;
@@ -287,6 +293,9 @@ export abstract class AppLocalizations {
 
   /** "Hi Quarn, it’s nice to meet you. Let’s capture life together." */
   abstract get greetingNiceToMeetYou(): string;
+
+  /** "The voice chat couldn't start. Please try again." */
+  abstract get voiceChatStartFailed(): string;
 
   /** "Current voice" */
   abstract get voiceCurrentVoiceLabel(): string;

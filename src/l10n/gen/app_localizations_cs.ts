@@ -58,6 +58,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Tímto se spustilo video. Krok dokončíte dlouhým stiskem B, kterým spustíte automatické snímání.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Vzpomínka: " + type;
+  }
+
   override get clearSearch(): string {
     return "Vymazat hledání";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Kdykoli to můžete změnit v sekci Ovládání dat.";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "Během pozastavení vám Quarn v tomto chatu nebude podle vašeho nastavení posílat proaktivní zprávy. Napsat mu ale můžete kdykoli.";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Ahoj Quarne, těší mě. Pojďme spolu zachycovat život.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Hlasový chat se nepodařilo spustit. Zkuste to prosím znovu.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

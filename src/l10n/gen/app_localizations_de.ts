@@ -58,6 +58,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Damit wurde ein Video gestartet. Halte B lange gedrückt, um die automatische Aufnahme zu starten und diesen Schritt abzuschließen.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Erinnerung: " + type;
+  }
+
   override get clearSearch(): string {
     return "Suche löschen";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Du kannst das jederzeit unter „Datenkontrolle“ ändern.";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "Während der Pause sendet dir Quarn in diesem Chat keine proaktiven Nachrichten auf Basis deiner Einstellungen. Du kannst aber jederzeit schreiben.";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Hi Quarn, schön, dich kennenzulernen. Lass uns das Leben gemeinsam festhalten.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Der Sprachchat konnte nicht starten. Bitte versuche es noch einmal.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

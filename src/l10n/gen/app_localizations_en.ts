@@ -58,6 +58,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "That started a video. To finish this step, long press B to start Auto capture.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Memory: " + type;
+  }
+
   override get clearSearch(): string {
     return "Clear search";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "You can change this anytime in Data Control.";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "While paused, Quarn won't send you proactive messages in this chat based on your settings. You can still message it anytime.";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "The voice chat couldn't start. Please try again.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

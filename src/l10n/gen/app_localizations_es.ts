@@ -58,6 +58,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Eso inició un vídeo. Para completar este paso, mantén pulsado B para iniciar la captura automática.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Recuerdo: " + type;
+  }
+
   override get clearSearch(): string {
     return "Borrar búsqueda";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Puedes cambiarlo en cualquier momento en Control de datos.";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "Mientras esté en pausa, Quarn no te enviará mensajes proactivos en este chat según tu configuración. Aun así, puedes escribirle cuando quieras.";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Hola, Quarn, es un placer conocerte. Capturemos la vida juntos.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "No se pudo iniciar el chat de voz. Inténtalo de nuevo.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

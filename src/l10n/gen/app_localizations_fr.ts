@@ -58,6 +58,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Cela a lancé une vidéo. Pour terminer cette étape, appuyez longuement sur B pour lancer la capture automatique.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Souvenir : " + type;
+  }
+
   override get clearSearch(): string {
     return "Effacer la recherche";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Vous pouvez modifier ce choix à tout moment dans Contrôle des données.";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "Pendant la pause, Quarn ne vous enverra pas de messages proactifs dans ce chat selon vos paramètres. Vous pouvez toujours lui écrire à tout moment.";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Bonjour Quarn, c'est un plaisir de te rencontrer. Capturons la vie ensemble.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Le chat vocal n'a pas pu démarrer. Veuillez réessayer.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -58,6 +58,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Così è partito un video. Per completare questo passaggio, tieni premuto B per avviare l’acquisizione automatica.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Ricordo: " + type;
+  }
+
   override get clearSearch(): string {
     return "Cancella ricerca";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Puoi cambiarlo in qualsiasi momento in Controllo dati.";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "Mentre è in pausa, Quarn non ti invierà messaggi proattivi in questa chat in base alle tue impostazioni. Puoi comunque scrivergli quando vuoi.";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Ciao Quarn, piacere di conoscerti. Catturiamo la vita insieme.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Impossibile avviare la chat vocale. Riprova.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

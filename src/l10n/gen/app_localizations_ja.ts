@@ -58,6 +58,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "今の操作で動画が始まりました。このステップを完了するには、Bを長押しして自動キャプチャを開始してください。";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "メモリー：" + type;
+  }
+
   override get clearSearch(): string {
     return "検索をクリア";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "この設定はデータ管理でいつでも変更できます。";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "一時停止中、Quarnはこのチャットで設定に基づくプロアクティブなメッセージを送信しません。メッセージはいつでも送信できます。";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "こんにちは、Quarn。はじめまして。一緒に毎日を記録していこう。";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "音声チャットを開始できませんでした。もう一度お試しください。";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -58,6 +58,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "방금 동영상 녹화가 시작됐어요. 이 단계를 마치려면 B를 길게 눌러 자동 캡처를 시작하세요.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "메모리: " + type;
+  }
+
   override get clearSearch(): string {
     return "검색어 지우기";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "데이터 관리에서 언제든지 변경할 수 있어요.";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "일시중지된 동안에는 Quarn이 이 채팅에서 설정에 따른 능동 메시지를 보내지 않습니다. 메시지는 언제든지 보낼 수 있습니다.";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "안녕, Quarn. 만나서 반가워. 함께 일상을 기록해 보자.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "음성 채팅을 시작할 수 없습니다. 다시 시도해 주세요.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

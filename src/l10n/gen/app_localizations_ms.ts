@@ -58,6 +58,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Itu telah memulakan video. Untuk melengkapkan langkah ini, tekan lama B untuk memulakan tangkapan Auto.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Kenangan: " + type;
+  }
+
   override get clearSearch(): string {
     return "Kosongkan carian";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Anda boleh menukarnya pada bila-bila masa dalam Kawalan Data.";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "Semasa dijeda, Quarn tidak akan menghantar mesej proaktif dalam sembang ini berdasarkan tetapan anda. Anda masih boleh menghantar mesej pada bila-bila masa.";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Hai Quarn, gembira berkenalan dengan anda. Mari rakam kehidupan bersama-sama.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Sembang suara tidak dapat dimulakan. Sila cuba lagi.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -58,6 +58,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Daarmee is een video gestart. Houd B lang ingedrukt om automatisch vastleggen te starten en deze stap af te ronden.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Herinnering: " + type;
+  }
+
   override get clearSearch(): string {
     return "Zoekopdracht wissen";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Je kunt dit altijd wijzigen in Gegevensbeheer.";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "Zolang dit gepauzeerd is, stuurt Quarn je in deze chat geen proactieve berichten op basis van je instellingen. Je kunt wel altijd een bericht sturen.";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Hoi Quarn, leuk je te ontmoeten. Laten we samen het leven vastleggen.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "De spraakchat kon niet starten. Probeer het opnieuw.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -58,6 +58,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "W ten sposób uruchomiono wideo. Aby ukończyć ten krok, przytrzymaj B, aby uruchomić automatyczne nagrywanie.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Wspomnienie: " + type;
+  }
+
   override get clearSearch(): string {
     return "Wyczyść wyszukiwanie";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Możesz to zmienić w dowolnym momencie w sekcji Kontrola danych.";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "Podczas wstrzymania Quarn nie będzie wysyłać Ci w tym czacie proaktywnych wiadomości na podstawie Twoich ustawień. Nadal możesz w każdej chwili napisać.";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Cześć Quarn, miło Cię poznać. Uwieczniajmy życie razem.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Nie udało się uruchomić czatu głosowego. Spróbuj ponownie.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

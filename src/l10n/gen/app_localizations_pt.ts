@@ -58,6 +58,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Isso iniciou um vídeo. Para concluir esta etapa, mantenha B pressionado para iniciar a captura automática.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Memória: " + type;
+  }
+
   override get clearSearch(): string {
     return "Limpar pesquisa";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Você pode alterar isso a qualquer momento em Controlo de dados.";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "Enquanto estiver em pausa, o Quarn não lhe enviará mensagens proativas neste chat com base nas suas definições. Pode continuar a enviar mensagens a qualquer momento.";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Olá, Quarn, muito prazer. Vamos captar a vida juntos.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Não foi possível iniciar o chat de voz. Tente novamente.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -58,6 +58,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Так началась запись видео. Чтобы завершить этот шаг, долго нажмите B, чтобы включить автосъёмку.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Воспоминание: " + type;
+  }
+
   override get clearSearch(): string {
     return "Очистить поиск";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Это можно изменить в любое время в разделе «Управление данными».";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "На время паузы Quarn не будет отправлять вам проактивные сообщения в этом чате в соответствии с вашими настройками. Вы по-прежнему можете написать в любое время.";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Привет, Quarn, приятно познакомиться. Давай вместе запечатлевать жизнь.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Не удалось запустить голосовой чат. Попробуйте ещё раз.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -58,6 +58,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "การกดนั้นเริ่มบันทึกวิดีโอ หากต้องการทำขั้นตอนนี้ให้เสร็จ ให้กด B ค้างไว้เพื่อเริ่มการจับภาพอัตโนมัติ";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "ความทรงจำ: " + type;
+  }
+
   override get clearSearch(): string {
     return "ล้างการค้นหา";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "คุณเปลี่ยนการตั้งค่านี้ได้ทุกเมื่อในการควบคุมข้อมูล";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "ระหว่างหยุดชั่วคราว Quarn จะไม่ส่งข้อความเชิงรุกในแชทนี้ตามการตั้งค่าของคุณ คุณยังส่งข้อความได้ทุกเมื่อ";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "สวัสดี Quarn ยินดีที่ได้รู้จัก มาบันทึกชีวิตไปด้วยกันนะ";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "ไม่สามารถเริ่มแชทด้วยเสียงได้ โปรดลองอีกครั้ง";
   }
 
   override get voiceCurrentVoiceLabel(): string {

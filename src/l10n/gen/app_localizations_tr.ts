@@ -58,6 +58,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Bu bir video başlattı. Bu adımı tamamlamak için otomatik çekimi başlatmak üzere B’ye uzun basın.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Anı: " + type;
+  }
+
   override get clearSearch(): string {
     return "Aramayı temizle";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Bunu istediğiniz zaman Veri Kontrolü bölümünden değiştirebilirsiniz.";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "Duraklatıldığı sürece Quarn bu sohbette ayarlarınıza göre size proaktif mesaj göndermez. Yine de istediğiniz zaman mesaj gönderebilirsiniz.";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Merhaba Quarn, tanıştığımıza memnun oldum. Hayatı birlikte kaydedelim.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Sesli sohbet başlatılamadı. Lütfen tekrar deneyin.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

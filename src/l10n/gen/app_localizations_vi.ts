@@ -58,6 +58,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Thao tác đó đã bắt đầu quay video. Để hoàn tất bước này, hãy nhấn giữ B để bắt đầu chụp tự động.";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "Kỷ niệm: " + type;
+  }
+
   override get clearSearch(): string {
     return "Xóa tìm kiếm";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "Bạn có thể thay đổi mục này bất cứ lúc nào trong Kiểm soát dữ liệu.";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "Trong thời gian tạm dừng, Quarn sẽ không gửi tin nhắn chủ động cho bạn trong cuộc trò chuyện này dựa trên cài đặt của bạn. Bạn vẫn có thể nhắn tin bất cứ lúc nào.";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "Chào Quarn, rất vui được gặp bạn. Cùng nhau lưu giữ cuộc sống nhé.";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "Không thể bắt đầu trò chuyện bằng giọng nói. Vui lòng thử lại.";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -58,6 +58,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "刚才开始录制视频了。要完成这一步，请长按 B 键开启自动拍摄。";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "记忆：" + type;
+  }
+
   override get clearSearch(): string {
     return "清除搜索";
   }
@@ -72,6 +76,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get dataControlManageAnytime(): string {
     return "你可以随时在数据控制中更改此设置。";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "暂停期间，Quarn 不会根据你的设置在此聊天中主动发送消息。你仍可随时发消息。";
   }
 
   override get done(): string {
@@ -372,6 +380,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get greetingNiceToMeetYou(): string {
     return "你好 Quarn，很高兴认识你。让我们一起记录生活吧。";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "语音聊天无法开始，请重试。";
   }
 
   override get voiceCurrentVoiceLabel(): string {

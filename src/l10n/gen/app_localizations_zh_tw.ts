@@ -54,6 +54,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "剛才開始錄製影片了。要完成這一步，請長按 B 鍵開啟自動拍攝。";
   }
 
+  override chatMemoryOverviewTitle(type: string): string {
+    return "記憶：" + type;
+  }
+
   override get clearSearch(): string {
     return "清除搜尋";
   }
@@ -68,6 +72,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get dataControlManageAnytime(): string {
     return "你可以隨時在資料控制中變更此設定。";
+  }
+
+  override get defaultChatPausedNotice(): string {
+    return "暫停期間，Quarn 不會依據你的設定在這個聊天中主動傳送訊息。你仍可隨時傳訊息。";
   }
 
   override get fullScreen(): string {
@@ -316,6 +324,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get greetingNiceToMeetYou(): string {
     return "嗨 Quarn，很高興認識你。一起記錄生活吧。";
+  }
+
+  override get voiceChatStartFailed(): string {
+    return "語音聊天無法開始，請再試一次。";
   }
 
   override get voiceCurrentVoiceLabel(): string {

@@ -1,9 +1,11 @@
 import { UserAppConfig } from '#api_models';
 import {
   AppUpdateNoticeStore,
+  cachedLocationDescription,
   type FeatureContribution,
   findDependency,
   GlobalController,
+  LocationController,
 } from '#module_common';
 import { logInfo, NetLib } from '#net';
 import type { FileSystem } from '#platform';
@@ -116,7 +118,11 @@ function wireChat({ notices, files, camera, browser }: ChatServicesFeatureServic
     clock: systemClock,
     notices,
     requestChatListRefresh: () => void findDependency(ConversationController)?.getChatList(null),
-    locationHeader: async () => undefined,
+    // The cache alone answers: a message never waits for a place to be looked up.
+    locationHeader: async () =>
+      (await cachedLocationDescription(
+        findDependency(LocationController)?.currentLocation ?? null,
+      )) ?? undefined,
     deviceTrackingProperties: () => camera.trackingProperties(),
     compressImage: browserPhotoCompressor,
   });

@@ -26,6 +26,9 @@ import {
   configureVoiceServices,
   type VoiceCameraPort,
 } from '../index.ts';
+import type { PcmReplyPlayer } from '../voice/pcm_reply_player.ts';
+import type { ReplyAudioFormat } from '../voice/reply_audio_format.ts';
+import { registerVoiceAssets } from '../voice/voice_assets.ts';
 import { holdVoiceHooksStart } from './voice_module_hooks.ts';
 
 /** What the voice reaches of the paired camera, through the camera's code. */
@@ -40,12 +43,26 @@ export interface VoiceFeatureServices {
   loadCameraManager(): Promise<BluetoothManager>;
 }
 
-/** Plays a reply file of the host through the page's audio element, from its bytes. */
+/**
+ * Plays a reply file of the host from its bytes: raw PCM through Web Audio with the layout the
+ * reply's format gives, any other format through the page's audio element.
+ */
 function pageReplyHandler(files: HostFileSystem) {
   const handler = new AppAudioHandler();
+  let pcm: Promise<PcmReplyPlayer> | null = null;
+  const pcmPlayer = () => {
+    pcm ??= import('../voice/pcm_reply_player.ts').then(
+      ({ PcmReplyPlayer }) => new PcmReplyPlayer(() => new AudioContext()),
+    );
+    return pcm;
+  };
   return {
-    async playMediaItem(path: string): Promise<void> {
+    async playMediaItem(path: string, format: ReplyAudioFormat | null): Promise<void> {
       const bytes = await files.readBytes(path);
+      if (path.endsWith('.pcm')) {
+        await (await pcmPlayer()).play(bytes, format);
+        return;
+      }
       const url = URL.createObjectURL(new Blob([bytes.slice().buffer]));
       try {
         await handler.playMediaItem(url);
@@ -53,7 +70,10 @@ function pageReplyHandler(files: HostFileSystem) {
         URL.revokeObjectURL(url);
       }
     },
-    stop: () => handler.stop(),
+    async stop(): Promise<void> {
+      if (pcm !== null) (await pcm).stop();
+      await handler.stop();
+    },
   };
 }
 
@@ -63,11 +83,13 @@ export function voiceFeature(services: VoiceFeatureServices): FeatureContributio
 }
 
 function wireVoice({ client, camera, cameraConnected, loadCameraManager }: VoiceFeatureServices) {
+  registerVoiceAssets();
   const files = new HostFileSystem(client);
   let replies: ReturnType<typeof pageReplyHandler> | null = null;
   configureVoiceServices({
     requester: new HostLiveRequester(client),
     session: () => NetLib.instance.session,
+    ensureFreshToken: () => NetLib.instance.ensureFreshToken(),
     // The host's bridge sends its own User-Agent; a page may not set one.
     userAgent: () => '',
     clock: systemClock,
@@ -78,7 +100,9 @@ function wireVoice({ client, camera, cameraConnected, loadCameraManager }: Voice
         findDependency(GlobalController)?.cached.playbackTarget.value ?? 'quarnQ5',
       setPlaybackTarget: (target) =>
         findDependency(GlobalController)?.cached.playbackTarget.set(target),
-      voiceChatMode: () => undefined,
+      voiceChatMode: () =>
+        findDependency(GlobalController)?.cached.userAppConfig.value?.voiceChatSettings?.mode ??
+        undefined,
       onBroadcastStartReply: () => void findDependency(GlobalController)?.onBroadcastStartReply(),
       onBroadcastEndReply: () => void findDependency(GlobalController)?.onBroadcastEndReply(),
       onBroadcastReplyError: (error) =>

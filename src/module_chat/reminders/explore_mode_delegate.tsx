@@ -16,7 +16,7 @@ import type { ExploreDelegateInputs } from '../screens/agent_mode_delegates.ts';
 import { AgentPageDelegate } from '../screens/agent_page_delegate.ts';
 import { deleteConversation, setProactiveEnabled } from '../screens/conversation_actions.ts';
 import { pinConversation } from '../screens/conversation_pin.ts';
-import { confirmMute } from '../screens/mute_confirm.tsx';
+import { confirmMute, type MutedChat } from '../screens/mute_confirm.tsx';
 import { chatIcon } from '../view/chat_icons.ts';
 import { ExploreComposer } from './explore_composer.tsx';
 import type { ExploreHost } from './explore_host.ts';
@@ -35,7 +35,7 @@ export interface ExploreModeInputs extends ExploreDelegateInputs {
   ports: ComposerPorts;
   services?: ChatServices;
   /** The dialogs asked before muting and deleting; the page's own unless a test says otherwise. */
-  confirmMute?: () => Promise<boolean>;
+  confirmMute?: (chat: MutedChat) => Promise<boolean>;
   confirmDelete?: () => Promise<boolean>;
   /** Opens the editor sheet in edit mode; the sheet over the page unless a test says otherwise. */
   openEditor?: typeof openReminderEditorSheet;
@@ -192,7 +192,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
   async toggleMute(): Promise<void> {
     const controller = this.chatController;
     const enabled = controller.isEnabled;
-    if (enabled && !(await (this._inputs.confirmMute ?? confirmMute)())) return;
+    if (enabled && !(await (this._inputs.confirmMute ?? confirmMute)('agent'))) return;
     const list = findDependency(ConversationController) ?? null;
     if (await setProactiveEnabled(list, this._services, this.chatId, !enabled)) {
       runInAction(() => {

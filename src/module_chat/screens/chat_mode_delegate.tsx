@@ -16,7 +16,7 @@ import { AgentPageDelegate } from './agent_page_delegate.ts';
 import { ChatTasksPanelFrame, chatTasksContent } from './chat_tasks_panel.tsx';
 import { setProactiveEnabled } from './conversation_actions.ts';
 import { pinConversation } from './conversation_pin.ts';
-import { confirmMute } from './mute_confirm.tsx';
+import { confirmMute, type MutedChat } from './mute_confirm.tsx';
 
 export interface ChatModeInputs {
   chatId: string | null;
@@ -28,7 +28,7 @@ export interface ChatModeInputs {
   onSwitchToExplore: () => void;
   ports: ComposerPorts;
   /** Asks before muting; the page's dialog unless a test says otherwise. */
-  confirmMute?: () => Promise<boolean>;
+  confirmMute?: (chat: MutedChat) => Promise<boolean>;
   services?: ChatServices;
 }
 
@@ -105,7 +105,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
   async toggleMute(): Promise<void> {
     const controller = this.chatController;
     const enabled = controller.isEnabled;
-    if (enabled && !(await (this._inputs.confirmMute ?? confirmMute)())) return;
+    if (enabled && !(await (this._inputs.confirmMute ?? confirmMute)('defaultChat'))) return;
     const chatId = this.currentChatId.get();
     const list = findDependency(ConversationController) ?? null;
     logInfo(`[ChatPage] setProactiveEnabled: chatId=${chatId} enabled=${!enabled}`);

@@ -6,6 +6,7 @@ import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { configureRealtimePrompt } from '../realtime_prompt_service.ts';
 import { configureChatScreens } from './chat_screen_services.ts';
 import { ConversationPage } from './conversation_page.tsx';
+import type { MutedChat } from './mute_confirm.tsx';
 
 let kit: ChatKit;
 const pushed: { name: string; args?: Record<string, unknown> }[] = [];
@@ -50,7 +51,7 @@ function seed() {
   return { assistant, water, reading };
 }
 
-async function open(confirm = async () => true) {
+async function open(confirm: (chat: MutedChat) => Promise<boolean> = async () => true) {
   renderInKit(<ConversationPage services={kit.services} confirm={confirm} />, {
     services: { disableAnimations: () => true },
   });
@@ -221,16 +222,16 @@ describe('row actions against the server', () => {
   });
 
   test('mute is confirmed first and follows the server; unmute asks nothing', async () => {
-    const { water, reading } = seed();
-    let asked = 0;
+    const { assistant, water, reading } = seed();
+    const asked: string[] = [];
     let answer = false;
-    await open(async () => {
-      asked++;
+    await open(async (chat) => {
+      asked.push(chat);
       return answer;
     });
     swipeOpen('Water');
     act(() => fireEvent.click(action('Water', 'Pause')));
-    await settle(() => asked === 1, 'the question');
+    await settle(() => asked.length === 1, 'the question');
     expect(water.row.proactive_enabled).toBeUndefined();
     answer = true;
     act(() => fireEvent.click(action('Water', 'Pause')));
@@ -242,6 +243,10 @@ describe('row actions against the server', () => {
     swipeOpen('Reading');
     act(() => fireEvent.click(action('Reading', 'Resume')));
     await settle(() => reading.row.proactive_enabled === true, 'the unmute');
-    expect(asked).toBe(2);
+    swipeOpen('Quarn AI');
+    act(() => fireEvent.click(action('Quarn AI', 'Pause')));
+    await settle(() => assistant.row.proactive_enabled === false, 'the default chat muted');
+    // The default chat's question has its own message; the agents share theirs.
+    expect(asked).toEqual(['agent', 'agent', 'defaultChat']);
   });
 });

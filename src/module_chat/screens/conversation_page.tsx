@@ -29,7 +29,7 @@ import { ConversationPageState, isRowEnabled, rowKeyOf } from './conversation_pa
 import { ConversationRowContent } from './conversation_row_content.tsx';
 import { type ConversationRowAction, ConversationSwipeRow } from './conversation_swipe_row.tsx';
 import { FadeSlideIn } from './fade_slide_in.tsx';
-import { confirmMute } from './mute_confirm.tsx';
+import { confirmMute, type MutedChat } from './mute_confirm.tsx';
 
 const actionColors = {
   mute: 'var(--app-text-blue)',
@@ -220,7 +220,7 @@ export const ConversationPage = observer(function ConversationPage({
   confirm = confirmMute,
 }: {
   services?: ChatServices;
-  confirm?: () => Promise<boolean>;
+  confirm?: (chat: MutedChat) => Promise<boolean>;
 }) {
   const [page] = useState(() => new ConversationPageState(services, confirm));
   const [refresh] = useState(() => new AppRefreshController());

@@ -15,8 +15,10 @@ import { withFields } from '../conversation_rows.ts';
 import { createConversationController } from '../create_conversation_controller.ts';
 import { prefetchFirstPage } from '../first_page_prefetch.ts';
 import { scheduleRealtimePermissionPrompt } from '../realtime_prompt_service.ts';
+import { chatTypeOf } from './agent_page_mode.ts';
 import { chatScreenServices } from './chat_screen_services.ts';
 import { deleteConversation, setProactiveEnabled } from './conversation_actions.ts';
+import type { MutedChat } from './mute_confirm.tsx';
 
 const tag = '[ConversationPage]';
 const shakeMs = 500;
@@ -64,7 +66,7 @@ export class ConversationPageState {
 
   constructor(
     private readonly _services: ChatServices = chatServices(),
-    private readonly _confirmMute: () => Promise<boolean>,
+    private readonly _confirmMute: (chat: MutedChat) => Promise<boolean>,
   ) {
     logInfo(`${tag} initState: registering ConversationController`);
     this.controller =
@@ -197,7 +199,8 @@ export class ConversationPageState {
 
   async toggleMute(row: ChatConversation): Promise<void> {
     const enabled = isRowEnabled(row);
-    if (enabled && !(await this._confirmMute())) return;
+    const chat = chatTypeOf(row.chatType) === 'defaultChat' ? 'defaultChat' : 'agent';
+    if (enabled && !(await this._confirmMute(chat))) return;
     this.setOpenRow(null);
     await setProactiveEnabled(this.controller, this._services, row.chatId, !enabled);
   }

@@ -9,11 +9,12 @@ import {
 } from '#api_models';
 import { fakeChatMessage } from '#api_models/testing';
 import { setRootRouteHost } from '#lib_ui';
-import { renderInKit } from '#lib_ui/testing';
+import { renderInKit, resetThrottleState } from '#lib_ui/testing';
 import { UploadFile, UploadItemState } from '#upload';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { attachmentMomentFile, photoAttachment } from '../chat_attachments.ts';
 import { ChatController } from '../chat_controller.ts';
+import { configureGenerationServices } from '../generation/generation_services.ts';
 import { ChatMessageItem } from './chat_message_item.tsx';
 import { hideMessageMenu, messageMenuEntry } from './message_menu_holder.ts';
 import { MessageMenuLayer } from './message_quick_action_popup.tsx';
@@ -23,6 +24,8 @@ let kit: ChatKit;
 let controller: ChatController;
 
 beforeEach(async () => {
+  // Each test opens its sheets afresh, whatever the one before it opened.
+  resetThrottleState();
   kit = await startChatKit();
   controller = new ChatController('42', 'default', kit.services);
 });
@@ -206,6 +209,98 @@ describe('each kind of message draws what it carries', () => {
     expect(pill.textContent).toContain(label);
     if (moments.length >= 5) expect(pill.textContent).toContain('+3');
     unmount();
+  });
+
+  test("a tap on the moments pill opens the moments popup with the reply's moments", () => {
+    const pushed: [string, unknown][] = [];
+    configureGenerationServices({
+      pushNamedRoute: async (name, args) => void pushed.push([name, args]),
+    });
+    const moments = [{ id: 'm1', title: 'Harbour lunch' }, { id: 'm2' }];
+    bubble(reply({ moments }));
+    fireEvent.click(screen.getByTestId('moments-pill'));
+    expect(pushed).toHaveLength(1);
+    const [name, args] = pushed[0] as [string, { moments: { id: string | null }[] }];
+    expect(name).toBe('/ruzovur_moments_popup');
+    expect(args.moments.map((m) => m.id)).toEqual(['m1', 'm2']);
+    // The pill's tap is its own: the bubble does not show its time for it.
+    expect(screen.queryByTestId('message-date')).toBeNull();
+  });
+
+  test("a reply's files button opens the sheet of its files; a reply without files has none", () => {
+    const files = [
+      {
+        thumbnail: { url: 'https://cdn.example.com/f1.jpg' },
+        source: { url: 'https://cdn.example.com/f1.jpg', type: 1 },
+      },
+      {
+        thumbnail: { url: 'https://cdn.example.com/f2.jpg' },
+        source: { url: 'https://cdn.example.com/v2.mp4', type: 2, duration: 65_000 },
+      },
+    ];
+    const { unmount } = bubble(reply());
+    expect(screen.queryByTestId('reply-files-button')).toBeNull();
+    unmount();
+    bubble(
+      reply({
+        agent_name: 'vlog_prepare_agent',
+        content: { text: 'From these.', attachments: files },
+      }),
+    );
+    const button = screen.getByTestId('reply-files-button');
+    expect(button.textContent).toBe('Files');
+    fireEvent.click(button);
+    const sheet = screen.getByTestId('grid-preview');
+    expect(within(sheet).getByTestId('grid-tile-1')).toBeTruthy();
+    expect(within(sheet).queryByTestId('grid-tile-2')).toBeNull();
+    expect(within(sheet).getByTestId('duration').textContent).toBe('1:05');
+  });
+
+  test.each([
+    [
+      'type and content',
+      { type: 'Food', content: 'Loves ramen.\nAvoids coriander.' },
+      'Memory: Food',
+    ],
+    ['content only', { content: 'Runs on Sundays.' }, 'Memory: '],
+  ])(
+    'a user message about a memory (%s) shows its card, and a tap enlarges it',
+    (_, overview, title) => {
+      const { host } = bubble(
+        fakeChatMessage({
+          ...plain,
+          role: 1,
+          content: { text: 'Update this', attachments: [{ memory_overview: overview }] },
+        }),
+        { isUser: true },
+      );
+      const card = screen.getByTestId('memory-overview-card');
+      expect(card.textContent).toContain(title);
+      fireEvent.click(card);
+      expect(host.routes).toHaveLength(1);
+      const view = screen.getByTestId('memory-overview-view');
+      expect(view.textContent).toContain(overview.content);
+      // A tap on the card itself keeps it; the close button takes it away.
+      fireEvent.click(within(view).getByRole('dialog'));
+      expect(host.routes).toHaveLength(1);
+      fireEvent.click(within(view).getByRole('button', { name: 'Close' }));
+      expect(host.routes).toHaveLength(0);
+    },
+  );
+
+  test('a memory with neither type nor content shows no card', () => {
+    bubble(
+      fakeChatMessage({
+        ...plain,
+        role: 1,
+        content: {
+          text: 'Hm',
+          attachments: [{ memory_overview: { icon_url: 'https://x.example/i.svg' } }],
+        },
+      }),
+      { isUser: true },
+    );
+    expect(screen.queryByTestId('memory-overview-card')).toBeNull();
   });
 
   test("a reply's pictures form an album that opens in place and then opens the preview", () => {

@@ -12,16 +12,18 @@ import {
   showAppDialog,
   textStyles,
 } from '#lib_ui';
-import { sharedRoutes } from '#module_common';
+import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import type { UploadFile } from '#upload';
 import { attachmentLocalFile } from '../chat_attachments.ts';
 import type { ChatController } from '../chat_controller.ts';
 import { useFileUrl } from '../composer/use_file_url.ts';
+import { generationServices } from '../generation/generation_services.ts';
 import { ChatMessageAlbum } from './album/chat_message_album.tsx';
 import { BubbleText } from './bubble_text.tsx';
 import { chatIcon } from './chat_icons.ts';
 import { RevealOnce } from './effects/reveal_once.tsx';
 import { openFullscreenVideo } from './fullscreen_video_page.tsx';
+import { MemoryOverviewCard } from './memory_overview_card.tsx';
 import { MessageDateLabel } from './message_date_label.tsx';
 import { showMessageMenu } from './message_menu_holder.ts';
 import styles from './message_rows.module.css';
@@ -141,7 +143,18 @@ function MomentsPill({ message }: { message: ChatMessage }) {
   const t = currentLocalizations();
   const shown = moments.length >= 5 ? moments.slice(0, 3) : moments;
   return (
-    <span className={`${styles.momentsPill} ${textStyles.regular10}`} data-testid="moments-pill">
+    <button
+      type="button"
+      className={`${styles.momentsPill} ${textStyles.regular10}`}
+      data-testid="moments-pill"
+      onClick={(event) => {
+        // The pill sits inside the bubble, whose tap shows the time.
+        event.stopPropagation();
+        void pushTypedRouteOn(generationServices(), sharedRoutes.momentsPopup, {
+          moments: message.moments ?? [],
+        });
+      }}
+    >
       <span className={styles.rowStart}>
         {shown.map((moment, i) => {
           const cover = momentCoverUrl(moment);
@@ -165,7 +178,28 @@ function MomentsPill({ message }: { message: ChatMessage }) {
         )}
       </span>
       {moments.length === 1 ? t.momentSingularLabel : t.momentPluralLabel}
-    </span>
+    </button>
+  );
+}
+
+/** The files a reply rests on, opened as a sheet of tiles from the button under the reply. */
+function ReplyFilesButton({ message }: { message: ChatMessage }) {
+  const files = photoAttachments(message);
+  if (files.length === 0) return null;
+  return (
+    <button
+      type="button"
+      className={`${styles.replyFiles} ${textStyles.regular12}`}
+      data-testid="reply-files-button"
+      onClick={() => showFilesSheet(files)}
+    >
+      {SvgImage.asset(chatIcon('icon_reply_files'), {
+        width: 16,
+        height: 16,
+        color: roleColor('textSecondary'),
+      })}
+      {currentLocalizations().files}
+    </button>
   );
 }
 
@@ -205,6 +239,10 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
   const images = responseImageUrls(message);
   const liveText = message.content?.liveText?.get() ?? message.content?.text ?? '';
   const photos = isUser ? photoAttachments(message) : [];
+  const memoryOverview = isUser
+    ? ((message.content?.attachments ?? []).find((a) => a.memoryOverview !== null)
+        ?.memoryOverview ?? null)
+    : null;
   const userWithoutText = isUser && liveText === '' && photos.length > 0;
   const imagesOnly = !isUser && images.length > 0 && liveText === '';
   const hasBody = !userWithoutText && !imagesOnly;
@@ -238,6 +276,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
     isUser ? styles.bodyUser : '',
     !isUser && isFailed ? styles.bodyFailed : '',
     isGenerating ? styles.bodyGenerating : '',
+    memoryOverview !== null ? styles.bodyWithMemory : '',
     !isUser && feedback !== 0 ? styles.bodyWithBadge : '',
   ].join(' ');
   return (
@@ -270,6 +309,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
                 {isComic ? t.comic : t.vlogLabel}
               </div>
             )}
+            {memoryOverview !== null && <MemoryOverviewCard overview={memoryOverview} />}
             <BubbleText
               message={message}
               isUser={isUser}
@@ -295,6 +335,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
             {!isUser && <FeedbackBadge message={message} />}
           </div>
         )}
+        {!isUser && !isLiveReply && <ReplyFilesButton message={message} />}
         {showTime && message.createdAt !== null && (
           <div className={isUser ? styles.timeRow : styles.timeAssistant}>
             <MessageDateLabel time={message.createdAt} className={textStyles.regular12} />

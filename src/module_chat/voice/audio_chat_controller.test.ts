@@ -170,6 +170,47 @@ describe('a voice turn through the camera', () => {
     expect(kit.voice.turns).toHaveLength(1);
   });
 
+  test.each([
+    ['fast', 53, '/chats/voice/v2_fast'],
+    ['fast', 52, '/chats/voice/v2'],
+    ['think', 64, '/chats/voice/v2'],
+    [undefined, 64, '/chats/voice/v2'],
+  ] as const)('voice chat mode %s on firmware %i takes %s', async (mode, firmware, path) => {
+    kit.app.mode = mode;
+    kit.camera.firmware = firmware;
+    cameraAsks();
+    await turnSettled();
+    expect(kit.voice.turns.map((t) => t.path)).toEqual([path]);
+  });
+
+  test('an expired access token is refreshed once before the audio streams', async () => {
+    const stale = kit.fixture.routes.issueLogin('user-1', 60);
+    kit.fixture.session.signIn(stale);
+    kit.clock.advance(61_000);
+    cameraAsks();
+    await turnSettled();
+    expect(kit.fixture.cloud.requests.filter('POST', '/auth/token')).toHaveLength(1);
+    const [turn] = kit.voice.turns;
+    expect(turn!.headers.authorization).toBe(`Bearer ${kit.fixture.session.accessToken}`);
+    expect(kit.fixture.session.accessToken).not.toBe(stale.accessToken);
+    expect(turn!.audioBytes).toBe(question.length);
+    expect(kit.notices.toasts).toEqual([]);
+  });
+
+  test('a refused refresh sends no audio and says the voice chat did not start', async () => {
+    const stale = kit.fixture.routes.issueLogin('user-1', 60);
+    kit.fixture.session.signIn(stale);
+    kit.fixture.cloud.state.refreshTokens.clear();
+    kit.clock.advance(61_000);
+    cameraAsks();
+    await kit.until(() => kit.notices.toasts.length > 0, 'the toast', 50);
+    expect(kit.notices.toasts).toEqual(["The voice chat couldn't start. Please try again."]);
+    expect(kit.voice.turns).toEqual([]);
+    // The camera stops waiting; it was never told an answer was coming.
+    expect(thinking()).toEqual(['false:2']);
+    expect(kit.app.broadcasts.at(-1)).toMatch(/^error:/);
+  });
+
   test('a network cut mid-answer tells the camera why and shows one toast; nothing is retried', async () => {
     kit.voice.voiceChat = 'cut';
     cameraAsks();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { currentLocalizations } from '#l10n';
 import type { AudioPlaybackTarget } from '#module_common';
 import { errorText, logError, logInfo, logWarning, type SseEvent } from '#net';
 import { type AppendStream, base64ToBytes, LiveRequestError } from '#platform';
@@ -206,6 +207,11 @@ export class AudioChatController {
       const session = this.sessionId;
       if (!this.uploader.isStreaming) await this._streamOpen.promise;
       if (session !== this.sessionId) return;
+      // An upload that never opened was reported as failed; no answer will come to wait for.
+      if (!this.uploader.isStreaming) {
+        this._sendPending = false;
+        return;
+      }
       if (this.earlyChunks.length > 0 && this.uploader.isStreaming) {
         logInfo(`${this.tag} Flushing ${this.earlyChunks.length} early audio chunks before close`);
         this._flushEarlyChunks();
@@ -312,10 +318,18 @@ export class AudioChatController {
       onOpen();
     } catch (error) {
       // Nobody awaits the camera's audio begin: the failure ends the turn here, never above it.
-      logError(`${this.tag} Failed to start streaming upload: ${errorText(error)}`);
       turn.complete();
+      if (session !== this.sessionId) {
+        this._step('START', `superseded while opening (cur=${this.sessionId})`, true, session);
+        return;
+      }
+      logError(`${this.tag} Failed to start streaming upload: ${errorText(error)}`);
       this.player.setThinkingTone(false, 2);
       await this.ensureCleanStreamState(false, false);
+      const { app, notices } = voiceServices();
+      app.onBroadcastReplyError(error);
+      notices.dismissToastAndLoading();
+      notices.showToast(currentLocalizations().voiceChatStartFailed);
       return;
     }
     await turn.promise;
@@ -343,6 +357,10 @@ export class AudioChatController {
     logInfo(
       `${this.tag} Start streaming upload audio data path:${path} isSupportEndToEnd:${isSupportEndToEnd} isFastMode:${isFastMode}`,
     );
+    // The live body cannot be sent again after a refused token, so the token is made fresh first.
+    if (!(await services.ensureFreshToken()))
+      throw new Error('No fresh access token for the voice upload');
+    if (session !== this.sessionId) throw new Error('Superseded while the token was refreshed');
     const { baseUrl, accessToken } = services.session();
     const subscription = await this.uploader.startStreamingUpload({
       baseUrl,

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { assetUrl } from '#lib_ui';
 import { configureAudioServices } from '#module_common';
 import { captureLogs } from '#net/testing';
 import { ScriptedAudioPlayer, StandInAudioSession } from '#platform';
 import { startVoiceKit, type VoiceKit } from '../../../test/kit/voice_kit.ts';
 import { AudioChatPlayer, thinkingToneAsset } from './audio_chat_player.ts';
 import { bitsPerSampleOf, replyFileExtension } from './reply_audio_format.ts';
+import { registerVoiceAssets } from './voice_assets.ts';
+import { configureVoiceServices } from './voice_services.ts';
 
 let kit: VoiceKit;
 let logs: ReturnType<typeof captureLogs>;
@@ -37,6 +40,31 @@ const pcm = (n: number) => new Uint8Array(n).fill(7);
 const managerCalls = () => kit.audioManager.calls.map((c) => c.method);
 
 describe('a spoken reply on the phone', () => {
+  test('raw PCM reaches the handler with its format, which tells the page how to play it', async () => {
+    const played: { path: string; bytes: number; format: unknown }[] = [];
+    configureVoiceServices({
+      audioHandler: () => ({
+        playMediaItem: async (path, format) => {
+          played.push({ path, bytes: (await kit.files.readBytes(path)).length, format });
+        },
+        stop: async () => undefined,
+      }),
+    });
+    player.setTarget('phone');
+    const format = { format: 'pcm', sample_rate: 16000, bitrate: 256000, channels: 1 };
+    await player.startReply(format);
+    player.addAudioChunk(pcm(640));
+    await player.finishReply();
+    expect(played).toEqual([
+      { path: expect.stringMatching(/\/audio_reply_1\.pcm$/), bytes: 640, format },
+    ]);
+  });
+
+  test('the thinking tone is an asset the app serves', () => {
+    registerVoiceAssets();
+    expect(assetUrl(thinkingToneAsset)).toMatch(/thinking\.wav$/);
+  });
+
   test('is gathered, played with other apps paused, then the file goes and they resume', async () => {
     player.setTarget('phone');
     kit.audioManager.musicActive = true;

@@ -9,7 +9,7 @@ import {
 } from './reply_audio_format.ts';
 import { voiceServices } from './voice_services.ts';
 
-export const thinkingToneAsset = 'packages/module_chat/assets/audios/thinking.ogg';
+export const thinkingToneAsset = 'packages/module_chat/assets/audios/thinking.wav';
 export type AudioDuckMode = 'pauseOthers';
 
 /**
@@ -24,6 +24,8 @@ export class AudioChatPlayer {
   replyId = 0;
   tempFile: string | null = null;
   tempSink: AppendStream | null = null;
+  /** The current reply's audio as its first event described it; raw audio needs it to play. */
+  replyFormat: ReplyAudioFormat | null = null;
   readonly ducker = new AudioDucker();
   /** Writes to the reply file, in order; the file is complete once this settles. */
   private _writes: Promise<void> = Promise.resolve();
@@ -57,6 +59,7 @@ export class AudioChatPlayer {
     await this._resetReply();
     this.replyId += 1;
     this.replyActive = true;
+    this.replyFormat = format;
     logInfo(
       `${this.tag} startReply id=${this.replyId} target=${this.target} format=${format?.format ?? null}`,
     );
@@ -126,7 +129,7 @@ export class AudioChatPlayer {
       await this._deleteFile(file);
       return;
     }
-    await this._play(file, this.replyId);
+    await this._play(file, this.replyId, this.replyFormat);
   }
 
   async cancelReply(): Promise<void> {
@@ -144,9 +147,9 @@ export class AudioChatPlayer {
     await this.cancelReply();
   }
 
-  private async _play(file: string, id: number): Promise<void> {
+  private async _play(file: string, id: number, format: ReplyAudioFormat | null): Promise<void> {
     try {
-      await voiceServices().audioHandler().playMediaItem(file);
+      await voiceServices().audioHandler().playMediaItem(file, format);
       logInfo(`${this.tag} [reply=${id}] Playback started (audio_service)`);
     } catch (error) {
       if (id === this.replyId) {

@@ -14,6 +14,7 @@ import {
   systemClock,
 } from '#platform';
 import type { ChatNotices } from '../chat_services.ts';
+import type { ReplyAudioFormat } from './reply_audio_format.ts';
 
 /**
  * The paired camera as the voice chat uses it: its values, and the voice messages the phone
@@ -53,7 +54,8 @@ export interface VoiceAppPort {
 
 /** The plays of spoken replies through the app's background audio handler. */
 interface ReplyAudioHandler {
-  playMediaItem(path: string): Promise<void>;
+  /** Plays a reply file to its end; raw audio is played with the layout its format gives. */
+  playMediaItem(path: string, format: ReplyAudioFormat | null): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -61,6 +63,8 @@ export interface VoiceServices {
   requester: LiveRequester;
   /** The API base URL and access token in force. */
   session(): { baseUrl: string; accessToken: string | undefined };
+  /** Refreshes the session's tokens when the access token is about to expire; false when it failed. */
+  ensureFreshToken(): Promise<boolean>;
   /** The app's User-Agent; empty where the transport sends its own. */
   userAgent(): string;
   clock: Clock;
@@ -101,6 +105,7 @@ const slot = serviceSlot<VoiceServices>(() => {
       post: () => Promise.reject(new LiveRequestError('connection', 'Voice is not configured')),
     },
     session: () => ({ baseUrl: '', accessToken: undefined }),
+    ensureFreshToken: async () => true,
     userAgent: () => '',
     clock: systemClock,
     camera: () => null,

@@ -3,6 +3,7 @@ export type { CameraLocationPort } from './camera_location_port.ts';
 export { configureGeocoding } from './geocoding/geocoding_services.ts';
 
 export {
+  cachedLocationDescription,
   getIsoCountryCode,
   getStreetAddress,
   reverseGeocode,

@@ -6,7 +6,7 @@ import type { Clock } from '#platform';
 import { TracingInterceptor } from '../tracing/tracing_interceptor.ts';
 import { AuthInterceptor } from './auth_interceptor.ts';
 import { type HttpMethod, methodLabel } from './http_method.ts';
-import type { NetLibConfig } from './net_lib_config.ts';
+import { type NetLibConfig, tokenRefreshConfigFor } from './net_lib_config.ts';
 import type { NetDeviceContext, NetNotices, NetSession } from './net_session.ts';
 import type { NetTexts } from './net_texts.ts';
 import { RefreshSlot } from './refresh_slot.ts';
@@ -45,7 +45,13 @@ function traceStage(tracer: RequestTracer) {
   };
 }
 
-export function buildNetHttp(settings: NetHttpSettings): AxiosInstance {
+/** The shared HTTP client, and the token check its calls go through, for bodies it cannot carry. */
+export interface NetHttp {
+  http: AxiosInstance;
+  ensureFreshToken(baseUrl: string): Promise<boolean>;
+}
+
+export function buildNetHttp(settings: NetHttpSettings): NetHttp {
   const { session, clock } = settings;
   const http = axios.create({
     baseURL: session.productionBaseUrl,
@@ -98,5 +104,12 @@ export function buildNetHttp(settings: NetHttpSettings): AxiosInstance {
     onRetry: (retryCount, _error, config) =>
       clock.sleep(retryDelayMs(retryCount), config.signal as AbortSignal | undefined),
   });
-  return http;
+  return {
+    http,
+    ensureFreshToken: (baseUrl) =>
+      refreshStage.ensureFreshToken(
+        tokenRefreshConfigFor(baseUrl, session.productionBaseUrl),
+        baseUrl,
+      ),
+  };
 }

@@ -13,6 +13,7 @@ import { type HttpMethod, methodLabel } from './http_method.ts';
 import { formatResponseForLog } from './log_formats.ts';
 import { type LoginData, readLoginData } from './login_data.ts';
 import { mapTransportError } from './map_transport_error.ts';
+import type { NetHttp } from './net_http.ts';
 import { netLibConfig, tokenRefreshConfigFor } from './net_lib_config.ts';
 import type { NetLibOptions } from './net_lib_options.ts';
 import type { NetDeviceContext, NetSession } from './net_session.ts';
@@ -84,7 +85,7 @@ export class NetLib {
   private readonly _clock: Clock;
   private readonly _device: NetDeviceContext;
   private readonly _sseLimits: SseLimits | undefined;
-  private _http: Promise<AxiosInstance> | undefined;
+  private _http: Promise<NetHttp> | undefined;
 
   constructor(options: NetLibOptions) {
     this._options = options;
@@ -100,6 +101,19 @@ export class NetLib {
    * fetched then. A fetch that failed is tried again by the next call.
    */
   http(): Promise<AxiosInstance> {
+    return this._built().then((built) => built.http);
+  }
+
+  /**
+   * Refreshes the session's tokens when the access token is about to expire, joining a refresh
+   * already running; false when no fresh token could be had. For requests sent outside the
+   * shared client, whose bodies it could not send again after a refused token.
+   */
+  async ensureFreshToken(): Promise<boolean> {
+    return (await this._built()).ensureFreshToken(this._session.baseUrl);
+  }
+
+  private _built(): Promise<NetHttp> {
     this._http ??= import('./net_http.ts').then(
       ({ buildNetHttp }) =>
         buildNetHttp({

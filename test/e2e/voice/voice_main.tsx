@@ -36,6 +36,31 @@ const controller = new VoiceInputController(
 const outcomes: VoiceInputOutcome[] = [];
 Object.assign(window, { voiceController: controller, voiceOutcomes: outcomes });
 
+/**
+ * Plays 16-bit PCM of a spoken reply through the page's Web Audio as the voice chat does, and
+ * answers what reached Web Audio: the buffer's samples and rate, and how long the play took.
+ */
+async function playPcmReply(samples: number[], format: Record<string, number | string>) {
+  const { PcmReplyPlayer } = await import('../../../src/module_chat/voice/pcm_reply_player.ts');
+  const buffers: { length: number; sampleRate: number; channels: number }[] = [];
+  const player = new PcmReplyPlayer(() => {
+    const context = new AudioContext();
+    const createBuffer = context.createBuffer.bind(context);
+    context.createBuffer = (channels, length, sampleRate) => {
+      buffers.push({ channels, length, sampleRate });
+      return createBuffer(channels, length, sampleRate);
+    };
+    return context;
+  });
+  const bytes = new Uint8Array(samples.length * 2);
+  const view = new DataView(bytes.buffer);
+  for (const [i, sample] of samples.entries()) view.setInt16(i * 2, sample, true);
+  const started = performance.now();
+  await player.play(bytes, format);
+  return { buffers, playedMs: performance.now() - started };
+}
+Object.assign(window, { playPcmReply });
+
 const values = new Map<string, string>();
 const theme = new AppThemeController(
   {

@@ -14,7 +14,12 @@ import { AppStorageFixture } from '../../testing/app_storage_fixture.ts';
 import { cachedGeocodeForCurrentLocation, geocodeWithCache } from './geocode_with_cache.ts';
 import { clearGeocodingCache, geocodingState } from './geocoding_cache.ts';
 import { configureGeocoding } from './geocoding_services.ts';
-import { getIsoCountryCode, getStreetAddress, reverseGeocode } from './reverse_geocode.ts';
+import {
+  cachedLocationDescription,
+  getIsoCountryCode,
+  getStreetAddress,
+  reverseGeocode,
+} from './reverse_geocode.ts';
 import { wgs84ToGcj02 } from './wgs84_to_gcj02.ts';
 
 const storeKey = 'production_geocoding_cache_v1';
@@ -66,6 +71,25 @@ describe('the geocoding cache', () => {
     expect(again?.formatted_address).toBe(first?.formatted_address);
     await vi.waitFor(() => expect(requests()).toHaveLength(expectedRequests));
     await vi.waitFor(() => expect(geocodingState.inFlight.size).toBe(0));
+  });
+
+  test("the chat's place comes from the cache alone, keyed by the position cut to two decimals", async () => {
+    await reverseGeocode(sf.lat, sf.lng);
+    // 37.7712, -122.4163 falls in the same cell as the place looked up: 37.77 and -122.42.
+    const near = await cachedLocationDescription({ latitude: 37.7712, longitude: -122.4163 });
+    expect(JSON.parse(near ?? '{}')).toEqual({
+      street: expect.stringContaining('San Francisco'),
+      subLocality: 'Downtown',
+      locality: 'San Francisco',
+      administrativeArea: 'California',
+      isoCountryCode: 'US',
+    });
+    expect(await cachedLocationDescription({ latitude: 37.7649, longitude: -122.4194 })).toBeNull();
+    expect(await cachedLocationDescription(null)).toBeNull();
+    expect(requests()).toHaveLength(1);
+    // The log names the cell and a masked address, never the street in full.
+    const street = JSON.parse(near ?? '{}').street as string;
+    expect(logs.lines.some((line) => line.includes(street))).toBe(false);
   });
 
   test('two callers asking for one place at once cause one request and share its answer', async () => {

@@ -1,5 +1,5 @@
 import { logWarning } from '#net';
-import { geocodeWithCache } from './geocode_with_cache.ts';
+import { cachedGeocodeForCurrentLocation, geocodeWithCache } from './geocode_with_cache.ts';
 import { locationDescriptionFromGeocoding } from './location_description.ts';
 
 const missingCoordinates =
@@ -16,6 +16,19 @@ export async function reverseGeocode(
     return null;
   }
   const result = await geocodeWithCache(options.timeout ?? 10, latitude, longitude);
+  return result ? locationDescriptionFromGeocoding(result) : null;
+}
+
+/**
+ * The location description of the phone's last known place from the geocoding cache alone (its
+ * coordinates cut to the cache's two decimals); none without a place or on a miss. It never
+ * waits for the service: an old entry is answered and refreshed in the background.
+ */
+export async function cachedLocationDescription(
+  current: { latitude?: number | null; longitude?: number | null } | null,
+): Promise<string | null> {
+  if (typeof current?.latitude !== 'number' || typeof current.longitude !== 'number') return null;
+  const result = await cachedGeocodeForCurrentLocation(current);
   return result ? locationDescriptionFromGeocoding(result) : null;
 }
 
