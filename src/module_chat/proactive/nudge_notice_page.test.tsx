@@ -105,10 +105,13 @@ describe('the notices tab', () => {
       ),
     );
     expect(screen.getByTestId('notice-n3').getAttribute('aria-hidden')).toBe('true');
-    await waitFor(() =>
-      expect(screen.queryByTestId('notice-n3')?.getAttribute('aria-hidden') ?? null).toBeNull(),
+    // The card slides out on the real clock; the limits only guard against a hang.
+    await waitFor(
+      () =>
+        expect(screen.queryByTestId('notice-n3')?.getAttribute('aria-hidden') ?? null).toBeNull(),
+      { timeout: 10_000 },
     );
-    await waitFor(() => expect(shownIds()).toEqual(after));
+    await waitFor(() => expect(shownIds()).toEqual(after), { timeout: 10_000 });
     expect(controller.nudges.map((n) => n.id)).toEqual(after);
     expect(s.kit.proactive.feedback).toEqual([{ nudge_message_id: 'n3', feedback: 2 }]);
   });
@@ -141,7 +144,7 @@ describe('the notices tab', () => {
         card('n1').getByRole('button', { name: currentLocalizations().feedbackDislikeAction }),
       ),
     );
-    await waitFor(() => expect(shownIds()).toEqual(['n1']));
+    await waitFor(() => expect(shownIds()).toEqual(['n1']), { timeout: 10_000 });
     expect(s.kit.proactive.feedback.length).toBe(1);
   });
 
