@@ -56,6 +56,9 @@ export interface TourTabStrip {
   centerTab(index: number): void;
 }
 
+// the link's statuses in which the camera cannot report
+const lostStatuses = new Set(['disconnected', 'reconnecting', 'disable']);
+
 type Fields = Record<string, unknown>;
 const fieldsOf = (message: unknown): Fields =>
   message !== null && typeof message === 'object' ? (message as Fields) : {};
@@ -109,7 +112,7 @@ export class LearnToUsedController {
     link.queryAiModeState();
     logInfo(`${learnTag} init AI Mode = ${this.aiMode}`);
     link.addConnectionStatusListener(learnTag, (status) => {
-      if (status === 'disconnected') this.dispatch({ kind: 'linkLost' });
+      if (lostStatuses.has(status)) this.dispatch({ kind: 'linkLost' });
       else if (status === 'connected') this.dispatch({ kind: 'linkBack' });
     });
     link.addMessageListener(learnTag, (type, message) => this.onDeviceMessage(type, message));
