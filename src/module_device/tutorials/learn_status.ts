@@ -102,7 +102,7 @@ export function tutorialPageCount(personaReady: boolean): number {
 }
 
 /** What the completion animation of a finished step leads to. */
-export function afterDoneAnimation(
+function afterDoneAnimation(
   status: LearnToUsedTypeStatus,
   personaReady: boolean,
 ): LearnToUsedTypeStatus | null {
@@ -130,7 +130,7 @@ export type TourCameraReport =
   | { type: 'deviceRecordStateSync'; videoState: number; audioState: number; videoType: number };
 
 /** Why the tour waits for the camera no more. */
-export type TourStallReason = 'noAnswer' | 'cameraGone';
+type TourStallReason = 'noAnswer' | 'cameraGone';
 
 /**
  * The tour's one status value: a step; a step that has waited too long for the camera or lost
@@ -158,7 +158,7 @@ export type LearnTourEvent =
 export const firstTourStatus: LearnTourStatus = { kind: 'step', step: 'videoWaiting' };
 
 /** The step a camera report moves `step` to; the same step when the report is not its own. */
-export function stepAfterReport(
+function stepAfterReport(
   step: LearnToUsedTypeStatus,
   report: TourCameraReport,
 ): LearnToUsedTypeStatus {
