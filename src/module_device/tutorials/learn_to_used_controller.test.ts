@@ -1,44 +1,16 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, test } from 'vitest';
 import { ManualClock } from '#platform/testing';
+import { FakeTourLink } from './fake_tour_link.ts';
 import {
   cameraAnswerMs,
   LearnToUsedController,
-  type LearnTourLink,
   learnTag,
   type TourPageView,
 } from './learn_to_used_controller.ts';
 
-class FakeLink implements LearnTourLink {
-  messages = new Map<string, (type: string, message: unknown) => void>();
-  statuses = new Map<string, (status: string) => void>();
-  aiQueries = 0;
-  addMessageListener(tag: string, listener: (type: string, message: unknown) => void) {
-    this.messages.set(tag, listener);
-  }
-  removeMessageListener(tag: string) {
-    this.messages.delete(tag);
-  }
-  addConnectionStatusListener(tag: string, listener: (status: string) => void) {
-    this.statuses.set(tag, listener);
-  }
-  removeConnectionStatusListener(tag: string) {
-    this.statuses.delete(tag);
-  }
-  queryAiModeState() {
-    this.aiQueries++;
-    return true;
-  }
-  send(type: string, message: unknown = {}) {
-    for (const listener of [...this.messages.values()]) listener(type, message);
-  }
-  connection(status: string) {
-    for (const listener of [...this.statuses.values()]) listener(status);
-  }
-}
-
 function tour(options: { aiMode?: boolean; cameraReady?: boolean; personaReady?: boolean } = {}) {
-  const link = new FakeLink();
+  const link = new FakeTourLink();
   const clock = new ManualClock();
   const replies: ((started: boolean) => void)[] = [];
   const persona = observable.box(options.personaReady ?? true);
