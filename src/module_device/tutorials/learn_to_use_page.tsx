@@ -124,6 +124,8 @@ export const LearnToUsePage = observer(function LearnToUsePage({
   const pager = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Only a scroll the user's finger made is a swipe; the tour's own page moves are not.
+  const touched = useRef(false);
   useEffect(() => {
     shown.current = true;
     controller.start();
@@ -160,7 +162,8 @@ export const LearnToUsePage = observer(function LearnToUsePage({
     settle.current = setTimeout(() => {
       settle.current = null;
       const node = pager.current;
-      if (!node || controller.isAnimating) return;
+      if (!node || controller.isAnimating || !touched.current) return;
+      touched.current = false;
       controller.onPageSwiped(
         Math.round(Math.abs(node.scrollLeft) / Math.max(1, node.clientWidth)),
       );
@@ -193,7 +196,20 @@ export const LearnToUsePage = observer(function LearnToUsePage({
           >
             {`${controller.currentPage + 1}/${count}`}
           </span>
-          <div className={styles.pager} ref={pager} onScroll={onPagerScroll}>
+          <div
+            className={styles.pager}
+            ref={pager}
+            onScroll={onPagerScroll}
+            onPointerDown={() => {
+              touched.current = true;
+            }}
+            onTouchStart={() => {
+              touched.current = true;
+            }}
+            onWheel={() => {
+              touched.current = true;
+            }}
+          >
             {texts.map(([title, subtitle], page) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the lessons are fixed, in page order
               <div key={page} className={styles.slot}>

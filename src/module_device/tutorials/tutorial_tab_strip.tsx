@@ -11,7 +11,8 @@ const settleMs = 120;
 
 interface StripState {
   currentIndex: number;
-  programmatic: boolean;
+  /** The scroll under way is the user's (a drag, or a tab tapped); else the strip centres itself. */
+  user: boolean;
   dragging: boolean;
 }
 
@@ -28,7 +29,6 @@ function boxesOf(node: HTMLElement | null, tabs: readonly (HTMLElement | null)[]
 function scrollToCenter(
   node: HTMLElement | null,
   tabs: readonly (HTMLElement | null)[],
-  state: StripState,
   j: number,
   smooth: boolean,
 ): boolean {
@@ -36,10 +36,7 @@ function scrollToCenter(
   if (!node || !box || !tabs[j]) return false;
   const max = node.scrollWidth - node.clientWidth;
   const target = centringOffset(box, node.clientWidth, node.scrollLeft, max);
-  if (Math.abs(target - node.scrollLeft) < 1) {
-    state.programmatic = false;
-    return false;
-  }
+  if (Math.abs(target - node.scrollLeft) < 1) return false;
   node.scrollTo({ left: target, behavior: smooth ? 'smooth' : 'auto' });
   return true;
 }
@@ -59,9 +56,9 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const [highlightIndex, setHighlightIndex] = useState(0);
   const [userScrolling, setUserScrolling] = useState(false);
-  const state = useRef<StripState>({ currentIndex: -1, programmatic: false, dragging: false });
+  const state = useRef<StripState>({ currentIndex: -1, user: false, dragging: false });
   const centre = (j: number, smooth: boolean) =>
-    scrollToCenter(scroller.current, tabs.current, state.current, j, smooth);
+    scrollToCenter(scroller.current, tabs.current, j, smooth);
   const boxes = () => boxesOf(scroller.current, tabs.current);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -69,12 +66,10 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
     () =>
       controller.attachTabStrip({
         centerTab: (j) => {
-          state.current.programmatic = true;
+          state.current.user = false;
           state.current.currentIndex = j;
           setHighlightIndex(j);
-          requestAnimationFrame(() =>
-            scrollToCenter(scroller.current, tabs.current, state.current, j, true),
-          );
+          requestAnimationFrame(() => scrollToCenter(scroller.current, tabs.current, j, true));
         },
       }),
     [controller],
@@ -83,9 +78,7 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
     state.current.currentIndex = controller.currentPage;
     setHighlightIndex(controller.currentPage);
     const first = controller.currentPage;
-    requestAnimationFrame(() =>
-      scrollToCenter(scroller.current, tabs.current, state.current, first, false),
-    );
+    requestAnimationFrame(() => scrollToCenter(scroller.current, tabs.current, first, false));
     return () => {
       if (settle.current) clearTimeout(settle.current);
     };
@@ -97,12 +90,9 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
 
   const onSettled = () => {
     const s = state.current;
-    if (s.programmatic) {
-      s.programmatic = false;
-      return;
-    }
     const node = scroller.current;
-    if (!node) return;
+    // the strip's own centring settling says nothing
+    if (!s.user || !node) return;
     const f = nearestTab(
       boxes(),
       node.clientWidth,
@@ -111,15 +101,15 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
     );
     s.currentIndex = f;
     setHighlightIndex(f);
+    s.user = false;
     controller.onTabChosen(f);
-    s.programmatic = true;
     centre(f, true);
     setUserScrolling(false);
   };
   const onScroll = () => {
     const node = scroller.current;
     const s = state.current;
-    if (node && !s.programmatic) {
+    if (node && s.user) {
       if (!userScrolling) setUserScrolling(true);
       const f = nearestTab(
         boxes(),
@@ -141,7 +131,7 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
     }, settleMs);
   };
   const dragStart = () => {
-    state.current.programmatic = false;
+    state.current.user = true;
     state.current.dragging = true;
   };
   const dragEnd = () => {
@@ -149,10 +139,11 @@ export const TutorialTabStrip = observer(function TutorialTabStrip({
   };
   const tap = (j: number) => {
     if (j === state.current.currentIndex || j < 0 || j >= titles.length) return;
-    state.current.programmatic = false;
+    state.current.user = true;
     controller.pendingTabIndex = j;
     if (centre(j, true)) return;
     // nothing to scroll: the tab is chosen at once
+    state.current.user = false;
     state.current.currentIndex = j;
     setHighlightIndex(j);
     controller.onTabChosen(j);
