@@ -68,6 +68,17 @@ async function openTutorials(page: Page): Promise<void> {
 const tour = (page: Page) => page.getByTestId('learn-to-use-page');
 const atStep = (page: Page, step: string) =>
   expect.poll(() => tour(page).getAttribute('data-step'), { timeout: 15_000 }).toBe(step);
+/** Waits until the lesson of `index` fills the page view, its move ended. */
+const lessonShown = (page: Page, index: number) =>
+  expect
+    .poll(
+      () =>
+        page
+          .getByTestId(`tutorial-page-${index}`)
+          .evaluate((node) => Math.round(node.getBoundingClientRect().left)),
+      { timeout: 10_000 },
+    )
+    .toBe(0);
 const counter = (page: Page) => page.getByTestId('tutorial-counter').textContent();
 
 /** The English texts of the tour; none may show in another language. */
@@ -103,6 +114,7 @@ test('in German (light) the wearer learns every button on the camera from the si
   await atStep(page, 'videoWaiting');
   expect(await counter(page)).toBe('1/6');
   await page.getByText(t.tutorialVideoHint).waitFor();
+  await lessonShown(page, 0);
   await screenshot(page, 'tutorials_video_de_light');
   await noEnglish(page);
 
@@ -125,6 +137,7 @@ test('in German (light) the wearer learns every button on the camera from the si
   await atStep(page, 'storyModeWaiting');
   running.type('long press b');
   await atStep(page, 'storyModeRecording');
+  await lessonShown(page, 3);
   await screenshot(page, 'tutorials_story_mode_de_light');
   running.type('long press b');
   await atStep(page, 'chatWaiting');
@@ -135,13 +148,14 @@ test('in German (light) the wearer learns every button on the camera from the si
   await atStep(page, 'meetQuarn');
   expect(await counter(page)).toBe('6/6');
   await page.getByRole('button', { name: t.likenessCreateTitle }).waitFor();
+  await lessonShown(page, 5);
   await screenshot(page, 'tutorials_try_out_de_light');
   await noEnglish(page);
 
   // the kit's back button is named 'back' until its name comes from the string tables
   await page
     .getByRole('button', { name: new RegExp(`^(back|${t.back})$`) })
-    .first()
+    .last()
     .tap();
   await tour(page).waitFor({ state: 'detached' });
   await page.getByTestId('tutorials-page').waitFor();
@@ -161,6 +175,7 @@ test('in Japanese (dark) a tab chosen starts its lesson, and the finished lesson
   await atStep(page, 'storyModeWaiting');
   expect(await counter(page)).toBe('4/6');
   await page.getByText(t.tutorialStoryModeHint).waitFor();
+  await lessonShown(page, 3);
   await screenshot(page, 'tutorials_story_mode_ja_dark');
   await noEnglish(page);
   running.type('long press b');
@@ -169,6 +184,7 @@ test('in Japanese (dark) a tab chosen starts its lesson, and the finished lesson
   await atStep(page, 'chatWaiting');
   expect(await counter(page)).toBe('5/6');
   await page.getByText(t.tutorialChatTitle).waitFor();
+  await lessonShown(page, 4);
   await screenshot(page, 'tutorials_chat_ja_dark');
   expect(errors).toEqual([]);
 }, 120_000);

@@ -132,7 +132,7 @@ export function CameraTryPage({
     <div className={styles.tryPage} data-testid="tutorial-page-5">
       <PhoneCameraArt />
       <p className={`${textStyles.heading18} ${styles.tryTitle}`}>{title}</p>
-      <p className={`${textStyles.regular15} ${styles.subtitle}`}>{subtitle}</p>
+      <p className={`${textStyles.regular15} ${styles.trySubtitle}`}>{subtitle}</p>
       <span className={styles.flex} />
       <button
         type="button"
