@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { avatarStatusOf, latestAvatarCall } from '#api_models';
 import { BluetoothManager } from '#device_link';
@@ -23,12 +22,9 @@ import { logInfo } from '#net';
 import { BrowserPhoneCamera, systemClock } from '#platform';
 import { DeviceController } from '../controller/index.ts';
 import { deviceTabRoutes, likenessRoutes, tutorialsRoutes } from '../feature/device_routes.ts';
-import {
-  hasCameraAndMicrophone,
-  requestCameraAndMicrophone,
-} from '../onboarding/selfie/camera_permission.ts';
 import { LearnToUsePage, type LearnToUseServices } from './learn_to_use_page.tsx';
 import { type LearnTourDeps, learnTag } from './learn_to_used_controller.ts';
+import { tryLikeness } from './likeness_try_out.ts';
 import { releaseNotesUrl } from './release_notes_url.ts';
 import { type TutorialsController, TutorialsPage } from './tutorials_page.tsx';
 
@@ -97,35 +93,23 @@ function permissionDialog(missing: 'camera' | 'microphone', canOpen: boolean): P
   ).then((answer) => answer === true);
 }
 
-const afterGrantMs = 500;
-
 function learnToUseServices(services: TutorialsServices): LearnToUseServices {
   const camera = new BrowserPhoneCamera();
-  const openRecorder = () =>
-    void services.navigation.pushNamedRoute(likenessRoutes.cameraRecord, { fromTag: 2 });
   return {
     tourDeps: learnTourDeps,
     loadAvatarState,
-    recordLikeness: async (shown) => {
-      if (await hasCameraAndMicrophone(camera)) {
-        if (shown()) openRecorder();
-        return;
-      }
-      const granted = await requestCameraAndMicrophone(camera);
-      if (!shown()) return;
-      if (granted) {
-        await systemClock.sleep(afterGrantMs);
-        if (shown()) openRecorder();
-        return;
-      }
-      const p = await camera.permissions();
-      if (!shown()) return;
-      const missing =
-        p.camera !== 'granted' ? 'camera' : p.microphone !== 'granted' ? 'microphone' : null;
-      if (missing === null) return;
-      const open = services.openAppSettings;
-      if ((await permissionDialog(missing, open !== null)) && open) await open();
-    },
+    recordLikeness: (shown) =>
+      tryLikeness({
+        camera,
+        clock: systemClock,
+        shown,
+        openRecorder: () =>
+          void services.navigation.pushNamedRoute(likenessRoutes.cameraRecord, { fromTag: 2 }),
+        explainMissing: async (missing) => {
+          const open = services.openAppSettings;
+          if ((await permissionDialog(missing, open !== null)) && open) await open();
+        },
+      }),
   };
 }
 
@@ -171,20 +155,17 @@ export function TutorialsRoute({ args, services }: { args: unknown; services: Tu
   );
 }
 
-/** The side panel's tutorials: the product tour follows the camera while the page is open. */
-export const SidePanelTutorials = observer(function SidePanelTutorials({
-  services,
-}: {
-  services: TutorialsServices;
-}) {
+/** The side panel's tutorials: whether the camera is ready is read as the page opens. */
+export function SidePanelTutorials({ services }: { services: TutorialsServices }) {
   const theme = useAppTheme();
+  const [isConnected] = useState(() => device()?.isDeviceReady ?? false);
   return (
     <TutorialsPage
-      isConnected={device()?.isDeviceReady ?? false}
+      isConnected={isConnected}
       createController={() => tutorialsController(services, () => theme.isDark)}
     />
   );
-});
+}
 
 /** "/learn_to_used": the product tour. */
 export function LearnToUseRoute({ services }: { services: TutorialsServices }) {
