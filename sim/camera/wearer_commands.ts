@@ -4,6 +4,9 @@ import type { Readable } from 'node:stream';
 interface WearerCamera {
   wearerSwitchesAutoCapture(on: boolean): void;
   wearerSpeaks(): boolean;
+  wearerPresses(button: 'a' | 'long a' | 'b'): void;
+  wearerLongPressesB(): void;
+  wearerAsks(): boolean;
   /** Not the wearer: the camera starts or stops keeping its settings whatever the phone sends. */
   refuseSettings(on: boolean): void;
   sendBandwidthTest(): Promise<void>;
@@ -13,6 +16,13 @@ const commands: Readonly<Record<string, (camera: WearerCamera) => void>> = {
   'auto capture on': (camera) => camera.wearerSwitchesAutoCapture(true),
   'auto capture off': (camera) => camera.wearerSwitchesAutoCapture(false),
   speak: (camera) => void camera.wearerSpeaks(),
+  // the camera's buttons: A records a video (long: audio), B takes a photo (long: story mode)
+  'press a': (camera) => camera.wearerPresses('a'),
+  'long press a': (camera) => camera.wearerPresses('long a'),
+  'press b': (camera) => camera.wearerPresses('b'),
+  'long press b': (camera) => camera.wearerLongPressesB(),
+  // a question to the camera's chat
+  'hold touchpad': (camera) => void camera.wearerAsks(),
   'refuse settings on': (camera) => camera.refuseSettings(true),
   'refuse settings off': (camera) => camera.refuseSettings(false),
   // the developer's link test, started from the camera's side

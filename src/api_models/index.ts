@@ -130,6 +130,7 @@ export {
   voiceprintCall,
 } from './onboarding/onboarding_calls.ts';
 export { OnboardingConfigResponse, VoiceprintResponse } from './onboarding/onboarding_records.ts';
+export { avatarStatusOf } from './persona/avatar_status.ts';
 export {
   applyAvatarCall,
   avatarTaskCall,

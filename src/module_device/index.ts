@@ -276,3 +276,4 @@ export {
 export function loadDataControlSheets() {
   return import('./data_control/data_control_prompt_sheet.tsx');
 }
+export { LearnToUsedController } from './tutorials/index.ts';

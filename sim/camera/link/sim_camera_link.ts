@@ -19,6 +19,7 @@ import {
 } from './camera_answers.ts';
 import { type AuthFaults, CameraAuthFlow } from './camera_auth_flow.ts';
 import { CameraBattery } from './camera_battery.ts';
+import { CameraButtons } from './camera_buttons.ts';
 import { CameraCaptures } from './camera_captures.ts';
 import { type BandwidthBurst, CameraDeveloper } from './camera_developer.ts';
 import { CameraFeatureSettings } from './camera_feature_settings.ts';
@@ -124,6 +125,8 @@ export class SimCameraLink {
   readonly voice: CameraVoice;
   /** Its developer switches, times, counts and link-test filler. */
   readonly developer: CameraDeveloper;
+  /** Its A and B buttons: videos, audio recordings and photos. */
+  readonly buttons: CameraButtons;
 
   constructor(options: SimCameraLinkOptions = {}) {
     this.identity = { ...defaultIdentity, ...options.identity };
@@ -182,6 +185,7 @@ export class SimCameraLink {
     );
     this.battery = new CameraBattery(this._state, (set) => void this.send(set));
     this.developer = new CameraDeveloper(this._state.settings);
+    this.buttons = new CameraButtons((set) => void this.send(set), this.developer.media.waiting);
     this.voice = new CameraVoice((set) => void this.send(set), this._delay);
     this.commandListeners.push((envelope) => {
       if (envelope.payload.case !== 'chatAudioSourceTypeSet') return;
@@ -258,6 +262,29 @@ export class SimCameraLink {
   wearerSpeaks(): boolean {
     if (!this.linked || !this.voice.listening) return false;
     this.voice.speak({ ending: 'whole' });
+    return true;
+  }
+
+  /** The wearer presses A (a video starts or stops), long presses it (audio) or presses B (a photo). */
+  wearerPresses(button: 'a' | 'long a' | 'b'): void {
+    if (button === 'a') this.buttons.pressA();
+    else if (button === 'long a') this.buttons.longPressA();
+    else this.buttons.pressB();
+  }
+
+  /** The wearer long presses B: automatic capture (story mode) switches over. */
+  wearerLongPressesB(): void {
+    const s = this._state.settings;
+    this.wearerSwitchesAutoCapture((this._state.allowCloud ? s.autoAonOnoff : s.aonOnoff) !== 1);
+  }
+
+  /**
+   * The wearer holds the touchpad and asks the camera's chat a question: the words stream to the
+   * phone as a chat turn. Not while the phone listens for a recording, which `wearerSpeaks` is.
+   */
+  wearerAsks(): boolean {
+    if (!this.linked || this.voice.listening) return false;
+    this.voice.speak({ seconds: 2 });
     return true;
   }
 

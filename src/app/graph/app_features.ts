@@ -62,6 +62,7 @@ import { loginPorts, loginShellScreens } from './login_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
 import { settingsContributions } from './settings_ports.ts';
+import { tutorialsContribution } from './tutorials_ports.ts';
 
 const keep = () => () => {};
 
@@ -163,6 +164,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       openUrl: (url) => device.navigation.openUrl(url),
     }),
     onboardingFeature(device),
+    tutorialsContribution(device, appSettings),
     reminderFeature(),
     wiredOnce('app/services', () => {
       configureSecureStorage(platform.encryptedStore);

@@ -4,13 +4,14 @@ import { resetServices } from '#platform/testing';
 import { buildAppGraph } from './app_graph.ts';
 import { loginShellScreens } from './login_ports.ts';
 import { ruzovurShellNotice } from './ruzovur_ports.ts';
+import { tutorialsContribution } from './tutorials_ports.ts';
 
 afterEach(() => resetServices());
 
 const wizard = () => null;
 const screenNames = () => Object.keys(shellServices().rootScreens).sort();
 
-describe('the shell bridges of sign-in and the lifelog', () => {
+describe('the shell bridges of sign-in, the lifelog and the tutorials', () => {
   test('sign-in adds its root screens beside those already there, and takes out only its own', () => {
     configureShell({ rootScreens: { DeviceSearchDeviceContainerPage: wizard } });
     const graph = buildAppGraph([loginShellScreens()]);
@@ -30,5 +31,33 @@ describe('the shell bridges of sign-in and the lifelog', () => {
     expect(shellServices().ruzovurMovedNotice).not.toBeNull();
     graph.dispose();
     expect(shellServices().ruzovurMovedNotice).toBeNull();
+  });
+
+  test('the side panel’s tutorials page is in place while the graph is; other pages stay', () => {
+    const privacy = () => null;
+    configureShell({ sidePanelPages: { dataPrivacy: privacy } });
+    const device = {
+      cameraCode: { loaded: () => null, loadWired: async () => null },
+      navigation: {
+        pushNamedRoute: async () => null,
+        pushNamedRouteAndWait: async () => null,
+        popToRoot: () => undefined,
+        openUrl: () => undefined,
+      },
+      deviceTab: {
+        attachTab: () => () => undefined,
+        scheduleRealtimePermissionPrompt: () => undefined,
+        loadFailedPage: () => null,
+      },
+    };
+    const graph = buildAppGraph([
+      tutorialsContribution(device, { openAppSettings: async () => false }),
+    ]);
+    expect(Object.keys(shellServices().sidePanelPages).sort()).toEqual([
+      'dataPrivacy',
+      'tutorials',
+    ]);
+    graph.dispose();
+    expect(shellServices().sidePanelPages).toEqual({ dataPrivacy: privacy });
   });
 });

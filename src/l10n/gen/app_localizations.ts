@@ -1098,6 +1098,12 @@ export abstract class AppLocalizations {
   /** "Tutorials" */
   abstract get tutorialListTitle(): string;
 
+  /** "Quarn hasn't answered yet." */
+  abstract get tutorialNoAnswerNote(): string;
+
+  /** "Snap a photo without reaching for your phone." */
+  abstract get tutorialPhotoDescription(): string;
+
   /** "This is the Audio button. Follow the guide and try again." */
   abstract get tutorialWrongAudioButtonHint(): string;
 
@@ -2319,6 +2325,30 @@ export abstract class AppLocalizations {
   /** "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"" */
   abstract get tutorialAskByTouchpadHint(): string;
 
+  /** "Keep conversations, talks and ideas as sound." */
+  abstract get tutorialAudioDescription(): string;
+
+  /** "An audio recording runs for up to 2 hours." */
+  abstract get tutorialAudioHint(): string;
+
+  /** "Quarn isn't connected. Bring it close to your phone." */
+  abstract get tutorialCameraGoneNote(): string;
+
+  /** "Show Quarn who you are, so it can recognise you." */
+  abstract get tutorialCameraTryDescription(): string;
+
+  /** "Talk to Quarn about what it sees and hears." */
+  abstract get tutorialChatDescription(): string;
+
+  /** "Ask Quarn anything" */
+  abstract get tutorialChatTitle(): string;
+
+  /** "You've tried everything Quarn can do. You can take this tour again anytime." */
+  abstract get tutorialFinishMessage(): string;
+
+  /** "You're all set" */
+  abstract get tutorialFinishTitle(): string;
+
   /** "Press #A# to start recording" */
   abstract get tutorialPressAToStartRecording(): string;
 
@@ -2330,6 +2360,24 @@ export abstract class AppLocalizations {
 
   /** "Product tour" */
   abstract get tutorialProductTourTitle(): string;
+
+  /** "Recording now. Quarn keeps it when you stop." */
+  abstract get tutorialRecordingHint(): string;
+
+  /** "Let Quarn capture your day while you live it." */
+  abstract get tutorialStoryModeDescription(): string;
+
+  /** "While Auto capture is on, Quarn captures moments by itself." */
+  abstract get tutorialStoryModeHint(): string;
+
+  /** "Story mode" */
+  abstract get tutorialStoryModeTab(): string;
+
+  /** "Record what's in front of you with a press." */
+  abstract get tutorialVideoDescription(): string;
+
+  /** "A video stops by itself after 10 minutes." */
+  abstract get tutorialVideoHint(): string;
 
   /** "Upload Failed" */
   abstract get uploadFailedTitle(): string;

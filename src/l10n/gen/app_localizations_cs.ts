@@ -1454,6 +1454,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Návody";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn zatím neodpověděl.";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "Vyfoťte snímek, aniž byste sahali po telefonu.";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "Toto je tlačítko Zvuk. Postupujte podle návodu a zkuste to znovu.";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Stiskněte a podržte touchpad a zeptejte se Quarnu\nNapříklad: „Co vidíš?“";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "Uchovejte rozhovory, přednášky a nápady jako zvuk.";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "Zvukový záznam může běžet až 2 hodiny.";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn není připojen. Přibližte ho k telefonu.";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Ukažte Quarnu, kdo jste, aby vás poznal.";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Mluvte s Quarnem o tom, co vidí a slyší.";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Zeptejte se Quarnu na cokoli";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "Vyzkoušeli jste vše, co Quarn umí. Tuto prohlídku si můžete kdykoli zopakovat.";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "Vše je připraveno";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "Stisknutím #A# spustíte nahrávání";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "Prohlídka produktu";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "Probíhá záznam. Quarn ho po zastavení uloží.";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "Nechte Quarn zachytit váš den, zatímco ho prožíváte.";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Když je zapnuté Auto capture, Quarn zachycuje okamžiky sám.";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "Režim příběhu";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "Jedním stiskem nahrajte, co máte před sebou.";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "Video se samo zastaví po 10 minutách.";
   }
 
   override get uploadFailedTitle(): string {

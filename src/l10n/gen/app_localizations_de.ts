@@ -1454,6 +1454,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Anleitungen";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn hat noch nicht geantwortet.";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "Mach ein Foto, ohne zum Handy zu greifen.";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "Das ist die Audiotaste. Folge der Anleitung und versuche es erneut.";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Halte das Touchpad gedrückt, um Quarn zu fragen\nZum Beispiel: \"Was siehst du?\"";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "Halte Gespräche, Vorträge und Ideen als Ton fest.";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "Eine Audioaufnahme läuft bis zu 2 Stunden.";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn ist nicht verbunden. Bring es näher an dein Handy.";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Zeig Quarn, wer du bist, damit es dich erkennt.";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Sprich mit Quarn über das, was es sieht und hört.";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Frag Quarn, was du willst";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "Du hast alles ausprobiert, was Quarn kann. Die Tour kannst du jederzeit wiederholen.";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "Alles bereit";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "Drücke #A#, um die Aufnahme zu starten";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "Produkttour";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "Die Aufnahme läuft. Quarn behält sie, wenn du stoppst.";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "Lass Quarn deinen Tag festhalten, während du ihn erlebst.";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Solange Auto capture an ist, hält Quarn Momente von selbst fest.";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "Story-Modus";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "Nimm mit einem Druck auf, was vor dir ist.";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "Ein Video stoppt nach 10 Minuten von selbst.";
   }
 
   override get uploadFailedTitle(): string {

@@ -1454,6 +1454,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Tutorials";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn hasn't answered yet.";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "Snap a photo without reaching for your phone.";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "This is the Audio button. Follow the guide and try again.";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Press and hold the touchpad to ask Quarn\nFor example: \"What do you see?\"";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "Keep conversations, talks and ideas as sound.";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "An audio recording runs for up to 2 hours.";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn isn't connected. Bring it close to your phone.";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Show Quarn who you are, so it can recognise you.";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Talk to Quarn about what it sees and hears.";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Ask Quarn anything";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "You've tried everything Quarn can do. You can take this tour again anytime.";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "You're all set";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "Press #A# to start recording";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "Product tour";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "Recording now. Quarn keeps it when you stop.";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "Let Quarn capture your day while you live it.";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "While Auto capture is on, Quarn captures moments by itself.";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "Story mode";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "Record what's in front of you with a press.";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "A video stops by itself after 10 minutes.";
   }
 
   override get uploadFailedTitle(): string {

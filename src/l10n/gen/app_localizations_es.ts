@@ -1454,6 +1454,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Tutoriales";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn aún no ha respondido.";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "Haz una foto sin sacar el teléfono.";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "Este es el botón de audio. Sigue la guía y vuelve a intentarlo.";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Mantén pulsado el panel táctil para preguntar a Quarn\nPor ejemplo: \"¿Qué ves?\"";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "Guarda conversaciones, charlas e ideas en audio.";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "Una grabación de audio dura hasta 2 horas.";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn no está conectado. Acércalo a tu teléfono.";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Muéstrale a Quarn quién eres para que te reconozca.";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Habla con Quarn sobre lo que ve y oye.";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Pregúntale a Quarn lo que quieras";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "Ya has probado todo lo que Quarn sabe hacer. Puedes repetir este recorrido cuando quieras.";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "¡Todo listo!";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "Pulsa #A# para empezar a grabar";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "Recorrido por el producto";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "Grabando. Quarn la guarda cuando te detengas.";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "Deja que Quarn capture tu día mientras lo vives.";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Mientras Auto capture está activado, Quarn captura momentos por sí solo.";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "Modo historia";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "Graba lo que tienes delante con solo pulsar.";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "Un vídeo se detiene solo a los 10 minutos.";
   }
 
   override get uploadFailedTitle(): string {

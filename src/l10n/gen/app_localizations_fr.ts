@@ -1454,6 +1454,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Tutoriels";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn n’a pas encore répondu.";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "Prenez une photo sans sortir votre téléphone.";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "C'est le bouton Audio. Suivez le guide et réessayez.";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Maintenez le pavé tactile pour interroger Quarn\nPar exemple : \"Que vois-tu ?\"";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "Gardez conversations, conférences et idées en audio.";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "Un enregistrement audio dure jusqu’à 2 heures.";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn n’est pas connecté. Rapprochez-le de votre téléphone.";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Montrez à Quarn qui vous êtes pour qu’il vous reconnaisse.";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Parlez à Quarn de ce qu’il voit et entend.";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Posez n’importe quelle question à Quarn";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "Vous avez essayé tout ce que Quarn sait faire. Vous pouvez refaire cette visite à tout moment.";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "Vous êtes prêt";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "Appuyez sur #A# pour commencer l'enregistrement";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "Découverte du produit";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "Enregistrement en cours. Quarn le garde quand vous arrêtez.";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "Laissez Quarn capturer votre journée pendant que vous la vivez.";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Tant qu’Auto capture est activé, Quarn capture des moments tout seul.";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "Mode histoire";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "Filmez ce qui est devant vous d’une simple pression.";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "Une vidéo s’arrête d’elle-même après 10 minutes.";
   }
 
   override get uploadFailedTitle(): string {

@@ -1454,6 +1454,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Tutorial";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn non ha ancora risposto.";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "Scatta una foto senza prendere il telefono.";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "Questo è il tasto Audio. Segui la guida e riprova.";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Tieni premuto il touchpad per chiedere a Quarn\nAd esempio: \"Cosa vedi?\"";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "Conserva conversazioni, lezioni e idee in audio.";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "Una registrazione audio dura fino a 2 ore.";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn non è connesso. Avvicinalo al telefono.";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Mostra a Quarn chi sei, così potrà riconoscerti.";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Parla con Quarn di ciò che vede e sente.";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Chiedi a Quarn qualsiasi cosa";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "Hai provato tutto ciò che Quarn sa fare. Puoi rifare questo tour quando vuoi.";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "Tutto pronto";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "Premi #A# per iniziare a registrare";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "Tour del prodotto";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "Registrazione in corso. Quarn la conserva quando ti fermi.";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "Lascia che Quarn catturi la tua giornata mentre la vivi.";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Quando Auto capture è attivo, Quarn cattura i momenti da solo.";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "Modalità storia";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "Registra ciò che hai davanti con una pressione.";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "Un video si ferma da solo dopo 10 minuti.";
   }
 
   override get uploadFailedTitle(): string {

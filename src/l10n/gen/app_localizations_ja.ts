@@ -1454,6 +1454,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "チュートリアル";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarnからまだ応答がありません。";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "スマートフォンを取り出さずに写真を撮れます。";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "これは音声ボタンです。ガイドに従って、もう一度お試しください。";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "タッチパッドを長押ししてQuarnに質問しましょう\n例：「何が見える？」";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "会話や講演、アイデアを音声で残せます。";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "音声録音は最長2時間続けられます。";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarnが接続されていません。スマートフォンに近づけてください。";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Quarnにあなたを覚えてもらい、見分けられるようにしましょう。";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Quarnが見聞きしていることについて話しかけましょう。";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Quarnに何でも聞いてみましょう";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "Quarnでできることをひと通り試しました。このツアーはいつでももう一度見られます。";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "準備完了です";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "#A# を押して録画を開始";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "製品ツアー";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "録画・録音中です。停止するとQuarnが保存します。";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "あなたが過ごす一日を、Quarnが記録します。";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Auto captureがオンの間、Quarnが自動で瞬間を記録します。";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "ストーリーモード";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "ボタンを押すだけで、目の前の光景を録画できます。";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "動画は10分で自動的に停止します。";
   }
 
   override get uploadFailedTitle(): string {

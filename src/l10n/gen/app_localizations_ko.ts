@@ -1454,6 +1454,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "튜토리얼";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn이 아직 응답하지 않았습니다.";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "휴대폰을 꺼내지 않고 사진을 찍어 보세요.";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "오디오 버튼입니다. 안내에 따라 다시 시도하세요.";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "터치패드를 길게 눌러 Quarn에게 물어보세요\n예: \"무엇이 보여?\"";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "대화, 강연, 아이디어를 소리로 남겨 보세요.";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "오디오 녹음은 최대 2시간까지 이어집니다.";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn이 연결되어 있지 않습니다. 휴대폰 가까이 가져오세요.";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Quarn이 나를 알아볼 수 있도록 보여 주세요.";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Quarn이 보고 듣는 것에 대해 이야기해 보세요.";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Quarn에게 무엇이든 물어보세요";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "Quarn이 할 수 있는 모든 것을 해 보셨어요. 언제든 이 둘러보기를 다시 할 수 있습니다.";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "모두 준비되었어요";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "#A# 버튼을 눌러 녹화를 시작하세요";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "제품 둘러보기";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "녹화 중입니다. 멈추면 Quarn이 저장합니다.";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "하루를 보내는 동안 Quarn이 그 순간을 담아 드려요.";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Auto capture가 켜져 있는 동안 Quarn이 알아서 순간을 담습니다.";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "스토리 모드";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "버튼 한 번으로 눈앞의 장면을 녹화하세요.";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "동영상은 10분이 지나면 자동으로 멈춥니다.";
   }
 
   override get uploadFailedTitle(): string {

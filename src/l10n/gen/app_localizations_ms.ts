@@ -1454,6 +1454,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Tutorial";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn belum menjawab lagi.";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "Ambil foto tanpa mencapai telefon anda.";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "Ini ialah butang Audio. Ikut panduan dan cuba lagi.";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Tekan dan tahan pad sentuh untuk bertanya kepada Quarn\nContohnya: \"Apa yang anda nampak?\"";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "Simpan perbualan, ceramah dan idea sebagai audio.";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "Rakaman audio boleh berjalan sehingga 2 jam.";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn tidak disambungkan. Dekatkannya dengan telefon anda.";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Tunjukkan kepada Quarn siapa anda supaya ia dapat mengenali anda.";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Berbual dengan Quarn tentang apa yang dilihat dan didengarinya.";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Tanya Quarn apa sahaja";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "Anda telah mencuba semua yang Quarn boleh lakukan. Anda boleh mengambil lawatan ini semula bila-bila masa.";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "Anda sudah bersedia";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "Tekan #A# untuk mula merakam";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "Lawatan produk";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "Sedang merakam. Quarn menyimpannya apabila anda berhenti.";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "Biarkan Quarn merakam hari anda semasa anda menjalaninya.";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Semasa Auto capture dihidupkan, Quarn merakam detik dengan sendirinya.";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "Mod cerita";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "Rakam apa yang di hadapan anda dengan satu tekanan.";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "Video berhenti dengan sendirinya selepas 10 minit.";
   }
 
   override get uploadFailedTitle(): string {

@@ -1454,6 +1454,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Tutorials";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn heeft nog niet geantwoord.";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "Maak een foto zonder je telefoon te pakken.";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "Dit is de audioknop. Volg de uitleg en probeer het opnieuw.";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Houd het touchpad ingedrukt om Quarn iets te vragen\nBijvoorbeeld: \"Wat zie je?\"";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "Bewaar gesprekken, lezingen en ideeën als geluid.";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "Een audio-opname loopt maximaal 2 uur.";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn is niet verbonden. Houd hem dicht bij je telefoon.";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Laat Quarn zien wie je bent, zodat hij je herkent.";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Praat met Quarn over wat hij ziet en hoort.";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Vraag Quarn wat je maar wilt";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "Je hebt alles geprobeerd wat Quarn kan. Je kunt deze rondleiding altijd opnieuw doen.";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "Je bent er klaar voor";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "Druk op #A# om de opname te starten";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "Producttour";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "Opname loopt. Quarn bewaart hem als je stopt.";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "Laat Quarn je dag vastleggen terwijl je hem beleeft.";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Zolang Auto capture aan staat, legt Quarn zelf momenten vast.";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "Verhaalmodus";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "Neem met één druk op wat er voor je gebeurt.";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "Een video stopt na 10 minuten vanzelf.";
   }
 
   override get uploadFailedTitle(): string {

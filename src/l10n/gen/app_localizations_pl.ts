@@ -1454,6 +1454,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Samouczki";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn jeszcze nie odpowiedział.";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "Zrób zdjęcie bez sięgania po telefon.";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "To jest przycisk Audio. Postępuj zgodnie z instrukcją i spróbuj ponownie.";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Naciśnij i przytrzymaj touchpad, aby zapytać Quarn\nNa przykład: „Co widzisz?”";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "Zachowuj rozmowy, wykłady i pomysły w formie dźwięku.";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "Nagranie dźwięku może trwać do 2 godzin.";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn nie jest połączony. Zbliż go do telefonu.";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Pokaż Quarnowi, kim jesteś, aby mógł cię rozpoznać.";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Rozmawiaj z Quarnem o tym, co widzi i słyszy.";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Zapytaj Quarna o cokolwiek";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "Wypróbowałeś wszystko, co potrafi Quarn. Możesz powtórzyć ten przewodnik w dowolnej chwili.";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "Wszystko gotowe";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "Naciśnij #A#, aby rozpocząć nagrywanie";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "Przewodnik po produkcie";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "Trwa nagrywanie. Quarn zachowa nagranie, gdy je zatrzymasz.";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "Pozwól Quarnowi uchwycić twój dzień, gdy go przeżywasz.";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Gdy Auto capture jest włączone, Quarn sam uchwyca chwile.";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "Tryb historii";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "Jednym naciśnięciem nagraj to, co masz przed sobą.";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "Film zatrzymuje się sam po 10 minutach.";
   }
 
   override get uploadFailedTitle(): string {

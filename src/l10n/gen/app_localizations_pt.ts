@@ -1454,6 +1454,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Tutoriais";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "O Quarn ainda não respondeu.";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "Tire uma foto sem pegar o telefone.";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "Este é o botão de áudio. Siga o guia e tente novamente.";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Mantenha premido o touchpad para perguntar ao Quarn\nPor exemplo: \"O que vês?\"";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "Guarde conversas, palestras e ideias em áudio.";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "Uma gravação de áudio dura até 2 horas.";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "O Quarn não está conectado. Aproxime-o do seu telefone.";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Mostre ao Quarn quem você é para que ele reconheça você.";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Converse com o Quarn sobre o que ele vê e ouve.";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Pergunte qualquer coisa ao Quarn";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "Você experimentou tudo o que o Quarn faz. Pode refazer este tour quando quiser.";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "Tudo pronto";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "Prima #A# para começar a gravar";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "Visita guiada ao produto";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "Gravando. O Quarn guarda a gravação quando você parar.";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "Deixe o Quarn registrar o seu dia enquanto você o vive.";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Com o Auto capture ativado, o Quarn registra momentos sozinho.";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "Modo história";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "Grave o que está à sua frente com um toque.";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "Um vídeo para sozinho após 10 minutos.";
   }
 
   override get uploadFailedTitle(): string {

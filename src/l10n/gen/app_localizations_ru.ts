@@ -1454,6 +1454,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Руководства";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn пока не ответил.";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "Делайте фото, не доставая телефон.";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "Это кнопка аудио. Следуйте инструкции и попробуйте снова.";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Нажмите и удерживайте сенсорную панель, чтобы спросить Quarn\nНапример: «Что ты видишь?»";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "Сохраняйте разговоры, лекции и идеи в виде звука.";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "Аудиозапись длится до 2 часов.";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn не подключён. Поднесите его ближе к телефону.";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Покажите Quarn, кто вы, чтобы он мог вас узнавать.";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Говорите с Quarn о том, что он видит и слышит.";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Спросите Quarn о чём угодно";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "Вы попробовали всё, что умеет Quarn. Этот тур можно пройти снова в любое время.";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "Всё готово";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "Нажмите #A#, чтобы начать запись";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "Знакомство с продуктом";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "Идёт запись. Quarn сохранит её, когда вы остановитесь.";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "Пусть Quarn запечатлеет ваш день, пока вы его проживаете.";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Пока включён Auto capture, Quarn сам запечатлевает моменты.";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "Режим истории";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "Снимайте то, что перед вами, одним нажатием.";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "Видео останавливается само через 10 минут.";
   }
 
   override get uploadFailedTitle(): string {

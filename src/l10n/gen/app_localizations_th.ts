@@ -1454,6 +1454,14 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "บทแนะนำ";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn ยังไม่ตอบสนอง";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "ถ่ายภาพได้โดยไม่ต้องหยิบโทรศัพท์";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "นี่คือปุ่มเสียง ทำตามคำแนะนำแล้วลองอีกครั้ง";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "กดทัชแพดค้างไว้เพื่อถาม Quarn\nตัวอย่างเช่น: \"คุณเห็นอะไร?\"";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "เก็บบทสนทนา การบรรยาย และไอเดียไว้เป็นเสียง";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "การบันทึกเสียงทำได้นานสูงสุด 2 ชั่วโมง";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn ไม่ได้เชื่อมต่อ โปรดนำมาใกล้โทรศัพท์ของคุณ";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "ให้ Quarn รู้จักคุณ เพื่อให้จดจำคุณได้";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "คุยกับ Quarn เกี่ยวกับสิ่งที่มันเห็นและได้ยิน";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "ถาม Quarn ได้ทุกเรื่อง";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "คุณได้ลองทุกอย่างที่ Quarn ทำได้แล้ว กลับมาดูทัวร์นี้ได้ทุกเมื่อ";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "พร้อมแล้ว";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "กด #A# เพื่อเริ่มบันทึก";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "ทัวร์ผลิตภัณฑ์";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "กำลังบันทึก Quarn จะเก็บไว้เมื่อคุณหยุด";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "ให้ Quarn บันทึกวันของคุณระหว่างที่คุณใช้ชีวิต";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "ขณะเปิด Auto capture อยู่ Quarn จะบันทึกช่วงเวลาให้เอง";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "โหมดเรื่องราว";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "กดครั้งเดียวเพื่อบันทึกสิ่งที่อยู่ตรงหน้า";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "วิดีโอจะหยุดเองหลังจาก 10 นาที";
   }
 
   override get uploadFailedTitle(): string {

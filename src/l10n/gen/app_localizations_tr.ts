@@ -1454,6 +1454,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Eğitimler";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn henüz yanıt vermedi.";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "Telefonunuza uzanmadan fotoğraf çekin.";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "Bu, Ses düğmesidir. Kılavuzu izleyip tekrar deneyin.";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Quarn'a soru sormak için dokunmatik yüzeyi basılı tutun\nÖrneğin: \"Ne görüyorsun?\"";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "Sohbetleri, konuşmaları ve fikirleri ses olarak saklayın.";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "Ses kaydı en fazla 2 saat sürer.";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn bağlı değil. Telefonunuza yaklaştırın.";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Quarn'a kim olduğunuzu gösterin, sizi tanıyabilsin.";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Quarn ile gördükleri ve duydukları hakkında konuşun.";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Quarn'a istediğinizi sorun";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "Quarn'ın yapabildiği her şeyi denediniz. Bu turu istediğiniz zaman tekrarlayabilirsiniz.";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "Her şey hazır";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "Kayda başlamak için #A# düğmesine basın";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "Ürün turu";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "Kayıt sürüyor. Durdurduğunuzda Quarn kaydı saklar.";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "Siz gününüzü yaşarken Quarn onu kaydetsin.";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Auto capture açıkken Quarn anları kendiliğinden kaydeder.";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "Hikâye modu";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "Önünüzdekini tek basışla kaydedin.";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "Video 10 dakika sonra kendiliğinden durur.";
   }
 
   override get uploadFailedTitle(): string {

@@ -1454,6 +1454,14 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Hướng dẫn";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn chưa phản hồi.";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "Chụp ảnh mà không cần lấy điện thoại ra.";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "Đây là nút Âm thanh. Hãy làm theo hướng dẫn và thử lại.";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Nhấn giữ bàn cảm ứng để hỏi Quarn\nVí dụ: \"Bạn thấy gì?\"";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "Lưu lại các cuộc trò chuyện, bài nói và ý tưởng bằng âm thanh.";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "Bản ghi âm có thể kéo dài tối đa 2 giờ.";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn chưa được kết nối. Hãy đưa thiết bị lại gần điện thoại.";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "Cho Quarn biết bạn là ai để nhận ra bạn.";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "Trò chuyện với Quarn về những gì nó thấy và nghe.";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "Hỏi Quarn bất cứ điều gì";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "Bạn đã thử mọi thứ Quarn có thể làm. Bạn có thể xem lại chuyến tham quan này bất cứ lúc nào.";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "Bạn đã sẵn sàng";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "Nhấn #A# để bắt đầu ghi";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "Giới thiệu sản phẩm";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "Đang ghi. Quarn sẽ lưu lại khi bạn dừng.";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "Để Quarn ghi lại ngày của bạn trong khi bạn tận hưởng nó.";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Khi Auto capture bật, Quarn tự ghi lại các khoảnh khắc.";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "Chế độ câu chuyện";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "Chỉ cần nhấn để quay những gì trước mắt bạn.";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "Video tự dừng sau 10 phút.";
   }
 
   override get uploadFailedTitle(): string {

@@ -1454,6 +1454,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "教程";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn 还没有回应。";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "无需掏出手机，随手拍照。";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "这是录音键。请按照引导再试一次。";
   }
@@ -3082,6 +3090,38 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "长按触控板向 Quarn 提问\n例如：“你看到了什么？”";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "把对话、讲座和灵感录成声音留下来。";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "录音最长可持续 2 小时。";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn 未连接，请靠近你的手机。";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "让 Quarn 认识你，以后就能认出你。";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "和 Quarn 聊聊它看到、听到的一切。";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "问 Quarn 任何问题";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "你已经体验了 Quarn 的全部功能，随时可以再看一遍这个导览。";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "一切就绪";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "按 #A# 开始录像";
   }
@@ -3096,6 +3136,30 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get tutorialProductTourTitle(): string {
     return "产品导览";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "正在录制，停止后 Quarn 会保存下来。";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "你专心过好每一天，Quarn 帮你记录下来。";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Auto capture 开启时，Quarn 会自动记录精彩瞬间。";
+  }
+
+  override get tutorialStoryModeTab(): string {
+    return "故事模式";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "按一下，就能录下眼前的画面。";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "视频录满 10 分钟会自动停止。";
   }
 
   override get uploadFailedTitle(): string {

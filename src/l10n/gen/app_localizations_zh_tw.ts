@@ -1270,6 +1270,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "教學";
   }
 
+  override get tutorialNoAnswerNote(): string {
+    return "Quarn 還沒有回應。";
+  }
+
+  override get tutorialPhotoDescription(): string {
+    return "不用拿出手機，隨手拍照。";
+  }
+
   override get tutorialWrongAudioButtonHint(): string {
     return "這是錄音按鈕。請依照指引再試一次。";
   }
@@ -2790,6 +2798,38 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "長按觸控板向 Quarn 提問\n例如：「你看到了什麼？」";
   }
 
+  override get tutorialAudioDescription(): string {
+    return "把對話、講座和靈感錄成聲音留下來。";
+  }
+
+  override get tutorialAudioHint(): string {
+    return "錄音最長可持續 2 小時。";
+  }
+
+  override get tutorialCameraGoneNote(): string {
+    return "Quarn 未連線，請靠近你的手機。";
+  }
+
+  override get tutorialCameraTryDescription(): string {
+    return "讓 Quarn 認識你，以後就能認出你。";
+  }
+
+  override get tutorialChatDescription(): string {
+    return "和 Quarn 聊聊它看到、聽到的一切。";
+  }
+
+  override get tutorialChatTitle(): string {
+    return "問 Quarn 任何問題";
+  }
+
+  override get tutorialFinishMessage(): string {
+    return "你已經體驗了 Quarn 的全部功能，隨時可以再看一遍這個導覽。";
+  }
+
+  override get tutorialFinishTitle(): string {
+    return "一切就緒";
+  }
+
   override get tutorialPressAToStartRecording(): string {
     return "按 #A# 開始錄影";
   }
@@ -2800,6 +2840,26 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get tutorialProductTourTitle(): string {
     return "產品導覽";
+  }
+
+  override get tutorialRecordingHint(): string {
+    return "正在錄製，停止後 Quarn 會保存下來。";
+  }
+
+  override get tutorialStoryModeDescription(): string {
+    return "你專心過好每一天，Quarn 幫你記錄下來。";
+  }
+
+  override get tutorialStoryModeHint(): string {
+    return "Auto capture 開啟時，Quarn 會自動記錄精彩瞬間。";
+  }
+
+  override get tutorialVideoDescription(): string {
+    return "按一下，就能錄下眼前的畫面。";
+  }
+
+  override get tutorialVideoHint(): string {
+    return "影片錄滿 10 分鐘會自動停止。";
   }
 
   override get uploadFailedTitle(): string {

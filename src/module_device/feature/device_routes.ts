@@ -45,5 +45,11 @@ export const likenessRoutes = {
   faceRecognitionResult: '/faceRecognitionResult',
 } as const;
 
+/** The tutorials list and the product tour it opens. */
+export const tutorialsRoutes = {
+  tutorials: routeName<{ readonly isConnected?: boolean }>('/tutorials'),
+  learnToUsed: routeName('/learn_to_used'),
+} as const;
+
 /** The onboarding conversation's route. */
 export const onboardingRoutes = { likenessOnboarding: '/likeness_onboarding' } as const;

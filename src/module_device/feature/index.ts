@@ -19,4 +19,5 @@ export {
   type RootScreenPlaces,
   setupFeature,
 } from './setup_feature.tsx';
+export { tutorialsFeature } from './tutorials_feature.ts';
 export { wifiFeature } from './wifi_feature.ts';

@@ -4,7 +4,7 @@ export interface PrivacyLetterSites {
   china: { production: string; staging: string };
 }
 
-const defaultPrivacyLetterSites: PrivacyLetterSites = {
+export const defaultPrivacyLetterSites: PrivacyLetterSites = {
   global: { production: 'https://web.quarn.ai/p/', staging: 'https://web-staging.quarn.ai/p/' },
   china: { production: 'https://web.quarn.cn/p/', staging: 'https://web-staging.quarn.cn/p/' },
 };

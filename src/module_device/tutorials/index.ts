@@ -1,0 +1,1 @@
+export { LearnToUsedController } from './learn_to_used_controller.ts';

@@ -1,0 +1,242 @@
+/** Where the learn-to-use tour stands: one step of a tutorial page, in the order of the flow. */
+export type LearnToUsedTypeStatus =
+  | 'videoWaiting'
+  | 'videoRecording'
+  | 'videoRecordingEnd'
+  | 'audioWaiting'
+  | 'audioRecording'
+  | 'audioRecordingEnd'
+  | 'photoWaiting'
+  | 'photoRecordingEnd'
+  | 'storyModeWaiting'
+  | 'storyModeRecording'
+  | 'storyModeRecordingEnd'
+  | 'chatWaiting'
+  | 'chatRecording'
+  | 'chatRecordingEnd'
+  | 'meetQuarn'
+  | 'done';
+
+export type TutorialGroup = 'video' | 'audio' | 'photo' | 'storyMode' | 'chat' | 'others';
+
+const groupOf: Record<LearnToUsedTypeStatus, TutorialGroup> = {
+  videoWaiting: 'video',
+  videoRecording: 'video',
+  videoRecordingEnd: 'video',
+  audioWaiting: 'audio',
+  audioRecording: 'audio',
+  audioRecordingEnd: 'audio',
+  photoWaiting: 'photo',
+  photoRecordingEnd: 'photo',
+  storyModeWaiting: 'storyMode',
+  storyModeRecording: 'storyMode',
+  storyModeRecordingEnd: 'storyMode',
+  chatWaiting: 'chat',
+  chatRecording: 'chat',
+  chatRecordingEnd: 'chat',
+  meetQuarn: 'others',
+  done: 'others',
+};
+
+export function tutorialGroupOf(status: LearnToUsedTypeStatus): TutorialGroup {
+  return groupOf[status];
+}
+
+const waitingStatuses: readonly LearnToUsedTypeStatus[] = [
+  'videoWaiting',
+  'audioWaiting',
+  'photoWaiting',
+  'storyModeWaiting',
+  'chatWaiting',
+  'meetQuarn',
+];
+
+/** The status a page starts in; any index outside the pages starts the video page. */
+export function waitingStatusOf(page: number): LearnToUsedTypeStatus {
+  return waitingStatuses[page] ?? 'videoWaiting';
+}
+
+export function isWaitingStatus(status: LearnToUsedTypeStatus): boolean {
+  return status !== 'meetQuarn' && waitingStatuses.includes(status);
+}
+
+const endStatuses = new Set<LearnToUsedTypeStatus>([
+  'videoRecordingEnd',
+  'audioRecordingEnd',
+  'photoRecordingEnd',
+  'storyModeRecordingEnd',
+  'chatRecordingEnd',
+]);
+
+/** A step the camera has finished: its completion animation plays. */
+export function isEndStatus(status: LearnToUsedTypeStatus): boolean {
+  return endStatuses.has(status);
+}
+
+/** A step that waits for the camera: its instruction, or a recording the camera runs. */
+export function waitsForCamera(status: LearnToUsedTypeStatus): boolean {
+  return !isEndStatus(status) && status !== 'meetQuarn' && status !== 'done';
+}
+
+const pageOfGroup: Record<TutorialGroup, number> = {
+  video: 0,
+  audio: 1,
+  photo: 2,
+  storyMode: 3,
+  chat: 4,
+  others: 5,
+};
+
+/**
+ * The tutorial page of a status. The camera try-out page (5) is offered only while the persona
+ * is not ready; the finished tour's page comes after the last one offered.
+ */
+export function pageIndexOf(status: LearnToUsedTypeStatus, personaReady: boolean): number {
+  if (status === 'done') return personaReady ? 5 : 6;
+  return pageOfGroup[groupOf[status]];
+}
+
+/** The number of tutorial pages (and tabs): the try-out page only while the persona is not ready. */
+export function tutorialPageCount(personaReady: boolean): number {
+  return personaReady ? 5 : 6;
+}
+
+/** What the completion animation of a finished step leads to. */
+function afterDoneAnimation(
+  status: LearnToUsedTypeStatus,
+  personaReady: boolean,
+): LearnToUsedTypeStatus | null {
+  switch (status) {
+    case 'videoRecordingEnd':
+      return 'audioWaiting';
+    case 'audioRecordingEnd':
+      return 'photoWaiting';
+    case 'photoRecordingEnd':
+      return 'storyModeWaiting';
+    case 'storyModeRecordingEnd':
+      return 'chatWaiting';
+    case 'chatRecordingEnd':
+      return personaReady ? 'done' : 'meetQuarn';
+    default:
+      return null;
+  }
+}
+
+/** A camera report the tour reads, its fields as the protocol names them. */
+export type TourCameraReport =
+  | { type: 'audioBegin' }
+  | { type: 'newMediaFileState'; imageCount: number }
+  | { type: 'aonConfigSync'; aonOnoff: number; autoAonOnoff: number; aiMode: boolean }
+  | { type: 'deviceRecordStateSync'; videoState: number; audioState: number; videoType: number };
+
+/** Why the tour waits for the camera no more. */
+type TourStallReason = 'noAnswer' | 'cameraGone';
+
+/**
+ * The tour's one status value: a step; a step that has waited too long for the camera or lost
+ * it, which the user may try again or skip; or closed, after which nothing moves it.
+ */
+export type LearnTourStatus =
+  | { kind: 'step'; step: LearnToUsedTypeStatus }
+  | { kind: 'stalled'; step: LearnToUsedTypeStatus; reason: TourStallReason }
+  | { kind: 'closed' };
+
+export type LearnTourEvent =
+  | { kind: 'camera'; report: TourCameraReport }
+  /** The chat's spoken reply began on the camera. */
+  | { kind: 'spokenReply' }
+  | { kind: 'doneAnimationEnded'; personaReady: boolean }
+  /** The user swiped to a page or chose its tab. */
+  | { kind: 'pageChosen'; page: number }
+  | { kind: 'timedOut' }
+  | { kind: 'linkLost' }
+  | { kind: 'linkBack' }
+  | { kind: 'retry'; cameraReady: boolean }
+  | { kind: 'skip'; personaReady: boolean }
+  | { kind: 'close' };
+
+export const firstTourStatus: LearnTourStatus = { kind: 'step', step: 'videoWaiting' };
+
+/** The step a camera report moves `step` to; the same step when the report is not its own. */
+function stepAfterReport(
+  step: LearnToUsedTypeStatus,
+  report: TourCameraReport,
+): LearnToUsedTypeStatus {
+  switch (report.type) {
+    case 'audioBegin':
+      return step === 'chatWaiting' ? 'chatRecording' : step;
+    case 'newMediaFileState':
+      return step === 'photoWaiting' && report.imageCount > 0 ? 'photoRecordingEnd' : step;
+    case 'aonConfigSync': {
+      const on = (report.aiMode ? report.autoAonOnoff : report.aonOnoff) === 1;
+      if (step === 'storyModeWaiting' && on) return 'storyModeRecording';
+      if (step === 'storyModeRecording' && !on) return 'storyModeRecordingEnd';
+      return step;
+    }
+    case 'deviceRecordStateSync':
+      if (step === 'videoWaiting' && report.videoType === 1 && report.videoState === 1) {
+        return 'videoRecording';
+      }
+      if (step === 'videoRecording' && report.videoState !== 1) return 'videoRecordingEnd';
+      if (step === 'audioWaiting' && report.audioState === 1) return 'audioRecording';
+      if (step === 'audioRecording' && report.audioState !== 1) return 'audioRecordingEnd';
+      return step;
+  }
+}
+
+/** The step after `step` when the user skips it: the next page's waiting status. */
+function skippedStep(step: LearnToUsedTypeStatus, personaReady: boolean): LearnToUsedTypeStatus {
+  const page = pageIndexOf(step, personaReady);
+  if (page >= 4) return personaReady ? 'done' : 'meetQuarn';
+  return waitingStatusOf(page + 1);
+}
+
+/** The tour's next status; an event that does not belong to the current one changes nothing. */
+export function nextLearnTourStatus(
+  status: LearnTourStatus,
+  event: LearnTourEvent,
+): LearnTourStatus {
+  if (status.kind === 'closed') return status;
+  const { step } = status;
+  const to = (next: LearnToUsedTypeStatus): LearnTourStatus =>
+    next === step && status.kind === 'step' ? status : { kind: 'step', step: next };
+  switch (event.kind) {
+    case 'close':
+      return { kind: 'closed' };
+    case 'camera': {
+      const next = stepAfterReport(step, event.report);
+      // a stalled step the camera answers after all goes on; a report for another step leaves it
+      return next === step ? status : to(next);
+    }
+    case 'spokenReply':
+      return step === 'chatRecording' ? to('chatRecordingEnd') : status;
+    case 'doneAnimationEnded': {
+      const next = afterDoneAnimation(step, event.personaReady);
+      return next === null || status.kind !== 'step' ? status : to(next);
+    }
+    case 'pageChosen':
+      return to(waitingStatusOf(event.page));
+    case 'timedOut':
+      return status.kind === 'step' && waitsForCamera(step)
+        ? { kind: 'stalled', step, reason: 'noAnswer' }
+        : status;
+    case 'linkLost':
+      // A recording under way is the camera's to finish; without the link it cannot report it.
+      return waitsForCamera(step) ? { kind: 'stalled', step, reason: 'cameraGone' } : status;
+    case 'linkBack':
+      return status.kind === 'stalled' && status.reason === 'cameraGone'
+        ? { kind: 'step', step: waitingStatusOf(pageIndexOf(step, true)) }
+        : status;
+    case 'retry':
+      if (status.kind !== 'stalled') return status;
+      if (!event.cameraReady) return { kind: 'stalled', step, reason: 'cameraGone' };
+      return { kind: 'step', step: waitingStatusOf(pageIndexOf(step, true)) };
+    case 'skip':
+      return status.kind === 'stalled' ? to(skippedStep(step, event.personaReady)) : status;
+  }
+}
+
+/** The tutorial step of a status; none once the tour is closed. */
+export function tourStep(status: LearnTourStatus): LearnToUsedTypeStatus | null {
+  return status.kind === 'closed' ? null : status.step;
+}

@@ -1,0 +1,187 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { hapticLight } from '#lib_ui';
+import { pageIndexOf } from './learn_status.ts';
+import styles from './learn_to_use.module.css';
+import type { LearnToUsedController } from './learn_to_used_controller.ts';
+import { centringOffset, nearestTab, type TabBox } from './tab_strip_geometry.ts';
+
+// A scroll that has not moved for this long has settled (not every browser tells its end).
+const settleMs = 120;
+
+interface StripState {
+  currentIndex: number;
+  /** The scroll under way is the user's (a drag, or a tab tapped); else the strip centres itself. */
+  user: boolean;
+  dragging: boolean;
+}
+
+/** Where the tabs lie, from the strip's left edge. */
+function boxesOf(node: HTMLElement | null, tabs: readonly (HTMLElement | null)[]): TabBox[] {
+  const left = node?.getBoundingClientRect().left ?? 0;
+  return tabs.map((tab) => {
+    const r = tab?.getBoundingClientRect();
+    return { left: (r?.left ?? 0) - left, width: r?.width ?? 0 };
+  });
+}
+
+/** Whether the strip scrolls to centre tab `j`; false when it is there already. */
+function scrollToCenter(
+  node: HTMLElement | null,
+  tabs: readonly (HTMLElement | null)[],
+  j: number,
+  smooth: boolean,
+): boolean {
+  const box = boxesOf(node, tabs)[j];
+  if (!node || !box || !tabs[j]) return false;
+  const max = node.scrollWidth - node.clientWidth;
+  const target = centringOffset(box, node.clientWidth, node.scrollLeft, max);
+  if (Math.abs(target - node.scrollLeft) < 1) return false;
+  node.scrollTo({ left: target, behavior: smooth ? 'smooth' : 'auto' });
+  return true;
+}
+
+/**
+ * The strip of tutorial titles under the pages: it follows the tour, and a tab tapped or a
+ * drag that settles on a tab moves the tour there.
+ */
+export const TutorialTabStrip = observer(function TutorialTabStrip({
+  controller,
+  titles,
+}: {
+  controller: LearnToUsedController;
+  titles: readonly string[];
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const [highlightIndex, setHighlightIndex] = useState(0);
+  const [userScrolling, setUserScrolling] = useState(false);
+  const state = useRef<StripState>({ currentIndex: -1, user: false, dragging: false });
+  const centre = (j: number, smooth: boolean) =>
+    scrollToCenter(scroller.current, tabs.current, j, smooth);
+  const boxes = () => boxesOf(scroller.current, tabs.current);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () =>
+      controller.attachTabStrip({
+        centerTab: (j) => {
+          state.current.user = false;
+          state.current.currentIndex = j;
+          setHighlightIndex(j);
+          requestAnimationFrame(() => scrollToCenter(scroller.current, tabs.current, j, true));
+        },
+      }),
+    [controller],
+  );
+  useEffect(() => {
+    state.current.currentIndex = controller.currentPage;
+    setHighlightIndex(controller.currentPage);
+    const first = controller.currentPage;
+    requestAnimationFrame(() => scrollToCenter(scroller.current, tabs.current, first, false));
+    return () => {
+      if (settle.current) clearTimeout(settle.current);
+    };
+  }, [controller]);
+
+  tabs.current.length = titles.length;
+  const selected = pageIndexOf(controller.step, controller.personaReady);
+  if (controller.step === 'done') return null;
+
+  const onSettled = () => {
+    const s = state.current;
+    const node = scroller.current;
+    // the strip's own centring settling says nothing
+    if (!s.user || !node) return;
+    const f = nearestTab(
+      boxes(),
+      node.clientWidth,
+      node.scrollLeft,
+      node.scrollWidth - node.clientWidth,
+    );
+    s.currentIndex = f;
+    setHighlightIndex(f);
+    s.user = false;
+    controller.onTabChosen(f);
+    centre(f, true);
+    setUserScrolling(false);
+  };
+  const onScroll = () => {
+    const node = scroller.current;
+    const s = state.current;
+    if (node && s.user) {
+      if (!userScrolling) setUserScrolling(true);
+      const f = nearestTab(
+        boxes(),
+        node.clientWidth,
+        node.scrollLeft,
+        node.scrollWidth - node.clientWidth,
+      );
+      if (f !== highlightIndex) setHighlightIndex(f);
+      if (f !== s.currentIndex && f >= 0 && f < titles.length) {
+        hapticLight();
+        s.currentIndex = f;
+        controller.setCurrentPage(f);
+      }
+    }
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      if (!state.current.dragging) onSettled();
+    }, settleMs);
+  };
+  const dragStart = () => {
+    state.current.user = true;
+    state.current.dragging = true;
+  };
+  const dragEnd = () => {
+    state.current.dragging = false;
+  };
+  const tap = (j: number) => {
+    if (j === state.current.currentIndex || j < 0 || j >= titles.length) return;
+    state.current.user = true;
+    controller.pendingTabIndex = j;
+    if (centre(j, true)) return;
+    // nothing to scroll: the tab is chosen at once
+    state.current.user = false;
+    state.current.currentIndex = j;
+    setHighlightIndex(j);
+    controller.onTabChosen(j);
+  };
+  const pillTitle = titles[userScrolling ? highlightIndex : selected] ?? '';
+
+  return (
+    <div className={styles.strip} data-testid="tutorial-tab-strip">
+      <div className={styles.pill} aria-hidden="true">
+        <span className={styles.pillText}>{pillTitle}</span>
+      </div>
+      <div
+        className={styles.tabs}
+        ref={scroller}
+        onScroll={onScroll}
+        onPointerDown={dragStart}
+        onPointerUp={dragEnd}
+        onPointerCancel={dragEnd}
+        onTouchStart={dragStart}
+        onTouchEnd={dragEnd}
+      >
+        <span className={styles.tabGap} />
+        {titles.map((title, j) => (
+          <button
+            key={title}
+            type="button"
+            ref={(node) => {
+              tabs.current[j] = node;
+            }}
+            className={j === selected ? styles.tabSelected : styles.tab}
+            aria-current={j === selected ? 'step' : undefined}
+            onClick={() => tap(j)}
+          >
+            {title}
+          </button>
+        ))}
+        <span className={styles.tabGap} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,174 @@
+import { useState } from 'react';
+import { avatarStatusOf, latestAvatarCall } from '#api_models';
+import { BluetoothManager } from '#device_link';
+import { currentLocalizations } from '#l10n';
+import {
+  AppDialog,
+  hapticLight,
+  kitServices,
+  showPlainToast,
+  showRootDialog,
+  useAppTheme,
+} from '#lib_ui';
+import {
+  currentLanguageTag,
+  EnvironmentConfig,
+  findDependency,
+  GlobalController,
+  pushTypedRouteOn,
+  sharedRoutes,
+} from '#module_common';
+import { logInfo } from '#net';
+import { BrowserPhoneCamera, systemClock } from '#platform';
+import { DeviceController } from '../controller/index.ts';
+import { deviceTabRoutes, likenessRoutes, tutorialsRoutes } from '../feature/device_routes.ts';
+import { LearnToUsePage, type LearnToUseServices } from './learn_to_use_page.tsx';
+import { type LearnTourDeps, learnTag } from './learn_to_used_controller.ts';
+import { tryLikeness } from './likeness_try_out.ts';
+import { releaseNotesUrl } from './release_notes_url.ts';
+import { type TutorialsController, TutorialsPage } from './tutorials_page.tsx';
+
+/** What the tutorials take from the app: its navigator and its system settings page. */
+export interface TutorialsServices {
+  navigation: { pushNamedRoute(name: string, args?: unknown): Promise<unknown> };
+  /** Opens the app's page in the system settings; null where there is none. */
+  openAppSettings: (() => Promise<void>) | null;
+}
+
+const global = () => findDependency(GlobalController);
+const device = () => findDependency(DeviceController);
+
+/**
+ * Whether the persona is ready, so the likeness try-out is not offered: always with the avatar
+ * switch off, else once an avatar was generated or is being generated.
+ */
+function personaReady(): boolean {
+  const g = global();
+  if (!g?.avatarFeatureEnabled) return true;
+  return g.avatarGeneration?.hasGenerated === true || g.avatarStatus === 'generating';
+}
+
+function learnTourDeps(): LearnTourDeps {
+  return {
+    link: BluetoothManager.instance,
+    clock: systemClock,
+    aiModeAtStart: () => device()?.allowCloudAction === true,
+    cameraReady: () => device()?.isDeviceReady ?? false,
+    listenToSpokenReplies: (listener) =>
+      global()?.broadcast.events.listen(listener) ?? (() => undefined),
+    personaReady,
+    haptic: hapticLight,
+    reduceMotion: () => kitServices().disableAnimations(),
+  };
+}
+
+/** The latest avatar into the app state; a failed call leaves the state as it was. */
+async function loadAvatarState(): Promise<void> {
+  const g = global();
+  if (!g) return;
+  const answer = await g.ports.cloud.send(latestAvatarCall());
+  if (answer.data === undefined) return;
+  const generation = answer.data.data;
+  g.update((c) => {
+    c.avatarGeneration = generation;
+  });
+  logInfo(`${learnTag} hasGenerated = ${generation?.hasGenerated ?? null}`);
+  g.setAvatarStatus(avatarStatusOf(false, generation));
+}
+
+function permissionDialog(missing: 'camera' | 'microphone', canOpen: boolean): Promise<boolean> {
+  const t = currentLocalizations();
+  return showRootDialog<boolean>(
+    () => (
+      <AppDialog
+        title={missing === 'camera' ? t.cameraAccessRequired : t.microphoneAccessRequired}
+        message={missing === 'camera' ? t.cameraAccessHint : t.microphoneAccessHint}
+        confirmText={canOpen ? t.goToSettings : t.confirm}
+        cancelText={canOpen ? t.cancel : undefined}
+        onConfirm={() => canOpen}
+        onCancel={() => false}
+      />
+    ),
+    { barrierDismissible: false },
+  ).then((answer) => answer === true);
+}
+
+function learnToUseServices(services: TutorialsServices): LearnToUseServices {
+  const camera = new BrowserPhoneCamera();
+  return {
+    tourDeps: learnTourDeps,
+    loadAvatarState,
+    recordLikeness: (shown) =>
+      tryLikeness({
+        camera,
+        clock: systemClock,
+        shown,
+        openRecorder: () =>
+          void services.navigation.pushNamedRoute(likenessRoutes.cameraRecord, { fromTag: 2 }),
+        explainMissing: async (missing) => {
+          const open = services.openAppSettings;
+          if ((await permissionDialog(missing, open !== null)) && open) await open();
+        },
+      }),
+  };
+}
+
+function tutorialsController(
+  services: TutorialsServices,
+  dark: () => boolean,
+): TutorialsController {
+  const t = currentLocalizations();
+  return {
+    openProductTour: () => void pushTypedRouteOn(services.navigation, tutorialsRoutes.learnToUsed),
+    showConnectFirst: () => showPlainToast(t.pleaseConnectDevice),
+    openFactoryReset: () =>
+      void pushTypedRouteOn(services.navigation, deviceTabRoutes.factoryReset),
+    openReleaseNotes: () => {
+      const url = releaseNotesUrl({
+        globalSite: !(global()?.isRegionCN ?? false),
+        staging: EnvironmentConfig.current.environment === 'staging',
+        languageTag: currentLanguageTag(),
+        dark: dark(),
+        nowMs: systemClock.nowMs(),
+      });
+      void pushTypedRouteOn(services.navigation, sharedRoutes.web, {
+        title: currentLocalizations().firmwareReleaseNotesTitle,
+        url,
+      });
+    },
+  };
+}
+
+/** {"isConnected": true} offers the product tour; anything else shows it dimmed. */
+function isConnectedArgument(args: unknown): boolean {
+  return (args as { isConnected?: unknown } | null | undefined)?.isConnected === true;
+}
+
+/** "/tutorials": whether the camera was ready comes with the route, fixed for the page. */
+export function TutorialsRoute({ args, services }: { args: unknown; services: TutorialsServices }) {
+  const theme = useAppTheme();
+  return (
+    <TutorialsPage
+      isConnected={isConnectedArgument(args)}
+      createController={() => tutorialsController(services, () => theme.isDark)}
+    />
+  );
+}
+
+/** The side panel's tutorials: whether the camera is ready is read as the page opens. */
+export function SidePanelTutorials({ services }: { services: TutorialsServices }) {
+  const theme = useAppTheme();
+  const [isConnected] = useState(() => device()?.isDeviceReady ?? false);
+  return (
+    <TutorialsPage
+      isConnected={isConnected}
+      createController={() => tutorialsController(services, () => theme.isDark)}
+    />
+  );
+}
+
+/** "/learn_to_used": the product tour. */
+export function LearnToUseRoute({ services }: { services: TutorialsServices }) {
+  const [given] = useState(() => learnToUseServices(services));
+  return <LearnToUsePage services={given} reduceMotion={kitServices().disableAnimations()} />;
+}
