@@ -5,10 +5,11 @@ import { currentLocalizations } from '#l10n';
 import {
   AppDialog,
   hapticLight,
-  kitServices,
+  rootRouteHostOrNull,
   showPlainToast,
   showRootDialog,
   useAppTheme,
+  useKitServices,
 } from '#lib_ui';
 import {
   currentLanguageTag,
@@ -58,7 +59,7 @@ function learnTourDeps(): LearnTourDeps {
       global()?.broadcast.events.listen(listener) ?? (() => undefined),
     personaReady,
     haptic: hapticLight,
-    reduceMotion: () => kitServices().disableAnimations(),
+    reduceMotion: () => rootRouteHostOrNull()?.kit.disableAnimations() ?? false,
   };
 }
 
@@ -169,6 +170,7 @@ export function SidePanelTutorials({ services }: { services: TutorialsServices }
 
 /** "/learn_to_used": the product tour. */
 export function LearnToUseRoute({ services }: { services: TutorialsServices }) {
+  const kit = useKitServices();
   const [given] = useState(() => learnToUseServices(services));
-  return <LearnToUsePage services={given} reduceMotion={kitServices().disableAnimations()} />;
+  return <LearnToUsePage services={given} reduceMotion={kit.disableAnimations()} />;
 }
