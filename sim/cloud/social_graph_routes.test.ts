@@ -65,7 +65,7 @@ describe('the social graph of the stand-in', () => {
     expect(routes.unfollows).toEqual(['u-ines']);
     const profile = await call('GET', '/social/users/u-mira');
     expect(profile.data?.relationship).toBe('friends');
-    expect((profile.data?.user as Data).follower_count).toBe(4);
+    expect((profile.data?.user as Data | undefined)?.follower_count).toBe(4);
   });
 
   it('keeps each account’s relationships, new followers and inbox apart', async () => {
@@ -95,7 +95,7 @@ describe('the social graph of the stand-in', () => {
     const feed = await call('GET', '/social/users/u-kai/friend_feed?limit=50');
     expect(feed.data?.items).toHaveLength(5);
     expect(feed.data?.items?.[0]?.relationship).toBe('none');
-    expect((feed.data?.items?.[0]?.user as Data).first_name).toBe('Kai');
+    expect((feed.data?.items?.[0]?.user as Data | undefined)?.first_name).toBe('Kai');
     const replies = await call(
       'GET',
       '/social/friend_feed/post-own/comments/replies_to_me?limit=50',
