@@ -401,7 +401,7 @@ export function registerSocialRoutes(
     if (person === undefined || person.isDeleted) return failure(404, 'user not found', 40_403);
     if (person.id === viewer(context)) return failure(400, 'You cannot follow yourself', 40_002);
     if (routes.refuseFollow)
-      return failure(429, 'Too many follow changes, try again later', 42_901);
+      return failure(403, 'Too many follow changes, try again later', 40_302);
     store.setFollowing(viewer(context), person.id, follow);
     (follow ? routes.follows : routes.unfollows).push(person.id);
     return {};
