@@ -30,7 +30,7 @@ export const isFollowed = (relationship: string | null | undefined): boolean =>
   followedWords.has(relationship ?? '');
 
 /** The word after a follow or an unfollow the cloud accepted. */
-export function relationshipAfter(before: string | null, follow: boolean): string | null {
+function relationshipAfter(before: string | null, follow: boolean): string | null {
   const followsBack = before === 'followed_by' || before === 'friends';
   if (follow) return followsBack ? 'friends' : 'following';
   return followsBack ? 'followed_by' : null;

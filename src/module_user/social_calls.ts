@@ -42,7 +42,7 @@ const blank = (id: string | null | undefined): id is null | undefined | '' =>
   id === null || id === undefined || id.trim() === '';
 
 /** "/social/following/" and the user id, percent-encoded. */
-export const followingPath = (userId: string): string =>
+const followingPath = (userId: string): string =>
   `/social/following/${encodeUriComponent(userId)}`;
 
 /** The cloud calls of the social pages; each is one request and hands back its result. */

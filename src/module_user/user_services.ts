@@ -1,8 +1,8 @@
 import type { Clock } from '#platform';
-import type { SocialCalls } from './social_calls.ts';
+import type { SocialCalls, SocialNet } from './social_calls.ts';
 
 /** The signed-in user as the social pages need them; nulls when nobody is signed in. */
-export interface SignedInUser {
+interface SignedInUser {
   id: string | null;
   friendCode: string | null;
   firstName: string | null;
@@ -10,9 +10,9 @@ export interface SignedInUser {
   avatarUrl: string | null;
 }
 
-/** What the social pages use of the app, handed to each page when it is built. */
-export interface UserServices {
-  readonly calls: SocialCalls;
+/** What the social pages use of the app. */
+export interface UserPorts {
+  readonly net: SocialNet;
   /** Analytics events. */
   readonly capture: (event: string, properties: Record<string, unknown>) => void;
   /** Opens a route by name and answers its result. */
@@ -20,4 +20,9 @@ export interface UserServices {
   readonly toast: (message: string) => void;
   readonly self: () => SignedInUser;
   readonly clock: Clock;
+}
+
+/** The ports and the social calls over them, handed to each page when it is built. */
+export interface UserServices extends Omit<UserPorts, 'net'> {
+  readonly calls: SocialCalls;
 }

@@ -33,6 +33,7 @@ import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
 import { loginFeature } from '#module_login';
 import { navigationKitServices, pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
+import { userFeature } from '#module_user/feature';
 import { InternetChecker } from '#net';
 import {
   type AppSettingsOpener,
@@ -62,6 +63,7 @@ import { loginPorts, loginShellScreens } from './login_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
 import { settingsContributions } from './settings_ports.ts';
+import { userSidePanelPage } from './user_ports.ts';
 
 const keep = () => () => {};
 
@@ -179,6 +181,8 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       attachTabBar: (onDoubleTap) => attachDoubleTapToTab('dashboard', onDoubleTap),
       UnknownRoutePage,
     }),
+    userFeature({ pushNamedRoute: (name, args) => pushNamedRoute(name, args), UnknownRoutePage }),
+    userSidePanelPage(),
     ...(developerToolsBuilt
       ? [
           debugFeature({

@@ -999,6 +999,9 @@ export abstract class AppLocalizations {
   /** "OFF" */
   abstract get settingsSwitchOffLabel(): string;
 
+  /** "Add friends" */
+  abstract get socialAddFriendsTitle(): string;
+
   /** "Say Something..." */
   abstract get socialCommentInputHint(): string;
 
@@ -1008,6 +1011,9 @@ export abstract class AppLocalizations {
   /** "Enter Quarn ID" */
   abstract get socialEnterIdHint(): string;
 
+  /** "Follow back" */
+  abstract get socialFollowBackLabel(): string;
+
   /** "Follow to see more" */
   abstract get socialFollowToSeeMore(): string;
 
@@ -1016,6 +1022,12 @@ export abstract class AppLocalizations {
 
   /** "Inbox" */
   abstract get socialInboxTitle(): string;
+
+  /** "Replies" */
+  abstract get socialRepliesTitle(): string;
+
+  /** "Search" */
+  abstract get socialSearchAction(): string;
 
   /** "While AI is speaking, swipe left/right on touchpad to adjust volume." */
   abstract get soundTouchpadVolumeTip(): string;

@@ -1322,6 +1322,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "AUS";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Freunde hinzufügen";
+  }
+
   override get socialCommentInputHint(): string {
     return "Schreib etwas...";
   }
@@ -1334,6 +1338,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Quarn-ID eingeben";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Zurückfolgen";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Folge, um mehr zu sehen";
   }
@@ -1344,6 +1352,14 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Posteingang";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Antworten";
+  }
+
+  override get socialSearchAction(): string {
+    return "Suchen";
   }
 
   override get soundTouchpadVolumeTip(): string {

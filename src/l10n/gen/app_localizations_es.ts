@@ -1322,6 +1322,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "NO";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Añadir amigos";
+  }
+
   override get socialCommentInputHint(): string {
     return "Di algo...";
   }
@@ -1334,6 +1338,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Introduce el ID de Quarn";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Seguir también";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Sigue para ver más";
   }
@@ -1344,6 +1352,14 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Bandeja de entrada";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Respuestas";
+  }
+
+  override get socialSearchAction(): string {
+    return "Buscar";
   }
 
   override get soundTouchpadVolumeTip(): string {

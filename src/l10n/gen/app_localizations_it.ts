@@ -1322,6 +1322,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "OFF";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Aggiungi amici";
+  }
+
   override get socialCommentInputHint(): string {
     return "Scrivi qualcosa...";
   }
@@ -1334,6 +1338,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Inserisci l'ID Quarn";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Segui a tua volta";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Segui per vedere di più";
   }
@@ -1344,6 +1352,14 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Posta in arrivo";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Risposte";
+  }
+
+  override get socialSearchAction(): string {
+    return "Cerca";
   }
 
   override get soundTouchpadVolumeTip(): string {

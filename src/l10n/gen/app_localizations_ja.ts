@@ -1322,6 +1322,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "オフ";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "友達を追加";
+  }
+
   override get socialCommentInputHint(): string {
     return "コメントする...";
   }
@@ -1334,6 +1338,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "Quarn IDを入力";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "フォローバック";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "フォローするともっと見られます";
   }
@@ -1344,6 +1352,14 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "受信箱";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "返信";
+  }
+
+  override get socialSearchAction(): string {
+    return "検索";
   }
 
   override get soundTouchpadVolumeTip(): string {

@@ -1322,6 +1322,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "DESATIVADO";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Adicionar amigos";
+  }
+
   override get socialCommentInputHint(): string {
     return "Diga alguma coisa...";
   }
@@ -1334,6 +1338,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Introduza o ID Quarn";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Seguir de volta";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Siga para ver mais";
   }
@@ -1344,6 +1352,14 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Caixa de entrada";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Respostas";
+  }
+
+  override get socialSearchAction(): string {
+    return "Pesquisar";
   }
 
   override get soundTouchpadVolumeTip(): string {

@@ -1322,6 +1322,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ปิด";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "เพิ่มเพื่อน";
+  }
+
   override get socialCommentInputHint(): string {
     return "พูดอะไรสักหน่อย...";
   }
@@ -1334,6 +1338,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "กรอก Quarn ID";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "ติดตามกลับ";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "ติดตามเพื่อดูเพิ่มเติม";
   }
@@ -1344,6 +1352,14 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "กล่องข้อความ";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "การตอบกลับ";
+  }
+
+  override get socialSearchAction(): string {
+    return "ค้นหา";
   }
 
   override get soundTouchpadVolumeTip(): string {
