@@ -42,8 +42,7 @@ const blank = (id: string | null | undefined): id is null | undefined | '' =>
   id === null || id === undefined || id.trim() === '';
 
 /** "/social/following/" and the user id, percent-encoded. */
-const followingPath = (userId: string): string =>
-  `/social/following/${encodeUriComponent(userId)}`;
+const followingPath = (userId: string): string => `/social/following/${encodeUriComponent(userId)}`;
 
 /** The cloud calls of the social pages; each is one request and hands back its result. */
 export class SocialCalls {

@@ -18,8 +18,7 @@ const messageTypes: Record<number, string> = {
   4: 'post_commented',
 };
 
-const messageTypeOf = (item: InboxItem): string =>
-  messageTypes[item.itemType ?? -1] ?? 'unknown';
+const messageTypeOf = (item: InboxItem): string => messageTypes[item.itemType ?? -1] ?? 'unknown';
 
 /** The cover of the post an entry concerns. */
 export const inboxCoverOf = (item: InboxItem): string | null =>

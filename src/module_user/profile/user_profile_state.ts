@@ -235,18 +235,16 @@ export class UserProfilePageState {
     const userId = this.userId ?? this._services.self().id;
     if (userId === null || item.id === null) return;
     const user = this.profile?.user ?? null;
-    const result = await this._services.pushNamedRoute<PostPageResult>(
-      `${friendPostRoute}_${item.id}`,
-      {
-        friendId: userId,
-        feedItemId: item.id,
-        heroTag: `friend_feed_${item.id}`,
-        initialImageIndex: 0,
-        feedItem: item.toJson(),
-        ...(user ? { avatarUrl: user.avatarUrl, displayName: userDisplayName(user) } : {}),
-        relationship: this.profile?.relationship ?? null,
-      },
-    );
+    // Opened by its registered name: the journal feature's table knows no per-post names.
+    const result = await this._services.pushNamedRoute<PostPageResult>(friendPostRoute, {
+      friendId: userId,
+      feedItemId: item.id,
+      heroTag: `friend_feed_${item.id}`,
+      initialImageIndex: 0,
+      feedItem: item.toJson(),
+      ...(user ? { avatarUrl: user.avatarUrl, displayName: userDisplayName(user) } : {}),
+      relationship: this.profile?.relationship ?? null,
+    });
     if (!this._mounted) return;
     if (result === null || result === undefined) {
       const post = await this._services.calls.fetchFriendFeedItem(item.id);
