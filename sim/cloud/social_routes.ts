@@ -107,6 +107,16 @@ export function seedSocial(store: SocialStore, viewerId: string, nowSeconds: num
     recordedAt: at(300),
     createdAt: at(290),
   });
+  store.posts.set('post-mira', {
+    id: 'post-mira',
+    authorId: 'u-mira',
+    caption: 'First light at the lake',
+    journalId: 'social-mira-1',
+    media: ['image', 'image'],
+    likedBy: [],
+    recordedAt: at(900),
+    createdAt: at(880),
+  });
   // A stranger's feed long enough to be locked after three.
   for (let n = 2; n <= 5; n++) {
     store.posts.set(`post-kai-${n}`, {
