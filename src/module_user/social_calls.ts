@@ -12,6 +12,7 @@ import {
   type NewFollowerPageResponse,
   newFollowersCall,
   newFollowersReadCall,
+  noToast,
   plainEnvelopeParser,
   type RelationshipPageResponse,
   relationshipsCall,
@@ -50,10 +51,12 @@ export class SocialCalls {
 
   followUser(userId: string): Promise<ApiResult<JsonMap>> {
     if (blank(userId)) return refusedId('user id');
+    // The follow button shows a refusal itself, once.
     return this._net.send({
       method: 'post',
       path: followingPath(userId),
       parser: plainEnvelopeParser,
+      extra: noToast,
     });
   }
 
@@ -63,6 +66,7 @@ export class SocialCalls {
       method: 'delete',
       path: followingPath(userId),
       parser: plainEnvelopeParser,
+      extra: noToast,
     });
   }
 

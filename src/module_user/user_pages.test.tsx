@@ -67,10 +67,11 @@ describe('the friend feed grid of a profile', () => {
     });
   });
 
-  it('a friend’s page shows the whole feed; a refused follow-back keeps the button and says why', async () => {
+  it('a follower’s short feed has no lock; a refused follow-back keeps the button and says why', async () => {
     const k = await started({ refuseFollow: true });
     renderInKit(<UserProfilePage userId="u-mira" services={k.services} />);
-    await screen.findByTestId('feed-empty');
+    await screen.findByTestId('feed-tile-post-mira');
+    expect(screen.queryByTestId('feed-lock')).toBeNull();
     fireEvent.click(screen.getByTestId('profile-follow'));
     await waitFor(() => expect(k.toasts).toEqual(['Too many follow changes, try again later']));
     expect(screen.getByTestId('profile-follow').textContent).toBe('Follow');
