@@ -105,8 +105,16 @@ describe('the social pages', () => {
     await screenshot(page, 'social_replies_ja_dark');
     await page.getByRole('button', { name: 'back' }).last().tap();
     await page.getByRole('button', { name: 'back' }).last().tap();
-    // A stranger's grid locks after three.
-    await page.getByTestId('profile-header').waitFor();
+    // A stranger found by code: their grid locks after three tiles.
+    await page.getByRole('button', { name: t.socialAddFriendsTitle }).tap();
+    await page.getByRole('textbox', { name: t.socialEnterIdHint }).fill('KAIBERG1');
+    await page.getByRole('button', { name: t.socialSearchAction }).tap();
+    await page.getByTestId('friend-result-u-kai').tap();
+    const kai = top(page, 'user-profile-page');
+    await kai.getByTestId('feed-lock').waitFor();
+    expect(await kai.locator('[data-testid^="feed-tile-"]').count()).toBe(3);
+    expect(await kai.getByTestId('feed-lock').textContent()).toBe(t.socialFollowToSeeMore);
+    await screenshot(page, 'social_locked_grid_ja_dark');
     expect(errors).toEqual([]);
   });
 });
