@@ -88,7 +88,11 @@ export function registerAllRoutes(
   registerBugReportRoutes(cloud, { failUpload: process.env.QUARN_CLOUD_REPORT_UPLOAD === 'fail' });
   registerMapTileRoutes(cloud);
   registerDiscoverRoutes(cloud, journals);
-  registerSocialRoutes(cloud);
+  // QUARN_CLOUD_SOCIAL: "on" turns the social feature on for every account, "refuseFollow"
+  // refuses follows and unfollows (comma-separated).
+  const social = new Set((process.env.QUARN_CLOUD_SOCIAL ?? '').split(','));
+  registerSocialRoutes(cloud, { refuseFollow: social.has('refuseFollow') });
+  if (social.has('on')) appState.userInfo.user = { feature_flags: { social: true } };
   registerDashboardRoutes(cloud);
   const deletions = registerAccountDeletionRoutes(cloud, appState, devices.bindings);
   // Without the Google stand-in no server code can be exchanged, so no connection is made.

@@ -1,21 +1,64 @@
+import { friendCodeOf } from './account_json.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { failure } from './responses.ts';
 import type { CloudContext } from './route_table.ts';
+import { seedSocialCrowd } from './social_graph.ts';
+import { registerSocialGraphRoutes, type SocialGraph } from './social_graph_routes.ts';
 import { type SocialPerson, SocialStore, type StoredComment } from './social_store.ts';
 
 export interface SocialRoutes {
   readonly store: SocialStore;
   /** The bodies of the read marks of replies, in arrival order. */
   readonly repliesRead: string[][];
-  /** The users followed, in arrival order. */
+  /** The users followed and unfollowed, in arrival order. */
   readonly follows: string[];
+  readonly unfollows: string[];
+  /** Refuses every follow and unfollow with the cloud's message. */
+  refuseFollow: boolean;
+  readonly graph: SocialGraph;
 }
 
-/** The friends of the sample user, and a user who has left. */
+/**
+ * The people around the sample user: a friend, someone followed, a stranger, a new follower not
+ * followed back, and a user who has left.
+ */
 export const socialPeople: SocialPerson[] = [
-  { id: 'u-ines', firstName: 'Ines', lastName: 'Moura', relationship: 'friends' },
-  { id: 'u-tomas', firstName: 'Tomas', lastName: 'Lima', relationship: 'following' },
-  { id: 'u-kai', firstName: 'Kai', lastName: 'Berg', relationship: 'none' },
+  {
+    id: 'u-ines',
+    firstName: 'Ines',
+    lastName: 'Moura',
+    relationship: 'friends',
+    friendCode: 'INES2024',
+    followerCount: 118,
+    followingCount: 96,
+  },
+  {
+    id: 'u-tomas',
+    firstName: 'Tomas',
+    lastName: 'Lima',
+    relationship: 'following',
+    friendCode: 'TOMAS777',
+    followerCount: 1_499,
+    followingCount: 12,
+  },
+  {
+    id: 'u-kai',
+    firstName: 'Kai',
+    lastName: 'Berg',
+    relationship: 'none',
+    friendCode: 'KAIBERG1',
+    followerCount: 12_345,
+    followingCount: 301,
+  },
+  {
+    id: 'u-mira',
+    firstName: 'Mira',
+    lastName: 'Sato',
+    relationship: 'followed_by',
+    friendCode: 'MIRA5050',
+    followerCount: 3,
+    followingCount: 40,
+  },
   { id: 'u-gone', firstName: 'Former', lastName: 'User', relationship: 'none', isDeleted: true },
 ];
 
@@ -39,8 +82,10 @@ export function seedSocial(store: SocialStore, viewerId: string, nowSeconds: num
     firstName: 'Sample',
     lastName: 'User',
     relationship: 'self',
+    friendCode: friendCodeOf(viewerId),
   });
   for (const person of socialPeople) store.people.set(person.id, { ...person });
+  seedSocialCrowd(store);
   const at = (minutesAgo: number) => nowSeconds - minutesAgo * 60;
   store.posts.set('post-ines', {
     id: 'post-ines',
@@ -62,6 +107,29 @@ export function seedSocial(store: SocialStore, viewerId: string, nowSeconds: num
     recordedAt: at(300),
     createdAt: at(290),
   });
+  store.posts.set('post-mira', {
+    id: 'post-mira',
+    authorId: 'u-mira',
+    caption: 'First light at the lake',
+    journalId: 'social-mira-1',
+    media: ['image', 'image'],
+    likedBy: [],
+    recordedAt: at(900),
+    createdAt: at(880),
+  });
+  // A stranger's feed long enough to be locked after three.
+  for (let n = 2; n <= 5; n++) {
+    store.posts.set(`post-kai-${n}`, {
+      id: `post-kai-${n}`,
+      authorId: 'u-kai',
+      caption: `Trail ${n}`,
+      journalId: `social-kai-${n}`,
+      media: ['image'],
+      likedBy: n === 3 ? ['u-ines'] : [],
+      recordedAt: at(300 + n * 1440),
+      createdAt: at(290 + n * 1440),
+    });
+  }
   store.posts.set('post-own', {
     id: 'post-own',
     authorId: viewerId,
@@ -139,14 +207,36 @@ export function seedSocial(store: SocialStore, viewerId: string, nowSeconds: num
  */
 export function registerSocialRoutes(
   cloud: CloudStandIn,
-  options: { now?: () => number; seed?: boolean; viewerId?: string } = {},
+  options: { now?: () => number; seed?: boolean; viewerId?: string; refuseFollow?: boolean } = {},
 ): SocialRoutes {
   const now = options.now ?? Date.now;
   const store = new SocialStore(now);
   if (options.seed ?? true)
     seedSocial(store, options.viewerId ?? 'user-1', Math.floor(now() / 1000));
-  const routes: SocialRoutes = { store, repliesRead: [], follows: [] };
-  const viewer = (context: CloudContext) => context.session?.user.id ?? '';
+  const ownerId = options.viewerId ?? 'user-1';
+  // Any signed-in account takes part, under its nickname and its friend code.
+  const viewer = (context: CloudContext) => {
+    const user = context.session?.user;
+    if (user === undefined) return '';
+    if (!store.people.has(user.id)) {
+      store.people.set(user.id, {
+        id: user.id,
+        firstName: user.nickname,
+        lastName: '',
+        relationship: 'self',
+        friendCode: friendCodeOf(user.id),
+      });
+    }
+    return user.id;
+  };
+  const routes: SocialRoutes = {
+    store,
+    repliesRead: [],
+    follows: [],
+    unfollows: [],
+    refuseFollow: options.refuseFollow ?? false,
+    graph: registerSocialGraphRoutes(cloud, store, { viewer, ownerId, now }),
+  };
   const postOf = (context: CloudContext) => store.posts.get(context.params.id ?? '');
   const notFound = () => failure(404, 'post not found', 40_401);
 
@@ -198,7 +288,7 @@ export function registerSocialRoutes(
         count: newest.length,
         items: taken.map((user, i) => ({
           id: `like-${post.id}-${user}`,
-          user: store.personJson(user),
+          user: store.personJson(user, viewer(context)),
           liked_at: post.createdAt + (newest.length - start - i),
         })),
         next_cursor_id: end < newest.length ? String(end) : null,
@@ -224,7 +314,7 @@ export function registerSocialRoutes(
         .filter((c) => !excluded.has(c.id) && (after === undefined || c.createdAt < after));
       const page = roots.slice(0, limitOf(query, 20));
       const more = page.length < roots.length;
-      const items = page.map((c) => store.commentJson(c, true));
+      const items = page.map((c) => store.commentJson(c, true, viewer(context)));
       // A target reply comes with its thread: its root first, the reply itself among the items.
       const target = store.comments.find(
         (c) => c.id === query.target_reply_id && c.postId === post.id,
@@ -233,8 +323,8 @@ export function registerSocialRoutes(
         const root =
           target.rootId === null ? target : store.comments.find((c) => c.id === target.rootId);
         if (root !== undefined && !page.includes(root))
-          items.unshift(store.commentJson(root, true));
-        if (target.rootId !== null) items.push(store.commentJson(target, false));
+          items.unshift(store.commentJson(root, true, viewer(context)));
+        if (target.rootId !== null) items.push(store.commentJson(target, false, viewer(context)));
       }
       return {
         count: store.comments.filter((c) => c.postId === post.id).length,
@@ -266,12 +356,7 @@ export function registerSocialRoutes(
         if (parent === null) return failure(404, 'That comment is gone', 40_402);
       }
       const id = viewer(context);
-      // Any signed-in account may write; it appears under its nickname.
-      if (!store.people.has(id)) {
-        const name = context.session?.user.nickname ?? '';
-        store.people.set(id, { id, firstName: name, lastName: '', relationship: 'self' });
-      }
-      return store.commentJson(store.addComment(post.id, id, content, parent), false);
+      return store.commentJson(store.addComment(post.id, id, content, parent), false, id);
     },
     { auth: true },
   );
@@ -301,7 +386,7 @@ export function registerSocialRoutes(
       const page = replies.slice(0, limitOf(query, 50));
       return {
         count: replies.length,
-        items: page.map((c) => store.commentJson(c, false)),
+        items: page.map((c) => store.commentJson(c, false, viewer(context))),
         next_cursor_id: null,
         has_more: page.length < replies.length,
       };
@@ -312,26 +397,27 @@ export function registerSocialRoutes(
   cloud.route(
     'GET',
     '/social/users/:id',
-    ({ params }) => {
-      const user = store.personJson(params.id ?? '');
+    (context) => {
+      const id = context.params.id ?? '';
+      const user = store.personJson(id, viewer(context));
       if (user === null) return failure(404, 'user not found', 40_403);
       return { user, relationship: user.relationship };
     },
     { auth: true },
   );
 
-  cloud.route(
-    'POST',
-    '/social/following/:userId',
-    ({ params }) => {
-      const person = store.people.get(params.userId ?? '');
-      if (person === undefined) return failure(404, 'user not found', 40_403);
-      person.relationship = person.relationship === 'followed_by' ? 'friends' : 'following';
-      routes.follows.push(person.id);
-      return {};
-    },
-    { auth: true },
-  );
+  const setFollowing = (follow: boolean) => (context: CloudContext) => {
+    const person = store.people.get(context.params.userId ?? '');
+    if (person === undefined || person.isDeleted) return failure(404, 'user not found', 40_403);
+    if (person.id === viewer(context)) return failure(400, 'You cannot follow yourself', 40_002);
+    if (routes.refuseFollow)
+      return failure(403, 'Too many follow changes, try again later', 40_302);
+    store.setFollowing(viewer(context), person.id, follow);
+    (follow ? routes.follows : routes.unfollows).push(person.id);
+    return {};
+  };
+  cloud.route('POST', '/social/following/:userId', setFollowing(true), { auth: true });
+  cloud.route('DELETE', '/social/following/:userId', setFollowing(false), { auth: true });
 
   return routes;
 }

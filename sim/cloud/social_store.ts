@@ -3,9 +3,17 @@ export interface SocialPerson {
   id: string;
   firstName: string;
   lastName: string;
+  /** The seeded viewer's relationship to them; each other account starts from the same. */
   relationship: string;
   isDeleted?: boolean;
+  friendCode?: string;
+  /** Followers and followings other than the viewer. */
+  followerCount?: number;
+  followingCount?: number;
 }
+
+const followed = new Set(['following', 'friends']);
+const followingBack = new Set(['followed_by', 'friends']);
 
 export interface StoredPost {
   id: string;
@@ -39,6 +47,8 @@ export class SocialStore {
   readonly people = new Map<string, SocialPerson>();
   readonly posts = new Map<string, StoredPost>();
   readonly comments: StoredComment[] = [];
+  /** Each viewer's relationships that differ from the seeded ones, by user id. */
+  readonly relations = new Map<string, Map<string, string>>();
   private _nextId = 1;
 
   constructor(private readonly _now: () => number) {}
@@ -47,27 +57,64 @@ export class SocialStore {
     return `${prefix}-${this._nextId++}`;
   }
 
-  personJson(id: string): Record<string, unknown> | null {
+  /** What `viewer` is to `id`: "self", one of the cloud's relationship words, or "none". */
+  relationshipFor(viewer: string | undefined, id: string): string {
+    if (viewer !== undefined && id === viewer) return 'self';
+    const changed = viewer === undefined ? undefined : this.relations.get(viewer)?.get(id);
+    return changed ?? this.people.get(id)?.relationship ?? 'none';
+  }
+
+  /** The viewer follows (`follow`) or stops following `id`; the other side stays as it was. */
+  setFollowing(viewer: string, id: string, follow: boolean): string {
+    const before = this.relationshipFor(viewer, id);
+    const back = followingBack.has(before);
+    const after = follow ? (back ? 'friends' : 'following') : back ? 'followed_by' : 'none';
+    let mine = this.relations.get(viewer);
+    if (mine === undefined) {
+      mine = new Map();
+      this.relations.set(viewer, mine);
+    }
+    mine.set(id, after);
+    return after;
+  }
+
+  /** The people `viewer` relates to as one of `words`, in seeding order. */
+  related(viewer: string, words: ReadonlySet<string>): SocialPerson[] {
+    return [...this.people.values()].filter(
+      (person) => person.id !== viewer && words.has(this.relationshipFor(viewer, person.id)),
+    );
+  }
+
+  personJson(id: string, viewer?: string): Record<string, unknown> | null {
     const person = this.people.get(id);
     if (person === undefined) return null;
+    const relationship = this.relationshipFor(viewer, id);
+    const self = relationship === 'self';
     return {
       id: person.id,
+      friend_code: person.friendCode ?? null,
       first_name: person.firstName,
       last_name: person.lastName,
       avatar_url: null,
-      relationship: person.relationship,
+      follower_count: self
+        ? this.related(id, followingBack).length
+        : (person.followerCount ?? 0) + (followed.has(relationship) ? 1 : 0),
+      following_count: self
+        ? this.related(id, followed).length
+        : (person.followingCount ?? 0) + (followingBack.has(relationship) ? 1 : 0),
+      relationship,
       is_deleted: person.isDeleted ?? false,
     };
   }
 
   postJson(post: StoredPost, viewerId: string, mediaBase: string): Record<string, unknown> {
-    const author = this.personJson(post.authorId);
+    const author = this.personJson(post.authorId, viewerId);
     return {
       id: post.id,
       user_id: post.authorId,
       user: {
         user: author === null ? null : { ...author },
-        relationship: this.people.get(post.authorId)?.relationship ?? null,
+        relationship: this.relationshipFor(viewerId, post.authorId),
       },
       item_type: 1,
       item_id: post.journalId,
@@ -105,7 +152,18 @@ export class SocialStore {
       .sort((a, b) => a.createdAt - b.createdAt);
   }
 
-  commentJson(comment: StoredComment, withPreviews: boolean): Record<string, unknown> {
+  /** A post as a user's published list carries it: the author flat, the relationship beside. */
+  publishedJson(post: StoredPost, viewerId: string, mediaBase: string): Record<string, unknown> {
+    const { user, ...rest } = this.postJson(post, viewerId, mediaBase);
+    const nested = user as { user: unknown; relationship: unknown };
+    return { ...rest, user: nested.user, relationship: nested.relationship };
+  }
+
+  commentJson(
+    comment: StoredComment,
+    withPreviews: boolean,
+    viewer?: string,
+  ): Record<string, unknown> {
     const parent =
       comment.parentId === null ? undefined : this.comments.find((c) => c.id === comment.parentId);
     const replies = comment.rootId === null ? this.repliesOf(comment.id) : [];
@@ -114,11 +172,11 @@ export class SocialStore {
       feed_item_id: comment.postId,
       root_comment_id: comment.rootId,
       parent_comment_id: comment.parentId,
-      user: this.personJson(comment.authorId),
+      user: this.personJson(comment.authorId, viewer),
       recipient_user:
         parent === undefined || comment.parentId === comment.rootId
           ? null
-          : this.personJson(parent.authorId),
+          : this.personJson(parent.authorId, viewer),
       content: comment.content,
       deleted: false,
       like_count: comment.likeCount,
@@ -128,7 +186,7 @@ export class SocialStore {
       created_at: comment.createdAt,
       preview_replies:
         withPreviews && comment.rootId === null
-          ? replies.slice(0, previewCount).map((reply) => this.commentJson(reply, false))
+          ? replies.slice(0, previewCount).map((reply) => this.commentJson(reply, false, viewer))
           : null,
       read: comment.read,
     };

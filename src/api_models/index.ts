@@ -197,18 +197,38 @@ export {
 export {
   FriendFeedItem,
   FriendFeedItemResponse,
+  FriendFeedPageResponse,
   PublishedFeedItem,
   SocialUserResponse,
 } from './social/friend_feed_records.ts';
-export { InboxItem } from './social/inbox_records.ts';
+export {
+  InboxItem,
+  InboxPageResponse,
+  NewFollower,
+  NewFollowerPageResponse,
+} from './social/inbox_records.ts';
 export type { RawBodyLog } from './social/raw_body_log.ts';
+export {
+  RelationshipEntry,
+  RelationshipPageResponse,
+  UserSearchResponse,
+} from './social/relationship_records.ts';
 export {
   commentRepliesCall,
   feedCommentsCall,
   feedLikesCall,
   friendFeedItemCall,
+  inboxCall,
+  inboxReadCall,
+  inboxUnreadCountCall,
+  newFollowersCall,
+  newFollowersReadCall,
   postCommentCall,
+  relationshipsCall,
+  repliesToMeCall,
   socialProfileCall,
+  userFeedCall,
+  userSearchCall,
 } from './social/social_calls.ts';
 export {
   FeedComment,

@@ -26,8 +26,7 @@ const notForTheScreen: Record<string, string> = {
   'phone_data/calendar/calendar_provider.ts': 'a calendar provider’s Chinese name, matched',
   'module_login/privacy_trust_page.tsx':
     'the full-width bar between the two links, in every locale',
-  'module_discover/social/inbox_row_text.tsx':
-    'the full-width bar between time and text, in every locale',
+  'lib_ui/social/inbox_row_text.tsx': 'the full-width bar between time and text, in every locale',
 };
 // Folders whose pages keep their own words in one language, with why.
 const ownWordsFolders: Record<string, string> = {

@@ -202,6 +202,12 @@ export { SlideUpSheetRoute } from './sheet/slide_up_sheet_route.tsx';
 export { SidePanelController } from './side_panel/side_panel_controller.ts';
 export { SidePanelMenuButton, SidePanelScaffold } from './side_panel/side_panel_scaffold.tsx';
 export {
+  InboxRowText,
+  isAggregatedInboxItem,
+  socialRelativeTime,
+} from './social/inbox_row_text.tsx';
+export { userDisplayName } from './social/user_display_name.ts';
+export {
   AnimatedRevealText,
   AutoScaleText,
   graphemes,
@@ -215,22 +221,17 @@ export {
   NoMoreDataView,
   SkeletonShimmer,
 } from './states/empty_states.tsx';
-
 export { LottieAsset } from './states/lottie_asset.tsx';
-
 export { ParticleOrbSpinner } from './states/particle_orb_spinner.tsx';
 export { ShimmerText } from './states/shimmer_text.tsx';
-
 export { SmallSpinner } from './states/small_spinner.tsx';
 export { GlassTabBar, type TabBarItem } from './tab_bar/glass_tab_bar.tsx';
 export type {
   TabBarDelegate,
   TabBarDelegates,
 } from './tab_bar/glass_tab_bar_controller.ts';
-
 export { SegmentTabs } from './tabs/segment_tabs.tsx';
 export { KeywordHighlightText } from './text/keyword_highlight_text.tsx';
-
 export { SweepHighlightText } from './text/sweep_highlight_text.tsx';
 export {
   type AppColors,

@@ -161,14 +161,7 @@ export {
 } from './social/day_detail_state.ts';
 export { type FriendPostArgs, friendPostArgs } from './social/friend_post_args.ts';
 export { FriendJournalDetailPage } from './social/friend_post_page.tsx';
-export {
-  InboxRowText,
-  inboxRowSubtitle,
-  inboxRowTitle,
-  isAggregatedInboxItem,
-  socialRelativeTime,
-} from './social/inbox_row_text.tsx';
-export { formatSocialCount, userDisplayName } from './social/social_format.ts';
+export { formatSocialCount } from './social/social_format.ts';
 export { recordFriendSearchPageView, recordInboxPageView } from './social/social_page_views.ts';
 export { configureJournalWebGallery, type JournalWebGallery } from './web/journal_web_gallery.ts';
 export { JournalWebPage, type JournalWebPageArguments } from './web/journal_web_page.tsx';

@@ -33,6 +33,7 @@ import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
 import { loginFeature } from '#module_login';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
+import { userFeature } from '#module_user/feature';
 import { InternetChecker } from '#net';
 import {
   type AppSettingsOpener,
@@ -63,6 +64,7 @@ import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
 import { settingsContributions } from './settings_ports.ts';
 import { tutorialsContribution } from './tutorials_ports.ts';
+import { userSidePanelPage } from './user_ports.ts';
 
 const keep = () => () => {};
 
@@ -184,6 +186,8 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       attachTabBar: (onDoubleTap) => attachDoubleTapToTab('dashboard', onDoubleTap),
       UnknownRoutePage,
     }),
+    userFeature({ pushNamedRoute: (name, args) => pushNamedRoute(name, args), UnknownRoutePage }),
+    userSidePanelPage(),
     ...(developerToolsBuilt
       ? [
           debugFeature({

@@ -1056,6 +1056,9 @@ export abstract class AppLocalizations {
   /** "OFF" */
   abstract get settingsSwitchOffLabel(): string;
 
+  /** "Add friends" */
+  abstract get socialAddFriendsTitle(): string;
+
   /** "Say Something..." */
   abstract get socialCommentInputHint(): string;
 
@@ -1065,6 +1068,9 @@ export abstract class AppLocalizations {
   /** "Enter Quarn ID" */
   abstract get socialEnterIdHint(): string;
 
+  /** "Follow back" */
+  abstract get socialFollowBackLabel(): string;
+
   /** "Follow to see more" */
   abstract get socialFollowToSeeMore(): string;
 
@@ -1073,6 +1079,12 @@ export abstract class AppLocalizations {
 
   /** "Inbox" */
   abstract get socialInboxTitle(): string;
+
+  /** "Replies" */
+  abstract get socialRepliesTitle(): string;
+
+  /** "Search" */
+  abstract get socialSearchAction(): string;
 
   /** "While AI is speaking, swipe left/right on touchpad to adjust volume." */
   abstract get soundTouchpadVolumeTip(): string;

@@ -1398,6 +1398,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "VYPNUTO";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Přidat přátele";
+  }
+
   override get socialCommentInputHint(): string {
     return "Napište něco...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Zadejte Quarn ID";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Sledovat zpět";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Sledujte a uvidíte víc";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Doručené";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Odpovědi";
+  }
+
+  override get socialSearchAction(): string {
+    return "Hledat";
   }
 
   override get soundTouchpadVolumeTip(): string {

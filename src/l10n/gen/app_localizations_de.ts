@@ -1398,6 +1398,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "AUS";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Freunde hinzufügen";
+  }
+
   override get socialCommentInputHint(): string {
     return "Schreib etwas...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Quarn-ID eingeben";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Zurückfolgen";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Folge, um mehr zu sehen";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Posteingang";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Antworten";
+  }
+
+  override get socialSearchAction(): string {
+    return "Suchen";
   }
 
   override get soundTouchpadVolumeTip(): string {

@@ -1398,6 +1398,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "OFF";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Add friends";
+  }
+
   override get socialCommentInputHint(): string {
     return "Say Something...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Enter Quarn ID";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Follow back";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Follow to see more";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Inbox";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Replies";
+  }
+
+  override get socialSearchAction(): string {
+    return "Search";
   }
 
   override get soundTouchpadVolumeTip(): string {

@@ -1398,6 +1398,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "NO";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Añadir amigos";
+  }
+
   override get socialCommentInputHint(): string {
     return "Di algo...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Introduce el ID de Quarn";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Seguir también";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Sigue para ver más";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Bandeja de entrada";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Respuestas";
+  }
+
+  override get socialSearchAction(): string {
+    return "Buscar";
   }
 
   override get soundTouchpadVolumeTip(): string {

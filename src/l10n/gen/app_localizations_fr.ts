@@ -1398,6 +1398,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "DÉSACTIVÉ";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Ajouter des amis";
+  }
+
   override get socialCommentInputHint(): string {
     return "Dites quelque chose...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Saisissez l'identifiant Quarn";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Suivre en retour";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Abonnez-vous pour en voir plus";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Boîte de réception";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Réponses";
+  }
+
+  override get socialSearchAction(): string {
+    return "Rechercher";
   }
 
   override get soundTouchpadVolumeTip(): string {

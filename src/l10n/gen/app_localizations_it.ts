@@ -1398,6 +1398,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "OFF";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Aggiungi amici";
+  }
+
   override get socialCommentInputHint(): string {
     return "Scrivi qualcosa...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Inserisci l'ID Quarn";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Segui a tua volta";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Segui per vedere di più";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Posta in arrivo";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Risposte";
+  }
+
+  override get socialSearchAction(): string {
+    return "Cerca";
   }
 
   override get soundTouchpadVolumeTip(): string {

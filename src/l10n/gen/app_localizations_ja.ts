@@ -1398,6 +1398,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "オフ";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "友達を追加";
+  }
+
   override get socialCommentInputHint(): string {
     return "コメントする...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "Quarn IDを入力";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "フォローバック";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "フォローするともっと見られます";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "受信箱";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "返信";
+  }
+
+  override get socialSearchAction(): string {
+    return "検索";
   }
 
   override get soundTouchpadVolumeTip(): string {

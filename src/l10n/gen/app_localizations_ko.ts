@@ -1398,6 +1398,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "꺼짐";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "친구 추가";
+  }
+
   override get socialCommentInputHint(): string {
     return "댓글을 남겨 보세요...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "Quarn ID 입력";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "맞팔로우";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "팔로우하고 더 보기";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "받은 편지함";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "답글";
+  }
+
+  override get socialSearchAction(): string {
+    return "검색";
   }
 
   override get soundTouchpadVolumeTip(): string {

@@ -1398,6 +1398,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "MATI";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Tambah rakan";
+  }
+
   override get socialCommentInputHint(): string {
     return "Katakan Sesuatu...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Masukkan ID Quarn";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Ikut kembali";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Ikuti untuk melihat lebih banyak";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Peti Masuk";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Balasan";
+  }
+
+  override get socialSearchAction(): string {
+    return "Cari";
   }
 
   override get soundTouchpadVolumeTip(): string {

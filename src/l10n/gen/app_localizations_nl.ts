@@ -1398,6 +1398,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "UIT";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Vrienden toevoegen";
+  }
+
   override get socialCommentInputHint(): string {
     return "Zeg iets...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Voer Quarn-ID in";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Terugvolgen";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Volg om meer te zien";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Inbox";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Antwoorden";
+  }
+
+  override get socialSearchAction(): string {
+    return "Zoeken";
   }
 
   override get soundTouchpadVolumeTip(): string {

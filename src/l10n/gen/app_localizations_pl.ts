@@ -1398,6 +1398,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "WYŁ";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Dodaj znajomych";
+  }
+
   override get socialCommentInputHint(): string {
     return "Napisz coś...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Wpisz Quarn ID";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Obserwuj wzajemnie";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Obserwuj, aby zobaczyć więcej";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Skrzynka odbiorcza";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Odpowiedzi";
+  }
+
+  override get socialSearchAction(): string {
+    return "Szukaj";
   }
 
   override get soundTouchpadVolumeTip(): string {

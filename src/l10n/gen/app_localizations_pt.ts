@@ -1398,6 +1398,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "DESATIVADO";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Adicionar amigos";
+  }
+
   override get socialCommentInputHint(): string {
     return "Diga alguma coisa...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Introduza o ID Quarn";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Seguir de volta";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Siga para ver mais";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Caixa de entrada";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Respostas";
+  }
+
+  override get socialSearchAction(): string {
+    return "Pesquisar";
   }
 
   override get soundTouchpadVolumeTip(): string {

@@ -1398,6 +1398,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "ВЫКЛ.";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Добавить друзей";
+  }
+
   override get socialCommentInputHint(): string {
     return "Напишите что-нибудь...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Введите Quarn ID";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Подписаться в ответ";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Подпишитесь, чтобы видеть больше";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Входящие";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Ответы";
+  }
+
+  override get socialSearchAction(): string {
+    return "Найти";
   }
 
   override get soundTouchpadVolumeTip(): string {

@@ -1398,6 +1398,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ปิด";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "เพิ่มเพื่อน";
+  }
+
   override get socialCommentInputHint(): string {
     return "พูดอะไรสักหน่อย...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "กรอก Quarn ID";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "ติดตามกลับ";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "ติดตามเพื่อดูเพิ่มเติม";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "กล่องข้อความ";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "การตอบกลับ";
+  }
+
+  override get socialSearchAction(): string {
+    return "ค้นหา";
   }
 
   override get soundTouchpadVolumeTip(): string {

@@ -1398,6 +1398,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "KAPALI";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Arkadaş ekle";
+  }
+
   override get socialCommentInputHint(): string {
     return "Bir şeyler yazın...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Quarn Kimliği girin";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Geri takip et";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Daha fazlasını görmek için takip edin";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Gelen Kutusu";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Yanıtlar";
+  }
+
+  override get socialSearchAction(): string {
+    return "Ara";
   }
 
   override get soundTouchpadVolumeTip(): string {

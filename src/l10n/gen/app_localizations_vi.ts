@@ -1398,6 +1398,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "TẮT";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "Thêm bạn bè";
+  }
+
   override get socialCommentInputHint(): string {
     return "Nói gì đó...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Nhập ID Quarn";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "Theo dõi lại";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "Theo dõi để xem thêm";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "Hộp thư";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "Phản hồi";
+  }
+
+  override get socialSearchAction(): string {
+    return "Tìm kiếm";
   }
 
   override get soundTouchpadVolumeTip(): string {

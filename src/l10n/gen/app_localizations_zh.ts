@@ -1398,6 +1398,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "关闭";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "添加好友";
+  }
+
   override get socialCommentInputHint(): string {
     return "说点什么...";
   }
@@ -1410,6 +1414,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "输入 Quarn ID";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "回关";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "关注后查看更多";
   }
@@ -1420,6 +1428,14 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get socialInboxTitle(): string {
     return "消息";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "回复";
+  }
+
+  override get socialSearchAction(): string {
+    return "搜索";
   }
 
   override get soundTouchpadVolumeTip(): string {

@@ -1218,6 +1218,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "關閉";
   }
 
+  override get socialAddFriendsTitle(): string {
+    return "新增好友";
+  }
+
   override get socialCommentInputHint(): string {
     return "說點什麼...";
   }
@@ -1230,12 +1234,24 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "輸入 Quarn ID";
   }
 
+  override get socialFollowBackLabel(): string {
+    return "回追蹤";
+  }
+
   override get socialFollowToSeeMore(): string {
     return "追蹤後即可查看更多";
   }
 
   override get socialInboxTitle(): string {
     return "收件匣";
+  }
+
+  override get socialRepliesTitle(): string {
+    return "回覆";
+  }
+
+  override get socialSearchAction(): string {
+    return "搜尋";
   }
 
   override get soundTouchpadVolumeTip(): string {

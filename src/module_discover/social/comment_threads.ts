@@ -1,5 +1,5 @@
 import type { FeedComment } from '#api_models';
-import { userDisplayName } from './social_format.ts';
+import { userDisplayName } from '#lib_ui';
 
 /** Root comments and replies as the page holds them; replies live per root id. */
 export interface CommentThreads {

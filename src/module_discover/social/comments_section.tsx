@@ -1,12 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { FeedComment } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { AppCachedImage, SkeletonShimmer, SmallSpinner, textStyles } from '#lib_ui';
+import {
+  AppCachedImage,
+  SkeletonShimmer,
+  SmallSpinner,
+  textStyles,
+  userDisplayName,
+} from '#lib_ui';
 import { isTargetThread, recipientName, unseenReplyCount } from './comment_threads.ts';
 import styles from './friend_post_page.module.css';
 import type { FriendJournalDetailPageState } from './friend_post_state.ts';
 import { PostTimeLabel } from './post_time_label.tsx';
-import { formatSocialCount, userDisplayName } from './social_format.ts';
+import { formatSocialCount } from './social_format.ts';
 import { EmptyPicture, HeartIcon } from './social_icons.tsx';
 
 /** Three placeholder rows while comments load. */

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { FeedComment, FeedLike, FriendFeedItem } from '#api_models';
 import { displayCaption } from '#api_models';
+import { userDisplayName } from '#lib_ui';
 import { logInfo } from '#net';
 import { journalServices } from '../journal_services.ts';
 import {
@@ -25,7 +26,6 @@ import {
   postComment,
   setPostLike,
 } from './friend_post_calls.ts';
-import { userDisplayName } from './social_format.ts';
 
 /** The comment sheet the page asks its view to open: its hint and what its send does. */
 export interface CommentSheetRequest {

@@ -1,11 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import type { FeedLike } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { AppAvatar, AppPillButton, roleColor, SkeletonShimmer, textStyles } from '#lib_ui';
+import {
+  AppAvatar,
+  AppPillButton,
+  roleColor,
+  SkeletonShimmer,
+  textStyles,
+  userDisplayName,
+} from '#lib_ui';
 import { EmptyList } from './comments_section.tsx';
 import styles from './friend_post_page.module.css';
 import type { FriendJournalDetailPageState } from './friend_post_state.ts';
-import { userDisplayName } from './social_format.ts';
 
 const LikeRow = observer(function LikeRow({
   state,

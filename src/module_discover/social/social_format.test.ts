@@ -7,7 +7,7 @@ import {
   replyParentId,
   unseenReplyCount,
 } from './comment_threads.ts';
-import { formatSocialCount, socialCountText, userDisplayName } from './social_format.ts';
+import { formatSocialCount, socialCountText } from './social_format.ts';
 
 describe('social counts', () => {
   it.each([
@@ -25,18 +25,6 @@ describe('social counts', () => {
 
   it('a count below one shows no text', () => {
     expect([socialCountText(0), socialCountText(-1), socialCountText(1)]).toEqual(['', '', '1']);
-  });
-});
-
-describe('display names', () => {
-  const user = { firstName: 'Ines', lastName: 'Moura' };
-  it.each([
-    [false, user, 'Ines'],
-    [true, user, 'MouraInes'],
-    [true, { firstName: 'Ines', lastName: null }, 'Ines'],
-    [false, null, ''],
-  ])('China region %s', (china, given, name) => {
-    expect(userDisplayName(given, china)).toBe(name);
   });
 });
 

@@ -1,6 +1,3 @@
-import type { SocialUser } from '#api_models';
-import { isChinaRegion } from '#module_common';
-
 /** A count on a button: below 1000 as is, else thousands with one decimal unless whole, and "K". */
 export function formatSocialCount(count: number): string {
   if (count < 1000) return String(count);
@@ -11,17 +8,6 @@ export function formatSocialCount(count: number): string {
 /** The text a count shows beside its icon: none below 1. */
 export function socialCountText(count: number): string {
   return count < 1 ? '' : formatSocialCount(count);
-}
-
-type NamedUser = Pick<SocialUser, 'firstName' | 'lastName'>;
-
-/** In the China region the last name then the first name, elsewhere the first name alone. */
-export function userDisplayName(
-  user: NamedUser | null | undefined,
-  chinaRegion: boolean = isChinaRegion(),
-): string {
-  if (user === null || user === undefined) return '';
-  return chinaRegion ? `${user.lastName ?? ''}${user.firstName ?? ''}` : (user.firstName ?? '');
 }
 
 /** A time in seconds as a local date. */

@@ -1,22 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { InboxItem, JournalTimelineGroup } from '#api_models';
-import { fakeJournal, inboxItemJson } from '#api_models/testing';
+import { JournalTimelineGroup } from '#api_models';
+import { fakeJournal } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { registerSocialRoutes, type SocialRoutes } from '../../../sim/cloud/index.ts';
-import { type JournalKit, kitStart, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { configureJournalServices } from '../journal_services.ts';
 import { DiscoverDayDetailPage } from './day_detail_page.tsx';
 import type { DayDetailRepository } from './day_detail_state.ts';
 import { friendPostArgs } from './friend_post_args.ts';
 import { FriendJournalDetailPage } from './friend_post_page.tsx';
-import {
-  InboxRowText,
-  inboxRowSubtitle,
-  inboxRowTitle,
-  socialRelativeTime,
-} from './inbox_row_text.tsx';
 
 let kit: JournalKit | null = null;
 let social: SocialRoutes;
@@ -200,49 +194,5 @@ describe('the gallery day page', () => {
     await act(async () => answers[0]?.(false));
     expect(await screen.findByText('Load failed')).toBeTruthy();
     expect(screen.getByTestId(`day-card-${day}|a`)).toBeTruthy();
-  });
-});
-
-describe('inbox row text', () => {
-  const item = (overrides: Record<string, unknown>) =>
-    InboxItem.fromJson(
-      inboxItemJson({ first_actor: { id: 'u-1', first_name: 'Ann' }, ...overrides }),
-    );
-
-  it.each([
-    ['a single event', { content: 'ann liked your post' }, 'Ann', 'T ｜ Liked your post'],
-    [
-      'an aggregated item',
-      { content: 'Ann and 3 others liked', event_count: 4 },
-      'Ann and 3 others liked',
-      'T',
-    ],
-    ['a message without the name', { content: 'new comment' }, 'Ann', 'T ｜ New comment'],
-    ['a message that is only the name', { content: 'Ann' }, 'Ann', 'T'],
-    ['no actor', { first_actor: null, content: 'hello' }, '', 'T ｜ Hello'],
-  ])('%s', (_name, overrides, title, subtitle) => {
-    const given = item(overrides);
-    expect(inboxRowTitle(given, false)).toBe(title);
-    expect(inboxRowSubtitle(given, 'T', false)).toBe(subtitle);
-  });
-
-  const now = new Date(kitStart);
-  const texts = { justNow: 'Just now', locale: 'en', use24Hour: true };
-  it.each([
-    ['no time', null, ''],
-    ['a time of 0', 0, ''],
-    ['within the last minute', kitStart - 30_000, 'Just now'],
-    ['earlier today', kitStart - 2 * 3_600_000, '08:00'],
-    ['this year', new Date(2024, 0, 5, 9).getTime(), 'Jan 5'],
-    ['an earlier year', new Date(2023, 11, 24, 9).getTime(), 'Dec 24, 2023'],
-  ])('the time %s', (_name, ms, text) => {
-    expect(socialRelativeTime(ms, now, texts)).toBe(text);
-  });
-
-  it('an unread item has its dot, a read one none', () => {
-    renderInKit(<InboxRowText item={item({ read_at: null })} now={now} />);
-    expect(screen.getByTestId('inbox-unread')).toBeTruthy();
-    renderInKit(<InboxRowText item={item({ read_at: 1_700_000_000 })} now={now} />);
-    expect(screen.getAllByTestId('inbox-unread')).toHaveLength(1);
   });
 });

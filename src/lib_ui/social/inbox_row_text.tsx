@@ -2,16 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { type InboxItem, isInboxItemUnread } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
-  currentAppLocale,
   dateFormatLocaleOf,
   formatClockTime,
   monthDayFormat,
-  textStyles,
-  useIs24HourClock,
-} from '#lib_ui';
-import { isSameCalendarDay } from '../journal_days.ts';
+} from '../dates/calendar_date_label.ts';
+import { useIs24HourClock } from '../dates/clock_format_scope.tsx';
+import { currentAppLocale } from '../theme/app_locale.ts';
+import textStyles from '../theme/app_text.module.css';
 import styles from './inbox_row_text.module.css';
-import { userDisplayName } from './social_format.ts';
+import { userDisplayName } from './user_display_name.ts';
+
+const isSameCalendarDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
 
 export interface RelativeTimeTexts {
   justNow: string;

@@ -1,0 +1,67 @@
+import { makeAutoObservable } from 'mobx';
+import type { RelationshipEntry } from '#api_models';
+import { FollowToggles } from '../follow_toggles.ts';
+import { PagedList } from '../paged_list.ts';
+import type { UserServices } from '../user_services.ts';
+
+/** The tabs of the connections page, in their order. */
+export const connectionTypes = ['friends', 'following', 'followers'] as const;
+export type ConnectionType = (typeof connectionTypes)[number];
+
+/** The tab a route argument names; following for anything else. */
+export function connectionTypeOf(value: unknown): ConnectionType {
+  return connectionTypes.find((type) => type === value) ?? 'following';
+}
+
+/** The friends, followed and followers of the signed-in user, a paged list each. */
+export class ConnectionsPageState {
+  tab: number;
+  readonly lists: readonly PagedList<RelationshipEntry>[];
+  readonly follows: FollowToggles;
+
+  constructor(
+    type: ConnectionType,
+    readonly services: UserServices,
+  ) {
+    this.tab = connectionTypes.indexOf(type);
+    this.lists = connectionTypes.map(
+      (relationship) =>
+        new PagedList<RelationshipEntry>((cursor) =>
+          services.calls.fetchRelationships(relationship, cursor),
+        ),
+    );
+    this.follows = new FollowToggles(services);
+    makeAutoObservable<ConnectionsPageState>(this, {
+      lists: false,
+      follows: false,
+      services: false,
+    });
+  }
+
+  relationshipOf(entry: RelationshipEntry): string | null {
+    const user = entry.user;
+    return this.follows.relationshipOf(user?.id ?? null, user?.relationship ?? null);
+  }
+
+  /** The first page of a tab; without refresh only while the tab holds nothing. */
+  async loadTab(index: number, refresh = false): Promise<void> {
+    const list = this.lists[index];
+    if (list === undefined) return;
+    if (!refresh && list.items.length > 0) return;
+    await list.load(refresh);
+  }
+
+  selectTab(index: number): void {
+    if (index === this.tab) return;
+    this.tab = index;
+    void this.loadTab(index);
+  }
+
+  onPageVisible(): void {
+    void this.loadTab(this.tab, true);
+  }
+
+  dispose(): void {
+    for (const list of this.lists) list.close();
+  }
+}

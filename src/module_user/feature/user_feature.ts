@@ -1,0 +1,51 @@
+import { showToast } from '#lib_ui';
+import { type FeatureContribution, GlobalController, tryFindDependency } from '#module_common';
+import { DataTracker, NetLib } from '#net';
+import { systemClock } from '#platform';
+import type { UserPorts } from '../user_services.ts';
+import { UserModule } from './user_module.ts';
+import { type UserRouteServices, userRouteTable } from './user_routes.tsx';
+
+/** What the social pages use of the shell: its navigator and its unknown-route page. */
+export interface UserFeatureServices extends Pick<UserRouteServices, 'UnknownRoutePage'> {
+  readonly pushNamedRoute: UserPorts['pushNamedRoute'];
+}
+
+/** The app's side of the social pages: the cloud, analytics, toasts and the signed-in user. */
+function appPorts(services: UserFeatureServices): UserPorts {
+  return {
+    net: {
+      send: (call) =>
+        NetLib.instance.request(call.method, call.parser, call.path, {
+          ...(call.query ? { queryParameters: { ...call.query } } : {}),
+          ...(call.body !== undefined ? { body: call.body } : {}),
+          ...(call.headers ? { headers: { ...call.headers } } : {}),
+          ...(call.extra ? { extra: { ...call.extra } } : {}),
+        }),
+    },
+    capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+    pushNamedRoute: services.pushNamedRoute,
+    toast: (message) => showToast(message),
+    self: () => {
+      const user = tryFindDependency(GlobalController)?.sessionUser ?? null;
+      return {
+        id: user?.userId ?? null,
+        friendCode: user?.friendCode ?? null,
+        firstName: user?.firstName ?? null,
+        lastName: user?.lastName ?? null,
+        avatarUrl: user?.avatarUrl ?? null,
+      };
+    },
+    clock: systemClock,
+  };
+}
+
+/** The social pages: profiles, connections, add friends, the inbox and its lists. */
+export function userFeature(services: UserFeatureServices): FeatureContribution {
+  const ports = appPorts(services);
+  return {
+    name: 'module_user',
+    routes: [userRouteTable({ ports: () => ports, UnknownRoutePage: services.UnknownRoutePage })],
+    module: new UserModule(),
+  };
+}

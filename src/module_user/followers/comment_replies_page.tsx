@@ -1,0 +1,132 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { FeedComment } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  AppAvatar,
+  AppBackButton,
+  AppCachedImage,
+  AppNavBar,
+  AppRefreshList,
+  textStyles,
+  userDisplayName,
+} from '#lib_ui';
+import { PagedList } from '../paged_list.ts';
+import { friendPostRoute } from '../profile/user_profile_state.ts';
+import { type SkeletonShape, SocialListSkeleton } from '../social_list_skeleton.tsx';
+import styles from '../social_rows.module.css';
+import type { UserServices } from '../user_services.ts';
+
+const skeleton: SkeletonShape = {
+  bars: (i) => [i % 2 === 1 ? 132 : 180, i % 3 !== 0 ? 196 : 156],
+  end: () => ({ width: 40, height: 40, radius: 4 }),
+};
+
+const defaultPhoto = 'packages/lib_ui/assets/icons/icon_user_default_photo.svg';
+
+const ReplyRow = observer(function ReplyRow({
+  comment,
+  coverUrl,
+  onTap,
+}: {
+  comment: FeedComment;
+  coverUrl: string | null;
+  onTap: () => void;
+}) {
+  const texts = currentLocalizations();
+  const user = comment.user;
+  if (user === null) return <div className={styles.row} />;
+  const name = userDisplayName(user);
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      data-testid={`reply-${comment.id}`}
+      onClick={onTap}
+    >
+      <AppAvatar url={user.avatarUrl} size={56} defaultAsset={defaultPhoto} />
+      <span className={styles.texts}>
+        <span className={`${textStyles.regular15} ${styles.name}`}>{comment.content ?? ''}</span>
+        <span className={styles.meta}>
+          {comment.read === false ? (
+            <span className={styles.dot} data-testid="reply-unread" />
+          ) : null}
+          {comment.parentCommentId === null
+            ? texts.socialUserCommented(name)
+            : texts.socialUserReplied(name)}
+        </span>
+      </span>
+      {coverUrl ? (
+        <span className={styles.cover}>
+          <AppCachedImage url={coverUrl} width={40} height={40} fit="cover" />
+        </span>
+      ) : (
+        <span className={styles.cover} />
+      )}
+    </button>
+  );
+});
+
+/** The comments written to the user under one post; a tap opens the post at the comment. */
+export const CommentRepliesPage = observer(function CommentRepliesPage({
+  feedItemId,
+  coverUrl,
+  services,
+}: {
+  feedItemId: string;
+  coverUrl: string | null;
+  services: UserServices;
+}) {
+  const texts = currentLocalizations();
+  const [list] = useState(
+    () =>
+      new PagedList<FeedComment>((cursor) =>
+        services.calls.fetchCommentRepliesToMe(feedItemId, cursor),
+      ),
+  );
+  useEffect(() => () => list.close(), [list]);
+  const open = async (comment: FeedComment) => {
+    await services.pushNamedRoute(friendPostRoute, {
+      friendId: '',
+      feedItemId,
+      targetCommentId: comment.id,
+    });
+    await list.load(true);
+  };
+  return (
+    <div className={styles.page} data-testid="comment-replies-page">
+      <AppNavBar
+        title={texts.socialRepliesTitle}
+        leading={[<AppBackButton key="back" />]}
+        onShow={() => void list.load(true)}
+        body={
+          list.loading ? (
+            <SocialListSkeleton shape={skeleton} />
+          ) : list.items.length === 0 ? (
+            <div className={`${textStyles.regular15} ${styles.emptyBox}`}>
+              {texts.socialNoCommentsYet}
+            </div>
+          ) : (
+            <AppRefreshList
+              controller={list.refresh}
+              onRefresh={() => list.load(true)}
+              onLoad={() => list.loadMore()}
+              child={
+                <div className={styles.list}>
+                  {list.items.map((comment, n) => (
+                    <ReplyRow
+                      key={comment.id ?? n}
+                      comment={comment}
+                      coverUrl={coverUrl === '' ? null : coverUrl}
+                      onTap={() => void open(comment)}
+                    />
+                  ))}
+                </div>
+              }
+            />
+          )
+        }
+      />
+    </div>
+  );
+});

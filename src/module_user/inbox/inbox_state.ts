@@ -1,0 +1,108 @@
+import { makeAutoObservable } from 'mobx';
+import { type InboxItem, isInboxItemUnread } from '#api_models';
+import { isAggregatedInboxItem } from '#lib_ui';
+import { FollowToggles } from '../follow_toggles.ts';
+import { PagedList } from '../paged_list.ts';
+import { friendPostRoute } from '../profile/user_profile_state.ts';
+import { openPerson } from '../social_people.ts';
+import type { UserServices } from '../user_services.ts';
+
+/** Routes of the two lists the inbox opens. */
+export const newFollowersRoute = '/new_followers';
+export const commentRepliesRoute = '/comment_replies';
+
+const messageTypes: Record<number, string> = {
+  1: 'post_liked',
+  2: 'new_follower',
+  3: 'became_friends',
+  4: 'post_commented',
+};
+
+const messageTypeOf = (item: InboxItem): string => messageTypes[item.itemType ?? -1] ?? 'unknown';
+
+/** The cover of the post an entry concerns. */
+export const inboxCoverOf = (item: InboxItem): string | null =>
+  item.coverFile?.url ?? item.feedItemCoverUrl ?? null;
+
+/** Whether an entry carries the follow-back or relationship button. */
+export function hasRelationshipButton(item: InboxItem): boolean {
+  const type = item.itemType;
+  return (
+    (type === 2 || type === 3) &&
+    !isAggregatedInboxItem(item) &&
+    item.firstActor !== null &&
+    item.firstActor.isDeleted !== true
+  );
+}
+
+/** The social notifications of the user: read marks, row taps and follow-backs. */
+export class InboxMessagesPageState {
+  readonly list: PagedList<InboxItem>;
+  readonly follows: FollowToggles;
+
+  constructor(readonly services: UserServices) {
+    this.list = new PagedList<InboxItem>(
+      (cursor) => services.calls.fetchInbox(cursor),
+      (page) => this.markPageRead(page.items ?? []),
+    );
+    this.follows = new FollowToggles(services, () => void this.list.load(true));
+    makeAutoObservable<InboxMessagesPageState>(this, {
+      list: false,
+      follows: false,
+      services: false,
+    });
+  }
+
+  /** Tells the cloud the page's unread entries were seen; the dots stay until the next load. */
+  markPageRead(items: readonly InboxItem[]): void {
+    const ids = items.filter(isInboxItemUnread).flatMap((item) => (item.id ? [item.id] : []));
+    if (ids.length > 0) void this.services.calls.markInboxRead(ids);
+  }
+
+  relationshipOf(item: InboxItem): string | null {
+    const actor = item.firstActor;
+    return this.follows.relationshipOf(actor?.id ?? null, actor?.relationship ?? null);
+  }
+
+  onItemTap(item: InboxItem): void {
+    this.services.capture('inbox_message_click', {
+      message_id: item.id ?? '',
+      message_type: messageTypeOf(item),
+      target_id: item.feedItemId ?? item.firstActor?.id ?? '',
+    });
+    const grouped = isAggregatedInboxItem(item);
+    const post = item.feedItemId;
+    if (item.itemType === 2 && grouped && item.id) {
+      void this.services.pushNamedRoute(newFollowersRoute);
+    } else if (item.itemType === 1 && post) {
+      void this.services.pushNamedRoute(friendPostRoute, {
+        friendId: '',
+        feedItemId: post,
+        defaultTabIndex: 1,
+      });
+    } else if (item.itemType === 4 && post && !grouped) {
+      void this.services.pushNamedRoute(friendPostRoute, {
+        friendId: '',
+        feedItemId: post,
+        targetCommentId: item.friendFeedComment?.id ?? null,
+      });
+    } else if (item.itemType === 4 && post) {
+      void this.services.pushNamedRoute(commentRepliesRoute, {
+        feedItemId: post,
+        coverUrl: inboxCoverOf(item),
+      });
+    } else {
+      openPerson(item.firstActor, this.services);
+    }
+  }
+
+  /** The row's button: follow back at once, or unfollow a followed actor once confirmed. */
+  tapRelationship(item: InboxItem, confirmUnfollow: () => Promise<boolean>): Promise<void> {
+    const actor = item.firstActor;
+    return this.follows.tap(actor?.id ?? null, actor?.relationship ?? null, confirmUnfollow);
+  }
+
+  dispose(): void {
+    this.list.close();
+  }
+}

@@ -1,0 +1,99 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { AppRefreshController } from '#lib_ui';
+import type { ApiResult } from '#net';
+
+/** One page of a cursor-paged social list. */
+export interface ListPage<T> {
+  readonly items: readonly T[] | null;
+  readonly nextCursorId: string | null;
+  readonly hasMore: boolean | null;
+}
+
+/**
+ * A paged list of a social page: the first page on each load, the next by the last cursor,
+ * its refresh header and load-more footer; answers that come after the page closed are dropped.
+ */
+export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
+  items: T[] = [];
+  /** Until the first load has ended; later loads keep the rows shown. */
+  loading = true;
+  hasMore = true;
+  cursor: string | null = null;
+  readonly refresh = new AppRefreshController();
+  private _open = true;
+  private _generation = 0;
+
+  constructor(
+    private readonly _fetch: (cursor: string | null) => Promise<ApiResult<{ data: P | null }>>,
+    /** Told of every page that arrived, the first of a load marked. */
+    private readonly _onPage?: (page: P, first: boolean) => void,
+  ) {
+    makeAutoObservable<PagedList<T, P>, '_fetch' | '_onPage' | '_open' | '_generation'>(this, {
+      refresh: false,
+      _fetch: false,
+      _onPage: false,
+      _open: false,
+      _generation: false,
+    });
+  }
+
+  get isOpen(): boolean {
+    return this._open;
+  }
+
+  /** The first page, replacing the rows; a failed load keeps the rows shown. */
+  async load(refresh = false): Promise<void> {
+    const generation = ++this._generation;
+    if (!refresh && this.items.length === 0) this.loading = true;
+    this.cursor = null;
+    const result = await this._fetch(null);
+    if (!this._open || generation !== this._generation) return;
+    const page = result.data?.data ?? null;
+    runInAction(() => {
+      if (!result.isSuccess || page === null) {
+        this.hasMore = false;
+      } else {
+        this.items = [...(page.items ?? [])];
+        this.cursor = page.nextCursorId;
+        this.hasMore = page.hasMore ?? false;
+      }
+      this.loading = false;
+    });
+    if (result.isSuccess && page !== null) this._onPage?.(page, true);
+    this.refresh.finishRefresh(result.isSuccess && page !== null ? 'success' : 'fail');
+    this.refresh.resetFooter();
+  }
+
+  /** The next page by the last cursor; a failure keeps the cursor, so the next try asks again. */
+  async loadMore(): Promise<void> {
+    if (!this.hasMore || this.cursor === null) {
+      this.refresh.finishLoad('noMore');
+      return;
+    }
+    const generation = this._generation;
+    const result = await this._fetch(this.cursor);
+    if (!this._open || generation !== this._generation) return;
+    const page = result.data?.data ?? null;
+    if (!result.isSuccess || page === null) {
+      this.refresh.finishLoad('fail');
+      return;
+    }
+    runInAction(() => {
+      this.items = [...this.items, ...(page.items ?? [])];
+      this.cursor = page.nextCursorId;
+      this.hasMore = page.hasMore ?? false;
+    });
+    this._onPage?.(page, false);
+    this.refresh.finishLoad(this.hasMore ? 'success' : 'noMore');
+  }
+
+  /** Replaces the rows (a like count, a removed post) without a load. */
+  replaceItems(items: T[]): void {
+    this.items = items;
+  }
+
+  close(): void {
+    this._open = false;
+    this.refresh.dispose();
+  }
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import {
+  formatCompactCount,
+  formatFeedDate,
+  formatLikeCount,
+  hasHttpHost,
+  topBarOpacity,
+} from './profile_format.ts';
+
+describe('profile numbers, dates and addresses', () => {
+  it.each([
+    [null, '0', '0'],
+    [999, '999', '999'],
+    [1000, '1k', '1.0K'],
+    [1500, '1.5k', '1.5K'],
+    [12_345, '12.3k', '12.3K'],
+    [1_049_999, '1050k', '1050.0K'],
+    [1_050_000, '1050k', '1050.0K'],
+  ])('%s reads %s in the header and %s on a tile', (count, header, tile) => {
+    expect(formatCompactCount(count)).toBe(header);
+    expect(formatLikeCount(count)).toBe(tile);
+  });
+
+  it('writes the recording day without padding; none without a time, the epoch for 0', () => {
+    expect(formatFeedDate(new Date(2025, 2, 7, 12).getTime() / 1000)).toBe('2025.3.7');
+    expect(formatFeedDate(null)).toBe('');
+    expect(formatFeedDate(0)).toBe(
+      `${new Date(0).getFullYear()}.${new Date(0).getMonth() + 1}.${new Date(0).getDate()}`,
+    );
+  });
+
+  it.each([
+    ['https://cdn.example/a.png', true],
+    ['HTTP://cdn.example/a.png', true],
+    ['ftp://cdn.example/a.png', false],
+    ['/avatars/a.png', false],
+    ['https://', false],
+    [null, false],
+  ])('%s draws as a picture: %s', (url, drawn) => {
+    expect(hasHttpHost(url)).toBe(drawn);
+  });
+
+  it('the top bar is half opaque at 100 px and whole from 200 px', () => {
+    expect([
+      topBarOpacity(-20),
+      topBarOpacity(100),
+      topBarOpacity(200),
+      topBarOpacity(900),
+    ]).toEqual([0, 0.5, 1, 1]);
+  });
+});

@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NewFollower } from '#api_models';
+import { renderInKit } from '#lib_ui/testing';
+import { startUserKit, type UserKit } from '../../test/kit/user_kit.ts';
+import { ConnectionsPage } from './connections/connections_page.tsx';
+import { NewFollowersPage } from './followers/new_followers_page.tsx';
+import { dividerIndexOf, isNewFollower } from './followers/new_followers_state.ts';
+import { InboxMessagesPage } from './inbox/inbox_page.tsx';
+import { UserProfilePage } from './profile/user_profile_page.tsx';
+import { registerUserAssets } from './user_assets.ts';
+
+let kit: UserKit | null = null;
+afterEach(async () => {
+  await kit?.close();
+  kit = null;
+});
+
+async function started(options: Parameters<typeof startUserKit>[0] = {}) {
+  kit = await startUserKit(options);
+  registerUserAssets();
+  return kit;
+}
+
+const asked = (k: UserKit, path: string) =>
+  k.cloud.requests.entries.filter((r) => r.path === path && r.method !== 'OPTIONS');
+
+/** Scrolls the list to its end, as a finger would. */
+async function reachEnd() {
+  const list = screen.getAllByTestId('refresh-list').at(-1) as HTMLElement;
+  Object.defineProperty(list, 'scrollHeight', { value: 5000, configurable: true });
+  Object.defineProperty(list, 'clientHeight', { value: 800, configurable: true });
+  list.scrollTop = 4300;
+  await act(async () => {
+    fireEvent.scroll(list);
+  });
+}
+
+describe('the friend feed grid of a profile', () => {
+  it('a stranger sees three tiles and the lock, and scrolling loads nothing more', async () => {
+    const k = await started();
+    renderInKit(<UserProfilePage userId="u-kai" services={k.services} />);
+    await screen.findByTestId('feed-grid');
+    expect(screen.getAllByTestId(/^feed-tile-/)).toHaveLength(3);
+    expect(screen.getByTestId('feed-lock')).toBeTruthy();
+    expect(screen.getByTestId('profile-follow').textContent).toBe('Follow');
+    expect(k.events).toContainEqual({
+      event: 'user_profile_view',
+      properties: { target_user_id: 'u-kai' },
+    });
+    expect(asked(k, '/social/users/u-kai/friend_feed')).toHaveLength(1);
+  });
+
+  it('following the stranger opens the whole feed and counts the follower once the cloud agreed', async () => {
+    const k = await started();
+    renderInKit(<UserProfilePage userId="u-kai" services={k.services} />);
+    await screen.findByTestId('feed-lock');
+    expect(screen.getByTestId('profile-follower-count').textContent).toContain('12.3k');
+    fireEvent.click(screen.getByTestId('profile-follow'));
+    await waitFor(() => expect(screen.queryByTestId('feed-lock')).toBeNull());
+    expect(screen.getAllByTestId(/^feed-tile-/)).toHaveLength(5);
+    expect(screen.getByTestId('profile-follow').textContent).toBe('Following');
+    expect(k.social.follows).toEqual(['u-kai']);
+    expect(k.events).toContainEqual({
+      event: 'follow_click',
+      properties: { target_user_id: 'u-kai', follow_type: 'follow', relationship_before: 'none' },
+    });
+  });
+
+  it('a follower’s short feed has no lock; a refused follow-back keeps the button and says why', async () => {
+    const k = await started({ refuseFollow: true });
+    renderInKit(<UserProfilePage userId="u-mira" services={k.services} />);
+    await screen.findByTestId('feed-tile-post-mira');
+    expect(screen.queryByTestId('feed-lock')).toBeNull();
+    fireEvent.click(screen.getByTestId('profile-follow'));
+    await waitFor(() => expect(k.toasts).toEqual(['Too many follow changes, try again later']));
+    expect(screen.getByTestId('profile-follow').textContent).toBe('Follow');
+    expect(k.events.find((e) => e.event === 'follow_click')?.properties.follow_type).toBe(
+      'follow_back',
+    );
+  });
+
+  it('the own profile counts open the connections and a tile opens the post', async () => {
+    const k = await started();
+    renderInKit(<UserProfilePage userId="user-1" services={k.services} />);
+    const tile = await screen.findByTestId('feed-tile-post-own');
+    expect(screen.queryByTestId('profile-follow')).toBeNull();
+    fireEvent.click(screen.getByTestId('profile-follower-count'));
+    await act(async () => {
+      fireEvent.click(tile);
+    });
+    expect(k.pushes.map((p) => p.name)).toEqual(['/connections', '/friend_share_journal_detail']);
+    expect(k.pushes[0]?.args).toEqual({ type: 'followers' });
+    expect(k.pushes[1]?.args).toMatchObject({ friendId: 'user-1', feedItemId: 'post-own' });
+    expect(screen.getByRole('button', { name: 'Inbox' })).toBeTruthy();
+  });
+});
+
+describe('the connections page', () => {
+  it('opens on the followers tab and pages them by cursor', async () => {
+    const k = await started();
+    renderInKit(<ConnectionsPage type="followers" services={k.services} />);
+    await screen.findByTestId('connections-list');
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Followers');
+    expect(screen.getAllByTestId(/^connection-/)).toHaveLength(50);
+    await reachEnd();
+    await waitFor(() => expect(screen.getAllByTestId(/^connection-/)).toHaveLength(62));
+    const pages = asked(k, '/social/relationships');
+    expect(pages.map((p) => p.query.cursor_id)).toEqual([undefined, '50']);
+  });
+
+  it('an unfollowed friend keeps the follow label after the tab reloads', async () => {
+    const k = await started();
+    renderInKit(<ConnectionsPage type="friends" services={k.services} />);
+    const row = await screen.findByTestId('connection-u-ines');
+    fireEvent.click(within(row).getByRole('button', { name: 'Friends' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(k.social.unfollows).toEqual(['u-ines']));
+    await waitFor(() => expect(within(row).getByRole('button').textContent).toBe('Follow'));
+  });
+});
+
+describe('the new followers', () => {
+  const followers = (ids: (string | null)[]) => ids.map((id) => new NewFollower({ id }));
+  it.each([
+    ['c b a around b', ['c', 'b', 'a'], 'b', 1, [true, false, false]],
+    ['every one after the divider', ['c', 'b'], 'a', 2, [true, true]],
+    ['none after the divider', ['b', 'a'], 'z', 0, [false, false]],
+    ['no divider', ['b', 'a'], null, 2, [false, false]],
+  ] as const)('%s', (_, ids, divider, index, fresh) => {
+    const list = followers([...ids]);
+    expect(dividerIndexOf(list, divider)).toBe(index);
+    expect(list.map((f) => isNewFollower(f, divider))).toEqual(fresh);
+  });
+
+  it('marks the unseen ones, draws "Previously" after them, tells the cloud and pages on', async () => {
+    const k = await started();
+    renderInKit(<NewFollowersPage services={k.services} />);
+    await screen.findByTestId('followers-list');
+    expect(screen.getAllByTestId('follower-new')).toHaveLength(3);
+    const rows = screen.getByTestId('followers-list').children;
+    expect(rows[3]?.getAttribute('data-testid')).toBe('followers-divider');
+    await waitFor(() => expect(k.social.graph.followersRead).toEqual(['nf-0058']));
+    await reachEnd();
+    await waitFor(() => expect(screen.getAllByTestId(/^follower-u-/)).toHaveLength(61));
+  });
+});
+
+describe('the inbox', () => {
+  it('marks the unread entries read and opens each kind where it belongs', async () => {
+    const k = await started();
+    renderInKit(<InboxMessagesPage services={k.services} />);
+    await screen.findByTestId('inbox-list');
+    await waitFor(() => expect(k.social.graph.inboxRead).toEqual([['in-07', 'in-06', 'in-05']]));
+    for (const id of ['in-06', 'in-05', 'in-04', 'in-03', 'in-07'])
+      fireEvent.click(screen.getByTestId(`inbox-${id}`));
+    expect(k.pushes.map((p) => [p.name, p.args])).toEqual([
+      ['/new_followers', undefined],
+      [
+        '/friend_share_journal_detail',
+        { friendId: '', feedItemId: 'post-own', targetCommentId: 'c-own-0' },
+      ],
+      [
+        '/comment_replies',
+        { feedItemId: 'post-own', coverUrl: expect.stringContaining('social-own-1_0.png') },
+      ],
+      [
+        '/friend_share_journal_detail',
+        { friendId: '', feedItemId: 'post-own', defaultTabIndex: 1 },
+      ],
+      ['/user_profile_u-mira', undefined],
+    ]);
+    fireEvent.click(screen.getByTestId('inbox-in-01'));
+    expect(k.toasts).toEqual([]);
+  });
+
+  it('following a new follower back reloads the inbox with friends', async () => {
+    const k = await started();
+    renderInKit(<InboxMessagesPage services={k.services} />);
+    const button = await screen.findByTestId('inbox-follow-in-07');
+    expect(button.textContent).toBe('Follow back');
+    fireEvent.click(button);
+    // The button shows the tap's outcome at once, and keeps it once the cloud agreed.
+    expect(button.textContent).toBe('Friends');
+    await waitFor(() => expect(k.social.follows).toEqual(['u-mira']));
+    await waitFor(() => expect(asked(k, '/inbox').length).toBe(2));
+    const settled = await screen.findByTestId('inbox-follow-in-07');
+    await waitFor(() => expect(settled.getAttribute('aria-busy')).toBeNull());
+    expect(settled.textContent).toBe('Friends');
+  });
+});

@@ -1,0 +1,28 @@
+import type { Clock } from '#platform';
+import type { SocialCalls, SocialNet } from './social_calls.ts';
+
+/** The signed-in user as the social pages need them; nulls when nobody is signed in. */
+interface SignedInUser {
+  id: string | null;
+  friendCode: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  avatarUrl: string | null;
+}
+
+/** What the social pages use of the app. */
+export interface UserPorts {
+  readonly net: SocialNet;
+  /** Analytics events. */
+  readonly capture: (event: string, properties: Record<string, unknown>) => void;
+  /** Opens a route by name and answers its result. */
+  readonly pushNamedRoute: <T = unknown>(name: string, args?: unknown) => Promise<T | null>;
+  readonly toast: (message: string) => void;
+  readonly self: () => SignedInUser;
+  readonly clock: Clock;
+}
+
+/** The ports and the social calls over them, handed to each page when it is built. */
+export interface UserServices extends Omit<UserPorts, 'net'> {
+  readonly calls: SocialCalls;
+}

@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { loadAppLocalizations } from '#l10n';
+import { phonePage, screenshot } from './browser.ts';
+import { serveApp } from './served_pages.ts';
+import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
+
+// The social row of the side panel shows only while the account has the feature.
+process.env.QUARN_CLOUD_SOCIAL = 'on';
+
+const app = serveApp();
+let accounts = 0;
+
+type Look = { locale: string; colorScheme: 'light' | 'dark' };
+
+/** Signed in, through the side panel's social row, at the own profile. */
+async function ownProfile(look: Look) {
+  const { page, errors } = await phonePage(app.browser, look);
+  await accountSpeaksPhoneLanguage(page, look.locale);
+  await signInPage(app.host, page, `social.road.${++accounts}@quarn.example`);
+  await page.getByTestId('tab-bar-page').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  await page.getByTestId('open-side-panel-button').tap();
+  await page.getByTestId('side-panel-social').locator('button').tap();
+  await page.getByTestId('profile-header').waitFor();
+  const t = await loadAppLocalizations({ languageCode: look.locale.slice(0, 2) });
+  return { page, errors, t };
+}
+
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+describe('the social pages', () => {
+  test('inbox, a new follower followed back, their profile and post; a friend by code; connections', async () => {
+    const look: Look = { locale: 'de-DE', colorScheme: 'light' };
+    const { page, errors, t } = await ownProfile(look);
+    await page.getByTestId('inbox-unread-dot').waitFor();
+    await screenshot(page, 'social_own_profile_de_light');
+
+    // The inbox: the newest entry is Mira, who followed; following back makes a friend.
+    await page.getByRole('button', { name: t.socialInboxTitle }).tap();
+    await page.getByTestId('inbox-list').waitFor();
+    const back = page.getByTestId('inbox-follow-in-07');
+    expect(await back.textContent()).toBe(t.socialFollowBackLabel);
+    await back.tap();
+    await expect.poll(() => back.textContent()).toBe(t.friends);
+    await expect.poll(() => back.getAttribute('aria-busy')).toBeNull();
+    await screenshot(page, 'social_inbox_de_light');
+
+    // Her profile now shows her whole feed; her post opens and takes a like.
+    await page.getByTestId('inbox-in-07').tap();
+    const profile = top(page, 'user-profile-page');
+    await profile.getByTestId('feed-tile-post-mira').waitFor();
+    expect(await profile.getByTestId('profile-follow').textContent()).toBe(t.friends);
+    await profile.getByTestId('feed-tile-post-mira').tap();
+    await page.getByTestId('friend-post-page').waitFor();
+    const like = page.getByTestId('post-like');
+    await like.tap();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page.getByTestId('friend-post-page').waitFor({ state: 'detached' });
+    // The tile has the like the post page reported.
+    await expect
+      .poll(() => profile.getByTestId('feed-tile-post-mira').textContent())
+      .toContain('1');
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page.getByTestId('inbox-page').waitFor({ state: 'detached' });
+
+    // A friend by code: Kai is found and followed.
+    await page.getByRole('button', { name: t.socialAddFriendsTitle }).tap();
+    await page.getByTestId('add-friends-page').waitFor();
+    await page.getByRole('textbox', { name: t.socialEnterIdHint }).fill('kaiberg1');
+    await page.getByRole('button', { name: t.socialSearchAction }).tap();
+    const kai = page.getByTestId('friend-result-u-kai');
+    await kai.waitFor();
+    await kai.getByRole('button', { name: t.follow }).tap();
+    await kai.getByRole('button', { name: t.following }).waitFor();
+    await screenshot(page, 'social_add_friend_de_light');
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page.getByTestId('add-friends-page').waitFor({ state: 'detached' });
+
+    // The connections: Kai and Mira among those followed, the crowd among the followers.
+    await page.getByTestId('profile-following-count').tap();
+    await page.getByTestId('connection-u-kai').waitFor();
+    await page.getByTestId('connection-u-mira').waitFor();
+    await page.getByRole('tab', { name: t.followers }).tap();
+    await page.getByTestId('connection-u-fan-01').waitFor();
+    await screenshot(page, 'social_connections_de_light');
+    expect(errors).toEqual([]);
+  });
+
+  test('the pages read in Japanese in the dark theme', async () => {
+    const { page, errors, t } = await ownProfile({ locale: 'ja-JP', colorScheme: 'dark' });
+    await page.getByRole('button', { name: t.socialInboxTitle }).tap();
+    await page.getByTestId('inbox-list').waitFor();
+    await screenshot(page, 'social_inbox_ja_dark');
+    await page.getByTestId('inbox-in-06').tap();
+    await page.getByTestId('followers-divider').waitFor();
+    expect(await page.getByTestId('new-followers-page').getByText(t.followers).count()).toBe(1);
+    await screenshot(page, 'social_new_followers_ja_dark');
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page.getByTestId('inbox-in-04').tap();
+    await page.getByTestId('comment-replies-page').waitFor();
+    await page.getByTestId('reply-c-own-0').waitFor();
+    await screenshot(page, 'social_replies_ja_dark');
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    // A stranger found by code: their grid locks after three tiles.
+    await page.getByRole('button', { name: t.socialAddFriendsTitle }).tap();
+    await page.getByRole('textbox', { name: t.socialEnterIdHint }).fill('KAIBERG1');
+    await page.getByRole('button', { name: t.socialSearchAction }).tap();
+    await page.getByTestId('friend-result-u-kai').tap();
+    const kai = top(page, 'user-profile-page');
+    await kai.getByTestId('feed-lock').waitFor();
+    expect(await kai.locator('[data-testid^="feed-tile-"]').count()).toBe(3);
+    expect(await kai.getByTestId('feed-lock').textContent()).toBe(t.socialFollowToSeeMore);
+    await screenshot(page, 'social_locked_grid_ja_dark');
+    expect(errors).toEqual([]);
+  });
+});
