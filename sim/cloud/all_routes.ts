@@ -24,6 +24,7 @@ import { registerJournalContentRoutes } from './journal_content_routes.ts';
 import { registerJournalEditRoutes } from './journal_edit_routes.ts';
 import { registerJournalPagesRoutes } from './journal_pages_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
+import { registerJournalStyleRoutes } from './journal_style_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
 import { registerMapTileRoutes } from './map_tile_routes.ts';
 import { registerMomentsBrowserRoutes } from './moments_browser_routes.ts';
@@ -88,6 +89,9 @@ export function registerAllRoutes(
   registerDiscoverRoutes(cloud, journals);
   registerSocialRoutes(cloud);
   registerDashboardRoutes(cloud);
+  registerJournalStyleRoutes(cloud, {
+    refuseChanges: process.env.QUARN_CLOUD_JOURNAL_STYLES === 'refuse',
+  });
   const deletions = registerAccountDeletionRoutes(cloud, appState, devices.bindings);
   // Without the Google stand-in no server code can be exchanged, so no connection is made.
   registerCalendarConnectionRoutes(

@@ -90,6 +90,7 @@ export { type JournalPagesRoutes, registerJournalPagesRoutes } from './journal_p
 export type { JournalRoutes } from './journal_routes.ts';
 export { registerJournalRoutes } from './journal_routes.ts';
 export type { StoredJournal } from './journal_store.ts';
+export { type JournalStyleRoutes, registerJournalStyleRoutes } from './journal_style_routes.ts';
 export type { LoginRouteOptions, LoginRoutes } from './login_routes.ts';
 export { registerLoginRoutes } from './login_routes.ts';
 export {

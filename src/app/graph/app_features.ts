@@ -55,6 +55,7 @@ import {
   proactiveCameraFacts,
   voiceCameraPorts,
 } from './chat_ports.ts';
+import { comicStyleContributions } from './comic_style_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus } from './discover_ports.ts';
 import { dataControlPromptBridge, featureIntroServices } from './feature_intro_ports.ts';
@@ -141,6 +142,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     featureIntroFeature(featureIntroServices(client, camera, services.deviceServices)),
     dataControlPromptBridge(),
     ...settingsContributions(permissions, timeZoneFacts),
+    ...comicStyleContributions(platform),
     wiredOnce('module_main', wireShell),
     chatFeature(chatShellPorts()),
     generationFeature({

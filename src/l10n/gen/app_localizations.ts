@@ -3150,6 +3150,9 @@ export abstract class AppLocalizations {
   /** "Comic" */
   abstract get comic(): string;
 
+  /** "{count, …}" */
+  abstract comicStyleCount(count: number): string;
+
   /** "Comic Styles" */
   abstract get comicStyles(): string;
 

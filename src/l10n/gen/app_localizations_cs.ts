@@ -4190,6 +4190,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Komiks";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " styl", few: formatInt(count) + " styly", other: formatInt(count) + " stylů" });
+  }
+
   override get comicStyles(): string {
     return "Styly komiksu";
   }

@@ -4190,6 +4190,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Comic";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " Stil", other: formatInt(count) + " Stile" });
+  }
+
   override get comicStyles(): string {
     return "Comic-Stile";
   }

@@ -4190,6 +4190,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Comic";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " style", other: formatInt(count) + " styles" });
+  }
+
   override get comicStyles(): string {
     return "Comic Styles";
   }

@@ -4190,6 +4190,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Cómic";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " estilo", other: formatInt(count) + " estilos" });
+  }
+
   override get comicStyles(): string {
     return "Estilos de cómic";
   }

@@ -4190,6 +4190,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "BD";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " style", other: formatInt(count) + " styles" });
+  }
+
   override get comicStyles(): string {
     return "Styles de BD";
   }

@@ -4190,6 +4190,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Fumetto";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " stile", other: formatInt(count) + " stili" });
+  }
+
   override get comicStyles(): string {
     return "Stili di fumetto";
   }

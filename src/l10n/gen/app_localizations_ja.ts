@@ -4190,6 +4190,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "コミック";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + "件のスタイル" });
+  }
+
   override get comicStyles(): string {
     return "コミックスタイル";
   }

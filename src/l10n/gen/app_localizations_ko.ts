@@ -4190,6 +4190,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "만화";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: "스타일 " + formatInt(count) + "개" });
+  }
+
   override get comicStyles(): string {
     return "만화 스타일";
   }

@@ -4190,6 +4190,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Komik";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + " gaya" });
+  }
+
   override get comicStyles(): string {
     return "Gaya Komik";
   }

@@ -4190,6 +4190,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Strip";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " stijl", other: formatInt(count) + " stijlen" });
+  }
+
   override get comicStyles(): string {
     return "Stripstijlen";
   }

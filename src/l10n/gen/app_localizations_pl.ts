@@ -4190,6 +4190,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Komiks";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " styl", few: formatInt(count) + " style", many: formatInt(count) + " stylów", other: formatInt(count) + " stylu" });
+  }
+
   override get comicStyles(): string {
     return "Style komiksu";
   }

@@ -4190,6 +4190,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Комикс";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " стиль", few: formatInt(count) + " стиля", many: formatInt(count) + " стилей", other: formatInt(count) + " стиля" });
+  }
+
   override get comicStyles(): string {
     return "Стили комиксов";
   }

@@ -4190,6 +4190,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "การ์ตูน";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + " สไตล์" });
+  }
+
   override get comicStyles(): string {
     return "สไตล์การ์ตูน";
   }

@@ -4190,6 +4190,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Çizgi Roman";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + " stil" });
+  }
+
   override get comicStyles(): string {
     return "Çizgi Roman Stilleri";
   }

@@ -4190,6 +4190,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Truyện tranh";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + " phong cách" });
+  }
+
   override get comicStyles(): string {
     return "Phong cách truyện tranh";
   }

@@ -4190,6 +4190,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "漫画";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + " 种风格" });
+  }
+
   override get comicStyles(): string {
     return "漫画风格";
   }

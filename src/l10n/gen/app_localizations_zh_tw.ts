@@ -3790,6 +3790,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "漫畫";
   }
 
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + " 種風格" });
+  }
+
   override get comicStyles(): string {
     return "漫畫風格";
   }
