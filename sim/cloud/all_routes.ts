@@ -20,6 +20,7 @@ import { registerFirmwareRoutes } from './firmware_routes.ts';
 import { registerGalleryRoutes } from './gallery_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import type { GoogleCalendarStandIn } from './google_calendar_server.ts';
+import { registerIntegrationRoutes } from './integration_routes.ts';
 import { registerJournalContentRoutes } from './journal_content_routes.ts';
 import { registerJournalEditRoutes } from './journal_edit_routes.ts';
 import { registerJournalPagesRoutes } from './journal_pages_routes.ts';
@@ -89,6 +90,7 @@ export function registerAllRoutes(
   registerDiscoverRoutes(cloud, journals);
   registerSocialRoutes(cloud);
   registerDashboardRoutes(cloud);
+  registerIntegrationRoutes(cloud);
   registerJournalStyleRoutes(cloud, {
     refuseChanges: process.env.QUARN_CLOUD_JOURNAL_STYLES === 'refuse',
   });

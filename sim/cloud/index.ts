@@ -83,6 +83,11 @@ export {
   startGoogleCalendar,
 } from './google_calendar_server.ts';
 export {
+  type IntegrationRoutes,
+  integrationRoutesOf,
+  registerIntegrationRoutes,
+} from './integration_routes.ts';
+export {
   type JournalContentRoutes,
   registerJournalContentRoutes,
 } from './journal_content_routes.ts';

@@ -9,7 +9,10 @@ export {
   SystemNotificationItem,
   SystemNotificationList,
 } from './app_config/system_notification_records.ts';
-export { RecordingPresetListResponse } from './capture_preset/capture_preset_records.ts';
+export {
+  IntegrationAuthResponse,
+  RecordingPresetListResponse,
+} from './capture_preset/capture_preset_records.ts';
 export {
   ChatConfigs,
   ComicAgentConfig,
@@ -130,7 +133,11 @@ export {
   profileUpdateCall,
   voiceprintCall,
 } from './onboarding/onboarding_calls.ts';
-export { OnboardingConfigResponse, VoiceprintResponse } from './onboarding/onboarding_records.ts';
+export {
+  IntegrationResponse,
+  OnboardingConfigResponse,
+  VoiceprintResponse,
+} from './onboarding/onboarding_records.ts';
 export {
   applyAvatarCall,
   avatarTaskCall,
@@ -226,6 +233,7 @@ export {
   ChatUploadStatusResponse,
 } from './upload/chat_upload_records.ts';
 export { GeoInfoResult } from './upload/geo_info_records.ts';
+export { IntegrationInfo, IntegrationListResponse } from './upload/integration_records.ts';
 export {
   RealtimePresignedUrlBatchResponse,
   RealtimePresignedUrlResponse,

@@ -56,6 +56,7 @@ import {
   voiceCameraPorts,
 } from './chat_ports.ts';
 import { comicStyleContributions } from './comic_style_ports.ts';
+import { connectorsContributions } from './connectors_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus } from './discover_ports.ts';
 import { dataControlPromptBridge, featureIntroServices } from './feature_intro_ports.ts';
@@ -143,6 +144,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     dataControlPromptBridge(),
     ...settingsContributions(permissions, timeZoneFacts),
     ...comicStyleContributions(platform),
+    ...connectorsContributions(client, developerToolsBuilt),
     wiredOnce('module_main', wireShell),
     chatFeature(chatShellPorts()),
     generationFeature({

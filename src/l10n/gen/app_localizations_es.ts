@@ -1662,8 +1662,24 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "¿Desconectarse de " + provider + "?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Lleva tu actividad y tu sueño al contexto de tus recuerdos de Quarn.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Recibe sugerencias adaptadas a cómo dormiste y te moviste.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "No se pudo abrir el enlace. Inténtalo de nuevo.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Incorpora los datos de sueño de Oura a tus resúmenes de salud diarios.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "No se pudo actualizar la conexión. Inténtalo de nuevo.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4068,6 +4084,14 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get installing(): string {
     return "Instalando...";
+  }
+
+  override integrationConnectBody(name: string): string {
+    return "Conecta tu cuenta de " + name + " para usarla con Quarn. Continuarás en " + name + " para autorizar el acceso.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " está conectado a Quarn. Puedes desconectarlo en cualquier momento.";
   }
 
   override get lastLocation(): string {

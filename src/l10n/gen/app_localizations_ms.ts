@@ -1662,8 +1662,24 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Putuskan sambungan daripada " + provider + "?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Bawa aktiviti dan tidur anda ke dalam konteks kenangan Quarn anda.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Dapatkan cadangan yang sesuai dengan cara anda tidur dan bergerak.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "Pautan tidak dapat dibuka. Sila cuba lagi.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Bawa data tidur Oura ke dalam semakan kesihatan harian anda.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "Sambungan tidak dapat dikemas kini. Sila cuba lagi.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4068,6 +4084,14 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get installing(): string {
     return "Memasang...";
+  }
+
+  override integrationConnectBody(name: string): string {
+    return "Sambungkan akaun " + name + " anda untuk menggunakannya dengan Quarn. Anda akan diteruskan ke " + name + " untuk membenarkan akses.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " disambungkan ke Quarn. Anda boleh memutuskannya pada bila-bila masa.";
   }
 
   override get lastLocation(): string {

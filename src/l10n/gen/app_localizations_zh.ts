@@ -1662,8 +1662,24 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "断开与 " + provider + " 的连接？";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "将你的活动和睡眠纳入 Quarn 回忆的上下文。";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "获取与你的睡眠和运动情况相符的建议。";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "无法打开链接，请重试。";
+  }
+
   override get connectorOuraDescription(): string {
     return "将 Oura 睡眠数据纳入你的每日健康回顾。";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "无法更新连接，请重试。";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4068,6 +4084,14 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get installing(): string {
     return "正在安装...";
+  }
+
+  override integrationConnectBody(name: string): string {
+    return "连接你的 " + name + " 账户即可在 Quarn 中使用。你将前往 " + name + " 授权访问。";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " 已连接到 Quarn。你可以随时断开连接。";
   }
 
   override get lastLocation(): string {

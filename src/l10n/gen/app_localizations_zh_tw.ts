@@ -1474,8 +1474,24 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "要中斷與 " + provider + " 的連結嗎？";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "將你的活動和睡眠納入 Quarn 回憶的脈絡。";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "取得與你的睡眠和運動情況相符的建議。";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "無法開啟連結，請再試一次。";
+  }
+
   override get connectorOuraDescription(): string {
     return "將 Oura 睡眠資料納入你的每日健康回顧。";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "無法更新連線，請再試一次。";
   }
 
   override get connectorWhoopDescription(): string {
@@ -3684,6 +3700,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get installing(): string {
     return "正在安裝...";
+  }
+
+  override integrationConnectBody(name: string): string {
+    return "連結你的 " + name + " 帳號即可在 Quarn 中使用。你將前往 " + name + " 授權存取。";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " 已連結到 Quarn。你可以隨時中斷連結。";
   }
 
   override get lastLocation(): string {

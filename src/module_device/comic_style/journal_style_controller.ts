@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JournalStyle } from '#api_models';
 import { isDiaryType, styleKeyOf } from './journal_style_selection.ts';
 import type { JournalStyleSettings } from './journal_style_settings.ts';
@@ -29,8 +29,8 @@ export class JournalStyleController {
     private readonly _toasts: JournalStyleToasts,
   ) {
     makeObservable<JournalStyleController>(this, {
-      diaryStyles: observable,
-      comicPageStyles: observable,
+      diaryStyles: observableRef,
+      comicPageStyles: observableRef,
       adaptiveLearning: observable,
       adaptiveLearningSaving: observable,
       loading: observable,

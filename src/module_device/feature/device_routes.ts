@@ -54,3 +54,6 @@ export const comicStyleRoutes = {
   single: '/comic_style/single',
   multi: '/comic_style/multi',
 } as const;
+
+/** The integrations page, which the side panel's connections entry also shows. */
+export const connectorsRoutes = { connectors: '/connectors' } as const;
