@@ -7,6 +7,7 @@ import {
   type KitRoute,
   kitServices,
   PopGuard,
+  roleColor,
   rootRouteHost,
   SvgImage,
 } from '#lib_ui';
@@ -106,7 +107,11 @@ const SheetLayer = observer(function SheetLayer({
                   onPointerDown={(e) => e.stopPropagation()}
                   onClick={() => control.dismiss()}
                 >
-                  {SvgImage.asset(closeAsset, { width: 20, height: 20 })}
+                  {SvgImage.asset(closeAsset, {
+                    width: 20,
+                    height: 20,
+                    color: roleColor('textPrimary'),
+                  })}
                 </button>
                 {children}
               </div>
