@@ -1,24 +1,42 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { loadAppLocalizations } from '#l10n';
-import { phonePage, screenshot } from './browser.ts';
-import { serveApp } from './served_pages.ts';
+import {
+  launchBrowser,
+  phonePage,
+  type RunningHost,
+  screenshot,
+  startHostProcess,
+} from './browser.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 // The phone calendar has never been asked, so its connector starts unconnected.
 process.env.QUARN_CALENDAR_PERMISSION = 'notDetermined';
-const app = serveApp();
-let accounts = 0;
+let browser: Browser;
+let host: RunningHost | null = null;
+const phones: Page[] = [];
 
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  for (const page of phones.splice(0)) await page.context().close();
+  await host?.stop();
+  host = null;
+});
+
+/** A new phone (its own host, calendar and health store) with a freshly signed-in user. */
 async function signedInShell(locale: string, colorScheme: 'light' | 'dark') {
-  const { page, errors } = await phonePage(app.browser, { locale, colorScheme });
+  host = await startHostProcess();
+  const { page, errors } = await phonePage(browser, { locale, colorScheme });
+  phones.push(page);
   await accountSpeaksPhoneLanguage(page, locale);
-  await page.goto(app.host.url);
+  await page.goto(host.url);
   await page.locator('[data-root-screen="LoginPage"]').waitFor();
-  const login = await signInAtCloud(
-    app.host,
-    `connectors.${++accounts}.${Date.now()}@quarn.example`,
-  );
+  const login = await signInAtCloud(host, `connectors.${Date.now()}@quarn.example`);
   await storeSignedInState(page, login);
   await page.reload();
   await page.getByTestId('tab-bar-page').waitFor();
