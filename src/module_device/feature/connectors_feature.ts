@@ -1,5 +1,5 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
-import type { FeatureContribution, RouteTable } from '#module_common';
+import { type FeatureContribution, FeatureModule, type RouteTable } from '#module_common';
 import type {
   ConnectorsPageRoute,
   ConnectorsServices,
@@ -13,10 +13,18 @@ interface ConnectorsCode {
 }
 
 /** The integrations page "/connectors" and the side panel's connections entry. */
+class ConnectorsModule extends FeatureModule {
+  readonly name = 'module_device/connectors';
+  constructor(private readonly _signedOut: () => void) {
+    super();
+  }
+  override onLogout(): void {
+    this._signedOut();
+  }
+}
+
 export function connectorsFeature(services: ConnectorsServices): FeatureContribution & {
   sidePanelPage: (refreshSignal: () => number) => ReactNode;
-  /** Another user signed in: the side panel's store starts again. */
-  resetSidePanelStore: () => void;
 } {
   let code: Promise<ConnectorsCode> | null = null;
   const load = () => {
@@ -60,9 +68,10 @@ export function connectorsFeature(services: ConnectorsServices): FeatureContribu
     routes: [table],
     sidePanelPage: (refreshSignal) =>
       createElement(Suspense, { fallback: null }, createElement(PanelPage, { refreshSignal })),
-    resetSidePanelStore: () => {
+    // The side panel's store belongs to the signed-in user: the next one starts afresh.
+    module: new ConnectorsModule(() => {
       panelStore?.reset();
       panelStore = null;
-    },
+    }),
   };
 }
