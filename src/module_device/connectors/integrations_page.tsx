@@ -1,7 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, AppNavBar, appGradient, SmallSpinner, textStyles } from '#lib_ui';
+import {
+  AppBackButton,
+  AppNavBar,
+  AppRefreshController,
+  AppRefreshList,
+  appGradient,
+  SmallSpinner,
+  textStyles,
+} from '#lib_ui';
 import { ConnectorStatusBadge, ConnectorTile } from './connector_rows.tsx';
 import { connectorTypes } from './connector_state.ts';
 import { connectorIconAsset, connectorSummary, connectorTitle } from './connector_texts.ts';
@@ -55,10 +63,14 @@ const IntegrationsList = observer(function IntegrationsList({
 export function IntegrationsPage({ deps }: { deps: IntegrationsPageDeps }) {
   const t = currentLocalizations();
   const [page] = useState(() => new IntegrationsPageState(deps));
+  const [refresh] = useState(() => new AppRefreshController());
   useEffect(() => {
     page.start();
-    return () => page.dispose();
-  }, [page]);
+    return () => {
+      page.dispose();
+      refresh.dispose();
+    };
+  }, [page, refresh]);
   return (
     <AppNavBar
       titleView={
@@ -66,7 +78,17 @@ export function IntegrationsPage({ deps }: { deps: IntegrationsPageDeps }) {
       }
       leading={[<AppBackButton key="back" size={32} />]}
       backgroundGradient={appGradient()}
-      body={<IntegrationsList page={page} />}
+      body={
+        <AppRefreshList
+          controller={refresh}
+          enableLoad={false}
+          onRefresh={async () => {
+            const ok = await page.onPullToRefresh().catch(() => false);
+            refresh.finishRefresh(ok ? 'success' : 'fail');
+          }}
+          child={<IntegrationsList page={page} />}
+        />
+      }
     />
   );
 }
