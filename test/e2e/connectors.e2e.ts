@@ -135,6 +135,13 @@ describe('comic styles and connectors in the browser', () => {
         .tap();
       await page.getByTestId('integration-close').waitFor({ state: 'detached' });
       await expect.poll(() => chipOf(page, 'integration-whoop')).toBe('connect');
+
+      // The settings home's comic style entry opens the same page.
+      await page.waitForLoadState('networkidle');
+      await page.goto(`${new URL(host?.url ?? '').origin}/settings`);
+      await page.getByTestId('settings-home-page').waitFor({ timeout: 30_000 });
+      await page.getByTestId('settings-entry-comicStyle').tap();
+      await page.getByTestId('custom-panel').waitFor({ timeout: 30_000 });
       expect(errors).toEqual([]);
     },
   );
