@@ -17,6 +17,7 @@ import {
 import { HostChannelServer } from './channel/index.ts';
 import { HostAccess, loadAccessToken, refuse } from './host_access.ts';
 import { relativePaths } from './relative_paths.ts';
+import { type AppLinksStandIn, registerAppLinksService } from './services/app_links_service.ts';
 import { registerAudioSessionService } from './services/audio_session_service.ts';
 import { registerBackgroundDownloadsService } from './services/background_downloads_service.ts';
 import {
@@ -127,6 +128,8 @@ export interface RunningHost {
   /** The phone's calendar and health store with their recorded data, and the health worker. */
   calendar: CalendarStandIn;
   health: HealthStandIn;
+  /** The phone handing the app its own links. */
+  appLinks: AppLinksStandIn;
   /** The phone's Wi-Fi Direct client, where tests put the camera's groups. */
   wifiDirect: WifiDirectStandIn;
   /** The phone's screen wake lock, held or not, with the page's requests. */
@@ -198,6 +201,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const permissions = registerPermissionsService(channel, bluetooth.radio, options.permissions);
   const calendar = registerCalendarService(channel);
   const health = registerHealthService(channel);
+  const appLinks = registerAppLinksService(channel);
   const cloudUrl = options.cloudUrl ?? '';
   const cameraPublicKey = options.cameraPublicKey ?? '';
   channel.registerChannel('quarn/dev_config', {
@@ -226,6 +230,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     if (new URL(req.url ?? '/', 'http://host').pathname.startsWith(mediaCacheRoutePrefix)) {
       if (!access.allows(req) || !fromOwnOrigin(req)) return refuse(res);
     }
+    // The phone's link routing: only this browser may hand the app a link.
+    if (access.allows(req) && appLinks.handle(req, res)) return;
     if (!mediaCaches.handleMediaCacheRequest(req, res)) handler(req, res);
   });
   let closeDev: () => Promise<void> = () => Promise.resolve();
@@ -282,6 +288,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     sftp,
     calendar,
     health,
+    appLinks,
     wifiDirect,
     wakeLock,
     close: async () => {

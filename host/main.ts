@@ -4,10 +4,12 @@ import {
   type CloudStandIn,
   deviceRoutesOf,
   firmwareRoutesOf,
+  integrationRoutesOf,
   registerAllRoutes,
   startCloud,
   startGoogleCalendar,
 } from '../sim/cloud/index.ts';
+import { calendarPermissionStates } from '../src/platform/index.ts';
 import { repoRoot, startHost } from './host.ts';
 import { standInFix } from './services/location_service.ts';
 
@@ -75,6 +77,15 @@ const cameraSftp =
       )
     : null;
 host.bluetooth.radio.addPeer(camera, await camera.listen());
+// The stand-in's authorisation page sends the browser back through the phone's link routing.
+const integrations = integrationRoutesOf(cloud);
+if (integrations)
+  integrations.returnTo = (link) => `${host.base}app-link?url=${encodeURIComponent(link)}`;
+// "notDetermined", "denied", …: the phone calendar's permission before the app asks.
+const calendarPermission = calendarPermissionStates.find(
+  (state) => state === process.env.QUARN_CALENDAR_PERMISSION,
+);
+if (calendarPermission) host.calendar.phone.permission = calendarPermission;
 // Without a fix of its own every location request would wait out its time limit.
 host.location.route = [standInFix];
 host.location.lastKnown = standInFix;

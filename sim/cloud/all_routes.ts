@@ -21,10 +21,12 @@ import { registerFirmwareRoutes } from './firmware_routes.ts';
 import { registerGalleryRoutes } from './gallery_routes.ts';
 import { registerGeocodingRoutes } from './geocoding_routes.ts';
 import type { GoogleCalendarStandIn } from './google_calendar_server.ts';
+import { registerIntegrationRoutes } from './integration_routes.ts';
 import { registerJournalContentRoutes } from './journal_content_routes.ts';
 import { registerJournalEditRoutes } from './journal_edit_routes.ts';
 import { registerJournalPagesRoutes } from './journal_pages_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
+import { registerJournalStyleRoutes } from './journal_style_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
 import { registerMapTileRoutes } from './map_tile_routes.ts';
 import { registerMomentsBrowserRoutes } from './moments_browser_routes.ts';
@@ -94,6 +96,10 @@ export function registerAllRoutes(
   registerSocialRoutes(cloud, { refuseFollow: social.has('refuseFollow') });
   if (social.has('on')) appState.userInfo.user = { feature_flags: { social: true } };
   registerDashboardRoutes(cloud);
+  registerIntegrationRoutes(cloud);
+  registerJournalStyleRoutes(cloud, {
+    refuseChanges: process.env.QUARN_CLOUD_JOURNAL_STYLES === 'refuse',
+  });
   const deletions = registerAccountDeletionRoutes(cloud, appState, devices.bindings);
   // Without the Google stand-in no server code can be exchanged, so no connection is made.
   registerCalendarConnectionRoutes(

@@ -84,6 +84,11 @@ export {
   startGoogleCalendar,
 } from './google_calendar_server.ts';
 export {
+  type IntegrationRoutes,
+  integrationRoutesOf,
+  registerIntegrationRoutes,
+} from './integration_routes.ts';
+export {
   type JournalContentRoutes,
   registerJournalContentRoutes,
 } from './journal_content_routes.ts';
@@ -91,6 +96,7 @@ export { type JournalPagesRoutes, registerJournalPagesRoutes } from './journal_p
 export type { JournalRoutes } from './journal_routes.ts';
 export { registerJournalRoutes } from './journal_routes.ts';
 export type { StoredJournal } from './journal_store.ts';
+export { type JournalStyleRoutes, registerJournalStyleRoutes } from './journal_style_routes.ts';
 export type { LoginRouteOptions, LoginRoutes } from './login_routes.ts';
 export { registerLoginRoutes } from './login_routes.ts';
 export {

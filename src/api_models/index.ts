@@ -9,7 +9,10 @@ export {
   SystemNotificationItem,
   SystemNotificationList,
 } from './app_config/system_notification_records.ts';
-export { RecordingPresetListResponse } from './capture_preset/capture_preset_records.ts';
+export {
+  IntegrationAuthResponse,
+  RecordingPresetListResponse,
+} from './capture_preset/capture_preset_records.ts';
 export {
   ChatConfigs,
   ComicAgentConfig,
@@ -90,6 +93,7 @@ export {
   JournalCalendarResponse,
 } from './journal/journal_calendar_records.ts';
 export { JournalImageEdit } from './journal/journal_image_edit.ts';
+export { JournalStyle, JournalStyleSettingsData } from './journal/journal_style.ts';
 export { JournalTimelineGroup } from './journal/journal_timeline_group.ts';
 export { JournalTimelinePage, JournalTimelineResponse } from './journal/journal_timeline_page.ts';
 export { ShareLink } from './journal/share_link_records.ts';
@@ -129,7 +133,11 @@ export {
   profileUpdateCall,
   voiceprintCall,
 } from './onboarding/onboarding_calls.ts';
-export { OnboardingConfigResponse, VoiceprintResponse } from './onboarding/onboarding_records.ts';
+export {
+  IntegrationResponse,
+  OnboardingConfigResponse,
+  VoiceprintResponse,
+} from './onboarding/onboarding_records.ts';
 export { avatarStatusOf } from './persona/avatar_status.ts';
 export {
   applyAvatarCall,
@@ -246,6 +254,7 @@ export {
   ChatUploadStatusResponse,
 } from './upload/chat_upload_records.ts';
 export { GeoInfoResult } from './upload/geo_info_records.ts';
+export { IntegrationInfo, IntegrationListResponse } from './upload/integration_records.ts';
 export {
   RealtimePresignedUrlBatchResponse,
   RealtimePresignedUrlResponse,

@@ -1,5 +1,9 @@
 export { AppRouter, configureAppRouter } from './app_router/app_router.ts';
 
+export {
+  ChannelUnavailableError,
+  IntegrationLinkHandler,
+} from './integration_links/integration_link_handler.ts';
 export { registerMainAssets } from './module_assets.ts';
 export {
   navigationKitServices,

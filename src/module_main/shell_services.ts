@@ -11,6 +11,11 @@ interface PushRegistration {
   register(): Promise<void>;
 }
 
+/** What the shell tells a side-panel page: a count it raises whenever the page should refresh. */
+export interface SidePanelPageContext {
+  connectorsRefresh(): number;
+}
+
 /**
  * The pages and services of other features that the shell shows and starts. A page that is not
  * given (its feature is not in this build) shows the unknown-route page in its place.
@@ -18,7 +23,9 @@ interface PushRegistration {
 export interface ShellServices {
   rootScreens: Partial<Record<Exclude<RootScreen, 'TabBarPage'>, (done: () => void) => ReactNode>>;
   tabPages: Partial<Record<AppTabType, () => ReactNode>>;
-  sidePanelPages: Partial<Record<SidePanelDestination | 'profile', () => ReactNode>>;
+  sidePanelPages: Partial<
+    Record<SidePanelDestination | 'profile', (context: SidePanelPageContext) => ReactNode>
+  >;
   /** The app settings and contact-us sheets; each resolves when it is closed. */
   sheets: Partial<Record<'appSettings' | 'contactUs', () => Promise<unknown>>>;
   pushRegistration: PushRegistration | null;

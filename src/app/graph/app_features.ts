@@ -56,6 +56,8 @@ import {
   proactiveCameraFacts,
   voiceCameraPorts,
 } from './chat_ports.ts';
+import { comicStyleContributions } from './comic_style_ports.ts';
+import { connectorsContributions } from './connectors_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus } from './discover_ports.ts';
 import { dataControlPromptBridge, featureIntroServices } from './feature_intro_ports.ts';
@@ -148,6 +150,8 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     featureIntroFeature(featureIntroServices(client, camera, services.deviceServices)),
     dataControlPromptBridge(),
     ...settingsContributions(permissions, timeZoneFacts),
+    ...comicStyleContributions(platform),
+    ...connectorsContributions(client, developerToolsBuilt),
     wiredOnce('module_main', wireShell),
     chatFeature(chatShellPorts()),
     generationFeature({

@@ -1329,8 +1329,20 @@ export abstract class AppLocalizations {
   /** "Disconnect from {provider}?" */
   abstract connectorDisconnectConfirmTitle(provider: string): string;
 
+  /** "Bring your activity and sleep into the context of your Quarn memories." */
+  abstract get connectorHealthMemoriesDescription(): string;
+
+  /** "Get suggestions that fit how you slept and moved." */
+  abstract get connectorHealthSuggestionsDescription(): string;
+
+  /** "Couldn’t open the link. Please try again." */
+  abstract get connectorLinkOpenFailed(): string;
+
   /** "Bring Oura sleep data into your daily health reviews." */
   abstract get connectorOuraDescription(): string;
+
+  /** "Unable to update connection. Please try again." */
+  abstract get connectorUpdateFailed(): string;
 
   /** "Bring WHOOP data into your daily health reviews." */
   abstract get connectorWhoopDescription(): string;
@@ -3177,6 +3189,12 @@ export abstract class AppLocalizations {
   /** "Installing..." */
   abstract get installing(): string;
 
+  /** "Connect your {name} account to use it with Quarn. You will continue to {name} to authorize access." */
+  abstract integrationConnectBody(name: string): string;
+
+  /** "{name} is connected to Quarn. You can disconnect it at any time." */
+  abstract integrationConnectedBody(name: string): string;
+
   /** "Last Location" */
   abstract get lastLocation(): string;
 
@@ -3266,6 +3284,9 @@ export abstract class AppLocalizations {
 
   /** "Comic" */
   abstract get comic(): string;
+
+  /** "{count, …}" */
+  abstract comicStyleCount(count: number): string;
 
   /** "Comic Styles" */
   abstract get comicStyles(): string;

@@ -1762,8 +1762,24 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Odpojit od služby " + provider + "?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Přeneste svou aktivitu a spánek do kontextu svých vzpomínek v Quarn.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Získejte návrhy podle toho, jak jste spali a kolik jste se hýbali.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "Odkaz se nepodařilo otevřít. Zkuste to znovu.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Přeneste data o spánku z Oura do svých denních přehledů zdraví.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "Připojení se nepodařilo změnit. Zkuste to znovu.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Instalace...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Připojte svůj účet " + name + " a používejte ho s Quarn. K udělení přístupu budete přesměrováni na " + name + ".";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " je připojen ke Quarn. Kdykoli ho můžete odpojit.";
+  }
+
   override get lastLocation(): string {
     return "Poslední poloha";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get comic(): string {
     return "Komiks";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " styl", few: formatInt(count) + " styly", other: formatInt(count) + " stylů" });
   }
 
   override get comicStyles(): string {

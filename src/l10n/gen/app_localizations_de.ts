@@ -1762,8 +1762,24 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Verbindung zu " + provider + " trennen?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Bring deine Aktivität und deinen Schlaf in den Kontext deiner Quarn-Erinnerungen.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Erhalte Vorschläge, die dazu passen, wie du geschlafen und dich bewegt hast.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "Der Link konnte nicht geöffnet werden. Bitte versuche es erneut.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Bring Oura-Schlafdaten in deine täglichen Gesundheitsrückblicke.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "Die Verbindung konnte nicht geändert werden. Bitte versuche es erneut.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Wird installiert...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Verbinde dein " + name + "-Konto, um es mit Quarn zu nutzen. Zum Freigeben des Zugriffs geht es weiter zu " + name + ".";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " ist mit Quarn verbunden. Du kannst die Verbindung jederzeit trennen.";
+  }
+
   override get lastLocation(): string {
     return "Letzter Standort";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get comic(): string {
     return "Comic";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " Stil", other: formatInt(count) + " Stile" });
   }
 
   override get comicStyles(): string {

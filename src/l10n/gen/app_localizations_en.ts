@@ -1762,8 +1762,24 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Disconnect from " + provider + "?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Bring your activity and sleep into the context of your Quarn memories.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Get suggestions that fit how you slept and moved.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "Couldn’t open the link. Please try again.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Bring Oura sleep data into your daily health reviews.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "Unable to update connection. Please try again.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Installing...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Connect your " + name + " account to use it with Quarn. You will continue to " + name + " to authorize access.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " is connected to Quarn. You can disconnect it at any time.";
+  }
+
   override get lastLocation(): string {
     return "Last Location";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get comic(): string {
     return "Comic";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " style", other: formatInt(count) + " styles" });
   }
 
   override get comicStyles(): string {

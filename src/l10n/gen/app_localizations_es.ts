@@ -1762,8 +1762,24 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "¿Desconectarse de " + provider + "?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Lleva tu actividad y tu sueño al contexto de tus recuerdos de Quarn.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Recibe sugerencias adaptadas a cómo dormiste y te moviste.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "No se pudo abrir el enlace. Inténtalo de nuevo.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Incorpora los datos de sueño de Oura a tus resúmenes de salud diarios.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "No se pudo actualizar la conexión. Inténtalo de nuevo.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Instalando...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Conecta tu cuenta de " + name + " para usarla con Quarn. Continuarás en " + name + " para autorizar el acceso.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " está conectado a Quarn. Puedes desconectarlo en cualquier momento.";
+  }
+
   override get lastLocation(): string {
     return "Última ubicación";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get comic(): string {
     return "Cómic";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " estilo", other: formatInt(count) + " estilos" });
   }
 
   override get comicStyles(): string {

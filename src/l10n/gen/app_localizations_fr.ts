@@ -1762,8 +1762,24 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Se déconnecter de " + provider + " ?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Intégrez votre activité et votre sommeil au contexte de vos souvenirs Quarn.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Recevez des suggestions adaptées à votre sommeil et à votre activité.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "Impossible d’ouvrir le lien. Veuillez réessayer.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Intégrez les données de sommeil Oura à vos bilans de santé quotidiens.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "Impossible de mettre à jour la connexion. Veuillez réessayer.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Installation...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Connectez votre compte " + name + " pour l’utiliser avec Quarn. Vous continuerez sur " + name + " pour autoriser l’accès.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " est connecté à Quarn. Vous pouvez le déconnecter à tout moment.";
+  }
+
   override get lastLocation(): string {
     return "Dernière position";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get comic(): string {
     return "BD";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " style", other: formatInt(count) + " styles" });
   }
 
   override get comicStyles(): string {

@@ -1762,8 +1762,24 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Disconnettersi da " + provider + "?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Porta la tua attività e il tuo sonno nel contesto dei tuoi ricordi Quarn.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Ricevi suggerimenti adatti a come hai dormito e ti sei mosso.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "Impossibile aprire il link. Riprova.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Porta i dati sul sonno di Oura nei tuoi riepiloghi giornalieri sulla salute.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "Impossibile aggiornare la connessione. Riprova.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Installazione...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Collega il tuo account " + name + " per usarlo con Quarn. Proseguirai su " + name + " per autorizzare l’accesso.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " è collegato a Quarn. Puoi scollegarlo in qualsiasi momento.";
+  }
+
   override get lastLocation(): string {
     return "Ultima posizione";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get comic(): string {
     return "Fumetto";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " stile", other: formatInt(count) + " stili" });
   }
 
   override get comicStyles(): string {

@@ -1762,8 +1762,24 @@ export class AppLocalizationsJa extends AppLocalizations {
     return provider + "との接続を解除しますか？";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "アクティビティと睡眠を Quarn の思い出のコンテキストに取り込みます。";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "睡眠と運動の状態に合った提案を受け取れます。";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "リンクを開けませんでした。もう一度お試しください。";
+  }
+
   override get connectorOuraDescription(): string {
     return "Ouraの睡眠データを毎日の健康レビューに取り込みます。";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "接続を更新できませんでした。もう一度お試しください。";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "インストール中...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return name + " アカウントを接続して Quarn で使いましょう。アクセスを許可するために " + name + " に移動します。";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " は Quarn に接続されています。いつでも接続を解除できます。";
+  }
+
   override get lastLocation(): string {
     return "最後の位置";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get comic(): string {
     return "コミック";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + "件のスタイル" });
   }
 
   override get comicStyles(): string {

@@ -1762,8 +1762,24 @@ export class AppLocalizationsKo extends AppLocalizations {
     return provider + " 연결을 해제할까요?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "활동과 수면을 Quarn 추억의 맥락으로 가져옵니다.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "수면과 활동에 맞는 제안을 받아 보세요.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "링크를 열 수 없습니다. 다시 시도해 주세요.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Oura 수면 데이터를 매일의 건강 리뷰에 더합니다.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "연결을 업데이트할 수 없습니다. 다시 시도해 주세요.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "설치 중...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return name + " 계정을 연결해 Quarn에서 사용하세요. 접근을 허용하려면 " + name + "(으)로 이동합니다.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + "이(가) Quarn에 연결되어 있습니다. 언제든지 연결을 해제할 수 있습니다.";
+  }
+
   override get lastLocation(): string {
     return "마지막 위치";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get comic(): string {
     return "만화";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: "스타일 " + formatInt(count) + "개" });
   }
 
   override get comicStyles(): string {

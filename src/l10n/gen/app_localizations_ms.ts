@@ -1762,8 +1762,24 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Putuskan sambungan daripada " + provider + "?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Bawa aktiviti dan tidur anda ke dalam konteks kenangan Quarn anda.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Dapatkan cadangan yang sesuai dengan cara anda tidur dan bergerak.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "Pautan tidak dapat dibuka. Sila cuba lagi.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Bawa data tidur Oura ke dalam semakan kesihatan harian anda.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "Sambungan tidak dapat dikemas kini. Sila cuba lagi.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Memasang...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Sambungkan akaun " + name + " anda untuk menggunakannya dengan Quarn. Anda akan diteruskan ke " + name + " untuk membenarkan akses.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " disambungkan ke Quarn. Anda boleh memutuskannya pada bila-bila masa.";
+  }
+
   override get lastLocation(): string {
     return "Lokasi Terakhir";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get comic(): string {
     return "Komik";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + " gaya" });
   }
 
   override get comicStyles(): string {

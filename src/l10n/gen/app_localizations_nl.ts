@@ -1762,8 +1762,24 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Verbinding met " + provider + " verbreken?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Breng je activiteit en slaap in de context van je Quarn-herinneringen.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Krijg suggesties die passen bij hoe je hebt geslapen en bewogen.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "De link kon niet worden geopend. Probeer het opnieuw.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Breng slaapgegevens van Oura in je dagelijkse gezondheidsoverzichten.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "De verbinding kon niet worden bijgewerkt. Probeer het opnieuw.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Installeren...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Koppel je " + name + "-account om het met Quarn te gebruiken. Je gaat verder naar " + name + " om toegang te geven.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " is gekoppeld aan Quarn. Je kunt de koppeling altijd verbreken.";
+  }
+
   override get lastLocation(): string {
     return "Laatste locatie";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get comic(): string {
     return "Strip";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " stijl", other: formatInt(count) + " stijlen" });
   }
 
   override get comicStyles(): string {

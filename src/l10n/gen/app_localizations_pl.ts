@@ -1762,8 +1762,24 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Rozłączyć z " + provider + "?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Dodaj swoją aktywność i sen do kontekstu wspomnień w Quarn.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Otrzymuj sugestie dopasowane do tego, jak spałeś i się ruszałeś.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "Nie udało się otworzyć linku. Spróbuj ponownie.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Dodaj dane o śnie z Oura do codziennych przeglądów zdrowia.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "Nie udało się zaktualizować połączenia. Spróbuj ponownie.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Instalowanie...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Połącz konto " + name + ", aby używać go z Quarn. Aby zezwolić na dostęp, przejdziesz do " + name + ".";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " jest połączony z Quarn. Możesz go odłączyć w dowolnym momencie.";
+  }
+
   override get lastLocation(): string {
     return "Ostatnia lokalizacja";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get comic(): string {
     return "Komiks";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " styl", few: formatInt(count) + " style", many: formatInt(count) + " stylów", other: formatInt(count) + " stylu" });
   }
 
   override get comicStyles(): string {

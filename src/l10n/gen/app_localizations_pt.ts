@@ -1762,8 +1762,24 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Desligar de " + provider + "?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Leve sua atividade e seu sono para o contexto das suas memórias do Quarn.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Receba sugestões que combinam com como você dormiu e se movimentou.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "Não foi possível abrir o link. Tente novamente.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Traga os dados de sono do Oura para as suas análises diárias de saúde.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "Não foi possível atualizar a conexão. Tente novamente.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "A instalar...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Conecte sua conta " + name + " para usá-la com o Quarn. Você seguirá para " + name + " para autorizar o acesso.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " está conectado ao Quarn. Você pode desconectá-lo a qualquer momento.";
+  }
+
   override get lastLocation(): string {
     return "Última localização";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get comic(): string {
     return "Banda desenhada";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " estilo", other: formatInt(count) + " estilos" });
   }
 
   override get comicStyles(): string {

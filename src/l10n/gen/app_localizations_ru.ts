@@ -1762,8 +1762,24 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Отключиться от " + provider + "?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Добавьте свою активность и сон в контекст воспоминаний Quarn.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Получайте советы с учётом того, как вы спали и двигались.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "Не удалось открыть ссылку. Попробуйте ещё раз.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Добавьте данные о сне из Oura в ежедневные обзоры здоровья.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "Не удалось изменить подключение. Попробуйте ещё раз.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Установка...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Подключите аккаунт " + name + ", чтобы использовать его с Quarn. Для предоставления доступа вы перейдёте в " + name + ".";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " подключён к Quarn. Вы можете отключить его в любой момент.";
+  }
+
   override get lastLocation(): string {
     return "Последнее местоположение";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get comic(): string {
     return "Комикс";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " стиль", few: formatInt(count) + " стиля", many: formatInt(count) + " стилей", other: formatInt(count) + " стиля" });
   }
 
   override get comicStyles(): string {

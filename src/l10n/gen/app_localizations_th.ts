@@ -1762,8 +1762,24 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ยกเลิกการเชื่อมต่อกับ " + provider + " หรือไม่?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "นำกิจกรรมและการนอนหลับของคุณเข้าสู่บริบทของความทรงจำใน Quarn";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "รับคำแนะนำที่เหมาะกับการนอนหลับและการเคลื่อนไหวของคุณ";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "ไม่สามารถเปิดลิงก์ได้ โปรดลองอีกครั้ง";
+  }
+
   override get connectorOuraDescription(): string {
     return "นำข้อมูลการนอนจาก Oura มาใช้ในการทบทวนสุขภาพประจำวัน";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "ไม่สามารถอัปเดตการเชื่อมต่อได้ โปรดลองอีกครั้ง";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "กำลังติดตั้ง...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "เชื่อมต่อบัญชี " + name + " ของคุณเพื่อใช้กับ Quarn คุณจะไปที่ " + name + " ต่อเพื่ออนุญาตการเข้าถึง";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " เชื่อมต่อกับ Quarn แล้ว คุณยกเลิกการเชื่อมต่อได้ทุกเมื่อ";
+  }
+
   override get lastLocation(): string {
     return "ตำแหน่งล่าสุด";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get comic(): string {
     return "การ์ตูน";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + " สไตล์" });
   }
 
   override get comicStyles(): string {

@@ -1762,8 +1762,24 @@ export class AppLocalizationsTr extends AppLocalizations {
     return provider + " bağlantısı kesilsin mi?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Etkinliğini ve uykunu Quarn anılarının bağlamına kat.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Nasıl uyuduğuna ve hareket ettiğine uygun öneriler al.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "Bağlantı açılamadı. Lütfen tekrar dene.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Oura uyku verilerini günlük sağlık değerlendirmelerinize taşıyın.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "Bağlantı güncellenemedi. Lütfen tekrar dene.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Yükleniyor...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return name + " hesabını Quarn ile kullanmak için bağla. Erişime izin vermek için " + name + " sayfasına geçeceksin.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + ", Quarn'a bağlı. Bağlantıyı istediğin zaman kesebilirsin.";
+  }
+
   override get lastLocation(): string {
     return "Son Konum";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get comic(): string {
     return "Çizgi Roman";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + " stil" });
   }
 
   override get comicStyles(): string {

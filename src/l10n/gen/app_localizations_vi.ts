@@ -1762,8 +1762,24 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Ngắt kết nối với " + provider + "?";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "Đưa hoạt động và giấc ngủ của bạn vào ngữ cảnh kỷ niệm trên Quarn.";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "Nhận gợi ý phù hợp với cách bạn ngủ và vận động.";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "Không mở được liên kết. Vui lòng thử lại.";
+  }
+
   override get connectorOuraDescription(): string {
     return "Đưa dữ liệu giấc ngủ từ Oura vào các bản đánh giá sức khỏe hằng ngày.";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "Không thể cập nhật kết nối. Vui lòng thử lại.";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Đang cài đặt...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "Kết nối tài khoản " + name + " để dùng với Quarn. Bạn sẽ chuyển sang " + name + " để cấp quyền truy cập.";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " đã kết nối với Quarn. Bạn có thể ngắt kết nối bất cứ lúc nào.";
+  }
+
   override get lastLocation(): string {
     return "Vị trí gần nhất";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get comic(): string {
     return "Truyện tranh";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + " phong cách" });
   }
 
   override get comicStyles(): string {

@@ -1762,8 +1762,24 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "断开与 " + provider + " 的连接？";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "将你的活动和睡眠纳入 Quarn 回忆的上下文。";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "获取与你的睡眠和运动情况相符的建议。";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "无法打开链接，请重试。";
+  }
+
   override get connectorOuraDescription(): string {
     return "将 Oura 睡眠数据纳入你的每日健康回顾。";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "无法更新连接，请重试。";
   }
 
   override get connectorWhoopDescription(): string {
@@ -4226,6 +4242,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "正在安装...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "连接你的 " + name + " 账户即可在 Quarn 中使用。你将前往 " + name + " 授权访问。";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " 已连接到 Quarn。你可以随时断开连接。";
+  }
+
   override get lastLocation(): string {
     return "最后位置";
   }
@@ -4344,6 +4368,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get comic(): string {
     return "漫画";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + " 种风格" });
   }
 
   override get comicStyles(): string {

@@ -1554,8 +1554,24 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "要中斷與 " + provider + " 的連結嗎？";
   }
 
+  override get connectorHealthMemoriesDescription(): string {
+    return "將你的活動和睡眠納入 Quarn 回憶的脈絡。";
+  }
+
+  override get connectorHealthSuggestionsDescription(): string {
+    return "取得與你的睡眠和運動情況相符的建議。";
+  }
+
+  override get connectorLinkOpenFailed(): string {
+    return "無法開啟連結，請再試一次。";
+  }
+
   override get connectorOuraDescription(): string {
     return "將 Oura 睡眠資料納入你的每日健康回顧。";
+  }
+
+  override get connectorUpdateFailed(): string {
+    return "無法更新連線，請再試一次。";
   }
 
   override get connectorWhoopDescription(): string {
@@ -3818,6 +3834,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "正在安裝...";
   }
 
+  override integrationConnectBody(name: string): string {
+    return "連結你的 " + name + " 帳號即可在 Quarn 中使用。你將前往 " + name + " 授權存取。";
+  }
+
+  override integrationConnectedBody(name: string): string {
+    return name + " 已連結到 Quarn。你可以隨時中斷連結。";
+  }
+
   override get lastLocation(): string {
     return "最後位置";
   }
@@ -3920,6 +3944,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get comic(): string {
     return "漫畫";
+  }
+
+  override comicStyleCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + " 種風格" });
   }
 
   override get comicStyles(): string {

@@ -11,7 +11,7 @@ export {
   payloadOfItem,
 } from './device_media_payload.ts';
 export { DeviceUploadBatch, PresignedUploadForm } from './device_upload_batch.ts';
-export { saveHealthConnection } from './health_connection.ts';
+export { legacyHealthConnect, saveHealthConnection } from './health_connection.ts';
 export { HealthEventsRuntime } from './health_events_runtime.ts';
 export { HealthUploadController } from './health_upload_controller.ts';
 export { ImuUploadController } from './imu_upload_controller.ts';

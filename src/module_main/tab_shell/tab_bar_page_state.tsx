@@ -16,7 +16,7 @@ import { IntegrationLinkHandler } from '../integration_links/integration_link_ha
 import { openUrl, pushRoute, resolveRoute } from '../navigation/app_navigator.tsx';
 import { transitionRouteBarrier } from '../navigation/route_definition.ts';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
-import { shellServices } from '../shell_services.ts';
+import { type SidePanelPageContext, shellServices } from '../shell_services.ts';
 import { communityLinkOf } from '../side_panel/community_link.ts';
 import type { SidePanelDestination } from '../side_panel/side_panel_destination.ts';
 
@@ -37,9 +37,13 @@ const pageNames: Record<SidePanelDestination | 'profile', string> = {
 };
 
 /** The page a side-panel destination opens; one whose feature is absent is the unknown page. */
-function sidePanelPageFor(d: SidePanelDestination | 'profile'): () => ReactNode {
+function sidePanelPageFor(
+  d: SidePanelDestination | 'profile',
+  context: SidePanelPageContext,
+): () => ReactNode {
   const given = shellServices().sidePanelPages[d];
-  return given ?? (() => <UnknownRoutePage text={`Unknown Page: ${pageNames[d]}`} />);
+  if (given) return () => given(context);
+  return () => <UnknownRoutePage text={`Unknown Page: ${pageNames[d]}`} />;
 }
 
 const afterFrame = (run: () => void) =>
@@ -65,6 +69,9 @@ export class TabBarPageState {
   mounted = false;
   userId: string | null;
   private readonly _stops: (() => void)[] = [];
+  private readonly _pageContext: SidePanelPageContext = {
+    connectorsRefresh: () => this.connectorsRefreshCount,
+  };
 
   constructor(
     readonly controller: GlobalController,
@@ -127,7 +134,7 @@ export class TabBarPageState {
     if (d === 'contactUs' || d === 'appSettings') {
       // a sheet this build lacks still answers the tap, like any destination not built yet
       if (shellServices().sheets[d]) await this._showSheet(d);
-      else await this.openSidePanelPage(sidePanelPageFor(d), d);
+      else await this.openSidePanelPage(sidePanelPageFor(d, this._pageContext), d);
       return;
     }
     if (d === 'joinCommunity' && !this.controller.isRegionCN) {
@@ -138,12 +145,12 @@ export class TabBarPageState {
       await this.openSidePanelPage(() => resolveRoute(dashboardRoute).page(undefined), d);
       return;
     }
-    await this.openSidePanelPage(sidePanelPageFor(d), d);
+    await this.openSidePanelPage(sidePanelPageFor(d, this._pageContext), d);
   }
 
   async onHeaderTap(): Promise<void> {
     if (this.sidePanelRoute !== null || this.sheetOpen) return;
-    await this.openSidePanelPage(sidePanelPageFor('profile'), null);
+    await this.openSidePanelPage(sidePanelPageFor('profile', this._pageContext), null);
   }
 
   private async _showSheet(d: 'contactUs' | 'appSettings'): Promise<void> {
@@ -243,7 +250,10 @@ export class TabBarPageState {
       await route.result;
     }
     if (!this.mounted || !this.controller.hasUser) return;
-    const opened = this.openSidePanelPage(sidePanelPageFor('connection'), 'connection');
+    const opened = this.openSidePanelPage(
+      sidePanelPageFor('connection', this._pageContext),
+      'connection',
+    );
     this._toast(message);
     await Promise.race([opened, Promise.resolve()]);
   }

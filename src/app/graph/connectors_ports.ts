@@ -1,0 +1,85 @@
+import { rootRouteHost } from '#lib_ui';
+import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
+import { connectorsFeature } from '#module_device/feature';
+import {
+  ChannelUnavailableError,
+  configureShell,
+  IntegrationLinkHandler,
+  shellServices,
+} from '#module_main';
+import { type HostChannelClient, HostDeviceCalendar, HostHealthStore } from '#platform';
+import { loadedDeviceCode } from '../wiring/device_code.ts';
+
+/** The host's channel of the app's own links, as the phone hands them over. */
+const integrationLinksChannel = 'ai.quarn.ruzovur/integration_links';
+
+/** Calls `listener` whenever the page comes back to the front. */
+function onPageResumed(listener: () => void): () => void {
+  const changed = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
+}
+
+/**
+ * The integrations page over the host's health store and calendar, the kit's URL opener and the
+ * camera's uploads (told of a granted access when the camera's code is there); the side panel's
+ * connections entry shows it with the shell's refresh signal.
+ */
+export function connectorsContributions(
+  client: HostChannelClient,
+  developerBuild: boolean,
+): FeatureContribution[] {
+  const feature = connectorsFeature({
+    healthStore: new HostHealthStore(client),
+    calendar: new HostDeviceCalendar(client),
+    openUrl: (url) => rootRouteHost().kit.openExternalUrl(url),
+    devOrigin: () => {
+      const base = findDependency(GlobalController)?.apiBaseUrl ?? '';
+      return developerBuild && URL.canParse(base) ? new URL(base).origin : null;
+    },
+    onResumed: onPageResumed,
+    onAccessGranted: (kind) => {
+      const uploads = loadedDeviceCode()?.registeredDeviceController()?.deps.media?.phoneData;
+      if (kind === 'calendar') void uploads?.calendar.trigger('permissionGranted');
+      else void uploads?.health.trigger('permissionGranted');
+    },
+  });
+  return [
+    feature,
+    {
+      name: 'module_main/integration_links',
+      wire: () => {
+        void IntegrationLinkHandler.instance.startIntegrationLinks({
+          getPendingLink: async () => {
+            try {
+              const link = await client.call(integrationLinksChannel, 'getPendingLink');
+              return typeof link === 'string' ? link : null;
+            } catch (error) {
+              throw new ChannelUnavailableError(String(error));
+            }
+          },
+          setOnLink: (handler) =>
+            void client.on(integrationLinksChannel, 'onLink', (data) =>
+              handler((data as { link?: unknown } | null)?.link),
+            ),
+        });
+        return () => undefined;
+      },
+    },
+    {
+      name: 'module_device/connectors/side_panel',
+      wire: () => {
+        const before = shellServices().sidePanelPages;
+        configureShell({
+          sidePanelPages: {
+            ...before,
+            connection: (context) => feature.sidePanelPage(context.connectorsRefresh),
+          },
+        });
+        return () => configureShell({ sidePanelPages: before });
+      },
+    },
+  ];
+}

@@ -1,0 +1,31 @@
+import { envScopedKey, StorageService } from '#module_common';
+import {
+  type JournalStyleSelection,
+  selectionFromJsonText,
+  selectionJson,
+} from './journal_style_selection.ts';
+
+const journalStyleCachePrefix = 'journal_style_settings_v1_';
+
+/** One account's confirmed journal styles, kept in the preferences. */
+export interface JournalStyleCache {
+  read(): JournalStyleSelection | null;
+  write(selection: JournalStyleSelection): void;
+}
+
+export function preferenceJournalStyleCache(userId: string): JournalStyleCache {
+  const key = envScopedKey(`${journalStyleCachePrefix}${encodeURIComponent(userId)}`);
+  return {
+    read: () => {
+      const text = StorageService.getString(key);
+      return text === null ? null : selectionFromJsonText(text);
+    },
+    write: (selection) => StorageService.setString(key, JSON.stringify(selectionJson(selection))),
+  };
+}
+
+/** Every account's cached styles removed, as the sign-out does. */
+export function clearJournalStyleCaches(): void {
+  const prefix = envScopedKey(journalStyleCachePrefix);
+  for (const key of StorageService.keys()) if (key.startsWith(prefix)) StorageService.remove(key);
+}

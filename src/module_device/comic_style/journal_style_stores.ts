@@ -1,0 +1,69 @@
+import { envScopedKey } from '#module_common';
+import { logError } from '#net';
+import type { JournalStyleApi } from './journal_style_api.ts';
+import {
+  clearJournalStyleCaches,
+  type JournalStyleCache,
+  preferenceJournalStyleCache,
+} from './journal_style_cache.ts';
+import { JournalStyleSettings, type JournalStyleTexts } from './journal_style_settings.ts';
+
+export interface JournalStyleStoresDeps {
+  api: JournalStyleApi;
+  isOnline(): boolean;
+  /** The signed-in user's id; none or empty when nobody is signed in. */
+  currentUserId(): string | null;
+  texts: JournalStyleTexts;
+  cacheFor?: (userId: string) => JournalStyleCache;
+}
+
+/** One journal style store per signed-in user and environment; another user gets a new one. */
+export class JournalStyleStores {
+  private _current: { identity: string; store: JournalStyleSettings } | null = null;
+
+  constructor(private readonly _d: JournalStyleStoresDeps) {}
+
+  private _identity(): string | null {
+    const id = this._d.currentUserId()?.trim();
+    return id ? envScopedKey(id) : null;
+  }
+
+  forCurrentUser(): JournalStyleSettings {
+    const identity = this._identity();
+    const { api, isOnline, texts } = this._d;
+    if (identity === null) {
+      this._current?.store.dispose();
+      this._current = null;
+      return new JournalStyleSettings({
+        api,
+        cache: null,
+        isOnline,
+        isCurrentUser: () => this._identity() === null,
+        texts,
+      });
+    }
+    if (this._current?.identity === identity) return this._current.store;
+    this._current?.store.dispose();
+    const userId = this._d.currentUserId()?.trim() as string;
+    const store = new JournalStyleSettings({
+      api,
+      cache: (this._d.cacheFor ?? preferenceJournalStyleCache)(userId),
+      isOnline,
+      isCurrentUser: () => this._identity() === identity,
+      texts,
+    });
+    this._current = { identity, store };
+    return store;
+  }
+
+  /** The sign-out's part: the store forgotten and every account's cached styles removed. */
+  reset(): void {
+    this._current?.store.dispose();
+    this._current = null;
+    try {
+      clearJournalStyleCaches();
+    } catch (error) {
+      logError('[JournalStyleSettings] cache_clear_failed', { error });
+    }
+  }
+}

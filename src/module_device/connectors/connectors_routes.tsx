@@ -1,0 +1,90 @@
+import { currentLocalizations } from '#l10n';
+import { dismissToastAndLoading, showToast } from '#lib_ui';
+import { type AccountStorageScope, findDependency, GlobalController } from '#module_common';
+import { logInfo } from '#net';
+import { DeviceCalendarSource, HealthService } from '#phone_data';
+import type { DeviceCalendar, HealthStore } from '#platform';
+import { openConnectorSheet, openIntegrationSheet } from './connector_sheets.tsx';
+import { HealthConnection } from './health_connection.ts';
+import { integrationCalls } from './integration_calls.ts';
+import { IntegrationStore } from './integration_store.ts';
+import { IntegrationsPage } from './integrations_page.tsx';
+
+export interface ConnectorsServices {
+  healthStore: HealthStore;
+  calendar: DeviceCalendar;
+  /** Opens an address outside the app; false when it could not. */
+  openUrl(url: string): Promise<boolean>;
+  /** The stand-in's origin in development and staging builds; none in a production build. */
+  devOrigin(): string | null;
+  /** Tells when the app comes back to the foreground; answers the undo. */
+  onResumed(listener: () => void): () => void;
+  /** The phone's uploads told that calendar or health access was just granted. */
+  onAccessGranted(kind: 'calendar' | 'health'): void;
+}
+
+const global = () => findDependency(GlobalController);
+
+function accountScope(): AccountStorageScope {
+  const user = global()?.sessionUser;
+  return { accountId: user?.userId || user?.email || null };
+}
+
+const cloud = {
+  send: ((call, cancel) =>
+    global()?.ports.cloud.send(call, cancel) ??
+    Promise.resolve({ error: { message: undefined, cancelled: false } })) as NonNullable<
+    ReturnType<typeof global>
+  >['ports']['cloud']['send'],
+};
+
+/** The integrations of the signed-in user, over the app's cloud client. */
+export function integrationStore(): IntegrationStore {
+  const calls = integrationCalls(cloud);
+  return new IntegrationStore(() => calls.list());
+}
+
+function toast(text: string): void {
+  dismissToastAndLoading();
+  showToast(text);
+}
+
+export function ConnectorsPageRoute({
+  services,
+  store,
+  refreshSignal,
+}: {
+  services: ConnectorsServices;
+  store: IntegrationStore;
+  refreshSignal?: () => number;
+}) {
+  const health = new HealthService(services.healthStore, (line) =>
+    logInfo(`[HealthConnection] ${line}`),
+  );
+  return (
+    <IntegrationsPage
+      deps={{
+        store,
+        calls: integrationCalls(cloud),
+        connection: new HealthConnection({
+          health,
+          calendar: new DeviceCalendarSource(services.calendar),
+          scope: accountScope,
+          openConnectorApp: (name) => services.healthStore.openConnectorApp(name),
+          onCalendarGranted: () => services.onAccessGranted('calendar'),
+          onHealthGranted: () => services.onAccessGranted('health'),
+        }),
+        openUrl: services.openUrl,
+        devOrigin: services.devOrigin,
+        onResumed: services.onResumed,
+        refreshSignal,
+        openConnectorSheet,
+        openIntegrationSheet,
+        toast: {
+          failure: () => toast(currentLocalizations().connectorUpdateFailed),
+          linkNotOpened: () => toast(currentLocalizations().connectorLinkOpenFailed),
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,87 @@
+import {
+  type CloudCall,
+  envelopeParser,
+  IntegrationAuthResponse,
+  type IntegrationInfo,
+  IntegrationListResponse,
+  IntegrationResponse,
+  noToast,
+  plainEnvelopeParser,
+} from '#api_models';
+import type { CloudRequester, JsonMap } from '#module_common';
+
+const path = (id: string, rest = '') => `/integrations/${encodeURIComponent(id)}${rest}`;
+
+function integrationsCall(): CloudCall<IntegrationListResponse> {
+  return {
+    method: 'get',
+    path: '/integrations',
+    extra: noToast,
+    retries: 0,
+    parser: envelopeParser(IntegrationListResponse.fromJson),
+  };
+}
+
+function authorizationCall(id: string): CloudCall<IntegrationAuthResponse> {
+  return {
+    method: 'post',
+    path: path(id, '/authorization'),
+    extra: noToast,
+    retries: 0,
+    parser: envelopeParser(IntegrationAuthResponse.fromJson),
+  };
+}
+
+function disconnectCall(id: string): CloudCall<JsonMap> {
+  return {
+    method: 'delete',
+    path: path(id),
+    extra: noToast,
+    retries: 0,
+    parser: plainEnvelopeParser,
+  };
+}
+
+function connectDeviceCall(id: string): CloudCall<IntegrationResponse> {
+  return {
+    method: 'post',
+    path: path(id, '/connect_device'),
+    extra: noToast,
+    retries: 0,
+    parser: envelopeParser(IntegrationResponse.fromJson),
+  };
+}
+
+async function answered<T>(
+  cloud: CloudRequester,
+  call: CloudCall<T>,
+  fallback: string,
+): Promise<T> {
+  const answer = await cloud.send(call);
+  if (answer.error || answer.data === undefined) {
+    throw new Error(answer.error?.message?.trim() || fallback);
+  }
+  return answer.data;
+}
+
+/** The integration calls; a failed call throws with the cloud's words, or a plain text. */
+export interface IntegrationCalls {
+  list(): Promise<readonly IntegrationInfo[]>;
+  authorize(id: string): Promise<string | null>;
+  disconnect(id: string): Promise<void>;
+  connectDevice(id: string): Promise<void>;
+}
+
+export function integrationCalls(cloud: CloudRequester): IntegrationCalls {
+  return {
+    list: async () =>
+      (await answered(cloud, integrationsCall(), 'Unable to load integrations')).data ?? [],
+    authorize: async (id) =>
+      (await answered(cloud, authorizationCall(id), 'Unable to authorize integration')).data?.url ??
+      null,
+    disconnect: async (id) =>
+      void (await answered(cloud, disconnectCall(id), 'Unable to disconnect integration')),
+    connectDevice: async (id) =>
+      void (await answered(cloud, connectDeviceCall(id), 'Unable to connect integration')),
+  };
+}

@@ -1,0 +1,77 @@
+import { IntegrationInfo } from '#api_models';
+import { NativeConnectorSync, type NativeSyncOperations } from './native_connector_sync.ts';
+
+/** The integrations the cloud lists for the account, cached, with the sync of the native ids. */
+export class IntegrationStore {
+  private _integrations: readonly IntegrationInfo[] | null = null;
+  private _inFlight: Promise<readonly IntegrationInfo[]> | null = null;
+  private _generation = 0;
+  private _sync: NativeConnectorSync | null = null;
+
+  constructor(private readonly _loader: () => Promise<readonly IntegrationInfo[]>) {}
+
+  get integrations(): readonly IntegrationInfo[] | null {
+    return this._integrations;
+  }
+
+  load(): Promise<readonly IntegrationInfo[]> {
+    if (this._inFlight) return this._inFlight;
+    const run = this._loadGeneration(this._generation);
+    this._inFlight = run;
+    return run;
+  }
+
+  reload(): Promise<readonly IntegrationInfo[]> {
+    this._generation++;
+    this._inFlight = null;
+    return this.load();
+  }
+
+  private async _loadGeneration(g: number): Promise<readonly IntegrationInfo[]> {
+    const s = this._sync?.generation ?? 0;
+    try {
+      const list = Object.freeze([...(await this._loader())]);
+      if (g === this._generation) {
+        this._integrations = list;
+        this._sync?.onListLoaded(list, s);
+      }
+      return list;
+    } finally {
+      if (g === this._generation) this._inFlight = null;
+    }
+  }
+
+  /** The list as the phone's report changed it, before the cloud's next list. */
+  applyLocal(id: string, connected: boolean): void {
+    this._generation++;
+    this._inFlight = null;
+    const list = this._integrations;
+    if (list === null) return;
+    const status = connected ? 'connected' : 'not_connected';
+    const changed = list.some((i) => i.integrationId === id)
+      ? list.map((i) =>
+          i.integrationId === id ? IntegrationInfo.fromJson({ ...i.toJson(), status }) : i,
+        )
+      : [...list, IntegrationInfo.fromJson({ integration_id: id, status })];
+    this._integrations = Object.freeze(changed);
+  }
+
+  /** The store's sync, made with the first caller's cloud operations. */
+  nativeSync(operations: Omit<NativeSyncOperations, 'applyLocal' | 'reload'>): NativeConnectorSync {
+    this._sync ??= new NativeConnectorSync({
+      ...operations,
+      applyLocal: (id, connected) => this.applyLocal(id, connected),
+      reload: () => this.reload(),
+    });
+    return this._sync;
+  }
+
+  /** Another user: the sync dropped, the cache and a running load forgotten. */
+  reset(): void {
+    this._sync?.dispose();
+    this._sync = null;
+    this._generation++;
+    this._integrations = null;
+    this._inFlight = null;
+  }
+}

@@ -1,0 +1,172 @@
+import type { IntegrationInfo } from '#api_models';
+import { logWarning } from '#net';
+
+/** The integrations that stand for data only the phone can grant. */
+const nativeIntegrationIds = ['apple_health', 'google_health', 'app_calendar'] as const;
+const nativeIds: ReadonlySet<string> = new Set(nativeIntegrationIds);
+
+export const isNativeIntegrationId = (id: string | null | undefined) => nativeIds.has(id ?? '');
+
+export interface NativeSyncOperations {
+  connectIntegration(id: string): Promise<void>;
+  disconnectIntegration(id: string): Promise<void>;
+  applyLocal(id: string, connected: boolean): void;
+  reload(): Promise<readonly IntegrationInfo[]>;
+}
+
+const typeName = (error: unknown) =>
+  error instanceof Error ? error.constructor.name : typeof error;
+
+/**
+ * Keeps the cloud's state of the native ids equal to what the phone reports, one id at a time;
+ * after a failure it reads the cloud's state back and leaves the id alone until the phone says
+ * something new or a fresh list arrives.
+ */
+export class NativeConnectorSync {
+  private readonly _desired = new Map<string, boolean | null>();
+  private readonly _reportCounts = new Map<string, number>();
+  private readonly _cloudStates = new Map<string, boolean>();
+  private readonly _suppressed = new Set<string>();
+  private readonly _needsConfirmation = new Set<string>();
+  private readonly _listeners = new Set<() => void>();
+  private _draining: Promise<void> | null = null;
+  private _disposed = false;
+  private _busy = false;
+  generation = 0;
+
+  constructor(private readonly _ops: NativeSyncOperations) {}
+
+  /** Settles once the running synchronisation, if any, has ended. */
+  get idle(): Promise<void> {
+    return this._draining ?? Promise.resolve();
+  }
+
+  listen(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+  }
+
+  report(id: string, connected: boolean | null): void {
+    if (this._disposed || !nativeIds.has(id)) return;
+    this._reportCounts.set(id, (this._reportCounts.get(id) ?? 0) + 1);
+    if (this._desired.has(id) && this._desired.get(id) === connected) return;
+    this._desired.set(id, connected);
+    this._suppressed.delete(id);
+    this._scheduleRun();
+  }
+
+  async checkDetached(id: string, check: () => Promise<boolean | null>): Promise<void> {
+    if (this._disposed) return;
+    const count = this._reportCounts.get(id) ?? 0;
+    let result: boolean | null;
+    try {
+      result = await check();
+    } catch (error) {
+      logWarning(
+        `[NativeConnectorSync] id=${id}, detached permission check failed=${typeName(error)}`,
+      );
+      result = null;
+    }
+    if (!this._disposed && (this._reportCounts.get(id) ?? 0) === count) this.report(id, result);
+  }
+
+  onListLoaded(list: readonly IntegrationInfo[], syncGeneration: number): void {
+    if (this._disposed || syncGeneration !== this.generation || this._busy) return;
+    this._applyList(list);
+    this._suppressed.clear();
+    this._scheduleRun();
+  }
+
+  private _applyList(list: readonly IntegrationInfo[]): void {
+    for (const id of nativeIntegrationIds) this._cloudStates.set(id, false);
+    for (const entry of list) {
+      const id = entry.integrationId ?? '';
+      if (!nativeIds.has(id)) continue;
+      if (entry.status === 'connected') this._cloudStates.set(id, true);
+      else if (entry.status === 'not_connected') this._cloudStates.set(id, false);
+      else this._cloudStates.delete(id);
+    }
+    for (const id of [...this._needsConfirmation])
+      if (this._cloudStates.has(id)) this._needsConfirmation.delete(id);
+  }
+
+  private _isDue(id: string): boolean {
+    const want = this._desired.get(id);
+    if (want === null || want === undefined || this._suppressed.has(id)) return false;
+    if (this._needsConfirmation.has(id)) return true;
+    return this._cloudStates.has(id) && this._cloudStates.get(id) !== want;
+  }
+
+  private _nextDue(): string | null {
+    if (this._disposed) return null;
+    for (const id of this._desired.keys()) if (this._isDue(id)) return id;
+    return null;
+  }
+
+  private _scheduleRun(): void {
+    if (this._disposed || this._draining) return;
+    this._draining = this._run().finally(() => {
+      this._draining = null;
+      if (this._nextDue() !== null) this._scheduleRun();
+    });
+  }
+
+  private _applyAndNotify(id: string, connected: boolean): void {
+    if (this._disposed) return;
+    this._ops.applyLocal(id, connected);
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  private async _run(): Promise<void> {
+    await Promise.resolve();
+    for (let id = this._nextDue(); id !== null; id = this._nextDue()) {
+      if (this._needsConfirmation.has(id)) {
+        this._busy = true;
+        this.generation++;
+        await this._confirm(id);
+        this._busy = false;
+        this.generation++;
+        if (!(!this._needsConfirmation.has(id) && this._cloudStates.has(id)))
+          this._suppressed.add(id);
+        continue;
+      }
+      const want = this._desired.get(id) === true;
+      this._busy = true;
+      this.generation++;
+      try {
+        if (want) await this._ops.connectIntegration(id);
+        else await this._ops.disconnectIntegration(id);
+        this._cloudStates.set(id, want);
+        this._applyAndNotify(id, want);
+      } catch (error) {
+        this._cloudStates.delete(id);
+        this._needsConfirmation.add(id);
+        this._suppressed.add(id);
+        logWarning(`[NativeConnectorSync] id=${id}, connected=${want}, failed=${typeName(error)}`);
+        await this._confirm(id);
+        if (this._desired.get(id) !== want && !this._needsConfirmation.has(id))
+          this._suppressed.delete(id);
+      } finally {
+        this._busy = false;
+        this.generation++;
+      }
+    }
+  }
+
+  private async _confirm(id: string): Promise<void> {
+    if (this._disposed) return;
+    try {
+      const list = await this._ops.reload();
+      if (this._disposed) return;
+      this._applyList(list);
+      const state = this._cloudStates.get(id);
+      if (state !== undefined) this._applyAndNotify(id, state);
+    } catch (error) {
+      logWarning(`[NativeConnectorSync] id=${id}, confirmation failed=${typeName(error)}`);
+    }
+  }
+}
