@@ -26,6 +26,7 @@ import { registerJournalPagesRoutes } from './journal_pages_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
 import { registerMapTileRoutes } from './map_tile_routes.ts';
+import { memoryFailuresOf, registerMemoryRoutes } from './memory_routes.ts';
 import { registerMomentsBrowserRoutes } from './moments_browser_routes.ts';
 import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
@@ -77,7 +78,14 @@ export function registerAllRoutes(
   registerVoiceRoutes(cloud);
   registerVoiceprintRoutes(cloud);
   registerAvatarRoutes(cloud, appState, avatarSwitchesOf(process.env.QUARN_CLOUD_AVATAR));
-  registerOnboardingRoutes(cloud, { selfie: process.env.QUARN_CLOUD_SELFIE });
+  registerOnboardingRoutes(cloud, {
+    selfie: process.env.QUARN_CLOUD_SELFIE,
+    refuseProfile: process.env.QUARN_CLOUD_PROFILE === 'refuse',
+  });
+  registerMemoryRoutes(cloud, {
+    failing: memoryFailuresOf(process.env.QUARN_CLOUD_MEMORY),
+    chats: chats.store,
+  });
   registerVoiceVlogSettingsRoutes(cloud, appState);
   const devices = registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
   registerFirmwareRoutes(cloud);
