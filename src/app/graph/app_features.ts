@@ -26,6 +26,7 @@ import {
   firmwareFeature,
   helpReportFeature,
   onboardingFeature,
+  profileFeature,
   setupFeature,
   wifiFeature,
 } from '#module_device/feature';
@@ -159,6 +160,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       openUrl: (url) => device.navigation.openUrl(url),
     }),
     onboardingFeature(device),
+    profileFeature(),
     reminderFeature(),
     wiredOnce('app/services', () => {
       configureKitServices(navigationKitServices());

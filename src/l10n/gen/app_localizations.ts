@@ -54,6 +54,18 @@ export abstract class AppLocalizations {
   /** "Volume" */
   abstract get deviceVolumeTitle(): string;
 
+  /** "Female" */
+  abstract get genderFemale(): string;
+
+  /** "Gender" */
+  abstract get genderLabel(): string;
+
+  /** "Male" */
+  abstract get genderMale(): string;
+
+  /** "Non-binary" */
+  abstract get genderNonBinary(): string;
+
   /** "The Privacy Light always shows when the camera is capturing." */
   abstract get lightPrivacyLightAlwaysOnDescription(): string;
 
@@ -99,6 +111,9 @@ export abstract class AppLocalizations {
   /** "Your video couldn't be uploaded. Try again, or record a new one." */
   abstract get likenessUploadFailedBody(): string;
 
+  /** "Memory Bank" */
+  abstract get memoryBankTitle(): string;
+
   /** "Couldn't load your avatar" */
   abstract get personaLoadFailedTitle(): string;
 
@@ -110,6 +125,12 @@ export abstract class AppLocalizations {
 
   /** "Our Privacy Letter to You" */
   abstract get privacyLetterTitle(): string;
+
+  /** "Check your birthday" */
+  abstract get profileAgeDialogTitle(): string;
+
+  /** "Not set" */
+  abstract get profileNotSet(): string;
 
   /** "Recommended" */
   abstract get recommendedBadge(): string;

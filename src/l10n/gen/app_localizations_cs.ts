@@ -62,6 +62,22 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Hlasitost";
   }
 
+  override get genderFemale(): string {
+    return "Žena";
+  }
+
+  override get genderLabel(): string {
+    return "Pohlaví";
+  }
+
+  override get genderMale(): string {
+    return "Muž";
+  }
+
+  override get genderNonBinary(): string {
+    return "Nebinární";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "Kontrolka soukromí svítí vždy, když kamera snímá.";
   }
@@ -122,6 +138,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Video se nepodařilo nahrát. Zkuste to znovu nebo nahrajte nové.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Banka vzpomínek";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Avatar se nepodařilo načíst";
   }
@@ -136,6 +156,14 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Náš dopis o ochraně soukromí";
+  }
+
+  override get profileAgeDialogTitle(): string {
+    return "Zkontrolujte datum narození";
+  }
+
+  override get profileNotSet(): string {
+    return "Nenastaveno";
   }
 
   override get recommendedBadge(): string {

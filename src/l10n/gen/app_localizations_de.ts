@@ -62,6 +62,22 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Lautstärke";
   }
 
+  override get genderFemale(): string {
+    return "Weiblich";
+  }
+
+  override get genderLabel(): string {
+    return "Geschlecht";
+  }
+
+  override get genderMale(): string {
+    return "Männlich";
+  }
+
+  override get genderNonBinary(): string {
+    return "Nicht-binär";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "Das Datenschutzlicht leuchtet immer, wenn die Kamera aufnimmt.";
   }
@@ -122,6 +138,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Dein Video konnte nicht hochgeladen werden. Versuche es erneut oder nimm ein neues auf.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Erinnerungsspeicher";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Dein Avatar konnte nicht geladen werden";
   }
@@ -136,6 +156,14 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Unser Brief zum Datenschutz";
+  }
+
+  override get profileAgeDialogTitle(): string {
+    return "Geburtsdatum prüfen";
+  }
+
+  override get profileNotSet(): string {
+    return "Nicht festgelegt";
   }
 
   override get recommendedBadge(): string {

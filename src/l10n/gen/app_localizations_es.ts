@@ -62,6 +62,22 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Volumen";
   }
 
+  override get genderFemale(): string {
+    return "Femenino";
+  }
+
+  override get genderLabel(): string {
+    return "Género";
+  }
+
+  override get genderMale(): string {
+    return "Masculino";
+  }
+
+  override get genderNonBinary(): string {
+    return "No binario";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "La luz de privacidad siempre se enciende cuando la cámara está capturando.";
   }
@@ -122,6 +138,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "No se ha podido subir tu vídeo. Inténtalo de nuevo o graba otro.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Banco de recuerdos";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "No se ha podido cargar tu avatar";
   }
@@ -136,6 +156,14 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Nuestra carta de privacidad";
+  }
+
+  override get profileAgeDialogTitle(): string {
+    return "Revisa tu fecha de nacimiento";
+  }
+
+  override get profileNotSet(): string {
+    return "Sin definir";
   }
 
   override get recommendedBadge(): string {

@@ -62,6 +62,22 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "音量";
   }
 
+  override get genderFemale(): string {
+    return "女性";
+  }
+
+  override get genderLabel(): string {
+    return "性別";
+  }
+
+  override get genderMale(): string {
+    return "男性";
+  }
+
+  override get genderNonBinary(): string {
+    return "ノンバイナリー";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "カメラの撮影中は、プライバシーライトが常に点灯します。";
   }
@@ -122,6 +138,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "動画をアップロードできませんでした。再試行するか、新しく録画してください。";
   }
 
+  override get memoryBankTitle(): string {
+    return "メモリーバンク";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "アバターを読み込めませんでした";
   }
@@ -136,6 +156,14 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "プライバシーについてのお手紙";
+  }
+
+  override get profileAgeDialogTitle(): string {
+    return "生年月日をご確認ください";
+  }
+
+  override get profileNotSet(): string {
+    return "未設定";
   }
 
   override get recommendedBadge(): string {

@@ -62,6 +62,22 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Kelantangan";
   }
 
+  override get genderFemale(): string {
+    return "Perempuan";
+  }
+
+  override get genderLabel(): string {
+    return "Jantina";
+  }
+
+  override get genderMale(): string {
+    return "Lelaki";
+  }
+
+  override get genderNonBinary(): string {
+    return "Bukan binari";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "Lampu Privasi sentiasa menyala semasa kamera merakam.";
   }
@@ -122,6 +138,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Video anda tidak dapat dimuat naik. Cuba lagi atau rakam yang baharu.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Bank Memori";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Avatar anda tidak dapat dimuatkan";
   }
@@ -136,6 +156,14 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Surat Privasi Kami kepada Anda";
+  }
+
+  override get profileAgeDialogTitle(): string {
+    return "Semak tarikh lahir anda";
+  }
+
+  override get profileNotSet(): string {
+    return "Belum ditetapkan";
   }
 
   override get recommendedBadge(): string {

@@ -62,6 +62,22 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Głośność";
   }
 
+  override get genderFemale(): string {
+    return "Kobieta";
+  }
+
+  override get genderLabel(): string {
+    return "Płeć";
+  }
+
+  override get genderMale(): string {
+    return "Mężczyzna";
+  }
+
+  override get genderNonBinary(): string {
+    return "Niebinarna";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "Wskaźnik prywatności świeci zawsze, gdy kamera rejestruje.";
   }
@@ -122,6 +138,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nie udało się przesłać wideo. Spróbuj ponownie lub nagraj nowe.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Bank wspomnień";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Nie udało się wczytać awatara";
   }
@@ -136,6 +156,14 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Nasz list o prywatności";
+  }
+
+  override get profileAgeDialogTitle(): string {
+    return "Sprawdź datę urodzenia";
+  }
+
+  override get profileNotSet(): string {
+    return "Nie ustawiono";
   }
 
   override get recommendedBadge(): string {

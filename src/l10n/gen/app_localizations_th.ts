@@ -62,6 +62,22 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ระดับเสียง";
   }
 
+  override get genderFemale(): string {
+    return "หญิง";
+  }
+
+  override get genderLabel(): string {
+    return "เพศ";
+  }
+
+  override get genderMale(): string {
+    return "ชาย";
+  }
+
+  override get genderNonBinary(): string {
+    return "นอนไบนารี";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "ไฟความเป็นส่วนตัวจะสว่างเสมอเมื่อกล้องกำลังบันทึก";
   }
@@ -122,6 +138,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "อัปโหลดวิดีโอไม่ได้ ลองอีกครั้งหรือบันทึกใหม่";
   }
 
+  override get memoryBankTitle(): string {
+    return "คลังความทรงจำ";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "โหลดอวตารของคุณไม่ได้";
   }
@@ -136,6 +156,14 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "จดหมายเรื่องความเป็นส่วนตัวถึงคุณ";
+  }
+
+  override get profileAgeDialogTitle(): string {
+    return "ตรวจสอบวันเกิดของคุณ";
+  }
+
+  override get profileNotSet(): string {
+    return "ยังไม่ได้ตั้งค่า";
   }
 
   override get recommendedBadge(): string {

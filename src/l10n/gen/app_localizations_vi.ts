@@ -62,6 +62,22 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Âm lượng";
   }
 
+  override get genderFemale(): string {
+    return "Nữ";
+  }
+
+  override get genderLabel(): string {
+    return "Giới tính";
+  }
+
+  override get genderMale(): string {
+    return "Nam";
+  }
+
+  override get genderNonBinary(): string {
+    return "Phi nhị giới";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "Đèn quyền riêng tư luôn sáng khi camera đang ghi.";
   }
@@ -122,6 +138,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Không thể tải video lên. Hãy thử lại hoặc quay video mới.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Ngân hàng ký ức";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Không thể tải ảnh đại diện của bạn";
   }
@@ -136,6 +156,14 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Thư về quyền riêng tư gửi bạn";
+  }
+
+  override get profileAgeDialogTitle(): string {
+    return "Kiểm tra ngày sinh của bạn";
+  }
+
+  override get profileNotSet(): string {
+    return "Chưa đặt";
   }
 
   override get recommendedBadge(): string {

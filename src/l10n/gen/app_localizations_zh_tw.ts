@@ -58,6 +58,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "你可以隨時在資料控制中變更此設定。";
   }
 
+  override get genderLabel(): string {
+    return "性別";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "相機拍攝時，隱私燈會一直亮著。";
   }
@@ -106,6 +110,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "影片上傳失敗。請重試，或重新錄製。";
   }
 
+  override get memoryBankTitle(): string {
+    return "記憶庫";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "無法載入你的頭像";
   }
@@ -120,6 +128,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get privacyLetterTitle(): string {
     return "致你的隱私信";
+  }
+
+  override get profileAgeDialogTitle(): string {
+    return "請確認你的生日";
+  }
+
+  override get profileNotSet(): string {
+    return "未設定";
   }
 
   override get recommendedBadge(): string {

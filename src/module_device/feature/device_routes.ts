@@ -47,3 +47,10 @@ export const likenessRoutes = {
 
 /** The onboarding conversation's route. */
 export const onboardingRoutes = { likenessOnboarding: '/likeness_onboarding' } as const;
+
+/** The routes of the profile and the memory pages. */
+export const profileRoutes = {
+  profile: routeName('/profile'),
+  memories: routeName('/memories'),
+  memoryBank: routeName('/memory_bank'),
+} as const;

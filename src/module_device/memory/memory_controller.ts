@@ -23,9 +23,9 @@ import { movePendingLogLine, movePendingToConfirmed } from './move_pending_to_co
 const tag = '[MemoryController]';
 
 /** Sends one call; the app's network client fits. */
-export type MemoryNet = <T>(call: CloudCall<T>) => Promise<ApiResult<T>>;
+type MemoryNet = <T>(call: CloudCall<T>) => Promise<ApiResult<T>>;
 
-export interface MemoryNotices {
+interface MemoryNotices {
   showLoading(): void;
   dismissToastAndLoading(): void;
   showToast(text: string): void;
@@ -33,7 +33,7 @@ export interface MemoryNotices {
 }
 
 /** The localised words of the controller's toasts. */
-export interface MemoryTexts {
+interface MemoryTexts {
   saved: string;
   undone: string;
   deleted: string;

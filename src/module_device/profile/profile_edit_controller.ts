@@ -5,14 +5,14 @@ import { type ApiResult, errorText, logError } from '#net';
 import { displayFirstName, displayLastName } from './profile_display_texts.ts';
 import { formatBirthdayForApi, parseStoredBirthday } from './profile_formats.ts';
 
-export interface ProfileNotices {
+interface ProfileNotices {
   showLoading(): void;
   dismissToastAndLoading(): void;
   showToast(text: string): void;
   showSuccessToast(text: string): void;
 }
 
-export interface ProfileTexts {
+interface ProfileTexts {
   missingName: string;
   saved: string;
   /** Shown for a failure without words of the cloud's own. */
