@@ -102,7 +102,7 @@ export {
   memoryPageCall,
   memoryUndoCall,
 } from './memory_bank/memory_calls.ts';
-export { MemoryItem, type MemorySummary } from './memory_bank/memory_records.ts';
+export { MemoryItem, MemorySummary } from './memory_bank/memory_records.ts';
 export { remainingMemoryLoadMillis } from './memory_bank/memory_review.ts';
 export { GeoPoint } from './moment/geo_point.ts';
 export { Moment, momentsNewestFirst } from './moment/moment.ts';

@@ -129,7 +129,9 @@ export const MemoryBankPage = observer(function MemoryBankPage({
     setSpinner(false);
     setSettleMs(motion ? 300 : 0);
     setPull(0);
-    list.current?.scrollTo({ top: 0, behavior: motion ? 'smooth' : 'auto' });
+    const el = list.current;
+    if (el && motion) el.scrollTo({ top: 0, behavior: 'smooth' });
+    else if (el) el.scrollTop = 0;
   };
 
   const startPull = (y: number) => {
