@@ -17,8 +17,8 @@ export interface StoredMemory {
 export type MemoryFailure = 'list' | 'overview' | 'edit' | 'delete' | 'ack' | 'undo';
 
 export interface MemoryRoutes {
-  /** Every account's memories in the service's order: the ones under review first. */
-  readonly items: StoredMemory[];
+  /** An account's memories (seeded at its first call), the ones under review first. */
+  itemsOf(userId: string): StoredMemory[];
   /** The ids acknowledged, undone, edited and deleted, in arrival order. */
   readonly acks: string[];
   readonly undos: string[];
@@ -133,8 +133,16 @@ export function registerMemoryRoutes(
   options: { failing?: readonly MemoryFailure[]; chats?: ChatStore | null } = {},
 ): MemoryRoutes {
   const chat = options.chats?.addChat({ chat_type: 'default', title: 'Memories' });
+  const byUser = new Map<string, StoredMemory[]>();
   const routes: MemoryRoutes = {
-    items: sampleMemories(),
+    itemsOf(userId) {
+      let items = byUser.get(userId);
+      if (!items) {
+        items = sampleMemories();
+        byUser.set(userId, items);
+      }
+      return items;
+    },
     acks: [],
     undos: [],
     edits: [],
@@ -145,21 +153,23 @@ export function registerMemoryRoutes(
   const auth = { auth: true };
   const refused = (kind: MemoryFailure) =>
     routes.failing.has(kind) ? failure(500, failureTexts[kind]) : null;
-  const find = (id: string | undefined) => routes.items.find((m) => m.id === id);
+  const itemsOf = (session: { user: { id: string } } | undefined) =>
+    routes.itemsOf(session?.user.id ?? '');
   const missing = () => failure(404, 'No memory with that id');
 
   cloud.route(
     'GET',
     '/user_memory_edit/items',
-    ({ request }) => {
+    ({ request, session }) => {
       const no = refused('list');
       if (no) return no;
+      const items = itemsOf(session);
       const limit = Math.min(pageSize, Math.max(1, Number(request.query.limit ?? pageSize)));
       const cursor = request.query.cursor_id;
       // changes under review come first, the rest in the order they were learnt
       const ordered = [
-        ...routes.items.filter((m) => m.needs_review),
-        ...routes.items.filter((m) => !m.needs_review),
+        ...items.filter((m) => m.needs_review),
+        ...items.filter((m) => !m.needs_review),
       ];
       let start = 0;
       if (cursor !== undefined) {
@@ -177,10 +187,10 @@ export function registerMemoryRoutes(
   cloud.route(
     'GET',
     '/user_memory_edit/overview',
-    () =>
+    ({ session }) =>
       refused('overview') ?? {
         chat_id: routes.chatId,
-        summaries: summaries(routes.items),
+        summaries: summaries(itemsOf(session)),
         updated_at: '2026-12-27T21:00:00Z',
       },
     auth,
@@ -189,10 +199,10 @@ export function registerMemoryRoutes(
   cloud.route(
     'PUT',
     '/user_memory_edit/items/:id',
-    ({ params, request }) => {
+    ({ params, request, session }) => {
       const no = refused('edit');
       if (no) return no;
-      const item = find(params.id);
+      const item = itemsOf(session).find((m) => m.id === params.id);
       if (!item) return missing();
       const body = (request.body ?? {}) as Json;
       const content = typeof body.content === 'string' ? body.content.trim() : '';
@@ -209,12 +219,13 @@ export function registerMemoryRoutes(
   cloud.route(
     'DELETE',
     '/user_memory_edit/items/:id',
-    ({ params }) => {
+    ({ params, session }) => {
       const no = refused('delete');
       if (no) return no;
-      const at = routes.items.findIndex((m) => m.id === params.id);
+      const items = itemsOf(session);
+      const at = items.findIndex((m) => m.id === params.id);
       if (at < 0) return missing();
-      routes.items.splice(at, 1);
+      items.splice(at, 1);
       routes.deletes.push(params.id!);
       return null;
     },
@@ -225,10 +236,11 @@ export function registerMemoryRoutes(
     cloud.route(
       'POST',
       `/user_memory_edit/items/:id/${step}`,
-      ({ params }) => {
+      ({ params, session }) => {
         const no = refused(step);
         if (no) return no;
-        const item = find(params.id);
+        const items = itemsOf(session);
+        const item = items.find((m) => m.id === params.id);
         if (!item) return missing();
         if (!item.needs_review) {
           return failure(409, 'This change was already reviewed; its undo window has closed.');
@@ -237,7 +249,7 @@ export function registerMemoryRoutes(
         const dropped =
           (step === 'ack' && item.op_type === 'system_delete') ||
           (step === 'undo' && item.op_type === 'system_new');
-        if (dropped) routes.items.splice(routes.items.indexOf(item), 1);
+        if (dropped) items.splice(items.indexOf(item), 1);
         else {
           if (step === 'undo' && item.op_type === 'system_update')
             item.content = item.origin_content;

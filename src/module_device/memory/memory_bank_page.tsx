@@ -5,7 +5,6 @@ import { currentLocalizations } from '#l10n';
 import {
   AppDialog,
   EmptyStateView,
-  goBack,
   hapticMedium,
   mediaMetrics,
   roleColor,
@@ -271,8 +270,8 @@ export const MemoryBankPage = observer(function MemoryBankPage({
         confirmText={t.deleteLabel}
         cancelText={t.cancel}
         confirmFillColor={roleColor('error')}
-        onConfirm={() => goBack(true)}
-        onCancel={() => goBack(false)}
+        onConfirm={() => true}
+        onCancel={() => false}
       />
     ));
     if (confirmed !== true || !mounted.current) return;

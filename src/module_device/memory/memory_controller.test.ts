@@ -214,7 +214,7 @@ describe('review, edit and delete', () => {
   });
 
   test('edit and delete go by id, percent-encoded in the path', async () => {
-    memory.items.push({
+    memory.itemsOf('user-1').push({
       id: 'a/b ?c',
       content: 'Odd id',
       origin_content: null,

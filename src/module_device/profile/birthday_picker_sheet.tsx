@@ -30,7 +30,6 @@ function showAgeDialog(): Promise<unknown> {
       title={t.profileAgeDialogTitle}
       message={t.profileAgeRequirementNotice}
       confirmText={t.confirm}
-      onConfirm={() => goBack()}
     />
   ));
 }

@@ -22,7 +22,7 @@ function webPicture(url: string | null | undefined): url is string {
 }
 
 /** How far the top bar has turned solid: 0 over the photo, 1 from 200 px of scroll on. */
-export function topBarProgress(scrollOffset: number): number {
+function topBarProgress(scrollOffset: number): number {
   return Math.min(1, Math.max(0, scrollOffset / 200));
 }
 
@@ -46,8 +46,8 @@ export const ProfilePage = observer(function ProfilePage({
   const { topPadding, bottomPadding, height } = mediaMetrics();
   const p = topBarProgress(offset);
   const avatar = user?.avatarUrl ?? null;
-  // the unscrolled bar sits over the photo in the media colour; scrolled, in the text colour
-  const foreground = `color-mix(in srgb, var(--app-text-primary) ${Math.round(p * 100)}%, var(--app-on-media))`;
+  // over the photo the bar's words are the quieter text colour; scrolled, the primary one
+  const foreground = `color-mix(in srgb, var(--app-text-primary) ${Math.round(p * 100)}%, var(--app-text-secondary))`;
   const stretch = offset < 0 ? 1 + -offset / 300 : 1;
   return (
     <div className={styles.page} data-testid="profile-page">
