@@ -126,9 +126,6 @@ export abstract class AppLocalizations {
   /** "Our Privacy Letter to You" */
   abstract get privacyLetterTitle(): string;
 
-  /** "Check your birthday" */
-  abstract get profileAgeDialogTitle(): string;
-
   /** "Not set" */
   abstract get profileNotSet(): string;
 

@@ -158,10 +158,6 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Náš dopis o ochraně soukromí";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "Zkontrolujte datum narození";
-  }
-
   override get profileNotSet(): string {
     return "Nenastaveno";
   }

@@ -158,10 +158,6 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Unser Brief zum Datenschutz";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "Geburtsdatum prüfen";
-  }
-
   override get profileNotSet(): string {
     return "Nicht festgelegt";
   }

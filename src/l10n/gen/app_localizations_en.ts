@@ -158,10 +158,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Our Privacy Letter to You";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "Check your birthday";
-  }
-
   override get profileNotSet(): string {
     return "Not set";
   }

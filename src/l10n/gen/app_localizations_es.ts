@@ -158,10 +158,6 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Nuestra carta de privacidad";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "Revisa tu fecha de nacimiento";
-  }
-
   override get profileNotSet(): string {
     return "Sin definir";
   }

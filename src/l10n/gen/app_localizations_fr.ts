@@ -158,10 +158,6 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Notre lettre sur la confidentialité";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "Vérifiez votre date de naissance";
-  }
-
   override get profileNotSet(): string {
     return "Non défini";
   }

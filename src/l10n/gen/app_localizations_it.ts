@@ -158,10 +158,6 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "La nostra lettera sulla privacy";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "Controlla la tua data di nascita";
-  }
-
   override get profileNotSet(): string {
     return "Non impostato";
   }

@@ -158,10 +158,6 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "プライバシーについてのお手紙";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "生年月日をご確認ください";
-  }
-
   override get profileNotSet(): string {
     return "未設定";
   }

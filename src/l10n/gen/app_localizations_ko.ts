@@ -158,10 +158,6 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "개인정보 보호에 관한 편지";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "생년월일을 확인해 주세요";
-  }
-
   override get profileNotSet(): string {
     return "설정 안 됨";
   }

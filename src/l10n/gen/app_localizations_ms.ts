@@ -158,10 +158,6 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Surat Privasi Kami kepada Anda";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "Semak tarikh lahir anda";
-  }
-
   override get profileNotSet(): string {
     return "Belum ditetapkan";
   }

@@ -158,10 +158,6 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Onze privacybrief aan jou";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "Controleer je geboortedatum";
-  }
-
   override get profileNotSet(): string {
     return "Niet ingesteld";
   }

@@ -158,10 +158,6 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nasz list o prywatności";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "Sprawdź datę urodzenia";
-  }
-
   override get profileNotSet(): string {
     return "Nie ustawiono";
   }

@@ -158,10 +158,6 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Nossa carta de privacidade para você";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "Confira sua data de nascimento";
-  }
-
   override get profileNotSet(): string {
     return "Não definido";
   }

@@ -158,10 +158,6 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Наше письмо о конфиденциальности";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "Проверьте дату рождения";
-  }
-
   override get profileNotSet(): string {
     return "Не указано";
   }

@@ -158,10 +158,6 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "จดหมายเรื่องความเป็นส่วนตัวถึงคุณ";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "ตรวจสอบวันเกิดของคุณ";
-  }
-
   override get profileNotSet(): string {
     return "ยังไม่ได้ตั้งค่า";
   }

@@ -158,10 +158,6 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Size gizlilik mektubumuz";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "Doğum tarihinizi kontrol edin";
-  }
-
   override get profileNotSet(): string {
     return "Ayarlanmadı";
   }

@@ -158,10 +158,6 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Thư về quyền riêng tư gửi bạn";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "Kiểm tra ngày sinh của bạn";
-  }
-
   override get profileNotSet(): string {
     return "Chưa đặt";
   }

@@ -158,10 +158,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "致你的隐私信";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "请确认你的生日";
-  }
-
   override get profileNotSet(): string {
     return "未设置";
   }

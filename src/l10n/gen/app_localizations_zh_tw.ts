@@ -130,10 +130,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "致你的隱私信";
   }
 
-  override get profileAgeDialogTitle(): string {
-    return "請確認你的生日";
-  }
-
   override get profileNotSet(): string {
     return "未設定";
   }

@@ -27,7 +27,7 @@ function showAgeDialog(): Promise<unknown> {
   const t = currentLocalizations();
   return showRootDialog(() => (
     <AppDialog
-      title={t.profileAgeDialogTitle}
+      title={t.onboardingAgeRestrictedTitle}
       message={t.profileAgeRequirementNotice}
       confirmText={t.confirm}
     />

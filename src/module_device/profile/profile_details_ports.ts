@@ -2,12 +2,13 @@ import { pageDefinitionNamed } from '#module_common';
 import { firmwareRoutes } from '../feature/device_routes.ts';
 import { deviceServices } from '../feature/device_services_slot.ts';
 import { showVoiceprintPopup } from '../onboarding/index.ts';
+import { openLikenessSheet } from './open_likeness_sheet.tsx';
 import type { ProfileDetailsPorts } from './profile_details.tsx';
 
 /** The persona features the profile details open, over the device feature's services. */
 export function profileDetailsPorts(): ProfileDetailsPorts {
   return {
-    openLikeness: null,
+    openLikeness: () => openLikenessSheet(null),
     openVoiceprint: ({ url, seconds }) => {
       const services = deviceServices();
       const files = services.cameraCode.loaded()?.deviceFiles();
