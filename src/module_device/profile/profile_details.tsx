@@ -11,6 +11,7 @@ import {
 } from '#lib_ui';
 import { currentLanguageTag, findDependency, GlobalController } from '#module_common';
 import { NetLib } from '#net';
+import type { FileSystem } from '#platform';
 import { pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
 import { DeviceController } from '../controller/index.ts';
 import { msToRoundedSeconds } from '../onboarding/voiceprint/voiceprint_durations.ts';
@@ -21,6 +22,7 @@ import { ProfileEditController, type ProfileRegion } from './profile_edit_contro
 import { ProfileEditSection } from './profile_edit_section.tsx';
 import { yearFirst } from './profile_formats.ts';
 import { updateUserInfo } from './update_user_info.ts';
+import { VoiceprintRow } from './voiceprint_row.tsx';
 
 const warningIcon = 'packages/lib_ui/assets/icons/icon_toast_warning.svg';
 
@@ -30,6 +32,8 @@ export interface ProfileDetailsPorts {
   openLikeness: (() => void) | null;
   /** The voiceprint popup with the recorded clip, for a connected camera. */
   openVoiceprint(clip: { url: string | null; seconds: number | null }): void;
+  /** The phone's files the recorded clip is kept in while it plays; null without them. */
+  clipFiles(): FileSystem | null;
 }
 
 function global(): GlobalController {
@@ -152,13 +156,24 @@ export const ProfileDetails = observer(function ProfileDetails({
       seconds: msToRoundedSeconds(clip?.duration),
     });
   };
+  const clip = user?.voiceprint ?? null;
+  const files = clip?.url ? ports.clipFiles() : null;
   return (
     <ProfileEditSection
       controller={controller}
       user={user}
       languageTag={languageTag}
       cameraConnected={connected}
-      voiceprintRow={null}
+      voiceprintRow={
+        clip?.url && files ? (
+          <VoiceprintRow
+            files={files}
+            url={clip.url}
+            durationMs={clip.duration}
+            onTap={openVoiceprint}
+          />
+        ) : null
+      }
       open={{
         likeness: ports.openLikeness,
         voiceprint: openVoiceprint,

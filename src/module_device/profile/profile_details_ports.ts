@@ -9,6 +9,7 @@ import type { ProfileDetailsPorts } from './profile_details.tsx';
 export function profileDetailsPorts(): ProfileDetailsPorts {
   return {
     openLikeness: () => openLikenessSheet(null),
+    clipFiles: () => deviceServices().cameraCode.loaded()?.deviceFiles() ?? null,
     openVoiceprint: ({ url, seconds }) => {
       const services = deviceServices();
       const files = services.cameraCode.loaded()?.deviceFiles();
