@@ -29,6 +29,7 @@ import { registerJournalRoutes } from './journal_routes.ts';
 import { registerJournalStyleRoutes } from './journal_style_routes.ts';
 import { registerLoginRoutes } from './login_routes.ts';
 import { registerMapTileRoutes } from './map_tile_routes.ts';
+import { memoryFailuresOf, registerMemoryRoutes } from './memory_routes.ts';
 import { registerMomentsBrowserRoutes } from './moments_browser_routes.ts';
 import { registerMomentsRoutes } from './moments_routes.ts';
 import { registerNetRoutes } from './net_routes.ts';
@@ -80,7 +81,14 @@ export function registerAllRoutes(
   registerVoiceRoutes(cloud);
   registerVoiceprintRoutes(cloud);
   registerAvatarRoutes(cloud, appState, avatarSwitchesOf(process.env.QUARN_CLOUD_AVATAR));
-  registerOnboardingRoutes(cloud, { selfie: process.env.QUARN_CLOUD_SELFIE });
+  registerOnboardingRoutes(cloud, {
+    selfie: process.env.QUARN_CLOUD_SELFIE,
+    refuseProfile: process.env.QUARN_CLOUD_PROFILE === 'refuse',
+  });
+  registerMemoryRoutes(cloud, {
+    failing: memoryFailuresOf(process.env.QUARN_CLOUD_MEMORY),
+    chats: chats.store,
+  });
   registerVoiceVlogSettingsRoutes(cloud, appState);
   const devices = registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });
   registerFirmwareRoutes(cloud);

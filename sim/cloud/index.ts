@@ -100,6 +100,12 @@ export { type JournalStyleRoutes, registerJournalStyleRoutes } from './journal_s
 export type { LoginRouteOptions, LoginRoutes } from './login_routes.ts';
 export { registerLoginRoutes } from './login_routes.ts';
 export {
+  type MemoryFailure,
+  type MemoryRoutes,
+  registerMemoryRoutes,
+  type StoredMemory,
+} from './memory_routes.ts';
+export {
   type MomentsBrowserRoutes,
   registerMomentsBrowserRoutes,
 } from './moments_browser_routes.ts';

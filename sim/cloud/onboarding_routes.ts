@@ -27,6 +27,8 @@ export interface OnboardingRoutes {
   readonly accepted: Map<string, Buffer>;
   /** The profile forms received, field by field. */
   readonly profileUpdates: Record<string, string>[];
+  /** While set, the profile update answers 500 with the service's words. */
+  refuseProfile: boolean;
 }
 
 const script: Record<string, string> = {
@@ -72,11 +74,12 @@ function isUnder18(birthday: string, now: Date): boolean {
 
 /**
  * The onboarding conversation's script and steps, the profile update and the selfie judgement.
- * QUARN_CLOUD_SELFIE ("notFace", "minor") sets the judgement; faults make any call fail.
+ * QUARN_CLOUD_SELFIE ("notFace", "minor") sets the judgement; QUARN_CLOUD_PROFILE=refuse makes the
+ * profile update fail; faults make any call fail.
  */
 export function registerOnboardingRoutes(
   cloud: CloudStandIn,
-  settings: { selfie?: string } = {},
+  settings: { selfie?: string; refuseProfile?: boolean } = {},
 ): OnboardingRoutes {
   const judgement = settings.selfie;
   const routes: OnboardingRoutes = {
@@ -86,6 +89,7 @@ export function registerOnboardingRoutes(
     selfies: [],
     accepted: new Map(),
     profileUpdates: [],
+    refuseProfile: settings.refuseProfile ?? false,
   };
   const stepsOf = (userId: string) => {
     let steps = routes.steps.get(userId);
@@ -155,6 +159,7 @@ export function registerOnboardingRoutes(
         if (typeof value === 'string') fields[name] = value;
       }
       routes.profileUpdates.push(fields);
+      if (routes.refuseProfile) return failure(500, 'Your profile could not be saved right now.');
       const user = session!.user;
       const profile = { ...(user.profile ?? {}) };
       if (fields.gender !== undefined) {
@@ -171,8 +176,18 @@ export function registerOnboardingRoutes(
         }
         profile.birthday = fields.birthday;
       }
+      for (const name of ['first_name', 'last_name'] as const) {
+        const value = fields[name];
+        if (value === undefined) continue;
+        const trimmed = value.trim();
+        if (trimmed === '') return failure(422, `${name} must not be empty`);
+        if (new TextEncoder().encode(trimmed).length > 64) {
+          return failure(422, `${name} is too long`);
+        }
+        profile[name] = trimmed;
+      }
       user.profile = profile;
-      return { ...accountJson(user), first_name: user.nickname };
+      return { first_name: user.nickname, ...accountJson(user) };
     },
     { auth: true },
   );

@@ -98,7 +98,16 @@ export { JournalTimelineGroup } from './journal/journal_timeline_group.ts';
 export { JournalTimelinePage, JournalTimelineResponse } from './journal/journal_timeline_page.ts';
 export { ShareLink } from './journal/share_link_records.ts';
 export { int64TextToJson, isJsonObject, type JsonMap, ownValue } from './json/index.ts';
-
+export {
+  memoryAcceptCall,
+  memoryDeleteCall,
+  memoryEditCall,
+  memoryOverviewCall,
+  memoryPageCall,
+  memoryUndoCall,
+} from './memory_bank/memory_calls.ts';
+export { MemoryItem, MemorySummary } from './memory_bank/memory_records.ts';
+export { remainingMemoryLoadMillis } from './memory_bank/memory_review.ts';
 export { GeoPoint } from './moment/geo_point.ts';
 export { Moment, momentsNewestFirst } from './moment/moment.ts';
 export { MomentFile } from './moment/moment_file.ts';
@@ -195,6 +204,7 @@ export { ReminderTemplate } from './reminder/reminder_template.ts';
 export { LoginData, LoginResponse, UserInfo } from './session/login_records.ts';
 export { Region } from './session/region.ts';
 export { GlobalConfigResponse, RegionConfig } from './session/region_records.ts';
+export { UserGender } from './session/user_enums.ts';
 export { UserProfile } from './session/user_profile.ts';
 export {
   FeatureFlags,

@@ -303,6 +303,8 @@ export {
   BirthdayWheelModel,
   type CalendarDay,
   daysInMonth,
+  firstYear as firstWheelYear,
+  type WheelJumps,
 } from './wheel/birthday_wheel_model.ts';
 export { BirthdayWheelPicker } from './wheel/birthday_wheel_picker.tsx';
 export { WheelColumn } from './wheel/wheel_column.tsx';

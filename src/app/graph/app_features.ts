@@ -26,6 +26,7 @@ import {
   firmwareFeature,
   helpReportFeature,
   onboardingFeature,
+  profileFeature,
   setupFeature,
   wifiFeature,
 } from '#module_device/feature';
@@ -171,6 +172,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     }),
     onboardingFeature(device),
     tutorialsContribution(device, appSettings),
+    profileFeature(),
     reminderFeature(),
     wiredOnce('app/services', () => {
       configureSecureStorage(platform.encryptedStore);

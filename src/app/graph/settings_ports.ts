@@ -1,6 +1,10 @@
 import type { FeatureContribution, TimeZoneFacts } from '#module_common';
 import { findDependency, GlobalController } from '#module_common';
-import { settingsFeature, settingsSidePanelPages } from '#module_device/feature';
+import {
+  profileSidePanelPages,
+  settingsFeature,
+  settingsSidePanelPages,
+} from '#module_device/feature';
 import {
   configureShell,
   popToRoot,
@@ -13,7 +17,7 @@ import type { RuntimePermissions } from '#platform';
 
 /**
  * The settings hub over the page's permissions and the shell's navigator; the side panel's
- * privacy and settings rows open its pages.
+ * privacy, settings and memories rows and its header open its pages and the profile.
  */
 export function settingsContributions(
   permissions: RuntimePermissions,
@@ -39,7 +43,9 @@ export function settingsContributions(
       name: 'module_device/settings/side_panel',
       wire: () => {
         const before = shellServices().sidePanelPages;
-        configureShell({ sidePanelPages: { ...before, ...settingsSidePanelPages() } });
+        configureShell({
+          sidePanelPages: { ...before, ...settingsSidePanelPages(), ...profileSidePanelPages() },
+        });
         return () => configureShell({ sidePanelPages: before });
       },
     },

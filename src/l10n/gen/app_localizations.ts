@@ -84,6 +84,18 @@ export abstract class AppLocalizations {
   /** "Volume" */
   abstract get deviceVolumeTitle(): string;
 
+  /** "Female" */
+  abstract get genderFemale(): string;
+
+  /** "Gender" */
+  abstract get genderLabel(): string;
+
+  /** "Male" */
+  abstract get genderMale(): string;
+
+  /** "Non-binary" */
+  abstract get genderNonBinary(): string;
+
   /** "The Privacy Light always shows when the camera is capturing." */
   abstract get lightPrivacyLightAlwaysOnDescription(): string;
 
@@ -129,6 +141,9 @@ export abstract class AppLocalizations {
   /** "Your video couldn't be uploaded. Try again, or record a new one." */
   abstract get likenessUploadFailedBody(): string;
 
+  /** "Memory Bank" */
+  abstract get memoryBankTitle(): string;
+
   /** "Menu" */
   abstract get menu(): string;
 
@@ -149,6 +164,9 @@ export abstract class AppLocalizations {
 
   /** "Our Privacy Letter to You" */
   abstract get privacyLetterTitle(): string;
+
+  /** "Not set" */
+  abstract get profileNotSet(): string;
 
   /** "Recommended" */
   abstract get recommendedBadge(): string;

@@ -102,6 +102,22 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Hlasitost";
   }
 
+  override get genderFemale(): string {
+    return "Žena";
+  }
+
+  override get genderLabel(): string {
+    return "Pohlaví";
+  }
+
+  override get genderMale(): string {
+    return "Muž";
+  }
+
+  override get genderNonBinary(): string {
+    return "Nebinární";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "Kontrolka soukromí svítí vždy, když kamera snímá.";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Video se nepodařilo nahrát. Zkuste to znovu nebo nahrajte nové.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Banka vzpomínek";
+  }
+
   override get menu(): string {
     return "Nabídka";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Náš dopis o ochraně soukromí";
+  }
+
+  override get profileNotSet(): string {
+    return "Nenastaveno";
   }
 
   override get recommendedBadge(): string {

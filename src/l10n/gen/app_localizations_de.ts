@@ -102,6 +102,22 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Lautstärke";
   }
 
+  override get genderFemale(): string {
+    return "Weiblich";
+  }
+
+  override get genderLabel(): string {
+    return "Geschlecht";
+  }
+
+  override get genderMale(): string {
+    return "Männlich";
+  }
+
+  override get genderNonBinary(): string {
+    return "Nicht-binär";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "Das Datenschutzlicht leuchtet immer, wenn die Kamera aufnimmt.";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Dein Video konnte nicht hochgeladen werden. Versuche es erneut oder nimm ein neues auf.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Erinnerungsspeicher";
+  }
+
   override get menu(): string {
     return "Menü";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Unser Brief zum Datenschutz";
+  }
+
+  override get profileNotSet(): string {
+    return "Nicht festgelegt";
   }
 
   override get recommendedBadge(): string {

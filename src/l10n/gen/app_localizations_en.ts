@@ -102,6 +102,22 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Volume";
   }
 
+  override get genderFemale(): string {
+    return "Female";
+  }
+
+  override get genderLabel(): string {
+    return "Gender";
+  }
+
+  override get genderMale(): string {
+    return "Male";
+  }
+
+  override get genderNonBinary(): string {
+    return "Non-binary";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "The Privacy Light always shows when the camera is capturing.";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Your video couldn't be uploaded. Try again, or record a new one.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Memory Bank";
+  }
+
   override get menu(): string {
     return "Menu";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Our Privacy Letter to You";
+  }
+
+  override get profileNotSet(): string {
+    return "Not set";
   }
 
   override get recommendedBadge(): string {

@@ -102,6 +102,22 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Volumen";
   }
 
+  override get genderFemale(): string {
+    return "Femenino";
+  }
+
+  override get genderLabel(): string {
+    return "Género";
+  }
+
+  override get genderMale(): string {
+    return "Masculino";
+  }
+
+  override get genderNonBinary(): string {
+    return "No binario";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "La luz de privacidad siempre se enciende cuando la cámara está capturando.";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "No se ha podido subir tu vídeo. Inténtalo de nuevo o graba otro.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Banco de recuerdos";
+  }
+
   override get menu(): string {
     return "Menú";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Nuestra carta de privacidad";
+  }
+
+  override get profileNotSet(): string {
+    return "Sin definir";
   }
 
   override get recommendedBadge(): string {

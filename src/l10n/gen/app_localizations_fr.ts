@@ -102,6 +102,22 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Volume";
   }
 
+  override get genderFemale(): string {
+    return "Femme";
+  }
+
+  override get genderLabel(): string {
+    return "Genre";
+  }
+
+  override get genderMale(): string {
+    return "Homme";
+  }
+
+  override get genderNonBinary(): string {
+    return "Non binaire";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "Le voyant de confidentialité s'allume toujours lorsque la caméra capture.";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Votre vidéo n’a pas pu être envoyée. Réessayez ou enregistrez-en une nouvelle.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Banque de souvenirs";
+  }
+
   override get menu(): string {
     return "Menu";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Notre lettre sur la confidentialité";
+  }
+
+  override get profileNotSet(): string {
+    return "Non défini";
   }
 
   override get recommendedBadge(): string {

@@ -102,6 +102,22 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Volume";
   }
 
+  override get genderFemale(): string {
+    return "Donna";
+  }
+
+  override get genderLabel(): string {
+    return "Genere";
+  }
+
+  override get genderMale(): string {
+    return "Uomo";
+  }
+
+  override get genderNonBinary(): string {
+    return "Non binario";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "La luce privacy si accende sempre quando la fotocamera acquisisce.";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Non è stato possibile caricare il video. Riprova o registrane uno nuovo.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Banca dei ricordi";
+  }
+
   override get menu(): string {
     return "Menu";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "La nostra lettera sulla privacy";
+  }
+
+  override get profileNotSet(): string {
+    return "Non impostato";
   }
 
   override get recommendedBadge(): string {

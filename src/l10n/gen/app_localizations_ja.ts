@@ -102,6 +102,22 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "音量";
   }
 
+  override get genderFemale(): string {
+    return "女性";
+  }
+
+  override get genderLabel(): string {
+    return "性別";
+  }
+
+  override get genderMale(): string {
+    return "男性";
+  }
+
+  override get genderNonBinary(): string {
+    return "ノンバイナリー";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "カメラの撮影中は、プライバシーライトが常に点灯します。";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "動画をアップロードできませんでした。再試行するか、新しく録画してください。";
   }
 
+  override get memoryBankTitle(): string {
+    return "メモリーバンク";
+  }
+
   override get menu(): string {
     return "メニュー";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "プライバシーについてのお手紙";
+  }
+
+  override get profileNotSet(): string {
+    return "未設定";
   }
 
   override get recommendedBadge(): string {

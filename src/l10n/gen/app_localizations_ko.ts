@@ -102,6 +102,22 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "볼륨";
   }
 
+  override get genderFemale(): string {
+    return "여성";
+  }
+
+  override get genderLabel(): string {
+    return "성별";
+  }
+
+  override get genderMale(): string {
+    return "남성";
+  }
+
+  override get genderNonBinary(): string {
+    return "논바이너리";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "카메라가 촬영 중일 때는 프라이버시 라이트가 항상 켜집니다.";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "동영상을 업로드하지 못했습니다. 다시 시도하거나 새로 녹화하세요.";
   }
 
+  override get memoryBankTitle(): string {
+    return "메모리 뱅크";
+  }
+
   override get menu(): string {
     return "메뉴";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "개인정보 보호에 관한 편지";
+  }
+
+  override get profileNotSet(): string {
+    return "설정 안 됨";
   }
 
   override get recommendedBadge(): string {

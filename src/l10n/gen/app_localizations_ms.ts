@@ -102,6 +102,22 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Kelantangan";
   }
 
+  override get genderFemale(): string {
+    return "Perempuan";
+  }
+
+  override get genderLabel(): string {
+    return "Jantina";
+  }
+
+  override get genderMale(): string {
+    return "Lelaki";
+  }
+
+  override get genderNonBinary(): string {
+    return "Bukan binari";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "Lampu Privasi sentiasa menyala semasa kamera merakam.";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Video anda tidak dapat dimuat naik. Cuba lagi atau rakam yang baharu.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Bank Memori";
+  }
+
   override get menu(): string {
     return "Menu";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Surat Privasi Kami kepada Anda";
+  }
+
+  override get profileNotSet(): string {
+    return "Belum ditetapkan";
   }
 
   override get recommendedBadge(): string {

@@ -102,6 +102,22 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Volume";
   }
 
+  override get genderFemale(): string {
+    return "Vrouw";
+  }
+
+  override get genderLabel(): string {
+    return "Geslacht";
+  }
+
+  override get genderMale(): string {
+    return "Man";
+  }
+
+  override get genderNonBinary(): string {
+    return "Non-binair";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "Het privacylampje brandt altijd wanneer de camera opneemt.";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Je video kon niet worden geüpload. Probeer het opnieuw of neem een nieuwe op.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Herinneringenbank";
+  }
+
   override get menu(): string {
     return "Menu";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Onze privacybrief aan jou";
+  }
+
+  override get profileNotSet(): string {
+    return "Niet ingesteld";
   }
 
   override get recommendedBadge(): string {

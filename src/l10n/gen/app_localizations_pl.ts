@@ -102,6 +102,22 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Głośność";
   }
 
+  override get genderFemale(): string {
+    return "Kobieta";
+  }
+
+  override get genderLabel(): string {
+    return "Płeć";
+  }
+
+  override get genderMale(): string {
+    return "Mężczyzna";
+  }
+
+  override get genderNonBinary(): string {
+    return "Niebinarna";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "Wskaźnik prywatności świeci zawsze, gdy kamera rejestruje.";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Nie udało się przesłać wideo. Spróbuj ponownie lub nagraj nowe.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Bank wspomnień";
+  }
+
   override get menu(): string {
     return "Menu";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Nasz list o prywatności";
+  }
+
+  override get profileNotSet(): string {
+    return "Nie ustawiono";
   }
 
   override get recommendedBadge(): string {

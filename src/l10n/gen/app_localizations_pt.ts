@@ -102,6 +102,22 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Volume";
   }
 
+  override get genderFemale(): string {
+    return "Feminino";
+  }
+
+  override get genderLabel(): string {
+    return "Gênero";
+  }
+
+  override get genderMale(): string {
+    return "Masculino";
+  }
+
+  override get genderNonBinary(): string {
+    return "Não binário";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "A luz de privacidade acende-se sempre que a câmara está a captar.";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Não foi possível enviar seu vídeo. Tente de novo ou grave outro.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Banco de memórias";
+  }
+
   override get menu(): string {
     return "Menu";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Nossa carta de privacidade para você";
+  }
+
+  override get profileNotSet(): string {
+    return "Não definido";
   }
 
   override get recommendedBadge(): string {

@@ -102,6 +102,22 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Громкость";
   }
 
+  override get genderFemale(): string {
+    return "Женский";
+  }
+
+  override get genderLabel(): string {
+    return "Пол";
+  }
+
+  override get genderMale(): string {
+    return "Мужской";
+  }
+
+  override get genderNonBinary(): string {
+    return "Небинарный";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "Индикатор приватности всегда горит, когда камера ведёт съёмку.";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Не удалось загрузить видео. Повторите попытку или запишите новое.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Банк воспоминаний";
+  }
+
   override get menu(): string {
     return "Меню";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Наше письмо о конфиденциальности";
+  }
+
+  override get profileNotSet(): string {
+    return "Не указано";
   }
 
   override get recommendedBadge(): string {

@@ -102,6 +102,22 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ระดับเสียง";
   }
 
+  override get genderFemale(): string {
+    return "หญิง";
+  }
+
+  override get genderLabel(): string {
+    return "เพศ";
+  }
+
+  override get genderMale(): string {
+    return "ชาย";
+  }
+
+  override get genderNonBinary(): string {
+    return "นอนไบนารี";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "ไฟความเป็นส่วนตัวจะสว่างเสมอเมื่อกล้องกำลังบันทึก";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "อัปโหลดวิดีโอไม่ได้ ลองอีกครั้งหรือบันทึกใหม่";
   }
 
+  override get memoryBankTitle(): string {
+    return "คลังความทรงจำ";
+  }
+
   override get menu(): string {
     return "เมนู";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "จดหมายเรื่องความเป็นส่วนตัวถึงคุณ";
+  }
+
+  override get profileNotSet(): string {
+    return "ยังไม่ได้ตั้งค่า";
   }
 
   override get recommendedBadge(): string {

@@ -102,6 +102,22 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Ses düzeyi";
   }
 
+  override get genderFemale(): string {
+    return "Kadın";
+  }
+
+  override get genderLabel(): string {
+    return "Cinsiyet";
+  }
+
+  override get genderMale(): string {
+    return "Erkek";
+  }
+
+  override get genderNonBinary(): string {
+    return "İkili olmayan";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "Kamera kayıt yaparken Gizlilik Işığı her zaman yanar.";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Videon yüklenemedi. Tekrar dene ya da yeni bir video kaydet.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Anı Bankası";
+  }
+
   override get menu(): string {
     return "Menü";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Size gizlilik mektubumuz";
+  }
+
+  override get profileNotSet(): string {
+    return "Ayarlanmadı";
   }
 
   override get recommendedBadge(): string {

@@ -102,6 +102,22 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Âm lượng";
   }
 
+  override get genderFemale(): string {
+    return "Nữ";
+  }
+
+  override get genderLabel(): string {
+    return "Giới tính";
+  }
+
+  override get genderMale(): string {
+    return "Nam";
+  }
+
+  override get genderNonBinary(): string {
+    return "Phi nhị giới";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "Đèn quyền riêng tư luôn sáng khi camera đang ghi.";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Không thể tải video lên. Hãy thử lại hoặc quay video mới.";
   }
 
+  override get memoryBankTitle(): string {
+    return "Ngân hàng ký ức";
+  }
+
   override get menu(): string {
     return "Menu";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "Thư về quyền riêng tư gửi bạn";
+  }
+
+  override get profileNotSet(): string {
+    return "Chưa đặt";
   }
 
   override get recommendedBadge(): string {

@@ -102,6 +102,22 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "音量";
   }
 
+  override get genderFemale(): string {
+    return "女";
+  }
+
+  override get genderLabel(): string {
+    return "性别";
+  }
+
+  override get genderMale(): string {
+    return "男";
+  }
+
+  override get genderNonBinary(): string {
+    return "非二元";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "相机拍摄时，隐私灯始终亮起。";
   }
@@ -162,6 +178,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "视频上传失败。请重试，或重新录制。";
   }
 
+  override get memoryBankTitle(): string {
+    return "记忆库";
+  }
+
   override get menu(): string {
     return "菜单";
   }
@@ -188,6 +208,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get privacyLetterTitle(): string {
     return "致你的隐私信";
+  }
+
+  override get profileNotSet(): string {
+    return "未设置";
   }
 
   override get recommendedBadge(): string {

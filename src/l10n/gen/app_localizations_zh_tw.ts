@@ -86,6 +86,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "鍵盤";
   }
 
+  override get genderLabel(): string {
+    return "性別";
+  }
+
   override get lightPrivacyLightAlwaysOnDescription(): string {
     return "相機拍攝時，隱私燈會一直亮著。";
   }
@@ -134,6 +138,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "影片上傳失敗。請重試，或重新錄製。";
   }
 
+  override get memoryBankTitle(): string {
+    return "記憶庫";
+  }
+
   override get menu(): string {
     return "選單";
   }
@@ -156,6 +164,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get privacyLetterTitle(): string {
     return "致你的隱私信";
+  }
+
+  override get profileNotSet(): string {
+    return "未設定";
   }
 
   override get recommendedBadge(): string {

@@ -63,3 +63,9 @@ export const comicStyleRoutes = {
 
 /** The integrations page, which the side panel's connections entry also shows. */
 export const connectorsRoutes = { connectors: '/connectors' } as const;
+/** The routes of the profile and the memory pages. */
+export const profileRoutes = {
+  profile: routeName('/profile'),
+  memories: routeName('/memories'),
+  memoryBank: routeName('/memory_bank'),
+} as const;

@@ -16,6 +16,7 @@ export {
 export { firmwareFeature } from './firmware_feature.ts';
 export { helpReportFeature } from './help_report_feature.ts';
 export { onboardingFeature } from './onboarding_feature.ts';
+export { profileFeature, profileSidePanelPages } from './profile_feature.ts';
 export { settingsFeature, settingsSidePanelPages } from './settings_feature.ts';
 export {
   type RootScreenPlaces,

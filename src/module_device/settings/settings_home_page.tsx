@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppAvatar,
@@ -8,6 +8,8 @@ import {
   appGradient,
   assetUrl,
   mediaMetrics,
+  roleColor,
+  SvgImage,
   textStyles,
   useAppTheme,
   useKitServices,
@@ -54,6 +56,8 @@ export interface SettingsHomePorts {
   openMemories: (() => void) | null;
   /** Opens the persona sheet, with the user's avatar and its generation. */
   openPersona?: () => void;
+  /** The profile details the profile side shows below its card. */
+  profileForm?: () => ReactNode;
 }
 
 /** An entry's title; the China documents' web pages are titled with it too. */
@@ -272,32 +276,42 @@ export const SettingsHomePage = observer(function SettingsHomePage({
             </div>
           ) : (
             <div className={styles.side} style={{ paddingBottom: 32 + bottomPadding }}>
-              <button
-                type="button"
-                className={`${styles.profileCard} ${turnIn}`}
-                onClick={turn}
-                data-testid="settings-profile-card"
-              >
-                <img
-                  className={styles.profileBack}
-                  src={assetUrl('packages/lib_ui/assets/icons/icon_navi_return.svg')}
-                  alt=""
-                  draggable={false}
-                />
-                <AppAvatar url={profile.avatarUrl} size={88} />
-                <span className={`${styles.accountName} ${textStyles.heading18}`}>
-                  {profile.displayName}
-                </span>
-              </button>
-              {ports.openPersona ? (
+              <div className={`${styles.profileCardBox} ${turnIn}`}>
                 <button
                   type="button"
-                  className={`${styles.memoriesLink} ${textStyles.regular15}`}
-                  onClick={ports.openPersona}
-                  data-testid="settings-persona-entry"
+                  className={styles.profileCard}
+                  onClick={turn}
+                  data-testid="settings-profile-card"
                 >
-                  <ChevronTextRow text={t.avatarTitle} />
+                  <img
+                    className={styles.profileBack}
+                    src={assetUrl('packages/lib_ui/assets/icons/icon_navi_return.svg')}
+                    alt=""
+                    draggable={false}
+                  />
+                  <AppAvatar url={profile.avatarUrl} size={88} />
+                  <span className={`${styles.accountName} ${textStyles.heading18}`}>
+                    {profile.displayName}
+                  </span>
                 </button>
+                {ports.openPersona ? (
+                  <button
+                    type="button"
+                    className={styles.personaBadge}
+                    onClick={ports.openPersona}
+                    aria-label={t.avatarTitle}
+                    data-testid="settings-persona-entry"
+                  >
+                    {SvgImage.asset(settingsIcon('user_photo_edit.svg'), {
+                      width: 20,
+                      height: 20,
+                      color: roleColor('textPrimary'),
+                    })}
+                  </button>
+                ) : null}
+              </div>
+              {ports.profileForm ? (
+                <div className={`${styles.profileForm} ${riseIn}`}>{ports.profileForm()}</div>
               ) : null}
             </div>
           )}

@@ -26,7 +26,9 @@ import { errorText, logError } from '#net';
 import { firmwareVersionText } from '../controller/camera_identity.ts';
 import { DeviceController } from '../controller/index.ts';
 import { SystemNotificationSetting } from '../controller/system_notification_setting.tsx';
+import { profileRoutes } from '../feature/device_routes.ts';
 import { settingsServices } from '../feature/settings_services.ts';
+import { ProfileDetails, profileDetailsPorts } from '../profile/index.ts';
 import type { loadSetupPages } from '../setup/index.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
 import { cacheSizeText } from './cache_size_text.ts';
@@ -53,7 +55,7 @@ import { signOutFromSettings } from './sign_out_from_settings.ts';
 import { uploadButtonState } from './upload_now_row.tsx';
 
 const webRoute = sharedRoutes.web;
-const memoriesRoute = '/memories';
+const memoriesRoute = profileRoutes.memories;
 const privacyLetterRoute = '/journal_web_immersive';
 
 const global = () => findDependency(GlobalController);
@@ -159,6 +161,7 @@ function homePorts(controller: SettingsController, dark: boolean): SettingsHomeP
       }),
     openMemories: pageDefinitionNamed(memoriesRoute) ? () => push(memoriesRoute) : null,
     openPersona: () => void import('../avatar/index.ts').then((m) => m.openPersonaSheet()),
+    profileForm: () => <ProfileDetails ports={profileDetailsPorts()} />,
   };
 }
 

@@ -1,0 +1,273 @@
+import type { ChatStore } from './chat_store.ts';
+import type { CloudStandIn } from './cloud_server.ts';
+import { failure } from './responses.ts';
+
+type Json = Record<string, unknown>;
+
+export interface StoredMemory {
+  id: string;
+  content: string | null;
+  origin_content: string | null;
+  type: string;
+  op_type: string | null;
+  needs_review: boolean;
+}
+
+/** Writes the memory routes can refuse, each by its switch. */
+export type MemoryFailure = 'list' | 'overview' | 'edit' | 'delete' | 'ack' | 'undo';
+
+export interface MemoryRoutes {
+  /** An account's memories (seeded at its first call), the ones under review first. */
+  itemsOf(userId: string): StoredMemory[];
+  /** The ids acknowledged, undone, edited and deleted, in arrival order. */
+  readonly acks: string[];
+  readonly undos: string[];
+  readonly edits: { id: string; content: string }[];
+  readonly deletes: string[];
+  /** Calls that answer 500 with the service's words. */
+  readonly failing: Set<MemoryFailure>;
+  /** The conversation in which the summaries are edited. */
+  readonly chatId: number;
+}
+
+const pageSize = 50;
+
+const categories = ['Daily life', 'Food', 'People', 'Work', 'Places', 'Health'];
+
+const confirmedTexts = [
+  'Takes the 8:10 tram to the office on weekdays',
+  'Drinks oat milk in coffee',
+  'Has a sister called Mira who lives in Lyon',
+  'Works as a product designer',
+  'Goes climbing on Thursday evenings',
+  'Prefers window seats on trains',
+  'Is learning Portuguese',
+  'Keeps a herb garden on the balcony',
+  'Runs 5 km on Sunday mornings',
+  'Avoids peanuts',
+];
+
+/** Three changes under review above 62 confirmed memories: two pages of 50 and one of 15. */
+export function sampleMemories(): StoredMemory[] {
+  const pending: StoredMemory[] = [
+    {
+      id: 'mem-new-1',
+      content: 'Started a pottery class on Tuesdays',
+      origin_content: null,
+      type: 'Hobbies',
+      op_type: 'system_new',
+      needs_review: true,
+    },
+    {
+      id: 'mem-update-1',
+      content: 'Lives in Porto',
+      origin_content: 'Lives in Lisbon',
+      type: 'Places',
+      op_type: 'system_update',
+      needs_review: true,
+    },
+    {
+      id: 'mem-delete-1',
+      content: 'Owns a red bicycle',
+      origin_content: null,
+      type: 'Things',
+      op_type: 'system_delete',
+      needs_review: true,
+    },
+  ];
+  const confirmed = Array.from({ length: 62 }, (_, i) => ({
+    id: `mem-${String(i + 1).padStart(3, '0')}`,
+    content:
+      i < confirmedTexts.length
+        ? confirmedTexts[i]!
+        : `${confirmedTexts[i % confirmedTexts.length]} (noted ${i + 1})`,
+    origin_content: null,
+    type: categories[i % categories.length]!,
+    op_type: null,
+    needs_review: false,
+  }));
+  return [...pending, ...confirmed];
+}
+
+const summaries = (items: readonly StoredMemory[]) => [
+  {
+    type: 'daily_life',
+    type_label: 'Daily life',
+    summary: 'You start most weekdays on the 8:10 tram and run on Sunday mornings.',
+    icon_url: null,
+    is_triggered_modified: false,
+  },
+  {
+    type: 'people',
+    type_label: 'People',
+    summary: 'Your sister Mira lives in Lyon; you call her most weekends.',
+    icon_url: null,
+    is_triggered_modified: items.some((m) => m.needs_review),
+  },
+  {
+    type: 'food',
+    type_label: 'Food',
+    summary: 'Oat milk in your coffee, and no peanuts.',
+    icon_url: null,
+    is_triggered_modified: false,
+  },
+];
+
+const failureTexts: Record<MemoryFailure, string> = {
+  list: 'Your memories could not be loaded right now.',
+  overview: 'Your memory overview could not be loaded right now.',
+  edit: 'This memory could not be saved right now.',
+  delete: 'This memory could not be deleted right now.',
+  ack: 'This change could not be kept right now.',
+  undo: 'This change could not be undone right now.',
+};
+
+/**
+ * "/user_memory_edit": the memories in pages of 50 with a cursor, the text edits, deletions,
+ * the review's ack and undo, and the overview with the conversation the summaries are edited in.
+ * QUARN_CLOUD_MEMORY (comma-separated: list, overview, edit, delete, ack, undo) makes those
+ * calls fail.
+ */
+export function registerMemoryRoutes(
+  cloud: CloudStandIn,
+  options: { failing?: readonly MemoryFailure[]; chats?: ChatStore | null } = {},
+): MemoryRoutes {
+  const chat = options.chats?.addChat({ chat_type: 'default', title: 'Memories' });
+  const byUser = new Map<string, StoredMemory[]>();
+  const routes: MemoryRoutes = {
+    itemsOf(userId) {
+      let items = byUser.get(userId);
+      if (!items) {
+        items = sampleMemories();
+        byUser.set(userId, items);
+      }
+      return items;
+    },
+    acks: [],
+    undos: [],
+    edits: [],
+    deletes: [],
+    failing: new Set(options.failing ?? []),
+    chatId: typeof chat?.row.chat_id === 'number' ? chat.row.chat_id : 7001,
+  };
+  const auth = { auth: true };
+  const refused = (kind: MemoryFailure) =>
+    routes.failing.has(kind) ? failure(500, failureTexts[kind]) : null;
+  const itemsOf = (session: { user: { id: string } } | undefined) =>
+    routes.itemsOf(session?.user.id ?? '');
+  const missing = () => failure(404, 'No memory with that id');
+
+  cloud.route(
+    'GET',
+    '/user_memory_edit/items',
+    ({ request, session }) => {
+      const no = refused('list');
+      if (no) return no;
+      const items = itemsOf(session);
+      const limit = Math.min(pageSize, Math.max(1, Number(request.query.limit ?? pageSize)));
+      const cursor = request.query.cursor_id;
+      // changes under review come first, the rest in the order they were learnt
+      const ordered = [
+        ...items.filter((m) => m.needs_review),
+        ...items.filter((m) => !m.needs_review),
+      ];
+      let start = 0;
+      if (cursor !== undefined) {
+        const at = ordered.findIndex((m) => m.id === cursor);
+        if (at < 0) return failure(400, 'The cursor is no longer valid');
+        start = at + 1;
+      }
+      const page = ordered.slice(start, start + limit);
+      const more = start + limit < ordered.length;
+      return { items: page, next_cursor_id: more ? (page.at(-1)?.id ?? null) : '' };
+    },
+    auth,
+  );
+
+  cloud.route(
+    'GET',
+    '/user_memory_edit/overview',
+    ({ session }) =>
+      refused('overview') ?? {
+        chat_id: routes.chatId,
+        summaries: summaries(itemsOf(session)),
+        updated_at: '2026-12-27T21:00:00Z',
+      },
+    auth,
+  );
+
+  cloud.route(
+    'PUT',
+    '/user_memory_edit/items/:id',
+    ({ params, request, session }) => {
+      const no = refused('edit');
+      if (no) return no;
+      const item = itemsOf(session).find((m) => m.id === params.id);
+      if (!item) return missing();
+      const body = (request.body ?? {}) as Json;
+      const content = typeof body.content === 'string' ? body.content.trim() : '';
+      if (content === '') return failure(422, 'content must not be empty');
+      if (content.length > 3000) return failure(422, 'content is too long');
+      routes.edits.push({ id: item.id, content });
+      item.content = content;
+      item.needs_review = false;
+      return { ...item };
+    },
+    auth,
+  );
+
+  cloud.route(
+    'DELETE',
+    '/user_memory_edit/items/:id',
+    ({ params, session }) => {
+      const no = refused('delete');
+      if (no) return no;
+      const items = itemsOf(session);
+      const at = items.findIndex((m) => m.id === params.id);
+      if (at < 0) return missing();
+      items.splice(at, 1);
+      routes.deletes.push(params.id!);
+      return null;
+    },
+    auth,
+  );
+
+  for (const step of ['ack', 'undo'] as const) {
+    cloud.route(
+      'POST',
+      `/user_memory_edit/items/:id/${step}`,
+      ({ params, session }) => {
+        const no = refused(step);
+        if (no) return no;
+        const items = itemsOf(session);
+        const item = items.find((m) => m.id === params.id);
+        if (!item) return missing();
+        if (!item.needs_review) {
+          return failure(409, 'This change was already reviewed; its undo window has closed.');
+        }
+        (step === 'ack' ? routes.acks : routes.undos).push(item.id);
+        const dropped =
+          (step === 'ack' && item.op_type === 'system_delete') ||
+          (step === 'undo' && item.op_type === 'system_new');
+        if (dropped) items.splice(items.indexOf(item), 1);
+        else {
+          if (step === 'undo' && item.op_type === 'system_update')
+            item.content = item.origin_content;
+          item.needs_review = false;
+        }
+        return null;
+      },
+      auth,
+    );
+  }
+  return routes;
+}
+
+/** The failing calls QUARN_CLOUD_MEMORY names; unknown words are left out. */
+export function memoryFailuresOf(setting: string | undefined): MemoryFailure[] {
+  const known = new Set<string>(Object.keys(failureTexts));
+  return (setting ?? '')
+    .split(',')
+    .map((word) => word.trim())
+    .filter((word): word is MemoryFailure => known.has(word));
+}

@@ -1,0 +1,1 @@
+export { MemoriesRoute, MemoryBankRoute } from './memory_routes.tsx';

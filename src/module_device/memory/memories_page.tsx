@@ -1,0 +1,145 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { MemorySummary } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBackButton,
+  AppNavBar,
+  AppRefreshController,
+  AppRefreshList,
+  EmptyStateView,
+  mediaMetrics,
+  roleColor,
+  SkeletonShimmer,
+  SmallSpinner,
+  SvgImage,
+  textStyles,
+} from '#lib_ui';
+import styles from './memories_page.module.css';
+import { memoryIcon } from './memory_assets.ts';
+import type { MemoryController } from './memory_controller.ts';
+
+const emptyPicture = 'packages/module_device/assets/icons/memory_no_data.svg';
+
+const SummaryCard = observer(function SummaryCard({
+  summary,
+  onEdit,
+}: {
+  summary: MemorySummary;
+  onEdit: (() => void) | null;
+}) {
+  const t = currentLocalizations();
+  const label = summary.typeLabel ?? '';
+  const revising = summary.isTriggeredModified === true;
+  return (
+    <div
+      className={`${styles.card} ${revising ? styles.revising : ''}`}
+      data-testid="memory-summary"
+    >
+      <div className={styles.titleRow}>
+        {summary.iconUrl
+          ? SvgImage.network(summary.iconUrl, 20, 20, { color: roleColor('textPrimary') })
+          : null}
+        <span className={`${styles.title} ${textStyles.medium16}`}>{label}</span>
+      </div>
+      {summary.summary ? (
+        <p className={`${styles.summary} ${textStyles.regular14}`}>{summary.summary}</p>
+      ) : null}
+      {revising ? (
+        <span className={`${styles.chip} ${textStyles.regular15}`}>
+          <SmallSpinner size={20} color={roleColor('accent')} />
+          <span className={styles.chipText}>{t.commonProcessingProgress}</span>
+        </span>
+      ) : null}
+      {onEdit ? (
+        <button
+          type="button"
+          className={styles.edit}
+          aria-label={t.commonEditField(label)}
+          onClick={onEdit}
+        >
+          {SvgImage.asset(memoryIcon('memory_edit.svg'), {
+            width: 20,
+            height: 20,
+            color: roleColor('textPrimary'),
+          })}
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+/**
+ * "/memories": what the assistant remembers, a card per category from the overview, with a
+ * chip while a category is being revised; pulled down at its top it loads the overview again.
+ */
+export const MemoriesPage = observer(function MemoriesPage({
+  controller,
+  openEditor,
+}: {
+  controller: MemoryController;
+  /** Opens the memory's conversation; null where it cannot, so the cards have no edit button. */
+  openEditor: ((summary: MemorySummary, chatId: string) => void) | null;
+}) {
+  const t = currentLocalizations();
+  const { bottomPadding } = mediaMetrics();
+  const [refresh] = useState(() => new AppRefreshController());
+  useEffect(() => () => refresh.dispose(), [refresh]);
+  const chatId = controller.chatId;
+  let body: ReactNode;
+  if (controller.overviewLoading) {
+    body = Array.from({ length: 6 }, (_, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: six placeholders in a fixed order
+      <SkeletonShimmer key={i} enabled>
+        <div className={styles.skeleton} />
+      </SkeletonShimmer>
+    ));
+  } else if (controller.summaries.length === 0) {
+    body = (
+      <div className={styles.card}>
+        <EmptyStateView
+          svgAsset={emptyPicture}
+          imageWidth={120}
+          imageHeight={120}
+          text={t.learnsFromYourCaptures}
+          textClassName={textStyles.regular14}
+        />
+      </div>
+    );
+  } else {
+    body = controller.summaries.map((summary, i) => (
+      <SummaryCard
+        key={summary.type ?? `at-${i}`}
+        summary={summary}
+        onEdit={openEditor && chatId !== null ? () => openEditor(summary, chatId) : null}
+      />
+    ));
+  }
+  return (
+    <AppNavBar
+      title={t.memories}
+      leading={[<AppBackButton key="back" size={32} />]}
+      leadingConstraints={{ minWidth: 80 }}
+      trailingConstraints={{ minWidth: 80 }}
+      body={
+        <AppRefreshList
+          controller={refresh}
+          enableLoad={false}
+          onRefresh={async () => {
+            await controller.loadOverview();
+            refresh.finishRefresh('success');
+          }}
+          child={
+            <div
+              className={styles.list}
+              style={{ paddingBottom: bottomPadding + 40 }}
+              data-testid="memories-page"
+            >
+              {body}
+            </div>
+          }
+        />
+      }
+    />
+  );
+});

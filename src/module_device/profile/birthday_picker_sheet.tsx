@@ -1,0 +1,146 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactNode, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppButton,
+  AppDialog,
+  BirthdayWheelModel,
+  type CalendarDay,
+  firstWheelYear,
+  goBack,
+  hapticLight,
+  mediaMetrics,
+  showRootDialog,
+  WheelColumn,
+  type WheelJumps,
+} from '#lib_ui';
+import { isAtLeast18 } from '../onboarding/conversation/birthday_rules.ts';
+import styles from './profile_pickers.module.css';
+import { profileWheelLabelStyle } from './profile_wheel_label_style.ts';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+type Jump = { row: number; seq: number };
+
+/** The age rule's dialog; the picker stays open under it. */
+function showAgeDialog(): Promise<unknown> {
+  const t = currentLocalizations();
+  return showRootDialog(() => (
+    <AppDialog
+      title={t.onboardingAgeRestrictedTitle}
+      message={t.profileAgeRequirementNotice}
+      confirmText={t.confirm}
+    />
+  ));
+}
+
+/**
+ * Three wheels that never offer a day the month lacks nor one after today (year, month, day in
+ * Chinese; month, day, year otherwise) and a confirm button that refuses users under 18.
+ */
+export const BirthdayPickerSheet = observer(function BirthdayPickerSheet({
+  initialDate,
+  today,
+  yearFirst,
+  onSelected,
+}: {
+  initialDate: CalendarDay;
+  today: CalendarDay;
+  yearFirst: boolean;
+  onSelected: (day: CalendarDay) => void;
+}) {
+  const t = currentLocalizations();
+  const [model] = useState(() => new BirthdayWheelModel(today, initialDate));
+  const [initial] = useState(() => model.selected);
+  const [jumps, setJumps] = useState<{ month?: Jump; day?: Jump; seq: number }>({ seq: 0 });
+  const { bottomPadding } = mediaMetrics();
+  const apply = (changed: boolean, j: WheelJumps) => {
+    if (!changed) return;
+    hapticLight();
+    if (j.monthRow === undefined && j.dayRow === undefined) return;
+    setJumps((was) => {
+      const seq = was.seq + 1;
+      return {
+        seq,
+        month: j.monthRow === undefined ? was.month : { row: j.monthRow, seq },
+        day: j.dayRow === undefined ? was.day : { row: j.dayRow, seq },
+      };
+    });
+  };
+  const confirm = () => {
+    const day = model.selected;
+    if (!isAtLeast18(day, today)) {
+      void showAgeDialog();
+      return;
+    }
+    onSelected(day);
+    goBack();
+  };
+  const year = (
+    <WheelColumn
+      label={t.onboardingBirthdayYear}
+      count={model.yearCount}
+      labelOf={(i) => String(i + firstWheelYear)}
+      onSelected={(i) => {
+        const j: WheelJumps = {};
+        apply(model.selectYearRow(i, j), j);
+      }}
+      initialIndex={initial.year - firstWheelYear}
+      labelStyle={profileWheelLabelStyle}
+      height={224}
+    />
+  );
+  const month = (
+    <WheelColumn
+      label={t.onboardingBirthdayMonth}
+      count={model.maxMonth}
+      labelOf={(i) => two(i + 1)}
+      onSelected={(i) => {
+        const j: WheelJumps = {};
+        apply(model.selectMonthRow(i, j), j);
+      }}
+      initialIndex={initial.month - 1}
+      jump={jumps.month}
+      labelStyle={profileWheelLabelStyle}
+      height={224}
+    />
+  );
+  const day = (
+    <WheelColumn
+      label={t.onboardingBirthdayDay}
+      count={model.maxDay}
+      labelOf={(i) => two(i + 1)}
+      onSelected={(i) => apply(model.selectDayRow(i), {})}
+      initialIndex={initial.day - 1}
+      jump={jumps.day}
+      labelStyle={profileWheelLabelStyle}
+      height={224}
+    />
+  );
+  const order: [string, ReactNode][] = yearFirst
+    ? [
+        ['year', year],
+        ['month', month],
+        ['day', day],
+      ]
+    : [
+        ['month', month],
+        ['day', day],
+        ['year', year],
+      ];
+  return (
+    <div data-testid="birthday-picker">
+      <div className={styles.wheels}>
+        {order.map(([key, wheel], i) => (
+          <Fragment key={key}>
+            {i > 0 ? <div className={styles.line} /> : null}
+            {wheel}
+          </Fragment>
+        ))}
+      </div>
+      <div className={styles.confirm} style={{ paddingBottom: bottomPadding + 8 }}>
+        <AppButton label={t.confirm} height={48} onTap={confirm} />
+      </div>
+    </div>
+  );
+});

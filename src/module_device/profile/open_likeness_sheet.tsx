@@ -1,0 +1,88 @@
+import { type LikenessTaskResponse, selfieCall } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import {
+  AppDialog,
+  dismissToastAndLoading,
+  showRootDialog,
+  showToast,
+  showTopBanner,
+} from '#lib_ui';
+import { findDependency, GlobalController } from '#module_common';
+import { NetLib } from '#net';
+import { BrowserPhoneCamera, systemClock } from '#platform';
+import { pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
+import type { PickedPhoto } from '../onboarding/conversation/onboarding_flow_ports.ts';
+import { ensureCameraPermission } from '../onboarding/selfie/camera_permission.ts';
+import { canvasJpegEncoder } from '../onboarding/selfie/compress_image.ts';
+import { pickFromGallery } from '../onboarding/selfie/pick_from_gallery.ts';
+import { SelfieCameraDialog } from '../onboarding/selfie/selfie_camera_dialog.tsx';
+import { LikenessSheet } from './likeness_sheet.tsx';
+import { LikenessSheetState } from './likeness_sheet_state.ts';
+
+function ask(title: string, message: string, confirm: string, cancel?: string) {
+  return showRootDialog<boolean>(() => (
+    <AppDialog
+      title={title}
+      message={message}
+      confirmText={confirm}
+      cancelText={cancel}
+      onConfirm={() => true}
+      onCancel={() => false}
+    />
+  )).then((answer) => answer === true);
+}
+
+/** Opens the likeness selfie sheet over whatever is shown; a later rejection's banner opens it again. */
+export function openLikenessSheet(openAppSettings: (() => Promise<void>) | null): void {
+  const global = findDependency(GlobalController);
+  if (!global) throw new Error('GlobalController is not registered');
+  const t = currentLocalizations();
+  const camera = new BrowserPhoneCamera();
+  const stored = () => global.sessionUser?.selfieImage || null;
+  const state = new LikenessSheetState({
+    storedSelfie: stored,
+    ensureCameraAccess: () =>
+      ensureCameraPermission(camera, async (missing) => {
+        const title = missing === 'camera' ? t.cameraAccessRequired : t.microphoneAccessRequired;
+        const message = missing === 'camera' ? t.cameraAccessHint : t.microphoneAccessHint;
+        if (!openAppSettings) return void (await ask(title, message, t.confirm));
+        if (await ask(title, message, t.goToSettings, t.cancel)) await openAppSettings();
+      }),
+    confirmBeforePick: () =>
+      ask(t.onboardingPhotoConsentTitle, t.likenessAnalyzePhotosBody, t.confirm, t.cancel),
+    pick: (source): Promise<PickedPhoto | null> =>
+      source === 'gallery'
+        ? pickFromGallery()
+        : showRootDialog<PickedPhoto>(() => (
+            <SelfieCameraDialog camera={camera} nowMs={systemClock.nowMs()} />
+          )),
+    compress: (photo) => canvasJpegEncoder(photo.bytes, 90),
+    upload: (jpeg) => {
+      const call = selfieCall(jpeg, 'app_config');
+      return NetLib.instance.request<LikenessTaskResponse>(call.method, call.parser, call.path, {
+        queryParameters: { ...call.query },
+        headers: { ...call.headers },
+        data: call.data,
+        sendTimeout: 30,
+        receiveTimeout: 30,
+        retries: 0,
+        extra: { noToast: true },
+      });
+    },
+    accepted: () => {
+      global.startAvatarPolling();
+      void global.refreshUserInfo();
+    },
+    showToast: (text) => {
+      dismissToastAndLoading();
+      showToast(text);
+    },
+    bannerWhenClosed: (reason) => showTopBanner(reason, () => openLikenessSheet(openAppSettings)),
+    texts: () => ({ success: t.likenessSavedToast, guidance: t.likenessReferencePhotoDescription }),
+  });
+  void pushPersonaSheetRoute({
+    routeName: 'Likeness',
+    title: t.yourLikeness,
+    content: () => <LikenessSheet state={state} storedSelfie={stored()} />,
+  });
+}

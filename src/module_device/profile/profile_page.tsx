@@ -1,0 +1,118 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { UserProfile } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { AppAvatar, goBack, mediaMetrics, roleColor, SvgImage, textStyles } from '#lib_ui';
+import { settingsIcon } from '../settings/settings_icons.ts';
+import { ProfileDetails, type ProfileDetailsPorts } from './profile_details.tsx';
+import { displayName } from './profile_display_texts.ts';
+import styles from './profile_page.module.css';
+
+const backIcon = 'packages/lib_ui/assets/icons/icon_navi_return.svg';
+
+/** Whether the picture address is a web address with a host. */
+function webPicture(url: string | null | undefined): url is string {
+  if (!url) return false;
+  try {
+    const parsed = new URL(url);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.host !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** How far the top bar has turned solid: 0 over the photo, 1 from 200 px of scroll on. */
+function topBarProgress(scrollOffset: number): number {
+  return Math.min(1, Math.max(0, scrollOffset / 200));
+}
+
+/**
+ * "/profile": the user's photo over a blurred copy, the name, a badge that opens the persona
+ * sheet, and the profile details; the top bar turns solid as the page scrolls.
+ */
+export const ProfilePage = observer(function ProfilePage({
+  user,
+  chinaRegion,
+  openPersona,
+  details,
+}: {
+  user: UserProfile | null;
+  chinaRegion: boolean;
+  openPersona: () => void;
+  details: ProfileDetailsPorts;
+}) {
+  const t = currentLocalizations();
+  const [offset, setOffset] = useState(0);
+  const { topPadding, bottomPadding, height } = mediaMetrics();
+  const p = topBarProgress(offset);
+  const avatar = user?.avatarUrl ?? null;
+  // over the photo the bar's words are the quieter text colour; scrolled, the primary one
+  const foreground = `color-mix(in srgb, var(--app-text-primary) ${Math.round(p * 100)}%, var(--app-text-secondary))`;
+  const stretch = offset < 0 ? 1 + -offset / 300 : 1;
+  return (
+    <div className={styles.page} data-testid="profile-page">
+      <div className={styles.header} style={{ transform: `scale(${stretch})` }}>
+        {webPicture(avatar) ? (
+          <>
+            <img className={styles.headerImage} src={avatar} alt="" draggable={false} />
+            <div className={styles.headerFade} />
+          </>
+        ) : null}
+      </div>
+      <div
+        className={styles.scroll}
+        onScroll={(e) => setOffset(e.currentTarget.scrollTop)}
+        data-testid="profile-scroll"
+      >
+        <div
+          className={styles.column}
+          style={{ minHeight: height + topPadding + 56, paddingBottom: bottomPadding + 32 }}
+        >
+          <div className={styles.photo}>
+            <AppAvatar url={avatar} size={88} />
+            <button
+              type="button"
+              className={styles.badge}
+              onClick={openPersona}
+              aria-label={t.avatarTitle}
+              data-testid="profile-persona-badge"
+            >
+              {SvgImage.asset(settingsIcon('user_photo_edit.svg'), {
+                width: 20,
+                height: 20,
+                color: roleColor('textPrimary'),
+              })}
+            </button>
+          </div>
+          <div className={`${styles.name} ${textStyles.heading32}`}>
+            {displayName(user, chinaRegion)}
+          </div>
+          <div className={styles.details}>
+            <ProfileDetails ports={details} />
+          </div>
+        </div>
+      </div>
+      <div
+        className={styles.bar}
+        style={{
+          height: topPadding + 56,
+          background: `color-mix(in srgb, var(--app-surface) ${Math.round(p * 100)}%, transparent)`,
+          color: foreground,
+        }}
+      >
+        <div className={styles.barRow}>
+          <button
+            type="button"
+            className={styles.back}
+            onClick={() => goBack()}
+            aria-label={t.back}
+          >
+            {SvgImage.asset(backIcon, { width: 24, height: 24, color: foreground })}
+          </button>
+          <span className={`${styles.title} ${textStyles.regular15}`}>{t.profile}</span>
+          <span className={styles.balance} />
+        </div>
+      </div>
+    </div>
+  );
+});

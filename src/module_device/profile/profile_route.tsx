@@ -1,0 +1,22 @@
+import { observer } from 'mobx-react-lite';
+import { findDependency, GlobalController, isChinaRegion } from '#module_common';
+import { openPersonaSheet } from '../avatar/index.ts';
+import type { ProfileDetailsPorts } from './profile_details.tsx';
+import { ProfilePage } from './profile_page.tsx';
+
+/** "/profile" over the signed-in session. */
+export const ProfileRoute = observer(function ProfileRoute({
+  details,
+}: {
+  details: ProfileDetailsPorts;
+}) {
+  const user = findDependency(GlobalController)?.sessionUser ?? null;
+  return (
+    <ProfilePage
+      user={user}
+      chinaRegion={isChinaRegion()}
+      openPersona={openPersonaSheet}
+      details={details}
+    />
+  );
+});

@@ -1,0 +1,11 @@
+import { profileUpdateCall, type UserProfile } from '#api_models';
+import type { ApiResult, NetLib } from '#net';
+import { sendCloudCall } from '../memory/send_cloud_call.ts';
+
+/** PUT "/auth/user" with the profile form, sent once: a save the user sees fail is not repeated. */
+export function updateUserInfo(
+  net: Pick<NetLib, 'request'>,
+  form: FormData,
+): Promise<ApiResult<UserProfile>> {
+  return sendCloudCall(net, { ...profileUpdateCall(), retries: 0 }, { formData: form });
+}

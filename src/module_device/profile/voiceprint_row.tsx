@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  ArrowIcon,
+  dismissToastAndLoading,
+  roleColor,
+  SmallSpinner,
+  showToast,
+  textStyles,
+} from '#lib_ui';
+import { type FileSystem, systemClock } from '#platform';
+import { onboardingMediaServices } from '../onboarding/onboarding_media_wiring.ts';
+import { formatClipTime } from '../onboarding/voice_clip/format_clip_time.ts';
+import { VoiceprintClipLoader } from '../onboarding/voiceprint/voiceprint_clip_loader.ts';
+import { msToRoundedSeconds } from '../onboarding/voiceprint/voiceprint_durations.ts';
+import styles from './profile_edit_section.module.css';
+import { VoiceprintClipPlayer } from './voiceprint_clip_player.ts';
+
+function makePlayer(files: FileSystem, url: string, durationMs: number | null) {
+  const media = onboardingMediaServices(files).clipPlayer;
+  return new VoiceprintClipPlayer({
+    url,
+    totalSeconds: msToRoundedSeconds(durationMs),
+    loader: new VoiceprintClipLoader(files, media.download, () => systemClock.nowMs()),
+    createPlayer: media.createPlayer,
+    playableSource: media.playableSource,
+    clock: systemClock,
+    onFailure: () => {
+      dismissToastAndLoading();
+      showToast(currentLocalizations().commonSaveFailed);
+    },
+  });
+}
+
+/**
+ * The recorded voiceprint's row: a pill that plays the clip with a countdown, and a tap on the
+ * row that stops it and opens the voiceprint popup. Leaving the page or the app stops it.
+ */
+export const VoiceprintRow = observer(function VoiceprintRow({
+  files,
+  url,
+  durationMs,
+  onTap,
+}: {
+  files: FileSystem;
+  url: string;
+  durationMs: number | null;
+  onTap: () => void;
+}) {
+  const t = currentLocalizations();
+  const [player, setPlayer] = useState(() => makePlayer(files, url, durationMs));
+  useEffect(() => {
+    const fresh = makePlayer(files, url, durationMs);
+    setPlayer(fresh);
+    const hidden = () => {
+      if (document.visibilityState !== 'visible') fresh.stop();
+    };
+    document.addEventListener('visibilitychange', hidden);
+    return () => {
+      document.removeEventListener('visibilitychange', hidden);
+      fresh.dispose();
+    };
+  }, [files, url, durationMs]);
+  const time = formatClipTime(player.displaySeconds);
+  return (
+    <div className={`${styles.row} ${styles.layered}`} data-testid="profile-row-voiceprint">
+      <button
+        type="button"
+        className={styles.rowTap}
+        aria-label={t.voiceprint}
+        onClick={() => {
+          player.stop();
+          onTap();
+        }}
+      />
+      <span className={`${styles.label} ${textStyles.regular15}`}>{t.voiceprint}</span>
+      <button
+        type="button"
+        className={`${styles.pill} ${textStyles.regular14}`}
+        aria-label={time}
+        data-testid="voiceprint-pill"
+        onClick={() => void player.toggle()}
+      >
+        {player.status.kind === 'loading' ? (
+          <SmallSpinner size={16} />
+        ) : (
+          <span
+            className={`${styles.bars} ${player.status.kind === 'playing' ? styles.barsMoving : ''}`}
+          >
+            <i />
+            <i />
+            <i />
+          </span>
+        )}
+        {time}
+      </button>
+      <ArrowIcon direction="right" size={24} color={roleColor('textPrimary')} />
+    </div>
+  );
+});
