@@ -1,5 +1,13 @@
 import { join } from 'node:path';
-import { offerFirmwareUpdate, readWearerCommands, SimCameraLink } from '../sim/camera/index.ts';
+import {
+  answerFileServerVisits,
+  CameraMedia,
+  offerFirmwareUpdate,
+  readWearerCommands,
+  SimCameraLink,
+  startCameraFileServer,
+  startCameraSftpServer,
+} from '../sim/camera/index.ts';
 import {
   type CloudStandIn,
   deviceRoutesOf,
@@ -61,19 +69,24 @@ const host = await startHost({
   await Promise.all([cloud.close(), google.close()]);
   return exitIfBusy(error, port, 'PORT');
 });
-// "forced" or "recommended": an older camera with a firmware update waiting in the cloud. Its
-// SFTP server listens once the host holds its port.
+// The camera's recordings, served over its hotspot by its HTTP file server (cameras from
+// software 46) and its SFTP server (older ones, and firmware packages); it tells the phone where
+// they listen when the phone asks for its files.
+const cameraMedia = new CameraMedia({ images: 24, videos: 6, audios: 3 });
+const cameraHttp = await startCameraFileServer({ media: cameraMedia });
+const cameraSftp = await startCameraSftpServer({ media: cameraMedia });
+answerFileServerVisits(camera, { http: cameraHttp, sftp: cameraSftp });
+// "forced" or "recommended": an older camera with a firmware update waiting in the cloud.
 const firmwareUpdate = process.env.QUARN_FIRMWARE_UPDATE;
 const firmwareRoutes = firmwareRoutesOf(cloud);
-const cameraSftp =
-  firmwareUpdate && firmwareRoutes
-    ? await offerFirmwareUpdate(
-        camera,
-        firmwareRoutes,
-        firmwareUpdate,
-        () => host.bluetooth.rfcomm.port,
-      )
-    : null;
+if (firmwareUpdate && firmwareRoutes)
+  offerFirmwareUpdate(
+    camera,
+    firmwareRoutes,
+    firmwareUpdate,
+    () => host.bluetooth.rfcomm.port,
+    cameraSftp,
+  );
 host.bluetooth.radio.addPeer(camera, await camera.listen());
 // Without a fix of its own every location request would wait out its time limit.
 host.location.route = [standInFix];
@@ -95,7 +108,8 @@ async function stop(): Promise<void> {
     cloud.close(),
     google.close(),
     camera.close(),
-    cameraSftp?.close(),
+    cameraHttp.close(),
+    cameraSftp.close(),
   ]);
   process.exit(0);
 }

@@ -11,6 +11,7 @@ export {
   mp4File,
 } from './camera_media.ts';
 export { announceFileServers } from './file_server_announcement.ts';
+export { answerFileServerVisits } from './file_server_visits.ts';
 export {
   type CameraFileServer,
   type CameraFileServerOptions,
