@@ -4,6 +4,7 @@ import {
   CameraMedia,
   offerFirmwareUpdate,
   readWearerCommands,
+  reportWaitingFiles,
   SimCameraLink,
   startCameraFileServer,
   startCameraSftpServer,
@@ -76,6 +77,7 @@ const cameraMedia = new CameraMedia({ images: 24, videos: 6, audios: 3 });
 const cameraHttp = await startCameraFileServer({ media: cameraMedia });
 const cameraSftp = await startCameraSftpServer({ media: cameraMedia });
 answerFileServerVisits(camera, { http: cameraHttp, sftp: cameraSftp });
+reportWaitingFiles(camera, cameraMedia);
 // "forced" or "recommended": an older camera with a firmware update waiting in the cloud.
 const firmwareUpdate = process.env.QUARN_FIRMWARE_UPDATE;
 const firmwareRoutes = firmwareRoutesOf(cloud);
@@ -87,6 +89,8 @@ if (firmwareUpdate && firmwareRoutes)
     () => host.bluetooth.rfcomm.port,
     cameraSftp,
   );
+// The version shown to the user ends in the build number, which the app reads from it.
+camera.identity.version = `1.4.${camera.firmware}`;
 host.bluetooth.radio.addPeer(camera, await camera.listen());
 // Without a fix of its own every location request would wait out its time limit.
 host.location.route = [standInFix];

@@ -40,4 +40,5 @@ export {
   sftpListPaths,
   startCameraSftpServer,
 } from './sftp_server.ts';
+export { reportWaitingFiles } from './waiting_files_report.ts';
 export { readWearerCommands } from './wearer_commands.ts';

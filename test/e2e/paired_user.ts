@@ -8,7 +8,13 @@ import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 export async function pairedUser(
   browser: Browser,
   running: RunningHost,
-  options: { locale?: string; colorScheme?: 'light' | 'dark'; email?: string } = {},
+  options: {
+    locale?: string;
+    colorScheme?: 'light' | 'dark';
+    email?: string;
+    /** How the consent sheets are answered as they come: "not now" unless a road agrees. */
+    consent?: 'notNow' | 'agree';
+  } = {},
 ): Promise<{ page: Page; texts: AppLocalizations; errors: string[] }> {
   const locale = options.locale ?? 'en-US';
   const texts =
@@ -20,10 +26,12 @@ export async function pairedUser(
     colorScheme: options.colorScheme ?? 'light',
   });
   // Back on the tab shell, a linked camera of a new account brings the real-time understanding
-  // prompt once; these roads are about other things, so it is answered "not now" as it comes.
+  // prompt once, and an upload asks to allow uploads; each is answered as it comes.
   const prompt = page.getByTestId('data-control-prompt-sheet');
+  const answer =
+    options.consent === 'agree' ? texts.consentAgreeAndEnableButton : texts.consentNotNowButton;
   await page.addLocatorHandler(prompt, async () => {
-    await page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
+    await page.getByRole('button', { name: answer, exact: true }).tap();
     await prompt.waitFor({ state: 'detached' });
   });
   await page.goto(running.url);
