@@ -2,7 +2,7 @@ export { appSettingsFeature } from './app_settings_feature.ts';
 export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';
 export { cameraSettingsFeature } from './camera_settings_feature.ts';
 export { deviceFeature } from './device_feature.ts';
-export type { DeviceFeatureServices } from './device_feature_services.ts';
+export type { DeviceFeatureServices, PhoneAccessRequest } from './device_feature_services.ts';
 
 export { deviceTabFeature, deviceTabPage } from './device_tab_feature.ts';
 export { wireDeviceTabGallery } from './device_tab_gallery.ts';
