@@ -1,5 +1,14 @@
 import { join } from 'node:path';
-import { offerFirmwareUpdate, readWearerCommands, SimCameraLink } from '../sim/camera/index.ts';
+import {
+  answerFileServerVisits,
+  CameraMedia,
+  offerFirmwareUpdate,
+  readWearerCommands,
+  reportWaitingFiles,
+  SimCameraLink,
+  startCameraFileServer,
+  startCameraSftpServer,
+} from '../sim/camera/index.ts';
 import {
   type CloudStandIn,
   deviceRoutesOf,
@@ -63,19 +72,27 @@ const host = await startHost({
   await Promise.all([cloud.close(), google.close()]);
   return exitIfBusy(error, port, 'PORT');
 });
-// "forced" or "recommended": an older camera with a firmware update waiting in the cloud. Its
-// SFTP server listens once the host holds its port.
+// The camera's recordings, served over its hotspot by its HTTP file server (cameras from
+// software 46) and its SFTP server (older ones, and firmware packages); it tells the phone where
+// they listen when the phone asks for its files.
+const cameraMedia = new CameraMedia({ images: 24, videos: 6, audios: 3 });
+const cameraHttp = await startCameraFileServer({ media: cameraMedia });
+const cameraSftp = await startCameraSftpServer({ media: cameraMedia });
+answerFileServerVisits(camera, { http: cameraHttp, sftp: cameraSftp });
+reportWaitingFiles(camera, cameraMedia);
+// "forced" or "recommended": an older camera with a firmware update waiting in the cloud.
 const firmwareUpdate = process.env.QUARN_FIRMWARE_UPDATE;
 const firmwareRoutes = firmwareRoutesOf(cloud);
-const cameraSftp =
-  firmwareUpdate && firmwareRoutes
-    ? await offerFirmwareUpdate(
-        camera,
-        firmwareRoutes,
-        firmwareUpdate,
-        () => host.bluetooth.rfcomm.port,
-      )
-    : null;
+if (firmwareUpdate && firmwareRoutes)
+  offerFirmwareUpdate(
+    camera,
+    firmwareRoutes,
+    firmwareUpdate,
+    () => host.bluetooth.rfcomm.port,
+    cameraSftp,
+  );
+// The version shown to the user ends in the build number, which the app reads from it.
+camera.identity.version = `1.4.${camera.firmware}`;
 host.bluetooth.radio.addPeer(camera, await camera.listen());
 // The stand-in's authorisation page sends the browser back through the phone's link routing.
 const integrations = integrationRoutesOf(cloud);
@@ -106,7 +123,8 @@ async function stop(): Promise<void> {
     cloud.close(),
     google.close(),
     camera.close(),
-    cameraSftp?.close(),
+    cameraHttp.close(),
+    cameraSftp.close(),
   ]);
   process.exit(0);
 }

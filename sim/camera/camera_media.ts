@@ -1,4 +1,5 @@
 import type { CameraFile } from './camera_file.ts';
+import { sampleJpeg } from './sample_jpeg.ts';
 
 export type CameraMediaKind = 'image' | 'video' | 'audio';
 
@@ -47,28 +48,82 @@ export function headedFile(header: Uint8Array, size: number, seed = 0): CameraFi
   };
 }
 
-/** A baseline JPEG start (SOI, APP0 "JFIF"); the rest of the bytes are the picture's. */
+/** Sizes of the comment segments that fill `bytes` exactly (each 4 to 65,537 bytes long). */
+function commentSegments(bytes: number): number[] {
+  const whole = 65_537;
+  const sizes = Array<number>(Math.floor(bytes / whole)).fill(whole);
+  const rest = bytes % whole;
+  if (rest >= 4) sizes.push(rest);
+  else if (rest > 0) sizes.splice(-1, 1, 32_768, whole + rest - 32_768);
+  return sizes;
+}
+
+/** Pictures by hue and size: a folder of thousands of files repeats a few hundred pictures. */
+const pictures = new Map<string, Uint8Array>();
+
+function cachedJpeg(seed: number, width: number, height: number): Uint8Array {
+  const key = `${seed % 360} ${width}x${height}`;
+  let picture = pictures.get(key);
+  if (picture === undefined) {
+    picture = sampleJpeg(seed % 360, width, height);
+    pictures.set(key, picture);
+  }
+  return picture;
+}
+
+/**
+ * A decodable JPEG of exactly `size` bytes: a generated picture as large as fits, the bytes to
+ * spare in comment segments after its JFIF header, so large ones need no memory.
+ */
 export function jpegFile(size: number, seed = 0): CameraFile {
-  const header = new Uint8Array([
-    0xff,
-    0xd8,
-    0xff,
-    0xe0,
-    0x00,
-    0x10,
-    ...ascii('JFIF'),
-    0x00,
-    0x01,
-    0x01,
-    0x00,
-    0x00,
-    0x01,
-    0x00,
-    0x01,
-    0x00,
-    0x00,
-  ]);
-  return headedFile(header, Math.max(size, header.length), seed);
+  const picture =
+    [
+      [640, 480],
+      [160, 120],
+      [32, 24],
+    ]
+      .map(([w, h]) => cachedJpeg(seed, w!, h!))
+      .find((p) => p.length + 4 <= size || p.length === size) ?? cachedJpeg(seed, 8, 8);
+  // SOI and the JFIF segment come first; the comments follow them.
+  const headerEnd = 20;
+  const spare = Math.max(0, size - picture.length);
+  // Fewer than four bytes make no segment: they follow the end marker, which readers ignore.
+  const segments = spare >= 4 ? commentSegments(spare) : [];
+  const trailing = spare >= 4 ? 0 : spare;
+  const padded = spare - trailing;
+  const byteAt = (at: number, segment: { start: number; size: number }): number => {
+    const inside = at - segment.start;
+    if (inside === 0) return 0xff;
+    if (inside === 1) return 0xfe;
+    if (inside === 2) return ((segment.size - 2) >> 8) & 0xff;
+    if (inside === 3) return (segment.size - 2) & 0xff;
+    return (at * 131 + seed + (at >>> 9)) & 0xff;
+  };
+  let start = headerEnd;
+  const placed = segments.map((s) => {
+    const segment = { start, size: s };
+    start += s;
+    return segment;
+  });
+  return {
+    size: picture.length + spare,
+    read(from, to) {
+      const out = new Uint8Array(to - from);
+      let segment = 0;
+      for (let i = 0; i < out.length; i++) {
+        const at = from + i;
+        if (at < headerEnd) out[i] = picture[at]!;
+        else if (at < headerEnd + padded) {
+          while (at >= placed[segment]!.start + placed[segment]!.size) segment++;
+          out[i] = byteAt(at, placed[segment]!);
+        } else {
+          const inPicture = at - padded;
+          out[i] = inPicture < picture.length ? picture[inPicture]! : 0;
+        }
+      }
+      return out;
+    },
+  };
 }
 
 /** An MP4 of an "ftyp" box and one "mdat" box that runs exactly to the file's end. */

@@ -11,6 +11,7 @@ export {
   mp4File,
 } from './camera_media.ts';
 export { announceFileServers } from './file_server_announcement.ts';
+export { answerFileServerVisits } from './file_server_visits.ts';
 export {
   type CameraFileServer,
   type CameraFileServerOptions,
@@ -39,4 +40,5 @@ export {
   sftpListPaths,
   startCameraSftpServer,
 } from './sftp_server.ts';
+export { reportWaitingFiles } from './waiting_files_report.ts';
 export { readWearerCommands } from './wearer_commands.ts';

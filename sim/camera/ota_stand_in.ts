@@ -1,9 +1,7 @@
-import { CameraMedia } from './camera_media.ts';
 import type { SimCameraLink } from './link/index.ts';
 import { SimOtaInstaller } from './ota_installer.ts';
 import { sftpPackageHolder } from './ota_receiver.ts';
-import { answerOtaSftpAccess } from './ota_sftp_access.ts';
-import { type CameraSftpServer, startCameraSftpServer } from './sftp_server.ts';
+import type { CameraSftpServer } from './sftp_server.ts';
 
 /** Where the cloud stand-in's update check and package files are set. */
 export interface FirmwareOffer {
@@ -33,23 +31,21 @@ async function linkedAgain(
 
 /**
  * An older camera (software 45, packages over SFTP) with a firmware update waiting in the cloud:
- * "forced" or "recommended". After it installs, the camera calls the phone's RFCOMM service and
- * the phone links to it again; the package is a few MiB of pattern bytes.
+ * "forced" or "recommended". The package arrives through the camera's SFTP server, whose visits
+ * the caller answers. After it installs, the camera calls the phone's RFCOMM service and the
+ * phone links to it again; the package is a few MiB of pattern bytes.
  */
-export async function offerFirmwareUpdate(
+export function offerFirmwareUpdate(
   camera: SimCameraLink,
   cloud: FirmwareOffer,
   kind: string,
   /** The port of the phone's RFCOMM service while it listens, else null. */
   phoneService: () => number | null,
-): Promise<CameraSftpServer> {
+  sftp: CameraSftpServer,
+): SimOtaInstaller {
   if (kind !== 'forced' && kind !== 'recommended')
     throw new Error(`Unknown firmware update "${kind}": forced or recommended`);
   camera.firmware = 45;
-  const sftp = await startCameraSftpServer({
-    media: new CameraMedia({ images: 0, videos: 0, audios: 0 }),
-  });
-  answerOtaSftpAccess(camera, sftp);
   const installer = new SimOtaInstaller(camera, sftpPackageHolder(sftp.uploads), () =>
     linkedAgain(camera, phoneService),
   );
@@ -64,5 +60,5 @@ export async function offerFirmwareUpdate(
     recommend_update: kind === 'recommended',
     firmware: cloud.publishPackage(`${offeredFirmwareVersion}.zip`, bytes),
   };
-  return sftp;
+  return installer;
 }

@@ -340,8 +340,9 @@ export function answerSftpVisits(link: SimCameraLink, server: CameraSftpServer):
       link.hotspotOpen = false;
       return;
     }
-    link.hotspotOpen = true;
-    const { ssid, bssid, password } = link.hotspot;
+    link.state.onHotspotOpened();
+    const { ssid, bssid } = link.hotspot;
+    const password = link.state.announcedPassword();
     link.send((e) =>
       setPayload(
         e,

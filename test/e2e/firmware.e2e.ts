@@ -1,14 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { type AppLocalizations, AppLocalizationsEn, loadAppLocalizations } from '#l10n';
-import {
-  launchBrowser,
-  phonePage,
-  type RunningHost,
-  screenshot,
-  startHostProcess,
-} from './browser.ts';
-import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import type { AppLocalizations } from '#l10n';
+import { launchBrowser, type RunningHost, screenshot, startHostProcess } from './browser.ts';
+import { pairedUser as pairedWith } from './paired_user.ts';
 
 let browser: Browser;
 let host: RunningHost | null = null;
@@ -37,41 +31,17 @@ async function startWithUpdate(kind: 'forced' | 'recommended'): Promise<RunningH
   return host;
 }
 
-/** A new user signs in, pairs the camera in range and lands in the tab shell with it linked. */
+/** A new user paired with the launcher's camera, on a page closed after the test. */
 async function pairedUser(
   running: RunningHost,
   options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
 ): Promise<{ page: Page; texts: AppLocalizations; errors: string[] }> {
-  const locale = options.locale ?? 'en-US';
-  const texts =
-    locale === 'en-US'
-      ? new AppLocalizationsEn()
-      : await loadAppLocalizations({ languageCode: locale.slice(0, 2) });
-  const { page, errors } = await phonePage(browser, {
-    locale,
-    colorScheme: options.colorScheme ?? 'light',
+  const paired = await pairedWith(browser, running, {
+    ...options,
+    email: `firmware.${Date.now()}@example.com`,
   });
-  phones.push(page);
-  // Back on the tab shell from the connect-Wi-Fi popup, a linked camera of a new account brings
-  // the real-time understanding prompt once; these roads are about the update, so it is answered
-  // "not now" as it comes.
-  const prompt = page.getByTestId('data-control-prompt-sheet');
-  await page.addLocatorHandler(prompt, async () => {
-    await page.getByRole('button', { name: texts.consentNotNowButton, exact: true }).tap();
-    await prompt.waitFor({ state: 'detached' });
-  });
-  await page.goto(running.url);
-  const email = `firmware.${Date.now()}@example.com`;
-  await pickRegion(page, texts, 'United States', /United States|Vereinigte Staaten|美国/);
-  await enterEmail(page, texts, email);
-  await page.getByLabel(texts.verificationCode).fill(await printedCode(running.output, email));
-  await page.getByTestId('device-card').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: texts.connect, exact: true }).click();
-  await page.locator('[data-root-screen="FeatureIntroPage"]').waitFor({ timeout: 30_000 });
-  await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
-  await page.reload();
-  await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
-  return { page, texts, errors };
+  phones.push(paired.page);
+  return paired;
 }
 
 test('a forced update through the phone: the alert, the phone panel, the transfer and the install', async () => {

@@ -113,13 +113,13 @@ test.each([
   {
     name: 'Bluetooth off',
     switches: { QUARN_PERMISSIONS: 'bluetooth=off' },
-    text: () => 'Bluetooth is turned off',
+    text: (t: AppLocalizations) => t.bluetoothOffDialogTitle,
     connect: false,
   },
   {
     name: 'the Bluetooth permission denied',
     switches: { QUARN_PERMISSIONS: 'bluetoothConnect=denied' },
-    text: () => 'Bluetooth Permission Required',
+    text: (t: AppLocalizations) => t.bluetoothPermissionDialogTitle,
     connect: false,
   },
   {

@@ -6,6 +6,7 @@ import {
   DeviceInfoSyncPbSchema,
   DeviceLockStatePbSchema,
   DeviceNamePbSchema,
+  FileUploadDirectStatePbSchema,
   HotspotConnectPbSchema,
   StorageAutoCleanupStatePbSchema,
   StorageCapacityStatePbSchema,
@@ -143,6 +144,16 @@ export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] 
               userdata: state.storageTotal - (2n << 30n),
               available: state.storageAvailable,
             }),
+          ),
+      ];
+    case 'fileUploadDirect':
+      // Upload now: 0 the camera starts over its own Wi-Fi, 1 it has no network to upload over.
+      return [
+        (e) =>
+          setPayload(
+            e,
+            'fileUploadDirectState',
+            create(FileUploadDirectStatePbSchema, { code: state.wifi.joined === null ? 1 : 0 }),
           ),
       ];
     case 'uploadFileOnOff':

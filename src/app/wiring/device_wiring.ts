@@ -21,6 +21,7 @@ import {
   wireFirmware,
   wireRelay,
 } from '#module_device';
+import type { PhoneAccessRequest } from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';
 import { DeviceSignalHub, InternetChecker, logInfo } from '#net';
 import {
@@ -122,7 +123,9 @@ export function wireDevice(
   configureLocationServices({
     camera: cameraLocationPort(() => findDependency(DeviceController) ?? null),
   });
-  const withPhoneData = phoneDataWiring(client, files);
+  const phoneData = phoneDataWiring(client, files);
+  const withPhoneData = phoneData.deps;
+  wiredPhoneAccess = phoneData.requestAccess;
   const mediaDeps = () => withPhoneData(deviceMediaDeps(files, connectivity)());
   const firmware = wireFirmware(client, files, manager);
   const build = () => {
@@ -165,6 +168,12 @@ export function wireDevice(
 }
 
 let wiredFiles: FileSystem | null = null;
+let wiredPhoneAccess: PhoneAccessRequest | null = null;
+
+/** The phone's calendar and health access requests the camera code was wired with. */
+export function phoneAccess(): PhoneAccessRequest | null {
+  return wiredPhoneAccess;
+}
 
 /** The phone's files the camera code was wired with. */
 export function deviceFiles(): FileSystem | null {

@@ -1,4 +1,6 @@
 import { type DeviceControllerDeps, phoneDataFeature } from '#module_device';
+import type { PhoneAccessRequest } from '#module_device/feature';
+import { DeviceCalendarSource, HealthService } from '#phone_data';
 import {
   type FileSystem,
   type HostChannelClient,
@@ -22,13 +24,25 @@ const documentLifecycle = {
 export function phoneDataWiring(
   client: HostChannelClient,
   files: FileSystem,
-): (deps: Partial<DeviceControllerDeps>) => Partial<DeviceControllerDeps> {
-  return phoneDataFeature({
-    calendar: new HostDeviceCalendar(client),
-    healthStore: new HostHealthStore(client),
-    healthEventsWorker: new HostHealthEventsWorker(client),
-    lifecycle: documentLifecycle,
-    fileSystem: files,
-    clock: systemClock,
-  });
+): {
+  deps: (deps: Partial<DeviceControllerDeps>) => Partial<DeviceControllerDeps>;
+  /** The platform's own requests for the phone's calendar and health data. */
+  requestAccess: PhoneAccessRequest;
+} {
+  const calendar = new HostDeviceCalendar(client);
+  const healthStore = new HostHealthStore(client);
+  return {
+    deps: phoneDataFeature({
+      calendar,
+      healthStore,
+      healthEventsWorker: new HostHealthEventsWorker(client),
+      lifecycle: documentLifecycle,
+      fileSystem: files,
+      clock: systemClock,
+    }),
+    requestAccess: async (kind) =>
+      kind === 'calendar'
+        ? (await new DeviceCalendarSource(calendar).requestAccess()) === 'fullAccess'
+        : new HealthService(healthStore).requestAuthorization(),
+  };
 }

@@ -1218,8 +1218,23 @@ export abstract class AppLocalizations {
   /** "Bluetooth" */
   abstract get bluetoothLabel(): string;
 
+  /** "I've Turned It On" */
+  abstract get bluetoothOffDialogConfirm(): string;
+
+  /** "Quarn needs Bluetooth to connect to your device. Please turn on Bluetooth in system settings, then return to Quarn to continue pairing." */
+  abstract get bluetoothOffDialogMessage(): string;
+
+  /** "Bluetooth is turned off" */
+  abstract get bluetoothOffDialogTitle(): string;
+
   /** "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this." */
   abstract get bluetoothOldConnectionHint(): string;
+
+  /** "Quarn needs Bluetooth permission to connect to your device. Please enable it in Settings." */
+  abstract get bluetoothPermissionDialogMessage(): string;
+
+  /** "Bluetooth Permission Required" */
+  abstract get bluetoothPermissionDialogTitle(): string;
 
   /** "Tap the info icon next to “Quarn Q5” device." */
   abstract get bluetoothTapInfoIconStep(): string;

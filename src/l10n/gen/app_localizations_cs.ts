@@ -1614,8 +1614,28 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Bluetooth";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "Bluetooth je zapnuté";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn potřebuje Bluetooth k připojení k vašemu zařízení. Zapněte Bluetooth v nastavení systému a pak se vraťte do Quarn a pokračujte v párování.";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "Bluetooth je vypnuté";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "Váš telefon si možná stále pamatuje staré připojení. Jeho odebrání a opětovné připojení to obvykle vyřeší.";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn potřebuje oprávnění k Bluetooth, aby se mohl připojit k vašemu zařízení. Povolte ho prosím v Nastavení.";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "Vyžadováno oprávnění k Bluetooth";
   }
 
   override get bluetoothTapInfoIconStep(): string {

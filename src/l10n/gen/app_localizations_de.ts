@@ -1614,8 +1614,28 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Bluetooth";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "Ich habe es eingeschaltet";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn benötigt Bluetooth, um sich mit deinem Gerät zu verbinden. Schalte Bluetooth in den Systemeinstellungen ein und kehre dann zu Quarn zurück, um die Kopplung fortzusetzen.";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "Bluetooth ist ausgeschaltet";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "Dein Smartphone erinnert sich möglicherweise noch an eine alte Verbindung. Sie zu entfernen und neu zu verbinden, behebt das meist.";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn benötigt die Bluetooth-Berechtigung, um sich mit deinem Gerät zu verbinden. Bitte erlaube sie in den Einstellungen.";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "Bluetooth-Berechtigung erforderlich";
   }
 
   override get bluetoothTapInfoIconStep(): string {

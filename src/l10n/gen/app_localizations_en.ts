@@ -1614,8 +1614,28 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Bluetooth";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "I've Turned It On";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn needs Bluetooth to connect to your device. Please turn on Bluetooth in system settings, then return to Quarn to continue pairing.";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "Bluetooth is turned off";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "Your phone may still remember an old connection. Removing it and reconnecting usually fixes this.";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn needs Bluetooth permission to connect to your device. Please enable it in Settings.";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "Bluetooth Permission Required";
   }
 
   override get bluetoothTapInfoIconStep(): string {

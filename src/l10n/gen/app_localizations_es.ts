@@ -1614,8 +1614,28 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Bluetooth";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "Ya lo he activado";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn necesita Bluetooth para conectarse a tu dispositivo. Activa Bluetooth en los ajustes del sistema y vuelve a Quarn para continuar con el emparejamiento.";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "Bluetooth está desactivado";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "Puede que tu teléfono aún recuerde una conexión antigua. Eliminarla y volver a conectar suele solucionarlo.";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn necesita permiso de Bluetooth para conectarse a tu dispositivo. Actívalo en Ajustes.";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "Se requiere permiso de Bluetooth";
   }
 
   override get bluetoothTapInfoIconStep(): string {

@@ -1614,8 +1614,28 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Bluetooth";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "Je l’ai activé";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn a besoin du Bluetooth pour se connecter à votre appareil. Activez le Bluetooth dans les réglages du système, puis revenez dans Quarn pour poursuivre l’appairage.";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "Le Bluetooth est désactivé";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "Votre téléphone garde peut-être en mémoire une ancienne connexion. La supprimer puis se reconnecter règle généralement le problème.";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn a besoin de l’autorisation Bluetooth pour se connecter à votre appareil. Veuillez l’activer dans les Réglages.";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "Autorisation Bluetooth requise";
   }
 
   override get bluetoothTapInfoIconStep(): string {

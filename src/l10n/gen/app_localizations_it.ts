@@ -1614,8 +1614,28 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Bluetooth";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "L’ho attivato";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn ha bisogno del Bluetooth per connettersi al tuo dispositivo. Attiva il Bluetooth nelle impostazioni di sistema, poi torna su Quarn per continuare l’abbinamento.";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "Il Bluetooth è disattivato";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "Il telefono potrebbe ricordare ancora una vecchia connessione. Rimuoverla e riconnettersi di solito risolve il problema.";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn ha bisogno dell’autorizzazione Bluetooth per connettersi al tuo dispositivo. Attivala nelle Impostazioni.";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "Autorizzazione Bluetooth necessaria";
   }
 
   override get bluetoothTapInfoIconStep(): string {

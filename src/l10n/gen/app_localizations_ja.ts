@@ -1614,8 +1614,28 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "Bluetooth";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "オンにしました";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn がデバイスに接続するには Bluetooth が必要です。システム設定で Bluetooth をオンにしてから Quarn に戻り、ペアリングを続けてください。";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "Bluetooth がオフになっています";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "スマートフォンに古い接続情報が残っている可能性があります。削除してから再接続すると、通常は解決します。";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn がデバイスに接続するには Bluetooth の許可が必要です。設定で許可してください。";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "Bluetooth の許可が必要です";
   }
 
   override get bluetoothTapInfoIconStep(): string {

@@ -1614,8 +1614,28 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "블루투스";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "켰어요";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn이 기기에 연결하려면 블루투스가 필요합니다. 시스템 설정에서 블루투스를 켠 다음 Quarn으로 돌아와 페어링을 계속하세요.";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "블루투스가 꺼져 있습니다";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "휴대폰에 이전 연결 정보가 남아 있을 수 있습니다. 이를 삭제하고 다시 연결하면 대부분 해결됩니다.";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn이 기기에 연결하려면 블루투스 권한이 필요합니다. 설정에서 허용해 주세요.";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "블루투스 권한 필요";
   }
 
   override get bluetoothTapInfoIconStep(): string {

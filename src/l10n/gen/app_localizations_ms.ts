@@ -1614,8 +1614,28 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Bluetooth";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "Saya Sudah Menghidupkannya";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn memerlukan Bluetooth untuk menyambung ke peranti anda. Sila hidupkan Bluetooth dalam tetapan sistem, kemudian kembali ke Quarn untuk meneruskan pemasangan.";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "Bluetooth dimatikan";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "Telefon anda mungkin masih mengingati sambungan lama. Mengalih keluarnya dan menyambung semula biasanya menyelesaikan masalah ini.";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn memerlukan kebenaran Bluetooth untuk menyambung ke peranti anda. Sila dayakannya dalam Tetapan.";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "Kebenaran Bluetooth Diperlukan";
   }
 
   override get bluetoothTapInfoIconStep(): string {

@@ -1614,8 +1614,28 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Bluetooth";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "Ik heb het ingeschakeld";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn heeft Bluetooth nodig om verbinding te maken met je apparaat. Schakel Bluetooth in via de systeeminstellingen en keer dan terug naar Quarn om het koppelen voort te zetten.";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "Bluetooth staat uit";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "Je telefoon onthoudt misschien nog een oude verbinding. Die verwijderen en opnieuw verbinden lost dit meestal op.";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn heeft Bluetooth-toestemming nodig om verbinding te maken met je apparaat. Schakel deze in via Instellingen.";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "Bluetooth-toestemming vereist";
   }
 
   override get bluetoothTapInfoIconStep(): string {

@@ -1614,8 +1614,28 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Bluetooth";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "Bluetooth jest włączony";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn potrzebuje Bluetooth, aby połączyć się z Twoim urządzeniem. Włącz Bluetooth w ustawieniach systemu, a następnie wróć do Quarn, aby kontynuować parowanie.";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "Bluetooth jest wyłączony";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "Twój telefon może nadal pamiętać stare połączenie. Usunięcie go i ponowne połączenie zwykle rozwiązuje problem.";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn potrzebuje uprawnienia Bluetooth, aby połączyć się z Twoim urządzeniem. Włącz je w Ustawieniach.";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "Wymagane uprawnienie Bluetooth";
   }
 
   override get bluetoothTapInfoIconStep(): string {

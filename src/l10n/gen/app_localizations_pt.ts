@@ -1614,8 +1614,28 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Bluetooth";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "Já ativei";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "O Quarn precisa do Bluetooth para se ligar ao seu dispositivo. Ative o Bluetooth nas definições do sistema e depois volte ao Quarn para continuar o emparelhamento.";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "O Bluetooth está desativado";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "O seu telemóvel pode ainda memorizar uma ligação antiga. Removê-la e voltar a ligar costuma resolver o problema.";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "O Quarn precisa da permissão de Bluetooth para se ligar ao seu dispositivo. Ative-a nas Definições.";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "Permissão de Bluetooth necessária";
   }
 
   override get bluetoothTapInfoIconStep(): string {

@@ -1614,8 +1614,28 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Bluetooth";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "Bluetooth включён";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn нужен Bluetooth для подключения к вашему устройству. Включите Bluetooth в настройках системы, затем вернитесь в Quarn, чтобы продолжить сопряжение.";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "Bluetooth выключен";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "Возможно, телефон помнит старое подключение. Обычно помогает удалить его и подключиться заново.";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn нужно разрешение на Bluetooth для подключения к вашему устройству. Включите его в Настройках.";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "Требуется разрешение на Bluetooth";
   }
 
   override get bluetoothTapInfoIconStep(): string {

@@ -1614,8 +1614,28 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "บลูทูธ";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "เปิดแล้ว";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn ต้องใช้บลูทูธเพื่อเชื่อมต่อกับอุปกรณ์ของคุณ โปรดเปิดบลูทูธในการตั้งค่าระบบ แล้วกลับมาที่ Quarn เพื่อจับคู่ต่อ";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "บลูทูธปิดอยู่";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "โทรศัพท์ของคุณอาจยังจำการเชื่อมต่อเก่าไว้ การลบออกแล้วเชื่อมต่อใหม่มักช่วยแก้ปัญหานี้ได้";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn ต้องได้รับสิทธิ์บลูทูธเพื่อเชื่อมต่อกับอุปกรณ์ของคุณ โปรดเปิดใช้งานในการตั้งค่า";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "ต้องได้รับสิทธิ์บลูทูธ";
   }
 
   override get bluetoothTapInfoIconStep(): string {

@@ -1614,8 +1614,28 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Bluetooth";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "Açtım";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn'ın cihazınıza bağlanması için Bluetooth gerekir. Sistem ayarlarından Bluetooth'u açın, ardından eşleştirmeye devam etmek için Quarn'a dönün.";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "Bluetooth kapalı";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "Telefonunuz eski bir bağlantıyı hâlâ hatırlıyor olabilir. Bunu kaldırıp yeniden bağlanmak genellikle sorunu çözer.";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn'ın cihazınıza bağlanması için Bluetooth izni gerekir. Lütfen Ayarlar'dan etkinleştirin.";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "Bluetooth İzni Gerekli";
   }
 
   override get bluetoothTapInfoIconStep(): string {

@@ -1614,8 +1614,28 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Bluetooth";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "Tôi đã bật";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn cần Bluetooth để kết nối với thiết bị của bạn. Vui lòng bật Bluetooth trong cài đặt hệ thống, sau đó quay lại Quarn để tiếp tục ghép nối.";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "Bluetooth đang tắt";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "Điện thoại của bạn có thể vẫn ghi nhớ kết nối cũ. Xóa kết nối đó và kết nối lại thường sẽ khắc phục được.";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn cần quyền Bluetooth để kết nối với thiết bị của bạn. Vui lòng bật quyền này trong Cài đặt.";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "Cần quyền Bluetooth";
   }
 
   override get bluetoothTapInfoIconStep(): string {

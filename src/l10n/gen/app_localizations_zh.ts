@@ -1614,8 +1614,28 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "蓝牙";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "我已开启";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn 需要蓝牙才能连接你的设备。请在系统设置中开启蓝牙，然后返回 Quarn 继续配对。";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "蓝牙已关闭";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "你的手机可能还保留着旧的连接。将其移除后重新连接，通常即可解决。";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn 需要蓝牙权限才能连接你的设备。请在设置中开启。";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "需要蓝牙权限";
   }
 
   override get bluetoothTapInfoIconStep(): string {

@@ -1418,8 +1418,28 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "藍牙";
   }
 
+  override get bluetoothOffDialogConfirm(): string {
+    return "我已開啟";
+  }
+
+  override get bluetoothOffDialogMessage(): string {
+    return "Quarn 需要藍牙才能連接你的裝置。請在系統設定中開啟藍牙，然後返回 Quarn 繼續配對。";
+  }
+
+  override get bluetoothOffDialogTitle(): string {
+    return "藍牙已關閉";
+  }
+
   override get bluetoothOldConnectionHint(): string {
     return "你的手機可能還記得舊的連線。將它移除後重新連線，通常就能解決。";
+  }
+
+  override get bluetoothPermissionDialogMessage(): string {
+    return "Quarn 需要藍牙權限才能連接你的裝置。請在設定中開啟。";
+  }
+
+  override get bluetoothPermissionDialogTitle(): string {
+    return "需要藍牙權限";
   }
 
   override get bluetoothTapInfoIconStep(): string {

@@ -45,11 +45,12 @@ export class CameraUserInfo {
       return;
     }
     this._waitingForAuthentication = false;
+    // Only a camera that proved itself, or one the cloud has just vouched for with its secret,
+    // learns where the phone is.
+    const trusted = authenticated || deviceSecret !== undefined;
     const [latitude, longitude] = c.lastLocation;
     const located =
-      authenticated &&
-      !(latitude === 0 && longitude === 0) &&
-      !(await this.shouldSkipLocationForIntro());
+      trusted && !(latitude === 0 && longitude === 0) && !(await this.shouldSkipLocationForIntro());
     await c.manager.sendUserInfo(
       deviceSecret,
       located ? latitude : undefined,
@@ -59,7 +60,7 @@ export class CameraUserInfo {
       userId,
     );
     c.manager.sendLanguage(currentLanguageTag());
-    if (authenticated) void this._sendFreshLocationToDevice();
+    if (trusted) void this._sendFreshLocationToDevice(deviceSecret !== undefined);
   }
 
   /** The camera authenticated: user info that waited for it goes out now. */
@@ -75,7 +76,8 @@ export class CameraUserInfo {
     return true;
   }
 
-  private async _sendFreshLocationToDevice(): Promise<void> {
+  /** `vouched`: the cloud has just vouched for the camera being paired, not yet authenticated. */
+  private async _sendFreshLocationToDevice(vouched: boolean): Promise<void> {
     try {
       if (await this.shouldSkipLocationForIntro()) {
         logInfo(
@@ -92,7 +94,7 @@ export class CameraUserInfo {
         return;
       }
       const address = await reverseGeocode(point.latitude, point.longitude, { timeout: 5 });
-      this._send(fix, point, address, 'device_connected');
+      this._send(fix, point, address, 'device_connected', vouched);
     } catch (e) {
       logError(`${tag} Error in _sendFreshLocationToDevice: ${errorText(e)}`);
     }
@@ -139,10 +141,11 @@ export class CameraUserInfo {
     point: { latitude: number; longitude: number },
     address: string | null,
     source: string,
+    vouched = false,
   ): void {
     const c = this._c;
     // The link may have dropped, or another peer taken its place, while the fix was awaited.
-    if (!c.authenticated) {
+    if (!c.authenticated && !(vouched && c.manager.classicManager.connectionFlag)) {
       logWarning(`${tag} Device not authenticated, not sending location`);
       return;
     }

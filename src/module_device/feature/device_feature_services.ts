@@ -10,11 +10,16 @@ interface DeviceLifecycleHooks {
   onForeground(): unknown;
 }
 
+/** Asks the phone for its calendar or health data; answers whether the user granted it. */
+export type PhoneAccessRequest = (kind: 'calendar' | 'health') => Promise<boolean>;
+
 /** The camera's code once it has arrived. */
 interface LoadedDeviceCode {
   deviceModuleHooks(): DeviceLifecycleHooks | null;
   /** The phone's files the camera code was wired with. */
   deviceFiles(): FileSystem | null;
+  /** The phone's calendar and health access requests, where the page has them. */
+  phoneAccess(): PhoneAccessRequest | null;
 }
 
 /** The camera's code as the app loads it: fetched on demand, wired with the page's radios. */

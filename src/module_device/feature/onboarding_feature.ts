@@ -15,7 +15,8 @@ function onboardingRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
         const files = code?.deviceFiles() ?? null;
         if (!files) throw new Error('The camera code is not wired');
         const { OnboardingRoutePage } = await import('../onboarding/index.ts');
-        return () => createElement(OnboardingRoutePage, { host: { files } });
+        const requestAccess = code?.phoneAccess() ?? undefined;
+        return () => createElement(OnboardingRoutePage, { host: { files, requestAccess } });
       },
     },
   ];

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
 import { setPayload } from '#device_link';
 import { AuthResultSyncPbSchema } from '#device_link/proto';
-import { SecureStorage } from '#module_common';
-import { MemoryRuntimePermissions } from '#platform';
+import { configureLocationServices, SecureStorage } from '#module_common';
+import { MemoryRuntimePermissions, ScriptedLocation } from '#platform';
 import { CameraKeys } from '../../../sim/camera/index.ts';
 import {
   type DeviceRouteFault,
@@ -172,6 +172,25 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     expect(sent.filter((k) => k === 'userInfoSync')).toHaveLength(2);
     expect(sent).toContain('apiAddressUpdate');
     expect(r.road.logs.lines.join('\n')).not.toContain(r.devices.secrets.get(sn) ?? 'no secret');
+  });
+
+  test('the activated camera is given the user with its secret and the phone’s last location; before, no location', async () => {
+    const r = await startWizard();
+    // A phone that lets the app read its position; the fix itself is not awaited here.
+    configureLocationServices({ platform: new ScriptedLocation() });
+    r.road.controller.setLastLocation('test', 48.14, 11.58);
+    await connectFoundCamera(r);
+    await until('activated', () => r.wizard.connectSubState === 'activated');
+    const infos = r.road.camera.received.flatMap((e) =>
+      e.payload.case === 'userInfoSync' ? [e.payload.value] : [],
+    );
+    const [before, vouched] = [
+      infos.find((i) => (i.deviceSecret ?? '') === ''),
+      infos.find((i) => (i.deviceSecret ?? '') !== ''),
+    ];
+    expect(before).toMatchObject({ userId: sampleUser.id });
+    expect(before?.latitude).toBeUndefined();
+    expect(vouched).toMatchObject({ userId: sampleUser.id, latitude: 48.14, longitude: 11.58 });
   });
 
   test('a camera before protocol 81 gets its challenge back as it is, and pairs', async () => {

@@ -422,10 +422,10 @@ export class DeviceSetupWizardController {
     }
   }
 
-  async sendUserInfoToCamera(info: DeviceInfoSyncPb, secret?: string): Promise<boolean> {
+  async sendUserInfoToCamera(info: DeviceInfoSyncPb): Promise<boolean> {
     const user = this._deps.global.sessionUser;
     await this._manager.sendUserInfo(
-      secret,
+      undefined,
       undefined,
       undefined,
       this._deps.phoneVersion(),
@@ -457,7 +457,11 @@ export class DeviceSetupWizardController {
     const secret = answer.data.encrypted_device_secret;
     this._deviceSecret = typeof secret === 'string' && secret !== '' ? secret : null;
     if (this._deviceSecret !== null) {
-      return this.sendUserInfoToCamera(info, this._deviceSecret);
+      // The cloud vouched for this camera: it gets the user, the secret, the language and the
+      // phone's location as every linked camera does.
+      await this._deps.deviceController().userInfo.syncUserInfo(this._deviceSecret);
+      logInfo(`${tag} Activate device success device=${sn}, verifying user info`);
+      return true;
     }
     logError(`${tag} Activate device failed: device secret is null device=${sn}`);
     this.recordFailure('activation_device_secret_missing');

@@ -23,8 +23,8 @@ export function setupWizardDialogs(options: {
       return answer(
         showRootDialog(() => (
           <AppDialog
-            title="Bluetooth Permission Required"
-            message="Quarn needs Bluetooth permission to connect to your device. Please enable it in Settings."
+            title={t.bluetoothPermissionDialogTitle}
+            message={t.bluetoothPermissionDialogMessage}
             cancelText={t.cancel}
             confirmText={t.goToSettings}
             onConfirm={() => true}
@@ -33,19 +33,21 @@ export function setupWizardDialogs(options: {
         )),
       );
     },
-    bluetoothOff: () =>
-      answer(
+    bluetoothOff: () => {
+      const t = currentLocalizations();
+      return answer(
         showRootDialog(() => (
           <AppDialog
-            title="Bluetooth is turned off"
-            message="Quarn needs Bluetooth to connect to your device. Please turn on Bluetooth in system settings, then return to Quarn to continue pairing."
-            cancelText="Got it"
-            confirmText="I've Turned It On"
+            title={t.bluetoothOffDialogTitle}
+            message={t.bluetoothOffDialogMessage}
+            cancelText={t.gotIt}
+            confirmText={t.bluetoothOffDialogConfirm}
             onConfirm={() => true}
             {...confirmLook}
           />
         )),
-      ),
+      );
+    },
     activationFailed: (onCancel) => {
       const t = currentLocalizations();
       return answer(
@@ -61,7 +63,6 @@ export function setupWizardDialogs(options: {
                 return false;
               }}
               onConfirm={() => true}
-              {...confirmLook}
               {...confirmLook}
             />
           ),
@@ -80,7 +81,6 @@ export function setupWizardDialogs(options: {
               cancelText={canReset ? t.cancel : t.gotIt}
               confirmText={canReset ? t.factoryReset : undefined}
               onConfirm={() => true}
-              {...confirmLook}
               {...confirmLook}
             />
           ),

@@ -23,6 +23,7 @@ import { findDependency, GlobalController, StorageService } from '#module_common
 import { logInfo, NetLib } from '#net';
 import { BrowserPhoneCamera, type FileSystem, systemClock } from '#platform';
 import { DeviceController } from '../../controller/index.ts';
+import type { PhoneAccessRequest } from '../../feature/device_feature_services.ts';
 import { OnboardingFlow } from '../conversation/onboarding_flow.ts';
 import type {
   OnboardingCamera,
@@ -44,6 +45,8 @@ export interface OnboardingRouteHost {
   files: FileSystem;
   /** Opens the app's system settings page; absent where there is none (a plain browser). */
   openAppSettings?: () => Promise<void>;
+  /** The platform's request for the phone's calendar or health data; absent where there is none. */
+  requestAccess?: PhoneAccessRequest;
 }
 
 function cameraOf(device: DeviceController | undefined, global: GlobalController) {
@@ -177,7 +180,8 @@ function flowPorts(host: OnboardingRouteHost, close: () => void): OnboardingFlow
         ),
     },
     requestPermission: async (kind) => {
-      logInfo(`[Onboarding] permission step: ${kind}`);
+      const granted = (await host.requestAccess?.(kind).catch(() => false)) ?? false;
+      logInfo(`[Onboarding] permission step: ${kind} granted=${granted}`);
     },
     toast: (text) => showToast(text),
     dismissToastAndLoading: () => dismissToastAndLoading(),

@@ -10,7 +10,11 @@ import {
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { firmwareViaPhoneModel, loadFirmwareViews } from '../../firmware/index.ts';
-import { networksPageRows, openRelayPanel } from '../../relay/index.ts';
+import {
+  networksPageRows,
+  openRelayPanel,
+  type WifiViaPhonePanelController,
+} from '../../relay/index.ts';
 import { ConnectWifiPanelSwitch, WifiViaPhonePanel } from '../../relay/pages/index.ts';
 import { AddWifiController } from '../add_wifi_controller.ts';
 import type { WifiStatePb } from '../camera_wifi_link.ts';
@@ -33,14 +37,16 @@ function useSecondPanel(
   popupType: 0 | 1 | 2,
   onLoadingChanged: (loading: boolean) => void,
 ): ReactNode | null {
-  const [panel, setPanel] = useState<ReactNode | null>(null);
-  const texts = currentLocalizations();
+  // The panel's controller is made once per popup; the texts are read at each drawing, as a
+  // controller made again on every drawing would start its work afresh each time.
+  const [relay, setRelay] = useState<WifiViaPhonePanelController | null>(null);
+  const [firmware, setFirmware] = useState<ReactNode | null>(null);
   useEffect(() => {
     let live = true;
     if (popupType === 1) {
       const opened = openRelayPanel(onLoadingChanged);
       if (opened === null) return;
-      setPanel(<WifiViaPhonePanel controller={opened.panel} texts={texts} />);
+      setRelay(opened.panel);
       return () => {
         live = false;
         opened.close();
@@ -50,14 +56,16 @@ function useSecondPanel(
       const model = firmwareViaPhoneModel();
       if (model === null) return;
       void loadFirmwareViews().then(({ FirmwareViaPhonePage }) => {
-        if (live) setPanel(<FirmwareViaPhonePage model={model} />);
+        if (live) setFirmware(<FirmwareViaPhonePage model={model} />);
       });
     }
     return () => {
       live = false;
     };
-  }, [popupType, onLoadingChanged, texts]);
-  return panel;
+  }, [popupType, onLoadingChanged]);
+  if (relay !== null)
+    return <WifiViaPhonePanel controller={relay} texts={currentLocalizations()} />;
+  return firmware;
 }
 
 /** The popup that puts the camera on Wi-Fi, or moves its work over the phone instead. */
