@@ -188,6 +188,11 @@ test('a moment opens from the lifelog with its files; a file is deleted and the 
     .poll(() => detail.getByTestId('moment-title').textContent())
     .toBe('Harbour walk at dawn');
 
+  // The day's list shows the new title as soon as the moment's page closes, without a reload.
+  await detail.getByRole('button', { name: 'back' }).tap();
+  await detail.waitFor({ state: 'detached' });
+  await page.getByTestId('moment-tile').filter({ hasText: 'Harbour walk at dawn' }).waitFor();
+
   expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
 });
 
