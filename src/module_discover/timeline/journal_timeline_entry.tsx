@@ -1,11 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppThemeController, useKitServices } from '#lib_ui';
 import { findDependency } from '#module_common';
-import { captureDissolveParticles } from './journal_dissolve_capture.ts';
-import {
-  type JournalDissolveParticles,
-  paintDissolveParticles,
-} from './journal_dissolve_particles.ts';
+import type { JournalDissolveParticles } from './journal_dissolve_particles.ts';
 import { removalCollapse, removalFade, removalMs } from './journal_painters.ts';
 import styles from './journal_timeline.module.css';
 
@@ -23,8 +19,15 @@ export type DissolveCapture = (
   surface: number,
 ) => Promise<JournalDissolveParticles | null>;
 
+// The particles' code comes with the first removal, not with the timeline's first card.
+const captureOnDemand: DissolveCapture = async (card, surface) =>
+  (await import('./journal_dissolve_capture.ts')).captureDissolveParticles(card, surface);
+
+type Paint = typeof import('./journal_dissolve_particles.ts')['paintDissolveParticles'];
+
 interface Installed {
   particles: JournalDissolveParticles;
+  paint: Paint;
   /** When the removal started (`performance.now()`). */
   startedAt: number;
   opacity: number;
@@ -45,7 +48,7 @@ function DissolveCanvas({ installed }: { installed: Installed }) {
     let frame = 0;
     const draw = () => {
       const p = Math.min(1, Math.max(0, (performance.now() - installed.startedAt) / removalMs));
-      paintDissolveParticles(picture, particles, p, ratio);
+      installed.paint(picture, particles, p, ratio);
       context.putImageData(picture, 0, 0);
       if (p < 1) frame = requestAnimationFrame(draw);
     };
@@ -77,7 +80,7 @@ export function JournalTimelineEntry({
   onRemoved,
   children,
   testId,
-  capture = captureDissolveParticles,
+  capture = captureOnDemand,
 }: {
   removing: boolean;
   onRemoved: () => void;
@@ -140,13 +143,25 @@ export function JournalTimelineEntry({
         report();
       };
       const surface = findDependency(AppThemeController)?.palette.surfaceCard ?? 0xffffffff;
-      void given.current(inner, surface).then((particles) => {
-        const faded = (performance.now() - startedAt) / fadeMs;
-        if (particles === null || !mounted.current || finished || faded > installBy) return;
-        // The particles take the card's place; the card keeps its room for the collapse.
-        fade.finish();
-        setInstalled({ particles, startedAt, opacity: Math.max(0, 1 - faded) });
-      });
+      void Promise.all([
+        given.current(inner, surface),
+        import('./journal_dissolve_particles.ts'),
+      ]).then(
+        ([particles, { paintDissolveParticles }]) => {
+          const faded = (performance.now() - startedAt) / fadeMs;
+          if (particles === null || !mounted.current || finished || faded > installBy) return;
+          // The particles take the card's place; the card keeps its room for the collapse.
+          fade.finish();
+          setInstalled({
+            particles,
+            paint: paintDissolveParticles,
+            startedAt,
+            opacity: Math.max(0, 1 - faded),
+          });
+        },
+        // Code that could not come leaves the card fading.
+        () => undefined,
+      );
       // Reduced motion asked for midway ends the removal: the card goes at the next frame.
       const watch = () => {
         if (finished) return;
