@@ -302,13 +302,14 @@ test('on touch, one finger selects files by a long press and a drag on', async (
   const detail = page.getByTestId('moment-detail-page');
   await detail.getByTestId('moment-view-switch').getByRole('button', { name: 'Alle' }).tap();
   const tiles = detail.getByTestId('moment-file-tile');
-  await expect.poll(() => tiles.count()).toBeGreaterThanOrEqual(5);
+  // The roads before deleted two of its six files.
+  await expect.poll(() => tiles.count()).toBeGreaterThanOrEqual(4);
   const centre = async (n: number) => {
     const box = (await tiles.nth(n).boundingBox())!;
     return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
   };
-  const from = await centre(1);
-  const to = await centre(4);
+  const from = await centre(0);
+  const to = await centre(3);
   const touch = await page.context().newCDPSession(page);
   const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
