@@ -18,6 +18,10 @@ import { HostChannelServer } from './channel/index.ts';
 import { HostAccess, loadAccessToken, refuse } from './host_access.ts';
 import { relativePaths } from './relative_paths.ts';
 import { type AppLinksStandIn, registerAppLinksService } from './services/app_links_service.ts';
+import {
+  registerAudioPlayerService,
+  type StandInAudioPlayers,
+} from './services/audio_player_service.ts';
 import { registerAudioSessionService } from './services/audio_session_service.ts';
 import { registerBackgroundDownloadsService } from './services/background_downloads_service.ts';
 import {
@@ -119,6 +123,8 @@ export interface RunningHost {
   notifications: NotificationsStandIn;
   push: StandInPushSdk;
   audioSession: StandInAudioSession;
+  /** The phone's audio players, which tests move along. */
+  audioPlayers: StandInAudioPlayers;
   /** The stood-in microphone and audio manager of voice input and spoken replies. */
   voice: VoiceStandIns;
   /** The phone's runtime permissions, which tests set. */
@@ -197,6 +203,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const notifications = registerNotificationsService(channel);
   const push = registerPushService(channel);
   const audioSession = registerAudioSessionService(channel);
+  const audioPlayers = registerAudioPlayerService(channel);
   const voice = registerVoiceServices(channel);
   const permissions = registerPermissionsService(channel, bluetooth.radio, options.permissions);
   const calendar = registerCalendarService(channel);
@@ -283,6 +290,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     notifications,
     push,
     audioSession,
+    audioPlayers,
     voice,
     permissions,
     sftp,

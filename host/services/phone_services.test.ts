@@ -1,6 +1,13 @@
 import { afterEach } from 'vitest';
-import { HostAudioSession, HostLocalNotifications, HostLocation, HostPushSdk } from '#platform';
 import {
+  HostAudioPlayer,
+  HostAudioSession,
+  HostLocalNotifications,
+  HostLocation,
+  HostPushSdk,
+} from '#platform';
+import {
+  audioPlayerContract,
   audioSessionContract,
   localNotificationsContract,
   locationContract,
@@ -42,4 +49,17 @@ audioSessionContract('HostAudioSession over the host channel', async () => {
   // events go to pages connected at the time; the first call makes sure this one is
   await session.setActive(false);
   return { session, standIn: host.audioSession };
+});
+
+audioPlayerContract('HostAudioPlayer over the host channel', async () => {
+  const { host, client } = await connected();
+  const player = new HostAudioPlayer(client);
+  return {
+    player,
+    driver: async () => {
+      const standIn = host.audioPlayers.get(player.id);
+      if (!standIn) throw new Error('the host has no player for the page yet');
+      return standIn;
+    },
+  };
 });

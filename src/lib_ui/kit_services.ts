@@ -71,7 +71,9 @@ const defaults: KitServices = {
   haptic: () => Promise.resolve(),
   nativeToast: (message) => logInfo(`Toast without an overlay: ${message}`),
   isProduction: () => false,
-  disableAnimations: () => false,
+  // The phone's "remove animations" reaches the page as the reduced-motion preference.
+  disableAnimations: () =>
+    typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches,
   resolveRoute: unknownPage,
   openExternalUrl: () => Promise.resolve(false),
   setSystemBarStyle: () => undefined,

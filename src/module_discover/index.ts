@@ -132,6 +132,7 @@ export { type JournalReplacement, journalReplacement } from './journal_replaceme
 export { JournalReplacementCache } from './journal_replacement_cache.ts';
 export {
   configureJournalServices,
+  type ForYouTabHandlers,
   type JournalCameraStatus,
   type JournalImageShare,
   type JournalServices,

@@ -34,6 +34,17 @@ export interface JournalServices {
   scheduleRealtimePermissionPrompt: (source: string) => void;
   /** The timeline's first page is on screen: code wanted only after it may come now. */
   firstPageShown: () => void;
+  /** Makes the For You page its tab's delegate; answers how to stop. */
+  attachForYouTab: (page: ForYouTabHandlers) => () => void;
+}
+
+/** What the For You page does when the shell comes to its tab. */
+export interface ForYouTabHandlers {
+  /** Another tab was left for For You. */
+  onTabSelected(): void;
+  onTabDoubleTapped(): void;
+  /** The tab was entered from a deep link or a push. */
+  onEnterPage(): void;
 }
 
 /** Where journal pages are served (never the app's own origin) and the cookies they get. */
@@ -82,6 +93,7 @@ const slot = serviceSlot<JournalServices>(() => ({
   },
   scheduleRealtimePermissionPrompt: () => undefined,
   firstPageShown: () => undefined,
+  attachForYouTab: () => () => undefined,
 }));
 
 export const journalServices = slot.get;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Moment } from '#api_models';
 import { resetServices } from '#platform/testing';
+import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentsPopup } from './moments_popup.tsx';
 import { popupArgumentsOf } from './route_arguments.ts';
 import { configureRuzovurServices } from './ruzovur_services.ts';
@@ -78,6 +79,22 @@ describe('the moments popup', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByTestId('moments-popup-close'));
     await settle();
     expect(popup.result()).toEqual(expected);
+  });
+
+  it('shows a moment renamed on its page, in its list and the caller’s', () => {
+    const list = [moment('A', 9), moment('B', 10)];
+    const told: Moment[][] = [];
+    openPopup({
+      moments: list,
+      source: 'calendar',
+      onMomentsChanged: (l: Moment[]) => told.push(l),
+    });
+    act(() => momentRenames.report('B', 'Harbour walk at dawn'));
+    expect(screen.getAllByTestId('moment-tile')[1]?.textContent).toContain('Harbour walk at dawn');
+    expect(list.map((m) => m.title)).toEqual(['Moment A', 'Harbour walk at dawn']);
+    expect(told.at(-1)?.map((m) => m.title)).toEqual(['Moment A', 'Harbour walk at dawn']);
+    act(() => momentRenames.report('B', 'Harbour walk at dawn'));
+    expect(told).toHaveLength(1);
   });
 
   it('closes with the deletion when its last moment goes, emptying the caller’s list', async () => {

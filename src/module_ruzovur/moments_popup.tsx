@@ -14,6 +14,7 @@ import {
   textStyles,
   useKitRoute,
 } from '#lib_ui';
+import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
 import styles from './moments_popup.module.css';
 import { type PopupArguments, PopupMomentsState, type PopupResult } from './popup_moments.ts';
@@ -37,7 +38,11 @@ export const RuzovurMomentsPopup = observer(function RuzovurMomentsPopup({
 
   useEffect(() => {
     void state.refreshFromNetwork();
-    return () => state.close();
+    const stopRenames = momentRenames.listen((id, title) => state.momentRenamed(id, title));
+    return () => {
+      stopRenames();
+      state.close();
+    };
   }, [state]);
 
   const close = (result: PopupResult | null) => {

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { Moment } from '#api_models';
+import { withMomentTitle } from './moment_renames.ts';
 import { fetchMomentsOfDay } from './moments_api.ts';
 
 /**
@@ -72,6 +73,19 @@ export class PopupMomentsState {
   private _replace(items: readonly Moment[]): void {
     const kept = items.filter((moment) => !this.deletedIds.has(moment.id ?? ''));
     this.displayedMoments = preparePopupMoments(kept, this._args.source);
+    this._args.onMomentsChanged?.([...this.displayedMoments]);
+  }
+
+  /**
+   * A moment renamed on its detail page: the popup's list and the caller's show the new title
+   * (the caller's list is changed in place, as deletions are).
+   */
+  momentRenamed(momentId: string, title: string): void {
+    const shown = withMomentTitle(this.displayedMoments, momentId, title);
+    if (shown === this.displayedMoments) return;
+    this.displayedMoments = shown;
+    const callerList = this._args.moments;
+    callerList.splice(0, callerList.length, ...withMomentTitle(callerList, momentId, title));
     this._args.onMomentsChanged?.([...this.displayedMoments]);
   }
 

@@ -3,6 +3,7 @@ import type { Moment, MomentCalendarDay } from '#api_models';
 import { StorageService } from '#module_common';
 import { logError } from '#net';
 import { dayKey, focusedDayAfterPageChange, monthKey } from './calendar_days.ts';
+import { withMomentTitle } from './moment_renames.ts';
 import {
   fetchMomentsMonthlyCalendar,
   fetchMomentsOfDay,
@@ -110,6 +111,11 @@ export class RuzovurController {
   }
 
   /** A moment deleted elsewhere leaves the day's list too. */
+  /** A moment renamed elsewhere shows its new title here too. */
+  renameMoment(id: string, title: string): void {
+    this.moments = withMomentTitle(this.moments, id, title);
+  }
+
   removeMomentById(id: string): void {
     if (this.moments.some((moment) => moment.id === id)) {
       this.moments = this.moments.filter((moment) => moment.id !== id);

@@ -5,6 +5,7 @@ import { AppStorageFixture } from '#module_common/testing';
 import type { StoredDayMarks, StoredMoment } from '../../sim/cloud/index.ts';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../test/kit/ruzovur_kit.ts';
 import { momentDeletions } from './moment_deletions.ts';
+import { momentRenames } from './moment_renames.ts';
 import { RuzovurController } from './ruzovur_controller.ts';
 import { headerHeightOf, mediumDateText, RuzovurPage } from './ruzovur_page.tsx';
 import { renderRuzovur } from './testing/render_ruzovur.tsx';
@@ -116,6 +117,17 @@ describe('the lifelog page', { timeout: 20_000 }, () => {
     await open([storedMoment('a', today), storedMoment('b', today)]);
     act(() => momentDeletions.report('a'));
     expect(tiles().map((t) => t.getAttribute('data-moment-id'))).toEqual(['b']);
+  });
+
+  it('shows a moment renamed on its page, or on a page over a list over it, with its new title', async () => {
+    await open([storedMoment('a', today), storedMoment('b', today)]);
+    const titles = () => tiles().map((t) => t.textContent ?? '');
+    const before = titles();
+    act(() => momentRenames.report('a', 'Harbour walk at dawn'));
+    expect(titles()[0]).toContain('Harbour walk at dawn');
+    expect(titles()[1]).toBe(before[1]);
+    act(() => momentRenames.report('elsewhere', 'Not in this list'));
+    expect(titles().join()).not.toContain('Not in this list');
   });
 
   it('opens in the stored week layout with the week under the title', async () => {

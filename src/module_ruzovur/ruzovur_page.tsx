@@ -28,6 +28,7 @@ import { lifelogFirstDay } from './calendar_days.ts';
 import { RuzovurCalendarGrid } from './calendar_grid.tsx';
 import { ruzovurIcon } from './module_assets.ts';
 import { momentDeletions } from './moment_deletions.ts';
+import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
 import { RuzovurRefreshFrame } from './refresh_frame.tsx';
 import { RuzovurController } from './ruzovur_controller.ts';
@@ -87,8 +88,10 @@ export const RuzovurPage = observer(function RuzovurPage() {
     controller.scrollToTop = () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
     const detachTab = ruzovurServices().attachTabBar(() => controller.scrollToTop?.());
     const stopDeletions = momentDeletions.listen((id) => controller.removeMomentById(id));
+    const stopRenames = momentRenames.listen((id, title) => controller.renameMoment(id, title));
     return () => {
       stopDeletions();
+      stopRenames();
       detachTab();
       controller.close();
       if (findDependency(RuzovurController) === controller)

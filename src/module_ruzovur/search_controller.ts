@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { type Moment, momentSearchErrorLine, momentSearchHasMore } from '#api_models';
 import { AppRefreshController } from '#lib_ui';
 import { logError } from '#net';
+import { withMomentTitle } from './moment_renames.ts';
 import { isCancelledResult, searchMoments } from './moments_api.ts';
 
 /** The lifelog search: the query, its results page by page, and the one running request. */
@@ -98,6 +99,11 @@ export class RuzovurSearchController {
   }
 
   /** A moment deleted on its detail page leaves the results at once. */
+  /** A moment renamed on its detail page shows its new title among the results. */
+  renameMoment(id: string, title: string): void {
+    this.results = withMomentTitle(this.results, id, title);
+  }
+
   removeMoment(id: string): void {
     this.results = this.results.filter((moment) => moment.id !== id);
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../test/kit/ruzovur_kit.ts';
+import { momentRenames } from './moment_renames.ts';
 import { RuzovurSearchPage } from './search_page.tsx';
 import { renderRuzovur } from './testing/render_ruzovur.tsx';
 
@@ -73,5 +74,15 @@ describe('the search page', { timeout: 20_000 }, () => {
       fireEvent.click(results()[0]!);
     });
     expect(results().map((r) => r.getAttribute('data-moment-id'))).toEqual(['a']);
+  });
+
+  it('shows a moment renamed on its page with its new title among the results', async () => {
+    const field = await open();
+    submit(field, 'walk');
+    await waitFor(() => expect(results()).toHaveLength(2));
+    act(() => momentRenames.report('b', 'Harbour walk at dawn'));
+    expect(results().find((r) => r.getAttribute('data-moment-id') === 'b')?.textContent).toContain(
+      'Harbour walk at dawn',
+    );
   });
 });

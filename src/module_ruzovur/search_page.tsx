@@ -17,6 +17,7 @@ import {
 import { findDependency, putDependency, releaseDependency } from '#module_common';
 import { ruzovurIcon } from './module_assets.ts';
 import { momentDeletions } from './moment_deletions.ts';
+import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
 import { RuzovurSearchController } from './search_controller.ts';
 import styles from './search_page.module.css';
@@ -67,7 +68,9 @@ export const RuzovurSearchPage = observer(function RuzovurSearchPage() {
   useEffect(() => {
     const focus = window.setTimeout(() => field.current?.focus(), searchFocusDelayMs);
     const stopDeletions = momentDeletions.listen((id) => controller.removeMoment(id));
+    const stopRenames = momentRenames.listen((id, title) => controller.renameMoment(id, title));
     return () => {
+      stopRenames();
       window.clearTimeout(focus);
       stopDeletions();
       controller.close();

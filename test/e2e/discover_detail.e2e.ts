@@ -68,6 +68,17 @@ describe('a discover entry in the browser', () => {
     expect(events).toEqual([
       ['discover_share_tap', { id: 'walk/1', content_type: 'audio' }],
       ['discover_share_link_tap', { id: 'walk/1' }],
+      // How far the clip played (the player's own position and length; the clip is 3 s).
+      [
+        'discover_detail_media_playback',
+        expect.objectContaining({
+          media_type: 'audio',
+          media_id: 'walk/1',
+          duration_ms: 3000,
+          position_ms: expect.any(Number),
+          source: 'discover_detail',
+        }),
+      ],
     ]);
     await page.getByTestId('publish-journal').click();
     await page.getByTestId('publish-sheet-caption').fill('A quiet evening by the water');

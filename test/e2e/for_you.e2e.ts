@@ -84,6 +84,33 @@ describe('the For You timeline', () => {
     expect(traffic.notFound.filter((line) => !line.includes('/journal_detail'))).toEqual([]);
   });
 
+  test('coming back to the tab refreshes quietly; a double tap on it refreshes as a pull', async () => {
+    const { page } = await signedInTimeline({ locale: 'de-DE', colorScheme: 'dark' });
+    const latest: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/journals/timeline/v2' && url.search === '') latest.push(url.pathname);
+    });
+    await page.getByTestId(`journal-card-jr-${dayText(0)}-0`).waitFor();
+    const tab = (key: string) => page.getByTestId(`tabbar_tabbar_${key}`);
+    const header = page.getByTestId('journal-timeline').getByTestId('refresh-header');
+    await tab('Ask').tap();
+    await tab('ForYou').tap();
+    await expect.poll(() => latest.length).toBe(1);
+    expect(await header.getAttribute('data-mode')).not.toBe('processing');
+    // Two taps within the double-tap window, as a thumb gives them.
+    await tab('ForYou').evaluate((element) => {
+      const button = element.closest('button') as HTMLButtonElement;
+      for (let i = 0; i < 2; i++) {
+        button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+        button.click();
+      }
+    });
+    await expect.poll(() => latest.length).toBe(2);
+    await expect.poll(() => header.getAttribute('data-mode')).toBe('inactive');
+    await page.getByTestId(`journal-card-jr-${dayText(0)}-0`).waitFor();
+  });
+
   test('opens an entry through the journal detail route', async () => {
     const { page, traffic } = await signedInTimeline();
     const id = `jr-${dayText(1)}-0`;

@@ -88,6 +88,9 @@ describe('the menus and shares of the timeline cards', () => {
     expect(await menuEntries(page)).toEqual(['journal-diary-delete']);
     await page.getByTestId('journal-diary-delete').click();
     await page.getByRole('button', { name: 'Confirm' }).click();
+    // The card dissolves into its particles in its place, which then closes.
+    await page.getByTestId('journal-dissolve').waitFor();
+    await screenshot(page, 'for_you_card_dissolving');
     await expect.poll(() => card.count(), { timeout: 5000 }).toBe(0);
     await page.reload();
     await page.getByTestId(`journal-card-jr-${dayText(1)}-0`).waitFor();
@@ -139,5 +142,26 @@ describe('the menus and shares of the timeline cards', () => {
     expect(traffic.console.filter((line) => line.includes('share failed'))).toEqual([]);
     // The diary's text shares as a link, which this browser cannot hand over: no button.
     expect(await page.getByTestId(`journal-timeline-share-jr-${dayText(0)}-0`).count()).toBe(0);
+  });
+
+  test('with reduced motion a deleted card goes at once, without particles', async () => {
+    const { page } = await signedInTimeline();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const dissolves: number[] = [];
+    await page.exposeFunction('countDissolve', (n: number) => dissolves.push(n));
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        const n = document.querySelectorAll('[data-testid="journal-dissolve"]').length;
+        if (n > 0) (window as unknown as { countDissolve(n: number): void }).countDissolve(n);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    // The moment the road before edited: the stand-in's journals are shared by its accounts.
+    const id = `jr-${dayText(2)}-1`;
+    const card = await scrollToCard(page, id);
+    await page.getByTestId(`journal-diary-menu-${id}`).click();
+    await page.getByTestId('journal-diary-delete').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => card.count(), { timeout: 5000 }).toBe(0);
+    expect(dissolves).toEqual([]);
   });
 });

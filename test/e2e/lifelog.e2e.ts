@@ -188,6 +188,11 @@ test('a moment opens from the lifelog with its files; a file is deleted and the 
     .poll(() => detail.getByTestId('moment-title').textContent())
     .toBe('Harbour walk at dawn');
 
+  // The day's list shows the new title as soon as the moment's page closes, without a reload.
+  await detail.getByRole('button', { name: 'back' }).tap();
+  await detail.waitFor({ state: 'detached' });
+  await page.getByTestId('moment-tile').filter({ hasText: 'Harbour walk at dawn' }).waitFor();
+
   expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
 });
 
@@ -286,6 +291,40 @@ test('moment files are selected by dragging, saved, deleted, and shown with thei
   await summary.waitFor({ state: 'detached' });
 
   expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
+});
+
+test('on touch, one finger selects files by a long press and a drag on', async () => {
+  const { page } = await openLifelog({ locale: 'de-DE', colorScheme: 'dark' });
+  await page
+    .getByTestId('moment-tile')
+    .filter({ hasText: /Walk along the harbour|Harbour walk at dawn/ })
+    .tap();
+  const detail = page.getByTestId('moment-detail-page');
+  await detail.getByTestId('moment-view-switch').getByRole('button', { name: 'Alle' }).tap();
+  const tiles = detail.getByTestId('moment-file-tile');
+  // The roads before deleted two of its six files.
+  await expect.poll(() => tiles.count()).toBeGreaterThanOrEqual(4);
+  const centre = async (n: number) => {
+    const box = (await tiles.nth(n).boundingBox())!;
+    return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  };
+  const from = await centre(0);
+  const to = await centre(3);
+  const touch = await page.context().newCDPSession(page);
+  const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  // The same finger rests until the long press has begun the selection, then moves on.
+  await expect.poll(() => detail.getByTestId('selected-count').textContent()).toBe('1');
+  for (let step = 1; step <= 12; step++) {
+    const point = {
+      x: Math.round(from.x + ((to.x - from.x) * step) / 12),
+      y: Math.round(from.y + ((to.y - from.y) * step) / 12),
+    };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => detail.getByTestId('selected-count').textContent()).toBe('4');
+  await screenshot(page, 'moment_touch_drag_selection_de_dark');
 });
 
 test.each([

@@ -62,6 +62,7 @@ import { connectorsContributions } from './connectors_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus } from './discover_ports.ts';
 import { dataControlPromptBridge, featureIntroServices } from './feature_intro_ports.ts';
+import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginPorts, loginShellScreens } from './login_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
@@ -186,6 +187,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       pushNamedRoute,
       scheduleRealtimePermissionPrompt,
       cameraStatus: journalCameraStatus,
+      attachForYouTab,
     }),
     dashboardFeature({
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),

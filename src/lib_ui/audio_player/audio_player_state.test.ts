@@ -160,4 +160,52 @@ describe('the audio player', () => {
     // The owner hears the stop too: a screen held on for the playback is let go.
     expect(events.filter((e) => e === 'onStop')).toEqual(['onStop']);
   });
+
+  test.each([
+    ['a known length stands against the player’s', 90_000, [85_000], 90_000],
+    ['without a known length the player’s is taken', null, [85_000, 88_000], 88_000],
+    ['a zero length from the player is not taken', null, [0], 0],
+  ])('%s', (_name, durationMs, reported, shown) => {
+    const { state, player } = setUp({ durationMs });
+    for (const ms of reported) player.learnDuration(ms);
+    expect(state.duration).toBe(shown);
+  });
+
+  test('follows the player’s position, and the bar’s seek goes to the whole second', async () => {
+    const { state, player } = setUp();
+    await state.play();
+    player.playTo(1200);
+    expect(state.position).toBe(1200);
+    await state.seekTo(42.7);
+    expect(player.calls.at(-1)).toBe('seek 42000');
+    expect(state.position).toBe(42_000);
+    expect(state.isPlaying).toBe(true);
+  });
+
+  test.each([
+    ['while playing pauses, seeks and resumes once', true, ['pause', 'seek 30000', 'play'], true],
+    ['while paused seeks and stays paused', false, ['pause', 'seek 30000'], false],
+  ])('a seek gesture %s', async (_name, playing, calls, playsAfter) => {
+    const { state, player } = setUp();
+    if (playing) await state.play();
+    const before = player.calls.length;
+    state.beginSeek();
+    await state.commitSeek(30_000);
+    await state.endSeek();
+    expect(player.calls.slice(before)).toEqual(calls);
+    expect(state.position).toBe(30_000);
+    expect(state.isPlaying).toBe(playsAfter);
+  });
+
+  test('a pause during a seek gesture still seeks but does not play again', async () => {
+    const { state, player } = setUp();
+    await state.play();
+    state.beginSeek();
+    await state.pause();
+    await state.commitSeek(30_000);
+    await state.endSeek();
+    expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 30000']);
+    expect(plays(player)).toBe(1);
+    expect(state.isPlaying).toBe(false);
+  });
 });

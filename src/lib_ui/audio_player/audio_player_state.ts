@@ -38,11 +38,16 @@ export class AudioPlayerState {
   isPlaying = false;
   isLoading = true;
   hasError = false;
+  /** The player's last reported position, in milliseconds. */
+  position = 0;
   duration: number;
   playGeneration = 0;
   /** The source now in the player. */
   item = 0;
   private _mediaPlayReported = false;
+  /** A seek gesture began while playing: its end plays again. */
+  private _resumeAfterSeek = false;
+  private _pendingPause: Promise<void> = Promise.resolve();
   private _mounted = true;
   private _loadFuture: Promise<void>;
   private readonly _player: AudioPlayer;
@@ -53,12 +58,16 @@ export class AudioPlayerState {
     private readonly _deps: AudioPlayerDeps,
   ) {
     this.duration = _config.durationMs ?? 0;
-    makeAutoObservable<this, '_player' | '_deps' | '_stops' | '_loadFuture' | '_config'>(this, {
+    makeAutoObservable<
+      this,
+      '_player' | '_deps' | '_stops' | '_loadFuture' | '_config' | '_pendingPause'
+    >(this, {
       _player: false,
       _deps: false,
       _stops: false,
       _loadFuture: false,
       _config: false,
+      _pendingPause: false,
     });
     this._player = _deps.createPlayer();
     this._loadFuture = this._load();
@@ -70,6 +79,14 @@ export class AudioPlayerState {
         }
       }),
       this._player.onProcessingState((state) => this._onState(state)),
+      this._player.onPosition((ms) => {
+        if (this._mounted) runInAction(() => (this.position = ms));
+      }),
+      this._player.onDuration((ms) => {
+        // A length the owner knows stands; the player's is taken only without one.
+        if (!this._mounted || (this._config.durationMs ?? 0) > 0 || ms <= 0) return;
+        runInAction(() => (this.duration = ms));
+      }),
     );
     liveAudioPlayers.add(this);
     if (_config.autoPlay) void this.play();
@@ -158,8 +175,61 @@ export class AudioPlayerState {
 
   async pause(): Promise<void> {
     this.playGeneration++;
+    this._resumeAfterSeek = false;
     this._stopped();
     this._player.pause();
+  }
+
+  /** The bar's seek in the default look: to the whole second, playing or not as before. */
+  async seekTo(seconds: number): Promise<void> {
+    try {
+      await this._player.seek(Math.trunc(seconds) * 1000);
+    } catch (error) {
+      this._fail(error);
+    }
+  }
+
+  /** A seek gesture begins: the player holds still until it ends. */
+  beginSeek(): void {
+    this._resumeAfterSeek = this.isPlaying;
+    // The gesture's own pause: no new generation and no stop report, so its end can resume.
+    this._player.pause();
+    this._pendingPause = Promise.resolve();
+  }
+
+  /** The gesture lets go at `positionMs`: seek there, then play again if it was playing. */
+  async commitSeek(positionMs: number): Promise<void> {
+    const generation = this.playGeneration;
+    const resume = this._takeResume();
+    try {
+      await this._pendingPause;
+      if (!this._mounted || this.playGeneration !== generation || !this._config.playable) return;
+      await this._player.seek(positionMs);
+      if (!this._mounted) return;
+      runInAction(() => (this.position = positionMs));
+      if (resume && this.playGeneration === generation && this._config.playable) {
+        await this.play();
+      }
+    } catch (error) {
+      this._fail(error);
+    }
+  }
+
+  /** The gesture ends without a seek: play again if it was playing. */
+  async endSeek(): Promise<void> {
+    const generation = this.playGeneration;
+    const resume = this._takeResume();
+    await this._pendingPause;
+    if (this._mounted && this.playGeneration === generation && resume && this._config.playable) {
+      await this.play();
+    }
+  }
+
+  /** Whichever of commit and end comes first consumes the gesture's resume. */
+  private _takeResume(): boolean {
+    const resume = this._resumeAfterSeek;
+    this._resumeAfterSeek = false;
+    return resume;
   }
 
   togglePlay(): Promise<void> {
@@ -185,6 +255,7 @@ export class AudioPlayerState {
   private _fail(error: unknown): void {
     if (!this._mounted) return;
     this.playGeneration++;
+    this._resumeAfterSeek = false;
     this._stopped();
     runInAction(() => {
       this.hasError = true;

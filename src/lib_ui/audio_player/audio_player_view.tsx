@@ -73,9 +73,10 @@ export const AudioPlayerView = observer(
           <div className={styles.bar}>
             <VideoControlBar
               isPlaying={state.isPlaying}
-              positionMs={0}
+              positionMs={state.position}
               durationMs={state.duration}
               onTogglePlay={() => void state.togglePlay()}
+              onSeek={(ms) => void state.seekTo(ms / 1000)}
               style="overlay"
             />
           </div>

@@ -60,6 +60,8 @@ describe('drag selection on a route', () => {
       x < 0 ? screen.getByText('header') : item(Math.floor(x / 100));
     fireEvent.pointerDown(item(1), { ...at(150), pointerType: 'touch' });
     await waitFor(() => expect([...page.selected]).toEqual([1]), { timeout: 2000 });
+    // The phone's long-press menu would take the finger from the drag: the grid keeps it.
+    expect(fireEvent.contextMenu(item(1))).toBe(false);
     fireEvent.pointerMove(item(3), { ...at(350), pointerType: 'touch' });
     fireEvent.pointerUp(item(3), at(350));
     expect([...page.selected].sort()).toEqual([1, 2, 3]);
@@ -96,5 +98,6 @@ describe('drag selection on a route', () => {
     await new Promise((resolve) => setTimeout(resolve, 700));
     expect(page.isSelecting).toBe(false);
     expect(page.selected.size).toBe(0);
+    expect(fireEvent.contextMenu(screen.getByText('header'))).toBe(true);
   });
 });

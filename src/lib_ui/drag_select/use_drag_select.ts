@@ -250,6 +250,14 @@ export function useDragSelect(target: DragSelectTarget, scroller: RefObject<HTML
     },
     onPointerUp: finish,
     onPointerCancel: finish,
+    /**
+     * A phone answers a long press with its own menu, which would take the finger from the
+     * drag; on an item under a press, the press is the grid's.
+     */
+    onContextMenu: (event: { preventDefault(): void }) => {
+      const s = state.current;
+      if ((s.down !== null && s.down.position !== -1) || s.range.isDragging) event.preventDefault();
+    },
     /** A click that ends a long press or a drag is not also a tap on the item. */
     onClickCapture: (event: { stopPropagation(): void; preventDefault(): void }) => {
       const s = state.current;

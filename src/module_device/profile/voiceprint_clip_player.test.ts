@@ -10,6 +10,7 @@ function fakes() {
   const player: AudioPlayer = {
     processingState: 'idle' as PlayerProcessingState,
     durationMs: null,
+    positionMs: 0,
     setSource: async (uri) => void log.push(`source:${uri}`),
     seek: async () => {},
     play: () => new Promise<void>((r) => (ended = r)),
@@ -17,6 +18,8 @@ function fakes() {
     stop: async () => void log.push('stop'),
     dispose: () => void log.push('dispose'),
     onProcessingState: () => () => {},
+    onPosition: () => () => {},
+    onDuration: () => () => {},
   };
   const clock = new ManualClock();
   let downloads = 0;

@@ -4,6 +4,8 @@ import { DiscoverItem } from '#api_models';
 import { discoverItemJson } from '#api_models/testing';
 import { mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
+import { configureAudioServices } from '#module_common';
+import { ScriptedAudioPlayer } from '#platform';
 import { resetServices } from '#platform/testing';
 import type { DiscoverDetailArgs } from './discover_detail_args.ts';
 import { DiscoverDetailPage } from './discover_detail_page.tsx';
@@ -29,7 +31,13 @@ function open(overrides: Record<string, unknown>, openMs = 300) {
   setMediaMetrics({ ...metrics, width: 400, height: 844, topPadding: 44 });
   const calls: string[] = [];
   const events: string[] = [];
-  configureDiscoverDetailServices({ capture: (event) => events.push(event) });
+  const captured: [string, Record<string, unknown>][] = [];
+  configureDiscoverDetailServices({
+    capture: (event, properties) => {
+      events.push(event);
+      captured.push([event, properties]);
+    },
+  });
   const record = (name: string) => (item: DiscoverItem) => calls.push(`${name}:${item.id}`);
   const args: DiscoverDetailArgs = {
     entry: DiscoverItem.fromJson(discoverItemJson(overrides)),
@@ -50,7 +58,7 @@ function open(overrides: Record<string, unknown>, openMs = 300) {
       closeMs: openMs,
     });
   });
-  return { calls, events, host };
+  return { calls, events, captured, host };
 }
 
 const page = () => screen.getByTestId('discover-detail-page');
@@ -85,6 +93,37 @@ describe('the discover detail page', () => {
     expect(page().dataset.phase).toBe('exiting');
     expect(screen.getByTestId('discover-detail-caption').style.opacity).toBe('0');
     await waitFor(() => expect(host.routes).toHaveLength(0), { timeout: 2000 });
+  });
+
+  test('an audio entry plays after its entrance and reports how far it played when closed', async () => {
+    let player: ScriptedAudioPlayer | null = null;
+    configureAudioServices({
+      createPlayer: () => {
+        player = new ScriptedAudioPlayer();
+        return player;
+      },
+    });
+    const { captured, host } = open(audio, 0);
+    await waitFor(() => expect(player?.playing).toBe(true), { timeout: 3000 });
+    const playing = player as unknown as ScriptedAudioPlayer;
+    act(() => {
+      playing.learnDuration(10_000);
+      playing.playTo(9_600);
+    });
+    fireEvent.click(screen.getByTestId('discover-detail-close'));
+    expect(playing.playing).toBe(false);
+    await waitFor(() => expect(host.routes).toHaveLength(0), { timeout: 2000 });
+    await waitFor(() =>
+      expect(captured.find(([event]) => event === 'discover_detail_media_playback')?.[1]).toEqual({
+        media_type: 'audio',
+        media_id: expect.any(String),
+        duration_ms: 10_000,
+        position_ms: 9_600,
+        progress: 0.96,
+        is_completed: true,
+        source: 'discover_detail',
+      }),
+    );
   });
 
   test('a drag down shrinks the page and closes it at the limit', async () => {

@@ -199,8 +199,6 @@ interface PageRefs {
   scroller: HTMLDivElement | null;
   hero: HTMLDivElement | null;
   audio: AudioPlayerState | null;
-  audioStartedAt: number | null;
-  audioPlayedMs: number;
 }
 
 const Media = observer(function Media({
@@ -256,10 +254,7 @@ const Media = observer(function Media({
         active={state.mediaActive}
         radius={24}
         aspectRatio={c.aspectRatio}
-        onPlay={() => {
-          refs.audioStartedAt = performance.now();
-          state.audioPlayed();
-        }}
+        onPlay={() => state.audioPlayed()}
         space={space}
       />
     );
@@ -384,16 +379,12 @@ export const DiscoverDetailPage = observer(function DiscoverDetailPage({
     scroller: null,
     hero: null,
     audio: null,
-    audioStartedAt: null,
-    audioPlayedMs: 0,
   }));
   const [state] = useState(() => {
     const audioPlayback = () => {
       const player = refs.audio;
       if (player === null) return null;
-      const running = refs.audioStartedAt === null ? 0 : performance.now() - refs.audioStartedAt;
-      const position = Math.min(refs.audioPlayedMs + running, player.duration || Infinity);
-      return { positionMs: position, durationMs: player.duration };
+      return { positionMs: player.position, durationMs: player.duration };
     };
     const ports: DiscoverDetailViewPorts = {
       goBack: () => goBack(),
@@ -415,13 +406,7 @@ export const DiscoverDetailPage = observer(function DiscoverDetailPage({
       },
       audioPlayback,
       deactivateVideo: () => playerKey.slot?.element.pause(),
-      pauseAudio: () => {
-        if (refs.audioStartedAt !== null) {
-          refs.audioPlayedMs += performance.now() - refs.audioStartedAt;
-          refs.audioStartedAt = null;
-        }
-        void refs.audio?.pause();
-      },
+      pauseAudio: () => void refs.audio?.pause(),
       openShare: (props) =>
         void showAppDialog({
           builder: () => <DiscoverSharePage {...props} />,

@@ -2,6 +2,7 @@ import { AppThemeController } from '#lib_ui';
 import { findDependency } from '#module_common';
 import { logWarning } from '#net';
 import type {
+  ForYouTabHandlers,
   JournalCameraStatus,
   JournalDetailGallery,
   JournalWebFrames,
@@ -17,6 +18,8 @@ export interface JournalModuleServices {
   readonly scheduleRealtimePermissionPrompt: (source: string) => void;
   /** The paired camera as the now section shows it; none while its code has not come. */
   readonly cameraStatus: () => JournalCameraStatus | null;
+  /** Makes the For You page its tab's delegate; answers how to stop. */
+  readonly attachForYouTab: (page: ForYouTabHandlers) => () => void;
 }
 
 /** The gallery savers of the journal pages and of the detail page. */
@@ -43,6 +46,7 @@ function applyServices(face: JournalTimelineFace, given: JournalModuleServices):
     isDarkTheme: () => findDependency(AppThemeController)?.isDark ?? false,
     scheduleRealtimePermissionPrompt: given.scheduleRealtimePermissionPrompt,
     cameraStatus: given.cameraStatus,
+    attachForYouTab: given.attachForYouTab,
   });
 }
 

@@ -50,7 +50,6 @@ let calendarBusy = false;
 async function openJournalCalendar(
   button: HTMLElement,
   list: JournalTimelineListState | null,
-  onJumped: () => void,
 ): Promise<void> {
   if (calendarBusy) return;
   hapticLight();
@@ -102,7 +101,7 @@ async function openJournalCalendar(
       ),
     });
     if (picked instanceof Date && list !== null && list.mounted) {
-      if (await list.jumpToDate(picked)) onJumped();
+      await list.jumpToDate(picked);
     }
   } finally {
     calendarBusy = false;
@@ -112,10 +111,8 @@ async function openJournalCalendar(
 /** The day at the timeline's top, naming it in the page's header; a tap opens the calendar. */
 export const ForYouDayLabel = observer(function ForYouDayLabel({
   list,
-  onJumped,
 }: {
   list: JournalTimelineListState | null;
-  onJumped: () => void;
 }) {
   const t = currentLocalizations();
   const button = useRef<HTMLButtonElement | null>(null);
@@ -137,7 +134,7 @@ export const ForYouDayLabel = observer(function ForYouDayLabel({
       className={`${styles.dayLabel} ${textStyles.medium16}`}
       data-testid="journal-calendar-button"
       onClick={() => {
-        if (button.current) void openJournalCalendar(button.current, list, onJumped);
+        if (button.current) void openJournalCalendar(button.current, list);
       }}
     >
       <RevealedText text={label.text} />

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppNavBar, hapticLight, roleColor, SidePanelMenuButton } from '#lib_ui';
 import { tryFindDependency } from '#module_common';
+import { logInfo } from '#net';
 import galleryStyles from '../gallery/discover_gallery.module.css';
 import { GalleryIcon } from '../gallery/gallery_icons.tsx';
 import { journalServices } from '../journal_services.ts';
@@ -10,20 +11,22 @@ import { ForYouDayLabel } from './for_you_header.tsx';
 import { JournalTimelineList } from './journal_timeline_list.tsx';
 import type { JournalTimelineListState } from './journal_timeline_list_state.ts';
 
-let silentRefreshStamp = 0;
-
-/** At most one silent refresh a second, and none before the first load has succeeded. */
-function throttledSilentRefresh(controller: JournalTimelineController): void {
-  if (controller.isInitialLoading) return;
-  const now = journalServices().clock.nowMs();
-  if (now - silentRefreshStamp < 1000) return;
-  silentRefreshStamp = now;
-  void controller.silentRefresh();
-}
-
-/** A calendar jump counts as the latest silent refresh: the throttle starts from it. */
-function markSilentRefresh(): void {
-  silentRefreshStamp = journalServices().clock.nowMs();
+/** The page as its tab's delegate: each event goes to the list shown now, if any. */
+function useForYouTab(list: JournalTimelineListState | null): void {
+  const current = useRef(list);
+  current.current = list;
+  useEffect(
+    () =>
+      journalServices().attachForYouTab({
+        onTabSelected: () => {
+          logInfo(`[JournalRefresh] tabSelected pageReady=${current.current !== null}`);
+          current.current?.throttledSilentRefresh();
+        },
+        onTabDoubleTapped: () => current.current?.triggerPullRefresh(),
+        onEnterPage: () => current.current?.triggerPullRefresh(),
+      }),
+    [],
+  );
 }
 
 /** Opens the gallery over the days the timeline has loaded, writing changes back to it. */
@@ -45,6 +48,7 @@ function openDiscoverGallery(): void {
 export function ForYouTimelinePage() {
   const texts = currentLocalizations();
   const [list, setList] = useState<JournalTimelineListState | null>(null);
+  useForYouTab(list);
   return (
     <AppNavBar
       titleView={<span />}
@@ -54,7 +58,7 @@ export function ForYouTimelinePage() {
           label={texts.openMenu}
           iconColor={roleColor('textSecondary')}
         />,
-        <ForYouDayLabel key="day" list={list} onJumped={markSilentRefresh} />,
+        <ForYouDayLabel key="day" list={list} />,
       ]}
       trailing={[
         <button
@@ -69,8 +73,7 @@ export function ForYouTimelinePage() {
         </button>,
       ]}
       onShow={() => {
-        const controller = tryFindDependency(JournalTimelineController);
-        if (controller) throttledSilentRefresh(controller);
+        list?.throttledSilentRefresh();
         journalServices().scheduleRealtimePermissionPrompt('discover_page_appear');
       }}
       body={<JournalTimelineList onState={setList} />}

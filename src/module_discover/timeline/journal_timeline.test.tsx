@@ -13,6 +13,7 @@ import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.
 import { configureJournalServices } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalCardBody } from './journal_card_body.tsx';
+import { dissolveParticlesFromPixels } from './journal_dissolve_particles.ts';
 import { JournalTimelineActionRow } from './journal_timeline_action_row.tsx';
 import { JournalTimelineCard } from './journal_timeline_card.tsx';
 import { JournalTimelineEntry } from './journal_timeline_entry.tsx';
@@ -232,6 +233,49 @@ describe('the removal of an entry', () => {
     );
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(removed).toBe(1);
+  });
+
+  it.each([
+    ['a card drawn in time dissolves into its particles', true],
+    ['a card that cannot be drawn just fades', false],
+  ])('%s, then collapses and reports once', async (_, drawn) => {
+    await standIn([]);
+    const animations: { finish(): void; cancel(): void; onfinish: (() => void) | null }[] = [];
+    const prototype = Element.prototype as { animate?: unknown };
+    const before = prototype.animate;
+    prototype.animate = () => {
+      const animation = { finish() {}, cancel() {}, onfinish: null };
+      animations.push(animation);
+      return animation;
+    };
+    try {
+      let removed = 0;
+      const particles = dissolveParticlesFromPixels(
+        new Uint8ClampedArray([255, 0, 0, 255]),
+        1,
+        1,
+        1,
+        0xffffffff,
+      );
+      renderInKit(
+        <JournalTimelineEntry
+          removing
+          onRemoved={() => removed++}
+          capture={async () => (drawn ? particles : null)}
+        >
+          card
+        </JournalTimelineEntry>,
+        { services: { disableAnimations: () => false } },
+      );
+      await waitFor(() => expect(animations).toHaveLength(2));
+      await act(async () => {});
+      expect(screen.queryByTestId('journal-dissolve') !== null).toBe(drawn);
+      act(() => animations[1]?.onfinish?.());
+      act(() => animations[1]?.onfinish?.());
+      expect(removed).toBe(1);
+    } finally {
+      prototype.animate = before;
+    }
   });
 
   it('an entry gone before its frame never reports', async () => {

@@ -1,24 +1,92 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { useKitServices } from '#lib_ui';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppThemeController, useKitServices } from '#lib_ui';
+import { findDependency } from '#module_common';
+import type { JournalDissolveParticles } from './journal_dissolve_particles.ts';
 import { removalCollapse, removalFade, removalMs } from './journal_painters.ts';
 import styles from './journal_timeline.module.css';
 
 const collapseEase = 'cubic-bezier(0.445, 0.05, 0.55, 0.95)';
 
 /**
- * Wraps a card of the timeline. Told it is being removed, it fades the card, then collapses its
- * place, and reports the end so the list drops it without waiting for the controller's timer.
+ * Particles arriving later than this share of the fade are dropped and the card just fades. The
+ * phone draws a card in a frame; the browser's drawing of a card's page takes 50–300 ms, so the
+ * particles may come within the first half of the fade (at the strength the card has left).
+ */
+const installBy = 0.5;
+
+export type DissolveCapture = (
+  card: HTMLElement,
+  surface: number,
+) => Promise<JournalDissolveParticles | null>;
+
+// The particles' code comes with the first removal, not with the timeline's first card.
+const captureOnDemand: DissolveCapture = async (card, surface) =>
+  (await import('./journal_dissolve_capture.ts')).captureDissolveParticles(card, surface);
+
+type Paint = typeof import('./journal_dissolve_particles.ts')['paintDissolveParticles'];
+
+interface Installed {
+  particles: JournalDissolveParticles;
+  paint: Paint;
+  /** When the removal started (`performance.now()`). */
+  startedAt: number;
+  opacity: number;
+}
+
+/** The card's particles in its place, drawn at the removal's progress each frame until its end. */
+function DissolveCanvas({ installed }: { installed: Installed }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const element = canvas.current;
+    const context = element?.getContext('2d');
+    if (!element || !context) return;
+    const ratio = Math.min(2, window.devicePixelRatio || 1);
+    const { particles } = installed;
+    element.width = Math.max(1, Math.round(particles.width * ratio));
+    element.height = Math.max(1, Math.round(particles.height * ratio));
+    const picture = context.createImageData(element.width, element.height);
+    let frame = 0;
+    const draw = () => {
+      const p = Math.min(1, Math.max(0, (performance.now() - installed.startedAt) / removalMs));
+      installed.paint(picture, particles, p, ratio);
+      context.putImageData(picture, 0, 0);
+      if (p < 1) frame = requestAnimationFrame(draw);
+    };
+    frame = requestAnimationFrame(draw);
+    return () => cancelAnimationFrame(frame);
+  }, [installed]);
+  return (
+    <canvas
+      ref={canvas}
+      className={styles.dissolve}
+      data-testid="journal-dissolve"
+      style={{
+        width: installed.particles.width,
+        height: installed.particles.height,
+        opacity: installed.opacity,
+      }}
+    />
+  );
+}
+
+/**
+ * Wraps a card of the timeline. Told it is being removed, it dissolves the card into particles
+ * (or, when it cannot be drawn in time, fades it), then collapses its place, and reports the end
+ * so the list drops it without waiting for the controller's timer. With reduced motion the card
+ * goes at the next frame.
  */
 export function JournalTimelineEntry({
   removing,
   onRemoved,
   children,
   testId,
+  capture = captureOnDemand,
 }: {
   removing: boolean;
   onRemoved: () => void;
   children: ReactNode;
   testId?: string;
+  capture?: DissolveCapture;
 }) {
   const kit = useKitServices();
   const box = useRef<HTMLDivElement>(null);
@@ -28,6 +96,9 @@ export function JournalTimelineEntry({
   const mounted = useRef(true);
   const removed = useRef(onRemoved);
   removed.current = onRemoved;
+  const given = useRef(capture);
+  given.current = capture;
+  const [installed, setInstalled] = useState<Installed | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -47,6 +118,7 @@ export function JournalTimelineEntry({
     let fired = false;
     let frame = requestAnimationFrame(() => {
       fired = true;
+      const startedAt = performance.now();
       const outer = box.current;
       const inner = content.current;
       if (kit.disableAnimations() || !outer || !inner || typeof outer.animate !== 'function') {
@@ -54,8 +126,9 @@ export function JournalTimelineEntry({
         return;
       }
       const height = outer.getBoundingClientRect().height;
+      const fadeMs = (removalFade.to - removalFade.from) * removalMs;
       const fade = inner.animate([{ opacity: 1 }, { opacity: 0 }], {
-        duration: (removalFade.to - removalFade.from) * removalMs,
+        duration: fadeMs,
         fill: 'forwards',
       });
       const collapse = outer.animate([{ height: `${height}px` }, { height: '0px' }], {
@@ -69,6 +142,26 @@ export function JournalTimelineEntry({
         finished = true;
         report();
       };
+      const surface = findDependency(AppThemeController)?.palette.surfaceCard ?? 0xffffffff;
+      void Promise.all([
+        given.current(inner, surface),
+        import('./journal_dissolve_particles.ts'),
+      ]).then(
+        ([particles, { paintDissolveParticles }]) => {
+          const faded = (performance.now() - startedAt) / fadeMs;
+          if (particles === null || !mounted.current || finished || faded > installBy) return;
+          // The particles take the card's place; the card keeps its room for the collapse.
+          fade.finish();
+          setInstalled({
+            particles,
+            paint: paintDissolveParticles,
+            startedAt,
+            opacity: Math.max(0, 1 - faded),
+          });
+        },
+        // Code that could not come leaves the card fading.
+        () => undefined,
+      );
       // Reduced motion asked for midway ends the removal: the card goes at the next frame.
       const watch = () => {
         if (finished) return;
@@ -78,6 +171,8 @@ export function JournalTimelineEntry({
         }
         fade.cancel();
         collapse.cancel();
+        finished = true;
+        setInstalled(null);
         frame = requestAnimationFrame(report);
       };
       frame = requestAnimationFrame(watch);
@@ -97,6 +192,7 @@ export function JournalTimelineEntry({
       aria-hidden={removing || undefined}
     >
       <div ref={content}>{children}</div>
+      {installed ? <DissolveCanvas installed={installed} /> : null}
     </div>
   );
 }

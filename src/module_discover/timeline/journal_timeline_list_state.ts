@@ -34,6 +34,8 @@ export class JournalTimelineListState {
   /** The day of the item at the list's top, which the page's header names. */
   visibleDay: string | null = null;
   private firstPageShown = false;
+  /** When the last silent refresh started (ms); a calendar jump counts as one. */
+  private silentRefreshStamp = 0;
 
   constructor() {
     this.controller = putDependency(
@@ -124,6 +126,34 @@ export class JournalTimelineListState {
     }
   };
 
+  /** At most one silent refresh a second, and none before the first load has succeeded. */
+  readonly throttledSilentRefresh = (): void => {
+    if (this.controller.isInitialLoading) return;
+    const now = journalServices().clock.nowMs();
+    if (now - this.silentRefreshStamp < 1000) return;
+    this.silentRefreshStamp = now;
+    void this.controller.silentRefresh();
+  };
+
+  /**
+   * Starts the list's own pull-to-refresh as if pulled: the list moves to its top and shows the
+   * refreshing header. A list not attached yet is asked again after the next frame.
+   */
+  readonly triggerPullRefresh = (): void => {
+    if (!this.mounted) return;
+    const start = () => {
+      this.scrollToTop?.(true);
+      this.refreshController.callRefresh();
+    };
+    if (this.refreshController.isAttached) {
+      start();
+      return;
+    }
+    requestAnimationFrame(() => {
+      if (this.mounted && this.refreshController.isAttached) start();
+    });
+  };
+
   /** The list reports the item at its top, each time the items it draws change. */
   setTopItem(index: number): void {
     if (!this.firstPageShown && !this.controller.isInitialLoading && this.items.length > 0) {
@@ -151,6 +181,7 @@ export class JournalTimelineListState {
     if (!this.mounted) return false;
     if (success) {
       this.lastJumpTime = journalServices().clock.nowMs();
+      this.silentRefreshStamp = this.lastJumpTime;
       runInAction(() => (this.visibleDay = null));
       this.refreshController.resetFooter();
       if (!this.controller.hasMore) this.refreshController.finishLoad('noMore');

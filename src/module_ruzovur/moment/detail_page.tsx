@@ -16,6 +16,7 @@ import {
 } from '#lib_ui';
 import { findDependency, putDependency, releaseDependency } from '#module_common';
 import { ruzovurIcon } from '../module_assets.ts';
+import { momentRenames } from '../moment_renames.ts';
 import { ruzovurServices } from '../ruzovur_services.ts';
 import { capitalized } from './capitalized.ts';
 import { RuzovurDetailController } from './detail_controller.ts';
@@ -57,6 +58,7 @@ async function editDescription(controller: RuzovurDetailController) {
   });
   if (typeof saved !== 'string') return;
   controller.setTitle(saved);
+  momentRenames.report(controller.momentId, saved);
 }
 
 /** One lifelog moment: its title, highlights and all files, with selection and deletion. */

@@ -5,6 +5,7 @@ export type {
   AudioSessionConfig,
 } from './audio_session.ts';
 export { audioSessionChannel } from './audio_session_channel.ts';
+export { audioPlayerChannel, HostAudioPlayer } from './host_audio_player.ts';
 export { HostAudioSession } from './host_audio_session.ts';
 export { MediaElementAudioPlayer } from './media_element_audio_player.ts';
 export { ScriptedAudioPlayer } from './scripted_audio_player.ts';

@@ -16,9 +16,21 @@ export interface AudioElementLike {
 export class MediaElementAudioPlayer implements AudioPlayer {
   private _state: PlayerProcessingState = 'idle';
   private readonly _listeners = new Set<(state: PlayerProcessingState) => void>();
+  private readonly _positions = new Set<(positionMs: number) => void>();
+  private readonly _durations = new Set<(durationMs: number) => void>();
   private _settle: (() => void) | null = null;
 
   constructor(private readonly _element: AudioElementLike) {
+    const position = () => {
+      for (const listener of [...this._positions]) listener(this.positionMs);
+    };
+    _element.addEventListener('timeupdate', position);
+    _element.addEventListener('seeked', position);
+    _element.addEventListener('durationchange', () => {
+      const duration = this.durationMs;
+      if (duration === null) return;
+      for (const listener of [...this._durations]) listener(duration);
+    });
     _element.addEventListener('loadstart', () => this._set('loading'));
     _element.addEventListener('waiting', () => this._set('buffering'));
     _element.addEventListener('canplay', () => this._set('ready'));
@@ -37,6 +49,11 @@ export class MediaElementAudioPlayer implements AudioPlayer {
   get durationMs(): number | null {
     const seconds = this._element.duration;
     return Number.isFinite(seconds) ? Math.round(seconds * 1000) : null;
+  }
+
+  get positionMs(): number {
+    const seconds = this._element.currentTime;
+    return Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0;
   }
 
   async seek(positionMs: number): Promise<void> {
@@ -71,12 +88,24 @@ export class MediaElementAudioPlayer implements AudioPlayer {
     this._element.removeAttribute('src');
     this._element.load();
     this._listeners.clear();
+    this._positions.clear();
+    this._durations.clear();
     this._finish();
   }
 
   onProcessingState(listener: (state: PlayerProcessingState) => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
+  }
+
+  onPosition(listener: (positionMs: number) => void): () => void {
+    this._positions.add(listener);
+    return () => this._positions.delete(listener);
+  }
+
+  onDuration(listener: (durationMs: number) => void): () => void {
+    this._durations.add(listener);
+    return () => this._durations.delete(listener);
   }
 
   private _set(state: PlayerProcessingState): void {

@@ -1,6 +1,9 @@
 import type { AudioPlayer, PlayerProcessingState } from './audio_player.ts';
 
-/** A player its test drives: `complete` ends the item; `failPlay` makes `play` fail. */
+/**
+ * A player its test drives: `complete` ends the item, `failPlay` makes `play` fail, `playTo`
+ * moves the position as playback would and `learnDuration` reports the item's length.
+ */
 export class ScriptedAudioPlayer implements AudioPlayer {
   source: string | null = null;
   disposed = false;
@@ -11,6 +14,8 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   private _state: PlayerProcessingState = 'idle';
   private _settle: (() => void) | null = null;
   private readonly _listeners = new Set<(state: PlayerProcessingState) => void>();
+  private readonly _positions = new Set<(positionMs: number) => void>();
+  private readonly _durations = new Set<(durationMs: number) => void>();
 
   get processingState(): PlayerProcessingState {
     return this._state;
@@ -23,12 +28,13 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   async setSource(uri: string): Promise<void> {
     this.calls.push('setSource');
     this.source = uri;
+    this.positionMs = 0;
     this._set('ready');
   }
 
   async seek(positionMs: number): Promise<void> {
     this.calls.push(`seek ${positionMs}`);
-    this.positionMs = positionMs;
+    this._moveTo(positionMs);
   }
 
   async play(): Promise<void> {
@@ -53,6 +59,8 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   dispose(): void {
     this.calls.push('dispose');
     this.disposed = true;
+    this._positions.clear();
+    this._durations.clear();
     this._finish();
   }
 
@@ -61,9 +69,34 @@ export class ScriptedAudioPlayer implements AudioPlayer {
     return () => this._listeners.delete(listener);
   }
 
+  onPosition(listener: (positionMs: number) => void): () => void {
+    this._positions.add(listener);
+    return () => this._positions.delete(listener);
+  }
+
+  onDuration(listener: (durationMs: number) => void): () => void {
+    this._durations.add(listener);
+    return () => this._durations.delete(listener);
+  }
+
+  /** Playback reached `positionMs`. */
+  playTo(positionMs: number): void {
+    this._moveTo(positionMs);
+  }
+
+  learnDuration(durationMs: number): void {
+    this.durationMs = durationMs;
+    for (const listener of [...this._durations]) listener(durationMs);
+  }
+
   complete(): void {
     this._set('completed');
     this._finish();
+  }
+
+  private _moveTo(positionMs: number): void {
+    this.positionMs = positionMs;
+    for (const listener of [...this._positions]) listener(positionMs);
   }
 
   private _set(state: PlayerProcessingState): void {

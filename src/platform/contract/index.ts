@@ -1,3 +1,4 @@
+export { audioPlayerContract } from './audio_player_contract.ts';
 export { audioSessionContract } from './audio_session_contract.ts';
 export { backgroundDownloadsContract } from './background_downloads_contract.ts';
 export { DownloadOrigin } from './download_origin.ts';

@@ -11,6 +11,7 @@ export {
 } from '../camera_http/camera_http_contract.ts';
 export { ManualClock } from '../clock/manual_clock.ts';
 export {
+  audioPlayerContract,
   audioSessionContract,
   backgroundDownloadsContract,
   buildMp4,
