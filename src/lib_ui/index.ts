@@ -284,10 +284,7 @@ export {
 export { showTopBanner } from './toast/top_banner.ts';
 export { AppCachedPlayer } from './video/app_cached_player.tsx';
 
-export {
-  configurePlayerServices,
-  playerServices,
-} from './video/player_services.ts';
+export { type PlayerServices, playerServicesWith } from './video/player_services.ts';
 
 export { createVideoPlayerKey, VideoPlayerKey } from './video/video_player_key.ts';
 

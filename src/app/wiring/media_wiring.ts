@@ -2,8 +2,8 @@ import { currentLocalizations } from '#l10n';
 import {
   clearDownloadProgressState,
   configureMediaServices,
-  configurePlayerServices,
   dismissToastAndLoading,
+  type PlayerServices,
   showDownloadProgress,
   showPlainToast,
   showSuccessToast,
@@ -54,9 +54,13 @@ export function wireMediaServices(client: HostChannelClient): void {
 
 /**
  * The players' save buttons store into the phone's gallery through the host: downloads run in
- * its background facility, the gallery and the location writer are the host's own.
+ * its background facility, the gallery and the location writer are the host's own. Answers the
+ * players' saves, for the kit's services.
  */
-export function wireGallerySaving(client: HostChannelClient, files: FileSystem): void {
+export function wireGallerySaving(
+  client: HostChannelClient,
+  files: FileSystem,
+): Pick<PlayerServices, 'saveVideoToGallery' | 'saveVideoFileToGallery'> {
   const backgroundDownloads = new HostBackgroundDownloads(client);
   const facilities = {
     files,
@@ -79,13 +83,13 @@ export function wireGallerySaving(client: HostChannelClient, files: FileSystem):
   });
   // The savers live with the camera's code, fetched on the first save.
   const savers = async () => (await import('#module_device')).galleryVideoSavers(deps());
-  configurePlayerServices({
-    saveVideoToGallery: async (url) => (await savers()).saveVideoToGallery(url),
-    saveVideoFileToGallery: async (path) => (await savers()).saveVideoFileToGallery(path),
-  });
   wireJournalWebGallery(deps);
   wireDeviceTabGallery(deps);
   wireRuzovurGallery(deps);
   wireAvatarGallery(deps);
   wireGenerationGallery(deps);
+  return {
+    saveVideoToGallery: async (url) => (await savers()).saveVideoToGallery(url),
+    saveVideoFileToGallery: async (path) => (await savers()).saveVideoFileToGallery(path),
+  };
 }

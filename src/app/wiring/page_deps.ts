@@ -8,6 +8,7 @@ import {
   forgetAccountMedia,
   kitServicesWith,
   type MapTileSettings,
+  playerServicesWith,
   preloadAmapStyleData,
   showPlainToast,
 } from '#lib_ui';
@@ -140,7 +141,7 @@ export function pageStartupDeps(
     }),
     connectivity: new BrowserConnectivity(window),
   };
-  wireGallerySaving(client, platform.files);
+  const gallerySaving = wireGallerySaving(client, platform.files);
   wireServices(client, servicesSettingsOf(buildValue));
   const setWakeLock = wireWakeLock(
     screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')),
@@ -166,6 +167,7 @@ export function pageStartupDeps(
     markdownLinks: appMarkdownLinks(),
     mapTiles: { ...buildMapTiles, ...mapTiles },
     setWakeLock,
+    player: playerServicesWith(gallerySaving),
   });
   wireAppUpdate(kit);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());

@@ -4,7 +4,7 @@ import { mediaCacheKey } from '../media/media_cache_key.ts';
 import { AppVideoCacheManager } from '../media/media_cache_managers.ts';
 import { mediaAuthorizationHeaders } from '../media/media_services.ts';
 import { dismissToastAndLoading, showToast } from '../toast/toast_api.tsx';
-import { playerServices } from './player_services.ts';
+import type { PlayerServices } from './player_services.ts';
 import {
   type VideoFacility,
   type VideoFormat,
@@ -23,6 +23,8 @@ export interface CachedPlayerOptions {
   videoFormat?: VideoFormat;
   isActive: () => boolean;
   createFacility: () => VideoFacility;
+  /** The media-play signals, the spoken replies and the failure text. */
+  services: PlayerServices;
   onPlay?: () => void;
   onPause?: () => void;
   onAspectRatioResolved?: (ratio: number) => void;
@@ -73,7 +75,7 @@ export class CachedPlayerSession {
       _disposeFacility: action,
       retry: action,
     });
-    this._unsubscribeReply = playerServices().subscribeReplyPlayback((playing) => {
+    this._unsubscribeReply = _options.services.subscribeReplyPlayback((playing) => {
       if (!playing || !this._mounted) return;
       this.facility?.pause();
       this._lowerSignal();
@@ -127,7 +129,7 @@ export class CachedPlayerSession {
         return;
       }
       dismissToastAndLoading();
-      showToast(playerServices().loadFailureText());
+      showToast(this._options.services.loadFailureText());
       this._setFailed();
     }
     facility.addEventListener((kind, params) => {
@@ -271,12 +273,12 @@ export class CachedPlayerSession {
   private _raiseSignal(): void {
     if (this._mediaPlaySignalled) return;
     this._mediaPlaySignalled = true;
-    playerServices().mediaPlayStart();
+    this._options.services.mediaPlayStart();
   }
 
   private _lowerSignal(): void {
     if (!this._mediaPlaySignalled) return;
     this._mediaPlaySignalled = false;
-    playerServices().mediaPlayEnd();
+    this._options.services.mediaPlayEnd();
   }
 }
