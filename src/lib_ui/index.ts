@@ -122,9 +122,9 @@ export {
   QuarnAudioCacheManager,
 } from './media/media_cache_managers.ts';
 export {
-  configureMediaServices,
+  type MediaServices,
   mediaAuthorizationHeaders,
-  mediaServices,
+  mediaServicesWith,
 } from './media/media_services.ts';
 export { resolvedImages } from './media/resolved_images.ts';
 
@@ -145,6 +145,7 @@ export {
 export { PopGuard } from './overlay/pop_guard.tsx';
 export {
   goBack,
+  rootKitServices,
   rootRouteHost,
   rootRouteHostOrNull,
   setRootOverlayMounted,

@@ -1,8 +1,9 @@
 import { currentLocalizations } from '#l10n';
 import {
   clearDownloadProgressState,
-  configureMediaServices,
   dismissToastAndLoading,
+  type MediaServices,
+  mediaServicesWith,
   type PlayerServices,
   showDownloadProgress,
   showPlainToast,
@@ -38,10 +39,10 @@ function hostOf(url: string): string | null {
 
 /**
  * The kit's media views cache through the host, and send the session's token only to the
- * cloud's own host.
+ * cloud's own host; for the kit's services.
  */
-export function wireMediaServices(client: HostChannelClient): void {
-  configureMediaServices({
+export function wireMediaServices(client: HostChannelClient): MediaServices {
+  return mediaServicesWith({
     caches: new HostMediaCaches(client),
     accessToken: () => findDependency(GlobalController)?.session?.accessToken ?? undefined,
     authorizedMediaHosts: () => {

@@ -121,7 +121,7 @@ export function pageStartupDeps(
   /** The development host's tiles, in place of the build's. */
   mapTiles: Partial<MapTileSettings> | null = null,
 ): StartupDeps {
-  wireMediaServices(client);
+  const media = wireMediaServices(client);
   const platform: Platform = {
     preferences: new BrowserPreferencesStore(window.localStorage),
     encryptedStore: new BrowserEncryptedStore({
@@ -168,6 +168,7 @@ export function pageStartupDeps(
     mapTiles: { ...buildMapTiles, ...mapTiles },
     setWakeLock,
     player: playerServicesWith(gallerySaving),
+    media,
   });
   wireAppUpdate(kit);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
@@ -199,7 +200,7 @@ export function pageStartupDeps(
     readAsset: (path) => readAssetText(path),
     scheduler: systemPollScheduler,
     avatarSheet: avatarSheetPort(),
-    forgetAccountMedia,
+    forgetAccountMedia: () => forgetAccountMedia(media),
   });
   const graph = buildAppGraph(
     appFeatures({

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { useKitServices } from '../kit_context.tsx';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
+import type { MediaServices } from '../media/media_services.ts';
 import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
 import { AppVideoPlayer, type AppVideoPlayerHandle } from './app_video_player.tsx';
@@ -81,7 +82,7 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
   latest.current = props;
   const [session, setSession] = useState<CachedPlayerSession | undefined>(undefined);
   const wasActive = useRef(props.isActive ?? true);
-  const players = useKitServices().player;
+  const { player: players, media } = useKitServices();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new video follows its key, address and options; other props are read through `latest`
   useLayoutEffect(() => {
@@ -95,7 +96,7 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
       slot = existing;
     } else {
       if (existing) existing.release();
-      slot = createSlot(props, latest, players);
+      slot = createSlot(props, latest, players, media);
       if (key) key.slot = slot;
     }
     slot.holder = holder;
@@ -308,6 +309,7 @@ function createSlot(
   props: AppCachedPlayerProps,
   latest: RefObject<AppCachedPlayerProps>,
   players: PlayerServices,
+  media: MediaServices,
 ) {
   const element = document.createElement('video');
   element.playsInline = true;
@@ -329,6 +331,7 @@ function createSlot(
     isActive: () => current().isActive ?? true,
     createFacility: () => players.createVideoFacility(element),
     services: players,
+    media,
     onPlay: () => current().onPlay?.(),
     onPause: () => current().onPause?.(),
     onAspectRatioResolved: (ratio) => current().onAspectRatioResolved?.(ratio),

@@ -9,7 +9,7 @@ import { MemoryMediaCaches } from '#platform';
 import { resetServices } from '#platform/testing';
 import { type KitServices, kitServicesWith } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
-import { configureMediaServices } from '../media/media_services.ts';
+import { type MediaServices, mediaServicesWith } from '../media/media_services.ts';
 import { setRootRouteHost } from '../overlay/root_navigation.ts';
 import { RouteHost } from '../overlay/route_host.ts';
 import { AppCachedPlayer } from './app_cached_player.tsx';
@@ -29,6 +29,7 @@ let logs: CapturedLogs;
 let signals: string[];
 let replyListeners: ((playing: boolean) => void)[];
 let player: PlayerServices;
+let media: MediaServices;
 let services: Partial<KitServices>;
 
 beforeAll(async () => {
@@ -46,7 +47,7 @@ beforeEach(() => {
   signals = [];
   replyListeners = [];
   logs = captureLogs();
-  configureMediaServices({ caches: new MemoryMediaCaches() });
+  media = mediaServicesWith({ caches: new MemoryMediaCaches() });
   player = playerServicesWith({
     mediaPlayStart: () => signals.push('start'),
     mediaPlayEnd: () => signals.push('end'),
@@ -56,7 +57,7 @@ beforeEach(() => {
     },
     loadFailureText: () => 'Load failed',
   });
-  services = { player };
+  services = { player, media };
 });
 afterEach(() => {
   logs.restore();
@@ -71,6 +72,7 @@ function session(facilities: ScriptedFacility[], options: Partial<CachedPlayerOp
     isActive: () => true,
     createFacility: () => queue.shift()!,
     services: player,
+    media,
     ...options,
   });
 }

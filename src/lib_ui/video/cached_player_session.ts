@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { logError, logInfo, logWarning } from '#net';
 import { mediaCacheKey } from '../media/media_cache_key.ts';
 import { AppVideoCacheManager } from '../media/media_cache_managers.ts';
-import { mediaAuthorizationHeaders } from '../media/media_services.ts';
+import { type MediaServices, mediaAuthorizationHeaders } from '../media/media_services.ts';
 import { dismissToastAndLoading, showToast } from '../toast/toast_api.tsx';
 import type { PlayerServices } from './player_services.ts';
 import {
@@ -25,6 +25,8 @@ export interface CachedPlayerOptions {
   createFacility: () => VideoFacility;
   /** The media-play signals, the spoken replies and the failure text. */
   services: PlayerServices;
+  /** The video cache and the session's token. */
+  media: MediaServices;
   onPlay?: () => void;
   onPause?: () => void;
   onAspectRatioResolved?: (ratio: number) => void;
@@ -201,16 +203,16 @@ export class CachedPlayerSession {
   }
 
   private async _source(bypassCache: boolean): Promise<string> {
-    const { url, isFile, useAuthHeaders = true } = this._options;
+    const { url, isFile, useAuthHeaders = true, media } = this._options;
     if (isFile) return url;
     const key = mediaCacheKey(url);
-    const cache = AppVideoCacheManager.instance;
+    const cache = new AppVideoCacheManager(media);
     // Without the cache, the kept copy (which may be what failed) is dropped and fetched afresh.
     if (bypassCache) await cache.removeFile(key);
     const file = await cache.getFile(
       url,
       key,
-      useAuthHeaders ? mediaAuthorizationHeaders(url) : {},
+      useAuthHeaders ? mediaAuthorizationHeaders(media, url) : {},
     );
     return file.url;
   }
