@@ -75,8 +75,6 @@ export { configureChatTasks } from './screens/chat_tasks_panel.tsx';
 export { fetchConversationById } from './screens/conversation_lookup.ts';
 export { ConversationPage } from './screens/conversation_page.tsx';
 
-export { configureShareService } from './text_sharing.ts';
-
 export {
   ChatVoiceHooks,
   configureVoiceServices,
