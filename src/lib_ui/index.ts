@@ -122,9 +122,9 @@ export {
   QuarnAudioCacheManager,
 } from './media/media_cache_managers.ts';
 export {
-  configureMediaServices,
+  type MediaServices,
   mediaAuthorizationHeaders,
-  mediaServices,
+  mediaServicesWith,
 } from './media/media_services.ts';
 export { resolvedImages } from './media/resolved_images.ts';
 
@@ -145,6 +145,7 @@ export {
 export { PopGuard } from './overlay/pop_guard.tsx';
 export {
   goBack,
+  rootKitServices,
   rootRouteHost,
   rootRouteHostOrNull,
   setRootOverlayMounted,
@@ -285,10 +286,7 @@ export {
 export { showTopBanner } from './toast/top_banner.ts';
 export { AppCachedPlayer } from './video/app_cached_player.tsx';
 
-export {
-  configurePlayerServices,
-  playerServices,
-} from './video/player_services.ts';
+export { type PlayerServices, playerServicesWith } from './video/player_services.ts';
 
 export { createVideoPlayerKey, VideoPlayerKey } from './video/video_player_key.ts';
 

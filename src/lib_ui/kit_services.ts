@@ -3,6 +3,8 @@ import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
 import { buildMapTiles, type MapTileSettings } from './map/map_tiles.ts';
 import { type MarkdownServices, unroutedMarkdownLinks } from './markdown/markdown_services.ts';
+import { type MediaServices, mediaServicesWith } from './media/media_services.ts';
+import { type PlayerServices, playerServicesWith } from './video/player_services.ts';
 
 /** The texts the kit shows itself, from the current string table. */
 interface KitStrings {
@@ -52,6 +54,10 @@ export interface KitServices {
   setWakeLock(on: boolean): void;
   /** Hides the system bars (immersive sticky) or shows them again (edge-to-edge). */
   setSystemUiMode(mode: 'immersiveSticky' | 'edgeToEdge'): void;
+  /** What the video and audio players use: the gallery, the media-play signals, their texts. */
+  player: PlayerServices;
+  /** The media caches and the session's token for the cloud's pictures, videos and recordings. */
+  media: MediaServices;
 }
 
 function tableStrings(): KitStrings {
@@ -91,6 +97,8 @@ const defaults: KitServices = {
   mapTiles: buildMapTiles,
   setWakeLock: (on) => logInfo(`Wake lock ${on ? 'on' : 'off'}`),
   setSystemUiMode: (mode) => logInfo(`System UI mode ${mode}`),
+  player: playerServicesWith(),
+  media: mediaServicesWith(),
 };
 
 /**

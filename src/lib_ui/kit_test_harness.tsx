@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { KitServicesProvider } from './kit_context.tsx';
 import { type KitServices, kitServicesWith } from './kit_services.ts';
+import { setRootRouteHost } from './overlay/root_navigation.ts';
 import { RootOverlay } from './overlay/root_overlay.tsx';
 import { RouteHost } from './overlay/route_host.ts';
 import { AppThemeController, manualBrightness } from './theme/app_theme_controller.ts';
@@ -45,4 +46,14 @@ export function renderInKit(
     </KitServicesProvider>,
   );
   return { ...result, host, theme };
+}
+
+/**
+ * Hands code outside views (downloads, share pictures) these kit services, as the mounted root
+ * does; `setRootRouteHost(null)` takes them away again.
+ */
+export function mountRootKitServices(services: Partial<KitServices>): RouteHost {
+  const host = new RouteHost(kitServicesWith(services));
+  setRootRouteHost(host);
+  return host;
 }

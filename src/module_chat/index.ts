@@ -62,9 +62,9 @@ export { ReminderEditDescPage } from './reminders/reminder_edit_desc_page.tsx';
 
 export { openReminderEditorSheet } from './reminders/reminder_editor_sheet.tsx';
 
-export {
-  configureAgentModes,
-  type ExploreDelegateInputs,
+export type {
+  ExploreDelegateFactory,
+  ExploreDelegateInputs,
 } from './screens/agent_mode_delegates.ts';
 
 export { ChatPage } from './screens/chat_page.tsx';
@@ -74,8 +74,6 @@ export { configureChatTasks } from './screens/chat_tasks_panel.tsx';
 
 export { fetchConversationById } from './screens/conversation_lookup.ts';
 export { ConversationPage } from './screens/conversation_page.tsx';
-
-export { configureShareService } from './text_sharing.ts';
 
 export {
   ChatVoiceHooks,

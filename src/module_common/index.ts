@@ -23,7 +23,7 @@ export {
   audioServices,
   configureAudioServices,
 } from './audio/index.ts';
-export { cameraPublicKeyPem, configureCameraPublicKey } from './environment/camera_public_key.ts';
+export { buildCameraPublicKeyPem } from './environment/camera_public_key.ts';
 export {
   Channel,
   EnvironmentConfig,

@@ -118,7 +118,6 @@ export {
   type BrowserWifiP2p,
   CameraFileList,
   ConnectionProgress,
-  configureSftpMediaServices,
   DeviceHttpFileDownloader,
   DeviceMediaHttpPreviewController,
   type DeviceMediaHttpPreviewPorts,
@@ -142,6 +141,7 @@ export {
   type SftpShareStatus,
   type ShareFiles,
   type ShareStatus,
+  sftpMediaServicesWith,
   type WifiP2pConnectState,
   wireDeviceMediaBrowser,
 } from './media/index.ts';

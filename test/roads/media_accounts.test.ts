@@ -4,10 +4,11 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { HostFixture } from '../../host/testing/host_fixture.ts';
 import {
   AppImageCacheManager,
-  configureMediaServices,
   forgetAccountMedia,
+  type MediaServices,
   mediaAuthorizationHeaders,
   mediaCacheKey,
+  mediaServicesWith,
   resolvedImages,
 } from '../../src/lib_ui/index.ts';
 import { HostMediaCaches, MediaHttpError } from '../../src/platform/index.ts';
@@ -44,6 +45,7 @@ function subOf(authorization: string | undefined): string | undefined {
 
 const fixture = new HostFixture();
 let signedIn: string | undefined;
+let media: MediaServices;
 
 beforeAll(async () => {
   cloud = createServer((req, res) => {
@@ -56,7 +58,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => cloud.listen(0, '127.0.0.1', resolve));
   cloudUrl = `http://127.0.0.1:${(cloud.address() as AddressInfo).port}`;
   const host = await fixture.host();
-  configureMediaServices({
+  media = mediaServicesWith({
     caches: new HostMediaCaches(fixture.client(host.url), host.base),
     accessToken: () => signedIn,
     authorizedMediaHosts: () => [new URL(cloudUrl).host],
@@ -74,10 +76,10 @@ async function shown(url: string): Promise<string> {
   const key = mediaCacheKey(url);
   if (resolvedImages.get(key)) return 'remembered';
   try {
-    const file = await AppImageCacheManager.instance.getFile(
+    const file = await new AppImageCacheManager(media).getFile(
       url,
       key,
-      mediaAuthorizationHeaders(url),
+      mediaAuthorizationHeaders(media, url),
     );
     resolvedImages.remember(key, file);
     return 'shown';
@@ -95,7 +97,7 @@ describe('two accounts on one host', () => {
     expect(await Promise.all(ofA.map(shown))).toEqual(new Array(7).fill('shown'));
     expect(await Promise.all(ofA.map(shown))).toEqual(new Array(7).fill('remembered'));
 
-    await forgetAccountMedia();
+    await forgetAccountMedia(media);
     signedIn = tokenOf('user-b');
     // B's own addresses of the same pictures, signed for B: the cloud refuses them.
     const ofB = paths.map((path, i) => `${cloudUrl}${path}?sign=b${i}&t=2`);

@@ -138,7 +138,6 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
       files: platform.files,
       camera: chatCameraPort(),
-      browser: services.browser,
     }),
     loginFeature(loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera)),
     loginShellScreens(),

@@ -1,11 +1,15 @@
 import { afterEach, expect, test } from 'vitest';
-import { configureMediaServices } from '#lib_ui';
+import { mediaServicesWith, setRootRouteHost } from '#lib_ui';
+import { mountRootKitServices } from '#lib_ui/testing';
 import type { MediaDownloadDeps } from '#module_device';
 import type { DownloadRequest } from '#net';
 import { resetServices } from '#platform/testing';
 import { cloudOnlyToken } from './ruzovur_gallery_ports.ts';
 
-afterEach(resetServices);
+afterEach(() => {
+  setRootRouteHost(null);
+  resetServices();
+});
 
 test.each([
   ['the cloud', 'https://api.quarn.example/m/1.jpg', { Authorization: 'Bearer tok' }, undefined],
@@ -13,9 +17,11 @@ test.each([
 ])(
   'a moment download from %s carries %j and no second try with a token',
   async (_name, url, headers, isRetry) => {
-    configureMediaServices({
-      accessToken: () => 'tok',
-      authorizedMediaHosts: () => ['api.quarn.example'],
+    mountRootKitServices({
+      media: mediaServicesWith({
+        accessToken: () => 'tok',
+        authorizedMediaHosts: () => ['api.quarn.example'],
+      }),
     });
     const sent: DownloadRequest[] = [];
     const provider = {

@@ -1,4 +1,4 @@
-import { mediaAuthorizationHeaders } from '#lib_ui';
+import { mediaAuthorizationHeaders, rootKitServices } from '#lib_ui';
 import type { MediaDownloadDeps } from '#module_device';
 import { configureRuzovurServices, type MomentMediaSaver } from '#module_ruzovur';
 import { type GalleryAsset, newGalleryAsset } from '#platform';
@@ -11,7 +11,7 @@ export function cloudOnlyToken(deps: MediaDownloadDeps): MediaDownloadDeps {
   const provider = deps.downloadProvider;
   const guarded = Object.create(provider) as typeof provider;
   guarded.downloadWithTokenRefresh = (request) => {
-    const headers = mediaAuthorizationHeaders(request.url);
+    const headers = mediaAuthorizationHeaders(rootKitServices().media, request.url);
     const cloud = 'Authorization' in headers;
     return provider.downloadWithTokenRefresh(
       cloud ? { ...request, headers } : { ...request, headers: {}, isRetry: true },

@@ -1,8 +1,7 @@
 import { BluetoothManager, RfCommServer } from '#device_link';
 import {
+  buildCameraPublicKeyPem,
   type CameraLinkPort,
-  cameraPublicKeyPem,
-  configureCameraPublicKey,
   configureLocationServices,
   EnvironmentConfig,
   findDependency,
@@ -46,13 +45,15 @@ export interface DeviceWiring {
   loginCamera: LoginCameraPort;
   /** The camera link itself, for the features that speak to the camera. */
   manager: BluetoothManager;
+  /** The camera maker's public key (PEM) that genuine cameras' signatures verify under. */
+  cameraPublicKeyPem(): string;
 }
 
 /**
  * A development host runs its own simulated camera and tells the page that camera's maker key;
  * a host without one leaves the build's key in place.
  */
-async function applyHostCameraKey(client: HostChannelClient): Promise<void> {
+async function applyHostCameraKey(client: HostChannelClient, key: { pem: string }): Promise<void> {
   let pem: unknown;
   try {
     pem = await client.call(devConfigChannel, 'cameraPublicKey');
@@ -61,7 +62,7 @@ async function applyHostCameraKey(client: HostChannelClient): Promise<void> {
   }
   if (typeof pem !== 'string' || pem === '') return;
   logInfo("[App Launch] The camera maker key is the development camera's");
-  configureCameraPublicKey(pem);
+  key.pem = pem;
 }
 
 /** A started controller of the paired camera for the signed-in account. */
@@ -70,6 +71,7 @@ function buildDeviceController(
   rfcomm: RfCommServer,
   global: GlobalController,
   connectivity: Connectivity,
+  cameraPublicKeyPem: () => string,
   extraDeps: Partial<DeviceControllerDeps>,
 ): DeviceController {
   const controller = new DeviceController({
@@ -108,7 +110,9 @@ export function wireDevice(
   connectivity: Connectivity,
   files: FileSystem,
 ): DeviceWiring {
-  void applyHostCameraKey(client);
+  const cameraKey = { pem: buildCameraPublicKeyPem() };
+  const cameraPublicKeyPem = () => cameraKey.pem;
+  void applyHostCameraKey(client, cameraKey);
   wireTransports(client, files);
   wireDeviceMediaBrowser(client, files);
   wiredFiles = files;
@@ -132,7 +136,7 @@ export function wireDevice(
     const global = findDependency(GlobalController);
     if (!global) throw new Error('The device controller needs the app state');
     return firmware.attach(
-      buildDeviceController(manager, rfcomm, global, connectivity, {
+      buildDeviceController(manager, rfcomm, global, connectivity, cameraPublicKeyPem, {
         ...mediaDeps(),
         ...firmware.deps,
       }),
@@ -164,6 +168,7 @@ export function wireDevice(
       sendApiAddress: (url, envCode) => void manager.sendApiAddress(url, envCode ?? undefined),
     },
     manager,
+    cameraPublicKeyPem,
   };
 }
 

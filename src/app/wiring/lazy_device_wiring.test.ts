@@ -21,6 +21,7 @@ function fakeWiring(connected: boolean) {
       forgetDevice: async () => void calls.push('login forget'),
       sendApiAddress: (url, env) => void calls.push(`api ${url} ${env}`),
     },
+    cameraPublicKeyPem: () => '',
   };
   return { wiring, calls };
 }

@@ -1,9 +1,10 @@
 import { currentLocalizations } from '#l10n';
 import {
   clearDownloadProgressState,
-  configureMediaServices,
-  configurePlayerServices,
   dismissToastAndLoading,
+  type MediaServices,
+  mediaServicesWith,
+  type PlayerServices,
   showDownloadProgress,
   showPlainToast,
   showSuccessToast,
@@ -38,10 +39,10 @@ function hostOf(url: string): string | null {
 
 /**
  * The kit's media views cache through the host, and send the session's token only to the
- * cloud's own host.
+ * cloud's own host; for the kit's services.
  */
-export function wireMediaServices(client: HostChannelClient): void {
-  configureMediaServices({
+export function wireMediaServices(client: HostChannelClient): MediaServices {
+  return mediaServicesWith({
     caches: new HostMediaCaches(client),
     accessToken: () => findDependency(GlobalController)?.session?.accessToken ?? undefined,
     authorizedMediaHosts: () => {
@@ -54,9 +55,13 @@ export function wireMediaServices(client: HostChannelClient): void {
 
 /**
  * The players' save buttons store into the phone's gallery through the host: downloads run in
- * its background facility, the gallery and the location writer are the host's own.
+ * its background facility, the gallery and the location writer are the host's own. Answers the
+ * players' saves, for the kit's services.
  */
-export function wireGallerySaving(client: HostChannelClient, files: FileSystem): void {
+export function wireGallerySaving(
+  client: HostChannelClient,
+  files: FileSystem,
+): Pick<PlayerServices, 'saveVideoToGallery' | 'saveVideoFileToGallery'> {
   const backgroundDownloads = new HostBackgroundDownloads(client);
   const facilities = {
     files,
@@ -79,13 +84,13 @@ export function wireGallerySaving(client: HostChannelClient, files: FileSystem):
   });
   // The savers live with the camera's code, fetched on the first save.
   const savers = async () => (await import('#module_device')).galleryVideoSavers(deps());
-  configurePlayerServices({
-    saveVideoToGallery: async (url) => (await savers()).saveVideoToGallery(url),
-    saveVideoFileToGallery: async (path) => (await savers()).saveVideoFileToGallery(path),
-  });
   wireJournalWebGallery(deps);
   wireDeviceTabGallery(deps);
   wireRuzovurGallery(deps);
   wireAvatarGallery(deps);
   wireGenerationGallery(deps);
+  return {
+    saveVideoToGallery: async (url) => (await savers()).saveVideoToGallery(url),
+    saveVideoFileToGallery: async (path) => (await savers()).saveVideoFileToGallery(path),
+  };
 }

@@ -8,6 +8,7 @@ import {
   forgetAccountMedia,
   kitServicesWith,
   type MapTileSettings,
+  playerServicesWith,
   preloadAmapStyleData,
   showPlainToast,
 } from '#lib_ui';
@@ -120,7 +121,7 @@ export function pageStartupDeps(
   /** The development host's tiles, in place of the build's. */
   mapTiles: Partial<MapTileSettings> | null = null,
 ): StartupDeps {
-  wireMediaServices(client);
+  const media = wireMediaServices(client);
   const platform: Platform = {
     preferences: new BrowserPreferencesStore(window.localStorage),
     encryptedStore: new BrowserEncryptedStore({
@@ -140,7 +141,7 @@ export function pageStartupDeps(
     }),
     connectivity: new BrowserConnectivity(window),
   };
-  wireGallerySaving(client, platform.files);
+  const gallerySaving = wireGallerySaving(client, platform.files);
   wireServices(client, servicesSettingsOf(buildValue));
   const setWakeLock = wireWakeLock(
     screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')),
@@ -166,6 +167,8 @@ export function pageStartupDeps(
     markdownLinks: appMarkdownLinks(),
     mapTiles: { ...buildMapTiles, ...mapTiles },
     setWakeLock,
+    player: playerServicesWith(gallerySaving),
+    media,
   });
   wireAppUpdate(kit);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
@@ -197,7 +200,7 @@ export function pageStartupDeps(
     readAsset: (path) => readAssetText(path),
     scheduler: systemPollScheduler,
     avatarSheet: avatarSheetPort(),
-    forgetAccountMedia,
+    forgetAccountMedia: () => forgetAccountMedia(media),
   });
   const graph = buildAppGraph(
     appFeatures({

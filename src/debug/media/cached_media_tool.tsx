@@ -1,4 +1,4 @@
-import { DeviceCacheManager, mediaServices, resolvedImages } from '#lib_ui';
+import { DeviceCacheManager, resolvedImages, rootKitServices } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import type { DebugToolPageModule } from '../feature/debug_tool_page.ts';
 import { type CachedMediaPorts, DebugCachedMediaPage } from './cached_media_page.tsx';
@@ -7,7 +7,7 @@ import { type CachedMediaPorts, DebugCachedMediaPage } from './cached_media_page
 // uploads, the session or the stored settings.
 function appCaches(): CachedMediaPorts {
   const manager = new DeviceCacheManager(
-    () => mediaServices().caches,
+    () => rootKitServices().media.caches,
     () => resolvedImages.clear(),
   );
   return {

@@ -3,9 +3,10 @@ import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { audioServices } from '#module_common';
 import { logError, logInfo } from '#net';
+import { useKitServices } from '../kit_context.tsx';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
-import { playerServices } from '../video/player_services.ts';
+import type { PlayerServices } from '../video/player_services.ts';
 import { VideoControlBar } from '../video/video_control_bar.tsx';
 import {
   type AudioPlayerConfig,
@@ -18,8 +19,7 @@ const pauseIcon = 'packages/lib_ui/assets/icons/icon_audio_pause.svg';
 const playIcon = 'packages/lib_ui/assets/icons/icon_video_play.svg';
 
 /** The app's platform player, its audio session and the media-play reports. */
-function appAudioPlayerDeps(): AudioPlayerDeps {
-  const players = playerServices();
+function appAudioPlayerDeps(players: PlayerServices): AudioPlayerDeps {
   const audio = audioServices();
   return {
     createPlayer: () => audio.createPlayer(),
@@ -44,7 +44,7 @@ export interface AudioPlayerViewProps extends Partial<Omit<AudioPlayerConfig, 'u
  */
 export const AudioPlayerView = observer(
   forwardRef<AudioPlayerState, AudioPlayerViewProps>(function AudioPlayerView(
-    { urls, showControlBar = false, deps = appAudioPlayerDeps, ...given },
+    { urls, showControlBar = false, deps, ...given },
     ref,
   ) {
     const config: AudioPlayerConfig = {
@@ -57,7 +57,10 @@ export const AudioPlayerView = observer(
       ...(given.onPlay ? { onPlay: given.onPlay } : {}),
       ...(given.onStop ? { onStop: given.onStop } : {}),
     };
-    const [state] = useState(() => new AudioPlayerState(config, deps()));
+    const players = useKitServices().player;
+    const [state] = useState(
+      () => new AudioPlayerState(config, deps ? deps() : appAudioPlayerDeps(players)),
+    );
     useImperativeHandle(ref, () => state, [state]);
     useEffect(() => () => state.dispose(), [state]);
     useEffect(() => state.update(config));

@@ -6,7 +6,7 @@ import { MemoryMediaCaches } from '#platform';
 import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { ImageAspectRatioCache } from '../media/image_aspect_ratio_cache.ts';
-import { configureMediaServices } from '../media/media_services.ts';
+import { type MediaServices, mediaServicesWith } from '../media/media_services.ts';
 import {
   AppMarkdownView,
   MarkdownPrefixBuilder,
@@ -23,6 +23,7 @@ let server: Server;
 let base: string;
 let calls: { kind: string; args: unknown[] }[];
 let markdownLinks: MarkdownServices;
+let media: MediaServices;
 
 beforeAll(async () => {
   server = createServer((_req, res) =>
@@ -35,7 +36,7 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 beforeEach(() => {
   calls = [];
-  configureMediaServices({ caches: new MemoryMediaCaches() });
+  media = mediaServicesWith({ caches: new MemoryMediaCaches() });
   markdownLinks = {
     handleDeepLink: (...args) => calls.push({ kind: 'router', args }),
     openUrl: (...args) => calls.push({ kind: 'open', args }),
@@ -48,7 +49,7 @@ afterEach(() => {
 });
 
 const view = (data: string, props: Partial<Parameters<typeof AppMarkdownView>[0]> = {}) =>
-  renderInKit(<AppMarkdownView data={data} {...props} />, { services: { markdownLinks } });
+  renderInKit(<AppMarkdownView data={data} {...props} />, { services: { markdownLinks, media } });
 
 describe('AppMarkdownView', () => {
   test('headings, strong, tables, task lists and the app dialect', () => {

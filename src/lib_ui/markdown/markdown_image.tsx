@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { sharedRoutes } from '#module_common';
 import { useKitServices } from '../kit_context.tsx';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
-import { ImageAspectRatioCache } from '../media/image_aspect_ratio_cache.ts';
+import { cachedImageSize, ImageAspectRatioCache } from '../media/image_aspect_ratio_cache.ts';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import styles from './app_markdown_view.module.css';
@@ -77,7 +77,7 @@ export function MarkdownImage({
       : src
         ? ImageAspectRatioCache.instance.get(src)
         : undefined;
-  const links = useKitServices().markdownLinks;
+  const { markdownLinks: links, media } = useKitServices();
   const [resolved, setResolved] = useState<{ src?: string; ratio?: number; failed?: boolean }>({});
   const ratio = known ?? (resolved.src === src ? resolved.ratio : undefined);
   const failed = resolved.src === src && resolved.failed === true;
@@ -92,14 +92,14 @@ export function MarkdownImage({
   useEffect(() => {
     if (!src || known !== undefined || !isImageAddress(src)) return;
     let live = true;
-    withTimeout(ImageAspectRatioCache.instance.resolve(src)).then(
+    withTimeout(ImageAspectRatioCache.instance.resolve(src, cachedImageSize(media))).then(
       (value) => live && setResolved({ src, ratio: value }),
       () => live && setResolved({ src, failed: true }),
     );
     return () => {
       live = false;
     };
-  }, [src, known]);
+  }, [src, known, media]);
 
   if (!src || !isImageAddress(src)) return null;
   const boundWidth = positive(options.imageMaxWidth) ?? offered ?? window.innerWidth;

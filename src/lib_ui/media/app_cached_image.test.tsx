@@ -10,7 +10,7 @@ import { renderInKit } from '../kit_test_harness.tsx';
 import { AppAvatar } from './app_avatar.tsx';
 import { AppCachedImage } from './app_cached_image.tsx';
 import { AppImageCacheManager } from './media_cache_managers.ts';
-import { configureMediaServices } from './media_services.ts';
+import { type MediaServices, mediaServicesWith } from './media_services.ts';
 import { resolvedImages } from './resolved_images.ts';
 
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -18,6 +18,8 @@ let server: Server;
 let base: string;
 let seen: { path: string; headers: IncomingMessage['headers'] }[];
 let logs: CapturedLogs;
+let given: Partial<MediaServices>;
+let media: MediaServices;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -43,11 +45,12 @@ beforeEach(() => {
   seen = [];
   resolvedImages.clear();
   logs = captureLogs();
-  configureMediaServices({
+  given = {
     caches: new MemoryMediaCaches(),
     accessToken: () => 'tok',
     authorizedMediaHosts: () => [new URL(base).host],
-  });
+  };
+  media = mediaServicesWith(given);
 });
 
 afterEach(() => {
@@ -73,7 +76,9 @@ let change: (url: string) => void = () => undefined;
 describe('AppCachedImage', () => {
   test('shows the placeholder, then the cached copy; a second view is a cache hit', async () => {
     const url = `${base}/a.png?sign=s1&t=9`;
-    renderInKit(<AppCachedImage url={url} width={80} height={60} placeholder={<i>wait</i>} />);
+    renderInKit(<AppCachedImage url={url} width={80} height={60} placeholder={<i>wait</i>} />, {
+      services: { media },
+    });
     expect(screen.getByText('wait')).toBeTruthy();
     const image = await waitFor(() => pictureOf());
     expect(image.src.startsWith('data:image/png;base64,')).toBe(true);
@@ -83,7 +88,7 @@ describe('AppCachedImage', () => {
     expect(seen).toHaveLength(1);
     expect(seen[0]?.headers.authorization).toBe('Bearer tok');
     resolvedImages.clear();
-    const again = await AppImageCacheManager.instance.getFile(
+    const again = await new AppImageCacheManager(media).getFile(
       `${base}/a.png?sign=s2`,
       `${base}/a.png`,
     );
@@ -92,15 +97,15 @@ describe('AppCachedImage', () => {
   });
 
   test('withAuth off sends no header; a host outside the cloud never gets the token', async () => {
-    configureMediaServices({ authorizedMediaHosts: () => ['api.quarn.example'] });
-    renderInKit(<AppCachedImage url={`${base}/b.png`} />);
+    media = mediaServicesWith({ ...given, authorizedMediaHosts: () => ['api.quarn.example'] });
+    renderInKit(<AppCachedImage url={`${base}/b.png`} />, { services: { media } });
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]?.headers.authorization).toBeUndefined();
   });
 
   test('an answer that is not an image shows the error layer and is traced, not cached', async () => {
     const url = `${base}/login`;
-    renderInKit(<AppCachedImage url={url} errorWidget={<b>broken</b>} />);
+    renderInKit(<AppCachedImage url={url} errorWidget={<b>broken</b>} />, { services: { media } });
     await screen.findByText('broken');
     await waitFor(() => expect(logs.matching('cache-snapshot')).toHaveLength(1));
     expect(logs.matching('[ImageTrace] response-rejected resourceId=')[0]).toContain(
@@ -110,11 +115,11 @@ describe('AppCachedImage', () => {
       'normalizedKey=false stage=validation errorType=InvalidImagePayload httpStatus=200 authorizationChanged=false',
     );
     expect(logs.matching('cache-snapshot')[0]).toContain('present=false');
-    expect(await AppImageCacheManager.instance.cache.entry(url)).toBeUndefined();
+    expect(await new AppImageCacheManager(media).cache.entry(url)).toBeUndefined();
   });
 
   test('a 404 is a load failure with its status', async () => {
-    renderInKit(<AppCachedImage url={`${base}/missing.jpg?sign=x`} />);
+    renderInKit(<AppCachedImage url={`${base}/missing.jpg?sign=x`} />, { services: { media } });
     await waitFor(() => expect(logs.matching('load-failed')).toHaveLength(1));
     expect(logs.matching('load-failed')[0]).toContain(
       'normalizedKey=true stage=load errorType=MediaHttpError httpStatus=404',
@@ -124,7 +129,7 @@ describe('AppCachedImage', () => {
 
   test('a cached file that will not decode is evicted from disk and memory', async () => {
     const url = `${base}/c.png`;
-    renderInKit(<AppCachedImage url={url} errorWidget={<b>broken</b>} />);
+    renderInKit(<AppCachedImage url={url} errorWidget={<b>broken</b>} />, { services: { media } });
     const image = await waitFor(() => pictureOf());
     fireEvent.error(image);
     await screen.findByText('broken');
@@ -133,13 +138,13 @@ describe('AppCachedImage', () => {
     expect(logs.matching('cache-snapshot')[0]).toContain('present=true bytes=11 format=png');
     expect(logs.matching('layer=disk')[0]).toContain('[ImageTrace] cache-evicted');
     expect(logs.matching('layer=memory')[0]).toContain('removed=true');
-    expect(await AppImageCacheManager.instance.cache.entry(url)).toBeUndefined();
+    expect(await new AppImageCacheManager(media).cache.entry(url)).toBeUndefined();
   });
 
   test.each([undefined, '', 'ftp://x.example/a.png', 'javascript:alert(1)'])(
     'the address %j shows nothing and downloads nothing',
     async (url) => {
-      renderInKit(<AppCachedImage url={url} />);
+      renderInKit(<AppCachedImage url={url} />, { services: { media } });
       expect(screen.getByTestId('cached-image-none')).toBeTruthy();
       await act(() => Promise.resolve());
       expect(seen).toHaveLength(0);
@@ -148,7 +153,9 @@ describe('AppCachedImage', () => {
 
   test('a new address shows the new picture', async () => {
     first = `${base}/one.png`;
-    renderInKit(<Switchable render={(url) => <AppCachedImage url={url} />} />);
+    renderInKit(<Switchable render={(url) => <AppCachedImage url={url} />} />, {
+      services: { media },
+    });
     fireEvent.load(await waitFor(() => pictureOf()));
     act(() => change(`${base}/two.png`));
     await waitFor(() => expect(seen.map((s) => s.path)).toEqual(['/one.png', '/two.png']));
@@ -163,7 +170,9 @@ describe('AppAvatar', () => {
     const a = `${base}/a.png`;
     const b = `${base}/b.png`;
     first = a;
-    renderInKit(<Switchable render={(url) => <AppAvatar url={url} size={56} />} />);
+    renderInKit(<Switchable render={(url) => <AppAvatar url={url} size={56} />} />, {
+      services: { media },
+    });
     const layers = () =>
       [...screen.getByTestId('app-avatar').querySelectorAll('[data-avatar-url]')].map(
         (node) => (node as HTMLElement).dataset.avatarUrl,

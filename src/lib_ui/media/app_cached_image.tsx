@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { InvalidImagePayload } from '#platform';
+import { useKitServices } from '../kit_context.tsx';
 import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import styles from './app_cached_image.module.css';
 import { isHttpUrl, mediaCacheKey } from './media_cache_key.ts';
@@ -80,14 +81,15 @@ export function AppCachedImage({
     phase: initialPhase(key),
   }));
   const [drawn, setDrawn] = useState<string | undefined>(undefined);
+  const media = useKitServices().media;
   const phase = state.key === key ? state.phase : initialPhase(key);
   if (state.key !== key) setState({ key, phase });
 
   useEffect(() => {
     if (!usable || key === undefined || phase.kind !== 'loading') return;
     let live = true;
-    const headers = withAuth ? mediaAuthorizationHeaders(url) : {};
-    AppImageCacheManager.instance
+    const headers = withAuth ? mediaAuthorizationHeaders(media, url) : {};
+    new AppImageCacheManager(media)
       .getFile(url, key, headers)
       .then((file) => {
         resolvedImages.remember(key, file);
@@ -103,12 +105,13 @@ export function AppCachedImage({
           headers,
           url,
           evictMemory: () => resolvedImages.forget(key),
+          media,
         });
       });
     return () => {
       live = false;
     };
-  }, [usable, url, key, withAuth, phase.kind]);
+  }, [usable, url, key, withAuth, phase.kind, media]);
 
   const radius = borderRadius ?? 0;
   const boxStyle: CSSProperties = {
@@ -130,9 +133,10 @@ export function AppCachedImage({
       cacheKey: key,
       entry: 'CachedImage',
       error: new Error('Invalid image data: the cached file could not be decoded'),
-      headers: withAuth ? mediaAuthorizationHeaders(url) : {},
+      headers: withAuth ? mediaAuthorizationHeaders(media, url) : {},
       url,
       evictMemory: () => resolvedImages.forget(key),
+      media,
     });
   };
 

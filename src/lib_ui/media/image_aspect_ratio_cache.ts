@@ -1,16 +1,23 @@
 import { mediaCacheKey } from './media_cache_key.ts';
 import { AppImageCacheManager } from './media_cache_managers.ts';
-import { mediaAuthorizationHeaders } from './media_services.ts';
+import { type MediaServices, mediaAuthorizationHeaders } from './media_services.ts';
 
 /** Loads a picture far enough to know its natural size. */
 export type ImageSizeProvider = (url: string) => Promise<{ width: number; height: number }>;
 
 /** Loads through the image cache, so the sizing download also serves the view that follows. */
-export const cachedImageSize: ImageSizeProvider = async (url) => {
-  const file = await AppImageCacheManager.instance.getFile(
+export function cachedImageSize(media: MediaServices): ImageSizeProvider {
+  return (url) => imageSizeThroughCache(media, url);
+}
+
+async function imageSizeThroughCache(
+  media: MediaServices,
+  url: string,
+): Promise<{ width: number; height: number }> {
+  const file = await new AppImageCacheManager(media).getFile(
     url,
     mediaCacheKey(url),
-    mediaAuthorizationHeaders(url),
+    mediaAuthorizationHeaders(media, url),
   );
   return new Promise((resolve, reject) => {
     const image = new Image();
@@ -18,7 +25,7 @@ export const cachedImageSize: ImageSizeProvider = async (url) => {
     image.onerror = () => reject(new Error('Invalid image data'));
     image.src = file.url;
   });
-};
+}
 
 /** Width-to-height ratios of pictures by address, the 512 most recently used. */
 export class ImageAspectRatioCache {
@@ -27,7 +34,7 @@ export class ImageAspectRatioCache {
   private readonly _ratios = new Map<string, number>();
   private readonly _pending = new Map<string, Promise<number>>();
 
-  constructor(private readonly _defaultProvider: ImageSizeProvider = cachedImageSize) {}
+  constructor(private readonly _defaultProvider?: ImageSizeProvider) {}
 
   get(url: string): number | undefined {
     const ratio = this._ratios.get(url);
@@ -53,7 +60,9 @@ export class ImageAspectRatioCache {
     if (known !== undefined) return Promise.resolve(known);
     const running = this._pending.get(url);
     if (running) return running;
-    const resolution = (provider ?? this._defaultProvider)(url)
+    const size = provider ?? this._defaultProvider;
+    if (size === undefined) return Promise.reject(new Error('no image size provider'));
+    const resolution = size(url)
       .then(({ width, height }) => {
         // A picture without a size would leave every waiter hanging; it fails instead.
         if (!(width > 0 && height > 0)) throw new Error('Image has no size');

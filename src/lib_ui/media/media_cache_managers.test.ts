@@ -3,7 +3,7 @@ import { captureLogs } from '#net/testing';
 import { type MediaCache, MemoryMediaCaches } from '#platform';
 import { resetServices } from '#platform/testing';
 import { AppImageCacheManager, QuarnAudioCacheManager } from './media_cache_managers.ts';
-import { configureMediaServices } from './media_services.ts';
+import { type MediaServices, mediaServicesWith } from './media_services.ts';
 
 afterEach(resetServices);
 
@@ -21,8 +21,7 @@ function failingCaches(): MemoryMediaCaches {
 describe('cache managers', () => {
   test('writeToCache stores PCM under the name in the "audios" cache', async () => {
     const caches = new MemoryMediaCaches();
-    configureMediaServices({ caches });
-    const file = await QuarnAudioCacheManager.instance.writeToCache(
+    const file = await new QuarnAudioCacheManager(mediaServicesWith({ caches })).writeToCache(
       'turn-7',
       Uint8Array.from([1, 2]),
     );
@@ -33,21 +32,23 @@ describe('cache managers', () => {
   test.each([
     [
       'audio',
-      () => QuarnAudioCacheManager.instance.writeToCache('turn-7', new Uint8Array(1)),
+      (media: MediaServices) =>
+        new QuarnAudioCacheManager(media).writeToCache('turn-7', new Uint8Array(1)),
       '[QuarnAudioCacheManager] Write to cache failed: turn-7, error: Error: disk full',
     ],
     [
       'image',
-      () => AppImageCacheManager.instance.putImage('https://m.example/p.jpg', new Uint8Array(1)),
+      (media: MediaServices) =>
+        new AppImageCacheManager(media).putImage('https://m.example/p.jpg', new Uint8Array(1)),
       '[QuarnImageCacheManager] Write to cache failed: https://m.example/p.jpg, error: Error: disk full',
     ],
   ])(
     'a failed %s write logs the failure and the caller gets the error',
     async (_kind, write, line) => {
-      configureMediaServices({ caches: failingCaches() });
+      const media = mediaServicesWith({ caches: failingCaches() });
       const logs = captureLogs();
       try {
-        await expect(write()).rejects.toThrow('disk full');
+        await expect(write(media)).rejects.toThrow('disk full');
         expect(logs.matching(line)).toHaveLength(1);
       } finally {
         logs.restore();

@@ -1,14 +1,14 @@
 import { logError } from '#net';
 import { type CachedMediaFile, type MediaCache, mediaCacheNames } from '#platform';
-import { mediaAuthorizationHeaders, mediaServices } from './media_services.ts';
+import { type MediaServices, mediaAuthorizationHeaders } from './media_services.ts';
 import { resolvedImages } from './resolved_images.ts';
 
 /** The disk cache "images": every cloud picture the kit shows, valid for a day after download. */
 export class AppImageCacheManager {
-  static readonly instance = new AppImageCacheManager();
+  constructor(private readonly _media: MediaServices) {}
 
   get cache(): MediaCache {
-    return mediaServices().caches.cache('images');
+    return this._media.caches.cache('images');
   }
 
   /** The valid cached file of `key` (default: url), else one freshly downloaded from url. */
@@ -21,7 +21,7 @@ export class AppImageCacheManager {
     try {
       // Kept as the signed-in account's, as a download of the same address would be.
       return await this.cache.putFile(url, bytes, 'jpg', {
-        headers: mediaAuthorizationHeaders(url),
+        headers: mediaAuthorizationHeaders(this._media, url),
       });
     } catch (error) {
       logError(`[QuarnImageCacheManager] Write to cache failed: ${url}, error: ${String(error)}`);
@@ -32,10 +32,10 @@ export class AppImageCacheManager {
 
 /** The disk cache "audios"; the voice chat keeps each turn's recording here as raw PCM. */
 export class QuarnAudioCacheManager {
-  static readonly instance = new QuarnAudioCacheManager();
+  constructor(private readonly _media: MediaServices) {}
 
   get cache(): MediaCache {
-    return mediaServices().caches.cache('audios');
+    return this._media.caches.cache('audios');
   }
 
   async writeToCache(name: string, bytes: Uint8Array): Promise<CachedMediaFile> {
@@ -50,10 +50,10 @@ export class QuarnAudioCacheManager {
 
 /** The disk cache "videos", in its own folder that comes back when the caches were cleared. */
 export class AppVideoCacheManager {
-  static readonly instance = new AppVideoCacheManager();
+  constructor(private readonly _media: MediaServices) {}
 
   get cache(): MediaCache {
-    return mediaServices().caches.cache('videos');
+    return this._media.caches.cache('videos');
   }
 
   getFile(url: string, key?: string, headers?: Record<string, string>): Promise<CachedMediaFile> {
@@ -78,9 +78,9 @@ export class AppVideoCacheManager {
  * file of the host's media caches, so the next account is handed none of them. A cache that
  * cannot be emptied is logged; the others are emptied all the same.
  */
-export async function forgetAccountMedia(): Promise<void> {
+export async function forgetAccountMedia(media: MediaServices): Promise<void> {
   resolvedImages.clear();
-  const caches = mediaServices().caches;
+  const caches = media.caches;
   await Promise.all(
     mediaCacheNames.map((name) =>
       caches

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { resetServices } from '#platform/testing';
-import { configureMediaServices, mediaAuthorizationHeaders } from './media_services.ts';
+import { mediaAuthorizationHeaders, mediaServicesWith } from './media_services.ts';
 
 afterEach(resetServices);
 
@@ -20,8 +20,13 @@ describe('mediaAuthorizationHeaders', () => {
     ['not an address', 'api.quarn.example/a.jpg', false],
     ['a cloud host over plain http', 'http://api.quarn.example/v1/img.png', false],
   ])('%s gets the token: %s', (_name, url, sent) => {
-    configureMediaServices({ accessToken: () => 'tok', authorizedMediaHosts: () => hosts });
-    expect(mediaAuthorizationHeaders(url)).toEqual(sent ? { Authorization: 'Bearer tok' } : {});
+    const media = mediaServicesWith({
+      accessToken: () => 'tok',
+      authorizedMediaHosts: () => hosts,
+    });
+    expect(mediaAuthorizationHeaders(media, url)).toEqual(
+      sent ? { Authorization: 'Bearer tok' } : {},
+    );
   });
 
   test.each([
@@ -29,26 +34,34 @@ describe('mediaAuthorizationHeaders', () => {
     ['localhost', 'http://localhost:5181/a.png', true],
     ['the same port on another machine', 'http://192.168.1.9:5181/a.png', false],
   ])('the local stand-in over http (%s) gets the token: %s', (_name, url, sent) => {
-    configureMediaServices({
+    const media = mediaServicesWith({
       accessToken: () => 'tok',
       authorizedMediaHosts: () => ['127.0.0.1:5181', 'localhost:5181', '192.168.1.9:5181'],
     });
-    expect(mediaAuthorizationHeaders(url)).toEqual(sent ? { Authorization: 'Bearer tok' } : {});
+    expect(mediaAuthorizationHeaders(media, url)).toEqual(
+      sent ? { Authorization: 'Bearer tok' } : {},
+    );
   });
 
   test.each([undefined, ''])('signed out (token %j), no header at all is sent', (token) => {
-    configureMediaServices({ accessToken: () => token, authorizedMediaHosts: () => hosts });
-    expect(mediaAuthorizationHeaders('https://api.quarn.example/a.png')).toEqual({});
+    const media = mediaServicesWith({
+      accessToken: () => token,
+      authorizedMediaHosts: () => hosts,
+    });
+    expect(mediaAuthorizationHeaders(media, 'https://api.quarn.example/a.png')).toEqual({});
   });
 
   test('reads the token at each call, so it follows a refresh', () => {
     let token = 'one';
-    configureMediaServices({ accessToken: () => token, authorizedMediaHosts: () => hosts });
-    expect(mediaAuthorizationHeaders('https://api.quarn.example/a')).toEqual({
+    const media = mediaServicesWith({
+      accessToken: () => token,
+      authorizedMediaHosts: () => hosts,
+    });
+    expect(mediaAuthorizationHeaders(media, 'https://api.quarn.example/a')).toEqual({
       Authorization: 'Bearer one',
     });
     token = 'two';
-    expect(mediaAuthorizationHeaders('https://api.quarn.example/a')).toEqual({
+    expect(mediaAuthorizationHeaders(media, 'https://api.quarn.example/a')).toEqual({
       Authorization: 'Bearer two',
     });
   });

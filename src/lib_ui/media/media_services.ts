@@ -1,5 +1,5 @@
 import type { MediaCaches } from '#platform';
-import { MemoryMediaCaches, serviceSlot } from '#platform';
+import { MemoryMediaCaches } from '#platform';
 
 /** What the kit's media views use of the session and the platform. */
 export interface MediaServices {
@@ -26,22 +26,19 @@ function defaults(): MediaServices {
   };
 }
 
-// The caches stay a getter, so the in-memory ones are still made only when first used.
-const slot = serviceSlot<MediaServices>(defaults, (previous, services) => ({
-  get caches() {
-    return services.caches ?? previous.caches;
-  },
-  accessToken: services.accessToken ?? previous.accessToken,
-  authorizedMediaHosts: services.authorizedMediaHosts ?? previous.authorizedMediaHosts,
-}));
-
-export function mediaServices(): MediaServices {
-  return slot.get();
-}
-
-/** Replaces the given services; start-up hands over the host's caches and the session. */
-export function configureMediaServices(services: Partial<MediaServices>): void {
-  slot.configure(services);
+/**
+ * The defaults with the given services in place; start-up hands over the host's caches and the
+ * session. The caches stay a getter, so the in-memory ones are still made only when first used.
+ */
+export function mediaServicesWith(services: Partial<MediaServices> = {}): MediaServices {
+  const previous = defaults();
+  return {
+    get caches() {
+      return services.caches ?? previous.caches;
+    },
+    accessToken: services.accessToken ?? previous.accessToken,
+    authorizedMediaHosts: services.authorizedMediaHosts ?? previous.authorizedMediaHosts,
+  };
 }
 
 function hostOf(url: string): string | undefined {
@@ -71,17 +68,20 @@ function encrypted(url: string): boolean {
  * to the cloud's own hosts, never over plain http to another machine, and nothing is sent while
  * signed out.
  */
-export function mediaAuthorizationHeaders(url: string): Record<string, string> {
-  const token = slot.get().accessToken();
+export function mediaAuthorizationHeaders(
+  media: MediaServices,
+  url: string,
+): Record<string, string> {
+  const token = media.accessToken();
   if (!token) return {};
   const host = hostOf(url);
   if (host === undefined || !encrypted(url)) return {};
-  const allowed = slot.get().authorizedMediaHosts().map(allowedHost);
+  const allowed = media.authorizedMediaHosts().map(allowedHost);
   return allowed.includes(host) ? { Authorization: `Bearer ${token}` } : {};
 }
 
 /** The header of the current sign-in, whatever the address (for comparing in traces). */
-export function currentAuthorizationValue(): string | undefined {
-  const token = slot.get().accessToken();
+export function currentAuthorizationValue(media: MediaServices): string | undefined {
+  const token = media.accessToken();
   return token ? `Bearer ${token}` : undefined;
 }

@@ -2,7 +2,7 @@ import { logError, logInfo, logWarning } from '#net';
 import { InvalidImagePayload, MediaHttpError } from '#platform';
 import { imageResourceId, sniffImageFormat } from './image_format.ts';
 import { AppImageCacheManager } from './media_cache_managers.ts';
-import { currentAuthorizationValue } from './media_services.ts';
+import { currentAuthorizationValue, type MediaServices } from './media_services.ts';
 
 function typeName(error: unknown): string {
   if (error instanceof Error) return error.name;
@@ -40,18 +40,19 @@ export async function traceImageLoadFailure(options: {
   headers: Record<string, string>;
   url: string;
   evictMemory: () => boolean;
+  media: MediaServices;
 }): Promise<void> {
-  const { cacheKey, entry, error, headers, url } = options;
+  const { cacheKey, entry, error, headers, url, media } = options;
   try {
     const decode = isDecodeFailure(error);
     const context = `entry=${entry} resourceId=${imageResourceId(url)} normalizedKey=${cacheKey !== url}`;
     const sent = headers.Authorization ?? headers.authorization;
-    const authorizationChanged = sent !== undefined && sent !== currentAuthorizationValue();
+    const authorizationChanged = sent !== undefined && sent !== currentAuthorizationValue(media);
     const stage = decode ? 'decode' : error instanceof InvalidImagePayload ? 'validation' : 'load';
     logError(
       `[ImageTrace] load-failed ${context} stage=${stage} errorType=${typeName(error)} httpStatus=${statusOf(error)} authorizationChanged=${authorizationChanged}`,
     );
-    const cache = AppImageCacheManager.instance.cache;
+    const cache = new AppImageCacheManager(media).cache;
     try {
       const file = await cache.entry(cacheKey, { headers });
       if (file) {

@@ -1,3 +1,3 @@
 export { resetThrottleState } from '../controls/throttle.ts';
-export { renderInKit } from '../kit_test_harness.tsx';
+export { mountRootKitServices, renderInKit } from '../kit_test_harness.tsx';
 export { resetToastOverlayHost } from '../toast/toast_overlay_host.ts';

@@ -10,13 +10,15 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useKitServices } from '../kit_context.tsx';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
+import type { MediaServices } from '../media/media_services.ts';
 import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
 import { AppVideoPlayer, type AppVideoPlayerHandle } from './app_video_player.tsx';
 import { CachedPlayerSession } from './cached_player_session.ts';
 import type { GlassProgressBarStyle } from './control_bar_math.ts';
-import { playerServices } from './player_services.ts';
+import type { PlayerServices } from './player_services.ts';
 import { VideoControlBar } from './video_control_bar.tsx';
 import type { VideoFormat } from './video_facility.ts';
 import { leaveSlot, mayAdopt, type PlayerSlot, type VideoPlayerKey } from './video_player_key.ts';
@@ -80,6 +82,7 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
   latest.current = props;
   const [session, setSession] = useState<CachedPlayerSession | undefined>(undefined);
   const wasActive = useRef(props.isActive ?? true);
+  const { player: players, media } = useKitServices();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new video follows its key, address and options; other props are read through `latest`
   useLayoutEffect(() => {
@@ -93,7 +96,7 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
       slot = existing;
     } else {
       if (existing) existing.release();
-      slot = createSlot(props, latest);
+      slot = createSlot(props, latest, players, media);
       if (key) key.slot = slot;
     }
     slot.holder = holder;
@@ -127,7 +130,7 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
   const alignment = props.progressAlignment ?? 'bottomCenter';
   const isActive = props.isActive ?? true;
   const facility = initialized ? session?.facility : undefined;
-  const save = () => saveVideo(props.url, props.isFile ?? false, props.onDownload);
+  const save = () => saveVideo(players, props.url, props.isFile ?? false, props.onDownload);
   const stateName = loadFailed ? 'failed' : initialized ? 'ready' : 'loading';
   // The <video> itself is the slot's, so that it can move to another view while playing.
   const videoElement = (
@@ -167,7 +170,7 @@ const PlayerView = observer(function PlayerView(props: AppCachedPlayerProps) {
               onClick={() => session?.retry()}
               style={{ border: 'none', background: 'transparent', color: '#FFFFFF' }}
             >
-              {playerServices().loadFailureText()}
+              {players.loadFailureText()}
             </button>
           </span>
         ) : (
@@ -302,7 +305,12 @@ const centred: CSSProperties = { ...fill, ...centredFlex };
 const slotProps = new WeakMap<PlayerSlot, RefObject<AppCachedPlayerProps>>();
 
 /** A new video: its element, its session, and what it listens to until it is released. */
-function createSlot(props: AppCachedPlayerProps, latest: RefObject<AppCachedPlayerProps>) {
+function createSlot(
+  props: AppCachedPlayerProps,
+  latest: RefObject<AppCachedPlayerProps>,
+  players: PlayerServices,
+  media: MediaServices,
+) {
   const element = document.createElement('video');
   element.playsInline = true;
   element.preload = 'auto';
@@ -321,7 +329,9 @@ function createSlot(props: AppCachedPlayerProps, latest: RefObject<AppCachedPlay
     aspectRatio: props.aspectRatio,
     videoFormat: props.videoFormat,
     isActive: () => current().isActive ?? true,
-    createFacility: () => playerServices().createVideoFacility(element),
+    createFacility: () => players.createVideoFacility(element),
+    services: players,
+    media,
     onPlay: () => current().onPlay?.(),
     onPause: () => current().onPause?.(),
     onAspectRatioResolved: (ratio) => current().onAspectRatioResolved?.(ratio),

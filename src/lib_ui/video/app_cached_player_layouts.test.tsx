@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
-import { kitServicesWith } from '../kit_services.ts';
+import { type KitServices, kitServicesWith } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { setRootRouteHost } from '../overlay/root_navigation.ts';
 import { RouteHost } from '../overlay/route_host.ts';
 import { resetToastOverlayHost } from '../toast/toast_overlay_host.ts';
 import { AppCachedPlayer, type CachedPlayerParts } from './app_cached_player.tsx';
-import { configurePlayerServices } from './player_services.ts';
+import { type PlayerServices, playerServicesWith } from './player_services.ts';
 import { ScriptedFacility } from './scripted_video_facility.ts';
 import { saveVideo } from './video_save_button.tsx';
 
@@ -19,6 +19,8 @@ let signals: string[];
 let saved: [string, string][];
 let fileSaveAnswer: Promise<string | null>;
 let logs: CapturedLogs;
+let player: PlayerServices;
+let services: Partial<KitServices>;
 
 beforeEach(() => {
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
@@ -31,7 +33,7 @@ beforeEach(() => {
   saved = [];
   fileSaveAnswer = Promise.resolve('asset-1');
   logs = captureLogs();
-  configurePlayerServices({
+  player = playerServicesWith({
     createVideoFacility: () => {
       const next = facilities.shift() ?? new ScriptedFacility('open');
       created.push(next);
@@ -47,6 +49,7 @@ beforeEach(() => {
       return fileSaveAnswer;
     },
   });
+  services = { player };
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -77,6 +80,7 @@ describe('builder layout', () => {
         layoutBuilder={builder}
         onPlay={onPlay}
       />,
+      { services },
     );
     await waitFor(() =>
       expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('ready'),
@@ -94,7 +98,9 @@ describe('builder layout', () => {
   test('before the video opens the bar is shown but does not react', () => {
     facilities.push(new ScriptedFacility('open'));
     vi.mocked(window.requestAnimationFrame).mockImplementation(() => 0);
-    renderInKit(<AppCachedPlayer url="/data/clip.mp4" isFile layoutBuilder={builder} />);
+    renderInKit(<AppCachedPlayer url="/data/clip.mp4" isFile layoutBuilder={builder} />, {
+      services,
+    });
     expect(screen.getByTestId('video-control-bar')).toBeTruthy();
     expect(screen.queryByTestId('video-controls')).toBeNull();
     expect(
@@ -112,6 +118,7 @@ describe('builder layout', () => {
       facilities.push(new ScriptedFacility('fail'), new ScriptedFacility('open'));
       renderInKit(
         <AppCachedPlayer url="/data/clip.mp4" isFile isActive={isActive} layoutBuilder={builder} />,
+        { services },
       );
       const failure = await screen.findByRole('button', { name: 'Load failed' });
       await act(async () => fireEvent.click(failure));
@@ -141,6 +148,7 @@ describe('full-screen layout', () => {
         onBack={onBack}
         onDownload={onDownload}
       />,
+      { services },
     );
     await waitFor(() =>
       expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('ready'),
@@ -156,6 +164,7 @@ describe('full-screen layout', () => {
   test('with the bar under the video it shows no controls', async () => {
     renderInKit(
       <AppCachedPlayer url="/data/clip.mp4" isFile fitScreen progressAlignment="bottom" />,
+      { services },
     );
     await waitFor(() =>
       expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('ready'),
@@ -175,6 +184,7 @@ describe('standard layout', () => {
         placeholder="https://media.example/c.jpg"
         showDownload
       />,
+      { services },
     );
     await waitFor(() =>
       expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('failed'),
@@ -190,6 +200,7 @@ describe('standard layout', () => {
         placeholder="https://media.example/c.jpg"
         showDownload
       />,
+      { services },
     );
     expect(await screen.findByRole('button', { name: 'Save' })).toBeTruthy();
     expect(screen.getByTestId('cached-player').getAttribute('data-state')).toBe('ready');
@@ -200,6 +211,7 @@ describe('save button', () => {
   test('the standard layout saves the video through the gallery', async () => {
     renderInKit(
       <AppCachedPlayer url="/data/clip.mp4" isFile showDownload progressAlignment="bottom" />,
+      { services },
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
     expect(saved).toEqual([['file', '/data/clip.mp4']]);
@@ -214,7 +226,7 @@ describe('save button', () => {
     },
     { url: '/data/clip.mp4', isFile: true, expected: [['file', '/data/clip.mp4']] },
   ])('saving "$url" (file $isFile)', ({ url, isFile, expected }) => {
-    saveVideo(url, isFile);
+    saveVideo(player, url, isFile);
     expect(saved).toEqual(expected);
   });
 
@@ -230,13 +242,13 @@ describe('save button', () => {
       new RouteHost(kitServicesWith({ nativeToast: (message) => toasts.push(message) })),
     );
     fileSaveAnswer = asset();
-    saveVideo('/data/clip.mp4', true);
+    saveVideo(player, '/data/clip.mp4', true);
     await waitFor(() => expect(toasts).toEqual([toast]));
   });
 
   test('a given save action replaces the gallery, even without an address', () => {
     const onDownload = vi.fn();
-    saveVideo('', false, onDownload);
+    saveVideo(player, '', false, onDownload);
     expect(onDownload).toHaveBeenCalledTimes(1);
     expect(saved).toEqual([]);
   });

@@ -7,9 +7,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryMediaCaches } from '#platform';
 import { resetServices } from '#platform/testing';
-import { kitServicesWith } from '../kit_services.ts';
+import { type KitServices, kitServicesWith } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
-import { configureMediaServices } from '../media/media_services.ts';
+import { type MediaServices, mediaServicesWith } from '../media/media_services.ts';
 import { setRootRouteHost } from '../overlay/root_navigation.ts';
 import { RouteHost } from '../overlay/route_host.ts';
 import { AppCachedPlayer } from './app_cached_player.tsx';
@@ -18,7 +18,7 @@ import {
   CachedPlayerSession,
   effectiveAspectRatio,
 } from './cached_player_session.ts';
-import { configurePlayerServices } from './player_services.ts';
+import { type PlayerServices, playerServicesWith } from './player_services.ts';
 import { ScriptedFacility } from './scripted_video_facility.ts';
 import { videoBufferingSettings } from './video_facility.ts';
 
@@ -28,6 +28,9 @@ let requests: string[];
 let logs: CapturedLogs;
 let signals: string[];
 let replyListeners: ((playing: boolean) => void)[];
+let player: PlayerServices;
+let media: MediaServices;
+let services: Partial<KitServices>;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -44,8 +47,8 @@ beforeEach(() => {
   signals = [];
   replyListeners = [];
   logs = captureLogs();
-  configureMediaServices({ caches: new MemoryMediaCaches() });
-  configurePlayerServices({
+  media = mediaServicesWith({ caches: new MemoryMediaCaches() });
+  player = playerServicesWith({
     mediaPlayStart: () => signals.push('start'),
     mediaPlayEnd: () => signals.push('end'),
     subscribeReplyPlayback: (listener) => {
@@ -54,6 +57,7 @@ beforeEach(() => {
     },
     loadFailureText: () => 'Load failed',
   });
+  services = { player, media };
 });
 afterEach(() => {
   logs.restore();
@@ -67,6 +71,8 @@ function session(facilities: ScriptedFacility[], options: Partial<CachedPlayerOp
     url: `${base}/v.mp4?sign=a&t=1`,
     isActive: () => true,
     createFacility: () => queue.shift()!,
+    services: player,
+    media,
     ...options,
   });
 }
@@ -218,7 +224,7 @@ describe('AppCachedPlayer', () => {
 
   test('a new address shows the new video', async () => {
     playerHostUrl = `${base}/first.mp4`;
-    renderInKit(<PlayerHost />);
+    renderInKit(<PlayerHost />, { services });
     await waitFor(() => expect(requests).toEqual(['/first.mp4']));
     act(() => changePlayerUrl(`${base}/second.mp4`));
     await waitFor(() => expect(requests).toEqual(['/first.mp4', '/second.mp4']));

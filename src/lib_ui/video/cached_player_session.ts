@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { logError, logInfo, logWarning } from '#net';
 import { mediaCacheKey } from '../media/media_cache_key.ts';
 import { AppVideoCacheManager } from '../media/media_cache_managers.ts';
-import { mediaAuthorizationHeaders } from '../media/media_services.ts';
+import { type MediaServices, mediaAuthorizationHeaders } from '../media/media_services.ts';
 import { dismissToastAndLoading, showToast } from '../toast/toast_api.tsx';
-import { playerServices } from './player_services.ts';
+import type { PlayerServices } from './player_services.ts';
 import {
   type VideoFacility,
   type VideoFormat,
@@ -23,6 +23,10 @@ export interface CachedPlayerOptions {
   videoFormat?: VideoFormat;
   isActive: () => boolean;
   createFacility: () => VideoFacility;
+  /** The media-play signals, the spoken replies and the failure text. */
+  services: PlayerServices;
+  /** The video cache and the session's token. */
+  media: MediaServices;
   onPlay?: () => void;
   onPause?: () => void;
   onAspectRatioResolved?: (ratio: number) => void;
@@ -73,7 +77,7 @@ export class CachedPlayerSession {
       _disposeFacility: action,
       retry: action,
     });
-    this._unsubscribeReply = playerServices().subscribeReplyPlayback((playing) => {
+    this._unsubscribeReply = _options.services.subscribeReplyPlayback((playing) => {
       if (!playing || !this._mounted) return;
       this.facility?.pause();
       this._lowerSignal();
@@ -127,7 +131,7 @@ export class CachedPlayerSession {
         return;
       }
       dismissToastAndLoading();
-      showToast(playerServices().loadFailureText());
+      showToast(this._options.services.loadFailureText());
       this._setFailed();
     }
     facility.addEventListener((kind, params) => {
@@ -199,16 +203,16 @@ export class CachedPlayerSession {
   }
 
   private async _source(bypassCache: boolean): Promise<string> {
-    const { url, isFile, useAuthHeaders = true } = this._options;
+    const { url, isFile, useAuthHeaders = true, media } = this._options;
     if (isFile) return url;
     const key = mediaCacheKey(url);
-    const cache = AppVideoCacheManager.instance;
+    const cache = new AppVideoCacheManager(media);
     // Without the cache, the kept copy (which may be what failed) is dropped and fetched afresh.
     if (bypassCache) await cache.removeFile(key);
     const file = await cache.getFile(
       url,
       key,
-      useAuthHeaders ? mediaAuthorizationHeaders(url) : {},
+      useAuthHeaders ? mediaAuthorizationHeaders(media, url) : {},
     );
     return file.url;
   }
@@ -271,12 +275,12 @@ export class CachedPlayerSession {
   private _raiseSignal(): void {
     if (this._mediaPlaySignalled) return;
     this._mediaPlaySignalled = true;
-    playerServices().mediaPlayStart();
+    this._options.services.mediaPlayStart();
   }
 
   private _lowerSignal(): void {
     if (!this._mediaPlaySignalled) return;
     this._mediaPlaySignalled = false;
-    playerServices().mediaPlayEnd();
+    this._options.services.mediaPlayEnd();
   }
 }

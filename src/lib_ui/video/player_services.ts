@@ -1,6 +1,5 @@
 import { currentLocalizations } from '#l10n';
 import { logInfo, logWarning } from '#net';
-import { serviceSlot } from '#platform';
 import { HtmlVideoFacility, type VideoFacility } from './video_facility.ts';
 
 /** What the kit's players use of the app-wide services. */
@@ -27,6 +26,7 @@ export interface PlayerServices {
   createVideoFacility(element: HTMLVideoElement): VideoFacility;
 }
 
+/** What the players do before start-up hands over the gallery and the app's media signals. */
 const defaults: PlayerServices = {
   mediaPlayStart: () => logInfo('Broadcast media play start'),
   mediaPlayEnd: () => logInfo('Broadcast media play end'),
@@ -41,12 +41,7 @@ const defaults: PlayerServices = {
   createVideoFacility: (element) => new HtmlVideoFacility(element),
 };
 
-const slot = serviceSlot<PlayerServices>(() => ({ ...defaults }));
-
-export function playerServices(): PlayerServices {
-  return slot.get();
-}
-
-export function configurePlayerServices(services: Partial<PlayerServices>): void {
-  slot.configure(services);
+/** The players' services: the defaults with the given ones in place. */
+export function playerServicesWith(given: Partial<PlayerServices> = {}): PlayerServices {
+  return { ...defaults, ...given };
 }

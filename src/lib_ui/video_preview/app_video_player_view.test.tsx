@@ -6,7 +6,7 @@ import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import type { KitServices } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
-import { configurePlayerServices } from '../video/player_services.ts';
+import { playerServicesWith } from '../video/player_services.ts';
 import { ScriptedFacility } from '../video/scripted_video_facility.ts';
 import { AppVideoPlayerView, videoPreviewArguments } from './app_video_player_view.tsx';
 import { videoPreviewRouteTable } from './video_preview_routes.tsx';
@@ -24,8 +24,8 @@ beforeEach(() => {
   events = [];
   logs = captureLogs();
   facility = new ScriptedFacility('open');
-  configurePlayerServices({ createVideoFacility: () => facility });
   preview = {
+    player: playerServicesWith({ createVideoFacility: () => facility }),
     setWakeLock: (on) => events.push(`wake ${on}`),
     setSystemUiMode: (mode) => events.push(mode),
   };
@@ -144,7 +144,9 @@ describe('video preview routes', () => {
     ]);
     expect(table.factory('/preview_image')).toBeNull();
     const build = await table.factory('/preview_video')?.load();
-    renderInKit(build?.({ url: '/data/clip.mp4', isFile: true }) as ReactNode);
+    renderInKit(build?.({ url: '/data/clip.mp4', isFile: true }) as ReactNode, {
+      services: preview,
+    });
     expect(screen.getByTestId('video-preview')).toBeTruthy();
   });
 });

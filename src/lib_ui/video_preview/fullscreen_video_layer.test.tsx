@@ -4,15 +4,17 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
+import type { KitServices } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { AppCachedPlayer } from '../video/app_cached_player.tsx';
-import { configurePlayerServices } from '../video/player_services.ts';
+import { playerServicesWith } from '../video/player_services.ts';
 import { ScriptedFacility } from '../video/scripted_video_facility.ts';
 import { createVideoPlayerKey } from '../video/video_player_key.ts';
 import { FullscreenVideoLayer } from './fullscreen_video_layer.tsx';
 
 let facilities: ScriptedFacility[];
 let logs: CapturedLogs;
+let services: Partial<KitServices>;
 let showFullscreen: (on: boolean) => void = () => undefined;
 
 beforeEach(() => {
@@ -22,13 +24,15 @@ beforeEach(() => {
   });
   facilities = [];
   logs = captureLogs();
-  configurePlayerServices({
-    createVideoFacility: () => {
-      const facility = new ScriptedFacility('open');
-      facilities.push(facility);
-      return facility;
-    },
-  });
+  services = {
+    player: playerServicesWith({
+      createVideoFacility: () => {
+        const facility = new ScriptedFacility('open');
+        facilities.push(facility);
+        return facility;
+      },
+    }),
+  };
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -51,7 +55,7 @@ function Page({ onBack }: { onBack: () => void }) {
 
 test('a playing video moves into the layer and back with its position and controller', async () => {
   const onBack = vi.fn();
-  const view = renderInKit(<Page onBack={onBack} />);
+  const view = renderInKit(<Page onBack={onBack} />, { services });
   await waitFor(() => expect(facilities[0]?.calls).toEqual(['play']));
   const element = screen.getByTestId('cached-player-video').firstElementChild;
   act(() => facilities[0]!.advance({ positionMs: 4_000 }));

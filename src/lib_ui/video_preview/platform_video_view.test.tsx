@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { resetServices } from '#platform/testing';
+import type { KitServices } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
-import { configurePlayerServices } from '../video/player_services.ts';
+import { playerServicesWith } from '../video/player_services.ts';
 import { ScriptedFacility } from '../video/scripted_video_facility.ts';
 import { AppCachedVideoView } from './app_cached_video_view.tsx';
 import { formatMediaDuration } from './format_media_duration.ts';
@@ -13,15 +14,18 @@ import { seekFraction, sliderValue } from './seek_fraction.ts';
 
 let facility: ScriptedFacility;
 let saved: string[];
+let services: Partial<KitServices>;
 
 beforeEach(() => {
   facility = new ScriptedFacility('open');
   saved = [];
-  configurePlayerServices({
-    createVideoFacility: () => facility,
-    saveText: () => 'Save',
-    saveVideoToGallery: (url) => void saved.push(url),
-  });
+  services = {
+    player: playerServicesWith({
+      createVideoFacility: () => facility,
+      saveText: () => 'Save',
+      saveVideoToGallery: (url) => void saved.push(url),
+    }),
+  };
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -32,7 +36,7 @@ const controls = () => screen.getByTestId('platform-video-controls');
 
 describe('PlatformVideoView', () => {
   test('starts playing once open; at the end it rests on the first frame, paused, controls shown', async () => {
-    renderInKit(<PlatformVideoView url="/data/clip.mp4" />);
+    renderInKit(<PlatformVideoView url="/data/clip.mp4" />, { services });
     await waitFor(() => expect(facility.calls).toEqual(['play']));
     act(() => facility.advance({ positionMs: 12_000 }));
     expect(facility.calls).toEqual(['play', 'seek 0', 'pause']);
@@ -42,7 +46,7 @@ describe('PlatformVideoView', () => {
 
   test('a file that cannot be opened leaves the view empty', async () => {
     facility = new ScriptedFacility('fail');
-    renderInKit(<PlatformVideoView url="/data/broken.mp4" showDownload />);
+    renderInKit(<PlatformVideoView url="/data/broken.mp4" showDownload />, { services });
     await waitFor(() => expect(facility.sources).toHaveLength(1));
     expect(screen.queryByTestId('platform-video-controls')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
@@ -51,6 +55,7 @@ describe('PlatformVideoView', () => {
   test('the local page hands its file to the gallery flow and passes the view kind on', async () => {
     renderInKit(
       <AppCachedVideoView arguments={{ url: '/data/clip.mp4', viewType: 'platformView' }} />,
+      { services },
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
     expect(saved).toEqual(['/data/clip.mp4']);
@@ -63,7 +68,7 @@ describe('PlatformVideoView', () => {
 describe('PlatformVideoControls', () => {
   test('hide after 2 s of playback; a tap shows them, a tap while shown pauses', async () => {
     vi.useFakeTimers();
-    renderInKit(<PlatformVideoView url="/data/clip.mp4" />);
+    renderInKit(<PlatformVideoView url="/data/clip.mp4" />, { services });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
@@ -88,7 +93,7 @@ describe('PlatformVideoControls', () => {
   });
 
   test('the time row shows 125.6 s as 02:06 and a touch on the line seeks there', async () => {
-    renderInKit(<PlatformVideoView url="/data/clip.mp4" />);
+    renderInKit(<PlatformVideoView url="/data/clip.mp4" />, { services });
     await waitFor(() => expect(facility.calls).toEqual(['play']));
     act(() => facility.advance({ positionMs: 125_600, durationMs: 200_000 }));
     expect(screen.getByTestId('platform-video-time').textContent).toBe('02:06 / 03:20');

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { useKitServices } from '../kit_context.tsx';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
-import { playerServices } from '../video/player_services.ts';
+import type { PlayerServices } from '../video/player_services.ts';
 import type { VideoFacility } from '../video/video_facility.ts';
 import { VideoSaveButton } from '../video/video_save_button.tsx';
 import { PlatformVideoControls } from './platform_video_controls.tsx';
@@ -26,11 +27,12 @@ export function PlatformVideoView({
   const [controller, setController] = useState<VideoFacility | undefined>(undefined);
   const [initialized, setInitialized] = useState(false);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const players = useKitServices().player;
 
   useEffect(() => {
     const element = video.current;
     if (!element) return;
-    const created = playerServices().createVideoFacility(element);
+    const created = players.createVideoFacility(element);
     let live = true;
     setController(created);
     const stop = created.addListener(() => {
@@ -56,7 +58,7 @@ export function PlatformVideoView({
       stop();
       created.dispose();
     };
-  }, [url]);
+  }, [url, players]);
 
   const ratio = initialized && controller ? aspectOf(controller) : 1;
   return (
@@ -90,14 +92,16 @@ export function PlatformVideoView({
         ) : null}
       </div>
       <span style={{ flex: 1 }} />
-      {initialized && showDownload ? <VideoSaveButton onTap={() => saveLocalPath(url)} /> : null}
+      {initialized && showDownload ? (
+        <VideoSaveButton onTap={() => saveLocalPath(players, url)} />
+      ) : null}
     </div>
   );
 }
 
 /** This view's video is a local path, which the gallery's own flow stores without downloading. */
-function saveLocalPath(url: string): void {
-  if (url !== '') void playerServices().saveVideoToGallery(url);
+function saveLocalPath(players: PlayerServices, url: string): void {
+  if (url !== '') void players.saveVideoToGallery(url);
 }
 
 function aspectOf(controller: VideoFacility): number {

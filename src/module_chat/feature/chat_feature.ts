@@ -27,11 +27,11 @@ const chatPage = {
   transitionMs: 300,
   load: async () => {
     // a reminder chat opens in explore mode, so the chat waits for it
-    const [{ chatPageView }] = await Promise.all([
+    const [{ chatPageView }, explore] = await Promise.all([
       import('./chat_screens_pages.tsx'),
       wireExploreMode(),
     ]);
-    return (args: unknown) => chatPageView(wiredChatFiles(), args);
+    return (args: unknown) => chatPageView(wiredChatFiles(), args, explore);
   },
 };
 

@@ -6,6 +6,7 @@ import {
   ChatPage,
   type ComposerPorts,
   ConversationPage,
+  type ExploreDelegateFactory,
   readChatPageArgs,
   VoiceRecorder,
 } from '../index.ts';
@@ -27,11 +28,15 @@ function currentArguments(): unknown {
 }
 
 /** "/chat": one conversation, from the list's, a link's or a push's arguments. */
-export function chatPageView(files: FileSystem, args: unknown): ReactNode {
+export function chatPageView(
+  files: FileSystem,
+  args: unknown,
+  explore: ExploreDelegateFactory | null,
+): ReactNode {
   return (
     <ChatPage
       args={readChatPageArgs(args, currentArguments)}
-      hooks={{ ports: chatComposerPorts(files), close: () => goBack() }}
+      hooks={{ ports: chatComposerPorts(files), close: () => goBack(), explore }}
     />
   );
 }

@@ -15,7 +15,6 @@ import {
   ConversationController,
   configureChatServices,
   configureRealtimePrompt,
-  configureShareService,
   confirmRealtimeUnderstanding,
   type DataControlPromptContent,
   lazyChatNet,
@@ -41,13 +40,12 @@ export interface ChatBrowser {
   share?(data: ShareData): Promise<void>;
 }
 
-/** What the chat's services take from the app: its notices, the phone's files, the camera, the browser. */
+/** What the chat's services take from the app: its notices, the phone's files, the camera. */
 export interface ChatServicesFeatureServices {
   notices: ChatNotices;
   /** Where the composer keeps picked photos until they are sent. */
   files: FileSystem;
   camera: ChatCameraPort;
-  browser: ChatBrowser;
 }
 
 function adoptUserAppConfig(config: Record<string, unknown>): void {
@@ -111,7 +109,7 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
   return { name: 'module_chat/services', wire: () => wireChat(services) };
 }
 
-function wireChat({ notices, files, camera, browser }: ChatServicesFeatureServices): () => void {
+function wireChat({ notices, files, camera }: ChatServicesFeatureServices): () => void {
   const forgetFiles = holdChatFiles(files);
   configureChatServices({
     net: lazyChatNet(() => NetLib.instance),
@@ -127,20 +125,6 @@ function wireChat({ notices, files, camera, browser }: ChatServicesFeatureServic
     compressImage: browserPhotoCompressor,
   });
   wireRealtimePrompt(notices, camera);
-  configureShareService(
-    typeof browser.share === 'function'
-      ? {
-          shareFiles: async (files, options) => {
-            try {
-              await browser.share?.({ files, text: options.text });
-            } catch (error) {
-              // Closing the sheet without sharing is the user's answer, not a failure.
-              if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
-            }
-          },
-        }
-      : null,
-  );
   // The chat's service slots stay filled until the services are reset.
   return forgetFiles;
 }

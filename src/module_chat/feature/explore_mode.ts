@@ -1,17 +1,20 @@
 import { logError } from '#net';
-import { configureAgentModes } from '../index.ts';
+import type { ExploreDelegateFactory } from '../index.ts';
 
-let explore: Promise<void> | null = null;
+let explore: Promise<ExploreDelegateFactory | null> | null = null;
 
 /**
  * The chat page's explore mode, fetched once with the chat screens (the conversation list, or a
  * chat opened first), not with the page; a reminder chat opens in it once it has arrived, and as
- * a plain chat if it could not be fetched.
+ * a plain chat if it could not be fetched (null).
  */
-export function wireExploreMode(): Promise<void> {
+export function wireExploreMode(): Promise<ExploreDelegateFactory | null> {
   explore ??= import('./explore_mode_pages.tsx').then(
-    ({ exploreDelegate }) => configureAgentModes({ explore: exploreDelegate }),
-    (error) => logError(`[ChatPage] explore mode failed to load: ${error}`),
+    ({ exploreDelegate }) => exploreDelegate,
+    (error) => {
+      logError(`[ChatPage] explore mode failed to load: ${error}`);
+      return null;
+    },
   );
   return explore;
 }

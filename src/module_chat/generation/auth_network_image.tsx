@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { ChatMessageContent, ChatMomentFile } from '#api_models';
-import { cachedImageSize, type ScrollController } from '#lib_ui';
+import { cachedImageSize, type ScrollController, useKitServices } from '#lib_ui';
 import { type AlbumPhotoEntry, albumPhotoEntries } from './album_photo_entries.ts';
 import { AuthNetworkImageState, type PhotoSizeLoader } from './auth_network_image_state.ts';
 
@@ -31,11 +31,13 @@ export interface AuthNetworkImageProps {
 }
 
 // Through the image cache with the bearer header, so the tile that follows finds the file there.
-const cachedPhotoSize: PhotoSizeLoader = (url) => cachedImageSize(url);
 
 /** A reply's photos measured and captioned for its album. */
 export const AuthNetworkImage = observer(function AuthNetworkImage(props: AuthNetworkImageProps) {
-  const [state] = useState(() => new AuthNetworkImageState(props.loadSize ?? cachedPhotoSize));
+  const media = useKitServices().media;
+  const [state] = useState(
+    () => new AuthNetworkImageState(props.loadSize ?? ((url) => cachedImageSize(media)(url))),
+  );
   const { photoUrls, devicePixelRatio } = props;
   useEffect(() => state.screenChanged(devicePixelRatio), [state, devicePixelRatio]);
   useEffect(() => state.urlsChanged(photoUrls), [state, photoUrls]);

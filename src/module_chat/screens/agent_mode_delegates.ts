@@ -1,4 +1,3 @@
-import { serviceSlot } from '#platform';
 import type { AgentPageDelegate } from './agent_page_delegate.ts';
 
 /** What the chat page hands the delegate of its explore mode. */
@@ -17,20 +16,5 @@ export interface ExploreDelegateInputs {
   title: string | undefined;
 }
 
-type ExploreDelegateFactory = (inputs: ExploreDelegateInputs) => AgentPageDelegate;
-
-interface AgentModeServices {
-  /** Builds the explore mode's delegate; without one a reminder chat opens in chat mode. */
-  explore: ExploreDelegateFactory | null;
-}
-
-const slot = serviceSlot<AgentModeServices>(() => ({ explore: null }));
-
-/** Plugs a mode's delegate into the chat page; called from the composition root. */
-export function configureAgentModes(given: Partial<AgentModeServices>): void {
-  slot.configure(given);
-}
-
-export function agentModeServices(): AgentModeServices {
-  return slot.get();
-}
+/** Builds the explore mode's delegate. */
+export type ExploreDelegateFactory = (inputs: ExploreDelegateInputs) => AgentPageDelegate;

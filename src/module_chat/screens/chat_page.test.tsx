@@ -11,7 +11,7 @@ import { ChatController } from '../chat_controller.ts';
 import { readChatPageArgs } from '../chat_route_args.ts';
 import { RecordingComposerPorts } from '../composer/recording_composer_ports.ts';
 import { AgentBasePage } from './agent_base_page.tsx';
-import { configureAgentModes, type ExploreDelegateInputs } from './agent_mode_delegates.ts';
+import type { ExploreDelegateFactory, ExploreDelegateInputs } from './agent_mode_delegates.ts';
 import { AgentPageDelegate } from './agent_page_delegate.ts';
 import type { ChatModeDelegate } from './chat_mode_delegate.tsx';
 import { ChatPage } from './chat_page.tsx';
@@ -58,6 +58,7 @@ const ModeFrame = observer(function ModeFrame({ state }: { state: ChatPageState 
 });
 
 let explores: ProbeExplore[] = [];
+let explore: ExploreDelegateFactory | null = null;
 const views: { name: string; properties?: Record<string, unknown> }[] = [];
 let now = 1_000_000;
 
@@ -66,6 +67,7 @@ beforeEach(async () => {
   setChatListStartsAtNewest(false);
   kit = await startChatKit();
   explores = [];
+  explore = null;
   views.length = 0;
   configureChatScreens({
     screen: (name, properties) => views.push({ name, properties }),
@@ -79,19 +81,18 @@ afterEach(async () => {
 });
 
 function withExplore() {
-  configureAgentModes({
-    explore: (inputs) => {
-      const made = new ProbeExplore(inputs);
-      explores.push(made);
-      return made;
-    },
-  });
+  explore = (inputs) => {
+    const made = new ProbeExplore(inputs);
+    explores.push(made);
+    return made;
+  };
 }
 
 function pageState(args: Record<string, unknown>) {
   return new ChatPageState(readChatPageArgs(args), {
     ports: new RecordingComposerPorts(kit.files),
     close: () => undefined,
+    explore,
     chatMode: { services: kit.services, confirmMute: async () => true },
   });
 }
@@ -109,6 +110,7 @@ function renderPage(args: Record<string, unknown>, confirmMute = async () => tru
         hooks={{
           ports: new RecordingComposerPorts(kit.files),
           close: () => closed++,
+          explore,
           chatMode: { services: kit.services, confirmMute },
         }}
       />

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { logInfo } from '#net';
 import type { ChatPageArgs } from '../chat_route_args.ts';
 import type { ComposerPorts } from '../composer/composer_ports.ts';
-import { agentModeServices } from './agent_mode_delegates.ts';
+import type { ExploreDelegateFactory } from './agent_mode_delegates.ts';
 import type { AgentPageDelegate } from './agent_page_delegate.ts';
 import {
   type AgentPageMode,
@@ -16,6 +16,8 @@ export interface ChatPageHooks {
   ports: ComposerPorts;
   /** Closes the page while it is shown. */
   close: () => void;
+  /** Builds the explore mode's delegate; without one a reminder chat opens in chat mode. */
+  explore?: ExploreDelegateFactory | null;
   /** Test seams of the chat mode. */
   chatMode?: Partial<Pick<ChatModeInputs, 'confirmMute' | 'services'>>;
 }
@@ -47,7 +49,7 @@ export class ChatPageState {
   start(): void {
     let starting = startingModeOf(this.chatType);
     // Without an explore mode plugged in, a reminder chat is shown as a plain chat.
-    if (starting === 'explore' && agentModeServices().explore === null) {
+    if (starting === 'explore' && !this._hooks.explore) {
       logInfo('[ChatPage] no explore mode, starting in chat mode');
       starting = 'chat';
     }
@@ -84,7 +86,7 @@ export class ChatPageState {
         ...this._hooks.chatMode,
       });
     }
-    return agentModeServices().explore?.({
+    return this._hooks.explore?.({
       chatId,
       enable: a.enable,
       iconBgColor: a.iconBgColor,
@@ -101,7 +103,7 @@ export class ChatPageState {
   switchTo(mode: AgentPageMode): void {
     logInfo(`[ChatPage] _switchTo: ${this.mode} -> ${mode}`);
     if (mode === this.mode) return;
-    if (mode === 'explore' && agentModeServices().explore === null) return;
+    if (mode === 'explore' && !this._hooks.explore) return;
     const current = this.active;
     if (current !== undefined) {
       this.targetChatIds.set(this.mode, current.chatController.chatId);

@@ -41,9 +41,9 @@ export type {
 } from './sftp/device_media_preview_ports.ts';
 export { SftpFileDownloader } from './sftp/sftp_file_downloader.ts';
 export {
-  configureSftpMediaServices,
   MemorySftpCacheStore,
   type SftpCacheStore,
+  sftpMediaServicesWith,
 } from './sftp/sftp_media_services.ts';
 
 /** The media browsers' views, fetched with the pages that draw them. */

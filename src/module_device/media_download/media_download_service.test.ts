@@ -4,12 +4,14 @@ import { GeoPoint } from '#api_models';
 import { AppLocalizationsEn } from '#l10n';
 import {
   clearDownloadProgressState,
-  configureMediaServices,
   downloadProgressSlot,
+  mediaServicesWith,
   setRootOverlayMounted,
+  setRootRouteHost,
   showDownloadProgress,
   updateDownloadProgress,
 } from '#lib_ui';
+import { mountRootKitServices } from '#lib_ui/testing';
 import { DownloadProvider } from '#net';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import {
@@ -96,7 +98,9 @@ beforeEach(async () => {
   logs = captureLogs();
   f = await startNetFixture();
   f.session.signIn(f.routes.issueLogin('user-1', 3600));
-  configureMediaServices({ authorizedMediaHosts: () => [new URL(f.cloud.url).host] });
+  mountRootKitServices({
+    media: mediaServicesWith({ authorizedMediaHosts: () => [new URL(f.cloud.url).host] }),
+  });
   for (const name of ['a.jpg', 'b.mp4', 'c.mp4', 'd.mp4', 'e.mp4', 'f.mp4']) {
     f.routes.media.set(name, bytesOf(name));
   }
@@ -135,6 +139,7 @@ afterEach(async () => {
   stopRecording();
   downloadProgressSlot.clear();
   setRootOverlayMounted(false);
+  setRootRouteHost(null);
   releaseHeld();
   logs.restore();
   resetServices();
@@ -352,7 +357,9 @@ describe('sharing media URLs', () => {
     const service = new MediaDownloadService(deps());
     expect(await urlToXFile(service, media('c.mp4'))).not.toBeNull();
     // The same stand-in, now counted as a host of no cloud (as a camera's file server is).
-    configureMediaServices({ authorizedMediaHosts: () => ['cloud.example'] });
+    mountRootKitServices({
+      media: mediaServicesWith({ authorizedMediaHosts: () => ['cloud.example'] }),
+    });
     // It refuses a request without the token, and the refusal brings no retry with one.
     expect(await urlToXFile(service, media('b.mp4'))).toBeNull();
     const sent = f.cloud.requests.entries.filter((r) => r.path.startsWith('/media/'));

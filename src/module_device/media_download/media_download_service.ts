@@ -1,5 +1,5 @@
 import type { GeoPoint } from '#api_models';
-import { mediaServices } from '#lib_ui';
+import { rootKitServices } from '#lib_ui';
 import { authorizationHeaders, logError, logInfo, logWarning } from '#net';
 import type { DownloadTaskState, GalleryAsset } from '#platform';
 import { cacheFileName } from './cache_file_name.ts';
@@ -68,8 +68,8 @@ export function cloudOnlyHeaders(
   session: MediaDownloadDeps['session'],
 ): { headers: Record<string, string>; isRetry: boolean } {
   const host = hostOf(url);
-  const allowed = mediaServices()
-    .authorizedMediaHosts()
+  const allowed = rootKitServices()
+    .media.authorizedMediaHosts()
     .map((entry) => (entry.includes('://') ? hostOf(entry) : entry.trim().toLowerCase()));
   return host !== null && allowed.includes(host)
     ? { headers: authorizationHeaders(session), isRetry: false }

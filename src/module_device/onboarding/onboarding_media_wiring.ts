@@ -16,7 +16,7 @@ export function onboardingMediaServices(files: FileSystem): OnboardingMediaServi
         ),
       download: {
         fetch: (url, init) => fetch(url, init),
-        headersFor: (url) => mediaAuthorizationHeaders(url),
+        headersFor: (url) => mediaAuthorizationHeaders(rootRouteHost().kit.media, url),
         hasAccessToken: () => Boolean(net.session.accessToken),
         hasRefreshToken: () => Boolean(net.session.refreshToken),
         refreshSession: async () => (await net.refreshToken()).error === undefined,

@@ -4,9 +4,9 @@ import { currentLocalizations } from '#l10n';
 import {
   DeviceCacheManager,
   dismissToastAndLoading,
-  mediaServices,
   PolicyUrls,
   resolvedImages,
+  rootKitServices,
   showLoading,
   showSuccessToast,
   showToast,
@@ -125,7 +125,7 @@ function homePorts(controller: SettingsController, dark: boolean): SettingsHomeP
   };
   // The same caches the app settings sheet measures and clears: the media caches alone.
   const caches = new DeviceCacheManager(
-    () => mediaServices().caches,
+    () => rootKitServices().media.caches,
     () => resolvedImages.clear(),
   );
   return {

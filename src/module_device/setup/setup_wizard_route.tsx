@@ -4,7 +4,6 @@ import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast, showRouteBottomSheet } from '#lib_ui';
 import {
   type CameraLinkPort,
-  cameraPublicKeyPem,
   currentApiLanguageCode,
   EnvironmentConfig,
   findDependency,
@@ -28,6 +27,7 @@ const helpReportRoute = '/help_report';
 export interface SetupCamera {
   readonly cameraLink: Pick<CameraLinkPort, 'initListener'>;
   readonly manager: BluetoothManager;
+  cameraPublicKeyPem(): string;
 }
 
 function subscribeLifecycle(listener: AppLifecycleListener): () => void {
@@ -71,7 +71,7 @@ export async function setupWizardPage(
         openFactoryResetSheet: routeExists(factoryResetRoute)
           ? () => void showRouteBottomSheet({ routeName: factoryResetRoute })
           : null,
-        cameraPublicKeyPem,
+        cameraPublicKeyPem: () => wired.cameraPublicKeyPem(),
         appLanguage: currentApiLanguageCode,
         phoneVersion: () => global.androidRelease,
         activationFailedText: () => currentLocalizations().pairingActivationFailed,

@@ -11,6 +11,7 @@ import {
   mediaCacheKey,
   QuarnAudioCacheManager,
   textStyles,
+  useKitServices,
   usePalette,
 } from '#lib_ui';
 import { logInfo } from '#net';
@@ -290,6 +291,7 @@ export const JournalAudioPage = observer(function JournalAudioPage({
   const cover = item?.thumbnail?.url ?? '';
   const [playable, setPlayable] = useState<string | null>(null);
   const audio = useRef<HTMLAudioElement>(null);
+  const media = useKitServices().media;
   const shown = state.entranceState !== 'entering' && !state.closing;
   const current = state.downloadMediaIndex === mediaIndex;
   // The page opened on its clip: it starts 700 ms after the entrance, once.
@@ -307,8 +309,11 @@ export const JournalAudioPage = observer(function JournalAudioPage({
   useEffect(() => {
     if (!shown || source === '') return;
     let live = true;
-    QuarnAudioCacheManager.instance.cache
-      .getFile(source, { key: mediaCacheKey(source), headers: mediaAuthorizationHeaders(source) })
+    new QuarnAudioCacheManager(media).cache
+      .getFile(source, {
+        key: mediaCacheKey(source),
+        headers: mediaAuthorizationHeaders(media, source),
+      })
       .then((file) => {
         if (live) setPlayable(file.url);
       })
@@ -318,7 +323,7 @@ export const JournalAudioPage = observer(function JournalAudioPage({
     return () => {
       live = false;
     };
-  }, [shown, source, mediaIndex]);
+  }, [shown, source, mediaIndex, media]);
   return (
     <div
       className={styles.audioPage}

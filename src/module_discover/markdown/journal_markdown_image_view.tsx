@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import {
   AppCachedImage,
   AppLoadingIndicator,
+  cachedImageSize,
   ImageAspectRatioCache,
   ImageErrorIcon,
   roleColor,
+  useKitServices,
 } from '#lib_ui';
 import styles from './journal_markdown_editor_page.module.css';
 import { isLoadableImageUrl } from './journal_markdown_urls.ts';
@@ -15,10 +17,11 @@ const cache = ImageAspectRatioCache.instance;
 
 function useAspectRatio(url: string, wanted: boolean): number {
   const [ratio, setRatio] = useState(() => cache.get(url) ?? fallbackRatio);
+  const media = useKitServices().media;
   useEffect(() => {
     if (!wanted) return;
     let live = true;
-    cache.resolve(url).then(
+    cache.resolve(url, cachedImageSize(media)).then(
       (known) => {
         if (live) setRatio(known);
       },
@@ -27,7 +30,7 @@ function useAspectRatio(url: string, wanted: boolean): number {
     return () => {
       live = false;
     };
-  }, [url, wanted]);
+  }, [url, wanted, media]);
   return ratio;
 }
 

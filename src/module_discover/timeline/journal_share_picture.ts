@@ -1,5 +1,11 @@
 import type { Journal } from '#api_models';
-import { AppImageCacheManager, isHttpUrl, mediaAuthorizationHeaders, mediaCacheKey } from '#lib_ui';
+import {
+  AppImageCacheManager,
+  isHttpUrl,
+  mediaAuthorizationHeaders,
+  mediaCacheKey,
+  rootKitServices,
+} from '#lib_ui';
 import { posterText } from '../detail/journal_detail_facts.ts';
 import { posterImageUrl } from '../detail/journal_download_guard.ts';
 import { mediaIndexForPage } from '../journal_display_predicates.ts';
@@ -76,10 +82,11 @@ function toJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 async function picturePoster(url: string): Promise<HTMLCanvasElement> {
   // Through the app's own cache, whose copies come from this page's origin: the canvas stays
   // readable.
-  const file = await AppImageCacheManager.instance.getFile(
+  const media = rootKitServices().media;
+  const file = await new AppImageCacheManager(media).getFile(
     url,
     mediaCacheKey(url),
-    mediaAuthorizationHeaders(url),
+    mediaAuthorizationHeaders(media, url),
   );
   const picture = await loadPicture(file.url);
   const inner = cardWidth - 2 * padding;

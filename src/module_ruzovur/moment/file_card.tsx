@@ -8,10 +8,10 @@ import {
   ArrowIcon,
   type AudioPlayerState,
   AudioPlayerView,
-  playerServices,
   roleColor,
   SvgImage,
   textStyles,
+  useKitServices,
 } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { ruzovurIcon } from '../module_assets.ts';
@@ -57,8 +57,9 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
   const t = currentLocalizations();
   const [playing, setPlaying] = useState(false);
   const audioPlayer = useRef<AudioPlayerState | null>(null);
+  const players = useKitServices().player;
   const startVideo = () => {
-    playerServices().mediaPlayStart();
+    players.mediaPlayStart();
     setPlaying(true);
   };
   useImperativeHandle(handle, () => ({

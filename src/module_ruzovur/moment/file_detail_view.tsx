@@ -7,11 +7,11 @@ import {
   EmptyStateView,
   GoogleMapWidget,
   mediaMetrics,
-  playerServices,
   roleColor,
   SvgImage,
   textStyles,
   useAppTheme,
+  useKitServices,
 } from '#lib_ui';
 import { ruzovurIcon } from '../module_assets.ts';
 import { bottomViewPadding } from '../viewers/bottom_view_padding.ts';
@@ -42,6 +42,7 @@ function usePagerPlacement(
   controller: RuzovurDetailController,
   pager: RefObject<MediaPagerHandle | null>,
 ) {
+  const players = useKitServices().player;
   useEffect(() => {
     const opened = setTimeout(() => {
       const index = controller.currentIndex;
@@ -52,7 +53,7 @@ function usePagerPlacement(
       const card = handle.currentCard();
       if (card === null) return;
       if (file.mediaType === 'audio') {
-        playerServices().mediaPlayStart();
+        players.mediaPlayStart();
         void card.audioPlayer()?.togglePlay();
       } else if (file.mediaType === 'video') {
         card.startVideo();
@@ -74,7 +75,7 @@ function usePagerPlacement(
       clearTimeout(switched);
       stop();
     };
-  }, [controller, pager]);
+  }, [controller, pager, players]);
 }
 
 /** The current file's place on the map, or a picture saying it has none. */

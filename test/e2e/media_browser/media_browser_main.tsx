@@ -6,7 +6,6 @@ import { FilePreviewHotspotService } from '#device_link';
 import { type AppLocale, currentLocalizations, loadAppLocalizations } from '#l10n';
 import { AppThemeScope } from '#lib_ui';
 import {
-  configureSftpMediaServices,
   configureTransportServices,
   DeviceMediaPreviewController,
   FilePreviewSftpClient,
@@ -15,6 +14,7 @@ import {
   SftpFileDownloader,
   saveImageToGallery,
   saveVideoToGallery,
+  sftpMediaServicesWith,
   wifiP2pConnection,
 } from '#module_device';
 
@@ -56,7 +56,6 @@ configureTransportServices({
   files,
   clock: systemClock,
 });
-configureSftpMediaServices({ diskCache: new HostSftpCacheStore(client) });
 
 const toast = (kind: string) => (message: string) => {
   const item = document.createElement('li');
@@ -159,6 +158,7 @@ const controller = new DeviceMediaPreviewController({
   capture: () => {},
   wakeLock: () => {},
   cameraId: 'Q5-E2E',
+  sftpMedia: sftpMediaServicesWith({ diskCache: new HostSftpCacheStore(client) }),
   device: () => null,
 });
 setTimeout(() => controller.requestLink(), 0);

@@ -11,6 +11,7 @@ import { FilePreviewSftpClient, type FileServerInfo } from '../../transport/inde
 import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
 import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
 import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
+import { sftpMediaServicesWith } from '../sftp/sftp_media_services.ts';
 import { DeviceMediaPreviewPage } from './device_media_preview_page.tsx';
 
 // jsdom has no layout: the virtualised grid inside the refresh list measures nothing.
@@ -130,6 +131,7 @@ function makeController(media: CameraMedia, connects = true) {
     capture: () => {},
     wakeLock: () => {},
     cameraId: 'cam-page',
+    sftpMedia: sftpMediaServicesWith(),
     device: () => null,
   };
   controller = new DeviceMediaPreviewController(ports);

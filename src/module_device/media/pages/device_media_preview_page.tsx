@@ -62,7 +62,11 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
     scroller,
   );
   const holder = useMemo<SftpClientHolder>(
-    () => ({ client: controller.ports.client, cameraId: controller.ports.cameraId }),
+    () => ({
+      client: controller.ports.client,
+      cameraId: controller.ports.cameraId,
+      media: controller.ports.sftpMedia,
+    }),
     [controller],
   );
   useEffect(

@@ -3,6 +3,7 @@ import { logError, logWarning } from '#net';
 import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import { loadSftpImage } from '../sftp/sftp_image_provider.ts';
 import { sftpImageProviderText } from '../sftp/sftp_image_provider_text.ts';
+import type { SftpMediaServices } from '../sftp/sftp_media_services.ts';
 import styles from './sftp_pages.module.css';
 
 /** The browser's SFTP connection, handed to views in one holder they compare by identity. */
@@ -10,6 +11,8 @@ export interface SftpClientHolder {
   readonly client: FilePreviewSftpClient;
   /** The camera whose files the connection reads; part of every cache key. */
   readonly cameraId: string;
+  /** The disk cache of camera pictures and how many camera reads run at once. */
+  readonly media: SftpMediaServices;
 }
 
 export interface SftpCachedImageProps {
@@ -38,7 +41,7 @@ export function SftpCachedImage({
     let live = true;
     let url: string | null = null;
     setShown({ state: 'loading' });
-    loadSftpImage(holder.cameraId, remotePath, holder.client).then(
+    loadSftpImage(holder.cameraId, remotePath, holder.client, holder.media).then(
       (bytes) => {
         if (!live) return;
         url = URL.createObjectURL(new Blob([bytes as BlobPart]));

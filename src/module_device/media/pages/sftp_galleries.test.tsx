@@ -6,6 +6,7 @@ import { mp4File } from '../../../../sim/camera/camera_media.ts';
 import { SftpRig } from '../../../../test/kit/sftp_kit.ts';
 import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
+import { sftpMediaServicesWith } from '../sftp/sftp_media_services.ts';
 import { SftpAudioGallery } from './sftp_audio_gallery.tsx';
 import type { SftpClientHolder } from './sftp_cached_image.tsx';
 import type { SftpGalleryProps } from './sftp_image_gallery.tsx';
@@ -24,7 +25,7 @@ let toasts: string[];
 beforeEach(async () => {
   rig = await SftpRig.start({ images: 0, videos: 1, audios: 1 });
   client = await rig.connectedClient();
-  holder = { client, cameraId: 'cam-g' };
+  holder = { client, cameraId: 'cam-g', media: sftpMediaServicesWith() };
   toasts = [];
 });
 

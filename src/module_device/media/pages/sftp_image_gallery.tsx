@@ -30,10 +30,11 @@ export function SftpImageGallery({ remotePath, holder, ports, texts, onClose }: 
     const key = sftpPhotoKey(holder.cameraId, remotePath);
     void (async () => {
       try {
-        let bytes = remotePath === '' ? null : await SftpCacheManager.read(key);
+        let bytes =
+          remotePath === '' ? null : await SftpCacheManager.read(holder.media.diskCache, key);
         if (bytes === null && remotePath !== '') {
           bytes = await holder.client.readFile(remotePath);
-          if (bytes !== null) void SftpCacheManager.write(key, bytes);
+          if (bytes !== null) void SftpCacheManager.write(holder.media.diskCache, key, bytes);
         }
         if (!live.current) return;
         if (bytes === null) {

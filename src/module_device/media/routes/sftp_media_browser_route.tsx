@@ -37,7 +37,7 @@ import type { DeviceMediaPreviewPageProps } from '../pages/device_media_preview_
 import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
 import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
 import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
-import { configureSftpMediaServices, type SftpCacheStore } from '../sftp/sftp_media_services.ts';
+import { type SftpCacheStore, sftpMediaServicesWith } from '../sftp/sftp_media_services.ts';
 import {
   browserDevice,
   browserFacilities,
@@ -75,7 +75,6 @@ let facilities: Facilities | null = null;
 /** The host's facilities the SFTP browser reaches; set when the camera's code is wired. */
 export function wireSftpMediaBrowser(client: HostChannelClient, files: FileSystem): void {
   facilities = { client, files };
-  configureSftpMediaServices({ diskCache: new HostSftpCacheStore(client) });
 }
 
 function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
@@ -142,6 +141,7 @@ function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
     device: browserDevice,
     // The camera's serial number keeps two cameras' files apart in the caches.
     cameraId: info?.sn || 'camera',
+    sftpMedia: sftpMediaServicesWith({ diskCache: new HostSftpCacheStore(client) }),
   };
 }
 

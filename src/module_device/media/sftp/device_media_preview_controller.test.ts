@@ -19,6 +19,7 @@ import type { BrowserDevice } from '../http/device_media_http_preview_ports.ts';
 import { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
 import type { SftpBrowserUi, SftpShareStatus } from './device_media_preview_ports.ts';
 import { SftpFileDownloader } from './sftp_file_downloader.ts';
+import { sftpMediaServicesWith } from './sftp_media_services.ts';
 import { deleteSelectedItems, saveSelectedItems } from './sftp_selection_actions.ts';
 
 vi.setConfig({ testTimeout: 60_000 });
@@ -101,6 +102,7 @@ beforeEach(async () => {
     capture: () => {},
     wakeLock: () => {},
     cameraId: road.camera.identity.sn,
+    sftpMedia: sftpMediaServicesWith(),
     device: () => device,
   });
 });

@@ -4,6 +4,7 @@ import type { Clock, FileSystem } from '#platform';
 import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import type { BrowserDevice, BrowserWifiP2p } from '../http/device_media_http_preview_ports.ts';
 import type { SftpFileDownloader } from './sftp_file_downloader.ts';
+import type { SftpMediaServices } from './sftp_media_services.ts';
 
 /** The camera's Bluetooth link as the SFTP browser uses it; `BluetoothManager` has all of it. */
 interface SftpBrowserLink {
@@ -66,6 +67,8 @@ export interface DeviceMediaPreviewPorts {
   wakeLock: (on: boolean) => void;
   /** The camera whose files this visit shows; part of every cache key. */
   cameraId: string;
+  /** The disk cache of camera pictures and how many camera reads run at once. */
+  sftpMedia: SftpMediaServices;
   /** The registered camera controller as the browser uses it, or null when none is. */
   device: () => BrowserDevice | null;
 }

@@ -1,5 +1,5 @@
 import { errorText, logError, logInfo } from '#net';
-import { sftpMediaServices } from './sftp_media_services.ts';
+import type { SftpCacheStore } from './sftp_media_services.ts';
 
 const tag = '[SftpCacheManager]';
 
@@ -8,18 +8,18 @@ const tag = '[SftpCacheManager]';
  * cameras' files with the same path never share an entry. A broken cache only costs a camera read.
  */
 export const SftpCacheManager = {
-  async write(key: string, bytes: Uint8Array): Promise<void> {
+  async write(store: SftpCacheStore, key: string, bytes: Uint8Array): Promise<void> {
     try {
-      await sftpMediaServices().diskCache.write(key, bytes);
+      await store.write(key, bytes);
       logInfo(`${tag} Cache written successfully: ${key}`);
     } catch (error) {
       logError(`${tag} Cache write failed: ${key}, error: ${errorText(error)}`);
     }
   },
 
-  async read(key: string): Promise<Uint8Array | null> {
+  async read(store: SftpCacheStore, key: string): Promise<Uint8Array | null> {
     try {
-      const bytes = await sftpMediaServices().diskCache.read(key);
+      const bytes = await store.read(key);
       if (bytes !== null) logInfo(`${tag} Cache read successfully: ${key}`);
       return bytes;
     } catch (error) {

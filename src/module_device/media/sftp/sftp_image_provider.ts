@@ -3,14 +3,13 @@ import { errorText, logError, logInfo } from '#net';
 import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import { SftpCacheManager, sftpCacheKey } from './sftp_cache_manager.ts';
 import { sftpImageMemoryCache } from './sftp_image_memory_cache.ts';
-import { sftpMediaServices } from './sftp_media_services.ts';
+import type { SftpMediaServices } from './sftp_media_services.ts';
 
 const tag = '[SftpImageProvider]';
 const running = new Map<string, Promise<Uint8Array>>();
 let limit: { size: number; run: LimitFunction } | null = null;
 
-function cameraRead<T>(read: () => Promise<T>): Promise<T> {
-  const size = sftpMediaServices().concurrentReads;
+function cameraRead<T>(size: number, read: () => Promise<T>): Promise<T> {
   if (limit === null || limit.size !== size) limit = { size, run: pLimit(size) };
   return limit.run(read);
 }
@@ -40,21 +39,22 @@ async function load(
   key: string,
   remotePath: string,
   client: FilePreviewSftpClient,
+  media: SftpMediaServices,
 ): Promise<Uint8Array> {
   const remembered = sftpImageMemoryCache.get(key);
   if (remembered !== null) return remembered;
-  const kept = await SftpCacheManager.read(key);
+  const kept = await SftpCacheManager.read(media.diskCache, key);
   if (kept !== null) {
     sftpImageMemoryCache.put(key, kept);
     return kept;
   }
   try {
-    const bytes = await cameraRead(() => {
+    const bytes = await cameraRead(media.concurrentReads, () => {
       // A picture scrolled past while waiting may have arrived through another view meanwhile.
       const meanwhile = sftpImageMemoryCache.get(key);
       return meanwhile !== null ? Promise.resolve(meanwhile) : fromCamera(remotePath, client);
     });
-    void SftpCacheManager.write(key, bytes);
+    void SftpCacheManager.write(media.diskCache, key, bytes);
     sftpImageMemoryCache.put(key, bytes);
     return bytes;
   } catch (error) {
@@ -73,11 +73,12 @@ export function loadSftpImage(
   cameraId: string,
   remotePath: string,
   client: FilePreviewSftpClient,
+  media: SftpMediaServices,
 ): Promise<Uint8Array> {
   const key = sftpCacheKey(cameraId, remotePath);
   const shared = running.get(key);
   if (shared !== undefined) return shared;
-  const started = load(key, remotePath, client).finally(() => running.delete(key));
+  const started = load(key, remotePath, client, media).finally(() => running.delete(key));
   running.set(key, started);
   return started.catch((error: unknown) => {
     logError(`${tag} ❌ Async load failed: ${remotePath}, error: ${errorText(error)}`);

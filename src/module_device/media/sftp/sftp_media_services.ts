@@ -1,5 +1,3 @@
-import { serviceSlot } from '#platform';
-
 /** The disk cache of camera pictures, as the host keeps it under "sftp_cache". */
 export interface SftpCacheStore {
   read(key: string): Promise<Uint8Array | null>;
@@ -25,14 +23,7 @@ export interface SftpMediaServices {
   concurrentReads: number;
 }
 
-const slot = serviceSlot<SftpMediaServices>(() => ({
-  diskCache: new MemorySftpCacheStore(),
-  concurrentReads: 4,
-}));
-
-export const sftpMediaServices = (): SftpMediaServices => slot.get();
-
-/** Called from the composition root only. */
-export function configureSftpMediaServices(given: Partial<SftpMediaServices>): void {
-  slot.configure(given);
+/** The defaults (a store in memory, four reads at once) with the given services in place. */
+export function sftpMediaServicesWith(given: Partial<SftpMediaServices> = {}): SftpMediaServices {
+  return { diskCache: new MemorySftpCacheStore(), concurrentReads: 4, ...given };
 }

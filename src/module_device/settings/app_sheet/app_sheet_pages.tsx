@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   DeviceCacheManager,
-  mediaServices,
   resolvedImages,
+  rootKitServices,
   showSuccessToast,
   showToast,
 } from '#lib_ui';
@@ -21,7 +21,7 @@ import { SwitchLanguagePage } from './switch_language_page.tsx';
 
 const cacheManager = () =>
   new DeviceCacheManager(
-    () => mediaServices().caches,
+    () => rootKitServices().media.caches,
     () => resolvedImages.clear(),
   );
 
