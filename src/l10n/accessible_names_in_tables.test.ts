@@ -100,7 +100,8 @@ describe('the names a screen reader speaks come from the string tables', () => {
       return writtenNamesOf(path).map((hit) => `${name}:${hit}`);
     });
     expect(offenders).toEqual([]);
-  });
+    // It parses every view: on a loaded machine that takes long; the limit only guards a hang.
+  }, 180_000);
 
   test('every file let off still holds such a name, so the list cannot go stale', () => {
     const stale = Object.keys(sameInEveryLanguage).filter(

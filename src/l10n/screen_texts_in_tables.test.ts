@@ -107,7 +107,8 @@ describe('the words of the screens come from the string tables', () => {
       return cjkTextsOf(path).map((hit) => `${name}:${hit}`);
     });
     expect(offenders).toEqual([]);
-  });
+    // It parses every source: on a loaded machine that takes long; the limit only guards a hang.
+  }, 180_000);
 
   test('every file let off still holds such text, so the list cannot go stale', () => {
     const stale = Object.keys(notForTheScreen).filter(

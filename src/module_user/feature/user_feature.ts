@@ -3,7 +3,6 @@ import { type FeatureContribution, GlobalController, tryFindDependency } from '#
 import { DataTracker, NetLib } from '#net';
 import { systemClock } from '#platform';
 import type { UserPorts } from '../user_services.ts';
-import { UserModule } from './user_module.ts';
 import { type UserRouteServices, userRouteTable } from './user_routes.tsx';
 
 /** What the social pages use of the shell: its navigator and its unknown-route page. */
@@ -46,6 +45,5 @@ export function userFeature(services: UserFeatureServices): FeatureContribution 
   return {
     name: 'module_user',
     routes: [userRouteTable({ ports: () => ports, UnknownRoutePage: services.UnknownRoutePage })],
-    module: new UserModule(),
   };
 }
