@@ -132,7 +132,13 @@ export function registerMemoryRoutes(
   cloud: CloudStandIn,
   options: { failing?: readonly MemoryFailure[]; chats?: ChatStore | null } = {},
 ): MemoryRoutes {
-  const chat = options.chats?.addChat({ chat_type: 'default', title: 'Memories' });
+  // The conversation the summaries are edited in is made when the overview is first asked for,
+  // so the conversation list of someone who never opened the memories does not show it.
+  let chat: ReturnType<ChatStore['addChat']> | undefined;
+  const memoryChatId = () => {
+    chat ??= options.chats?.addChat({ chat_type: 'default', title: 'Memories' });
+    return typeof chat?.row.chat_id === 'number' ? chat.row.chat_id : 7001;
+  };
   const byUser = new Map<string, StoredMemory[]>();
   const routes: MemoryRoutes = {
     itemsOf(userId) {
@@ -148,7 +154,9 @@ export function registerMemoryRoutes(
     edits: [],
     deletes: [],
     failing: new Set(options.failing ?? []),
-    chatId: typeof chat?.row.chat_id === 'number' ? chat.row.chat_id : 7001,
+    get chatId() {
+      return memoryChatId();
+    },
   };
   const auth = { auth: true };
   const refused = (kind: MemoryFailure) =>

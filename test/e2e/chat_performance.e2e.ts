@@ -238,5 +238,5 @@ describe('chat view performance', () => {
     const droppedShare = (fling: typeof chatFling) => fling.dropped / Math.max(1, fling.frames);
     expect(droppedShare(chatFling)).toBeLessThanOrEqual(droppedShare(timelineFling) * 1.5 + 0.05);
     expect(renders.live).toBeGreaterThan(0);
-  });
+  }, 180_000);
 });

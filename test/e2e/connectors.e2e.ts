@@ -78,16 +78,16 @@ describe('comic styles and connectors in the browser', () => {
         .poll(() => page.getByTestId('comic-style-enabled-count').textContent())
         .toBe(t.comicStyleCount(3));
       await screenshot(page, `comic_style_options_${language}_${colorScheme}`);
-      await page.getByTestId('comic-style-options').getByRole('button', { name: 'back' }).tap();
+      await page.getByTestId('comic-style-options').getByRole('button', { name: t.back }).tap();
       await expect.poll(() => diary.textContent()).toContain(t.comicStyleCount(3));
-      await page.getByRole('button', { name: 'back' }).last().tap();
+      await page.getByRole('button', { name: t.back }).last().tap();
       await page.getByTestId('custom-panel').waitFor({ state: 'detached' });
       // Opened again, the page reads what the cloud kept.
       await openFromSidePanel(page, 'comicStyle');
       await expect
         .poll(() => page.getByTestId('journal-type-DIARY').textContent(), { timeout: 30_000 })
         .toContain(t.comicStyleCount(3));
-      await page.getByRole('button', { name: 'back' }).last().tap();
+      await page.getByRole('button', { name: t.back }).last().tap();
       await page.getByTestId('custom-panel').waitFor({ state: 'detached' });
 
       // The connectors: the calendar through its permission, health through its authorisation.

@@ -92,11 +92,11 @@ describe('the tab shell and its side panel on a touch screen', () => {
     await screenshot(page, 'new_user_side_panel');
 
     await page.getByTestId('side-panel-memories').locator('button').tap();
-    await page.getByText('Unknown Page: MemoriesPage').waitFor();
+    await page.getByTestId('memories-page').waitFor();
     // The push takes 500 ms; the panel then snaps shut under the page.
     await expect.poll(() => panelFraction(page)).toBe(0);
     expect(await layerAt(page, 195, 420)).toBe('route:page');
-    expect(await page.getByText('Unknown Page: MemoriesPage').isVisible()).toBe(true);
+    expect(await page.getByTestId('memories-page').isVisible()).toBe(true);
     await screenshot(page, 'new_user_side_panel_page');
 
     await page.getByRole('button', { name: 'back' }).tap();
@@ -151,7 +151,7 @@ describe('both themes', () => {
       await screenshot(shell, `new_user_shell_${colorScheme}`);
       await shell.getByTestId('open-side-panel-button').tap();
       await shell.getByTestId('side-panel-memories').locator('button').tap();
-      const pushed = '[data-route-kind="page"] [data-testid="unknown-route-page"]';
+      const pushed = '[data-route-kind="page"] [data-testid="memories-page"]';
       await shell.locator(pushed).waitFor();
       // The page fades in as it is pushed; its text is readable once the push has ended.
       await expect.poll(() => textContrast(shell, pushed)).toBeGreaterThan(4.5);

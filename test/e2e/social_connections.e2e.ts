@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { loadAppLocalizations } from '#l10n';
-import { phonePage, screenshot } from './browser.ts';
+import { pageTexts, phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
 
@@ -56,14 +56,23 @@ describe('the social pages', () => {
     const like = page.getByTestId('post-like');
     await like.tap();
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
-    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page
+      .getByRole('button', { name: (await pageTexts(page)).back })
+      .last()
+      .tap();
     await page.getByTestId('friend-post-page').waitFor({ state: 'detached' });
     // The tile has the like the post page reported.
     await expect
       .poll(() => profile.getByTestId('feed-tile-post-mira').textContent())
       .toContain('1');
-    await page.getByRole('button', { name: 'back' }).last().tap();
-    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page
+      .getByRole('button', { name: (await pageTexts(page)).back })
+      .last()
+      .tap();
+    await page
+      .getByRole('button', { name: (await pageTexts(page)).back })
+      .last()
+      .tap();
     await page.getByTestId('inbox-page').waitFor({ state: 'detached' });
 
     // A friend by code: Kai is found and followed.
@@ -76,7 +85,10 @@ describe('the social pages', () => {
     await kai.getByRole('button', { name: t.follow }).tap();
     await kai.getByRole('button', { name: t.following }).waitFor();
     await screenshot(page, 'social_add_friend_de_light');
-    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page
+      .getByRole('button', { name: (await pageTexts(page)).back })
+      .last()
+      .tap();
     await page.getByTestId('add-friends-page').waitFor({ state: 'detached' });
 
     // The connections: Kai and Mira among those followed, the crowd among the followers.
@@ -98,13 +110,22 @@ describe('the social pages', () => {
     await page.getByTestId('followers-divider').waitFor();
     expect(await page.getByTestId('new-followers-page').getByText(t.followers).count()).toBe(1);
     await screenshot(page, 'social_new_followers_ja_dark');
-    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page
+      .getByRole('button', { name: (await pageTexts(page)).back })
+      .last()
+      .tap();
     await page.getByTestId('inbox-in-04').tap();
     await page.getByTestId('comment-replies-page').waitFor();
     await page.getByTestId('reply-c-own-0').waitFor();
     await screenshot(page, 'social_replies_ja_dark');
-    await page.getByRole('button', { name: 'back' }).last().tap();
-    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page
+      .getByRole('button', { name: (await pageTexts(page)).back })
+      .last()
+      .tap();
+    await page
+      .getByRole('button', { name: (await pageTexts(page)).back })
+      .last()
+      .tap();
     // A stranger found by code: their grid locks after three tiles.
     await page.getByRole('button', { name: t.socialAddFriendsTitle }).tap();
     await page.getByRole('textbox', { name: t.socialEnterIdHint }).fill('KAIBERG1');
