@@ -81,12 +81,10 @@ describe('the phone data pages in a staging build', () => {
   test('the health page groups a week of samples, in the dark and in Chinese', async () => {
     const { page, errors } = await signedInShell({ locale: 'zh-CN', colorScheme: 'dark' });
     await openTool(page, 'Health Connect');
-    // The page shows its button while its first read still runs; a tap then is not yet taken.
-    await expect
-      .poll(() => page.getByTestId('health-status').innerText(), { timeout: 30_000 })
-      .not.toContain('正在读取');
-    await page.getByRole('button', { name: '开始自动更新' }).tap();
+    // The host's store already grants access, so the page starts its updates by itself.
     await page.getByText(/^首次读取完成，共返回 \d+ 条记录，已开始自动更新。$/).waitFor();
+    await page.getByRole('button', { name: '立即刷新' }).tap();
+    await page.getByText(/^自动更新中，共 \d+ 条记录；本次新增或更新 \d+ 条。$/).waitFor();
     await expect.poll(() => page.getByTestId('health-group-card').count()).toBe(3);
     await page.getByText('心率', { exact: true }).waitFor();
     await page.getByText('步数', { exact: true }).first().waitFor();

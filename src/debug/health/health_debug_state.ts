@@ -82,17 +82,20 @@ export class DebugHealthPageState {
   private _poller: HealthDataPollingSession | null = null;
   private _unsubscribe: (() => void) | null = null;
   private _closed = false;
+  /** Bumped by every start; a start that is no longer the newest stops where it is. */
+  private _start = 0;
 
   constructor(readonly deps: HealthDebugDeps) {
-    makeAutoObservable<DebugHealthPageState, 'deps' | '_poller' | '_unsubscribe' | '_closed'>(
-      this,
-      {
-        deps: false,
-        _poller: false,
-        _unsubscribe: false,
-        _closed: false,
-      },
-    );
+    makeAutoObservable<
+      DebugHealthPageState,
+      'deps' | '_poller' | '_unsubscribe' | '_closed' | '_start'
+    >(this, {
+      deps: false,
+      _poller: false,
+      _unsubscribe: false,
+      _closed: false,
+      _start: false,
+    });
   }
 
   get hasPoller(): boolean {
@@ -120,8 +123,9 @@ export class DebugHealthPageState {
       const s = this.deps.service;
       if (!(await s.isAvailable())) return;
       if ((await s.authorizationStatus()) !== 'unnecessary') return;
-      if (this._closed || this.busy || this._poller !== null) return;
       if (!(await s.isBackgroundAuthorized())) return;
+      // A tap on the button while access was being checked has started it already.
+      if (this._closed || this.busy || this._poller !== null) return;
       await this.startAutoUpdate({ includeBackground: false });
     } catch {
       // The page waits for "开始自动更新" instead.
@@ -138,8 +142,9 @@ export class DebugHealthPageState {
   }
 
   async startAutoUpdate({ includeBackground = true } = {}): Promise<void> {
+    const start = ++this._start;
     await this.stopPolling();
-    if (this._closed) return;
+    if (this._closed || start !== this._start) return;
     this._set(() => {
       this.busy = true;
       this.status = `正在检查 ${healthTexts.platformName} 读取权限…`;
@@ -150,7 +155,9 @@ export class DebugHealthPageState {
       this.viewMode = 'structured';
     });
     try {
-      if (!(await this.deps.service.isAvailable())) {
+      const available = await this.deps.service.isAvailable();
+      if (start !== this._start) return;
+      if (!available) {
         this._set(() => {
           this.busy = false;
           this.healthConnectUnavailable = true;
@@ -158,20 +165,24 @@ export class DebugHealthPageState {
         });
         return;
       }
-      if (!(await this.deps.service.requestAuthorization({ includeBackground }))) {
+      const granted = await this.deps.service.requestAuthorization({ includeBackground });
+      if (start !== this._start) return;
+      if (!granted) {
         this._set(() => {
           this.busy = false;
           this.status = healthTexts.permissionIncomplete;
         });
         return;
       }
-      await this.startPolling();
+      await this.startPolling(start);
     } catch (error) {
-      await this._failStart(error);
+      await this._failStart(error, start);
     }
   }
 
-  private async _failStart(error: unknown): Promise<void> {
+  private async _failStart(error: unknown, start: number): Promise<void> {
+    // A newer start replaced this one's poller: its failure is not the page's.
+    if (start !== this._start) return;
     await this.stopPolling();
     this._set(() => {
       this.busy = false;
@@ -180,10 +191,15 @@ export class DebugHealthPageState {
     });
   }
 
-  async startPolling(): Promise<void> {
+  async startPolling(start = this._start): Promise<void> {
+    if (start !== this._start) return;
     const now = new Date(this.deps.clock.nowMs());
-    const start = computeRangeStart(this.range, now);
-    const reader = healthWindowReader(this.deps.service, HealthService.readTypes, start.getTime());
+    const rangeStart = computeRangeStart(this.range, now);
+    const reader = healthWindowReader(
+      this.deps.service,
+      HealthService.readTypes,
+      rangeStart.getTime(),
+    );
     const poller = new HealthDataPollingSession(reader, this.deps.clock);
     this._poller = poller;
     if (this._closed) {
@@ -191,12 +207,15 @@ export class DebugHealthPageState {
       return;
     }
     this._set(() => {
-      this.rangeStart = start;
+      this.rangeStart = rangeStart;
       this.rangeEnd = now;
       this.status = `正在读取${healthRangeLabel(this.range)}的数据…`;
     });
-    const first = await poller.start(start.getTime());
-    if (this._closed || this._poller !== poller) return;
+    const first = await poller.start(rangeStart.getTime());
+    if (this._closed || this._poller !== poller) {
+      await poller.dispose();
+      return;
+    }
     this._unsubscribe = poller.subscribe(
       (result) => void this.applyPollResult(result, poller),
       (error) => this._pollFailed(error),
@@ -295,11 +314,12 @@ export class DebugHealthPageState {
       this._clearData();
     });
     if (!wasUpdating) return;
+    const start = ++this._start;
     await this.stopPolling();
     try {
-      await this.startPolling();
+      await this.startPolling(start);
     } catch (error) {
-      await this._failStart(error);
+      await this._failStart(error, start);
     }
   }
 
