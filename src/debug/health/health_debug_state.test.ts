@@ -20,6 +20,7 @@ function pageState() {
     shareJson: async () => undefined,
     copyText: async () => undefined,
     openSettings: async () => undefined,
+    notify: () => undefined,
     toast: () => undefined,
   });
   return { store, clock, state };
