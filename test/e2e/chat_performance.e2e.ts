@@ -199,7 +199,9 @@ describe('chat view performance', () => {
 
     // Back at the newest end, a reply of 2,000 pieces streams in.
     await page.getByTestId('scroll-to-latest').click();
-    await page.waitForTimeout(500);
+    await page
+      .locator('[data-testid="scroll-to-latest"][aria-hidden="true"]')
+      .waitFor({ state: 'attached' });
     await page.getByRole('textbox').fill('Tell me everything');
     await page.evaluate(() => {
       (window as unknown as { renderCounts: { counting: boolean } }).renderCounts.counting = true;

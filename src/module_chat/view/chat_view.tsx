@@ -133,14 +133,22 @@ const MessageList = observer(function MessageList({
   const virtuoso = useRef<VirtuosoHandle>(null);
   const { rows, firstItemIndex } = useListRows(state);
   const lastIndex = c.messages.length - 1;
+  // A user's scroll away from the newest end stops the list following a growing reply.
+  const following = useRef(true);
+  // A smooth jump over rows not measured yet stops short of the end (their heights are guesses
+  // until drawn): when it stops there, the list is put at the end, a few times at most.
+  const landingTries = useRef(0);
   useEffect(() => {
     state.scroller = {
-      toNewest: (animated) =>
+      toNewest: (animated) => {
+        following.current = true;
+        landingTries.current = animated ? 3 : 0;
         virtuoso.current?.scrollToIndex({
           index: 'LAST',
           align: 'end',
           behavior: animated ? 'smooth' : 'auto',
-        }),
+        });
+      },
       shiftBy: (delta) => virtuoso.current?.scrollBy({ top: delta }),
     };
     return () => {
@@ -177,10 +185,9 @@ const MessageList = observer(function MessageList({
         return <ThinkingRow controller={c} />;
     }
   };
-  // A user's scroll away from the newest end stops the list following a growing reply.
-  const following = useRef(true);
   const userScroll = () => {
     following.current = false;
+    landingTries.current = 0;
     if (!state.suppressKeyboardDismiss) (document.activeElement as HTMLElement | null)?.blur?.();
     state.later(500, () => {
       state.suppressKeyboardDismiss = false;
@@ -210,6 +217,15 @@ const MessageList = observer(function MessageList({
         if (following.current && c.isSse) {
           virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
         }
+      }}
+      isScrolling={(scrolling) => {
+        if (scrolling || landingTries.current === 0) return;
+        if (state.isAtBottom) {
+          landingTries.current = 0;
+          return;
+        }
+        landingTries.current -= 1;
+        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
       }}
       startReached={() => {
         if (c.hasMore && !state.isLoading) void state.onLoadOldMessage();
