@@ -66,7 +66,11 @@ export {
 
 export { type DragSelectTarget, useDragSelect } from './drag_select/use_drag_select.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
-
+export {
+  DotRingSpinner,
+  PlayingBarsIndicator,
+  ProcessingIndicator,
+} from './indicators/status_indicators.tsx';
 export { showCommentInput } from './input/comment_input.tsx';
 export { countWords, isValidEmail } from './input/count_words.ts';
 export {
@@ -75,7 +79,6 @@ export {
   LengthLimitFormatter,
   type TextEditingValue,
 } from './input/input_formatters.ts';
-
 export { LinkRichText } from './input/link_rich_text.tsx';
 export {
   KeyboardSession,
@@ -86,22 +89,18 @@ export { KitServicesProvider, useKitServices } from './kit_context.tsx';
 export { type KitServices, kitServicesWith } from './kit_services.ts';
 export { AppRefreshController } from './lists/app_refresh_controller.ts';
 export { AppRefreshList } from './lists/app_refresh_list.tsx';
-
 export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';
 export { GoogleMapWidget } from './map/google_map_widget.tsx';
-
 export { buildMapTiles, type MapTileSettings, standInTilePath } from './map/map_tiles.ts';
 export {
   AppMarkdownView,
   preloadMarkdownView,
 } from './markdown/app_markdown_view.tsx';
-
 export {
   buildMarkdownStyleSheet,
   MarkdownStyleOverrides,
   type MarkdownStyleSheet,
 } from './markdown/markdown_style.ts';
-
 export type { MarkdownElementBuilder } from './markdown/markdown_view_props.ts';
 export { AppAvatar } from './media/app_avatar.tsx';
 export {
@@ -127,16 +126,13 @@ export {
   mediaServicesWith,
 } from './media/media_services.ts';
 export { resolvedImages } from './media/resolved_images.ts';
-
 export { loadMotion } from './motion/load_motion.ts';
 export { AppNavBar } from './nav/app_nav_bar.tsx';
 export {
   ScrollProgressHost,
   StatusBarHeader,
 } from './nav/page_furniture.tsx';
-
 export { PageVisibilityDetector } from './nav/page_visibility_detector.tsx';
-
 export {
   mediaMetrics,
   setLandscapeOverlayFlag,
@@ -158,14 +154,11 @@ export {
   KitRoute,
   RouteHost,
 } from './overlay/route_host.ts';
-
 export { assetUrl, registerAssetPackage } from './pictures/asset_url.ts';
 export { SvgImage } from './pictures/svg_image.tsx';
 export { defaultPolicySites, type PolicySites, PolicyUrls } from './privacy/policy_urls.ts';
 export { PrivacyAgree } from './privacy/privacy_agree.tsx';
-
 export { ScrollController } from './scroll/scroll_controller.ts';
-
 export {
   AdaptiveBackground,
   TabChromeTopBackground,
@@ -182,7 +175,6 @@ export {
   glassStyle,
 } from './shapes/glass.ts';
 export { GlassSurface } from './shapes/glass_surface.tsx';
-
 export {
   cssBorderRadius,
   smoothBorderRadius,
@@ -199,7 +191,6 @@ export {
   showTransparentBottomSheet,
 } from './sheet/sheet_routes.tsx';
 export { SlideUpSheetRoute } from './sheet/slide_up_sheet_route.tsx';
-
 export { SidePanelController } from './side_panel/side_panel_controller.ts';
 export { SidePanelMenuButton, SidePanelScaffold } from './side_panel/side_panel_scaffold.tsx';
 export {

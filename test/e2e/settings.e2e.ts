@@ -35,6 +35,8 @@ async function openSettings(page: Page) {
   await page.waitForLoadState('networkidle');
   await page.goto(`${new URL(app.host.url).origin}/settings`);
   await page.getByTestId('settings-home-page').waitFor();
+  // The address loads the page anew: its launch picture lies over it until it has faded.
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'back' }).last().tap();

@@ -3413,4 +3413,7 @@ export abstract class AppLocalizations {
 
   /** "Updating…" */
   abstract get firmwareUpdatingLabel(): string;
+
+  /** "Processing" */
+  abstract get processingIndicatorLabel(): string;
 }

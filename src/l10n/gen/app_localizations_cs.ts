@@ -4541,4 +4541,8 @@ export class AppLocalizationsCs extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Aktualizace…";
   }
+
+  override get processingIndicatorLabel(): string {
+    return "Zpracovává se";
+  }
 }

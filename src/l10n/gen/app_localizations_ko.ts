@@ -4541,4 +4541,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "업데이트 중…";
   }
+
+  override get processingIndicatorLabel(): string {
+    return "처리 중";
+  }
 }

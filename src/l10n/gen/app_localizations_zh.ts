@@ -4541,4 +4541,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "正在更新…";
   }
+
+  override get processingIndicatorLabel(): string {
+    return "处理中";
+  }
 }

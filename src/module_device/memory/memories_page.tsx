@@ -9,11 +9,12 @@ import {
   AppRefreshList,
   EmptyStateView,
   mediaMetrics,
+  ProcessingIndicator,
   roleColor,
   SkeletonShimmer,
-  SmallSpinner,
   SvgImage,
   textStyles,
+  usePalette,
 } from '#lib_ui';
 import styles from './memories_page.module.css';
 import { memoryIcon } from './memory_assets.ts';
@@ -29,6 +30,7 @@ const SummaryCard = observer(function SummaryCard({
   onEdit: (() => void) | null;
 }) {
   const t = currentLocalizations();
+  const palette = usePalette();
   const label = summary.typeLabel ?? '';
   const revising = summary.isTriggeredModified === true;
   return (
@@ -47,7 +49,7 @@ const SummaryCard = observer(function SummaryCard({
       ) : null}
       {revising ? (
         <span className={`${styles.chip} ${textStyles.regular15}`}>
-          <SmallSpinner size={20} color={roleColor('accent')} />
+          <ProcessingIndicator color={palette.accent} />
           <span className={styles.chipText}>{t.commonProcessingProgress}</span>
         </span>
       ) : null}

@@ -3,11 +3,13 @@ import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   ArrowIcon,
+  DotRingSpinner,
   dismissToastAndLoading,
+  PlayingBarsIndicator,
   roleColor,
-  SmallSpinner,
   showToast,
   textStyles,
+  usePalette,
 } from '#lib_ui';
 import { type FileSystem, systemClock } from '#platform';
 import { onboardingMediaServices } from '../onboarding/onboarding_media_wiring.ts';
@@ -49,6 +51,7 @@ export const VoiceprintRow = observer(function VoiceprintRow({
   onTap: () => void;
 }) {
   const t = currentLocalizations();
+  const palette = usePalette();
   const [player, setPlayer] = useState(() => makePlayer(files, url, durationMs));
   useEffect(() => {
     const fresh = makePlayer(files, url, durationMs);
@@ -83,15 +86,9 @@ export const VoiceprintRow = observer(function VoiceprintRow({
         onClick={() => void player.toggle()}
       >
         {player.status.kind === 'loading' ? (
-          <SmallSpinner size={16} />
+          <DotRingSpinner color={palette.accent} />
         ) : (
-          <span
-            className={`${styles.bars} ${player.status.kind === 'playing' ? styles.barsMoving : ''}`}
-          >
-            <i />
-            <i />
-            <i />
-          </span>
+          <PlayingBarsIndicator playing={player.status.kind === 'playing'} color={palette.accent} />
         )}
         {time}
       </button>

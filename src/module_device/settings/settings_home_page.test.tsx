@@ -3,9 +3,9 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
+import type { UploadButtonState } from './quick_upload_button.tsx';
 import type { DeviceSettingActionType } from './settings_entries.ts';
 import { SettingsHomePage, type SettingsHomePorts } from './settings_home_page.tsx';
-import type { UploadButtonState } from './upload_now_row.tsx';
 
 afterEach(() => resetServices());
 
@@ -150,18 +150,25 @@ describe('the settings home', () => {
     expect(reads).toBe(1);
   });
 
-  test.each<[string, UploadButtonState, boolean, string]>([
-    ['nothing waiting', { kind: 'empty' }, true, ''],
-    ['a run at 40 %', { kind: 'uploading', progress: 0.4 }, true, '40%'],
-    ['ready to start', { kind: 'ready', start: () => {} }, false, ''],
-  ])('the upload entry: %s', (_name, state, disabled, progress) => {
+  test.each<[string, UploadButtonState, () => string, number | null]>([
+    ['nothing waiting', { kind: 'empty' }, () => t().uploadNothingToUploadToast, null],
+    ['a run at 40 %', { kind: 'uploading', progress: 0.4 }, () => t().uploading, 40],
+    ['a run past its total', { kind: 'uploading', progress: 1.7 }, () => t().uploading, 100],
+    ['ready to start', { kind: 'ready', start: () => {} }, () => t().uploadNowButton, null],
+  ])('the quick upload: %s', (_name, state, shown, ring) => {
     let started = 0;
     const given =
       state.kind === 'ready' ? { kind: 'ready' as const, start: () => started++ } : state;
     renderInKit(<SettingsHomePage ports={homePorts({ upload: () => given }).ports} />);
-    expect(entry('uploadNow').disabled).toBe(disabled);
-    expect(entry('uploadNow').textContent).toContain(progress);
-    fireEvent.click(entry('uploadNow'));
+    const row = within(entry('uploadNow'));
+    expect(row.getByText(t().quickUpload)).toBeTruthy();
+    expect(row.getByText(shown())).toBeTruthy();
+    const progress = row.queryByRole('progressbar');
+    expect(progress?.getAttribute('aria-valuenow') ?? null).toBe(ring === null ? null : `${ring}`);
+    const buttons = row.queryAllByRole('button');
+    expect(buttons.length).toBe(state.kind === 'ready' ? 1 : 0);
+    for (const button of buttons) fireEvent.click(button);
+    fireEvent.click(row.getByText(t().quickUpload));
     expect(started).toBe(state.kind === 'ready' ? 1 : 0);
   });
 });

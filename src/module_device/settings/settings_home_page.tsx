@@ -15,6 +15,7 @@ import {
   useKitServices,
 } from '#lib_ui';
 import { ChevronTextRow } from './chevron_text_row.tsx';
+import { QuickUploadButton, type UploadButtonState } from './quick_upload_button.tsx';
 import {
   appSectionEntries,
   type DeviceSettingActionType,
@@ -25,7 +26,6 @@ import {
 import { SettingsEntryRow } from './settings_entry_row.tsx';
 import styles from './settings_home_page.module.css';
 import { settingsIcon } from './settings_icons.ts';
-import { type UploadButtonState, UploadNowRow } from './upload_now_row.tsx';
 
 interface SettingsHomeProfile {
   avatarUrl: string | null;
@@ -135,7 +135,7 @@ function Section({
         {visible.map((kind, i) => {
           const divider = i < visible.length - 1;
           if (kind === 'uploadNow')
-            return <UploadNowRow key={kind} state={ports.upload()} showDivider={divider} />;
+            return <QuickUploadButton key={kind} state={ports.upload()} showDivider={divider} />;
           const rowEnabled = isEntryEnabled(kind, enabled);
           return (
             <SettingsEntryRow

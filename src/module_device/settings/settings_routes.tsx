@@ -36,6 +36,7 @@ import { cameraLink } from './camera_link.ts';
 import { isChinaMainlandUser } from './china_mainland_user.ts';
 import { PrivacyCenterPage, type PrivacyCenterPorts } from './privacy_center_page.tsx';
 import { privacyLetterUrl } from './privacy_letter.ts';
+import { uploadButtonState } from './quick_upload_button.tsx';
 import { SetPermissionsPage } from './set_permissions_page.tsx';
 import { SettingsController } from './settings_controller.ts';
 import {
@@ -52,7 +53,6 @@ import {
 } from './settings_home_page.tsx';
 import { SettingsNotificationRow } from './settings_notification_row.tsx';
 import { signOutFromSettings } from './sign_out_from_settings.ts';
-import { uploadButtonState } from './upload_now_row.tsx';
 
 const webRoute = sharedRoutes.web;
 const memoriesRoute = profileRoutes.memories;

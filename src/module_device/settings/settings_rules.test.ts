@@ -3,13 +3,13 @@ import { cacheSizeText, formatCacheSize } from './cache_size_text.ts';
 import { type ChinaMainlandFacts, isChinaMainlandUser } from './china_mainland_user.ts';
 import { placePopupMenu, type Rect } from './popup_menu_layout.ts';
 import { privacyLetterLanguage, privacyLetterUrl } from './privacy_letter.ts';
+import { uploadButtonState } from './quick_upload_button.tsx';
 import {
   appSectionEntries,
   deviceSectionEntries,
   isEntryEnabled,
   privacySectionEntries,
 } from './settings_entries.ts';
-import { uploadButtonState } from './upload_now_row.tsx';
 
 describe('the cache size text', () => {
   it.each([

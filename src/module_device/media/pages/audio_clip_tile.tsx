@@ -1,3 +1,4 @@
+import { DotRingSpinner } from '#lib_ui';
 import styles from './viewer.module.css';
 import { clipTime, waveformBars } from './viewer_logic.ts';
 
@@ -12,6 +13,7 @@ export interface AudioClipTileProps {
 const tileHeight = 180;
 const centre = tileHeight * 0.435;
 const colour = 'rgb(255 255 255 / 60%)';
+const white = 0xffffffff;
 
 /** An audio clip as its waveform on a 240-unit grid: played bars in full colour, the rest faded. */
 export function AudioClipTile({ length, playedFraction, loading, timeLabel }: AudioClipTileProps) {
@@ -48,10 +50,18 @@ export function AudioClipTile({ length, playedFraction, loading, timeLabel }: Au
           </g>
         )}
       </svg>
-      {loading && !timeLabel && <span className={styles.clipSpinner} aria-hidden="true" />}
+      {loading && !timeLabel && (
+        <span className={styles.clipSpinner}>
+          <DotRingSpinner color={white} />
+        </span>
+      )}
       {timeLabel && (
         <span className={styles.clipTime}>
-          {clipTime(length * (playedFraction === undefined ? 1 : f))}
+          {loading ? (
+            <DotRingSpinner color={white} />
+          ) : (
+            clipTime(length * (playedFraction === undefined ? 1 : f))
+          )}
         </span>
       )}
     </div>

@@ -1,0 +1,22 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '../kit_test_harness.tsx';
+import { PlayingBarsIndicator, ProcessingIndicator } from './status_indicators.tsx';
+
+describe('the status indicators', () => {
+  test('the processing dots are named for a screen reader and stand still under reduced motion', () => {
+    renderInKit(<ProcessingIndicator color={0xff2f86f6} />, {
+      services: { disableAnimations: () => true },
+    });
+    const dots = screen.getByRole('img', { name: currentLocalizations().processingIndicatorLabel });
+    expect(dots.getAttribute('data-running')).toBe('false');
+  });
+
+  test('the bars move only while playing', () => {
+    const view = renderInKit(<PlayingBarsIndicator playing={false} color={0xff333333} />);
+    expect(screen.getByTestId('playing-bars').getAttribute('data-running')).toBe('false');
+    act(() => view.rerender(<PlayingBarsIndicator playing color={0xff333333} />));
+    expect(screen.getByTestId('playing-bars').getAttribute('data-running')).toBe('true');
+  });
+});
