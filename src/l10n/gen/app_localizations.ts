@@ -3413,4 +3413,7 @@ export abstract class AppLocalizations {
 
   /** "Updating…" */
   abstract get firmwareUpdatingLabel(): string;
+
+  /** "Your audio notes now update themselves: as more of a recording is understood, new details are added to its note." */
+  abstract get journalNoteUpdatedNoticeBody(): string;
 }

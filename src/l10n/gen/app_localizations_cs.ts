@@ -4541,4 +4541,8 @@ export class AppLocalizationsCs extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Aktualizace…";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Vaše zvukové poznámky se teď aktualizují samy: jakmile je z nahrávky pochopeno víc, přibudou v poznámce nové podrobnosti.";
+  }
 }

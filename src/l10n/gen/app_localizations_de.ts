@@ -4541,4 +4541,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Wird aktualisiert …";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Deine Audionotizen aktualisieren sich jetzt selbst: Sobald mehr von einer Aufnahme verstanden wird, kommen neue Details in ihre Notiz.";
+  }
 }

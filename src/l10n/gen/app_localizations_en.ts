@@ -4541,4 +4541,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Updating…";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Your audio notes now update themselves: as more of a recording is understood, new details are added to its note.";
+  }
 }

@@ -4541,4 +4541,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Actualizando…";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Tus notas de audio ahora se actualizan solas: cuando se entiende más de una grabación, se añaden nuevos detalles a su nota.";
+  }
 }

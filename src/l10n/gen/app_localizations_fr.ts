@@ -4541,4 +4541,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Mise à jour…";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Vos notes audio se mettent désormais à jour d’elles-mêmes : quand une plus grande partie d’un enregistrement est comprise, de nouveaux détails s’ajoutent à sa note.";
+  }
 }

@@ -4541,4 +4541,8 @@ export class AppLocalizationsIt extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Aggiornamento…";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Le note audio ora si aggiornano da sole: quando viene compresa una parte maggiore di una registrazione, alla sua nota si aggiungono nuovi dettagli.";
+  }
 }

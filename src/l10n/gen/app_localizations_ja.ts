@@ -4541,4 +4541,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "アップデート中…";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "音声メモが自動で更新されるようになりました。録音の内容がより深く理解されると、新しい詳細がメモに追加されます。";
+  }
 }

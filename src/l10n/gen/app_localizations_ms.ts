@@ -4541,4 +4541,8 @@ export class AppLocalizationsMs extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Mengemas kini…";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Nota audio anda kini dikemas kini sendiri: apabila lebih banyak rakaman difahami, butiran baharu ditambah pada notanya.";
+  }
 }

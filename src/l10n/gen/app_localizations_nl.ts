@@ -4541,4 +4541,8 @@ export class AppLocalizationsNl extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Bijwerken…";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Je audionotities werken zichzelf nu bij: zodra meer van een opname begrepen wordt, komen er nieuwe details bij in de notitie.";
+  }
 }

@@ -4541,4 +4541,8 @@ export class AppLocalizationsPl extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Aktualizowanie…";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Notatki audio aktualizują się teraz same: gdy więcej z nagrania zostanie zrozumiane, do notatki trafiają nowe szczegóły.";
+  }
 }

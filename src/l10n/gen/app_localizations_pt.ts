@@ -4541,4 +4541,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "A atualizar…";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "As suas notas de áudio agora atualizam-se sozinhas: quando mais de uma gravação é compreendida, novos detalhes são adicionados à nota.";
+  }
 }

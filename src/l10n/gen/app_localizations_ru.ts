@@ -4541,4 +4541,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Обновление…";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Аудиозаметки теперь обновляются сами: когда из записи становится понятно больше, в заметку добавляются новые подробности.";
+  }
 }

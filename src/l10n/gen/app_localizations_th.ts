@@ -4541,4 +4541,8 @@ export class AppLocalizationsTh extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "กำลังอัปเดต…";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "บันทึกเสียงของคุณอัปเดตเองได้แล้ว เมื่อเข้าใจเนื้อหาในการบันทึกได้มากขึ้น รายละเอียดใหม่จะถูกเพิ่มลงในบันทึก";
+  }
 }

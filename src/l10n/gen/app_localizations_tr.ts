@@ -4541,4 +4541,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Güncelleniyor…";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Sesli notlarınız artık kendiliğinden güncelleniyor: bir kayıttan daha fazlası anlaşıldığında notuna yeni ayrıntılar eklenir.";
+  }
 }

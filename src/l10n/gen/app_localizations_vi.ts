@@ -4541,4 +4541,8 @@ export class AppLocalizationsVi extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Đang cập nhật…";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Ghi chú âm thanh của bạn giờ đây tự cập nhật: khi hiểu thêm nội dung của bản ghi, các chi tiết mới sẽ được thêm vào ghi chú.";
+  }
 }

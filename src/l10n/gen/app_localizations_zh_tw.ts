@@ -4085,4 +4085,8 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get voiceprintRerecordHint(): string {
     return "重新錄製將取代你目前的聲紋。";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "你的錄音筆記現在會自動更新：對錄音理解得更多時，新的細節會補充到筆記中。";
+  }
 }
