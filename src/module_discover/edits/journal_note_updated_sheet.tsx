@@ -65,7 +65,7 @@ function NoteUpdatedIllustration() {
 }
 
 /** The once-only notice that audio notes are now updated; its one button closes it. */
-export const JournalNoteUpdatedSheet = observer(function JournalNoteUpdatedSheet() {
+const JournalNoteUpdatedSheet = observer(function JournalNoteUpdatedSheet() {
   const t = currentLocalizations();
   const route = useKitRoute();
   const close = () => {
