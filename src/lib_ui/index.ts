@@ -175,6 +175,7 @@ export {
   glassStyle,
 } from './shapes/glass.ts';
 export { GlassSurface } from './shapes/glass_surface.tsx';
+export { PortraitFrame } from './shapes/portrait_frame.tsx';
 export {
   cssBorderRadius,
   smoothBorderRadius,

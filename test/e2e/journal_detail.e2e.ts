@@ -1,9 +1,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { phonePage, screenshot } from './browser.ts';
-import { openJournal, signedInAtTimeline } from './journal_steps.ts';
+import { pageTexts, phonePage, screenshot } from './browser.ts';
+import { dayText, openJournal, signedInAtTimeline } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
 
@@ -128,6 +128,56 @@ describe('the journal detail page', () => {
     const ratio = Math.max(await page.evaluate(() => devicePixelRatio), 2);
     expect(bytes.readUInt32BE(16)).toBe(Math.round((box?.width ?? 0) * ratio));
     await screenshot(page, 'journal_detail_article_de');
+    expect(errors).toEqual([]);
+  });
+
+  test('in German, light and dark: the note-updated notice once, then the image-edit bar', async () => {
+    const { page, errors } = await signedInAtTimeline(app, `notice.${++accounts}@quarn.example`, {
+      locale: 'de',
+      colorScheme: 'light',
+    });
+    const texts = await pageTexts(page);
+    const background = (element: Locator) =>
+      element.evaluate((e) => getComputedStyle(e).getPropertyValue('--app-background').trim());
+    /** Both themes of what `element` shows, the phone switching from one to the other. */
+    const bothThemes = async (element: Locator, name: string, first: 'light' | 'dark') => {
+      const before = await background(element);
+      await screenshot(page, `${name}_de_${first}`);
+      const second = first === 'light' ? 'dark' : 'light';
+      await page.emulateMedia({ colorScheme: second });
+      await expect.poll(() => background(element)).not.toBe(before);
+      await screenshot(page, `${name}_de_${second}`);
+    };
+
+    // Today's third journal is an audio summary not read yet: its page brings the notice.
+    await openJournal(page, `jr-${today()}-2`);
+    const notice = page.getByTestId('journal-note-updated-sheet');
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain(texts.noteUpdated);
+    expect(await notice.textContent()).toContain(texts.journalNoteUpdatedNoticeBody);
+    await bothThemes(notice, 'journal_note_updated', 'light');
+    await page.getByRole('button', { name: texts.gotIt, exact: true }).tap();
+    await notice.waitFor({ state: 'detached' });
+    expect(
+      await page.evaluate(() =>
+        localStorage.getItem('quarn.prefs.journal_note_updated_notice_shown'),
+      ),
+    ).toBe('true');
+    await page.getByTestId('journal-detail-close-button').tap();
+    await page.getByTestId('journal-detail-page').waitFor({ state: 'detached' });
+
+    // Yesterday's first journal is a single picture: the edit field stands where the like
+    // and dislike row would, and opens the redraw.
+    await openJournal(page, `jr-${dayText(1)}-0`);
+    const field = page.getByRole('button', { name: texts.journalImageEditInputHint, exact: true });
+    expect(await field.getAttribute('data-testid')).toBe('journal-edit-image-button');
+    expect(await page.getByTestId('journal-feedback-like-button').count()).toBe(0);
+    expect((await field.boundingBox())?.height).toBe(56);
+    await page.getByTestId('journal-poster-0').locator('[data-state="shown"]').waitFor();
+    await bothThemes(field, 'journal_image_edit_bar', 'dark');
+    await field.tap();
+    await page.getByTestId('journal-regenerate-sheet').waitFor();
+    expect(await notice.count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

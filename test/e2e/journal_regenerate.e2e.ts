@@ -16,7 +16,7 @@ const signedIn = (look: { locale?: string; colorScheme?: 'light' | 'dark' } = {}
 const openPicture = (page: Page) => openJournal(page, picture());
 
 async function openSheet(page: Page) {
-  await page.getByTestId('journal-regenerate-button').click();
+  await page.getByTestId('journal-edit-image-button').click();
   await page.getByTestId('journal-regenerate-sheet').waitFor();
   // The samples and the day's quota arrive from the stand-in.
   await page.getByTestId('journal-regeneration-suggestions').waitFor();
@@ -76,7 +76,7 @@ describe('the journal regeneration in the browser', () => {
     await page.getByTestId('journal-regenerate-sheet').waitFor({ state: 'detached' });
 
     await page.getByTestId('journal-generation-overlay').waitFor();
-    expect(await page.getByTestId('journal-regenerate-button').isDisabled()).toBe(true);
+    expect(await page.getByTestId('journal-edit-image-button').isDisabled()).toBe(true);
     await screenshot(page, 'journal_generation_glow');
 
     // The stand-in redraws in a few seconds; the new version follows shortly after.
@@ -89,7 +89,7 @@ describe('the journal regeneration in the browser', () => {
         timeout: 20_000,
       })
       .not.toBe(before);
-    await expect.poll(() => page.getByTestId('journal-regenerate-button').isDisabled()).toBe(false);
+    await expect.poll(() => page.getByTestId('journal-edit-image-button').isDisabled()).toBe(false);
     expect(errors).toEqual([]);
   });
 });

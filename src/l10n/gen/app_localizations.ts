@@ -3416,4 +3416,7 @@ export abstract class AppLocalizations {
 
   /** "Processing" */
   abstract get processingIndicatorLabel(): string;
+
+  /** "Your audio notes now update themselves: as more of a recording is understood, new details are added to its note." */
+  abstract get journalNoteUpdatedNoticeBody(): string;
 }

@@ -4545,4 +4545,8 @@ export class AppLocalizationsCs extends AppLocalizations {
   override get processingIndicatorLabel(): string {
     return "Zpracovává se";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Vaše zvukové poznámky se teď aktualizují samy: jakmile je z nahrávky pochopeno víc, přibudou v poznámce nové podrobnosti.";
+  }
 }

@@ -4545,4 +4545,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get processingIndicatorLabel(): string {
     return "Wird verarbeitet";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Deine Audionotizen aktualisieren sich jetzt selbst: Sobald mehr von einer Aufnahme verstanden wird, kommen neue Details in ihre Notiz.";
+  }
 }

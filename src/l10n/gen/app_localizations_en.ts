@@ -4545,4 +4545,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get processingIndicatorLabel(): string {
     return "Processing";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Your audio notes now update themselves: as more of a recording is understood, new details are added to its note.";
+  }
 }

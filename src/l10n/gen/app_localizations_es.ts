@@ -4545,4 +4545,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get processingIndicatorLabel(): string {
     return "Procesando";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Tus notas de audio ahora se actualizan solas: cuando se entiende más de una grabación, se añaden nuevos detalles a su nota.";
+  }
 }

@@ -4545,4 +4545,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get processingIndicatorLabel(): string {
     return "処理中";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "音声メモが自動で更新されるようになりました。録音の内容がより深く理解されると、新しい詳細がメモに追加されます。";
+  }
 }

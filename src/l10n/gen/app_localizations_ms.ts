@@ -4545,4 +4545,8 @@ export class AppLocalizationsMs extends AppLocalizations {
   override get processingIndicatorLabel(): string {
     return "Sedang diproses";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Nota audio anda kini dikemas kini sendiri: apabila lebih banyak rakaman difahami, butiran baharu ditambah pada notanya.";
+  }
 }

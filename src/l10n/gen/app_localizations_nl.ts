@@ -4545,4 +4545,8 @@ export class AppLocalizationsNl extends AppLocalizations {
   override get processingIndicatorLabel(): string {
     return "Bezig met verwerken";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Je audionotities werken zichzelf nu bij: zodra meer van een opname begrepen wordt, komen er nieuwe details bij in de notitie.";
+  }
 }

@@ -4545,4 +4545,8 @@ export class AppLocalizationsPl extends AppLocalizations {
   override get processingIndicatorLabel(): string {
     return "Przetwarzanie";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Notatki audio aktualizują się teraz same: gdy więcej z nagrania zostanie zrozumiane, do notatki trafiają nowe szczegóły.";
+  }
 }

@@ -4545,4 +4545,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get processingIndicatorLabel(): string {
     return "A processar";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "As suas notas de áudio agora atualizam-se sozinhas: quando mais de uma gravação é compreendida, novos detalhes são adicionados à nota.";
+  }
 }

@@ -4545,4 +4545,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get processingIndicatorLabel(): string {
     return "Идёт обработка";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Аудиозаметки теперь обновляются сами: когда из записи становится понятно больше, в заметку добавляются новые подробности.";
+  }
 }

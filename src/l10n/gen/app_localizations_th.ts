@@ -4545,4 +4545,8 @@ export class AppLocalizationsTh extends AppLocalizations {
   override get processingIndicatorLabel(): string {
     return "กำลังประมวลผล";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "บันทึกเสียงของคุณอัปเดตเองได้แล้ว เมื่อเข้าใจเนื้อหาในการบันทึกได้มากขึ้น รายละเอียดใหม่จะถูกเพิ่มลงในบันทึก";
+  }
 }

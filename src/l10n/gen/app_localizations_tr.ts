@@ -4545,4 +4545,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get processingIndicatorLabel(): string {
     return "İşleniyor";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Sesli notlarınız artık kendiliğinden güncelleniyor: bir kayıttan daha fazlası anlaşıldığında notuna yeni ayrıntılar eklenir.";
+  }
 }

@@ -4545,4 +4545,8 @@ export class AppLocalizationsVi extends AppLocalizations {
   override get processingIndicatorLabel(): string {
     return "Đang xử lý";
   }
+
+  override get journalNoteUpdatedNoticeBody(): string {
+    return "Ghi chú âm thanh của bạn giờ đây tự cập nhật: khi hiểu thêm nội dung của bản ghi, các chi tiết mới sẽ được thêm vào ghi chú.";
+  }
 }

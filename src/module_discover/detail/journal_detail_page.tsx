@@ -29,6 +29,8 @@ import {
   openDetailImageResults,
   setRegenerateBoundary,
 } from '../edits/detail_page_regenerate.tsx';
+import { DetailChromeOpacity } from '../edits/journal_image_edit_bar.tsx';
+import { useJournalNoteUpdatedNotice } from '../edits/journal_note_updated_sheet.tsx';
 import { StyleFeedbackSheet } from '../edits/style_feedback_sheet.tsx';
 import {
   currentMediaAspectRatio,
@@ -393,9 +395,9 @@ const DetailScaffold = observer(function DetailScaffold({
         </div>
       ) : null}
       {state.isSingleImagePost ? (
-        <div style={{ paddingBottom: metrics.bottomPadding + 8 }}>
+        <DetailChromeOpacity value={state.entranceState === 'leaving' ? 0 : 1}>
           <JournalRegenerateButton state={state} />
-        </div>
+        </DetailChromeOpacity>
       ) : null}
       {feedbackShown ? (
         <div style={{ paddingBottom: metrics.bottomPadding }}>
@@ -467,6 +469,7 @@ export const JournalDetailPage = observer(function JournalDetailPage({
     },
     [state],
   );
+  useJournalNoteUpdatedNotice(args.entry, true);
   const metrics = mediaMetrics();
   const reduced = useKitServices().disableAnimations();
   const hero = state.hero;

@@ -48,7 +48,7 @@ async function show(args: Record<string, unknown> = {}): Promise<{ host: RouteHo
 }
 
 const service = () => imageEditServiceFor(sampleUser.id);
-const button = () => screen.getByTestId('journal-regenerate-button') as HTMLButtonElement;
+const button = () => screen.getByTestId('journal-edit-image-button') as HTMLButtonElement;
 const prompt = () => screen.getByTestId('journal-regeneration-prompt') as HTMLTextAreaElement;
 const sheetOpen = () => screen.queryByTestId('journal-regenerate-sheet') !== null;
 
@@ -87,6 +87,12 @@ describe('the detail page regeneration', () => {
     expect(kit?.edits.prompts).toEqual([{ journalId: id, prompt: 'a starry night' }]);
     expect(await screen.findByTestId('journal-generation-overlay')).toBeTruthy();
     expect(button().disabled).toBe(true);
+  });
+
+  it('shows the image-edit bar in place of the like and dislike row', async () => {
+    await show();
+    expect(button().disabled).toBe(false);
+    expect(screen.queryByTestId('journal-feedback-like-button')).toBeNull();
   });
 
   it('keeps the unsent prompt when the sheet is closed and opened again', async () => {

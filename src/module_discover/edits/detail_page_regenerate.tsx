@@ -1,19 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
   type KitRoute,
+  mediaMetrics,
   type RouteHost,
+  roleColor,
   rootRouteHostOrNull,
-  textStyles,
 } from '#lib_ui';
 import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
 import { capturePageBackdrop } from './capture_page_backdrop.ts';
 import { type DetailImageResultsHost, JournalDetailImageResults } from './detail_image_results.ts';
 import { JournalGenerationGlow } from './generation_glow.tsx';
-import styles from './regenerate_button.module.css';
-import { SparkleIcon } from './regenerate_icons.tsx';
+import { JournalImageEditBar } from './journal_image_edit_bar.tsx';
 import { JournalRegenerateSheet } from './regenerate_sheet.tsx';
 
 const results = new WeakMap<JournalDetailPageState, JournalDetailImageResults>();
@@ -131,7 +130,7 @@ async function presentRegenerateSheet(
   });
 }
 
-/** Under a single-image post: opens the regenerate sheet, off while an edit runs. */
+/** Under a single-image post: the image-edit bar opens the regenerate sheet, off while an edit runs. */
 export const JournalRegenerateButton = observer(function JournalRegenerateButton({
   state,
 }: {
@@ -139,20 +138,13 @@ export const JournalRegenerateButton = observer(function JournalRegenerateButton
 }) {
   const owner = detailImageResults(state);
   if (owner === null || !state.isSingleImagePost) return null;
-  const busy = owner.imageEditBusy;
   return (
-    <button
-      type="button"
-      className={`${styles.regenerateButton} ${textStyles.regular15}`}
-      data-testid="journal-regenerate-button"
-      disabled={busy}
-      onClick={() => void owner.openRegenerationSheet()}
-    >
-      <SparkleIcon size={20} />
-      <span className={styles.regenerateLabel}>
-        {currentLocalizations().journalImageEditInputHint}
-      </span>
-    </button>
+    <JournalImageEditBar
+      enabled={!owner.imageEditBusy}
+      background={roleColor('background')}
+      bottomInset={mediaMetrics().bottomPadding}
+      onTap={() => void owner.openRegenerationSheet()}
+    />
   );
 });
 

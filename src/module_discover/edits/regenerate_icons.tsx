@@ -76,3 +76,30 @@ export function ImageGeneratedIcon({ size }: IconProps) {
     </svg>
   );
 }
+
+/** A picture with a sparkle: the image-edit field's mark. */
+export function ImageEditIcon({ size }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
+      <path
+        d="M3.5 5.5a2 2 0 0 1 2-2h6M16.5 9.5v5a2 2 0 0 1-2 2h-9a2 2 0 0 1-2-2V9"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
+      <path
+        d="M3.8 14.2l3.6-3.6 2.6 2.6 1.8-1.8 3.4 3.4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <path
+        d="M15.2 1.8l.7 1.9a1.2 1.2 0 0 0 .7.7l1.9.7-1.9.7a1.2 1.2 0 0 0-.7.7l-.7 1.9-.7-1.9a1.2 1.2 0 0 0-.7-.7l-1.9-.7 1.9-.7a1.2 1.2 0 0 0 .7-.7z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}

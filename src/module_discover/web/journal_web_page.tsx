@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { isJsonObject, Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -8,7 +9,9 @@ import {
   SvgImage,
   textStyles,
   useAppTheme,
+  useKitRoute,
 } from '#lib_ui';
+import { useJournalNoteUpdatedNotice } from '../edits/journal_note_updated_sheet.tsx';
 import styles from './journal_web_page.module.css';
 import { JournalWebPageState, type JournalWebSession } from './journal_web_page_state.ts';
 import { localizedJournalPageUrl, withThemeQuery } from './journal_web_page_urls.ts';
@@ -154,6 +157,9 @@ export const JournalWebPage = observer(function JournalWebPage({
   immersive?: boolean;
 }) {
   const state = useJournalPageState(args, immersive, session);
+  const [entry] = useState(() => (isJsonObject(args.entry) ? Journal.fromJson(args.entry) : null));
+  const entering = useKitRoute()?.animation.status === 'forward';
+  useJournalNoteUpdatedNotice(entry, !state.loading && !state.failed && !entering);
   if (immersive) {
     return (
       <div

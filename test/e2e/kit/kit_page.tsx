@@ -40,6 +40,7 @@ import {
   manualBrightness,
   NoMoreDataView,
   PlainToastContent,
+  PortraitFrame,
   RootOverlay,
   RouteHost,
   roleColor,
@@ -183,6 +184,9 @@ const Showcase = observer(function Showcase({ controller }: { controller: AppThe
             style={{ width: 72, height: 72 }}
           />
         </div>
+        <PortraitFrame width={120}>
+          <div style={{ width: '100%', height: '100%', background: roleColor('accent') }} />
+        </PortraitFrame>
         <DashedDivider />
       </Section>
       <Section title="Buttons">
