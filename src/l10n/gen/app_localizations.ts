@@ -3413,4 +3413,19 @@ export abstract class AppLocalizations {
 
   /** "Updating…" */
   abstract get firmwareUpdatingLabel(): string;
+
+  /** "Chat to Edit" */
+  abstract get memoryEditChatTitle(): string;
+
+  /** "Full Memory" */
+  abstract get memoryEditFullTitle(): string;
+
+  /** "Tell me what to change or add" */
+  abstract get memoryEditInputHint(): string;
+
+  /** "Show the full memory" */
+  abstract get memoryEditShowFullLabel(): string;
+
+  /** "Back to the chat" */
+  abstract get memoryEditBackToChatLabel(): string;
 }

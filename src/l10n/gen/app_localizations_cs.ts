@@ -4541,4 +4541,24 @@ export class AppLocalizationsCs extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Aktualizace…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Upravit v chatu";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Celá vzpomínka";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Napiš mi, co změnit nebo doplnit";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Zobrazit celou vzpomínku";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Zpět do chatu";
+  }
 }

@@ -4541,4 +4541,24 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Wird aktualisiert …";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Im Chat bearbeiten";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Ganze Erinnerung";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Sag mir, was ich ändern oder ergänzen soll";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Ganze Erinnerung zeigen";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Zurück zum Chat";
+  }
 }

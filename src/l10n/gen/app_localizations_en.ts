@@ -4541,4 +4541,24 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Updating…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Chat to Edit";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Full Memory";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Tell me what to change or add";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Show the full memory";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Back to the chat";
+  }
 }

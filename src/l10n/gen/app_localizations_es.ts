@@ -4541,4 +4541,24 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Actualizando…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Editar chateando";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Recuerdo completo";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Dime qué cambiar o añadir";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Ver el recuerdo completo";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Volver al chat";
+  }
 }

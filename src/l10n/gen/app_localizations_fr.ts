@@ -4541,4 +4541,24 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Mise à jour…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Modifier en discutant";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Souvenir complet";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Dis-moi ce qu’il faut changer ou ajouter";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Afficher le souvenir complet";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Revenir à la discussion";
+  }
 }

@@ -4541,4 +4541,24 @@ export class AppLocalizationsIt extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Aggiornamento…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Modifica in chat";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Ricordo completo";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Dimmi cosa cambiare o aggiungere";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Mostra il ricordo completo";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Torna alla chat";
+  }
 }

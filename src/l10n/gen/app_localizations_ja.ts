@@ -4541,4 +4541,24 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "アップデート中…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "チャットで編集";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "メモリー全文";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "変更や追加したい内容を教えてください";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "メモリー全文を表示";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "チャットに戻る";
+  }
 }

@@ -4541,4 +4541,24 @@ export class AppLocalizationsKo extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "업데이트 중…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "채팅으로 편집";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "메모리 전체";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "바꾸거나 더할 내용을 알려 주세요";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "메모리 전체 보기";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "채팅으로 돌아가기";
+  }
 }

@@ -4541,4 +4541,24 @@ export class AppLocalizationsMs extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Mengemas kini…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Edit melalui sembang";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Kenangan penuh";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Beritahu saya apa yang perlu diubah atau ditambah";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Tunjukkan kenangan penuh";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Kembali ke sembang";
+  }
 }

@@ -4541,4 +4541,24 @@ export class AppLocalizationsNl extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Bijwerken…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Bewerken via chat";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Volledige herinnering";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Vertel me wat ik moet wijzigen of toevoegen";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Volledige herinnering tonen";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Terug naar de chat";
+  }
 }

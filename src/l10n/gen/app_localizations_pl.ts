@@ -4541,4 +4541,24 @@ export class AppLocalizationsPl extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Aktualizowanie…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Edytuj w czacie";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Całe wspomnienie";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Napisz, co zmienić lub dodać";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Pokaż całe wspomnienie";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Wróć do czatu";
+  }
 }

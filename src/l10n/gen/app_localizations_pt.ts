@@ -4541,4 +4541,24 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "A atualizar…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Editar conversando";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Memória completa";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Diz-me o que mudar ou acrescentar";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Mostrar a memória completa";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Voltar à conversa";
+  }
 }

@@ -4541,4 +4541,24 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Обновление…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Изменить в чате";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Воспоминание целиком";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Напишите, что изменить или добавить";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Показать воспоминание целиком";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Вернуться в чат";
+  }
 }

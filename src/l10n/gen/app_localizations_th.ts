@@ -4541,4 +4541,24 @@ export class AppLocalizationsTh extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "กำลังอัปเดต…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "แก้ไขผ่านแชท";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "ความทรงจำทั้งหมด";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "บอกฉันว่าต้องการเปลี่ยนหรือเพิ่มอะไร";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "แสดงความทรงจำทั้งหมด";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "กลับไปที่แชท";
+  }
 }

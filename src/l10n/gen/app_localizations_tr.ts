@@ -4541,4 +4541,24 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Güncelleniyor…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Sohbette düzenle";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Anının tamamı";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Neyi değiştirmemi ya da eklememi istediğini söyle";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Anının tamamını göster";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Sohbete dön";
+  }
 }

@@ -4541,4 +4541,24 @@ export class AppLocalizationsVi extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Đang cập nhật…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Chỉnh sửa qua trò chuyện";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Toàn bộ kỷ niệm";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Hãy cho tôi biết cần sửa hoặc thêm gì";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Xem toàn bộ kỷ niệm";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Quay lại trò chuyện";
+  }
 }

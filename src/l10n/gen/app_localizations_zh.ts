@@ -4541,4 +4541,24 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "正在更新…";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "在对话中编辑";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "完整记忆";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "告诉我要修改或补充什么";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "查看完整记忆";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "返回对话";
+  }
 }

@@ -4085,4 +4085,24 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get voiceprintRerecordHint(): string {
     return "重新錄製將取代你目前的聲紋。";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "在對話中編輯";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "完整記憶";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "告訴我要修改或補充什麼";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "查看完整記憶";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "返回對話";
+  }
 }
