@@ -1,8 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { panelSwapLayer } from './panel_swap_transition.tsx';
 
+type Look = { shift?: number; opacity: number; offstage: boolean };
+
 describe('the swap between the list and a panel', () => {
-  test.each([
+  test.each<[number, Look, Look]>([
     // value, list layer, panel layer
     [0, { shift: 0, opacity: 1, offstage: false }, { shift: 28, opacity: 0, offstage: true }],
     [0.3, { opacity: 0.5, offstage: false }, { opacity: 0, offstage: false }],
@@ -12,7 +14,7 @@ describe('the swap between the list and a panel', () => {
     for (const [got, want] of [
       [panelSwapLayer(v, false), list],
       [panelSwapLayer(v, true), panel],
-    ] as const) {
+    ] as const satisfies readonly (readonly [unknown, Look])[]) {
       if (want.shift !== undefined) expect(got.shift).toBeCloseTo(want.shift);
       expect(got.opacity).toBeCloseTo(want.opacity);
       expect(got.offstage).toBe(want.offstage);
