@@ -4,7 +4,7 @@ import { type MemoryEditContext, sharedRoutes } from '#module_common';
 import type { MemoryController } from './memory_controller.ts';
 
 /** The memory item a summary card hands to its conversation. */
-export function memoryEditContextOf(summary: MemorySummary): MemoryEditContext {
+function memoryEditContextOf(summary: MemorySummary): MemoryEditContext {
   return {
     contentType: summary.type,
     title: summary.typeLabel,
