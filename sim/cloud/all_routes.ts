@@ -88,6 +88,7 @@ export function registerAllRoutes(
   registerMemoryRoutes(cloud, {
     failing: memoryFailuresOf(process.env.QUARN_CLOUD_MEMORY),
     chats: chats.store,
+    conversationScripts: chats.conversationScripts,
   });
   registerVoiceVlogSettingsRoutes(cloud, appState);
   const devices = registerDeviceRoutes(cloud, { fault: process.env.QUARN_CLOUD_DEVICE_FAULT });

@@ -25,6 +25,8 @@ export interface ChatRoutes {
   readonly cancelled: string[];
   /** Client message ids of turns the service dropped as repeats. */
   readonly duplicates: number[];
+  /** Conversations whose turns follow a script of their own, by chat id. */
+  readonly conversationScripts: Map<number, ChatScript>;
 }
 
 class StreamCut extends Error {}
@@ -104,6 +106,7 @@ export function registerChatRoutes(
     },
     cancelled: [],
     duplicates: [],
+    conversationScripts: new Map(),
   };
   /** Conversations whose running reply was cancelled. */
   const stopped = new Set<string>();
@@ -299,8 +302,10 @@ export function registerChatRoutes(
         text,
         userMessageId: String(user.id),
         replyId: store.messageId(),
+        attachments: Array.isArray(body.attachments) ? body.attachments : [],
       };
-      return streamTurn(chat, turn, routes.script(turn));
+      const script = routes.conversationScripts.get(turn.chatId) ?? routes.script;
+      return streamTurn(chat, turn, script(turn));
     },
     auth,
   );

@@ -5,6 +5,8 @@ export interface ChatTurn {
   text: string;
   userMessageId: string;
   replyId: string;
+  /** The attachments the message carried. */
+  attachments: readonly unknown[];
 }
 
 export type ScriptStep =
@@ -111,3 +113,14 @@ export const chatScripts = {
 } satisfies Record<string, ChatScript>;
 
 export type ChatScriptName = keyof typeof chatScripts;
+
+export const memoryEditReply = 'Got it. I have noted that change to your memory.';
+
+/** A turn of the memory-edit conversation: the reply, then word that a memory was extracted. */
+export const memoryEditScript: ChatScript = (turn) => [
+  metadata(turn),
+  { data: { type: 'message.user.created', user_message_id: turn.userMessageId } },
+  ...outputDeltas(memoryEditReply),
+  { data: { type: 'memory.extracted' } },
+  done(turn, { response_text: memoryEditReply }),
+];

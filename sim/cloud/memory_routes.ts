@@ -1,3 +1,4 @@
+import { type ChatScript, memoryEditScript } from './chat_scripts.ts';
 import type { ChatStore } from './chat_store.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { failure } from './responses.ts';
@@ -28,6 +29,8 @@ export interface MemoryRoutes {
   readonly failing: Set<MemoryFailure>;
   /** The conversation in which the summaries are edited. */
   readonly chatId: number;
+  /** Categories the agent is revising after a change was talked through in that conversation. */
+  readonly revising: Set<string>;
 }
 
 const pageSize = 50;
@@ -89,7 +92,7 @@ export function sampleMemories(): StoredMemory[] {
   return [...pending, ...confirmed];
 }
 
-const summaries = (items: readonly StoredMemory[]) => [
+const baseSummaries = (items: readonly StoredMemory[]) => [
   {
     type: 'daily_life',
     type_label: 'Daily life',
@@ -113,6 +116,23 @@ const summaries = (items: readonly StoredMemory[]) => [
   },
 ];
 
+const summaries = (items: readonly StoredMemory[], revising: ReadonlySet<string>) =>
+  baseSummaries(items).map((s) =>
+    revising.has(s.type) ? { ...s, is_triggered_modified: true } : s,
+  );
+
+/** The category a memory-edit message is about: the type of the memory overview it carries. */
+function memoryTypeOf(attachments: readonly unknown[]): string | null {
+  for (const attachment of attachments) {
+    if (attachment === null || typeof attachment !== 'object') continue;
+    const overview = (attachment as Json).memory_overview;
+    if (overview === null || typeof overview !== 'object') continue;
+    const type = (overview as Json).type;
+    if (typeof type === 'string' && type !== '') return type;
+  }
+  return null;
+}
+
 const failureTexts: Record<MemoryFailure, string> = {
   list: 'Your memories could not be loaded right now.',
   overview: 'Your memory overview could not be loaded right now.',
@@ -130,13 +150,32 @@ const failureTexts: Record<MemoryFailure, string> = {
  */
 export function registerMemoryRoutes(
   cloud: CloudStandIn,
-  options: { failing?: readonly MemoryFailure[]; chats?: ChatStore | null } = {},
+  options: {
+    failing?: readonly MemoryFailure[];
+    chats?: ChatStore | null;
+    /** Where the chat service looks up a conversation's own script. */
+    conversationScripts?: Map<number, ChatScript> | null;
+  } = {},
 ): MemoryRoutes {
+  const revising = new Set<string>();
+  // A turn about a memory replies, says a memory was extracted and sets its category revising;
+  // later turns of the conversation carry no memory and revise nothing more.
+  let topic: string | null = null;
+  const editScript: ChatScript = (turn) => {
+    topic = memoryTypeOf(turn.attachments) ?? topic;
+    if (topic !== null) revising.add(topic);
+    return memoryEditScript(turn);
+  };
   // The conversation the summaries are edited in is made when the overview is first asked for,
   // so the conversation list of someone who never opened the memories does not show it.
   let chat: ReturnType<ChatStore['addChat']> | undefined;
   const memoryChatId = () => {
-    chat ??= options.chats?.addChat({ chat_type: 'default', title: 'Memories' });
+    if (chat === undefined && options.chats) {
+      chat = options.chats.addChat({ chat_type: 'default', title: 'Memories' });
+      if (typeof chat.row.chat_id === 'number') {
+        options.conversationScripts?.set(chat.row.chat_id, editScript);
+      }
+    }
     return typeof chat?.row.chat_id === 'number' ? chat.row.chat_id : 7001;
   };
   const byUser = new Map<string, StoredMemory[]>();
@@ -157,6 +196,7 @@ export function registerMemoryRoutes(
     get chatId() {
       return memoryChatId();
     },
+    revising,
   };
   const auth = { auth: true };
   const refused = (kind: MemoryFailure) =>
@@ -198,7 +238,7 @@ export function registerMemoryRoutes(
     ({ session }) =>
       refused('overview') ?? {
         chat_id: routes.chatId,
-        summaries: summaries(itemsOf(session)),
+        summaries: summaries(itemsOf(session), revising),
         updated_at: '2026-12-27T21:00:00Z',
       },
     auth,

@@ -33,6 +33,8 @@ export { ChatTasksList } from './generation/chat_tasks_list.tsx';
 export { configureGenerationServices } from './generation/generation_services.ts';
 export { VlogHistoryPage } from './generation/vlog_history_page.tsx';
 export { lazyChatNet } from './lazy_chat_net.ts';
+export { readMemoryEditArgs } from './memory_edit/memory_edit_args.ts';
+export { MemoryEditPage } from './memory_edit/memory_edit_page.tsx';
 
 export {
   refreshAccountFromServer,

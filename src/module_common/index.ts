@@ -113,6 +113,7 @@ export {
   findDependency,
   isDependencyRegistered,
   type LazyPageDefinition,
+  type MemoryEditContext,
   ModuleRegistry,
   pageDefinitionNamed,
   pushTypedRouteOn,

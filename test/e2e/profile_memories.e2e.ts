@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { type AppLocalizations, loadAppLocalizations } from '#l10n';
+import { memoryEditReply } from '../../sim/cloud/chat_scripts.ts';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
@@ -189,4 +190,65 @@ describe('profile and memories in the browser', () => {
     await page.getByTestId('memory-card-mem-update-1').getByText('Lives in Lisbon').waitFor();
     expect(errors).toEqual([]);
   });
+
+  // Each look talks about its own category: the stand-in keeps one memory conversation.
+  test.each<Look & { category: string; summary: string }>([
+    {
+      locale: 'ja',
+      colorScheme: 'light',
+      category: 'Food',
+      summary: 'Oat milk in your coffee, and no peanuts.',
+    },
+    {
+      locale: 'ja',
+      colorScheme: 'dark',
+      category: 'Daily life',
+      summary: 'You start most weekdays on the 8:10 tram and run on Sunday mornings.',
+    },
+  ])(
+    'memories → talk a memory through in its sheet in $locale, $colorScheme',
+    async ({ category, summary, ...look }) => {
+      const tt = await loadAppLocalizations({ languageCode: 'ja' });
+      const { page, errors } = await signedInShell(look);
+      await open(page, '/memories', 'memories-page');
+      await expect.poll(() => page.getByTestId('memory-summary').count()).toBe(3);
+      const chips = () => page.getByText(tt.commonProcessingProgress).count();
+      const revisingBefore = await chips();
+      await page.getByRole('button', { name: tt.commonEditField(category) }).tap();
+
+      const sheet = page.getByTestId('memory-edit-page');
+      await sheet.waitFor();
+      await page.getByText(tt.memoryEditChatTitle).waitFor();
+      const context = page.getByTestId('chat-context-header');
+      await context.getByText(tt.memoryBankEditTitle).waitFor();
+      await context.getByText(category).waitFor();
+      await expect
+        .poll(() => page.getByRole('textbox').getAttribute('placeholder'))
+        .toBe(tt.memoryEditInputHint);
+      await screenshot(page, `memory_edit_sheet_${look.colorScheme}_ja`);
+
+      // expanded, the whole memory stands in for the chat; the collapse button brings it back
+      await page.getByRole('button', { name: tt.memoryEditShowFullLabel }).tap();
+      await page.getByText(tt.memoryEditFullTitle).waitFor();
+      await page.getByTestId('expanded_content').getByText(summary).waitFor();
+      await page.getByRole('button', { name: tt.memoryEditBackToChatLabel }).tap();
+      await page.getByText(tt.memoryEditChatTitle).waitFor();
+      await page.getByRole('button', { name: tt.close }).waitFor();
+
+      const replies = () => sheet.getByText(memoryEditReply).count();
+      const repliesBefore = await replies();
+      await page.getByRole('textbox').fill('今は豆乳にしています');
+      await page.getByTestId('send-button').tap();
+      await expect.poll(replies).toBe(repliesBefore + 1);
+      // the context went with the message: the composer no longer shows it
+      await context.waitFor({ state: 'detached' });
+      await screenshot(page, `memory_edit_reply_${look.colorScheme}_ja`);
+
+      // closed after the agent took the change in, the category shows it is being revised
+      await page.getByRole('button', { name: tt.close }).tap();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(chips).toBe(revisingBefore + 1);
+      expect(errors).toEqual([]);
+    },
+  );
 });

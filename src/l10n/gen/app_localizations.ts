@@ -3419,4 +3419,19 @@ export abstract class AppLocalizations {
 
   /** "Your audio notes now update themselves: as more of a recording is understood, new details are added to its note." */
   abstract get journalNoteUpdatedNoticeBody(): string;
+
+  /** "Chat to Edit" */
+  abstract get memoryEditChatTitle(): string;
+
+  /** "Full Memory" */
+  abstract get memoryEditFullTitle(): string;
+
+  /** "Tell me what to change or add" */
+  abstract get memoryEditInputHint(): string;
+
+  /** "Show the full memory" */
+  abstract get memoryEditShowFullLabel(): string;
+
+  /** "Back to the chat" */
+  abstract get memoryEditBackToChatLabel(): string;
 }

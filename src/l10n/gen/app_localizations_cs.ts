@@ -4549,4 +4549,24 @@ export class AppLocalizationsCs extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "Vaše zvukové poznámky se teď aktualizují samy: jakmile je z nahrávky pochopeno víc, přibudou v poznámce nové podrobnosti.";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Upravit v chatu";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Celá vzpomínka";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Napiš mi, co změnit nebo doplnit";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Zobrazit celou vzpomínku";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Zpět do chatu";
+  }
 }

@@ -4549,4 +4549,24 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "Deine Audionotizen aktualisieren sich jetzt selbst: Sobald mehr von einer Aufnahme verstanden wird, kommen neue Details in ihre Notiz.";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Im Chat bearbeiten";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Ganze Erinnerung";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Sag mir, was ich ändern oder ergänzen soll";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Ganze Erinnerung zeigen";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Zurück zum Chat";
+  }
 }

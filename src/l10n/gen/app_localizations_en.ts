@@ -4549,4 +4549,24 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "Your audio notes now update themselves: as more of a recording is understood, new details are added to its note.";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Chat to Edit";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Full Memory";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Tell me what to change or add";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Show the full memory";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Back to the chat";
+  }
 }

@@ -4549,4 +4549,24 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "Tus notas de audio ahora se actualizan solas: cuando se entiende más de una grabación, se añaden nuevos detalles a su nota.";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Editar chateando";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Recuerdo completo";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Dime qué cambiar o añadir";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Ver el recuerdo completo";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Volver al chat";
+  }
 }

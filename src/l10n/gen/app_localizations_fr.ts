@@ -4549,4 +4549,24 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "Vos notes audio se mettent désormais à jour d’elles-mêmes : quand une plus grande partie d’un enregistrement est comprise, de nouveaux détails s’ajoutent à sa note.";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Modifier en discutant";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Souvenir complet";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Dis-moi ce qu’il faut changer ou ajouter";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Afficher le souvenir complet";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Revenir à la discussion";
+  }
 }

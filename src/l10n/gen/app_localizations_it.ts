@@ -4549,4 +4549,24 @@ export class AppLocalizationsIt extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "Le note audio ora si aggiornano da sole: quando viene compresa una parte maggiore di una registrazione, alla sua nota si aggiungono nuovi dettagli.";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Modifica in chat";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Ricordo completo";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Dimmi cosa cambiare o aggiungere";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Mostra il ricordo completo";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Torna alla chat";
+  }
 }

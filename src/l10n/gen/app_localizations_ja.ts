@@ -4549,4 +4549,24 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "音声メモが自動で更新されるようになりました。録音の内容がより深く理解されると、新しい詳細がメモに追加されます。";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "チャットで編集";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "メモリー全文";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "変更や追加したい内容を教えてください";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "メモリー全文を表示";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "チャットに戻る";
+  }
 }

@@ -4549,4 +4549,24 @@ export class AppLocalizationsKo extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "이제 오디오 노트가 자동으로 업데이트됩니다. 녹음 내용을 더 많이 이해하게 되면 새로운 세부 정보가 노트에 추가됩니다.";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "채팅으로 편집";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "메모리 전체";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "바꾸거나 더할 내용을 알려 주세요";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "메모리 전체 보기";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "채팅으로 돌아가기";
+  }
 }

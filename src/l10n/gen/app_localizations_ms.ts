@@ -4549,4 +4549,24 @@ export class AppLocalizationsMs extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "Nota audio anda kini dikemas kini sendiri: apabila lebih banyak rakaman difahami, butiran baharu ditambah pada notanya.";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Edit melalui sembang";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Kenangan penuh";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Beritahu saya apa yang perlu diubah atau ditambah";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Tunjukkan kenangan penuh";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Kembali ke sembang";
+  }
 }

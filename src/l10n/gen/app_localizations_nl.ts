@@ -4549,4 +4549,24 @@ export class AppLocalizationsNl extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "Je audionotities werken zichzelf nu bij: zodra meer van een opname begrepen wordt, komen er nieuwe details bij in de notitie.";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Bewerken via chat";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Volledige herinnering";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Vertel me wat ik moet wijzigen of toevoegen";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Volledige herinnering tonen";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Terug naar de chat";
+  }
 }

@@ -4549,4 +4549,24 @@ export class AppLocalizationsPl extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "Notatki audio aktualizują się teraz same: gdy więcej z nagrania zostanie zrozumiane, do notatki trafiają nowe szczegóły.";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Edytuj w czacie";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Całe wspomnienie";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Napisz, co zmienić lub dodać";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Pokaż całe wspomnienie";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Wróć do czatu";
+  }
 }

@@ -4549,4 +4549,24 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "As suas notas de áudio agora atualizam-se sozinhas: quando mais de uma gravação é compreendida, novos detalhes são adicionados à nota.";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Editar conversando";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Memória completa";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Diz-me o que mudar ou acrescentar";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Mostrar a memória completa";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Voltar à conversa";
+  }
 }

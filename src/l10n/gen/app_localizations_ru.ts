@@ -4549,4 +4549,24 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "Аудиозаметки теперь обновляются сами: когда из записи становится понятно больше, в заметку добавляются новые подробности.";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Изменить в чате";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Воспоминание целиком";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Напишите, что изменить или добавить";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Показать воспоминание целиком";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Вернуться в чат";
+  }
 }

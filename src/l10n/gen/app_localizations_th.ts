@@ -4549,4 +4549,24 @@ export class AppLocalizationsTh extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "บันทึกเสียงของคุณอัปเดตเองได้แล้ว เมื่อเข้าใจเนื้อหาในการบันทึกได้มากขึ้น รายละเอียดใหม่จะถูกเพิ่มลงในบันทึก";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "แก้ไขผ่านแชท";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "ความทรงจำทั้งหมด";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "บอกฉันว่าต้องการเปลี่ยนหรือเพิ่มอะไร";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "แสดงความทรงจำทั้งหมด";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "กลับไปที่แชท";
+  }
 }

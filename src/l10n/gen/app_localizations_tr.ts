@@ -4549,4 +4549,24 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "Sesli notlarınız artık kendiliğinden güncelleniyor: bir kayıttan daha fazlası anlaşıldığında notuna yeni ayrıntılar eklenir.";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Sohbette düzenle";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Anının tamamı";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Neyi değiştirmemi ya da eklememi istediğini söyle";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Anının tamamını göster";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Sohbete dön";
+  }
 }

@@ -4549,4 +4549,24 @@ export class AppLocalizationsVi extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "Ghi chú âm thanh của bạn giờ đây tự cập nhật: khi hiểu thêm nội dung của bản ghi, các chi tiết mới sẽ được thêm vào ghi chú.";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "Chỉnh sửa qua trò chuyện";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "Toàn bộ kỷ niệm";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "Hãy cho tôi biết cần sửa hoặc thêm gì";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "Xem toàn bộ kỷ niệm";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "Quay lại trò chuyện";
+  }
 }

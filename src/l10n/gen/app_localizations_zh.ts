@@ -4549,4 +4549,24 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get journalNoteUpdatedNoticeBody(): string {
     return "你的录音笔记现在会自动更新：对录音理解得更多时，新的细节会补充到笔记中。";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "在对话中编辑";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "完整记忆";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "告诉我要修改或补充什么";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "查看完整记忆";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "返回对话";
+  }
 }

@@ -4093,4 +4093,24 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get journalNoteUpdatedNoticeBody(): string {
     return "你的錄音筆記現在會自動更新：對錄音理解得更多時，新的細節會補充到筆記中。";
   }
+
+  override get memoryEditChatTitle(): string {
+    return "在對話中編輯";
+  }
+
+  override get memoryEditFullTitle(): string {
+    return "完整記憶";
+  }
+
+  override get memoryEditInputHint(): string {
+    return "告訴我要修改或補充什麼";
+  }
+
+  override get memoryEditShowFullLabel(): string {
+    return "查看完整記憶";
+  }
+
+  override get memoryEditBackToChatLabel(): string {
+    return "返回對話";
+  }
 }

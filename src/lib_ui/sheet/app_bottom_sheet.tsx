@@ -67,6 +67,8 @@ export interface AppBottomSheetProps {
   titleClassName?: string;
   buttonStyle?: AppButtonStyle;
   color?: string;
+  /** The sheet stands at its maximum height and the body takes what the header leaves. */
+  fill?: boolean;
 }
 
 /** The sheet scaffold: handle, header, body and a bottom button, at most 0.8 of the screen. */
@@ -94,6 +96,7 @@ export const AppBottomSheet = observer(function AppBottomSheet({
   titleClassName,
   buttonStyle = 'primary',
   color,
+  fill = false,
 }: AppBottomSheetProps) {
   const hasHeader = titleView !== undefined || !!title || !!leading || !!trailing;
   const heading = titleView ?? (
@@ -111,7 +114,7 @@ export const AppBottomSheet = observer(function AppBottomSheet({
         radius={sheetTop}
         color={color}
         className={styles.sheet}
-        style={{ minHeight: minHeight ?? 0, maxHeight: cap }}
+        style={{ minHeight: fill ? cap : (minHeight ?? 0), maxHeight: cap }}
       >
         <div className={styles.column} data-testid="bottom-sheet">
           <div className={styles.handle} />
@@ -131,7 +134,9 @@ export const AppBottomSheet = observer(function AppBottomSheet({
             </>
           ) : null}
           <div
-            className={scrollable ? `${styles.body} ${styles.scroll}` : styles.body}
+            className={[styles.body, scrollable ? styles.scroll : '', fill ? styles.fill : ''].join(
+              ' ',
+            )}
             style={{ padding: contentPadding }}
             data-testid="bottom-sheet-body"
           >

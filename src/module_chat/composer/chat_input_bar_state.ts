@@ -61,7 +61,7 @@ export interface ChatInputBarInputs {
   /** The host's collapsed state of the card layout. */
   collapsedFlag?: IObservableValue<boolean> | null;
   /** The host's collapse progress of the card layout: 0 fully open, 1 collapsed. */
-  collapseAnimation?: IObservableValue<number> | null;
+  collapseAnimation?: Pick<IObservableValue<number>, 'get'> | null;
   /**
    * Shows the material picker for a comic or a vlog; the picker calls `onDismiss` when it goes.
    * Without it the composer offers no creations.

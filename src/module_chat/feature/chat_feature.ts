@@ -1,6 +1,11 @@
 import { createElement } from 'react';
 import type { ChatConversation } from '#api_models';
-import type { FeatureContribution, LazyPageDefinition, RouteTable } from '#module_common';
+import {
+  type FeatureContribution,
+  type LazyPageDefinition,
+  type RouteTable,
+  sharedRoutes,
+} from '#module_common';
 import { DataTracker, logError } from '#net';
 import { chatRoute, conversationRoute } from '../chat_route_names.ts';
 import { configureChatScreens } from '../index.ts';
@@ -43,6 +48,14 @@ const pages = [
       void wireExploreMode();
       const { ConversationListPage } = await import('./chat_screens_pages.tsx');
       return () => createElement(ConversationListPage);
+    },
+  },
+  {
+    // The memories page shows it in its bottom sheet.
+    name: sharedRoutes.memoryEdit,
+    load: async () => {
+      const { memoryEditPageView } = await import('./memory_edit_pages.tsx');
+      return (args: unknown) => memoryEditPageView(wiredChatFiles(), args);
     },
   },
 ];

@@ -1,4 +1,4 @@
-import type { observable } from 'mobx';
+import type { IObservableValue, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -26,6 +26,7 @@ import { showFeedbackReasonSheet } from './feedback_reason_sheet.tsx';
 import { deleteSelectedMessages, type ReasonSheetOpener } from './message_actions.ts';
 import { MessageMenuLayer } from './message_quick_action_popup.tsx';
 import { MessageSeparator } from './message_separator.tsx';
+import { PanelSwapTransition } from './panel_swap_transition.tsx';
 
 export interface ChatViewProps {
   controller: ChatController;
@@ -38,6 +39,23 @@ export interface ChatViewProps {
   /** The page's own selection of messages, when the page shows it in its header. */
   selectMode?: ReturnType<typeof observable.box<boolean>>;
   selectedIds?: ReturnType<typeof observable.set<string>>;
+  /** An embedding page's state, shared with the composer: while true its panel replaces the list. */
+  collapsedFlag?: IObservableValue<boolean> | null;
+  /** The embedding page's own view in place of the message list. */
+  panel?: ReactNode;
+  /** Drives the swap between list and panel (0 the list, 1 the panel); the composer follows it too. */
+  collapseAnimation?: { get(): number } | null;
+  /** Asks the embedding page to change `collapsedFlag`. */
+  onCollapsedChanged?: ((collapsed: boolean) => void) | null;
+  /** Handed to the composer's open card. */
+  trailingControl?: ReactNode;
+}
+
+/** The embedding page's panel and how it swaps with the list. */
+interface PanelInputs {
+  collapsedFlag: IObservableValue<boolean> | null;
+  panel: ReactNode;
+  collapseAnimation: { get(): number } | null;
 }
 
 // Rows put in front of the list count down from here, as the list's history paging expects.
@@ -240,11 +258,15 @@ const MessageList = observer(function MessageList({
   );
 });
 
-const ListArea = observer(function ListArea(props: {
+const ListArea = observer(function ListArea({
+  swap,
+  ...props
+}: {
   state: ChatViewState;
   iconUrl: string;
   iconBgColor: string;
   openReasons: ReasonSheetOpener;
+  swap: PanelInputs;
 }) {
   const { state } = props;
   const c = state.controller;
@@ -267,10 +289,33 @@ const ListArea = observer(function ListArea(props: {
   }
   const showButton =
     !state.isAtBottom && c.messages.length > 0 && state.keyboardHeight <= 0 && !state.isLoading;
-  return (
-    <div className={styles.listArea}>
+  const messages = (
+    <>
       {content}
       <ScrollToBottomButton visible={showButton} onTap={() => state.scrollToLatest()} />
+    </>
+  );
+  const { collapsedFlag, panel, collapseAnimation } = swap;
+  if (collapsedFlag === null || panel == null) {
+    return <div className={styles.listArea}>{messages}</div>;
+  }
+  if (collapseAnimation === null) {
+    const panelShown = collapsedFlag.get();
+    return (
+      <div className={styles.listArea}>
+        <div className={`${styles.swapLayer} ${panelShown ? styles.offstage : ''}`}>{messages}</div>
+        {panelShown && <div className={styles.swapLayer}>{panel}</div>}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.listArea}>
+      <PanelSwapTransition animation={collapseAnimation} isPanel={false}>
+        {messages}
+      </PanelSwapTransition>
+      <PanelSwapTransition animation={collapseAnimation} isPanel>
+        {panel}
+      </PanelSwapTransition>
     </div>
   );
 });
@@ -279,10 +324,14 @@ const BottomArea = observer(function BottomArea({
   state,
   ports,
   hintText,
+  swap,
+  trailingControl,
 }: {
   state: ChatViewState;
   ports: ComposerPorts;
   hintText: string | null;
+  swap: PanelInputs;
+  trailingControl: ReactNode;
 }) {
   const c = state.controller;
   if (state.selectMode.get()) {
@@ -320,6 +369,9 @@ const BottomArea = observer(function BottomArea({
         readOnly={false}
         hintText={hintText}
         showAddButton
+        collapsedFlag={swap.collapsedFlag}
+        collapseAnimation={swap.collapseAnimation}
+        trailingControl={trailingControl}
       />
     </div>
   );
@@ -335,10 +387,23 @@ export const ChatView = observer(function ChatView({
   settleMs,
   selectMode,
   selectedIds,
+  collapsedFlag = null,
+  panel,
+  collapseAnimation = null,
+  onCollapsedChanged = null,
+  trailingControl,
 }: ChatViewProps) {
   const [state] = useState(
-    () => new ChatViewState(controller, { settleMs, selectMode, selectedIds }),
+    () =>
+      new ChatViewState(controller, {
+        settleMs,
+        selectMode,
+        selectedIds,
+        collapsedFlag,
+        onCollapsedChanged,
+      }),
   );
+  const swap: PanelInputs = { collapsedFlag, panel, collapseAnimation };
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -358,8 +423,15 @@ export const ChatView = observer(function ChatView({
           iconUrl={iconUrl ?? ''}
           iconBgColor={iconBgColor ?? ''}
           openReasons={openReasons}
+          swap={swap}
         />
-        <BottomArea state={state} ports={ports} hintText={hintText ?? null} />
+        <BottomArea
+          state={state}
+          ports={ports}
+          hintText={hintText ?? null}
+          swap={swap}
+          trailingControl={trailingControl}
+        />
         <MessageMenuLayer />
       </div>
     </ClockFormatScope>

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
+import { type IObservableValue, makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import type { ChatMessage } from '#api_models';
 import { isUserMessage } from '#api_models';
 import { mediaMetrics } from '#lib_ui';
@@ -41,6 +41,10 @@ export class ChatViewState {
       clearComposer?: () => void;
       /** Waits between the first page and showing it. */
       settleMs?: number;
+      /** The embedding page's panel state: while true its panel stands in for the list. */
+      collapsedFlag?: IObservableValue<boolean> | null;
+      /** Asks the embedding page to change `collapsedFlag`. */
+      onCollapsedChanged?: ((collapsed: boolean) => void) | null;
     } = {},
   ) {
     makeAutoObservable<
@@ -169,10 +173,20 @@ export class ChatViewState {
     };
   }
 
+  /** After a message went out the embedding page's panel gives way to the conversation. */
+  private collapsePanel(): void {
+    const flag = this._given.collapsedFlag;
+    if (!flag?.get()) return;
+    const ask = this._given.onCollapsedChanged;
+    if (ask) ask(false);
+    else runInAction(() => flag.set(false));
+  }
+
   /** The composer's send, also the retry button's. */
   sendFromChatView(text: string): void {
     this.controller.send(text, this.turnCallbacks());
     if (!this._alive) return;
+    this.collapsePanel();
     this.scrollToLatest();
     this.later(50, () => this.scrollToLatest());
   }
@@ -184,7 +198,9 @@ export class ChatViewState {
     };
     scrolls();
     commitVoiceMessage(this.controller, clientMsgId, text, this.turnCallbacks());
-    if (this._alive) scrolls();
+    if (!this._alive) return;
+    this.collapsePanel();
+    scrolls();
   }
 
   retryLastMessage(): void {

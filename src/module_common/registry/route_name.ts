@@ -67,13 +67,36 @@ interface MomentsPopupArgs {
 }
 
 /**
+ * The memory a memory-edit conversation is about. The conversation sets `updated` once the agent
+ * has taken a change of it in, so the page that opened it can show the change.
+ */
+export interface MemoryEditContext {
+  readonly contentType: string | null;
+  readonly title: string | null;
+  readonly content: string | null;
+  readonly icon: string | null;
+  updated: boolean;
+}
+
+/** What the memory-edit conversation takes; the sheet that shows it gives its two sizes. */
+interface MemoryEditArgs {
+  readonly chatSessionId: string;
+  readonly memory: MemoryEditContext;
+  /** Kept free below the chat (the keyboard's height in a sheet). */
+  readonly bottomInset?: number;
+  /** The height below the status bar. */
+  readonly sheetHeight?: number;
+}
+
+/**
  * Routes several features open, below them all so none imports another: the in-app web page
  * (the shell serves it), the image preview and the moments popup (the lifelog), the video
- * preview (the UI kit).
+ * preview (the UI kit), the memory-edit conversation (the chat, opened by the memories page).
  */
 export const sharedRoutes = {
   web: routeName<{ readonly url: string; readonly title?: string }>('/web'),
   previewImage: routeName<PreviewImageArgs>('/preview_image'),
   previewVideo: routeName<Readonly<Record<string, unknown>>>('/preview_video'),
   momentsPopup: routeName<MomentsPopupArgs>('/ruzovur_moments_popup'),
+  memoryEdit: routeName<MemoryEditArgs>('/memory_edit'),
 } as const;

@@ -16,6 +16,7 @@ import { systemClock } from '#platform';
 import { MemoriesPage } from './memories_page.tsx';
 import { MemoryBankPage } from './memory_bank_page.tsx';
 import { MemoryController } from './memory_controller.ts';
+import { openMemoryEditPage } from './open_memory_edit_page.ts';
 import { sendCloudCall } from './send_cloud_call.ts';
 
 function makeController(): MemoryController {
@@ -76,5 +77,10 @@ export const MemoryBankRoute = observer(function MemoryBankRoute() {
 /** "/memories": the overview by category. */
 export const MemoriesRoute = observer(function MemoriesRoute() {
   const controller = usePageController((c) => c.loadOverview());
-  return <MemoriesPage controller={controller} openEditor={null} />;
+  return (
+    <MemoriesPage
+      controller={controller}
+      openEditor={(summary, chatId) => void openMemoryEditPage(controller, summary, chatId)}
+    />
+  );
 });

@@ -1,0 +1,25 @@
+import { registerAssetPackage } from '#lib_ui';
+
+let registered = false;
+
+/**
+ * The sheet's icons, addressable under the packages that name them
+ * ("packages/module_common/assets/…", "packages/module_device/assets/…").
+ */
+export function registerMemoryEditAssets(): void {
+  if (registered) return;
+  registered = true;
+  const files = import.meta.glob('./assets/**/*.svg', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }) as Record<string, string>;
+  const byPackage = new Map<string, Record<string, string>>();
+  for (const [path, url] of Object.entries(files)) {
+    const match = /^\.\/assets\/([^/]+)\/(.+)$/.exec(path);
+    if (!match) continue;
+    const [, pkg, rest] = match as unknown as [string, string, string];
+    byPackage.set(pkg, { ...byPackage.get(pkg), [rest]: url });
+  }
+  for (const [pkg, entries] of byPackage) registerAssetPackage(pkg, entries);
+}

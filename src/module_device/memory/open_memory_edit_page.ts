@@ -1,0 +1,37 @@
+import type { MemorySummary } from '#api_models';
+import { rootRouteHostOrNull, showRouteBottomSheet } from '#lib_ui';
+import { type MemoryEditContext, sharedRoutes } from '#module_common';
+import type { MemoryController } from './memory_controller.ts';
+
+/** The memory item a summary card hands to its conversation. */
+function memoryEditContextOf(summary: MemorySummary): MemoryEditContext {
+  return {
+    contentType: summary.type,
+    title: summary.typeLabel,
+    content: summary.summary,
+    icon: summary.iconUrl,
+    updated: false,
+  };
+}
+
+/**
+ * Opens the memory's conversation in a transparent bottom sheet (the chat serves it under a
+ * shared route). Once it has closed the cards draw again; when the agent took a change in, the
+ * overview is asked for again, so the category shows that it is being revised.
+ */
+export async function openMemoryEditPage(
+  controller: MemoryController,
+  summary: MemorySummary,
+  chatId: string,
+): Promise<void> {
+  // Without a navigator there is no sheet to show.
+  if (rootRouteHostOrNull() === null) return;
+  const memory = memoryEditContextOf(summary);
+  await showRouteBottomSheet({
+    routeName: sharedRoutes.memoryEdit,
+    arguments: { chatSessionId: chatId, memory },
+    barrierColor: 'transparent',
+  });
+  controller.republishSummaries();
+  if (memory.updated) await controller.loadOverview();
+}
