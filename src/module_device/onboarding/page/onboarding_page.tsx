@@ -134,6 +134,7 @@ export const OnboardingPage = observer(function OnboardingPage({
   const list = useRef<HTMLDivElement>(null);
   const bottom = useRef<HTMLDivElement>(null);
   const size = useBoxSize(list);
+  const bottomSize = useBoxSize(bottom);
   const [intro, setIntro] = useState(0);
   const [follower] = useState(
     () =>
@@ -321,8 +322,18 @@ export const OnboardingPage = observer(function OnboardingPage({
         )}
         <AnswerCard view={view} />
       </div>
-      <div ref={bottom} className={styles.bottom}>
-        {bottomArea}
+      <div
+        className={styles.bottom}
+        // The area grows and shrinks to its content's height; before the first layout it
+        // takes the content's own height without a run.
+        style={{ height: bottomSize.height > 0 ? bottomSize.height : undefined }}
+        data-still={still}
+        onTransitionEnd={(event) => {
+          if (event.target !== event.currentTarget || event.propertyName !== 'height') return;
+          if (flow.showsVoiceprintKeepOrRerecord) follower.request('bottom');
+        }}
+      >
+        <div ref={bottom}>{bottomArea}</div>
       </div>
       <OnboardingProgressHeader progress={flow.progress} onBack={() => view.close()} />
     </div>
