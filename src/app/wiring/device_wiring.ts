@@ -6,6 +6,7 @@ import {
   EnvironmentConfig,
   findDependency,
   GlobalController,
+  isAppResumed,
   LocationController,
   putDependency,
 } from '#module_common';
@@ -81,7 +82,7 @@ function buildDeviceController(
     account: new AccountDataControl(global),
     cameraPublicKeyPem,
     isProduction: () => EnvironmentConfig.current.environment === 'production',
-    isAppResumed: () => document.visibilityState === 'visible',
+    isAppResumed,
     clock: systemClock,
     // This platform has no unlock channel of its own; the phone-state signals stand for it.
     phoneSignals: {
