@@ -17,6 +17,7 @@ import {
   type DeviceControllerDeps,
   DeviceModuleHooks,
   followCameraForLocation,
+  wifiDeviceDialogs,
   wireDeviceMediaBrowser,
   wireFirmware,
   wireRelay,
@@ -140,6 +141,7 @@ export function wireDevice(
       buildDeviceController(manager, rfcomm, global, connectivity, cameraPublicKeyPem, {
         ...mediaDeps(),
         ...firmware.deps,
+        deviceDialogs: wifiDeviceDialogs,
       }),
     );
   };
