@@ -1,9 +1,8 @@
 import type { HostChannelClient } from '../host_channel/host_channel_client.ts';
 import { serviceSlot } from '../service_slot.ts';
-import { isAppLifecycleState, lifecycleSteps } from './lifecycle_steps.ts';
+import { type AppLifecycleState, isAppLifecycleState, lifecycleSteps } from './lifecycle_steps.ts';
 
-/** The app's life-cycle states as the phone's toolkit reports them. */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+export type { AppLifecycleState };
 
 /** The platform's life-cycle notification: every change of the app's state, to each observer. */
 export interface AppLifecycle {

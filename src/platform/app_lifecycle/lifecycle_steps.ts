@@ -1,4 +1,5 @@
-import type { AppLifecycleState } from './app_lifecycle.ts';
+/** The app's life-cycle states as the phone's toolkit reports them. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 // The toolkit's order of the states; a change walks every state between, as the phone reports it.
 const order: readonly AppLifecycleState[] = ['detached', 'resumed', 'inactive', 'hidden', 'paused'];
