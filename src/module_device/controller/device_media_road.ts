@@ -15,7 +15,7 @@ import { CloudCaptureConfig } from './cloud_capture_config.ts';
 import type { DeviceState } from './device_state.ts';
 import { MediaOverLink } from './media_over_link.ts';
 import { accountKeyOf, PendingUploadsPrompt } from './pending_uploads_prompt.ts';
-import { mayPresentPrompt } from './prompt_presentation.ts';
+import { promptPresentationCheck } from './prompt_presentation.ts';
 import { runDeviceLeg } from './quick_upload_device_leg.ts';
 
 /**
@@ -198,18 +198,10 @@ export class DeviceMediaRoad {
     const media = this.media;
     if (this._prompt || !ports || !media) return this._prompt;
     const c = this._c;
-    const global = c.deps.global;
     this._prompt = new PendingUploadsPrompt({
       ...ports,
-      canPresent: () =>
-        mayPresentPrompt({
-          screenFree: ports.canPresent(),
-          blockingFlow: c.setupWizardActive,
-          onboarding: c.isOnboardingActive,
-          upgradeDialog: global.updateDialogShowing,
-          firmwareAlert: global.firmwareAlertShowing,
-        }),
-      global,
+      canPresent: promptPresentationCheck(c, ports.canPresent),
+      global: c.deps.global,
       account: c.deps.account,
       pendingCount: () => this.manualUpload?.pendingCount ?? 0,
       isClosed: () => this._closed,

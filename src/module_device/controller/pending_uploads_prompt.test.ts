@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { LoginData } from '#api_models';
+import { LinkFixture } from '#device_link/testing';
 import { GlobalController, SecureStorage } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
+import { DeviceController } from './device_controller.ts';
 import type { DataControlValues } from './device_controller_deps.ts';
 import {
   PendingUploadsPrompt,
   type PendingUploadsPromptDeps,
   pendingUploadsPromptKey,
 } from './pending_uploads_prompt.ts';
-import { mayPresentPrompt, type PromptScreen } from './prompt_presentation.ts';
+import { promptPresentationCheck } from './prompt_presentation.ts';
+import { testControllerDeps } from './test_controller_deps.ts';
 
 let storage: AppStorageFixture;
 let logs: ReturnType<typeof captureLogs>;
@@ -314,21 +317,18 @@ describe('the prompt timer', () => {
 });
 
 describe('when the prompt may cover the screen', () => {
-  const free: PromptScreen = {
-    screenFree: true,
-    blockingFlow: false,
-    onboarding: false,
-    upgradeDialog: false,
-    firmwareAlert: false,
-  };
-  test.each<[string, Partial<PromptScreen>, boolean]>([
-    ['nothing else is shown', {}, true],
-    ['a dialog or sheet is open, or there is no screen', { screenFree: false }, false],
-    ['the pairing wizard runs', { blockingFlow: true }, false],
-    ['the voiceprint onboarding listens', { onboarding: true }, false],
-    ['the upgrade dialog is open', { upgradeDialog: true }, false],
-    ['the firmware alert is open', { firmwareAlert: true }, false],
-  ])('%s: %s', (_what, over, may) => {
-    expect(mayPresentPrompt({ ...free, ...over })).toBe(may);
+  test.each<[string, (c: DeviceController) => void, boolean, boolean]>([
+    ['nothing else is shown', () => {}, true, true],
+    ['a dialog or sheet is open, or there is no screen', () => {}, false, false],
+    ['the pairing wizard runs', (c) => c.enterSetupWizard(), true, false],
+    ['the voiceprint onboarding listens', (c) => (c.isOnboardingActive = true), true, false],
+    ['the upgrade dialog is open', (c) => (c.deps.global.updateDialogShowing = true), true, false],
+    ['the firmware alert is open', (c) => (c.deps.global.firmwareAlertShowing = true), true, false],
+  ])('%s', async (_what, arrange, screenFree, may) => {
+    const link = new LinkFixture();
+    const c = new DeviceController(testControllerDeps(link.manager, await signedIn()));
+    c.set(() => arrange(c));
+    expect(promptPresentationCheck(c, () => screenFree)()).toBe(may);
+    link.close();
   });
 });

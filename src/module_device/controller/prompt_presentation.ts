@@ -1,18 +1,19 @@
-/** What is on screen when the quick-upload prompt would appear. */
-export interface PromptScreen {
-  /** The screen is there and no dialog or bottom sheet is open on it. */
-  screenFree: boolean;
-  /** A full-screen flow that must not be covered runs (the pairing wizard). */
-  blockingFlow: boolean;
-  /** The voiceprint onboarding listens to the user. */
-  onboarding: boolean;
-  /** The app's upgrade dialog is open. */
-  upgradeDialog: boolean;
-  /** The camera's firmware alert is open. */
-  firmwareAlert: boolean;
-}
+import type { DeviceState } from './device_state.ts';
 
-/** The prompt waits while anything else has the user's attention. */
-export function mayPresentPrompt(s: PromptScreen): boolean {
-  return s.screenFree && !s.blockingFlow && !s.onboarding && !s.upgradeDialog && !s.firmwareAlert;
+/**
+ * May the quick-upload prompt cover the screen now: the screen is there with no dialog or sheet
+ * on it (`screenFree`), and neither the pairing wizard, the voiceprint onboarding, the upgrade
+ * dialog nor the firmware alert has the user's attention.
+ */
+export function promptPresentationCheck(c: DeviceState, screenFree: () => boolean): () => boolean {
+  return () => {
+    const global = c.deps.global;
+    return (
+      screenFree() &&
+      !c.setupWizardActive &&
+      !c.isOnboardingActive &&
+      !global.updateDialogShowing &&
+      !global.firmwareAlertShowing
+    );
+  };
 }
