@@ -2,19 +2,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { BrowserAppLifecycle } from '#platform';
-import { resetServices } from '#platform/testing';
+import { resetServices, showPage } from '#platform/testing';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
 import { FeatureModule } from '../registry/feature_module.ts';
 import { ModuleRegistry } from '../registry/module_registry.ts';
 import { currentAppLifecycleState, followAppLifecycle, isAppResumed } from './app_lifecycle.ts';
-
-function showPage(visible: boolean) {
-  Object.defineProperty(document, 'visibilityState', {
-    configurable: true,
-    get: () => (visible ? 'visible' : 'hidden'),
-  });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
 
 const stateOf = (line: string) => line.slice(line.indexOf('App lifecycle: ') + 15);
 

@@ -12,19 +12,11 @@ import {
 } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { BrowserAppLifecycle } from '#platform';
-import { resetServices } from '#platform/testing';
+import { resetServices, showPage } from '#platform/testing';
 import { DeviceController } from '../controller/device_controller.ts';
 import { DeviceModuleHooks } from '../controller/device_module_hooks.ts';
 import { testControllerDeps } from '../controller/test_controller_deps.ts';
 import { DeviceModule } from './device_module.ts';
-
-function showPage(visible: boolean) {
-  Object.defineProperty(document, 'visibilityState', {
-    configurable: true,
-    get: () => (visible ? 'visible' : 'hidden'),
-  });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
 
 let storage: AppStorageFixture;
 let link: LinkFixture;

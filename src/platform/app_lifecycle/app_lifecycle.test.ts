@@ -9,14 +9,7 @@ import {
   MemoryAppLifecycle,
 } from './app_lifecycle.ts';
 import { lifecycleSteps } from './lifecycle_steps.ts';
-
-function showPage(visible: boolean) {
-  Object.defineProperty(document, 'visibilityState', {
-    configurable: true,
-    get: () => (visible ? 'visible' : 'hidden'),
-  });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
+import { showPage } from './show_page.ts';
 
 afterEach(() => {
   showPage(true);
