@@ -17,6 +17,10 @@ import {
 import { HostChannelServer } from './channel/index.ts';
 import { HostAccess, loadAccessToken, refuse } from './host_access.ts';
 import { relativePaths } from './relative_paths.ts';
+import {
+  type AppLifecycleStandIn,
+  registerAppLifecycleService,
+} from './services/app_lifecycle_service.ts';
 import { type AppLinksStandIn, registerAppLinksService } from './services/app_links_service.ts';
 import {
   registerAudioPlayerService,
@@ -136,6 +140,8 @@ export interface RunningHost {
   health: HealthStandIn;
   /** The phone handing the app its own links. */
   appLinks: AppLinksStandIn;
+  /** The phone's activity moving between foreground and background, as the host reports it. */
+  appLifecycle: AppLifecycleStandIn;
   /** The phone's Wi-Fi Direct client, where tests put the camera's groups. */
   wifiDirect: WifiDirectStandIn;
   /** The phone's screen wake lock, held or not, with the page's requests. */
@@ -209,6 +215,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const calendar = registerCalendarService(channel);
   const health = registerHealthService(channel);
   const appLinks = registerAppLinksService(channel);
+  const appLifecycle = registerAppLifecycleService(channel);
   const cloudUrl = options.cloudUrl ?? '';
   const cameraPublicKey = options.cameraPublicKey ?? '';
   channel.registerChannel('quarn/dev_config', {
@@ -297,6 +304,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     calendar,
     health,
     appLinks,
+    appLifecycle,
     wifiDirect,
     wakeLock,
     close: async () => {

@@ -14,6 +14,8 @@ export {
 export {
   currentAppLifecycleState,
   featureIntroCompleted,
+  followAppLifecycle,
+  isAppResumed,
   isChineseLocale,
   markFeatureIntroCompleted,
   parseHealthPendingCursor,

@@ -277,3 +277,4 @@ export function loadDataControlSheets() {
   return import('./data_control/data_control_prompt_sheet.tsx');
 }
 export { LearnToUsedController } from './tutorials/index.ts';
+export { wifiDeviceDialogs } from './wifi/wifi_page_services.tsx';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppTabType } from '#module_common';
+import { type AppTabType, isAppResumed } from '#module_common';
 import { serviceSlot } from '#platform';
 import type { RootScreen } from './root_gate/root_decision.ts';
 import type { SidePanelDestination } from './side_panel/side_panel_destination.ts';
@@ -49,7 +49,7 @@ const defaults = (): ShellServices => ({
   pushRegistration: null,
   ruzovurMovedNotice: null,
   afterRuzovurNotice: () => undefined,
-  appResumed: () => typeof document === 'undefined' || document.visibilityState === 'visible',
+  appResumed: isAppResumed,
   moveTaskToBack: () => Promise.reject(new Error('No host channel for moveTaskToBack')),
   defaultCommunityLink: 'https://discord.gg/quarn',
 });

@@ -1,4 +1,11 @@
-export { appLifecycle } from './app_lifecycle/index.ts';
+export {
+  type AppLifecycle,
+  type AppLifecycleState,
+  appLifecycle,
+  appLifecycleChannel,
+  BrowserAppLifecycle,
+  configureAppLifecycle,
+} from './app_lifecycle/index.ts';
 export {
   type AudioManager,
   audioManagerChannel,

@@ -7,19 +7,22 @@ import {
   IntegrationLinkHandler,
   shellServices,
 } from '#module_main';
-import { type HostChannelClient, HostDeviceCalendar, HostHealthStore } from '#platform';
+import {
+  appLifecycle,
+  type HostChannelClient,
+  HostDeviceCalendar,
+  HostHealthStore,
+} from '#platform';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 
 /** The host's channel of the app's own links, as the phone hands them over. */
 const integrationLinksChannel = 'ai.quarn.ruzovur/integration_links';
 
-/** Calls `listener` whenever the page comes back to the front. */
+/** Calls `listener` whenever the app comes back to the front. */
 function onPageResumed(listener: () => void): () => void {
-  const changed = () => {
-    if (document.visibilityState === 'visible') listener();
-  };
-  document.addEventListener('visibilitychange', changed);
-  return () => document.removeEventListener('visibilitychange', changed);
+  return appLifecycle().subscribe((state) => {
+    if (state === 'resumed') listener();
+  });
 }
 
 /**

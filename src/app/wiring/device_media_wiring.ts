@@ -3,6 +3,7 @@ import { currentLocalizations } from '#l10n';
 import { AppThemeController, rootRouteHostOrNull, showRootDialog } from '#lib_ui';
 import {
   coordinatesOf,
+  currentAppLifecycleState,
   findDependency,
   LocationController,
   reverseGeocode,
@@ -88,7 +89,7 @@ export function deviceMediaDeps(
       },
       logUpload: { fileSystem: files, network, putFile: auxLogFilePut },
       pendingUploadsPrompt: {
-        lifecycle: () => (document.visibilityState === 'visible' ? 'resumed' : 'paused'),
+        lifecycle: () => currentAppLifecycleState() ?? 'resumed',
         canPresent: canPresentPrompt,
         showPrompt: showPendingUploadsPrompt,
       },

@@ -6,6 +6,7 @@ import {
   EnvironmentConfig,
   findDependency,
   GlobalController,
+  isAppResumed,
   LocationController,
   putDependency,
 } from '#module_common';
@@ -16,6 +17,7 @@ import {
   type DeviceControllerDeps,
   DeviceModuleHooks,
   followCameraForLocation,
+  wifiDeviceDialogs,
   wireDeviceMediaBrowser,
   wireFirmware,
   wireRelay,
@@ -81,7 +83,7 @@ function buildDeviceController(
     account: new AccountDataControl(global),
     cameraPublicKeyPem,
     isProduction: () => EnvironmentConfig.current.environment === 'production',
-    isAppResumed: () => document.visibilityState === 'visible',
+    isAppResumed,
     clock: systemClock,
     // This platform has no unlock channel of its own; the phone-state signals stand for it.
     phoneSignals: {
@@ -139,6 +141,7 @@ export function wireDevice(
       buildDeviceController(manager, rfcomm, global, connectivity, cameraPublicKeyPem, {
         ...mediaDeps(),
         ...firmware.deps,
+        deviceDialogs: wifiDeviceDialogs,
       }),
     );
   };

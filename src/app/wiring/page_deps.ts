@@ -23,10 +23,12 @@ import {
 import { navigationKitServices } from '#module_main';
 import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
 import {
+  BrowserAppLifecycle,
   BrowserConnectivity,
   BrowserDeviceInfoSource,
   BrowserEncryptedStore,
   BrowserPreferencesStore,
+  configureAppLifecycle,
   HostAppSettings,
   type HostChannelClient,
   HostFileSystem,
@@ -121,6 +123,7 @@ export function pageStartupDeps(
   /** The development host's tiles, in place of the build's. */
   mapTiles: Partial<MapTileSettings> | null = null,
 ): StartupDeps {
+  configureAppLifecycle(new BrowserAppLifecycle(document, client));
   const media = wireMediaServices(client);
   const platform: Platform = {
     preferences: new BrowserPreferencesStore(window.localStorage),

@@ -2,6 +2,7 @@ import { type DeviceControllerDeps, phoneDataFeature } from '#module_device';
 import type { PhoneAccessRequest } from '#module_device/feature';
 import { DeviceCalendarSource, HealthService } from '#phone_data';
 import {
+  appLifecycle,
   type FileSystem,
   type HostChannelClient,
   HostDeviceCalendar,
@@ -10,14 +11,10 @@ import {
   systemClock,
 } from '#platform';
 
-/** The page's life cycle as the visibility of its document tells it. */
-const documentLifecycle = {
-  current: () => (document.visibilityState === 'visible' ? 'resumed' : 'paused'),
-  listen(onChange: (state: string) => void): () => void {
-    const changed = () => onChange(documentLifecycle.current());
-    document.addEventListener('visibilitychange', changed);
-    return () => document.removeEventListener('visibilitychange', changed);
-  },
+/** The app's life cycle as the page and the host report it. */
+const reportedLifecycle = {
+  current: () => appLifecycle().current(),
+  listen: (onChange: (state: string) => void) => appLifecycle().subscribe(onChange),
 };
 
 /** The phone calendar and health uploads over the host's calendar, health store and worker. */
@@ -36,7 +33,7 @@ export function phoneDataWiring(
       calendar,
       healthStore,
       healthEventsWorker: new HostHealthEventsWorker(client),
-      lifecycle: documentLifecycle,
+      lifecycle: reportedLifecycle,
       fileSystem: files,
       clock: systemClock,
     }),

@@ -10,6 +10,7 @@ import {
   GlobalController,
   getIsoCountryCode,
   hasLocationPermission,
+  isAppResumed,
   LocationController,
   type NotificationRouter,
   type PushPort,
@@ -73,7 +74,7 @@ export function wireServices(client: HostChannelClient, settings: ServicesSettin
   const notificationApi = (globalThis as { Notification?: BrowserNotificationApi }).Notification;
   configureLocationServices({
     platform: browser ? new BrowserLocation(window) : new HostLocation(client),
-    appResumed: () => document.visibilityState === 'visible',
+    appResumed: isAppResumed,
   });
   const geocoding = (baseUrl: string) =>
     configureGeocoding({

@@ -27,6 +27,8 @@ const MarkdownMessage = lazy(async () => {
 });
 
 export interface AppDialogProps {
+  /** A picture above the title, with its own spacing. */
+  image?: ReactNode;
   title?: string;
   message?: string;
   content?: ReactNode;
@@ -105,6 +107,7 @@ function DialogButton({
  * closes with the confirm callback's result, or with the cancel result (false without one).
  */
 export const AppDialog = observer(function AppDialog({
+  image,
   title,
   message,
   content,
@@ -159,6 +162,7 @@ export const AppDialog = observer(function AppDialog({
             style={{ maxHeight }}
           >
             <div className={styles.cardInner}>
+              {image}
               {hasTitle ? (
                 <GradientMask type="title">
                   <span className={`${text.heading18} ${styles.title}`}>{title}</span>

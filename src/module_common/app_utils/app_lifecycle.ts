@@ -1,8 +1,6 @@
 import { logInfo } from '#net';
-import { onServicesReset } from '#platform';
+import { type AppLifecycle, type AppLifecycleState, onServicesReset } from '#platform';
 import { ModuleRegistry } from '../registry/module_registry.ts';
-
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 let current: AppLifecycleState | null = null;
 onServicesReset(() => {
@@ -20,4 +18,19 @@ export function onAppLifecycleChanged(state: AppLifecycleState): void {
 export function currentAppLifecycleState(): AppLifecycleState | null {
   logInfo(`App lifecycle: get ${current}`);
   return current;
+}
+
+/** Whether the app is in the foreground; before the first report it is taken to be. */
+export function isAppResumed(): boolean {
+  return (current ?? 'resumed') === 'resumed';
+}
+
+/**
+ * Reports the platform's life cycle from now on: the state it is in first (the modules are not
+ * registered yet, so only the state is kept), then every change.
+ */
+export function followAppLifecycle(lifecycle: AppLifecycle): () => void {
+  const initial = lifecycle.current();
+  if (initial !== null) onAppLifecycleChanged(initial);
+  return lifecycle.subscribe(onAppLifecycleChanged);
 }

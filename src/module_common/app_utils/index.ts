@@ -1,4 +1,8 @@
-export { currentAppLifecycleState } from './app_lifecycle.ts';
+export {
+  currentAppLifecycleState,
+  followAppLifecycle,
+  isAppResumed,
+} from './app_lifecycle.ts';
 export {
   featureIntroCompleted,
   isChineseLocale,

@@ -48,6 +48,7 @@ export class DeviceController extends DeviceState {
   readonly ota: FirmwareMessages;
   readonly mediaRoad: DeviceMediaRoad;
   private _unsubscribeLinkState: (() => void) | null = null;
+  private _wifiUnavailableShowing = false;
 
   constructor(deps: DeviceControllerDeps) {
     super(deps);
@@ -100,6 +101,20 @@ export class DeviceController extends DeviceState {
     if (state !== 'resumed') return;
     void this.phoneUnlock?.retryPendingReport();
     this.mediaRoad.onAppResumed();
+  }
+
+  /** The camera's Wi-Fi is unavailable: one dialog at a time, however often the camera says so. */
+  async showWifiUnavailableDialog(): Promise<void> {
+    const dialogs = this.deps.deviceDialogs;
+    if (!dialogs || this._wifiUnavailableShowing) return;
+    this._wifiUnavailableShowing = true;
+    try {
+      await dialogs.showWifiUnavailable();
+    } catch (e) {
+      logError(`${tag} Wi-Fi unavailable dialog failed: ${errorText(e)}`);
+    } finally {
+      this._wifiUnavailableShowing = false;
+    }
   }
 
   /** The pairing wizard holds the link while it runs; the controller then stands aside. */

@@ -47,4 +47,11 @@ export interface DeviceControllerDeps {
   media?: DeviceMediaDeps;
   logUpload?: CameraLogUploadDeps;
   pendingUploadsPrompt?: PendingUploadsPromptPorts;
+  /** The controller's own prompts about the camera; none leaves them unshown. */
+  deviceDialogs?: DeviceDialogs;
+}
+
+export interface DeviceDialogs {
+  /** The camera could not join the chosen Wi-Fi; settles when the dialog closes. */
+  showWifiUnavailable(): Promise<unknown>;
 }

@@ -32,7 +32,7 @@ export interface CameraLogUploadDeps {
 export interface PendingUploadsPromptPorts {
   /** The app's life-cycle state; the prompt appears only in "resumed". */
   lifecycle(): string;
-  /** No dialog, sheet, blocking flow, onboarding or other overlay is on screen. */
+  /** The screen is there and no dialog or bottom sheet is open on it. */
   canPresent(): boolean;
   /** Shows the prompt; true when the user confirmed, null when it closed otherwise. */
   showPrompt(): Promise<boolean | null>;

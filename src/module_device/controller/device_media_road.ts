@@ -15,6 +15,7 @@ import { CloudCaptureConfig } from './cloud_capture_config.ts';
 import type { DeviceState } from './device_state.ts';
 import { MediaOverLink } from './media_over_link.ts';
 import { accountKeyOf, PendingUploadsPrompt } from './pending_uploads_prompt.ts';
+import { promptPresentationCheck } from './prompt_presentation.ts';
 import { runDeviceLeg } from './quick_upload_device_leg.ts';
 
 /**
@@ -199,6 +200,7 @@ export class DeviceMediaRoad {
     const c = this._c;
     this._prompt = new PendingUploadsPrompt({
       ...ports,
+      canPresent: promptPresentationCheck(c, ports.canPresent),
       global: c.deps.global,
       account: c.deps.account,
       pendingCount: () => this.manualUpload?.pendingCount ?? 0,

@@ -24,6 +24,7 @@ let recorder: RecordingPorts;
 let controller: DeviceController;
 let clock: ManualClock;
 const shown: FirmwareAlertContent[] = [];
+const flagWhileShown: boolean[] = [];
 const lowBatteryAlerts: number[] = [];
 const wifiMissing: number[] = [];
 const order: string[] = [];
@@ -42,6 +43,7 @@ beforeEach(async () => {
   const global = new GlobalController(recorder.ports);
   clock = new ManualClock(1_800_000_000_000);
   shown.length = 0;
+  flagWhileShown.length = 0;
   lowBatteryAlerts.length = 0;
   wifiMissing.length = 0;
   order.length = 0;
@@ -49,7 +51,10 @@ beforeEach(async () => {
     ...testControllerDeps(link.manager, global, clock),
     firmwareAlerts: {
       // The alert closes at once, as when the user leaves it.
-      showFirmwareAlert: async (content) => void shown.push(content),
+      showFirmwareAlert: async (content) => {
+        shown.push(content);
+        flagWhileShown.push(global.firmwareAlertShowing);
+      },
       dismissFirmwareAlert: async () => void order.push('dismiss'),
       showLowBatteryAlert: async () => void lowBatteryAlerts.push(clock.nowMs()),
       showCameraWifiMissing: async () => void wifiMissing.push(clock.nowMs()),
@@ -234,4 +239,15 @@ describe("the camera's update reports", () => {
     clock.advance(1);
     expect(order).toContain(success);
   });
+});
+
+test('the app-wide overlay flag is up while the alert shows, so other prompts wait', async () => {
+  const global = controller.deps.global;
+  await controller.firmware.showFirmwareAlert();
+  expect(flagWhileShown).toEqual([true]);
+  expect(global.firmwareAlertShowing).toBe(false);
+  controller.firmware.alertShowing = true;
+  global.firmwareAlertShowing = true;
+  controller.firmware.markFirmwareAlertClosed();
+  expect(global.firmwareAlertShowing).toBe(false);
 });

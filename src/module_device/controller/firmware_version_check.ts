@@ -177,25 +177,33 @@ export class FirmwareVersionCheck {
       logInfo(`${tag} Device firmware alert is already showing`);
       return;
     }
-    this.alertShowing = true;
+    this._markShowing(true);
     try {
       await this._alerts.showFirmwareAlert({
         version: this.firmwareUpdateInfo?.newVersion ?? '',
         notes: this.firmwareUpdateInfo?.releaseNotes ?? '',
       });
     } finally {
-      this.alertShowing = false;
+      this._markShowing(false);
     }
   }
 
   /** The alert no longer counts as showing, so a new check may open one. */
   markFirmwareAlertClosed(): void {
-    this.alertShowing = false;
+    this._markShowing(false);
   }
 
   async dismissFirmwareAlert(): Promise<void> {
     if (!this.alertShowing || !this._alerts) return;
     await this._alerts.dismissFirmwareAlert();
-    this.alertShowing = false;
+    this._markShowing(false);
+  }
+
+  // The app-wide flag lets other prompts and notices wait while the alert is on screen.
+  private _markShowing(showing: boolean): void {
+    this.alertShowing = showing;
+    this._c.deps.global.update((g) => {
+      g.firmwareAlertShowing = showing;
+    });
   }
 }

@@ -32,7 +32,9 @@ import type {
   UpgradeResultPb,
   WifiStatePb,
 } from '#device_link/proto';
+import { findDependency } from '#module_common';
 import { logError, logInfo } from '#net';
+import { AddWifiController } from '../wifi/add_wifi_controller.ts';
 import { showRecordEndedNotification } from './battery_notifications.ts';
 import type { CameraUserInfo } from './camera_user_info.ts';
 import type { DeviceMediaRoad } from './device_media_road.ts';
@@ -52,6 +54,7 @@ export interface RoutedController extends DeviceState {
   onAuthResultSync(m: AuthResultSyncPb): Promise<void>;
   onDeviceInfoSync(m: DeviceInfoSyncPb): void;
   onDeviceName(m: DeviceNamePb): void;
+  showWifiUnavailableDialog(): Promise<void>;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: each route knows its own message type
@@ -83,7 +86,11 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
     status.onBatteryState(c, m);
     c.checkBatteryNotifications(m);
   },
-  wifiState: (c, m: WifiStatePb) => status.onWifiState(c, m),
+  wifiState: (c, m: WifiStatePb) => {
+    // The Wi-Fi pages show their own dialog for the network they are joining.
+    if (status.onWifiState(c, m) && !findDependency(AddWifiController))
+      void c.showWifiUnavailableDialog();
+  },
   storageCapacityState: (c, m: StorageCapacityStatePb) =>
     c.set(() => {
       c.storageCapacity = m;

@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { LoginData } from '#api_models';
+import { LinkFixture } from '#device_link/testing';
 import { GlobalController, SecureStorage } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
+import { DeviceController } from './device_controller.ts';
 import type { DataControlValues } from './device_controller_deps.ts';
 import {
   PendingUploadsPrompt,
   type PendingUploadsPromptDeps,
   pendingUploadsPromptKey,
 } from './pending_uploads_prompt.ts';
+import { promptPresentationCheck } from './prompt_presentation.ts';
+import { testControllerDeps } from './test_controller_deps.ts';
 
 let storage: AppStorageFixture;
 let logs: ReturnType<typeof captureLogs>;
@@ -224,5 +228,107 @@ describe('the answer', () => {
     });
     await p.present();
     expect(runs).toEqual([]);
+  });
+});
+
+describe('the prompt timer', () => {
+  test('a schedule while one is pending, or after the dispose, does nothing and says why', async () => {
+    const clock = new ManualClock();
+    const { prompt: p, shown } = prompt(await signedIn(), clock);
+    p.schedule();
+    p.schedule();
+    expect(
+      logs.matching('schedule skipped: disposed=false, showing=false, timerPending=true'),
+    ).toHaveLength(1);
+    p.dispose();
+    expect(logs.matching('dispose: cancelling timer=true')).toHaveLength(1);
+    clock.advance(2_000);
+    p.schedule();
+    expect(shown).toEqual([]);
+    expect(
+      logs.matching('schedule skipped: disposed=true, showing=false, timerPending=false'),
+    ).toHaveLength(1);
+  });
+
+  test.each([
+    ['few items wait', { pendingCount: () => 140 }, 'schedule skipped: pending=140, threshold=141'],
+    [
+      'the app is in the background',
+      { lifecycle: () => 'inactive' },
+      'schedule skipped: ineligible, pending=141',
+    ],
+  ] as const)('no timer when %s', async (_what, over, line) => {
+    const { prompt: p } = prompt(await signedIn(), new ManualClock(), over);
+    p.schedule();
+    expect(logs.matching(line)).toHaveLength(1);
+    expect(logs.matching('scheduled:')).toHaveLength(0);
+  });
+
+  test('what changed during the 2 s is looked at again before showing', async () => {
+    const clock = new ManualClock();
+    let pending = 141;
+    let state = 'resumed';
+    const { prompt: p, shown } = prompt(await signedIn(), clock, {
+      pendingCount: () => pending,
+      lifecycle: () => state,
+    });
+    p.schedule();
+    expect(logs.matching('scheduled: pending=141, delayMs=2000')).toHaveLength(1);
+    pending = 12;
+    clock.advance(2_000);
+    expect(logs.matching('timer skipped: pending=12, threshold=141')).toHaveLength(1);
+    pending = 141;
+    p.schedule();
+    state = 'paused';
+    clock.advance(2_000);
+    expect(logs.matching('timer skipped: eligibility changed, pending=141')).toHaveLength(1);
+    expect(shown).toEqual([]);
+  });
+
+  test('a prompt that fails is logged and leaves the prompt free for the next time', async () => {
+    const clock = new ManualClock();
+    let fail = true;
+    const { prompt: p } = prompt(await signedIn(), clock, {
+      showPrompt: async () => {
+        if (fail) throw new Error('no navigator');
+        return false;
+      },
+    });
+    p.schedule();
+    clock.advance(2_000);
+    await expect.poll(() => logs.matching('presentation/action finished')).toHaveLength(1);
+    expect(logs.matching('presenting: pending=141')).toHaveLength(1);
+    expect(logs.matching('presentation/action failed: no navigator')).toHaveLength(1);
+    expect(logs.matching('[PendingUploadsPrompt] failed: no navigator')).toHaveLength(1);
+    fail = false;
+    clock.advance(1_800_000);
+    p.schedule();
+    expect(logs.matching('scheduled: pending=141')).toHaveLength(2);
+  });
+
+  test('shown 29 minutes ago, it waits 60 more seconds', async () => {
+    const clock = new ManualClock();
+    const { prompt: p } = prompt(await signedIn(), clock);
+    await p.present();
+    clock.advance(29 * 60_000);
+    p.schedule();
+    expect(logs.matching('ineligible: cooldown, remainingSeconds=60')).toHaveLength(1);
+  });
+});
+
+describe('when the prompt may cover the screen', () => {
+  test.each<[string, (c: DeviceController) => void, boolean, boolean]>([
+    ['nothing else is shown', () => {}, true, true],
+    ['a dialog or sheet is open, or there is no screen', () => {}, false, false],
+    ['the pairing wizard runs', (c) => c.enterSetupWizard(), true, false],
+    ['the voiceprint onboarding listens', (c) => (c.isOnboardingActive = true), true, false],
+    ['the upgrade dialog is open', (c) => (c.deps.global.updateDialogShowing = true), true, false],
+    ['the firmware alert is open', (c) => (c.deps.global.firmwareAlertShowing = true), true, false],
+  ])('%s', async (_what, arrange, screenFree, may) => {
+    const link = new LinkFixture();
+    const c = new DeviceController(testControllerDeps(link.manager, await signedIn()));
+    c.set(() => arrange(c));
+    expect(promptPresentationCheck(c, () => screenFree)()).toBe(may);
+    link.close();
   });
 });

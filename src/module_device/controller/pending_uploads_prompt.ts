@@ -7,6 +7,8 @@ import type { PendingUploadsPromptPorts } from './device_media_ports.ts';
 const pendingUploadsPromptCooldownMs = 1_800_000;
 const pendingUploadsPromptThreshold = 140;
 const pendingUploadsPromptDelayMs = 2_000;
+// The logs name the first count that is enough.
+const thresholdText = pendingUploadsPromptThreshold + 1;
 export const pendingUploadsPromptRoute = '/pending_uploads_prompt';
 const tag = '[PendingUploadsPrompt]';
 
@@ -38,6 +40,7 @@ export interface PendingUploadsPromptDeps extends PendingUploadsPromptPorts {
 export class PendingUploadsPrompt {
   private _cancelTimer: (() => void) | null = null;
   private _showing = false;
+  private _disposed = false;
 
   constructor(private readonly _d: PendingUploadsPromptDeps) {}
 
@@ -77,44 +80,80 @@ export class PendingUploadsPrompt {
     return false;
   }
 
+  /** Offers the prompt 2 s from now when enough waits and it may be shown; logs why not. */
   schedule(): void {
-    if (this._cancelTimer !== null || this._showing) return;
-    if (this._d.pendingCount() <= pendingUploadsPromptThreshold || !this.maybeShow()) return;
-    this._cancelTimer = this._d.clock.after(pendingUploadsPromptDelayMs, () => {
-      this._cancelTimer = null;
-      if (!this._d.canPresent()) {
-        this.schedule();
-        return;
-      }
-      if (!this.maybeShow()) return;
-      void this.present().catch((e) => logError(`${tag} failed: ${errorText(e)}`));
-    });
+    const timerPending = this._cancelTimer !== null;
+    if (this._disposed || this._showing || timerPending) {
+      logInfo(
+        `${tag} schedule skipped: disposed=${this._disposed}, showing=${this._showing}, timerPending=${timerPending}`,
+      );
+      return;
+    }
+    const pending = this._d.pendingCount();
+    if (pending <= pendingUploadsPromptThreshold) {
+      logInfo(`${tag} schedule skipped: pending=${pending}, threshold=${thresholdText}`);
+      return;
+    }
+    if (!this.maybeShow()) {
+      logInfo(`${tag} schedule skipped: ineligible, pending=${pending}`);
+      return;
+    }
+    logInfo(`${tag} scheduled: pending=${pending}, delayMs=${pendingUploadsPromptDelayMs}`);
+    this._cancelTimer = this._d.clock.after(pendingUploadsPromptDelayMs, () => void this._fire());
+  }
+
+  private async _fire(): Promise<void> {
+    this._cancelTimer = null;
+    if (this._disposed || this._showing) {
+      logInfo(`${tag} timer skipped: disposed=${this._disposed}, showing=${this._showing}`);
+      return;
+    }
+    const pending = this._d.pendingCount();
+    if (pending <= pendingUploadsPromptThreshold) {
+      logInfo(`${tag} timer skipped: pending=${pending}, threshold=${thresholdText}`);
+      return;
+    }
+    if (!this.maybeShow()) {
+      logInfo(`${tag} timer skipped: eligibility changed, pending=${pending}`);
+      return;
+    }
+    // Something else is on screen: look again in 2 s rather than cover it.
+    if (!this._d.canPresent()) {
+      logInfo(`${tag} waiting for presentation opportunity: pending=${pending}`);
+      this.schedule();
+      return;
+    }
+    this._showing = true;
+    logInfo(`${tag} presenting: pending=${pending}`);
+    try {
+      await this.present();
+    } catch (e) {
+      logError(`${tag} presentation/action failed: ${errorText(e)}`);
+      logError(`${tag} failed: ${errorText(e)}`);
+    } finally {
+      this._showing = false;
+      logInfo(`${tag} presentation/action finished`);
+    }
   }
 
   /** The time is stored before the prompt shows, so a dismissed prompt also waits its 30 min. */
   async present(): Promise<void> {
     const d = this._d;
     const key = pendingUploadsPromptKey(d.global);
-    if (key === null || this._showing) return;
-    this._showing = true;
-    try {
-      StorageService.setInt(key, d.clock.nowMs());
-      logInfo(`${tag} show: pending=${d.pendingCount()}`);
-      const confirmed = (await d.showPrompt()) === true;
-      const stillCurrent = () =>
-        !d.isClosed() && pendingUploadsPromptKey(d.global) === key && d.global.isLogin;
-      if (!confirmed || !stillCurrent()) return;
-      logInfo(`${tag} confirmed: starting quick upload`);
-      await d.runQuickUpload(stillCurrent);
-    } catch (e) {
-      logError(`${tag} presentation/action failed: ${errorText(e)}`);
-      throw e;
-    } finally {
-      this._showing = false;
-    }
+    if (key === null) return;
+    StorageService.setInt(key, d.clock.nowMs());
+    logInfo(`${tag} show: pending=${d.pendingCount()}`);
+    const confirmed = (await d.showPrompt()) === true;
+    const stillCurrent = () =>
+      !d.isClosed() && pendingUploadsPromptKey(d.global) === key && d.global.isLogin;
+    if (!confirmed || !stillCurrent()) return;
+    logInfo(`${tag} confirmed: starting quick upload`);
+    await d.runQuickUpload(stillCurrent);
   }
 
   dispose(): void {
+    logInfo(`${tag} dispose: cancelling timer=${this._cancelTimer !== null}`);
+    this._disposed = true;
     this._cancelTimer?.();
     this._cancelTimer = null;
   }

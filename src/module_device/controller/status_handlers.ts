@@ -27,12 +27,14 @@ export function onBatteryState(c: DeviceState, m: BatteryStatePb): void {
   );
 }
 
-export function onWifiState(c: DeviceState, m: WifiStatePb): void {
+/** Answers whether the report says the chosen network is unusable (error code 3). */
+export function onWifiState(c: DeviceState, m: WifiStatePb): boolean {
   c.set(() => {
     c.wifiState = m;
     if (m.connected === true) c.isWifiConnecting = false;
   });
   logInfo(`${tag} Wi-Fi ${m.connected === true ? 'connected' : 'disconnected'} ${m.ssid ?? ''}`);
+  return m.connected !== true && m.errorCode === 3;
 }
 
 /** Answers whether a manual upload of the camera just ended. */

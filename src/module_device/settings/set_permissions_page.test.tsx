@@ -4,7 +4,7 @@ import { renderInKit } from '#lib_ui/testing';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import type { PermissionStatus } from '#platform';
-import { resetServices } from '#platform/testing';
+import { resetServices, showPage } from '#platform/testing';
 import { SystemNotificationSetting } from '../controller/system_notification_setting.tsx';
 import { SetPermissionsPage } from './set_permissions_page.tsx';
 import { SettingsNotificationRow } from './settings_notification_row.tsx';
@@ -68,7 +68,10 @@ test('a permanently denied permission dims the switch, shows it off and ignores 
   expect(controller.cached.systemNotificationEnabled.value).toBe(true);
   // granted in the phone's settings: the return to the app lifts the row
   status = 'granted';
-  act(() => document.dispatchEvent(new Event('visibilitychange')));
+  act(() => {
+    showPage(false);
+    showPage(true);
+  });
   await waitFor(() => expect(row().style.opacity).toBe('1'));
   expect(theSwitch().getAttribute('aria-checked')).toBe('true');
   view.unmount();

@@ -1,7 +1,6 @@
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
-  AppDialog,
   dismissToastAndLoading,
   goBack,
   showLoading,
@@ -10,7 +9,9 @@ import {
   showToast,
 } from '#lib_ui';
 import { systemClock } from '#platform';
+import type { DeviceDialogs } from '../controller/device_controller_deps.ts';
 import type { CameraWifiTexts, CameraWifiUi } from './camera_wifi_link.ts';
+import { WifiUnavailableDialog } from './wifi_unavailable_dialog.tsx';
 
 /** The texts of the Wi-Fi controllers in the app's language of the moment. */
 function cameraWifiTexts(): CameraWifiTexts {
@@ -27,6 +28,13 @@ function cameraWifiTexts(): CameraWifiTexts {
   };
 }
 
+function showWifiUnavailable(): Promise<unknown> {
+  return showRootDialog(() => <WifiUnavailableDialog />);
+}
+
+/** The device controller's own prompts about the camera's Wi-Fi. */
+export const wifiDeviceDialogs: DeviceDialogs = { showWifiUnavailable };
+
 const cameraWifiUi: CameraWifiUi = {
   showLoading: ({ message, dismissible }) =>
     showLoading({ modal: !dismissible, ...(message === undefined ? {} : { message }) }),
@@ -39,15 +47,7 @@ const cameraWifiUi: CameraWifiUi = {
       action: { label: currentLocalizations().retry, onTap: retry },
     }),
   showErrorDialog: async () => {
-    const t = currentLocalizations();
-    await showRootDialog(() => (
-      <AppDialog
-        title={t.wifiUnavailableTitle}
-        message={t.wifiCaptivePortalBody}
-        messageAlign="start"
-        confirmText={t.wifiReselectNetworkButton}
-      />
-    ));
+    await showWifiUnavailable();
   },
   goBack: (result) => goBack(result),
 };

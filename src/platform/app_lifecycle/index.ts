@@ -1,1 +1,8 @@
-export { appLifecycle } from './app_lifecycle.ts';
+export {
+  type AppLifecycle,
+  type AppLifecycleState,
+  appLifecycle,
+  appLifecycleChannel,
+  BrowserAppLifecycle,
+  configureAppLifecycle,
+} from './app_lifecycle.ts';

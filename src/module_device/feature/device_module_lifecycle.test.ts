@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { fakeLoginData } from '#api_models/testing';
+import { LinkFixture, settle } from '#device_link/testing';
+import {
+  cameraInfoFromJsonText,
+  findDependency,
+  followAppLifecycle,
+  GlobalController,
+  ModuleRegistry,
+  putDependency,
+} from '#module_common';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { BrowserAppLifecycle } from '#platform';
+import { resetServices, showPage } from '#platform/testing';
+import { DeviceController } from '../controller/device_controller.ts';
+import { DeviceModuleHooks } from '../controller/device_module_hooks.ts';
+import { testControllerDeps } from '../controller/test_controller_deps.ts';
+import { DeviceModule } from './device_module.ts';
+
+let storage: AppStorageFixture;
+let link: LinkFixture;
+let stop: () => void = () => {};
+
+beforeEach(async () => {
+  storage = await AppStorageFixture.create();
+  await storage.launch();
+  link = new LinkFixture();
+});
+afterEach(async () => {
+  stop();
+  showPage(true);
+  findDependency(DeviceController)?.onClose();
+  link.close();
+  await storage.close();
+  resetServices();
+});
+
+const appStates = () =>
+  link.sent.flatMap((e) => (e.payload.case === 'appStateSync' ? [e.payload.value.appState] : []));
+
+test("hiding and showing the page runs the camera controller's return to the foreground", async () => {
+  const global = putDependency(
+    GlobalController,
+    () => new GlobalController(new RecordingPorts().ports),
+  );
+  await global.saveLogin(fakeLoginData());
+  global.cameraInfo = cameraInfoFromJsonText('{"sn":"Q5SIM0001"}');
+  const hooks = new DeviceModuleHooks(() => {
+    const controller = new DeviceController(testControllerDeps(link.manager, global));
+    controller.onInit();
+    return controller;
+  });
+  const loaded = {
+    deviceModuleHooks: () => hooks,
+    deviceFiles: () => null,
+    phoneAccess: () => null,
+  };
+  ModuleRegistry.register(
+    new DeviceModule({ loaded: () => loaded, loadWired: async () => loaded }),
+  );
+  stop = followAppLifecycle(new BrowserAppLifecycle(document));
+  ModuleRegistry.notifyAppStarted();
+  await link.linked();
+  expect(findDependency(DeviceController)).toBeDefined();
+
+  window.dispatchEvent(new Event('blur'));
+  showPage(false);
+  await settle();
+  expect(appStates()).toEqual([]);
+  showPage(true);
+  window.dispatchEvent(new Event('focus'));
+  await settle();
+  // The camera hears that the app is in front again.
+  expect(appStates()).toEqual([1]);
+});
