@@ -3413,4 +3413,7 @@ export abstract class AppLocalizations {
 
   /** "Updating…" */
   abstract get firmwareUpdatingLabel(): string;
+
+  /** "Report sent" */
+  abstract get feedbackReportSentToast(): string;
 }

@@ -4541,4 +4541,8 @@ export class AppLocalizationsCs extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Aktualizace…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Hlášení odesláno";
+  }
 }

@@ -4541,4 +4541,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Wird aktualisiert …";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Bericht gesendet";
+  }
 }

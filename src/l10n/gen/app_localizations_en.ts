@@ -4541,4 +4541,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Updating…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Report sent";
+  }
 }

@@ -4541,4 +4541,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Actualizando…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Informe enviado";
+  }
 }

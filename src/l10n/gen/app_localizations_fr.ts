@@ -4541,4 +4541,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Mise à jour…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Rapport envoyé";
+  }
 }

@@ -4541,4 +4541,8 @@ export class AppLocalizationsIt extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Aggiornamento…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Segnalazione inviata";
+  }
 }

@@ -4541,4 +4541,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "アップデート中…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "レポートを送信しました";
+  }
 }

@@ -4541,4 +4541,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "업데이트 중…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "보고서를 보냈습니다";
+  }
 }

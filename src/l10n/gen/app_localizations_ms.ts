@@ -4541,4 +4541,8 @@ export class AppLocalizationsMs extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Mengemas kini…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Laporan dihantar";
+  }
 }

@@ -4541,4 +4541,8 @@ export class AppLocalizationsNl extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Bijwerken…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Melding verzonden";
+  }
 }

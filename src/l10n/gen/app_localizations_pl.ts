@@ -4541,4 +4541,8 @@ export class AppLocalizationsPl extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Aktualizowanie…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Zgłoszenie wysłane";
+  }
 }

@@ -4541,4 +4541,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "A atualizar…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Relatório enviado";
+  }
 }

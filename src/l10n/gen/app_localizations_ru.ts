@@ -4541,4 +4541,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Обновление…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Отчёт отправлен";
+  }
 }

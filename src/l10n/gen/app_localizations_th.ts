@@ -4541,4 +4541,8 @@ export class AppLocalizationsTh extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "กำลังอัปเดต…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "ส่งรายงานแล้ว";
+  }
 }

@@ -4541,4 +4541,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Güncelleniyor…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Rapor gönderildi";
+  }
 }

@@ -4541,4 +4541,8 @@ export class AppLocalizationsVi extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Đang cập nhật…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Đã gửi báo cáo";
+  }
 }

@@ -4541,4 +4541,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "正在更新…";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "报告已发送";
+  }
 }

@@ -4085,4 +4085,8 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get voiceprintRerecordHint(): string {
     return "重新錄製將取代你目前的聲紋。";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "報告已送出";
+  }
 }

@@ -27,6 +27,7 @@ function page(options: { communityUrl?: string | null } = {}) {
       user: () => null,
       prefs: { getString: () => null, setString: () => {} },
       requestCameraLogs: () => {},
+      reEncodePhoto: async (photo) => photo,
       nowMs: () => 0,
     },
     ['A', 'B', 'C', 'D', 'E', 'F'],
@@ -60,27 +61,51 @@ test('the send button follows the description and the e-mail; a chip tap selects
   expect(screen.getByTestId('contact-category-4').getAttribute('aria-pressed')).toBe('true');
 });
 
-test('a description is cut at 1000 characters, emoji counted as one', () => {
-  const { c } = page();
-  fireEvent.change(screen.getByTestId('contact-description'), {
-    target: { value: '👍🏽'.repeat(1005) },
-  });
-  expect(Array.from(new Intl.Segmenter().segment(c.description))).toHaveLength(1000);
-});
+test.each([
+  ['typed at the end', 1000, 1000, '👍🏽'.repeat(5), `${'a'.repeat(998)}${'👍🏽'.repeat(2)}`],
+  ['pasted in the middle', 10, 10, 'XYZ', `${'a'.repeat(10)}XY${'a'.repeat(988)}`],
+  ['pasted over a selection', 0, 4, 'WXYZ12', `WXYZ12${'a'.repeat(994)}`],
+])(
+  'a description of 998 characters, %s, keeps what fits where it went',
+  (_, from, to, insert, kept) => {
+    const { c } = page();
+    const start = 'a'.repeat(998);
+    act(() => c.setDescription(start));
+    const field = screen.getByTestId('contact-description') as HTMLTextAreaElement;
+    const at = Math.min(from, start.length);
+    field.setSelectionRange(at, Math.min(to, start.length));
+    fireEvent.select(field);
+    fireEvent.change(field, {
+      target: { value: start.slice(0, at) + insert + start.slice(Math.min(to, start.length)) },
+    });
+    expect(c.description).toBe(kept);
+    expect(Array.from(new Intl.Segmenter().segment(c.description))).toHaveLength(1000);
+  },
+);
 
 test('a failed send keeps the form and its photos and shows the banner', async () => {
   const { c } = page();
   act(() => {
     c.setDescription('It broke');
     c.setEmail('a@quarn.example');
-    c.attachPicked([{ name: 'a.jpg', bytes: new Uint8Array(10) }]);
   });
+  await act(() => c.attachPicked([{ name: 'a.jpg', bytes: new Uint8Array(10) }]));
   fireEvent.click(send());
   await waitFor(() =>
     expect(screen.getByRole('alert').textContent).toBe(currentLocalizations().uploadFailedTryLater),
   );
   expect(screen.getAllByTestId('contact-photo')).toHaveLength(1);
   expect((screen.getByTestId('contact-description') as HTMLTextAreaElement).value).toBe('It broke');
+});
+
+test('a photo tile that cannot be drawn shows the broken-picture mark', async () => {
+  const { c } = page();
+  await act(() => c.attachPicked([{ name: 'a.jpg', bytes: new Uint8Array([1, 2, 3]) }]));
+  const tile = screen.getByTestId('contact-photo');
+  expect(tile.querySelector('[data-testid="image-error-icon"]')).toBeNull();
+  fireEvent.error(tile.querySelector('img') as HTMLImageElement);
+  expect(tile.querySelector('[data-testid="image-error-icon"]')).not.toBeNull();
+  expect(tile.querySelector('img')).toBeNull();
 });
 
 test.each([

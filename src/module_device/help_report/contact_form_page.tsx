@@ -1,18 +1,38 @@
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ChangeEvent,
+  type SyntheticEvent,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { currentLocalizations } from '#l10n';
-import { hapticLight, SmallSpinner, showSuccessToast, showToast, textStyles } from '#lib_ui';
+import {
+  CharacterLimitFormatter,
+  hapticLight,
+  ImageErrorIcon,
+  roleColor,
+  SmallSpinner,
+  showSuccessToast,
+  showToast,
+  type TextEditingValue,
+  textStyles,
+} from '#lib_ui';
 import type { BugReportController } from './bug_report_controller.ts';
 import { maxAttachments } from './bug_report_rules.ts';
 import styles from './contact_form_page.module.css';
 import type { ReportPhoto } from './submit_bug_report.ts';
 
 /** The most a description holds, counted in user-perceived characters. */
-const maxDescription = 1000;
+const descriptionLimit = new CharacterLimitFormatter(1000, false);
 
-function limitCharacters(text: string): string {
-  const segments = Array.from(new Intl.Segmenter().segment(text), (s) => s.segment);
-  return segments.length <= maxDescription ? text : segments.slice(0, maxDescription).join('');
+function editingValue(field: HTMLTextAreaElement): TextEditingValue {
+  return {
+    text: field.value,
+    selection: { start: field.selectionStart, end: field.selectionEnd },
+  };
 }
 
 async function readPicked(event: ChangeEvent<HTMLInputElement>): Promise<ReportPhoto[]> {
@@ -35,9 +55,14 @@ function PhotoTile({
 }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([new Uint8Array(photo.bytes)])), [photo]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [broken, setBroken] = useState(false);
   return (
     <div className={styles.tile} data-testid="contact-photo">
-      <img src={url} alt="" draggable={false} />
+      {broken ? (
+        <ImageErrorIcon color={roleColor('fillMuted')} />
+      ) : (
+        <img src={url} alt="" draggable={false} onError={() => setBroken(true)} />
+      )}
       <button
         type="button"
         className={styles.remove}
@@ -68,6 +93,24 @@ export const ContactFormPage = observer(function ContactFormPage({
   const t = currentLocalizations();
   const body = useRef<HTMLDivElement>(null);
   const picker = useRef<HTMLInputElement>(null);
+  const description = useRef<HTMLTextAreaElement>(null);
+  // The selection before an edit, which the length rule needs to place a cut paste.
+  const selection = useRef({ start: 0, end: 0 });
+  const caret = useRef<number | null>(null);
+  const remember = (e: SyntheticEvent<HTMLTextAreaElement>) => {
+    selection.current = {
+      start: e.currentTarget.selectionStart,
+      end: e.currentTarget.selectionEnd,
+    };
+  };
+  useLayoutEffect(() => {
+    const field = description.current;
+    const at = caret.current;
+    caret.current = null;
+    if (field === null || at === null) return;
+    field.setSelectionRange(at, at);
+    selection.current = { start: at, end: at };
+  });
   const [shown, setShown] = useState(true);
   useEffect(() => () => setShown(false), []);
   const submitted = c.status.kind === 'submitted';
@@ -84,16 +127,14 @@ export const ContactFormPage = observer(function ContactFormPage({
     hapticLight();
     const accepted = await c.submit();
     if (!shown) return;
-    if (accepted) showSuccessToast(t.success);
+    if (accepted) showSuccessToast(t.feedbackReportSentToast);
     else {
       showToast(t.uploadFailedTryLater);
       if (body.current) body.current.scrollTop = 0;
     }
   };
   const pick = () => {
-    if (c.status.kind !== 'editing') return;
-    if (c.attachments.length >= maxAttachments) return c.attachPicked([]);
-    picker.current?.click();
+    if (c.canPick()) picker.current?.click();
   };
   const label = (text: string, required: boolean) => (
     <span className={`${styles.label} ${textStyles.medium16}`}>
@@ -111,12 +152,21 @@ export const ContactFormPage = observer(function ContactFormPage({
       <label>
         {label(t.feedbackDescribeProblemHint, true)}
         <textarea
+          ref={description}
           className={`${styles.field} ${styles.description}`}
           data-testid="contact-description"
           placeholder={t.feedbackDescribeIssueHint}
           autoCapitalize="sentences"
           value={c.description}
-          onChange={(e) => c.setDescription(limitCharacters(e.target.value))}
+          onSelect={remember}
+          onChange={(e) => {
+            const kept = descriptionLimit.formatEditUpdate(
+              { text: c.description, selection: selection.current },
+              editingValue(e.currentTarget),
+            );
+            if (kept.text !== e.currentTarget.value) caret.current = kept.selection.start;
+            c.setDescription(kept.text);
+          }}
         />
       </label>
       {label(t.feedbackProblemAreaQuestion, true)}
@@ -188,9 +238,10 @@ export const ContactFormPage = observer(function ContactFormPage({
         multiple
         data-testid="contact-photo-input"
         onChange={(e) =>
-          void readPicked(e)
-            .then((picked) => c.attachPicked(picked))
-            .catch(() => c.pickFailed('failed'))
+          void readPicked(e).then(
+            (picked) => c.attachPicked(picked),
+            () => c.pickFailed('failed'),
+          )
         }
       />
       {c.photoProblem && (

@@ -14,11 +14,12 @@ import {
 import { logsFolderName, NetLib } from '#net';
 import type { FileSystem } from '#platform';
 import { DeviceController } from '../controller/index.ts';
+import { compressImage, fullSizeJpegEncoder } from '../onboarding/selfie/compress_image.ts';
 import { cameraLink } from '../settings/camera_link.ts';
 import { PairingFailureStore } from '../setup/pairing_failure_store.ts';
 import { BugReportController } from './bug_report_controller.ts';
 import type { BugReportFacts } from './bug_report_fields.ts';
-import { cameraVersionText } from './bug_report_rules.ts';
+import { cameraVersionText, plainFileName, reportPhotoCopyName } from './bug_report_rules.ts';
 import { cameraReportFacts } from './camera_report_facts.ts';
 import { ContactFormPage } from './contact_form_page.tsx';
 
@@ -107,6 +108,16 @@ export const HelpReportRoute = observer(function HelpReportRoute({
           user: () => findDependency(GlobalController)?.sessionUser ?? null,
           prefs: StorageService,
           requestCameraLogs: () => void cameraLink()?.sendDeviceLogUploadCmd(),
+          reEncodePhoto: async (photo, quality) => {
+            const copy = await compressImage(
+              services.files,
+              fullSizeJpegEncoder,
+              photo,
+              quality,
+              reportPhotoCopyName,
+            );
+            return { name: plainFileName(copy.path), bytes: copy.bytes };
+          },
           nowMs: () => Date.now(),
         },
         categories(),
