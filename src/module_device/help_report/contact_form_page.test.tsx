@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
+import { setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { ApiError, ApiResult } from '#net';
 import { MemoryFileSystem } from '#platform';
@@ -121,4 +122,68 @@ test.each([
   expect(screen.queryByTestId('contact-send')).toBeNull();
   fireEvent.click(screen.getByTestId('contact-done'));
   expect(closed).toEqual([1]);
+});
+
+describe('pulling the form down', () => {
+  // 812 high with a 44-unit status bar: it closes past (812 - 44) / 2 = 384.
+  beforeEach(() => setMediaMetrics({ height: 812, topPadding: 44 }));
+  afterEach(() => setMediaMetrics({ height: 812, topPadding: 0 }));
+
+  test.each([
+    [384, false],
+    [385, true],
+  ])('by the header, let go %i down: closed %s', (down, closes) => {
+    const { closed } = page();
+    const grip = screen.getByTestId('contact-grip');
+    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 100 + down / 2 });
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 100 + down });
+    expect(screen.getByTestId('contact-form-page').dataset.offset).toBe(String(down));
+    fireEvent.pointerUp(grip, { pointerId: 1, clientY: 100 + down });
+    expect(closed).toEqual(closes ? [1] : []);
+    if (!closes) expect(screen.getByTestId('contact-form-page').dataset.offset).toBe('0');
+  });
+
+  const finger = (y: number, x = 50) => ({ identifier: 7, clientX: x, clientY: y });
+  const touch = (
+    target: Element,
+    kind: 'touchStart' | 'touchMove' | 'touchEnd',
+    y: number,
+    x?: number,
+  ) => {
+    const point = finger(y, x);
+    fireEvent[kind](target, {
+      touches: kind === 'touchEnd' ? [] : [point],
+      changedTouches: [point],
+    });
+  };
+
+  test('down from the top of the form moves the sheet, and far enough closes it', () => {
+    const { closed } = page();
+    const field = screen.getByTestId('contact-email');
+    touch(field, 'touchStart', 100);
+    touch(field, 'touchMove', 300);
+    expect(screen.getByTestId('contact-form-page').dataset.offset).toBe('200');
+    // Back up again: the sheet gives the distance back before the form would scroll.
+    touch(field, 'touchMove', 150);
+    expect(screen.getByTestId('contact-form-page').dataset.offset).toBe('50');
+    touch(field, 'touchMove', 600);
+    touch(field, 'touchEnd', 600);
+    expect(closed).toEqual([1]);
+  });
+
+  test('a drag that starts upwards or sideways leaves the sheet where it is', () => {
+    const { closed } = page();
+    const body = screen.getByTestId('contact-body');
+    touch(body, 'touchStart', 300);
+    touch(body, 'touchMove', 250);
+    touch(body, 'touchMove', 700);
+    touch(body, 'touchEnd', 700);
+    touch(body, 'touchStart', 300, 50);
+    touch(body, 'touchMove', 310, 150);
+    touch(body, 'touchMove', 700, 150);
+    touch(body, 'touchEnd', 700, 150);
+    expect(screen.getByTestId('contact-form-page').dataset.offset).toBe('0');
+    expect(closed).toEqual([]);
+  });
 });

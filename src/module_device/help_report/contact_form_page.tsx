@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import {
   type ChangeEvent,
+  type PointerEvent,
   type SyntheticEvent,
   useEffect,
   useLayoutEffect,
@@ -13,16 +14,21 @@ import {
   CharacterLimitFormatter,
   hapticLight,
   ImageErrorIcon,
+  mediaMetrics,
   roleColor,
   SmallSpinner,
   showSuccessToast,
   showToast,
   type TextEditingValue,
   textStyles,
+  useKitServices,
 } from '#lib_ui';
+import { PullDownSheetState } from '../device_tab/pull_down_scroll.ts';
+import { useTouchPullDown } from '../device_tab/touch_pull_down.ts';
 import type { BugReportController } from './bug_report_controller.ts';
 import { maxAttachments } from './bug_report_rules.ts';
 import styles from './contact_form_page.module.css';
+import { contactSheetCloses } from './contact_sheet_drag.ts';
 import type { ReportPhoto } from './submit_bug_report.ts';
 
 /** The most a description holds, counted in user-perceived characters. */
@@ -76,6 +82,7 @@ function PhotoTile({
 }
 
 export interface ContactFormPorts {
+  /** Closes the page, or the sheet that holds it. */
   close(): void;
   /** The community's link; none in the China region, where the button is left out. */
   communityUrl: string | null;
@@ -86,9 +93,12 @@ export interface ContactFormPorts {
 export const ContactFormPage = observer(function ContactFormPage({
   controller: c,
   ports,
+  height,
 }: {
   controller: BugReportController;
   ports: ContactFormPorts;
+  /** The frame's height where no page box gives it one (in a sheet). */
+  height?: number;
 }) {
   const t = currentLocalizations();
   const body = useRef<HTMLDivElement>(null);
@@ -113,6 +123,46 @@ export const ContactFormPage = observer(function ContactFormPage({
   });
   const [shown, setShown] = useState(true);
   useEffect(() => () => setShown(false), []);
+  const disableAnimations = useKitServices().disableAnimations();
+  const metrics = mediaMetrics();
+  const [, redraw] = useState(0);
+  const [pull] = useState(
+    () =>
+      new PullDownSheetState(
+        () => mediaMetrics().height,
+        () => ports.close(),
+        () => redraw((n) => n + 1),
+        (offset, _velocity, height) =>
+          contactSheetCloses(offset, height, mediaMetrics().topPadding),
+      ),
+  );
+  const sheet = {
+    offset: () => pull.offset,
+    drag: (change: number) => pull.drag(change),
+    release: (velocity: number) => pull.release(velocity),
+  };
+  useTouchPullDown(body, () => body.current, sheet);
+  const grip = useRef<{ id: number; y: number; captured: boolean } | null>(null);
+  const onGripDown = (e: PointerEvent<HTMLDivElement>) => {
+    grip.current = { id: e.pointerId, y: e.clientY, captured: false };
+  };
+  const onGripMove = (e: PointerEvent<HTMLDivElement>) => {
+    const g = grip.current;
+    if (!g || g.id !== e.pointerId || e.clientY === g.y) return;
+    // Captured only once the finger moves, so a tap still reaches the header's buttons.
+    if (!g.captured) {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      g.captured = true;
+    }
+    pull.drag(e.clientY - g.y);
+    g.y = e.clientY;
+  };
+  const onGripEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const g = grip.current;
+    if (!g || g.id !== e.pointerId) return;
+    grip.current = null;
+    if (g.captured) pull.release(0);
+  };
   const submitted = c.status.kind === 'submitted';
   const submitting = c.status.kind === 'submitting';
   const problem = {
@@ -254,64 +304,90 @@ export const ContactFormPage = observer(function ContactFormPage({
       )}
     </div>
   );
+  // The thanks view enters in four groups, each a little after the one above it.
+  const enter = (group: 'mark' | 'title' | 'message' | 'buttons') =>
+    disableAnimations ? '' : `${styles.enter} ${styles[`enter_${group}`]}`;
   const thanks = (
     <div className={styles.thanks} data-testid="contact-thanks">
-      <span className={styles.plane} aria-hidden>
+      <span className={`${styles.plane} ${enter('mark')}`} aria-hidden>
         ✈
       </span>
-      <span className={textStyles.heading24}>{t.feedbackSubmittedTitle.replace(' 🎉', '')}</span>
-      <span className={textStyles.regular14}>
+      <span className={`${textStyles.heading24} ${enter('title')}`}>
+        {t.feedbackSubmittedTitle.replace(' 🎉', '')}
+      </span>
+      <span className={`${textStyles.regular14} ${enter('message')}`}>
         {t.feedbackSubmittedMessage(t.feedbackResponseTimeDays)}
       </span>
-      {ports.communityUrl !== null && (
+      <div className={`${styles.buttons} ${enter('buttons')}`}>
+        {ports.communityUrl !== null && (
+          <button
+            type="button"
+            className={`${styles.button} ${styles.community}`}
+            onClick={() => ports.openUrl(ports.communityUrl ?? '')}
+          >
+            {t.feedbackJoinCommunity}
+          </button>
+        )}
         <button
           type="button"
-          className={`${styles.button} ${styles.community}`}
-          onClick={() => ports.openUrl(ports.communityUrl ?? '')}
+          className={styles.button}
+          data-testid="contact-done"
+          onClick={ports.close}
         >
-          {t.feedbackJoinCommunity}
+          {t.close}
         </button>
-      )}
-      <button
-        type="button"
-        className={styles.button}
-        data-testid="contact-done"
-        onClick={ports.close}
-      >
-        {t.close}
-      </button>
+      </div>
     </div>
   );
   return (
-    <div className={styles.page} data-testid="contact-form-page">
-      <div className={styles.handle} />
-      <div className={styles.header}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={t.close}
-          onClick={ports.close}
+    <div
+      className={styles.frame}
+      style={{ height, paddingTop: metrics.topPadding, paddingBottom: metrics.bottomPadding }}
+    >
+      <div
+        className={`${styles.page} ${pull.dragging || disableAnimations ? '' : styles.settling}`}
+        style={pull.offset > 0 ? { transform: `translateY(${pull.offset}px)` } : undefined}
+        data-testid="contact-form-page"
+        data-offset={pull.offset}
+      >
+        <div
+          className={styles.grip}
+          data-testid="contact-grip"
+          onPointerDown={onGripDown}
+          onPointerMove={onGripMove}
+          onPointerUp={onGripEnd}
+          onPointerCancel={onGripEnd}
         >
-          ×
-        </button>
-        <span className={`${styles.title} ${textStyles.medium16}`}>{t.reportAnIssue}</span>
-        {submitted ? (
-          <span className={styles.iconButton} />
-        ) : (
-          <button
-            type="button"
-            className={`${styles.iconButton} ${styles.send}`}
-            data-testid="contact-send"
-            aria-label={t.feedbackSendReportButton}
-            disabled={!c.canSubmit && !submitting}
-            onClick={() => void send()}
-          >
-            {submitting ? <SmallSpinner size={20} color="#fff" /> : '✓'}
-          </button>
-        )}
-      </div>
-      <div className={styles.body} ref={body}>
-        {submitted ? thanks : form}
+          <div className={styles.handle} />
+          <div className={styles.header}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t.close}
+              onClick={ports.close}
+            >
+              ×
+            </button>
+            <span className={`${styles.title} ${textStyles.medium16}`}>{t.reportAnIssue}</span>
+            {submitted ? (
+              <span className={styles.iconButton} />
+            ) : (
+              <button
+                type="button"
+                className={`${styles.iconButton} ${styles.send}`}
+                data-testid="contact-send"
+                aria-label={t.feedbackSendReportButton}
+                disabled={!c.canSubmit && !submitting}
+                onClick={() => void send()}
+              >
+                {submitting ? <SmallSpinner size={20} color="#fff" /> : '✓'}
+              </button>
+            )}
+          </div>
+        </div>
+        <div className={styles.body} ref={body} data-testid="contact-body">
+          {submitted ? thanks : form}
+        </div>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { goBack } from '#lib_ui';
+import { goBack, mediaMetrics } from '#lib_ui';
 import {
   currentLanguageTag,
   currentTimezoneOffset,
@@ -93,8 +93,11 @@ function categories(): string[] {
 /** "/help_report": the contact form over the app's network, files and camera. */
 export const HelpReportRoute = observer(function HelpReportRoute({
   services,
+  inSheet = false,
 }: {
   services: HelpReportServices;
+  /** Shown as the contact-us sheet, which takes the screen's height. */
+  inSheet?: boolean;
 }) {
   const [controller] = useState(
     () =>
@@ -130,6 +133,7 @@ export const HelpReportRoute = observer(function HelpReportRoute({
   return (
     <ContactFormPage
       controller={controller}
+      height={inSheet ? mediaMetrics().height : undefined}
       ports={{
         close: () => goBack(),
         communityUrl: g?.isRegionCN ? null : community,
