@@ -150,7 +150,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     setupFeature({ client, loadCamera: camera.load, rootScreens: shellRootScreens() }),
     featureIntroFeature(featureIntroServices(client, camera, services.deviceServices)),
     dataControlPromptBridge(),
-    ...settingsContributions(permissions, timeZoneFacts),
+    ...settingsContributions(permissions, timeZoneFacts, camera),
     ...comicStyleContributions(platform),
     ...connectorsContributions(client, developerToolsBuilt),
     wiredOnce('module_main', wireShell),
