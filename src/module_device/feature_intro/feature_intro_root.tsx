@@ -216,7 +216,11 @@ function createFeatureIntroScreen(
   };
 }
 
-/** The root gate's screen: the camera's link is started for the capture step. */
+/**
+ * The root gate's screen: the camera's link is started for the capture step. Once it is done
+ * the tab shell takes its place and, for a user without a likeness, the likeness recording
+ * opens over it.
+ */
 export function FeatureIntroRoot({
   services,
   onCompleted,
@@ -224,8 +228,12 @@ export function FeatureIntroRoot({
   services: FeatureIntroServices;
   onCompleted: () => void;
 }) {
+  const completed = () => {
+    onCompleted();
+    services.openLikenessRecording?.();
+  };
   return (
-    <FeatureIntroPage create={() => createFeatureIntroScreen(services, 'firstRun', onCompleted)} />
+    <FeatureIntroPage create={() => createFeatureIntroScreen(services, 'firstRun', completed)} />
   );
 }
 
