@@ -12,7 +12,6 @@ import {
 import { DataTracker } from '#net';
 import { appLifecycle, type RuntimePermissions } from '#platform';
 import type { FeatureIntroServices } from '../feature_intro/index.ts';
-import { personaReady } from '../likeness/persona_ready.ts';
 import {
   captureSettingsRoutes,
   featureIntroRoutes,
@@ -103,9 +102,8 @@ export function featureIntroFeature({
             void pushTypedRouteOn(deviceServices().navigation, firmwareRoutes.deviceSystemUpdate)
         : null;
     },
-    // Offered while the user has no likeness yet, the same rule as the product tour's try-out.
     get openLikenessRecording() {
-      return pageDefinitionNamed(likenessRoutes.cameraRecord) && !personaReady()
+      return pageDefinitionNamed(likenessRoutes.cameraRecord)
         ? () =>
             void pushTypedRouteOn(deviceServices().navigation, likenessRoutes.cameraRecord, {
               fromTag: 1,

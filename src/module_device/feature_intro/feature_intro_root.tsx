@@ -32,6 +32,7 @@ import {
   showDataControlPromptSheet,
   updateDataControl,
 } from '../data_control/index.ts';
+import { personaReady } from '../likeness/persona_ready.ts';
 import { FeatureIntroController } from './feature_intro_controller.ts';
 import { FeatureIntroPage } from './feature_intro_page.tsx';
 import type { FeatureIntroPorts } from './feature_intro_ports.ts';
@@ -230,7 +231,8 @@ export function FeatureIntroRoot({
 }) {
   const completed = () => {
     onCompleted();
-    services.openLikenessRecording?.();
+    // Offered while the user has no likeness yet, the same rule as the product tour's try-out.
+    if (!personaReady()) services.openLikenessRecording?.();
   };
   return (
     <FeatureIntroPage create={() => createFeatureIntroScreen(services, 'firstRun', completed)} />
