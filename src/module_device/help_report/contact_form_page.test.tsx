@@ -8,7 +8,7 @@ import { MemoryFileSystem } from '#platform';
 import { resetServices } from '#platform/testing';
 import { BugReportController } from './bug_report_controller.ts';
 import { ContactFormPage } from './contact_form_page.tsx';
-import type { ReportNet } from './submit_bug_report.ts';
+import type { ReportNet, ReportPhoto } from './submit_bug_report.ts';
 
 afterEach(() => resetServices());
 
@@ -17,7 +17,12 @@ const downCloud: ReportNet = {
   request: (async () => ApiResult.failure(new ApiError({ code: 500 }))) as ReportNet['request'],
 };
 
-function page(options: { communityUrl?: string | null } = {}) {
+function page(
+  options: {
+    communityUrl?: string | null;
+    reEncodePhoto?: (photo: ReportPhoto) => Promise<ReportPhoto>;
+  } = {},
+) {
   const closed: number[] = [];
   const c = new BugReportController(
     {
@@ -28,7 +33,7 @@ function page(options: { communityUrl?: string | null } = {}) {
       user: () => null,
       prefs: { getString: () => null, setString: () => {} },
       requestCameraLogs: () => {},
-      reEncodePhoto: async (photo) => photo,
+      reEncodePhoto: options.reEncodePhoto ?? (async (photo) => photo),
       nowMs: () => 0,
     },
     ['A', 'B', 'C', 'D', 'E', 'F'],
@@ -97,6 +102,29 @@ test('a failed send keeps the form and its photos and shows the banner', async (
   );
   expect(screen.getAllByTestId('contact-photo')).toHaveLength(1);
   expect((screen.getByTestId('contact-description') as HTMLTextAreaElement).value).toBe('It broke');
+});
+
+test('while a photo is re-encoded the add tile spins and the form cannot be sent', async () => {
+  let done: (copy: ReportPhoto) => void = () => {};
+  const { c } = page({ reEncodePhoto: () => new Promise((resolve) => (done = resolve)) });
+  act(() => {
+    c.setDescription('It broke');
+    c.setEmail('a@quarn.example');
+  });
+  const add = screen.getByTestId('contact-add-photo');
+  let picking: Promise<void> = Promise.resolve();
+  act(() => {
+    picking = c.attachPicked([{ name: 'a.png', bytes: new Uint8Array(4) }]);
+  });
+  expect(add.getAttribute('aria-busy')).toBe('true');
+  expect(send().disabled).toBe(true);
+  await act(async () => {
+    done({ name: 'a_compressed.jpg', bytes: new Uint8Array(2) });
+    await picking;
+  });
+  expect(add.getAttribute('aria-busy')).toBe('false');
+  expect(screen.getAllByTestId('contact-photo')).toHaveLength(1);
+  expect(send().disabled).toBe(false);
 });
 
 test('a photo tile that cannot be drawn shows the broken-picture mark', async () => {

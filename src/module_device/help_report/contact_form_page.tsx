@@ -275,9 +275,10 @@ export const ContactFormPage = observer(function ContactFormPage({
           className={`${styles.tile} ${styles.add}`}
           aria-label={t.feedbackScreenshotsLabel}
           data-testid="contact-add-photo"
+          aria-busy={c.status.kind === 'picking'}
           onClick={pick}
         >
-          +
+          {c.status.kind === 'picking' ? <SmallSpinner size={24} /> : '+'}
         </button>
       </div>
       <input

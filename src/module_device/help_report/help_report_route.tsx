@@ -64,7 +64,7 @@ function facts(services: HelpReportServices): BugReportFacts {
       PairingFailureStore.forUser(g?.sessionUser ?? null)
         .read()
         ?.displayText() ?? null,
-    aiModeEnabled: account !== undefined && account.allowUpload && account.proactiveMode,
+    aiModeEnabled: account?.allowUpload === true && account.proactiveMode,
     baseUrl: g?.apiBaseUrl ?? '',
     timezone: g?.timeZoneName ?? '',
     timezoneOffset: currentTimezoneOffset(),
