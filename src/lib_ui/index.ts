@@ -191,7 +191,7 @@ export {
   showRouteBottomSheet,
   showTransparentBottomSheet,
 } from './sheet/sheet_routes.tsx';
-export { SlideUpSheetRoute } from './sheet/slide_up_sheet_route.tsx';
+export { oneSheetAtATime, SlideUpSheetRoute } from './sheet/slide_up_sheet_route.tsx';
 export { SidePanelController } from './side_panel/side_panel_controller.ts';
 export { SidePanelMenuButton, SidePanelScaffold } from './side_panel/side_panel_scaffold.tsx';
 export {

@@ -146,4 +146,41 @@ describe('the app settings sheet in the browser', () => {
       expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     },
   );
+
+  test.each([
+    ['light', 'de-DE'],
+    ['dark', 'zh-CN'],
+  ] as const)(
+    'in %s and %s a page pulled down past its top moves the sheet, and far enough closes it',
+    async (colorScheme, locale) => {
+      const { page, errors } = await openSettingsSheet({ colorScheme, locale });
+      await page.getByTestId('settings-languages').tap();
+      const list = page.getByTestId('settings-language-scroll');
+      await list.waitFor();
+      const box = await list.boundingBox();
+      if (!box) throw new Error('no list');
+      const sheet = page.getByTestId('quarn-app-settings-sheet');
+      const cdp = await page.context().newCDPSession(page);
+      const at = (dy: number) => ({ x: 195, y: box.y + 60 + dy });
+      const touch = (type: 'touchStart' | 'touchMove', dy: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [at(dy)] });
+      // Down a little and back up: the sheet follows, then gives the distance back.
+      await touch('touchStart', 0);
+      for (const dy of [20, 40, 60, 80]) await touch('touchMove', dy);
+      await expect
+        .poll(async () => Number(await sheet.getAttribute('data-offset')))
+        .toBeGreaterThan(0);
+      await screenshot(page, `app_settings_pulled_${colorScheme}_${locale}`);
+      for (const dy of [60, 40, 20, 0]) await touch('touchMove', dy);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(() => sheet.getAttribute('data-offset')).toBe('0');
+      await page.getByTestId('settings-back').waitFor();
+      // Down past half the panel: the sheet closes.
+      await touch('touchStart', 0);
+      for (let i = 1; i <= 12; i++) await touch('touchMove', i * 40);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await sheet.waitFor({ state: 'detached' });
+      expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    },
+  );
 });

@@ -15,7 +15,11 @@ let host: RunningHost | null = null;
 const phones: Page[] = [];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
+  // The introduction ends on the likeness recording, which shows the phone's front camera.
+  browser = await launchBrowser([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+  ]);
 });
 afterAll(async () => {
   await browser?.close();
@@ -136,6 +140,14 @@ async function throughConsents(
   await atStep(page, 'benefits');
   await expectNoEnglish(page, locale);
   await press(page, texts.onboardingStartJourneyButton);
+  // A new user has no likeness yet: its recording opens over the tab shell, and leaves it.
+  const recording = page.getByTestId('camera-record-page');
+  await recording.waitFor({ timeout: 30_000 });
+  await page.getByTestId('tab-bar-page').waitFor({ state: 'attached' });
+  await page.getByTestId('camera-preview').waitFor({ timeout: 30_000 });
+  await screenshot(page, `feature_intro_likeness_${look}`);
+  await recording.getByRole('button', { name: texts.back }).first().tap();
+  await recording.waitFor({ state: 'detached' });
   await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
 }
 

@@ -35,10 +35,12 @@ async function startHost(failUpload: boolean): Promise<RunningHost> {
   }
 }
 
-/** A signed-in user on the settings home, from where the contact entry opens the form. */
-async function contactForm(
+type Look = { locale: string; colorScheme: 'light' | 'dark' };
+
+/** A signed-in user in the tab shell. */
+async function signedIn(
   host: RunningHost,
-  look: { locale: string; colorScheme: 'light' | 'dark' },
+  look: Look,
 ): Promise<{ page: Page; t: AppLocalizations; errors: string[] }> {
   const { page, errors } = await phonePage(browser, look);
   await accountSpeaksPhoneLanguage(page, look.locale);
@@ -49,6 +51,15 @@ async function contactForm(
   await storeSignedInState(page, login);
   await page.reload();
   await page.getByTestId('tab-bar-page').waitFor();
+  return { page, t, errors };
+}
+
+/** A signed-in user on the settings home, from where the contact entry opens the form. */
+async function contactForm(
+  host: RunningHost,
+  look: Look,
+): Promise<{ page: Page; t: AppLocalizations; errors: string[] }> {
+  const { page, t, errors } = await signedIn(host, look);
   await page.waitForLoadState('networkidle');
   await page.goto(`${new URL(host.url).origin}/settings`);
   await page.getByTestId('settings-home-page').waitFor();
@@ -69,6 +80,21 @@ async function fillForm(page: Page, t: AppLocalizations) {
   await expect.poll(() => page.getByTestId('contact-photo').count()).toBe(2);
 }
 
+/** A finger on the screen, moved by CDP touch events as a phone's would be. */
+async function swipeDown(page: Page, from: { x: number; y: number }, by: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dy: number) => ({ x: from.x, y: from.y + dy });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [at((i * by) / 12)],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe('the contact form in the browser', () => {
   test.each([
     { locale: 'de-DE', colorScheme: 'light' as const },
@@ -87,14 +113,86 @@ describe('the contact form in the browser', () => {
         await page.getByTestId('contact-send').tap();
         const sent = await report;
         const body = sent.postDataBuffer()?.toString('latin1') ?? '';
-        expect(body).toContain('name="screenshots"; filename="one.png"');
-        expect(body).toContain('name="screenshots"; filename="two.png"');
+        // The photos go as JPEG copies, re-encoded in the page; the picked files stay as they were.
+        for (const name of ['one', 'two']) {
+          expect(body).toContain(
+            `name="screenshots"; filename="${name}_compressed.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8\xff`,
+          );
+        }
         expect(body).toContain('Die Kamera stoppt nach einer Minute');
+        await page.getByText(t.feedbackReportSentToast).waitFor();
         await page.getByTestId('contact-thanks').waitFor();
         await page.getByText(t.feedbackSubmittedTitle.replace(' 🎉', '')).waitFor();
+        // The buttons are the last of the thanks view to enter.
+        const buttons = page.getByTestId('contact-done').locator('..');
+        await expect.poll(() => buttons.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
         await screenshot(page, `help_report_thanks_${look.locale}_${look.colorScheme}`);
         await page.getByTestId('contact-done').tap();
         await page.getByTestId('settings-home-page').waitFor();
+        expect(errors).toEqual([]);
+      } finally {
+        await host.stop();
+      }
+    },
+  );
+
+  test('a picture the phone cannot read is not attached, and says so', async () => {
+    const host = await startHost(false);
+    try {
+      const { page, t, errors } = await contactForm(host, {
+        locale: 'zh-CN',
+        colorScheme: 'light',
+      });
+      await page
+        .getByTestId('contact-photo-input')
+        .setInputFiles([
+          { name: 'kaputt.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
+        ]);
+      await page.getByTestId('contact-photo-problem').getByText(t.loadFailed).waitFor();
+      expect(await page.getByTestId('contact-photo').count()).toBe(0);
+      await page
+        .getByTestId('contact-photo-input')
+        .setInputFiles([{ name: 'one.png', mimeType: 'image/png', buffer: png }]);
+      await expect.poll(() => page.getByTestId('contact-photo').count()).toBe(1);
+      await expect
+        .poll(() =>
+          page
+            .getByTestId('contact-photo')
+            .locator('img')
+            .evaluate((i) => (i as HTMLImageElement).naturalWidth),
+        )
+        .toBe(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await host.stop();
+    }
+  });
+
+  test.each([
+    { locale: 'zh-CN', colorScheme: 'dark' as const },
+    { locale: 'de-DE', colorScheme: 'light' as const },
+  ])(
+    'side panel → contact us: the form as a sheet, pulled down it closes ($locale, $colorScheme)',
+    async (look) => {
+      const host = await startHost(false);
+      try {
+        const { page, t, errors } = await signedIn(host, look);
+        await page.locator('#native-splash').waitFor({ state: 'detached' });
+        await page.getByTestId('open-side-panel-button').tap();
+        await page.getByTestId('side-panel-contactUs').locator('button').tap();
+        const form = page.getByTestId('contact-form-page');
+        await form.waitFor();
+        await page.getByText(t.reportAnIssue).waitFor();
+        await screenshot(page, `help_report_sheet_${look.locale}_${look.colorScheme}`);
+        // A short pull springs back; the sheet stays.
+        const box = await page.getByTestId('contact-body').boundingBox();
+        if (!box) throw new Error('no form');
+        await swipeDown(page, { x: 195, y: box.y + 40 }, 120);
+        await expect.poll(() => form.getAttribute('data-offset')).toBe('0');
+        // Pulled from the form's top past half the screen, it closes.
+        await swipeDown(page, { x: 195, y: box.y + 40 }, 520);
+        await form.waitFor({ state: 'detached' });
+        await page.getByTestId('tab-bar-page').waitFor();
         expect(errors).toEqual([]);
       } finally {
         await host.stop();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { type AppLocalizations, AppLocalizationsEn, loadAppLocalizations } from '#l10n';
 import { phonePage, screenshot } from './browser.ts';
+import { pairedUser } from './paired_user.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
@@ -82,6 +83,25 @@ describe('the settings hub in the browser', () => {
     await page.locator('[data-root-screen="LoginPage"]').waitFor({ timeout: 20_000 });
     await page.reload();
     await page.locator('[data-root-screen="LoginPage"]').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('opened by its address with the camera paired, the camera entries follow it (Chinese, dark)', async () => {
+    const { page, texts, errors } = await pairedUser(app.browser, app.host, {
+      locale: 'zh-CN',
+      colorScheme: 'dark',
+    });
+    await openSettings(page);
+    const lights = page.getByTestId('settings-entry-recording');
+    await expect.poll(() => lights.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await expect
+      .poll(() => page.getByTestId('settings-entry-experiences').isEnabled(), { timeout: 30_000 })
+      .toBe(true);
+    await screenshot(page, 'settings_home_linked_dark_zh');
+    await lights.tap();
+    await page.getByTestId('lights-guide-picture').waitFor();
+    await page.getByRole('button', { name: texts.back }).last().tap();
+    await page.getByTestId('settings-home-page').waitFor();
     expect(errors).toEqual([]);
   });
 

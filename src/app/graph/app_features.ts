@@ -49,7 +49,7 @@ import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wir
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
-import { appSettingsPorts } from './app_sheet_ports.ts';
+import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
 import { avatarFeatureServices } from './avatar_ports.ts';
 import {
   chatCameraPort,
@@ -150,7 +150,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     setupFeature({ client, loadCamera: camera.load, rootScreens: shellRootScreens() }),
     featureIntroFeature(featureIntroServices(client, camera, services.deviceServices)),
     dataControlPromptBridge(),
-    ...settingsContributions(permissions, timeZoneFacts),
+    ...settingsContributions(permissions, timeZoneFacts, camera),
     ...comicStyleContributions(platform),
     ...connectorsContributions(client, developerToolsBuilt),
     wiredOnce('module_main', wireShell),
@@ -169,6 +169,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       files: platform.files,
       networkType: () => InternetChecker.instance(platform.connectivity).describeConnectivity(),
       openUrl: (url) => device.navigation.openUrl(url),
+      placeContactUsSheet: placeShellSheet('contactUs'),
     }),
     onboardingFeature(device),
     tutorialsContribution(device, appSettings),

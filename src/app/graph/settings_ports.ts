@@ -14,6 +14,7 @@ import {
   switchTab,
 } from '#module_main';
 import type { RuntimePermissions } from '#platform';
+import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 
 /**
  * The settings hub over the page's permissions and the shell's navigator; the side panel's
@@ -22,6 +23,7 @@ import type { RuntimePermissions } from '#platform';
 export function settingsContributions(
   permissions: RuntimePermissions,
   phone: TimeZoneFacts,
+  camera: LazyDeviceWiring,
 ): FeatureContribution[] {
   return [
     settingsFeature({
@@ -38,6 +40,9 @@ export function settingsContributions(
       // signed in, no sign-in region choice is in place any more
       loginRegion: () => undefined,
       phone,
+      startCamera: async () => {
+        (await camera.load()).cameraLink.initListener('SettingsPage');
+      },
     }),
     {
       name: 'module_device/settings/side_panel',

@@ -3434,4 +3434,7 @@ export abstract class AppLocalizations {
 
   /** "Back to the chat" */
   abstract get memoryEditBackToChatLabel(): string;
+
+  /** "Report sent" */
+  abstract get feedbackReportSentToast(): string;
 }

@@ -4569,4 +4569,8 @@ export class AppLocalizationsCs extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "Zpět do chatu";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Hlášení odesláno";
+  }
 }

@@ -4569,4 +4569,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "Zurück zum Chat";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Bericht gesendet";
+  }
 }

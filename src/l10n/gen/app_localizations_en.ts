@@ -4569,4 +4569,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "Back to the chat";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Report sent";
+  }
 }

@@ -4569,4 +4569,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "Volver al chat";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Informe enviado";
+  }
 }

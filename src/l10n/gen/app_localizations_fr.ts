@@ -4569,4 +4569,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "Revenir à la discussion";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Rapport envoyé";
+  }
 }

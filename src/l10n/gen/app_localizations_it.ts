@@ -4569,4 +4569,8 @@ export class AppLocalizationsIt extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "Torna alla chat";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Segnalazione inviata";
+  }
 }

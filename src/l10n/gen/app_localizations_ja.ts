@@ -4569,4 +4569,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "チャットに戻る";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "レポートを送信しました";
+  }
 }

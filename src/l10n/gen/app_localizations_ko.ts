@@ -4569,4 +4569,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "채팅으로 돌아가기";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "보고서를 보냈습니다";
+  }
 }

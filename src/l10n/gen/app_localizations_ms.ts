@@ -4569,4 +4569,8 @@ export class AppLocalizationsMs extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "Kembali ke sembang";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Laporan dihantar";
+  }
 }

@@ -4569,4 +4569,8 @@ export class AppLocalizationsNl extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "Terug naar de chat";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Melding verzonden";
+  }
 }

@@ -4569,4 +4569,8 @@ export class AppLocalizationsPl extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "Wróć do czatu";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Zgłoszenie wysłane";
+  }
 }

@@ -4569,4 +4569,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "Voltar à conversa";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Relatório enviado";
+  }
 }

@@ -4569,4 +4569,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "Вернуться в чат";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Отчёт отправлен";
+  }
 }

@@ -4569,4 +4569,8 @@ export class AppLocalizationsTh extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "กลับไปที่แชท";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "ส่งรายงานแล้ว";
+  }
 }

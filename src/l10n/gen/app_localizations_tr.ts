@@ -4569,4 +4569,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "Sohbete dön";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Rapor gönderildi";
+  }
 }

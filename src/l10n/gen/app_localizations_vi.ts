@@ -4569,4 +4569,8 @@ export class AppLocalizationsVi extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "Quay lại trò chuyện";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "Đã gửi báo cáo";
+  }
 }

@@ -4569,4 +4569,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get memoryEditBackToChatLabel(): string {
     return "返回对话";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "报告已发送";
+  }
 }

@@ -4113,4 +4113,8 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get memoryEditBackToChatLabel(): string {
     return "返回對話";
   }
+
+  override get feedbackReportSentToast(): string {
+    return "報告已送出";
+  }
 }

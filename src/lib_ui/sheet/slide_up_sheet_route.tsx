@@ -43,6 +43,26 @@ export class SlideUpSheetRoute<T = unknown> {
   }
 }
 
+/**
+ * An opener of one kind of sheet: while one is open a further request answers at once; each
+ * resolves when its sheet has closed, and a push that throws leaves the way open for the next.
+ */
+export function oneSheetAtATime<R extends SlideUpSheetRoute<unknown>>(): (
+  create: () => R,
+) => Promise<void> {
+  let open: R | null = null;
+  return async (create) => {
+    if (open !== null) return;
+    const route = create();
+    open = route;
+    try {
+      await route.push();
+    } finally {
+      if (open === route) open = null;
+    }
+  };
+}
+
 const SlideUpPage = observer(function SlideUpPage({ route }: { route: SlideUpSheetRoute }) {
   const kitRoute = useKitRoute();
   if (!kitRoute) return <>{route.page()}</>;

@@ -49,6 +49,11 @@ export class PullDownScroll {
   }
 }
 
+/** Whether a released pull closes the sheet, from its offset and the finger's speed (px/s). */
+export type PullDownCloses = (offset: number, velocity: number, screenHeight: number) => boolean;
+
+const tenthOfTheScreen: PullDownCloses = (offset, _velocity, height) => offset >= 0.1 * height;
+
 /** The sheet's side: the offset follows the finger; a release closes it or springs it back. */
 export class PullDownSheetState {
   offset = 0;
@@ -59,6 +64,7 @@ export class PullDownSheetState {
     private readonly _screenHeight: () => number,
     private readonly _close: () => void,
     private readonly _changed: () => void,
+    private readonly _closes: PullDownCloses = tenthOfTheScreen,
   ) {}
 
   drag(change: number): void {
@@ -67,9 +73,9 @@ export class PullDownSheetState {
     this._changed();
   }
 
-  release(): void {
+  release(velocity = 0): void {
     if (this.closing) return;
-    if (this.offset >= 0.1 * this._screenHeight()) {
+    if (this._closes(this.offset, velocity, this._screenHeight())) {
       this.closing = true;
       this._close();
     } else {

@@ -41,7 +41,8 @@ export const captureSettingsRoutes = {
 
 /** The likeness video's recording and result pages. */
 export const likenessRoutes = {
-  cameraRecord: '/cameraRecord',
+  /** `fromTag` 1: opened as the introduction ends; 2: from the product tour. */
+  cameraRecord: routeName<{ readonly fromTag?: number }>('/cameraRecord'),
   faceRecognitionResult: '/faceRecognitionResult',
 } as const;
 

@@ -12,7 +12,12 @@ import {
 import { DataTracker } from '#net';
 import { appLifecycle, type RuntimePermissions } from '#platform';
 import type { FeatureIntroServices } from '../feature_intro/index.ts';
-import { captureSettingsRoutes, featureIntroRoutes, firmwareRoutes } from './device_routes.ts';
+import {
+  captureSettingsRoutes,
+  featureIntroRoutes,
+  firmwareRoutes,
+  likenessRoutes,
+} from './device_routes.ts';
 import { deviceServices } from './device_services_slot.ts';
 import type { RootScreenPlaces } from './setup_feature.tsx';
 
@@ -95,6 +100,14 @@ export function featureIntroFeature({
       return pageDefinitionNamed(firmwareRoutes.deviceSystemUpdate)
         ? () =>
             void pushTypedRouteOn(deviceServices().navigation, firmwareRoutes.deviceSystemUpdate)
+        : null;
+    },
+    get openLikenessRecording() {
+      return pageDefinitionNamed(likenessRoutes.cameraRecord)
+        ? () =>
+            void pushTypedRouteOn(deviceServices().navigation, likenessRoutes.cameraRecord, {
+              fromTag: 1,
+            })
         : null;
     },
     openVoiceprint: () =>

@@ -5,8 +5,14 @@ import type { HelpReportServices } from '../help_report/help_report_route.tsx';
 /** The contact form's route, which the settings home, the firmware alert and pairing push. */
 const helpReportRoute = '/help_report';
 
-/** The contact form and bug report; its code comes when the page first opens. */
-export function helpReportFeature(services: HelpReportServices): FeatureContribution {
+/** What the contact form joins the app with, beyond what its page needs. */
+export interface HelpReportFeatureServices extends HelpReportServices {
+  /** Gives the shell the opener of the contact-us sheet; answers how to take it away. */
+  placeContactUsSheet(open: () => Promise<void>): () => void;
+}
+
+/** The contact form and bug report; its code comes when the page or the sheet first opens. */
+export function helpReportFeature(services: HelpReportFeatureServices): FeatureContribution {
   const pages = [
     {
       name: helpReportRoute,
@@ -20,5 +26,13 @@ export function helpReportFeature(services: HelpReportServices): FeatureContribu
     factory: (path) => pages.find((page) => page.name === path) ?? null,
     pages: () => pages,
   };
-  return { name: 'module_device/help_report', routes: [table] };
+  return {
+    name: 'module_device/help_report',
+    routes: [table],
+    wire: () =>
+      services.placeContactUsSheet(async () => {
+        const { openContactUsSheet } = await import('../help_report/contact_us_sheet.tsx');
+        await openContactUsSheet(services);
+      }),
+  };
 }

@@ -13,6 +13,8 @@ export interface SettingsFeatureServices {
   /** The sign-in's region choice, undefined while no sign-in region is in place. */
   loginRegion(): string | null | undefined;
   readonly phone: TimeZoneFacts;
+  /** Fetches the camera's code and starts its link; resolves once its controller is in place. */
+  startCamera(): Promise<void>;
 }
 
 let current: SettingsFeatureServices | null = null;

@@ -32,6 +32,7 @@ import {
   showDataControlPromptSheet,
   updateDataControl,
 } from '../data_control/index.ts';
+import { personaReady } from '../likeness/persona_ready.ts';
 import { FeatureIntroController } from './feature_intro_controller.ts';
 import { FeatureIntroPage } from './feature_intro_page.tsx';
 import type { FeatureIntroPorts } from './feature_intro_ports.ts';
@@ -216,7 +217,11 @@ function createFeatureIntroScreen(
   };
 }
 
-/** The root gate's screen: the camera's link is started for the capture step. */
+/**
+ * The root gate's screen: the camera's link is started for the capture step. Once it is done
+ * the tab shell takes its place and, for a user without a likeness, the likeness recording
+ * opens over it.
+ */
 export function FeatureIntroRoot({
   services,
   onCompleted,
@@ -224,8 +229,13 @@ export function FeatureIntroRoot({
   services: FeatureIntroServices;
   onCompleted: () => void;
 }) {
+  const completed = () => {
+    onCompleted();
+    // Offered while the user has no likeness yet, the same rule as the product tour's try-out.
+    if (!personaReady()) services.openLikenessRecording?.();
+  };
   return (
-    <FeatureIntroPage create={() => createFeatureIntroScreen(services, 'firstRun', onCompleted)} />
+    <FeatureIntroPage create={() => createFeatureIntroScreen(services, 'firstRun', completed)} />
   );
 }
 

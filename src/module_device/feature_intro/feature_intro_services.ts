@@ -23,5 +23,7 @@ export interface FeatureIntroServices {
   /** The data-control page while it is built; null until then. */
   openDataControlPage: (() => Promise<void>) | null;
   openFirmwareUpdate: (() => void) | null;
+  /** Opens the likeness recording as the first introduction ends; null where it is not built. */
+  openLikenessRecording: (() => void) | null;
   openVoiceprint: (() => void) | null;
 }

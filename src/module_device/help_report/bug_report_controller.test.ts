@@ -6,6 +6,7 @@ import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_k
 import { contactPreferenceKey } from './bug_report_contact.ts';
 import { BugReportController, type BugReportPorts } from './bug_report_controller.ts';
 import type { BugReportFacts } from './bug_report_fields.ts';
+import { reportPhotoCopyName } from './bug_report_rules.ts';
 
 const hour = 3_600_000;
 const now = Date.UTC(2026, 11, 28, 9, 0, 0);
@@ -40,6 +41,7 @@ let files: MemoryFileSystem;
 let fileTime: number;
 let prefs: Map<string, string>;
 let cameraAsked: number;
+let encodedAt: number[];
 
 function controller(user: { userId: string } | null = { userId: 'usr_1' }) {
   const ports: BugReportPorts = {
@@ -53,6 +55,14 @@ function controller(user: { userId: string } | null = { userId: 'usr_1' }) {
       setString: (k, v) => void prefs.set(k, v),
     },
     requestCameraLogs: () => void cameraAsked++,
+    reEncodePhoto: async (photo, quality) => {
+      encodedAt.push(quality);
+      if (photo.name.startsWith('broken')) throw new Error('not a picture');
+      return {
+        name: reportPhotoCopyName(photo.name),
+        bytes: photo.bytes.slice(0, photo.bytes.length / 2),
+      };
+    },
     nowMs: () => now,
   };
   return new BugReportController(ports, ['App', 'Chat', 'Wi-Fi', 'Camera', 'Media', 'Other']);
@@ -81,6 +91,7 @@ beforeEach(async () => {
   await files.mkdirs(folder);
   prefs = new Map();
   cameraAsked = 0;
+  encodedAt = [];
 });
 
 afterEach(() => f.close());
@@ -98,7 +109,7 @@ describe('a sent report', () => {
     await writeLog('quarn.log.2', 'old\n', 30 * hour);
     const c = filled(controller());
     c.setPhone(' +49 30 1234 ');
-    c.attachPicked([jpeg('one.jpg'), jpeg('two.png', 2000)]);
+    await c.attachPicked([jpeg('one.jpg'), jpeg('two.png', 2000)]);
 
     expect(await c.submit()).toBe(true);
     expect(c.status.kind).toBe('submitted');
@@ -115,8 +126,8 @@ describe('a sent report', () => {
     expect(field('latest_pairing_failure')).toBeUndefined();
     expect(field('device_is_recording')).toBe('false');
     expect(sent?.files.map((p) => [p.field, p.name, p.type, p.bytes.length])).toEqual([
-      ['screenshots', 'one.jpg', 'image/jpeg', 1000],
-      ['screenshots', 'two.png', 'image/png', 2000],
+      ['screenshots', 'one_compressed.jpg', 'image/jpeg', 500],
+      ['screenshots', 'two_compressed.jpg', 'image/jpeg', 1000],
     ]);
     // Three files of the last day: the native one first, then by name descending.
     expect([...(sent?.archive?.keys() ?? [])]).toEqual([
@@ -168,7 +179,7 @@ describe('a report that does not get through', () => {
       fail();
       await writeLog('quarn.log.1', 'I line\n', hour);
       const c = filled(controller());
-      c.attachPicked([jpeg('one.jpg')]);
+      await c.attachPicked([jpeg('one.jpg')]);
       expect(await c.submit()).toBe(false);
       expect(c.status.kind).toBe('editing');
       expect(c.submitFailed).toBe(true);
@@ -197,22 +208,40 @@ describe('the form', () => {
     expect(c.canSubmit).toBe(complete);
   });
 
-  test('photos: the same one once, ten at most, a batch over 50 MiB refused whole', () => {
+  test('photos: re-encoded at 80, the same source once, ten at most', async () => {
     const c = controller();
-    const photo = jpeg('a.jpg');
-    c.attachPicked([photo, photo]);
-    c.attachPicked([jpeg('a.jpg')]);
-    expect(c.attachments).toHaveLength(1);
+    const photo = jpeg('a.PNG');
+    await c.attachPicked([photo, photo]);
+    await c.attachPicked([jpeg('a.PNG')]);
+    expect(c.attachments.map((p) => [p.name, p.bytes.length])).toEqual([['a_compressed.jpg', 500]]);
     c.removePhoto(c.attachments[0]!);
-    c.attachPicked([jpeg('a.jpg')]);
+    await c.attachPicked([jpeg('a.PNG')]);
     expect(c.attachments).toHaveLength(1);
-    c.attachPicked([jpeg('big1.jpg', 30 * 1_048_576), jpeg('big2.jpg', 21 * 1_048_576)]);
-    expect(c.photoProblem).toBe('size');
-    expect(c.attachments).toHaveLength(1);
-    c.attachPicked(Array.from({ length: 12 }, (_, i) => jpeg(`p${i}.jpg`)));
+    await c.attachPicked(Array.from({ length: 12 }, (_, i) => jpeg(`p${i}.jpg`)));
     expect(c.attachments).toHaveLength(10);
-    c.attachPicked([jpeg('more.jpg')]);
+    expect(encodedAt.every((q) => q === 80)).toBe(true);
+    expect(c.canPick()).toBe(false);
     expect(c.photoProblem).toBe('count');
+    expect(c.status.kind).toBe('editing');
+  });
+
+  test('the 50 MiB limit counts the copies: exactly 50 fits, one byte more refuses the batch', async () => {
+    const c = controller();
+    await c.attachPicked([jpeg('big.jpg', 100 * 1_048_576)]);
+    expect(c.photoProblem).toBeNull();
+    await c.attachPicked([jpeg('x.jpg', 2), jpeg('y.jpg', 2)]);
+    expect(c.photoProblem).toBe('size');
+    expect(c.attachments.map((p) => p.name)).toEqual(['big_compressed.jpg']);
+  });
+
+  test('a photo that cannot be re-encoded fails its batch and leaves the form editable', async () => {
+    const c = controller();
+    await c.attachPicked([jpeg('fine.jpg'), jpeg('broken.heic')]);
+    expect(c.photoProblem).toBe('failed');
+    expect(c.attachments).toHaveLength(0);
+    expect(c.status.kind).toBe('editing');
+    await c.attachPicked([jpeg('fine.jpg')]);
+    expect(c.attachments).toHaveLength(1);
   });
 
   test.each([

@@ -35,10 +35,18 @@ export interface BugReportPorts {
   prefs: { getString(key: string): string | null; setString(key: string, value: string): void };
   /** Asks the camera to upload its own logs. */
   requestCameraLogs(): void;
+  /** A JPEG copy of a picked photo at the given quality; the picked photo stays as it is. */
+  reEncodePhoto(photo: ReportPhoto, quality: number): Promise<ReportPhoto>;
   nowMs(): number;
 }
 
 export type PhotoProblem = 'count' | 'size' | 'access' | 'failed';
+
+/** The JPEG quality of a photo's copy: small enough to send, clear enough to read. */
+const reEncodeQuality = 80;
+
+/** A picked photo's identity: a browser's pick carries no path, so its name and size stand in. */
+const sourceKey = (photo: ReportPhoto) => `${photo.name}:${photo.bytes.length}`;
 
 /** The contact form's values, its checks and the sending of the report. */
 export class BugReportController {
@@ -105,30 +113,53 @@ export class BugReportController {
     return this.status.kind === 'editing' && this.isComplete;
   }
 
-  /** Photos picked in the page: the same source twice counts once; over the limits none is added. */
-  attachPicked(picked: readonly ReportPhoto[]): void {
-    if (this.status.kind !== 'editing') return;
-    const remaining = maxAttachments - this.attachments.length;
-    if (remaining <= 0) {
-      this.photoProblem = 'count';
-      return;
-    }
+  /** False, with the count message, when no more photos fit; the picker then stays closed. */
+  canPick(): boolean {
+    if (this.status.kind !== 'editing') return false;
+    if (this.attachments.length < maxAttachments) return true;
+    this.photoProblem = 'count';
+    return false;
+  }
+
+  /**
+   * Photos picked in the page, re-encoded in order: the same source twice counts once; a batch
+   * over the size limit is refused whole; a photo that cannot be re-encoded fails the batch.
+   */
+  async attachPicked(picked: readonly ReportPhoto[]): Promise<void> {
+    if (!this.canPick()) return;
+    this._go('pickStarted');
     this.photoProblem = null;
-    const fresh: ReportPhoto[] = [];
-    for (const photo of picked) {
-      const source = `${photo.name}:${photo.bytes.length}`;
-      if (this._sources.has(source) || fresh.some((p) => p === photo)) continue;
-      if (fresh.length === remaining) break;
-      fresh.push(photo);
+    try {
+      const remaining = maxAttachments - this.attachments.length;
+      const fresh = new Map<string, ReportPhoto>();
+      for (const photo of picked) {
+        const source = sourceKey(photo);
+        if (this._sources.has(source) || fresh.has(source)) continue;
+        if (fresh.size === remaining) break;
+        fresh.set(source, photo);
+      }
+      const copies: [string, ReportPhoto][] = [];
+      for (const [source, photo] of fresh) {
+        copies.push([source, await this._ports.reEncodePhoto(photo, reEncodeQuality)]);
+      }
+      runInAction(() => this._attach(copies));
+    } catch (error) {
+      logWarning(`[bug] photo re-encoding failed: ${errorText(error)}`);
+      runInAction(() => (this.photoProblem = 'failed'));
+    } finally {
+      runInAction(() => this._go('pickEnded'));
     }
+  }
+
+  private _attach(copies: readonly [string, ReportPhoto][]): void {
     const attached = this.attachments.reduce((sum, p) => sum + p.bytes.length, 0);
-    const extra = fresh.reduce((sum, p) => sum + p.bytes.length, 0);
+    const extra = copies.reduce((sum, [, p]) => sum + p.bytes.length, 0);
     if (exceedsSizeLimit(attached, extra)) {
       this.photoProblem = 'size';
       return;
     }
-    for (const photo of fresh) this._sources.set(`${photo.name}:${photo.bytes.length}`, photo);
-    this.attachments = [...this.attachments, ...fresh];
+    for (const [source, copy] of copies) this._sources.set(source, copy);
+    this.attachments = [...this.attachments, ...copies.map(([, copy]) => copy)];
   }
 
   pickFailed(problem: 'access' | 'failed'): void {

@@ -5,6 +5,7 @@ import {
   isVideoPath,
   mimeTypeForPath,
   plainFileName,
+  reportPhotoCopyName,
 } from './bug_report_rules.ts';
 
 test.each([
@@ -37,3 +38,10 @@ test.each([
   ['..', 'file'],
   ['a\u0000b.log', 'ab.log'],
 ])('%j is named %j in the report', (path, name) => expect(plainFileName(path)).toBe(name));
+
+test.each([
+  ['IMG_0001.HEIC', 'IMG_0001_compressed.jpg'],
+  ['a.b.png', 'a.b_compressed.jpg'],
+  ['noext', 'noext_compressed.jpg'],
+  ['../up/.hidden', 'hidden_compressed.jpg'],
+])('a picked %j is re-encoded as %j', (name, copy) => expect(reportPhotoCopyName(name)).toBe(copy));

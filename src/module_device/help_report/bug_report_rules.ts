@@ -53,3 +53,10 @@ export function plainFileName(path: string): string {
   const cleaned = printable.replace(/^\.+/, '');
   return cleaned === '' ? 'file' : cleaned;
 }
+
+/** The re-encoded copy of a picked photo: its base name, "_compressed" for the extension, ".jpg". */
+export function reportPhotoCopyName(name: string): string {
+  const base = plainFileName(name);
+  const dot = base.lastIndexOf('.');
+  return `${dot > 0 ? base.slice(0, dot) : base}_compressed.jpg`;
+}

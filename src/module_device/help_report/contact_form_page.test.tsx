@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
+import { setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { ApiError, ApiResult } from '#net';
 import { MemoryFileSystem } from '#platform';
 import { resetServices } from '#platform/testing';
 import { BugReportController } from './bug_report_controller.ts';
 import { ContactFormPage } from './contact_form_page.tsx';
-import type { ReportNet } from './submit_bug_report.ts';
+import type { ReportNet, ReportPhoto } from './submit_bug_report.ts';
 
 afterEach(() => resetServices());
 
@@ -16,7 +17,12 @@ const downCloud: ReportNet = {
   request: (async () => ApiResult.failure(new ApiError({ code: 500 }))) as ReportNet['request'],
 };
 
-function page(options: { communityUrl?: string | null } = {}) {
+function page(
+  options: {
+    communityUrl?: string | null;
+    reEncodePhoto?: (photo: ReportPhoto) => Promise<ReportPhoto>;
+  } = {},
+) {
   const closed: number[] = [];
   const c = new BugReportController(
     {
@@ -27,6 +33,7 @@ function page(options: { communityUrl?: string | null } = {}) {
       user: () => null,
       prefs: { getString: () => null, setString: () => {} },
       requestCameraLogs: () => {},
+      reEncodePhoto: options.reEncodePhoto ?? (async (photo) => photo),
       nowMs: () => 0,
     },
     ['A', 'B', 'C', 'D', 'E', 'F'],
@@ -60,27 +67,74 @@ test('the send button follows the description and the e-mail; a chip tap selects
   expect(screen.getByTestId('contact-category-4').getAttribute('aria-pressed')).toBe('true');
 });
 
-test('a description is cut at 1000 characters, emoji counted as one', () => {
-  const { c } = page();
-  fireEvent.change(screen.getByTestId('contact-description'), {
-    target: { value: '👍🏽'.repeat(1005) },
-  });
-  expect(Array.from(new Intl.Segmenter().segment(c.description))).toHaveLength(1000);
-});
+test.each([
+  ['typed at the end', 1000, 1000, '👍🏽'.repeat(5), `${'a'.repeat(998)}${'👍🏽'.repeat(2)}`],
+  ['pasted in the middle', 10, 10, 'XYZ', `${'a'.repeat(10)}XY${'a'.repeat(988)}`],
+  ['pasted over a selection', 0, 4, 'WXYZ12', `WXYZ12${'a'.repeat(994)}`],
+])(
+  'a description of 998 characters, %s, keeps what fits where it went',
+  (_, from, to, insert, kept) => {
+    const { c } = page();
+    const start = 'a'.repeat(998);
+    act(() => c.setDescription(start));
+    const field = screen.getByTestId('contact-description') as HTMLTextAreaElement;
+    const at = Math.min(from, start.length);
+    field.setSelectionRange(at, Math.min(to, start.length));
+    fireEvent.select(field);
+    fireEvent.change(field, {
+      target: { value: start.slice(0, at) + insert + start.slice(Math.min(to, start.length)) },
+    });
+    expect(c.description).toBe(kept);
+    expect(Array.from(new Intl.Segmenter().segment(c.description))).toHaveLength(1000);
+  },
+);
 
 test('a failed send keeps the form and its photos and shows the banner', async () => {
   const { c } = page();
   act(() => {
     c.setDescription('It broke');
     c.setEmail('a@quarn.example');
-    c.attachPicked([{ name: 'a.jpg', bytes: new Uint8Array(10) }]);
   });
+  await act(() => c.attachPicked([{ name: 'a.jpg', bytes: new Uint8Array(10) }]));
   fireEvent.click(send());
   await waitFor(() =>
     expect(screen.getByRole('alert').textContent).toBe(currentLocalizations().uploadFailedTryLater),
   );
   expect(screen.getAllByTestId('contact-photo')).toHaveLength(1);
   expect((screen.getByTestId('contact-description') as HTMLTextAreaElement).value).toBe('It broke');
+});
+
+test('while a photo is re-encoded the add tile spins and the form cannot be sent', async () => {
+  let done: (copy: ReportPhoto) => void = () => {};
+  const { c } = page({ reEncodePhoto: () => new Promise((resolve) => (done = resolve)) });
+  act(() => {
+    c.setDescription('It broke');
+    c.setEmail('a@quarn.example');
+  });
+  const add = screen.getByTestId('contact-add-photo');
+  let picking: Promise<void> = Promise.resolve();
+  act(() => {
+    picking = c.attachPicked([{ name: 'a.png', bytes: new Uint8Array(4) }]);
+  });
+  expect(add.getAttribute('aria-busy')).toBe('true');
+  expect(send().disabled).toBe(true);
+  await act(async () => {
+    done({ name: 'a_compressed.jpg', bytes: new Uint8Array(2) });
+    await picking;
+  });
+  expect(add.getAttribute('aria-busy')).toBe('false');
+  expect(screen.getAllByTestId('contact-photo')).toHaveLength(1);
+  expect(send().disabled).toBe(false);
+});
+
+test('a photo tile that cannot be drawn shows the broken-picture mark', async () => {
+  const { c } = page();
+  await act(() => c.attachPicked([{ name: 'a.jpg', bytes: new Uint8Array([1, 2, 3]) }]));
+  const tile = screen.getByTestId('contact-photo');
+  expect(tile.querySelector('[data-testid="image-error-icon"]')).toBeNull();
+  fireEvent.error(tile.querySelector('img') as HTMLImageElement);
+  expect(tile.querySelector('[data-testid="image-error-icon"]')).not.toBeNull();
+  expect(tile.querySelector('img')).toBeNull();
 });
 
 test.each([
@@ -96,4 +150,68 @@ test.each([
   expect(screen.queryByTestId('contact-send')).toBeNull();
   fireEvent.click(screen.getByTestId('contact-done'));
   expect(closed).toEqual([1]);
+});
+
+describe('pulling the form down', () => {
+  // 812 high with a 44-unit status bar: it closes past (812 - 44) / 2 = 384.
+  beforeEach(() => setMediaMetrics({ height: 812, topPadding: 44 }));
+  afterEach(() => setMediaMetrics({ height: 812, topPadding: 0 }));
+
+  test.each([
+    [384, false],
+    [385, true],
+  ])('by the header, let go %i down: closed %s', (down, closes) => {
+    const { closed } = page();
+    const grip = screen.getByTestId('contact-grip');
+    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 100 + down / 2 });
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 100 + down });
+    expect(screen.getByTestId('contact-form-page').dataset.offset).toBe(String(down));
+    fireEvent.pointerUp(grip, { pointerId: 1, clientY: 100 + down });
+    expect(closed).toEqual(closes ? [1] : []);
+    if (!closes) expect(screen.getByTestId('contact-form-page').dataset.offset).toBe('0');
+  });
+
+  const finger = (y: number, x = 50) => ({ identifier: 7, clientX: x, clientY: y });
+  const touch = (
+    target: Element,
+    kind: 'touchStart' | 'touchMove' | 'touchEnd',
+    y: number,
+    x?: number,
+  ) => {
+    const point = finger(y, x);
+    fireEvent[kind](target, {
+      touches: kind === 'touchEnd' ? [] : [point],
+      changedTouches: [point],
+    });
+  };
+
+  test('down from the top of the form moves the sheet, and far enough closes it', () => {
+    const { closed } = page();
+    const field = screen.getByTestId('contact-email');
+    touch(field, 'touchStart', 100);
+    touch(field, 'touchMove', 300);
+    expect(screen.getByTestId('contact-form-page').dataset.offset).toBe('200');
+    // Back up again: the sheet gives the distance back before the form would scroll.
+    touch(field, 'touchMove', 150);
+    expect(screen.getByTestId('contact-form-page').dataset.offset).toBe('50');
+    touch(field, 'touchMove', 600);
+    touch(field, 'touchEnd', 600);
+    expect(closed).toEqual([1]);
+  });
+
+  test('a drag that starts upwards or sideways leaves the sheet where it is', () => {
+    const { closed } = page();
+    const body = screen.getByTestId('contact-body');
+    touch(body, 'touchStart', 300);
+    touch(body, 'touchMove', 250);
+    touch(body, 'touchMove', 700);
+    touch(body, 'touchEnd', 700);
+    touch(body, 'touchStart', 300, 50);
+    touch(body, 'touchMove', 310, 150);
+    touch(body, 'touchMove', 700, 150);
+    touch(body, 'touchEnd', 700, 150);
+    expect(screen.getByTestId('contact-form-page').dataset.offset).toBe('0');
+    expect(closed).toEqual([]);
+  });
 });

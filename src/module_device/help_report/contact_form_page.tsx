@@ -1,18 +1,44 @@
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ChangeEvent,
+  type PointerEvent,
+  type SyntheticEvent,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { currentLocalizations } from '#l10n';
-import { hapticLight, SmallSpinner, showSuccessToast, showToast, textStyles } from '#lib_ui';
+import {
+  CharacterLimitFormatter,
+  hapticLight,
+  ImageErrorIcon,
+  mediaMetrics,
+  roleColor,
+  SmallSpinner,
+  showSuccessToast,
+  showToast,
+  type TextEditingValue,
+  textStyles,
+  useKitServices,
+} from '#lib_ui';
+import { PullDownSheetState } from '../device_tab/pull_down_scroll.ts';
+import { useTouchPullDown } from '../device_tab/touch_pull_down.ts';
 import type { BugReportController } from './bug_report_controller.ts';
 import { maxAttachments } from './bug_report_rules.ts';
 import styles from './contact_form_page.module.css';
+import { contactSheetCloses } from './contact_sheet_drag.ts';
 import type { ReportPhoto } from './submit_bug_report.ts';
 
 /** The most a description holds, counted in user-perceived characters. */
-const maxDescription = 1000;
+const descriptionLimit = new CharacterLimitFormatter(1000, false);
 
-function limitCharacters(text: string): string {
-  const segments = Array.from(new Intl.Segmenter().segment(text), (s) => s.segment);
-  return segments.length <= maxDescription ? text : segments.slice(0, maxDescription).join('');
+function editingValue(field: HTMLTextAreaElement): TextEditingValue {
+  return {
+    text: field.value,
+    selection: { start: field.selectionStart, end: field.selectionEnd },
+  };
 }
 
 async function readPicked(event: ChangeEvent<HTMLInputElement>): Promise<ReportPhoto[]> {
@@ -35,9 +61,14 @@ function PhotoTile({
 }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([new Uint8Array(photo.bytes)])), [photo]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [broken, setBroken] = useState(false);
   return (
     <div className={styles.tile} data-testid="contact-photo">
-      <img src={url} alt="" draggable={false} />
+      {broken ? (
+        <ImageErrorIcon color={roleColor('fillMuted')} />
+      ) : (
+        <img src={url} alt="" draggable={false} onError={() => setBroken(true)} />
+      )}
       <button
         type="button"
         className={styles.remove}
@@ -51,6 +82,7 @@ function PhotoTile({
 }
 
 export interface ContactFormPorts {
+  /** Closes the page, or the sheet that holds it. */
   close(): void;
   /** The community's link; none in the China region, where the button is left out. */
   communityUrl: string | null;
@@ -61,15 +93,76 @@ export interface ContactFormPorts {
 export const ContactFormPage = observer(function ContactFormPage({
   controller: c,
   ports,
+  height,
 }: {
   controller: BugReportController;
   ports: ContactFormPorts;
+  /** The frame's height where no page box gives it one (in a sheet). */
+  height?: number;
 }) {
   const t = currentLocalizations();
   const body = useRef<HTMLDivElement>(null);
   const picker = useRef<HTMLInputElement>(null);
+  const description = useRef<HTMLTextAreaElement>(null);
+  // The selection before an edit, which the length rule needs to place a cut paste.
+  const selection = useRef({ start: 0, end: 0 });
+  const caret = useRef<number | null>(null);
+  const remember = (e: SyntheticEvent<HTMLTextAreaElement>) => {
+    selection.current = {
+      start: e.currentTarget.selectionStart,
+      end: e.currentTarget.selectionEnd,
+    };
+  };
+  useLayoutEffect(() => {
+    const field = description.current;
+    const at = caret.current;
+    caret.current = null;
+    if (field === null || at === null) return;
+    field.setSelectionRange(at, at);
+    selection.current = { start: at, end: at };
+  });
   const [shown, setShown] = useState(true);
   useEffect(() => () => setShown(false), []);
+  const disableAnimations = useKitServices().disableAnimations();
+  const metrics = mediaMetrics();
+  const [, redraw] = useState(0);
+  const [pull] = useState(
+    () =>
+      new PullDownSheetState(
+        () => mediaMetrics().height,
+        () => ports.close(),
+        () => redraw((n) => n + 1),
+        (offset, _velocity, height) =>
+          contactSheetCloses(offset, height, mediaMetrics().topPadding),
+      ),
+  );
+  const sheet = {
+    offset: () => pull.offset,
+    drag: (change: number) => pull.drag(change),
+    release: (velocity: number) => pull.release(velocity),
+  };
+  useTouchPullDown(body, () => body.current, sheet);
+  const grip = useRef<{ id: number; y: number; captured: boolean } | null>(null);
+  const onGripDown = (e: PointerEvent<HTMLDivElement>) => {
+    grip.current = { id: e.pointerId, y: e.clientY, captured: false };
+  };
+  const onGripMove = (e: PointerEvent<HTMLDivElement>) => {
+    const g = grip.current;
+    if (!g || g.id !== e.pointerId || e.clientY === g.y) return;
+    // Captured only once the finger moves, so a tap still reaches the header's buttons.
+    if (!g.captured) {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      g.captured = true;
+    }
+    pull.drag(e.clientY - g.y);
+    g.y = e.clientY;
+  };
+  const onGripEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const g = grip.current;
+    if (!g || g.id !== e.pointerId) return;
+    grip.current = null;
+    if (g.captured) pull.release(0);
+  };
   const submitted = c.status.kind === 'submitted';
   const submitting = c.status.kind === 'submitting';
   const problem = {
@@ -84,16 +177,14 @@ export const ContactFormPage = observer(function ContactFormPage({
     hapticLight();
     const accepted = await c.submit();
     if (!shown) return;
-    if (accepted) showSuccessToast(t.success);
+    if (accepted) showSuccessToast(t.feedbackReportSentToast);
     else {
       showToast(t.uploadFailedTryLater);
       if (body.current) body.current.scrollTop = 0;
     }
   };
   const pick = () => {
-    if (c.status.kind !== 'editing') return;
-    if (c.attachments.length >= maxAttachments) return c.attachPicked([]);
-    picker.current?.click();
+    if (c.canPick()) picker.current?.click();
   };
   const label = (text: string, required: boolean) => (
     <span className={`${styles.label} ${textStyles.medium16}`}>
@@ -111,12 +202,21 @@ export const ContactFormPage = observer(function ContactFormPage({
       <label>
         {label(t.feedbackDescribeProblemHint, true)}
         <textarea
+          ref={description}
           className={`${styles.field} ${styles.description}`}
           data-testid="contact-description"
           placeholder={t.feedbackDescribeIssueHint}
           autoCapitalize="sentences"
           value={c.description}
-          onChange={(e) => c.setDescription(limitCharacters(e.target.value))}
+          onSelect={remember}
+          onChange={(e) => {
+            const kept = descriptionLimit.formatEditUpdate(
+              { text: c.description, selection: selection.current },
+              editingValue(e.currentTarget),
+            );
+            if (kept.text !== e.currentTarget.value) caret.current = kept.selection.start;
+            c.setDescription(kept.text);
+          }}
         />
       </label>
       {label(t.feedbackProblemAreaQuestion, true)}
@@ -175,9 +275,10 @@ export const ContactFormPage = observer(function ContactFormPage({
           className={`${styles.tile} ${styles.add}`}
           aria-label={t.feedbackScreenshotsLabel}
           data-testid="contact-add-photo"
+          aria-busy={c.status.kind === 'picking'}
           onClick={pick}
         >
-          +
+          {c.status.kind === 'picking' ? <SmallSpinner size={24} /> : '+'}
         </button>
       </div>
       <input
@@ -188,9 +289,10 @@ export const ContactFormPage = observer(function ContactFormPage({
         multiple
         data-testid="contact-photo-input"
         onChange={(e) =>
-          void readPicked(e)
-            .then((picked) => c.attachPicked(picked))
-            .catch(() => c.pickFailed('failed'))
+          void readPicked(e).then(
+            (picked) => c.attachPicked(picked),
+            () => c.pickFailed('failed'),
+          )
         }
       />
       {c.photoProblem && (
@@ -203,64 +305,90 @@ export const ContactFormPage = observer(function ContactFormPage({
       )}
     </div>
   );
+  // The thanks view enters in four groups, each a little after the one above it.
+  const enter = (group: 'mark' | 'title' | 'message' | 'buttons') =>
+    disableAnimations ? '' : `${styles.enter} ${styles[`enter_${group}`]}`;
   const thanks = (
     <div className={styles.thanks} data-testid="contact-thanks">
-      <span className={styles.plane} aria-hidden>
+      <span className={`${styles.plane} ${enter('mark')}`} aria-hidden>
         ✈
       </span>
-      <span className={textStyles.heading24}>{t.feedbackSubmittedTitle.replace(' 🎉', '')}</span>
-      <span className={textStyles.regular14}>
+      <span className={`${textStyles.heading24} ${enter('title')}`}>
+        {t.feedbackSubmittedTitle.replace(' 🎉', '')}
+      </span>
+      <span className={`${textStyles.regular14} ${enter('message')}`}>
         {t.feedbackSubmittedMessage(t.feedbackResponseTimeDays)}
       </span>
-      {ports.communityUrl !== null && (
+      <div className={`${styles.buttons} ${enter('buttons')}`}>
+        {ports.communityUrl !== null && (
+          <button
+            type="button"
+            className={`${styles.button} ${styles.community}`}
+            onClick={() => ports.openUrl(ports.communityUrl ?? '')}
+          >
+            {t.feedbackJoinCommunity}
+          </button>
+        )}
         <button
           type="button"
-          className={`${styles.button} ${styles.community}`}
-          onClick={() => ports.openUrl(ports.communityUrl ?? '')}
+          className={styles.button}
+          data-testid="contact-done"
+          onClick={ports.close}
         >
-          {t.feedbackJoinCommunity}
+          {t.close}
         </button>
-      )}
-      <button
-        type="button"
-        className={styles.button}
-        data-testid="contact-done"
-        onClick={ports.close}
-      >
-        {t.close}
-      </button>
+      </div>
     </div>
   );
   return (
-    <div className={styles.page} data-testid="contact-form-page">
-      <div className={styles.handle} />
-      <div className={styles.header}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={t.close}
-          onClick={ports.close}
+    <div
+      className={styles.frame}
+      style={{ height, paddingTop: metrics.topPadding, paddingBottom: metrics.bottomPadding }}
+    >
+      <div
+        className={`${styles.page} ${pull.dragging || disableAnimations ? '' : styles.settling}`}
+        style={pull.offset > 0 ? { transform: `translateY(${pull.offset}px)` } : undefined}
+        data-testid="contact-form-page"
+        data-offset={pull.offset}
+      >
+        <div
+          className={styles.grip}
+          data-testid="contact-grip"
+          onPointerDown={onGripDown}
+          onPointerMove={onGripMove}
+          onPointerUp={onGripEnd}
+          onPointerCancel={onGripEnd}
         >
-          ×
-        </button>
-        <span className={`${styles.title} ${textStyles.medium16}`}>{t.reportAnIssue}</span>
-        {submitted ? (
-          <span className={styles.iconButton} />
-        ) : (
-          <button
-            type="button"
-            className={`${styles.iconButton} ${styles.send}`}
-            data-testid="contact-send"
-            aria-label={t.feedbackSendReportButton}
-            disabled={!c.canSubmit && !submitting}
-            onClick={() => void send()}
-          >
-            {submitting ? <SmallSpinner size={20} color="#fff" /> : '✓'}
-          </button>
-        )}
-      </div>
-      <div className={styles.body} ref={body}>
-        {submitted ? thanks : form}
+          <div className={styles.handle} />
+          <div className={styles.header}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t.close}
+              onClick={ports.close}
+            >
+              ×
+            </button>
+            <span className={`${styles.title} ${textStyles.medium16}`}>{t.reportAnIssue}</span>
+            {submitted ? (
+              <span className={styles.iconButton} />
+            ) : (
+              <button
+                type="button"
+                className={`${styles.iconButton} ${styles.send}`}
+                data-testid="contact-send"
+                aria-label={t.feedbackSendReportButton}
+                disabled={!c.canSubmit && !submitting}
+                onClick={() => void send()}
+              >
+                {submitting ? <SmallSpinner size={20} color="#fff" /> : '✓'}
+              </button>
+            )}
+          </div>
+        </div>
+        <div className={styles.body} ref={body} data-testid="contact-body">
+          {submitted ? thanks : form}
+        </div>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { goBack } from '#lib_ui';
+import { goBack, mediaMetrics } from '#lib_ui';
 import {
   currentLanguageTag,
   currentTimezoneOffset,
@@ -14,11 +14,12 @@ import {
 import { logsFolderName, NetLib } from '#net';
 import type { FileSystem } from '#platform';
 import { DeviceController } from '../controller/index.ts';
+import { compressImage, fullSizeJpegEncoder } from '../onboarding/selfie/compress_image.ts';
 import { cameraLink } from '../settings/camera_link.ts';
 import { PairingFailureStore } from '../setup/pairing_failure_store.ts';
 import { BugReportController } from './bug_report_controller.ts';
 import type { BugReportFacts } from './bug_report_fields.ts';
-import { cameraVersionText } from './bug_report_rules.ts';
+import { cameraVersionText, plainFileName, reportPhotoCopyName } from './bug_report_rules.ts';
 import { cameraReportFacts } from './camera_report_facts.ts';
 import { ContactFormPage } from './contact_form_page.tsx';
 
@@ -63,7 +64,7 @@ function facts(services: HelpReportServices): BugReportFacts {
       PairingFailureStore.forUser(g?.sessionUser ?? null)
         .read()
         ?.displayText() ?? null,
-    aiModeEnabled: account !== undefined && account.allowUpload && account.proactiveMode,
+    aiModeEnabled: account?.allowUpload === true && account.proactiveMode,
     baseUrl: g?.apiBaseUrl ?? '',
     timezone: g?.timeZoneName ?? '',
     timezoneOffset: currentTimezoneOffset(),
@@ -92,8 +93,11 @@ function categories(): string[] {
 /** "/help_report": the contact form over the app's network, files and camera. */
 export const HelpReportRoute = observer(function HelpReportRoute({
   services,
+  inSheet = false,
 }: {
   services: HelpReportServices;
+  /** Shown as the contact-us sheet, which takes the screen's height. */
+  inSheet?: boolean;
 }) {
   const [controller] = useState(
     () =>
@@ -107,6 +111,16 @@ export const HelpReportRoute = observer(function HelpReportRoute({
           user: () => findDependency(GlobalController)?.sessionUser ?? null,
           prefs: StorageService,
           requestCameraLogs: () => void cameraLink()?.sendDeviceLogUploadCmd(),
+          reEncodePhoto: async (photo, quality) => {
+            const copy = await compressImage(
+              services.files,
+              fullSizeJpegEncoder,
+              photo,
+              quality,
+              reportPhotoCopyName,
+            );
+            return { name: plainFileName(copy.path), bytes: copy.bytes };
+          },
           nowMs: () => Date.now(),
         },
         categories(),
@@ -119,6 +133,7 @@ export const HelpReportRoute = observer(function HelpReportRoute({
   return (
     <ContactFormPage
       controller={controller}
+      height={inSheet ? mediaMetrics().height : undefined}
       ports={{
         close: () => goBack(),
         communityUrl: g?.isRegionCN ? null : community,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   DeviceCacheManager,
@@ -73,15 +73,40 @@ function chinaMainland(): boolean {
   });
 }
 
-/** A controller for as long as the page that holds it is shown. */
-function useSettingsController(): SettingsController {
-  const [controller] = useState(
+/**
+ * Whether the camera's controller is in place. A page opened by its address may come before
+ * anything started the camera's link, and its camera entries would stay dimmed; it starts it.
+ */
+function useCameraStarted(): boolean {
+  const [started, setStarted] = useState(() => device() !== undefined);
+  useEffect(() => {
+    if (started) return;
+    let live = true;
+    settingsServices()
+      .startCamera()
+      .then(
+        () => {
+          if (live) setStarted(true);
+        },
+        (error: unknown) => logError(`[Settings] Camera link not started: ${errorText(error)}`),
+      );
+    return () => {
+      live = false;
+    };
+  }, [started]);
+  return started;
+}
+
+/** A controller for as long as the page that holds it is shown, over the camera once linked. */
+function useSettingsController(cameraStarted: boolean): SettingsController {
+  const controller = useMemo(
     () =>
       new SettingsController({
-        link: cameraLink(),
+        link: cameraStarted ? cameraLink() : null,
         storedDeviceName: () => (device() ? (global()?.cameraInfo?.deviceName ?? null) : null),
         manualUpload: () => device()?.mediaRoad.manualUpload ?? null,
       }),
+    [cameraStarted],
   );
   useEffect(() => {
     controller.onInit();
@@ -167,7 +192,7 @@ function homePorts(controller: SettingsController, dark: boolean): SettingsHomeP
 
 /** The settings home over the app's state, the camera's controller and the navigator. */
 export const SettingsHomeRoute = observer(function SettingsHomeRoute() {
-  const controller = useSettingsController();
+  const controller = useSettingsController(useCameraStarted());
   const dark = useAppTheme().isDark;
   return <SettingsHomePage ports={homePorts(controller, dark)} />;
 });
@@ -217,7 +242,7 @@ function subscribeLifecycle(listener: (state: 'resumed' | 'paused') => void): ()
 
 /** The permissions page; the permission rows are the setup wizard's. */
 export function SetPermissionsRoute({ pages }: { pages: SetupPages }) {
-  useSettingsController();
+  useSettingsController(true);
   const s = settingsServices();
   const deps = {
     permissions: s.permissions,

@@ -23,6 +23,7 @@ import { logInfo } from '#net';
 import { BrowserPhoneCamera, systemClock } from '#platform';
 import { DeviceController } from '../controller/index.ts';
 import { deviceTabRoutes, likenessRoutes, tutorialsRoutes } from '../feature/device_routes.ts';
+import { personaReady } from '../likeness/persona_ready.ts';
 import { LearnToUsePage, type LearnToUseServices } from './learn_to_use_page.tsx';
 import { type LearnTourDeps, learnTag } from './learn_to_used_controller.ts';
 import { tryLikeness } from './likeness_try_out.ts';
@@ -38,16 +39,6 @@ export interface TutorialsServices {
 
 const global = () => findDependency(GlobalController);
 const device = () => findDependency(DeviceController);
-
-/**
- * Whether the persona is ready, so the likeness try-out is not offered: always with the avatar
- * switch off, else once an avatar was generated or is being generated.
- */
-function personaReady(): boolean {
-  const g = global();
-  if (!g?.avatarFeatureEnabled) return true;
-  return g.avatarGeneration?.hasGenerated === true || g.avatarStatus === 'generating';
-}
 
 function learnTourDeps(): LearnTourDeps {
   return {

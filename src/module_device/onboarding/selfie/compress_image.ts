@@ -1,5 +1,4 @@
 import type { FileSystem } from '#platform';
-import type { PickedPhoto } from '../conversation/onboarding_flow_ports.ts';
 
 /** Re-encodes a picture as JPEG: at the quality (0..100), no smaller than 1920 × 1080. */
 export type JpegEncoder = (bytes: Uint8Array, quality: number) => Promise<Uint8Array>;
@@ -14,33 +13,44 @@ export function compressedName(name: string): string {
  * A JPEG copy of the photo in the cache's "images" folder; the picked photo itself is never
  * touched. The caller deletes the copy when done with it.
  */
-export async function compressImage(
+export async function compressImage<
+  P extends { readonly name: string; readonly bytes: Uint8Array },
+>(
   files: Pick<FileSystem, 'directory' | 'mkdirs' | 'writeAtomic'>,
   encode: JpegEncoder,
-  photo: PickedPhoto,
+  photo: P,
   quality = 90,
+  nameOf: (name: string) => string = compressedName,
 ): Promise<{ path: string; bytes: Uint8Array }> {
   const dir = `${await files.directory('cache')}/images`;
   await files.mkdirs(dir);
   const bytes = await encode(photo.bytes, quality);
   if (bytes.length === 0) throw new Error('the compression produced no file');
-  const path = `${dir}/${compressedName(photo.name)}`;
+  const path = `${dir}/${nameOf(photo.name)}`;
   await files.writeAtomic(path, bytes);
   return { path, bytes };
 }
 
-/** The page's encoder: scaled down (never up) so the shorter fit stays at 1920 × 1080. */
-export const canvasJpegEncoder: JpegEncoder = async (bytes, quality) => {
-  const bitmap = await createImageBitmap(new Blob([bytes.slice()]));
-  const scale = Math.max(1, Math.min(bitmap.width / 1920, bitmap.height / 1080));
-  const canvas = new OffscreenCanvas(
-    Math.max(1, Math.round(bitmap.width / scale)),
-    Math.max(1, Math.round(bitmap.height / scale)),
-  );
-  const context = canvas.getContext('2d');
-  if (context === null) throw new Error('no 2d canvas');
-  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  bitmap.close();
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
-  return new Uint8Array(await blob.arrayBuffer());
-};
+/** A canvas encoder that scales down (never up) so the shorter fit stays at `width` × `height`. */
+function canvasJpeg(width: number, height: number): JpegEncoder {
+  return async (bytes, quality) => {
+    const bitmap = await createImageBitmap(new Blob([bytes.slice()]));
+    const scale = Math.max(1, Math.min(bitmap.width / width, bitmap.height / height));
+    const canvas = new OffscreenCanvas(
+      Math.max(1, Math.round(bitmap.width / scale)),
+      Math.max(1, Math.round(bitmap.height / scale)),
+    );
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no 2d canvas');
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    bitmap.close();
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+    return new Uint8Array(await blob.arrayBuffer());
+  };
+}
+
+/** The selfie's encoder: kept at 1920 × 1080 or more. */
+export const canvasJpegEncoder = canvasJpeg(1920, 1080);
+
+/** Re-encodes at the picture's own size. */
+export const fullSizeJpegEncoder = canvasJpeg(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);

@@ -103,6 +103,29 @@ describe('the app settings sheet', () => {
     await waitFor(() => expect(host.routes).toHaveLength(0));
   });
 
+  test('a page pulled down at its top moves the sheet; pushed back up first, it stays open', async () => {
+    const { host } = openSheet();
+    fireEvent.click(screen.getByTestId('settings-appearance'));
+    const page = within(screen.getByTestId('settings-detail')).getByTestId('settings-theme-dark');
+    const at = (y: number) => {
+      const point = { identifier: 3, clientX: 100, clientY: y };
+      return { touches: [point], changedTouches: [point] };
+    };
+    fireEvent.touchStart(page, at(100));
+    fireEvent.touchMove(page, at(260));
+    expect(sheet().dataset.offset).toBe('160');
+    fireEvent.touchMove(page, at(100));
+    expect(sheet().dataset.offset).toBe('0');
+    fireEvent.touchEnd(page, { touches: [], changedTouches: [at(100).touches[0]] });
+    expect(host.routes).toHaveLength(1);
+
+    fireEvent.touchStart(page, at(100));
+    fireEvent.touchMove(page, at(400));
+    expect(sheet().dataset.offset).toBe('300');
+    fireEvent.touchEnd(page, { touches: [], changedTouches: [at(400).touches[0]] });
+    await waitFor(() => expect(host.routes).toHaveLength(0));
+  });
+
   test('the theme list applies every tap, the one already chosen included', async () => {
     const { theme } = openSheet();
     fireEvent.click(screen.getByTestId('settings-appearance'));

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { mediaMetrics, useAppTheme, useKitRoute } from '#lib_ui';
 import { createVlogSettingsStore } from '../../camera_settings/index.ts';
+import { useTouchPullDown } from '../../device_tab/touch_pull_down.ts';
 import styles from './app_settings_sheet.module.css';
 import type { AppSettingsSheetRoute } from './app_settings_sheet_route.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
@@ -76,9 +77,34 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
   const panel = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<Track | null>(null);
-  const [pulled, setPulled] = useState(0);
+  const [pulled, setPulledState] = useState(0);
+  // The offset as the touch handlers read it between drawings.
+  const pulledNow = useRef(0);
+  const setPulled = (offset: number) => {
+    pulledNow.current = offset;
+    setPulledState(offset);
+  };
   const [dragging, setDragging] = useState(false);
   const metrics = mediaMetrics();
+  const panelHeight = () =>
+    panel.current?.getBoundingClientRect().height ||
+    (sheet.current?.getBoundingClientRect().height ?? 0) / 2;
+  const release = (down: number, velocity: number) => {
+    if (down > 0 && releaseDismisses(down, panelHeight(), velocity)) route.dismiss();
+    else setPulled(0);
+  };
+  // A page pulled down past its top moves the sheet, as the header does.
+  useTouchPullDown(panel, (target) => target.closest<HTMLElement>('[data-sheet-scroll]'), {
+    offset: () => pulledNow.current,
+    drag: (change) => {
+      setDragging(true);
+      setPulled(Math.max(0, pulledNow.current + change));
+    },
+    release: (velocity) => {
+      setDragging(false);
+      release(pulledNow.current, velocity);
+    },
+  });
 
   const onGripDown = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = startTrack(e);
@@ -96,12 +122,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
     drag.current = null;
     setDragging(false);
     if (!track) return;
-    const down = Math.max(0, e.clientY - track.startY);
-    const panelHeight =
-      panel.current?.getBoundingClientRect().height ||
-      (sheet.current?.getBoundingClientRect().height ?? 0) / 2;
-    if (down > 0 && releaseDismisses(down, panelHeight, track.vy)) route.dismiss();
-    else setPulled(0);
+    release(Math.max(0, e.clientY - track.startY), track.vy);
   };
   const onGripCancel = () => {
     drag.current = null;
@@ -120,6 +141,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
         className={`${styles.panel} ${dragging || route.disableAnimations ? '' : styles.settling}`}
         style={pulled > 0 ? { transform: `translateY(${pulled}px)` } : undefined}
         data-testid="quarn-app-settings-sheet"
+        data-offset={pulled}
       >
         <div
           className={styles.grip}

@@ -1,6 +1,12 @@
 import { reaction } from 'mobx';
 import type { ReactNode } from 'react';
-import { type KitRoute, rootRouteHost, rootRouteHostOrNull, SlideUpSheetRoute } from '#lib_ui';
+import {
+  type KitRoute,
+  oneSheetAtATime,
+  rootRouteHost,
+  rootRouteHostOrNull,
+  SlideUpSheetRoute,
+} from '#lib_ui';
 
 /** What the route watches and runs beyond its page. */
 export interface AppSettingsSheetPorts {
@@ -78,19 +84,8 @@ export class AppSettingsSheetRoute extends SlideUpSheetRoute<void> {
   }
 }
 
-let openSheet: AppSettingsSheetRoute | null = null;
-
 /**
  * Opens the app settings sheet unless one is open already (then it answers at once). Resolves
  * when the sheet has closed.
  */
-export async function showAppSettingsSheet(create: () => AppSettingsSheetRoute): Promise<void> {
-  if (openSheet !== null) return;
-  const route = create();
-  openSheet = route;
-  try {
-    await route.push();
-  } finally {
-    if (openSheet === route) openSheet = null;
-  }
-}
+export const showAppSettingsSheet = oneSheetAtATime<AppSettingsSheetRoute>();

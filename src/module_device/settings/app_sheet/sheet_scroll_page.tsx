@@ -17,6 +17,7 @@ export function SheetScrollPage({
     <div
       className={styles.scroll}
       data-testid={scrollKey}
+      data-sheet-scroll
       style={{ paddingBottom: Math.max(20, bottomInset) }}
     >
       {fill ? <div className={styles.fill}>{children}</div> : children}

@@ -25,7 +25,7 @@ import { cameraWifiDeps } from '../wifi_page_services.tsx';
 import { DeviceWifiNetworksPage } from './device_wifi_networks_page.tsx';
 import { useBandModeRefresh } from './use_band_mode_refresh.ts';
 import { WifiBandPage } from './wifi_band_page.tsx';
-import { SavedWifiNetworkPage } from './wifi_network_page.tsx';
+import { WifiNetworkDetailPanel } from './wifi_network_detail_panel.tsx';
 import styles from './wifi_pages.module.css';
 import { WifiPasswordForm, WifiPasswordPage } from './wifi_password_views.tsx';
 
@@ -169,7 +169,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     );
   } else if (detailNetwork !== null) {
     secondPage = (
-      <SavedWifiNetworkPage
+      <WifiNetworkDetailPanel
         network={detailNetwork}
         onBack={() => setPageIndex(0)}
         onForget={(network) => {

@@ -8,7 +8,7 @@ import { cameraWifiDeps } from '../wifi_page_services.tsx';
 import styles from './wifi_pages.module.css';
 
 /** Asks before a network is forgotten; answers true only on confirm. */
-function confirmForgetWifi(): Promise<boolean> {
+export function confirmForgetWifi(): Promise<boolean> {
   const t = currentLocalizations();
   return showRootDialog<boolean>(() => (
     <AppDialog
@@ -66,39 +66,3 @@ export const WifiNetworkPage = observer(function WifiNetworkPage({
     />
   );
 });
-
-/** The popup's second page for a saved network: forget it, after asking. */
-export function SavedWifiNetworkPage({
-  network,
-  onBack,
-  onForget,
-}: {
-  network: WifiStatePb;
-  onBack: () => void;
-  onForget: (network: WifiStatePb) => void;
-}) {
-  const t = currentLocalizations();
-  return (
-    <div className={styles.popupPage} data-testid="wifi-saved-network-page">
-      <div className={styles.popupHeader}>
-        <AppBackButton onTap={onBack} />
-        <h2 className={styles.popupTitle}>{network.ssid}</h2>
-        <span className={styles.headerSpace} />
-      </div>
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.actionRow}
-          onClick={() =>
-            void confirmForgetWifi().then((yes) => {
-              if (yes) onForget(network);
-            })
-          }
-        >
-          {t.wifiForgetNetworkAction}
-          <ArrowIcon direction="right" size={16} />
-        </button>
-      </div>
-    </div>
-  );
-}

@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { AvatarGeneration } from '#api_models';
+import { GlobalController, putDependency } from '#module_common';
+import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { resetServices } from '#platform/testing';
+import { personaReady } from './persona_ready.ts';
+
+let storage: AppStorageFixture;
+
+beforeEach(async () => {
+  storage = await AppStorageFixture.create();
+  await storage.launch();
+});
+afterEach(async () => {
+  await storage.close();
+  resetServices();
+});
+
+test('without an app state the likeness is not offered', () => {
+  expect(personaReady()).toBe(true);
+});
+
+test.each([
+  ['the avatar switch off', true, false, null, 'none'],
+  ['no avatar yet', false, true, null, 'none'],
+  ['an avatar being generated', true, true, null, 'generating'],
+  ['a generated avatar', true, true, { hasGenerated: true }, 'none'],
+  ['a generation not done', false, true, { hasGenerated: false }, 'none'],
+] as const)('%s: persona ready %s', (_, ready, enabled, generation, status) => {
+  const global = putDependency(
+    GlobalController,
+    () => new GlobalController(new RecordingPorts().ports),
+  );
+  global.update((c) => {
+    c.avatarFeatureEnabled = enabled;
+    c.avatarGeneration = generation as AvatarGeneration | null;
+    c.avatarStatus = status;
+  });
+  expect(personaReady()).toBe(ready);
+});

@@ -1,0 +1,11 @@
+import { findDependency, GlobalController } from '#module_common';
+
+/**
+ * Whether the persona is ready, so the likeness recording is not offered: always with the avatar
+ * switch off, else once an avatar was generated or is being generated.
+ */
+export function personaReady(): boolean {
+  const g = findDependency(GlobalController);
+  if (!g?.avatarFeatureEnabled) return true;
+  return g.avatarGeneration?.hasGenerated === true || g.avatarStatus === 'generating';
+}
