@@ -17,12 +17,15 @@ export function DeviceSearchDeviceContainerPage({
   onComplete,
   subscribeLifecycle,
   openHelpReport,
+  takeBack,
 }: {
   create: (onSetupFinished: (ok: boolean) => void) => DeviceSetupWizardController;
   global: NavigatorBarState & { readonly firmwareAlertAfterPairing: boolean };
   onComplete: () => void;
   subscribeLifecycle: (listener: AppLifecycleListener) => () => void;
   openHelpReport: (() => void) | null;
+  /** Takes the system back for the page's own, which never closes it directly. */
+  takeBack: (handler: () => void) => () => void;
 }) {
   const [paired] = useState(() => ({ reported: false, checkFirmware: false }));
   const [controller] = useState(() =>
@@ -56,6 +59,7 @@ export function DeviceSearchDeviceContainerPage({
         void findDependency(DeviceController)?.firmware.checkFirmwareVersion();
     };
   }, [controller, subscribeLifecycle, paired]);
+  useEffect(() => takeBack(() => controller.onBackPressed()), [controller, takeBack]);
   return (
     <DeviceSetupWizardView
       controller={controller}

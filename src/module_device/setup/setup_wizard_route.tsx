@@ -15,6 +15,7 @@ import { type HostChannelClient, HostRuntimePermissions } from '#platform';
 import { DeviceController } from '../controller/index.ts';
 import { deviceTabRoutes } from '../feature/device_routes.ts';
 import { deviceServices } from '../feature/device_services_slot.ts';
+import type { RootScreenBack } from '../feature/setup_feature.tsx';
 import { postDeviceAssociation } from './device_association.ts';
 import { loadSetupPages } from './index.ts';
 import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
@@ -48,7 +49,7 @@ function required<T>(found: T | undefined, name: string): T {
 export async function setupWizardPage(
   client: HostChannelClient,
   wired: SetupCamera,
-): Promise<ComponentType<{ done: () => void }>> {
+): Promise<ComponentType<{ done: () => void; takeBack: RootScreenBack }>> {
   const camera = wired.cameraLink;
   const permissions = new HostRuntimePermissions(client);
   const routeExists = (name: string) => pageDefinitionNamed(name) !== undefined;
@@ -89,8 +90,9 @@ export async function setupWizardPage(
   const dialogs = pages.setupWizardDialogs({
     canFactoryReset: () => routeExists(factoryResetRoute),
   });
-  return ({ done }) => (
+  return ({ done, takeBack }) => (
     <pages.DeviceSearchDeviceContainerPage
+      takeBack={takeBack}
       create={(finished) => create(dialogs, finished)}
       global={required(findDependency(GlobalController), 'GlobalController')}
       onComplete={done}
