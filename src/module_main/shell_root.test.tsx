@@ -30,6 +30,11 @@ afterEach(async () => {
   await fixture.close();
 });
 
+function TakingScreen({ takeBack, onBack }: { takeBack: RootScreenBack; onBack: () => void }) {
+  useEffect(() => takeBack(onBack), [takeBack, onBack]);
+  return <p>taking</p>;
+}
+
 const back = () => act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
 
 test('the browser’s back pops the top route, and at the root sends the app to the background', async () => {
@@ -45,13 +50,13 @@ test('the browser’s back pops the top route, and at the root sends the app to 
 
 test('a root screen that takes the back gets it instead of the background, after the routes above', async () => {
   let asked = 0;
-  function TakingScreen({ takeBack }: { takeBack: RootScreenBack }) {
-    useEffect(() => takeBack(() => void asked++), [takeBack]);
-    return <p>taking</p>;
-  }
   configureShell({
     moveTaskToBack: async () => void moved++,
-    rootScreens: { LoginPage: (_done, takeBack) => <TakingScreen takeBack={takeBack} /> },
+    rootScreens: {
+      LoginPage: (_done, takeBack) => (
+        <TakingScreen takeBack={takeBack} onBack={() => void asked++} />
+      ),
+    },
   });
   act(() => fixture.controller.notifyListeners());
   expect(await screen.findByText('taking')).toBeTruthy();
