@@ -82,8 +82,11 @@ export {
 } from './calendar/index.ts';
 export {
   type CameraHttp,
+  type CameraHttpAnswer,
   CameraHttpError,
   type CameraHttpMethod,
+  type CameraSendReport,
+  type CameraSendRequest,
   type CameraTransfer,
   type CameraTransferResult,
   cameraHttpChannel,
