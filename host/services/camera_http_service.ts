@@ -18,6 +18,7 @@ import {
 } from '#platform/node';
 import type { HostChannelServer, HostConnection } from '../channel/index.ts';
 import { fields, integerField, stringField } from './args.ts';
+import { pageBody } from './page_body.ts';
 
 export interface CameraHttpServiceOptions {
   files: NodeFileSystem;
@@ -71,36 +72,6 @@ function transferField(value: unknown): CameraTransfer {
   };
 }
 
-/** The body the page writes on the stream, piece by piece as it arrives. */
-function pageBody(stream: HostStream): AsyncIterable<Uint8Array> {
-  const queue: Uint8Array[] = [];
-  let ended = false;
-  let wake: (() => void) | null = null;
-  const notify = () => {
-    const w = wake;
-    wake = null;
-    w?.();
-  };
-  stream.onData((chunk) => {
-    queue.push(chunk);
-    notify();
-  });
-  stream.onClose(() => {
-    ended = true;
-    notify();
-  });
-  return {
-    async *[Symbol.asyncIterator]() {
-      for (;;) {
-        const next = queue.shift();
-        if (next !== undefined) yield next;
-        else if (ended) return;
-        else await new Promise<void>((resolve) => (wake = resolve));
-      }
-    },
-  };
-}
-
 /** A body's progress is told to the page every this many bytes, and at its end. */
 const sentReportBytes = 64 * 1024;
 
@@ -143,7 +114,7 @@ export function registerCameraHttpService(
       try {
         const answer = await http.send(
           { ...request, signal: cancel.signal },
-          pageBody(stream),
+          pageBody(stream, false),
           (sent) => {
             if (sent - told < sentReportBytes && sent !== request.contentLength) return;
             told = sent;

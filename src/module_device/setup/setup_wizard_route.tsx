@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
 import type { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
-import { dismissToastAndLoading, showPlainToast, showRouteBottomSheet } from '#lib_ui';
+import {
+  dismissToastAndLoading,
+  rootKitServices,
+  showPlainToast,
+  showRouteBottomSheet,
+} from '#lib_ui';
 import {
   type CameraLinkPort,
   currentApiLanguageCode,
@@ -17,6 +22,7 @@ import { deviceTabRoutes } from '../feature/device_routes.ts';
 import { deviceServices } from '../feature/device_services_slot.ts';
 import type { RootScreenBack } from '../feature/setup_feature.tsx';
 import { postDeviceAssociation } from './device_association.ts';
+import styles from './factory_reset_sheet.module.css';
 import { loadSetupPages } from './index.ts';
 import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
 import type { AppLifecycleListener, SetupWizardDialogs } from './setup_wizard_deps.ts';
@@ -70,7 +76,15 @@ export async function setupWizardPage(
         dismissToastAndLoading,
         screen: (name, properties) => void DataTracker.instance.screen(name, properties),
         openFactoryResetSheet: routeExists(factoryResetRoute)
-          ? () => void showRouteBottomSheet({ routeName: factoryResetRoute })
+          ? () =>
+              void showRouteBottomSheet({
+                routeName: factoryResetRoute,
+                builder: () => (
+                  <div className={styles.sheet}>
+                    {rootKitServices().resolveRoute(factoryResetRoute, undefined).build(undefined)}
+                  </div>
+                ),
+              })
           : null,
         cameraPublicKeyPem: () => wired.cameraPublicKeyPem(),
         appLanguage: currentApiLanguageCode,
