@@ -86,7 +86,6 @@ export {
   CameraHttpError,
   type CameraHttpMethod,
   type CameraSendReport,
-  type CameraSendRequest,
   type CameraTransfer,
   type CameraTransferResult,
   cameraHttpChannel,

@@ -1,10 +1,8 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureContribution } from '#module_common';
 import type { HostChannelClient } from '#platform';
+import type { RootScreenBack } from '../setup/setup_wizard_deps.ts';
 import type { SetupCamera } from '../setup/setup_wizard_route.tsx';
-
-/** Runs the handler on the system back while the screen shows; the answer gives it up. */
-export type RootScreenBack = (handler: () => void) => () => void;
 
 /** A root gate's screen, drawn until the user is done with it. */
 type RootScreenView = (done: () => void, takeBack: RootScreenBack) => ReactNode;

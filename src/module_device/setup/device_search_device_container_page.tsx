@@ -5,7 +5,7 @@ import { DeviceController } from '../controller/device_controller.ts';
 import type { NavigatorBarState } from './bottom_margin.ts';
 import { DeviceSetupWizardView } from './device_setup_wizard_view.tsx';
 import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
-import type { AppLifecycleListener } from './setup_wizard_deps.ts';
+import type { AppLifecycleListener, RootScreenBack } from './setup_wizard_deps.ts';
 
 /**
  * The root gate's page for a signed-in user without a camera: it puts the wizard's controller
@@ -25,7 +25,7 @@ export function DeviceSearchDeviceContainerPage({
   subscribeLifecycle: (listener: AppLifecycleListener) => () => void;
   openHelpReport: (() => void) | null;
   /** Takes the system back for the page's own, which never closes it directly. */
-  takeBack: (handler: () => void) => () => void;
+  takeBack: RootScreenBack;
 }) {
   const [paired] = useState(() => ({ reported: false, checkFirmware: false }));
   const [controller] = useState(() =>

@@ -20,12 +20,15 @@ import { type HostChannelClient, HostRuntimePermissions } from '#platform';
 import { DeviceController } from '../controller/index.ts';
 import { deviceTabRoutes } from '../feature/device_routes.ts';
 import { deviceServices } from '../feature/device_services_slot.ts';
-import type { RootScreenBack } from '../feature/setup_feature.tsx';
 import { postDeviceAssociation } from './device_association.ts';
 import styles from './factory_reset_sheet.module.css';
 import { loadSetupPages } from './index.ts';
 import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
-import type { AppLifecycleListener, SetupWizardDialogs } from './setup_wizard_deps.ts';
+import type {
+  AppLifecycleListener,
+  RootScreenBack,
+  SetupWizardDialogs,
+} from './setup_wizard_deps.ts';
 
 const factoryResetRoute = deviceTabRoutes.factoryReset;
 const helpReportRoute = '/help_report';
