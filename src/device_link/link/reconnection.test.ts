@@ -33,6 +33,22 @@ test('a silent reconnect that fails ends in disconnected, since no further loss 
   expect(f.manager.loadPairedDevices().map((d) => d.address)).toEqual([testCamera.address]);
 });
 
+test('a user connect that takes a relink over is left alone when the relink then fails', async () => {
+  await f.linked();
+  let answer: (connection: null) => void = () => undefined;
+  f.classic.connectWith = () => new Promise((resolve) => (answer = resolve));
+  f.classic.emitConnectionState(testCamera.address, 0);
+  await settle();
+  f.classic.connectWith = null;
+  f.statuses.length = 0;
+  expect(await f.manager.connectDevice(testCamera, false)).toBe(true);
+  answer(null);
+  await settle(200);
+  expect(f.statuses).toEqual(['connecting', 'connected']);
+  expect(f.manager.classicManager.connectionFlag).toBe(true);
+  expect(f.manager.deviceModel?.address).toBe(testCamera.address);
+});
+
 test('while a dropped link is relinked the status says so, and a pass started then skips', async () => {
   await f.linked();
   let answer: (connection: null) => void = () => undefined;

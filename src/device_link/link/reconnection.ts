@@ -172,8 +172,10 @@ export class Reconnection {
         m.classicLinkRequested = false;
         logError('[Bluetooth] Classic Bluetooth connection failed');
         // A link that never came back sends no further loss event, so the loss is reported now:
-        // without it no listener would know the camera is gone nor offer it the way back.
-        if (m.deviceModel === model) await m.disconnect();
+        // without it no listener would know the camera is gone nor offer it the way back. A
+        // user's connect that took the relink over decides the link itself.
+        const takenOver = m.explicitConnectInProgress || m.classicManager.connectionFlag;
+        if (m.deviceModel === model && !takenOver) await m.disconnect();
       }
       return true;
     }
