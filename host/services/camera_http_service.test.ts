@@ -32,6 +32,7 @@ cameraHttpContract('host', async () => {
     },
     cutNextAfter: (afterBytes) => camera.faults.set('files', { kind: 'cut', afterBytes, times: 1 }),
     lastHeaders: () => camera.requests.at(-1)?.headers ?? {},
+    lastBodyLength: () => camera.requests.at(-1)?.bodyLength ?? 0,
     closedPort: await closedLoopbackPort(),
     close: async () => {
       await camera.close();

@@ -2,9 +2,12 @@ import {
   bytesToBase64,
   CameraHttpError,
   type CameraHttpMethod,
+  type CameraSendReport,
   type CameraTransfer,
   cameraHttpChannel,
+  encodeFrame,
   HostChannelError,
+  type HostStream,
   type PhoneNetworkInterface,
 } from '#platform';
 import {
@@ -15,6 +18,7 @@ import {
 } from '#platform/node';
 import type { HostChannelServer, HostConnection } from '../channel/index.ts';
 import { fields, integerField, stringField } from './args.ts';
+import { pageBody } from './page_body.ts';
 
 export interface CameraHttpServiceOptions {
   files: NodeFileSystem;
@@ -68,6 +72,13 @@ function transferField(value: unknown): CameraTransfer {
   };
 }
 
+/** A body's progress is told to the page every this many bytes, and at its end. */
+const sentReportBytes = 64 * 1024;
+
+function report(stream: HostStream, value: CameraSendReport): void {
+  if (!stream.closed) stream.write(encodeFrame(new TextEncoder().encode(JSON.stringify(value))));
+}
+
 /**
  * Answers "quarn/camera_http": the host reaches the camera's plain-HTTP servers for the page,
  * writes downloads into the app's files and reports their progress to the page that asked.
@@ -85,7 +96,46 @@ export function registerCameraHttpService(
   });
   const owners = new Map<string, HostConnection>();
 
+  /** A POST whose body the page streams; the answer and the bytes taken go back on the stream. */
+  const send = async (args: unknown, stream: HostStream): Promise<void> => {
+    const a = fields(args);
+    const request = {
+      url: stringField(a, 'url'),
+      headers: stringMap(a.headers, 'headers'),
+      contentLength: integerField(a, 'contentLength'),
+      connectTimeoutMs: optionalInteger(a, 'connectTimeoutMs'),
+      sendTimeoutMs: optionalInteger(a, 'sendTimeoutMs'),
+      receiveTimeoutMs: optionalInteger(a, 'receiveTimeoutMs'),
+    };
+    const cancel = new AbortController();
+    stream.onClose(() => cancel.abort());
+    void (async () => {
+      let told = 0;
+      try {
+        const answer = await http.send(
+          { ...request, signal: cancel.signal },
+          pageBody(stream, false),
+          (sent) => {
+            if (sent - told < sentReportBytes && sent !== request.contentLength) return;
+            told = sent;
+            report(stream, { sent });
+          },
+        );
+        report(stream, answer);
+        stream.close();
+      } catch (error) {
+        stream.close(
+          new HostChannelError(
+            'camera_http',
+            error instanceof Error ? error.message : String(error),
+          ),
+        );
+      }
+    })();
+  };
+
   server.registerChannel(cameraHttpChannel, {
+    streams: { send },
     methods: {
       request: async (args) => {
         const a = fields(args);

@@ -1,6 +1,5 @@
 import {
   encodeFrame,
-  FrameDecoder,
   HostChannelError,
   type HostStream,
   LiveRequestError,
@@ -9,6 +8,7 @@ import {
 import { NodeLiveRequester } from '#platform/node';
 import type { HostChannelServer } from '../channel/index.ts';
 import { fields, integerField, stringField } from './args.ts';
+import { pageBody } from './page_body.ts';
 
 /** The bridge carries the voice uploads only; it is not a way out to any address. */
 const allowedPathPrefix = '/chats/voice/';
@@ -38,38 +38,6 @@ function headersOf(value: unknown): Record<string, string> {
   return out;
 }
 
-/** The body the page writes in frames, as the requester reads it. */
-function pageBody(stream: HostStream): AsyncIterable<Uint8Array> {
-  const queue: Uint8Array[] = [];
-  let ended = false;
-  let wake: (() => void) | null = null;
-  const notify = () => {
-    const w = wake;
-    wake = null;
-    w?.();
-  };
-  const frames = new FrameDecoder((payload) => {
-    if (payload.length === 0) ended = true;
-    else queue.push(payload);
-    notify();
-  });
-  stream.onData((chunk) => frames.push(chunk));
-  stream.onClose(() => {
-    ended = true;
-    notify();
-  });
-  return {
-    async *[Symbol.asyncIterator]() {
-      for (;;) {
-        const next = queue.shift();
-        if (next !== undefined) yield next;
-        else if (ended) return;
-        else await new Promise<void>((resolve) => (wake = resolve));
-      }
-    },
-  };
-}
-
 async function bridge(args: unknown, stream: HostStream): Promise<void> {
   const given = fields(args);
   const url = targetOf(stringField(given, 'url'));
@@ -81,7 +49,7 @@ async function bridge(args: unknown, stream: HostStream): Promise<void> {
       const response = await requester.post({
         url,
         headers: headersOf(given.headers),
-        body: pageBody(stream),
+        body: pageBody(stream, true),
         connectTimeoutMs: integerField(given, 'connectTimeoutMs'),
         sendTimeoutMs: integerField(given, 'sendTimeoutMs'),
         receiveTimeoutMs: integerField(given, 'receiveTimeoutMs'),

@@ -93,13 +93,16 @@ export class SimOtaInstaller {
     }
     this._info(complete);
     await this._delay(10);
+    // Rebooting, the camera is out of reach.
     this._link.dropLink();
+    this._link.advertising = false;
     if (this.switches.neverComeBack) return;
     await this._delay(this.switches.rebootMs);
     if (!this.switches.comeBackWithOldVersion) {
       this._link.identity.version = version;
       this.installed.push(version);
     }
+    this._link.advertising = true;
     await this._comeBack();
     this._link.send((e) =>
       setPayload(e, 'upgradeResult', create(UpgradeResultPbSchema, { success: true })),

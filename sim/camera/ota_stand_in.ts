@@ -1,4 +1,4 @@
-import type { SimCameraLink } from './link/index.ts';
+import type { PhoneService, SimCameraLink } from './link/index.ts';
 import { SimOtaInstaller } from './ota_installer.ts';
 import { sftpPackageHolder } from './ota_receiver.ts';
 import type { CameraSftpServer } from './sftp_server.ts';
@@ -10,44 +10,27 @@ export interface FirmwareOffer {
 }
 
 export const offeredFirmwareVersion = '1.9.0-46';
-const comeBackMs = 120_000;
-
-/**
- * Back from its restart, the camera calls the phone's RFCOMM service while the phone offers it,
- * once a second, until the phone has linked to it again.
- */
-async function linkedAgain(
-  camera: SimCameraLink,
-  phoneService: () => number | null,
-): Promise<void> {
-  const deadline = Date.now() + comeBackMs;
-  while (!camera.linked && Date.now() < deadline) {
-    const port = phoneService();
-    if (port !== null) await camera.connectBack(port).catch(() => undefined);
-    for (let waited = 0; waited < 1000 && !camera.linked; waited += 100)
-      await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /**
  * An older camera (software 45, packages over SFTP) with a firmware update waiting in the cloud:
  * "forced" or "recommended". The package arrives through the camera's SFTP server, whose visits
- * the caller answers. After it installs, the camera calls the phone's RFCOMM service and the
- * phone links to it again; the package is a few MiB of pattern bytes.
+ * the caller answers. After it installs and restarts, the camera reaches the phone's RFCOMM
+ * service as any camera back in range does, and the phone links to it again; the package is a
+ * few MiB of pattern bytes.
  */
 export function offerFirmwareUpdate(
   camera: SimCameraLink,
   cloud: FirmwareOffer,
   kind: string,
-  /** The port of the phone's RFCOMM service while it listens, else null. */
-  phoneService: () => number | null,
+  phoneService: PhoneService,
   sftp: CameraSftpServer,
 ): SimOtaInstaller {
   if (kind !== 'forced' && kind !== 'recommended')
     throw new Error(`Unknown firmware update "${kind}": forced or recommended`);
   camera.firmware = 45;
-  const installer = new SimOtaInstaller(camera, sftpPackageHolder(sftp.uploads), () =>
-    linkedAgain(camera, phoneService),
+  const installer = new SimOtaInstaller(
+    camera,
+    sftpPackageHolder(sftp.uploads),
+    async () => void (await camera.reachPhone(phoneService)),
   );
   // Slow enough for a person to watch the install and the restart.
   installer.switches.rebootMs = 1500;

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { AppThemeScope, rootRouteHost } from '#lib_ui';
 import { captureLogs } from '#net/testing';
 import { pushNamedRoute } from './navigation/app_navigator.tsx';
 import { ShellRoot } from './shell_root.tsx';
-import { configureShell } from './shell_services.ts';
+import { configureShell, type RootScreenBack } from './shell_services.ts';
 import { testTheme } from './testing/render_shell.tsx';
 import { ShellFixture } from './testing/shell_fixture.ts';
 
@@ -29,6 +30,11 @@ afterEach(async () => {
   await fixture.close();
 });
 
+function TakingScreen({ takeBack, onBack }: { takeBack: RootScreenBack; onBack: () => void }) {
+  useEffect(() => takeBack(onBack), [takeBack, onBack]);
+  return <p>taking</p>;
+}
+
 const back = () => act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
 
 test('the browser’s back pops the top route, and at the root sends the app to the background', async () => {
@@ -40,4 +46,31 @@ test('the browser’s back pops the top route, and at the root sends the app to 
   expect(moved).toBe(0);
   await back();
   expect(moved).toBe(1);
+});
+
+test('a root screen that takes the back gets it instead of the background, after the routes above', async () => {
+  let asked = 0;
+  configureShell({
+    moveTaskToBack: async () => void moved++,
+    rootScreens: {
+      LoginPage: (_done, takeBack) => (
+        <TakingScreen takeBack={takeBack} onBack={() => void asked++} />
+      ),
+    },
+  });
+  act(() => fixture.controller.notifyListeners());
+  expect(await screen.findByText('taking')).toBeTruthy();
+  act(() => void pushNamedRoute('/nowhere'));
+  await screen.findByText('Unknown Page');
+  await back();
+  expect([asked, rootRouteHost().routes.length]).toEqual([0, 0]);
+  await back();
+  await back();
+  expect([asked, moved]).toEqual([2, 0]);
+  // Once the screen is gone, the root's own back holds again.
+  configureShell({ rootScreens: {} });
+  act(() => fixture.controller.notifyListeners());
+  await screen.findByText(/Unknown Page/);
+  await back();
+  expect([asked, moved]).toEqual([2, 1]);
 });

@@ -35,7 +35,8 @@ export function ShellRoot({
     const onPop = () => {
       window.history.pushState(marker, '');
       if (host.canPop) host.maybePop();
-      else void handleRootBack(slot.current.shell?.sidePanel ?? null);
+      else
+        void handleRootBack(slot.current.shell?.sidePanel ?? null, slot.current.screenBack ?? null);
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);

@@ -20,8 +20,19 @@ export interface SidePanelPageContext {
  * The pages and services of other features that the shell shows and starts. A page that is not
  * given (its feature is not in this build) shows the unknown-route page in its place.
  */
+/**
+ * Lets a root screen take the system back while it is shown: the handler runs instead of the
+ * root's own back; the returned function gives the back up again.
+ */
+export type RootScreenBack = (handler: () => void) => () => void;
+
 export interface ShellServices {
-  rootScreens: Partial<Record<Exclude<RootScreen, 'TabBarPage'>, (done: () => void) => ReactNode>>;
+  rootScreens: Partial<
+    Record<
+      Exclude<RootScreen, 'TabBarPage'>,
+      (done: () => void, takeBack: RootScreenBack) => ReactNode
+    >
+  >;
   tabPages: Partial<Record<AppTabType, () => ReactNode>>;
   sidePanelPages: Partial<
     Record<SidePanelDestination | 'profile', (context: SidePanelPageContext) => ReactNode>

@@ -34,6 +34,7 @@ export { DeviceOtaUploader } from './firmware_upload/device_ota_uploader.ts';
 export {
   blobPackageFile,
   type OtaPackageFile,
+  storedPackageFile,
 } from './firmware_upload/ota_package_file.ts';
 
 export { supportsResumableOta } from './firmware_upload/ota_transport_plan.ts';

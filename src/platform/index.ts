@@ -89,8 +89,10 @@ export {
 } from './calendar/index.ts';
 export {
   type CameraHttp,
+  type CameraHttpAnswer,
   CameraHttpError,
   type CameraHttpMethod,
+  type CameraSendReport,
   type CameraTransfer,
   type CameraTransferResult,
   cameraHttpChannel,

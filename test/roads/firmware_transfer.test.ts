@@ -6,7 +6,8 @@ import {
   type OtaTransferMessage,
   requestDeviceFileAccess,
 } from '#module_device';
-import { blobPackageFile } from '#net';
+import { blobPackageFile, storedPackageFile } from '#net';
+import { HostCameraHttp, HostFileSystem, maxMessageBytes } from '#platform';
 import { ManualClock } from '#platform/testing';
 import {
   announceFileServers,
@@ -38,10 +39,20 @@ interface Run {
 /** A transfer to the road's camera; `announce` decides whether the camera names its server. */
 async function transferRoad(
   softwareVersion: string,
-  options: { announce?: boolean; onProgress?: (percent: number) => void } = {},
+  options: {
+    announce?: boolean;
+    onProgress?: (percent: number) => void;
+    /** The package as the phone's files hold it, sent through the host's camera facility. */
+    throughHost?: Uint8Array;
+  } = {},
 ): Promise<Run> {
   road = await DeviceRoad.linked();
   http = await startCameraFileServer();
+  const client = road.fixture.client(road.host.url);
+  const files = new HostFileSystem(client);
+  const cameraHttp = options.throughHost ? new HostCameraHttp(client) : undefined;
+  const path = '/documents/Upgrade/2.5.0.zip';
+  if (options.throughHost) await files.writeAtomic(path, options.throughHost);
   const clock = new ManualClock();
   const run: Run = {
     clock,
@@ -51,7 +62,8 @@ async function transferRoad(
       clock,
       hotspot: road.manager.hotspotService,
       setFileAccess: (kind, on) => void requestDeviceFileAccess(road.manager, kind, on),
-      makeUploader: (_, version) => new OtaHttpUploadAdapter(version, clock, () => 'u1'),
+      makeUploader: (_, version) =>
+        new OtaHttpUploadAdapter(version, clock, () => 'u1', cameraHttp),
       probe: async () => true,
       isAppInForeground: () => true,
       onJoinRetry: () => {},
@@ -72,10 +84,10 @@ async function transferRoad(
     if (type === 'hotspotConnect' && options.announce !== false)
       announceFileServers(road.camera, { http });
   });
-  await run.transfer.start(
-    { path: '/documents/Upgrade/2.5.0.zip', file: blobPackageFile('2.5.0.zip', new Blob([pkg])) },
-    softwareVersion,
-  );
+  const file = options.throughHost
+    ? storedPackageFile(files, path)
+    : blobPackageFile('2.5.0.zip', new Blob([pkg]));
+  await run.transfer.start({ path, file }, softwareVersion);
   return run;
 }
 
@@ -102,6 +114,23 @@ test('an older camera takes one multipart upload', async () => {
   expect(http.ota.legacyUploads.map((u) => [u.fileName, u.bytes.length, u.userId])).toEqual([
     ['2.5.0.zip', pkg.length, 'u1'],
   ]);
+});
+
+test('through the phone, an older camera takes one multipart upload larger than a host channel message', async () => {
+  const large = new Uint8Array(maxMessageBytes + 2 * mib + 77).map((_, i) => (i * 13) % 253);
+  const r = await transferRoad('60', { throughHost: large });
+  await until('the transfer', () => ended(r), 60_000);
+  expect(r.outcome).toEqual({ done: true, failed: null });
+  const [upload] = http.ota.legacyUploads;
+  expect([http.ota.legacyUploads.length, upload?.fileName, upload?.userId]).toEqual([
+    1,
+    '2.5.0.zip',
+    'u1',
+  ]);
+  expect(Buffer.compare(upload?.bytes ?? Buffer.alloc(0), Buffer.from(large))).toBe(0);
+  // The camera's taking of the form is the progress, step by step up to the whole.
+  expect(r.progress.filter((p) => p > 0 && p < 100).length).toBeGreaterThan(3);
+  expect(r.progress.at(-1)).toBe(100);
 });
 
 test('a transfer cut after the first chunk is retried after 2 s from the offset the camera holds', async () => {

@@ -10,7 +10,7 @@ import {
   otaMessageListener,
   requestDeviceFileAccess,
 } from '#module_device';
-import { blobPackageFile, DownloadProvider, type NetLib, type NetSession } from '#net';
+import { DownloadProvider, type NetLib, type NetSession, storedPackageFile } from '#net';
 import { FetchBackgroundDownloads, type FileSystem, systemClock } from '#platform';
 
 export interface OtaRoadOptions {
@@ -58,13 +58,7 @@ export function otaRoadController(o: OtaRoadOptions): OtaController {
         isAppInForeground: () => true,
         onJoinRetry: () => {},
       }),
-    openPackage: async (path) => ({
-      path,
-      file: blobPackageFile(
-        path.slice(path.lastIndexOf('/') + 1),
-        new Blob([new Uint8Array(await o.files.readBytes(path))]),
-      ),
-    }),
+    openPackage: async (path) => ({ path, file: storedPackageFile(o.files, path) }),
     sendDownloadCommand: (t) =>
       manager.sendOtaDownloadCommand(t.firmwareMd5, t.softwareMd5, t.newVersion),
     sendInstallCommand: (t) =>

@@ -22,4 +22,4 @@ export {
   type WifiFaults,
 } from './camera_wifi.ts';
 export { type LinkFaults, noLinkFaults } from './link_faults.ts';
-export { SimCameraLink, type SimCameraLinkOptions } from './sim_camera_link.ts';
+export { type PhoneService, SimCameraLink, type SimCameraLinkOptions } from './sim_camera_link.ts';

@@ -29,6 +29,9 @@ import { CameraVoice } from './camera_voice.ts';
 import { CameraWifi } from './camera_wifi.ts';
 import { type LinkFaults, noLinkFaults } from './link_faults.ts';
 
+/** Where the phone's RFCOMM service listens while the phone offers it, else null. */
+export type PhoneService = () => number | null;
+
 export interface SimCameraLinkOptions {
   identity?: Partial<CameraIdentity>;
   hotspot?: Partial<CameraHotspot>;
@@ -118,7 +121,8 @@ export class SimCameraLink {
   private readonly _state: CameraState;
   private readonly _featureSettings: CameraFeatureSettings;
   private _auth: CameraAuthFlow;
-  private readonly _challengesOnLink: boolean;
+  /** Whether the camera opens every link with its signed challenge (see the option). */
+  challengesOnLink: boolean;
   /** The battery, whose changes a test reports through it. */
   readonly battery: CameraBattery;
   /** The microphone: the wearer's words streamed to the phone. */
@@ -141,7 +145,7 @@ export class SimCameraLink {
     this._memory = options.memoryFile === undefined ? null : new CameraMemory(options.memoryFile);
     const kept = this._memory?.load() ?? null;
     this._boundUserId = options.boundUserId ?? kept?.boundUserId ?? null;
-    this._challengesOnLink = options.challengesOnLink ?? false;
+    this.challengesOnLink = options.challengesOnLink ?? false;
     this.activation = new CameraActivation(
       this.keys,
       () => this.identity.sn,
@@ -363,6 +367,39 @@ export class SimCameraLink {
     this._sockets.clear();
   }
 
+  /**
+   * The camera restarts: the link drops, the camera is out of reach while it boots, and once up
+   * it reaches for the phone as a camera that comes back does (`reachPhone`).
+   */
+  async restart(rebootMs: number, phoneService: PhoneService): Promise<boolean> {
+    this.dropLink();
+    this.advertising = false;
+    await this._delay(rebootMs);
+    this.advertising = true;
+    return this.reachPhone(phoneService);
+  }
+
+  /**
+   * A camera back in range reaches the phone's RFCOMM service whenever the phone offers it, until
+   * the phone has linked to it again or `withinMs` have passed; answers whether it is linked.
+   */
+  async reachPhone(phoneService: PhoneService, withinMs = 120_000): Promise<boolean> {
+    const deadline = Date.now() + withinMs;
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
+    while (!this.linked && Date.now() < deadline) {
+      const port = phoneService();
+      if (port === null) {
+        await pause();
+        continue;
+      }
+      await this.connectBack(port).catch(() => undefined);
+      // The phone answers a call by linking; one that did not link offers its service again.
+      const answerBy = Date.now() + 1000;
+      while (!this.linked && Date.now() < answerBy) await pause();
+    }
+    return this.linked;
+  }
+
   /** The camera coming back reaches the phone's RFCOMM service on `port`. */
   async connectBack(port: number): Promise<void> {
     const socket = createConnection({ host: '127.0.0.1', port });
@@ -404,7 +441,7 @@ export class SimCameraLink {
     socket.on('close', () => this._sockets.delete(socket));
     socket.on('error', () => this._sockets.delete(socket));
     this._auth = this._newAuth();
-    if (this._challengesOnLink) this.send(this._auth.challenge());
+    if (this.challengesOnLink) this.send(this._auth.challenge());
   }
 
   private _onChunk(chunk: Uint8Array): void {

@@ -19,17 +19,34 @@ test('a link loss before the camera is authenticated is answered by one silent r
   expect(f.manager.classicLinkRequested).toBe(true);
 });
 
-test('after a failed silent reconnect the next loss ends in disconnected', async () => {
+test('a silent reconnect that fails ends in disconnected, since no further loss event follows', async () => {
   await f.linked();
+  f.statuses.length = 0;
   f.classic.connectWith = async () => null;
   f.classic.emitConnectionState(testCamera.address, 0);
   await settle(200);
   expect(f.manager.classicLinkRequested).toBe(false);
-  expect(f.statuses).not.toContain('disconnected');
+  expect(f.statuses).toEqual(['disconnected']);
+  expect(f.manager.deviceModel).toBeNull();
+  expect(f.manager.classicManager.connectionFlag).toBe(false);
+  // The stored camera stays for the ways back.
+  expect(f.manager.loadPairedDevices().map((d) => d.address)).toEqual([testCamera.address]);
+});
+
+test('a user connect that takes a relink over is left alone when the relink then fails', async () => {
+  await f.linked();
+  let answer: (connection: null) => void = () => undefined;
+  f.classic.connectWith = () => new Promise((resolve) => (answer = resolve));
   f.classic.emitConnectionState(testCamera.address, 0);
   await settle();
-  expect(f.statuses.at(-1)).toBe('disconnected');
-  expect(f.manager.deviceModel).toBeNull();
+  f.classic.connectWith = null;
+  f.statuses.length = 0;
+  expect(await f.manager.connectDevice(testCamera, false)).toBe(true);
+  answer(null);
+  await settle(200);
+  expect(f.statuses).toEqual(['connecting', 'connected']);
+  expect(f.manager.classicManager.connectionFlag).toBe(true);
+  expect(f.manager.deviceModel?.address).toBe(testCamera.address);
 });
 
 test('while a dropped link is relinked the status says so, and a pass started then skips', async () => {
@@ -47,6 +64,7 @@ test('while a dropped link is relinked the status says so, and a pass started th
   await settle(200);
   expect(f.manager.reconnection.status).toBe('idle');
   expect(f.manager.classicLinkRequested).toBe(false);
+  expect(f.statuses.at(-1)).toBe('disconnected');
 });
 
 test('a loss after clearPairingInProgress goes straight to disconnected', async () => {

@@ -162,13 +162,20 @@ export class Reconnection {
     if (connected || this._status !== 'idle') return true;
     if (m.classicLinkRequested) {
       this._to('relink');
+      let relinked: boolean;
       try {
-        if (!(await m.classicConnect(model, false))) {
-          m.classicLinkRequested = false;
-          logError('[Bluetooth] Classic Bluetooth connection failed');
-        }
+        relinked = await m.classicConnect(model, false);
       } finally {
         this._to('idle');
+      }
+      if (!relinked) {
+        m.classicLinkRequested = false;
+        logError('[Bluetooth] Classic Bluetooth connection failed');
+        // A link that never came back sends no further loss event, so the loss is reported now:
+        // without it no listener would know the camera is gone nor offer it the way back. A
+        // user's connect that took the relink over decides the link itself.
+        const takenOver = m.explicitConnectInProgress || m.classicManager.connectionFlag;
+        if (m.deviceModel === model && !takenOver) await m.disconnect();
       }
       return true;
     }

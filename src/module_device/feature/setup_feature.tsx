@@ -1,10 +1,11 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureContribution } from '#module_common';
 import type { HostChannelClient } from '#platform';
+import type { RootScreenBack } from '../setup/setup_wizard_deps.ts';
 import type { SetupCamera } from '../setup/setup_wizard_route.tsx';
 
 /** A root gate's screen, drawn until the user is done with it. */
-type RootScreenView = (done: () => void) => ReactNode;
+type RootScreenView = (done: () => void, takeBack: RootScreenBack) => ReactNode;
 
 /** Where the root gate's screens are placed; placing answers how to take the screen out. */
 export interface RootScreenPlaces {
@@ -38,9 +39,9 @@ export function setupFeature({
     ]);
     return { default: await screen.setupWizardPage(client, wired) };
   });
-  const wizardScreen = (done: () => void) => (
+  const wizardScreen = (done: () => void, takeBack: RootScreenBack) => (
     <Suspense fallback={null}>
-      <WizardPage done={done} />
+      <WizardPage done={done} takeBack={takeBack} />
     </Suspense>
   );
   return {

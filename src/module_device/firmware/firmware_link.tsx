@@ -11,7 +11,7 @@ import {
   showSuccessToast,
 } from '#lib_ui';
 import { pageDefinitionNamed } from '#module_common';
-import { blobPackageFile, DownloadProvider, NetLib } from '#net';
+import { DownloadProvider, NetLib, storedPackageFile } from '#net';
 import {
   type FileSystem,
   HostAppSettings,
@@ -171,13 +171,7 @@ function otaControllerFor(
         isAppInForeground: () => document.visibilityState === 'visible',
         onJoinRetry: () => {},
       }),
-    openPackage: async (path) => ({
-      path,
-      file: blobPackageFile(
-        path.slice(path.lastIndexOf('/') + 1),
-        new Blob([new Uint8Array(await files.readBytes(path))]),
-      ),
-    }),
+    openPackage: async (path) => ({ path, file: storedPackageFile(files, path) }),
     sendDownloadCommand: (t) => {
       device.firmware.replyBudget.processNext();
       manager.sendOtaDownloadCommand(t.firmwareMd5, t.softwareMd5, t.newVersion);

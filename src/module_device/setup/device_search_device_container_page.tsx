@@ -5,7 +5,7 @@ import { DeviceController } from '../controller/device_controller.ts';
 import type { NavigatorBarState } from './bottom_margin.ts';
 import { DeviceSetupWizardView } from './device_setup_wizard_view.tsx';
 import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
-import type { AppLifecycleListener } from './setup_wizard_deps.ts';
+import type { AppLifecycleListener, RootScreenBack } from './setup_wizard_deps.ts';
 
 /**
  * The root gate's page for a signed-in user without a camera: it puts the wizard's controller
@@ -17,12 +17,15 @@ export function DeviceSearchDeviceContainerPage({
   onComplete,
   subscribeLifecycle,
   openHelpReport,
+  takeBack,
 }: {
   create: (onSetupFinished: (ok: boolean) => void) => DeviceSetupWizardController;
   global: NavigatorBarState & { readonly firmwareAlertAfterPairing: boolean };
   onComplete: () => void;
   subscribeLifecycle: (listener: AppLifecycleListener) => () => void;
   openHelpReport: (() => void) | null;
+  /** Takes the system back for the page's own, which never closes it directly. */
+  takeBack: RootScreenBack;
 }) {
   const [paired] = useState(() => ({ reported: false, checkFirmware: false }));
   const [controller] = useState(() =>
@@ -56,6 +59,7 @@ export function DeviceSearchDeviceContainerPage({
         void findDependency(DeviceController)?.firmware.checkFirmwareVersion();
     };
   }, [controller, subscribeLifecycle, paired]);
+  useEffect(() => takeBack(() => controller.onBackPressed()), [controller, takeBack]);
   return (
     <DeviceSetupWizardView
       controller={controller}

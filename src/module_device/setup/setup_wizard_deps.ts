@@ -46,3 +46,6 @@ export interface SetupWizardDeps {
   schedule: Schedule;
   nowMs(): number;
 }
+
+/** Runs the handler on the system back while the root screen shows; the answer gives it up. */
+export type RootScreenBack = (handler: () => void) => () => void;

@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
 import type { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
-import { dismissToastAndLoading, showPlainToast, showRouteBottomSheet } from '#lib_ui';
+import {
+  dismissToastAndLoading,
+  rootKitServices,
+  showPlainToast,
+  showRouteBottomSheet,
+} from '#lib_ui';
 import {
   type CameraLinkPort,
   currentApiLanguageCode,
@@ -16,9 +21,14 @@ import { DeviceController } from '../controller/index.ts';
 import { deviceTabRoutes } from '../feature/device_routes.ts';
 import { deviceServices } from '../feature/device_services_slot.ts';
 import { postDeviceAssociation } from './device_association.ts';
+import styles from './factory_reset_sheet.module.css';
 import { loadSetupPages } from './index.ts';
 import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
-import type { AppLifecycleListener, SetupWizardDialogs } from './setup_wizard_deps.ts';
+import type {
+  AppLifecycleListener,
+  RootScreenBack,
+  SetupWizardDialogs,
+} from './setup_wizard_deps.ts';
 
 const factoryResetRoute = deviceTabRoutes.factoryReset;
 const helpReportRoute = '/help_report';
@@ -48,7 +58,7 @@ function required<T>(found: T | undefined, name: string): T {
 export async function setupWizardPage(
   client: HostChannelClient,
   wired: SetupCamera,
-): Promise<ComponentType<{ done: () => void }>> {
+): Promise<ComponentType<{ done: () => void; takeBack: RootScreenBack }>> {
   const camera = wired.cameraLink;
   const permissions = new HostRuntimePermissions(client);
   const routeExists = (name: string) => pageDefinitionNamed(name) !== undefined;
@@ -69,7 +79,15 @@ export async function setupWizardPage(
         dismissToastAndLoading,
         screen: (name, properties) => void DataTracker.instance.screen(name, properties),
         openFactoryResetSheet: routeExists(factoryResetRoute)
-          ? () => void showRouteBottomSheet({ routeName: factoryResetRoute })
+          ? () =>
+              void showRouteBottomSheet({
+                routeName: factoryResetRoute,
+                builder: () => (
+                  <div className={styles.sheet}>
+                    {rootKitServices().resolveRoute(factoryResetRoute, undefined).build(undefined)}
+                  </div>
+                ),
+              })
           : null,
         cameraPublicKeyPem: () => wired.cameraPublicKeyPem(),
         appLanguage: currentApiLanguageCode,
@@ -89,8 +107,9 @@ export async function setupWizardPage(
   const dialogs = pages.setupWizardDialogs({
     canFactoryReset: () => routeExists(factoryResetRoute),
   });
-  return ({ done }) => (
+  return ({ done, takeBack }) => (
     <pages.DeviceSearchDeviceContainerPage
+      takeBack={takeBack}
       create={(finished) => create(dialogs, finished)}
       global={required(findDependency(GlobalController), 'GlobalController')}
       onComplete={done}

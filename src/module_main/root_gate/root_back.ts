@@ -3,13 +3,21 @@ import { logError } from '#net';
 import { shellServices } from '../shell_services.ts';
 
 /**
- * The back action at the root page, which never pops itself: hide the keyboard, else close the
- * side panel, else send the app to the background with its state kept.
+ * The back action at the root page, which never pops itself: hide the keyboard, else let the
+ * root screen that took the back act, else close the side panel, else send the app to the
+ * background with its state kept.
  */
-export async function handleRootBack(sidePanel: SidePanelController | null): Promise<void> {
+export async function handleRootBack(
+  sidePanel: SidePanelController | null,
+  screenBack: (() => void) | null = null,
+): Promise<void> {
   if (mediaMetrics().bottomInset > 0) {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
+    return;
+  }
+  if (screenBack) {
+    screenBack();
     return;
   }
   if (sidePanel && (sidePanel.fraction > 0 || sidePanel.animating)) {

@@ -8,7 +8,7 @@ import { logDebug } from '../debug_log.ts';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
 import { openTypedRoute } from '../navigation/typed_route.ts';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
-import { shellServices } from '../shell_services.ts';
+import { type RootScreenBack, shellServices } from '../shell_services.ts';
 import { TabBarPage } from '../tab_shell/tab_bar_page.tsx';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
 import { chooseRootScreen, type RootGateInput } from './root_decision.ts';
@@ -37,6 +37,8 @@ export interface RootShellSlot {
   shell: TabBarPageState | null;
   /** The route the page was opened at, kept until the gate lets the user through. */
   typedRoute?: string | null;
+  /** The system back of the root screen shown, when it took it. */
+  screenBack?: (() => void) | null;
 }
 
 /**
@@ -100,10 +102,20 @@ export const RootPage = observer(function RootPage({
     logInfo('root: featureIntro onComplete, triggering rebuild');
     controller.notifyListeners();
   };
+  const takeBack: RootScreenBack = (handler) => {
+    slot.screenBack = handler;
+    return () => {
+      if (slot.screenBack === handler) slot.screenBack = null;
+    };
+  };
   return (
     <ToastPageScope key={decision.screen}>
       <div data-root-screen={decision.screen} style={{ height: '100%' }}>
-        {build ? build(done) : <UnknownRoutePage text={`Unknown Page: ${decision.screen}`} />}
+        {build ? (
+          build(done, takeBack)
+        ) : (
+          <UnknownRoutePage text={`Unknown Page: ${decision.screen}`} />
+        )}
       </div>
     </ToastPageScope>
   );

@@ -5,27 +5,28 @@ import axios, {
   CanceledError,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { bytesToBase64, type CameraHttp, type CameraHttpMethod } from '#platform';
+import type { CameraHttp, CameraHttpAnswer, CameraHttpMethod } from '#platform';
+import { StreamedBody } from './streamed_body.ts';
 
 const methods: readonly CameraHttpMethod[] = ['GET', 'HEAD', 'POST', 'DELETE'];
 
-/** The request body as bytes, with the content type a multipart form brings along. */
-async function bodyOf(
-  data: unknown,
-): Promise<{ bytes: Uint8Array | null; contentType: string | null }> {
-  if (data === undefined || data === null) return { bytes: null, contentType: null };
+/** The request body as pieces of bytes, with its length and the type a form brings along. */
+async function bodyOf(data: unknown): Promise<StreamedBody | null> {
+  if (data === undefined || data === null) return null;
+  if (data instanceof StreamedBody) return data;
+  let bytes: Uint8Array;
+  let contentType = '';
   if (data instanceof FormData) {
     const encoded = new Response(data);
-    return {
-      bytes: new Uint8Array(await encoded.arrayBuffer()),
-      contentType: encoded.headers.get('content-type'),
-    };
-  }
-  if (data instanceof Uint8Array) return { bytes: data, contentType: null };
-  if (data instanceof ArrayBuffer) return { bytes: new Uint8Array(data), contentType: null };
-  if (data instanceof Blob)
-    return { bytes: new Uint8Array(await data.arrayBuffer()), contentType: null };
-  return { bytes: new TextEncoder().encode(String(data)), contentType: null };
+    bytes = new Uint8Array(await encoded.arrayBuffer());
+    contentType = encoded.headers.get('content-type') ?? '';
+  } else if (data instanceof Uint8Array) bytes = data;
+  else if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
+  else if (data instanceof Blob) bytes = new Uint8Array(await data.arrayBuffer());
+  else bytes = new TextEncoder().encode(String(data));
+  return new StreamedBody(bytes.length, contentType, async function* () {
+    yield bytes;
+  });
 }
 
 function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
@@ -39,8 +40,8 @@ function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
 
 /**
  * Sends axios's exchanges with the camera's servers through the phone's camera HTTP facility, so
- * a page whose origin the camera does not know can still reach it. Bodies travel as bytes; the
- * send progress is reported once the camera has answered.
+ * a page whose origin the camera does not know can still reach it. Bodies travel as bytes, a
+ * `StreamedBody` piece by piece, and the send progress follows what the camera has taken.
  */
 export function cameraHttpAxiosAdapter(http: CameraHttp): AxiosAdapter {
   return async (config) => {
@@ -48,22 +49,44 @@ export function cameraHttpAxiosAdapter(http: CameraHttp): AxiosAdapter {
     const method = (config.method ?? 'get').toUpperCase() as CameraHttpMethod;
     if (!methods.includes(method))
       throw new AxiosError(`Unsupported method ${method}`, AxiosError.ERR_BAD_REQUEST, config);
-    const { bytes, contentType } = await bodyOf(config.data);
+    const body = await bodyOf(config.data);
+    if (body && method !== 'POST')
+      throw new AxiosError(`A ${method} carries no body`, AxiosError.ERR_BAD_REQUEST, config);
     const headers = headersOf(config);
-    if (contentType) {
+    if (body?.contentType) {
       for (const name of Object.keys(headers))
         if (name.toLowerCase() === 'content-type') delete headers[name];
-      headers['Content-Type'] = contentType;
+      headers['Content-Type'] = body.contentType;
     }
-    let answer: Awaited<ReturnType<CameraHttp['request']>>;
-    try {
-      answer = await http.request({
-        method,
-        url: axios.getUri(config),
-        headers,
-        bodyBase64: bytes ? bytesToBase64(bytes) : undefined,
-        receiveTimeoutMs: config.timeout || undefined,
+    for (const name of Object.keys(headers))
+      if (name.toLowerCase() === 'content-length') delete headers[name];
+    const url = axios.getUri(config);
+    const receiveTimeoutMs = config.timeout || undefined;
+    const progress = (sent: number) =>
+      config.onUploadProgress?.({
+        loaded: sent,
+        total: body?.length ?? 0,
+        bytes: sent,
+        lengthComputable: true,
+        upload: true,
       });
+    let answer: CameraHttpAnswer;
+    try {
+      // A body goes as bytes on a stream of its own, however large, and its progress is the
+      // camera's taking of it; a request without one is asked and answered whole.
+      answer = body
+        ? await http.send(
+            {
+              url,
+              headers,
+              contentLength: body.length,
+              receiveTimeoutMs,
+              signal: config.signal as AbortSignal | undefined,
+            },
+            body.pieces(),
+            progress,
+          )
+        : await http.request({ method, url, headers, receiveTimeoutMs });
     } catch (error) {
       if (config.signal?.aborted) throw new CanceledError(undefined, undefined, config);
       throw new AxiosError(
@@ -73,14 +96,7 @@ export function cameraHttpAxiosAdapter(http: CameraHttp): AxiosAdapter {
       );
     }
     if (config.signal?.aborted) throw new CanceledError(undefined, undefined, config);
-    const sent = bytes?.length ?? 0;
-    config.onUploadProgress?.({
-      loaded: sent,
-      total: sent,
-      bytes: sent,
-      lengthComputable: true,
-      upload: true,
-    });
+    if (!body) progress(0);
     const response: AxiosResponse = {
       data: answer.body,
       status: answer.status,

@@ -12,6 +12,7 @@ import {
 import { OtaFileAccessError, type OtaPackageFile } from './ota_package_file.ts';
 import { OtaProtocolError } from './ota_protocol_error.ts';
 import { supportsResumableOta } from './ota_transport_plan.ts';
+import { streamedFileForm } from './streamed_body.ts';
 
 export interface OtaUploadCallbacks {
   onProgress: (confirmed: number, size: number) => void;
@@ -37,6 +38,8 @@ export class DeviceOtaUploader {
   readonly supportsResumable: boolean;
   readonly http: AxiosInstance;
   private readonly _resumableTimeoutMs: number;
+  /** Whether bodies go through the phone's camera facility, which streams them. */
+  private readonly _streams: boolean;
 
   /**
    * @param options.cameraHttp when given, the exchanges go through the phone's camera HTTP
@@ -50,6 +53,7 @@ export class DeviceOtaUploader {
   ) {
     this.supportsResumable = supportsResumableOta(firmwareVersion);
     this._resumableTimeoutMs = options.resumableTimeoutMs ?? resumableRequestTimeoutMs;
+    this._streams = options.cameraHttp !== undefined;
     this.http = axios.create({
       timeout: clientTimeoutMs,
       maxBodyLength: Number.POSITIVE_INFINITY,
@@ -102,16 +106,26 @@ export class DeviceOtaUploader {
     query: Record<string, string>,
     callbacks: OtaUploadCallbacks,
   ): Promise<boolean> {
-    checkCancel(callbacks.cancelToken);
-    const form = new FormData();
-    form.append('file', await this._blob(file), file.name);
+    const signal = callbacks.cancelToken;
+    checkCancel(signal);
     const size = await this._length(file);
+    // Through the phone's facility the form is streamed from the file, so a package of any size
+    // passes; a page posting itself hands the browser the whole file.
+    const form = this._streams
+      ? streamedFileForm({
+          field: 'file',
+          fileName: file.name,
+          size,
+          read: () => this._pieces(file, size, signal),
+        })
+      : await this._wholeForm(file);
     callbacks.onTransferStart?.();
     callbacks.onProgress(0, size);
     const answer = await this.http.post(this.path, form, {
       params: query,
-      signal: callbacks.cancelToken,
+      signal,
       headers: { 'Content-Type': 'multipart/form-data' },
+      transformRequest: [(data) => data],
       onUploadProgress: (event) => {
         const total = event.total ?? size;
         callbacks.onSendProgress?.(event.loaded, total);
@@ -119,6 +133,27 @@ export class DeviceOtaUploader {
       },
     });
     return answer.status === 200;
+  }
+
+  private async _wholeForm(file: OtaPackageFile): Promise<FormData> {
+    const form = new FormData();
+    form.append('file', await this._blob(file), file.name);
+    return form;
+  }
+
+  /** The file's bytes in pieces, checking for cancellation and for a file that changed. */
+  private async *_pieces(
+    file: OtaPackageFile,
+    size: number,
+    signal: AbortSignal | undefined,
+  ): AsyncIterable<Uint8Array> {
+    for (let at = 0; at < size; at += readPieceBytes) {
+      checkCancel(signal);
+      const want = Math.min(readPieceBytes, size - at);
+      const piece = await file.read(at, at + want);
+      if (piece.length !== want) throw new OtaFileAccessError('OTA file changed during upload');
+      yield piece;
+    }
   }
 
   private async _uploadResumable(

@@ -1,3 +1,5 @@
+import type { FileSystem } from '#platform';
+
 /** A firmware package read piece by piece, so an 800 MiB file never sits in memory whole. */
 export interface OtaPackageFile {
   readonly name: string;
@@ -29,5 +31,37 @@ export function blobPackageFile(name: string, blob: Blob): OtaPackageFile {
       }
     },
     blob: async () => blob,
+  };
+}
+
+/**
+ * A package in the app's files, read in ranges as the upload asks for them; only the direct
+ * multipart form of a page posting itself reads it whole.
+ */
+export function storedPackageFile(files: FileSystem, path: string): OtaPackageFile {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const failed = (error: unknown) =>
+    new OtaFileAccessError(`cannot read ${name}`, { cause: error });
+  return {
+    name,
+    length: async () => {
+      const size = await files.size(path).catch((error: unknown) => {
+        throw failed(error);
+      });
+      if (size === null) throw new OtaFileAccessError(`${name} is missing`);
+      return size;
+    },
+    read: (start, end) =>
+      files.readRange(path, start, end - start).catch((error: unknown) => {
+        throw failed(error);
+      }),
+    blob: async () =>
+      new Blob([
+        new Uint8Array(
+          await files.readBytes(path).catch((error: unknown) => {
+            throw failed(error);
+          }),
+        ),
+      ]),
   };
 }

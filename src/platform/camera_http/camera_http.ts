@@ -14,6 +14,23 @@ export interface CameraHttpRequest {
   receiveTimeoutMs?: number;
 }
 
+/**
+ * A POST whose body of known length is handed over piece by piece while it goes out, so a body
+ * of any size (a firmware package) never sits in one message or in memory whole.
+ */
+export interface CameraSendRequest {
+  url: string;
+  headers?: Record<string, string>;
+  /** The body's exact length; a body that ends short of it or runs past it fails the request. */
+  contentLength: number;
+  connectTimeoutMs?: number;
+  /** Longest wait for the camera to take the next piece of the body. */
+  sendTimeoutMs?: number;
+  /** Longest wait for the answer once the body has gone out. */
+  receiveTimeoutMs?: number;
+  signal?: AbortSignal;
+}
+
 export interface CameraHttpAnswer {
   status: number;
   /** Header names in lower case. */
@@ -91,6 +108,15 @@ export class CameraHttpError extends Error {
  */
 export interface CameraHttp {
   request(request: CameraHttpRequest): Promise<CameraHttpAnswer>;
+  /**
+   * Sends the body as it is read and answers the camera's reply, as `request` does; `onSent`
+   * hears how many bytes the camera has taken. A cancelled signal rejects it.
+   */
+  send(
+    request: CameraSendRequest,
+    body: AsyncIterable<Uint8Array>,
+    onSent?: (sent: number) => void,
+  ): Promise<CameraHttpAnswer>;
   transfer(
     transfer: CameraTransfer,
     onProgress?: (written: number) => void,

@@ -5,3 +5,7 @@ export interface CameraTransferProgressEvent {
   transferId: string;
   written: number;
 }
+
+/** What the host tells the page on a send's stream: bytes the camera took, then its answer. */
+export type CameraSendReport =
+  { sent: number } | { status: number; headers: Record<string, string>; body: string };

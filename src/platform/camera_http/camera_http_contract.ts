@@ -17,6 +17,8 @@ export interface CameraHttpRig {
   cutNextAfter(bytes: number): void;
   /** The headers of the last request the camera received. */
   lastHeaders(): Record<string, string | string[] | undefined>;
+  /** The body length of the last request the camera received. */
+  lastBodyLength(): number;
   /** A loopback port nothing listens on. */
   closedPort: number;
   close?(): Promise<void>;
@@ -115,6 +117,46 @@ export function cameraHttpContract(name: string, makeRig: () => Promise<CameraHt
       expect(cut.error).not.toBeNull();
       expect(cut.written).toBeLessThan(rig.fileBytes.length);
       expectBytes(await rig.readFile(path), rig.fileBytes.subarray(0, cut.written));
+    }),
+  );
+
+  test(
+    `${name}: a streamed body goes out whole at its length, past one host message, and fails when it ends short`,
+    withRig(async (rig) => {
+      const size = 9 * 1024 * 1024 + 3;
+      async function* pieces(upTo: number) {
+        for (let at = 0; at < upTo; at += 300_000)
+          yield new Uint8Array(Math.min(300_000, upTo - at)).fill(at % 251);
+      }
+      const sent: number[] = [];
+      const answer = await rig.http.send(
+        {
+          url: `${rig.baseUrl}/files/nowhere`,
+          headers: { 'Content-Type': 'application/octet-stream', Authorization: 'Bearer s' },
+          contentLength: size,
+        },
+        pieces(size),
+        (n) => sent.push(n),
+      );
+      expect([answer.status, answer.body]).toEqual([404, 'Not Found']);
+      expect(rig.lastBodyLength()).toBe(size);
+      expect(rig.lastHeaders()['content-length']).toBe(String(size));
+      expect(rig.lastHeaders().authorization).toBeUndefined();
+      expect(sent.at(-1)).toBe(size);
+      expect(sent).toEqual([...sent].sort((a, b) => a - b));
+      await expect(
+        rig.http.send({ url: `${rig.baseUrl}/files/nowhere`, contentLength: 1000 }, pieces(999)),
+      ).rejects.toThrow(/999 of its 1000/);
+      const cancel = new AbortController();
+      const cancelled = rig.http.send(
+        { url: `${rig.baseUrl}/files/nowhere`, contentLength: 1000, signal: cancel.signal },
+        (async function* () {
+          yield new Uint8Array(10);
+          cancel.abort();
+          await new Promise(() => {});
+        })(),
+      );
+      await expect(cancelled).rejects.toThrow(/cancelled/i);
     }),
   );
 

@@ -1,4 +1,5 @@
 import { base64ToBytes } from '../base64.ts';
+import { FrameDecoder } from '../bluetooth/serial_frames.ts';
 import type { HostChannelClient } from '../host_channel/index.ts';
 import { HostChannelError } from '../host_channel/index.ts';
 import {
@@ -8,11 +9,19 @@ import {
   CameraHttpError,
   type CameraHttpRequest,
   type CameraProbeResult,
+  type CameraSendRequest,
   type CameraTransfer,
   type CameraTransferResult,
   type PhoneNetworkInterface,
 } from './camera_http.ts';
-import { type CameraTransferProgressEvent, cameraHttpChannel } from './camera_http_channel.ts';
+import {
+  type CameraSendReport,
+  type CameraTransferProgressEvent,
+  cameraHttpChannel,
+} from './camera_http_channel.ts';
+
+/** Bytes the page may have handed the host beyond what the camera has taken. */
+const sendWindowBytes = 1024 * 1024;
 
 /** The camera's servers reached by the host; transfers write into the app's files there. */
 export class HostCameraHttp implements CameraHttp {
@@ -38,6 +47,68 @@ export class HostCameraHttp implements CameraHttp {
       }
       throw error;
     }
+  }
+
+  async send(
+    request: CameraSendRequest,
+    body: AsyncIterable<Uint8Array>,
+    onSent?: (sent: number) => void,
+  ): Promise<CameraHttpAnswer> {
+    const { signal, ...head } = request;
+    if (signal?.aborted) throw new CameraHttpError('Request cancelled');
+    const stream = await this._client.openStream(cameraHttpChannel, 'send', head);
+    let taken = 0;
+    let wake: (() => void) | null = null;
+    const woken = () => {
+      const w = wake;
+      wake = null;
+      w?.();
+    };
+    let answer: CameraHttpAnswer | null = null;
+    const reports = new FrameDecoder((payload) => {
+      const report = JSON.parse(new TextDecoder().decode(payload)) as CameraSendReport;
+      if ('sent' in report) {
+        taken = report.sent;
+        onSent?.(taken);
+        woken();
+      } else answer = report;
+    });
+    const onAbort = () => stream.close(new HostChannelError('cancel', 'Request cancelled'));
+    signal?.addEventListener('abort', onAbort, { once: true });
+    const ended = new Promise<CameraHttpAnswer>((resolve, reject) => {
+      stream.onData((chunk) => reports.push(chunk));
+      stream.onClose((error) => {
+        signal?.removeEventListener('abort', onAbort);
+        woken();
+        if (answer && error === null) resolve(answer);
+        else if (signal?.aborted) reject(new CameraHttpError('Request cancelled'));
+        else reject(new CameraHttpError(error?.message ?? 'The camera gave no answer'));
+      });
+    });
+    // The host takes the body no faster than the camera does, so little waits in between.
+    void (async () => {
+      let handed = 0;
+      try {
+        for await (const piece of body) {
+          while (!stream.closed && handed - taken >= sendWindowBytes)
+            await new Promise<void>((resolve) => (wake = resolve));
+          if (stream.closed) return;
+          stream.write(piece);
+          handed += piece.length;
+        }
+        if (handed !== request.contentLength && !stream.closed)
+          stream.close(
+            new HostChannelError(
+              'camera_http',
+              `Body ended at ${handed} of its ${request.contentLength} bytes`,
+            ),
+          );
+      } catch (error) {
+        if (!stream.closed)
+          stream.close(new HostChannelError('camera_http', `Body failed: ${String(error)}`));
+      }
+    })();
+    return ended;
   }
 
   async transfer(

@@ -22,6 +22,7 @@ cameraHttpContract('node', async () => {
     writeFile: (path, bytes) => files.writeAtomic(path, bytes),
     cutNextAfter: (afterBytes) => camera.faults.set('files', { kind: 'cut', afterBytes, times: 1 }),
     lastHeaders: () => camera.requests.at(-1)?.headers ?? {},
+    lastBodyLength: () => camera.requests.at(-1)?.bodyLength ?? 0,
     closedPort: await closedLoopbackPort(),
     close: () => camera.close(),
   };

@@ -8,6 +8,7 @@ import {
   CameraHttpError,
   type CameraHttpRequest,
   type CameraProbeResult,
+  type CameraSendRequest,
   type CameraTransfer,
   type CameraTransferResult,
   cameraHeaders,
@@ -16,6 +17,7 @@ import {
 import { BodyWatch } from './body_watch.ts';
 import { extractCameraArchive } from './camera_archive_extract.ts';
 import { type CameraArchiveLimits, cameraArchiveLimits } from './camera_archive_limits.ts';
+import { sendToCamera } from './camera_send.ts';
 import {
   type CameraTransferLimits,
   cameraTransferLimits,
@@ -38,6 +40,8 @@ const defaultReceiveMs = 30_000;
 /** Network pieces are small; writing them in batches saves a file operation for each. */
 const writeBatchBytes = 1024 * 1024;
 const readPieceBytes = 4 * 1024 * 1024;
+/** A camera answers an upload in a few words; the answer also travels in one report frame. */
+const sendAnswerMaxBytes = 256 * 1024;
 
 /** The machine's IPv4 interfaces without loopback and link-local ones. */
 export function machineInterfaces(): PhoneNetworkInterface[] {
@@ -163,6 +167,17 @@ export class NodeCameraHttp implements CameraHttp {
     } finally {
       connect.stop();
     }
+  }
+
+  send(
+    request: CameraSendRequest,
+    body: AsyncIterable<Uint8Array>,
+    onSent?: (sent: number) => void,
+  ): Promise<CameraHttpAnswer> {
+    return sendToCamera(request, body, onSent, {
+      answerMaxBytes: Math.min(this._limits.requestBodyMaxBytes, sendAnswerMaxBytes),
+      errorText: networkErrorText,
+    });
   }
 
   async request(request: CameraHttpRequest): Promise<CameraHttpAnswer> {

@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { resetServices } from '#platform/testing';
+import { DeviceSearchDeviceContainerPage } from './device_search_device_container_page.tsx';
+import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
+import type { SetupWizardDeps } from './setup_wizard_deps.ts';
+import { setupWizardDialogs } from './wizard_dialogs.tsx';
+
+const t = currentLocalizations();
+
+afterEach(() => resetServices());
+
+/** The page as the root gate shows it, with the system back it was handed kept here. */
+function showWizard() {
+  const logouts: string[] = [];
+  const backs: (() => void)[] = [];
+  const create = () => {
+    const controller = new DeviceSetupWizardController(
+      {
+        dialogs: setupWizardDialogs({ canFactoryReset: () => false }),
+        global: { logout: async () => void logouts.push('logout') },
+      } as unknown as SetupWizardDeps,
+      () => {},
+    );
+    // Nothing here searches: the page's lifecycle only reaches the controller.
+    vi.spyOn(controller, 'onInit').mockImplementation(() => {});
+    vi.spyOn(controller, 'onClose').mockImplementation(() => {});
+    return controller;
+  };
+  const view = renderInKit(
+    <DeviceSearchDeviceContainerPage
+      create={create}
+      global={{ isShowNavigatorBar: false, firmwareAlertAfterPairing: false }}
+      onComplete={() => {}}
+      subscribeLifecycle={() => () => {}}
+      openHelpReport={null}
+      takeBack={(handler) => {
+        backs.push(handler);
+        return () => backs.splice(backs.indexOf(handler), 1);
+      }}
+    />,
+  );
+  return { view, backs, logouts };
+}
+
+test('the system back on the wizard asks whether to leave, as the header back does, and never closes it by itself', async () => {
+  const { view, backs, logouts } = showWizard();
+  expect(backs).toHaveLength(1);
+  act(() => backs[0]?.());
+  await screen.findByText(t.pairingExitSetupConfirmTitle);
+  // A second back while the question shows does not ask twice.
+  act(() => backs[0]?.());
+  expect(screen.getAllByText(t.pairingExitSetupConfirmTitle)).toHaveLength(1);
+  fireEvent.click(screen.getByRole('button', { name: t.cancel }));
+  await vi.waitFor(() => expect(screen.queryByText(t.pairingExitSetupConfirmTitle)).toBeNull());
+  expect(logouts).toEqual([]);
+  expect(screen.getByText(t.pairingConnectYourDeviceTitle)).toBeTruthy();
+  // Gone from the screen, the wizard gives the back up again.
+  view.unmount();
+  expect(backs).toEqual([]);
+});
