@@ -1,7 +1,7 @@
 import { LoginData } from '#api_models';
 import { configureApiHosts, GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { AuthApi, configureLoginServices, type LoginServices } from '#module_login';
+import { AuthApi, type LoginServices } from '#module_login';
 import { DataTracker, NetLib } from '#net';
 import { RecordingAnalyticsSdk } from '#net/testing';
 import { systemClock } from '#platform';
@@ -43,7 +43,7 @@ export interface LoginKit {
 
 /**
  * The cloud stand-in with its sign-in endpoints, a staging build's app state pointed at it, and
- * the login module configured over both: what the sign-in road needs below the pages.
+ * the sign-in services over both: what the sign-in road needs below the pages.
  */
 export async function startLoginKit(
   options: LoginRouteOptions & { environment?: 'production' | 'staging' } = {},
@@ -131,7 +131,6 @@ export async function startLoginKit(
     }),
     isChinaMainland: () => false,
   };
-  configureLoginServices(services);
   const codeFor = (target: string) => {
     const line = [...printed].reverse().find((l) => l.includes(` ${target}: `));
     if (line === undefined) throw new Error(`no code was printed for ${target}`);
@@ -152,8 +151,9 @@ export async function startLoginKit(
     analytics,
     codeFor,
     async signIn(email, region) {
-      await AuthApi.requestEmailCode(email);
-      const result = await AuthApi.verifyEmailCode(email, codeFor(email), region);
+      const auth = new AuthApi(services);
+      await auth.requestEmailCode(email);
+      const result = await auth.verifyEmailCode(email, codeFor(email), region);
       await controller.saveLogin(result.data?.data ?? LoginData.fromJson({}));
     },
     async close() {

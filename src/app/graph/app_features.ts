@@ -31,7 +31,7 @@ import {
   wifiFeature,
 } from '#module_device/feature';
 import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
-import { loginFeature } from '#module_login';
+import { loginFeature, loginServicesOf } from '#module_login';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
 import { userFeature } from '#module_user/feature';
@@ -124,6 +124,9 @@ export interface AppFeatureServices {
 export function appFeatures(services: AppFeatureServices): FeatureContribution[] {
   const { platform, client, camera, permissions, appSettings, timeZoneFacts } = services;
   const device = deviceFeatureServices();
+  const login = loginServicesOf(
+    loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
+  );
   return [
     voiceFeature({ client, ...voiceCameraPorts(camera) }),
     proactiveFeature({
@@ -139,8 +142,8 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       files: platform.files,
       camera: chatCameraPort(),
     }),
-    loginFeature(loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera)),
-    loginShellScreens(),
+    loginFeature(login),
+    loginShellScreens(login),
     discoverPageFeature({
       client,
       files: platform.files,
