@@ -28,7 +28,7 @@ export function selectRegion(
     `[LoginRegion] onConfirm country=${region.country}, code=${code}, previousApi=${global.apiBaseUrl}`,
   );
   const china = code === 'CN';
-  const kind = apiHostKindOf(global.apiBaseUrl);
+  const kind = apiHostKindOf(global.apiBaseUrl, global.apiHosts);
   const which = regionHostSwitchFor(code, EnvironmentConfig.current.environment, kind);
   if (which === null) {
     logWarning(

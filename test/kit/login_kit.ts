@@ -1,5 +1,5 @@
 import { LoginData } from '#api_models';
-import { configureApiHosts, GlobalController } from '#module_common';
+import { defaultApiHostSettings, defaultProductSettings, GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { AuthApi, type LoginServices } from '#module_login';
 import { DataTracker, NetLib } from '#net';
@@ -52,13 +52,6 @@ export async function startLoginKit(
   const storage = await AppStorageFixture.create();
   await storage.launch(options.environment ?? 'staging');
   const cloud = await startCloud();
-  // Every preset host is the stand-in, so the login page's region switch stays on it.
-  configureApiHosts({
-    productionGlobalHost: cloud.url,
-    productionChinaHost: cloud.url,
-    developmentGlobalHost: cloud.url,
-    developmentChinaHost: cloud.url,
-  });
   const net = registerNetRoutes(cloud);
   const appState = registerAppStateRoutes(cloud);
   const printed: string[] = [];
@@ -69,7 +62,17 @@ export async function startLoginKit(
   const analytics = new RecordingAnalyticsSdk();
   DataTracker.setInstance(new DataTracker(analytics));
   const recorder = new RecordingPorts();
-  const controller = new GlobalController(recorder.ports);
+  // Every preset host is the stand-in, so the login page's region switch stays on it.
+  const controller = new GlobalController(recorder.ports, {
+    ...defaultProductSettings,
+    apiHosts: {
+      ...defaultApiHostSettings,
+      productionGlobalHost: cloud.url,
+      productionChinaHost: cloud.url,
+      developmentGlobalHost: cloud.url,
+      developmentChinaHost: cloud.url,
+    },
+  });
   await controller.loadStoredState();
   controller.setApiBaseUrl(cloud.url);
   const client = new NetLib({
