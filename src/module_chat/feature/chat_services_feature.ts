@@ -12,7 +12,6 @@ import type { FileSystem } from '#platform';
 import { systemClock } from '#platform';
 import {
   type ChatNotices,
-  ConversationController,
   configureChatServices,
   configureRealtimePrompt,
   confirmRealtimeUnderstanding,
@@ -115,7 +114,11 @@ function wireChat({ notices, files, camera }: ChatServicesFeatureServices): () =
     net: lazyChatNet(() => NetLib.instance),
     clock: systemClock,
     notices,
-    requestChatListRefresh: () => void findDependency(ConversationController)?.getChatList(null),
+    // The conversation list's code comes with the chat pages; before them there is no list.
+    requestChatListRefresh: () =>
+      void import('../conversation_controller.ts').then(({ ConversationController }) =>
+        findDependency(ConversationController)?.getChatList(null),
+      ),
     // The cache alone answers: a message never waits for a place to be looked up.
     locationHeader: async () =>
       (await cachedLocationDescription(
