@@ -52,10 +52,7 @@ export {
   configureRealtimePrompt,
   scheduleRealtimePermissionPrompt,
 } from './realtime_prompt_service.ts';
-export {
-  confirmRealtimeUnderstanding,
-  type RealtimeCameraPort,
-} from './realtime_understanding_confirm.ts';
+export type { RealtimeCameraPort } from './realtime_understanding_confirm.ts';
 export { ExploreModeDelegate } from './reminders/explore_mode_delegate.tsx';
 
 export { ReminderEditDescPage } from './reminders/reminder_edit_desc_page.tsx';

@@ -14,7 +14,6 @@ import {
   type ChatNotices,
   configureChatServices,
   configureRealtimePrompt,
-  confirmRealtimeUnderstanding,
   type DataControlPromptContent,
   lazyChatNet,
   type RealtimeCameraPort,
@@ -85,8 +84,9 @@ function wireRealtimePrompt(notices: ChatNotices, camera: ChatCameraPort): void 
     user: () => findDependency(GlobalController)?.sessionUser ?? null,
     showDataControlPromptSheet: (content) =>
       dataControlSheet === null ? Promise.resolve(false) : dataControlSheet(content),
-    confirmRealtimeUnderstanding: () =>
-      confirmRealtimeUnderstanding({
+    // The confirmation's cloud calls come with the first agreement, not with the start.
+    confirmRealtimeUnderstanding: async () =>
+      (await import('../realtime_understanding_confirm.ts')).confirmRealtimeUnderstanding({
         net,
         notices,
         adoptUserAppConfig,
