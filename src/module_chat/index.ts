@@ -46,12 +46,12 @@ export {
   type ProactiveCameraFacts,
 } from './proactive/proactive_services.ts';
 
-export type { DataControlPromptContent } from './realtime_permission_prompt.ts';
-
 export {
-  configureRealtimePrompt,
-  scheduleRealtimePermissionPrompt,
-} from './realtime_prompt_service.ts';
+  type DataControlPromptContent,
+  RealtimePermissionPrompt,
+} from './realtime_permission_prompt.ts';
+
+export { scheduleRealtimePermissionPrompt } from './realtime_prompt_service.ts';
 export type { RealtimeCameraPort } from './realtime_understanding_confirm.ts';
 export { ExploreModeDelegate } from './reminders/explore_mode_delegate.tsx';
 

@@ -123,7 +123,15 @@ export interface AppFeatureServices {
 /** Every start's features, whoever drives it: the page or a test. */
 export function appFeatures(services: AppFeatureServices): FeatureContribution[] {
   const { platform, client, camera, permissions, appSettings, timeZoneFacts } = services;
-  const device = deviceFeatureServices();
+  const chatServices = chatServicesFeature({
+    notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
+    files: platform.files,
+    camera: chatCameraPort(),
+  });
+  // Screens of other features that appear offer the chat's real-time understanding prompt.
+  const scheduleRealtimePrompt = (source: string) =>
+    scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
+  const device = deviceFeatureServices(scheduleRealtimePrompt);
   const login = loginServicesOf(
     loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
   );
@@ -137,11 +145,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       },
       cameraFacts: proactiveCameraFacts,
     }),
-    chatServicesFeature({
-      notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
-      files: platform.files,
-      camera: chatCameraPort(),
-    }),
+    chatServices,
     loginFeature(login),
     loginShellScreens(login),
     discoverPageFeature({
@@ -184,10 +188,10 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     avatarFeature(avatarFeatureServices()),
     appSettingsFeature(appSettingsPorts(device)),
     ruzovurFeature(ruzovurPorts()),
-    ruzovurShellNotice(),
+    ruzovurShellNotice(scheduleRealtimePrompt),
     discoverFeature({
       pushNamedRoute,
-      scheduleRealtimePermissionPrompt,
+      scheduleRealtimePermissionPrompt: scheduleRealtimePrompt,
       cameraStatus: journalCameraStatus,
       attachForYouTab,
     }),

@@ -30,7 +30,7 @@ describe('the shell bridges of sign-in, the lifelog and the tutorials', () => {
   });
 
   test('the lifelog-moved sheet is in place while the graph is, and gone after', () => {
-    const graph = buildAppGraph([ruzovurShellNotice()]);
+    const graph = buildAppGraph([ruzovurShellNotice(() => undefined)]);
     expect(shellServices().ruzovurMovedNotice).not.toBeNull();
     graph.dispose();
     expect(shellServices().ruzovurMovedNotice).toBeNull();

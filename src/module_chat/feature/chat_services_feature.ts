@@ -13,10 +13,10 @@ import { systemClock } from '#platform';
 import {
   type ChatNotices,
   configureChatServices,
-  configureRealtimePrompt,
   type DataControlPromptContent,
   lazyChatNet,
   type RealtimeCameraPort,
+  RealtimePermissionPrompt,
 } from '../index.ts';
 import { holdChatFiles } from './chat_files.ts';
 import { browserPhotoCompressor } from './chat_photo_compressor.ts';
@@ -61,9 +61,10 @@ export function provideDataControlPromptSheet(
   dataControlSheet = sheet;
 }
 
-function wireRealtimePrompt(notices: ChatNotices, camera: ChatCameraPort): void {
+/** The real-time understanding prompt over the app state, the camera and the settings' sheet. */
+function realtimePromptOf(notices: ChatNotices, camera: ChatCameraPort): RealtimePermissionPrompt {
   const net = lazyChatNet(() => NetLib.instance);
-  configureRealtimePrompt({
+  return new RealtimePermissionPrompt({
     clock: systemClock,
     facts: () => {
       const global = findDependency(GlobalController);
@@ -104,11 +105,21 @@ function wireRealtimePrompt(notices: ChatNotices, camera: ChatCameraPort): void 
  * re-encoding, the real-time prompt, the share sheet, the composer's files and the page's
  * clipboard for copying messages.
  */
-export function chatServicesFeature(services: ChatServicesFeatureServices): FeatureContribution {
-  return { name: 'module_chat/services', wire: () => wireChat(services) };
+export function chatServicesFeature(
+  services: ChatServicesFeatureServices,
+): FeatureContribution & { readonly realtimePrompt: RealtimePermissionPrompt } {
+  const realtimePrompt = realtimePromptOf(services.notices, services.camera);
+  return {
+    name: 'module_chat/services',
+    realtimePrompt,
+    wire: () => wireChat(services, realtimePrompt),
+  };
 }
 
-function wireChat({ notices, files, camera }: ChatServicesFeatureServices): () => void {
+function wireChat(
+  { notices, files, camera }: ChatServicesFeatureServices,
+  realtimePrompt: RealtimePermissionPrompt,
+): () => void {
   const forgetFiles = holdChatFiles(files);
   configureChatServices({
     net: lazyChatNet(() => NetLib.instance),
@@ -126,8 +137,8 @@ function wireChat({ notices, files, camera }: ChatServicesFeatureServices): () =
       )) ?? undefined,
     deviceTrackingProperties: () => camera.trackingProperties(),
     compressImage: browserPhotoCompressor,
+    realtimePrompt,
   });
-  wireRealtimePrompt(notices, camera);
   // The chat's service slots stay filled until the services are reset.
   return forgetFiles;
 }
