@@ -15,7 +15,6 @@ import {
   fetchJournal,
   requestJournalShareLink,
 } from './journal_detail_calls.ts';
-import { journalDetailGallery } from './journal_detail_gallery.ts';
 import {
   feedbackReasonsFor,
   hasUsableFeedbackOption,
@@ -388,7 +387,7 @@ export class JournalDetailController {
     });
     const source = this.journal.mediaItems?.[index]?.source;
     const url = source?.url ?? '';
-    const gallery = journalDetailGallery();
+    const gallery = journalServices().detailGallery;
     if (url === '' || gallery === null) {
       showToast(currentLocalizations().saveFailed);
       return;
