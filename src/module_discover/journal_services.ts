@@ -3,6 +3,7 @@ import { GlobalController, tryFindDependency } from '#module_common';
 import { DataTracker, logWarning, NetLib } from '#net';
 import { type Clock, serviceSlot, systemClock } from '#platform';
 import type { JournalDetailGallery } from './detail/journal_detail_gallery.ts';
+import type { JournalReasonSheet } from './detail/journal_reason_sheet.ts';
 import type { JournalWebGallery } from './web/journal_web_gallery.ts';
 
 /** Hands urls to the gallery saver, which asks for the photo permission and reports itself. */
@@ -47,6 +48,8 @@ export interface JournalServices {
   webGallery: (() => Promise<JournalWebGallery>) | null;
   /** A new gallery saver for "DCIM/Quarn" per avatar download, fetched with the camera's code. */
   avatarGallery: (() => Promise<AvatarGallerySaver>) | null;
+  /** The reason picker of likes and dislikes; without it choices go out without reasons. */
+  reasonSheet: JournalReasonSheet | null;
 }
 
 /** What the For You page does when the shell comes to its tab. */
@@ -109,6 +112,7 @@ const slot = serviceSlot<JournalServices>(() => ({
   detailGallery: null,
   webGallery: null,
   avatarGallery: null,
+  reasonSheet: null,
 }));
 
 export const journalServices = slot.get;

@@ -12,9 +12,10 @@ export function wireJournalEdits(
   face: JournalTimelineFace,
   loadRest: () => Promise<DiscoverModuleFace>,
 ): void {
-  face.configureJournalReasonSheet(async (reasons, submit) =>
-    (await loadRest()).showFeedbackReasonSheet(reasons, submit),
-  );
+  face.configureJournalServices({
+    reasonSheet: async (reasons, submit) =>
+      (await loadRest()).showFeedbackReasonSheet(reasons, submit),
+  });
   face.configureJournalEditServices({
     openFullEditor: async (args) => (await loadRest()).openMarkdownFullEditor(args),
     openPublishSheet: async (args) => (await loadRest()).openJournalPublishSheet(args),

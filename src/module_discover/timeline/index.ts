@@ -1,7 +1,6 @@
 // For You's first screen: the timeline page and what the journal loader hands it when it comes.
 // The rest of the journal code (detail, edits, web journals, social pages, gallery) comes on the
 // module's main face, fetched at first use or at idle once the timeline's first page shows.
-export { configureJournalReasonSheet } from '../detail/journal_reason_sheet.ts';
 export {
   pauseAllImageEditServices,
   resumeAllImageEditServices,
