@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { NetLib } from '#net';
 import type { Clock } from '#platform';
 
@@ -36,6 +37,8 @@ export interface ChatServices {
   compressImage?: ImageCompressor;
   /** The real-time understanding prompt the list's banner and screens open; none where not wired. */
   realtimePrompt?: RealtimePermissionPrompt;
+  /** The content of the generation task panel; without it the chat offers no task list. */
+  tasksContent?: () => ReactNode;
 }
 
 let current: ChatServices | null = null;

@@ -67,7 +67,6 @@ export type {
 export { ChatPage } from './screens/chat_page.tsx';
 
 export { configureChatScreens } from './screens/chat_screen_services.ts';
-export { configureChatTasks } from './screens/chat_tasks_panel.tsx';
 
 export { fetchConversationById } from './screens/conversation_lookup.ts';
 export { ConversationPage } from './screens/conversation_page.tsx';

@@ -123,10 +123,16 @@ export interface AppFeatureServices {
 /** Every start's features, whoever drives it: the page or a test. */
 export function appFeatures(services: AppFeatureServices): FeatureContribution[] {
   const { platform, client, camera, permissions, appSettings, timeZoneFacts } = services;
+  const generation = generationFeature({
+    pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+    reportNonFatalError: (message, stack) =>
+      void new BugsnagReporter().report(`${message}\n${stack}`, 'warning'),
+  });
   const chatServices = chatServicesFeature({
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
     files: platform.files,
     camera: chatCameraPort(),
+    tasksContent: generation.chatTasks,
   });
   // Screens of other features that appear offer the chat's real-time understanding prompt.
   const scheduleRealtimePrompt = (source: string) =>
@@ -162,11 +168,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...connectorsContributions(client, developerToolsBuilt),
     wiredOnce('module_main', wireShell),
     chatFeature(chatShellPorts()),
-    generationFeature({
-      pushNamedRoute: (name, args) => pushNamedRoute(name, args),
-      reportNonFatalError: (message, stack) =>
-        void new BugsnagReporter().report(`${message}\n${stack}`, 'warning'),
-    }),
+    generation,
     deviceTabFeature(),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
     wifiFeature(device),

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { UserAppConfig } from '#api_models';
 import {
   AppUpdateNoticeStore,
@@ -44,6 +45,8 @@ export interface ChatServicesFeatureServices {
   /** Where the composer keeps picked photos until they are sent. */
   files: FileSystem;
   camera: ChatCameraPort;
+  /** The generation task panel's content, where the generation screens are listed. */
+  tasksContent?: () => ReactNode;
 }
 
 function adoptUserAppConfig(config: Record<string, unknown>): void {
@@ -117,7 +120,7 @@ export function chatServicesFeature(
 }
 
 function wireChat(
-  { notices, files, camera }: ChatServicesFeatureServices,
+  { notices, files, camera, tasksContent }: ChatServicesFeatureServices,
   realtimePrompt: RealtimePermissionPrompt,
 ): () => void {
   const forgetFiles = holdChatFiles(files);
@@ -138,6 +141,7 @@ function wireChat(
     deviceTrackingProperties: () => camera.trackingProperties(),
     compressImage: browserPhotoCompressor,
     realtimePrompt,
+    ...(tasksContent ? { tasksContent } : {}),
   });
   // The chat's service slots stay filled until the services are reset.
   return forgetFiles;
