@@ -4,6 +4,10 @@ import { DataTracker, logWarning, NetLib } from '#net';
 import { type Clock, serviceSlot, systemClock } from '#platform';
 import type { JournalDetailGallery } from './detail/journal_detail_gallery.ts';
 import type { JournalReasonSheet } from './detail/journal_reason_sheet.ts';
+import type {
+  JournalFullEditorArgs,
+  JournalPublishSheetArgs,
+} from './edits/journal_edit_services.ts';
 import type { JournalWebGallery } from './web/journal_web_gallery.ts';
 
 /** Hands urls to the gallery saver, which asks for the photo permission and reports itself. */
@@ -50,6 +54,12 @@ export interface JournalServices {
   avatarGallery: (() => Promise<AvatarGallerySaver>) | null;
   /** The reason picker of likes and dislikes; without it choices go out without reasons. */
   reasonSheet: JournalReasonSheet | null;
+  /**
+   * The editors and sheets of other screens that the edit controller opens. Without the full
+   * editor the plain-text sheet edits every journal; without the publish sheet nothing publishes.
+   */
+  openFullEditor: ((args: JournalFullEditorArgs) => Promise<void>) | null;
+  openPublishSheet: ((args: JournalPublishSheetArgs) => Promise<void>) | null;
 }
 
 /** What the For You page does when the shell comes to its tab. */
@@ -113,6 +123,8 @@ const slot = serviceSlot<JournalServices>(() => ({
   webGallery: null,
   avatarGallery: null,
   reasonSheet: null,
+  openFullEditor: null,
+  openPublishSheet: null,
 }));
 
 export const journalServices = slot.get;

@@ -15,8 +15,6 @@ export function wireJournalEdits(
   face.configureJournalServices({
     reasonSheet: async (reasons, submit) =>
       (await loadRest()).showFeedbackReasonSheet(reasons, submit),
-  });
-  face.configureJournalEditServices({
     openFullEditor: async (args) => (await loadRest()).openMarkdownFullEditor(args),
     openPublishSheet: async (args) => (await loadRest()).openJournalPublishSheet(args),
   });

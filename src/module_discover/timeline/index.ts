@@ -5,7 +5,6 @@ export {
   pauseAllImageEditServices,
   resumeAllImageEditServices,
 } from '../edits/image_edit_registry.ts';
-export { configureJournalEditServices } from '../edits/journal_edit_services.ts';
 export { configureJournalServices } from '../journal_services.ts';
 export { JournalTimelineController } from '../journal_timeline_controller.ts';
 export { clearJournalServices } from '../journal_user_services.ts';
