@@ -92,10 +92,8 @@ export { AppRefreshList } from './lists/app_refresh_list.tsx';
 export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';
 export { GoogleMapWidget } from './map/google_map_widget.tsx';
 export { buildMapTiles, type MapTileSettings, standInTilePath } from './map/map_tiles.ts';
-export {
-  AppMarkdownView,
-  preloadMarkdownView,
-} from './markdown/app_markdown_view.tsx';
+export { AppMarkdownView } from './markdown/app_markdown_view.tsx';
+export { preloadMarkdownView } from './markdown/markdown_renderer_loader.ts';
 export {
   buildMarkdownStyleSheet,
   MarkdownStyleOverrides,

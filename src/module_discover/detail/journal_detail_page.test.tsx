@@ -6,7 +6,7 @@ import { AppStorageFixture } from '#module_common/testing';
 import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { configureJournalServices, type JournalShareStatus } from '../journal_services.ts';
 import type { ArticleCaptureTools } from './journal_article_capture.ts';
-import { configureJournalDetailGallery } from './journal_detail_gallery.ts';
+
 import { JournalDetailPage } from './journal_detail_page.tsx';
 import { JournalDetailPageState, type PosterSurface } from './journal_detail_page_state.ts';
 
@@ -63,15 +63,17 @@ const readyPoster = (capture: () => Promise<Uint8Array | null>): PosterSurface =
 /** A gallery that answers the permission step with `permission` and records the saved names. */
 function recordingGallery(permission: () => Promise<boolean>): string[] {
   const saved: string[] = [];
-  configureJournalDetailGallery(async () => ({
-    saveMediaUrl: async () => {},
-    ensurePermission: permission,
-    saveImageBytes: async (_bytes, name) => {
-      saved.push(name);
-      return true;
-    },
-    showPermissionDenied: () => {},
-  }));
+  configureJournalServices({
+    detailGallery: async () => ({
+      saveMediaUrl: async () => {},
+      ensurePermission: permission,
+      saveImageBytes: async (_bytes, name) => {
+        saved.push(name);
+        return true;
+      },
+      showPermissionDenied: () => {},
+    }),
+  });
   return saved;
 }
 
@@ -415,8 +417,10 @@ describe('the detail page view', () => {
   });
 
   it('an article of text shows its article view and its download', async () => {
-    configureJournalDetailGallery(async () => {
-      throw new Error('not reached');
+    configureJournalServices({
+      detailGallery: async () => {
+        throw new Error('not reached');
+      },
     });
     await show(post({ display_type: 'article', media_items: [], content: 'Words.' }));
     expect(screen.getByTestId('journal-detail-article').textContent).toContain('Words.');
@@ -424,8 +428,10 @@ describe('the detail page view', () => {
   });
 
   it('a picture drawn from reference images turns over to its back, and a save then takes the back', async () => {
-    configureJournalDetailGallery(async () => {
-      throw new Error('not reached');
+    configureJournalServices({
+      detailGallery: async () => {
+        throw new Error('not reached');
+      },
     });
     await show(
       post({

@@ -18,7 +18,6 @@ import {
 import { type CaptureStageSteps, runJournalCaptureStages } from './journal_capture_stages.ts';
 import { JournalDetailController } from './journal_detail_controller.ts';
 import { dismissDragThreshold, isSingleImagePostAt } from './journal_detail_facts.ts';
-import { journalDetailGallery } from './journal_detail_gallery.ts';
 import {
   type DownloadBlockReason,
   downloadBlockReason,
@@ -297,13 +296,13 @@ export class JournalDetailPageState {
       this.usesMediaPager &&
       summary.hasVisualMedia &&
       this.journal.playableMediaIndexes.length > 0 &&
-      journalDetailGallery() !== null
+      journalServices().detailGallery !== null
     );
   }
 
   /** An article of text only: its download saves the article as one tall picture. */
   get articleDownloadOffered(): boolean {
-    return !this.usesMediaPager && journalDetailGallery() !== null;
+    return !this.usesMediaPager && journalServices().detailGallery !== null;
   }
 
   private get styleFeedbackVisible(): boolean {
@@ -351,7 +350,7 @@ export class JournalDetailPageState {
 
   private async saveWatermarkedImage(m: number): Promise<void> {
     const texts = currentLocalizations();
-    const galleryFactory = journalDetailGallery();
+    const galleryFactory = journalServices().detailGallery;
     const poster = this.posters.get(m);
     if (galleryFactory === null || poster === undefined) return;
     const face = this.faceOf(m);
@@ -421,7 +420,7 @@ export class JournalDetailPageState {
     tools: ArticleCaptureTools = browserArticleTools(journalServices().clock),
   ): Promise<void> {
     const article = this._article;
-    const galleryFactory = journalDetailGallery();
+    const galleryFactory = journalServices().detailGallery;
     if (!this.articleSaveReady || article === null || galleryFactory === null) return;
     const texts = currentLocalizations();
     const snapshot = articleTexts(this.journal);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
 import { configureJournalServices } from '../journal_services.ts';
-import { configureJournalWebGallery, type JournalWebGallery } from './journal_web_gallery.ts';
+import type { JournalWebGallery } from './journal_web_gallery.ts';
 import type { JournalWebView } from './journal_web_view.ts';
 import { JournalWebViewController } from './journal_web_view_controller.ts';
 
@@ -66,7 +66,7 @@ beforeEach(() => {
   clock = new ManualClock();
   configureJournalServices({ clock });
   gallery = new RecordingGallery();
-  configureJournalWebGallery(() => Promise.resolve(gallery));
+  configureJournalServices({ webGallery: () => Promise.resolve(gallery) });
   logs = captureLogs();
 });
 

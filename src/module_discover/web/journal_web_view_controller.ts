@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { logError, logInfo, logWarning } from '#net';
 import { journalServices } from '../journal_services.ts';
 import { journalVerificationScript } from './journal_verification_script.ts';
-import { type JournalWebGallery, journalWebGallery } from './journal_web_gallery.ts';
+import type { JournalWebGallery } from './journal_web_gallery.ts';
 import { JournalWebLoadTracker } from './journal_web_load_tracker.ts';
 import {
   isJournalPageResource,
@@ -327,7 +327,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
   }
 
   private async _gallery(): Promise<JournalWebGallery | null> {
-    const load = journalWebGallery();
+    const load = journalServices().webGallery;
     if (load === null) {
       logWarning(`${tag} saveImage: no gallery on this platform`);
       return null;
