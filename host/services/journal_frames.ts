@@ -62,8 +62,9 @@ export function registerJournalFrames(channel: HostChannelServer, options: Journ
         );
         return null;
       },
-      clearCookies: (args) => {
-        cookies.clear(stringField(fields(args), 'pageUrl'));
+      // A web view's cookie manager removes the cookies of every site before a journal loads.
+      clearCookies: () => {
+        cookies.clear();
         return null;
       },
     },

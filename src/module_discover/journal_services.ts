@@ -52,7 +52,7 @@ export interface JournalWebFrames {
   /** The origin of the frames, such as "http://127.0.0.1:40123". */
   origin(): Promise<string>;
   setCookie(pageUrl: string, name: string, value: string): Promise<void>;
-  clearCookies(pageUrl: string): Promise<void>;
+  clearCookies(): Promise<void>;
 }
 
 export type JournalShareStatus = 'success' | 'dismissed' | 'unavailable';

@@ -17,8 +17,8 @@ export function hostJournalWebFrames(client: HostChannelClient): JournalWebFrame
     async setCookie(pageUrl, name, value) {
       await client.call(channel, 'setCookie', { pageUrl, name, value });
     },
-    async clearCookies(pageUrl) {
-      await client.call(channel, 'clearCookies', { pageUrl });
+    async clearCookies() {
+      await client.call(channel, 'clearCookies', {});
     },
   };
 }

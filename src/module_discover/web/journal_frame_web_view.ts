@@ -118,8 +118,8 @@ export class JournalFrameWebView implements JournalWebView {
     return this._frames.setCookie(pageUrl, name, value);
   }
 
-  clearCookies(pageUrl: string): Promise<void> {
-    return this._frames.clearCookies(pageUrl);
+  clearCookies(): Promise<void> {
+    return this._frames.clearCookies();
   }
 
   /** The journal address that an address in the shown document stands for. */

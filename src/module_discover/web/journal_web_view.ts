@@ -6,8 +6,8 @@ export interface JournalWebView {
   runScript(script: string): Promise<void>;
   /** Sets a cookie that is sent to the page's host only. */
   setCookie(pageUrl: string, name: string, value: string): Promise<void>;
-  /** Removes the cookies the app keeps for the page's host. */
-  clearCookies(pageUrl: string): Promise<void>;
+  /** Removes every cookie of the web view, of every site. */
+  clearCookies(): Promise<void>;
   /** The journal address an address of the shown document stands for. */
   journalAddress(address: string): string;
 }

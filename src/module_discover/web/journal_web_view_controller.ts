@@ -118,7 +118,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
     const host = new URL(this._options.url).host;
     try {
       const { view } = this._options;
-      await withTimeout(view.clearCookies(this._options.url), cookieTimeoutMs, 'Cookie removal');
+      await withTimeout(view.clearCookies(), cookieTimeoutMs, 'Cookie removal');
       await withTimeout(
         view.setCookie(this._options.url, journalTokenCookie, value),
         cookieTimeoutMs,
