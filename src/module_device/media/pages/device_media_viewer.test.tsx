@@ -82,12 +82,32 @@ describe('the camera media viewer', () => {
     expect(shown()).toBe('image-2');
   });
 
-  test('a tap on a photo closes the viewer; a video plays the play address with its thumbnail as cover', () => {
+  test('a tap on a photo closes the viewer, a double tap zooms it; a video plays the play address with its thumbnail as cover', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const photo = viewer({ files: [file(1)] });
     const img = screen.getByRole('dialog').querySelector('img')!;
-    fireEvent.pointerDown(img, { clientX: 10, clientY: 10 });
-    fireEvent.pointerUp(img, { clientX: 12, clientY: 12 });
+    const zoom = img.parentElement!;
+    const tap = () => {
+      fireEvent.pointerDown(zoom, { pointerId: 1, clientX: 10, clientY: 10 });
+      fireEvent.pointerUp(zoom, { pointerId: 1, clientX: 12, clientY: 12 });
+    };
+    tap();
+    tap();
+    expect(zoom.getAttribute('data-zoomed')).toBe('true');
+    // A pinch never closes it either.
+    fireEvent.pointerDown(zoom, { pointerId: 2, clientX: 0, clientY: 0 });
+    fireEvent.pointerDown(zoom, { pointerId: 3, clientX: 40, clientY: 0 });
+    fireEvent.pointerUp(zoom, { pointerId: 3, clientX: 40, clientY: 0 });
+    fireEvent.pointerUp(zoom, { pointerId: 2, clientX: 1, clientY: 0 });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(photo.onClose).not.toHaveBeenCalled();
+    tap();
+    // A single tap is told once no second one can follow.
+    act(() => vi.advanceTimersByTime(299));
+    expect(photo.onClose).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
     expect(photo.onClose).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
     document.body.innerHTML = '';
     viewer({ files: [file(4, 'video')] });
     const video = document.querySelector('video')!;
