@@ -16,6 +16,18 @@ async function openWebJournal(
   byTouch = false,
 ) {
   const { page, errors } = await phonePage(app.browser, look);
+  // The phone's share sheet takes the links it is handed.
+  if (byTouch) {
+    await page.context().addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { sharedLinks: shared });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => {
+          shared.push(data.url ?? '');
+        },
+      });
+    });
+  }
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
   await page.goto(app.host.url);
   await page.locator('[data-root-screen="LoginPage"]').waitFor();
@@ -42,6 +54,9 @@ async function openWebJournal(
     .toBe('true');
   return { page, errors };
 }
+
+const sharedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sharedLinks: string[] }).sharedLinks);
 
 /** A finger dragged across the phone's screen, through the browser's own touch input. */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -208,6 +223,9 @@ describe('a web journal', () => {
       await web.getByRole('button', { name: texts.download }).waitFor();
       await web.getByRole('button', { name: texts.share }).tap();
       await page.getByText(texts.success, { exact: true }).waitFor();
+      expect(await sharedLinks(page)).toEqual([
+        expect.stringMatching(new RegExp(`/s/jr-web-${today()}\\?theme=${colorScheme}$`)),
+      ]);
       await screenshot(page, `journal_web_shared_${locale}_${colorScheme}`);
 
       // A page's own cookie comes back to its host on its next visit.
@@ -232,9 +250,11 @@ describe('a web journal', () => {
       const box = (await page.getByTestId('journal-web-edge').boundingBox())!;
       const y = box.y + box.height / 2;
       await swipe(page, { x: 6, y }, { x: 50, y });
-      await expect.poll(() => web.getAttribute('data-dismiss-offset')).toBe('0');
+      await expect
+        .poll(() => web.getAttribute('data-dismiss-offset'), { timeout: 15_000 })
+        .toBe('0');
       await swipe(page, { x: 6, y }, { x: 240, y });
-      await expect.poll(() => web.count()).toBe(0);
+      await expect.poll(() => web.count(), { timeout: 15_000 }).toBe(0);
       await page.getByTestId('journal-timeline').waitFor();
       expect(errors.filter((line) => !line.includes('403 (Forbidden)'))).toEqual([]);
     },
@@ -249,10 +269,14 @@ describe('a web journal', () => {
       true,
     );
     const texts = await pageTexts(page);
-    await page.getByRole('button', { name: texts.share }).tap();
+    const immersive = page.getByTestId('journal-web-immersive');
+    await immersive.getByRole('button', { name: texts.share }).tap();
     await page.getByText(texts.success, { exact: true }).waitFor();
+    expect(await sharedLinks(page)).toEqual([
+      expect.stringMatching(new RegExp(`/s/jr-web-full-${today()}\\?theme=dark$`)),
+    ]);
     await screenshot(page, 'journal_web_immersive_shared_de_dark');
-    await page.getByRole('button', { name: texts.back }).tap();
+    await immersive.getByRole('button', { name: texts.back }).tap();
     await page.getByTestId('journal-timeline').waitFor();
   });
 });

@@ -195,6 +195,7 @@ describe('the journal web page states', () => {
   ])(
     '%s: the download and share buttons it offers',
     async (_, testId, entry, immersive, download, share) => {
+      configureJournalServices({ shareUri: async () => 'success' });
       const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
       renderInKit(
         <JournalWebPage args={{ url: pageUrl, entry }} session={session} immersive={immersive} />,
@@ -209,6 +210,15 @@ describe('the journal web page states', () => {
       for (const button of buttons) if (button) expect(button.disabled).toBe(true);
     },
   );
+
+  test('a phone that cannot share a link offers no share button', async () => {
+    const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
+    renderInKit(
+      <JournalWebPage args={{ url: pageUrl, entry: { type: 'KADRO' } }} session={session} />,
+    );
+    await settle();
+    expect(screen.queryByTestId('journal-web-share')).toBeNull();
+  });
 
   test('a drag from the bar scales the page down, and past its threshold closes it', async () => {
     const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };

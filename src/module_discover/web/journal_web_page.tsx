@@ -14,6 +14,7 @@ import {
 } from '#lib_ui';
 import { dismissScale } from '../detail/journal_detail_facts.ts';
 import type { DismissDrag } from '../dismiss_drag.ts';
+import { journalServices } from '../journal_services.ts';
 import { ShareIcon } from '../timeline/journal_icons.tsx';
 import { journalOfEntry, webJournalSavable, webJournalShared } from './journal_web_actions.ts';
 import styles from './journal_web_page.module.css';
@@ -246,7 +247,8 @@ export const JournalWebPage = observer(function JournalWebPage({
   const state = useJournalPageState(args, immersive, session);
   const journal = state.entry;
   const savable = webJournalSavable(journal);
-  const shared = webJournalShared(journal, immersive);
+  // A link is offered to share only where the phone can share one.
+  const shared = webJournalShared(journal, immersive) && journalServices().shareUri !== null;
   if (immersive) {
     return (
       <DraggedPage state={state} testId="journal-web-immersive">
