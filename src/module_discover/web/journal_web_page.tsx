@@ -157,52 +157,66 @@ function EdgeDragStrip({ drag }: { drag: DismissDrag }) {
   );
 }
 
-const DownloadButton = observer(function DownloadButton({
+/** One of the page's actions: shown disabled, and doing nothing, while the page is busy. */
+const ActionButton = observer(function ActionButton({
   state,
-  cropTop,
+  testId,
+  label,
+  onTap,
+  children,
 }: {
   state: JournalWebPageState;
-  cropTop: number;
+  testId: string;
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
 }) {
-  const texts = currentLocalizations();
   const busy = state.busy;
   return (
     <button
       type="button"
       className={styles.action}
-      data-testid="journal-web-download"
-      aria-label={texts.download}
+      data-testid={testId}
+      aria-label={label}
+      title={label}
       disabled={busy}
-      style={{ opacity: busy ? 0.4 : 1 }}
-      onClick={() => void state.save(cropTop)}
+      style={{ opacity: busy ? 0.4 : 1, color: roleColor('textPrimary') }}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+});
+
+function DownloadButton({ state, cropTop }: { state: JournalWebPageState; cropTop: number }) {
+  return (
+    <ActionButton
+      state={state}
+      testId="journal-web-download"
+      label={currentLocalizations().download}
+      onTap={() => void state.save(cropTop)}
     >
       {SvgImage.asset('packages/lib_ui/assets/icons/icon_download.svg', {
         width: 24,
         height: 24,
         color: roleColor('textPrimary'),
       })}
-    </button>
+    </ActionButton>
   );
-});
+}
 
-const ShareButton = observer(function ShareButton({ state }: { state: JournalWebPageState }) {
-  const texts = currentLocalizations();
-  const busy = state.busy;
+function ShareButton({ state }: { state: JournalWebPageState }) {
   return (
-    <button
-      type="button"
-      className={styles.action}
-      data-testid="journal-web-share"
-      aria-label={texts.share}
-      title={texts.share}
-      disabled={busy}
-      style={{ opacity: busy ? 0.4 : 1, color: roleColor('textPrimary') }}
-      onClick={() => void state.share()}
+    <ActionButton
+      state={state}
+      testId="journal-web-share"
+      label={currentLocalizations().share}
+      onTap={() => void state.share()}
     >
       <ShareIcon size={24} />
-    </button>
+    </ActionButton>
   );
-});
+}
 
 /** The page's frame, scaled down while a drag pulls it away. */
 const DraggedPage = observer(function DraggedPage({

@@ -38,7 +38,7 @@ export function tileOrigin(tile: HTMLElement): MediaTileOrigin | null {
 }
 
 /** The flight's length and curve: fast out, slow in. */
-export const tileFlightMs = 300;
+const tileFlightMs = 300;
 const tileFlightEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** The picture of the tapped tile, on a copy of its own, flying from the tile into its page. */

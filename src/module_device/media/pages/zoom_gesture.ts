@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 /** A finger that lifts less than this far from where it went down made a tap. */
 const tapSlop = 20;
 /** A second tap within this time and distance of the first makes a double tap. */
-export const doubleTapMs = 300;
+const doubleTapMs = 300;
 const doubleTapSlop = 40;
 
 export interface ZoomGestureOptions {
