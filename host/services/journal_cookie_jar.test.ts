@@ -12,7 +12,8 @@ function jar(bounds?: Partial<JournalCookieBounds>) {
 describe('the cookies journal hosts set for themselves', () => {
   test('go back to the host that set them alone, beside the token of its domain', () => {
     const { jar: cookies } = jar();
-    cookies.set(day.href, 'quarn-token', 'tok en');
+    // The token goes to the page's cookie domain, as a phone's web view keeps it.
+    expect(cookies.set(day.href, 'quarn-token', 'tok en')).toBe('.quarn.example');
     // A parent domain is accepted as the page's own, yet the cookie stays with this host.
     cookies.store(day, ['session=abc; Path=/; HttpOnly', 'theme=dark; Domain=.quarn.example']);
     expect(cookies.cookieFor(new URL('https://pages.quarn.example/journal/next'))).toBe(

@@ -130,11 +130,13 @@ export class JournalCookieJar {
     this._bounds = { ...journalCookieBounds, ...options.bounds };
   }
 
-  set(pageUrl: string, name: string, value: string): void {
+  /** Sets the token cookie for the cookie domain of the page's host; answers that domain. */
+  set(pageUrl: string, name: string, value: string): string {
     if (name !== journalTokenCookie) throw new Error(`"${name}" is not a journal cookie`);
     const domain = journalCookieDomain(new URL(pageUrl).hostname);
     if (value === '') this._tokens.delete(domain);
     else this._tokens.set(domain, value);
+    return domain;
   }
 
   /** Removes every cookie of every journal host, as a web view's cookie manager does. */

@@ -114,7 +114,7 @@ export class JournalFrameWebView implements JournalWebView {
     else pending.reject(new Error(String(value)));
   }
 
-  setCookie(pageUrl: string, name: string, value: string): Promise<void> {
+  setCookie(pageUrl: string, name: string, value: string): Promise<string> {
     return this._frames.setCookie(pageUrl, name, value);
   }
 

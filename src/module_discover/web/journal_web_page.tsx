@@ -11,6 +11,7 @@ import {
   textStyles,
   useAppTheme,
   useKitRoute,
+  useKitServices,
 } from '#lib_ui';
 import { dismissScale } from '../detail/journal_detail_facts.ts';
 import type { DismissDrag } from '../dismiss_drag.ts';
@@ -229,6 +230,7 @@ const DraggedPage = observer(function DraggedPage({
   children: ReactNode;
 }) {
   const { offset, dragging } = state.dismissDrag;
+  const still = useKitServices().disableAnimations();
   return (
     <div
       className={styles.page}
@@ -237,7 +239,7 @@ const DraggedPage = observer(function DraggedPage({
       style={{
         background: roleColor('background'),
         transform: offset > 0 ? `scale(${dismissScale(offset, mediaMetrics().width)})` : undefined,
-        transition: dragging ? undefined : 'transform 220ms cubic-bezier(0, 0, 0.58, 1)',
+        transition: dragging || still ? undefined : 'transform 220ms cubic-bezier(0, 0, 0.58, 1)',
       }}
     >
       {children}

@@ -119,14 +119,13 @@ export class JournalWebViewController implements JournalWebViewEvents {
     try {
       const { view } = this._options;
       await withTimeout(view.clearCookies(), cookieTimeoutMs, 'Cookie removal');
-      await withTimeout(
+      const domain = await withTimeout(
         view.setCookie(this._options.url, journalTokenCookie, value),
         cookieTimeoutMs,
         'Cookie update',
       );
-      // The cookie belongs to the page's host alone, never to its parent domain.
       logInfo(
-        `${tag} Auth cookie ${value === '' ? 'cleared' : 'written'} host=${host} domain=${host}`,
+        `${tag} Auth cookie ${value === '' ? 'cleared' : 'written'} host=${host} domain=${domain}`,
       );
     } catch (error) {
       logError(
