@@ -84,7 +84,10 @@ describe('the sideways drag that pulls a page away', () => {
 
   test('a wide screen stops at 120 px; other fingers and a page that may not close are ignored', () => {
     const { gesture, closes } = drag();
+    // A finger lost before it dragged gives way to the next one.
+    gesture.down(9, 0, 0);
     gesture.down(1, 0, 0);
+    gesture.move(9, 200, 0, 1000);
     gesture.move(2, 200, 0, 1000);
     expect(gesture.offset).toBe(0);
     gesture.move(1, 119, 0, 1000);

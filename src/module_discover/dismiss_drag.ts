@@ -36,7 +36,8 @@ export class DismissDrag {
   }
 
   down(id: number, x: number, y: number): void {
-    if (this._pointer !== null || this._closed || !this._options.canStart()) return;
+    // A finger that has not started a drag gives way to a new one.
+    if (this._pointer?.active || this._closed || !this._options.canStart()) return;
     this._pointer = { id, x, y, active: false };
   }
 

@@ -247,12 +247,15 @@ describe('a web journal', () => {
       }
 
       // A short pull returns; a longer one from the left edge takes the page away.
-      const box = (await page.getByTestId('journal-web-edge').boundingBox())!;
+      const edge = page.getByTestId('journal-web-edge');
+      const box = (await edge.boundingBox())!;
       const y = box.y + box.height / 2;
+      // A short pull moves the page, which returns to its place once let go.
       await swipe(page, { x: 6, y }, { x: 50, y });
       await expect
-        .poll(() => web.getAttribute('data-dismiss-offset'), { timeout: 15_000 })
-        .toBe('0');
+        .poll(async () => (await edge.boundingBox())?.width, { timeout: 15_000 })
+        .toBe(20);
+      expect(await web.getAttribute('data-dismiss-offset')).toBe('0');
       await swipe(page, { x: 6, y }, { x: 240, y });
       await expect.poll(() => web.count(), { timeout: 15_000 }).toBe(0);
       await page.getByTestId('journal-timeline').waitFor();

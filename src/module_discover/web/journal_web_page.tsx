@@ -144,6 +144,7 @@ function dismissDragHandlers(drag: DismissDrag, atOnce: boolean) {
     },
     onPointerUp: (event: PointerEvent<HTMLElement>) => drag.up(event.pointerId),
     onPointerCancel: (event: PointerEvent<HTMLElement>) => drag.up(event.pointerId),
+    onLostPointerCapture: (event: PointerEvent<HTMLElement>) => drag.up(event.pointerId),
   };
 }
 
