@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import type { OriginImageInfo } from '../../transport/index.ts';
 import { AudioClipTile } from './audio_clip_tile.tsx';
@@ -46,6 +46,10 @@ function viewer(props: Partial<DeviceMediaViewerProps> & { files: OriginImageInf
 }
 
 const shown = () => screen.getByRole('dialog').getAttribute('aria-label');
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the camera media viewer', () => {
   test('an index beyond the list opens the last file; an empty list closes the viewer', () => {
@@ -107,7 +111,6 @@ describe('the camera media viewer', () => {
     expect(photo.onClose).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(photo.onClose).toHaveBeenCalledTimes(1);
-    vi.useRealTimers();
     document.body.innerHTML = '';
     viewer({ files: [file(4, 'video')] });
     const video = document.querySelector('video')!;
