@@ -75,8 +75,9 @@ export interface ForYouTabHandlers {
 export interface JournalWebFrames {
   /** The origin of the frames, such as "http://127.0.0.1:40123". */
   origin(): Promise<string>;
-  setCookie(pageUrl: string, name: string, value: string): Promise<void>;
-  clearCookies(pageUrl: string): Promise<void>;
+  /** Answers the cookie domain the cookie was set for. */
+  setCookie(pageUrl: string, name: string, value: string): Promise<string>;
+  clearCookies(): Promise<void>;
 }
 
 export type JournalShareStatus = 'success' | 'dismissed' | 'unavailable';
@@ -112,7 +113,7 @@ const slot = serviceSlot<JournalServices>(() => ({
   // Without a host there is no frame origin apart from the app's; nothing keeps a cookie.
   webFrames: {
     origin: () => Promise.resolve(window.location.origin),
-    setCookie: () => Promise.resolve(),
+    setCookie: (pageUrl) => Promise.resolve(new URL(pageUrl).hostname),
     clearCookies: () => Promise.resolve(),
   },
   scheduleRealtimePermissionPrompt: () => undefined,

@@ -118,15 +118,14 @@ export class JournalWebViewController implements JournalWebViewEvents {
     const host = new URL(this._options.url).host;
     try {
       const { view } = this._options;
-      await withTimeout(view.clearCookies(this._options.url), cookieTimeoutMs, 'Cookie removal');
-      await withTimeout(
+      await withTimeout(view.clearCookies(), cookieTimeoutMs, 'Cookie removal');
+      const domain = await withTimeout(
         view.setCookie(this._options.url, journalTokenCookie, value),
         cookieTimeoutMs,
         'Cookie update',
       );
-      // The cookie belongs to the page's host alone, never to its parent domain.
       logInfo(
-        `${tag} Auth cookie ${value === '' ? 'cleared' : 'written'} host=${host} domain=${host}`,
+        `${tag} Auth cookie ${value === '' ? 'cleared' : 'written'} host=${host} domain=${domain}`,
       );
     } catch (error) {
       logError(
