@@ -306,3 +306,14 @@ export {
 } from './wheel/birthday_wheel_model.ts';
 export { BirthdayWheelPicker } from './wheel/birthday_wheel_picker.tsx';
 export { WheelColumn } from './wheel/wheel_column.tsx';
+
+export { ZoomController } from './zoom/zoom_controller.ts';
+export {
+  clampZoom,
+  coveredZoomLimit,
+  identityZoom,
+  pinchZoom,
+  type ZoomTransform,
+  zoomRestScale,
+} from './zoom/zoom_math.ts';
+export { ZoomView } from './zoom/zoom_view.tsx';

@@ -3413,4 +3413,10 @@ export abstract class AppLocalizations {
 
   /** "Updating…" */
   abstract get firmwareUpdatingLabel(): string;
+
+  /** "Tap to see the original photo" */
+  abstract get journalFlipHintShowReference(): string;
+
+  /** "Tap to see the created picture" */
+  abstract get journalFlipHintShowResult(): string;
 }

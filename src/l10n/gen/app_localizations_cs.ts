@@ -4541,4 +4541,12 @@ export class AppLocalizationsCs extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Aktualizace…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Klepnutím zobrazíte původní fotku";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Klepnutím zobrazíte vytvořený obrázek";
+  }
 }

@@ -4541,4 +4541,12 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Wird aktualisiert …";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Tippen, um das Originalfoto zu sehen";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Tippen, um das erstellte Bild zu sehen";
+  }
 }

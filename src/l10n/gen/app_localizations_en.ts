@@ -4541,4 +4541,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Updating…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Tap to see the original photo";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Tap to see the created picture";
+  }
 }

@@ -4541,4 +4541,12 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Actualizando…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Toca para ver la foto original";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Toca para ver la imagen creada";
+  }
 }

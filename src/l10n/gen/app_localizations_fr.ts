@@ -4541,4 +4541,12 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Mise à jour…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Touchez pour voir la photo d’origine";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Touchez pour voir l’image créée";
+  }
 }

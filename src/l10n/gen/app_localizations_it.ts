@@ -4541,4 +4541,12 @@ export class AppLocalizationsIt extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Aggiornamento…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Tocca per vedere la foto originale";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Tocca per vedere l’immagine creata";
+  }
 }

@@ -4541,4 +4541,12 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "アップデート中…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "タップして元の写真を表示";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "タップして作成された画像を表示";
+  }
 }

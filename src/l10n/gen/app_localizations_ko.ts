@@ -4541,4 +4541,12 @@ export class AppLocalizationsKo extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "업데이트 중…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "탭하여 원본 사진 보기";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "탭하여 만든 이미지 보기";
+  }
 }

@@ -4541,4 +4541,12 @@ export class AppLocalizationsMs extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Mengemas kini…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Ketik untuk melihat foto asal";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Ketik untuk melihat gambar yang dicipta";
+  }
 }

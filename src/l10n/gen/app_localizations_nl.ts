@@ -4541,4 +4541,12 @@ export class AppLocalizationsNl extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Bijwerken…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Tik om de originele foto te zien";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Tik om de gemaakte afbeelding te zien";
+  }
 }

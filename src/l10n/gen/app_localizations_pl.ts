@@ -4541,4 +4541,12 @@ export class AppLocalizationsPl extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Aktualizowanie…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Dotknij, aby zobaczyć oryginalne zdjęcie";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Dotknij, aby zobaczyć utworzony obraz";
+  }
 }

@@ -4541,4 +4541,12 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "A atualizar…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Toque para ver a foto original";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Toque para ver a imagem criada";
+  }
 }

@@ -4541,4 +4541,12 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Обновление…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Нажмите, чтобы увидеть исходное фото";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Нажмите, чтобы увидеть созданное изображение";
+  }
 }

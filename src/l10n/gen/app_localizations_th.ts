@@ -4541,4 +4541,12 @@ export class AppLocalizationsTh extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "กำลังอัปเดต…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "แตะเพื่อดูรูปต้นฉบับ";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "แตะเพื่อดูภาพที่สร้างขึ้น";
+  }
 }

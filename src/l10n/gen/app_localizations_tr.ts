@@ -4541,4 +4541,12 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Güncelleniyor…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Orijinal fotoğrafı görmek için dokunun";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Oluşturulan resmi görmek için dokunun";
+  }
 }

@@ -4541,4 +4541,12 @@ export class AppLocalizationsVi extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "Đang cập nhật…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Chạm để xem ảnh gốc";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Chạm để xem ảnh đã tạo";
+  }
 }

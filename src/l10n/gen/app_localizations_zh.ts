@@ -4541,4 +4541,12 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get firmwareUpdatingLabel(): string {
     return "正在更新…";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "轻点查看原图";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "轻点查看生成的图片";
+  }
 }

@@ -4085,4 +4085,12 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get voiceprintRerecordHint(): string {
     return "重新錄製將取代你目前的聲紋。";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "輕點查看原圖";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "輕點查看生成的圖片";
+  }
 }

@@ -6,10 +6,12 @@ import { currentLocalizations } from '#l10n';
 import {
   copyToClipboard,
   cssColor,
+  FullscreenVideoLayer,
   goBack,
   hapticLight,
   mediaMetrics,
   rootRouteHostOrNull,
+  SvgImage,
   showSuccessToast,
   textStyles,
   useAppTheme,
@@ -30,6 +32,7 @@ import {
   setRegenerateBoundary,
 } from '../edits/detail_page_regenerate.tsx';
 import { StyleFeedbackSheet } from '../edits/style_feedback_sheet.tsx';
+import { articleQuoteIcon } from './journal_detail_assets.ts';
 import {
   currentMediaAspectRatio,
   dismissScale,
@@ -173,8 +176,12 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
         ) : null}
         {choice.description !== null ? (
           <CopyRegion text={choice.description} testId="journal-detail-description-copy-region">
-            <div className={styles.articleQuote} aria-hidden="true">
-              “
+            <div className={styles.articleQuote} data-testid="journal-detail-article-quote">
+              {SvgImage.asset(articleQuoteIcon, {
+                width: 29,
+                height: 26,
+                color: 'var(--app-text-tertiary)',
+              })}
             </div>
             <div className={`${styles.articleDescription} ${textStyles.regular15}`}>
               {choice.description}
@@ -274,7 +281,7 @@ const PagerBody = observer(function PagerBody({
           state={state}
           width={hero && !video ? screenWidth - 24 : cardWidth}
           pages={pages}
-          pagingEnabled={!(hero && playable.length === 1)}
+          pagingEnabled={!(hero && playable.length === 1) && !state.pinching}
           overscrollDismisses={state.entranceState !== 'entering'}
           screenWidth={screenWidth}
           pageHeight={pageHeight}
@@ -395,6 +402,16 @@ const DetailScaffold = observer(function DetailScaffold({
       {state.isSingleImagePost ? (
         <div style={{ paddingBottom: metrics.bottomPadding + 8 }}>
           <JournalRegenerateButton state={state} />
+        </div>
+      ) : null}
+      {state.fullScreenVideo ? (
+        <div className={styles.fullScreenVideo}>
+          <FullscreenVideoLayer
+            playerKey={state.videoPlayerKey}
+            aspectRatio={currentMediaAspectRatio(journal, state.currentPageIndex)}
+            onBack={() => state.exitFullScreenVideo()}
+            onDownload={() => void state.downloadFullScreenVideo()}
+          />
         </div>
       ) : null}
       {feedbackShown ? (

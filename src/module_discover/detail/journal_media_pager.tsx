@@ -115,7 +115,11 @@ export const JournalMediaPager = observer(function JournalMediaPager({
       state.hero?.updateFreeDrag(delta);
       return;
     }
-    if (!pagingEnabled) return;
+    // A pinch, or a zoomed picture, holds the pager where it is.
+    if (!pagingEnabled || state.pinching) {
+      setDragX(0);
+      return;
+    }
     const pulledPastFirst = index === 0 && dx > 0;
     if (pulledPastFirst) {
       setDragX(0);
@@ -138,6 +142,10 @@ export const JournalMediaPager = observer(function JournalMediaPager({
     }
     if (t.axis !== 'x') return;
     releaseDismissDrag(state);
+    if (state.pinching) {
+      setDragX(0);
+      return;
+    }
     const dx = t.last.x - t.start.x;
     let target = index;
     if (dx < -width / 2 || velocity.x < -500) target = index + 1;

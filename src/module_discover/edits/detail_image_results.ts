@@ -74,6 +74,16 @@ export class JournalDetailImageResults {
     );
   }
 
+  /** An edit pending, submitting or running: the flip card stays on its front. */
+  get imageEditActive(): boolean {
+    const id = this.journal.id ?? '';
+    return (
+      this.journal.imageEdit?.status === 'pending' ||
+      this.service.isSubmitting(id) ||
+      this.service.isBusy(id)
+    );
+  }
+
   /** A newer state of the journal's edit, from the service. */
   private onImageEditChanged(): void {
     if (!this.page.mounted) return;
