@@ -3419,4 +3419,7 @@ export abstract class AppLocalizations {
 
   /** "Tap to see the created picture" */
   abstract get journalFlipHintShowResult(): string;
+
+  /** "Saved to your gallery" */
+  abstract get imagePreviewSavedToGallery(): string;
 }

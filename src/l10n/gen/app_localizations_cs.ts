@@ -4549,4 +4549,8 @@ export class AppLocalizationsCs extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "Klepnutím zobrazíte vytvořený obrázek";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Uloženo do galerie";
+  }
 }

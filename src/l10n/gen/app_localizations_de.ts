@@ -4549,4 +4549,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "Tippen, um das erstellte Bild zu sehen";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "In deiner Galerie gespeichert";
+  }
 }

@@ -4549,4 +4549,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "Tap to see the created picture";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Saved to your gallery";
+  }
 }

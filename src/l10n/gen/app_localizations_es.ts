@@ -4549,4 +4549,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "Toca para ver la imagen creada";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Guardado en tu galería";
+  }
 }

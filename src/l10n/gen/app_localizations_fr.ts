@@ -4549,4 +4549,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "Touchez pour voir l’image créée";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Enregistré dans votre galerie";
+  }
 }

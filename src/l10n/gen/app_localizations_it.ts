@@ -4549,4 +4549,8 @@ export class AppLocalizationsIt extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "Tocca per vedere l’immagine creata";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Salvato nella tua galleria";
+  }
 }

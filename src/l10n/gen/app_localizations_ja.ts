@@ -4549,4 +4549,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "タップして作成された画像を表示";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "ギャラリーに保存しました";
+  }
 }

@@ -4549,4 +4549,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "탭하여 만든 이미지 보기";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "갤러리에 저장했습니다";
+  }
 }

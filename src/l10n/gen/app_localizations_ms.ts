@@ -4549,4 +4549,8 @@ export class AppLocalizationsMs extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "Ketik untuk melihat gambar yang dicipta";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Disimpan ke galeri anda";
+  }
 }

@@ -4549,4 +4549,8 @@ export class AppLocalizationsNl extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "Tik om de gemaakte afbeelding te zien";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Opgeslagen in je galerij";
+  }
 }

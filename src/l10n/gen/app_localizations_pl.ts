@@ -4549,4 +4549,8 @@ export class AppLocalizationsPl extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "Dotknij, aby zobaczyć utworzony obraz";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Zapisano w galerii";
+  }
 }

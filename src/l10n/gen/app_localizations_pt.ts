@@ -4549,4 +4549,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "Toque para ver a imagem criada";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Salvo na sua galeria";
+  }
 }

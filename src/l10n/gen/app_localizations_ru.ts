@@ -4549,4 +4549,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "Нажмите, чтобы увидеть созданное изображение";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Сохранено в галерею";
+  }
 }

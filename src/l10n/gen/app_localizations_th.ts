@@ -4549,4 +4549,8 @@ export class AppLocalizationsTh extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "แตะเพื่อดูภาพที่สร้างขึ้น";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "บันทึกลงในแกลเลอรีแล้ว";
+  }
 }

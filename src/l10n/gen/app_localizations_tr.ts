@@ -4549,4 +4549,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "Oluşturulan resmi görmek için dokunun";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Galerinize kaydedildi";
+  }
 }

@@ -4549,4 +4549,8 @@ export class AppLocalizationsVi extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "Chạm để xem ảnh đã tạo";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Đã lưu vào thư viện ảnh";
+  }
 }

@@ -4549,4 +4549,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get journalFlipHintShowResult(): string {
     return "轻点查看生成的图片";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "已保存到相册";
+  }
 }

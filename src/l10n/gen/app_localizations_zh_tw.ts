@@ -4093,4 +4093,8 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get journalFlipHintShowResult(): string {
     return "輕點查看生成的圖片";
   }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "已儲存到相簿";
+  }
 }

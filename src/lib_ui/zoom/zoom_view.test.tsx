@@ -8,7 +8,6 @@ function setUp(enabled = true) {
   const calls: string[] = [];
   const parentMoves = vi.fn();
   render(
-    // biome-ignore lint/a11y/noStaticElementInteractions: a stand-in for a pager around the view
     <div onPointerMove={parentMoves}>
       <ZoomView
         controller={controller}
