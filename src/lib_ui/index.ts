@@ -129,6 +129,12 @@ export {
 export { resolvedImages } from './media/resolved_images.ts';
 
 export { loadMotion } from './motion/load_motion.ts';
+export {
+  type FlightEnds,
+  flySharedElement,
+  type HeroBox,
+  heroFrameAt,
+} from './motion/shared_element_flight.ts';
 export { AppNavBar } from './nav/app_nav_bar.tsx';
 export {
   ScrollProgressHost,
