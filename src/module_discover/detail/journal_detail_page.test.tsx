@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
-import { landscapeOverlayFlag, renderInKit } from '#lib_ui/testing';
+import { playerServicesWith } from '#lib_ui';
+import { landscapeOverlayFlag, renderInKit, ScriptedFacility } from '#lib_ui/testing';
 import { AppStorageFixture } from '#module_common/testing';
 import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { configureJournalServices, type JournalShareStatus } from '../journal_services.ts';
@@ -452,12 +453,16 @@ describe('the zoom and the full-screen video', () => {
 });
 
 describe('the detail page view', () => {
-  async function show(journal = post()) {
+  async function show(
+    given: ReturnType<typeof post> | (() => ReturnType<typeof post>) = post(),
+    services: Parameters<typeof renderInKit>[1] = {},
+  ) {
     kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
     configureJournalServices({ capture: () => {} });
     const storage = await AppStorageFixture.create();
     await storage.launch();
-    const { host } = renderInKit(null);
+    const { host } = renderInKit(null, services);
+    const journal = typeof given === 'function' ? given() : given;
     act(() => {
       void host.push({
         kind: 'page',
@@ -522,6 +527,39 @@ describe('the detail page view', () => {
       fireEvent.click(screen.getByTestId('journal-detail-download-button'));
       expect(kit.logs.matching('side=back stage=button reason=image_not_ready')).not.toEqual([]);
     });
+  });
+
+  it('a playing video moves into the full-screen overlay, still playing, and back', async () => {
+    const facilities: ScriptedFacility[] = [];
+    const player = playerServicesWith({
+      createVideoFacility: () => {
+        const facility = new ScriptedFacility('open');
+        facilities.push(facility);
+        return facility;
+      },
+    });
+    await show(
+      () =>
+        post({
+          media_items: [
+            mediaEntryJson('VIDEO', {
+              source: { url: `${kit.cloud.url}/journal_media/j1_0.png.mp4`, type: 'VIDEO' },
+              thumbnail: { url: `${kit.cloud.url}/journal_media/j1_0.png`, type: 'IMAGE' },
+            }),
+          ],
+        }),
+      { services: { player } },
+    );
+    const texts = currentLocalizations();
+    fireEvent.click(await screen.findByRole('button', { name: texts.fullScreen }));
+    const layer = await screen.findByTestId('fullscreen-video-layer');
+    expect(layer.querySelector('[data-layout="fullscreen"]')).not.toBeNull();
+    // The overlay took over the running video: no second player was made.
+    expect(facilities).toHaveLength(1);
+    fireEvent.click(within(layer).getAllByRole('button', { name: texts.back })[0] as HTMLElement);
+    await waitFor(() => expect(screen.queryByTestId('fullscreen-video-layer')).toBeNull());
+    expect(facilities).toHaveLength(1);
+    expect(await screen.findByRole('button', { name: texts.fullScreen })).toBeTruthy();
   });
 
   it('a picture with a pending edit neither turns over nor offers to', async () => {
