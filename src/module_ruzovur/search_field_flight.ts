@@ -85,13 +85,18 @@ export function useSearchFieldFlight(field: RefObject<HTMLElement | null>): void
       );
     };
     let frame = 0;
-    // The page drawn again in the layer of closing routes flies back from there.
-    if (animation.status === 'forward') frame = requestAnimationFrame(() => start('push'));
-    else if (animation.status === 'reverse') frame = requestAnimationFrame(() => start('pop'));
+    // A page whose code arrived after its route had opened still flies in as it first shows;
+    // one drawn again in the layer of closing routes flies back from there.
+    if (animation.status === 'forward' || animation.status === 'completed') {
+      frame = requestAnimationFrame(() => start('push'));
+    } else if (animation.status === 'reverse') {
+      frame = requestAnimationFrame(() => start('pop'));
+    }
     const stopBack = reaction(
       () => animation.status === 'reverse',
       (leaving) => {
-        if (leaving) start('pop');
+        // After a frame: a page moved into the layer of closing routes flies from there instead.
+        if (leaving) frame = requestAnimationFrame(() => start('pop'));
       },
     );
     return () => {

@@ -75,6 +75,8 @@ const PhotoPage = observer(function PhotoPage({
       ) : (
         <AppCachedImage
           url={source.url ?? ''}
+          width={area.width}
+          height={area.height}
           fit="contain"
           withAuth
           traceEntry={`RuzovurImagePreview[${index}]`}
@@ -82,7 +84,12 @@ const PhotoPage = observer(function PhotoPage({
           placeholder={
             loadingThumbnail ? (
               <span className={styles.loading}>
-                <AppCachedImage url={loadingThumbnail} fit="cover" />
+                <AppCachedImage
+                  url={loadingThumbnail}
+                  width={area.width}
+                  height={area.height}
+                  fit="cover"
+                />
               </span>
             ) : undefined
           }
@@ -114,6 +121,7 @@ function ComicPage({
   onZoomGesture: (pointers: number) => void;
   onZoomEnd: () => void;
 }) {
+  const picture = { width: cardWidth - 16, height: Math.min(areaHeight - 64, cardWidth) };
   return (
     <div className={styles.comicShadow}>
       <div
@@ -122,10 +130,7 @@ function ComicPage({
         data-testid={`comic-frame-${index}`}
         style={{ width: cardWidth, backgroundColor: cssColor(cardColor) }}
       >
-        <div
-          className={styles.comicPicture}
-          style={{ width: cardWidth - 16, height: Math.min(areaHeight - 64, cardWidth) }}
-        >
+        <div className={styles.comicPicture} style={picture}>
           <ZoomView
             controller={zoom}
             maxScale={comicZoomLimit}
@@ -137,10 +142,11 @@ function ComicPage({
           >
             <AppCachedImage
               url={source.url ?? ''}
+              {...picture}
               fit="cover"
               placeholder={
                 source.thumbnailUrl ? (
-                  <AppCachedImage url={source.thumbnailUrl} fit="cover" />
+                  <AppCachedImage url={source.thumbnailUrl} {...picture} fit="cover" />
                 ) : undefined
               }
             />
