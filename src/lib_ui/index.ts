@@ -129,12 +129,7 @@ export {
 export { resolvedImages } from './media/resolved_images.ts';
 
 export { loadMotion } from './motion/load_motion.ts';
-export {
-  type FlightEnds,
-  flySharedElement,
-  type HeroBox,
-  heroFrameAt,
-} from './motion/shared_element_flight.ts';
+export { flySharedElement, type HeroBox, heroFrameAt } from './motion/shared_element_flight.ts';
 export { AppNavBar } from './nav/app_nav_bar.tsx';
 export {
   ScrollProgressHost,
@@ -314,12 +309,5 @@ export { BirthdayWheelPicker } from './wheel/birthday_wheel_picker.tsx';
 export { WheelColumn } from './wheel/wheel_column.tsx';
 
 export { ZoomController } from './zoom/zoom_controller.ts';
-export {
-  clampZoom,
-  coveredZoomLimit,
-  identityZoom,
-  pinchZoom,
-  type ZoomTransform,
-  zoomRestScale,
-} from './zoom/zoom_math.ts';
+export { coveredZoomLimit, zoomRestScale } from './zoom/zoom_math.ts';
 export { ZoomView } from './zoom/zoom_view.tsx';

@@ -21,7 +21,7 @@ export function heroFrameAt(from: HeroBox, to: HeroBox, t: number): HeroBox {
   };
 }
 
-export interface FlightEnds {
+interface FlightEnds {
   from: HeroBox;
   to: HeroBox;
   /** The views the copy stands in for, hidden while it flies. */
