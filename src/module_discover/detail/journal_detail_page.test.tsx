@@ -432,6 +432,22 @@ describe('the zoom and the full-screen video', () => {
     expect(landscapeOverlayFlag()).toBe(false);
   });
 
+  it.each([
+    ['a card on its front is left as it is', false, 0, 0],
+    ['a card on its back starts afresh on its front, and a running save stops', true, 1, 1],
+  ])('%s', async (_name, turned, counter, rebuilds) => {
+    await start();
+    const state = pageState();
+    if (turned) state.setBackSide(0, true);
+    const before = state.mediaRebuildCounter;
+    state.resetFlip(0);
+    expect([
+      state.flipResetCounter(0),
+      state.backSide.has(0),
+      state.mediaRebuildCounter - before,
+    ]).toEqual([counter, false, rebuilds]);
+  });
+
   it('the overlay downloads the item of the current page, and nothing off the list', async () => {
     await start();
     const saved: string[] = [];
@@ -500,6 +516,17 @@ describe('the detail page view', () => {
     });
     await show(post({ display_type: 'article', media_items: [], content: 'Words.' }));
     expect(screen.getByTestId('journal-detail-article').textContent).toContain('Words.');
+    // Title, quote picture, description, divider, content: the article's order.
+    const order = [
+      ...screen.getByTestId('journal-detail-article').querySelectorAll('[data-testid]'),
+    ]
+      .map((element) => element.getAttribute('data-testid'))
+      .filter((id) => id?.startsWith('journal-detail-article-'));
+    expect(order).toEqual([
+      'journal-detail-article-quote',
+      'journal-detail-article-description',
+      'journal-detail-article-divider',
+    ]);
     expect(screen.getByTestId('journal-detail-download-button')).toBeTruthy();
   });
 

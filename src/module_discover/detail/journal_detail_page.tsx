@@ -183,13 +183,16 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
                 color: 'var(--app-text-tertiary)',
               })}
             </div>
-            <div className={`${styles.articleDescription} ${textStyles.regular15}`}>
+            <div
+              className={`${styles.articleDescription} ${textStyles.regular15}`}
+              data-testid="journal-detail-article-description"
+            >
               {choice.description}
             </div>
           </CopyRegion>
         ) : null}
         {choice.description !== null && choice.content !== null ? (
-          <div className={styles.articleDivider} />
+          <div className={styles.articleDivider} data-testid="journal-detail-article-divider" />
         ) : null}
         {choice.content !== null ? (
           <CopyRegion text={choice.content} testId="journal-detail-content-copy-region">

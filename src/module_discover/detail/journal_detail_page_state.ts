@@ -267,9 +267,13 @@ export class JournalDetailPageState {
     return this.flipResetCounters.get(m) ?? 0;
   }
 
-  /** Puts the flip card of page `m` back to its front. */
+  /** Puts a turned (or turning) flip card of item `m` back to its front, as a new card. */
   resetFlip(m: number): void {
+    if (!this.backSide.has(m) && !this.flipping.has(m)) return;
     this.flipResetCounters.set(m, this.flipResetCounter(m) + 1);
+    this.backSide.delete(m);
+    this.flipping.delete(m);
+    if (m === this.downloadMediaIndex) this.mediaRebuildCounter++;
   }
 
   /** The playing video over the whole screen, the system bars hidden. */

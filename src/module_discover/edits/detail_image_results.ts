@@ -241,6 +241,8 @@ export class JournalDetailImageResults {
     if (!this.page.mounted || !sheetShown()) return false;
     if (accepted !== null) {
       this.regenerationPrompts.delete(mediaIndex);
+      // The new picture is drawn on the front: a card turned to its reference photo turns back.
+      this.page.resetFlip(mediaIndex);
       closeSheet();
       return true;
     }
