@@ -50,12 +50,14 @@ async function pinch(page: Page, testId: string, from: number, to: number) {
 async function swipe(page: Page) {
   const touch = await page.context().newCDPSession(page);
   const at = (x: number) => [{ x, y: 400, id: 3 }];
-  let time = Date.now() / 1000;
+  // Each event 16 ms after the one before, by its own time stamp.
+  const start = Date.now() / 1000;
+  let events = 0;
   const send = (type: string, x: number | null) =>
     touch.send('Input.dispatchTouchEvent', {
       type: type as 'touchStart',
       touchPoints: x === null ? [] : at(x),
-      timestamp: (time += 0.016),
+      timestamp: start + 0.016 * ++events,
     });
   await send('touchStart', 340);
   for (let x = 310; x >= 40; x -= 30) await send('touchMove', x);
