@@ -159,14 +159,12 @@ export {
   KitRoute,
   RouteHost,
 } from './overlay/route_host.ts';
-
+export { PagerTrack, swipeTarget } from './pager/pager_track.tsx';
 export { assetUrl, registerAssetPackage } from './pictures/asset_url.ts';
 export { SvgImage } from './pictures/svg_image.tsx';
 export { defaultPolicySites, type PolicySites, PolicyUrls } from './privacy/policy_urls.ts';
 export { PrivacyAgree } from './privacy/privacy_agree.tsx';
-
 export { ScrollController } from './scroll/scroll_controller.ts';
-
 export {
   AdaptiveBackground,
   TabChromeTopBackground,
@@ -183,7 +181,6 @@ export {
   glassStyle,
 } from './shapes/glass.ts';
 export { GlassSurface } from './shapes/glass_surface.tsx';
-
 export {
   cssBorderRadius,
   smoothBorderRadius,
@@ -200,7 +197,6 @@ export {
   showTransparentBottomSheet,
 } from './sheet/sheet_routes.tsx';
 export { SlideUpSheetRoute } from './sheet/slide_up_sheet_route.tsx';
-
 export { SidePanelController } from './side_panel/side_panel_controller.ts';
 export { SidePanelMenuButton, SidePanelScaffold } from './side_panel/side_panel_scaffold.tsx';
 export {
@@ -262,12 +258,10 @@ export {
   type ThemeSettingStorage,
 } from './theme/app_theme_controller.ts';
 export { AppThemeScope, useAppTheme, usePalette } from './theme/app_theme_scope.tsx';
-
 export {
   aiCardSlot,
   showAiProcessingOverlay,
 } from './toast/ai_processing_overlay.ts';
-
 export {
   copyToClipboard,
   dismissToastAndLoading,
@@ -276,7 +270,6 @@ export {
   showSuccessToast,
   showToast,
 } from './toast/toast_api.tsx';
-
 export { ToastPageScope } from './toast/toast_page_scope.tsx';
 export {
   LoadingBox,
@@ -286,11 +279,8 @@ export {
 } from './toast/toast_view.tsx';
 export { showTopBanner } from './toast/top_banner.ts';
 export { AppCachedPlayer } from './video/app_cached_player.tsx';
-
 export { type PlayerServices, playerServicesWith } from './video/player_services.ts';
-
 export { createVideoPlayerKey, VideoPlayerKey } from './video/video_player_key.ts';
-
 export {
   FullscreenVideoLayer,
   landscapeBox,
@@ -307,7 +297,6 @@ export {
 } from './wheel/birthday_wheel_model.ts';
 export { BirthdayWheelPicker } from './wheel/birthday_wheel_picker.tsx';
 export { WheelColumn } from './wheel/wheel_column.tsx';
-
 export { ZoomController } from './zoom/zoom_controller.ts';
 export { coveredZoomLimit, zoomRestScale } from './zoom/zoom_math.ts';
 export { ZoomView } from './zoom/zoom_view.tsx';

@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { PagerTrack, swipeTarget } from '#lib_ui';
 import styles from './image_preview_page.module.css';
 
 /** A movement shorter than this is still a tap. */
@@ -80,10 +81,7 @@ export function PreviewPager({
     drag.current = null;
     if (!d.sideways) return;
     const dx = d.lastX - d.startX;
-    let target = index;
-    if (dx < -width / 2 || d.velocity < -500) target = index + 1;
-    else if (dx > width / 2 || d.velocity > 500) target = index - 1;
-    target = Math.min(last, Math.max(0, target));
+    const target = swipeTarget(index, last, dx, d.velocity, width);
     setSettling(true);
     setDragX(0);
     if (target !== index) onPageChanged(target);
@@ -98,27 +96,16 @@ export function PreviewPager({
       onPointerUp={up}
       onPointerCancel={up}
     >
-      <div
+      <PagerTrack
+        index={index}
+        width={width}
+        dragX={dragX}
         className={`${styles.track} ${settling ? styles.trackSettling : ''}`}
-        style={{
-          width: width * pages.length,
-          transform: `translateX(${-index * width + dragX}px)`,
-        }}
-        onTransitionEnd={() => setSettling(false)}
-      >
-        {pages.map((page, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in the pager
-            key={i}
-            className={styles.slide}
-            style={{ width }}
-            data-testid="image-preview-slide"
-            aria-hidden={i !== index || undefined}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
+        pageClassName={styles.slide ?? ''}
+        pageTestId="image-preview-slide"
+        onSettled={() => setSettling(false)}
+        pages={pages}
+      />
     </div>
   );
 }
