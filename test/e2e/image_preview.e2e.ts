@@ -53,9 +53,9 @@ async function swipe(page: Page) {
   // Each event 16 ms after the one before, by its own time stamp.
   const start = Date.now() / 1000;
   let events = 0;
-  const send = (type: string, x: number | null) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number | null) =>
     touch.send('Input.dispatchTouchEvent', {
-      type: type as 'touchStart',
+      type,
       touchPoints: x === null ? [] : at(x),
       timestamp: start + 0.016 * ++events,
     });

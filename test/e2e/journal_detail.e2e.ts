@@ -175,13 +175,22 @@ describe('the journal detail page', () => {
         }
         await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       };
+      // A finger drawn leftwards that rests before it lifts, each event 16 ms after the one
+      // before by its time stamp: the browser starts no fling that would swallow the next tap.
       const swipe = async () => {
         const at = (x: number) => [{ x: Math.round(x), y: Math.round(centre.y), id: 3 }];
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) });
-        for (let x = 300; x >= 60; x -= 30) {
-          await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-        }
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        const start = Date.now() / 1000;
+        let events = 0;
+        const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number | null) =>
+          touch.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: x === null ? [] : at(x),
+            timestamp: start + 0.016 * ++events,
+          });
+        await send('touchStart', 320);
+        for (let x = 300; x >= 60; x -= 30) await send('touchMove', x);
+        for (let still = 0; still < 12; still++) await send('touchMove', 60);
+        await send('touchEnd', null);
       };
 
       // Two fingers spread zoom the picture in; the pager then stands still under a swipe.
