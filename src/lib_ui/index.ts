@@ -125,6 +125,7 @@ export {
 } from './media/media_services.ts';
 export { resolvedImages } from './media/resolved_images.ts';
 export { loadMotion } from './motion/load_motion.ts';
+export { flySharedElement, type HeroBox, heroFrameAt } from './motion/shared_element_flight.ts';
 export { AppNavBar } from './nav/app_nav_bar.tsx';
 export {
   ScrollProgressHost,
@@ -152,6 +153,7 @@ export {
   KitRoute,
   RouteHost,
 } from './overlay/route_host.ts';
+export { PagerTrack, swipeTarget } from './pager/pager_track.tsx';
 export { assetUrl, registerAssetPackage } from './pictures/asset_url.ts';
 export { SvgImage } from './pictures/svg_image.tsx';
 export { defaultPolicySites, type PolicySites, PolicyUrls } from './privacy/policy_urls.ts';
@@ -251,12 +253,10 @@ export {
   type ThemeSettingStorage,
 } from './theme/app_theme_controller.ts';
 export { AppThemeScope, useAppTheme, usePalette } from './theme/app_theme_scope.tsx';
-
 export {
   aiCardSlot,
   showAiProcessingOverlay,
 } from './toast/ai_processing_overlay.ts';
-
 export {
   copyToClipboard,
   dismissToastAndLoading,
@@ -265,7 +265,6 @@ export {
   showSuccessToast,
   showToast,
 } from './toast/toast_api.tsx';
-
 export { ToastPageScope } from './toast/toast_page_scope.tsx';
 export {
   LoadingBox,
@@ -275,11 +274,8 @@ export {
 } from './toast/toast_view.tsx';
 export { showTopBanner } from './toast/top_banner.ts';
 export { AppCachedPlayer } from './video/app_cached_player.tsx';
-
 export { type PlayerServices, playerServicesWith } from './video/player_services.ts';
-
 export { createVideoPlayerKey, VideoPlayerKey } from './video/video_player_key.ts';
-
 export {
   FullscreenVideoLayer,
   landscapeBox,
@@ -296,3 +292,6 @@ export {
 } from './wheel/birthday_wheel_model.ts';
 export { BirthdayWheelPicker } from './wheel/birthday_wheel_picker.tsx';
 export { WheelColumn } from './wheel/wheel_column.tsx';
+export { ZoomController } from './zoom/zoom_controller.ts';
+export { coveredZoomLimit, zoomRestScale } from './zoom/zoom_math.ts';
+export { ZoomView } from './zoom/zoom_view.tsx';
