@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { phonePage as openPhone, phoneTexts, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
-import { signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 const app = serveApp();
 
@@ -121,19 +121,18 @@ test('the lifelog opens from its notice, moves between days and months, refreshe
   expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
 });
 
-const peekInside: Record<string, string> = {
-  'en-US': 'Take a look inside',
-  'zh-CN': '进去看看',
-  'de-DE': 'Wirf einen Blick hinein',
-};
-
-async function openLifelog(look: { locale?: string; colorScheme?: 'light' | 'dark' }) {
+async function openLifelog(
+  look: { locale?: string; colorScheme?: 'light' | 'dark' },
+  account = 'moment',
+) {
   const phone = await phonePage(app.browser, look);
   const { page } = phone;
+  // The account's own language would otherwise turn the app to English once its info comes.
+  if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
   await page.goto(app.host.url);
   const login = await signInAtCloud(
     app.host,
-    `moment-${look.locale}-${look.colorScheme}@quarn.example`,
+    `${account}-${look.locale}-${look.colorScheme}@quarn.example`,
   );
   await storeSignedInState(page, login);
   await page.evaluate(() =>
@@ -142,9 +141,10 @@ async function openLifelog(look: { locale?: string; colorScheme?: 'light' | 'dar
   await page.reload();
   await page.getByTestId('ruzovur-moved-notice').waitFor();
   await page.locator('#native-splash').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: peekInside[look.locale ?? 'en-US'] }).tap();
+  const texts = await phoneTexts(look.locale ?? 'en-US');
+  await page.getByRole('button', { name: texts.commonPeekInsideLabel }).tap();
   await page.getByTestId('ruzovur-page').waitFor();
-  return phone;
+  return { ...phone, texts };
 }
 
 test('a moment opens from the lifelog with its files; a file is deleted and the moment renamed', async () => {
@@ -367,20 +367,7 @@ test.each([
 ])(
   'in $locale, $colorScheme the search button flies into the field and back, and a photo zooms by pinch',
   async (look) => {
-    const phone = await phonePage(app.browser, look);
-    const { page, errors } = phone;
-    const texts = await phoneTexts(look.locale);
-    await page.goto(app.host.url);
-    const login = await signInAtCloud(app.host, `viewers-${look.locale}@quarn.example`);
-    await storeSignedInState(page, login);
-    await page.evaluate(() =>
-      localStorage.setItem('quarn.prefs.app_update_notice_2_5_7_state', JSON.stringify('pending')),
-    );
-    await page.reload();
-    await page.getByTestId('ruzovur-moved-notice').waitFor();
-    await page.locator('#native-splash').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: texts.commonPeekInsideLabel }).tap();
-    await page.getByTestId('ruzovur-page').waitFor();
+    const { page, errors, texts } = await openLifelog(look, 'viewers');
     await expect.poll(() => page.getByTestId('moment-tile').count()).toBeGreaterThan(0);
 
     // The button grows into the field as the page slides in, and shrinks back as it leaves.
