@@ -10,6 +10,7 @@ import {
   SvgImage,
   showRootDialog,
   textStyles,
+  useKitServices,
 } from '#lib_ui';
 import { ConnectorStatusBadge } from './connector_rows.tsx';
 import { pushConnectorSheet, type SheetRouteControl } from './connector_sheet_route.tsx';
@@ -158,6 +159,8 @@ const ConnectorSheet = observer(function ConnectorSheet({
   );
 });
 
+const dialogInsetMs = 100;
+
 /** The disconnect question; true only when the user confirmed. */
 async function confirmDisconnect(name: string): Promise<boolean> {
   const t = currentLocalizations();
@@ -178,8 +181,16 @@ function DisconnectDialog({
 }) {
   const t = currentLocalizations();
   const close = (value: boolean) => rootRouteHost().pop(value);
+  // The dialog eases out from the screen's edges to its resting inset as it opens.
+  const insetMs = useKitServices().disableAnimations() ? 0 : dialogInsetMs;
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true">
+    <div
+      className={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      data-testid="integration-disconnect-dialog"
+      style={{ animationDuration: `${insetMs}ms` }}
+    >
       <div className={textStyles.heading18}>{t.connectorDisconnectConfirmTitle(name)}</div>
       <div className={`${styles.subtitle} ${textStyles.regular14}`}>
         {t.connectorDisconnectConfirmBody(name)}

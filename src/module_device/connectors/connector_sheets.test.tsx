@@ -1,0 +1,65 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { expect, test } from 'vitest';
+import type { IntegrationInfo } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { openIntegrationSheet } from './connector_sheets.tsx';
+
+const whoop: IntegrationInfo = {
+  integrationId: 'whoop',
+  status: 'connected',
+  externalAccountId: null,
+  name: 'WHOOP',
+  description: null,
+  iconUrl: null,
+};
+
+function primary(): HTMLElement {
+  return within(screen.getByTestId('integration-primary')).getByRole('button');
+}
+
+async function openDisconnect(still: boolean, action: () => Promise<boolean>) {
+  renderInKit(null, { services: { disableAnimations: () => still } });
+  act(() => void openIntegrationSheet(whoop, action));
+  await act(async () => fireEvent.click(primary()));
+  return screen.getByTestId('integration-disconnect-dialog');
+}
+
+test.each([
+  [false, '100ms'],
+  [true, '0ms'],
+])(
+  'with animations off %s, the disconnect question eases to its inset over %s',
+  async (still, ms) => {
+    const dialog = await openDisconnect(still, async () => true);
+    expect(dialog.style.animationDuration).toBe(ms);
+    expect(dialog.textContent).toContain(
+      currentLocalizations().connectorDisconnectConfirmTitle('WHOOP'),
+    );
+  },
+);
+
+test('cancelling the question leaves the sheet as it was; confirming runs the action', async () => {
+  const calls: string[] = [];
+  await openDisconnect(true, async () => {
+    calls.push('disconnect');
+    return true;
+  });
+  expect(primary().getAttribute('aria-disabled')).toBe('true');
+  await act(async () =>
+    fireEvent.click(
+      within(screen.getByTestId('integration-disconnect-cancel')).getByRole('button'),
+    ),
+  );
+  expect(screen.queryByTestId('integration-disconnect-dialog')).toBeNull();
+  expect(primary().getAttribute('aria-disabled')).toBeNull();
+  expect(screen.queryByTestId('integration-error')).toBeNull();
+  expect(calls).toEqual([]);
+  await act(async () => fireEvent.click(primary()));
+  await act(async () =>
+    fireEvent.click(
+      within(screen.getByTestId('integration-disconnect-confirm')).getByRole('button'),
+    ),
+  );
+  expect(calls).toEqual(['disconnect']);
+});
