@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import type { IntegrationInfo } from '#api_models';
+import { IntegrationInfo } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { openIntegrationSheet } from './connector_sheets.tsx';
 
-const whoop: IntegrationInfo = {
-  integrationId: 'whoop',
+const whoop = IntegrationInfo.fromJson({
+  integration_id: 'whoop',
   status: 'connected',
-  externalAccountId: null,
   name: 'WHOOP',
-  description: null,
-  iconUrl: null,
-};
+});
 
 function primary(): HTMLElement {
   return within(screen.getByTestId('integration-primary')).getByRole('button');
