@@ -165,6 +165,16 @@ describe('comic styles and connectors in the browser', () => {
           }),
         )
         .toEqual(['24px', '16px']);
+      await expect
+        .poll(() =>
+          question.evaluate((d) => {
+            let opacity = 1;
+            for (let e: Element | null = d; e; e = e.parentElement)
+              opacity *= Number(getComputedStyle(e).opacity);
+            return opacity;
+          }),
+        )
+        .toBe(1);
       await screenshot(page, `integration_disconnect_${language}_${colorScheme}`);
       await page
         .getByTestId('integration-disconnect-confirm')

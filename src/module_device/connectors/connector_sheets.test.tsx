@@ -36,13 +36,20 @@ test.each([
   },
 );
 
-test('cancelling the question leaves the sheet as it was; confirming runs the action', async () => {
+test('cancelling the question leaves the sheet as it was; confirming shows the ring until the action ends', async () => {
   const calls: string[] = [];
-  await openDisconnect(true, async () => {
-    calls.push('disconnect');
-    return true;
-  });
+  let finish: (ok: boolean) => void = () => undefined;
+  await openDisconnect(
+    true,
+    () =>
+      new Promise<boolean>((resolve) => {
+        calls.push('disconnect');
+        finish = resolve;
+      }),
+  );
   expect(primary().getAttribute('aria-disabled')).toBe('true');
+  expect(within(primary()).queryByRole('progressbar')).toBeNull();
+  expect(primary().getAttribute('aria-busy')).toBeNull();
   await act(async () =>
     fireEvent.click(
       within(screen.getByTestId('integration-disconnect-cancel')).getByRole('button'),
@@ -59,4 +66,7 @@ test('cancelling the question leaves the sheet as it was; confirming runs the ac
     ),
   );
   expect(calls).toEqual(['disconnect']);
+  expect(within(primary()).getByRole('progressbar')).not.toBeNull();
+  await act(async () => finish(true));
+  expect(screen.queryByTestId('integration-primary')).toBeNull();
 });
