@@ -3,7 +3,6 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import type { NetLib } from '#net';
-import { HealthService } from '#phone_data';
 import { MemoryHealthStore } from '#platform';
 import { ManualClock } from '#platform/testing';
 import { sampleHealthWeek } from '../../../host/services/health_samples.ts';

@@ -11,7 +11,7 @@ export function healthWithBinding(store: HealthStore): {
   service: HealthService;
   binding: HealthObserverBinding;
 } {
-  const service = new HealthService(store);
   const registry = new HealthObserverRegistry(new HealthBackgroundObserver(store));
+  const service = new HealthService(store, undefined, () => registry.start());
   return { service, binding: new HealthObserverBinding(service, registry) };
 }

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import type { NetLib } from '#net';
-import { HealthService } from '#phone_data';
 import { MemoryHealthStore } from '#platform';
 import { ManualClock } from '#platform/testing';
 import { sampleHealthWeek } from '../../../host/services/health_samples.ts';

@@ -72,21 +72,49 @@ describe('the background observer', () => {
   });
 });
 
-test.each([
-  [true, ['background']],
-  [false, []],
-] as const)(
-  'the binding asks for read access (granted %s) and starts observing only once granted',
-  async (grant, asks) => {
+describe('the service calls the observation start', () => {
+  test.each([
+    ['granted: before the check and after the grant', true, 2],
+    ['refused: before the check only', false, 1],
+  ] as const)('asking for access, %s', async (_name, grant, starts) => {
     const health = new MemoryHealthStore();
     health.readAccess = 'shouldRequest';
-  health.grantsRequests = grant;
-    const { store, asked } = fakeStore([true]);
+    health.grantsRequests = grant;
+    let calls = 0;
+    const service = new HealthService(health, undefined, async () => {
+      calls += 1;
+      return true;
+    });
     const binding = new HealthObserverBinding(
-      new HealthService(health),
-      new HealthObserverRegistry(new HealthBackgroundObserver(store)),
+      service,
+      new HealthObserverRegistry(new HealthBackgroundObserver(health)),
     );
     expect(await binding.requestAuthorization({ includeBackground: false })).toBe(grant);
-    expect(asked).toEqual(asks);
-  },
-);
+    expect(calls).toBe(starts);
+  });
+
+  test('a failing start neither fails a read nor a check, and is logged', async () => {
+    const health = new MemoryHealthStore();
+    const lines: string[] = [];
+    const service = new HealthService(
+      health,
+      (line) => lines.push(line),
+      async () => {
+        throw new Error('no background');
+      },
+    );
+    expect(await service.authorizationStatus()).toBe('unnecessary');
+    await expect(service.readRecords(['STEPS'], 0, 1000)).resolves.toEqual([]);
+    expect(lines.filter((l) => l.includes('Background start failed'))).toHaveLength(2);
+  });
+
+  test('through the registry the store is asked once it has said yes', async () => {
+    const health = new MemoryHealthStore();
+    const { store, asked } = fakeStore([true]);
+    const registry = new HealthObserverRegistry(new HealthBackgroundObserver(store));
+    const service = new HealthService(health, undefined, () => registry.start());
+    await service.authorizationStatus();
+    await service.readRecords(['STEPS'], 0, 1000);
+    expect(asked).toEqual(['background']);
+  });
+});

@@ -59,7 +59,7 @@ export class HealthObserverRegistry {
   }
 }
 
-/** A health service paired with the background observation's start. */
+/** A health service paired with the background observation's start, which the service calls. */
 export class HealthObserverBinding {
   constructor(
     readonly service: HealthService,
@@ -70,10 +70,8 @@ export class HealthObserverBinding {
     return this._registry.start();
   }
 
-  /** Read access, and background reading with it when asked; observation starts once granted. */
-  async requestAuthorization({ includeBackground = true } = {}): Promise<boolean> {
-    const granted = await this.service.requestAuthorization({ includeBackground });
-    if (granted) await this.start().catch(() => false);
-    return granted;
+  /** Read access, and background reading with it when asked. */
+  requestAuthorization({ includeBackground = true } = {}): Promise<boolean> {
+    return this.service.requestAuthorization({ includeBackground });
   }
 }
