@@ -61,8 +61,8 @@ export interface FanPlacement<T> {
   readonly left: number;
 }
 
-export const fanSlotSize = 76.405;
-export const fanSlotStep = 56.405;
+const fanSlotSize = 76.405;
+const fanSlotStep = 56.405;
 
 /** The row's width for n cards of its list; leaving cards take no room. */
 export function fanRowWidth(n: number): number {
@@ -99,7 +99,7 @@ export function fanCardTiltDegrees(index: number): number {
   return index % 2 === 1 ? 15 : -15;
 }
 
-export const fanCardMs = 420;
+const fanCardMs = 420;
 
 /**
  * The tilt runs on the part of the card's 420 ms that begins at min(index, 4) × 5 %, so the cards
