@@ -66,6 +66,23 @@ describe('comic styles and connectors in the browser', () => {
       await page.getByTestId('auto-panel').waitFor({ timeout: 30_000 });
       await page.getByTestId('comic-style-chooser').waitFor();
       await screenshot(page, `comic_style_auto_${language}_${colorScheme}`);
+      // After a turn the first cover has left, and the two that moved lean to their new slots.
+      const chooser = page.getByTestId('comic-style-chooser');
+      await expect.poll(() => chooser.getAttribute('data-offset'), { timeout: 10_000 }).toBe('1');
+      await expect.poll(() => chooser.getByTestId('comic-style-fan-card-leaving').count()).toBe(0);
+      await expect
+        .poll(() =>
+          chooser
+            .getByTestId('comic-style-fan-card')
+            .evaluateAll((cards) =>
+              cards.map(
+                (card) =>
+                  getComputedStyle(card.firstElementChild!.firstElementChild!.firstElementChild!)
+                    .rotate,
+              ),
+            ),
+        )
+        .toEqual(['-15deg', '15deg', '-15deg']);
       await page.getByTestId('comic-style-mode-custom').tap();
       await page.getByTestId('custom-panel').waitFor();
       const diary = page.getByTestId('journal-type-DIARY');

@@ -80,6 +80,8 @@ export const ComicStyleFanCard = observer(function ComicStyleFanCard({
                 '--tilt': `${tilt}deg`,
                 animationDelay: `${timing.delayMs}ms`,
                 animationDuration: `${timing.durationMs}ms`,
+                transitionDelay: `${timing.delayMs}ms`,
+                transitionDuration: `${timing.durationMs}ms`,
               } as CSSProperties
             }
           >
