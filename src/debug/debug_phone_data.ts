@@ -1,9 +1,9 @@
 import type { CalendarConnectionController } from '#phone_data';
-import type { DeviceCalendar, GoogleAuthorization, HealthConnectPlugin } from '#platform';
+import type { DeviceCalendar, GoogleAuthorization, HealthStore } from '#platform';
 
 /** What the calendar and health pages use of the phone and the app. */
 export interface DebugPhoneData {
-  readonly healthStore: HealthConnectPlugin;
+  readonly healthStore: HealthStore;
   readonly calendar: DeviceCalendar;
   readonly google: GoogleAuthorization;
   readonly googleServerClientId: string;

@@ -19,6 +19,11 @@ export {
   type GoogleCalendarAuthorizationStatus,
 } from './calendar/google_calendar_api_source.ts';
 export {
+  HealthBackgroundObserver,
+  HealthObserverBinding,
+  HealthObserverRegistry,
+} from './health/health_background_observer.ts';
+export {
   HealthDataPollingSession,
   type HealthPollResult,
 } from './health/health_data_polling_session.ts';

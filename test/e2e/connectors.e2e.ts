@@ -66,6 +66,23 @@ describe('comic styles and connectors in the browser', () => {
       await page.getByTestId('auto-panel').waitFor({ timeout: 30_000 });
       await page.getByTestId('comic-style-chooser').waitFor();
       await screenshot(page, `comic_style_auto_${language}_${colorScheme}`);
+      // After a turn the first cover has left, and the two that moved lean to their new slots.
+      const chooser = page.getByTestId('comic-style-chooser');
+      await expect.poll(() => chooser.getAttribute('data-offset'), { timeout: 10_000 }).toBe('1');
+      await expect.poll(() => chooser.getByTestId('comic-style-fan-card-leaving').count()).toBe(0);
+      await expect
+        .poll(() =>
+          chooser
+            .getByTestId('comic-style-fan-card')
+            .evaluateAll((cards) =>
+              cards.map(
+                (card) =>
+                  getComputedStyle(card.firstElementChild!.firstElementChild!.firstElementChild!)
+                    .rotate,
+              ),
+            ),
+        )
+        .toEqual(['-15deg', '15deg', '-15deg']);
       await page.getByTestId('comic-style-mode-custom').tap();
       await page.getByTestId('custom-panel').waitFor();
       const diary = page.getByTestId('journal-type-DIARY');
@@ -78,6 +95,32 @@ describe('comic styles and connectors in the browser', () => {
         .poll(() => page.getByTestId('comic-style-enabled-count').textContent())
         .toBe(t.comicStyleCount(3));
       await screenshot(page, `comic_style_options_${language}_${colorScheme}`);
+      // Turned off again, its cover fades out of the header's fan and is then gone; back on.
+      const headerFan = page.getByTestId('comic-style-options').getByTestId('comic-style-fan');
+      const fanCovers = () =>
+        headerFan
+          .getByTestId('comic-style-fan-card')
+          .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-cover') ?? ''));
+      await expect.poll(async () => (await fanCovers()).length).toBe(3);
+      const allThree = await fanCovers();
+      await page.getByTestId('comic-style-single-option-ink_sketch').tap();
+      await page
+        .getByTestId('comic-style-single-selected-ink_sketch')
+        .waitFor({ state: 'detached' });
+      await expect
+        .poll(() => page.getByTestId('comic-style-enabled-count').textContent())
+        .toBe(t.comicStyleCount(2));
+      await expect
+        .poll(() => headerFan.getByTestId('comic-style-fan-card-leaving').count())
+        .toBe(0);
+      // The style's own cover is the one gone; the other two stay where they were shown.
+      expect(allThree.filter((c) => !c.endsWith('/1.png'))).toEqual(await fanCovers());
+      await page.getByTestId('comic-style-single-option-ink_sketch').tap();
+      await page.getByTestId('comic-style-single-selected-ink_sketch').waitFor();
+      await expect
+        .poll(() => page.getByTestId('comic-style-enabled-count').textContent())
+        .toBe(t.comicStyleCount(3));
+      await expect.poll(async () => (await fanCovers()).length).toBe(3);
       await page.getByTestId('comic-style-options').getByRole('button', { name: t.back }).tap();
       await expect.poll(() => diary.textContent()).toContain(t.comicStyleCount(3));
       await page.getByRole('button', { name: t.back }).last().tap();
@@ -129,6 +172,27 @@ describe('comic styles and connectors in the browser', () => {
         .getByTestId('integration-primary')
         .getByRole('button', { name: t.disconnect })
         .tap();
+      // The question eases out to its resting inset from the screen's edges.
+      const question = page.getByTestId('integration-disconnect-dialog');
+      await expect
+        .poll(() =>
+          question.evaluate((d) => {
+            const style = getComputedStyle(d);
+            return [style.marginTop, style.marginLeft];
+          }),
+        )
+        .toEqual(['24px', '16px']);
+      await expect
+        .poll(() =>
+          question.evaluate((d) => {
+            let opacity = 1;
+            for (let e: Element | null = d; e; e = e.parentElement)
+              opacity *= Number(getComputedStyle(e).opacity);
+            return opacity;
+          }),
+        )
+        .toBe(1);
+      await screenshot(page, `integration_disconnect_${language}_${colorScheme}`);
       await page
         .getByTestId('integration-disconnect-confirm')
         .getByRole('button', { name: t.disconnect })

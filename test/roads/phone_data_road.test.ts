@@ -11,7 +11,7 @@ import {
   UploadRuntime,
 } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
-import { DeviceCalendarSource } from '#phone_data';
+import { DeviceCalendarSource, HealthBackgroundObserver } from '#phone_data';
 import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore, systemClock } from '#platform';
 import { PresignedUpload } from '#upload';
 import type { ScriptedCapture } from '../../sim/camera/index.ts';
@@ -88,7 +88,7 @@ function mediaDeps(r: DeviceRoad) {
       uploadFile: presignedJsonUpload(presigned, 'health', '[Upload][Health]'),
       clock: systemClock,
     }),
-    healthStore: health,
+    healthObserver: new HealthBackgroundObserver(health),
     healthEvents: null,
     clock: systemClock,
   });

@@ -3,11 +3,11 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import type { NetLib } from '#net';
-import { HealthService } from '#phone_data';
 import { MemoryHealthStore } from '#platform';
 import { ManualClock } from '#platform/testing';
 import { sampleHealthWeek } from '../../../host/services/health_samples.ts';
 import { HealthDebugRoute } from './health_debug_route.tsx';
+import { healthWithBinding } from './health_debug_service.ts';
 
 const now = new Date(2027, 2, 24, 12, 0).getTime();
 
@@ -20,7 +20,7 @@ function open(store = new MemoryHealthStore()) {
     <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 200 }}>
       <HealthDebugRoute
         deps={{
-          service: new HealthService(store),
+          ...healthWithBinding(store),
           clock,
           net: () => ({}) as NetLib,
           runtime: {

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import type { NetLib } from '#net';
-import { HealthService } from '#phone_data';
 import { MemoryHealthStore } from '#platform';
 import { ManualClock } from '#platform/testing';
 import { sampleHealthWeek } from '../../../host/services/health_samples.ts';
+import { healthWithBinding } from './health_debug_service.ts';
 import { DebugHealthPageState } from './health_debug_state.ts';
 
 const now = new Date(2027, 2, 24, 12, 0).getTime();
@@ -13,7 +13,7 @@ function pageState() {
   store.book.add(sampleHealthWeek(now));
   const clock = new ManualClock(now);
   const state = new DebugHealthPageState({
-    service: new HealthService(store),
+    ...healthWithBinding(store),
     clock,
     net: () => ({}) as NetLib,
     runtime: { start: () => undefined, requestFlush: async () => false },

@@ -1,6 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { errorText, type NetLib } from '#net';
-import { HealthDataPollingSession, type HealthPollResult, HealthService } from '#phone_data';
+import {
+  HealthDataPollingSession,
+  type HealthObserverBinding,
+  type HealthPollResult,
+  HealthService,
+} from '#phone_data';
 import type { Clock, HealthDataPoint } from '#platform';
 import {
   checkNativeHealthEvents,
@@ -36,6 +41,8 @@ export const healthTexts = {
 /** What the health page uses of the app. */
 export interface HealthDebugDeps {
   readonly service: HealthService;
+  /** The service paired with background observation; permission requests go through it. */
+  readonly binding: HealthObserverBinding;
   readonly clock: Clock;
   readonly net: () => NetLib;
   /** The app-wide health-events runtime, for the native check. */
@@ -165,7 +172,7 @@ export class DebugHealthPageState {
         });
         return;
       }
-      const granted = await this.deps.service.requestAuthorization({ includeBackground });
+      const granted = await this.deps.binding.requestAuthorization({ includeBackground });
       if (start !== this._start) return;
       if (!granted) {
         this._set(() => {

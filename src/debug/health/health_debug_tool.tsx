@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { NetLib } from '#net';
-import { HealthService } from '#phone_data';
 import type { DebugServices } from '../debug_services.ts';
 import { PhoneDataGate } from '../phone_data_gate.tsx';
 import { HealthDebugRoute } from './health_debug_route.tsx';
+import { healthWithBinding } from './health_debug_service.ts';
 
 /** "/debug/health": the page owns its health service for as long as it is open. */
 export function debugToolPage(services: DebugServices): ReactNode {
@@ -13,7 +13,7 @@ export function debugToolPage(services: DebugServices): ReactNode {
       page={(data) => (
         <HealthDebugRoute
           deps={{
-            service: new HealthService(data.healthStore),
+            ...healthWithBinding(data.healthStore),
             clock: services.clock,
             net: () => NetLib.instance,
             runtime: data.healthEvents,

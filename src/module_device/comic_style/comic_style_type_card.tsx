@@ -41,7 +41,7 @@ export function ComicStyleTypeCard({
         <div className={textStyles.heading18}>{title}</div>
         <div className={`${styles.subtitle} ${textStyles.regular14}`}>{subtitle}</div>
         <div className={styles.fanBox}>
-          <ComicStyleFan styles={fanStyles(coversOf(list), 0)} turned={false} />
+          <ComicStyleFan styles={fanStyles(coversOf(list), 0)} turned={false} centred={false} />
         </div>
       </div>
     </ComicStyleOptionRow>

@@ -10,6 +10,7 @@ import {
   SvgImage,
   showRootDialog,
   textStyles,
+  useKitServices,
 } from '#lib_ui';
 import { ConnectorStatusBadge } from './connector_rows.tsx';
 import { pushConnectorSheet, type SheetRouteControl } from './connector_sheet_route.tsx';
@@ -158,6 +159,8 @@ const ConnectorSheet = observer(function ConnectorSheet({
   );
 });
 
+const dialogInsetMs = 100;
+
 /** The disconnect question; true only when the user confirmed. */
 async function confirmDisconnect(name: string): Promise<boolean> {
   const t = currentLocalizations();
@@ -178,19 +181,29 @@ function DisconnectDialog({
 }) {
   const t = currentLocalizations();
   const close = (value: boolean) => rootRouteHost().pop(value);
+  // The dialog eases out from the screen's edges to its resting inset as it opens.
+  const insetMs = useKitServices().disableAnimations() ? 0 : dialogInsetMs;
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true">
-      <div className={textStyles.heading18}>{t.connectorDisconnectConfirmTitle(name)}</div>
-      <div className={`${styles.subtitle} ${textStyles.regular14}`}>
-        {t.connectorDisconnectConfirmBody(name)}
-      </div>
-      <div className={styles.dialogButtons}>
-        <span data-testid="integration-disconnect-cancel">
-          <AppButton label={cancel} style="secondary" height={48} onTap={() => close(false)} />
-        </span>
-        <span data-testid="integration-disconnect-confirm">
-          <AppButton label={confirm} style="primary" height={48} onTap={() => close(true)} />
-        </span>
+    <div className={styles.dialogFrame}>
+      <div
+        className={styles.dialog}
+        role="dialog"
+        aria-modal="true"
+        data-testid="integration-disconnect-dialog"
+        style={{ animationDuration: `${insetMs}ms` }}
+      >
+        <div className={textStyles.heading18}>{t.connectorDisconnectConfirmTitle(name)}</div>
+        <div className={`${styles.subtitle} ${textStyles.regular14}`}>
+          {t.connectorDisconnectConfirmBody(name)}
+        </div>
+        <div className={styles.dialogButtons}>
+          <span data-testid="integration-disconnect-cancel">
+            <AppButton label={cancel} style="secondary" height={48} onTap={() => close(false)} />
+          </span>
+          <span data-testid="integration-disconnect-confirm">
+            <AppButton label={confirm} style="primary" height={48} onTap={() => close(true)} />
+          </span>
+        </div>
       </div>
     </div>
   );
@@ -278,7 +291,8 @@ const IntegrationSheet = observer(function IntegrationSheet({
             height={48}
             enabled={!busy}
             icon={busy && !awaitingConfirmation ? <SmallSpinner size={16} /> : undefined}
-            onTapAsync={onPrimary}
+            // Not the button's own wait: no ring may show behind the disconnect question.
+            onTap={() => void onPrimary()}
           />
         </span>
       </div>

@@ -2,7 +2,12 @@ import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
 import { type AccountStorageScope, findDependency, GlobalController } from '#module_common';
 import { logInfo } from '#net';
-import { DeviceCalendarSource, HealthService } from '#phone_data';
+import {
+  DeviceCalendarSource,
+  HealthBackgroundObserver,
+  HealthObserverRegistry,
+  HealthService,
+} from '#phone_data';
 import type { DeviceCalendar, HealthStore } from '#platform';
 import { openConnectorSheet, openIntegrationSheet } from './connector_sheets.tsx';
 import { HealthConnection } from './health_connection.ts';
@@ -58,8 +63,13 @@ export function ConnectorsPageRoute({
   store: IntegrationStore;
   refreshSignal?: () => number;
 }) {
-  const health = new HealthService(services.healthStore, (line) =>
-    logInfo(`[HealthConnection] ${line}`),
+  const observation = new HealthObserverRegistry(
+    new HealthBackgroundObserver(services.healthStore),
+  );
+  const health = new HealthService(
+    services.healthStore,
+    (line) => logInfo(`[HealthConnection] ${line}`),
+    () => observation.start(),
   );
   return (
     <IntegrationsPage

@@ -69,7 +69,7 @@ export const ComicStyleChooser = observer(function ComicStyleChooser({
         <div className={`${textStyles.regular14} ${styles.subtitle}`}>
           {t.styleComicStoryDescription}
         </div>
-        <ComicStyleFan styles={fanStyles(list, state.offset)} turned={state.turned} />
+        <ComicStyleFan styles={fanStyles(list, state.offset)} turned={state.turned} shiftLeaving />
       </div>
     </div>
   );

@@ -1,23 +1,32 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { AppCachedImage, roleColor, SmoothBox, useAppTheme, useKitServices } from '#lib_ui';
 import styles from './comic_style_fan.module.css';
-import { fanCardMs, fanCardTiltDegrees, fanCardTiltTiming } from './comic_style_rules.ts';
+import { fanCardFadeMs, fanCardTiltDegrees, fanCardTiltTiming } from './comic_style_rules.ts';
 
 export interface ComicStyleFanCardProps {
   index: number;
   coverUrl: string;
   /** A card the fan hands on from a turn: it only settles, instead of springing in. */
   marked: boolean;
+  /** The card's style has left the fan's list: it fades out, then tells the fan. */
+  leaving?: boolean;
+  /** Called once a leaving card has faded out. */
+  onRemoved?: () => void;
 }
 
 const side = 62.385;
 
-/** One square of the fan: the style's cover in a frame that leans into place when first shown. */
+/**
+ * One square of the fan: the style's cover in a frame that leans into place when first shown, and
+ * shrinks a little as it fades out when its style leaves.
+ */
 export const ComicStyleFanCard = observer(function ComicStyleFanCard({
   index,
   coverUrl,
   marked,
+  leaving = false,
+  onRemoved,
 }: ComicStyleFanCardProps) {
   const dark = useAppTheme().isDark;
   const still = useKitServices().disableAnimations();
@@ -25,21 +34,44 @@ export const ComicStyleFanCard = observer(function ComicStyleFanCard({
   const timing = fanCardTiltTiming(index, still);
   const fill = roleColor('surfaceCard');
   const frame = dark ? roleColor('surfaceRaised') : fill;
-  const entranceMs = still ? 0 : fanCardMs;
+  const fadeMs = fanCardFadeMs(leaving, still);
+  // Without animations there is no fade to wait for: the card goes at once.
+  useEffect(() => {
+    if (leaving && still) onRemoved?.();
+  }, [leaving, still, onRemoved]);
+  // Listened to directly: only the fade's own end counts, not the tilt's bubbling up.
+  const fade = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = fade.current;
+    if (!leaving || element === null) return;
+    const onEnd = (event: Event) => {
+      if (event.target === element) onRemoved?.();
+    };
+    element.addEventListener('animationend', onEnd);
+    return () => element.removeEventListener('animationend', onEnd);
+  }, [leaving, onRemoved]);
+  // How a card comes in is settled when it first shows; a later turn only moves it.
+  const [growClass] = useState(() => (marked ? styles.settle : styles.spring));
   return (
     <div
       className={styles.slot}
-      data-testid="comic-style-fan-card"
+      data-testid={leaving ? 'comic-style-fan-card-leaving' : 'comic-style-fan-card'}
+      data-leaving={leaving}
+      data-fade-duration={fadeMs}
       data-tilt={tilt}
       data-tilt-delay={timing.delayMs}
       data-tilt-duration={timing.durationMs}
       data-marked={marked}
       data-cover={coverUrl}
     >
-      <div className={styles.fade} style={{ animationDuration: `${entranceMs}ms` }}>
+      <div
+        className={leaving ? styles.fadeOut : styles.fade}
+        style={{ animationDuration: `${fadeMs}ms` }}
+        ref={fade}
+      >
         <div
-          className={marked ? styles.settle : styles.spring}
-          style={{ animationDuration: `${entranceMs}ms` }}
+          className={leaving ? styles.shrink : growClass}
+          style={{ animationDuration: `${fadeMs}ms` }}
         >
           <div
             className={styles.tilt}
@@ -48,6 +80,8 @@ export const ComicStyleFanCard = observer(function ComicStyleFanCard({
                 '--tilt': `${tilt}deg`,
                 animationDelay: `${timing.delayMs}ms`,
                 animationDuration: `${timing.durationMs}ms`,
+                transitionDelay: `${timing.delayMs}ms`,
+                transitionDuration: `${timing.durationMs}ms`,
               } as CSSProperties
             }
           >

@@ -12,12 +12,94 @@ export function fanStyles<T>(styles: readonly T[], offset: number): T[] {
   return Array.from({ length: Math.min(n, 3) }, (_, j) => styles[(start + j) % n] as T);
 }
 
+/** The fan's drawn cards: those of its list and those still fading out, by the slot they left. */
+export interface FanEntries<T extends ComicStyleCover> {
+  readonly displayed: readonly T[];
+  readonly leaving: ReadonlyMap<string, number>;
+}
+
+/**
+ * A new list over the cards drawn: a style already drawn keeps its place (and comes back if it was
+ * leaving), a new one is added at the end, and one gone from the list starts leaving from the
+ * index it had then, kept from its first leave.
+ */
+export function mergeFanEntries<T extends ComicStyleCover>(
+  entries: FanEntries<T>,
+  next: readonly T[],
+): FanEntries<T> {
+  const displayed = [...entries.displayed];
+  const leaving = new Map(entries.leaving);
+  for (const style of next) {
+    leaving.delete(style.styleKey);
+    const at = displayed.findIndex((e) => e.styleKey === style.styleKey);
+    if (at >= 0) displayed[at] = style;
+    else displayed.push(style);
+  }
+  const present = new Set(next.map((s) => s.styleKey));
+  displayed.forEach((e, j) => {
+    if (!present.has(e.styleKey) && !leaving.has(e.styleKey)) leaving.set(e.styleKey, j);
+  });
+  return { displayed, leaving };
+}
+
+/** The entries without a card whose leave has ended, unless its style came back meanwhile. */
+export function dropLeftFanEntry<T extends ComicStyleCover>(
+  entries: FanEntries<T>,
+  styleKey: string,
+): FanEntries<T> {
+  if (!entries.leaving.has(styleKey)) return entries;
+  const leaving = new Map(entries.leaving);
+  leaving.delete(styleKey);
+  return { displayed: entries.displayed.filter((e) => e.styleKey !== styleKey), leaving };
+}
+
+export interface FanPlacement<T> {
+  readonly style: T;
+  readonly slot: number;
+  readonly leaving: boolean;
+  /** Left edge in the fan's row, in points. */
+  readonly left: number;
+}
+
+const fanSlotSize = 76.405;
+const fanSlotStep = 56.405;
+
+/** The row's width for n cards of its list; leaving cards take no room. */
+export function fanRowWidth(n: number): number {
+  return n === 0 ? 0 : (n - 1) * fanSlotStep + fanSlotSize;
+}
+
+/**
+ * Where each drawn card sits: at its index in the list, or at the slot it left from (one further
+ * left when leaving cards glide). Cards are drawn by ascending slot, the later above.
+ */
+export function placeFanEntries<T extends ComicStyleCover>(
+  entries: FanEntries<T>,
+  styles: readonly T[],
+  shiftLeaving: boolean,
+): FanPlacement<T>[] {
+  const placed = entries.displayed.map((style) => {
+    const index = styles.findIndex((s) => s.styleKey === style.styleKey);
+    const leaving = index < 0 && entries.leaving.has(style.styleKey);
+    const slot = index >= 0 ? index : (entries.leaving.get(style.styleKey) ?? 0);
+    const left = (slot - (shiftLeaving && leaving ? 1 : 0)) * fanSlotStep;
+    return { style, slot, leaving, left };
+  });
+  return placed.sort((a, b) => a.slot - b.slot);
+}
+
+/** A card grows in over 360 ms and fades out over 200 ms; both at once with animations off. */
+export function fanCardFadeMs(leaving: boolean, disableAnimations: boolean): number {
+  if (disableAnimations) return 0;
+  return leaving ? 200 : 360;
+}
+
 /** Odd cards lean right, even cards left. */
 export function fanCardTiltDegrees(index: number): number {
   return index % 2 === 1 ? 15 : -15;
 }
 
-export const fanCardMs = 420;
+const fanCardMs = 420;
 
 /**
  * The tilt runs on the part of the card's 420 ms that begins at min(index, 4) × 5 %, so the cards

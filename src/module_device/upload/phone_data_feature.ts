@@ -8,7 +8,7 @@ import {
   StorageService,
 } from '#module_common';
 import { NetLib, putFileToPresignedUrl } from '#net';
-import { DeviceCalendarSource } from '#phone_data';
+import { DeviceCalendarSource, HealthBackgroundObserver } from '#phone_data';
 import type { Clock, DeviceCalendar, FileSystem, HealthEventsWorker, HealthStore } from '#platform';
 import { PresignedUpload } from '#upload';
 import { CalendarUploadController } from './calendar_upload_controller.ts';
@@ -77,6 +77,7 @@ export function phoneDataFeature(
 ): <D extends { media?: PhoneDataMediaPorts }>(deps: D) => D {
   configureHealthEvents(services);
   const { healthStore, fileSystem: files, clock } = services;
+  const healthObserver = new HealthBackgroundObserver(healthStore);
   return (deps) => {
     const media = deps.media;
     if (!media) return deps;
@@ -109,7 +110,7 @@ export function phoneDataFeature(
         requestContextFlush: runtime ? () => runtime.requestContextFlush() : undefined,
         clock,
       }),
-      healthStore,
+      healthObserver,
       healthEvents: runtime,
       clock,
     });

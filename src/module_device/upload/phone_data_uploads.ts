@@ -1,5 +1,6 @@
 import { errorText, logError, logInfo } from '#net';
-import { type Clock, type HealthStore, priorityHealthTypes } from '#platform';
+import type { HealthBackgroundObserver } from '#phone_data';
+import { type Clock, priorityHealthTypes } from '#platform';
 import type { CalendarUploadController } from './calendar_upload_controller.ts';
 import type { HealthEventsRuntime } from './health_events_runtime.ts';
 import type { HealthUploadController } from './health_upload_controller.ts';
@@ -7,7 +8,8 @@ import type { HealthUploadController } from './health_upload_controller.ts';
 export interface PhoneDataUploadsDeps {
   calendar: CalendarUploadController;
   health: HealthUploadController;
-  healthStore: HealthStore;
+  /** The health store's change events and its background delivery. */
+  healthObserver: HealthBackgroundObserver;
   /** The process's health-events runtime; none where the platform has no worker. */
   healthEvents: HealthEventsRuntime | null;
   clock: Clock;
@@ -42,11 +44,11 @@ export class PhoneDataUploads {
   }
 
   onControllerInit(): void {
-    const { calendar, health, healthStore } = this._d;
+    const { calendar, health, healthObserver } = this._d;
     calendar.onInit();
     this._d.healthEvents?.start();
-    void healthStore.requestBackgroundDelivery().catch(failed(`${healthTag} Background delivery`));
-    this._stopHealthChanges ??= healthStore.listenChanges((types) => this._onHealthChange(types));
+    void healthObserver.start().catch(failed(`${healthTag} Background delivery`));
+    this._stopHealthChanges ??= healthObserver.listen((types) => this._onHealthChange(types));
     void health
       .healthMigrationFromLegacy()
       .then((migrated) => (migrated ? health.trigger('appForeground') : undefined))
@@ -100,9 +102,7 @@ export class PhoneDataUploads {
   }
 
   onAppResumed(): void {
-    void this._d.healthStore
-      .requestBackgroundDelivery()
-      .catch(failed(`${healthTag} Background delivery`));
+    void this._d.healthObserver.start().catch(failed(`${healthTag} Background delivery`));
     void this._d.health.trigger('appForeground');
     this._d.calendar.onAppLifecycleChanged('resumed');
     void this._d.calendar.trigger('appForeground');

@@ -37,10 +37,24 @@ export class HealthService {
   static readonly readTypes = healthServiceReadTypes;
   private _configured: Promise<void> | null = null;
 
+  /**
+   * `_backgroundStart` starts the store's background observation; it is called before the
+   * permission check, after access is granted and before each read, and its answer is ignored.
+   */
   constructor(
     private readonly _plugin: HealthConnectPlugin,
     private readonly _log?: HealthDiagnosticLogger,
+    private readonly _backgroundStart?: () => Promise<unknown>,
   ) {}
+
+  private async _beforeCall(): Promise<void> {
+    try {
+      await this._backgroundStart?.();
+    } catch (e) {
+      // Observation is a bonus: a read or a permission check goes on without it.
+      this._log?.(`[Observer] Background start failed: ${String(e)}`);
+    }
+  }
 
   /**
    * The plugin's one-time set-up, shared by every caller. A failed set-up is forgotten, so the
@@ -67,6 +81,7 @@ export class HealthService {
 
   async authorizationStatus(): Promise<HealthAuthorizationStatus> {
     await this.ensureConfigured();
+    await this._beforeCall();
     const granted = await this._plugin.hasPermissions(HealthService.readTypes);
     return granted === true ? 'unnecessary' : 'shouldRequest';
   }
@@ -74,6 +89,7 @@ export class HealthService {
   async requestAuthorization({ includeBackground = true } = {}): Promise<boolean> {
     if ((await this.authorizationStatus()) !== 'unnecessary') {
       if ((await this._plugin.requestAuthorization(HealthService.readTypes)) !== true) return false;
+      await this._beforeCall();
     }
     return includeBackground ? this.ensureBackgroundAuthorization() : true;
   }
@@ -99,6 +115,7 @@ export class HealthService {
     if (types.length === 0) throw new HealthArgumentError('types', types, 'must not be empty');
     checkWindow(startMs, endMs);
     await this.ensureConfigured();
+    await this._beforeCall();
     return readHealthRecordsInWindow(this._plugin, types, startMs, endMs);
   }
 
@@ -108,6 +125,7 @@ export class HealthService {
     endMs: number,
   ): Promise<HealthReadResult> {
     await this.ensureConfigured();
+    await this._beforeCall();
     this._log?.(`[ReadScope] types=${HealthService.readTypes.length}, full=true`);
     return healthIncrementalRead(
       this._plugin,
@@ -123,6 +141,7 @@ export class HealthService {
   async readTotalSteps(startMs: number, endMs: number): Promise<number | null> {
     checkWindow(startMs, endMs);
     await this.ensureConfigured();
+    await this._beforeCall();
     return this._plugin.totalStepsInInterval(startMs, endMs);
   }
 
@@ -130,6 +149,7 @@ export class HealthService {
   async readIntervalSum(startMs: number, endMs: number, type: string): Promise<number | null> {
     checkWindow(startMs, endMs);
     await this.ensureConfigured();
+    await this._beforeCall();
     const seconds = Math.floor((endMs - startMs) / 1000);
     const values = (await this._plugin.readIntervalData(type, startMs, endMs, seconds))
       .map(numericValue)
