@@ -63,9 +63,19 @@ describe('the social pages', () => {
     // an empty box: the German stack's platform fonts have no glyph for "｜".
     const subtitle = page.getByTestId('inbox-list').getByText('｜', { exact: false }).first();
     await subtitle.waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    const drawn = await fontsDrawing(page, subtitle);
-    expect(drawn.filter((f) => f.isCustomFont && /Noto Sans/.test(f.familyName))).toHaveLength(1);
+    const faces = async () =>
+      (await fontsDrawing(page, subtitle))
+        .filter((f) => f.isCustomFont && /Noto Sans/.test(f.familyName) && f.glyphCount > 0)
+        .map((f) => f.familyName);
+    await expect.poll(faces).toHaveLength(1);
+    // Only the subset file that holds the bar is fetched, not the block's other files.
+    const glyphFiles = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.includes('noto-sans-sc-')),
+    );
+    expect(glyphFiles).toEqual([expect.stringMatching(/noto-sans-sc-107-wght-normal/)]);
     const back = page.getByTestId('inbox-follow-in-07');
     expect(await back.textContent()).toBe(t.socialFollowBackLabel);
     await back.tap();

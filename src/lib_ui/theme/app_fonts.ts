@@ -1,6 +1,5 @@
 import '@fontsource/inria-serif/400.css';
 import '@fontsource/inria-serif/700.css';
-import './fullwidth_forms.css';
 
 /** A script's face: its family name and the style sheet that declares its glyph subsets. */
 interface ScriptFace {
@@ -78,6 +77,23 @@ export function loadLocaleFonts(tag: string | null): Promise<void> {
     sheets.set(name, sheet);
   }
   return sheet;
+}
+
+let fullwidthSheet: Promise<void> | null = null;
+
+/**
+ * Declares the fullwidth forms' face (U+FF00–FFEF) once, for the pages that show such forms; it
+ * stays out of the start-up sheet, and its glyph files come only for the characters shown.
+ */
+export function loadFullwidthForms(): Promise<void> {
+  fullwidthSheet ??= import('./fullwidth_forms.css').then(
+    () => undefined,
+    (error: unknown) => {
+      fullwidthSheet = null;
+      throw error;
+    },
+  );
+  return fullwidthSheet;
 }
 
 const serifStack = "'InriaSerif', 'Inria Serif'";

@@ -22,6 +22,7 @@ import {
   showToast,
   type TextEditingValue,
   textStyles,
+  useFullwidthForms,
   useKitServices,
 } from '#lib_ui';
 import { PullDownSheetState } from '../device_tab/pull_down_scroll.ts';
@@ -106,6 +107,7 @@ export const ContactFormPage = observer(function ContactFormPage({
   height?: number;
 }) {
   const t = currentLocalizations();
+  useFullwidthForms();
   const body = useRef<HTMLDivElement>(null);
   const picker = useRef<HTMLInputElement>(null);
   const description = useRef<HTMLTextAreaElement>(null);
