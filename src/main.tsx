@@ -1,13 +1,13 @@
-import { applyHostApiHosts, main, pageStartupDeps } from '#app';
+import { main, pageStartupDeps, readHostApiHosts } from '#app';
 import { mediaQueryBrightness } from '#lib_ui';
 import { HostChannelClient, hostChannelUrl } from '#platform';
 
 const root = document.getElementById('root');
 if (root) {
   const client = new HostChannelClient({ url: hostChannelUrl(window.location.href) });
-  const mapTiles = await applyHostApiHosts(client);
+  const hosts = await readHostApiHosts(client);
   main(
-    pageStartupDeps(root, client, mapTiles),
+    pageStartupDeps(root, client, hosts),
     mediaQueryBrightness(window.matchMedia('(prefers-color-scheme: dark)')),
   );
 }

@@ -55,15 +55,15 @@ export function registerJournalFrames(channel: HostChannelServer, options: Journ
       port: () => port,
       setCookie: (args) => {
         const given = fields(args);
-        cookies.set(
+        return cookies.set(
           stringField(given, 'pageUrl'),
           stringField(given, 'name'),
           stringField(given, 'value'),
         );
-        return null;
       },
-      clearCookies: (args) => {
-        cookies.clear(stringField(fields(args), 'pageUrl'));
+      // A web view's cookie manager removes the cookies of every site before a journal loads.
+      clearCookies: () => {
+        cookies.clear();
         return null;
       },
     },

@@ -69,7 +69,7 @@ const headSearchBytes = 64 * 1024;
 export interface JournalProxyOptions {
   /** The app's origin that frames this request, or null when no app page may frame it. */
   appOrigin: (req: IncomingMessage) => string | null;
-  /** The token cookies the app set for journal hosts. */
+  /** The token cookies the app set for journal hosts, and the hosts' own cookies. */
   cookies: JournalCookieJar;
   /** Origins served as they are, such as the cloud stand-in's. */
   origins: readonly string[];
@@ -192,6 +192,9 @@ export function journalProxy(options: JournalProxyOptions) {
       return;
     }
     log(`[JournalProxy] ${req.method} ${shown(target)} -> ${answer.status}`);
+    // A journal host's own cookies stay in the host, for that host alone; the browser never
+    // sees them, as all journal pages share one frame origin there.
+    options.cookies.store(target, answer.headers.getSetCookie());
     const location = answer.headers.get('location');
     if (answer.status >= 300 && answer.status < 400 && location !== null) {
       await answer.body?.cancel();

@@ -54,10 +54,10 @@ const hostileScript =
   "ws.onerror=function(){out.channel='refused';done();};ws.onclose=function(){if(!out.channel)" +
   "out.channel='closed';done();};});";
 
-function cookieToken(header: string | undefined): string {
+function cookieValue(header: string | undefined, wanted: string): string {
   for (const part of (header ?? '').split(';')) {
     const [name, ...value] = part.trim().split('=');
-    if (name === 'quarn-token') return decodeURIComponent(value.join('='));
+    if (name === wanted) return decodeURIComponent(value.join('='));
   }
   return '';
 }
@@ -74,7 +74,8 @@ const html = (body: string) =>
 /**
  * Journal web pages: "day" (pictures and the save calls, for a signed-in token), "expire-once"
  * (403 first), "slow", "away" (navigates to another site), "hostile" (tries to reach the app and writes down
- * what it reached) and "broken-picture" (a picture that answers 403). Two of today's journals open "day" as web journals, one of them full screen.
+ * what it reached), "visits" (counts the visits by a cookie it sets) and "broken-picture" (a
+ * picture that answers 403). Two of today's journals open "day" as web journals, one of them full screen.
  */
 export function registerJournalPagesRoutes(
   cloud: CloudStandIn,
@@ -112,7 +113,7 @@ export function registerJournalPagesRoutes(
     extra: {
       html_url: `${cloud.url}/journal_pages/day?theme=light`,
       inject_user_token: true,
-      style: { remove_top_padding: true },
+      style: { remove_top_padding: true, action: ['share'] },
     },
   });
   const signedIn = (token: string) => token !== '' && cloud.state.tokens.has(token);
@@ -123,7 +124,7 @@ export function registerJournalPagesRoutes(
       : raw({ headers: { 'content-type': 'image/png' }, body: journalPicture(params.name ?? '') }),
   );
   cloud.route('GET', '/journal_pages/:name', async ({ params, request }) => {
-    const token = cookieToken(request.headers.cookie);
+    const token = cookieValue(request.headers.cookie, 'quarn-token');
     routes.tokens.push(token);
     switch (params.name) {
       case 'day':
@@ -143,6 +144,17 @@ export function registerJournalPagesRoutes(
         return html(page('<p>Leaving</p>', "location.href='https://elsewhere.example/';"));
       case 'hostile':
         return html(page('<pre id="probe">probing</pre>', hostileScript));
+      case 'visits': {
+        // Counts the visits by a cookie of its own, as a page that keeps a session would.
+        const seen = Number(cookieValue(request.headers.cookie, 'visits')) || 0;
+        return raw({
+          headers: {
+            'content-type': 'text/html; charset=utf-8',
+            'set-cookie': `visits=${seen + 1}; Path=/journal_pages; Max-Age=3600; HttpOnly`,
+          },
+          body: page(`<p>Visits</p><p id="visits">${seen}</p>`),
+        });
+      }
       case 'broken-picture':
         return html(page(`${dayBody}<img src="pictures/forbidden.png" alt="">`));
       default:

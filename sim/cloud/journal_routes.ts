@@ -53,7 +53,12 @@ const sampleShapes: SampleShape[] = [
     description: 'Coffee by the window, then a long walk along the river.',
     content: 'Coffee by the window, then a long walk along the river.',
   },
-  { type: 'POST', description: 'Lunch with the team', media: ['image', 'image', 'image'] },
+  {
+    type: 'POST',
+    description: 'Lunch with the team',
+    media: ['image', 'image', 'image'],
+    referenceImage: true,
+  },
   {
     type: 'AUDIO_SUMMARY',
     title: 'Planning the trip',

@@ -28,6 +28,8 @@ export interface StoredJournal {
   imageEdit?: Record<string, unknown>;
   /** The picture its first media entry shows, in place of the generated one. */
   imageSource?: string;
+  /** Drawn from a photo of the user's: answered with that photo as its reference image. */
+  referenceImage?: boolean;
 }
 
 export interface TimelineCursor {
@@ -122,7 +124,21 @@ export class JournalStore {
         selection: journal.feedback ?? 'NONE',
         options: journal.feedbackOptions ?? { like: [], dislike: [] },
       },
-      extra_data: { is_read: journal.isRead ?? false, ...processing, ...journal.extra },
+      extra_data: {
+        is_read: journal.isRead ?? false,
+        ...processing,
+        ...(journal.referenceImage
+          ? {
+              reference_images: [
+                {
+                  url: `${mediaBase}/journal_media/${encodeURIComponent(journal.id)}_ref.png`,
+                  type: 'IMAGE',
+                },
+              ],
+            }
+          : {}),
+        ...journal.extra,
+      },
       ...(journal.imageEdit === undefined ? {} : { image_edit: journal.imageEdit }),
     };
   }

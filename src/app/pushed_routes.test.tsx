@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { pageDefinitionNamed, routeForPath } from '#module_common';
+import { defaultApiHostSettings, pageDefinitionNamed, routeForPath } from '#module_common';
 import { resetServices } from '#platform/testing';
 import { registerAllRoutes } from './modules/register_all_routes.ts';
 import { pageStartupDeps } from './wiring/page_deps.ts';
@@ -190,7 +190,10 @@ describe('routes the app pushes', () => {
       {},
       { get: (_, key) => (key === 'then' ? undefined : () => new Promise(() => {})) },
     );
-    graph = pageStartupDeps(document.body, silentHost as never).graph;
+    graph = pageStartupDeps(document.body, silentHost as never, {
+      apiHosts: defaultApiHostSettings,
+      mapTiles: null,
+    }).graph;
     registerAllRoutes();
   });
   afterAll(() => {

@@ -92,10 +92,8 @@ export { AppRefreshList } from './lists/app_refresh_list.tsx';
 export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';
 export { GoogleMapWidget } from './map/google_map_widget.tsx';
 export { buildMapTiles, type MapTileSettings, standInTilePath } from './map/map_tiles.ts';
-export {
-  AppMarkdownView,
-  preloadMarkdownView,
-} from './markdown/app_markdown_view.tsx';
+export { AppMarkdownView } from './markdown/app_markdown_view.tsx';
+export { preloadMarkdownView } from './markdown/markdown_renderer_loader.ts';
 export {
   buildMarkdownStyleSheet,
   MarkdownStyleOverrides,
@@ -127,6 +125,7 @@ export {
 } from './media/media_services.ts';
 export { resolvedImages } from './media/resolved_images.ts';
 export { loadMotion } from './motion/load_motion.ts';
+export { flySharedElement, type HeroBox, heroFrameAt } from './motion/shared_element_flight.ts';
 export { AppNavBar } from './nav/app_nav_bar.tsx';
 export {
   ScrollProgressHost,
@@ -154,6 +153,7 @@ export {
   KitRoute,
   RouteHost,
 } from './overlay/route_host.ts';
+export { PagerTrack, swipeTarget } from './pager/pager_track.tsx';
 export { assetUrl, registerAssetPackage } from './pictures/asset_url.ts';
 export { SvgImage } from './pictures/svg_image.tsx';
 export { defaultPolicySites, type PolicySites, PolicyUrls } from './privacy/policy_urls.ts';
@@ -254,12 +254,10 @@ export {
 } from './theme/app_theme_controller.ts';
 export { AppThemeScope, useAppTheme, usePalette } from './theme/app_theme_scope.tsx';
 export { useFullwidthForms } from './theme/use_fullwidth_forms.ts';
-
 export {
   aiCardSlot,
   showAiProcessingOverlay,
 } from './toast/ai_processing_overlay.ts';
-
 export {
   copyToClipboard,
   dismissToastAndLoading,
@@ -268,7 +266,6 @@ export {
   showSuccessToast,
   showToast,
 } from './toast/toast_api.tsx';
-
 export { ToastPageScope } from './toast/toast_page_scope.tsx';
 export {
   LoadingBox,
@@ -278,11 +275,8 @@ export {
 } from './toast/toast_view.tsx';
 export { showTopBanner } from './toast/top_banner.ts';
 export { AppCachedPlayer } from './video/app_cached_player.tsx';
-
 export { type PlayerServices, playerServicesWith } from './video/player_services.ts';
-
 export { createVideoPlayerKey, VideoPlayerKey } from './video/video_player_key.ts';
-
 export {
   FullscreenVideoLayer,
   landscapeBox,
@@ -299,3 +293,6 @@ export {
 } from './wheel/birthday_wheel_model.ts';
 export { BirthdayWheelPicker } from './wheel/birthday_wheel_picker.tsx';
 export { WheelColumn } from './wheel/wheel_column.tsx';
+export { ZoomController } from './zoom/zoom_controller.ts';
+export { coveredZoomLimit, zoomRestScale } from './zoom/zoom_math.ts';
+export { ZoomView } from './zoom/zoom_view.tsx';

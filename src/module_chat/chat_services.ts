@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { NetLib } from '#net';
 import type { Clock } from '#platform';
 
@@ -6,6 +7,7 @@ export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session'>;
 
 import type { PresignedPutter } from '#upload';
 import type { ImageCompressor } from './photo_compression.ts';
+import type { RealtimePermissionPrompt } from './realtime_permission_prompt.ts';
 
 /** The toasts and loading overlay as the chat uses them. */
 export interface ChatNotices {
@@ -33,6 +35,10 @@ export interface ChatServices {
   presignedPut?: PresignedPutter;
   /** Re-encodes a picture under a size limit; without it a large photo cannot be sent. */
   compressImage?: ImageCompressor;
+  /** The real-time understanding prompt the list's banner and screens open; none where not wired. */
+  realtimePrompt?: RealtimePermissionPrompt;
+  /** The content of the generation task panel; without it the chat offers no task list. */
+  tasksContent?: () => ReactNode;
 }
 
 let current: ChatServices | null = null;

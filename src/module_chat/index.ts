@@ -48,16 +48,13 @@ export {
   type ProactiveCameraFacts,
 } from './proactive/proactive_services.ts';
 
-export type { DataControlPromptContent } from './realtime_permission_prompt.ts';
+export {
+  type DataControlPromptContent,
+  RealtimePermissionPrompt,
+} from './realtime_permission_prompt.ts';
 
-export {
-  configureRealtimePrompt,
-  scheduleRealtimePermissionPrompt,
-} from './realtime_prompt_service.ts';
-export {
-  confirmRealtimeUnderstanding,
-  type RealtimeCameraPort,
-} from './realtime_understanding_confirm.ts';
+export { scheduleRealtimePermissionPrompt } from './realtime_prompt_service.ts';
+export type { RealtimeCameraPort } from './realtime_understanding_confirm.ts';
 export { ExploreModeDelegate } from './reminders/explore_mode_delegate.tsx';
 
 export { ReminderEditDescPage } from './reminders/reminder_edit_desc_page.tsx';
@@ -72,7 +69,6 @@ export type {
 export { ChatPage } from './screens/chat_page.tsx';
 
 export { configureChatScreens } from './screens/chat_screen_services.ts';
-export { configureChatTasks } from './screens/chat_tasks_panel.tsx';
 
 export { fetchConversationById } from './screens/conversation_lookup.ts';
 export { ConversationPage } from './screens/conversation_page.tsx';

@@ -1,38 +1,33 @@
 import { logInfo } from '#net';
-import { serviceSlot } from '#platform';
-import {
-  RealtimePermissionPrompt,
-  type RealtimePromptPorts,
-} from './realtime_permission_prompt.ts';
+import type { RealtimePermissionPrompt } from './realtime_permission_prompt.ts';
 
-const slot = serviceSlot<{ prompt: RealtimePermissionPrompt | null }>(() => ({ prompt: null }));
-
-/** Sets the process's prompt up; the composition root does this once. */
-export function configureRealtimePrompt(ports: RealtimePromptPorts): RealtimePermissionPrompt {
-  const prompt = new RealtimePermissionPrompt(ports);
-  slot.replace({ prompt });
+function present(
+  prompt: RealtimePermissionPrompt | null,
+  source: string,
+): RealtimePermissionPrompt | null {
+  if (prompt === null) logInfo(`[RealtimePermissionPrompt] skip: not set up, source=${source}`);
   return prompt;
 }
 
-function prompt(source: string): RealtimePermissionPrompt | null {
-  const present = slot.get().prompt;
-  if (present === null) logInfo(`[RealtimePermissionPrompt] skip: not set up, source=${source}`);
-  return present;
-}
-
 /** A screen appeared: a frequency-controlled prompt 600 ms later, unless a newer one replaces it. */
-export function scheduleRealtimePermissionPrompt(source: string): void {
-  prompt(source)?.scheduleRealtimePermissionPrompt(source);
+export function scheduleRealtimePermissionPrompt(
+  prompt: RealtimePermissionPrompt | null,
+  source: string,
+): void {
+  present(prompt, source)?.scheduleRealtimePermissionPrompt(source);
 }
 
 /** Whether the prompt has a sheet to show itself in; a banner that opens it needs one. */
-export function realtimePermissionPromptAvailable(): boolean {
-  return slot.get().prompt?.hasSheet() ?? false;
+export function realtimePermissionPromptAvailable(
+  prompt: RealtimePermissionPrompt | null,
+): boolean {
+  return prompt?.hasSheet() ?? false;
 }
 
 export async function showRealtimePermissionPrompt(
+  prompt: RealtimePermissionPrompt | null,
   source: string,
   withFrequencyControl: boolean,
 ): Promise<void> {
-  await prompt(source)?.showRealtimePermissionPrompt(source, withFrequencyControl);
+  await present(prompt, source)?.showRealtimePermissionPrompt(source, withFrequencyControl);
 }

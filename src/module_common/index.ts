@@ -1,10 +1,10 @@
 export {
+  type ApiHostSettings,
   apiHostKindOf,
-  apiHostSettings,
   applyRegionHostSwitch,
   checkIsChinaMainland,
-  configureApiHosts,
   countryListAsset,
+  defaultApiHostSettings,
   normaliseCountryCode,
   phoneTimeZoneFacts,
   regionHostSwitchFor,

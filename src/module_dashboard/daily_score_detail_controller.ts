@@ -3,6 +3,7 @@ import type { MetricDay, MetricDetailGroup } from '#api_models';
 import { logError } from '#net';
 import { dailyScoreMetricKeys, logUnknownMetricKeys } from './daily_score_keys.ts';
 import { fetchDailyMetrics } from './dashboard_api.ts';
+import type { DashboardServices } from './dashboard_services.ts';
 
 /** The five daily score metrics of one day, from "/dashboard/metrics/day". */
 export class DailyScoreDetailController {
@@ -10,7 +11,10 @@ export class DailyScoreDetailController {
   dailyMetrics: Readonly<Record<string, MetricDetailGroup>> = {};
   dailyMetricKeys: readonly string[] = [];
 
-  constructor(readonly onDate: string) {
+  constructor(
+    readonly onDate: string,
+    private readonly services: DashboardServices,
+  ) {
     makeObservable(this, {
       isLoading: observable,
       dailyMetrics: observableRef,
@@ -20,7 +24,7 @@ export class DailyScoreDetailController {
 
   async loadDailyMetrics(): Promise<void> {
     runInAction(() => (this.isLoading = true));
-    const result = await fetchDailyMetrics(this.onDate);
+    const result = await fetchDailyMetrics(this.services.net(), this.onDate);
     runInAction(() => {
       if (!result.isSuccess) {
         logError(`[DailyScoreDetail] getMetrics failed: ${result.error?.message ?? ''}`);

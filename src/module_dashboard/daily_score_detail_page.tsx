@@ -16,6 +16,7 @@ import {
 import { putDependency, releaseDependency } from '#module_common';
 import { Sparkline } from './charts/sparkline.tsx';
 import { DailyScoreDetailController } from './daily_score_detail_controller.ts';
+import { useDashboardServices } from './dashboard_services_context.ts';
 import styles from './dashboard_views.module.css';
 import { openMetricDetail } from './open_metric_detail.ts';
 import type { DailyScoreDetailArguments } from './route_arguments.ts';
@@ -111,10 +112,13 @@ const DailyScoreList = observer(function DailyScoreList({
 
 /** The five parts of the daily score for one day, each opening its metric's detail. */
 export function DailyScoreDetailPage({ args }: { args: DailyScoreDetailArguments }) {
+  const services = useDashboardServices();
   const [controller] = useState(() =>
-    putDependency(DailyScoreDetailController, () => new DailyScoreDetailController(args.onDate), {
-      permanent: false,
-    }),
+    putDependency(
+      DailyScoreDetailController,
+      () => new DailyScoreDetailController(args.onDate, services),
+      { permanent: false },
+    ),
   );
   useEffect(() => {
     void controller.loadDailyMetrics();

@@ -8,26 +8,30 @@ import {
   payloadParser,
 } from '#api_models';
 import { encodeUriComponent } from '#module_common';
-import type { ApiResult } from '#net';
-import { dashboardServices } from './dashboard_services.ts';
+import type { ApiResult, NetLib } from '#net';
 import type { ChartPeriod } from './metric_dates.ts';
 
-function send<T>(call: CloudCall<T>, cancelToken?: AbortSignal): Promise<ApiResult<T>> {
-  return dashboardServices()
-    .net()
-    .request(call.method, call.parser, call.path, {
-      headers: {},
-      ...(call.query ? { queryParameters: { ...call.query } } : {}),
-      ...(cancelToken ? { cancelToken } : {}),
-    });
+function send<T>(
+  net: NetLib,
+  call: CloudCall<T>,
+  cancelToken?: AbortSignal,
+): Promise<ApiResult<T>> {
+  return net.request(call.method, call.parser, call.path, {
+    headers: {},
+    ...(call.query ? { queryParameters: { ...call.query } } : {}),
+    ...(cancelToken ? { cancelToken } : {}),
+  });
 }
 
-export function fetchLifeLatest(): Promise<ApiResult<DashboardLatest>> {
-  return send(dashboardLatestCall());
+export function fetchLifeLatest(net: NetLib): Promise<ApiResult<DashboardLatest>> {
+  return send(net, dashboardLatestCall());
 }
 
-export function fetchDailyMetrics(onDate: string): Promise<ApiResult<DashboardMetricsDay>> {
-  return send(dashboardMetricsDayCall(onDate));
+export function fetchDailyMetrics(
+  net: NetLib,
+  onDate: string,
+): Promise<ApiResult<DashboardMetricsDay>> {
+  return send(net, dashboardMetricsDayCall(onDate));
 }
 
 const windowSize: Record<ChartPeriod, [string, number]> = {
@@ -38,6 +42,7 @@ const windowSize: Record<ChartPeriod, [string, number]> = {
 
 /** The metric over a window of periods ending at `onDate`; the key is one path segment, whatever it holds. */
 export function fetchMetricPeriod(
+  net: NetLib,
   metricKey: string,
   onDate: string,
   period: ChartPeriod,
@@ -45,6 +50,7 @@ export function fetchMetricPeriod(
 ): Promise<ApiResult<MetricDetailData>> {
   const [countName, count] = windowSize[period];
   return send(
+    net,
     {
       method: 'get',
       path: `/dashboard/metrics/${encodeUriComponent(metricKey)}/${period}`,

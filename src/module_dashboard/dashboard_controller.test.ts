@@ -69,7 +69,7 @@ describe('the dashboard controller against the stand-in', { timeout: 20_000 }, (
 
   it('shows the latest scored day: its curve, score and change, the five cards, the highlights', async () => {
     kit = await startDashboardKit();
-    const controller = new DashboardController();
+    const controller = new DashboardController(kit.services);
     expect(controller.isLoading).toBe(true);
     await controller.fetchData();
     expect(seenLatest()).toEqual(['/dashboard/life/latest?num_days=2']);
@@ -103,7 +103,7 @@ describe('the dashboard controller against the stand-in', { timeout: 20_000 }, (
 
   it('keeps the score, cards and highlights after a failure; the day-bound values go', async () => {
     kit = await startDashboardKit();
-    const controller = new DashboardController();
+    const controller = new DashboardController(kit.services);
     await controller.fetchData();
     const { score, metricCards } = controller;
     kit.dashboard.failing.add('latest');
@@ -118,7 +118,7 @@ describe('the dashboard controller against the stand-in', { timeout: 20_000 }, (
 
   it('never lets an earlier, slower answer replace a later one', async () => {
     kit = await startDashboardKit();
-    const controller = new DashboardController();
+    const controller = new DashboardController(kit.services);
     const release = kit.dashboard.hold('latest');
     const first = controller.fetchData();
     await vi.waitFor(() => expect(seenLatest()).toHaveLength(1));
@@ -136,7 +136,7 @@ describe('the dashboard controller against the stand-in', { timeout: 20_000 }, (
 
   it('refreshes when it becomes visible at most once per 3 s, except after a clock set back or a new day', async () => {
     kit = await startDashboardKit({ now: new Date(2025, 2, 12, 23, 59, 58).getTime() });
-    const controller = new DashboardController();
+    const controller = new DashboardController(kit.services);
     await controller.fetchData();
     const fetched = () => seenLatest().length;
     kit.clock.advance(2900);

@@ -3,7 +3,7 @@ import type { DashboardLatest, MetricDay, MetricInfo, MetricTopTag } from '#api_
 import { logError } from '#net';
 import { dailyScoreMetricKeys, logUnknownMetricKeys } from './daily_score_keys.ts';
 import { fetchLifeLatest } from './dashboard_api.ts';
-import { dashboardServices } from './dashboard_services.ts';
+import type { DashboardServices } from './dashboard_services.ts';
 import {
   type DashboardStatus,
   initialDashboardStatus,
@@ -54,8 +54,8 @@ export class DashboardController {
   private lastFetchAt: number | null = null;
   private stopMidnight: () => void = () => undefined;
 
-  constructor() {
-    this.today = dayKeyOf(startOfDay(dashboardServices().clock.nowMs()));
+  constructor(private readonly services: DashboardServices) {
+    this.today = dayKeyOf(startOfDay(services.clock.nowMs()));
     makeObservable<DashboardController, 'apply' | 'clearLatest'>(this, {
       status: observableRef,
       score: observable,
@@ -94,7 +94,7 @@ export class DashboardController {
   }
 
   private scheduleMidnight(): void {
-    const clock = dashboardServices().clock;
+    const clock = this.services.clock;
     const now = clock.nowMs();
     const next = addDays(startOfDay(now), 1).getTime();
     this.stopMidnight = clock.after(Math.max(1000, next - now), () => {
@@ -119,7 +119,7 @@ export class DashboardController {
    * fetch seemingly in the future) or a new day since the last fetch refreshes at once.
    */
   silentRefresh(): void {
-    const now = dashboardServices().clock.nowMs();
+    const now = this.services.clock.nowMs();
     const today = dayKeyOf(startOfDay(now));
     if (today !== this.today) runInAction(() => (this.today = today));
     const last = this.lastFetchAt;
@@ -132,7 +132,7 @@ export class DashboardController {
   }
 
   private async run(loading: boolean, errorPrefix: string): Promise<RefreshOutcome> {
-    this.lastFetchAt = dashboardServices().clock.nowMs();
+    this.lastFetchAt = this.services.clock.nowMs();
     runInAction(
       () => (this.status = nextDashboardStatus(this.status, { kind: 'started', loading })),
     );
@@ -152,7 +152,7 @@ export class DashboardController {
 
   /** One call and the update of every value from its answer, unless a later fetch started since. */
   private async loadLatest(request: number): Promise<RefreshOutcome> {
-    const result = await fetchLifeLatest();
+    const result = await fetchLifeLatest(this.services.net());
     if (!isLatestRequest(this.status, request)) return result.isSuccess ? 'success' : 'failed';
     if (!result.isSuccess) {
       logError(`[Dashboard] getLifeLatest failed: ${result.error?.message ?? ''}`);

@@ -13,7 +13,7 @@ import {
 import { putDependency, releaseDependency } from '#module_common';
 import { chartLocale } from './chart_locale.ts';
 import { DashboardController } from './dashboard_controller.ts';
-import { dashboardServices } from './dashboard_services.ts';
+import { useDashboardServices } from './dashboard_services_context.ts';
 import styles from './dashboard_views.module.css';
 import { LifeEnergyCard } from './life_energy_card.tsx';
 import { dashboardDateText } from './metric_dates.ts';
@@ -26,6 +26,7 @@ const DashboardDateLabel = observer(function DashboardDateLabel({
   controller: DashboardController;
   onTap: () => void;
 }) {
+  const { clock } = useDashboardServices();
   if (controller.onDate === '') {
     return (
       <SkeletonShimmer enabled>
@@ -43,7 +44,7 @@ const DashboardDateLabel = observer(function DashboardDateLabel({
       onClick={onTap}
       data-testid="dashboard-date"
     >
-      {dashboardDateText(controller.onDate, dashboardServices().clock.nowMs(), chartLocale(), {
+      {dashboardDateText(controller.onDate, clock.nowMs(), chartLocale(), {
         today: t.today,
         yesterday: t.yesterday,
       })}
@@ -78,15 +79,18 @@ const DashboardBody = observer(function DashboardBody({
 
 /** The dashboard: the latest day's Life Energy, the score radar and the highlights. */
 export function DashboardPage() {
+  const services = useDashboardServices();
   const [controller] = useState(() =>
-    putDependency(DashboardController, () => new DashboardController(), { permanent: false }),
+    putDependency(DashboardController, () => new DashboardController(services), {
+      permanent: false,
+    }),
   );
   const [refresh] = useState(() => new AppRefreshController());
   const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
     controller.start();
     // A second tap on the dashboard tab brings the body back to its top.
-    const detach = dashboardServices().attachTabBar(() =>
+    const detach = services.attachTabBar(() =>
       page.current
         ?.querySelector('[data-testid="refresh-list"]')
         ?.scrollTo({ top: 0, behavior: 'smooth' }),
@@ -97,7 +101,7 @@ export function DashboardPage() {
       refresh.dispose();
       releaseDependency(DashboardController, controller);
     };
-  }, [controller, refresh]);
+  }, [controller, refresh, services]);
   const pull = async () => {
     const outcome = await controller.fetchData();
     refresh.finishRefresh(outcome === 'success' ? 'success' : 'fail');

@@ -1,8 +1,8 @@
 import { hapticLight } from '#lib_ui';
 import { NetLib } from '#net';
-import { type Clock, serviceSlot, systemClock } from '#platform';
+import { type Clock, systemClock } from '#platform';
 
-/** What the dashboard's screens reach outside their module; the feature fills in the shell's parts. */
+/** What the dashboard's screens reach outside their module; the feature is handed the shell's parts. */
 export interface DashboardServices {
   net: () => NetLib;
   clock: Clock;
@@ -24,17 +24,16 @@ function nextFrame(run: () => void): void {
   else systemClock.after(16, run);
 }
 
-const slot = serviceSlot<DashboardServices>(() => ({
-  net: () => NetLib.instance,
-  clock: systemClock,
-  pushNamedRoute: () => Promise.resolve(null),
-  attachTabBar: () => () => undefined,
-  selectionHaptic: hapticLight,
-  afterFrame: nextFrame,
-}));
-
-export const dashboardServices = slot.get;
-
-export function configureDashboardServices(given: Partial<DashboardServices>): void {
-  slot.configure(given);
+/** The dashboard's services on this page: the app's network, clock, haptics and frames. */
+export function dashboardServicesOf(
+  shell: Pick<DashboardServices, 'pushNamedRoute' | 'attachTabBar'>,
+): DashboardServices {
+  return {
+    net: () => NetLib.instance,
+    clock: systemClock,
+    pushNamedRoute: shell.pushNamedRoute,
+    attachTabBar: shell.attachTabBar,
+    selectionHaptic: hapticLight,
+    afterFrame: nextFrame,
+  };
 }

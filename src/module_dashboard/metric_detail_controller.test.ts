@@ -86,7 +86,7 @@ describe('the metric detail controller against the stand-in', { timeout: 20_000 
 
   it('opens a day ten days back, caches the answer’s days and pages to a day it lacks', async () => {
     kit = await startDashboardKit();
-    const c = new MetricDetailController('life_battery', 'day', daysAgo(10));
+    const c = new MetricDetailController('life_battery', 'day', daysAgo(10), kit.services);
     await c.start();
     expect(metricRequests()).toEqual([
       `/dashboard/metrics/life_battery/day?on_date=${daysAgo(10)}&num_days=8`,
@@ -127,7 +127,7 @@ describe('the metric detail controller against the stand-in', { timeout: 20_000 
 
   it('pages weeks back and forth at the edges, from the cache when it can', async () => {
     kit = await startDashboardKit();
-    const c = new MetricDetailController('life_battery', 'week', daysAgo(21));
+    const c = new MetricDetailController('life_battery', 'week', daysAgo(21), kit.services);
     await c.start();
     expect(metricRequests()).toEqual([
       `/dashboard/metrics/life_battery/week?on_date=${onDateText('week', dashboardKitStart, 3)}&num_weeks=4`,
@@ -161,7 +161,7 @@ describe('the metric detail controller against the stand-in', { timeout: 20_000 
 
   it('leaves the chart as it was when an edge load fails or the chart is pressed', async () => {
     kit = await startDashboardKit();
-    const c = new MetricDetailController('life_battery', 'month', '');
+    const c = new MetricDetailController('life_battery', 'month', '', kit.services);
     await c.start();
     expect([c.hasNewer, c.newestWindowOffset]).toEqual([false, 0]);
     await c.loadOlder();
@@ -192,7 +192,7 @@ describe('the metric detail controller against the stand-in', { timeout: 20_000 
 
   it('drops a late first window of the period left, and keeps old statistics off a failed one', async () => {
     kit = await startDashboardKit();
-    const c = new MetricDetailController('life_battery', 'week', '');
+    const c = new MetricDetailController('life_battery', 'week', '', kit.services);
     await c.start();
     expect(c.visibleStats).not.toBeNull();
     const release = kit.dashboard.hold('metric');
@@ -214,7 +214,7 @@ describe('the metric detail controller against the stand-in', { timeout: 20_000 
 
   it('sends a key as one path segment, whatever it holds', async () => {
     kit = await startDashboardKit();
-    const c = new MetricDetailController('../users?x=1', 'day', '');
+    const c = new MetricDetailController('../users?x=1', 'day', '', kit.services);
     await c.start();
     expect(kit.cloud.requests.entries.at(-1)?.path).toBe(
       '/dashboard/metrics/..%2Fusers%3Fx%3D1/day',
@@ -228,7 +228,7 @@ describe('the statistics of the bars in view', () => {
 
   /** A week chart of `values` by week offset, newest last, at a scroll position. */
   function chart(windows: [number, (number | null)[]][], scroll: ChartScrollPosition | null) {
-    const c = new MetricDetailController('life_battery', 'week', '');
+    const c = new MetricDetailController('life_battery', 'week', '', kit.services);
     c.chartValues = windows.flatMap(([, v]) => v.map((x) => x ?? 0));
     c.chartPoints = windows.flatMap(([, v]) =>
       v.map((x) => new DailyScore({ onDate: '2025-03-03', score: x })),
@@ -305,7 +305,7 @@ describe('the statistics of the bars in view', () => {
   it('puts today in the middle of the current month at the first jump', async () => {
     kit = await startDashboardKit({ now: new Date(2025, 5, 15, 10).getTime() });
     try {
-      const c = new MetricDetailController('life_battery', 'month', '');
+      const c = new MetricDetailController('life_battery', 'month', '', kit.services);
       const scroll = scrollAt(0, 343 * 2, 343);
       c.attachChartScroll(scroll);
       await c.start();

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { MetricDay, MetricDetailData, MetricInfo, MetricStats, MetricTag } from '#api_models';
 import { logError } from '#net';
 import { fetchMetricPeriod } from './dashboard_api.ts';
-import { dashboardServices } from './dashboard_services.ts';
+import type { DashboardServices } from './dashboard_services.ts';
 import {
   addDays,
   type ChartPeriod,
@@ -68,6 +68,7 @@ export class MetricDetailController extends VisibleRangeStats {
     readonly metricKey: string,
     period: ChartPeriod,
     readonly onDate: string,
+    private readonly services: DashboardServices,
   ) {
     super(period);
     makeObservable<MetricDetailController, 'applyFirstWindow' | 'prepend' | 'append'>(this, {
@@ -103,7 +104,7 @@ export class MetricDetailController extends VisibleRangeStats {
   }
 
   protected nowMs(): number {
-    return dashboardServices().clock.nowMs();
+    return this.services.clock.nowMs();
   }
 
   /** The page opened: the first window of the route's period. */
@@ -169,7 +170,7 @@ export class MetricDetailController extends VisibleRangeStats {
     const generation = this.generation;
     const period = this.period;
     const text = onDateText(period, this.nowMs(), d);
-    const result = await fetchMetricPeriod(this.metricKey, text, period);
+    const result = await fetchMetricPeriod(this.services.net(), this.metricKey, text, period);
     if (this.generation !== generation || this.closed) return;
     if (!result.isSuccess) {
       logError(`[MetricDetail] fetch failed: ${result.error?.message ?? ''}`);
@@ -283,7 +284,7 @@ export class MetricDetailController extends VisibleRangeStats {
 
   private async loadDayData(k: number): Promise<void> {
     const text = onDateText('day', this.nowMs(), k);
-    const result = await fetchMetricPeriod(this.metricKey, text, 'day');
+    const result = await fetchMetricPeriod(this.services.net(), this.metricKey, text, 'day');
     if (!result.isSuccess) {
       logError(
         `[MetricDetail] _loadDayData failed: offset=${k}, error=${result.error?.message ?? ''}`,
@@ -310,6 +311,7 @@ export class MetricDetailController extends VisibleRangeStats {
     const token = new AbortController();
     this.loadMoreToken = token;
     const result = await fetchMetricPeriod(
+      this.services.net(),
       this.metricKey,
       onDateText(period, this.nowMs(), k),
       period,
@@ -368,7 +370,7 @@ export class MetricDetailController extends VisibleRangeStats {
     const pitch = period === 'week' ? this.viewportWidth / 7 : this.barWidth + 3;
     const back = period === 'week' ? pitch * 7 : pitch * 3;
     this.chartScroll?.correctBy(added * pitch - back);
-    dashboardServices().afterFrame(() => {
+    this.services.afterFrame(() => {
       this.finishEdge('left', this.hasOlder ? 'success' : 'noMore');
       this.suppressScrollStats = false;
       this.recomputeVisibleStats();
@@ -399,7 +401,7 @@ export class MetricDetailController extends VisibleRangeStats {
     }
     this.append(period, k);
     this.finishEdge('right', this.hasNewer ? 'success' : 'noMore');
-    dashboardServices().afterFrame(() => this.recomputeVisibleStats());
+    this.services.afterFrame(() => this.recomputeVisibleStats());
   }
 
   private startEdge(direction: LoadingDirection): void {
@@ -466,7 +468,7 @@ export class MetricDetailController extends VisibleRangeStats {
   /** The first jump after a first load: the newest bars at the right, or today in the middle. */
   private scheduleInitialScroll(): void {
     this.suppressScrollStats = true;
-    dashboardServices().afterFrame(() => {
+    this.services.afterFrame(() => {
       const scroll = this.chartScroll;
       if (scroll === null || this.closed) return;
       const { maxExtent, viewport } = scroll;

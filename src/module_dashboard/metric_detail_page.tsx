@@ -18,6 +18,7 @@ import {
 } from '#lib_ui';
 import { putDependency, releaseDependency } from '#module_common';
 import { MetricChartSection } from './charts/metric_chart_section.tsx';
+import { useDashboardServices } from './dashboard_services_context.ts';
 import styles from './dashboard_views.module.css';
 import { FrostedGlassCard } from './frosted_glass_card.tsx';
 import { type ChartPeriod, chartPeriods } from './metric_dates.ts';
@@ -314,10 +315,11 @@ const MetricDetailBody = observer(function MetricDetailBody({
 
 /** One metric by day, week or month, shown in a bottom sheet; it owns its controller. */
 export function MetricDetailPage({ args }: { args: MetricDetailArguments }) {
+  const services = useDashboardServices();
   const [controller] = useState(() =>
     putDependency(
       MetricDetailController,
-      () => new MetricDetailController(args.metricKey, args.period, args.onDate),
+      () => new MetricDetailController(args.metricKey, args.period, args.onDate, services),
       { permanent: false },
     ),
   );

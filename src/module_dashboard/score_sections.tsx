@@ -11,14 +11,15 @@ import {
 import { pushTypedRouteOn } from '#module_common';
 import { ScoreRadar } from './charts/score_radar.tsx';
 import type { DashboardController } from './dashboard_controller.ts';
-import { dashboardServices } from './dashboard_services.ts';
+import type { DashboardServices } from './dashboard_services.ts';
+import { useDashboardServices } from './dashboard_services_context.ts';
 import styles from './dashboard_views.module.css';
 import { dailyScoreDetailRoute } from './feature/dashboard_route_names.ts';
 import { PeriodArgument } from './route_arguments.ts';
 import { levelColor } from './score_curves.ts';
 
-function openDailyScore(controller: DashboardController): void {
-  void pushTypedRouteOn(dashboardServices(), dailyScoreDetailRoute, {
+function openDailyScore(services: DashboardServices, controller: DashboardController): void {
+  void pushTypedRouteOn(services, dailyScoreDetailRoute, {
     period: PeriodArgument.of(controller.period),
     onDate: controller.onDate,
   });
@@ -55,6 +56,7 @@ export const DailyScoreRadarCard = observer(function DailyScoreRadarCard({
 }: {
   controller: DashboardController;
 }) {
+  const services = useDashboardServices();
   const cards = controller.metricCards;
   const label = (i: number) => {
     const card = cards[i];
@@ -81,7 +83,7 @@ export const DailyScoreRadarCard = observer(function DailyScoreRadarCard({
     <Section
       title={currentLocalizations().dashboardDailyScoreTitle}
       testId="daily-score-radar"
-      onTap={() => openDailyScore(controller)}
+      onTap={() => openDailyScore(services, controller)}
     >
       {cards.length < 5 ? (
         <span className={styles.radarEmpty} />
@@ -109,11 +111,12 @@ export const DailyHighlightsCard = observer(function DailyHighlightsCard({
 }: {
   controller: DashboardController;
 }) {
+  const services = useDashboardServices();
   return (
     <Section
       title={currentLocalizations().dashboardHighlightsTitle}
       testId="daily-highlights"
-      onTap={() => openDailyScore(controller)}
+      onTap={() => openDailyScore(services, controller)}
     >
       <span className={styles.highlights}>
         {controller.highlights.map((tag, i) => (

@@ -148,8 +148,6 @@ export {
   orderedPairKey,
 } from './merge_journal_groups.ts';
 export {
-  type AvatarGallerySaver,
-  configureAvatarGallery,
   downloadCurrentAvatar,
   saveAvatarToGallery,
 } from './social/avatar_download.ts';
@@ -164,6 +162,6 @@ export { type FriendPostArgs, friendPostArgs } from './social/friend_post_args.t
 export { FriendJournalDetailPage } from './social/friend_post_page.tsx';
 export { formatSocialCount } from './social/social_format.ts';
 export { recordFriendSearchPageView, recordInboxPageView } from './social/social_page_views.ts';
-export { configureJournalWebGallery, type JournalWebGallery } from './web/journal_web_gallery.ts';
+export type { JournalWebGallery } from './web/journal_web_gallery.ts';
 export { JournalWebPage, type JournalWebPageArguments } from './web/journal_web_page.tsx';
 export type { JournalWebSession } from './web/journal_web_page_state.ts';

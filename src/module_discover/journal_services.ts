@@ -2,6 +2,16 @@ import type { Journal } from '#api_models';
 import { GlobalController, tryFindDependency } from '#module_common';
 import { DataTracker, logWarning, NetLib } from '#net';
 import { type Clock, serviceSlot, systemClock } from '#platform';
+import type { JournalDetailGallery } from './detail/journal_detail_gallery.ts';
+import type { JournalReasonSheet } from './detail/journal_reason_sheet.ts';
+import type {
+  JournalFullEditorArgs,
+  JournalPublishSheetArgs,
+} from './edits/journal_edit_services.ts';
+import type { JournalWebGallery } from './web/journal_web_gallery.ts';
+
+/** Hands urls to the gallery saver, which asks for the photo permission and reports itself. */
+export type AvatarGallerySaver = (urls: readonly string[]) => Promise<void>;
 
 /** What the journal controllers reach outside themselves; tests hand in a stand-in and a clock. */
 export interface JournalServices {
@@ -36,6 +46,20 @@ export interface JournalServices {
   firstPageShown: () => void;
   /** Makes the For You page its tab's delegate; answers how to stop. */
   attachForYouTab: (page: ForYouTabHandlers) => () => void;
+  /** The phone's gallery as the detail pages save into it, fetched with the camera's code on the first save. */
+  detailGallery: (() => Promise<JournalDetailGallery>) | null;
+  /** The phone's gallery as journal pages save into it, fetched with the camera's code on the first save. */
+  webGallery: (() => Promise<JournalWebGallery>) | null;
+  /** A new gallery saver for "DCIM/Quarn" per avatar download, fetched with the camera's code. */
+  avatarGallery: (() => Promise<AvatarGallerySaver>) | null;
+  /** The reason picker of likes and dislikes; without it choices go out without reasons. */
+  reasonSheet: JournalReasonSheet | null;
+  /**
+   * The editors and sheets of other screens that the edit controller opens. Without the full
+   * editor the plain-text sheet edits every journal; without the publish sheet nothing publishes.
+   */
+  openFullEditor: ((args: JournalFullEditorArgs) => Promise<void>) | null;
+  openPublishSheet: ((args: JournalPublishSheetArgs) => Promise<void>) | null;
 }
 
 /** What the For You page does when the shell comes to its tab. */
@@ -51,8 +75,9 @@ export interface ForYouTabHandlers {
 export interface JournalWebFrames {
   /** The origin of the frames, such as "http://127.0.0.1:40123". */
   origin(): Promise<string>;
-  setCookie(pageUrl: string, name: string, value: string): Promise<void>;
-  clearCookies(pageUrl: string): Promise<void>;
+  /** Answers the cookie domain the cookie was set for. */
+  setCookie(pageUrl: string, name: string, value: string): Promise<string>;
+  clearCookies(): Promise<void>;
 }
 
 export type JournalShareStatus = 'success' | 'dismissed' | 'unavailable';
@@ -88,12 +113,19 @@ const slot = serviceSlot<JournalServices>(() => ({
   // Without a host there is no frame origin apart from the app's; nothing keeps a cookie.
   webFrames: {
     origin: () => Promise.resolve(window.location.origin),
-    setCookie: () => Promise.resolve(),
+    setCookie: (pageUrl) => Promise.resolve(new URL(pageUrl).hostname),
     clearCookies: () => Promise.resolve(),
   },
   scheduleRealtimePermissionPrompt: () => undefined,
   firstPageShown: () => undefined,
   attachForYouTab: () => () => undefined,
+  // None is wired: nothing offers saving into the gallery.
+  detailGallery: null,
+  webGallery: null,
+  avatarGallery: null,
+  reasonSheet: null,
+  openFullEditor: null,
+  openPublishSheet: null,
 }));
 
 export const journalServices = slot.get;

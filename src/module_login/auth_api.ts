@@ -2,7 +2,7 @@ import { LoginResponse, type RegionConfig } from '#api_models';
 import { type ApiResponse, type ApiResult, logInfo, type NetLib, parseApiResponse } from '#net';
 import { completeLoginRegion } from './complete_login_region.ts';
 import { getRegionConfig } from './get_region_config.ts';
-import { loginServices } from './login_services.ts';
+import type { LoginServices } from './login_services.ts';
 
 async function authHeaders(net: NetLib): Promise<Record<string, string>> {
   return {
@@ -20,47 +20,49 @@ export function readLoginResponse(_data: unknown, body: unknown): LoginResponse 
   return LoginResponse.fromJson(body);
 }
 
-async function requestCode(body: Record<string, string>): Promise<ApiResult<ApiResponse>> {
-  const net = loginServices().net();
-  return net.request('post', (_data, raw) => parseApiResponse(raw), '/auth/otp', {
-    body,
-    headers: await authHeaders(net),
-    sendTimeout: 30,
-    receiveTimeout: 30,
-    retries: 0,
-  });
-}
-
 /** The sign-in family of the cloud API; every call is sent once, never retried. */
-export const AuthApi = {
+export class AuthApi {
+  constructor(private readonly services: LoginServices) {}
+
+  private async requestCode(body: Record<string, string>): Promise<ApiResult<ApiResponse>> {
+    const net = this.services.net();
+    return net.request('post', (_data, raw) => parseApiResponse(raw), '/auth/otp', {
+      body,
+      headers: await authHeaders(net),
+      sendTimeout: 30,
+      receiveTimeout: 30,
+      retries: 0,
+    });
+  }
+
   requestEmailCode(email: string): Promise<ApiResult<ApiResponse>> {
-    return requestCode({ email });
-  },
+    return this.requestCode({ email });
+  }
 
   requestPhoneCode(phone: string): Promise<ApiResult<ApiResponse>> {
-    return requestCode({ phone });
-  },
+    return this.requestCode({ phone });
+  }
 
   async verifyEmailCode(
     email: string,
     code: string,
     region: string | null,
   ): Promise<ApiResult<LoginResponse>> {
-    const net = loginServices().net();
+    const net = this.services.net();
     const answer = await net.request('post', readLoginResponse, '/auth/verify', {
       body: { email, token: code, region },
       headers: await authHeaders(net),
       retries: 0,
     });
     if (answer.error !== undefined) return answer;
-    return completeLoginRegion(answer, region);
-  },
+    return completeLoginRegion(this.services, answer, region);
+  }
 
   async loginWithIdToken(
     idToken: string,
     region: string | null,
   ): Promise<ApiResult<LoginResponse>> {
-    const net = loginServices().net();
+    const net = this.services.net();
     logInfo('Login provider: google');
     logInfo('Login grantType: id_token');
     const answer = await net.request('post', readLoginResponse, '/auth/token', {
@@ -75,12 +77,11 @@ export const AuthApi = {
       retries: 0,
     });
     if (answer.error !== undefined) return answer;
-    return completeLoginRegion(answer, region);
-  },
+    return completeLoginRegion(this.services, answer, region);
+  }
 
   async bindPhone(phone: string, code: string): Promise<ApiResult<LoginResponse>> {
-    const services = loginServices();
-    const net = services.net();
+    const net = this.services.net();
     const answer = await net.request('post', readLoginResponse, '/auth/bind/phone', {
       body: { phone_number: phone, token: code },
       headers: await authHeaders(net),
@@ -88,14 +89,14 @@ export const AuthApi = {
     });
     const user = answer.data?.data?.user;
     if (user) {
-      const controller = services.controller();
+      const controller = this.services.controller();
       await controller.saveUserInfo(user);
       controller.notifyListeners();
     }
     return answer;
-  },
+  }
 
   getRegionConfig(code: string, accessToken: string): Promise<ApiResult<RegionConfig>> {
-    return getRegionConfig(code, accessToken);
-  },
-};
+    return getRegionConfig(this.services.net(), code, accessToken);
+  }
+}

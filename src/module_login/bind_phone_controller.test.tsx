@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { KeyboardSession } from '#lib_ui';
 import { StorageService } from '#module_common';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
+import { AuthApi } from './auth_api.ts';
 import {
   BindPhoneController,
   type BindPhoneEvent,
@@ -33,7 +34,7 @@ describe('binding the phone', () => {
   afterEach(() => kit.close());
 
   test('a right code binds the number but records no consent to the data-use terms', async () => {
-    const page = new BindPhoneController(new KeyboardSession());
+    const page = new BindPhoneController(new KeyboardSession(), new AuthApi(kit.services));
     page.setPhone('13800138000');
     await page.sendCode();
     expect(page.status).toBe('codeSent');

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, type KeyboardSession, showLoading, showPlainToast } from '#lib_ui';
-import { AuthApi } from './auth_api.ts';
+import type { AuthApi } from './auth_api.ts';
 
 /** Where the binding stands; every status but `number` shows the code step. */
 export type BindPhoneStatus = 'number' | 'codeRequested' | 'codeSent' | 'codeRequestFailed';
@@ -34,8 +34,15 @@ export class BindPhoneController {
   codeStepId = 0;
   private _removed = false;
 
-  constructor(readonly keyboard: KeyboardSession) {
-    makeAutoObservable<BindPhoneController, '_removed'>(this, { keyboard: false, _removed: false });
+  constructor(
+    readonly keyboard: KeyboardSession,
+    private readonly auth: AuthApi,
+  ) {
+    makeAutoObservable<BindPhoneController, '_removed' | 'auth'>(this, {
+      keyboard: false,
+      _removed: false,
+      auth: false,
+    });
   }
 
   get phoneValid(): boolean {
@@ -70,7 +77,7 @@ export class BindPhoneController {
     this._on('request');
     const phone = this.phone;
     const generation = this.keyboard.releaseGeneration;
-    const answer = await AuthApi.requestPhoneCode(phone);
+    const answer = await this.auth.requestPhoneCode(phone);
     if (this._removed || !this.keyboard.isCurrentForRelease(generation)) return;
     if (answer.error !== undefined) {
       runInAction(() => this._on('failed'));
@@ -87,7 +94,7 @@ export class BindPhoneController {
    */
   async verifyBinding(phone: string, code: string): Promise<boolean> {
     showLoading();
-    const answer = await AuthApi.bindPhone(phone, code);
+    const answer = await this.auth.bindPhone(phone, code);
     dismissToastAndLoading();
     if (answer.error === undefined) return true;
     showPlainToast(answer.error.message || currentLocalizations().loginBindPhoneWrongCode);

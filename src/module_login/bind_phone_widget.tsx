@@ -11,9 +11,10 @@ import {
   showSuccessToast,
   useKeyboardSession,
 } from '#lib_ui';
+import { AuthApi } from './auth_api.ts';
 import { BindPhoneController } from './bind_phone_controller.ts';
 import styles from './bind_phone_widget.module.css';
-import { loginServices } from './login_services.ts';
+import { useLoginServices } from './login_services_context.ts';
 import { phoneNumberFormatter } from './max_length_text_formatter.ts';
 import { PhoneCodeView } from './phone_code_view.tsx';
 
@@ -24,7 +25,8 @@ export const BindPhoneWidget = observer(function BindPhoneWidget({
   onBound: () => void;
 }) {
   const keyboard = useKeyboardSession();
-  const [page] = useState(() => new BindPhoneController(keyboard));
+  const services = useLoginServices();
+  const [page] = useState(() => new BindPhoneController(keyboard, new AuthApi(services)));
   useEffect(() => () => page.dispose(), [page]);
   const texts = currentLocalizations();
   return (
@@ -94,7 +96,7 @@ export const BindPhoneWidget = observer(function BindPhoneWidget({
                 <AppButton
                   label={texts.signOut}
                   style="secondary"
-                  onTapAsync={() => loginServices().controller().logout()}
+                  onTapAsync={() => services.controller().logout()}
                 />
               </div>
             </>

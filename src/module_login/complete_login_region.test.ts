@@ -18,8 +18,8 @@ afterEach(async () => {
 });
 
 async function signInByCode(email: string, region: string | null) {
-  expect((await AuthApi.requestEmailCode(email)).error).toBeUndefined();
-  return AuthApi.verifyEmailCode(email, kit.codeFor(email), region);
+  expect((await new AuthApi(kit.services).requestEmailCode(email)).error).toBeUndefined();
+  return new AuthApi(kit.services).verifyEmailCode(email, kit.codeFor(email), region);
 }
 
 describe('the e-mail code sign-in and its region step', () => {
@@ -68,10 +68,14 @@ describe('the e-mail code sign-in and its region step', () => {
     ['a wrong code', () => '000000', 'Invalid code'],
     ['an unknown address', () => '123456', 'Invalid code'],
   ])('%s is refused with the cloud message', async (_name, code, message) => {
-    await AuthApi.requestEmailCode('wrong@example.com');
+    await new AuthApi(kit.services).requestEmailCode('wrong@example.com');
     const sent = kit.codeFor('wrong@example.com');
     const attempt = code() === sent ? '999999' : code();
-    const result = await AuthApi.verifyEmailCode('wrong@example.com', attempt, null);
+    const result = await new AuthApi(kit.services).verifyEmailCode(
+      'wrong@example.com',
+      attempt,
+      null,
+    );
     expect(result.data).toBeUndefined();
     expect(result.error?.message).toBe(message);
   });
@@ -80,9 +84,9 @@ describe('the e-mail code sign-in and its region step', () => {
     let now = 1_000_000;
     await kit.close();
     kit = await startLoginKit({ now: () => now, codeTtlMs: 60_000 });
-    await AuthApi.requestEmailCode('late@example.com');
+    await new AuthApi(kit.services).requestEmailCode('late@example.com');
     now += 60_001;
-    const result = await AuthApi.verifyEmailCode(
+    const result = await new AuthApi(kit.services).verifyEmailCode(
       'late@example.com',
       kit.codeFor('late@example.com'),
       null,
@@ -92,16 +96,22 @@ describe('the e-mail code sign-in and its region step', () => {
 
   test('a fixed code is taken only where the stand-in was given one', async () => {
     expect(
-      (await AuthApi.verifyEmailCode('fixed@example.com', '246810', null)).error,
+      (await new AuthApi(kit.services).verifyEmailCode('fixed@example.com', '246810', null)).error,
     ).toBeDefined();
     await kit.close();
     kit = await startLoginKit({ fixedCode: '246810' });
-    expect((await AuthApi.verifyEmailCode('fixed@example.com', '246810', null)).data).toBeDefined();
+    expect(
+      (await new AuthApi(kit.services).verifyEmailCode('fixed@example.com', '246810', null)).data,
+    ).toBeDefined();
   });
 
   test('a success answer without login data fails with the generic text and saves nothing', async () => {
     kit.cloud.route('POST', '/auth/verify', () => null);
-    const result = await AuthApi.verifyEmailCode('empty@example.com', '123456', 'DE');
+    const result = await new AuthApi(kit.services).verifyEmailCode(
+      'empty@example.com',
+      '123456',
+      'DE',
+    );
     expect(result.error?.message).toBe(currentLocalizations().loginFailed);
     expect(kit.controller.hasUser).toBe(false);
     expect(kit.cloud.requests.filter('GET', '/region-config')).toHaveLength(0);
@@ -143,7 +153,7 @@ describe('Google ID token and phone binding', () => {
     `e30.${Buffer.from(JSON.stringify({ iss, email })).toString('base64url')}.`;
 
   test('a development ID token signs in through the region step', async () => {
-    const result = await AuthApi.loginWithIdToken(
+    const result = await new AuthApi(kit.services).loginWithIdToken(
       idToken('quarn-dev-google-sign-in', 'g@example.com'),
       'US',
     );
@@ -159,7 +169,10 @@ describe('Google ID token and phone binding', () => {
   });
 
   test('an ID token of any other issuer is refused', async () => {
-    const result = await AuthApi.loginWithIdToken(idToken('someone-else', 'g@example.com'), 'US');
+    const result = await new AuthApi(kit.services).loginWithIdToken(
+      idToken('someone-else', 'g@example.com'),
+      'US',
+    );
     expect(result.error?.message).toBe('Invalid ID token');
   });
 
@@ -167,8 +180,11 @@ describe('Google ID token and phone binding', () => {
     const signedIn = await signInByCode('cn@example.com', 'CN');
     await kit.controller.saveLogin(signedIn.data?.data ?? (undefined as never));
     expect(kit.controller.hasPhoneNumber).toBe(false);
-    await AuthApi.requestPhoneCode('13800138000');
-    const bound = await AuthApi.bindPhone('13800138000', kit.codeFor('13800138000'));
+    await new AuthApi(kit.services).requestPhoneCode('13800138000');
+    const bound = await new AuthApi(kit.services).bindPhone(
+      '13800138000',
+      kit.codeFor('13800138000'),
+    );
     expect(bound.error).toBeUndefined();
     expect(kit.controller.hasPhoneNumber).toBe(true);
   });

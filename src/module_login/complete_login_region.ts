@@ -3,7 +3,7 @@ import { currentLocalizations } from '#l10n';
 import { EnvironmentConfig, SecureStorage, SecureStorageKey } from '#module_common';
 import { ApiError, ApiResult, logError, logInfo, logWarning } from '#net';
 import { getRegionConfig } from './get_region_config.ts';
-import { loginServices } from './login_services.ts';
+import type { LoginServices } from './login_services.ts';
 import { isTrustedApiHost } from './trusted_api_host.ts';
 
 function failure<T>(message: string | undefined): ApiResult<T> {
@@ -20,10 +20,11 @@ function allowsLoopbackApiHosts(): boolean {
  * otherwise doubtful host counts as a failed lookup, so no refresh token leaves for it.
  */
 export async function trustedRegionHost(
+  services: LoginServices,
   code: string,
   accessToken: string,
 ): Promise<{ host: string } | { error: string | undefined }> {
-  const config = await getRegionConfig(code, accessToken);
+  const config = await getRegionConfig(services.net(), code, accessToken);
   if (config.error !== undefined) return { error: config.error.message };
   const host = config.data?.apiBaseUrl ?? '';
   if (host === '') return { error: undefined };
@@ -35,8 +36,7 @@ export async function trustedRegionHost(
 }
 
 /** Installs the API host named by the account's region; it survives restarts until log-out. */
-export function setGlobalConfigHost(url: string): void {
-  const services = loginServices();
+export function setGlobalConfigHost(services: LoginServices, url: string): void {
   const controller = services.controller();
   controller.setApiBaseUrl(url);
   SecureStorage.write(SecureStorageKey.globalConfigHost.rawKey, url);
@@ -62,6 +62,7 @@ function hasSession(data: LoginData | null | undefined): data is LoginData {
  * login page is registered there instead.
  */
 export async function completeLoginRegion(
+  services: LoginServices,
   result: ApiResult<LoginResponse>,
   chosenCode: string | null,
 ): Promise<ApiResult<LoginResponse>> {
@@ -72,7 +73,7 @@ export async function completeLoginRegion(
   const region = session.user?.region ?? '';
   const accessToken = session.accessToken ?? '';
   const refreshToken = session.refreshToken ?? '';
-  const controller = loginServices().controller();
+  const controller = services.controller();
   const withSession = (next: LoginData) =>
     ApiResult.success(
       new LoginResponse({ detail: response?.detail, code: response?.code, data: next }),
@@ -80,9 +81,9 @@ export async function completeLoginRegion(
 
   if (region !== '') {
     logInfo(`Login refresh token received: ${refreshToken !== ''}`);
-    const lookup = await trustedRegionHost(region, accessToken);
+    const lookup = await trustedRegionHost(services, region, accessToken);
     if ('error' in lookup) return failure(lookup.error);
-    const refreshed = await loginServices().net().refreshToken({
+    const refreshed = await services.net().refreshToken({
       baseUrl: lookup.host,
       refreshToken,
       crossRegionVerification: true,
@@ -94,7 +95,7 @@ export async function completeLoginRegion(
     }
     controller.setSession(next);
     logInfo(`Login refresh token success: ${(next.refreshToken ?? '') !== ''}`);
-    setGlobalConfigHost(lookup.host);
+    setGlobalConfigHost(services, lookup.host);
     logInfo(`setGlobalConfigHost ${lookup.host} ${EnvironmentConfig.current.environment}`);
     return withSession(next);
   }
@@ -102,7 +103,12 @@ export async function completeLoginRegion(
     logInfo(
       `Login: user pre-selected region on login page, silent submit start region: ${chosenCode}`,
     );
-    const submitted = await backgroundSubmitUserInfo(chosenCode, accessToken, refreshToken);
+    const submitted = await backgroundSubmitUserInfo(
+      services,
+      chosenCode,
+      accessToken,
+      refreshToken,
+    );
     if (submitted.data === undefined) {
       logInfo(
         `Login: user pre-selected region on login page, silent submit failed: ${chosenCode} error: ${submitted.error?.message}`,
@@ -119,16 +125,17 @@ export async function completeLoginRegion(
 
 /** Registers a new account in the region picked before sign-in, on that region's host. */
 async function backgroundSubmitUserInfo(
+  services: LoginServices,
   code: string,
   accessToken: string,
   refreshToken: string,
 ): Promise<ApiResult<LoginData>> {
-  const lookup = await trustedRegionHost(code, accessToken);
+  const lookup = await trustedRegionHost(services, code, accessToken);
   if ('error' in lookup) {
     logInfo(`[backgroundSubmitUserInfo] regionConfig ${lookup.error}`);
     return failure(lookup.error);
   }
-  const refreshed = await loginServices().net().refreshToken({
+  const refreshed = await services.net().refreshToken({
     baseUrl: lookup.host,
     refreshToken,
     crossRegionVerification: true,
@@ -139,10 +146,10 @@ async function backgroundSubmitUserInfo(
     logInfo('[backgroundSubmitUserInfo] refresh result success=false');
     return failure(refreshed.error?.message ?? currentLocalizations().loginFailed);
   }
-  setGlobalConfigHost(lookup.host);
+  setGlobalConfigHost(services, lookup.host);
   logInfo(
     `backgroundSubmitUserInfo setGlobalConfigHost ${lookup.host} ${EnvironmentConfig.current.environment}`,
   );
-  loginServices().controller().notifyListeners();
+  services.controller().notifyListeners();
   return ApiResult.success(next);
 }

@@ -3,7 +3,7 @@ import { DataTracker } from '#net';
 import { AuthApi } from './auth_api.ts';
 import type { CodeStepCallbacks, CodeStepFlow } from './code_step_controller.ts';
 import { saveEmailHistory, saveLastLoginProvider } from './login_preferences.ts';
-import { loginServices } from './login_services.ts';
+import type { LoginServices } from './login_services.ts';
 
 export interface CodeViewCallbacks extends CodeStepCallbacks {
   onVerified(): void;
@@ -11,14 +11,16 @@ export interface CodeViewCallbacks extends CodeStepCallbacks {
 
 /** The e-mail sign-in's code step: the cloud verifies, and a right code signs the user in. */
 export function emailCodeFlow(
+  services: LoginServices,
   email: string,
   regionCode: () => string | null,
   onVerified: () => void,
 ): CodeStepFlow {
+  const auth = new AuthApi(services);
   return {
-    requestCode: () => AuthApi.requestEmailCode(email),
+    requestCode: () => auth.requestEmailCode(email),
     async check(code) {
-      const answer = await AuthApi.verifyEmailCode(email, code, regionCode());
+      const answer = await auth.verifyEmailCode(email, code, regionCode());
       dismissToastAndLoading();
       const session = answer.data?.data;
       if (answer.error !== undefined || !session) {
@@ -27,7 +29,6 @@ export function emailCodeFlow(
       return {
         kind: 'accepted',
         async finish(release) {
-          const services = loginServices();
           // The verify answer can move the root gate on and take the step away; a sign-in that
           // succeeded is still kept.
           if (release === null) {

@@ -6,6 +6,7 @@ import { DataTracker } from '#net';
 import { CodeInput } from './code_input.tsx';
 import { CodeStepController } from './code_step_controller.ts';
 import { type CodeViewCallbacks, emailCodeFlow } from './email_code_flow.ts';
+import { useLoginServices } from './login_services_context.ts';
 
 /** The code step of the e-mail sign-in. */
 export const EmailCodeView = observer(function EmailCodeView({
@@ -18,11 +19,12 @@ export const EmailCodeView = observer(function EmailCodeView({
   callbacks: CodeViewCallbacks;
 }) {
   const keyboard = useKeyboardSession();
+  const services = useLoginServices();
   const [view] = useState(
     () =>
       new CodeStepController(
         keyboard,
-        emailCodeFlow(email, regionCode, () => callbacks.onVerified()),
+        emailCodeFlow(services, email, regionCode, () => callbacks.onVerified()),
         callbacks,
       ),
   );

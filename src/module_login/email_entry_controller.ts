@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, isValidEmail, type KeyboardSession, showToast } from '#lib_ui';
 import { DataTracker } from '#net';
-import { AuthApi } from './auth_api.ts';
+import type { AuthApi } from './auth_api.ts';
 import type { LoginController } from './login_controller.ts';
 import { loadEmailHistory } from './login_preferences.ts';
 import { LoginState } from './login_state.ts';
@@ -25,13 +25,15 @@ export class EmailEntryController {
     readonly login: LoginController,
     readonly keyboard: KeyboardSession,
     private readonly _onCodeSent: (email: string) => void,
+    private readonly auth: AuthApi,
   ) {
     this.history = loadEmailHistory();
-    makeAutoObservable<EmailEntryController, '_removed'>(this, {
+    makeAutoObservable<EmailEntryController, '_removed' | 'auth'>(this, {
       login: false,
       keyboard: false,
       history: false,
       _removed: false,
+      auth: false,
     });
   }
 
@@ -61,7 +63,7 @@ export class EmailEntryController {
     void DataTracker.instance.capture('login:login_start', { provider: 'email' });
     this.keyboard.release('requestCode');
     const generation = this.keyboard.releaseGeneration;
-    const answer = await AuthApi.requestEmailCode(email);
+    const answer = await this.auth.requestEmailCode(email);
     if (this._removed || !this.keyboard.isCurrentForRelease(generation)) return;
     if (answer.error !== undefined) {
       this.login.setLoginState(LoginState.error);

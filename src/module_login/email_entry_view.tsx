@@ -11,10 +11,12 @@ import {
   useKeyboardSession,
 } from '#lib_ui';
 import { DataTracker } from '#net';
+import { AuthApi } from './auth_api.ts';
 import { EmailCodeView } from './email_code_view.tsx';
 import { EmailEntryController, showEntryError } from './email_entry_controller.ts';
 import styles from './email_entry_view.module.css';
 import type { LoginController } from './login_controller.ts';
+import { useLoginServices } from './login_services_context.ts';
 import { LoginState } from './login_state.ts';
 
 /** The e-mail step of the code sign-in, and the code step in its place once a code is sent. */
@@ -28,7 +30,10 @@ export const EmailEntryView = observer(function EmailEntryView({
   agreement: React.ReactNode;
 }) {
   const keyboard = useKeyboardSession();
-  const [view] = useState(() => new EmailEntryController(login, keyboard, onCodeSent));
+  const services = useLoginServices();
+  const [view] = useState(
+    () => new EmailEntryController(login, keyboard, onCodeSent, new AuthApi(services)),
+  );
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     void DataTracker.instance.screen('login_email_input');

@@ -53,7 +53,7 @@ afterEach(async () => {
 });
 
 function tapGoogle() {
-  renderLogin(<LoginPage />);
+  renderLogin(kit.services, <LoginPage />);
   fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
   fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
   fireEvent.click(screen.getByRole('button', { name: texts().loginContinueWithGoogle }));

@@ -1,12 +1,7 @@
 export { AuthApi } from './auth_api.ts';
 
-export { type LoginFeatureServices, loginFeature } from './login_feature.ts';
+export { type LoginFeatureServices, loginFeature, loginServicesOf } from './login_feature.ts';
 
 export { loginRootScreens } from './login_root_screens.tsx';
 
-export {
-  configureLoginServices,
-  type LoginCameraPort,
-  type LoginLocationPort,
-  type LoginServices,
-} from './login_services.ts';
+export type { LoginCameraPort, LoginLocationPort, LoginServices } from './login_services.ts';

@@ -1,15 +1,16 @@
 import { currentLocalizations } from '#l10n';
 import { LinkRichText } from '#lib_ui';
-import { loginServices } from './login_services.ts';
+import { useLoginServices } from './login_services_context.ts';
 
 /** "By continuing, you agree to …" with the terms and the privacy policy as links. */
 export function LoginAgreementText({ align = 'center' }: { align?: 'center' | 'start' }) {
+  const services = useLoginServices();
   const texts = currentLocalizations();
   const terms = texts.privacyTermsLinkText;
   const privacy = texts.privacyPolicyLinkText;
   const open = (index: number) => {
-    const urls = loginServices().policyUrls();
-    void loginServices().openUrl(index === 0 ? urls.termsOfServiceUrl : urls.privacyPolicyUrl);
+    const urls = services.policyUrls();
+    void services.openUrl(index === 0 ? urls.termsOfServiceUrl : urls.privacyPolicyUrl);
   };
   return (
     <LinkRichText

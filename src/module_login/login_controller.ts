@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { Region } from '#api_models';
-import { regionOfCode } from '#module_common';
-import { loginServices } from './login_services.ts';
+import { type GlobalController, regionOfCode } from '#module_common';
 import { LoginState } from './login_state.ts';
 import { selectRegion } from './select_region.ts';
 
@@ -21,10 +20,10 @@ export class LoginController {
   }
 
   /** Preselects the service country's region, without storing it as the user's choice. */
-  onInit(): void {
+  onInit(global: GlobalController): void {
     if (this.selectedRegion !== null) return;
-    const code = loginServices().controller().currentServiceCountry.country;
-    selectRegion(this, regionOfCode(code), false);
+    const code = global.currentServiceCountry.country;
+    selectRegion(global, this, regionOfCode(code), false);
   }
 
   onClose(): void {}

@@ -12,12 +12,7 @@ import {
 import { NetLib } from '#net';
 import { googleSignInOfBuild } from './google_sign_in_of_build.ts';
 import { loginRouteTable } from './login_routes.tsx';
-import {
-  configureLoginServices,
-  type LoginCameraPort,
-  type LoginLocationPort,
-  type LoginServices,
-} from './login_services.ts';
+import type { LoginCameraPort, LoginLocationPort, LoginServices } from './login_services.ts';
 import { registerLoginAssets } from './module_assets.ts';
 
 /** What sign-in uses from outside the feature: the page, the shell's navigator, the camera. */
@@ -43,67 +38,71 @@ function controller(): GlobalController {
   return found;
 }
 
+/** The sign-in services built from what the app hands the feature. */
+export function loginServicesOf(services: LoginFeatureServices): LoginServices {
+  const googleSignIn = googleSignInOfBuild(services.chooseGoogleAccount);
+  const policyUrls = new PolicyUrls(isChinaRegion);
+  const privacy = new PrivacyAgree(
+    StorageService,
+    policyUrls,
+    () => {
+      const t = currentLocalizations();
+      return {
+        title: t.privacyTermsAndPolicyTitle,
+        sentence: (licence, privacyPolicy) => t.loginAgreeToTermsNotice(licence, privacyPolicy),
+        licenceName: t.privacyTermsLinkText,
+        privacyPolicyName: t.privacyPolicyLinkText,
+        consentLine: t.privacyTermsAndPolicyTitle,
+        agree: t.agree,
+        decline: t.consentDisagreeButton,
+      };
+    },
+    services.closeApp,
+  );
+  const facts = services.timeZoneFacts;
+  return {
+    controller,
+    net: () => NetLib.instance,
+    camera: services.camera,
+    location: services.location,
+    get googleSignIn() {
+      return googleSignIn();
+    },
+    googleServerClientId: services.googleServerClientId,
+    readAsset: services.readAsset,
+    openUrl: services.openUrl,
+    popToRoot: services.popToRoot,
+    pushNamedRoute: services.pushNamedRoute,
+    fetchGlobalConfig: null,
+    privacy: {
+      hasAgreedPrivacy: () => privacy.hasAgreedPrivacy(),
+      showAgreePrivacyPopup: () => privacy.showAgreePrivacyPopup(),
+    },
+    policyUrls: () => ({
+      privacyPolicyUrl: policyUrls.privacyPolicyUrl,
+      termsOfServiceUrl: policyUrls.termsOfServiceUrl,
+    }),
+    isChinaMainland: () =>
+      checkIsChinaMainland(
+        facts.localeCountry(),
+        facts.ianaName(),
+        facts.abbreviation(),
+        facts.utcOffset(),
+      ),
+  };
+}
+
 /**
- * The sign-in pages, their routes and services. The phone's location is not in the page yet:
- * there is no location to guess the region from, so the user picks it. Undoing takes the route
- * table out; the sign-in services stay as they were handed, the module having no unwired state.
+ * The sign-in pages and their routes, drawn with the given services. The phone's location is
+ * not in the page yet: there is no location to guess the region from, so the user picks it.
+ * Undoing takes the route table out; the module has no other wired state.
  */
-export function loginFeature(services: LoginFeatureServices): FeatureContribution {
+export function loginFeature(services: LoginServices): FeatureContribution {
   return {
     name: 'module_login',
-    routes: [loginRouteTable],
+    routes: [loginRouteTable(services)],
     wire: () => {
       registerLoginAssets();
-      const googleSignIn = googleSignInOfBuild(services.chooseGoogleAccount);
-      const policyUrls = new PolicyUrls(isChinaRegion);
-      const privacy = new PrivacyAgree(
-        StorageService,
-        policyUrls,
-        () => {
-          const t = currentLocalizations();
-          return {
-            title: t.privacyTermsAndPolicyTitle,
-            sentence: (licence, privacyPolicy) => t.loginAgreeToTermsNotice(licence, privacyPolicy),
-            licenceName: t.privacyTermsLinkText,
-            privacyPolicyName: t.privacyPolicyLinkText,
-            consentLine: t.privacyTermsAndPolicyTitle,
-            agree: t.agree,
-            decline: t.consentDisagreeButton,
-          };
-        },
-        services.closeApp,
-      );
-      const facts = services.timeZoneFacts;
-      configureLoginServices({
-        controller,
-        net: () => NetLib.instance,
-        camera: services.camera,
-        location: services.location,
-        get googleSignIn() {
-          return googleSignIn();
-        },
-        googleServerClientId: services.googleServerClientId,
-        readAsset: services.readAsset,
-        openUrl: services.openUrl,
-        popToRoot: services.popToRoot,
-        pushNamedRoute: services.pushNamedRoute,
-        fetchGlobalConfig: null,
-        privacy: {
-          hasAgreedPrivacy: () => privacy.hasAgreedPrivacy(),
-          showAgreePrivacyPopup: () => privacy.showAgreePrivacyPopup(),
-        },
-        policyUrls: () => ({
-          privacyPolicyUrl: policyUrls.privacyPolicyUrl,
-          termsOfServiceUrl: policyUrls.termsOfServiceUrl,
-        }),
-        isChinaMainland: () =>
-          checkIsChinaMainland(
-            facts.localeCountry(),
-            facts.ianaName(),
-            facts.abbreviation(),
-            facts.utcOffset(),
-          ),
-      });
       return () => {};
     },
   };

@@ -25,7 +25,7 @@ afterEach(async () => {
 });
 
 function openSignInPanel() {
-  renderLogin(<LoginPage />);
+  renderLogin(kit.services, <LoginPage />);
   fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
   fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
 }
@@ -43,7 +43,7 @@ const typeCode = (code: string) =>
 describe('the login page', () => {
   test('steps from the greeting through the preselected region to the providers', async () => {
     await kit.controller.selectLoginRegion('DE');
-    renderLogin(<LoginPage />);
+    renderLogin(kit.services, <LoginPage />);
     expect(
       screen.getByRole('region', { name: currentLocalizations().onboardingGreeting }),
     ).toBeTruthy();
@@ -183,12 +183,16 @@ describe('the login page', () => {
         agreed = agree;
       },
     };
-    renderLogin(<LoginPage />);
+    renderLogin(kit.services, <LoginPage />);
     const controller = findDependency(LoginController);
     const { Region } = await import('#api_models');
     const { selectRegion } = await import('./select_region.ts');
     act(() =>
-      selectRegion(controller as LoginController, new Region({ country: 'China', code: 'cn' })),
+      selectRegion(
+        kit.controller,
+        controller as LoginController,
+        new Region({ country: 'China', code: 'cn' }),
+      ),
     );
     fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
     fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
@@ -200,11 +204,11 @@ describe('the login page', () => {
   });
 
   test('leaving the page removes its controller, so a new page starts afresh', () => {
-    const first = renderLogin(<LoginPage />);
+    const first = renderLogin(kit.services, <LoginPage />);
     fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
     first.unmount();
     expect(findDependency(LoginController)).toBeUndefined();
-    renderLogin(<LoginPage />);
+    renderLogin(kit.services, <LoginPage />);
     expect(
       screen.getByRole('region', { name: currentLocalizations().onboardingGreeting }),
     ).toBeTruthy();

@@ -9,7 +9,7 @@ import type { LoginController } from './login_controller.ts';
 import { LoginPageState } from './login_page_state.ts';
 import { lastLoginProvider } from './login_preferences.ts';
 import { LoginRegionSheet } from './login_region_sheet.tsx';
-import { loginServices } from './login_services.ts';
+import { useLoginServices, withLoginServices } from './login_services_context.ts';
 import { LoginState } from './login_state.ts';
 import { selectRegion } from './select_region.ts';
 
@@ -33,8 +33,9 @@ const providers = [
 ] as const;
 
 function Greeting({ controller }: { controller: LoginController }) {
+  const services = useLoginServices();
   const texts = currentLocalizations();
-  const mainland = loginServices().isChinaMainland();
+  const mainland = services.isChinaMainland();
   return (
     <section
       aria-label={currentLocalizations().onboardingGreeting}
@@ -55,7 +56,7 @@ function Greeting({ controller }: { controller: LoginController }) {
         style="secondary"
         height={64}
         radius={32}
-        onTap={() => void loginServices().openUrl(loginServices().controller().productPageUrl)}
+        onTap={() => void services.openUrl(services.controller().productPageUrl)}
       />
       <p style={{ textAlign: 'center' }}>{texts.regionExperienceMayVaryNote}</p>
     </section>
@@ -69,18 +70,21 @@ const RegionStep = observer(function RegionStep({
   page: LoginPageState;
   controller: LoginController;
 }) {
+  const services = useLoginServices();
   const texts = currentLocalizations();
   const region = controller.selectedRegion;
   const code = region?.code ?? '';
   const openDialog = () =>
     showAppDialog({
       barrierDismissible: true,
-      builder: () => (
-        <LoginRegionSheet
-          initialRegion={controller.selectedRegion}
-          onSelected={(r) => selectRegion(controller, r)}
-        />
-      ),
+      builder: () =>
+        withLoginServices(
+          services,
+          <LoginRegionSheet
+            initialRegion={controller.selectedRegion}
+            onSelected={(r) => selectRegion(services.controller(), controller, r)}
+          />,
+        ),
     });
   return (
     <section
@@ -220,7 +224,8 @@ const EntryOverlay = observer(function EntryOverlay({
 
 /** The page of a signed-out user: greeting, region, then the sign-in providers. */
 export const LoginPage = observer(function LoginPage() {
-  const [page] = useState(() => new LoginPageState());
+  const services = useLoginServices();
+  const [page] = useState(() => new LoginPageState(services));
   const [controller, setController] = useState<LoginController | null>(null);
   useEffect(() => {
     setController(page.start());

@@ -2,26 +2,25 @@ import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast, throttleAllows } from '#lib_ui';
 import { putDependency, releaseDependency, setLoginRegionPicker } from '#module_common';
 import { DataTracker, logError } from '#net';
-import { onServicesReset } from '#platform';
 import { AuthApi } from './auth_api.ts';
 import { LoginController } from './login_controller.ts';
 import { saveLastLoginProvider } from './login_preferences.ts';
-import { type GoogleAuthEvent, loginServices } from './login_services.ts';
+import type { GoogleAuthEvent, GoogleSignInPort, LoginServices } from './login_services.ts';
 
-let googleReady: Promise<void> | null = null;
+// Each Google facility is set up once, however often the page opens.
+const googleReady = new WeakMap<GoogleSignInPort, Promise<void>>();
 
-/** Sets the Google facility up once per process with the app's server client id. */
-function googleSignInReady(): Promise<void> {
-  const google = loginServices().googleSignIn;
+/** Sets the Google facility up once with the app's server client id. */
+function googleSignInReady(services: LoginServices): Promise<void> {
+  const google = services.googleSignIn;
   if (google === null) return Promise.resolve();
-  googleReady ??= google.initialize(loginServices().googleServerClientId);
-  return googleReady;
+  let ready = googleReady.get(google);
+  if (ready === undefined) {
+    ready = google.initialize(services.googleServerClientId);
+    googleReady.set(google, ready);
+  }
+  return ready;
 }
-
-// A fresh process sets Google up again.
-onServicesReset(() => {
-  googleReady = null;
-});
 
 function isCancellation(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'canceled';
@@ -32,16 +31,21 @@ export class LoginPageState {
   controller: LoginController | null = null;
   private _subscription: (() => void) | null = null;
   private _googleRunning = false;
+  private readonly auth: AuthApi;
+
+  constructor(private readonly services: LoginServices) {
+    this.auth = new AuthApi(services);
+  }
 
   /** Runs when the page is created. */
   start(): LoginController {
-    const services = loginServices();
+    const services = this.services;
     void services.camera.forgetDevice();
     const controller = putDependency(
       LoginController,
       () => {
         const created = new LoginController();
-        created.onInit();
+        created.onInit(services.controller());
         return created;
       },
       { permanent: false },
@@ -68,8 +72,8 @@ export class LoginPageState {
   }
 
   async initGoogleSignIn(): Promise<void> {
-    await googleSignInReady();
-    const google = loginServices().googleSignIn;
+    await googleSignInReady(this.services);
+    const google = this.services.googleSignIn;
     if (google === null || this._subscription !== null) return;
     this._subscription = google.subscribe(
       (event) => void this.onGoogleAuthEvent(event),
@@ -85,7 +89,7 @@ export class LoginPageState {
   }
 
   async signInWithGoogle(): Promise<void> {
-    const google = loginServices().googleSignIn;
+    const google = this.services.googleSignIn;
     if (google === null) return;
     if (this._subscription === null) await this.initGoogleSignIn();
     try {
@@ -99,12 +103,12 @@ export class LoginPageState {
 
   async onGoogleAuthEvent(event: GoogleAuthEvent): Promise<void> {
     if (event.kind !== 'signIn' || !event.idToken) return;
-    if (loginServices().controller().hasUser) return;
+    if (this.services.controller().hasUser) return;
     await this.completeGoogleSignIn(event.idToken);
   }
 
   onGoogleAuthError(error: unknown): void {
-    void loginServices().googleSignIn?.signOut();
+    void this.services.googleSignIn?.signOut();
     logError(`[LoginPage] google login onError: ${error}`);
   }
 
@@ -115,7 +119,7 @@ export class LoginPageState {
     try {
       void DataTracker.instance.capture('login:login_start', { provider: 'google' });
       showLoading();
-      const result = await AuthApi.loginWithIdToken(
+      const result = await this.auth.loginWithIdToken(
         idToken,
         this.controller?.selectedRegion?.code ?? null,
       );
@@ -123,11 +127,11 @@ export class LoginPageState {
       const session = result.data?.data;
       if (result.error !== undefined || !session) {
         showToast(result.error?.message);
-        void loginServices().googleSignIn?.signOut();
+        void this.services.googleSignIn?.signOut();
         return;
       }
       saveLastLoginProvider('google');
-      await loginServices().controller().saveLogin(session);
+      await this.services.controller().saveLogin(session);
       void DataTracker.instance.capture('login:login_end', { provider: 'google' });
     } finally {
       this._googleRunning = false;
@@ -139,7 +143,7 @@ export class LoginPageState {
     const controller = this.controller;
     const code = controller?.selectedRegion?.code ?? '';
     if (controller === null || code === '') return;
-    const privacy = loginServices().privacy;
+    const privacy = this.services.privacy;
     if (code === 'CN' && !privacy.hasAgreedPrivacy()) {
       await privacy.showAgreePrivacyPopup();
       if (privacy.hasAgreedPrivacy()) controller.confirmRegion();

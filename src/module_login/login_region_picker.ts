@@ -2,12 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { Region } from '#api_models';
 import { countryListAsset } from '#module_common';
 import { ApiError, ApiResult, logError, logInfo, logWarning } from '#net';
-import { loginServices } from './login_services.ts';
+import type { LoginServices } from './login_services.ts';
 
 /** The picker's list from the app's own country list. */
-async function loadLocalRegionList(): Promise<ApiResult<Region[]>> {
+async function loadLocalRegionList(
+  readAsset: LoginServices['readAsset'],
+): Promise<ApiResult<Region[]>> {
   try {
-    const list: unknown = JSON.parse(await loginServices().readAsset(countryListAsset));
+    const list: unknown = JSON.parse(await readAsset(countryListAsset));
     if (!Array.isArray(list)) {
       return ApiResult.failure(new ApiError({ message: 'Invalid local country json format' }));
     }
@@ -28,11 +30,15 @@ export class LoginRegionPicker {
   searchText = '';
 
   constructor(
+    private readonly services: LoginServices,
     readonly useLocalRegions: boolean,
     initialRegion: Region | null = null,
   ) {
     this.selected = initialRegion;
-    makeAutoObservable(this, { useLocalRegions: false });
+    makeAutoObservable<LoginRegionPicker, 'services'>(this, {
+      useLocalRegions: false,
+      services: false,
+    });
   }
 
   onInit(): Promise<void> {
@@ -50,7 +56,7 @@ export class LoginRegionPicker {
   async loadRegions(): Promise<void> {
     if (this.useLocalRegions) {
       try {
-        const result = await loadLocalRegionList();
+        const result = await loadLocalRegionList(this.services.readAsset);
         if (result.data !== undefined) {
           const list = result.data;
           runInAction(() => (this.regions = list));
@@ -64,7 +70,7 @@ export class LoginRegionPicker {
       return;
     }
     try {
-      const services = loginServices();
+      const services = this.services;
       const controller = services.controller();
       if (controller.globalConfig === null && services.fetchGlobalConfig !== null) {
         await services.fetchGlobalConfig();
@@ -101,7 +107,7 @@ export class LoginRegionPicker {
     if (this.locating) return;
     this.locating = true;
     try {
-      const location = loginServices().location;
+      const location = this.services.location;
       const position = await location.requestLocation(20_000);
       const code = position
         ? await location.isoCountryCode(position.latitude, position.longitude)

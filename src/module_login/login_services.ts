@@ -1,6 +1,5 @@
 import type { GlobalController } from '#module_common';
 import type { NetLib } from '#net';
-import { serviceSlot } from '#platform';
 
 /** A sign-in event of the Google facility as the login page reads it. */
 export interface GoogleAuthEvent {
@@ -53,17 +52,4 @@ export interface LoginServices {
   policyUrls(): { privacyPolicyUrl: string; termsOfServiceUrl: string };
   /** The phone's own guess that it is in mainland China (time zone and country). */
   isChinaMainland(): boolean;
-}
-
-// The login module has no services of its own to fall back on: it is wired whole or not at all.
-const slot = serviceSlot<{ wired: LoginServices | null }>(() => ({ wired: null }));
-
-export function configureLoginServices(services: LoginServices): void {
-  slot.configure({ wired: services });
-}
-
-export function loginServices(): LoginServices {
-  const wired = slot.get().wired;
-  if (wired === null) throw new Error('The login module has not been configured');
-  return wired;
 }

@@ -1,4 +1,4 @@
-import { AuthApi } from './auth_api.ts';
+import type { AuthApi } from './auth_api.ts';
 import type { CodeStepCallbacks, CodeStepFlow } from './code_step_controller.ts';
 
 export interface PhoneCodeCallbacks extends CodeStepCallbacks {
@@ -9,9 +9,13 @@ export interface PhoneCodeCallbacks extends CodeStepCallbacks {
 }
 
 /** The phone binding's code step: the host's verifier decides, a refusal shakes the cells. */
-export function phoneCodeFlow(phone: string, callbacks: PhoneCodeCallbacks): CodeStepFlow {
+export function phoneCodeFlow(
+  auth: AuthApi,
+  phone: string,
+  callbacks: PhoneCodeCallbacks,
+): CodeStepFlow {
   return {
-    requestCode: () => AuthApi.requestPhoneCode(phone),
+    requestCode: () => auth.requestPhoneCode(phone),
     async check(code) {
       if (!(await callbacks.verifier(phone, code))) return { kind: 'shake' };
       return {

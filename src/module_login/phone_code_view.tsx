@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppButton, mediaMetrics, SmallSpinner, useKeyboardSession } from '#lib_ui';
 import { DataTracker } from '#net';
+import { AuthApi } from './auth_api.ts';
 import { CodeInput } from './code_input.tsx';
 import { CodeStepController } from './code_step_controller.ts';
-import { loginServices } from './login_services.ts';
+import { useLoginServices } from './login_services_context.ts';
 import { type PhoneCodeCallbacks, phoneCodeFlow } from './phone_code_flow.ts';
 
 const shakeFrames = [0, -6, 6, -4, 2, 0];
@@ -23,8 +24,14 @@ export const PhoneCodeView = observer(function PhoneCodeView({
   callbacks: PhoneCodeCallbacks;
 }) {
   const keyboard = useKeyboardSession();
+  const services = useLoginServices();
   const [view] = useState(
-    () => new CodeStepController(keyboard, phoneCodeFlow(phone, callbacks), callbacks),
+    () =>
+      new CodeStepController(
+        keyboard,
+        phoneCodeFlow(new AuthApi(services), phone, callbacks),
+        callbacks,
+      ),
   );
   const [offset, setOffset] = useState(0);
   useEffect(() => {
@@ -83,7 +90,7 @@ export const PhoneCodeView = observer(function PhoneCodeView({
           <AppButton
             label={texts.signOut}
             style="secondary"
-            onTapAsync={() => loginServices().controller().logout()}
+            onTapAsync={() => services.controller().logout()}
           />
         </div>
       )}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { StorageService } from '#module_common';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
+import { withLoginServices } from './login_services_context.ts';
 import { PrivacyTrustPage } from './privacy_trust_page.tsx';
 import { renderLogin } from './testing/render_login.tsx';
 
@@ -18,12 +19,14 @@ afterEach(async () => {
 });
 
 function openAsRoute() {
-  const view = renderLogin(null);
+  const view = renderLogin(kit.services, null);
   let closed = false;
   act(() => {
-    void view.host.push({ kind: 'page', build: () => <PrivacyTrustPage /> }).then(() => {
-      closed = true;
-    });
+    void view.host
+      .push({ kind: 'page', build: () => withLoginServices(kit.services, <PrivacyTrustPage />) })
+      .then(() => {
+        closed = true;
+      });
   });
   return { ...view, closed: () => closed };
 }

@@ -12,7 +12,7 @@ import {
   useAppTheme,
 } from '#lib_ui';
 import { BindPhoneWidget } from './bind_phone_widget.tsx';
-import { loginServices } from './login_services.ts';
+import { useLoginServices, withLoginServices } from './login_services_context.ts';
 import styles from './privacy_trust_page.module.css';
 import { PrivacyTrustPageState } from './privacy_trust_page_state.ts';
 
@@ -25,14 +25,15 @@ const cards = [
 
 /** The data-use page a signed-in user accepts; in CN without a number it then opens the binding. */
 export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
-  const [page] = useState(() => new PrivacyTrustPageState());
+  const services = useLoginServices();
+  const [page] = useState(() => new PrivacyTrustPageState(services));
   const dark = useAppTheme().isDark;
   useEffect(() => {
     page.start();
     return () => page.dispose();
   }, [page]);
   const texts = currentLocalizations();
-  const urls = loginServices().policyUrls();
+  const urls = services.policyUrls();
   const background = assetUrl(
     asset(dark ? 'icon_privacy_bg_black.png' : 'icon_privacy_bg_white.png'),
   );
@@ -108,11 +109,13 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
             page.accept(() => {
               void showAppDialog({
                 barrierColor: 'transparent',
-                builder: () => (
-                  <div className={styles.bindingLayer}>
-                    <BindPhoneWidget onBound={() => undefined} />
-                  </div>
-                ),
+                builder: () =>
+                  withLoginServices(
+                    services,
+                    <div className={styles.bindingLayer}>
+                      <BindPhoneWidget onBound={() => undefined} />
+                    </div>,
+                  ),
               });
             })
           }
@@ -127,14 +130,11 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
             color: roleColor('textSecondary'),
           }}
         >
-          <button type="button" onClick={() => void loginServices().openUrl(urls.privacyPolicyUrl)}>
+          <button type="button" onClick={() => void services.openUrl(urls.privacyPolicyUrl)}>
             {texts.privacyPolicyLinkText}
           </button>
           <span>｜</span>
-          <button
-            type="button"
-            onClick={() => void loginServices().openUrl(urls.termsOfServiceUrl)}
-          >
+          <button type="button" onClick={() => void services.openUrl(urls.termsOfServiceUrl)}>
             {texts.privacyTermsLinkText}
           </button>
         </div>

@@ -2,7 +2,7 @@ import { goBack } from '#lib_ui';
 import { putDependency, releaseDependency } from '#module_common';
 import { logInfo } from '#net';
 import { LoginController } from './login_controller.ts';
-import { loginServices } from './login_services.ts';
+import type { LoginServices } from './login_services.ts';
 import { markPrivacyTrusted } from './privacy_trust.ts';
 
 /** The privacy trust page's state: its login controller and the single leave confirmation. */
@@ -10,12 +10,14 @@ export class PrivacyTrustPageState {
   controller: LoginController | null = null;
   private _leaveOpen = false;
 
+  constructor(private readonly services: LoginServices) {}
+
   start(): void {
     this.controller = putDependency(
       LoginController,
       () => {
         const created = new LoginController();
-        created.onInit();
+        created.onInit(this.services.controller());
         return created;
       },
       { permanent: false },
@@ -32,7 +34,7 @@ export class PrivacyTrustPageState {
    * number is bound.
    */
   accept(openBinding: () => void): void {
-    const controller = loginServices().controller();
+    const controller = this.services.controller();
     markPrivacyTrusted();
     if (!controller.hasPhoneNumber) {
       logInfo('privacy: showing BindPhoneWidget (!hasPhoneNumber)');
@@ -49,7 +51,7 @@ export class PrivacyTrustPageState {
     if (this._leaveOpen) return;
     this._leaveOpen = true;
     try {
-      if ((await confirm()) === true) await loginServices().controller().logout();
+      if ((await confirm()) === true) await this.services.controller().logout();
     } finally {
       this._leaveOpen = false;
     }

@@ -38,6 +38,7 @@ afterEach(async () => {
 
 function openPicker(initialRegion: Region | null = null, chosen: Region[] = []) {
   renderLogin(
+    kit.services,
     <RegionPickerSheet
       useLocalRegions
       showHeader
@@ -155,6 +156,7 @@ describe('the region picker', () => {
         });
       });
     renderLogin(
+      kit.services,
       <RegionPickerSheet
         useLocalRegions={false}
         showHeader={false}

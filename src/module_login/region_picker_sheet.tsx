@@ -13,7 +13,7 @@ import {
   useKeyboardSession,
 } from '#lib_ui';
 import { LoginRegionPicker } from './login_region_picker.ts';
-import { loginServices } from './login_services.ts';
+import { useLoginServices } from './login_services_context.ts';
 
 const rowHeight = 52;
 const icon = (name: string) => `packages/module_login/assets/icons/${name}`;
@@ -45,7 +45,9 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
 ) {
   const { initialRegion, onSelected, useLocalRegions, showHeader, onClose } = props;
   const keyboard = useKeyboardSession();
-  const [picker] = useState(() => new LoginRegionPicker(useLocalRegions, initialRegion));
+  const services = useLoginServices();
+  const { location } = services;
+  const [picker] = useState(() => new LoginRegionPicker(services, useLocalRegions, initialRegion));
   const [locationOffered, setLocationOffered] = useState(false);
   const list = useRef<HTMLDivElement>(null);
   const texts = currentLocalizations();
@@ -101,22 +103,20 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
       },
     );
     markInitial();
-    void loginServices()
-      .location.hasLocationPermission()
-      .then((granted) => {
-        if (!alive) return;
-        setLocationOffered(granted);
-        if (initialRegion === null && granted) {
-          if (picker.regions.length > 0) void picker.locateRegion();
-          else locateWhenLoaded = true;
-        }
-      });
+    void location.hasLocationPermission().then((granted) => {
+      if (!alive) return;
+      setLocationOffered(granted);
+      if (initialRegion === null && granted) {
+        if (picker.regions.length > 0) void picker.locateRegion();
+        else locateWhenLoaded = true;
+      }
+    });
     return () => {
       alive = false;
       stopSelected();
       stopLoaded();
     };
-  }, [picker, initialRegion]);
+  }, [picker, initialRegion, location]);
 
   const close = () => {
     keyboard.release('regionClose');

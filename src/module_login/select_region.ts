@@ -3,17 +3,18 @@ import {
   apiHostKindOf,
   applyRegionHostSwitch,
   EnvironmentConfig,
+  type GlobalController,
   normaliseCountryCode,
   regionHostSwitchFor,
 } from '#module_common';
 import { logInfo, logWarning } from '#net';
-import { loginServices } from './login_services.ts';
 
 /**
  * Makes `region` the login page's region and moves the API base URL to that region's preset
  * host; with `store`, it also becomes the service country chosen before sign-in.
  */
 export function selectRegion(
+  global: GlobalController,
   controller: { setSelectedRegion(region: Region): void },
   region: Region,
   store = true,
@@ -23,12 +24,11 @@ export function selectRegion(
   controller.setSelectedRegion(
     new Region({ country: region.country, code, region: region.region, emoji: region.emoji }),
   );
-  const global = loginServices().controller();
   logInfo(
     `[LoginRegion] onConfirm country=${region.country}, code=${code}, previousApi=${global.apiBaseUrl}`,
   );
   const china = code === 'CN';
-  const kind = apiHostKindOf(global.apiBaseUrl);
+  const kind = apiHostKindOf(global.apiBaseUrl, global.apiHosts);
   const which = regionHostSwitchFor(code, EnvironmentConfig.current.environment, kind);
   if (which === null) {
     logWarning(

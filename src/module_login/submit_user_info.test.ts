@@ -14,7 +14,7 @@ beforeEach(async () => {
 afterEach(() => kit.close());
 
 const chosen = (code: string) => {
-  const state = new LoginSelectRegionState();
+  const state = new LoginSelectRegionState(kit.services);
   state.setChosen(new Region({ code, country: code }));
   return state;
 };
@@ -22,7 +22,7 @@ const chosen = (code: string) => {
 describe('choosing the region after sign-in', () => {
   test('moves the account to the region and installs its host', async () => {
     expect(kit.controller.sessionUser?.region).toBeNull();
-    await submitUserInfo(chosen('DE'));
+    await submitUserInfo(kit.services, chosen('DE'));
     expect(kit.controller.sessionUser?.region).toBe('DE');
     expect(SecureStorage.read('global_config_host')).toBe(kit.cloud.url);
     expect(kit.cloud.requests.last('POST', '/auth/token')?.body).toMatchObject({
@@ -32,7 +32,7 @@ describe('choosing the region after sign-in', () => {
   });
 
   test('without a chosen region nothing is asked', async () => {
-    await submitUserInfo(new LoginSelectRegionState());
+    await submitUserInfo(kit.services, new LoginSelectRegionState(kit.services));
     expect(kit.cloud.requests.filter('GET', '/region-config')).toHaveLength(0);
   });
 
@@ -40,7 +40,7 @@ describe('choosing the region after sign-in', () => {
     const before = kit.controller.apiBaseUrl;
     kit.cloud.faults.set('GET', '/region-config', { kind: 'drop' });
     const state = chosen('DE');
-    await submitUserInfo(state);
+    await submitUserInfo(kit.services, state);
     expect(kit.controller.sessionUser?.region).toBeNull();
     expect(kit.controller.apiBaseUrl).toBe(before);
     expect(state.submitting).toBe(false);
@@ -48,7 +48,7 @@ describe('choosing the region after sign-in', () => {
 
   test('a second submit while one runs is ignored', async () => {
     const state = chosen('DE');
-    await Promise.all([submitUserInfo(state), submitUserInfo(state)]);
+    await Promise.all([submitUserInfo(kit.services, state), submitUserInfo(kit.services, state)]);
     expect(kit.cloud.requests.filter('GET', '/region-config')).toHaveLength(1);
   });
 });

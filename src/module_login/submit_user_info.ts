@@ -4,7 +4,7 @@ import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast } from '#lib_ui';
 import { logInfo } from '#net';
 import { setGlobalConfigHost, trustedRegionHost } from './complete_login_region.ts';
-import { loginServices } from './login_services.ts';
+import type { LoginServices } from './login_services.ts';
 
 /** The state of the page where a signed-in user without a region picks one. */
 export class LoginSelectRegionState {
@@ -12,8 +12,8 @@ export class LoginSelectRegionState {
   /** A submit is under way; a second one meanwhile is ignored. */
   submitting = false;
 
-  constructor() {
-    makeAutoObservable(this);
+  constructor(private readonly services: LoginServices) {
+    makeAutoObservable<LoginSelectRegionState, 'services'>(this, { services: false });
   }
 
   setSubmitting(value: boolean): void {
@@ -26,7 +26,7 @@ export class LoginSelectRegionState {
 
   /** Loads the cloud's region list, then preselects the account's region when it has one. */
   async start(): Promise<void> {
-    const services = loginServices();
+    const services = this.services;
     if (services.fetchGlobalConfig !== null) await services.fetchGlobalConfig();
     const code = services.controller().sessionUser?.region;
     if (!code) return;
@@ -36,7 +36,10 @@ export class LoginSelectRegionState {
 }
 
 /** Moves the signed-in account to the chosen region's host; one run at a time. */
-export async function submitUserInfo(state: LoginSelectRegionState): Promise<void> {
+export async function submitUserInfo(
+  services: LoginServices,
+  state: LoginSelectRegionState,
+): Promise<void> {
   if (state.submitting) return;
   state.setSubmitting(true);
   try {
@@ -47,9 +50,8 @@ export async function submitUserInfo(state: LoginSelectRegionState): Promise<voi
       showToast(currentLocalizations().regionSelectPrompt);
       return;
     }
-    const services = loginServices();
     const controller = services.controller();
-    const lookup = await trustedRegionHost(code, controller.session?.accessToken ?? '');
+    const lookup = await trustedRegionHost(services, code, controller.session?.accessToken ?? '');
     if ('error' in lookup) {
       dismissToastAndLoading();
       showToast(lookup.error);
@@ -68,7 +70,7 @@ export async function submitUserInfo(state: LoginSelectRegionState): Promise<voi
       logInfo(`[submitUserInfo] refreshTokenResult ${refreshed.error?.message}`);
       return;
     }
-    setGlobalConfigHost(lookup.host);
+    setGlobalConfigHost(services, lookup.host);
     logInfo(`[submitUserInfo] refresh token succeeded for host ${lookup.host}`);
     controller.notifyListeners();
   } finally {

@@ -10,9 +10,8 @@ import {
   showSuccessToast,
   showToast,
 } from '#lib_ui';
-import { confirmLogout } from '#module_common';
-import { AuthApi } from './auth_api.ts';
-import { loginServices } from './login_services.ts';
+import { confirmLogout, type GlobalController } from '#module_common';
+import type { AuthApi } from './auth_api.ts';
 
 export function isMainlandMobileNumber(text: string): boolean {
   return /^1[0-9]{10}$/.test(text);
@@ -23,9 +22,9 @@ export function isSixDigitCode(text: string): boolean {
 }
 
 /** Asks before signing out; only one confirmation is on screen at a time. */
-export function confirmLoginLogout(): Promise<void> {
+export function confirmLoginLogout(controller: GlobalController): Promise<void> {
   const texts = currentLocalizations();
-  return confirmLogout(loginServices().controller(), {
+  return confirmLogout(controller, {
     showDialog: async () =>
       (await showRootDialog<boolean>(() =>
         createElement(AppConfirmDialog, {
@@ -51,8 +50,11 @@ export class TransferDataProtocolController {
   busy = false;
   private _timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor() {
-    makeAutoObservable<TransferDataProtocolController, '_timer'>(this, { _timer: false });
+  constructor(private readonly auth: AuthApi) {
+    makeAutoObservable<TransferDataProtocolController, '_timer' | 'auth'>(this, {
+      _timer: false,
+      auth: false,
+    });
   }
 
   get phoneValid(): boolean {
@@ -101,7 +103,7 @@ export class TransferDataProtocolController {
     }
     this.busy = true;
     showLoading();
-    const answer = await AuthApi.requestPhoneCode(this.phone.trim());
+    const answer = await this.auth.requestPhoneCode(this.phone.trim());
     dismissToastAndLoading();
     runInAction(() => (this.busy = false));
     if (answer.error === undefined) {
@@ -131,7 +133,7 @@ export class TransferDataProtocolController {
     if (!this.canSubmit || this.busy) return;
     this.busy = true;
     showLoading();
-    const answer = await AuthApi.bindPhone(this.phone.trim(), this.code.trim());
+    const answer = await this.auth.bindPhone(this.phone.trim(), this.code.trim());
     dismissToastAndLoading();
     runInAction(() => (this.busy = false));
     const texts = currentLocalizations();

@@ -48,7 +48,7 @@ describe('the phone binding and agreement page', () => {
   });
 
   test('without the agreement no code is sent and the bind button stays inactive', async () => {
-    renderLogin(<TransferDataProtocolPage />);
+    renderLogin(kit.services, <TransferDataProtocolPage />);
     fireEvent.change(number(), { target: { value: '13800138000' } });
     fireEvent.change(code(), { target: { value: '123456' } });
     fireEvent.click(sendCode());
@@ -59,7 +59,7 @@ describe('the phone binding and agreement page', () => {
 
   test('the countdown runs after a sent code, and binding with the code binds the phone', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    renderLogin(<TransferDataProtocolPage />);
+    renderLogin(kit.services, <TransferDataProtocolPage />);
     fireEvent.click(screen.getByRole('button', { name: currentLocalizations().agree }));
     fireEvent.change(number(), { target: { value: '13800138000' } });
     fireEvent.click(sendCode());
@@ -87,7 +87,7 @@ describe('the phone binding and agreement page', () => {
       rootContext: () => null,
       currentLocale: () => ({ languageCode: locale }),
     });
-    renderLogin(<TransferDataProtocolPage />);
+    renderLogin(kit.services, <TransferDataProtocolPage />);
     expect(screen.getByText(title)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: currentLocalizations().agree }));
     fireEvent.change(number(), { target: { value: '13800138000' } });
@@ -99,7 +99,7 @@ describe('the phone binding and agreement page', () => {
   });
 
   test('two quick taps on the back button open one confirmation', async () => {
-    renderLogin(<TransferDataProtocolPage />);
+    renderLogin(kit.services, <TransferDataProtocolPage />);
     const back = screen.getByRole('button', { name: currentLocalizations().back });
     fireEvent.click(back);
     fireEvent.click(back);

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppBackButton, AppCheckbox, AppNavBar, LinkRichText } from '#lib_ui';
 import { pushTypedRouteOn, putDependency, releaseDependency, sharedRoutes } from '#module_common';
-import { loginServices } from './login_services.ts';
+import { AuthApi } from './auth_api.ts';
+import { useLoginServices } from './login_services_context.ts';
 import {
   confirmLoginLogout,
   TransferDataProtocolController,
@@ -19,10 +20,13 @@ const row = {
 
 /** Binds a phone number together with the agreement to the licence and the privacy policy. */
 export const TransferDataProtocolPage = observer(function TransferDataProtocolPage() {
+  const services = useLoginServices();
   const [page] = useState(() =>
-    putDependency(TransferDataProtocolController, () => new TransferDataProtocolController(), {
-      permanent: false,
-    }),
+    putDependency(
+      TransferDataProtocolController,
+      () => new TransferDataProtocolController(new AuthApi(services)),
+      { permanent: false },
+    ),
   );
   useEffect(
     () => () => {
@@ -33,8 +37,8 @@ export const TransferDataProtocolPage = observer(function TransferDataProtocolPa
   );
   const texts = currentLocalizations();
   const openLink = (index: number) => {
-    const urls = loginServices().policyUrls();
-    void pushTypedRouteOn(loginServices(), sharedRoutes.web, {
+    const urls = services.policyUrls();
+    void pushTypedRouteOn(services, sharedRoutes.web, {
       title: index === 0 ? texts.phoneBindingLicenceLink : texts.phoneBindingPrivacyLink,
       url: index === 0 ? urls.termsOfServiceUrl : urls.privacyPolicyUrl,
     });
@@ -42,7 +46,13 @@ export const TransferDataProtocolPage = observer(function TransferDataProtocolPa
   return (
     <AppNavBar
       barHeight={99}
-      leading={[<AppBackButton key="back" size={32} onTap={() => void confirmLoginLogout()} />]}
+      leading={[
+        <AppBackButton
+          key="back"
+          size={32}
+          onTap={() => void confirmLoginLogout(services.controller())}
+        />,
+      ]}
       body={
         <div
           data-testid="transfer-data-protocol"

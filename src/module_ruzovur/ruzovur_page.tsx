@@ -35,6 +35,7 @@ import { RuzovurController } from './ruzovur_controller.ts';
 import { RuzovurLayoutSheet, RuzovurProcessingNotice } from './ruzovur_layout_sheet.tsx';
 import styles from './ruzovur_page.module.css';
 import { ruzovurServices } from './ruzovur_services.ts';
+import { searchButtonTag } from './search_field_flight.ts';
 
 const titleBarHeight = 56;
 const weekdayRowHeight = 37.5;
@@ -192,6 +193,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
                   className={styles.iconButton}
                   aria-label={t.momentSearchHint}
                   data-testid="ruzovur-search-button"
+                  data-hero-tag={searchButtonTag}
                   onClick={() => void ruzovurServices().pushNamedRoute('/ruzovur_search')}
                 >
                   {SvgImage.asset(ruzovurIcon('icon_ruzovur_search'), {

@@ -20,6 +20,7 @@ import { momentDeletions } from './moment_deletions.ts';
 import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
 import { RuzovurSearchController } from './search_controller.ts';
+import { useSearchFieldFlight } from './search_field_flight.ts';
 import styles from './search_page.module.css';
 
 /** The search field takes the focus this long after the page opens, once its transition ends. */
@@ -63,6 +64,8 @@ export const RuzovurSearchPage = observer(function RuzovurSearchPage() {
     }),
   );
   const field = useRef<HTMLInputElement>(null);
+  const fieldBox = useRef<HTMLDivElement>(null);
+  useSearchFieldFlight(fieldBox);
   const [text, setText] = useState('');
 
   useEffect(() => {
@@ -110,7 +113,7 @@ export const RuzovurSearchPage = observer(function RuzovurSearchPage() {
             <span className={styles.back}>
               <AppBackButton size={32} />
             </span>
-            <div className={styles.field}>
+            <div ref={fieldBox} className={styles.field}>
               <input
                 ref={field}
                 className={`${styles.input} ${textStyles.regular15}`}

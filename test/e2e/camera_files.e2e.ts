@@ -53,22 +53,89 @@ async function openCameraMedia(page: Page): Promise<void> {
   await media.tap();
 }
 
-test('the launcher camera’s HTTP browser: its hotspot, its file server and thumbnails that show', async () => {
-  const running = await launcher();
-  const { page, errors } = await pairedUser(browser, running, {
-    locale: 'de-DE',
-    colorScheme: 'dark',
+/** Notes where the flying picture first showed, once the viewer adds it. */
+function watchFlight(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const seen = window as unknown as { flightStart?: object | null };
+    seen.flightStart = null;
+    const watch = new MutationObserver(() => {
+      const flight = document.querySelector('[data-testid="media-tile-flight"]');
+      if (flight && !seen.flightStart) {
+        const { x, y, width, height } = flight.getBoundingClientRect();
+        seen.flightStart = { x, y, width, height };
+        watch.disconnect();
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
   });
-  phones.push(page);
-  await openCameraMedia(page);
-  const tiles = page.getByRole('button', { name: /^index,/ });
-  await tiles.first().waitFor({ timeout: 40_000 });
-  await expect
-    .poll(async () => (await decodedPictures(page)).decoded, { timeout: 20_000 })
-    .toBeGreaterThanOrEqual(12);
-  await screenshot(page, 'camera_files_http_de_dark');
-  expect(errors).toEqual([]);
-}, 240_000);
+}
+
+test.each([
+  ['de-DE', 'dark'],
+  ['ko-KR', 'light'],
+] as const)(
+  'the launcher camera’s HTTP browser in %s, %s: thumbnails that show, a photo that flies into its page and zooms by a double tap',
+  async (locale, colorScheme) => {
+    const running = await launcher();
+    const { page, texts, errors } = await pairedUser(browser, running, { locale, colorScheme });
+    phones.push(page);
+    await openCameraMedia(page);
+    const tiles = page.getByRole('button', { name: /^index,/ });
+    await tiles.first().waitFor({ timeout: 40_000 });
+    await expect
+      .poll(async () => (await decodedPictures(page)).decoded, { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(12);
+    await screenshot(page, `camera_files_http_${locale}_${colorScheme}`);
+
+    // The tapped photo's picture flies from its tile into the viewer's page, then gives way.
+    const photo = page.locator('button[aria-label^="index,"][data-kind="image"]').first();
+    const tile = (await photo.locator('img').boundingBox())!;
+    await watchFlight(page);
+    await photo.tap();
+    const viewer = page.getByRole('dialog');
+    await viewer.waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as { flightStart?: DOMRect | null }).flightStart))
+      .not.toBeNull();
+    const start = (await page.evaluate(
+      () => (window as unknown as { flightStart: DOMRect }).flightStart,
+    )) as { x: number; y: number; width: number; height: number };
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(start[key] - tile[key])).toBeLessThan(2);
+    }
+    await expect.poll(() => page.getByTestId('media-tile-flight').count()).toBe(0);
+    const current = viewer.locator('[data-current="true"]');
+    await expect
+      .poll(() => current.evaluate((element) => (element as HTMLElement).style.visibility))
+      .toBe('');
+    await viewer.getByRole('button', { name: texts.download }).waitFor();
+
+    // A double tap zooms in, another zooms back out; a single tap closes the viewer.
+    const zoom = current.locator('[data-zoomed]');
+    const picture = (await zoom.boundingBox())!;
+    const centre = { x: picture.x + picture.width / 2, y: picture.y + picture.height / 2 };
+    // The two taps go out together, so their pace is the browser's and not the machine's.
+    const cdp = await page.context().newCDPSession(page);
+    const doubleTap = () =>
+      Promise.all(
+        ['touchStart', 'touchEnd', 'touchStart', 'touchEnd'].map((type) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type: type as 'touchStart' | 'touchEnd',
+            touchPoints: type === 'touchStart' ? [centre] : [],
+          }),
+        ),
+      );
+    await doubleTap();
+    await expect.poll(() => zoom.getAttribute('data-zoomed')).toBe('true');
+    await screenshot(page, `camera_files_viewer_zoomed_${locale}_${colorScheme}`);
+    await doubleTap();
+    await expect.poll(() => zoom.getAttribute('data-zoomed')).toBe('false');
+    await page.touchscreen.tap(centre.x, centre.y);
+    await viewer.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  },
+  240_000,
+);
 
 test('copy through the phone: upload now without the camera on Wi-Fi offers the phone, which relays the camera’s files', async () => {
   const running = await launcher();

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { pageTexts, phonePage, screenshot } from './browser.ts';
+import { pageTexts, phonePage, phoneTexts, screenshot } from './browser.ts';
 import { dayText, openJournal, signedInAtTimeline } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
@@ -111,6 +111,15 @@ describe('the journal detail page', () => {
     await openJournal(page, `jr-${today()}-0`);
     const article = page.getByTestId('journal-detail-article');
     await article.waitFor();
+    // The description opens with the quote mark's picture.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('journal-detail-article-quote')
+          .locator('img')
+          .evaluate((image) => (image as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
     const gallery = join(app.host.settings.dataDir, 'gallery', 'DCIM', 'Quarn');
     const saved = () =>
       (existsSync(gallery) ? readdirSync(gallery) : []).filter((name) =>
@@ -180,6 +189,89 @@ describe('the journal detail page', () => {
     expect(await notice.count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  test.each([
+    ['de', 'light'],
+    ['ja', 'dark'],
+  ] as const)(
+    'in %s and the %s theme a picture zooms by pinch, holding the pager, and turns over to its reference photo',
+    async (locale, colorScheme) => {
+      const { page, errors } = await openFromTimeline({ locale, colorScheme });
+      const texts = await phoneTexts(locale);
+      await page.getByTestId('journal-poster-0').locator('[data-state="shown"]').waitFor();
+      await expect
+        .poll(() => page.getByTestId('journal-detail-page').getAttribute('data-entrance'))
+        .toBe('shown');
+      const pager = page.getByTestId('journal-media-pager');
+      const zoom = page.getByTestId('journal-page-zoom-0');
+      const box = await zoom.boundingBox();
+      if (box === null) throw new Error('no picture');
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const touch = await page.context().newCDPSession(page);
+      const fingers = (spread: number) => [
+        { x: Math.round(centre.x - spread), y: Math.round(centre.y), id: 1 },
+        { x: Math.round(centre.x + spread), y: Math.round(centre.y), id: 2 },
+      ];
+      const pinch = async (from: number, to: number) => {
+        await touch.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: fingers(from),
+        });
+        for (let step = 1; step <= 10; step++) {
+          await touch.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: fingers(from + ((to - from) * step) / 10),
+          });
+        }
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      // A finger drawn leftwards that rests before it lifts, each event 16 ms after the one
+      // before by its time stamp: the browser starts no fling that would swallow the next tap.
+      const swipe = async () => {
+        const at = (x: number) => [{ x: Math.round(x), y: Math.round(centre.y), id: 3 }];
+        const start = Date.now() / 1000;
+        let events = 0;
+        const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number | null) =>
+          touch.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: x === null ? [] : at(x),
+            timestamp: start + 0.016 * ++events,
+          });
+        await send('touchStart', 320);
+        for (let x = 300; x >= 60; x -= 30) await send('touchMove', x);
+        for (let still = 0; still < 12; still++) await send('touchMove', 60);
+        await send('touchEnd', null);
+      };
+
+      // Two fingers spread zoom the picture in; the pager then stands still under a swipe.
+      await pinch(30, 90);
+      await expect
+        .poll(async () => Number(await zoom.getAttribute('data-zoom')))
+        .toBeGreaterThan(2);
+      await screenshot(page, `journal_detail_zoomed_${locale}_${colorScheme}`);
+      await swipe();
+      await page.waitForTimeout(300);
+      expect(await pager.getAttribute('data-page')).toBe('0');
+      // Pinched back to its size, the picture lets the pager move again.
+      await pinch(90, 20);
+      await expect.poll(() => zoom.getAttribute('data-zoom')).toBe('1.00');
+      await swipe();
+      await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
+
+      // The post was drawn from a photo: a tap turns the card over to it, and back.
+      const card = page.getByTestId('journal-flip-image').nth(1);
+      const hint = page.getByTestId('journal-flip-hint').nth(1);
+      expect(await hint.textContent()).toBe(texts.journalFlipHintShowReference);
+      await card.tap();
+      await expect.poll(() => card.getAttribute('data-face')).toBe('back');
+      expect(await hint.textContent()).toBe(texts.journalFlipHintShowResult);
+      await page.waitForTimeout(400);
+      await screenshot(page, `journal_detail_reference_${locale}_${colorScheme}`);
+      await card.tap();
+      await expect.poll(() => card.getAttribute('data-face')).toBe('front');
+      expect(errors).toEqual([]);
+    },
+  );
 
   test.each([
     ['zh', 'dark'],

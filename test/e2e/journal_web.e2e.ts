@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { artifacts, phonePage, screenshot, stepUntil } from './browser.ts';
+import { artifacts, pageTexts, phonePage, screenshot, stepUntil } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
@@ -12,8 +13,21 @@ async function openWebJournal(
   who: string,
   id = `jr-web-${today()}`,
   pageId = 'journal-web-page',
+  byTouch = false,
 ) {
   const { page, errors } = await phonePage(app.browser, look);
+  // The phone's share sheet takes the links it is handed.
+  if (byTouch) {
+    await page.context().addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { sharedLinks: shared });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => {
+          shared.push(data.url ?? '');
+        },
+      });
+    });
+  }
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
   await page.goto(app.host.url);
   await page.locator('[data-root-screen="LoginPage"]').waitFor();
@@ -30,7 +44,8 @@ async function openWebJournal(
     `the card ${id} drawn`,
   );
   await card.scrollIntoViewIfNeeded();
-  await card.click();
+  if (byTouch) await card.tap();
+  else await card.click();
   await page.getByTestId(pageId).waitFor();
   await expect
     .poll(() => page.getByTestId('journal-web-loading').getAttribute('aria-hidden'), {
@@ -38,6 +53,25 @@ async function openWebJournal(
     })
     .toBe('true');
   return { page, errors };
+}
+
+const sharedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sharedLinks: string[] }).sharedLinks);
+
+/** A finger dragged across the phone's screen, through the browser's own touch input. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * step) / 10,
+      y: from.y + ((to.y - from.y) * step) / 10,
+    });
+  }
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
 const today = () => {
@@ -166,6 +200,86 @@ describe('a web journal', () => {
     await page.getByTestId('journal-web-download').click();
     await expect.poll(photos, { timeout: 15_000 }).toBe(before + 1);
     await page.getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('journal-timeline').waitFor();
+  });
+
+  test.each([
+    ['ko', 'dark'],
+    ['de', 'light'],
+  ] as const)(
+    'in %s and the %s theme, by touch: shares its link, keeps its own cookie, and is pulled away from its edge',
+    async (locale, colorScheme) => {
+      const { page, errors } = await openWebJournal(
+        { locale, colorScheme },
+        `web.touch.${locale}@quarn.example`,
+        undefined,
+        undefined,
+        true,
+      );
+      const texts = await pageTexts(page);
+      const web = page.getByTestId('journal-web-page');
+      // The bar's buttons are named in the phone's language.
+      await web.getByRole('button', { name: texts.close }).waitFor();
+      await web.getByRole('button', { name: texts.download }).waitFor();
+      await web.getByRole('button', { name: texts.share }).tap();
+      await page.getByText(texts.success, { exact: true }).waitFor();
+      expect(await sharedLinks(page)).toEqual([
+        expect.stringMatching(new RegExp(`/s/jr-web-${today()}\\?theme=${colorScheme}$`)),
+      ]);
+      await screenshot(page, `journal_web_shared_${locale}_${colorScheme}`);
+
+      // A page's own cookie comes back to its host on its next visit.
+      const frame = page.frameLocator('[data-testid="journal-web-frame"]');
+      const src = (await page.getByTestId('journal-web-frame').getAttribute('src')) ?? '';
+      const visits = new URL(src).pathname.replace(/journal_pages\/day$/, 'journal_pages/visits');
+      for (const seen of ['0', '1']) {
+        await frame.locator('body').evaluate((_, to) => {
+          window.location.href = to;
+        }, visits);
+        await expect
+          .poll(() =>
+            frame
+              .locator('#visits')
+              .textContent()
+              .catch(() => null),
+          )
+          .toBe(seen);
+      }
+
+      // A short pull returns; a longer one from the left edge takes the page away.
+      const edge = page.getByTestId('journal-web-edge');
+      const box = (await edge.boundingBox())!;
+      const y = box.y + box.height / 2;
+      // A short pull moves the page, which returns to its place once let go.
+      await swipe(page, { x: 6, y }, { x: 50, y });
+      await expect
+        .poll(async () => (await edge.boundingBox())?.width, { timeout: 15_000 })
+        .toBe(20);
+      expect(await web.getAttribute('data-dismiss-offset')).toBe('0');
+      await swipe(page, { x: 6, y }, { x: 240, y });
+      await expect.poll(() => web.count(), { timeout: 15_000 }).toBe(0);
+      await page.getByTestId('journal-timeline').waitFor();
+      expect(errors.filter((line) => !line.includes('403 (Forbidden)'))).toEqual([]);
+    },
+  );
+
+  test('full screen in German, by touch: shares its link as its style asks and leaves by its back button', async () => {
+    const { page } = await openWebJournal(
+      { locale: 'de', colorScheme: 'dark' },
+      'web.full.touch@quarn.example',
+      `jr-web-full-${today()}`,
+      'journal-web-immersive',
+      true,
+    );
+    const texts = await pageTexts(page);
+    const immersive = page.getByTestId('journal-web-immersive');
+    await immersive.getByRole('button', { name: texts.share }).tap();
+    await page.getByText(texts.success, { exact: true }).waitFor();
+    expect(await sharedLinks(page)).toEqual([
+      expect.stringMatching(new RegExp(`/s/jr-web-full-${today()}\\?theme=dark$`)),
+    ]);
+    await screenshot(page, 'journal_web_immersive_shared_de_dark');
+    await immersive.getByRole('button', { name: texts.back }).tap();
     await page.getByTestId('journal-timeline').waitFor();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { phonePage as openPhone, screenshot } from './browser.ts';
+import { phonePage as openPhone, phoneTexts, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { signInAtCloud, storeSignedInState } from './signed_in.ts';
 
@@ -341,3 +341,98 @@ test.each([
   await page.getByTestId('moment-all-files-page').waitFor();
   await screenshot(page, `moment_file_pager_${look.locale}_${look.colorScheme}`);
 });
+
+/** Every copy the search field's flight put on screen, noted as it was added. */
+async function watchSearchFlights(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { searchFlights: seen });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.dataset.testid === 'ruzovur-search-flyer') {
+            seen.push(node.style.width);
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { searchFlights: string[] }).searchFlights);
+}
+
+test.each([
+  { locale: 'ja-JP', colorScheme: 'dark' as const },
+  { locale: 'de-DE', colorScheme: 'light' as const },
+])(
+  'in $locale, $colorScheme the search button flies into the field and back, and a photo zooms by pinch',
+  async (look) => {
+    const phone = await phonePage(app.browser, look);
+    const { page, errors } = phone;
+    const texts = await phoneTexts(look.locale);
+    await page.goto(app.host.url);
+    const login = await signInAtCloud(app.host, `viewers-${look.locale}@quarn.example`);
+    await storeSignedInState(page, login);
+    await page.evaluate(() =>
+      localStorage.setItem('quarn.prefs.app_update_notice_2_5_7_state', JSON.stringify('pending')),
+    );
+    await page.reload();
+    await page.getByTestId('ruzovur-moved-notice').waitFor();
+    await page.locator('#native-splash').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: texts.commonPeekInsideLabel }).tap();
+    await page.getByTestId('ruzovur-page').waitFor();
+    await expect.poll(() => page.getByTestId('moment-tile').count()).toBeGreaterThan(0);
+
+    // The button grows into the field as the page slides in, and shrinks back as it leaves.
+    const flights = await watchSearchFlights(page);
+
+    await page.getByTestId('ruzovur-search-button').tap();
+    const field = page.getByTestId('ruzovur-search-field');
+    await field.waitFor();
+    await expect.poll(async () => (await flights()).length).toBe(1);
+    await expect.poll(() => page.getByTestId('ruzovur-search-flyer').count()).toBe(0);
+    expect(await field.isVisible()).toBe(true);
+    await screenshot(page, `lifelog_search_${look.locale}_${look.colorScheme}`);
+    await page.getByTestId('ruzovur-search-page').getByRole('button', { name: texts.back }).tap();
+    await page.getByTestId('ruzovur-search-page').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await flights()).length).toBe(2);
+    await expect.poll(() => page.getByTestId('ruzovur-search-button').isVisible()).toBe(true);
+
+    // A photo of a moment, full screen: two fingers zoom it, and a tap closes it.
+    await page.getByTestId('moment-tile').first().tap();
+    const detail = page.getByTestId('moment-detail-page');
+    await detail.getByTestId('moment-file-tile').first().tap();
+    const files = page.getByTestId('moment-all-files-page');
+    await files.getByTestId('open-image-preview').first().tap();
+    const preview = page.getByTestId('image-preview-page');
+    await preview.waitFor();
+    const zoom = page.getByTestId('image-preview-zoom-0');
+    await zoom.locator('[data-testid="cached-image"]').first().waitFor();
+    await screenshot(page, `image_preview_${look.locale}_${look.colorScheme}`);
+    const box = await zoom.boundingBox();
+    if (box === null) throw new Error('no photo');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touch = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: Math.round(centre.x), y: Math.round(centre.y - spread), id: 1 },
+      { x: Math.round(centre.x), y: Math.round(centre.y + spread), id: 2 },
+    ];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (let step = 1; step <= 10; step++) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(40 + step * 8),
+      });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect
+      .poll(async () => Number(await zoom.getAttribute('data-zoom')))
+      .toBeGreaterThan(1.5);
+    // A pinch is no tap: the photo stays open.
+    expect(await preview.isVisible()).toBe(true);
+    await screenshot(page, `image_preview_zoomed_${look.locale}_${look.colorScheme}`);
+    await zoom.tap();
+    await preview.waitFor({ state: 'detached' });
+    expect(errors.filter((e) => !knownNoise.some((noise) => e.startsWith(noise)))).toEqual([]);
+  },
+);

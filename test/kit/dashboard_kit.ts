@@ -1,4 +1,4 @@
-import { configureDashboardServices } from '#module_dashboard/testing';
+import type { DashboardServices } from '#module_dashboard/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
 import {
@@ -14,6 +14,8 @@ export interface DashboardKit extends NetFixture {
   logs: CapturedLogs;
   /** The routes the dashboard opened, with their arguments, in order. */
   pushed: { name: string; args?: Record<string, unknown> }[];
+  /** The dashboard's services over the stand-in and the manual clock. */
+  services: DashboardServices;
   /** Runs the frames the controllers waited for. */
   frames: (() => void)[];
   runFrames(): void;
@@ -34,6 +36,17 @@ export async function startDashboardKit(options: { now?: number; days?: number }
   });
   const kit: DashboardKit = {
     ...fixture,
+    services: {
+      net: () => fixture.net,
+      clock,
+      afterFrame: (run) => void kit.frames.push(run),
+      pushNamedRoute: async (name, args) => {
+        kit.pushed.push({ name, ...(args ? { args } : {}) });
+        return null;
+      },
+      attachTabBar: () => () => undefined,
+      selectionHaptic: () => undefined,
+    },
     clock,
     dashboard,
     logs,
@@ -48,14 +61,5 @@ export async function startDashboardKit(options: { now?: number; days?: number }
       logs.restore();
     },
   };
-  configureDashboardServices({
-    net: () => fixture.net,
-    clock,
-    afterFrame: (run) => void kit.frames.push(run),
-    pushNamedRoute: async (name, args) => {
-      kit.pushed.push({ name, ...(args ? { args } : {}) });
-      return null;
-    },
-  });
   return kit;
 }

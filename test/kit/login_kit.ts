@@ -1,7 +1,7 @@
 import { LoginData } from '#api_models';
-import { configureApiHosts, GlobalController } from '#module_common';
+import { defaultApiHostSettings, defaultProductSettings, GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { AuthApi, configureLoginServices, type LoginServices } from '#module_login';
+import { AuthApi, type LoginServices } from '#module_login';
 import { DataTracker, NetLib } from '#net';
 import { RecordingAnalyticsSdk } from '#net/testing';
 import { systemClock } from '#platform';
@@ -43,7 +43,7 @@ export interface LoginKit {
 
 /**
  * The cloud stand-in with its sign-in endpoints, a staging build's app state pointed at it, and
- * the login module configured over both: what the sign-in road needs below the pages.
+ * the sign-in services over both: what the sign-in road needs below the pages.
  */
 export async function startLoginKit(
   options: LoginRouteOptions & { environment?: 'production' | 'staging' } = {},
@@ -52,13 +52,6 @@ export async function startLoginKit(
   const storage = await AppStorageFixture.create();
   await storage.launch(options.environment ?? 'staging');
   const cloud = await startCloud();
-  // Every preset host is the stand-in, so the login page's region switch stays on it.
-  configureApiHosts({
-    productionGlobalHost: cloud.url,
-    productionChinaHost: cloud.url,
-    developmentGlobalHost: cloud.url,
-    developmentChinaHost: cloud.url,
-  });
   const net = registerNetRoutes(cloud);
   const appState = registerAppStateRoutes(cloud);
   const printed: string[] = [];
@@ -69,7 +62,17 @@ export async function startLoginKit(
   const analytics = new RecordingAnalyticsSdk();
   DataTracker.setInstance(new DataTracker(analytics));
   const recorder = new RecordingPorts();
-  const controller = new GlobalController(recorder.ports);
+  // Every preset host is the stand-in, so the login page's region switch stays on it.
+  const controller = new GlobalController(recorder.ports, {
+    ...defaultProductSettings,
+    apiHosts: {
+      ...defaultApiHostSettings,
+      productionGlobalHost: cloud.url,
+      productionChinaHost: cloud.url,
+      developmentGlobalHost: cloud.url,
+      developmentChinaHost: cloud.url,
+    },
+  });
   await controller.loadStoredState();
   controller.setApiBaseUrl(cloud.url);
   const client = new NetLib({
@@ -131,7 +134,6 @@ export async function startLoginKit(
     }),
     isChinaMainland: () => false,
   };
-  configureLoginServices(services);
   const codeFor = (target: string) => {
     const line = [...printed].reverse().find((l) => l.includes(` ${target}: `));
     if (line === undefined) throw new Error(`no code was printed for ${target}`);
@@ -152,8 +154,9 @@ export async function startLoginKit(
     analytics,
     codeFor,
     async signIn(email, region) {
-      await AuthApi.requestEmailCode(email);
-      const result = await AuthApi.verifyEmailCode(email, codeFor(email), region);
+      const auth = new AuthApi(services);
+      await auth.requestEmailCode(email);
+      const result = await auth.verifyEmailCode(email, codeFor(email), region);
       await controller.saveLogin(result.data?.data ?? LoginData.fromJson({}));
     },
     async close() {

@@ -82,7 +82,7 @@ describe('the journal page proxy', () => {
     expect(pages.tokens.at(-1)).toBe(token);
     const seen = cloud.requests.entries.at(-1);
     expect(seen?.headers.cookie).toBe(`quarn-token=${token}`);
-    cookies.clear(`${cloud.url}/journal_pages/day`);
+    cookies.clear();
     await through(`${cloud.url}/journal_pages/day`);
     expect(cloud.requests.entries.at(-1)?.headers.cookie).toBeUndefined();
   });

@@ -31,7 +31,7 @@ import {
   wifiFeature,
 } from '#module_device/feature';
 import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
-import { loginFeature } from '#module_login';
+import { loginFeature, loginServicesOf } from '#module_login';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
 import { userFeature } from '#module_user/feature';
@@ -123,7 +123,24 @@ export interface AppFeatureServices {
 /** Every start's features, whoever drives it: the page or a test. */
 export function appFeatures(services: AppFeatureServices): FeatureContribution[] {
   const { platform, client, camera, permissions, appSettings, timeZoneFacts } = services;
-  const device = deviceFeatureServices();
+  const generation = generationFeature({
+    pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+    reportNonFatalError: (message, stack) =>
+      void new BugsnagReporter().report(`${message}\n${stack}`, 'warning'),
+  });
+  const chatServices = chatServicesFeature({
+    notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
+    files: platform.files,
+    camera: chatCameraPort(),
+    tasksContent: generation.chatTasks,
+  });
+  // Screens of other features that appear offer the chat's real-time understanding prompt.
+  const scheduleRealtimePrompt = (source: string) =>
+    scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
+  const device = deviceFeatureServices(scheduleRealtimePrompt);
+  const login = loginServicesOf(
+    loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
+  );
   return [
     voiceFeature({ client, ...voiceCameraPorts(camera) }),
     proactiveFeature({
@@ -134,13 +151,9 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       },
       cameraFacts: proactiveCameraFacts,
     }),
-    chatServicesFeature({
-      notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
-      files: platform.files,
-      camera: chatCameraPort(),
-    }),
-    loginFeature(loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera)),
-    loginShellScreens(),
+    chatServices,
+    loginFeature(login),
+    loginShellScreens(login),
     discoverPageFeature({
       client,
       files: platform.files,
@@ -155,11 +168,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...connectorsContributions(client, developerToolsBuilt),
     wiredOnce('module_main', wireShell),
     chatFeature(chatShellPorts()),
-    generationFeature({
-      pushNamedRoute: (name, args) => pushNamedRoute(name, args),
-      reportNonFatalError: (message, stack) =>
-        void new BugsnagReporter().report(`${message}\n${stack}`, 'warning'),
-    }),
+    generation,
     deviceTabFeature(),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
     wifiFeature(device),
@@ -182,10 +191,10 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     avatarFeature(avatarFeatureServices()),
     appSettingsFeature(appSettingsPorts(device)),
     ruzovurFeature(ruzovurPorts()),
-    ruzovurShellNotice(),
+    ruzovurShellNotice(scheduleRealtimePrompt),
     discoverFeature({
       pushNamedRoute,
-      scheduleRealtimePermissionPrompt,
+      scheduleRealtimePermissionPrompt: scheduleRealtimePrompt,
       cameraStatus: journalCameraStatus,
       attachForYouTab,
     }),

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import type { DeviceFeatureServices } from '#module_device/feature';
 import {
   openUrl,
@@ -15,7 +14,9 @@ import { attachDeviceTab } from './device_tab_delegate.ts';
  * The device feature's services: the camera code the app loads, the shell's navigator and tab
  * bar, and the chat's real-time understanding prompt.
  */
-export function deviceFeatureServices(): DeviceFeatureServices {
+export function deviceFeatureServices(
+  scheduleRealtimePermissionPrompt: (source: string) => void,
+): DeviceFeatureServices {
   return {
     cameraCode: { loaded: loadedDeviceCode, loadWired: loadWiredDeviceCode },
     navigation: {

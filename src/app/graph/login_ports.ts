@@ -1,5 +1,10 @@
 import type { FeatureContribution, TimeZoneFacts } from '#module_common';
-import { type LoginCameraPort, type LoginFeatureServices, loginRootScreens } from '#module_login';
+import {
+  type LoginCameraPort,
+  type LoginFeatureServices,
+  type LoginServices,
+  loginRootScreens,
+} from '#module_login';
 import { configureShell, openUrl, popToRoot, pushNamedRoute, shellServices } from '#module_main';
 import { loginLocationPort } from '../wiring/services_wiring.ts';
 
@@ -31,12 +36,12 @@ export function loginPorts(
 }
 
 /** The root gate's sign-in screens. */
-export function loginShellScreens(): FeatureContribution {
+export function loginShellScreens(login: LoginServices): FeatureContribution {
   return {
     name: 'module_login/root_screens',
     // The setup and the feature intro add their own root screens beside these.
     wire: () => {
-      const screens = loginRootScreens();
+      const screens = loginRootScreens(login);
       configureShell({ rootScreens: { ...shellServices().rootScreens, ...screens } });
       return () => {
         const rest = Object.entries(shellServices().rootScreens).filter(

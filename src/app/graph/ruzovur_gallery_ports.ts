@@ -78,6 +78,8 @@ export function wireRuzovurGallery(deps: () => MediaDownloadDeps): void {
           }),
         saveUrls: (urls, kind, location) =>
           device.downloadMediaUrlsToGallery(service, urls, kind, location),
+        saveImageBytes: async (bytes, name) =>
+          (await device.saveImageBytesToGallery(service, bytes, name)) !== null,
         cancelAll: () => service.cancelAll(),
         showProgress: (onCancel, total) => given.progress.showDownloadProgress(onCancel, total),
         updateProgress: (done, total) => given.progress.updateDownloadProgress(done, total),

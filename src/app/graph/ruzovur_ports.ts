@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
 import { configureShell, popToRoot, pushNamedRoute, shellServices, switchTab } from '#module_main';
 import { type RuzovurFeatureServices, RuzovurMovedNoticeSheet } from '#module_ruzovur';
@@ -26,7 +25,9 @@ export function ruzovurPorts(): RuzovurFeatureServices {
 }
 
 /** The shell's lifelog-moved sheet, and the realtime prompt after it. */
-export function ruzovurShellNotice(): FeatureContribution {
+export function ruzovurShellNotice(
+  scheduleRealtimePermissionPrompt: (source: string) => void,
+): FeatureContribution {
   return {
     name: 'module_ruzovur/shell_notice',
     wire: () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import type { LoginServices } from '#module_login';
 import { configureShell, shellServices } from '#module_main';
 import { resetServices } from '#platform/testing';
 import { buildAppGraph } from './app_graph.ts';
@@ -9,12 +10,14 @@ import { tutorialsContribution } from './tutorials_ports.ts';
 afterEach(() => resetServices());
 
 const wizard = () => null;
+// The screens are only listed here, not drawn, so they need no sign-in services.
+const unusedLogin = {} as LoginServices;
 const screenNames = () => Object.keys(shellServices().rootScreens).sort();
 
 describe('the shell bridges of sign-in, the lifelog and the tutorials', () => {
   test('sign-in adds its root screens beside those already there, and takes out only its own', () => {
     configureShell({ rootScreens: { DeviceSearchDeviceContainerPage: wizard } });
-    const graph = buildAppGraph([loginShellScreens()]);
+    const graph = buildAppGraph([loginShellScreens(unusedLogin)]);
     expect(screenNames()).toEqual([
       'BindPhoneWidget',
       'DeviceSearchDeviceContainerPage',
@@ -27,7 +30,7 @@ describe('the shell bridges of sign-in, the lifelog and the tutorials', () => {
   });
 
   test('the lifelog-moved sheet is in place while the graph is, and gone after', () => {
-    const graph = buildAppGraph([ruzovurShellNotice()]);
+    const graph = buildAppGraph([ruzovurShellNotice(() => undefined)]);
     expect(shellServices().ruzovurMovedNotice).not.toBeNull();
     graph.dispose();
     expect(shellServices().ruzovurMovedNotice).toBeNull();

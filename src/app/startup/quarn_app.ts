@@ -1,5 +1,6 @@
 import { AppThemeController, type PlatformBrightness, type ThemeSettingStorage } from '#lib_ui';
 import {
+  defaultProductSettings,
   EnvironmentConfig,
   GlobalController,
   LocaleController,
@@ -114,7 +115,11 @@ export class QuarnApp {
     putDependency(AppThemeController, () => new AppThemeController(themeStorage, this._brightness));
     const controller = putDependency(
       GlobalController,
-      () => new GlobalController(deps.controllerPorts()),
+      () =>
+        new GlobalController(deps.controllerPorts(), {
+          ...defaultProductSettings,
+          apiHosts: deps.apiHosts,
+        }),
     );
     try {
       controller.isShowNavigatorBar = (await deps.queryShowNavigatorBar()) === true;

@@ -1,4 +1,4 @@
-import type { GlobalControllerPorts } from '#module_common';
+import type { ApiHostSettings, GlobalControllerPorts } from '#module_common';
 import type { Platform } from '#platform';
 import type { ErrorReportRules } from '../errors/error_report_rules.ts';
 import type { AppGraph } from '../graph/app_graph.ts';
@@ -34,6 +34,8 @@ export interface StartupDeps {
   /** The host's answer to "isShowNavigatorBar" on the common-plugin channel. */
   queryShowNavigatorBar(): Promise<boolean | null>;
   controllerPorts(): GlobalControllerPorts;
+  /** The API hosts the app state starts with. */
+  readonly apiHosts: ApiHostSettings;
   /** Phone locales, preferred first. */
   phoneLocales(): readonly string[];
   /** Reads an asset of the app's bundle as text. */

@@ -2,6 +2,7 @@ import { lookupAppLocalizations } from '#l10n';
 import { manualBrightness } from '#lib_ui';
 import {
   currentAppLocale,
+  defaultApiHostSettings,
   findDependency,
   GlobalController,
   phoneTimeZoneFacts,
@@ -122,6 +123,7 @@ export class AppGraphFixture {
     startFirebase: async () => void this.steps.push('firebase'),
     queryShowNavigatorBar: async () => null,
     controllerPorts: () => ({ ...this.recorder.ports, readAsset: this.recorder.ports.readAsset }),
+    apiHosts: defaultApiHostSettings,
     phoneLocales: () => this.phoneLocales,
     readAssetText: async (path) => {
       if (this.failMapAsset) throw new Error(`no asset ${path}`);

@@ -1,8 +1,8 @@
 import { LoginData } from '#api_models';
 import {
-  apiHostSettings,
   currentLanguageTag,
   currentTimezoneOffset,
+  defaultApiHostSettings,
   findDependency,
   GlobalController,
   globalLogout,
@@ -23,10 +23,10 @@ export function controllerNetSession(notices: {
 }): NetSession {
   return {
     get baseUrl() {
-      return controller()?.apiBaseUrl ?? apiHostSettings().productionGlobalHost;
+      return controller()?.apiBaseUrl ?? defaultApiHostSettings.productionGlobalHost;
     },
     get productionBaseUrl() {
-      return apiHostSettings().productionGlobalHost;
+      return (controller()?.apiHosts ?? defaultApiHostSettings).productionGlobalHost;
     },
     get proxy() {
       return controller()?.debugProxy ?? '';

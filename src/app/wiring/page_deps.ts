@@ -7,7 +7,6 @@ import {
   dismissToastAndLoading,
   forgetAccountMedia,
   kitServicesWith,
-  type MapTileSettings,
   playerServicesWith,
   preloadAmapStyleData,
   showPlainToast,
@@ -54,6 +53,7 @@ import type { StartupDeps } from '../startup/startup_deps.ts';
 import { wireAppUpdate } from './app_update_wiring.tsx';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { setDeviceWiringLoader } from './device_code.ts';
+import type { HostApiHosts } from './host_api_hosts.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { appMarkdownLinks } from './markdown_links_wiring.ts';
@@ -120,10 +120,11 @@ function splashElement(): { hold(): void; release(): void; released: Promise<voi
 export function pageStartupDeps(
   root: HTMLElement,
   client: HostChannelClient,
-  /** The development host's tiles, in place of the build's. */
-  mapTiles: Partial<MapTileSettings> | null = null,
+  /** The API hosts, and the development host's tiles in place of the build's. */
+  hosts: HostApiHosts,
 ): StartupDeps {
   configureAppLifecycle(new BrowserAppLifecycle(document, client));
+  const { mapTiles } = hosts;
   const media = wireMediaServices(client);
   const platform: Platform = {
     preferences: new BrowserPreferencesStore(window.localStorage),
@@ -254,6 +255,7 @@ export function pageStartupDeps(
     queryShowNavigatorBar: () =>
       client.call<boolean | null>(commonPluginChannel, 'isShowNavigatorBar'),
     controllerPorts: ports,
+    apiHosts: hosts.apiHosts,
     phoneLocales,
     readAssetText,
     loadAmapStyle: async () => {

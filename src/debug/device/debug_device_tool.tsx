@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BluetoothManager } from '#device_link';
-import { apiHostSettings, findDependency, GlobalController } from '#module_common';
+import { defaultApiHostSettings, findDependency, GlobalController } from '#module_common';
 import { logError } from '#net';
 import type { DebugServices } from '../debug_services.ts';
 import type { DebugToolPageModule } from '../feature/debug_tool_page.ts';
@@ -18,7 +18,8 @@ function deviceDefaults(): DebugDeviceDefaults {
     wifiSsid: buildValue('VITE_QUARN_DEBUG_WIFI_SSID') || 'quarn',
     wifiPassword: buildValue('VITE_QUARN_DEBUG_WIFI_PASSWORD'),
     deviceServiceAddress:
-      buildValue('VITE_QUARN_DEBUG_DEVICE_SERVICE') || apiHostSettings().developmentGlobalHost,
+      buildValue('VITE_QUARN_DEBUG_DEVICE_SERVICE') ||
+      (findDependency(GlobalController)?.apiHosts ?? defaultApiHostSettings).developmentGlobalHost,
   };
 }
 

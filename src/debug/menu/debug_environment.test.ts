@@ -1,15 +1,16 @@
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { apiHostSettings, StorageService } from '#module_common';
+import { defaultApiHostSettings, StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { DebugEnvironment } from './debug_environment.ts';
 import { buildDebugMenuItems } from './debug_menu_items.ts';
 
-const hosts = apiHostSettings();
+const hosts = defaultApiHostSettings;
 
 /** The app state's environment values, with a sign-out that the test lets finish. */
 class FakeGlobal {
+  readonly apiHosts = hosts;
   apiBaseUrl: string;
   envCode: string | null = 'code-1';
   debugProxy: string | null = null;

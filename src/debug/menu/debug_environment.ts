@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import {
   apiHostKindOf,
-  apiHostSettings,
   EnvironmentConfig,
   envScopedKey,
   type GlobalController,
@@ -23,7 +22,7 @@ export type DebugPreset = 'devApi' | 'prodApi';
 export interface DebugEnvironmentDeps {
   readonly global: Pick<
     GlobalController,
-    'apiBaseUrl' | 'envCode' | 'debugProxy' | 'hasUser' | 'setApiBaseUrl' | 'logout'
+    'apiHosts' | 'apiBaseUrl' | 'envCode' | 'debugProxy' | 'hasUser' | 'setApiBaseUrl' | 'logout'
   >;
   /** Tells the camera the base URL and environment code, whether or not one is linked. */
   sendApiAddress(address: string, envCode: string | null): void;
@@ -35,7 +34,7 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
   constructor(private readonly deps: DebugEnvironmentDeps) {}
 
   currentApiEnv() {
-    return apiHostKindOf(this.deps.global.apiBaseUrl);
+    return apiHostKindOf(this.deps.global.apiBaseUrl, this.deps.global.apiHosts);
   }
   isProdApiEnv(): boolean {
     const env = this.currentApiEnv();
@@ -103,7 +102,7 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
   async applyEnvironmentPreset(preset: DebugPreset): Promise<void> {
     const china = this.deps.isChinaRegion();
     await this.deps.global.logout();
-    const hosts = apiHostSettings();
+    const hosts = this.deps.global.apiHosts;
     if (preset === 'devApi') {
       this.applyApiBaseUrl(china ? hosts.developmentChinaHost : hosts.developmentGlobalHost);
     } else {

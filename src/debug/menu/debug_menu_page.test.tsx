@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
-import { apiHostSettings, StorageService } from '#module_common';
+import { defaultApiHostSettings, StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
 import { DebugEnvironment } from './debug_environment.ts';
 import { DebugMenuPage } from './debug_menu_page.tsx';
 import { DebugMenuPageState } from './debug_menu_state.ts';
 
-const hosts = apiHostSettings();
+const hosts = defaultApiHostSettings;
 
 let storage: AppStorageFixture;
 beforeEach(async () => {
@@ -22,6 +22,7 @@ afterEach(async () => {
 
 function page(url: string, pages = ['/debug/debug_device']) {
   const global = makeAutoObservable({
+    apiHosts: hosts,
     apiBaseUrl: url,
     envCode: 'abc' as string | null,
     debugProxy: null as string | null,

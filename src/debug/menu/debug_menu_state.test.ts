@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { apiHostKindOf, apiHostSettings } from '#module_common';
+import { apiHostKindOf, defaultApiHostSettings } from '#module_common';
 import type { DebugToolRoute } from '../feature/debug_route_names.ts';
 import type { DebugEnvironment, DebugPreset } from './debug_environment.ts';
 import type { DebugMenuKind } from './debug_menu_items.ts';
 import { DebugMenuPageState } from './debug_menu_state.ts';
 
-const hosts = apiHostSettings();
+const hosts = defaultApiHostSettings;
 
 /** A menu over a recorded environment and navigator. */
 function menu({
@@ -18,9 +18,9 @@ function menu({
   const calls: string[] = [];
   let proxy: string | null = null;
   const environment = {
-    isDevApiEnv: () => ['cnDev', 'usDev'].includes(apiHostKindOf(url)),
-    isProdApiEnv: () => ['prod', 'cnProd'].includes(apiHostKindOf(url)),
-    isCustomApiEnv: () => apiHostKindOf(url) === 'custom',
+    isDevApiEnv: () => ['cnDev', 'usDev'].includes(apiHostKindOf(url, hosts)),
+    isProdApiEnv: () => ['prod', 'cnProd'].includes(apiHostKindOf(url, hosts)),
+    isCustomApiEnv: () => apiHostKindOf(url, hosts) === 'custom',
     isDebugProxyActive: () => proxy !== null,
     applyEnvironmentPreset: async (preset: DebugPreset) => void calls.push(`preset ${preset}`),
   } as unknown as DebugEnvironment;

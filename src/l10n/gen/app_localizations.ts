@@ -3437,4 +3437,13 @@ export abstract class AppLocalizations {
 
   /** "Report sent" */
   abstract get feedbackReportSentToast(): string;
+
+  /** "Tap to see the original photo" */
+  abstract get journalFlipHintShowReference(): string;
+
+  /** "Tap to see the created picture" */
+  abstract get journalFlipHintShowResult(): string;
+
+  /** "Saved to your gallery" */
+  abstract get imagePreviewSavedToGallery(): string;
 }

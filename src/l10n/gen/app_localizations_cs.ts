@@ -4573,4 +4573,16 @@ export class AppLocalizationsCs extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Hlášení odesláno";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Klepnutím zobrazíte původní fotku";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Klepnutím zobrazíte vytvořený obrázek";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Uloženo do galerie";
+  }
 }

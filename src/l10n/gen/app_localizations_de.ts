@@ -4573,4 +4573,16 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Bericht gesendet";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Tippen, um das Originalfoto zu sehen";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Tippen, um das erstellte Bild zu sehen";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "In deiner Galerie gespeichert";
+  }
 }

@@ -4573,4 +4573,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Report sent";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Tap to see the original photo";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Tap to see the created picture";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Saved to your gallery";
+  }
 }

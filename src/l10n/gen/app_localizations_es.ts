@@ -4573,4 +4573,16 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Informe enviado";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Toca para ver la foto original";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Toca para ver la imagen creada";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Guardado en tu galería";
+  }
 }

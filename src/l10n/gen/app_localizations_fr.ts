@@ -4573,4 +4573,16 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Rapport envoyé";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Touchez pour voir la photo d’origine";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Touchez pour voir l’image créée";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Enregistré dans votre galerie";
+  }
 }

@@ -4573,4 +4573,16 @@ export class AppLocalizationsIt extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Segnalazione inviata";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Tocca per vedere la foto originale";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Tocca per vedere l’immagine creata";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Salvato nella tua galleria";
+  }
 }

@@ -4573,4 +4573,16 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "レポートを送信しました";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "タップして元の写真を表示";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "タップして作成された画像を表示";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "ギャラリーに保存しました";
+  }
 }

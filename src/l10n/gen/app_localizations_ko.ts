@@ -4573,4 +4573,16 @@ export class AppLocalizationsKo extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "보고서를 보냈습니다";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "탭하여 원본 사진 보기";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "탭하여 만든 이미지 보기";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "갤러리에 저장했습니다";
+  }
 }

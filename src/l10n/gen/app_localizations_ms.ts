@@ -4573,4 +4573,16 @@ export class AppLocalizationsMs extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Laporan dihantar";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Ketik untuk melihat foto asal";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Ketik untuk melihat gambar yang dicipta";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Disimpan ke galeri anda";
+  }
 }

@@ -4573,4 +4573,16 @@ export class AppLocalizationsNl extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Melding verzonden";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Tik om de originele foto te zien";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Tik om de gemaakte afbeelding te zien";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Opgeslagen in je galerij";
+  }
 }

@@ -4573,4 +4573,16 @@ export class AppLocalizationsPl extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Zgłoszenie wysłane";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Dotknij, aby zobaczyć oryginalne zdjęcie";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Dotknij, aby zobaczyć utworzony obraz";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Zapisano w galerii";
+  }
 }

@@ -4573,4 +4573,16 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Relatório enviado";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Toque para ver a foto original";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Toque para ver a imagem criada";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Salvo na sua galeria";
+  }
 }

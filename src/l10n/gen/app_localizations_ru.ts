@@ -4573,4 +4573,16 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Отчёт отправлен";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Нажмите, чтобы увидеть исходное фото";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Нажмите, чтобы увидеть созданное изображение";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Сохранено в галерею";
+  }
 }

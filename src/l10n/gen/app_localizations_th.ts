@@ -4573,4 +4573,16 @@ export class AppLocalizationsTh extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "ส่งรายงานแล้ว";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "แตะเพื่อดูรูปต้นฉบับ";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "แตะเพื่อดูภาพที่สร้างขึ้น";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "บันทึกลงในแกลเลอรีแล้ว";
+  }
 }

@@ -4573,4 +4573,16 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Rapor gönderildi";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Orijinal fotoğrafı görmek için dokunun";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Oluşturulan resmi görmek için dokunun";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Galerinize kaydedildi";
+  }
 }

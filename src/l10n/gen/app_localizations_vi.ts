@@ -4573,4 +4573,16 @@ export class AppLocalizationsVi extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Đã gửi báo cáo";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "Chạm để xem ảnh gốc";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "Chạm để xem ảnh đã tạo";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "Đã lưu vào thư viện ảnh";
+  }
 }

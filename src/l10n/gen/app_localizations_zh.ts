@@ -4573,4 +4573,16 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "报告已发送";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "轻点查看原图";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "轻点查看生成的图片";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "已保存到相册";
+  }
 }

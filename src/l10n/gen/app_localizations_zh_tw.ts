@@ -4117,4 +4117,16 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
   override get feedbackReportSentToast(): string {
     return "報告已送出";
   }
+
+  override get journalFlipHintShowReference(): string {
+    return "輕點查看原圖";
+  }
+
+  override get journalFlipHintShowResult(): string {
+    return "輕點查看生成的圖片";
+  }
+
+  override get imagePreviewSavedToGallery(): string {
+    return "已儲存到相簿";
+  }
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
-import { preloadMarkdownView } from '../markdown/app_markdown_view.tsx';
+import { preloadMarkdownView } from '../markdown/markdown_renderer_loader.ts';
 import { setMediaMetrics } from '../overlay/media_metrics.ts';
 import { AppConfirmDialog } from './app_confirm_dialog.tsx';
 import { AppDialog } from './app_dialog.tsx';

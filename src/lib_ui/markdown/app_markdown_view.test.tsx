@@ -7,12 +7,9 @@ import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { ImageAspectRatioCache } from '../media/image_aspect_ratio_cache.ts';
 import { type MediaServices, mediaServicesWith } from '../media/media_services.ts';
-import {
-  AppMarkdownView,
-  MarkdownPrefixBuilder,
-  preloadMarkdownView,
-} from './app_markdown_view.tsx';
+import { AppMarkdownView, MarkdownPrefixBuilder } from './app_markdown_view.tsx';
 import { markdownImageBox } from './markdown_image.tsx';
+import { preloadMarkdownView } from './markdown_renderer_loader.ts';
 import type { MarkdownServices } from './markdown_services.ts';
 
 // Markdown views draw at once once the parser has arrived.

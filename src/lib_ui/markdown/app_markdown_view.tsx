@@ -1,6 +1,11 @@
 import { createElement, type ReactNode, useEffect, useState } from 'react';
 import styles from './app_markdown_view.module.css';
 import { markdownToPlainText } from './markdown_plain_text.ts';
+import {
+  loadedMarkdownRenderer,
+  loadMarkdownRenderer,
+  type MarkdownRenderer,
+} from './markdown_renderer_loader.ts';
 import { buildMarkdownStyleSheet } from './markdown_style.ts';
 import type { AppMarkdownViewProps, MarkdownElementBuilder } from './markdown_view_props.ts';
 
@@ -17,34 +22,16 @@ export class MarkdownPrefixBuilder implements MarkdownElementBuilder {
   }
 }
 
-type Renderer = (props: AppMarkdownViewProps) => ReactNode;
-
-let renderer: Renderer | null = null;
-let loading: Promise<Renderer> | null = null;
-
-function loadRenderer(): Promise<Renderer> {
-  loading ??= import('./markdown_renderer.tsx').then((m) => {
-    renderer = m.default;
-    return m.default;
-  });
-  return loading;
-}
-
-/** Fetches the Markdown parser; views drawn after it has arrived draw at once. */
-export async function preloadMarkdownView(): Promise<void> {
-  await loadRenderer();
-}
-
 /**
  * Agent answers, journal texts and notes in the app's Markdown dialect. The parser arrives with
  * the first view that needs it; until then the text shows plain, so nothing jumps in or is lost.
  */
 export function AppMarkdownView(props: AppMarkdownViewProps) {
-  const [ready, setReady] = useState<Renderer | null>(() => renderer);
+  const [ready, setReady] = useState<MarkdownRenderer | null>(() => loadedMarkdownRenderer());
   useEffect(() => {
     if (ready) return;
     let live = true;
-    void loadRenderer().then((r) => {
+    void loadMarkdownRenderer().then((r) => {
       if (live) setReady(() => r);
     });
     return () => {

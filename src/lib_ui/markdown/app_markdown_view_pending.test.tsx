@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { AppMarkdownView, preloadMarkdownView } from './app_markdown_view.tsx';
+import { AppMarkdownView } from './app_markdown_view.tsx';
+import { preloadMarkdownView } from './markdown_renderer_loader.ts';
 
 test('the text shows plain until the parser arrives, then as Markdown', async () => {
   render(

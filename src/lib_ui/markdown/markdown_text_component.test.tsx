@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { resetServices } from '#platform/testing';
 import { renderInKit, testThemeController } from '../kit_test_harness.tsx';
-import { preloadMarkdownView } from './app_markdown_view.tsx';
+import { preloadMarkdownView } from './markdown_renderer_loader.ts';
 import type { MarkdownServices } from './markdown_services.ts';
 import { MarkdownStyleOverrides, semiBoldStyle } from './markdown_style.ts';
 import { MarkdownTextComponent } from './markdown_text_component.tsx';

@@ -47,6 +47,8 @@ export interface AppCachedImageProps {
   alt?: string;
   /** Told once the picture is drawn, with its natural size. */
   onImageSize?: (width: number, height: number) => void;
+  /** The name a failed load is logged under. */
+  traceEntry?: string;
 }
 
 type Phase = { kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'failed' };
@@ -73,6 +75,7 @@ export function AppCachedImage({
   withAuth = true,
   alt = '',
   onImageSize,
+  traceEntry,
 }: AppCachedImageProps) {
   const usable = isHttpUrl(url);
   const key = usable ? mediaCacheKey(url) : undefined;
@@ -100,7 +103,7 @@ export function AppCachedImage({
         if (live) setState({ key, phase: { kind: 'failed' } });
         void traceImageLoadFailure({
           cacheKey: key,
-          entry: 'CachedImage',
+          entry: traceEntry ?? 'CachedImage',
           error,
           headers,
           url,
@@ -111,7 +114,7 @@ export function AppCachedImage({
     return () => {
       live = false;
     };
-  }, [usable, url, key, withAuth, phase.kind, media]);
+  }, [usable, url, key, withAuth, phase.kind, media, traceEntry]);
 
   const radius = borderRadius ?? 0;
   const boxStyle: CSSProperties = {
@@ -131,7 +134,7 @@ export function AppCachedImage({
     setState({ key, phase: { kind: 'failed' } });
     void traceImageLoadFailure({
       cacheKey: key,
-      entry: 'CachedImage',
+      entry: traceEntry ?? 'CachedImage',
       error: new Error('Invalid image data: the cached file could not be decoded'),
       headers: withAuth ? mediaAuthorizationHeaders(media, url) : {},
       url,

@@ -1,3 +1,5 @@
 export { resetThrottleState } from '../controls/throttle.ts';
 export { mountRootKitServices, renderInKit } from '../kit_test_harness.tsx';
+export { landscapeOverlayFlag } from '../overlay/media_metrics.ts';
 export { resetToastOverlayHost } from '../toast/toast_overlay_host.ts';
+export { ScriptedFacility } from '../video/scripted_video_facility.ts';

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { UserAppConfig } from '#api_models';
 import {
   AppUpdateNoticeStore,
@@ -12,13 +13,11 @@ import type { FileSystem } from '#platform';
 import { systemClock } from '#platform';
 import {
   type ChatNotices,
-  ConversationController,
   configureChatServices,
-  configureRealtimePrompt,
-  confirmRealtimeUnderstanding,
   type DataControlPromptContent,
   lazyChatNet,
   type RealtimeCameraPort,
+  RealtimePermissionPrompt,
 } from '../index.ts';
 import { holdChatFiles } from './chat_files.ts';
 import { browserPhotoCompressor } from './chat_photo_compressor.ts';
@@ -46,6 +45,8 @@ export interface ChatServicesFeatureServices {
   /** Where the composer keeps picked photos until they are sent. */
   files: FileSystem;
   camera: ChatCameraPort;
+  /** The generation task panel's content, where the generation screens are listed. */
+  tasksContent?: () => ReactNode;
 }
 
 function adoptUserAppConfig(config: Record<string, unknown>): void {
@@ -63,9 +64,10 @@ export function provideDataControlPromptSheet(
   dataControlSheet = sheet;
 }
 
-function wireRealtimePrompt(notices: ChatNotices, camera: ChatCameraPort): void {
+/** The real-time understanding prompt over the app state, the camera and the settings' sheet. */
+function realtimePromptOf(notices: ChatNotices, camera: ChatCameraPort): RealtimePermissionPrompt {
   const net = lazyChatNet(() => NetLib.instance);
-  configureRealtimePrompt({
+  return new RealtimePermissionPrompt({
     clock: systemClock,
     facts: () => {
       const global = findDependency(GlobalController);
@@ -86,8 +88,9 @@ function wireRealtimePrompt(notices: ChatNotices, camera: ChatCameraPort): void 
     user: () => findDependency(GlobalController)?.sessionUser ?? null,
     showDataControlPromptSheet: (content) =>
       dataControlSheet === null ? Promise.resolve(false) : dataControlSheet(content),
-    confirmRealtimeUnderstanding: () =>
-      confirmRealtimeUnderstanding({
+    // The confirmation's cloud calls come with the first agreement, not with the start.
+    confirmRealtimeUnderstanding: async () =>
+      (await import('../realtime_understanding_confirm.ts')).confirmRealtimeUnderstanding({
         net,
         notices,
         adoptUserAppConfig,
@@ -105,17 +108,31 @@ function wireRealtimePrompt(notices: ChatNotices, camera: ChatCameraPort): void 
  * re-encoding, the real-time prompt, the share sheet, the composer's files and the page's
  * clipboard for copying messages.
  */
-export function chatServicesFeature(services: ChatServicesFeatureServices): FeatureContribution {
-  return { name: 'module_chat/services', wire: () => wireChat(services) };
+export function chatServicesFeature(
+  services: ChatServicesFeatureServices,
+): FeatureContribution & { readonly realtimePrompt: RealtimePermissionPrompt } {
+  const realtimePrompt = realtimePromptOf(services.notices, services.camera);
+  return {
+    name: 'module_chat/services',
+    realtimePrompt,
+    wire: () => wireChat(services, realtimePrompt),
+  };
 }
 
-function wireChat({ notices, files, camera }: ChatServicesFeatureServices): () => void {
+function wireChat(
+  { notices, files, camera, tasksContent }: ChatServicesFeatureServices,
+  realtimePrompt: RealtimePermissionPrompt,
+): () => void {
   const forgetFiles = holdChatFiles(files);
   configureChatServices({
     net: lazyChatNet(() => NetLib.instance),
     clock: systemClock,
     notices,
-    requestChatListRefresh: () => void findDependency(ConversationController)?.getChatList(null),
+    // The conversation list's code comes with the chat pages; before them there is no list.
+    requestChatListRefresh: () =>
+      void import('../conversation_controller.ts').then(({ ConversationController }) =>
+        findDependency(ConversationController)?.getChatList(null),
+      ),
     // The cache alone answers: a message never waits for a place to be looked up.
     locationHeader: async () =>
       (await cachedLocationDescription(
@@ -123,8 +140,9 @@ function wireChat({ notices, files, camera }: ChatServicesFeatureServices): () =
       )) ?? undefined,
     deviceTrackingProperties: () => camera.trackingProperties(),
     compressImage: browserPhotoCompressor,
+    realtimePrompt,
+    ...(tasksContent ? { tasksContent } : {}),
   });
-  wireRealtimePrompt(notices, camera);
   // The chat's service slots stay filled until the services are reset.
   return forgetFiles;
 }

@@ -1,7 +1,7 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import { vlogHistoryRoute } from '../chat_route_names.ts';
-import { configureChatTasks, configureGenerationServices } from '../index.ts';
+import { configureGenerationServices } from '../index.ts';
 
 /** What the generation screens reach of the app: its navigator and its crash reports. */
 export interface GenerationFeatureServices {
@@ -28,18 +28,21 @@ const generationRouteTable: RouteTable = {
 // The task list arrives with the chat's code, when the chat page first opens its panel.
 const ChatTasksList = lazy(() => import('./chat_tasks_list_page.tsx'));
 
-/** The generation screens' navigator and crash reports, the chat's task list, and the vlog history's route. */
-export function generationFeature(services: GenerationFeatureServices): FeatureContribution {
+/**
+ * The generation screens' navigator and crash reports, and the vlog history's route; the chat's
+ * task list (`chatTasks`) goes to the chat's services.
+ */
+export function generationFeature(
+  services: GenerationFeatureServices,
+): FeatureContribution & { readonly chatTasks: () => ReactNode } {
   return {
     name: 'module_chat/generation',
     routes: [generationRouteTable],
+    chatTasks: () => createElement(Suspense, { fallback: null }, createElement(ChatTasksList)),
     wire: () => {
       configureGenerationServices({
         pushNamedRoute: (name, args) => services.pushNamedRoute(name, args),
         reportNonFatalError: (message, stack) => services.reportNonFatalError(message, stack),
-      });
-      configureChatTasks({
-        content: () => createElement(Suspense, { fallback: null }, createElement(ChatTasksList)),
       });
       // The generation service slots stay filled until the services are reset.
       return () => {};

@@ -13,7 +13,7 @@ import { chatIcon } from '../view/chat_icons.ts';
 import { ChatView } from '../view/chat_view.tsx';
 import { AgentMenu, type AgentMenuEntry, NoAgentMenu } from './agent_menu.tsx';
 import { AgentPageDelegate } from './agent_page_delegate.ts';
-import { ChatTasksPanelFrame, chatTasksContent } from './chat_tasks_panel.tsx';
+import { ChatTasksPanelFrame } from './chat_tasks_panel.tsx';
 import { setProactiveEnabled } from './conversation_actions.ts';
 import { pinConversation } from './conversation_pin.ts';
 import { confirmMute, type MutedChat } from './mute_confirm.tsx';
@@ -93,8 +93,8 @@ export class ChatModeDelegate extends AgentPageDelegate {
 
   /** Opens the generation tasks, at most once per 600 ms. */
   openTasks(): void {
-    const content = chatTasksContent();
-    if (content === null || !throttleAllows({ key: 'vlog_progress_popup' })) return;
+    const content = this._services.tasksContent;
+    if (content === undefined || !throttleAllows({ key: 'vlog_progress_popup' })) return;
     void showRouteBottomSheet({
       builder: () => <ChatTasksPanelFrame>{content()}</ChatTasksPanelFrame>,
       barrierColor: roleColor('scrim'),
@@ -130,7 +130,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
   menuEntries(): AgentMenuEntry[] {
     const t = currentLocalizations();
     const entries: AgentMenuEntry[] = [];
-    if (chatTasksContent() !== null) {
+    if (this._services.tasksContent !== undefined) {
       entries.push({
         key: 'tasks',
         icon: chatIcon('icon_vlog_history'),

@@ -1,23 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { ClockFormatScope, goBack, ScrollProgressHost } from '#lib_ui';
-import { serviceSlot } from '#platform';
 import styles from './chat_tasks_panel.module.css';
-
-interface ChatTasksServices {
-  /** The panel's header, title row and task list; without it the chat offers no task list. */
-  content: (() => ReactNode) | null;
-}
-
-const slot = serviceSlot<ChatTasksServices>(() => ({ content: null }));
-
-/** Hands the chat the content of its generation task panel; called from the composition root. */
-export function configureChatTasks(given: Partial<ChatTasksServices>): void {
-  slot.configure(given);
-}
-
-export function chatTasksContent(): (() => ReactNode) | null {
-  return slot.get().content;
-}
 
 /** How far the panel is drawn below its resting place for a pulled distance. */
 function panelOffsetOf(pulled: number): number {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
-import { configureRealtimePrompt } from '../realtime_prompt_service.ts';
+import { RealtimePermissionPrompt } from '../realtime_permission_prompt.ts';
 import { configureChatScreens } from './chat_screen_services.ts';
 import { ConversationPage } from './conversation_page.tsx';
 import type { MutedChat } from './mute_confirm.tsx';
@@ -141,7 +141,7 @@ describe('the AI Mode banner', () => {
     [true, 'with the prompt sheet the banner opens it'],
   ])('%s: %s', async (hasSheet) => {
     const shown = vi.fn(async () => false);
-    configureRealtimePrompt({
+    kit.services.realtimePrompt = new RealtimePermissionPrompt({
       clock: { nowMs: () => 0, sleep: async () => {} } as never,
       facts: () => ({
         appUpdateNoticePending: false,

@@ -18,6 +18,7 @@ import { findDependency, GlobalController } from '#module_common';
 import { logInfo } from '#net';
 import type { ChatServices } from '../chat_services.ts';
 import { placeholderKeyOf } from '../conversation_row_state.ts';
+import type { RealtimePermissionPrompt } from '../realtime_permission_prompt.ts';
 import {
   realtimePermissionPromptAvailable,
   showRealtimePermissionPrompt,
@@ -110,17 +111,21 @@ const Row = observer(function Row({
   return entrance === null ? swipeRow : <FadeSlideIn delayMs={entrance}>{swipeRow}</FadeSlideIn>;
 });
 
-const PermissionBanner = observer(function PermissionBanner() {
+const PermissionBanner = observer(function PermissionBanner({
+  prompt,
+}: {
+  prompt: RealtimePermissionPrompt | null;
+}) {
   const global = findDependency(GlobalController);
   if (global?.cached.userAppConfig.value?.isProactiveMode === true) return null;
   // The banner only opens the prompt; without the prompt's sheet it would do nothing.
-  if (!realtimePermissionPromptAvailable()) return null;
+  if (!realtimePermissionPromptAvailable(prompt)) return null;
   return (
     <button
       type="button"
       className={styles.banner}
       data-testid="realtime-banner"
-      onClick={() => void showRealtimePermissionPrompt('chat', false)}
+      onClick={() => void showRealtimePermissionPrompt(prompt, 'chat', false)}
     >
       {SvgImage.asset(chatIcon('icon_permission_warning'), {
         width: 24,
@@ -284,7 +289,7 @@ export const ConversationPage = observer(function ConversationPage({
             child={
               <>
                 <div className={styles.topSpace} />
-                <PermissionBanner />
+                <PermissionBanner prompt={page.realtimePrompt} />
                 <Rows page={page} />
               </>
             }

@@ -14,6 +14,7 @@ import { placeholderKeyOf } from '../conversation_row_state.ts';
 import { withFields } from '../conversation_rows.ts';
 import { createConversationController } from '../create_conversation_controller.ts';
 import { prefetchFirstPage } from '../first_page_prefetch.ts';
+import type { RealtimePermissionPrompt } from '../realtime_permission_prompt.ts';
 import { scheduleRealtimePermissionPrompt } from '../realtime_prompt_service.ts';
 import { chatTypeOf } from './agent_page_mode.ts';
 import { chatScreenServices } from './chat_screen_services.ts';
@@ -78,6 +79,11 @@ export class ConversationPageState {
     });
   }
 
+  /** The real-time understanding prompt of the chat's services, if any. */
+  get realtimePrompt(): RealtimePermissionPrompt | null {
+    return this._services.realtimePrompt ?? null;
+  }
+
   start(): void {
     this._stops.push(
       chatScreenServices().attachChatTab((next, old) => {
@@ -133,7 +139,7 @@ export class ConversationPageState {
   }
 
   private _shown(): void {
-    scheduleRealtimePermissionPrompt('conversation_page_appear');
+    scheduleRealtimePermissionPrompt(this.realtimePrompt, 'conversation_page_appear');
   }
 
   reload(): Promise<void> {

@@ -28,6 +28,7 @@ afterEach(async () => {
 });
 
 class State implements ApiBaseUrlState {
+  readonly apiHosts = hosts;
   apiBaseUrl = hosts.productionGlobalHost;
   debugProxy: string | null = null;
   envCode: string | null = null;
@@ -147,7 +148,7 @@ describe('host migration and kinds', () => {
     ['https://other.example', 'https://other.example'],
     ['not a url', 'not a url'],
   ])('%s becomes %s', (from, to) => {
-    expect(ApiHostMigration(from)).toBe(to);
+    expect(ApiHostMigration(from, hosts.migrations)).toBe(to);
   });
 
   test.each([
@@ -160,7 +161,7 @@ describe('host migration and kinds', () => {
     ['https://notapi.quarn.ai', 'custom'],
     ['garbage', 'custom'],
   ])('%s is %s', (url, kind) => {
-    expect(apiHostKindOf(url)).toBe(kind);
+    expect(apiHostKindOf(url, hosts)).toBe(kind);
   });
 
   test.each([

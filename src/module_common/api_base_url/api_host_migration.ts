@@ -1,4 +1,4 @@
-import { type ApiHostKind, apiHostSettings } from './api_hosts.ts';
+import type { ApiHostKind, ApiHostSettings } from './api_hosts.ts';
 
 function parse(url: string): URL | null {
   try {
@@ -9,10 +9,10 @@ function parse(url: string): URL | null {
 }
 
 /** `url` on its current host when it names a retired one; scheme, port, path and query kept. */
-export function ApiHostMigration(url: string): string {
+export function ApiHostMigration(url: string, migrations: ApiHostSettings['migrations']): string {
   const uri = parse(url);
   if (uri === null) return url;
-  for (const [retired, current] of apiHostSettings().migrations) {
+  for (const [retired, current] of migrations) {
     const from = parse(retired);
     const to = parse(current);
     if (from === null || to === null) continue;
@@ -24,9 +24,9 @@ export function ApiHostMigration(url: string): string {
   return url;
 }
 
-export function apiHostKindOf(url: string): ApiHostKind {
-  const host = parse(ApiHostMigration(url))?.hostname ?? '';
-  const { domains } = apiHostSettings();
+export function apiHostKindOf(url: string, hosts: ApiHostSettings): ApiHostKind {
+  const host = parse(ApiHostMigration(url, hosts.migrations))?.hostname ?? '';
+  const { domains } = hosts;
   for (const kind of ['cnDev', 'usDev', 'cnProd', 'prod'] as const) {
     const domain = domains[kind];
     if (host === domain || host.endsWith(`.${domain}`)) return kind;

@@ -1,5 +1,3 @@
-import { serviceSlot } from '#platform';
-
 /** The four API hosts of the build, their retired predecessors and the domains that classify a host. */
 export interface ApiHostSettings {
   productionGlobalHost: string;
@@ -15,6 +13,7 @@ export interface ApiHostSettings {
 
 export type ApiHostKind = 'cnDev' | 'usDev' | 'cnProd' | 'prod' | 'custom';
 
+/** The build's hosts; a build for a private cloud, or a test's stand-in, hands the app its own. */
 export const defaultApiHostSettings: ApiHostSettings = {
   productionGlobalHost: 'https://api.quarn.ai',
   productionChinaHost: 'https://api.quarn.cn',
@@ -35,18 +34,3 @@ export const defaultApiHostSettings: ApiHostSettings = {
   },
   defaultEnvCode: 'cXVhcm4tc3RhZ2luZy0xNg==',
 };
-
-// Each configure starts again from the build's settings, not from an earlier configure.
-const slot = serviceSlot<ApiHostSettings>(
-  () => defaultApiHostSettings,
-  (_present, next) => ({ ...defaultApiHostSettings, ...next }),
-);
-
-export function apiHostSettings(): ApiHostSettings {
-  return slot.get();
-}
-
-/** Replaces the build's host settings (a build for a private cloud, or a test's stand-in). */
-export function configureApiHosts(next: Partial<ApiHostSettings>): void {
-  slot.configure(next);
-}

@@ -1,8 +1,5 @@
 export { apiHostKindOf } from './api_host_migration.ts';
-export {
-  apiHostSettings,
-  configureApiHosts,
-} from './api_hosts.ts';
+export { type ApiHostSettings, defaultApiHostSettings } from './api_hosts.ts';
 export { checkIsChinaMainland } from './check_is_china_mainland.ts';
 
 export {

@@ -1,6 +1,6 @@
 import { logInfo } from '#net';
 import { type Environment, EnvironmentConfig } from '../environment/environment_config.ts';
-import { type ApiHostKind, apiHostSettings } from './api_hosts.ts';
+import type { ApiHostKind, ApiHostSettings } from './api_hosts.ts';
 
 export type RegionHostSwitch =
   | 'useDevelopmentGlobalHost'
@@ -29,10 +29,14 @@ export function regionHostSwitchFor(
 
 /** Sets the API base URL to the switch's host and logs it. */
 export function applyRegionHostSwitch(
-  state: { readonly debugProxy: string | null; setApiBaseUrl(url: string): void },
+  state: {
+    readonly apiHosts: ApiHostSettings;
+    readonly debugProxy: string | null;
+    setApiBaseUrl(url: string): void;
+  },
   which: RegionHostSwitch,
 ): void {
-  const hosts = apiHostSettings();
+  const hosts = state.apiHosts;
   const url = {
     useDevelopmentGlobalHost: hosts.developmentGlobalHost,
     useProductionGlobalHost: hosts.productionGlobalHost,

@@ -4,11 +4,12 @@ import { SecureStorage } from '../storage/secure_storage.ts';
 import { SecureStorageKey } from '../storage/secure_storage_key.ts';
 import { StorageService } from '../storage/storage_service.ts';
 import { ApiHostMigration, isHttpUrl } from './api_host_migration.ts';
-import { apiHostSettings } from './api_hosts.ts';
+import type { ApiHostSettings } from './api_hosts.ts';
 import { setMediaCacheProxy } from './media_cache_proxy.ts';
 
 /** The part of the app state the base URL resolution reads and sets. */
 export interface ApiBaseUrlState {
+  readonly apiHosts: ApiHostSettings;
   readonly debugProxy: string | null;
   /** The signed-in user's region, or none. */
   readonly sessionRegion: string | null;
@@ -31,11 +32,11 @@ function saveCachedApiBaseUrl(url: string): void {
 /** Picks the API base URL from the stored hosts, the environment and the user's region. */
 export function resolveApiBaseUrl(state: ApiBaseUrlState): void {
   const environment = EnvironmentConfig.current.environment;
-  const hosts = apiHostSettings();
+  const hosts = state.apiHosts;
   let host = SecureStorage.read(globalConfigHostKey);
   logInfo(`getGlobalConfigHost ${host} ${environment}`);
   if (host) {
-    const migrated = ApiHostMigration(host);
+    const migrated = ApiHostMigration(host, hosts.migrations);
     if (migrated !== host) {
       SecureStorage.write(globalConfigHostKey, migrated);
       logInfo(`Migrated global config host to ${migrated}`);
@@ -45,7 +46,7 @@ export function resolveApiBaseUrl(state: ApiBaseUrlState): void {
   const isCN = state.sessionRegion === 'CN';
   if (environment === 'staging') {
     let cached = readCachedApiBaseUrl() ?? '';
-    const migrated = ApiHostMigration(cached);
+    const migrated = ApiHostMigration(cached, hosts.migrations);
     if (migrated !== cached) {
       saveCachedApiBaseUrl(migrated);
       logInfo(`Migrated cached API base URL to ${migrated}`);

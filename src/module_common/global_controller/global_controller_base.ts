@@ -15,7 +15,7 @@ import type {
 } from '#api_models';
 import { logInfo } from '#net';
 import type { PackageDescription } from '#platform';
-import { apiHostSettings } from '../api_base_url/api_hosts.ts';
+import { type ApiHostSettings, defaultApiHostSettings } from '../api_base_url/api_hosts.ts';
 import { loadRegionCache } from '../api_base_url/region_cache.ts';
 import { resolveApiBaseUrl } from '../api_base_url/resolve_api_base_url.ts';
 import { loadPhoneDescription } from '../phone/phone_description.ts';
@@ -38,11 +38,14 @@ import { readStoredCameraInfo, readStoredSession } from './stored_session.ts';
 export interface ProductSettings {
   productPageUrl: string;
   certificationIds: readonly [string, string];
+  /** The API hosts the app may talk to. */
+  apiHosts: ApiHostSettings;
 }
 
 export const defaultProductSettings: ProductSettings = {
   productPageUrl: 'https://www.quarn.ai/q5',
   certificationIds: ['2AQ5R-Q5', 'CMIIT ID: 2025DP0000'],
+  apiHosts: defaultApiHostSettings,
 };
 
 /**
@@ -65,6 +68,7 @@ export class GlobalControllerBase {
 
   readonly productPageUrl: string;
   readonly certificationIds: readonly [string, string];
+  readonly apiHosts: ApiHostSettings;
   readonly cached: CachedSettings;
   readonly sessionStore = new SessionStore();
   readonly cameraStore = new CameraInfoStore();
@@ -91,7 +95,7 @@ export class GlobalControllerBase {
 
   debugProxy: string | null = null;
   envCode: string | null = null;
-  apiBaseUrl: string = apiHostSettings().productionGlobalHost;
+  apiBaseUrl: string;
   accountTextA: string | null = null;
   accountTextB: string | null = null;
   globalConfig: GlobalConfigResponse | null = null;
@@ -129,6 +133,8 @@ export class GlobalControllerBase {
   ) {
     this.productPageUrl = settings.productPageUrl;
     this.certificationIds = settings.certificationIds;
+    this.apiHosts = settings.apiHosts;
+    this.apiBaseUrl = settings.apiHosts.productionGlobalHost;
     this.cached = createCachedSettings();
     forwardFields(this, this.sessionStore, ['session']);
     forwardFields(this, this.cameraStore, [
@@ -307,6 +313,7 @@ export class GlobalControllerBase {
 
   resolveApiBaseUrl(): void {
     resolveApiBaseUrl({
+      apiHosts: this.apiHosts,
       debugProxy: this.debugProxy,
       sessionRegion: this.sessionUser?.region ?? null,
       setApiBaseUrl: (url) => this.setApiBaseUrl(url),

@@ -47,7 +47,7 @@ export function currentServiceCountry(controller: GlobalController): ServiceCoun
 
 /** Development API hosts, and custom hosts in staging builds, report to the development project. */
 function isDevelopmentApi(controller: GlobalController): boolean {
-  switch (apiHostKindOf(controller.apiBaseUrl)) {
+  switch (apiHostKindOf(controller.apiBaseUrl, controller.apiHosts)) {
     case 'cnDev':
     case 'usDev':
       return true;

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SmallSpinner } from '#lib_ui';
 import { barAxisLabel, barChartLayout } from '../chart_geometry.ts';
 import { chartLocale } from '../chart_locale.ts';
-import { dashboardServices } from '../dashboard_services.ts';
+import { useDashboardServices } from '../dashboard_services_context.ts';
 import { monthEnd } from '../metric_dates.ts';
 import type { MetricDetailController } from '../metric_detail_controller.ts';
 import type { EdgeState } from '../metric_load_status.ts';
@@ -187,6 +187,7 @@ export const MetricPeriodChartScroller = observer(function MetricPeriodChartScro
 }: {
   controller: MetricDetailController;
 }) {
+  const { clock } = useDashboardServices();
   const row = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const quiet = useRef(0);
@@ -198,7 +199,7 @@ export const MetricPeriodChartScroller = observer(function MetricPeriodChartScro
   const viewport = Math.max(1, width - 32);
   const period = controller.period === 'month' ? 'month' : 'week';
   const n = controller.chartValues.length;
-  const days = monthEnd(dashboardServices().clock.nowMs(), controller.newestWindowOffset).getDate();
+  const days = monthEnd(clock.nowMs(), controller.newestWindowOffset).getDate();
   const layout = barChartLayout(period, viewport, n, days);
   const { leftEdge, rightEdge } = controller;
 
@@ -218,12 +219,12 @@ export const MetricPeriodChartScroller = observer(function MetricPeriodChartScro
     const settle = (edge: 'left' | 'right', state: EdgeState) =>
       state === 'idle' || state === 'loading'
         ? undefined
-        : dashboardServices().clock.after(resultShownMs, () => controller.settleEdge(edge));
+        : clock.after(resultShownMs, () => controller.settleEdge(edge));
     const stops = [settle('left', leftEdge), settle('right', rightEdge)];
     return () => {
       for (const stop of stops) stop?.();
     };
-  }, [controller, leftEdge, rightEdge]);
+  }, [controller, leftEdge, rightEdge, clock]);
 
   const nearRightEnd = (element: HTMLElement) =>
     element.scrollWidth - element.clientWidth - element.scrollLeft <= loadAheadPx;

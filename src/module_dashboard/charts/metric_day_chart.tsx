@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
 import { SmallSpinner } from '#lib_ui';
 import { computeLineAxisRange, lineRuns } from '../chart_geometry.ts';
-import { dashboardServices } from '../dashboard_services.ts';
+import { useDashboardServices } from '../dashboard_services_context.ts';
 import { periodCount } from '../metric_dates.ts';
 import type { MetricDetailController } from '../metric_detail_controller.ts';
 import styles from './charts.module.css';
@@ -133,7 +133,8 @@ export const MetricDayPager = observer(function MetricDayPager({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref, 343);
-  const count = periodCount('day', dashboardServices().clock.nowMs());
+  const { clock } = useDashboardServices();
+  const count = periodCount('day', clock.nowMs());
   const [page, setPage] = useState(controller.dayOffset);
   // The pages follow the loaded days.
   void controller.dayRevision;

@@ -1,5 +1,5 @@
 import { type PointerEvent, useRef } from 'react';
-import { dashboardServices } from '../dashboard_services.ts';
+import { useDashboardServices } from '../dashboard_services_context.ts';
 import { applyChartTouch, type ChartTouch } from './chart_touch.ts';
 
 const longPressMs = 450;
@@ -22,6 +22,7 @@ export function useChartTouch(
   target: () => ChartTouchTarget,
   indexAt: (clientX: number, element: Element) => number | null,
 ) {
+  const services = useDashboardServices();
   const press = useRef<{ x: number; long: boolean; moved: boolean; cancel: () => void } | null>(
     null,
   );
@@ -33,13 +34,13 @@ export function useChartTouch(
     });
     if (out.selected !== t.selected || out.touching !== t.touching)
       t.write(out.selected, out.touching);
-    if (out.haptic) dashboardServices().selectionHaptic();
+    if (out.haptic) services.selectionHaptic();
   };
   return {
     onPointerDown(event: PointerEvent<Element>) {
       const element = event.currentTarget;
       const x = event.clientX;
-      const cancel = dashboardServices().clock.after(longPressMs, () => {
+      const cancel = services.clock.after(longPressMs, () => {
         const current = press.current;
         if (!current || current.moved) return;
         current.long = true;

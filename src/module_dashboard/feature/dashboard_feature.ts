@@ -1,10 +1,5 @@
 import type { FeatureContribution } from '#module_common';
-import { NetLib } from '#net';
-import {
-  configureDashboardServices,
-  type DashboardServices,
-  dashboardServices,
-} from '../dashboard_services.ts';
+import { type DashboardServices, dashboardServicesOf } from '../dashboard_services.ts';
 import { DashboardModule } from './dashboard_module.ts';
 import { type DashboardRouteServices, dashboardRouteTable } from './dashboard_routes.tsx';
 
@@ -12,20 +7,11 @@ import { type DashboardRouteServices, dashboardRouteTable } from './dashboard_ro
 export type DashboardFeatureServices = DashboardRouteServices &
   Pick<DashboardServices, 'pushNamedRoute' | 'attachTabBar'>;
 
-/** The dashboard's pages, its services and its module's hooks. */
+/** The dashboard's pages, drawn with its services, and its module's hooks. */
 export function dashboardFeature(services: DashboardFeatureServices): FeatureContribution {
   return {
     name: 'module_dashboard',
-    routes: [dashboardRouteTable(services)],
+    routes: [dashboardRouteTable(services, dashboardServicesOf(services))],
     module: new DashboardModule(),
-    wire: () => {
-      const before = dashboardServices();
-      configureDashboardServices({
-        net: () => NetLib.instance,
-        pushNamedRoute: services.pushNamedRoute,
-        attachTabBar: services.attachTabBar,
-      });
-      return () => configureDashboardServices(before);
-    },
   };
 }

@@ -2,6 +2,7 @@ import { type ComponentType, useEffect } from 'react';
 import { currentLocalizations } from '#l10n';
 import type { LazyPageDefinition, RouteTable } from '#module_common';
 import { logWarning } from '#net';
+import type { DashboardServices } from '../dashboard_services.ts';
 import {
   dailyScoreDetailRoute,
   dashboardRoute,
@@ -34,6 +35,7 @@ function RouteArgumentsFailurePage({
 function page(
   name: string,
   services: DashboardRouteServices,
+  dashboard: DashboardServices,
   transition: 'default' | 'slide',
 ): LazyPageDefinition & { transition: 'default' | 'slide' } {
   return {
@@ -42,7 +44,7 @@ function page(
     load: async () => {
       const face = await import('../index.ts');
       return (args: unknown) => {
-        const built = face.buildDashboardPage(name, args);
+        const built = face.buildDashboardPage(dashboard, name, args);
         return built.ok ? (
           built.page
         ) : (
@@ -58,11 +60,14 @@ function page(
 }
 
 /** The dashboard's three routes, in the order of the route list; exact paths only. */
-export function dashboardRouteTable(services: DashboardRouteServices): RouteTable {
+export function dashboardRouteTable(
+  services: DashboardRouteServices,
+  dashboard: DashboardServices,
+): RouteTable {
   const pages = [
-    page(dashboardRoute, services, 'default'),
-    page(dailyScoreDetailRoute, services, 'slide'),
-    page(metricDetailRoute, services, 'default'),
+    page(dashboardRoute, services, dashboard, 'default'),
+    page(dailyScoreDetailRoute, services, dashboard, 'slide'),
+    page(metricDetailRoute, services, dashboard, 'default'),
   ];
   return {
     factory: (path: string) => pages.find((route) => route.name === path) ?? null,

@@ -1,1 +1,1 @@
-export { configureDashboardServices } from '../dashboard_services.ts';
+export type { DashboardServices } from '../dashboard_services.ts';

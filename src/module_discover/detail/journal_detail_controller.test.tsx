@@ -9,7 +9,6 @@ import { JournalReplacementCache } from '../journal_replacement_cache.ts';
 import { configureJournalServices } from '../journal_services.ts';
 import { JournalDetailController, withThemeQuery } from './journal_detail_controller.ts';
 import { customReason, optionReason } from './journal_feedback_request.ts';
-import { configureJournalReasonSheet } from './journal_reason_sheet.ts';
 
 let kit: JournalKit;
 let events: [string, Record<string, unknown>][] = [];
@@ -121,9 +120,11 @@ describe('the detail controller feedback', () => {
       },
     });
     const { controller: c } = await open(journal);
-    configureJournalReasonSheet(async (reasons, submit) => {
-      expect(reasons.map((r) => r.id)).toEqual(['too_long', 'dull', null]);
-      return submit([optionReason('too_long'), optionReason('dull'), customReason('  grey  ')]);
+    configureJournalServices({
+      reasonSheet: async (reasons, submit) => {
+        expect(reasons.map((r) => r.id)).toEqual(['too_long', 'dull', null]);
+        return submit([optionReason('too_long'), optionReason('dull'), customReason('  grey  ')]);
+      },
     });
     expect(c.canGiveFeedback).toBe(true);
     expect(await c.submitDislikeFeedback()).toBe(true);
@@ -150,9 +151,10 @@ describe('the detail controller feedback', () => {
       },
     });
     const { controller: c } = await open(journal);
-    configureJournalReasonSheet(async (_reasons, submit) =>
-      answer === 'submit' ? submit([optionReason('dull')]) : null,
-    );
+    configureJournalServices({
+      reasonSheet: async (_reasons, submit) =>
+        answer === 'submit' ? submit([optionReason('dull')]) : null,
+    });
     await c.dislike();
     expect(sent()).toEqual(actions);
     const reasons = (kit.journal.feedbackBodies[0] as { reasons: unknown[] }).reasons;
@@ -167,7 +169,7 @@ describe('the detail controller feedback', () => {
       },
     });
     const { controller: c } = await open(journal);
-    configureJournalReasonSheet(async () => null);
+    configureJournalServices({ reasonSheet: async () => null });
     expect(c.canGiveFeedback).toBe(false);
     expect(await c.submitDislikeFeedback()).toBe(false);
   });

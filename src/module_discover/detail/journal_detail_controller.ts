@@ -15,7 +15,6 @@ import {
   fetchJournal,
   requestJournalShareLink,
 } from './journal_detail_calls.ts';
-import { journalDetailGallery } from './journal_detail_gallery.ts';
 import {
   feedbackReasonsFor,
   hasUsableFeedbackOption,
@@ -32,7 +31,6 @@ import {
   JournalFeedbackState,
   knownSelection,
 } from './journal_feedback_state.ts';
-import { journalReasonSheet } from './journal_reason_sheet.ts';
 import { shareJournalFile } from './share_journal_file.ts';
 
 const tag = '[JournalDetailController]';
@@ -138,7 +136,7 @@ export class JournalDetailController {
     return (
       this.hasFeedback &&
       this.id.trim() !== '' &&
-      journalReasonSheet() !== null &&
+      journalServices().reasonSheet !== null &&
       hasUsableFeedbackOption(this.dislikeOptions())
     );
   }
@@ -219,7 +217,7 @@ export class JournalDetailController {
   async submitDislikeFeedback(journals?: readonly Journal[]): Promise<boolean> {
     if (this.closed || !this.hasFeedback || this.id.trim() === '') return false;
     const reasons = this.dislikeOptions(journals);
-    const sheet = journalReasonSheet();
+    const sheet = journalServices().reasonSheet;
     if (sheet === null || !hasUsableFeedbackOption(reasons)) return false;
     journalServices().capture('journal_feedback_tap', { id: this.id });
     return (await sheet(reasons, (chosen) => this.setSelection('dislike', chosen, true))) === true;
@@ -229,7 +227,7 @@ export class JournalDetailController {
     target: JournalFeedbackSelection,
     reasons: readonly JournalFeedbackReason[],
   ): Promise<boolean> {
-    const sheet = journalReasonSheet();
+    const sheet = journalServices().reasonSheet;
     // Without a picker on this platform the choice goes out without reasons.
     if (reasons.length === 0 || sheet === null) return this.setSelection(target);
     return (await sheet(reasons, (chosen) => this.setSelection(target, chosen))) === true;
@@ -388,7 +386,7 @@ export class JournalDetailController {
     });
     const source = this.journal.mediaItems?.[index]?.source;
     const url = source?.url ?? '';
-    const gallery = journalDetailGallery();
+    const gallery = journalServices().detailGallery;
     if (url === '' || gallery === null) {
       showToast(currentLocalizations().saveFailed);
       return;

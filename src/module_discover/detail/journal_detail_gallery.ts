@@ -1,5 +1,3 @@
-import { serviceSlot } from '#platform';
-
 export type JournalGalleryKind = 'image' | 'video' | 'audio';
 
 /** The phone's gallery ("DCIM/Quarn") as the detail page saves into it, with its own toasts. */
@@ -10,16 +8,4 @@ export interface JournalDetailGallery {
   /** Answers whether the picture was stored. */
   saveImageBytes(bytes: Uint8Array, name: string): Promise<boolean>;
   showPermissionDenied(): void;
-}
-
-const slot = serviceSlot<{ gallery: (() => Promise<JournalDetailGallery>) | null }>(() => ({
-  gallery: null,
-}));
-
-/** The gallery, fetched with the camera's code on the first save; none where none is wired. */
-export const journalDetailGallery = (): (() => Promise<JournalDetailGallery>) | null =>
-  slot.get().gallery;
-
-export function configureJournalDetailGallery(gallery: () => Promise<JournalDetailGallery>): void {
-  slot.configure({ gallery });
 }

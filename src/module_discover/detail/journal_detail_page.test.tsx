@@ -1,12 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
-import { renderInKit } from '#lib_ui/testing';
+import { currentLocalizations } from '#l10n';
+import { playerServicesWith } from '#lib_ui';
+import { landscapeOverlayFlag, renderInKit, ScriptedFacility } from '#lib_ui/testing';
 import { AppStorageFixture } from '#module_common/testing';
 import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { configureJournalServices, type JournalShareStatus } from '../journal_services.ts';
 import type { ArticleCaptureTools } from './journal_article_capture.ts';
-import { configureJournalDetailGallery } from './journal_detail_gallery.ts';
+
 import { JournalDetailPage } from './journal_detail_page.tsx';
 import { JournalDetailPageState, type PosterSurface } from './journal_detail_page_state.ts';
 
@@ -63,15 +65,17 @@ const readyPoster = (capture: () => Promise<Uint8Array | null>): PosterSurface =
 /** A gallery that answers the permission step with `permission` and records the saved names. */
 function recordingGallery(permission: () => Promise<boolean>): string[] {
   const saved: string[] = [];
-  configureJournalDetailGallery(async () => ({
-    saveMediaUrl: async () => {},
-    ensurePermission: permission,
-    saveImageBytes: async (_bytes, name) => {
-      saved.push(name);
-      return true;
-    },
-    showPermissionDenied: () => {},
-  }));
+  configureJournalServices({
+    detailGallery: async () => ({
+      saveMediaUrl: async () => {},
+      ensurePermission: permission,
+      saveImageBytes: async (_bytes, name) => {
+        saved.push(name);
+        return true;
+      },
+      showPermissionDenied: () => {},
+    }),
+  });
   return saved;
 }
 
@@ -376,13 +380,109 @@ describe('the clip the page opens on', () => {
   });
 });
 
+describe('the zoom and the full-screen video', () => {
+  const video = (width: number, height: number) =>
+    mediaEntryJson('VIDEO', {
+      source: { url: 'https://cdn.example.com/v.mp4', type: 'VIDEO', metadata: { width, height } },
+    });
+
+  it('a page change puts every zoomed picture back and lets the pager move again', async () => {
+    await start();
+    const state = pageState();
+    const zoom = state.zoomControllerFor(0);
+    zoom.set({ scale: 2, x: -40, y: -40 });
+    state.onZoomGesture(2);
+    expect(state.pinching).toBe(true);
+    state.onPageChanged(1);
+    expect([zoom.isIdentity, state.pinching, state.currentPageIndex]).toEqual([true, false, 1]);
+  });
+
+  it.each([
+    ['a gesture that ends zoomed in keeps the pager still', 1.5, true],
+    ['one that ends at 1.01 frees it', 1.01, false],
+  ])('%s', async (_name, scale, pinching) => {
+    await start();
+    const state = pageState();
+    state.onZoomGesture(1);
+    expect(state.pinching).toBe(false);
+    state.onZoomGesture(2);
+    state.zoomControllerFor(0).set({ scale, x: 0, y: 0 });
+    state.onZoomEnd(0);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(state.pinching).toBe(pinching);
+  });
+
+  it.each([
+    ['a wide video turns the overlays a quarter', video(1920, 1080), true],
+    ['a tall one does not', video(1080, 1920), false],
+  ])('%s, and leaving full screen clears the mark', async (_name, item, landscape) => {
+    await start();
+    const state = pageState(post({ media_items: [item] }));
+    expect(state.activeVideoIndex).toBe(0);
+    state.enterFullScreenVideo();
+    state.enterFullScreenVideo();
+    expect([state.fullScreenVideo, landscapeOverlayFlag()]).toEqual([true, landscape]);
+    state.exitFullScreenVideo();
+    expect([state.fullScreenVideo, landscapeOverlayFlag()]).toEqual([false, false]);
+  });
+
+  it('the page going away in full screen leaves no landscape mark behind', async () => {
+    await start();
+    const state = new JournalDetailPageState({ entry: post({ media_items: [video(1920, 1080)] }) });
+    state.enterFullScreenVideo();
+    state.dispose();
+    expect(landscapeOverlayFlag()).toBe(false);
+  });
+
+  it.each([
+    ['a card on its front is left as it is', false, 0, 0],
+    ['a card on its back starts afresh on its front, and a running save stops', true, 1, 1],
+  ])('%s', async (_name, turned, counter, rebuilds) => {
+    await start();
+    const state = pageState();
+    if (turned) state.setBackSide(0, true);
+    const before = state.mediaRebuildCounter;
+    state.resetFlip(0);
+    expect([
+      state.flipResetCounter(0),
+      state.backSide.has(0),
+      state.mediaRebuildCounter - before,
+    ]).toEqual([counter, false, rebuilds]);
+  });
+
+  it('the overlay downloads the item of the current page, and nothing off the list', async () => {
+    await start();
+    const saved: string[] = [];
+    configureJournalServices({
+      detailGallery: async () => ({
+        saveMediaUrl: async (url) => {
+          saved.push(url);
+        },
+        ensurePermission: async () => true,
+        saveImageBytes: async () => true,
+        showPermissionDenied: () => {},
+      }),
+    });
+    const state = pageState(post({ media_items: [video(1920, 1080)] }));
+    await state.downloadFullScreenVideo();
+    const outside = pageState(post({ media_items: [video(1920, 1080)] }));
+    outside.onPageChanged(3);
+    await outside.downloadFullScreenVideo();
+    expect(saved).toEqual(['https://cdn.example.com/v.mp4']);
+  });
+});
+
 describe('the detail page view', () => {
-  async function show(journal = post()) {
+  async function show(
+    given: ReturnType<typeof post> | (() => ReturnType<typeof post>) = post(),
+    services: Parameters<typeof renderInKit>[1] = {},
+  ) {
     kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
     configureJournalServices({ capture: () => {} });
     const storage = await AppStorageFixture.create();
     await storage.launch();
-    const { host } = renderInKit(null);
+    const { host } = renderInKit(null, services);
+    const journal = typeof given === 'function' ? given() : given;
     act(() => {
       void host.push({
         kind: 'page',
@@ -415,17 +515,32 @@ describe('the detail page view', () => {
   });
 
   it('an article of text shows its article view and its download', async () => {
-    configureJournalDetailGallery(async () => {
-      throw new Error('not reached');
+    configureJournalServices({
+      detailGallery: async () => {
+        throw new Error('not reached');
+      },
     });
     await show(post({ display_type: 'article', media_items: [], content: 'Words.' }));
     expect(screen.getByTestId('journal-detail-article').textContent).toContain('Words.');
+    // Title, quote picture, description, divider, content: the article's order.
+    const order = [
+      ...screen.getByTestId('journal-detail-article').querySelectorAll('[data-testid]'),
+    ]
+      .map((element) => element.getAttribute('data-testid'))
+      .filter((id) => id?.startsWith('journal-detail-article-'));
+    expect(order).toEqual([
+      'journal-detail-article-quote',
+      'journal-detail-article-description',
+      'journal-detail-article-divider',
+    ]);
     expect(screen.getByTestId('journal-detail-download-button')).toBeTruthy();
   });
 
   it('a picture drawn from reference images turns over to its back, and a save then takes the back', async () => {
-    configureJournalDetailGallery(async () => {
-      throw new Error('not reached');
+    configureJournalServices({
+      detailGallery: async () => {
+        throw new Error('not reached');
+      },
     });
     await show(
       post({
@@ -435,7 +550,11 @@ describe('the detail page view', () => {
     );
     const card = screen.getByTestId('journal-flip-image');
     expect(card.getAttribute('data-face')).toBe('front');
+    const hint = screen.getByTestId('journal-flip-hint');
+    const texts = currentLocalizations();
+    expect(hint.textContent).toBe(texts.journalFlipHintShowReference);
     fireEvent.click(card);
+    expect(hint.textContent).toBe(texts.journalFlipHintShowResult);
     fireEvent.click(screen.getByTestId('journal-detail-download-button'));
     expect(kit.logs.matching('side=back stage=button reason=image_flipping')).toHaveLength(1);
     await waitFor(() => expect(card.getAttribute('data-face')).toBe('back'));
@@ -443,6 +562,85 @@ describe('the detail page view', () => {
       fireEvent.click(screen.getByTestId('journal-detail-download-button'));
       expect(kit.logs.matching('side=back stage=button reason=image_not_ready')).not.toEqual([]);
     });
+  });
+
+  it('a playing video moves into the full-screen overlay, still playing, and back', async () => {
+    const facilities: ScriptedFacility[] = [];
+    const player = playerServicesWith({
+      createVideoFacility: () => {
+        const facility = new ScriptedFacility('open');
+        facilities.push(facility);
+        return facility;
+      },
+    });
+    await show(
+      () =>
+        post({
+          media_items: [
+            mediaEntryJson('VIDEO', {
+              source: { url: `${kit.cloud.url}/journal_media/j1_0.png.mp4`, type: 'VIDEO' },
+              thumbnail: { url: `${kit.cloud.url}/journal_media/j1_0.png`, type: 'IMAGE' },
+            }),
+          ],
+        }),
+      { services: { player } },
+    );
+    const texts = currentLocalizations();
+    fireEvent.click(await screen.findByRole('button', { name: texts.fullScreen }));
+    const layer = await screen.findByTestId('fullscreen-video-layer');
+    expect(layer.querySelector('[data-layout="fullscreen"]')).not.toBeNull();
+    // The overlay took over the running video: no second player was made.
+    expect(facilities).toHaveLength(1);
+    fireEvent.click(within(layer).getAllByRole('button', { name: texts.back })[0] as HTMLElement);
+    await waitFor(() => expect(screen.queryByTestId('fullscreen-video-layer')).toBeNull());
+    expect(facilities).toHaveLength(1);
+    expect(await screen.findByRole('button', { name: texts.fullScreen })).toBeTruthy();
+  });
+
+  it('a picture with a pending edit neither turns over nor offers to', async () => {
+    await show(
+      post({
+        media_items: [picture(0)],
+        image_edit: { status: 'pending' },
+        extra_data: { reference_images: [{ url: 'https://cdn.example.com/r.jpg', type: 'IMAGE' }] },
+      }),
+    );
+    const card = screen.getByTestId('journal-flip-image');
+    fireEvent.click(card);
+    expect(card.getAttribute('data-face')).toBe('front');
+    expect(screen.queryByTestId('journal-flip-hint')).toBeNull();
+  });
+
+  it('two fingers on a picture hold the pager; back at its size it pages again', async () => {
+    await show();
+    const pager = screen.getByTestId('journal-media-pager');
+    const zoom = screen.getByTestId('journal-page-zoom-0');
+    zoom.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, width: 300, height: 300, right: 300, bottom: 300 }) as DOMRect;
+    const swipe = () => {
+      fireEvent.pointerDown(pager, { pointerId: 5, clientX: 300, clientY: 200 });
+      for (const x of [280, 200, 100]) {
+        fireEvent.pointerMove(pager, { pointerId: 5, clientX: x, clientY: 200 });
+      }
+      fireEvent.pointerUp(pager, { pointerId: 5, clientX: 100, clientY: 200 });
+    };
+    fireEvent.pointerDown(zoom, { pointerId: 1, clientX: 100, clientY: 150 });
+    fireEvent.pointerDown(zoom, { pointerId: 2, clientX: 200, clientY: 150 });
+    fireEvent.pointerMove(zoom, { pointerId: 2, clientX: 250, clientY: 150 });
+    fireEvent.pointerUp(zoom, { pointerId: 1, clientX: 100, clientY: 150 });
+    fireEvent.pointerUp(zoom, { pointerId: 2, clientX: 250, clientY: 150 });
+    expect(zoom.dataset.zoom).toBe('1.50');
+    swipe();
+    expect(pager.dataset.page).toBe('0');
+    fireEvent.pointerDown(zoom, { pointerId: 3, clientX: 100, clientY: 150 });
+    fireEvent.pointerDown(zoom, { pointerId: 4, clientX: 250, clientY: 150 });
+    fireEvent.pointerMove(zoom, { pointerId: 4, clientX: 110, clientY: 150 });
+    fireEvent.pointerUp(zoom, { pointerId: 3, clientX: 100, clientY: 150 });
+    fireEvent.pointerUp(zoom, { pointerId: 4, clientX: 110, clientY: 150 });
+    expect(zoom.dataset.zoom).toBe('1.00');
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    swipe();
+    expect(pager.dataset.page).toBe('1');
   });
 
   it.each([

@@ -6,10 +6,12 @@ import { currentLocalizations } from '#l10n';
 import {
   copyToClipboard,
   cssColor,
+  FullscreenVideoLayer,
   goBack,
   hapticLight,
   mediaMetrics,
   rootRouteHostOrNull,
+  SvgImage,
   showSuccessToast,
   textStyles,
   useAppTheme,
@@ -32,6 +34,7 @@ import {
 import { DetailChromeOpacity } from '../edits/journal_image_edit_bar.tsx';
 import { useJournalNoteUpdatedNotice } from '../edits/journal_note_updated_sheet.tsx';
 import { StyleFeedbackSheet } from '../edits/style_feedback_sheet.tsx';
+import { articleQuoteIcon } from './journal_detail_assets.ts';
 import {
   currentMediaAspectRatio,
   dismissScale,
@@ -175,16 +178,23 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
         ) : null}
         {choice.description !== null ? (
           <CopyRegion text={choice.description} testId="journal-detail-description-copy-region">
-            <div className={styles.articleQuote} aria-hidden="true">
-              “
+            <div className={styles.articleQuote} data-testid="journal-detail-article-quote">
+              {SvgImage.asset(articleQuoteIcon, {
+                width: 29,
+                height: 26,
+                color: 'var(--app-text-tertiary)',
+              })}
             </div>
-            <div className={`${styles.articleDescription} ${textStyles.regular15}`}>
+            <div
+              className={`${styles.articleDescription} ${textStyles.regular15}`}
+              data-testid="journal-detail-article-description"
+            >
               {choice.description}
             </div>
           </CopyRegion>
         ) : null}
         {choice.description !== null && choice.content !== null ? (
-          <div className={styles.articleDivider} />
+          <div className={styles.articleDivider} data-testid="journal-detail-article-divider" />
         ) : null}
         {choice.content !== null ? (
           <CopyRegion text={choice.content} testId="journal-detail-content-copy-region">
@@ -276,7 +286,7 @@ const PagerBody = observer(function PagerBody({
           state={state}
           width={hero && !video ? screenWidth - 24 : cardWidth}
           pages={pages}
-          pagingEnabled={!(hero && playable.length === 1)}
+          pagingEnabled={!(hero && playable.length === 1) && !state.pinching}
           overscrollDismisses={state.entranceState !== 'entering'}
           screenWidth={screenWidth}
           pageHeight={pageHeight}
@@ -398,6 +408,16 @@ const DetailScaffold = observer(function DetailScaffold({
         <DetailChromeOpacity value={state.entranceState === 'leaving' ? 0 : 1}>
           <JournalRegenerateButton state={state} />
         </DetailChromeOpacity>
+      ) : null}
+      {state.fullScreenVideo ? (
+        <div className={styles.fullScreenVideo}>
+          <FullscreenVideoLayer
+            playerKey={state.videoPlayerKey}
+            aspectRatio={currentMediaAspectRatio(journal, state.currentPageIndex)}
+            onBack={() => state.exitFullScreenVideo()}
+            onDownload={() => void state.downloadFullScreenVideo()}
+          />
+        </div>
       ) : null}
       {feedbackShown ? (
         <div style={{ paddingBottom: metrics.bottomPadding }}>

@@ -1,7 +1,18 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
+import {
+  clearDownloadProgressState,
+  createVideoPlayerKey,
+  dismissToastAndLoading,
+  rootRouteHostOrNull,
+  setLandscapeOverlayFlag,
+  showLoading,
+  showSuccessToast,
+  showToast,
+  ZoomController,
+  zoomRestScale,
+} from '#lib_ui';
 import { StorageService } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import {
@@ -17,8 +28,11 @@ import {
 } from './journal_article_capture.ts';
 import { type CaptureStageSteps, runJournalCaptureStages } from './journal_capture_stages.ts';
 import { JournalDetailController } from './journal_detail_controller.ts';
-import { dismissDragThreshold, isSingleImagePostAt } from './journal_detail_facts.ts';
-import { journalDetailGallery } from './journal_detail_gallery.ts';
+import {
+  currentMediaAspectRatio,
+  dismissDragThreshold,
+  isSingleImagePostAt,
+} from './journal_detail_facts.ts';
 import {
   type DownloadBlockReason,
   downloadBlockReason,
@@ -103,6 +117,15 @@ export class JournalDetailPageState {
   /** The pages whose flip card shows its back, and those turning now. */
   readonly backSide = observable.set<number>();
   readonly flipping = observable.set<number>();
+  /** Incremented to put a page's flip card back to its front. */
+  readonly flipResetCounters = observable.map<number, number>();
+  /** The zoom of each picture page, made on first use. */
+  private readonly _zoomControllers = new Map<number, ZoomController>();
+  /** Two fingers zoom a picture, or it is still zoomed in: the pager stands still. */
+  pinching = false;
+  fullScreenVideo = false;
+  /** The playing video, which moves into the full-screen overlay and back. */
+  readonly videoPlayerKey = createVideoPlayerKey();
   private _article: ArticleSurface | null = null;
   private _shareProgress: SaveProgressNotifier | null = null;
   private _refreshStarted = false;
@@ -128,6 +151,7 @@ export class JournalDetailPageState {
       '_shareProgress' | '_leave' | '_refreshStarted' | '_audioAutoStart' | '_playback' | '_article'
     >(this, {
       controller: false,
+      videoPlayerKey: false,
       posters: false,
       backSide: false,
       flipping: false,
@@ -206,8 +230,73 @@ export class JournalDetailPageState {
     if (this.activeVideoIndex !== null && this.activeVideoIndex !== page) {
       this.activeVideoIndex = null;
     }
+    for (const zoom of this._zoomControllers.values()) zoom.reset();
     this.mediaRebuildCounter++;
     this.currentPageIndex = page;
+    this.pinching = false;
+  }
+
+  zoomControllerFor(m: number): ZoomController {
+    let zoom = this._zoomControllers.get(m);
+    if (zoom === undefined) {
+      zoom = new ZoomController();
+      this._zoomControllers.set(m, zoom);
+    }
+    return zoom;
+  }
+
+  /** A zoom gesture on picture `m` with this many fingers started or moved. */
+  onZoomGesture(pointers: number): void {
+    if (pointers > 1 && !this.pinching) this.pinching = true;
+  }
+
+  /** The gesture ended: the pager moves again once the picture is back at its size. */
+  onZoomEnd(m: number): void {
+    requestAnimationFrame(() => {
+      if (!this.mounted || !this.pinching) return;
+      if (this.zoomControllerFor(m).scale <= zoomRestScale) this.setPinching(false);
+    });
+  }
+
+  private setPinching(value: boolean): void {
+    this.pinching = value;
+  }
+
+  flipResetCounter(m: number): number {
+    return this.flipResetCounters.get(m) ?? 0;
+  }
+
+  /** Puts a turned (or turning) flip card of item `m` back to its front, as a new card. */
+  resetFlip(m: number): void {
+    if (!this.backSide.has(m) && !this.flipping.has(m)) return;
+    this.flipResetCounters.set(m, this.flipResetCounter(m) + 1);
+    this.backSide.delete(m);
+    this.flipping.delete(m);
+    if (m === this.downloadMediaIndex) this.mediaRebuildCounter++;
+  }
+
+  /** The playing video over the whole screen, the system bars hidden. */
+  enterFullScreenVideo(): void {
+    if (this.fullScreenVideo) return;
+    this.fullScreenVideo = true;
+    rootRouteHostOrNull()?.kit.setSystemUiMode('immersiveSticky');
+    setLandscapeOverlayFlag(currentMediaAspectRatio(this.journal, this.currentPageIndex) > 1);
+  }
+
+  exitFullScreenVideo(): void {
+    if (!this.fullScreenVideo) return;
+    this.fullScreenVideo = false;
+    dismissToastAndLoading();
+    clearDownloadProgressState();
+    rootRouteHostOrNull()?.kit.setSystemUiMode('edgeToEdge');
+    setLandscapeOverlayFlag(false);
+  }
+
+  /** The overlay's download: the media item of the current page, when there is one. */
+  async downloadFullScreenVideo(): Promise<void> {
+    const m = this.journal.playableMediaIndexes[this.currentPageIndex];
+    if (m === undefined) return;
+    await this.controller.downloadMedia(m);
   }
 
   playVideo(page: number): void {
@@ -297,13 +386,13 @@ export class JournalDetailPageState {
       this.usesMediaPager &&
       summary.hasVisualMedia &&
       this.journal.playableMediaIndexes.length > 0 &&
-      journalDetailGallery() !== null
+      journalServices().detailGallery !== null
     );
   }
 
   /** An article of text only: its download saves the article as one tall picture. */
   get articleDownloadOffered(): boolean {
-    return !this.usesMediaPager && journalDetailGallery() !== null;
+    return !this.usesMediaPager && journalServices().detailGallery !== null;
   }
 
   private get styleFeedbackVisible(): boolean {
@@ -351,7 +440,7 @@ export class JournalDetailPageState {
 
   private async saveWatermarkedImage(m: number): Promise<void> {
     const texts = currentLocalizations();
-    const galleryFactory = journalDetailGallery();
+    const galleryFactory = journalServices().detailGallery;
     const poster = this.posters.get(m);
     if (galleryFactory === null || poster === undefined) return;
     const face = this.faceOf(m);
@@ -421,7 +510,7 @@ export class JournalDetailPageState {
     tools: ArticleCaptureTools = browserArticleTools(journalServices().clock),
   ): Promise<void> {
     const article = this._article;
-    const galleryFactory = journalDetailGallery();
+    const galleryFactory = journalServices().detailGallery;
     if (!this.articleSaveReady || article === null || galleryFactory === null) return;
     const texts = currentLocalizations();
     const snapshot = articleTexts(this.journal);
@@ -554,6 +643,7 @@ export class JournalDetailPageState {
 
   /** The page went away: its running share is cancelled and its controller closed. */
   dispose(): void {
+    this.exitFullScreenVideo();
     this.mounted = false;
     const played = this._playback;
     if (this.mediaWasPlayed && played !== null) {

@@ -2,15 +2,11 @@ import { type CloudCall, plainEnvelopeParser } from '#api_models';
 import { encodeUriComponent } from '#module_common';
 import type { ApiResult } from '#net';
 import { sendJournalCall } from '../journal_calls.ts';
+import type { JournalFeedbackReasonInput } from './journal_reason_sheet.ts';
+
+export type { JournalFeedbackReasonInput } from './journal_reason_sheet.ts';
 
 export type JournalFeedbackAction = 'LIKE' | 'DISLIKE' | 'CANCEL_LIKE' | 'CANCEL_DISLIKE';
-
-/** One reason sent with a like or a dislike: a listed option by its id, or the user's words. */
-export interface JournalFeedbackReasonInput {
-  type: 'OPTION' | 'CUSTOM';
-  id?: string | null;
-  reason?: string | null;
-}
 
 export const customReason = (text: string): JournalFeedbackReasonInput => ({
   type: 'CUSTOM',

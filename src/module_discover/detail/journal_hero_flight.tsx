@@ -1,32 +1,12 @@
 import { reaction } from 'mobx';
 import { type RefObject, useEffect, useRef } from 'react';
-import { loadMotion, type RouteAnimation } from '#lib_ui';
+import { flySharedElement, type HeroBox, type RouteAnimation } from '#lib_ui';
 import styles from './journal_detail_page.module.css';
 import { frameEase, heroOpenMs, type JournalHeroRoute } from './journal_hero_route.ts';
-
-export interface HeroBox {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  radius: number;
-}
 
 /** The timeline's tile is rounded; the detail page's picture is square. */
 export const heroSourceRadius = 16;
 export const heroTargetRadius = 0;
-
-/** Where the flying picture is at `t` (0..1, already eased) between its two ends. */
-export function heroFrameAt(from: HeroBox, to: HeroBox, t: number): HeroBox {
-  const mix = (a: number, b: number) => a + (b - a) * t;
-  return {
-    left: mix(from.left, to.left),
-    top: mix(from.top, to.top),
-    width: mix(from.width, to.width),
-    height: mix(from.height, to.height),
-    radius: mix(from.radius, to.radius),
-  };
-}
 
 /** The element's box on screen, relative to the flight layer. */
 function boxOf(element: Element, radius: number, origin: DOMRect): HeroBox | null {
@@ -54,58 +34,6 @@ function targetOf(tag: string, page: Element): HTMLElement | null {
     if (element.dataset.heroTag === tag) return element;
   }
   return null;
-}
-
-/**
- * Flies a copy of one picture between two boxes; both ends stay hidden meanwhile and show again
- * when the flight ends or is cut short. Answers the cut.
- */
-function fly(
-  layer: HTMLElement,
-  picture: HTMLElement,
-  ends: { from: HeroBox; to: HeroBox; hidden: HTMLElement[] },
-  ms: number,
-): () => void {
-  const flyer = document.createElement('div');
-  flyer.className = styles.heroFlyer ?? '';
-  flyer.dataset.testid = 'journal-hero-flyer';
-  const copy = picture.cloneNode(true) as HTMLElement;
-  copy.removeAttribute('data-hero-tag');
-  copy.style.width = '100%';
-  copy.style.height = '100%';
-  flyer.append(copy);
-  const place = (box: HeroBox) => {
-    flyer.style.transform = `translate(${box.left}px, ${box.top}px)`;
-    flyer.style.width = `${box.width}px`;
-    flyer.style.height = `${box.height}px`;
-    flyer.style.borderRadius = `${box.radius}px`;
-  };
-  place(ends.from);
-  layer.append(flyer);
-  const shown = ends.hidden.map((element) => element.style.visibility);
-  for (const element of ends.hidden) element.style.visibility = 'hidden';
-  let stop: (() => void) | null = null;
-  let done = false;
-  const finish = () => {
-    if (done) return;
-    done = true;
-    stop?.();
-    flyer.remove();
-    ends.hidden.forEach((element, i) => {
-      element.style.visibility = shown[i] ?? '';
-    });
-  };
-  void loadMotion().then(({ animate }) => {
-    if (done) return;
-    const run = animate(0, 1, {
-      duration: ms / 1000,
-      ease: [...frameEase] as [number, number, number, number],
-      onUpdate: (t) => place(heroFrameAt(ends.from, ends.to, t)),
-      onComplete: finish,
-    });
-    stop = () => run.stop();
-  });
-  return finish;
 }
 
 /**
@@ -143,13 +71,22 @@ export function JournalHeroFlight({
       cut?.();
       cut =
         direction === 'push'
-          ? fly(
+          ? flySharedElement(
               box,
               source,
               { from: sourceBox, to: targetBox, hidden: [source, target] },
               heroOpenMs,
+              frameEase,
+              'journal-hero-flyer',
             )
-          : fly(box, target, { from: targetBox, to: sourceBox, hidden: [source] }, hero.closeMs);
+          : flySharedElement(
+              box,
+              target,
+              { from: targetBox, to: sourceBox, hidden: [source] },
+              hero.closeMs,
+              frameEase,
+              'journal-hero-flyer',
+            );
     };
     let frame = 0;
     // A page whose code arrived after its route had opened still flies in as it first shows; a

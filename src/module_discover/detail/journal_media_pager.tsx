@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { animate } from 'motion';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { PagerTrack, swipeTarget } from '#lib_ui';
 import { springBackFreeDrag } from '../edits/image_tile_gesture.ts';
 import styles from './journal_detail_page.module.css';
 import type { JournalDetailPageState } from './journal_detail_page_state.ts';
@@ -115,7 +116,11 @@ export const JournalMediaPager = observer(function JournalMediaPager({
       state.hero?.updateFreeDrag(delta);
       return;
     }
-    if (!pagingEnabled) return;
+    // A pinch, or a zoomed picture, holds the pager where it is.
+    if (!pagingEnabled || state.pinching) {
+      setDragX(0);
+      return;
+    }
     const pulledPastFirst = index === 0 && dx > 0;
     if (pulledPastFirst) {
       setDragX(0);
@@ -138,14 +143,14 @@ export const JournalMediaPager = observer(function JournalMediaPager({
     }
     if (t.axis !== 'x') return;
     releaseDismissDrag(state);
+    if (state.pinching) {
+      setDragX(0);
+      return;
+    }
     const dx = t.last.x - t.start.x;
-    let target = index;
-    if (dx < -width / 2 || velocity.x < -500) target = index + 1;
-    else if (dx > width / 2 || velocity.x > 500) target = index - 1;
-    target = Math.min(last, Math.max(0, target));
     setSettling(true);
     setDragX(0);
-    state.onPageChanged(target);
+    state.onPageChanged(swipeTarget(index, last, dx, velocity.x, width));
   };
 
   return (
@@ -158,26 +163,15 @@ export const JournalMediaPager = observer(function JournalMediaPager({
       onPointerUp={up}
       onPointerCancel={up}
     >
-      <div
+      <PagerTrack
+        index={index}
+        width={width}
+        dragX={dragX}
         className={`${styles.track} ${settling ? styles.trackSettling : ''}`}
-        style={{
-          width: width * pages.length,
-          transform: `translateX(${-index * width + dragX}px)`,
-        }}
-        onTransitionEnd={() => setSettling(false)}
-      >
-        {pages.map((page, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in the pager
-            key={i}
-            className={styles.pagerPage}
-            style={{ width }}
-            aria-hidden={i !== index || undefined}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
+        pageClassName={styles.pagerPage ?? ''}
+        onSettled={() => setSettling(false)}
+        pages={pages}
+      />
     </div>
   );
 });

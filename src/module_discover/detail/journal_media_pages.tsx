@@ -13,6 +13,7 @@ import {
   textStyles,
   useKitServices,
   usePalette,
+  ZoomView,
 } from '#lib_ui';
 import { logInfo } from '#net';
 import { DetailImageGlow, detailImageResults } from '../edits/detail_page_regenerate.tsx';
@@ -32,13 +33,46 @@ import type { JournalDetailPageState } from './journal_detail_page_state.ts';
 import { backImageUrl, type PageImageState, posterImageUrl } from './journal_download_guard.ts';
 import { capturePosterJpeg } from './journal_poster_capture.ts';
 
+/** The largest zoom of a picture page over its framed size. */
+const pageZoomLimit = 2.5;
+
+/** A picture of the page that two fingers zoom; the pager stands still while it is zoomed. */
+const PageZoom = observer(function PageZoom({
+  state,
+  mediaIndex,
+  children,
+}: {
+  state: JournalDetailPageState;
+  mediaIndex: number;
+  children: ReactNode;
+}) {
+  return (
+    <ZoomView
+      controller={state.zoomControllerFor(mediaIndex)}
+      maxScale={pageZoomLimit}
+      enabled={!state.flipping.has(mediaIndex) && state.journal.showStyleFeedback !== true}
+      className={styles.pageZoom}
+      testId={`journal-page-zoom-${mediaIndex}`}
+      onInteractionStart={(pointers) => state.onZoomGesture(pointers)}
+      onInteractionUpdate={(pointers) => state.onZoomGesture(pointers)}
+      onInteractionEnd={() => state.onZoomEnd(mediaIndex)}
+    >
+      {children}
+    </ZoomView>
+  );
+});
+
 /** The back of a flip card: reports its picture while it is drawn, and none once turned away. */
 function FlipBackFace({
+  state,
+  mediaIndex,
   url,
   width,
   height,
   onState,
 }: {
+  state: JournalDetailPageState;
+  mediaIndex: number;
   url: string;
   width: number;
   height: number;
@@ -53,14 +87,16 @@ function FlipBackFace({
     return () => report.current(null);
   }, [url]);
   return (
-    <JournalPageImage
-      url={url}
-      width={width}
-      height={height}
-      fit="cover"
-      placeholder={<FillErrorBox />}
-      onLoadChanged={(loaded) => report.current({ url, loaded, generation: generation.current })}
-    />
+    <PageZoom state={state} mediaIndex={mediaIndex}>
+      <JournalPageImage
+        url={url}
+        width={width}
+        height={height}
+        fit="contain"
+        placeholder={<FillErrorBox />}
+        onLoadChanged={(loaded) => report.current({ url, loaded, generation: generation.current })}
+      />
+    </PageZoom>
   );
 }
 
@@ -142,6 +178,8 @@ export const JournalImagePage = observer(function JournalImagePage({
           back={
             back === null ? null : (
               <FlipBackFace
+                state={state}
+                mediaIndex={mediaIndex}
                 url={back}
                 width={imageBox.width}
                 height={imageBox.height}
@@ -150,17 +188,19 @@ export const JournalImagePage = observer(function JournalImagePage({
             )
           }
         >
-          <JournalPageImage
-            url={url}
-            width={imageBox.width}
-            height={imageBox.height}
-            fit="cover"
-            placeholder={<FillErrorBox />}
-            onLoadChanged={(loaded) => {
-              setImage((now) => ({ ...now, loaded }));
-              if (loaded) detailImageResults(state)?.scheduleImageResultCheck();
-            }}
-          />
+          <PageZoom state={state} mediaIndex={mediaIndex}>
+            <JournalPageImage
+              url={url}
+              width={imageBox.width}
+              height={imageBox.height}
+              fit="cover"
+              placeholder={<FillErrorBox />}
+              onLoadChanged={(loaded) => {
+                setImage((now) => ({ ...now, loaded }));
+                if (loaded) detailImageResults(state)?.scheduleImageResultCheck();
+              }}
+            />
+          </PageZoom>
         </FlipCard>
         <DetailImageGlow state={state} url={url} width={imageBox.width} height={imageBox.height} />
       </div>
@@ -177,8 +217,12 @@ export const JournalImagePage = observer(function JournalImagePage({
   );
 });
 
-/** A picture drawn from reference images turns over to show the first of them. */
-function FlipCard({
+/**
+ * A picture drawn from reference images turns over to show the first of them, unless an image
+ * edit runs; a hint under it says which face a tap brings. A new reset count starts it afresh
+ * on its front.
+ */
+const FlipCard = observer(function FlipCard({
   state,
   mediaIndex,
   back,
@@ -189,24 +233,43 @@ function FlipCard({
   back: ReactNode | null;
   children: ReactNode;
 }) {
+  const reset = state.flipResetCounter(mediaIndex);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a reset turns the new card to its front
   useEffect(
     () => () => {
       state.setBackSide(mediaIndex, false);
       state.setFlipping(mediaIndex, false);
     },
-    [state, mediaIndex],
+    [state, mediaIndex, reset],
   );
   if (back === null) return <>{children}</>;
+  const texts = currentLocalizations();
+  const editActive = detailImageResults(state)?.imageEditActive ?? false;
+  const hinted = state.entranceState === 'shown' && !state.closing && !editActive;
+  const source = state.journal.mediaItems?.[mediaIndex]?.source?.url ?? '';
   return (
-    <JournalFlipImage
-      enabled
-      front={children}
-      back={back}
-      onFlipped={(showsBack) => state.setBackSide(mediaIndex, showsBack)}
-      onFlippingChanged={(turning) => state.setFlipping(mediaIndex, turning)}
-    />
+    <>
+      <JournalFlipImage
+        key={`journal-debug-reference-image-${mediaIndex}-${source}-${reset}`}
+        enabled={!editActive}
+        front={children}
+        back={back}
+        onFlipped={(showsBack) => state.setBackSide(mediaIndex, showsBack)}
+        onFlippingChanged={(turning) => state.setFlipping(mediaIndex, turning)}
+      />
+      {hinted ? (
+        <span
+          className={`${styles.flipHint} ${textStyles.regular12}`}
+          data-testid="journal-flip-hint"
+        >
+          {state.backSide.has(mediaIndex)
+            ? texts.journalFlipHintShowResult
+            : texts.journalFlipHintShowReference}
+        </span>
+      ) : null}
+    </>
   );
-}
+});
 
 /** A video of the journal: its thumbnail with the play mark until tapped, then played in place. */
 export const JournalVideoPage = observer(function JournalVideoPage({
@@ -236,15 +299,21 @@ export const JournalVideoPage = observer(function JournalVideoPage({
       data-testid={`journal-video-${mediaIndex}`}
       style={{ width, height, opacity: state.entranceState === 'entering' ? 0 : 1 }}
     >
-      {playing ? (
+      {playing && !state.fullScreenVideo ? (
         <AppCachedPlayer
+          playerKey={state.videoPlayerKey}
           url={video}
           placeholder={thumbnail}
           autoplay
           aspectRatio={width / height}
           borderRadius={16}
+          progressAlignment="bottomCenter"
+          showFullscreenButton
+          onFullscreen={() => state.enterFullScreenVideo()}
           onPlay={() => onVideoPlay(state, state.journal, video)}
         />
+      ) : playing ? (
+        <AppCachedImage url={thumbnail} width={width} height={height} fit="cover" />
       ) : (
         <button
           type="button"
@@ -294,6 +363,11 @@ export const JournalAudioPage = observer(function JournalAudioPage({
   const media = useKitServices().media;
   const shown = state.entranceState !== 'entering' && !state.closing;
   const current = state.downloadMediaIndex === mediaIndex;
+  const onPage = state.journal.playableMediaIndexes[state.currentPageIndex] === mediaIndex;
+  // Paged away from, the clip pauses.
+  useEffect(() => {
+    if (!onPage) audio.current?.pause();
+  }, [onPage]);
   // The page opened on its clip: it starts 700 ms after the entrance, once.
   useEffect(() => {
     if (!shown || !current || playable === null || !state.takeAudioAutoStart()) return;

@@ -8,8 +8,9 @@ import {
   sampleUser,
 } from '../../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
-import { configureJournalDetailGallery } from '../detail/journal_detail_gallery.ts';
+
 import type { JournalShareStatus } from '../journal_services.ts';
+import { configureJournalServices } from '../journal_services.ts';
 import { configureDiscoverDetailServices } from './discover_detail_services.ts';
 import { type DiscoverSharePageProps, shareCardSize } from './discover_share_inputs.ts';
 import { DiscoverShareState, type DiscoverShareViewPorts } from './discover_share_state.ts';
@@ -189,15 +190,17 @@ describe('saving the card into the gallery', () => {
   function gallery(permission: boolean, saves: () => Promise<boolean>) {
     const saved: string[] = [];
     let denied = 0;
-    configureJournalDetailGallery(async () => ({
-      saveMediaUrl: async () => {},
-      ensurePermission: async () => permission,
-      saveImageBytes: async (_bytes, name) => {
-        saved.push(name);
-        return saves();
-      },
-      showPermissionDenied: () => denied++,
-    }));
+    configureJournalServices({
+      detailGallery: async () => ({
+        saveMediaUrl: async () => {},
+        ensurePermission: async () => permission,
+        saveImageBytes: async (_bytes, name) => {
+          saved.push(name);
+          return saves();
+        },
+        showPermissionDenied: () => denied++,
+      }),
+    });
     return { saved, denied: () => denied };
   }
 

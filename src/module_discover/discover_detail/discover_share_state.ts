@@ -2,8 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
 import { runJournalCaptureStages } from '../detail/journal_capture_stages.ts';
-import { journalDetailGallery } from '../detail/journal_detail_gallery.ts';
-import type { JournalShareStatus } from '../journal_services.ts';
+import { type JournalShareStatus, journalServices } from '../journal_services.ts';
 import { discoverDetailServices, missingShareSheet } from './discover_detail_services.ts';
 import { requestDiscoverShareLink } from './discover_share_calls.ts';
 import {
@@ -181,7 +180,7 @@ export class DiscoverShareState {
     const services = discoverDetailServices();
     services.capture('discover_share_save_tap', { id: this.props.id });
     try {
-      const open = journalDetailGallery();
+      const open = journalServices().detailGallery;
       if (open === null) {
         this._view.showToast(texts.saveFailed);
         return;

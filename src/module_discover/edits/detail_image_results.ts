@@ -74,6 +74,16 @@ export class JournalDetailImageResults {
     );
   }
 
+  /** An edit pending, submitting or running: the flip card stays on its front. */
+  get imageEditActive(): boolean {
+    const id = this.journal.id ?? '';
+    return (
+      this.journal.imageEdit?.status === 'pending' ||
+      this.service.isSubmitting(id) ||
+      this.service.isBusy(id)
+    );
+  }
+
   /** A newer state of the journal's edit, from the service. */
   private onImageEditChanged(): void {
     if (!this.page.mounted) return;
@@ -231,6 +241,8 @@ export class JournalDetailImageResults {
     if (!this.page.mounted || !sheetShown()) return false;
     if (accepted !== null) {
       this.regenerationPrompts.delete(mediaIndex);
+      // The new picture is drawn on the front: a card turned to its reference photo turns back.
+      this.page.resetFlip(mediaIndex);
       closeSheet();
       return true;
     }

@@ -9,7 +9,6 @@ import { type EditKit, startEditKit } from '../../../test/kit/journal_edit_kit.t
 import { JournalDetailPage } from '../detail/journal_detail_page.tsx';
 import { configureJournalServices } from '../journal_services.ts';
 import { openJournalPublishSheet } from './edit_controller_openers.tsx';
-import { configureJournalEditServices } from './journal_edit_services.ts';
 
 let kit: EditKit | undefined;
 afterEach(async () => {
@@ -28,7 +27,7 @@ async function show(stored: StoredJournal, { social = false } = {}) {
       return null;
     },
   });
-  configureJournalEditServices({ openPublishSheet: openJournalPublishSheet });
+  configureJournalServices({ openPublishSheet: openJournalPublishSheet });
   const storage = await AppStorageFixture.create();
   await storage.launch();
   const global = putDependency(

@@ -8,7 +8,6 @@ import { moreMenuActions } from '../detail/journal_detail_menu.ts';
 import { JournalDetailPage } from '../detail/journal_detail_page.tsx';
 import { configureJournalServices } from '../journal_services.ts';
 import { openMarkdownFullEditor } from './edit_controller_openers.tsx';
-import { configureJournalEditServices } from './journal_edit_services.ts';
 import { thanksMs } from './style_feedback_sheet.tsx';
 
 let kit: EditKit | undefined;
@@ -47,7 +46,7 @@ async function show(journal = diary(), extra: Record<string, unknown> = {}) {
   kit = started;
   events = [];
   configureJournalServices({ capture: (event, properties) => events.push([event, properties]) });
-  configureJournalEditServices({ openFullEditor: openMarkdownFullEditor });
+  configureJournalServices({ openFullEditor: openMarkdownFullEditor });
   const storage = await AppStorageFixture.create();
   await storage.launch();
   const { host } = renderInKit(null);

@@ -6,10 +6,7 @@ import { type EditKit, settle, startEditKit } from '../../../test/kit/journal_ed
 import { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { configureJournalServices } from '../journal_services.ts';
 import { JournalEditController } from './journal_edit_controller.ts';
-import {
-  configureJournalEditServices,
-  type JournalPublishSheetArgs,
-} from './journal_edit_services.ts';
+import type { JournalPublishSheetArgs } from './journal_edit_services.ts';
 import { diffTextEdit } from './journal_text_edit.ts';
 import { mergeSavedJournal } from './journal_text_update.ts';
 
@@ -241,7 +238,7 @@ describe('publishing', () => {
       content: 'Hidden body',
     });
     const opened: JournalPublishSheetArgs[] = [];
-    configureJournalEditServices({
+    configureJournalServices({
       openPublishSheet: async (args) => void opened.push(args),
     });
     await controller.showPublishSheet();
@@ -261,7 +258,7 @@ describe('publishing', () => {
   it('opens nothing while an image edit is busy', async () => {
     const { controller } = await open({}, { busy: true });
     const opened: JournalPublishSheetArgs[] = [];
-    configureJournalEditServices({ openPublishSheet: async (args) => void opened.push(args) });
+    configureJournalServices({ openPublishSheet: async (args) => void opened.push(args) });
     await controller.showPublishSheet();
     expect(opened).toEqual([]);
     expect(events).toEqual([]);

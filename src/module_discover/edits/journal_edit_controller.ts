@@ -6,7 +6,7 @@ import { logInfo } from '#net';
 import type { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { sendJournalCall } from '../journal_calls.ts';
 import { journalServices } from '../journal_services.ts';
-import { type JournalPublishResult, journalEditServices } from './journal_edit_services.ts';
+import type { JournalPublishResult } from './journal_edit_services.ts';
 import {
   diffTextEdit,
   editableText,
@@ -91,7 +91,7 @@ export class JournalEditController {
     this.cancelled = false;
     this.trackEditEvent('open');
     const journal = this.journal;
-    const fullEditor = journalEditServices().openFullEditor;
+    const fullEditor = journalServices().openFullEditor;
     if (!singleFieldOnly && journal.type !== 'MOMENT_TEXT' && fullEditor !== null) {
       const start = editableText(journal, false);
       await fullEditor({
@@ -149,7 +149,7 @@ export class JournalEditController {
 
   /** Opens the publish sheet, unless the page is gone or an image edit is busy. */
   async showPublishSheet(): Promise<void> {
-    const open = journalEditServices().openPublishSheet;
+    const open = journalServices().openPublishSheet;
     if (open === null || !this._a.isMounted() || this._a.isImageEditBusy()) return;
     const journal = this.journal;
     // The journal's texts are the user's own writing: the log names the journal, not its words.

@@ -1,4 +1,3 @@
-import { serviceSlot } from '#platform';
 import type { JournalTextEdit, JournalTextField } from './journal_text_edit.ts';
 
 /** What the full-screen text editor is opened with; it closes when the user leaves it. */
@@ -28,24 +27,4 @@ export interface JournalPublishSheetArgs {
   publish: (caption: string) => Promise<JournalPublishResult>;
   /** Absent while the app has no profile page. */
   viewProfile: (() => void) | null;
-}
-
-/**
- * The editors and sheets of other screens that the edit controller opens. Without the full
- * editor the plain-text sheet edits every journal; without the publish sheet nothing publishes.
- */
-export interface JournalEditServices {
-  openFullEditor: ((args: JournalFullEditorArgs) => Promise<void>) | null;
-  openPublishSheet: ((args: JournalPublishSheetArgs) => Promise<void>) | null;
-}
-
-const slot = serviceSlot<JournalEditServices>(() => ({
-  openFullEditor: null,
-  openPublishSheet: null,
-}));
-
-export const journalEditServices = slot.get;
-
-export function configureJournalEditServices(given: Partial<JournalEditServices>): void {
-  slot.configure(given);
 }

@@ -54,6 +54,16 @@ describe('the flip card', () => {
     expect(view.dataset.face).toBe('front');
   });
 
+  it.each([
+    ['a press that moved 40 px does not turn it', 40, []],
+    ['one that moved 6 px does', 6, ['flipping true', 'flipped true']],
+  ])('%s', (_name, moved, expected) => {
+    const { told, view } = card(true);
+    fireEvent.pointerDown(view, { pointerId: 1, clientX: 100, clientY: 100 });
+    act(() => fireEvent.click(view, { clientX: 100 + moved, clientY: 100 }));
+    expect(told).toEqual(expected);
+  });
+
   it('does nothing on a tap while disabled', () => {
     const { told, view } = card(false);
     act(() => fireEvent.click(view));

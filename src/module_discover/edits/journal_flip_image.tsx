@@ -3,6 +3,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import styles from './journal_flip_image.module.css';
 
 const flipMs = 320;
+/** A press that moved this far is a drag, not a tap. */
+const tapSlop = 10;
 const flipEase = [0.645, 0.045, 0.355, 1] as const;
 
 /** The face a card turned by `angle` (radians) shows: the back from a quarter turn on. */
@@ -30,6 +32,7 @@ export function JournalFlipImage({
   onFlippingChanged: (flipping: boolean) => void;
 }) {
   const [angle, setAngle] = useState(0);
+  const downAt = useRef<{ x: number; y: number } | null>(null);
   const showsBack = useRef(false);
   const running = useRef<{ stop: () => void } | null>(null);
   const current = useRef(0);
@@ -75,7 +78,16 @@ export function JournalFlipImage({
       className={`${styles.flip} ${styles.tappable}`}
       data-testid="journal-flip-image"
       data-face={shown}
-      onClick={tap}
+      onPointerDown={(event) => {
+        downAt.current = { x: event.clientX, y: event.clientY };
+      }}
+      onClick={(event) => {
+        // A drag that paged or zoomed ends in a click too; only a tap turns the card.
+        const down = downAt.current;
+        downAt.current = null;
+        if (down && Math.hypot(event.clientX - down.x, event.clientY - down.y) >= tapSlop) return;
+        tap();
+      }}
     >
       {card}
     </button>

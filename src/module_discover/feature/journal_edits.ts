@@ -12,10 +12,9 @@ export function wireJournalEdits(
   face: JournalTimelineFace,
   loadRest: () => Promise<DiscoverModuleFace>,
 ): void {
-  face.configureJournalReasonSheet(async (reasons, submit) =>
-    (await loadRest()).showFeedbackReasonSheet(reasons, submit),
-  );
-  face.configureJournalEditServices({
+  face.configureJournalServices({
+    reasonSheet: async (reasons, submit) =>
+      (await loadRest()).showFeedbackReasonSheet(reasons, submit),
     openFullEditor: async (args) => (await loadRest()).openMarkdownFullEditor(args),
     openPublishSheet: async (args) => (await loadRest()).openJournalPublishSheet(args),
   });

@@ -34,7 +34,6 @@ export interface JournalGalleries {
 // nothing to clear.
 let timeline: JournalTimelineFace | null = null;
 let timelineLoading: Promise<JournalTimelineFace> | null = null;
-let loaded: DiscoverModuleFace | null = null;
 let loading: Promise<DiscoverModuleFace> | null = null;
 let services: JournalModuleServices | null = null;
 let galleries: JournalGalleries | null = null;
@@ -59,8 +58,7 @@ export function setJournalModuleServices(given: JournalModuleServices | null): v
 /** The gallery savers, for pictures the journal pages save. */
 export function setJournalGalleries(given: JournalGalleries): void {
   galleries = given;
-  timeline?.configureJournalDetailGallery(given.detail);
-  loaded?.configureJournalWebGallery(given.web);
+  timeline?.configureJournalServices({ detailGallery: given.detail, webGallery: given.web });
 }
 
 /** The host's origin of journal pages, for the web journals once their code arrives. */
@@ -105,7 +103,12 @@ export function loadJournalTimeline(): Promise<JournalTimelineFace> {
       face.configureJournalServices({ firstPageShown: () => prefetchAfterFirstPage(face) });
       wireJournalEdits(face, loadJournalModule);
       journalShareModuleLoaded(face);
-      if (galleries) face.configureJournalDetailGallery(galleries.detail);
+      if (galleries) {
+        face.configureJournalServices({
+          detailGallery: galleries.detail,
+          webGallery: galleries.web,
+        });
+      }
       timeline = face;
       return face;
     },
@@ -121,17 +124,10 @@ export function loadJournalTimeline(): Promise<JournalTimelineFace> {
 export function loadJournalModule(): Promise<DiscoverModuleFace> {
   loading ??= loadJournalTimeline()
     .then(() => import('../index.ts'))
-    .then(
-      (face) => {
-        if (galleries) face.configureJournalWebGallery(galleries.web);
-        loaded = face;
-        return face;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
   return loading;
 }
 

@@ -15,10 +15,11 @@ export function hostJournalWebFrames(client: HostChannelClient): JournalWebFrame
       return `${window.location.protocol}//${window.location.hostname}:${port}`;
     },
     async setCookie(pageUrl, name, value) {
-      await client.call(channel, 'setCookie', { pageUrl, name, value });
+      const domain = await client.call<unknown>(channel, 'setCookie', { pageUrl, name, value });
+      return typeof domain === 'string' ? domain : new URL(pageUrl).hostname;
     },
-    async clearCookies(pageUrl) {
-      await client.call(channel, 'clearCookies', { pageUrl });
+    async clearCookies() {
+      await client.call(channel, 'clearCookies', {});
     },
   };
 }

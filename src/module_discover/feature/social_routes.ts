@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { RouteTable } from '#module_common';
-import type { AvatarGallerySaver } from '../index.ts';
+import type { AvatarGallerySaver } from '../journal_services.ts';
 import type { DiscoverModuleFace } from './journal_faces.ts';
 import { loadJournalModule } from './journal_module_loader.ts';
 import { discoverDayDetailRoute, friendShareJournalDetailRoute } from './route_names.ts';
@@ -15,7 +15,7 @@ export function setAvatarGallery(saver: (() => Promise<AvatarGallerySaver>) | nu
 /** The social pages' code with its gallery saver in place. */
 async function loadSocialModule(): Promise<DiscoverModuleFace> {
   const face = await loadJournalModule();
-  if (avatarGallery !== null) face.configureAvatarGallery(avatarGallery);
+  if (avatarGallery !== null) face.configureJournalServices({ avatarGallery });
   return face;
 }
 

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
-import { configureAvatarGallery, downloadCurrentAvatar } from './avatar_download.ts';
+import { configureJournalServices } from '../journal_services.ts';
+import { downloadCurrentAvatar } from './avatar_download.ts';
 
 afterEach(() => resetServices());
 
@@ -13,11 +14,13 @@ describe('saving an avatar into the gallery', () => {
   it('hands the avatar of the current page to a new saver, and nothing past the last page', async () => {
     const handed: string[][] = [];
     let savers = 0;
-    configureAvatarGallery(async () => {
-      savers++;
-      return async (urls) => {
-        handed.push([...urls]);
-      };
+    configureJournalServices({
+      avatarGallery: async () => {
+        savers++;
+        return async (urls) => {
+          handed.push([...urls]);
+        };
+      },
     });
     await downloadCurrentAvatar(avatars, 1);
     await downloadCurrentAvatar(avatars, 2);
@@ -29,8 +32,10 @@ describe('saving an avatar into the gallery', () => {
   it('a saver that cannot start is logged and told in the failure toast', async () => {
     const logs = captureLogs();
     renderInKit(null);
-    configureAvatarGallery(async () => {
-      throw new Error('no gallery');
+    configureJournalServices({
+      avatarGallery: async () => {
+        throw new Error('no gallery');
+      },
     });
     await downloadCurrentAvatar(avatars, 0);
     expect(await screen.findByText('Download failed.')).toBeTruthy();
@@ -41,8 +46,10 @@ describe('saving an avatar into the gallery', () => {
   it('a failure inside the saver is its own to report: no second message', async () => {
     const logs = captureLogs();
     renderInKit(null);
-    configureAvatarGallery(async () => async () => {
-      throw new Error('refused');
+    configureJournalServices({
+      avatarGallery: async () => async () => {
+        throw new Error('refused');
+      },
     });
     await downloadCurrentAvatar(avatars, 0);
     await new Promise((resolve) => setTimeout(resolve, 10));

@@ -1,19 +1,7 @@
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
 import { logError } from '#net';
-import { serviceSlot } from '#platform';
-
-/** Hands urls to the gallery saver, which asks for the photo permission and reports itself. */
-export type AvatarGallerySaver = (urls: readonly string[]) => Promise<void>;
-
-const slot = serviceSlot<{ saver: (() => Promise<AvatarGallerySaver>) | null }>(() => ({
-  saver: null,
-}));
-
-/** A new gallery saver for "DCIM/Quarn" per download, fetched with the camera's code. */
-export function configureAvatarGallery(saver: () => Promise<AvatarGallerySaver>): void {
-  slot.configure({ saver });
-}
+import { journalServices } from '../journal_services.ts';
 
 /**
  * Saves the avatar shown on the sheet's current page into the gallery. The saver shows its own
@@ -21,7 +9,7 @@ export function configureAvatarGallery(saver: () => Promise<AvatarGallerySaver>)
  */
 export async function saveAvatarToGallery(url: string): Promise<void> {
   try {
-    const create = slot.get().saver;
+    const create = journalServices().avatarGallery;
     if (create === null) throw new Error('no gallery saver');
     const save = await create();
     void save([url]).catch((error: unknown) => {

@@ -1,13 +1,10 @@
 // For You's first screen: the timeline page and what the journal loader hands it when it comes.
 // The rest of the journal code (detail, edits, web journals, social pages, gallery) comes on the
 // module's main face, fetched at first use or at idle once the timeline's first page shows.
-export { configureJournalDetailGallery } from '../detail/journal_detail_gallery.ts';
-export { configureJournalReasonSheet } from '../detail/journal_reason_sheet.ts';
 export {
   pauseAllImageEditServices,
   resumeAllImageEditServices,
 } from '../edits/image_edit_registry.ts';
-export { configureJournalEditServices } from '../edits/journal_edit_services.ts';
 export { configureJournalServices } from '../journal_services.ts';
 export { JournalTimelineController } from '../journal_timeline_controller.ts';
 export { clearJournalServices } from '../journal_user_services.ts';

@@ -5,7 +5,6 @@ import { fakeJournal } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
 import { sampleUser } from '../../../sim/cloud/index.ts';
 import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
-import { configureJournalReasonSheet } from '../detail/journal_reason_sheet.ts';
 import { imageEditServiceFor } from '../edits/image_edit_registry.ts';
 import { configureJournalServices } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
@@ -140,7 +139,7 @@ async function standIn(ids: string[]) {
   kit = await startJournalKit(ids.map((id) => ({ id, onDate: '2024-06-12' })));
   events = [];
   configureJournalServices({ capture: (event) => events.push(event), screen: () => {} });
-  configureJournalReasonSheet(async () => null);
+  configureJournalServices({ reasonSheet: async () => null });
   return imageEditServiceFor(sampleUser.id);
 }
 

@@ -2,9 +2,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { Journal } from '#api_models';
 import { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { hasUsableFeedbackOption } from '../detail/journal_feedback_options.ts';
-import { journalReasonSheet } from '../detail/journal_reason_sheet.ts';
 import type { JournalImageEditService } from '../edits/image_edit_service.ts';
 import { JournalEditController } from '../edits/journal_edit_controller.ts';
+import { journalServices } from '../journal_services.ts';
 import {
   actionTargets,
   availableActions,
@@ -137,7 +137,7 @@ export class JournalDiaryMenuState {
     const resolved = this.resolvedJournals;
     const first = resolved[0];
     if (first === undefined || (first.id ?? '').trim() === '') return false;
-    if (journalReasonSheet() === null) return false;
+    if (journalServices().reasonSheet === null) return false;
     return hasUsableFeedbackOption(first.dislikeReasons(resolved));
   }
 

@@ -114,12 +114,12 @@ export class JournalFrameWebView implements JournalWebView {
     else pending.reject(new Error(String(value)));
   }
 
-  setCookie(pageUrl: string, name: string, value: string): Promise<void> {
+  setCookie(pageUrl: string, name: string, value: string): Promise<string> {
     return this._frames.setCookie(pageUrl, name, value);
   }
 
-  clearCookies(pageUrl: string): Promise<void> {
-    return this._frames.clearCookies(pageUrl);
+  clearCookies(): Promise<void> {
+    return this._frames.clearCookies();
   }
 
   /** The journal address that an address in the shown document stands for. */

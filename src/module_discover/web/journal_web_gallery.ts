@@ -1,5 +1,3 @@
-import { serviceSlot } from '#platform';
-
 /** The phone's gallery as journal pages save into it ("DCIM/Quarn"), with its own toasts. */
 export interface JournalWebGallery {
   /** Downloads an image into the gallery with its progress, permission and result toasts. */
@@ -14,16 +12,4 @@ export interface JournalWebGallery {
   showPermissionDenied(): void;
   showSaved(): void;
   showSaveFailed(): void;
-}
-
-const slot = serviceSlot<{ gallery: (() => Promise<JournalWebGallery>) | null }>(() => ({
-  gallery: null,
-}));
-
-/** The gallery, fetched with the camera's code on the first save; none where none is wired. */
-export const journalWebGallery = (): (() => Promise<JournalWebGallery>) | null =>
-  slot.get().gallery;
-
-export function configureJournalWebGallery(gallery: () => Promise<JournalWebGallery>): void {
-  slot.configure({ gallery });
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { fakeJournal } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
+import { startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { configureJournalServices } from '../journal_services.ts';
 import { JournalWebLayers, JournalWebPage } from './journal_web_page.tsx';
 import { JournalWebPageState } from './journal_web_page_state.ts';
@@ -177,20 +179,133 @@ describe('the journal web page states', () => {
   });
 
   test.each([
-    ['a KADRO journal', 'journal-web-page', { type: 'KADRO' }, false, false],
-    ['a report', 'journal-web-page', { type: 'DAILY_HEALTH_REPORT' }, false, true],
-    ['a KADRO journal full screen', 'journal-web-immersive', { type: 'KADRO' }, true, false],
-    ['a report full screen', 'journal-web-immersive', { type: 'AUDIO_SUMMARY' }, true, true],
-  ])('%s offers download: %s', async (_, testId, entry, immersive, offered) => {
+    ['a KADRO journal', 'journal-web-page', { type: 'KADRO' }, false, false, true],
+    ['a report', 'journal-web-page', { type: 'DAILY_HEALTH_REPORT' }, false, true, true],
+    ['a diary', 'journal-web-page', { type: 'DIARY' }, false, true, false],
+    ['a KADRO journal full screen', 'journal-web-immersive', { type: 'KADRO' }, true, false, false],
+    [
+      'a KADRO journal full screen whose style shares',
+      'journal-web-immersive',
+      { type: 'KADRO', extra_data: { style: { action: ['share'] } } },
+      true,
+      false,
+      true,
+    ],
+    ['a report full screen', 'journal-web-immersive', { type: 'AUDIO_SUMMARY' }, true, true, false],
+  ])(
+    '%s: the download and share buttons it offers',
+    async (_, testId, entry, immersive, download, share) => {
+      configureJournalServices({ shareUri: async () => 'success' });
+      const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
+      renderInKit(
+        <JournalWebPage args={{ url: pageUrl, entry }} session={session} immersive={immersive} />,
+      );
+      await settle();
+      screen.getByTestId(testId);
+      const buttons = ['journal-web-download', 'journal-web-share'].map(
+        (id) => screen.queryByTestId(id) as HTMLButtonElement | null,
+      );
+      expect(buttons.map((button) => button !== null)).toEqual([download, share]);
+      // While the page loads the buttons are shown disabled.
+      for (const button of buttons) if (button) expect(button.disabled).toBe(true);
+    },
+  );
+
+  test('a phone that cannot share a link offers no share button', async () => {
     const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
     renderInKit(
-      <JournalWebPage args={{ url: pageUrl, entry }} session={session} immersive={immersive} />,
+      <JournalWebPage args={{ url: pageUrl, entry: { type: 'KADRO' } }} session={session} />,
     );
     await settle();
-    screen.getByTestId(testId);
-    const download = screen.queryByTestId('journal-web-download') as HTMLButtonElement | null;
-    expect(download !== null).toBe(offered);
-    // While the page loads the button is shown disabled.
-    if (download) expect(download.disabled).toBe(true);
+    expect(screen.queryByTestId('journal-web-share')).toBeNull();
+  });
+
+  test('a drag from the bar scales the page down, and past its threshold closes it', async () => {
+    const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
+    renderInKit(<JournalWebPage args={{ url: pageUrl, entry: {} }} session={session} />);
+    await settle();
+    const page = screen.getByTestId('journal-web-page');
+    const bar = screen.getByRole('button', { name: 'Close' }).parentElement as HTMLElement;
+    fireEvent.pointerDown(bar, { pointerId: 3, clientX: 10, clientY: 30 });
+    fireEvent.pointerMove(bar, { pointerId: 3, clientX: 60, clientY: 32 });
+    expect(page.getAttribute('data-dismiss-offset')).toBe('50');
+    expect(page.style.transform).toMatch(/^scale\(0\.9\d+\)$/);
+    fireEvent.pointerUp(bar, { pointerId: 3 });
+    expect(page.getAttribute('data-dismiss-offset')).toBe('0');
+    expect(page.style.transform).toBe('');
+  });
+});
+
+describe('a web journal’s actions once it is shown', () => {
+  const entry = (type: string) => fakeJournal({ id: 'jw1', type, on_date: '2024-06-12' });
+
+  async function shownWith(type: string) {
+    const state = new JournalWebPageState({
+      url: pageUrl,
+      injectUserToken: false,
+      session: { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) },
+      entry: entry(type),
+    });
+    const left: number[] = [];
+    state.setLeave(() => left.push(1));
+    renderInKit(<JournalWebLayers state={state} background="white" />);
+    await settle();
+    await verify(state, 200);
+    return { state, left };
+  }
+
+  test('shares the journal’s link only after its entrance, once at a time', async () => {
+    const kit = await startJournalKit([{ id: 'jw1', onDate: '2024-06-12' }]);
+    try {
+      const shared: string[] = [];
+      let answer: (status: 'success') => void = () => undefined;
+      configureJournalServices({
+        capture: () => undefined,
+        isDarkTheme: () => false,
+        shareUri: (uri) => {
+          shared.push(uri);
+          return new Promise((resolve) => {
+            answer = resolve;
+          });
+        },
+      });
+      const { state } = await shownWith('DAILY_HEALTH_REPORT');
+      expect(state.busy).toBe(true);
+      await state.share();
+      expect(shared).toEqual([]);
+      act(() => state.entranceEnded());
+      expect(state.busy).toBe(false);
+      const first = state.share();
+      const second = state.share();
+      await vi.waitFor(() => expect(shared).toHaveLength(1));
+      expect(state.sharing).toBe(true);
+      // Nothing is saved while the share runs.
+      await state.save(0);
+      expect(state.saving).toBe(false);
+      answer('success');
+      await Promise.all([first, second]);
+      expect(shared).toEqual([`${kit.cloud.url}/s/jw1?theme=light`]);
+      expect(state.sharing).toBe(false);
+      state.dispose();
+    } finally {
+      await kit.close();
+    }
+  });
+
+  test('a drag closes the page once its entrance has run, and only once', async () => {
+    const { state, left } = await shownWith('DIARY');
+    const pull = (id: number) => {
+      state.dismissDrag.down(id, 0, 0);
+      state.dismissDrag.move(id, 30, 0, 390);
+      state.dismissDrag.move(id, 200, 0, 390);
+      state.dismissDrag.up(id);
+    };
+    pull(1);
+    expect(left).toEqual([]);
+    act(() => state.entranceEnded());
+    pull(2);
+    pull(3);
+    expect(left).toEqual([1]);
+    state.dispose();
   });
 });

@@ -1,17 +1,24 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { isJsonObject, Journal } from '#api_models';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
   AppLoadingIndicator,
+  goBack,
+  mediaMetrics,
   roleColor,
   SvgImage,
   textStyles,
   useAppTheme,
   useKitRoute,
+  useKitServices,
 } from '#lib_ui';
+import { dismissScale } from '../detail/journal_detail_facts.ts';
+import type { DismissDrag } from '../dismiss_drag.ts';
 import { useJournalNoteUpdatedNotice } from '../edits/journal_note_updated_sheet.tsx';
+import { journalServices } from '../journal_services.ts';
+import { ShareIcon } from '../timeline/journal_icons.tsx';
+import { journalOfEntry, webJournalSavable, webJournalShared } from './journal_web_actions.ts';
 import styles from './journal_web_page.module.css';
 import { JournalWebPageState, type JournalWebSession } from './journal_web_page_state.ts';
 import { localizedJournalPageUrl, withThemeQuery } from './journal_web_page_urls.ts';
@@ -101,52 +108,151 @@ function useJournalPageState(
     const url = immersive
       ? localizedJournalPageUrl(themed, currentLocalizations().localeName.replace(/_/g, '-'))
       : themed;
-    return new JournalWebPageState({
+    const created = new JournalWebPageState({
       url,
       injectUserToken: args.injectUserToken === true,
       session,
+      entry: journalOfEntry(args.entry),
     });
+    created.setLeave(() => goBack());
+    return created;
   });
   useEffect(() => () => state.dispose(), [state]);
+  // The page waits for its route's entrance before it saves, shares or follows a drag.
+  const status = useKitRoute()?.animation.status;
+  useEffect(() => {
+    if (status === 'completed' || status === undefined) state.entranceEnded();
+  }, [state, status]);
   return state;
 }
 
-/** Journals of this kind are pages of their own and are never saved as a picture. */
-function savable(entry: unknown): boolean {
+/**
+ * Pointer handlers that feed a sideways drag. `atOnce` takes the finger as it goes down (an
+ * edge strip over the journal's frame, whose document would otherwise get its moves); else
+ * the finger is taken only once the drag has started, so taps still reach the buttons.
+ */
+function dismissDragHandlers(drag: DismissDrag, atOnce: boolean) {
+  return {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      drag.down(event.pointerId, event.clientX, event.clientY);
+      if (atOnce) event.currentTarget.setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove: (event: PointerEvent<HTMLElement>) => {
+      const taken = drag.move(event.pointerId, event.clientX, event.clientY, mediaMetrics().width);
+      if (taken && !event.currentTarget.hasPointerCapture?.(event.pointerId)) {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }
+    },
+    onPointerUp: (event: PointerEvent<HTMLElement>) => drag.up(event.pointerId),
+    onPointerCancel: (event: PointerEvent<HTMLElement>) => drag.up(event.pointerId),
+    onLostPointerCapture: (event: PointerEvent<HTMLElement>) => drag.up(event.pointerId),
+  };
+}
+
+/** The strip along the left edge, over the frame, from which a drag pulls the page away. */
+function EdgeDragStrip({ drag }: { drag: DismissDrag }) {
   return (
-    typeof entry === 'object' && entry !== null && (entry as { type?: unknown }).type !== 'KADRO'
+    <div
+      className={styles.edgeStrip}
+      data-testid="journal-web-edge"
+      {...dismissDragHandlers(drag, true)}
+    />
   );
 }
 
-const DownloadButton = observer(function DownloadButton({
+/** One of the page's actions: shown disabled, and doing nothing, while the page is busy. */
+const ActionButton = observer(function ActionButton({
   state,
-  cropTop,
+  testId,
+  label,
+  onTap,
+  children,
 }: {
   state: JournalWebPageState;
-  cropTop: number;
+  testId: string;
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
 }) {
-  const texts = currentLocalizations();
-  const busy = state.loading || state.failed || state.saving;
+  const busy = state.busy;
   return (
     <button
       type="button"
       className={styles.action}
-      data-testid="journal-web-download"
-      aria-label={texts.download}
+      data-testid={testId}
+      aria-label={label}
+      title={label}
       disabled={busy}
-      style={{ opacity: busy ? 0.4 : 1 }}
-      onClick={() => void state.save(cropTop)}
+      style={{ opacity: busy ? 0.4 : 1, color: roleColor('textPrimary') }}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+});
+
+function DownloadButton({ state, cropTop }: { state: JournalWebPageState; cropTop: number }) {
+  return (
+    <ActionButton
+      state={state}
+      testId="journal-web-download"
+      label={currentLocalizations().download}
+      onTap={() => void state.save(cropTop)}
     >
       {SvgImage.asset('packages/lib_ui/assets/icons/icon_download.svg', {
         width: 24,
         height: 24,
         color: roleColor('textPrimary'),
       })}
-    </button>
+    </ActionButton>
+  );
+}
+
+function ShareButton({ state }: { state: JournalWebPageState }) {
+  return (
+    <ActionButton
+      state={state}
+      testId="journal-web-share"
+      label={currentLocalizations().share}
+      onTap={() => void state.share()}
+    >
+      <ShareIcon size={24} />
+    </ActionButton>
+  );
+}
+
+/** The page's frame, scaled down while a drag pulls it away. */
+const DraggedPage = observer(function DraggedPage({
+  state,
+  testId,
+  children,
+}: {
+  state: JournalWebPageState;
+  testId: string;
+  children: ReactNode;
+}) {
+  const { offset, dragging } = state.dismissDrag;
+  const still = useKitServices().disableAnimations();
+  return (
+    <div
+      className={styles.page}
+      data-testid={testId}
+      data-dismiss-offset={offset}
+      style={{
+        background: roleColor('background'),
+        transform: offset > 0 ? `scale(${dismissScale(offset, mediaMetrics().width)})` : undefined,
+        transition: dragging || still ? undefined : 'transform 220ms cubic-bezier(0, 0, 0.58, 1)',
+      }}
+    >
+      {children}
+    </div>
   );
 });
 
-/** A web journal under a bar with its close button, inside a card. */
+/**
+ * A web journal: under a bar with its close button inside a card, or full screen with floating
+ * buttons. Either can be pulled away sideways, from its bar or the left edge.
+ */
 export const JournalWebPage = observer(function JournalWebPage({
   args,
   session,
@@ -157,46 +263,44 @@ export const JournalWebPage = observer(function JournalWebPage({
   immersive?: boolean;
 }) {
   const state = useJournalPageState(args, immersive, session);
-  const [entry] = useState(() => (isJsonObject(args.entry) ? Journal.fromJson(args.entry) : null));
-  const entering = useKitRoute()?.animation.status === 'forward';
-  useJournalNoteUpdatedNotice(entry, !state.loading && !state.failed && !entering);
+  const journal = state.entry;
+  useJournalNoteUpdatedNotice(journal, !state.loading && !state.failed && !state.entering);
+  const savable = webJournalSavable(journal);
+  // A link is offered to share only where the phone can share one.
+  const shared = webJournalShared(journal, immersive) && journalServices().shareUri !== null;
   if (immersive) {
     return (
-      <div
-        className={styles.page}
-        data-testid="journal-web-immersive"
-        style={{ background: roleColor('background') }}
-      >
+      <DraggedPage state={state} testId="journal-web-immersive">
         <div className={styles.full}>
           <JournalWebLayers state={state} background={roleColor('background')} />
         </div>
+        <EdgeDragStrip drag={state.dismissDrag} />
         <div className={styles.floatingBack}>
-          <AppBackButton size={40} />
+          <AppBackButton size={40} onTap={() => state.close()} />
         </div>
-        {savable(args.entry) ? (
+        {savable || shared ? (
           <div className={styles.floatingActions}>
-            <DownloadButton state={state} cropTop={120} />
+            {savable ? <DownloadButton state={state} cropTop={120} /> : null}
+            {shared ? <ShareButton state={state} /> : null}
           </div>
         ) : null}
-      </div>
+      </DraggedPage>
     );
   }
   return (
-    <div
-      className={styles.page}
-      data-testid="journal-web-page"
-      style={{ background: roleColor('background') }}
-    >
-      <div className={styles.bar}>
-        <AppBackButton close size={40} />
+    <DraggedPage state={state} testId="journal-web-page">
+      <div className={styles.bar} {...dismissDragHandlers(state.dismissDrag, false)}>
+        <AppBackButton close size={40} onTap={() => state.close()} />
         <span className={styles.spacer} />
-        {savable(args.entry) ? <DownloadButton state={state} cropTop={0} /> : null}
+        {savable ? <DownloadButton state={state} cropTop={0} /> : null}
+        {shared ? <ShareButton state={state} /> : null}
       </div>
       <div className={styles.card} style={{ background: roleColor('surfaceCard') }}>
         <div className={styles.clip}>
           <JournalWebLayers state={state} background={roleColor('surfaceCard')} />
         </div>
       </div>
-    </div>
+      <EdgeDragStrip drag={state.dismissDrag} />
+    </DraggedPage>
   );
 });

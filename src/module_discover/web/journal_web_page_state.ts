@@ -1,5 +1,8 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
+import type { Journal } from '#api_models';
 import { logInfo } from '#net';
+import { JournalDetailController } from '../detail/journal_detail_controller.ts';
+import { DismissDrag } from '../dismiss_drag.ts';
 import { JournalFrameWebView } from './journal_frame_web_view.ts';
 import type { JournalWebLoadState } from './journal_web_load_tracker.ts';
 import { saveJournalWebCapture } from './journal_web_save.ts';
@@ -16,6 +19,8 @@ export interface JournalWebPageOptions {
   url: string;
   injectUserToken: boolean;
   session: JournalWebSession;
+  /** The journal the page shows, when it came with one. */
+  entry?: Journal | null;
   /** Makes the web view of a controller; tests hand in their own. */
   makeView?: (url: string) => JournalFrameWebView;
 }
@@ -31,9 +36,21 @@ export class JournalWebPageState {
   loading = true;
   failed = false;
   saving = false;
+  sharing = false;
+  /** Until the route's entrance has run, nothing is saved or shared and no drag starts. */
+  entering = true;
+  closing = false;
+  /** The sideways drag that pulls the page away. */
+  readonly dismissDrag = new DismissDrag({
+    canStart: () => !this.entering && !this.closing && !this._disposed,
+    close: () => this.close(),
+  });
   private _disposed = false;
   private _recreated = false;
   private _stopListening: () => void = () => undefined;
+  private _leave: () => void = () => undefined;
+  // Made on the first share, for the page's life.
+  private _detail: JournalDetailController | null = null;
 
   constructor(private readonly _options: JournalWebPageOptions) {
     makeObservable(this, {
@@ -41,7 +58,13 @@ export class JournalWebPageState {
       loading: observable,
       failed: observable,
       saving: observable,
+      sharing: observable,
+      entering: observable,
+      closing: observable,
+      entranceEnded: action,
+      close: action,
       _setSaving: action,
+      _setSharing: action,
       onLoadStateChanged: action,
       recreateController: action,
     });
@@ -111,12 +134,60 @@ export class JournalWebPageState {
     this.saving = saving;
   }
 
+  _setSharing(sharing: boolean): void {
+    this.sharing = sharing;
+  }
+
+  /** While set, the page's buttons are shown disabled and do nothing. */
+  get busy(): boolean {
+    return (
+      this.loading || this.failed || this.entering || this.closing || this.saving || this.sharing
+    );
+  }
+
+  entranceEnded(): void {
+    this.entering = false;
+  }
+
+  /** How the page leaves: a pop of its route while it is the current one. */
+  setLeave(leave: () => void): void {
+    this._leave = leave;
+  }
+
+  /** Closes the page, once at a time. */
+  close(): void {
+    if (this.closing || this._disposed) return;
+    this.closing = true;
+    try {
+      this._leave();
+    } finally {
+      this.closing = false;
+    }
+  }
+
+  /** Shares the journal's link through the system share sheet; once at a time, while idle. */
+  get entry(): Journal | null {
+    return this._options.entry ?? null;
+  }
+
+  async share(): Promise<void> {
+    const entry = this.entry;
+    if (entry === null || this.busy || this._disposed) return;
+    this._detail ??= new JournalDetailController(entry);
+    this._setSharing(true);
+    try {
+      await this._detail.shareJournal({ isActive: () => !this._disposed });
+    } finally {
+      if (!this._disposed) this._setSharing(false);
+    }
+  }
+
   /**
    * Saves the page as a photo; only while it is shown, once at a time. The save stops as soon
    * as the page is closed, loads again, fails or was recreated.
    */
   async save(cropTop: number): Promise<void> {
-    if (this.saving || this.loading || this.failed || this._disposed) return;
+    if (this.busy || this._disposed) return;
     const view = this.view;
     const isActive = () => !this._disposed && !this.loading && !this.failed && this.view === view;
     this._setSaving(true);
@@ -131,6 +202,7 @@ export class JournalWebPageState {
     this._disposed = true;
     this._stopListening();
     this.controller.dispose();
+    this._detail?.onClose();
   }
 }
 

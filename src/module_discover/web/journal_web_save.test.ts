@@ -3,7 +3,7 @@ import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
 import { configureJournalServices } from '../journal_services.ts';
 import { startJournalWebCapture } from './journal_web_capture.ts';
-import { configureJournalWebGallery, type JournalWebGallery } from './journal_web_gallery.ts';
+import type { JournalWebGallery } from './journal_web_gallery.ts';
 import { saveJournalWebCapture } from './journal_web_save.ts';
 
 let logs: CapturedLogs;
@@ -27,7 +27,7 @@ beforeEach(() => {
   calls.length = 0;
   granted = true;
   configureJournalServices({ clock: new ManualClock() });
-  configureJournalWebGallery(() => Promise.resolve(gallery));
+  configureJournalServices({ webGallery: () => Promise.resolve(gallery) });
   logs = captureLogs();
 });
 

@@ -1,7 +1,6 @@
 import { logError, logInfo } from '#net';
 import { journalServices } from '../journal_services.ts';
 import { type JournalWebCaptureTarget, startJournalWebCapture } from './journal_web_capture.ts';
-import { journalWebGallery } from './journal_web_gallery.ts';
 
 const tag = '[JournalWebCapture]';
 
@@ -19,7 +18,7 @@ export async function saveJournalWebCapture(
   const elapsed = () => clock.nowMs() - started;
   let stage = 'permission';
   let overlay = false;
-  const load = journalWebGallery();
+  const load = journalServices().webGallery;
   logInfo(`${tag} save started, cropTop=${cropTop}`);
   if (load === null) return;
   let gallery: Awaited<ReturnType<typeof load>> | null = null;

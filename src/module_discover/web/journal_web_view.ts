@@ -4,10 +4,10 @@ export interface JournalWebView {
   load(url: string, headers: Readonly<Record<string, string>>): Promise<void>;
   /** Runs a script in the shown document. */
   runScript(script: string): Promise<void>;
-  /** Sets a cookie that is sent to the page's host only. */
-  setCookie(pageUrl: string, name: string, value: string): Promise<void>;
-  /** Removes the cookies the app keeps for the page's host. */
-  clearCookies(pageUrl: string): Promise<void>;
+  /** Sets a cookie for the cookie domain of the page's host; answers that domain. */
+  setCookie(pageUrl: string, name: string, value: string): Promise<string>;
+  /** Removes every cookie of the web view, of every site. */
+  clearCookies(): Promise<void>;
   /** The journal address an address of the shown document stands for. */
   journalAddress(address: string): string;
 }

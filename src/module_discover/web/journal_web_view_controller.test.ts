@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
 import { configureJournalServices } from '../journal_services.ts';
-import { configureJournalWebGallery, type JournalWebGallery } from './journal_web_gallery.ts';
+import type { JournalWebGallery } from './journal_web_gallery.ts';
 import type { JournalWebView } from './journal_web_view.ts';
 import { JournalWebViewController } from './journal_web_view_controller.ts';
 
@@ -24,7 +24,7 @@ class ScriptedView implements JournalWebView {
   }
   setCookie(_url: string, name: string, value: string) {
     this.cookies.push(`${name}=${value}`);
-    return Promise.resolve();
+    return Promise.resolve('.quarn.ai');
   }
   clearCookies() {
     return Promise.resolve();
@@ -66,7 +66,7 @@ beforeEach(() => {
   clock = new ManualClock();
   configureJournalServices({ clock });
   gallery = new RecordingGallery();
-  configureJournalWebGallery(() => Promise.resolve(gallery));
+  configureJournalServices({ webGallery: () => Promise.resolve(gallery) });
   logs = captureLogs();
 });
 
@@ -126,9 +126,7 @@ describe('loading a journal page', () => {
     await settle();
     expect(view.cookies).toEqual(['quarn-token=tok-1']);
     expect(view.loads).toEqual([`${pageUrl} {"Accept":"text/html"}`]);
-    expect(logs.matching('Auth cookie written host=www.quarn.ai domain=www.quarn.ai')).toHaveLength(
-      1,
-    );
+    expect(logs.matching('Auth cookie written host=www.quarn.ai domain=.quarn.ai')).toHaveLength(1);
     await answer(controller, { status: 200, hasContent: true });
     expect(view.scripts[0]).toContain(`var revision=${controller.revision}`);
     expect(controller.isReady).toBe(true);

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { logError, logInfo, logWarning } from '#net';
 import { journalServices } from '../journal_services.ts';
 import { journalVerificationScript } from './journal_verification_script.ts';
-import { type JournalWebGallery, journalWebGallery } from './journal_web_gallery.ts';
+import type { JournalWebGallery } from './journal_web_gallery.ts';
 import { JournalWebLoadTracker } from './journal_web_load_tracker.ts';
 import {
   isJournalPageResource,
@@ -118,15 +118,14 @@ export class JournalWebViewController implements JournalWebViewEvents {
     const host = new URL(this._options.url).host;
     try {
       const { view } = this._options;
-      await withTimeout(view.clearCookies(this._options.url), cookieTimeoutMs, 'Cookie removal');
-      await withTimeout(
+      await withTimeout(view.clearCookies(), cookieTimeoutMs, 'Cookie removal');
+      const domain = await withTimeout(
         view.setCookie(this._options.url, journalTokenCookie, value),
         cookieTimeoutMs,
         'Cookie update',
       );
-      // The cookie belongs to the page's host alone, never to its parent domain.
       logInfo(
-        `${tag} Auth cookie ${value === '' ? 'cleared' : 'written'} host=${host} domain=${host}`,
+        `${tag} Auth cookie ${value === '' ? 'cleared' : 'written'} host=${host} domain=${domain}`,
       );
     } catch (error) {
       logError(
@@ -327,7 +326,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
   }
 
   private async _gallery(): Promise<JournalWebGallery | null> {
-    const load = journalWebGallery();
+    const load = journalServices().webGallery;
     if (load === null) {
       logWarning(`${tag} saveImage: no gallery on this platform`);
       return null;

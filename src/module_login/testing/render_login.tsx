@@ -8,6 +8,8 @@ import {
   RouteHost,
 } from '#lib_ui';
 import { resetToastOverlayHost } from '#lib_ui/testing';
+import type { LoginServices } from '../login_services.ts';
+import { withLoginServices } from '../login_services_context.ts';
 import { registerLoginAssets } from '../module_assets.ts';
 
 function lightTheme(): AppThemeController {
@@ -26,14 +28,17 @@ function lightTheme(): AppThemeController {
   return theme;
 }
 
-/** Renders a login view under a light theme and a root overlay with its own route stack. */
-export function renderLogin(ui: ReactNode) {
+/**
+ * Renders a login view with the given services under a light theme and a root overlay with its
+ * own route stack; what the view pushes onto the stack is drawn outside them, as in the app.
+ */
+export function renderLogin(services: LoginServices, ui: ReactNode) {
   registerLoginAssets();
   resetToastOverlayHost();
   const host = new RouteHost();
   const result = render(
     <AppThemeScope controller={lightTheme()}>
-      <RootOverlay host={host}>{ui}</RootOverlay>
+      <RootOverlay host={host}>{withLoginServices(services, ui)}</RootOverlay>
     </AppThemeScope>,
   );
   return { ...result, host };

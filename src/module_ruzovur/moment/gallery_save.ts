@@ -38,6 +38,8 @@ export interface MomentMediaSaver {
     kind: 'image' | 'video',
     location: GeoPoint | null,
   ): Promise<void>;
+  /** A picture made on the phone, saved under `name`; false when nothing was saved. */
+  saveImageBytes(bytes: Uint8Array, name: string): Promise<boolean>;
   cancelAll(): Promise<void>;
   showProgress(onCancel: () => void, total: number): void;
   updateProgress(done: number, total: number): void;

@@ -2,7 +2,7 @@ import type { MomentMediaSaver } from '../moment/gallery_save.ts';
 
 /** A saver whose downloads save the files marked true, in order; a cancel stops the batch. */
 export function savingGallery(
-  outcomes: { images?: boolean[]; videos?: boolean[]; recordings?: boolean[] },
+  outcomes: { images?: boolean[]; videos?: boolean[]; recordings?: boolean[]; bytes?: boolean },
   allowed = true,
 ) {
   const toasts: string[] = [];
@@ -30,6 +30,10 @@ export function savingGallery(
     },
     saveUrls: async (urls, kind, location) =>
       void singles.push({ urls: [...urls], kind, location }),
+    saveImageBytes: async (_bytes, name) => {
+      singles.push({ urls: [name], kind: 'bytes', location: null });
+      return outcomes.bytes ?? true;
+    },
     cancelAll: async () => undefined,
     showProgress: () => undefined,
     updateProgress: () => undefined,

@@ -23,12 +23,16 @@ function sourceOf(value: unknown): PreviewImageSource | null {
   return { url: text('url'), thumbnailUrl: text('thumbnailUrl'), isFile: entry.isFile === true };
 }
 
-/** "/preview_image": {imageUrls, initialIndex, onDownload, onDismiss}; wrong types count as none. */
+/**
+ * "/preview_image": {imageUrls, initialIndex, onDownload, onDismiss, isComic}; wrong types count
+ * as none.
+ */
 export function imagePreviewArgumentsOf(args: unknown): {
   imageUrls: PreviewImageSource[];
   initialIndex: number;
   onDownload: (() => void) | null;
   onDismiss: (() => void) | null;
+  isComic: boolean;
 } {
   const map = argumentMapOf(args);
   const list = Array.isArray(map.imageUrls) ? map.imageUrls : [];
@@ -40,5 +44,6 @@ export function imagePreviewArgumentsOf(args: unknown): {
     initialIndex: typeof index === 'number' && Number.isInteger(index) ? index : 0,
     onDownload: callback('onDownload'),
     onDismiss: callback('onDismiss'),
+    isComic: map.isComic === true,
   };
 }

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { currentLocalizations } from '#l10n';
 import { resetServices } from '#platform/testing';
 import { buildRuzovurPage } from '../ruzovur_pages.tsx';
 import { configureRuzovurServices } from '../ruzovur_services.ts';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
 import { savingGallery } from '../testing/saving_gallery.ts';
+import { exportComicFrame } from './comic_frame_export.ts';
 import { audioPreviewArgumentsOf, imagePreviewArgumentsOf } from './viewer_arguments.ts';
 
 afterEach(() => resetServices());
@@ -80,6 +82,133 @@ describe('the image preview', () => {
     pointer('pointerDown', 100);
     pointer('pointerUp', 110);
     await waitFor(() => expect(closed()).toBe(true));
+  });
+});
+
+describe('zooming the preview', () => {
+  const fire = (
+    element: HTMLElement,
+    type: 'pointerDown' | 'pointerMove' | 'pointerUp',
+    id: number,
+    x: number,
+  ) => act(() => void fireEvent[type](element, { pointerId: id, clientX: x, clientY: 200 }));
+
+  async function pinch(index: number, from: [number, number], to: [number, number]) {
+    const zoom = await screen.findByTestId(`image-preview-zoom-${index}`);
+    zoom.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, width: 300, height: 300, right: 300, bottom: 300 }) as DOMRect;
+    fire(zoom, 'pointerDown', 1, from[0]);
+    fire(zoom, 'pointerDown', 2, from[1]);
+    fire(zoom, 'pointerMove', 2, to[1]);
+    fire(zoom, 'pointerMove', 1, to[0]);
+    fire(zoom, 'pointerUp', 1, to[0]);
+    fire(zoom, 'pointerUp', 2, to[1]);
+    return zoom;
+  }
+
+  function swipe() {
+    const pager = screen.getByTestId('image-preview-pager');
+    fire(pager, 'pointerDown', 7, 300);
+    for (const x of [280, 150, 40]) fire(pager, 'pointerMove', 7, x);
+    fire(pager, 'pointerUp', 7, 40);
+    return pager.dataset.page;
+  }
+
+  it('a pinched comic locks paging and tap-to-close until it is back at its size', async () => {
+    const { closed } = openPreview({ imageUrls: [picture(1), picture(2)], isComic: true });
+    expect(await screen.findByTestId('comic-frame-0')).toBeTruthy();
+    const zoom = await pinch(0, [100, 200], [50, 250]);
+    expect(zoom.dataset.zoom).toBe('2.00');
+    expect(swipe()).toBe('0');
+    const area = screen.getByTestId('image-preview-area');
+    fire(area, 'pointerDown', 9, 100);
+    fire(area, 'pointerUp', 9, 100);
+    expect(closed()).toBe(false);
+    await pinch(0, [50, 250], [140, 160]);
+    await waitFor(() => expect(area.dataset.zoomed).toBeUndefined());
+    expect(swipe()).toBe('1');
+  });
+
+  it('a comic page change puts every zoomed card back', async () => {
+    openPreview({ imageUrls: [picture(1), picture(2)], isComic: true });
+    const first = await pinch(0, [100, 200], [50, 250]);
+    await pinch(1, [100, 200], [25, 275]);
+    expect(screen.getByTestId('image-preview-zoom-1').dataset.zoom).toBe('2.50');
+    // Paging is locked while zoomed; the page is changed the way the pager reports it.
+    const pager = screen.getByTestId('image-preview-pager');
+    expect(pager.dataset.page).toBe('0');
+    await pinch(0, [50, 250], [140, 160]);
+    await waitFor(() => expect(swipe()).toBe('1'));
+    expect([first.dataset.zoom, screen.getByTestId('image-preview-zoom-1').dataset.zoom]).toEqual([
+      '1.00',
+      '1.00',
+    ]);
+  });
+
+  it('a photo zooms with two fingers and the pager holds while it is zoomed', async () => {
+    openPreview({ imageUrls: [picture(1), picture(2)] });
+    const zoom = await pinch(0, [100, 200], [50, 250]);
+    expect(zoom.dataset.zoom).toBe('2.00');
+    expect(swipe()).toBe('0');
+  });
+});
+
+describe('saving a comic card', () => {
+  const texts = () => currentLocalizations();
+  it.each([
+    ['a refused permission ends it silently', { allowed: false }, [], []],
+    ['a capture that drew nothing says the save failed', { capture: null }, [], ['saveFailed']],
+    ['a saved card says so', {}, ['1700000000123_comic.jpg'], ['saved']],
+    [
+      'a card the gallery refused says the save failed',
+      { bytes: false },
+      ['1700000000123_comic.jpg'],
+      ['saveFailed'],
+    ],
+  ] as const)('%s', async (_name, options, names, toasts) => {
+    const gallery = savingGallery(
+      { bytes: 'bytes' in options ? options.bytes : true },
+      'allowed' in options ? options.allowed : true,
+    );
+    const loading: string[] = [];
+    await exportComicFrame(true, {
+      capture: async () => ('capture' in options ? options.capture : new Uint8Array([1, 2])),
+      saver: async () => gallery.saver,
+      showLoading: () => loading.push('shown'),
+      nowMs: () => 1_700_000_000_123.4,
+    });
+    expect(gallery.singles.map((s) => s.urls[0])).toEqual(names);
+    const expected = toasts.map((t) =>
+      t === 'saved'
+        ? `success: ${texts().imagePreviewSavedToGallery}`
+        : `error: ${texts().saveFailed}`,
+    );
+    expect(gallery.toasts).toEqual(expected);
+    expect(loading).toHaveLength('allowed' in options ? 0 : 1);
+  });
+
+  it('a failing capture says the save failed', async () => {
+    const gallery = savingGallery({});
+    await exportComicFrame(true, {
+      capture: async () => {
+        throw new Error('canvas tainted');
+      },
+      saver: async () => gallery.saver,
+      showLoading: () => undefined,
+      nowMs: () => 1,
+    });
+    expect(gallery.toasts).toEqual([`error: ${texts().saveFailed}`]);
+  });
+
+  it('a page without its card on screen saves nothing', async () => {
+    const gallery = savingGallery({});
+    await exportComicFrame(false, {
+      capture: async () => new Uint8Array([1]),
+      saver: async () => gallery.saver,
+      showLoading: () => undefined,
+      nowMs: () => 1,
+    });
+    expect([gallery.singles, gallery.toasts]).toEqual([[], []]);
   });
 });
 

@@ -22,7 +22,7 @@ import { exactPayload } from './payload_bytes.ts';
 import { proxyConfig, timeoutMs } from './proxy_config.ts';
 import { tokenCall } from './refresh_token_interceptor.ts';
 import { cloudRetryVerdict } from './retry_policy.ts';
-import { streamEvents } from './sse_exchange.ts';
+import type { StreamExchange } from './sse_exchange.ts';
 import { TransportFailure } from './transport_failure.ts';
 
 export type ResponseParser<T> = (data: unknown, body: unknown) => T;
@@ -286,17 +286,21 @@ export class NetLib {
 
   /** Events of a streamed answer; a failure arrives as one thrown `TransportFailure`. */
   sse(request: ApiRequest): AsyncGenerator<SseEvent> {
-    const config = this.configFor(request);
-    return streamEvents({
+    const exchange: StreamExchange = {
       http: () => this.http(),
-      config,
+      config: this.configFor(request),
       // A stream is always opened with a POST, whatever the request's method.
       payload: this._payload({ ...request, method: 'post' }),
       clock: this._clock,
       texts: this._texts,
       receiveTimeoutMs: (request.receiveTimeout ?? defaultTimeoutSeconds) * 1000,
       limits: this._sseLimits,
-    });
+    };
+    // The stream decoder comes with the first stream; nothing before sign-in streams.
+    return (async function* () {
+      const { streamEvents } = await import('./sse_exchange.ts');
+      yield* streamEvents(exchange);
+    })();
   }
 
   get session(): NetSession {

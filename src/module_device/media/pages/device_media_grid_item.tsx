@@ -12,7 +12,8 @@ export interface DeviceMediaGridItemProps {
   item: OriginImageInfo;
   selectionMode: boolean;
   selected: boolean;
-  onTap: () => void;
+  /** Told the tile's element, whose picture the viewer flies from. */
+  onTap: (tile: HTMLElement) => void;
   /** The HTTP browser dims selected tiles and draws a larger check box. */
   prominentSelection: boolean;
   locale: string;
@@ -38,7 +39,7 @@ export function DeviceMediaGridItem({
     <button
       type="button"
       className={styles.tile}
-      onClick={onTap}
+      onClick={(event) => onTap(event.currentTarget)}
       aria-label={label}
       aria-pressed={selectionMode ? selected : undefined}
       data-kind={item.kind}

@@ -28,6 +28,7 @@ import {
   type MenuAnchor,
 } from './device_media_type_filter_menu.tsx';
 import { DeviceMediaViewer } from './device_media_viewer.tsx';
+import { type MediaTileOrigin, tileOrigin } from './media_tile_flight.tsx';
 import { useMediaGridRefresh } from './use_media_grid_refresh.ts';
 
 export interface DeviceMediaHttpPreviewPageProps {
@@ -66,7 +67,9 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
 }: DeviceMediaHttpPreviewPageProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<MenuAnchor | null>(null);
-  const [viewing, setViewing] = useState<number | null>(null);
+  const [viewing, setViewing] = useState<{ index: number; origin: MediaTileOrigin | null } | null>(
+    null,
+  );
   const { refresh, scrollParent, setScrollParent, scroller } = useMediaGridRefresh(controller);
   const drag = useDragSelect(
     mediaDragTarget(
@@ -123,10 +126,10 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
     video: texts.mediaVideosLabel,
     audio: texts.mediaAudiosLabel,
   };
-  const onTap = (item: OriginImageInfo, index: number) => {
+  const onTap = (item: OriginImageInfo, index: number, tile: HTMLElement) => {
     trackTap('device_media_http_preview_item', `index,${index}`);
     if (inEdit) controller.toggleItem(item);
-    else if (items[index] !== undefined) setViewing(index);
+    else if (items[index] !== undefined) setViewing({ index, origin: tileOrigin(tile) });
   };
   const bar = inEdit ? (
     <div className={styles.bar}>
@@ -252,7 +255,7 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
                 item={item}
                 selectionMode={inEdit}
                 selected={selected.has(item.thumbPath)}
-                onTap={() => onTap(item, index)}
+                onTap={(tile) => onTap(item, index, tile)}
                 prominentSelection
                 locale={locale}
                 label={`index,${index}`}
@@ -304,7 +307,8 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
         {viewing !== null && (
           <DeviceMediaViewer
             files={items}
-            initialIndex={viewing}
+            initialIndex={viewing.index}
+            origin={viewing.origin}
             playUrl={(path) => deviceFilePlayUrl(controller.baseUrl, path, userId)}
             labels={{
               back: texts.cancel,

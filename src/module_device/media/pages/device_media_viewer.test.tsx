@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import type { OriginImageInfo } from '../../transport/index.ts';
 import { AudioClipTile } from './audio_clip_tile.tsx';
@@ -47,6 +47,10 @@ function viewer(props: Partial<DeviceMediaViewerProps> & { files: OriginImageInf
 
 const shown = () => screen.getByRole('dialog').getAttribute('aria-label');
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('the camera media viewer', () => {
   test('an index beyond the list opens the last file; an empty list closes the viewer', () => {
     viewer({ files: [file(1), file(2)], initialIndex: 9 });
@@ -82,11 +86,30 @@ describe('the camera media viewer', () => {
     expect(shown()).toBe('image-2');
   });
 
-  test('a tap on a photo closes the viewer; a video plays the play address with its thumbnail as cover', () => {
+  test('a tap on a photo closes the viewer, a double tap zooms it; a video plays the play address with its thumbnail as cover', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const photo = viewer({ files: [file(1)] });
     const img = screen.getByRole('dialog').querySelector('img')!;
-    fireEvent.pointerDown(img, { clientX: 10, clientY: 10 });
-    fireEvent.pointerUp(img, { clientX: 12, clientY: 12 });
+    const zoom = img.parentElement!;
+    const tap = () => {
+      fireEvent.pointerDown(zoom, { pointerId: 1, clientX: 10, clientY: 10 });
+      fireEvent.pointerUp(zoom, { pointerId: 1, clientX: 12, clientY: 12 });
+    };
+    tap();
+    tap();
+    expect(zoom.getAttribute('data-zoomed')).toBe('true');
+    // A pinch never closes it either.
+    fireEvent.pointerDown(zoom, { pointerId: 2, clientX: 0, clientY: 0 });
+    fireEvent.pointerDown(zoom, { pointerId: 3, clientX: 40, clientY: 0 });
+    fireEvent.pointerUp(zoom, { pointerId: 3, clientX: 40, clientY: 0 });
+    fireEvent.pointerUp(zoom, { pointerId: 2, clientX: 1, clientY: 0 });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(photo.onClose).not.toHaveBeenCalled();
+    tap();
+    // A single tap is told once no second one can follow.
+    act(() => vi.advanceTimersByTime(299));
+    expect(photo.onClose).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
     expect(photo.onClose).toHaveBeenCalledTimes(1);
     document.body.innerHTML = '';
     viewer({ files: [file(4, 'video')] });

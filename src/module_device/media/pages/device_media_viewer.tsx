@@ -1,9 +1,11 @@
-import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { DotsIndicator, SvgImage } from '#lib_ui';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { DotsIndicator, SvgImage, useKitServices } from '#lib_ui';
 import type { OriginImageInfo } from '../../transport/index.ts';
 import { AudioClipTile } from './audio_clip_tile.tsx';
+import { type Box, MediaTileFlight, type MediaTileOrigin } from './media_tile_flight.tsx';
 import styles from './viewer.module.css';
 import { clampIndex, fileKey, followList, mediaPlacement } from './viewer_logic.ts';
+import { ZoomableImage } from './zoomable_image.tsx';
 
 export interface DeviceMediaViewerProps {
   /** The browser's displayed files, in display order; the viewer follows their changes. */
@@ -16,6 +18,8 @@ export interface DeviceMediaViewerProps {
   onDelete: (file: OriginImageInfo) => Promise<boolean>;
   onClose: () => void;
   labels: { back: string; delete: string; save: string; retry: string };
+  /** The tapped tile's picture, which flies into its page as the viewer opens. */
+  origin?: MediaTileOrigin | null;
 }
 
 const icon = (name: string, color: string) =>
@@ -29,6 +33,8 @@ interface PageMediaProps {
   playUrl: (path: string) => string;
   onTapClose: () => void;
   retryLabel: string;
+  /** While the tile's picture flies in, the page's own stays hidden. */
+  hidden: boolean;
 }
 
 /** One file in its page: the photo, or the current video or audio clip in its player. */
@@ -40,13 +46,13 @@ function PageMedia({
   playUrl,
   onTapClose,
   retryLabel,
+  hidden,
 }: PageMediaProps) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
   const [ratio, setRatio] = useState<{ value: number; final: boolean } | null>(null);
   const [originFailed, setOriginFailed] = useState(false);
   const [audio, setAudio] = useState({ position: 0, duration: 0, failed: false });
-  const down = useRef<{ x: number; y: number; fingers: number } | null>(null);
   const media = useRef<HTMLMediaElement | null>(null);
   useLayoutEffect(() => {
     const element = box.current;
@@ -70,36 +76,19 @@ function PageMedia({
     band,
   );
   const boxStyle = { left: place.left, top: place.top, width: place.width, height: place.height };
-  const onPointerDown = (event: PointerEvent) => {
-    if (down.current === null) down.current = { x: event.clientX, y: event.clientY, fingers: 1 };
-    else down.current.fingers += 1;
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const start = down.current;
-    down.current = null;
-    if (
-      start &&
-      start.fingers === 1 &&
-      Math.hypot(event.clientX - start.x, event.clientY - start.y) < 20
-    ) {
-      onTapClose();
-    }
-  };
   let content: React.ReactNode = null;
   if (file.kind === 'image') {
+    // A tap closes the viewer; pinches, drags and double taps zoom and never close it.
     content = (
-      <img
-        className={styles.media}
-        style={boxStyle}
+      <ZoomableImage
         src={originFailed || origin === playUrl('') ? thumb : origin}
         alt={file.fileName}
         onLoad={(e) =>
           learn(e.currentTarget.naturalWidth / e.currentTarget.naturalHeight, !originFailed)
         }
         onError={() => setOriginFailed(true)}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        draggable={false}
+        onTap={onTapClose}
+        swipeable
       />
     );
   } else if (file.kind === 'video') {
@@ -183,7 +172,12 @@ function PageMedia({
     );
   }
   return (
-    <div ref={box} className={styles.fill} data-current={current}>
+    <div
+      ref={box}
+      className={styles.fill}
+      data-current={current}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+    >
       {content}
     </div>
   );
@@ -203,6 +197,7 @@ export function DeviceMediaViewer({
   onDelete,
   onClose,
   labels,
+  origin = null,
 }: DeviceMediaViewerProps) {
   const [index, setIndex] = useState(() => clampIndex(initialIndex, files.length));
   const [current, setCurrent] = useState<OriginImageInfo | null>(files[index] ?? null);
@@ -215,6 +210,38 @@ export function DeviceMediaViewer({
   const pages = useRef<HTMLDivElement>(null);
   const busyRef = useRef(false);
   busyRef.current = busy;
+  const viewer = useRef<HTMLDivElement>(null);
+  const reduced = useKitServices().disableAnimations();
+  const openedOn = files[index];
+  // Only a picture flies: a photo, or a video's cover; nothing flies without motion.
+  const [flight, setFlight] = useState<{ from: MediaTileOrigin; to: Box | null } | null>(() =>
+    origin !== null && !reduced && openedOn !== undefined && openedOn.kind !== 'audioData'
+      ? { from: origin, to: null }
+      : null,
+  );
+  useLayoutEffect(() => {
+    if (flight === null || flight.to !== null) return;
+    const list = pages.current;
+    const frame = viewer.current;
+    if (!list || !frame || list.clientWidth === 0) {
+      setFlight(null);
+      return;
+    }
+    const outer = frame.getBoundingClientRect();
+    const inner = list.getBoundingClientRect();
+    const band = openedOn?.kind === 'image' ? 0 : 72;
+    const place = mediaPlacement(inner.width, inner.height, flight.from.ratio || 1, band);
+    const dx = inner.left - outer.left;
+    const dy = inner.top - outer.top;
+    setFlight({
+      from: {
+        ...flight.from,
+        left: flight.from.left - outer.left,
+        top: flight.from.top - outer.top,
+      },
+      to: { ...place, left: place.left + dx, top: place.top + dy },
+    });
+  }, [flight, openedOn]);
   const close = () => {
     if (closing.current) return;
     closing.current = true;
@@ -274,7 +301,7 @@ export function DeviceMediaViewer({
   };
   const playable = !busy && inForeground && !closing.current;
   return (
-    <div className={styles.viewer} role="dialog" aria-label={current?.fileName ?? ''}>
+    <div ref={viewer} className={styles.viewer} role="dialog" aria-label={current?.fileName ?? ''}>
       <div
         ref={pages}
         className={`${styles.pages} ${busy ? styles.pagesLocked : ''}`}
@@ -291,11 +318,15 @@ export function DeviceMediaViewer({
                 playUrl={playUrl}
                 onTapClose={close}
                 retryLabel={labels.retry}
+                hidden={flight !== null && p === index}
               />
             )}
           </div>
         ))}
       </div>
+      {flight?.to ? (
+        <MediaTileFlight origin={flight.from} target={flight.to} onLanded={() => setFlight(null)} />
+      ) : null}
       <div className={styles.dots}>
         <DotsIndicator index={index} count={files.length} />
       </div>

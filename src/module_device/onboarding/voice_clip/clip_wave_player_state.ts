@@ -198,14 +198,14 @@ export class ClipWavePlayerState {
     });
   }
 
-  /** Runs the progress to 1 in the clip's remaining time; the player stops with it. */
+  /** Runs the progress to 1 in the clip's remaining time; the player is paused with its end. */
   private _runForward(): void {
     const from = this.progress;
     this._setPlaying(true);
     void this._tween.run(from, 1, (1 - from) * this._animationMs).then((done) => {
       if (!done) return;
       this._setPlaying(false);
-      void this._player?.stop();
+      this._player?.pause();
     });
   }
 

@@ -1,0 +1,93 @@
+import { loadMotion } from './load_motion.ts';
+
+/** A box of a flight, relative to the layer the copy flies in. */
+export interface HeroBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  radius: number;
+}
+
+/** Where the flying copy is at `t` (0..1, already eased) between its two ends. */
+export function heroFrameAt(from: HeroBox, to: HeroBox, t: number): HeroBox {
+  const mix = (a: number, b: number) => a + (b - a) * t;
+  return {
+    left: mix(from.left, to.left),
+    top: mix(from.top, to.top),
+    width: mix(from.width, to.width),
+    height: mix(from.height, to.height),
+    radius: mix(from.radius, to.radius),
+  };
+}
+
+interface FlightEnds {
+  from: HeroBox;
+  to: HeroBox;
+  /** The views the copy stands in for, hidden while it flies. */
+  hidden: HTMLElement[];
+}
+
+/**
+ * Flies a copy of `element` between two boxes of `layer`; the hidden ends show again when the
+ * flight ends or is cut short. Answers the cut.
+ */
+export function flySharedElement(
+  layer: HTMLElement,
+  element: HTMLElement,
+  ends: FlightEnds,
+  ms: number,
+  ease: readonly [number, number, number, number],
+  testId: string,
+): () => void {
+  const flyer = document.createElement('div');
+  Object.assign(flyer.style, {
+    position: 'absolute',
+    top: '0',
+    left: '0',
+    overflow: 'hidden',
+    pointerEvents: 'none',
+    zIndex: '10',
+    willChange: 'transform',
+  });
+  flyer.dataset.testid = testId;
+  const copy = element.cloneNode(true) as HTMLElement;
+  copy.removeAttribute('data-hero-tag');
+  copy.style.width = '100%';
+  copy.style.height = '100%';
+  copy.style.margin = '0';
+  copy.style.visibility = 'visible';
+  flyer.append(copy);
+  const place = (box: HeroBox) => {
+    flyer.style.transform = `translate(${box.left}px, ${box.top}px)`;
+    flyer.style.width = `${box.width}px`;
+    flyer.style.height = `${box.height}px`;
+    flyer.style.borderRadius = `${box.radius}px`;
+  };
+  place(ends.from);
+  layer.append(flyer);
+  const shown = ends.hidden.map((hidden) => hidden.style.visibility);
+  for (const hidden of ends.hidden) hidden.style.visibility = 'hidden';
+  let stop: (() => void) | null = null;
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    stop?.();
+    flyer.remove();
+    ends.hidden.forEach((hidden, i) => {
+      hidden.style.visibility = shown[i] ?? '';
+    });
+  };
+  void loadMotion().then(({ animate }) => {
+    if (done) return;
+    const run = animate(0, 1, {
+      duration: ms / 1000,
+      ease: [...ease],
+      onUpdate: (t) => place(heroFrameAt(ends.from, ends.to, t)),
+      onComplete: finish,
+    });
+    stop = () => run.stop();
+  });
+  return finish;
+}

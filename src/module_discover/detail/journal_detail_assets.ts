@@ -1,0 +1,18 @@
+import { registerAssetPackage } from '#lib_ui';
+
+const files = import.meta.glob('./assets/**/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
+
+// Addressable as "packages/module_discover/assets/…" once the detail page is loaded.
+registerAssetPackage(
+  'module_discover',
+  Object.fromEntries(
+    Object.entries(files).map(([p, url]) => [p.replace(/^\.\/assets\//, ''), url]),
+  ),
+);
+
+export const articleQuoteIcon =
+  'packages/module_discover/assets/icons/icon_journal_article_quote.svg';

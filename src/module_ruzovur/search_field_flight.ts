@@ -1,0 +1,108 @@
+import { reaction } from 'mobx';
+import { type RefObject, useEffect } from 'react';
+import { flySharedElement, type HeroBox, useKitRoute, useKitServices } from '#lib_ui';
+
+/** The shared tag of the lifelog's search button and the search page's field. */
+export const searchButtonTag = 'ruzovur_search_button';
+
+const flightEase = [0.2, 0.8, 0.2, 1] as const;
+const fieldRadius = 42;
+
+/** The button that opened the page: the one carrying the tag outside the page's own layer. */
+function sourceOf(layer: Element): HTMLElement | null {
+  for (const element of document.querySelectorAll<HTMLElement>('[data-hero-tag]')) {
+    if (element.dataset.heroTag === searchButtonTag && !layer.contains(element)) return element;
+  }
+  return null;
+}
+
+function screenBox(element: Element, origin: DOMRect): HeroBox | null {
+  const rect = element.getBoundingClientRect();
+  if (rect.width <= 0 || rect.height <= 0) return null;
+  return {
+    left: rect.left - origin.left,
+    top: rect.top - origin.top,
+    width: rect.width,
+    height: rect.height,
+    radius: Math.min(rect.width, rect.height) / 2,
+  };
+}
+
+/** Where the field stands once its page has slid in: its layout place, the slide left out. */
+function restingBox(element: HTMLElement, layer: Element): HeroBox | null {
+  let left = 0;
+  let top = 0;
+  let at: Element | null = element;
+  while (at instanceof HTMLElement && at !== layer) {
+    left += at.offsetLeft;
+    top += at.offsetTop;
+    at = at.offsetParent;
+  }
+  if (at !== layer || element.offsetWidth <= 0) return null;
+  return {
+    left,
+    top,
+    width: element.offsetWidth,
+    height: element.offsetHeight,
+    radius: Math.min(fieldRadius, element.offsetHeight / 2),
+  };
+}
+
+/**
+ * The search field's shared-element flight: the lifelog's search button grows into the field
+ * as the page slides in, and the field shrinks back into the button as it leaves.
+ */
+export function useSearchFieldFlight(field: RefObject<HTMLElement | null>): void {
+  const route = useKitRoute();
+  const reduced = useKitServices().disableAnimations();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one flight in as the page opens, one back as it leaves
+  useEffect(() => {
+    const animation = route?.animation;
+    if (!animation || reduced) return;
+    let cut: (() => void) | null = null;
+    const start = (direction: 'push' | 'pop') => {
+      const target = field.current;
+      const layer = target?.closest('[data-route-name]') ?? null;
+      if (!target || !(layer instanceof HTMLElement)) return;
+      const source = sourceOf(layer);
+      if (source === null || animation.duration <= 0) return;
+      const origin = layer.getBoundingClientRect();
+      const button = screenBox(source, origin);
+      const resting = restingBox(target, layer);
+      if (button === null || resting === null) return;
+      cut?.();
+      const ends =
+        direction === 'push'
+          ? { from: button, to: resting, hidden: [source, target] }
+          : { from: resting, to: button, hidden: [source, target] };
+      cut = flySharedElement(
+        layer,
+        target,
+        ends,
+        animation.duration,
+        flightEase,
+        'ruzovur-search-flyer',
+      );
+    };
+    let frame = 0;
+    // A page whose code arrived after its route had opened still flies in as it first shows;
+    // one drawn again in the layer of closing routes flies back from there.
+    if (animation.status === 'forward' || animation.status === 'completed') {
+      frame = requestAnimationFrame(() => start('push'));
+    } else if (animation.status === 'reverse') {
+      frame = requestAnimationFrame(() => start('pop'));
+    }
+    const stopBack = reaction(
+      () => animation.status === 'reverse',
+      (leaving) => {
+        // After a frame: a page moved into the layer of closing routes flies from there instead.
+        if (leaving) frame = requestAnimationFrame(() => start('pop'));
+      },
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      stopBack();
+      cut?.();
+    };
+  }, []);
+}

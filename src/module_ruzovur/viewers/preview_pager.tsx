@@ -1,0 +1,111 @@
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { PagerTrack, swipeTarget } from '#lib_ui';
+import styles from './image_preview_page.module.css';
+
+/** A movement shorter than this is still a tap. */
+const slop = 8;
+
+interface Drag {
+  id: number;
+  startX: number;
+  startY: number;
+  lastX: number;
+  at: number;
+  velocity: number;
+  sideways: boolean | null;
+}
+
+/**
+ * The preview's pages side by side; one finger swipes between them unless `locked`. A second
+ * finger ends the swipe where it stands, so a pinch never pages.
+ */
+export function PreviewPager({
+  index,
+  width,
+  locked,
+  onPageChanged,
+  pages,
+}: {
+  index: number;
+  width: number;
+  locked: boolean;
+  onPageChanged: (page: number) => void;
+  pages: ReactNode[];
+}) {
+  const drag = useRef<Drag | null>(null);
+  const fingers = useRef(0);
+  const [dragX, setDragX] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const last = pages.length - 1;
+
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    // Every finger's lift comes back here, wherever it happens.
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    fingers.current++;
+    if (fingers.current > 1 || locked) {
+      drag.current = null;
+      setDragX(0);
+      return;
+    }
+    drag.current = {
+      id: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      lastX: event.clientX,
+      at: event.timeStamp,
+      velocity: 0,
+      sideways: null,
+    };
+  };
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d === null || d.id !== event.pointerId || locked) return;
+    const dx = event.clientX - d.startX;
+    if (d.sideways === null) {
+      if (Math.hypot(dx, event.clientY - d.startY) < slop) return;
+      d.sideways = Math.abs(dx) >= Math.abs(event.clientY - d.startY);
+      setSettling(false);
+    }
+    if (!d.sideways) return;
+    const dt = event.timeStamp - d.at;
+    if (dt > 0) d.velocity = ((event.clientX - d.lastX) / dt) * 1000;
+    d.lastX = event.clientX;
+    d.at = event.timeStamp;
+    // No page before the first or after the last: the edge holds.
+    setDragX((index === 0 && dx > 0) || (index === last && dx < 0) ? 0 : dx);
+  };
+  const up = (event: PointerEvent<HTMLDivElement>) => {
+    fingers.current = Math.max(0, fingers.current - 1);
+    const d = drag.current;
+    if (d === null || d.id !== event.pointerId) return;
+    drag.current = null;
+    if (!d.sideways) return;
+    const dx = d.lastX - d.startX;
+    const target = swipeTarget(index, last, dx, d.velocity, width);
+    setSettling(true);
+    setDragX(0);
+    if (target !== index) onPageChanged(target);
+  };
+  return (
+    <div
+      className={styles.pager}
+      data-testid="image-preview-pager"
+      data-page={index}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+    >
+      <PagerTrack
+        index={index}
+        width={width}
+        dragX={dragX}
+        className={`${styles.track} ${settling ? styles.trackSettling : ''}`}
+        pageClassName={styles.slide ?? ''}
+        pageTestId="image-preview-slide"
+        onSettled={() => setSettling(false)}
+        pages={pages}
+      />
+    </div>
+  );
+}
