@@ -1,8 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { type AppLanguage, appLanguageOf } from './app_language.ts';
 
 // The service answers its refusals in the language the app asks in ("X-App-Language"); this is
 // the one refusal a user meets in the pairing road.
-const boundElsewhere: Record<string, string> = {
+const boundElsewhere: Record<AppLanguage, string> = {
   en: 'This device is bound to another account',
   cs: 'Toto zařízení je vázáno na jiný účet',
   de: 'Dieses Gerät ist an ein anderes Konto gebunden',
@@ -25,9 +26,5 @@ const boundElsewhere: Record<string, string> = {
 
 /** The refusal of a camera bound to another account, in the app's language (English else). */
 export function boundElsewhereText(headers: IncomingHttpHeaders): string {
-  const asked = String(headers['x-app-language'] ?? '').toLowerCase();
-  if (asked.startsWith('zh')) {
-    return boundElsewhere[asked.includes('hant') ? 'zh-Hant' : 'zh-Hans'] as string;
-  }
-  return boundElsewhere[asked.split(/[-_]/)[0] ?? ''] ?? (boundElsewhere.en as string);
+  return boundElsewhere[appLanguageOf(headers)];
 }

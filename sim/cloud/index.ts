@@ -119,6 +119,7 @@ export {
 } from './moments_store.ts';
 export type { IssuedLogin, NetRoutes, StoredObject } from './net_routes.ts';
 export { parseRangeHeader, registerNetRoutes } from './net_routes.ts';
+export { onboardingScript } from './onboarding_script.ts';
 export { seedProactiveSamples } from './proactive_samples.ts';
 export { type ReminderEditRoutes, registerReminderEditRoutes } from './reminder_edit_routes.ts';
 export type { LoggedRequest } from './request_log.ts';

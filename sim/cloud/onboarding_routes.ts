@@ -1,6 +1,8 @@
 import { accountJson } from './account_json.ts';
+import { appLanguageOf } from './app_language.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import type { StoredJournal } from './journal_store.ts';
+import { onboardingScript } from './onboarding_script.ts';
 import { failure, raw } from './responses.ts';
 
 export const onboardingStepKeys = [
@@ -16,8 +18,6 @@ export const onboardingStepKeys = [
 export type SelfieJudgement = 'accept' | 'notFace' | 'minor';
 
 export interface OnboardingRoutes {
-  /** The script's lines by name, as the cloud words them. */
-  messages: Record<string, string>;
   /** Each user's answered steps: "confirmed" or "skipped". */
   readonly steps: Map<string, Map<string, 'confirmed' | 'skipped'>>;
   selfie: SelfieJudgement;
@@ -31,36 +31,6 @@ export interface OnboardingRoutes {
   refuseProfile: boolean;
 }
 
-const script: Record<string, string> = {
-  intro_greeting: 'Hi, I’m Quarn. I’ll be with you every day from now on.',
-  intro_get_to_know: 'Let’s get to know each other — it takes about two minutes.',
-  intro_existing_greeting: 'Welcome back! Let’s pick up where we left off.',
-  intro_existing_get_to_know: 'Only a few questions are left.',
-  pronouns_prompt: 'First things first: how should I refer to you?',
-  birthday_prompt: 'When is your birthday? I’d love to celebrate it with you.',
-  selfie_prompt: 'Could you share a selfie? I’ll draw your comics and avatar from it.',
-  selfie_existing_explanation: 'I already have this photo of you.',
-  selfie_existing_photo_confirmation: 'Keep it, or take a new one?',
-  selfie_completed: 'I’ll start drawing your avatar in the background.',
-  voiceprint_prompt: 'Now let me learn your voice, so I know when it’s you speaking.',
-  voiceprint_instruction: 'Hold the camera’s touchpad and read the sentence below aloud.',
-  voiceprint_existing_prompt: 'I already know your voice from this recording.',
-  voiceprint_existing_recording_confirmation: 'Keep it, or record a new one?',
-  voiceprint_completed: 'Got it — I recognize your voice now.',
-  voiceprint_retry_ack: 'That didn’t quite work. Let’s try once more.',
-  voiceprint_firmware_update_required:
-    'Your camera needs a firmware update before it can record your voice. We’ll do this later.',
-  permissions_transition: 'Almost done. Two more things help me understand your days.',
-  calendar_prompt: 'May I look at your calendar, so I know what your day holds?',
-  calendar_retry_later: 'No problem — you can connect your calendar later in the settings.',
-  health_prompt: 'And your health data, to see how active and rested you are?',
-  health_retry_later: 'Sure — you can connect health data later in the settings.',
-  pronouns_retry_later: 'That’s fine — you can set your pronouns in your profile any time.',
-  birthday_retry_later: 'No worries — you can add your birthday in your profile later.',
-  completion_summary: 'That’s everything. Thank you for letting me get to know you!',
-  completion_settings_tip: 'You can change all of this any time in the settings.',
-};
-
 /** A user this young on the cloud's own day is refused, whatever the phone's clock says. */
 function isUnder18(birthday: string, now: Date): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday);
@@ -73,7 +43,7 @@ function isUnder18(birthday: string, now: Date): boolean {
 }
 
 /**
- * The onboarding conversation's script and steps, the profile update and the selfie judgement.
+ * The onboarding conversation's script (in the app's language) and steps, the profile update and the selfie judgement.
  * QUARN_CLOUD_SELFIE ("notFace", "minor") sets the judgement; QUARN_CLOUD_PROFILE=refuse makes the
  * profile update fail; faults make any call fail.
  */
@@ -83,7 +53,6 @@ export function registerOnboardingRoutes(
 ): OnboardingRoutes {
   const judgement = settings.selfie;
   const routes: OnboardingRoutes = {
-    messages: { ...script },
     steps: new Map(),
     selfie: judgement === 'notFace' || judgement === 'minor' ? judgement : 'accept',
     selfies: [],
@@ -103,13 +72,13 @@ export function registerOnboardingRoutes(
   cloud.route(
     'GET',
     '/users/onboarding/config',
-    ({ session }) => {
+    ({ request, session }) => {
       const steps = stepsOf(session!.user.id);
       const current = onboardingStepKeys.find((key) => !steps.has(key)) ?? null;
       return {
         current_step: current,
         is_new_user: steps.size === 0,
-        messages: Object.entries(routes.messages).map(([name, text]) => ({
+        messages: onboardingScript(appLanguageOf(request.headers)).map(([name, text]) => ({
           msg_name: name,
           step: name.split('_')[0],
           text,

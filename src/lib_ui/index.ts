@@ -253,6 +253,7 @@ export {
   type ThemeSettingStorage,
 } from './theme/app_theme_controller.ts';
 export { AppThemeScope, useAppTheme, usePalette } from './theme/app_theme_scope.tsx';
+export { useFullwidthForms } from './theme/use_fullwidth_forms.ts';
 export {
   aiCardSlot,
   showAiProcessingOverlay,

@@ -80,6 +80,15 @@ async function fillForm(page: Page, t: AppLocalizations) {
   await expect.poll(() => page.getByTestId('contact-photo').count()).toBe(2);
 }
 
+/** Every picture inside `root` has loaded and has a size: none is missing or a text mark. */
+async function picturesDrawn(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate(async (root) => {
+    const pictures = Array.from(root.querySelectorAll('img'));
+    await Promise.all(pictures.map((p) => p.decode().catch(() => {})));
+    return pictures.filter((p) => p.naturalWidth > 0).length - pictures.length;
+  });
+}
+
 /** A finger on the screen, moved by CDP touch events as a phone's would be. */
 async function swipeDown(page: Page, from: { x: number; y: number }, by: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -106,6 +115,7 @@ describe('the contact form in the browser', () => {
       try {
         const { page, t, errors } = await contactForm(host, look);
         await fillForm(page, t);
+        expect(await picturesDrawn(page, 'contact-form-page')).toBe(0);
         await screenshot(page, `help_report_form_${look.locale}_${look.colorScheme}`);
         const report = page.waitForRequest(
           (r) => r.method() === 'POST' && r.url().endsWith('/users/report'),
@@ -126,6 +136,8 @@ describe('the contact form in the browser', () => {
         // The buttons are the last of the thanks view to enter.
         const buttons = page.getByTestId('contact-done').locator('..');
         await expect.poll(() => buttons.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+        expect(await page.getByTestId('contact-plane').locator('img').count()).toBe(2);
+        expect(await picturesDrawn(page, 'contact-thanks')).toBe(0);
         await screenshot(page, `help_report_thanks_${look.locale}_${look.colorScheme}`);
         await page.getByTestId('contact-done').tap();
         await page.getByTestId('settings-home-page').waitFor();
@@ -158,7 +170,7 @@ describe('the contact form in the browser', () => {
         .poll(() =>
           page
             .getByTestId('contact-photo')
-            .locator('img')
+            .locator(':scope > img')
             .evaluate((i) => (i as HTMLImageElement).naturalWidth),
         )
         .toBe(1);

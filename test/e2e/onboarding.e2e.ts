@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { type AppLocalizations, AppLocalizationsEn, loadAppLocalizations } from '#l10n';
+import { onboardingScript } from '../../sim/cloud/index.ts';
 import { recordAppTraffic } from './app_requests.ts';
 import {
   launchBrowser,
@@ -78,17 +79,26 @@ async function bottomButton(page: Page, label: string) {
   await button.click();
 }
 
-async function expectNoEnglish(page: Page, texts: AppLocalizations) {
+const englishScript = onboardingScript('en').map(([, line]) => line);
+
+/** No English on the buttons and panels, and the agent speaks the phone's language. */
+async function expectNoEnglish(page: Page, texts: AppLocalizations, language: 'de' | 'ja') {
   const shown = await onboarding(page).innerText();
   for (const words of englishTexts) {
     if ((texts as unknown as Record<string, string>)[words] === words) continue;
     expect(shown).not.toContain(words);
   }
+  const agent = await onboarding(page).getByTestId('agent-bubble').allInnerTexts();
+  expect(agent.length).toBeGreaterThan(0);
+  const spoken = agent.join('\n');
+  expect(spoken).toContain(onboardingScript(language)[0]![1]);
+  expect(englishScript.filter((line) => spoken.includes(line))).toEqual([]);
 }
 
-async function throughTheConversation(locale: string, colorScheme: 'light' | 'dark') {
-  const look = `${locale.slice(0, 2)}_${colorScheme}`;
-  const texts = await loadAppLocalizations({ languageCode: locale.slice(0, 2) });
+async function throughTheConversation(locale: 'de-DE' | 'ja-JP', colorScheme: 'light' | 'dark') {
+  const language = locale.slice(0, 2) as 'de' | 'ja';
+  const look = `${language}_${colorScheme}`;
+  const texts = await loadAppLocalizations({ languageCode: language });
   const running = await startOnboardingHost();
   host = running;
   const { page, errors } = await phonePage(browser, { locale, colorScheme });
@@ -123,7 +133,7 @@ async function throughTheConversation(locale: string, colorScheme: 'light' | 'da
   const pronouns = page.getByTestId('pronoun-picker');
   await pronouns.waitFor({ timeout: 30_000 });
   await screenshot(page, `onboarding_pronouns_${look}`);
-  await expectNoEnglish(page, texts);
+  await expectNoEnglish(page, texts, language);
   await pronouns.getByRole('button', { name: texts.confirm, exact: true }).click();
   await onboarding(page)
     .getByTestId('user-bubble')
@@ -180,6 +190,10 @@ async function throughTheConversation(locale: string, colorScheme: 'light' | 'da
     if (kind === 'calendar') await screenshot(page, `onboarding_calendar_${look}`);
     await panel.getByRole('button', { name: texts.permissionNotNowButton, exact: true }).click();
   }
+  await onboarding(page)
+    .getByRole('button', { name: texts.onboardingFinishButton, exact: true })
+    .waitFor({ timeout: 30_000 });
+  await expectNoEnglish(page, texts, language);
   await bottomButton(page, texts.onboardingFinishButton);
   await screenshot(page, `onboarding_done_${look}`);
   await onboarding(page).waitFor({ state: 'detached' });

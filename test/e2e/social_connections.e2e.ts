@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { loadAppLocalizations } from '#l10n';
 import { pageTexts, phonePage, screenshot } from './browser.ts';
@@ -29,6 +29,26 @@ async function ownProfile(look: Look) {
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
+/** The fonts Chromium drew an element's text with, as its inspector reports them. */
+async function fontsDrawing(page: Page, element: Locator) {
+  await element.evaluate((el) => el.setAttribute('data-font-probe', ''));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts;
+  } finally {
+    await cdp.detach();
+    await element.evaluate((el) => el.removeAttribute('data-font-probe'));
+  }
+}
+
 describe('the social pages', () => {
   test('inbox, a new follower followed back, their profile and post; a friend by code; connections', async () => {
     const look: Look = { locale: 'de-DE', colorScheme: 'light' };
@@ -39,6 +59,23 @@ describe('the social pages', () => {
     // The inbox: the newest entry is Mira, who followed; following back makes a friend.
     await page.getByRole('button', { name: t.socialInboxTitle }).tap();
     await page.getByTestId('inbox-list').waitFor();
+    // The bar between a row's time and its message is drawn from a face that has it, not as
+    // an empty box: the German stack's platform fonts have no glyph for "｜".
+    const subtitle = page.getByTestId('inbox-list').getByText('｜', { exact: false }).first();
+    await subtitle.waitFor();
+    const faces = async () =>
+      (await fontsDrawing(page, subtitle))
+        .filter((f) => f.isCustomFont && /Noto Sans/.test(f.familyName) && f.glyphCount > 0)
+        .map((f) => f.familyName);
+    await expect.poll(faces).toHaveLength(1);
+    // Only the subset file that holds the bar is fetched, not the block's other files.
+    const glyphFiles = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.includes('noto-sans-sc-')),
+    );
+    expect(glyphFiles).toEqual([expect.stringMatching(/noto-sans-sc-107-wght-normal/)]);
     const back = page.getByTestId('inbox-follow-in-07');
     expect(await back.textContent()).toBe(t.socialFollowBackLabel);
     await back.tap();

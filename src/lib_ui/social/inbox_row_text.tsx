@@ -9,6 +9,7 @@ import {
 import { useIs24HourClock } from '../dates/clock_format_scope.tsx';
 import { currentAppLocale } from '../theme/app_locale.ts';
 import textStyles from '../theme/app_text.module.css';
+import { useFullwidthForms } from '../theme/use_fullwidth_forms.ts';
 import styles from './inbox_row_text.module.css';
 import { userDisplayName } from './user_display_name.ts';
 
@@ -76,6 +77,7 @@ export const InboxRowText = observer(function InboxRowText({
   item: InboxItem;
   now: Date;
 }) {
+  useFullwidthForms();
   const use24Hour = useIs24HourClock();
   const time = socialRelativeTime(inboxMs(item), now, {
     justNow: currentLocalizations().commonJustNow,

@@ -28,11 +28,16 @@ describe('fontStackOf', () => {
     ['MiSans', 'zh_TW', "'MiSans', 'Noto Sans TC Variable', "],
     ['MiSans', 'zh', "'MiSans', 'Noto Sans SC Variable', "],
     ['MiSans', 'ko', "'MiSans', 'Noto Sans KR Variable', "],
-    ['InriaSerif', 'en', "'InriaSerif', 'Inria Serif', Georgia"],
-    ['InriaSerif', 'th', "'InriaSerif', 'Inria Serif', 'Noto Sans Thai Variable', Georgia"],
-    [undefined, 'th', "'Noto Sans Thai Variable', system-ui"],
-    [undefined, 'ja', "'Noto Sans JP Variable', system-ui"],
-    [undefined, 'en', 'system-ui'],
+    ['MiSans', 'de', "'MiSans', 'Noto Sans SC Variable', 'Fullwidth Forms', system-ui"],
+    ['InriaSerif', 'en', "'InriaSerif', 'Inria Serif', 'Fullwidth Forms', Georgia"],
+    [
+      'InriaSerif',
+      'th',
+      "'InriaSerif', 'Inria Serif', 'Noto Sans Thai Variable', 'Fullwidth Forms', Georgia",
+    ],
+    [undefined, 'th', "'Noto Sans Thai Variable', 'Fullwidth Forms', system-ui"],
+    [undefined, 'ja', "'Noto Sans JP Variable', 'Fullwidth Forms', system-ui"],
+    [undefined, 'de', "'Fullwidth Forms', system-ui"],
   ])('%s in %s starts %j', (family, tag, start) => {
     expect(fontStackOf(family, tag).startsWith(start)).toBe(true);
   });

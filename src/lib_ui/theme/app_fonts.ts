@@ -79,24 +79,44 @@ export function loadLocaleFonts(tag: string | null): Promise<void> {
   return sheet;
 }
 
+let fullwidthSheet: Promise<void> | null = null;
+
+/**
+ * Declares the fullwidth forms' face (U+FF00–FFEF) once, for the pages that show such forms; it
+ * stays out of the start-up sheet, and its glyph files come only for the characters shown.
+ */
+export function loadFullwidthForms(): Promise<void> {
+  fullwidthSheet ??= import('./fullwidth_forms.css').then(
+    () => undefined,
+    (error: unknown) => {
+      fullwidthSheet = null;
+      throw error;
+    },
+  );
+  return fullwidthSheet;
+}
+
 const serifStack = "'InriaSerif', 'Inria Serif'";
 const serifFallback = "Georgia, 'DejaVu Serif', serif";
 const systemStack = "system-ui, -apple-system, 'Segoe UI', Roboto, 'Helvetica Neue', Arial";
+// Declared by unicode-range for the fullwidth forms only, so it changes no other character.
+const fullwidthForms = "'Fullwidth Forms', ";
 
 /**
  * The CSS stack of a text style's family in the locale `tag`: "InriaSerif", the CJK family
  * "MiSans" (Noto Sans of the locale's script here), or unset for the platform's font. The
  * locale's script face comes before any platform font: a platform font may claim characters
- * it draws as empty boxes, and the browser would then never ask the next face.
+ * it draws as empty boxes, and the browser would then never ask the next face. The fullwidth
+ * forms' face follows it for the same reason: Latin platform fonts lack "｜" and its kin.
  */
 export function fontStackOf(family: string | undefined, tag: string | null): string {
   const name = scriptFaceOf(tag);
   const script = name === null ? '' : `${scriptFaces[name].family}, `;
-  if (family === 'InriaSerif') return `${serifStack}, ${script}${serifFallback}`;
+  if (family === 'InriaSerif') return `${serifStack}, ${script}${fullwidthForms}${serifFallback}`;
   if (family === 'MiSans') {
     const cjk = name === null || name === 'thai' ? `${scriptFaces.sc.family}, ` : script;
-    return `'MiSans', ${cjk}${systemStack}, sans-serif`;
+    return `'MiSans', ${cjk}${fullwidthForms}${systemStack}, sans-serif`;
   }
   if (family !== undefined) return family;
-  return `${script}${systemStack}, sans-serif`;
+  return `${script}${fullwidthForms}${systemStack}, sans-serif`;
 }

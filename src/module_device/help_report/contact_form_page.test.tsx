@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { setMediaMetrics } from '#lib_ui';
+import { assetUrl, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { ApiError, ApiResult } from '#net';
 import { MemoryFileSystem } from '#platform';
 import { resetServices } from '#platform/testing';
 import { BugReportController } from './bug_report_controller.ts';
+import { contactPicture } from './contact_assets.ts';
 import { ContactFormPage } from './contact_form_page.tsx';
 import type { ReportNet, ReportPhoto } from './submit_bug_report.ts';
 
@@ -89,6 +90,24 @@ test.each([
   },
 );
 
+test('the header, the tiles and the remove marks draw the contact pictures, not text marks', async () => {
+  const { c } = page();
+  await act(() => c.attachPicked([{ name: 'a.jpg', bytes: new Uint8Array(10) }]));
+  const pictureOf = (control: HTMLElement) => {
+    expect(control.textContent).toBe('');
+    return control.querySelector('img')?.getAttribute('src');
+  };
+  const t = currentLocalizations();
+  const url = (name: Parameters<typeof contactPicture>[0]) => assetUrl(contactPicture(name));
+  expect(url('sheet_close')).toBeTruthy();
+  expect(pictureOf(screen.getByRole('button', { name: t.close }))).toBe(url('sheet_close'));
+  expect(pictureOf(send())).toBe(url('contact_check'));
+  expect(pictureOf(screen.getByTestId('contact-add-photo'))).toBe(url('add_photo'));
+  expect(pictureOf(screen.getByRole('button', { name: `${t.commonRemoveActionAlt} 1` }))).toBe(
+    url('sheet_close'),
+  );
+});
+
 test('a failed send keeps the form and its photos and shows the banner', async () => {
   const { c } = page();
   act(() => {
@@ -132,9 +151,9 @@ test('a photo tile that cannot be drawn shows the broken-picture mark', async ()
   await act(() => c.attachPicked([{ name: 'a.jpg', bytes: new Uint8Array([1, 2, 3]) }]));
   const tile = screen.getByTestId('contact-photo');
   expect(tile.querySelector('[data-testid="image-error-icon"]')).toBeNull();
-  fireEvent.error(tile.querySelector('img') as HTMLImageElement);
+  fireEvent.error(tile.querySelector(':scope > img') as HTMLImageElement);
   expect(tile.querySelector('[data-testid="image-error-icon"]')).not.toBeNull();
-  expect(tile.querySelector('img')).toBeNull();
+  expect(tile.querySelector(':scope > img')).toBeNull();
 });
 
 test.each([

@@ -17,17 +17,21 @@ import {
   mediaMetrics,
   roleColor,
   SmallSpinner,
+  SvgImage,
   showSuccessToast,
   showToast,
   type TextEditingValue,
   textStyles,
+  useFullwidthForms,
   useKitServices,
 } from '#lib_ui';
 import { PullDownSheetState } from '../device_tab/pull_down_scroll.ts';
 import { useTouchPullDown } from '../device_tab/touch_pull_down.ts';
 import type { BugReportController } from './bug_report_controller.ts';
 import { maxAttachments } from './bug_report_rules.ts';
+import { contactPicture } from './contact_assets.ts';
 import styles from './contact_form_page.module.css';
+import { ContactPlaneIllustration } from './contact_plane_illustration.tsx';
 import { contactSheetCloses } from './contact_sheet_drag.ts';
 import type { ReportPhoto } from './submit_bug_report.ts';
 
@@ -75,7 +79,9 @@ function PhotoTile({
         aria-label={`${currentLocalizations().commonRemoveActionAlt} ${index + 1}`}
         onClick={onRemove}
       >
-        <span>×</span>
+        <span>
+          {SvgImage.asset(contactPicture('sheet_close'), { width: 16, height: 16, color: '#fff' })}
+        </span>
       </button>
     </div>
   );
@@ -101,6 +107,7 @@ export const ContactFormPage = observer(function ContactFormPage({
   height?: number;
 }) {
   const t = currentLocalizations();
+  useFullwidthForms();
   const body = useRef<HTMLDivElement>(null);
   const picker = useRef<HTMLInputElement>(null);
   const description = useRef<HTMLTextAreaElement>(null);
@@ -278,7 +285,15 @@ export const ContactFormPage = observer(function ContactFormPage({
           aria-busy={c.status.kind === 'picking'}
           onClick={pick}
         >
-          {c.status.kind === 'picking' ? <SmallSpinner size={24} /> : '+'}
+          {c.status.kind === 'picking' ? (
+            <SmallSpinner size={24} />
+          ) : (
+            SvgImage.asset(contactPicture('add_photo'), {
+              width: 24,
+              height: 24,
+              color: roleColor('textSecondary'),
+            })
+          )}
         </button>
       </div>
       <input
@@ -310,9 +325,7 @@ export const ContactFormPage = observer(function ContactFormPage({
     disableAnimations ? '' : `${styles.enter} ${styles[`enter_${group}`]}`;
   const thanks = (
     <div className={styles.thanks} data-testid="contact-thanks">
-      <span className={`${styles.plane} ${enter('mark')}`} aria-hidden>
-        ✈
-      </span>
+      <ContactPlaneIllustration className={enter('mark')} />
       <span className={`${textStyles.heading24} ${enter('title')}`}>
         {t.feedbackSubmittedTitle.replace(' 🎉', '')}
       </span>
@@ -326,6 +339,7 @@ export const ContactFormPage = observer(function ContactFormPage({
             className={`${styles.button} ${styles.community}`}
             onClick={() => ports.openUrl(ports.communityUrl ?? '')}
           >
+            {SvgImage.asset(contactPicture('contact_discord'), { width: 20, height: 15.5 })}
             {t.feedbackJoinCommunity}
           </button>
         )}
@@ -367,7 +381,11 @@ export const ContactFormPage = observer(function ContactFormPage({
               aria-label={t.close}
               onClick={ports.close}
             >
-              ×
+              {SvgImage.asset(contactPicture('sheet_close'), {
+                width: 20,
+                height: 20,
+                color: roleColor('textPrimary'),
+              })}
             </button>
             <span className={`${styles.title} ${textStyles.medium16}`}>{t.reportAnIssue}</span>
             {submitted ? (
@@ -381,7 +399,11 @@ export const ContactFormPage = observer(function ContactFormPage({
                 disabled={!c.canSubmit && !submitting}
                 onClick={() => void send()}
               >
-                {submitting ? <SmallSpinner size={20} color="#fff" /> : '✓'}
+                {submitting ? (
+                  <SmallSpinner size={20} color="#fff" />
+                ) : (
+                  SvgImage.asset(contactPicture('contact_check'), { width: 20, height: 20 })
+                )}
               </button>
             )}
           </div>

@@ -1,27 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import type { AudioPlayer, PlayerProcessingState } from '#platform';
-import { ManualClock } from '#platform/testing';
+import { ScriptedAudioPlayer } from '#platform';
 import { VoiceprintClipPlayer } from './voiceprint_clip_player.ts';
 
 function fakes() {
   const log: string[] = [];
-  let ended: () => void = () => {};
   let download: (path: string | null) => void = () => {};
-  const player: AudioPlayer = {
-    processingState: 'idle' as PlayerProcessingState,
-    durationMs: null,
-    positionMs: 0,
-    setSource: async (uri) => void log.push(`source:${uri}`),
-    seek: async () => {},
-    play: () => new Promise<void>((r) => (ended = r)),
-    pause: () => {},
-    stop: async () => void log.push('stop'),
-    dispose: () => void log.push('dispose'),
-    onProcessingState: () => () => {},
-    onPosition: () => () => {},
-    onDuration: () => () => {},
-  };
-  const clock = new ManualClock();
+  const player = new ScriptedAudioPlayer();
   let downloads = 0;
   const clip = new VoiceprintClipPlayer({
     url: 'https://cloud/voiceprint.pcm',
@@ -35,14 +19,12 @@ function fakes() {
     },
     createPlayer: () => player,
     playableSource: async (path) => `blob:${path}`,
-    clock,
     onFailure: () => void log.push('failed'),
   });
   return {
     clip,
-    clock,
+    player,
     log,
-    end: () => ended(),
     arrive: (p: string | null) => download(p),
     downloads: () => downloads,
   };
@@ -50,8 +32,17 @@ function fakes() {
 
 const turn = () => new Promise((r) => setTimeout(r, 0));
 
+async function playing() {
+  const f = fakes();
+  const play = f.clip.toggle();
+  f.arrive('/tmp/v.wav');
+  await play;
+  expect(f.clip.status.kind).toBe('playing');
+  return f;
+}
+
 describe('the voiceprint clip player', () => {
-  test('plays with a countdown once a second and ends idle', async () => {
+  test('counts down by the player position, a change only when the whole second moves', async () => {
     const f = fakes();
     const play = f.clip.toggle();
     expect(f.clip.status.kind).toBe('loading');
@@ -59,15 +50,45 @@ describe('the voiceprint clip player', () => {
     f.arrive('/tmp/v.wav');
     await play;
     expect(f.downloads()).toBe(1);
-    expect(f.clip.status.kind).toBe('playing');
-    f.clock.advance(999);
-    expect(f.clip.displaySeconds).toBe(5);
-    f.clock.advance(1001);
+    expect(f.player.calls).toEqual(['setSource', 'seek 0', 'play']);
+    const shown: number[] = [];
+    const statuses = new Set([f.clip.status]);
+    for (const at of [400, 999, 1000, 1700, 2999, 3000, 7000]) {
+      f.player.playTo(at);
+      statuses.add(f.clip.status);
+      shown.push(f.clip.displaySeconds);
+    }
+    expect(shown).toEqual([5, 5, 4, 4, 3, 2, 0]);
+    // One new status per whole second shown: 0 s, 1 s, 2 s, 3 s and 7 s.
+    expect(statuses.size).toBe(5);
+  });
+
+  test.each([
+    ['the player completes the item', (p: ScriptedAudioPlayer) => p.complete()],
+    ['playback ends', (p: ScriptedAudioPlayer) => p.pause()],
+  ])('%s: idle again, the full time shown, later positions ignored', async (_, end) => {
+    const f = await playing();
+    f.player.playTo(2500);
     expect(f.clip.displaySeconds).toBe(3);
-    f.end();
+    end(f.player);
     await turn();
     expect(f.clip.status.kind).toBe('idle');
+    f.player.playTo(4000);
     expect(f.clip.displaySeconds).toBe(5);
+  });
+
+  test('a tap while playing stops it; the next play starts from the top', async () => {
+    const f = await playing();
+    f.player.playTo(3200);
+    await f.clip.toggle();
+    expect(f.clip.status.kind).toBe('idle');
+    expect(f.player.calls).toContain('stop');
+    const again = f.clip.toggle();
+    f.arrive('/tmp/v.wav');
+    await again;
+    expect(f.clip.status).toMatchObject({ kind: 'playing', positionMs: 0 });
+    expect(f.clip.displaySeconds).toBe(5);
+    expect(f.downloads()).toBe(2);
   });
 
   test('a stop while the clip downloads drops that play', async () => {
@@ -77,7 +98,18 @@ describe('the voiceprint clip player', () => {
     f.arrive('/tmp/v.wav');
     await play;
     expect(f.clip.status.kind).toBe('idle');
-    expect(f.log.some((l) => l.startsWith('source:'))).toBe(false);
+    expect(f.player.source).toBeNull();
+  });
+
+  test('a failing start says so and ends idle', async () => {
+    const f = fakes();
+    f.player.failPlay = 'no audio output';
+    const play = f.clip.toggle();
+    f.arrive('/tmp/v.wav');
+    await play;
+    await turn();
+    expect(f.log).toContain('failed');
+    expect(f.clip.status.kind).toBe('idle');
   });
 
   test('no clip says so; disposal frees the player and the loader', async () => {
@@ -89,7 +121,8 @@ describe('the voiceprint clip player', () => {
     expect(f.clip.status.kind).toBe('idle');
     f.clip.dispose();
     await f.clip.toggle();
-    expect(f.log.slice(-2)).toEqual(['dispose', 'loader disposed']);
+    expect(f.player.disposed).toBe(true);
+    expect(f.log.at(-1)).toBe('loader disposed');
     expect(f.downloads()).toBe(1);
   });
 });

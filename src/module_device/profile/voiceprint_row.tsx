@@ -27,7 +27,6 @@ function makePlayer(files: FileSystem, url: string, durationMs: number | null) {
     loader: new VoiceprintClipLoader(files, media.download, () => systemClock.nowMs()),
     createPlayer: media.createPlayer,
     playableSource: media.playableSource,
-    clock: systemClock,
     onFailure: () => {
       dismissToastAndLoading();
       showToast(currentLocalizations().commonSaveFailed);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { type CalendarDay, textStyles, useKitServices } from '#lib_ui';
+import { type CalendarDay, textStyles, useFullwidthForms, useKitServices } from '#lib_ui';
 import { BirthdayWheelCard } from '../answer_panels/birthday_wheel_card.tsx';
 import { ExistingSelfieView } from '../answer_panels/existing_selfie_view.tsx';
 import { PermissionPromptPanel } from '../answer_panels/permission_prompt_panel.tsx';
@@ -131,6 +131,7 @@ export const OnboardingPage = observer(function OnboardingPage({
 }) {
   const { flow } = view;
   const t = currentLocalizations();
+  useFullwidthForms();
   const list = useRef<HTMLDivElement>(null);
   const bottom = useRef<HTMLDivElement>(null);
   const size = useBoxSize(list);
