@@ -1,5 +1,6 @@
 import type { CalendarConnectionController } from '#phone_data';
 import type { DeviceCalendar, GoogleAuthorization, HealthConnectPlugin } from '#platform';
+import type { MapServiceSettings } from './coordinate/map_service_conversion.ts';
 
 /** What the calendar and health pages use of the phone and the app. */
 export interface DebugPhoneData {
@@ -22,4 +23,6 @@ export interface DebugPhoneData {
   /** Opens the phone's settings page, where health access is managed. */
   openSettings(): Promise<void>;
   showSuccessToast(text: string): void;
+  /** The map web service whose coordinate conversion the conversion test compares with. */
+  readonly mapService: MapServiceSettings;
 }

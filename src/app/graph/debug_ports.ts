@@ -17,6 +17,7 @@ import { devConfigChannel } from '../wiring/host_api_hosts.ts';
 import { chooseGoogleAccount } from './login_ports.ts';
 
 const googleApiOrigin = 'https://www.googleapis.com';
+const amapApiOrigin = 'https://restapi.amap.com';
 
 /**
  * The phone data of the developer pages, over the host: its health store and calendar, Google
@@ -34,6 +35,18 @@ export function debugPhoneData(
       .then((url) => (typeof url === 'string' && url !== '' ? url : googleApiOrigin))
       .catch(() => googleApiOrigin);
     return googleUrl;
+  };
+  // The build's map service, else the host's cloud stand-in, which answers its conversion.
+  let mapUrl: Promise<string> | null = null;
+  const mapServiceUrl = () => {
+    const configured = import.meta.env.VITE_QUARN_AMAP_BASE ?? '';
+    mapUrl ??= configured
+      ? Promise.resolve(configured)
+      : client
+          .call(devConfigChannel, 'cloudUrl')
+          .then((url) => (typeof url === 'string' && url !== '' ? url : amapApiOrigin))
+          .catch(() => amapApiOrigin);
+    return mapUrl;
   };
   // One connection per signed-in account: another account never sees the last one's state.
   let connection: { account: string | null; controller: CalendarConnectionController } | null =
@@ -84,5 +97,6 @@ export function debugPhoneData(
     },
     openSettings: () => new HostAppSettings(client).openAppSettings().then(() => undefined),
     showSuccessToast: (text) => showSuccessToast(text),
+    mapService: { baseUrl: mapServiceUrl, apiKey: import.meta.env.VITE_QUARN_AMAP_KEY ?? '' },
   };
 }
