@@ -62,7 +62,13 @@ export function debugPhoneData(
       };
     return connection.controller;
   };
+  const shareFiles = (paths: readonly string[]) =>
+    (WebShareSheet.available() ? new WebShareSheet(files) : new HostShareSheet(client)).shareFiles(
+      paths,
+    );
   return {
+    files,
+    shareFiles,
     healthStore: new HostHealthStore(client),
     calendar: new HostDeviceCalendar(client),
     google: new DevelopmentGoogleAuthorization(chooseGoogleAccount, googleCalendarUrl),
@@ -75,10 +81,7 @@ export function debugPhoneData(
         throw new Error(`Not a file name: ${fileName}`);
       const path = `${await files.directory('temporary')}/${fileName}`;
       await files.writeAtomic(path, text);
-      const sheet = WebShareSheet.available()
-        ? new WebShareSheet(files)
-        : new HostShareSheet(client);
-      if ((await sheet.shareFiles([path])) === 'unavailable')
+      if ((await shareFiles([path])) === 'unavailable')
         throw new Error('JSON file sharing is unavailable');
     },
     copyText: (text) => clipboard.writeText(text),
