@@ -32,6 +32,7 @@ import {
   HostAppSettings,
   type HostChannelClient,
   HostFileSystem,
+  HostHttpBridge,
   HostKeyValueFileStore,
   HostRuntimePermissions,
   IndexedDbKeyHolder,
@@ -180,7 +181,11 @@ export function pageStartupDeps(
     showSessionExpired: () =>
       showPlainToast(currentLocalizations().loginSessionExpiredToast, { durationMs: 8000 }),
   };
+  // Only staging and development builds send through a developer proxy; production has none.
+  const proxyBuilt = import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
+  const bridge = new HostHttpBridge(client);
   NetLib.setup({
+    ...(proxyBuilt ? { proxied: (request) => bridge.send(request) } : {}),
     session: controllerNetSession(notices),
     device: controllerNetDevice(phoneLocales),
     notices: {
