@@ -1,5 +1,5 @@
 /** Where a sample lies, in the order the page's badges know them. */
-export type SampleKind = 'city' | 'grid' | 'border' | 'overseas';
+type SampleKind = 'city' | 'grid' | 'border' | 'overseas';
 
 export interface CoordinateSample {
   readonly name: string;
@@ -42,7 +42,7 @@ function insideConverterBox(latitude: number, longitude: number): boolean {
 }
 
 /** Latitudes 22 … 50 by 4, each with longitudes 80 … 125 by 5: 80 points across China. */
-export function buildGridSamples(): CoordinateSample[] {
+function buildGridSamples(): CoordinateSample[] {
   const samples: CoordinateSample[] = [];
   for (let latitude = 22; latitude <= 50; latitude += 4) {
     for (let longitude = 80; longitude <= 125; longitude += 5) {

@@ -17,7 +17,7 @@ export interface MapServiceSettings {
   readonly apiKey: string;
 }
 
-export const coordinateConvertPath = '/v3/assistant/coordinate/convert';
+const coordinateConvertPath = '/v3/assistant/coordinate/convert';
 
 // One point's answer is a few hundred bytes; a page that never ends is cut off.
 const timeoutMs = 10_000;
