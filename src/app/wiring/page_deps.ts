@@ -32,7 +32,6 @@ import {
   HostAppSettings,
   type HostChannelClient,
   HostFileSystem,
-  HostHttpBridge,
   HostKeyValueFileStore,
   HostRuntimePermissions,
   IndexedDbKeyHolder,
@@ -183,9 +182,13 @@ export function pageStartupDeps(
   };
   // Only staging and development builds send through a developer proxy; production has none.
   const proxyBuilt = import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
-  const bridge = new HostHttpBridge(client);
   NetLib.setup({
-    ...(proxyBuilt ? { proxied: (request) => bridge.send(request) } : {}),
+    ...(proxyBuilt
+      ? {
+          proxied: (request) =>
+            import('./proxy_bridge_send.ts').then((m) => m.proxyBridgeSend(client, request)),
+        }
+      : {}),
     session: controllerNetSession(notices),
     device: controllerNetDevice(phoneLocales),
     notices: {
