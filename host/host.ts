@@ -43,6 +43,7 @@ import { registerCommonService } from './services/common_service.ts';
 import { registerFileSystemService } from './services/file_system_service.ts';
 import { GalleryService } from './services/gallery_service.ts';
 import { type HealthStandIn, registerHealthService } from './services/health_service.ts';
+import { registerHttpBridgeService } from './services/http_bridge_service.ts';
 import { registerJournalFrames } from './services/journal_frames.ts';
 import { registerKeyValueService } from './services/kv_service.ts';
 import { registerLocationService } from './services/location_service.ts';
@@ -186,6 +187,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const wakeLock = registerWakeLockService(channel, options.log);
   registerSftpCacheService(channel, { dir: join(options.dataDir, 'cache') });
   registerShareService(channel, { filesDir, log: options.log });
+  registerHttpBridgeService(channel);
   const mediaCaches = new MediaCacheService({
     dir: join(options.dataDir, 'cache'),
     log: options.log,

@@ -11,6 +11,7 @@ import { registerVlogTaskRoutes } from './chat_vlog_routes.ts';
 import { registerClientEventRoutes } from './client_event_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { registerComicRoutes } from './comic_routes.ts';
+import { registerCoordinateConvertRoutes } from './coordinate_convert_routes.ts';
 import { registerDashboardRoutes } from './dashboard_routes.ts';
 import { registerDataControlRoutes } from './data_control_routes.ts';
 import { registerDeviceLogRoutes } from './device_log_routes.ts';
@@ -78,6 +79,7 @@ export function registerAllRoutes(
   const moments = registerMomentsRoutes(cloud);
   registerMomentsBrowserRoutes(cloud, moments.store);
   registerGeocodingRoutes(cloud);
+  registerCoordinateConvertRoutes(cloud);
   registerVoiceRoutes(cloud);
   registerVoiceprintRoutes(cloud);
   registerAvatarRoutes(cloud, appState, avatarSwitchesOf(process.env.QUARN_CLOUD_AVATAR));

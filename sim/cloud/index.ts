@@ -42,6 +42,10 @@ export type { CloudData, CloudSeed, CloudToken, CloudUser } from './cloud_state.
 export { CloudState, sampleUser, seedData } from './cloud_state.ts';
 export { registerComicRoutes } from './comic_routes.ts';
 export {
+  type CoordinateConvertStandIn,
+  registerCoordinateConvertRoutes,
+} from './coordinate_convert_routes.ts';
+export {
   type DashboardCall,
   type DashboardRoutes,
   registerDashboardRoutes,

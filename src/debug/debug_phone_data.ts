@@ -1,5 +1,12 @@
 import type { CalendarConnectionController } from '#phone_data';
-import type { DeviceCalendar, GoogleAuthorization, HealthStore } from '#platform';
+import type {
+  DeviceCalendar,
+  FileSystem,
+  GoogleAuthorization,
+  HealthStore,
+  ShareSheetStatus,
+} from '#platform';
+import type { MapServiceSettings } from './coordinate/map_service_conversion.ts';
 
 /** What the calendar and health pages use of the phone and the app. */
 export interface DebugPhoneData {
@@ -11,6 +18,10 @@ export interface DebugPhoneData {
   googleCalendarUrl(): Promise<string>;
   /** The signed-in account's Google calendar connection, the same one while it stays signed in. */
   calendarConnection(): CalendarConnectionController;
+  /** The app's files, where the logger writes. */
+  readonly files: FileSystem;
+  /** Offers files of the app to the system share sheet. */
+  shareFiles(paths: readonly string[]): Promise<ShareSheetStatus>;
   /** Writes the text as a UTF-8 "application/json" file and offers it to the share sheet. */
   shareJsonFile(text: string, fileName: string): Promise<void>;
   copyText(text: string): Promise<unknown>;
@@ -22,4 +33,6 @@ export interface DebugPhoneData {
   /** Opens the phone's settings page, where health access is managed. */
   openSettings(): Promise<void>;
   showSuccessToast(text: string): void;
+  /** The map web service whose coordinate conversion the conversion test compares with. */
+  readonly mapService: MapServiceSettings;
 }

@@ -91,6 +91,7 @@ export {
   reverseGeocode,
   storeLastLocation,
   updateDeviceLastLocation,
+  wgs84ToGcj02,
 } from './location/index.ts';
 export {
   AppLocalNotification,

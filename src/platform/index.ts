@@ -190,6 +190,13 @@ export {
   type WebSocketConstructor,
   type WireError,
 } from './host_channel/index.ts';
+export {
+  type BridgedRequest,
+  type BridgedResponse,
+  HostHttpBridge,
+  httpBridgeChannel,
+  isValidProxyAddress,
+} from './http_bridge/index.ts';
 export type { KeyValueFileStore } from './kv_file_store.ts';
 export {
   HostLiveRequester,

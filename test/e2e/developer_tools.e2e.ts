@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import { samplePng } from '../../sim/cloud/sample_png.ts';
-import { phonePage, screenshot } from './browser.ts';
+import { phonePage, phoneTexts, screenshot } from './browser.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { signInAtCloud, storeSignedInState } from './signed_in.ts';
@@ -177,6 +177,30 @@ describe('the developer tools in a staging build', () => {
     await unnamed.first().getByRole('button', { name: 'Delete / 删除 Face' }).tap();
     await page.getByRole('button', { name: '删除', exact: true }).tap();
     await faces.getByText('3 组人物 · 4 faces').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('the coordinate test compares with the map service the cloud stands in for; Upload Log shares the logs', async () => {
+    const { page, errors } = await signedInShell({ locale: 'de-DE', colorScheme: 'dark' });
+    const texts = await phoneTexts('de-DE');
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Coord Convert' }).tap();
+    await page.getByTestId('debug-coordinate-page').waitFor();
+    const results = page.getByTestId('coordinate-result');
+    await expect.poll(() => results.count(), { timeout: 30_000 }).toBe(104);
+    const summary = page.getByRole('region', { name: 'Local converter vs AMap official' });
+    expect(await summary.getByText('Native failed').count()).toBe(0);
+    // Korea, its sea and Singapore are left as they are by the service, and so are Tokyo and
+    // New York by both sides: last in the list and out of the statistics
+    const noOps = summary.getByText('Official no-op (out-of-China)').locator('xpath=..');
+    expect(await noOps.textContent()).toContain('6');
+    expect(await results.last().textContent()).toContain('official no-op');
+    await screenshot(page, 'debug_coordinate_dark_de');
+    await page.getByRole('button', { name: texts.back, exact: true }).last().tap();
+    await page.getByTestId('debug-coordinate-page').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Upload Log' }).tap();
+    await page.getByText(texts.success, { exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
 

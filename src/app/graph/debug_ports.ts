@@ -17,6 +17,7 @@ import { devConfigChannel } from '../wiring/host_api_hosts.ts';
 import { chooseGoogleAccount } from './login_ports.ts';
 
 const googleApiOrigin = 'https://www.googleapis.com';
+const amapApiOrigin = 'https://restapi.amap.com';
 
 /**
  * The phone data of the developer pages, over the host: its health store and calendar, Google
@@ -35,6 +36,18 @@ export function debugPhoneData(
       .catch(() => googleApiOrigin);
     return googleUrl;
   };
+  // The build's map service, else the host's cloud stand-in, which answers its conversion.
+  let mapUrl: Promise<string> | null = null;
+  const mapServiceUrl = () => {
+    const configured = import.meta.env.VITE_QUARN_AMAP_BASE ?? '';
+    mapUrl ??= configured
+      ? Promise.resolve(configured)
+      : client
+          .call(devConfigChannel, 'cloudUrl')
+          .then((url) => (typeof url === 'string' && url !== '' ? url : amapApiOrigin))
+          .catch(() => amapApiOrigin);
+    return mapUrl;
+  };
   // One connection per signed-in account: another account never sees the last one's state.
   let connection: { account: string | null; controller: CalendarConnectionController } | null =
     null;
@@ -49,7 +62,13 @@ export function debugPhoneData(
       };
     return connection.controller;
   };
+  const shareFiles = (paths: readonly string[]) =>
+    (WebShareSheet.available() ? new WebShareSheet(files) : new HostShareSheet(client)).shareFiles(
+      paths,
+    );
   return {
+    files,
+    shareFiles,
     healthStore: new HostHealthStore(client),
     calendar: new HostDeviceCalendar(client),
     google: new DevelopmentGoogleAuthorization(chooseGoogleAccount, googleCalendarUrl),
@@ -62,10 +81,7 @@ export function debugPhoneData(
         throw new Error(`Not a file name: ${fileName}`);
       const path = `${await files.directory('temporary')}/${fileName}`;
       await files.writeAtomic(path, text);
-      const sheet = WebShareSheet.available()
-        ? new WebShareSheet(files)
-        : new HostShareSheet(client);
-      if ((await sheet.shareFiles([path])) === 'unavailable')
+      if ((await shareFiles([path])) === 'unavailable')
         throw new Error('JSON file sharing is unavailable');
     },
     copyText: (text) => clipboard.writeText(text),
@@ -84,5 +100,6 @@ export function debugPhoneData(
     },
     openSettings: () => new HostAppSettings(client).openAppSettings().then(() => undefined),
     showSuccessToast: (text) => showSuccessToast(text),
+    mapService: { baseUrl: mapServiceUrl, apiKey: import.meta.env.VITE_QUARN_AMAP_KEY ?? '' },
   };
 }

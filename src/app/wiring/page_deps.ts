@@ -181,7 +181,15 @@ export function pageStartupDeps(
     showSessionExpired: () =>
       showPlainToast(currentLocalizations().loginSessionExpiredToast, { durationMs: 8000 }),
   };
+  // Only staging and development builds send through a developer proxy; production has none.
+  const proxyBuilt = import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
   NetLib.setup({
+    ...(proxyBuilt
+      ? {
+          proxied: (request) =>
+            import('./proxy_bridge_send.ts').then((m) => m.proxyBridgeSend(client, request)),
+        }
+      : {}),
     session: controllerNetSession(notices),
     device: controllerNetDevice(phoneLocales),
     notices: {

@@ -23,7 +23,7 @@ import { formatDeviceTime, formatHms, sleepShareText } from './debug_device_form
 import { mediaKinds } from './media_kinds.ts';
 
 /** The controller's tag for its listeners on the link. */
-const debugDeviceTag = 'DebugDeviceController';
+export const debugDeviceTag = 'DebugDeviceController';
 
 const bulkMessages = 1000;
 const bulkMessageBytes = 329;

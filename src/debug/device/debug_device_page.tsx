@@ -6,6 +6,7 @@ import { formatHms } from './debug_device_format.ts';
 import styles from './debug_device_page.module.css';
 import { showChoiceDialog, showFormDialog } from './debug_form_dialog.tsx';
 import { mediaKinds } from './media_kinds.ts';
+import { PairingCleanupButton, type PairingCleanupPorts } from './pairing_cleanup_button.tsx';
 
 /** The prefilled values of the page's dialogs: settings of the build. */
 export interface DebugDeviceDefaults {
@@ -377,9 +378,12 @@ const CounterButton = observer(function CounterButton({ c }: { c: DebugDeviceCon
 export function DebugDevicePage({
   controller,
   defaults,
+  cleanup,
 }: {
   controller: DebugDeviceController;
   defaults: DebugDeviceDefaults;
+  /** The pairing clean-up; none where the device search page is not built. */
+  cleanup?: PairingCleanupPorts;
 }) {
   return (
     <AppNavBar
@@ -393,6 +397,7 @@ export function DebugDevicePage({
           <MediaSection c={controller} />
           <SwitchesAndModes c={controller} defaults={defaults} />
           <TransferSection c={controller} />
+          {cleanup && <PairingCleanupButton ports={cleanup} />}
         </div>
       }
     />

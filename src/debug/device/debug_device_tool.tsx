@@ -1,11 +1,18 @@
 import { useEffect, useState } from 'react';
 import { BluetoothManager } from '#device_link';
-import { defaultApiHostSettings, findDependency, GlobalController } from '#module_common';
+import {
+  defaultApiHostSettings,
+  findDependency,
+  GlobalController,
+  pageDefinitionNamed,
+  sharedRoutes,
+} from '#module_common';
 import { logError } from '#net';
 import type { DebugServices } from '../debug_services.ts';
 import type { DebugToolPageModule } from '../feature/debug_tool_page.ts';
-import { DebugDeviceController } from './debug_device_controller.ts';
+import { DebugDeviceController, debugDeviceTag } from './debug_device_controller.ts';
 import { type DebugDeviceDefaults, DebugDevicePage } from './debug_device_page.tsx';
+import type { PairingCleanupPorts } from './pairing_cleanup_button.tsx';
 
 function buildValue(name: string): string {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -20,6 +27,17 @@ function deviceDefaults(): DebugDeviceDefaults {
     deviceServiceAddress:
       buildValue('VITE_QUARN_DEBUG_DEVICE_SERVICE') ||
       (findDependency(GlobalController)?.apiHosts ?? defaultApiHostSettings).developmentGlobalHost,
+  };
+}
+
+function pairingCleanup(services: DebugServices): PairingCleanupPorts | undefined {
+  if (pageDefinitionNamed(sharedRoutes.deviceSearch) === undefined) return undefined;
+  return {
+    link: BluetoothManager.instance,
+    scanTag: debugDeviceTag,
+    clock: services.clock,
+    hasUser: () => findDependency(GlobalController)?.hasUser === true,
+    openDeviceSearch: () => void services.pushNamedRoute(sharedRoutes.deviceSearch),
   };
 }
 
@@ -54,7 +72,13 @@ function DebugDeviceRoute({ services }: { services: DebugServices }) {
     };
   }, [services]);
   if (!controller) return null;
-  return <DebugDevicePage controller={controller} defaults={deviceDefaults()} />;
+  return (
+    <DebugDevicePage
+      controller={controller}
+      defaults={deviceDefaults()}
+      cleanup={pairingCleanup(services)}
+    />
+  );
 }
 
 export const debugToolPage: DebugToolPageModule['debugToolPage'] = (services) => (

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { AppBackButton, AppNavBar, appGradient, goBack, isHttpUrl, textStyles } from '#lib_ui';
+import { isValidProxyAddress } from '#platform';
 import styles from './environment_pages.module.css';
-import { isValidProxyAddress } from './proxy_address.ts';
 
 /** What the two pages read and change of the environment. */
 export interface EnvironmentPagePorts {

@@ -14,6 +14,7 @@ export const debugToolPages: Partial<Record<DebugToolRoute, () => Promise<DebugT
   '/debug/custom_proxy': () => import('../environment/custom_proxy_tool.tsx'),
   '/debug/debug_device': () => import('../device/debug_device_tool.tsx'),
   '/debug/debug_cache_keys': () => import('../cache_keys/debug_cache_keys_tool.tsx'),
+  '/debug/coordinate_convert': () => import('../coordinate/coordinate_convert_tool.tsx'),
   '/debug/faces': () => import('../faces/faces_tool.tsx'),
   '/debug/genui_demo': () => import('../genui_demo/agent_ui_demo_tool.tsx'),
 };

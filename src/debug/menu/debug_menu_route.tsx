@@ -8,6 +8,7 @@ import { confirmSwitch } from './confirm_switch.tsx';
 import { DebugEnvironment } from './debug_environment.ts';
 import { DebugMenuPage } from './debug_menu_page.tsx';
 import { DebugMenuPageState } from './debug_menu_state.ts';
+import { shareLogsFromMenu } from './menu_log_share.ts';
 
 function MenuRoute({
   services,
@@ -19,6 +20,7 @@ function MenuRoute({
   global: GlobalController;
 }) {
   const [parts] = useState(() => {
+    const phoneData = services.phoneData;
     const environment = new DebugEnvironment({
       global,
       sendApiAddress: sendApiAddressToCamera(services),
@@ -34,6 +36,7 @@ function MenuRoute({
       showSheet: (name, { dismissible }) =>
         showRouteBottomSheet({ routeName: name, isDismissible: dismissible }),
       logout: () => global.logout(),
+      ...(phoneData ? { shareLogs: () => shareLogsFromMenu(phoneData) } : {}),
     });
     return { environment, state };
   });

@@ -14,6 +14,7 @@ function menu({
   confirm = true,
   sheetResult = null as unknown,
   pages = [] as DebugToolRoute[],
+  logs = false,
 } = {}) {
   const calls: string[] = [];
   let proxy: string | null = null;
@@ -39,6 +40,7 @@ function menu({
       return sheetResult;
     },
     logout: async () => void calls.push('logout'),
+    ...(logs ? { shareLogs: async () => void calls.push('share logs') } : {}),
   });
   const tap = (kind: DebugMenuKind) => {
     const item = state.items.find((i) => i.kind === kind);
@@ -127,4 +129,12 @@ test('the menu shows the presets and the entries whose page is built, in order',
     'medias',
     'faces',
   ]);
+});
+
+test('"Upload Log" is shown where the log files can be reached, and shares them', async () => {
+  expect(menu().state.shownItems.some((i) => i.kind === 'uploadLog')).toBe(false);
+  const { state, tap, calls } = menu({ logs: true });
+  expect(state.shownItems.map((i) => i.kind)).toContain('uploadLog');
+  await tap('uploadLog');
+  expect(calls).toEqual(['share logs']);
 });

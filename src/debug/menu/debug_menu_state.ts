@@ -29,6 +29,8 @@ export interface DebugMenuPorts {
   pushNamedRoute(name: DebugToolRoute): Promise<unknown>;
   showSheet(name: DebugToolRoute, options: { dismissible: boolean }): Promise<unknown>;
   logout(): Promise<void>;
+  /** Shares the log files, saying the outcome; none where the build cannot reach the files. */
+  readonly shareLogs?: () => Promise<void>;
 }
 
 /** The menu's state: its entries, marked when built, and what a tap on one does. */
@@ -44,7 +46,9 @@ export class DebugMenuPageState {
   get shownItems(): DebugMenuItem[] {
     return this.items.filter((item) => {
       const route = entryRoutes[item.kind];
-      return route === undefined ? item.kind !== 'uploadLog' : this.ports.hasToolPage(route);
+      return route === undefined
+        ? item.kind !== 'uploadLog' || this.ports.shareLogs !== undefined
+        : this.ports.hasToolPage(route);
     });
   }
 
@@ -78,6 +82,7 @@ export class DebugMenuPageState {
         return;
       }
       case 'uploadLog':
+        await this.ports.shareLogs?.();
         return;
       default: {
         const route = entryRoutes[item.kind];

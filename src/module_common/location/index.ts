@@ -9,6 +9,7 @@ export {
   reverseGeocode,
 } from './geocoding/reverse_geocode.ts';
 
+export { wgs84ToGcj02 } from './geocoding/wgs84_to_gcj02.ts';
 export { LocationController } from './location_controller.ts';
 export type { LocationMessage } from './location_message.ts';
 export {

@@ -91,7 +91,9 @@ interface MemoryEditArgs {
 /**
  * Routes several features open, below them all so none imports another: the in-app web page
  * (the shell serves it), the image preview and the moments popup (the lifelog), the video
- * preview (the UI kit), the memory-edit conversation (the chat, opened by the memories page).
+ * preview (the UI kit), the memory-edit conversation (the chat, opened by the memories page),
+ * the setup wizard's device search as a page of its own (the developer tools, after their
+ * pairing clean-up; it closes with true once a camera is paired).
  */
 export const sharedRoutes = {
   web: routeName<{ readonly url: string; readonly title?: string }>('/web'),
@@ -99,4 +101,5 @@ export const sharedRoutes = {
   previewVideo: routeName<Readonly<Record<string, unknown>>>('/preview_video'),
   momentsPopup: routeName<MomentsPopupArgs>('/ruzovur_moments_popup'),
   memoryEdit: routeName<MemoryEditArgs>('/memory_edit'),
+  deviceSearch: routeName<undefined, boolean>('/device_search'),
 } as const;

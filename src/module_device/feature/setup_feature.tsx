@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import type { FeatureContribution } from '#module_common';
+import { goBack } from '#lib_ui';
+import { type FeatureContribution, type RouteTable, sharedRoutes } from '#module_common';
 import type { HostChannelClient } from '#platform';
 import type { RootScreenBack } from '../setup/setup_wizard_deps.ts';
 import type { SetupCamera } from '../setup/setup_wizard_route.tsx';
@@ -24,8 +25,9 @@ export interface SetupFeatureServices {
 }
 
 /**
- * The setup wizard as the root gate's screen for a signed-in user without a camera. It, its
- * pages and the camera's code are fetched when such a user first needs them.
+ * The setup wizard as the root gate's screen for a signed-in user without a camera, and as the
+ * device search page pushed over the app. It, its pages and the camera's code are fetched when
+ * first needed.
  */
 export function setupFeature({
   client,
@@ -44,8 +46,24 @@ export function setupFeature({
       <WizardPage done={done} takeBack={takeBack} />
     </Suspense>
   );
+  // Pushed over the app, the route's own back closes it: the wizard keeps no back of its own.
+  const pages = [
+    {
+      name: sharedRoutes.deviceSearch as string,
+      load: async () => () =>
+        wizardScreen(
+          () => goBack(true),
+          () => () => {},
+        ),
+    },
+  ];
+  const table: RouteTable = {
+    factory: (path) => pages.find((page) => page.name === path) ?? null,
+    pages: () => pages,
+  };
   return {
     name: 'module_device/setup',
+    routes: [table],
     wire: () => rootScreens.place('DeviceSearchDeviceContainerPage', wizardScreen),
   };
 }

@@ -9,6 +9,7 @@ import { type HttpMethod, methodLabel } from './http_method.ts';
 import { type NetLibConfig, tokenRefreshConfigFor } from './net_lib_config.ts';
 import type { NetDeviceContext, NetNotices, NetSession } from './net_session.ts';
 import type { NetTexts } from './net_texts.ts';
+import { type ProxiedSend, proxyingAdapter } from './proxying_adapter.ts';
 import { RefreshSlot } from './refresh_slot.ts';
 import { RefreshTokenInterceptor } from './refresh_token_interceptor.ts';
 import type { RequestTracer } from './request_tracer.ts';
@@ -26,6 +27,8 @@ export interface NetHttpSettings {
   config: NetLibConfig;
   tracer?: RequestTracer;
   timeoutMs: number;
+  /** Sends the calls that name the developer proxy; none where nothing can (production). */
+  proxied?: ProxiedSend;
   /** Whether a failed attempt is repeated; `attempt` counts from 1. */
   evaluateRetry(failure: TransportFailure, attempt: number): boolean;
 }
@@ -58,6 +61,11 @@ export function buildNetHttp(settings: NetHttpSettings): NetHttp {
     timeout: settings.timeoutMs,
     headers: { 'Content-Type': 'application/json' },
   });
+  if (settings.proxied)
+    http.defaults.adapter = proxyingAdapter(
+      settings.proxied,
+      axios.getAdapter(axios.defaults.adapter),
+    );
   const auth = new AuthInterceptor(session, settings.device, clock);
   const refresh = new RefreshSlot();
   const signOut = new SignOutLatch(() => session.forcedSignOut());

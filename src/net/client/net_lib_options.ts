@@ -2,6 +2,7 @@ import type { Clock } from '#platform';
 import type { SseLimits } from '../sse/sse_limits.ts';
 import type { NetDeviceContext, NetNotices, NetSession } from './net_session.ts';
 import type { NetTexts } from './net_texts.ts';
+import type { ProxiedSend } from './proxying_adapter.ts';
 import type { RequestTracer } from './request_tracer.ts';
 
 /** Everything NetLib takes from the rest of the app. */
@@ -14,4 +15,6 @@ export interface NetLibOptions {
   tracer?: RequestTracer;
   /** Bounds of streamed answers; tests shorten them. */
   sseLimits?: SseLimits;
+  /** Sends the calls that name the developer proxy (the host's bridge, staging builds). */
+  proxied?: ProxiedSend;
 }
