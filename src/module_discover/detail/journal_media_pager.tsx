@@ -102,13 +102,13 @@ export const JournalMediaPager = observer(function JournalMediaPager({
       ) {
         t.axis = 'y';
         hero.updateFreeDrag({ x: dx, y: dy });
-        event.currentTarget.setPointerCapture(event.pointerId);
+        event.currentTarget.setPointerCapture?.(event.pointerId);
         return;
       } else {
         track.current = null;
         return;
       }
-      event.currentTarget.setPointerCapture(event.pointerId);
+      event.currentTarget.setPointerCapture?.(event.pointerId);
       setSettling(false);
       if (state.dismissOffset > 0) state.setDismissOffset(0);
     }
