@@ -3437,4 +3437,7 @@ export abstract class AppLocalizations {
 
   /** "Report sent" */
   abstract get feedbackReportSentToast(): string;
+
+  /** "Previously" */
+  abstract get followersPreviouslyDivider(): string;
 }

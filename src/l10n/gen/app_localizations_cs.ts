@@ -4573,4 +4573,8 @@ export class AppLocalizationsCs extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Hlášení odesláno";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "Dříve";
+  }
 }

@@ -4573,4 +4573,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Bericht gesendet";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "Zuvor";
+  }
 }

@@ -4573,4 +4573,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Report sent";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "Previously";
+  }
 }

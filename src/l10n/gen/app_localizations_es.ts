@@ -4573,4 +4573,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Informe enviado";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "Anteriormente";
+  }
 }

@@ -4573,4 +4573,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Rapport envoyé";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "Précédemment";
+  }
 }

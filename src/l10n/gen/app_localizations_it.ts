@@ -4573,4 +4573,8 @@ export class AppLocalizationsIt extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Segnalazione inviata";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "In precedenza";
+  }
 }

@@ -4573,4 +4573,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "レポートを送信しました";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "以前";
+  }
 }

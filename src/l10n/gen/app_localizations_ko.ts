@@ -4573,4 +4573,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "보고서를 보냈습니다";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "이전";
+  }
 }

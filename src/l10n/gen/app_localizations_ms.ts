@@ -4573,4 +4573,8 @@ export class AppLocalizationsMs extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Laporan dihantar";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "Sebelum ini";
+  }
 }

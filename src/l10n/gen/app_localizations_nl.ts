@@ -4573,4 +4573,8 @@ export class AppLocalizationsNl extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Melding verzonden";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "Eerder";
+  }
 }

@@ -4573,4 +4573,8 @@ export class AppLocalizationsPl extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Zgłoszenie wysłane";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "Wcześniej";
+  }
 }

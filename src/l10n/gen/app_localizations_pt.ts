@@ -4573,4 +4573,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Relatório enviado";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "Anteriormente";
+  }
 }

@@ -4573,4 +4573,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Отчёт отправлен";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "Ранее";
+  }
 }

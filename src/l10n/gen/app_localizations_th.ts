@@ -4573,4 +4573,8 @@ export class AppLocalizationsTh extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "ส่งรายงานแล้ว";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "ก่อนหน้านี้";
+  }
 }

@@ -4573,4 +4573,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Rapor gönderildi";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "Daha önce";
+  }
 }

@@ -4573,4 +4573,8 @@ export class AppLocalizationsVi extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "Đã gửi báo cáo";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "Trước đó";
+  }
 }

@@ -4573,4 +4573,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get feedbackReportSentToast(): string {
     return "报告已发送";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "之前";
+  }
 }
