@@ -2567,7 +2567,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Meine Geschichte starten（" + formatInt(seconds) + " s）";
+    return "Meine Geschichte starten (" + formatInt(seconds) + " s)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -2907,7 +2907,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "Worauf bezieht sich das Problem？";
+    return "Worauf bezieht sich das Problem?";
   }
 
   override get feedbackScreenshotsLabel(): string {

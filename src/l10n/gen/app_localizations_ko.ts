@@ -2567,7 +2567,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "내 스토리 시작하기（" + formatInt(seconds) + "초）";
+    return "내 스토리 시작하기 (" + formatInt(seconds) + "초)";
   }
 
   override get onboardingStartYourStory(): string {

@@ -2567,7 +2567,7 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "เริ่มเรื่องราวของฉัน（" + formatInt(seconds) + " วิ）";
+    return "เริ่มเรื่องราวของฉัน (" + formatInt(seconds) + " วิ)";
   }
 
   override get onboardingStartYourStory(): string {
