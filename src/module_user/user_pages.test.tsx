@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NewFollower } from '#api_models';
+import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { startUserKit, type UserKit } from '../../test/kit/user_kit.ts';
 import { ConnectionsPage } from './connections/connections_page.tsx';
@@ -140,6 +141,7 @@ describe('the new followers', () => {
     expect(screen.getAllByTestId('follower-new')).toHaveLength(3);
     const rows = screen.getByTestId('followers-list').children;
     expect(rows[3]?.getAttribute('data-testid')).toBe('followers-divider');
+    expect(rows[3]?.textContent).toBe(currentLocalizations().followersPreviouslyDivider);
     await waitFor(() => expect(k.social.graph.followersRead).toEqual(['nf-0058']));
     await reachEnd();
     await waitFor(() => expect(screen.getAllByTestId(/^follower-u-/)).toHaveLength(61));

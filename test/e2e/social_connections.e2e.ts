@@ -144,7 +144,13 @@ describe('the social pages', () => {
     await page.getByTestId('inbox-list').waitFor();
     await screenshot(page, 'social_inbox_ja_dark');
     await page.getByTestId('inbox-in-06').tap();
-    await page.getByTestId('followers-divider').waitFor();
+    const divider = page.getByTestId('followers-divider');
+    await divider.waitFor();
+    expect(await divider.textContent()).toBe(t.followersPreviouslyDivider);
+    // The rows' own faces fall back to the app's font stack, which carries the Japanese face.
+    expect(await divider.evaluate((node) => getComputedStyle(node).fontFamily)).toContain(
+      'Noto Sans JP',
+    );
     expect(await page.getByTestId('new-followers-page').getByText(t.followers).count()).toBe(1);
     await screenshot(page, 'social_new_followers_ja_dark');
     await page

@@ -172,6 +172,24 @@ test('a recording started manually is logged once, the first state after linking
   );
 });
 
+test("the phone's capture buttons start and stop the camera's video and audio and take a photo", async () => {
+  const manager = road.manager;
+  await manager.sendDeviceFunctionCmd('video', true);
+  await until('video on', () => controller.deviceRecordState?.videoState === 1);
+  // asked again for what already runs, the camera keeps recording
+  await manager.sendDeviceFunctionCmd('video', true);
+  await manager.sendDeviceFunctionCmd('video', false);
+  await until('video off', () => controller.deviceRecordState?.videoState === 0);
+  expect(road.camera.buttons.videoRecording).toBe(false);
+  await manager.sendDeviceFunctionCmd('audio', true);
+  await until('audio on', () => controller.deviceRecordState?.audioState === 1);
+  await manager.sendDeviceFunctionCmd('audio', false);
+  await until('audio off', () => controller.deviceRecordState?.audioState === 0);
+  const photos = road.camera.developer.media.waiting.imageCount;
+  await manager.sendDeviceFunctionCmd('photo', true);
+  await until('photo taken', () => road.camera.developer.media.waiting.imageCount === photos + 1);
+});
+
 test('while the setup wizard holds the link only its cached recordings and audio are kept', async () => {
   controller.enterSetupWizard();
   cameraSends('cachedMessage', CachedMessagePbSchema, {});

@@ -40,6 +40,16 @@ export class CameraButtons {
     this._reportRecording();
   }
 
+  /**
+   * The phone's capture command ("deviceFunctionCmd": 2 video, 3 audio, 4 photo; state 2 on,
+   * 1 off) acts as the button would; a recording already in the asked state stays as it is.
+   */
+  command(action: number, on: boolean): void {
+    if (action === 2 && on !== this.videoRecording) this.pressA();
+    else if (action === 3 && on !== this.audioRecording) this.longPressA();
+    else if (action === 4 && on) this.pressB();
+  }
+
   pressB(): void {
     this._media.imageCount += 1;
     this._media.imageThumbCount += 1;

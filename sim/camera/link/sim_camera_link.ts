@@ -470,10 +470,18 @@ export class SimCameraLink {
       this._writeRaw(ack);
       for (const answer of answers) this.send(answer);
       if (announce) this.captures.announceCached();
+      if (p.case === 'deviceFunctionCmd') this._onFunctionCommand(p.value);
       for (const listener of this.commandListeners) listener(envelope);
     };
     if (this.faults.ackDelayMs > 0) void this._delay(this.faults.ackDelayMs).then(respond);
     else respond();
+  }
+
+  /** The phone's capture buttons: story mode switches automatic capture, the rest the buttons'. */
+  private _onFunctionCommand(command: { functionAction?: number; functionState?: number }): void {
+    const on = command.functionState === 2;
+    if (command.functionAction === 1) this.wearerSwitchesAutoCapture(on);
+    else this.buttons.command(command.functionAction ?? 0, on);
   }
 
   private _write(bytes: Uint8Array): void {

@@ -3446,4 +3446,7 @@ export abstract class AppLocalizations {
 
   /** "Saved to your gallery" */
   abstract get imagePreviewSavedToGallery(): string;
+
+  /** "Previously" */
+  abstract get followersPreviouslyDivider(): string;
 }

@@ -2567,7 +2567,7 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Začít můj příběh（" + formatInt(seconds) + " s）";
+    return "Začít můj příběh (" + formatInt(seconds) + " s)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -2907,7 +2907,7 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "Čeho se problém týká？";
+    return "Čeho se problém týká?";
   }
 
   override get feedbackScreenshotsLabel(): string {
@@ -4584,5 +4584,9 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get imagePreviewSavedToGallery(): string {
     return "Uloženo do galerie";
+  }
+
+  override get followersPreviouslyDivider(): string {
+    return "Dříve";
   }
 }

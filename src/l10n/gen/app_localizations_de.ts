@@ -2567,7 +2567,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Meine Geschichte starten（" + formatInt(seconds) + " s）";
+    return "Meine Geschichte starten (" + formatInt(seconds) + " s)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -2907,7 +2907,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "Worauf bezieht sich das Problem？";
+    return "Worauf bezieht sich das Problem?";
   }
 
   override get feedbackScreenshotsLabel(): string {
@@ -4584,5 +4584,9 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get imagePreviewSavedToGallery(): string {
     return "In deiner Galerie gespeichert";
+  }
+
+  override get followersPreviouslyDivider(): string {
+    return "Zuvor";
   }
 }

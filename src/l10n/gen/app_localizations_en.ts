@@ -4585,4 +4585,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get imagePreviewSavedToGallery(): string {
     return "Saved to your gallery";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "Previously";
+  }
 }

@@ -2567,7 +2567,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Empezar mi historia（" + formatInt(seconds) + " s）";
+    return "Empezar mi historia (" + formatInt(seconds) + " s)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -2907,7 +2907,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "¿Con qué está relacionado el problema？";
+    return "¿Con qué está relacionado el problema?";
   }
 
   override get feedbackScreenshotsLabel(): string {
@@ -4584,5 +4584,9 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get imagePreviewSavedToGallery(): string {
     return "Guardado en tu galería";
+  }
+
+  override get followersPreviouslyDivider(): string {
+    return "Anteriormente";
   }
 }

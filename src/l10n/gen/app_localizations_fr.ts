@@ -2567,7 +2567,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Commencer mon histoire（" + formatInt(seconds) + " s）";
+    return "Commencer mon histoire (" + formatInt(seconds) + " s)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -2907,7 +2907,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "À quoi le problème est-il lié？";
+    return "À quoi le problème est-il lié ?";
   }
 
   override get feedbackScreenshotsLabel(): string {
@@ -4584,5 +4584,9 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get imagePreviewSavedToGallery(): string {
     return "Enregistré dans votre galerie";
+  }
+
+  override get followersPreviouslyDivider(): string {
+    return "Précédemment";
   }
 }

@@ -2567,7 +2567,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Inizia la mia storia（" + formatInt(seconds) + " s）";
+    return "Inizia la mia storia (" + formatInt(seconds) + " s)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -2907,7 +2907,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "A cosa è legato il problema？";
+    return "A cosa è legato il problema?";
   }
 
   override get feedbackScreenshotsLabel(): string {
@@ -4584,5 +4584,9 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get imagePreviewSavedToGallery(): string {
     return "Salvato nella tua galleria";
+  }
+
+  override get followersPreviouslyDivider(): string {
+    return "In precedenza";
   }
 }

@@ -4585,4 +4585,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   override get imagePreviewSavedToGallery(): string {
     return "ギャラリーに保存しました";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "以前";
+  }
 }

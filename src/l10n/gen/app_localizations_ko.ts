@@ -2567,7 +2567,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "내 스토리 시작하기（" + formatInt(seconds) + "초）";
+    return "내 스토리 시작하기 (" + formatInt(seconds) + "초)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -4584,5 +4584,9 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get imagePreviewSavedToGallery(): string {
     return "갤러리에 저장했습니다";
+  }
+
+  override get followersPreviouslyDivider(): string {
+    return "이전";
   }
 }

@@ -2567,7 +2567,7 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Mulakan Kisah Saya（" + formatInt(seconds) + "s）";
+    return "Mulakan Kisah Saya (" + formatInt(seconds) + "s)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -2907,7 +2907,7 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "Masalah ini berkaitan dengan apa？";
+    return "Masalah ini berkaitan dengan apa?";
   }
 
   override get feedbackScreenshotsLabel(): string {
@@ -4584,5 +4584,9 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get imagePreviewSavedToGallery(): string {
     return "Disimpan ke galeri anda";
+  }
+
+  override get followersPreviouslyDivider(): string {
+    return "Sebelum ini";
   }
 }

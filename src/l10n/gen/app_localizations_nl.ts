@@ -2567,7 +2567,7 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Start mijn verhaal（" + formatInt(seconds) + " s）";
+    return "Start mijn verhaal (" + formatInt(seconds) + " s)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -2907,7 +2907,7 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "Waar heeft het probleem mee te maken？";
+    return "Waar heeft het probleem mee te maken?";
   }
 
   override get feedbackScreenshotsLabel(): string {
@@ -4584,5 +4584,9 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get imagePreviewSavedToGallery(): string {
     return "Opgeslagen in je galerij";
+  }
+
+  override get followersPreviouslyDivider(): string {
+    return "Eerder";
   }
 }

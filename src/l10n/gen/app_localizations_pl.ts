@@ -2567,7 +2567,7 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Rozpocznij moją historię（" + formatInt(seconds) + " s）";
+    return "Rozpocznij moją historię (" + formatInt(seconds) + " s)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -2907,7 +2907,7 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "Czego dotyczy problem？";
+    return "Czego dotyczy problem?";
   }
 
   override get feedbackScreenshotsLabel(): string {
@@ -4584,5 +4584,9 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get imagePreviewSavedToGallery(): string {
     return "Zapisano w galerii";
+  }
+
+  override get followersPreviouslyDivider(): string {
+    return "Wcześniej";
   }
 }

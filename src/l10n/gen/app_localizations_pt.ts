@@ -2567,7 +2567,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Começar a minha história（" + formatInt(seconds) + " s）";
+    return "Começar a minha história (" + formatInt(seconds) + " s)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -2907,7 +2907,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "A que está relacionado o problema？";
+    return "A que está relacionado o problema?";
   }
 
   override get feedbackScreenshotsLabel(): string {
@@ -4584,5 +4584,9 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get imagePreviewSavedToGallery(): string {
     return "Salvo na sua galeria";
+  }
+
+  override get followersPreviouslyDivider(): string {
+    return "Anteriormente";
   }
 }

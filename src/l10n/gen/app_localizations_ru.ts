@@ -2567,7 +2567,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Начать мою историю（" + formatInt(seconds) + " с）";
+    return "Начать мою историю (" + formatInt(seconds) + " с)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -2907,7 +2907,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "С чем связана проблема？";
+    return "С чем связана проблема?";
   }
 
   override get feedbackScreenshotsLabel(): string {
@@ -4584,5 +4584,9 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get imagePreviewSavedToGallery(): string {
     return "Сохранено в галерею";
+  }
+
+  override get followersPreviouslyDivider(): string {
+    return "Ранее";
   }
 }

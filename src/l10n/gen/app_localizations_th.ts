@@ -2567,7 +2567,7 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "เริ่มเรื่องราวของฉัน（" + formatInt(seconds) + " วิ）";
+    return "เริ่มเรื่องราวของฉัน (" + formatInt(seconds) + " วิ)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -4584,5 +4584,9 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get imagePreviewSavedToGallery(): string {
     return "บันทึกลงในแกลเลอรีแล้ว";
+  }
+
+  override get followersPreviouslyDivider(): string {
+    return "ก่อนหน้านี้";
   }
 }

@@ -2567,7 +2567,7 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Hikayemi Başlat（" + formatInt(seconds) + " sn）";
+    return "Hikayemi Başlat (" + formatInt(seconds) + " sn)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -2907,7 +2907,7 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "Sorun neyle ilgili？";
+    return "Sorun neyle ilgili?";
   }
 
   override get feedbackScreenshotsLabel(): string {
@@ -4584,5 +4584,9 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get imagePreviewSavedToGallery(): string {
     return "Galerinize kaydedildi";
+  }
+
+  override get followersPreviouslyDivider(): string {
+    return "Daha önce";
   }
 }

@@ -2567,7 +2567,7 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override onboardingStartMyStoryCountdown(seconds: number): string {
-    return "Bắt đầu câu chuyện của tôi（" + formatInt(seconds) + " giây）";
+    return "Bắt đầu câu chuyện của tôi (" + formatInt(seconds) + " giây)";
   }
 
   override get onboardingStartYourStory(): string {
@@ -2907,7 +2907,7 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "Vấn đề liên quan đến điều gì？";
+    return "Vấn đề liên quan đến điều gì?";
   }
 
   override get feedbackScreenshotsLabel(): string {
@@ -4584,5 +4584,9 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get imagePreviewSavedToGallery(): string {
     return "Đã lưu vào thư viện ảnh";
+  }
+
+  override get followersPreviouslyDivider(): string {
+    return "Trước đó";
   }
 }

@@ -4585,4 +4585,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get imagePreviewSavedToGallery(): string {
     return "已保存到相册";
   }
+
+  override get followersPreviouslyDivider(): string {
+    return "之前";
+  }
 }

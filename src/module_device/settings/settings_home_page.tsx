@@ -283,12 +283,14 @@ export const SettingsHomePage = observer(function SettingsHomePage({
                   onClick={turn}
                   data-testid="settings-profile-card"
                 >
-                  <img
-                    className={styles.profileBack}
-                    src={assetUrl('packages/lib_ui/assets/icons/icon_navi_return.svg')}
-                    alt=""
-                    draggable={false}
-                  />
+                  {/* The arrow's own stroke is white: tinted, it shows on the light card too. */}
+                  <span className={styles.profileBack}>
+                    {SvgImage.asset('packages/lib_ui/assets/icons/icon_navi_return.svg', {
+                      width: 24,
+                      height: 24,
+                      color: roleColor('textPrimary'),
+                    })}
+                  </span>
                   <AppAvatar url={profile.avatarUrl} size={88} />
                   <span className={`${styles.accountName} ${textStyles.heading18}`}>
                     {profile.displayName}

@@ -77,6 +77,12 @@ describe('the panel’s rows', () => {
     expect(rows()).toHaveLength(10);
   });
 
+  test("a user with a name but no first name shows the name's first word", async () => {
+    await mount({ region: 'US', name: 'Ada Lovelace', email: 'ada@quarn.example' });
+    const header = screen.getByTestId('side-panel-header');
+    expect(within(header).getByText('Ada')).toBeTruthy();
+  });
+
   test('a user without names shows "U" and an empty e-mail line', async () => {
     await mount({ region: 'US', email: null });
     const header = screen.getByTestId('side-panel-header');

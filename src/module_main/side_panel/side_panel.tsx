@@ -12,9 +12,9 @@ import {
 const defaultAvatar = 'packages/lib_ui/assets/icons/icon_user_default_photo.svg';
 
 function displayNameOf(controller: GlobalController): string {
-  const user = controller.sessionUser;
-  const first = user?.firstName ?? '';
-  const last = user?.lastName ?? '';
+  // As the settings home names the user: a profile of one name field shows its first word.
+  const first = controller.displayFirstName;
+  const last = controller.sessionUser?.lastName ?? '';
   const name = controller.isRegionCN ? `${last}${first}` : first;
   return name === '' ? 'U' : name;
 }

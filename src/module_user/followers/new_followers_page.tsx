@@ -68,7 +68,7 @@ const FollowerRow = observer(function FollowerRow({
   );
 });
 
-/** The people who followed the user, newest first, the unseen ones above "Previously". */
+/** The people who followed the user, newest first, the unseen ones above a divider. */
 export const NewFollowersPage = observer(function NewFollowersPage({
   services,
 }: {
@@ -103,7 +103,7 @@ export const NewFollowersPage = observer(function NewFollowersPage({
                     <Fragment key={follower.id ?? n}>
                       {n === divider ? (
                         <div className={styles.divider} data-testid="followers-divider">
-                          Previously
+                          {texts.followersPreviouslyDivider}
                         </div>
                       ) : null}
                       <FollowerRow state={state} follower={follower} />
