@@ -113,6 +113,14 @@ describe('the tab shell and its side panel on a touch screen', () => {
     await expect.poll(() => panelFraction(page)).toBe(0);
   });
 
+  test('the panel’s Quarn Web row opens the camera’s web page', async () => {
+    const page = await signedInShell();
+    await page.getByTestId('open-side-panel-button').tap();
+    await page.getByTestId('side-panel-quarnWeb').locator('button').tap();
+    await page.getByTestId('device-web-page').waitFor();
+    expect(await page.getByText(/^Unknown Page/).count()).toBe(0);
+  });
+
   test('every destination of the panel has its own icon', async () => {
     const page = await signedInShell();
     await swipe(page, [4, 420], [300, 420]);

@@ -68,7 +68,7 @@ import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
 import { settingsContributions } from './settings_ports.ts';
 import { tutorialsContribution } from './tutorials_ports.ts';
-import { userSidePanelPage } from './user_ports.ts';
+import { sidePanelRoutePages } from './side_panel_route_pages.ts';
 
 const keep = () => () => {};
 
@@ -204,7 +204,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       UnknownRoutePage,
     }),
     userFeature({ pushNamedRoute: (name, args) => pushNamedRoute(name, args), UnknownRoutePage }),
-    userSidePanelPage(),
+    sidePanelRoutePages(),
     ...(developerToolsBuilt
       ? [
           debugFeature({

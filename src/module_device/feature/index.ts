@@ -5,7 +5,7 @@ export { comicStyleFeature } from './comic_style_feature.ts';
 export { connectorsFeature } from './connectors_feature.ts';
 export { deviceFeature } from './device_feature.ts';
 export type { DeviceFeatureServices, PhoneAccessRequest } from './device_feature_services.ts';
-export { captureSettingsRoutes } from './device_routes.ts';
+export { captureSettingsRoutes, deviceTabRoutes } from './device_routes.ts';
 
 export { deviceTabFeature, deviceTabPage } from './device_tab_feature.ts';
 export { wireDeviceTabGallery } from './device_tab_gallery.ts';

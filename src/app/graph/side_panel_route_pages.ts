@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { type FeatureContribution, pageDefinitionNamed } from '#module_common';
+import { deviceTabRoutes } from '#module_device/feature';
+import { configureShell, shellServices } from '#module_main';
+import { userProfileRoute } from '#module_user/feature';
+
+type SidePanelPages = ReturnType<typeof shellServices>['sidePanelPages'];
+
+/** Side-panel rows that show a page another feature serves as a route, by the route's name. */
+const routePages: readonly [keyof SidePanelPages, string][] = [
+  // The social row opens the signed-in user's own profile.
+  ['social', userProfileRoute],
+  ['quarnWeb', deviceTabRoutes.deviceWeb],
+];
+
+export function sidePanelRoutePages(): FeatureContribution {
+  return {
+    name: 'module_main/side_panel_route_pages',
+    wire: () => {
+      const before = shellServices().sidePanelPages;
+      const pages = { ...before };
+      for (const [destination, route] of routePages)
+        pages[destination] = () => pageDefinitionNamed(route)?.page(undefined) as ReactNode;
+      configureShell({ sidePanelPages: pages });
+      return () => configureShell({ sidePanelPages: before });
+    },
+  };
+}
