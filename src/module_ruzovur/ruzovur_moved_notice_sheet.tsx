@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { currentLocalizations } from '#l10n';
 import { AppBottomSheet, goBack, roleColor, SvgImage, textStyles } from '#lib_ui';
 import { ruzovurIcon } from './module_assets.ts';
@@ -5,9 +6,10 @@ import { ruzovurServices } from './ruzovur_services.ts';
 
 /**
  * The once-only sheet telling the user where the lifelog now lives; its button closes the sheet
- * and opens the lifelog.
+ * and opens the lifelog. It is shown at start, so it follows a language the account's settings
+ * switch to while it is open.
  */
-export function RuzovurMovedNoticeSheet() {
+export const RuzovurMovedNoticeSheet = observer(function RuzovurMovedNoticeSheet() {
   const t = currentLocalizations();
   return (
     <AppBottomSheet
@@ -36,4 +38,4 @@ export function RuzovurMovedNoticeSheet() {
       }}
     />
   );
-}
+});
