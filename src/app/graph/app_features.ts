@@ -67,8 +67,8 @@ import { loginPorts, loginShellScreens } from './login_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
 import { settingsContributions } from './settings_ports.ts';
-import { tutorialsContribution } from './tutorials_ports.ts';
 import { sidePanelRoutePages } from './side_panel_route_pages.ts';
+import { tutorialsContribution } from './tutorials_ports.ts';
 
 const keep = () => () => {};
 
