@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { phonePage as openPhone, screenshot } from './browser.ts';
+import { phonePage as openPhone, phoneTexts, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
@@ -12,12 +12,6 @@ afterEach(async () => {
 });
 
 type Look = { locale?: string; colorScheme?: 'light' | 'dark' };
-
-const peekInside: Record<string, string> = {
-  'en-US': 'Take a look inside',
-  'zh-CN': '进去看看',
-  'de-DE': 'Wirf einen Blick hinein',
-};
 
 let accounts = 0;
 
@@ -35,6 +29,8 @@ async function openLifelog(look: Look = {}) {
       wakeLock.push(text.includes('"enable"') ? 'enable' : 'disable');
     }),
   );
+  // The account's own language would otherwise turn the app to English once its info comes.
+  if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
   await page.goto(app.host.url);
   const login = await signInAtCloud(app.host, `pager-${++accounts}@quarn.example`);
   await storeSignedInState(page, login);
@@ -44,7 +40,8 @@ async function openLifelog(look: Look = {}) {
   await page.reload();
   await page.getByTestId('ruzovur-moved-notice').waitFor();
   await page.locator('#native-splash').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: peekInside[look.locale ?? 'en-US'] }).tap();
+  const texts = await phoneTexts(look.locale ?? 'en-US');
+  await page.getByRole('button', { name: texts.commonPeekInsideLabel }).tap();
   await page.getByTestId('ruzovur-page').waitFor();
   return { ...phone, wakeLock };
 }
