@@ -398,7 +398,13 @@ export class BluetoothClassicManager {
     logInfo(`${tag} Start retrying connection ${target}`);
     void this.disconnectDevice(false, true);
     await this._clock.sleep(1000);
-    const ok = await this.connectToDevice(target);
+    let ok = false;
+    try {
+      ok = await this.connectToDevice(target);
+    } catch (error) {
+      // A platform that throws (its channel gone, say) fails this retry like a refused link.
+      logError(`${tag} Retry connection error: ${errorText(error)}`);
+    }
     if (ok) {
       logInfo(`${tag} Retry connection succeeded`);
       this.setConnectionFlag(true);
