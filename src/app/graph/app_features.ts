@@ -16,6 +16,7 @@ import {
   type TimeZoneFacts,
 } from '#module_common';
 import { dashboardFeature } from '#module_dashboard/feature';
+import type { MediaDownloadDeps } from '#module_device';
 import {
   appSettingsFeature,
   avatarFeature,
@@ -118,6 +119,8 @@ export interface AppFeatureServices {
   readonly browser: ChatBrowser;
   /** The build's "VITE_QUARN_DEVICE_SERVICES": "browser" where the page asks the browser itself. */
   readonly deviceServices: string;
+  /** The phone's media downloads, for the gallery saves; none where the app cannot save. */
+  readonly mediaDownloads?: () => MediaDownloadDeps;
 }
 
 /** Every start's features, whoever drives it: the page or a test. */
@@ -190,7 +193,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     deviceFeature(device),
     avatarFeature(avatarFeatureServices()),
     appSettingsFeature(appSettingsPorts(device)),
-    ruzovurFeature(ruzovurPorts()),
+    ruzovurFeature(ruzovurPorts(services.mediaDownloads)),
     ruzovurShellNotice(scheduleRealtimePrompt),
     discoverFeature({
       pushNamedRoute,

@@ -171,7 +171,7 @@ export function pageStartupDeps(
     markdownLinks: appMarkdownLinks(),
     mapTiles: { ...buildMapTiles, ...mapTiles },
     setWakeLock,
-    player: playerServicesWith(gallerySaving),
+    player: playerServicesWith(gallerySaving.saves),
     media,
   });
   wireAppUpdate(kit);
@@ -225,6 +225,7 @@ export function pageStartupDeps(
       readAssetText,
       browser: navigator,
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
+      mediaDownloads: gallerySaving.downloads,
     }),
   );
   return {
