@@ -13,6 +13,7 @@ import { fetchWithAskTab } from './ask_tab_page.ts';
 import { wiredChatFiles } from './chat_files.ts';
 import { ChatModule } from './chat_module.ts';
 import { wireExploreMode } from './explore_mode.ts';
+import type { ChatVoice } from './voice_feature.ts';
 
 /** What the chat screens reach of the app: its navigator, the shell's tab bar and its router. */
 export interface ChatFeatureServices {
@@ -66,11 +67,11 @@ const chatRouteTable: RouteTable = {
 };
 
 /** The chat screens: the conversation list and a conversation, the module's hooks, and what the screens need of the app. */
-export function chatFeature(services: ChatFeatureServices): FeatureContribution {
+export function chatFeature(services: ChatFeatureServices, voice: ChatVoice): FeatureContribution {
   return {
     name: 'module_chat',
     routes: [chatRouteTable],
-    module: new ChatModule(),
+    module: new ChatModule(voice.hooks),
     wire: () => {
       const forgetAskTab = fetchWithAskTab(() => {
         void wireExploreMode();

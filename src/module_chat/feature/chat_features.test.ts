@@ -7,6 +7,7 @@ import { type ChatFeatureServices, chatFeature } from './chat_feature.ts';
 import { generationFeature } from './generation_feature.ts';
 import { proactiveFeature } from './proactive_feature.ts';
 import { reminderFeature } from './reminder_feature.ts';
+import { VoiceModuleHooks } from './voice_module_hooks.ts';
 
 afterEach(() => resetServices());
 
@@ -34,7 +35,7 @@ describe('the chat features contribute', () => {
   test('routes by name, with the options the router presents them with', () => {
     const shell = recordingShell();
     const tables = [
-      ...(chatFeature(shell.services).routes ?? []),
+      ...(chatFeature(shell.services, { hooks: new VoiceModuleHooks() }).routes ?? []),
       ...(reminderFeature().routes ?? []),
       ...(generationFeature({ pushNamedRoute: async () => null, reportNonFatalError: () => {} })
         .routes ?? []),
@@ -60,7 +61,7 @@ describe('the chat features contribute', () => {
 
   test('the chat screens reach the app through the services they were given', async () => {
     const shell = recordingShell();
-    const feature = chatFeature(shell.services);
+    const feature = chatFeature(shell.services, { hooks: new VoiceModuleHooks() });
     expect(feature.module?.name).toBe('module_chat');
     const undo = feature.wire?.();
     chatScreenServices().pushNamedRoute('/chat', { chatId: 7 });

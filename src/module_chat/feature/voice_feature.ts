@@ -29,7 +29,7 @@ import {
 import type { PcmReplyPlayer } from '../voice/pcm_reply_player.ts';
 import type { ReplyAudioFormat } from '../voice/reply_audio_format.ts';
 import { registerVoiceAssets } from '../voice/voice_assets.ts';
-import { holdVoiceHooksStart } from './voice_module_hooks.ts';
+import { VoiceModuleHooks } from './voice_module_hooks.ts';
 
 /** What the voice reaches of the paired camera, through the camera's code. */
 export interface VoiceFeatureServices {
@@ -77,12 +77,30 @@ function pageReplyHandler(files: HostFileSystem) {
   };
 }
 
-/** Voice input and the camera voice chat of the page: the host's microphone, bridge and audio manager. */
-export function voiceFeature(services: VoiceFeatureServices): FeatureContribution {
-  return { name: 'module_chat/voice', wire: () => wireVoice(services) };
+/** What the chat screens take of the voice: the camera's voice hooks their module runs. */
+export interface ChatVoice {
+  readonly hooks: VoiceModuleHooks;
 }
 
-function wireVoice({ client, camera, cameraConnected, loadCameraManager }: VoiceFeatureServices) {
+/**
+ * Voice input and the camera voice chat of the page: the host's microphone, bridge and audio
+ * manager; `chatVoice` goes to the chat screens.
+ */
+export function voiceFeature(
+  services: VoiceFeatureServices,
+): FeatureContribution & { readonly chatVoice: ChatVoice } {
+  const hooks = new VoiceModuleHooks();
+  return {
+    name: 'module_chat/voice',
+    wire: () => wireVoice(services, hooks),
+    chatVoice: { hooks },
+  };
+}
+
+function wireVoice(
+  { client, camera, cameraConnected, loadCameraManager }: VoiceFeatureServices,
+  hooks: VoiceModuleHooks,
+) {
   registerVoiceAssets();
   const files = new HostFileSystem(client);
   let replies: ReturnType<typeof pageReplyHandler> | null = null;
@@ -161,7 +179,7 @@ function wireVoice({ client, camera, cameraConnected, loadCameraManager }: Voice
   });
   let starting: Promise<ChatVoiceHooks> | null = null;
   // The voice service slot stays filled until the services are reset.
-  return holdVoiceHooksStart(() => {
+  return hooks.wire(() => {
     // The hooks' code follows the camera code they listen on, which comes after the first screen.
     starting ??= loadCameraManager().then(async (manager) =>
       (await import('./voice_hooks.ts')).cameraVoiceHooks(manager),
