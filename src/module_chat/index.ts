@@ -75,11 +75,11 @@ export { ConversationPage } from './screens/conversation_page.tsx';
 
 export {
   ChatVoiceHooks,
-  configureVoiceServices,
   switchVoicePlaybackTarget,
   type VoiceCameraPort,
   VoiceInputButton,
   VoiceInputController,
   VoiceInputOutcome,
   VoiceRecorder,
+  type VoiceServices,
 } from './voice/index.ts';

@@ -23,8 +23,8 @@ import {
 import {
   type ChatVoiceHooks,
   chatServices,
-  configureVoiceServices,
   type VoiceCameraPort,
+  type VoiceServices,
 } from '../index.ts';
 import type { PcmReplyPlayer } from '../voice/pcm_reply_player.ts';
 import type { ReplyAudioFormat } from '../voice/reply_audio_format.ts';
@@ -77,8 +77,9 @@ function pageReplyHandler(files: HostFileSystem) {
   };
 }
 
-/** What the chat screens take of the voice: the camera's voice hooks their module runs. */
+/** What the chat screens take of the voice: its services for the composer, and the hooks their module runs. */
 export interface ChatVoice {
+  readonly services: VoiceServices;
   readonly hooks: VoiceModuleHooks;
 }
 
@@ -89,22 +90,36 @@ export interface ChatVoice {
 export function voiceFeature(
   services: VoiceFeatureServices,
 ): FeatureContribution & { readonly chatVoice: ChatVoice } {
+  const voice = pageVoiceServices(services);
   const hooks = new VoiceModuleHooks();
   return {
     name: 'module_chat/voice',
-    wire: () => wireVoice(services, hooks),
-    chatVoice: { hooks },
+    wire: () => {
+      registerVoiceAssets();
+      let starting: Promise<ChatVoiceHooks> | null = null;
+      return hooks.wire(() => {
+        // The hooks' code follows the camera code they listen on, which comes after the first screen.
+        starting ??= services
+          .loadCameraManager()
+          .then(async (manager) =>
+            (await import('./voice_hooks.ts')).cameraVoiceHooks(manager, voice),
+          );
+        return starting;
+      });
+    },
+    chatVoice: { services: voice, hooks },
   };
 }
 
-function wireVoice(
-  { client, camera, cameraConnected, loadCameraManager }: VoiceFeatureServices,
-  hooks: VoiceModuleHooks,
-) {
-  registerVoiceAssets();
+/** The voice's services over the host's channel, the app-wide state and the camera's ports. */
+function pageVoiceServices({
+  client,
+  camera,
+  cameraConnected,
+}: VoiceFeatureServices): VoiceServices {
   const files = new HostFileSystem(client);
   let replies: ReturnType<typeof pageReplyHandler> | null = null;
-  configureVoiceServices({
+  return {
     requester: new HostLiveRequester(client),
     session: () => NetLib.instance.session,
     ensureFreshToken: () => NetLib.instance.ensureFreshToken(),
@@ -176,14 +191,5 @@ function wireVoice(
       });
       return put.data === true ? (answer.data?.file ?? null) : null;
     },
-  });
-  let starting: Promise<ChatVoiceHooks> | null = null;
-  // The voice service slot stays filled until the services are reset.
-  return hooks.wire(() => {
-    // The hooks' code follows the camera code they listen on, which comes after the first screen.
-    starting ??= loadCameraManager().then(async (manager) =>
-      (await import('./voice_hooks.ts')).cameraVoiceHooks(manager),
-    );
-    return starting;
-  });
+  };
 }
