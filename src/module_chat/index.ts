@@ -61,10 +61,7 @@ export { ReminderEditDescPage } from './reminders/reminder_edit_desc_page.tsx';
 
 export { openReminderEditorSheet } from './reminders/reminder_editor_sheet.tsx';
 
-export type {
-  ExploreDelegateFactory,
-  ExploreDelegateInputs,
-} from './screens/agent_mode_delegates.ts';
+export type { ExploreDelegateFactory } from './screens/agent_mode_delegates.ts';
 
 export { ChatPage } from './screens/chat_page.tsx';
 

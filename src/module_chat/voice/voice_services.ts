@@ -41,7 +41,7 @@ export interface VoiceAppPort {
 }
 
 /** The plays of spoken replies through the app's background audio handler. */
-export interface ReplyAudioHandler {
+interface ReplyAudioHandler {
   /** Plays a reply file to its end; raw audio is played with the layout its format gives. */
   playMediaItem(path: string, format: ReplyAudioFormat | null): Promise<void>;
   stop(): Promise<void>;
