@@ -144,8 +144,9 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   const login = loginServicesOf(
     loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
   );
+  const voice = voiceFeature({ client, ...voiceCameraPorts(camera) });
   return [
-    voiceFeature({ client, ...voiceCameraPorts(camera) }),
+    voice,
     proactiveFeature({
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       permissionStatus: (permission) => permissions.status(permission),
@@ -170,7 +171,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...comicStyleContributions(platform),
     ...connectorsContributions(client, developerToolsBuilt),
     wiredOnce('module_main', wireShell),
-    chatFeature(chatShellPorts()),
+    chatFeature(chatShellPorts(), voice.chatVoice),
     generation,
     deviceTabFeature(),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
