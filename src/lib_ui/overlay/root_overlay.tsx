@@ -3,7 +3,7 @@ import { DownloadProgressLayer } from '../download/download_progress_overlay.tsx
 import { KitServicesScope } from '../kit_context.tsx';
 import { AiProcessingLayer, TopBannerLayer } from '../toast/overlay_cards.tsx';
 import { ToastOverlayView } from '../toast/toast_overlay_view.tsx';
-import { LocaleRedrawScope, RedrawnInLocale } from './locale_redraw.tsx';
+import { LocaleRedrawScope } from './locale_redraw.tsx';
 import { setRootOverlayMounted, setRootRouteHost } from './root_navigation.ts';
 import styles from './root_overlay.module.css';
 import type { RouteHost } from './route_host.ts';
@@ -34,9 +34,7 @@ export function RootOverlay({ host, children }: { host: RouteHost; children?: Re
       <LocaleRedrawScope>
         <div className={styles.stage}>
           <SafeAreaProbe />
-          <div className={styles.page}>
-            <RedrawnInLocale>{children}</RedrawnInLocale>
-          </div>
+          <div className={styles.page}>{children}</div>
           <RouteHostView host={host} />
           <ToastOverlayView />
           <TopBannerLayer />
