@@ -119,7 +119,7 @@ describe('the app settings sheet in the browser', () => {
     ['light', 'ja'],
     ['dark', 'zh'],
   ] as const)(
-    'in %s, German switched to %s with the sheet open: the sheet and the page under it read in it at once',
+    'in %s, German switched to %s and back with the sheet open: the sheet and the page under it read in it at once',
     async (colorScheme, language) => {
       const { page, errors } = await openSettingsSheet({ colorScheme, locale: 'de-DE' });
       const de = await loadAppLocalizations({ languageCode: 'de' });
@@ -149,9 +149,16 @@ describe('the app settings sheet in the browser', () => {
       expect(await page.getByTestId('settings-appearance').textContent()).toContain(to.appearance);
       expect(await page.getByTestId('settings-sign-out').textContent()).toContain(to.signOut);
       expect(await page.getByTestId('settings-close').getAttribute('aria-label')).toBe(to.close);
+      // The sheet drawn again still works: a second switch takes it back to German.
+      await page.getByTestId('settings-languages').tap();
+      await page.getByTestId('settings-language-de').tap();
+      await expect
+        .poll(() => page.getByTestId('settings-page-title').textContent())
+        .toBe(de.languages);
+      expect(await sidePanelSettings.textContent()).toContain(de.settings);
+      await page.getByTestId('settings-back').tap();
       await page.getByTestId('settings-close').tap();
       await page.getByTestId('quarn-app-settings-sheet').waitFor({ state: 'detached' });
-      expect(await sidePanelSettings.textContent()).toContain(to.settings);
       expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     },
   );

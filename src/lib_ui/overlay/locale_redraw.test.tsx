@@ -65,6 +65,8 @@ const RootShell = observer(function RootShell() {
   return <PlainView id="root-page" />;
 });
 
+let slideUpBuilds = 0;
+
 const opened: Array<[string, () => unknown]> = [
   ['a sheet built once', () => showRouteBottomSheet({ builder: () => <PlainView id="sheet" /> })],
   [
@@ -75,7 +77,14 @@ const opened: Array<[string, () => unknown]> = [
       }),
   ],
   ['a keyboard-tracking sheet', () => showTransparentBottomSheet(() => <PlainView id="kb" />)],
-  ['a slide-up sheet route', () => new SlideUpSheetRoute(() => <PlainView id="slide" />).push()],
+  [
+    'a slide-up sheet route, whose builder may make state',
+    () =>
+      new SlideUpSheetRoute(() => {
+        slideUpBuilds++;
+        return <PlainView id="slide" />;
+      }).push(),
+  ],
   ['a dialog', () => showAppDialog({ builder: () => <PlainView id="dialog" /> })],
   ['a root dialog around a wrapper', () => showRootDialog(() => <Wrapper id="root-dialog" />)],
   ['a page in the fading route', () => showPageInFadeRoute(<PlainView id="fade" />)],
@@ -113,6 +122,7 @@ describe('a language switch with screens open', () => {
     for (const id of ids) {
       expect(screen.getByTestId(id).textContent, id).toBe(`${de.languages} 1`);
     }
+    expect(slideUpBuilds).toBe(1);
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
     expect(host.routes).toHaveLength(opened.length);

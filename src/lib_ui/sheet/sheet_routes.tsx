@@ -47,7 +47,8 @@ function SheetPage({ view, rebuild }: { view: ReactNode; rebuild?: () => ReactNo
 
 /**
  * Opens a sheet, from a builder or a registered route name, as a route of the root navigator.
- * Resolves with the value the sheet is closed with, or null.
+ * Resolves with the value the sheet is closed with, or null. The view is built as the sheet
+ * opens and again after a language switch, so a builder makes elements only, never state.
  */
 export async function showRouteBottomSheet<T = unknown>({
   builder,
