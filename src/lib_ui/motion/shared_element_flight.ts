@@ -23,7 +23,7 @@ export function heroFrameAt(from: HeroBox, to: HeroBox, t: number): HeroBox {
   };
 }
 
-export interface FlightEnds {
+interface FlightEnds {
   from: HeroBox;
   to: HeroBox;
   /** The views the copy stands in for, hidden while it flies. */
@@ -34,7 +34,7 @@ export interface FlightEnds {
  * Flies a copy of `element` between two boxes of `layer`; the hidden ends show again when the
  * flight ends or is cut short. Answers the cut.
  */
-export function flySharedElement(
+function flySharedElement(
   layer: HTMLElement,
   element: HTMLElement,
   ends: FlightEnds,
