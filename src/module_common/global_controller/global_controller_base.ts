@@ -44,7 +44,7 @@ export interface ProductSettings {
 
 export const defaultProductSettings: ProductSettings = {
   productPageUrl: 'https://www.quarn.ai/q5',
-  certificationIds: ['2AQ5R-Q5', 'CMIIT ID: 2025DP0000'],
+  certificationIds: ['2AQ5R-Q5', '2025DP0000'],
   apiHosts: defaultApiHostSettings,
 };
 
