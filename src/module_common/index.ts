@@ -20,11 +20,7 @@ export {
   markFeatureIntroCompleted,
   parseHealthPendingCursor,
 } from './app_utils/index.ts';
-export {
-  AppAudioHandler,
-  audioServices,
-  configureAudioServices,
-} from './audio/index.ts';
+export { AppAudioHandler, type AudioServices, standInAudioServices } from './audio/index.ts';
 export { buildCameraPublicKeyPem } from './environment/camera_public_key.ts';
 export {
   Channel,

@@ -11,6 +11,7 @@ import {
   voiceFeature,
 } from '#module_chat/feature';
 import {
+  type AudioServices,
   configureSecureStorage,
   type FeatureContribution,
   type TimeZoneFacts,
@@ -116,6 +117,8 @@ export interface AppFeatureServices {
   readonly readAssetText: (path: string) => Promise<string>;
   /** The browser's clipboard and share sheet. */
   readonly browser: ChatBrowser;
+  /** The phone's audio session and players, the same the kit's players use. */
+  readonly audio: AudioServices;
   /** The build's "VITE_QUARN_DEVICE_SERVICES": "browser" where the page asks the browser itself. */
   readonly deviceServices: string;
 }
@@ -142,7 +145,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
   );
   return [
-    voiceFeature({ client, ...voiceCameraPorts(camera) }),
+    voiceFeature({ client, audio: services.audio, ...voiceCameraPorts(camera) }),
     proactiveFeature({
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       permissionStatus: (permission) => permissions.status(permission),

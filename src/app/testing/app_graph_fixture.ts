@@ -7,6 +7,7 @@ import {
   GlobalController,
   phoneTimeZoneFacts,
   StorageService,
+  standInAudioServices,
 } from '#module_common';
 import { RecordingPorts } from '#module_common/testing';
 import {
@@ -154,6 +155,7 @@ export class AppGraphFixture {
         timeZoneFacts: phoneTimeZoneFacts(() => this.phoneLocales),
         readAssetText: (path) => this.deps.readAssetText(path),
         browser: { clipboard: { writeText: async (text) => void this.clipboard.push(text) } },
+        audio: standInAudioServices(),
         deviceServices: '',
       }),
     );

@@ -29,11 +29,13 @@ import {
   BrowserPreferencesStore,
   configureAppLifecycle,
   HostAppSettings,
+  HostAudioSession,
   type HostChannelClient,
   HostFileSystem,
   HostKeyValueFileStore,
   HostRuntimePermissions,
   IndexedDbKeyHolder,
+  MediaElementAudioPlayer,
   type Platform,
 } from '#platform';
 import {
@@ -146,6 +148,10 @@ export function pageStartupDeps(
     connectivity: new BrowserConnectivity(window),
   };
   const gallerySaving = wireGallerySaving(client, platform.files);
+  const audio = {
+    session: new HostAudioSession(client),
+    createPlayer: () => new MediaElementAudioPlayer(new Audio()),
+  };
   wireServices(client, servicesSettingsOf(buildValue));
   const setWakeLock = wireWakeLock(
     screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')),
@@ -171,7 +177,7 @@ export function pageStartupDeps(
     markdownLinks: appMarkdownLinks(),
     mapTiles: { ...buildMapTiles, ...mapTiles },
     setWakeLock,
-    player: playerServicesWith(gallerySaving),
+    player: playerServicesWith({ ...gallerySaving, audio }),
     media,
   });
   wireAppUpdate(kit);
@@ -224,6 +230,7 @@ export function pageStartupDeps(
       timeZoneFacts,
       readAssetText,
       browser: navigator,
+      audio,
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
     }),
   );

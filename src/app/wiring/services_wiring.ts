@@ -1,6 +1,5 @@
 import {
   AppPush,
-  configureAudioServices,
   configureGeocoding,
   configureLocationServices,
   configureNotificationServices,
@@ -25,12 +24,10 @@ import {
   BrowserLocalNotifications,
   BrowserLocation,
   type BrowserNotificationApi,
-  HostAudioSession,
   type HostChannelClient,
   HostLocalNotifications,
   HostLocation,
   HostPushSdk,
-  MediaElementAudioPlayer,
 } from '#platform';
 import { devConfigChannel } from './host_api_hosts.ts';
 
@@ -65,7 +62,7 @@ export const appRouterForNotifications: NotificationRouter = {
 };
 
 /**
- * Location, geocoding, notifications, push and the audio session for the page: the platform facilities, the
+ * Location, geocoding, notifications and push for the page: the platform facilities, the
  * geocoding service (the development cloud stands in for it when the host names one), taps and
  * opened pushes routed through the app router, and the location controller in the registry.
  */
@@ -114,10 +111,6 @@ export function wireServices(client: HostChannelClient, settings: ServicesSettin
       refreshToken: () => NetLib.instance.refreshToken(),
       register: () => AppPush.register(),
     },
-  });
-  configureAudioServices({
-    session: new HostAudioSession(client),
-    createPlayer: () => new MediaElementAudioPlayer(new Audio()),
   });
   putDependency(LocationController, () => new LocationController());
 }

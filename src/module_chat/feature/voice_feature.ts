@@ -2,6 +2,7 @@ import type { BluetoothManager } from '#device_link';
 import { assetUrl, dismissToastAndLoading, showToast } from '#lib_ui';
 import {
   AppAudioHandler,
+  type AudioServices,
   coordinatesOf,
   type FeatureContribution,
   findDependency,
@@ -35,6 +36,8 @@ import { holdVoiceHooksStart } from './voice_module_hooks.ts';
 export interface VoiceFeatureServices {
   /** The host's channel: its microphone, live bridge, files and audio manager. */
   client: HostChannelClient;
+  /** The phone's audio session and players the replies play through. */
+  audio: AudioServices;
   /** The paired camera as the voice chat drives it; none before the camera's code has come. */
   camera(): VoiceCameraPort | null;
   /** Whether the camera's classic link is up (its last location is kept then). */
@@ -47,8 +50,8 @@ export interface VoiceFeatureServices {
  * Plays a reply file of the host from its bytes: raw PCM through Web Audio with the layout the
  * reply's format gives, any other format through the page's audio element.
  */
-function pageReplyHandler(files: HostFileSystem) {
-  const handler = new AppAudioHandler();
+function pageReplyHandler(files: HostFileSystem, audio: AudioServices) {
+  const handler = new AppAudioHandler(audio);
   let pcm: Promise<PcmReplyPlayer> | null = null;
   const pcmPlayer = () => {
     pcm ??= import('../voice/pcm_reply_player.ts').then(
@@ -82,7 +85,13 @@ export function voiceFeature(services: VoiceFeatureServices): FeatureContributio
   return { name: 'module_chat/voice', wire: () => wireVoice(services) };
 }
 
-function wireVoice({ client, camera, cameraConnected, loadCameraManager }: VoiceFeatureServices) {
+function wireVoice({
+  client,
+  audio,
+  camera,
+  cameraConnected,
+  loadCameraManager,
+}: VoiceFeatureServices) {
   registerVoiceAssets();
   const files = new HostFileSystem(client);
   let replies: ReturnType<typeof pageReplyHandler> | null = null;
@@ -117,7 +126,7 @@ function wireVoice({ client, camera, cameraConnected, loadCameraManager }: Voice
     files,
     audioManager: new HostAudioManager(client),
     audioHandler: () => {
-      replies ??= pageReplyHandler(files);
+      replies ??= pageReplyHandler(files, audio);
       return replies;
     },
     createTonePlayer: () => {

@@ -1,5 +1,5 @@
 import type { AudioFormat } from '#device_link';
-import { AppAudioHandler, type AudioPlaybackTarget } from '#module_common';
+import { AppAudioHandler, type AudioPlaybackTarget, standInAudioServices } from '#module_common';
 import {
   type AudioManager,
   type AudioPlayer,
@@ -113,7 +113,7 @@ const slot = serviceSlot<VoiceServices>(() => {
     files: new MemoryFileSystem(),
     audioManager: new StandInAudioManager(),
     audioHandler: () => {
-      handler ??= new AppAudioHandler();
+      handler ??= new AppAudioHandler(standInAudioServices());
       return handler;
     },
     createTonePlayer: () => new ScriptedAudioPlayer(),
