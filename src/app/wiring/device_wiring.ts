@@ -73,6 +73,7 @@ function buildDeviceController(
   rfcomm: RfCommServer,
   global: GlobalController,
   connectivity: Connectivity,
+  phoneSignalHub: DeviceSignalHub,
   cameraPublicKeyPem: () => string,
   extraDeps: Partial<DeviceControllerDeps>,
 ): DeviceController {
@@ -87,7 +88,7 @@ function buildDeviceController(
     clock: systemClock,
     // This platform has no unlock channel of its own; the phone-state signals stand for it.
     phoneSignals: {
-      hub: DeviceSignalHub.instance,
+      hub: phoneSignalHub,
       online: InternetChecker.instance(connectivity).online,
       unlockEvents: null,
     },
@@ -126,6 +127,7 @@ export function wireDevice(
     wifi: new HostWifiStation(client),
   });
   const rfcomm = RfCommServer.configure(new HostRfcommServer(client), systemClock);
+  const phoneSignalHub = new DeviceSignalHub();
   configureLocationServices({
     camera: cameraLocationPort(() => findDependency(DeviceController) ?? null),
   });
@@ -138,11 +140,19 @@ export function wireDevice(
     const global = findDependency(GlobalController);
     if (!global) throw new Error('The device controller needs the app state');
     return firmware.attach(
-      buildDeviceController(manager, rfcomm, global, connectivity, cameraPublicKeyPem, {
-        ...mediaDeps(),
-        ...firmware.deps,
-        deviceDialogs: wifiDeviceDialogs,
-      }),
+      buildDeviceController(
+        manager,
+        rfcomm,
+        global,
+        connectivity,
+        phoneSignalHub,
+        cameraPublicKeyPem,
+        {
+          ...mediaDeps(),
+          ...firmware.deps,
+          deviceDialogs: wifiDeviceDialogs,
+        },
+      ),
     );
   };
   hooks = new DeviceModuleHooks(build, () => {

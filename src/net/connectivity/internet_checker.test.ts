@@ -113,8 +113,7 @@ describe('InternetChecker', () => {
 
 describe('DeviceSignalHub', () => {
   test('signals reach their listeners until they stop; protected data are never available', () => {
-    const hub = DeviceSignalHub.instance;
-    expect(DeviceSignalHub.instance).toBe(hub);
+    const hub = new DeviceSignalHub();
     let heard = 0;
     const stop = hub.phoneUnlocked.listen(() => heard++);
     hub.phoneUnlocked.raise();
