@@ -36,7 +36,7 @@ import { loginFeature, loginServicesOf } from '#module_login';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
 import { userFeature } from '#module_user/feature';
-import { InternetChecker } from '#net';
+import type { InternetChecker } from '#net';
 import {
   type AppSettingsOpener,
   type FileSystem,
@@ -119,6 +119,8 @@ export interface AppFeatureServices {
   readonly browser: ChatBrowser;
   /** The phone's audio session and players, the same the kit's players use. */
   readonly audio: AudioServices;
+  /** The phone's network, started by the start-up sequence. */
+  readonly internet: InternetChecker;
   /** The build's "VITE_QUARN_DEVICE_SERVICES": "browser" where the page asks the browser itself. */
   readonly deviceServices: string;
 }
@@ -145,7 +147,12 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
   );
   return [
-    voiceFeature({ client, audio: services.audio, ...voiceCameraPorts(camera) }),
+    voiceFeature({
+      client,
+      audio: services.audio,
+      internet: services.internet,
+      ...voiceCameraPorts(camera),
+    }),
     proactiveFeature({
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       permissionStatus: (permission) => permissions.status(permission),
@@ -167,7 +174,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     featureIntroFeature(featureIntroServices(client, camera, services.deviceServices)),
     dataControlPromptBridge(),
     ...settingsContributions(permissions, timeZoneFacts, camera),
-    ...comicStyleContributions(platform),
+    ...comicStyleContributions(services.internet),
     ...connectorsContributions(client, developerToolsBuilt),
     wiredOnce('module_main', wireShell),
     chatFeature(chatShellPorts()),
@@ -179,7 +186,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     firmwareFeature(device),
     helpReportFeature({
       files: platform.files,
-      networkType: () => InternetChecker.instance(platform.connectivity).describeConnectivity(),
+      networkType: () => services.internet.describeConnectivity(),
       openUrl: (url) => device.navigation.openUrl(url),
       placeContactUsSheet: placeShellSheet('contactUs'),
     }),

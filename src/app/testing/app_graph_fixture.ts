@@ -10,6 +10,7 @@ import {
   standInAudioServices,
 } from '#module_common';
 import { RecordingPorts } from '#module_common/testing';
+import { InternetChecker } from '#net';
 import {
   MemoryAppSettings,
   MemoryConnectivity,
@@ -90,6 +91,7 @@ export class AppGraphFixture {
   readonly host = new LoopbackHost();
   readonly permissions = new MemoryRuntimePermissions();
   readonly appSettings = new MemoryAppSettings();
+  readonly internet = new InternetChecker(this.platform.connectivity);
   /** What the page copied to the clipboard. */
   readonly clipboard: string[] = [];
 
@@ -98,6 +100,7 @@ export class AppGraphFixture {
 
   readonly deps: StartupDeps = {
     platform: this.platform,
+    internet: this.internet,
     graph: this.graph,
     print: (line) => void this.console.push(line),
     splash: {
@@ -149,13 +152,14 @@ export class AppGraphFixture {
       appFeatures({
         platform,
         client: host.client,
-        camera: lazyDeviceWiring(host.client, platform.connectivity, platform.files),
+        camera: lazyDeviceWiring(host.client, this.internet, platform.files),
         permissions: this.permissions,
         appSettings: this.appSettings,
         timeZoneFacts: phoneTimeZoneFacts(() => this.phoneLocales),
         readAssetText: (path) => this.deps.readAssetText(path),
         browser: { clipboard: { writeText: async (text) => void this.clipboard.push(text) } },
         audio: standInAudioServices(),
+        internet: this.internet,
         deviceServices: '',
       }),
     );

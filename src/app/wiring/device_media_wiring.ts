@@ -18,8 +18,8 @@ import {
   pendingUploadsPromptRoute,
   UploadRuntime,
 } from '#module_device';
-import { InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
-import type { Connectivity, FileSystem } from '#platform';
+import { type InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
+import type { FileSystem } from '#platform';
 import { PresignedUpload } from '#upload';
 
 /** The quick-upload offer as a root dialog over a tint that follows the palette. */
@@ -77,10 +77,9 @@ const phonePlace: PhonePlace = {
  */
 export function deviceMediaDeps(
   files: FileSystem,
-  connectivity: Connectivity,
+  network: InternetChecker,
 ): () => Partial<DeviceControllerDeps> {
   return () => {
-    const network = InternetChecker.instance(connectivity);
     const presigned = new PresignedUpload({ net: NetLib.instance, putFile: putFileToPresignedUrl });
     return {
       media: {

@@ -24,9 +24,8 @@ import {
 } from '#module_device';
 import type { PhoneAccessRequest } from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';
-import { DeviceSignalHub, InternetChecker, logInfo } from '#net';
+import { DeviceSignalHub, type InternetChecker, logInfo } from '#net';
 import {
-  type Connectivity,
   type FileSystem,
   GrantedLinkPermissions,
   HostBleCentral,
@@ -72,7 +71,7 @@ function buildDeviceController(
   manager: BluetoothManager,
   rfcomm: RfCommServer,
   global: GlobalController,
-  connectivity: Connectivity,
+  internet: InternetChecker,
   phoneSignalHub: DeviceSignalHub,
   cameraPublicKeyPem: () => string,
   extraDeps: Partial<DeviceControllerDeps>,
@@ -89,7 +88,7 @@ function buildDeviceController(
     // This platform has no unlock channel of its own; the phone-state signals stand for it.
     phoneSignals: {
       hub: phoneSignalHub,
-      online: InternetChecker.instance(connectivity).online,
+      online: internet.online,
       unlockEvents: null,
     },
     ...extraDeps,
@@ -110,7 +109,7 @@ export function deviceModuleHooks(): DeviceModuleHooks | null {
 /** The camera link of the page: the host's radios, the RFCOMM service and the controller. */
 export function wireDevice(
   client: HostChannelClient,
-  connectivity: Connectivity,
+  internet: InternetChecker,
   files: FileSystem,
 ): DeviceWiring {
   const cameraKey = { pem: buildCameraPublicKeyPem() };
@@ -134,25 +133,17 @@ export function wireDevice(
   const phoneData = phoneDataWiring(client, files);
   const withPhoneData = phoneData.deps;
   wiredPhoneAccess = phoneData.requestAccess;
-  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, connectivity)());
+  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, internet)());
   const firmware = wireFirmware(client, files, manager);
   const build = () => {
     const global = findDependency(GlobalController);
     if (!global) throw new Error('The device controller needs the app state');
     return firmware.attach(
-      buildDeviceController(
-        manager,
-        rfcomm,
-        global,
-        connectivity,
-        phoneSignalHub,
-        cameraPublicKeyPem,
-        {
-          ...mediaDeps(),
-          ...firmware.deps,
-          deviceDialogs: wifiDeviceDialogs,
-        },
-      ),
+      buildDeviceController(manager, rfcomm, global, internet, phoneSignalHub, cameraPublicKeyPem, {
+        ...mediaDeps(),
+        ...firmware.deps,
+        deviceDialogs: wifiDeviceDialogs,
+      }),
     );
   };
   hooks = new DeviceModuleHooks(build, () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { InternetChecker } from '#net';
 import { captureLogs } from '#net/testing';
-import type { Connectivity, FileSystem, HostChannelClient } from '#platform';
+import type { FileSystem, HostChannelClient } from '#platform';
 import type { DeviceWiring } from './device_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 
@@ -27,7 +28,7 @@ function fakeWiring(connected: boolean) {
 }
 
 const client = {} as HostChannelClient;
-const connectivity = {} as Connectivity;
+const internet = {} as InternetChecker;
 const files = {} as FileSystem;
 
 describe('lazyDeviceWiring', () => {
@@ -36,7 +37,7 @@ describe('lazyDeviceWiring', () => {
   it('fetches the camera code once, on first use, and forwards every call in order', async () => {
     const { wiring, calls } = fakeWiring(true);
     const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
-    const lazy = lazyDeviceWiring(client, connectivity, files, importWiring, () => true);
+    const lazy = lazyDeviceWiring(client, internet, files, importWiring, () => true);
     expect(importWiring).not.toHaveBeenCalled();
     expect(lazy.cameraLink.isConnected()).toBe(false);
     expect(lazy.loaded()).toBeNull();
@@ -72,7 +73,7 @@ describe('lazyDeviceWiring', () => {
     async ({ remembered, loadedFirst, fetched, calls: expected }) => {
       const { wiring, calls } = fakeWiring(false);
       const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
-      const lazy = lazyDeviceWiring(client, connectivity, files, importWiring, () => remembered);
+      const lazy = lazyDeviceWiring(client, internet, files, importWiring, () => remembered);
       if (loadedFirst) await lazy.load();
       await lazy.cameraLink.forgetDevice();
       await lazy.loginCamera.forgetDevice();
@@ -89,14 +90,7 @@ describe('lazyDeviceWiring', () => {
     const firstScreen = new Promise<void>((resolve) => {
       drawn = resolve;
     });
-    const lazy = lazyDeviceWiring(
-      client,
-      connectivity,
-      files,
-      importWiring,
-      () => true,
-      firstScreen,
-    );
+    const lazy = lazyDeviceWiring(client, internet, files, importWiring, () => true, firstScreen);
     lazy.cameraLink.initListener('tab');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(importWiring).not.toHaveBeenCalled();
@@ -113,7 +107,7 @@ describe('lazyDeviceWiring', () => {
     const logs = captureLogs();
     const lazy = lazyDeviceWiring(
       client,
-      connectivity,
+      internet,
       files,
       async () => {
         throw new Error('chunk gone');

@@ -1,6 +1,7 @@
 import { SecureStorage, SecureStorageKey } from '#module_common';
+import type { InternetChecker } from '#net';
 import { logError } from '#net';
-import type { Connectivity, FileSystem, HostChannelClient } from '#platform';
+import type { FileSystem, HostChannelClient } from '#platform';
 import { loadDeviceCode } from './device_code.ts';
 import type { DeviceWiring } from './device_wiring.ts';
 
@@ -25,12 +26,12 @@ export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'log
  */
 export function lazyDeviceWiring(
   client: HostChannelClient,
-  connectivity: Connectivity,
+  internet: InternetChecker,
   files: FileSystem,
   importWiring: () => Promise<{
     wireDevice(
       client: HostChannelClient,
-      connectivity: Connectivity,
+      internet: InternetChecker,
       files: FileSystem,
     ): DeviceWiring;
   }> = loadDeviceCode,
@@ -41,7 +42,7 @@ export function lazyDeviceWiring(
   let wired: DeviceWiring | null = null;
   const load = (): Promise<DeviceWiring> => {
     loading ??= importWiring().then((module) => {
-      wired = module.wireDevice(client, connectivity, files);
+      wired = module.wireDevice(client, internet, files);
       return wired;
     });
     return loading;

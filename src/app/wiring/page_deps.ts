@@ -20,7 +20,7 @@ import {
   systemPollScheduler,
 } from '#module_common';
 import { navigationKitServices } from '#module_main';
-import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
+import { DataTracker, InternetChecker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
 import {
   BrowserAppLifecycle,
   BrowserConnectivity,
@@ -147,6 +147,7 @@ export function pageStartupDeps(
     }),
     connectivity: new BrowserConnectivity(window),
   };
+  const internet = new InternetChecker(platform.connectivity);
   const gallerySaving = wireGallerySaving(client, platform.files);
   const audio = {
     session: new HostAudioSession(client),
@@ -162,7 +163,7 @@ export function pageStartupDeps(
   const splash = splashElement();
   const device = lazyDeviceWiring(
     client,
-    platform.connectivity,
+    internet,
     platform.files,
     undefined,
     undefined,
@@ -231,11 +232,13 @@ export function pageStartupDeps(
       readAssetText,
       browser: navigator,
       audio,
+      internet,
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
     }),
   );
   return {
     platform,
+    internet,
     graph,
     print: (line) => console.debug(line),
     splash,

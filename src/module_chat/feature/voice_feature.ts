@@ -11,9 +11,8 @@ import {
   reverseGeocode,
   updateDeviceLastLocation,
 } from '#module_common';
-import { HttpMethod, InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
+import { HttpMethod, type InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
 import {
-  BrowserConnectivity,
   HostAudioManager,
   type HostChannelClient,
   HostFileSystem,
@@ -38,6 +37,8 @@ export interface VoiceFeatureServices {
   client: HostChannelClient;
   /** The phone's audio session and players the replies play through. */
   audio: AudioServices;
+  /** The phone's network. */
+  internet: InternetChecker;
   /** The paired camera as the voice chat drives it; none before the camera's code has come. */
   camera(): VoiceCameraPort | null;
   /** Whether the camera's classic link is up (its last location is kept then). */
@@ -88,6 +89,7 @@ export function voiceFeature(services: VoiceFeatureServices): FeatureContributio
 function wireVoice({
   client,
   audio,
+  internet,
   camera,
   cameraConnected,
   loadCameraManager,
@@ -145,8 +147,7 @@ function wireVoice({
       await reverseGeocode(point.latitude, point.longitude);
     },
     locationHeader: () => chatServices().locationHeader(),
-    isOnline: async () =>
-      InternetChecker.instance(new BrowserConnectivity(window)).online.get() !== false,
+    isOnline: async () => internet.online.get() !== false,
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
     uploadImage: async (path, clientMessageId, signal) => {
       const answer = await NetLib.instance.request(

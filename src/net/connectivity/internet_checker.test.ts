@@ -102,13 +102,6 @@ describe('InternetChecker', () => {
     connectivity.set(['wifi']);
     expect(checker.online.get()).toBe(true);
   });
-
-  test('one checker per process', () => {
-    const connectivity = new MemoryConnectivity();
-    expect(InternetChecker.instance(connectivity)).toBe(
-      InternetChecker.instance(new MemoryConnectivity()),
-    );
-  });
 });
 
 describe('DeviceSignalHub', () => {
