@@ -9,7 +9,7 @@ import {
   putDependency,
   StorageService,
 } from '#module_common';
-import { initTracing, logError, logInfo } from '#net';
+import { logError, logInfo } from '#net';
 import { registerAllRoutes } from '../modules/register_all_routes.ts';
 import { registerModules } from '../modules/register_modules.ts';
 import { clearLegacyTempDir } from './clear_legacy_temp_dir.ts';
@@ -97,7 +97,7 @@ export class QuarnApp {
     await StorageService.initializeSecureLayer();
     await deps.startCrashReporter();
     const controller = await this.putAppServices();
-    initTracing(controller.appVersion);
+    deps.tracing.init(controller.appVersion);
     await deps.internet.start();
     logInfo(`Environment: ${EnvironmentConfig.current.environmentText}`);
     await controller.syncTracker();

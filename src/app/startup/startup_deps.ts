@@ -1,5 +1,5 @@
 import type { ApiHostSettings, GlobalControllerPorts } from '#module_common';
-import type { InternetChecker } from '#net';
+import type { InternetChecker, OTelService } from '#net';
 import type { Platform } from '#platform';
 import type { ErrorReportRules } from '../errors/error_report_rules.ts';
 import type { AppGraph } from '../graph/app_graph.ts';
@@ -19,6 +19,8 @@ export interface StartupDeps {
   platform: Platform;
   /** The phone's network, followed from the platform's connectivity once start-up starts it. */
   internet: InternetChecker;
+  /** The network client's tracing, set up once the app's version is known. */
+  tracing: OTelService;
   /** The features, already put in place; the sequence registers their modules and routes. */
   graph: AppGraph;
   /** The developer console (the throttled debug print). */

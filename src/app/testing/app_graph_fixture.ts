@@ -10,7 +10,7 @@ import {
   standInAudioServices,
 } from '#module_common';
 import { RecordingPorts } from '#module_common/testing';
-import { InternetChecker } from '#net';
+import { InternetChecker, OTelService } from '#net';
 import {
   MemoryAppSettings,
   MemoryConnectivity,
@@ -101,6 +101,7 @@ export class AppGraphFixture {
   readonly deps: StartupDeps = {
     platform: this.platform,
     internet: this.internet,
+    tracing: new OTelService(),
     graph: this.graph,
     print: (line) => void this.console.push(line),
     splash: {

@@ -20,7 +20,14 @@ import {
   systemPollScheduler,
 } from '#module_common';
 import { navigationKitServices } from '#module_main';
-import { DataTracker, InternetChecker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
+import {
+  DataTracker,
+  InternetChecker,
+  initLogger,
+  NetLib,
+  OTelService,
+  PostHogAnalyticsSdk,
+} from '#net';
 import {
   BrowserAppLifecycle,
   BrowserConnectivity,
@@ -190,7 +197,9 @@ export function pageStartupDeps(
   };
   // Only staging and development builds send through a developer proxy; production has none.
   const proxyBuilt = import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
+  const tracing = new OTelService();
   NetLib.setup({
+    tracer: tracing.requestTracer(),
     ...(proxyBuilt
       ? {
           proxied: (request) =>
@@ -239,6 +248,7 @@ export function pageStartupDeps(
   return {
     platform,
     internet,
+    tracing,
     graph,
     print: (line) => console.debug(line),
     splash,

@@ -78,7 +78,7 @@ export function buildNetHttp(settings: NetHttpSettings): NetHttp {
     settings.config,
     { refresh, signOut, resend: (config) => http.request(config) },
   );
-  const trace = traceStage(settings.tracer ?? new TracingInterceptor());
+  const trace = traceStage(settings.tracer ?? new TracingInterceptor(() => null));
   // axios runs request stages last-registered first: tracing, token refresh, auth headers.
   http.interceptors.request.use((c) => auth.onRequest(c));
   http.interceptors.request.use((c) => refreshStage.onRequest(c));
