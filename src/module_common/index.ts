@@ -92,16 +92,14 @@ export {
 export {
   AppLocalNotification,
   AppPush,
-  clearPushBadge,
-  configureNotificationServices,
+  appPushOf,
   deviceAlertSwitches,
   deviceAlertSwitchKeys,
   type NotificationRouter,
+  type NotificationServices,
+  notificationServicesWith,
   parseChatId,
-  removePushAlias,
-  runPushIdentityStep,
   setBatteryNotificationSwitches,
-  setPushAlias,
 } from './notifications/index.ts';
 
 export { currentTimezoneOffset } from './phone/time_zone.ts';

@@ -11,6 +11,7 @@ import {
   voiceFeature,
 } from '#module_chat/feature';
 import {
+  type AppPush,
   type AudioServices,
   configureSecureStorage,
   type FeatureContribution,
@@ -121,6 +122,8 @@ export interface AppFeatureServices {
   readonly audio: AudioServices;
   /** The phone's network, started by the start-up sequence. */
   readonly internet: InternetChecker;
+  /** The push service and the app's own notifications. */
+  readonly push: AppPush;
   /** The build's "VITE_QUARN_DEVICE_SERVICES": "browser" where the page asks the browser itself. */
   readonly deviceServices: string;
 }
@@ -171,7 +174,9 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       UnknownRoutePage,
     }),
     setupFeature({ client, loadCamera: camera.load, rootScreens: shellRootScreens() }),
-    featureIntroFeature(featureIntroServices(client, camera, services.deviceServices)),
+    featureIntroFeature(
+      featureIntroServices(client, camera, services.deviceServices, services.push),
+    ),
     dataControlPromptBridge(),
     ...settingsContributions(permissions, timeZoneFacts, camera),
     ...comicStyleContributions(services.internet),

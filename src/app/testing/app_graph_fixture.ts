@@ -1,10 +1,12 @@
 import { lookupAppLocalizations } from '#l10n';
 import { manualBrightness } from '#lib_ui';
 import {
+  appPushOf,
   currentAppLocale,
   defaultApiHostSettings,
   findDependency,
   GlobalController,
+  notificationServicesWith,
   phoneTimeZoneFacts,
   StorageService,
   standInAudioServices,
@@ -92,6 +94,8 @@ export class AppGraphFixture {
   readonly permissions = new MemoryRuntimePermissions();
   readonly appSettings = new MemoryAppSettings();
   readonly internet = new InternetChecker(this.platform.connectivity);
+  /** The push service over an in-memory shade and a push SDK that delivers nothing. */
+  readonly push = appPushOf(notificationServicesWith());
   /** What the page copied to the clipboard. */
   readonly clipboard: string[] = [];
 
@@ -102,6 +106,7 @@ export class AppGraphFixture {
     platform: this.platform,
     internet: this.internet,
     tracing: new OTelService(),
+    push: this.push,
     graph: this.graph,
     print: (line) => void this.console.push(line),
     splash: {
@@ -153,7 +158,11 @@ export class AppGraphFixture {
       appFeatures({
         platform,
         client: host.client,
-        camera: lazyDeviceWiring(host.client, this.internet, platform.files),
+        camera: lazyDeviceWiring(
+          host.client,
+          { internet: this.internet, notices: this.push.local },
+          platform.files,
+        ),
         permissions: this.permissions,
         appSettings: this.appSettings,
         timeZoneFacts: phoneTimeZoneFacts(() => this.phoneLocales),
@@ -161,6 +170,7 @@ export class AppGraphFixture {
         browser: { clipboard: { writeText: async (text) => void this.clipboard.push(text) } },
         audio: standInAudioServices(),
         internet: this.internet,
+        push: this.push,
         deviceServices: '',
       }),
     );

@@ -1,5 +1,6 @@
 import { BluetoothManager, RfCommServer } from '#device_link';
 import {
+  type AppLocalNotification,
   buildCameraPublicKeyPem,
   type CameraLinkPort,
   configureLocationServices,
@@ -66,6 +67,12 @@ async function applyHostCameraKey(client: HostChannelClient, key: { pem: string 
   key.pem = pem;
 }
 
+/** What the camera's code uses of the phone: its network and its notifications. */
+export interface DevicePhoneServices {
+  readonly internet: InternetChecker;
+  readonly notices: Pick<AppLocalNotification, 'show'>;
+}
+
 /** A started controller of the paired camera for the signed-in account. */
 function buildDeviceController(
   manager: BluetoothManager,
@@ -109,7 +116,7 @@ export function deviceModuleHooks(): DeviceModuleHooks | null {
 /** The camera link of the page: the host's radios, the RFCOMM service and the controller. */
 export function wireDevice(
   client: HostChannelClient,
-  internet: InternetChecker,
+  phone: DevicePhoneServices,
   files: FileSystem,
 ): DeviceWiring {
   const cameraKey = { pem: buildCameraPublicKeyPem() };
@@ -133,17 +140,26 @@ export function wireDevice(
   const phoneData = phoneDataWiring(client, files);
   const withPhoneData = phoneData.deps;
   wiredPhoneAccess = phoneData.requestAccess;
-  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, internet)());
+  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, phone.internet)());
   const firmware = wireFirmware(client, files, manager);
   const build = () => {
     const global = findDependency(GlobalController);
     if (!global) throw new Error('The device controller needs the app state');
     return firmware.attach(
-      buildDeviceController(manager, rfcomm, global, internet, phoneSignalHub, cameraPublicKeyPem, {
-        ...mediaDeps(),
-        ...firmware.deps,
-        deviceDialogs: wifiDeviceDialogs,
-      }),
+      buildDeviceController(
+        manager,
+        rfcomm,
+        global,
+        phone.internet,
+        phoneSignalHub,
+        cameraPublicKeyPem,
+        {
+          ...mediaDeps(),
+          ...firmware.deps,
+          deviceDialogs: wifiDeviceDialogs,
+          phoneNotices: phone.notices,
+        },
+      ),
     );
   };
   hooks = new DeviceModuleHooks(build, () => {

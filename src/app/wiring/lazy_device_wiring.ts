@@ -1,9 +1,8 @@
 import { SecureStorage, SecureStorageKey } from '#module_common';
-import type { InternetChecker } from '#net';
 import { logError } from '#net';
 import type { FileSystem, HostChannelClient } from '#platform';
 import { loadDeviceCode } from './device_code.ts';
-import type { DeviceWiring } from './device_wiring.ts';
+import type { DevicePhoneServices, DeviceWiring } from './device_wiring.ts';
 
 /** The camera's code, fetched once and wired on first use. */
 export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'loginCamera'> {
@@ -26,12 +25,12 @@ export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'log
  */
 export function lazyDeviceWiring(
   client: HostChannelClient,
-  internet: InternetChecker,
+  phone: DevicePhoneServices,
   files: FileSystem,
   importWiring: () => Promise<{
     wireDevice(
       client: HostChannelClient,
-      internet: InternetChecker,
+      phone: DevicePhoneServices,
       files: FileSystem,
     ): DeviceWiring;
   }> = loadDeviceCode,
@@ -42,7 +41,7 @@ export function lazyDeviceWiring(
   let wired: DeviceWiring | null = null;
   const load = (): Promise<DeviceWiring> => {
     loading ??= importWiring().then((module) => {
-      wired = module.wireDevice(client, internet, files);
+      wired = module.wireDevice(client, phone, files);
       return wired;
     });
     return loading;

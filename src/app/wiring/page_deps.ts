@@ -68,12 +68,7 @@ import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { appMarkdownLinks } from './markdown_links_wiring.ts';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
-import {
-  registerPush,
-  servicesPushPort,
-  servicesSettingsOf,
-  wireServices,
-} from './services_wiring.ts';
+import { servicesPushPort, servicesSettingsOf, wireServices } from './services_wiring.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { browserUrlOpener } from './url_opener_wiring.ts';
 import { screenWakeLockFor, wireWakeLock } from './wake_lock_wiring.ts';
@@ -160,7 +155,7 @@ export function pageStartupDeps(
     session: new HostAudioSession(client),
     createPlayer: () => new MediaElementAudioPlayer(new Audio()),
   };
-  wireServices(client, servicesSettingsOf(buildValue));
+  const push = wireServices(client, servicesSettingsOf(buildValue));
   const setWakeLock = wireWakeLock(
     screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')),
   );
@@ -170,7 +165,7 @@ export function pageStartupDeps(
   const splash = splashElement();
   const device = lazyDeviceWiring(
     client,
-    internet,
+    { internet, notices: push.local },
     platform.files,
     undefined,
     undefined,
@@ -220,7 +215,7 @@ export function pageStartupDeps(
     cloud: new NetCloudRequester(() => NetLib.instance),
     tracker: dataTrackerAdapter(),
     cameraLink: device.cameraLink,
-    push: servicesPushPort,
+    push: servicesPushPort(push),
     navigation: { closeOverlaysAndPopToRoot: dismissToastAndLoading },
     crashReporterUser: (user) =>
       setCrashReporterUser(user, buildValue('VITE_QUARN_BUGSNAG_KEY') !== ''),
@@ -242,6 +237,7 @@ export function pageStartupDeps(
       browser: navigator,
       audio,
       internet,
+      push,
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
     }),
   );
@@ -249,6 +245,7 @@ export function pageStartupDeps(
     platform,
     internet,
     tracing,
+    push,
     graph,
     print: (line) => console.debug(line),
     splash,
@@ -290,7 +287,7 @@ export function pageStartupDeps(
       await preloadAmapStyleData(kit);
       return amapStyleData.styleData !== null;
     },
-    registerPush: () => void registerPush(),
+    registerPush: () => void push.register(),
     capture: (event, properties) => DataTracker.instance.capture(event, properties),
     installErrorRules: () => {
       rules = new ErrorReportRules([new BugsnagReporter()]);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RouteHost, setRootRouteHost } from '#lib_ui';
 import {
-  AppLocalNotification,
-  AppPush,
+  type AppPush,
+  appPushOf,
   configureGeocoding,
   configureLocationServices,
-  configureNotificationServices,
   LocationController,
+  notificationServicesWith,
   putDependency,
 } from '#module_common';
 import { AppRouter, configureAppRouter } from '#module_main';
@@ -23,6 +23,7 @@ let shade: MemoryLocalNotifications;
 let push: StandInPushSdk;
 let logs: ReturnType<typeof captureLogs>;
 let handled: [string | null | undefined, string][];
+let app: AppPush;
 
 beforeEach(async () => {
   fixture = await ShellFixture.create();
@@ -31,12 +32,14 @@ beforeEach(async () => {
   configureAppRouter({ controller: () => fixture.controller });
   shade = new MemoryLocalNotifications();
   push = new StandInPushSdk(() => 'device-token-123456');
-  configureNotificationServices({
-    notifications: shade,
-    push,
-    router: appRouterForNotifications,
-    controller: () => fixture.controller,
-  });
+  app = appPushOf(
+    notificationServicesWith({
+      notifications: shade,
+      push,
+      router: appRouterForNotifications,
+      controller: () => fixture.controller,
+    }),
+  );
   handled = [];
   vi.spyOn(AppRouter, 'handle').mockImplementation(
     (link, source) => void handled.push([link, source]),
@@ -65,7 +68,7 @@ describe('notification taps and pushes reach the app router', () => {
     ['no go_to', '{"other":1}', []],
     ['a payload that is not JSON', 'not json', []],
   ])('a tapped notification with %s', async (_label, payload, expected) => {
-    expect(await AppLocalNotification.show('Battery low', 4, 'high', payload, 'high')).toBe(true);
+    expect(await app.local.show('Battery low', 4, 'high', payload, 'high')).toBe(true);
     shade.tap(4);
     await settle();
     expect(handled).toEqual(expected);
@@ -90,7 +93,7 @@ describe('notification taps and pushes reach the app router', () => {
     ],
     ['a go_to key without a value', '{"extra":{"go_to":null}}', []],
   ])('an opened push with %s', async (_label, text, expected) => {
-    await AppPush.register();
+    await app.register();
     push.deliver('onNotificationOpened', text);
     await settle();
     expect(handled).toEqual(expected);
@@ -98,7 +101,7 @@ describe('notification taps and pushes reach the app router', () => {
 
   test('an opened push while nobody is signed in goes nowhere', async () => {
     vi.spyOn(fixture.controller, 'isLogin', 'get').mockReturnValue(false);
-    await AppPush.register();
+    await app.register();
     push.deliver('onNotificationOpened', '{"extra":{"go_to":"Device"}}');
     await settle();
     expect(handled).toEqual([]);

@@ -1,8 +1,8 @@
 import {
-  AppPush,
+  type AppPush,
+  appPushOf,
   configureGeocoding,
   configureLocationServices,
-  configureNotificationServices,
   deviceAlertSwitches,
   EnvironmentConfig,
   findDependency,
@@ -12,10 +12,9 @@ import {
   isAppResumed,
   LocationController,
   type NotificationRouter,
+  notificationServicesWith,
   type PushPort,
   putDependency,
-  removePushAlias,
-  setPushAlias,
 } from '#module_common';
 import type { LoginLocationPort } from '#module_login';
 import { AppRouter, configureShell } from '#module_main';
@@ -65,8 +64,9 @@ export const appRouterForNotifications: NotificationRouter = {
  * Location, geocoding, notifications and push for the page: the platform facilities, the
  * geocoding service (the development cloud stands in for it when the host names one), taps and
  * opened pushes routed through the app router, and the location controller in the registry.
+ * Answers the push service, with the app's own notifications.
  */
-export function wireServices(client: HostChannelClient, settings: ServicesSettings): void {
+export function wireServices(client: HostChannelClient, settings: ServicesSettings): AppPush {
   const browser = settings.deviceServices === 'browser';
   const notificationApi = (globalThis as { Notification?: BrowserNotificationApi }).Notification;
   configureLocationServices({
@@ -91,40 +91,41 @@ export function wireServices(client: HostChannelClient, settings: ServicesSettin
       })
       .catch(() => {});
   }
-  configureNotificationServices({
-    notifications:
-      browser && notificationApi
-        ? new BrowserLocalNotifications(notificationApi)
-        : new HostLocalNotifications(client),
-    push: new HostPushSdk(client),
-    pushKeys: {
-      androidAppKey: settings.pushAndroidAppKey,
-      iosAppKey: settings.pushIosAppKey,
-      pushSecret: settings.pushSecret,
-    },
-    router: appRouterForNotifications,
-    deviceAlertSwitches,
-  });
+  const push = appPushOf(
+    notificationServicesWith({
+      notifications:
+        browser && notificationApi
+          ? new BrowserLocalNotifications(notificationApi)
+          : new HostLocalNotifications(client),
+      push: new HostPushSdk(client),
+      pushKeys: {
+        androidAppKey: settings.pushAndroidAppKey,
+        iosAppKey: settings.pushIosAppKey,
+        pushSecret: settings.pushSecret,
+      },
+      router: appRouterForNotifications,
+      deviceAlertSwitches,
+    }),
+  );
   configureShell({
     pushRegistration: {
-      isRegistered: () => AppPush.registered,
+      isRegistered: () => push.registered,
       refreshToken: () => NetLib.instance.refreshToken(),
-      register: () => AppPush.register(),
+      register: () => push.register(),
     },
   });
   putDependency(LocationController, () => new LocationController());
+  return push;
 }
 
 /** The push alias of the signed-in user, bound and removed through the push service. */
-export const servicesPushPort: PushPort = {
-  bindAlias: async (userId) => {
-    await setPushAlias(userId);
-  },
-  unbindAlias: (userId) => removePushAlias(userId),
-};
-
-export function registerPush(): Promise<void> {
-  return AppPush.register();
+export function servicesPushPort(push: AppPush): PushPort {
+  return {
+    bindAlias: async (userId) => {
+      await push.setAlias(userId);
+    },
+    unbindAlias: (userId) => push.removeAlias(userId),
+  };
 }
 
 /** The phone's location as the region picker of sign-in uses it to suggest a region. */
