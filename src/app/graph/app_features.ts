@@ -15,6 +15,7 @@ import {
   type AudioServices,
   configureSecureStorage,
   type FeatureContribution,
+  type LocationController,
   type TimeZoneFacts,
 } from '#module_common';
 import { dashboardFeature } from '#module_dashboard/feature';
@@ -124,6 +125,8 @@ export interface AppFeatureServices {
   readonly internet: InternetChecker;
   /** The push service and the app's own notifications. */
   readonly push: AppPush;
+  /** The phone's location, permission and geocoding. */
+  readonly location: LocationController;
   /** The build's "VITE_QUARN_DEVICE_SERVICES": "browser" where the page asks the browser itself. */
   readonly deviceServices: string;
 }
@@ -147,7 +150,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
   const device = deviceFeatureServices(scheduleRealtimePrompt);
   const login = loginServicesOf(
-    loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
+    loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera, services.location),
   );
   return [
     voiceFeature({

@@ -3,7 +3,9 @@ import {
   type AppPush,
   appPushOf,
   GlobalController,
-  LocationService,
+  geocodingServicesWith,
+  LocationController,
+  locationServicesWith,
   notificationServicesWith,
   putDependency,
 } from '#module_common';
@@ -46,7 +48,9 @@ beforeEach(() => {
   calls = [];
   push = new StandInPushSdk();
   vi.spyOn(push, 'setBadge').mockImplementation(async (count) => void calls.push(`badge ${count}`));
-  vi.spyOn(LocationService.instance, 'restartPositionStreamIfStopped').mockImplementation(
+  const location = new LocationController(locationServicesWith(), geocodingServicesWith());
+  putDependency(LocationController, () => location);
+  vi.spyOn(location.locationService, 'restartPositionStreamIfStopped').mockImplementation(
     async () => void calls.push('restartPositionStream'),
   );
 });

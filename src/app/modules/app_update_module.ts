@@ -5,7 +5,7 @@ import {
   FeatureModule,
   findDependency,
   GlobalController,
-  LocationService,
+  LocationController,
 } from '#module_common';
 import { logError, logInfo } from '#net';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
@@ -65,7 +65,7 @@ export class AppUpdateModule extends FeatureModule {
     ) {
       controller.startAvatarPolling();
     }
-    void LocationService.instance.restartPositionStreamIfStopped();
+    void findDependency(LocationController)?.locationService.restartPositionStreamIfStopped();
     if (controller?.hasDeviceInfo) void controller.refreshUserInfo();
   }
 

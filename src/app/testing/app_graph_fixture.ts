@@ -6,6 +6,9 @@ import {
   defaultApiHostSettings,
   findDependency,
   GlobalController,
+  geocodingServicesWith,
+  LocationController,
+  locationServicesWith,
   notificationServicesWith,
   phoneTimeZoneFacts,
   StorageService,
@@ -96,6 +99,8 @@ export class AppGraphFixture {
   readonly internet = new InternetChecker(this.platform.connectivity);
   /** The push service over an in-memory shade and a push SDK that delivers nothing. */
   readonly push = appPushOf(notificationServicesWith());
+  /** The phone's location: no position granted, no camera. */
+  readonly location = new LocationController(locationServicesWith(), geocodingServicesWith());
   /** What the page copied to the clipboard. */
   readonly clipboard: string[] = [];
 
@@ -171,6 +176,7 @@ export class AppGraphFixture {
         audio: standInAudioServices(),
         internet: this.internet,
         push: this.push,
+        location: this.location,
         deviceServices: '',
       }),
     );

@@ -6,8 +6,6 @@ import {
   currentAppLifecycleState,
   findDependency,
   LocationController,
-  reverseGeocode,
-  updateDeviceLastLocation,
 } from '#module_common';
 import {
   auxLogFilePut,
@@ -59,9 +57,12 @@ const phonePlace: PhonePlace = {
     coordinatesOf(
       await findDependency(LocationController)?.requestLocation({ timeoutMs: fixTimeoutMs }),
     ) ?? null,
-  address: (latitude, longitude) => reverseGeocode(latitude, longitude, { timeout: 10 }),
+  address: async (latitude, longitude) =>
+    (await findDependency(LocationController)?.geocoder.reverseGeocode(latitude, longitude, {
+      timeout: 10,
+    })) ?? null,
   tellCamera: (source, latitude, longitude, address) => {
-    updateDeviceLastLocation(source, latitude, longitude);
+    findDependency(LocationController)?.updateDeviceLastLocation(source, latitude, longitude);
     const controller = findDependency(DeviceController);
     // Before its authentication the peer is not known to be the paired camera.
     if (controller?.authenticated) {

@@ -3,7 +3,6 @@ import {
   type AppLocalNotification,
   buildCameraPublicKeyPem,
   type CameraLinkPort,
-  configureLocationServices,
   EnvironmentConfig,
   findDependency,
   GlobalController,
@@ -106,6 +105,9 @@ function buildDeviceController(
   return controller;
 }
 
+/** The camera as the location features use it. */
+export const cameraLocation = cameraLocationPort(() => findDependency(DeviceController) ?? null);
+
 let hooks: DeviceModuleHooks | null = null;
 
 /** The device module's hooks, once the camera link is wired. */
@@ -134,9 +136,6 @@ export function wireDevice(
   });
   const rfcomm = RfCommServer.configure(new HostRfcommServer(client), systemClock);
   const phoneSignalHub = new DeviceSignalHub();
-  configureLocationServices({
-    camera: cameraLocationPort(() => findDependency(DeviceController) ?? null),
-  });
   const phoneData = phoneDataWiring(client, files);
   const withPhoneData = phoneData.deps;
   wiredPhoneAccess = phoneData.requestAccess;

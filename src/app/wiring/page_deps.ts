@@ -155,7 +155,7 @@ export function pageStartupDeps(
     session: new HostAudioSession(client),
     createPlayer: () => new MediaElementAudioPlayer(new Audio()),
   };
-  const push = wireServices(client, servicesSettingsOf(buildValue));
+  const { push, location } = wireServices(client, servicesSettingsOf(buildValue));
   const setWakeLock = wireWakeLock(
     screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')),
   );
@@ -238,6 +238,7 @@ export function pageStartupDeps(
       audio,
       internet,
       push,
+      location,
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
     }),
   );

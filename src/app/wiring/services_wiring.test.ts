@@ -3,11 +3,10 @@ import { RouteHost, setRootRouteHost } from '#lib_ui';
 import {
   type AppPush,
   appPushOf,
-  configureGeocoding,
-  configureLocationServices,
+  geocodingServicesWith,
   LocationController,
+  locationServicesWith,
   notificationServicesWith,
-  putDependency,
 } from '#module_common';
 import { AppRouter, configureAppRouter } from '#module_main';
 import { ShellFixture } from '#module_main/testing';
@@ -119,15 +118,17 @@ describe('the region suggested at sign-in', () => {
       registerGeocodingRoutes(cloud);
       const platform = new ScriptedLocation();
       platform.route = [position];
-      configureLocationServices({ platform });
-      configureGeocoding({ settings: { baseUrl: cloud.url, apiKey: 'k', logTraffic: false } });
-      putDependency(LocationController, () => new LocationController());
-      expect(await loginLocationPort.hasLocationPermission()).toBe(true);
-      const found = await loginLocationPort.requestLocation(20_000);
-      expect(found).toEqual(position);
-      expect(await loginLocationPort.isoCountryCode(found!.latitude, found!.longitude)).toBe(
-        country,
+      const geocoding = { baseUrl: cloud.url, apiKey: 'k', logTraffic: false };
+      const port = loginLocationPort(
+        new LocationController(
+          locationServicesWith({ platform }),
+          geocodingServicesWith({ settings: () => geocoding }),
+        ),
       );
+      expect(await port.hasLocationPermission()).toBe(true);
+      const found = await port.requestLocation(20_000);
+      expect(found).toEqual(position);
+      expect(await port.isoCountryCode(found!.latitude, found!.longitude)).toBe(country);
     } finally {
       await cloud.close();
     }
@@ -136,8 +137,9 @@ describe('the region suggested at sign-in', () => {
   test('without a fix there is nothing to suggest', async () => {
     const platform = new ScriptedLocation();
     platform.route = ['timeout'];
-    configureLocationServices({ platform });
-    putDependency(LocationController, () => new LocationController());
-    expect(await loginLocationPort.requestLocation(20_000)).toBeNull();
+    const port = loginLocationPort(
+      new LocationController(locationServicesWith({ platform }), geocodingServicesWith()),
+    );
+    expect(await port.requestLocation(20_000)).toBeNull();
   });
 });

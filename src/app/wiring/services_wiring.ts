@@ -1,17 +1,17 @@
 import {
   type AppPush,
   appPushOf,
-  configureGeocoding,
-  configureLocationServices,
+  type CameraLocationPort,
   deviceAlertSwitches,
   EnvironmentConfig,
   findDependency,
   GlobalController,
-  getIsoCountryCode,
-  hasLocationPermission,
+  geocodingServicesWith,
   isAppResumed,
   LocationController,
+  locationServicesWith,
   type NotificationRouter,
+  noCamera,
   notificationServicesWith,
   type PushPort,
   putDependency,
@@ -28,6 +28,7 @@ import {
   HostLocation,
   HostPushSdk,
 } from '#platform';
+import { loadedDeviceCode } from './device_code.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 
 /** Build settings of these services; the host's stand-ins serve unless the browser is chosen. */
@@ -60,37 +61,62 @@ export const appRouterForNotifications: NotificationRouter = {
   handleGoToTab: (goTo, payload, source) => AppRouter.handleGoToTab(goTo, payload, source),
 };
 
+/** The camera as the location features use it: none until the camera's code has come. */
+function lazyCameraLocation(): CameraLocationPort {
+  const camera = () => loadedDeviceCode()?.cameraLocation ?? noCamera;
+  return {
+    deviceModulePresent: () => camera().deviceModulePresent(),
+    isDeviceConnected: () => camera().isDeviceConnected(),
+    isAuthenticated: () => camera().isAuthenticated(),
+    isAiModeRecording: () => camera().isAiModeRecording(),
+    isStoryModeRecording: () => camera().isStoryModeRecording(),
+    send: (message) => camera().send(message),
+    get setLastLocation() {
+      return camera().setLastLocation;
+    },
+  };
+}
+
+/** The page's push service and location controller. */
+export interface PageServices {
+  /** The push service, with the app's own notifications. */
+  readonly push: AppPush;
+  readonly location: LocationController;
+}
+
 /**
  * Location, geocoding, notifications and push for the page: the platform facilities, the
  * geocoding service (the development cloud stands in for it when the host names one), taps and
  * opened pushes routed through the app router, and the location controller in the registry.
- * Answers the push service, with the app's own notifications.
  */
-export function wireServices(client: HostChannelClient, settings: ServicesSettings): AppPush {
+export function wireServices(client: HostChannelClient, settings: ServicesSettings): PageServices {
   const browser = settings.deviceServices === 'browser';
   const notificationApi = (globalThis as { Notification?: BrowserNotificationApi }).Notification;
-  configureLocationServices({
-    platform: browser ? new BrowserLocation(window) : new HostLocation(client),
-    appResumed: isAppResumed,
+  const geocodingAt = (baseUrl: string) => ({
+    baseUrl,
+    apiKey: settings.geocodingApiKey,
+    logTraffic: EnvironmentConfig.current.environment === 'staging',
   });
-  const geocoding = (baseUrl: string) =>
-    configureGeocoding({
-      settings: {
-        baseUrl,
-        apiKey: settings.geocodingApiKey,
-        logTraffic: EnvironmentConfig.current.environment === 'staging',
-      },
-      disabled: () => findDependency(GlobalController)?.isAppReverseGeocodingDisabled === true,
-    });
-  geocoding(settings.geocodingBaseUrl || googleGeocoding);
+  let geocoding = geocodingAt(settings.geocodingBaseUrl || googleGeocoding);
   if (!settings.geocodingBaseUrl) {
     void client
       .call(devConfigChannel, 'cloudUrl')
       .then((url) => {
-        if (typeof url === 'string' && url !== '') geocoding(url);
+        if (typeof url === 'string' && url !== '') geocoding = geocodingAt(url);
       })
       .catch(() => {});
   }
+  const location = new LocationController(
+    locationServicesWith({
+      platform: browser ? new BrowserLocation(window) : new HostLocation(client),
+      appResumed: isAppResumed,
+      camera: lazyCameraLocation(),
+    }),
+    geocodingServicesWith({
+      settings: () => geocoding,
+      disabled: () => findDependency(GlobalController)?.isAppReverseGeocodingDisabled === true,
+    }),
+  );
   const push = appPushOf(
     notificationServicesWith({
       notifications:
@@ -114,8 +140,8 @@ export function wireServices(client: HostChannelClient, settings: ServicesSettin
       register: () => push.register(),
     },
   });
-  putDependency(LocationController, () => new LocationController());
-  return push;
+  putDependency(LocationController, () => location);
+  return { push, location };
 }
 
 /** The push alias of the signed-in user, bound and removed through the push service. */
@@ -129,16 +155,18 @@ export function servicesPushPort(push: AppPush): PushPort {
 }
 
 /** The phone's location as the region picker of sign-in uses it to suggest a region. */
-export const loginLocationPort: LoginLocationPort = {
-  hasLocationPermission,
-  requestLocation: async (timeoutMs) => {
-    const controller = findDependency(LocationController);
-    const location = await controller?.requestLocation({ timeoutMs });
-    const latitude = location?.latitude;
-    const longitude = location?.longitude;
-    return typeof latitude === 'number' && typeof longitude === 'number'
-      ? { latitude, longitude }
-      : null;
-  },
-  isoCountryCode: (latitude, longitude) => getIsoCountryCode(latitude, longitude),
-};
+export function loginLocationPort(controller: LocationController): LoginLocationPort {
+  return {
+    hasLocationPermission: () => controller.permissions.has(),
+    requestLocation: async (timeoutMs) => {
+      const location = await controller.requestLocation({ timeoutMs });
+      const latitude = location?.latitude;
+      const longitude = location?.longitude;
+      return typeof latitude === 'number' && typeof longitude === 'number'
+        ? { latitude, longitude }
+        : null;
+    },
+    isoCountryCode: (latitude, longitude) =>
+      controller.geocoder.getIsoCountryCode(latitude, longitude),
+  };
+}

@@ -8,8 +8,6 @@ import {
   findDependency,
   GlobalController,
   LocationController,
-  reverseGeocode,
-  updateDeviceLastLocation,
 } from '#module_common';
 import { HttpMethod, type InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
 import {
@@ -142,9 +140,9 @@ function wireVoice({
       const point = coordinatesOf(await location?.requestLocation({ timeoutMs: 10_000 }));
       if (!point) return;
       if (cameraConnected()) {
-        updateDeviceLastLocation('[Audio Chat]', point.latitude, point.longitude);
+        location?.updateDeviceLastLocation('[Audio Chat]', point.latitude, point.longitude);
       }
-      await reverseGeocode(point.latitude, point.longitude);
+      await location?.geocoder.reverseGeocode(point.latitude, point.longitude);
     },
     locationHeader: () => chatServices().locationHeader(),
     isOnline: async () => internet.online.get() !== false,

@@ -1,24 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
 import { type LocationPermission, ScriptedLocation } from '#platform';
-import { resetServices } from '#platform/testing';
-import { requestAlwaysLocationPermission } from './location_permissions.ts';
-import { configureLocationServices } from './location_services.ts';
+import { LocationPermissions } from './location_permissions.ts';
 
 let platform: ScriptedLocation;
 let logs: ReturnType<typeof captureLogs>;
+let permissions: LocationPermissions;
 
 beforeEach(() => {
   logs = captureLogs();
   platform = new ScriptedLocation();
-  configureLocationServices({ platform });
+  permissions = new LocationPermissions(platform);
 });
 afterEach(() => {
   logs.restore();
-  resetServices();
 });
 
-describe('requestAlwaysLocationPermission', () => {
+describe('LocationPermissions.requestAlways', () => {
   test.each<[string, LocationPermission, LocationPermission | null, string, string[]]>([
     ['always held', 'always', null, 'granted', []],
     [
@@ -41,13 +39,13 @@ describe('requestAlwaysLocationPermission', () => {
   ])('%s', async (_label, held, afterRequest, result, asked) => {
     platform.permission = held;
     platform.permissionAfterRequest = afterRequest;
-    expect(await requestAlwaysLocationPermission()).toBe(result);
+    expect(await permissions.requestAlways()).toBe(result);
     expect(platform.permissionRequests).toEqual(asked);
   });
 
   test('a failing platform gives denied with its line', async () => {
     platform.checkPermission = () => Promise.reject(new Error('no service'));
-    expect(await requestAlwaysLocationPermission()).toBe('denied');
+    expect(await permissions.requestAlways()).toBe('denied');
     expect(logs.matching('requestAlwaysPermission failed: no service')).toHaveLength(1);
   });
 });

@@ -1,71 +1,75 @@
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type { LocationPermission, PermissionRequestStatus } from '#platform';
-import { locationServices } from './location_services.ts';
+import type { LocationPermission, LocationPlatform, PermissionRequestStatus } from '#platform';
 
 const tag = '[Location] [Geolocator]';
 
-export async function hasLocationPermission(): Promise<boolean> {
-  try {
-    const permission = await locationServices().platform.checkPermission();
-    return permission === 'always' || permission === 'whileInUse';
-  } catch (error) {
-    logError(`${tag} Permission check failed: ${errorText(error)}`);
-    return false;
-  }
-}
+/** The phone's location permission, checked and asked for through the platform. */
+export class LocationPermissions {
+  constructor(private readonly _platform: LocationPlatform) {}
 
-/** The location permission as it stands, without asking; a failing check reads as denied. */
-export async function checkLocationPermission(): Promise<LocationPermission> {
-  try {
-    return await locationServices().platform.checkPermission();
-  } catch (error) {
-    logError(`${tag} Permission check failed: ${errorText(error)}`);
-    return 'denied';
-  }
-}
-
-export function requestLocationPermission(): Promise<LocationPermission> {
-  return locationServices().platform.requestPermission();
-}
-
-async function requestPermissionStatus(permission: string): Promise<PermissionRequestStatus> {
-  return (await locationServices().platform.requestPermissionStatus(permission)) ?? 'denied';
-}
-
-export async function requestAlwaysLocationPermission(): Promise<PermissionRequestStatus> {
-  try {
-    const permission = await locationServices().platform.checkPermission();
-    if (permission === 'always') {
-      logInfo(`${tag} Already have always permission`);
-      return 'granted';
+  async has(): Promise<boolean> {
+    try {
+      const permission = await this._platform.checkPermission();
+      return permission === 'always' || permission === 'whileInUse';
+    } catch (error) {
+      logError(`${tag} Permission check failed: ${errorText(error)}`);
+      return false;
     }
-    if (permission === 'deniedForever') {
-      logWarning(`${tag} Permission denied forever, opening settings...`);
-      return 'permanentlyDenied';
+  }
+
+  /** The location permission as it stands, without asking; a failing check reads as denied. */
+  async check(): Promise<LocationPermission> {
+    try {
+      return await this._platform.checkPermission();
+    } catch (error) {
+      logError(`${tag} Permission check failed: ${errorText(error)}`);
+      return 'denied';
     }
-    if (permission === 'denied') {
-      const answer = await requestLocationPermission();
-      if (answer === 'always') return 'granted';
-      if (answer !== 'whileInUse') {
-        logWarning(`${tag} Failed to get whenInUse permission`);
-        return 'denied';
+  }
+
+  request(): Promise<LocationPermission> {
+    return this._platform.requestPermission();
+  }
+
+  private async _requestStatus(permission: string): Promise<PermissionRequestStatus> {
+    return (await this._platform.requestPermissionStatus(permission)) ?? 'denied';
+  }
+
+  async requestAlways(): Promise<PermissionRequestStatus> {
+    try {
+      const permission = await this._platform.checkPermission();
+      if (permission === 'always') {
+        logInfo(`${tag} Already have always permission`);
+        return 'granted';
       }
+      if (permission === 'deniedForever') {
+        logWarning(`${tag} Permission denied forever, opening settings...`);
+        return 'permanentlyDenied';
+      }
+      if (permission === 'denied') {
+        const answer = await this.request();
+        if (answer === 'always') return 'granted';
+        if (answer !== 'whileInUse') {
+          logWarning(`${tag} Failed to get whenInUse permission`);
+          return 'denied';
+        }
+      }
+      const status = await this._requestStatus('locationAlways');
+      logInfo(`${tag} Always permission result: ${status}`);
+      return status;
+    } catch (error) {
+      logError(`${tag} requestAlwaysPermission failed: ${errorText(error)}`);
+      return 'denied';
     }
-    const status = await requestPermissionStatus('locationAlways');
-    logInfo(`${tag} Always permission result: ${status}`);
-    return status;
-  } catch (error) {
-    logError(`${tag} requestAlwaysPermission failed: ${errorText(error)}`);
-    return 'denied';
   }
-}
 
-/** The phone's location settings, where a refused permission is turned back on. */
-export async function openLocationSettings(): Promise<boolean> {
-  try {
-    return await locationServices().platform.openLocationSettings();
-  } catch (error) {
-    logError(`${tag} Opening the location settings failed: ${errorText(error)}`);
-    return false;
+  /** The phone's location settings, where a refused permission is turned back on. */
+  async openSettings(): Promise<boolean> {
+    try {
+      return await this._platform.openLocationSettings();
+    } catch (error) {
+      logError(`${tag} Opening the location settings failed: ${errorText(error)}`);
+      return false;
+    }
   }
 }
