@@ -15,6 +15,7 @@ import {
   type AudioServices,
   configureSecureStorage,
   type FeatureContribution,
+  isChinaRegion,
   type LocationController,
   type TimeZoneFacts,
 } from '#module_common';
@@ -34,7 +35,7 @@ import {
   wifiFeature,
 } from '#module_device/feature';
 import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
-import { loginFeature, loginServicesOf } from '#module_login';
+import { loginFeature, loginServicesOf, pickedLoginRegion } from '#module_login';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
 import { userFeature } from '#module_user/feature';
@@ -229,6 +230,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
             pushNamedRoute: (name, args) => pushNamedRoute(name, args),
             loadCameraLink: () => device.cameraCode.loadWired(),
             clock: systemClock,
+            isChinaRegion: () => isChinaRegion(pickedLoginRegion()),
             phoneData: lazyDebugPhoneData(client, platform.files, services.browser.clipboard),
           }),
         ]
