@@ -40,12 +40,13 @@ async function phone(camera: { challengesOnLink?: boolean } = {}) {
   await road.global.saveLogin(fakeLoginData({ user: { user_id: 'usr_91f', region: 'DE' } }));
   platform = new ScriptedLocation();
   platform.route = [fix];
+  const cameraPort = cameraLocationPort(() => road.controller);
   const geocoding = { baseUrl: cloud.url, apiKey: '', logTraffic: false };
   const location = putDependency(
     LocationController,
     () =>
       new LocationController(
-        locationServicesWith({ platform, camera: cameraLocationPort(() => road.controller) }),
+        locationServicesWith({ platform, camera: () => cameraPort }),
         geocodingServicesWith({ settings: () => geocoding }),
       ),
   );

@@ -194,7 +194,7 @@ export function pageStartupDeps(
   const proxyBuilt = import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
   const tracing = new OTelService();
   NetLib.setup({
-    tracer: tracing.requestTracer(),
+    spans: () => tracing.current(),
     ...(proxyBuilt
       ? {
           proxied: (request) =>

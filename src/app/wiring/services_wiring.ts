@@ -1,7 +1,6 @@
 import {
   type AppPush,
   appPushOf,
-  type CameraLocationPort,
   deviceAlertSwitches,
   EnvironmentConfig,
   findDependency,
@@ -61,22 +60,6 @@ export const appRouterForNotifications: NotificationRouter = {
   handleGoToTab: (goTo, payload, source) => AppRouter.handleGoToTab(goTo, payload, source),
 };
 
-/** The camera as the location features use it: none until the camera's code has come. */
-function lazyCameraLocation(): CameraLocationPort {
-  const camera = () => loadedDeviceCode()?.cameraLocation ?? noCamera;
-  return {
-    deviceModulePresent: () => camera().deviceModulePresent(),
-    isDeviceConnected: () => camera().isDeviceConnected(),
-    isAuthenticated: () => camera().isAuthenticated(),
-    isAiModeRecording: () => camera().isAiModeRecording(),
-    isStoryModeRecording: () => camera().isStoryModeRecording(),
-    send: (message) => camera().send(message),
-    get setLastLocation() {
-      return camera().setLastLocation;
-    },
-  };
-}
-
 /** The page's push service and location controller. */
 export interface PageServices {
   /** The push service, with the app's own notifications. */
@@ -110,7 +93,7 @@ export function wireServices(client: HostChannelClient, settings: ServicesSettin
     locationServicesWith({
       platform: browser ? new BrowserLocation(window) : new HostLocation(client),
       appResumed: isAppResumed,
-      camera: lazyCameraLocation(),
+      camera: () => loadedDeviceCode()?.cameraLocation ?? noCamera,
     }),
     geocodingServicesWith({
       settings: () => geocoding,

@@ -42,7 +42,7 @@ beforeEach(() => {
     send: (message) => void sent.push(message),
     setLastLocation: (source, lat, lng) => void lastLocations.push(`${source} ${lat},${lng}`),
   };
-  services = locationServicesWith({ platform, camera });
+  services = locationServicesWith({ platform, camera: () => camera });
   geocoding = geocodingServicesWith({ disabled: () => true });
 });
 

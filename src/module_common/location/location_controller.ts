@@ -110,7 +110,7 @@ export class LocationController {
   async primeLocationForChat(): Promise<void> {
     const point = coordinatesOf(await this.requestLocation({ timeoutMs: 10_000 }));
     if (!point) return;
-    const { camera } = this._services;
+    const camera = this._services.camera();
     if (!camera.deviceModulePresent()) return;
     if (camera.isDeviceConnected())
       this.updateDeviceLastLocation('[Chat]', point.latitude, point.longitude);
@@ -119,7 +119,7 @@ export class LocationController {
 
   /** Hands a position to the camera's controller as its last location, when there is one. */
   updateDeviceLastLocation(source: string, latitude: number, longitude: number): void {
-    this._services.camera.setLastLocation?.(source, latitude, longitude);
+    this._services.camera().setLastLocation?.(source, latitude, longitude);
   }
 
   async sendLocationToDevice(location: PhoneLocation): Promise<void> {
@@ -128,7 +128,8 @@ export class LocationController {
       logWarning(`${tag} 📍 Location is null, not sending`);
       return;
     }
-    const { camera, clock } = this._services;
+    const { clock } = this._services;
+    const camera = this._services.camera();
     if (!camera.deviceModulePresent() || !camera.isDeviceConnected()) {
       logWarning(`${tag} 📍 Device not connected, not sending location`);
       return;

@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
 import { type LocationPermission, ScriptedLocation } from '#platform';
-import { LocationPermissions } from './location_permissions.ts';
+import { requestAlwaysLocationPermission } from './location_permissions.ts';
 
 let platform: ScriptedLocation;
 let logs: ReturnType<typeof captureLogs>;
-let permissions: LocationPermissions;
 
 beforeEach(() => {
   logs = captureLogs();
   platform = new ScriptedLocation();
-  permissions = new LocationPermissions(platform);
 });
 afterEach(() => {
   logs.restore();
 });
 
-describe('LocationPermissions.requestAlways', () => {
+describe('requestAlwaysLocationPermission', () => {
   test.each<[string, LocationPermission, LocationPermission | null, string, string[]]>([
     ['always held', 'always', null, 'granted', []],
     [
@@ -39,13 +37,13 @@ describe('LocationPermissions.requestAlways', () => {
   ])('%s', async (_label, held, afterRequest, result, asked) => {
     platform.permission = held;
     platform.permissionAfterRequest = afterRequest;
-    expect(await permissions.requestAlways()).toBe(result);
+    expect(await requestAlwaysLocationPermission(platform)).toBe(result);
     expect(platform.permissionRequests).toEqual(asked);
   });
 
   test('a failing platform gives denied with its line', async () => {
     platform.checkPermission = () => Promise.reject(new Error('no service'));
-    expect(await permissions.requestAlways()).toBe('denied');
+    expect(await requestAlwaysLocationPermission(platform)).toBe('denied');
     expect(logs.matching('requestAlwaysPermission failed: no service')).toHaveLength(1);
   });
 });

@@ -31,38 +31,6 @@ export class LocationPermissions {
     return this._platform.requestPermission();
   }
 
-  private async _requestStatus(permission: string): Promise<PermissionRequestStatus> {
-    return (await this._platform.requestPermissionStatus(permission)) ?? 'denied';
-  }
-
-  async requestAlways(): Promise<PermissionRequestStatus> {
-    try {
-      const permission = await this._platform.checkPermission();
-      if (permission === 'always') {
-        logInfo(`${tag} Already have always permission`);
-        return 'granted';
-      }
-      if (permission === 'deniedForever') {
-        logWarning(`${tag} Permission denied forever, opening settings...`);
-        return 'permanentlyDenied';
-      }
-      if (permission === 'denied') {
-        const answer = await this.request();
-        if (answer === 'always') return 'granted';
-        if (answer !== 'whileInUse') {
-          logWarning(`${tag} Failed to get whenInUse permission`);
-          return 'denied';
-        }
-      }
-      const status = await this._requestStatus('locationAlways');
-      logInfo(`${tag} Always permission result: ${status}`);
-      return status;
-    } catch (error) {
-      logError(`${tag} requestAlwaysPermission failed: ${errorText(error)}`);
-      return 'denied';
-    }
-  }
-
   /** The phone's location settings, where a refused permission is turned back on. */
   async openSettings(): Promise<boolean> {
     try {
@@ -71,5 +39,36 @@ export class LocationPermissions {
       logError(`${tag} Opening the location settings failed: ${errorText(error)}`);
       return false;
     }
+  }
+}
+
+/** Asks for the always permission, through the while-in-use one when that is not held yet. */
+export async function requestAlwaysLocationPermission(
+  platform: LocationPlatform,
+): Promise<PermissionRequestStatus> {
+  try {
+    const permission = await platform.checkPermission();
+    if (permission === 'always') {
+      logInfo(`${tag} Already have always permission`);
+      return 'granted';
+    }
+    if (permission === 'deniedForever') {
+      logWarning(`${tag} Permission denied forever, opening settings...`);
+      return 'permanentlyDenied';
+    }
+    if (permission === 'denied') {
+      const answer = await platform.requestPermission();
+      if (answer === 'always') return 'granted';
+      if (answer !== 'whileInUse') {
+        logWarning(`${tag} Failed to get whenInUse permission`);
+        return 'denied';
+      }
+    }
+    const status = (await platform.requestPermissionStatus('locationAlways')) ?? 'denied';
+    logInfo(`${tag} Always permission result: ${status}`);
+    return status;
+  } catch (error) {
+    logError(`${tag} requestAlwaysPermission failed: ${errorText(error)}`);
+    return 'denied';
   }
 }

@@ -6,7 +6,8 @@ export interface LocationServices {
   platform: LocationPlatform;
   /** Whether the app is in the foreground (its life-cycle state is resumed). */
   appResumed(): boolean;
-  camera: CameraLocationPort;
+  /** The paired camera as its code hands it over; none before that code has come. */
+  camera(): CameraLocationPort;
   clock: Pick<Clock, 'nowMs'>;
 }
 
@@ -21,7 +22,7 @@ export function locationServicesWith(given: Partial<LocationServices> = {}): Loc
   return {
     platform: noLocation(),
     appResumed: () => true,
-    camera: noCamera,
+    camera: () => noCamera,
     clock: systemClock,
     ...given,
   };

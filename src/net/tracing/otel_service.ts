@@ -1,8 +1,6 @@
-import type { RequestTracer } from '../client/request_tracer.ts';
 import { logInfo } from '../log/log_calls.ts';
 import { AppTracer } from './app_tracer.ts';
 import { SpanLogExporter } from './span_log_exporter.ts';
-import { TracingInterceptor } from './tracing_interceptor.ts';
 
 const tracingServiceName = 'quarn-app';
 
@@ -27,9 +25,9 @@ export class OTelService {
     return this._tracer;
   }
 
-  /** The network client's first request stage, tracing once this is set up. */
-  requestTracer(): RequestTracer {
-    return new TracingInterceptor(() => this._tracer);
+  /** The tracer once set up, else none. */
+  current(): AppTracer | null {
+    return this._tracer;
   }
 
   /** Sets tracing up once; later calls do nothing. `now` is the span clock in milliseconds. */

@@ -158,7 +158,7 @@ describe('TracingInterceptor', () => {
 describe('initTracing', () => {
   test('sets the service up once and logs it', () => {
     const tracing = new OTelService();
-    const requests = tracing.requestTracer();
+    const requests = new TracingInterceptor(() => tracing.current());
     tracing.init('2.6.0-123');
     tracing.init('9.9.9');
     expect(tracing.initialised).toBe(true);
