@@ -46,7 +46,6 @@ export {
   globalLogout,
   isChinaRegion,
   type PushPort,
-  setTimeZoneFacts,
   systemPollScheduler,
   userInfoCall,
 } from './global_controller/index.ts';

@@ -16,7 +16,6 @@ import {
   GlobalController,
   type GlobalControllerPorts,
   phoneTimeZoneFacts,
-  setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
 import { navigationKitServices } from '#module_main';
@@ -161,7 +160,6 @@ export function pageStartupDeps(
   );
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
-  setTimeZoneFacts(timeZoneFacts);
   const splash = splashElement();
   const device = lazyDeviceWiring(
     client,
@@ -224,6 +222,7 @@ export function pageStartupDeps(
     scheduler: systemPollScheduler,
     avatarSheet: avatarSheetPort(),
     forgetAccountMedia: () => forgetAccountMedia(media),
+    timeZoneFacts,
   });
   const graph = buildAppGraph(
     appFeatures({

@@ -24,5 +24,4 @@ export {
 export { isChinaRegion } from './is_china_region.ts';
 export { globalLogout } from './session_ops.ts';
 
-export { setTimeZoneFacts } from './tracker_sync.ts';
 export { userInfoCall } from './user_calls.ts';
