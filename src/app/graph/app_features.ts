@@ -11,8 +11,12 @@ import {
   voiceFeature,
 } from '#module_chat/feature';
 import {
+  type AppPush,
+  type AudioServices,
   configureSecureStorage,
   type FeatureContribution,
+  isChinaRegion,
+  type LocationController,
   type TimeZoneFacts,
 } from '#module_common';
 import { dashboardFeature } from '#module_dashboard/feature';
@@ -32,11 +36,11 @@ import {
   wifiFeature,
 } from '#module_device/feature';
 import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
-import { loginFeature, loginServicesOf } from '#module_login';
+import { loginFeature, loginServicesOf, pickedLoginRegion } from '#module_login';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
 import { userFeature } from '#module_user/feature';
-import { InternetChecker } from '#net';
+import type { InternetChecker } from '#net';
 import {
   type AppSettingsOpener,
   type FileSystem,
@@ -117,6 +121,14 @@ export interface AppFeatureServices {
   readonly readAssetText: (path: string) => Promise<string>;
   /** The browser's clipboard and share sheet. */
   readonly browser: ChatBrowser;
+  /** The phone's audio session and players, the same the kit's players use. */
+  readonly audio: AudioServices;
+  /** The phone's network, started by the start-up sequence. */
+  readonly internet: InternetChecker;
+  /** The push service and the app's own notifications. */
+  readonly push: AppPush;
+  /** The phone's location, permission and geocoding. */
+  readonly location: LocationController;
   /** The build's "VITE_QUARN_DEVICE_SERVICES": "browser" where the page asks the browser itself. */
   readonly deviceServices: string;
   /** The phone's media downloads, for the gallery saves; none where the app cannot save. */
@@ -142,9 +154,14 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
   const device = deviceFeatureServices(scheduleRealtimePrompt);
   const login = loginServicesOf(
-    loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
+    loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera, services.location),
   );
-  const voice = voiceFeature({ client, ...voiceCameraPorts(camera) });
+  const voice = voiceFeature({
+    client,
+    audio: services.audio,
+    internet: services.internet,
+    ...voiceCameraPorts(camera),
+  });
   return [
     voice,
     proactiveFeature({
@@ -165,10 +182,12 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       UnknownRoutePage,
     }),
     setupFeature({ client, loadCamera: camera.load, rootScreens: shellRootScreens() }),
-    featureIntroFeature(featureIntroServices(client, camera, services.deviceServices)),
+    featureIntroFeature(
+      featureIntroServices(client, camera, services.deviceServices, services.push),
+    ),
     dataControlPromptBridge(),
     ...settingsContributions(permissions, timeZoneFacts, camera),
-    ...comicStyleContributions(platform),
+    ...comicStyleContributions(services.internet),
     ...connectorsContributions(client, developerToolsBuilt),
     wiredOnce('module_main', wireShell),
     chatFeature(chatShellPorts(), voice.chatVoice),
@@ -180,7 +199,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     firmwareFeature(device),
     helpReportFeature({
       files: platform.files,
-      networkType: () => InternetChecker.instance(platform.connectivity).describeConnectivity(),
+      networkType: () => services.internet.describeConnectivity(),
       openUrl: (url) => device.navigation.openUrl(url),
       placeContactUsSheet: placeShellSheet('contactUs'),
     }),
@@ -215,6 +234,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
             pushNamedRoute: (name, args) => pushNamedRoute(name, args),
             loadCameraLink: () => device.cameraCode.loadWired(),
             clock: systemClock,
+            isChinaRegion: () => isChinaRegion(pickedLoginRegion()),
             phoneData: lazyDebugPhoneData(client, platform.files, services.browser.clipboard),
           }),
         ]

@@ -2,17 +2,15 @@ import type { BluetoothManager } from '#device_link';
 import { assetUrl, dismissToastAndLoading, showToast } from '#lib_ui';
 import {
   AppAudioHandler,
+  type AudioServices,
   coordinatesOf,
   type FeatureContribution,
   findDependency,
   GlobalController,
   LocationController,
-  reverseGeocode,
-  updateDeviceLastLocation,
 } from '#module_common';
-import { HttpMethod, InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
+import { HttpMethod, type InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
 import {
-  BrowserConnectivity,
   HostAudioManager,
   type HostChannelClient,
   HostFileSystem,
@@ -35,6 +33,10 @@ import { VoiceModuleHooks } from './voice_module_hooks.ts';
 export interface VoiceFeatureServices {
   /** The host's channel: its microphone, live bridge, files and audio manager. */
   client: HostChannelClient;
+  /** The phone's audio session and players the replies play through. */
+  audio: AudioServices;
+  /** The phone's network. */
+  internet: InternetChecker;
   /** The paired camera as the voice chat drives it; none before the camera's code has come. */
   camera(): VoiceCameraPort | null;
   /** Whether the camera's classic link is up (its last location is kept then). */
@@ -47,8 +49,8 @@ export interface VoiceFeatureServices {
  * Plays a reply file of the host from its bytes: raw PCM through Web Audio with the layout the
  * reply's format gives, any other format through the page's audio element.
  */
-function pageReplyHandler(files: HostFileSystem) {
-  const handler = new AppAudioHandler();
+function pageReplyHandler(files: HostFileSystem, audio: AudioServices) {
+  const handler = new AppAudioHandler(audio);
   let pcm: Promise<PcmReplyPlayer> | null = null;
   const pcmPlayer = () => {
     pcm ??= import('../voice/pcm_reply_player.ts').then(
@@ -114,6 +116,8 @@ export function voiceFeature(
 /** The voice's services over the host's channel, the app-wide state and the camera's ports. */
 function pageVoiceServices({
   client,
+  audio,
+  internet,
   camera,
   cameraConnected,
 }: VoiceFeatureServices): VoiceServices {
@@ -150,7 +154,7 @@ function pageVoiceServices({
     files,
     audioManager: new HostAudioManager(client),
     audioHandler: () => {
-      replies ??= pageReplyHandler(files);
+      replies ??= pageReplyHandler(files, audio);
       return replies;
     },
     createTonePlayer: () => {
@@ -164,13 +168,12 @@ function pageVoiceServices({
       const point = coordinatesOf(await location?.requestLocation({ timeoutMs: 10_000 }));
       if (!point) return;
       if (cameraConnected()) {
-        updateDeviceLastLocation('[Audio Chat]', point.latitude, point.longitude);
+        location?.updateDeviceLastLocation('[Audio Chat]', point.latitude, point.longitude);
       }
-      await reverseGeocode(point.latitude, point.longitude);
+      await location?.geocoder.reverseGeocode(point.latitude, point.longitude);
     },
     locationHeader: () => chatServices().locationHeader(),
-    isOnline: async () =>
-      InternetChecker.instance(new BrowserConnectivity(window)).online.get() !== false,
+    isOnline: async () => internet.online.get() !== false,
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
     uploadImage: async (path, clientMessageId, signal) => {
       const answer = await NetLib.instance.request(

@@ -1,4 +1,4 @@
-import { AppAudioHandler } from '#module_common';
+import { AppAudioHandler, standInAudioServices } from '#module_common';
 import {
   LiveRequestError,
   MemoryFileSystem,
@@ -39,7 +39,7 @@ export function inertVoiceServices(given: Partial<VoiceServices> = {}): VoiceSer
     files: new MemoryFileSystem(),
     audioManager: new StandInAudioManager(),
     audioHandler: () => {
-      handler ??= new AppAudioHandler();
+      handler ??= new AppAudioHandler(standInAudioServices());
       return handler;
     },
     createTonePlayer: () => new ScriptedAudioPlayer(),

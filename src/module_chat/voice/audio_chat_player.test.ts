@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { assetUrl } from '#lib_ui';
-import { configureAudioServices } from '#module_common';
+import { AppAudioHandler } from '#module_common';
 import { captureLogs } from '#net/testing';
 import { ScriptedAudioPlayer, StandInAudioSession } from '#platform';
 import { startVoiceKit, type VoiceKit } from '../../../test/kit/voice_kit.ts';
@@ -19,7 +19,7 @@ beforeEach(async () => {
   kit = await startVoiceKit();
   session = new StandInAudioSession();
   replyPlayers = [];
-  configureAudioServices({
+  const handler = new AppAudioHandler({
     session,
     createPlayer: () => {
       const created = new ScriptedAudioPlayer();
@@ -27,6 +27,7 @@ beforeEach(async () => {
       return created;
     },
   });
+  kit.services.audioHandler = () => handler;
   player = new AudioChatPlayer(kit.services);
 });
 
