@@ -30,7 +30,10 @@ export { createConversationController } from './create_conversation_controller.t
 
 export { ChatTasksList } from './generation/chat_tasks_list.tsx';
 
-export { configureGenerationServices } from './generation/generation_services.ts';
+export {
+  type GenerationServices,
+  withGenerationServices,
+} from './generation/generation_services.ts';
 export { VlogHistoryPage } from './generation/vlog_history_page.tsx';
 export { lazyChatNet } from './lazy_chat_net.ts';
 export { readMemoryEditArgs } from './memory_edit/memory_edit_args.ts';

@@ -16,6 +16,7 @@ import {
   type TimeZoneFacts,
 } from '#module_common';
 import { dashboardFeature } from '#module_dashboard/feature';
+import type { MediaDownloadDeps } from '#module_device';
 import {
   appSettingsFeature,
   avatarFeature,
@@ -54,6 +55,7 @@ import { avatarFeatureServices } from './avatar_ports.ts';
 import {
   chatCameraPort,
   chatShellPorts,
+  generationGallery,
   proactiveCameraFacts,
   voiceCameraPorts,
 } from './chat_ports.ts';
@@ -118,6 +120,8 @@ export interface AppFeatureServices {
   readonly browser: ChatBrowser;
   /** The build's "VITE_QUARN_DEVICE_SERVICES": "browser" where the page asks the browser itself. */
   readonly deviceServices: string;
+  /** What saves into the phone's gallery go through. */
+  readonly galleryDownloads: () => MediaDownloadDeps;
 }
 
 /** Every start's features, whoever drives it: the page or a test. */
@@ -127,6 +131,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     reportNonFatalError: (message, stack) =>
       void new BugsnagReporter().report(`${message}\n${stack}`, 'warning'),
+    saveMediaUrl: generationGallery(services.galleryDownloads),
   });
   const chatServices = chatServicesFeature({
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
@@ -167,7 +172,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...comicStyleContributions(platform),
     ...connectorsContributions(client, developerToolsBuilt),
     wiredOnce('module_main', wireShell),
-    chatFeature(chatShellPorts()),
+    chatFeature(chatShellPorts(), { generation: generation.services }),
     generation,
     deviceTabFeature(),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),

@@ -2,7 +2,6 @@ import type { BluetoothManager } from '#device_link';
 import {
   buildDeviceTrackingProperties,
   type CameraTrackingState,
-  configureGenerationServices,
   type ProactiveCameraFacts,
   type RealtimeCameraPort,
   type VoiceCameraPort,
@@ -143,11 +142,11 @@ export function chatShellPorts(): ChatFeatureServices {
 }
 
 /** Generation results are saved through the gallery saver, which comes with the camera's code. */
-export function wireGenerationGallery(deps: () => MediaDownloadDeps): void {
-  configureGenerationServices({
-    saveMediaUrl: async (url, kind) => {
-      const device = await import('#module_device');
-      await device.downloadMediaUrlsToGallery(new device.MediaDownloadService(deps()), [url], kind);
-    },
-  });
+export function generationGallery(
+  deps: () => MediaDownloadDeps,
+): (url: string, kind: 'image' | 'video') => Promise<void> {
+  return async (url, kind) => {
+    const device = await import('#module_device');
+    await device.downloadMediaUrlsToGallery(new device.MediaDownloadService(deps()), [url], kind);
+  };
 }

@@ -33,6 +33,7 @@ import type {
 } from '../startup/background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { lazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { galleryDownloads } from '../wiring/media_wiring.ts';
 
 /** A background channel whose host side the test plays. */
 class LoopbackBackgroundChannel implements BackgroundChannel {
@@ -155,6 +156,7 @@ export class AppGraphFixture {
         readAssetText: (path) => this.deps.readAssetText(path),
         browser: { clipboard: { writeText: async (text) => void this.clipboard.push(text) } },
         deviceServices: '',
+        galleryDownloads: galleryDownloads(host.client, platform.files),
       }),
     );
   }

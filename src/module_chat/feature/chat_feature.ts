@@ -12,6 +12,7 @@ import { configureChatScreens } from '../index.ts';
 import { fetchWithAskTab } from './ask_tab_page.ts';
 import { wiredChatFiles } from './chat_files.ts';
 import { ChatModule } from './chat_module.ts';
+import { type ChatPageServices, withChatPageServices } from './chat_page_services.ts';
 import { wireExploreMode } from './explore_mode.ts';
 
 /** What the chat screens reach of the app: its navigator, the shell's tab bar and its router. */
@@ -26,50 +27,58 @@ export interface ChatFeatureServices {
   lookUpConversationsWith(fetch: (chatId: number) => Promise<ChatConversation | null>): void;
 }
 
-const chatPage = {
-  name: chatRoute,
-  transition: 'slide' as const,
-  transitionMs: 300,
-  load: async () => {
-    // a reminder chat opens in explore mode, so the chat waits for it
-    const [{ chatPageView }, explore] = await Promise.all([
-      import('./chat_screens_pages.tsx'),
-      wireExploreMode(),
-    ]);
-    return (args: unknown) => chatPageView(wiredChatFiles(), args, explore);
-  },
-};
-
-const pages = [
-  chatPage,
-  {
-    name: conversationRoute,
+/** The chat's pages, each drawn with the services its views read. */
+function chatPages(pageServices: ChatPageServices) {
+  const chatPage = {
+    name: chatRoute,
+    transition: 'slide' as const,
+    transitionMs: 300,
     load: async () => {
-      void wireExploreMode();
-      const { ConversationListPage } = await import('./chat_screens_pages.tsx');
-      return () => createElement(ConversationListPage);
+      // a reminder chat opens in explore mode, so the chat waits for it
+      const [{ chatPageView }, explore] = await Promise.all([
+        import('./chat_screens_pages.tsx'),
+        wireExploreMode(),
+      ]);
+      return (args: unknown) =>
+        withChatPageServices(pageServices, chatPageView(wiredChatFiles(), args, explore));
     },
-  },
-  {
-    // The memories page shows it in its bottom sheet.
-    name: sharedRoutes.memoryEdit,
-    load: async () => {
-      const { memoryEditPageView } = await import('./memory_edit_pages.tsx');
-      return (args: unknown) => memoryEditPageView(wiredChatFiles(), args);
+  };
+  const pages = [
+    chatPage,
+    {
+      name: conversationRoute,
+      load: async () => {
+        void wireExploreMode();
+        const { ConversationListPage } = await import('./chat_screens_pages.tsx');
+        return () => withChatPageServices(pageServices, createElement(ConversationListPage));
+      },
     },
-  },
-];
-
-const chatRouteTable: RouteTable = {
-  factory: (path) => pages.find((page) => page.name === path) ?? null,
-  pages: () => pages,
-};
+    {
+      // The memories page shows it in its bottom sheet.
+      name: sharedRoutes.memoryEdit,
+      load: async () => {
+        const { memoryEditPageView } = await import('./memory_edit_pages.tsx');
+        return (args: unknown) =>
+          withChatPageServices(pageServices, memoryEditPageView(wiredChatFiles(), args));
+      },
+    },
+  ];
+  const table: RouteTable = {
+    factory: (path) => pages.find((page) => page.name === path) ?? null,
+    pages: () => pages,
+  };
+  return { chatPage, table };
+}
 
 /** The chat screens: the conversation list and a conversation, the module's hooks, and what the screens need of the app. */
-export function chatFeature(services: ChatFeatureServices): FeatureContribution {
+export function chatFeature(
+  services: ChatFeatureServices,
+  pageServices: ChatPageServices,
+): FeatureContribution {
+  const { chatPage, table } = chatPages(pageServices);
   return {
     name: 'module_chat',
-    routes: [chatRouteTable],
+    routes: [table],
     module: new ChatModule(),
     wire: () => {
       const forgetAskTab = fetchWithAskTab(() => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { ChatConversation } from '#api_models';
 import type { LazyPageDefinition } from '#module_common';
 import { resetServices } from '#platform/testing';
+import { unwiredGenerationServices } from '../generation/generation_services.ts';
 import { chatScreenServices } from '../screens/chat_screen_services.ts';
 import { type ChatFeatureServices, chatFeature } from './chat_feature.ts';
 import { generationFeature } from './generation_feature.ts';
@@ -34,10 +35,9 @@ describe('the chat features contribute', () => {
   test('routes by name, with the options the router presents them with', () => {
     const shell = recordingShell();
     const tables = [
-      ...(chatFeature(shell.services).routes ?? []),
+      ...(chatFeature(shell.services, { generation: unwiredGenerationServices }).routes ?? []),
       ...(reminderFeature().routes ?? []),
-      ...(generationFeature({ pushNamedRoute: async () => null, reportNonFatalError: () => {} })
-        .routes ?? []),
+      ...(generationFeature(unwiredGenerationServices).routes ?? []),
       ...(proactiveFeature({
         pushNamedRoute: async () => null,
         permissionStatus: async () => 'granted',
@@ -60,7 +60,7 @@ describe('the chat features contribute', () => {
 
   test('the chat screens reach the app through the services they were given', async () => {
     const shell = recordingShell();
-    const feature = chatFeature(shell.services);
+    const feature = chatFeature(shell.services, { generation: unwiredGenerationServices });
     expect(feature.module?.name).toBe('module_chat');
     const undo = feature.wire?.();
     chatScreenServices().pushNamedRoute('/chat', { chatId: 7 });
