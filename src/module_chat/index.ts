@@ -47,8 +47,9 @@ export {
 export type { ImageCompressor } from './photo_compression.ts';
 export { proactiveRouteTable } from './proactive/proactive_routes.ts';
 export {
-  configureProactiveServices,
   type ProactiveCameraFacts,
+  type ProactiveServices,
+  unwiredProactiveServices,
 } from './proactive/proactive_services.ts';
 
 export {

@@ -27,6 +27,7 @@ import { NudgeNoticePage } from './nudge_notice_page.tsx';
 import { openReminderTemplates } from './open_reminder_templates.ts';
 import { proactiveIcon } from './proactive_assets.ts';
 import styles from './proactive_pages.module.css';
+import { useProactiveServices } from './proactive_services.ts';
 import { ReminderList } from './reminder_list.tsx';
 import { VixIntroSheet } from './vix_intro_sheet.tsx';
 
@@ -70,6 +71,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
   args?: unknown;
 }) {
   const t = currentLocalizations();
+  const services = useProactiveServices();
   const [start] = useState(() => {
     const read = readProactiveAgentArgs(args);
     const index = read.selectedIndex ?? 0;
@@ -154,7 +156,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
         type="button"
         aria-label={currentLocalizations().reminderTemplatesTitle}
         className={styles.toolButton}
-        onClick={() => void openReminderTemplates(controller)}
+        onClick={() => void openReminderTemplates(services, controller)}
       >
         {SvgImage.asset(proactiveIcon('icon_template_explore'), {
           width: 28,

@@ -9,7 +9,12 @@ import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../../../test/kit/chat_kit.ts';
 import { configureChatServices } from '../../chat_services.ts';
 import { buildProactivePage } from '../proactive_pages.tsx';
-import { configureProactiveServices, type ProactiveCameraFacts } from '../proactive_services.ts';
+import {
+  type ProactiveCameraFacts,
+  type ProactiveServices,
+  unwiredProactiveServices,
+  withProactiveServices,
+} from '../proactive_services.ts';
 
 // The screens wait on the cloud stand-in, which a busy machine answers slowly.
 configure({ asyncUtilTimeout: 5000 });
@@ -69,7 +74,11 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
     open(view, name) {
       let result: Promise<unknown> = Promise.resolve(null);
       act(() => {
-        result = host.push({ kind: 'page', build: () => view, settings: { name } });
+        result = host.push({
+          kind: 'page',
+          build: () => withProactiveServices(services, view),
+          settings: { name },
+        });
       });
       return result;
     },
@@ -82,13 +91,14 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
       logs.restore();
     },
   };
-  configureProactiveServices({
+  const services: ProactiveServices = {
+    ...unwiredProactiveServices,
     pushNamedRoute: (name, args) => {
       screens.opened.push({ name, args });
       if (name === '/reminderTemplate' || name === '/explorePage' || name === '/proactiveAgent') {
         return host.push({
           kind: 'page',
-          build: () => buildProactivePage(name, args),
+          build: () => withProactiveServices(services, buildProactivePage(name, args)),
           settings: { name },
         });
       }
@@ -103,7 +113,7 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
     screen: (name, properties) => screens.screens.push({ name, properties }),
     capture: (name, properties) => screens.screens.push({ name, properties }),
     now: () => screens.nowMs,
-  });
+  };
   return screens;
 }
 
