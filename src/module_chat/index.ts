@@ -72,7 +72,10 @@ export type {
 
 export { ChatPage } from './screens/chat_page.tsx';
 
-export { configureChatScreens } from './screens/chat_screen_services.ts';
+export {
+  type ChatScreenServices,
+  withChatScreenServices,
+} from './screens/chat_screen_services.ts';
 
 export { fetchConversationById } from './screens/conversation_lookup.ts';
 export { ConversationPage } from './screens/conversation_page.tsx';

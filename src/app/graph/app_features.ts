@@ -143,6 +143,11 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   const scheduleRealtimePrompt = (source: string) =>
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
   const device = deviceFeatureServices(scheduleRealtimePrompt);
+  const reminders = reminderFeature();
+  const chat = chatFeature(chatShellPorts(), {
+    generation: generation.services,
+    openAgentCreator: reminders.openAgentCreator,
+  });
   const login = loginServicesOf(
     loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
   );
@@ -171,8 +176,8 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...settingsContributions(permissions, timeZoneFacts, camera),
     ...comicStyleContributions(platform),
     ...connectorsContributions(client, developerToolsBuilt),
-    wiredOnce('module_main', wireShell),
-    chatFeature(chatShellPorts(), { generation: generation.services }),
+    wiredOnce('module_main', () => wireShell(chat.askTabPage)),
+    chat,
     generation,
     deviceTabFeature(),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
@@ -188,7 +193,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     onboardingFeature(device),
     tutorialsContribution(device, appSettings),
     profileFeature(),
-    reminderFeature(),
+    reminders,
     wiredOnce('app/services', () => {
       configureSecureStorage(platform.encryptedStore);
     }),

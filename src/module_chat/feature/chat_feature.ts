@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { ChatConversation } from '#api_models';
 import {
   type FeatureContribution,
@@ -8,8 +8,8 @@ import {
 } from '#module_common';
 import { DataTracker, logError } from '#net';
 import { chatRoute, conversationRoute } from '../chat_route_names.ts';
-import { configureChatScreens } from '../index.ts';
-import { fetchWithAskTab } from './ask_tab_page.ts';
+import type { ChatScreenServices, GenerationServices } from '../index.ts';
+import { askTabPageOf } from './ask_tab_page.ts';
 import { wiredChatFiles } from './chat_files.ts';
 import { ChatModule } from './chat_module.ts';
 import { type ChatPageServices, withChatPageServices } from './chat_page_services.ts';
@@ -70,40 +70,66 @@ function chatPages(pageServices: ChatPageServices) {
   return { chatPage, table };
 }
 
-/** The chat screens: the conversation list and a conversation, the module's hooks, and what the screens need of the app. */
+/** What the chat's pages are given of the other chat features. */
+export interface ChatPageGiven {
+  readonly generation: GenerationServices;
+  /** The conversation list's creator of new agents; none without the reminders. */
+  readonly openAgentCreator: (() => void) | null;
+}
+
+/** The chat screens' services over the app's navigator and the shell's chat tab. */
+export function chatScreenServicesOf(
+  services: ChatFeatureServices,
+  openAgentCreator: (() => void) | null,
+): ChatScreenServices {
+  return {
+    screen: (name, properties) => {
+      try {
+        void DataTracker.instance
+          .screen(name, properties)
+          .catch((error) => logError(`[ChatPage] screen view failed: ${error}`));
+      } catch (error) {
+        logError(`[ChatPage] screen view failed: ${error}`);
+      }
+    },
+    now: () => Date.now(),
+    attachChatTab: (onChangeTab) => services.attachChatTab(onChangeTab),
+    pushNamedRoute: (name, args) => services.pushNamedRoute(name, args),
+    openAgentCreator,
+  };
+}
+
+/**
+ * The chat screens: the conversation list and a conversation, the Ask tab's page
+ * (`askTabPage`, for the shell), the module's hooks, and what the screens need of the app.
+ */
 export function chatFeature(
   services: ChatFeatureServices,
-  pageServices: ChatPageServices,
-): FeatureContribution {
+  given: ChatPageGiven,
+): FeatureContribution & { readonly askTabPage: () => ReactNode } {
+  const pageServices: ChatPageServices = {
+    generation: given.generation,
+    screens: chatScreenServicesOf(services, given.openAgentCreator),
+  };
   const { chatPage, table } = chatPages(pageServices);
   return {
     name: 'module_chat',
     routes: [table],
     module: new ChatModule(),
-    wire: () => {
-      const forgetAskTab = fetchWithAskTab(() => {
+    askTabPage: askTabPageOf(
+      () => {
         void wireExploreMode();
         void services.preloadPage(chatPage);
-      });
-      configureChatScreens({
-        screen: (name, properties) => {
-          try {
-            void DataTracker.instance
-              .screen(name, properties)
-              .catch((error) => logError(`[ChatPage] screen view failed: ${error}`));
-          } catch (error) {
-            logError(`[ChatPage] screen view failed: ${error}`);
-          }
-        },
-        attachChatTab: (onChangeTab) => services.attachChatTab(onChangeTab),
-        pushNamedRoute: (name, args) => services.pushNamedRoute(name, args),
-      });
+      },
+      (node) => withChatPageServices(pageServices, node),
+    ),
+    wire: () => {
       services.lookUpConversationsWith(async (chatId) => {
         const { fetchConversationById } = await import('./chat_conversation_lookup.ts');
         return fetchConversationById(String(chatId));
       });
-      // The screens' service slots stay filled until the services are reset.
-      return forgetAskTab;
+      // The router keeps the lookup until the services are reset.
+      return () => {};
     },
   };
 }

@@ -3,8 +3,7 @@ import type { ChatConversation } from '#api_models';
 import type { LazyPageDefinition } from '#module_common';
 import { resetServices } from '#platform/testing';
 import { unwiredGenerationServices } from '../generation/generation_services.ts';
-import { chatScreenServices } from '../screens/chat_screen_services.ts';
-import { type ChatFeatureServices, chatFeature } from './chat_feature.ts';
+import { type ChatFeatureServices, chatFeature, chatScreenServicesOf } from './chat_feature.ts';
 import { generationFeature } from './generation_feature.ts';
 import { proactiveFeature } from './proactive_feature.ts';
 import { reminderFeature } from './reminder_feature.ts';
@@ -35,7 +34,10 @@ describe('the chat features contribute', () => {
   test('routes by name, with the options the router presents them with', () => {
     const shell = recordingShell();
     const tables = [
-      ...(chatFeature(shell.services, { generation: unwiredGenerationServices }).routes ?? []),
+      ...(chatFeature(shell.services, {
+        generation: unwiredGenerationServices,
+        openAgentCreator: null,
+      }).routes ?? []),
       ...(reminderFeature().routes ?? []),
       ...(generationFeature(unwiredGenerationServices).routes ?? []),
       ...(proactiveFeature({
@@ -60,13 +62,17 @@ describe('the chat features contribute', () => {
 
   test('the chat screens reach the app through the services they were given', async () => {
     const shell = recordingShell();
-    const feature = chatFeature(shell.services, { generation: unwiredGenerationServices });
+    const feature = chatFeature(shell.services, {
+      generation: unwiredGenerationServices,
+      openAgentCreator: null,
+    });
     expect(feature.module?.name).toBe('module_chat');
     const undo = feature.wire?.();
-    chatScreenServices().pushNamedRoute('/chat', { chatId: 7 });
+    const screens = chatScreenServicesOf(shell.services, null);
+    screens.pushNamedRoute('/chat', { chatId: 7 });
     expect(shell.pushed).toEqual([['/chat', { chatId: 7 }]]);
     const heard: string[] = [];
-    const detach = chatScreenServices().attachChatTab((next, old) => heard.push(`${old}>${next}`));
+    const detach = screens.attachChatTab((next, old) => heard.push(`${old}>${next}`));
     shell.tabListeners[0]?.('chat', 'foryou');
     detach();
     expect(heard).toEqual(['foryou>chat']);
@@ -75,11 +81,12 @@ describe('the chat features contribute', () => {
     undo?.();
   });
 
-  test('the reminders offer a creator of reminder conversations while they are wired', () => {
-    expect(chatScreenServices().openAgentCreator).toBeNull();
-    const undo = reminderFeature().wire?.();
-    expect(chatScreenServices().openAgentCreator).toBeTypeOf('function');
-    undo?.();
-    expect(chatScreenServices().openAgentCreator).toBeNull();
+  test('the conversation list offers a creator of reminder conversations only with the reminders', () => {
+    const shell = recordingShell();
+    expect(chatScreenServicesOf(shell.services, null).openAgentCreator).toBeNull();
+    const { openAgentCreator } = reminderFeature();
+    expect(chatScreenServicesOf(shell.services, openAgentCreator).openAgentCreator).toBe(
+      openAgentCreator,
+    );
   });
 });

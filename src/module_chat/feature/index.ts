@@ -1,7 +1,6 @@
 // The chat's light face: what the app lists at start. The screens behind it are fetched when
 // they first open.
 
-export { askTabPage } from './ask_tab_page.ts';
 export { type ChatFeatureServices, chatFeature } from './chat_feature.ts';
 export {
   type ChatBrowser,

@@ -1,6 +1,5 @@
 import type { FeatureContribution, RouteTable } from '#module_common';
 import { reminderEditDescRoute } from '../chat_route_names.ts';
-import { configureChatScreens } from '../index.ts';
 
 // The reminder pages arrive when one first opens; the system back gesture leaves the editor alone.
 const pages = [
@@ -17,21 +16,15 @@ const reminderRouteTable: RouteTable = {
 };
 
 /**
- * The reminder editors' routes and the conversation list's creator of reminder conversations;
- * the chat page's explore mode comes with the chat screens.
+ * The reminder editors' routes and the conversation list's creator of reminder conversations
+ * (`openAgentCreator`, for the chat screens); the chat page's explore mode comes with the chat
+ * screens.
  */
-export function reminderFeature(): FeatureContribution {
+export function reminderFeature(): FeatureContribution & { readonly openAgentCreator: () => void } {
   return {
     name: 'module_chat/reminders',
     routes: [reminderRouteTable],
-    wire: () => {
-      configureChatScreens({
-        openAgentCreator: () =>
-          void import('./explore_mode_pages.tsx').then(({ openAgentCreator }) =>
-            openAgentCreator(),
-          ),
-      });
-      return () => configureChatScreens({ openAgentCreator: null });
-    },
+    openAgentCreator: () =>
+      void import('./explore_mode_pages.tsx').then(({ openAgentCreator }) => openAgentCreator()),
   };
 }
