@@ -13,8 +13,8 @@ export {
 export {
   type ChatNet,
   type ChatNotices,
-  chatServices,
-  configureChatServices,
+  type ChatServices,
+  withChatServices,
 } from './chat_services.ts';
 
 export { ChatSseManager } from './chat_sse_manager.ts';

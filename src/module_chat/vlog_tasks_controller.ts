@@ -9,7 +9,7 @@ import {
 import { putDependency, releaseDependency } from '#module_common';
 import type { ApiResult } from '#net';
 import { sendChatCall, wasCancelled } from './chat_api.ts';
-import { type ChatServices, chatServices } from './chat_services.ts';
+import type { ChatServices } from './chat_services.ts';
 import {
   type GenerationServices,
   unwiredGenerationServices,
@@ -25,7 +25,7 @@ export class VlogTasksController {
   cancel: AbortController | null = null;
 
   constructor(
-    readonly services: ChatServices = chatServices(),
+    readonly services: ChatServices,
     private readonly _generation: Pick<
       GenerationServices,
       'reportNonFatalError'

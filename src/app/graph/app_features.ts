@@ -5,6 +5,8 @@ import {
   type ChatBrowser,
   chatFeature,
   chatServicesFeature,
+  chatTasksContent,
+  type GenerationFeatureServices,
   generationFeature,
   proactiveFeature,
   reminderFeature,
@@ -63,7 +65,7 @@ import { comicStyleContributions } from './comic_style_ports.ts';
 import { connectorsContributions } from './connectors_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus } from './discover_ports.ts';
-import { dataControlPromptBridge, featureIntroServices } from './feature_intro_ports.ts';
+import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginPorts, loginShellScreens } from './login_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
@@ -127,24 +129,27 @@ export interface AppFeatureServices {
 /** Every start's features, whoever drives it: the page or a test. */
 export function appFeatures(services: AppFeatureServices): FeatureContribution[] {
   const { platform, client, camera, permissions, appSettings, timeZoneFacts } = services;
-  const generation = generationFeature({
+  const generationServices: GenerationFeatureServices = {
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     reportNonFatalError: (message, stack) =>
       void new BugsnagReporter().report(`${message}\n${stack}`, 'warning'),
     saveMediaUrl: generationGallery(services.galleryDownloads),
-  });
+  };
   const chatServices = chatServicesFeature({
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
-    files: platform.files,
     camera: chatCameraPort(),
-    tasksContent: generation.chatTasks,
+    tasksContent: chatTasksContent(generationServices),
+    dataControlSheet: dataControlPromptSheet(),
   });
+  const generation = generationFeature(generationServices, chatServices.services);
   // Screens of other features that appear offer the chat's real-time understanding prompt.
   const scheduleRealtimePrompt = (source: string) =>
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
   const device = deviceFeatureServices(scheduleRealtimePrompt);
-  const reminders = reminderFeature();
+  const reminders = reminderFeature(chatServices.services);
   const chat = chatFeature(chatShellPorts(), {
+    chat: chatServices.services,
+    files: platform.files,
     generation: generation.services,
     openAgentCreator: reminders.openAgentCreator,
   });
@@ -152,15 +157,18 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
   );
   return [
-    voiceFeature({ client, ...voiceCameraPorts(camera) }),
-    proactiveFeature({
-      pushNamedRoute: (name, args) => pushNamedRoute(name, args),
-      permissionStatus: (permission) => permissions.status(permission),
-      openAppSettings: async () => {
-        await appSettings.openAppSettings();
+    voiceFeature({ client, ...voiceCameraPorts(camera), chat: chatServices.services }),
+    proactiveFeature(
+      {
+        pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+        permissionStatus: (permission) => permissions.status(permission),
+        openAppSettings: async () => {
+          await appSettings.openAppSettings();
+        },
+        cameraFacts: proactiveCameraFacts,
       },
-      cameraFacts: proactiveCameraFacts,
-    }),
+      chatServices.services,
+    ),
     chatServices,
     loginFeature(login),
     loginShellScreens(login),
@@ -172,7 +180,6 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     }),
     setupFeature({ client, loadCamera: camera.load, rootScreens: shellRootScreens() }),
     featureIntroFeature(featureIntroServices(client, camera, services.deviceServices)),
-    dataControlPromptBridge(),
     ...settingsContributions(permissions, timeZoneFacts, camera),
     ...comicStyleContributions(platform),
     ...connectorsContributions(client, developerToolsBuilt),

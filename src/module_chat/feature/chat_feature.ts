@@ -7,10 +7,15 @@ import {
   sharedRoutes,
 } from '#module_common';
 import { DataTracker, logError } from '#net';
+import type { FileSystem } from '#platform';
 import { chatRoute, conversationRoute } from '../chat_route_names.ts';
-import type { ChatScreenServices, GenerationServices } from '../index.ts';
+import type {
+  ChatScreenServices,
+  ChatServices,
+  ComposerPorts,
+  GenerationServices,
+} from '../index.ts';
 import { askTabPageOf } from './ask_tab_page.ts';
-import { wiredChatFiles } from './chat_files.ts';
 import { ChatModule } from './chat_module.ts';
 import { type ChatPageServices, withChatPageServices } from './chat_page_services.ts';
 import { wireExploreMode } from './explore_mode.ts';
@@ -28,19 +33,27 @@ export interface ChatFeatureServices {
 }
 
 /** The chat's pages, each drawn with the services its views read. */
-function chatPages(pageServices: ChatPageServices) {
+function chatPages(pageServices: ChatPageServices, files: FileSystem) {
+  // One set of composer facilities serves every chat page; it is made with the pages' code.
+  let ports: ComposerPorts | null = null;
+  const composerPorts = async () => {
+    const { chatComposerPorts } = await import('./chat_screens_pages.tsx');
+    ports ??= chatComposerPorts(files, pageServices.chat);
+    return ports;
+  };
   const chatPage = {
     name: chatRoute,
     transition: 'slide' as const,
     transitionMs: 300,
     load: async () => {
       // a reminder chat opens in explore mode, so the chat waits for it
-      const [{ chatPageView }, explore] = await Promise.all([
+      const [{ chatPageView }, explore, shared] = await Promise.all([
         import('./chat_screens_pages.tsx'),
         wireExploreMode(),
+        composerPorts(),
       ]);
       return (args: unknown) =>
-        withChatPageServices(pageServices, chatPageView(wiredChatFiles(), args, explore));
+        withChatPageServices(pageServices, chatPageView(shared, pageServices.chat, args, explore));
     },
   };
   const pages = [
@@ -57,9 +70,12 @@ function chatPages(pageServices: ChatPageServices) {
       // The memories page shows it in its bottom sheet.
       name: sharedRoutes.memoryEdit,
       load: async () => {
-        const { memoryEditPageView } = await import('./memory_edit_pages.tsx');
+        const [{ memoryEditPageView }, shared] = await Promise.all([
+          import('./memory_edit_pages.tsx'),
+          composerPorts(),
+        ]);
         return (args: unknown) =>
-          withChatPageServices(pageServices, memoryEditPageView(wiredChatFiles(), args));
+          withChatPageServices(pageServices, memoryEditPageView(shared, args));
       },
     },
   ];
@@ -72,6 +88,9 @@ function chatPages(pageServices: ChatPageServices) {
 
 /** What the chat's pages are given of the other chat features. */
 export interface ChatPageGiven {
+  readonly chat: ChatServices;
+  /** Where the composer keeps picked photos until they are sent. */
+  readonly files: FileSystem;
   readonly generation: GenerationServices;
   /** The conversation list's creator of new agents; none without the reminders. */
   readonly openAgentCreator: (() => void) | null;
@@ -108,10 +127,11 @@ export function chatFeature(
   given: ChatPageGiven,
 ): FeatureContribution & { readonly askTabPage: () => ReactNode } {
   const pageServices: ChatPageServices = {
+    chat: given.chat,
     generation: given.generation,
     screens: chatScreenServicesOf(services, given.openAgentCreator),
   };
-  const { chatPage, table } = chatPages(pageServices);
+  const { chatPage, table } = chatPages(pageServices, given.files);
   return {
     name: 'module_chat',
     routes: [table],
@@ -126,7 +146,7 @@ export function chatFeature(
     wire: () => {
       services.lookUpConversationsWith(async (chatId) => {
         const { fetchConversationById } = await import('./chat_conversation_lookup.ts');
-        return fetchConversationById(String(chatId));
+        return fetchConversationById(String(chatId), given.chat);
       });
       // The router keeps the lookup until the services are reset.
       return () => {};

@@ -1,9 +1,18 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { ChatConversation } from '#api_models';
 import type { LazyPageDefinition } from '#module_common';
+import { NetLib } from '#net';
+import { MemoryFileSystem, systemClock } from '#platform';
 import { resetServices } from '#platform/testing';
 import { unwiredGenerationServices } from '../generation/generation_services.ts';
-import { type ChatFeatureServices, chatFeature, chatScreenServicesOf } from './chat_feature.ts';
+import { lazyChatNet } from '../lazy_chat_net.ts';
+import { recordingChatServices } from '../testing/recording_chat_services.ts';
+import {
+  type ChatFeatureServices,
+  type ChatPageGiven,
+  chatFeature,
+  chatScreenServicesOf,
+} from './chat_feature.ts';
 import { generationFeature } from './generation_feature.ts';
 import { proactiveFeature } from './proactive_feature.ts';
 import { reminderFeature } from './reminder_feature.ts';
@@ -30,22 +39,33 @@ function recordingShell() {
   return { services, pushed, tabListeners, lookup: () => lookup };
 }
 
+const chat = recordingChatServices(
+  lazyChatNet(() => NetLib.instance),
+  systemClock,
+);
+const pageGiven: ChatPageGiven = {
+  chat,
+  files: new MemoryFileSystem(),
+  generation: unwiredGenerationServices,
+  openAgentCreator: null,
+};
+
 describe('the chat features contribute', () => {
   test('routes by name, with the options the router presents them with', () => {
     const shell = recordingShell();
     const tables = [
-      ...(chatFeature(shell.services, {
-        generation: unwiredGenerationServices,
-        openAgentCreator: null,
-      }).routes ?? []),
-      ...(reminderFeature().routes ?? []),
-      ...(generationFeature(unwiredGenerationServices).routes ?? []),
-      ...(proactiveFeature({
-        pushNamedRoute: async () => null,
-        permissionStatus: async () => 'granted',
-        openAppSettings: async () => {},
-        cameraFacts: () => ({ aiModeRecording: false, aiModeCapable: false, connected: false }),
-      }).routes ?? []),
+      ...(chatFeature(shell.services, pageGiven).routes ?? []),
+      ...(reminderFeature(chat).routes ?? []),
+      ...(generationFeature(unwiredGenerationServices, chat).routes ?? []),
+      ...(proactiveFeature(
+        {
+          pushNamedRoute: async () => null,
+          permissionStatus: async () => 'granted',
+          openAppSettings: async () => {},
+          cameraFacts: () => ({ aiModeRecording: false, aiModeCapable: false, connected: false }),
+        },
+        chat,
+      ).routes ?? []),
     ];
     const page = (name: string) =>
       tables.map((table) => table.factory(name)).find((found) => found) ?? null;
@@ -62,10 +82,7 @@ describe('the chat features contribute', () => {
 
   test('the chat screens reach the app through the services they were given', async () => {
     const shell = recordingShell();
-    const feature = chatFeature(shell.services, {
-      generation: unwiredGenerationServices,
-      openAgentCreator: null,
-    });
+    const feature = chatFeature(shell.services, pageGiven);
     expect(feature.module?.name).toBe('module_chat');
     const undo = feature.wire?.();
     const screens = chatScreenServicesOf(shell.services, null);
@@ -84,7 +101,7 @@ describe('the chat features contribute', () => {
   test('the conversation list offers a creator of reminder conversations only with the reminders', () => {
     const shell = recordingShell();
     expect(chatScreenServicesOf(shell.services, null).openAgentCreator).toBeNull();
-    const { openAgentCreator } = reminderFeature();
+    const { openAgentCreator } = reminderFeature(chat);
     expect(chatScreenServicesOf(shell.services, openAgentCreator).openAgentCreator).toBe(
       openAgentCreator,
     );

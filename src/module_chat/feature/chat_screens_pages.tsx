@@ -4,6 +4,7 @@ import { BrowserMicrophone, type FileSystem } from '#platform';
 import {
   appComposerPorts,
   ChatPage,
+  type ChatServices,
   type ComposerPorts,
   ConversationPage,
   type ExploreDelegateFactory,
@@ -11,15 +12,13 @@ import {
   VoiceRecorder,
 } from '../index.ts';
 
-let ports: ComposerPorts | null = null;
-
-/** The app's composer facilities, one set for every chat page: the phone's files and microphone. */
-export function chatComposerPorts(files: FileSystem): ComposerPorts {
-  ports ??= appComposerPorts({
+/** The app's composer facilities: the phone's files and microphone, the chat's network client. */
+export function chatComposerPorts(files: FileSystem, services: ChatServices): ComposerPorts {
+  return appComposerPorts({
     files,
+    net: services.net,
     createVoiceRecorder: () => new VoiceRecorder(new BrowserMicrophone(window)),
   });
-  return ports;
 }
 
 /** The arguments of the route on top, for a page opened without its own. */
@@ -29,14 +28,15 @@ function currentArguments(): unknown {
 
 /** "/chat": one conversation, from the list's, a link's or a push's arguments. */
 export function chatPageView(
-  files: FileSystem,
+  ports: ComposerPorts,
+  services: ChatServices,
   args: unknown,
   explore: ExploreDelegateFactory | null,
 ): ReactNode {
   return (
     <ChatPage
       args={readChatPageArgs(args, currentArguments)}
-      hooks={{ ports: chatComposerPorts(files), close: () => goBack(), explore }}
+      hooks={{ ports, services, close: () => goBack(), explore }}
     />
   );
 }

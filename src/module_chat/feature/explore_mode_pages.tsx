@@ -1,17 +1,16 @@
 import {
+  type ChatServices,
   type ExploreDelegateInputs,
   ExploreModeDelegate,
   openReminderEditorSheet,
 } from '../index.ts';
-import { wiredChatFiles } from './chat_files.ts';
-import { chatComposerPorts } from './chat_screens_pages.tsx';
 
-/** The chat page's explore mode over the app's composer facilities. */
+/** The chat page's explore mode over the page's composer facilities and services. */
 export function exploreDelegate(inputs: ExploreDelegateInputs): ExploreModeDelegate {
-  return new ExploreModeDelegate({ ...inputs, ports: chatComposerPorts(wiredChatFiles()) });
+  return new ExploreModeDelegate(inputs);
 }
 
 /** The conversation list's add button: a new reminder conversation, written in the editor sheet. */
-export function openAgentCreator(): void {
-  void openReminderEditorSheet({ isEdit: false });
+export function openAgentCreator(services: ChatServices): void {
+  void openReminderEditorSheet({ isEdit: false, services });
 }

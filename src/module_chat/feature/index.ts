@@ -6,9 +6,13 @@ export {
   type ChatBrowser,
   type ChatCameraPort,
   chatServicesFeature,
-  provideDataControlPromptSheet,
+  type DataControlPromptSheet,
 } from './chat_services_feature.ts';
-export { generationFeature } from './generation_feature.ts';
+export {
+  chatTasksContent,
+  type GenerationFeatureServices,
+  generationFeature,
+} from './generation_feature.ts';
 export { proactiveFeature } from './proactive_feature.ts';
 export { reminderFeature } from './reminder_feature.ts';
 export { type VoiceFeatureServices, voiceFeature } from './voice_feature.ts';

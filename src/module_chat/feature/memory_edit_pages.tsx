@@ -1,11 +1,9 @@
 import { mediaMetrics } from '#lib_ui';
 import { logWarning } from '#net';
-import type { FileSystem } from '#platform';
-import { MemoryEditPage, readMemoryEditArgs } from '../index.ts';
-import { chatComposerPorts } from './chat_screens_pages.tsx';
+import { type ComposerPorts, MemoryEditPage, readMemoryEditArgs } from '../index.ts';
 
 /** "/memory_edit": the memory-edit conversation, sized by the sheet that shows it. */
-export function memoryEditPageView(files: FileSystem, args: unknown) {
+export function memoryEditPageView(ports: ComposerPorts, args: unknown) {
   const read = readMemoryEditArgs(args);
   if (read === null) {
     logWarning('[MemoryEdit] opened without a conversation');
@@ -18,7 +16,7 @@ export function memoryEditPageView(files: FileSystem, args: unknown) {
       memory={read.memory}
       bottomInset={read.bottomInset ?? metrics.bottomInset}
       sheetHeight={read.sheetHeight ?? metrics.height - metrics.topPadding}
-      ports={chatComposerPorts(files)}
+      ports={ports}
     />
   );
 }

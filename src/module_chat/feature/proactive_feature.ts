@@ -1,6 +1,11 @@
 import type { FeatureContribution } from '#module_common';
 import type { ProactiveCameraFacts } from '../index.ts';
-import { type ProactiveServices, proactiveRouteTable, unwiredProactiveServices } from '../index.ts';
+import {
+  type ChatServices,
+  type ProactiveServices,
+  proactiveRouteTable,
+  unwiredProactiveServices,
+} from '../index.ts';
 
 /** What the proactive screens reach of the app: its navigator, the host's permissions and settings, the camera. */
 export interface ProactiveFeatureServices {
@@ -13,7 +18,10 @@ export interface ProactiveFeatureServices {
 }
 
 /** The proactive agent's pages and what they reach of the app: routes, permissions and the camera. */
-export function proactiveFeature(services: ProactiveFeatureServices): FeatureContribution {
+export function proactiveFeature(
+  services: ProactiveFeatureServices,
+  chat: ChatServices,
+): FeatureContribution {
   const proactive: ProactiveServices = {
     ...unwiredProactiveServices,
     pushNamedRoute: (name, args) => services.pushNamedRoute(name, args),
@@ -37,6 +45,6 @@ export function proactiveFeature(services: ProactiveFeatureServices): FeatureCon
   };
   return {
     name: 'module_chat/proactive',
-    routes: [proactiveRouteTable(proactive)],
+    routes: [proactiveRouteTable({ proactive, chat })],
   };
 }

@@ -21,8 +21,8 @@ import {
   systemClock,
 } from '#platform';
 import {
+  type ChatServices,
   type ChatVoiceHooks,
-  chatServices,
   configureVoiceServices,
   type VoiceCameraPort,
 } from '../index.ts';
@@ -41,6 +41,8 @@ export interface VoiceFeatureServices {
   cameraConnected(): boolean;
   /** The camera's Bluetooth manager, fetching the camera's code first. */
   loadCameraManager(): Promise<BluetoothManager>;
+  /** The chat's list refresh and location header, which voice replies share. */
+  chat: Pick<ChatServices, 'requestChatListRefresh' | 'locationHeader'>;
 }
 
 /**
@@ -82,7 +84,13 @@ export function voiceFeature(services: VoiceFeatureServices): FeatureContributio
   return { name: 'module_chat/voice', wire: () => wireVoice(services) };
 }
 
-function wireVoice({ client, camera, cameraConnected, loadCameraManager }: VoiceFeatureServices) {
+function wireVoice({
+  client,
+  camera,
+  cameraConnected,
+  loadCameraManager,
+  chat,
+}: VoiceFeatureServices) {
   registerVoiceAssets();
   const files = new HostFileSystem(client);
   let replies: ReturnType<typeof pageReplyHandler> | null = null;
@@ -107,7 +115,7 @@ function wireVoice({ client, camera, cameraConnected, loadCameraManager }: Voice
       onBroadcastEndReply: () => void findDependency(GlobalController)?.onBroadcastEndReply(),
       onBroadcastReplyError: (error) =>
         void findDependency(GlobalController)?.onBroadcastError(error),
-      requestChatListRefresh: () => chatServices().requestChatListRefresh(),
+      requestChatListRefresh: () => chat.requestChatListRefresh(),
       // The chat pages reload on every change of the signal, so each reply's end is heard.
       voiceReplyDone: () =>
         findDependency(GlobalController)?.update((c) => {
@@ -135,7 +143,7 @@ function wireVoice({ client, camera, cameraConnected, loadCameraManager }: Voice
       }
       await reverseGeocode(point.latitude, point.longitude);
     },
-    locationHeader: () => chatServices().locationHeader(),
+    locationHeader: () => chat.locationHeader(),
     isOnline: async () =>
       InternetChecker.instance(new BrowserConnectivity(window)).online.get() !== false,
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },

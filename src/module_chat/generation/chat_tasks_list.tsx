@@ -9,7 +9,7 @@ import {
   LottieLoadingMark,
   textStyles,
 } from '#lib_ui';
-import { type ChatServices, chatServices } from '../chat_services.ts';
+import { type ChatServices, useChatServices } from '../chat_services.ts';
 import { chatIcon } from '../view/chat_icons.ts';
 import styles from './chat_tasks_list.module.css';
 import { ChatTasksListState } from './chat_tasks_list_state.ts';
@@ -70,7 +70,8 @@ export const ChatTasksList = observer(function ChatTasksList({
 }: {
   services?: ChatServices;
 }) {
-  const [state] = useState(() => new ChatTasksListState((services ?? chatServices()).net));
+  const chat = useChatServices(services);
+  const [state] = useState(() => new ChatTasksListState(chat.net));
   useEffect(() => {
     void state.loadTasks();
     return () => state.dispose();

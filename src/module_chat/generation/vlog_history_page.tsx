@@ -18,7 +18,7 @@ import {
   SvgImage,
   textStyles,
 } from '#lib_ui';
-import { type ChatServices, chatServices } from '../chat_services.ts';
+import { type ChatServices, useChatServices } from '../chat_services.ts';
 import { chatIcon } from '../view/chat_icons.ts';
 import { ChatShimmerThinkWidget } from '../view/chat_view_parts.tsx';
 import {
@@ -157,9 +157,10 @@ export const VlogHistoryPage = observer(function VlogHistoryPage({
 }: {
   services?: ChatServices;
 }) {
+  const chat = useChatServices(services);
   const generation = useGenerationServices();
   const [page] = useState(() => ({
-    controller: openVlogTasks(services ?? chatServices(), generation),
+    controller: openVlogTasks(chat, generation),
     refresh: new AppRefreshController(),
   }));
   useEffect(

@@ -16,6 +16,7 @@ import {
 } from '#lib_ui';
 import { findDependency, GlobalController, StorageService } from '#module_common';
 import { readProactiveAgentArgs } from '../chat_route_args.ts';
+import { useChatServices } from '../chat_services.ts';
 import {
   closeProactiveController,
   findOrCreateProactiveController,
@@ -77,7 +78,8 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
     const index = read.selectedIndex ?? 0;
     return index >= 0 && index < tabCount ? index : 0;
   });
-  const [controller] = useState(() => findOrCreateProactiveController());
+  const chat = useChatServices();
+  const [controller] = useState(() => findOrCreateProactiveController(chat));
   const [guide] = useState(() => new GuideSheet(controller));
   const [selectedTab, setSelectedTab] = useState(start);
   const pager = useRef<HTMLDivElement>(null);

@@ -4,6 +4,7 @@ import {
   proactiveAgentRoute,
   reminderTemplateRoute,
 } from '../chat_route_names.ts';
+import { type ChatServices, withChatServices } from '../chat_services.ts';
 import { type ProactiveServices, withProactiveServices } from './proactive_services.ts';
 
 /** A proactive route: its name, how it is presented, and the page code fetched on first opening. */
@@ -16,16 +17,26 @@ export interface ProactiveRouteDefinition {
   readonly load: () => Promise<(args: unknown) => ReactNode>;
 }
 
-const pageOf = (services: ProactiveServices, path: string) => async () => {
+/** The services every proactive page reads: its own and the chat's. */
+interface ProactivePageServices {
+  readonly proactive: ProactiveServices;
+  readonly chat: ChatServices;
+}
+
+const pageOf = (services: ProactivePageServices, path: string) => async () => {
   const { buildProactivePage } = await import('./proactive_pages.tsx');
-  return (args: unknown) => withProactiveServices(services, buildProactivePage(path, args));
+  return (args: unknown) =>
+    withChatServices(
+      services.chat,
+      withProactiveServices(services.proactive, buildProactivePage(path, args)),
+    );
 };
 
 // Each page fades in over the one it was opened from, as a full-screen dialog.
 const dialog = { transition: 'fade', opaque: false, fullscreenDialog: true } as const;
 
 /** The proactive agent's route table over the services its pages read: exact paths only. */
-export function proactiveRouteTable(services: ProactiveServices) {
+export function proactiveRouteTable(services: ProactivePageServices) {
   const routes: readonly ProactiveRouteDefinition[] = [
     {
       name: proactiveAgentRoute,

@@ -101,7 +101,8 @@ function pageState(args: Record<string, unknown>) {
     ports: new RecordingComposerPorts(kit.files),
     close: () => undefined,
     explore,
-    chatMode: { services: kit.services, confirmMute: async () => true },
+    services: kit.services,
+    chatMode: { confirmMute: async () => true },
   });
 }
 
@@ -121,7 +122,8 @@ function renderPage(args: Record<string, unknown>, confirmMute = async () => tru
             ports: new RecordingComposerPorts(kit.files),
             close: () => closed++,
             explore,
-            chatMode: { services: kit.services, confirmMute },
+            services: kit.services,
+            chatMode: { confirmMute },
           }}
         />
       </VirtuosoMockContext.Provider>,

@@ -16,7 +16,7 @@ import {
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { logInfo } from '#net';
-import type { ChatServices } from '../chat_services.ts';
+import { type ChatServices, useChatServices } from '../chat_services.ts';
 import { placeholderKeyOf } from '../conversation_row_state.ts';
 import type { RealtimePermissionPrompt } from '../realtime_permission_prompt.ts';
 import {
@@ -227,8 +227,9 @@ export const ConversationPage = observer(function ConversationPage({
   services?: ChatServices;
   confirm?: (chat: MutedChat) => Promise<boolean>;
 }) {
+  const chat = useChatServices(services);
   const screens = useChatScreenServices();
-  const [page] = useState(() => new ConversationPageState(services, screens, confirm));
+  const [page] = useState(() => new ConversationPageState(chat, screens, confirm));
   const [refresh] = useState(() => new AppRefreshController());
   const [scroll] = useState(() => new ScrollController());
   const listBox = useRef<HTMLDivElement>(null);

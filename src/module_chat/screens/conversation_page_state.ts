@@ -8,7 +8,7 @@ import {
 } from '#module_common';
 import { logInfo } from '#net';
 import { chatRoute } from '../chat_route_names.ts';
-import { type ChatServices, chatServices } from '../chat_services.ts';
+import type { ChatServices } from '../chat_services.ts';
 import { ConversationController } from '../conversation_controller.ts';
 import { placeholderKeyOf } from '../conversation_row_state.ts';
 import { withFields } from '../conversation_rows.ts';
@@ -66,7 +66,7 @@ export class ConversationPageState {
   private _alive = true;
 
   constructor(
-    private readonly _services: ChatServices = chatServices(),
+    private readonly _services: ChatServices,
     private readonly _screens: ChatScreenServices,
     private readonly _confirmMute: (chat: MutedChat) => Promise<boolean>,
   ) {

@@ -43,11 +43,13 @@ const locale: AppLocale = { languageCode, scriptCode, countryCode };
 // Recognition never answers on this page; the microphone is the browser's own.
 configureVoiceServices({ requester: { post: () => new Promise(() => undefined) } });
 const files = new MemoryFileSystem();
+const net = lazyChatNet(() => NetLib.instance);
 const ports = (voice: boolean, voiceMode = false): ComposerPorts => {
   const stored = new Map([['chat_voice_input_mode', voiceMode]]);
   return {
     ...appComposerPorts({
       files,
+      net,
       createVoiceRecorder: voice
         ? () => new VoiceRecorder(new BrowserMicrophone(window))
         : undefined,
@@ -61,7 +63,7 @@ const ports = (voice: boolean, voiceMode = false): ComposerPorts => {
 };
 
 const services = {
-  net: lazyChatNet(() => NetLib.instance),
+  net,
   clock: systemClock,
   notices: { dismissToastAndLoading: () => undefined, showToast: () => undefined },
   requestChatListRefresh: () => undefined,

@@ -17,7 +17,7 @@ import {
   showPlainToast,
 } from '#lib_ui';
 import {
-  configureChatServices,
+  type ChatServices,
   lazyChatNet,
   proactiveRouteTable,
   unwiredProactiveServices,
@@ -69,7 +69,7 @@ NetLib.setup({
 });
 
 const toasts: string[] = [];
-configureChatServices({
+const chat: ChatServices = {
   net: lazyChatNet(() => NetLib.instance),
   clock: systemClock,
   notices: {
@@ -82,17 +82,20 @@ configureChatServices({
   requestChatListRefresh: () => undefined,
   locationHeader: async () => undefined,
   deviceTrackingProperties: () => undefined,
-});
+};
 
 const host = new RouteHost();
 const opened: { name: string; args?: Record<string, unknown> }[] = [];
 
 const events: { name: string; properties?: Record<string, unknown> }[] = [];
 const routes = proactiveRouteTable({
-  ...unwiredProactiveServices,
-  pushNamedRoute,
-  screen: (name, properties) => events.push({ name, properties }),
-  capture: (name, properties) => events.push({ name, properties }),
+  proactive: {
+    ...unwiredProactiveServices,
+    pushNamedRoute,
+    screen: (name, properties) => events.push({ name, properties }),
+    capture: (name, properties) => events.push({ name, properties }),
+  },
+  chat,
 });
 
 /** Opens a proactive route as the app's router does; any other route is only recorded. */

@@ -7,7 +7,7 @@ import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../../../test/kit/chat_kit.ts';
-import { configureChatServices } from '../../chat_services.ts';
+import { withChatServices } from '../../chat_services.ts';
 import { buildProactivePage } from '../proactive_pages.tsx';
 import {
   type ProactiveCameraFacts,
@@ -53,7 +53,6 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
   resetThrottleState({ nowMs: () => performance.now() + 10_000 });
   const kit = await startChatKit();
   await (await AppStorageFixture.create()).launch();
-  configureChatServices(kit.services);
   putDependency(GlobalController, () => new GlobalController(new RecordingPorts().ports));
   setMediaMetrics({ width: 390, height: 844 });
   const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
@@ -76,7 +75,7 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
       act(() => {
         result = host.push({
           kind: 'page',
-          build: () => withProactiveServices(services, view),
+          build: () => withChatServices(kit.services, withProactiveServices(services, view)),
           settings: { name },
         });
       });
@@ -98,7 +97,11 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
       if (name === '/reminderTemplate' || name === '/explorePage' || name === '/proactiveAgent') {
         return host.push({
           kind: 'page',
-          build: () => withProactiveServices(services, buildProactivePage(name, args)),
+          build: () =>
+            withChatServices(
+              kit.services,
+              withProactiveServices(services, buildProactivePage(name, args)),
+            ),
           settings: { name },
         });
       }
