@@ -1,16 +1,14 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import { preloadMarkdownView } from '#lib_ui';
 import { logError } from '#net';
+import type { ChatPageServices } from './chat_page_services.ts';
 
 /**
- * The Ask tab's page, the conversation list, fetched when the tab is first shown; `alsoFetch`
- * fetches with it the code the first chat opened from the list needs (explore mode), and
- * `provide` draws it with the services its views read.
+ * The Ask tab's page, the conversation list over the chat pages' services, fetched when the tab
+ * is first shown; `alsoFetch` fetches with it the code the first chat opened from the list needs
+ * (explore mode).
  */
-export function askTabPageOf(
-  alsoFetch: () => void,
-  provide: (node: ReactNode) => ReactNode,
-): () => ReactNode {
+export function askTabPageOf(alsoFetch: () => void, services: ChatPageServices): () => ReactNode {
   const AskPage = lazy(() => {
     // What the first chat opened from the list draws with comes with the list.
     void preloadMarkdownView().catch((error) =>
@@ -21,5 +19,5 @@ export function askTabPageOf(
       default: pages.ConversationListPage,
     }));
   });
-  return () => provide(createElement(Suspense, { fallback: null }, createElement(AskPage)));
+  return () => createElement(Suspense, { fallback: null }, createElement(AskPage, { services }));
 }

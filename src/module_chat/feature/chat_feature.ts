@@ -17,7 +17,7 @@ import type {
 } from '../index.ts';
 import { askTabPageOf } from './ask_tab_page.ts';
 import { ChatModule } from './chat_module.ts';
-import { type ChatPageServices, withChatPageServices } from './chat_page_services.ts';
+import type { ChatPageServices } from './chat_page_services.ts';
 import { wireExploreMode } from './explore_mode.ts';
 
 /** What the chat screens reach of the app: its navigator, the shell's tab bar and its router. */
@@ -52,8 +52,7 @@ function chatPages(pageServices: ChatPageServices, files: FileSystem) {
         wireExploreMode(),
         composerPorts(),
       ]);
-      return (args: unknown) =>
-        withChatPageServices(pageServices, chatPageView(shared, pageServices.chat, args, explore));
+      return (args: unknown) => chatPageView(pageServices, shared, args, explore);
     },
   };
   const pages = [
@@ -63,7 +62,7 @@ function chatPages(pageServices: ChatPageServices, files: FileSystem) {
       load: async () => {
         void wireExploreMode();
         const { ConversationListPage } = await import('./chat_screens_pages.tsx');
-        return () => withChatPageServices(pageServices, createElement(ConversationListPage));
+        return () => createElement(ConversationListPage, { services: pageServices });
       },
     },
     {
@@ -74,8 +73,7 @@ function chatPages(pageServices: ChatPageServices, files: FileSystem) {
           import('./memory_edit_pages.tsx'),
           composerPorts(),
         ]);
-        return (args: unknown) =>
-          withChatPageServices(pageServices, memoryEditPageView(shared, args));
+        return (args: unknown) => memoryEditPageView(pageServices, shared, args);
       },
     },
   ];
@@ -136,13 +134,10 @@ export function chatFeature(
     name: 'module_chat',
     routes: [table],
     module: new ChatModule(),
-    askTabPage: askTabPageOf(
-      () => {
-        void wireExploreMode();
-        void services.preloadPage(chatPage);
-      },
-      (node) => withChatPageServices(pageServices, node),
-    ),
+    askTabPage: askTabPageOf(() => {
+      void wireExploreMode();
+      void services.preloadPage(chatPage);
+    }, pageServices),
     wire: () => {
       services.lookUpConversationsWith(async (chatId) => {
         const { fetchConversationById } = await import('./chat_conversation_lookup.ts');

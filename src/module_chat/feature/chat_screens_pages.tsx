@@ -11,6 +11,7 @@ import {
   readChatPageArgs,
   VoiceRecorder,
 } from '../index.ts';
+import { type ChatPageServices, withChatPageServices } from './chat_page_services.ts';
 
 /** The app's composer facilities: the phone's files and microphone, the chat's network client. */
 export function chatComposerPorts(files: FileSystem, services: ChatServices): ComposerPorts {
@@ -28,20 +29,21 @@ function currentArguments(): unknown {
 
 /** "/chat": one conversation, from the list's, a link's or a push's arguments. */
 export function chatPageView(
+  services: ChatPageServices,
   ports: ComposerPorts,
-  services: ChatServices,
   args: unknown,
   explore: ExploreDelegateFactory | null,
 ): ReactNode {
-  return (
+  return withChatPageServices(
+    services,
     <ChatPage
       args={readChatPageArgs(args, currentArguments)}
-      hooks={{ ports, services, close: () => goBack(), explore }}
-    />
+      hooks={{ ports, services: services.chat, close: () => goBack(), explore }}
+    />,
   );
 }
 
 /** The Ask tab's page and "/conversation": the conversation list. */
-export function ConversationListPage() {
-  return <ConversationPage />;
+export function ConversationListPage({ services }: { services: ChatPageServices }) {
+  return withChatPageServices(services, <ConversationPage />);
 }

@@ -1,12 +1,7 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import { vlogHistoryRoute } from '../chat_route_names.ts';
-import {
-  type ChatServices,
-  type GenerationServices,
-  withChatServices,
-  withGenerationServices,
-} from '../index.ts';
+import type { ChatServices, GenerationServices } from '../index.ts';
 
 /** What the generation screens reach of the app: its navigator, crash reports and gallery. */
 export type GenerationFeatureServices = GenerationServices;
@@ -17,7 +12,7 @@ function generationRouteTable(services: GenerationServices, chat: ChatServices):
       name: vlogHistoryRoute,
       load: async () => {
         const { default: Page } = await import('./vlog_history_route_page.tsx');
-        return () => withChatServices(chat, withGenerationServices(services, createElement(Page)));
+        return () => createElement(Page, { services, chat });
       },
     },
   ];
@@ -33,10 +28,7 @@ const ChatTasksList = lazy(() => import('./chat_tasks_list_page.tsx'));
 /** The chat's generation task panel, for the chat's services; the chat page draws it. */
 export function chatTasksContent(services: GenerationFeatureServices): () => ReactNode {
   return () =>
-    withGenerationServices(
-      services,
-      createElement(Suspense, { fallback: null }, createElement(ChatTasksList)),
-    );
+    createElement(Suspense, { fallback: null }, createElement(ChatTasksList, { services }));
 }
 
 /**

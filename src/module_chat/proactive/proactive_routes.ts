@@ -4,8 +4,7 @@ import {
   proactiveAgentRoute,
   reminderTemplateRoute,
 } from '../chat_route_names.ts';
-import { type ChatServices, withChatServices } from '../chat_services.ts';
-import { type ProactiveServices, withProactiveServices } from './proactive_services.ts';
+import type { ProactivePageServices } from './proactive_pages.tsx';
 
 /** A proactive route: its name, how it is presented, and the page code fetched on first opening. */
 export interface ProactiveRouteDefinition {
@@ -17,19 +16,9 @@ export interface ProactiveRouteDefinition {
   readonly load: () => Promise<(args: unknown) => ReactNode>;
 }
 
-/** The services every proactive page reads: its own and the chat's. */
-interface ProactivePageServices {
-  readonly proactive: ProactiveServices;
-  readonly chat: ChatServices;
-}
-
 const pageOf = (services: ProactivePageServices, path: string) => async () => {
-  const { buildProactivePage } = await import('./proactive_pages.tsx');
-  return (args: unknown) =>
-    withChatServices(
-      services.chat,
-      withProactiveServices(services.proactive, buildProactivePage(path, args)),
-    );
+  const { proactivePage } = await import('./proactive_pages.tsx');
+  return (args: unknown) => proactivePage(services, path, args);
 };
 
 // Each page fades in over the one it was opened from, as a full-screen dialog.
