@@ -147,17 +147,19 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
   const device = deviceFeatureServices(scheduleRealtimePrompt);
   const reminders = reminderFeature(chatServices.services);
+  const voice = voiceFeature({ client, ...voiceCameraPorts(camera), chat: chatServices.services });
   const chat = chatFeature(chatShellPorts(), {
     chat: chatServices.services,
     files: platform.files,
     generation: generation.services,
     openAgentCreator: reminders.openAgentCreator,
+    voice: voice.chatVoice,
   });
   const login = loginServicesOf(
     loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
   );
   return [
-    voiceFeature({ client, ...voiceCameraPorts(camera), chat: chatServices.services }),
+    voice,
     proactiveFeature(
       {
         pushNamedRoute: (name, args) => pushNamedRoute(name, args),
@@ -207,7 +209,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     deviceFeature(device),
     avatarFeature(avatarFeatureServices()),
     appSettingsFeature(appSettingsPorts(device)),
-    ruzovurFeature(ruzovurPorts()),
+    ruzovurFeature(ruzovurPorts(services.galleryDownloads)),
     ruzovurShellNotice(scheduleRealtimePrompt),
     discoverFeature({
       pushNamedRoute,

@@ -26,7 +26,6 @@ import {
   systemClock,
 } from '#platform';
 import { wireAvatarGallery, wireJournalWebGallery } from '../graph/discover_ports.ts';
-import { wireRuzovurGallery } from '../graph/ruzovur_gallery_ports.ts';
 
 function hostOf(url: string): string | null {
   try {
@@ -90,7 +89,6 @@ export function wireGallerySaving(
   const savers = async () => (await import('#module_device')).galleryVideoSavers(deps());
   wireJournalWebGallery(deps);
   wireDeviceTabGallery(deps);
-  wireRuzovurGallery(deps);
   wireAvatarGallery(deps);
   return {
     saveVideoToGallery: async (url) => (await savers()).saveVideoToGallery(url),

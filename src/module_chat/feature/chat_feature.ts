@@ -14,11 +14,13 @@ import type {
   ChatServices,
   ComposerPorts,
   GenerationServices,
+  VoiceServices,
 } from '../index.ts';
 import { askTabPageOf } from './ask_tab_page.ts';
 import { ChatModule } from './chat_module.ts';
 import type { ChatPageServices } from './chat_page_services.ts';
 import { wireExploreMode } from './explore_mode.ts';
+import type { ChatVoice } from './voice_feature.ts';
 
 /** What the chat screens reach of the app: its navigator, the shell's tab bar and its router. */
 export interface ChatFeatureServices {
@@ -32,13 +34,13 @@ export interface ChatFeatureServices {
   lookUpConversationsWith(fetch: (chatId: number) => Promise<ChatConversation | null>): void;
 }
 
-/** The chat's pages, each drawn with the services its views read. */
-function chatPages(pageServices: ChatPageServices, files: FileSystem) {
+/** The chat's pages, each drawn with the services its views read; their composers take the voice's. */
+function chatPages(pageServices: ChatPageServices, files: FileSystem, voice: VoiceServices) {
   // One set of composer facilities serves every chat page; it is made with the pages' code.
   let ports: ComposerPorts | null = null;
   const composerPorts = async () => {
     const { chatComposerPorts } = await import('./chat_screens_pages.tsx');
-    ports ??= chatComposerPorts(files, pageServices.chat);
+    ports ??= chatComposerPorts(files, pageServices.chat, voice);
     return ports;
   };
   const chatPage = {
@@ -92,6 +94,8 @@ export interface ChatPageGiven {
   readonly generation: GenerationServices;
   /** The conversation list's creator of new agents; none without the reminders. */
   readonly openAgentCreator: (() => void) | null;
+  /** The voice's services for the composers, and the hooks the chat module runs. */
+  readonly voice: ChatVoice;
 }
 
 /** The chat screens' services over the app's navigator and the shell's chat tab. */
@@ -129,11 +133,11 @@ export function chatFeature(
     generation: given.generation,
     screens: chatScreenServicesOf(services, given.openAgentCreator),
   };
-  const { chatPage, table } = chatPages(pageServices, given.files);
+  const { chatPage, table } = chatPages(pageServices, given.files, given.voice.services);
   return {
     name: 'module_chat',
     routes: [table],
-    module: new ChatModule(),
+    module: new ChatModule(given.voice.hooks),
     askTabPage: askTabPageOf(() => {
       void wireExploreMode();
       void services.preloadPage(chatPage);

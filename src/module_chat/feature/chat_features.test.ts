@@ -6,6 +6,7 @@ import { MemoryFileSystem, systemClock } from '#platform';
 import { resetServices } from '#platform/testing';
 import { unwiredGenerationServices } from '../generation/generation_services.ts';
 import { lazyChatNet } from '../lazy_chat_net.ts';
+import { inertVoiceServices } from '../testing/inert_voice_services.ts';
 import { recordingChatServices } from '../testing/recording_chat_services.ts';
 import {
   type ChatFeatureServices,
@@ -16,6 +17,7 @@ import {
 import { generationFeature } from './generation_feature.ts';
 import { proactiveFeature } from './proactive_feature.ts';
 import { reminderFeature } from './reminder_feature.ts';
+import { VoiceModuleHooks } from './voice_module_hooks.ts';
 
 afterEach(() => resetServices());
 
@@ -48,6 +50,7 @@ const pageGiven: ChatPageGiven = {
   files: new MemoryFileSystem(),
   generation: unwiredGenerationServices,
   openAgentCreator: null,
+  voice: { services: inertVoiceServices(), hooks: new VoiceModuleHooks() },
 };
 
 describe('the chat features contribute', () => {

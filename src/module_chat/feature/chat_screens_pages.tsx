@@ -9,16 +9,30 @@ import {
   ConversationPage,
   type ExploreDelegateFactory,
   readChatPageArgs,
+  VoiceInputController,
   VoiceRecorder,
+  type VoiceServices,
 } from '../index.ts';
 import { type ChatPageServices, withChatPageServices } from './chat_page_services.ts';
 
-/** The app's composer facilities: the phone's files and microphone, the chat's network client. */
-export function chatComposerPorts(files: FileSystem, services: ChatServices): ComposerPorts {
+/**
+ * The app's composer facilities: the phone's files and microphone, the chat's network client
+ * and the voice's services.
+ */
+export function chatComposerPorts(
+  files: FileSystem,
+  services: ChatServices,
+  voice: VoiceServices,
+): ComposerPorts {
   return appComposerPorts({
     files,
     net: services.net,
-    createVoiceRecorder: () => new VoiceRecorder(new BrowserMicrophone(window)),
+    createVoiceInput: (nextClientMessageId) =>
+      new VoiceInputController(
+        nextClientMessageId,
+        new VoiceRecorder(new BrowserMicrophone(window), voice.clock),
+        voice,
+      ),
   });
 }
 

@@ -1,14 +1,12 @@
 import {
   type ChatServices,
-  type ExploreDelegateInputs,
+  type ExploreDelegateFactory,
   ExploreModeDelegate,
   openReminderEditorSheet,
 } from '../index.ts';
 
 /** The chat page's explore mode over the page's composer facilities and services. */
-export function exploreDelegate(inputs: ExploreDelegateInputs): ExploreModeDelegate {
-  return new ExploreModeDelegate(inputs);
-}
+export const exploreDelegate: ExploreDelegateFactory = (inputs) => new ExploreModeDelegate(inputs);
 
 /** The conversation list's add button: a new reminder conversation, written in the editor sheet. */
 export function openAgentCreator(services: ChatServices): void {

@@ -20,16 +20,11 @@ import {
   MediaElementAudioPlayer,
   systemClock,
 } from '#platform';
-import {
-  type ChatServices,
-  type ChatVoiceHooks,
-  configureVoiceServices,
-  type VoiceCameraPort,
-} from '../index.ts';
+import type { ChatServices, ChatVoiceHooks, VoiceCameraPort, VoiceServices } from '../index.ts';
 import type { PcmReplyPlayer } from '../voice/pcm_reply_player.ts';
 import type { ReplyAudioFormat } from '../voice/reply_audio_format.ts';
 import { registerVoiceAssets } from '../voice/voice_assets.ts';
-import { holdVoiceHooksStart } from './voice_module_hooks.ts';
+import { VoiceModuleHooks } from './voice_module_hooks.ts';
 
 /** What the voice reaches of the paired camera, through the camera's code. */
 export interface VoiceFeatureServices {
@@ -79,22 +74,50 @@ function pageReplyHandler(files: HostFileSystem) {
   };
 }
 
-/** Voice input and the camera voice chat of the page: the host's microphone, bridge and audio manager. */
-export function voiceFeature(services: VoiceFeatureServices): FeatureContribution {
-  return { name: 'module_chat/voice', wire: () => wireVoice(services) };
+/** What the chat screens take of the voice: its services for the composer, and the hooks their module runs. */
+export interface ChatVoice {
+  readonly services: VoiceServices;
+  readonly hooks: VoiceModuleHooks;
 }
 
-function wireVoice({
+/**
+ * Voice input and the camera voice chat of the page: the host's microphone, bridge and audio
+ * manager; `chatVoice` goes to the chat screens.
+ */
+export function voiceFeature(
+  services: VoiceFeatureServices,
+): FeatureContribution & { readonly chatVoice: ChatVoice } {
+  const voice = pageVoiceServices(services);
+  const hooks = new VoiceModuleHooks();
+  return {
+    name: 'module_chat/voice',
+    wire: () => {
+      registerVoiceAssets();
+      let starting: Promise<ChatVoiceHooks> | null = null;
+      return hooks.wire(() => {
+        // The hooks' code follows the camera code they listen on, which comes after the first screen.
+        starting ??= services
+          .loadCameraManager()
+          .then(async (manager) =>
+            (await import('./voice_hooks.ts')).cameraVoiceHooks(manager, voice),
+          );
+        return starting;
+      });
+    },
+    chatVoice: { services: voice, hooks },
+  };
+}
+
+/** The voice's services over the host's channel, the app-wide state and the camera's ports. */
+function pageVoiceServices({
   client,
   camera,
   cameraConnected,
-  loadCameraManager,
   chat,
-}: VoiceFeatureServices) {
-  registerVoiceAssets();
+}: VoiceFeatureServices): VoiceServices {
   const files = new HostFileSystem(client);
   let replies: ReturnType<typeof pageReplyHandler> | null = null;
-  configureVoiceServices({
+  return {
     requester: new HostLiveRequester(client),
     session: () => NetLib.instance.session,
     ensureFreshToken: () => NetLib.instance.ensureFreshToken(),
@@ -166,14 +189,5 @@ function wireVoice({
       });
       return put.data === true ? (answer.data?.file ?? null) : null;
     },
-  });
-  let starting: Promise<ChatVoiceHooks> | null = null;
-  // The voice service slot stays filled until the services are reset.
-  return holdVoiceHooksStart(() => {
-    // The hooks' code follows the camera code they listen on, which comes after the first screen.
-    starting ??= loadCameraManager().then(async (manager) =>
-      (await import('./voice_hooks.ts')).cameraVoiceHooks(manager),
-    );
-    return starting;
-  });
+  };
 }

@@ -7,7 +7,6 @@ import { startVoiceKit, type VoiceKit } from '../../../test/kit/voice_kit.ts';
 import { AudioChatPlayer, thinkingToneAsset } from './audio_chat_player.ts';
 import { bitsPerSampleOf, replyFileExtension } from './reply_audio_format.ts';
 import { registerVoiceAssets } from './voice_assets.ts';
-import { configureVoiceServices } from './voice_services.ts';
 
 let kit: VoiceKit;
 let logs: ReturnType<typeof captureLogs>;
@@ -28,7 +27,7 @@ beforeEach(async () => {
       return created;
     },
   });
-  player = new AudioChatPlayer();
+  player = new AudioChatPlayer(kit.services);
 });
 
 afterEach(async () => {
@@ -42,13 +41,11 @@ const managerCalls = () => kit.audioManager.calls.map((c) => c.method);
 describe('a spoken reply on the phone', () => {
   test('raw PCM reaches the handler with its format, which tells the page how to play it', async () => {
     const played: { path: string; bytes: number; format: unknown }[] = [];
-    configureVoiceServices({
-      audioHandler: () => ({
-        playMediaItem: async (path, format) => {
-          played.push({ path, bytes: (await kit.files.readBytes(path)).length, format });
-        },
-        stop: async () => undefined,
-      }),
+    kit.services.audioHandler = () => ({
+      playMediaItem: async (path, format) => {
+        played.push({ path, bytes: (await kit.files.readBytes(path)).length, format });
+      },
+      stop: async () => undefined,
     });
     player.setTarget('phone');
     const format = { format: 'pcm', sample_rate: 16000, bitrate: 256000, channels: 1 };
