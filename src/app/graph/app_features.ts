@@ -5,6 +5,8 @@ import {
   type ChatBrowser,
   chatFeature,
   chatServicesFeature,
+  chatTasksContent,
+  type GenerationFeatureServices,
   generationFeature,
   proactiveFeature,
   reminderFeature,
@@ -59,6 +61,7 @@ import { avatarFeatureServices } from './avatar_ports.ts';
 import {
   chatCameraPort,
   chatShellPorts,
+  generationGallery,
   proactiveCameraFacts,
   voiceCameraPorts,
 } from './chat_ports.ts';
@@ -66,7 +69,7 @@ import { comicStyleContributions } from './comic_style_ports.ts';
 import { connectorsContributions } from './connectors_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus } from './discover_ports.ts';
-import { dataControlPromptBridge, featureIntroServices } from './feature_intro_ports.ts';
+import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginPorts, loginShellScreens } from './login_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
@@ -131,47 +134,61 @@ export interface AppFeatureServices {
   readonly location: LocationController;
   /** The build's "VITE_QUARN_DEVICE_SERVICES": "browser" where the page asks the browser itself. */
   readonly deviceServices: string;
-  /** The phone's media downloads, for the gallery saves; none where the app cannot save. */
-  readonly mediaDownloads?: () => MediaDownloadDeps;
+  /** What saves into the phone's gallery go through. */
+  readonly galleryDownloads: () => MediaDownloadDeps;
 }
 
 /** Every start's features, whoever drives it: the page or a test. */
 export function appFeatures(services: AppFeatureServices): FeatureContribution[] {
   const { platform, client, camera, permissions, appSettings, timeZoneFacts } = services;
-  const generation = generationFeature({
+  const generationServices: GenerationFeatureServices = {
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     reportNonFatalError: (message, stack) =>
       void new BugsnagReporter().report(`${message}\n${stack}`, 'warning'),
-  });
+    saveMediaUrl: generationGallery(services.galleryDownloads),
+  };
   const chatServices = chatServicesFeature({
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
-    files: platform.files,
     camera: chatCameraPort(),
-    tasksContent: generation.chatTasks,
+    tasksContent: chatTasksContent(generationServices),
+    dataControlSheet: dataControlPromptSheet(),
   });
+  const generation = generationFeature(generationServices, chatServices.services);
   // Screens of other features that appear offer the chat's real-time understanding prompt.
   const scheduleRealtimePrompt = (source: string) =>
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
   const device = deviceFeatureServices(scheduleRealtimePrompt);
-  const login = loginServicesOf(
-    loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera, services.location),
-  );
+  const reminders = reminderFeature(chatServices.services);
   const voice = voiceFeature({
     client,
     audio: services.audio,
     internet: services.internet,
     ...voiceCameraPorts(camera),
+    chat: chatServices.services,
   });
+  const chat = chatFeature(chatShellPorts(), {
+    chat: chatServices.services,
+    files: platform.files,
+    generation: generation.services,
+    openAgentCreator: reminders.openAgentCreator,
+    voice: voice.chatVoice,
+  });
+  const login = loginServicesOf(
+    loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera, services.location),
+  );
   return [
     voice,
-    proactiveFeature({
-      pushNamedRoute: (name, args) => pushNamedRoute(name, args),
-      permissionStatus: (permission) => permissions.status(permission),
-      openAppSettings: async () => {
-        await appSettings.openAppSettings();
+    proactiveFeature(
+      {
+        pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+        permissionStatus: (permission) => permissions.status(permission),
+        openAppSettings: async () => {
+          await appSettings.openAppSettings();
+        },
+        cameraFacts: proactiveCameraFacts,
       },
-      cameraFacts: proactiveCameraFacts,
-    }),
+      chatServices.services,
+    ),
     chatServices,
     loginFeature(login),
     loginShellScreens(login),
@@ -185,12 +202,11 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     featureIntroFeature(
       featureIntroServices(client, camera, services.deviceServices, services.push),
     ),
-    dataControlPromptBridge(),
     ...settingsContributions(permissions, timeZoneFacts, camera),
     ...comicStyleContributions(services.internet),
     ...connectorsContributions(client, developerToolsBuilt),
-    wiredOnce('module_main', wireShell),
-    chatFeature(chatShellPorts(), voice.chatVoice),
+    wiredOnce('module_main', () => wireShell(chat.askTabPage)),
+    chat,
     generation,
     deviceTabFeature(),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
@@ -206,14 +222,14 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     onboardingFeature(device),
     tutorialsContribution(device, appSettings),
     profileFeature(),
-    reminderFeature(),
+    reminders,
     wiredOnce('app/services', () => {
       configureSecureStorage(platform.encryptedStore);
     }),
     deviceFeature(device),
     avatarFeature(avatarFeatureServices()),
     appSettingsFeature(appSettingsPorts(device)),
-    ruzovurFeature(ruzovurPorts(services.mediaDownloads)),
+    ruzovurFeature(ruzovurPorts(services.galleryDownloads)),
     ruzovurShellNotice(scheduleRealtimePrompt),
     discoverFeature({
       pushNamedRoute,

@@ -8,13 +8,11 @@ import { ruzovurMediaSaver } from './ruzovur_gallery_ports.ts';
 
 /**
  * The shell's navigator, lifelog tab and Device tab, as the lifelog reaches them, and the
- * gallery's saver over the phone's media downloads where the app has them.
+ * gallery's saver over the phone's media downloads.
  */
-export function ruzovurPorts(
-  mediaDownloads: (() => MediaDownloadDeps) | undefined,
-): RuzovurFeatureServices {
+export function ruzovurPorts(galleryDownloads: () => MediaDownloadDeps): RuzovurFeatureServices {
   return {
-    mediaSaver: mediaDownloads ? ruzovurMediaSaver(mediaDownloads) : null,
+    mediaSaver: ruzovurMediaSaver(galleryDownloads),
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     attachTabBar: (onDoubleTap) => attachDoubleTapToTab('ruzovur', onDoubleTap),
     leaveToDeviceUpload: (source) => {

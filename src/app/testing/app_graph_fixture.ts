@@ -40,6 +40,7 @@ import type {
 } from '../startup/background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { lazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { galleryDownloads } from '../wiring/media_wiring.ts';
 
 /** A background channel whose host side the test plays. */
 class LoopbackBackgroundChannel implements BackgroundChannel {
@@ -178,6 +179,7 @@ export class AppGraphFixture {
         push: this.push,
         location: this.location,
         deviceServices: '',
+        galleryDownloads: galleryDownloads(host.client, platform.files),
       }),
     );
   }

@@ -65,7 +65,7 @@ import type { HostApiHosts } from './host_api_hosts.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { appMarkdownLinks } from './markdown_links_wiring.ts';
-import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
+import { galleryDownloads, wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import { servicesPushPort, servicesSettingsOf, wireServices } from './services_wiring.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
@@ -149,7 +149,8 @@ export function pageStartupDeps(
     connectivity: new BrowserConnectivity(window),
   };
   const internet = new InternetChecker(platform.connectivity);
-  const gallerySaving = wireGallerySaving(client, platform.files);
+  const downloads = galleryDownloads(client, platform.files);
+  const gallerySaving = wireGallerySaving(downloads);
   const audio = {
     session: new HostAudioSession(client),
     createPlayer: () => new MediaElementAudioPlayer(new Audio()),
@@ -178,7 +179,7 @@ export function pageStartupDeps(
     markdownLinks: appMarkdownLinks(),
     mapTiles: { ...buildMapTiles, ...mapTiles },
     setWakeLock,
-    player: playerServicesWith({ ...gallerySaving.saves, audio }),
+    player: playerServicesWith({ ...gallerySaving, audio }),
     media,
   });
   wireAppUpdate(kit);
@@ -239,7 +240,7 @@ export function pageStartupDeps(
       push,
       location,
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
-      mediaDownloads: gallerySaving.downloads,
+      galleryDownloads: downloads,
     }),
   );
   return {

@@ -1,5 +1,5 @@
+import type { ReactNode } from 'react';
 import { videoPreviewRouteTable } from '#lib_ui';
-import { askTabPage } from '#module_chat/feature';
 import { findDependency, GlobalController } from '#module_common';
 import { deviceTabPage } from '#module_device/feature';
 import { journalTabPage } from '#module_discover/feature';
@@ -9,8 +9,11 @@ import { wireGalleryRoutes } from './gallery_wiring.ts';
 
 let wired = false;
 
-/** The shell's assets and its route table ("/", "/web", "/unknown"), once per process. */
-export function wireShell(): void {
+/**
+ * The shell's tab pages with the chat's Ask tab page, its assets and its route table ("/",
+ * "/web", "/unknown"), once per process.
+ */
+export function wireShell(askTabPage: () => ReactNode): void {
   configureShell({ tabPages: { foryou: journalTabPage, chat: askTabPage, device: deviceTabPage } });
   if (wired) return;
   wired = true;

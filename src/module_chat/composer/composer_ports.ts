@@ -12,7 +12,7 @@ import {
 import { StorageService } from '#module_common';
 import { DataTracker } from '#net';
 import type { AppSettingsOpener, FileSystem } from '#platform';
-import { chatServices } from '../chat_services.ts';
+import type { ChatNet } from '../chat_services.ts';
 import { MomentsBrowser } from '../generation/moments_browser.tsx';
 import { appMomentsBrowserPorts } from '../generation/moments_browser_ports.ts';
 import { cloudMomentDays } from '../moment_picker/moment_days.ts';
@@ -42,11 +42,15 @@ export interface ComposerPorts {
   after(ms: number, fn: () => void): () => void;
 }
 
+/** The app's composer facilities over the phone's files and the chat's network client. */
 export function appComposerPorts(
-  options: Pick<ComposerPorts, 'files' | 'createVoiceInput' | 'appSettings'>,
+  options: Pick<ComposerPorts, 'files' | 'createVoiceInput' | 'appSettings'> & {
+    net: ChatNet;
+  },
 ): ComposerPorts {
+  const { net, ...given } = options;
   return {
-    ...options,
+    ...given,
     notices: {
       dismissToastAndLoading,
       showPlainToast: (text, durationMs) =>
@@ -65,13 +69,13 @@ export function appComposerPorts(
       request.plainChat
         ? createElement(MomentPickerSheet, {
             request,
-            loadDay: cloudMomentDays(chatServices().net),
+            loadDay: cloudMomentDays(net),
             onLimit: (maxCount) => {
               dismissToastAndLoading();
               showPlainToast(currentLocalizations().uploadFileLimit(maxCount));
             },
           })
-        : createElement(MomentsBrowser, { request, ports: appMomentsBrowserPorts() }),
+        : createElement(MomentsBrowser, { request, ports: appMomentsBrowserPorts(net) }),
     after: (ms, fn) => {
       const timer = setTimeout(fn, ms);
       return () => clearTimeout(timer);

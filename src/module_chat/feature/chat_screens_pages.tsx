@@ -4,6 +4,7 @@ import { BrowserMicrophone, type FileSystem } from '#platform';
 import {
   appComposerPorts,
   ChatPage,
+  type ChatServices,
   type ComposerPorts,
   ConversationPage,
   type ExploreDelegateFactory,
@@ -12,11 +13,20 @@ import {
   VoiceRecorder,
   type VoiceServices,
 } from '../index.ts';
+import { type ChatPageServices, withChatPageServices } from './chat_page_services.ts';
 
-/** The app's composer facilities for a chat page: the phone's files, microphone and voice services. */
-export function chatComposerPorts(files: FileSystem, voice: VoiceServices): ComposerPorts {
+/**
+ * The app's composer facilities: the phone's files and microphone, the chat's network client
+ * and the voice's services.
+ */
+export function chatComposerPorts(
+  files: FileSystem,
+  services: ChatServices,
+  voice: VoiceServices,
+): ComposerPorts {
   return appComposerPorts({
     files,
+    net: services.net,
     createVoiceInput: (nextClientMessageId) =>
       new VoiceInputController(
         nextClientMessageId,
@@ -33,20 +43,21 @@ function currentArguments(): unknown {
 
 /** "/chat": one conversation, from the list's, a link's or a push's arguments. */
 export function chatPageView(
-  files: FileSystem,
+  services: ChatPageServices,
+  ports: ComposerPorts,
   args: unknown,
   explore: ExploreDelegateFactory | null,
-  voice: VoiceServices,
 ): ReactNode {
-  return (
+  return withChatPageServices(
+    services,
     <ChatPage
       args={readChatPageArgs(args, currentArguments)}
-      hooks={{ ports: chatComposerPorts(files, voice), close: () => goBack(), explore }}
-    />
+      hooks={{ ports, services: services.chat, close: () => goBack(), explore }}
+    />,
   );
 }
 
 /** The Ask tab's page and "/conversation": the conversation list. */
-export function ConversationListPage() {
-  return <ConversationPage />;
+export function ConversationListPage({ services }: { services: ChatPageServices }) {
+  return withChatPageServices(services, <ConversationPage />);
 }

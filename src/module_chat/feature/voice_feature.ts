@@ -18,12 +18,7 @@ import {
   MediaElementAudioPlayer,
   systemClock,
 } from '#platform';
-import {
-  type ChatVoiceHooks,
-  chatServices,
-  type VoiceCameraPort,
-  type VoiceServices,
-} from '../index.ts';
+import type { ChatServices, ChatVoiceHooks, VoiceCameraPort, VoiceServices } from '../index.ts';
 import type { PcmReplyPlayer } from '../voice/pcm_reply_player.ts';
 import type { ReplyAudioFormat } from '../voice/reply_audio_format.ts';
 import { registerVoiceAssets } from '../voice/voice_assets.ts';
@@ -43,6 +38,8 @@ export interface VoiceFeatureServices {
   cameraConnected(): boolean;
   /** The camera's Bluetooth manager, fetching the camera's code first. */
   loadCameraManager(): Promise<BluetoothManager>;
+  /** The chat's list refresh and location header, which voice replies share. */
+  chat: Pick<ChatServices, 'requestChatListRefresh' | 'locationHeader'>;
 }
 
 /**
@@ -120,6 +117,7 @@ function pageVoiceServices({
   internet,
   camera,
   cameraConnected,
+  chat,
 }: VoiceFeatureServices): VoiceServices {
   const files = new HostFileSystem(client);
   let replies: ReturnType<typeof pageReplyHandler> | null = null;
@@ -144,7 +142,7 @@ function pageVoiceServices({
       onBroadcastEndReply: () => void findDependency(GlobalController)?.onBroadcastEndReply(),
       onBroadcastReplyError: (error) =>
         void findDependency(GlobalController)?.onBroadcastError(error),
-      requestChatListRefresh: () => chatServices().requestChatListRefresh(),
+      requestChatListRefresh: () => chat.requestChatListRefresh(),
       // The chat pages reload on every change of the signal, so each reply's end is heard.
       voiceReplyDone: () =>
         findDependency(GlobalController)?.update((c) => {
@@ -172,7 +170,7 @@ function pageVoiceServices({
       }
       await location?.geocoder.reverseGeocode(point.latitude, point.longitude);
     },
-    locationHeader: () => chatServices().locationHeader(),
+    locationHeader: () => chat.locationHeader(),
     isOnline: async () => internet.online.get() !== false,
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
     uploadImage: async (path, clientMessageId, signal) => {

@@ -46,11 +46,13 @@ const voiceServices = inertVoiceServices({
   requester: { post: () => new Promise(() => undefined) },
 });
 const files = new MemoryFileSystem();
+const net = lazyChatNet(() => NetLib.instance);
 const ports = (voice: boolean, voiceMode = false): ComposerPorts => {
   const stored = new Map([['chat_voice_input_mode', voiceMode]]);
   return {
     ...appComposerPorts({
       files,
+      net,
       createVoiceInput: voice
         ? (nextId) =>
             new VoiceInputController(
@@ -69,7 +71,7 @@ const ports = (voice: boolean, voiceMode = false): ComposerPorts => {
 };
 
 const services = {
-  net: lazyChatNet(() => NetLib.instance),
+  net,
   clock: systemClock,
   notices: { dismissToastAndLoading: () => undefined, showToast: () => undefined },
   requestChatListRefresh: () => undefined,
