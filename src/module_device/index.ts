@@ -207,8 +207,9 @@ export {
 } from './setup/index.ts';
 export {
   type AppLifecycle,
+  type CameraTransports,
   cameraPathQuery,
-  configureTransportServices,
+  cameraTransports,
   DeviceFile,
   DeviceFileListing,
   DeviceFileLocation,
@@ -221,7 +222,6 @@ export {
   type DownloadStatus,
   deviceFileDownloadUrl,
   deviceFilePlayUrl,
-  deviceHttpFileApi,
   downloadDeviceLogs,
   FilePreviewSftpClient,
   type FileServerInfo,
@@ -231,8 +231,8 @@ export {
   isValidMp4,
   type OriginImageInfo,
   type ParsedFileList,
-  PersistentSftpIsolate,
   parseFileListing,
+  persistentSftpReader,
   probeHttpReachability,
   type ReachabilityResult,
   requestDeviceFileAccess,
@@ -241,11 +241,10 @@ export {
   type SftpReachability,
   safeCameraRelativePath,
   type TransportServices,
-  transportServices,
+  transportServicesWith,
   userIdQuery,
   validateMediaFile,
   WifiP2pConnection,
-  wifiP2pConnection,
 } from './transport/index.ts';
 export {
   CalendarUploadController,

@@ -17,6 +17,7 @@ import {
   type DeviceControllerDeps,
   DeviceModuleHooks,
   followCameraForLocation,
+  requestLocalNetworkAuthorization,
   wifiDeviceDialogs,
   wireDeviceMediaBrowser,
   wireFirmware,
@@ -115,10 +116,10 @@ export function wireDevice(
   const cameraKey = { pem: buildCameraPublicKeyPem() };
   const cameraPublicKeyPem = () => cameraKey.pem;
   void applyHostCameraKey(client, cameraKey);
-  wireTransports(client, files);
-  wireDeviceMediaBrowser(client, files);
+  const transports = wireTransports(client, files);
+  wireDeviceMediaBrowser(client, files, transports);
   wiredFiles = files;
-  wireRelay(client, files);
+  wireRelay(client, files, transports);
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
     ble: new HostBleCentral(client),
@@ -133,7 +134,7 @@ export function wireDevice(
   const withPhoneData = phoneData.deps;
   wiredPhoneAccess = phoneData.requestAccess;
   const mediaDeps = () => withPhoneData(deviceMediaDeps(files, connectivity)());
-  const firmware = wireFirmware(client, files, manager);
+  const firmware = wireFirmware(client, files, manager, transports.services);
   const build = () => {
     const global = findDependency(GlobalController);
     if (!global) throw new Error('The device controller needs the app state');
@@ -142,6 +143,8 @@ export function wireDevice(
         ...mediaDeps(),
         ...firmware.deps,
         deviceDialogs: wifiDeviceDialogs,
+        requestLocalNetworkAuthorization: () =>
+          requestLocalNetworkAuthorization(transports.services.wifiDirect),
       }),
     );
   };

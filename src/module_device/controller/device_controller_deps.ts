@@ -49,6 +49,8 @@ export interface DeviceControllerDeps {
   pendingUploadsPrompt?: PendingUploadsPromptPorts;
   /** The controller's own prompts about the camera; none leaves them unshown. */
   deviceDialogs?: DeviceDialogs;
+  /** The phone's local-network permission, which Wi-Fi to the camera needs; none answers unknown. */
+  requestLocalNetworkAuthorization?: () => Promise<{ result: string; error: unknown }>;
 }
 
 export interface DeviceDialogs {

@@ -30,7 +30,6 @@ import { deviceServices } from '../feature/device_services_slot.ts';
 import { linkedFirmware } from '../firmware/index.ts';
 import { loadDataControlSheets } from '../index.ts';
 import { relayActivity } from '../relay/relay_activity.ts';
-import { requestLocalNetworkAuthorization } from '../transport/index.ts';
 import { deviceActionRoutes, openDeviceAction } from './device_actions.ts';
 import type { DeviceLockPorts } from './device_lock_actions.ts';
 import { DevicePageController } from './device_page_controller.ts';
@@ -284,9 +283,9 @@ function storyActions(c: DeviceController): StoryModeActions {
 }
 
 /** Wi-Fi to the camera needs the local-network permission; without it a dialog says so. */
-async function localNetworkPrecheck(): Promise<boolean> {
+async function localNetworkPrecheck(c: DeviceController): Promise<boolean> {
   showLoading({});
-  const { result } = await requestLocalNetworkAuthorization();
+  const { result } = (await c.deps.requestLocalNetworkAuthorization?.()) ?? { result: 'unknown' };
   dismissToastAndLoading();
   if (result === 'authorized') return true;
   const t = currentLocalizations();
@@ -302,7 +301,7 @@ async function localNetworkPrecheck(): Promise<boolean> {
 }
 
 async function openCameraMedia(c: DeviceController): Promise<void> {
-  if (!(await localNetworkPrecheck())) return;
+  if (!(await localNetworkPrecheck(c))) return;
   const route = c.isFirmwareAtLeast(46) ? '/device_media_http_preview' : '/device_media_preview';
   deviceServices().navigation.pushNamedRoute(route, { defaultIndex: null, defaultSubIndex: null });
 }

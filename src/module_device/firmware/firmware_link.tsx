@@ -25,7 +25,7 @@ import { deviceServices } from '../feature/device_services_slot.ts';
 import {
   requestDeviceFileAccess,
   requestLocalNetworkAuthorization,
-  transportServices,
+  type TransportServices,
 } from '../transport/index.ts';
 import type { FirmwareViaPhoneModel } from './firmware_via_phone_page.tsx';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
@@ -71,12 +71,15 @@ function notice(
   )).then(() => {});
 }
 
-function phoneRoutePrecheck(client: HostChannelClient): Promise<boolean> {
+function phoneRoutePrecheck(
+  client: HostChannelClient,
+  transports: TransportServices,
+): Promise<boolean> {
   const t = currentLocalizations();
   return precheckPhoneRoute({
     // The phone stand-in's Wi-Fi is always on; the host has no switch for it.
     wifiEnabled: async () => true,
-    requestLocalNetworkAuthorization,
+    requestLocalNetworkAuthorization: () => requestLocalNetworkAuthorization(transports.wifiDirect),
     showLoading: () => showLoading(),
     dismissLoading: () => dismissToastAndLoading(),
     showLocalNetworkDialog: () =>
@@ -125,6 +128,7 @@ function otaControllerFor(
   files: FileSystem,
   downloads: HostBackgroundDownloads,
   client: HostChannelClient,
+  transports: TransportServices,
 ): OtaController {
   const clock = systemClock;
   const provider = () =>
@@ -153,17 +157,17 @@ function otaControllerFor(
         setFileAccess: (kind, on) => void requestDeviceFileAccess(manager, kind, on),
         makeUploader: (kind, version) =>
           kind === 'sftp'
-            ? new OtaSftpUploadAdapter(clock)
+            ? new OtaSftpUploadAdapter(clock, transports.sftp)
             : new OtaHttpUploadAdapter(
                 version,
                 clock,
                 () => NetLib.instance.session.userId ?? '',
-                transportServices().cameraHttp,
+                transports.cameraHttp,
               ),
         // The camera's server knows no page origin: the phone's facility asks it, not the page.
         probe: async (url) => {
           try {
-            return (await transportServices().cameraHttp.probeHttp(url, 6000)).reachable;
+            return (await transports.cameraHttp.probeHttp(url, 6000)).reachable;
           } catch {
             return false;
           }
@@ -183,7 +187,7 @@ function otaControllerFor(
     },
     cameraWifiConnected: () => device.wifiState?.connected === true,
     showConnectWifiPopup: () => void showConnectWifiPopup(),
-    precheckPhoneRoute: () => phoneRoutePrecheck(client),
+    precheckPhoneRoute: () => phoneRoutePrecheck(client, transports),
     showLoading: () => showLoading(),
     showPlainToast: (text) => showPlainToast(text),
   });
@@ -198,6 +202,7 @@ export function wireFirmware(
   client: HostChannelClient,
   files: FileSystem,
   manager: BluetoothManager,
+  transports: TransportServices,
 ) {
   const downloads = new HostBackgroundDownloads(client);
   let linked: Linked | null = null;
@@ -285,7 +290,7 @@ export function wireFirmware(
     /** Puts the update beside a new device controller. */
     attach(device: DeviceController): DeviceController {
       void linked?.ota.close();
-      const ota = otaControllerFor(device, manager, files, downloads, client);
+      const ota = otaControllerFor(device, manager, files, downloads, client, transports);
       manager.removeMessageListener('[OtaController]');
       manager.addMessageListener('[OtaController]', otaMessageListener(ota));
       linked = { device, ota };

@@ -21,10 +21,10 @@ import { DeviceController } from '../controller/index.ts';
 import { currentMomentGeneration } from '../device_tab/index.ts';
 import { deviceServices } from '../feature/device_services_slot.ts';
 import {
+  type CameraTransports,
   DeviceHttpFileApi,
   DownloadDeviceProvider,
   requestLocalNetworkAuthorization,
-  transportServices,
 } from '../transport/index.ts';
 import { DeviceFileSyncController } from './device_file_sync_controller.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
@@ -34,13 +34,18 @@ import { WifiViaPhonePanelController } from './wifi_via_phone_panel_controller.t
 interface RelayFacilities {
   client: HostChannelClient;
   files: FileSystem;
+  transports: CameraTransports;
 }
 
 let facilities: RelayFacilities | null = null;
 
 /** The host's facilities the relay reaches; set when the camera's code is wired. */
-export function wireRelay(client: HostChannelClient, files: FileSystem): void {
-  facilities = { client, files };
+export function wireRelay(
+  client: HostChannelClient,
+  files: FileSystem,
+  transports: CameraTransports,
+): void {
+  facilities = { client, files, transports };
 }
 
 function onAppResumed(listener: () => void): () => void {
@@ -57,7 +62,7 @@ function confirm(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<boo
 
 /** One showing of the relay panel: its two controllers live exactly as long as it does. */
 function relayPanel(
-  { client, files }: RelayFacilities,
+  { client, files, transports: { services } }: RelayFacilities,
   onSyncingChanged: (syncing: boolean) => void,
 ): WifiViaPhonePanelController {
   const texts = currentLocalizations;
@@ -80,11 +85,11 @@ function relayPanel(
   const sync = new DeviceFileSyncController({
     link: manager,
     hotspot: manager.hotspotService,
-    fileApi: new DeviceHttpFileApi(),
-    provider: new DownloadDeviceProvider(),
+    fileApi: new DeviceHttpFileApi(services),
+    provider: new DownloadDeviceProvider(services),
     files,
     sleep: (ms) => systemClock.sleep(ms),
-    probe: async (url) => (await transportServices().cameraHttp.probeHttp(url, 3000)).reachable,
+    probe: async (url) => (await services.cameraHttp.probeHttp(url, 3000)).reachable,
     showPlainToast,
     texts: {
       get hotspotRetrying() {
@@ -105,10 +110,10 @@ function relayPanel(
     sync,
     upload,
     onSyncingChanged,
-    androidApiLevel: () => transportServices().androidApiLevel(),
+    androidApiLevel: () => services.androidApiLevel(),
     localNetwork: {
-      check: requestLocalNetworkAuthorization,
-      request: requestLocalNetworkAuthorization,
+      check: () => requestLocalNetworkAuthorization(services.wifiDirect),
+      request: () => requestLocalNetworkAuthorization(services.wifiDirect),
     },
     cameraFirmwareVersion: () => global?.cameraInfo?.currentVersion ?? null,
     alwaysOnCapture: () => device()?.isAiModeRecording === true,

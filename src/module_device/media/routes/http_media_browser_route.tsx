@@ -11,11 +11,10 @@ import {
 import { DataTracker } from '#net';
 import { type FileSystem, type HostChannelClient, systemClock } from '#platform';
 import {
+  type CameraTransports,
   DeviceHttpDownloadManager,
-  deviceHttpFileApi,
   downloadDeviceLogs,
   probeHttpReachability,
-  wifiP2pConnection,
 } from '../../transport/index.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
 import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
@@ -34,19 +33,25 @@ import { shareSheetFor, wireSftpMediaBrowser } from './sftp_media_browser_route.
 interface BrowserFacilities {
   client: HostChannelClient;
   files: FileSystem;
+  transports: CameraTransports;
 }
 
 let facilities: BrowserFacilities | null = null;
 
 /** The host's facilities the media browser reaches; set when the camera's code is wired. */
-export function wireDeviceMediaBrowser(client: HostChannelClient, files: FileSystem): void {
-  facilities = { client, files };
-  wireSftpMediaBrowser(client, files);
+export function wireDeviceMediaBrowser(
+  client: HostChannelClient,
+  files: FileSystem,
+  transports: CameraTransports,
+): void {
+  facilities = { client, files, transports };
+  wireSftpMediaBrowser(client, files, transports);
 }
 
 async function browserPorts({
   client,
   files,
+  transports,
 }: BrowserFacilities): Promise<DeviceMediaHttpPreviewPorts> {
   const shared = browserFacilities(client, files);
   const { texts, toasts, saver } = shared;
@@ -54,10 +59,10 @@ async function browserPorts({
   return {
     link: manager,
     hotspot: manager.hotspotService,
-    wifiP2p: wifiP2pConnection(),
-    fileApi: deviceHttpFileApi(),
+    wifiP2p: transports.wifiP2p,
+    fileApi: transports.fileApi,
     downloader: new DeviceHttpFileDownloader(
-      new DeviceHttpDownloadManager(),
+      new DeviceHttpDownloadManager(transports.services),
       saver,
       (paths) => shareSheetFor(client, files).shareFiles(paths),
       await files.directory('temporary'),
@@ -68,7 +73,8 @@ async function browserPorts({
           : null;
       },
     ),
-    probe: probeHttpReachability,
+    probe: (address, port, isDisposed) =>
+      probeHttpReachability(transports.services, address, port, isDisposed),
     ui: {
       showLoading: () => showLoading({}),
       ...toasts,
@@ -101,7 +107,7 @@ async function browserPorts({
     capture: (event, properties) => void DataTracker.instance.capture(event, properties),
     wakeLock: setMediaWakeLock,
     device: browserDevice,
-    downloadDeviceLogs,
+    downloadDeviceLogs: (baseUrl) => downloadDeviceLogs(transports.services, baseUrl),
   };
 }
 

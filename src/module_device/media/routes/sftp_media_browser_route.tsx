@@ -29,9 +29,9 @@ import {
 } from '#platform';
 import { saveImageToGallery, saveVideoToGallery } from '../../media_download/index.ts';
 import {
+  type CameraTransports,
   FilePreviewSftpClient,
-  PersistentSftpIsolate,
-  wifiP2pConnection,
+  persistentSftpReader,
 } from '../../transport/index.ts';
 import type { DeviceMediaPreviewPageProps } from '../pages/device_media_preview_page.tsx';
 import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
@@ -68,16 +68,21 @@ export function shareSheetFor(client: HostChannelClient, files: FileSystem): Sha
 interface Facilities {
   client: HostChannelClient;
   files: FileSystem;
+  transports: CameraTransports;
 }
 
 let facilities: Facilities | null = null;
 
 /** The host's facilities the SFTP browser reaches; set when the camera's code is wired. */
-export function wireSftpMediaBrowser(client: HostChannelClient, files: FileSystem): void {
-  facilities = { client, files };
+export function wireSftpMediaBrowser(
+  client: HostChannelClient,
+  files: FileSystem,
+  transports: CameraTransports,
+): void {
+  facilities = { client, files, transports };
 }
 
-function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
+function browserPorts({ client, files, transports }: Facilities): DeviceMediaPreviewPorts {
   const shared = browserFacilities(client, files);
   const { texts, toasts, saver, requestPhotoPermission } = shared;
   const manager = BluetoothManager.instance;
@@ -87,8 +92,8 @@ function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
   return {
     link: manager,
     hotspot: manager.hotspotService,
-    wifiP2p: wifiP2pConnection(),
-    client: new FilePreviewSftpClient(),
+    wifiP2p: transports.wifiP2p,
+    client: new FilePreviewSftpClient(transports.services),
     downloader: new SftpFileDownloader({
       files,
       clock: systemClock,
@@ -100,7 +105,7 @@ function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
       saveVideo: async (path, name) => (await saveVideoToGallery(saver, path, name)) !== null,
     }),
     files,
-    reader: PersistentSftpIsolate,
+    reader: persistentSftpReader(transports.services.sftp),
     ui: {
       showLoading: () => showLoading({}),
       ...toasts,
