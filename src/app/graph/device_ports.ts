@@ -10,6 +10,14 @@ import {
 import { loadedDeviceCode, loadWiredDeviceCode } from '../wiring/device_code.ts';
 import { attachDeviceTab } from './device_tab_delegate.ts';
 
+/** The shell's navigator, as the camera's pages and its wired code open and close routes. */
+export const deviceNavigation: DeviceFeatureServices['navigation'] = {
+  pushNamedRoute,
+  pushNamedRouteAndWait,
+  popToRoot,
+  openUrl: (url) => openUrl(url),
+};
+
 /**
  * The device feature's services: the camera code the app loads, the shell's navigator and tab
  * bar, and the chat's real-time understanding prompt.
@@ -19,12 +27,7 @@ export function deviceFeatureServices(
 ): DeviceFeatureServices {
   return {
     cameraCode: { loaded: loadedDeviceCode, loadWired: loadWiredDeviceCode },
-    navigation: {
-      pushNamedRoute,
-      pushNamedRouteAndWait,
-      popToRoot,
-      openUrl: (url) => openUrl(url),
-    },
+    navigation: deviceNavigation,
     deviceTab: {
       attachTab: attachDeviceTab,
       scheduleRealtimePermissionPrompt,

@@ -22,7 +22,7 @@ export function featureIntroServices(
   client: HostChannelClient,
   device: LazyDeviceWiring,
   deviceServices: string,
-): FeatureIntroFeatureServices {
+): Omit<FeatureIntroFeatureServices, 'device'> {
   const browser = deviceServices === 'browser';
   return {
     browser,

@@ -1,6 +1,7 @@
 import type { FeatureContribution, TimeZoneFacts } from '#module_common';
 import { findDependency, GlobalController } from '#module_common';
 import {
+  type DeviceFeatureServices,
   profileSidePanelPages,
   settingsFeature,
   settingsSidePanelPages,
@@ -24,6 +25,7 @@ export function settingsContributions(
   permissions: RuntimePermissions,
   phone: TimeZoneFacts,
   camera: LazyDeviceWiring,
+  device: DeviceFeatureServices,
 ): FeatureContribution[] {
   return [
     settingsFeature({
@@ -43,13 +45,18 @@ export function settingsContributions(
       startCamera: async () => {
         (await camera.load()).cameraLink.initListener('SettingsPage');
       },
+      device,
     }),
     {
       name: 'module_device/settings/side_panel',
       wire: () => {
         const before = shellServices().sidePanelPages;
         configureShell({
-          sidePanelPages: { ...before, ...settingsSidePanelPages(), ...profileSidePanelPages() },
+          sidePanelPages: {
+            ...before,
+            ...settingsSidePanelPages(),
+            ...profileSidePanelPages(device),
+          },
         });
         return () => configureShell({ sidePanelPages: before });
       },

@@ -37,6 +37,7 @@ import {
   HostWifiStation,
   systemClock,
 } from '#platform';
+import { deviceNavigation } from '../graph/device_ports.ts';
 import { deviceMediaDeps } from './device_media_wiring.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';
@@ -134,7 +135,7 @@ export function wireDevice(
   const withPhoneData = phoneData.deps;
   wiredPhoneAccess = phoneData.requestAccess;
   const mediaDeps = () => withPhoneData(deviceMediaDeps(files, connectivity)());
-  const firmware = wireFirmware(client, files, manager, transports.services);
+  const firmware = wireFirmware(client, files, manager, transports.services, deviceNavigation);
   const build = () => {
     const global = findDependency(GlobalController);
     if (!global) throw new Error('The device controller needs the app state');

@@ -1,7 +1,7 @@
+import type { ReactNode } from 'react';
 import { videoPreviewRouteTable } from '#lib_ui';
 import { askTabPage } from '#module_chat/feature';
 import { findDependency, GlobalController } from '#module_common';
-import { deviceTabPage } from '#module_device/feature';
 import { journalTabPage } from '#module_discover/feature';
 import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
@@ -10,7 +10,7 @@ import { wireGalleryRoutes } from './gallery_wiring.ts';
 let wired = false;
 
 /** The shell's assets and its route table ("/", "/web", "/unknown"), once per process. */
-export function wireShell(): void {
+export function wireShell(deviceTabPage: () => ReactNode): void {
   configureShell({ tabPages: { foryou: journalTabPage, chat: askTabPage, device: deviceTabPage } });
   if (wired) return;
   wired = true;

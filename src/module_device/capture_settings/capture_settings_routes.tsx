@@ -32,7 +32,6 @@ import {
   dataControlItemTexts,
 } from '../data_control/index.ts';
 import { captureSettingsRoutes, firmwareRoutes } from '../feature/device_routes.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
 import { settingsServices } from '../feature/settings_services.ts';
 import { showVoiceprintPopup } from '../onboarding/index.ts';
 import { cameraLink } from '../settings/camera_link.ts';
@@ -66,7 +65,7 @@ function cloud() {
 }
 
 function captureServices(): AccountCaptureServices {
-  const navigation = settingsServices().navigation;
+  const { navigation, device: camera } = settingsServices();
   return {
     cloud: {
       get: (path) =>
@@ -84,7 +83,7 @@ function captureServices(): AccountCaptureServices {
       ? () => void navigation.pushNamedRoute(firmwareUpdateRoute)
       : null,
     openVoiceprint: () => {
-      const files = deviceServices().cameraCode.loaded()?.deviceFiles();
+      const files = camera.cameraCode.loaded()?.deviceFiles();
       if (!files) return;
       showVoiceprintPopup(
         { files, openFirmwareUpdate: () => void navigation.pushNamedRoute(firmwareUpdateRoute) },

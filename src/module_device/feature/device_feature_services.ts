@@ -31,7 +31,7 @@ export interface DeviceCameraCode {
 }
 
 /** How the camera's pages open and close routes; the app's navigator answers it. */
-interface DeviceNavigation {
+export interface DeviceNavigation {
   pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
   pushNamedRouteAndWait<T = unknown>(name: string, args?: unknown): Promise<T | null>;
   popToRoot(): void;

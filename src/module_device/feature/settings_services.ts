@@ -1,5 +1,6 @@
 import type { TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
+import type { DeviceFeatureServices } from './device_feature_services.ts';
 
 /** What the settings pages reach outside the camera module. */
 export interface SettingsFeatureServices {
@@ -15,6 +16,8 @@ export interface SettingsFeatureServices {
   readonly phone: TimeZoneFacts;
   /** Fetches the camera's code and starts its link; resolves once its controller is in place. */
   startCamera(): Promise<void>;
+  /** The camera's code and the navigator, for the pages of the camera the settings open. */
+  readonly device: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
 }
 
 let current: SettingsFeatureServices | null = null;

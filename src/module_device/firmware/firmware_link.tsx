@@ -20,8 +20,8 @@ import {
   systemClock,
 } from '#platform';
 import { type DeviceController, type FirmwareAlerts, FirmwareRemind } from '../controller/index.ts';
+import type { DeviceNavigation } from '../feature/device_feature_services.ts';
 import { wifiRoutes } from '../feature/device_routes.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
 import {
   requestDeviceFileAccess,
   requestLocalNetworkAuthorization,
@@ -93,20 +93,21 @@ function phoneRoutePrecheck(
   });
 }
 
-let wifiPopup: Promise<void> | null = null;
-
 /**
  * The connect-Wi-Fi popup with its firmware panel, for an update the camera cannot fetch over a
  * Wi-Fi of its own. One at a time; resolves when it closes.
  */
-function showConnectWifiPopup(): Promise<void> {
-  wifiPopup ??= deviceServices()
-    .navigation.pushNamedRouteAndWait(wifiRoutes.connectWifiPopup, { popupType: 2 })
-    .then(() => {})
-    .finally(() => {
-      wifiPopup = null;
-    });
-  return wifiPopup;
+function connectWifiPopup(navigation: DeviceNavigation): () => Promise<void> {
+  let shown: Promise<void> | null = null;
+  return () => {
+    shown ??= navigation
+      .pushNamedRouteAndWait(wifiRoutes.connectWifiPopup, { popupType: 2 })
+      .then(() => {})
+      .finally(() => {
+        shown = null;
+      });
+    return shown;
+  };
 }
 
 /** The popup's firmware panel: the phone fetches the package for the current camera. */
@@ -129,6 +130,7 @@ function otaControllerFor(
   downloads: HostBackgroundDownloads,
   client: HostChannelClient,
   transports: TransportServices,
+  showConnectWifiPopup: () => Promise<void>,
 ): OtaController {
   const clock = systemClock;
   const provider = () =>
@@ -203,7 +205,9 @@ export function wireFirmware(
   files: FileSystem,
   manager: BluetoothManager,
   transports: TransportServices,
+  navigation: DeviceNavigation,
 ) {
+  const showConnectWifiPopup = connectWifiPopup(navigation);
   const downloads = new HostBackgroundDownloads(client);
   let linked: Linked | null = null;
   let closeAlert: (() => void) | null = null;
@@ -256,7 +260,7 @@ export function wireFirmware(
                 },
                 openHelp:
                   pageDefinitionNamed(helpReportRoute) !== undefined
-                    ? () => void deviceServices().navigation.pushNamedRoute(helpReportRoute)
+                    ? () => void navigation.pushNamedRoute(helpReportRoute)
                     : null,
               }}
             />
@@ -290,7 +294,15 @@ export function wireFirmware(
     /** Puts the update beside a new device controller. */
     attach(device: DeviceController): DeviceController {
       void linked?.ota.close();
-      const ota = otaControllerFor(device, manager, files, downloads, client, transports);
+      const ota = otaControllerFor(
+        device,
+        manager,
+        files,
+        downloads,
+        client,
+        transports,
+        showConnectWifiPopup,
+      );
       manager.removeMessageListener('[OtaController]');
       manager.addMessageListener('[OtaController]', otaMessageListener(ota));
       linked = { device, ota };

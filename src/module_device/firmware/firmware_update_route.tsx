@@ -4,7 +4,7 @@ import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast } from '#lib_ui';
 import { findDependency } from '#module_common';
 import { DeviceController } from '../controller/index.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
+import type { DeviceNavigation } from '../feature/device_feature_services.ts';
 import { DeviceSystemUpdateController } from './device_system_update_controller.ts';
 import { linkedFirmware } from './firmware_link.tsx';
 import type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
@@ -42,7 +42,9 @@ function cameraLink(): BluetoothManager | null {
   }
 }
 
-function newController(): DeviceSystemUpdateController {
+function newController(
+  navigation: Pick<DeviceNavigation, 'popToRoot'>,
+): DeviceSystemUpdateController {
   return new DeviceSystemUpdateController({
     link: {
       addMessageListener: (tag, listener) => cameraLink()?.addMessageListener(tag, listener),
@@ -55,17 +57,23 @@ function newController(): DeviceSystemUpdateController {
       const state = linkedFirmware()?.ota.state;
       return state?.route === 'phoneHotspot' && state.userInitiated;
     },
-    returnHome: () => void deviceServices().navigation.popToRoot(),
+    returnHome: () => void navigation.popToRoot(),
     schedule: (ms, run) => void setTimeout(run, ms),
   });
 }
 
-function DeviceSystemUpdateRoute({ Page }: { Page: PageView }) {
+function DeviceSystemUpdateRoute({
+  Page,
+  navigation,
+}: {
+  Page: PageView;
+  navigation: Pick<DeviceNavigation, 'popToRoot'>;
+}) {
   const [model] = useState(pageModel);
   return (
     <Page
       model={model}
-      createController={newController}
+      createController={() => newController(navigation)}
       refresh={async () => {
         const device = linkedFirmware()?.device ?? findDependency(DeviceController);
         await device?.firmware.checkFirmwareVersion();
@@ -75,7 +83,9 @@ function DeviceSystemUpdateRoute({ Page }: { Page: PageView }) {
 }
 
 /** The firmware update page's view once the firmware screens' code has arrived. */
-export async function loadDeviceSystemUpdateRoute(): Promise<ComponentType> {
+export async function loadDeviceSystemUpdateRoute(
+  navigation: Pick<DeviceNavigation, 'popToRoot'>,
+): Promise<ComponentType> {
   const { DeviceSystemUpdatePage } = await loadFirmwareViews();
-  return () => <DeviceSystemUpdateRoute Page={DeviceSystemUpdatePage} />;
+  return () => <DeviceSystemUpdateRoute Page={DeviceSystemUpdatePage} navigation={navigation} />;
 }

@@ -19,7 +19,7 @@ import { createUploadTransferClient, NetLib } from '#net';
 import { type FileSystem, HostAppSettings, type HostChannelClient, systemClock } from '#platform';
 import { DeviceController } from '../controller/index.ts';
 import { currentMomentGeneration } from '../device_tab/index.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
+import type { DeviceNavigation } from '../feature/device_feature_services.ts';
 import {
   type CameraTransports,
   DeviceHttpFileApi,
@@ -64,6 +64,7 @@ function confirm(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<boo
 function relayPanel(
   { client, files, transports: { services } }: RelayFacilities,
   onSyncingChanged: (syncing: boolean) => void,
+  navigation: DeviceNavigation,
 ): WifiViaPhonePanelController {
   const texts = currentLocalizations;
   const manager = BluetoothManager.instance;
@@ -153,7 +154,7 @@ function relayPanel(
         ));
         if (open) await appSettings.openAppSettings().catch(() => false);
       },
-      closePopup: () => deviceServices().navigation.popToRoot(),
+      closePopup: () => navigation.popToRoot(),
     },
     get texts() {
       return {
@@ -173,9 +174,10 @@ function relayPanel(
  */
 export function openRelayPanel(
   onSyncingChanged: (syncing: boolean) => void,
+  navigation: DeviceNavigation,
 ): { panel: WifiViaPhonePanelController; close: () => void } | null {
   if (facilities === null) return null;
-  const panel = relayPanel(facilities, onSyncingChanged);
+  const panel = relayPanel(facilities, onSyncingChanged, navigation);
   panel.init();
   return {
     panel,

@@ -186,7 +186,7 @@ function homePorts(controller: SettingsController, dark: boolean): SettingsHomeP
       }),
     openMemories: pageDefinitionNamed(memoriesRoute) ? () => push(memoriesRoute) : null,
     openPersona: () => void import('../avatar/index.ts').then((m) => m.openPersonaSheet()),
-    profileForm: () => <ProfileDetails ports={profileDetailsPorts()} />,
+    profileForm: () => <ProfileDetails ports={profileDetailsPorts(s.device)} />,
   };
 }
 

@@ -9,6 +9,8 @@ import {
   showRouteBottomSheet,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
+import type { DeviceNavigation } from '../../feature/device_feature_services.ts';
+import { useDeviceNavigation } from '../../feature/device_navigation_context.ts';
 import { firmwareViaPhoneModel, loadFirmwareViews } from '../../firmware/index.ts';
 import {
   networksPageRows,
@@ -36,6 +38,7 @@ const closingDrag = 200;
 function useSecondPanel(
   popupType: 0 | 1 | 2,
   onLoadingChanged: (loading: boolean) => void,
+  navigation: DeviceNavigation,
 ): ReactNode | null {
   // The panel's controller is made once per popup; the texts are read at each drawing, as a
   // controller made again on every drawing would start its work afresh each time.
@@ -44,7 +47,7 @@ function useSecondPanel(
   useEffect(() => {
     let live = true;
     if (popupType === 1) {
-      const opened = openRelayPanel(onLoadingChanged);
+      const opened = openRelayPanel(onLoadingChanged, navigation);
       if (opened === null) return;
       setRelay(opened.panel);
       return () => {
@@ -62,7 +65,7 @@ function useSecondPanel(
     return () => {
       live = false;
     };
-  }, [popupType, onLoadingChanged]);
+  }, [popupType, onLoadingChanged, navigation]);
   if (relay !== null)
     return <WifiViaPhonePanel controller={relay} texts={currentLocalizations()} />;
   return firmware;
@@ -75,7 +78,12 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   popupType: 0 | 1 | 2;
 }) {
   const texts = currentLocalizations();
-  const controller = useWifiController(AddWifiController, () => makeAddWifiController(false), true);
+  const navigation = useDeviceNavigation();
+  const controller = useWifiController(
+    AddWifiController,
+    () => makeAddWifiController(false, navigation),
+    true,
+  );
   const band = useWifiController(
     WifiBandSettingsController,
     () => new WifiBandSettingsController(cameraWifiDeps()),
@@ -96,7 +104,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     },
     [controller],
   );
-  const second = useSecondPanel(popupType, onLoadingChanged);
+  const second = useSecondPanel(popupType, onLoadingChanged, navigation);
   useEffect(() => () => dismissToastAndLoading(), []);
   const rows = networksPageRows(findDependency(GlobalController)?.cameraInfo ?? null);
 
