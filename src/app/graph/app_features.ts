@@ -67,7 +67,7 @@ import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginPorts, loginShellScreens } from './login_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
-import { settingsContributions } from './settings_ports.ts';
+import { settingsContributions, settingsFeatureServices } from './settings_ports.ts';
 import { sidePanelRoutePages } from './side_panel_route_pages.ts';
 import { tutorialsContribution } from './tutorials_ports.ts';
 
@@ -139,6 +139,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   const scheduleRealtimePrompt = (source: string) =>
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
   const device = deviceFeatureServices(scheduleRealtimePrompt);
+  const settings = settingsFeatureServices(permissions, timeZoneFacts, camera, device);
   const login = loginServicesOf(
     loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
   );
@@ -172,7 +173,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       device,
     }),
     dataControlPromptBridge(),
-    ...settingsContributions(permissions, timeZoneFacts, camera, device),
+    ...settingsContributions(settings, device),
     ...comicStyleContributions(platform),
     ...connectorsContributions(client, developerToolsBuilt),
     wiredOnce('module_main', () => wireShell(() => deviceTabPage(device))),
@@ -202,7 +203,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     }),
     deviceFeature(device),
     avatarFeature(avatarFeatureServices()),
-    appSettingsFeature(appSettingsPorts(device)),
+    appSettingsFeature({ ...appSettingsPorts(device), settings }),
     ruzovurFeature(ruzovurPorts()),
     ruzovurShellNotice(scheduleRealtimePrompt),
     discoverFeature({

@@ -18,6 +18,7 @@ export { helpReportFeature } from './help_report_feature.ts';
 export { onboardingFeature } from './onboarding_feature.ts';
 export { profileFeature, profileSidePanelPages } from './profile_feature.ts';
 export { settingsFeature, settingsSidePanelPages } from './settings_feature.ts';
+export type { SettingsFeatureServices } from './settings_services.ts';
 export {
   type RootScreenPlaces,
   setupFeature,

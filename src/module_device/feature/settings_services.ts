@@ -19,17 +19,3 @@ export interface SettingsFeatureServices {
   /** The camera's code and the navigator, for the pages of the camera the settings open. */
   readonly device: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
 }
-
-let current: SettingsFeatureServices | null = null;
-
-export function setSettingsServices(services: SettingsFeatureServices): () => void {
-  current = services;
-  return () => {
-    if (current === services) current = null;
-  };
-}
-
-export function settingsServices(): SettingsFeatureServices {
-  if (!current) throw new Error('The settings are not wired');
-  return current;
-}
