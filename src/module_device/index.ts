@@ -72,7 +72,7 @@ export {
   type FirmwareAlertModel,
   type FirmwareUpdatePageModel,
   initialOtaState,
-  linkedFirmware,
+  type LinkedFirmware,
   loadFirmwareViews,
   OtaController,
   type OtaControllerDeps,
@@ -143,7 +143,6 @@ export {
   type ShareStatus,
   sftpMediaServicesWith,
   type WifiP2pConnectState,
-  wireDeviceMediaBrowser,
 } from './media/index.ts';
 export {
   type BatchCallbacks,
@@ -182,9 +181,10 @@ export {
   DeviceFileUploadService,
   formatTransferSpeed,
   loadRelayPages,
+  openRelayPanel,
+  type RelayFacilities,
   UploadDeviceFileController,
   WifiViaPhonePanelController,
-  wireRelay,
 } from './relay/index.ts';
 export {
   type AppLifecycleListener,

@@ -46,7 +46,7 @@ import {
   systemClock,
 } from '#platform';
 import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
-import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
+import { deviceMediaBrowserContribution } from '../wiring/device_media_browser_wiring.ts';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
@@ -138,7 +138,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   // Screens of other features that appear offer the chat's real-time understanding prompt.
   const scheduleRealtimePrompt = (source: string) =>
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
-  const device = deviceFeatureServices(scheduleRealtimePrompt);
+  const device = deviceFeatureServices(scheduleRealtimePrompt, camera);
   const settings = settingsFeatureServices(permissions, timeZoneFacts, camera, device);
   const login = loginServicesOf(
     loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
@@ -180,7 +180,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     chatFeature(chatShellPorts()),
     generation,
     deviceTabFeature(device),
-    wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
+    deviceMediaBrowserContribution(camera),
     wifiFeature(device),
     cameraSettingsFeature({
       cameraCode: device.cameraCode,

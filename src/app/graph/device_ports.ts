@@ -7,7 +7,7 @@ import {
   pushNamedRouteAndWait,
   UnknownRoutePage,
 } from '#module_main';
-import { loadedDeviceCode, loadWiredDeviceCode } from '../wiring/device_code.ts';
+import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { attachDeviceTab } from './device_tab_delegate.ts';
 
 /** The shell's navigator, as the camera's pages and its wired code open and close routes. */
@@ -24,9 +24,10 @@ export const deviceNavigation: DeviceFeatureServices['navigation'] = {
  */
 export function deviceFeatureServices(
   scheduleRealtimePermissionPrompt: (source: string) => void,
+  camera: LazyDeviceWiring,
 ): DeviceFeatureServices {
   return {
-    cameraCode: { loaded: loadedDeviceCode, loadWired: loadWiredDeviceCode },
+    cameraCode: { loaded: () => camera.loaded(), loadWired: () => camera.load() },
     navigation: deviceNavigation,
     deviceTab: {
       attachTab: attachDeviceTab,

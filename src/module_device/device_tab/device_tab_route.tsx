@@ -27,7 +27,7 @@ import type { FileSystem } from '#platform';
 import { AccountDataControl, DeviceController, isDeviceInfoReady } from '../controller/index.ts';
 import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
 import { firmwareRoutes, wifiRoutes } from '../feature/device_routes.ts';
-import { linkedFirmware } from '../firmware/index.ts';
+import type { LinkedFirmware } from '../firmware/index.ts';
 import { loadDataControlSheets } from '../index.ts';
 import { relayActivity } from '../relay/relay_activity.ts';
 import { deviceActionRoutes, openDeviceAction } from './device_actions.ts';
@@ -55,7 +55,10 @@ import { StoryModeActions } from './story_mode_card.ts';
 
 type DeviceTabPages = Awaited<ReturnType<typeof loadDeviceTabPages>>;
 
-function tabSource(c: DeviceController): DeviceTabSource {
+function tabSource(
+  c: DeviceController,
+  linkedFirmware: () => LinkedFirmware | null,
+): DeviceTabSource {
   return {
     get isDeviceReady() {
       return c.isDeviceReady;
@@ -445,7 +448,7 @@ export function DeviceTabPage({ services }: { services: DeviceFeatureServices })
   const { DevicePage, DeviceLockSheet, DeviceTroubleshootingSheet, GuideTipsSheet } = pages;
   return (
     <DevicePage
-      source={tabSource(c)}
+      source={tabSource(c, () => services.cameraCode.loaded()?.linkedFirmware() ?? null)}
       controller={page}
       texts={currentLocalizations()}
       onWifiTap={() =>

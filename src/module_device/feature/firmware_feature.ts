@@ -6,16 +6,16 @@ import { firmwareRoutes } from './device_routes.ts';
 type FirmwareServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
 
 /** The firmware update page: its code comes with the camera's, on first opening. */
-function firmwareRouteTable({ cameraCode, navigation }: FirmwareServices): RouteTable {
+function firmwareRouteTable(services: FirmwareServices): RouteTable {
   const pages = [
     {
       name: firmwareRoutes.deviceSystemUpdate,
       load: async () => {
-        await cameraCode.loadWired();
+        await services.cameraCode.loadWired();
         const { loadDeviceSystemUpdateRoute } = await import(
           '../firmware/firmware_update_route.tsx'
         );
-        const Route = await loadDeviceSystemUpdateRoute(navigation);
+        const Route = await loadDeviceSystemUpdateRoute(services);
         return () => createElement(Route);
       },
     },

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
-import { withDeviceNavigation } from './device_navigation_context.ts';
 import { wifiRoutes } from './device_routes.ts';
+import { withDeviceServices } from './device_services_context.ts';
 
 type WifiServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
 
@@ -20,7 +20,8 @@ function flag(args: unknown, key: string, absent: boolean): boolean {
 }
 
 /** The camera's Wi-Fi pages: their code comes with the camera's, on first opening. */
-function wifiRouteTable({ cameraCode, navigation }: WifiServices): RouteTable {
+function wifiRouteTable(services: WifiServices): RouteTable {
+  const { cameraCode } = services;
   const pages = () => {
     return cameraCode.loadWired().then(() => import('../wifi/pages/index.ts'));
   };
@@ -30,8 +31,8 @@ function wifiRouteTable({ cameraCode, navigation }: WifiServices): RouteTable {
       load: async () => {
         const { AddWifiPage } = await pages();
         return (args: unknown) =>
-          withDeviceNavigation(
-            navigation,
+          withDeviceServices(
+            services,
             createElement(AddWifiPage, { isFromPair: flag(args, 'isFromPair', false) }),
           );
       },
@@ -52,8 +53,8 @@ function wifiRouteTable({ cameraCode, navigation }: WifiServices): RouteTable {
       load: async () => {
         const { ConnectWifiPopup } = await pages();
         return (args: unknown) =>
-          withDeviceNavigation(
-            navigation,
+          withDeviceServices(
+            services,
             createElement(ConnectWifiPopup, { popupType: popupTypeOf(args) }),
           );
       },

@@ -39,16 +39,10 @@ import { OtaPhoneTransfer } from './ota_phone_transfer.ts';
 import { OtaSftpUploadAdapter } from './ota_sftp_upload.ts';
 import { precheckPhoneRoute } from './phone_route_precheck.ts';
 
-interface Linked {
-  device: DeviceController;
-  ota: OtaController;
-}
-
-let current: Linked | null = null;
-
-/** The update beside the current device controller, once one is made. */
-export function linkedFirmware(): Linked | null {
-  return current;
+/** The update beside the current device controller. */
+export interface LinkedFirmware {
+  readonly device: DeviceController;
+  readonly ota: OtaController;
 }
 
 const helpReportRoute = '/help_report';
@@ -111,10 +105,7 @@ function connectWifiPopup(navigation: DeviceNavigation): () => Promise<void> {
 }
 
 /** The popup's firmware panel: the phone fetches the package for the current camera. */
-export function firmwareViaPhoneModel(): FirmwareViaPhoneModel | null {
-  const linked = current;
-  if (linked === null) return null;
-  const { device, ota } = linked;
+function firmwareViaPhoneModel({ device, ota }: LinkedFirmware): FirmwareViaPhoneModel {
   return {
     alwaysOnCapture: () => device.isAonOn === true || device.isAutoAonOn === true,
     showNotice: (text) => showPlainToast(text),
@@ -209,7 +200,7 @@ export function wireFirmware(
 ) {
   const showConnectWifiPopup = connectWifiPopup(navigation);
   const downloads = new HostBackgroundDownloads(client);
-  let linked: Linked | null = null;
+  let linked: LinkedFirmware | null = null;
   let closeAlert: (() => void) | null = null;
   const alerts: FirmwareAlerts = {
     showFirmwareAlert: async () => {
@@ -306,8 +297,12 @@ export function wireFirmware(
       manager.removeMessageListener('[OtaController]');
       manager.addMessageListener('[OtaController]', otaMessageListener(ota));
       linked = { device, ota };
-      current = linked;
       return device;
     },
+    /** The update beside the current device controller, once one is made. */
+    linked: (): LinkedFirmware | null => linked,
+    /** The connect-Wi-Fi popup's firmware panel, once a device controller is made. */
+    viaPhoneModel: (): FirmwareViaPhoneModel | null =>
+      linked === null ? null : firmwareViaPhoneModel(linked),
   };
 }

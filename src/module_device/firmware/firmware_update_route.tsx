@@ -4,16 +4,17 @@ import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast } from '#lib_ui';
 import { findDependency } from '#module_common';
 import { DeviceController } from '../controller/index.ts';
-import type { DeviceNavigation } from '../feature/device_feature_services.ts';
+import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
 import { DeviceSystemUpdateController } from './device_system_update_controller.ts';
-import { linkedFirmware } from './firmware_link.tsx';
+import type { LinkedFirmware } from './firmware_link.tsx';
 import type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
 
 type PageView = Awaited<ReturnType<typeof loadFirmwareViews>>['DeviceSystemUpdatePage'];
 
-function pageModel(): FirmwareUpdatePageModel {
-  const linked = linkedFirmware();
+type FirmwareRouteServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
+
+function pageModel(linked: LinkedFirmware | null): FirmwareUpdatePageModel {
   const device = linked?.device ?? findDependency(DeviceController) ?? null;
   return {
     update: linked?.ota ?? null,
@@ -43,7 +44,8 @@ function cameraLink(): BluetoothManager | null {
 }
 
 function newController(
-  navigation: Pick<DeviceNavigation, 'popToRoot'>,
+  services: FirmwareRouteServices,
+  linkedFirmware: () => LinkedFirmware | null,
 ): DeviceSystemUpdateController {
   return new DeviceSystemUpdateController({
     link: {
@@ -57,23 +59,24 @@ function newController(
       const state = linkedFirmware()?.ota.state;
       return state?.route === 'phoneHotspot' && state.userInitiated;
     },
-    returnHome: () => void navigation.popToRoot(),
+    returnHome: () => void services.navigation.popToRoot(),
     schedule: (ms, run) => void setTimeout(run, ms),
   });
 }
 
 function DeviceSystemUpdateRoute({
   Page,
-  navigation,
+  services,
 }: {
   Page: PageView;
-  navigation: Pick<DeviceNavigation, 'popToRoot'>;
+  services: FirmwareRouteServices;
 }) {
-  const [model] = useState(pageModel);
+  const linkedFirmware = () => services.cameraCode.loaded()?.linkedFirmware() ?? null;
+  const [model] = useState(() => pageModel(linkedFirmware()));
   return (
     <Page
       model={model}
-      createController={() => newController(navigation)}
+      createController={() => newController(services, linkedFirmware)}
       refresh={async () => {
         const device = linkedFirmware()?.device ?? findDependency(DeviceController);
         await device?.firmware.checkFirmwareVersion();
@@ -84,8 +87,8 @@ function DeviceSystemUpdateRoute({
 
 /** The firmware update page's view once the firmware screens' code has arrived. */
 export async function loadDeviceSystemUpdateRoute(
-  navigation: Pick<DeviceNavigation, 'popToRoot'>,
+  services: FirmwareRouteServices,
 ): Promise<ComponentType> {
   const { DeviceSystemUpdatePage } = await loadFirmwareViews();
-  return () => <DeviceSystemUpdateRoute Page={DeviceSystemUpdatePage} navigation={navigation} />;
+  return () => <DeviceSystemUpdateRoute Page={DeviceSystemUpdatePage} services={services} />;
 }

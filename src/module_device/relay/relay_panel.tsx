@@ -31,21 +31,11 @@ import { DeviceFileUploadService } from './device_file_upload_service.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';
 import { WifiViaPhonePanelController } from './wifi_via_phone_panel_controller.ts';
 
-interface RelayFacilities {
-  client: HostChannelClient;
-  files: FileSystem;
-  transports: CameraTransports;
-}
-
-let facilities: RelayFacilities | null = null;
-
-/** The host's facilities the relay reaches; set when the camera's code is wired. */
-export function wireRelay(
-  client: HostChannelClient,
-  files: FileSystem,
-  transports: CameraTransports,
-): void {
-  facilities = { client, files, transports };
+/** The host's facilities and the camera's transports the relay is made over. */
+export interface RelayFacilities {
+  readonly client: HostChannelClient;
+  readonly files: FileSystem;
+  readonly transports: CameraTransports;
 }
 
 function onAppResumed(listener: () => void): () => void {
@@ -170,13 +160,13 @@ function relayPanel(
 
 /**
  * The connect-Wi-Fi popup's file panel: its controllers, registered while it shows, and their
- * end. None until the camera's code was wired.
+ * end.
  */
 export function openRelayPanel(
+  facilities: RelayFacilities,
   onSyncingChanged: (syncing: boolean) => void,
   navigation: DeviceNavigation,
-): { panel: WifiViaPhonePanelController; close: () => void } | null {
-  if (facilities === null) return null;
+): { panel: WifiViaPhonePanelController; close: () => void } {
   const panel = relayPanel(facilities, onSyncingChanged, navigation);
   panel.init();
   return {

@@ -6,7 +6,7 @@ import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { putDependency } from '#module_common';
 import { ManualClock, resetServices } from '#platform/testing';
-import { withDeviceNavigation } from '../feature/device_navigation_context.ts';
+import { withDeviceServices } from '../feature/device_services_context.ts';
 import { AddWifiController } from './add_wifi_controller.ts';
 import { AddWifiPasswordController } from './add_wifi_password_controller.ts';
 import type { CameraWifiLink } from './camera_wifi_link.ts';
@@ -135,7 +135,10 @@ test.each([
       popToRoot: () => {},
       openUrl: () => {},
     };
-    renderInKit(withDeviceNavigation(navigation, <AddWifiPage isFromPair={isFromPair} />));
+    const cameraCode = { loaded: () => null, loadWired: async () => null };
+    renderInKit(
+      withDeviceServices({ cameraCode, navigation }, <AddWifiPage isFromPair={isFromPair} />),
+    );
     const t = currentLocalizations();
     expect(screen.queryByTestId('wifi-band-section')).toBeNull();
     expect(screen.getByText(t.wifiOtherNetworksTitle)).toBeTruthy();

@@ -9,9 +9,8 @@ import {
   LocationController,
 } from '#module_common';
 import { DataTracker } from '#net';
-import { type FileSystem, type HostChannelClient, systemClock } from '#platform';
+import { systemClock } from '#platform';
 import {
-  type CameraTransports,
   DeviceHttpDownloadManager,
   downloadDeviceLogs,
   probeHttpReachability,
@@ -28,31 +27,14 @@ import {
   setMediaWakeLock,
   trackMediaTap,
 } from './media_browser_facilities.tsx';
-import { shareSheetFor, wireSftpMediaBrowser } from './sftp_media_browser_route.tsx';
-
-interface BrowserFacilities {
-  client: HostChannelClient;
-  files: FileSystem;
-  transports: CameraTransports;
-}
-
-let facilities: BrowserFacilities | null = null;
-
-/** The host's facilities the media browser reaches; set when the camera's code is wired. */
-export function wireDeviceMediaBrowser(
-  client: HostChannelClient,
-  files: FileSystem,
-  transports: CameraTransports,
-): void {
-  facilities = { client, files, transports };
-  wireSftpMediaBrowser(client, files, transports);
-}
+import type { MediaBrowserWiring } from './media_browser_wiring.ts';
+import { shareSheetFor } from './sftp_media_browser_route.tsx';
 
 async function browserPorts({
   client,
   files,
   transports,
-}: BrowserFacilities): Promise<DeviceMediaHttpPreviewPorts> {
+}: MediaBrowserWiring): Promise<DeviceMediaHttpPreviewPorts> {
   const shared = browserFacilities(client, files);
   const { texts, toasts, saver } = shared;
   const manager = BluetoothManager.instance;
@@ -115,17 +97,18 @@ async function browserPorts({
 function DeviceMediaHttpPreviewRoute({
   Page,
   popToRoot,
+  wiring,
 }: {
   Page: ComponentType<DeviceMediaHttpPreviewPageProps>;
   popToRoot: () => void;
+  wiring: MediaBrowserWiring;
 }) {
   const [controller, setController] = useState<DeviceMediaHttpPreviewController | null>(null);
   useEffect(() => {
-    if (facilities === null) return;
     let live = true;
     const openedAt = Date.now();
     void DataTracker.instance.screen('device_http_preview_start');
-    void browserPorts(facilities).then((ports) => {
+    void browserPorts(wiring).then((ports) => {
       if (!live) return;
       const made = new DeviceMediaHttpPreviewController(ports);
       made.requestHotspot();
@@ -138,7 +121,7 @@ function DeviceMediaHttpPreviewRoute({
         duration: (Date.now() - openedAt) / 1000,
       });
     };
-  }, []);
+  }, [wiring]);
   if (controller === null) return null;
   const texts = currentLocalizations();
   return (
@@ -162,10 +145,15 @@ function DeviceMediaHttpPreviewRoute({
 /** The route's view once the media pages' code has arrived. */
 export async function loadDeviceMediaHttpPreviewRoute(
   popToRoot: () => void,
+  wiring: MediaBrowserWiring,
 ): Promise<ComponentType> {
   const { DeviceMediaHttpPreviewPage } = await import('../pages/index.ts');
   // Made once, when the route's code first arrives.
   return () => (
-    <DeviceMediaHttpPreviewRoute Page={DeviceMediaHttpPreviewPage} popToRoot={popToRoot} />
+    <DeviceMediaHttpPreviewRoute
+      Page={DeviceMediaHttpPreviewPage}
+      popToRoot={popToRoot}
+      wiring={wiring}
+    />
   );
 }

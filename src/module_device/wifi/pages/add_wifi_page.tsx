@@ -13,8 +13,8 @@ import {
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { DeviceController } from '../../controller/index.ts';
-import { useDeviceNavigation } from '../../feature/device_navigation_context.ts';
 import { wifiRoutes } from '../../feature/device_routes.ts';
+import { useDeviceServices } from '../../feature/device_services_context.ts';
 import { networksPageRows } from '../../relay/index.ts';
 import { AddWifiController } from '../add_wifi_controller.ts';
 import { useWifiController } from '../use_wifi_controller.ts';
@@ -30,7 +30,7 @@ import { WifiPasswordForm, WifiPasswordInput } from './wifi_password_views.tsx';
 /** The camera's Wi-Fi as a full page: band, saved networks, other networks, add a network. */
 export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFromPair: boolean }) {
   const texts = currentLocalizations();
-  const navigation = useDeviceNavigation();
+  const { navigation } = useDeviceServices();
   const controller = useWifiController(AddWifiController, () =>
     makeAddWifiController(true, navigation),
   );

@@ -9,14 +9,12 @@ import {
   showRouteBottomSheet,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import type { DeviceNavigation } from '../../feature/device_feature_services.ts';
-import { useDeviceNavigation } from '../../feature/device_navigation_context.ts';
-import { firmwareViaPhoneModel, loadFirmwareViews } from '../../firmware/index.ts';
 import {
-  networksPageRows,
-  openRelayPanel,
-  type WifiViaPhonePanelController,
-} from '../../relay/index.ts';
+  type DeviceViewServices,
+  useDeviceServices,
+} from '../../feature/device_services_context.ts';
+import { loadFirmwareViews } from '../../firmware/index.ts';
+import { networksPageRows, type WifiViaPhonePanelController } from '../../relay/index.ts';
 import { ConnectWifiPanelSwitch, WifiViaPhonePanel } from '../../relay/pages/index.ts';
 import { AddWifiController } from '../add_wifi_controller.ts';
 import type { WifiStatePb } from '../camera_wifi_link.ts';
@@ -38,7 +36,7 @@ const closingDrag = 200;
 function useSecondPanel(
   popupType: 0 | 1 | 2,
   onLoadingChanged: (loading: boolean) => void,
-  navigation: DeviceNavigation,
+  services: DeviceViewServices,
 ): ReactNode | null {
   // The panel's controller is made once per popup; the texts are read at each drawing, as a
   // controller made again on every drawing would start its work afresh each time.
@@ -47,8 +45,9 @@ function useSecondPanel(
   useEffect(() => {
     let live = true;
     if (popupType === 1) {
-      const opened = openRelayPanel(onLoadingChanged, navigation);
-      if (opened === null) return;
+      const code = services.cameraCode.loaded();
+      if (code === null) return;
+      const opened = code.openRelayPanel(onLoadingChanged, services.navigation);
       setRelay(opened.panel);
       return () => {
         live = false;
@@ -56,7 +55,7 @@ function useSecondPanel(
       };
     }
     if (popupType === 2) {
-      const model = firmwareViaPhoneModel();
+      const model = services.cameraCode.loaded()?.firmwareViaPhoneModel() ?? null;
       if (model === null) return;
       void loadFirmwareViews().then(({ FirmwareViaPhonePage }) => {
         if (live) setFirmware(<FirmwareViaPhonePage model={model} />);
@@ -65,7 +64,7 @@ function useSecondPanel(
     return () => {
       live = false;
     };
-  }, [popupType, onLoadingChanged, navigation]);
+  }, [popupType, onLoadingChanged, services]);
   if (relay !== null)
     return <WifiViaPhonePanel controller={relay} texts={currentLocalizations()} />;
   return firmware;
@@ -78,10 +77,10 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   popupType: 0 | 1 | 2;
 }) {
   const texts = currentLocalizations();
-  const navigation = useDeviceNavigation();
+  const services = useDeviceServices();
   const controller = useWifiController(
     AddWifiController,
-    () => makeAddWifiController(false, navigation),
+    () => makeAddWifiController(false, services.navigation),
     true,
   );
   const band = useWifiController(
@@ -104,7 +103,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     },
     [controller],
   );
-  const second = useSecondPanel(popupType, onLoadingChanged, navigation);
+  const second = useSecondPanel(popupType, onLoadingChanged, services);
   useEffect(() => () => dismissToastAndLoading(), []);
   const rows = networksPageRows(findDependency(GlobalController)?.cameraInfo ?? null);
 
