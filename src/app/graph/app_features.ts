@@ -48,6 +48,7 @@ import {
 import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
 import { deviceMediaBrowserContribution } from '../wiring/device_media_browser_wiring.ts';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
+import { galleryContribution } from '../wiring/gallery_wiring.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
@@ -177,6 +178,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...comicStyleContributions(platform),
     ...connectorsContributions(client, developerToolsBuilt),
     wiredOnce('module_main', () => wireShell(() => deviceTabPage(device))),
+    galleryContribution(),
     chatFeature(chatShellPorts()),
     generation,
     deviceTabFeature(device),

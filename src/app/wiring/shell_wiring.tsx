@@ -5,7 +5,6 @@ import { findDependency, GlobalController } from '#module_common';
 import { journalTabPage } from '#module_discover/feature';
 import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
-import { wireGalleryRoutes } from './gallery_wiring.ts';
 
 let wired = false;
 
@@ -23,5 +22,4 @@ export function wireShell(deviceTabPage: () => ReactNode): void {
     }),
   );
   addRouteTable(videoPreviewRouteTable());
-  wireGalleryRoutes();
 }
