@@ -1,22 +1,9 @@
 import { createElement } from 'react';
 import type { DeviceFeatureServices } from '#module_device/feature';
-import {
-  openUrl,
-  popToRoot,
-  pushNamedRoute,
-  pushNamedRouteAndWait,
-  UnknownRoutePage,
-} from '#module_main';
+import { UnknownRoutePage } from '#module_main';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { deviceNavigation } from './device_navigation.ts';
 import { attachDeviceTab } from './device_tab_delegate.ts';
-
-/** The shell's navigator, as the camera's pages and its wired code open and close routes. */
-export const deviceNavigation: DeviceFeatureServices['navigation'] = {
-  pushNamedRoute,
-  pushNamedRouteAndWait,
-  popToRoot,
-  openUrl: (url) => openUrl(url),
-};
 
 /**
  * The device feature's services: the camera code the app loads, the shell's navigator and tab

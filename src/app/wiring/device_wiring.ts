@@ -36,7 +36,7 @@ import {
   HostWifiStation,
   systemClock,
 } from '#platform';
-import { deviceNavigation } from '../graph/device_ports.ts';
+import { deviceNavigation } from '../graph/device_navigation.ts';
 import { deviceMediaDeps } from './device_media_wiring.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';

@@ -5,6 +5,9 @@ import type { FirmwareViaPhoneModel } from '../firmware/firmware_via_phone_page.
 import type { LinkedFirmware } from '../firmware/index.ts';
 import type { MediaBrowserWiring } from '../media/routes/media_browser_wiring.ts';
 import type { WifiViaPhonePanelController } from '../relay/index.ts';
+import type { DeviceNavigation } from './device_navigation.ts';
+
+export type { DeviceNavigation } from './device_navigation.ts';
 
 /** The camera module's life-cycle hooks, once its code is wired. */
 interface DeviceLifecycleHooks {
@@ -38,19 +41,11 @@ export interface LoadedDeviceCode {
 }
 
 /** The camera's code as the app loads it: fetched on demand, wired with the page's radios. */
-export interface DeviceCameraCode {
+interface DeviceCameraCode {
   /** The camera's code when it has arrived, else null: until then there is no controller. */
   loaded(): LoadedDeviceCode | null;
   /** Fetches and wires the camera's code; null when the page wires no camera. */
   loadWired(): Promise<LoadedDeviceCode | null>;
-}
-
-/** How the camera's pages open and close routes; the app's navigator answers it. */
-export interface DeviceNavigation {
-  pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
-  pushNamedRouteAndWait<T = unknown>(name: string, args?: unknown): Promise<T | null>;
-  popToRoot(): void;
-  openUrl(url: string): void;
 }
 
 /** What the device tab reaches outside the feature. */

@@ -20,7 +20,7 @@ import {
   systemClock,
 } from '#platform';
 import { type DeviceController, type FirmwareAlerts, FirmwareRemind } from '../controller/index.ts';
-import type { DeviceNavigation } from '../feature/device_feature_services.ts';
+import type { DeviceNavigation } from '../feature/device_navigation.ts';
 import { wifiRoutes } from '../feature/device_routes.ts';
 import {
   requestDeviceFileAccess,

@@ -19,7 +19,7 @@ import { createUploadTransferClient, NetLib } from '#net';
 import { type FileSystem, HostAppSettings, type HostChannelClient, systemClock } from '#platform';
 import { DeviceController } from '../controller/index.ts';
 import { currentMomentGeneration } from '../device_tab/index.ts';
-import type { DeviceNavigation } from '../feature/device_feature_services.ts';
+import type { DeviceNavigation } from '../feature/device_navigation.ts';
 import {
   type CameraTransports,
   DeviceHttpFileApi,
