@@ -61,10 +61,7 @@ export { ReminderEditDescPage } from './reminders/reminder_edit_desc_page.tsx';
 
 export { openReminderEditorSheet } from './reminders/reminder_editor_sheet.tsx';
 
-export type {
-  ExploreDelegateFactory,
-  ExploreDelegateInputs,
-} from './screens/agent_mode_delegates.ts';
+export type { ExploreDelegateFactory } from './screens/agent_mode_delegates.ts';
 
 export { ChatPage } from './screens/chat_page.tsx';
 
@@ -75,11 +72,11 @@ export { ConversationPage } from './screens/conversation_page.tsx';
 
 export {
   ChatVoiceHooks,
-  configureVoiceServices,
   switchVoicePlaybackTarget,
   type VoiceCameraPort,
   VoiceInputButton,
   VoiceInputController,
   VoiceInputOutcome,
   VoiceRecorder,
+  type VoiceServices,
 } from './voice/index.ts';

@@ -11,11 +11,16 @@ import {
   voiceFeature,
 } from '#module_chat/feature';
 import {
+  type AppPush,
+  type AudioServices,
   configureSecureStorage,
   type FeatureContribution,
+  isChinaRegion,
+  type LocationController,
   type TimeZoneFacts,
 } from '#module_common';
 import { dashboardFeature } from '#module_dashboard/feature';
+import type { MediaDownloadDeps } from '#module_device';
 import {
   appSettingsFeature,
   avatarFeature,
@@ -32,11 +37,11 @@ import {
   wifiFeature,
 } from '#module_device/feature';
 import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
-import { loginFeature, loginServicesOf } from '#module_login';
+import { loginFeature, loginServicesOf, pickedLoginRegion } from '#module_login';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
 import { userFeature } from '#module_user/feature';
-import { InternetChecker } from '#net';
+import type { InternetChecker } from '#net';
 import {
   type AppSettingsOpener,
   type FileSystem,
@@ -118,8 +123,18 @@ export interface AppFeatureServices {
   readonly readAssetText: (path: string) => Promise<string>;
   /** The browser's clipboard and share sheet. */
   readonly browser: ChatBrowser;
+  /** The phone's audio session and players, the same the kit's players use. */
+  readonly audio: AudioServices;
+  /** The phone's network, started by the start-up sequence. */
+  readonly internet: InternetChecker;
+  /** The push service and the app's own notifications. */
+  readonly push: AppPush;
+  /** The phone's location, permission and geocoding. */
+  readonly location: LocationController;
   /** The build's "VITE_QUARN_DEVICE_SERVICES": "browser" where the page asks the browser itself. */
   readonly deviceServices: string;
+  /** The phone's media downloads, for the gallery saves; none where the app cannot save. */
+  readonly mediaDownloads?: () => MediaDownloadDeps;
 }
 
 /** Every start's features, whoever drives it: the page or a test. */
@@ -142,10 +157,16 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   const device = deviceFeatureServices(scheduleRealtimePrompt, camera);
   const settings = settingsFeatureServices(permissions, timeZoneFacts, camera, device);
   const login = loginServicesOf(
-    loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
+    loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera, services.location),
   );
+  const voice = voiceFeature({
+    client,
+    audio: services.audio,
+    internet: services.internet,
+    ...voiceCameraPorts(camera),
+  });
   return [
-    voiceFeature({ client, ...voiceCameraPorts(camera) }),
+    voice,
     proactiveFeature({
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       permissionStatus: (permission) => permissions.status(permission),
@@ -170,16 +191,16 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       navigation: device.navigation,
     }),
     featureIntroFeature({
-      ...featureIntroServices(client, camera, services.deviceServices),
+      ...featureIntroServices(client, camera, services.deviceServices, services.push),
       device,
     }),
     dataControlPromptBridge(),
     ...settingsContributions(settings, device),
-    ...comicStyleContributions(platform),
+    ...comicStyleContributions(services.internet),
     ...connectorsContributions(client, developerToolsBuilt),
     wiredOnce('module_main', () => wireShell(() => deviceTabPage(device))),
     galleryContribution(),
-    chatFeature(chatShellPorts()),
+    chatFeature(chatShellPorts(), voice.chatVoice),
     generation,
     deviceTabFeature(device),
     deviceMediaBrowserContribution(camera),
@@ -192,7 +213,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     firmwareFeature(device),
     helpReportFeature({
       files: platform.files,
-      networkType: () => InternetChecker.instance(platform.connectivity).describeConnectivity(),
+      networkType: () => services.internet.describeConnectivity(),
       openUrl: (url) => device.navigation.openUrl(url),
       placeContactUsSheet: placeShellSheet('contactUs'),
     }),
@@ -206,7 +227,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     deviceFeature(device),
     avatarFeature(avatarFeatureServices()),
     appSettingsFeature({ ...appSettingsPorts(device), settings }),
-    ruzovurFeature(ruzovurPorts()),
+    ruzovurFeature(ruzovurPorts(services.mediaDownloads)),
     ruzovurShellNotice(scheduleRealtimePrompt),
     discoverFeature({
       pushNamedRoute,
@@ -227,6 +248,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
             pushNamedRoute: (name, args) => pushNamedRoute(name, args),
             loadCameraLink: () => device.cameraCode.loadWired(),
             clock: systemClock,
+            isChinaRegion: () => isChinaRegion(pickedLoginRegion()),
             phoneData: lazyDebugPhoneData(client, platform.files, services.browser.clipboard),
           }),
         ]

@@ -87,7 +87,9 @@ function voiceCamera(manager: BluetoothManager): VoiceCameraPort | null {
 }
 
 /** The voice's camera: the camera's Bluetooth manager, once the camera's code has come. */
-export function voiceCameraPorts(device: LazyDeviceWiring): Omit<VoiceFeatureServices, 'client'> {
+export function voiceCameraPorts(
+  device: LazyDeviceWiring,
+): Omit<VoiceFeatureServices, 'client' | 'audio' | 'internet'> {
   const manager = (): BluetoothManager | undefined => device.loaded()?.manager;
   return {
     camera: () => {

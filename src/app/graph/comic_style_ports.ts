@@ -1,13 +1,12 @@
 import type { FeatureContribution } from '#module_common';
 import { comicStyleFeature } from '#module_device/feature';
 import { configureShell, pushNamedRouteAndWait, shellServices } from '#module_main';
-import { InternetChecker } from '#net';
-import type { Platform } from '#platform';
+import type { InternetChecker } from '#net';
 
 /** The comic style page over the app's connectivity and navigator; the side panel opens it too. */
-export function comicStyleContributions(platform: Platform): FeatureContribution[] {
+export function comicStyleContributions(internet: InternetChecker): FeatureContribution[] {
   const feature = comicStyleFeature({
-    isOnline: () => InternetChecker.instance(platform.connectivity).online.get() !== false,
+    isOnline: () => internet.online.get() !== false,
     pushNamedRouteAndWait,
   });
   return [

@@ -1,18 +1,13 @@
 import { rootRouteHost } from '#lib_ui';
 import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
-import { connectorsFeature } from '#module_device/feature';
+import { connectorsFeature, type PhoneDataStores } from '#module_device/feature';
 import {
   ChannelUnavailableError,
   configureShell,
   IntegrationLinkHandler,
   shellServices,
 } from '#module_main';
-import {
-  appLifecycle,
-  type HostChannelClient,
-  HostDeviceCalendar,
-  HostHealthStore,
-} from '#platform';
+import { appLifecycle, type HostChannelClient } from '#platform';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 
 /** The host's channel of the app's own links, as the phone hands them over. */
@@ -25,6 +20,18 @@ function onPageResumed(listener: () => void): () => void {
   });
 }
 
+/** The host's health store and calendar, whose code is fetched on the first call. */
+function lazyPhoneStores(client: HostChannelClient): () => Promise<PhoneDataStores> {
+  let stores: Promise<PhoneDataStores> | null = null;
+  return () => {
+    stores ??= import('./phone_data_stores.ts').then((m) => m.hostPhoneDataStores(client));
+    stores.catch(() => {
+      stores = null;
+    });
+    return stores;
+  };
+}
+
 /**
  * The integrations page over the host's health store and calendar, the kit's URL opener and the
  * camera's uploads (told of a granted access when the camera's code is there); the side panel's
@@ -35,8 +42,7 @@ export function connectorsContributions(
   developerBuild: boolean,
 ): FeatureContribution[] {
   const feature = connectorsFeature({
-    healthStore: new HostHealthStore(client),
-    calendar: new HostDeviceCalendar(client),
+    phoneStores: lazyPhoneStores(client),
     openUrl: (url) => rootRouteHost().kit.openExternalUrl(url),
     devOrigin: () => {
       const base = findDependency(GlobalController)?.apiBaseUrl ?? '';

@@ -1,5 +1,5 @@
 import { provideDataControlPromptSheet } from '#module_chat/feature';
-import type { FeatureContribution } from '#module_common';
+import type { AppPush, FeatureContribution } from '#module_common';
 import { findDependency, GlobalController, pageDefinitionNamed } from '#module_common';
 import { captureSettingsRoutes, type FeatureIntroFeatureServices } from '#module_device/feature';
 import { pushNamedRouteAndWait } from '#module_main';
@@ -22,6 +22,7 @@ export function featureIntroServices(
   client: HostChannelClient,
   device: LazyDeviceWiring,
   deviceServices: string,
+  push: AppPush,
 ): Omit<FeatureIntroFeatureServices, 'device'> {
   const browser = deviceServices === 'browser';
   return {
@@ -37,6 +38,7 @@ export function featureIntroServices(
     startCamera: async () => {
       (await device.load()).cameraLink.initListener('FeatureIntro');
     },
+    registerPush: () => push.register(),
     // No camera controller exists until the camera's code has arrived.
     deviceController: () => loadedDeviceCode()?.registeredDeviceController() ?? null,
     rootScreens: shellRootScreens(),

@@ -1,12 +1,20 @@
 import { createElement } from 'react';
 import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
+import type { MediaDownloadDeps } from '#module_device';
 import { configureShell, popToRoot, pushNamedRoute, shellServices, switchTab } from '#module_main';
 import { type RuzovurFeatureServices, RuzovurMovedNoticeSheet } from '#module_ruzovur';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
+import { ruzovurMediaSaver } from './ruzovur_gallery_ports.ts';
 
-/** The shell's navigator, lifelog tab and Device tab, as the lifelog reaches them. */
-export function ruzovurPorts(): RuzovurFeatureServices {
+/**
+ * The shell's navigator, lifelog tab and Device tab, as the lifelog reaches them, and the
+ * gallery's saver over the phone's media downloads where the app has them.
+ */
+export function ruzovurPorts(
+  mediaDownloads: (() => MediaDownloadDeps) | undefined,
+): RuzovurFeatureServices {
   return {
+    mediaSaver: mediaDownloads ? ruzovurMediaSaver(mediaDownloads) : null,
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     attachTabBar: (onDoubleTap) => attachDoubleTapToTab('ruzovur', onDoubleTap),
     leaveToDeviceUpload: (source) => {
@@ -33,7 +41,10 @@ export function ruzovurShellNotice(
     wire: () => {
       const { ruzovurMovedNotice, afterRuzovurNotice } = shellServices();
       configureShell({
-        ruzovurMovedNotice: () => createElement(RuzovurMovedNoticeSheet),
+        ruzovurMovedNotice: () =>
+          createElement(RuzovurMovedNoticeSheet, {
+            pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+          }),
         afterRuzovurNotice: () =>
           scheduleRealtimePermissionPrompt('ruzovur_moved_notice_dismissed'),
       });

@@ -1,4 +1,5 @@
 import {
+  type AppPush,
   accountStorageScopeOf,
   type FeatureModule,
   findDependency,
@@ -16,8 +17,8 @@ export function setUpgradeDialogHost(host: UpgradeDialogHost | null): void {
 }
 
 /** Registers the app's own module, then the features' in their order, and starts their set-up without waiting for it. */
-export function registerModules(features: readonly FeatureModule[]): Promise<void> {
-  ModuleRegistry.register(new AppUpdateModule(upgradeDialog));
+export function registerModules(features: readonly FeatureModule[], push: AppPush): Promise<void> {
+  ModuleRegistry.register(new AppUpdateModule(push, upgradeDialog));
   // The legacy health data of this account moves before any feature reads it.
   const user = findDependency(GlobalController)?.sessionUser;
   recordHealthLegacyMigrationAccount(

@@ -9,7 +9,7 @@ import {
   putDependency,
   StorageService,
 } from '#module_common';
-import { InternetChecker, initTracing, logError, logInfo } from '#net';
+import { logError, logInfo } from '#net';
 import { registerAllRoutes } from '../modules/register_all_routes.ts';
 import { registerModules } from '../modules/register_modules.ts';
 import { clearLegacyTempDir } from './clear_legacy_temp_dir.ts';
@@ -48,7 +48,7 @@ export class QuarnApp {
       await this._initializeCore();
       deps.print('[App Launch] QuarnApp.initialized: _initializeCore DONE');
       state.coreReadyCompleter.complete();
-      registerModules(deps.graph.modules).catch((e: unknown) => deps.reportUncaught(e));
+      registerModules(deps.graph.modules, deps.push).catch((e: unknown) => deps.reportUncaught(e));
       registerAllRoutes();
       deps.print('[App Launch] QuarnApp.initialized: _initializeAppServices START');
       await this._initializeAppServices();
@@ -97,8 +97,8 @@ export class QuarnApp {
     await StorageService.initializeSecureLayer();
     await deps.startCrashReporter();
     const controller = await this.putAppServices();
-    initTracing(controller.appVersion);
-    await InternetChecker.instance(deps.platform.connectivity).start();
+    deps.tracing.init(controller.appVersion);
+    await deps.internet.start();
     logInfo(`Environment: ${EnvironmentConfig.current.environmentText}`);
     await controller.syncTracker();
   }

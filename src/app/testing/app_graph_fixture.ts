@@ -1,14 +1,21 @@
 import { lookupAppLocalizations } from '#l10n';
 import { manualBrightness } from '#lib_ui';
 import {
+  appPushOf,
   currentAppLocale,
   defaultApiHostSettings,
   findDependency,
   GlobalController,
+  geocodingServicesWith,
+  LocationController,
+  locationServicesWith,
+  notificationServicesWith,
   phoneTimeZoneFacts,
   StorageService,
+  standInAudioServices,
 } from '#module_common';
 import { RecordingPorts } from '#module_common/testing';
+import { InternetChecker, OTelService } from '#net';
 import {
   MemoryAppSettings,
   MemoryConnectivity,
@@ -89,6 +96,11 @@ export class AppGraphFixture {
   readonly host = new LoopbackHost();
   readonly permissions = new MemoryRuntimePermissions();
   readonly appSettings = new MemoryAppSettings();
+  readonly internet = new InternetChecker(this.platform.connectivity);
+  /** The push service over an in-memory shade and a push SDK that delivers nothing. */
+  readonly push = appPushOf(notificationServicesWith());
+  /** The phone's location: no position granted, no camera. */
+  readonly location = new LocationController(locationServicesWith(), geocodingServicesWith());
   /** What the page copied to the clipboard. */
   readonly clipboard: string[] = [];
 
@@ -97,6 +109,9 @@ export class AppGraphFixture {
 
   readonly deps: StartupDeps = {
     platform: this.platform,
+    internet: this.internet,
+    tracing: new OTelService(),
+    push: this.push,
     graph: this.graph,
     print: (line) => void this.console.push(line),
     splash: {
@@ -148,12 +163,20 @@ export class AppGraphFixture {
       appFeatures({
         platform,
         client: host.client,
-        camera: lazyDeviceWiring(host.client, platform.connectivity, platform.files),
+        camera: lazyDeviceWiring(
+          host.client,
+          { internet: this.internet, notices: this.push.local },
+          platform.files,
+        ),
         permissions: this.permissions,
         appSettings: this.appSettings,
         timeZoneFacts: phoneTimeZoneFacts(() => this.phoneLocales),
         readAssetText: (path) => this.deps.readAssetText(path),
         browser: { clipboard: { writeText: async (text) => void this.clipboard.push(text) } },
+        audio: standInAudioServices(),
+        internet: this.internet,
+        push: this.push,
+        location: this.location,
         deviceServices: '',
       }),
     );

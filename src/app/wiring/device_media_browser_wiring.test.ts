@@ -1,11 +1,11 @@
 import { expect, test } from 'vitest';
 import { deviceMediaBrowserRoutes } from '#module_device';
-import type { Connectivity, FileSystem, HostChannelClient } from '#platform';
+import type { FileSystem, HostChannelClient } from '#platform';
 import {
   deviceMediaBrowserRouteTable,
   deviceMediaHttpPreviewRoute,
 } from './device_media_browser_wiring.ts';
-import type { DeviceWiring } from './device_wiring.ts';
+import type { DevicePhoneServices, DeviceWiring } from './device_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 
 // The tables are read here, never loaded: no camera code is fetched or wired.
@@ -15,7 +15,7 @@ const unwired = async (): Promise<never> => {
 const table = deviceMediaBrowserRouteTable(
   lazyDeviceWiring(
     {} as HostChannelClient,
-    {} as Connectivity,
+    {} as DevicePhoneServices,
     {} as FileSystem,
     unwired,
     () => false,

@@ -1,8 +1,8 @@
 import { BluetoothManager, RfCommServer } from '#device_link';
 import {
+  type AppLocalNotification,
   buildCameraPublicKeyPem,
   type CameraLinkPort,
-  configureLocationServices,
   EnvironmentConfig,
   findDependency,
   GlobalController,
@@ -24,9 +24,8 @@ import {
 } from '#module_device';
 import type { LoadedDeviceCode } from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';
-import { DeviceSignalHub, InternetChecker, logInfo } from '#net';
+import { DeviceSignalHub, type InternetChecker, logInfo } from '#net';
 import {
-  type Connectivity,
   type FileSystem,
   GrantedLinkPermissions,
   HostBleCentral,
@@ -68,12 +67,19 @@ async function applyHostCameraKey(client: HostChannelClient, key: { pem: string 
   key.pem = pem;
 }
 
+/** What the camera's code uses of the phone: its network and its notifications. */
+export interface DevicePhoneServices {
+  readonly internet: InternetChecker;
+  readonly notices: Pick<AppLocalNotification, 'show'>;
+}
+
 /** A started controller of the paired camera for the signed-in account. */
 function buildDeviceController(
   manager: BluetoothManager,
   rfcomm: RfCommServer,
   global: GlobalController,
-  connectivity: Connectivity,
+  internet: InternetChecker,
+  phoneSignalHub: DeviceSignalHub,
   cameraPublicKeyPem: () => string,
   extraDeps: Partial<DeviceControllerDeps>,
 ): DeviceController {
@@ -88,8 +94,8 @@ function buildDeviceController(
     clock: systemClock,
     // This platform has no unlock channel of its own; the phone-state signals stand for it.
     phoneSignals: {
-      hub: DeviceSignalHub.instance,
-      online: InternetChecker.instance(connectivity).online,
+      hub: phoneSignalHub,
+      online: internet.online,
       unlockEvents: null,
     },
     ...extraDeps,
@@ -100,10 +106,13 @@ function buildDeviceController(
   return controller;
 }
 
+/** The camera as the location features use it. */
+export const cameraLocation = cameraLocationPort(() => findDependency(DeviceController) ?? null);
+
 /** The camera link of the page: the host's radios, the RFCOMM service and the controller. */
 export function wireDevice(
   client: HostChannelClient,
-  connectivity: Connectivity,
+  phone: DevicePhoneServices,
   files: FileSystem,
 ): DeviceWiring {
   const cameraKey = { pem: buildCameraPublicKeyPem() };
@@ -118,24 +127,31 @@ export function wireDevice(
     wifi: new HostWifiStation(client),
   });
   const rfcomm = RfCommServer.configure(new HostRfcommServer(client), systemClock);
-  configureLocationServices({
-    camera: cameraLocationPort(() => findDependency(DeviceController) ?? null),
-  });
+  const phoneSignalHub = new DeviceSignalHub();
   const phoneData = phoneDataWiring(client, files);
   const withPhoneData = phoneData.deps;
-  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, connectivity)());
+  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, phone.internet)());
   const firmware = wireFirmware(client, files, manager, transports.services, deviceNavigation);
   const build = () => {
     const global = findDependency(GlobalController);
     if (!global) throw new Error('The device controller needs the app state');
     return firmware.attach(
-      buildDeviceController(manager, rfcomm, global, connectivity, cameraPublicKeyPem, {
-        ...mediaDeps(),
-        ...firmware.deps,
-        deviceDialogs: wifiDeviceDialogs,
-        requestLocalNetworkAuthorization: () =>
-          requestLocalNetworkAuthorization(transports.services.wifiDirect),
-      }),
+      buildDeviceController(
+        manager,
+        rfcomm,
+        global,
+        phone.internet,
+        phoneSignalHub,
+        cameraPublicKeyPem,
+        {
+          ...mediaDeps(),
+          ...firmware.deps,
+          deviceDialogs: wifiDeviceDialogs,
+          phoneNotices: phone.notices,
+          requestLocalNetworkAuthorization: () =>
+            requestLocalNetworkAuthorization(transports.services.wifiDirect),
+        },
+      ),
     );
   };
   const hooks = new DeviceModuleHooks(build, () => {

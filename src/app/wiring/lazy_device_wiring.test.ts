@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '#net/testing';
-import type { Connectivity, FileSystem, HostChannelClient } from '#platform';
-import type { DeviceWiring } from './device_wiring.ts';
+import type { FileSystem, HostChannelClient } from '#platform';
+import type { DevicePhoneServices, DeviceWiring } from './device_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 
 function fakeWiring(connected: boolean) {
@@ -36,7 +36,7 @@ function fakeWiring(connected: boolean) {
 }
 
 const client = {} as HostChannelClient;
-const connectivity = {} as Connectivity;
+const phone = {} as DevicePhoneServices;
 const files = {} as FileSystem;
 
 describe('lazyDeviceWiring', () => {
@@ -45,7 +45,7 @@ describe('lazyDeviceWiring', () => {
   it('fetches the camera code once, on first use, and forwards every call in order', async () => {
     const { wiring, calls } = fakeWiring(true);
     const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
-    const lazy = lazyDeviceWiring(client, connectivity, files, importWiring, () => true);
+    const lazy = lazyDeviceWiring(client, phone, files, importWiring, () => true);
     expect(importWiring).not.toHaveBeenCalled();
     expect(lazy.cameraLink.isConnected()).toBe(false);
     expect(lazy.loaded()).toBeNull();
@@ -81,7 +81,7 @@ describe('lazyDeviceWiring', () => {
     async ({ remembered, loadedFirst, fetched, calls: expected }) => {
       const { wiring, calls } = fakeWiring(false);
       const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
-      const lazy = lazyDeviceWiring(client, connectivity, files, importWiring, () => remembered);
+      const lazy = lazyDeviceWiring(client, phone, files, importWiring, () => remembered);
       if (loadedFirst) await lazy.load();
       await lazy.cameraLink.forgetDevice();
       await lazy.loginCamera.forgetDevice();
@@ -98,14 +98,7 @@ describe('lazyDeviceWiring', () => {
     const firstScreen = new Promise<void>((resolve) => {
       drawn = resolve;
     });
-    const lazy = lazyDeviceWiring(
-      client,
-      connectivity,
-      files,
-      importWiring,
-      () => true,
-      firstScreen,
-    );
+    const lazy = lazyDeviceWiring(client, phone, files, importWiring, () => true, firstScreen);
     lazy.cameraLink.initListener('tab');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(importWiring).not.toHaveBeenCalled();
@@ -122,7 +115,7 @@ describe('lazyDeviceWiring', () => {
     const logs = captureLogs();
     const lazy = lazyDeviceWiring(
       client,
-      connectivity,
+      phone,
       files,
       async () => {
         throw new Error('chunk gone');

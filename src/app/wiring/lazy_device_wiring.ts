@@ -1,8 +1,8 @@
 import { SecureStorage, SecureStorageKey } from '#module_common';
 import { logError } from '#net';
-import type { Connectivity, FileSystem, HostChannelClient } from '#platform';
+import type { FileSystem, HostChannelClient } from '#platform';
 import { loadDeviceCode } from './device_code.ts';
-import type { DeviceWiring } from './device_wiring.ts';
+import type { DevicePhoneServices, DeviceWiring } from './device_wiring.ts';
 
 /** The camera's code, fetched once and wired on first use. */
 export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'loginCamera'> {
@@ -25,12 +25,12 @@ export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'log
  */
 export function lazyDeviceWiring(
   client: HostChannelClient,
-  connectivity: Connectivity,
+  phone: DevicePhoneServices,
   files: FileSystem,
   importWiring: () => Promise<{
     wireDevice(
       client: HostChannelClient,
-      connectivity: Connectivity,
+      phone: DevicePhoneServices,
       files: FileSystem,
     ): DeviceWiring;
   }> = loadDeviceCode,
@@ -41,7 +41,7 @@ export function lazyDeviceWiring(
   let wired: DeviceWiring | null = null;
   const load = (): Promise<DeviceWiring> => {
     loading ??= importWiring().then((module) => {
-      wired = module.wireDevice(client, connectivity, files);
+      wired = module.wireDevice(client, phone, files);
       return wired;
     });
     return loading;

@@ -27,7 +27,6 @@ import {
 } from '#platform';
 import { wireGenerationGallery } from '../graph/chat_ports.ts';
 import { wireAvatarGallery, wireJournalWebGallery } from '../graph/discover_ports.ts';
-import { wireRuzovurGallery } from '../graph/ruzovur_gallery_ports.ts';
 
 function hostOf(url: string): string | null {
   try {
@@ -56,12 +55,15 @@ export function wireMediaServices(client: HostChannelClient): MediaServices {
 /**
  * The players' save buttons store into the phone's gallery through the host: downloads run in
  * its background facility, the gallery and the location writer are the host's own. Answers the
- * players' saves, for the kit's services.
+ * players' saves, for the kit's services, and the downloads the features' saves go through.
  */
 export function wireGallerySaving(
   client: HostChannelClient,
   files: FileSystem,
-): Pick<PlayerServices, 'saveVideoToGallery' | 'saveVideoFileToGallery'> {
+): {
+  saves: Pick<PlayerServices, 'saveVideoToGallery' | 'saveVideoFileToGallery'>;
+  downloads: () => MediaDownloadDeps;
+} {
   const backgroundDownloads = new HostBackgroundDownloads(client);
   const facilities = {
     files,
@@ -86,11 +88,13 @@ export function wireGallerySaving(
   const savers = async () => (await import('#module_device')).galleryVideoSavers(deps());
   wireJournalWebGallery(deps);
   wireDeviceTabGallery(deps);
-  wireRuzovurGallery(deps);
   wireAvatarGallery(deps);
   wireGenerationGallery(deps);
   return {
-    saveVideoToGallery: async (url) => (await savers()).saveVideoToGallery(url),
-    saveVideoFileToGallery: async (path) => (await savers()).saveVideoFileToGallery(path),
+    saves: {
+      saveVideoToGallery: async (url) => (await savers()).saveVideoToGallery(url),
+      saveVideoFileToGallery: async (path) => (await savers()).saveVideoFileToGallery(path),
+    },
+    downloads: deps,
   };
 }

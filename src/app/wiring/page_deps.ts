@@ -16,11 +16,17 @@ import {
   GlobalController,
   type GlobalControllerPorts,
   phoneTimeZoneFacts,
-  setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
 import { navigationKitServices } from '#module_main';
-import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
+import {
+  DataTracker,
+  InternetChecker,
+  initLogger,
+  NetLib,
+  OTelService,
+  PostHogAnalyticsSdk,
+} from '#net';
 import {
   BrowserAppLifecycle,
   BrowserConnectivity,
@@ -29,11 +35,13 @@ import {
   BrowserPreferencesStore,
   configureAppLifecycle,
   HostAppSettings,
+  HostAudioSession,
   type HostChannelClient,
   HostFileSystem,
   HostKeyValueFileStore,
   HostRuntimePermissions,
   IndexedDbKeyHolder,
+  MediaElementAudioPlayer,
   type Platform,
 } from '#platform';
 import {
@@ -58,12 +66,7 @@ import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { appMarkdownLinks } from './markdown_links_wiring.ts';
 import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
-import {
-  registerPush,
-  servicesPushPort,
-  servicesSettingsOf,
-  wireServices,
-} from './services_wiring.ts';
+import { servicesPushPort, servicesSettingsOf, wireServices } from './services_wiring.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { browserUrlOpener } from './url_opener_wiring.ts';
 import { screenWakeLockFor, wireWakeLock } from './wake_lock_wiring.ts';
@@ -144,18 +147,22 @@ export function pageStartupDeps(
     }),
     connectivity: new BrowserConnectivity(window),
   };
+  const internet = new InternetChecker(platform.connectivity);
   const gallerySaving = wireGallerySaving(client, platform.files);
-  wireServices(client, servicesSettingsOf(buildValue));
+  const audio = {
+    session: new HostAudioSession(client),
+    createPlayer: () => new MediaElementAudioPlayer(new Audio()),
+  };
+  const { push, location } = wireServices(client, servicesSettingsOf(buildValue));
   const setWakeLock = wireWakeLock(
     screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')),
   );
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
-  setTimeZoneFacts(timeZoneFacts);
   const splash = splashElement();
   const device = lazyDeviceWiring(
     client,
-    platform.connectivity,
+    { internet, notices: push.local },
     platform.files,
     undefined,
     undefined,
@@ -169,7 +176,7 @@ export function pageStartupDeps(
     markdownLinks: appMarkdownLinks(),
     mapTiles: { ...buildMapTiles, ...mapTiles },
     setWakeLock,
-    player: playerServicesWith(gallerySaving),
+    player: playerServicesWith({ ...gallerySaving.saves, audio }),
     media,
   });
   wireAppUpdate(kit);
@@ -181,7 +188,9 @@ export function pageStartupDeps(
   };
   // Only staging and development builds send through a developer proxy; production has none.
   const proxyBuilt = import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
+  const tracing = new OTelService();
   NetLib.setup({
+    spans: () => tracing.current(),
     ...(proxyBuilt
       ? {
           proxied: (request) =>
@@ -202,7 +211,7 @@ export function pageStartupDeps(
     cloud: new NetCloudRequester(() => NetLib.instance),
     tracker: dataTrackerAdapter(),
     cameraLink: device.cameraLink,
-    push: servicesPushPort,
+    push: servicesPushPort(push),
     navigation: { closeOverlaysAndPopToRoot: dismissToastAndLoading },
     crashReporterUser: (user) =>
       setCrashReporterUser(user, buildValue('VITE_QUARN_BUGSNAG_KEY') !== ''),
@@ -211,6 +220,7 @@ export function pageStartupDeps(
     scheduler: systemPollScheduler,
     avatarSheet: avatarSheetPort(),
     forgetAccountMedia: () => forgetAccountMedia(media),
+    timeZoneFacts,
   });
   const graph = buildAppGraph(
     appFeatures({
@@ -222,11 +232,19 @@ export function pageStartupDeps(
       timeZoneFacts,
       readAssetText,
       browser: navigator,
+      audio,
+      internet,
+      push,
+      location,
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
+      mediaDownloads: gallerySaving.downloads,
     }),
   );
   return {
     platform,
+    internet,
+    tracing,
+    push,
     graph,
     print: (line) => console.debug(line),
     splash,
@@ -268,7 +286,7 @@ export function pageStartupDeps(
       await preloadAmapStyleData(kit);
       return amapStyleData.styleData !== null;
     },
-    registerPush: () => void registerPush(),
+    registerPush: () => void push.register(),
     capture: (event, properties) => DataTracker.instance.capture(event, properties),
     installErrorRules: () => {
       rules = new ErrorReportRules([new BugsnagReporter()]);

@@ -17,15 +17,15 @@ import { MomentsBrowser } from '../generation/moments_browser.tsx';
 import { appMomentsBrowserPorts } from '../generation/moments_browser_ports.ts';
 import { cloudMomentDays } from '../moment_picker/moment_days.ts';
 import { MomentPickerSheet } from '../moment_picker/moment_picker_sheet.tsx';
-import type { VoiceRecorder } from '../voice/voice_recorder.ts';
+import type { VoiceInputController } from '../voice/voice_input_controller.ts';
 import type { MomentsBrowserRequest } from './moment_pick.ts';
 
 /** What the composer reaches outside itself; the chat page hands in the app's, tests their own. */
 export interface ComposerPorts {
   /** Where picked photos are kept until they are sent. */
   files: FileSystem;
-  /** The microphone's recorder for voice input; without it the composer has no voice mode. */
-  createVoiceRecorder?: () => VoiceRecorder;
+  /** Voice input numbering its messages by `nextClientMessageId`; without it the composer has no voice mode. */
+  createVoiceInput?: (nextClientMessageId: () => number) => VoiceInputController;
   appSettings?: AppSettingsOpener;
   notices: {
     dismissToastAndLoading(): void;
@@ -43,7 +43,7 @@ export interface ComposerPorts {
 }
 
 export function appComposerPorts(
-  options: Pick<ComposerPorts, 'files' | 'createVoiceRecorder' | 'appSettings'>,
+  options: Pick<ComposerPorts, 'files' | 'createVoiceInput' | 'appSettings'>,
 ): ComposerPorts {
   return {
     ...options,

@@ -8,11 +8,12 @@ import {
 } from '#module_common';
 import { DataTracker, logError } from '#net';
 import { chatRoute, conversationRoute } from '../chat_route_names.ts';
-import { configureChatScreens } from '../index.ts';
+import { configureChatScreens, type VoiceServices } from '../index.ts';
 import { fetchWithAskTab } from './ask_tab_page.ts';
 import { wiredChatFiles } from './chat_files.ts';
 import { ChatModule } from './chat_module.ts';
 import { wireExploreMode } from './explore_mode.ts';
+import type { ChatVoice } from './voice_feature.ts';
 
 /** What the chat screens reach of the app: its navigator, the shell's tab bar and its router. */
 export interface ChatFeatureServices {
@@ -26,54 +27,57 @@ export interface ChatFeatureServices {
   lookUpConversationsWith(fetch: (chatId: number) => Promise<ChatConversation | null>): void;
 }
 
-const chatPage = {
-  name: chatRoute,
-  transition: 'slide' as const,
-  transitionMs: 300,
-  load: async () => {
-    // a reminder chat opens in explore mode, so the chat waits for it
-    const [{ chatPageView }, explore] = await Promise.all([
-      import('./chat_screens_pages.tsx'),
-      wireExploreMode(),
-    ]);
-    return (args: unknown) => chatPageView(wiredChatFiles(), args, explore);
-  },
-};
-
-const pages = [
-  chatPage,
-  {
-    name: conversationRoute,
+/** The chat screens' pages, their composers with the voice's services; `chatPage` is the conversation's. */
+function chatPages(voice: VoiceServices) {
+  const chatPage = {
+    name: chatRoute,
+    transition: 'slide' as const,
+    transitionMs: 300,
     load: async () => {
-      void wireExploreMode();
-      const { ConversationListPage } = await import('./chat_screens_pages.tsx');
-      return () => createElement(ConversationListPage);
+      // a reminder chat opens in explore mode, so the chat waits for it
+      const [{ chatPageView }, explore] = await Promise.all([
+        import('./chat_screens_pages.tsx'),
+        wireExploreMode(voice),
+      ]);
+      return (args: unknown) => chatPageView(wiredChatFiles(), args, explore, voice);
     },
-  },
-  {
-    // The memories page shows it in its bottom sheet.
-    name: sharedRoutes.memoryEdit,
-    load: async () => {
-      const { memoryEditPageView } = await import('./memory_edit_pages.tsx');
-      return (args: unknown) => memoryEditPageView(wiredChatFiles(), args);
+  };
+  const pages = [
+    chatPage,
+    {
+      name: conversationRoute,
+      load: async () => {
+        void wireExploreMode(voice);
+        const { ConversationListPage } = await import('./chat_screens_pages.tsx');
+        return () => createElement(ConversationListPage);
+      },
     },
-  },
-];
-
-const chatRouteTable: RouteTable = {
-  factory: (path) => pages.find((page) => page.name === path) ?? null,
-  pages: () => pages,
-};
+    {
+      // The memories page shows it in its bottom sheet.
+      name: sharedRoutes.memoryEdit,
+      load: async () => {
+        const { memoryEditPageView } = await import('./memory_edit_pages.tsx');
+        return (args: unknown) => memoryEditPageView(wiredChatFiles(), args, voice);
+      },
+    },
+  ];
+  return { chatPage, pages };
+}
 
 /** The chat screens: the conversation list and a conversation, the module's hooks, and what the screens need of the app. */
-export function chatFeature(services: ChatFeatureServices): FeatureContribution {
+export function chatFeature(services: ChatFeatureServices, voice: ChatVoice): FeatureContribution {
+  const { chatPage, pages } = chatPages(voice.services);
+  const chatRouteTable: RouteTable = {
+    factory: (path) => pages.find((page) => page.name === path) ?? null,
+    pages: () => pages,
+  };
   return {
     name: 'module_chat',
     routes: [chatRouteTable],
-    module: new ChatModule(),
+    module: new ChatModule(voice.hooks),
     wire: () => {
       const forgetAskTab = fetchWithAskTab(() => {
-        void wireExploreMode();
+        void wireExploreMode(voice.services);
         void services.preloadPage(chatPage);
       });
       configureChatScreens({

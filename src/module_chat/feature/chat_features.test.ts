@@ -3,12 +3,16 @@ import type { ChatConversation } from '#api_models';
 import type { LazyPageDefinition } from '#module_common';
 import { resetServices } from '#platform/testing';
 import { chatScreenServices } from '../screens/chat_screen_services.ts';
+import { inertVoiceServices } from '../testing/inert_voice_services.ts';
 import { type ChatFeatureServices, chatFeature } from './chat_feature.ts';
 import { generationFeature } from './generation_feature.ts';
 import { proactiveFeature } from './proactive_feature.ts';
 import { reminderFeature } from './reminder_feature.ts';
+import { VoiceModuleHooks } from './voice_module_hooks.ts';
 
 afterEach(() => resetServices());
+
+const chatVoice = { services: inertVoiceServices(), hooks: new VoiceModuleHooks() };
 
 /** The app's side of the chat screens, recording what the screens ask of it. */
 function recordingShell() {
@@ -34,7 +38,7 @@ describe('the chat features contribute', () => {
   test('routes by name, with the options the router presents them with', () => {
     const shell = recordingShell();
     const tables = [
-      ...(chatFeature(shell.services).routes ?? []),
+      ...(chatFeature(shell.services, chatVoice).routes ?? []),
       ...(reminderFeature().routes ?? []),
       ...(generationFeature({ pushNamedRoute: async () => null, reportNonFatalError: () => {} })
         .routes ?? []),
@@ -60,7 +64,7 @@ describe('the chat features contribute', () => {
 
   test('the chat screens reach the app through the services they were given', async () => {
     const shell = recordingShell();
-    const feature = chatFeature(shell.services);
+    const feature = chatFeature(shell.services, chatVoice);
     expect(feature.module?.name).toBe('module_chat');
     const undo = feature.wire?.();
     chatScreenServices().pushNamedRoute('/chat', { chatId: 7 });

@@ -8,18 +8,22 @@ import {
   ConversationPage,
   type ExploreDelegateFactory,
   readChatPageArgs,
+  VoiceInputController,
   VoiceRecorder,
+  type VoiceServices,
 } from '../index.ts';
 
-let ports: ComposerPorts | null = null;
-
-/** The app's composer facilities, one set for every chat page: the phone's files and microphone. */
-export function chatComposerPorts(files: FileSystem): ComposerPorts {
-  ports ??= appComposerPorts({
+/** The app's composer facilities for a chat page: the phone's files, microphone and voice services. */
+export function chatComposerPorts(files: FileSystem, voice: VoiceServices): ComposerPorts {
+  return appComposerPorts({
     files,
-    createVoiceRecorder: () => new VoiceRecorder(new BrowserMicrophone(window)),
+    createVoiceInput: (nextClientMessageId) =>
+      new VoiceInputController(
+        nextClientMessageId,
+        new VoiceRecorder(new BrowserMicrophone(window), voice.clock),
+        voice,
+      ),
   });
-  return ports;
 }
 
 /** The arguments of the route on top, for a page opened without its own. */
@@ -32,11 +36,12 @@ export function chatPageView(
   files: FileSystem,
   args: unknown,
   explore: ExploreDelegateFactory | null,
+  voice: VoiceServices,
 ): ReactNode {
   return (
     <ChatPage
       args={readChatPageArgs(args, currentArguments)}
-      hooks={{ ports: chatComposerPorts(files), close: () => goBack(), explore }}
+      hooks={{ ports: chatComposerPorts(files, voice), close: () => goBack(), explore }}
     />
   );
 }

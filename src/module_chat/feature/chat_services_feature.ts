@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { UserAppConfig } from '#api_models';
 import {
   AppUpdateNoticeStore,
-  cachedLocationDescription,
   type FeatureContribution,
   findDependency,
   GlobalController,
@@ -134,10 +133,12 @@ function wireChat(
         findDependency(ConversationController)?.getChatList(null),
       ),
     // The cache alone answers: a message never waits for a place to be looked up.
-    locationHeader: async () =>
-      (await cachedLocationDescription(
-        findDependency(LocationController)?.currentLocation ?? null,
-      )) ?? undefined,
+    locationHeader: async () => {
+      const location = findDependency(LocationController);
+      return (
+        (await location?.geocoder.cachedLocationDescription(location.currentLocation)) ?? undefined
+      );
+    },
     deviceTrackingProperties: () => camera.trackingProperties(),
     compressImage: browserPhotoCompressor,
     realtimePrompt,

@@ -1,14 +1,16 @@
 import {
-  type ExploreDelegateInputs,
+  type ExploreDelegateFactory,
   ExploreModeDelegate,
   openReminderEditorSheet,
+  type VoiceServices,
 } from '../index.ts';
 import { wiredChatFiles } from './chat_files.ts';
 import { chatComposerPorts } from './chat_screens_pages.tsx';
 
 /** The chat page's explore mode over the app's composer facilities. */
-export function exploreDelegate(inputs: ExploreDelegateInputs): ExploreModeDelegate {
-  return new ExploreModeDelegate({ ...inputs, ports: chatComposerPorts(wiredChatFiles()) });
+export function exploreDelegate(voice: VoiceServices): ExploreDelegateFactory {
+  return (inputs) =>
+    new ExploreModeDelegate({ ...inputs, ports: chatComposerPorts(wiredChatFiles(), voice) });
 }
 
 /** The conversation list's add button: a new reminder conversation, written in the editor sheet. */

@@ -1,7 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { noToast } from '#api_models';
 import {
-  AppPush,
   type FeatureContribution,
   findDependency,
   GlobalController,
@@ -55,6 +54,8 @@ export interface FeatureIntroFeatureServices {
   readonly browser: boolean;
   /** Fetches and wires the camera's code and starts its link. */
   startCamera(): Promise<void>;
+  /** Registers the push service (a second call while one runs waits for it). */
+  registerPush(): Promise<void>;
   /** The paired camera's controller; none until the camera's code has arrived. */
   deviceController: FeatureIntroServices['deviceController'];
   readonly rootScreens: RootScreenPlaces;
@@ -67,6 +68,7 @@ export function featureIntroFeature({
   permissions,
   browser,
   startCamera,
+  registerPush,
   deviceController,
   rootScreens,
   device,
@@ -79,7 +81,7 @@ export function featureIntroFeature({
       return true;
     },
     capture: (event, properties) => DataTracker.instance.capture(event, properties),
-    registerPush: () => AppPush.register(),
+    registerPush,
     subscribeLifecycle: (listener) =>
       appLifecycle().subscribe((state) => {
         if (state === 'resumed' || state === 'paused') listener(state);
