@@ -29,6 +29,7 @@ import {
   cameraSettingsFeature,
   deviceFeature,
   deviceTabFeature,
+  deviceTabPage,
   featureIntroFeature,
   firmwareFeature,
   helpReportFeature,
@@ -52,8 +53,9 @@ import {
   systemClock,
 } from '#platform';
 import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
-import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
+import { deviceMediaBrowserContribution } from '../wiring/device_media_browser_wiring.ts';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
+import { galleryContribution } from '../wiring/gallery_wiring.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
@@ -74,7 +76,7 @@ import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginPorts, loginShellScreens } from './login_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
-import { settingsContributions } from './settings_ports.ts';
+import { settingsContributions, settingsFeatureServices } from './settings_ports.ts';
 import { sidePanelRoutePages } from './side_panel_route_pages.ts';
 import { tutorialsContribution } from './tutorials_ports.ts';
 
@@ -157,7 +159,8 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   // Screens of other features that appear offer the chat's real-time understanding prompt.
   const scheduleRealtimePrompt = (source: string) =>
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
-  const device = deviceFeatureServices(scheduleRealtimePrompt);
+  const device = deviceFeatureServices(scheduleRealtimePrompt, camera);
+  const settings = settingsFeatureServices(permissions, timeZoneFacts, camera, device);
   const reminders = reminderFeature(chatServices.services);
   const voice = voiceFeature({
     client,
@@ -198,20 +201,31 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       links: services.browser,
       UnknownRoutePage,
     }),
-    setupFeature({ client, loadCamera: camera.load, rootScreens: shellRootScreens() }),
-    featureIntroFeature(
-      featureIntroServices(client, camera, services.deviceServices, services.push),
-    ),
-    ...settingsContributions(permissions, timeZoneFacts, camera),
+    setupFeature({
+      client,
+      loadCamera: camera.load,
+      rootScreens: shellRootScreens(),
+      navigation: device.navigation,
+    }),
+    featureIntroFeature({
+      ...featureIntroServices(client, camera, services.deviceServices, services.push),
+      device,
+    }),
+    ...settingsContributions(settings, device),
     ...comicStyleContributions(services.internet),
     ...connectorsContributions(client, developerToolsBuilt),
-    wiredOnce('module_main', () => wireShell(chat.askTabPage)),
+    wiredOnce('module_main', () => wireShell(chat.askTabPage, () => deviceTabPage(device))),
+    galleryContribution(),
     chat,
     generation,
-    deviceTabFeature(),
-    wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
+    deviceTabFeature(device),
+    deviceMediaBrowserContribution(camera),
     wifiFeature(device),
-    cameraSettingsFeature({ cameraCode: device.cameraCode, switchVoicePlaybackTarget }),
+    cameraSettingsFeature({
+      cameraCode: device.cameraCode,
+      navigation: device.navigation,
+      switchVoicePlaybackTarget,
+    }),
     firmwareFeature(device),
     helpReportFeature({
       files: platform.files,
@@ -221,14 +235,14 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     }),
     onboardingFeature(device),
     tutorialsContribution(device, appSettings),
-    profileFeature(),
+    profileFeature(device),
     reminders,
     wiredOnce('app/services', () => {
       configureSecureStorage(platform.encryptedStore);
     }),
     deviceFeature(device),
     avatarFeature(avatarFeatureServices()),
-    appSettingsFeature(appSettingsPorts(device)),
+    appSettingsFeature({ ...appSettingsPorts(device), settings }),
     ruzovurFeature(ruzovurPorts(services.galleryDownloads)),
     ruzovurShellNotice(scheduleRealtimePrompt),
     discoverFeature({

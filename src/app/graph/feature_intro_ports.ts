@@ -23,7 +23,7 @@ export function featureIntroServices(
   device: LazyDeviceWiring,
   deviceServices: string,
   push: AppPush,
-): FeatureIntroFeatureServices {
+): Omit<FeatureIntroFeatureServices, 'device'> {
   const browser = deviceServices === 'browser';
   return {
     browser,

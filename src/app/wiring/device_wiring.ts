@@ -17,12 +17,12 @@ import {
   type DeviceControllerDeps,
   DeviceModuleHooks,
   followCameraForLocation,
+  openRelayPanel,
+  requestLocalNetworkAuthorization,
   wifiDeviceDialogs,
-  wireDeviceMediaBrowser,
   wireFirmware,
-  wireRelay,
 } from '#module_device';
-import type { PhoneAccessRequest } from '#module_device/feature';
+import type { LoadedDeviceCode } from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';
 import { DeviceSignalHub, type InternetChecker, logInfo } from '#net';
 import {
@@ -35,13 +35,14 @@ import {
   HostWifiStation,
   systemClock,
 } from '#platform';
+import { deviceNavigation } from '../graph/device_navigation.ts';
 import { deviceMediaDeps } from './device_media_wiring.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';
 import { wireTransports } from './transport_wiring.ts';
 
-/** The camera's ports for the app state and the sign-in pages. */
-export interface DeviceWiring {
+/** The camera's ports for the app state and the sign-in pages, and its wired code. */
+export interface DeviceWiring extends LoadedDeviceCode {
   cameraLink: CameraLinkPort;
   loginCamera: LoginCameraPort;
   /** The camera link itself, for the features that speak to the camera. */
@@ -108,13 +109,6 @@ function buildDeviceController(
 /** The camera as the location features use it. */
 export const cameraLocation = cameraLocationPort(() => findDependency(DeviceController) ?? null);
 
-let hooks: DeviceModuleHooks | null = null;
-
-/** The device module's hooks, once the camera link is wired. */
-export function deviceModuleHooks(): DeviceModuleHooks | null {
-  return hooks;
-}
-
 /** The camera link of the page: the host's radios, the RFCOMM service and the controller. */
 export function wireDevice(
   client: HostChannelClient,
@@ -124,10 +118,8 @@ export function wireDevice(
   const cameraKey = { pem: buildCameraPublicKeyPem() };
   const cameraPublicKeyPem = () => cameraKey.pem;
   void applyHostCameraKey(client, cameraKey);
-  wireTransports(client, files);
-  wireDeviceMediaBrowser(client, files);
-  wiredFiles = files;
-  wireRelay(client, files);
+  const transports = wireTransports(client, files);
+  const mediaBrowser = { client, files, transports };
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
     ble: new HostBleCentral(client),
@@ -138,9 +130,8 @@ export function wireDevice(
   const phoneSignalHub = new DeviceSignalHub();
   const phoneData = phoneDataWiring(client, files);
   const withPhoneData = phoneData.deps;
-  wiredPhoneAccess = phoneData.requestAccess;
   const mediaDeps = () => withPhoneData(deviceMediaDeps(files, phone.internet)());
-  const firmware = wireFirmware(client, files, manager);
+  const firmware = wireFirmware(client, files, manager, transports.services, deviceNavigation);
   const build = () => {
     const global = findDependency(GlobalController);
     if (!global) throw new Error('The device controller needs the app state');
@@ -157,11 +148,13 @@ export function wireDevice(
           ...firmware.deps,
           deviceDialogs: wifiDeviceDialogs,
           phoneNotices: phone.notices,
+          requestLocalNetworkAuthorization: () =>
+            requestLocalNetworkAuthorization(transports.services.wifiDirect),
         },
       ),
     );
   };
-  hooks = new DeviceModuleHooks(build, () => {
+  const hooks = new DeviceModuleHooks(build, () => {
     const media = mediaDeps().media;
     media?.queues.clearPendingUploads();
     void media?.phoneData?.clear();
@@ -188,20 +181,15 @@ export function wireDevice(
     },
     manager,
     cameraPublicKeyPem,
+    deviceModuleHooks: () => hooks,
+    deviceFiles: () => files,
+    phoneAccess: () => phoneData.requestAccess,
+    linkedFirmware: () => firmware.linked(),
+    firmwareViaPhoneModel: () => firmware.viaPhoneModel(),
+    openRelayPanel: (onSyncingChanged, navigation) =>
+      openRelayPanel(mediaBrowser, onSyncingChanged, navigation),
+    mediaBrowser,
   };
-}
-
-let wiredFiles: FileSystem | null = null;
-let wiredPhoneAccess: PhoneAccessRequest | null = null;
-
-/** The phone's calendar and health access requests the camera code was wired with. */
-export function phoneAccess(): PhoneAccessRequest | null {
-  return wiredPhoneAccess;
-}
-
-/** The phone's files the camera code was wired with. */
-export function deviceFiles(): FileSystem | null {
-  return wiredFiles;
 }
 
 /** The controller of the paired camera, once the app has made it. */

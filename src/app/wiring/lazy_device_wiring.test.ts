@@ -22,6 +22,15 @@ function fakeWiring(connected: boolean) {
       sendApiAddress: (url, env) => void calls.push(`api ${url} ${env}`),
     },
     cameraPublicKeyPem: () => '',
+    deviceModuleHooks: () => null,
+    deviceFiles: () => null,
+    phoneAccess: () => null,
+    linkedFirmware: () => null,
+    firmwareViaPhoneModel: () => null,
+    openRelayPanel: () => {
+      throw new Error('no relay panel in this test');
+    },
+    mediaBrowser: {} as DeviceWiring['mediaBrowser'],
   };
   return { wiring, calls };
 }

@@ -60,7 +60,6 @@ import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { wireAppUpdate } from './app_update_wiring.tsx';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
-import { setDeviceWiringLoader } from './device_code.ts';
 import type { HostApiHosts } from './host_api_hosts.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
@@ -170,7 +169,6 @@ export function pageStartupDeps(
     undefined,
     splash.released,
   );
-  setDeviceWiringLoader(device.load);
   const kit = kitServicesWith({
     ...navigationKitServices(),
     openExternalUrl: browserUrlOpener(window),

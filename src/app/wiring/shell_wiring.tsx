@@ -1,19 +1,17 @@
 import type { ReactNode } from 'react';
 import { videoPreviewRouteTable } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import { deviceTabPage } from '#module_device/feature';
 import { journalTabPage } from '#module_discover/feature';
 import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
-import { wireGalleryRoutes } from './gallery_wiring.ts';
 
 let wired = false;
 
 /**
- * The shell's tab pages with the chat's Ask tab page, its assets and its route table ("/",
- * "/web", "/unknown"), once per process.
+ * The shell's tab pages with the chat's Ask tab page and the device tab's page, its assets and
+ * its route table ("/", "/web", "/unknown"), once per process.
  */
-export function wireShell(askTabPage: () => ReactNode): void {
+export function wireShell(askTabPage: () => ReactNode, deviceTabPage: () => ReactNode): void {
   configureShell({ tabPages: { foryou: journalTabPage, chat: askTabPage, device: deviceTabPage } });
   if (wired) return;
   wired = true;
@@ -26,5 +24,4 @@ export function wireShell(askTabPage: () => ReactNode): void {
     }),
   );
   addRouteTable(videoPreviewRouteTable());
-  wireGalleryRoutes();
 }

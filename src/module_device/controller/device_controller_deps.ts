@@ -51,6 +51,8 @@ export interface DeviceControllerDeps {
   deviceDialogs?: DeviceDialogs;
   /** Where the camera's notices are raised on the phone; none leaves them unshown. */
   phoneNotices?: PhoneNotices;
+  /** The phone's local-network permission, which Wi-Fi to the camera needs; none answers unknown. */
+  requestLocalNetworkAuthorization?: () => Promise<{ result: string; error: unknown }>;
 }
 
 /** The phone's notifications as the camera's notices use them. */

@@ -4,7 +4,7 @@ import { AppSwitch } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { appLifecycle } from '#platform';
 import { SystemNotificationSetting } from '../../controller/system_notification_setting.tsx';
-import { settingsServices } from '../../feature/settings_services.ts';
+import { useSettingsServices } from '../../feature/settings_services_context.ts';
 import { loadSetupPages, type PermissionItemType } from '../../setup/index.ts';
 import { cameraLink } from '../camera_link.ts';
 import { SettingsRowValue, SettingsSheetRow } from './settings_sheet_rows.tsx';
@@ -23,7 +23,7 @@ function subscribeLifecycle(listener: (state: 'resumed' | 'paused') => void): ()
 /** The sheet's permissions: Bluetooth, location and notifications, then the alerts' switch. */
 export function PermissionsSheetPage() {
   const t = currentLocalizations();
-  const s = settingsServices();
+  const s = useSettingsServices();
   const global = findDependency(GlobalController);
   const deps = {
     permissions: s.permissions,
