@@ -26,10 +26,11 @@ export {
 export { DiscoverDetailController } from './discover_detail/discover_detail_controller.ts';
 export { DiscoverDetailPage } from './discover_detail/discover_detail_page.tsx';
 export {
-  configureDiscoverDetailServices,
   type DiscoverDetailServices,
   type DiscoverShareSheet,
+  discoverDetailServicesOf,
 } from './discover_detail/discover_detail_services.ts';
+export { withDiscoverDetailServices } from './discover_detail/discover_detail_services_context.ts';
 export {
   JournalDescriptionSheet,
   showJournalDescriptionSheet,

@@ -11,7 +11,7 @@ import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_k
 
 import type { JournalShareStatus } from '../journal_services.ts';
 import { configureJournalServices } from '../journal_services.ts';
-import { configureDiscoverDetailServices } from './discover_detail_services.ts';
+import { discoverDetailServicesOf } from './discover_detail_services.ts';
 import { type DiscoverSharePageProps, shareCardSize } from './discover_share_inputs.ts';
 import { DiscoverShareState, type DiscoverShareViewPorts } from './discover_share_state.ts';
 
@@ -73,7 +73,7 @@ function share(
     links: [],
     events: [],
   };
-  configureDiscoverDetailServices({
+  const services = discoverDetailServicesOf({
     net: () => fixture.net,
     nowMicros: () => 1_700_000_000_000_000,
     capture: (event, properties) => seen.events.push([event, properties]),
@@ -107,7 +107,7 @@ function share(
     animateBack: () => () => {},
     minimumWait: async () => {},
   };
-  const state = new DiscoverShareState(props(given), view);
+  const state = new DiscoverShareState(props(given), view, services);
   state.cardSize(390, 600);
   return { state, seen, files };
 }

@@ -51,7 +51,7 @@ export function discoverPageFeature(services: DiscoverPageServices): FeatureCont
     routes: [
       discoverRouteTable({
         UnknownRoutePage: services.UnknownRoutePage,
-        shareSheet: () => shareSheet,
+        detailServices: () => (shareSheet === null ? {} : { shareSheet }),
       }),
     ],
     wire: () => {

@@ -13,7 +13,7 @@ afterEach(() => resetServices());
 // The shell's unknown-route page stands in as the app hands it over: a page showing a text.
 const route = discoverDetailPage({
   UnknownRoutePage: ({ text }) => <p data-testid="unknown-route-page">{text}</p>,
-  shareSheet: () => null,
+  detailServices: () => ({}),
 });
 
 const action = () => undefined;

@@ -2,7 +2,7 @@ import { type ComponentType, useEffect } from 'react';
 import { currentLocalizations } from '#l10n';
 import type { RouteTable } from '#module_common';
 import { logWarning } from '#net';
-import type { DiscoverShareSheet } from '../index.ts';
+import type { DiscoverDetailServices } from '../index.ts';
 import { loadJournalModule } from './journal_module_loader.ts';
 import { discoverDetailRoute } from './route_names.ts';
 
@@ -10,8 +10,8 @@ import { discoverDetailRoute } from './route_names.ts';
 export interface DiscoverRouteServices {
   /** The shell's page for a route it cannot show, with the given text. */
   readonly UnknownRoutePage: ComponentType<{ text: string }>;
-  /** The phone's share sheet, once the page has one. */
-  readonly shareSheet: () => DiscoverShareSheet | null;
+  /** The detail services the page has in place of the defaults (its share sheet, once it has one). */
+  readonly detailServices: () => Partial<DiscoverDetailServices>;
 }
 
 /** A route opened with arguments it cannot use (a deep link or a push): said, then shown. */
@@ -40,12 +40,11 @@ export function discoverDetailPage(services: DiscoverRouteServices) {
     fullscreenDialog: true,
     load: async () => {
       const face = await loadJournalModule();
-      const shareSheet = services.shareSheet();
-      if (shareSheet !== null) face.configureDiscoverDetailServices({ shareSheet });
+      const detail = face.discoverDetailServicesOf(services.detailServices());
       return (args: unknown) => {
         const read = face.readDiscoverDetailArgs(args);
         return read.ok ? (
-          <face.DiscoverDetailPage args={read.args} />
+          face.withDiscoverDetailServices(detail, <face.DiscoverDetailPage args={read.args} />)
         ) : (
           <RouteArgumentsFailurePage
             route={discoverDetailRoute}

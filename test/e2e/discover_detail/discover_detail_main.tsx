@@ -16,7 +16,7 @@ import {
   setRootRouteHost,
 } from '#lib_ui';
 import { configureAudioServices } from '#module_common';
-import { configureDiscoverDetailServices, showPublishSheet } from '#module_discover';
+import { type DiscoverDetailServices, showPublishSheet } from '#module_discover';
 import { UnknownRoutePage } from '#module_main';
 import { registerRuzovurAssets } from '#module_ruzovur';
 import { MediaElementAudioPlayer, MemoryFileSystem } from '#platform';
@@ -38,7 +38,7 @@ Object.assign(window, { discoverShared: shared, discoverEvents: events, discover
 
 registerRuzovurAssets();
 configureAudioServices({ createPlayer: () => new MediaElementAudioPlayer(new Audio()) });
-configureDiscoverDetailServices({
+const detailServices: Partial<DiscoverDetailServices> = {
   capture: (event, properties) => events.push([event, properties]),
   shareSheet: {
     writeTemp: async (name, bytes) => {
@@ -58,7 +58,7 @@ configureDiscoverDetailServices({
     },
     shareUri: null,
   },
-});
+};
 
 const entries = [
   {
@@ -91,7 +91,10 @@ const host = new RouteHost();
 setRootRouteHost(host);
 
 async function openEntry(entry: (typeof entries)[number]) {
-  const build = await discoverDetailPage({ UnknownRoutePage, shareSheet: () => null }).load();
+  const build = await discoverDetailPage({
+    UnknownRoutePage,
+    detailServices: () => detailServices,
+  }).load();
   const record = (name: string) => (item: { id?: string | null }) =>
     calls.push(`${name}:${item.id}`);
   const args = {
