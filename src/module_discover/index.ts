@@ -132,6 +132,7 @@ export { JournalReadMarker, sendJournalRead } from './journal_read_marker.ts';
 export { type JournalReplacement, journalReplacement } from './journal_replacement.ts';
 export { JournalReplacementCache } from './journal_replacement_cache.ts';
 export {
+  type AvatarGallerySaver,
   configureJournalServices,
   type ForYouTabHandlers,
   type JournalCameraStatus,

@@ -16,6 +16,7 @@ import {
   type TimeZoneFacts,
 } from '#module_common';
 import { dashboardFeature } from '#module_dashboard/feature';
+import type { MediaDownloadDeps } from '#module_device';
 import {
   appSettingsFeature,
   avatarFeature,
@@ -30,7 +31,7 @@ import {
   setupFeature,
   wifiFeature,
 } from '#module_device/feature';
-import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
+import { discoverFeature } from '#module_discover/feature';
 import { loginFeature, loginServicesOf } from '#module_login';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
@@ -60,7 +61,7 @@ import {
 import { comicStyleContributions } from './comic_style_ports.ts';
 import { connectorsContributions } from './connectors_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
-import { journalCameraStatus } from './discover_ports.ts';
+import { journalCameraStatus, journalGallerySavers } from './discover_ports.ts';
 import { dataControlPromptBridge, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginPorts, loginShellScreens } from './login_ports.ts';
@@ -118,6 +119,8 @@ export interface AppFeatureServices {
   readonly browser: ChatBrowser;
   /** The build's "VITE_QUARN_DEVICE_SERVICES": "browser" where the page asks the browser itself. */
   readonly deviceServices: string;
+  /** What saves into the phone's gallery use; none where the page saves nothing there. */
+  readonly mediaDownloads?: () => MediaDownloadDeps;
 }
 
 /** Every start's features, whoever drives it: the page or a test. */
@@ -138,6 +141,17 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   const scheduleRealtimePrompt = (source: string) =>
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
   const device = deviceFeatureServices(scheduleRealtimePrompt);
+  const discover = discoverFeature({
+    pushNamedRoute,
+    scheduleRealtimePermissionPrompt: scheduleRealtimePrompt,
+    cameraStatus: journalCameraStatus,
+    attachForYouTab,
+    client,
+    files: platform.files,
+    links: services.browser,
+    UnknownRoutePage,
+    ...journalGallerySavers(services.mediaDownloads),
+  });
   const login = loginServicesOf(
     loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
   );
@@ -154,19 +168,13 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     chatServices,
     loginFeature(login),
     loginShellScreens(login),
-    discoverPageFeature({
-      client,
-      files: platform.files,
-      links: services.browser,
-      UnknownRoutePage,
-    }),
     setupFeature({ client, loadCamera: camera.load, rootScreens: shellRootScreens() }),
     featureIntroFeature(featureIntroServices(client, camera, services.deviceServices)),
     dataControlPromptBridge(),
     ...settingsContributions(permissions, timeZoneFacts, camera),
     ...comicStyleContributions(platform),
     ...connectorsContributions(client, developerToolsBuilt),
-    wiredOnce('module_main', wireShell),
+    wiredOnce('module_main', () => wireShell(discover.forYouTabPage)),
     chatFeature(chatShellPorts()),
     generation,
     deviceTabFeature(),
@@ -192,12 +200,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     appSettingsFeature(appSettingsPorts(device)),
     ruzovurFeature(ruzovurPorts()),
     ruzovurShellNotice(scheduleRealtimePrompt),
-    discoverFeature({
-      pushNamedRoute,
-      scheduleRealtimePermissionPrompt: scheduleRealtimePrompt,
-      cameraStatus: journalCameraStatus,
-      attachForYouTab,
-    }),
+    discover,
     dashboardFeature({
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       attachTabBar: (onDoubleTap) => attachDoubleTapToTab('dashboard', onDoubleTap),

@@ -57,7 +57,7 @@ import type { HostApiHosts } from './host_api_hosts.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { appMarkdownLinks } from './markdown_links_wiring.ts';
-import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
+import { hostMediaDownloadDeps, wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import {
   registerPush,
@@ -145,7 +145,8 @@ export function pageStartupDeps(
     }),
     connectivity: new BrowserConnectivity(window),
   };
-  const gallerySaving = wireGallerySaving(client, platform.files);
+  const mediaDownloads = hostMediaDownloadDeps(client, platform.files);
+  const gallerySaving = wireGallerySaving(mediaDownloads);
   wireServices(client, servicesSettingsOf(buildValue));
   const setWakeLock = wireWakeLock(
     screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')),
@@ -225,6 +226,7 @@ export function pageStartupDeps(
       readAssetText,
       browser: navigator,
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
+      mediaDownloads,
     }),
   );
   return {

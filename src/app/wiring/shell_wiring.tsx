@@ -1,17 +1,16 @@
+import type { ReactNode } from 'react';
 import { videoPreviewRouteTable } from '#lib_ui';
 import { askTabPage } from '#module_chat/feature';
 import { findDependency, GlobalController } from '#module_common';
 import { deviceTabPage } from '#module_device/feature';
-import { journalTabPage } from '#module_discover/feature';
 import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
-import { wireGalleryRoutes } from './gallery_wiring.ts';
 
 let wired = false;
 
 /** The shell's assets and its route table ("/", "/web", "/unknown"), once per process. */
-export function wireShell(): void {
-  configureShell({ tabPages: { foryou: journalTabPage, chat: askTabPage, device: deviceTabPage } });
+export function wireShell(forYouTabPage: () => ReactNode): void {
+  configureShell({ tabPages: { foryou: forYouTabPage, chat: askTabPage, device: deviceTabPage } });
   if (wired) return;
   wired = true;
   registerMainAssets();
@@ -23,5 +22,4 @@ export function wireShell(): void {
     }),
   );
   addRouteTable(videoPreviewRouteTable());
-  wireGalleryRoutes();
 }

@@ -7,6 +7,7 @@ import { MemoryFileSystem } from '#platform';
 import { resetServices } from '#platform/testing';
 import { discoverDetailPage } from './discover_routes.tsx';
 import { discoverShareSheet } from './discover_share_sheet.ts';
+import { loadJournalModule } from './journal_module_loader.ts';
 
 afterEach(() => resetServices());
 
@@ -14,6 +15,7 @@ afterEach(() => resetServices());
 const route = discoverDetailPage({
   UnknownRoutePage: ({ text }) => <p data-testid="unknown-route-page">{text}</p>,
   detailServices: () => ({}),
+  loadCode: loadJournalModule,
 });
 
 const action = () => undefined;

@@ -3,7 +3,7 @@ import { currentLocalizations } from '#l10n';
 import type { RouteTable } from '#module_common';
 import { logWarning } from '#net';
 import type { DiscoverDetailServices } from '../index.ts';
-import { loadJournalModule } from './journal_module_loader.ts';
+import type { DiscoverModuleFace } from './journal_faces.ts';
 import { discoverDetailRoute } from './route_names.ts';
 
 /** What the discover entry's pages use from outside the feature. */
@@ -12,6 +12,8 @@ export interface DiscoverRouteServices {
   readonly UnknownRoutePage: ComponentType<{ text: string }>;
   /** The detail services the page has in place of the defaults (its share sheet, once it has one). */
   readonly detailServices: () => Partial<DiscoverDetailServices>;
+  /** The journal code the page comes with. */
+  readonly loadCode: () => Promise<DiscoverModuleFace>;
 }
 
 /** A route opened with arguments it cannot use (a deep link or a push): said, then shown. */
@@ -39,7 +41,7 @@ export function discoverDetailPage(services: DiscoverRouteServices) {
     opaque: false,
     fullscreenDialog: true,
     load: async () => {
-      const face = await loadJournalModule();
+      const face = await services.loadCode();
       const detail = face.discoverDetailServicesOf(services.detailServices());
       return (args: unknown) => {
         const read = face.readDiscoverDetailArgs(args);

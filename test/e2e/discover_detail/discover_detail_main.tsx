@@ -21,6 +21,7 @@ import { UnknownRoutePage } from '#module_main';
 import { registerRuzovurAssets } from '#module_ruzovur';
 import { MediaElementAudioPlayer, MemoryFileSystem } from '#platform';
 import { discoverDetailPage } from '../../../src/module_discover/feature/discover_routes.tsx';
+import { loadJournalModule } from '../../../src/module_discover/feature/journal_module_loader.ts';
 import { memoryTheme } from '../kit/kit_page.tsx';
 
 const query = new URLSearchParams(location.search);
@@ -94,6 +95,7 @@ async function openEntry(entry: (typeof entries)[number]) {
   const build = await discoverDetailPage({
     UnknownRoutePage,
     detailServices: () => detailServices,
+    loadCode: loadJournalModule,
   }).load();
   const record = (name: string) => (item: { id?: string | null }) =>
     calls.push(`${name}:${item.id}`);
