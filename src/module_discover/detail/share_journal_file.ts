@@ -21,6 +21,7 @@ export class SaveProgressNotifier {
   }
 }
 
+// The phone has one share sheet, so one share runs at a time in the whole app.
 let running = false;
 
 /**

@@ -6,6 +6,7 @@ import { JournalImageEditService } from './image_edit_service.ts';
 import { JournalImagePromptStore } from './prompt_store.ts';
 
 const registry = new Map<string, JournalImageEditService>();
+// The page is hidden or shown as a whole, so a service made while hidden starts paused.
 let allPaused = false;
 
 /** The samples follow the environment and the app's language. */

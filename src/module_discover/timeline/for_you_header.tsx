@@ -41,8 +41,6 @@ function RevealedText({ text }: { text: string }) {
   );
 }
 
-let calendarBusy = false;
-
 /**
  * Opens the calendar under the day label and jumps the timeline to the picked day; a second tap
  * while the calendar is open or its jump runs does nothing.
@@ -50,10 +48,11 @@ let calendarBusy = false;
 async function openJournalCalendar(
   button: HTMLElement,
   list: JournalTimelineListState | null,
+  busy: { current: boolean },
 ): Promise<void> {
-  if (calendarBusy) return;
+  if (busy.current) return;
   hapticLight();
-  calendarBusy = true;
+  busy.current = true;
   try {
     const today = new Date(journalServices().clock.nowMs());
     const initialDay = calendarInitialDay(
@@ -104,7 +103,7 @@ async function openJournalCalendar(
       await list.jumpToDate(picked);
     }
   } finally {
-    calendarBusy = false;
+    busy.current = false;
   }
 }
 
@@ -116,6 +115,7 @@ export const ForYouDayLabel = observer(function ForYouDayLabel({
 }) {
   const t = currentLocalizations();
   const button = useRef<HTMLButtonElement | null>(null);
+  const calendarBusy = useRef(false);
   const day = list?.visibleDay ?? null;
   const group: JournalTimelineGroup | null =
     day === null ? null : (list?.controller.groups.find((g) => g.onDate === day) ?? null);
@@ -134,7 +134,7 @@ export const ForYouDayLabel = observer(function ForYouDayLabel({
       className={`${styles.dayLabel} ${textStyles.medium16}`}
       data-testid="journal-calendar-button"
       onClick={() => {
-        if (button.current) void openJournalCalendar(button.current, list);
+        if (button.current) void openJournalCalendar(button.current, list, calendarBusy);
       }}
     >
       <RevealedText text={label.text} />

@@ -16,6 +16,7 @@ export interface ShareRun {
   progress: SaveProgressNotifier;
 }
 
+// The phone has one share sheet, so one timeline share runs at a time in the whole app.
 let running = false;
 
 /** Whether the journal goes out as a picture rather than as a link. */

@@ -24,6 +24,7 @@ type FrameStep = (view: any, ...args: any[]) => unknown;
 const inFrame = (step: FrameStep, ...args: unknown[]): string =>
   `return (${step.toString()})(window${args.map((arg) => `, ${JSON.stringify(arg)}`).join('')});`;
 
+// A once-at-a-time guard: two captures would fight over the frames' documents.
 let running = false;
 
 const inactive = () => new Error('Web page is no longer available');
