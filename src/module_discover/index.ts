@@ -82,6 +82,7 @@ export {
   type GalleryDay,
   type GalleryWindowRequest,
 } from './gallery/discover_gallery_repository.ts';
+export { cloudGalleryApi } from './gallery/gallery_api.ts';
 export {
   calendarMaxAgeMs,
   fetchJournalCalendarDays,
@@ -133,14 +134,15 @@ export { type JournalReplacement, journalReplacement } from './journal_replaceme
 export { JournalReplacementCache } from './journal_replacement_cache.ts';
 export {
   type AvatarGallerySaver,
-  configureJournalServices,
   type ForYouTabHandlers,
   type JournalCameraStatus,
   type JournalImageShare,
   type JournalServices,
   type JournalShareStatus,
   type JournalWebFrames,
+  journalServicesOf,
 } from './journal_services.ts';
+export { withJournalServices } from './journal_services_context.ts';
 export { injectsUserToken } from './journal_small_types.ts';
 export { removalAnimationMs } from './journal_timeline_controller.ts';
 export { clearJournalServices } from './journal_user_services.ts';

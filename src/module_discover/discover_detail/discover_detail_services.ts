@@ -1,4 +1,5 @@
 import { DataTracker, logWarning, NetLib } from '#net';
+import type { JournalDetailGallery } from '../detail/journal_detail_gallery.ts';
 import type { JournalShareStatus } from '../journal_services.ts';
 
 /** The system share sheet and the temporary files the share page hands it. */
@@ -23,6 +24,8 @@ export interface DiscoverDetailServices {
   setImmersive: (immersive: boolean) => void;
   /** Keeps the screen on while media plays. */
   keepAwake: (awake: boolean) => void;
+  /** The phone's gallery the share page saves into; none where nothing saves there. */
+  detailGallery: (() => Promise<JournalDetailGallery>) | null;
 }
 
 /**
@@ -39,6 +42,7 @@ export function discoverDetailServicesOf(
     nowMicros: () => Math.round((performance.timeOrigin + performance.now()) * 1000),
     setImmersive: () => {},
     keepAwake: () => {},
+    detailGallery: null,
     ...given,
   };
 }

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
 import { runJournalCaptureStages } from '../detail/journal_capture_stages.ts';
-import { type JournalShareStatus, journalServices } from '../journal_services.ts';
+import type { JournalShareStatus } from '../journal_services.ts';
 import { type DiscoverDetailServices, missingShareSheet } from './discover_detail_services.ts';
 import { requestDiscoverShareLink } from './discover_share_calls.ts';
 import {
@@ -182,7 +182,7 @@ export class DiscoverShareState {
     const services = this._services;
     services.capture('discover_share_save_tap', { id: this.props.id });
     try {
-      const open = journalServices().detailGallery;
+      const open = services.detailGallery;
       if (open === null) {
         this._view.showToast(texts.saveFailed);
         return;

@@ -1,11 +1,14 @@
 import { currentLanguageTag, envScopedKey } from '#module_common';
 import { onServicesReset } from '#platform';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
+import type { JournalServices } from '../journal_services.ts';
 import { JournalImageEditApi } from './image_edit_api.ts';
 import { JournalImageEditService } from './image_edit_service.ts';
 import { JournalImagePromptStore } from './prompt_store.ts';
 
 const registry = new Map<string, JournalImageEditService>();
+// The journal services each held service was made with: other services (a new graph) get their own.
+const madeWith = new WeakMap<JournalImageEditService, JournalServices>();
 // The page is hidden or shown as a whole, so a service made while hidden starts paused.
 let allPaused = false;
 
@@ -13,17 +16,24 @@ let allPaused = false;
 const promptScopeKey = (): string => envScopedKey(currentLanguageTag());
 
 /** The image-edit service of one user (the empty text when nobody is signed in). */
-export function imageEditServiceFor(key: string): JournalImageEditService {
+export function imageEditServiceFor(
+  services: JournalServices,
+  key: string,
+): JournalImageEditService {
   const held = registry.get(key);
-  if (held !== undefined && !held.disposed) return held;
+  if (held !== undefined && !held.disposed && madeWith.get(held) === services) return held;
+  held?.dispose();
   const service = new JournalImageEditService({
-    api: new JournalImageEditApi(),
+    api: new JournalImageEditApi(services.net),
+    clock: services.clock,
+    capture: services.capture,
     replacements: JournalReplacementCache.forKey(key),
     promptStore: new JournalImagePromptStore(key),
     promptScope: promptScopeKey,
     paused: allPaused,
   });
   registry.set(key, service);
+  madeWith.set(service, services);
   return service;
 }
 

@@ -47,8 +47,11 @@ export function discoverFeature(services: DiscoverFeatureServices): DiscoverFeat
       socialRouteTable(code),
       discoverRouteTable({
         UnknownRoutePage: services.UnknownRoutePage,
-        detailServices: () => (shareSheet === null ? {} : { shareSheet }),
-        loadCode: () => code.module(),
+        detailServices: () => ({
+          ...(shareSheet === null ? {} : { shareSheet }),
+          ...(services.galleries === null ? {} : { detailGallery: services.galleries.detail }),
+        }),
+        loadCode: async () => (await code.module()).face,
       }),
     ],
     module: new DiscoverModule(),

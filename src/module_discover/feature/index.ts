@@ -1,6 +1,2 @@
-export {
-  type DiscoverFeature,
-  type DiscoverFeatureServices,
-  discoverFeature,
-} from './discover_feature.ts';
+export { discoverFeature } from './discover_feature.ts';
 export type { JournalGalleries } from './journal_module_loader.ts';

@@ -8,7 +8,9 @@ import { journalDetailRoute, journalWebImmersiveRoute, journalWebRoute } from '.
 /** The For You tab's page, whose code comes with the timeline's. */
 export function journalTabPage(code: JournalCode): () => ReactNode {
   const ForYouPage = lazy(() =>
-    code.timeline().then((face) => ({ default: face.ForYouTimelinePage })),
+    code.timeline().then(({ face, withServices }) => ({
+      default: () => withServices(createElement(face.ForYouTimelinePage)),
+    })),
   );
   return () => createElement(Suspense, { fallback: null }, createElement(ForYouPage));
 }
@@ -32,13 +34,15 @@ const journalWebPages = (code: JournalCode) =>
   [journalWebRoute, journalWebImmersiveRoute].map((name) => ({
     name,
     load: async () => {
-      const { JournalWebPage } = await code.module();
+      const { face, withServices } = await code.module();
       return (args: unknown) =>
-        createElement(JournalWebPage, {
-          args: typeof args === 'object' && args !== null ? args : {},
-          session: journalWebSession,
-          immersive: name === journalWebImmersiveRoute,
-        });
+        withServices(
+          createElement(face.JournalWebPage, {
+            args: typeof args === 'object' && args !== null ? args : {},
+            session: journalWebSession,
+            immersive: name === journalWebImmersiveRoute,
+          }),
+        );
     },
   }));
 
@@ -49,12 +53,12 @@ const journalDetailPage = (code: JournalCode) => ({
   transition: 'none' as const,
   transitionMs: 460,
   load: async () => {
-    const { JournalDetailPage, journalDetailArgs, MissingJournalPage } = await code.module();
+    const { face, withServices } = await code.module();
     return (args: unknown) => {
-      const given = journalDetailArgs(args);
+      const given = face.journalDetailArgs(args);
       return given === null
-        ? createElement(MissingJournalPage)
-        : createElement(JournalDetailPage, { args: given });
+        ? createElement(face.MissingJournalPage)
+        : withServices(createElement(face.JournalDetailPage, { args: given }));
     };
   },
 });

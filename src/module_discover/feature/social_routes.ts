@@ -14,28 +14,32 @@ const socialPages = (code: JournalCode) => [
     transition: 'fade' as const,
     transitionMs: 300,
     load: async () => {
-      const { FriendJournalDetailPage, friendPostArgs } = await code.module();
+      const { face, withServices } = await code.module();
       return (args: unknown) =>
-        createElement(FriendJournalDetailPage, { args: friendPostArgs(args) });
+        withServices(
+          createElement(face.FriendJournalDetailPage, { args: face.friendPostArgs(args) }),
+        );
     },
   },
   {
     name: discoverDayDetailRoute,
     load: async () => {
-      const face = await code.module();
+      const { face, withServices } = await code.module();
       const repositoryOf = (value: unknown) =>
         value instanceof face.DiscoverGalleryRepository ? face.dayDetailRepositoryOf(value) : null;
       return (args: unknown) => {
         const given = face.dayDetailArgs(args, repositoryOf);
-        return given === null ? null : createElement(face.DiscoverDayDetailPage, { args: given });
+        return given === null
+          ? null
+          : withServices(createElement(face.DiscoverDayDetailPage, { args: given }));
       };
     },
   },
   {
     name: discoverGalleryRoute,
     load: async () => {
-      const { DiscoverGalleryPage } = await code.module();
-      return (args: unknown) => createElement(DiscoverGalleryPage, { args });
+      const { face, withServices } = await code.module();
+      return (args: unknown) => withServices(createElement(face.DiscoverGalleryPage, { args }));
     },
   },
 ];

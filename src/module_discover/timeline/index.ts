@@ -5,7 +5,8 @@ export {
   pauseAllImageEditServices,
   resumeAllImageEditServices,
 } from '../edits/image_edit_registry.ts';
-export { configureJournalServices } from '../journal_services.ts';
+export { journalServicesOf } from '../journal_services.ts';
+export { withJournalServices } from '../journal_services_context.ts';
 export { JournalTimelineController } from '../journal_timeline_controller.ts';
 export { clearJournalServices } from '../journal_user_services.ts';
 export { ForYouTimelinePage } from './for_you_timeline_page.tsx';
