@@ -7,8 +7,6 @@ import { JournalImageEditService } from './image_edit_service.ts';
 import { JournalImagePromptStore } from './prompt_store.ts';
 
 const registry = new Map<string, JournalImageEditService>();
-// The journal services each held service was made with: other services (a new graph) get their own.
-const madeWith = new WeakMap<JournalImageEditService, JournalServices>();
 // The page is hidden or shown as a whole, so a service made while hidden starts paused.
 let allPaused = false;
 
@@ -21,8 +19,7 @@ export function imageEditServiceFor(
   key: string,
 ): JournalImageEditService {
   const held = registry.get(key);
-  if (held !== undefined && !held.disposed && madeWith.get(held) === services) return held;
-  held?.dispose();
+  if (held !== undefined && !held.disposed) return held;
   const service = new JournalImageEditService({
     api: new JournalImageEditApi(services.net),
     clock: services.clock,
@@ -33,7 +30,6 @@ export function imageEditServiceFor(
     paused: allPaused,
   });
   registry.set(key, service);
-  madeWith.set(service, services);
   return service;
 }
 

@@ -5,7 +5,7 @@ import type { DiscoverShareSheet } from '../index.ts';
 import { DiscoverModule } from './discover_module.ts';
 import { discoverRouteTable } from './discover_routes.tsx';
 import { discoverShareSheet, type LinkSharer } from './discover_share_sheet.ts';
-import { JournalCode } from './journal_code.ts';
+import { journalCode } from './journal_code.ts';
 import type { JournalModuleServices } from './journal_module_loader.ts';
 import { journalRouteTable, journalTabPage } from './journal_routes.ts';
 import { hostJournalWebFrames } from './journal_web_frames.ts';
@@ -35,7 +35,7 @@ export interface DiscoverFeature extends FeatureContribution {
 export function discoverFeature(services: DiscoverFeatureServices): DiscoverFeature {
   // The share sheet asks the browser what it can share, so it is made as the graph goes in place.
   let shareSheet: DiscoverShareSheet | null = null;
-  const code = new JournalCode({
+  const code = journalCode({
     ...services,
     webFrames: hostJournalWebFrames(services.client),
     shareSheet: () => shareSheet,

@@ -13,8 +13,8 @@ const likenessOnboardingRoute = '/likeness_onboarding';
 // The app's own sites: only their pages may receive the user's token.
 const journalHostSuffixes = ['quarn.ai', 'quarnapp.com'];
 
-/** Whether `url` is on one of the app's journal hosts or on the API host at `apiBaseUrl`. */
-export function isJournalHost(url: string, apiBaseUrl: string | null = null): boolean {
+/** Whether `url` is on one of the app's journal hosts or on the API origin `apiOrigin`. */
+export function isJournalHost(url: string, apiOrigin: string | null = null): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -24,23 +24,14 @@ export function isJournalHost(url: string, apiBaseUrl: string | null = null): bo
   const host = parsed.hostname.toLowerCase();
   return (
     journalHostSuffixes.some((suffix) => host === suffix || host.endsWith(`.${suffix}`)) ||
-    parsed.origin === originOf(apiBaseUrl)
+    (apiOrigin !== null && parsed.origin === apiOrigin)
   );
 }
 
-function originOf(url: string | null): string | null {
-  if (url === null) return null;
+/** The origin of the app's API host, which serves journal pages too (the stand-in's, in tests). */
+export function apiOriginOf(services: Pick<JournalServices, 'net'>): string | null {
   try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
-/** The app's API host, which serves journal pages too (the stand-in's, in tests). */
-export function apiBaseUrlOf(services: Pick<JournalServices, 'net'>): string | null {
-  try {
-    return services.net().session.baseUrl;
+    return new URL(services.net().session.baseUrl).origin;
   } catch {
     return null;
   }
@@ -121,7 +112,6 @@ export async function openJournalEntry(
     url: webUrl,
     title: journal.title ?? '',
     injectUserToken:
-      journal.extraData?.inject_user_token === true &&
-      isJournalHost(webUrl, apiBaseUrlOf(services)),
+      journal.extraData?.inject_user_token === true && isJournalHost(webUrl, apiOriginOf(services)),
   });
 }

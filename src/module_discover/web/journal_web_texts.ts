@@ -22,11 +22,11 @@ export function loggedUrl(url: string): string | null {
 export function isJournalPageResource(
   url: string,
   pageUrl: string,
-  apiBaseUrl: string | null = null,
+  apiOrigin: string | null = null,
 ): boolean {
   try {
     const target = new URL(url, pageUrl);
-    return target.origin === new URL(pageUrl).origin || isJournalHost(target.href, apiBaseUrl);
+    return target.origin === new URL(pageUrl).origin || isJournalHost(target.href, apiOrigin);
   } catch {
     return false;
   }

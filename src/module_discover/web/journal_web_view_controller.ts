@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { logError, logInfo, logWarning } from '#net';
 import type { Clock } from '#platform';
 import type { JournalServices } from '../journal_services.ts';
-import { apiBaseUrlOf } from '../timeline/open_journal_entry.ts';
+import { apiOriginOf } from '../timeline/open_journal_entry.ts';
 import { journalVerificationScript } from './journal_verification_script.ts';
 import type { JournalWebGallery } from './journal_web_gallery.ts';
 import { JournalWebLoadTracker } from './journal_web_load_tracker.ts';
@@ -309,7 +309,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
       }
       logInfo(`${tag} saveImage(url): ${loggedUrl(url)}`);
       // The page may only have the app fetch pictures of the journal's own hosts.
-      if (!isJournalPageResource(url, this._options.url, apiBaseUrlOf(this._options.services))) {
+      if (!isJournalPageResource(url, this._options.url, apiOriginOf(this._options.services))) {
         logWarning(`${tag} saveImage(url): refused address outside the journal hosts`);
         return;
       }
