@@ -26,10 +26,11 @@ export {
 export { DiscoverDetailController } from './discover_detail/discover_detail_controller.ts';
 export { DiscoverDetailPage } from './discover_detail/discover_detail_page.tsx';
 export {
-  configureDiscoverDetailServices,
   type DiscoverDetailServices,
   type DiscoverShareSheet,
+  discoverDetailServicesOf,
 } from './discover_detail/discover_detail_services.ts';
+export { withDiscoverDetailServices } from './discover_detail/discover_detail_services_context.ts';
 export {
   JournalDescriptionSheet,
   showJournalDescriptionSheet,
@@ -81,6 +82,7 @@ export {
   type GalleryDay,
   type GalleryWindowRequest,
 } from './gallery/discover_gallery_repository.ts';
+export { cloudGalleryApi } from './gallery/gallery_api.ts';
 export {
   calendarMaxAgeMs,
   fetchJournalCalendarDays,
@@ -131,14 +133,16 @@ export { JournalReadMarker, sendJournalRead } from './journal_read_marker.ts';
 export { type JournalReplacement, journalReplacement } from './journal_replacement.ts';
 export { JournalReplacementCache } from './journal_replacement_cache.ts';
 export {
-  configureJournalServices,
+  type AvatarGallerySaver,
   type ForYouTabHandlers,
   type JournalCameraStatus,
   type JournalImageShare,
   type JournalServices,
   type JournalShareStatus,
   type JournalWebFrames,
+  journalServicesOf,
 } from './journal_services.ts';
+export { withJournalServices } from './journal_services_context.ts';
 export { injectsUserToken } from './journal_small_types.ts';
 export { removalAnimationMs } from './journal_timeline_controller.ts';
 export { clearJournalServices } from './journal_user_services.ts';

@@ -16,7 +16,7 @@ async function calendar(): Promise<JournalCalendarController> {
     { id: 'a', onDate: '2024-06-07' },
     { id: 'b', onDate: '2024-04-15' },
   ]);
-  const controller = JournalCalendarController.forCurrentUser();
+  const controller = JournalCalendarController.forCurrentUser(kit.services);
   if (controller === null) throw new Error('no signed-in user');
   return controller;
 }
@@ -29,7 +29,7 @@ describe('journal calendar controller', () => {
     await c.refresh();
     expect(c.hasJournalsOn(new Date(2024, 5, 7, 18))).toBe(true);
     expect(c.hasJournalsOn(new Date(2024, 5, 8))).toBe(false);
-    expect(JournalCalendarController.forCurrentUser()).toBe(c);
+    expect(JournalCalendarController.forCurrentUser(kit.services)).toBe(c);
   });
 
   it('fetches at most every 5 minutes, shares a running refresh and forces on request', async () => {
@@ -86,6 +86,6 @@ describe('journal calendar controller', () => {
     expect(c.disposed).toBe(true);
     await c.refresh();
     expect(calendarRequests()).toBe(0);
-    expect(JournalCalendarController.forCurrentUser()).not.toBe(c);
+    expect(JournalCalendarController.forCurrentUser(kit.services)).not.toBe(c);
   });
 });

@@ -1,9 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JournalCalendarDay } from '#api_models';
+import type { NetLib } from '#net';
 import { journalCalendarCall, sendJournalCall } from './journal_calls.ts';
 import { calendarDateOnly, parseCalendarDay } from './journal_days.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
-import { journalServices } from './journal_services.ts';
+import type { JournalServices } from './journal_services.ts';
 
 /** The calendar's days are fetched again after this long. */
 export const calendarMaxAgeMs = 5 * 60 * 1000;
@@ -11,8 +12,11 @@ export const calendarMaxAgeMs = 5 * 60 * 1000;
 export type CalendarDaysFetch = (cancel: AbortSignal) => Promise<JournalCalendarDay[]>;
 
 /** The days of the timeline calendar; fails when the reply carries no calendar. */
-export async function fetchJournalCalendarDays(cancel: AbortSignal): Promise<JournalCalendarDay[]> {
-  const result = await sendJournalCall(journalCalendarCall(), cancel);
+export async function fetchJournalCalendarDays(
+  net: NetLib,
+  cancel: AbortSignal,
+): Promise<JournalCalendarDay[]> {
+  const result = await sendJournalCall(net, journalCalendarCall(), cancel);
   const calendar = result.data?.data;
   if (calendar === undefined || calendar === null) throw new Error('Calendar unavailable');
   return calendar.days ?? [];
@@ -35,8 +39,8 @@ export class JournalCalendarController {
 
   constructor(
     cache: JournalReplacementCache | null,
-    private readonly _fetchDays: CalendarDaysFetch = fetchJournalCalendarDays,
-    private readonly _now: () => number = () => journalServices().clock.nowMs(),
+    private readonly _fetchDays: CalendarDaysFetch,
+    private readonly _now: () => number,
   ) {
     makeObservable(this, { days: observableRef, failed: observable, running: observableRef });
     this._unsubscribe =
@@ -54,13 +58,25 @@ export class JournalCalendarController {
       }) ?? null;
   }
 
+  /** A controller over the cloud's calendar and the journal clock. */
+  static over(
+    services: Pick<JournalServices, 'net' | 'clock'>,
+    cache: JournalReplacementCache | null,
+  ): JournalCalendarController {
+    return new JournalCalendarController(
+      cache,
+      (cancel) => fetchJournalCalendarDays(services.net(), cancel),
+      () => services.clock.nowMs(),
+    );
+  }
+
   /** The signed-in user's controller, created on first use; none without a user. */
-  static forCurrentUser(): JournalCalendarController | null {
-    const userId = journalServices().currentUserId();
+  static forCurrentUser(services: JournalServices): JournalCalendarController | null {
+    const userId = services.currentUserId();
     if (userId === null || userId === '') return null;
     let controller = registry.get(userId);
     if (controller === undefined) {
-      controller = new JournalCalendarController(JournalReplacementCache.forKey(userId));
+      controller = JournalCalendarController.over(services, JournalReplacementCache.forKey(userId));
       registry.set(userId, controller);
     }
     return controller;

@@ -7,8 +7,7 @@ import {
   plainEnvelopeParser,
 } from '#api_models';
 import { encodeUriComponent } from '#module_common';
-import type { ApiResult } from '#net';
-import { journalServices } from './journal_services.ts';
+import type { ApiResult, NetLib } from '#net';
 
 export type JournalSortOrder = 'desc' | 'asc';
 
@@ -66,22 +65,22 @@ export function journalReadCall(journalId: string): CloudCall<Record<string, unk
 
 /** Sends one call through the app's client; never throws. */
 export function sendJournalCall<T>(
+  net: NetLib,
   call: CloudCall<T>,
   cancel?: AbortSignal,
 ): Promise<ApiResult<T>> {
-  return journalServices()
-    .net()
-    .request(call.method, call.parser, call.path, {
-      ...(call.query ? { queryParameters: { ...call.query } } : {}),
-      ...(call.body !== undefined ? { body: call.body } : {}),
-      ...(call.headers ? { headers: { ...call.headers } } : {}),
-      ...(call.extra ? { extra: { ...call.extra } } : {}),
-      ...(cancel ? { cancelToken: cancel } : {}),
-    });
+  return net.request(call.method, call.parser, call.path, {
+    ...(call.query ? { queryParameters: { ...call.query } } : {}),
+    ...(call.body !== undefined ? { body: call.body } : {}),
+    ...(call.headers ? { headers: { ...call.headers } } : {}),
+    ...(call.extra ? { extra: { ...call.extra } } : {}),
+    ...(cancel ? { cancelToken: cancel } : {}),
+  });
 }
 
 export function fetchJournalTimeline(
+  net: NetLib,
   args: JournalTimelineQueryArgs & { cancelToken: AbortSignal },
 ): Promise<ApiResult<JournalTimelineResponse>> {
-  return sendJournalCall(journalTimelineCall(args), args.cancelToken);
+  return sendJournalCall(net, journalTimelineCall(args), args.cancelToken);
 }

@@ -24,7 +24,7 @@ async function marker(ids: string[]) {
   const published: JournalReplacement[] = [];
   const cache = JournalReplacementCache.forKey(sampleUser.id);
   cache.subscribe({ onChange: (change) => published.push(change), onEnd: () => {} });
-  return { marker: JournalReadMarker.forKey(sampleUser.id), cache, published };
+  return { marker: JournalReadMarker.forKey(kit.services, sampleUser.id), cache, published };
 }
 
 describe('journal read marking', () => {
@@ -93,6 +93,6 @@ describe('journal read marking', () => {
     JournalReadMarker.disposeAll();
     expect(m.disposed).toBe(true);
     expect(await m.markRead(unread('j1'))).toBeNull();
-    expect(JournalReadMarker.forKey(sampleUser.id)).not.toBe(m);
+    expect(JournalReadMarker.forKey(kit.services, sampleUser.id)).not.toBe(m);
   });
 });

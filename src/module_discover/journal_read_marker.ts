@@ -1,5 +1,5 @@
 import type { Journal } from '#api_models';
-import { logError, logInfo } from '#net';
+import { logError, logInfo, type NetLib } from '#net';
 import { journalReadCall, sendJournalCall } from './journal_calls.ts';
 import {
   type JournalReplacement,
@@ -7,13 +7,14 @@ import {
   removedIdsOf,
 } from './journal_replacement.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
+import type { JournalServices } from './journal_services.ts';
 import { eachJournal } from './merge_journal_groups.ts';
 
 export type JournalReadSender = (journalId: string) => Promise<boolean>;
 
 /** Tells the cloud that a journal was read; true when the reply carries data. */
-export async function sendJournalRead(journalId: string): Promise<boolean> {
-  const result = await sendJournalCall(journalReadCall(journalId));
+export async function sendJournalRead(net: NetLib, journalId: string): Promise<boolean> {
+  const result = await sendJournalCall(net, journalReadCall(journalId));
   return result.data !== undefined;
 }
 
@@ -40,7 +41,7 @@ export class JournalReadMarker {
 
   constructor(
     readonly replacements: JournalReplacementCache,
-    private readonly _sender: JournalReadSender = sendJournalRead,
+    private readonly _sender: JournalReadSender,
   ) {
     this._unsubscribe = replacements.subscribe({
       onChange: (change) => this._follow(change),
@@ -48,10 +49,13 @@ export class JournalReadMarker {
     });
   }
 
-  static forKey(key: string): JournalReadMarker {
+  /** The user's marker, sending through the client of the journal services that first asked. */
+  static forKey(services: Pick<JournalServices, 'net'>, key: string): JournalReadMarker {
     let marker = registry.get(key);
     if (marker === undefined) {
-      marker = new JournalReadMarker(JournalReplacementCache.forKey(key));
+      marker = new JournalReadMarker(JournalReplacementCache.forKey(key), (journalId) =>
+        sendJournalRead(services.net(), journalId),
+      );
       registry.set(key, marker);
     }
     return marker;

@@ -1,7 +1,7 @@
 import type { Journal } from '#api_models';
 import { GlobalController, tryFindDependency } from '#module_common';
 import { DataTracker, logWarning, NetLib } from '#net';
-import { type Clock, serviceSlot, systemClock } from '#platform';
+import { type Clock, systemClock } from '#platform';
 import type { JournalDetailGallery } from './detail/journal_detail_gallery.ts';
 import type { JournalReasonSheet } from './detail/journal_reason_sheet.ts';
 import type {
@@ -96,51 +96,50 @@ export interface JournalImageShare {
   shareFile(path: string): Promise<JournalShareStatus>;
 }
 
-const slot = serviceSlot<JournalServices>(() => ({
-  net: () => NetLib.instance,
-  clock: systemClock,
-  currentUserId: () => tryFindDependency(GlobalController)?.sessionUser?.userId ?? null,
-  screen: (name, properties) => void DataTracker.instance.screen(name, properties),
-  capture: (event, properties) => void DataTracker.instance.capture(event, properties),
-  pushNamedRoute: (name) => {
-    logWarning(`[Journal] no navigator for ${name}`);
-    return Promise.resolve(null);
-  },
-  shareUri: null,
-  shareImage: null,
-  cameraStatus: () => null,
-  isDarkTheme: () => false,
-  // Without a host there is no frame origin apart from the app's; nothing keeps a cookie.
-  webFrames: {
-    origin: () => Promise.resolve(window.location.origin),
-    setCookie: (pageUrl) => Promise.resolve(new URL(pageUrl).hostname),
-    clearCookies: () => Promise.resolve(),
-  },
-  scheduleRealtimePermissionPrompt: () => undefined,
-  firstPageShown: () => undefined,
-  attachForYouTab: () => () => undefined,
-  // None is wired: nothing offers saving into the gallery.
-  detailGallery: null,
-  webGallery: null,
-  avatarGallery: null,
-  reasonSheet: null,
-  openFullEditor: null,
-  openPublishSheet: null,
-}));
-
-export const journalServices = slot.get;
-
-export function configureJournalServices(given: Partial<JournalServices>): void {
-  slot.configure(given);
+/**
+ * The journal services with the app's own client, analytics and clock, and no navigator, sharing,
+ * gallery or sheets of other screens, in place of what `given` does not name.
+ */
+export function journalServicesOf(given: Partial<JournalServices> = {}): JournalServices {
+  return {
+    net: () => NetLib.instance,
+    clock: systemClock,
+    currentUserId: () => tryFindDependency(GlobalController)?.sessionUser?.userId ?? null,
+    screen: (name, properties) => void DataTracker.instance.screen(name, properties),
+    capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+    pushNamedRoute: (name) => {
+      logWarning(`[Journal] no navigator for ${name}`);
+      return Promise.resolve(null);
+    },
+    shareUri: null,
+    shareImage: null,
+    cameraStatus: () => null,
+    isDarkTheme: () => false,
+    // Without a host there is no frame origin apart from the app's; nothing keeps a cookie.
+    webFrames: {
+      origin: () => Promise.resolve(window.location.origin),
+      setCookie: (pageUrl) => Promise.resolve(new URL(pageUrl).hostname),
+      clearCookies: () => Promise.resolve(),
+    },
+    scheduleRealtimePermissionPrompt: () => undefined,
+    firstPageShown: () => undefined,
+    attachForYouTab: () => () => undefined,
+    // None is wired: nothing offers saving into the gallery.
+    detailGallery: null,
+    webGallery: null,
+    avatarGallery: null,
+    reasonSheet: null,
+    openFullEditor: null,
+    openPublishSheet: null,
+    ...given,
+  };
 }
 
 /** A one-shot timer on the journal clock; the answer cancels it. */
-export function startJournalTimer(ms: number, fire: () => void): () => void {
+export function startJournalTimer(clock: Clock, ms: number, fire: () => void): () => void {
   const stop = new AbortController();
-  void journalServices()
-    .clock.sleep(Math.max(0, ms), stop.signal)
-    .then(() => {
-      if (!stop.signal.aborted) fire();
-    });
+  void clock.sleep(Math.max(0, ms), stop.signal).then(() => {
+    if (!stop.signal.aborted) fire();
+  });
   return () => stop.abort();
 }

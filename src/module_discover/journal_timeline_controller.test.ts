@@ -25,7 +25,7 @@ const timelineRequests = () =>
 
 async function timeline(seed: StoredJournal[]): Promise<JournalTimelineController> {
   kit = await startJournalKit(seed);
-  const controller = new JournalTimelineController();
+  const controller = new JournalTimelineController({ services: kit.services });
   controller.onInit();
   return controller;
 }

@@ -19,7 +19,7 @@ import { formatDay, isSameCalendarDay, parseDay } from './journal_days.ts';
 import { JournalProcessingTracker } from './journal_processing_tracker.ts';
 import { type JournalReplacement, removedIdsOf, replacementKind } from './journal_replacement.ts';
 import { JournalReplacementCache } from './journal_replacement_cache.ts';
-import { journalServices, startJournalTimer } from './journal_services.ts';
+import { type JournalServices, startJournalTimer } from './journal_services.ts';
 import {
   eachJournal,
   mergeJournalGroups,
@@ -119,9 +119,18 @@ export class JournalTimelineController {
   readonly clock: () => number;
   readonly fetchTimeline: TimelineFetch;
 
-  constructor(options: { clock?: () => number; fetchTimeline?: TimelineFetch } = {}) {
-    this.clock = options.clock ?? (() => journalServices().clock.nowMs());
-    this.fetchTimeline = options.fetchTimeline ?? fetchJournalTimeline;
+  private readonly _services: JournalServices;
+
+  constructor(options: {
+    services: JournalServices;
+    clock?: () => number;
+    fetchTimeline?: TimelineFetch;
+  }) {
+    const { services } = options;
+    this._services = services;
+    this.clock = options.clock ?? (() => services.clock.nowMs());
+    this.fetchTimeline =
+      options.fetchTimeline ?? ((args) => fetchJournalTimeline(services.net(), args));
     this.latestDay = this.clock();
     makeObservable(this, {
       groups: observableRef,
@@ -165,7 +174,7 @@ export class JournalTimelineController {
 
   bindToUser(): void {
     if (this._unsubscribe !== null || this.isDisposed) return;
-    const userId = journalServices().currentUserId();
+    const userId = this._services.currentUserId();
     if (userId === null || userId === '') return;
     const cache = JournalReplacementCache.forKey(userId);
     this.replacementCache = cache;
@@ -303,7 +312,7 @@ export class JournalTimelineController {
         ? await this.pullRefresh()
         : await this.loadNewerDays();
     if (result) {
-      const userId = journalServices().currentUserId();
+      const userId = this._services.currentUserId();
       if (userId) JournalCalendarController.registered(userId)?.invalidate();
     }
     return result;
@@ -517,7 +526,7 @@ export class JournalTimelineController {
     runInAction(() => this.removingIds.add(journalId));
     this.removalTimers.set(
       journalId,
-      startJournalTimer(removalAnimationMs, () =>
+      startJournalTimer(this._services.clock, removalAnimationMs, () =>
         this.finishRemovals(new Set([journalId]), loadMore),
       ),
     );
@@ -655,7 +664,7 @@ export class JournalTimelineController {
       this._processingTimer =
         due === null
           ? null
-          : startJournalTimer(due - now, () => {
+          : startJournalTimer(this._services.clock, due - now, () => {
               this._processingTimer = null;
               this.applyProcessingDeadlines();
             });

@@ -18,7 +18,7 @@ const shownIds = (c: JournalTimelineController) =>
 describe('the silent refresh', () => {
   it('drops the journals and days the server no longer lists within the page, keeps older days', async () => {
     kit = await startJournalKit(seed);
-    const c = new JournalTimelineController();
+    const c = new JournalTimelineController({ services: kit.services });
     c.onInit();
     await c.initialLoad();
     await c.loadOlderDays();
@@ -34,6 +34,7 @@ describe('the silent refresh', () => {
   it('logs a failure instead of throwing it to its caller', async () => {
     kit = await startJournalKit(seed);
     const c = new JournalTimelineController({
+      services: kit.services,
       fetchTimeline: () => Promise.reject(new Error('socket closed')),
     });
     expect(await c.silentRefresh()).toBe(false);

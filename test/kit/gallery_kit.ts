@@ -1,4 +1,4 @@
-import { DiscoverGalleryRepository } from '#module_discover';
+import { cloudGalleryApi, DiscoverGalleryRepository } from '#module_discover';
 import {
   type GalleryRoutes,
   type GalleryYearOptions,
@@ -26,7 +26,8 @@ export async function startGalleryKit(
   return {
     ...kit,
     gallery,
-    repository: () => DiscoverGalleryRepository.forKey(sampleUser.id),
+    repository: () =>
+      DiscoverGalleryRepository.forKey(sampleUser.id, cloudGalleryApi(kit.services.net)),
     queries: (path) =>
       kit.cloud.requests.entries.filter((entry) => entry.path === path).map((entry) => entry.query),
   };

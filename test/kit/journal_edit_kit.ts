@@ -46,7 +46,10 @@ export async function startEditKit(
   const discover = registerDiscoverRoutes(kit.cloud, kit.journal);
   const cache = JournalReplacementCache.forKey(sampleUser.id);
   const service = new JournalImageEditService({
-    api: new JournalImageEditApi({ timeoutSeconds: options.timeoutSeconds }),
+    api: new JournalImageEditApi(kit.services.net, { timeoutSeconds: options.timeoutSeconds }),
+    clock: kit.services.clock,
+    // Read at each event, so a test may put its own analytics in place midway.
+    capture: (event, properties) => kit.services.capture(event, properties),
     replacements: cache,
     promptStore: new JournalImagePromptStore(sampleUser.id),
     promptScope: options.scope ?? (() => 'staging_en'),

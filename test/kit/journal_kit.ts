@@ -1,4 +1,4 @@
-import { clearJournalServices, configureJournalServices } from '#module_discover';
+import { clearJournalServices, type JournalServices, journalServicesOf } from '#module_discover';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
 import {
@@ -14,6 +14,10 @@ export interface JournalKit extends NetFixture {
   journal: JournalRoutes;
   /** The app's log lines of the test. */
   logs: CapturedLogs;
+  /** The journal services over the stand-in, the signed-in user and the kit's clock. */
+  services: JournalServices;
+  /** The kit's journal services with `given` in place. */
+  servicesWith(given: Partial<JournalServices>): JournalServices;
 }
 
 /** 2024-06-12 10:00 local time: the stand-in's and the app's "now" until a test moves it. */
@@ -27,12 +31,18 @@ export async function startJournalKit(seed: StoredJournal[] = []): Promise<Journ
   const fixture = await startNetFixture({ clock });
   fixture.session.signIn(fixture.routes.issueLogin(sampleUser.id, 365 * 24 * 3600));
   const journal = registerJournalRoutes(fixture.cloud, { now: () => clock.nowMs(), seed });
-  configureJournalServices({ net: () => fixture.net, clock, currentUserId: () => sampleUser.id });
+  const base: Partial<JournalServices> = {
+    net: () => fixture.net,
+    clock,
+    currentUserId: () => sampleUser.id,
+  };
   return {
     ...fixture,
     clock,
     journal,
     logs: quiet,
+    services: journalServicesOf(base),
+    servicesWith: (given) => journalServicesOf({ ...base, ...given }),
     close: async () => {
       clearJournalServices();
       resetServices();
@@ -40,4 +50,9 @@ export async function startJournalKit(seed: StoredJournal[] = []): Promise<Journ
       quiet.restore();
     },
   };
+}
+
+/** Puts `given` in place in services already handed out, for a test that changes them midway. */
+export function amendServices(services: JournalServices, given: Partial<JournalServices>): void {
+  Object.assign(services, given);
 }

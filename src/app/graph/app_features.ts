@@ -38,7 +38,7 @@ import {
   setupFeature,
   wifiFeature,
 } from '#module_device/feature';
-import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
+import { discoverFeature } from '#module_discover/feature';
 import { loginFeature, loginServicesOf, pickedLoginRegion } from '#module_login';
 import { pushNamedRoute, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
@@ -55,7 +55,6 @@ import {
 import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
 import { deviceMediaBrowserContribution } from '../wiring/device_media_browser_wiring.ts';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
-import { galleryContribution } from '../wiring/gallery_wiring.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { wireShell } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
@@ -70,7 +69,7 @@ import {
 import { comicStyleContributions } from './comic_style_ports.ts';
 import { connectorsContributions } from './connectors_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
-import { journalCameraStatus } from './discover_ports.ts';
+import { journalCameraStatus, journalGallerySavers } from './discover_ports.ts';
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginPorts, loginShellScreens } from './login_ports.ts';
@@ -176,6 +175,17 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     openAgentCreator: reminders.openAgentCreator,
     voice: voice.chatVoice,
   });
+  const discover = discoverFeature({
+    pushNamedRoute,
+    scheduleRealtimePermissionPrompt: scheduleRealtimePrompt,
+    cameraStatus: journalCameraStatus,
+    attachForYouTab,
+    client,
+    files: platform.files,
+    links: services.browser,
+    UnknownRoutePage,
+    ...journalGallerySavers(services.galleryDownloads),
+  });
   const login = loginServicesOf(
     loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera, services.location),
   );
@@ -195,12 +205,6 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     chatServices,
     loginFeature(login),
     loginShellScreens(login),
-    discoverPageFeature({
-      client,
-      files: platform.files,
-      links: services.browser,
-      UnknownRoutePage,
-    }),
     setupFeature({
       client,
       loadCamera: camera.load,
@@ -214,8 +218,9 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...settingsContributions(settings, device),
     ...comicStyleContributions(services.internet),
     ...connectorsContributions(client, developerToolsBuilt),
-    wiredOnce('module_main', () => wireShell(chat.askTabPage, () => deviceTabPage(device))),
-    galleryContribution(),
+    wiredOnce('module_main', () =>
+      wireShell(discover.forYouTabPage, chat.askTabPage, () => deviceTabPage(device)),
+    ),
     chat,
     generation,
     deviceTabFeature(device),
@@ -245,12 +250,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     appSettingsFeature({ ...appSettingsPorts(device), settings }),
     ruzovurFeature(ruzovurPorts(services.galleryDownloads)),
     ruzovurShellNotice(scheduleRealtimePrompt),
-    discoverFeature({
-      pushNamedRoute,
-      scheduleRealtimePermissionPrompt: scheduleRealtimePrompt,
-      cameraStatus: journalCameraStatus,
-      attachForYouTab,
-    }),
+    discover,
     dashboardFeature({
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       attachTabBar: (onDoubleTap) => attachDoubleTapToTab('dashboard', onDoubleTap),

@@ -2,11 +2,12 @@ import { showLoading } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import type { MediaDownloadDeps } from '#module_device';
 import type {
+  AvatarGallerySaver,
   JournalCameraStatus,
   JournalDetailGallery,
   JournalWebGallery,
 } from '#module_discover';
-import { setAvatarGallery, setJournalGalleries } from '#module_discover/feature';
+import type { JournalGalleries } from '#module_discover/feature';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 
 /**
@@ -67,16 +68,21 @@ function journalDetailGallery(deps: () => MediaDownloadDeps): () => Promise<Jour
   };
 }
 
-/** The gallery saver's facilities, for pictures that journal pages save. */
-export function wireJournalWebGallery(deps: () => MediaDownloadDeps): void {
-  setJournalGalleries({ web: journalWebGallery(deps), detail: journalDetailGallery(deps) });
-}
-
-/** The gallery saver's facilities, for avatars saved from the avatar sheet; one per download. */
-export function wireAvatarGallery(deps: () => MediaDownloadDeps): void {
-  setAvatarGallery(async () => {
-    const device = await import('#module_device');
-    return (urls) =>
-      device.downloadMediaUrlsToGallery(new device.MediaDownloadService(deps()), urls, 'image');
-  });
+/**
+ * The gallery saver's facilities, for pictures that journal pages save and for avatars saved
+ * from the avatar sheet (one saver per download); none where the page saves nothing.
+ */
+export function journalGallerySavers(deps: (() => MediaDownloadDeps) | undefined): {
+  galleries: JournalGalleries | null;
+  avatarGallery: (() => Promise<AvatarGallerySaver>) | null;
+} {
+  if (deps === undefined) return { galleries: null, avatarGallery: null };
+  return {
+    galleries: { web: journalWebGallery(deps), detail: journalDetailGallery(deps) },
+    avatarGallery: async () => {
+      const device = await import('#module_device');
+      return (urls) =>
+        device.downloadMediaUrlsToGallery(new device.MediaDownloadService(deps()), urls, 'image');
+    },
+  };
 }

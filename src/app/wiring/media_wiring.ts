@@ -25,7 +25,6 @@ import {
   HostMediaLocationWriter,
   systemClock,
 } from '#platform';
-import { wireAvatarGallery, wireJournalWebGallery } from '../graph/discover_ports.ts';
 
 function hostOf(url: string): string | null {
   try {
@@ -87,9 +86,7 @@ export function wireGallerySaving(
 ): Pick<PlayerServices, 'saveVideoToGallery' | 'saveVideoFileToGallery'> {
   // The savers live with the camera's code, fetched on the first save.
   const savers = async () => (await import('#module_device')).galleryVideoSavers(deps());
-  wireJournalWebGallery(deps);
   wireDeviceTabGallery(deps);
-  wireAvatarGallery(deps);
   return {
     saveVideoToGallery: async (url) => (await savers()).saveVideoToGallery(url),
     saveVideoFileToGallery: async (path) => (await savers()).saveVideoFileToGallery(path),

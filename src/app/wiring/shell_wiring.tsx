@@ -1,18 +1,21 @@
 import type { ReactNode } from 'react';
 import { videoPreviewRouteTable } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import { journalTabPage } from '#module_discover/feature';
 import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#module_main';
 import { addRouteTable } from '../modules/register_all_routes.ts';
 
 let wired = false;
 
 /**
- * The shell's tab pages with the chat's Ask tab page and the device tab's page, its assets and
- * its route table ("/", "/web", "/unknown"), once per process.
+ * The shell's tab pages (For You's, the chat's Ask tab page and the device tab's page), its
+ * assets and its route table ("/", "/web", "/unknown"), once per process.
  */
-export function wireShell(askTabPage: () => ReactNode, deviceTabPage: () => ReactNode): void {
-  configureShell({ tabPages: { foryou: journalTabPage, chat: askTabPage, device: deviceTabPage } });
+export function wireShell(
+  forYouTabPage: () => ReactNode,
+  askTabPage: () => ReactNode,
+  deviceTabPage: () => ReactNode,
+): void {
+  configureShell({ tabPages: { foryou: forYouTabPage, chat: askTabPage, device: deviceTabPage } });
   if (wired) return;
   wired = true;
   registerMainAssets();

@@ -1,12 +1,17 @@
 import { type CloudCall, Journal, noToast, payloadParser, plainEnvelopeParser } from '#api_models';
 import { encodeUriComponent } from '#module_common';
-import type { ApiResult } from '#net';
+import type { ApiResult, NetLib } from '#net';
 import { sendJournalCall } from '../journal_calls.ts';
 
 export const journalPath = (id: string): string => `/journals/${encodeUriComponent(id)}`;
 
-export function fetchJournal(id: string, cancel: AbortSignal): Promise<ApiResult<Journal>> {
+export function fetchJournal(
+  net: NetLib,
+  id: string,
+  cancel: AbortSignal,
+): Promise<ApiResult<Journal>> {
   return sendJournalCall(
+    net,
     {
       method: 'get',
       path: journalPath(id),
@@ -17,7 +22,10 @@ export function fetchJournal(id: string, cancel: AbortSignal): Promise<ApiResult
   );
 }
 
-export function requestJournalShareLink(id: string): Promise<ApiResult<Record<string, unknown>>> {
+export function requestJournalShareLink(
+  net: NetLib,
+  id: string,
+): Promise<ApiResult<Record<string, unknown>>> {
   const call: CloudCall<Record<string, unknown>> = {
     method: 'post',
     path: `${journalPath(id)}/share`,
@@ -25,14 +33,16 @@ export function requestJournalShareLink(id: string): Promise<ApiResult<Record<st
     extra: noToast,
     parser: plainEnvelopeParser,
   };
-  return sendJournalCall(call);
+  return sendJournalCall(net, call);
 }
 
 export function deleteJournalsBatch(
+  net: NetLib,
   ids: readonly string[],
   cancel: AbortSignal,
 ): Promise<ApiResult<Record<string, unknown>>> {
   return sendJournalCall(
+    net,
     {
       method: 'delete',
       path: '/journals/batch',

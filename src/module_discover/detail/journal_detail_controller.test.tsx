@@ -3,16 +3,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fakeJournal } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
 import { sampleUser } from '../../../sim/cloud/index.ts';
-import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { journalReplacement } from '../journal_replacement.ts';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
-import { configureJournalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
 import { JournalDetailController, withThemeQuery } from './journal_detail_controller.ts';
 import { customReason, optionReason } from './journal_feedback_request.ts';
 
 let kit: JournalKit;
 let events: [string, Record<string, unknown>][] = [];
 let controller: JournalDetailController | null = null;
+let services: JournalServices;
 afterEach(async () => {
   controller?.onClose();
   controller = null;
@@ -30,9 +31,11 @@ const plain = (id = 'j1', extra: Record<string, unknown> = {}) =>
 async function open(journal = plain(), seed = [{ id: journal.id ?? '', onDate: '2024-06-12' }]) {
   kit = await startJournalKit(seed);
   events = [];
-  configureJournalServices({ capture: (event, properties) => events.push([event, properties]) });
+  services = kit.servicesWith({
+    capture: (event, properties) => events.push([event, properties]),
+  });
   const view = renderInKit(null);
-  controller = new JournalDetailController(journal);
+  controller = new JournalDetailController(journal, services);
   return { controller, host: view.host };
 }
 
@@ -120,7 +123,7 @@ describe('the detail controller feedback', () => {
       },
     });
     const { controller: c } = await open(journal);
-    configureJournalServices({
+    amendServices(services, {
       reasonSheet: async (reasons, submit) => {
         expect(reasons.map((r) => r.id)).toEqual(['too_long', 'dull', null]);
         return submit([optionReason('too_long'), optionReason('dull'), customReason('  grey  ')]);
@@ -151,7 +154,7 @@ describe('the detail controller feedback', () => {
       },
     });
     const { controller: c } = await open(journal);
-    configureJournalServices({
+    amendServices(services, {
       reasonSheet: async (_reasons, submit) =>
         answer === 'submit' ? submit([optionReason('dull')]) : null,
     });
@@ -169,7 +172,7 @@ describe('the detail controller feedback', () => {
       },
     });
     const { controller: c } = await open(journal);
-    configureJournalServices({ reasonSheet: async () => null });
+    amendServices(services, { reasonSheet: async () => null });
     expect(c.canGiveFeedback).toBe(false);
     expect(await c.submitDislikeFeedback()).toBe(false);
   });
@@ -215,6 +218,7 @@ describe('the detail controller read state, refresh and delete', () => {
     const read = fakeJournal({ id: 'j1', extra_data: { is_read: true } });
     controller = new JournalDetailController(
       plain('j1', { extra_data: { is_read: false } }),
+      services,
       Promise.resolve(read),
     );
     await flush();
@@ -276,7 +280,7 @@ describe('the detail controller share link', () => {
   it('opens the sheet with the themed stand-in link', async () => {
     const { controller: c } = await open();
     const shared: string[] = [];
-    configureJournalServices({
+    amendServices(services, {
       isDarkTheme: () => true,
       shareUri: async (uri) => {
         shared.push(uri);

@@ -7,7 +7,7 @@ import { errorText, logError, TransportFailure } from '#net';
 import type { JournalReplacement } from '../journal_replacement.ts';
 import { journalReplacement } from '../journal_replacement.ts';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
-import { type JournalShareStatus, journalServices } from '../journal_services.ts';
+import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { askDeleteJournals } from './journal_delete_dialog.tsx';
 import {
@@ -95,10 +95,14 @@ export class JournalDetailController {
   // Shared by delete and refresh: starting one cancels the other's request.
   private _request: AbortController | null = null;
 
-  constructor(journal: Journal, readOperation: Promise<Journal | null> | null = null) {
+  constructor(
+    journal: Journal,
+    readonly services: JournalServices,
+    readOperation: Promise<Journal | null> | null = null,
+  ) {
     this.journal = journal;
     this.selection = selectionOf(journal);
-    const userId = journalServices().currentUserId();
+    const userId = this.services.currentUserId();
     this.replacementCache = userId === null ? null : JournalReplacementCache.forKey(userId);
     this.feedbackState = new JournalFeedbackState(
       this.selection,
@@ -136,7 +140,7 @@ export class JournalDetailController {
     return (
       this.hasFeedback &&
       this.id.trim() !== '' &&
-      journalServices().reasonSheet !== null &&
+      this.services.reasonSheet !== null &&
       hasUsableFeedbackOption(this.dislikeOptions())
     );
   }
@@ -188,7 +192,7 @@ export class JournalDetailController {
   /** The detail page's heart: take the like back, or like (with reasons when some are offered). */
   async like(): Promise<boolean> {
     if (this.closed) return false;
-    journalServices().capture('journal_like_tap', { id: this.id });
+    this.services.capture('journal_like_tap', { id: this.id });
     if (!this.hasFeedback || this.id === '') return false;
     if (this.selection === 'like') return this.setSelection('none');
     const reasons = this.journal.journalFeedback?.options.like ?? [];
@@ -198,13 +202,13 @@ export class JournalDetailController {
   /** The timeline's heart: like, or take the like back, without asking for reasons. */
   async toggleLike(): Promise<boolean> {
     if (this.closed || this.id.trim() === '') return false;
-    journalServices().capture('journal_like_tap', { id: this.id });
+    this.services.capture('journal_like_tap', { id: this.id });
     return this.setSelection(this.selection === 'like' ? 'none' : 'like');
   }
 
   async dislike(): Promise<boolean> {
     if (this.closed) return false;
-    journalServices().capture('journal_dislike_tap', { id: this.id });
+    this.services.capture('journal_dislike_tap', { id: this.id });
     if (!this.hasFeedback || this.id === '') return false;
     if (this.selection === 'dislike') return this.setSelection('none');
     const reasons = this.journal.journalFeedback?.options.dislike ?? [];
@@ -217,9 +221,9 @@ export class JournalDetailController {
   async submitDislikeFeedback(journals?: readonly Journal[]): Promise<boolean> {
     if (this.closed || !this.hasFeedback || this.id.trim() === '') return false;
     const reasons = this.dislikeOptions(journals);
-    const sheet = journalServices().reasonSheet;
+    const sheet = this.services.reasonSheet;
     if (sheet === null || !hasUsableFeedbackOption(reasons)) return false;
-    journalServices().capture('journal_feedback_tap', { id: this.id });
+    this.services.capture('journal_feedback_tap', { id: this.id });
     return (await sheet(reasons, (chosen) => this.setSelection('dislike', chosen, true))) === true;
   }
 
@@ -227,7 +231,7 @@ export class JournalDetailController {
     target: JournalFeedbackSelection,
     reasons: readonly JournalFeedbackReason[],
   ): Promise<boolean> {
-    const sheet = journalServices().reasonSheet;
+    const sheet = this.services.reasonSheet;
     // Without a picker on this platform the choice goes out without reasons.
     if (reasons.length === 0 || sheet === null) return this.setSelection(target);
     return (await sheet(reasons, (chosen) => this.setSelection(target, chosen))) === true;
@@ -269,7 +273,7 @@ export class JournalDetailController {
     reasons: readonly JournalFeedbackReasonInput[] = [],
   ): Promise<JournalFeedbackResult> {
     if (this.closed || this.id === '') return { ok: false, message: null };
-    const result = await sendJournalFeedback(action, this.id, reasons);
+    const result = await sendJournalFeedback(this.services.net(), action, this.id, reasons);
     return result.data !== undefined
       ? { ok: true, message: null }
       : { ok: false, message: result.error?.message ?? null };
@@ -289,11 +293,11 @@ export class JournalDetailController {
     const isActive = options.isActive ?? (() => true);
     const texts = currentLocalizations();
     if (this.closed || !isActive()) return null;
-    journalServices().capture('journal_share_tap', { id: this.id });
+    this.services.capture('journal_share_tap', { id: this.id });
     try {
       let status: JournalShareStatus | null;
       if (options.file !== undefined) {
-        status = await shareJournalFile(options.file, options.progress ?? null);
+        status = await shareJournalFile(this.services, options.file, options.progress ?? null);
       } else {
         status = await this.shareLink(isActive);
         if (status === null) return null;
@@ -312,13 +316,13 @@ export class JournalDetailController {
 
   private async shareLink(isActive: () => boolean): Promise<JournalShareStatus | null> {
     const texts = currentLocalizations();
-    const shareUri = journalServices().shareUri;
+    const shareUri = this.services.shareUri;
     if (shareUri === null || this.id === '') {
       showToast(texts.shareFailed);
       return null;
     }
     showLoading();
-    const reply = await requestJournalShareLink(this.id);
+    const reply = await requestJournalShareLink(this.services.net(), this.id);
     if (!isActive()) {
       dismissToastAndLoading();
       return null;
@@ -331,7 +335,7 @@ export class JournalDetailController {
       return null;
     }
     if (!isActive()) return null;
-    return shareUri(withThemeQuery(url, journalServices().isDarkTheme()), this.journal.title ?? '');
+    return shareUri(withThemeQuery(url, this.services.isDarkTheme()), this.journal.title ?? '');
   }
 
   /** Deletes the journals (the current one by default) after the user confirms. */
@@ -342,11 +346,11 @@ export class JournalDetailController {
       if (journal.id) byId.set(journal.id, journal);
     }
     if (byId.size === 0) return false;
-    journalServices().capture('journal_delete_tap', { id: this.id });
+    this.services.capture('journal_delete_tap', { id: this.id });
     if (!(await askDeleteJournals()) || this.closed) return false;
     showLoading();
     const request = this.renewRequest();
-    const reply = await deleteJournalsBatch([...byId.keys()], request.signal);
+    const reply = await deleteJournalsBatch(this.services.net(), [...byId.keys()], request.signal);
     dismissToastAndLoading();
     if (reply.data === undefined) {
       if (!isCancelled(reply.error?.error) && reply.error?.message) showToast(reply.error.message);
@@ -365,7 +369,7 @@ export class JournalDetailController {
   async refreshEntry(): Promise<void> {
     if (this.closed || this.id === '') return;
     const request = this.renewRequest();
-    const reply = await fetchJournal(this.id, request.signal);
+    const reply = await fetchJournal(this.services.net(), this.id, request.signal);
     if (this.closed || request.signal.aborted || reply.data === undefined) return;
     this.applyJournal(reply.data);
   }
@@ -380,13 +384,13 @@ export class JournalDetailController {
   async downloadMedia(index: number): Promise<void> {
     if (this.closed) return;
     const first = this.journal.mediaItems?.[0]?.source?.type;
-    journalServices().capture('journal_download_tap', {
+    this.services.capture('journal_download_tap', {
       id: this.id,
       content_type: first ? contentTypeNumber[first] : 0,
     });
     const source = this.journal.mediaItems?.[index]?.source;
     const url = source?.url ?? '';
-    const gallery = journalServices().detailGallery;
+    const gallery = this.services.detailGallery;
     if (url === '' || gallery === null) {
       showToast(currentLocalizations().saveFailed);
       return;

@@ -5,8 +5,9 @@ import { currentLocalizations } from '#l10n';
 import { playerServicesWith } from '#lib_ui';
 import { landscapeOverlayFlag, renderInKit, ScriptedFacility } from '#lib_ui/testing';
 import { AppStorageFixture } from '#module_common/testing';
-import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
-import { configureJournalServices, type JournalShareStatus } from '../journal_services.ts';
+import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
+import { withJournalServices } from '../journal_services_context.ts';
 import type { ArticleCaptureTools } from './journal_article_capture.ts';
 
 import { JournalDetailPage } from './journal_detail_page.tsx';
@@ -15,9 +16,22 @@ import { JournalDetailPageState, type PosterSurface } from './journal_detail_pag
 let kit: JournalKit;
 const events: [string, Record<string, unknown>][] = [];
 const states: JournalDetailPageState[] = [];
+// What a test sets before its kit starts comes with the kit's services; later, it goes into them.
+let given: Partial<JournalServices> = {};
+let services: JournalServices | null = null;
+function configure(more: Partial<JournalServices>) {
+  Object.assign(given, more);
+  if (services !== null) amendServices(services, more);
+}
+function journalServices(): JournalServices {
+  services ??= kit.servicesWith(given);
+  return services;
+}
 afterEach(async () => {
   for (const state of states.splice(0)) state.dispose();
   await kit.close();
+  given = {};
+  services = null;
 });
 
 const picture = (i: number) =>
@@ -43,14 +57,14 @@ const post = (overrides: Record<string, unknown> = {}) =>
 async function start() {
   kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12', media: ['image', 'image'] }]);
   events.length = 0;
-  configureJournalServices({ capture: (event, properties) => events.push([event, properties]) });
+  configure({ capture: (event, properties) => events.push([event, properties]) });
   const storage = await AppStorageFixture.create();
   await storage.launch();
   renderInKit(null);
 }
 
 function pageState(journal = post()) {
-  const state = new JournalDetailPageState({ entry: journal });
+  const state = new JournalDetailPageState({ entry: journal }, journalServices());
   state.entranceCompleted();
   states.push(state);
   return state;
@@ -65,7 +79,7 @@ const readyPoster = (capture: () => Promise<Uint8Array | null>): PosterSurface =
 /** A gallery that answers the permission step with `permission` and records the saved names. */
 function recordingGallery(permission: () => Promise<boolean>): string[] {
   const saved: string[] = [];
-  configureJournalServices({
+  configure({
     detailGallery: async () => ({
       saveMediaUrl: async () => {},
       ensurePermission: permission,
@@ -184,7 +198,7 @@ describe('the detail page saving and sharing', () => {
     await start();
     const written: string[] = [];
     const deleted: string[] = [];
-    configureJournalServices({
+    configure({
       shareImage: {
         render: async () => new Uint8Array([1]),
         writeTemp: async (name) => {
@@ -214,7 +228,7 @@ describe('the detail page saving and sharing', () => {
   it('starts one share for two quick taps', async () => {
     await start();
     let shares = 0;
-    configureJournalServices({
+    configure({
       shareImage: {
         render: async () => new Uint8Array([1]),
         writeTemp: async (name) => name,
@@ -334,7 +348,7 @@ describe('the detail page entrance', () => {
     await start();
     const stored = kit.journal.store.journals.get('j1');
     if (stored) stored.title = 'Newest';
-    const state = new JournalDetailPageState({ entry: post({ type }) });
+    const state = new JournalDetailPageState({ entry: post({ type }) }, journalServices());
     states.push(state);
     state.entranceCompleted();
     state.entranceCompleted();
@@ -356,10 +370,10 @@ describe('the clip the page opens on', () => {
     ['does not start when the page opens on a picture', 1, [false, false]],
   ])('%s', async (_name, index, answers) => {
     await start();
-    const state = new JournalDetailPageState({
-      entry: post({ media_items: [audio(0), picture(1)] }),
-      initialImageIndex: index,
-    });
+    const state = new JournalDetailPageState(
+      { entry: post({ media_items: [audio(0), picture(1)] }), initialImageIndex: index },
+      journalServices(),
+    );
     states.push(state);
     state.entranceCompleted();
     expect([state.takeAudioAutoStart(), state.takeAudioAutoStart()]).toEqual(answers);
@@ -367,7 +381,10 @@ describe('the clip the page opens on', () => {
 
   it('reports how far it was played when the page goes away', async () => {
     await start();
-    const state = new JournalDetailPageState({ entry: post({ media_items: [audio(0)] }) });
+    const state = new JournalDetailPageState(
+      { entry: post({ media_items: [audio(0)] }) },
+      journalServices(),
+    );
     state.onMediaPlayed();
     state.reportPlayback(0, 15_000, 30_000);
     state.dispose();
@@ -428,7 +445,10 @@ describe('the zoom and the full-screen video', () => {
 
   it('the page going away in full screen leaves no landscape mark behind', async () => {
     await start();
-    const state = new JournalDetailPageState({ entry: post({ media_items: [video(1920, 1080)] }) });
+    const state = new JournalDetailPageState(
+      { entry: post({ media_items: [video(1920, 1080)] }) },
+      journalServices(),
+    );
     state.enterFullScreenVideo();
     state.dispose();
     expect(landscapeOverlayFlag()).toBe(false);
@@ -453,7 +473,7 @@ describe('the zoom and the full-screen video', () => {
   it('the overlay downloads the item of the current page, and nothing off the list', async () => {
     await start();
     const saved: string[] = [];
-    configureJournalServices({
+    configure({
       detailGallery: async () => ({
         saveMediaUrl: async (url) => {
           saved.push(url);
@@ -478,7 +498,7 @@ describe('the detail page view', () => {
     services: Parameters<typeof renderInKit>[1] = {},
   ) {
     kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
-    configureJournalServices({ capture: () => {} });
+    configure({ capture: () => {} });
     const storage = await AppStorageFixture.create();
     await storage.launch();
     const { host } = renderInKit(null, services);
@@ -486,7 +506,8 @@ describe('the detail page view', () => {
     act(() => {
       void host.push({
         kind: 'page',
-        build: () => <JournalDetailPage args={{ entry: journal }} />,
+        build: () =>
+          withJournalServices(journalServices(), <JournalDetailPage args={{ entry: journal }} />),
       });
     });
     await screen.findByTestId('journal-detail-page');
@@ -515,7 +536,7 @@ describe('the detail page view', () => {
   });
 
   it('an article of text shows its article view and its download', async () => {
-    configureJournalServices({
+    configure({
       detailGallery: async () => {
         throw new Error('not reached');
       },
@@ -537,7 +558,7 @@ describe('the detail page view', () => {
   });
 
   it('a picture drawn from reference images turns over to its back, and a save then takes the back', async () => {
-    configureJournalServices({
+    configure({
       detailGallery: async () => {
         throw new Error('not reached');
       },

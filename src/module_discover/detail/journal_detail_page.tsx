@@ -34,6 +34,7 @@ import {
 import { DetailChromeOpacity } from '../edits/journal_image_edit_bar.tsx';
 import { useJournalNoteUpdatedNotice } from '../edits/journal_note_updated_sheet.tsx';
 import { StyleFeedbackSheet } from '../edits/style_feedback_sheet.tsx';
+import { useJournalServices } from '../journal_services_context.ts';
 import { articleQuoteIcon } from './journal_detail_assets.ts';
 import {
   currentMediaAspectRatio,
@@ -446,8 +447,9 @@ export const JournalDetailPage = observer(function JournalDetailPage({
   args: JournalDetailPageArgs;
 }) {
   const route = useKitRoute();
+  const services = useJournalServices();
   const [state] = useState(() => {
-    const created = new JournalDetailPageState(args);
+    const created = new JournalDetailPageState(args, services);
     const host = rootRouteHostOrNull();
     if (created.heroTag !== '' && route !== null && host !== null) {
       const hero = new JournalHeroRoute(host, route, host.kit.disableAnimations());

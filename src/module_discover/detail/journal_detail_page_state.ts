@@ -20,7 +20,7 @@ import {
   mediaIndexForPage,
   usesMediaPager,
 } from '../journal_display_predicates.ts';
-import { journalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
 import {
   type ArticleCaptureTools,
   browserArticleTools,
@@ -133,14 +133,14 @@ export class JournalDetailPageState {
   private _playback: { mediaIndex: number; positionMs: number; durationMs: number } | null = null;
   private _leave: (() => void) | null = null;
 
-  constructor(args: JournalDetailPageArgs) {
+  constructor(args: JournalDetailPageArgs, services: JournalServices) {
     this.heroTag = args.heroTag ?? '';
     this.initialImageIndex = args.initialImageIndex ?? 0;
     this.currentPageIndex = this.initialImageIndex;
     logInfo(
       `[JournalDetailPage] open id=${args.entry.id ?? ''}, referenceImages=${args.entry.referenceImages.length}`,
     );
-    this.controller = new JournalDetailController(args.entry, args.readOperation ?? null);
+    this.controller = new JournalDetailController(args.entry, services, args.readOperation ?? null);
     this.addTextEnabled = StorageService.getBool(addTextKey) === true;
     this.addTimestampEnabled = StorageService.getBool(addTimestampKey) === true;
     const first =
@@ -386,13 +386,13 @@ export class JournalDetailPageState {
       this.usesMediaPager &&
       summary.hasVisualMedia &&
       this.journal.playableMediaIndexes.length > 0 &&
-      journalServices().detailGallery !== null
+      this.controller.services.detailGallery !== null
     );
   }
 
   /** An article of text only: its download saves the article as one tall picture. */
   get articleDownloadOffered(): boolean {
-    return !this.usesMediaPager && journalServices().detailGallery !== null;
+    return !this.usesMediaPager && this.controller.services.detailGallery !== null;
   }
 
   private get styleFeedbackVisible(): boolean {
@@ -440,7 +440,7 @@ export class JournalDetailPageState {
 
   private async saveWatermarkedImage(m: number): Promise<void> {
     const texts = currentLocalizations();
-    const galleryFactory = journalServices().detailGallery;
+    const galleryFactory = this.controller.services.detailGallery;
     const poster = this.posters.get(m);
     if (galleryFactory === null || poster === undefined) return;
     const face = this.faceOf(m);
@@ -473,20 +473,20 @@ export class JournalDetailPageState {
         abortCheck,
         report: (stage, reason) => logDownloadBlocked(noted.id, m, face, stage, reason),
         start: () =>
-          journalServices().capture('journal_download_tap', {
+          this.controller.services.capture('journal_download_tap', {
             id: noted.id ?? '',
             content_type: 'image',
           }),
         showLoading: () => showLoading(),
         dismissLoading: () => dismissToastAndLoading(),
-        minimumWait: () => journalServices().clock.sleep(300),
+        minimumWait: () => this.controller.services.clock.sleep(300),
         requestPermission: () => gallery.ensurePermission(),
         capture: () => this.posters.get(m)?.capture() ?? Promise.resolve(null),
         // The capture is a JPEG picture, and is named so.
         save: (bytes) =>
           gallery.saveImageBytes(
             bytes,
-            `${Math.floor(journalServices().clock.nowMs())}_journal.jpg`,
+            `${Math.floor(this.controller.services.clock.nowMs())}_journal.jpg`,
           ),
       };
       const result = await runJournalCaptureStages(steps);
@@ -507,10 +507,10 @@ export class JournalDetailPageState {
 
   /** The download button of an article of text: the framed article saved as one PNG picture. */
   async saveArticleImage(
-    tools: ArticleCaptureTools = browserArticleTools(journalServices().clock),
+    tools: ArticleCaptureTools = browserArticleTools(this.controller.services.clock),
   ): Promise<void> {
     const article = this._article;
-    const galleryFactory = journalServices().detailGallery;
+    const galleryFactory = this.controller.services.detailGallery;
     if (!this.articleSaveReady || article === null || galleryFactory === null) return;
     const texts = currentLocalizations();
     const snapshot = articleTexts(this.journal);
@@ -533,7 +533,7 @@ export class JournalDetailPageState {
       }
       showLoading({ message: texts.mediaSavingToPhoneProgress });
       overlay = true;
-      journalServices().capture('journal_download_tap', {
+      this.controller.services.capture('journal_download_tap', {
         id: this.journal.id ?? '',
         content_type: 'text',
       });
@@ -566,7 +566,7 @@ export class JournalDetailPageState {
   }
 
   get shareOffered(): boolean {
-    const services = journalServices();
+    const services = this.controller.services;
     return this.shareTarget === 'link' ? services.shareUri !== null : services.shareImage !== null;
   }
 
@@ -586,7 +586,7 @@ export class JournalDetailPageState {
     this._shareProgress = progress;
     const texts = currentLocalizations();
     const isActive = () => this.shareWanted;
-    const image = journalServices().shareImage;
+    const image = this.controller.services.shareImage;
     let overlay = false;
     let file: string | null = null;
     // The sheet answered unavailable: the receiving app may still read the file.
@@ -613,7 +613,7 @@ export class JournalDetailPageState {
         return;
       }
       file = await image.writeTemp(
-        `${Math.floor(journalServices().clock.nowMs())}_journal_share.jpg`,
+        `${Math.floor(this.controller.services.clock.nowMs())}_journal_share.jpg`,
         bytes,
       );
       dismissToastAndLoading();
@@ -654,7 +654,7 @@ export class JournalDetailPageState {
         played.durationMs,
       );
       if (properties !== null) {
-        journalServices().capture('journal_detail_media_playback', properties);
+        this.controller.services.capture('journal_detail_media_playback', properties);
       }
     }
     this._shareProgress?.cancel();

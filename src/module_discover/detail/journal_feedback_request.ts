@@ -1,6 +1,6 @@
 import { type CloudCall, plainEnvelopeParser } from '#api_models';
 import { encodeUriComponent } from '#module_common';
-import type { ApiResult } from '#net';
+import type { ApiResult, NetLib } from '#net';
 import { sendJournalCall } from '../journal_calls.ts';
 import type { JournalFeedbackReasonInput } from './journal_reason_sheet.ts';
 
@@ -35,6 +35,7 @@ function feedbackRequestJson(
  * failure also shows a toast is the network layer's rule, as for any call.
  */
 export function sendJournalFeedback(
+  net: NetLib,
   action: JournalFeedbackAction,
   journalId: string,
   reasons: readonly JournalFeedbackReasonInput[],
@@ -45,5 +46,5 @@ export function sendJournalFeedback(
     body: feedbackRequestJson(action, reasons),
     parser: plainEnvelopeParser,
   };
-  return sendJournalCall(call);
+  return sendJournalCall(net, call);
 }

@@ -19,7 +19,6 @@ import { logInfo } from '#net';
 import { DetailImageGlow, detailImageResults } from '../edits/detail_page_regenerate.tsx';
 import { JournalFlipImage } from '../edits/journal_flip_image.tsx';
 import { JournalPageImage } from '../edits/journal_page_image.tsx';
-import { journalServices } from '../journal_services.ts';
 import { PlayMark } from '../timeline/journal_icons.tsx';
 import {
   posterCardSize,
@@ -336,7 +335,7 @@ export const JournalVideoPage = observer(function JournalVideoPage({
 
 function onVideoPlay(state: JournalDetailPageState, journal: Journal, url: string): void {
   state.onMediaPlayed();
-  journalServices().capture('journal_video_play', {
+  state.controller.services.capture('journal_video_play', {
     video_id: journal.id ?? '',
     video_url: url,
     source: 'journal_detail',

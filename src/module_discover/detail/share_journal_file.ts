@@ -1,4 +1,4 @@
-import { type JournalShareStatus, journalServices } from '../journal_services.ts';
+import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
 
 /** Follows one capture-and-share; cancelled once the page that started it goes away. */
 export class SaveProgressNotifier {
@@ -21,6 +21,7 @@ export class SaveProgressNotifier {
   }
 }
 
+// The phone has one share sheet, so one share runs at a time in the whole app.
 let running = false;
 
 /**
@@ -28,10 +29,11 @@ let running = false;
  * progress was cancelled before the sheet opened ends as dismissed; an open sheet stays open.
  */
 export async function shareJournalFile(
+  services: Pick<JournalServices, 'shareImage'>,
   path: string,
   progress: Pick<SaveProgressNotifier, 'cancelled'> | null,
 ): Promise<JournalShareStatus> {
-  const image = journalServices().shareImage;
+  const image = services.shareImage;
   if (running || image === null) return 'dismissed';
   running = true;
   try {

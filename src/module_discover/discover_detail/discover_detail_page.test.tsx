@@ -9,7 +9,8 @@ import { ScriptedAudioPlayer } from '#platform';
 import { resetServices } from '#platform/testing';
 import type { DiscoverDetailArgs } from './discover_detail_args.ts';
 import { DiscoverDetailPage } from './discover_detail_page.tsx';
-import { configureDiscoverDetailServices } from './discover_detail_services.ts';
+import { discoverDetailServicesOf } from './discover_detail_services.ts';
+import { withDiscoverDetailServices } from './discover_detail_services_context.ts';
 
 const metrics = mediaMetrics();
 
@@ -32,7 +33,7 @@ function open(overrides: Record<string, unknown>, openMs = 300, kit: Partial<Kit
   const calls: string[] = [];
   const events: string[] = [];
   const captured: [string, Record<string, unknown>][] = [];
-  configureDiscoverDetailServices({
+  const services = discoverDetailServicesOf({
     capture: (event, properties) => {
       events.push(event);
       captured.push([event, properties]);
@@ -53,7 +54,7 @@ function open(overrides: Record<string, unknown>, openMs = 300, kit: Partial<Kit
   act(() => {
     void host.push({
       kind: 'page',
-      build: () => <DiscoverDetailPage args={args} />,
+      build: () => withDiscoverDetailServices(services, <DiscoverDetailPage args={args} />),
       openMs,
       closeMs: openMs,
     });

@@ -29,6 +29,10 @@ import {
   DiscoverDetailPageState,
   type DiscoverDetailViewPorts,
 } from './discover_detail_page_state.ts';
+import {
+  useDiscoverDetailServices,
+  withDiscoverDetailServices,
+} from './discover_detail_services_context.ts';
 import { DiscoverSharePage } from './discover_share_page.tsx';
 import {
   DetailScrollHint,
@@ -374,6 +378,7 @@ export const DiscoverDetailPage = observer(function DiscoverDetailPage({
   args: DiscoverDetailArgs;
 }) {
   const route = useKitRoute();
+  const services = useDiscoverDetailServices();
   const [playerKey] = useState(createVideoPlayerKey);
   const [refs] = useState<PageRefs>(() => ({
     scroller: null,
@@ -409,7 +414,8 @@ export const DiscoverDetailPage = observer(function DiscoverDetailPage({
       pauseAudio: () => void refs.audio?.pause(),
       openShare: (props) =>
         void showAppDialog({
-          builder: () => <DiscoverSharePage {...props} />,
+          // The dialog is drawn above the routes, outside this page's services.
+          builder: () => withDiscoverDetailServices(services, <DiscoverSharePage {...props} />),
           transitionMs: 300,
           barrierColor: 'transparent',
         }),
@@ -420,7 +426,7 @@ export const DiscoverDetailPage = observer(function DiscoverDetailPage({
         clearDownloadProgressState();
       },
     };
-    return new DiscoverDetailPageState(args, ports);
+    return new DiscoverDetailPageState(args, ports, services);
   });
 
   useEffect(() => {

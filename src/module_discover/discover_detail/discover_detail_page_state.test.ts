@@ -8,7 +8,7 @@ import {
   type DiscoverDetailViewPorts,
   type Playback,
 } from './discover_detail_page_state.ts';
-import { configureDiscoverDetailServices } from './discover_detail_services.ts';
+import { discoverDetailServicesOf } from './discover_detail_services.ts';
 import type { DiscoverSharePageProps } from './discover_share_inputs.ts';
 
 afterEach(() => resetServices());
@@ -36,7 +36,7 @@ function pageState(
     immersive: [],
     landscape: [],
   };
-  configureDiscoverDetailServices({
+  const services = discoverDetailServicesOf({
     capture: (event, properties) => rec.events.push([event, properties]),
     setImmersive: (on) => rec.immersive.push(on),
   });
@@ -70,7 +70,7 @@ function pageState(
     clearOverlays: () => {},
     ...view,
   };
-  return { state: new DiscoverDetailPageState(args, ports), rec };
+  return { state: new DiscoverDetailPageState(args, ports, services), rec };
 }
 
 const entered = (overrides: Record<string, unknown> = {}, view = {}) => {

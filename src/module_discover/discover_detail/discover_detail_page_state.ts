@@ -7,7 +7,7 @@ import {
 } from '../detail/journal_detail_facts.ts';
 import type { DiscoverDetailArgs } from './discover_detail_args.ts';
 import { DiscoverDetailController, entryCaption, entryText } from './discover_detail_controller.ts';
-import { discoverDetailServices } from './discover_detail_services.ts';
+import type { DiscoverDetailServices } from './discover_detail_services.ts';
 import type { DiscoverSharePageProps } from './discover_share_inputs.ts';
 
 export type DetailPhase = 'entering' | 'entered' | 'exiting';
@@ -54,12 +54,14 @@ export class DiscoverDetailPageState {
   constructor(
     readonly args: DiscoverDetailArgs,
     private readonly _view: DiscoverDetailViewPorts,
+    private readonly _services: DiscoverDetailServices,
   ) {
     this.controller = new DiscoverDetailController(args.entry);
-    makeAutoObservable<this, '_view' | '_stopSnap' | '_disposed'>(this, {
+    makeAutoObservable<this, '_view' | '_services' | '_stopSnap' | '_disposed'>(this, {
       args: false,
       controller: false,
       _view: false,
+      _services: false,
       _stopSnap: false,
       _disposed: false,
     });
@@ -156,7 +158,7 @@ export class DiscoverDetailPageState {
   enterFullscreen(): void {
     if (this.fullscreen) return;
     this.fullscreen = true;
-    discoverDetailServices().setImmersive(true);
+    this._services.setImmersive(true);
     this._view.setLandscapeFlag(this.controller.aspectRatio > 1);
   }
 
@@ -164,14 +166,14 @@ export class DiscoverDetailPageState {
     if (!this.fullscreen) return;
     this.fullscreen = false;
     this._view.clearOverlays();
-    discoverDetailServices().setImmersive(false);
+    this._services.setImmersive(false);
     this._view.setLandscapeFlag(false);
   }
 
   /** The video view's play: analytics name the entry and its kind, never the media's address. */
   videoPlayed(): void {
     this.played = true;
-    discoverDetailServices().capture('discover_video_play', {
+    this._services.capture('discover_video_play', {
       video_id: this.item.id ?? '',
       content_type: this.controller.contentType,
       source: 'discover_detail_page',
@@ -185,7 +187,7 @@ export class DiscoverDetailPageState {
   share(): void {
     const c = this.controller;
     const item = this.item;
-    discoverDetailServices().capture('discover_share_tap', {
+    this._services.capture('discover_share_tap', {
       id: item.id ?? '',
       content_type: c.contentType,
     });
@@ -211,10 +213,10 @@ export class DiscoverDetailPageState {
     this._view.deactivateVideo();
     this._view.pauseAudio();
     if (this.fullscreen) {
-      discoverDetailServices().setImmersive(false);
+      this._services.setImmersive(false);
       this._view.setLandscapeFlag(false);
     }
-    discoverDetailServices().keepAwake(false);
+    this._services.keepAwake(false);
   }
 
   /** Only what a close captured counts: a page gone another way reports nothing. */
@@ -223,7 +225,7 @@ export class DiscoverDetailPageState {
     const c = this.controller;
     const progress = Math.min(1, Math.max(0, this.lastPosition / this.lastDuration));
     const rounded = Math.round(progress * 100) / 100;
-    discoverDetailServices().capture('discover_detail_media_playback', {
+    this._services.capture('discover_detail_media_playback', {
       media_type: c.isVideo ? 'video' : 'audio',
       media_id: this.item.id ?? '',
       duration_ms: Math.round(this.lastDuration),

@@ -1,5 +1,5 @@
 import { DataTracker, logWarning, NetLib } from '#net';
-import { serviceSlot } from '#platform';
+import type { JournalDetailGallery } from '../detail/journal_detail_gallery.ts';
 import type { JournalShareStatus } from '../journal_services.ts';
 
 /** The system share sheet and the temporary files the share page hands it. */
@@ -24,21 +24,27 @@ export interface DiscoverDetailServices {
   setImmersive: (immersive: boolean) => void;
   /** Keeps the screen on while media plays. */
   keepAwake: (awake: boolean) => void;
+  /** The phone's gallery the share page saves into; none where nothing saves there. */
+  detailGallery: (() => Promise<JournalDetailGallery>) | null;
 }
 
-const slot = serviceSlot<DiscoverDetailServices>(() => ({
-  net: () => NetLib.instance,
-  capture: (event, properties) => void DataTracker.instance.capture(event, properties),
-  shareSheet: null,
-  nowMicros: () => Math.round((performance.timeOrigin + performance.now()) * 1000),
-  setImmersive: () => {},
-  keepAwake: () => {},
-}));
-
-export const discoverDetailServices = slot.get;
-
-export function configureDiscoverDetailServices(given: Partial<DiscoverDetailServices>): void {
-  slot.configure(given);
+/**
+ * The services of the discover detail pages: the app's network client and analytics, and no
+ * share sheet, system bars or wake lock, in place of what `given` does not name.
+ */
+export function discoverDetailServicesOf(
+  given: Partial<DiscoverDetailServices> = {},
+): DiscoverDetailServices {
+  return {
+    net: () => NetLib.instance,
+    capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+    shareSheet: null,
+    nowMicros: () => Math.round((performance.timeOrigin + performance.now()) * 1000),
+    setImmersive: () => {},
+    keepAwake: () => {},
+    detailGallery: null,
+    ...given,
+  };
 }
 
 /** A share whose sheet could not even be reached ends as unavailable, with a line saying why. */

@@ -20,6 +20,7 @@ import { PlayMark, ShareIcon } from '../timeline/journal_icons.tsx';
 import styles from './discover_detail.module.css';
 import { CaptionIcon, QuarnLogo } from './discover_detail_icons.tsx';
 import { animateToZero } from './discover_detail_motion.ts';
+import { useDiscoverDetailServices } from './discover_detail_services_context.ts';
 import type { DiscoverSharePageProps } from './discover_share_inputs.ts';
 import { DiscoverShareState } from './discover_share_state.ts';
 import { WeeklyLifeColorWatermark } from './media_detail_views.tsx';
@@ -152,23 +153,28 @@ export const DiscoverSharePage = observer(function DiscoverSharePage(
   const area = useRef<HTMLDivElement>(null);
   const [maxHeight, setMaxHeight] = useState(0);
   const [entered, setEntered] = useState(false);
+  const services = useDiscoverDetailServices();
   const [state] = useState(
     () =>
-      new DiscoverShareState(props, {
-        capture: () => captureBoundaryJpeg(captureRef),
-        showLoading: () => showLoading({ modal: true }),
-        dismissToastAndLoading,
-        showToast: (text) => showToast(text),
-        showSuccessToast: (text) => showSuccessToast(text),
-        playExit: () =>
-          new Promise((resolve) => {
-            setEntered(false);
-            setTimeout(resolve, 200);
-          }),
-        goBack: () => goBack(),
-        animateBack: animateToZero,
-        minimumWait: () => new Promise((resolve) => setTimeout(resolve, 300)),
-      }),
+      new DiscoverShareState(
+        props,
+        {
+          capture: () => captureBoundaryJpeg(captureRef),
+          showLoading: () => showLoading({ modal: true }),
+          dismissToastAndLoading,
+          showToast: (text) => showToast(text),
+          showSuccessToast: (text) => showSuccessToast(text),
+          playExit: () =>
+            new Promise((resolve) => {
+              setEntered(false);
+              setTimeout(resolve, 200);
+            }),
+          goBack: () => goBack(),
+          animateBack: animateToZero,
+          minimumWait: () => new Promise((resolve) => setTimeout(resolve, 300)),
+        },
+        services,
+      ),
   );
   useEffect(() => {
     const frame = requestAnimationFrame(() => setEntered(true));

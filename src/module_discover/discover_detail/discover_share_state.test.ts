@@ -10,8 +10,14 @@ import {
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 
 import type { JournalShareStatus } from '../journal_services.ts';
-import { configureJournalServices } from '../journal_services.ts';
-import { configureDiscoverDetailServices } from './discover_detail_services.ts';
+import {
+  type DiscoverDetailServices,
+  discoverDetailServicesOf,
+} from './discover_detail_services.ts';
+
+// The gallery a test gives the share page it opens next.
+let detailGallery: DiscoverDetailServices['detailGallery'] = null;
+
 import { type DiscoverSharePageProps, shareCardSize } from './discover_share_inputs.ts';
 import { DiscoverShareState, type DiscoverShareViewPorts } from './discover_share_state.ts';
 
@@ -27,6 +33,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  detailGallery = null;
   resetServices();
   await fixture.close();
   logs.restore();
@@ -73,7 +80,8 @@ function share(
     links: [],
     events: [],
   };
-  configureDiscoverDetailServices({
+  const services = discoverDetailServicesOf({
+    detailGallery,
     net: () => fixture.net,
     nowMicros: () => 1_700_000_000_000_000,
     capture: (event, properties) => seen.events.push([event, properties]),
@@ -107,7 +115,7 @@ function share(
     animateBack: () => () => {},
     minimumWait: async () => {},
   };
-  const state = new DiscoverShareState(props(given), view);
+  const state = new DiscoverShareState(props(given), view, services);
   state.cardSize(390, 600);
   return { state, seen, files };
 }
@@ -190,16 +198,14 @@ describe('saving the card into the gallery', () => {
   function gallery(permission: boolean, saves: () => Promise<boolean>) {
     const saved: string[] = [];
     let denied = 0;
-    configureJournalServices({
-      detailGallery: async () => ({
-        saveMediaUrl: async () => {},
-        ensurePermission: async () => permission,
-        saveImageBytes: async (_bytes, name) => {
-          saved.push(name);
-          return saves();
-        },
-        showPermissionDenied: () => denied++,
-      }),
+    detailGallery = async () => ({
+      saveMediaUrl: async () => {},
+      ensurePermission: async () => permission,
+      saveImageBytes: async (_bytes, name) => {
+        saved.push(name);
+        return saves();
+      },
+      showPermissionDenied: () => denied++,
     });
     return { saved, denied: () => denied };
   }

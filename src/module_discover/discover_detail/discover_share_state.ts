@@ -2,8 +2,8 @@ import { makeAutoObservable } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
 import { runJournalCaptureStages } from '../detail/journal_capture_stages.ts';
-import { type JournalShareStatus, journalServices } from '../journal_services.ts';
-import { discoverDetailServices, missingShareSheet } from './discover_detail_services.ts';
+import type { JournalShareStatus } from '../journal_services.ts';
+import { type DiscoverDetailServices, missingShareSheet } from './discover_detail_services.ts';
 import { requestDiscoverShareLink } from './discover_share_calls.ts';
 import {
   type DiscoverSharePageProps,
@@ -45,12 +45,14 @@ export class DiscoverShareState {
   constructor(
     readonly props: DiscoverSharePageProps,
     private readonly _view: DiscoverShareViewPorts,
+    private readonly _services: DiscoverDetailServices,
   ) {
     this.sections = shareCardSections(props);
-    makeAutoObservable<this, '_view' | '_stopSnap' | '_layout'>(this, {
+    makeAutoObservable<this, '_view' | '_services' | '_stopSnap' | '_layout'>(this, {
       props: false,
       sections: false,
       _view: false,
+      _services: false,
       _stopSnap: false,
       _layout: false,
     });
@@ -122,7 +124,7 @@ export class DiscoverShareState {
 
   async share(): Promise<void> {
     const texts = currentLocalizations();
-    const services = discoverDetailServices();
+    const services = this._services;
     services.capture('discover_share_link_tap', { id: this.props.id });
     const { screenWidth, maxHeight } = this._layout;
     logInfo(shareCardLogLine(screenWidth, maxHeight, this.cardSize(screenWidth, maxHeight)));
@@ -145,12 +147,12 @@ export class DiscoverShareState {
 
   /** The card as a JPEG file; none when it could not be made. The file goes once shared. */
   private async _shareImage(): Promise<JournalShareStatus | null> {
-    const sheet = discoverDetailServices().shareSheet;
+    const sheet = this._services.shareSheet;
     let path: string | null = null;
     try {
       const bytes = await this._view.capture();
       if (bytes === null || bytes.length === 0 || sheet === null) return null;
-      path = await sheet.writeTemp(`${discoverDetailServices().nowMicros()}_share.jpg`, bytes);
+      path = await sheet.writeTemp(`${this._services.nowMicros()}_share.jpg`, bytes);
     } catch {
       return null;
     }
@@ -166,21 +168,21 @@ export class DiscoverShareState {
   }
 
   private async _shareLink(): Promise<JournalShareStatus | null> {
-    const result = await requestDiscoverShareLink(this.props.id);
+    const result = await requestDiscoverShareLink(this._services.net(), this.props.id);
     const url = result.isSuccess ? (result.data?.url ?? '') : '';
     if (url === '') return null;
     this._view.dismissToastAndLoading();
-    const sheet = discoverDetailServices().shareSheet;
+    const sheet = this._services.shareSheet;
     if (sheet?.shareUri == null) return missingShareSheet();
     return sheet.shareUri(url, this.props.title, url);
   }
 
   async save(): Promise<void> {
     const texts = currentLocalizations();
-    const services = discoverDetailServices();
+    const services = this._services;
     services.capture('discover_share_save_tap', { id: this.props.id });
     try {
-      const open = journalServices().detailGallery;
+      const open = services.detailGallery;
       if (open === null) {
         this._view.showToast(texts.saveFailed);
         return;

@@ -14,7 +14,7 @@ import {
 } from '#lib_ui';
 import styles from './discover_detail.module.css';
 import { ArrowDownIcon, QuarnLogo } from './discover_detail_icons.tsx';
-import { discoverDetailServices } from './discover_detail_services.ts';
+import { useDiscoverDetailServices } from './discover_detail_services_context.ts';
 import { fitMediaBox, scrollHintShape } from './media_fit.ts';
 
 interface Box {
@@ -101,10 +101,17 @@ function MediaPicture({ url, box, authorized }: { url: string; box: Box; authori
   );
 }
 
-const playStarted = (onPlay: () => void) => {
-  onPlay();
-  discoverDetailServices().keepAwake(true);
-};
+/** The player's start and stop, keeping the screen on while it plays. */
+function useAwakePlayback(onPlay: () => void) {
+  const { keepAwake } = useDiscoverDetailServices();
+  return {
+    started: () => {
+      onPlay();
+      keepAwake(true);
+    },
+    stopped: () => keepAwake(false),
+  };
+}
 
 /** A video: its cover, and once the page has entered the player over it (not in full screen). */
 export function MediaVideoView({
@@ -133,6 +140,7 @@ export function MediaVideoView({
   space: Box;
 }) {
   const box = fitMediaBox(space.width, space.height, aspectRatio);
+  const playback = useAwakePlayback(onPlay);
   return (
     <Frame box={box} radius={radius} testId="discover-media-video">
       <MediaPicture url={coverUrl} box={box} authorized={authorized} />
@@ -148,8 +156,8 @@ export function MediaVideoView({
             progressAlignment="bottomCenter"
             showFullscreenButton
             onFullscreen={onFullscreen}
-            onPlay={() => playStarted(onPlay)}
-            onPause={() => discoverDetailServices().keepAwake(false)}
+            onPlay={playback.started}
+            onPause={playback.stopped}
           />
         </div>
       ) : null}
@@ -184,6 +192,7 @@ export const MediaAudioCover = forwardRef(function MediaAudioCover(
   ref: Ref<AudioPlayerState>,
 ) {
   const box = fitMediaBox(space.width, space.height, aspectRatio);
+  const playback = useAwakePlayback(onPlay);
   return (
     <Frame box={box} radius={radius} testId="discover-media-audio">
       {coverUrl?.startsWith('http') ? (
@@ -196,8 +205,8 @@ export const MediaAudioCover = forwardRef(function MediaAudioCover(
           <AudioPlayerView
             ref={ref}
             urls={[audioUrl]}
-            onPlay={() => playStarted(onPlay)}
-            onStop={() => discoverDetailServices().keepAwake(false)}
+            onPlay={playback.started}
+            onStop={playback.stopped}
           />
         </div>
       ) : null}

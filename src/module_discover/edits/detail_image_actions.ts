@@ -1,7 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { GlobalController, tryFindDependency } from '#module_common';
 import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
-import { journalServices } from '../journal_services.ts';
 import { detailImageResults } from './detail_page_regenerate.tsx';
 import { imageEditServiceFor } from './image_edit_registry.ts';
 import type { JournalImageEditService } from './image_edit_service.ts';
@@ -10,14 +9,16 @@ import { openImageHistorySheet } from './image_history_sheet.tsx';
 const historyOpen = observable.set<JournalDetailPageState>([], { deep: false });
 
 /** The signed-in user's image-edit service, which the detail page's image actions go through. */
-const detailImageEditService = (): JournalImageEditService =>
-  imageEditServiceFor(journalServices().currentUserId() ?? '');
+const detailImageEditService = (state: JournalDetailPageState): JournalImageEditService => {
+  const { services } = state.controller;
+  return imageEditServiceFor(services, services.currentUserId() ?? '');
+};
 
 /** An image edit of the shown journal runs: pending, being sent, switched or reconciled. */
 export function detailImageEditBusy(state: JournalDetailPageState): boolean {
   const journal = state.journal;
   if (journal.imageEdit?.status === 'pending') return true;
-  const service = detailImageEditService();
+  const service = detailImageEditService(state);
   void service.revision;
   const id = journal.id ?? '';
   return service.isSubmitting(id) || service.isBusy(id) || service.isSelecting(id);
@@ -39,7 +40,7 @@ export async function openDetailImageHistory(state: JournalDetailPageState): Pro
   if (detailImageEditBusy(state)) return;
   runInAction(() => historyOpen.add(state));
   try {
-    const service = detailImageEditService();
+    const service = detailImageEditService(state);
     const results = detailImageResults(state);
     const show = () => openImageHistorySheet(state.controller.journal, service);
     const again = results === null ? await show() : await results.whileHistorySheetOpen(show);

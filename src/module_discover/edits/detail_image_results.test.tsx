@@ -7,11 +7,13 @@ import { AppStorageFixture } from '#module_common/testing';
 import { sampleUser } from '../../../sim/cloud/index.ts';
 import { type EditKit, startEditKit, until } from '../../../test/kit/journal_edit_kit.ts';
 import { JournalDetailPage } from '../detail/journal_detail_page.tsx';
-import { configureJournalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
+import { withJournalServices } from '../journal_services_context.ts';
 import { disposeAllImageEditServices, imageEditServiceFor } from './image_edit_registry.ts';
 
 let kit: EditKit | undefined;
 let events: [string, Record<string, unknown>][] = [];
+let services: JournalServices;
 afterEach(async () => {
   disposeAllImageEditServices();
   await kit?.close();
@@ -32,7 +34,9 @@ async function fetched(): Promise<Journal> {
 async function show(args: Record<string, unknown> = {}): Promise<{ host: RouteHost }> {
   kit = await startEditKit([{ id, onDate: '2024-06-12', media: ['image' as const] }]);
   events = [];
-  configureJournalServices({ capture: (event, properties) => events.push([event, properties]) });
+  services = kit.servicesWith({
+    capture: (event, properties) => events.push([event, properties]),
+  });
   const storage = await AppStorageFixture.create();
   await storage.launch();
   const entry = await fetched();
@@ -40,14 +44,14 @@ async function show(args: Record<string, unknown> = {}): Promise<{ host: RouteHo
   act(() => {
     void host.push({
       kind: 'page',
-      build: () => <JournalDetailPage args={{ entry, ...args }} />,
+      build: () => withJournalServices(services, <JournalDetailPage args={{ entry, ...args }} />),
     });
   });
   await screen.findByTestId('journal-detail-page');
   return { host };
 }
 
-const service = () => imageEditServiceFor(sampleUser.id);
+const service = () => imageEditServiceFor(services, sampleUser.id);
 const button = () => screen.getByTestId('journal-edit-image-button') as HTMLButtonElement;
 const prompt = () => screen.getByTestId('journal-regeneration-prompt') as HTMLTextAreaElement;
 const sheetOpen = () => screen.queryByTestId('journal-regenerate-sheet') !== null;

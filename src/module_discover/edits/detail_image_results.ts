@@ -5,7 +5,6 @@ import { hapticLight, showPlainToast, showToast } from '#lib_ui';
 import { GlobalController, tryFindDependency } from '#module_common';
 import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
 import { mediaIndexForPage } from '../journal_display_predicates.ts';
-import { journalServices } from '../journal_services.ts';
 import { imageVersionsKey } from './image_edit_keys.ts';
 import { imageEditServiceFor } from './image_edit_registry.ts';
 import type { JournalImageEditService } from './image_edit_service.ts';
@@ -49,7 +48,8 @@ export class JournalDetailImageResults {
     readonly host: DetailImageResultsHost,
     service?: JournalImageEditService,
   ) {
-    this.service = service ?? imageEditServiceFor(journalServices().currentUserId() ?? '');
+    const { services } = page.controller;
+    this.service = service ?? imageEditServiceFor(services, services.currentUserId() ?? '');
     makeObservable(this, { regenerationSheetOpen: observable, historySheetOpen: observable });
     this.service.track(page.journal);
     this._unlisten = this.service.addListener(() => this.onImageEditChanged());
@@ -252,7 +252,7 @@ export class JournalDetailImageResults {
     const message = nonBlank(error?.message);
     const messageKey =
       message !== null ? 'server_detail' : reconciling ? 'loading' : 'generationFailed';
-    trackJournalImageError({
+    trackJournalImageError(this.service.capture, {
       operation: 'submit',
       reconciling,
       messageKey,

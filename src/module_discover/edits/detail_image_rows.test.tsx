@@ -7,7 +7,7 @@ import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { type StoredJournal, sampleUser } from '../../../sim/cloud/index.ts';
 import { type EditKit, startEditKit } from '../../../test/kit/journal_edit_kit.ts';
 import { JournalDetailPage } from '../detail/journal_detail_page.tsx';
-import { configureJournalServices } from '../journal_services.ts';
+import { withJournalServices } from '../journal_services_context.ts';
 import { openJournalPublishSheet } from './edit_controller_openers.tsx';
 
 let kit: EditKit | undefined;
@@ -20,14 +20,14 @@ async function show(stored: StoredJournal, { social = false } = {}) {
   kit = await startEditKit([stored]);
   const pushed: [string, unknown][] = [];
   const events: [string, Record<string, unknown>][] = [];
-  configureJournalServices({
+  const services = kit.servicesWith({
     capture: (event, properties) => events.push([event, properties]),
     pushNamedRoute: async (name, args) => {
       pushed.push([name, args]);
       return null;
     },
+    openPublishSheet: openJournalPublishSheet,
   });
-  configureJournalServices({ openPublishSheet: openJournalPublishSheet });
   const storage = await AppStorageFixture.create();
   await storage.launch();
   const global = putDependency(
@@ -41,7 +41,10 @@ async function show(stored: StoredJournal, { social = false } = {}) {
   const entry = Journal.fromJson(((await reply.json()) as { data: unknown }).data);
   const { host } = renderInKit(null);
   act(() => {
-    void host.push({ kind: 'page', build: () => <JournalDetailPage args={{ entry }} /> });
+    void host.push({
+      kind: 'page',
+      build: () => withJournalServices(services, <JournalDetailPage args={{ entry }} />),
+    });
   });
   await screen.findByTestId('journal-detail-page');
   act(() => fireEvent.click(screen.getByTestId('journal-detail-more-button')));

@@ -6,7 +6,7 @@ import { AppStorageFixture } from '#module_common/testing';
 import { type EditKit, startEditKit, until } from '../../../test/kit/journal_edit_kit.ts';
 import { moreMenuActions } from '../detail/journal_detail_menu.ts';
 import { JournalDetailPage } from '../detail/journal_detail_page.tsx';
-import { configureJournalServices } from '../journal_services.ts';
+import { withJournalServices } from '../journal_services_context.ts';
 import { openMarkdownFullEditor } from './edit_controller_openers.tsx';
 import { thanksMs } from './style_feedback_sheet.tsx';
 
@@ -45,13 +45,18 @@ async function show(journal = diary(), extra: Record<string, unknown> = {}) {
   ]);
   kit = started;
   events = [];
-  configureJournalServices({ capture: (event, properties) => events.push([event, properties]) });
-  configureJournalServices({ openFullEditor: openMarkdownFullEditor });
+  const services = started.servicesWith({
+    capture: (event, properties) => events.push([event, properties]),
+    openFullEditor: openMarkdownFullEditor,
+  });
   const storage = await AppStorageFixture.create();
   await storage.launch();
   const { host } = renderInKit(null);
   act(() => {
-    void host.push({ kind: 'page', build: () => <JournalDetailPage args={{ entry: journal }} /> });
+    void host.push({
+      kind: 'page',
+      build: () => withJournalServices(services, <JournalDetailPage args={{ entry: journal }} />),
+    });
   });
   await screen.findByTestId('journal-detail-page');
 }

@@ -1,5 +1,4 @@
 import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
-import { journalServices } from '../journal_services.ts';
 import { detailImageEditBusy } from './detail_image_actions.ts';
 import { JournalEditController } from './journal_edit_controller.ts';
 import type { StyleFeedbackChoice } from './style_feedback_sheet.tsx';
@@ -29,7 +28,7 @@ export function disposeDetailPageEdits(state: JournalDetailPageState): void {
 }
 
 export function onStyleChoice(state: JournalDetailPageState, choice: StyleFeedbackChoice): void {
-  journalServices().capture('journal_style_feedback', {
+  state.controller.services.capture('journal_style_feedback', {
     journal_id: state.journal.id ?? '',
     choice,
   });

@@ -99,6 +99,7 @@ const RegenerateSheetRoute = observer(function RegenerateSheetRoute({
       onDismiss={close}
       onPromptChanged={(text) => owner.regenerationPrompts.set(mediaIndex, text)}
       onSubmit={(prompt) => owner.submit(prompt, mediaIndex, shown, close)}
+      capture={owner.service.capture}
     />
   );
 });

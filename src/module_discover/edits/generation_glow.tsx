@@ -20,6 +20,7 @@ interface Layer {
   shown: boolean;
 }
 
+// An id counter: layers need keys unique across every glow of the page.
 let nextLayerId = 1;
 
 /** The switcher: a new state fades in while the old one fades out, then goes. */

@@ -1,7 +1,6 @@
 import { isJsonObject, Journal, JournalImageEdit, type JsonMap, noToast } from '#api_models';
 import { encodeUriComponent } from '#module_common';
-import { ApiError, type ApiResult } from '#net';
-import { journalServices } from '../journal_services.ts';
+import { ApiError, type ApiResult, type NetLib } from '#net';
 import type { JournalImageEditStatus } from './image_edit_keys.ts';
 
 /** The data of the status, create and read replies. */
@@ -64,7 +63,10 @@ const dataObject = (data: unknown): JsonMap => {
  * throws its `ApiError` on failure.
  */
 export class JournalImageEditApi {
-  constructor(private readonly _options: { timeoutSeconds?: number } = {}) {}
+  constructor(
+    private readonly _net: () => NetLib,
+    private readonly _options: { timeoutSeconds?: number } = {},
+  ) {}
 
   private async send(
     method: 'get' | 'post',
@@ -72,21 +74,19 @@ export class JournalImageEditApi {
     cancel: AbortSignal,
     body?: unknown,
   ): Promise<JsonMap> {
-    const result: ApiResult<JsonMap> = await journalServices()
-      .net()
-      .request(method, dataObject, path, {
-        ...(body !== undefined ? { body } : {}),
-        extra: { ...noToast },
-        cancelToken: cancel,
-        retries: 0,
-        ...(this._options.timeoutSeconds !== undefined
-          ? {
-              connectTimeout: this._options.timeoutSeconds,
-              sendTimeout: this._options.timeoutSeconds,
-              receiveTimeout: this._options.timeoutSeconds,
-            }
-          : {}),
-      });
+    const result: ApiResult<JsonMap> = await this._net().request(method, dataObject, path, {
+      ...(body !== undefined ? { body } : {}),
+      extra: { ...noToast },
+      cancelToken: cancel,
+      retries: 0,
+      ...(this._options.timeoutSeconds !== undefined
+        ? {
+            connectTimeout: this._options.timeoutSeconds,
+            sendTimeout: this._options.timeoutSeconds,
+            receiveTimeout: this._options.timeoutSeconds,
+          }
+        : {}),
+    });
     if (result.data === undefined) throw result.error ?? new ApiError();
     return result.data;
   }

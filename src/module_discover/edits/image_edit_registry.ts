@@ -1,22 +1,29 @@
 import { currentLanguageTag, envScopedKey } from '#module_common';
 import { onServicesReset } from '#platform';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
+import type { JournalServices } from '../journal_services.ts';
 import { JournalImageEditApi } from './image_edit_api.ts';
 import { JournalImageEditService } from './image_edit_service.ts';
 import { JournalImagePromptStore } from './prompt_store.ts';
 
 const registry = new Map<string, JournalImageEditService>();
+// The page is hidden or shown as a whole, so a service made while hidden starts paused.
 let allPaused = false;
 
 /** The samples follow the environment and the app's language. */
 const promptScopeKey = (): string => envScopedKey(currentLanguageTag());
 
 /** The image-edit service of one user (the empty text when nobody is signed in). */
-export function imageEditServiceFor(key: string): JournalImageEditService {
+export function imageEditServiceFor(
+  services: JournalServices,
+  key: string,
+): JournalImageEditService {
   const held = registry.get(key);
   if (held !== undefined && !held.disposed) return held;
   const service = new JournalImageEditService({
-    api: new JournalImageEditApi(),
+    api: new JournalImageEditApi(services.net),
+    clock: services.clock,
+    capture: services.capture,
     replacements: JournalReplacementCache.forKey(key),
     promptStore: new JournalImagePromptStore(key),
     promptScope: promptScopeKey,

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Journal, JournalImageEdit } from '#api_models';
 import { ApiError, TransportFailure } from '#net';
+import type { Clock } from '#platform';
 import {
   type JournalReplacement,
   journalReplacement,
@@ -8,7 +9,7 @@ import {
   replacementKind,
 } from '../journal_replacement.ts';
 import type { JournalReplacementCache } from '../journal_replacement_cache.ts';
-import { startJournalTimer } from '../journal_services.ts';
+import { type JournalServices, startJournalTimer } from '../journal_services.ts';
 import type {
   JournalImageEditApi,
   JournalImageEditStatusResponse,
@@ -38,6 +39,10 @@ export interface JournalImageEditServiceDeps {
   /** The environment-and-language key the prompt samples belong to. */
   promptScope: () => string;
   paused: boolean;
+  /** The clock of the polls' waits. */
+  clock: Clock;
+  /** Analytics, for the failures the service's users report. */
+  capture: JournalServices['capture'];
 }
 
 const invalidStatus = 'Invalid image-edit status response';
@@ -92,6 +97,8 @@ export class JournalImageEditService {
   private readonly _cache: JournalReplacementCache;
   private readonly _promptStore: JournalImagePromptStore;
   private readonly _promptScope: () => string;
+  private readonly _clock: Clock;
+  readonly capture: JournalServices['capture'];
   private readonly _entries = new Map<string, JournalImageEditEntry>();
   private readonly _removed = new Set<string>();
   private readonly _requests = new Set<AbortController>();
@@ -108,6 +115,8 @@ export class JournalImageEditService {
     this._cache = deps.replacements;
     this._promptStore = deps.promptStore;
     this._promptScope = deps.promptScope;
+    this._clock = deps.clock;
+    this.capture = deps.capture;
     this.paused = deps.paused;
     makeObservable<this>(this, {
       revision: observable,
@@ -289,10 +298,14 @@ export class JournalImageEditService {
     }
     if (!immediate && entry.stopTimer !== null) return;
     entry.cancelTimer();
-    const stop = startJournalTimer(immediate ? 0 : pollDelayMs(entry.pollAttempts), () => {
-      if (entry.stopTimer === stop) entry.stopTimer = null;
-      void this.runPoll(entry);
-    });
+    const stop = startJournalTimer(
+      this._clock,
+      immediate ? 0 : pollDelayMs(entry.pollAttempts),
+      () => {
+        if (entry.stopTimer === stop) entry.stopTimer = null;
+        void this.runPoll(entry);
+      },
+    );
     entry.stopTimer = stop;
   }
 

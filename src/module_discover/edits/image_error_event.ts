@@ -1,5 +1,5 @@
 import { type ApiError, TransportFailure } from '#net';
-import { journalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
 
 export interface JournalImageErrorReport {
   operation: string;
@@ -13,7 +13,10 @@ export interface JournalImageErrorReport {
 }
 
 /** The "journal_image_error" event: what failed, which text the user saw, and why. */
-export function trackJournalImageError(report: JournalImageErrorReport): void {
+export function trackJournalImageError(
+  capture: JournalServices['capture'],
+  report: JournalImageErrorReport,
+): void {
   const properties: Record<string, unknown> = {
     operation: report.operation,
     reconciling: report.reconciling,
@@ -26,7 +29,7 @@ export function trackJournalImageError(report: JournalImageErrorReport): void {
   if (transport instanceof TransportFailure) properties.error_type = transport.kind;
   else if ('thrown' in report) properties.error_type = errorTypeName(report.thrown);
   try {
-    journalServices().capture('journal_image_error', properties);
+    capture('journal_image_error', properties);
   } catch {
     // Analytics never stand in the way of the screen.
   }

@@ -4,6 +4,7 @@ import { Journal } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
 import { sampleUser } from '../../../sim/cloud/index.ts';
 import { type EditKit, startEditKit, until } from '../../../test/kit/journal_edit_kit.ts';
+import { amendServices } from '../../../test/kit/journal_kit.ts';
 import { openImageHistorySheet } from './image_history_sheet.tsx';
 
 let kit: EditKit;
@@ -115,8 +116,7 @@ describe('the image history sheet', () => {
     open(await journalWith(1));
     await screen.findByTestId('journal-image-history-sheet');
     const events: { event: string; properties: Record<string, unknown> }[] = [];
-    const { configureJournalServices } = await import('../journal_services.ts');
-    configureJournalServices({
+    amendServices(kit.services, {
       capture: (event, properties) => events.push({ event, properties }),
     });
     kit.cloud.faults.set('POST', '/journals/image_edits/selection', fault);

@@ -90,7 +90,7 @@ export class JournalImageHistorySheetState {
     const error = this._service.lastError;
     const serverMessage = nonBlank(error?.message);
     const message = serverMessage ?? currentLocalizations().settingFailed;
-    trackJournalImageError({
+    trackJournalImageError(this._service.capture, {
       operation: 'select_cover',
       reconciling: this._service.isBusy(this.id),
       messageKey: serverMessage !== null ? 'server_detail' : 'settingFailed',

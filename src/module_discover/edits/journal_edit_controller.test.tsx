@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Journal } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
 import { type EditKit, settle, startEditKit } from '../../../test/kit/journal_edit_kit.ts';
+import { amendServices } from '../../../test/kit/journal_kit.ts';
 import { JournalDetailController } from '../detail/journal_detail_controller.ts';
-import { configureJournalServices } from '../journal_services.ts';
 import { JournalEditController } from './journal_edit_controller.ts';
 import type { JournalPublishSheetArgs } from './journal_edit_services.ts';
 import { diffTextEdit } from './journal_text_edit.ts';
@@ -37,7 +37,9 @@ async function open(
     },
   ]);
   events = [];
-  configureJournalServices({ capture: (event, properties) => events.push([event, properties]) });
+  amendServices(kit.services, {
+    capture: (event, properties) => events.push([event, properties]),
+  });
   renderInKit(null);
   const journal = Journal.fromJson({
     id,
@@ -49,7 +51,7 @@ async function open(
     content: 'Body',
     ...shape,
   });
-  detail = new JournalDetailController(journal);
+  detail = new JournalDetailController(journal, kit.services);
   const updated: Journal[] = [];
   const controller = new JournalEditController({
     detailController: detail,
@@ -238,7 +240,7 @@ describe('publishing', () => {
       content: 'Hidden body',
     });
     const opened: JournalPublishSheetArgs[] = [];
-    configureJournalServices({
+    amendServices(kit.services, {
       openPublishSheet: async (args) => void opened.push(args),
     });
     await controller.showPublishSheet();
@@ -258,7 +260,7 @@ describe('publishing', () => {
   it('opens nothing while an image edit is busy', async () => {
     const { controller } = await open({}, { busy: true });
     const opened: JournalPublishSheetArgs[] = [];
-    configureJournalServices({ openPublishSheet: async (args) => void opened.push(args) });
+    amendServices(kit.services, { openPublishSheet: async (args) => void opened.push(args) });
     await controller.showPublishSheet();
     expect(opened).toEqual([]);
     expect(events).toEqual([]);

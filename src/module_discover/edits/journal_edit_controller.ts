@@ -5,7 +5,6 @@ import { pageDefinitionNamed } from '#module_common';
 import { logInfo } from '#net';
 import type { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { sendJournalCall } from '../journal_calls.ts';
-import { journalServices } from '../journal_services.ts';
 import type { JournalPublishResult } from './journal_edit_services.ts';
 import {
   diffTextEdit,
@@ -46,6 +45,10 @@ export class JournalEditController {
     return this._a.detailController.journal;
   }
 
+  private get services() {
+    return this._a.detailController.services;
+  }
+
   get canEdit(): boolean {
     const given = this._a.canEditOverride?.() ?? null;
     if (given !== null) return given;
@@ -76,7 +79,7 @@ export class JournalEditController {
     edit?: JournalTextEdit,
     failureReason?: JournalEditFailureReason,
   ): void {
-    journalServices().capture(eventNames[event], this.editProperties(edit, failureReason));
+    this.services.capture(eventNames[event], this.editProperties(edit, failureReason));
   }
 
   private onCancelled(): void {
@@ -91,7 +94,7 @@ export class JournalEditController {
     this.cancelled = false;
     this.trackEditEvent('open');
     const journal = this.journal;
-    const fullEditor = journalServices().openFullEditor;
+    const fullEditor = this.services.openFullEditor;
     if (!singleFieldOnly && journal.type !== 'MOMENT_TEXT' && fullEditor !== null) {
       const start = editableText(journal, false);
       await fullEditor({
@@ -122,12 +125,16 @@ export class JournalEditController {
   async saveTextEdit(edit: JournalTextEdit): Promise<boolean> {
     const success = this.editProperties(edit);
     const failure = this.editProperties(edit, 'update');
-    const saved = await updateText(this._a.detailController, diffTextEdit(this.journal, edit));
+    const saved = await updateText(
+      this.services.net(),
+      this._a.detailController,
+      diffTextEdit(this.journal, edit),
+    );
     if (saved === null) {
-      if (!this.cancelled) journalServices().capture(eventNames.failure, failure);
+      if (!this.cancelled) this.services.capture(eventNames.failure, failure);
       return false;
     }
-    journalServices().capture('journal_edit_success', success);
+    this.services.capture('journal_edit_success', success);
     if (!this._a.isMounted()) return false;
     this._a.onUpdated(saved);
     showSuccessToast(currentLocalizations().savedSuccessfully);
@@ -136,7 +143,7 @@ export class JournalEditController {
 
   /** Posts the journal to the friend feed with the caption. */
   async publishToFriendFeed(caption: string): Promise<JournalPublishResult> {
-    const reply = await sendJournalCall({
+    const reply = await sendJournalCall(this.services.net(), {
       method: 'post',
       path: '/social/friend_feed',
       body: { item_type: 1, item_id: this.journal.id ?? '', caption },
@@ -149,12 +156,12 @@ export class JournalEditController {
 
   /** Opens the publish sheet, unless the page is gone or an image edit is busy. */
   async showPublishSheet(): Promise<void> {
-    const open = journalServices().openPublishSheet;
+    const open = this.services.openPublishSheet;
     if (open === null || !this._a.isMounted() || this._a.isImageEditBusy()) return;
     const journal = this.journal;
     // The journal's texts are the user's own writing: the log names the journal, not its words.
     logInfo(`[JournalDetailPage] _showPublishSheet id: ${journal.id ?? ''}`);
-    journalServices().capture('journal_publish_tap', {
+    this.services.capture('journal_publish_tap', {
       id: journal.id ?? '',
       type: journal.type ?? '',
     });
@@ -166,9 +173,9 @@ export class JournalEditController {
         pageDefinitionNamed(profileRoute) === undefined
           ? null
           : () => {
-              const userId = journalServices().currentUserId();
+              const userId = this.services.currentUserId();
               logInfo(`[JournalDetailPage] _showPublishSheet onViewProfile userId: ${userId}`);
-              void journalServices().pushNamedRoute(profileRoute, { userId });
+              void this.services.pushNamedRoute(profileRoute, { userId });
             },
     });
   }

@@ -10,6 +10,7 @@ import { StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
 import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { JournalDetailPage } from '../detail/journal_detail_page.tsx';
+import { withJournalServices } from '../journal_services_context.ts';
 import { JournalWebPage } from '../web/journal_web_page.tsx';
 import {
   noteUpdatedNoticeShownKey,
@@ -34,6 +35,11 @@ const settle = () =>
   act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
+
+function journalServices() {
+  if (kit === undefined) throw new Error('the kit has not started');
+  return kit.services;
+}
 
 async function start(shownBefore = false): Promise<RouteHost> {
   kit = await startJournalKit([]);
@@ -79,7 +85,11 @@ describe('the note-updated notice', () => {
       act(() => {
         void host.push({
           kind: 'page',
-          build: () => <JournalDetailPage args={{ entry: audioSummary() }} />,
+          build: () =>
+            withJournalServices(
+              journalServices(),
+              <JournalDetailPage args={{ entry: audioSummary() }} />,
+            ),
         });
       });
     open();
@@ -104,7 +114,11 @@ describe('the note-updated notice', () => {
     act(() => {
       void host.push({
         kind: 'page',
-        build: () => <JournalDetailPage args={{ entry: audioSummary() }} />,
+        build: () =>
+          withJournalServices(
+            journalServices(),
+            <JournalDetailPage args={{ entry: audioSummary() }} />,
+          ),
       });
       void host.push({ kind: 'page', build: () => <div data-testid="over-it" /> });
     });
@@ -131,13 +145,18 @@ describe('the note-updated notice', () => {
     act(() => {
       void host.push({
         kind: 'page',
-        build: () => (
-          <JournalWebPage
-            args={{ url: 'https://www.quarn.ai/p/en/j/1', entry: audioSummary().toJson() }}
-            session={{ accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) }}
-            immersive
-          />
-        ),
+        build: () =>
+          withJournalServices(
+            journalServices(),
+            <JournalWebPage
+              args={{ url: 'https://www.quarn.ai/p/en/j/1', entry: audioSummary().toJson() }}
+              session={{
+                accessToken: () => null,
+                refreshAccessToken: () => Promise.resolve(false),
+              }}
+              immersive
+            />,
+          ),
       });
     });
     await screen.findByTestId('journal-web-immersive');

@@ -1,6 +1,6 @@
 import { givenEntries, Journal, noToast, payloadParser } from '#api_models';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
-import { ApiError, TransportFailure } from '#net';
+import { ApiError, type NetLib, TransportFailure } from '#net';
 import { journalPath } from '../detail/journal_detail_calls.ts';
 import type { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { sendJournalCall } from '../journal_calls.ts';
@@ -50,6 +50,7 @@ export function mergeSavedJournal(
  * the page and every holder of the journal. A refusal shows the cloud's words.
  */
 export async function updateText(
+  net: NetLib,
   detail: JournalDetailController,
   changes: JournalTextChanges,
 ): Promise<Journal | null> {
@@ -61,6 +62,7 @@ export async function updateText(
   running.set(detail, token);
   const revision = detail.revision;
   const reply = await sendJournalCall(
+    net,
     {
       method: 'put',
       path: journalPath(id),

@@ -30,6 +30,7 @@ function open(over: Partial<JournalRegenerateSheetProps> = {}) {
     onDismiss: () => calls.dismissed++,
     onPromptChanged: (text) => calls.changed.push(text),
     onSubmit: async (prompt) => Boolean(calls.submitted.push(prompt)),
+    capture: () => {},
     ...over,
   };
   const view = renderInKit(<JournalRegenerateSheet {...props} />);

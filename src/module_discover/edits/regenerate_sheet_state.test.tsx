@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
-import { configureJournalServices } from '../journal_services.ts';
 import {
   JournalRegenerateSheetState,
   type RegenerateSheetInputs,
@@ -14,7 +13,6 @@ let changes: string[] = [];
 beforeEach(() => {
   events = [];
   changes = [];
-  configureJournalServices({ capture: (event, properties) => events.push([event, properties]) });
   renderInKit(null);
 });
 afterEach(() => resetServices());
@@ -26,6 +24,7 @@ const inputs = (over: Partial<RegenerateSheetInputs> = {}): RegenerateSheetInput
   busy: false,
   onPromptChanged: (text) => changes.push(text),
   onSubmit: async () => true,
+  capture: (event, properties) => events.push([event, properties]),
   ...over,
 });
 

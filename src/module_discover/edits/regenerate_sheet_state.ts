@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { showToast } from '#lib_ui';
+import type { JournalServices } from '../journal_services.ts';
 import { trackJournalImageError } from './image_error_event.ts';
 import { canSendPrompt } from './regenerate_sheet_rules.ts';
 
@@ -13,6 +14,8 @@ export interface RegenerateSheetInputs {
   onPromptChanged: (text: string) => void;
   /** Submits the trimmed prompt; true once the edit was accepted. */
   onSubmit: (prompt: string) => Promise<boolean>;
+  /** Analytics, for a submit that failed. */
+  capture: JournalServices['capture'];
 }
 
 export type SendTap = 'ignored' | 'sending' | 'refused';
@@ -103,7 +106,7 @@ export class JournalRegenerateSheetState {
     try {
       await this._inputs.onSubmit(prompt);
     } catch (error) {
-      trackJournalImageError({
+      trackJournalImageError(this._inputs.capture, {
         operation: 'submit_callback',
         messageKey: 'generationFailed',
         reconciling: false,

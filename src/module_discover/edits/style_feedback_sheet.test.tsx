@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { type EditKit, settle, startEditKit } from '../../../test/kit/journal_edit_kit.ts';
+import { withJournalServices } from '../journal_services_context.ts';
 import { type StyleFeedbackChoice, StyleFeedbackSheet, thanksMs } from './style_feedback_sheet.tsx';
 
 let kit: EditKit;
@@ -14,11 +15,14 @@ async function show(journalId: string) {
   const chosen: StyleFeedbackChoice[] = [];
   let finished = 0;
   renderInKit(
-    <StyleFeedbackSheet
-      journalId={journalId}
-      onSubmitted={(choice) => chosen.push(choice)}
-      onFinished={() => finished++}
-    />,
+    withJournalServices(
+      kit.services,
+      <StyleFeedbackSheet
+        journalId={journalId}
+        onSubmitted={(choice) => chosen.push(choice)}
+        onFinished={() => finished++}
+      />,
+    ),
   );
   return { chosen, finished: () => finished };
 }

@@ -4,9 +4,10 @@ import { type CloudCall, plainEnvelopeParser } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { AppButton, roleColor, SvgImage, textStyles } from '#lib_ui';
 import { encodeUriComponent } from '#module_common';
-import type { ApiResult } from '#net';
+import type { ApiResult, NetLib } from '#net';
 import { sendJournalCall } from '../journal_calls.ts';
 import { startJournalTimer } from '../journal_services.ts';
+import { useJournalServices } from '../journal_services_context.ts';
 import styles from './style_feedback_sheet.module.css';
 import { useMounted } from './use_mounted.ts';
 
@@ -20,6 +21,7 @@ const styleFeedbackPath = (journalId: string): string =>
 
 /** The user's answer on the journal's style; a refusal shows the network layer's toast. */
 function sendStyleFeedback(
+  net: NetLib,
   choice: StyleFeedbackChoice,
   journalId: string,
 ): Promise<ApiResult<Record<string, unknown>>> {
@@ -29,7 +31,7 @@ function sendStyleFeedback(
     body: { feedback: choice },
     parser: plainEnvelopeParser,
   };
-  return sendJournalCall(call);
+  return sendJournalCall(net, call);
 }
 
 /**
@@ -46,6 +48,7 @@ export const StyleFeedbackSheet = observer(function StyleFeedbackSheet({
   onFinished: () => void;
 }) {
   const texts = currentLocalizations();
+  const services = useJournalServices();
   const mounted = useMounted();
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
@@ -55,15 +58,15 @@ export const StyleFeedbackSheet = observer(function StyleFeedbackSheet({
   finish.current = onFinished;
   useEffect(() => {
     if (!submitted) return;
-    return startJournalTimer(thanksMs, () => {
+    return startJournalTimer(services.clock, thanksMs, () => {
       if (mounted.current) finish.current();
     });
-  }, [submitted, mounted]);
+  }, [submitted, mounted, services]);
   const choose = async (choice: StyleFeedbackChoice) => {
     if (busy.current) return;
     busy.current = true;
     setSubmitting(true);
-    const result = await sendStyleFeedback(choice, journalId);
+    const result = await sendStyleFeedback(services.net(), choice, journalId);
     if (!mounted.current) return;
     if (result.data !== undefined) {
       setSubmitted(true);

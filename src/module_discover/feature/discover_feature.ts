@@ -1,68 +1,66 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { FeatureContribution } from '#module_common';
 import type { FileSystem, HostChannelClient } from '#platform';
 import type { DiscoverShareSheet } from '../index.ts';
 import { DiscoverModule } from './discover_module.ts';
 import { discoverRouteTable } from './discover_routes.tsx';
 import { discoverShareSheet, type LinkSharer } from './discover_share_sheet.ts';
-import {
-  type JournalModuleServices,
-  setJournalModuleServices,
-  setJournalWebFrames,
-} from './journal_module_loader.ts';
-import { journalRouteTable } from './journal_routes.ts';
-import { setJournalShareSheet } from './journal_share.ts';
+import { journalCode } from './journal_code.ts';
+import type { JournalModuleServices } from './journal_module_loader.ts';
+import { journalRouteTable, journalTabPage } from './journal_routes.ts';
 import { hostJournalWebFrames } from './journal_web_frames.ts';
 import { socialRouteTable } from './social_routes.ts';
 
-/** What the journals and the social pages use from outside the feature. */
-export type DiscoverFeatureServices = JournalModuleServices;
-
-/**
- * The journals, the social pages and the discover module's hooks. Undoing takes the services
- * back from journal code still to come; journal code already here keeps what it was handed.
- */
-export function discoverFeature(services: DiscoverFeatureServices): FeatureContribution {
-  return {
-    name: 'module_discover',
-    routes: [journalRouteTable, socialRouteTable],
-    module: new DiscoverModule(),
-    wire: () => {
-      setJournalModuleServices(services);
-      return () => setJournalModuleServices(null);
-    },
-  };
-}
-
-/** What the discover entry's pages use of the page: the host, its files, the browser's sharing. */
-export interface DiscoverPageServices {
+/** What the journals, the social pages and the discover entry use from outside the feature. */
+export interface DiscoverFeatureServices
+  extends Omit<JournalModuleServices, 'webFrames' | 'shareSheet'> {
+  /** The host, for the journal pages' origin and the phone's share sheet. */
   readonly client: HostChannelClient;
   readonly files: FileSystem;
+  /** The browser's link sharing, where it has one. */
   readonly links: LinkSharer | undefined;
   /** The shell's page for a route it cannot show, with the given text. */
   readonly UnknownRoutePage: ComponentType<{ text: string }>;
 }
 
-/** The discover entry's pages, the phone's share sheet and the host's journal page origin. */
-export function discoverPageFeature(services: DiscoverPageServices): FeatureContribution {
+/** The discover feature as the app lists it, with the For You tab's page for the shell. */
+export interface DiscoverFeature extends FeatureContribution {
+  readonly forYouTabPage: () => ReactNode;
+}
+
+/**
+ * The journals, the social pages, the discover entry and the discover module's hooks, over the
+ * phone's share sheet and the host's journal page origin.
+ */
+export function discoverFeature(services: DiscoverFeatureServices): DiscoverFeature {
+  // The share sheet asks the browser what it can share, so it is made as the graph goes in place.
   let shareSheet: DiscoverShareSheet | null = null;
+  const code = journalCode({
+    ...services,
+    webFrames: hostJournalWebFrames(services.client),
+    shareSheet: () => shareSheet,
+  });
   return {
-    name: 'module_discover/page',
+    name: 'module_discover',
     routes: [
+      journalRouteTable(code),
+      socialRouteTable(code),
       discoverRouteTable({
         UnknownRoutePage: services.UnknownRoutePage,
-        shareSheet: () => shareSheet,
+        detailServices: () => ({
+          ...(shareSheet === null ? {} : { shareSheet }),
+          ...(services.galleries === null ? {} : { detailGallery: services.galleries.detail }),
+        }),
+        loadCode: async () => (await code.module()).face,
       }),
     ],
+    module: new DiscoverModule(),
     wire: () => {
       shareSheet = discoverShareSheet(services.client, services.files, services.links);
-      setJournalShareSheet(shareSheet);
-      setJournalWebFrames(hostJournalWebFrames(services.client));
       return () => {
         shareSheet = null;
-        setJournalShareSheet(null);
-        setJournalWebFrames(null);
       };
     },
+    forYouTabPage: journalTabPage(code),
   };
 }

@@ -7,13 +7,15 @@ import { MemoryFileSystem } from '#platform';
 import { resetServices } from '#platform/testing';
 import { discoverDetailPage } from './discover_routes.tsx';
 import { discoverShareSheet } from './discover_share_sheet.ts';
+import { loadJournalModule } from './journal_module_loader.ts';
 
 afterEach(() => resetServices());
 
 // The shell's unknown-route page stands in as the app hands it over: a page showing a text.
 const route = discoverDetailPage({
   UnknownRoutePage: ({ text }) => <p data-testid="unknown-route-page">{text}</p>,
-  shareSheet: () => null,
+  detailServices: () => ({}),
+  loadCode: loadJournalModule,
 });
 
 const action = () => undefined;

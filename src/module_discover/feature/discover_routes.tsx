@@ -2,16 +2,18 @@ import { type ComponentType, useEffect } from 'react';
 import { currentLocalizations } from '#l10n';
 import type { RouteTable } from '#module_common';
 import { logWarning } from '#net';
-import type { DiscoverShareSheet } from '../index.ts';
-import { loadJournalModule } from './journal_module_loader.ts';
+import type { DiscoverDetailServices } from '../index.ts';
+import type { DiscoverModuleFace } from './journal_faces.ts';
 import { discoverDetailRoute } from './route_names.ts';
 
 /** What the discover entry's pages use from outside the feature. */
 export interface DiscoverRouteServices {
   /** The shell's page for a route it cannot show, with the given text. */
   readonly UnknownRoutePage: ComponentType<{ text: string }>;
-  /** The phone's share sheet, once the page has one. */
-  readonly shareSheet: () => DiscoverShareSheet | null;
+  /** The detail services the page has in place of the defaults (its share sheet, once it has one). */
+  readonly detailServices: () => Partial<DiscoverDetailServices>;
+  /** The journal code the page comes with. */
+  readonly loadCode: () => Promise<DiscoverModuleFace>;
 }
 
 /** A route opened with arguments it cannot use (a deep link or a push): said, then shown. */
@@ -39,13 +41,12 @@ export function discoverDetailPage(services: DiscoverRouteServices) {
     opaque: false,
     fullscreenDialog: true,
     load: async () => {
-      const face = await loadJournalModule();
-      const shareSheet = services.shareSheet();
-      if (shareSheet !== null) face.configureDiscoverDetailServices({ shareSheet });
+      const face = await services.loadCode();
+      const detail = face.discoverDetailServicesOf(services.detailServices());
       return (args: unknown) => {
         const read = face.readDiscoverDetailArgs(args);
         return read.ok ? (
-          <face.DiscoverDetailPage args={read.args} />
+          face.withDiscoverDetailServices(detail, <face.DiscoverDetailPage args={read.args} />)
         ) : (
           <RouteArgumentsFailurePage
             route={discoverDetailRoute}

@@ -1,12 +1,2 @@
-export {
-  discoverFeature,
-  discoverPageFeature,
-} from './discover_feature.ts';
-
-export {
-  loadJournalModule,
-  setJournalGalleries,
-} from './journal_module_loader.ts';
-export { journalTabPage } from './journal_routes.ts';
-
-export { setAvatarGallery } from './social_routes.ts';
+export { discoverFeature } from './discover_feature.ts';
+export type { JournalGalleries } from './journal_module_loader.ts';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetServices } from '#platform/testing';
-import { imageEditServiceFor } from '../index.ts';
+import { imageEditServiceFor, journalServicesOf } from '../index.ts';
 import { loadJournalModule } from './journal_module_loader.ts';
 
 afterEach(() => resetServices());
@@ -14,13 +14,14 @@ const becomes = (state: 'hidden' | 'visible') => {
 describe('the journal edits wiring', () => {
   it('pauses the image-edit services while the page is hidden and resumes them after', async () => {
     await loadJournalModule();
-    const service = imageEditServiceFor('someone');
+    const services = journalServicesOf();
+    const service = imageEditServiceFor(services, 'someone');
     becomes('hidden');
     expect(service.paused).toBe(true);
     // A service made while hidden starts paused too.
-    expect(imageEditServiceFor('another').paused).toBe(true);
+    expect(imageEditServiceFor(services, 'another').paused).toBe(true);
     becomes('visible');
     expect(service.paused).toBe(false);
-    expect(imageEditServiceFor('another').paused).toBe(false);
+    expect(imageEditServiceFor(services, 'another').paused).toBe(false);
   });
 });

@@ -1,23 +1,13 @@
-import type { DiscoverModuleFace, JournalTimelineFace } from './journal_faces.ts';
+import type { JournalTimelineFace } from './journal_faces.ts';
 
+// The image-edit services are one registry per process, so their page listener is added once.
 let lifecycleWired = false;
 
 /**
- * The journal edits once the timeline's code is here: the dislike reason picker, the full editor
- * and the publish sheet of the edit controller (their code comes with the rest of the journal
- * code when first opened), and the image-edit services paused while the page is hidden (no
- * polling in the background) and resumed when it shows again.
+ * The image-edit services paused while the page is hidden (no polling in the background) and
+ * resumed when it shows again, once the timeline's code is here.
  */
-export function wireJournalEdits(
-  face: JournalTimelineFace,
-  loadRest: () => Promise<DiscoverModuleFace>,
-): void {
-  face.configureJournalServices({
-    reasonSheet: async (reasons, submit) =>
-      (await loadRest()).showFeedbackReasonSheet(reasons, submit),
-    openFullEditor: async (args) => (await loadRest()).openMarkdownFullEditor(args),
-    openPublishSheet: async (args) => (await loadRest()).openJournalPublishSheet(args),
-  });
+export function wireJournalEdits(face: JournalTimelineFace): void {
   if (lifecycleWired || typeof document === 'undefined') return;
   lifecycleWired = true;
   document.addEventListener('visibilitychange', () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FeatureModule, ModuleRegistry } from '#module_common';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
-import { JournalReadMarker, JournalReplacementCache } from '../index.ts';
+import { JournalReadMarker, JournalReplacementCache, journalServicesOf } from '../index.ts';
 import { DiscoverModule } from './discover_module.ts';
 import { loadJournalModule } from './journal_module_loader.ts';
 
@@ -29,7 +29,7 @@ describe('journal services at sign-in and sign-out', () => {
       ModuleRegistry.register(new FailingModule());
       ModuleRegistry.register(new DiscoverModule());
       const cache = JournalReplacementCache.forKey('u1');
-      const marker = JournalReadMarker.forKey('u1');
+      const marker = JournalReadMarker.forKey(journalServicesOf(), 'u1');
       const logs = captureLogs();
       try {
         notify();

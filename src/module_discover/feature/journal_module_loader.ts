@@ -2,15 +2,24 @@ import { AppThemeController } from '#lib_ui';
 import { findDependency } from '#module_common';
 import { logWarning } from '#net';
 import type {
+  AvatarGallerySaver,
+  DiscoverShareSheet,
   ForYouTabHandlers,
   JournalCameraStatus,
   JournalDetailGallery,
+  JournalServices,
   JournalWebFrames,
   JournalWebGallery,
 } from '../index.ts';
 import { wireJournalEdits } from './journal_edits.ts';
 import type { DiscoverModuleFace, JournalTimelineFace } from './journal_faces.ts';
-import { journalShareModuleLoaded } from './journal_share.ts';
+import { journalShareServices } from './journal_share.ts';
+
+/** The gallery savers of the journal pages and of the detail page. */
+export interface JournalGalleries {
+  readonly web: () => Promise<JournalWebGallery>;
+  readonly detail: () => Promise<JournalDetailGallery>;
+}
 
 /** What the journal code is handed from outside the feature when it arrives. */
 export interface JournalModuleServices {
@@ -20,52 +29,23 @@ export interface JournalModuleServices {
   readonly cameraStatus: () => JournalCameraStatus | null;
   /** Makes the For You page its tab's delegate; answers how to stop. */
   readonly attachForYouTab: (page: ForYouTabHandlers) => () => void;
-}
-
-/** The gallery savers of the journal pages and of the detail page. */
-export interface JournalGalleries {
-  readonly web: () => Promise<JournalWebGallery>;
-  readonly detail: () => Promise<JournalDetailGallery>;
+  /** The origin of its own that journal pages are shown on. */
+  readonly webFrames: JournalWebFrames;
+  /** The phone's share sheet, once the page has one. */
+  readonly shareSheet: () => DiscoverShareSheet | null;
+  /** The gallery savers; none where the page saves nothing into the gallery. */
+  readonly galleries: JournalGalleries | null;
+  /** A new gallery saver per avatar download; none where the page saves nothing. */
+  readonly avatarGallery: (() => Promise<AvatarGallerySaver>) | null;
 }
 
 // The journal code comes in two steps: the timeline with the For You page, the rest (detail,
 // edits, web journals, social pages, gallery) at first use or at idle once the timeline's first
-// page shows. Until the timeline is here no journal service exists, so the module's hooks have
-// nothing to clear.
+// page shows. The code is the page's, fetched once per process; until the timeline is here no
+// journal service exists, so the module's hooks have nothing to clear.
 let timeline: JournalTimelineFace | null = null;
 let timelineLoading: Promise<JournalTimelineFace> | null = null;
 let loading: Promise<DiscoverModuleFace> | null = null;
-let services: JournalModuleServices | null = null;
-let galleries: JournalGalleries | null = null;
-let webFrames: JournalWebFrames | null = null;
-
-function applyServices(face: JournalTimelineFace, given: JournalModuleServices): void {
-  face.configureJournalServices({
-    pushNamedRoute: (name, args) => given.pushNamedRoute(name, args),
-    isDarkTheme: () => findDependency(AppThemeController)?.isDark ?? false,
-    scheduleRealtimePermissionPrompt: given.scheduleRealtimePermissionPrompt,
-    cameraStatus: given.cameraStatus,
-    attachForYouTab: given.attachForYouTab,
-  });
-}
-
-/** The navigator and the prompts the journal code uses; `null` takes them back. */
-export function setJournalModuleServices(given: JournalModuleServices | null): void {
-  services = given;
-  if (timeline && given) applyServices(timeline, given);
-}
-
-/** The gallery savers, for pictures the journal pages save. */
-export function setJournalGalleries(given: JournalGalleries): void {
-  galleries = given;
-  timeline?.configureJournalServices({ detailGallery: given.detail, webGallery: given.web });
-}
-
-/** The host's origin of journal pages, for the web journals once their code arrives. */
-export function setJournalWebFrames(frames: JournalWebFrames | null): void {
-  webFrames = frames;
-  if (timeline && frames) timeline.configureJournalServices({ webFrames: frames });
-}
 
 /** After the next frame (the one that draws what the page just rendered), once the phone idles. */
 function afterFrameAtIdle(run: () => void): void {
@@ -91,24 +71,11 @@ function prefetchAfterFirstPage(face: JournalTimelineFace): void {
   });
 }
 
-/**
- * Loads the For You timeline's code once, handing it what the app has put in place. A failed
- * fetch is not kept: the next call tries again.
- */
+/** Loads the For You timeline's code once. A failed fetch is not kept: the next call tries again. */
 export function loadJournalTimeline(): Promise<JournalTimelineFace> {
   timelineLoading ??= import('../timeline/index.ts').then(
     (face) => {
-      if (services) applyServices(face, services);
-      if (webFrames) face.configureJournalServices({ webFrames });
-      face.configureJournalServices({ firstPageShown: () => prefetchAfterFirstPage(face) });
-      wireJournalEdits(face, loadJournalModule);
-      journalShareModuleLoaded(face);
-      if (galleries) {
-        face.configureJournalServices({
-          detailGallery: galleries.detail,
-          webGallery: galleries.web,
-        });
-      }
+      wireJournalEdits(face);
       timeline = face;
       return face;
     },
@@ -129,6 +96,35 @@ export function loadJournalModule(): Promise<DiscoverModuleFace> {
       throw error;
     });
   return loading;
+}
+
+/**
+ * The journal services one graph hands the journal code: built from the feature's services once
+ * the timeline's code (which holds their defaults) has come.
+ */
+export function journalServicesFrom(
+  given: JournalModuleServices,
+  face: JournalTimelineFace,
+  loadRest: () => Promise<DiscoverModuleFace> = loadJournalModule,
+): Partial<JournalServices> {
+  return {
+    pushNamedRoute: (name, args) => given.pushNamedRoute(name, args),
+    isDarkTheme: () => findDependency(AppThemeController)?.isDark ?? false,
+    scheduleRealtimePermissionPrompt: given.scheduleRealtimePermissionPrompt,
+    cameraStatus: given.cameraStatus,
+    attachForYouTab: given.attachForYouTab,
+    webFrames: given.webFrames,
+    firstPageShown: () => prefetchAfterFirstPage(face),
+    reasonSheet: async (reasons, submit) =>
+      (await loadRest()).showFeedbackReasonSheet(reasons, submit),
+    openFullEditor: async (args) => (await loadRest()).openMarkdownFullEditor(args),
+    openPublishSheet: async (args) => (await loadRest()).openJournalPublishSheet(args),
+    ...journalShareServices(given.shareSheet(), face),
+    ...(given.galleries === null
+      ? {}
+      : { detailGallery: given.galleries.detail, webGallery: given.galleries.web }),
+    ...(given.avatarGallery === null ? {} : { avatarGallery: given.avatarGallery }),
+  };
 }
 
 /** What the discover module does for the journal at the app's events. */

@@ -2,16 +2,17 @@ import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import { findDependency, GlobalController, type RouteTable } from '#module_common';
 import { NetLib } from '#net';
 import type { JournalWebSession } from '../index.ts';
-import { loadJournalModule, loadJournalTimeline } from './journal_module_loader.ts';
+import type { JournalCode } from './journal_code.ts';
 import { journalDetailRoute, journalWebImmersiveRoute, journalWebRoute } from './route_names.ts';
 
-const ForYouPage = lazy(() =>
-  loadJournalTimeline().then((face) => ({ default: face.ForYouTimelinePage })),
-);
-
-/** The For You tab's page. */
-export function journalTabPage(): ReactNode {
-  return createElement(Suspense, { fallback: null }, createElement(ForYouPage));
+/** The For You tab's page, whose code comes with the timeline's. */
+export function journalTabPage(code: JournalCode): () => ReactNode {
+  const ForYouPage = lazy(() =>
+    code.timeline().then(({ face, withServices }) => ({
+      default: () => withServices(createElement(face.ForYouTimelinePage)),
+    })),
+  );
+  return () => createElement(Suspense, { fallback: null }, createElement(ForYouPage));
 }
 
 const journalWebSession: JournalWebSession = {
@@ -19,41 +20,45 @@ const journalWebSession: JournalWebSession = {
   refreshAccessToken: async () => (await NetLib.instance.refreshToken()).isSuccess,
 };
 
+/** The routes of web journals and of the journal detail page. */
+export function journalRouteTable(code: JournalCode): RouteTable {
+  const journalPages = [...journalWebPages(code), journalDetailPage(code)];
+  return {
+    factory: (path: string) => journalPages.find((route) => route.name === path) ?? null,
+    pages: () => journalPages,
+  };
+}
+
 // The web journal pages arrive with the journal code when one first opens.
-const journalWebPages = [journalWebRoute, journalWebImmersiveRoute].map((name) => ({
-  name,
-  load: async () => {
-    const { JournalWebPage } = await loadJournalModule();
-    return (args: unknown) =>
-      createElement(JournalWebPage, {
-        args: typeof args === 'object' && args !== null ? args : {},
-        session: journalWebSession,
-        immersive: name === journalWebImmersiveRoute,
-      });
-  },
-}));
+const journalWebPages = (code: JournalCode) =>
+  [journalWebRoute, journalWebImmersiveRoute].map((name) => ({
+    name,
+    load: async () => {
+      const { face, withServices } = await code.module();
+      return (args: unknown) =>
+        withServices(
+          createElement(face.JournalWebPage, {
+            args: typeof args === 'object' && args !== null ? args : {},
+            session: journalWebSession,
+            immersive: name === journalWebImmersiveRoute,
+          }),
+        );
+    },
+  }));
 
 // The detail page moves itself with its route's animation: in the hero route's layers when
 // opened from a card, sliding in otherwise.
-const journalDetailPage = {
+const journalDetailPage = (code: JournalCode) => ({
   name: journalDetailRoute,
   transition: 'none' as const,
   transitionMs: 460,
   load: async () => {
-    const { JournalDetailPage, journalDetailArgs, MissingJournalPage } = await loadJournalModule();
+    const { face, withServices } = await code.module();
     return (args: unknown) => {
-      const given = journalDetailArgs(args);
+      const given = face.journalDetailArgs(args);
       return given === null
-        ? createElement(MissingJournalPage)
-        : createElement(JournalDetailPage, { args: given });
+        ? createElement(face.MissingJournalPage)
+        : withServices(createElement(face.JournalDetailPage, { args: given }));
     };
   },
-};
-
-const journalPages = [...journalWebPages, journalDetailPage];
-
-/** The routes of web journals and of the journal detail page. */
-export const journalRouteTable: RouteTable = {
-  factory: (path: string) => journalPages.find((route) => route.name === path) ?? null,
-  pages: () => journalPages,
-};
+});

@@ -11,3 +11,4 @@ export const journalDetailRoute = routeName<CheckedArgs>('/journal_detail');
 export const friendShareJournalDetailRoute = routeName<CheckedArgs>('/friend_share_journal_detail');
 export const discoverDayDetailRoute = routeName<CheckedArgs>('/discover_day_detail');
 export const discoverDetailRoute = routeName<CheckedArgs>('/discover_detail');
+export const discoverGalleryRoute = routeName<CheckedArgs>('/discover_gallery');

@@ -12,13 +12,14 @@ import {
   textStyles,
   useKitRoute,
 } from '#lib_ui';
-import { journalServices } from '../journal_services.ts';
+import { useJournalServices } from '../journal_services_context.ts';
 import { JournalViewTracker } from '../timeline/journal_view_tracker.ts';
 import { openJournalEntry } from '../timeline/open_journal_entry.ts';
 import styles from './discover_gallery.module.css';
 import { discoverGalleryArguments } from './discover_gallery_arguments.ts';
 import { DiscoverGalleryPageState, type GalleryPagePorts } from './discover_gallery_page_state.ts';
 import { DiscoverGalleryRepository } from './discover_gallery_repository.ts';
+import { cloudGalleryApi } from './gallery_api.ts';
 import { GalleryBody } from './gallery_body.tsx';
 import { GalleryGrid } from './gallery_grid.tsx';
 
@@ -129,14 +130,18 @@ const GalleryContent = observer(function GalleryContent({
 /** The gallery of every day with journals, as a day view and a year view. */
 export function DiscoverGalleryPage({ args }: { args: unknown }) {
   const route = useKitRoute();
+  const services = useJournalServices();
   const [state] = useState(() => {
-    const services = journalServices();
-    const memo = new JournalViewTracker();
+    const memo = new JournalViewTracker(services);
     const ports: GalleryPagePorts = {
       afterFrame: (run) => void requestAnimationFrame(() => run()),
       pushNamedRoute: (name, routeArgs) => services.pushNamedRoute(name, routeArgs),
       openJournal: (journal, onUpdated, heroTag) =>
-        openJournalEntry(journal, { viewTracker: memo, heroTag, onReadMarked: onUpdated }),
+        openJournalEntry(services, journal, {
+          viewTracker: memo,
+          heroTag,
+          onReadMarked: onUpdated,
+        }),
       toast: (text) => showToast(text),
       plainToast: (text) => showPlainToast(text),
       failedText: () => currentLocalizations().loadFailed,
@@ -147,7 +152,10 @@ export function DiscoverGalleryPage({ args }: { args: unknown }) {
       },
     };
     return new DiscoverGalleryPageState(
-      DiscoverGalleryRepository.forKey(services.currentUserId() ?? ''),
+      DiscoverGalleryRepository.forKey(
+        services.currentUserId() ?? '',
+        cloudGalleryApi(services.net),
+      ),
       discoverGalleryArguments(args),
       ports,
     );

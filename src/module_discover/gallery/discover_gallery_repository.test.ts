@@ -5,7 +5,7 @@ import { type StoredJournal, sampleUser } from '../../../sim/cloud/index.ts';
 import { type GalleryKit, startGalleryKit } from '../../../test/kit/gallery_kit.ts';
 import { journalReplacement } from '../journal_replacement.ts';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
-import { DiscoverGalleryRepository } from './discover_gallery_repository.ts';
+import type { DiscoverGalleryRepository } from './discover_gallery_repository.ts';
 
 let kit: GalleryKit;
 afterEach(() => kit.close());
@@ -133,7 +133,7 @@ describe('the day list and its windows', () => {
     repository.seedFromTimeline(groups);
     expect(repository.dayGroups.size).toBe(120);
     repository.dispose();
-    const again = DiscoverGalleryRepository.forKey(sampleUser.id);
+    const again = kit.repository();
     const newestFirst = [...groups].reverse();
     again.setPinnedDays(new Set(newestFirst.slice(115).map((g) => g.onDate as string)));
     again.seedFromTimeline(groups);

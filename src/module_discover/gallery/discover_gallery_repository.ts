@@ -6,7 +6,6 @@ import { mergeJournalGroups } from '../merge_journal_groups.ts';
 import { withMoments } from '../timeline_group_edits.ts';
 import { Completer } from './completer.ts';
 import {
-  cloudGalleryApi,
   type DiscoverGalleryApi,
   directionWire,
   type GalleryTimelineDirection,
@@ -80,7 +79,7 @@ export class DiscoverGalleryRepository implements GalleryRepositoryState {
 
   constructor(
     readonly replacementCache: JournalReplacementCache,
-    readonly api: DiscoverGalleryApi = cloudGalleryApi,
+    readonly api: DiscoverGalleryApi,
   ) {
     this.months = new GalleryMonthPaging(this);
     this._unsubscribe = replacementCache.subscribe({
@@ -93,7 +92,7 @@ export class DiscoverGalleryRepository implements GalleryRepositoryState {
     });
   }
 
-  static forKey(key: string, api?: DiscoverGalleryApi): DiscoverGalleryRepository {
+  static forKey(key: string, api: DiscoverGalleryApi): DiscoverGalleryRepository {
     let repository = registry.get(key);
     if (repository === undefined || repository.disposed) {
       repository = new DiscoverGalleryRepository(JournalReplacementCache.forKey(key), api);

@@ -1,4 +1,5 @@
 import type { JournalCalendarDay, JournalTimelineGroup } from '#api_models';
+import type { NetLib } from '#net';
 import {
   fetchJournalsMonthly,
   fetchTimelineCalendar,
@@ -18,11 +19,15 @@ export interface DiscoverGalleryApi {
   ): Promise<JournalTimelineGroup[]>;
 }
 
-export const cloudGalleryApi: DiscoverGalleryApi = {
-  calendar: fetchTimelineCalendar,
-  monthly: fetchJournalsMonthly,
-  timelineDays: fetchTimelineDays,
-};
+/** The gallery's calls through the given client. */
+export function cloudGalleryApi(net: () => NetLib): DiscoverGalleryApi {
+  return {
+    calendar: (token) => fetchTimelineCalendar(net(), token),
+    monthly: (cursor, token) => fetchJournalsMonthly(net(), cursor, token),
+    timelineDays: (token, maxDays, onDate, sortOrder) =>
+      fetchTimelineDays(net(), token, maxDays, onDate, sortOrder),
+  };
+}
 
 export type GalleryTimelineDirection = 'newer' | 'older';
 

@@ -8,6 +8,7 @@ import {
   JournalTimelineResponse,
   type JsonMap,
 } from '#api_models';
+import type { NetLib } from '#net';
 import { journalCalendarCall, sendJournalCall } from '../journal_calls.ts';
 
 /** One month of "/journals/monthly": its day count and the journals that picture it. */
@@ -94,8 +95,11 @@ function timelineDaysCall(
 }
 
 /** The journal calendar's days; throws "Calendar request failed" on any failure. */
-export async function fetchTimelineCalendar(token: AbortSignal): Promise<JournalCalendarDay[]> {
-  const result = await sendJournalCall({ ...journalCalendarCall(), headers: {} }, token);
+export async function fetchTimelineCalendar(
+  net: NetLib,
+  token: AbortSignal,
+): Promise<JournalCalendarDay[]> {
+  const result = await sendJournalCall(net, { ...journalCalendarCall(), headers: {} }, token);
   const data = result.data?.data;
   if (result.error !== undefined || data === undefined || data === null)
     throw new GalleryCallError('Calendar request failed');
@@ -104,10 +108,11 @@ export async function fetchTimelineCalendar(token: AbortSignal): Promise<Journal
 
 /** One page of monthly summaries, twelve months at a time. */
 export async function fetchJournalsMonthly(
+  net: NetLib,
   cursor: string | null,
   token: AbortSignal,
 ): Promise<JournalMonthlyPage> {
-  const result = await sendJournalCall(monthlyCall(cursor), token);
+  const result = await sendJournalCall(net, monthlyCall(cursor), token);
   const page = result.data;
   if (result.error !== undefined || page === undefined || page === null)
     throw new GalleryCallError('Monthly request failed');
@@ -116,12 +121,13 @@ export async function fetchJournalsMonthly(
 
 /** The day groups of one window of the timeline. */
 export async function fetchTimelineDays(
+  net: NetLib,
   token: AbortSignal,
   maxDays: number,
   onDate: string,
   sortOrder: 'asc' | 'desc',
 ): Promise<JournalTimelineGroup[]> {
-  const result = await sendJournalCall(timelineDaysCall(maxDays, onDate, sortOrder), token);
+  const result = await sendJournalCall(net, timelineDaysCall(maxDays, onDate, sortOrder), token);
   const items = result.data;
   if (result.error !== undefined || items === undefined || items === null)
     throw new GalleryCallError('Timeline request failed');

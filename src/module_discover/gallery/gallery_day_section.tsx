@@ -11,20 +11,20 @@ import {
   SkeletonShimmer,
   textStyles,
 } from '#lib_ui';
-import { journalServices } from '../journal_services.ts';
+import { useJournalServices } from '../journal_services_context.ts';
 import { JournalDayHeader } from '../timeline/journal_day_header.ts';
 import styles from './discover_gallery.module.css';
 import type { GalleryDay } from './discover_gallery_repository.ts';
 import { NoComicsIcon, VideoPlayIcon } from './gallery_icons.tsx';
 
 /** The label of a day: today, yesterday or its date in the current locale. */
-export function galleryDayLabel(group: JournalTimelineGroup): string {
+export function galleryDayLabel(group: JournalTimelineGroup, nowMs: number): string {
   const texts = currentLocalizations();
   return JournalDayHeader.forGroup(
     '',
     group,
     currentAppLocale() ?? 'en',
-    new Date(journalServices().clock.nowMs()),
+    new Date(nowMs),
     texts.today,
     texts.yesterday,
   ).text;
@@ -103,6 +103,7 @@ export const GalleryDaySection = memo(function GalleryDaySection({
   openDay: (dayKey: string) => void;
   openJournal: (journal: Journal, heroTag: string) => void;
 }) {
+  const { clock } = useJournalServices();
   const { dayKey, group, journals, calendarCount } = day;
   const header = new JournalTimelineGroup(dayKey, null, [...journals], group?.moments ?? null);
   const noComics = calendarCount === 0 && journals.length === 0;
@@ -143,7 +144,7 @@ export const GalleryDaySection = memo(function GalleryDaySection({
       </div>
     ));
   } else {
-    const dayLabel = galleryDayLabel(header);
+    const dayLabel = galleryDayLabel(header, clock.nowMs());
     cells = journals.map((journal, i) => {
       const id = journal.id?.trim() ?? '';
       const heroTag = heroTagOf(dayKey, journal, i);
@@ -171,7 +172,7 @@ export const GalleryDaySection = memo(function GalleryDaySection({
           className={`${textStyles.heading18} ${styles.dayLabel}`}
           data-testid={`gallery-day-label-${dayKey}`}
         >
-          {galleryDayLabel(header)}
+          {galleryDayLabel(header, clock.nowMs())}
         </span>
         <span className={styles.chevron} data-testid={`discover-gallery-date-chevron-${dayKey}`}>
           <ArrowIcon direction="right" size={18} />

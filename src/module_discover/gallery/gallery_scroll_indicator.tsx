@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { JournalTimelineGroup } from '#api_models';
 import { cubic, hapticLight, roleColor, textStyles } from '#lib_ui';
 import { formatDay } from '../journal_days.ts';
+import { useJournalServices } from '../journal_services_context.ts';
 import styles from './discover_gallery.module.css';
 import { galleryDayLabel } from './gallery_day_section.tsx';
 import type { GalleryScroll } from './gallery_scroll.ts';
@@ -47,6 +48,7 @@ export function GalleryScrollIndicator({
   bubbleText,
   testId,
 }: GalleryScrollIndicatorProps) {
+  const { clock } = useJournalServices();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
@@ -190,7 +192,8 @@ export function GalleryScrollIndicator({
   const label =
     date === null
       ? null
-      : (bubbleText?.(date) ?? galleryDayLabel(new JournalTimelineGroup(formatDay(date))));
+      : (bubbleText?.(date) ??
+        galleryDayLabel(new JournalTimelineGroup(formatDay(date)), clock.nowMs()));
 
   return (
     <div

@@ -4,6 +4,8 @@ import { JournalTimelineGroup } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
+import { journalServicesOf } from '../journal_services.ts';
+import { withJournalServices } from '../journal_services_context.ts';
 import type { GalleryDay } from './discover_gallery_repository.ts';
 import { GalleryDaySection } from './gallery_day_section.tsx';
 import { loadedDay } from './gallery_fixture.ts';
@@ -21,12 +23,15 @@ afterEach(() => logs.restore());
 function drawDay(day: GalleryDay) {
   const opened: string[] = [];
   renderInKit(
-    <GalleryDaySection
-      day={day}
-      extent={300}
-      openDay={(key) => opened.push(`day ${key}`)}
-      openJournal={(journal, tag) => opened.push(`journal ${journal.id} ${tag}`)}
-    />,
+    withJournalServices(
+      journalServicesOf(),
+      <GalleryDaySection
+        day={day}
+        extent={300}
+        openDay={(key) => opened.push(`day ${key}`)}
+        openJournal={(journal, tag) => opened.push(`journal ${journal.id} ${tag}`)}
+      />,
+    ),
   );
   return opened;
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
-import { configureJournalServices } from '../journal_services.ts';
+import { journalServicesOf } from '../journal_services.ts';
 import { downloadCurrentAvatar } from './avatar_download.ts';
 
 afterEach(() => resetServices());
@@ -14,7 +14,7 @@ describe('saving an avatar into the gallery', () => {
   it('hands the avatar of the current page to a new saver, and nothing past the last page', async () => {
     const handed: string[][] = [];
     let savers = 0;
-    configureJournalServices({
+    const services = journalServicesOf({
       avatarGallery: async () => {
         savers++;
         return async (urls) => {
@@ -22,9 +22,9 @@ describe('saving an avatar into the gallery', () => {
         };
       },
     });
-    await downloadCurrentAvatar(avatars, 1);
-    await downloadCurrentAvatar(avatars, 2);
-    await downloadCurrentAvatar(avatars, -1);
+    await downloadCurrentAvatar(services, avatars, 1);
+    await downloadCurrentAvatar(services, avatars, 2);
+    await downloadCurrentAvatar(services, avatars, -1);
     expect(handed).toEqual([['https://cdn.example.test/b.png']]);
     expect(savers).toBe(1);
   });
@@ -32,12 +32,12 @@ describe('saving an avatar into the gallery', () => {
   it('a saver that cannot start is logged and told in the failure toast', async () => {
     const logs = captureLogs();
     renderInKit(null);
-    configureJournalServices({
+    const services = journalServicesOf({
       avatarGallery: async () => {
         throw new Error('no gallery');
       },
     });
-    await downloadCurrentAvatar(avatars, 0);
+    await downloadCurrentAvatar(services, avatars, 0);
     expect(await screen.findByText('Download failed.')).toBeTruthy();
     expect(logs.matching('[HeadPopup] Download avatar error: Error: no gallery')).toHaveLength(1);
     logs.restore();
@@ -46,12 +46,12 @@ describe('saving an avatar into the gallery', () => {
   it('a failure inside the saver is its own to report: no second message', async () => {
     const logs = captureLogs();
     renderInKit(null);
-    configureJournalServices({
+    const services = journalServicesOf({
       avatarGallery: async () => async () => {
         throw new Error('refused');
       },
     });
-    await downloadCurrentAvatar(avatars, 0);
+    await downloadCurrentAvatar(services, avatars, 0);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(screen.queryByText('Download failed.')).toBeNull();
     expect(logs.matching('[HeadPopup] Download avatar error')).toHaveLength(1);

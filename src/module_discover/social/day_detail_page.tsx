@@ -15,7 +15,7 @@ import {
   useKitRoute,
 } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
-import { journalServices } from '../journal_services.ts';
+import { useJournalServices } from '../journal_services_context.ts';
 import { JournalCardBody } from '../timeline/journal_card_body.tsx';
 import { JournalDayHeader } from '../timeline/journal_day_header.ts';
 import { MomentCoverStack } from '../timeline/journal_now_section.tsx';
@@ -64,7 +64,7 @@ const DayCard = observer(function DayCard({
   journal: Journal;
 }) {
   const open = (heroTag?: string, initialImageIndex?: number) =>
-    void openJournalEntry(journal, {
+    void openJournalEntry(state.services, journal, {
       viewTracker: state.viewTracker,
       heroTag,
       initialImageIndex,
@@ -110,7 +110,7 @@ const DayHeader = observer(function DayHeader({ state }: { state: DiscoverDayDet
     state.dayKey ?? '',
     state.group,
     currentAppLocale() ?? 'en',
-    new Date(journalServices().clock.nowMs()),
+    new Date(state.services.clock.nowMs()),
     texts.today,
     texts.yesterday,
   );
@@ -118,7 +118,7 @@ const DayHeader = observer(function DayHeader({ state }: { state: DiscoverDayDet
   if (main === '') return null;
   const moments = state.group.moments ?? [];
   const openMoments = async () => {
-    const result = await pushTypedRouteOn(journalServices(), sharedRoutes.momentsPopup, {
+    const result = await pushTypedRouteOn(state.services, sharedRoutes.momentsPopup, {
       moments,
       title: texts.momentPluralLabel,
       source: 'calendar',
@@ -190,16 +190,21 @@ export const DiscoverDayDetailPage = observer(function DiscoverDayDetailPage({
   args: DayDetailArgs;
 }) {
   const route = useKitRoute();
+  const services = useJournalServices();
   const [state] = useState(
     () =>
-      new DiscoverDayDetailPageState(args, {
-        showRevalidationFailure: () => {
-          const host = rootRouteHostOrNull();
-          if (route === null || host === null || host.isCurrent(route))
-            showToast(currentLocalizations().loadFailed);
+      new DiscoverDayDetailPageState(
+        args,
+        {
+          showRevalidationFailure: () => {
+            const host = rootRouteHostOrNull();
+            if (route === null || host === null || host.isCurrent(route))
+              showToast(currentLocalizations().loadFailed);
+          },
+          schedule: (step) => queueMicrotask(step),
         },
-        schedule: (step) => queueMicrotask(step),
-      }),
+        services,
+      ),
   );
   useEffect(() => {
     // The first frame is drawn before a revalidation is asked for.

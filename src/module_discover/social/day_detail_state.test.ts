@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type Journal, JournalTimelineGroup } from '#api_models';
 import { fakeJournal } from '#api_models/testing';
 import { type JournalReplacement, journalReplacement } from '../journal_replacement.ts';
+import { journalServicesOf } from '../journal_services.ts';
 import {
   type DayDetailRepository,
   DiscoverDayDetailPageState,
@@ -61,6 +62,7 @@ function openDay(store: DayStore | null, first: JournalTimelineGroup, revalidate
       showRevalidationFailure: () => told.failures++,
       schedule: (step) => told.scheduled.push(step),
     },
+    journalServicesOf(),
   );
   state.start();
   return { state, told };

@@ -3,6 +3,7 @@ import { type Journal, JournalTimelineGroup } from '#api_models';
 import type { DiscoverGalleryRepository } from '../gallery/discover_gallery_repository.ts';
 import { replaceJournalInGroups } from '../journal_display_predicates.ts';
 import type { JournalReplacement } from '../journal_replacement.ts';
+import type { JournalServices } from '../journal_services.ts';
 import { JournalViewTracker } from '../timeline/journal_view_tracker.ts';
 
 /** What the day page reads of the gallery's store of days. */
@@ -102,19 +103,22 @@ export class DiscoverDayDetailPageState {
   group: JournalTimelineGroup;
   seenVersion: number;
   generation = 0;
-  readonly viewTracker = new JournalViewTracker();
+  readonly viewTracker: JournalViewTracker;
   mounted = true;
   private _stopListening: (() => void) | null = null;
 
   constructor(
     readonly args: DayDetailArgs,
     private readonly _ports: DayDetailPorts,
+    readonly services: JournalServices,
   ) {
+    this.viewTracker = new JournalViewTracker(services);
     this.group = args.group;
     this.seenVersion = args.repository?.versionOf(args.group.onDate ?? '') ?? 0;
     makeAutoObservable<this, '_ports' | '_stopListening'>(this, {
       args: false,
       viewTracker: false,
+      services: false,
       _ports: false,
       _stopListening: false,
     });

@@ -15,7 +15,7 @@ import {
   socialProfileCall,
 } from '#api_models';
 import { encodeUriComponent } from '#module_common';
-import type { ApiResult } from '#net';
+import type { ApiResult, NetLib } from '#net';
 import { sendJournalCall } from '../journal_calls.ts';
 import { socialBodyLog } from './social_body_log.ts';
 
@@ -29,11 +29,15 @@ const plainCall = (
   rest: Partial<CloudCall<Envelope>> = {},
 ): CloudCall<Envelope> => ({ method, path, parser: plainEnvelopeParser, ...rest });
 
-export function fetchFriendFeedItem(postId: string): Promise<ApiResult<FriendFeedItemResponse>> {
-  return sendJournalCall(friendFeedItemCall(postId, socialBodyLog));
+export function fetchFriendFeedItem(
+  net: NetLib,
+  postId: string,
+): Promise<ApiResult<FriendFeedItemResponse>> {
+  return sendJournalCall(net, friendFeedItemCall(postId, socialBodyLog));
 }
 
 export function fetchFeedComments(
+  net: NetLib,
   postId: string,
   options: {
     cursorId?: string | null;
@@ -47,59 +51,72 @@ export function fetchFeedComments(
     excludeCommentId: options.excludeCommentIds ?? null,
   });
   if (call.logLine) socialBodyLog.info(call.logLine);
-  return sendJournalCall(call);
+  return sendJournalCall(net, call);
 }
 
 export function fetchCommentReplies(
+  net: NetLib,
   postId: string,
   rootCommentId: string,
   excludeReplyIds: readonly string[] | null,
 ): Promise<ApiResult<FeedCommentPageResponse>> {
-  return sendJournalCall(commentRepliesCall(postId, rootCommentId, excludeReplyIds));
+  return sendJournalCall(net, commentRepliesCall(postId, rootCommentId, excludeReplyIds));
 }
 
 export function fetchFeedLikes(
+  net: NetLib,
   postId: string,
   cursorId?: string | null,
 ): Promise<ApiResult<FeedLikePageResponse>> {
-  return sendJournalCall(feedLikesCall(postId, socialBodyLog, cursorId));
+  return sendJournalCall(net, feedLikesCall(postId, socialBodyLog, cursorId));
 }
 
 /** The new comment (none when the answer holds none), or a failure the page shows itself. */
 export function postComment(
+  net: NetLib,
   postId: string,
   content: string,
   parentCommentId?: string | null,
 ): Promise<ApiResult<FeedComment | null>> {
-  return sendJournalCall(postCommentCall(postId, content, parentCommentId));
+  return sendJournalCall(net, postCommentCall(postId, content, parentCommentId));
 }
 
 /** Likes or unlikes; the page shows a refusal itself, with the count put back. */
-export function setPostLike(postId: string, liked: boolean): Promise<ApiResult<Envelope>> {
+export function setPostLike(
+  net: NetLib,
+  postId: string,
+  liked: boolean,
+): Promise<ApiResult<Envelope>> {
   return sendJournalCall(
+    net,
     plainCall(liked ? 'post' : 'delete', `${postPath(postId)}/likes`, { extra: noToast }),
   );
 }
 
 export function markRepliesRead(
+  net: NetLib,
   postId: string,
   replyIds: readonly string[],
 ): Promise<ApiResult<Envelope>> {
   return sendJournalCall(
+    net,
     plainCall('post', `${postPath(postId)}/comments/replies_to_me/read`, {
       body: { reply_ids: [...replyIds] },
     }),
   );
 }
 
-export function deleteFriendFeedItem(postId: string): Promise<ApiResult<Envelope>> {
-  return sendJournalCall(plainCall('delete', postPath(postId)));
+export function deleteFriendFeedItem(net: NetLib, postId: string): Promise<ApiResult<Envelope>> {
+  return sendJournalCall(net, plainCall('delete', postPath(postId)));
 }
 
-export function fetchSocialUser(userId: string): Promise<ApiResult<SocialUserResponse>> {
-  return sendJournalCall(socialProfileCall(userId));
+export function fetchSocialUser(
+  net: NetLib,
+  userId: string,
+): Promise<ApiResult<SocialUserResponse>> {
+  return sendJournalCall(net, socialProfileCall(userId));
 }
 
-export function followUser(userId: string): Promise<ApiResult<Envelope>> {
-  return sendJournalCall(plainCall('post', `/social/following/${encodeUriComponent(userId)}`));
+export function followUser(net: NetLib, userId: string): Promise<ApiResult<Envelope>> {
+  return sendJournalCall(net, plainCall('post', `/social/following/${encodeUriComponent(userId)}`));
 }

@@ -21,7 +21,8 @@ import {
   useKitRoute,
 } from '#lib_ui';
 import { pageDefinitionNamed, routeForPath } from '#module_common';
-import { journalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
+import { useJournalServices } from '../journal_services_context.ts';
 import { CommentSkeletons, CommentsSection } from './comments_section.tsx';
 import { showDeletePostDialog } from './delete_post_dialog.tsx';
 import type { FriendPostArgs } from './friend_post_args.ts';
@@ -45,13 +46,16 @@ function hasProfilePage(id: string): boolean {
   return (pageDefinitionNamed(name) ?? routeForPath(name)) != null;
 }
 
-function pagePorts(page: () => FriendJournalDetailPageState): FriendPostPorts {
+function pagePorts(
+  page: () => FriendJournalDetailPageState,
+  services: JournalServices,
+): FriendPostPorts {
   return {
     toast: (message) => showToast(message),
     close: (result) => goBack(result),
     confirmDelete: () => showDeletePostDialog(),
     openProfile: (id) => {
-      if (hasProfilePage(id)) void journalServices().pushNamedRoute(profileRoute(id));
+      if (hasProfilePage(id)) void services.pushNamedRoute(profileRoute(id));
     },
     hasProfile: hasProfilePage,
     openCommentSheet: ({ hint, send }) =>
@@ -393,11 +397,13 @@ export const FriendJournalDetailPage = observer(function FriendJournalDetailPage
   args: FriendPostArgs;
 }) {
   const route = useKitRoute();
+  const services = useJournalServices();
   const [state] = useState(() => {
     // Both comment sheets read and write the page's one text field.
     const created: FriendJournalDetailPageState = new FriendJournalDetailPageState(
       args,
-      pagePorts(() => created),
+      pagePorts(() => created, services),
+      services,
     );
     return created;
   });

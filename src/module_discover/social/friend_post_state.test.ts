@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FeedComment } from '#api_models';
 import { registerSocialRoutes, type SocialRoutes } from '../../../sim/cloud/index.ts';
 import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
-import { configureJournalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
 import { friendPostArgs } from './friend_post_args.ts';
 import {
   type CommentSheetRequest,
@@ -13,12 +13,15 @@ import {
 let kit: JournalKit;
 let social: SocialRoutes;
 let events: [string, Record<string, unknown>][];
+let services: JournalServices;
 
 beforeEach(async () => {
   kit = await startJournalKit();
   social = registerSocialRoutes(kit.cloud, { now: () => kit.clock.nowMs() });
   events = [];
-  configureJournalServices({ capture: (name, properties) => events.push([name, properties]) });
+  services = kit.servicesWith({
+    capture: (name, properties) => events.push([name, properties]),
+  });
 });
 afterEach(async () => {
   await kit.close();
@@ -78,7 +81,7 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 async function openPost(args: Record<string, unknown>, ports = new RecordedPorts()) {
-  const state = new FriendJournalDetailPageState(friendPostArgs(args), ports);
+  const state = new FriendJournalDetailPageState(friendPostArgs(args), ports, services);
   state.start();
   await until(() => !state.postLoading || ports.closed.length > 0);
   if (!state.postLoading) await until(() => !state.commentsLoading);
@@ -427,6 +430,7 @@ describe('following and deleting', () => {
     const state = new FriendJournalDetailPageState(
       friendPostArgs({ feedItemId: 'post-ines' }),
       ports,
+      services,
     );
     state.start();
     state.dispose();

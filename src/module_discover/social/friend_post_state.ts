@@ -3,7 +3,7 @@ import type { FeedComment, FeedLike, FriendFeedItem } from '#api_models';
 import { displayCaption } from '#api_models';
 import { userDisplayName } from '#lib_ui';
 import { logInfo } from '#net';
-import { journalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
 import {
   appendNew,
   type CommentThreads,
@@ -110,21 +110,23 @@ export class FriendJournalDetailPageState implements CommentThreads {
   constructor(
     readonly args: FriendPostArgs,
     private readonly _ports: FriendPostPorts,
+    private readonly _services: JournalServices,
   ) {
     this.likedByMe = args.feedItem?.likedByMe ?? false;
     this.likeCount = args.feedItem?.likeCount ?? 0;
     this.inTransition = args.heroTag !== '';
     this.selectedTab = args.defaultTabIndex;
-    makeAutoObservable<this, '_ports' | '_likeGeneration'>(this, {
+    makeAutoObservable<this, '_ports' | '_services' | '_likeGeneration'>(this, {
       args: false,
       _ports: false,
+      _services: false,
       _likeGeneration: false,
     });
   }
 
   /** Sends the page view and loads the post. */
   start(): void {
-    journalServices().capture('post_detail_view', {
+    this._services.capture('post_detail_view', {
       post_id: this.args.feedItemId,
       author_id: this.args.friendId,
       viewer_author_relation: this.args.relationship ?? '',
@@ -144,7 +146,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
 
   get isViewerAuthor(): boolean {
     const id = this.authorId;
-    return id !== '' && id === journalServices().currentUserId();
+    return id !== '' && id === this._services.currentUserId();
   }
 
   get postAuthorId(): string {
@@ -244,7 +246,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
   // Loading.
 
   async loadPost(): Promise<void> {
-    const result = await fetchFriendFeedItem(this.args.feedItemId);
+    const result = await fetchFriendFeedItem(this._services.net(), this.args.feedItemId);
     if (!this.mounted) return;
     if (result.data === undefined) {
       this._ports.toast(this._ports.texts().postUnavailable);
@@ -273,7 +275,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
   async loadAuthor(): Promise<void> {
     const id = this.authorId;
     if (id === '') return;
-    const result = await fetchSocialUser(id);
+    const result = await fetchSocialUser(this._services.net(), id);
     const relation = result.data?.data;
     if (result.data === undefined || !this.mounted) return;
     runInAction(() => {
@@ -287,7 +289,9 @@ export class FriendJournalDetailPageState implements CommentThreads {
     if (!this.mounted) return;
     this.commentsLoading = true;
     const target = this.args.targetCommentId;
-    const result = await fetchFeedComments(this.args.feedItemId, { targetReplyId: target });
+    const result = await fetchFeedComments(this._services.net(), this.args.feedItemId, {
+      targetReplyId: target,
+    });
     if (!this.mounted) return;
     const page = result.data?.data;
     runInAction(() => {
@@ -302,7 +306,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
       this._takeListedReplies();
     });
     if (result.data !== undefined && target !== null && target !== '') {
-      void markRepliesRead(this.args.feedItemId, [target]);
+      void markRepliesRead(this._services.net(), this.args.feedItemId, [target]);
     }
   }
 
@@ -310,7 +314,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
     if (this.commentsLoadingMore || !this.commentsHasMore || this.commentsCursor === null) return;
     this.commentsLoadingMore = true;
     const excluded = this.roots.flatMap((c) => (c.id === null ? [] : [c.id]));
-    const result = await fetchFeedComments(this.args.feedItemId, {
+    const result = await fetchFeedComments(this._services.net(), this.args.feedItemId, {
       cursorId: this.commentsCursor,
       excludeCommentIds: excluded,
     });
@@ -333,6 +337,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
     const existing = this.repliesOf(root);
     const excluded = existing.flatMap((c) => (c.id === null ? [] : [c.id]));
     const result = await fetchCommentReplies(
+      this._services.net(),
       this.args.feedItemId,
       id,
       excluded.length > 0 ? excluded : null,
@@ -350,7 +355,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
   async loadLikes(): Promise<void> {
     if (!this.mounted) return;
     this.likesLoading = true;
-    const result = await fetchFeedLikes(this.args.feedItemId);
+    const result = await fetchFeedLikes(this._services.net(), this.args.feedItemId);
     if (!this.mounted) return;
     const page = result.data?.data;
     runInAction(() => {
@@ -365,7 +370,11 @@ export class FriendJournalDetailPageState implements CommentThreads {
   async loadMoreLikes(): Promise<void> {
     if (this.likesLoadingMore || !this.likesHasMore || this.likesCursor === null) return;
     this.likesLoadingMore = true;
-    const result = await fetchFeedLikes(this.args.feedItemId, this.likesCursor);
+    const result = await fetchFeedLikes(
+      this._services.net(),
+      this.args.feedItemId,
+      this.likesCursor,
+    );
     if (!this.mounted) return;
     const page = result.data?.data;
     runInAction(() => {
@@ -420,7 +429,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
     if (this.post === null) return;
     const liked = !this.likedByMe;
     const before = { likedByMe: this.likedByMe, likeCount: this.likeCount };
-    journalServices().capture('post_like_click', {
+    this._services.capture('post_like_click', {
       post_id: this.args.feedItemId,
       author_id: this.post.userId ?? this.args.friendId,
       action: liked ? 'like' : 'unlike',
@@ -432,7 +441,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
       this._ports.likeHaptic();
     }
     const generation = ++this._likeGeneration;
-    const result = await setPostLike(this.args.feedItemId, liked);
+    const result = await setPostLike(this._services.net(), this.args.feedItemId, liked);
     if (result.data !== undefined || !this.mounted) return;
     // A newer tap decides what is shown; only the latest refusal undoes its own change.
     if (generation === this._likeGeneration) {
@@ -485,7 +494,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
   async sendComment(): Promise<void> {
     const text = this.commentText.trim();
     if (text === '' || this.sending) return;
-    journalServices().capture('comment_submit_click', {
+    this._services.capture('comment_submit_click', {
       post_id: this.args.feedItemId,
       comment_type: 'comment',
       content_length: text.length,
@@ -500,7 +509,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
   async submitReply(answered: FeedComment): Promise<void> {
     const text = this.commentText.trim();
     if (text === '' || this.sending) return;
-    journalServices().capture('comment_submit_click', {
+    this._services.capture('comment_submit_click', {
       post_id: this.args.feedItemId,
       comment_type: 'reply',
       reply_to_user_id: answered.user?.id ?? '',
@@ -528,7 +537,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
 
   private async _post(text: string, parentId: string | null): Promise<FeedComment | null> {
     this.sending = true;
-    const result = await postComment(this.args.feedItemId, text, parentId);
+    const result = await postComment(this._services.net(), this.args.feedItemId, text, parentId);
     runInAction(() => {
       this.sending = false;
     });
@@ -550,13 +559,13 @@ export class FriendJournalDetailPageState implements CommentThreads {
 
   async followAuthor(): Promise<void> {
     const id = this.postAuthorId;
-    journalServices().capture('follow_click', {
+    this._services.capture('follow_click', {
       target_user_id: id,
       follow_type: 'follow',
       relationship_before: this.authorRelationship ?? 'none',
     });
     logInfo(`${tag} followUser userId: ${id}`);
-    const result = await followUser(id);
+    const result = await followUser(this._services.net(), id);
     logInfo(
       `${tag} followUser result: isSuccess=${result.data !== undefined}, detail=${result.error?.message ?? null}`,
     );
@@ -570,7 +579,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
 
   async followLiker(userId: string | null): Promise<void> {
     if (userId === null || userId === '') return;
-    const result = await followUser(userId);
+    const result = await followUser(this._services.net(), userId);
     if (result.data !== undefined) {
       if (this.mounted) void this.loadLikes();
       return;
@@ -584,7 +593,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
     const user = like.user;
     if (user === null) return false;
     return (
-      user.id !== journalServices().currentUserId() &&
+      user.id !== this._services.currentUserId() &&
       user.isDeleted !== true &&
       !followedRelations.has(user.relationship ?? '')
     );
@@ -600,7 +609,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
   likerTappable(like: FeedLike): boolean {
     const user = like.user;
     if (user?.isDeleted === true) return true;
-    return user?.id !== journalServices().currentUserId() && this.profileOpens(user?.id);
+    return user?.id !== this._services.currentUserId() && this.profileOpens(user?.id);
   }
 
   openAuthorProfile(): void {
@@ -615,7 +624,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
       return;
     }
     const id = user?.id ?? '';
-    if (id === '' || id === journalServices().currentUserId()) return;
+    if (id === '' || id === this._services.currentUserId()) return;
     this._ports.openProfile(id);
   }
 
@@ -631,8 +640,8 @@ export class FriendJournalDetailPageState implements CommentThreads {
 
   async deletePost(): Promise<void> {
     if (!(await this._ports.confirmDelete())) return;
-    journalServices().capture('post_delete_click', { post_id: this.args.feedItemId });
-    const result = await deleteFriendFeedItem(this.args.feedItemId);
+    this._services.capture('post_delete_click', { post_id: this.args.feedItemId });
+    const result = await deleteFriendFeedItem(this._services.net(), this.args.feedItemId);
     if (result.data !== undefined && this.mounted) {
       this._ports.close({ deleted: this.args.feedItemId });
     }

@@ -6,7 +6,8 @@ import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { registerSocialRoutes, type SocialRoutes } from '../../../sim/cloud/index.ts';
 import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
-import { configureJournalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
+import { withJournalServices } from '../journal_services_context.ts';
 import { DiscoverDayDetailPage } from './day_detail_page.tsx';
 import type { DayDetailRepository } from './day_detail_state.ts';
 import { friendPostArgs } from './friend_post_args.ts';
@@ -14,6 +15,7 @@ import { FriendJournalDetailPage } from './friend_post_page.tsx';
 
 let kit: JournalKit | null = null;
 let social: SocialRoutes;
+let services: JournalServices;
 afterEach(async () => {
   await kit?.close();
   kit = null;
@@ -22,12 +24,14 @@ afterEach(async () => {
 async function startStandIn() {
   kit = await startJournalKit();
   social = registerSocialRoutes(kit.cloud, { now: () => kit!.clock.nowMs() });
-  configureJournalServices({ capture: () => {}, pushNamedRoute: async () => null });
+  services = kit.servicesWith({ capture: () => {}, pushNamedRoute: async () => null });
   return kit;
 }
 
 const openPost = (args: Record<string, unknown>) =>
-  renderInKit(<FriendJournalDetailPage args={friendPostArgs(args)} />);
+  renderInKit(
+    withJournalServices(services, <FriendJournalDetailPage args={friendPostArgs(args)} />),
+  );
 
 describe('the friend post page', () => {
   it('draws the post, its comments, and a like that counts at once', async () => {
@@ -155,15 +159,18 @@ function dayStore(cached: () => JournalTimelineGroup | undefined) {
 
 const openDay = (group: JournalTimelineGroup, repository: DayDetailRepository | null) =>
   renderInKit(
-    <DiscoverDayDetailPage
-      args={{
-        group,
-        repository,
-        revalidateOnOpen: repository !== null,
-        onEntryUpdated: null,
-        onStructureChanged: null,
-      }}
-    />,
+    withJournalServices(
+      services,
+      <DiscoverDayDetailPage
+        args={{
+          group,
+          repository,
+          revalidateOnOpen: repository !== null,
+          onEntryUpdated: null,
+          onStructureChanged: null,
+        }}
+      />,
+    ),
   );
 
 describe('the gallery day page', () => {

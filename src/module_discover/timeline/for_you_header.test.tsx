@@ -1,15 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
-import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
-import { configureJournalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
+import { withJournalServices } from '../journal_services_context.ts';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
 import { ForYouTimelinePage } from './for_you_timeline_page.tsx';
 import { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
 import { JournalCalendarView, panelShadowAlpha } from './journal_calendar_view.tsx';
+
+// The services the test's views are drawn with: the kit's, with what the test put in place.
+let services: JournalServices | null = null;
+const journalServices = (): JournalServices => {
+  services ??= kit.services;
+  return services;
+};
+const renderJournal = (node: ReactNode, options?: Parameters<typeof renderInKit>[1]) =>
+  renderInKit(withJournalServices(journalServices(), node), options);
 
 globalThis.ResizeObserver ??= class {
   observe() {}
@@ -23,6 +34,7 @@ let kit: JournalKit;
 beforeAll(() => loadJournalCalendarPopup());
 
 afterEach(() => {
+  services = null;
   JournalCalendarController.disposeAll();
   kit?.close();
 });
@@ -38,13 +50,13 @@ let prompts: string[] = [];
 async function openPage() {
   kit = await startJournalKit(days);
   prompts = [];
-  configureJournalServices({
+  amendServices(journalServices(), {
     pushNamedRoute: async () => null,
     screen: () => {},
     capture: () => {},
     scheduleRealtimePermissionPrompt: (source) => prompts.push(source),
   });
-  renderInKit(
+  renderJournal(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
       <ForYouTimelinePage />
     </VirtuosoMockContext.Provider>,
@@ -153,7 +165,7 @@ describe('the For You header', { timeout: 20_000 }, () => {
   it('while the days load both arrows are off; a failed load offers a retry that forces a new load', async () => {
     kit = await startJournalKit(days);
     kit.journal.failCalendar = 1;
-    renderInKit(
+    renderJournal(
       <JournalCalendarView
         selectedDate={new Date(2024, 5, 12)}
         onDaySelected={() => {}}
@@ -175,7 +187,7 @@ describe('the For You header', { timeout: 20_000 }, () => {
 
   it('a month older than every month with journals gives way to the oldest that has some', async () => {
     kit = await startJournalKit(days);
-    renderInKit(
+    renderJournal(
       <JournalCalendarView
         selectedDate={new Date(2023, 0, 10)}
         onDaySelected={() => {}}
@@ -194,7 +206,7 @@ describe('the For You header', { timeout: 20_000 }, () => {
 
   it('a selected day in a later month opens on this month', async () => {
     kit = await startJournalKit(days);
-    renderInKit(
+    renderJournal(
       <JournalCalendarView
         selectedDate={new Date(2024, 8, 1)}
         onDaySelected={() => {}}
@@ -206,8 +218,8 @@ describe('the For You header', { timeout: 20_000 }, () => {
 
   it('without a signed-in user the calendar loads its days through a controller of its own', async () => {
     kit = await startJournalKit(days);
-    configureJournalServices({ currentUserId: () => null });
-    renderInKit(
+    amendServices(journalServices(), { currentUserId: () => null });
+    renderJournal(
       <JournalCalendarView
         selectedDate={new Date(2024, 5, 12)}
         onDaySelected={() => {}}

@@ -15,7 +15,8 @@ import {
   textStyles,
 } from '#lib_ui';
 import { logWarning } from '#net';
-import { journalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
+import { useJournalServices, withJournalServices } from '../journal_services_context.ts';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
 import styles from './for_you_header.module.css';
 import { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
@@ -41,8 +42,6 @@ function RevealedText({ text }: { text: string }) {
   );
 }
 
-let calendarBusy = false;
-
 /**
  * Opens the calendar under the day label and jumps the timeline to the picked day; a second tap
  * while the calendar is open or its jump runs does nothing.
@@ -50,12 +49,14 @@ let calendarBusy = false;
 async function openJournalCalendar(
   button: HTMLElement,
   list: JournalTimelineListState | null,
+  busy: { current: boolean },
+  services: JournalServices,
 ): Promise<void> {
-  if (calendarBusy) return;
+  if (busy.current) return;
   hapticLight();
-  calendarBusy = true;
+  busy.current = true;
   try {
-    const today = new Date(journalServices().clock.nowMs());
+    const today = new Date(services.clock.nowMs());
     const initialDay = calendarInitialDay(
       list?.visibleDay ?? null,
       list?.controller.groups ?? [],
@@ -83,28 +84,31 @@ async function openJournalCalendar(
       barrierColor: 'transparent',
       barrierDismissible: true,
       transitionMs: still ? 0 : 300,
-      builder: (animation) => (
-        <>
-          <button
-            type="button"
-            className={styles.dismissLayer}
-            aria-label={currentLocalizations().close}
-            onClick={() => goBack()}
-          />
-          <JournalCalendarPopup
-            animation={animation}
-            frame={frame}
-            selectedDate={initialDay}
-            reducedMotion={still}
-          />
-        </>
-      ),
+      // The dialog is drawn above the routes, outside the page's services.
+      builder: (animation) =>
+        withJournalServices(
+          services,
+          <>
+            <button
+              type="button"
+              className={styles.dismissLayer}
+              aria-label={currentLocalizations().close}
+              onClick={() => goBack()}
+            />
+            <JournalCalendarPopup
+              animation={animation}
+              frame={frame}
+              selectedDate={initialDay}
+              reducedMotion={still}
+            />
+          </>,
+        ),
     });
     if (picked instanceof Date && list !== null && list.mounted) {
       await list.jumpToDate(picked);
     }
   } finally {
-    calendarBusy = false;
+    busy.current = false;
   }
 }
 
@@ -116,6 +120,8 @@ export const ForYouDayLabel = observer(function ForYouDayLabel({
 }) {
   const t = currentLocalizations();
   const button = useRef<HTMLButtonElement | null>(null);
+  const calendarBusy = useRef(false);
+  const services = useJournalServices();
   const day = list?.visibleDay ?? null;
   const group: JournalTimelineGroup | null =
     day === null ? null : (list?.controller.groups.find((g) => g.onDate === day) ?? null);
@@ -123,7 +129,7 @@ export const ForYouDayLabel = observer(function ForYouDayLabel({
     t.tabbarForYou,
     group,
     currentAppLocale() ?? 'en',
-    new Date(journalServices().clock.nowMs()),
+    new Date(services.clock.nowMs()),
     t.today,
     t.yesterday,
   );
@@ -134,7 +140,7 @@ export const ForYouDayLabel = observer(function ForYouDayLabel({
       className={`${styles.dayLabel} ${textStyles.medium16}`}
       data-testid="journal-calendar-button"
       onClick={() => {
-        if (button.current) void openJournalCalendar(button.current, list);
+        if (button.current) void openJournalCalendar(button.current, list, calendarBusy, services);
       }}
     >
       <RevealedText text={label.text} />

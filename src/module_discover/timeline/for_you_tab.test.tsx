@@ -1,13 +1,24 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { findDependency } from '#module_common';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
-import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
-import { configureJournalServices, type ForYouTabHandlers } from '../journal_services.ts';
+import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import type { ForYouTabHandlers, JournalServices } from '../journal_services.ts';
+import { withJournalServices } from '../journal_services_context.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { ForYouTimelinePage } from './for_you_timeline_page.tsx';
+
+// The services the test's views are drawn with: the kit's, with what the test put in place.
+let services: JournalServices | null = null;
+const journalServices = (): JournalServices => {
+  services ??= kit.services;
+  return services;
+};
+const renderJournal = (node: ReactNode, options?: Parameters<typeof renderInKit>[1]) =>
+  renderInKit(withJournalServices(journalServices(), node), options);
 
 // jsdom measures nothing; the list's sizes come from the mock context below.
 globalThis.ResizeObserver ??= class {
@@ -30,7 +41,7 @@ beforeEach(async () => {
   kit = await startJournalKit(twoDays);
   tab = null;
   detached = 0;
-  configureJournalServices({
+  amendServices(journalServices(), {
     screen: () => {},
     capture: () => {},
     attachForYouTab: (handlers) => {
@@ -39,10 +50,13 @@ beforeEach(async () => {
     },
   });
 });
-afterEach(() => kit.close());
+afterEach(() => {
+  services = null;
+  return kit.close();
+});
 
 function renderPage() {
-  return renderInKit(
+  return renderJournal(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
       <ForYouTimelinePage />
     </VirtuosoMockContext.Provider>,

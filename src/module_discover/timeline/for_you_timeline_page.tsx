@@ -5,19 +5,20 @@ import { tryFindDependency } from '#module_common';
 import { logInfo } from '#net';
 import galleryStyles from '../gallery/discover_gallery.module.css';
 import { GalleryIcon } from '../gallery/gallery_icons.tsx';
-import { journalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
+import { useJournalServices } from '../journal_services_context.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { ForYouDayLabel } from './for_you_header.tsx';
 import { JournalTimelineList } from './journal_timeline_list.tsx';
 import type { JournalTimelineListState } from './journal_timeline_list_state.ts';
 
 /** The page as its tab's delegate: each event goes to the list shown now, if any. */
-function useForYouTab(list: JournalTimelineListState | null): void {
+function useForYouTab(list: JournalTimelineListState | null, services: JournalServices): void {
   const current = useRef(list);
   current.current = list;
   useEffect(
     () =>
-      journalServices().attachForYouTab({
+      services.attachForYouTab({
         onTabSelected: () => {
           logInfo(`[JournalRefresh] tabSelected pageReady=${current.current !== null}`);
           current.current?.throttledSilentRefresh();
@@ -25,15 +26,15 @@ function useForYouTab(list: JournalTimelineListState | null): void {
         onTabDoubleTapped: () => current.current?.triggerPullRefresh(),
         onEnterPage: () => current.current?.triggerPullRefresh(),
       }),
-    [],
+    [services],
   );
 }
 
 /** Opens the gallery over the days the timeline has loaded, writing changes back to it. */
-function openDiscoverGallery(): void {
+function openDiscoverGallery(services: JournalServices): void {
   hapticLight();
   const controller = tryFindDependency(JournalTimelineController) ?? null;
-  void journalServices().pushNamedRoute('/discover_gallery', {
+  void services.pushNamedRoute('/discover_gallery', {
     sourceGroups: controller?.groups.filter((group) => group.journals !== null) ?? [],
     journalController: controller,
     onEntryUpdated: (journal: Parameters<JournalTimelineController['upsertEntry']>[0]) =>
@@ -47,8 +48,9 @@ function openDiscoverGallery(): void {
  */
 export function ForYouTimelinePage() {
   const texts = currentLocalizations();
+  const services = useJournalServices();
   const [list, setList] = useState<JournalTimelineListState | null>(null);
-  useForYouTab(list);
+  useForYouTab(list, services);
   return (
     <AppNavBar
       titleView={<span />}
@@ -67,14 +69,14 @@ export function ForYouTimelinePage() {
           className={galleryStyles.galleryButton}
           aria-label={texts.memories}
           data-testid="journal-gallery-button"
-          onClick={openDiscoverGallery}
+          onClick={() => openDiscoverGallery(services)}
         >
           <GalleryIcon />
         </button>,
       ]}
       onShow={() => {
         list?.throttledSilentRefresh();
-        journalServices().scheduleRealtimePermissionPrompt('discover_page_appear');
+        services.scheduleRealtimePermissionPrompt('discover_page_appear');
       }}
       body={<JournalTimelineList onState={setList} />}
     />

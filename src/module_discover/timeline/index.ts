@@ -5,9 +5,10 @@ export {
   pauseAllImageEditServices,
   resumeAllImageEditServices,
 } from '../edits/image_edit_registry.ts';
-export { configureJournalServices } from '../journal_services.ts';
+export { journalServicesOf } from '../journal_services.ts';
+export { withJournalServices } from '../journal_services_context.ts';
 export { JournalTimelineController } from '../journal_timeline_controller.ts';
 export { clearJournalServices } from '../journal_user_services.ts';
 export { ForYouTimelinePage } from './for_you_timeline_page.tsx';
 export { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
-export { renderJournalSharePicture } from './journal_share_picture.ts';
+export { renderJournalSharePicture } from './journal_share_picture_code.ts';

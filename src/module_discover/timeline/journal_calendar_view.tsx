@@ -15,7 +15,7 @@ import {
 } from '#lib_ui';
 import { isSelectableDay, monthGrid } from '../journal_calendar_month.ts';
 import { isSameCalendarDay } from '../journal_days.ts';
-import { journalServices } from '../journal_services.ts';
+import { useJournalServices } from '../journal_services_context.ts';
 import { JournalCalendarMonthPager } from './journal_calendar_month_pager.tsx';
 import styles from './journal_calendar_view.module.css';
 import { JournalCalendarViewState } from './journal_calendar_view_state.ts';
@@ -115,8 +115,9 @@ export const JournalCalendarView = observer(function JournalCalendarView({
   width: number;
   progress?: number;
 }) {
+  const services = useJournalServices();
   const [state] = useState(
-    () => new JournalCalendarViewState(selectedDate, new Date(journalServices().clock.nowMs())),
+    () => new JournalCalendarViewState(selectedDate, new Date(services.clock.nowMs()), services),
   );
   useEffect(() => () => state.dispose(), [state]);
   const pendingJump = state.pendingJump;

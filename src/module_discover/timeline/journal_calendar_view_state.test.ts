@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { JournalCalendarDay } from '#api_models';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
+import { journalServicesOf } from '../journal_services.ts';
 import { type CalendarPager, JournalCalendarViewState } from './journal_calendar_view_state.ts';
 
 const today = new Date(2024, 5, 12, 10);
@@ -20,7 +21,7 @@ function calendarAt(selected: Date) {
       }),
     () => today.getTime(),
   );
-  const state = new JournalCalendarViewState(selected, today, controller);
+  const state = new JournalCalendarViewState(selected, today, journalServicesOf(), controller);
   states.push(state);
   const moves: [number, boolean][] = [];
   let at: number | null = state.displayedIndex;

@@ -2,6 +2,7 @@ import { makeAutoObservable, reaction } from 'mobx';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
 import { monthIndex, monthOfPage, oldestPageIndex } from '../journal_calendar_month.ts';
 import { calendarDateOnly } from '../journal_days.ts';
+import type { JournalServices } from '../journal_services.ts';
 
 /** The month pager as the calendar drives it. */
 export interface CalendarPager {
@@ -35,7 +36,8 @@ export class JournalCalendarViewState {
   constructor(
     selectedDate: Date,
     now: Date,
-    controller = JournalCalendarController.forCurrentUser(),
+    services: JournalServices,
+    controller = JournalCalendarController.forCurrentUser(services),
   ) {
     this.today = calendarDateOnly(now);
     const selected = calendarDateOnly(selectedDate);
@@ -43,7 +45,7 @@ export class JournalCalendarViewState {
     this.displayedMonth = new Date(shown.getFullYear(), shown.getMonth(), 1);
     this.maxPageIndex = this.displayedIndex;
     this.ownsController = controller === null;
-    this.controller = controller ?? new JournalCalendarController(null);
+    this.controller = controller ?? JournalCalendarController.over(services, null);
     makeAutoObservable<JournalCalendarViewState, '_scrolling' | '_stop'>(this, {
       today: false,
       controller: false,

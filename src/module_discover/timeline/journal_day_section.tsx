@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { SkeletonShimmer, textStyles } from '#lib_ui';
 import { formatDay } from '../journal_days.ts';
-import { journalServices } from '../journal_services.ts';
 import { JournalRecordingStatusHeader, MomentCoverStack } from './journal_now_section.tsx';
 import styles from './journal_timeline.module.css';
 import { JournalMergedCard, JournalTimelineCard } from './journal_timeline_card.tsx';
@@ -85,7 +84,7 @@ export function JournalDaySectionItem({
             moments={item.moments}
             onTap={() =>
               void state.openMomentsPopup(
-                formatDay(new Date(journalServices().clock.nowMs())),
+                formatDay(new Date(state.services.clock.nowMs())),
                 item.moments,
                 true,
               )

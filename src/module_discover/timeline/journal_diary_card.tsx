@@ -11,7 +11,7 @@ import {
 } from '#lib_ui';
 import { GlobalController, tryFindDependency } from '#module_common';
 import { imageEditServiceFor } from '../edits/image_edit_registry.ts';
-import { journalServices } from '../journal_services.ts';
+import { useJournalServices } from '../journal_services_context.ts';
 import { type DiaryMenuPlacement, DiaryMenuPopup } from './journal_diary_menu_popup.tsx';
 import {
   type DiaryMenuSheets,
@@ -78,7 +78,8 @@ const diaryMenuSheets: DiaryMenuSheets = {
     action === 'edit' ? currentLocalizations().edit : currentLocalizations().publish,
 };
 
-export interface JournalDiaryCardProps extends Omit<JournalDiaryMenuProps, 'imageEditService'> {
+export interface JournalDiaryCardProps
+  extends Omit<JournalDiaryMenuProps, 'imageEditService' | 'services'> {
   imageEditService?: JournalDiaryMenuProps['imageEditService'];
   /** For tests: sheets other than the app's. */
   sheets?: DiaryMenuSheets;
@@ -90,10 +91,12 @@ export const JournalDiaryCard = observer(function JournalDiaryCard({
   imageEditService,
   ...rest
 }: JournalDiaryCardProps) {
+  const services = useJournalServices();
   const props: JournalDiaryMenuProps = {
     ...rest,
+    services,
     imageEditService:
-      imageEditService ?? imageEditServiceFor(journalServices().currentUserId() ?? ''),
+      imageEditService ?? imageEditServiceFor(services, services.currentUserId() ?? ''),
   };
   const [state] = useState(() => new JournalDiaryMenuState(props, sheets));
   const button = useRef<HTMLButtonElement>(null);

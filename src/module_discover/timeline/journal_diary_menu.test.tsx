@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Journal } from '#api_models';
 import { fakeJournal } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
 import { sampleUser } from '../../../sim/cloud/index.ts';
-import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { imageEditServiceFor } from '../edits/image_edit_registry.ts';
-import { configureJournalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
+import { withJournalServices } from '../journal_services_context.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalDiaryCard } from './journal_diary_card.tsx';
 import { type DiaryMenuSheets, JournalDiaryMenuState } from './journal_diary_menu_state.ts';
@@ -22,9 +24,19 @@ import {
 import { JournalTimelineCard } from './journal_timeline_card.tsx';
 import { JournalViewTracker } from './journal_view_tracker.ts';
 
+// The services the test's views are drawn with: the kit's, with what the test put in place.
+let services: JournalServices | null = null;
+const journalServices = (): JournalServices => {
+  services ??= (kit as JournalKit).services;
+  return services;
+};
+const renderJournal = (node: ReactNode, options?: Parameters<typeof renderInKit>[1]) =>
+  renderInKit(withJournalServices(journalServices(), node), options);
+
 let kit: JournalKit | null = null;
 let events: string[] = [];
 afterEach(async () => {
+  services = null;
   await kit?.close();
   kit = null;
 });
@@ -138,9 +150,9 @@ function sheets(overrides: Partial<DiaryMenuSheets> = {}): DiaryMenuSheets {
 async function standIn(ids: string[]) {
   kit = await startJournalKit(ids.map((id) => ({ id, onDate: '2024-06-12' })));
   events = [];
-  configureJournalServices({ capture: (event) => events.push(event), screen: () => {} });
-  configureJournalServices({ reasonSheet: async () => null });
-  return imageEditServiceFor(sampleUser.id);
+  amendServices(journalServices(), { capture: (event) => events.push(event), screen: () => {} });
+  amendServices(journalServices(), { reasonSheet: async () => null });
+  return imageEditServiceFor(journalServices(), sampleUser.id);
 }
 
 describe('the diary card', () => {
@@ -150,7 +162,7 @@ describe('the diary card', () => {
   ) {
     const service = await standIn([journal.id ?? '']);
     const removed: string[] = [];
-    const view = renderInKit(
+    const view = renderJournal(
       <JournalDiaryCard
         journal={journal}
         imageEditService={service}
@@ -260,6 +272,7 @@ describe('the diary menu state', () => {
         journal: (journals ?? [])[0] ?? fakeJournal({ id: 'd1', type: 'DIARY' }),
         journals,
         imageEditService: service,
+        services: journalServices(),
         onJournalRemoved: (id) => removed.push(id),
         showDetail: true,
       },
@@ -337,11 +350,11 @@ describe('the timeline card menu', () => {
     ['SOMETHING_NEW', false],
   ])('a %s card has a menu: %s', async (type, present) => {
     await standIn(['j1']);
-    renderInKit(
+    renderJournal(
       <JournalTimelineCard
         journal={fakeJournal({ id: 'j1', type, content: 'Text' })}
-        controller={new JournalTimelineController()}
-        viewTracker={new JournalViewTracker()}
+        controller={new JournalTimelineController({ services: journalServices() })}
+        viewTracker={new JournalViewTracker(journalServices())}
       />,
     );
     expect(screen.queryByTestId('journal-diary-menu-j1') !== null).toBe(present);

@@ -4,7 +4,7 @@ import { JournalDetailController } from '../detail/journal_detail_controller.ts'
 import { hasUsableFeedbackOption } from '../detail/journal_feedback_options.ts';
 import type { JournalImageEditService } from '../edits/image_edit_service.ts';
 import { JournalEditController } from '../edits/journal_edit_controller.ts';
-import { journalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
 import {
   actionTargets,
   availableActions,
@@ -21,6 +21,7 @@ export interface JournalDiaryMenuProps {
   /** The journal of the card; for a merged row, its first journal. */
   journal: Journal;
   imageEditService: JournalImageEditService;
+  services: JournalServices;
   onJournalChanged?: (journal: Journal) => void;
   onJournalRemoved?: (id: string) => void;
   /** The card's width, which the menu is sized from; none for a merged row. */
@@ -83,7 +84,7 @@ export class JournalDiaryMenuState {
   }
 
   get detailController(): JournalDetailController {
-    this._detail ??= new JournalDetailController(this._props.journal);
+    this._detail ??= new JournalDetailController(this._props.journal, this._props.services);
     return this._detail;
   }
 
@@ -137,7 +138,7 @@ export class JournalDiaryMenuState {
     const resolved = this.resolvedJournals;
     const first = resolved[0];
     if (first === undefined || (first.id ?? '').trim() === '') return false;
-    if (journalServices().reasonSheet === null) return false;
+    if (this._props.services.reasonSheet === null) return false;
     return hasUsableFeedbackOption(first.dislikeReasons(resolved));
   }
 

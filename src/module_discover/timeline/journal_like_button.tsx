@@ -4,6 +4,7 @@ import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { hapticMedium, useKitServices, usePalette } from '#lib_ui';
 import { JournalDetailController } from '../detail/journal_detail_controller.ts';
+import { useJournalServices } from '../journal_services_context.ts';
 import { heartOutlineColor, heartPaint, heartPath, heartStops } from './journal_painters.ts';
 import styles from './journal_timeline.module.css';
 
@@ -23,10 +24,11 @@ export const JournalTimelineLikeButton = observer(function JournalTimelineLikeBu
   journal: Journal | null;
 }) {
   const kit = useKitServices();
+  const services = useJournalServices();
   const palette = usePalette();
   const id = journal?.id ?? null;
   const [bound, setBound] = useState<{ id: string | null; detail: JournalDetailController | null }>(
-    () => ({ id, detail: journal ? new JournalDetailController(journal) : null }),
+    () => ({ id, detail: journal ? new JournalDetailController(journal, services) : null }),
   );
   const pending = useRef<Promise<unknown> | null>(null);
   const justLiked = useRef(false);
@@ -39,7 +41,7 @@ export const JournalTimelineLikeButton = observer(function JournalTimelineLikeBu
     if (bound.detail) release(bound.detail, pending.current);
     pending.current = null;
     justLiked.current = false;
-    detail = journal ? new JournalDetailController(journal) : null;
+    detail = journal ? new JournalDetailController(journal, services) : null;
     setBound({ id, detail });
   }
   useEffect(() => {

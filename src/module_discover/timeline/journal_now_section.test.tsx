@@ -1,14 +1,33 @@
 import { act, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { GlobalController, putDependency } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { ManualClock, resetServices } from '#platform/testing';
-import { configureJournalServices, type JournalCameraStatus } from '../journal_services.ts';
+import {
+  type JournalCameraStatus,
+  type JournalServices,
+  journalServicesOf,
+} from '../journal_services.ts';
+import { withJournalServices } from '../journal_services_context.ts';
 import { JournalRecordingStatusHeader, nowSectionWaitMs } from './journal_now_section.tsx';
 
-afterEach(() => resetServices());
+// The services the test's views are drawn with, with what the test put in place.
+let services: JournalServices | null = null;
+const journalServices = (): JournalServices => {
+  services ??= journalServicesOf();
+  return services;
+};
+const amend = (given: Partial<JournalServices>) => void Object.assign(journalServices(), given);
+const renderJournal = (node: ReactNode, options?: Parameters<typeof renderInKit>[1]) =>
+  renderInKit(withJournalServices(journalServices(), node), options);
+
+afterEach(() => {
+  services = null;
+  resetServices();
+});
 
 const texts = new AppLocalizationsEn();
 
@@ -16,12 +35,12 @@ async function showHeader(first: JournalCameraStatus | null) {
   await (await AppStorageFixture.create()).launch();
   const clock = new ManualClock();
   let status = first;
-  configureJournalServices({ clock, cameraStatus: () => status });
+  amend({ clock, cameraStatus: () => status });
   const global = putDependency(
     GlobalController,
     () => new GlobalController(new RecordingPorts().ports),
   );
-  renderInKit(<JournalRecordingStatusHeader moments={[]} />);
+  renderJournal(<JournalRecordingStatusHeader moments={[]} />);
   return {
     clock,
     /** The camera changes and reports it as its AI-mode event. */

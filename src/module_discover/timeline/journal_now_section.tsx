@@ -5,7 +5,8 @@ import { currentLocalizations } from '#l10n';
 import { AppCachedImage, SkeletonShimmer, textStyles } from '#lib_ui';
 import { GlobalController, tryFindDependency } from '#module_common';
 import type { JournalCameraStatus } from '../journal_services.ts';
-import { journalServices, startJournalTimer } from '../journal_services.ts';
+import { startJournalTimer } from '../journal_services.ts';
+import { useJournalServices } from '../journal_services_context.ts';
 import { AudioMark, MomentPlaceholderMark } from './journal_icons.tsx';
 import styles from './journal_timeline.module.css';
 
@@ -36,15 +37,19 @@ export function journalNowFace(status: JournalCameraStatus | null, waited = fals
 function useJournalNowFace(): JournalNowFace {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [waited, setWaited] = useState(false);
+  const services = useJournalServices();
   useEffect(
     () => tryFindDependency(GlobalController)?.deviceAiModeEvents.listen(() => rebuild()),
     [],
   );
-  const face = journalNowFace(journalServices().cameraStatus(), waited);
+  const face = journalNowFace(services.cameraStatus(), waited);
   const waiting = face.kind === 'placeholder' && !waited;
   useEffect(
-    () => (waiting ? startJournalTimer(nowSectionWaitMs, () => setWaited(true)) : undefined),
-    [waiting],
+    () =>
+      waiting
+        ? startJournalTimer(services.clock, nowSectionWaitMs, () => setWaited(true))
+        : undefined,
+    [waiting, services],
   );
   return face;
 }

@@ -1,20 +1,36 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
 import {
-  configureJournalServices,
   type JournalImageShare,
+  type JournalServices,
   type JournalShareStatus,
+  journalServicesOf,
 } from '../journal_services.ts';
+import { withJournalServices } from '../journal_services_context.ts';
 import { wrapText } from './journal_share_picture.ts';
 import { JournalTimelineActionRow } from './journal_timeline_action_row.tsx';
 
-afterEach(() => resetServices());
+// The services the test's views are drawn with, with what the test put in place.
+let services: JournalServices | null = null;
+const journalServices = (): JournalServices => {
+  services ??= journalServicesOf();
+  return services;
+};
+const amend = (given: Partial<JournalServices>) => void Object.assign(journalServices(), given);
+const renderJournal = (node: ReactNode, options?: Parameters<typeof renderInKit>[1]) =>
+  renderInKit(withJournalServices(journalServices(), node), options);
+
+afterEach(() => {
+  services = null;
+  resetServices();
+});
 
 const pictureJournal = () =>
   fakeJournal({ id: 'p1', media_items: [mediaEntryJson('IMAGE')], content: '', description: 'x' });
@@ -43,13 +59,13 @@ describe('the share button of a row', () => {
     ['a link journal with a file sheet only', linkJournal, 'image', false],
     ['a link journal with a link sheet', linkJournal, 'link', true],
   ])('%s offers a share: %s', (_, journal, sheet, offered) => {
-    configureJournalServices(
+    amend(
       sheet === 'image'
         ? { shareImage: fileShare([]) }
         : { shareUri: async () => 'dismissed' as const },
     );
     const shown: Journal = journal();
-    renderInKit(<JournalTimelineActionRow rowId="r" journals={[shown]} showShare />);
+    renderJournal(<JournalTimelineActionRow rowId="r" journals={[shown]} showShare />);
     expect(screen.queryByTestId('journal-timeline-share-r') !== null).toBe(offered);
   });
 
@@ -63,11 +79,11 @@ describe('the share button of a row', () => {
       const shared: string[] = [];
       const deleted: string[] = [];
       const events: string[] = [];
-      configureJournalServices({
+      amend({
         shareImage: fileShare(shared, answer, deleted),
         capture: (event) => events.push(event),
       });
-      renderInKit(<JournalTimelineActionRow rowId="r" journals={[pictureJournal()]} showShare />);
+      renderJournal(<JournalTimelineActionRow rowId="r" journals={[pictureJournal()]} showShare />);
       fireEvent.click(screen.getByTestId('journal-timeline-share-r'));
       await waitFor(() => expect(shared).toHaveLength(1));
       expect(shared[0]).toMatch(/^\/temporary\/\d+_journal_share\.jpg$/);
@@ -87,7 +103,7 @@ describe('a share given up by its row', () => {
   it('takes the loading overlay away at once, then ends without sheet or toast', async () => {
     let finish = (_: Uint8Array) => {};
     const shared: string[] = [];
-    configureJournalServices({
+    amend({
       capture: () => {},
       shareImage: {
         ...fileShare(shared),
@@ -109,7 +125,7 @@ describe('a share given up by its row', () => {
         showShare
       />
     ));
-    renderInKit(<Row />);
+    renderJournal(<Row />);
     fireEvent.click(screen.getByTestId('journal-timeline-share-r'));
     await screen.findByTestId('loading-layer');
     act(() => description.set('changed'));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Journal } from '#api_models';
@@ -9,8 +10,9 @@ import { ScrollController } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { findDependency } from '#module_common';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
-import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
-import { configureJournalServices } from '../journal_services.ts';
+import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import type { JournalServices } from '../journal_services.ts';
+import { withJournalServices } from '../journal_services_context.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalCardBody } from './journal_card_body.tsx';
 import { dissolveParticlesFromPixels } from './journal_dissolve_particles.ts';
@@ -21,6 +23,15 @@ import { JournalTimelineList } from './journal_timeline_list.tsx';
 import { JournalTimelineListState } from './journal_timeline_list_state.ts';
 import { JournalTimelineScrollAction } from './journal_timeline_scroll_action.tsx';
 import { JournalViewTracker } from './journal_view_tracker.ts';
+
+// The services the test's views are drawn with: the kit's, with what the test put in place.
+let services: JournalServices | null = null;
+const journalServices = (): JournalServices => {
+  services ??= kit.services;
+  return services;
+};
+const renderJournal = (node: ReactNode, options?: Parameters<typeof renderInKit>[1]) =>
+  renderInKit(withJournalServices(journalServices(), node), options);
 
 let kit: JournalKit;
 let pushed: string[];
@@ -35,11 +46,14 @@ globalThis.ResizeObserver ??= class {
 beforeEach(async () => {
   pushed = [];
 });
-afterEach(() => kit?.close());
+afterEach(() => {
+  services = null;
+  return kit?.close();
+});
 
 async function standIn(seed: StoredJournal[]) {
   kit = await startJournalKit(seed);
-  configureJournalServices({
+  amendServices(journalServices(), {
     pushNamedRoute: async (name) => {
       pushed.push(name);
       return null;
@@ -76,7 +90,7 @@ describe('a card by the kind of its journal', () => {
   ])('%j is laid out as %s', async (fields, layout, text) => {
     await standIn([]);
     const journal = fakeJournal({ id: 'j', ...fields });
-    renderInKit(<JournalCardBody journal={journal} onTap={() => {}} />);
+    renderJournal(<JournalCardBody journal={journal} onTap={() => {}} />);
     const card = screen.getByTestId('journal-card-j');
     expect(card.dataset.layout).toBe(layout);
     expect(card.textContent?.replace(/\s+/g, ' ')).toContain(text);
@@ -90,7 +104,7 @@ describe('a card by the kind of its journal', () => {
     await standIn([]);
     const taps: [number, string][] = [];
     const journal = fakeJournal({ id: 'j', media_items: media(...Array(count).fill('IMAGE')) });
-    renderInKit(
+    renderJournal(
       <JournalCardBody
         journal={journal}
         onTap={() => taps.push([-1, 'card'])}
@@ -108,7 +122,7 @@ describe('a card by the kind of its journal', () => {
   it('the unread mark of an audio summary follows the entry flag without a reload', async () => {
     await standIn([]);
     const flag = observable.box<boolean | null>(false);
-    renderInKit(
+    renderJournal(
       <JournalCardBody
         journal={fakeJournal({ id: 'a', type: 'AUDIO_SUMMARY' })}
         readNotifier={flag}
@@ -143,14 +157,14 @@ describe('a group journal', () => {
 
   async function shown(count: number, expanded = false) {
     await standIn([]);
-    const controller = new JournalTimelineController();
+    const controller = new JournalTimelineController({ services: journalServices() });
     const flags: boolean[] = [];
     controller.setJournalLocalFlag = (_, flag) => void flags.push(flag);
-    renderInKit(
+    renderJournal(
       <JournalTimelineCard
         journal={group(count, expanded)}
         controller={controller}
-        viewTracker={new JournalViewTracker()}
+        viewTracker={new JournalViewTracker(journalServices())}
       />,
       { services: { disableAnimations: () => true } },
     );
@@ -214,7 +228,7 @@ describe('the removal of an entry', () => {
   ])('with %s the entry is removed at the next frame', async (_, disabled) => {
     await standIn([]);
     let removed = 0;
-    const { rerender } = renderInKit(
+    const { rerender } = renderJournal(
       <JournalTimelineEntry removing={false} onRemoved={() => removed++}>
         card
       </JournalTimelineEntry>,
@@ -257,7 +271,7 @@ describe('the removal of an entry', () => {
         1,
         0xffffffff,
       );
-      renderInKit(
+      renderJournal(
         <JournalTimelineEntry
           removing
           onRemoved={() => removed++}
@@ -281,7 +295,7 @@ describe('the removal of an entry', () => {
   it('an entry gone before its frame never reports', async () => {
     await standIn([]);
     let removed = 0;
-    const { unmount } = renderInKit(
+    const { unmount } = renderJournal(
       <JournalTimelineEntry removing onRemoved={() => removed++}>
         card
       </JournalTimelineEntry>,
@@ -301,7 +315,7 @@ const fourDays: StoredJournal[] = ['2024-06-12', '2024-06-11', '2024-06-10', '20
 );
 
 function renderTimeline() {
-  return renderInKit(
+  return renderJournal(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
       <JournalTimelineList />
     </VirtuosoMockContext.Provider>,
@@ -313,7 +327,7 @@ describe('the timeline list against the stand-in', () => {
   it('a tap on a day header opens that day’s moments popup, without a refresh from the network', async () => {
     await standIn(fourDays);
     const opened: [string, Record<string, unknown>][] = [];
-    configureJournalServices({
+    amendServices(journalServices(), {
       pushNamedRoute: async (name, args) => {
         opened.push([name, args as Record<string, unknown>]);
         return null;
@@ -429,7 +443,7 @@ describe('the way back to today', () => {
     const scroll = new ScrollController();
     let jumps = 0;
     let finish: () => void = () => {};
-    renderInKit(
+    renderJournal(
       <JournalTimelineScrollAction
         scrollController={scroll}
         label="Today"
@@ -458,7 +472,7 @@ describe('the way back to today', () => {
 
   it('reloads at today a timeline anchored to an earlier day', async () => {
     await standIn(fourDays);
-    const state = new JournalTimelineListState();
+    const state = new JournalTimelineListState(journalServices());
     state.start();
     await waitFor(() => expect(state.controller.isInitialLoading).toBe(false));
     await state.controller.pullRefresh('2024-06-10');
@@ -483,7 +497,7 @@ describe('the share of a row', () => {
   async function withSheet() {
     await standIn([{ id: 'd1', onDate: '2024-06-12' }]);
     const shared: string[] = [];
-    configureJournalServices({
+    amendServices(journalServices(), {
       shareUri: async (uri) => {
         shared.push(uri);
         return 'dismissed';
@@ -494,7 +508,7 @@ describe('the share of a row', () => {
 
   it('shares the row journal as a link once per tap', async () => {
     const shared = await withSheet();
-    renderInKit(<JournalTimelineActionRow rowId="d1" journals={row('a')} showShare />);
+    renderJournal(<JournalTimelineActionRow rowId="d1" journals={row('a')} showShare />);
     const button = screen.getByTestId('journal-timeline-share-d1');
     fireEvent.click(button);
     fireEvent.click(button);
@@ -507,7 +521,7 @@ describe('the share of a row', () => {
     const Row = observer(() => (
       <JournalTimelineActionRow rowId="d1" journals={row(text.get())} showShare />
     ));
-    renderInKit(<Row />);
+    renderJournal(<Row />);
     fireEvent.click(screen.getByTestId('journal-timeline-share-d1'));
     act(() => text.set('b'));
     await waitFor(() =>

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { SaveProgressNotifier } from '../detail/share_journal_file.ts';
-import { journalServices } from '../journal_services.ts';
+import { useJournalServices } from '../journal_services_context.ts';
 import { shareableJournals } from './journal_card_texts.ts';
 import { ShareIcon } from './journal_icons.tsx';
 import { JournalTimelineLikeButton } from './journal_like_button.tsx';
@@ -39,6 +39,7 @@ export function JournalTimelineActionRow({
   showShare: boolean;
   flat?: boolean;
 }) {
+  const services = useJournalServices();
   const [sharing, setSharing] = useState(false);
   const run = useRef<ShareRun | null>(null);
   const mounted = useRef(true);
@@ -59,7 +60,6 @@ export function JournalTimelineActionRow({
 
   const first = shareableJournals(journals)[0];
   // The button is offered where the platform can share this journal's form: a link or a picture.
-  const services = journalServices();
   const canShare =
     first === undefined ||
     (sharesAsImage(first) ? services.shareImage !== null : services.shareUri !== null);
@@ -71,7 +71,12 @@ export function JournalTimelineActionRow({
     run.current = current;
     setSharing(true);
     try {
-      await shareTimelineJournals(journals, () => mounted.current && !progress.cancelled, progress);
+      await shareTimelineJournals(
+        services,
+        journals,
+        () => mounted.current && !progress.cancelled,
+        progress,
+      );
     } finally {
       if (run.current === current) run.current = null;
       progress.dispose();

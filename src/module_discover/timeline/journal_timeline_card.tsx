@@ -1,5 +1,6 @@
 import type { Journal } from '#api_models';
 import { textStyles } from '#lib_ui';
+import { useJournalServices } from '../journal_services_context.ts';
 import type { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalCardBody } from './journal_card_body.tsx';
 import { hasDiaryText, journalGroupShareable } from './journal_card_texts.ts';
@@ -56,9 +57,10 @@ export function JournalTimelineCard({
   viewTracker,
   inScope = false,
 }: JournalTimelineCardProps) {
+  const services = useJournalServices();
   const open = (heroTag?: string, initialImageIndex?: number) => {
     const shown = controller.entryNotifierFor(journal)?.get();
-    void openJournalEntry(withShownReadState(journal, shown), {
+    void openJournalEntry(services, withShownReadState(journal, shown), {
       viewTracker,
       heroTag,
       initialImageIndex,
@@ -107,13 +109,14 @@ function JournalLiveEntry({
   viewTracker: JournalViewTracker;
   inScope: boolean;
 }) {
+  const services = useJournalServices();
   if ((group.childJournals ?? []).length === 0) return null;
   const at = group.recordedAt ?? group.createdAt;
   const title = (group.title ?? '').trim();
   const open = (child: Journal) => {
     if (child.type === 'MOMENT_TEXT') return;
     const shown = controller.entryNotifierFor(child)?.get();
-    void openJournalEntry(withShownReadState(child, shown), { viewTracker });
+    void openJournalEntry(services, withShownReadState(child, shown), { viewTracker });
   };
   return (
     <div

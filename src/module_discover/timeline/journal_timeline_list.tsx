@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { currentLocalizations } from '#l10n';
 import { AppRefreshList, SkeletonShimmer, textStyles, useKitServices } from '#lib_ui';
+import { useJournalServices } from '../journal_services_context.ts';
 import { JournalDaySectionItem } from './journal_day_section.tsx';
 import { EmptyTimelinePicture, EndOfTimelineIcon } from './journal_icons.tsx';
 import styles from './journal_timeline.module.css';
@@ -125,7 +126,8 @@ export function JournalTimelineList({
   /** Hands the page the list's state while the list is shown. */
   onState?: (state: JournalTimelineListState | null) => void;
 }) {
-  const [state] = useState(() => new JournalTimelineListState());
+  const services = useJournalServices();
+  const [state] = useState(() => new JournalTimelineListState(services));
   const stateListener = useRef(onState);
   stateListener.current = onState;
   useEffect(() => {

@@ -13,7 +13,7 @@ import { pushTypedRouteOn, putDependency, removeDependency, sharedRoutes } from 
 import { logInfo } from '#net';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
 import { formatDay } from '../journal_days.ts';
-import { journalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalViewTracker } from './journal_view_tracker.ts';
 import { type TimelineItem, timelineItems } from './timeline_items.ts';
@@ -26,7 +26,7 @@ export class JournalTimelineListState {
   readonly controller: JournalTimelineController;
   readonly refreshController = new AppRefreshController();
   readonly scrollController = new ScrollController();
-  readonly viewTracker = new JournalViewTracker();
+  readonly viewTracker: JournalViewTracker;
   lastJumpTime: number;
   mounted = false;
   /** Scrolls the list to its top; set by the view while a list is attached. */
@@ -37,17 +37,18 @@ export class JournalTimelineListState {
   /** When the last silent refresh started (ms); a calendar jump counts as one. */
   private silentRefreshStamp = 0;
 
-  constructor() {
+  constructor(readonly services: JournalServices) {
     this.controller = putDependency(
       JournalTimelineController,
-      () => new JournalTimelineController(),
+      () => new JournalTimelineController({ services }),
       {
         permanent: false,
       },
     );
+    this.viewTracker = new JournalViewTracker(services);
     this.controller.animateRemovals = true;
     this.controller.onInit();
-    this.lastJumpTime = journalServices().clock.nowMs();
+    this.lastJumpTime = this.services.clock.nowMs();
     makeObservable(this, { items: computed, visibleDay: observable });
   }
 
@@ -60,7 +61,7 @@ export class JournalTimelineListState {
     moments: readonly Moment[],
     refreshFromNetwork: boolean,
   ): Promise<void> {
-    await pushTypedRouteOn(journalServices(), sharedRoutes.momentsPopup, {
+    await pushTypedRouteOn(this.services, sharedRoutes.momentsPopup, {
       moments: [...moments],
       title: currentLocalizations().momentPluralLabel,
       source: 'calendar',
@@ -75,7 +76,7 @@ export class JournalTimelineListState {
   get items(): TimelineItem[] {
     return timelineItems(this.controller.groups, {
       anchored: this.controller.anchorDate !== null,
-      now: journalServices().clock.nowMs(),
+      now: this.services.clock.nowMs(),
       locale: currentAppLocale() ?? 'en',
       yesterday: currentLocalizations().yesterday,
     });
@@ -83,7 +84,7 @@ export class JournalTimelineListState {
 
   start(): void {
     this.mounted = true;
-    void JournalCalendarController.forCurrentUser()?.refresh();
+    void JournalCalendarController.forCurrentUser(this.services)?.refresh();
     void this.controller.initialLoad();
   }
 
@@ -113,12 +114,10 @@ export class JournalTimelineListState {
       this.scrollToTop?.(!disableAnimations);
       return;
     }
-    const success = await controller.refreshTimelineToDate(
-      new Date(journalServices().clock.nowMs()),
-    );
+    const success = await controller.refreshTimelineToDate(new Date(this.services.clock.nowMs()));
     if (!this.mounted) return;
     if (success) {
-      this.lastJumpTime = journalServices().clock.nowMs();
+      this.lastJumpTime = this.services.clock.nowMs();
       this.refreshController.resetFooter();
       this.scrollToTop?.(false);
     } else {
@@ -129,7 +128,7 @@ export class JournalTimelineListState {
   /** At most one silent refresh a second, and none before the first load has succeeded. */
   readonly throttledSilentRefresh = (): void => {
     if (this.controller.isInitialLoading) return;
-    const now = journalServices().clock.nowMs();
+    const now = this.services.clock.nowMs();
     if (now - this.silentRefreshStamp < 1000) return;
     this.silentRefreshStamp = now;
     void this.controller.silentRefresh();
@@ -158,7 +157,7 @@ export class JournalTimelineListState {
   setTopItem(index: number): void {
     if (!this.firstPageShown && !this.controller.isInitialLoading && this.items.length > 0) {
       this.firstPageShown = true;
-      journalServices().firstPageShown();
+      this.services.firstPageShown();
     }
     const item = this.items[index];
     // The now section stands for today's group.
@@ -166,7 +165,7 @@ export class JournalTimelineListState {
       item === undefined
         ? null
         : item.kind === 'now'
-          ? formatDay(new Date(journalServices().clock.nowMs()))
+          ? formatDay(new Date(this.services.clock.nowMs()))
           : 'day' in item
             ? item.day
             : null;
@@ -180,7 +179,7 @@ export class JournalTimelineListState {
     dismissToastAndLoading();
     if (!this.mounted) return false;
     if (success) {
-      this.lastJumpTime = journalServices().clock.nowMs();
+      this.lastJumpTime = this.services.clock.nowMs();
       this.silentRefreshStamp = this.lastJumpTime;
       runInAction(() => (this.visibleDay = null));
       this.refreshController.resetFooter();

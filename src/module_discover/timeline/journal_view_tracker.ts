@@ -1,5 +1,5 @@
 import type { Journal } from '#api_models';
-import { journalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
 
 const repeatWindowMs = 10_000;
 
@@ -8,12 +8,14 @@ export class JournalViewTracker {
   lastJournalId: string | null = null;
   lastReportedAt = 0;
 
+  constructor(private readonly _services: Pick<JournalServices, 'clock' | 'screen'>) {}
+
   trackJournalView(journal: Journal): void {
     const id = journal.id ?? '';
-    const now = Math.floor(journalServices().clock.nowMs());
+    const now = Math.floor(this._services.clock.nowMs());
     if (id === this.lastJournalId && now - this.lastReportedAt < repeatWindowMs) return;
     this.lastJournalId = id;
     this.lastReportedAt = now;
-    journalServices().screen('journal_detail', { id, type: journal.type ?? '' });
+    this._services.screen('journal_detail', { id, type: journal.type ?? '' });
   }
 }

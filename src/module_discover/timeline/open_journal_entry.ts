@@ -4,7 +4,7 @@ import { pageDefinitionNamed } from '#module_common';
 import { logInfo } from '#net';
 import { journalHeroAllowed } from '../journal_display_predicates.ts';
 import { JournalReadMarker } from '../journal_read_marker.ts';
-import { journalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
 import { journalHeroPrefix } from './journal_card_texts.ts';
 import type { JournalViewTracker } from './journal_view_tracker.ts';
 
@@ -13,7 +13,8 @@ const likenessOnboardingRoute = '/likeness_onboarding';
 // The app's own sites: only their pages may receive the user's token.
 const journalHostSuffixes = ['quarn.ai', 'quarnapp.com'];
 
-export function isJournalHost(url: string): boolean {
+/** Whether `url` is on one of the app's journal hosts or on the API origin `apiOrigin`. */
+export function isJournalHost(url: string, apiOrigin: string | null = null): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -23,14 +24,14 @@ export function isJournalHost(url: string): boolean {
   const host = parsed.hostname.toLowerCase();
   return (
     journalHostSuffixes.some((suffix) => host === suffix || host.endsWith(`.${suffix}`)) ||
-    parsed.origin === apiOrigin()
+    (apiOrigin !== null && parsed.origin === apiOrigin)
   );
 }
 
 /** The origin of the app's API host, which serves journal pages too (the stand-in's, in tests). */
-function apiOrigin(): string | null {
+export function apiOriginOf(services: Pick<JournalServices, 'net'>): string | null {
   try {
-    return new URL(journalServices().net().session.baseUrl).origin;
+    return new URL(services.net().session.baseUrl).origin;
   } catch {
     return null;
   }
@@ -61,10 +62,10 @@ export interface OpenJournalOptions {
  * journal detail page. Starts marking it read and completes when the opened page closes.
  */
 export async function openJournalEntry(
+  services: JournalServices,
   journal: Journal,
   options: OpenJournalOptions,
 ): Promise<void> {
-  const services = journalServices();
   const webUrl = journalWebUrl(journal);
   // Titles and extra data are the user's own content: the log names the entry only.
   logInfo(
@@ -84,7 +85,9 @@ export async function openJournalEntry(
   const heroTag = options.heroTag ?? defaultHeroTag(journal, index);
   const userId = services.currentUserId();
   const readOperation =
-    userId !== null && userId !== '' ? JournalReadMarker.forKey(userId).markRead(journal) : null;
+    userId !== null && userId !== ''
+      ? JournalReadMarker.forKey(services, userId).markRead(journal)
+      : null;
   void readOperation?.then((marked) => {
     if (marked !== null) options.onReadMarked?.(marked);
   });
@@ -108,6 +111,7 @@ export async function openJournalEntry(
     readOperation,
     url: webUrl,
     title: journal.title ?? '',
-    injectUserToken: journal.extraData?.inject_user_token === true && isJournalHost(webUrl),
+    injectUserToken:
+      journal.extraData?.inject_user_token === true && isJournalHost(webUrl, apiOriginOf(services)),
   });
 }

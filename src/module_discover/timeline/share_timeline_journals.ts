@@ -5,7 +5,7 @@ import { errorText, logError, logWarning } from '#net';
 import { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import type { SaveProgressNotifier } from '../detail/share_journal_file.ts';
 import { journalShareTarget } from '../journal_display_predicates.ts';
-import { type JournalShareStatus, journalServices } from '../journal_services.ts';
+import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
 import { shareableJournals } from './journal_card_texts.ts';
 import { sharePictureUrl } from './journal_share_picture.ts';
 import { journalWebUrl } from './open_journal_entry.ts';
@@ -16,6 +16,7 @@ export interface ShareRun {
   progress: SaveProgressNotifier;
 }
 
+// The phone has one share sheet, so one timeline share runs at a time in the whole app.
 let running = false;
 
 /** Whether the journal goes out as a picture rather than as a link. */
@@ -30,12 +31,13 @@ export function sharesAsImage(journal: Journal): boolean {
  * sheet, and the toast for its answer. The controller is closed whatever happens.
  */
 async function shareJournalOnce(
+  services: JournalServices,
   journal: Journal,
   isActive: () => boolean,
   progress: { readonly cancelled: boolean } | null,
   file?: string,
 ): Promise<JournalShareStatus | null> {
-  const detail = new JournalDetailController(journal);
+  const detail = new JournalDetailController(journal, services);
   try {
     return await detail.shareJournal({
       isActive,
@@ -52,6 +54,7 @@ async function shareJournalOnce(
  * share runs at a time in the app; the flow stops quietly once `isActive` answers false.
  */
 export async function shareTimelineJournals(
+  services: JournalServices,
   journals: readonly Journal[],
   isActive: () => boolean,
   progress: Pick<SaveProgressNotifier, 'onCancel' | 'cancelled'> | null = null,
@@ -61,7 +64,7 @@ export async function shareTimelineJournals(
   let overlay = false;
   let file: string | null = null;
   let asked = false;
-  const image = journalServices().shareImage;
+  const image = services.shareImage;
   const hideOverlay = () => {
     if (overlay) dismissToastAndLoading();
     overlay = false;
@@ -83,7 +86,7 @@ export async function shareTimelineJournals(
     if (journal === undefined) throw new Error('No journal to share');
     if (!isActive() || journal.imageEdit?.status === 'pending') return;
     if (!sharesAsImage(journal)) {
-      await shareJournalOnce(journal, isActive, progress);
+      await shareJournalOnce(services, journal, isActive, progress);
       return;
     }
     if (image === null) throw new Error('No share picture for this journal on this platform');
@@ -92,13 +95,13 @@ export async function shareTimelineJournals(
     const bytes = await image.render(journal);
     if (!isActive()) return;
     file = await image.writeTemp(
-      `${Math.floor(journalServices().clock.nowMs() * 1000)}_journal_share.jpg`,
+      `${Math.floor(services.clock.nowMs() * 1000)}_journal_share.jpg`,
       bytes,
     );
     if (!isActive()) return;
     hideOverlay();
     asked = true;
-    const status = await shareJournalOnce(journal, isActive, progress, file);
+    const status = await shareJournalOnce(services, journal, isActive, progress, file);
     // The receiving app may still be reading a file the sheet could not hand over.
     if (status === 'unavailable') file = null;
   } catch (error) {

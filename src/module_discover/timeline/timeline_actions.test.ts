@@ -3,11 +3,11 @@ import type { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { kitServicesWith, RouteHost, setRootRouteHost } from '#lib_ui';
 import { putDependency, registerRouteList } from '#module_common';
-import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { JournalDetailController, withThemeQuery } from '../detail/journal_detail_controller.ts';
 import { sendJournalFeedback } from '../detail/journal_feedback_request.ts';
 import { feedbackActionFor, JournalFeedbackState } from '../detail/journal_feedback_state.ts';
-import { configureJournalServices, type JournalShareStatus } from '../journal_services.ts';
+import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalViewTracker } from './journal_view_tracker.ts';
 import { openJournalEntry } from './open_journal_entry.ts';
@@ -18,6 +18,7 @@ let toasts: string[];
 let pushed: [string, Record<string, unknown> | undefined][];
 let screens: [string, Record<string, unknown>][];
 let events: [string, Record<string, unknown>][];
+let services: JournalServices;
 
 beforeEach(async () => {
   kit = await startJournalKit([
@@ -31,7 +32,7 @@ beforeEach(async () => {
   setRootRouteHost(
     new RouteHost(kitServicesWith({ nativeToast: (message) => toasts.push(message) })),
   );
-  configureJournalServices({
+  services = kit.servicesWith({
     pushNamedRoute: async (name, args) => {
       pushed.push([name, args as Record<string, unknown> | undefined]);
       return null;
@@ -46,7 +47,7 @@ afterEach(async () => {
 });
 
 const loaded = async (id: string) => {
-  const controller = new JournalTimelineController();
+  const controller = new JournalTimelineController({ services });
   controller.onInit();
   await controller.initialLoad();
   const journal = controller.groups.flatMap((g) => g.journals ?? []).find((j) => j.id === id);
@@ -97,7 +98,7 @@ describe('the like of the timeline against the stand-in', () => {
   it('likes and unlikes, the timeline and the cloud keep the choice', async () => {
     const { controller, journal } = await loaded('d1');
     putDependency(JournalTimelineController, () => controller);
-    const detail = new JournalDetailController(journal);
+    const detail = new JournalDetailController(journal, services);
     expect(await detail.toggleLike()).toBe(true);
     expect(detail.selection).toBe('like');
     const shown = controller.groups[0]?.journals?.find((j) => j.id === 'd1');
@@ -117,7 +118,7 @@ describe('the like of the timeline against the stand-in', () => {
   it('rolls a failed like back and shows the cloud message', async () => {
     const { journal } = await loaded('d1');
     kit.journal.failFeedback = 1;
-    const detail = new JournalDetailController(journal);
+    const detail = new JournalDetailController(journal, services);
     expect(await detail.toggleLike()).toBe(false);
     expect(detail.selection).toBe('none');
     expect(toasts).toEqual(['feedback unavailable']);
@@ -128,15 +129,15 @@ describe('the like of the timeline against the stand-in', () => {
     ['a service failure in the envelope', 'd1', 0],
   ])('the request itself leaves the toast of %s to the network layer', async (_, id, shown) => {
     kit.journal.failFeedback = 1;
-    const result = await sendJournalFeedback('LIKE', id, []);
+    const result = await sendJournalFeedback(services.net(), 'LIKE', id, []);
     expect(result.data).toBeUndefined();
     expect(kit.toasts).toHaveLength(shown);
   });
 
   it('does nothing for a journal without an id or after close', async () => {
-    const detail = new JournalDetailController(fakeJournal({ id: ' ' }));
+    const detail = new JournalDetailController(fakeJournal({ id: ' ' }), services);
     expect(await detail.toggleLike()).toBe(false);
-    const closed = new JournalDetailController(fakeJournal({ id: 'd1' }));
+    const closed = new JournalDetailController(fakeJournal({ id: 'd1' }), services);
     closed.onClose();
     expect(await closed.toggleLike()).toBe(false);
     expect(feedbackCalls()).toEqual([]);
@@ -144,7 +145,7 @@ describe('the like of the timeline against the stand-in', () => {
 
   it('keeps a pending choice over an older record that arrives meanwhile', async () => {
     const { journal } = await loaded('d1');
-    const detail = new JournalDetailController(journal);
+    const detail = new JournalDetailController(journal, services);
     const running = detail.toggleLike();
     detail.applyJournal(journal);
     expect(detail.selection).toBe('like');
@@ -159,10 +160,14 @@ describe('opening an entry', () => {
     fields: Record<string, unknown>,
     options: { heroTag?: string; initialImageIndex?: number } = {},
   ) =>
-    openJournalEntry(fakeJournal({ id: 'd2', extra_data: { is_read: true }, ...fields }), {
-      viewTracker: new JournalViewTracker(),
-      ...options,
-    });
+    openJournalEntry(
+      services,
+      fakeJournal({ id: 'd2', extra_data: { is_read: true }, ...fields }),
+      {
+        viewTracker: new JournalViewTracker(services),
+        ...options,
+      },
+    );
 
   const onboardingPost = {
     display_type: 'post',
@@ -220,16 +225,16 @@ describe('opening an entry', () => {
   });
 
   it('reports one detail view per journal within 10 s', async () => {
-    const tracker = new JournalViewTracker();
+    const tracker = new JournalViewTracker(services);
     const a = fakeJournal({ id: 'a', extra_data: { is_read: true } });
     const b = fakeJournal({ id: 'b', extra_data: { is_read: true } });
-    await openJournalEntry(a, { viewTracker: tracker });
+    await openJournalEntry(services, a, { viewTracker: tracker });
     kit.clock.advance(9_999);
-    await openJournalEntry(a, { viewTracker: tracker });
-    await openJournalEntry(b, { viewTracker: tracker });
-    await openJournalEntry(a, { viewTracker: tracker });
+    await openJournalEntry(services, a, { viewTracker: tracker });
+    await openJournalEntry(services, b, { viewTracker: tracker });
+    await openJournalEntry(services, a, { viewTracker: tracker });
     kit.clock.advance(10_000);
-    await openJournalEntry(a, { viewTracker: tracker });
+    await openJournalEntry(services, a, { viewTracker: tracker });
     expect(screens.map(([, props]) => props.id)).toEqual(['a', 'b', 'a', 'a']);
     expect(screens[0]).toEqual(['journal_detail', { id: 'a', type: 'DIARY' }]);
   });
@@ -237,12 +242,12 @@ describe('opening an entry', () => {
   it('marks an unread entry read at the cloud, a read one not', async () => {
     const { journal } = await loaded('d1');
     const marked: Journal[] = [];
-    await openJournalEntry(journal, {
-      viewTracker: new JournalViewTracker(),
+    await openJournalEntry(services, journal, {
+      viewTracker: new JournalViewTracker(services),
       onReadMarked: (j) => marked.push(j),
     });
     const { journal: read } = await loaded('d2');
-    await openJournalEntry(read, { viewTracker: new JournalViewTracker() });
+    await openJournalEntry(services, read, { viewTracker: new JournalViewTracker(services) });
     await expect.poll(() => kit.journal.reads).toEqual(['d1']);
     await expect.poll(() => marked.map((j) => j.id)).toEqual(['d1']);
     expect(pushed[0]?.[1]?.readOperation).toBeInstanceOf(Promise);
@@ -255,7 +260,7 @@ describe('sharing a timeline row', () => {
   const withSheet = (answer: JournalShareStatus, image?: { fail?: boolean }) => {
     shared = [];
     files = { written: [], deleted: [] };
-    configureJournalServices({
+    amendServices(services, {
       shareUri: async (uri) => {
         shared.push(uri);
         return answer;
@@ -283,7 +288,7 @@ describe('sharing a timeline row', () => {
 
   it('shares a link with the theme query', async () => {
     withSheet('success');
-    await shareTimelineJournals([fakeJournal({ id: 'd1', media_items: [] })], () => true);
+    await shareTimelineJournals(services, [fakeJournal({ id: 'd1', media_items: [] })], () => true);
     expect(shared).toEqual([`${kit.cloud.url}/s/d1?theme=dark`]);
   });
 
@@ -296,7 +301,11 @@ describe('sharing a timeline row', () => {
     'after the sheet answered %s the picture file is removed: %s',
     async (answer, removed) => {
       withSheet(answer, {});
-      await shareTimelineJournals([fakeJournal({ id: 'd1', type: 'MOMENT_TEXT' })], () => true);
+      await shareTimelineJournals(
+        services,
+        [fakeJournal({ id: 'd1', type: 'MOMENT_TEXT' })],
+        () => true,
+      );
       expect(files.written).toHaveLength(1);
       expect(files.written[0]).toMatch(/^\d+_journal_share\.jpg$/);
       expect(files.deleted).toEqual(removed ? [`/tmp/${files.written[0]}`] : []);
@@ -307,6 +316,7 @@ describe('sharing a timeline row', () => {
     withSheet('success', {});
     let active = true;
     const run = shareTimelineJournals(
+      services,
       [fakeJournal({ id: 'd1', type: 'MOMENT_TEXT' })],
       () => active,
     );
@@ -317,8 +327,12 @@ describe('sharing a timeline row', () => {
 
   it('reports a failed picture and a row with nothing to share', async () => {
     withSheet('success', { fail: true });
-    await shareTimelineJournals([fakeJournal({ id: 'd1', type: 'MOMENT_TEXT' })], () => true);
-    await shareTimelineJournals([fakeJournal({ id: '' })], () => true);
+    await shareTimelineJournals(
+      services,
+      [fakeJournal({ id: 'd1', type: 'MOMENT_TEXT' })],
+      () => true,
+    );
+    await shareTimelineJournals(services, [fakeJournal({ id: '' })], () => true);
     expect(toasts).toEqual(['Share failed', 'Share failed']);
     expect(shared).toEqual([]);
   });
@@ -326,6 +340,7 @@ describe('sharing a timeline row', () => {
   it('ends quietly while the picture is still being edited', async () => {
     withSheet('success');
     await shareTimelineJournals(
+      services,
       [fakeJournal({ id: 'd1', media_items: [], image_edit: { status: 'pending' } })],
       () => true,
     );

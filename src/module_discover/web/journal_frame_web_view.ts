@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logError, logWarning } from '#net';
-import { type JournalWebFrames, journalServices } from '../journal_services.ts';
+import type { JournalWebFrames } from '../journal_services.ts';
 import {
   journalAddressOf,
   journalProxyAddress,
@@ -47,7 +47,7 @@ export class JournalFrameWebView implements JournalWebView {
 
   constructor(
     private readonly _pageUrl: string,
-    private readonly _frames: JournalWebFrames = journalServices().webFrames,
+    private readonly _frames: JournalWebFrames,
   ) {
     makeObservable(this, { src: observable, loads: observable, _show: action });
   }

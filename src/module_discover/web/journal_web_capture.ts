@@ -1,5 +1,5 @@
 import { logError, logInfo, logWarning } from '#net';
-import { journalServices } from '../journal_services.ts';
+import type { Clock } from '#platform';
 import {
   maxCapturePixels,
   parseJournalWebDocumentMetrics,
@@ -24,6 +24,7 @@ type FrameStep = (view: any, ...args: any[]) => unknown;
 const inFrame = (step: FrameStep, ...args: unknown[]): string =>
   `return (${step.toString()})(window${args.map((arg) => `, ${JSON.stringify(arg)}`).join('')});`;
 
+// A once-at-a-time guard: two captures would fight over the frames' documents.
 let running = false;
 
 const inactive = () => new Error('Web page is no longer available');
@@ -34,6 +35,7 @@ const inactive = () => new Error('Web page is no longer available');
  * the picture back. One capture runs at a time; the page is put back as it was.
  */
 export async function startJournalWebCapture(
+  clock: Clock,
   target: JournalWebCaptureTarget,
   isActive: () => boolean,
   cropTop: number,
@@ -41,20 +43,20 @@ export async function startJournalWebCapture(
   if (running) throw new Error('A web capture is already running');
   running = true;
   try {
-    return await captureDocument(target, isActive, cropTop);
+    return await captureDocument(clock, target, isActive, cropTop);
   } finally {
     running = false;
   }
 }
 
 async function captureDocument(
+  clock: Clock,
   target: JournalWebCaptureTarget,
   isActive: () => boolean,
   cropTop: number,
 ): Promise<Uint8Array> {
   if (!isActive()) throw inactive();
   if (!Number.isFinite(cropTop) || cropTop < 0) throw new RangeError(`Invalid cropTop: ${cropTop}`);
-  const { clock } = journalServices();
   const token = String(clock.nowMs() * 1000);
   const started = clock.nowMs();
   const elapsed = () => clock.nowMs() - started;

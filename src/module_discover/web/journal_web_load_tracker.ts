@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { Clock } from '#platform';
 import { startJournalTimer } from '../journal_services.ts';
 
 export type JournalWebLoadState = 'loading' | 'ready' | 'failed';
@@ -13,7 +14,7 @@ export class JournalWebLoadTracker {
   private _cancelTimer: (() => void) | null = null;
   private _disposed = false;
 
-  constructor() {
+  constructor(private readonly _clock: Clock) {
     makeObservable(this, { state: observable, failure: observable, transition: action });
   }
 
@@ -43,7 +44,9 @@ export class JournalWebLoadTracker {
         this._stopTimer();
         this.failure = null;
         this.state = 'loading';
-        this._cancelTimer = startJournalTimer(journalWebLoadTimeoutMs, () => this.fail('timeout'));
+        this._cancelTimer = startJournalTimer(this._clock, journalWebLoadTimeoutMs, () =>
+          this.fail('timeout'),
+        );
         return;
       case 'ready':
         if (this.state !== 'loading') return;

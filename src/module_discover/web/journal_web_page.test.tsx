@@ -4,16 +4,18 @@ import { fakeJournal } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
-import { startJournalKit } from '../../../test/kit/journal_kit.ts';
-import { configureJournalServices } from '../journal_services.ts';
+import { amendServices, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import { type JournalServices, journalServicesOf } from '../journal_services.ts';
+import { withJournalServices } from '../journal_services_context.ts';
 import { JournalWebLayers, JournalWebPage } from './journal_web_page.tsx';
 import { JournalWebPageState } from './journal_web_page_state.ts';
 
 const pageUrl = 'https://www.quarn.ai/p/en/j/1?theme=light';
 let logs: CapturedLogs;
+let services: JournalServices;
 
 beforeEach(() => {
-  configureJournalServices({ clock: new ManualClock() });
+  services = journalServicesOf({ clock: new ManualClock() });
   logs = captureLogs();
 });
 
@@ -32,6 +34,7 @@ async function shown() {
     url: pageUrl,
     injectUserToken: true,
     session: { accessToken: () => 'tok', refreshAccessToken: () => Promise.resolve(true) },
+    services,
   });
   renderInKit(<JournalWebLayers state={state} background="white" />);
   await settle();
@@ -195,10 +198,13 @@ describe('the journal web page states', () => {
   ])(
     '%s: the download and share buttons it offers',
     async (_, testId, entry, immersive, download, share) => {
-      configureJournalServices({ shareUri: async () => 'success' });
+      amendServices(services, { shareUri: async () => 'success' });
       const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
       renderInKit(
-        <JournalWebPage args={{ url: pageUrl, entry }} session={session} immersive={immersive} />,
+        withJournalServices(
+          services,
+          <JournalWebPage args={{ url: pageUrl, entry }} session={session} immersive={immersive} />,
+        ),
       );
       await settle();
       screen.getByTestId(testId);
@@ -214,7 +220,10 @@ describe('the journal web page states', () => {
   test('a phone that cannot share a link offers no share button', async () => {
     const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
     renderInKit(
-      <JournalWebPage args={{ url: pageUrl, entry: { type: 'KADRO' } }} session={session} />,
+      withJournalServices(
+        services,
+        <JournalWebPage args={{ url: pageUrl, entry: { type: 'KADRO' } }} session={session} />,
+      ),
     );
     await settle();
     expect(screen.queryByTestId('journal-web-share')).toBeNull();
@@ -222,7 +231,12 @@ describe('the journal web page states', () => {
 
   test('a drag from the bar scales the page down, and past its threshold closes it', async () => {
     const session = { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) };
-    renderInKit(<JournalWebPage args={{ url: pageUrl, entry: {} }} session={session} />);
+    renderInKit(
+      withJournalServices(
+        services,
+        <JournalWebPage args={{ url: pageUrl, entry: {} }} session={session} />,
+      ),
+    );
     await settle();
     const page = screen.getByTestId('journal-web-page');
     const bar = screen.getByRole('button', { name: 'Close' }).parentElement as HTMLElement;
@@ -245,6 +259,7 @@ describe('a web journal’s actions once it is shown', () => {
       injectUserToken: false,
       session: { accessToken: () => null, refreshAccessToken: () => Promise.resolve(false) },
       entry: entry(type),
+      services,
     });
     const left: number[] = [];
     state.setLeave(() => left.push(1));
@@ -259,7 +274,8 @@ describe('a web journal’s actions once it is shown', () => {
     try {
       const shared: string[] = [];
       let answer: (status: 'success') => void = () => undefined;
-      configureJournalServices({
+      amendServices(services, kit.services);
+      amendServices(services, {
         capture: () => undefined,
         isDarkTheme: () => false,
         shareUri: (uri) => {

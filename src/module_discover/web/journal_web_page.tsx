@@ -16,7 +16,7 @@ import {
 import { dismissScale } from '../detail/journal_detail_facts.ts';
 import type { DismissDrag } from '../dismiss_drag.ts';
 import { useJournalNoteUpdatedNotice } from '../edits/journal_note_updated_sheet.tsx';
-import { journalServices } from '../journal_services.ts';
+import { useJournalServices } from '../journal_services_context.ts';
 import { ShareIcon } from '../timeline/journal_icons.tsx';
 import { journalOfEntry, webJournalSavable, webJournalShared } from './journal_web_actions.ts';
 import styles from './journal_web_page.module.css';
@@ -103,6 +103,7 @@ function useJournalPageState(
   session: JournalWebSession,
 ): JournalWebPageState {
   const theme = useAppTheme();
+  const services = useJournalServices();
   const [state] = useState(() => {
     const themed = withThemeQuery(typeof args.url === 'string' ? args.url : '', theme.isDark);
     const url = immersive
@@ -113,6 +114,7 @@ function useJournalPageState(
       injectUserToken: args.injectUserToken === true,
       session,
       entry: journalOfEntry(args.entry),
+      services,
     });
     created.setLeave(() => goBack());
     return created;
@@ -263,11 +265,12 @@ export const JournalWebPage = observer(function JournalWebPage({
   immersive?: boolean;
 }) {
   const state = useJournalPageState(args, immersive, session);
+  const { shareUri } = useJournalServices();
   const journal = state.entry;
   useJournalNoteUpdatedNotice(journal, !state.loading && !state.failed && !state.entering);
   const savable = webJournalSavable(journal);
   // A link is offered to share only where the phone can share one.
-  const shared = webJournalShared(journal, immersive) && journalServices().shareUri !== null;
+  const shared = webJournalShared(journal, immersive) && shareUri !== null;
   if (immersive) {
     return (
       <DraggedPage state={state} testId="journal-web-immersive">

@@ -3,6 +3,7 @@ import type { Journal } from '#api_models';
 import { logInfo } from '#net';
 import { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { DismissDrag } from '../dismiss_drag.ts';
+import type { JournalServices } from '../journal_services.ts';
 import { JournalFrameWebView } from './journal_frame_web_view.ts';
 import type { JournalWebLoadState } from './journal_web_load_tracker.ts';
 import { saveJournalWebCapture } from './journal_web_save.ts';
@@ -21,6 +22,7 @@ export interface JournalWebPageOptions {
   session: JournalWebSession;
   /** The journal the page shows, when it came with one. */
   entry?: Journal | null;
+  services: JournalServices;
   /** Makes the web view of a controller; tests hand in their own. */
   makeView?: (url: string) => JournalFrameWebView;
 }
@@ -77,13 +79,16 @@ export class JournalWebPageState {
     logInfo(
       `[JournalWebView] Auth configuration injectUserToken=${injectUserToken}, hasAccessToken=${(token ?? '').trim() !== ''}, pageHost=${hostOf(url)}`,
     );
-    this.view = this._options.makeView?.(url) ?? new JournalFrameWebView(url);
+    this.view =
+      this._options.makeView?.(url) ??
+      new JournalFrameWebView(url, this._options.services.webFrames);
     this.controller = new JournalWebViewController({
       url,
       initialToken: injectUserToken ? token : null,
       tokenReader: injectUserToken ? session.accessToken : null,
       tokenRefresher: session.refreshAccessToken,
       view: this.view,
+      services: this._options.services,
     });
     this.view.listen(this.controller);
     const tracker = this.controller.loadTracker;
@@ -173,7 +178,7 @@ export class JournalWebPageState {
   async share(): Promise<void> {
     const entry = this.entry;
     if (entry === null || this.busy || this._disposed) return;
-    this._detail ??= new JournalDetailController(entry);
+    this._detail ??= new JournalDetailController(entry, this._options.services);
     this._setSharing(true);
     try {
       await this._detail.shareJournal({ isActive: () => !this._disposed });
@@ -192,7 +197,7 @@ export class JournalWebPageState {
     const isActive = () => !this._disposed && !this.loading && !this.failed && this.view === view;
     this._setSaving(true);
     try {
-      await saveJournalWebCapture(view, isActive, cropTop);
+      await saveJournalWebCapture(this._options.services, view, isActive, cropTop);
     } finally {
       if (!this._disposed) this._setSaving(false);
     }

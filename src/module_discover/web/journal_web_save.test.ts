@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
-import { configureJournalServices } from '../journal_services.ts';
+import { type JournalServices, journalServicesOf } from '../journal_services.ts';
 import { startJournalWebCapture } from './journal_web_capture.ts';
 import type { JournalWebGallery } from './journal_web_gallery.ts';
 import { saveJournalWebCapture } from './journal_web_save.ts';
@@ -23,11 +23,15 @@ const gallery: JournalWebGallery = {
   showSaveFailed: () => void calls.push('failed'),
 };
 
+let services: JournalServices;
+
 beforeEach(() => {
   calls.length = 0;
   granted = true;
-  configureJournalServices({ clock: new ManualClock() });
-  configureJournalServices({ webGallery: () => Promise.resolve(gallery) });
+  services = journalServicesOf({
+    clock: new ManualClock(),
+    webGallery: () => Promise.resolve(gallery),
+  });
   logs = captureLogs();
 });
 
@@ -42,30 +46,32 @@ const gone = { evaluate: () => Promise.reject(new Error('No document')) };
 describe('saving a journal page as a photo', () => {
   test('without permission nothing is captured', async () => {
     granted = false;
-    await saveJournalWebCapture(gone, () => true);
+    await saveJournalWebCapture(services, gone, () => true);
     expect(calls).toEqual(['denied']);
     expect(logs.matching('permission result=false')).toHaveLength(1);
   });
 
   test('a page left while permission was asked shows nothing', async () => {
-    await saveJournalWebCapture(gone, () => false);
+    await saveJournalWebCapture(services, gone, () => false);
     expect(calls).toEqual([]);
     expect(logs.matching('save aborted, stage=permission, reason=inactive')).toHaveLength(1);
   });
 
   test('a failed capture hides the overlay, shows the failure and logs its stage', async () => {
-    await saveJournalWebCapture(gone, () => true, 120);
+    await saveJournalWebCapture(services, gone, () => true, 120);
     expect(calls).toEqual(['saving', 'dismissed', 'failed']);
     expect(logs.matching('save failed, stage=capture')).toHaveLength(1);
     expect(logs.matching('Web page is no longer available')).not.toHaveLength(0);
   });
 
   test.each([-1, Number.NaN, Number.POSITIVE_INFINITY])('refuses the top crop %d', async (crop) => {
-    await expect(startJournalWebCapture(gone, () => true, crop)).rejects.toThrow('cropTop');
+    await expect(startJournalWebCapture(services.clock, gone, () => true, crop)).rejects.toThrow(
+      'cropTop',
+    );
   });
 
   test('an inactive page is refused before anything is touched', async () => {
-    await expect(startJournalWebCapture(gone, () => false, 0)).rejects.toThrow(
+    await expect(startJournalWebCapture(services.clock, gone, () => false, 0)).rejects.toThrow(
       'Web page is no longer available',
     );
   });

@@ -1,5 +1,5 @@
 import { logError, logInfo } from '#net';
-import { journalServices } from '../journal_services.ts';
+import type { JournalServices } from '../journal_services.ts';
 import { type JournalWebCaptureTarget, startJournalWebCapture } from './journal_web_capture.ts';
 
 const tag = '[JournalWebCapture]';
@@ -9,16 +9,17 @@ const tag = '[JournalWebCapture]';
  * one toast while the page is still shown. Never throws.
  */
 export async function saveJournalWebCapture(
+  services: Pick<JournalServices, 'clock' | 'webGallery'>,
   target: JournalWebCaptureTarget,
   isActive: () => boolean,
   cropTop = 0,
 ): Promise<void> {
-  const { clock } = journalServices();
+  const { clock } = services;
   const started = clock.nowMs();
   const elapsed = () => clock.nowMs() - started;
   let stage = 'permission';
   let overlay = false;
-  const load = journalServices().webGallery;
+  const load = services.webGallery;
   logInfo(`${tag} save started, cropTop=${cropTop}`);
   if (load === null) return;
   let gallery: Awaited<ReturnType<typeof load>> | null = null;
@@ -37,7 +38,7 @@ export async function saveJournalWebCapture(
     overlay = true;
     gallery.showSaving();
     stage = 'capture';
-    const bytes = await startJournalWebCapture(target, isActive, cropTop);
+    const bytes = await startJournalWebCapture(clock, target, isActive, cropTop);
     if (!isActive()) {
       logInfo(`${tag} save aborted, stage=capture, reason=inactive`);
       return;

@@ -19,10 +19,14 @@ export function loggedUrl(url: string): string | null {
 }
 
 /** Whether `url` is served by the journal page's own host or one of the app's journal hosts. */
-export function isJournalPageResource(url: string, pageUrl: string): boolean {
+export function isJournalPageResource(
+  url: string,
+  pageUrl: string,
+  apiOrigin: string | null = null,
+): boolean {
   try {
     const target = new URL(url, pageUrl);
-    return target.origin === new URL(pageUrl).origin || isJournalHost(target.href);
+    return target.origin === new URL(pageUrl).origin || isJournalHost(target.href, apiOrigin);
   } catch {
     return false;
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
-import { configureJournalServices } from '../journal_services.ts';
+import { type JournalServices, journalServicesOf } from '../journal_services.ts';
 import type { JournalWebGallery } from './journal_web_gallery.ts';
 import type { JournalWebView } from './journal_web_view.ts';
 import { JournalWebViewController } from './journal_web_view_controller.ts';
@@ -61,12 +61,12 @@ class RecordingGallery implements JournalWebGallery {
 let clock: ManualClock;
 let logs: CapturedLogs;
 let gallery: RecordingGallery;
+let services: JournalServices;
 
 beforeEach(() => {
   clock = new ManualClock();
-  configureJournalServices({ clock });
   gallery = new RecordingGallery();
-  configureJournalServices({ webGallery: () => Promise.resolve(gallery) });
+  services = journalServicesOf({ clock, webGallery: () => Promise.resolve(gallery) });
   logs = captureLogs();
 });
 
@@ -95,6 +95,7 @@ function open(options: { token?: string | null; refresh?: () => Promise<boolean>
         return Promise.resolve(true);
       }),
     view,
+    services,
   });
   return { view, controller, refreshes };
 }

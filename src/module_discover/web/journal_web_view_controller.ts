@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logError, logInfo, logWarning } from '#net';
-import { journalServices } from '../journal_services.ts';
+import type { Clock } from '#platform';
+import type { JournalServices } from '../journal_services.ts';
+import { apiOriginOf } from '../timeline/open_journal_entry.ts';
 import { journalVerificationScript } from './journal_verification_script.ts';
 import type { JournalWebGallery } from './journal_web_gallery.ts';
 import { JournalWebLoadTracker } from './journal_web_load_tracker.ts';
@@ -23,10 +25,10 @@ export interface JournalWebViewControllerOptions {
   /** Refreshes the session's access token; true when a new one was obtained. */
   tokenRefresher: () => Promise<boolean>;
   view: JournalWebView;
+  services: JournalServices;
 }
 
-function withTimeout<T>(step: Promise<T>, ms: number, what: string): Promise<T> {
-  const { clock } = journalServices();
+function withTimeout<T>(clock: Clock, step: Promise<T>, ms: number, what: string): Promise<T> {
   const stop = new AbortController();
   const expired = clock.sleep(ms, stop.signal).then(
     () => Promise.reject(new Error(`${what} timed out`)),
@@ -51,7 +53,7 @@ function samePage(a: string, b: string | null): boolean {
  */
 export class JournalWebViewController implements JournalWebViewEvents {
   progress = 0;
-  readonly loadTracker = new JournalWebLoadTracker();
+  readonly loadTracker: JournalWebLoadTracker;
   revision = 0;
   private _disposed = false;
   private _refreshingToken = false;
@@ -60,6 +62,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
   private _mainDocument: string | null = null;
 
   constructor(private readonly _options: JournalWebViewControllerOptions) {
+    this.loadTracker = new JournalWebLoadTracker(_options.services.clock);
     makeObservable(this, { progress: observable, onProgress: action, _setProgress: action });
     this.reload();
   }
@@ -118,8 +121,14 @@ export class JournalWebViewController implements JournalWebViewEvents {
     const host = new URL(this._options.url).host;
     try {
       const { view } = this._options;
-      await withTimeout(view.clearCookies(), cookieTimeoutMs, 'Cookie removal');
+      await withTimeout(
+        this._options.services.clock,
+        view.clearCookies(),
+        cookieTimeoutMs,
+        'Cookie removal',
+      );
       const domain = await withTimeout(
+        this._options.services.clock,
         view.setCookie(this._options.url, journalTokenCookie, value),
         cookieTimeoutMs,
         'Cookie update',
@@ -300,7 +309,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
       }
       logInfo(`${tag} saveImage(url): ${loggedUrl(url)}`);
       // The page may only have the app fetch pictures of the journal's own hosts.
-      if (!isJournalPageResource(url, this._options.url)) {
+      if (!isJournalPageResource(url, this._options.url, apiOriginOf(this._options.services))) {
         logWarning(`${tag} saveImage(url): refused address outside the journal hosts`);
         return;
       }
@@ -315,7 +324,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
         logWarning(`${tag} saveImage(base64): missing data`);
         return;
       }
-      const fallback = `quarn_${journalServices().clock.nowMs()}.jpg`;
+      const fallback = `quarn_${this._options.services.clock.nowMs()}.jpg`;
       const given = typeof fields.filename === 'string' ? fields.filename : '';
       const name = given === '' ? fallback : safeGalleryFileName(given, fallback);
       logInfo(`${tag} saveImage(base64): filename=${name}, size=${data.length}`);
@@ -326,7 +335,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
   }
 
   private async _gallery(): Promise<JournalWebGallery | null> {
-    const load = journalServices().webGallery;
+    const load = this._options.services.webGallery;
     if (load === null) {
       logWarning(`${tag} saveImage: no gallery on this platform`);
       return null;
@@ -338,7 +347,7 @@ export class JournalWebViewController implements JournalWebViewEvents {
   async saveBase64Image(data: string, fileName: string): Promise<void> {
     const gallery = await this._gallery().catch(() => null);
     if (gallery === null) return;
-    const { clock } = journalServices();
+    const { clock } = this._options.services;
     try {
       const granted = await gallery.ensurePermission();
       if (this._disposed) return;

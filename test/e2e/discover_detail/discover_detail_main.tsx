@@ -18,11 +18,12 @@ import {
   setRootRouteHost,
 } from '#lib_ui';
 import { standInAudioServices } from '#module_common';
-import { configureDiscoverDetailServices, showPublishSheet } from '#module_discover';
+import { type DiscoverDetailServices, showPublishSheet } from '#module_discover';
 import { UnknownRoutePage } from '#module_main';
 import { registerRuzovurAssets } from '#module_ruzovur';
 import { MediaElementAudioPlayer, MemoryFileSystem } from '#platform';
 import { discoverDetailPage } from '../../../src/module_discover/feature/discover_routes.tsx';
+import { loadJournalModule } from '../../../src/module_discover/feature/journal_module_loader.ts';
 import { memoryTheme } from '../kit/kit_page.tsx';
 
 const query = new URLSearchParams(location.search);
@@ -39,7 +40,7 @@ const calls: string[] = [];
 Object.assign(window, { discoverShared: shared, discoverEvents: events, discoverCalls: calls });
 
 registerRuzovurAssets();
-configureDiscoverDetailServices({
+const detailServices: Partial<DiscoverDetailServices> = {
   capture: (event, properties) => events.push([event, properties]),
   shareSheet: {
     writeTemp: async (name, bytes) => {
@@ -59,7 +60,7 @@ configureDiscoverDetailServices({
     },
     shareUri: null,
   },
-});
+};
 
 const entries = [
   {
@@ -96,7 +97,11 @@ const host = new RouteHost(kitServicesWith({ player: playerServicesWith({ audio 
 setRootRouteHost(host);
 
 async function openEntry(entry: (typeof entries)[number]) {
-  const build = await discoverDetailPage({ UnknownRoutePage, shareSheet: () => null }).load();
+  const build = await discoverDetailPage({
+    UnknownRoutePage,
+    detailServices: () => detailServices,
+    loadCode: loadJournalModule,
+  }).load();
   const record = (name: string) => (item: { id?: string | null }) =>
     calls.push(`${name}:${item.id}`);
   const args = {

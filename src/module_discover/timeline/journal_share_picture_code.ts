@@ -1,0 +1,6 @@
+import type { Journal } from '#api_models';
+
+/** The journal's share picture as JPEG; its drawing code comes with the first share. */
+export async function renderJournalSharePicture(journal: Journal): Promise<Uint8Array> {
+  return (await import('./journal_share_picture_drawing.ts')).drawJournalSharePicture(journal);
+}
