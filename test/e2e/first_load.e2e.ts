@@ -27,11 +27,14 @@ async function sourcesOf(url: string, scripts: readonly string[]): Promise<strin
   return maps.flat();
 }
 
-/** The page's scripts, style sheets and fonts as the browser received them, in order. */
+/**
+ * The page's scripts, style sheets and fonts as the browser received them, in order, until the
+ * answer is asked for: a glyph file fetched later is not read while the page closes.
+ */
 function recordAssets(page: Page) {
   const seen: { url: string; encoding: string | undefined; bytes: number; body: string }[] = [];
   const pending: Promise<void>[] = [];
-  page.on('response', (response: Response) => {
+  const record = (response: Response) => {
     const path = new URL(response.url()).pathname;
     if (!/\.(js|css|woff2)$/.test(path)) return;
     pending.push(
@@ -46,8 +49,10 @@ function recordAssets(page: Page) {
         });
       })(),
     );
-  });
+  };
+  page.on('response', record);
   return async () => {
+    page.off('response', record);
     await Promise.all(pending);
     return seen;
   };
