@@ -32,7 +32,7 @@ import {
 } from '#module_device/feature';
 import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
 import { loginFeature, loginServicesOf } from '#module_login';
-import { pushNamedRoute, UnknownRoutePage } from '#module_main';
+import { pushNamedRoute, type ShellServices, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
 import { userFeature } from '#module_user/feature';
 import { InternetChecker } from '#net';
@@ -48,7 +48,7 @@ import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
 import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
-import { wireShell } from '../wiring/shell_wiring.tsx';
+import { shellContribution } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
 import { avatarFeatureServices } from './avatar_ports.ts';
 import {
@@ -118,11 +118,13 @@ export interface AppFeatureServices {
   readonly browser: ChatBrowser;
   /** The build's "VITE_QUARN_DEVICE_SERVICES": "browser" where the page asks the browser itself. */
   readonly deviceServices: string;
+  /** The shell's services the features place their pages in; the page's shell shows them. */
+  readonly shell: ShellServices;
 }
 
 /** Every start's features, whoever drives it: the page or a test. */
 export function appFeatures(services: AppFeatureServices): FeatureContribution[] {
-  const { platform, client, camera, permissions, appSettings, timeZoneFacts } = services;
+  const { platform, client, camera, permissions, appSettings, timeZoneFacts, shell } = services;
   const generation = generationFeature({
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     reportNonFatalError: (message, stack) =>
@@ -153,20 +155,20 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     }),
     chatServices,
     loginFeature(login),
-    loginShellScreens(login),
+    loginShellScreens(shell, login),
     discoverPageFeature({
       client,
       files: platform.files,
       links: services.browser,
       UnknownRoutePage,
     }),
-    setupFeature({ client, loadCamera: camera.load, rootScreens: shellRootScreens() }),
-    featureIntroFeature(featureIntroServices(client, camera, services.deviceServices)),
+    setupFeature({ client, loadCamera: camera.load, rootScreens: shellRootScreens(shell) }),
+    featureIntroFeature(featureIntroServices(shell, client, camera, services.deviceServices)),
     dataControlPromptBridge(),
-    ...settingsContributions(permissions, timeZoneFacts, camera),
-    ...comicStyleContributions(platform),
-    ...connectorsContributions(client, developerToolsBuilt),
-    wiredOnce('module_main', wireShell),
+    ...settingsContributions(shell, permissions, timeZoneFacts, camera),
+    ...comicStyleContributions(shell, platform),
+    ...connectorsContributions(shell, client, developerToolsBuilt),
+    shellContribution(shell),
     chatFeature(chatShellPorts()),
     generation,
     deviceTabFeature(),
@@ -178,10 +180,10 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       files: platform.files,
       networkType: () => InternetChecker.instance(platform.connectivity).describeConnectivity(),
       openUrl: (url) => device.navigation.openUrl(url),
-      placeContactUsSheet: placeShellSheet('contactUs'),
+      placeContactUsSheet: placeShellSheet(shell, 'contactUs'),
     }),
     onboardingFeature(device),
-    tutorialsContribution(device, appSettings),
+    tutorialsContribution(shell, device, appSettings),
     profileFeature(),
     reminderFeature(),
     wiredOnce('app/services', () => {
@@ -189,9 +191,9 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     }),
     deviceFeature(device),
     avatarFeature(avatarFeatureServices()),
-    appSettingsFeature(appSettingsPorts(device)),
+    appSettingsFeature(appSettingsPorts(shell, device)),
     ruzovurFeature(ruzovurPorts()),
-    ruzovurShellNotice(scheduleRealtimePrompt),
+    ruzovurShellNotice(shell, scheduleRealtimePrompt),
     discoverFeature({
       pushNamedRoute,
       scheduleRealtimePermissionPrompt: scheduleRealtimePrompt,
@@ -204,7 +206,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       UnknownRoutePage,
     }),
     userFeature({ pushNamedRoute: (name, args) => pushNamedRoute(name, args), UnknownRoutePage }),
-    sidePanelRoutePages(),
+    sidePanelRoutePages(shell),
     ...(developerToolsBuilt
       ? [
           debugFeature({

@@ -1,11 +1,14 @@
 import type { FeatureContribution } from '#module_common';
 import { comicStyleFeature } from '#module_device/feature';
-import { configureShell, pushNamedRouteAndWait, shellServices } from '#module_main';
+import { pushNamedRouteAndWait, type ShellServices } from '#module_main';
 import { InternetChecker } from '#net';
 import type { Platform } from '#platform';
 
 /** The comic style page over the app's connectivity and navigator; the side panel opens it too. */
-export function comicStyleContributions(platform: Platform): FeatureContribution[] {
+export function comicStyleContributions(
+  shell: ShellServices,
+  platform: Platform,
+): FeatureContribution[] {
   const feature = comicStyleFeature({
     isOnline: () => InternetChecker.instance(platform.connectivity).online.get() !== false,
     pushNamedRouteAndWait,
@@ -15,9 +18,11 @@ export function comicStyleContributions(platform: Platform): FeatureContribution
     {
       name: 'module_device/comic_style/side_panel',
       wire: () => {
-        const before = shellServices().sidePanelPages;
-        configureShell({ sidePanelPages: { ...before, comicStyle: feature.sidePanelPage } });
-        return () => configureShell({ sidePanelPages: before });
+        const before = shell.sidePanelPages;
+        shell.sidePanelPages = { ...before, comicStyle: feature.sidePanelPage };
+        return () => {
+          shell.sidePanelPages = before;
+        };
       },
     },
   ];

@@ -1,12 +1,7 @@
 import { rootRouteHost } from '#lib_ui';
 import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
 import { connectorsFeature } from '#module_device/feature';
-import {
-  ChannelUnavailableError,
-  configureShell,
-  IntegrationLinkHandler,
-  shellServices,
-} from '#module_main';
+import { ChannelUnavailableError, IntegrationLinkHandler, type ShellServices } from '#module_main';
 import {
   appLifecycle,
   type HostChannelClient,
@@ -31,6 +26,7 @@ function onPageResumed(listener: () => void): () => void {
  * connections entry shows it with the shell's refresh signal.
  */
 export function connectorsContributions(
+  shell: ShellServices,
   client: HostChannelClient,
   developerBuild: boolean,
 ): FeatureContribution[] {
@@ -74,14 +70,14 @@ export function connectorsContributions(
     {
       name: 'module_device/connectors/side_panel',
       wire: () => {
-        const before = shellServices().sidePanelPages;
-        configureShell({
-          sidePanelPages: {
-            ...before,
-            connection: (context) => feature.sidePanelPage(context.connectorsRefresh),
-          },
-        });
-        return () => configureShell({ sidePanelPages: before });
+        const before = shell.sidePanelPages;
+        shell.sidePanelPages = {
+          ...before,
+          connection: (context) => feature.sidePanelPage(context.connectorsRefresh),
+        };
+        return () => {
+          shell.sidePanelPages = before;
+        };
       },
     },
   ];

@@ -2,7 +2,7 @@ import { provideDataControlPromptSheet } from '#module_chat/feature';
 import type { FeatureContribution } from '#module_common';
 import { findDependency, GlobalController, pageDefinitionNamed } from '#module_common';
 import { captureSettingsRoutes, type FeatureIntroFeatureServices } from '#module_device/feature';
-import { pushNamedRouteAndWait } from '#module_main';
+import { pushNamedRouteAndWait, type ShellServices } from '#module_main';
 import {
   BrowserRuntimePermissions,
   type HostChannelClient,
@@ -19,6 +19,7 @@ type BrowserRuntimePermissionsNotification = {
 
 /** The feature introduction's services: the page's or the host's permissions, the camera. */
 export function featureIntroServices(
+  shell: ShellServices,
   client: HostChannelClient,
   device: LazyDeviceWiring,
   deviceServices: string,
@@ -39,7 +40,7 @@ export function featureIntroServices(
     },
     // No camera controller exists until the camera's code has arrived.
     deviceController: () => loadedDeviceCode()?.registeredDeviceController() ?? null,
-    rootScreens: shellRootScreens(),
+    rootScreens: shellRootScreens(shell),
   };
 }
 

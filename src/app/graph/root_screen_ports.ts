@@ -1,14 +1,14 @@
 import type { RootScreenPlaces } from '#module_device/feature';
-import { configureShell, shellServices } from '#module_main';
+import type { ShellServices } from '#module_main';
 
 /** The shell's root gate as the place of the features' root screens. */
-export function shellRootScreens(): RootScreenPlaces {
+export function shellRootScreens(shell: ShellServices): RootScreenPlaces {
   return {
     place: (name, screen) => {
-      configureShell({ rootScreens: { ...shellServices().rootScreens, [name]: screen } });
+      shell.rootScreens = { ...shell.rootScreens, [name]: screen };
       return () => {
-        const { [name]: placed, ...others } = shellServices().rootScreens;
-        if (placed === screen) configureShell({ rootScreens: others });
+        const { [name]: placed, ...others } = shell.rootScreens;
+        if (placed === screen) shell.rootScreens = others;
       };
     },
   };

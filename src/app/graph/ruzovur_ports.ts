@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
-import { configureShell, popToRoot, pushNamedRoute, shellServices, switchTab } from '#module_main';
+import { popToRoot, pushNamedRoute, type ShellServices, switchTab } from '#module_main';
 import { type RuzovurFeatureServices, RuzovurMovedNoticeSheet } from '#module_ruzovur';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
 
@@ -26,18 +26,20 @@ export function ruzovurPorts(): RuzovurFeatureServices {
 
 /** The shell's lifelog-moved sheet, and the realtime prompt after it. */
 export function ruzovurShellNotice(
+  shell: ShellServices,
   scheduleRealtimePermissionPrompt: (source: string) => void,
 ): FeatureContribution {
   return {
     name: 'module_ruzovur/shell_notice',
     wire: () => {
-      const { ruzovurMovedNotice, afterRuzovurNotice } = shellServices();
-      configureShell({
-        ruzovurMovedNotice: () => createElement(RuzovurMovedNoticeSheet),
-        afterRuzovurNotice: () =>
-          scheduleRealtimePermissionPrompt('ruzovur_moved_notice_dismissed'),
-      });
-      return () => configureShell({ ruzovurMovedNotice, afterRuzovurNotice });
+      const { ruzovurMovedNotice, afterRuzovurNotice } = shell;
+      shell.ruzovurMovedNotice = () => createElement(RuzovurMovedNoticeSheet);
+      shell.afterRuzovurNotice = () =>
+        scheduleRealtimePermissionPrompt('ruzovur_moved_notice_dismissed');
+      return () => {
+        shell.ruzovurMovedNotice = ruzovurMovedNotice;
+        shell.afterRuzovurNotice = afterRuzovurNotice;
+      };
     },
   };
 }

@@ -6,11 +6,10 @@ import {
   settingsSidePanelPages,
 } from '#module_device/feature';
 import {
-  configureShell,
   popToRoot,
   pushNamedRoute,
   pushNamedRouteAndWait,
-  shellServices,
+  type ShellServices,
   switchTab,
 } from '#module_main';
 import type { RuntimePermissions } from '#platform';
@@ -21,6 +20,7 @@ import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
  * privacy, settings and memories rows and its header open its pages and the profile.
  */
 export function settingsContributions(
+  shell: ShellServices,
   permissions: RuntimePermissions,
   phone: TimeZoneFacts,
   camera: LazyDeviceWiring,
@@ -47,11 +47,15 @@ export function settingsContributions(
     {
       name: 'module_device/settings/side_panel',
       wire: () => {
-        const before = shellServices().sidePanelPages;
-        configureShell({
-          sidePanelPages: { ...before, ...settingsSidePanelPages(), ...profileSidePanelPages() },
-        });
-        return () => configureShell({ sidePanelPages: before });
+        const before = shell.sidePanelPages;
+        shell.sidePanelPages = {
+          ...before,
+          ...settingsSidePanelPages(),
+          ...profileSidePanelPages(),
+        };
+        return () => {
+          shell.sidePanelPages = before;
+        };
       },
     },
   ];

@@ -1,10 +1,11 @@
 import type { FeatureContribution } from '#module_common';
 import { type DeviceFeatureServices, tutorialsFeature } from '#module_device/feature';
-import { configureShell, pushNamedRoute, shellServices } from '#module_main';
+import { pushNamedRoute, type ShellServices } from '#module_main';
 import type { AppSettingsOpener } from '#platform';
 
 /** The tutorials over the shell's navigator, with the side panel's tutorials entry. */
 export function tutorialsContribution(
+  shell: ShellServices,
   device: DeviceFeatureServices,
   appSettings: AppSettingsOpener,
 ): FeatureContribution {
@@ -15,10 +16,10 @@ export function tutorialsContribution(
       await appSettings.openAppSettings();
     },
     placeSidePanelPage: (page) => {
-      configureShell({ sidePanelPages: { ...shellServices().sidePanelPages, tutorials: page } });
+      shell.sidePanelPages = { ...shell.sidePanelPages, tutorials: page };
       return () => {
-        const { tutorials: _, ...others } = shellServices().sidePanelPages;
-        configureShell({ sidePanelPages: others });
+        const { tutorials: _, ...others } = shell.sidePanelPages;
+        shell.sidePanelPages = others;
       };
     },
   });

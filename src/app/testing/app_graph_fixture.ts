@@ -9,6 +9,7 @@ import {
   StorageService,
 } from '#module_common';
 import { RecordingPorts } from '#module_common/testing';
+import { createShellServices, type ShellServices } from '#module_main';
 import {
   MemoryAppSettings,
   MemoryConnectivity,
@@ -92,6 +93,9 @@ export class AppGraphFixture {
   /** What the page copied to the clipboard. */
   readonly clipboard: string[] = [];
 
+  /** The shell's services the graph's features place their pages in. */
+  readonly shell: ShellServices = createShellServices();
+
   // Every service slot starts empty, then the page's features are put in place over the platform.
   readonly graph: AppGraph = this._freshGraph();
 
@@ -155,6 +159,7 @@ export class AppGraphFixture {
         readAssetText: (path) => this.deps.readAssetText(path),
         browser: { clipboard: { writeText: async (text) => void this.clipboard.push(text) } },
         deviceServices: '',
+        shell: this.shell,
       }),
     );
   }

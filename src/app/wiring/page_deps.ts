@@ -19,7 +19,7 @@ import {
   setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
-import { navigationKitServices } from '#module_main';
+import { createShellServices, navigationKitServices, pushStartOnce } from '#module_main';
 import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
 import {
   BrowserAppLifecycle,
@@ -146,7 +146,9 @@ export function pageStartupDeps(
     connectivity: new BrowserConnectivity(window),
   };
   const gallerySaving = wireGallerySaving(client, platform.files);
-  wireServices(client, servicesSettingsOf(buildValue));
+  const shell = createShellServices({
+    startPush: pushStartOnce(wireServices(client, servicesSettingsOf(buildValue))),
+  });
   const setWakeLock = wireWakeLock(
     screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')),
   );
@@ -225,6 +227,7 @@ export function pageStartupDeps(
       readAssetText,
       browser: navigator,
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
+      shell,
     }),
   );
   return {
@@ -239,6 +242,7 @@ export function pageStartupDeps(
       mountApp(root, {
         theme,
         controller,
+        shell,
         kit,
         firstScreenShown: splash.released,
         overlays: graph.overlays,

@@ -19,7 +19,7 @@ import {
   setPushAlias,
 } from '#module_common';
 import type { LoginLocationPort } from '#module_login';
-import { AppRouter, configureShell } from '#module_main';
+import { AppRouter, type PushRegistration } from '#module_main';
 import { NetLib } from '#net';
 import {
   BrowserLocalNotifications,
@@ -68,8 +68,12 @@ export const appRouterForNotifications: NotificationRouter = {
  * Location, geocoding, notifications, push and the audio session for the page: the platform facilities, the
  * geocoding service (the development cloud stands in for it when the host names one), taps and
  * opened pushes routed through the app router, and the location controller in the registry.
+ * Answers the push registration the tab shell starts.
  */
-export function wireServices(client: HostChannelClient, settings: ServicesSettings): void {
+export function wireServices(
+  client: HostChannelClient,
+  settings: ServicesSettings,
+): PushRegistration {
   const browser = settings.deviceServices === 'browser';
   const notificationApi = (globalThis as { Notification?: BrowserNotificationApi }).Notification;
   configureLocationServices({
@@ -108,18 +112,16 @@ export function wireServices(client: HostChannelClient, settings: ServicesSettin
     router: appRouterForNotifications,
     deviceAlertSwitches,
   });
-  configureShell({
-    pushRegistration: {
-      isRegistered: () => AppPush.registered,
-      refreshToken: () => NetLib.instance.refreshToken(),
-      register: () => AppPush.register(),
-    },
-  });
   configureAudioServices({
     session: new HostAudioSession(client),
     createPlayer: () => new MediaElementAudioPlayer(new Audio()),
   });
   putDependency(LocationController, () => new LocationController());
+  return {
+    isRegistered: () => AppPush.registered,
+    refreshToken: () => NetLib.instance.refreshToken(),
+    register: () => AppPush.register(),
+  };
 }
 
 /** The push alias of the signed-in user, bound and removed through the push service. */

@@ -1,27 +1,37 @@
 import { videoPreviewRouteTable } from '#lib_ui';
 import { askTabPage } from '#module_chat/feature';
-import { findDependency, GlobalController } from '#module_common';
+import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
 import { deviceTabPage } from '#module_device/feature';
 import { journalTabPage } from '#module_discover/feature';
-import { configureShell, RootPage, registerMainAssets, shellRouteTable } from '#module_main';
-import { addRouteTable } from '../modules/register_all_routes.ts';
+import {
+  RootPage,
+  registerMainAssets,
+  type ShellServices,
+  shellRouteTable,
+  withShellServices,
+} from '#module_main';
 import { wireGalleryRoutes } from './gallery_wiring.ts';
 
-let wired = false;
-
-/** The shell's assets and its route table ("/", "/web", "/unknown"), once per process. */
-export function wireShell(): void {
-  configureShell({ tabPages: { foryou: journalTabPage, chat: askTabPage, device: deviceTabPage } });
-  if (wired) return;
-  wired = true;
-  registerMainAssets();
-  addRouteTable(
-    shellRouteTable(() => {
-      // The root route is only reached once start-up has put the controller in place.
-      const controller = findDependency(GlobalController);
-      return controller ? <RootPage controller={controller} /> : null;
-    }),
-  );
-  addRouteTable(videoPreviewRouteTable());
-  wireGalleryRoutes();
+/** The shell: its assets, its tab pages and its route table ("/", "/web", "/unknown"). */
+export function shellContribution(shell: ShellServices): FeatureContribution {
+  return {
+    name: 'module_main',
+    routes: [
+      shellRouteTable(() => {
+        // The root route is only reached once start-up has put the controller in place.
+        const controller = findDependency(GlobalController);
+        return controller ? withShellServices(shell, <RootPage controller={controller} />) : null;
+      }),
+      videoPreviewRouteTable(),
+    ],
+    wire: () => {
+      registerMainAssets();
+      wireGalleryRoutes();
+      const before = shell.tabPages;
+      shell.tabPages = { foryou: journalTabPage, chat: askTabPage, device: deviceTabPage };
+      return () => {
+        shell.tabPages = before;
+      };
+    },
+  };
 }

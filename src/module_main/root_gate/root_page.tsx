@@ -8,7 +8,8 @@ import { logDebug } from '../debug_log.ts';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
 import { openTypedRoute } from '../navigation/typed_route.ts';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
-import { type RootScreenBack, shellServices } from '../shell_services.ts';
+import type { RootScreenBack } from '../shell_services.ts';
+import { useShellServices } from '../shell_services_context.ts';
 import { TabBarPage } from '../tab_shell/tab_bar_page.tsx';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
 import { chooseRootScreen, type RootGateInput } from './root_decision.ts';
@@ -75,6 +76,7 @@ export const RootPage = observer(function RootPage({
   const own = useRef<RootShellSlot>({ lastUserId: null, shell: null });
   const slot = given ?? own.current;
   const kit = useKitServices();
+  const services = useShellServices();
   // a refresh request of the controller re-runs the gate
   void controller.revision;
   const input = rootGateInputOf(controller);
@@ -87,7 +89,7 @@ export const RootPage = observer(function RootPage({
     const userId = controller.sessionUser?.userId ?? null;
     if (slot.shell === null || userId !== slot.lastUserId) {
       slot.lastUserId = userId;
-      slot.shell = new TabBarPageState(controller, kit);
+      slot.shell = new TabBarPageState(controller, kit, services);
     }
     const shell = slot.shell;
     return (
@@ -97,7 +99,7 @@ export const RootPage = observer(function RootPage({
       </ToastPageScope>
     );
   }
-  const build = shellServices().rootScreens[decision.screen];
+  const build = services.rootScreens[decision.screen];
   const done = () => {
     logInfo('root: featureIntro onComplete, triggering rebuild');
     controller.notifyListeners();
