@@ -1,4 +1,4 @@
-export { AppRouter, configureAppRouter } from './app_router/app_router.ts';
+export { AppRouter } from './app_router/app_router.ts';
 
 export {
   ChannelUnavailableError,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type AppTabType, isAppResumed } from '#module_common';
+import { AppRouter } from './app_router/app_router.ts';
 import type { RootScreen } from './root_gate/root_decision.ts';
 import type { SidePanelDestination } from './side_panel/side_panel_destination.ts';
 
@@ -52,6 +53,8 @@ export interface ShellServices {
   moveTaskToBack(): Promise<void>;
   /** The community link when the server-driven config names none. */
   defaultCommunityLink: string;
+  /** Where the links of the shell's notices go. */
+  router: AppRouter;
 }
 
 /** The shell's services of one app graph: the given ones, the defaults for the rest. */
@@ -67,6 +70,7 @@ export function createShellServices(given: Partial<ShellServices> = {}): ShellSe
     appResumed: isAppResumed,
     moveTaskToBack: () => Promise.reject(new Error('No host channel for moveTaskToBack')),
     defaultCommunityLink: 'https://discord.gg/quarn',
+    router: given.router ?? new AppRouter(),
     ...given,
   };
 }

@@ -59,6 +59,7 @@ import {
 } from './chat_ports.ts';
 import { comicStyleContributions } from './comic_style_ports.ts';
 import { connectorsContributions } from './connectors_ports.ts';
+import type { ConversationLookup } from './conversation_lookup.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus } from './discover_ports.ts';
 import { dataControlPromptBridge, featureIntroServices } from './feature_intro_ports.ts';
@@ -120,6 +121,8 @@ export interface AppFeatureServices {
   readonly deviceServices: string;
   /** The shell's services the features place their pages in; the page's shell shows them. */
   readonly shell: ShellServices;
+  /** Where the chat puts the conversation lookup the shell's router opens reminders with. */
+  readonly conversations: ConversationLookup;
 }
 
 /** Every start's features, whoever drives it: the page or a test. */
@@ -169,7 +172,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...comicStyleContributions(shell, platform),
     ...connectorsContributions(shell, client, developerToolsBuilt),
     shellContribution(shell),
-    chatFeature(chatShellPorts()),
+    chatFeature(chatShellPorts(services.conversations)),
     generation,
     deviceTabFeature(),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),

@@ -9,7 +9,7 @@ import {
   StorageService,
 } from '#module_common';
 import { RecordingPorts } from '#module_common/testing';
-import { createShellServices, type ShellServices } from '#module_main';
+import { AppRouter, createShellServices, type ShellServices } from '#module_main';
 import {
   MemoryAppSettings,
   MemoryConnectivity,
@@ -26,6 +26,7 @@ import { LoopbackHost, resetServices } from '#platform/testing';
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { type AppGraph, buildAppGraph } from '../graph/app_graph.ts';
+import { ConversationLookup } from '../graph/conversation_lookup.ts';
 import { type AppProcess, main } from '../startup/app_main.ts';
 import type {
   BackgroundChannel,
@@ -93,8 +94,13 @@ export class AppGraphFixture {
   /** What the page copied to the clipboard. */
   readonly clipboard: string[] = [];
 
+  readonly conversations = new ConversationLookup();
   /** The shell's services the graph's features place their pages in. */
-  readonly shell: ShellServices = createShellServices();
+  readonly shell: ShellServices = createShellServices({
+    router: new AppRouter({
+      fetchChatConversationById: this.conversations.fetchChatConversationById,
+    }),
+  });
 
   // Every service slot starts empty, then the page's features are put in place over the platform.
   readonly graph: AppGraph = this._freshGraph();
@@ -160,6 +166,7 @@ export class AppGraphFixture {
         browser: { clipboard: { writeText: async (text) => void this.clipboard.push(text) } },
         deviceServices: '',
         shell: this.shell,
+        conversations: this.conversations,
       }),
     );
   }

@@ -19,7 +19,7 @@ import {
   setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
-import { createShellServices, navigationKitServices, pushStartOnce } from '#module_main';
+import { AppRouter, createShellServices, navigationKitServices, pushStartOnce } from '#module_main';
 import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
 import {
   BrowserAppLifecycle,
@@ -47,6 +47,7 @@ import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
 import { avatarSheetPort } from '../graph/avatar_ports.ts';
+import { ConversationLookup } from '../graph/conversation_lookup.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
@@ -146,8 +147,13 @@ export function pageStartupDeps(
     connectivity: new BrowserConnectivity(window),
   };
   const gallerySaving = wireGallerySaving(client, platform.files);
+  const conversations = new ConversationLookup();
+  const router = new AppRouter({
+    fetchChatConversationById: conversations.fetchChatConversationById,
+  });
   const shell = createShellServices({
-    startPush: pushStartOnce(wireServices(client, servicesSettingsOf(buildValue))),
+    router,
+    startPush: pushStartOnce(wireServices(client, servicesSettingsOf(buildValue), router)),
   });
   const setWakeLock = wireWakeLock(
     screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')),
@@ -170,7 +176,7 @@ export function pageStartupDeps(
     openExternalUrl: browserUrlOpener(window),
     readAsset: (path) => readAssetBytes(path),
     writeClipboard: (text) => navigator.clipboard.writeText(text),
-    markdownLinks: appMarkdownLinks(),
+    markdownLinks: appMarkdownLinks(router),
     mapTiles: { ...buildMapTiles, ...mapTiles },
     setWakeLock,
     player: playerServicesWith(gallerySaving),
@@ -228,6 +234,7 @@ export function pageStartupDeps(
       browser: navigator,
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
       shell,
+      conversations,
     }),
   );
   return {

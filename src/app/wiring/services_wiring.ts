@@ -19,7 +19,7 @@ import {
   setPushAlias,
 } from '#module_common';
 import type { LoginLocationPort } from '#module_login';
-import { AppRouter, type PushRegistration } from '#module_main';
+import type { AppRouter, PushRegistration } from '#module_main';
 import { NetLib } from '#net';
 import {
   BrowserLocalNotifications,
@@ -59,10 +59,12 @@ export function servicesSettingsOf(value: (name: string) => string): ServicesSet
 const googleGeocoding = 'https://maps.googleapis.com';
 
 /** Taps of notifications and opened pushes go where the app's links go. */
-export const appRouterForNotifications: NotificationRouter = {
-  handleNotificationTap: (payload) => AppRouter.handleNotificationTap(payload),
-  handleGoToTab: (goTo, payload, source) => AppRouter.handleGoToTab(goTo, payload, source),
-};
+export function notificationRouterOf(router: AppRouter): NotificationRouter {
+  return {
+    handleNotificationTap: (payload) => router.handleNotificationTap(payload),
+    handleGoToTab: (goTo, payload, source) => router.handleGoToTab(goTo, payload, source),
+  };
+}
 
 /**
  * Location, geocoding, notifications, push and the audio session for the page: the platform facilities, the
@@ -73,6 +75,7 @@ export const appRouterForNotifications: NotificationRouter = {
 export function wireServices(
   client: HostChannelClient,
   settings: ServicesSettings,
+  router: AppRouter,
 ): PushRegistration {
   const browser = settings.deviceServices === 'browser';
   const notificationApi = (globalThis as { Notification?: BrowserNotificationApi }).Notification;
@@ -109,7 +112,7 @@ export function wireServices(
       iosAppKey: settings.pushIosAppKey,
       pushSecret: settings.pushSecret,
     },
-    router: appRouterForNotifications,
+    router: notificationRouterOf(router),
     deviceAlertSwitches,
   });
   configureAudioServices({

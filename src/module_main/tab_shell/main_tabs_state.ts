@@ -46,7 +46,10 @@ export class MainTabsState {
     this.controller.tabSwitchEvents.listen(listener);
 
   get noticeController(): SystemNoticeController {
-    return putDependency(SystemNoticeController, () => new SystemNoticeController(this.controller));
+    return putDependency(
+      SystemNoticeController,
+      () => new SystemNoticeController(this.controller, this._shell.router),
+    );
   }
 
   start(): void {
