@@ -45,6 +45,7 @@ import {
   systemClock,
 } from '#platform';
 import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
+import { localeInThemeContribution } from '../startup/follow_locale_in_theme.ts';
 import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
@@ -147,6 +148,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
   );
   return [
+    localeInThemeContribution(),
     voiceFeature({ client, ...voiceCameraPorts(camera) }),
     proactiveFeature({
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
