@@ -2,6 +2,7 @@ import type { ApiHostSettings, GlobalControllerPorts } from '#module_common';
 import type { Platform } from '#platform';
 import type { ErrorReportRules } from '../errors/error_report_rules.ts';
 import type { AppGraph } from '../graph/app_graph.ts';
+import type { UpgradeDialogHost } from '../modules/app_update_module.ts';
 import type { BackgroundChannel } from './background_channel.ts';
 
 /** The native splash shown over the page until the first frame is allowed. */
@@ -18,6 +19,8 @@ export interface StartupDeps {
   platform: Platform;
   /** The features, already put in place; the sequence registers their modules and routes. */
   graph: AppGraph;
+  /** How the app-update module shows its required-update prompt; none without dialogs. */
+  upgradeDialog: UpgradeDialogHost | null;
   /** The developer console (the throttled debug print). */
   print(line: string): void;
   splash: SplashControl;

@@ -108,6 +108,7 @@ export class AppGraphFixture {
   readonly deps: StartupDeps = {
     platform: this.platform,
     graph: this.graph,
+    upgradeDialog: null,
     print: (line) => void this.console.push(line),
     splash: {
       hold: () => void this.steps.push('splash.hold'),

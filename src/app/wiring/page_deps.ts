@@ -51,7 +51,7 @@ import { ConversationLookup } from '../graph/conversation_lookup.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
-import { wireAppUpdate } from './app_update_wiring.tsx';
+import { upgradeDialogHost } from './app_update_wiring.tsx';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import { setDeviceWiringLoader } from './device_code.ts';
 import type { HostApiHosts } from './host_api_hosts.ts';
@@ -182,7 +182,6 @@ export function pageStartupDeps(
     player: playerServicesWith(gallerySaving),
     media,
   });
-  wireAppUpdate(kit);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {
     dismissToastAndLoading,
@@ -240,6 +239,7 @@ export function pageStartupDeps(
   return {
     platform,
     graph,
+    upgradeDialog: upgradeDialogHost(kit),
     print: (line) => console.debug(line),
     splash,
     mount: () => {
