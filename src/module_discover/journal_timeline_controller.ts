@@ -11,8 +11,9 @@ import {
   type JournalTimelinePage,
   type JournalTimelineResponse,
 } from '#api_models';
+import { rootKitServices } from '#lib_ui';
 import { type ApiResult, errorText, logError, logWarning, TransportFailure } from '#net';
-import { appLifecycle } from '#platform';
+import type { AppLifecycle } from '#platform';
 import { JournalCalendarController } from './journal_calendar_controller.ts';
 import { fetchJournalTimeline, type JournalTimelineQueryArgs } from './journal_calls.ts';
 import { formatDay, isSameCalendarDay, parseDay } from './journal_days.ts';
@@ -119,7 +120,13 @@ export class JournalTimelineController {
   readonly clock: () => number;
   readonly fetchTimeline: TimelineFetch;
 
-  constructor(options: { clock?: () => number; fetchTimeline?: TimelineFetch } = {}) {
+  /** The page's life cycle; the root kit's, as the page mounted it, unless one is given. */
+  private readonly _givenLifecycle: AppLifecycle | null;
+
+  constructor(
+    options: { clock?: () => number; fetchTimeline?: TimelineFetch; lifecycle?: AppLifecycle } = {},
+  ) {
+    this._givenLifecycle = options.lifecycle ?? null;
     this.clock = options.clock ?? (() => journalServices().clock.nowMs());
     this.fetchTimeline = options.fetchTimeline ?? fetchJournalTimeline;
     this.latestDay = this.clock();
@@ -152,7 +159,8 @@ export class JournalTimelineController {
   onInit(): void {
     this.bindToUser();
     if (this._stopLifecycle !== null || this.isDisposed) return;
-    this._stopLifecycle = appLifecycle().subscribe((state) => {
+    const lifecycle = this._givenLifecycle ?? rootKitServices().lifecycle;
+    this._stopLifecycle = lifecycle.subscribe((state) => {
       if (state === 'resumed') this.onAppResumed();
     });
   }

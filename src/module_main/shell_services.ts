@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type AppTabType, isAppResumed } from '#module_common';
+import type { AppTabType } from '#module_common';
 import { AppRouter } from './app_router/app_router.ts';
 import type { RootScreen } from './root_gate/root_decision.ts';
 import type { SidePanelDestination } from './side_panel/side_panel_destination.ts';
@@ -47,7 +47,7 @@ export interface ShellServices {
   ruzovurMovedNotice: (() => ReactNode) | null;
   /** Called after that sheet closed, when the device module is present. */
   afterRuzovurNotice(): void;
-  /** Whether the app is in the foreground. */
+  /** Whether the app is in the foreground; it is taken to be unless the page's life cycle tells. */
   appResumed(): boolean;
   /** The host's "moveTaskToBack": the app goes to the background and keeps its state. */
   moveTaskToBack(): Promise<void>;
@@ -67,7 +67,7 @@ export function createShellServices(given: Partial<ShellServices> = {}): ShellSe
     startPush: () => Promise.resolve(),
     ruzovurMovedNotice: null,
     afterRuzovurNotice: () => undefined,
-    appResumed: isAppResumed,
+    appResumed: () => true,
     moveTaskToBack: () => Promise.reject(new Error('No host channel for moveTaskToBack')),
     defaultCommunityLink: 'https://discord.gg/quarn',
     router: given.router ?? new AppRouter(),

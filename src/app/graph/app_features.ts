@@ -37,6 +37,7 @@ import { ruzovurFeature } from '#module_ruzovur';
 import { userFeature } from '#module_user/feature';
 import { InternetChecker } from '#net';
 import {
+  type AppLifecycle,
   type AppSettingsOpener,
   type FileSystem,
   type HostChannelClient,
@@ -124,11 +125,14 @@ export interface AppFeatureServices {
   readonly shell: ShellServices;
   /** Where the chat puts the conversation lookup the shell's router opens reminders with. */
   readonly conversations: ConversationLookup;
+  /** The page's life cycle. */
+  readonly lifecycle: AppLifecycle;
 }
 
 /** Every start's features, whoever drives it: the page or a test. */
 export function appFeatures(services: AppFeatureServices): FeatureContribution[] {
-  const { platform, client, camera, permissions, appSettings, timeZoneFacts, shell } = services;
+  const { platform, client, camera, permissions, appSettings, timeZoneFacts, shell, lifecycle } =
+    services;
   const generation = generationFeature({
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     reportNonFatalError: (message, stack) =>
@@ -168,11 +172,13 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       UnknownRoutePage,
     }),
     setupFeature({ client, loadCamera: camera.load, rootScreens: shellRootScreens(shell) }),
-    featureIntroFeature(featureIntroServices(shell, client, camera, services.deviceServices)),
+    featureIntroFeature(
+      featureIntroServices(shell, client, camera, services.deviceServices, lifecycle),
+    ),
     dataControlPromptBridge(),
     ...settingsContributions(shell, permissions, timeZoneFacts, camera),
     ...comicStyleContributions(shell, platform),
-    ...connectorsContributions(shell, client, developerToolsBuilt),
+    ...connectorsContributions(shell, client, developerToolsBuilt, lifecycle),
     shellContribution(shell),
     chatFeature(chatShellPorts(services.conversations)),
     generation,

@@ -3,7 +3,7 @@ import { type FeatureContribution, findDependency, GlobalController } from '#mod
 import { connectorsFeature } from '#module_device/feature';
 import { ChannelUnavailableError, IntegrationLinkHandler, type ShellServices } from '#module_main';
 import {
-  appLifecycle,
+  type AppLifecycle,
   type HostChannelClient,
   HostDeviceCalendar,
   HostHealthStore,
@@ -14,8 +14,8 @@ import { loadedDeviceCode } from '../wiring/device_code.ts';
 const integrationLinksChannel = 'ai.quarn.ruzovur/integration_links';
 
 /** Calls `listener` whenever the app comes back to the front. */
-function onPageResumed(listener: () => void): () => void {
-  return appLifecycle().subscribe((state) => {
+function onPageResumed(lifecycle: AppLifecycle, listener: () => void): () => void {
+  return lifecycle.subscribe((state) => {
     if (state === 'resumed') listener();
   });
 }
@@ -29,6 +29,7 @@ export function connectorsContributions(
   shell: ShellServices,
   client: HostChannelClient,
   developerBuild: boolean,
+  lifecycle: AppLifecycle,
 ): FeatureContribution[] {
   const feature = connectorsFeature({
     healthStore: new HostHealthStore(client),
@@ -38,7 +39,7 @@ export function connectorsContributions(
       const base = findDependency(GlobalController)?.apiBaseUrl ?? '';
       return developerBuild && URL.canParse(base) ? new URL(base).origin : null;
     },
-    onResumed: onPageResumed,
+    onResumed: (listener) => onPageResumed(lifecycle, listener),
     onAccessGranted: (kind) => {
       const uploads = loadedDeviceCode()?.registeredDeviceController()?.deps.media?.phoneData;
       if (kind === 'calendar') void uploads?.calendar.trigger('permissionGranted');

@@ -4,6 +4,7 @@ import { findDependency, GlobalController, pageDefinitionNamed } from '#module_c
 import { captureSettingsRoutes, type FeatureIntroFeatureServices } from '#module_device/feature';
 import { pushNamedRouteAndWait, type ShellServices } from '#module_main';
 import {
+  type AppLifecycle,
   BrowserRuntimePermissions,
   type HostChannelClient,
   HostRuntimePermissions,
@@ -23,6 +24,7 @@ export function featureIntroServices(
   client: HostChannelClient,
   device: LazyDeviceWiring,
   deviceServices: string,
+  lifecycle: AppLifecycle,
 ): FeatureIntroFeatureServices {
   const browser = deviceServices === 'browser';
   return {
@@ -41,6 +43,7 @@ export function featureIntroServices(
     // No camera controller exists until the camera's code has arrived.
     deviceController: () => loadedDeviceCode()?.registeredDeviceController() ?? null,
     rootScreens: shellRootScreens(shell),
+    lifecycle,
   };
 }
 

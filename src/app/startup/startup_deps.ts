@@ -1,5 +1,5 @@
 import type { ApiHostSettings, GlobalControllerPorts } from '#module_common';
-import type { Platform } from '#platform';
+import type { AppLifecycle, Platform } from '#platform';
 import type { ErrorReportRules } from '../errors/error_report_rules.ts';
 import type { AppGraph } from '../graph/app_graph.ts';
 import type { UpgradeDialogHost } from '../modules/app_update_module.ts';
@@ -17,6 +17,8 @@ interface SplashControl {
  */
 export interface StartupDeps {
   platform: Platform;
+  /** The page's life cycle, which the start follows from its first moment. */
+  lifecycle: AppLifecycle;
   /** The features, already put in place; the sequence registers their modules and routes. */
   graph: AppGraph;
   /** How the app-update module shows its required-update prompt; none without dialogs. */

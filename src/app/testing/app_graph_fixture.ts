@@ -5,6 +5,7 @@ import {
   defaultApiHostSettings,
   findDependency,
   GlobalController,
+  isAppResumed,
   phoneTimeZoneFacts,
   StorageService,
 } from '#module_common';
@@ -21,7 +22,7 @@ import {
   MemoryRuntimePermissions,
   type Platform,
 } from '#platform';
-import { LoopbackHost, resetServices } from '#platform/testing';
+import { LoopbackHost, MemoryAppLifecycle, resetServices } from '#platform/testing';
 
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { appFeatures } from '../graph/app_features.ts';
@@ -94,12 +95,15 @@ export class AppGraphFixture {
   /** What the page copied to the clipboard. */
   readonly clipboard: string[] = [];
 
+  /** The page's life cycle, which the test moves by hand. */
+  readonly lifecycle = new MemoryAppLifecycle();
   readonly conversations = new ConversationLookup();
   /** The shell's services the graph's features place their pages in. */
   readonly shell: ShellServices = createShellServices({
     router: new AppRouter({
       fetchChatConversationById: this.conversations.fetchChatConversationById,
     }),
+    appResumed: () => isAppResumed(this.lifecycle),
   });
 
   // Every service slot starts empty, then the page's features are put in place over the platform.
@@ -107,6 +111,7 @@ export class AppGraphFixture {
 
   readonly deps: StartupDeps = {
     platform: this.platform,
+    lifecycle: this.lifecycle,
     graph: this.graph,
     upgradeDialog: null,
     print: (line) => void this.console.push(line),
@@ -159,7 +164,12 @@ export class AppGraphFixture {
       appFeatures({
         platform,
         client: host.client,
-        camera: lazyDeviceWiring(host.client, platform.connectivity, platform.files),
+        camera: lazyDeviceWiring(
+          host.client,
+          platform.connectivity,
+          platform.files,
+          this.lifecycle,
+        ),
         permissions: this.permissions,
         appSettings: this.appSettings,
         timeZoneFacts: phoneTimeZoneFacts(() => this.phoneLocales),
@@ -168,6 +178,7 @@ export class AppGraphFixture {
         deviceServices: '',
         shell: this.shell,
         conversations: this.conversations,
+        lifecycle: this.lifecycle,
       }),
     );
   }

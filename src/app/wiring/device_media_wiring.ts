@@ -19,7 +19,7 @@ import {
   UploadRuntime,
 } from '#module_device';
 import { InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
-import type { Connectivity, FileSystem } from '#platform';
+import type { AppLifecycle, Connectivity, FileSystem } from '#platform';
 import { PresignedUpload } from '#upload';
 
 /** The quick-upload offer as a root dialog over a tint that follows the palette. */
@@ -78,6 +78,7 @@ const phonePlace: PhonePlace = {
 export function deviceMediaDeps(
   files: FileSystem,
   connectivity: Connectivity,
+  lifecycle: AppLifecycle,
 ): () => Partial<DeviceControllerDeps> {
   return () => {
     const network = InternetChecker.instance(connectivity);
@@ -89,7 +90,7 @@ export function deviceMediaDeps(
       },
       logUpload: { fileSystem: files, network, putFile: auxLogFilePut },
       pendingUploadsPrompt: {
-        lifecycle: () => currentAppLifecycleState() ?? 'resumed',
+        lifecycle: () => currentAppLifecycleState(lifecycle) ?? 'resumed',
         canPresent: canPresentPrompt,
         showPrompt: showPendingUploadsPrompt,
       },

@@ -26,6 +26,7 @@ import type { PhoneAccessRequest } from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';
 import { DeviceSignalHub, InternetChecker, logInfo } from '#net';
 import {
+  type AppLifecycle,
   type Connectivity,
   type FileSystem,
   GrantedLinkPermissions,
@@ -73,6 +74,7 @@ function buildDeviceController(
   rfcomm: RfCommServer,
   global: GlobalController,
   connectivity: Connectivity,
+  lifecycle: AppLifecycle,
   cameraPublicKeyPem: () => string,
   extraDeps: Partial<DeviceControllerDeps>,
 ): DeviceController {
@@ -83,7 +85,7 @@ function buildDeviceController(
     account: new AccountDataControl(global),
     cameraPublicKeyPem,
     isProduction: () => EnvironmentConfig.current.environment === 'production',
-    isAppResumed,
+    isAppResumed: () => isAppResumed(lifecycle),
     clock: systemClock,
     // This platform has no unlock channel of its own; the phone-state signals stand for it.
     phoneSignals: {
@@ -111,6 +113,7 @@ export function wireDevice(
   client: HostChannelClient,
   connectivity: Connectivity,
   files: FileSystem,
+  lifecycle: AppLifecycle,
 ): DeviceWiring {
   const cameraKey = { pem: buildCameraPublicKeyPem() };
   const cameraPublicKeyPem = () => cameraKey.pem;
@@ -129,16 +132,16 @@ export function wireDevice(
   configureLocationServices({
     camera: cameraLocationPort(() => findDependency(DeviceController) ?? null),
   });
-  const phoneData = phoneDataWiring(client, files);
+  const phoneData = phoneDataWiring(client, files, lifecycle);
   const withPhoneData = phoneData.deps;
   wiredPhoneAccess = phoneData.requestAccess;
-  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, connectivity)());
+  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, connectivity, lifecycle)());
   const firmware = wireFirmware(client, files, manager);
   const build = () => {
     const global = findDependency(GlobalController);
     if (!global) throw new Error('The device controller needs the app state');
     return firmware.attach(
-      buildDeviceController(manager, rfcomm, global, connectivity, cameraPublicKeyPem, {
+      buildDeviceController(manager, rfcomm, global, connectivity, lifecycle, cameraPublicKeyPem, {
         ...mediaDeps(),
         ...firmware.deps,
         deviceDialogs: wifiDeviceDialogs,

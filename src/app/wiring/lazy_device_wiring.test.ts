@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '#net/testing';
 import type { Connectivity, FileSystem, HostChannelClient } from '#platform';
+import { MemoryAppLifecycle } from '#platform/testing';
 import type { DeviceWiring } from './device_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 
@@ -29,6 +30,7 @@ function fakeWiring(connected: boolean) {
 const client = {} as HostChannelClient;
 const connectivity = {} as Connectivity;
 const files = {} as FileSystem;
+const lifecycle = new MemoryAppLifecycle();
 
 describe('lazyDeviceWiring', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -36,7 +38,7 @@ describe('lazyDeviceWiring', () => {
   it('fetches the camera code once, on first use, and forwards every call in order', async () => {
     const { wiring, calls } = fakeWiring(true);
     const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
-    const lazy = lazyDeviceWiring(client, connectivity, files, importWiring, () => true);
+    const lazy = lazyDeviceWiring(client, connectivity, files, lifecycle, importWiring, () => true);
     expect(importWiring).not.toHaveBeenCalled();
     expect(lazy.cameraLink.isConnected()).toBe(false);
     expect(lazy.loaded()).toBeNull();
@@ -72,7 +74,14 @@ describe('lazyDeviceWiring', () => {
     async ({ remembered, loadedFirst, fetched, calls: expected }) => {
       const { wiring, calls } = fakeWiring(false);
       const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
-      const lazy = lazyDeviceWiring(client, connectivity, files, importWiring, () => remembered);
+      const lazy = lazyDeviceWiring(
+        client,
+        connectivity,
+        files,
+        lifecycle,
+        importWiring,
+        () => remembered,
+      );
       if (loadedFirst) await lazy.load();
       await lazy.cameraLink.forgetDevice();
       await lazy.loginCamera.forgetDevice();
@@ -93,6 +102,7 @@ describe('lazyDeviceWiring', () => {
       client,
       connectivity,
       files,
+      lifecycle,
       importWiring,
       () => true,
       firstScreen,
@@ -115,6 +125,7 @@ describe('lazyDeviceWiring', () => {
       client,
       connectivity,
       files,
+      lifecycle,
       async () => {
         throw new Error('chunk gone');
       },

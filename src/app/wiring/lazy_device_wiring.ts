@@ -1,6 +1,6 @@
 import { SecureStorage, SecureStorageKey } from '#module_common';
 import { logError } from '#net';
-import type { Connectivity, FileSystem, HostChannelClient } from '#platform';
+import type { AppLifecycle, Connectivity, FileSystem, HostChannelClient } from '#platform';
 import { loadDeviceCode } from './device_code.ts';
 import type { DeviceWiring } from './device_wiring.ts';
 
@@ -27,11 +27,13 @@ export function lazyDeviceWiring(
   client: HostChannelClient,
   connectivity: Connectivity,
   files: FileSystem,
+  lifecycle: AppLifecycle,
   importWiring: () => Promise<{
     wireDevice(
       client: HostChannelClient,
       connectivity: Connectivity,
       files: FileSystem,
+      lifecycle: AppLifecycle,
     ): DeviceWiring;
   }> = loadDeviceCode,
   cameraRemembered: () => boolean = rememberedCameraListed,
@@ -41,7 +43,7 @@ export function lazyDeviceWiring(
   let wired: DeviceWiring | null = null;
   const load = (): Promise<DeviceWiring> => {
     loading ??= importWiring().then((module) => {
-      wired = module.wireDevice(client, connectivity, files);
+      wired = module.wireDevice(client, connectivity, files, lifecycle);
       return wired;
     });
     return loading;

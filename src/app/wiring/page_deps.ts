@@ -15,6 +15,7 @@ import {
   findDependency,
   GlobalController,
   type GlobalControllerPorts,
+  isAppResumed,
   phoneTimeZoneFacts,
   setTimeZoneFacts,
   systemPollScheduler,
@@ -27,7 +28,6 @@ import {
   BrowserDeviceInfoSource,
   BrowserEncryptedStore,
   BrowserPreferencesStore,
-  configureAppLifecycle,
   HostAppSettings,
   type HostChannelClient,
   HostFileSystem,
@@ -124,7 +124,8 @@ export function pageStartupDeps(
   /** The API hosts, and the development host's tiles in place of the build's. */
   hosts: HostApiHosts,
 ): StartupDeps {
-  configureAppLifecycle(new BrowserAppLifecycle(document, client));
+  // The page has one life cycle: its own visibility and what a native host reports.
+  const lifecycle = new BrowserAppLifecycle(document, client);
   const { mapTiles } = hosts;
   const media = wireMediaServices(client);
   const platform: Platform = {
@@ -153,7 +154,10 @@ export function pageStartupDeps(
   });
   const shell = createShellServices({
     router,
-    startPush: pushStartOnce(wireServices(client, servicesSettingsOf(buildValue), router)),
+    startPush: pushStartOnce(
+      wireServices(client, servicesSettingsOf(buildValue), router, lifecycle),
+    ),
+    appResumed: () => isAppResumed(lifecycle),
   });
   const setWakeLock = wireWakeLock(
     screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')),
@@ -166,6 +170,7 @@ export function pageStartupDeps(
     client,
     platform.connectivity,
     platform.files,
+    lifecycle,
     undefined,
     undefined,
     splash.released,
@@ -181,6 +186,7 @@ export function pageStartupDeps(
     setWakeLock,
     player: playerServicesWith(gallerySaving),
     media,
+    lifecycle,
   });
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {
@@ -234,10 +240,12 @@ export function pageStartupDeps(
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
       shell,
       conversations,
+      lifecycle,
     }),
   );
   return {
     platform,
+    lifecycle,
     graph,
     upgradeDialog: upgradeDialogHost(kit),
     print: (line) => console.debug(line),

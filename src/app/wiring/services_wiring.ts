@@ -22,6 +22,7 @@ import type { LoginLocationPort } from '#module_login';
 import type { AppRouter, PushRegistration } from '#module_main';
 import { NetLib } from '#net';
 import {
+  type AppLifecycle,
   BrowserLocalNotifications,
   BrowserLocation,
   type BrowserNotificationApi,
@@ -76,12 +77,13 @@ export function wireServices(
   client: HostChannelClient,
   settings: ServicesSettings,
   router: AppRouter,
+  lifecycle: AppLifecycle,
 ): PushRegistration {
   const browser = settings.deviceServices === 'browser';
   const notificationApi = (globalThis as { Notification?: BrowserNotificationApi }).Notification;
   configureLocationServices({
     platform: browser ? new BrowserLocation(window) : new HostLocation(client),
-    appResumed: isAppResumed,
+    appResumed: () => isAppResumed(lifecycle),
   });
   const geocoding = (baseUrl: string) =>
     configureGeocoding({

@@ -8,6 +8,7 @@ import {
   goBack,
   hapticMedium,
   hapticWarning,
+  rootKitServices,
   showLoading,
   showPlainToast,
   showRootDialog,
@@ -383,7 +384,7 @@ function pageController(
       deviceServices().deviceTab.scheduleRealtimePermissionPrompt(source),
     isDeviceInfoReady,
     isPairingActive: () => c.setupWizardActive,
-    appLifecycleState: () => currentAppLifecycleState() ?? 'resumed',
+    appLifecycleState: () => currentAppLifecycleState(rootKitServices().lifecycle) ?? 'resumed',
     cameraSoftwareVersion: () => c.cameraInfo?.softwareVersion ?? '',
     deviceLogEntryCount: () => deviceLogEntryCount(files),
   });

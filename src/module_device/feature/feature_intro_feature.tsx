@@ -10,7 +10,7 @@ import {
   type RouteTable,
 } from '#module_common';
 import { DataTracker } from '#net';
-import { appLifecycle, type RuntimePermissions } from '#platform';
+import type { AppLifecycle, RuntimePermissions } from '#platform';
 import type { FeatureIntroServices } from '../feature_intro/index.ts';
 import {
   captureSettingsRoutes,
@@ -58,6 +58,8 @@ export interface FeatureIntroFeatureServices {
   /** The paired camera's controller; none until the camera's code has arrived. */
   deviceController: FeatureIntroServices['deviceController'];
   readonly rootScreens: RootScreenPlaces;
+  /** The page's life cycle: the permission pages look again when the app comes back. */
+  readonly lifecycle: AppLifecycle;
 }
 
 /** The feature introduction as the root gate's screen for a new user, with its services. */
@@ -67,6 +69,7 @@ export function featureIntroFeature({
   startCamera,
   deviceController,
   rootScreens,
+  lifecycle,
 }: FeatureIntroFeatureServices): FeatureContribution {
   const services: FeatureIntroServices = {
     permissions,
@@ -78,7 +81,7 @@ export function featureIntroFeature({
     capture: (event, properties) => DataTracker.instance.capture(event, properties),
     registerPush: () => AppPush.register(),
     subscribeLifecycle: (listener) =>
-      appLifecycle().subscribe((state) => {
+      lifecycle.subscribe((state) => {
         if (state === 'resumed' || state === 'paused') listener(state);
       }),
     startCamera,

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
-import { dismissToastAndLoading, showLoading } from '#lib_ui';
+import { dismissToastAndLoading, showLoading, useKitServices } from '#lib_ui';
 import {
   currentAppLifecycleState,
   findDependency,
@@ -114,6 +114,7 @@ function DeviceMediaHttpPreviewRoute({
   popToRoot: () => void;
 }) {
   const [controller, setController] = useState<DeviceMediaHttpPreviewController | null>(null);
+  const { lifecycle } = useKitServices();
   useEffect(() => {
     if (facilities === null) return;
     let live = true;
@@ -146,7 +147,7 @@ function DeviceMediaHttpPreviewRoute({
       trackTap={trackMediaTap}
       onAppeared={() =>
         BluetoothManager.instance.hotspotService.onLifecycleChange(
-          currentAppLifecycleState() ?? 'resumed',
+          currentAppLifecycleState(lifecycle) ?? 'resumed',
         )
       }
     />

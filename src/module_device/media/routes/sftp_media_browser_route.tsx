@@ -7,6 +7,7 @@ import {
   showDownloadProgress,
   showLoading,
   updateDownloadProgress,
+  useKitServices,
 } from '#lib_ui';
 import {
   currentAppLifecycleState,
@@ -154,6 +155,7 @@ function DeviceMediaPreviewRoute({
   popToRoot: () => void;
 }) {
   const [controller, setController] = useState<DeviceMediaPreviewController | null>(null);
+  const { lifecycle } = useKitServices();
   useEffect(() => {
     if (facilities === null) return;
     const openedAt = Date.now();
@@ -189,7 +191,7 @@ function DeviceMediaPreviewRoute({
       locale={texts.localeName}
       storageHours={mediaStorageHours()}
       onLeave={() => leaveDeviceMediaPage(popToRoot)}
-      lifecycleState={() => currentAppLifecycleState() ?? 'resumed'}
+      lifecycleState={() => currentAppLifecycleState(lifecycle) ?? 'resumed'}
     />
   );
 }
