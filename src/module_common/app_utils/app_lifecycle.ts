@@ -3,7 +3,7 @@ import type { AppLifecycle, AppLifecycleState } from '#platform';
 import { ModuleRegistry } from '../registry/module_registry.ts';
 
 /** The toolkit's life-cycle report: logged, and resume and pause run the module hooks. */
-export function onAppLifecycleChanged(state: AppLifecycleState): void {
+function onAppLifecycleChanged(state: AppLifecycleState): void {
   logInfo(`App lifecycle: ${state}`);
   if (state === 'resumed') ModuleRegistry.notifyResumed();
   else if (state === 'paused') ModuleRegistry.notifyPaused();
