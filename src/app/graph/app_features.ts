@@ -61,7 +61,6 @@ import {
 } from './chat_ports.ts';
 import { comicStyleContributions } from './comic_style_ports.ts';
 import { connectorsContributions } from './connectors_ports.ts';
-import type { ConversationLookup } from './conversation_lookup.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus } from './discover_ports.ts';
 import { dataControlPromptBridge, featureIntroServices } from './feature_intro_ports.ts';
@@ -123,8 +122,6 @@ export interface AppFeatureServices {
   readonly deviceServices: string;
   /** The shell's services the features place their pages in; the page's shell shows them. */
   readonly shell: ShellServices;
-  /** Where the chat puts the conversation lookup the shell's router opens reminders with. */
-  readonly conversations: ConversationLookup;
   /** The page's life cycle. */
   readonly lifecycle: AppLifecycle;
 }
@@ -180,7 +177,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...comicStyleContributions(shell, platform),
     ...connectorsContributions(shell, client, developerToolsBuilt, lifecycle),
     shellContribution(shell),
-    chatFeature(chatShellPorts(services.conversations)),
+    chatFeature(chatShellPorts(shell.router)),
     generation,
     deviceTabFeature(),
     wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),

@@ -14,11 +14,10 @@ import type {
 } from '#module_chat/feature';
 import { type AppTabType, findDependency, GlobalController } from '#module_common';
 import type { DeviceController, MediaDownloadDeps } from '#module_device';
-import { pushNamedRoute, TabBarDelegate } from '#module_main';
+import { type AppRouter, pushNamedRoute, TabBarDelegate } from '#module_main';
 import { preloadPage } from '../modules/lazy_page.tsx';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
-import type { ConversationLookup } from './conversation_lookup.ts';
 
 // The chat's ports answered by the camera's controller and by the shell.
 
@@ -130,7 +129,7 @@ class ChatTabDelegate extends TabBarDelegate {
 }
 
 /** The chat screens' navigator, the shell's chat tab and the router's conversation lookup. */
-export function chatShellPorts(conversations: ConversationLookup): ChatFeatureServices {
+export function chatShellPorts(router: AppRouter): ChatFeatureServices {
   return {
     pushNamedRoute: (name, args) => void pushNamedRoute(name, args),
     attachChatTab: (onChangeTab) => {
@@ -139,7 +138,7 @@ export function chatShellPorts(conversations: ConversationLookup): ChatFeatureSe
       return () => delegate.detachFromTabBar();
     },
     preloadPage,
-    lookUpConversationsWith: conversations.lookUpConversationsWith,
+    lookUpConversationsWith: (fetch) => router.lookUpConversationsWith(fetch),
   };
 }
 

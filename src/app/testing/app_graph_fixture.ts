@@ -10,7 +10,7 @@ import {
   StorageService,
 } from '#module_common';
 import { RecordingPorts } from '#module_common/testing';
-import { AppRouter, createShellServices, type ShellServices } from '#module_main';
+import { createShellServices, type ShellServices } from '#module_main';
 import {
   MemoryAppSettings,
   MemoryConnectivity,
@@ -27,7 +27,6 @@ import { LoopbackHost, MemoryAppLifecycle, resetServices } from '#platform/testi
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { type AppGraph, buildAppGraph } from '../graph/app_graph.ts';
-import { ConversationLookup } from '../graph/conversation_lookup.ts';
 import { type AppProcess, main } from '../startup/app_main.ts';
 import type {
   BackgroundChannel,
@@ -97,12 +96,8 @@ export class AppGraphFixture {
 
   /** The page's life cycle, which the test moves by hand. */
   readonly lifecycle = new MemoryAppLifecycle();
-  readonly conversations = new ConversationLookup();
   /** The shell's services the graph's features place their pages in. */
   readonly shell: ShellServices = createShellServices({
-    router: new AppRouter({
-      fetchChatConversationById: this.conversations.fetchChatConversationById,
-    }),
     appResumed: () => isAppResumed(this.lifecycle),
   });
 
@@ -177,7 +172,6 @@ export class AppGraphFixture {
         browser: { clipboard: { writeText: async (text) => void this.clipboard.push(text) } },
         deviceServices: '',
         shell: this.shell,
-        conversations: this.conversations,
         lifecycle: this.lifecycle,
       }),
     );

@@ -47,7 +47,6 @@ import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
 import { avatarSheetPort } from '../graph/avatar_ports.ts';
-import { ConversationLookup } from '../graph/conversation_lookup.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
@@ -148,10 +147,7 @@ export function pageStartupDeps(
     connectivity: new BrowserConnectivity(window),
   };
   const gallerySaving = wireGallerySaving(client, platform.files);
-  const conversations = new ConversationLookup();
-  const router = new AppRouter({
-    fetchChatConversationById: conversations.fetchChatConversationById,
-  });
+  const router = new AppRouter();
   const shell = createShellServices({
     router,
     startPush: pushStartOnce(
@@ -239,7 +235,6 @@ export function pageStartupDeps(
       browser: navigator,
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
       shell,
-      conversations,
       lifecycle,
     }),
   );

@@ -16,7 +16,7 @@ import { MemoryLocalNotifications, ScriptedLocation, StandInPushSdk } from '#pla
 import { resetServices } from '#platform/testing';
 import { startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { registerGeocodingRoutes } from '../../../sim/cloud/geocoding_routes.ts';
-import { loginLocationPort, notificationRouterOf } from './services_wiring.ts';
+import { loginLocationPort } from './services_wiring.ts';
 
 let fixture: ShellFixture;
 let shade: MemoryLocalNotifications;
@@ -34,7 +34,7 @@ beforeEach(async () => {
   configureNotificationServices({
     notifications: shade,
     push,
-    router: notificationRouterOf(router),
+    router,
     controller: () => fixture.controller,
   });
   handled = [];

@@ -12,7 +12,6 @@ import {
   hasLocationPermission,
   isAppResumed,
   LocationController,
-  type NotificationRouter,
   type PushPort,
   putDependency,
   removePushAlias,
@@ -58,14 +57,6 @@ export function servicesSettingsOf(value: (name: string) => string): ServicesSet
 }
 
 const googleGeocoding = 'https://maps.googleapis.com';
-
-/** Taps of notifications and opened pushes go where the app's links go. */
-export function notificationRouterOf(router: AppRouter): NotificationRouter {
-  return {
-    handleNotificationTap: (payload) => router.handleNotificationTap(payload),
-    handleGoToTab: (goTo, payload, source) => router.handleGoToTab(goTo, payload, source),
-  };
-}
 
 /**
  * Location, geocoding, notifications, push and the audio session for the page: the platform facilities, the
@@ -114,7 +105,8 @@ export function wireServices(
       iosAppKey: settings.pushIosAppKey,
       pushSecret: settings.pushSecret,
     },
-    router: notificationRouterOf(router),
+    // Taps of notifications and opened pushes go where the app's links go.
+    router,
     deviceAlertSwitches,
   });
   configureAudioServices({

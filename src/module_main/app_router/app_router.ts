@@ -83,6 +83,14 @@ export class AppRouter {
     this._services = { ...defaults, ...given };
   }
 
+  /**
+   * The chat hands over its conversation lookup when its feature is wired, so that the chat's
+   * code stays out of the first load; until then a reminder's conversation is none.
+   */
+  lookUpConversationsWith(fetch: AppRouterServices['fetchChatConversationById']): void {
+    this._services.fetchChatConversationById = fetch;
+  }
+
   handle(link: string | null | undefined, source: string, extra?: Record<string, string>): void {
     if (link === null || link === undefined || link === '') {
       logDebug(`AppRouter route is empty, source: ${source}`);
