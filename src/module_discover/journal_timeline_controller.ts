@@ -121,12 +121,12 @@ export class JournalTimelineController {
   readonly fetchTimeline: TimelineFetch;
 
   /** The page's life cycle; the root kit's, as the page mounted it, unless one is given. */
-  private readonly _givenLifecycle: AppLifecycle | null;
+  private readonly _lifecycle: AppLifecycle | undefined;
 
   constructor(
     options: { clock?: () => number; fetchTimeline?: TimelineFetch; lifecycle?: AppLifecycle } = {},
   ) {
-    this._givenLifecycle = options.lifecycle ?? null;
+    this._lifecycle = options.lifecycle;
     this.clock = options.clock ?? (() => journalServices().clock.nowMs());
     this.fetchTimeline = options.fetchTimeline ?? fetchJournalTimeline;
     this.latestDay = this.clock();
@@ -159,8 +159,7 @@ export class JournalTimelineController {
   onInit(): void {
     this.bindToUser();
     if (this._stopLifecycle !== null || this.isDisposed) return;
-    const lifecycle = this._givenLifecycle ?? rootKitServices().lifecycle;
-    this._stopLifecycle = lifecycle.subscribe((state) => {
+    this._stopLifecycle = (this._lifecycle ?? rootKitServices().lifecycle).subscribe((state) => {
       if (state === 'resumed') this.onAppResumed();
     });
   }

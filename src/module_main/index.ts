@@ -21,9 +21,9 @@ export { ShellRoot } from './shell_root.tsx';
 export {
   createShellServices,
   type PushRegistration,
+  placeInShell,
   type ShellServices,
 } from './shell_services.ts';
-export { withShellServices } from './shell_services_context.ts';
 export { pushStartOnce } from './tab_shell/push_start.ts';
 
 export { switchTab } from './tab_shell/switch_tab.ts';

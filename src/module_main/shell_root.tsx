@@ -5,7 +5,6 @@ import { typedRouteOf } from './navigation/typed_route.ts';
 import { handleRootBack } from './root_gate/root_back.ts';
 import { RootPage, type RootShellSlot } from './root_gate/root_page.tsx';
 import type { ShellServices } from './shell_services.ts';
-import { withShellServices } from './shell_services_context.ts';
 import { TaggedDialogLayer } from './system_notices/tagged_dialogs.tsx';
 
 /**
@@ -51,11 +50,10 @@ export function ShellRoot({
     return () => window.removeEventListener('popstate', onPop);
   }, [host, shell]);
   // The navigator's stage clips to its box, so the box is the screen, not its parents' height.
-  return withShellServices(
-    shell,
+  return (
     <div style={{ height: '100dvh', position: 'relative' }}>
       <RootOverlay host={host}>
-        <RootPage controller={controller} slot={slot.current} />
+        <RootPage controller={controller} shell={shell} slot={slot.current} />
         <TaggedDialogLayer />
       </RootOverlay>
       {overlays.map((Overlay, at) => (
@@ -63,6 +61,6 @@ export function ShellRoot({
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <Overlay key={at} />
       ))}
-    </div>,
+    </div>
   );
 }

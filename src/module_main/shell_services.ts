@@ -74,3 +74,22 @@ export function createShellServices(given: Partial<ShellServices> = {}): ShellSe
     ...given,
   };
 }
+
+type ShellPlace = 'rootScreens' | 'tabPages' | 'sidePanelPages' | 'sheets';
+
+/**
+ * Puts a feature's pages in their place of the shell beside those already there; answers how
+ * to take out these again, leaving the others.
+ */
+export function placeInShell<P extends ShellPlace>(
+  shell: ShellServices,
+  place: P,
+  pages: ShellServices[P],
+): () => void {
+  shell[place] = { ...shell[place], ...pages };
+  return () => {
+    const rest: Record<string, unknown> = { ...shell[place] };
+    for (const [name, page] of Object.entries(pages)) if (rest[name] === page) delete rest[name];
+    shell[place] = rest as ShellServices[P];
+  };
+}

@@ -1,6 +1,6 @@
 import type { FeatureContribution } from '#module_common';
 import { comicStyleFeature } from '#module_device/feature';
-import { pushNamedRouteAndWait, type ShellServices } from '#module_main';
+import { placeInShell, pushNamedRouteAndWait, type ShellServices } from '#module_main';
 import { InternetChecker } from '#net';
 import type { Platform } from '#platform';
 
@@ -17,13 +17,7 @@ export function comicStyleContributions(
     feature,
     {
       name: 'module_device/comic_style/side_panel',
-      wire: () => {
-        const before = shell.sidePanelPages;
-        shell.sidePanelPages = { ...before, comicStyle: feature.sidePanelPage };
-        return () => {
-          shell.sidePanelPages = before;
-        };
-      },
+      wire: () => placeInShell(shell, 'sidePanelPages', { comicStyle: feature.sidePanelPage }),
     },
   ];
 }

@@ -1,7 +1,12 @@
 import { rootRouteHost } from '#lib_ui';
 import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
 import { connectorsFeature } from '#module_device/feature';
-import { ChannelUnavailableError, IntegrationLinkHandler, type ShellServices } from '#module_main';
+import {
+  ChannelUnavailableError,
+  IntegrationLinkHandler,
+  placeInShell,
+  type ShellServices,
+} from '#module_main';
 import {
   type AppLifecycle,
   type HostChannelClient,
@@ -70,16 +75,10 @@ export function connectorsContributions(
     },
     {
       name: 'module_device/connectors/side_panel',
-      wire: () => {
-        const before = shell.sidePanelPages;
-        shell.sidePanelPages = {
-          ...before,
+      wire: () =>
+        placeInShell(shell, 'sidePanelPages', {
           connection: (context) => feature.sidePanelPage(context.connectorsRefresh),
-        };
-        return () => {
-          shell.sidePanelPages = before;
-        };
-      },
+        }),
     },
   ];
 }

@@ -5,7 +5,7 @@ import {
   type LoginServices,
   loginRootScreens,
 } from '#module_login';
-import { openUrl, popToRoot, pushNamedRoute, type ShellServices } from '#module_main';
+import { openUrl, placeInShell, popToRoot, pushNamedRoute, type ShellServices } from '#module_main';
 import { loginLocationPort } from '../wiring/services_wiring.ts';
 
 /** The development facility's account chooser: the address the developer types; none cancels. */
@@ -40,13 +40,6 @@ export function loginShellScreens(shell: ShellServices, login: LoginServices): F
   return {
     name: 'module_login/root_screens',
     // The setup and the feature intro add their own root screens beside these.
-    wire: () => {
-      const screens = loginRootScreens(login);
-      shell.rootScreens = { ...shell.rootScreens, ...screens };
-      return () => {
-        const rest = Object.entries(shell.rootScreens).filter(([name]) => !(name in screens));
-        shell.rootScreens = Object.fromEntries(rest);
-      };
-    },
+    wire: () => placeInShell(shell, 'rootScreens', loginRootScreens(login)),
   };
 }

@@ -6,6 +6,7 @@ import {
   settingsSidePanelPages,
 } from '#module_device/feature';
 import {
+  placeInShell,
   popToRoot,
   pushNamedRoute,
   pushNamedRouteAndWait,
@@ -46,17 +47,11 @@ export function settingsContributions(
     }),
     {
       name: 'module_device/settings/side_panel',
-      wire: () => {
-        const before = shell.sidePanelPages;
-        shell.sidePanelPages = {
-          ...before,
+      wire: () =>
+        placeInShell(shell, 'sidePanelPages', {
           ...settingsSidePanelPages(),
           ...profileSidePanelPages(),
-        };
-        return () => {
-          shell.sidePanelPages = before;
-        };
-      },
+        }),
     },
   ];
 }

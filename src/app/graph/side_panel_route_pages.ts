@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type FeatureContribution, pageDefinitionNamed } from '#module_common';
 import { deviceTabRoutes } from '#module_device/feature';
-import type { ShellServices } from '#module_main';
+import { placeInShell, type ShellServices } from '#module_main';
 import { userProfileRoute } from '#module_user/feature';
 
 type SidePanelPages = ShellServices['sidePanelPages'];
@@ -17,14 +17,10 @@ export function sidePanelRoutePages(shell: ShellServices): FeatureContribution {
   return {
     name: 'module_main/side_panel_route_pages',
     wire: () => {
-      const before = shell.sidePanelPages;
-      const pages = { ...before };
+      const pages: SidePanelPages = {};
       for (const [destination, route] of routePages)
         pages[destination] = () => pageDefinitionNamed(route)?.page(undefined) as ReactNode;
-      shell.sidePanelPages = pages;
-      return () => {
-        shell.sidePanelPages = before;
-      };
+      return placeInShell(shell, 'sidePanelPages', pages);
     },
   };
 }

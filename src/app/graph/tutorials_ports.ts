@@ -1,6 +1,6 @@
 import type { FeatureContribution } from '#module_common';
 import { type DeviceFeatureServices, tutorialsFeature } from '#module_device/feature';
-import { pushNamedRoute, type ShellServices } from '#module_main';
+import { placeInShell, pushNamedRoute, type ShellServices } from '#module_main';
 import type { AppSettingsOpener } from '#platform';
 
 /** The tutorials over the shell's navigator, with the side panel's tutorials entry. */
@@ -15,12 +15,6 @@ export function tutorialsContribution(
     openAppSettings: async () => {
       await appSettings.openAppSettings();
     },
-    placeSidePanelPage: (page) => {
-      shell.sidePanelPages = { ...shell.sidePanelPages, tutorials: page };
-      return () => {
-        const { tutorials: _, ...others } = shell.sidePanelPages;
-        shell.sidePanelPages = others;
-      };
-    },
+    placeSidePanelPage: (page) => placeInShell(shell, 'sidePanelPages', { tutorials: page }),
   });
 }

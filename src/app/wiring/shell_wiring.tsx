@@ -4,11 +4,11 @@ import { type FeatureContribution, findDependency, GlobalController } from '#mod
 import { deviceTabPage } from '#module_device/feature';
 import { journalTabPage } from '#module_discover/feature';
 import {
+  placeInShell,
   RootPage,
   registerMainAssets,
   type ShellServices,
   shellRouteTable,
-  withShellServices,
 } from '#module_main';
 import { wireGalleryRoutes } from './gallery_wiring.ts';
 
@@ -20,18 +20,18 @@ export function shellContribution(shell: ShellServices): FeatureContribution {
       shellRouteTable(() => {
         // The root route is only reached once start-up has put the controller in place.
         const controller = findDependency(GlobalController);
-        return controller ? withShellServices(shell, <RootPage controller={controller} />) : null;
+        return controller ? <RootPage controller={controller} shell={shell} /> : null;
       }),
       videoPreviewRouteTable(),
     ],
     wire: () => {
       registerMainAssets();
       wireGalleryRoutes();
-      const before = shell.tabPages;
-      shell.tabPages = { foryou: journalTabPage, chat: askTabPage, device: deviceTabPage };
-      return () => {
-        shell.tabPages = before;
-      };
+      return placeInShell(shell, 'tabPages', {
+        foryou: journalTabPage,
+        chat: askTabPage,
+        device: deviceTabPage,
+      });
     },
   };
 }

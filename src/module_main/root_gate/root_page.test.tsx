@@ -97,7 +97,7 @@ describe('the first screen for the controller’s state', () => {
     fixture.pairCamera(c.camera ? 'Q5-1' : null);
     StorageService.setBool('feature_intro_completed', c.intro);
     StorageService.setBool('privacy_trust', c.consent);
-    renderAtRoot(<RootPage controller={fixture.controller} />, undefined, shell);
+    renderAtRoot(<RootPage controller={fixture.controller} shell={shell} />);
     expect(shown()).toBe(screenName);
     expect(rootLines()[0]).toMatch(/^root: showing /);
   });
@@ -120,7 +120,7 @@ describe('rebuilds', () => {
     fixture.signIn({ region: 'US' });
     fixture.pairCamera('Q5-1');
     shell.rootScreens = { FeatureIntroPage: introScreen };
-    renderAtRoot(<RootPage controller={fixture.controller} />, undefined, shell);
+    renderAtRoot(<RootPage controller={fixture.controller} shell={shell} />);
     expect(shown()).toBe('FeatureIntroPage');
     fireEvent.click(screen.getByText('finish'));
     expect(shown()).toBe('TabBarPage');
@@ -136,7 +136,7 @@ describe('rebuilds', () => {
     fixture.signIn({ user_id: 'A', region: 'US' });
     fixture.pairCamera('Q5-1');
     const slot: RootShellSlot = { lastUserId: null, shell: null };
-    renderAtRoot(<RootPage controller={fixture.controller} slot={slot} />, undefined, shell);
+    renderAtRoot(<RootPage controller={fixture.controller} shell={shell} slot={slot} />);
     const first = slot.shell;
     act(() => fixture.signIn({ user_id: 'A', region: 'US', name: 'again' }));
     expect(slot.shell).toBe(first);
@@ -159,9 +159,7 @@ describe('a route typed into the address bar', () => {
     StorageService.setBool('feature_intro_completed', true);
     const slot: RootShellSlot = { lastUserId: null, shell: null, typedRoute: name };
     const { host } = renderAtRoot(
-      <RootPage controller={fixture.controller} slot={slot} />,
-      undefined,
-      shell,
+      <RootPage controller={fixture.controller} shell={shell} slot={slot} />,
     );
     return () => host.routes.map((route) => route.settings.name);
   };

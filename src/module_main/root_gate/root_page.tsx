@@ -8,8 +8,7 @@ import { logDebug } from '../debug_log.ts';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
 import { openTypedRoute } from '../navigation/typed_route.ts';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
-import type { RootScreenBack } from '../shell_services.ts';
-import { useShellServices } from '../shell_services_context.ts';
+import type { RootScreenBack, ShellServices } from '../shell_services.ts';
 import { TabBarPage } from '../tab_shell/tab_bar_page.tsx';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
 import { chooseRootScreen, type RootGateInput } from './root_decision.ts';
@@ -68,15 +67,17 @@ function TypedRouteOpener({ slot, paired }: { slot: RootShellSlot; paired: boole
 /** The page of "/": picks the screen the user must see next, on every change of their state. */
 export const RootPage = observer(function RootPage({
   controller,
+  shell: services,
   slot: given,
 }: {
   controller: GlobalController;
+  /** The shell's services of the app graph shown. */
+  shell: ShellServices;
   slot?: RootShellSlot;
 }) {
   const own = useRef<RootShellSlot>({ lastUserId: null, shell: null });
   const slot = given ?? own.current;
   const kit = useKitServices();
-  const services = useShellServices();
   // a refresh request of the controller re-runs the gate
   void controller.revision;
   const input = rootGateInputOf(controller);

@@ -23,7 +23,7 @@ async function mount(user: Record<string, unknown> = { region: 'US' }) {
   fixture.signIn(user);
   fixture.pairCamera('Q5-1');
   state = new TabBarPageState(fixture.controller, kit, shell);
-  host = renderAtRoot(<TabBarPage state={state} />, new RouteHost(kit), shell).host;
+  host = renderAtRoot(<TabBarPage state={state} />, new RouteHost(kit)).host;
   await act(() => state.sidePanel.openPanel());
 }
 

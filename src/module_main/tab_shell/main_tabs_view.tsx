@@ -4,7 +4,6 @@ import { GlassTabBar, PageVisibilityDetector, TabChromeTopBackground } from '#li
 import type { AppTabType, GlobalController } from '#module_common';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
 import type { ShellServices } from '../shell_services.ts';
-import { useShellServices } from '../shell_services_context.ts';
 import { tabItemAt, visibleTabs } from './app_tab_types.ts';
 import { MainTabsState } from './main_tabs_state.ts';
 import { shellTabBarDelegates } from './tab_bar_delegate.ts';
@@ -25,10 +24,11 @@ function tabPage(shell: ShellServices, tab: AppTabType): ReactNode {
 /** The tab shell's content: the glass tab bar over the tab pages, the top chrome above both. */
 export const MainTabsView = observer(function MainTabsView({
   controller,
+  shell,
 }: {
   controller: GlobalController;
+  shell: ShellServices;
 }) {
-  const shell = useShellServices();
   const [state] = useState(() => new MainTabsState(controller, shell));
   useEffect(() => {
     state.start();

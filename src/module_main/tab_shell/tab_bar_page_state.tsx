@@ -78,7 +78,8 @@ export class TabBarPageState {
   constructor(
     readonly controller: GlobalController,
     private readonly kit: Pick<KitServices, 'disableAnimations'>,
-    private readonly _shell: ShellServices,
+    /** The shell's services this shell shows and starts. */
+    readonly shell: ShellServices,
   ) {
     this.userId = controller.sessionUser?.userId ?? null;
     makeObservable(this, { connectorsRefreshCount: observable, sheetOpen: observable });
@@ -136,30 +137,30 @@ export class TabBarPageState {
     }
     if (d === 'contactUs' || d === 'appSettings') {
       // a sheet this build lacks still answers the tap, like any destination not built yet
-      if (this._shell.sheets[d]) await this._showSheet(d);
-      else await this.openSidePanelPage(sidePanelPageFor(this._shell, d, this._pageContext), d);
+      if (this.shell.sheets[d]) await this._showSheet(d);
+      else await this.openSidePanelPage(sidePanelPageFor(this.shell, d, this._pageContext), d);
       return;
     }
     if (d === 'joinCommunity' && !this.controller.isRegionCN) {
-      openUrl(communityLinkOf(this.controller, this._shell.defaultCommunityLink), 'side_panel');
+      openUrl(communityLinkOf(this.controller, this.shell.defaultCommunityLink), 'side_panel');
       return;
     }
     if (d === 'dashboard') {
       await this.openSidePanelPage(() => resolveRoute(dashboardRoute).page(undefined), d);
       return;
     }
-    await this.openSidePanelPage(sidePanelPageFor(this._shell, d, this._pageContext), d);
+    await this.openSidePanelPage(sidePanelPageFor(this.shell, d, this._pageContext), d);
   }
 
   async onHeaderTap(): Promise<void> {
     if (this.sidePanelRoute !== null || this.sheetOpen) return;
-    await this.openSidePanelPage(sidePanelPageFor(this._shell, 'profile', this._pageContext), null);
+    await this.openSidePanelPage(sidePanelPageFor(this.shell, 'profile', this._pageContext), null);
   }
 
   private async _showSheet(d: 'contactUs' | 'appSettings'): Promise<void> {
     runInAction(() => (this.sheetOpen = true));
     try {
-      const show = this._shell.sheets[d];
+      const show = this.shell.sheets[d];
       if (show) await show();
       if (d === 'appSettings' && this.mounted) this.raiseConnectorsRefresh();
     } finally {
@@ -254,7 +255,7 @@ export class TabBarPageState {
     }
     if (!this.mounted || !this.controller.hasUser) return;
     const opened = this.openSidePanelPage(
-      sidePanelPageFor(this._shell, 'connection', this._pageContext),
+      sidePanelPageFor(this.shell, 'connection', this._pageContext),
       'connection',
     );
     this._toast(message);

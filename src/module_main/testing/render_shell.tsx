@@ -7,8 +7,6 @@ import {
   RootOverlay,
   RouteHost,
 } from '#lib_ui';
-import { createShellServices, type ShellServices } from '../shell_services.ts';
-import { withShellServices } from '../shell_services_context.ts';
 
 /** A light theme on in-memory storage, for views under test. */
 export function testTheme(): AppThemeController {
@@ -27,18 +25,11 @@ export function testTheme(): AppThemeController {
   return theme;
 }
 
-/**
- * Renders `ui` as the root page under a theme and a root navigator with a fresh stack, with the
- * shell's services given (none placed, unless the test gives its own).
- */
-export function renderAtRoot(
-  ui: ReactNode,
-  host = new RouteHost(),
-  shell: ShellServices = createShellServices(),
-) {
+/** Renders `ui` as the root page under a theme and a root navigator with a fresh stack. */
+export function renderAtRoot(ui: ReactNode, host = new RouteHost()) {
   const result = render(
     <AppThemeScope controller={testTheme()}>
-      <RootOverlay host={host}>{withShellServices(shell, ui)}</RootOverlay>
+      <RootOverlay host={host}>{ui}</RootOverlay>
     </AppThemeScope>,
   );
   return { ...result, host };
