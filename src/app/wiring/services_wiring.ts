@@ -12,6 +12,7 @@ import {
   hasLocationPermission,
   isAppResumed,
   LocationController,
+  type NotificationRouter,
   type PushPort,
   putDependency,
   removePushAlias,
@@ -106,7 +107,7 @@ export function wireServices(
       pushSecret: settings.pushSecret,
     },
     // Taps of notifications and opened pushes go where the app's links go.
-    router,
+    router: router satisfies NotificationRouter,
     deviceAlertSwitches,
   });
   configureAudioServices({
