@@ -10,10 +10,10 @@ import pLimit from 'p-limit';
 import { CameraMedia, startCameraFileServer } from '../sim/camera/index.ts';
 import { registerRelayUploadRoutes } from '../sim/cloud/relay_upload_routes.ts';
 import {
-  configureTransportServices,
   DeviceFileListing,
   DeviceFileUploadService,
   DownloadDeviceProvider,
+  transportServicesWith,
   UploadDeviceFileController,
 } from '../src/module_device/index.ts';
 import { createUploadTransferClient } from '../src/net/index.ts';
@@ -38,7 +38,7 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
   cloud.session.signIn(cloud.routes.issueLogin('user-1', 3600));
   const dir = mkdtempSync(join(tmpdir(), 'quarn-relay-bench-'));
   const files = new NodeFileSystem(dir);
-  configureTransportServices({
+  const transports = transportServicesWith({
     cameraHttp: new NodeCameraHttp({ files }),
     files,
     userId: () => 'u1',
@@ -48,7 +48,7 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
   const listing = DeviceFileListing.fromJson(media.listing(true));
   try {
     const relayStarted = performance.now();
-    const provider = new DownloadDeviceProvider();
+    const provider = new DownloadDeviceProvider(transports);
     provider.baseUrl = camera.url;
     await provider.downloadWithChunks(
       listing.fileList,

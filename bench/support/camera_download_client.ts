@@ -6,10 +6,7 @@ import { mkdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import {
-  configureTransportServices,
-  DeviceHttpDownloadManager,
-} from '../../src/module_device/index.ts';
+import { DeviceHttpDownloadManager, transportServicesWith } from '../../src/module_device/index.ts';
 import { NodeCameraHttp, NodeFileSystem } from '../../src/platform/node/index.ts';
 
 const [mode, url, folder] = process.argv.slice(2) as [string, string, string];
@@ -27,8 +24,11 @@ async function plain(): Promise<string> {
 /** The app's way: six ranges into chunk files, checked and joined into the file. */
 async function chunked(): Promise<string> {
   const files = new NodeFileSystem(folder);
-  configureTransportServices({ cameraHttp: new NodeCameraHttp({ files }), files });
-  const status = await new DeviceHttpDownloadManager().download(url, '/documents/chunked.mp4');
+  const transports = transportServicesWith({ cameraHttp: new NodeCameraHttp({ files }), files });
+  const status = await new DeviceHttpDownloadManager(transports).download(
+    url,
+    '/documents/chunked.mp4',
+  );
   if (status !== 'complete') throw new Error(`the chunked download ended ${status}`);
   return join(folder, 'documents', 'chunked.mp4');
 }

@@ -5,6 +5,7 @@ import {
   controllerNetSession,
   NetCloudRequester,
 } from '#app';
+import { appPushOf, notificationServicesWith } from '#module_common';
 import { AppStorageFixture, RecordingPorts, resetDependencies } from '#module_common/testing';
 import { captureLogs, logBody } from '#net/testing';
 import { ManualClock } from '#platform/testing';
@@ -163,7 +164,7 @@ describe('app config', () => {
 describe('the update check', () => {
   function updateModule() {
     const shown: string[] = [];
-    const module = new AppUpdateModule({
+    const module = new AppUpdateModule(appPushOf(notificationServicesWith()), {
       show: async (notes) => void shown.push(notes),
       openUrl: async () => {},
     });
@@ -237,7 +238,7 @@ describe('the update check', () => {
     await startApp({ signedIn: true });
     routes.update = { update_required: true, apk_download_url: 'https://dl/q.apk' };
     let close: () => void = () => {};
-    const module = new AppUpdateModule({
+    const module = new AppUpdateModule(appPushOf(notificationServicesWith()), {
       show: () => new Promise<void>((resolve) => (close = resolve)),
       openUrl: async () => {},
     });

@@ -7,6 +7,8 @@ export interface DebugServices {
   /** Fetches and wires the camera's code; resolves once the camera link is the app's. */
   loadCameraLink(): Promise<unknown>;
   readonly clock: Clock;
+  /** Whether the app's region is China: the account's, or the one the sign-in page picked. */
+  isChinaRegion(): boolean;
   /**
    * The phone's health and calendar data for those two pages, fetched with their first opening;
    * none where no host is reached.

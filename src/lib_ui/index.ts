@@ -125,7 +125,7 @@ export {
 } from './media/media_services.ts';
 export { resolvedImages } from './media/resolved_images.ts';
 export { loadMotion } from './motion/load_motion.ts';
-export { flySharedElement, type HeroBox, heroFrameAt } from './motion/shared_element_flight.ts';
+export { flyWithRoute, type HeroBox, heroFrameAt } from './motion/shared_element_flight.ts';
 export { AppNavBar } from './nav/app_nav_bar.tsx';
 export {
   ScrollProgressHost,

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { type KitServices, standaloneKitServices } from './kit_services.ts';
 import { KitMotion } from './motion/lazy_motion.tsx';
+import { useLocaleRedraw } from './overlay/locale_redraw.tsx';
 
 const KitServicesData = createContext<KitServices | null>(null);
 
@@ -37,7 +38,11 @@ export function KitServicesScope({
   return <KitServicesData.Provider value={services}>{children}</KitServicesData.Provider>;
 }
 
-/** The services of the nearest provider; a view drawn outside one gets the defaults. */
+/**
+ * The services of the nearest provider; a view drawn outside one gets the defaults. They carry
+ * the kit's strings, so a view that uses them draws again when the language changes.
+ */
 export function useKitServices(): KitServices {
+  useLocaleRedraw();
   return useContext(KitServicesData) ?? standaloneKitServices;
 }

@@ -18,7 +18,7 @@ import {
   loadOlderMessages,
   markMessageRead,
 } from './chat_paging.ts';
-import { type ChatServices, chatServices } from './chat_services.ts';
+import type { ChatServices } from './chat_services.ts';
 import { ChatSseManager } from './chat_sse_manager.ts';
 import {
   cancelChat,
@@ -39,7 +39,7 @@ import {
 
 /** One open conversation: its messages, its running turn, its composer, configs and tasks. */
 export class ChatController extends ChatControllerState {
-  constructor(chatId: string | null, chatType: string, services: ChatServices = chatServices()) {
+  constructor(chatId: string | null, chatType: string, services: ChatServices) {
     super(chatId, chatType, services);
   }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, createElement, type ReactNode, useContext } from 'react';
 import type { NetLib } from '#net';
 import type { Clock } from '#platform';
 
@@ -15,7 +15,7 @@ export interface ChatNotices {
   showToast(text: string): void;
 }
 
-/** What the chat is started with; the composition root builds it, tests hand in their own. */
+/** What the chat is started with; the chat's services feature builds it, tests hand in their own. */
 export interface ChatServices {
   net: ChatNet;
   clock: Clock;
@@ -41,13 +41,17 @@ export interface ChatServices {
   tasksContent?: () => ReactNode;
 }
 
-let current: ChatServices | null = null;
+const ChatServicesContext = createContext<ChatServices | null>(null);
 
-export function configureChatServices(services: ChatServices | null): void {
-  current = services;
+/** Shows `node` with the chat services its views read. */
+export function withChatServices(services: ChatServices, node: ReactNode): ReactNode {
+  return createElement(ChatServicesContext.Provider, { value: services }, node);
 }
 
-export function chatServices(): ChatServices {
-  if (current === null) throw new Error('The chat module has not been configured');
-  return current;
+/** The chat services a view was handed, else those of the page it is drawn in. */
+export function useChatServices(given?: ChatServices): ChatServices {
+  const services = useContext(ChatServicesContext);
+  const found = given ?? services;
+  if (found === null) throw new Error('A chat view is drawn without its services');
+  return found;
 }

@@ -1,5 +1,5 @@
 import { putDependency } from '#module_common';
-import { type ChatServices, chatServices } from './chat_services.ts';
+import type { ChatServices } from './chat_services.ts';
 import { ChatSseManager } from './chat_sse_manager.ts';
 import { ConversationController } from './conversation_controller.ts';
 
@@ -7,9 +7,7 @@ import { ConversationController } from './conversation_controller.ts';
  * The conversation list of the conversation page, registered for the rest of the run; its
  * polling skips chats whose reply streams in this app.
  */
-export function createConversationController(
-  services: ChatServices = chatServices(),
-): ConversationController {
+export function createConversationController(services: ChatServices): ConversationController {
   return putDependency(
     ConversationController,
     () =>

@@ -13,6 +13,7 @@ interface Prefetch {
   result: Promise<ApiResult<ChatMessagePageResponse>>;
 }
 
+// A cache of one request, handed from the tapped row to the page it opens across the process.
 let last: Prefetch | null = null;
 
 /**

@@ -13,8 +13,8 @@ export {
 export {
   type ChatNet,
   type ChatNotices,
-  chatServices,
-  configureChatServices,
+  type ChatServices,
+  withChatServices,
 } from './chat_services.ts';
 
 export { ChatSseManager } from './chat_sse_manager.ts';
@@ -30,7 +30,10 @@ export { createConversationController } from './create_conversation_controller.t
 
 export { ChatTasksList } from './generation/chat_tasks_list.tsx';
 
-export { configureGenerationServices } from './generation/generation_services.ts';
+export {
+  type GenerationServices,
+  withGenerationServices,
+} from './generation/generation_services.ts';
 export { VlogHistoryPage } from './generation/vlog_history_page.tsx';
 export { lazyChatNet } from './lazy_chat_net.ts';
 export { readMemoryEditArgs } from './memory_edit/memory_edit_args.ts';
@@ -44,8 +47,9 @@ export {
 export type { ImageCompressor } from './photo_compression.ts';
 export { proactiveRouteTable } from './proactive/proactive_routes.ts';
 export {
-  configureProactiveServices,
   type ProactiveCameraFacts,
+  type ProactiveServices,
+  unwiredProactiveServices,
 } from './proactive/proactive_services.ts';
 
 export {
@@ -61,25 +65,25 @@ export { ReminderEditDescPage } from './reminders/reminder_edit_desc_page.tsx';
 
 export { openReminderEditorSheet } from './reminders/reminder_editor_sheet.tsx';
 
-export type {
-  ExploreDelegateFactory,
-  ExploreDelegateInputs,
-} from './screens/agent_mode_delegates.ts';
+export type { ExploreDelegateFactory } from './screens/agent_mode_delegates.ts';
 
 export { ChatPage } from './screens/chat_page.tsx';
 
-export { configureChatScreens } from './screens/chat_screen_services.ts';
+export {
+  type ChatScreenServices,
+  withChatScreenServices,
+} from './screens/chat_screen_services.ts';
 
 export { fetchConversationById } from './screens/conversation_lookup.ts';
 export { ConversationPage } from './screens/conversation_page.tsx';
 
 export {
   ChatVoiceHooks,
-  configureVoiceServices,
   switchVoicePlaybackTarget,
   type VoiceCameraPort,
   VoiceInputButton,
   VoiceInputController,
   VoiceInputOutcome,
   VoiceRecorder,
+  type VoiceServices,
 } from './voice/index.ts';

@@ -22,7 +22,7 @@ import {
 import { putDependency, releaseDependency, StorageService } from '#module_common';
 import { type ApiResult, logInfo, logWarning } from '#net';
 import { sendChatCall, wasCancelled } from './chat_api.ts';
-import { type ChatServices, chatServices } from './chat_services.ts';
+import type { ChatServices } from './chat_services.ts';
 
 /** When highlighted notices were last loaded with a non-empty answer, in ms since the epoch. */
 export const highlightShownKey = 'show_high_light_time';
@@ -66,7 +66,7 @@ export class ProactiveController {
   activeCursorId: string | null = null;
   finishedCursorId: string | null = null;
 
-  constructor(readonly services: ChatServices = chatServices()) {
+  constructor(readonly services: ChatServices) {
     makeObservable(this, {
       isNudgeLoading: observable,
       isReminderLoading: observable,
@@ -328,9 +328,7 @@ export class ProactiveController {
 }
 
 /** The proactive screens' one controller: the registered one, or a new one registered now. */
-export function findOrCreateProactiveController(
-  services: ChatServices = chatServices(),
-): ProactiveController {
+export function findOrCreateProactiveController(services: ChatServices): ProactiveController {
   return putDependency(ProactiveController, () => new ProactiveController(services), {
     permanent: false,
   });

@@ -4,7 +4,7 @@ import { findDependency } from '#module_common';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../test/kit/chat_kit.ts';
-import { configureGenerationServices } from './generation/generation_services.ts';
+import { unwiredGenerationServices } from './generation/generation_services.ts';
 import { closeVlogTasks, openVlogTasks, VlogTasksController } from './vlog_tasks_controller.ts';
 
 let kit: ChatKit;
@@ -69,7 +69,7 @@ test('further pages append after the last task; a refresh starts over', async ()
 
 test('the page opens and closes its controller', async () => {
   kit.vlogTasks.tasks = [task(1)];
-  const c = openVlogTasks(kit.services);
+  const c = openVlogTasks(kit.services, unwiredGenerationServices);
   expect(findDependency(VlogTasksController)).toBe(c);
   await kit.until(() => !c.loading, 'the first load');
   expect(c.tasks).toHaveLength(1);
@@ -99,12 +99,11 @@ describe('paging by the last task', () => {
     'a last task id of %i characters is reported once and still sent as the cursor',
     async (length) => {
       const reports: string[] = [];
-      configureGenerationServices({
-        reportNonFatalError: (m, stack) => void reports.push(m, stack),
-      });
       const odd = 'x'.repeat(length);
       kit.vlogTasks.tasks = [{ id: odd, status: 'completed' }, task(1), task(2)];
-      const c = new VlogTasksController(kit.services);
+      const c = new VlogTasksController(kit.services, {
+        reportNonFatalError: (m, stack) => void reports.push(m, stack),
+      });
       c.tasks.replace([VlogTask.fromJson({ id: odd })]);
       await c.loadPage(false);
       expect(reports[0]).toBe(`cursorId length is not 24 ${odd}`);
@@ -139,7 +138,7 @@ describe('paging by the last task', () => {
 
   test('closing while a page loads cancels the request', async () => {
     kit.vlogTasks.tasks = [task(1)];
-    const c = openVlogTasks(kit.services);
+    const c = openVlogTasks(kit.services, unwiredGenerationServices);
     const load = c.loadPage(true);
     closeVlogTasks(c);
     await load;

@@ -9,8 +9,11 @@ import {
 import { putDependency, releaseDependency } from '#module_common';
 import type { ApiResult } from '#net';
 import { sendChatCall, wasCancelled } from './chat_api.ts';
-import { type ChatServices, chatServices } from './chat_services.ts';
-import { generationServices } from './generation/generation_services.ts';
+import type { ChatServices } from './chat_services.ts';
+import {
+  type GenerationServices,
+  unwiredGenerationServices,
+} from './generation/generation_services.ts';
 
 /** The user's vlog generation tasks, page by page, in the order the cloud lists them. */
 export class VlogTasksController {
@@ -21,7 +24,13 @@ export class VlogTasksController {
   footerText: string | null = null;
   cancel: AbortController | null = null;
 
-  constructor(readonly services: ChatServices = chatServices()) {
+  constructor(
+    readonly services: ChatServices,
+    private readonly _generation: Pick<
+      GenerationServices,
+      'reportNonFatalError'
+    > = unwiredGenerationServices,
+  ) {
     makeObservable(this, { loading: observable, hasMore: observable, footerText: observable });
   }
 
@@ -62,7 +71,7 @@ export class VlogTasksController {
     // A malformed cursor is told to the crash reports and still sent: the cloud decides.
     const report = vlogCursorReport(cursor);
     if (report !== null) {
-      generationServices().reportNonFatalError(report, new Error(report).stack ?? '');
+      this._generation.reportNonFatalError(report, new Error(report).stack ?? '');
     }
     const firstPage = cursor === null;
     const result = await this.fetchVlogTasks(cursor, cancel.signal);
@@ -86,10 +95,15 @@ export class VlogTasksController {
 }
 
 /** The vlog history page opened: its controller, registered for as long as the page lives. */
-export function openVlogTasks(services: ChatServices = chatServices()): VlogTasksController {
-  const controller = putDependency(VlogTasksController, () => new VlogTasksController(services), {
-    permanent: false,
-  });
+export function openVlogTasks(
+  services: ChatServices,
+  generation: GenerationServices,
+): VlogTasksController {
+  const controller = putDependency(
+    VlogTasksController,
+    () => new VlogTasksController(services, generation),
+    { permanent: false },
+  );
   void controller.loadVlogTasks();
   return controller;
 }

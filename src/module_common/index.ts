@@ -20,11 +20,7 @@ export {
   markFeatureIntroCompleted,
   parseHealthPendingCursor,
 } from './app_utils/index.ts';
-export {
-  AppAudioHandler,
-  audioServices,
-  configureAudioServices,
-} from './audio/index.ts';
+export { AppAudioHandler, type AudioServices, standInAudioServices } from './audio/index.ts';
 export { buildCameraPublicKeyPem } from './environment/camera_public_key.ts';
 export {
   Channel,
@@ -50,8 +46,6 @@ export {
   globalLogout,
   isChinaRegion,
   type PushPort,
-  setLoginRegionPicker,
-  setTimeZoneFacts,
   systemPollScheduler,
   userInfoCall,
 } from './global_controller/index.ts';
@@ -73,39 +67,27 @@ export {
 export {
   buildUserInfoSync,
   type CameraLocationPort,
-  cachedLocationDescription,
-  checkLocationPermission,
-  configureGeocoding,
-  configureLocationServices,
   coordinatesOf,
-  getIsoCountryCode,
-  getStreetAddress,
-  hasLocationPermission,
+  geocodingServicesWith,
   LocationController,
   type LocationMessage,
-  LocationService,
-  openLocationSettings,
+  locationServicesWith,
+  noCamera,
   type PhoneLocation,
   redactLocationForLog,
-  requestLocationPermission,
-  reverseGeocode,
   storeLastLocation,
-  updateDeviceLastLocation,
   wgs84ToGcj02,
 } from './location/index.ts';
 export {
   AppLocalNotification,
   AppPush,
-  clearPushBadge,
-  configureNotificationServices,
+  appPushOf,
   deviceAlertSwitches,
   deviceAlertSwitchKeys,
   type NotificationRouter,
+  notificationServicesWith,
   parseChatId,
-  removePushAlias,
-  runPushIdentityStep,
   setBatteryNotificationSwitches,
-  setPushAlias,
 } from './notifications/index.ts';
 
 export { currentTimezoneOffset } from './phone/time_zone.ts';

@@ -72,7 +72,7 @@ export {
   type FirmwareAlertModel,
   type FirmwareUpdatePageModel,
   initialOtaState,
-  linkedFirmware,
+  type LinkedFirmware,
   loadFirmwareViews,
   OtaController,
   type OtaControllerDeps,
@@ -143,7 +143,6 @@ export {
   type ShareStatus,
   sftpMediaServicesWith,
   type WifiP2pConnectState,
-  wireDeviceMediaBrowser,
 } from './media/index.ts';
 export {
   type BatchCallbacks,
@@ -182,9 +181,10 @@ export {
   DeviceFileUploadService,
   formatTransferSpeed,
   loadRelayPages,
+  openRelayPanel,
+  type RelayFacilities,
   UploadDeviceFileController,
   WifiViaPhonePanelController,
-  wireRelay,
 } from './relay/index.ts';
 export {
   type AppLifecycleListener,
@@ -207,8 +207,9 @@ export {
 } from './setup/index.ts';
 export {
   type AppLifecycle,
+  type CameraTransports,
   cameraPathQuery,
-  configureTransportServices,
+  cameraTransports,
   DeviceFile,
   DeviceFileListing,
   DeviceFileLocation,
@@ -221,7 +222,6 @@ export {
   type DownloadStatus,
   deviceFileDownloadUrl,
   deviceFilePlayUrl,
-  deviceHttpFileApi,
   downloadDeviceLogs,
   FilePreviewSftpClient,
   type FileServerInfo,
@@ -231,8 +231,8 @@ export {
   isValidMp4,
   type OriginImageInfo,
   type ParsedFileList,
-  PersistentSftpIsolate,
   parseFileListing,
+  persistentSftpReader,
   probeHttpReachability,
   type ReachabilityResult,
   requestDeviceFileAccess,
@@ -241,11 +241,10 @@ export {
   type SftpReachability,
   safeCameraRelativePath,
   type TransportServices,
-  transportServices,
+  transportServicesWith,
   userIdQuery,
   validateMediaFile,
   WifiP2pConnection,
-  wifiP2pConnection,
 } from './transport/index.ts';
 export {
   CalendarUploadController,

@@ -14,6 +14,7 @@ import { googleSignInOfBuild } from './google_sign_in_of_build.ts';
 import { loginRouteTable } from './login_routes.tsx';
 import type { LoginCameraPort, LoginLocationPort, LoginServices } from './login_services.ts';
 import { registerLoginAssets } from './module_assets.ts';
+import { pickedLoginRegion } from './picked_login_region.ts';
 
 /** What sign-in uses from outside the feature: the page, the shell's navigator, the camera. */
 export interface LoginFeatureServices {
@@ -41,7 +42,7 @@ function controller(): GlobalController {
 /** The sign-in services built from what the app hands the feature. */
 export function loginServicesOf(services: LoginFeatureServices): LoginServices {
   const googleSignIn = googleSignInOfBuild(services.chooseGoogleAccount);
-  const policyUrls = new PolicyUrls(isChinaRegion);
+  const policyUrls = new PolicyUrls(() => isChinaRegion(pickedLoginRegion()));
   const privacy = new PrivacyAgree(
     StorageService,
     policyUrls,

@@ -1,6 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast, throttleAllows } from '#lib_ui';
-import { putDependency, releaseDependency, setLoginRegionPicker } from '#module_common';
+import { putDependency, releaseDependency } from '#module_common';
 import { DataTracker, logError } from '#net';
 import { AuthApi } from './auth_api.ts';
 import { LoginController } from './login_controller.ts';
@@ -51,7 +51,6 @@ export class LoginPageState {
       { permanent: false },
     );
     this.controller = controller;
-    setLoginRegionPicker(() => controller.selectedRegion?.code ?? null);
     void this.initGoogleSignIn();
     return controller;
   }
@@ -60,7 +59,6 @@ export class LoginPageState {
     this._subscription?.();
     this._subscription = null;
     if (this.controller !== null) releaseDependency(LoginController, this.controller);
-    setLoginRegionPicker(null);
   }
 
   get subscribed(): boolean {

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetServices } from '#platform/testing';
 import { type DayCover, RuzovurCalendarGrid, statusBadgeAsset } from './calendar_grid.tsx';
 import { LoopingPagView } from './looping_pag_view.tsx';
-import { configureRuzovurServices } from './ruzovur_services.ts';
 import { renderRuzovur } from './testing/render_ruzovur.tsx';
+import { ruzovurTestServices } from './testing/ruzovur_test_services.ts';
 
 const today = new Date(2025, 3, 2, 10);
 const none: DayCover = { url: null, isAudio: false, hasCover: false };
@@ -23,7 +23,6 @@ function grid(
     pending?: number[];
   } = {},
 ) {
-  configureRuzovurServices({ now: () => today });
   const selected: Date[][] = [];
   const view = renderRuzovur(
     <RuzovurCalendarGrid
@@ -37,6 +36,7 @@ function grid(
       onDaysSelected={(days) => selected.push(days)}
       onCalendarPageChanged={() => undefined}
     />,
+    { ruzovur: ruzovurTestServices({ now: () => today }) },
   );
   const page = () => view.container.querySelector('[data-current="true"]') as HTMLElement;
   const cell = (day: number) =>

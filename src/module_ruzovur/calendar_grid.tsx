@@ -20,7 +20,7 @@ import styles from './calendar_grid.module.css';
 import { LoopingPagView } from './looping_pag_view.tsx';
 import { ruzovurIcon } from './module_assets.ts';
 import type { RuzovurCalendarLayoutType } from './ruzovur_enums.ts';
-import { ruzovurServices } from './ruzovur_services.ts';
+import { useRuzovurServices } from './ruzovur_services_context.ts';
 
 export interface DayCover {
   url: string | null;
@@ -241,9 +241,10 @@ const DayCell = observer(function DayCell({
   onSelect: (day: Date) => void;
 }) {
   const dark = useAppTheme().isDark;
+  const now = useRuzovurServices().now;
   const disabled = !inRange(cellDay, firstDay, lastDay);
   const selected = !disabled && isSameDay(cellDay, focused);
-  const today = !disabled && !selected && isSameDay(cellDay, ruzovurServices().now());
+  const today = !disabled && !selected && isSameDay(cellDay, now());
   const month = format === 'month';
   const cover =
     month && !disabled ? dayCover(cellDay) : { url: null, isAudio: false, hasCover: false };

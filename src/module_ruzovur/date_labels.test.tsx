@@ -5,14 +5,16 @@ import { localeFromTag, setCurrentAppLocale } from '#module_common';
 import { resetServices } from '#platform/testing';
 import { searchTimeOf } from './date_label_texts.ts';
 import { RuzovurDateLabel, RuzovurDateTimeLabel } from './date_labels.tsx';
-import { configureRuzovurServices } from './ruzovur_services.ts';
+import { withRuzovurServices } from './ruzovur_services_context.ts';
+import { ruzovurTestServices } from './testing/ruzovur_test_services.ts';
 
 const now = new Date(2025, 2, 31, 21, 5);
 
 function show(ui: React.ReactNode, { locale = 'en', use24 = false } = {}) {
   setCurrentAppLocale(localeFromTag(locale));
-  configureRuzovurServices({ now: () => now });
-  return renderInKit(ui, { services: { alwaysUse24HourFormat: () => use24 } });
+  return renderInKit(withRuzovurServices(ruzovurTestServices({ now: () => now }), ui), {
+    services: { alwaysUse24HourFormat: () => use24 },
+  });
 }
 
 /** What the label shows on screen, without its spoken copy. */

@@ -4,7 +4,7 @@ import { formatClockTime, useIs24HourClock } from '#lib_ui';
 import { currentPlatformLocaleName } from '#module_common';
 import { dateLabelOf, searchDateLabelOf, searchTimeOf } from './date_label_texts.ts';
 import styles from './date_labels.module.css';
-import { ruzovurServices } from './ruzovur_services.ts';
+import { useRuzovurServices } from './ruzovur_services_context.ts';
 
 interface StyledProps {
   className?: string;
@@ -40,7 +40,7 @@ export const RuzovurDateLabel = observer(function RuzovurDateLabel({
 }: LabelProps & { suffix?: string; showTime?: boolean }) {
   const use24 = useIs24HourClock();
   const locale = currentPlatformLocaleName();
-  const label = dateLabelOf(date, locale, ruzovurServices().now());
+  const label = dateLabelOf(date, locale, useRuzovurServices().now());
   const tail = `${showTime ? `  ${formatClockTime(date, locale, use24)}` : ''}${suffix}`;
   return (
     <span className={`${styles.line} ${styles.labelled} ${className ?? ''}`} style={style}>

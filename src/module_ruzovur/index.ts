@@ -3,5 +3,3 @@ export type { MomentMediaSaver } from './moment/gallery_save.ts';
 
 export { type RuzovurFeatureServices, ruzovurFeature } from './ruzovur_feature.ts';
 export { RuzovurMovedNoticeSheet } from './ruzovur_moved_notice_sheet.tsx';
-
-export { configureRuzovurServices } from './ruzovur_services.ts';

@@ -4,8 +4,8 @@ import { Moment } from '#api_models';
 import { resetServices } from '#platform/testing';
 import { momentDeletions } from './moment_deletions.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
-import { configureRuzovurServices } from './ruzovur_services.ts';
 import { renderRuzovur } from './testing/render_ruzovur.tsx';
+import { ruzovurTestServices } from './testing/ruzovur_test_services.ts';
 
 const picture = { id: 'f1', media_type: 1, thumbnail: 'https://cdn.example.com/f1_t.jpg' };
 
@@ -24,7 +24,7 @@ afterEach(() => resetServices());
 function tile(m: Moment, source: 'calendar' | 'search' = 'calendar', answer: unknown = null) {
   const pushed: unknown[][] = [];
   let deleted = 0;
-  configureRuzovurServices({
+  const ruzovur = ruzovurTestServices({
     now: () => new Date(2025, 2, 31, 12),
     pushNamedRoute: async (name, args) => {
       pushed.push([name, args]);
@@ -33,6 +33,7 @@ function tile(m: Moment, source: 'calendar' | 'search' = 'calendar', answer: unk
   });
   const view = renderRuzovur(
     <RuzovurMomentTile source={source} moment={m} onDeleted={() => void deleted++} />,
+    { ruzovur },
   );
   return { view, pushed, deleted: () => deleted };
 }

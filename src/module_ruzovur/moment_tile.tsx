@@ -15,7 +15,7 @@ import { ruzovurIcon } from './module_assets.ts';
 import { momentDeletions } from './moment_deletions.ts';
 import styles from './moment_tile.module.css';
 import type { RuzovurMomentCellSource } from './ruzovur_enums.ts';
-import { ruzovurServices } from './ruzovur_services.ts';
+import { useRuzovurServices } from './ruzovur_services_context.ts';
 
 type MediaKind = NonNullable<Moment['mediaTypes']>[number];
 
@@ -100,6 +100,7 @@ export const RuzovurMomentTile = observer(function RuzovurMomentTile({
   moment: Moment;
   onDeleted: () => void;
 }) {
+  const services = useRuzovurServices();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   useEffect(() => {
@@ -113,7 +114,7 @@ export const RuzovurMomentTile = observer(function RuzovurMomentTile({
     if (!id) return;
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
-    const result = await ruzovurServices().pushNamedRoute('/ruzovur_detail', {
+    const result = await services.pushNamedRoute('/ruzovur_detail', {
       momentId: id,
       sourceMoment: moment,
     });

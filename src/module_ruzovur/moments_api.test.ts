@@ -1,19 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../test/kit/ruzovur_kit.ts';
-import {
-  fetchMomentDetail,
-  fetchMomentsMonthlyCalendar,
-  fetchMomentsOfDay,
-  isCancelledResult,
-  requestMomentDeletion,
-  requestMomentFileDeletion,
-  requestMomentFilesDeletion,
-  requestMomentRename,
-  searchMoments,
-} from './moments_api.ts';
+import { isCancelledResult, MomentsApi } from './moments_api.ts';
 
 let kit: RuzovurKit;
 afterEach(() => kit.close());
+
+const api = () => new MomentsApi(kit.services.net);
 
 const lastRequest = () => kit.cloud.requests.entries.at(-1)!;
 
@@ -23,7 +15,7 @@ describe('moments calls against the stand-in', { timeout: 20_000 }, () => {
       seed: [storedMoment('a', '2025-03-02'), storedMoment('b', '2025-03-20')],
       marks: [['2025-03-20', { inProgress: true }]],
     });
-    const result = await fetchMomentsMonthlyCalendar('2025-03');
+    const result = await api().fetchMomentsMonthlyCalendar('2025-03');
     expect(lastRequest().query).toEqual({ year_month: '2025-03' });
     const days = result.data?.data?.items ?? [];
     expect(days.map((d) => [d.date?.getDate(), d.coverFile?.id, d.hasMomentsInProgress])).toEqual([
@@ -36,10 +28,10 @@ describe('moments calls against the stand-in', { timeout: 20_000 }, () => {
     kit = await startRuzovurKit({
       seed: [storedMoment('a', '2025-03-02', { hour: 9 }), storedMoment('b', '2025-03-02')],
     });
-    const day = await fetchMomentsOfDay('2025-03-02');
+    const day = await api().fetchMomentsOfDay('2025-03-02');
     expect(day.data?.data?.items?.map((m) => m.id)).toEqual(['b', 'a']);
     expect(lastRequest().headers['x-no-toast']).toBeUndefined();
-    const empty = await fetchMomentsOfDay('2025-03-03', undefined, true);
+    const empty = await api().fetchMomentsOfDay('2025-03-03', undefined, true);
     expect(empty.data?.data?.items).toEqual([]);
   });
 
@@ -50,7 +42,7 @@ describe('moments calls against the stand-in', { timeout: 20_000 }, () => {
     kit = await startRuzovurKit({ seed });
     const pages = [];
     for (const cursor of [0, 20, 40]) {
-      const page = await searchMoments('walk', cursor);
+      const page = await api().searchMoments('walk', cursor);
       pages.push(page.data?.items?.map((m) => m.id));
       expect(lastRequest().query).toEqual({
         query: 'walk',
@@ -66,7 +58,7 @@ describe('moments calls against the stand-in', { timeout: 20_000 }, () => {
     kit = await startRuzovurKit({ seed: [storedMoment('a', '2025-03-02')] });
     kit.moments.holdSearches = true;
     const stop = new AbortController();
-    const running = searchMoments('moment', 0, stop.signal);
+    const running = api().searchMoments('moment', 0, stop.signal);
     await new Promise((resolve) => setTimeout(resolve, 20));
     stop.abort();
     const result = await running;
@@ -78,7 +70,7 @@ describe('moments calls against the stand-in', { timeout: 20_000 }, () => {
   it('passes a service error through as a failure, not a result', async () => {
     kit = await startRuzovurKit({ seed: [storedMoment('a', '2025-03-02')] });
     kit.cloud.faults.set('GET', '/moments', { kind: 'code', code: 50_001, detail: 'down' });
-    const result = await fetchMomentsOfDay('2025-03-02');
+    const result = await api().fetchMomentsOfDay('2025-03-02');
     expect(result.data).toBeUndefined();
     expect(result.error?.message).toBe('down');
     expect(isCancelledResult(result)).toBe(false);
@@ -92,31 +84,31 @@ describe('moments calls against the stand-in', { timeout: 20_000 }, () => {
         }),
       ],
     });
-    expect((await requestMomentRename('a', 'Harbour')).isSuccess).toBe(true);
+    expect((await api().requestMomentRename('a', 'Harbour')).isSuccess).toBe(true);
     expect(lastRequest().body).toEqual({ title: 'Harbour' });
-    expect((await requestMomentFilesDeletion('a', ['f1', 'f2'])).isSuccess).toBe(true);
-    expect((await requestMomentFileDeletion('a', 'f3')).isSuccess).toBe(true);
-    const detail = await fetchMomentDetail('a');
+    expect((await api().requestMomentFilesDeletion('a', ['f1', 'f2'])).isSuccess).toBe(true);
+    expect((await api().requestMomentFileDeletion('a', 'f3')).isSuccess).toBe(true);
+    const detail = await api().fetchMomentDetail('a');
     expect(detail.data?.data?.title).toBe('Harbour');
     expect(detail.data?.data?.files).toEqual([]);
-    expect((await requestMomentDeletion('a')).isSuccess).toBe(true);
-    expect((await fetchMomentDetail('a')).isSuccess).toBe(false);
+    expect((await api().requestMomentDeletion('a')).isSuccess).toBe(true);
+    expect((await api().fetchMomentDetail('a')).isSuccess).toBe(false);
   });
 
   it('keeps an id inside its own path segment', async () => {
     kit = await startRuzovurKit({ seed: [storedMoment('a/b c', '2025-03-02')] });
-    await requestMomentFileDeletion('a/b c', 'x/../y');
+    await api().requestMomentFileDeletion('a/b c', 'x/../y');
     expect(lastRequest().url).toBe('/moments/a%2Fb%20c/files/x%2F..%2Fy');
-    expect((await fetchMomentDetail('a/b c')).data?.data?.id).toBe('a/b c');
+    expect((await api().fetchMomentDetail('a/b c')).data?.data?.id).toBe('a/b c');
   });
 
   it.each([
-    ['detail', () => fetchMomentDetail('')],
-    ['delete', () => requestMomentDeletion('')],
-    ['rename', () => requestMomentRename('', 'x')],
-    ['files of no moment', () => requestMomentFilesDeletion('', ['f1'])],
-    ['an empty file id among many', () => requestMomentFilesDeletion('a', ['f1', ''])],
-    ['an empty file id', () => requestMomentFileDeletion('a', '')],
+    ['detail', () => api().fetchMomentDetail('')],
+    ['delete', () => api().requestMomentDeletion('')],
+    ['rename', () => api().requestMomentRename('', 'x')],
+    ['files of no moment', () => api().requestMomentFilesDeletion('', ['f1'])],
+    ['an empty file id among many', () => api().requestMomentFilesDeletion('a', ['f1', ''])],
+    ['an empty file id', () => api().requestMomentFileDeletion('a', '')],
   ])('refuses %s with an empty id before sending', async (_name, call) => {
     kit = await startRuzovurKit({ seed: [storedMoment('a', '2025-03-02')] });
     const before = kit.cloud.requests.entries.length;

@@ -11,8 +11,7 @@ import {
   plainEnvelopeParser,
 } from '#api_models';
 import { encodeUriComponent, type JsonMap } from '#module_common';
-import { ApiError, ApiResult } from '#net';
-import { ruzovurServices } from './ruzovur_services.ts';
+import { ApiError, ApiResult, type NetLib } from '#net';
 
 /** One path segment, whatever the id holds: an id never reaches another path. */
 function momentPath(momentId: string): string {
@@ -29,10 +28,12 @@ function emptyIdFailure<T>(what: string): ApiResult<T> {
   return ApiResult.failure(new ApiError({ message: `The ${what} id is empty` }));
 }
 
-function send<T>(call: CloudCall<T>, cancelToken?: AbortSignal): Promise<ApiResult<T>> {
-  return ruzovurServices()
-    .net()
-    .request(call.method, call.parser, call.path, {
+/** The lifelog's family of the cloud API, sent through the given network client. */
+export class MomentsApi {
+  constructor(private readonly net: () => NetLib) {}
+
+  private send<T>(call: CloudCall<T>, cancelToken?: AbortSignal): Promise<ApiResult<T>> {
+    return this.net().request(call.method, call.parser, call.path, {
       headers: {},
       ...(call.query ? { queryParameters: { ...call.query } } : {}),
       ...(call.body !== undefined ? { body: call.body } : {}),
@@ -40,78 +41,76 @@ function send<T>(call: CloudCall<T>, cancelToken?: AbortSignal): Promise<ApiResu
       ...(call.retries !== undefined ? { retries: call.retries } : {}),
       ...(cancelToken ? { cancelToken } : {}),
     });
-}
+  }
 
-export function fetchMomentsMonthlyCalendar(
-  month: string,
-  cancelToken?: AbortSignal,
-): Promise<ApiResult<MomentCalendarPageResponse>> {
-  return send(momentCalendarCall(month), cancelToken);
-}
+  fetchMomentsMonthlyCalendar(
+    month: string,
+    cancelToken?: AbortSignal,
+  ): Promise<ApiResult<MomentCalendarPageResponse>> {
+    return this.send(momentCalendarCall(month), cancelToken);
+  }
 
-export function fetchMomentsOfDay(
-  day: string,
-  cancelToken?: AbortSignal,
-  noToast = false,
-): Promise<ApiResult<MomentsOfDayResponse>> {
-  return send(momentsOfDayCall(day, noToast), cancelToken);
-}
+  fetchMomentsOfDay(
+    day: string,
+    cancelToken?: AbortSignal,
+    noToast = false,
+  ): Promise<ApiResult<MomentsOfDayResponse>> {
+    return this.send(momentsOfDayCall(day, noToast), cancelToken);
+  }
 
-export function fetchMomentDetail(momentId: string): Promise<ApiResult<MomentDetailResponse>> {
-  if (momentId === '') return Promise.resolve(emptyIdFailure('moment'));
-  return send(momentDetailCall(momentId));
-}
+  fetchMomentDetail(momentId: string): Promise<ApiResult<MomentDetailResponse>> {
+    if (momentId === '') return Promise.resolve(emptyIdFailure('moment'));
+    return this.send(momentDetailCall(momentId));
+  }
 
-export function requestMomentDeletion(momentId: string): Promise<ApiResult<JsonMap>> {
-  if (momentId === '') return Promise.resolve(emptyIdFailure('moment'));
-  return send({ method: 'delete', path: momentPath(momentId), parser: plainEnvelopeParser });
-}
+  requestMomentDeletion(momentId: string): Promise<ApiResult<JsonMap>> {
+    if (momentId === '') return Promise.resolve(emptyIdFailure('moment'));
+    return this.send({ method: 'delete', path: momentPath(momentId), parser: plainEnvelopeParser });
+  }
 
-export function requestMomentRename(momentId: string, title: string): Promise<ApiResult<JsonMap>> {
-  if (momentId === '') return Promise.resolve(emptyIdFailure('moment'));
-  return send({
-    method: 'put',
-    path: momentPath(momentId),
-    body: { title },
-    parser: plainEnvelopeParser,
-  });
-}
+  requestMomentRename(momentId: string, title: string): Promise<ApiResult<JsonMap>> {
+    if (momentId === '') return Promise.resolve(emptyIdFailure('moment'));
+    return this.send({
+      method: 'put',
+      path: momentPath(momentId),
+      body: { title },
+      parser: plainEnvelopeParser,
+    });
+  }
 
-/** The ids travel as one repeated query parameter; a caller sends at most 100 at a time. */
-export function requestMomentFilesDeletion(
-  momentId: string,
-  fileIds: readonly string[],
-): Promise<ApiResult<JsonMap>> {
-  if (momentId === '') return Promise.resolve(emptyIdFailure('moment'));
-  if (fileIds.some((id) => id === '')) return Promise.resolve(emptyIdFailure('file'));
-  return send({
-    method: 'delete',
-    path: momentFilesPath(momentId),
-    query: { file_id: [...fileIds] },
-    parser: plainEnvelopeParser,
-  });
-}
+  /** The ids travel as one repeated query parameter; a caller sends at most 100 at a time. */
+  requestMomentFilesDeletion(
+    momentId: string,
+    fileIds: readonly string[],
+  ): Promise<ApiResult<JsonMap>> {
+    if (momentId === '') return Promise.resolve(emptyIdFailure('moment'));
+    if (fileIds.some((id) => id === '')) return Promise.resolve(emptyIdFailure('file'));
+    return this.send({
+      method: 'delete',
+      path: momentFilesPath(momentId),
+      query: { file_id: [...fileIds] },
+      parser: plainEnvelopeParser,
+    });
+  }
 
-export function requestMomentFileDeletion(
-  momentId: string,
-  fileId: string,
-): Promise<ApiResult<JsonMap>> {
-  if (momentId === '') return Promise.resolve(emptyIdFailure('moment'));
-  if (fileId === '') return Promise.resolve(emptyIdFailure('file'));
-  return send({
-    method: 'delete',
-    path: momentFilesPath(momentId, fileId),
-    parser: plainEnvelopeParser,
-  });
-}
+  requestMomentFileDeletion(momentId: string, fileId: string): Promise<ApiResult<JsonMap>> {
+    if (momentId === '') return Promise.resolve(emptyIdFailure('moment'));
+    if (fileId === '') return Promise.resolve(emptyIdFailure('file'));
+    return this.send({
+      method: 'delete',
+      path: momentFilesPath(momentId, fileId),
+      parser: plainEnvelopeParser,
+    });
+  }
 
-/** The cursor is the number of results the caller already holds; never retried. */
-export function searchMoments(
-  query: string,
-  cursor: number,
-  cancelToken?: AbortSignal,
-): Promise<ApiResult<MomentSearchPage>> {
-  return send(momentSearchCall(query, cursor), cancelToken);
+  /** The cursor is the number of results the caller already holds; never retried. */
+  searchMoments(
+    query: string,
+    cursor: number,
+    cancelToken?: AbortSignal,
+  ): Promise<ApiResult<MomentSearchPage>> {
+    return this.send(momentSearchCall(query, cursor), cancelToken);
+  }
 }
 
 /** Whether a result failed because its request was abandoned. */

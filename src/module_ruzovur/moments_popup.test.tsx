@@ -5,8 +5,9 @@ import { resetServices } from '#platform/testing';
 import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentsPopup } from './moments_popup.tsx';
 import { popupArgumentsOf } from './route_arguments.ts';
-import { configureRuzovurServices } from './ruzovur_services.ts';
+import { withRuzovurServices } from './ruzovur_services_context.ts';
 import { MeasuredLists, renderRuzovur } from './testing/render_ruzovur.tsx';
+import { ruzovurTestServices } from './testing/ruzovur_test_services.ts';
 
 const moment = (id: string, hour: number | null) =>
   Moment.fromJson({
@@ -19,7 +20,7 @@ afterEach(() => resetServices());
 
 function openPopup(args: Record<string, unknown>) {
   const answers: unknown[] = [];
-  configureRuzovurServices({
+  const ruzovur = ruzovurTestServices({
     now: () => new Date(2025, 2, 3),
     pushNamedRoute: async () => answers.shift() ?? null,
   });
@@ -31,7 +32,7 @@ function openPopup(args: Record<string, unknown>) {
         kind: 'sheet',
         build: () => (
           <MeasuredLists>
-            <RuzovurMomentsPopup args={popupArgumentsOf(args)} />
+            {withRuzovurServices(ruzovur, <RuzovurMomentsPopup args={popupArgumentsOf(args)} />)}
           </MeasuredLists>
         ),
       })

@@ -18,6 +18,7 @@ import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
 import styles from './moments_popup.module.css';
 import { type PopupArguments, PopupMomentsState, type PopupResult } from './popup_moments.ts';
+import { useRuzovurServices } from './ruzovur_services_context.ts';
 
 const sheetTop = 240;
 /** A drag this far down closes the sheet. */
@@ -31,7 +32,8 @@ export const RuzovurMomentsPopup = observer(function RuzovurMomentsPopup({
   args: PopupArguments;
 }) {
   const route = useKitRoute();
-  const [state] = useState(() => new PopupMomentsState(args));
+  const services = useRuzovurServices();
+  const [state] = useState(() => new PopupMomentsState(args, services));
   const [drag, setDrag] = useState({ offset: 0, springing: false });
   const dragStart = useRef<number | null>(null);
   const closed = useRef(false);

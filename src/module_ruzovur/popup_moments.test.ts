@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Moment } from '#api_models';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../test/kit/ruzovur_kit.ts';
 import { PopupMomentsState, preparePopupMoments } from './popup_moments.ts';
+import { ruzovurTestServices } from './testing/ruzovur_test_services.ts';
 
 const moment = (id: string, hour: number | null) =>
   Moment.fromJson({
@@ -56,6 +57,7 @@ describe('the moments popup list', { timeout: 20_000 }, () => {
     const told: string[][] = [];
     const state = new PopupMomentsState(
       args(callers, { onMomentsChanged: (l) => told.push(ids(l) as string[]) }),
+      ruzovurTestServices(),
     );
     expect(state.closeResult()).toBeNull();
     expect(state.momentDeleted(a)).toBe(false);
@@ -83,6 +85,7 @@ describe('the moments popup list', { timeout: 20_000 }, () => {
         refreshFromNetwork: true,
         onMomentsChanged: (l) => told.push(ids(l)),
       }),
+      kit.services,
     );
     const refresh = state.refreshFromNetwork();
     state.momentDeleted(shown[0]!);
@@ -97,12 +100,16 @@ describe('the moments popup list', { timeout: 20_000 }, () => {
     kit.cloud.faults.set('GET', '/moments', { kind: 'code', code: 50_001, detail: 'down' });
     const state = new PopupMomentsState(
       args([a], { onDate: '2025-03-02', refreshFromNetwork: true }),
+      kit.services,
     );
     await state.refreshFromNetwork();
     expect(ids(state.displayedMoments)).toEqual(['A']);
     expect(kit.toasts).toEqual([]);
     const before = kit.cloud.requests.entries.length;
-    await new PopupMomentsState(args([a], { refreshFromNetwork: true })).refreshFromNetwork();
+    await new PopupMomentsState(
+      args([a], { refreshFromNetwork: true }),
+      kit.services,
+    ).refreshFromNetwork();
     expect(kit.cloud.requests.entries.length).toBe(before);
   });
 
@@ -111,6 +118,7 @@ describe('the moments popup list', { timeout: 20_000 }, () => {
     kit.cloud.faults.set('GET', '/moments', { kind: 'delay', ms: 80, times: 1 });
     const state = new PopupMomentsState(
       args([a], { onDate: '2025-03-02', refreshFromNetwork: true }),
+      kit.services,
     );
     const refresh = state.refreshFromNetwork();
     state.close();

@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { Moment } from '#api_models';
 import { withMomentTitle } from './moment_renames.ts';
-import { fetchMomentsOfDay } from './moments_api.ts';
+import { MomentsApi } from './moments_api.ts';
+import type { RuzovurServices } from './ruzovur_services.ts';
 
 /**
  * The popup's order: by creation time, oldest first, for a day's moments ("calendar"); moments
@@ -45,14 +46,20 @@ export class PopupMomentsState {
   hasDeleted = false;
   private readonly _request = new AbortController();
   private _open = true;
+  private readonly _api: MomentsApi;
 
-  constructor(private readonly _args: PopupArguments) {
+  constructor(
+    private readonly _args: PopupArguments,
+    services: Pick<RuzovurServices, 'net'>,
+  ) {
     this.displayedMoments = preparePopupMoments(_args.moments, _args.source);
-    makeAutoObservable<PopupMomentsState, '_args' | '_request' | '_open'>(this, {
+    this._api = new MomentsApi(services.net);
+    makeAutoObservable<PopupMomentsState, '_args' | '_request' | '_open' | '_api'>(this, {
       deletedIds: false,
       _args: false,
       _request: false,
       _open: false,
+      _api: false,
     });
   }
 
@@ -61,7 +68,7 @@ export class PopupMomentsState {
     const day = this._args.onDate;
     if (!this._args.refreshFromNetwork || day === null) return;
     try {
-      const result = await fetchMomentsOfDay(day, this._request.signal, true);
+      const result = await this._api.fetchMomentsOfDay(day, this._request.signal, true);
       const items = result.data?.data?.items;
       if (!this._open || items === null || items === undefined) return;
       this._replace(items);

@@ -25,7 +25,7 @@ const seed = [
 
 async function controller(): Promise<RuzovurController> {
   kit = await startRuzovurKit({ seed, marks: [['2025-03-02', { pendingUploads: true }]] });
-  const c = new RuzovurController();
+  const c = new RuzovurController(kit.services);
   c.start();
   return c;
 }

@@ -4,11 +4,7 @@ import { StorageService } from '#module_common';
 import { logError } from '#net';
 import { dayKey, focusedDayAfterPageChange, monthKey } from './calendar_days.ts';
 import { withMomentTitle } from './moment_renames.ts';
-import {
-  fetchMomentsMonthlyCalendar,
-  fetchMomentsOfDay,
-  isCancelledResult,
-} from './moments_api.ts';
+import { isCancelledResult, MomentsApi } from './moments_api.ts';
 import { RefreshIndicatorController } from './refresh_indicator_controller.ts';
 import {
   calendarLayoutFromText,
@@ -16,7 +12,7 @@ import {
   type RuzovurCalendarLayoutType,
 } from './ruzovur_enums.ts';
 import { logDebug } from './ruzovur_log.ts';
-import { ruzovurServices } from './ruzovur_services.ts';
+import type { RuzovurServices } from './ruzovur_services.ts';
 
 export const calendarLayoutKey = 'ruzovur_calendar_layout_type';
 
@@ -36,16 +32,23 @@ export class RuzovurController {
   scrollToTop: (() => void) | null = null;
   private _dayRequest: AbortController | null = null;
   private _monthRequest: AbortController | null = null;
+  private readonly _api: MomentsApi;
 
-  constructor() {
-    this.focusedDay = ruzovurServices().now();
-    makeAutoObservable<RuzovurController, '_dayRequest' | '_monthRequest'>(this, {
-      refreshIndicator: false,
-      calendarDays: false,
-      scrollToTop: false,
-      _dayRequest: false,
-      _monthRequest: false,
-    });
+  constructor(private readonly _services: Pick<RuzovurServices, 'net' | 'now'>) {
+    this.focusedDay = _services.now();
+    this._api = new MomentsApi(_services.net);
+    makeAutoObservable<RuzovurController, '_dayRequest' | '_monthRequest' | '_api' | '_services'>(
+      this,
+      {
+        refreshIndicator: false,
+        calendarDays: false,
+        scrollToTop: false,
+        _dayRequest: false,
+        _monthRequest: false,
+        _api: false,
+        _services: false,
+      },
+    );
   }
 
   start(): void {
@@ -60,7 +63,7 @@ export class RuzovurController {
     this._dayRequest?.abort();
     const request = new AbortController();
     this._dayRequest = request;
-    const result = await fetchMomentsOfDay(key, request.signal);
+    const result = await this._api.fetchMomentsOfDay(key, request.signal);
     if (isCancelledResult(result) || request.signal.aborted) {
       logDebug(`moments of ${key} cancelled`);
       return;
@@ -78,7 +81,7 @@ export class RuzovurController {
     this._monthRequest?.abort();
     const request = new AbortController();
     this._monthRequest = request;
-    const result = await fetchMomentsMonthlyCalendar(month, request.signal);
+    const result = await this._api.fetchMomentsMonthlyCalendar(month, request.signal);
     if (isCancelledResult(result) || request.signal.aborted) {
       logDebug(`calendar of ${month} cancelled`);
       return;
@@ -134,7 +137,7 @@ export class RuzovurController {
       this.layoutType,
       this.focusedDay,
       reported,
-      ruzovurServices().now(),
+      this._services.now(),
     );
     logDebug(`onPageChanged: ${this.layoutType} ${this.focusedDay.toISOString()}`);
     return this.refresh();

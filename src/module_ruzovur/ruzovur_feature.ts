@@ -3,43 +3,36 @@ import { DataTracker, NetLib } from '#net';
 import { registerRuzovurAssets } from './module_assets.ts';
 import { RuzovurModule } from './ruzovur_module.ts';
 import { ruzovurRouteTable } from './ruzovur_routes.ts';
-import {
-  configureRuzovurServices,
-  type RuzovurServices,
-  ruzovurServices,
-} from './ruzovur_services.ts';
+import type { RuzovurServices } from './ruzovur_services.ts';
 
-/** What the lifelog uses of the shell: its navigator, its tab bar and the way to the Device tab. */
+/**
+ * What the lifelog uses of the shell: its navigator, its tab bar, the way to the Device tab and
+ * the gallery's saver.
+ */
 export type RuzovurFeatureServices = Pick<
   RuzovurServices,
-  'pushNamedRoute' | 'attachTabBar' | 'leaveToDeviceUpload'
+  'pushNamedRoute' | 'attachTabBar' | 'leaveToDeviceUpload' | 'mediaSaver'
 >;
 
-/** The lifelog's pages, its icons, its services and its module's hooks. */
-export function ruzovurFeature(services: RuzovurFeatureServices): FeatureContribution {
+/**
+ * The lifelog's pages, its icons, its services and its module's hooks; its pages reach the
+ * cloud through the app's network client and record their views in the analytics.
+ */
+export function ruzovurFeature(given: RuzovurFeatureServices): FeatureContribution {
+  const services: RuzovurServices = {
+    net: () => NetLib.instance,
+    screen: (name, properties) => void DataTracker.instance.screen(name, properties),
+    now: () => new Date(),
+    ...given,
+  };
   return {
     name: 'module_ruzovur',
-    routes: [ruzovurRouteTable],
+    routes: [ruzovurRouteTable(services)],
     module: new RuzovurModule(),
     wire: () => {
-      const before = ruzovurServices();
       registerRuzovurAssets();
-      configureRuzovurServices({
-        net: () => NetLib.instance,
-        screen: (name, properties) => void DataTracker.instance.screen(name, properties),
-        pushNamedRoute: services.pushNamedRoute,
-        attachTabBar: services.attachTabBar,
-        leaveToDeviceUpload: services.leaveToDeviceUpload,
-      });
       // The icons stay registered: other screens may be drawing them.
-      return () =>
-        configureRuzovurServices({
-          net: before.net,
-          screen: before.screen,
-          pushNamedRoute: before.pushNamedRoute,
-          attachTabBar: before.attachTabBar,
-          leaveToDeviceUpload: before.leaveToDeviceUpload,
-        });
+      return () => undefined;
     },
   };
 }

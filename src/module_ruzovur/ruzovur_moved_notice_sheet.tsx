@@ -2,14 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { currentLocalizations } from '#l10n';
 import { AppBottomSheet, goBack, roleColor, SvgImage, textStyles } from '#lib_ui';
 import { ruzovurIcon } from './module_assets.ts';
-import { ruzovurServices } from './ruzovur_services.ts';
+import type { RuzovurServices } from './ruzovur_services.ts';
 
 /**
  * The once-only sheet telling the user where the lifelog now lives; its button closes the sheet
  * and opens the lifelog. It is shown at start, so it follows a language the account's settings
- * switch to while it is open.
+ * switch to while it is open. The shell draws it, so it opens the lifelog through the shell's
+ * navigator.
  */
-export const RuzovurMovedNoticeSheet = observer(function RuzovurMovedNoticeSheet() {
+export const RuzovurMovedNoticeSheet = observer(function RuzovurMovedNoticeSheet({
+  pushNamedRoute,
+}: Pick<RuzovurServices, 'pushNamedRoute'>) {
   const t = currentLocalizations();
   return (
     <AppBottomSheet
@@ -34,7 +37,7 @@ export const RuzovurMovedNoticeSheet = observer(function RuzovurMovedNoticeSheet
       buttonText={t.commonPeekInsideLabel}
       buttonOnTap={() => {
         goBack();
-        void ruzovurServices().pushNamedRoute('/ruzovur');
+        void pushNamedRoute('/ruzovur');
       }}
     />
   );

@@ -30,7 +30,7 @@ async function open(
   marks: readonly (readonly [string, StoredDayMarks])[] = [],
 ) {
   kit = await startRuzovurKit({ seed: [...seed], marks: marks.map(([day, m]) => [day, m]) });
-  const view = renderRuzovur(<RuzovurPage />);
+  const view = renderRuzovur(<RuzovurPage />, { ruzovur: kit!.services });
   const controller = findDependency(RuzovurController)!;
   await pageRefreshed(controller);
   return { view, controller };
@@ -87,7 +87,7 @@ describe('the lifelog page', { timeout: 20_000 }, () => {
   it('shows a failed day as a failure with a retry, not as an empty day', async () => {
     kit = await startRuzovurKit({ seed: [storedMoment('a', today)] });
     kit.cloud.faults.set('GET', '/moments', { kind: 'code', code: 50_001, detail: 'down' });
-    renderRuzovur(<RuzovurPage />);
+    renderRuzovur(<RuzovurPage />, { ruzovur: kit!.services });
     const controller = findDependency(RuzovurController)!;
     await pageRefreshed(controller);
     expect(controller.dayStatus).toBe('failed');

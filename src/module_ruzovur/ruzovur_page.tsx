@@ -34,7 +34,7 @@ import { RuzovurRefreshFrame } from './refresh_frame.tsx';
 import { RuzovurController } from './ruzovur_controller.ts';
 import { RuzovurLayoutSheet, RuzovurProcessingNotice } from './ruzovur_layout_sheet.tsx';
 import styles from './ruzovur_page.module.css';
-import { ruzovurServices } from './ruzovur_services.ts';
+import { useRuzovurServices } from './ruzovur_services_context.ts';
 import { searchButtonTag } from './search_field_flight.ts';
 
 const titleBarHeight = 56;
@@ -78,8 +78,9 @@ function openLayoutSheet(controller: RuzovurController): void {
 
 /** The lifelog by day: the calendar of days with moments and the moments of the focused day. */
 export const RuzovurPage = observer(function RuzovurPage() {
+  const services = useRuzovurServices();
   const [controller] = useState(() =>
-    putDependency(RuzovurController, () => new RuzovurController(), { permanent: false }),
+    putDependency(RuzovurController, () => new RuzovurController(services), { permanent: false }),
   );
   const scroller = useRef<HTMLDivElement | null>(null);
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
@@ -87,7 +88,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
   useEffect(() => {
     controller.start();
     controller.scrollToTop = () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    const detachTab = ruzovurServices().attachTabBar(() => controller.scrollToTop?.());
+    const detachTab = services.attachTabBar(() => controller.scrollToTop?.());
     const stopDeletions = momentDeletions.listen((id) => controller.removeMomentById(id));
     const stopRenames = momentRenames.listen((id, title) => controller.renameMoment(id, title));
     return () => {
@@ -98,7 +99,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
       if (findDependency(RuzovurController) === controller)
         releaseDependency(RuzovurController, controller);
     };
-  }, [controller]);
+  }, [controller, services]);
 
   const refresh = useCallback(() => controller.refresh(), [controller]);
   const attachScroller = useCallback((element: HTMLDivElement | null) => {
@@ -111,7 +112,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
   const layout = controller.layoutType;
   const topInset = mediaMetrics().topPadding;
   const header = headerHeightOf(topInset, layout);
-  const now = ruzovurServices().now();
+  const now = services.now();
   const grid = (
     <RuzovurCalendarGrid
       format={layout}
@@ -194,7 +195,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
                   aria-label={t.momentSearchHint}
                   data-testid="ruzovur-search-button"
                   data-hero-tag={searchButtonTag}
-                  onClick={() => void ruzovurServices().pushNamedRoute('/ruzovur_search')}
+                  onClick={() => void services.pushNamedRoute('/ruzovur_search')}
                 >
                   {SvgImage.asset(ruzovurIcon('icon_ruzovur_search'), {
                     width: 24,

@@ -11,14 +11,28 @@ import {
   textArgument,
 } from './route_arguments.ts';
 import { RuzovurPage } from './ruzovur_page.tsx';
+import type { RuzovurServices } from './ruzovur_services.ts';
+import { withRuzovurServices } from './ruzovur_services_context.ts';
 import { RuzovurSearchPage } from './search_page.tsx';
 import { AudioPreviewPage } from './viewers/audio_preview_page.tsx';
 import { ImagePreviewPage } from './viewers/image_preview_page.tsx';
 import { RuzovurSummaryPage } from './viewers/summary_page.tsx';
 import { audioPreviewArgumentsOf, imagePreviewArgumentsOf } from './viewers/viewer_arguments.ts';
 
-/** The page of a lifelog route, built from the route's arguments; fetched when first opened. */
-export function buildRuzovurPage(path: string, args: unknown): ReactNode {
+/**
+ * The page of a lifelog route, built from the route's arguments and drawn with the lifelog's
+ * services; fetched when first opened.
+ */
+export function buildRuzovurPage(
+  path: string,
+  args: unknown,
+  services: RuzovurServices,
+): ReactNode {
+  const page = pageOf(path, args);
+  return page === null ? null : withRuzovurServices(services, page);
+}
+
+function pageOf(path: string, args: unknown): ReactNode {
   switch (path) {
     case '/ruzovur':
       return <RuzovurPage />;

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Moment } from '#api_models';
 import { detailArgumentsOf, editArgumentsOf, popupArgumentsOf } from './route_arguments.ts';
 import { ruzovurRouteTable } from './ruzovur_routes.ts';
+import { ruzovurTestServices } from './testing/ruzovur_test_services.ts';
+
+const table = ruzovurRouteTable(ruzovurTestServices());
 
 describe('the lifelog route table', () => {
   it('lists its routes in order, each for its exact path only', () => {
@@ -16,18 +19,18 @@ describe('the lifelog route table', () => {
       '/preview_audio',
       '/preview_image',
     ];
-    expect(ruzovurRouteTable.pages().map((r) => r.name)).toEqual(names);
+    expect(table.pages().map((r) => r.name)).toEqual(names);
     for (const path of names) {
-      expect(ruzovurRouteTable.factory(path)?.name).toBe(path);
+      expect(table.factory(path)?.name).toBe(path);
     }
     for (const path of ['/ruzovur/', '/ruzovur_searc', '/RUZOVUR', '/debug', '']) {
-      expect(ruzovurRouteTable.factory(path)).toBeNull();
+      expect(table.factory(path)).toBeNull();
     }
   });
 
   it('draws the all-files, search, summary and popup pages over their opener with a 300 ms fade', () => {
     const options = (name: string) => {
-      const { load: _load, name: _name, ...rest } = ruzovurRouteTable.factory(name)!;
+      const { load: _load, name: _name, ...rest } = table.factory(name)!;
       return rest;
     };
     expect(options('/ruzovur')).toEqual({ transition: 'default' });

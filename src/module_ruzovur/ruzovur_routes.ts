@@ -10,6 +10,7 @@ import {
   ruzovurSearchRoute,
   ruzovurSummaryRoute,
 } from './ruzovur_route_names.ts';
+import type { RuzovurServices } from './ruzovur_services.ts';
 
 /** A lifelog route: its name, how it is presented, and the page code fetched on first opening. */
 export interface RuzovurRouteDefinition {
@@ -21,10 +22,7 @@ export interface RuzovurRouteDefinition {
   readonly load: () => Promise<(args: unknown) => ReactNode>;
 }
 
-const pageOf = (path: string) => async () => {
-  const { buildRuzovurPage } = await import('./ruzovur_pages.tsx');
-  return (args: unknown) => buildRuzovurPage(path, args);
-};
+type PageLoader = (path: string) => RuzovurRouteDefinition['load'];
 
 /** Drawn over the page it was opened from: a full-screen dialog that fades in. */
 const overlayRoute = {
@@ -35,7 +33,7 @@ const overlayRoute = {
 } as const;
 
 /** The lifelog's routes in the order of the route list. */
-const routes: readonly RuzovurRouteDefinition[] = [
+const routesWith = (pageOf: PageLoader): readonly RuzovurRouteDefinition[] => [
   { name: ruzovurRoute, transition: 'default', load: pageOf(ruzovurRoute) },
   { name: ruzovurDetailRoute, transition: 'slide', load: pageOf(ruzovurDetailRoute) },
   { name: ruzovurDetailAllFilesRoute, ...overlayRoute, load: pageOf(ruzovurDetailAllFilesRoute) },
@@ -57,12 +55,18 @@ const routes: readonly RuzovurRouteDefinition[] = [
   },
 ];
 
-/** The lifelog module's route table: exact paths only. */
-export const ruzovurRouteTable = {
-  factory(path: string): RuzovurRouteDefinition | null {
-    return routes.find((route) => route.name === path) ?? null;
-  },
-  pages(): readonly RuzovurRouteDefinition[] {
-    return routes;
-  },
-};
+/** The lifelog module's route table: exact paths only, each page drawn with `services`. */
+export function ruzovurRouteTable(services: RuzovurServices) {
+  const routes = routesWith((path) => async () => {
+    const { buildRuzovurPage } = await import('./ruzovur_pages.tsx');
+    return (args: unknown) => buildRuzovurPage(path, args, services);
+  });
+  return {
+    factory(path: string): RuzovurRouteDefinition | null {
+      return routes.find((route) => route.name === path) ?? null;
+    },
+    pages(): readonly RuzovurRouteDefinition[] {
+      return routes;
+    },
+  };
+}

@@ -1,8 +1,7 @@
-import { NetLib } from '#net';
-import { serviceSlot } from '#platform';
+import type { NetLib } from '#net';
 import type { MomentMediaSaver } from './moment/gallery_save.ts';
 
-/** What the lifelog screens reach outside their module; the wiring fills in the shell's parts. */
+/** What the lifelog screens reach outside their module; the feature builds it from its ports. */
 export interface RuzovurServices {
   net: () => NetLib;
   /** Opens a named route of the app and resolves with the page's result. */
@@ -17,28 +16,9 @@ export interface RuzovurServices {
   screen: (name: string, properties?: Record<string, unknown>) => void;
   /** A saver of moment media into the gallery; none where the app cannot save. */
   mediaSaver: (() => Promise<MomentMediaSaver>) | null;
-  /** Keeps the screen on (true) or lets it turn off again. */
-  setWakeLock: (on: boolean) => void;
   /**
    * Back to the root page and on to the Device tab, which scrolls to its create-story section
    * and starts the camera's upload of its waiting files.
    */
   leaveToDeviceUpload: (source: string) => void;
-}
-
-const slot = serviceSlot<RuzovurServices>(() => ({
-  net: () => NetLib.instance,
-  pushNamedRoute: () => Promise.resolve(null),
-  attachTabBar: () => () => undefined,
-  now: () => new Date(),
-  screen: () => undefined,
-  mediaSaver: null,
-  setWakeLock: () => undefined,
-  leaveToDeviceUpload: () => undefined,
-}));
-
-export const ruzovurServices = slot.get;
-
-export function configureRuzovurServices(given: Partial<RuzovurServices>): void {
-  slot.configure(given);
 }

@@ -18,7 +18,7 @@ async function start(count: number): Promise<RuzovurSearchController> {
   kit = await startRuzovurKit({
     seed: [...walks(count), storedMoment('x', '2025-03-02', { title: 'Lunch' })],
   });
-  search = new RuzovurSearchController();
+  search = new RuzovurSearchController(kit.services);
   // The results list: a reached end loads through the controller, as the page's list does.
   search.refreshController.attach({ load: () => void search.loadMore() });
   return search;

@@ -3,7 +3,8 @@ import { type Moment, momentSearchErrorLine, momentSearchHasMore } from '#api_mo
 import { AppRefreshController } from '#lib_ui';
 import { logError } from '#net';
 import { withMomentTitle } from './moment_renames.ts';
-import { isCancelledResult, searchMoments } from './moments_api.ts';
+import { isCancelledResult, MomentsApi } from './moments_api.ts';
+import type { RuzovurServices } from './ruzovur_services.ts';
 
 /** The lifelog search: the query, its results page by page, and the one running request. */
 export class RuzovurSearchController {
@@ -15,12 +16,15 @@ export class RuzovurSearchController {
   /** Whether the last page was full, so another may follow. */
   private _mayHaveMore = false;
   private _request: AbortController | null = null;
+  private readonly _api: MomentsApi;
 
-  constructor() {
-    makeAutoObservable<RuzovurSearchController, '_request' | '_mayHaveMore'>(this, {
+  constructor(services: Pick<RuzovurServices, 'net'>) {
+    this._api = new MomentsApi(services.net);
+    makeAutoObservable<RuzovurSearchController, '_request' | '_mayHaveMore' | '_api'>(this, {
       refreshController: false,
       _request: false,
       _mayHaveMore: false,
+      _api: false,
     });
   }
 
@@ -34,7 +38,7 @@ export class RuzovurSearchController {
     const cursor = loadMore ? this.results.length : 0;
     let more = false;
     try {
-      const result = await searchMoments(this.query, cursor, request.signal);
+      const result = await this._api.searchMoments(this.query, cursor, request.signal);
       if (isCancelledResult(result) || request.signal.aborted) {
         if (this._request === request) runInAction(() => (this.isLoading = false));
         return false;

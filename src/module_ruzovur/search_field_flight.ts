@@ -1,6 +1,5 @@
-import { reaction } from 'mobx';
 import { type RefObject, useEffect } from 'react';
-import { flySharedElement, type HeroBox, useKitRoute, useKitServices } from '#lib_ui';
+import { flyWithRoute, type HeroBox, useKitRoute, useKitServices } from '#lib_ui';
 
 /** The shared tag of the lifelog's search button and the search page's field. */
 export const searchButtonTag = 'ruzovur_search_button';
@@ -59,50 +58,24 @@ export function useSearchFieldFlight(field: RefObject<HTMLElement | null>): void
   useEffect(() => {
     const animation = route?.animation;
     if (!animation || reduced) return;
-    let cut: (() => void) | null = null;
-    const start = (direction: 'push' | 'pop') => {
+    const plan = (direction: 'push' | 'pop') => {
       const target = field.current;
       const layer = target?.closest('[data-route-name]') ?? null;
-      if (!target || !(layer instanceof HTMLElement)) return;
+      if (!target || !(layer instanceof HTMLElement)) return null;
       const source = sourceOf(layer);
-      if (source === null || animation.duration <= 0) return;
+      if (source === null || animation.duration <= 0) return null;
       const origin = layer.getBoundingClientRect();
       const button = screenBox(source, origin);
       const resting = restingBox(target, layer);
-      if (button === null || resting === null) return;
-      cut?.();
+      if (button === null || resting === null) return null;
       const ends =
         direction === 'push'
           ? { from: button, to: resting, hidden: [source, target] }
           : { from: resting, to: button, hidden: [source, target] };
-      cut = flySharedElement(
-        layer,
-        target,
-        ends,
-        animation.duration,
-        flightEase,
-        'ruzovur-search-flyer',
-      );
+      const ms = animation.duration;
+      return { layer, element: target, ends, ms, ease: flightEase, testId: 'ruzovur-search-flyer' };
     };
-    let frame = 0;
-    // A page whose code arrived after its route had opened still flies in as it first shows;
-    // one drawn again in the layer of closing routes flies back from there.
-    if (animation.status === 'forward' || animation.status === 'completed') {
-      frame = requestAnimationFrame(() => start('push'));
-    } else if (animation.status === 'reverse') {
-      frame = requestAnimationFrame(() => start('pop'));
-    }
-    const stopBack = reaction(
-      () => animation.status === 'reverse',
-      (leaving) => {
-        // After a frame: a page moved into the layer of closing routes flies from there instead.
-        if (leaving) frame = requestAnimationFrame(() => start('pop'));
-      },
-    );
-    return () => {
-      cancelAnimationFrame(frame);
-      stopBack();
-      cut?.();
-    };
+    // Back after a frame: a page moved into the layer of closing routes flies from there instead.
+    return flyWithRoute(animation, plan, { backAfterFrame: true });
   }, []);
 }

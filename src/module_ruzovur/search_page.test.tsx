@@ -15,7 +15,7 @@ async function open() {
       storedMoment('b', '2025-03-03', { title: 'Walk home' }),
     ],
   });
-  renderRuzovur(<RuzovurSearchPage />);
+  renderRuzovur(<RuzovurSearchPage />, { ruzovur: kit.services });
   return screen.getByTestId('ruzovur-search-field') as HTMLInputElement;
 }
 

@@ -19,6 +19,7 @@ import { ruzovurIcon } from './module_assets.ts';
 import { momentDeletions } from './moment_deletions.ts';
 import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
+import { useRuzovurServices } from './ruzovur_services_context.ts';
 import { RuzovurSearchController } from './search_controller.ts';
 import { useSearchFieldFlight } from './search_field_flight.ts';
 import styles from './search_page.module.css';
@@ -58,8 +59,9 @@ const SearchResults = observer(function SearchResults({
 
 /** Free-text search of the user's moments, twenty results at a time. */
 export const RuzovurSearchPage = observer(function RuzovurSearchPage() {
+  const services = useRuzovurServices();
   const [controller] = useState(() =>
-    putDependency(RuzovurSearchController, () => new RuzovurSearchController(), {
+    putDependency(RuzovurSearchController, () => new RuzovurSearchController(services), {
       permanent: false,
     }),
   );

@@ -68,7 +68,7 @@ export { SseByteDecoder } from './sse/sse_byte_decoder.ts';
 export type { SseEvent } from './sse/sse_event.ts';
 export type { SseLimits } from './sse/sse_limits.ts';
 
-export { initTracing } from './tracing/otel_service.ts';
+export { OTelService } from './tracing/otel_service.ts';
 
 export { authorizationHeaders } from './upload/authorization_headers.ts';
 export { AuxApiClient } from './upload/aux_api_client.ts';

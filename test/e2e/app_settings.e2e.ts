@@ -116,6 +116,54 @@ describe('the app settings sheet in the browser', () => {
   });
 
   test.each([
+    ['light', 'ja'],
+    ['dark', 'zh'],
+  ] as const)(
+    'in %s, German switched to %s and back with the sheet open: the sheet and the page under it read in it at once',
+    async (colorScheme, language) => {
+      const { page, errors } = await openSettingsSheet({ colorScheme, locale: 'de-DE' });
+      const de = await loadAppLocalizations({ languageCode: 'de' });
+      const to = await loadAppLocalizations({ languageCode: language });
+      const sidePanelSettings = page.getByTestId('side-panel-appSettings');
+      expect(await sidePanelSettings.textContent()).toContain(de.settings);
+      await page.getByTestId('settings-languages').tap();
+      await page.getByTestId(`settings-language-${language}`).tap();
+      await page.getByText(to.success).waitFor();
+      await expect
+        .poll(() => page.getByTestId('settings-page-title').textContent())
+        .toBe(to.languages);
+      // The sheet stays on its languages page, the new language marked, the names in it.
+      await expect
+        .poll(() => page.getByTestId(`settings-language-${language}`).getAttribute('data-selected'))
+        .toBe('true');
+      expect(await page.getByTestId('settings-language-de').textContent()).toContain(
+        to.languageGerman,
+      );
+      expect(await sidePanelSettings.textContent()).toContain(to.settings);
+      expect(await page.getByTestId('side-panel-dashboard').textContent()).toContain(
+        to.sidePanelDashboard,
+      );
+      await screenshot(page, `app_settings_switched_${colorScheme}_${language}`);
+      await page.getByTestId('settings-back').tap();
+      await page.getByTestId('settings-close').waitFor();
+      expect(await page.getByTestId('settings-appearance').textContent()).toContain(to.appearance);
+      expect(await page.getByTestId('settings-sign-out').textContent()).toContain(to.signOut);
+      expect(await page.getByTestId('settings-close').getAttribute('aria-label')).toBe(to.close);
+      // The sheet drawn again still works: a second switch takes it back to German.
+      await page.getByTestId('settings-languages').tap();
+      await page.getByTestId('settings-language-de').tap();
+      await expect
+        .poll(() => page.getByTestId('settings-page-title').textContent())
+        .toBe(de.languages);
+      expect(await sidePanelSettings.textContent()).toContain(de.settings);
+      await page.getByTestId('settings-back').tap();
+      await page.getByTestId('settings-close').tap();
+      await page.getByTestId('quarn-app-settings-sheet').waitFor({ state: 'detached' });
+      expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    },
+  );
+
+  test.each([
     ['light', 'ja-JP'],
     ['dark', 'de-DE'],
   ] as const)(

@@ -4,13 +4,14 @@ import { join } from 'node:path';
 import { AppLocalizationsEn } from '#l10n';
 import {
   type BrowserDevice,
-  configureTransportServices,
   DeviceHttpDownloadManager,
   DeviceHttpFileApi,
   DeviceHttpFileDownloader,
   type DeviceMediaHttpPreviewPorts,
   downloadDeviceLogs,
   probeHttpReachability,
+  type TransportServices,
+  transportServicesWith,
 } from '#module_device';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import {
@@ -67,6 +68,8 @@ export class CameraRig {
     readonly http: NodeCameraHttp,
     readonly logs: CapturedLogs,
     readonly clock: InstantClock,
+    /** The transports the camera's clients are made with. */
+    readonly transports: TransportServices,
     private readonly _dir: string,
   ) {}
 
@@ -92,8 +95,13 @@ export class CameraRig {
       interfaces: () => [{ name: 'wlan0', addresses: ['127.0.0.2'] }],
     });
     const clock = new InstantClock();
-    configureTransportServices({ cameraHttp: http, files, clock, userId: () => userId });
-    return new CameraRig(camera, files, http, captureLogs(), clock, dir);
+    const transports = transportServicesWith({
+      cameraHttp: http,
+      files,
+      clock,
+      userId: () => userId,
+    });
+    return new CameraRig(camera, files, http, captureLogs(), clock, transports, dir);
   }
 
   get media(): CameraMedia {
@@ -191,6 +199,7 @@ export async function httpBrowserPorts(
   link: ScriptedBrowserLink,
   record: BrowserUiRecord,
   gallery = new MemoryGallery({ files: rig.files }),
+  transports: TransportServices = rig.transports,
 ): Promise<DeviceMediaHttpPreviewPorts> {
   const texts = new AppLocalizationsEn();
   const saver = {
@@ -221,15 +230,16 @@ export async function httpBrowserPorts(
     link,
     hotspot: link.hotspot,
     wifiP2p: link.wifiP2p,
-    fileApi: new DeviceHttpFileApi(),
+    fileApi: new DeviceHttpFileApi(transports),
     downloader: new DeviceHttpFileDownloader(
-      new DeviceHttpDownloadManager(),
+      new DeviceHttpDownloadManager(transports),
       saver,
       async () => 'success',
       temporary,
       () => record.position,
     ),
-    probe: probeHttpReachability,
+    probe: (address, port, isDisposed) =>
+      probeHttpReachability(transports, address, port, isDisposed),
     ui: {
       showLoading: () => {
         record.loadingShown += 1;
@@ -261,6 +271,6 @@ export async function httpBrowserPorts(
     wakeLock: () => {},
     device: () => record.device,
     // The page starts the archive's download and leaves it running; the rig waits for it.
-    downloadDeviceLogs: (baseUrl) => rig.tracked(downloadDeviceLogs(baseUrl)),
+    downloadDeviceLogs: (baseUrl) => rig.tracked(downloadDeviceLogs(transports, baseUrl)),
   };
 }

@@ -1,4 +1,3 @@
-import { configureRuzovurServices } from '#module_ruzovur';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
 import {
@@ -8,6 +7,8 @@ import {
   type StoredMoment,
   sampleUser,
 } from '../../sim/cloud/index.ts';
+import type { RuzovurServices } from '../../src/module_ruzovur/ruzovur_services.ts';
+import { ruzovurTestServices } from '../../src/module_ruzovur/testing/ruzovur_test_services.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 
 export interface RuzovurKit extends NetFixture {
@@ -19,6 +20,8 @@ export interface RuzovurKit extends NetFixture {
   pushed: { name: string; args?: Record<string, unknown> }[];
   /** What the next pushed route answers when it closes. */
   nextRouteResult: unknown;
+  /** The lifelog's services over the kit's client, clock and navigator. */
+  services: RuzovurServices;
 }
 
 /** 2025-03-31 10:00 local time: the app's "now" in the lifelog tests. */
@@ -47,22 +50,22 @@ export async function startRuzovurKit(
     logs: quiet,
     pushed: [],
     nextRouteResult: null,
+    services: ruzovurTestServices({
+      net: () => fixture.net,
+      now: () => new Date(clock.nowMs()),
+      pushNamedRoute: async (name, args) => {
+        kit.pushed.push({ name, ...(args ? { args } : {}) });
+        const result = kit.nextRouteResult;
+        kit.nextRouteResult = null;
+        return result;
+      },
+    }),
     close: async () => {
       resetServices();
       await fixture.close();
       quiet.restore();
     },
   };
-  configureRuzovurServices({
-    net: () => fixture.net,
-    now: () => new Date(clock.nowMs()),
-    pushNamedRoute: async (name, args) => {
-      kit.pushed.push({ name, ...(args ? { args } : {}) });
-      const result = kit.nextRouteResult;
-      kit.nextRouteResult = null;
-      return result;
-    },
-  });
   return kit;
 }
 

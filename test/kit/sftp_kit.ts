@@ -1,4 +1,8 @@
-import { configureTransportServices, FilePreviewSftpClient } from '#module_device';
+import {
+  FilePreviewSftpClient,
+  type TransportServices,
+  transportServicesWith,
+} from '#module_device';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import {
   HostCameraHttp,
@@ -32,6 +36,8 @@ export class SftpRig {
     readonly files: MemoryFileSystem,
     readonly clock: InstantClock,
     readonly logs: CapturedLogs,
+    /** The transports the camera's clients are made with. */
+    readonly transports: TransportServices,
   ) {}
 
   static async start(options: CameraMediaOptions = {}): Promise<SftpRig> {
@@ -42,7 +48,7 @@ export class SftpRig {
     const channel = fixture.client(host.url);
     const clock = new InstantClock();
     const files = new MemoryFileSystem();
-    configureTransportServices({
+    const transports = transportServicesWith({
       sftp: new HostSftp(channel),
       cameraHttp: new HostCameraHttp(channel),
       files,
@@ -50,7 +56,17 @@ export class SftpRig {
     });
     const media = new CameraMedia(options);
     const camera = await startCameraSftpServer({ media });
-    return new SftpRig(fixture, channel, link, camera, media, files, clock, captureLogs());
+    return new SftpRig(
+      fixture,
+      channel,
+      link,
+      camera,
+      media,
+      files,
+      clock,
+      captureLogs(),
+      transports,
+    );
   }
 
   /** The phone on the camera's hotspot. */
@@ -65,7 +81,7 @@ export class SftpRig {
   /** A preview client connected to the camera's SFTP server. */
   async connectedClient(): Promise<FilePreviewSftpClient> {
     await this.joinHotspot();
-    const client = new FilePreviewSftpClient();
+    const client = new FilePreviewSftpClient(this.transports);
     await client.setServerInfo({
       address: this.camera.address,
       port: this.camera.port,

@@ -1,5 +1,10 @@
-import { configureVoiceServices } from '#module_chat';
-import { RecordingCameraPort, RecordingChatNotices, RecordingVoiceApp } from '#module_chat/testing';
+import type { VoiceServices } from '#module_chat';
+import {
+  inertVoiceServices,
+  RecordingCameraPort,
+  RecordingChatNotices,
+  RecordingVoiceApp,
+} from '#module_chat/testing';
 import {
   MemoryFileSystem,
   ScriptedAudioPlayer,
@@ -22,6 +27,8 @@ export interface VoiceKit {
   audioManager: StandInAudioManager;
   notices: RecordingChatNotices;
   tonePlayers: ScriptedAudioPlayer[];
+  /** The voice services over all of the above, to hand to what the test builds. */
+  services: VoiceServices;
   /** Lets loopback traffic run, moving the manual clock by `stepMs` each turn, until `done`. */
   until(done: () => boolean, what?: string, stepMs?: number): Promise<void>;
   close(): Promise<void>;
@@ -29,7 +36,7 @@ export interface VoiceKit {
 
 /** The cloud stand-in with its speech services, a signed-in session and voice services on one manual clock. */
 export async function startVoiceKit(options: { keepServices?: boolean } = {}): Promise<VoiceKit> {
-  // A road that already configured the app's services keeps them; the voice ones are added.
+  // A road that already configured the app's services keeps them.
   if (!options.keepServices) resetServices();
   const clock = new ManualClock();
   const fixture = await startNetFixture({ clock });
@@ -41,7 +48,7 @@ export async function startVoiceKit(options: { keepServices?: boolean } = {}): P
   const audioManager = new StandInAudioManager();
   const notices = new RecordingChatNotices();
   const tonePlayers: ScriptedAudioPlayer[] = [];
-  configureVoiceServices({
+  const services = inertVoiceServices({
     requester: new NodeLiveRequester(),
     session: () => fixture.session,
     ensureFreshToken: () => fixture.net.ensureFreshToken(),
@@ -69,6 +76,7 @@ export async function startVoiceKit(options: { keepServices?: boolean } = {}): P
     audioManager,
     notices,
     tonePlayers,
+    services,
     async until(done, what = 'the condition', stepMs = 0) {
       const started = Date.now();
       for (;;) {

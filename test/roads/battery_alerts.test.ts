@@ -1,5 +1,9 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { configureNotificationServices, setBatteryNotificationSwitches } from '#module_common';
+import {
+  AppLocalNotification,
+  notificationServicesWith,
+  setBatteryNotificationSwitches,
+} from '#module_common';
 import { MemoryLocalNotifications } from '#platform';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 
@@ -13,7 +17,11 @@ afterEach(async () => {
 test("the camera's battery reports raise the phone's notices once per episode", async () => {
   const shade = new MemoryLocalNotifications();
   road = await DeviceRoad.linked({
-    prepare: () => configureNotificationServices({ notifications: shade }),
+    prepare: (linked) => {
+      linked.extraDeps = {
+        phoneNotices: new AppLocalNotification(notificationServicesWith({ notifications: shade })),
+      };
+    },
   });
   setBatteryNotificationSwitches(true, true, true, false);
   await until('authenticated', () => road.controller.authenticated);

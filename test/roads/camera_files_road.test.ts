@@ -5,14 +5,14 @@ import type {
   HttpFileServerStatePb,
 } from '#device_link/proto';
 import {
-  configureTransportServices,
   DeviceHttpDownloadManager,
+  DeviceHttpFileApi,
   deviceFileDownloadUrl,
-  deviceHttpFileApi,
   FilePreviewSftpClient,
   parseFileListing,
   probeHttpReachability,
   requestDeviceFileAccess,
+  transportServicesWith,
 } from '#module_device';
 import { HostCameraHttp, HostFileSystem, HostSftp } from '#platform';
 import {
@@ -44,7 +44,7 @@ test('a camera visit: hotspot, announced servers, list, download and an SFTP rea
   http = await startCameraFileServer({ media });
   sftp = await startCameraSftpServer({ media });
   const client = road.fixture.client(road.host.url);
-  configureTransportServices({
+  const transports = transportServicesWith({
     cameraHttp: new HostCameraHttp(client),
     sftp: new HostSftp(client),
     files: new HostFileSystem(client),
@@ -69,22 +69,24 @@ test('a camera visit: hotspot, announced servers, list, download and an SFTP rea
   );
   const server = heard.httpFileServerState as HttpFileServerStatePb;
   const base = `http://${server.address}:${server.port}`;
-  expect((await probeHttpReachability(server.address!, server.port!)).reason).toBe('ok');
+  expect((await probeHttpReachability(transports, server.address!, server.port!)).reason).toBe(
+    'ok',
+  );
 
-  const api = deviceHttpFileApi();
+  const api = new DeviceHttpFileApi(transports);
   api.setBaseUrl(base);
   const parsed = parseFileListing((await api.getAllFileList())!);
   expect(parsed.thumbPaths).toHaveLength(50);
   const video = [...parsed.infoByThumbPath.values()].find((i) => i.kind === 'video')!;
   const url = deviceFileDownloadUrl(base, video.originPath!, 'u1');
-  expect(await new DeviceHttpDownloadManager().download(url, '/documents/clip.mp4')).toBe(
+  expect(await new DeviceHttpDownloadManager(transports).download(url, '/documents/clip.mp4')).toBe(
     'complete',
   );
   expect(http.requests.filter((r) => r.headers.range).length).toBe(6);
   expect(http.requests.every((r) => r.headers.authorization === undefined)).toBe(true);
 
   const account = heard.fileServerState as FileServerStatePb;
-  const preview = new FilePreviewSftpClient();
+  const preview = new FilePreviewSftpClient(transports);
   await preview.setServerInfo({
     address: account.address!,
     port: account.port!,

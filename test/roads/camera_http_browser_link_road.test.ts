@@ -1,8 +1,8 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import {
-  configureTransportServices,
   DeviceMediaHttpPreviewController,
-  wifiP2pConnection,
+  transportServicesWith,
+  WifiP2pConnection,
 } from '#module_device';
 import { HostCameraHttp, HostFileSystem } from '#platform';
 import {
@@ -42,18 +42,24 @@ test('the browser over the camera link: the camera opens its hotspot, the phone 
   http = await startCameraFileServer({ media });
   sftp = await startCameraSftpServer({ media });
   const client = road.fixture.client(road.host.url);
-  configureTransportServices({
+  const transports = transportServicesWith({
     cameraHttp: new HostCameraHttp(client),
     files: new HostFileSystem(client),
     userId: () => 'u1',
   });
-  const ports = await httpBrowserPorts(rig, new ScriptedBrowserLink(), new BrowserUiRecord());
+  const ports = await httpBrowserPorts(
+    rig,
+    new ScriptedBrowserLink(),
+    new BrowserUiRecord(),
+    undefined,
+    transports,
+  );
   const controller = new DeviceMediaHttpPreviewController(
     {
       ...ports,
       link: road.manager,
       hotspot: road.manager.hotspotService,
-      wifiP2p: wifiP2pConnection(),
+      wifiP2p: new WifiP2pConnection(transports),
     },
     { setInterval: () => 0, clearInterval: () => {} },
   );

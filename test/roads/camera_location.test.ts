@@ -3,9 +3,9 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
 import { DeviceInfoSyncPbSchema } from '#device_link/proto';
 import {
-  configureGeocoding,
-  configureLocationServices,
+  geocodingServicesWith,
   LocationController,
+  locationServicesWith,
   putDependency,
 } from '#module_common';
 import { cameraLocationPort, followCameraForLocation } from '#module_device';
@@ -40,9 +40,16 @@ async function phone(camera: { challengesOnLink?: boolean } = {}) {
   await road.global.saveLogin(fakeLoginData({ user: { user_id: 'usr_91f', region: 'DE' } }));
   platform = new ScriptedLocation();
   platform.route = [fix];
-  configureLocationServices({ platform, camera: cameraLocationPort(() => road.controller) });
-  configureGeocoding({ settings: { baseUrl: cloud.url, apiKey: '', logTraffic: false } });
-  const location = putDependency(LocationController, () => new LocationController());
+  const cameraPort = cameraLocationPort(() => road.controller);
+  const geocoding = { baseUrl: cloud.url, apiKey: '', logTraffic: false };
+  const location = putDependency(
+    LocationController,
+    () =>
+      new LocationController(
+        locationServicesWith({ platform, camera: () => cameraPort }),
+        geocodingServicesWith({ settings: () => geocoding }),
+      ),
+  );
   stopFollowing = followCameraForLocation(controller, location);
   await road.manager.connectDevice(road.cameraDevice(), false);
   return { controller, location };

@@ -9,7 +9,7 @@ import {
   AudioEndPbSchema,
   type TrovMessagePb,
 } from '#device_link/proto';
-import { ChatVoiceHooks, configureVoiceServices } from '#module_chat';
+import { ChatVoiceHooks } from '#module_chat';
 import { speechFixturePcm } from '#platform';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { startVoiceKit, type VoiceKit } from '../kit/voice_kit.ts';
@@ -26,23 +26,21 @@ beforeEach(async () => {
   kit = await startVoiceKit({ keepServices: true });
   const manager = road.manager;
   // The camera as the app's wiring hands it to the voice chat: the real link and controller.
-  configureVoiceServices({
-    camera: () => ({
-      deviceId: () => road.camera.identity.sn,
-      deviceVersion: () => undefined,
-      isFirmwareAtLeast: (version) => road.controller.isFirmwareAtLeast(version),
-      isConnected: () => manager.classicManager.connectionFlag,
-      isDeviceInfoReady: () => manager.classicManager.connectionFlag,
-      isOnboardingActive: () => false,
-      trackingProperties: () => ({ device_id: road.camera.identity.sn }),
-      sendAudioBegin: (format) => manager.sendAudioBegin(format),
-      sendAudioData: (data) => manager.sendAudioData(data),
-      sendAudioEnd: () => manager.sendAudioEnd(),
-      sendThinkingState: (reason, thinking, noTone) =>
-        manager.sendThinkingState(reason, thinking, noTone),
-    }),
+  kit.services.camera = () => ({
+    deviceId: () => road.camera.identity.sn,
+    deviceVersion: () => undefined,
+    isFirmwareAtLeast: (version) => road.controller.isFirmwareAtLeast(version),
+    isConnected: () => manager.classicManager.connectionFlag,
+    isDeviceInfoReady: () => manager.classicManager.connectionFlag,
+    isOnboardingActive: () => false,
+    trackingProperties: () => ({ device_id: road.camera.identity.sn }),
+    sendAudioBegin: (format) => manager.sendAudioBegin(format),
+    sendAudioData: (data) => manager.sendAudioData(data),
+    sendAudioEnd: () => manager.sendAudioEnd(),
+    sendThinkingState: (reason, thinking, noTone) =>
+      manager.sendThinkingState(reason, thinking, noTone),
   });
-  hooks = new ChatVoiceHooks(manager);
+  hooks = new ChatVoiceHooks(manager, kit.services);
   hooks.init('launch');
 });
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LoginData } from '#api_models';
 import { GlobalController, putDependency, SecureStorage } from '#module_common';
 import { DeviceController, loadDeviceTabPages } from '#module_device';
-import { deviceTabFeature } from '#module_device/feature';
+import { type DeviceFeatureServices, deviceTabFeature } from '#module_device/feature';
 import { resetServices } from '#platform/testing';
 import { type DeviceRoutes, registerDeviceRoutes, sampleUser } from '../../sim/cloud/index.ts';
 import {
@@ -12,6 +12,25 @@ import {
 import { regulatoryInfoPorts } from '../../src/module_device/device_tab/regulatory_cert_route.tsx';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
+
+const unwired = (): never => {
+  throw new Error('The device feature is not wired');
+};
+// The pages' outside services: these roads open no other page.
+const services: DeviceFeatureServices = {
+  cameraCode: { loaded: () => null, loadWired: async () => null },
+  navigation: {
+    pushNamedRoute: unwired,
+    pushNamedRouteAndWait: unwired,
+    popToRoot: unwired,
+    openUrl: unwired,
+  },
+  deviceTab: {
+    attachTab: unwired,
+    scheduleRealtimePermissionPrompt: unwired,
+    loadFailedPage: unwired,
+  },
+};
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -26,7 +45,7 @@ async function managed() {
   await until('camera info', () => (road.global.cameraInfo?.sn ?? '') !== '');
   putDependency(GlobalController, () => road.global);
   putDependency(DeviceController, () => road.controller);
-  return deviceManagementPorts(await loadDeviceTabPages());
+  return deviceManagementPorts(await loadDeviceTabPages(), services.navigation);
 }
 
 test('a new name goes to the camera, and its answer is kept as the stored name', async () => {
@@ -81,7 +100,7 @@ describe('unpairing', () => {
     const steps: string[] = [];
     const pages = await loadDeviceTabPages();
     const ports = {
-      ...deviceUnpairPorts(pages, false, net.net),
+      ...deviceUnpairPorts(pages, false, services.navigation, net.net),
       confirm: async () => answer,
       showLoading: () => void steps.push('loading'),
       dismissToastAndLoading: () => void steps.push('dismiss'),
@@ -140,7 +159,7 @@ describe('unpairing', () => {
     net.session.signIn(net.routes.issueLogin(sampleUser.id, 3600));
     const pages = await loadDeviceTabPages();
     await pages.confirmAndUnpairDevice({
-      ...deviceUnpairPorts(pages, false, net.net),
+      ...deviceUnpairPorts(pages, false, services.navigation, net.net),
       confirm: async () => true,
       showLoading: () => undefined,
       dismissToastAndLoading: () => undefined,
@@ -156,17 +175,17 @@ describe('unpairing', () => {
 
 test('the page and its regulatory block read the stored camera only while a device controller is registered', async () => {
   await managed();
-  const ports = regulatoryInfoPorts();
+  const ports = regulatoryInfoPorts(services.navigation);
   expect(ports.cameraInfo()?.sn).toBe(road.camera.identity.sn);
   expect(ports.certificationIds()).toEqual(road.global.certificationIds);
-  const [deviceTabRouteTable] = deviceTabFeature().routes ?? [];
+  const [deviceTabRouteTable] = deviceTabFeature(services).routes ?? [];
   expect(deviceTabRouteTable?.factory('/regulatory_cert_page')).toMatchObject({
     name: '/regulatory_cert_page',
   });
   resetServices();
   putDependency(GlobalController, () => road.global);
-  expect(regulatoryInfoPorts().cameraInfo()).toBeNull();
-  const management = deviceManagementPorts(await loadDeviceTabPages());
+  expect(regulatoryInfoPorts(services.navigation).cameraInfo()).toBeNull();
+  const management = deviceManagementPorts(await loadDeviceTabPages(), services.navigation);
   expect(management.controllerRegistered()).toBe(false);
   management.rename.renameStoredInfo('Desk cam');
   expect(road.global.cameraInfo?.deviceName).not.toBe('Desk cam');

@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { FirmwareUpdateInfo } from '#api_models';
-import { configureTransportServices, type OtaController } from '#module_device';
-import { HostCameraHttp, HostFileSystem, HostSftp } from '#platform';
+import type { OtaController } from '#module_device';
+import { HostFileSystem, HostSftp } from '#platform';
 import {
   answerOtaSftpAccess,
   CameraMedia,
@@ -43,12 +43,6 @@ test('a camera at software 45 takes the package over SFTP from the phone, instal
   net = await startNetFixture();
   const client = road.fixture.client(road.host.url);
   const files = new HostFileSystem(client);
-  configureTransportServices({
-    cameraHttp: new HostCameraHttp(client),
-    sftp: new HostSftp(client),
-    files,
-    userId: () => 'u1',
-  });
   const cloud = registerFirmwareRoutes(net.cloud);
   const info = FirmwareUpdateInfo.fromJson({
     new_version: newVersion,
@@ -65,6 +59,7 @@ test('a camera at software 45 takes the package over SFTP from the phone, instal
     softwareVersion: '45',
     files,
     cloud: { session: net.session, http: net.net.http },
+    sftp: new HostSftp(client),
   });
   const progress: number[] = [];
   const watch = setInterval(() => {

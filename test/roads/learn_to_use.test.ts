@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { ChatVoiceHooks, configureVoiceServices } from '#module_chat';
+import { ChatVoiceHooks } from '#module_chat';
 import { LearnToUsedController } from '#module_device';
 import { systemClock } from '#platform';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
@@ -18,24 +18,22 @@ beforeEach(async () => {
   kit = await startVoiceKit({ keepServices: true });
   const manager = road.manager;
   // The camera's chat as the app wires it: the real link, and the spoken reply told to the app state.
-  configureVoiceServices({
-    camera: () => ({
-      deviceId: () => road.camera.identity.sn,
-      deviceVersion: () => undefined,
-      isFirmwareAtLeast: (version) => road.controller.isFirmwareAtLeast(version),
-      isConnected: () => manager.classicManager.connectionFlag,
-      isDeviceInfoReady: () => manager.classicManager.connectionFlag,
-      isOnboardingActive: () => false,
-      trackingProperties: () => ({ device_id: road.camera.identity.sn }),
-      sendAudioBegin: (format) => manager.sendAudioBegin(format),
-      sendAudioData: (data) => manager.sendAudioData(data),
-      sendAudioEnd: () => manager.sendAudioEnd(),
-      sendThinkingState: (reason, thinking, noTone) =>
-        manager.sendThinkingState(reason, thinking, noTone),
-    }),
+  kit.services.camera = () => ({
+    deviceId: () => road.camera.identity.sn,
+    deviceVersion: () => undefined,
+    isFirmwareAtLeast: (version) => road.controller.isFirmwareAtLeast(version),
+    isConnected: () => manager.classicManager.connectionFlag,
+    isDeviceInfoReady: () => manager.classicManager.connectionFlag,
+    isOnboardingActive: () => false,
+    trackingProperties: () => ({ device_id: road.camera.identity.sn }),
+    sendAudioBegin: (format) => manager.sendAudioBegin(format),
+    sendAudioData: (data) => manager.sendAudioData(data),
+    sendAudioEnd: () => manager.sendAudioEnd(),
+    sendThinkingState: (reason, thinking, noTone) =>
+      manager.sendThinkingState(reason, thinking, noTone),
   });
   kit.app.onBroadcastStartReply = () => void road.global.onBroadcastStartReply();
-  hooks = new ChatVoiceHooks(manager);
+  hooks = new ChatVoiceHooks(manager, kit.services);
   hooks.init('launch');
   tour = new LearnToUsedController({
     link: manager,

@@ -9,9 +9,10 @@ import {
   OtaSftpUploadAdapter,
   otaMessageListener,
   requestDeviceFileAccess,
+  transportServicesWith,
 } from '#module_device';
 import { DownloadProvider, type NetLib, type NetSession, storedPackageFile } from '#net';
-import { FetchBackgroundDownloads, type FileSystem, systemClock } from '#platform';
+import { FetchBackgroundDownloads, type FileSystem, type Sftp, systemClock } from '#platform';
 
 export interface OtaRoadOptions {
   manager: BluetoothManager;
@@ -22,6 +23,8 @@ export interface OtaRoadOptions {
   files: FileSystem;
   cloud: { session: NetSession; http: NetLib['http'] };
   restartBoundMs?: number;
+  /** The host's SFTP client, for a camera that takes the package over SFTP. */
+  sftp?: Sftp;
 }
 
 /** The update controller of the app over a road's camera link, the cloud stand-in and `files`. */
@@ -52,7 +55,7 @@ export function otaRoadController(o: OtaRoadOptions): OtaController {
         setFileAccess: (kind, on) => void requestDeviceFileAccess(manager, kind, on),
         makeUploader: (kind, version) =>
           kind === 'sftp'
-            ? new OtaSftpUploadAdapter(systemClock)
+            ? new OtaSftpUploadAdapter(systemClock, o.sftp ?? transportServicesWith({}).sftp)
             : new OtaHttpUploadAdapter(version, systemClock),
         probe: async () => true,
         isAppInForeground: () => true,

@@ -1,10 +1,10 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import {
-  configureTransportServices,
   DeviceFileSyncController,
   DeviceFileUploadService,
   DeviceHttpFileApi,
   DownloadDeviceProvider,
+  transportServicesWith,
   UploadDeviceFileController,
 } from '#module_device';
 import { createUploadTransferClient } from '#net';
@@ -58,7 +58,11 @@ async function relayRoad(media: CameraMedia) {
   cloud.session.signIn(cloud.routes.issueLogin('user-1', 3600));
   const client = road.fixture.client(road.host.url);
   const files = new HostFileSystem(client);
-  configureTransportServices({ cameraHttp: new HostCameraHttp(client), files, userId: () => 'u1' });
+  const transports = transportServicesWith({
+    cameraHttp: new HostCameraHttp(client),
+    files,
+    userId: () => 'u1',
+  });
   const upload = new UploadDeviceFileController({
     service: new DeviceFileUploadService({
       files,
@@ -75,8 +79,8 @@ async function relayRoad(media: CameraMedia) {
   const sync = new DeviceFileSyncController({
     link: road.manager,
     hotspot: road.manager.hotspotService,
-    fileApi: new DeviceHttpFileApi(),
-    provider: new DownloadDeviceProvider(),
+    fileApi: new DeviceHttpFileApi(transports),
+    provider: new DownloadDeviceProvider(transports),
     files,
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms / 100)),
     probe: async () => true,

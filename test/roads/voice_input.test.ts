@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import {
-  ClientMessageIdGenerator,
-  configureVoiceServices,
-  VoiceInputController,
-  VoiceRecorder,
-} from '#module_chat';
+import { ClientMessageIdGenerator, VoiceInputController, VoiceRecorder } from '#module_chat';
 import { HostLiveRequester, HostMicrophone, speechFixtureTranscript } from '#platform';
 import { HostFixture } from '../../host/testing/host_fixture.ts';
 import { startVoiceKit, type VoiceKit } from '../kit/voice_kit.ts';
@@ -18,11 +13,12 @@ beforeEach(async () => {
   const host = await fixture.host();
   const client = fixture.client(host.url);
   // The page's road: the host's microphone, and the host's bridge for the streamed request.
-  configureVoiceServices({ requester: new HostLiveRequester(client) });
+  kit.services.requester = new HostLiveRequester(client);
   const ids = new ClientMessageIdGenerator(() => kit.clock.nowMs());
   controller = new VoiceInputController(
     () => ids.nextId(),
-    new VoiceRecorder(new HostMicrophone(client)),
+    new VoiceRecorder(new HostMicrophone(client), kit.clock),
+    kit.services,
   );
 });
 

@@ -5,23 +5,31 @@ import {
   type ChatBrowser,
   chatFeature,
   chatServicesFeature,
+  chatTasksContent,
+  type GenerationFeatureServices,
   generationFeature,
   proactiveFeature,
   reminderFeature,
   voiceFeature,
 } from '#module_chat/feature';
 import {
+  type AppPush,
+  type AudioServices,
   configureSecureStorage,
   type FeatureContribution,
+  isChinaRegion,
+  type LocationController,
   type TimeZoneFacts,
 } from '#module_common';
 import { dashboardFeature } from '#module_dashboard/feature';
+import type { MediaDownloadDeps } from '#module_device';
 import {
   appSettingsFeature,
   avatarFeature,
   cameraSettingsFeature,
   deviceFeature,
   deviceTabFeature,
+  deviceTabPage,
   featureIntroFeature,
   firmwareFeature,
   helpReportFeature,
@@ -31,11 +39,11 @@ import {
   wifiFeature,
 } from '#module_device/feature';
 import { discoverFeature, discoverPageFeature } from '#module_discover/feature';
-import { loginFeature, loginServicesOf } from '#module_login';
+import { loginFeature, loginServicesOf, pickedLoginRegion } from '#module_login';
 import { pushNamedRoute, type ShellServices, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
 import { userFeature } from '#module_user/feature';
-import { InternetChecker } from '#net';
+import type { InternetChecker } from '#net';
 import {
   type AppLifecycle,
   type AppSettingsOpener,
@@ -47,8 +55,9 @@ import {
 } from '#platform';
 import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
 import { localeInThemeContribution } from '../startup/follow_locale_in_theme.ts';
-import { wireDeviceMediaBrowserRoutes } from '../wiring/device_media_browser_wiring.ts';
+import { deviceMediaBrowserContribution } from '../wiring/device_media_browser_wiring.ts';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
+import { galleryContribution } from '../wiring/gallery_wiring.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { shellContribution } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
@@ -56,6 +65,7 @@ import { avatarFeatureServices } from './avatar_ports.ts';
 import {
   chatCameraPort,
   chatShellPorts,
+  generationGallery,
   proactiveCameraFacts,
   voiceCameraPorts,
 } from './chat_ports.ts';
@@ -63,12 +73,12 @@ import { comicStyleContributions } from './comic_style_ports.ts';
 import { connectorsContributions } from './connectors_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus } from './discover_ports.ts';
-import { dataControlPromptBridge, featureIntroServices } from './feature_intro_ports.ts';
+import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginPorts, loginShellScreens } from './login_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
-import { settingsContributions } from './settings_ports.ts';
+import { settingsContributions, settingsFeatureServices } from './settings_ports.ts';
 import { sidePanelRoutePages } from './side_panel_route_pages.ts';
 import { tutorialsContribution } from './tutorials_ports.ts';
 
@@ -118,8 +128,18 @@ export interface AppFeatureServices {
   readonly readAssetText: (path: string) => Promise<string>;
   /** The browser's clipboard and share sheet. */
   readonly browser: ChatBrowser;
+  /** The phone's audio session and players, the same the kit's players use. */
+  readonly audio: AudioServices;
+  /** The phone's network, started by the start-up sequence. */
+  readonly internet: InternetChecker;
+  /** The push service and the app's own notifications. */
+  readonly push: AppPush;
+  /** The phone's location, permission and geocoding. */
+  readonly location: LocationController;
   /** The build's "VITE_QUARN_DEVICE_SERVICES": "browser" where the page asks the browser itself. */
   readonly deviceServices: string;
+  /** What saves into the phone's gallery go through. */
+  readonly galleryDownloads: () => MediaDownloadDeps;
   /** The shell's services the features place their pages in; the page's shell shows them. */
   readonly shell: ShellServices;
   /** The page's life cycle. */
@@ -130,35 +150,56 @@ export interface AppFeatureServices {
 export function appFeatures(services: AppFeatureServices): FeatureContribution[] {
   const { platform, client, camera, permissions, appSettings, timeZoneFacts, shell, lifecycle } =
     services;
-  const generation = generationFeature({
+  const generationServices: GenerationFeatureServices = {
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     reportNonFatalError: (message, stack) =>
       void new BugsnagReporter().report(`${message}\n${stack}`, 'warning'),
-  });
+    saveMediaUrl: generationGallery(services.galleryDownloads),
+  };
   const chatServices = chatServicesFeature({
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
-    files: platform.files,
     camera: chatCameraPort(),
-    tasksContent: generation.chatTasks,
+    tasksContent: chatTasksContent(generationServices),
+    dataControlSheet: dataControlPromptSheet(),
   });
+  const generation = generationFeature(generationServices, chatServices.services);
   // Screens of other features that appear offer the chat's real-time understanding prompt.
   const scheduleRealtimePrompt = (source: string) =>
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
-  const device = deviceFeatureServices(scheduleRealtimePrompt);
+  const device = deviceFeatureServices(scheduleRealtimePrompt, camera);
+  const settings = settingsFeatureServices(permissions, timeZoneFacts, camera, device);
+  const reminders = reminderFeature(chatServices.services);
+  const voice = voiceFeature({
+    client,
+    audio: services.audio,
+    internet: services.internet,
+    ...voiceCameraPorts(camera),
+    chat: chatServices.services,
+  });
+  const chat = chatFeature(chatShellPorts(shell.router), {
+    chat: chatServices.services,
+    files: platform.files,
+    generation: generation.services,
+    openAgentCreator: reminders.openAgentCreator,
+    voice: voice.chatVoice,
+  });
   const login = loginServicesOf(
-    loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera),
+    loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera, services.location),
   );
   return [
     localeInThemeContribution(),
-    voiceFeature({ client, ...voiceCameraPorts(camera) }),
-    proactiveFeature({
-      pushNamedRoute: (name, args) => pushNamedRoute(name, args),
-      permissionStatus: (permission) => permissions.status(permission),
-      openAppSettings: async () => {
-        await appSettings.openAppSettings();
+    voice,
+    proactiveFeature(
+      {
+        pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+        permissionStatus: (permission) => permissions.status(permission),
+        openAppSettings: async () => {
+          await appSettings.openAppSettings();
+        },
+        cameraFacts: proactiveCameraFacts,
       },
-      cameraFacts: proactiveCameraFacts,
-    }),
+      chatServices.services,
+    ),
     chatServices,
     loginFeature(login),
     loginShellScreens(shell, login),
@@ -168,39 +209,56 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       links: services.browser,
       UnknownRoutePage,
     }),
-    setupFeature({ client, loadCamera: camera.load, rootScreens: shellRootScreens(shell) }),
-    featureIntroFeature(
-      featureIntroServices(shell, client, camera, services.deviceServices, lifecycle),
-    ),
-    dataControlPromptBridge(),
-    ...settingsContributions(shell, permissions, timeZoneFacts, camera),
-    ...comicStyleContributions(shell, platform),
+    setupFeature({
+      client,
+      loadCamera: camera.load,
+      rootScreens: shellRootScreens(shell),
+      navigation: device.navigation,
+    }),
+    featureIntroFeature({
+      ...featureIntroServices(
+        shell,
+        client,
+        camera,
+        services.deviceServices,
+        services.push,
+        lifecycle,
+      ),
+      device,
+    }),
+    ...settingsContributions(shell, settings, device),
+    ...comicStyleContributions(shell, services.internet),
     ...connectorsContributions(shell, client, developerToolsBuilt, lifecycle),
-    shellContribution(shell),
-    chatFeature(chatShellPorts(shell.router)),
+    shellContribution(shell, chat.askTabPage, () => deviceTabPage(device)),
+    galleryContribution(),
+    chat,
     generation,
-    deviceTabFeature(),
-    wiredOnce('module_device/media', wireDeviceMediaBrowserRoutes),
+    deviceTabFeature(device),
+    deviceMediaBrowserContribution(camera),
     wifiFeature(device),
-    cameraSettingsFeature({ cameraCode: device.cameraCode, switchVoicePlaybackTarget }),
+    cameraSettingsFeature({
+      cameraCode: device.cameraCode,
+      navigation: device.navigation,
+      switchVoicePlaybackTarget,
+    }),
     firmwareFeature(device),
     helpReportFeature({
       files: platform.files,
-      networkType: () => InternetChecker.instance(platform.connectivity).describeConnectivity(),
+      networkType: () => services.internet.describeConnectivity(),
       openUrl: (url) => device.navigation.openUrl(url),
       placeContactUsSheet: placeShellSheet(shell, 'contactUs'),
     }),
     onboardingFeature(device),
     tutorialsContribution(shell, device, appSettings),
-    profileFeature(),
-    reminderFeature(),
+    profileFeature(device),
+    reminders,
     wiredOnce('app/services', () => {
       configureSecureStorage(platform.encryptedStore);
     }),
     deviceFeature(device),
     avatarFeature(avatarFeatureServices()),
-    appSettingsFeature(appSettingsPorts(shell, device)),
-    ruzovurFeature(ruzovurPorts()),
+    appSettingsFeature({ ...appSettingsPorts(shell, device), settings }),
+    ruzovurFeature(ruzovurPorts(services.galleryDownloads)),
     ruzovurShellNotice(shell, scheduleRealtimePrompt),
     discoverFeature({
       pushNamedRoute,
@@ -221,6 +279,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
             pushNamedRoute: (name, args) => pushNamedRoute(name, args),
             loadCameraLink: () => device.cameraCode.loadWired(),
             clock: systemClock,
+            isChinaRegion: () => isChinaRegion(pickedLoginRegion()),
             phoneData: lazyDebugPhoneData(client, platform.files, services.browser.clipboard),
           }),
         ]

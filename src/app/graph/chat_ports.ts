@@ -2,7 +2,6 @@ import type { BluetoothManager } from '#device_link';
 import {
   buildDeviceTrackingProperties,
   type CameraTrackingState,
-  configureGenerationServices,
   type ProactiveCameraFacts,
   type RealtimeCameraPort,
   type VoiceCameraPort,
@@ -87,7 +86,9 @@ function voiceCamera(manager: BluetoothManager): VoiceCameraPort | null {
 }
 
 /** The voice's camera: the camera's Bluetooth manager, once the camera's code has come. */
-export function voiceCameraPorts(device: LazyDeviceWiring): Omit<VoiceFeatureServices, 'client'> {
+export function voiceCameraPorts(
+  device: LazyDeviceWiring,
+): Omit<VoiceFeatureServices, 'client' | 'audio' | 'internet' | 'chat'> {
   const manager = (): BluetoothManager | undefined => device.loaded()?.manager;
   return {
     camera: () => {
@@ -143,11 +144,11 @@ export function chatShellPorts(router: AppRouter): ChatFeatureServices {
 }
 
 /** Generation results are saved through the gallery saver, which comes with the camera's code. */
-export function wireGenerationGallery(deps: () => MediaDownloadDeps): void {
-  configureGenerationServices({
-    saveMediaUrl: async (url, kind) => {
-      const device = await import('#module_device');
-      await device.downloadMediaUrlsToGallery(new device.MediaDownloadService(deps()), [url], kind);
-    },
-  });
+export function generationGallery(
+  deps: () => MediaDownloadDeps,
+): (url: string, kind: 'image' | 'video') => Promise<void> {
+  return async (url, kind) => {
+    const device = await import('#module_device');
+    await device.downloadMediaUrlsToGallery(new device.MediaDownloadService(deps()), [url], kind);
+  };
 }

@@ -1,16 +1,15 @@
 import type { FeatureContribution } from '#module_common';
 import { comicStyleFeature } from '#module_device/feature';
 import { placeInShell, pushNamedRouteAndWait, type ShellServices } from '#module_main';
-import { InternetChecker } from '#net';
-import type { Platform } from '#platform';
+import type { InternetChecker } from '#net';
 
 /** The comic style page over the app's connectivity and navigator; the side panel opens it too. */
 export function comicStyleContributions(
   shell: ShellServices,
-  platform: Platform,
+  internet: InternetChecker,
 ): FeatureContribution[] {
   const feature = comicStyleFeature({
-    isOnline: () => InternetChecker.instance(platform.connectivity).online.get() !== false,
+    isOnline: () => internet.online.get() !== false,
     pushNamedRouteAndWait,
   });
   return [

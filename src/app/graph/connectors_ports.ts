@@ -1,18 +1,13 @@
 import { rootRouteHost } from '#lib_ui';
 import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
-import { connectorsFeature } from '#module_device/feature';
+import { connectorsFeature, type PhoneDataStores } from '#module_device/feature';
 import {
   ChannelUnavailableError,
   IntegrationLinkHandler,
   placeInShell,
   type ShellServices,
 } from '#module_main';
-import {
-  type AppLifecycle,
-  type HostChannelClient,
-  HostDeviceCalendar,
-  HostHealthStore,
-} from '#platform';
+import type { AppLifecycle, HostChannelClient } from '#platform';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 
 /** The host's channel of the app's own links, as the phone hands them over. */
@@ -23,6 +18,18 @@ function onPageResumed(lifecycle: AppLifecycle, listener: () => void): () => voi
   return lifecycle.subscribe((state) => {
     if (state === 'resumed') listener();
   });
+}
+
+/** The host's health store and calendar, whose code is fetched on the first call. */
+function lazyPhoneStores(client: HostChannelClient): () => Promise<PhoneDataStores> {
+  let stores: Promise<PhoneDataStores> | null = null;
+  return () => {
+    stores ??= import('./phone_data_stores.ts').then((m) => m.hostPhoneDataStores(client));
+    stores.catch(() => {
+      stores = null;
+    });
+    return stores;
+  };
 }
 
 /**
@@ -37,8 +44,7 @@ export function connectorsContributions(
   lifecycle: AppLifecycle,
 ): FeatureContribution[] {
   const feature = connectorsFeature({
-    healthStore: new HostHealthStore(client),
-    calendar: new HostDeviceCalendar(client),
+    phoneStores: lazyPhoneStores(client),
     openUrl: (url) => rootRouteHost().kit.openExternalUrl(url),
     devOrigin: () => {
       const base = findDependency(GlobalController)?.apiBaseUrl ?? '';

@@ -1,13 +1,8 @@
 import { createElement } from 'react';
 import type { DeviceFeatureServices } from '#module_device/feature';
-import {
-  openUrl,
-  popToRoot,
-  pushNamedRoute,
-  pushNamedRouteAndWait,
-  UnknownRoutePage,
-} from '#module_main';
-import { loadedDeviceCode, loadWiredDeviceCode } from '../wiring/device_code.ts';
+import { UnknownRoutePage } from '#module_main';
+import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { deviceNavigation } from './device_navigation.ts';
 import { attachDeviceTab } from './device_tab_delegate.ts';
 
 /**
@@ -16,15 +11,11 @@ import { attachDeviceTab } from './device_tab_delegate.ts';
  */
 export function deviceFeatureServices(
   scheduleRealtimePermissionPrompt: (source: string) => void,
+  camera: LazyDeviceWiring,
 ): DeviceFeatureServices {
   return {
-    cameraCode: { loaded: loadedDeviceCode, loadWired: loadWiredDeviceCode },
-    navigation: {
-      pushNamedRoute,
-      pushNamedRouteAndWait,
-      popToRoot,
-      openUrl: (url) => openUrl(url),
-    },
+    cameraCode: { loaded: () => camera.loaded(), loadWired: () => camera.load() },
+    navigation: deviceNavigation,
     deviceTab: {
       attachTab: attachDeviceTab,
       scheduleRealtimePermissionPrompt,

@@ -1,5 +1,5 @@
-import { provideDataControlPromptSheet } from '#module_chat/feature';
-import type { FeatureContribution } from '#module_common';
+import type { DataControlPromptSheet } from '#module_chat/feature';
+import type { AppPush } from '#module_common';
 import { findDependency, GlobalController, pageDefinitionNamed } from '#module_common';
 import { captureSettingsRoutes, type FeatureIntroFeatureServices } from '#module_device/feature';
 import { pushNamedRouteAndWait, type ShellServices } from '#module_main';
@@ -24,8 +24,9 @@ export function featureIntroServices(
   client: HostChannelClient,
   device: LazyDeviceWiring,
   deviceServices: string,
+  push: AppPush,
   lifecycle: AppLifecycle,
-): FeatureIntroFeatureServices {
+): Omit<FeatureIntroFeatureServices, 'device'> {
   const browser = deviceServices === 'browser';
   return {
     browser,
@@ -40,6 +41,7 @@ export function featureIntroServices(
     startCamera: async () => {
       (await device.load()).cameraLink.initListener('FeatureIntro');
     },
+    registerPush: () => push.register(),
     // No camera controller exists until the camera's code has arrived.
     deviceController: () => loadedDeviceCode()?.registeredDeviceController() ?? null,
     rootScreens: shellRootScreens(shell),
@@ -51,31 +53,24 @@ export function featureIntroServices(
 const deviceFace = () => import('#module_device');
 
 /** The chat's real-time understanding prompt opens the device's data-control sheet. */
-export function dataControlPromptBridge(): FeatureContribution {
+export function dataControlPromptSheet(): DataControlPromptSheet {
   const sheetServices = () => ({
     openDataControlPage: pageDefinitionNamed(captureSettingsRoutes.dataControl)
       ? async () => void (await pushNamedRouteAndWait(captureSettingsRoutes.dataControl))
       : null,
     allowUploadEnabled: () => findDependency(GlobalController)?.isAllowUploadEnabled ?? false,
   });
-  return {
-    name: 'app/data_control_prompt',
-    wire: () => {
-      provideDataControlPromptSheet(async (content) =>
-        (await (await deviceFace()).loadDataControlSheets()).showDataControlPromptSheet(
-          {
-            title: content.title,
-            message: content.bulletPoints.join('\n\n'),
-            items: content.sheetTypes,
-            links: [],
-            image: content.iconAsset,
-            onConfirm: content.onConfirm,
-            confirmLabel: content.confirmText,
-          },
-          sheetServices(),
-        ),
-      );
-      return () => provideDataControlPromptSheet(null);
-    },
-  };
+  return async (content) =>
+    (await (await deviceFace()).loadDataControlSheets()).showDataControlPromptSheet(
+      {
+        title: content.title,
+        message: content.bulletPoints.join('\n\n'),
+        items: content.sheetTypes,
+        links: [],
+        image: content.iconAsset,
+        onConfirm: content.onConfirm,
+        confirmLabel: content.confirmText,
+      },
+      sheetServices(),
+    );
 }

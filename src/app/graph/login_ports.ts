@@ -1,4 +1,4 @@
-import type { FeatureContribution, TimeZoneFacts } from '#module_common';
+import type { FeatureContribution, LocationController, TimeZoneFacts } from '#module_common';
 import {
   type LoginCameraPort,
   type LoginFeatureServices,
@@ -20,12 +20,13 @@ export function loginPorts(
   readAsset: (path: string) => Promise<string>,
   timeZoneFacts: TimeZoneFacts,
   camera: LoginCameraPort,
+  location: LocationController,
 ): LoginFeatureServices {
   return {
     readAsset,
     timeZoneFacts,
     camera,
-    location: loginLocationPort,
+    location: loginLocationPort(location),
     googleServerClientId: import.meta.env.VITE_QUARN_GOOGLE_SERVER_CLIENT_ID ?? '',
     chooseGoogleAccount,
     closeApp: () => window.close(),

@@ -1,6 +1,6 @@
 import { mediaAuthorizationHeaders, rootKitServices } from '#lib_ui';
 import type { MediaDownloadDeps } from '#module_device';
-import { configureRuzovurServices, type MomentMediaSaver } from '#module_ruzovur';
+import type { MomentMediaSaver } from '#module_ruzovur';
 import { type GalleryAsset, newGalleryAsset } from '#platform';
 
 /**
@@ -48,48 +48,46 @@ async function keepRecording(
  * The moment pages save through the media download service, which comes with the camera's code:
  * fetched on a moment's first save, one service for each open moment.
  */
-export function wireRuzovurGallery(deps: () => MediaDownloadDeps): void {
-  configureRuzovurServices({
-    mediaSaver: async (): Promise<MomentMediaSaver> => {
-      const device = await import('#module_device');
-      const given = cloudOnlyToken(deps());
-      const service = new device.MediaDownloadService(given);
-      return {
-        get cancelled() {
-          return service.cancelled;
-        },
-        set cancelled(value: boolean) {
-          service.cancelled = value;
-        },
-        ensurePhotoLibraryPermission: () => device.ensurePhotoLibraryPermission(given.gallery),
-        showPermissionDenied: () => device.showPhotoPermissionDeniedToast(given),
-        downloadImages: (urls, locations, callbacks) =>
-          service.downloadImages(urls, locations, callbacks),
-        downloadVideos: (urls, locations, callbacks) =>
-          service.downloadVideos(urls, locations, callbacks),
-        downloadRecordings: (urls, extension, callbacks) =>
-          service.downloadRuzovurMedia({
-            ...callbacks,
-            urls,
-            extension,
-            folder: 'audios',
-            savePath: (path, index) => keepRecording(given, path, index, extension),
-            saveFile: (path, index) => keepRecording(given, path, index, extension),
-          }),
-        saveUrls: (urls, kind, location) =>
-          device.downloadMediaUrlsToGallery(service, urls, kind, location),
-        saveImageBytes: async (bytes, name) =>
-          (await device.saveImageBytesToGallery(service, bytes, name)) !== null,
-        cancelAll: () => service.cancelAll(),
-        showProgress: (onCancel, total) => given.progress.showDownloadProgress(onCancel, total),
-        updateProgress: (done, total) => given.progress.updateDownloadProgress(done, total),
-        clearProgress: () => given.progress.clearDownloadProgressState(),
-        dismissToastAndLoading: () => given.toasts.dismissToastAndLoading(),
-        showToast: (message) => given.toasts.showToast(message),
-        showSuccessToast: (message) => given.toasts.showSuccessToast(message),
-        showPlainToast: (message) => given.toasts.showPlainToast(message),
-        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      };
-    },
-  });
+export function ruzovurMediaSaver(deps: () => MediaDownloadDeps): () => Promise<MomentMediaSaver> {
+  return async (): Promise<MomentMediaSaver> => {
+    const device = await import('#module_device');
+    const given = cloudOnlyToken(deps());
+    const service = new device.MediaDownloadService(given);
+    return {
+      get cancelled() {
+        return service.cancelled;
+      },
+      set cancelled(value: boolean) {
+        service.cancelled = value;
+      },
+      ensurePhotoLibraryPermission: () => device.ensurePhotoLibraryPermission(given.gallery),
+      showPermissionDenied: () => device.showPhotoPermissionDeniedToast(given),
+      downloadImages: (urls, locations, callbacks) =>
+        service.downloadImages(urls, locations, callbacks),
+      downloadVideos: (urls, locations, callbacks) =>
+        service.downloadVideos(urls, locations, callbacks),
+      downloadRecordings: (urls, extension, callbacks) =>
+        service.downloadRuzovurMedia({
+          ...callbacks,
+          urls,
+          extension,
+          folder: 'audios',
+          savePath: (path, index) => keepRecording(given, path, index, extension),
+          saveFile: (path, index) => keepRecording(given, path, index, extension),
+        }),
+      saveUrls: (urls, kind, location) =>
+        device.downloadMediaUrlsToGallery(service, urls, kind, location),
+      saveImageBytes: async (bytes, name) =>
+        (await device.saveImageBytesToGallery(service, bytes, name)) !== null,
+      cancelAll: () => service.cancelAll(),
+      showProgress: (onCancel, total) => given.progress.showDownloadProgress(onCancel, total),
+      updateProgress: (done, total) => given.progress.updateDownloadProgress(done, total),
+      clearProgress: () => given.progress.clearDownloadProgressState(),
+      dismissToastAndLoading: () => given.toasts.dismissToastAndLoading(),
+      showToast: (message) => given.toasts.showToast(message),
+      showSuccessToast: (message) => given.toasts.showSuccessToast(message),
+      showPlainToast: (message) => given.toasts.showPlainToast(message),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    };
+  };
 }

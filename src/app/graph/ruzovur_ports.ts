@@ -1,12 +1,18 @@
 import { createElement } from 'react';
 import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
+import type { MediaDownloadDeps } from '#module_device';
 import { popToRoot, pushNamedRoute, type ShellServices, switchTab } from '#module_main';
 import { type RuzovurFeatureServices, RuzovurMovedNoticeSheet } from '#module_ruzovur';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
+import { ruzovurMediaSaver } from './ruzovur_gallery_ports.ts';
 
-/** The shell's navigator, lifelog tab and Device tab, as the lifelog reaches them. */
-export function ruzovurPorts(): RuzovurFeatureServices {
+/**
+ * The shell's navigator, lifelog tab and Device tab, as the lifelog reaches them, and the
+ * gallery's saver over the phone's media downloads.
+ */
+export function ruzovurPorts(galleryDownloads: () => MediaDownloadDeps): RuzovurFeatureServices {
   return {
+    mediaSaver: ruzovurMediaSaver(galleryDownloads),
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     attachTabBar: (onDoubleTap) => attachDoubleTapToTab('ruzovur', onDoubleTap),
     leaveToDeviceUpload: (source) => {
@@ -33,7 +39,10 @@ export function ruzovurShellNotice(
     name: 'module_ruzovur/shell_notice',
     wire: () => {
       const { ruzovurMovedNotice, afterRuzovurNotice } = shell;
-      shell.ruzovurMovedNotice = () => createElement(RuzovurMovedNoticeSheet);
+      shell.ruzovurMovedNotice = () =>
+        createElement(RuzovurMovedNoticeSheet, {
+          pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+        });
       shell.afterRuzovurNotice = () =>
         scheduleRealtimePermissionPrompt('ruzovur_moved_notice_dismissed');
       return () => {

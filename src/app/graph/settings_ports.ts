@@ -1,7 +1,9 @@
 import type { FeatureContribution, TimeZoneFacts } from '#module_common';
 import { findDependency, GlobalController } from '#module_common';
 import {
+  type DeviceFeatureServices,
   profileSidePanelPages,
+  type SettingsFeatureServices,
   settingsFeature,
   settingsSidePanelPages,
 } from '#module_device/feature';
@@ -16,41 +18,51 @@ import {
 import type { RuntimePermissions } from '#platform';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 
-/**
- * The settings hub over the page's permissions and the shell's navigator; the side panel's
- * privacy, settings and memories rows and its header open its pages and the profile.
- */
-export function settingsContributions(
-  shell: ShellServices,
+/** The settings hub's services over the page's permissions, the shell's navigator and the camera. */
+export function settingsFeatureServices(
   permissions: RuntimePermissions,
   phone: TimeZoneFacts,
   camera: LazyDeviceWiring,
+  device: DeviceFeatureServices,
+): SettingsFeatureServices {
+  return {
+    navigation: {
+      pushNamedRoute,
+      pushNamedRouteAndWait,
+      openDeviceTab: (source) => {
+        popToRoot();
+        const global = findDependency(GlobalController);
+        if (global) switchTab(global, 'device', {}, source);
+      },
+    },
+    permissions,
+    // signed in, no sign-in region choice is in place any more
+    loginRegion: () => undefined,
+    phone,
+    startCamera: async () => {
+      (await camera.load()).cameraLink.initListener('SettingsPage');
+    },
+    device,
+  };
+}
+
+/**
+ * The settings hub; the side panel's privacy, settings and memories rows and its header open
+ * its pages and the profile.
+ */
+export function settingsContributions(
+  shell: ShellServices,
+  settings: SettingsFeatureServices,
+  device: DeviceFeatureServices,
 ): FeatureContribution[] {
   return [
-    settingsFeature({
-      navigation: {
-        pushNamedRoute,
-        pushNamedRouteAndWait,
-        openDeviceTab: (source) => {
-          popToRoot();
-          const global = findDependency(GlobalController);
-          if (global) switchTab(global, 'device', {}, source);
-        },
-      },
-      permissions,
-      // signed in, no sign-in region choice is in place any more
-      loginRegion: () => undefined,
-      phone,
-      startCamera: async () => {
-        (await camera.load()).cameraLink.initListener('SettingsPage');
-      },
-    }),
+    settingsFeature(settings),
     {
       name: 'module_device/settings/side_panel',
       wire: () =>
         placeInShell(shell, 'sidePanelPages', {
-          ...settingsSidePanelPages(),
-          ...profileSidePanelPages(),
+          ...settingsSidePanelPages(settings),
+          ...profileSidePanelPages(device),
         }),
     },
   ];

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
-  configureNotificationServices,
+  type AppPush,
+  appPushOf,
   GlobalController,
-  LocationService,
+  geocodingServicesWith,
+  LocationController,
+  locationServicesWith,
+  notificationServicesWith,
   putDependency,
 } from '#module_common';
 import { resetDependencies } from '#module_common/testing';
@@ -44,7 +48,9 @@ beforeEach(() => {
   calls = [];
   push = new StandInPushSdk();
   vi.spyOn(push, 'setBadge').mockImplementation(async (count) => void calls.push(`badge ${count}`));
-  vi.spyOn(LocationService.instance, 'restartPositionStreamIfStopped').mockImplementation(
+  const location = new LocationController(locationServicesWith(), geocodingServicesWith());
+  putDependency(LocationController, () => location);
+  vi.spyOn(location.locationService, 'restartPositionStreamIfStopped').mockImplementation(
     async () => void calls.push('restartPositionStream'),
   );
 });
@@ -55,16 +61,15 @@ afterEach(() => {
   resetServices();
 });
 
-function install(fake: ReturnType<typeof recordingController>['controller']): void {
+function install(fake: ReturnType<typeof recordingController>['controller']): AppPush {
   const controller = fake as unknown as GlobalController;
   putDependency(GlobalController, () => controller);
-  configureNotificationServices({ push, controller: () => controller });
+  return appPushOf(notificationServicesWith({ push, controller: () => controller }));
 }
 
 describe('returning to the foreground', () => {
   test('runs its steps in order: update check, config, badge, push identity, avatar, location, user info', () => {
-    install(recordingController(calls).controller);
-    new AppUpdateModule().onAppResumed();
+    new AppUpdateModule(install(recordingController(calls).controller)).onAppResumed();
     expect(calls).toEqual([
       'cloud /check-version',
       'fetchAppConfig',
@@ -77,14 +82,13 @@ describe('returning to the foreground', () => {
   });
 
   test('a confirmed avatar is not polled again', () => {
-    install(recordingController(calls, { avatarStatus: 'confirmed' }).controller);
-    new AppUpdateModule().onAppResumed();
+    const appPush = install(recordingController(calls, { avatarStatus: 'confirmed' }).controller);
+    new AppUpdateModule(appPush).onAppResumed();
     expect(calls).not.toContain('startAvatarPolling');
   });
 
   test('the push identity step is single-flight: a return while it runs shares it', async () => {
-    install(recordingController(calls).controller);
-    const module = new AppUpdateModule();
+    const module = new AppUpdateModule(install(recordingController(calls).controller));
     module.onAppResumed();
     module.onAppResumed();
     expect(calls.filter((c) => c === 'pushIdentity')).toHaveLength(1);

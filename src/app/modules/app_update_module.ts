@@ -1,12 +1,11 @@
 import { refreshAccountFromServer, syncAiModeAfterUserInfo } from '#module_chat';
 import {
-  clearPushBadge,
+  type AppPush,
   EnvironmentConfig,
   FeatureModule,
   findDependency,
   GlobalController,
-  LocationService,
-  runPushIdentityStep,
+  LocationController,
 } from '#module_common';
 import { logError, logInfo } from '#net';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
@@ -29,7 +28,10 @@ export class AppUpdateModule extends FeatureModule {
   readonly name = 'common';
   dialogShowing = false;
 
-  constructor(private readonly _dialog: UpgradeDialogHost | null = null) {
+  constructor(
+    private readonly _push: Pick<AppPush, 'clearBadge' | 'runIdentityStep'>,
+    private readonly _dialog: UpgradeDialogHost | null = null,
+  ) {
     super();
   }
 
@@ -54,8 +56,8 @@ export class AppUpdateModule extends FeatureModule {
     const controller = this.controller;
     void this.checkForUpdate();
     void controller?.fetchAppConfig();
-    void clearPushBadge();
-    void runPushIdentityStep();
+    void this._push.clearBadge();
+    void this._push.runIdentityStep();
     if (
       controller?.hasUser &&
       controller.avatarFeatureEnabled &&
@@ -63,7 +65,7 @@ export class AppUpdateModule extends FeatureModule {
     ) {
       controller.startAvatarPolling();
     }
-    void LocationService.instance.restartPositionStreamIfStopped();
+    void findDependency(LocationController)?.locationService.restartPositionStreamIfStopped();
     if (controller?.hasDeviceInfo) void controller.refreshUserInfo();
   }
 

@@ -1,4 +1,5 @@
 import {
+  type AppPush,
   accountStorageScopeOf,
   type FeatureModule,
   findDependency,
@@ -15,9 +16,10 @@ import { AppUpdateModule, type UpgradeDialogHost } from './app_update_module.ts'
  */
 export function registerModules(
   features: readonly FeatureModule[],
+  push: AppPush,
   upgradeDialog: UpgradeDialogHost | null,
 ): Promise<void> {
-  ModuleRegistry.register(new AppUpdateModule(upgradeDialog));
+  ModuleRegistry.register(new AppUpdateModule(push, upgradeDialog));
   // The legacy health data of this account moves before any feature reads it.
   const user = findDependency(GlobalController)?.sessionUser;
   recordHealthLegacyMigrationAccount(

@@ -32,7 +32,7 @@ export class BackgroundApp {
       await deps.migrateVideoCacheKeys();
       await this._app.initializeCoreServices();
       state.coreReadyCompleter.complete();
-      registerModules(deps.graph.modules, deps.upgradeDialog).catch((e: unknown) =>
+      registerModules(deps.graph.modules, deps.push, deps.upgradeDialog).catch((e: unknown) =>
         deps.reportUncaught(e),
       );
       await this._app._initializeAppServices();

@@ -9,7 +9,7 @@ import {
   putDependency,
   StorageService,
 } from '#module_common';
-import { InternetChecker, initTracing, logError, logInfo } from '#net';
+import { logError, logInfo } from '#net';
 import { registerAllRoutes } from '../modules/register_all_routes.ts';
 import { registerModules } from '../modules/register_modules.ts';
 import { clearLegacyTempDir } from './clear_legacy_temp_dir.ts';
@@ -48,7 +48,7 @@ export class QuarnApp {
       await this._initializeCore();
       deps.print('[App Launch] QuarnApp.initialized: _initializeCore DONE');
       state.coreReadyCompleter.complete();
-      registerModules(deps.graph.modules, deps.upgradeDialog).catch((e: unknown) =>
+      registerModules(deps.graph.modules, deps.push, deps.upgradeDialog).catch((e: unknown) =>
         deps.reportUncaught(e),
       );
       registerAllRoutes();
@@ -99,8 +99,8 @@ export class QuarnApp {
     await StorageService.initializeSecureLayer();
     await deps.startCrashReporter();
     const controller = await this.putAppServices();
-    initTracing(controller.appVersion);
-    await InternetChecker.instance(deps.platform.connectivity).start();
+    deps.tracing.init(controller.appVersion);
+    await deps.internet.start();
     logInfo(`Environment: ${EnvironmentConfig.current.environmentText}`);
     await controller.syncTracker();
   }

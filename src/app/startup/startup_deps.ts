@@ -1,4 +1,5 @@
-import type { ApiHostSettings, GlobalControllerPorts } from '#module_common';
+import type { ApiHostSettings, AppPush, GlobalControllerPorts } from '#module_common';
+import type { InternetChecker, OTelService } from '#net';
 import type { AppLifecycle, Platform } from '#platform';
 import type { ErrorReportRules } from '../errors/error_report_rules.ts';
 import type { AppGraph } from '../graph/app_graph.ts';
@@ -19,6 +20,12 @@ export interface StartupDeps {
   platform: Platform;
   /** The page's life cycle, which the start follows from its first moment. */
   lifecycle: AppLifecycle;
+  /** The phone's network, followed from the platform's connectivity once start-up starts it. */
+  internet: InternetChecker;
+  /** The network client's tracing, set up once the app's version is known. */
+  tracing: OTelService;
+  /** The push service and the app's own notifications. */
+  push: AppPush;
   /** The features, already put in place; the sequence registers their modules and routes. */
   graph: AppGraph;
   /** How the app-update module shows its required-update prompt; none without dialogs. */

@@ -1,16 +1,23 @@
 import { lookupAppLocalizations } from '#l10n';
 import { manualBrightness } from '#lib_ui';
 import {
+  appPushOf,
   currentAppLocale,
   defaultApiHostSettings,
   findDependency,
   GlobalController,
+  geocodingServicesWith,
   isAppResumed,
+  LocationController,
+  locationServicesWith,
+  notificationServicesWith,
   phoneTimeZoneFacts,
   StorageService,
+  standInAudioServices,
 } from '#module_common';
 import { RecordingPorts } from '#module_common/testing';
 import { createShellServices, type ShellServices } from '#module_main';
+import { InternetChecker, OTelService } from '#net';
 import {
   MemoryAppSettings,
   MemoryConnectivity,
@@ -35,6 +42,7 @@ import type {
 } from '../startup/background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { lazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { galleryDownloads } from '../wiring/media_wiring.ts';
 
 /** A background channel whose host side the test plays. */
 class LoopbackBackgroundChannel implements BackgroundChannel {
@@ -91,6 +99,11 @@ export class AppGraphFixture {
   readonly host = new LoopbackHost();
   readonly permissions = new MemoryRuntimePermissions();
   readonly appSettings = new MemoryAppSettings();
+  readonly internet = new InternetChecker(this.platform.connectivity);
+  /** The push service over an in-memory shade and a push SDK that delivers nothing. */
+  readonly push = appPushOf(notificationServicesWith());
+  /** The phone's location: no position granted, no camera. */
+  readonly location = new LocationController(locationServicesWith(), geocodingServicesWith());
   /** What the page copied to the clipboard. */
   readonly clipboard: string[] = [];
 
@@ -107,6 +120,9 @@ export class AppGraphFixture {
   readonly deps: StartupDeps = {
     platform: this.platform,
     lifecycle: this.lifecycle,
+    internet: this.internet,
+    tracing: new OTelService(),
+    push: this.push,
     graph: this.graph,
     upgradeDialog: null,
     print: (line) => void this.console.push(line),
@@ -161,7 +177,7 @@ export class AppGraphFixture {
         client: host.client,
         camera: lazyDeviceWiring(
           host.client,
-          platform.connectivity,
+          { internet: this.internet, notices: this.push.local },
           platform.files,
           this.lifecycle,
         ),
@@ -170,9 +186,14 @@ export class AppGraphFixture {
         timeZoneFacts: phoneTimeZoneFacts(() => this.phoneLocales),
         readAssetText: (path) => this.deps.readAssetText(path),
         browser: { clipboard: { writeText: async (text) => void this.clipboard.push(text) } },
+        audio: standInAudioServices(),
+        internet: this.internet,
+        push: this.push,
+        location: this.location,
         deviceServices: '',
         shell: this.shell,
         lifecycle: this.lifecycle,
+        galleryDownloads: galleryDownloads(host.client, platform.files),
       }),
     );
   }

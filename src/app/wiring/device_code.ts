@@ -1,6 +1,7 @@
 /** The camera's code: the protocol, the link and the device controller with their wiring. */
 export type DeviceCode = typeof import('./device_wiring.ts');
 
+// The code is fetched once per process and kept, as the browser keeps a module it imported.
 let loading: Promise<DeviceCode> | null = null;
 let loaded: DeviceCode | null = null;
 
@@ -18,19 +19,5 @@ export function loadDeviceCode(): Promise<DeviceCode> {
  * so whoever asks reads what it reads without one.
  */
 export function loadedDeviceCode(): DeviceCode | null {
-  return loaded;
-}
-
-let wireLoaded: (() => Promise<unknown>) | null = null;
-
-/** The page hands over how its camera link is wired once the camera's code arrives. */
-export function setDeviceWiringLoader(load: (() => Promise<unknown>) | null): void {
-  wireLoaded = load;
-}
-
-/** The camera's code fetched and wired, for what must run even when nothing fetched it yet. */
-export async function loadWiredDeviceCode(): Promise<DeviceCode | null> {
-  if (!wireLoaded) return null;
-  await wireLoaded();
   return loaded;
 }

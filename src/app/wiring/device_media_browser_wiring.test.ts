@@ -1,15 +1,34 @@
 import { expect, test } from 'vitest';
 import { deviceMediaBrowserRoutes } from '#module_device';
+import type { FileSystem, HostChannelClient } from '#platform';
+import { MemoryAppLifecycle } from '#platform/testing';
 import {
   deviceMediaBrowserRouteTable,
   deviceMediaHttpPreviewRoute,
 } from './device_media_browser_wiring.ts';
+import type { DevicePhoneServices, DeviceWiring } from './device_wiring.ts';
+import { lazyDeviceWiring } from './lazy_device_wiring.ts';
+
+// The tables are read here, never loaded: no camera code is fetched or wired.
+const unwired = async (): Promise<never> => {
+  throw new Error('the camera code is not fetched in this test');
+};
+const table = deviceMediaBrowserRouteTable(
+  lazyDeviceWiring(
+    {} as HostChannelClient,
+    {} as DevicePhoneServices,
+    {} as FileSystem,
+    new MemoryAppLifecycle(),
+    unwired,
+    () => false,
+  ),
+);
 
 test('the HTTP media browser is a lazy page of its own route, and of that route only', () => {
-  const page = deviceMediaBrowserRouteTable.factory(deviceMediaHttpPreviewRoute);
+  const page = table.factory(deviceMediaHttpPreviewRoute);
   expect(page?.name).toBe('/device_media_http_preview');
-  expect(deviceMediaBrowserRouteTable.factory('/device_media_http_preview/x')).toBeNull();
-  expect(deviceMediaBrowserRouteTable.pages().map((p) => p?.name)).toEqual([
+  expect(table.factory('/device_media_http_preview/x')).toBeNull();
+  expect(table.pages().map((p) => p?.name)).toEqual([
     '/device_media_http_preview',
     '/device_media_preview',
     '/preview_http_audio',
@@ -19,8 +38,11 @@ test('the HTTP media browser is a lazy page of its own route, and of that route 
 });
 
 test('every media route the app names is a page the device module serves', () => {
-  const served = deviceMediaBrowserRoutes({ popToRoot: () => {} });
-  const named = deviceMediaBrowserRouteTable.pages().map((p) => p?.name);
+  const served = deviceMediaBrowserRoutes({
+    popToRoot: () => {},
+    wiring: {} as DeviceWiring['mediaBrowser'],
+  });
+  const named = table.pages().map((p) => p?.name);
   expect(served.pages().map((p) => p.name)).toEqual(named);
   for (const name of named) expect(served.factory(name ?? '')?.name).toBe(name);
   expect(served.factory('/device_media_preview/x')).toBeNull();

@@ -6,8 +6,6 @@ import {
   currentAppLifecycleState,
   findDependency,
   LocationController,
-  reverseGeocode,
-  updateDeviceLastLocation,
 } from '#module_common';
 import {
   auxLogFilePut,
@@ -18,8 +16,8 @@ import {
   pendingUploadsPromptRoute,
   UploadRuntime,
 } from '#module_device';
-import { InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
-import type { AppLifecycle, Connectivity, FileSystem } from '#platform';
+import { type InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
+import type { AppLifecycle, FileSystem } from '#platform';
 import { PresignedUpload } from '#upload';
 
 /** The quick-upload offer as a root dialog over a tint that follows the palette. */
@@ -59,9 +57,12 @@ const phonePlace: PhonePlace = {
     coordinatesOf(
       await findDependency(LocationController)?.requestLocation({ timeoutMs: fixTimeoutMs }),
     ) ?? null,
-  address: (latitude, longitude) => reverseGeocode(latitude, longitude, { timeout: 10 }),
+  address: async (latitude, longitude) =>
+    (await findDependency(LocationController)?.geocoder.reverseGeocode(latitude, longitude, {
+      timeout: 10,
+    })) ?? null,
   tellCamera: (source, latitude, longitude, address) => {
-    updateDeviceLastLocation(source, latitude, longitude);
+    findDependency(LocationController)?.updateDeviceLastLocation(source, latitude, longitude);
     const controller = findDependency(DeviceController);
     // Before its authentication the peer is not known to be the paired camera.
     if (controller?.authenticated) {
@@ -77,11 +78,10 @@ const phonePlace: PhonePlace = {
  */
 export function deviceMediaDeps(
   files: FileSystem,
-  connectivity: Connectivity,
+  network: InternetChecker,
   lifecycle: AppLifecycle,
 ): () => Partial<DeviceControllerDeps> {
   return () => {
-    const network = InternetChecker.instance(connectivity);
     const presigned = new PresignedUpload({ net: NetLib.instance, putFile: putFileToPresignedUrl });
     return {
       media: {

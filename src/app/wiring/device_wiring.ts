@@ -1,8 +1,8 @@
 import { BluetoothManager, RfCommServer } from '#device_link';
 import {
+  type AppLocalNotification,
   buildCameraPublicKeyPem,
   type CameraLinkPort,
-  configureLocationServices,
   EnvironmentConfig,
   findDependency,
   GlobalController,
@@ -17,17 +17,16 @@ import {
   type DeviceControllerDeps,
   DeviceModuleHooks,
   followCameraForLocation,
+  openRelayPanel,
+  requestLocalNetworkAuthorization,
   wifiDeviceDialogs,
-  wireDeviceMediaBrowser,
   wireFirmware,
-  wireRelay,
 } from '#module_device';
-import type { PhoneAccessRequest } from '#module_device/feature';
+import type { LoadedDeviceCode } from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';
-import { DeviceSignalHub, InternetChecker, logInfo } from '#net';
+import { DeviceSignalHub, type InternetChecker, logInfo } from '#net';
 import {
   type AppLifecycle,
-  type Connectivity,
   type FileSystem,
   GrantedLinkPermissions,
   HostBleCentral,
@@ -37,13 +36,14 @@ import {
   HostWifiStation,
   systemClock,
 } from '#platform';
+import { deviceNavigation } from '../graph/device_navigation.ts';
 import { deviceMediaDeps } from './device_media_wiring.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';
 import { wireTransports } from './transport_wiring.ts';
 
-/** The camera's ports for the app state and the sign-in pages. */
-export interface DeviceWiring {
+/** The camera's ports for the app state and the sign-in pages, and its wired code. */
+export interface DeviceWiring extends LoadedDeviceCode {
   cameraLink: CameraLinkPort;
   loginCamera: LoginCameraPort;
   /** The camera link itself, for the features that speak to the camera. */
@@ -68,12 +68,19 @@ async function applyHostCameraKey(client: HostChannelClient, key: { pem: string 
   key.pem = pem;
 }
 
+/** What the camera's code uses of the phone: its network and its notifications. */
+export interface DevicePhoneServices {
+  readonly internet: InternetChecker;
+  readonly notices: Pick<AppLocalNotification, 'show'>;
+}
+
 /** A started controller of the paired camera for the signed-in account. */
 function buildDeviceController(
   manager: BluetoothManager,
   rfcomm: RfCommServer,
   global: GlobalController,
-  connectivity: Connectivity,
+  internet: InternetChecker,
+  phoneSignalHub: DeviceSignalHub,
   lifecycle: AppLifecycle,
   cameraPublicKeyPem: () => string,
   extraDeps: Partial<DeviceControllerDeps>,
@@ -89,8 +96,8 @@ function buildDeviceController(
     clock: systemClock,
     // This platform has no unlock channel of its own; the phone-state signals stand for it.
     phoneSignals: {
-      hub: DeviceSignalHub.instance,
-      online: InternetChecker.instance(connectivity).online,
+      hub: phoneSignalHub,
+      online: internet.online,
       unlockEvents: null,
     },
     ...extraDeps,
@@ -101,27 +108,21 @@ function buildDeviceController(
   return controller;
 }
 
-let hooks: DeviceModuleHooks | null = null;
-
-/** The device module's hooks, once the camera link is wired. */
-export function deviceModuleHooks(): DeviceModuleHooks | null {
-  return hooks;
-}
+/** The camera as the location features use it. */
+export const cameraLocation = cameraLocationPort(() => findDependency(DeviceController) ?? null);
 
 /** The camera link of the page: the host's radios, the RFCOMM service and the controller. */
 export function wireDevice(
   client: HostChannelClient,
-  connectivity: Connectivity,
+  phone: DevicePhoneServices,
   files: FileSystem,
   lifecycle: AppLifecycle,
 ): DeviceWiring {
   const cameraKey = { pem: buildCameraPublicKeyPem() };
   const cameraPublicKeyPem = () => cameraKey.pem;
   void applyHostCameraKey(client, cameraKey);
-  wireTransports(client, files);
-  wireDeviceMediaBrowser(client, files);
-  wiredFiles = files;
-  wireRelay(client, files);
+  const transports = wireTransports(client, files);
+  const mediaBrowser = { client, files, transports };
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
     ble: new HostBleCentral(client),
@@ -129,26 +130,35 @@ export function wireDevice(
     wifi: new HostWifiStation(client),
   });
   const rfcomm = RfCommServer.configure(new HostRfcommServer(client), systemClock);
-  configureLocationServices({
-    camera: cameraLocationPort(() => findDependency(DeviceController) ?? null),
-  });
+  const phoneSignalHub = new DeviceSignalHub();
   const phoneData = phoneDataWiring(client, files, lifecycle);
   const withPhoneData = phoneData.deps;
-  wiredPhoneAccess = phoneData.requestAccess;
-  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, connectivity, lifecycle)());
-  const firmware = wireFirmware(client, files, manager);
+  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, phone.internet, lifecycle)());
+  const firmware = wireFirmware(client, files, manager, transports.services, deviceNavigation);
   const build = () => {
     const global = findDependency(GlobalController);
     if (!global) throw new Error('The device controller needs the app state');
     return firmware.attach(
-      buildDeviceController(manager, rfcomm, global, connectivity, lifecycle, cameraPublicKeyPem, {
-        ...mediaDeps(),
-        ...firmware.deps,
-        deviceDialogs: wifiDeviceDialogs,
-      }),
+      buildDeviceController(
+        manager,
+        rfcomm,
+        global,
+        phone.internet,
+        phoneSignalHub,
+        lifecycle,
+        cameraPublicKeyPem,
+        {
+          ...mediaDeps(),
+          ...firmware.deps,
+          deviceDialogs: wifiDeviceDialogs,
+          phoneNotices: phone.notices,
+          requestLocalNetworkAuthorization: () =>
+            requestLocalNetworkAuthorization(transports.services.wifiDirect),
+        },
+      ),
     );
   };
-  hooks = new DeviceModuleHooks(build, () => {
+  const hooks = new DeviceModuleHooks(build, () => {
     const media = mediaDeps().media;
     media?.queues.clearPendingUploads();
     void media?.phoneData?.clear();
@@ -175,20 +185,15 @@ export function wireDevice(
     },
     manager,
     cameraPublicKeyPem,
+    deviceModuleHooks: () => hooks,
+    deviceFiles: () => files,
+    phoneAccess: () => phoneData.requestAccess,
+    linkedFirmware: () => firmware.linked(),
+    firmwareViaPhoneModel: () => firmware.viaPhoneModel(),
+    openRelayPanel: (onSyncingChanged, navigation) =>
+      openRelayPanel(mediaBrowser, onSyncingChanged, navigation),
+    mediaBrowser,
   };
-}
-
-let wiredFiles: FileSystem | null = null;
-let wiredPhoneAccess: PhoneAccessRequest | null = null;
-
-/** The phone's calendar and health access requests the camera code was wired with. */
-export function phoneAccess(): PhoneAccessRequest | null {
-  return wiredPhoneAccess;
-}
-
-/** The phone's files the camera code was wired with. */
-export function deviceFiles(): FileSystem | null {
-  return wiredFiles;
 }
 
 /** The controller of the paired camera, once the app has made it. */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
+import type { FeatureContribution } from '#module_common';
 import { loadJournalModule } from '#module_discover/feature';
-import { addRouteTable } from '../modules/register_all_routes.ts';
 
 // The gallery arrives with the journal code when it first opens.
 const galleryRoutes = [
@@ -13,14 +13,15 @@ const galleryRoutes = [
   },
 ];
 
-let added = false;
-
-/** The discover gallery's route, once per process. */
-export function wireGalleryRoutes(): void {
-  if (added) return;
-  added = true;
-  addRouteTable({
-    factory: (path: string) => galleryRoutes.find((route) => route.name === path) ?? null,
-    pages: () => galleryRoutes,
-  });
+/** The discover gallery's route. */
+export function galleryContribution(): FeatureContribution {
+  return {
+    name: 'app/gallery',
+    routes: [
+      {
+        factory: (path: string) => galleryRoutes.find((route) => route.name === path) ?? null,
+        pages: () => galleryRoutes,
+      },
+    ],
+  };
 }

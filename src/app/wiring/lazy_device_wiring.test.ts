@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '#net/testing';
-import type { Connectivity, FileSystem, HostChannelClient } from '#platform';
+import type { FileSystem, HostChannelClient } from '#platform';
 import { MemoryAppLifecycle } from '#platform/testing';
-import type { DeviceWiring } from './device_wiring.ts';
+import type { DevicePhoneServices, DeviceWiring } from './device_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 
 function fakeWiring(connected: boolean) {
@@ -23,12 +23,21 @@ function fakeWiring(connected: boolean) {
       sendApiAddress: (url, env) => void calls.push(`api ${url} ${env}`),
     },
     cameraPublicKeyPem: () => '',
+    deviceModuleHooks: () => null,
+    deviceFiles: () => null,
+    phoneAccess: () => null,
+    linkedFirmware: () => null,
+    firmwareViaPhoneModel: () => null,
+    openRelayPanel: () => {
+      throw new Error('no relay panel in this test');
+    },
+    mediaBrowser: {} as DeviceWiring['mediaBrowser'],
   };
   return { wiring, calls };
 }
 
 const client = {} as HostChannelClient;
-const connectivity = {} as Connectivity;
+const phone = {} as DevicePhoneServices;
 const files = {} as FileSystem;
 const lifecycle = new MemoryAppLifecycle();
 
@@ -38,7 +47,7 @@ describe('lazyDeviceWiring', () => {
   it('fetches the camera code once, on first use, and forwards every call in order', async () => {
     const { wiring, calls } = fakeWiring(true);
     const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
-    const lazy = lazyDeviceWiring(client, connectivity, files, lifecycle, importWiring, () => true);
+    const lazy = lazyDeviceWiring(client, phone, files, lifecycle, importWiring, () => true);
     expect(importWiring).not.toHaveBeenCalled();
     expect(lazy.cameraLink.isConnected()).toBe(false);
     expect(lazy.loaded()).toBeNull();
@@ -76,7 +85,7 @@ describe('lazyDeviceWiring', () => {
       const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
       const lazy = lazyDeviceWiring(
         client,
-        connectivity,
+        phone,
         files,
         lifecycle,
         importWiring,
@@ -100,7 +109,7 @@ describe('lazyDeviceWiring', () => {
     });
     const lazy = lazyDeviceWiring(
       client,
-      connectivity,
+      phone,
       files,
       lifecycle,
       importWiring,
@@ -123,7 +132,7 @@ describe('lazyDeviceWiring', () => {
     const logs = captureLogs();
     const lazy = lazyDeviceWiring(
       client,
-      connectivity,
+      phone,
       files,
       lifecycle,
       async () => {

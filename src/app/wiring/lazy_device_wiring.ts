@@ -1,8 +1,8 @@
 import { SecureStorage, SecureStorageKey } from '#module_common';
 import { logError } from '#net';
-import type { AppLifecycle, Connectivity, FileSystem, HostChannelClient } from '#platform';
+import type { AppLifecycle, FileSystem, HostChannelClient } from '#platform';
 import { loadDeviceCode } from './device_code.ts';
-import type { DeviceWiring } from './device_wiring.ts';
+import type { DevicePhoneServices, DeviceWiring } from './device_wiring.ts';
 
 /** The camera's code, fetched once and wired on first use. */
 export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'loginCamera'> {
@@ -25,13 +25,13 @@ export interface LazyDeviceWiring extends Pick<DeviceWiring, 'cameraLink' | 'log
  */
 export function lazyDeviceWiring(
   client: HostChannelClient,
-  connectivity: Connectivity,
+  phone: DevicePhoneServices,
   files: FileSystem,
   lifecycle: AppLifecycle,
   importWiring: () => Promise<{
     wireDevice(
       client: HostChannelClient,
-      connectivity: Connectivity,
+      phone: DevicePhoneServices,
       files: FileSystem,
       lifecycle: AppLifecycle,
     ): DeviceWiring;
@@ -43,7 +43,7 @@ export function lazyDeviceWiring(
   let wired: DeviceWiring | null = null;
   const load = (): Promise<DeviceWiring> => {
     loading ??= importWiring().then((module) => {
-      wired = module.wireDevice(client, connectivity, files, lifecycle);
+      wired = module.wireDevice(client, phone, files, lifecycle);
       return wired;
     });
     return loading;

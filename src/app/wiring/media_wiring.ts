@@ -25,9 +25,7 @@ import {
   HostMediaLocationWriter,
   systemClock,
 } from '#platform';
-import { wireGenerationGallery } from '../graph/chat_ports.ts';
 import { wireAvatarGallery, wireJournalWebGallery } from '../graph/discover_ports.ts';
-import { wireRuzovurGallery } from '../graph/ruzovur_gallery_ports.ts';
 
 function hostOf(url: string): string | null {
   try {
@@ -54,14 +52,13 @@ export function wireMediaServices(client: HostChannelClient): MediaServices {
 }
 
 /**
- * The players' save buttons store into the phone's gallery through the host: downloads run in
- * its background facility, the gallery and the location writer are the host's own. Answers the
- * players' saves, for the kit's services.
+ * What saves into the phone's gallery go through: downloads run in the host's background
+ * facility, the gallery and the location writer are the host's own.
  */
-export function wireGallerySaving(
+export function galleryDownloads(
   client: HostChannelClient,
   files: FileSystem,
-): Pick<PlayerServices, 'saveVideoToGallery' | 'saveVideoFileToGallery'> {
+): () => MediaDownloadDeps {
   const backgroundDownloads = new HostBackgroundDownloads(client);
   const facilities = {
     files,
@@ -75,20 +72,24 @@ export function wireGallerySaving(
     clock: systemClock,
   };
   // NetLib is set up after this runs; each save takes the client of that moment.
-  const deps = (): MediaDownloadDeps => ({
+  return (): MediaDownloadDeps => ({
     ...facilities,
     session: NetLib.instance.session,
     downloadProvider: new DownloadProvider(backgroundDownloads, NetLib.instance.session, () =>
       NetLib.instance.http(),
     ),
   });
+}
+
+/** The players' save buttons store into the phone's gallery; for the kit's services. */
+export function wireGallerySaving(
+  deps: () => MediaDownloadDeps,
+): Pick<PlayerServices, 'saveVideoToGallery' | 'saveVideoFileToGallery'> {
   // The savers live with the camera's code, fetched on the first save.
   const savers = async () => (await import('#module_device')).galleryVideoSavers(deps());
   wireJournalWebGallery(deps);
   wireDeviceTabGallery(deps);
-  wireRuzovurGallery(deps);
   wireAvatarGallery(deps);
-  wireGenerationGallery(deps);
   return {
     saveVideoToGallery: async (url) => (await savers()).saveVideoToGallery(url),
     saveVideoFileToGallery: async (path) => (await savers()).saveVideoFileToGallery(path),

@@ -17,11 +17,17 @@ import {
   type GlobalControllerPorts,
   isAppResumed,
   phoneTimeZoneFacts,
-  setTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
 import { AppRouter, createShellServices, navigationKitServices, pushStartOnce } from '#module_main';
-import { DataTracker, initLogger, NetLib, PostHogAnalyticsSdk } from '#net';
+import {
+  DataTracker,
+  InternetChecker,
+  initLogger,
+  NetLib,
+  OTelService,
+  PostHogAnalyticsSdk,
+} from '#net';
 import {
   BrowserAppLifecycle,
   BrowserConnectivity,
@@ -29,11 +35,13 @@ import {
   BrowserEncryptedStore,
   BrowserPreferencesStore,
   HostAppSettings,
+  HostAudioSession,
   type HostChannelClient,
   HostFileSystem,
   HostKeyValueFileStore,
   HostRuntimePermissions,
   IndexedDbKeyHolder,
+  MediaElementAudioPlayer,
   type Platform,
 } from '#platform';
 import {
@@ -52,19 +60,13 @@ import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { upgradeDialogHost } from './app_update_wiring.tsx';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
-import { setDeviceWiringLoader } from './device_code.ts';
 import type { HostApiHosts } from './host_api_hosts.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { appMarkdownLinks } from './markdown_links_wiring.ts';
-import { wireGallerySaving, wireMediaServices } from './media_wiring.ts';
+import { galleryDownloads, wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
-import {
-  registerPush,
-  servicesPushPort,
-  servicesSettingsOf,
-  wireServices,
-} from './services_wiring.ts';
+import { servicesPushPort, servicesSettingsOf, wireServices } from './services_wiring.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { browserUrlOpener } from './url_opener_wiring.ts';
 import { screenWakeLockFor, wireWakeLock } from './wake_lock_wiring.ts';
@@ -146,13 +148,23 @@ export function pageStartupDeps(
     }),
     connectivity: new BrowserConnectivity(window),
   };
-  const gallerySaving = wireGallerySaving(client, platform.files);
+  const internet = new InternetChecker(platform.connectivity);
+  const downloads = galleryDownloads(client, platform.files);
+  const gallerySaving = wireGallerySaving(downloads);
+  const audio = {
+    session: new HostAudioSession(client),
+    createPlayer: () => new MediaElementAudioPlayer(new Audio()),
+  };
   const router = new AppRouter();
+  const { push, pushRegistration, location } = wireServices(
+    client,
+    servicesSettingsOf(buildValue),
+    router,
+    lifecycle,
+  );
   const shell = createShellServices({
     router,
-    startPush: pushStartOnce(
-      wireServices(client, servicesSettingsOf(buildValue), router, lifecycle),
-    ),
+    startPush: pushStartOnce(pushRegistration),
     appResumed: () => isAppResumed(lifecycle),
   });
   const setWakeLock = wireWakeLock(
@@ -160,18 +172,16 @@ export function pageStartupDeps(
   );
   const phoneLocales = () => navigator.languages ?? [navigator.language];
   const timeZoneFacts = phoneTimeZoneFacts(phoneLocales);
-  setTimeZoneFacts(timeZoneFacts);
   const splash = splashElement();
   const device = lazyDeviceWiring(
     client,
-    platform.connectivity,
+    { internet, notices: push.local },
     platform.files,
     lifecycle,
     undefined,
     undefined,
     splash.released,
   );
-  setDeviceWiringLoader(device.load);
   const kit = kitServicesWith({
     ...navigationKitServices(),
     openExternalUrl: browserUrlOpener(window),
@@ -180,7 +190,7 @@ export function pageStartupDeps(
     markdownLinks: appMarkdownLinks(router),
     mapTiles: { ...buildMapTiles, ...mapTiles },
     setWakeLock,
-    player: playerServicesWith(gallerySaving),
+    player: playerServicesWith({ ...gallerySaving, audio }),
     media,
     lifecycle,
   });
@@ -192,7 +202,9 @@ export function pageStartupDeps(
   };
   // Only staging and development builds send through a developer proxy; production has none.
   const proxyBuilt = import.meta.env.DEV || import.meta.env.VITE_QUARN_ENVIRONMENT === 'staging';
+  const tracing = new OTelService();
   NetLib.setup({
+    spans: () => tracing.current(),
     ...(proxyBuilt
       ? {
           proxied: (request) =>
@@ -213,7 +225,7 @@ export function pageStartupDeps(
     cloud: new NetCloudRequester(() => NetLib.instance),
     tracker: dataTrackerAdapter(),
     cameraLink: device.cameraLink,
-    push: servicesPushPort,
+    push: servicesPushPort(push),
     navigation: { closeOverlaysAndPopToRoot: dismissToastAndLoading },
     crashReporterUser: (user) =>
       setCrashReporterUser(user, buildValue('VITE_QUARN_BUGSNAG_KEY') !== ''),
@@ -222,6 +234,7 @@ export function pageStartupDeps(
     scheduler: systemPollScheduler,
     avatarSheet: avatarSheetPort(),
     forgetAccountMedia: () => forgetAccountMedia(media),
+    timeZoneFacts,
   });
   const graph = buildAppGraph(
     appFeatures({
@@ -233,7 +246,12 @@ export function pageStartupDeps(
       timeZoneFacts,
       readAssetText,
       browser: navigator,
+      audio,
+      internet,
+      push,
+      location,
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
+      galleryDownloads: downloads,
       shell,
       lifecycle,
     }),
@@ -241,6 +259,9 @@ export function pageStartupDeps(
   return {
     platform,
     lifecycle,
+    internet,
+    tracing,
+    push,
     graph,
     upgradeDialog: upgradeDialogHost(kit),
     print: (line) => console.debug(line),
@@ -284,7 +305,7 @@ export function pageStartupDeps(
       await preloadAmapStyleData(kit);
       return amapStyleData.styleData !== null;
     },
-    registerPush: () => void registerPush(),
+    registerPush: () => void push.register(),
     capture: (event, properties) => DataTracker.instance.capture(event, properties),
     installErrorRules: () => {
       rules = new ErrorReportRules([new BugsnagReporter()]);

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RouteHost, setRootRouteHost } from '#lib_ui';
 import {
-  AppLocalNotification,
-  AppPush,
-  configureGeocoding,
-  configureLocationServices,
-  configureNotificationServices,
+  type AppPush,
+  appPushOf,
+  geocodingServicesWith,
   LocationController,
-  putDependency,
+  locationServicesWith,
+  notificationServicesWith,
 } from '#module_common';
 import { AppRouter } from '#module_main';
 import { ShellFixture } from '#module_main/testing';
@@ -23,6 +22,7 @@ let shade: MemoryLocalNotifications;
 let push: StandInPushSdk;
 let logs: ReturnType<typeof captureLogs>;
 let handled: [string | null | undefined, string][];
+let app: AppPush;
 
 beforeEach(async () => {
   fixture = await ShellFixture.create();
@@ -31,12 +31,14 @@ beforeEach(async () => {
   const router = new AppRouter({ controller: () => fixture.controller });
   shade = new MemoryLocalNotifications();
   push = new StandInPushSdk(() => 'device-token-123456');
-  configureNotificationServices({
-    notifications: shade,
-    push,
-    router,
-    controller: () => fixture.controller,
-  });
+  app = appPushOf(
+    notificationServicesWith({
+      notifications: shade,
+      push,
+      router,
+      controller: () => fixture.controller,
+    }),
+  );
   handled = [];
   vi.spyOn(router, 'handle').mockImplementation(
     (link, source) => void handled.push([link, source]),
@@ -65,7 +67,7 @@ describe('notification taps and pushes reach the app router', () => {
     ['no go_to', '{"other":1}', []],
     ['a payload that is not JSON', 'not json', []],
   ])('a tapped notification with %s', async (_label, payload, expected) => {
-    expect(await AppLocalNotification.show('Battery low', 4, 'high', payload, 'high')).toBe(true);
+    expect(await app.local.show('Battery low', 4, 'high', payload, 'high')).toBe(true);
     shade.tap(4);
     await settle();
     expect(handled).toEqual(expected);
@@ -90,7 +92,7 @@ describe('notification taps and pushes reach the app router', () => {
     ],
     ['a go_to key without a value', '{"extra":{"go_to":null}}', []],
   ])('an opened push with %s', async (_label, text, expected) => {
-    await AppPush.register();
+    await app.register();
     push.deliver('onNotificationOpened', text);
     await settle();
     expect(handled).toEqual(expected);
@@ -98,7 +100,7 @@ describe('notification taps and pushes reach the app router', () => {
 
   test('an opened push while nobody is signed in goes nowhere', async () => {
     vi.spyOn(fixture.controller, 'isLogin', 'get').mockReturnValue(false);
-    await AppPush.register();
+    await app.register();
     push.deliver('onNotificationOpened', '{"extra":{"go_to":"Device"}}');
     await settle();
     expect(handled).toEqual([]);
@@ -116,15 +118,17 @@ describe('the region suggested at sign-in', () => {
       registerGeocodingRoutes(cloud);
       const platform = new ScriptedLocation();
       platform.route = [position];
-      configureLocationServices({ platform });
-      configureGeocoding({ settings: { baseUrl: cloud.url, apiKey: 'k', logTraffic: false } });
-      putDependency(LocationController, () => new LocationController());
-      expect(await loginLocationPort.hasLocationPermission()).toBe(true);
-      const found = await loginLocationPort.requestLocation(20_000);
-      expect(found).toEqual(position);
-      expect(await loginLocationPort.isoCountryCode(found!.latitude, found!.longitude)).toBe(
-        country,
+      const geocoding = { baseUrl: cloud.url, apiKey: 'k', logTraffic: false };
+      const port = loginLocationPort(
+        new LocationController(
+          locationServicesWith({ platform }),
+          geocodingServicesWith({ settings: () => geocoding }),
+        ),
       );
+      expect(await port.hasLocationPermission()).toBe(true);
+      const found = await port.requestLocation(20_000);
+      expect(found).toEqual(position);
+      expect(await port.isoCountryCode(found!.latitude, found!.longitude)).toBe(country);
     } finally {
       await cloud.close();
     }
@@ -133,8 +137,9 @@ describe('the region suggested at sign-in', () => {
   test('without a fix there is nothing to suggest', async () => {
     const platform = new ScriptedLocation();
     platform.route = ['timeout'];
-    configureLocationServices({ platform });
-    putDependency(LocationController, () => new LocationController());
-    expect(await loginLocationPort.requestLocation(20_000)).toBeNull();
+    const port = loginLocationPort(
+      new LocationController(locationServicesWith({ platform }), geocodingServicesWith()),
+    );
+    expect(await port.requestLocation(20_000)).toBeNull();
   });
 });

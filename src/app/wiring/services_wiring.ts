@@ -1,22 +1,19 @@
 import {
-  AppPush,
-  configureAudioServices,
-  configureGeocoding,
-  configureLocationServices,
-  configureNotificationServices,
+  type AppPush,
+  appPushOf,
   deviceAlertSwitches,
   EnvironmentConfig,
   findDependency,
   GlobalController,
-  getIsoCountryCode,
-  hasLocationPermission,
+  geocodingServicesWith,
   isAppResumed,
   LocationController,
+  locationServicesWith,
   type NotificationRouter,
+  noCamera,
+  notificationServicesWith,
   type PushPort,
   putDependency,
-  removePushAlias,
-  setPushAlias,
 } from '#module_common';
 import type { LoginLocationPort } from '#module_login';
 import type { AppRouter, PushRegistration } from '#module_main';
@@ -26,13 +23,12 @@ import {
   BrowserLocalNotifications,
   BrowserLocation,
   type BrowserNotificationApi,
-  HostAudioSession,
   type HostChannelClient,
   HostLocalNotifications,
   HostLocation,
   HostPushSdk,
-  MediaElementAudioPlayer,
 } from '#platform';
+import { loadedDeviceCode } from './device_code.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 
 /** Build settings of these services; the host's stand-ins serve unless the browser is chosen. */
@@ -59,92 +55,105 @@ export function servicesSettingsOf(value: (name: string) => string): ServicesSet
 
 const googleGeocoding = 'https://maps.googleapis.com';
 
+/** The page's push service, its registration as the tab shell starts it, and location. */
+export interface PageServices {
+  /** The push service, with the app's own notifications. */
+  readonly push: AppPush;
+  readonly pushRegistration: PushRegistration;
+  readonly location: LocationController;
+}
+
 /**
- * Location, geocoding, notifications, push and the audio session for the page: the platform facilities, the
+ * Location, geocoding, notifications and push for the page: the platform facilities, the
  * geocoding service (the development cloud stands in for it when the host names one), taps and
  * opened pushes routed through the app router, and the location controller in the registry.
- * Answers the push registration the tab shell starts.
+ * Answers the push service, the push registration the tab shell starts and the location.
  */
 export function wireServices(
   client: HostChannelClient,
   settings: ServicesSettings,
   router: AppRouter,
   lifecycle: AppLifecycle,
-): PushRegistration {
+): PageServices {
   const browser = settings.deviceServices === 'browser';
   const notificationApi = (globalThis as { Notification?: BrowserNotificationApi }).Notification;
-  configureLocationServices({
-    platform: browser ? new BrowserLocation(window) : new HostLocation(client),
-    appResumed: () => isAppResumed(lifecycle),
+  const geocodingAt = (baseUrl: string) => ({
+    baseUrl,
+    apiKey: settings.geocodingApiKey,
+    logTraffic: EnvironmentConfig.current.environment === 'staging',
   });
-  const geocoding = (baseUrl: string) =>
-    configureGeocoding({
-      settings: {
-        baseUrl,
-        apiKey: settings.geocodingApiKey,
-        logTraffic: EnvironmentConfig.current.environment === 'staging',
-      },
-      disabled: () => findDependency(GlobalController)?.isAppReverseGeocodingDisabled === true,
-    });
-  geocoding(settings.geocodingBaseUrl || googleGeocoding);
+  let geocoding = geocodingAt(settings.geocodingBaseUrl || googleGeocoding);
   if (!settings.geocodingBaseUrl) {
     void client
       .call(devConfigChannel, 'cloudUrl')
       .then((url) => {
-        if (typeof url === 'string' && url !== '') geocoding(url);
+        if (typeof url === 'string' && url !== '') geocoding = geocodingAt(url);
       })
       .catch(() => {});
   }
-  configureNotificationServices({
-    notifications:
-      browser && notificationApi
-        ? new BrowserLocalNotifications(notificationApi)
-        : new HostLocalNotifications(client),
-    push: new HostPushSdk(client),
-    pushKeys: {
-      androidAppKey: settings.pushAndroidAppKey,
-      iosAppKey: settings.pushIosAppKey,
-      pushSecret: settings.pushSecret,
-    },
-    // Taps of notifications and opened pushes go where the app's links go.
-    router: router satisfies NotificationRouter,
-    deviceAlertSwitches,
-  });
-  configureAudioServices({
-    session: new HostAudioSession(client),
-    createPlayer: () => new MediaElementAudioPlayer(new Audio()),
-  });
-  putDependency(LocationController, () => new LocationController());
+  const location = new LocationController(
+    locationServicesWith({
+      platform: browser ? new BrowserLocation(window) : new HostLocation(client),
+      appResumed: () => isAppResumed(lifecycle),
+      camera: () => loadedDeviceCode()?.cameraLocation ?? noCamera,
+    }),
+    geocodingServicesWith({
+      settings: () => geocoding,
+      disabled: () => findDependency(GlobalController)?.isAppReverseGeocodingDisabled === true,
+    }),
+  );
+  const push = appPushOf(
+    notificationServicesWith({
+      notifications:
+        browser && notificationApi
+          ? new BrowserLocalNotifications(notificationApi)
+          : new HostLocalNotifications(client),
+      push: new HostPushSdk(client),
+      pushKeys: {
+        androidAppKey: settings.pushAndroidAppKey,
+        iosAppKey: settings.pushIosAppKey,
+        pushSecret: settings.pushSecret,
+      },
+      // Taps of notifications and opened pushes go where the app's links go.
+      router: router satisfies NotificationRouter,
+      deviceAlertSwitches,
+    }),
+  );
+  putDependency(LocationController, () => location);
   return {
-    isRegistered: () => AppPush.registered,
-    refreshToken: () => NetLib.instance.refreshToken(),
-    register: () => AppPush.register(),
+    push,
+    pushRegistration: {
+      isRegistered: () => push.registered,
+      refreshToken: () => NetLib.instance.refreshToken(),
+      register: () => push.register(),
+    },
+    location,
   };
 }
 
 /** The push alias of the signed-in user, bound and removed through the push service. */
-export const servicesPushPort: PushPort = {
-  bindAlias: async (userId) => {
-    await setPushAlias(userId);
-  },
-  unbindAlias: (userId) => removePushAlias(userId),
-};
-
-export function registerPush(): Promise<void> {
-  return AppPush.register();
+export function servicesPushPort(push: AppPush): PushPort {
+  return {
+    bindAlias: async (userId) => {
+      await push.setAlias(userId);
+    },
+    unbindAlias: (userId) => push.removeAlias(userId),
+  };
 }
 
 /** The phone's location as the region picker of sign-in uses it to suggest a region. */
-export const loginLocationPort: LoginLocationPort = {
-  hasLocationPermission,
-  requestLocation: async (timeoutMs) => {
-    const controller = findDependency(LocationController);
-    const location = await controller?.requestLocation({ timeoutMs });
-    const latitude = location?.latitude;
-    const longitude = location?.longitude;
-    return typeof latitude === 'number' && typeof longitude === 'number'
-      ? { latitude, longitude }
-      : null;
-  },
-  isoCountryCode: (latitude, longitude) => getIsoCountryCode(latitude, longitude),
-};
+export function loginLocationPort(controller: LocationController): LoginLocationPort {
+  return {
+    hasLocationPermission: () => controller.permissions.has(),
+    requestLocation: async (timeoutMs) => {
+      const location = await controller.requestLocation({ timeoutMs });
+      const latitude = location?.latitude;
+      const longitude = location?.longitude;
+      return typeof latitude === 'number' && typeof longitude === 'number'
+        ? { latitude, longitude }
+        : null;
+    },
+    isoCountryCode: (latitude, longitude) =>
+      controller.geocoder.getIsoCountryCode(latitude, longitude),
+  };
+}

@@ -1,7 +1,6 @@
+import type { ReactNode } from 'react';
 import { videoPreviewRouteTable } from '#lib_ui';
-import { askTabPage } from '#module_chat/feature';
 import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
-import { deviceTabPage } from '#module_device/feature';
 import { journalTabPage } from '#module_discover/feature';
 import {
   placeInShell,
@@ -10,10 +9,16 @@ import {
   type ShellServices,
   shellRouteTable,
 } from '#module_main';
-import { wireGalleryRoutes } from './gallery_wiring.ts';
 
-/** The shell: its assets, its tab pages and its route table ("/", "/web", "/unknown"). */
-export function shellContribution(shell: ShellServices): FeatureContribution {
+/**
+ * The shell: its tab pages with the chat's Ask tab page and the device tab's page, its assets
+ * and its route table ("/", "/web", "/unknown").
+ */
+export function shellContribution(
+  shell: ShellServices,
+  askTabPage: () => ReactNode,
+  deviceTabPage: () => ReactNode,
+): FeatureContribution {
   return {
     name: 'module_main',
     routes: [
@@ -26,7 +31,6 @@ export function shellContribution(shell: ShellServices): FeatureContribution {
     ],
     wire: () => {
       registerMainAssets();
-      wireGalleryRoutes();
       return placeInShell(shell, 'tabPages', {
         foryou: journalTabPage,
         chat: askTabPage,

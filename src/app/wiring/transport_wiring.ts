@@ -1,5 +1,5 @@
 import { findDependency, GlobalController } from '#module_common';
-import { configureTransportServices } from '#module_device';
+import { type CameraTransports, cameraTransports, transportServicesWith } from '#module_device';
 import {
   type FileSystem,
   HostCameraHttp,
@@ -12,13 +12,15 @@ import {
  * The camera's servers, its SFTP account and the phone's Wi-Fi Direct side are reached through
  * the host; the camera's servers hear the signed-in user's id, never the session's token.
  */
-export function wireTransports(client: HostChannelClient, files: FileSystem): void {
-  configureTransportServices({
-    cameraHttp: new HostCameraHttp(client),
-    sftp: new HostSftp(client),
-    wifiDirect: new HostWifiDirect(client),
-    files,
-    userId: () => findDependency(GlobalController)?.sessionUser?.userId ?? null,
-    freeSpace: () => files.freeSpace(),
-  });
+export function wireTransports(client: HostChannelClient, files: FileSystem): CameraTransports {
+  return cameraTransports(
+    transportServicesWith({
+      cameraHttp: new HostCameraHttp(client),
+      sftp: new HostSftp(client),
+      wifiDirect: new HostWifiDirect(client),
+      files,
+      userId: () => findDependency(GlobalController)?.sessionUser?.userId ?? null,
+      freeSpace: () => files.freeSpace(),
+    }),
+  );
 }

@@ -1,4 +1,3 @@
-import { configureRuzovurServices } from '#module_ruzovur';
 import { logWarning } from '#net';
 import {
   BrowserWakeLock,
@@ -18,8 +17,8 @@ export function screenWakeLockFor(
 }
 
 /**
- * The screen wake lock for the pages that keep the screen on while they play or save: the
- * lifelog's, and the one the kit's services answer with.
+ * The screen wake lock the kit's services answer with, for the pages that keep the screen on
+ * while they play or save.
  */
 export function wireWakeLock(lock: ScreenWakeLock): (on: boolean) => void {
   const setWakeLock = (on: boolean) => {
@@ -27,6 +26,5 @@ export function wireWakeLock(lock: ScreenWakeLock): (on: boolean) => void {
       logWarning(`Wake lock ${on ? 'on' : 'off'} failed: ${String(error)}`),
     );
   };
-  configureRuzovurServices({ setWakeLock });
   return setWakeLock;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
+import { isChinaRegion } from '#module_common';
 import { ManualClock } from '#platform/testing';
 import { DebugEntryLayer } from './debug_entry_layer.tsx';
 
@@ -13,6 +14,7 @@ function layer() {
           pushNamedRoute: async (name) => void pushed.push(name),
           loadCameraLink: async () => undefined,
           clock,
+          isChinaRegion: () => isChinaRegion(),
         }}
       />
     </div>,

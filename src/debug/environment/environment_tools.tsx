@@ -1,4 +1,4 @@
-import { findDependency, GlobalController, isChinaRegion } from '#module_common';
+import { findDependency, GlobalController } from '#module_common';
 import type { DebugServices } from '../debug_services.ts';
 import { confirmSwitch } from '../menu/confirm_switch.tsx';
 import { DebugEnvironment } from '../menu/debug_environment.ts';
@@ -16,7 +16,7 @@ function environmentPagePorts(services: DebugServices): EnvironmentPagePorts {
   const environment = new DebugEnvironment({
     global,
     sendApiAddress: sendApiAddressToCamera(services),
-    isChinaRegion,
+    isChinaRegion: () => services.isChinaRegion(),
   });
   return {
     apiBaseUrl: () => global.apiBaseUrl,

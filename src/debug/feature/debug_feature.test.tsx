@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, expect, test } from 'vitest';
+import { isChinaRegion } from '#module_common';
 import { ManualClock } from '#platform/testing';
 import { debugFeature } from './debug_feature.tsx';
 
@@ -12,6 +13,7 @@ test('the gear’s code is fetched and shown only 2 s after the first frame', as
     pushNamedRoute: async () => undefined,
     loadCameraLink: async () => undefined,
     clock,
+    isChinaRegion: () => isChinaRegion(),
   });
   const Overlay = feature.overlay;
   if (!Overlay) throw new Error('the developer tools lay the gear over the app');

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { isChinaRegion } from '#module_common';
 import { systemClock } from '#platform';
 import { debugRouteTable } from './debug_routes.tsx';
 
@@ -6,6 +7,7 @@ const table = debugRouteTable({
   pushNamedRoute: async () => undefined,
   loadCameraLink: async () => undefined,
   clock: systemClock,
+  isChinaRegion: () => isChinaRegion(),
 });
 
 test('the menu is a full-screen dialog route revealed over 500 ms', () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { goBack, showRouteBottomSheet } from '#lib_ui';
-import { findDependency, GlobalController, isChinaRegion } from '#module_common';
+import { findDependency, GlobalController } from '#module_common';
 import type { DebugServices } from '../debug_services.ts';
 import type { DebugToolRoute } from '../feature/debug_route_names.ts';
 import { sendApiAddressToCamera } from '../send_api_address.ts';
@@ -24,7 +24,7 @@ function MenuRoute({
     const environment = new DebugEnvironment({
       global,
       sendApiAddress: sendApiAddressToCamera(services),
-      isChinaRegion,
+      isChinaRegion: () => services.isChinaRegion(),
     });
     const state = new DebugMenuPageState({
       environment,

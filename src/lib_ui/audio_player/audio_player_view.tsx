@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { audioServices } from '#module_common';
 import { logError, logInfo } from '#net';
 import { useKitServices } from '../kit_context.tsx';
 import { SvgImage } from '../pictures/svg_image.tsx';
@@ -20,7 +19,7 @@ const playIcon = 'packages/lib_ui/assets/icons/icon_video_play.svg';
 
 /** The app's platform player, its audio session and the media-play reports. */
 function appAudioPlayerDeps(players: PlayerServices): AudioPlayerDeps {
-  const audio = audioServices();
+  const { audio } = players;
   return {
     createPlayer: () => audio.createPlayer(),
     session: audio.session,

@@ -1,5 +1,6 @@
 import * as motion from 'motion/react-m';
 import type { ReactNode } from 'react';
+import { RedrawnInLocale } from '../overlay/locale_redraw.tsx';
 import { rootKitServices, rootRouteHost } from '../overlay/root_navigation.ts';
 import type { RouteOptions } from '../overlay/route_host.ts';
 import { roleColor } from '../theme/app_colors.ts';
@@ -27,7 +28,7 @@ function fadeDialogRoute({
         animate={{ opacity: route.animation.value }}
         transition={{ duration: route.animation.duration / 1000 }}
       >
-        {page}
+        <RedrawnInLocale>{page}</RedrawnInLocale>
       </motion.div>
     ),
     barrierColor,

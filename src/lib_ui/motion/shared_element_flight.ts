@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+import type { RouteAnimation } from '../overlay/route_animation.ts';
 import { loadMotion } from './load_motion.ts';
 
 /** A box of a flight, relative to the layer the copy flies in. */
@@ -32,7 +34,7 @@ interface FlightEnds {
  * Flies a copy of `element` between two boxes of `layer`; the hidden ends show again when the
  * flight ends or is cut short. Answers the cut.
  */
-export function flySharedElement(
+function flySharedElement(
   layer: HTMLElement,
   element: HTMLElement,
   ends: FlightEnds,
@@ -90,4 +92,55 @@ export function flySharedElement(
     stop = () => run.stop();
   });
   return finish;
+}
+
+/** One flight of a route's shared element: what `flySharedElement` is handed. */
+export interface SharedFlight {
+  layer: HTMLElement;
+  element: HTMLElement;
+  ends: FlightEnds;
+  ms: number;
+  ease: readonly [number, number, number, number];
+  testId: string;
+}
+
+/**
+ * Flies a route's shared element in as its page first shows, also when the page's code came
+ * after the route had opened, and back as it closes or is drawn again among the closing routes.
+ * `plan` answers the flight of a direction, or null when its ends are not on screen; a flight
+ * cuts the one before it. `closing` is when the page leaves, and `backAfterFrame` waits a frame
+ * before flying back (the page may move into the closing routes' layer). Answers the stop.
+ */
+export function flyWithRoute(
+  animation: RouteAnimation,
+  plan: (direction: 'push' | 'pop') => SharedFlight | null,
+  {
+    closing = () => animation.status === 'reverse',
+    backAfterFrame = false,
+  }: { closing?: () => boolean; backAfterFrame?: boolean } = {},
+): () => void {
+  let cut: (() => void) | null = null;
+  const start = (direction: 'push' | 'pop') => {
+    const flight = plan(direction);
+    if (flight === null) return;
+    cut?.();
+    const { layer, element, ends, ms, ease, testId } = flight;
+    cut = flySharedElement(layer, element, ends, ms, ease, testId);
+  };
+  let frame = 0;
+  if (animation.status === 'forward' || animation.status === 'completed') {
+    frame = requestAnimationFrame(() => start('push'));
+  } else if (animation.status === 'reverse') {
+    frame = requestAnimationFrame(() => start('pop'));
+  }
+  const stopBack = reaction(closing, (leaving) => {
+    if (!leaving) return;
+    if (backAfterFrame) frame = requestAnimationFrame(() => start('pop'));
+    else start('pop');
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    stopBack();
+    cut?.();
+  };
 }

@@ -3,6 +3,7 @@ import { DownloadProgressLayer } from '../download/download_progress_overlay.tsx
 import { KitServicesScope } from '../kit_context.tsx';
 import { AiProcessingLayer, TopBannerLayer } from '../toast/overlay_cards.tsx';
 import { ToastOverlayView } from '../toast/toast_overlay_view.tsx';
+import { LocaleRedrawScope } from './locale_redraw.tsx';
 import { setRootOverlayMounted, setRootRouteHost } from './root_navigation.ts';
 import styles from './root_overlay.module.css';
 import type { RouteHost } from './route_host.ts';
@@ -12,6 +13,7 @@ import { SafeAreaProbe } from './safe_area_probe.tsx';
 /**
  * The root navigator's stage: the root page, the overlay routes above it and, above every
  * route, the toast, banner, AI-card and download-progress layers. Escape is the back gesture.
+ * A language switch draws the whole stage again in the new language, open routes included.
  */
 export function RootOverlay({ host, children }: { host: RouteHost; children?: ReactNode }) {
   useEffect(() => {
@@ -29,15 +31,17 @@ export function RootOverlay({ host, children }: { host: RouteHost; children?: Re
   }, [host]);
   return (
     <KitServicesScope services={host.kit}>
-      <div className={styles.stage}>
-        <SafeAreaProbe />
-        <div className={styles.page}>{children}</div>
-        <RouteHostView host={host} />
-        <ToastOverlayView />
-        <TopBannerLayer />
-        <AiProcessingLayer />
-        <DownloadProgressLayer />
-      </div>
+      <LocaleRedrawScope>
+        <div className={styles.stage}>
+          <SafeAreaProbe />
+          <div className={styles.page}>{children}</div>
+          <RouteHostView host={host} />
+          <ToastOverlayView />
+          <TopBannerLayer />
+          <AiProcessingLayer />
+          <DownloadProgressLayer />
+        </div>
+      </LocaleRedrawScope>
     </KitServicesScope>
   );
 }

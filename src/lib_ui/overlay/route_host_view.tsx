@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import * as motion from 'motion/react-m';
 import { ToastPageScope } from '../toast/toast_page_scope.tsx';
+import { useLocaleRedraw } from './locale_redraw.tsx';
 import { RouteContext } from './route_context.ts';
 import type { KitRoute, RouteHost } from './route_host.ts';
 import styles from './route_host_view.module.css';
@@ -18,6 +19,8 @@ const RouteLayer = observer(function RouteLayer({
   /** The route's place on the stack, from 1: toasts shown now belong to the top route. */
   position: number;
 }) {
+  // the route's page is built again in a language switched to while it is open
+  useLocaleRedraw();
   const animation = route.animation;
   const seconds = animation.duration / 1000;
   return (

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import * as motion from 'motion/react-m';
 import type { ReactNode } from 'react';
+import { useRedrawnInLocale } from '../overlay/locale_redraw.tsx';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { rootKitServices, rootRouteHost } from '../overlay/root_navigation.ts';
 import type { RouteAnimation } from '../overlay/route_animation.ts';
@@ -36,15 +37,18 @@ export const SlideUp = observer(function SlideUp({
   );
 });
 
-function SheetPage({ view }: { view: ReactNode }) {
+/** A sheet's view, built once; `rebuild` builds it again in a language switched to meanwhile. */
+function SheetPage({ view, rebuild }: { view: ReactNode; rebuild?: () => ReactNode }) {
   const route = useKitRoute();
-  if (!route) return <>{view}</>;
-  return <SlideUp animation={route.animation}>{view}</SlideUp>;
+  const shown = useRedrawnInLocale(view, rebuild);
+  if (!route) return <>{shown}</>;
+  return <SlideUp animation={route.animation}>{shown}</SlideUp>;
 }
 
 /**
  * Opens a sheet, from a builder or a registered route name, as a route of the root navigator.
- * Resolves with the value the sheet is closed with, or null.
+ * Resolves with the value the sheet is closed with, or null. The view is built as the sheet
+ * opens and again after a language switch, so a builder makes elements only, never state.
  */
 export async function showRouteBottomSheet<T = unknown>({
   builder,
@@ -59,14 +63,16 @@ export async function showRouteBottomSheet<T = unknown>({
   barrierColor?: string;
   isDismissible?: boolean;
 }): Promise<T | null> {
-  let view: ReactNode | undefined;
-  if (builder) view = builder();
-  else if (routeName) view = rootKitServices().resolveRoute(routeName, args).build(args);
-  if (view === undefined) throw new Error('Failed to resolve widget for bottom sheet.');
-  const shown = view;
+  const build =
+    builder ??
+    (routeName ? () => rootKitServices().resolveRoute(routeName, args).build(args) : undefined);
+  const view = build?.();
+  if (build === undefined || view === undefined) {
+    throw new Error('Failed to resolve widget for bottom sheet.');
+  }
   return rootRouteHost().push<T>({
     kind: 'sheet',
-    build: () => <SheetPage view={shown} />,
+    build: () => <SheetPage view={view} rebuild={build} />,
     settings: { name: routeName, arguments: args },
     barrierColor,
     barrierDismissible: isDismissible,

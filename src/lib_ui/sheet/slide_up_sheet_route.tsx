@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+import { useRedrawnInLocale } from '../overlay/locale_redraw.tsx';
 import { rootKitServices, rootRouteHost } from '../overlay/root_navigation.ts';
 import { useKitRoute } from '../overlay/route_context.ts';
 import type { RouteSettings } from '../overlay/route_host.ts';
@@ -37,7 +38,7 @@ export class SlideUpSheetRoute<T = unknown> {
     });
   }
 
-  /** The page itself; used by the route's view. */
+  /** The page itself, built once by the route's view. */
   page(): ReactNode {
     return this.buildPage();
   }
@@ -65,10 +66,13 @@ export function oneSheetAtATime<R extends SlideUpSheetRoute<unknown>>(): (
 
 const SlideUpPage = observer(function SlideUpPage({ route }: { route: SlideUpSheetRoute }) {
   const kitRoute = useKitRoute();
-  if (!kitRoute) return <>{route.page()}</>;
+  // Built once: a sheet's builder may make the state its page works with.
+  const [built] = useState(() => route.page());
+  const page = useRedrawnInLocale(built);
+  if (!kitRoute) return <>{page}</>;
   return (
     <SlideUp animation={kitRoute.animation} linear={route.followsLinearly.get()}>
-      {route.page()}
+      {page}
     </SlideUp>
   );
 });

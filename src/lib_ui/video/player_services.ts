@@ -1,4 +1,5 @@
 import { currentLocalizations } from '#l10n';
+import { type AudioServices, standInAudioServices } from '#module_common';
 import { logInfo, logWarning } from '#net';
 import { HtmlVideoFacility, type VideoFacility } from './video_facility.ts';
 
@@ -24,10 +25,12 @@ export interface PlayerServices {
   saveVideoFileToGallery(path: string): Promise<string | null>;
   /** The platform's player over the view's `<video>` element. */
   createVideoFacility(element: HTMLVideoElement): VideoFacility;
+  /** The phone's audio session and the platform's audio players. */
+  audio: AudioServices;
 }
 
 /** What the players do before start-up hands over the gallery and the app's media signals. */
-const defaults: PlayerServices = {
+const defaults: Omit<PlayerServices, 'audio'> = {
   mediaPlayStart: () => logInfo('Broadcast media play start'),
   mediaPlayEnd: () => logInfo('Broadcast media play end'),
   subscribeReplyPlayback: () => () => undefined,
@@ -43,5 +46,5 @@ const defaults: PlayerServices = {
 
 /** The players' services: the defaults with the given ones in place. */
 export function playerServicesWith(given: Partial<PlayerServices> = {}): PlayerServices {
-  return { ...defaults, ...given };
+  return { ...defaults, audio: standInAudioServices(), ...given };
 }

@@ -12,7 +12,7 @@ import { logInfo } from '#net';
 import { UploadFile, type UploadItemState, UploadStatus } from '#upload';
 import type { ChatController } from '../chat_controller.ts';
 import type { MaterialSources } from '../generation/material_sources.ts';
-import { VoiceInputController } from '../voice/voice_input_controller.ts';
+import type { VoiceInputController } from '../voice/voice_input_controller.ts';
 import type { VoiceInputOutcome } from '../voice/voice_input_types.ts';
 import { type ChatContextInfo, readChatContextInfo } from './chat_context_info.ts';
 import {
@@ -130,9 +130,7 @@ export class ChatInputBarState {
     });
     const chat = this.controller;
     this.voiceInput =
-      chat !== null && ports.createVoiceRecorder !== undefined
-        ? new VoiceInputController(() => chat.idGenerator.nextId(), ports.createVoiceRecorder())
-        : null;
+      chat !== null ? (ports.createVoiceInput?.(() => chat.idGenerator.nextId()) ?? null) : null;
     if (this.voiceInput !== null) this.voiceMode = ports.prefs.getBool(voiceModeKey) ?? false;
     makeObservable<ChatInputBarState, '_setVoiceMode'>(this, {
       text: observable,

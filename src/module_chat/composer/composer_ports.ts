@@ -12,20 +12,20 @@ import {
 import { StorageService } from '#module_common';
 import { DataTracker } from '#net';
 import type { AppSettingsOpener, FileSystem } from '#platform';
-import { chatServices } from '../chat_services.ts';
+import type { ChatNet } from '../chat_services.ts';
 import { MomentsBrowser } from '../generation/moments_browser.tsx';
 import { appMomentsBrowserPorts } from '../generation/moments_browser_ports.ts';
 import { cloudMomentDays } from '../moment_picker/moment_days.ts';
 import { MomentPickerSheet } from '../moment_picker/moment_picker_sheet.tsx';
-import type { VoiceRecorder } from '../voice/voice_recorder.ts';
+import type { VoiceInputController } from '../voice/voice_input_controller.ts';
 import type { MomentsBrowserRequest } from './moment_pick.ts';
 
 /** What the composer reaches outside itself; the chat page hands in the app's, tests their own. */
 export interface ComposerPorts {
   /** Where picked photos are kept until they are sent. */
   files: FileSystem;
-  /** The microphone's recorder for voice input; without it the composer has no voice mode. */
-  createVoiceRecorder?: () => VoiceRecorder;
+  /** Voice input numbering its messages by `nextClientMessageId`; without it the composer has no voice mode. */
+  createVoiceInput?: (nextClientMessageId: () => number) => VoiceInputController;
   appSettings?: AppSettingsOpener;
   notices: {
     dismissToastAndLoading(): void;
@@ -42,11 +42,15 @@ export interface ComposerPorts {
   after(ms: number, fn: () => void): () => void;
 }
 
+/** The app's composer facilities over the phone's files and the chat's network client. */
 export function appComposerPorts(
-  options: Pick<ComposerPorts, 'files' | 'createVoiceRecorder' | 'appSettings'>,
+  options: Pick<ComposerPorts, 'files' | 'createVoiceInput' | 'appSettings'> & {
+    net: ChatNet;
+  },
 ): ComposerPorts {
+  const { net, ...given } = options;
   return {
-    ...options,
+    ...given,
     notices: {
       dismissToastAndLoading,
       showPlainToast: (text, durationMs) =>
@@ -65,13 +69,13 @@ export function appComposerPorts(
       request.plainChat
         ? createElement(MomentPickerSheet, {
             request,
-            loadDay: cloudMomentDays(chatServices().net),
+            loadDay: cloudMomentDays(net),
             onLimit: (maxCount) => {
               dismissToastAndLoading();
               showPlainToast(currentLocalizations().uploadFileLimit(maxCount));
             },
           })
-        : createElement(MomentsBrowser, { request, ports: appMomentsBrowserPorts() }),
+        : createElement(MomentsBrowser, { request, ports: appMomentsBrowserPorts(net) }),
     after: (ms, fn) => {
       const timer = setTimeout(fn, ms);
       return () => clearTimeout(timer);

@@ -7,6 +7,7 @@ import { speechFixturePcm, speechFixtureTranscript } from '#platform';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { startVoiceKit, type VoiceKit } from '../../../test/kit/voice_kit.ts';
 import { ChatController } from '../chat_controller.ts';
+import { VoiceInputController } from '../voice/voice_input_controller.ts';
 import { VoiceInputOutcome } from '../voice/voice_input_types.ts';
 import { VoiceRecorder } from '../voice/voice_recorder.ts';
 import { ChatInputBar, type ChatInputBarProps } from './chat_input_bar.tsx';
@@ -30,7 +31,15 @@ beforeEach(async () => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   voice = await startVoiceKit();
   kit = await startChatKit();
-  ports = new RecordingComposerPorts(kit.files, () => new VoiceRecorder(voice.microphone));
+  ports = new RecordingComposerPorts(
+    kit.files,
+    (nextId) =>
+      new VoiceInputController(
+        nextId,
+        new VoiceRecorder(voice.microphone, voice.clock),
+        voice.services,
+      ),
+  );
   c = new ChatController('42', 'default', kit.services);
   c.advance({ type: 'firstPageSettled' });
   transcripts = [];

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { cancelDistance, holdDelayMs } from '../voice/press_to_talk_gesture.ts';
-import { voiceServices } from '../voice/voice_services.ts';
 import type { ChatInputBarState } from './chat_input_bar_state.ts';
 
 /**
@@ -44,9 +43,7 @@ export class FieldHoldToTalk {
       if (press !== this.pressGeneration || this.released) return;
     }
     this.pressStartY = y;
-    void voiceServices()
-      .clock.sleep(holdDelayMs)
-      .then(() => this._holdFired(press));
+    void voice.services.clock.sleep(holdDelayMs).then(() => this._holdFired(press));
   }
 
   private async _holdFired(press: number): Promise<void> {

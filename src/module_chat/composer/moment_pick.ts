@@ -61,6 +61,7 @@ export function applyMomentPick(chat: ChatController, pick: MomentPick): void {
   });
 }
 
+// Per process: there is one screen, so one moments browser may be open across all chat pages.
 let browserOpen = false;
 
 /** One moments browser at a time for the whole app; the browser clears the flag when it closes. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppLocalizationsEn } from '#l10n';
 import type { ToastAction } from '#lib_ui';
 import type { FileSystem } from '#platform';
-import type { VoiceRecorder } from '../voice/voice_recorder.ts';
+import type { VoiceInputController } from '../voice/voice_input_controller.ts';
 import type { ComposerPorts } from './composer_ports.ts';
 import type { MomentsBrowserRequest } from './moment_pick.ts';
 
@@ -45,7 +45,7 @@ export class RecordingComposerPorts implements ComposerPorts {
 
   constructor(
     readonly files: FileSystem,
-    readonly createVoiceRecorder?: () => VoiceRecorder,
+    readonly createVoiceInput?: (nextClientMessageId: () => number) => VoiceInputController,
   ) {}
 
   after(ms: number, fn: () => void): () => void {

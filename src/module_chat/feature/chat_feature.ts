@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { ChatConversation } from '#api_models';
 import {
   type FeatureContribution,
@@ -7,12 +7,20 @@ import {
   sharedRoutes,
 } from '#module_common';
 import { DataTracker, logError } from '#net';
+import type { FileSystem } from '#platform';
 import { chatRoute, conversationRoute } from '../chat_route_names.ts';
-import { configureChatScreens } from '../index.ts';
-import { fetchWithAskTab } from './ask_tab_page.ts';
-import { wiredChatFiles } from './chat_files.ts';
+import type {
+  ChatScreenServices,
+  ChatServices,
+  ComposerPorts,
+  GenerationServices,
+  VoiceServices,
+} from '../index.ts';
+import { askTabPageOf } from './ask_tab_page.ts';
 import { ChatModule } from './chat_module.ts';
+import type { ChatPageServices } from './chat_page_services.ts';
 import { wireExploreMode } from './explore_mode.ts';
+import type { ChatVoice } from './voice_feature.ts';
 
 /** What the chat screens reach of the app: its navigator, the shell's tab bar and its router. */
 export interface ChatFeatureServices {
@@ -26,75 +34,121 @@ export interface ChatFeatureServices {
   lookUpConversationsWith(fetch: (chatId: number) => Promise<ChatConversation | null>): void;
 }
 
-const chatPage = {
-  name: chatRoute,
-  transition: 'slide' as const,
-  transitionMs: 300,
-  load: async () => {
-    // a reminder chat opens in explore mode, so the chat waits for it
-    const [{ chatPageView }, explore] = await Promise.all([
-      import('./chat_screens_pages.tsx'),
-      wireExploreMode(),
-    ]);
-    return (args: unknown) => chatPageView(wiredChatFiles(), args, explore);
-  },
-};
-
-const pages = [
-  chatPage,
-  {
-    name: conversationRoute,
+/** The chat's pages, each drawn with the services its views read; their composers take the voice's. */
+function chatPages(pageServices: ChatPageServices, files: FileSystem, voice: VoiceServices) {
+  // One set of composer facilities serves every chat page; it is made with the pages' code.
+  let ports: ComposerPorts | null = null;
+  const composerPorts = async () => {
+    const { chatComposerPorts } = await import('./chat_screens_pages.tsx');
+    ports ??= chatComposerPorts(files, pageServices.chat, voice);
+    return ports;
+  };
+  const chatPage = {
+    name: chatRoute,
+    transition: 'slide' as const,
+    transitionMs: 300,
     load: async () => {
-      void wireExploreMode();
-      const { ConversationListPage } = await import('./chat_screens_pages.tsx');
-      return () => createElement(ConversationListPage);
+      // a reminder chat opens in explore mode, so the chat waits for it
+      const [{ chatPageView }, explore, shared] = await Promise.all([
+        import('./chat_screens_pages.tsx'),
+        wireExploreMode(),
+        composerPorts(),
+      ]);
+      return (args: unknown) => chatPageView(pageServices, shared, args, explore);
     },
-  },
-  {
-    // The memories page shows it in its bottom sheet.
-    name: sharedRoutes.memoryEdit,
-    load: async () => {
-      const { memoryEditPageView } = await import('./memory_edit_pages.tsx');
-      return (args: unknown) => memoryEditPageView(wiredChatFiles(), args);
+  };
+  const pages = [
+    chatPage,
+    {
+      name: conversationRoute,
+      load: async () => {
+        void wireExploreMode();
+        const { ConversationListPage } = await import('./chat_screens_pages.tsx');
+        return () => createElement(ConversationListPage, { services: pageServices });
+      },
     },
-  },
-];
+    {
+      // The memories page shows it in its bottom sheet.
+      name: sharedRoutes.memoryEdit,
+      load: async () => {
+        const [{ memoryEditPageView }, shared] = await Promise.all([
+          import('./memory_edit_pages.tsx'),
+          composerPorts(),
+        ]);
+        return (args: unknown) => memoryEditPageView(pageServices, shared, args);
+      },
+    },
+  ];
+  const table: RouteTable = {
+    factory: (path) => pages.find((page) => page.name === path) ?? null,
+    pages: () => pages,
+  };
+  return { chatPage, table };
+}
 
-const chatRouteTable: RouteTable = {
-  factory: (path) => pages.find((page) => page.name === path) ?? null,
-  pages: () => pages,
-};
+/** What the chat's pages are given of the other chat features. */
+export interface ChatPageGiven {
+  readonly chat: ChatServices;
+  /** Where the composer keeps picked photos until they are sent. */
+  readonly files: FileSystem;
+  readonly generation: GenerationServices;
+  /** The conversation list's creator of new agents; none without the reminders. */
+  readonly openAgentCreator: (() => void) | null;
+  /** The voice's services for the composers, and the hooks the chat module runs. */
+  readonly voice: ChatVoice;
+}
 
-/** The chat screens: the conversation list and a conversation, the module's hooks, and what the screens need of the app. */
-export function chatFeature(services: ChatFeatureServices): FeatureContribution {
+/** The chat screens' services over the app's navigator and the shell's chat tab. */
+export function chatScreenServicesOf(
+  services: ChatFeatureServices,
+  openAgentCreator: (() => void) | null,
+): ChatScreenServices {
+  return {
+    screen: (name, properties) => {
+      try {
+        void DataTracker.instance
+          .screen(name, properties)
+          .catch((error) => logError(`[ChatPage] screen view failed: ${error}`));
+      } catch (error) {
+        logError(`[ChatPage] screen view failed: ${error}`);
+      }
+    },
+    now: () => Date.now(),
+    attachChatTab: (onChangeTab) => services.attachChatTab(onChangeTab),
+    pushNamedRoute: (name, args) => services.pushNamedRoute(name, args),
+    openAgentCreator,
+  };
+}
+
+/**
+ * The chat screens: the conversation list and a conversation, the Ask tab's page
+ * (`askTabPage`, for the shell), the module's hooks, and what the screens need of the app.
+ */
+export function chatFeature(
+  services: ChatFeatureServices,
+  given: ChatPageGiven,
+): FeatureContribution & { readonly askTabPage: () => ReactNode } {
+  const pageServices: ChatPageServices = {
+    chat: given.chat,
+    generation: given.generation,
+    screens: chatScreenServicesOf(services, given.openAgentCreator),
+  };
+  const { chatPage, table } = chatPages(pageServices, given.files, given.voice.services);
   return {
     name: 'module_chat',
-    routes: [chatRouteTable],
-    module: new ChatModule(),
+    routes: [table],
+    module: new ChatModule(given.voice.hooks),
+    askTabPage: askTabPageOf(() => {
+      void wireExploreMode();
+      void services.preloadPage(chatPage);
+    }, pageServices),
     wire: () => {
-      const forgetAskTab = fetchWithAskTab(() => {
-        void wireExploreMode();
-        void services.preloadPage(chatPage);
-      });
-      configureChatScreens({
-        screen: (name, properties) => {
-          try {
-            void DataTracker.instance
-              .screen(name, properties)
-              .catch((error) => logError(`[ChatPage] screen view failed: ${error}`));
-          } catch (error) {
-            logError(`[ChatPage] screen view failed: ${error}`);
-          }
-        },
-        attachChatTab: (onChangeTab) => services.attachChatTab(onChangeTab),
-        pushNamedRoute: (name, args) => services.pushNamedRoute(name, args),
-      });
       services.lookUpConversationsWith(async (chatId) => {
         const { fetchConversationById } = await import('./chat_conversation_lookup.ts');
-        return fetchConversationById(String(chatId));
+        return fetchConversationById(String(chatId), given.chat);
       });
-      // The screens' service slots stay filled until the services are reset.
-      return forgetAskTab;
+      // The router keeps the lookup until the services are reset.
+      return () => {};
     },
   };
 }

@@ -1,12 +1,23 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { ChatConversation } from '#api_models';
 import type { LazyPageDefinition } from '#module_common';
+import { NetLib } from '#net';
+import { MemoryFileSystem, systemClock } from '#platform';
 import { resetServices } from '#platform/testing';
-import { chatScreenServices } from '../screens/chat_screen_services.ts';
-import { type ChatFeatureServices, chatFeature } from './chat_feature.ts';
+import { unwiredGenerationServices } from '../generation/generation_services.ts';
+import { lazyChatNet } from '../lazy_chat_net.ts';
+import { inertVoiceServices } from '../testing/inert_voice_services.ts';
+import { recordingChatServices } from '../testing/recording_chat_services.ts';
+import {
+  type ChatFeatureServices,
+  type ChatPageGiven,
+  chatFeature,
+  chatScreenServicesOf,
+} from './chat_feature.ts';
 import { generationFeature } from './generation_feature.ts';
 import { proactiveFeature } from './proactive_feature.ts';
 import { reminderFeature } from './reminder_feature.ts';
+import { VoiceModuleHooks } from './voice_module_hooks.ts';
 
 afterEach(() => resetServices());
 
@@ -30,20 +41,34 @@ function recordingShell() {
   return { services, pushed, tabListeners, lookup: () => lookup };
 }
 
+const chat = recordingChatServices(
+  lazyChatNet(() => NetLib.instance),
+  systemClock,
+);
+const pageGiven: ChatPageGiven = {
+  chat,
+  files: new MemoryFileSystem(),
+  generation: unwiredGenerationServices,
+  openAgentCreator: null,
+  voice: { services: inertVoiceServices(), hooks: new VoiceModuleHooks() },
+};
+
 describe('the chat features contribute', () => {
   test('routes by name, with the options the router presents them with', () => {
     const shell = recordingShell();
     const tables = [
-      ...(chatFeature(shell.services).routes ?? []),
-      ...(reminderFeature().routes ?? []),
-      ...(generationFeature({ pushNamedRoute: async () => null, reportNonFatalError: () => {} })
-        .routes ?? []),
-      ...(proactiveFeature({
-        pushNamedRoute: async () => null,
-        permissionStatus: async () => 'granted',
-        openAppSettings: async () => {},
-        cameraFacts: () => ({ aiModeRecording: false, aiModeCapable: false, connected: false }),
-      }).routes ?? []),
+      ...(chatFeature(shell.services, pageGiven).routes ?? []),
+      ...(reminderFeature(chat).routes ?? []),
+      ...(generationFeature(unwiredGenerationServices, chat).routes ?? []),
+      ...(proactiveFeature(
+        {
+          pushNamedRoute: async () => null,
+          permissionStatus: async () => 'granted',
+          openAppSettings: async () => {},
+          cameraFacts: () => ({ aiModeRecording: false, aiModeCapable: false, connected: false }),
+        },
+        chat,
+      ).routes ?? []),
     ];
     const page = (name: string) =>
       tables.map((table) => table.factory(name)).find((found) => found) ?? null;
@@ -60,13 +85,14 @@ describe('the chat features contribute', () => {
 
   test('the chat screens reach the app through the services they were given', async () => {
     const shell = recordingShell();
-    const feature = chatFeature(shell.services);
+    const feature = chatFeature(shell.services, pageGiven);
     expect(feature.module?.name).toBe('module_chat');
     const undo = feature.wire?.();
-    chatScreenServices().pushNamedRoute('/chat', { chatId: 7 });
+    const screens = chatScreenServicesOf(shell.services, null);
+    screens.pushNamedRoute('/chat', { chatId: 7 });
     expect(shell.pushed).toEqual([['/chat', { chatId: 7 }]]);
     const heard: string[] = [];
-    const detach = chatScreenServices().attachChatTab((next, old) => heard.push(`${old}>${next}`));
+    const detach = screens.attachChatTab((next, old) => heard.push(`${old}>${next}`));
     shell.tabListeners[0]?.('chat', 'foryou');
     detach();
     expect(heard).toEqual(['foryou>chat']);
@@ -75,11 +101,12 @@ describe('the chat features contribute', () => {
     undo?.();
   });
 
-  test('the reminders offer a creator of reminder conversations while they are wired', () => {
-    expect(chatScreenServices().openAgentCreator).toBeNull();
-    const undo = reminderFeature().wire?.();
-    expect(chatScreenServices().openAgentCreator).toBeTypeOf('function');
-    undo?.();
-    expect(chatScreenServices().openAgentCreator).toBeNull();
+  test('the conversation list offers a creator of reminder conversations only with the reminders', () => {
+    const shell = recordingShell();
+    expect(chatScreenServicesOf(shell.services, null).openAgentCreator).toBeNull();
+    const { openAgentCreator } = reminderFeature(chat);
+    expect(chatScreenServicesOf(shell.services, openAgentCreator).openAgentCreator).toBe(
+      openAgentCreator,
+    );
   });
 });

@@ -1,18 +1,23 @@
 import { FeatureModule } from '#module_common';
 import { logInfo } from '#net';
-import { voiceModuleHooks } from './voice_module_hooks.ts';
+import type { VoiceModuleHooks } from './voice_module_hooks.ts';
 
 /** The chat module's hooks: the set-up line the registry writes, and the camera's voice hooks. */
 export class ChatModule extends FeatureModule {
   readonly name = 'module_chat';
+
+  constructor(private readonly _voice: VoiceModuleHooks) {
+    super();
+  }
+
   override async setUp(): Promise<void> {
     logInfo('module_chat Setting up');
-    voiceModuleHooks.onSetUp();
+    this._voice.onSetUp();
   }
   override onLogin(): void {
-    voiceModuleHooks.onLogin();
+    this._voice.onLogin();
   }
   override onLogout(): void {
-    voiceModuleHooks.onLogout();
+    this._voice.onLogout();
   }
 }

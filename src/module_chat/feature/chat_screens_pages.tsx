@@ -4,22 +4,36 @@ import { BrowserMicrophone, type FileSystem } from '#platform';
 import {
   appComposerPorts,
   ChatPage,
+  type ChatServices,
   type ComposerPorts,
   ConversationPage,
   type ExploreDelegateFactory,
   readChatPageArgs,
+  VoiceInputController,
   VoiceRecorder,
+  type VoiceServices,
 } from '../index.ts';
+import { type ChatPageServices, withChatPageServices } from './chat_page_services.ts';
 
-let ports: ComposerPorts | null = null;
-
-/** The app's composer facilities, one set for every chat page: the phone's files and microphone. */
-export function chatComposerPorts(files: FileSystem): ComposerPorts {
-  ports ??= appComposerPorts({
+/**
+ * The app's composer facilities: the phone's files and microphone, the chat's network client
+ * and the voice's services.
+ */
+export function chatComposerPorts(
+  files: FileSystem,
+  services: ChatServices,
+  voice: VoiceServices,
+): ComposerPorts {
+  return appComposerPorts({
     files,
-    createVoiceRecorder: () => new VoiceRecorder(new BrowserMicrophone(window)),
+    net: services.net,
+    createVoiceInput: (nextClientMessageId) =>
+      new VoiceInputController(
+        nextClientMessageId,
+        new VoiceRecorder(new BrowserMicrophone(window), voice.clock),
+        voice,
+      ),
   });
-  return ports;
 }
 
 /** The arguments of the route on top, for a page opened without its own. */
@@ -29,19 +43,21 @@ function currentArguments(): unknown {
 
 /** "/chat": one conversation, from the list's, a link's or a push's arguments. */
 export function chatPageView(
-  files: FileSystem,
+  services: ChatPageServices,
+  ports: ComposerPorts,
   args: unknown,
   explore: ExploreDelegateFactory | null,
 ): ReactNode {
-  return (
+  return withChatPageServices(
+    services,
     <ChatPage
       args={readChatPageArgs(args, currentArguments)}
-      hooks={{ ports: chatComposerPorts(files), close: () => goBack(), explore }}
-    />
+      hooks={{ ports, services: services.chat, close: () => goBack(), explore }}
+    />,
   );
 }
 
 /** The Ask tab's page and "/conversation": the conversation list. */
-export function ConversationListPage() {
-  return <ConversationPage />;
+export function ConversationListPage({ services }: { services: ChatPageServices }) {
+  return withChatPageServices(services, <ConversationPage />);
 }

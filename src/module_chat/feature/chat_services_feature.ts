@@ -2,24 +2,21 @@ import type { ReactNode } from 'react';
 import { UserAppConfig } from '#api_models';
 import {
   AppUpdateNoticeStore,
-  cachedLocationDescription,
   type FeatureContribution,
   findDependency,
   GlobalController,
   LocationController,
 } from '#module_common';
 import { logInfo, NetLib } from '#net';
-import type { FileSystem } from '#platform';
 import { systemClock } from '#platform';
 import {
   type ChatNotices,
-  configureChatServices,
+  type ChatServices,
   type DataControlPromptContent,
   lazyChatNet,
   type RealtimeCameraPort,
   RealtimePermissionPrompt,
 } from '../index.ts';
-import { holdChatFiles } from './chat_files.ts';
 import { browserPhotoCompressor } from './chat_photo_compressor.ts';
 
 /** What the chat reads of the paired camera, through the camera's code; nothing before it has come. */
@@ -39,14 +36,17 @@ export interface ChatBrowser {
   share?(data: ShareData): Promise<void>;
 }
 
-/** What the chat's services take from the app: its notices, the phone's files, the camera. */
+/** The data-control sheet of the settings screens; resolves whether the user agreed. */
+export type DataControlPromptSheet = (content: DataControlPromptContent) => Promise<boolean>;
+
+/** What the chat's services take from the app: its notices, the camera, the settings' sheet. */
 export interface ChatServicesFeatureServices {
   notices: ChatNotices;
-  /** Where the composer keeps picked photos until they are sent. */
-  files: FileSystem;
   camera: ChatCameraPort;
   /** The generation task panel's content, where the generation screens are listed. */
   tasksContent?: () => ReactNode;
+  /** Where the real-time prompt is shown; without it the prompt is never offered. */
+  dataControlSheet?: DataControlPromptSheet;
 }
 
 function adoptUserAppConfig(config: Record<string, unknown>): void {
@@ -55,17 +55,12 @@ function adoptUserAppConfig(config: Record<string, unknown>): void {
   global?.cached.userAppConfig.set(UserAppConfig.fromJson(config));
 }
 
-/** The data-control sheet of the settings screens, once they hand it over. */
-let dataControlSheet: ((content: DataControlPromptContent) => Promise<boolean>) | null = null;
-
-export function provideDataControlPromptSheet(
-  sheet: ((content: DataControlPromptContent) => Promise<boolean>) | null,
-): void {
-  dataControlSheet = sheet;
-}
-
 /** The real-time understanding prompt over the app state, the camera and the settings' sheet. */
-function realtimePromptOf(notices: ChatNotices, camera: ChatCameraPort): RealtimePermissionPrompt {
+function realtimePromptOf({
+  notices,
+  camera,
+  dataControlSheet,
+}: ChatServicesFeatureServices): RealtimePermissionPrompt {
   const net = lazyChatNet(() => NetLib.instance);
   return new RealtimePermissionPrompt({
     clock: systemClock,
@@ -74,7 +69,7 @@ function realtimePromptOf(notices: ChatNotices, camera: ChatCameraPort): Realtim
       return {
         appUpdateNoticePending: AppUpdateNoticeStore.isPending(),
         // Without the sheet there is nowhere to show the prompt.
-        hasRootContext: dataControlSheet !== null,
+        hasRootContext: dataControlSheet !== undefined,
         isLogin: global?.isLogin ?? false,
         hasUserAppConfig: global?.cached.userAppConfig.value != null,
         bluetoothConnected: camera.bluetoothConnected(),
@@ -87,7 +82,7 @@ function realtimePromptOf(notices: ChatNotices, camera: ChatCameraPort): Realtim
     },
     user: () => findDependency(GlobalController)?.sessionUser ?? null,
     showDataControlPromptSheet: (content) =>
-      dataControlSheet === null ? Promise.resolve(false) : dataControlSheet(content),
+      dataControlSheet === undefined ? Promise.resolve(false) : dataControlSheet(content),
     // The confirmation's cloud calls come with the first agreement, not with the start.
     confirmRealtimeUnderstanding: async () =>
       (await import('../realtime_understanding_confirm.ts')).confirmRealtimeUnderstanding({
@@ -105,44 +100,39 @@ function realtimePromptOf(notices: ChatNotices, camera: ChatCameraPort): Realtim
 
 /**
  * The chat's services: the network client of the moment, the camera's tracking values, photo
- * re-encoding, the real-time prompt, the share sheet, the composer's files and the page's
- * clipboard for copying messages.
+ * re-encoding, the real-time prompt and the task panel; `services` goes to the chat's pages and
+ * the features that draw chat views.
  */
-export function chatServicesFeature(
-  services: ChatServicesFeatureServices,
-): FeatureContribution & { readonly realtimePrompt: RealtimePermissionPrompt } {
-  const realtimePrompt = realtimePromptOf(services.notices, services.camera);
+export function chatServicesFeature(services: ChatServicesFeatureServices): FeatureContribution & {
+  readonly realtimePrompt: RealtimePermissionPrompt;
+  readonly services: ChatServices;
+} {
+  const realtimePrompt = realtimePromptOf(services);
+  const { notices, camera, tasksContent } = services;
   return {
     name: 'module_chat/services',
     realtimePrompt,
-    wire: () => wireChat(services, realtimePrompt),
+    services: {
+      net: lazyChatNet(() => NetLib.instance),
+      clock: systemClock,
+      notices,
+      // The conversation list's code comes with the chat pages; before them there is no list.
+      requestChatListRefresh: () =>
+        void import('../conversation_controller.ts').then(({ ConversationController }) =>
+          findDependency(ConversationController)?.getChatList(null),
+        ),
+      // The cache alone answers: a message never waits for a place to be looked up.
+      locationHeader: async () => {
+        const location = findDependency(LocationController);
+        return (
+          (await location?.geocoder.cachedLocationDescription(location.currentLocation)) ??
+          undefined
+        );
+      },
+      deviceTrackingProperties: () => camera.trackingProperties(),
+      compressImage: browserPhotoCompressor,
+      realtimePrompt,
+      ...(tasksContent ? { tasksContent } : {}),
+    },
   };
-}
-
-function wireChat(
-  { notices, files, camera, tasksContent }: ChatServicesFeatureServices,
-  realtimePrompt: RealtimePermissionPrompt,
-): () => void {
-  const forgetFiles = holdChatFiles(files);
-  configureChatServices({
-    net: lazyChatNet(() => NetLib.instance),
-    clock: systemClock,
-    notices,
-    // The conversation list's code comes with the chat pages; before them there is no list.
-    requestChatListRefresh: () =>
-      void import('../conversation_controller.ts').then(({ ConversationController }) =>
-        findDependency(ConversationController)?.getChatList(null),
-      ),
-    // The cache alone answers: a message never waits for a place to be looked up.
-    locationHeader: async () =>
-      (await cachedLocationDescription(
-        findDependency(LocationController)?.currentLocation ?? null,
-      )) ?? undefined,
-    deviceTrackingProperties: () => camera.trackingProperties(),
-    compressImage: browserPhotoCompressor,
-    realtimePrompt,
-    ...(tasksContent ? { tasksContent } : {}),
-  });
-  // The chat's service slots stay filled until the services are reset.
-  return forgetFiles;
 }

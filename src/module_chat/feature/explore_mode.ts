@@ -1,6 +1,7 @@
 import { logError } from '#net';
 import type { ExploreDelegateFactory } from '../index.ts';
 
+// A lazy-load cache: the explore mode's code is fetched once per process.
 let explore: Promise<ExploreDelegateFactory | null> | null = null;
 
 /**

@@ -1,17 +1,14 @@
 import {
-  type ExploreDelegateInputs,
+  type ChatServices,
+  type ExploreDelegateFactory,
   ExploreModeDelegate,
   openReminderEditorSheet,
 } from '../index.ts';
-import { wiredChatFiles } from './chat_files.ts';
-import { chatComposerPorts } from './chat_screens_pages.tsx';
 
-/** The chat page's explore mode over the app's composer facilities. */
-export function exploreDelegate(inputs: ExploreDelegateInputs): ExploreModeDelegate {
-  return new ExploreModeDelegate({ ...inputs, ports: chatComposerPorts(wiredChatFiles()) });
-}
+/** The chat page's explore mode over the page's composer facilities and services. */
+export const exploreDelegate: ExploreDelegateFactory = (inputs) => new ExploreModeDelegate(inputs);
 
 /** The conversation list's add button: a new reminder conversation, written in the editor sheet. */
-export function openAgentCreator(): void {
-  void openReminderEditorSheet({ isEdit: false });
+export function openAgentCreator(services: ChatServices): void {
+  void openReminderEditorSheet({ isEdit: false, services });
 }

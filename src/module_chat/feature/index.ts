@@ -1,15 +1,18 @@
 // The chat's light face: what the app lists at start. The screens behind it are fetched when
 // they first open.
 
-export { askTabPage } from './ask_tab_page.ts';
 export { type ChatFeatureServices, chatFeature } from './chat_feature.ts';
 export {
   type ChatBrowser,
   type ChatCameraPort,
   chatServicesFeature,
-  provideDataControlPromptSheet,
+  type DataControlPromptSheet,
 } from './chat_services_feature.ts';
-export { generationFeature } from './generation_feature.ts';
+export {
+  chatTasksContent,
+  type GenerationFeatureServices,
+  generationFeature,
+} from './generation_feature.ts';
 export { proactiveFeature } from './proactive_feature.ts';
 export { reminderFeature } from './reminder_feature.ts';
 export { type VoiceFeatureServices, voiceFeature } from './voice_feature.ts';

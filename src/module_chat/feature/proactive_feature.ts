@@ -1,6 +1,11 @@
 import type { FeatureContribution } from '#module_common';
 import type { ProactiveCameraFacts } from '../index.ts';
-import { configureProactiveServices, proactiveRouteTable } from '../index.ts';
+import {
+  type ChatServices,
+  type ProactiveServices,
+  proactiveRouteTable,
+  unwiredProactiveServices,
+} from '../index.ts';
 
 /** What the proactive screens reach of the app: its navigator, the host's permissions and settings, the camera. */
 export interface ProactiveFeatureServices {
@@ -13,33 +18,33 @@ export interface ProactiveFeatureServices {
 }
 
 /** The proactive agent's pages and what they reach of the app: routes, permissions and the camera. */
-export function proactiveFeature(services: ProactiveFeatureServices): FeatureContribution {
+export function proactiveFeature(
+  services: ProactiveFeatureServices,
+  chat: ChatServices,
+): FeatureContribution {
+  const proactive: ProactiveServices = {
+    ...unwiredProactiveServices,
+    pushNamedRoute: (name, args) => services.pushNamedRoute(name, args),
+    notificationsAllowed: async () => {
+      try {
+        return (await services.permissionStatus('notification')) === 'granted';
+      } catch {
+        // A host that cannot tell leaves the notices as they are.
+        return true;
+      }
+    },
+    openAppSettings: () => services.openAppSettings(),
+    onAppResumed: (listener) => {
+      const changed = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      document.addEventListener('visibilitychange', changed);
+      return () => document.removeEventListener('visibilitychange', changed);
+    },
+    cameraFacts: () => services.cameraFacts(),
+  };
   return {
     name: 'module_chat/proactive',
-    routes: [proactiveRouteTable],
-    wire: () => {
-      configureProactiveServices({
-        pushNamedRoute: (name, args) => services.pushNamedRoute(name, args),
-        notificationsAllowed: async () => {
-          try {
-            return (await services.permissionStatus('notification')) === 'granted';
-          } catch {
-            // A host that cannot tell leaves the notices as they are.
-            return true;
-          }
-        },
-        openAppSettings: () => services.openAppSettings(),
-        onAppResumed: (listener) => {
-          const changed = () => {
-            if (document.visibilityState === 'visible') listener();
-          };
-          document.addEventListener('visibilitychange', changed);
-          return () => document.removeEventListener('visibilitychange', changed);
-        },
-        cameraFacts: () => services.cameraFacts(),
-      });
-      // The proactive service slot stays filled until the services are reset.
-      return () => {};
-    },
+    routes: [proactiveRouteTable({ proactive, chat })],
   };
 }

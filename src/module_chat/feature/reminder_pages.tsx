@@ -1,6 +1,6 @@
-import { chatServices, ReminderEditDescPage, readReminderEditDescArgs } from '../index.ts';
+import { type ChatServices, ReminderEditDescPage, readReminderEditDescArgs } from '../index.ts';
 
 /** "/reminderEditDesc" with its arguments read, over the chat's network client. */
-export function reminderEditDescRoute(args: unknown) {
-  return <ReminderEditDescPage args={readReminderEditDescArgs(args)} net={chatServices().net} />;
+export function reminderEditDescRoute(services: ChatServices, args: unknown) {
+  return <ReminderEditDescPage args={readReminderEditDescArgs(args)} net={services.net} />;
 }

@@ -1,6 +1,18 @@
-import { VlogHistoryPage } from '../index.ts';
+import {
+  type ChatServices,
+  type GenerationServices,
+  VlogHistoryPage,
+  withChatServices,
+  withGenerationServices,
+} from '../index.ts';
 
 /** The page of "/vlogHistory", fetched when it first opens. */
-export default function VlogHistoryRoutePage() {
-  return <VlogHistoryPage />;
+export default function VlogHistoryRoutePage({
+  services,
+  chat,
+}: {
+  services: GenerationServices;
+  chat: ChatServices;
+}) {
+  return withChatServices(chat, withGenerationServices(services, <VlogHistoryPage />));
 }

@@ -2,17 +2,15 @@ import type { BluetoothManager } from '#device_link';
 import { assetUrl, dismissToastAndLoading, showToast } from '#lib_ui';
 import {
   AppAudioHandler,
+  type AudioServices,
   coordinatesOf,
   type FeatureContribution,
   findDependency,
   GlobalController,
   LocationController,
-  reverseGeocode,
-  updateDeviceLastLocation,
 } from '#module_common';
-import { HttpMethod, InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
+import { HttpMethod, type InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
 import {
-  BrowserConnectivity,
   HostAudioManager,
   type HostChannelClient,
   HostFileSystem,
@@ -20,35 +18,36 @@ import {
   MediaElementAudioPlayer,
   systemClock,
 } from '#platform';
-import {
-  type ChatVoiceHooks,
-  chatServices,
-  configureVoiceServices,
-  type VoiceCameraPort,
-} from '../index.ts';
+import type { ChatServices, ChatVoiceHooks, VoiceCameraPort, VoiceServices } from '../index.ts';
 import type { PcmReplyPlayer } from '../voice/pcm_reply_player.ts';
 import type { ReplyAudioFormat } from '../voice/reply_audio_format.ts';
 import { registerVoiceAssets } from '../voice/voice_assets.ts';
-import { holdVoiceHooksStart } from './voice_module_hooks.ts';
+import { VoiceModuleHooks } from './voice_module_hooks.ts';
 
 /** What the voice reaches of the paired camera, through the camera's code. */
 export interface VoiceFeatureServices {
   /** The host's channel: its microphone, live bridge, files and audio manager. */
   client: HostChannelClient;
+  /** The phone's audio session and players the replies play through. */
+  audio: AudioServices;
+  /** The phone's network. */
+  internet: InternetChecker;
   /** The paired camera as the voice chat drives it; none before the camera's code has come. */
   camera(): VoiceCameraPort | null;
   /** Whether the camera's classic link is up (its last location is kept then). */
   cameraConnected(): boolean;
   /** The camera's Bluetooth manager, fetching the camera's code first. */
   loadCameraManager(): Promise<BluetoothManager>;
+  /** The chat's list refresh and location header, which voice replies share. */
+  chat: Pick<ChatServices, 'requestChatListRefresh' | 'locationHeader'>;
 }
 
 /**
  * Plays a reply file of the host from its bytes: raw PCM through Web Audio with the layout the
  * reply's format gives, any other format through the page's audio element.
  */
-function pageReplyHandler(files: HostFileSystem) {
-  const handler = new AppAudioHandler();
+function pageReplyHandler(files: HostFileSystem, audio: AudioServices) {
+  const handler = new AppAudioHandler(audio);
   let pcm: Promise<PcmReplyPlayer> | null = null;
   const pcmPlayer = () => {
     pcm ??= import('../voice/pcm_reply_player.ts').then(
@@ -77,16 +76,52 @@ function pageReplyHandler(files: HostFileSystem) {
   };
 }
 
-/** Voice input and the camera voice chat of the page: the host's microphone, bridge and audio manager. */
-export function voiceFeature(services: VoiceFeatureServices): FeatureContribution {
-  return { name: 'module_chat/voice', wire: () => wireVoice(services) };
+/** What the chat screens take of the voice: its services for the composer, and the hooks their module runs. */
+export interface ChatVoice {
+  readonly services: VoiceServices;
+  readonly hooks: VoiceModuleHooks;
 }
 
-function wireVoice({ client, camera, cameraConnected, loadCameraManager }: VoiceFeatureServices) {
-  registerVoiceAssets();
+/**
+ * Voice input and the camera voice chat of the page: the host's microphone, bridge and audio
+ * manager; `chatVoice` goes to the chat screens.
+ */
+export function voiceFeature(
+  services: VoiceFeatureServices,
+): FeatureContribution & { readonly chatVoice: ChatVoice } {
+  const voice = pageVoiceServices(services);
+  const hooks = new VoiceModuleHooks();
+  return {
+    name: 'module_chat/voice',
+    wire: () => {
+      registerVoiceAssets();
+      let starting: Promise<ChatVoiceHooks> | null = null;
+      return hooks.wire(() => {
+        // The hooks' code follows the camera code they listen on, which comes after the first screen.
+        starting ??= services
+          .loadCameraManager()
+          .then(async (manager) =>
+            (await import('./voice_hooks.ts')).cameraVoiceHooks(manager, voice),
+          );
+        return starting;
+      });
+    },
+    chatVoice: { services: voice, hooks },
+  };
+}
+
+/** The voice's services over the host's channel, the app-wide state and the camera's ports. */
+function pageVoiceServices({
+  client,
+  audio,
+  internet,
+  camera,
+  cameraConnected,
+  chat,
+}: VoiceFeatureServices): VoiceServices {
   const files = new HostFileSystem(client);
   let replies: ReturnType<typeof pageReplyHandler> | null = null;
-  configureVoiceServices({
+  return {
     requester: new HostLiveRequester(client),
     session: () => NetLib.instance.session,
     ensureFreshToken: () => NetLib.instance.ensureFreshToken(),
@@ -107,7 +142,7 @@ function wireVoice({ client, camera, cameraConnected, loadCameraManager }: Voice
       onBroadcastEndReply: () => void findDependency(GlobalController)?.onBroadcastEndReply(),
       onBroadcastReplyError: (error) =>
         void findDependency(GlobalController)?.onBroadcastError(error),
-      requestChatListRefresh: () => chatServices().requestChatListRefresh(),
+      requestChatListRefresh: () => chat.requestChatListRefresh(),
       // The chat pages reload on every change of the signal, so each reply's end is heard.
       voiceReplyDone: () =>
         findDependency(GlobalController)?.update((c) => {
@@ -117,7 +152,7 @@ function wireVoice({ client, camera, cameraConnected, loadCameraManager }: Voice
     files,
     audioManager: new HostAudioManager(client),
     audioHandler: () => {
-      replies ??= pageReplyHandler(files);
+      replies ??= pageReplyHandler(files, audio);
       return replies;
     },
     createTonePlayer: () => {
@@ -131,13 +166,12 @@ function wireVoice({ client, camera, cameraConnected, loadCameraManager }: Voice
       const point = coordinatesOf(await location?.requestLocation({ timeoutMs: 10_000 }));
       if (!point) return;
       if (cameraConnected()) {
-        updateDeviceLastLocation('[Audio Chat]', point.latitude, point.longitude);
+        location?.updateDeviceLastLocation('[Audio Chat]', point.latitude, point.longitude);
       }
-      await reverseGeocode(point.latitude, point.longitude);
+      await location?.geocoder.reverseGeocode(point.latitude, point.longitude);
     },
-    locationHeader: () => chatServices().locationHeader(),
-    isOnline: async () =>
-      InternetChecker.instance(new BrowserConnectivity(window)).online.get() !== false,
+    locationHeader: () => chat.locationHeader(),
+    isOnline: async () => internet.online.get() !== false,
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
     uploadImage: async (path, clientMessageId, signal) => {
       const answer = await NetLib.instance.request(
@@ -158,14 +192,5 @@ function wireVoice({ client, camera, cameraConnected, loadCameraManager }: Voice
       });
       return put.data === true ? (answer.data?.file ?? null) : null;
     },
-  });
-  let starting: Promise<ChatVoiceHooks> | null = null;
-  // The voice service slot stays filled until the services are reset.
-  return holdVoiceHooksStart(() => {
-    // The hooks' code follows the camera code they listen on, which comes after the first screen.
-    starting ??= loadCameraManager().then(async (manager) =>
-      (await import('./voice_hooks.ts')).cameraVoiceHooks(manager),
-    );
-    return starting;
-  });
+  };
 }

@@ -1,7 +1,10 @@
 import type { BluetoothManager } from '#device_link';
-import { ChatVoiceHooks } from '../index.ts';
+import { ChatVoiceHooks, type VoiceServices } from '../index.ts';
 
 /** The camera's voice road, fetched with the camera's code. */
-export function cameraVoiceHooks(manager: BluetoothManager): ChatVoiceHooks {
-  return new ChatVoiceHooks(manager);
+export function cameraVoiceHooks(
+  manager: BluetoothManager,
+  services: VoiceServices,
+): ChatVoiceHooks {
+  return new ChatVoiceHooks(manager, services);
 }

@@ -2,38 +2,43 @@ import { findDependency, GlobalController } from '#module_common';
 import { logError } from '#net';
 import type { ChatVoiceHooks } from '../index.ts';
 
-let hooks: ChatVoiceHooks | null = null;
-let startHooks: (() => Promise<ChatVoiceHooks>) | null = null;
+/**
+ * The chat module's voice hooks, run by the module's set-up, sign-in and sign-out. The camera's
+ * voice hooks listen on the camera link, so they start with the camera's code, and only while
+ * the voice is wired.
+ */
+export class VoiceModuleHooks {
+  private _hooks: ChatVoiceHooks | null = null;
+  private _start: (() => Promise<ChatVoiceHooks>) | null = null;
 
-/** How the camera's voice hooks start, once the voice is wired; answers the call that forgets it. */
-export function holdVoiceHooksStart(start: () => Promise<ChatVoiceHooks>): () => void {
-  startHooks = async () => {
-    hooks = await start();
-    return hooks;
-  };
-  return () => {
-    startHooks = null;
-    hooks = null;
-  };
-}
+  /** Lets the hooks start through `start` until the answer is called. */
+  wire(start: () => Promise<ChatVoiceHooks>): () => void {
+    this._start = async () => {
+      this._hooks = await start();
+      return this._hooks;
+    };
+    return () => {
+      this._start = null;
+      this._hooks = null;
+    };
+  }
 
-/** The camera's voice hooks listen on the camera link: they start with the camera's code. */
-function withHooks(act: (started: ChatVoiceHooks) => void): void {
-  startHooks?.().then(act, (error: unknown) =>
-    logError(`voice: the camera's voice hooks did not start, ${String(error)}`),
-  );
-}
-
-/** The chat module's voice hooks, run by the module's set-up, sign-in and sign-out. */
-export const voiceModuleHooks = {
   onSetUp(): void {
-    if (findDependency(GlobalController)?.hasUser) withHooks((h) => h.init('launch'));
-  },
+    if (findDependency(GlobalController)?.hasUser) this._withHooks((h) => h.init('launch'));
+  }
+
   onLogin(): void {
-    withHooks((h) => h.init('login'));
-  },
+    this._withHooks((h) => h.init('login'));
+  }
+
   onLogout(): void {
     // Hooks that never started have nothing to end.
-    void hooks?.logout();
-  },
-};
+    void this._hooks?.logout();
+  }
+
+  private _withHooks(act: (started: ChatVoiceHooks) => void): void {
+    this._start?.().then(act, (error: unknown) =>
+      logError(`voice: the camera's voice hooks did not start, ${String(error)}`),
+    );
+  }
+}

@@ -9,10 +9,11 @@ import {
   LottieLoadingMark,
   textStyles,
 } from '#lib_ui';
-import { type ChatServices, chatServices } from '../chat_services.ts';
+import { type ChatServices, useChatServices } from '../chat_services.ts';
 import { chatIcon } from '../view/chat_icons.ts';
 import styles from './chat_tasks_list.module.css';
 import { ChatTasksListState } from './chat_tasks_list_state.ts';
+import { useGenerationServices } from './generation_services.ts';
 import { openTaskResult, saveTaskResult } from './task_results.ts';
 import { NoMoreFooter, TaskRow } from './task_row.tsx';
 
@@ -23,6 +24,7 @@ function blurFocus(): void {
 
 const TasksBody = observer(function TasksBody({ state }: { state: ChatTasksListState }) {
   const t = currentLocalizations();
+  const generation = useGenerationServices();
   if (state.isLoading && state.tasks.length === 0) {
     return (
       <div className={styles.loading} data-testid="tasks-loading">
@@ -51,8 +53,8 @@ const TasksBody = observer(function TasksBody({ state }: { state: ChatTasksListS
             <TaskRow
               key={task.id ?? `task_${i}`}
               task={task}
-              onOpen={() => openTaskResult(task, blurFocus)}
-              onSave={() => void saveTaskResult(task)}
+              onOpen={() => openTaskResult(generation, task, blurFocus)}
+              onSave={() => void saveTaskResult(generation, task)}
             />
           ))}
           {!state.hasMore && <NoMoreFooter />}
@@ -68,7 +70,8 @@ export const ChatTasksList = observer(function ChatTasksList({
 }: {
   services?: ChatServices;
 }) {
-  const [state] = useState(() => new ChatTasksListState((services ?? chatServices()).net));
+  const chat = useChatServices(services);
+  const [state] = useState(() => new ChatTasksListState(chat.net));
   useEffect(() => {
     void state.loadTasks();
     return () => state.dispose();

@@ -1,7 +1,7 @@
+import { createContext, createElement, type ReactNode, useContext } from 'react';
 import { logError, logWarning } from '#net';
-import { serviceSlot } from '#platform';
 
-/** What the generation screens reach outside the chat module; the composition root hands it in. */
+/** What the generation screens reach outside the chat module; the generation feature builds it. */
 export interface GenerationServices {
   /** A handled error for the crash-reporting service, with the stack where it was noticed. */
   reportNonFatalError(message: string, stack: string): void;
@@ -11,17 +11,24 @@ export interface GenerationServices {
   saveMediaUrl(url: string, kind: 'image' | 'video'): Promise<void>;
 }
 
-const slot = serviceSlot<GenerationServices>(() => ({
+/** What a generation view does where no page handed it the app's services: it only logs. */
+export const unwiredGenerationServices: GenerationServices = {
   reportNonFatalError: (message) => logError(message),
   pushNamedRoute: async (name) => {
     logWarning(`[Generation] no navigator for ${name}`);
     return null;
   },
   saveMediaUrl: async () => logWarning('[Generation] no gallery saver'),
-}));
+};
 
-export const generationServices = slot.get;
+const GenerationServicesContext = createContext<GenerationServices>(unwiredGenerationServices);
 
-export function configureGenerationServices(given: Partial<GenerationServices>): void {
-  slot.configure(given);
+/** Shows `node` with the generation services its views read. */
+export function withGenerationServices(services: GenerationServices, node: ReactNode): ReactNode {
+  return createElement(GenerationServicesContext.Provider, { value: services }, node);
+}
+
+/** The generation services of the page a view is drawn in. */
+export function useGenerationServices(): GenerationServices {
+  return useContext(GenerationServicesContext);
 }

@@ -1,6 +1,6 @@
 import type { ChatTask } from '#api_models';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
-import { generationServices } from './generation_services.ts';
+import type { GenerationServices } from './generation_services.ts';
 
 /** "comic_gen" marks a comic; every other task counts as a vlog. */
 export function isComicTask(task: ChatTask): boolean {
@@ -29,11 +29,15 @@ export function taskCreatedAtMs(task: ChatTask): number | null {
 }
 
 /** A finished comic in the image preview; keyboard focus is taken away before it opens. */
-function openComicPreview(task: ChatTask, blurFocus: () => void): void {
+function openComicPreview(
+  services: GenerationServices,
+  task: ChatTask,
+  blurFocus: () => void,
+): void {
   const url = resultUrl(task);
   if (url === '') return;
   blurFocus();
-  void generationServices().pushNamedRoute(sharedRoutes.previewImage, {
+  void services.pushNamedRoute(sharedRoutes.previewImage, {
     imageUrls: [{ url, thumbnailUrl: task.thumbnail?.url ?? null, isFile: false }],
     initialIndex: 0,
     isComic: true,
@@ -41,10 +45,10 @@ function openComicPreview(task: ChatTask, blurFocus: () => void): void {
 }
 
 /** A finished vlog full screen, in its own shape. */
-function openVlogPlayer(task: ChatTask): void {
+function openVlogPlayer(services: GenerationServices, task: ChatTask): void {
   const url = resultUrl(task);
   if (url === '') return;
-  void pushTypedRouteOn(generationServices(), sharedRoutes.previewVideo, {
+  void pushTypedRouteOn(services, sharedRoutes.previewVideo, {
     url,
     aspectRatio: vlogAspectRatio(task),
     placeholder: task.thumbnail?.url ?? '',
@@ -52,14 +56,18 @@ function openVlogPlayer(task: ChatTask): void {
 }
 
 /** A tap on a task's thumbnail: nothing without a result, else the comic or the vlog. */
-export function openTaskResult(task: ChatTask, blurFocus: () => void): void {
-  if (isComicTask(task)) openComicPreview(task, blurFocus);
-  else openVlogPlayer(task);
+export function openTaskResult(
+  services: GenerationServices,
+  task: ChatTask,
+  blurFocus: () => void,
+): void {
+  if (isComicTask(task)) openComicPreview(services, task, blurFocus);
+  else openVlogPlayer(services, task);
 }
 
 /** The result into the phone's gallery: a picture for a comic, a video for a vlog. */
-export function saveTaskResult(task: ChatTask): Promise<void> {
+export function saveTaskResult(services: GenerationServices, task: ChatTask): Promise<void> {
   const url = resultUrl(task);
   if (url === '') return Promise.resolve();
-  return generationServices().saveMediaUrl(url, isComicTask(task) ? 'image' : 'video');
+  return services.saveMediaUrl(url, isComicTask(task) ? 'image' : 'video');
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { ChatTask } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
-import { configureGenerationServices } from './generation_services.ts';
+import { type GenerationServices, unwiredGenerationServices } from './generation_services.ts';
 import { openTaskResult, saveTaskResult, vlogAspectRatio } from './task_results.ts';
 import { TaskRow } from './task_row.tsx';
 
@@ -11,10 +11,10 @@ afterEach(() => resetServices());
 
 const task = (json: Record<string, unknown>) => ChatTask.fromJson({ id: 't1', ...json });
 
-function show(t: ChatTask) {
+function show(t: ChatTask, services: GenerationServices = unwiredGenerationServices) {
   const taps = { open: 0, save: 0 };
   renderInKit(
-    <TaskRow task={t} onOpen={() => taps.open++} onSave={() => void saveTaskResult(t)} />,
+    <TaskRow task={t} onOpen={() => taps.open++} onSave={() => void saveTaskResult(services, t)} />,
   );
   return taps;
 }
@@ -69,9 +69,9 @@ describe('the thumbnail', () => {
 
   test('a completed vlog without a result has no play icon and its download saves nothing', async () => {
     const saved: string[] = [];
-    configureGenerationServices({ saveMediaUrl: async (url) => void saved.push(url) });
     show(
       task({ status: 'completed', task_type: 'vlog_gen', thumbnail: { url: 'https://cdn/t.png' } }),
+      { ...unwiredGenerationServices, saveMediaUrl: async (url) => void saved.push(url) },
     );
     expect(screen.queryByTestId('play-icon')).toBeNull();
     fireEvent.click(screen.getByTestId('task-download'));
@@ -84,15 +84,16 @@ describe('opening and saving a result', () => {
   function recordRoutes() {
     const pushed: [string, Record<string, unknown> | undefined][] = [];
     const saved: [string, string][] = [];
-    configureGenerationServices({
+    const services: GenerationServices = {
+      ...unwiredGenerationServices,
       pushNamedRoute: async (name, args) => void pushed.push([name, args]),
       saveMediaUrl: async (url, kind) => void saved.push([url, kind]),
-    });
-    return { pushed, saved };
+    };
+    return { pushed, saved, services };
   }
 
   test('a comic opens the image preview with its one picture and takes the focus away', () => {
-    const { pushed } = recordRoutes();
+    const { pushed, services } = recordRoutes();
     let blurred = 0;
     const comic = task({
       task_type: 'comic_gen',
@@ -100,7 +101,7 @@ describe('opening and saving a result', () => {
       source: { url: 'https://cdn/c.png' },
       thumbnail: { url: 'https://cdn/c_t.png' },
     });
-    openTaskResult(comic, () => blurred++);
+    openTaskResult(services, comic, () => blurred++);
     expect(blurred).toBe(1);
     expect(pushed).toEqual([
       [
@@ -122,19 +123,23 @@ describe('opening and saving a result', () => {
     [{ width: 1080 }, 0.5625],
     [null, 0.5625],
   ])('a vlog of size %o plays at ratio %d', (metadata, ratio) => {
-    const { pushed } = recordRoutes();
+    const { pushed, services } = recordRoutes();
     const vlog = task({ task_type: 'vlog_gen', source: { url: 'https://cdn/v.mp4', metadata } });
     expect(vlogAspectRatio(vlog)).toBeCloseTo(ratio);
-    openTaskResult(vlog, () => undefined);
+    openTaskResult(services, vlog, () => undefined);
     expect(pushed[0]?.[0]).toBe('/preview_video');
     expect(pushed[0]?.[1]?.aspectRatio).toBeCloseTo(ratio);
   });
 
   test('a task whose result is empty opens nothing', () => {
-    const { pushed } = recordRoutes();
+    const { pushed, services } = recordRoutes();
     let blurred = 0;
-    openTaskResult(task({ task_type: 'comic_gen', source: { url: '' } }), () => blurred++);
-    openTaskResult(task({ task_type: 'vlog_gen' }), () => blurred++);
+    openTaskResult(
+      services,
+      task({ task_type: 'comic_gen', source: { url: '' } }),
+      () => blurred++,
+    );
+    openTaskResult(services, task({ task_type: 'vlog_gen' }), () => blurred++);
     expect([pushed, blurred]).toEqual([[], 0]);
   });
 
@@ -142,8 +147,8 @@ describe('opening and saving a result', () => {
     ['comic_gen', 'image'],
     ['vlog_gen', 'video'],
   ])('a %s result is saved as %s', async (taskType, kind) => {
-    const { saved } = recordRoutes();
-    await saveTaskResult(task({ task_type: taskType, source: { url: 'https://cdn/r' } }));
+    const { saved, services } = recordRoutes();
+    await saveTaskResult(services, task({ task_type: taskType, source: { url: 'https://cdn/r' } }));
     expect(saved).toEqual([['https://cdn/r', kind]]);
   });
 });

@@ -18,7 +18,7 @@ import {
   SvgImage,
   textStyles,
 } from '#lib_ui';
-import type { ChatServices } from '../chat_services.ts';
+import { type ChatServices, useChatServices } from '../chat_services.ts';
 import { chatIcon } from '../view/chat_icons.ts';
 import { ChatShimmerThinkWidget } from '../view/chat_view_parts.tsx';
 import {
@@ -26,6 +26,7 @@ import {
   openVlogTasks,
   type VlogTasksController,
 } from '../vlog_tasks_controller.ts';
+import { useGenerationServices } from './generation_services.ts';
 import styles from './vlog_history_page.module.css';
 import { vlogTimeFormat } from './vlog_time_format.ts';
 
@@ -156,8 +157,10 @@ export const VlogHistoryPage = observer(function VlogHistoryPage({
 }: {
   services?: ChatServices;
 }) {
+  const chat = useChatServices(services);
+  const generation = useGenerationServices();
   const [page] = useState(() => ({
-    controller: openVlogTasks(services),
+    controller: openVlogTasks(chat, generation),
     refresh: new AppRefreshController(),
   }));
   useEffect(

@@ -1,5 +1,6 @@
 import { registerAssetPackage } from '#lib_ui';
 
+// A once-guard: the process's asset registry keeps the package once it is registered.
 let registered = false;
 
 /**

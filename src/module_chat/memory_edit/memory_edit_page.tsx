@@ -12,7 +12,7 @@ import {
   useKitServices,
 } from '#lib_ui';
 import { findDependency, GlobalController, type MemoryEditContext } from '#module_common';
-import type { ChatServices } from '../chat_services.ts';
+import { type ChatServices, useChatServices } from '../chat_services.ts';
 import type { ComposerPorts } from '../composer/composer_ports.ts';
 import { ChatView } from '../view/chat_view.tsx';
 import type { Tween } from './expand_animation.ts';
@@ -90,6 +90,7 @@ export const MemoryEditPage = observer(function MemoryEditPage(props: MemoryEdit
   const t = currentLocalizations();
   const kit = useKitServices();
   const reducedMotion = kit.disableAnimations();
+  const services = useChatServices(props.services);
   const [state] = useState(() => {
     registerMemoryEditAssets();
     return new MemoryEditPageState({
@@ -99,7 +100,7 @@ export const MemoryEditPage = observer(function MemoryEditPage(props: MemoryEdit
       reducedMotion: () => reducedMotion,
       tween: props.tween ?? motionTween,
       signals: () => findDependency(GlobalController),
-      ...(props.services ? { services: props.services } : {}),
+      services,
     });
   });
   useEffect(() => {

@@ -3,7 +3,7 @@ import { OnboardingMessageContent } from '#api_models';
 import type { MemoryEditContext } from '#module_common';
 import { logInfo } from '#net';
 import { ChatController } from '../chat_controller.ts';
-import { type ChatServices, chatServices } from '../chat_services.ts';
+import type { ChatServices } from '../chat_services.ts';
 import type { ChatContextInfo } from '../composer/chat_context_info.ts';
 import { ExpandAnimation, type Tween } from './expand_animation.ts';
 
@@ -24,7 +24,7 @@ export interface MemoryEditPageInputs {
   tween: Tween;
   /** The app's signals, when it has them. */
   signals: () => MemoryEditSignals | undefined;
-  services?: ChatServices;
+  services: ChatServices;
 }
 
 /**
@@ -46,11 +46,7 @@ export class MemoryEditPageState {
     const animation = this.expandController;
     this.expandAnimation = { get: () => animation.curved };
     this._reducedMotion = _inputs.reducedMotion();
-    this.chat = new ChatController(
-      _inputs.chatSessionId,
-      'default',
-      _inputs.services ?? chatServices(),
-    );
+    this.chat = new ChatController(_inputs.chatSessionId, 'default', _inputs.services);
   }
 
   get memory(): MemoryEditContext {

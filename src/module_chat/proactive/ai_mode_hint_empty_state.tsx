@@ -3,7 +3,7 @@ import { roleColor, SvgImage, textStyles } from '#lib_ui';
 import { pageDefinitionNamed } from '#module_common';
 import styles from './nudge_notice_page.module.css';
 import { proactiveIcon } from './proactive_assets.ts';
-import { proactiveServices } from './proactive_services.ts';
+import { useProactiveServices } from './proactive_services.ts';
 
 /**
  * The empty notice list: the camera placeholder with its text, or, when the camera could run
@@ -13,7 +13,8 @@ import { proactiveServices } from './proactive_services.ts';
  */
 export function AiModeHintEmptyState({ text, color }: { text: string; color: string }) {
   const t = currentLocalizations();
-  const camera = proactiveServices().cameraFacts();
+  const services = useProactiveServices();
+  const camera = services.cameraFacts();
   const target = camera.connected ? '/set_device_experiences' : '/settings';
   if (!camera.aiModeCapable || camera.aiModeRecording || !pageDefinitionNamed(target)) {
     return (
@@ -29,9 +30,9 @@ export function AiModeHintEmptyState({ text, color }: { text: string; color: str
     );
   }
   const open = () => {
-    const facts = proactiveServices().cameraFacts();
+    const facts = services.cameraFacts();
     if (facts.aiModeRecording) return;
-    void proactiveServices().pushNamedRoute(target, { isConnected: facts.connected });
+    void services.pushNamedRoute(target, { isConnected: facts.connected });
   };
   return (
     <button type="button" className={styles.aiModeHint} onClick={open} data-testid="ai-mode-hint">

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { goBack, mediaMetrics, roleColor, textStyles } from '#lib_ui';
+import { useChatServices } from '../chat_services.ts';
 import { findOrCreateProactiveController } from '../proactive_controller.ts';
 import { EdgeSwipeStrip } from './edge_swipe_strip.tsx';
 import styles from './proactive_pages.module.css';
@@ -10,7 +11,8 @@ import { CloseButton } from './reminder_template_page.tsx';
 /** The proactive agent's reminders on a sheet of their own. */
 export function ExplorePage() {
   const t = currentLocalizations();
-  const [controller] = useState(() => findOrCreateProactiveController());
+  const chat = useChatServices();
+  const [controller] = useState(() => findOrCreateProactiveController(chat));
   const closing = useRef(false);
   return (
     <div className={styles.overlayPage} data-testid="explore-page">

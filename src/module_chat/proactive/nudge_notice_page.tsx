@@ -22,7 +22,7 @@ import { insertNudgeAt, removeNudge } from './nudge_list_edits.ts';
 import { NudgeNoticeCard } from './nudge_notice_card.tsx';
 import styles from './nudge_notice_page.module.css';
 import { proactiveIcon } from './proactive_assets.ts';
-import { proactiveServices } from './proactive_services.ts';
+import { useProactiveServices } from './proactive_services.ts';
 
 /** How long a disliked card takes to slide out. */
 const dismissMs = 250;
@@ -31,22 +31,21 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Whether the app may post notifications: asked at start and on every return to the app. */
 function useNotificationsAllowed(): boolean {
+  const services = useProactiveServices();
   const [allowed, setAllowed] = useState(true);
   useEffect(() => {
     let live = true;
     const check = () =>
-      void proactiveServices()
-        .notificationsAllowed()
-        .then((answer) => {
-          if (live) setAllowed(answer);
-        });
+      void services.notificationsAllowed().then((answer) => {
+        if (live) setAllowed(answer);
+      });
     check();
-    const stop = proactiveServices().onAppResumed(check);
+    const stop = services.onAppResumed(check);
     return () => {
       live = false;
       stop();
     };
-  }, []);
+  }, [services]);
   return allowed;
 }
 
@@ -105,7 +104,7 @@ export const NudgeNoticePage = observer(function NudgeNoticePage({
     if ((await answer) === null) insertNudgeAt(controller, index, nudge);
   };
 
-  const services = proactiveServices();
+  const services = useProactiveServices();
   const list = (
     <AppRefreshList
       controller={refresh}
@@ -183,6 +182,7 @@ export const NudgeNoticePage = observer(function NudgeNoticePage({
 
 function PermissionNotice() {
   const t = currentLocalizations();
+  const services = useProactiveServices();
   return (
     <div className={styles.permission} data-testid="notice-permission">
       {SvgImage.asset(proactiveIcon('icon_notice_permission'), {
@@ -196,7 +196,7 @@ function PermissionNotice() {
       <button
         type="button"
         className={`${styles.settingsLink} ${textStyles.regular14}`}
-        onClick={() => void proactiveServices().openAppSettings()}
+        onClick={() => void services.openAppSettings()}
       >
         {t.goToSettings}
         {SvgImage.asset(proactiveIcon('icon_notice_go_settings'), {
@@ -212,7 +212,7 @@ function PermissionNotice() {
 const AiModeHeader = observer(function AiModeHeader() {
   const t = currentLocalizations();
   const dark = useAppTheme().isDark;
-  const on = isAiModeOn();
+  const on = isAiModeOn(useProactiveServices());
   const picture = `ai_mode_${on ? 'on' : 'off'}_${dark ? 'dark' : 'light'}`;
   return (
     <div className={styles.aiModeHeader} data-testid={on ? 'ai-mode-on' : 'ai-mode-off'}>

@@ -16,6 +16,7 @@ import {
 } from '#lib_ui';
 import { findDependency, GlobalController, StorageService } from '#module_common';
 import { readProactiveAgentArgs } from '../chat_route_args.ts';
+import { useChatServices } from '../chat_services.ts';
 import {
   closeProactiveController,
   findOrCreateProactiveController,
@@ -27,6 +28,7 @@ import { NudgeNoticePage } from './nudge_notice_page.tsx';
 import { openReminderTemplates } from './open_reminder_templates.ts';
 import { proactiveIcon } from './proactive_assets.ts';
 import styles from './proactive_pages.module.css';
+import { useProactiveServices } from './proactive_services.ts';
 import { ReminderList } from './reminder_list.tsx';
 import { VixIntroSheet } from './vix_intro_sheet.tsx';
 
@@ -70,12 +72,14 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
   args?: unknown;
 }) {
   const t = currentLocalizations();
+  const services = useProactiveServices();
   const [start] = useState(() => {
     const read = readProactiveAgentArgs(args);
     const index = read.selectedIndex ?? 0;
     return index >= 0 && index < tabCount ? index : 0;
   });
-  const [controller] = useState(() => findOrCreateProactiveController());
+  const chat = useChatServices();
+  const [controller] = useState(() => findOrCreateProactiveController(chat));
   const [guide] = useState(() => new GuideSheet(controller));
   const [selectedTab, setSelectedTab] = useState(start);
   const pager = useRef<HTMLDivElement>(null);
@@ -154,7 +158,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
         type="button"
         aria-label={currentLocalizations().reminderTemplatesTitle}
         className={styles.toolButton}
-        onClick={() => void openReminderTemplates(controller)}
+        onClick={() => void openReminderTemplates(services, controller)}
       >
         {SvgImage.asset(proactiveIcon('icon_template_explore'), {
           width: 28,

@@ -4,6 +4,7 @@ import {
   proactiveAgentRoute,
   reminderTemplateRoute,
 } from '../chat_route_names.ts';
+import type { ProactivePageServices } from './proactive_pages.tsx';
 
 /** A proactive route: its name, how it is presented, and the page code fetched on first opening. */
 export interface ProactiveRouteDefinition {
@@ -15,36 +16,42 @@ export interface ProactiveRouteDefinition {
   readonly load: () => Promise<(args: unknown) => ReactNode>;
 }
 
-const pageOf = (path: string) => async () => {
-  const { buildProactivePage } = await import('./proactive_pages.tsx');
-  return (args: unknown) => buildProactivePage(path, args);
+const pageOf = (services: ProactivePageServices, path: string) => async () => {
+  const { proactivePage } = await import('./proactive_pages.tsx');
+  return (args: unknown) => proactivePage(services, path, args);
 };
 
 // Each page fades in over the one it was opened from, as a full-screen dialog.
 const dialog = { transition: 'fade', opaque: false, fullscreenDialog: true } as const;
 
-const routes: readonly ProactiveRouteDefinition[] = [
-  {
-    name: proactiveAgentRoute,
-    ...dialog,
-    transitionMs: 500,
-    load: pageOf(proactiveAgentRoute),
-  },
-  { name: explorePageRoute, ...dialog, transitionMs: 300, load: pageOf(explorePageRoute) },
-  {
-    name: reminderTemplateRoute,
-    ...dialog,
-    transitionMs: 300,
-    load: pageOf(reminderTemplateRoute),
-  },
-];
-
-/** The proactive agent's route table: exact paths only. */
-export const proactiveRouteTable = {
-  factory(path: string): ProactiveRouteDefinition | null {
-    return routes.find((route) => route.name === path) ?? null;
-  },
-  pages(): readonly ProactiveRouteDefinition[] {
-    return routes;
-  },
-};
+/** The proactive agent's route table over the services its pages read: exact paths only. */
+export function proactiveRouteTable(services: ProactivePageServices) {
+  const routes: readonly ProactiveRouteDefinition[] = [
+    {
+      name: proactiveAgentRoute,
+      ...dialog,
+      transitionMs: 500,
+      load: pageOf(services, proactiveAgentRoute),
+    },
+    {
+      name: explorePageRoute,
+      ...dialog,
+      transitionMs: 300,
+      load: pageOf(services, explorePageRoute),
+    },
+    {
+      name: reminderTemplateRoute,
+      ...dialog,
+      transitionMs: 300,
+      load: pageOf(services, reminderTemplateRoute),
+    },
+  ];
+  return {
+    factory(path: string): ProactiveRouteDefinition | null {
+      return routes.find((route) => route.name === path) ?? null;
+    },
+    pages(): readonly ProactiveRouteDefinition[] {
+      return routes;
+    },
+  };
+}

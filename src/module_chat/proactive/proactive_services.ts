@@ -1,5 +1,5 @@
+import { createContext, createElement, type ReactNode, useContext } from 'react';
 import { DataTracker } from '#net';
-import { serviceSlot } from '#platform';
 
 /** What the paired camera tells the proactive screens; all false without a camera. */
 export interface ProactiveCameraFacts {
@@ -10,7 +10,7 @@ export interface ProactiveCameraFacts {
   connected: boolean;
 }
 
-/** What the proactive screens reach outside their module; the wiring fills in the app's parts. */
+/** What the proactive screens reach outside their module; the proactive feature builds it. */
 export interface ProactiveServices {
   /** Opens a named route of the app and resolves with the page's result. */
   pushNamedRoute: (name: string, args?: Record<string, unknown>) => Promise<unknown>;
@@ -31,7 +31,11 @@ const noCamera: ProactiveCameraFacts = {
   connected: false,
 };
 
-const slot = serviceSlot<ProactiveServices>(() => ({
+/**
+ * What a proactive view reads where no page handed it the app's services: no camera, no
+ * navigator, notifications allowed, analytics through the tracker.
+ */
+export const unwiredProactiveServices: ProactiveServices = {
   pushNamedRoute: () => Promise.resolve(null),
   notificationsAllowed: () => Promise.resolve(true),
   openAppSettings: () => Promise.resolve(),
@@ -40,10 +44,16 @@ const slot = serviceSlot<ProactiveServices>(() => ({
   screen: (name, properties) => void DataTracker.instance.screen(name, properties),
   capture: (event, properties) => void DataTracker.instance.capture(event, properties),
   now: () => Date.now(),
-}));
+};
 
-export const proactiveServices = slot.get;
+const ProactiveServicesContext = createContext<ProactiveServices>(unwiredProactiveServices);
 
-export function configureProactiveServices(given: Partial<ProactiveServices>): void {
-  slot.configure(given);
+/** Shows `node` with the proactive services its views read. */
+export function withProactiveServices(services: ProactiveServices, node: ReactNode): ReactNode {
+  return createElement(ProactiveServicesContext.Provider, { value: services }, node);
+}
+
+/** The proactive services of the page a view is drawn in. */
+export function useProactiveServices(): ProactiveServices {
+  return useContext(ProactiveServicesContext);
 }

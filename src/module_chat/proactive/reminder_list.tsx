@@ -19,7 +19,7 @@ import { ConversationController } from '../conversation_controller.ts';
 import type { ProactiveController } from '../proactive_controller.ts';
 import { ChatShimmerThinkWidget } from '../view/chat_view_parts.tsx';
 import { proactiveIcon } from './proactive_assets.ts';
-import { proactiveServices } from './proactive_services.ts';
+import { type ProactiveServices, useProactiveServices } from './proactive_services.ts';
 import {
   deleteReminder,
   editReminderContent,
@@ -52,7 +52,10 @@ class ReminderListState {
   isLoadingMore = false;
   mounted = true;
 
-  constructor(readonly controller: ProactiveController) {}
+  constructor(
+    readonly controller: ProactiveController,
+    private readonly _services: ProactiveServices,
+  ) {}
 
   /** The list's scroll view, where the cards are looked up for their flights. */
   scroller: HTMLDivElement | null = null;
@@ -83,7 +86,7 @@ class ReminderListState {
 
   async edit(reminder: ReminderItem, section: ReminderSection): Promise<void> {
     const result = editResultOf(
-      await pushTypedRouteOn(proactiveServices(), reminderEditDescRoute, {
+      await pushTypedRouteOn(this._services, reminderEditDescRoute, {
         title: reminder.content ?? '',
         id: reminder.id ?? '',
         type: 1,
@@ -129,7 +132,8 @@ export const ReminderList = observer(function ReminderList({
   controller: ProactiveController;
 }) {
   const t = currentLocalizations();
-  const [state] = useState(() => new ReminderListState(controller));
+  const services = useProactiveServices();
+  const [state] = useState(() => new ReminderListState(controller, services));
   const [enlarged, setEnlarged] = useState<ReminderItem | null>(null);
   const visitStart = useRef<number | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -175,7 +179,6 @@ export const ReminderList = observer(function ReminderList({
     </div>
   );
 
-  const services = proactiveServices();
   return (
     <PageVisibilityDetector
       onShow={() => {

@@ -11,6 +11,7 @@ import {
   SvgImage,
   textStyles,
 } from '#lib_ui';
+import { useChatServices } from '../chat_services.ts';
 import { findOrCreateProactiveController } from '../proactive_controller.ts';
 import { EdgeSwipeStrip } from './edge_swipe_strip.tsx';
 import { argbCss, defaultTagColor, parseHexColor } from './parse_hex_color.ts';
@@ -57,7 +58,8 @@ function TemplateCard({ template }: { template: ReminderTemplate }) {
 /** The cloud's reminder templates in two columns; a card's add button hands its text back. */
 export const ReminderTemplatePage = observer(function ReminderTemplatePage() {
   const t = currentLocalizations();
-  const [controller] = useState(() => findOrCreateProactiveController());
+  const chat = useChatServices();
+  const [controller] = useState(() => findOrCreateProactiveController(chat));
   const closed = useRef(false);
   useEffect(() => {
     void controller.loadTemplates();

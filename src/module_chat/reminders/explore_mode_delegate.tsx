@@ -6,9 +6,8 @@ import { showToast } from '#lib_ui';
 import { findDependency, releaseDependency } from '#module_common';
 import { logInfo } from '#net';
 import { ChatController } from '../chat_controller.ts';
-import { type ChatServices, chatServices } from '../chat_services.ts';
+import type { ChatServices } from '../chat_services.ts';
 import type { ComposerHandle } from '../composer/chat_input_bar.tsx';
-import type { ComposerPorts } from '../composer/composer_ports.ts';
 import { ConversationController } from '../conversation_controller.ts';
 import { findOrCreateProactiveController, ProactiveController } from '../proactive_controller.ts';
 import { AgentMenu, type AgentMenuEntry, NoAgentMenu } from '../screens/agent_menu.tsx';
@@ -32,8 +31,6 @@ import { reminderIcon } from './reminder_icons.ts';
 const reminderLimitWarningIcon = 'packages/lib_ui/assets/icons/icon_toast_warning.svg';
 
 export interface ExploreModeInputs extends ExploreDelegateInputs {
-  ports: ComposerPorts;
-  services?: ChatServices;
   /** The dialogs asked before muting and deleting; the page's own unless a test says otherwise. */
   confirmMute?: (chat: MutedChat) => Promise<boolean>;
   confirmDelete?: () => Promise<boolean>;
@@ -73,7 +70,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     this.chatId = _inputs.chatId;
     this.reminderId.set(_inputs.reminderId ?? null);
     this.isPinned.set(_inputs.isPinned === 1);
-    this._services = _inputs.services ?? chatServices();
+    this._services = _inputs.services;
   }
 
   get chatController(): ChatController {

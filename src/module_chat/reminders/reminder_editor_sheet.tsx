@@ -15,7 +15,7 @@ import {
   textStyles,
 } from '#lib_ui';
 import { tryFindDependency } from '#module_common';
-import { type ChatServices, chatServices } from '../chat_services.ts';
+import type { ChatServices } from '../chat_services.ts';
 import { ConversationController } from '../conversation_controller.ts';
 import { AgentAvatar } from '../view/chat_view_parts.tsx';
 import { PromptChips } from './prompt_chips.tsx';
@@ -47,7 +47,7 @@ export interface ReminderEditorSheetProps {
   iconUrl?: string | null;
   iconColor?: string | null;
   onClose?: () => void;
-  services?: ChatServices;
+  services: ChatServices;
 }
 
 /** Runs the spring back over 200 ms, a step a frame, while the sheet exists. */
@@ -76,7 +76,7 @@ export const ReminderEditorSheet = observer(function ReminderEditorSheet(
         props.isEdit,
         { title: props.initialTitle, content: props.initialContent },
         {
-          services: props.services ?? chatServices(),
+          services: props.services,
           conversations: () => tryFindDependency(ConversationController) ?? null,
           close: (result) => goBack(result),
           reminderWord: t.reminderTaskLabel,

@@ -13,6 +13,7 @@ import type { ApiResult } from '#net';
 import { wasCancelled } from '../chat_api.ts';
 import type { ProactiveController } from '../proactive_controller.ts';
 
+// A counter over the process's whole life; nothing resets it.
 let optimisticReminders = 0;
 
 /** How many reminders were shown before the service had created them, in this process. */

@@ -8,6 +8,7 @@ import { AgentAvatar } from '../view/chat_view_parts.tsx';
 import styles from './agent_base_page.module.css';
 import type { AgentPageDelegate } from './agent_page_delegate.ts';
 import { type AgentPageMode, agentPageModes, type ChatType } from './agent_page_mode.ts';
+import { useChatScreenServices } from './chat_screen_services.ts';
 import { ModeVisits } from './mode_visits.ts';
 
 export interface AgentBasePageProps {
@@ -102,7 +103,8 @@ export const AgentBasePage = observer(function AgentBasePage(props: AgentBasePag
     };
   }
   const active = delegates.get(mode);
-  const [visits] = useState(() => new ModeVisits());
+  const screens = useChatScreenServices();
+  const [visits] = useState(() => new ModeVisits(screens));
   const analyticsName = active?.analyticsName ?? null;
   useEffect(() => {
     if (analyticsName !== null) visits.switchTo(analyticsName);

@@ -1,3 +1,5 @@
+import type { ChatServices } from '../chat_services.ts';
+import type { ComposerPorts } from '../composer/composer_ports.ts';
 import type { AgentPageDelegate } from './agent_page_delegate.ts';
 
 /** What the chat page hands the delegate of its explore mode. */
@@ -14,6 +16,9 @@ export interface ExploreDelegateInputs {
   userPrompt: string | undefined;
   reminderId: string | undefined;
   title: string | undefined;
+  /** The page's composer facilities. */
+  ports: ComposerPorts;
+  services: ChatServices;
 }
 
 /** Builds the explore mode's delegate. */

@@ -6,7 +6,7 @@ import { roleColor, showRouteBottomSheet, throttleAllows } from '#lib_ui';
 import { findDependency, putDependency, releaseDependency } from '#module_common';
 import { logInfo } from '#net';
 import { ChatController } from '../chat_controller.ts';
-import { type ChatServices, chatServices } from '../chat_services.ts';
+import { type ChatServices, withChatServices } from '../chat_services.ts';
 import type { ComposerPorts } from '../composer/composer_ports.ts';
 import { ConversationController } from '../conversation_controller.ts';
 import { chatIcon } from '../view/chat_icons.ts';
@@ -29,7 +29,7 @@ export interface ChatModeInputs {
   ports: ComposerPorts;
   /** Asks before muting; the page's dialog unless a test says otherwise. */
   confirmMute?: (chat: MutedChat) => Promise<boolean>;
-  services?: ChatServices;
+  services: ChatServices;
 }
 
 /** The plain chat with an agent: the chat view, and a menu of tasks, mute and pin. */
@@ -46,7 +46,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
     this.chatId = _inputs.chatId;
     this.currentChatId.set(_inputs.chatId);
     this.isPinned.set(_inputs.isPinned === 1);
-    this._services = _inputs.services ?? chatServices();
+    this._services = _inputs.services;
   }
 
   get chatController(): ChatController {
@@ -96,7 +96,9 @@ export class ChatModeDelegate extends AgentPageDelegate {
     const content = this._services.tasksContent;
     if (content === undefined || !throttleAllows({ key: 'vlog_progress_popup' })) return;
     void showRouteBottomSheet({
-      builder: () => <ChatTasksPanelFrame>{content()}</ChatTasksPanelFrame>,
+      // The sheet is drawn by the root navigator, outside the page that opened it.
+      builder: () =>
+        withChatServices(this._services, <ChatTasksPanelFrame>{content()}</ChatTasksPanelFrame>),
       barrierColor: roleColor('scrim'),
     });
   }

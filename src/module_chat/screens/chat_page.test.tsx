@@ -16,7 +16,11 @@ import { AgentPageDelegate } from './agent_page_delegate.ts';
 import type { ChatModeDelegate } from './chat_mode_delegate.tsx';
 import { ChatPage } from './chat_page.tsx';
 import { ChatPageState } from './chat_page_state.ts';
-import { configureChatScreens } from './chat_screen_services.ts';
+import {
+  type ChatScreenServices,
+  unwiredChatScreenServices,
+  withChatScreenServices,
+} from './chat_screen_services.ts';
 
 let kit: ChatKit;
 
@@ -54,13 +58,21 @@ class ProbeExplore extends AgentPageDelegate {
 
 /** The agent page over a page state, as the chat page draws it. */
 const ModeFrame = observer(function ModeFrame({ state }: { state: ChatPageState }) {
-  return <AgentBasePage delegates={state.delegates} mode={state.mode} chatType={state.chatType} />;
+  return withChatScreenServices(
+    screens,
+    <AgentBasePage delegates={state.delegates} mode={state.mode} chatType={state.chatType} />,
+  );
 });
 
 let explores: ProbeExplore[] = [];
 let explore: ExploreDelegateFactory | null = null;
 const views: { name: string; properties?: Record<string, unknown> }[] = [];
 let now = 1_000_000;
+const screens: ChatScreenServices = {
+  ...unwiredChatScreenServices,
+  screen: (name, properties) => views.push({ name, properties }),
+  now: () => now,
+};
 
 beforeEach(async () => {
   Element.prototype.scrollBy ??= () => undefined;
@@ -69,10 +81,6 @@ beforeEach(async () => {
   explores = [];
   explore = null;
   views.length = 0;
-  configureChatScreens({
-    screen: (name, properties) => views.push({ name, properties }),
-    now: () => now,
-  });
 });
 afterEach(async () => {
   setChatListStartsAtNewest(true);
@@ -93,7 +101,8 @@ function pageState(args: Record<string, unknown>) {
     ports: new RecordingComposerPorts(kit.files),
     close: () => undefined,
     explore,
-    chatMode: { services: kit.services, confirmMute: async () => true },
+    services: kit.services,
+    chatMode: { confirmMute: async () => true },
   });
 }
 
@@ -104,17 +113,21 @@ async function settle(done: () => boolean, what: string): Promise<void> {
 function renderPage(args: Record<string, unknown>, confirmMute = async () => true) {
   let closed = 0;
   const view = renderInKit(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 40 }}>
-      <ChatPage
-        args={readChatPageArgs(args)}
-        hooks={{
-          ports: new RecordingComposerPorts(kit.files),
-          close: () => closed++,
-          explore,
-          chatMode: { services: kit.services, confirmMute },
-        }}
-      />
-    </VirtuosoMockContext.Provider>,
+    withChatScreenServices(
+      screens,
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 40 }}>
+        <ChatPage
+          args={readChatPageArgs(args)}
+          hooks={{
+            ports: new RecordingComposerPorts(kit.files),
+            close: () => closed++,
+            explore,
+            services: kit.services,
+            chatMode: { confirmMute },
+          }}
+        />
+      </VirtuosoMockContext.Provider>,
+    ),
   );
   return { view, closed: () => closed };
 }

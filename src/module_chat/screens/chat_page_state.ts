@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { logInfo } from '#net';
 import type { ChatPageArgs } from '../chat_route_args.ts';
+import type { ChatServices } from '../chat_services.ts';
 import type { ComposerPorts } from '../composer/composer_ports.ts';
 import type { ExploreDelegateFactory } from './agent_mode_delegates.ts';
 import type { AgentPageDelegate } from './agent_page_delegate.ts';
@@ -14,12 +15,13 @@ import { ChatModeDelegate, type ChatModeInputs } from './chat_mode_delegate.tsx'
 
 export interface ChatPageHooks {
   ports: ComposerPorts;
+  services: ChatServices;
   /** Closes the page while it is shown. */
   close: () => void;
   /** Builds the explore mode's delegate; without one a reminder chat opens in chat mode. */
   explore?: ExploreDelegateFactory | null;
   /** Test seams of the chat mode. */
-  chatMode?: Partial<Pick<ChatModeInputs, 'confirmMute' | 'services'>>;
+  chatMode?: Partial<Pick<ChatModeInputs, 'confirmMute'>>;
 }
 
 /**
@@ -83,6 +85,7 @@ export class ChatPageState {
         enable: a.enable,
         onSwitchToExplore: () => this.switchTo('explore'),
         ports: this._hooks.ports,
+        services: this._hooks.services,
         ...this._hooks.chatMode,
       });
     }
@@ -97,6 +100,8 @@ export class ChatPageState {
       userPrompt: a.userPrompt,
       reminderId: a.reminderId,
       title: a.title,
+      ports: this._hooks.ports,
+      services: this._hooks.services,
     });
   }
 

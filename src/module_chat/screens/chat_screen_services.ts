@@ -1,6 +1,6 @@
-import { serviceSlot } from '#platform';
+import { createContext, createElement, type ReactNode, useContext } from 'react';
 
-/** What the chat screens report and read of the app; the composition root fills it in. */
+/** What the chat screens report and read of the app; the chat feature builds it. */
 export interface ChatScreenServices {
   /** Records a screen view of the analytics. */
   screen(name: string, properties?: Record<string, unknown>): void;
@@ -17,18 +17,23 @@ export interface ChatScreenServices {
   openAgentCreator: (() => void) | null;
 }
 
-const slot = serviceSlot<ChatScreenServices>(() => ({
+/** What a chat screen reads where no page handed it the app's services: nothing happens. */
+export const unwiredChatScreenServices: ChatScreenServices = {
   screen: () => undefined,
   now: () => Date.now(),
   pushNamedRoute: () => undefined,
   attachChatTab: () => () => undefined,
   openAgentCreator: null,
-}));
+};
 
-export function configureChatScreens(given: Partial<ChatScreenServices>): void {
-  slot.configure(given);
+const ChatScreenServicesContext = createContext<ChatScreenServices>(unwiredChatScreenServices);
+
+/** Shows `node` with the chat screen services its views read. */
+export function withChatScreenServices(services: ChatScreenServices, node: ReactNode): ReactNode {
+  return createElement(ChatScreenServicesContext.Provider, { value: services }, node);
 }
 
-export function chatScreenServices(): ChatScreenServices {
-  return slot.get();
+/** The chat screen services of the page a view is drawn in. */
+export function useChatScreenServices(): ChatScreenServices {
+  return useContext(ChatScreenServicesContext);
 }

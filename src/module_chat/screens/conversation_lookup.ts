@@ -1,11 +1,11 @@
 import type { ChatConversation } from '#api_models';
 import { chatSessionsCall, sendChatCall } from '../chat_api.ts';
-import { type ChatServices, chatServices } from '../chat_services.ts';
+import type { ChatServices } from '../chat_services.ts';
 
 /** One conversation as the list endpoint reports it, or none when it is gone or unreachable. */
 export async function fetchConversationById(
   chatId: string,
-  services: ChatServices = chatServices(),
+  services: ChatServices,
 ): Promise<ChatConversation | null> {
   const result = await sendChatCall(services.net, chatSessionsCall(null, [chatId]));
   return result.data?.items?.find((row) => row.chatId === chatId) ?? null;

@@ -4,17 +4,21 @@ import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { RealtimePermissionPrompt } from '../realtime_permission_prompt.ts';
-import { configureChatScreens } from './chat_screen_services.ts';
+import { unwiredChatScreenServices, withChatScreenServices } from './chat_screen_services.ts';
 import { ConversationPage } from './conversation_page.tsx';
 import type { MutedChat } from './mute_confirm.tsx';
 
 let kit: ChatKit;
 const pushed: { name: string; args?: Record<string, unknown> }[] = [];
+const screens = {
+  ...unwiredChatScreenServices,
+  pushNamedRoute: (name: string, args?: Record<string, unknown>) =>
+    void pushed.push({ name, args }),
+};
 
 beforeEach(async () => {
   kit = await startChatKit();
   pushed.length = 0;
-  configureChatScreens({ pushNamedRoute: (name, args) => pushed.push({ name, args }) });
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -52,9 +56,12 @@ function seed() {
 }
 
 async function open(confirm: (chat: MutedChat) => Promise<boolean> = async () => true) {
-  renderInKit(<ConversationPage services={kit.services} confirm={confirm} />, {
-    services: { disableAnimations: () => true },
-  });
+  renderInKit(
+    withChatScreenServices(screens, <ConversationPage services={kit.services} confirm={confirm} />),
+    {
+      services: { disableAnimations: () => true },
+    },
+  );
   await settle(() => screen.queryByTestId('conversation-loading') === null, 'the first page');
 }
 
@@ -77,7 +84,7 @@ const action = (title: string, name: string) =>
 describe('the states of the conversation list', () => {
   test('loading shows only the loading mark, then an empty list shows the empty state', async () => {
     kit.fixture.cloud.faults.set('GET', '/chats/sessions', { kind: 'delay', ms: 200, times: 1 });
-    renderInKit(<ConversationPage services={kit.services} />);
+    renderInKit(withChatScreenServices(screens, <ConversationPage services={kit.services} />));
     expect(screen.getByTestId('conversation-loading')).not.toBeNull();
     expect(screen.queryByTestId('conversation-empty')).toBeNull();
     await settle(() => screen.queryByTestId('conversation-empty') !== null, 'the empty state');

@@ -16,7 +16,7 @@ import {
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { logInfo } from '#net';
-import type { ChatServices } from '../chat_services.ts';
+import { type ChatServices, useChatServices } from '../chat_services.ts';
 import { placeholderKeyOf } from '../conversation_row_state.ts';
 import type { RealtimePermissionPrompt } from '../realtime_permission_prompt.ts';
 import {
@@ -24,7 +24,7 @@ import {
   showRealtimePermissionPrompt,
 } from '../realtime_prompt_service.ts';
 import { chatIcon } from '../view/chat_icons.ts';
-import { chatScreenServices } from './chat_screen_services.ts';
+import { useChatScreenServices } from './chat_screen_services.ts';
 import styles from './conversation_page.module.css';
 import { ConversationPageState, isRowEnabled, rowKeyOf } from './conversation_page_state.ts';
 import { ConversationRowContent } from './conversation_row_content.tsx';
@@ -169,7 +169,7 @@ const Rows = observer(function Rows({ page }: { page: ConversationPageState }) {
 });
 
 const Header = observer(function Header({ page }: { page: ConversationPageState }) {
-  const creator = chatScreenServices().openAgentCreator;
+  const creator = useChatScreenServices().openAgentCreator;
   return (
     <div className={styles.header}>
       <div className={styles.headerLine}>
@@ -227,7 +227,9 @@ export const ConversationPage = observer(function ConversationPage({
   services?: ChatServices;
   confirm?: (chat: MutedChat) => Promise<boolean>;
 }) {
-  const [page] = useState(() => new ConversationPageState(services, confirm));
+  const chat = useChatServices(services);
+  const screens = useChatScreenServices();
+  const [page] = useState(() => new ConversationPageState(chat, screens, confirm));
   const [refresh] = useState(() => new AppRefreshController());
   const [scroll] = useState(() => new ScrollController());
   const listBox = useRef<HTMLDivElement>(null);

@@ -8,7 +8,7 @@ import {
 } from '#module_common';
 import { logInfo } from '#net';
 import { chatRoute } from '../chat_route_names.ts';
-import { type ChatServices, chatServices } from '../chat_services.ts';
+import type { ChatServices } from '../chat_services.ts';
 import { ConversationController } from '../conversation_controller.ts';
 import { placeholderKeyOf } from '../conversation_row_state.ts';
 import { withFields } from '../conversation_rows.ts';
@@ -17,7 +17,7 @@ import { prefetchFirstPage } from '../first_page_prefetch.ts';
 import type { RealtimePermissionPrompt } from '../realtime_permission_prompt.ts';
 import { scheduleRealtimePermissionPrompt } from '../realtime_prompt_service.ts';
 import { chatTypeOf } from './agent_page_mode.ts';
-import { chatScreenServices } from './chat_screen_services.ts';
+import type { ChatScreenServices } from './chat_screen_services.ts';
 import { deleteConversation, setProactiveEnabled } from './conversation_actions.ts';
 import type { MutedChat } from './mute_confirm.tsx';
 
@@ -66,7 +66,8 @@ export class ConversationPageState {
   private _alive = true;
 
   constructor(
-    private readonly _services: ChatServices = chatServices(),
+    private readonly _services: ChatServices,
+    private readonly _screens: ChatScreenServices,
     private readonly _confirmMute: (chat: MutedChat) => Promise<boolean>,
   ) {
     logInfo(`${tag} initState: registering ConversationController`);
@@ -86,7 +87,7 @@ export class ConversationPageState {
 
   start(): void {
     this._stops.push(
-      chatScreenServices().attachChatTab((next, old) => {
+      this._screens.attachChatTab((next, old) => {
         if (this._alive && next === 'chat' && old !== 'chat') void this.reload();
       }),
     );
@@ -192,7 +193,7 @@ export class ConversationPageState {
     if (row.chatId !== null) {
       // the first page travels while the chat page slides in
       prefetchFirstPage(this._services.net, String(row.chatId));
-      void pushTypedRouteOn(chatScreenServices(), chatRoute, chatArgsOf(row));
+      void pushTypedRouteOn(this._screens, chatRoute, chatArgsOf(row));
       return;
     }
     const key = placeholderKeyOf(row);

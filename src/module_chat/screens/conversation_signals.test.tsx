@@ -6,7 +6,7 @@ import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { ConversationController } from '../conversation_controller.ts';
-import { configureChatScreens } from './chat_screen_services.ts';
+import { unwiredChatScreenServices, withChatScreenServices } from './chat_screen_services.ts';
 import { ConversationPage } from './conversation_page.tsx';
 
 let kit: ChatKit;
@@ -14,6 +14,13 @@ let global: GlobalController;
 let storage: AppStorageFixture;
 let tabChange: ((next: string, old: string) => void) | null = null;
 let detached = 0;
+const screens = {
+  ...unwiredChatScreenServices,
+  attachChatTab: (onChange: (next: string, old: string) => void) => {
+    tabChange = onChange;
+    return () => void detached++;
+  },
+};
 
 beforeEach(async () => {
   kit = await startChatKit();
@@ -22,12 +29,6 @@ beforeEach(async () => {
   global = putDependency(GlobalController, () => new GlobalController(new RecordingPorts().ports));
   tabChange = null;
   detached = 0;
-  configureChatScreens({
-    attachChatTab: (onChange) => {
-      tabChange = onChange;
-      return () => detached++;
-    },
-  });
 });
 afterEach(async () => {
   await storage.close();
@@ -42,9 +43,12 @@ async function settle(done: () => boolean, what: string): Promise<void> {
 const listReads = () => kit.fixture.cloud.requests.filter('GET', '/chats/sessions').length;
 
 async function open() {
-  const view = renderInKit(<ConversationPage services={kit.services} />, {
-    services: { disableAnimations: () => true },
-  });
+  const view = renderInKit(
+    withChatScreenServices(screens, <ConversationPage services={kit.services} />),
+    {
+      services: { disableAnimations: () => true },
+    },
+  );
   await settle(() => screen.queryByTestId('conversation-loading') === null, 'the first page');
   return view;
 }

@@ -1,4 +1,4 @@
-import { chatScreenServices } from './chat_screen_services.ts';
+import type { ChatScreenServices } from './chat_screen_services.ts';
 
 /**
  * The screen views of the agent page: "<mode>_start" when a mode's visit begins and
@@ -8,8 +8,10 @@ export class ModeVisits {
   private _name: string | null = null;
   private _startedAt = 0;
 
+  constructor(private readonly _services: ChatScreenServices) {}
+
   begin(name: string): void {
-    const services = chatScreenServices();
+    const services = this._services;
     this._name = name;
     this._startedAt = services.now();
     services.screen(`${name}_start`);
@@ -17,7 +19,7 @@ export class ModeVisits {
 
   end(): void {
     if (this._name === null) return;
-    const services = chatScreenServices();
+    const services = this._services;
     const duration = (services.now() - this._startedAt) / 1000;
     services.screen(`${this._name}_end`, { duration });
     this._name = null;

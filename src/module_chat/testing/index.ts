@@ -1,5 +1,6 @@
 export { setReminderListStartsAtNewest } from '../reminders/reminder_chat_view.tsx';
 export { setChatListStartsAtNewest } from '../view/chat_view.tsx';
+export { inertVoiceServices } from './inert_voice_services.ts';
 export {
   RecordingChatNotices,
   type RecordingChatServices,

@@ -14,7 +14,11 @@ import { UploadFile, UploadItemState } from '#upload';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { attachmentMomentFile, photoAttachment } from '../chat_attachments.ts';
 import { ChatController } from '../chat_controller.ts';
-import { configureGenerationServices } from '../generation/generation_services.ts';
+import {
+  type GenerationServices,
+  unwiredGenerationServices,
+  withGenerationServices,
+} from '../generation/generation_services.ts';
 import { ChatMessageItem } from './chat_message_item.tsx';
 import { hideMessageMenu, messageMenuEntry } from './message_menu_holder.ts';
 import { MessageMenuLayer } from './message_quick_action_popup.tsx';
@@ -38,23 +42,33 @@ const plain = { moments: null, moment_files: null, agent_name: null, use_tool: n
 const reply = (overrides: Record<string, unknown> = {}) =>
   fakeChatMessage({ ...plain, content: { text: 'You had **lunch**.' }, ...overrides });
 
-function bubble(message: ChatMessage, { isUser = false, live = false } = {}) {
+function bubble(
+  message: ChatMessage,
+  {
+    isUser = false,
+    live = false,
+    generation = unwiredGenerationServices as GenerationServices,
+  } = {},
+) {
   return renderInKit(
-    <>
-      <SuperBubble
-        message={message}
-        isUser={isUser}
-        isLiveReply={live}
-        onLongPressWhileLive={() => undefined}
-        onTap={() => undefined}
-        onCopy={() => undefined}
-        onLike={() => undefined}
-        onDislike={() => undefined}
-        onSelect={() => undefined}
-        controller={controller}
-      />
-      <MessageMenuLayer />
-    </>,
+    withGenerationServices(
+      generation,
+      <>
+        <SuperBubble
+          message={message}
+          isUser={isUser}
+          isLiveReply={live}
+          onLongPressWhileLive={() => undefined}
+          onTap={() => undefined}
+          onCopy={() => undefined}
+          onLike={() => undefined}
+          onDislike={() => undefined}
+          onSelect={() => undefined}
+          controller={controller}
+        />
+        <MessageMenuLayer />
+      </>,
+    ),
   );
 }
 
@@ -213,11 +227,12 @@ describe('each kind of message draws what it carries', () => {
 
   test("a tap on the moments pill opens the moments popup with the reply's moments", () => {
     const pushed: [string, unknown][] = [];
-    configureGenerationServices({
+    const generation: GenerationServices = {
+      ...unwiredGenerationServices,
       pushNamedRoute: async (name, args) => void pushed.push([name, args]),
-    });
+    };
     const moments = [{ id: 'm1', title: 'Harbour lunch' }, { id: 'm2' }];
-    bubble(reply({ moments }));
+    bubble(reply({ moments }), { generation });
     fireEvent.click(screen.getByTestId('moments-pill'));
     expect(pushed).toHaveLength(1);
     const [name, args] = pushed[0] as [string, { moments: { id: string | null }[] }];

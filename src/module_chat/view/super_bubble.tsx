@@ -17,7 +17,7 @@ import type { UploadFile } from '#upload';
 import { attachmentLocalFile } from '../chat_attachments.ts';
 import type { ChatController } from '../chat_controller.ts';
 import { useFileUrl } from '../composer/use_file_url.ts';
-import { generationServices } from '../generation/generation_services.ts';
+import { useGenerationServices } from '../generation/generation_services.ts';
 import { ChatMessageAlbum } from './album/chat_message_album.tsx';
 import { BubbleText } from './bubble_text.tsx';
 import { chatIcon } from './chat_icons.ts';
@@ -73,6 +73,7 @@ function PhotoThumb({ photo }: { photo: ChatMomentFile }) {
 
 /** The photos a user sent: small squares at the right, or equal tiles across for four or more. */
 function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
+  const generation = useGenerationServices();
   if (photos.length === 0) return null;
   const wide = photos.length >= 4;
   const shown = photos.slice(0, wide ? 5 : 3);
@@ -90,7 +91,9 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
             key={`${photo.uploadedFileId}:${photo.momentFileId}:${url}`}
             className={`${styles.tile} ${wide ? styles.tileWide : styles.tileSmall}`}
             data-testid="photo-tile"
-            onClick={() => (more ? showFilesSheet(photos) : openPhotoPreview(photos, i))}
+            onClick={() =>
+              more ? showFilesSheet(generation, photos) : openPhotoPreview(photos, i)
+            }
           >
             <PhotoThumb photo={photo} />
             {more && (
@@ -138,6 +141,7 @@ function momentCoverUrl(moment: Moment): string | null {
 }
 
 function MomentsPill({ message }: { message: ChatMessage }) {
+  const generation = useGenerationServices();
   const moments = message.moments ?? [];
   if (moments.length === 0) return null;
   const t = currentLocalizations();
@@ -150,7 +154,7 @@ function MomentsPill({ message }: { message: ChatMessage }) {
       onClick={(event) => {
         // The pill sits inside the bubble, whose tap shows the time.
         event.stopPropagation();
-        void pushTypedRouteOn(generationServices(), sharedRoutes.momentsPopup, {
+        void pushTypedRouteOn(generation, sharedRoutes.momentsPopup, {
           moments: message.moments ?? [],
         });
       }}
@@ -184,6 +188,7 @@ function MomentsPill({ message }: { message: ChatMessage }) {
 
 /** The files a reply rests on, opened as a sheet of tiles from the button under the reply. */
 function ReplyFilesButton({ message }: { message: ChatMessage }) {
+  const generation = useGenerationServices();
   const files = photoAttachments(message);
   if (files.length === 0) return null;
   return (
@@ -191,7 +196,7 @@ function ReplyFilesButton({ message }: { message: ChatMessage }) {
       type="button"
       className={`${styles.replyFiles} ${textStyles.regular12}`}
       data-testid="reply-files-button"
-      onClick={() => showFilesSheet(files)}
+      onClick={() => showFilesSheet(generation, files)}
     >
       {SvgImage.asset(chatIcon('icon_reply_files'), {
         width: 16,

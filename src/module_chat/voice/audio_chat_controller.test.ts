@@ -18,7 +18,6 @@ import {
   ChatVoiceHooks as Hooks,
   type VoiceLinkPort,
 } from './chat_voice_hooks.ts';
-import { configureVoiceServices } from './voice_services.ts';
 
 /** The Bluetooth manager's listener registry as the hooks use it. */
 class RecordingLink implements VoiceLinkPort {
@@ -51,14 +50,12 @@ beforeEach(async () => {
   logs = captureLogs();
   kit = await startVoiceKit();
   uploadedImages = [];
-  configureVoiceServices({
-    uploadImage: async (path, id) => {
-      uploadedImages.push({ path, id });
-      return { stored: path };
-    },
-  });
+  kit.services.uploadImage = async (path, id) => {
+    uploadedImages.push({ path, id });
+    return { stored: path };
+  };
   link = new RecordingLink();
-  hooks = new Hooks(link);
+  hooks = new Hooks(link, kit.services);
   hooks.init('launch');
 });
 
@@ -231,7 +228,7 @@ describe('a voice turn through the camera', () => {
 
   test('offline, the camera hears reason 1', async () => {
     kit.voice.voiceChat = 'cut';
-    configureVoiceServices({ isOnline: async () => false });
+    kit.services.isOnline = async () => false;
     cameraAsks();
     await turnSettled();
     expect(thinking().at(-1)).toBe('false:1');

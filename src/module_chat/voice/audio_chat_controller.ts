@@ -16,7 +16,7 @@ import { type Completer, completer } from './completer.ts';
 import { type ReplyAudioFormat, readReplyAudioFormat } from './reply_audio_format.ts';
 import { TurnImageUploads } from './turn_image_uploads.ts';
 import { createTurnAudioFile, writeTurnImage } from './voice_audio_cache.ts';
-import { voiceServices } from './voice_services.ts';
+import type { VoiceServices } from './voice_services.ts';
 
 /** The camera's reply audio goes over the link in pieces of at most this many bytes. */
 const cameraSliceBytes = 350;
@@ -45,9 +45,9 @@ export type ReplyStatus = 'none' | 'starting' | 'started';
  */
 export class AudioChatController {
   readonly tag = '[Audio Chat]';
-  readonly idGenerator = new ClientMessageIdGenerator(() => voiceServices().clock.nowMs());
-  readonly uploader = new AudioStreamUploader('[Audio Stream Uploader]');
-  readonly player = new AudioChatPlayer('[Audio Chat Player]', 'pauseOthers');
+  readonly idGenerator: ClientMessageIdGenerator;
+  readonly uploader: AudioStreamUploader;
+  readonly player: AudioChatPlayer;
   readonly imageUploads = new TurnImageUploads((path, id, signal) =>
     this.uploadImage(path, id, signal),
   );
@@ -73,7 +73,10 @@ export class AudioChatController {
   /** The camera ended the question and it is to be sent; the opening upload goes on for it. */
   private _sendPending = false;
 
-  constructor() {
+  constructor(private readonly _services: VoiceServices) {
+    this.idGenerator = new ClientMessageIdGenerator(() => _services.clock.nowMs());
+    this.uploader = new AudioStreamUploader(_services, '[Audio Stream Uploader]');
+    this.player = new AudioChatPlayer(_services, '[Audio Chat Player]', 'pauseOthers');
     makeObservable<AudioChatController, '_setRecording'>(this, {
       isRecording: observable,
       recordStartedAt: observable,
@@ -84,8 +87,8 @@ export class AudioChatController {
   // Life cycle
 
   async start(): Promise<void> {
-    await this.setPlaybackTarget(voiceServices().app.playbackTarget());
-    if (voiceServices().camera()?.isDeviceInfoReady()) void this.syncLocationForAudioChat();
+    await this.setPlaybackTarget(this._services.app.playbackTarget());
+    if (this._services.camera()?.isDeviceInfoReady()) void this.syncLocationForAudioChat();
   }
 
   async close(): Promise<void> {
@@ -97,7 +100,7 @@ export class AudioChatController {
 
   async syncLocationForAudioChat(): Promise<void> {
     try {
-      await voiceServices().syncLocation();
+      await this._services.syncLocation();
     } catch (error) {
       logWarning(`${this.tag} Location sync failed: ${errorText(error)}`);
     }
@@ -108,7 +111,7 @@ export class AudioChatController {
   async onAudioBegin(): Promise<void> {
     const session = ++this.sessionId;
     this._step('START', 'collecting audio, cleaning up');
-    this._setRecording(true, voiceServices().clock.nowMs());
+    this._setRecording(true, this._services.clock.nowMs());
     this.receivedBytes = 0;
     this._sendPending = false;
     this._streamOpen.complete();
@@ -185,15 +188,10 @@ export class AudioChatController {
     this._setRecording(false, startedAt);
     await this._flushAudioFile();
     const file = this.audioFile;
-    const size =
-      file === null
-        ? null
-        : await voiceServices()
-            .files.size(file)
-            .catch(() => null);
+    const size = file === null ? null : await this._services.files.size(file).catch(() => null);
     // The local copy is best effort: audio that reached the phone counts without it.
     const hasAudioData = (size !== null && size >= 1) || this.receivedBytes > 0;
-    const now = voiceServices().clock.nowMs();
+    const now = this._services.clock.nowMs();
     const isNeedSend =
       durationMs !== 0 ? durationMs > minSendMs : startedAt !== null && now - startedAt > minSendMs;
     logInfo(
@@ -242,7 +240,11 @@ export class AudioChatController {
     const id = this.idGenerator.nextId();
     this.pendingImageMessageId = id;
     this._step('IMAGE', `received len=${bytes.length} -> client_msg_id=${id}`);
-    const file = await writeTurnImage(`image_${voiceServices().clock.nowMs()}`, bytes);
+    const file = await writeTurnImage(
+      this._services.files,
+      `image_${this._services.clock.nowMs()}`,
+      bytes,
+    );
     this.imageUploads.add(file, String(id));
   }
 
@@ -258,7 +260,7 @@ export class AudioChatController {
       this._step('TARGET', 'switching during active reply, abandoning first');
       await this.abandon('TARGET_SWITCH');
     }
-    voiceServices().app.setPlaybackTarget(target);
+    this._services.app.setPlaybackTarget(target);
     this.player.setTarget(target);
   }
 
@@ -267,7 +269,7 @@ export class AudioChatController {
     const id = Number.isNaN(parsed) ? this.pendingImageMessageId : parsed;
     this._step('IMG_UPLOAD', `modelId=${itemId} client_msg_id=${id}`);
     if (id === null) return null;
-    return voiceServices().uploadImage(path, id, signal);
+    return this._services.uploadImage(path, id, signal);
   }
 
   // The turn
@@ -275,9 +277,12 @@ export class AudioChatController {
   async createAudioFile(): Promise<void> {
     await this._closeAudioFile();
     try {
-      const file = await createTurnAudioFile(`audio_${voiceServices().clock.nowMs()}`);
+      const file = await createTurnAudioFile(
+        this._services.files,
+        `audio_${this._services.clock.nowMs()}`,
+      );
       this.audioFile = file;
-      this.audioFileSink = await voiceServices().files.append(file);
+      this.audioFileSink = await this._services.files.append(file);
       logInfo(`${this.tag} Created audio file: ${file}`);
     } catch (error) {
       logError(`${this.tag} Failed to create audio file: ${errorText(error)}`);
@@ -326,7 +331,7 @@ export class AudioChatController {
       logError(`${this.tag} Failed to start streaming upload: ${errorText(error)}`);
       this.player.setThinkingTone(false, 2);
       await this.ensureCleanStreamState(false, false);
-      const { app, notices } = voiceServices();
+      const { app, notices } = this._services;
       app.onBroadcastReplyError(error);
       notices.dismissToastAndLoading();
       notices.showToast(currentLocalizations().voiceChatStartFailed);
@@ -336,7 +341,7 @@ export class AudioChatController {
   }
 
   private async _startStreamingUpload(session: number): Promise<AnswerSubscription> {
-    const services = voiceServices();
+    const services = this._services;
     logInfo(`${this.tag} Start streaming upload audio data`);
     const id = this.pendingImageMessageId ?? this.idGenerator.nextId();
     const camera = services.camera();
@@ -413,8 +418,8 @@ export class AudioChatController {
     }
     await this._handleReplyEnd(session);
     this._completeTurn();
-    voiceServices().app.requestChatListRefresh();
-    voiceServices().app.voiceReplyDone();
+    this._services.app.requestChatListRefresh();
+    this._services.app.voiceReplyDone();
   }
 
   private _handleReplySseEvent(session: number, event: SseEvent): void {
@@ -499,7 +504,7 @@ export class AudioChatController {
         await this.player.cancelReply();
         return;
       }
-      voiceServices().app.onBroadcastStartReply();
+      this._services.app.onBroadcastStartReply();
       this.reply = 'started';
       const pending = this.pendingReplyAudio;
       this.pendingReplyAudio = [];
@@ -519,7 +524,7 @@ export class AudioChatController {
   }
 
   private async _handleReplyEnd(session: number): Promise<void> {
-    const app = voiceServices().app;
+    const app = this._services.app;
     this._step('DONE', 'SSE stream completed');
     if (this.isRecording) {
       this._step('DONE', 'new session in progress, canceling old reply', true);
@@ -550,7 +555,7 @@ export class AudioChatController {
   }
 
   private async _handleReplyError(error: unknown): Promise<void> {
-    const services = voiceServices();
+    const services = this._services;
     this._step('ERROR', `reply error: ${errorText(error)}`, true);
     if (this.isRecording) {
       this._step('ERROR', 'new session in progress, skipping error cleanup', true);
@@ -645,8 +650,8 @@ export class AudioChatController {
   private async _deleteFile(file: string): Promise<void> {
     await this._closeAudioFile();
     if (this.audioFile === file) this.audioFile = null;
-    await voiceServices()
-      .files.delete(file)
+    await this._services.files
+      .delete(file)
       .catch((error) => logWarning(`${this.tag} Failed to delete audio file: ${errorText(error)}`));
   }
 
@@ -654,8 +659,8 @@ export class AudioChatController {
     const sent = this._sentAudio;
     if (sent === null || sent.session !== session) return;
     this._sentAudio = null;
-    await voiceServices()
-      .files.delete(sent.file)
+    await this._services.files
+      .delete(sent.file)
       .catch((error) => logWarning(`${this.tag} Failed to delete audio file: ${errorText(error)}`));
   }
 

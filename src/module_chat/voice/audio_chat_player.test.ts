@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { assetUrl } from '#lib_ui';
-import { configureAudioServices } from '#module_common';
+import { AppAudioHandler } from '#module_common';
 import { captureLogs } from '#net/testing';
 import { ScriptedAudioPlayer, StandInAudioSession } from '#platform';
 import { startVoiceKit, type VoiceKit } from '../../../test/kit/voice_kit.ts';
 import { AudioChatPlayer, thinkingToneAsset } from './audio_chat_player.ts';
 import { bitsPerSampleOf, replyFileExtension } from './reply_audio_format.ts';
 import { registerVoiceAssets } from './voice_assets.ts';
-import { configureVoiceServices } from './voice_services.ts';
 
 let kit: VoiceKit;
 let logs: ReturnType<typeof captureLogs>;
@@ -20,7 +19,7 @@ beforeEach(async () => {
   kit = await startVoiceKit();
   session = new StandInAudioSession();
   replyPlayers = [];
-  configureAudioServices({
+  const handler = new AppAudioHandler({
     session,
     createPlayer: () => {
       const created = new ScriptedAudioPlayer();
@@ -28,7 +27,8 @@ beforeEach(async () => {
       return created;
     },
   });
-  player = new AudioChatPlayer();
+  kit.services.audioHandler = () => handler;
+  player = new AudioChatPlayer(kit.services);
 });
 
 afterEach(async () => {
@@ -42,13 +42,11 @@ const managerCalls = () => kit.audioManager.calls.map((c) => c.method);
 describe('a spoken reply on the phone', () => {
   test('raw PCM reaches the handler with its format, which tells the page how to play it', async () => {
     const played: { path: string; bytes: number; format: unknown }[] = [];
-    configureVoiceServices({
-      audioHandler: () => ({
-        playMediaItem: async (path, format) => {
-          played.push({ path, bytes: (await kit.files.readBytes(path)).length, format });
-        },
-        stop: async () => undefined,
-      }),
+    kit.services.audioHandler = () => ({
+      playMediaItem: async (path, format) => {
+        played.push({ path, bytes: (await kit.files.readBytes(path)).length, format });
+      },
+      stop: async () => undefined,
     });
     player.setTarget('phone');
     const format = { format: 'pcm', sample_rate: 16000, bitrate: 256000, channels: 1 };

@@ -7,7 +7,7 @@ import {
   type ReplyAudioFormat,
   replyFileExtension,
 } from './reply_audio_format.ts';
-import { voiceServices } from './voice_services.ts';
+import type { VoiceServices } from './voice_services.ts';
 
 export const thinkingToneAsset = 'packages/module_chat/assets/audios/thinking.wav';
 export type AudioDuckMode = 'pauseOthers';
@@ -26,14 +26,17 @@ export class AudioChatPlayer {
   tempSink: AppendStream | null = null;
   /** The current reply's audio as its first event described it; raw audio needs it to play. */
   replyFormat: ReplyAudioFormat | null = null;
-  readonly ducker = new AudioDucker();
+  readonly ducker: AudioDucker;
   /** Writes to the reply file, in order; the file is complete once this settles. */
   private _writes: Promise<void> = Promise.resolve();
 
   constructor(
+    private readonly _services: VoiceServices,
     readonly tag = '[Audio Chat Player]',
     readonly duckMode: AudioDuckMode = 'pauseOthers',
-  ) {}
+  ) {
+    this.ducker = new AudioDucker(_services.audioManager);
+  }
 
   setTarget(target: AudioPlaybackTarget): void {
     if (target === this.target) return;
@@ -42,7 +45,7 @@ export class AudioChatPlayer {
   }
 
   setThinkingTone(open: boolean, endReason?: number): void {
-    const camera = voiceServices().camera();
+    const camera = this._services.camera();
     const isSupportClose = camera?.isFirmwareAtLeast(64) === true;
     const isPhone = this.target === 'phone';
     if (isSupportClose && isPhone) {
@@ -65,16 +68,14 @@ export class AudioChatPlayer {
     );
     const phone = this.target === 'phone';
     if (phone) await this.ducker.duck();
-    voiceServices()
-      .camera()
-      ?.sendAudioBegin({
-        audioFormat: format?.format,
-        bitsPerSample: bitsPerSampleOf(format),
-        channels: format?.channels,
-        sampleRate: format?.sample_rate,
-      });
+    this._services.camera()?.sendAudioBegin({
+      audioFormat: format?.format,
+      bitsPerSample: bitsPerSampleOf(format),
+      channels: format?.channels,
+      sampleRate: format?.sample_rate,
+    });
     if (!phone) return;
-    const files = voiceServices().files;
+    const files = this._services.files;
     const path = `${await files.directory('temporary')}/audio_reply_${this.replyId}.${replyFileExtension(format?.format)}`;
     try {
       await files.writeAtomic(path, new Uint8Array(0));
@@ -87,7 +88,7 @@ export class AudioChatPlayer {
 
   addAudioChunk(bytes: Uint8Array): void {
     if (this.target !== 'phone') {
-      voiceServices().camera()?.sendAudioData(bytes);
+      this._services.camera()?.sendAudioData(bytes);
       return;
     }
     if (!this.replyActive) {
@@ -108,11 +109,11 @@ export class AudioChatPlayer {
     if (!this.replyActive) return;
     this.replyActive = false;
     logInfo(`${this.tag} finishReply target=${this.target}`);
-    voiceServices().camera()?.sendAudioEnd();
+    this._services.camera()?.sendAudioEnd();
     if (this.target !== 'phone') return;
     const sink = this.tempSink;
     this.tempSink = null;
-    const files = voiceServices().files;
+    const files = this._services.files;
     try {
       await this._writes;
       await sink?.flush();
@@ -135,7 +136,7 @@ export class AudioChatPlayer {
   async cancelReply(): Promise<void> {
     await this._stopTone();
     if (this.replyActive) {
-      voiceServices().camera()?.sendAudioEnd();
+      this._services.camera()?.sendAudioEnd();
       logInfo(`${this.tag} cancelReply target=${this.target}`);
     }
     await this._resetReply();
@@ -149,7 +150,7 @@ export class AudioChatPlayer {
 
   private async _play(file: string, id: number, format: ReplyAudioFormat | null): Promise<void> {
     try {
-      await voiceServices().audioHandler().playMediaItem(file, format);
+      await this._services.audioHandler().playMediaItem(file, format);
       logInfo(`${this.tag} [reply=${id}] Playback started (audio_service)`);
     } catch (error) {
       if (id === this.replyId) {
@@ -168,8 +169,8 @@ export class AudioChatPlayer {
     logInfo(`${this.tag} Start thinking tone`);
     try {
       if (this.target === 'phone') await this.ducker.snapshotMusicState();
-      voiceServices().app.onBroadcastStartReply();
-      const player = voiceServices().createTonePlayer();
+      this._services.app.onBroadcastStartReply();
+      const player = this._services.createTonePlayer();
       this.tonePlayer = player;
       await player.setSource(thinkingToneAsset);
       player
@@ -210,7 +211,7 @@ export class AudioChatPlayer {
     this.tempFile = null;
     if (file !== null) await this._deleteFile(file, `${this.tag} Failed to delete temp file`);
     try {
-      await voiceServices().audioHandler().stop();
+      await this._services.audioHandler().stop();
     } catch {
       logWarning(`${this.tag} Failed to stop audio handler`);
     }
@@ -218,7 +219,7 @@ export class AudioChatPlayer {
 
   private async _deleteFile(file: string, failure?: string): Promise<void> {
     try {
-      if (await voiceServices().files.exists(file)) await voiceServices().files.delete(file);
+      if (await this._services.files.exists(file)) await this._services.files.delete(file);
     } catch (error) {
       logWarning(failure ?? `${this.tag} Failed to delete temp file: ${errorText(error)}`);
     }

@@ -1,6 +1,5 @@
 import { errorText, logInfo, logWarning } from '#net';
-import type { DuckRequest } from '#platform';
-import { voiceServices } from './voice_services.ts';
+import type { AudioManager, DuckRequest } from '#platform';
 
 const tag = '[AudioDucker]';
 
@@ -8,9 +7,11 @@ const tag = '[AudioDucker]';
 export class AudioDucker {
   musicSnapshot: boolean | null = null;
 
+  constructor(private readonly _audioManager: AudioManager) {}
+
   async snapshotMusicState(): Promise<void> {
     try {
-      this.musicSnapshot = (await voiceServices().audioManager.isMusicActive()) === true;
+      this.musicSnapshot = (await this._audioManager.isMusicActive()) === true;
       logInfo(`${tag} Android: external music snapshot=${this.musicSnapshot}`);
     } catch (error) {
       this.musicSnapshot = null;
@@ -24,7 +25,7 @@ export class AudioDucker {
     const request: DuckRequest = { mode: 'pauseOthers' };
     if (snapshot !== null) request.wasMusicPlaying = snapshot;
     try {
-      await voiceServices().audioManager.duckOtherApps(request);
+      await this._audioManager.duckOtherApps(request);
       logInfo(`${tag} Android: ducking enabled, mode=pauseOthers, snapshot=${snapshot}`);
     } catch (error) {
       logWarning(`${tag} Android: duck failed: ${errorText(error)}`);
@@ -33,7 +34,7 @@ export class AudioDucker {
 
   async unduck(): Promise<void> {
     try {
-      await voiceServices().audioManager.unduckOtherApps();
+      await this._audioManager.unduckOtherApps();
       logInfo(`${tag} Android: ducking disabled`);
     } catch (error) {
       logWarning(`${tag} Android: unduck failed: ${errorText(error)}`);

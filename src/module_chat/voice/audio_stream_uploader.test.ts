@@ -3,7 +3,6 @@ import type { SseEvent } from '#net';
 import { captureLogs } from '#net/testing';
 import { startVoiceKit, type VoiceKit } from '../../../test/kit/voice_kit.ts';
 import { AudioStreamUploader, type StreamingUploadOptions } from './audio_stream_uploader.ts';
-import { configureVoiceServices } from './voice_services.ts';
 
 let kit: VoiceKit;
 let logs: ReturnType<typeof captureLogs>;
@@ -14,7 +13,7 @@ let ends: string[];
 beforeEach(async () => {
   logs = captureLogs();
   kit = await startVoiceKit();
-  uploader = new AudioStreamUploader();
+  uploader = new AudioStreamUploader(kit.services);
   events = [];
   ends = [];
 });
@@ -115,7 +114,7 @@ describe('one streamed voice upload', () => {
   });
 
   test('an upload nobody reads waits 15 s for its reader, then 1.5 s more, then drains', async () => {
-    configureVoiceServices({ requester: { post: () => new Promise(() => undefined) } });
+    kit.services.requester = { post: () => new Promise(() => undefined) };
     await uploader.startStreamingUpload(options());
     const elapsed = await closeWithClock();
     expect(elapsed).toBeGreaterThanOrEqual(15_000 + 1500 + 200);

@@ -3,7 +3,7 @@ import { LiveRequestError } from '#platform';
 import { type Completer, completer } from './completer.ts';
 import { LiveBody } from './live_body.ts';
 import { readAnswerText, readEnvelope } from './voice_request.ts';
-import { voiceServices } from './voice_services.ts';
+import type { VoiceServices } from './voice_services.ts';
 
 /** An answer the service refused with a status or an error envelope. */
 export class VoiceAnswerError extends Error {
@@ -56,11 +56,14 @@ export class AudioStreamUploader {
   cancelToken: AbortController | null = null;
   subscription: AnswerSubscription | null = null;
 
-  constructor(readonly tag = '[Audio Stream Uploader]') {}
+  constructor(
+    private readonly _services: Pick<VoiceServices, 'clock' | 'requester'>,
+    readonly tag = '[Audio Stream Uploader]',
+  ) {}
 
   async startStreamingUpload(options: StreamingUploadOptions): Promise<AnswerSubscription> {
     const { tag } = this;
-    const clock = voiceServices().clock;
+    const clock = this._services.clock;
     logInfo(`${tag} Start streaming upload audio data`);
     this.cancelToken?.abort();
     const cancel = new AbortController();
@@ -105,7 +108,7 @@ export class AudioStreamUploader {
     this.subscription = subscription;
     void (async () => {
       try {
-        const response = await voiceServices().requester.post({
+        const response = await this._services.requester.post({
           url: url.toString(),
           headers,
           body,
@@ -161,7 +164,7 @@ export class AudioStreamUploader {
     try {
       body.add(bytes);
       this.bytesSent += bytes.length;
-      this.lastSentAt = voiceServices().clock.nowMs();
+      this.lastSentAt = this._services.clock.nowMs();
     } catch (error) {
       logError(`${tag} Audio stream upload failed: ${errorText(error)}`);
       this._fail(errorText(error));
@@ -176,7 +179,7 @@ export class AudioStreamUploader {
     try {
       if (this.startedAt !== null) {
         logInfo(
-          `${tag} Stream upload total duration: ${voiceServices().clock.nowMs() - this.startedAt}ms, bytes sent: ${this.bytesSent}`,
+          `${tag} Stream upload total duration: ${this._services.clock.nowMs() - this.startedAt}ms, bytes sent: ${this.bytesSent}`,
         );
       }
       const body = this.bodyStream;
@@ -221,7 +224,7 @@ export class AudioStreamUploader {
 
   async closeUpload(): Promise<void> {
     const { tag } = this;
-    const clock = voiceServices().clock;
+    const clock = this._services.clock;
     const body = this.bodyStream;
     if (!this.isStreaming || body === null) {
       logWarning(`${tag} Not in streaming upload state, returning directly`);

@@ -2,7 +2,7 @@ import type { MessageType } from '#device_link';
 import { type AudioPlaybackTarget, findDependency, putDependency } from '#module_common';
 import { logInfo, logWarning } from '#net';
 import { AudioChatController } from './audio_chat_controller.ts';
-import { voiceServices } from './voice_services.ts';
+import type { VoiceServices } from './voice_services.ts';
 
 /** Camera messages held while nobody is signed in: at most this many, for at most this long. */
 const earlyMessageLimit = 256;
@@ -22,10 +22,10 @@ interface HeldMessage {
 }
 
 /** The app-wide voice-chat controller, made and started on first use. */
-export function audioChatController(): AudioChatController {
+export function audioChatController(services: VoiceServices): AudioChatController {
   const found = findDependency(AudioChatController);
   if (found) return found;
-  const created = putDependency(AudioChatController, () => new AudioChatController());
+  const created = putDependency(AudioChatController, () => new AudioChatController(services));
   void created.start();
   return created;
 }
@@ -54,13 +54,14 @@ const bytesOf = (value: unknown): Uint8Array =>
 export class CameraVoiceBridge {
   private _held: HeldMessage[] = [];
 
+  constructor(private readonly _services: VoiceServices) {}
+
   get heldCount(): number {
     return this._held.length;
   }
 
   onMessage(type: MessageType, message: unknown): void {
-    const services = voiceServices();
-    if (!services.app.isLogin()) {
+    if (!this._services.app.isLogin()) {
       logWarning('module_chat user is not login');
       this._hold(type, message);
       return;
@@ -71,8 +72,8 @@ export class CameraVoiceBridge {
 
   /** Handles what was held before sign-in, in arrival order; expired messages are dropped. */
   flushHeld(): void {
-    if (this._held.length === 0 || !voiceServices().app.isLogin()) return;
-    const now = voiceServices().clock.nowMs();
+    if (this._held.length === 0 || !this._services.app.isLogin()) return;
+    const now = this._services.clock.nowMs();
     const held = this._held;
     this._held = [];
     const fresh = held.filter((m) => now - m.at <= earlyMessageTtlMs);
@@ -85,7 +86,7 @@ export class CameraVoiceBridge {
   }
 
   private _hold(type: MessageType, message: unknown): void {
-    this._held.push({ type, message, at: voiceServices().clock.nowMs() });
+    this._held.push({ type, message, at: this._services.clock.nowMs() });
     if (this._held.length > earlyMessageLimit) {
       this._held.shift();
       logWarning('module_chat dropped 1 camera messages received before login');
@@ -93,11 +94,11 @@ export class CameraVoiceBridge {
   }
 
   private _route(type: MessageType, message: unknown): void {
-    if (audioTypes.has(type) && voiceServices().camera()?.isOnboardingActive()) {
+    if (audioTypes.has(type) && this._services.camera()?.isOnboardingActive()) {
       logInfo('module_chat isOnboardingActive is true');
       return;
     }
-    const controller = audioChatController();
+    const controller = audioChatController(this._services);
     const fields = fieldsOf(message);
     switch (type) {
       case 'audioBegin':

@@ -3,6 +3,7 @@ import { findDependency, isDependencyRegistered, removeDependency } from '#modul
 import { logError, logInfo } from '#net';
 import { AudioChatController } from './audio_chat_controller.ts';
 import { audioChatController, CameraVoiceBridge } from './camera_voice_bridge.ts';
+import type { VoiceServices } from './voice_services.ts';
 
 const chatModuleTag = 'module_chat';
 
@@ -19,9 +20,14 @@ export interface VoiceLinkPort {
 
 /** The chat module's hold on the camera voice chat: set up at launch and sign-in, ended at sign-out. */
 export class ChatVoiceHooks {
-  readonly bridge = new CameraVoiceBridge();
+  readonly bridge: CameraVoiceBridge;
 
-  constructor(private readonly _link: VoiceLinkPort) {}
+  constructor(
+    private readonly _link: VoiceLinkPort,
+    private readonly _services: VoiceServices,
+  ) {
+    this.bridge = new CameraVoiceBridge(_services);
+  }
 
   init(source: 'launch' | 'login'): void {
     if (isDependencyRegistered(AudioChatController)) {
@@ -30,7 +36,7 @@ export class ChatVoiceHooks {
       return;
     }
     logInfo(`${chatModuleTag} init ${source}: audioChatController init`);
-    audioChatController();
+    audioChatController(this._services);
     this._link.addMessageListener(chatModuleTag, (type, message) =>
       this.bridge.onMessage(type, message),
     );

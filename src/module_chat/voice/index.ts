@@ -4,7 +4,7 @@ export { VoiceInputController } from './voice_input_controller.ts';
 export { VoiceInputOutcome } from './voice_input_types.ts';
 export { switchVoicePlaybackTarget } from './voice_playback_switch.ts';
 export { VoiceRecorder } from './voice_recorder.ts';
-export {
-  configureVoiceServices,
-  type VoiceCameraPort,
+export type {
+  VoiceCameraPort,
+  VoiceServices,
 } from './voice_services.ts';

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { VoiceInputController } from './voice_input_controller.ts';
 import type { VoiceInputOutcome } from './voice_input_types.ts';
-import { voiceServices } from './voice_services.ts';
 
 export const holdDelayMs = 180;
 export const cancelDistance = 80;
@@ -75,9 +74,7 @@ export class PressToTalkGesture {
     this.pressStartY = y;
     this._haptics.medium();
     this._showOverlay();
-    void voiceServices()
-      .clock.sleep(holdDelayMs)
-      .then(() => this._holdFired(press));
+    void this.controller.services.clock.sleep(holdDelayMs).then(() => this._holdFired(press));
   }
 
   move(y: number): void {

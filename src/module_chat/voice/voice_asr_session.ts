@@ -9,7 +9,7 @@ import {
   voiceAuthHeaders,
   voiceRequestUrl,
 } from './voice_request.ts';
-import { voiceServices } from './voice_services.ts';
+import type { VoiceServices } from './voice_services.ts';
 
 const asrPath = '/chats/voice/asr';
 
@@ -27,7 +27,13 @@ export class VoiceAsrSession {
   beganAt: number | null = null;
   firstChunkLogged = false;
 
-  constructor(readonly tag = '[Voice][ASR]') {}
+  constructor(
+    private readonly _services: Pick<
+      VoiceServices,
+      'clock' | 'requester' | 'session' | 'userAgent'
+    >,
+    readonly tag = '[Voice][ASR]',
+  ) {}
 
   begin(clientMessageId: number, deviceId?: string, deviceVersion?: string): void {
     const { tag } = this;
@@ -35,7 +41,7 @@ export class VoiceAsrSession {
       logWarning(`${tag} begin() called while a session is already active; ignoring`);
       return;
     }
-    const clock = voiceServices().clock;
+    const clock = this._services.clock;
     this.sessionCounter += 1;
     this.bytesStreamed = 0;
     this.chunksStreamed = 0;
@@ -72,7 +78,7 @@ export class VoiceAsrSession {
     this.chunksStreamed += 1;
     if (!this.firstChunkLogged) {
       this.firstChunkLogged = true;
-      const since = voiceServices().clock.nowMs() - (this.beganAt ?? 0);
+      const since = this._services.clock.nowMs() - (this.beganAt ?? 0);
       logInfo(
         `${this.tag} first PCM chunk streamed (+${since}ms after begin, len=${chunk.length})`,
       );
@@ -93,7 +99,7 @@ export class VoiceAsrSession {
       this._resetFields();
       return VoiceAsrResult.error('noSpeech');
     }
-    const clock = voiceServices().clock;
+    const clock = this._services.clock;
     const counter = this.sessionCounter;
     const audio = Math.round((this.bytesStreamed * 1000) / 32000);
     const beganAt = this.beganAt ?? clock.nowMs();
@@ -140,9 +146,9 @@ export class VoiceAsrSession {
     signal: AbortSignal,
   ): Promise<AsrAnswer> {
     try {
-      const response = await voiceServices().requester.post({
-        url: voiceRequestUrl(asrPath, query),
-        headers: { ...voiceAuthHeaders(), 'Content-Type': 'audio/l16' },
+      const response = await this._services.requester.post({
+        url: voiceRequestUrl(this._services, asrPath, query),
+        headers: { ...voiceAuthHeaders(this._services), 'Content-Type': 'audio/l16' },
         body,
         sendTimeoutMs: 90_000,
         receiveTimeoutMs: 120_000,

@@ -21,7 +21,11 @@ beforeEach(async () => {
   // jsdom draws nothing; the painters have their own tests.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   kit = await startVoiceKit();
-  controller = new VoiceInputController(() => 42, new VoiceRecorder(kit.microphone));
+  controller = new VoiceInputController(
+    () => 42,
+    new VoiceRecorder(kit.microphone, kit.clock),
+    kit.services,
+  );
   outcomes = [];
   haptics = [];
   busyCancelled = [];

@@ -17,7 +17,11 @@ beforeEach(async () => {
   logs = captureLogs();
   kit = await startVoiceKit();
   nextId = 100;
-  controller = new VoiceInputController(() => nextId++, new VoiceRecorder(kit.microphone));
+  controller = new VoiceInputController(
+    () => nextId++,
+    new VoiceRecorder(kit.microphone, kit.clock),
+    kit.services,
+  );
 });
 
 afterEach(async () => {

@@ -4,7 +4,7 @@ import { pcmLevel } from './pcm_level.ts';
 import { VoiceAsrSession } from './voice_asr_session.ts';
 import { VoiceInputOutcome, type VoiceInputState } from './voice_input_types.ts';
 import type { VoiceRecorder } from './voice_recorder.ts';
-import { voiceServices } from './voice_services.ts';
+import type { VoiceServices } from './voice_services.ts';
 
 const tag = '[Voice][Input]';
 const minRecordingMs = 500;
@@ -15,7 +15,7 @@ const levelHistory = 64;
 
 /** One press-to-talk session at a time: the microphone, the live recognition and the outcome. */
 export class VoiceInputController {
-  readonly asr = new VoiceAsrSession('[Voice][ASR]');
+  readonly asr: VoiceAsrSession;
   state: VoiceInputState = 'idle';
   isOverlayVisible = false;
   levels: number[] = [];
@@ -32,7 +32,9 @@ export class VoiceInputController {
   constructor(
     readonly nextClientMessageId: () => number,
     readonly recorder: VoiceRecorder,
+    readonly services: VoiceServices,
   ) {
+    this.asr = new VoiceAsrSession(services, '[Voice][ASR]');
     makeObservable<
       VoiceInputController,
       '_setState' | '_pushLevel' | '_reset' | '_setRemaining' | '_clearLevels'
@@ -89,8 +91,8 @@ export class VoiceInputController {
     const clientMessageId = this.nextClientMessageId();
     this.clientMessageId = clientMessageId;
     this._clearLevels();
-    this.recordingStartedAt = voiceServices().clock.nowMs();
-    const camera = voiceServices().camera();
+    this.recordingStartedAt = this.services.clock.nowMs();
+    const camera = this.services.camera();
     this.asr.begin(clientMessageId, camera?.deviceId(), camera?.deviceVersion());
     let stream: Awaited<ReturnType<VoiceRecorder['startStream']>>;
     try {
@@ -128,7 +130,7 @@ export class VoiceInputController {
 
   async submit(): Promise<VoiceInputOutcome> {
     if (this.pendingStart) await this.pendingStart.catch(() => false);
-    const clock = voiceServices().clock;
+    const clock = this.services.clock;
     if (this.state === 'permissionDenied') {
       this._reset();
       return VoiceInputOutcome.permissionDenied;
@@ -211,7 +213,7 @@ export class VoiceInputController {
   private _startTicker(session: number): void {
     this.ticker?.();
     this._setRemaining(null);
-    const { clock } = voiceServices();
+    const { clock } = this.services;
     const stop = clock.every(tickerMs, () => {
       const startedAt = this.recordingStartedAt;
       if (session !== this.sessionId || startedAt === null) {

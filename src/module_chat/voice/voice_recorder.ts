@@ -1,6 +1,5 @@
 import { errorText, logError, logInfo } from '#net';
-import type { Microphone, PcmRecordConfig } from '#platform';
-import { voiceServices } from './voice_services.ts';
+import type { Clock, Microphone, PcmRecordConfig } from '#platform';
 
 const speechRecordConfig: PcmRecordConfig = {
   encoding: 'pcm16bits',
@@ -45,10 +44,13 @@ export class PcmStream {
 export class VoiceRecorder {
   micOpenedAt: number | null = null;
 
-  constructor(readonly recorder: Microphone) {}
+  constructor(
+    readonly recorder: Microphone,
+    private readonly _clock: Clock,
+  ) {}
 
   async startStream(): Promise<PcmStream> {
-    this.micOpenedAt = voiceServices().clock.nowMs();
+    this.micOpenedAt = this._clock.nowMs();
     logInfo('[Voice][Recorder] start stream (16kHz mono pcm16)');
     const stream = new PcmStream();
     await this.recorder.startStream(
@@ -61,7 +63,7 @@ export class VoiceRecorder {
 
   async stop(): Promise<void> {
     const opened = this.micOpenedAt;
-    const ms = opened === null ? '?' : String(voiceServices().clock.nowMs() - opened);
+    const ms = opened === null ? '?' : String(this._clock.nowMs() - opened);
     this.micOpenedAt = null;
     try {
       await this.recorder.stop();

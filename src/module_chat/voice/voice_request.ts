@@ -1,16 +1,22 @@
 import type { LiveResponse } from '#platform';
-import { voiceServices } from './voice_services.ts';
+import type { VoiceServices } from './voice_services.ts';
 
 /** The absolute address of a voice endpoint with its query. */
-export function voiceRequestUrl(path: string, query: Record<string, string>): string {
-  const url = new URL(path, voiceServices().session().baseUrl);
+export function voiceRequestUrl(
+  services: Pick<VoiceServices, 'session'>,
+  path: string,
+  query: Record<string, string>,
+): string {
+  const url = new URL(path, services.session().baseUrl);
   for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
   return url.toString();
 }
 
 /** The bearer token and the app's User-Agent, when there are any. */
-export function voiceAuthHeaders(accessToken?: string): Record<string, string> {
-  const services = voiceServices();
+export function voiceAuthHeaders(
+  services: Pick<VoiceServices, 'session' | 'userAgent'>,
+  accessToken?: string,
+): Record<string, string> {
   const token = accessToken ?? services.session().accessToken;
   const headers: Record<string, string> = {};
   if (token) headers.Authorization = `Bearer ${token}`;

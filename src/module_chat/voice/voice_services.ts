@@ -1,18 +1,6 @@
 import type { AudioFormat } from '#device_link';
-import { AppAudioHandler, type AudioPlaybackTarget } from '#module_common';
-import {
-  type AudioManager,
-  type AudioPlayer,
-  type Clock,
-  type FileSystem,
-  LiveRequestError,
-  type LiveRequester,
-  MemoryFileSystem,
-  ScriptedAudioPlayer,
-  StandInAudioManager,
-  serviceSlot,
-  systemClock,
-} from '#platform';
+import type { AudioPlaybackTarget } from '#module_common';
+import type { AudioManager, AudioPlayer, Clock, FileSystem, LiveRequester } from '#platform';
 import type { ChatNotices } from '../chat_services.ts';
 import type { ReplyAudioFormat } from './reply_audio_format.ts';
 
@@ -59,6 +47,7 @@ interface ReplyAudioHandler {
   stop(): Promise<void>;
 }
 
+/** What the voice reaches of the app and the phone; built where the voice feature is built. */
 export interface VoiceServices {
   requester: LiveRequester;
   /** The API base URL and access token in force. */
@@ -84,51 +73,4 @@ export interface VoiceServices {
   notices: ChatNotices;
   /** Uploads a camera photo of a voice turn; null when it did not get stored. */
   uploadImage(path: string, clientMessageId: number, signal: AbortSignal): Promise<unknown>;
-}
-
-const inertApp: VoiceAppPort = {
-  isLogin: () => false,
-  playbackTarget: () => 'quarnQ5',
-  setPlaybackTarget: () => undefined,
-  voiceChatMode: () => undefined,
-  onBroadcastStartReply: () => undefined,
-  onBroadcastEndReply: () => undefined,
-  onBroadcastReplyError: () => undefined,
-  requestChatListRefresh: () => undefined,
-  voiceReplyDone: () => undefined,
-};
-
-const slot = serviceSlot<VoiceServices>(() => {
-  let handler: AppAudioHandler | null = null;
-  return {
-    requester: {
-      post: () => Promise.reject(new LiveRequestError('connection', 'Voice is not configured')),
-    },
-    session: () => ({ baseUrl: '', accessToken: undefined }),
-    ensureFreshToken: async () => true,
-    userAgent: () => '',
-    clock: systemClock,
-    camera: () => null,
-    app: inertApp,
-    files: new MemoryFileSystem(),
-    audioManager: new StandInAudioManager(),
-    audioHandler: () => {
-      handler ??= new AppAudioHandler();
-      return handler;
-    },
-    createTonePlayer: () => new ScriptedAudioPlayer(),
-    syncLocation: async () => undefined,
-    locationHeader: async () => undefined,
-    isOnline: async () => true,
-    notices: { dismissToastAndLoading: () => undefined, showToast: () => undefined },
-    uploadImage: async () => null,
-  };
-});
-
-export function configureVoiceServices(given: Partial<VoiceServices>): void {
-  slot.configure(given);
-}
-
-export function voiceServices(): VoiceServices {
-  return slot.get();
 }

@@ -8,7 +8,7 @@ import { ApiHostMigration, apiHostKindOf, isHttpUrl } from './api_host_migration
 import { defaultApiHostSettings as hosts } from './api_hosts.ts';
 import { checkIsChinaMainland } from './check_is_china_mainland.ts';
 import { countryFromTimezone } from './country_from_timezone.ts';
-import { mediaCacheProxyRule, setMediaCacheProxy } from './media_cache_proxy.ts';
+import { MediaCacheProxy } from './media_cache_proxy.ts';
 import { applyRegionHostSwitch, regionHostSwitchFor } from './region_host_switch.ts';
 import { type ApiBaseUrlState, resolveApiBaseUrl } from './resolve_api_base_url.ts';
 import { detectServiceCountry, normaliseCountryCode } from './service_country.ts';
@@ -20,7 +20,6 @@ let logs: ReturnType<typeof captureLogs>;
 beforeEach(async () => {
   storage = await AppStorageFixture.create();
   logs = captureLogs();
-  setMediaCacheProxy(null);
 });
 afterEach(async () => {
   logs.restore();
@@ -32,6 +31,7 @@ class State implements ApiBaseUrlState {
   apiBaseUrl = hosts.productionGlobalHost;
   debugProxy: string | null = null;
   envCode: string | null = null;
+  readonly mediaCacheProxy = new MediaCacheProxy();
   constructor(readonly sessionRegion: string | null = null) {}
   setApiBaseUrl(url: string) {
     this.apiBaseUrl = url;
@@ -95,7 +95,7 @@ describe('resolving the API base URL', () => {
     resolveApiBaseUrl(state);
     expect(state.debugProxy).toBeNull();
     expect(state.envCode).toBeNull();
-    expect(mediaCacheProxyRule('https://cdn')).toBe('DIRECT');
+    expect(state.mediaCacheProxy.rule('https://cdn')).toBe('DIRECT');
     expect(logs.lines.map(logBody)).toEqual([
       'getGlobalConfigHost null production',
       `No globalConfigHost, fallback by region (isCN: true): ${hosts.productionChinaHost}`,
@@ -108,9 +108,9 @@ describe('resolving the API base URL', () => {
     const state = new State();
     resolveApiBaseUrl(state);
     expect(state.debugProxy).toBe('10.0.0.1:8888');
-    expect(mediaCacheProxyRule('https://cdn')).toBe('DIRECT');
+    expect(state.mediaCacheProxy.rule('https://cdn')).toBe('DIRECT');
     resolveApiBaseUrl(state);
-    expect(mediaCacheProxyRule('https://cdn')).toBe('PROXY 10.0.0.1:8888');
+    expect(state.mediaCacheProxy.rule('https://cdn')).toBe('PROXY 10.0.0.1:8888');
   });
 
   test('staging stores the default environment code once; a stored one wins', async () => {

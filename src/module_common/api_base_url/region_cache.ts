@@ -4,6 +4,7 @@ import { onServicesReset } from '#platform';
 
 export const countryListAsset = 'packages/module_login/assets/json/country_code_map.json';
 
+// A cache of the bundled country list, the same for every account: one per process.
 let cache: ReadonlyMap<string, Region> = new Map();
 
 /** Fills the process-wide region table from the country list; a failure keeps the table as it was. */

@@ -5,7 +5,7 @@ import { SecureStorageKey } from '../storage/secure_storage_key.ts';
 import { StorageService } from '../storage/storage_service.ts';
 import { ApiHostMigration, isHttpUrl } from './api_host_migration.ts';
 import type { ApiHostSettings } from './api_hosts.ts';
-import { setMediaCacheProxy } from './media_cache_proxy.ts';
+import type { MediaCacheProxy } from './media_cache_proxy.ts';
 
 /** The part of the app state the base URL resolution reads and sets. */
 export interface ApiBaseUrlState {
@@ -13,6 +13,7 @@ export interface ApiBaseUrlState {
   readonly debugProxy: string | null;
   /** The signed-in user's region, or none. */
   readonly sessionRegion: string | null;
+  readonly mediaCacheProxy: MediaCacheProxy;
   setApiBaseUrl(url: string): void;
   setDebugProxy(proxy: string | null): void;
   setEnvCode(code: string | null): void;
@@ -65,11 +66,11 @@ export function resolveApiBaseUrl(state: ApiBaseUrlState): void {
     }
     const proxy = StorageService.getString(envScopedKey('network_proxy')) ?? '';
     // A proxy stored since the last resolution reaches the media caches at the next one.
-    setMediaCacheProxy(state.debugProxy);
+    state.mediaCacheProxy.set(state.debugProxy);
     if (proxy !== '') state.setDebugProxy(proxy);
   } else {
     state.setDebugProxy(null);
-    setMediaCacheProxy(null);
+    state.mediaCacheProxy.set(null);
     if (!host) {
       const url = isCN ? hosts.productionChinaHost : hosts.productionGlobalHost;
       state.setApiBaseUrl(url);

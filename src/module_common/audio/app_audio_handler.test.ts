@@ -1,36 +1,35 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ScriptedAudioPlayer, StandInAudioSession } from '#platform';
-import { resetServices } from '#platform/testing';
 import { AppAudioHandler } from './app_audio_handler.ts';
-import { configureAudioServices } from './audio_services.ts';
+import type { AudioServices } from './audio_services.ts';
 
 let session: StandInAudioSession;
 let players: ScriptedAudioPlayer[];
 let logs: CapturedLogs;
+let audio: AudioServices;
 
 beforeEach(() => {
   logs = captureLogs();
   session = new StandInAudioSession();
   players = [];
-  configureAudioServices({
+  audio = {
     session,
     createPlayer: () => {
       const player = new ScriptedAudioPlayer();
       players.push(player);
       return player;
     },
-  });
+  };
 });
 
 afterEach(() => {
   logs.restore();
-  resetServices();
 });
 
 describe('AppAudioHandler', () => {
   test('two items in a row: a second player, the first disposed; the session activated twice, owned once', async () => {
-    const handler = new AppAudioHandler();
+    const handler = new AppAudioHandler(audio);
     const first = handler.playMediaItem('file:///a.mp3');
     await vi.waitFor(() => expect(players[0]?.playing).toBe(true));
     const second = handler.playMediaItem('https://x/b.mp3');
@@ -47,7 +46,7 @@ describe('AppAudioHandler', () => {
 
   test('a stop without a successful activation only logs the skip', async () => {
     session.activationAnswer = false;
-    const handler = new AppAudioHandler();
+    const handler = new AppAudioHandler(audio);
     const playing = handler.playMediaItem('file:///a.mp3');
     await vi.waitFor(() => expect(players[0]?.playing).toBe(true));
     await handler.stop();
@@ -57,7 +56,7 @@ describe('AppAudioHandler', () => {
   });
 
   test('a refused deactivation keeps the session owned, so a later stop tries again', async () => {
-    const handler = new AppAudioHandler();
+    const handler = new AppAudioHandler(audio);
     const playing = handler.playMediaItem('file:///a.mp3');
     await vi.waitFor(() => expect(players[0]?.playing).toBe(true));
     session.deactivationAnswer = false;
@@ -73,7 +72,7 @@ describe('AppAudioHandler', () => {
     ['pause', ['setSource', 'play', 'pause', 'play'], true],
     ['duck', ['setSource', 'play', 'pause'], false],
   ])('an interruption ending with %s', async (type, calls, resumed) => {
-    const handler = new AppAudioHandler();
+    const handler = new AppAudioHandler(audio);
     const stop = handler.listenToSession();
     void handler.playMediaItem('file:///a.mp3');
     await vi.waitFor(() => expect(players[0]?.playing).toBe(true));
@@ -87,16 +86,14 @@ describe('AppAudioHandler', () => {
   });
 
   test('becoming noisy pauses without resuming; a playback failure reaches the caller', async () => {
-    const handler = new AppAudioHandler();
+    const handler = new AppAudioHandler(audio);
     handler.listenToSession();
     void handler.playMediaItem('file:///a.mp3');
     await vi.waitFor(() => expect(players[0]?.playing).toBe(true));
     session.becomeNoisy();
     expect(players[0]?.playing).toBe(false);
     session.activationAnswer = 'no audio focus';
-    configureAudioServices({
-      createPlayer: () => Object.assign(new ScriptedAudioPlayer(), { failPlay: 'bad source' }),
-    });
+    audio.createPlayer = () => Object.assign(new ScriptedAudioPlayer(), { failPlay: 'bad source' });
     await expect(handler.playMediaItem('file:///b.mp3')).rejects.toThrow('bad source');
     expect(logs.matching('Failure likely due to session not being active')).toHaveLength(1);
   });

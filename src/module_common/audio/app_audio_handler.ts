@@ -1,7 +1,7 @@
 import { errorText, logError, logInfo, logWarning } from '#net';
 import type { AudioInterruption, AudioPlayer, AudioSessionConfig } from '#platform';
 import { AudioHandlerFlag } from './audio_handler_flag.ts';
-import { audioServices } from './audio_services.ts';
+import type { AudioServices } from './audio_services.ts';
 
 const tag = '[AudioHandler]';
 
@@ -18,6 +18,8 @@ const replySessionConfig: AudioSessionConfig = {
 
 /** Plays the spoken replies one at a time, holding the audio session only while it plays. */
 export class AppAudioHandler {
+  constructor(private readonly _audio: AudioServices) {}
+
   readonly sessionFlag = new AudioHandlerFlag();
   private _player: AudioPlayer | null = null;
   private _playerStateSubscription: (() => void) | null = null;
@@ -33,7 +35,7 @@ export class AppAudioHandler {
 
   /** Subscribes the handler to the session's events; the answer stops it. */
   listenToSession(): () => void {
-    const { session } = audioServices();
+    const { session } = this._audio;
     const stops = [
       session.onInterruption((event) => void this.onInterruption(event)),
       session.onBecomingNoisy(() => this.onBecomingNoisy()),
@@ -48,7 +50,7 @@ export class AppAudioHandler {
       `${tag} playMediaItem called, isInterrupted=${this._isInterrupted}, duckMode=pauseOthers`,
     );
     this._isInterrupted = false;
-    const { session } = audioServices();
+    const { session } = this._audio;
     let activated = false;
     try {
       await session.configure(replySessionConfig);
@@ -83,7 +85,7 @@ export class AppAudioHandler {
     }
     let released: boolean;
     try {
-      released = await audioServices().session.setActive(false);
+      released = await this._audio.session.setActive(false);
     } catch (error) {
       this.sessionFlag.takeSessionOwnership();
       throw error;
@@ -118,7 +120,7 @@ export class AppAudioHandler {
 
   private async _resumeAfterInterruption(): Promise<void> {
     try {
-      if (!(await audioServices().session.setActive(true))) {
+      if (!(await this._audio.session.setActive(true))) {
         logWarning(`${tag} Session re-activation rejected after interruption`);
         return;
       }
@@ -142,7 +144,7 @@ export class AppAudioHandler {
     this._playerStateSubscription?.();
     this._player?.dispose();
     this._playerStateSubscription = null;
-    const player = audioServices().createPlayer();
+    const player = this._audio.createPlayer();
     this._player = player;
     this._playerStateSubscription = player.onProcessingState((state) => {
       if (state === 'completed')

@@ -3,23 +3,18 @@ import {
   type AudioSession,
   ScriptedAudioPlayer,
   StandInAudioSession,
-  serviceSlot,
 } from '#platform';
 
+/** The phone's audio session and its players, built once by the composition root. */
 export interface AudioServices {
   session: AudioSession;
   createPlayer(): AudioPlayer;
 }
 
-const slot = serviceSlot<AudioServices>(() => ({
-  session: new StandInAudioSession(),
-  createPlayer: () => new ScriptedAudioPlayer(),
-}));
-
-export function configureAudioServices(given: Partial<AudioServices>): void {
-  slot.configure(given);
-}
-
-export function audioServices(): AudioServices {
-  return slot.get();
+/** A session that grants every request and players that play nothing: before start-up, in tests. */
+export function standInAudioServices(): AudioServices {
+  return {
+    session: new StandInAudioSession(),
+    createPlayer: () => new ScriptedAudioPlayer(),
+  };
 }

@@ -1,3 +1,3 @@
 export { AppAudioHandler } from './app_audio_handler.ts';
 
-export { audioServices, configureAudioServices } from './audio_services.ts';
+export { type AudioServices, standInAudioServices } from './audio_services.ts';

@@ -123,7 +123,7 @@ describe('regions', () => {
 describe('isChinaRegion', () => {
   test('the account region decides; without one the region picked at login does', async () => {
     const { putDependency, resetDependencies } = await import('../registry/dependency_registry.ts');
-    const { isChinaRegion, setLoginRegionPicker } = await import('./is_china_region.ts');
+    const { isChinaRegion } = await import('./is_china_region.ts');
     const { SecureStorage } = await import('../storage/secure_storage.ts');
     resetDependencies();
     const controller = putDependency(
@@ -131,15 +131,13 @@ describe('isChinaRegion', () => {
       () => new GlobalController(new RecordingPorts().ports),
     );
     expect(isChinaRegion()).toBe(false);
-    setLoginRegionPicker(() => 'CN');
-    expect(isChinaRegion()).toBe(true);
+    expect(isChinaRegion('CN')).toBe(true);
     SecureStorage.write(
       'app_user_info',
       JSON.stringify({ access_token: 'a', user: { region: 'US' } }),
     );
     await controller.loadStoredState();
-    expect(isChinaRegion()).toBe(false);
-    setLoginRegionPicker(null);
+    expect(isChinaRegion('CN')).toBe(false);
     controller.dispose();
     resetDependencies();
   });

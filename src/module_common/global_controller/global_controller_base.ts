@@ -16,6 +16,7 @@ import type {
 import { logInfo } from '#net';
 import type { PackageDescription } from '#platform';
 import { type ApiHostSettings, defaultApiHostSettings } from '../api_base_url/api_hosts.ts';
+import { MediaCacheProxy } from '../api_base_url/media_cache_proxy.ts';
 import { loadRegionCache } from '../api_base_url/region_cache.ts';
 import { resolveApiBaseUrl } from '../api_base_url/resolve_api_base_url.ts';
 import { loadPhoneDescription } from '../phone/phone_description.ts';
@@ -44,7 +45,7 @@ export interface ProductSettings {
 
 export const defaultProductSettings: ProductSettings = {
   productPageUrl: 'https://www.quarn.ai/q5',
-  certificationIds: ['2AQ5R-Q5', 'CMIIT ID: 2025DP0000'],
+  certificationIds: ['2AQ5R-Q5', '2025DP0000'],
   apiHosts: defaultApiHostSettings,
 };
 
@@ -94,6 +95,8 @@ export class GlobalControllerBase {
   declare logoutDialogShowing: boolean;
 
   debugProxy: string | null = null;
+  /** The media caches' proxy rule, following the debug proxy at each base URL resolution. */
+  readonly mediaCacheProxy = new MediaCacheProxy();
   envCode: string | null = null;
   apiBaseUrl: string;
   accountTextA: string | null = null;
@@ -315,6 +318,7 @@ export class GlobalControllerBase {
     resolveApiBaseUrl({
       apiHosts: this.apiHosts,
       debugProxy: this.debugProxy,
+      mediaCacheProxy: this.mediaCacheProxy,
       sessionRegion: this.sessionUser?.region ?? null,
       setApiBaseUrl: (url) => this.setApiBaseUrl(url),
       setDebugProxy: (proxy) => runInAction(() => (this.debugProxy = proxy)),

@@ -1,5 +1,6 @@
 import type { CloudCall } from '#api_models';
 import type { DeviceInfoSource } from '#platform';
+import type { TimeZoneFacts } from '../api_base_url/time_zone_facts.ts';
 
 /** What a cloud call answered, as the app-state code reads it. */
 export interface CloudAnswer<T> {
@@ -93,6 +94,8 @@ export interface GlobalControllerPorts {
   avatarSheet?: AvatarSheetPort;
   /** Forgets the account's cached pictures and media at sign-out; absent without caches. */
   forgetAccountMedia?(): Promise<void>;
+  /** The phone's clock and locale facts the region rules read; absent reads as UTC, no country. */
+  timeZoneFacts?: TimeZoneFacts;
 }
 
 export const systemPollScheduler: PollScheduler = {

@@ -21,8 +21,7 @@ export {
   type PushPort,
   systemPollScheduler,
 } from './global_controller_ports.ts';
-export { isChinaRegion, setLoginRegionPicker } from './is_china_region.ts';
+export { isChinaRegion } from './is_china_region.ts';
 export { globalLogout } from './session_ops.ts';
 
-export { setTimeZoneFacts } from './tracker_sync.ts';
 export { userInfoCall } from './user_calls.ts';

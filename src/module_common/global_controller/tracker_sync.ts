@@ -23,26 +23,27 @@ interface TrackerSyncRecord {
 
 const lastRegisteredVersionKey = 'last_registered_version';
 
-/** The phone's clock and locale facts the region rules read; the app sets the phone's own. */
-let timeZoneFacts: TimeZoneFacts = {
+/** The clock and locale facts of a phone that gives none: UTC, no country. */
+const noTimeZoneFacts: TimeZoneFacts = {
   ianaName: () => '',
   utcOffset: () => '+00:00',
   abbreviation: () => 'UTC',
   localeCountry: () => null,
 };
 
-export function setTimeZoneFacts(facts: TimeZoneFacts): void {
-  timeZoneFacts = facts;
-}
-
-function deviceCountry(): string | null {
-  return countryFromTimezone(timeZoneFacts);
+function deviceCountry(controller: GlobalController): string | null {
+  return countryFromTimezone(controller.ports.timeZoneFacts ?? noTimeZoneFacts);
 }
 
 export function currentServiceCountry(controller: GlobalController): ServiceCountry {
   const account = controller.hasUser ? (controller.sessionUser?.region ?? null) : null;
   const selection = controller.hasUser ? null : controller.selectedRegionCode;
-  return detectServiceCountry(deviceCountry(), readLastServiceCountry(), account, selection);
+  return detectServiceCountry(
+    deviceCountry(controller),
+    readLastServiceCountry(),
+    account,
+    selection,
+  );
 }
 
 /** Development API hosts, and custom hosts in staging builds, report to the development project. */
@@ -93,7 +94,7 @@ export function buildTrackerContext(
   signedOut = false,
 ): TrackerContextFields {
   const country = signedOut
-    ? detectServiceCountry(deviceCountry(), readLastServiceCountry())
+    ? detectServiceCountry(deviceCountry(controller), readLastServiceCountry())
     : currentServiceCountry(controller);
   if (country.source === 'account') saveLastServiceCountry(country.country);
   const identity =

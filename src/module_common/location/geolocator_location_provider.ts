@@ -1,8 +1,8 @@
 import { errorText, logError, logInfo, logWarning } from '#net';
 import { LocationTimeoutError, type PositionSettings } from '#platform';
 import { EventStream } from '../global_controller/event_stream.ts';
-import { hasLocationPermission, requestLocationPermission } from './location_permissions.ts';
-import { locationServices } from './location_services.ts';
+import type { LocationPermissions } from './location_permissions.ts';
+import type { LocationServices } from './location_services.ts';
 import { isNullIsland, type PhoneLocation, toPhoneLocation } from './phone_location.ts';
 
 const tag = '[Location] [Geolocator]';
@@ -20,6 +20,11 @@ export class GeolocatorLocationProvider {
   private _consecutiveErrors = 0;
   private _streamStopped = false;
 
+  constructor(
+    private readonly _services: LocationServices,
+    private readonly _permissions: LocationPermissions,
+  ) {}
+
   get streamStopped(): boolean {
     return this._streamStopped;
   }
@@ -31,7 +36,7 @@ export class GeolocatorLocationProvider {
     const settings: PositionSettings = highAccuracy
       ? { accuracy: 'high', distanceFilterM: 0, timeLimitMs: timeoutMs }
       : { accuracy: 'medium', distanceFilterM: 100, timeLimitMs: timeoutMs };
-    const { platform, clock } = locationServices();
+    const { platform, clock } = this._services;
     const started = clock.nowMs();
     try {
       const position = await platform.getCurrentPosition(settings);
@@ -51,7 +56,7 @@ export class GeolocatorLocationProvider {
 
   async getLastKnownLocation(): Promise<PhoneLocation | null> {
     try {
-      const position = await locationServices().platform.getLastKnownPosition();
+      const position = await this._services.platform.getLastKnownPosition();
       if (!position) return null;
       if (isNullIsland(position)) {
         logWarning(`${tag} ⚠️ Invalid last known position`);
@@ -67,7 +72,7 @@ export class GeolocatorLocationProvider {
 
   async requestPermission(): Promise<boolean> {
     try {
-      const answer = await requestLocationPermission();
+      const answer = await this._permissions.request();
       return answer === 'always' || answer === 'whileInUse';
     } catch (error) {
       logError(`${tag} Permission request failed: ${errorText(error)}`);
@@ -91,7 +96,7 @@ export class GeolocatorLocationProvider {
 
   async restartPositionStreamIfStopped(): Promise<void> {
     if (!this._streamStopped) return;
-    if (!(await hasLocationPermission())) {
+    if (!(await this._permissions.has())) {
       logWarning(`${tag} Skip restart: no location permission`);
       return;
     }
@@ -103,8 +108,8 @@ export class GeolocatorLocationProvider {
 
   private async _ensureStarted(): Promise<void> {
     if (this._positionSubscription || this._streamStopped) return;
-    const permission = await locationServices()
-      .platform.checkPermission()
+    const permission = await this._services.platform
+      .checkPermission()
       .catch(() => 'denied' as const);
     if (permission === 'denied' || permission === 'deniedForever') {
       logWarning(`${tag} Skip starting position stream: no permission (${permission})`);
@@ -115,7 +120,7 @@ export class GeolocatorLocationProvider {
 
   private _start(): void {
     if (this._positionSubscription || this._streamStopped) return;
-    const cancel = locationServices().platform.watchPosition(streamSettings, {
+    const cancel = this._services.platform.watchPosition(streamSettings, {
       onPosition: (position) => {
         if (this._positionSubscription !== cancel) return;
         this._consecutiveErrors = 0;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { type PlatformPosition, ScriptedLocation } from '#platform';
-import { resetServices } from '#platform/testing';
 import type { CameraLocationPort } from './camera_location_port.ts';
-import { configureGeocoding } from './geocoding/geocoding_services.ts';
+import { type GeocodingServices, geocodingServicesWith } from './geocoding/geocoding_services.ts';
 import { LocationController } from './location_controller.ts';
 import type { LocationMessage } from './location_message.ts';
+import { LocationPermissions } from './location_permissions.ts';
 import { LocationService } from './location_service.ts';
-import { configureLocationServices } from './location_services.ts';
+import { type LocationServices, locationServicesWith } from './location_services.ts';
 
 const here: PlatformPosition = {
   latitude: 48.137,
@@ -21,6 +21,8 @@ let logs: CapturedLogs;
 let sent: LocationMessage[];
 let lastLocations: string[];
 let camera: CameraLocationPort & { connected: boolean; authenticated: boolean; aiMode: boolean };
+let services: LocationServices;
+let geocoding: GeocodingServices;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -40,22 +42,23 @@ beforeEach(() => {
     send: (message) => void sent.push(message),
     setLastLocation: (source, lat, lng) => void lastLocations.push(`${source} ${lat},${lng}`),
   };
-  configureLocationServices({ platform, camera });
-  configureGeocoding({ disabled: () => true });
+  services = locationServicesWith({ platform, camera: () => camera });
+  geocoding = geocodingServicesWith({ disabled: () => true });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   logs.restore();
-  resetServices();
 });
+
+const locationService = () => new LocationService(services, new LocationPermissions(platform));
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('LocationController.requestLocation', () => {
   test('two calls 1 ms apart share one request; the second time-out is ignored', async () => {
     platform.route = [here];
-    const controller = new LocationController();
+    const controller = new LocationController(services, geocoding);
     const first = controller.requestLocation({ timeoutMs: 10_000 });
     vi.advanceTimersByTime(1);
     const second = controller.requestLocation({ timeoutMs: 1 });
@@ -68,7 +71,7 @@ describe('LocationController.requestLocation', () => {
   test('no answer within 10 s gives none; a fix arriving later still becomes the current location', async () => {
     let answer!: (p: PlatformPosition) => void;
     platform.getCurrentPosition = () => new Promise((resolve) => (answer = resolve));
-    const controller = new LocationController();
+    const controller = new LocationController(services, geocoding);
     const request = controller.requestLocation();
     await vi.advanceTimersByTimeAsync(9_999);
     let settled = false;
@@ -88,7 +91,7 @@ describe('LocationController.requestLocation', () => {
 describe('LocationService.getLocation', () => {
   test('without high accuracy a fix of 299 s is reused; at 300 s, or with high accuracy, the platform is asked', async () => {
     platform.route = [here];
-    const service = new LocationService();
+    const service = locationService();
     await service.getLocation(false, 10_000);
     vi.advanceTimersByTime(299_000);
     await service.getLocation(false, 10_000);
@@ -103,7 +106,7 @@ describe('LocationService.getLocation', () => {
   test('a fix at (0, 0) is neither cached nor returned; the last known position stands in', async () => {
     platform.route = [{ latitude: 0, longitude: 0 }];
     platform.lastKnown = { latitude: 1.5, longitude: 2.5 };
-    const service = new LocationService();
+    const service = locationService();
     expect((await service.getLocation(false, 10_000))?.latitude).toBe(1.5);
     platform.lastKnown = { latitude: 0, longitude: 0 };
     expect(await service.getLocation(true, 10_000)).toEqual(
@@ -115,8 +118,8 @@ describe('LocationService.getLocation', () => {
   test('without permission in the background no prompt is shown and a cache of any age is used', async () => {
     platform.route = [here];
     let resumed = true;
-    configureLocationServices({ appResumed: () => resumed });
-    const service = new LocationService();
+    services.appResumed = () => resumed;
+    const service = locationService();
     await service.getLocation(false, 10_000);
     platform.permission = 'denied';
     resumed = false;
@@ -129,7 +132,7 @@ describe('LocationService.getLocation', () => {
   });
 
   test('three stream errors stop the stream; a new listener gets nothing until the restart with permission', async () => {
-    const service = new LocationService();
+    const service = locationService();
     const heard: number[] = [];
     service.positionStream.listen((l) => heard.push(l.latitude ?? 0));
     await flush();
@@ -154,7 +157,7 @@ describe('LocationService.getLocation', () => {
 
 describe('sending the location to the camera', () => {
   async function linked() {
-    const controller = new LocationController(new LocationService());
+    const controller = new LocationController(services, geocoding);
     controller.onDeviceConnected();
     await flush();
     return controller;

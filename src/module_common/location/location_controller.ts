@@ -1,9 +1,11 @@
 import { observable, runInAction } from 'mobx';
 import { errorText, formatTwoDecimals, logError, logInfo, logWarning } from '#net';
-import { reverseGeocode } from './geocoding/reverse_geocode.ts';
-import { sendLocationMessage, updateDeviceLastLocation } from './location_messages.ts';
+import { Geocoder } from './geocoding/geocoder.ts';
+import type { GeocodingServices } from './geocoding/geocoding_services.ts';
+import { sendLocationMessage } from './location_messages.ts';
+import { LocationPermissions } from './location_permissions.ts';
 import { LocationService } from './location_service.ts';
-import { locationServices } from './location_services.ts';
+import type { LocationServices } from './location_services.ts';
 import { coordinatesOf, type PhoneLocation } from './phone_location.ts';
 
 const tag = '[Location] [Controller]';
@@ -11,15 +13,26 @@ const sendIntervalMs = 120_000;
 
 /**
  * The app's location service: one request at a time with a time-out, the current location, and
- * while the camera is linked the stream whose fixes go to the camera at most every 120 s.
+ * while the camera is linked the stream whose fixes go to the camera at most every 120 s. It
+ * holds the phone's location permission, its positions and the geocoding of places.
  */
 export class LocationController {
+  readonly permissions: LocationPermissions;
+  readonly locationService: LocationService;
+  readonly geocoder: Geocoder;
   private readonly _current = observable.box<PhoneLocation | null>(null, { deep: false });
   private _pendingRequest: Promise<PhoneLocation | null> | null = null;
   private _streamSubscription: (() => void) | null = null;
   private _lastSentAt: number | null = null;
 
-  constructor(readonly locationService: LocationService = LocationService.instance) {}
+  constructor(
+    private readonly _services: LocationServices,
+    geocoding: GeocodingServices,
+  ) {
+    this.permissions = new LocationPermissions(_services.platform);
+    this.locationService = new LocationService(_services, this.permissions);
+    this.geocoder = new Geocoder(geocoding, _services.clock);
+  }
 
   get currentLocation(): PhoneLocation | null {
     return this._current.get();
@@ -97,11 +110,16 @@ export class LocationController {
   async primeLocationForChat(): Promise<void> {
     const point = coordinatesOf(await this.requestLocation({ timeoutMs: 10_000 }));
     if (!point) return;
-    const { camera } = locationServices();
+    const camera = this._services.camera();
     if (!camera.deviceModulePresent()) return;
     if (camera.isDeviceConnected())
-      updateDeviceLastLocation('[Chat]', point.latitude, point.longitude);
-    void reverseGeocode(point.latitude, point.longitude);
+      this.updateDeviceLastLocation('[Chat]', point.latitude, point.longitude);
+    void this.geocoder.reverseGeocode(point.latitude, point.longitude);
+  }
+
+  /** Hands a position to the camera's controller as its last location, when there is one. */
+  updateDeviceLastLocation(source: string, latitude: number, longitude: number): void {
+    this._services.camera().setLastLocation?.(source, latitude, longitude);
   }
 
   async sendLocationToDevice(location: PhoneLocation): Promise<void> {
@@ -110,7 +128,8 @@ export class LocationController {
       logWarning(`${tag} 📍 Location is null, not sending`);
       return;
     }
-    const { camera, clock } = locationServices();
+    const { clock } = this._services;
+    const camera = this._services.camera();
     if (!camera.deviceModulePresent() || !camera.isDeviceConnected()) {
       logWarning(`${tag} 📍 Device not connected, not sending location`);
       return;
@@ -131,9 +150,11 @@ export class LocationController {
     }
     this._lastSentAt = at;
     logInfo(`${tag} ✅ Sending location via BT (non-AON, interval=120s)`);
-    const description = await reverseGeocode(point.latitude, point.longitude, { timeout: 10 });
-    updateDeviceLastLocation(`${tag}: LocationChanged`, point.latitude, point.longitude);
-    sendLocationMessage(camera, location, description);
+    const description = await this.geocoder.reverseGeocode(point.latitude, point.longitude, {
+      timeout: 10,
+    });
+    this.updateDeviceLastLocation(`${tag}: LocationChanged`, point.latitude, point.longitude);
+    sendLocationMessage(camera, location, description, clock.nowMs());
   }
 
   private _onLocationChanged(location: PhoneLocation): void {

@@ -2,7 +2,6 @@ import { SecureStorage } from '../storage/secure_storage.ts';
 import { SecureStorageKey } from '../storage/secure_storage_key.ts';
 import type { CameraLocationPort } from './camera_location_port.ts';
 import type { LocationMessage, UserInfoSyncMessage } from './location_message.ts';
-import { locationServices } from './location_services.ts';
 import type { PhoneLocation } from './phone_location.ts';
 
 type Maybe<T> = T | null | undefined;
@@ -60,6 +59,7 @@ export function sendLocationMessage(
   camera: CameraLocationPort,
   location: PhoneLocation,
   description: string | null,
+  nowMs: number,
 ): void {
   camera.send(
     createLocationMessage(
@@ -70,17 +70,9 @@ export function sendLocationMessage(
       location.speed,
       location.heading,
       description,
-      locationServices().clock.nowMs(),
+      nowMs,
     ),
   );
-}
-
-export function updateDeviceLastLocation(
-  source: string,
-  latitude: number,
-  longitude: number,
-): void {
-  locationServices().camera.setLastLocation?.(source, latitude, longitude);
 }
 
 export function storeLastLocation(point: { latitude: number; longitude: number }): void {

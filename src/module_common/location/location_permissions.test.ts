@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
 import { type LocationPermission, ScriptedLocation } from '#platform';
-import { resetServices } from '#platform/testing';
 import { requestAlwaysLocationPermission } from './location_permissions.ts';
-import { configureLocationServices } from './location_services.ts';
 
 let platform: ScriptedLocation;
 let logs: ReturnType<typeof captureLogs>;
@@ -11,11 +9,9 @@ let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   logs = captureLogs();
   platform = new ScriptedLocation();
-  configureLocationServices({ platform });
 });
 afterEach(() => {
   logs.restore();
-  resetServices();
 });
 
 describe('requestAlwaysLocationPermission', () => {
@@ -41,13 +37,13 @@ describe('requestAlwaysLocationPermission', () => {
   ])('%s', async (_label, held, afterRequest, result, asked) => {
     platform.permission = held;
     platform.permissionAfterRequest = afterRequest;
-    expect(await requestAlwaysLocationPermission()).toBe(result);
+    expect(await requestAlwaysLocationPermission(platform)).toBe(result);
     expect(platform.permissionRequests).toEqual(asked);
   });
 
   test('a failing platform gives denied with its line', async () => {
     platform.checkPermission = () => Promise.reject(new Error('no service'));
-    expect(await requestAlwaysLocationPermission()).toBe('denied');
+    expect(await requestAlwaysLocationPermission(platform)).toBe('denied');
     expect(logs.matching('requestAlwaysPermission failed: no service')).toHaveLength(1);
   });
 });

@@ -1,40 +1,53 @@
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type { LocationPermission, PermissionRequestStatus } from '#platform';
-import { locationServices } from './location_services.ts';
+import type { LocationPermission, LocationPlatform, PermissionRequestStatus } from '#platform';
 
 const tag = '[Location] [Geolocator]';
 
-export async function hasLocationPermission(): Promise<boolean> {
-  try {
-    const permission = await locationServices().platform.checkPermission();
-    return permission === 'always' || permission === 'whileInUse';
-  } catch (error) {
-    logError(`${tag} Permission check failed: ${errorText(error)}`);
-    return false;
+/** The phone's location permission, checked and asked for through the platform. */
+export class LocationPermissions {
+  constructor(private readonly _platform: LocationPlatform) {}
+
+  async has(): Promise<boolean> {
+    try {
+      const permission = await this._platform.checkPermission();
+      return permission === 'always' || permission === 'whileInUse';
+    } catch (error) {
+      logError(`${tag} Permission check failed: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** The location permission as it stands, without asking; a failing check reads as denied. */
+  async check(): Promise<LocationPermission> {
+    try {
+      return await this._platform.checkPermission();
+    } catch (error) {
+      logError(`${tag} Permission check failed: ${errorText(error)}`);
+      return 'denied';
+    }
+  }
+
+  request(): Promise<LocationPermission> {
+    return this._platform.requestPermission();
+  }
+
+  /** The phone's location settings, where a refused permission is turned back on. */
+  async openSettings(): Promise<boolean> {
+    try {
+      return await this._platform.openLocationSettings();
+    } catch (error) {
+      logError(`${tag} Opening the location settings failed: ${errorText(error)}`);
+      return false;
+    }
   }
 }
 
-/** The location permission as it stands, without asking; a failing check reads as denied. */
-export async function checkLocationPermission(): Promise<LocationPermission> {
+/** Asks for the always permission, through the while-in-use one when that is not held yet. */
+export async function requestAlwaysLocationPermission(
+  platform: LocationPlatform,
+): Promise<PermissionRequestStatus> {
   try {
-    return await locationServices().platform.checkPermission();
-  } catch (error) {
-    logError(`${tag} Permission check failed: ${errorText(error)}`);
-    return 'denied';
-  }
-}
-
-export function requestLocationPermission(): Promise<LocationPermission> {
-  return locationServices().platform.requestPermission();
-}
-
-async function requestPermissionStatus(permission: string): Promise<PermissionRequestStatus> {
-  return (await locationServices().platform.requestPermissionStatus(permission)) ?? 'denied';
-}
-
-export async function requestAlwaysLocationPermission(): Promise<PermissionRequestStatus> {
-  try {
-    const permission = await locationServices().platform.checkPermission();
+    const permission = await platform.checkPermission();
     if (permission === 'always') {
       logInfo(`${tag} Already have always permission`);
       return 'granted';
@@ -44,28 +57,18 @@ export async function requestAlwaysLocationPermission(): Promise<PermissionReque
       return 'permanentlyDenied';
     }
     if (permission === 'denied') {
-      const answer = await requestLocationPermission();
+      const answer = await platform.requestPermission();
       if (answer === 'always') return 'granted';
       if (answer !== 'whileInUse') {
         logWarning(`${tag} Failed to get whenInUse permission`);
         return 'denied';
       }
     }
-    const status = await requestPermissionStatus('locationAlways');
+    const status = (await platform.requestPermissionStatus('locationAlways')) ?? 'denied';
     logInfo(`${tag} Always permission result: ${status}`);
     return status;
   } catch (error) {
     logError(`${tag} requestAlwaysPermission failed: ${errorText(error)}`);
     return 'denied';
-  }
-}
-
-/** The phone's location settings, where a refused permission is turned back on. */
-export async function openLocationSettings(): Promise<boolean> {
-  try {
-    return await locationServices().platform.openLocationSettings();
-  } catch (error) {
-    logError(`${tag} Opening the location settings failed: ${errorText(error)}`);
-    return false;
   }
 }

@@ -1,27 +1,24 @@
 import { logError, logInfo, logWarning } from '#net';
-import { onServicesReset } from '#platform';
 import { EventStream } from '../global_controller/event_stream.ts';
 import { GeolocatorLocationProvider } from './geolocator_location_provider.ts';
-import { hasLocationPermission } from './location_permissions.ts';
-import { locationServices } from './location_services.ts';
+import type { LocationPermissions } from './location_permissions.ts';
+import type { LocationServices } from './location_services.ts';
 import { coordinatesOf, type PhoneLocation } from './phone_location.ts';
 
 const tag = '[Location] [Service]';
 const cacheMaxAgeMs = 300_000;
 
-let instance: LocationService | null = null;
-onServicesReset(() => {
-  instance = null;
-});
-
 /** The phone's position with a five-minute cache of the last good fix and stale fall-backs. */
 export class LocationService {
-  static get instance(): LocationService {
-    instance ??= new LocationService();
-    return instance;
+  readonly provider: GeolocatorLocationProvider;
+
+  constructor(
+    private readonly _services: LocationServices,
+    private readonly _permissions: LocationPermissions,
+  ) {
+    this.provider = new GeolocatorLocationProvider(_services, _permissions);
   }
 
-  readonly provider = new GeolocatorLocationProvider();
   private _cachedLocation: PhoneLocation | null = null;
   private _cachedAt: number | null = null;
   private _stream: EventStream<PhoneLocation> | null = null;
@@ -31,7 +28,7 @@ export class LocationService {
   }
 
   async getLocation(highAccuracy: boolean, timeoutMs: number): Promise<PhoneLocation | null> {
-    const { clock, appResumed } = locationServices();
+    const { clock, appResumed } = this._services;
     if (
       !highAccuracy &&
       this._cachedLocation &&
@@ -40,7 +37,7 @@ export class LocationService {
     )
       return this._cachedLocation;
     logInfo(`${tag} Trying provider: Geolocator`);
-    if (!(await hasLocationPermission())) {
+    if (!(await this._permissions.has())) {
       if (!appResumed()) {
         logWarning(
           `${tag} Geolocator: Permission not granted, app in background, skipping request`,
@@ -98,6 +95,6 @@ export class LocationService {
   private _remember(location: PhoneLocation | null): void {
     if (!coordinatesOf(location)) return;
     this._cachedLocation = location;
-    this._cachedAt = locationServices().clock.nowMs();
+    this._cachedAt = this._services.clock.nowMs();
   }
 }

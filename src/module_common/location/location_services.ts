@@ -1,17 +1,13 @@
-import {
-  type Clock,
-  type LocationPlatform,
-  ScriptedLocation,
-  serviceSlot,
-  systemClock,
-} from '#platform';
+import { type Clock, type LocationPlatform, ScriptedLocation, systemClock } from '#platform';
 import { type CameraLocationPort, noCamera } from './camera_location_port.ts';
 
+/** What the phone's location features use: the platform's positions, the app and the camera. */
 export interface LocationServices {
   platform: LocationPlatform;
   /** Whether the app is in the foreground (its life-cycle state is resumed). */
   appResumed(): boolean;
-  camera: CameraLocationPort;
+  /** The paired camera as its code hands it over; none before that code has come. */
+  camera(): CameraLocationPort;
   clock: Pick<Clock, 'nowMs'>;
 }
 
@@ -21,17 +17,13 @@ function noLocation(): LocationPlatform {
   return platform;
 }
 
-const slot = serviceSlot<LocationServices>(() => ({
-  platform: noLocation(),
-  appResumed: () => true,
-  camera: noCamera,
-  clock: systemClock,
-}));
-
-export function configureLocationServices(given: Partial<LocationServices>): void {
-  slot.configure(given);
-}
-
-export function locationServices(): LocationServices {
-  return slot.get();
+/** The given services over stand-ins: no position granted, the app in front, no camera. */
+export function locationServicesWith(given: Partial<LocationServices> = {}): LocationServices {
+  return {
+    platform: noLocation(),
+    appResumed: () => true,
+    camera: () => noCamera,
+    clock: systemClock,
+    ...given,
+  };
 }

@@ -4,8 +4,7 @@ import type {
   NotificationImportance,
   NotificationPriority,
 } from '#platform';
-import { onServicesReset } from '#platform';
-import { notificationServices } from './notification_services.ts';
+import type { NotificationServices } from './notification_services.ts';
 
 const tag = '[AppLocalNotification]';
 const defaultIcon = '@mipmap/ic_launcher';
@@ -23,34 +22,33 @@ const deviceAlertsChannel: NotificationChannelSpec = {
   audioUsage: 'notification',
 };
 
-let initialized = false;
-onServicesReset(() => {
-  initialized = false;
-});
-
 function smallIconFor(brand: string): string {
   const lower = brand.toLowerCase();
   return lower === 'samsung' || lower === 'google' ? '@drawable/ic_notification' : defaultIcon;
 }
 
 /** The notifications the app raises itself: the camera's status alerts. */
-export const AppLocalNotification = {
+export class AppLocalNotification {
+  private _initialized = false;
+
+  constructor(private readonly _services: NotificationServices) {}
+
   get initialized(): boolean {
-    return initialized;
-  },
+    return this._initialized;
+  }
 
   async initialize(): Promise<void> {
-    if (initialized) {
+    if (this._initialized) {
       logInfo(`${tag} Already initialized`);
       return;
     }
-    const services = notificationServices();
+    const services = this._services;
     try {
       await services.notifications.initialize(defaultIcon, (payload) =>
-        AppLocalNotification.onNotificationTapped(payload),
+        this.onNotificationTapped(payload),
       );
       await services.notifications.createChannel(deviceAlertsChannel);
-      initialized = true;
+      this._initialized = true;
       logInfo(`${tag} Initialized successfully`);
     } catch (error) {
       logError(`${tag} Failed to initialize: ${errorText(error)}`);
@@ -61,7 +59,7 @@ export const AppLocalNotification = {
     const switches = services.deviceAlertSwitches;
     if (switches && !switches.hasStoredSwitches())
       switches.setDeviceAlertNotificationSwitches(enabled);
-  },
+  }
 
   async show(
     body: string,
@@ -70,15 +68,15 @@ export const AppLocalNotification = {
     payload: string,
     priority: NotificationPriority,
   ): Promise<boolean> {
-    if (!initialized) {
+    if (!this._initialized) {
       logWarning(`${tag} Not initialized, initializing now...`);
-      await AppLocalNotification.initialize();
-      if (!initialized) {
+      await this.initialize();
+      if (!this._initialized) {
         logError(`${tag} Failed to initialize, cannot show notification`);
         return false;
       }
     }
-    const services = notificationServices();
+    const services = this._services;
     try {
       const brand = services.controller()?.phoneBrand ?? '';
       await services.notifications.show({
@@ -99,10 +97,10 @@ export const AppLocalNotification = {
       logError(`${tag} Failed to show notification: ${errorText(error)}`);
       return false;
     }
-  },
+  }
 
   onNotificationTapped(payload: string | null): void {
     logInfo(`${tag} Notification tapped (internal): ${payload}`);
-    if (payload) notificationServices().router.handleNotificationTap(payload);
-  },
-};
+    if (payload) this._services.router.handleNotificationTap(payload);
+  }
+}

@@ -1,9 +1,8 @@
 import { logError, logInfo, logLongText, logWarning, maskTokenForLog } from '#net';
-import { onServicesReset } from '#platform';
 import { EnvironmentConfig } from '../environment/environment_config.ts';
-import { journalRemovalNotices } from '../util/journal_removal_notices.ts';
+import { JournalRemovalNotices } from '../util/journal_removal_notices.ts';
 import { AppLocalNotification } from './app_local_notification.ts';
-import { notificationServices } from './notification_services.ts';
+import type { NotificationServices } from './notification_services.ts';
 import {
   decodePushPayload,
   extraOf,
@@ -15,73 +14,78 @@ import { SingleFlightTask } from './single_flight_task.ts';
 
 const tag = '[AppPush]';
 const aliasType = 'user_id';
-let registered = false;
-let registering: Promise<void> | null = null;
-/** The push service's task; it only reads who is signed in. */
-const signInTask = new SingleFlightTask(() => void signedInUserId());
-onServicesReset(() => {
-  registered = false;
-  registering = null;
-});
-
-function signedInUserId(): string | null {
-  const id = notificationServices().controller()?.sessionUser?.userId;
-  return id ? id : null;
-}
-
-function publishJournalRemovals(payload: Record<string, unknown>): void {
-  const userId = signedInUserId();
-  if (!userId) return;
-  const ids = parseReplacedJournalEntryIds(payload);
-  if (ids.size > 0) journalRemovalNotices().add({ userId, journalIds: ids });
-}
 
 /** The push SDK's registration, the user's alias and what the SDK delivers. */
-export const AppPush = {
+export class AppPush {
+  /** The journals a push says were replaced, for the signed-in user. */
+  readonly journalRemovals = new JournalRemovalNotices();
+  private _registered = false;
+  private _registering: Promise<void> | null = null;
+  /** The push service's task; it only reads who is signed in. */
+  private readonly _signInTask = new SingleFlightTask(() => void this._signedInUserId());
+
+  constructor(
+    private readonly _services: NotificationServices,
+    /** The app's own notifications, set up once the push service is registered. */
+    readonly local: AppLocalNotification,
+  ) {}
+
   get registered(): boolean {
-    return registered;
-  },
+    return this._registered;
+  }
 
   /** One registration at a time: a second call while one runs waits for it. */
   register(): Promise<void> {
-    if (registered) {
+    if (this._registered) {
       logInfo(`${tag} already registered`);
       return Promise.resolve();
     }
-    registering ??= AppPush._register().finally(() => {
-      registering = null;
+    this._registering ??= this._register().finally(() => {
+      this._registering = null;
     });
-    return registering;
-  },
+    return this._registering;
+  }
 
-  async _register(): Promise<void> {
+  private _signedInUserId(): string | null {
+    const id = this._services.controller()?.sessionUser?.userId;
+    return id ? id : null;
+  }
+
+  private _publishJournalRemovals(payload: Record<string, unknown>): void {
+    const userId = this._signedInUserId();
+    if (!userId) return;
+    const ids = parseReplacedJournalEntryIds(payload);
+    if (ids.size > 0) this.journalRemovals.add({ userId, journalIds: ids });
+  }
+
+  private async _register(): Promise<void> {
     logInfo(`${tag} register`);
-    const { push, pushKeys } = notificationServices();
+    const { push, pushKeys } = this._services;
     await push.setLogEnabled(EnvironmentConfig.current.environment === 'staging');
     await push.init({ ...pushKeys, channel: 'GooglePlay' });
     await push.register({ iOSAppkey: pushKeys.androidAppKey, iOSChannel: 'GooglePlay' });
     push.setCallbacks({
-      onDeviceToken: (token) => void AppPush.onDeviceToken(token),
-      onCustomMessage: (text) => AppPush.onCustomMessage(text),
-      onMessageReceived: (text) => AppPush.onMessageReceived(text),
-      onNotificationOpened: (text) => AppPush.onNotificationOpened(text),
+      onDeviceToken: (token) => void this.onDeviceToken(token),
+      onCustomMessage: (text) => this.onCustomMessage(text),
+      onMessageReceived: (text) => this.onMessageReceived(text),
+      onNotificationOpened: (text) => this.onNotificationOpened(text),
     });
-    registered = true;
-    await signInTask.run();
-    await AppLocalNotification.initialize();
-  },
+    this._registered = true;
+    await this._signInTask.run();
+    await this.local.initialize();
+  }
 
   async onDeviceToken(token: string): Promise<void> {
     logInfo(`${tag} device token received: ${maskTokenForLog(token)}`);
-    await notificationServices().controller()?.bindPushAliasForUser();
-  },
+    await this._services.controller()?.bindPushAliasForUser();
+  }
 
   onCustomMessage(text: string): void {
     logInfo(`${tag} receive custom:${text}`);
-  },
+  }
 
   onNotificationOpened(text: string): void {
-    const { controller, router } = notificationServices();
+    const { controller, router } = this._services;
     if (!controller()?.isLogin) {
       logError(`${tag} need login`);
       return;
@@ -92,7 +96,7 @@ export const AppPush = {
       router.handleNotificationTap(payload.payload as string);
       return;
     }
-    publishJournalRemovals(payload);
+    this._publishJournalRemovals(payload);
     const extra = extraOf(payload);
     const hasGoTo = extra !== null && 'go_to' in extra;
     const goTo = extra?.go_to;
@@ -109,17 +113,17 @@ export const AppPush = {
         .catch((error) => logError(`${tag} navigation failed: ${error}`));
     }
     logInfo(`${tag} open:${text}, payload:${shown}`);
-  },
+  }
 
   onMessageReceived(text: string): void {
     const payload = decodePushPayload(text) ?? {};
     logLongText(`receive:${text}, payload:${JSON.stringify(payload)}`, tag);
-    const controller = notificationServices().controller();
+    const controller = this._services.controller();
     if (!controller?.isLogin) {
       logError(`${tag} need login`);
       return;
     }
-    publishJournalRemovals(payload);
+    this._publishJournalRemovals(payload);
     const extra = extraOf(payload);
     const goTo = extra?.go_to;
     const chatId = parseChatId(extra?.chat_id);
@@ -139,37 +143,42 @@ export const AppPush = {
     controller.update((c) => {
       c.conversationRefreshChatId = chatId;
     });
-  },
-};
-
-export async function setPushAlias(alias: string): Promise<boolean | null> {
-  if (alias.trim() === '') {
-    logWarning(`${tag} setAlias failed: alias is empty or invalid`);
-    return false;
   }
-  const answer = await notificationServices().push.setAlias(alias, aliasType);
-  logInfo(`${tag} setAlias:${maskTokenForLog(alias)} type:${aliasType} res:${answer}`);
-  return answer;
+
+  async setAlias(alias: string): Promise<boolean | null> {
+    if (alias.trim() === '') {
+      logWarning(`${tag} setAlias failed: alias is empty or invalid`);
+      return false;
+    }
+    const answer = await this._services.push.setAlias(alias, aliasType);
+    logInfo(`${tag} setAlias:${maskTokenForLog(alias)} type:${aliasType} res:${answer}`);
+    return answer;
+  }
+
+  async removeAlias(userId: string): Promise<void> {
+    if (!userId) return;
+    logInfo(`${tag} removeAliasWithUserId:${maskTokenForLog(userId)}`);
+    const answer = await this._services.push.deleteAlias(userId, aliasType);
+    logInfo(`${tag} removeAlias res:${answer}`);
+  }
+
+  /** The app icon's badge goes back to 0 when the app returns to the foreground. */
+  clearBadge(): Promise<void> {
+    return this._services.push
+      .setBadge(0)
+      .catch((error) => logWarning(`${tag} setBadge failed: ${error}`));
+  }
+
+  /**
+   * The push service's identity step: one run at a time, shared by the registration and the
+   * return to the foreground.
+   */
+  runIdentityStep(): Promise<void> {
+    return this._signInTask.run().then(() => undefined);
+  }
 }
 
-export async function removePushAlias(userId: string): Promise<void> {
-  if (!userId) return;
-  logInfo(`${tag} removeAliasWithUserId:${maskTokenForLog(userId)}`);
-  const answer = await notificationServices().push.deleteAlias(userId, aliasType);
-  logInfo(`${tag} removeAlias res:${answer}`);
-}
-
-/** The app icon's badge goes back to 0 when the app returns to the foreground. */
-export function clearPushBadge(): Promise<void> {
-  return notificationServices()
-    .push.setBadge(0)
-    .catch((error) => logWarning(`${tag} setBadge failed: ${error}`));
-}
-
-/**
- * The push service's identity step: one run at a time, shared by the registration and the
- * return to the foreground.
- */
-export function runPushIdentityStep(): Promise<void> {
-  return signInTask.run().then(() => undefined);
+/** The push service and the app's own notifications over one set of services. */
+export function appPushOf(services: NotificationServices): AppPush {
+  return new AppPush(services, new AppLocalNotification(services));
 }

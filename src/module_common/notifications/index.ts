@@ -1,18 +1,12 @@
 export { AppLocalNotification } from './app_local_notification.ts';
-export {
-  AppPush,
-  clearPushBadge,
-  removePushAlias,
-  runPushIdentityStep,
-  setPushAlias,
-} from './app_push.ts';
+export { AppPush, appPushOf } from './app_push.ts';
 export {
   deviceAlertSwitches,
   deviceAlertSwitchKeys,
   setBatteryNotificationSwitches,
 } from './device_alert_switches.ts';
 export {
-  configureNotificationServices,
   type NotificationRouter,
+  notificationServicesWith,
 } from './notification_services.ts';
 export { parseChatId } from './push_payload.ts';

@@ -3,7 +3,6 @@ import {
   MemoryLocalNotifications,
   type PushSdk,
   StandInPushSdk,
-  serviceSlot,
 } from '#platform';
 import { GlobalController } from '../global_controller/global_controller.ts';
 import { tryFindDependency } from '../registry/dependency_registry.ts';
@@ -36,19 +35,20 @@ export interface NotificationServices {
   controller(): GlobalController | undefined;
 }
 
-const slot = serviceSlot<NotificationServices>(() => ({
-  notifications: new MemoryLocalNotifications(),
-  push: new StandInPushSdk(),
-  pushKeys: { androidAppKey: '', iosAppKey: '', pushSecret: '' },
-  router: { handleNotificationTap: () => {}, handleGoToTab: async () => {} },
-  deviceAlertSwitches: null,
-  controller: () => tryFindDependency(GlobalController),
-}));
-
-export function configureNotificationServices(given: Partial<NotificationServices>): void {
-  slot.configure(given);
-}
-
-export function notificationServices(): NotificationServices {
-  return slot.get();
+/**
+ * The given services over stand-ins: an in-memory shade, a push SDK that delivers nothing, taps
+ * going nowhere, and the registered app state.
+ */
+export function notificationServicesWith(
+  given: Partial<NotificationServices> = {},
+): NotificationServices {
+  return {
+    notifications: new MemoryLocalNotifications(),
+    push: new StandInPushSdk(),
+    pushKeys: { androidAppKey: '', iosAppKey: '', pushSecret: '' },
+    router: { handleNotificationTap: () => {}, handleGoToTab: async () => {} },
+    deviceAlertSwitches: null,
+    controller: () => tryFindDependency(GlobalController),
+    ...given,
+  };
 }

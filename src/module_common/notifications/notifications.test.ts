@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryLocalNotifications, StandInPushSdk } from '#platform';
-import { resetServices } from '#platform/testing';
 import type { GlobalController } from '../global_controller/global_controller.ts';
-import {
-  type JournalRemovalNotice,
-  journalRemovalNotices,
-} from '../util/journal_removal_notices.ts';
-import { AppLocalNotification } from './app_local_notification.ts';
-import { AppPush, removePushAlias, setPushAlias } from './app_push.ts';
-import { configureNotificationServices } from './notification_services.ts';
+import type { JournalRemovalNotice } from '../util/journal_removal_notices.ts';
+import { type AppPush, appPushOf } from './app_push.ts';
+import { notificationServicesWith } from './notification_services.ts';
 import { parseReplacedJournalEntryIds } from './push_payload.ts';
 
 /** The part of the app state these services read, with what they change recorded. */
@@ -49,27 +44,30 @@ let logs: CapturedLogs;
 let controller: FakeController;
 let switches: { stored: boolean; set: boolean[] };
 let taps: string[];
+let app: AppPush;
 
 function configure(c = fakeController()) {
   controller = c;
-  configureNotificationServices({
-    notifications: shade,
-    push,
-    pushKeys: {
-      androidAppKey: 'a'.repeat(24),
-      iosAppKey: 'b'.repeat(24),
-      pushSecret: 'c'.repeat(32),
-    },
-    controller: () => controller as unknown as GlobalController,
-    router: {
-      handleNotificationTap: (payload) => void taps.push(payload),
-      handleGoToTab: async (goTo) => void taps.push(`goTo ${goTo}`),
-    },
-    deviceAlertSwitches: {
-      hasStoredSwitches: () => switches.stored,
-      setDeviceAlertNotificationSwitches: (on) => void switches.set.push(on),
-    },
-  });
+  app = appPushOf(
+    notificationServicesWith({
+      notifications: shade,
+      push,
+      pushKeys: {
+        androidAppKey: 'a'.repeat(24),
+        iosAppKey: 'b'.repeat(24),
+        pushSecret: 'c'.repeat(32),
+      },
+      controller: () => controller as unknown as GlobalController,
+      router: {
+        handleNotificationTap: (payload) => void taps.push(payload),
+        handleGoToTab: async (goTo) => void taps.push(`goTo ${goTo}`),
+      },
+      deviceAlertSwitches: {
+        hasStoredSwitches: () => switches.stored,
+        setDeviceAlertNotificationSwitches: (on) => void switches.set.push(on),
+      },
+    }),
+  );
 }
 
 beforeEach(() => {
@@ -83,21 +81,18 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.restore();
-  resetServices();
 });
 
 describe('AppLocalNotification', () => {
   test('a show before any initialisation initialises first, on the alert channel', async () => {
-    expect(
-      await AppLocalNotification.show('Battery low', 3, 'high', '{"go_to":"Device"}', 'high'),
-    ).toBe(true);
+    expect(await app.local.show('Battery low', 3, 'high', '{"go_to":"Device"}', 'high')).toBe(true);
     expect(shade.channels.get('quarn_device_alerts')?.name).toBe('Device Alerts');
     expect(shade.shown.get(3)).toMatchObject({
       title: 'Quarn Q5',
       body: 'Battery low',
       smallIcon: '@mipmap/ic_launcher',
     });
-    await AppLocalNotification.initialize();
+    await app.local.initialize();
     expect(logs.matching('[AppLocalNotification] Already initialized')).toHaveLength(1);
   });
 
@@ -107,19 +102,19 @@ describe('AppLocalNotification', () => {
     ['Xiaomi', '@mipmap/ic_launcher'],
   ])('a %s phone shows the small icon %s', async (brand, icon) => {
     configure(fakeController({ brand }));
-    await AppLocalNotification.show('x', 1, 'high', '{}', 'high');
+    await app.local.show('x', 1, 'high', '{}', 'high');
     expect(shade.shown.get(1)?.smallIcon).toBe(icon);
   });
 
   test('a failed initialisation shows nothing and is tried again by the next show', async () => {
     shade.failNext = 'no shade';
-    expect(await AppLocalNotification.show('x', 1, 'high', '{}', 'high')).toBe(false);
+    expect(await app.local.show('x', 1, 'high', '{}', 'high')).toBe(false);
     expect(logs.matching('Failed to initialize, cannot show notification')).toHaveLength(1);
-    expect(await AppLocalNotification.show('x', 1, 'high', '{}', 'high')).toBe(true);
+    expect(await app.local.show('x', 1, 'high', '{}', 'high')).toBe(true);
   });
 
   test('a tap with an empty payload is logged and routes nowhere', async () => {
-    AppLocalNotification.onNotificationTapped('');
+    app.local.onNotificationTapped('');
     expect(taps).toEqual([]);
     expect(logs.matching('Notification tapped (internal): ')).toHaveLength(1);
   });
@@ -131,7 +126,7 @@ describe('AppLocalNotification', () => {
   ])('the global switch %s', async (_label, global, stored, expected) => {
     configure(fakeController({ systemNotification: global }));
     switches.stored = stored;
-    await AppLocalNotification.initialize();
+    await app.local.initialize();
     expect(switches.set).toEqual(expected);
   });
 });
@@ -144,28 +139,28 @@ describe('AppPush', () => {
       inits.push(keys);
       await init(keys);
     };
-    await Promise.all([AppPush.register(), AppPush.register(), AppPush.register()]);
+    await Promise.all([app.register(), app.register(), app.register()]);
     expect(inits).toHaveLength(1);
     expect(logs.matching('[AppPush] register')).toHaveLength(1);
   });
 
   test('registers once, binds the alias on its token and logs neither token nor user id in clear', async () => {
-    await AppPush.register();
-    await AppPush.register();
+    await app.register();
+    await app.register();
     expect(logs.matching('[AppPush] already registered')).toHaveLength(1);
     expect(push.registration).toEqual({ iOSAppkey: 'a'.repeat(24), iOSChannel: 'GooglePlay' });
     expect(push.keys?.channel).toBe('GooglePlay');
     await vi.waitFor(() => expect(controller.aliasBinds).toBe(1));
-    expect(await setPushAlias('user-123456')).toBe(true);
+    expect(await app.setAlias('user-123456')).toBe(true);
     expect(push.aliases.get('user_id')).toBe('user-123456');
-    await removePushAlias('user-123456');
+    await app.removeAlias('user-123456');
     expect(push.aliases.size).toBe(0);
-    expect(await setPushAlias('  ')).toBe(false);
+    expect(await app.setAlias('  ')).toBe(false);
     const text = logs.lines.join('\n');
     expect(text).not.toContain('tok-abcdef-987654');
     expect(text).not.toContain('user-123456');
     expect(logs.matching('device token received: ***7654')).toHaveLength(1);
-    expect(AppLocalNotification.initialized).toBe(true);
+    expect(app.local.initialized).toBe(true);
   });
 
   test.each<[string, unknown, string[]]>([
@@ -184,17 +179,17 @@ describe('AppPush', () => {
     ['the text 42', '42', [null, 42]],
     ['a text that is no number', 'x42', []],
   ])('a reminder push with chat_id %s', (_label, chatId, chatIds) => {
-    AppPush.onMessageReceived(JSON.stringify({ extra: { go_to: 'Reminder', chat_id: chatId } }));
+    app.onMessageReceived(JSON.stringify({ extra: { go_to: 'Reminder', chat_id: chatId } }));
     expect(controller.conversationRefreshRequested).toBe(true);
     expect(controller.chatIds).toEqual(chatIds);
   });
 
   test('a received push names the journals it replaced for the signed-in user; signed out, nothing', () => {
     const notices: JournalRemovalNotice[] = [];
-    const stop = journalRemovalNotices().listen((n) => notices.push(n));
-    AppPush.onMessageReceived('{"replaced_journal_entry_ids":"j1,j2"}');
+    const stop = app.journalRemovals.listen((n) => notices.push(n));
+    app.onMessageReceived('{"replaced_journal_entry_ids":"j1,j2"}');
     controller.isLogin = false;
-    AppPush.onMessageReceived('{"extra":{"go_to":"Nudge","replaced_journal_entry_ids":"j3"}}');
+    app.onMessageReceived('{"extra":{"go_to":"Nudge","replaced_journal_entry_ids":"j3"}}');
     stop();
     expect(notices.map((n) => [n.userId, [...n.journalIds]])).toEqual([
       ['user-123456', ['j1', 'j2']],
@@ -203,7 +198,7 @@ describe('AppPush', () => {
   });
 
   test('an opened push whose go_to has no value logs that and not the open line', () => {
-    AppPush.onNotificationOpened('{"extra":{"go_to":null}}');
+    app.onNotificationOpened('{"extra":{"go_to":null}}');
     expect(logs.matching('[AppPush] go_to is null, ignoring')).toHaveLength(1);
     expect(logs.matching('[AppPush] open:')).toHaveLength(0);
     expect(taps).toEqual([]);

@@ -22,11 +22,3 @@ export class JournalRemovalNotices {
     for (const listener of [...this._listeners]) listener(notice);
   }
 }
-
-let shared: JournalRemovalNotices | null = null;
-
-/** The process's stream of journal removals, made on first use. */
-export function journalRemovalNotices(): JournalRemovalNotices {
-  shared ??= new JournalRemovalNotices();
-  return shared;
-}

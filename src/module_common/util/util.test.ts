@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { encodeUriComponent } from './encode_uri_component.ts';
-import { journalRemovalNotices } from './journal_removal_notices.ts';
+import { JournalRemovalNotices } from './journal_removal_notices.ts';
 import { decodeJournalStyleCache, FormatError } from './journal_style_cache.ts';
 import { compareToNoticeVersion } from './notice_version.ts';
 import { availableLocalesFor, languagePageInitialIndex, localeName } from './visible_locales.ts';
@@ -141,10 +141,9 @@ describe('visible languages', () => {
   });
 });
 
-describe('journalRemovalNotices', () => {
-  test('is one stream per process that delivers synchronously to current listeners', () => {
-    const stream = journalRemovalNotices();
-    expect(journalRemovalNotices()).toBe(stream);
+describe('JournalRemovalNotices', () => {
+  test('delivers synchronously to current listeners', () => {
+    const stream = new JournalRemovalNotices();
     const heard: string[][] = [];
     const stop = stream.listen((n) => void heard.push([n.userId, ...n.journalIds]));
     stream.add({ userId: 'u1', journalIds: new Set(['j1', 'j2']) });

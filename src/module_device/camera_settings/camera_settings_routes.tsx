@@ -24,8 +24,8 @@ import { DataTracker, logInfo } from '#net';
 import { MediaElementAudioPlayer } from '#platform';
 import { DeviceController } from '../controller/index.ts';
 import { showPrivacyLightWarning } from '../device_tab/privacy_light_warning_dialog.tsx';
+import type { DeviceNavigation } from '../feature/device_feature_services.ts';
 import { deviceTabRoutes, firmwareRoutes, wifiRoutes } from '../feature/device_routes.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
 import { CameraLightsPage } from './camera_lights_page.tsx';
 import { experienceChoicesMinFirmware } from './camera_setting_limits.ts';
 import {
@@ -205,12 +205,18 @@ const systemEntryRoutes: Record<DeviceSystemEntry, string> = {
 };
 
 /** The page of "/set_device_system", given {"isConnected"}. */
-export function DeviceSystemRoute({ args }: { args: unknown }) {
+export function DeviceSystemRoute({
+  args,
+  navigation,
+}: {
+  args: unknown;
+  navigation: DeviceNavigation;
+}) {
   return (
     <DeviceSystemSettingsPage
       isConnected={isConnectedArgument(args)}
       shown={(entry) => pageDefinitionNamed(systemEntryRoutes[entry]) !== undefined}
-      onOpen={(entry) => void deviceServices().navigation.pushNamedRoute(systemEntryRoutes[entry])}
+      onOpen={(entry) => void navigation.pushNamedRoute(systemEntryRoutes[entry])}
     />
   );
 }

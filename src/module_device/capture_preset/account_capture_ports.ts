@@ -78,6 +78,7 @@ export function dataControlSheetServices(s: AccountCaptureServices): DataControl
   };
 }
 
+// The one fetch in flight, which every screen of the process asking meanwhile shares.
 let presetFetch: Promise<void> | null = null;
 
 /** GET "/aon/presets", one at a time for every screen; a failed or empty answer keeps the cache. */

@@ -32,8 +32,8 @@ import {
   dataControlItemTexts,
 } from '../data_control/index.ts';
 import { captureSettingsRoutes, firmwareRoutes } from '../feature/device_routes.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
-import { settingsServices } from '../feature/settings_services.ts';
+import type { SettingsFeatureServices } from '../feature/settings_services.ts';
+import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { showVoiceprintPopup } from '../onboarding/index.ts';
 import { cameraLink } from '../settings/camera_link.ts';
 import { DataControlItemSheet } from '../settings/data_control_item_sheet.tsx';
@@ -65,8 +65,8 @@ function cloud() {
   return global().ports.cloud;
 }
 
-function captureServices(): AccountCaptureServices {
-  const navigation = settingsServices().navigation;
+function captureServices(s: SettingsFeatureServices): AccountCaptureServices {
+  const { navigation, device: camera } = s;
   return {
     cloud: {
       get: (path) =>
@@ -84,7 +84,7 @@ function captureServices(): AccountCaptureServices {
       ? () => void navigation.pushNamedRoute(firmwareUpdateRoute)
       : null,
     openVoiceprint: () => {
-      const files = deviceServices().cameraCode.loaded()?.deviceFiles();
+      const files = camera.cameraCode.loaded()?.deviceFiles();
       if (!files) return;
       showVoiceprintPopup(
         { files, openFirmwareUpdate: () => void navigation.pushNamedRoute(firmwareUpdateRoute) },
@@ -121,8 +121,8 @@ function deletionPorts(): AccountDeletionPorts {
   };
 }
 
-function dataControlListPorts(): DataControlListPorts {
-  const services = captureServices();
+function dataControlListPorts(s: SettingsFeatureServices): DataControlListPorts {
+  const services = captureServices(s);
   let itemSheetOpen = false;
   const t = () => currentLocalizations();
   return {
@@ -161,10 +161,9 @@ function dataControlListPorts(): DataControlListPorts {
       if (itemSheetOpen) goBack();
     },
     openCaptureConfig: async (source) =>
-      void (await settingsServices().navigation.pushNamedRouteAndWait(
-        captureSettingsRoutes.recordingConfig,
-        { source },
-      )),
+      void (await s.navigation.pushNamedRouteAndWait(captureSettingsRoutes.recordingConfig, {
+        source,
+      })),
     track: (type, enabled) =>
       void DataTracker.instance.capture('data_control_toggle', {
         feature: dataControlAnalyticsFeature[type],
@@ -186,14 +185,16 @@ function dataControlListPorts(): DataControlListPorts {
 
 /** "/set_data_control"; its rows' sheets and the deletion's typed phrase. */
 export function DataControlRoute({ isConnected }: { isConnected: boolean }) {
-  return <DataControlPage ports={dataControlListPorts()} isConnected={isConnected} />;
+  const s = useSettingsServices();
+  return <DataControlPage ports={dataControlListPorts(s)} isConnected={isConnected} />;
 }
 
 /** The same list in the app settings sheet, without its heading. */
 export function DataControlSheetList() {
+  const s = useSettingsServices();
   return (
     <DataControlList
-      ports={dataControlListPorts()}
+      ports={dataControlListPorts(s)}
       isConnected={device()?.isDeviceReady ?? false}
       showHeader={false}
     />
@@ -216,8 +217,11 @@ function startCapture(aiMode: boolean): void {
   global().deviceAiModeEvents.add({ kind: 'modeChanged', value: true });
 }
 
-function createRecordingConfig(source: CustomIntervalPageSource): RecordingConfigController {
-  const services = captureServices();
+function createRecordingConfig(
+  source: CustomIntervalPageSource,
+  s: SettingsFeatureServices,
+): RecordingConfigController {
+  const services = captureServices(s);
   const t = () => currentLocalizations();
   const ports = accountPresetPorts(
     services,
@@ -240,17 +244,17 @@ function createRecordingConfig(source: CustomIntervalPageSource): RecordingConfi
         action: { label: t().captureStartButton, onTap: start },
       }),
     startCapture,
-    openDeviceTab: () =>
-      settingsServices().navigation.openDeviceTab('custom_interval_recording_prompt'),
+    openDeviceTab: () => s.navigation.openDeviceTab('custom_interval_recording_prompt'),
   });
 }
 
 /** The capture configuration page, opened from the device tab or after a consent change. */
 export function RecordingConfigRoute({ source }: { source: CustomIntervalPageSource }) {
+  const s = useSettingsServices();
   return (
     <RecordingConfigPage
-      create={() => createRecordingConfig(source)}
-      showInfo={() => showAdaptiveInfo(captureServices())}
+      create={() => createRecordingConfig(source, s)}
+      showInfo={() => showAdaptiveInfo(captureServices(s))}
     />
   );
 }

@@ -15,9 +15,15 @@ import { integrationCalls } from './integration_calls.ts';
 import { IntegrationStore } from './integration_store.ts';
 import { IntegrationsPage } from './integrations_page.tsx';
 
-export interface ConnectorsServices {
+/** The phone's health store and calendar the integrations page asks for access. */
+export interface PhoneDataStores {
   healthStore: HealthStore;
   calendar: DeviceCalendar;
+}
+
+export interface ConnectorsServices {
+  /** The phone's stores, whose code comes with the page's first opening. */
+  phoneStores(): Promise<PhoneDataStores>;
   /** Opens an address outside the app; false when it could not. */
   openUrl(url: string): Promise<boolean>;
   /** The stand-in's origin in development and staging builds; none in a production build. */
@@ -56,18 +62,18 @@ function toast(text: string): void {
 
 export function ConnectorsPageRoute({
   services,
+  stores,
   store,
   refreshSignal,
 }: {
   services: ConnectorsServices;
+  stores: PhoneDataStores;
   store: IntegrationStore;
   refreshSignal?: () => number;
 }) {
-  const observation = new HealthObserverRegistry(
-    new HealthBackgroundObserver(services.healthStore),
-  );
+  const observation = new HealthObserverRegistry(new HealthBackgroundObserver(stores.healthStore));
   const health = new HealthService(
-    services.healthStore,
+    stores.healthStore,
     (line) => logInfo(`[HealthConnection] ${line}`),
     () => observation.start(),
   );
@@ -78,9 +84,9 @@ export function ConnectorsPageRoute({
         calls: integrationCalls(cloud),
         connection: new HealthConnection({
           health,
-          calendar: new DeviceCalendarSource(services.calendar),
+          calendar: new DeviceCalendarSource(stores.calendar),
           scope: accountScope,
-          openConnectorApp: (name) => services.healthStore.openConnectorApp(name),
+          openConnectorApp: (name) => stores.healthStore.openConnectorApp(name),
           onCalendarGranted: () => services.onAccessGranted('calendar'),
           onHealthGranted: () => services.onAccessGranted('health'),
         }),

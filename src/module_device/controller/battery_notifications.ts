@@ -1,7 +1,8 @@
 import { currentLocalizations } from '#l10n';
-import { AppLocalNotification, deviceAlertSwitchKeys, StorageService } from '#module_common';
+import { deviceAlertSwitchKeys, StorageService } from '#module_common';
 import { logInfo } from '#net';
 import type { NotificationImportance } from '#platform';
+import type { PhoneNotices } from './device_controller_deps.ts';
 
 const tag = '[BatteryNotification]';
 
@@ -49,9 +50,14 @@ function bodyOf(notice: DeviceNotice, minutes: number): string {
 }
 
 /** Raises one of the camera's notices on the phone; a tap opens the Device tab. */
-export function showDeviceNotice(notice: DeviceNotice, minutes = 0): Promise<boolean> {
+export async function showDeviceNotice(
+  phone: PhoneNotices | undefined,
+  notice: DeviceNotice,
+  minutes = 0,
+): Promise<boolean> {
+  if (!phone) return false;
   const { id, importance } = notices[notice];
-  return AppLocalNotification.show(
+  return phone.show(
     bodyOf(notice, minutes),
     id,
     importance,
@@ -60,8 +66,11 @@ export function showDeviceNotice(notice: DeviceNotice, minutes = 0): Promise<boo
   );
 }
 
-export function showRecordEndedNotification(minutes: number): Promise<boolean> {
-  return showDeviceNotice('record_ended', minutes);
+export function showRecordEndedNotification(
+  phone: PhoneNotices | undefined,
+  minutes: number,
+): Promise<boolean> {
+  return showDeviceNotice(phone, 'record_ended', minutes);
 }
 
 export interface BatteryReading {

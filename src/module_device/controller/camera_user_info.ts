@@ -1,13 +1,10 @@
 import {
-  checkLocationPermission,
   coordinatesOf,
   currentLanguageTag,
   featureIntroCompleted,
   findDependency,
   LocationController,
   type PhoneLocation,
-  requestLocationPermission,
-  reverseGeocode,
 } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import type { DeviceState } from './device_state.ts';
@@ -28,6 +25,16 @@ export class CameraUserInfo {
 
   private get _location(): LocationController | undefined {
     return findDependency(LocationController);
+  }
+
+  private async _checkPermission() {
+    return (await this._location?.permissions.check()) ?? 'denied';
+  }
+
+  private async _reverseGeocode(latitude: number, longitude: number, timeout: number) {
+    return (
+      (await this._location?.geocoder.reverseGeocode(latitude, longitude, { timeout })) ?? null
+    );
   }
 
   async syncUserInfo(deviceSecret?: string): Promise<void> {
@@ -70,7 +77,7 @@ export class CameraUserInfo {
 
   async shouldSkipLocationForIntro(): Promise<boolean> {
     if (featureIntroCompleted(this._c.deps.global.sessionUser?.userId)) return false;
-    const permission = await checkLocationPermission();
+    const permission = await this._checkPermission();
     if (permission !== 'denied' && permission !== 'deniedForever') return false;
     logInfo(`${tag} shouldSkipLocationForIntro: true (permission=${permission})`);
     return true;
@@ -93,7 +100,7 @@ export class CameraUserInfo {
         );
         return;
       }
-      const address = await reverseGeocode(point.latitude, point.longitude, { timeout: 5 });
+      const address = await this._reverseGeocode(point.latitude, point.longitude, 5);
       this._send(fix, point, address, 'device_connected', vouched);
     } catch (e) {
       logError(`${tag} Error in _sendFreshLocationToDevice: ${errorText(e)}`);
@@ -103,7 +110,7 @@ export class CameraUserInfo {
   /** The camera asked for the phone's position. */
   async onLocationQuery(): Promise<void> {
     if (await this.shouldSkipLocationForIntro()) return;
-    const permission = await checkLocationPermission();
+    const permission = await this._checkPermission();
     if (permission === 'always' || permission === 'whileInUse') {
       await this.getLocationAndSyncBluetooth();
       return;
@@ -113,7 +120,7 @@ export class CameraUserInfo {
       logWarning(`${tag} App in background, skipping permission request`);
       return;
     }
-    const answer = await requestLocationPermission();
+    const answer = (await this._location?.permissions.request()) ?? 'denied';
     if (answer === 'always' || answer === 'whileInUse') await this.getLocationAndSyncBluetooth();
   }
 
@@ -122,7 +129,7 @@ export class CameraUserInfo {
     const fix = await this._location?.requestLocation({ timeoutMs: 10_000 });
     const point = coordinatesOf(fix);
     if (!fix || !point) return null;
-    const address = await reverseGeocode(point.latitude, point.longitude, { timeout: 10 });
+    const address = await this._reverseGeocode(point.latitude, point.longitude, 10);
     this._send(fix, point, address, `${tag}: locationQuery`);
     return address;
   }

@@ -330,7 +330,10 @@ export class DeviceController extends DeviceState {
         overheat: m.overheat === true,
         chargingButNotCharging: m.chargingButNotCharging === true,
       },
-      { now: () => this.deps.clock.nowMs(), show: (notice) => void showDeviceNotice(notice) },
+      {
+        now: () => this.deps.clock.nowMs(),
+        show: (notice) => void showDeviceNotice(this.deps.phoneNotices, notice),
+      },
     );
   }
 

@@ -1,5 +1,5 @@
 import type { BluetoothManager, RfCommServer } from '#device_link';
-import type { GlobalController } from '#module_common';
+import type { AppLocalNotification, GlobalController } from '#module_common';
 import type { Clock } from '#platform';
 import type {
   CameraLogUploadDeps,
@@ -49,7 +49,14 @@ export interface DeviceControllerDeps {
   pendingUploadsPrompt?: PendingUploadsPromptPorts;
   /** The controller's own prompts about the camera; none leaves them unshown. */
   deviceDialogs?: DeviceDialogs;
+  /** Where the camera's notices are raised on the phone; none leaves them unshown. */
+  phoneNotices?: PhoneNotices;
+  /** The phone's local-network permission, which Wi-Fi to the camera needs; none answers unknown. */
+  requestLocalNetworkAuthorization?: () => Promise<{ result: string; error: unknown }>;
 }
+
+/** The phone's notifications as the camera's notices use them. */
+export type PhoneNotices = Pick<AppLocalNotification, 'show'>;
 
 export interface DeviceDialogs {
   /** The camera could not join the chosen Wi-Fi; settles when the dialog closes. */

@@ -2,11 +2,9 @@ import {
   coordinatesOf,
   findDependency,
   GlobalController,
-  hasLocationPermission,
   LocationController,
   putDependency,
   removeDependency,
-  reverseGeocode,
 } from '#module_common';
 import { logInfo } from '#net';
 import { DeviceController } from './device_controller.ts';
@@ -58,14 +56,15 @@ export class DeviceModuleHooks {
     if (!global?.isLogin || !c || c.setupWizardActive) return;
     if (c.cameraInfo && c.manager.classicManager.connectionFlag) c.manager.sendAppStateSync(1);
     if (await c.userInfo.shouldSkipLocationForIntro()) return;
-    if (!(await hasLocationPermission())) {
+    const location = findDependency(LocationController);
+    if (!(await location?.permissions.has())) {
       logInfo('module_device [Location] Skip foreground location: no permission');
       return;
     }
-    const point = coordinatesOf(await findDependency(LocationController)?.requestLocation());
+    const point = coordinatesOf(await location?.requestLocation());
     if (!point || point.latitude === 0 || point.longitude === 0 || !c.isDeviceReady) return;
     c.setLastLocation('enter_foreground', point.latitude, point.longitude);
-    void reverseGeocode(point.latitude, point.longitude);
+    void location?.geocoder.reverseGeocode(point.latitude, point.longitude);
   }
 
   private _removeController(): void {

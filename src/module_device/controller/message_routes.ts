@@ -131,11 +131,14 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
     }),
   deviceShutdownAck: (_c, m: DeviceShutdownAckPb) =>
     logInfo(`${tag} DeviceShutdownAck: accepted=${m.accepted === 1}`),
-  recordEnded: (_c, m: RecordEndedPb) => {
+  recordEnded: (c, m: RecordEndedPb) => {
     logInfo(
       `${tag} RecordEnded: start=${m.startTimeMs ?? 0} duration=${m.durationMs ?? 0} media=${m.mediaType ?? 0} mode=${m.recordMode ?? 0} reason=${m.reason ?? 0}`,
     );
-    void showRecordEndedNotification(Math.max(1, Math.round(Number(m.durationMs ?? 0n) / 60_000)));
+    void showRecordEndedNotification(
+      c.deps.phoneNotices,
+      Math.max(1, Math.round(Number(m.durationMs ?? 0n) / 60_000)),
+    );
   },
   locationQuery: (c) => c.userInfo.onLocationQuery(),
   otaInfoSync: (c, m: OTAInfoSyncPb) => c.ota.onOtaInfoSync(m, c.ota.updateUserInitiated()),

@@ -93,11 +93,11 @@ export function onRecordState(c: DeviceState, m: DeviceRecordStateSyncPb): void 
       logInfo('[ManualRecordingTiming] manual_audio_started suppressed reason=aon_mode');
     } else if (audioStarted) {
       logInfo('[ManualRecordingTiming] manual_audio_started confirmed=true');
-      void handleManualRecordingStarted('audio');
+      if (c.deps.phoneNotices) void handleManualRecordingStarted(c.deps.phoneNotices, 'audio');
     }
     if ((p.videoState ?? 0) === 0 && m.videoState === 1 && m.videoType === 1) {
       logInfo('[ManualRecordingTiming] manual_video_started confirmed=true');
-      void handleManualRecordingStarted('video');
+      if (c.deps.phoneNotices) void handleManualRecordingStarted(c.deps.phoneNotices, 'video');
     }
   }
   c.set(() => {

@@ -8,8 +8,11 @@ import {
 } from '#module_common';
 import { NetLib } from '#net';
 import { DeviceController } from '../controller/index.ts';
+import type {
+  DeviceFeatureServices,
+  DeviceNavigation,
+} from '../feature/device_feature_services.ts';
 import { deviceTabRoutes } from '../feature/device_routes.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
 import { deleteDeviceAssociation } from '../setup/index.ts';
 import { regulatoryInfoPorts } from './regulatory_cert_route.tsx';
 
@@ -21,6 +24,7 @@ type UnpairPorts = Parameters<Pages['confirmAndUnpairDevice']>[0];
 export function deviceUnpairPorts(
   pages: Pages,
   dark: boolean,
+  navigation: Pick<DeviceNavigation, 'popToRoot'>,
   net: Pick<NetLib, 'request'> = NetLib.instance,
 ): UnpairPorts {
   const global = () => findDependency(GlobalController);
@@ -35,14 +39,14 @@ export function deviceUnpairPorts(
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     disconnectAndForget: controller ? () => controller.disconnectAndForget() : null,
     dismissToastAndLoading,
-    popToRoot: () => deviceServices().navigation.popToRoot(),
+    popToRoot: () => navigation.popToRoot(),
     showSuccess: () => showSuccessToast(currentLocalizations().deviceUnpairSuccess),
     clearDeviceState: async () => global()?.clearDeviceState(),
   };
 }
 
 /** The page's reach into the stored camera info and the camera's link. */
-export function deviceManagementPorts(pages: Pages): Ports {
+export function deviceManagementPorts(pages: Pages, navigation: DeviceNavigation): Ports {
   return {
     controllerRegistered: () => isDependencyRegistered(DeviceController),
     cameraInfo: () => findDependency(GlobalController)?.cameraInfo ?? null,
@@ -59,14 +63,13 @@ export function deviceManagementPorts(pages: Pages): Ports {
       showSuccess: () => showSuccessToast(currentLocalizations().success),
     },
     copy: (value) => void copyToClipboard(value),
-    regulatory: regulatoryInfoPorts(),
-    unpair: (dark) => void pages.confirmAndUnpairDevice(deviceUnpairPorts(pages, dark)),
-    openFactoryReset: () =>
-      pushTypedRouteOn(deviceServices().navigation, deviceTabRoutes.factoryReset),
+    regulatory: regulatoryInfoPorts(navigation),
+    unpair: (dark) => void pages.confirmAndUnpairDevice(deviceUnpairPorts(pages, dark, navigation)),
+    openFactoryReset: () => pushTypedRouteOn(navigation, deviceTabRoutes.factoryReset),
   };
 }
 
 /** The management page over the stored camera info and the camera's link. */
-export function deviceManagementPage(pages: Pages) {
-  return <pages.DeviceManagementPage ports={deviceManagementPorts(pages)} />;
+export function deviceManagementPage(pages: Pages, services: DeviceFeatureServices) {
+  return <pages.DeviceManagementPage ports={deviceManagementPorts(pages, services.navigation)} />;
 }

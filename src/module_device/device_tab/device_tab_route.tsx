@@ -26,12 +26,11 @@ import {
 import { DataTracker, logError } from '#net';
 import type { FileSystem } from '#platform';
 import { AccountDataControl, DeviceController, isDeviceInfoReady } from '../controller/index.ts';
+import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
 import { firmwareRoutes, wifiRoutes } from '../feature/device_routes.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
-import { linkedFirmware } from '../firmware/index.ts';
+import type { LinkedFirmware } from '../firmware/index.ts';
 import { loadDataControlSheets } from '../index.ts';
 import { relayActivity } from '../relay/relay_activity.ts';
-import { requestLocalNetworkAuthorization } from '../transport/index.ts';
 import { deviceActionRoutes, openDeviceAction } from './device_actions.ts';
 import type { DeviceLockPorts } from './device_lock_actions.ts';
 import { DevicePageController } from './device_page_controller.ts';
@@ -57,7 +56,10 @@ import { StoryModeActions } from './story_mode_card.ts';
 
 type DeviceTabPages = Awaited<ReturnType<typeof loadDeviceTabPages>>;
 
-function tabSource(c: DeviceController): DeviceTabSource {
+function tabSource(
+  c: DeviceController,
+  linkedFirmware: () => LinkedFirmware | null,
+): DeviceTabSource {
   return {
     get isDeviceReady() {
       return c.isDeviceReady;
@@ -195,6 +197,7 @@ function guideTips(): GuideTips {
 function uploadActions(
   c: DeviceController,
   moment: MomentGeneration<UserInfo>,
+  services: DeviceFeatureServices,
 ): DeviceUploadActions {
   const m = c.manager;
   const t = currentLocalizations;
@@ -250,7 +253,7 @@ function uploadActions(
     showLoading: () => showLoading({}),
     dismissLoading: () => dismissToastAndLoading(),
     showConnectWifiPopup: (popupType) =>
-      pushTypedRouteOn(deviceServices().navigation, wifiRoutes.connectWifiPopup, { popupType }),
+      pushTypedRouteOn(services.navigation, wifiRoutes.connectWifiPopup, { popupType }),
     toastNotConnected: () => showPlainToast(t().deviceNotConnectedTitle),
     capture: (event) => void DataTracker.instance.capture(event),
     timers: {
@@ -285,9 +288,9 @@ function storyActions(c: DeviceController): StoryModeActions {
 }
 
 /** Wi-Fi to the camera needs the local-network permission; without it a dialog says so. */
-async function localNetworkPrecheck(): Promise<boolean> {
+async function localNetworkPrecheck(c: DeviceController): Promise<boolean> {
   showLoading({});
-  const { result } = await requestLocalNetworkAuthorization();
+  const { result } = (await c.deps.requestLocalNetworkAuthorization?.()) ?? { result: 'unknown' };
   dismissToastAndLoading();
   if (result === 'authorized') return true;
   const t = currentLocalizations();
@@ -302,10 +305,13 @@ async function localNetworkPrecheck(): Promise<boolean> {
   return false;
 }
 
-async function openCameraMedia(c: DeviceController): Promise<void> {
-  if (!(await localNetworkPrecheck())) return;
+async function openCameraMedia(
+  c: DeviceController,
+  services: DeviceFeatureServices,
+): Promise<void> {
+  if (!(await localNetworkPrecheck(c))) return;
   const route = c.isFirmwareAtLeast(46) ? '/device_media_http_preview' : '/device_media_preview';
-  deviceServices().navigation.pushNamedRoute(route, { defaultIndex: null, defaultSubIndex: null });
+  services.navigation.pushNamedRoute(route, { defaultIndex: null, defaultSubIndex: null });
 }
 
 function lockPorts(c: DeviceController): DeviceLockPorts {
@@ -348,6 +354,7 @@ function pageController(
   c: DeviceController,
   files: FileSystem,
   moment: MomentGeneration<UserInfo>,
+  services: DeviceFeatureServices,
 ): DevicePageController {
   const m = c.manager;
   return new DevicePageController({
@@ -381,7 +388,7 @@ function pageController(
     },
     refreshUserInfo: () => moment.refreshUserInfo(),
     scheduleRealtimePermissionPrompt: (source) =>
-      deviceServices().deviceTab.scheduleRealtimePermissionPrompt(source),
+      services.deviceTab.scheduleRealtimePermissionPrompt(source),
     isDeviceInfoReady,
     isPairingActive: () => c.setupWizardActive,
     appLifecycleState: () => currentAppLifecycleState(rootKitServices().lifecycle) ?? 'resumed',
@@ -391,7 +398,7 @@ function pageController(
 }
 
 /** The device tab with the paired camera's controller, once the camera's code is wired. */
-export function DeviceTabPage() {
+export function DeviceTabPage({ services }: { services: DeviceFeatureServices }) {
   const [made, setMade] = useState<{
     pages: DeviceTabPages;
     c: DeviceController;
@@ -404,7 +411,7 @@ export function DeviceTabPage() {
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
-    void Promise.all([loadDeviceTabPages(), deviceServices().cameraCode.loadWired()]).then(
+    void Promise.all([loadDeviceTabPages(), services.cameraCode.loadWired()]).then(
       ([pages, code]) => {
         const c = findDependency(DeviceController);
         const files = code?.deviceFiles();
@@ -414,8 +421,8 @@ export function DeviceTabPage() {
           setMade({
             pages,
             c,
-            page: pageController(c, files, moment),
-            upload: uploadActions(c, moment),
+            page: pageController(c, files, moment, services),
+            upload: uploadActions(c, moment, services),
             story: storyActions(c),
             moment,
             tips: guideTips(),
@@ -426,7 +433,7 @@ export function DeviceTabPage() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [services]);
   useEffect(() => {
     const release = made ? holdMomentGeneration(made.moment) : null;
     return () => {
@@ -436,17 +443,17 @@ export function DeviceTabPage() {
       made?.moment.dispose();
     };
   }, [made]);
-  if (failed) return deviceServices().deviceTab.loadFailedPage(currentLocalizations().loadFailed);
+  if (failed) return services.deviceTab.loadFailedPage(currentLocalizations().loadFailed);
   if (!made) return null;
   const { pages, c, page, upload, story, moment, tips } = made;
   const { DevicePage, DeviceLockSheet, DeviceTroubleshootingSheet, GuideTipsSheet } = pages;
   return (
     <DevicePage
-      source={tabSource(c)}
+      source={tabSource(c, () => services.cameraCode.loaded()?.linkedFirmware() ?? null)}
       controller={page}
       texts={currentLocalizations()}
       onWifiTap={() =>
-        pushTypedRouteOn(deviceServices().navigation, wifiRoutes.connectWifiPopup, { popupType: 0 })
+        pushTypedRouteOn(services.navigation, wifiRoutes.connectWifiPopup, { popupType: 0 })
       }
       onHelpTap={() =>
         void page.showTroubleshootingSheet(() =>
@@ -457,15 +464,15 @@ export function DeviceTabPage() {
       onOpenAction={(kind) =>
         openDeviceAction(
           {
-            pushNamedRoute: (name, args) => deviceServices().navigation.pushNamedRoute(name, args),
+            pushNamedRoute: (name, args) => services.navigation.pushNamedRoute(name, args),
             pushRecordingConfigPage: () =>
-              deviceServices().navigation.pushNamedRoute(deviceActionRoutes.customInterval),
+              services.navigation.pushNamedRoute(deviceActionRoutes.customInterval),
           },
           kind,
           c.isDeviceReady,
         )
       }
-      onOpenMedia={() => void openCameraMedia(c)}
+      onOpenMedia={() => void openCameraMedia(c, services)}
       onUploadTap={(start) => void upload.setUploading(start, c.wifiState?.connected === true)}
       storyActions={story}
       moment={moment}
@@ -485,7 +492,7 @@ export function DeviceTabPage() {
         })
       }
       onOpenFirmware={() =>
-        pushTypedRouteOn(deviceServices().navigation, firmwareRoutes.deviceSystemUpdate)
+        pushTypedRouteOn(services.navigation, firmwareRoutes.deviceSystemUpdate)
       }
       onOpenLock={() => {
         if (!c.isDeviceReady) return;
@@ -498,7 +505,7 @@ export function DeviceTabPage() {
           ),
         });
       }}
-      attachTab={(handlers) => deviceServices().deviceTab.attachTab(handlers)}
+      attachTab={(handlers) => services.deviceTab.attachTab(handlers)}
       onAutoStartUpload={() => void upload.autoStartUpload()}
     />
   );

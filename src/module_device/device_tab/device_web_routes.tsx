@@ -2,7 +2,7 @@ import { currentLocalizations } from '#l10n';
 import { copyToClipboard, rootRouteHost, showSuccessToast, showToast } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { authorizationHeaders } from '#net';
-import { deviceServices } from '../feature/device_services_slot.ts';
+import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
 import { deviceTabGallery } from '../feature/device_tab_gallery.ts';
 import {
   ensurePhotoLibraryPermission,
@@ -15,7 +15,7 @@ import type { WeChatQrPorts } from './wechat_qr_save.ts';
 
 type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
 
-export function deviceWebPage(pages: Pages) {
+export function deviceWebPage(pages: Pages, services: DeviceFeatureServices) {
   const global = () => findDependency(GlobalController);
   return (
     <pages.DeviceWebPage
@@ -27,7 +27,7 @@ export function deviceWebPage(pages: Pages) {
           void rootRouteHost()
             .kit.openExternalUrl(new URL(address).href)
             .then((opened) => {
-              if (!opened) deviceServices().navigation.openUrl(address);
+              if (!opened) services.navigation.openUrl(address);
             }),
       }}
     />

@@ -1,12 +1,6 @@
 import { GeoInfoResult } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import {
-  checkLocationPermission,
-  findDependency,
-  GlobalController,
-  getStreetAddress,
-  openLocationSettings,
-} from '#module_common';
+import { findDependency, GlobalController, LocationController } from '#module_common';
 import { DataTracker, NetLib } from '#net';
 import { DeviceController } from '../controller/index.ts';
 
@@ -32,20 +26,22 @@ export async function cloudStreetAddress(
 /** The last location page over the camera's stored position and the app's geocoders. */
 export function lastLocationPage(pages: Pages) {
   const device = findDependency(DeviceController);
+  const location = findDependency(LocationController);
   return (
     <pages.DeviceLastLocationPage
       ports={{
         position: device?.lastLocation ?? [0, 0],
-        checkPermission: checkLocationPermission,
+        checkPermission: async () => (await location?.permissions.check()) ?? 'denied',
         appGeocodingDisabled: () =>
           findDependency(GlobalController)?.isAppReverseGeocodingDisabled === true,
         cloudAddress: (latitude, longitude) =>
           cloudStreetAddress(NetLib.instance, latitude, longitude),
-        streetAddress: getStreetAddress,
+        streetAddress: async (latitude, longitude) =>
+          (await location?.geocoder.getStreetAddress(latitude, longitude)) ?? null,
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         trackScreen: (name, properties) => void DataTracker.instance.screen(name, properties),
         noAddressText: () => currentLocalizations().locationLastKnownUnavailable,
-        openLocationSettings,
+        openLocationSettings: async () => (await location?.permissions.openSettings()) ?? false,
       }}
     />
   );

@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
+import { defaultProductSettings } from '#module_common';
 import { resetServices } from '#platform/testing';
 import { CertificationMarks } from './certification_marks.tsx';
 import { DeviceInfoSection } from './device_info_section.tsx';
@@ -69,6 +70,22 @@ describe('DeviceInfoSection', () => {
       expect(within(screen.getByTestId(id)).queryByRole('button')).toBeNull();
     }
     expect(calls).toEqual([`open ${site}`, 'copy Q5A1B']);
+  });
+
+  it('shows the product’s own identifiers beside their labels without the labels again', () => {
+    const p = {
+      ...ports(null).ports,
+      certificationIds: () => defaultProductSettings.certificationIds,
+    };
+    renderInKit(<DeviceInfoSection compact ports={p} />);
+    const rows = [
+      ['cert-radio-id', t().deviceCertFccIdLabel, defaultProductSettings.certificationIds[0]],
+      ['cert-second-id', t().certificationCmiitIdLabel, defaultProductSettings.certificationIds[1]],
+    ] as const;
+    for (const [id, label, shown] of rows) {
+      expect(screen.getByTestId(id).textContent).toBe(`${label}${shown}`);
+      expect(value(id)).not.toContain(label);
+    }
   });
 
   it('redraws when the stored camera info changes', () => {

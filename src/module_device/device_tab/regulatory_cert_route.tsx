@@ -7,13 +7,15 @@ import {
   isDependencyRegistered,
 } from '#module_common';
 import { DeviceController } from '../controller/index.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
+import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
 
 type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
 type Ports = Parameters<Pages['RegulatoryCertPage']>[0]['ports'];
 
 /** The regulatory block's reach: the stored camera info, the product's identifiers, the region. */
-export function regulatoryInfoPorts(): Ports {
+export function regulatoryInfoPorts(
+  navigation: Pick<DeviceFeatureServices['navigation'], 'openUrl'>,
+): Ports {
   return {
     cameraInfo: () =>
       !isDependencyRegistered(DeviceController)
@@ -23,11 +25,11 @@ export function regulatoryInfoPorts(): Ports {
       findDependency(GlobalController)?.certificationIds ?? defaultProductSettings.certificationIds,
     isGlobalRegionSite: () => !isChinaRegion(),
     copy: (value) => void copyToClipboard(value),
-    openUrl: (url) => deviceServices().navigation.openUrl(url),
+    openUrl: (url) => navigation.openUrl(url),
   };
 }
 
 /** The certification page over the stored camera info. */
-export function regulatoryCertPage(pages: Pages) {
-  return <pages.RegulatoryCertPage ports={regulatoryInfoPorts()} />;
+export function regulatoryCertPage(pages: Pages, services: DeviceFeatureServices) {
+  return <pages.RegulatoryCertPage ports={regulatoryInfoPorts(services.navigation)} />;
 }

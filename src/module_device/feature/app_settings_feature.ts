@@ -1,5 +1,6 @@
 import type { FeatureContribution, RouteTable } from '#module_common';
 import { errorText, logError } from '#net';
+import type { SettingsFeatureServices } from './settings_services.ts';
 
 /** The stand-alone pages of the app's appearance and language. */
 const appSettingsRoutes = {
@@ -13,6 +14,8 @@ export interface AppSettingsFeatureServices {
   loadCameraCode(): Promise<unknown>;
   /** Gives the shell the opener of the app settings sheet; answers how to take it away. */
   placeAppSettingsSheet(open: () => Promise<void>): () => void;
+  /** The settings hub's services, which the sheet's permission and data-control rows read. */
+  readonly settings: SettingsFeatureServices;
 }
 
 // The pages' code comes with their first opening, never with the first load.
@@ -52,7 +55,7 @@ export function appSettingsFeature(services: AppSettingsFeatureServices): Featur
           .loadCameraCode()
           .catch((e) => logError(`[AppSettingsSheet] Camera code not ready: ${errorText(e)}`));
         const { openAppSettingsSheet } = await pages();
-        await openAppSettingsSheet();
+        await openAppSettingsSheet(services.settings);
       }),
   };
 }

@@ -4,7 +4,8 @@ import type { DeviceFeatureServices } from './device_feature_services.ts';
 import { cameraSettingsRoutes } from './device_routes.ts';
 
 /** What the camera settings pages take from the app. */
-export interface CameraSettingsFeatureServices extends Pick<DeviceFeatureServices, 'cameraCode'> {
+export interface CameraSettingsFeatureServices
+  extends Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'> {
   /** The running voice chat told of a new reply output; false when none runs. */
   switchVoicePlaybackTarget(target: AudioPlaybackTarget): Promise<boolean>;
 }
@@ -20,7 +21,8 @@ function cameraSettingsRouteTable(services: CameraSettingsFeatureServices): Rout
       name: cameraSettingsRoutes.deviceSystem,
       load: async () => {
         const { DeviceSystemRoute } = await pages();
-        return (args: unknown) => createElement(DeviceSystemRoute, { args });
+        return (args: unknown) =>
+          createElement(DeviceSystemRoute, { args, navigation: services.navigation });
       },
     },
     {

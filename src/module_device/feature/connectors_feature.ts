@@ -4,12 +4,16 @@ import type {
   ConnectorsPageRoute,
   ConnectorsServices,
   IntegrationStore,
+  PhoneDataStores,
 } from '../connectors/index.ts';
 import { connectorsRoutes } from './device_routes.ts';
+
+export type { PhoneDataStores } from '../connectors/index.ts';
 
 interface ConnectorsCode {
   Page: typeof ConnectorsPageRoute;
   makeStore: () => IntegrationStore;
+  stores: PhoneDataStores;
 }
 
 /** The integrations page "/connectors" and the side panel's connections entry. */
@@ -28,10 +32,14 @@ export function connectorsFeature(services: ConnectorsServices): FeatureContribu
 } {
   let code: Promise<ConnectorsCode> | null = null;
   const load = () => {
-    code ??= import('../connectors/index.ts').then(({ ConnectorsPageRoute, integrationStore }) => ({
-      Page: ConnectorsPageRoute,
-      makeStore: integrationStore,
-    }));
+    // The page's code and the phone's stores come together, on the page's first opening.
+    code ??= Promise.all([import('../connectors/index.ts'), services.phoneStores()]).then(
+      ([{ ConnectorsPageRoute, integrationStore }, stores]) => ({
+        Page: ConnectorsPageRoute,
+        makeStore: integrationStore,
+        stores,
+      }),
+    );
     code.catch(() => {
       code = null;
     });
@@ -47,7 +55,7 @@ export function connectorsFeature(services: ConnectorsServices): FeatureContribu
         const c = await load();
         routeStore ??= c.makeStore();
         const store = routeStore;
-        return () => createElement(c.Page, { services, store });
+        return () => createElement(c.Page, { services, stores: c.stores, store });
       },
     },
   ];
@@ -59,7 +67,12 @@ export function connectorsFeature(services: ConnectorsServices): FeatureContribu
     load().then((c) => ({
       default: ({ refreshSignal }: { refreshSignal: () => number }) => {
         panelStore ??= c.makeStore();
-        return createElement(c.Page, { services, store: panelStore, refreshSignal });
+        return createElement(c.Page, {
+          services,
+          stores: c.stores,
+          store: panelStore,
+          refreshSignal,
+        });
       },
     })),
   );

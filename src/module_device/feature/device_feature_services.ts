@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import type { FileSystem } from '#platform';
 import type { DeviceTabHandlers } from '../device_tab/index.ts';
+import type { FirmwareViaPhoneModel } from '../firmware/firmware_via_phone_page.tsx';
+import type { LinkedFirmware } from '../firmware/index.ts';
+import type { MediaBrowserWiring } from '../media/routes/media_browser_wiring.ts';
+import type { WifiViaPhonePanelController } from '../relay/index.ts';
+import type { DeviceNavigation } from './device_navigation.ts';
+
+export type { DeviceNavigation } from './device_navigation.ts';
 
 /** The camera module's life-cycle hooks, once its code is wired. */
 interface DeviceLifecycleHooks {
@@ -13,29 +20,32 @@ interface DeviceLifecycleHooks {
 /** Asks the phone for its calendar or health data; answers whether the user granted it. */
 export type PhoneAccessRequest = (kind: 'calendar' | 'health') => Promise<boolean>;
 
-/** The camera's code once it has arrived. */
-interface LoadedDeviceCode {
+/** The camera's code once it has arrived and is wired. */
+export interface LoadedDeviceCode {
   deviceModuleHooks(): DeviceLifecycleHooks | null;
   /** The phone's files the camera code was wired with. */
   deviceFiles(): FileSystem | null;
   /** The phone's calendar and health access requests, where the page has them. */
   phoneAccess(): PhoneAccessRequest | null;
+  /** The firmware update beside the current device controller, once one is made. */
+  linkedFirmware(): LinkedFirmware | null;
+  /** The connect-Wi-Fi popup's firmware panel, once a device controller is made. */
+  firmwareViaPhoneModel(): FirmwareViaPhoneModel | null;
+  /** The connect-Wi-Fi popup's file panel: its controllers while it shows, and their end. */
+  openRelayPanel(
+    onSyncingChanged: (syncing: boolean) => void,
+    navigation: DeviceNavigation,
+  ): { panel: WifiViaPhonePanelController; close: () => void };
+  /** The host's facilities and the camera's transports the media browsers are made over. */
+  readonly mediaBrowser: MediaBrowserWiring;
 }
 
 /** The camera's code as the app loads it: fetched on demand, wired with the page's radios. */
-export interface DeviceCameraCode {
+interface DeviceCameraCode {
   /** The camera's code when it has arrived, else null: until then there is no controller. */
   loaded(): LoadedDeviceCode | null;
   /** Fetches and wires the camera's code; null when the page wires no camera. */
   loadWired(): Promise<LoadedDeviceCode | null>;
-}
-
-/** How the camera's pages open and close routes; the app's navigator answers it. */
-interface DeviceNavigation {
-  pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
-  pushNamedRouteAndWait<T = unknown>(name: string, args?: unknown): Promise<T | null>;
-  popToRoot(): void;
-  openUrl(url: string): void;
 }
 
 /** What the device tab reaches outside the feature. */

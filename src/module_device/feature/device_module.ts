@@ -1,10 +1,18 @@
 import { FeatureModule } from '#module_common';
 import { logError, logInfo } from '#net';
-import type { DeviceCameraCode } from './device_feature_services.ts';
+import type { LoadedDeviceCode } from './device_feature_services.ts';
+
+type Hooks = Pick<LoadedDeviceCode, 'deviceModuleHooks'>;
+
+/** The camera's code as far as its life-cycle hooks. */
+interface HooksCode {
+  loaded(): Hooks | null;
+  loadWired(): Promise<Hooks | null>;
+}
 
 export class DeviceModule extends FeatureModule {
   readonly name = 'module_device';
-  constructor(private readonly _code: DeviceCameraCode) {
+  constructor(private readonly _code: HooksCode) {
     super();
   }
   override async setUp(): Promise<void> {

@@ -1,7 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { noToast } from '#api_models';
 import {
-  AppPush,
   type FeatureContribution,
   findDependency,
   GlobalController,
@@ -12,13 +11,13 @@ import {
 import { DataTracker } from '#net';
 import type { AppLifecycle, RuntimePermissions } from '#platform';
 import type { FeatureIntroServices } from '../feature_intro/index.ts';
+import type { DeviceFeatureServices } from './device_feature_services.ts';
 import {
   captureSettingsRoutes,
   featureIntroRoutes,
   firmwareRoutes,
   likenessRoutes,
 } from './device_routes.ts';
-import { deviceServices } from './device_services_slot.ts';
 import type { RootScreenPlaces } from './setup_feature.tsx';
 
 // The device module's face comes with the first screen that needs it, never with the first load.
@@ -55,11 +54,15 @@ export interface FeatureIntroFeatureServices {
   readonly browser: boolean;
   /** Fetches and wires the camera's code and starts its link. */
   startCamera(): Promise<void>;
+  /** Registers the push service (a second call while one runs waits for it). */
+  registerPush(): Promise<void>;
   /** The paired camera's controller; none until the camera's code has arrived. */
   deviceController: FeatureIntroServices['deviceController'];
   readonly rootScreens: RootScreenPlaces;
   /** The page's life cycle: the permission pages look again when the app comes back. */
   readonly lifecycle: AppLifecycle;
+  /** The camera's code and the navigator of the pages the introduction opens. */
+  readonly device: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
 }
 
 /** The feature introduction as the root gate's screen for a new user, with its services. */
@@ -67,9 +70,11 @@ export function featureIntroFeature({
   permissions,
   browser,
   startCamera,
+  registerPush,
   deviceController,
   rootScreens,
   lifecycle,
+  device,
 }: FeatureIntroFeatureServices): FeatureContribution {
   const services: FeatureIntroServices = {
     permissions,
@@ -79,7 +84,7 @@ export function featureIntroFeature({
       return true;
     },
     capture: (event, properties) => DataTracker.instance.capture(event, properties),
-    registerPush: () => AppPush.register(),
+    registerPush,
     subscribeLifecycle: (listener) =>
       lifecycle.subscribe((state) => {
         if (state === 'resumed' || state === 'paused') listener(state);
@@ -95,33 +100,31 @@ export function featureIntroFeature({
     // Routes are read when asked for: the route tables fill in after this wiring.
     get openDataControlPage() {
       return pageDefinitionNamed(dataControlRoute)
-        ? async () =>
-            void (await deviceServices().navigation.pushNamedRouteAndWait(dataControlRoute))
+        ? async () => void (await device.navigation.pushNamedRouteAndWait(dataControlRoute))
         : null;
     },
     get openFirmwareUpdate() {
       return pageDefinitionNamed(firmwareRoutes.deviceSystemUpdate)
-        ? () =>
-            void pushTypedRouteOn(deviceServices().navigation, firmwareRoutes.deviceSystemUpdate)
+        ? () => void pushTypedRouteOn(device.navigation, firmwareRoutes.deviceSystemUpdate)
         : null;
     },
     get openLikenessRecording() {
       return pageDefinitionNamed(likenessRoutes.cameraRecord)
         ? () =>
-            void pushTypedRouteOn(deviceServices().navigation, likenessRoutes.cameraRecord, {
+            void pushTypedRouteOn(device.navigation, likenessRoutes.cameraRecord, {
               fromTag: 1,
             })
         : null;
     },
     openVoiceprint: () =>
       void deviceFace().then(({ showVoiceprintPopup }) => {
-        const files = deviceServices().cameraCode.loaded()?.deviceFiles();
+        const files = device.cameraCode.loaded()?.deviceFiles();
         if (!files) return;
         showVoiceprintPopup(
           {
             files,
             openFirmwareUpdate: () =>
-              void pushTypedRouteOn(deviceServices().navigation, firmwareRoutes.deviceSystemUpdate),
+              void pushTypedRouteOn(device.navigation, firmwareRoutes.deviceSystemUpdate),
           },
           { existingUrl: null, existingSeconds: null },
         );

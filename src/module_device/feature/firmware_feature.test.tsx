@@ -7,8 +7,17 @@ import { firmwareRoutes } from './device_routes.ts';
 import { firmwareFeature } from './firmware_feature.ts';
 
 // A page that wires no camera: the camera's code is never fetched for it.
-const services: Pick<DeviceFeatureServices, 'cameraCode'> = {
+const unwired = (): never => {
+  throw new Error('The device feature is not wired');
+};
+const services: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'> = {
   cameraCode: { loaded: () => null, loadWired: async () => null },
+  navigation: {
+    pushNamedRoute: unwired,
+    pushNamedRouteAndWait: unwired,
+    popToRoot: unwired,
+    openUrl: unwired,
+  },
 };
 
 test('the firmware update route is fetched on opening and, without a camera, says it is up to date', async () => {

@@ -3,19 +3,19 @@ import type { FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
 import { firmwareRoutes } from './device_routes.ts';
 
-type CameraCodeServices = Pick<DeviceFeatureServices, 'cameraCode'>;
+type FirmwareServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
 
 /** The firmware update page: its code comes with the camera's, on first opening. */
-function firmwareRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
+function firmwareRouteTable(services: FirmwareServices): RouteTable {
   const pages = [
     {
       name: firmwareRoutes.deviceSystemUpdate,
       load: async () => {
-        await cameraCode.loadWired();
+        await services.cameraCode.loadWired();
         const { loadDeviceSystemUpdateRoute } = await import(
           '../firmware/firmware_update_route.tsx'
         );
-        const Route = await loadDeviceSystemUpdateRoute();
+        const Route = await loadDeviceSystemUpdateRoute(services);
         return () => createElement(Route);
       },
     },
@@ -27,6 +27,6 @@ function firmwareRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
 }
 
 /** The firmware update's route. */
-export function firmwareFeature(services: CameraCodeServices): FeatureContribution {
+export function firmwareFeature(services: FirmwareServices): FeatureContribution {
   return { name: 'module_device/firmware', routes: [firmwareRouteTable(services)] };
 }

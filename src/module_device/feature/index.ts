@@ -2,9 +2,13 @@ export { appSettingsFeature } from './app_settings_feature.ts';
 export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';
 export { cameraSettingsFeature } from './camera_settings_feature.ts';
 export { comicStyleFeature } from './comic_style_feature.ts';
-export { connectorsFeature } from './connectors_feature.ts';
+export { connectorsFeature, type PhoneDataStores } from './connectors_feature.ts';
 export { deviceFeature } from './device_feature.ts';
-export type { DeviceFeatureServices, PhoneAccessRequest } from './device_feature_services.ts';
+export type {
+  DeviceFeatureServices,
+  LoadedDeviceCode,
+  PhoneAccessRequest,
+} from './device_feature_services.ts';
 export { captureSettingsRoutes, deviceTabRoutes } from './device_routes.ts';
 
 export { deviceTabFeature, deviceTabPage } from './device_tab_feature.ts';
@@ -18,6 +22,7 @@ export { helpReportFeature } from './help_report_feature.ts';
 export { onboardingFeature } from './onboarding_feature.ts';
 export { profileFeature, profileSidePanelPages } from './profile_feature.ts';
 export { settingsFeature, settingsSidePanelPages } from './settings_feature.ts';
+export type { SettingsFeatureServices } from './settings_services.ts';
 export {
   type RootScreenPlaces,
   setupFeature,

@@ -1,7 +1,8 @@
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import { captureSettingsRoutes } from './device_routes.ts';
-import { type SettingsFeatureServices, setSettingsServices } from './settings_services.ts';
+import type { SettingsFeatureServices } from './settings_services.ts';
+import { withSettingsServices } from './settings_services_context.ts';
 
 // The settings pages come with the first of them that opens, never with the first load.
 const loadSettingsPages = () => import('../settings/settings_routes.tsx');
@@ -20,71 +21,77 @@ function isConnectedArg(args: unknown): boolean {
   return (args as { isConnected?: unknown } | null | undefined)?.isConnected === true;
 }
 
-const pages = [
-  {
-    name: settingsRoutes.settings,
-    load: async () => {
-      const { SettingsHomeRoute } = await routes();
-      return () => createElement(SettingsHomeRoute);
+function settingsRoutePages(services: SettingsFeatureServices) {
+  const shown = (node: ReactNode) => withSettingsServices(services, node);
+  return [
+    {
+      name: settingsRoutes.settings,
+      load: async () => {
+        const { SettingsHomeRoute } = await routes();
+        return () => shown(createElement(SettingsHomeRoute));
+      },
     },
-  },
-  {
-    name: settingsRoutes.setPermissions,
-    load: async () => {
-      const [{ SetPermissionsRoute }, { loadSetupPages }] = await Promise.all([
-        routes(),
-        import('../setup/index.ts'),
-      ]);
-      const setupPages = await loadSetupPages();
-      return () => createElement(SetPermissionsRoute, { pages: setupPages });
+    {
+      name: settingsRoutes.setPermissions,
+      load: async () => {
+        const [{ SetPermissionsRoute }, { loadSetupPages }] = await Promise.all([
+          routes(),
+          import('../setup/index.ts'),
+        ]);
+        const setupPages = await loadSetupPages();
+        return () => shown(createElement(SetPermissionsRoute, { pages: setupPages }));
+      },
     },
-  },
-  {
-    name: captureSettingsRoutes.dataControl,
-    load: async () => {
-      const { DataControlRoute } = await captureSettings();
-      return (args: unknown) =>
-        createElement(DataControlRoute, { isConnected: isConnectedArg(args) });
+    {
+      name: captureSettingsRoutes.dataControl,
+      load: async () => {
+        const { DataControlRoute } = await captureSettings();
+        return (args: unknown) =>
+          shown(createElement(DataControlRoute, { isConnected: isConnectedArg(args) }));
+      },
     },
-  },
-  {
-    name: captureSettingsRoutes.recordingConfig,
-    load: async () => {
-      const { RecordingConfigRoute, customIntervalPageSourceOf } = await captureSettings();
-      return (args: unknown) =>
-        createElement(RecordingConfigRoute, { source: customIntervalPageSourceOf(args) });
+    {
+      name: captureSettingsRoutes.recordingConfig,
+      load: async () => {
+        const { RecordingConfigRoute, customIntervalPageSourceOf } = await captureSettings();
+        return (args: unknown) =>
+          shown(createElement(RecordingConfigRoute, { source: customIntervalPageSourceOf(args) }));
+      },
     },
-  },
-  {
-    name: settingsRoutes.appUpdate,
-    load: async () => {
-      const { AppUpdateRoute } = await routes();
-      return () => createElement(AppUpdateRoute);
+    {
+      name: settingsRoutes.appUpdate,
+      load: async () => {
+        const { AppUpdateRoute } = await routes();
+        return () => shown(createElement(AppUpdateRoute));
+      },
     },
-  },
-];
-
-const settingsRouteTable: RouteTable = {
-  factory: (path) => pages.find((page) => page.name === path) ?? null,
-  pages: () => pages,
-};
+  ];
+}
 
 const PrivacyCenter = lazy(() => routes().then((m) => ({ default: m.PrivacyCenterRoute })));
 const SettingsHome = lazy(() => routes().then((m) => ({ default: m.SettingsHomeRoute })));
 
 /** The pages the side panel opens: the privacy center and the settings home. */
-export function settingsSidePanelPages(): Record<'dataPrivacy' | 'appSettings', () => ReactNode> {
+export function settingsSidePanelPages(
+  services: SettingsFeatureServices,
+): Record<'dataPrivacy' | 'appSettings', () => ReactNode> {
+  const shown = (page: ComponentType) =>
+    withSettingsServices(
+      services,
+      createElement(Suspense, { fallback: null }, createElement(page)),
+    );
   return {
-    dataPrivacy: () => createElement(Suspense, { fallback: null }, createElement(PrivacyCenter)),
-    appSettings: () => createElement(Suspense, { fallback: null }, createElement(SettingsHome)),
+    dataPrivacy: () => shown(PrivacyCenter),
+    appSettings: () => shown(SettingsHome),
   };
 }
 
 /** The settings hub's routes, over the services the app hands it. */
 export function settingsFeature(services: SettingsFeatureServices): FeatureContribution {
-  return {
-    name: 'module_device/settings',
-    routes: [settingsRouteTable],
-    wire: () => setSettingsServices(services),
+  const pages = settingsRoutePages(services);
+  const table: RouteTable = {
+    factory: (path) => pages.find((page) => page.name === path) ?? null,
+    pages: () => pages,
   };
+  return { name: 'module_device/settings', routes: [table] };
 }

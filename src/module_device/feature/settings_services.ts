@@ -1,5 +1,6 @@
 import type { TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
+import type { DeviceFeatureServices } from './device_feature_services.ts';
 
 /** What the settings pages reach outside the camera module. */
 export interface SettingsFeatureServices {
@@ -15,18 +16,6 @@ export interface SettingsFeatureServices {
   readonly phone: TimeZoneFacts;
   /** Fetches the camera's code and starts its link; resolves once its controller is in place. */
   startCamera(): Promise<void>;
-}
-
-let current: SettingsFeatureServices | null = null;
-
-export function setSettingsServices(services: SettingsFeatureServices): () => void {
-  current = services;
-  return () => {
-    if (current === services) current = null;
-  };
-}
-
-export function settingsServices(): SettingsFeatureServices {
-  if (!current) throw new Error('The settings are not wired');
-  return current;
+  /** The camera's code and the navigator, for the pages of the camera the settings open. */
+  readonly device: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
 }

@@ -4,6 +4,7 @@ import { type FeatureContribution, type RouteTable, sharedRoutes } from '#module
 import type { HostChannelClient } from '#platform';
 import type { RootScreenBack } from '../setup/setup_wizard_deps.ts';
 import type { SetupCamera } from '../setup/setup_wizard_route.tsx';
+import type { DeviceNavigation } from './device_feature_services.ts';
 
 /** A root gate's screen, drawn until the user is done with it. */
 type RootScreenView = (done: () => void, takeBack: RootScreenBack) => ReactNode;
@@ -22,6 +23,8 @@ export interface SetupFeatureServices {
   /** Fetches and wires the camera's code. */
   loadCamera(): Promise<SetupCamera>;
   readonly rootScreens: RootScreenPlaces;
+  /** Opens the pages the wizard links to. */
+  readonly navigation: Pick<DeviceNavigation, 'pushNamedRoute'>;
 }
 
 /**
@@ -33,13 +36,14 @@ export function setupFeature({
   client,
   loadCamera,
   rootScreens,
+  navigation,
 }: SetupFeatureServices): FeatureContribution {
   const WizardPage = lazy(async () => {
     const [wired, screen] = await Promise.all([
       loadCamera(),
       import('../setup/setup_wizard_route.tsx'),
     ]);
-    return { default: await screen.setupWizardPage(client, wired) };
+    return { default: await screen.setupWizardPage(client, wired, navigation) };
   });
   const wizardScreen = (done: () => void, takeBack: RootScreenBack) => (
     <Suspense fallback={null}>

@@ -2,8 +2,9 @@ import { createElement } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
 import { wifiRoutes } from './device_routes.ts';
+import { withDeviceServices } from './device_services_context.ts';
 
-type CameraCodeServices = Pick<DeviceFeatureServices, 'cameraCode'>;
+type WifiServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
 
 type Args = Record<string, unknown> | null | undefined;
 
@@ -19,7 +20,8 @@ function flag(args: unknown, key: string, absent: boolean): boolean {
 }
 
 /** The camera's Wi-Fi pages: their code comes with the camera's, on first opening. */
-function wifiRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
+function wifiRouteTable(services: WifiServices): RouteTable {
+  const { cameraCode } = services;
   const pages = () => {
     return cameraCode.loadWired().then(() => import('../wifi/pages/index.ts'));
   };
@@ -29,7 +31,10 @@ function wifiRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
       load: async () => {
         const { AddWifiPage } = await pages();
         return (args: unknown) =>
-          createElement(AddWifiPage, { isFromPair: flag(args, 'isFromPair', false) });
+          withDeviceServices(
+            services,
+            createElement(AddWifiPage, { isFromPair: flag(args, 'isFromPair', false) }),
+          );
       },
     },
     {
@@ -47,7 +52,11 @@ function wifiRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
       name: wifiRoutes.connectWifiPopup,
       load: async () => {
         const { ConnectWifiPopup } = await pages();
-        return (args: unknown) => createElement(ConnectWifiPopup, { popupType: popupTypeOf(args) });
+        return (args: unknown) =>
+          withDeviceServices(
+            services,
+            createElement(ConnectWifiPopup, { popupType: popupTypeOf(args) }),
+          );
       },
     },
     {
@@ -65,6 +74,6 @@ function wifiRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
 }
 
 /** The camera's Wi-Fi: its networks, passwords, band and saved networks, and the popup. */
-export function wifiFeature(services: CameraCodeServices): FeatureContribution {
+export function wifiFeature(services: WifiServices): FeatureContribution {
   return { name: 'module_device/wifi', routes: [wifiRouteTable(services)] };
 }

@@ -20,12 +20,12 @@ import {
   systemClock,
 } from '#platform';
 import { type DeviceController, type FirmwareAlerts, FirmwareRemind } from '../controller/index.ts';
+import type { DeviceNavigation } from '../feature/device_navigation.ts';
 import { wifiRoutes } from '../feature/device_routes.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
 import {
   requestDeviceFileAccess,
   requestLocalNetworkAuthorization,
-  transportServices,
+  type TransportServices,
 } from '../transport/index.ts';
 import type { FirmwareViaPhoneModel } from './firmware_via_phone_page.tsx';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
@@ -39,16 +39,10 @@ import { OtaPhoneTransfer } from './ota_phone_transfer.ts';
 import { OtaSftpUploadAdapter } from './ota_sftp_upload.ts';
 import { precheckPhoneRoute } from './phone_route_precheck.ts';
 
-interface Linked {
-  device: DeviceController;
-  ota: OtaController;
-}
-
-let current: Linked | null = null;
-
-/** The update beside the current device controller, once one is made. */
-export function linkedFirmware(): Linked | null {
-  return current;
+/** The update beside the current device controller. */
+export interface LinkedFirmware {
+  readonly device: DeviceController;
+  readonly ota: OtaController;
 }
 
 const helpReportRoute = '/help_report';
@@ -71,12 +65,15 @@ function notice(
   )).then(() => {});
 }
 
-function phoneRoutePrecheck(client: HostChannelClient): Promise<boolean> {
+function phoneRoutePrecheck(
+  client: HostChannelClient,
+  transports: TransportServices,
+): Promise<boolean> {
   const t = currentLocalizations();
   return precheckPhoneRoute({
     // The phone stand-in's Wi-Fi is always on; the host has no switch for it.
     wifiEnabled: async () => true,
-    requestLocalNetworkAuthorization,
+    requestLocalNetworkAuthorization: () => requestLocalNetworkAuthorization(transports.wifiDirect),
     showLoading: () => showLoading(),
     dismissLoading: () => dismissToastAndLoading(),
     showLocalNetworkDialog: () =>
@@ -90,27 +87,25 @@ function phoneRoutePrecheck(client: HostChannelClient): Promise<boolean> {
   });
 }
 
-let wifiPopup: Promise<void> | null = null;
-
 /**
  * The connect-Wi-Fi popup with its firmware panel, for an update the camera cannot fetch over a
  * Wi-Fi of its own. One at a time; resolves when it closes.
  */
-function showConnectWifiPopup(): Promise<void> {
-  wifiPopup ??= deviceServices()
-    .navigation.pushNamedRouteAndWait(wifiRoutes.connectWifiPopup, { popupType: 2 })
-    .then(() => {})
-    .finally(() => {
-      wifiPopup = null;
-    });
-  return wifiPopup;
+function connectWifiPopup(navigation: DeviceNavigation): () => Promise<void> {
+  let shown: Promise<void> | null = null;
+  return () => {
+    shown ??= navigation
+      .pushNamedRouteAndWait(wifiRoutes.connectWifiPopup, { popupType: 2 })
+      .then(() => {})
+      .finally(() => {
+        shown = null;
+      });
+    return shown;
+  };
 }
 
 /** The popup's firmware panel: the phone fetches the package for the current camera. */
-export function firmwareViaPhoneModel(): FirmwareViaPhoneModel | null {
-  const linked = current;
-  if (linked === null) return null;
-  const { device, ota } = linked;
+function firmwareViaPhoneModel({ device, ota }: LinkedFirmware): FirmwareViaPhoneModel {
   return {
     alwaysOnCapture: () => device.isAonOn === true || device.isAutoAonOn === true,
     showNotice: (text) => showPlainToast(text),
@@ -125,6 +120,8 @@ function otaControllerFor(
   files: FileSystem,
   downloads: HostBackgroundDownloads,
   client: HostChannelClient,
+  transports: TransportServices,
+  showConnectWifiPopup: () => Promise<void>,
 ): OtaController {
   const clock = systemClock;
   const provider = () =>
@@ -153,17 +150,17 @@ function otaControllerFor(
         setFileAccess: (kind, on) => void requestDeviceFileAccess(manager, kind, on),
         makeUploader: (kind, version) =>
           kind === 'sftp'
-            ? new OtaSftpUploadAdapter(clock)
+            ? new OtaSftpUploadAdapter(clock, transports.sftp)
             : new OtaHttpUploadAdapter(
                 version,
                 clock,
                 () => NetLib.instance.session.userId ?? '',
-                transportServices().cameraHttp,
+                transports.cameraHttp,
               ),
         // The camera's server knows no page origin: the phone's facility asks it, not the page.
         probe: async (url) => {
           try {
-            return (await transportServices().cameraHttp.probeHttp(url, 6000)).reachable;
+            return (await transports.cameraHttp.probeHttp(url, 6000)).reachable;
           } catch {
             return false;
           }
@@ -183,7 +180,7 @@ function otaControllerFor(
     },
     cameraWifiConnected: () => device.wifiState?.connected === true,
     showConnectWifiPopup: () => void showConnectWifiPopup(),
-    precheckPhoneRoute: () => phoneRoutePrecheck(client),
+    precheckPhoneRoute: () => phoneRoutePrecheck(client, transports),
     showLoading: () => showLoading(),
     showPlainToast: (text) => showPlainToast(text),
   });
@@ -198,9 +195,12 @@ export function wireFirmware(
   client: HostChannelClient,
   files: FileSystem,
   manager: BluetoothManager,
+  transports: TransportServices,
+  navigation: DeviceNavigation,
 ) {
+  const showConnectWifiPopup = connectWifiPopup(navigation);
   const downloads = new HostBackgroundDownloads(client);
-  let linked: Linked | null = null;
+  let linked: LinkedFirmware | null = null;
   let closeAlert: (() => void) | null = null;
   const alerts: FirmwareAlerts = {
     showFirmwareAlert: async () => {
@@ -251,7 +251,7 @@ export function wireFirmware(
                 },
                 openHelp:
                   pageDefinitionNamed(helpReportRoute) !== undefined
-                    ? () => void deviceServices().navigation.pushNamedRoute(helpReportRoute)
+                    ? () => void navigation.pushNamedRoute(helpReportRoute)
                     : null,
               }}
             />
@@ -285,12 +285,24 @@ export function wireFirmware(
     /** Puts the update beside a new device controller. */
     attach(device: DeviceController): DeviceController {
       void linked?.ota.close();
-      const ota = otaControllerFor(device, manager, files, downloads, client);
+      const ota = otaControllerFor(
+        device,
+        manager,
+        files,
+        downloads,
+        client,
+        transports,
+        showConnectWifiPopup,
+      );
       manager.removeMessageListener('[OtaController]');
       manager.addMessageListener('[OtaController]', otaMessageListener(ota));
       linked = { device, ota };
-      current = linked;
       return device;
     },
+    /** The update beside the current device controller, once one is made. */
+    linked: (): LinkedFirmware | null => linked,
+    /** The connect-Wi-Fi popup's firmware panel, once a device controller is made. */
+    viaPhoneModel: (): FirmwareViaPhoneModel | null =>
+      linked === null ? null : firmwareViaPhoneModel(linked),
   };
 }

@@ -4,16 +4,17 @@ import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast } from '#lib_ui';
 import { findDependency } from '#module_common';
 import { DeviceController } from '../controller/index.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
+import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
 import { DeviceSystemUpdateController } from './device_system_update_controller.ts';
-import { linkedFirmware } from './firmware_link.tsx';
+import type { LinkedFirmware } from './firmware_link.tsx';
 import type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
 
 type PageView = Awaited<ReturnType<typeof loadFirmwareViews>>['DeviceSystemUpdatePage'];
 
-function pageModel(): FirmwareUpdatePageModel {
-  const linked = linkedFirmware();
+type FirmwareRouteServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
+
+function pageModel(linked: LinkedFirmware | null): FirmwareUpdatePageModel {
   const device = linked?.device ?? findDependency(DeviceController) ?? null;
   return {
     update: linked?.ota ?? null,
@@ -42,7 +43,10 @@ function cameraLink(): BluetoothManager | null {
   }
 }
 
-function newController(): DeviceSystemUpdateController {
+function newController(
+  services: FirmwareRouteServices,
+  linkedFirmware: () => LinkedFirmware | null,
+): DeviceSystemUpdateController {
   return new DeviceSystemUpdateController({
     link: {
       addMessageListener: (tag, listener) => cameraLink()?.addMessageListener(tag, listener),
@@ -55,17 +59,24 @@ function newController(): DeviceSystemUpdateController {
       const state = linkedFirmware()?.ota.state;
       return state?.route === 'phoneHotspot' && state.userInitiated;
     },
-    returnHome: () => void deviceServices().navigation.popToRoot(),
+    returnHome: () => void services.navigation.popToRoot(),
     schedule: (ms, run) => void setTimeout(run, ms),
   });
 }
 
-function DeviceSystemUpdateRoute({ Page }: { Page: PageView }) {
-  const [model] = useState(pageModel);
+function DeviceSystemUpdateRoute({
+  Page,
+  services,
+}: {
+  Page: PageView;
+  services: FirmwareRouteServices;
+}) {
+  const linkedFirmware = () => services.cameraCode.loaded()?.linkedFirmware() ?? null;
+  const [model] = useState(() => pageModel(linkedFirmware()));
   return (
     <Page
       model={model}
-      createController={newController}
+      createController={() => newController(services, linkedFirmware)}
       refresh={async () => {
         const device = linkedFirmware()?.device ?? findDependency(DeviceController);
         await device?.firmware.checkFirmwareVersion();
@@ -75,7 +86,9 @@ function DeviceSystemUpdateRoute({ Page }: { Page: PageView }) {
 }
 
 /** The firmware update page's view once the firmware screens' code has arrived. */
-export async function loadDeviceSystemUpdateRoute(): Promise<ComponentType> {
+export async function loadDeviceSystemUpdateRoute(
+  services: FirmwareRouteServices,
+): Promise<ComponentType> {
   const { DeviceSystemUpdatePage } = await loadFirmwareViews();
-  return () => <DeviceSystemUpdateRoute Page={DeviceSystemUpdatePage} />;
+  return () => <DeviceSystemUpdateRoute Page={DeviceSystemUpdatePage} services={services} />;
 }

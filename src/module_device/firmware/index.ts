@@ -3,7 +3,7 @@ export {
   type DeviceSystemUpdateDeps,
 } from './device_system_update_controller.ts';
 export type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
-export { firmwareViaPhoneModel, linkedFirmware, wireFirmware } from './firmware_link.tsx';
+export { type LinkedFirmware, wireFirmware } from './firmware_link.tsx';
 export type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 
 export { loadFirmwareViews } from './firmware_views_loader.ts';

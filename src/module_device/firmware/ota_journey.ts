@@ -23,6 +23,7 @@ const activityEvents = new Set([
 ]);
 const stallTickMs = 60_000;
 
+// The user's update journey is one per process: its last line and its stall watchdog.
 let lastLine: string | null = null;
 let watched = { event: '', pairs: '' };
 let stallTimer: ReturnType<typeof setInterval> | null = null;

@@ -1,14 +1,19 @@
-import type { Clock } from '#platform';
+import type { Clock, Sftp } from '#platform';
 import { SftpFileClientIsolate } from '../transport/sftp_file_client.ts';
 import type { OtaServerEndpoint, OtaTransferFile, OtaUploadAdapter } from './ota_upload_adapter.ts';
 
 /** The SFTP upload into the camera's upgrade folder, for cameras up to software 45. */
 export class OtaSftpUploadAdapter implements OtaUploadAdapter {
-  private readonly _client = new SftpFileClientIsolate();
+  private readonly _client: SftpFileClientIsolate;
   private _cancelled = false;
   private _cancelSignal: ((ok: false) => void) | null = null;
 
-  constructor(private readonly _clock: Clock) {}
+  constructor(
+    private readonly _clock: Clock,
+    sftp: Sftp,
+  ) {
+    this._client = new SftpFileClientIsolate(sftp);
+  }
 
   async upload(
     file: OtaTransferFile,

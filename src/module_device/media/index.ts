@@ -25,10 +25,7 @@ export type {
   DeviceMediaHttpPreviewPorts,
 } from './http/device_media_http_preview_ports.ts';
 
-export {
-  deviceMediaBrowserRoutes,
-  wireDeviceMediaBrowser,
-} from './routes/index.ts';
+export { deviceMediaBrowserRoutes } from './routes/index.ts';
 export {
   DeviceMediaPreviewController,
   type SftpConnectState,

@@ -1,17 +1,18 @@
 import { pageDefinitionNamed } from '#module_common';
+import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
 import { firmwareRoutes } from '../feature/device_routes.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
 import { showVoiceprintPopup } from '../onboarding/index.ts';
 import { openLikenessSheet } from './open_likeness_sheet.tsx';
 import type { ProfileDetailsPorts } from './profile_details.tsx';
 
 /** The persona features the profile details open, over the device feature's services. */
-export function profileDetailsPorts(): ProfileDetailsPorts {
+export function profileDetailsPorts(
+  services: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>,
+): ProfileDetailsPorts {
   return {
     openLikeness: () => openLikenessSheet(null),
-    clipFiles: () => deviceServices().cameraCode.loaded()?.deviceFiles() ?? null,
+    clipFiles: () => services.cameraCode.loaded()?.deviceFiles() ?? null,
     openVoiceprint: ({ url, seconds }) => {
-      const services = deviceServices();
       const files = services.cameraCode.loaded()?.deviceFiles();
       if (!files) return;
       const update = firmwareRoutes.deviceSystemUpdate;

@@ -7,7 +7,7 @@ let api: DeviceHttpFileApi;
 
 beforeEach(async () => {
   rig = await CameraRig.start({ images: 2, videos: 1, audios: 1 });
-  api = new DeviceHttpFileApi();
+  api = new DeviceHttpFileApi(rig.transports);
   api.setBaseUrl(rig.camera.url);
 });
 

@@ -10,7 +10,7 @@ export {
 export { networksPageRows } from './firmware_build.ts';
 
 export { loadRelayPages } from './relay_pages_loader.ts';
-export { openRelayPanel, wireRelay } from './relay_panel.tsx';
+export { openRelayPanel, type RelayFacilities } from './relay_panel.tsx';
 export { formatTransferSpeed } from './relay_speed.ts';
 export { UploadDeviceFileController } from './upload_device_file_controller.ts';
 export { WifiViaPhonePanelController } from './wifi_via_phone_panel_controller.ts';

@@ -19,28 +19,23 @@ import { createUploadTransferClient, NetLib } from '#net';
 import { type FileSystem, HostAppSettings, type HostChannelClient, systemClock } from '#platform';
 import { DeviceController } from '../controller/index.ts';
 import { currentMomentGeneration } from '../device_tab/index.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
+import type { DeviceNavigation } from '../feature/device_navigation.ts';
 import {
+  type CameraTransports,
   DeviceHttpFileApi,
   DownloadDeviceProvider,
   requestLocalNetworkAuthorization,
-  transportServices,
 } from '../transport/index.ts';
 import { DeviceFileSyncController } from './device_file_sync_controller.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';
 import { WifiViaPhonePanelController } from './wifi_via_phone_panel_controller.ts';
 
-interface RelayFacilities {
-  client: HostChannelClient;
-  files: FileSystem;
-}
-
-let facilities: RelayFacilities | null = null;
-
-/** The host's facilities the relay reaches; set when the camera's code is wired. */
-export function wireRelay(client: HostChannelClient, files: FileSystem): void {
-  facilities = { client, files };
+/** The host's facilities and the camera's transports the relay is made over. */
+export interface RelayFacilities {
+  readonly client: HostChannelClient;
+  readonly files: FileSystem;
+  readonly transports: CameraTransports;
 }
 
 function onAppResumed(listener: () => void): () => void {
@@ -57,8 +52,9 @@ function confirm(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<boo
 
 /** One showing of the relay panel: its two controllers live exactly as long as it does. */
 function relayPanel(
-  { client, files }: RelayFacilities,
+  { client, files, transports: { services } }: RelayFacilities,
   onSyncingChanged: (syncing: boolean) => void,
+  navigation: DeviceNavigation,
 ): WifiViaPhonePanelController {
   const texts = currentLocalizations;
   const manager = BluetoothManager.instance;
@@ -80,11 +76,11 @@ function relayPanel(
   const sync = new DeviceFileSyncController({
     link: manager,
     hotspot: manager.hotspotService,
-    fileApi: new DeviceHttpFileApi(),
-    provider: new DownloadDeviceProvider(),
+    fileApi: new DeviceHttpFileApi(services),
+    provider: new DownloadDeviceProvider(services),
     files,
     sleep: (ms) => systemClock.sleep(ms),
-    probe: async (url) => (await transportServices().cameraHttp.probeHttp(url, 3000)).reachable,
+    probe: async (url) => (await services.cameraHttp.probeHttp(url, 3000)).reachable,
     showPlainToast,
     texts: {
       get hotspotRetrying() {
@@ -105,10 +101,10 @@ function relayPanel(
     sync,
     upload,
     onSyncingChanged,
-    androidApiLevel: () => transportServices().androidApiLevel(),
+    androidApiLevel: () => services.androidApiLevel(),
     localNetwork: {
-      check: requestLocalNetworkAuthorization,
-      request: requestLocalNetworkAuthorization,
+      check: () => requestLocalNetworkAuthorization(services.wifiDirect),
+      request: () => requestLocalNetworkAuthorization(services.wifiDirect),
     },
     cameraFirmwareVersion: () => global?.cameraInfo?.currentVersion ?? null,
     alwaysOnCapture: () => device()?.isAiModeRecording === true,
@@ -148,7 +144,7 @@ function relayPanel(
         ));
         if (open) await appSettings.openAppSettings().catch(() => false);
       },
-      closePopup: () => deviceServices().navigation.popToRoot(),
+      closePopup: () => navigation.popToRoot(),
     },
     get texts() {
       return {
@@ -164,13 +160,14 @@ function relayPanel(
 
 /**
  * The connect-Wi-Fi popup's file panel: its controllers, registered while it shows, and their
- * end. None until the camera's code was wired.
+ * end.
  */
 export function openRelayPanel(
+  facilities: RelayFacilities,
   onSyncingChanged: (syncing: boolean) => void,
-): { panel: WifiViaPhonePanelController; close: () => void } | null {
-  if (facilities === null) return null;
-  const panel = relayPanel(facilities, onSyncingChanged);
+  navigation: DeviceNavigation,
+): { panel: WifiViaPhonePanelController; close: () => void } {
+  const panel = relayPanel(facilities, onSyncingChanged, navigation);
   panel.init();
   return {
     panel,

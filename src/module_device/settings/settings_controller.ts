@@ -17,6 +17,7 @@ export interface SettingsControllerDeps {
 
 export type SettingsControllerStatus = 'created' | 'live' | 'closed';
 
+// Gives each controller of the process a link listener tag of its own.
 let nextId = 1;
 
 /**

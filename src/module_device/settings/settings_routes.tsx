@@ -27,7 +27,8 @@ import { firmwareVersionText } from '../controller/camera_identity.ts';
 import { DeviceController } from '../controller/index.ts';
 import { SystemNotificationSetting } from '../controller/system_notification_setting.tsx';
 import { profileRoutes } from '../feature/device_routes.ts';
-import { settingsServices } from '../feature/settings_services.ts';
+import type { SettingsFeatureServices } from '../feature/settings_services.ts';
+import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { ProfileDetails, profileDetailsPorts } from '../profile/index.ts';
 import type { loadSetupPages } from '../setup/index.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
@@ -63,8 +64,7 @@ const device = () => findDependency(DeviceController);
 const deviceReady = () => device()?.isDeviceReady ?? false;
 const policyUrls = () => new PolicyUrls(() => isChinaRegion());
 
-function chinaMainland(): boolean {
-  const s = settingsServices();
+function chinaMainland(s: SettingsFeatureServices): boolean {
   return isChinaMainlandUser({
     userRegion: () => global()?.sessionUser?.region ?? null,
     loginRegion: () => s.loginRegion(),
@@ -77,23 +77,21 @@ function chinaMainland(): boolean {
  * Whether the camera's controller is in place. A page opened by its address may come before
  * anything started the camera's link, and its camera entries would stay dimmed; it starts it.
  */
-function useCameraStarted(): boolean {
+function useCameraStarted(s: SettingsFeatureServices): boolean {
   const [started, setStarted] = useState(() => device() !== undefined);
   useEffect(() => {
     if (started) return;
     let live = true;
-    settingsServices()
-      .startCamera()
-      .then(
-        () => {
-          if (live) setStarted(true);
-        },
-        (error: unknown) => logError(`[Settings] Camera link not started: ${errorText(error)}`),
-      );
+    s.startCamera().then(
+      () => {
+        if (live) setStarted(true);
+      },
+      (error: unknown) => logError(`[Settings] Camera link not started: ${errorText(error)}`),
+    );
     return () => {
       live = false;
     };
-  }, [started]);
+  }, [started, s]);
   return started;
 }
 
@@ -115,8 +113,11 @@ function useSettingsController(cameraStarted: boolean): SettingsController {
   return controller;
 }
 
-function homePorts(controller: SettingsController, dark: boolean): SettingsHomePorts {
-  const s = settingsServices();
+function homePorts(
+  controller: SettingsController,
+  dark: boolean,
+  s: SettingsFeatureServices,
+): SettingsHomePorts {
   const t = currentLocalizations;
   const push = (name: string, args?: Record<string, unknown>) =>
     void s.navigation.pushNamedRoute(name, args);
@@ -170,7 +171,7 @@ function homePorts(controller: SettingsController, dark: boolean): SettingsHomeP
     deviceReady,
     deviceFirmware: () => (device() ? firmwareVersionText(global()?.cameraInfo ?? null) : null),
     appVersion: () => global()?.appVersion ?? '',
-    chinaMainland,
+    chinaMainland: () => chinaMainland(s),
     shown,
     act,
     upload: () =>
@@ -186,21 +187,21 @@ function homePorts(controller: SettingsController, dark: boolean): SettingsHomeP
       }),
     openMemories: pageDefinitionNamed(memoriesRoute) ? () => push(memoriesRoute) : null,
     openPersona: () => void import('../avatar/index.ts').then((m) => m.openPersonaSheet()),
-    profileForm: () => <ProfileDetails ports={profileDetailsPorts()} />,
+    profileForm: () => <ProfileDetails ports={profileDetailsPorts(s.device)} />,
   };
 }
 
 /** The settings home over the app's state, the camera's controller and the navigator. */
 export const SettingsHomeRoute = observer(function SettingsHomeRoute() {
-  const controller = useSettingsController(useCameraStarted());
+  const s = useSettingsServices();
+  const controller = useSettingsController(useCameraStarted(s));
   const dark = useAppTheme().isDark;
-  return <SettingsHomePage ports={homePorts(controller, dark)} />;
+  return <SettingsHomePage ports={homePorts(controller, dark, s)} />;
 });
 
-function privacyCenterPorts(dark: boolean): PrivacyCenterPorts {
-  const s = settingsServices();
+function privacyCenterPorts(dark: boolean, s: SettingsFeatureServices): PrivacyCenterPorts {
   return {
-    chinaMainland,
+    chinaMainland: () => chinaMainland(s),
     documentUrl: (n) => policyUrls().privacyDocumentUrl(n),
     openWeb: (url, title) => void s.navigation.pushNamedRoute(webRoute, { url, title }),
     openLetter: async (title) => {
@@ -229,7 +230,7 @@ export const AppUpdateRoute = observer(function AppUpdateRoute() {
 /** The privacy center over the user's region and the navigator. */
 export function PrivacyCenterRoute() {
   const dark = useAppTheme().isDark;
-  return <PrivacyCenterPage ports={privacyCenterPorts(dark)} />;
+  return <PrivacyCenterPage ports={privacyCenterPorts(dark, useSettingsServices())} />;
 }
 
 type SetupPages = Awaited<ReturnType<typeof loadSetupPages>>;
@@ -243,7 +244,7 @@ function subscribeLifecycle(listener: (state: 'resumed' | 'paused') => void): ()
 /** The permissions page; the permission rows are the setup wizard's. */
 export function SetPermissionsRoute({ pages }: { pages: SetupPages }) {
   useSettingsController(true);
-  const s = settingsServices();
+  const s = useSettingsServices();
   const deps = {
     permissions: s.permissions,
     initBluetoothListener: (source: string) => cameraLink()?.initListener(source),

@@ -3,7 +3,13 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
 import { setPayload } from '#device_link';
 import { AuthResultSyncPbSchema } from '#device_link/proto';
-import { configureLocationServices, SecureStorage } from '#module_common';
+import {
+  geocodingServicesWith,
+  LocationController,
+  locationServicesWith,
+  putDependency,
+  SecureStorage,
+} from '#module_common';
 import { MemoryRuntimePermissions, ScriptedLocation } from '#platform';
 import { CameraKeys } from '../../../sim/camera/index.ts';
 import {
@@ -177,7 +183,14 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
   test('the activated camera is given the user with its secret and the phone’s last location; before, no location', async () => {
     const r = await startWizard();
     // A phone that lets the app read its position; the fix itself is not awaited here.
-    configureLocationServices({ platform: new ScriptedLocation() });
+    putDependency(
+      LocationController,
+      () =>
+        new LocationController(
+          locationServicesWith({ platform: new ScriptedLocation() }),
+          geocodingServicesWith(),
+        ),
+    );
     r.road.controller.setLastLocation('test', 48.14, 11.58);
     await connectFoundCamera(r);
     await until('activated', () => r.wizard.connectSubState === 'activated');

@@ -18,8 +18,8 @@ import {
 import { DataTracker, NetLib } from '#net';
 import { type HostChannelClient, HostRuntimePermissions } from '#platform';
 import { DeviceController } from '../controller/index.ts';
+import type { DeviceNavigation } from '../feature/device_feature_services.ts';
 import { deviceTabRoutes } from '../feature/device_routes.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
 import { postDeviceAssociation } from './device_association.ts';
 import styles from './factory_reset_sheet.module.css';
 import { loadSetupPages } from './index.ts';
@@ -58,6 +58,7 @@ function required<T>(found: T | undefined, name: string): T {
 export async function setupWizardPage(
   client: HostChannelClient,
   wired: SetupCamera,
+  navigation: Pick<DeviceNavigation, 'pushNamedRoute'>,
 ): Promise<ComponentType<{ done: () => void; takeBack: RootScreenBack }>> {
   const camera = wired.cameraLink;
   const permissions = new HostRuntimePermissions(client);
@@ -115,9 +116,7 @@ export async function setupWizardPage(
       onComplete={done}
       subscribeLifecycle={subscribeLifecycle}
       openHelpReport={
-        routeExists(helpReportRoute)
-          ? () => void deviceServices().navigation.pushNamedRoute(helpReportRoute)
-          : null
+        routeExists(helpReportRoute) ? () => void navigation.pushNamedRoute(helpReportRoute) : null
       }
     />
   );

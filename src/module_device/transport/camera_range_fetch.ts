@@ -1,7 +1,8 @@
 import { errorText, logError, parseContentRange } from '#net';
-import { transportServices } from './transport_services.ts';
+import type { TransportServices } from './transport_services.ts';
 
 const attempts = 4;
+// Numbers the host's transfers of the process apart.
 let transferCount = 0;
 
 class RangeAnswerError extends Error {
@@ -17,6 +18,7 @@ class RangeAnswerError extends Error {
  * header, body length, total) is refused and the range fetched again, up to four attempts.
  */
 export async function fetchCameraRange(
+  services: Pick<TransportServices, 'cameraHttp' | 'files' | 'clock'>,
   url: string,
   path: string,
   start: number,
@@ -24,7 +26,7 @@ export async function fetchCameraRange(
   expectedTotal?: number,
   timeouts: { connectMs: number; receiveMs: number } = { connectMs: 10_000, receiveMs: 30_000 },
 ): Promise<number> {
-  const { cameraHttp, files, clock } = transportServices();
+  const { cameraHttp, files, clock } = services;
   for (let attempt = 1; ; attempt++) {
     try {
       transferCount += 1;

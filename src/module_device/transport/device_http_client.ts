@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse 
 import axiosRetry from 'axios-retry';
 import { errorText, logError, logInfo } from '#net';
 import { cameraHttpAdapter } from './camera_http_adapter.ts';
-import { transportServices } from './transport_services.ts';
+import type { TransportServices } from './transport_services.ts';
 
 /** The statuses the retry stage repeats by default, besides failures without an answer. */
 const retryableStatuses = new Set([
@@ -20,7 +20,7 @@ export class DeviceHttpClient {
   private _retries = -1;
   private _logging = false;
 
-  constructor() {
+  constructor(protected readonly transports: TransportServices) {
     this.init();
   }
 
@@ -31,7 +31,7 @@ export class DeviceHttpClient {
       cameraConnectTimeoutMs: 10_000,
       timeout: 15_000,
       responseType: 'json',
-      adapter: cameraHttpAdapter(() => transportServices().cameraHttp),
+      adapter: cameraHttpAdapter(() => this.transports.cameraHttp),
     });
     this._retryIds = null;
     this._retries = -1;
@@ -65,7 +65,7 @@ export class DeviceHttpClient {
       retryCondition: (error) =>
         error.response === undefined || retryableStatuses.has(error.response.status),
       onRetry: (retryCount, _error, config) =>
-        transportServices().clock.sleep(
+        this.transports.clock.sleep(
           retryDelaysMs[Math.min(retryCount, retryDelaysMs.length) - 1] ?? 2000,
           config.signal as AbortSignal | undefined,
         ),
@@ -76,7 +76,7 @@ export class DeviceHttpClient {
     if (this._logging) return;
     this._logging = true;
     this.http.interceptors.request.use((config) => {
-      const userId = transportServices().userId();
+      const userId = this.transports.userId();
       if (userId) config.params = { ...config.params, userId };
       logInfo(`➡️ 请求: ${(config.method ?? 'get').toUpperCase()} ${axios.getUri(config)}`);
       return config;

@@ -12,7 +12,7 @@ let manager: DeviceHttpDownloadManager;
 
 async function withVideo(bytes: number) {
   rig = await CameraRig.start({ images: 0, videos: 1, audios: 0, videoBytes: bytes });
-  manager = new DeviceHttpDownloadManager();
+  manager = new DeviceHttpDownloadManager(rig.transports);
   const name = rig.media.entries[0]!.name;
   return {
     name,
@@ -138,7 +138,7 @@ test('the camera path is percent-encoded and the bearer token never goes along',
   rig.media.add('image', 1_700_000_000_000);
   const odd = 'DCIM/Image/a b&c#d%.jpg';
   rig.media.files.set(odd, rig.media.files.get('DCIM/Image/1700000000000.jpg')!);
-  manager = new DeviceHttpDownloadManager();
+  manager = new DeviceHttpDownloadManager(rig.transports);
   const url = deviceFileDownloadUrl(rig.camera.url, odd, 'u-1');
   expect(await manager.download(url, '/documents/odd.jpg')).toBe('complete');
   expect(rig.camera.requests.every((r) => r.query.file === odd && r.query.userId === 'u-1')).toBe(

@@ -2,7 +2,7 @@ import { errorText, logError, logInfo, logWarning } from '#net';
 import type { CameraTransferResult } from '#platform';
 import type { DownloadStatus } from './download_status.ts';
 import { SpeedMeter } from './speed_meter.ts';
-import { transportServices } from './transport_services.ts';
+import type { TransportServices } from './transport_services.ts';
 
 const tag = '[DeviceHttpDownloadManager]';
 const chunkCount = 6;
@@ -38,12 +38,14 @@ export class DeviceHttpDownloadManager {
   private readonly _canceled = new Set<string>();
   private readonly _prefix = `dl${Math.random().toString(36).slice(2, 8)}`;
 
+  constructor(readonly services: TransportServices) {}
+
   private get _http() {
-    return transportServices().cameraHttp;
+    return this.services.cameraHttp;
   }
 
   private get _files() {
-    return transportServices().files;
+    return this.services.files;
   }
 
   async download(
@@ -147,7 +149,7 @@ export class DeviceHttpDownloadManager {
   ): Promise<DownloadStatus> {
     const chunkBytes = Math.ceil(total / chunkCount);
     const received = new Array<number>(chunkCount).fill(0);
-    const { clock } = transportServices();
+    const { clock } = this.services;
     const speed = new SpeedMeter(() => clock.nowMs(), progress.onSpeed);
     const report = (i: number, bytes: number) => {
       received[i] = bytes;
@@ -297,7 +299,7 @@ export class DeviceHttpDownloadManager {
   ): Promise<DownloadStatus> {
     const transferId = `${this._prefix}_${taskId}_single`;
     this._single.set(taskId, transferId);
-    const { clock } = transportServices();
+    const { clock } = this.services;
     const speed = new SpeedMeter(() => clock.nowMs(), progress.onSpeed);
     let total = knownSize ?? 0;
     try {

@@ -5,7 +5,6 @@ import { DeviceHttpFileApi } from './device_http_file_api.ts';
 import { downloadDeviceLogs } from './device_logs.ts';
 import { parseFileListing } from './http_file_list.ts';
 import { probeHttpReachability } from './reachability.ts';
-import { configureTransportServices } from './transport_services.ts';
 
 let rig: CameraRig;
 let api: DeviceHttpFileApi;
@@ -15,7 +14,7 @@ async function start(
   userId: string | null = 'u-1',
 ) {
   rig = await CameraRig.start(options, userId);
-  api = new DeviceHttpFileApi();
+  api = new DeviceHttpFileApi(rig.transports);
   api.setBaseUrl(rig.camera.url);
 }
 
@@ -76,7 +75,7 @@ describe('the file list', () => {
 describe('the log archive', () => {
   test('is extracted into device_logs, an empty entry as an empty file', async () => {
     await start();
-    const written = await downloadDeviceLogs(rig.camera.url);
+    const written = await downloadDeviceLogs(rig.transports, rig.camera.url);
     expect(written).toEqual(
       expect.arrayContaining([
         '/temporary/device_logs/logs/system.log',
@@ -100,7 +99,9 @@ describe('the log archive', () => {
       { name, text: 'x' },
       { name: 'ok.log', text: 'fine' },
     ];
-    expect(await downloadDeviceLogs(rig.camera.url)).toEqual(['/temporary/device_logs/ok.log']);
+    expect(await downloadDeviceLogs(rig.transports, rig.camera.url)).toEqual([
+      '/temporary/device_logs/ok.log',
+    ]);
     expect(rig.logs.matching('[Camera files] Refused log archive entry')).toHaveLength(1);
     const all = await rig.files.list('/temporary');
     expect(all.map((e) => e.name)).toEqual(['device_logs']);
@@ -114,18 +115,19 @@ describe('reachability', () => {
     ['a closed port', ['127.0.0.2'], false, 'portClosed'],
   ])('%s', async (_name, phone, open, reason) => {
     await start();
-    configureTransportServices({
+    const transports = {
+      ...rig.transports,
       cameraHttp: Object.assign(Object.create(rig.http), {
         networkInterfaces: async () => [{ name: 'wlan0', addresses: phone }],
       }),
-    });
+    };
     const port = open ? Number(new URL(rig.camera.url).port) : await closedLoopbackPort();
-    expect((await probeHttpReachability('127.0.0.1', port)).reason).toBe(reason);
+    expect((await probeHttpReachability(transports, '127.0.0.1', port)).reason).toBe(reason);
   });
 
   test('a port outside 1 to 65535 is invalid without a probe', async () => {
     await start();
-    expect(await probeHttpReachability('127.0.0.1', 70_000)).toEqual({
+    expect(await probeHttpReachability(rig.transports, '127.0.0.1', 70_000)).toEqual({
       sameSubnet: false,
       portReachable: false,
       reason: 'invalidParams',

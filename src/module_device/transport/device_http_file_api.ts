@@ -1,5 +1,4 @@
 import { errorText, logError, logInfo } from '#net';
-import { onServicesReset } from '#platform';
 import { DeviceFileListing } from './device_file.ts';
 import { DeviceHttpClient } from './device_http_client.ts';
 
@@ -42,15 +41,4 @@ export class DeviceHttpFileApi extends DeviceHttpClient {
       return false;
     }
   }
-}
-
-let fileApi: DeviceHttpFileApi | undefined;
-onServicesReset(() => {
-  fileApi = undefined;
-});
-
-/** The process-wide client of lists and deletion, made on first use. */
-export function deviceHttpFileApi(): DeviceHttpFileApi {
-  fileApi ??= new DeviceHttpFileApi();
-  return fileApi;
 }

@@ -1,15 +1,17 @@
 import { errorText, logError, logInfo } from '#net';
 import { safeCameraRelativePath } from './camera_name.ts';
 import { deviceLogArchiveMaxBytes } from './device_log_archive_limit.ts';
-import { transportServices } from './transport_services.ts';
+import type { TransportServices } from './transport_services.ts';
 
 /**
  * Downloads the camera's log archive into "device_logs" of the temporary directory and
  * extracts it there for the camera log upload; an entry whose name would leave that folder is
  * refused with a log line. Answers the extracted files' paths, or null when it failed.
  */
-export async function downloadDeviceLogs(baseUrl: string): Promise<string[] | null> {
-  const { cameraHttp, files } = transportServices();
+export async function downloadDeviceLogs(
+  { cameraHttp, files }: Pick<TransportServices, 'cameraHttp' | 'files'>,
+  baseUrl: string,
+): Promise<string[] | null> {
   try {
     const folder = `${await files.directory('temporary')}/device_logs`;
     const archive = `${folder}/device_logs.zip`;

@@ -3,7 +3,7 @@ import { headedFile, mp4File } from '../../../sim/camera/index.ts';
 import { CameraRig } from '../../../test/kit/camera_kit.ts';
 import { DeviceFile } from './device_file.ts';
 import { DownloadDeviceProvider } from './download_device_provider.ts';
-import { configureTransportServices } from './transport_services.ts';
+import type { TransportServices } from './transport_services.ts';
 
 // Workers, SSH handshakes and loopback transfers share the machine with the whole suite.
 vi.setConfig({ testTimeout: 30_000 });
@@ -12,9 +12,12 @@ const mib = 1024 * 1024;
 let rig: CameraRig;
 let provider: DownloadDeviceProvider;
 
-async function start(options: Parameters<typeof CameraRig.start>[0] = {}) {
+async function start(
+  options: Parameters<typeof CameraRig.start>[0] = {},
+  given: Partial<TransportServices> = {},
+) {
   rig = await CameraRig.start({ images: 0, videos: 0, audios: 0, ...options });
-  provider = new DownloadDeviceProvider();
+  provider = new DownloadDeviceProvider({ ...rig.transports, ...given });
   provider.baseUrl = rig.camera.url;
 }
 
@@ -182,8 +185,7 @@ describe('the batch', () => {
   });
 
   test('stops with 2001 when 2 GiB or less are free, and starts no queued file', async () => {
-    await start({ images: 12 });
-    configureTransportServices({ freeSpace: async () => 2 * 1024 ** 3 });
+    await start({ images: 12 }, { freeSpace: async () => 2 * 1024 ** 3 });
     const errors: number[] = [];
     const progress: number[] = [];
     const origins = rig.media.entries.map((e) => new DeviceFile(e.name, null));

@@ -5,7 +5,7 @@ import { fetchCameraRange } from './camera_range_fetch.ts';
 import type { DeviceFile } from './device_file.ts';
 import { deviceFileDownloadUrl } from './device_file_urls.ts';
 import { validateMediaFile } from './media_validation.ts';
-import { transportServices } from './transport_services.ts';
+import type { TransportServices } from './transport_services.ts';
 
 const tag = '[DeviceFileDownloader]';
 const firstRangeBytes = 524_288;
@@ -26,11 +26,13 @@ export class DownloadDeviceProvider {
   stopped = false;
   private _freeSpace: number | null | undefined;
 
+  constructor(private readonly _services: TransportServices) {}
+
   /** The local copy of a camera file, or null for a name that would leave the relay folder. */
   async localCopyPath(name: string): Promise<string | null> {
     const safe = safeCameraRelativePath(name);
     if (safe === null) return null;
-    return `${await transportServices().files.directory('documents')}/QUARN/${safe}`;
+    return `${await this._services.files.directory('documents')}/QUARN/${safe}`;
   }
 
   async downloadWithChunks(
@@ -81,7 +83,7 @@ export class DownloadDeviceProvider {
   }
 
   async checkStorageSpace(): Promise<boolean> {
-    if (this._freeSpace === undefined) this._freeSpace = await transportServices().freeSpace();
+    if (this._freeSpace === undefined) this._freeSpace = await this._services.freeSpace();
     if (this._freeSpace === null) return true;
     return this._freeSpace / 1024 ** 3 > minFreeGiB;
   }
@@ -90,11 +92,11 @@ export class DownloadDeviceProvider {
   async downloadAndValidate(name: string): Promise<void> {
     const target = await this.localCopyPath(name);
     if (target === null) throw new DownloadFormatError(`Refused camera file name: ${name}`);
-    const url = deviceFileDownloadUrl(this.baseUrl, name, transportServices().userId());
-    const { files } = transportServices();
+    const url = deviceFileDownloadUrl(this.baseUrl, name, this._services.userId());
+    const { files } = this._services;
     for (let attempt = 1; attempt <= 3; attempt++) {
       await this.downloadInChunks(url, target);
-      if (await validateMediaFile(target)) return;
+      if (await validateMediaFile(this._services, target)) return;
       logWarning(`${tag} File validation failed for ${name} (attempt ${attempt})`);
       await files.delete(target);
     }
@@ -103,12 +105,18 @@ export class DownloadDeviceProvider {
 
   /** The parallel ranged download into `target`, joined and its size checked; working files removed. */
   async downloadInChunks(url: string, target: string): Promise<void> {
-    const { files, cameraHttp } = transportServices();
+    const { files, cameraHttp } = this._services;
     const folder = target.slice(0, target.lastIndexOf('/'));
     const temp = `${folder}/.device_download_${Math.random().toString(36).slice(2, 10)}`;
     await files.mkdirs(temp);
     try {
-      const total = await fetchCameraRange(url, `${temp}/0`, 0, firstRangeBytes - 1);
+      const total = await fetchCameraRange(
+        this._services,
+        url,
+        `${temp}/0`,
+        0,
+        firstRangeBytes - 1,
+      );
       const first = (await files.size(`${temp}/0`)) ?? 0;
       const remaining = total - first;
       const parts = [`${temp}/0`];
@@ -119,7 +127,14 @@ export class DownloadDeviceProvider {
         for (let s = first, i = 1; s < total; s += length, i++) {
           parts.push(`${temp}/${i}`);
           jobs.push(
-            fetchCameraRange(url, `${temp}/${i}`, s, Math.min(s + length - 1, total - 1), total),
+            fetchCameraRange(
+              this._services,
+              url,
+              `${temp}/${i}`,
+              s,
+              Math.min(s + length - 1, total - 1),
+              total,
+            ),
           );
         }
         const settled = await Promise.allSettled(jobs);

@@ -11,7 +11,7 @@ import {
 } from '../../../sim/camera/index.ts';
 import { InstantClock } from '../../../test/kit/camera_kit.ts';
 import { FilePreviewSftpClient } from './file_preview_sftp_client.ts';
-import { configureTransportServices } from './transport_services.ts';
+import { transportServicesWith } from './transport_services.ts';
 
 // Workers, SSH handshakes and loopback transfers share the machine with the whole suite.
 vi.setConfig({ testTimeout: 30_000 });
@@ -34,7 +34,7 @@ beforeEach(async () => {
   const channel = fixture.client(host.url);
   wifi = new HostWifiStation(channel);
   clock = new InstantClock();
-  configureTransportServices({
+  const transports = transportServicesWith({
     sftp: new HostSftp(channel),
     cameraHttp: new HostCameraHttp(channel),
     clock,
@@ -42,7 +42,7 @@ beforeEach(async () => {
   media = new CameraMedia({ images: 2, videos: 0, audios: 0 });
   camera = await startCameraSftpServer({ media });
   logs = captureLogs();
-  client = new FilePreviewSftpClient();
+  client = new FilePreviewSftpClient(transports);
 });
 
 afterEach(async () => {

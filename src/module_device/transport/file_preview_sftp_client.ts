@@ -2,7 +2,7 @@ import { errorText, logError, logInfo, logWarning } from '#net';
 import { SftpError, type SftpReadParams } from '#platform';
 import { classifyProbeFailure, type ReachabilityReason } from './reachability.ts';
 import { subnetOf, waitForSameSubnet } from './same_subnet.ts';
-import { transportServices } from './transport_services.ts';
+import type { TransportServices } from './transport_services.ts';
 
 const tag = '[File Preview] [SFTP Client]';
 const log = (line: string) => logInfo(`${tag} ${line}`);
@@ -47,12 +47,14 @@ export class FilePreviewSftpClient {
   private _session: string | null = null;
   private _resumeTimer: AbortController | null = null;
 
+  constructor(readonly services: Pick<TransportServices, 'sftp' | 'cameraHttp' | 'clock'>) {}
+
   private get _sftp() {
-    return transportServices().sftp;
+    return this.services.sftp;
   }
 
   private get _clock() {
-    return transportServices().clock;
+    return this.services.clock;
   }
 
   async setServerInfo(info: FileServerInfo | null): Promise<void> {
@@ -129,7 +131,7 @@ export class FilePreviewSftpClient {
         `Establishing SSH connection... attempt: ${this.retryCount + 1}/${maxRetries}, target: ${address}:${port}, timeout: 4s`,
       );
       log('Using timeout: 4s');
-      const near = await waitForSameSubnet(address, {
+      const near = await waitForSameSubnet(this.services, address, {
         limitMs: 5000,
         tag,
         cancelled: () => this.serverInfo === null,
@@ -298,7 +300,7 @@ export class FilePreviewSftpClient {
   /** Whether one of the phone's addresses shares the camera's /24, by one look at the interfaces. */
   private async _phoneOnSubnet(camera: string): Promise<boolean> {
     try {
-      const interfaces = await transportServices().cameraHttp.networkInterfaces();
+      const interfaces = await this.services.cameraHttp.networkInterfaces();
       return interfaces.some((i) => i.addresses.some((ip) => subnetOf(ip) === camera));
     } catch (e) {
       error(`[Reachability] Failed to get local IP: ${errorText(e)}`);
@@ -433,7 +435,7 @@ export class FilePreviewSftpClient {
         error(`[Reachability] Invalid params address:${address} port:${port}`);
         return { inSameSubnet: false, portOpen: false, reason: 'invalidParams' };
       }
-      const near = await waitForSameSubnet(address, {
+      const near = await waitForSameSubnet(this.services, address, {
         limitMs: 5000,
         tag,
         cancelled: () => this.serverInfo === null,
@@ -442,7 +444,7 @@ export class FilePreviewSftpClient {
         warn('[Reachability] Not in same subnet; hotspot not connected or network not ready');
         return { inSameSubnet: false, portOpen: false, reason: 'needHotspot' };
       }
-      const probe = await transportServices().cameraHttp.probeTcp(address, port, 1200);
+      const probe = await this.services.cameraHttp.probeTcp(address, port, 1200);
       if (probe.reachable) {
         log(`[Reachability] Port reachable: ${address}:${port}`);
         return { inSameSubnet: true, portOpen: true, reason: 'ok' };

@@ -1,10 +1,11 @@
 export { cameraPathQuery, safeCameraRelativePath } from './camera_name.ts';
+export { type CameraTransports, cameraTransports } from './camera_transports.ts';
 export { DeviceFile, DeviceFileListing, DeviceFileLocation } from './device_file.ts';
 export { requestDeviceFileAccess } from './device_file_access.ts';
 export { deviceFileDownloadUrl, deviceFilePlayUrl, userIdQuery } from './device_file_urls.ts';
 export { DeviceHttpClient } from './device_http_client.ts';
 export { DeviceHttpDownloadManager } from './device_http_download_manager.ts';
-export { DeviceHttpFileApi, deviceHttpFileApi } from './device_http_file_api.ts';
+export { DeviceHttpFileApi } from './device_http_file_api.ts';
 export { downloadDeviceLogs } from './device_logs.ts';
 export { DownloadDeviceProvider } from './download_device_provider.ts';
 export type { DownloadStatus } from './download_status.ts';
@@ -33,14 +34,12 @@ export {
   type ReachabilityResult,
 } from './reachability.ts';
 
-export { PersistentSftpIsolate, SftpFileClientIsolate } from './sftp_file_client.ts';
+export { persistentSftpReader, SftpFileClientIsolate } from './sftp_file_client.ts';
 export {
-  configureTransportServices,
   type TransportServices,
-  transportServices,
+  transportServicesWith,
 } from './transport_services.ts';
 export {
   requestLocalNetworkAuthorization,
   WifiP2pConnection,
-  wifiP2pConnection,
 } from './wifi_p2p_connection.ts';

@@ -1,10 +1,12 @@
 import { errorText, logError } from '#net';
-import { transportServices } from './transport_services.ts';
+import type { TransportServices } from './transport_services.ts';
+
+type Services = Pick<TransportServices, 'cameraHttp' | 'files'>;
 
 const tag = '[DeviceFileDownloader]';
 
-async function head(path: string, length: number): Promise<Uint8Array> {
-  const bytes = await transportServices().cameraHttp.readSlice(path, 0, length);
+async function head(s: Services, path: string, length: number): Promise<Uint8Array> {
+  const bytes = await s.cameraHttp.readSlice(path, 0, length);
   // A file shorter than the bytes asked for leaves the rest at 0.
   const out = new Uint8Array(length);
   out.set(bytes);
@@ -14,9 +16,9 @@ async function head(path: string, length: number): Promise<Uint8Array> {
 const text = (bytes: Uint8Array, from: number, to: number) =>
   String.fromCharCode(...bytes.subarray(from, to));
 
-async function isValidJpeg(path: string): Promise<boolean> {
+async function isValidJpeg(s: Services, path: string): Promise<boolean> {
   try {
-    const b = await head(path, 2);
+    const b = await head(s, path, 2);
     return b[0] === 0xff && b[1] === 0xd8;
   } catch (error) {
     logError(`${tag} JPEG validation error: ${errorText(error)}`);
@@ -24,9 +26,9 @@ async function isValidJpeg(path: string): Promise<boolean> {
   }
 }
 
-async function isValidPng(path: string): Promise<boolean> {
+async function isValidPng(s: Services, path: string): Promise<boolean> {
   try {
-    const b = await head(path, 4);
+    const b = await head(s, path, 4);
     return b[0] === 0x89 && text(b, 1, 4) === 'PNG';
   } catch (error) {
     logError(`${tag} PNG validation error: ${errorText(error)}`);
@@ -34,9 +36,9 @@ async function isValidPng(path: string): Promise<boolean> {
   }
 }
 
-async function isValidWebp(path: string): Promise<boolean> {
+async function isValidWebp(s: Services, path: string): Promise<boolean> {
   try {
-    const b = await head(path, 12);
+    const b = await head(s, path, 12);
     return text(b, 0, 4) === 'RIFF' && text(b, 8, 12) === 'WEBP';
   } catch (error) {
     logError(`${tag} WebP validation error: ${errorText(error)}`);
@@ -45,18 +47,18 @@ async function isValidWebp(path: string): Promise<boolean> {
 }
 
 /** An MPEG-4 container ("ftyp" at offset 4) or an ADTS stream (sync word 0xFFF). */
-async function isValidAudioFile(path: string, length: number): Promise<boolean> {
+async function isValidAudioFile(s: Services, path: string, length: number): Promise<boolean> {
   if (length < 8) return false;
-  const b = await head(path, 8);
+  const b = await head(s, path, 8);
   return text(b, 4, 8) === 'ftyp' || (b[0] === 0xff && ((b[1] ?? 0) & 0xf0) === 0xf0);
 }
 
 const topLevelBoxes = new Set(['ftyp', 'moov', 'mdat', 'free', 'wide']);
 
 /** Walks the top-level boxes: a box that claims more bytes than the file holds is truncation. */
-export async function isValidMp4(path: string, length: number): Promise<boolean> {
+export async function isValidMp4(s: Services, path: string, length: number): Promise<boolean> {
   if (length < 8) return false;
-  const http = transportServices().cameraHttp;
+  const http = s.cameraHttp;
   try {
     const first = await http.readSlice(path, 0, 8);
     if (!topLevelBoxes.has(text(first, 4, 8))) return false;
@@ -89,25 +91,25 @@ export async function isValidMp4(path: string, length: number): Promise<boolean>
 }
 
 /** Whether a fetched camera file is a sound media file by its leading bytes and structure. */
-export async function validateMediaFile(path: string): Promise<boolean> {
-  const length = await transportServices().files.size(path);
+export async function validateMediaFile(s: Services, path: string): Promise<boolean> {
+  const length = await s.files.size(path);
   if (length === null || length === 0) return false;
   const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
   switch (ext) {
     case 'mp4':
     case 'mov':
-      return isValidMp4(path, length);
+      return isValidMp4(s, path, length);
     case 'jpg':
     case 'jpeg':
-      return isValidJpeg(path);
+      return isValidJpeg(s, path);
     case 'png':
-      return isValidPng(path);
+      return isValidPng(s, path);
     case 'webp':
-      return isValidWebp(path);
+      return isValidWebp(s, path);
     case 'm4a':
     case 'aac':
       try {
-        return await isValidAudioFile(path, length);
+        return await isValidAudioFile(s, path, length);
       } catch (error) {
         logError(`${tag} Audio validation error: ${errorText(error)}`);
         return false;

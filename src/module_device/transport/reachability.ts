@@ -1,6 +1,6 @@
 import { errorText, logError, logInfo, logWarning } from '#net';
 import { waitForSameSubnet } from './same_subnet.ts';
-import { transportServices } from './transport_services.ts';
+import type { TransportServices } from './transport_services.ts';
 
 export type ReachabilityReason =
   'ok' | 'needHotspot' | 'hostUnreachable' | 'portClosed' | 'invalidParams' | 'unknown';
@@ -26,6 +26,7 @@ export function classifyProbeFailure(error: string): ReachabilityReason {
  * to 3 s), then a GET opened within 2 s. The list request goes ahead whatever this finds.
  */
 export async function probeHttpReachability(
+  services: Pick<TransportServices, 'cameraHttp' | 'clock'>,
   address: string,
   port: number,
   isDisposed: () => boolean = () => false,
@@ -35,13 +36,13 @@ export async function probeHttpReachability(
       logError(`${tag} [Reachability] Invalid params address:${address} port:${port}`);
       return { sameSubnet: false, portReachable: false, reason: 'invalidParams' };
     }
-    if (!(await isSameSubnet(address, isDisposed))) {
+    if (!(await isSameSubnet(services, address, isDisposed))) {
       logWarning(
         `${tag} [Reachability] Not in same subnet; hotspot not connected or network not ready`,
       );
       return { sameSubnet: false, portReachable: false, reason: 'needHotspot' };
     }
-    const probe = await transportServices().cameraHttp.probeHttp(`http://${address}:${port}`, 2000);
+    const probe = await services.cameraHttp.probeHttp(`http://${address}:${port}`, 2000);
     if (probe.reachable) {
       logInfo(`${tag} [Reachability] HTTP service reachable: ${address}:${port}`);
       return { sameSubnet: true, portReachable: true, reason: 'ok' };
@@ -63,9 +64,10 @@ export async function probeHttpReachability(
 
 /** The phone shares the camera's /24 within 3 s; false at once for a malformed address. */
 export function isSameSubnet(
+  services: Pick<TransportServices, 'cameraHttp' | 'clock'>,
   address: string,
   isDisposed: () => boolean = () => false,
 ): Promise<boolean> {
   if (address === '' || address.split('.').length < 3) return Promise.resolve(false);
-  return waitForSameSubnet(address, { limitMs: 3000, tag, cancelled: isDisposed });
+  return waitForSameSubnet(services, address, { limitMs: 3000, tag, cancelled: isDisposed });
 }

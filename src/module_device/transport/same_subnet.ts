@@ -1,5 +1,5 @@
 import { errorText, logError, logInfo, logWarning } from '#net';
-import { transportServices } from './transport_services.ts';
+import type { TransportServices } from './transport_services.ts';
 
 /** The first three dotted parts of an IPv4 address, or null for anything else. */
 export function subnetOf(address: string): string | null {
@@ -14,10 +14,10 @@ export function subnetOf(address: string): string | null {
  * interfaces every 200 ms; `cancelled` ends the wait early.
  */
 export async function waitForSameSubnet(
+  { cameraHttp, clock }: Pick<TransportServices, 'cameraHttp' | 'clock'>,
   address: string,
   options: { limitMs: number; tag: string; cancelled?: () => boolean },
 ): Promise<boolean> {
-  const { cameraHttp, clock } = transportServices();
   const { tag } = options;
   const parts = address.split('.');
   if (parts.length < 3) return false;

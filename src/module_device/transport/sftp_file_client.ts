@@ -1,6 +1,7 @@
 import { logError } from '#net';
-import { transportServices } from './transport_services.ts';
+import type { Sftp } from '#platform';
 
+// Numbers the host's upload sessions of the process apart.
 let clients = 0;
 
 /**
@@ -10,9 +11,11 @@ let clients = 0;
 export class SftpFileClientIsolate {
   readonly clientId = `upload_${++clients}`;
 
+  constructor(private readonly _sftp: Sftp) {}
+
   connect(host: string, port: number, username: string, password: string): Promise<boolean> {
-    return transportServices()
-      .sftp.uploadClientConnect(this.clientId, { host, port, username, password })
+    return this._sftp
+      .uploadClientConnect(this.clientId, { host, port, username, password })
       .catch((error: unknown) => {
         logError(`SFTP connection exception: ${String(error)}`);
         return false;
@@ -26,7 +29,7 @@ export class SftpFileClientIsolate {
     onProgress?: (transferred: number, total: number) => void,
   ): Promise<boolean> {
     try {
-      const result = await transportServices().sftp.uploadClientUpload(
+      const result = await this._sftp.uploadClientUpload(
         this.clientId,
         localPath,
         remotePath,
@@ -44,15 +47,17 @@ export class SftpFileClientIsolate {
   }
 
   disconnect(): Promise<void> {
-    return transportServices()
-      .sftp.uploadClientDisconnect(this.clientId)
+    return this._sftp
+      .uploadClientDisconnect(this.clientId)
       .catch((error: unknown) => logError(`Error sending disconnect command: ${String(error)}`));
   }
 }
 
 /** The host's long-lived SFTP reader, as the browsers, unpairing and sign-out end it. */
-export const PersistentSftpIsolate = {
-  cancelAll: (): Promise<void> => transportServices().sftp.readerCancelAll(),
-  dispose: (): Promise<void> => transportServices().sftp.readerDispose(),
-  selfTest: (): Promise<boolean> => transportServices().sftp.readerSelfTest(),
-};
+export function persistentSftpReader(sftp: Sftp) {
+  return {
+    cancelAll: (): Promise<void> => sftp.readerCancelAll(),
+    dispose: (): Promise<void> => sftp.readerDispose(),
+    selfTest: (): Promise<boolean> => sftp.readerSelfTest(),
+  };
+}

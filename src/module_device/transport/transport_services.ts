@@ -4,7 +4,6 @@ import {
   type FileSystem,
   MemoryFileSystem,
   type Sftp,
-  serviceSlot,
   systemClock,
   type WifiDirect,
 } from '#platform';
@@ -31,8 +30,12 @@ function unconfigured<T extends object>(name: string): T {
   });
 }
 
-const slot = serviceSlot<TransportServices>(() => {
-  const files = new MemoryFileSystem();
+/**
+ * The transports' services with the given ones in place; what is not given fails when used
+ * (the camera's servers, its SFTP account, Wi-Fi Direct) or stands in (memory files, the clock).
+ */
+export function transportServicesWith(given: Partial<TransportServices>): TransportServices {
+  const files = given.files ?? new MemoryFileSystem();
   return {
     cameraHttp: unconfigured<CameraHttp>('cameraHttp'),
     sftp: unconfigured<Sftp>('sftp'),
@@ -42,12 +45,6 @@ const slot = serviceSlot<TransportServices>(() => {
     userId: () => null,
     androidApiLevel: () => 34,
     freeSpace: () => files.freeSpace(),
+    ...given,
   };
-});
-
-export const transportServices = (): TransportServices => slot.get();
-
-/** Called from the composition root only. */
-export function configureTransportServices(given: Partial<TransportServices>): void {
-  slot.configure(given);
 }

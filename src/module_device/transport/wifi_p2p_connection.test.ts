@@ -3,20 +3,26 @@ import { HostWifiDirect } from '#platform';
 import { resetServices } from '#platform/testing';
 import type { RunningHost } from '../../../host/host.ts';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
-import { configureTransportServices } from './transport_services.ts';
+import { transportServicesWith } from './transport_services.ts';
 import { WifiP2pConnection } from './wifi_p2p_connection.ts';
 
 let fixture: HostFixture;
 let host: RunningHost;
 let p2p: WifiP2pConnection;
+let apiLevel: number;
 const group = { address: '02:11:22:33:44:66', name: 'DIRECT-Q5-0001', passphrase: 'p2p-pass-1' };
 
 beforeEach(async () => {
   fixture = new HostFixture();
   host = await fixture.host();
   host.wifiDirect.groups.push(group);
-  configureTransportServices({ wifiDirect: new HostWifiDirect(fixture.client(host.url)) });
-  p2p = new WifiP2pConnection();
+  apiLevel = 34;
+  p2p = new WifiP2pConnection(
+    transportServicesWith({
+      wifiDirect: new HostWifiDirect(fixture.client(host.url)),
+      androidApiLevel: () => apiLevel,
+    }),
+  );
 });
 
 afterEach(async () => {
@@ -27,7 +33,7 @@ afterEach(async () => {
 const join = (passphrase = group.passphrase) => p2p.connect(group.address, group.name, passphrase);
 
 test('the announced group is joined and left again', async () => {
-  configureTransportServices({ androidApiLevel: () => 37 });
+  apiLevel = 37;
   host.wifiDirect.locationEnabled = false;
   expect(await join()).toBe(true);
   expect(host.wifiDirect.joined).toEqual(group);
@@ -62,7 +68,7 @@ test.each([
   ],
   ['a wrong passphrase', 34, () => undefined, 'p2p plugin connect returned false'],
 ])('%s fails with its reason and joins nothing', async (_name, level, change, reason) => {
-  configureTransportServices({ androidApiLevel: () => level });
+  apiLevel = level;
   change();
   expect(await join(reason.startsWith('p2p') ? 'wrong' : group.passphrase)).toBe(false);
   expect(p2p.lastFailureReason).toBe(reason);

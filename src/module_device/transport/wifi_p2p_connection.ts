@@ -1,16 +1,16 @@
 import { errorText, logInfo } from '#net';
-import { onServicesReset } from '#platform';
-import { transportServices } from './transport_services.ts';
+import type { WifiDirect } from '#platform';
+import type { TransportServices } from './transport_services.ts';
 
 const permissionsText = 'required permissions not granted (location/nearbyWifi/storage)';
 
 /** The app's request for the local-network permission, answered by the native host. */
-export async function requestLocalNetworkAuthorization(): Promise<{
+export async function requestLocalNetworkAuthorization(wifiDirect: WifiDirect): Promise<{
   result: string;
   error: unknown;
 }> {
   try {
-    const answer = await transportServices().wifiDirect.requestLocalNetworkAuthorization();
+    const answer = await wifiDirect.requestLocalNetworkAuthorization();
     const map =
       answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
     return {
@@ -28,8 +28,12 @@ export class WifiP2pConnection {
   connected = false;
   lastFailureReason: string | null = null;
 
+  constructor(
+    private readonly _services: Pick<TransportServices, 'wifiDirect' | 'androidApiLevel'>,
+  ) {}
+
   private get _client() {
-    return transportServices().wifiDirect;
+    return this._services.wifiDirect;
   }
 
   async connect(address: string, networkName: string, passphrase: string): Promise<boolean> {
@@ -41,7 +45,7 @@ export class WifiP2pConnection {
       void client.enableLocationServices().catch(() => undefined);
     if ((await client.isWifiEnabled()) !== true)
       void client.enableWifiServices().catch(() => undefined);
-    const level = transportServices().androidApiLevel();
+    const level = this._services.androidApiLevel();
     const names =
       level >= 33 ? ['location', 'photos', 'videos', 'nearbyWifiDevices'] : ['location', 'storage'];
     if ((await client.requestPermissions(names)) !== true) {
@@ -49,7 +53,7 @@ export class WifiP2pConnection {
       return false;
     }
     if (level >= 37) {
-      const { result } = await requestLocalNetworkAuthorization();
+      const { result } = await requestLocalNetworkAuthorization(client);
       if (result !== 'authorized') {
         this.lastFailureReason = `ACCESS_LOCAL_NETWORK not authorized: ${result}`;
         return false;
@@ -69,15 +73,4 @@ export class WifiP2pConnection {
       this.connected = !(answer === null || answer === true);
     }
   }
-}
-
-let instance: WifiP2pConnection | undefined;
-onServicesReset(() => {
-  instance = undefined;
-});
-
-/** The process-wide joiner of the camera's Wi-Fi Direct group. */
-export function wifiP2pConnection(): WifiP2pConnection {
-  instance ??= new WifiP2pConnection();
-  return instance;
 }

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { configureNotificationServices } from '#module_common';
+import { AppLocalNotification, notificationServicesWith } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryLocalNotifications } from '#platform';
-import { resetServices } from '#platform/testing';
 import { handleManualRecordingStarted } from './manual_recording_notification.ts';
 
 let storage: AppStorageFixture;
 let shade: MemoryLocalNotifications;
 let logs: CapturedLogs;
+let phone: AppLocalNotification;
 const shownIds: number[] = [];
 
 beforeEach(async () => {
@@ -22,17 +22,16 @@ beforeEach(async () => {
     shownIds.push(request.id);
   };
   shownIds.length = 0;
-  configureNotificationServices({ notifications: shade });
+  phone = new AppLocalNotification(notificationServicesWith({ notifications: shade }));
 });
 afterEach(async () => {
   await storage.close();
-  resetServices();
   logs.restore();
 });
 
 test('five manual video starts are told, the sixth not; audio starts count apart', async () => {
-  for (let i = 0; i < 6; i++) await handleManualRecordingStarted('video');
-  await handleManualRecordingStarted('audio');
+  for (let i = 0; i < 6; i++) await handleManualRecordingStarted(phone, 'video');
+  await handleManualRecordingStarted(phone, 'audio');
   expect(shownIds).toEqual([1007, 1007, 1007, 1007, 1007, 1006]);
   expect(
     logs.matching(
@@ -47,10 +46,10 @@ test('five manual video starts are told, the sixth not; audio starts count apart
 
 test('a notification the phone did not show is not counted', async () => {
   shade.failNext = 'no channel';
-  await handleManualRecordingStarted('audio');
+  await handleManualRecordingStarted(phone, 'audio');
   expect(
     logs.matching('completed media=ManualRecordingMedia.audio shown=false count=0'),
   ).toHaveLength(1);
-  for (let i = 0; i < 5; i++) await handleManualRecordingStarted('audio');
+  for (let i = 0; i < 5; i++) await handleManualRecordingStarted(phone, 'audio');
   expect(shownIds.filter((id) => id === 1006)).toHaveLength(5);
 });

@@ -1,5 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { AppLocalNotification, envScopedKey, StorageService } from '#module_common';
+import { type AppLocalNotification, envScopedKey, StorageService } from '#module_common';
 import { logInfo } from '#net';
 
 export type ManualRecordingMedia = 'audio' | 'video';
@@ -13,7 +13,10 @@ const countKey = (media: ManualRecordingMedia) =>
  * Tells the user, the first five times per kind, that a recording they started on the camera
  * runs and when it ends by itself.
  */
-export async function handleManualRecordingStarted(media: ManualRecordingMedia): Promise<void> {
+export async function handleManualRecordingStarted(
+  phone: Pick<AppLocalNotification, 'show'>,
+  media: ManualRecordingMedia,
+): Promise<void> {
   const name = `ManualRecordingMedia.${media}`;
   const count = StorageService.getInt(countKey(media)) ?? 0;
   if (count > maxShown - 1) {
@@ -23,7 +26,7 @@ export async function handleManualRecordingStarted(media: ManualRecordingMedia):
   StorageService.setInt(countKey(media), count + 1);
   const l10n = currentLocalizations();
   const video = media === 'video';
-  const shown = await AppLocalNotification.show(
+  const shown = await phone.show(
     video ? l10n.videoRecordingStarted : l10n.audioRecordingStarted,
     video ? 1007 : 1006,
     'high',

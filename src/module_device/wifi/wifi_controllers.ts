@@ -1,14 +1,17 @@
+import type { DeviceNavigation } from '../feature/device_feature_services.ts';
 import { wifiRoutes } from '../feature/device_routes.ts';
-import { deviceServices } from '../feature/device_services_slot.ts';
 import { AddWifiController } from './add_wifi_controller.ts';
 import type { WifiStatePb } from './camera_wifi_link.ts';
 import { cameraWifiDeps } from './wifi_page_services.tsx';
 
 /** A networks controller for a page or the popup, opening saved networks as full pages. */
-export function makeAddWifiController(openedFromAddWifiPage: boolean): AddWifiController {
+export function makeAddWifiController(
+  openedFromAddWifiPage: boolean,
+  navigation: DeviceNavigation,
+): AddWifiController {
   return new AddWifiController(openedFromAddWifiPage, {
     ...cameraWifiDeps(),
     openNetworkPage: (network: WifiStatePb) =>
-      deviceServices().navigation.pushNamedRouteAndWait(wifiRoutes.wifiNetwork, { network }),
+      navigation.pushNamedRouteAndWait(wifiRoutes.wifiNetwork, { network }),
   });
 }

@@ -6,6 +6,7 @@ import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { putDependency } from '#module_common';
 import { ManualClock, resetServices } from '#platform/testing';
+import { withDeviceServices } from '../feature/device_services_context.ts';
 import { AddWifiController } from './add_wifi_controller.ts';
 import { AddWifiPasswordController } from './add_wifi_password_controller.ts';
 import type { CameraWifiLink } from './camera_wifi_link.ts';
@@ -128,7 +129,16 @@ test.each([
       return networks;
     });
     putDependency(WifiBandSettingsController, () => new WifiBandSettingsController(made));
-    renderInKit(<AddWifiPage isFromPair={isFromPair} />);
+    const navigation = {
+      pushNamedRoute: async () => null,
+      pushNamedRouteAndWait: async () => null,
+      popToRoot: () => {},
+      openUrl: () => {},
+    };
+    const cameraCode = { loaded: () => null, loadWired: async () => null };
+    renderInKit(
+      withDeviceServices({ cameraCode, navigation }, <AddWifiPage isFromPair={isFromPair} />),
+    );
     const t = currentLocalizations();
     expect(screen.queryByTestId('wifi-band-section')).toBeNull();
     expect(screen.getByText(t.wifiOtherNetworksTitle)).toBeTruthy();

@@ -1,6 +1,5 @@
-import { reaction } from 'mobx';
 import { type RefObject, useEffect, useRef } from 'react';
-import { flySharedElement, type HeroBox, type RouteAnimation } from '#lib_ui';
+import { flyWithRoute, type HeroBox, type RouteAnimation } from '#lib_ui';
 import styles from './journal_detail_page.module.css';
 import { frameEase, heroOpenMs, type JournalHeroRoute } from './journal_hero_route.ts';
 
@@ -56,57 +55,35 @@ export function JournalHeroFlight({
   // biome-ignore lint/correctness/useExhaustiveDependencies: one flight in as the page opens, one back as it closes
   useEffect(() => {
     if (hero.instant || tag === '') return;
-    let cut: (() => void) | null = null;
-    const start = (direction: 'push' | 'pop') => {
+    const plan = (direction: 'push' | 'pop') => {
       const root = page.current;
       const box = layer.current;
-      if (root === null || box === null) return;
+      if (root === null || box === null) return null;
       const source = sourceOf(tag, root);
       const target = targetOf(tag, root);
-      if (source === null || target === null) return;
+      if (source === null || target === null) return null;
       const origin = box.getBoundingClientRect();
       const sourceBox = boxOf(source, heroSourceRadius, origin);
       const targetBox = boxOf(target, heroTargetRadius, origin);
-      if (sourceBox === null || targetBox === null) return;
-      cut?.();
-      cut =
-        direction === 'push'
-          ? flySharedElement(
-              box,
-              source,
-              { from: sourceBox, to: targetBox, hidden: [source, target] },
-              heroOpenMs,
-              frameEase,
-              'journal-hero-flyer',
-            )
-          : flySharedElement(
-              box,
-              target,
-              { from: targetBox, to: sourceBox, hidden: [source] },
-              hero.closeMs,
-              frameEase,
-              'journal-hero-flyer',
-            );
+      if (sourceBox === null || targetBox === null) return null;
+      const flight = { layer: box, ease: frameEase, testId: 'journal-hero-flyer' };
+      return direction === 'push'
+        ? {
+            ...flight,
+            element: source,
+            ends: { from: sourceBox, to: targetBox, hidden: [source, target] },
+            ms: heroOpenMs,
+          }
+        : {
+            ...flight,
+            element: target,
+            ends: { from: targetBox, to: sourceBox, hidden: [source] },
+            ms: hero.closeMs,
+          };
     };
-    let frame = 0;
-    // A page whose code arrived after its route had opened still flies in as it first shows; a
-    // page drawn again as it leaves (the closing routes' layer) flies back.
-    if (animation.status === 'forward' || animation.status === 'completed') {
-      frame = requestAnimationFrame(() => start('push'));
-    } else if (animation.status === 'reverse') {
-      frame = requestAnimationFrame(() => start('pop'));
-    }
-    const stopBack = reaction(
-      () => hero.popping || animation.status === 'reverse',
-      (closing) => {
-        if (closing) start('pop');
-      },
-    );
-    return () => {
-      cancelAnimationFrame(frame);
-      stopBack();
-      cut?.();
-    };
+    return flyWithRoute(animation, plan, {
+      closing: () => hero.popping || animation.status === 'reverse',
+    });
   }, []);
   return <div ref={layer} className={styles.heroLayer} data-testid="journal-hero-layer" />;
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { DiscoverItem } from '#api_models';
 import { discoverItemJson } from '#api_models/testing';
-import { mediaMetrics, setMediaMetrics } from '#lib_ui';
+import { type KitServices, mediaMetrics, playerServicesWith, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { configureAudioServices } from '#module_common';
+import { standInAudioServices } from '#module_common';
 import { ScriptedAudioPlayer } from '#platform';
 import { resetServices } from '#platform/testing';
 import type { DiscoverDetailArgs } from './discover_detail_args.ts';
@@ -27,7 +27,7 @@ afterEach(() => {
   resetServices();
 });
 
-function open(overrides: Record<string, unknown>, openMs = 300) {
+function open(overrides: Record<string, unknown>, openMs = 300, kit: Partial<KitServices> = {}) {
   setMediaMetrics({ ...metrics, width: 400, height: 844, topPadding: 44 });
   const calls: string[] = [];
   const events: string[] = [];
@@ -49,7 +49,7 @@ function open(overrides: Record<string, unknown>, openMs = 300) {
     changeLikeStatus: record('like'),
     favItem: record('fav'),
   };
-  const { host } = renderInKit(null);
+  const { host } = renderInKit(null, { services: kit });
   act(() => {
     void host.push({
       kind: 'page',
@@ -97,13 +97,13 @@ describe('the discover detail page', () => {
 
   test('an audio entry plays after its entrance and reports how far it played when closed', async () => {
     let player: ScriptedAudioPlayer | null = null;
-    configureAudioServices({
-      createPlayer: () => {
-        player = new ScriptedAudioPlayer();
-        return player;
-      },
+    const createPlayer = () => {
+      player = new ScriptedAudioPlayer();
+      return player;
+    };
+    const { captured, host } = open(audio, 0, {
+      player: playerServicesWith({ audio: { ...standInAudioServices(), createPlayer } }),
     });
-    const { captured, host } = open(audio, 0);
     await waitFor(() => expect(player?.playing).toBe(true), { timeout: 3000 });
     const playing = player as unknown as ScriptedAudioPlayer;
     act(() => {

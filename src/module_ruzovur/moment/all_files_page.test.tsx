@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { putDependency } from '#module_common';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
+import { withRuzovurServices } from '../ruzovur_services_context.ts';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
 import { RuzovurAllFilesPage } from './all_files_page.tsx';
 import { RuzovurDetailController } from './detail_controller.ts';
@@ -21,7 +22,7 @@ async function openPager(kinds: number[], current: number, createdAt: number | n
   });
   const controller = putDependency(
     RuzovurDetailController,
-    () => new RuzovurDetailController('m1'),
+    () => new RuzovurDetailController(kit.services, 'm1'),
     {
       permanent: false,
     },
@@ -32,9 +33,14 @@ async function openPager(kinds: number[], current: number, createdAt: number | n
   const view = renderRuzovur(null);
   let result: unknown = 'open';
   act(() => {
-    void view.host.push({ kind: 'page', build: () => <RuzovurAllFilesPage /> }).then((r) => {
-      result = r;
-    });
+    void view.host
+      .push({
+        kind: 'page',
+        build: () => withRuzovurServices(kit.services, <RuzovurAllFilesPage />),
+      })
+      .then((r) => {
+        result = r;
+      });
   });
   return { controller, result: () => result };
 }

@@ -12,7 +12,7 @@ import {
 import { findDependency } from '#module_common';
 import { RuzovurDateLabel, RuzovurTimeLabel } from '../date_labels.tsx';
 import { ruzovurIcon } from '../module_assets.ts';
-import { ruzovurServices } from '../ruzovur_services.ts';
+import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import { useOwnSaver } from '../viewers/use_own_saver.ts';
 import styles from './all_files_page.module.css';
 import { RuzovurDetailController } from './detail_controller.ts';
@@ -27,9 +27,10 @@ export const RuzovurAllFilesPage = observer(function RuzovurAllFilesPage() {
   const [controller] = useState(() => findDependency(RuzovurDetailController) ?? null);
   const route = useKitRoute();
   const saver = useOwnSaver();
+  const services = useRuzovurServices();
 
   useEffect(() => {
-    ruzovurServices().screen('ruzovur_file_detail_start');
+    services.screen('ruzovur_file_detail_start');
     const stop =
       controller === null
         ? () => undefined
@@ -42,11 +43,11 @@ export const RuzovurAllFilesPage = observer(function RuzovurAllFilesPage() {
           );
     return () => {
       stop();
-      ruzovurServices().screen('ruzovur_file_detail_end', {
+      services.screen('ruzovur_file_detail_end', {
         duration: (Date.now() - openedAt) / 1000,
       });
     };
-  }, [controller, openedAt, route]);
+  }, [controller, openedAt, route, services]);
 
   const t = currentLocalizations();
   const current = controller?.displayedFiles[controller.currentIndex];

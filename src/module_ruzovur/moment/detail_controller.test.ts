@@ -20,7 +20,7 @@ async function openMoment(fileCount: number, highlight?: (index: number) => bool
       storedMoment('m1', '2025-03-02', { title: 'Harbour', files: files(fileCount, highlight) }),
     ],
   });
-  const controller = new RuzovurDetailController('m1');
+  const controller = new RuzovurDetailController(kit.services, 'm1');
   await controller.loadDetail();
   return controller;
 }
@@ -29,7 +29,7 @@ describe('the open moment', { timeout: 20_000 }, () => {
   it('shows the list entry at once and the files once loaded', async () => {
     kit = await startRuzovurKit({ seed: [storedMoment('m1', '2025-03-02', { files: files(3) })] });
     const source = Moment.fromJson({ id: 'm1', title: 'From the list', created_at: 1000 });
-    const controller = new RuzovurDetailController('m1', source);
+    const controller = new RuzovurDetailController(kit.services, 'm1', source);
     expect([controller.detail?.title, controller.isLoading, controller.allFiles]).toEqual([
       'From the list',
       true,
@@ -39,12 +39,12 @@ describe('the open moment', { timeout: 20_000 }, () => {
     expect(controller.detail?.title).toBe('Moment m1');
     expect(controller.isLoading).toBe(false);
     expect(controller.allFiles.map((f) => f.id)).toEqual(['f0', 'f1', 'f2']);
-    expect(new RuzovurDetailController('other', source).detail).toBeNull();
+    expect(new RuzovurDetailController(kit.services, 'other', source).detail).toBeNull();
   });
 
   it('drops a detail that arrives after the page closed', async () => {
     kit = await startRuzovurKit({ seed: [storedMoment('m1', '2025-03-02')] });
-    const controller = new RuzovurDetailController('m1');
+    const controller = new RuzovurDetailController(kit.services, 'm1');
     const loading = controller.loadDetail();
     controller.close();
     await loading;
@@ -53,7 +53,7 @@ describe('the open moment', { timeout: 20_000 }, () => {
 
   it('ends loading with nothing shown when the moment is gone', async () => {
     kit = await startRuzovurKit({ seed: [] });
-    const controller = new RuzovurDetailController('missing');
+    const controller = new RuzovurDetailController(kit.services, 'missing');
     await controller.loadDetail();
     expect([controller.detail, controller.isLoading, controller.displayedFiles]).toEqual([
       null,

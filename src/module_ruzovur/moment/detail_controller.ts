@@ -2,14 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { type Moment, MomentDetail, type MomentFile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
-import {
-  fetchMomentDetail,
-  isCancelledResult,
-  requestMomentDeletion,
-  requestMomentFileDeletion,
-  requestMomentFilesDeletion,
-} from '../moments_api.ts';
-import { ruzovurServices } from '../ruzovur_services.ts';
+import { isCancelledResult, MomentsApi } from '../moments_api.ts';
+import type { RuzovurServices } from '../ruzovur_services.ts';
 import type { MomentMediaSaver } from './gallery_save.ts';
 
 /** Files are deleted at most this many per request. */
@@ -41,11 +35,14 @@ export class RuzovurDetailController {
   deletedResult: { momentId: string; isDeleted: true } | null = null;
   private closed = false;
   private saver: Promise<MomentMediaSaver | null> | null = null;
+  private readonly api: MomentsApi;
 
   constructor(
+    private readonly services: Pick<RuzovurServices, 'net' | 'mediaSaver'>,
     readonly momentId: string,
     sourceMoment: Moment | null = null,
   ) {
+    this.api = new MomentsApi(services.net);
     this.detail =
       sourceMoment !== null && sourceMoment.id === momentId
         ? new MomentDetail({
@@ -55,7 +52,12 @@ export class RuzovurDetailController {
             createdAt: sourceMoment.createdAt,
           })
         : null;
-    makeAutoObservable<this, 'closed' | 'saver'>(this, { closed: false, saver: false });
+    makeAutoObservable<this, 'closed' | 'saver' | 'api' | 'services'>(this, {
+      closed: false,
+      saver: false,
+      api: false,
+      services: false,
+    });
   }
 
   get allFiles(): MomentFile[] {
@@ -77,7 +79,7 @@ export class RuzovurDetailController {
 
   async loadDetail(): Promise<void> {
     try {
-      const result = await fetchMomentDetail(this.momentId);
+      const result = await this.api.fetchMomentDetail(this.momentId);
       if (this.closed) return;
       if (isCancelledResult(result)) return;
       const detail = result.data?.data;
@@ -201,7 +203,7 @@ export class RuzovurDetailController {
     try {
       for (let start = 0; start < ids.length; start += fileDeletionBatch) {
         const batch = ids.slice(start, start + fileDeletionBatch);
-        const result = await requestMomentFilesDeletion(this.momentId, batch);
+        const result = await this.api.requestMomentFilesDeletion(this.momentId, batch);
         if (!result.isSuccess) {
           dismissToastAndLoading();
           showToast(result.error?.message ?? currentLocalizations().loadFailed);
@@ -221,7 +223,7 @@ export class RuzovurDetailController {
   /** Deletes one file; answers whether the cloud deleted it. */
   async deleteFile(fileId: string): Promise<boolean> {
     showLoading();
-    const result = await requestMomentFileDeletion(this.momentId, fileId);
+    const result = await this.api.requestMomentFileDeletion(this.momentId, fileId);
     dismissToastAndLoading();
     if (!result.isSuccess) {
       showToast(result.error?.message ?? currentLocalizations().loadFailed);
@@ -235,7 +237,7 @@ export class RuzovurDetailController {
   /** Deletes the moment; the pages of the moment close a second after the success toast. */
   async deleteMoment(wait: (ms: number) => Promise<void>): Promise<boolean> {
     showLoading();
-    const result = await requestMomentDeletion(this.momentId);
+    const result = await this.api.requestMomentDeletion(this.momentId);
     dismissToastAndLoading();
     if (!result.isSuccess) {
       showToast(result.error?.message ?? currentLocalizations().loadFailed);
@@ -249,14 +251,14 @@ export class RuzovurDetailController {
 
   /** The moment's own gallery saver, made on its first save; none where the app cannot save. */
   mediaSaver(): Promise<MomentMediaSaver | null> {
-    const make = ruzovurServices().mediaSaver;
+    const make = this.services.mediaSaver;
     this.saver ??= make === null ? Promise.resolve(null) : make();
     return this.saver;
   }
 
   /** Whether the page offers saving at all. */
   get canSave(): boolean {
-    return ruzovurServices().mediaSaver !== null;
+    return this.services.mediaSaver !== null;
   }
 
   close(): void {

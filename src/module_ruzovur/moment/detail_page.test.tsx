@@ -4,6 +4,8 @@ import { Moment } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { findDependency } from '#module_common';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
+import type { RuzovurServices } from '../ruzovur_services.ts';
+import { withRuzovurServices } from '../ruzovur_services_context.ts';
 import { MeasuredLists, renderRuzovur } from '../testing/render_ruzovur.tsx';
 import { savingGallery } from '../testing/saving_gallery.ts';
 import { RuzovurDetailController } from './detail_controller.ts';
@@ -25,15 +27,25 @@ const files = (kinds: number[], highlights: number[] = []) =>
 async function openDetail(
   kinds: number[],
   highlights: number[] = [],
-  options: { source?: Moment; fromTag?: string } = {},
+  options: {
+    source?: Moment;
+    fromTag?: string;
+    mediaSaver?: RuzovurServices['mediaSaver'];
+    setWakeLock?: (on: boolean) => void;
+  } = {},
 ) {
   kit = await startRuzovurKit({
     seed: [storedMoment('m1', '2025-03-02', { title: 'Harbour', files: files(kinds, highlights) })],
   });
   const screens: string[] = [];
-  const { configureRuzovurServices } = await import('../ruzovur_services.ts');
-  configureRuzovurServices({ screen: (name) => void screens.push(name) });
-  const view = renderRuzovur(null);
+  const services: RuzovurServices = {
+    ...kit.services,
+    screen: (name) => void screens.push(name),
+    ...(options.mediaSaver ? { mediaSaver: options.mediaSaver } : {}),
+  };
+  const view = renderRuzovur(null, {
+    ...(options.setWakeLock ? { services: { setWakeLock: options.setWakeLock } } : {}),
+  });
   let result: unknown = 'open';
   act(() => {
     void view.host
@@ -41,13 +53,16 @@ async function openDetail(
         kind: 'page',
         build: () => (
           <MeasuredLists>
-            <RuzovurDetailPage
-              args={{
-                momentId: 'm1',
-                fromTag: options.fromTag ?? '',
-                sourceMoment: options.source ?? null,
-              }}
-            />
+            {withRuzovurServices(
+              services,
+              <RuzovurDetailPage
+                args={{
+                  momentId: 'm1',
+                  fromTag: options.fromTag ?? '',
+                  sourceMoment: options.source ?? null,
+                }}
+              />,
+            )}
           </MeasuredLists>
         ),
       })
@@ -183,11 +198,9 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
   ])(
     'saving a mixed selection asks which kind; %s',
     async (_, choice, allowed, left, saved, wake) => {
-      const { configureRuzovurServices } = await import('../ruzovur_services.ts');
-      await openDetail([1, 2, 3], [0, 1, 2]);
       const gallery = savingGallery({ images: [true], videos: [true] }, allowed);
       const wakeLock: boolean[] = [];
-      configureRuzovurServices({
+      await openDetail([1, 2, 3], [0, 1, 2], {
         mediaSaver: async () => gallery.saver,
         setWakeLock: (on) => void wakeLock.push(on),
       });
@@ -210,10 +223,8 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
   );
 
   it('saves a selection of recordings only without asking', async () => {
-    const { configureRuzovurServices } = await import('../ruzovur_services.ts');
-    await openDetail([3, 3], [0, 1]);
     const gallery = savingGallery({});
-    configureRuzovurServices({ mediaSaver: async () => gallery.saver });
+    await openDetail([3, 3], [0, 1], { mediaSaver: async () => gallery.saver });
     await loaded();
     await menuItem('Select');
     for (const tile of tiles()) await tap(tile);

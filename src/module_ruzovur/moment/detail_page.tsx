@@ -13,11 +13,12 @@ import {
   showAppDialog,
   textStyles,
   useKitRoute,
+  useKitServices,
 } from '#lib_ui';
 import { findDependency, putDependency, releaseDependency } from '#module_common';
 import { ruzovurIcon } from '../module_assets.ts';
 import { momentRenames } from '../moment_renames.ts';
-import { ruzovurServices } from '../ruzovur_services.ts';
+import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import { capitalized } from './capitalized.ts';
 import { RuzovurDetailController } from './detail_controller.ts';
 import styles from './detail_page.module.css';
@@ -68,10 +69,12 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
   args: DetailPageArguments;
 }) {
   const [openedAt] = useState(() => Date.now());
+  const services = useRuzovurServices();
+  const setWakeLock = useKitServices().setWakeLock;
   const [controller] = useState(() =>
     putDependency(
       RuzovurDetailController,
-      () => new RuzovurDetailController(args.momentId, args.sourceMoment),
+      () => new RuzovurDetailController(services, args.momentId, args.sourceMoment),
       { permanent: false },
     ),
   );
@@ -80,7 +83,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for the page's controller
   useEffect(() => {
-    ruzovurServices().screen('ruzovur_detail_start');
+    services.screen('ruzovur_detail_start');
     void controller.loadDetail();
     const stop = reaction(
       () => controller.deletedResult,
@@ -94,7 +97,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
       if (findDependency(RuzovurDetailController) === controller) {
         releaseDependency(RuzovurDetailController, controller);
       }
-      ruzovurServices().screen('ruzovur_detail_end', { duration: (Date.now() - openedAt) / 1000 });
+      services.screen('ruzovur_detail_end', { duration: (Date.now() - openedAt) / 1000 });
     };
   }, [controller]);
 
@@ -104,7 +107,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
   const hasFiles = controller.allFiles.length > 0;
   const openFile = (index: number) => {
     controller.setCurrentIndex(index);
-    void ruzovurServices().pushNamedRoute('/ruzovur_detail_all_files');
+    void services.pushNamedRoute('/ruzovur_detail_all_files');
   };
   const trailing = picker ? (
     <button
@@ -175,7 +178,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
             mode={picker ? 1 : 2}
             onOpenFile={openFile}
             onDeleteSelected={() => deleteSelectedFiles(controller)}
-            onSaveSelected={() => saveSelectedFiles(controller)}
+            onSaveSelected={() => saveSelectedFiles(controller, setWakeLock)}
           />
         </div>
         <div className={styles.bar} style={{ top: mediaMetrics().topPadding }}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
+import { withRuzovurServices } from '../ruzovur_services_context.ts';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
 import { descriptionMaxLength, RuzovurEditDescPage } from './edit_desc_page.tsx';
 
@@ -13,7 +14,11 @@ async function openEditor(title: string) {
   let result: unknown = 'open';
   act(() => {
     void view.host
-      .push({ kind: 'dialog', build: () => <RuzovurEditDescPage title={title} id="m1" /> })
+      .push({
+        kind: 'dialog',
+        build: () =>
+          withRuzovurServices(kit.services, <RuzovurEditDescPage title={title} id="m1" />),
+      })
       .then((r) => {
         result = r;
       });

@@ -13,7 +13,8 @@ import {
   textStyles,
   useKitRoute,
 } from '#lib_ui';
-import { requestMomentRename } from '../moments_api.ts';
+import { MomentsApi } from '../moments_api.ts';
+import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import styles from './edit_desc_page.module.css';
 
 /** Longer descriptions are cut where they are typed or pasted. */
@@ -42,6 +43,7 @@ function confirmClearing(): Promise<boolean> {
 export function RuzovurEditDescPage({ title, id }: { title: string; id: string }) {
   const t = currentLocalizations();
   const route = useKitRoute();
+  const services = useRuzovurServices();
   const [text, setText] = useState(title.slice(0, descriptionMaxLength));
   const field = useRef<HTMLTextAreaElement | null>(null);
   const mounted = useRef(true);
@@ -73,7 +75,7 @@ export function RuzovurEditDescPage({ title, id }: { title: string; id: string }
       // An empty field would wipe the title the moment has: only on purpose.
       if (trimmed === '' && title.trim() !== '' && !(await confirmClearing())) return;
       showLoading();
-      const result = await requestMomentRename(id, trimmed);
+      const result = await new MomentsApi(services.net).requestMomentRename(id, trimmed);
       dismissToastAndLoading();
       if (!mounted.current) return;
       if (!result.isSuccess) {

@@ -15,7 +15,7 @@ import {
 } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { ruzovurIcon } from '../module_assets.ts';
-import { ruzovurServices } from '../ruzovur_services.ts';
+import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import styles from './all_files_page.module.css';
 import { mediaAspectRatio } from './card_height.ts';
 import { type SingleDownload, singleDownloadOf } from './file_detail_actions.ts';
@@ -57,7 +57,9 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
   const t = currentLocalizations();
   const [playing, setPlaying] = useState(false);
   const audioPlayer = useRef<AudioPlayerState | null>(null);
-  const players = useKitServices().player;
+  const kit = useKitServices();
+  const players = kit.player;
+  const services = useRuzovurServices();
   const startVideo = () => {
     players.mediaPlayStart();
     setPlaying(true);
@@ -114,8 +116,8 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
             durationMs={file.duration ?? null}
             showControlBar
             playable
-            onPlay={() => ruzovurServices().setWakeLock(true)}
-            onStop={() => ruzovurServices().setWakeLock(false)}
+            onPlay={() => kit.setWakeLock(true)}
+            onStop={() => kit.setWakeLock(false)}
           />
           <button
             type="button"
@@ -172,7 +174,7 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
               aria-label={t.photo}
               data-testid="open-image-preview"
               onClick={() =>
-                void pushTypedRouteOn(ruzovurServices(), sharedRoutes.previewImage, {
+                void pushTypedRouteOn(services, sharedRoutes.previewImage, {
                   imageUrls: [
                     {
                       url: imageOrThumbnailUrl(file),
@@ -202,8 +204,8 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
                 autoplay
                 aspectRatio={ratio}
                 borderRadius={16}
-                onPlay={() => ruzovurServices().setWakeLock(true)}
-                onPause={() => ruzovurServices().setWakeLock(false)}
+                onPlay={() => kit.setWakeLock(true)}
+                onPause={() => kit.setWakeLock(false)}
                 {...(file.duration ? { videoDurationMs: file.duration } : {})}
               />
             </div>

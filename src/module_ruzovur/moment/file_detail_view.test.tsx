@@ -5,7 +5,8 @@ import { buildMapTiles } from '#lib_ui';
 import { putDependency } from '#module_common';
 import type { StoredMomentFile } from '../../../sim/cloud/index.ts';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
-import { configureRuzovurServices } from '../ruzovur_services.ts';
+import type { RuzovurServices } from '../ruzovur_services.ts';
+import { withRuzovurServices } from '../ruzovur_services_context.ts';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
 import { savingGallery } from '../testing/saving_gallery.ts';
 import { RuzovurAllFilesPage } from './all_files_page.tsx';
@@ -23,10 +24,15 @@ async function openFiles(files: Omit<StoredMomentFile, 'seed'>[], current = 0, v
     ],
   });
   const gallery = savingGallery({});
-  configureRuzovurServices({ mediaSaver: async () => gallery.saver });
+  const leftFor: string[] = [];
+  const services: RuzovurServices = {
+    ...kit.services,
+    mediaSaver: async () => gallery.saver,
+    leaveToDeviceUpload: (source) => void leftFor.push(source),
+  };
   const controller = putDependency(
     RuzovurDetailController,
-    () => new RuzovurDetailController('m1'),
+    () => new RuzovurDetailController(services, 'm1'),
     {
       permanent: false,
     },
@@ -42,9 +48,15 @@ async function openFiles(files: Omit<StoredMomentFile, 'seed'>[], current = 0, v
       },
     },
   });
-  act(() => void rendered.host.push({ kind: 'page', build: () => <RuzovurAllFilesPage /> }));
+  act(
+    () =>
+      void rendered.host.push({
+        kind: 'page',
+        build: () => withRuzovurServices(services, <RuzovurAllFilesPage />),
+      }),
+  );
   await screen.findByTestId('file-detail-view');
-  return { controller, gallery, host: rendered.host };
+  return { controller, gallery, host: rendered.host, leftFor };
 }
 
 const markerPoint = async () => {
@@ -172,12 +184,10 @@ describe('the file detail view', { timeout: 20_000 }, () => {
   });
 
   it('offers the pending recording bar only on files waiting on the camera, and leaves for the Device tab', async () => {
-    const sources: string[] = [];
-    await openFiles([
+    const { leftFor: sources } = await openFiles([
       { id: 'a', mediaType: 1, hasPendingRootFile: true },
       { id: 'b', mediaType: 1 },
     ]);
-    configureRuzovurServices({ leaveToDeviceUpload: (source) => void sources.push(source) });
     const bars = screen.getAllByTestId('pending-root-file-bar');
     expect(bars).toHaveLength(1);
     expect(bars[0]!.textContent).toBe('Upload data to view all media');

@@ -14,7 +14,7 @@ import {
 } from '#lib_ui';
 import { logError } from '#net';
 import { ruzovurIcon } from '../module_assets.ts';
-import { ruzovurServices } from '../ruzovur_services.ts';
+import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import { ruzovurCardHeight } from './card_height.ts';
 import { type FileCardHandle, RuzovurFileCard } from './file_card.tsx';
 import type { SingleDownload } from './file_detail_actions.ts';
@@ -158,6 +158,7 @@ export const RuzovurMediaPager = observer(function RuzovurMediaPager({
   const indexChanged = useRef(onIndexChanged);
   indexChanged.current = onIndexChanged;
   const route = useKitRoute();
+  const services = useRuzovurServices();
   const height = ruzovurCardHeight(width, window.innerHeight);
 
   const [state] = useState(
@@ -198,7 +199,7 @@ export const RuzovurMediaPager = observer(function RuzovurMediaPager({
         route,
         isCurrent: (r) => rootRouteHostOrNull()?.isCurrent(r) === true,
         nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
-        leaveToDeviceTab: () => ruzovurServices().leaveToDeviceUpload('ruzovur_pending_root_file'),
+        leaveToDeviceTab: () => services.leaveToDeviceUpload('ruzovur_pending_root_file'),
       }),
   );
 

@@ -2,7 +2,6 @@ import { currentLocalizations } from '#l10n';
 import { AppConfirmDialog, AppDialog, roleColor, showAppDialog, showRootDialog } from '#lib_ui';
 import { logInfo } from '#net';
 import { momentDeletions } from '../moment_deletions.ts';
-import { ruzovurServices } from '../ruzovur_services.ts';
 import type { RuzovurDetailController } from './detail_controller.ts';
 import { saveMomentMediaToGallery } from './gallery_save.ts';
 import { downloadMediaItemsToGallery } from './recording_save.ts';
@@ -95,7 +94,10 @@ function askSaveKind(): Promise<'audio' | 'image' | null> {
  * when the selection mixes them. The files handed over are unselected; a refused permission
  * hands over nothing and keeps the selection.
  */
-export async function saveSelectedFiles(controller: RuzovurDetailController): Promise<void> {
+export async function saveSelectedFiles(
+  controller: RuzovurDetailController,
+  setWakeLock: (on: boolean) => void,
+): Promise<void> {
   const selected = controller.allFiles.filter((file) => file.viewFlag.get());
   const hasAudio = selected.some((file) => file.mediaType === 'audio');
   const hasPhoto = selected.some((file) => file.mediaType === 'image');
@@ -110,7 +112,7 @@ export async function saveSelectedFiles(controller: RuzovurDetailController): Pr
   if (!isOnlyAudio && (hasAudio || !(hasPhoto || hasVideo))) kind = await askSaveKind();
   if (kind === null) return;
   // The screen stays on for the whole save: a sleeping phone would suspend the downloads.
-  ruzovurServices().setWakeLock(true);
+  setWakeLock(true);
   try {
     const saver = await controller.mediaSaver();
     if (saver === null) return;
@@ -126,6 +128,6 @@ export async function saveSelectedFiles(controller: RuzovurDetailController): Pr
         : await saveMomentMediaToGallery(saver, chosen);
     if (handedOver) controller.unselect(chosen);
   } finally {
-    ruzovurServices().setWakeLock(false);
+    setWakeLock(false);
   }
 }

@@ -15,7 +15,7 @@ import {
 } from '#lib_ui';
 import { RuzovurDateLabel, RuzovurSkeletonBlock } from '../date_labels.tsx';
 import { ruzovurIcon } from '../module_assets.ts';
-import { ruzovurServices } from '../ruzovur_services.ts';
+import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import type { DetailViewIndex, RuzovurDetailController } from './detail_controller.ts';
 import { durationLabelOf, heroTagOf, thumbnailOrImageUrl } from './moment_file_values.ts';
 import styles from './moment_view.module.css';
@@ -136,6 +136,7 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
   onSaveSelected: () => Promise<void>;
 }) {
   const t = currentLocalizations();
+  const services = useRuzovurServices();
   const switchRow = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const loading = controller.isLoading;
@@ -152,7 +153,7 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
   };
 
   const chooseView = (index: DetailViewIndex) => {
-    const track = ruzovurServices().screen;
+    const track = services.screen;
     if (index === 1) {
       track('ruzovur_all_view_start');
       track('ruzovur_highlight_view_end');

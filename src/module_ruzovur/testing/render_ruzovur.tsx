@@ -4,6 +4,9 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import type { KitServices } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { registerRuzovurAssets } from '../module_assets.ts';
+import type { RuzovurServices } from '../ruzovur_services.ts';
+import { withRuzovurServices } from '../ruzovur_services_context.ts';
+import { ruzovurTestServices } from './ruzovur_test_services.ts';
 
 /**
  * Renders a lifelog view in the kit with a virtual list that measures a tall viewport, since
@@ -28,15 +31,22 @@ class StillResizeObserver {
   disconnect(): void {}
 }
 
+/** Draws `ui` with the lifelog services given, or inert ones. */
 export function renderRuzovur(
   ui: ReactNode,
-  options: { dark?: boolean; use24?: boolean; services?: Partial<KitServices> } = {},
+  options: {
+    dark?: boolean;
+    use24?: boolean;
+    services?: Partial<KitServices>;
+    ruzovur?: RuzovurServices;
+  } = {},
 ) {
   registerRuzovurAssets();
   if (typeof globalThis.ResizeObserver === 'undefined') {
     globalThis.ResizeObserver = StillResizeObserver as unknown as typeof ResizeObserver;
   }
-  return renderInKit(<MeasuredLists>{ui}</MeasuredLists>, {
+  const ruzovur = options.ruzovur ?? ruzovurTestServices();
+  return renderInKit(<MeasuredLists>{withRuzovurServices(ruzovur, ui)}</MeasuredLists>, {
     dark: options.dark ?? false,
     services: { alwaysUse24HourFormat: () => options.use24 ?? false, ...options.services },
   });

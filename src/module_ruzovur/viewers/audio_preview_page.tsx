@@ -1,5 +1,4 @@
-import { AppBackButton, MediaAudioTile, mediaMetrics } from '#lib_ui';
-import { ruzovurServices } from '../ruzovur_services.ts';
+import { AppBackButton, MediaAudioTile, mediaMetrics, useKitServices } from '#lib_ui';
 import styles from './audio_preview_page.module.css';
 
 /** One clip full width on its own page, with a back button. */
@@ -11,6 +10,7 @@ export function AudioPreviewPage({
   duration: number | null;
   isFile: boolean;
 }) {
+  const { setWakeLock } = useKitServices();
   return (
     <div className={styles.preview} data-testid="audio-preview-page">
       <div className={styles.previewBack} style={{ top: mediaMetrics().topPadding + 17 }}>
@@ -21,8 +21,8 @@ export function AudioPreviewPage({
           <MediaAudioTile
             url={url}
             durationMs={duration}
-            onPlay={() => ruzovurServices().setWakeLock(true)}
-            onStop={() => ruzovurServices().setWakeLock(false)}
+            onPlay={() => setWakeLock(true)}
+            onStop={() => setWakeLock(false)}
           />
         </div>
       </div>

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import type { MomentMediaSaver } from '../moment/gallery_save.ts';
-import { ruzovurServices } from '../ruzovur_services.ts';
+import { useRuzovurServices } from '../ruzovur_services_context.ts';
 
 /**
  * A page's own gallery saver, made on its first save (the media code is fetched then); its
  * downloads are cancelled when the page closes. Answers the getter.
  */
 export function useOwnSaver(): () => Promise<MomentMediaSaver | null> {
+  const make = useRuzovurServices().mediaSaver;
   const [saver] = useState(() => {
     let made: Promise<MomentMediaSaver | null> | null = null;
     return {
       get: () => {
-        const make = ruzovurServices().mediaSaver;
         made ??= make === null ? Promise.resolve(null) : make();
         return made;
       },

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { resetServices } from '#platform/testing';
 import { buildRuzovurPage } from '../ruzovur_pages.tsx';
-import { configureRuzovurServices } from '../ruzovur_services.ts';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
+import { ruzovurTestServices } from '../testing/ruzovur_test_services.ts';
 import { savingGallery } from '../testing/saving_gallery.ts';
 import { exportComicFrame } from './comic_frame_export.ts';
 import { audioPreviewArgumentsOf, imagePreviewArgumentsOf } from './viewer_arguments.ts';
@@ -15,13 +15,13 @@ const picture = (n: number) => ({ url: `https://c/${n}.jpg`, thumbnailUrl: null,
 
 function openPreview(args: Record<string, unknown>) {
   const gallery = savingGallery({});
-  configureRuzovurServices({ mediaSaver: async () => gallery.saver });
+  const services = ruzovurTestServices({ mediaSaver: async () => gallery.saver });
   const view = renderRuzovur(null);
   let result: unknown = 'open';
   act(() => {
     void view.host.push({ kind: 'page', build: () => <div>under</div> });
     void view.host
-      .push({ kind: 'page', build: () => buildRuzovurPage('/preview_image', args) })
+      .push({ kind: 'page', build: () => buildRuzovurPage('/preview_image', args, services) })
       .then((r) => {
         result = r;
       });

@@ -1,5 +1,7 @@
 // The shared HTTP client of the cloud calls with its stages. Fetched with the first call, so the
 // HTTP library and the tracing library stay out of the screens drawn before any call is made.
+
+import type { Tracer } from '@opentelemetry/api';
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import axiosRetry from 'axios-retry';
 import type { Clock } from '#platform';
@@ -26,6 +28,8 @@ export interface NetHttpSettings {
   clock: Clock;
   config: NetLibConfig;
   tracer?: RequestTracer;
+  /** Where the requests' spans go when no `tracer` is given; none leaves them untraced. */
+  spans?: () => Tracer | null;
   timeoutMs: number;
   /** Sends the calls that name the developer proxy; none where nothing can (production). */
   proxied?: ProxiedSend;
@@ -78,7 +82,9 @@ export function buildNetHttp(settings: NetHttpSettings): NetHttp {
     settings.config,
     { refresh, signOut, resend: (config) => http.request(config) },
   );
-  const trace = traceStage(settings.tracer ?? new TracingInterceptor());
+  const trace = traceStage(
+    settings.tracer ?? new TracingInterceptor(settings.spans ?? (() => null)),
+  );
   // axios runs request stages last-registered first: tracing, token refresh, auth headers.
   http.interceptors.request.use((c) => auth.onRequest(c));
   http.interceptors.request.use((c) => refreshStage.onRequest(c));

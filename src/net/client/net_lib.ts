@@ -124,6 +124,7 @@ export class NetLib {
           clock: this._clock,
           config: this.config,
           tracer: this._options.tracer,
+          spans: this._options.spans,
           proxied: this._options.proxied,
           timeoutMs: defaultTimeoutSeconds * 1000,
           evaluateRetry: (failure, attempt) => this.evaluateRetry(failure, attempt),

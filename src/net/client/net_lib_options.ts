@@ -1,3 +1,4 @@
+import type { Tracer } from '@opentelemetry/api';
 import type { Clock } from '#platform';
 import type { SseLimits } from '../sse/sse_limits.ts';
 import type { NetDeviceContext, NetNotices, NetSession } from './net_session.ts';
@@ -13,6 +14,8 @@ export interface NetLibOptions {
   texts?: NetTexts;
   clock?: Clock;
   tracer?: RequestTracer;
+  /** Where the requests' spans go once tracing is set up; none leaves them untraced. */
+  spans?: () => Tracer | null;
   /** Bounds of streamed answers; tests shorten them. */
   sseLimits?: SseLimits;
   /** Sends the calls that name the developer proxy (the host's bridge, staging builds). */

@@ -18,8 +18,6 @@ class Signal {
   }
 }
 
-let shared: DeviceSignalHub | null = null;
-
 /**
  * Phone-state signals the device controller listens to. Nothing on this platform raises
  * them, and protected data never report as available.
@@ -27,11 +25,6 @@ let shared: DeviceSignalHub | null = null;
 export class DeviceSignalHub {
   readonly protectedDataAvailable = new Signal();
   readonly phoneUnlocked = new Signal();
-
-  static get instance(): DeviceSignalHub {
-    shared ??= new DeviceSignalHub();
-    return shared;
-  }
 
   isProtectedDataAvailable(): boolean {
     return false;

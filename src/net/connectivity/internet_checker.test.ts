@@ -102,19 +102,11 @@ describe('InternetChecker', () => {
     connectivity.set(['wifi']);
     expect(checker.online.get()).toBe(true);
   });
-
-  test('one checker per process', () => {
-    const connectivity = new MemoryConnectivity();
-    expect(InternetChecker.instance(connectivity)).toBe(
-      InternetChecker.instance(new MemoryConnectivity()),
-    );
-  });
 });
 
 describe('DeviceSignalHub', () => {
   test('signals reach their listeners until they stop; protected data are never available', () => {
-    const hub = DeviceSignalHub.instance;
-    expect(DeviceSignalHub.instance).toBe(hub);
+    const hub = new DeviceSignalHub();
     let heard = 0;
     const stop = hub.phoneUnlocked.listen(() => heard++);
     hub.phoneUnlocked.raise();

@@ -7,8 +7,6 @@ const tag = '[InternetChecker]';
 const listText = (kinds: readonly string[]) => `[${kinds.join(', ')}]`;
 const valueText = (value: unknown) => (value === undefined ? 'null' : String(value));
 
-let shared: InternetChecker | null = null;
-
 /**
  * Whether the phone is online, whether on Wi-Fi, and which transports it has, followed from
  * the platform's connectivity state. The values stay unset until the first reading.
@@ -21,12 +19,6 @@ export class InternetChecker {
   private _subscription: (() => void) | null = null;
 
   constructor(readonly connectivity: Connectivity) {}
-
-  /** The process's checker, made on first use over the platform's connectivity facility. */
-  static instance(connectivity: Connectivity): InternetChecker {
-    shared ??= new InternetChecker(connectivity);
-    return shared;
-  }
 
   describeConnectivity(): string {
     return describeConnectivityKinds(this.lastResults);

@@ -58,6 +58,7 @@ function buildPatterns(): [RegExp, Replacer][] {
   ];
 }
 
+// Built on first use; the patterns are the same for the whole process.
 let patterns: [RegExp, Replacer][] | undefined;
 
 /** Every pattern applied to `text`, whatever the pre-check says. */

@@ -5,7 +5,7 @@ import { type CapturedLogs, captureLogs } from '../log/log_capture.ts';
 import type { FinishedSpan } from './app_span.ts';
 import { AppTracer } from './app_tracer.ts';
 import { normalizeTracePath } from './normalize_trace_path.ts';
-import { initTracing, OTelService } from './otel_service.ts';
+import { OTelService } from './otel_service.ts';
 import { SpanLogExporter, spanLogLine } from './span_log_exporter.ts';
 import { TracingInterceptor } from './tracing_interceptor.ts';
 
@@ -53,7 +53,7 @@ describe('TracingInterceptor', () => {
       url: 'https://api.test/users/me',
     });
     expect(untraced.headers).toEqual({});
-    expect(() => OTelService.tracer).toThrow(
+    expect(() => new OTelService().tracer).toThrow(
       'OTelService.init() must be called before accessing tracer',
     );
   });
@@ -157,15 +157,17 @@ describe('TracingInterceptor', () => {
 
 describe('initTracing', () => {
   test('sets the service up once and logs it', () => {
-    initTracing('2.6.0-123');
-    initTracing('9.9.9');
-    expect(OTelService.initialised).toBe(true);
-    expect(OTelService.tracer.name).toBe('quarn-app@2.6.0-123');
+    const tracing = new OTelService();
+    const requests = new TracingInterceptor(() => tracing.current());
+    tracing.init('2.6.0-123');
+    tracing.init('9.9.9');
+    expect(tracing.initialised).toBe(true);
+    expect(tracing.tracer.name).toBe('quarn-app@2.6.0-123');
     expect(logs.lines.map(logBody)).toEqual([
       '[OTel] Using LogExporter (debug mode)',
       '[OTel] Initialized: service=quarn-app, version=2.6.0-123',
     ]);
-    const traced = new TracingInterceptor().start({
+    const traced = requests.start({
       method: 'GET',
       url: 'https://api.test/users/me',
     });

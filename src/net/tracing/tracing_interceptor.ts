@@ -8,7 +8,6 @@ import {
 import { W3CTraceContextPropagator } from '@opentelemetry/core';
 import type { RequestTracer, TracedRequest } from '../client/request_tracer.ts';
 import { normalizeTracePath } from './normalize_trace_path.ts';
-import { OTelService } from './otel_service.ts';
 
 export interface TraceableRequest {
   method: string;
@@ -32,10 +31,7 @@ function defaultPort(protocol: string): number {
 export class TracingInterceptor implements RequestTracer {
   private readonly _propagator = new W3CTraceContextPropagator();
 
-  constructor(
-    private readonly _tracer: () => Tracer | null = () =>
-      OTelService.initialised ? OTelService.tracer : null,
-  ) {}
+  constructor(private readonly _tracer: () => Tracer | null) {}
 
   start(request: TraceableRequest): TracedRequest {
     const tracer = this._tracer();

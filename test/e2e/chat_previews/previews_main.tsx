@@ -15,6 +15,7 @@ import {
   RootOverlay,
   RouteHost,
 } from '#lib_ui';
+import { unwiredGenerationServices } from '../../../src/module_chat/generation/generation_services.ts';
 import { showFilesSheet } from '../../../src/module_chat/view/previews/image_grid_preview.tsx';
 import { MessageImageThumbnail } from '../../../src/module_chat/view/previews/message_image_thumbnail.tsx';
 
@@ -60,7 +61,11 @@ void loadAppLocalizations(locale).then(() => {
             <div style={{ padding: 16, display: 'grid', gap: 24 }}>
               <MessageImageThumbnail message={message} showAttachments />
               <ParticleOrbSpinner color={palette.textPrimary} />
-              <button type="button" data-testid="open-files" onClick={() => showFilesSheet(files)}>
+              <button
+                type="button"
+                data-testid="open-files"
+                onClick={() => showFilesSheet(unwiredGenerationServices, files)}
+              >
                 Files
               </button>
             </div>

@@ -24,11 +24,12 @@ import {
   ChatController,
   ChatInputBar,
   type ComposerPorts,
-  configureVoiceServices,
   lazyChatNet,
   photoAttachment,
+  VoiceInputController,
   VoiceRecorder,
 } from '#module_chat';
+import { inertVoiceServices } from '#module_chat/testing';
 import { NetLib } from '#net';
 import { BrowserMicrophone, MemoryFileSystem, systemClock } from '#platform';
 import { UploadFile, UploadItemState, UploadStatus } from '#upload';
@@ -41,15 +42,24 @@ const [languageCode = 'en', scriptCode = null, countryCode = null] = (
 const locale: AppLocale = { languageCode, scriptCode, countryCode };
 
 // Recognition never answers on this page; the microphone is the browser's own.
-configureVoiceServices({ requester: { post: () => new Promise(() => undefined) } });
+const voiceServices = inertVoiceServices({
+  requester: { post: () => new Promise(() => undefined) },
+});
 const files = new MemoryFileSystem();
+const net = lazyChatNet(() => NetLib.instance);
 const ports = (voice: boolean, voiceMode = false): ComposerPorts => {
   const stored = new Map([['chat_voice_input_mode', voiceMode]]);
   return {
     ...appComposerPorts({
       files,
-      createVoiceRecorder: voice
-        ? () => new VoiceRecorder(new BrowserMicrophone(window))
+      net,
+      createVoiceInput: voice
+        ? (nextId) =>
+            new VoiceInputController(
+              nextId,
+              new VoiceRecorder(new BrowserMicrophone(window), voiceServices.clock),
+              voiceServices,
+            )
         : undefined,
     }),
     prefs: {
@@ -61,7 +71,7 @@ const ports = (voice: boolean, voiceMode = false): ComposerPorts => {
 };
 
 const services = {
-  net: lazyChatNet(() => NetLib.instance),
+  net,
   clock: systemClock,
   notices: { dismissToastAndLoading: () => undefined, showToast: () => undefined },
   requestChatListRefresh: () => undefined,

@@ -8,6 +8,7 @@ import {
   DeviceHttpFileDownloader,
   DeviceMediaHttpPreviewController,
   loadDeviceMediaPages,
+  transportServicesWith,
 } from '#module_device';
 import { memoryTheme } from '../kit/kit_page.tsx';
 
@@ -53,9 +54,9 @@ const controller = new DeviceMediaHttpPreviewController({
     lastFailureReason: null,
   },
   wifiP2p: { connect: async () => true, disconnect: async () => {}, lastFailureReason: null },
-  fileApi: new PageFiles(),
+  fileApi: new PageFiles(transportServicesWith({})),
   downloader: new DeviceHttpFileDownloader(
-    new DeviceHttpDownloadManager(),
+    new DeviceHttpDownloadManager(transportServicesWith({})),
     {} as never,
     async () => 'success',
     '/tmp',

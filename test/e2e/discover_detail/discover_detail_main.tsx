@@ -8,14 +8,16 @@ import {
   AppCachedImage,
   AppThemeScope,
   KitServicesProvider,
+  kitServicesWith,
   loadLocaleFonts,
+  playerServicesWith,
   RootOverlay,
   RouteHost,
   setAppLocale,
   setMediaMetrics,
   setRootRouteHost,
 } from '#lib_ui';
-import { configureAudioServices } from '#module_common';
+import { standInAudioServices } from '#module_common';
 import { configureDiscoverDetailServices, showPublishSheet } from '#module_discover';
 import { UnknownRoutePage } from '#module_main';
 import { registerRuzovurAssets } from '#module_ruzovur';
@@ -37,7 +39,6 @@ const calls: string[] = [];
 Object.assign(window, { discoverShared: shared, discoverEvents: events, discoverCalls: calls });
 
 registerRuzovurAssets();
-configureAudioServices({ createPlayer: () => new MediaElementAudioPlayer(new Audio()) });
 configureDiscoverDetailServices({
   capture: (event, properties) => events.push([event, properties]),
   shareSheet: {
@@ -87,7 +88,11 @@ const entries = [
   },
 ];
 
-const host = new RouteHost();
+const audio = {
+  ...standInAudioServices(),
+  createPlayer: () => new MediaElementAudioPlayer(new Audio()),
+};
+const host = new RouteHost(kitServicesWith({ player: playerServicesWith({ audio }) }));
 setRootRouteHost(host);
 
 async function openEntry(entry: (typeof entries)[number]) {

@@ -13,8 +13,9 @@ import {
   setMediaMetrics,
   setRootRouteHost,
 } from '#lib_ui';
-import { configureRuzovurServices, registerRuzovurAssets } from '#module_ruzovur';
+import { registerRuzovurAssets } from '#module_ruzovur';
 import { buildRuzovurPage } from '../../../src/module_ruzovur/ruzovur_pages.tsx';
+import { ruzovurTestServices } from '../../../src/module_ruzovur/testing/ruzovur_test_services.ts';
 import { savingGallery } from '../../../src/module_ruzovur/testing/saving_gallery.ts';
 import { memoryTheme } from '../kit/kit_page.tsx';
 
@@ -30,7 +31,7 @@ Object.assign(window, { savedPictures: saved });
 
 const gallery = savingGallery({});
 registerRuzovurAssets();
-configureRuzovurServices({
+const services = ruzovurTestServices({
   mediaSaver: async () => ({
     ...gallery.saver,
     saveImageBytes: async (bytes, name) => {
@@ -73,5 +74,9 @@ const picture = (n: number) => ({
 void host.push({
   kind: 'page',
   build: () =>
-    buildRuzovurPage('/preview_image', { imageUrls: [picture(5), picture(3)], isComic: comic }),
+    buildRuzovurPage(
+      '/preview_image',
+      { imageUrls: [picture(5), picture(3)], isComic: comic },
+      services,
+    ),
 });

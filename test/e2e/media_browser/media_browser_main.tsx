@@ -6,16 +6,16 @@ import { FilePreviewHotspotService } from '#device_link';
 import { type AppLocale, currentLocalizations, loadAppLocalizations } from '#l10n';
 import { AppThemeScope } from '#lib_ui';
 import {
-  configureTransportServices,
   DeviceMediaPreviewController,
   FilePreviewSftpClient,
   loadDeviceMediaPages,
-  PersistentSftpIsolate,
+  persistentSftpReader,
   SftpFileDownloader,
   saveImageToGallery,
   saveVideoToGallery,
   sftpMediaServicesWith,
-  wifiP2pConnection,
+  transportServicesWith,
+  WifiP2pConnection,
 } from '#module_device';
 
 import {
@@ -49,7 +49,7 @@ const camera = JSON.parse(params.get('camera') ?? '{}') as {
 };
 const client = new HostChannelClient({ url: hostChannelUrl(location.href) });
 const files = new HostFileSystem(client);
-configureTransportServices({
+const transports = transportServicesWith({
   sftp: new HostSftp(client),
   cameraHttp: new HostCameraHttp(client),
   wifiDirect: new HostWifiDirect(client),
@@ -119,8 +119,8 @@ const controller = new DeviceMediaPreviewController({
     permissions: new GrantedLinkPermissions(),
     clock: systemClock,
   }),
-  wifiP2p: wifiP2pConnection(),
-  client: new FilePreviewSftpClient(),
+  wifiP2p: new WifiP2pConnection(transports),
+  client: new FilePreviewSftpClient(transports),
   downloader: new SftpFileDownloader({
     files,
     clock: systemClock,
@@ -130,7 +130,7 @@ const controller = new DeviceMediaPreviewController({
     saveVideo: async (path, name) => (await saveVideoToGallery(saver, path, name)) !== null,
   }),
   files,
-  reader: PersistentSftpIsolate,
+  reader: persistentSftpReader(transports.sftp),
   ui: {
     showLoading: () => {},
     showToast: toast('error'),

@@ -17,10 +17,10 @@ import {
   showPlainToast,
 } from '#lib_ui';
 import {
-  configureChatServices,
-  configureProactiveServices,
+  type ChatServices,
   lazyChatNet,
   proactiveRouteTable,
+  unwiredProactiveServices,
 } from '#module_chat';
 import { openSharedPrefs } from '#module_common';
 import { NetLib } from '#net';
@@ -69,7 +69,7 @@ NetLib.setup({
 });
 
 const toasts: string[] = [];
-configureChatServices({
+const chat: ChatServices = {
   net: lazyChatNet(() => NetLib.instance),
   clock: systemClock,
   notices: {
@@ -82,26 +82,31 @@ configureChatServices({
   requestChatListRefresh: () => undefined,
   locationHeader: async () => undefined,
   deviceTrackingProperties: () => undefined,
-});
+};
 
 const host = new RouteHost();
 const opened: { name: string; args?: Record<string, unknown> }[] = [];
 
+const events: { name: string; properties?: Record<string, unknown> }[] = [];
+const routes = proactiveRouteTable({
+  proactive: {
+    ...unwiredProactiveServices,
+    pushNamedRoute,
+    screen: (name, properties) => events.push({ name, properties }),
+    capture: (name, properties) => events.push({ name, properties }),
+  },
+  chat,
+});
+
 /** Opens a proactive route as the app's router does; any other route is only recorded. */
 async function pushNamedRoute(name: string, args?: Record<string, unknown>): Promise<unknown> {
   opened.push({ name, args });
-  const route = proactiveRouteTable.factory(name);
+  const route = routes.factory(name);
   if (!route) return null;
   const build = await route.load();
   return host.push({ kind: 'page', build: () => build(args), settings: { name, arguments: args } });
 }
 
-const events: { name: string; properties?: Record<string, unknown> }[] = [];
-configureProactiveServices({
-  pushNamedRoute,
-  screen: (name, properties) => events.push({ name, properties }),
-  capture: (name, properties) => events.push({ name, properties }),
-});
 Object.assign(window, {
   proactiveOpened: opened,
   proactiveToasts: toasts,

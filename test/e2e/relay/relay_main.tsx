@@ -8,6 +8,7 @@ import {
   DeviceFileUploadService,
   DownloadDeviceProvider,
   loadRelayPages,
+  transportServicesWith,
   UploadDeviceFileController,
   WifiViaPhonePanelController,
 } from '#module_device';
@@ -20,7 +21,7 @@ const state = params.get('state') ?? 'intro';
 const files = new MemoryFileSystem();
 
 /** Downloads that report the first few copies and then wait. */
-const provider = Object.assign(new DownloadDeviceProvider(), {
+const provider = Object.assign(new DownloadDeviceProvider(transportServicesWith({ files })), {
   downloadWithChunks: async (_f: unknown, _e: unknown, onProgress: (n: number) => void) => {
     onProgress(5);
     if (state === 'uploading') onProgress(-1);

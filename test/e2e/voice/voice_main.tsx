@@ -12,12 +12,12 @@ import {
   RouteHost,
 } from '#lib_ui';
 import {
-  configureVoiceServices,
   VoiceInputButton,
   VoiceInputController,
   type VoiceInputOutcome,
   VoiceRecorder,
 } from '#module_chat';
+import { inertVoiceServices } from '#module_chat/testing';
 import { BrowserMicrophone } from '#platform';
 
 const query = new URLSearchParams(location.search);
@@ -27,11 +27,14 @@ const [languageCode = 'en', scriptCode = null, countryCode = null] = (
 ).split('_');
 const locale: AppLocale = { languageCode, scriptCode, countryCode };
 
-configureVoiceServices({ requester: { post: () => new Promise(() => undefined) } });
+const voiceServices = inertVoiceServices({
+  requester: { post: () => new Promise(() => undefined) },
+});
 let ids = 1;
 const controller = new VoiceInputController(
   () => ids++,
-  new VoiceRecorder(new BrowserMicrophone(window)),
+  new VoiceRecorder(new BrowserMicrophone(window), voiceServices.clock),
+  voiceServices,
 );
 const outcomes: VoiceInputOutcome[] = [];
 Object.assign(window, { voiceController: controller, voiceOutcomes: outcomes });

@@ -7,9 +7,14 @@ import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../../../test/kit/chat_kit.ts';
-import { configureChatServices } from '../../chat_services.ts';
+import { withChatServices } from '../../chat_services.ts';
 import { buildProactivePage } from '../proactive_pages.tsx';
-import { configureProactiveServices, type ProactiveCameraFacts } from '../proactive_services.ts';
+import {
+  type ProactiveCameraFacts,
+  type ProactiveServices,
+  unwiredProactiveServices,
+  withProactiveServices,
+} from '../proactive_services.ts';
 
 // The screens wait on the cloud stand-in, which a busy machine answers slowly.
 configure({ asyncUtilTimeout: 5000 });
@@ -48,7 +53,6 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
   resetThrottleState({ nowMs: () => performance.now() + 10_000 });
   const kit = await startChatKit();
   await (await AppStorageFixture.create()).launch();
-  configureChatServices(kit.services);
   putDependency(GlobalController, () => new GlobalController(new RecordingPorts().ports));
   setMediaMetrics({ width: 390, height: 844 });
   const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
@@ -69,7 +73,11 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
     open(view, name) {
       let result: Promise<unknown> = Promise.resolve(null);
       act(() => {
-        result = host.push({ kind: 'page', build: () => view, settings: { name } });
+        result = host.push({
+          kind: 'page',
+          build: () => withChatServices(kit.services, withProactiveServices(services, view)),
+          settings: { name },
+        });
       });
       return result;
     },
@@ -82,13 +90,18 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
       logs.restore();
     },
   };
-  configureProactiveServices({
+  const services: ProactiveServices = {
+    ...unwiredProactiveServices,
     pushNamedRoute: (name, args) => {
       screens.opened.push({ name, args });
       if (name === '/reminderTemplate' || name === '/explorePage' || name === '/proactiveAgent') {
         return host.push({
           kind: 'page',
-          build: () => buildProactivePage(name, args),
+          build: () =>
+            withChatServices(
+              kit.services,
+              withProactiveServices(services, buildProactivePage(name, args)),
+            ),
           settings: { name },
         });
       }
@@ -103,7 +116,7 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
     screen: (name, properties) => screens.screens.push({ name, properties }),
     capture: (name, properties) => screens.screens.push({ name, properties }),
     now: () => screens.nowMs,
-  });
+  };
   return screens;
 }
 

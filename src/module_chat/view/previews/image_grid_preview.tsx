@@ -12,7 +12,11 @@ import {
   throttleAllows,
 } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
-import { generationServices } from '../../generation/generation_services.ts';
+import {
+  type GenerationServices,
+  useGenerationServices,
+  withGenerationServices,
+} from '../../generation/generation_services.ts';
 import styles from './image_grid_preview.module.css';
 import { gridPreviewSource, isVideoFile, tileDurationText } from './preview_sources.ts';
 import { SheetBackdrop, SheetHandleBar, sheetHeight } from './sheet_pieces.tsx';
@@ -20,6 +24,7 @@ import { SheetBackdrop, SheetHandleBar, sheetHeight } from './sheet_pieces.tsx';
 const dismissDistance = 200;
 
 function GridTile({ files, index }: { files: ChatMomentFile[]; index: number }) {
+  const generation = useGenerationServices();
   const file = files[index];
   if (file === undefined) return null;
   const duration = isVideoFile(file) ? (file.source?.duration ?? null) : null;
@@ -29,7 +34,7 @@ function GridTile({ files, index }: { files: ChatMomentFile[]; index: number }) 
       className={styles.tile}
       data-testid={`grid-tile-${index}`}
       onClick={() =>
-        void pushTypedRouteOn(generationServices(), sharedRoutes.previewImage, {
+        void pushTypedRouteOn(generation, sharedRoutes.previewImage, {
           imageUrls: files.map(gridPreviewSource),
           initialIndex: index,
         })
@@ -126,7 +131,11 @@ export function ImageGridPreview({
  * Opens the sheet of all files of a message; a second tap within 600 ms opens nothing.
  * `onClosed` runs once, though the closing sheet is drawn anew while it leaves.
  */
-export function showFilesSheet(files: ChatMomentFile[], onClosed?: () => void): void {
+export function showFilesSheet(
+  services: GenerationServices,
+  files: ChatMomentFile[],
+  onClosed?: () => void,
+): void {
   if (!throttleAllows({ key: 'chat_files_popup' })) return;
   let closed = false;
   const closeOnce = () => {
@@ -135,7 +144,9 @@ export function showFilesSheet(files: ChatMomentFile[], onClosed?: () => void): 
     onClosed?.();
   };
   void showRouteBottomSheet({
-    builder: () => <ImageGridPreview files={files} onDismiss={closeOnce} />,
+    // The sheet is drawn by the root navigator, outside the page that opened it.
+    builder: () =>
+      withGenerationServices(services, <ImageGridPreview files={files} onDismiss={closeOnce} />),
     barrierColor: roleColor('scrim'),
   });
 }

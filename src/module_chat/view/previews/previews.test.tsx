@@ -5,7 +5,10 @@ import { fakeChatMessage } from '#api_models/testing';
 import { setMediaMetrics, setRootRouteHost } from '#lib_ui';
 import { renderInKit, resetThrottleState } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
-import { configureGenerationServices } from '../../generation/generation_services.ts';
+import {
+  unwiredGenerationServices,
+  withGenerationServices,
+} from '../../generation/generation_services.ts';
 import { ImageGridPreview, showFilesSheet } from './image_grid_preview.tsx';
 import { attachmentGrid, MessageImageThumbnail } from './message_image_thumbnail.tsx';
 
@@ -117,10 +120,15 @@ describe('the files sheet', () => {
 
   test('a tile opens the preview at its index with every file, videos as their stills', () => {
     const pushed: [string, unknown][] = [];
-    configureGenerationServices({
-      pushNamedRoute: async (name, args) => void pushed.push([name, args]),
-    });
-    renderInKit(<ImageGridPreview files={files} />);
+    renderInKit(
+      withGenerationServices(
+        {
+          ...unwiredGenerationServices,
+          pushNamedRoute: async (name, args) => void pushed.push([name, args]),
+        },
+        <ImageGridPreview files={files} />,
+      ),
+    );
     fireEvent.click(screen.getByTestId('grid-tile-2'));
     const [name, args] = pushed[0] as [
       string,
@@ -141,8 +149,8 @@ describe('the files sheet', () => {
     const { host } = renderInKit(<div />);
     setRootRouteHost(host);
     act(() => {
-      showFilesSheet(files, () => closed++);
-      showFilesSheet(files, () => closed++);
+      showFilesSheet(unwiredGenerationServices, files, () => closed++);
+      showFilesSheet(unwiredGenerationServices, files, () => closed++);
     });
     expect(host.routes).toHaveLength(1);
     const sheet = await screen.findByTestId('grid-preview');
@@ -160,7 +168,7 @@ describe('the files sheet', () => {
   ])('a pull of $pull px: closed $closed', async ({ pull, closed }) => {
     const { host } = renderInKit(<div />);
     setRootRouteHost(host);
-    act(() => showFilesSheet(files));
+    act(() => showFilesSheet(unwiredGenerationServices, files));
     const sheet = await screen.findByTestId('grid-preview');
     fireEvent.pointerDown(sheet, { pointerId: 1, clientY: 100 });
     fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 100 + pull });

@@ -1,5 +1,4 @@
 import { errorText, logError, logInfo, logWarning, maskMiddle } from '#net';
-import { locationServices } from '../location_services.ts';
 import { geoCacheKey } from './geo_cache_key.ts';
 import {
   type GeocodingCacheEntry,
@@ -10,12 +9,19 @@ import {
   pruneGeocodingCache,
   scheduleGeocodingCacheSave,
 } from './geocoding_cache.ts';
-import { GeocodingError } from './geocoding_client.ts';
+import { type GeocodingClient, GeocodingError } from './geocoding_client.ts';
 import { type GeocodingResult, moveGeometryToQueriedPoint } from './geocoding_result.ts';
-import { geocodingClient, geocodingServices } from './geocoding_services.ts';
+import type { GeocodingServices } from './geocoding_services.ts';
 import { wgs84ToGcj02 } from './wgs84_to_gcj02.ts';
 
 const tag = '[Location] [Geocoding]';
+
+/** What a geocoding query uses: the service's settings, its client and the clock. */
+export interface GeocodingContext {
+  readonly services: GeocodingServices;
+  client(): GeocodingClient;
+  nowMs(): number;
+}
 
 interface Query {
   key: string;
@@ -28,9 +34,14 @@ interface Query {
 const masked = (result: GeocodingResult) => maskMiddle(result.formatted_address);
 const size = () => geocodingState.cache.size;
 
-function store(key: string, result: GeocodingResult, generation: number): boolean {
+function store(
+  geo: GeocodingContext,
+  key: string,
+  result: GeocodingResult,
+  generation: number,
+): boolean {
   if (generation !== geocodingState.generation) return false;
-  geocodingState.cache.set(key, { result, cachedAt: locationServices().clock.nowMs() });
+  geocodingState.cache.set(key, { result, cachedAt: geo.nowMs() });
   return true;
 }
 
@@ -42,8 +53,11 @@ const statusLines: Record<string, [typeof logError, string]> = {
   INVALID_REQUEST: [logError, '⚠️ Invalid request parameters'],
 };
 
-async function queryGeocodingService(query: Query): Promise<GeocodingResult | null> {
-  if (geocodingServices().disabled()) {
+async function queryGeocodingService(
+  geo: GeocodingContext,
+  query: Query,
+): Promise<GeocodingResult | null> {
+  if (geo.services.disabled()) {
     logInfo(`${tag} Google reverse geocoding disabled by feature config`);
     return null;
   }
@@ -51,8 +65,7 @@ async function queryGeocodingService(query: Query): Promise<GeocodingResult | nu
   const [lat, lng] = wgs84ToGcj02(query.latitude, query.longitude);
   const latlng = `${lat.toFixed(6)},${lng.toFixed(6)}`;
   logInfo(`${tag} 3️⃣ Start API request: lang=${query.language}, cacheSize=${size()}`);
-  const { clock } = locationServices();
-  const started = clock.nowMs();
+  const started = geo.nowMs();
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
@@ -64,7 +77,7 @@ async function queryGeocodingService(query: Query): Promise<GeocodingResult | nu
       }, query.timeoutSeconds * 1000);
     });
     const results = await Promise.race([
-      geocodingClient().reverseGeocode(latlng, query.language, abort.signal),
+      geo.client().reverseGeocode(latlng, query.language, abort.signal),
       timedOut,
     ]);
     const first = results[0];
@@ -73,10 +86,10 @@ async function queryGeocodingService(query: Query): Promise<GeocodingResult | nu
       return null;
     }
     const result = moveGeometryToQueriedPoint(first, query.latitude, query.longitude);
-    logInfo(`${tag} 4️⃣ API success - ${clock.nowMs() - started}ms | Cache size: ${size()}`);
+    logInfo(`${tag} 4️⃣ API success - ${geo.nowMs() - started}ms | Cache size: ${size()}`);
     logInfo(`${tag} 5️⃣ Address: ${masked(result)}`);
-    if (store(query.key, result, generation)) {
-      scheduleGeocodingCacheSave();
+    if (store(geo, query.key, result, generation)) {
+      scheduleGeocodingCacheSave(() => geo.nowMs());
       logInfo(`${tag} 6️⃣ Cached, total: ${size()} | ${query.key} | ${masked(result)}`);
     }
     return result;
@@ -104,21 +117,27 @@ async function queryGeocodingService(query: Query): Promise<GeocodingResult | nu
   }
 }
 
-function geocodeUnlessDisabled(query: Query): Promise<GeocodingResult | null> {
-  if (geocodingServices().disabled()) {
+function geocodeUnlessDisabled(
+  geo: GeocodingContext,
+  query: Query,
+): Promise<GeocodingResult | null> {
+  if (geo.services.disabled()) {
     logInfo(`${tag} App reverse geocoding disabled by feature config`);
     return Promise.resolve(null);
   }
-  return queryGeocodingService(query);
+  return queryGeocodingService(geo, query);
 }
 
-function dedupedGeocodingQuery(query: Query): Promise<GeocodingResult | null> {
+function dedupedGeocodingQuery(
+  geo: GeocodingContext,
+  query: Query,
+): Promise<GeocodingResult | null> {
   const pending = geocodingState.inFlight.get(query.key);
   if (pending) {
     logInfo(`${tag} 🔁 Awaiting pending request: ${query.key}`);
     return pending;
   }
-  const running = geocodeUnlessDisabled(query).finally(() => {
+  const running = geocodeUnlessDisabled(geo, query).finally(() => {
     if (geocodingState.inFlight.get(query.key) === running)
       geocodingState.inFlight.delete(query.key);
   });
@@ -126,12 +145,12 @@ function dedupedGeocodingQuery(query: Query): Promise<GeocodingResult | null> {
   return running;
 }
 
-function refreshGeocodingInBackground(query: Query): void {
+function refreshGeocodingInBackground(geo: GeocodingContext, query: Query): void {
   if (geocodingState.inFlight.has(query.key)) return;
   const generation = geocodingState.generation;
-  geocodeUnlessDisabled(query).then(
+  geocodeUnlessDisabled(geo, query).then(
     (result) => {
-      if (result && store(query.key, result, generation))
+      if (result && store(geo, query.key, result, generation))
         logInfo(`${tag} 🔄 Cache refreshed in background: ${query.key} | ${masked(result)}`);
     },
     (error) => logWarning(`${tag} ⚠️ Background refresh failed: ${errorText(error)}`),
@@ -139,11 +158,15 @@ function refreshGeocodingInBackground(query: Query): void {
 }
 
 /** A usable entry: returned, and refreshed in the background once it is an hour old. */
-function cachedHit(entry: GeocodingCacheEntry, query: Query): GeocodingResult {
+function cachedHit(
+  geo: GeocodingContext,
+  entry: GeocodingCacheEntry,
+  query: Query,
+): GeocodingResult {
   const line = `${query.key} | ${masked(entry.result)}`;
-  if (isSoftExpired(entry)) {
+  if (isSoftExpired(entry, geo.nowMs())) {
     logInfo(`${tag} 2️⃣ Cache soft-expired, returning cached & async refreshing | ${line}`);
-    refreshGeocodingInBackground(query);
+    refreshGeocodingInBackground(geo, query);
   } else {
     logInfo(`${tag} 2️⃣ Cache hit (fresh) | ${line}`);
   }
@@ -151,6 +174,7 @@ function cachedHit(entry: GeocodingCacheEntry, query: Query): GeocodingResult {
 }
 
 export async function geocodeWithCache(
+  geo: GeocodingContext,
   timeoutSeconds: number,
   latitude: number,
   longitude: number,
@@ -160,30 +184,31 @@ export async function geocodeWithCache(
     logWarning(`${tag} ⚠️ Invalid coordinates (0, 0), skipping geocoding`);
     return null;
   }
-  await loadGeocodingCache();
-  const language = geocodingServices().language();
+  await loadGeocodingCache(() => geo.nowMs());
+  const language = geo.services.language();
   const key = geoCacheKey(language, latitude, longitude, precision);
   logInfo(`${tag} 1️⃣ Checking cache for: ${key} | Cache size: ${size()}`);
   const entry = geocodingState.cache.get(key);
   const query = { key, language, timeoutSeconds, latitude, longitude };
-  if (entry && !isHardExpired(entry)) return cachedHit(entry, query);
+  if (entry && !isHardExpired(entry, geo.nowMs())) return cachedHit(geo, entry, query);
   if (entry)
     logInfo(`${tag} 2️⃣ Cache hard-expired, need refresh | ${key} | ${masked(entry.result)}`);
   else logInfo(`${tag} 2️⃣ Cache miss | ${key} | Cache size: ${size()}`);
-  pruneGeocodingCache();
+  pruneGeocodingCache(() => geo.nowMs());
   const generation = geocodingState.generation;
-  const result = await dedupedGeocodingQuery(query);
+  const result = await dedupedGeocodingQuery(geo, query);
   if (result && precision > 2)
-    store(geoCacheKey(language, latitude, longitude, 2), result, generation);
+    store(geo, geoCacheKey(language, latitude, longitude, 2), result, generation);
   return result;
 }
 
 /** The cached answer for the phone's current location; a miss never queries the service. */
 export async function cachedGeocodeForCurrentLocation(
+  geo: GeocodingContext,
   current: { latitude?: number | null; longitude?: number | null } | null,
 ): Promise<GeocodingResult | null> {
-  await loadGeocodingCache();
-  const language = geocodingServices().language();
+  await loadGeocodingCache(() => geo.nowMs());
+  const language = geo.services.language();
   const latitude = current?.latitude ?? 0;
   const longitude = current?.longitude ?? 0;
   const key = geoCacheKey(language, latitude, longitude, 2);
@@ -194,10 +219,10 @@ export async function cachedGeocodeForCurrentLocation(
     return null;
   }
   const query = { key, language, timeoutSeconds: 5, latitude, longitude };
-  if (!isHardExpired(entry)) return cachedHit(entry, query);
+  if (!isHardExpired(entry, geo.nowMs())) return cachedHit(geo, entry, query);
   logInfo(
     `${tag} 2️⃣ Cache hard-expired, returning stale & async refreshing | ${key} | ${masked(entry.result)}`,
   );
-  refreshGeocodingInBackground(query);
+  refreshGeocodingInBackground(geo, query);
   return entry.result;
 }

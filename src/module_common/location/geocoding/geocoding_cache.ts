@@ -2,7 +2,6 @@ import { errorText, logInfo, logWarning } from '#net';
 import { onServicesReset } from '#platform';
 import { SecureStorage } from '../../storage/secure_storage.ts';
 import { SecureStorageKey } from '../../storage/secure_storage_key.ts';
-import { locationServices } from '../location_services.ts';
 import {
   type GeocodingResult,
   geocodingResultFromJson,
@@ -30,12 +29,14 @@ export const geocodingState = {
   generation: 0,
 };
 
-function ageInHours(entry: GeocodingCacheEntry): number {
-  return Math.floor((locationServices().clock.nowMs() - entry.cachedAt) / hourMs);
+function ageInHours(entry: GeocodingCacheEntry, nowMs: number): number {
+  return Math.floor((nowMs - entry.cachedAt) / hourMs);
 }
 
-export const isSoftExpired = (entry: GeocodingCacheEntry) => ageInHours(entry) >= 1;
-export const isHardExpired = (entry: GeocodingCacheEntry) => ageInHours(entry) >= 3;
+export const isSoftExpired = (entry: GeocodingCacheEntry, nowMs: number) =>
+  ageInHours(entry, nowMs) >= 1;
+export const isHardExpired = (entry: GeocodingCacheEntry, nowMs: number) =>
+  ageInHours(entry, nowMs) >= 3;
 
 function localIsoText(ms: number): string {
   const d = new Date(ms);
@@ -43,7 +44,7 @@ function localIsoText(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
-export async function loadGeocodingCache(): Promise<void> {
+export async function loadGeocodingCache(nowMs: () => number): Promise<void> {
   if (geocodingState.cacheLoaded) return;
   geocodingState.cacheLoaded = true;
   const { cache } = geocodingState;
@@ -66,7 +67,7 @@ export async function loadGeocodingCache(): Promise<void> {
       const cachedAt = Date.parse(timestamp);
       if (Number.isNaN(cachedAt)) continue;
       const entry = { result: geocodingResultFromJson(result), cachedAt };
-      if (isHardExpired(entry)) continue;
+      if (isHardExpired(entry, nowMs())) continue;
       cache.set(key, entry);
     }
     logInfo(`${tag} 💾 Loaded persisted geocoding cache: ${cache.size} entries`);
@@ -75,12 +76,12 @@ export async function loadGeocodingCache(): Promise<void> {
   }
 }
 
-function persistGeocodingCache(): void {
+function persistGeocodingCache(nowMs: () => number): void {
   if (geocodingState.saveTimer !== null) clearTimeout(geocodingState.saveTimer);
   geocodingState.saveTimer = null;
   try {
     const kept = [...geocodingState.cache]
-      .filter(([, entry]) => !isHardExpired(entry))
+      .filter(([, entry]) => !isHardExpired(entry, nowMs()))
       .sort(([, a], [, b]) => b.cachedAt - a.cachedAt)
       .slice(0, maxCacheEntries);
     if (kept.length === 0) {
@@ -102,21 +103,21 @@ function persistGeocodingCache(): void {
   }
 }
 
-export function scheduleGeocodingCacheSave(): void {
+export function scheduleGeocodingCacheSave(nowMs: () => number): void {
   if (geocodingState.saveTimer !== null) clearTimeout(geocodingState.saveTimer);
-  geocodingState.saveTimer = setTimeout(persistGeocodingCache, saveDelayMs);
+  geocodingState.saveTimer = setTimeout(() => persistGeocodingCache(nowMs), saveDelayMs);
 }
 
 /** Drops hard-expired entries, then the oldest beyond 100. */
-export function pruneGeocodingCache(): void {
+export function pruneGeocodingCache(nowMs: () => number): void {
   const { cache } = geocodingState;
   const before = cache.size;
-  for (const [key, entry] of cache) if (isHardExpired(entry)) cache.delete(key);
+  for (const [key, entry] of cache) if (isHardExpired(entry, nowMs())) cache.delete(key);
   if (cache.size > maxCacheEntries) {
     const oldestFirst = [...cache].sort(([, a], [, b]) => a.cachedAt - b.cachedAt);
     for (const [key] of oldestFirst.slice(0, cache.size - maxCacheEntries)) cache.delete(key);
   }
-  if (cache.size !== before) scheduleGeocodingCacheSave();
+  if (cache.size !== before) scheduleGeocodingCacheSave(nowMs);
 }
 
 /**

@@ -8,7 +8,6 @@ import {
   type DeviceHttpDownloadManager,
   deviceFileDownloadUrl,
   type OriginImageInfo,
-  transportServices,
 } from '../../transport/index.ts';
 
 const tag = '[DeviceHttpFileDownloader]';
@@ -40,7 +39,7 @@ export class DeviceHttpFileDownloader {
   ) {}
 
   private _url(path: string): string {
-    return deviceFileDownloadUrl(this.baseUrl, path, transportServices().userId());
+    return deviceFileDownloadUrl(this.baseUrl, path, this.manager.services.userId());
   }
 
   cancel(): void {
@@ -131,7 +130,7 @@ export class DeviceHttpFileDownloader {
     onSaved: (url: string) => void,
     onPercent: ((percent: number) => void) | undefined,
   ): Promise<BatchResult> {
-    const files = transportServices().files;
+    const files = this.manager.services.files;
     const folder = `${this._temporaryDir}/${folderName}`;
     await files.mkdirs(folder);
     let count = 0;
@@ -195,7 +194,7 @@ export class DeviceHttpFileDownloader {
   /** Fetches the audio files and opens the share sheet with them. */
   async downloadAudios(paths: readonly string[]): Promise<ShareStatus> {
     this._cancelled = false;
-    const files = transportServices().files;
+    const files = this.manager.services.files;
     const folder = `${this._temporaryDir}/audios`;
     await files.mkdirs(folder);
     const local: string[] = [];

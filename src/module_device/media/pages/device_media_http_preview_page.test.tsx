@@ -12,6 +12,7 @@ import {
   DeviceHttpDownloadManager,
   DeviceHttpFileApi,
   type OriginImageInfo,
+  transportServicesWith,
 } from '../../transport/index.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
 import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
@@ -34,7 +35,7 @@ class ListedFiles extends DeviceHttpFileApi {
   deleted: string[][] = [];
   listings = 0;
   constructor(private readonly _media: CameraMedia | null) {
-    super();
+    super(transportServicesWith({}));
   }
   override async getAllFileList(): Promise<DeviceFileListing | null> {
     this.listings++;
@@ -85,7 +86,7 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
     wifiP2p: { connect: async () => true, disconnect: async () => {}, lastFailureReason: null },
     fileApi,
     downloader: new DeviceHttpFileDownloader(
-      new DeviceHttpDownloadManager(),
+      new DeviceHttpDownloadManager(transportServicesWith({})),
       {} as never,
       async () => 'success',
       '/tmp',

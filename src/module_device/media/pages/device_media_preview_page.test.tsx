@@ -7,7 +7,11 @@ import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
 import { resetServices } from '#platform/testing';
 import { CameraMedia } from '../../../../sim/camera/camera_media.ts';
-import { FilePreviewSftpClient, type FileServerInfo } from '../../transport/index.ts';
+import {
+  FilePreviewSftpClient,
+  type FileServerInfo,
+  transportServicesWith,
+} from '../../transport/index.ts';
 import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
 import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
 import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
@@ -33,7 +37,7 @@ class MemoryCameraClient extends FilePreviewSftpClient {
     private readonly _media: CameraMedia,
     private readonly _connects = true,
   ) {
-    super();
+    super(transportServicesWith({}));
   }
   private _bytes(path: string): Uint8Array | null {
     const l = this._media.sftpLists();

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { goBack } from '#lib_ui';
+import type { MediaBrowserWiring } from './media_browser_wiring.ts';
 
 const deviceMediaHttpPreviewRoute = '/device_media_http_preview';
 const deviceMediaPreviewRoute = '/device_media_preview';
@@ -11,6 +12,8 @@ const previewHttpVideoRoute = '/preview_http_video';
 interface DeviceMediaBrowserServices {
   /** Back to the app's root, where a media browser returns when left. */
   popToRoot(): void;
+  /** The host's facilities and the camera's transports of the wired camera code. */
+  readonly wiring: MediaBrowserWiring;
 }
 
 /** A page whose code is fetched when first opened; it builds its view from the route's arguments. */
@@ -45,7 +48,7 @@ export function deviceMediaBrowserRoutes(
       name: deviceMediaHttpPreviewRoute,
       load: async () => {
         const { loadDeviceMediaHttpPreviewRoute } = await import('./http_media_browser_route.tsx');
-        const Route = await loadDeviceMediaHttpPreviewRoute(services.popToRoot);
+        const Route = await loadDeviceMediaHttpPreviewRoute(services.popToRoot, services.wiring);
         return () => createElement(Route);
       },
     },
@@ -53,7 +56,7 @@ export function deviceMediaBrowserRoutes(
       name: deviceMediaPreviewRoute,
       load: async () => {
         const { loadDeviceMediaPreviewRoute } = await import('./sftp_media_browser_route.tsx');
-        const Route = await loadDeviceMediaPreviewRoute(services.popToRoot);
+        const Route = await loadDeviceMediaPreviewRoute(services.popToRoot, services.wiring);
         return () => createElement(Route);
       },
     },

@@ -9,13 +9,11 @@ import {
   LocationController,
 } from '#module_common';
 import { DataTracker } from '#net';
-import { type FileSystem, type HostChannelClient, systemClock } from '#platform';
+import { systemClock } from '#platform';
 import {
   DeviceHttpDownloadManager,
-  deviceHttpFileApi,
   downloadDeviceLogs,
   probeHttpReachability,
-  wifiP2pConnection,
 } from '../../transport/index.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
 import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
@@ -29,35 +27,24 @@ import {
   setMediaWakeLock,
   trackMediaTap,
 } from './media_browser_facilities.tsx';
-import { shareSheetFor, wireSftpMediaBrowser } from './sftp_media_browser_route.tsx';
-
-interface BrowserFacilities {
-  client: HostChannelClient;
-  files: FileSystem;
-}
-
-let facilities: BrowserFacilities | null = null;
-
-/** The host's facilities the media browser reaches; set when the camera's code is wired. */
-export function wireDeviceMediaBrowser(client: HostChannelClient, files: FileSystem): void {
-  facilities = { client, files };
-  wireSftpMediaBrowser(client, files);
-}
+import type { MediaBrowserWiring } from './media_browser_wiring.ts';
+import { shareSheetFor } from './sftp_media_browser_route.tsx';
 
 async function browserPorts({
   client,
   files,
-}: BrowserFacilities): Promise<DeviceMediaHttpPreviewPorts> {
+  transports,
+}: MediaBrowserWiring): Promise<DeviceMediaHttpPreviewPorts> {
   const shared = browserFacilities(client, files);
   const { texts, toasts, saver } = shared;
   const manager = BluetoothManager.instance;
   return {
     link: manager,
     hotspot: manager.hotspotService,
-    wifiP2p: wifiP2pConnection(),
-    fileApi: deviceHttpFileApi(),
+    wifiP2p: transports.wifiP2p,
+    fileApi: transports.fileApi,
     downloader: new DeviceHttpFileDownloader(
-      new DeviceHttpDownloadManager(),
+      new DeviceHttpDownloadManager(transports.services),
       saver,
       (paths) => shareSheetFor(client, files).shareFiles(paths),
       await files.directory('temporary'),
@@ -68,7 +55,8 @@ async function browserPorts({
           : null;
       },
     ),
-    probe: probeHttpReachability,
+    probe: (address, port, isDisposed) =>
+      probeHttpReachability(transports.services, address, port, isDisposed),
     ui: {
       showLoading: () => showLoading({}),
       ...toasts,
@@ -101,7 +89,7 @@ async function browserPorts({
     capture: (event, properties) => void DataTracker.instance.capture(event, properties),
     wakeLock: setMediaWakeLock,
     device: browserDevice,
-    downloadDeviceLogs,
+    downloadDeviceLogs: (baseUrl) => downloadDeviceLogs(transports.services, baseUrl),
   };
 }
 
@@ -109,18 +97,19 @@ async function browserPorts({
 function DeviceMediaHttpPreviewRoute({
   Page,
   popToRoot,
+  wiring,
 }: {
   Page: ComponentType<DeviceMediaHttpPreviewPageProps>;
   popToRoot: () => void;
+  wiring: MediaBrowserWiring;
 }) {
   const [controller, setController] = useState<DeviceMediaHttpPreviewController | null>(null);
   const { lifecycle } = useKitServices();
   useEffect(() => {
-    if (facilities === null) return;
     let live = true;
     const openedAt = Date.now();
     void DataTracker.instance.screen('device_http_preview_start');
-    void browserPorts(facilities).then((ports) => {
+    void browserPorts(wiring).then((ports) => {
       if (!live) return;
       const made = new DeviceMediaHttpPreviewController(ports);
       made.requestHotspot();
@@ -133,7 +122,7 @@ function DeviceMediaHttpPreviewRoute({
         duration: (Date.now() - openedAt) / 1000,
       });
     };
-  }, []);
+  }, [wiring]);
   if (controller === null) return null;
   const texts = currentLocalizations();
   return (
@@ -157,10 +146,15 @@ function DeviceMediaHttpPreviewRoute({
 /** The route's view once the media pages' code has arrived. */
 export async function loadDeviceMediaHttpPreviewRoute(
   popToRoot: () => void,
+  wiring: MediaBrowserWiring,
 ): Promise<ComponentType> {
   const { DeviceMediaHttpPreviewPage } = await import('../pages/index.ts');
   // Made once, when the route's code first arrives.
   return () => (
-    <DeviceMediaHttpPreviewRoute Page={DeviceMediaHttpPreviewPage} popToRoot={popToRoot} />
+    <DeviceMediaHttpPreviewRoute
+      Page={DeviceMediaHttpPreviewPage}
+      popToRoot={popToRoot}
+      wiring={wiring}
+    />
   );
 }

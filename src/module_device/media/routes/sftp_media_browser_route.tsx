@@ -29,11 +29,7 @@ import {
   WebShareSheet,
 } from '#platform';
 import { saveImageToGallery, saveVideoToGallery } from '../../media_download/index.ts';
-import {
-  FilePreviewSftpClient,
-  PersistentSftpIsolate,
-  wifiP2pConnection,
-} from '../../transport/index.ts';
+import { FilePreviewSftpClient, persistentSftpReader } from '../../transport/index.ts';
 import type { DeviceMediaPreviewPageProps } from '../pages/device_media_preview_page.tsx';
 import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
 import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
@@ -46,6 +42,7 @@ import {
   mediaStorageHours,
   setMediaWakeLock,
 } from './media_browser_facilities.tsx';
+import type { MediaBrowserWiring } from './media_browser_wiring.ts';
 
 /** The host's "sftp_cache" disk cache of camera pictures. */
 export class HostSftpCacheStore implements SftpCacheStore {
@@ -66,19 +63,7 @@ export function shareSheetFor(client: HostChannelClient, files: FileSystem): Sha
   return WebShareSheet.available() ? new WebShareSheet(files) : new HostShareSheet(client);
 }
 
-interface Facilities {
-  client: HostChannelClient;
-  files: FileSystem;
-}
-
-let facilities: Facilities | null = null;
-
-/** The host's facilities the SFTP browser reaches; set when the camera's code is wired. */
-export function wireSftpMediaBrowser(client: HostChannelClient, files: FileSystem): void {
-  facilities = { client, files };
-}
-
-function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
+function browserPorts({ client, files, transports }: MediaBrowserWiring): DeviceMediaPreviewPorts {
   const shared = browserFacilities(client, files);
   const { texts, toasts, saver, requestPhotoPermission } = shared;
   const manager = BluetoothManager.instance;
@@ -88,8 +73,8 @@ function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
   return {
     link: manager,
     hotspot: manager.hotspotService,
-    wifiP2p: wifiP2pConnection(),
-    client: new FilePreviewSftpClient(),
+    wifiP2p: transports.wifiP2p,
+    client: new FilePreviewSftpClient(transports.services),
     downloader: new SftpFileDownloader({
       files,
       clock: systemClock,
@@ -101,7 +86,7 @@ function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
       saveVideo: async (path, name) => (await saveVideoToGallery(saver, path, name)) !== null,
     }),
     files,
-    reader: PersistentSftpIsolate,
+    reader: persistentSftpReader(transports.services.sftp),
     ui: {
       showLoading: () => showLoading({}),
       ...toasts,
@@ -150,17 +135,18 @@ function browserPorts({ client, files }: Facilities): DeviceMediaPreviewPorts {
 function DeviceMediaPreviewRoute({
   Page,
   popToRoot,
+  wiring,
 }: {
   Page: ComponentType<DeviceMediaPreviewPageProps>;
   popToRoot: () => void;
+  wiring: MediaBrowserWiring;
 }) {
   const [controller, setController] = useState<DeviceMediaPreviewController | null>(null);
   const { lifecycle } = useKitServices();
   useEffect(() => {
-    if (facilities === null) return;
     const openedAt = Date.now();
     void DataTracker.instance.screen('device_preview_start');
-    const ports = browserPorts(facilities);
+    const ports = browserPorts(wiring);
     const made = putDependency(
       DeviceMediaPreviewController,
       () => new DeviceMediaPreviewController(ports),
@@ -181,7 +167,7 @@ function DeviceMediaPreviewRoute({
         releaseDependency(DeviceMediaPreviewController, made);
       }
     };
-  }, []);
+  }, [wiring]);
   if (controller === null) return null;
   const texts = currentLocalizations();
   return (
@@ -197,7 +183,12 @@ function DeviceMediaPreviewRoute({
 }
 
 /** The route's view once the media pages' code has arrived. */
-export async function loadDeviceMediaPreviewRoute(popToRoot: () => void): Promise<ComponentType> {
+export async function loadDeviceMediaPreviewRoute(
+  popToRoot: () => void,
+  wiring: MediaBrowserWiring,
+): Promise<ComponentType> {
   const { DeviceMediaPreviewPage } = await import('../pages/index.ts');
-  return () => <DeviceMediaPreviewRoute Page={DeviceMediaPreviewPage} popToRoot={popToRoot} />;
+  return () => (
+    <DeviceMediaPreviewRoute Page={DeviceMediaPreviewPage} popToRoot={popToRoot} wiring={wiring} />
+  );
 }

@@ -9,10 +9,10 @@ import {
 import { InstantClock } from '../../../../test/kit/camera_kit.ts';
 import { DeviceRoad } from '../../../../test/kit/device_kit.ts';
 import {
-  configureTransportServices,
   FilePreviewSftpClient,
-  PersistentSftpIsolate,
-  wifiP2pConnection,
+  persistentSftpReader,
+  transportServicesWith,
+  WifiP2pConnection,
 } from '../../transport/index.ts';
 import { UploadRunControl } from '../../upload/index.ts';
 import type { BrowserDevice } from '../http/device_media_http_preview_ports.ts';
@@ -73,7 +73,7 @@ beforeEach(async () => {
   answerSftpVisits(road.camera, sftp);
   const channel = road.fixture.client(road.host.url);
   files = new MemoryFileSystem();
-  configureTransportServices({
+  const transports = transportServicesWith({
     sftp: new HostSftp(channel),
     cameraHttp: new HostCameraHttp(channel),
     files,
@@ -86,8 +86,8 @@ beforeEach(async () => {
   controller = new DeviceMediaPreviewController({
     link: road.manager,
     hotspot: road.manager.hotspotService,
-    wifiP2p: wifiP2pConnection(),
-    client: new FilePreviewSftpClient(),
+    wifiP2p: new WifiP2pConnection(transports),
+    client: new FilePreviewSftpClient(transports),
     downloader: new SftpFileDownloader({
       files,
       clock: new InstantClock(),
@@ -96,7 +96,7 @@ beforeEach(async () => {
       saveVideo: async (_p, name) => gallery.push(name) > 0,
     }),
     files,
-    reader: PersistentSftpIsolate,
+    reader: persistentSftpReader(transports.sftp),
     ui,
     clock: new InstantClock(),
     capture: () => {},

@@ -1,5 +1,6 @@
 const maxBytes = 52_428_800;
 const maxEntries = 30;
+// The use order of the process's picture cache, for evicting the least recently used.
 let tick = 0;
 // A counter, not the wall clock: two uses in one millisecond still have an order.
 const nextTick = () => ++tick;

@@ -7,6 +7,7 @@ import type { SftpMediaServices } from './sftp_media_services.ts';
 
 const tag = '[SftpImageProvider]';
 const running = new Map<string, Promise<Uint8Array>>();
+// The camera's SFTP server serves one phone: its reads are limited across the process.
 let limit: { size: number; run: LimitFunction } | null = null;
 
 function cameraRead<T>(size: number, read: () => Promise<T>): Promise<T> {

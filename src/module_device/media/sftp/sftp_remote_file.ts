@@ -1,5 +1,5 @@
 import { errorText, logError } from '#net';
-import { type FilePreviewSftpClient, transportServices } from '../../transport/index.ts';
+import type { FilePreviewSftpClient } from '../../transport/index.ts';
 
 /** Bytes asked of the camera per read; the transfer never holds more than one such block. */
 const sftpBlockBytes = 256 * 1024;
@@ -24,7 +24,7 @@ export async function openRemoteFile(
   forceCheckConnection = false,
 ): Promise<SftpRemoteFile | null> {
   if (path === '') return null;
-  const sftp = transportServices().sftp;
+  const sftp = client.services.sftp;
   try {
     return await client.withConnection(async (session) => {
       const size = await sftp.sessionStat(session, path);

@@ -21,6 +21,7 @@ export interface ClipWavePlayerDeps {
 
 const rewind = cubic(0.42, 0, 0.58, 1);
 const clipIds = new WeakMap<VoiceClip, number>();
+// Numbers the process's clips apart for their waveform state.
 let nextClipId = 1;
 
 function clipId(clip: VoiceClip): number {

@@ -1,5 +1,10 @@
 import { MemoryFileSystem } from '#platform';
-import { DeviceFile, DeviceFileListing, DownloadDeviceProvider } from '../../transport/index.ts';
+import {
+  DeviceFile,
+  DeviceFileListing,
+  DownloadDeviceProvider,
+  transportServicesWith,
+} from '../../transport/index.ts';
 import { DeviceFileSyncController } from '../device_file_sync_controller.ts';
 import type { DeviceFileSyncPorts } from '../device_file_sync_ports.ts';
 import type { UploadDeviceFileController } from '../upload_device_file_controller.ts';
@@ -25,18 +30,21 @@ export class ScriptedSync {
   redownloads: string[] = [];
   toasts: string[] = [];
   files = new MemoryFileSystem();
-  provider = Object.assign(new DownloadDeviceProvider(), {
-    downloadWithChunks: async (
-      _files: readonly DeviceFile[],
-      onError: ScriptedSync['downloads'][number]['onError'],
-      onProgress: (n: number) => void,
-    ) => {
-      this.downloads.push({ onError, onProgress });
+  provider = Object.assign(
+    new DownloadDeviceProvider(transportServicesWith({ files: this.files })),
+    {
+      downloadWithChunks: async (
+        _files: readonly DeviceFile[],
+        onError: ScriptedSync['downloads'][number]['onError'],
+        onProgress: (n: number) => void,
+      ) => {
+        this.downloads.push({ onError, onProgress });
+      },
+      downloadAndValidate: async (name: string) => {
+        this.redownloads.push(name);
+      },
     },
-    downloadAndValidate: async (name: string) => {
-      this.redownloads.push(name);
-    },
-  });
+  );
   ports: DeviceFileSyncPorts = {
     link: {
       addMessageListener: (_tag, listener) => {

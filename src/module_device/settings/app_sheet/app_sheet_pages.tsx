@@ -9,6 +9,8 @@ import {
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { DeviceController } from '../../controller/index.ts';
+import type { SettingsFeatureServices } from '../../feature/settings_services.ts';
+import { withSettingsServices } from '../../feature/settings_services_context.ts';
 import { cacheSizeText } from '../cache_size_text.ts';
 import { signOutFromSettings } from '../sign_out_from_settings.ts';
 import { appLanguagePorts } from './app_language_ports.ts';
@@ -44,11 +46,15 @@ function sheetController(): SettingsSheetController {
 }
 
 /** Opens the app settings sheet (one at a time); resolves when it has closed. */
-export function openAppSettingsSheet(): Promise<void> {
+export function openAppSettingsSheet(settings: SettingsFeatureServices): Promise<void> {
   return showAppSettingsSheet(
     () =>
       new AppSettingsSheetRoute(
-        (route) => createElement(AppSettingsSheet, { route, controller: sheetController() }),
+        (route) =>
+          withSettingsServices(
+            settings,
+            createElement(AppSettingsSheet, { route, controller: sheetController() }),
+          ),
         {
           hasSession: () => findDependency(GlobalController)?.hasUser ?? false,
           signOutAction: (dark) => signOutFromSettings(dark),

@@ -4,7 +4,7 @@ import { AppSwitch, useKitServices } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import type { AppLifecycle } from '#platform';
 import { SystemNotificationSetting } from '../../controller/system_notification_setting.tsx';
-import { settingsServices } from '../../feature/settings_services.ts';
+import { useSettingsServices } from '../../feature/settings_services_context.ts';
 import { loadSetupPages, type PermissionItemType } from '../../setup/index.ts';
 import { cameraLink } from '../camera_link.ts';
 import { SettingsRowValue, SettingsSheetRow } from './settings_sheet_rows.tsx';
@@ -26,7 +26,7 @@ function subscribeLifecycle(
 /** The sheet's permissions: Bluetooth, location and notifications, then the alerts' switch. */
 export function PermissionsSheetPage() {
   const t = currentLocalizations();
-  const s = settingsServices();
+  const s = useSettingsServices();
   const global = findDependency(GlobalController);
   const { lifecycle } = useKitServices();
   const deps = {

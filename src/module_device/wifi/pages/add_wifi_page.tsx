@@ -14,6 +14,7 @@ import {
 import { findDependency, GlobalController } from '#module_common';
 import { DeviceController } from '../../controller/index.ts';
 import { wifiRoutes } from '../../feature/device_routes.ts';
+import { useDeviceServices } from '../../feature/device_services_context.ts';
 import { networksPageRows } from '../../relay/index.ts';
 import { AddWifiController } from '../add_wifi_controller.ts';
 import { useWifiController } from '../use_wifi_controller.ts';
@@ -29,7 +30,10 @@ import { WifiPasswordForm, WifiPasswordInput } from './wifi_password_views.tsx';
 /** The camera's Wi-Fi as a full page: band, saved networks, other networks, add a network. */
 export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFromPair: boolean }) {
   const texts = currentLocalizations();
-  const controller = useWifiController(AddWifiController, () => makeAddWifiController(true));
+  const { navigation } = useDeviceServices();
+  const controller = useWifiController(AddWifiController, () =>
+    makeAddWifiController(true, navigation),
+  );
   const band = useWifiController(
     WifiBandSettingsController,
     () => new WifiBandSettingsController(cameraWifiDeps()),

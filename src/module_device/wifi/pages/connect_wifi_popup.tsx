@@ -9,12 +9,12 @@ import {
   showRouteBottomSheet,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import { firmwareViaPhoneModel, loadFirmwareViews } from '../../firmware/index.ts';
 import {
-  networksPageRows,
-  openRelayPanel,
-  type WifiViaPhonePanelController,
-} from '../../relay/index.ts';
+  type DeviceViewServices,
+  useDeviceServices,
+} from '../../feature/device_services_context.ts';
+import { loadFirmwareViews } from '../../firmware/index.ts';
+import { networksPageRows, type WifiViaPhonePanelController } from '../../relay/index.ts';
 import { ConnectWifiPanelSwitch, WifiViaPhonePanel } from '../../relay/pages/index.ts';
 import { AddWifiController } from '../add_wifi_controller.ts';
 import type { WifiStatePb } from '../camera_wifi_link.ts';
@@ -36,6 +36,7 @@ const closingDrag = 200;
 function useSecondPanel(
   popupType: 0 | 1 | 2,
   onLoadingChanged: (loading: boolean) => void,
+  services: DeviceViewServices,
 ): ReactNode | null {
   // The panel's controller is made once per popup; the texts are read at each drawing, as a
   // controller made again on every drawing would start its work afresh each time.
@@ -44,8 +45,9 @@ function useSecondPanel(
   useEffect(() => {
     let live = true;
     if (popupType === 1) {
-      const opened = openRelayPanel(onLoadingChanged);
-      if (opened === null) return;
+      const code = services.cameraCode.loaded();
+      if (code === null) return;
+      const opened = code.openRelayPanel(onLoadingChanged, services.navigation);
       setRelay(opened.panel);
       return () => {
         live = false;
@@ -53,7 +55,7 @@ function useSecondPanel(
       };
     }
     if (popupType === 2) {
-      const model = firmwareViaPhoneModel();
+      const model = services.cameraCode.loaded()?.firmwareViaPhoneModel() ?? null;
       if (model === null) return;
       void loadFirmwareViews().then(({ FirmwareViaPhonePage }) => {
         if (live) setFirmware(<FirmwareViaPhonePage model={model} />);
@@ -62,7 +64,7 @@ function useSecondPanel(
     return () => {
       live = false;
     };
-  }, [popupType, onLoadingChanged]);
+  }, [popupType, onLoadingChanged, services]);
   if (relay !== null)
     return <WifiViaPhonePanel controller={relay} texts={currentLocalizations()} />;
   return firmware;
@@ -75,7 +77,12 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   popupType: 0 | 1 | 2;
 }) {
   const texts = currentLocalizations();
-  const controller = useWifiController(AddWifiController, () => makeAddWifiController(false), true);
+  const services = useDeviceServices();
+  const controller = useWifiController(
+    AddWifiController,
+    () => makeAddWifiController(false, services.navigation),
+    true,
+  );
   const band = useWifiController(
     WifiBandSettingsController,
     () => new WifiBandSettingsController(cameraWifiDeps()),
@@ -96,7 +103,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     },
     [controller],
   );
-  const second = useSecondPanel(popupType, onLoadingChanged);
+  const second = useSecondPanel(popupType, onLoadingChanged, services);
   useEffect(() => () => dismissToastAndLoading(), []);
   const rows = networksPageRows(findDependency(GlobalController)?.cameraInfo ?? null);
 

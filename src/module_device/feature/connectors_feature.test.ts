@@ -1,0 +1,45 @@
+import { describe, expect, test } from 'vitest';
+import type { LazyPageDefinition } from '#module_common';
+import { MemoryDeviceCalendar, MemoryHealthStore } from '#platform';
+import { connectorsFeature, type PhoneDataStores } from './connectors_feature.ts';
+
+function featureCounting(answers: (() => Promise<PhoneDataStores>)[]) {
+  let asked = 0;
+  const feature = connectorsFeature({
+    phoneStores: () => {
+      const answer = answers[asked] ?? answers.at(-1)!;
+      asked++;
+      return answer();
+    },
+    openUrl: async () => true,
+    devOrigin: () => null,
+    onResumed: () => () => undefined,
+    onAccessGranted: () => undefined,
+  });
+  const page = feature.routes?.[0]?.factory('/connectors') as LazyPageDefinition;
+  return { feature, page, asked: () => asked };
+}
+
+const stores = async (): Promise<PhoneDataStores> => ({
+  healthStore: new MemoryHealthStore(),
+  calendar: new MemoryDeviceCalendar(),
+});
+
+describe('the integrations page’s phone stores', () => {
+  test('are fetched on the page’s first opening, once, not when the feature is built', async () => {
+    const { feature, page, asked } = featureCounting([stores]);
+    const undo = feature.wire?.();
+    expect(asked()).toBe(0);
+    await page.load();
+    await page.load();
+    expect(asked()).toBe(1);
+    undo?.();
+  });
+
+  test('a failed fetch is tried again on the next opening', async () => {
+    const { page, asked } = featureCounting([() => Promise.reject(new Error('offline')), stores]);
+    await expect(page.load()).rejects.toThrow('offline');
+    await expect(page.load()).resolves.toBeTypeOf('function');
+    expect(asked()).toBe(2);
+  });
+});

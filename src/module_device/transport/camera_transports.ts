@@ -1,0 +1,20 @@
+import { DeviceHttpFileApi } from './device_http_file_api.ts';
+import type { TransportServices } from './transport_services.ts';
+import { WifiP2pConnection } from './wifi_p2p_connection.ts';
+
+/** The camera's transports of one wiring: its services and the clients the pages share. */
+export interface CameraTransports {
+  readonly services: TransportServices;
+  /** The one joiner of the camera's Wi-Fi Direct group; it remembers the group it joined. */
+  readonly wifiP2p: WifiP2pConnection;
+  /** The client of the camera's file lists and deletion. */
+  readonly fileApi: DeviceHttpFileApi;
+}
+
+export function cameraTransports(services: TransportServices): CameraTransports {
+  return {
+    services,
+    wifiP2p: new WifiP2pConnection(services),
+    fileApi: new DeviceHttpFileApi(services),
+  };
+}
