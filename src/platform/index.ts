@@ -1,10 +1,9 @@
 export {
   type AppLifecycle,
   type AppLifecycleState,
-  appLifecycle,
   appLifecycleChannel,
   BrowserAppLifecycle,
-  configureAppLifecycle,
+  documentLifecycle,
 } from './app_lifecycle/index.ts';
 export {
   type AudioManager,
