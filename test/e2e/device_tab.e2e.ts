@@ -9,7 +9,7 @@ import {
   startHostProcess,
 } from './browser.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
-import { signInAtCloud, storeSignedInState } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 let browser: Browser;
 let host: RunningHost | null = null;
@@ -186,6 +186,7 @@ test.each([
   async (locale, scheme) => {
     host = await startHostProcess();
     const { page, texts } = await phone(locale, scheme);
+    await accountSpeaksPhoneLanguage(page, locale);
     await page.goto(host.url);
     await storeSignedInState(
       page,
