@@ -289,7 +289,7 @@ export {
   directoryKinds,
   parseSandboxPath,
 } from './sandbox_path.ts';
-export { onServicesReset, serviceSlot } from './service_slot.ts';
+export { onServicesReset } from './service_slot.ts';
 export {
   HostSftp,
   type Sftp,
