@@ -160,7 +160,8 @@ test('copy through the phone: upload now without the camera on Wi-Fi offers the 
   await popup.getByText(texts.commonSyncingProgress).waitFor();
   await screenshot(page, 'camera_files_relay_progress_zh_light');
   // Joined the hotspot and downloaded every file the camera lists as waiting, then uploaded
-  // each one to the cloud.
+  // each one to the cloud. The progress counts the recordings and photo thumbnails; the list
+  // also holds the video thumbnails, and every file of it is uploaded.
   await expect
     .poll(() => logs.some((l) => l.includes('[File Download] Download completed')), {
       timeout: 60_000,
@@ -172,11 +173,13 @@ test('copy through the phone: upload now without the camera on Wi-Fi offers the 
     )?.[1],
   );
   expect(downloaded).toBeGreaterThanOrEqual(33);
-  await expect
-    .poll(() => logs.filter((l) => l.includes('startUploadFile succe: true')).length, {
-      timeout: 90_000,
-    })
-    .toBe(downloaded);
+  const listed = Number(
+    /uploadList size:(\d+) /.exec(logs.find((l) => l.includes('uploadList size:')) ?? '')?.[1],
+  );
+  expect(listed).toBeGreaterThanOrEqual(downloaded);
+  const uploaded = () => logs.filter((l) => l.includes('startUploadFile succe: true')).length;
+  await expect.poll(uploaded, { timeout: 90_000 }).toBeGreaterThanOrEqual(listed);
+  expect(uploaded()).toBe(listed);
   expect(logs.filter((l) => l.includes('startUploadFile succe: false'))).toEqual([]);
   await screenshot(page, 'camera_files_relay_done_zh_light');
   expect(running.output()).not.toContain('Error');
