@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { setLocalizationsHost } from '#l10n';
 import { type AppThemeController, type KitServices, KitServicesProvider } from '#lib_ui';
 import { currentAppLocale, type GlobalController } from '#module_common';
+import type { ShellServices } from '#module_main';
 import { RootView } from './root_view.tsx';
 
 export interface RootServices {
@@ -12,6 +13,8 @@ export interface RootServices {
   kit: KitServices;
   /** Settles when the first screen shows; the animation engine is fetched after it. */
   firstScreenShown?: Promise<void>;
+  /** The shell's services of the app graph shown. */
+  shell: ShellServices;
   /** What the features lay over every page. */
   overlays?: readonly ComponentType[];
 }
@@ -27,6 +30,7 @@ export function mountApp(element: HTMLElement, services: RootServices): Root {
       createElement(RootView, {
         theme: services.theme,
         controller: services.controller,
+        shell: services.shell,
         overlays: services.overlays,
       }),
     ),

@@ -10,6 +10,7 @@ import {
   setCurrentAppLocale,
 } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { createShellServices } from '#module_main';
 import { captureLogs } from '#net/testing';
 import { RootView } from './root_view.tsx';
 
@@ -39,7 +40,7 @@ test('the root starts in the stored language, applies the saved theme and report
     manualBrightness(false),
   );
   const controller = new GlobalController(new RecordingPorts().ports);
-  render(<RootView theme={theme} controller={controller} />);
+  render(<RootView theme={theme} controller={controller} shell={createShellServices()} />);
   const root = screen.getByTestId('app-root');
   expect(root.getAttribute('lang')).toBe('zh-Hant-TW');
   await waitFor(() => expect(logs.matching('App is ready')).toHaveLength(1));

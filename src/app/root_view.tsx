@@ -7,18 +7,25 @@ import {
   localeTag,
   switchAppLanguage,
 } from '#module_common';
-import { ShellRoot } from '#module_main';
+import { ShellRoot, type ShellServices } from '#module_main';
 import { logInfo } from '#net';
 
 export interface RootViewProps {
   theme: AppThemeController;
   controller: GlobalController;
+  /** The shell's services of the app graph shown. */
+  shell: ShellServices;
   /** What the features lay over every page. */
   overlays?: readonly ComponentType[];
 }
 
 /** The app's root: theme and locale for everything below, and the shell that picks the first screen. */
-export const RootView = observer(function RootView({ theme, controller, overlays }: RootViewProps) {
+export const RootView = observer(function RootView({
+  theme,
+  controller,
+  shell,
+  overlays,
+}: RootViewProps) {
   useEffect(() => {
     logInfo('App is ready');
     theme.loadSavedTheme();
@@ -39,7 +46,7 @@ export const RootView = observer(function RootView({ theme, controller, overlays
           paddingBottom: controller.isShowNavigatorBar ? 'env(safe-area-inset-bottom)' : 0,
         }}
       >
-        <ShellRoot controller={controller} overlays={overlays} />
+        <ShellRoot controller={controller} shell={shell} overlays={overlays} />
       </main>
     </AppThemeScope>
   );

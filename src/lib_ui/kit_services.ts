@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
+import { type AppLifecycle, documentLifecycle } from '#platform';
 import { buildMapTiles, type MapTileSettings } from './map/map_tiles.ts';
 import { type MarkdownServices, unroutedMarkdownLinks } from './markdown/markdown_services.ts';
 import { type MediaServices, mediaServicesWith } from './media/media_services.ts';
@@ -58,6 +59,8 @@ export interface KitServices {
   player: PlayerServices;
   /** The media caches and the session's token for the cloud's pictures, videos and recordings. */
   media: MediaServices;
+  /** The page's life cycle, which the toolkit reports to the views. */
+  lifecycle: AppLifecycle;
 }
 
 function tableStrings(): KitStrings {
@@ -99,6 +102,8 @@ const defaults: KitServices = {
   setSystemUiMode: (mode) => logInfo(`System UI mode ${mode}`),
   player: playerServicesWith(),
   media: mediaServicesWith(),
+  // The page hands its own; views drawn without it follow the document they are drawn in.
+  lifecycle: documentLifecycle(),
 };
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeJournal } from '#api_models/testing';
 import { captureLogs } from '#net/testing';
-import { configureAppLifecycle, MemoryAppLifecycle } from '#platform/testing';
+import { MemoryAppLifecycle } from '#platform/testing';
 import { type StoredJournal, sampleUser } from '../../sim/cloud/index.ts';
 import { type JournalKit, kitStart, startJournalKit } from '../../test/kit/journal_kit.ts';
 import { journalReplacement } from './journal_replacement.ts';
@@ -23,9 +23,12 @@ const shownIds = (c: JournalTimelineController) =>
 const timelineRequests = () =>
   kit.cloud.requests.entries.filter((r) => r.path === '/journals/timeline/v2').map((r) => r.query);
 
-async function timeline(seed: StoredJournal[]): Promise<JournalTimelineController> {
+async function timeline(
+  seed: StoredJournal[],
+  lifecycle?: MemoryAppLifecycle,
+): Promise<JournalTimelineController> {
   kit = await startJournalKit(seed);
-  const controller = new JournalTimelineController({ services: kit.services });
+  const controller = new JournalTimelineController({ services: kit.services, lifecycle });
   controller.onInit();
   return controller;
 }
@@ -384,11 +387,10 @@ describe('processing deadlines of audio summaries', () => {
 
   it('looks again when the app is resumed, its timer held back while in the background; not once closed', async () => {
     const life = new MemoryAppLifecycle();
-    configureAppLifecycle(life);
-    const c = await timeline([
-      ...days('2024-06-12', '2024-06-11'),
-      summary('audio', '2024-06-10', 2 * hour),
-    ]);
+    const c = await timeline(
+      [...days('2024-06-12', '2024-06-11'), summary('audio', '2024-06-10', 2 * hour)],
+      life,
+    );
     await c.initialLoad();
     await c.loadOlderDays();
     // Time passed while the page was hidden and its timer did not run.

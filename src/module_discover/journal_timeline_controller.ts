@@ -11,8 +11,9 @@ import {
   type JournalTimelinePage,
   type JournalTimelineResponse,
 } from '#api_models';
+import { rootKitServices } from '#lib_ui';
 import { type ApiResult, errorText, logError, logWarning, TransportFailure } from '#net';
-import { appLifecycle } from '#platform';
+import type { AppLifecycle } from '#platform';
 import { JournalCalendarController } from './journal_calendar_controller.ts';
 import { fetchJournalTimeline, type JournalTimelineQueryArgs } from './journal_calls.ts';
 import { formatDay, isSameCalendarDay, parseDay } from './journal_days.ts';
@@ -120,14 +121,18 @@ export class JournalTimelineController {
   readonly fetchTimeline: TimelineFetch;
 
   private readonly _services: JournalServices;
+  /** The page's life cycle; the root kit's, as the page mounted it, unless one is given. */
+  private readonly _lifecycle: AppLifecycle | undefined;
 
   constructor(options: {
     services: JournalServices;
     clock?: () => number;
     fetchTimeline?: TimelineFetch;
+    lifecycle?: AppLifecycle;
   }) {
     const { services } = options;
     this._services = services;
+    this._lifecycle = options.lifecycle;
     this.clock = options.clock ?? (() => services.clock.nowMs());
     this.fetchTimeline =
       options.fetchTimeline ?? ((args) => fetchJournalTimeline(services.net(), args));
@@ -161,7 +166,7 @@ export class JournalTimelineController {
   onInit(): void {
     this.bindToUser();
     if (this._stopLifecycle !== null || this.isDisposed) return;
-    this._stopLifecycle = appLifecycle().subscribe((state) => {
+    this._stopLifecycle = (this._lifecycle ?? rootKitServices().lifecycle).subscribe((state) => {
       if (state === 'resumed') this.onAppResumed();
     });
   }

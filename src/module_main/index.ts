@@ -1,4 +1,4 @@
-export { AppRouter, configureAppRouter } from './app_router/app_router.ts';
+export { AppRouter } from './app_router/app_router.ts';
 
 export {
   ChannelUnavailableError,
@@ -19,9 +19,12 @@ export { UnknownRoutePage } from './navigation/unknown_route_page.tsx';
 export { RootPage } from './root_gate/root_page.tsx';
 export { ShellRoot } from './shell_root.tsx';
 export {
-  configureShell,
-  shellServices,
+  createShellServices,
+  type PushRegistration,
+  placeInShell,
+  type ShellServices,
 } from './shell_services.ts';
+export { pushStartOnce } from './tab_shell/push_start.ts';
 
 export { switchTab } from './tab_shell/switch_tab.ts';
 export { TabBarDelegate } from './tab_shell/tab_bar_delegate.ts';

@@ -5,22 +5,23 @@ import { AppThemeScope, rootRouteHost } from '#lib_ui';
 import { captureLogs } from '#net/testing';
 import { pushNamedRoute } from './navigation/app_navigator.tsx';
 import { ShellRoot } from './shell_root.tsx';
-import { configureShell, type RootScreenBack } from './shell_services.ts';
+import { createShellServices, type RootScreenBack, type ShellServices } from './shell_services.ts';
 import { testTheme } from './testing/render_shell.tsx';
 import { ShellFixture } from './testing/shell_fixture.ts';
 
 let fixture: ShellFixture;
 let logs: ReturnType<typeof captureLogs>;
 let moved: number;
+let shell: ShellServices;
 
 beforeEach(async () => {
   fixture = await ShellFixture.create();
   logs = captureLogs();
   moved = 0;
-  configureShell({ moveTaskToBack: async () => void moved++ });
+  shell = createShellServices({ moveTaskToBack: async () => void moved++ });
   render(
     <AppThemeScope controller={testTheme()}>
-      <ShellRoot controller={fixture.controller} />
+      <ShellRoot controller={fixture.controller} shell={shell} />
     </AppThemeScope>,
   );
 });
@@ -50,14 +51,12 @@ test('the browser’s back pops the top route, and at the root sends the app to 
 
 test('a root screen that takes the back gets it instead of the background, after the routes above', async () => {
   let asked = 0;
-  configureShell({
-    moveTaskToBack: async () => void moved++,
-    rootScreens: {
-      LoginPage: (_done, takeBack) => (
-        <TakingScreen takeBack={takeBack} onBack={() => void asked++} />
-      ),
-    },
-  });
+  shell.moveTaskToBack = async () => void moved++;
+  shell.rootScreens = {
+    LoginPage: (_done, takeBack) => (
+      <TakingScreen takeBack={takeBack} onBack={() => void asked++} />
+    ),
+  };
   act(() => fixture.controller.notifyListeners());
   expect(await screen.findByText('taking')).toBeTruthy();
   act(() => void pushNamedRoute('/nowhere'));
@@ -68,7 +67,7 @@ test('a root screen that takes the back gets it instead of the background, after
   await back();
   expect([asked, moved]).toEqual([2, 0]);
   // Once the screen is gone, the root's own back holds again.
-  configureShell({ rootScreens: {} });
+  shell.rootScreens = {};
   act(() => fixture.controller.notifyListeners());
   await screen.findByText(/Unknown Page/);
   await back();

@@ -4,6 +4,7 @@ import type { GlobalController } from '#module_common';
 import { typedRouteOf } from './navigation/typed_route.ts';
 import { handleRootBack } from './root_gate/root_back.ts';
 import { RootPage, type RootShellSlot } from './root_gate/root_page.tsx';
+import type { ShellServices } from './shell_services.ts';
 import { TaggedDialogLayer } from './system_notices/tagged_dialogs.tsx';
 
 /**
@@ -14,9 +15,12 @@ import { TaggedDialogLayer } from './system_notices/tagged_dialogs.tsx';
  */
 export function ShellRoot({
   controller,
+  shell,
   overlays = [],
 }: {
   controller: GlobalController;
+  /** The shell's services of the app graph this page shows. */
+  shell: ShellServices;
   overlays?: readonly ComponentType[];
 }) {
   const kit = useKitServices();
@@ -36,16 +40,20 @@ export function ShellRoot({
       window.history.pushState(marker, '');
       if (host.canPop) host.maybePop();
       else
-        void handleRootBack(slot.current.shell?.sidePanel ?? null, slot.current.screenBack ?? null);
+        void handleRootBack(
+          shell,
+          slot.current.shell?.sidePanel ?? null,
+          slot.current.screenBack ?? null,
+        );
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
-  }, [host]);
+  }, [host, shell]);
   // The navigator's stage clips to its box, so the box is the screen, not its parents' height.
   return (
     <div style={{ height: '100dvh', position: 'relative' }}>
       <RootOverlay host={host}>
-        <RootPage controller={controller} slot={slot.current} />
+        <RootPage controller={controller} shell={shell} slot={slot.current} />
         <TaggedDialogLayer />
       </RootOverlay>
       {overlays.map((Overlay, at) => (

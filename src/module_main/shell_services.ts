@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { type AppTabType, isAppResumed } from '#module_common';
-import { serviceSlot } from '#platform';
+import type { AppTabType } from '#module_common';
+import { AppRouter } from './app_router/app_router.ts';
 import type { RootScreen } from './root_gate/root_decision.ts';
 import type { SidePanelDestination } from './side_panel/side_panel_destination.ts';
 
-/** The push service as the tab shell starts it once per process. */
-interface PushRegistration {
+/** The push service as the tab shell starts it once per app graph. */
+export interface PushRegistration {
   isRegistered(): boolean;
   refreshToken(): Promise<unknown>;
   register(): Promise<void>;
@@ -17,15 +17,17 @@ export interface SidePanelPageContext {
 }
 
 /**
- * The pages and services of other features that the shell shows and starts. A page that is not
- * given (its feature is not in this build) shows the unknown-route page in its place.
- */
-/**
  * Lets a root screen take the system back while it is shown: the handler runs instead of the
  * root's own back; the returned function gives the back up again.
  */
 export type RootScreenBack = (handler: () => void) => () => void;
 
+/**
+ * The pages and services of other features that the shell shows and starts. A page that is not
+ * given (its feature is not in this build) shows the unknown-route page in its place. One value
+ * per app graph: the graph's contributions place their pages in it while they are wired and take
+ * them out when the graph is undone; the shell's views and states read it where they are built.
+ */
 export interface ShellServices {
   rootScreens: Partial<
     Record<
@@ -39,38 +41,55 @@ export interface ShellServices {
   >;
   /** The app settings and contact-us sheets; each resolves when it is closed. */
   sheets: Partial<Record<'appSettings' | 'contactUs', () => Promise<unknown>>>;
-  pushRegistration: PushRegistration | null;
+  /** Starts push when the first tab shell shows; see `pushStartOnce`. */
+  startPush(): Promise<void>;
   /** The sheet telling that the lifelog has moved; without it the notice stays pending. */
   ruzovurMovedNotice: (() => ReactNode) | null;
   /** Called after that sheet closed, when the device module is present. */
   afterRuzovurNotice(): void;
-  /** Whether the app is in the foreground. */
+  /** Whether the app is in the foreground; it is taken to be unless the page's life cycle tells. */
   appResumed(): boolean;
   /** The host's "moveTaskToBack": the app goes to the background and keeps its state. */
   moveTaskToBack(): Promise<void>;
   /** The community link when the server-driven config names none. */
   defaultCommunityLink: string;
+  /** Where the links of the shell's notices go. */
+  router: AppRouter;
 }
 
-const defaults = (): ShellServices => ({
-  rootScreens: {},
-  tabPages: {},
-  sidePanelPages: {},
-  sheets: {},
-  pushRegistration: null,
-  ruzovurMovedNotice: null,
-  afterRuzovurNotice: () => undefined,
-  appResumed: isAppResumed,
-  moveTaskToBack: () => Promise.reject(new Error('No host channel for moveTaskToBack')),
-  defaultCommunityLink: 'https://discord.gg/quarn',
-});
-
-const slot = serviceSlot<ShellServices>(defaults);
-
-export function shellServices(): ShellServices {
-  return slot.get();
+/** The shell's services of one app graph: the given ones, the defaults for the rest. */
+export function createShellServices(given: Partial<ShellServices> = {}): ShellServices {
+  return {
+    rootScreens: {},
+    tabPages: {},
+    sidePanelPages: {},
+    sheets: {},
+    startPush: () => Promise.resolve(),
+    ruzovurMovedNotice: null,
+    afterRuzovurNotice: () => undefined,
+    appResumed: () => true,
+    moveTaskToBack: () => Promise.reject(new Error('No host channel for moveTaskToBack')),
+    defaultCommunityLink: 'https://discord.gg/quarn',
+    router: given.router ?? new AppRouter(),
+    ...given,
+  };
 }
 
-export function configureShell(given: Partial<ShellServices>): void {
-  slot.configure(given);
+type ShellPlace = 'rootScreens' | 'tabPages' | 'sidePanelPages' | 'sheets';
+
+/**
+ * Puts a feature's pages in their place of the shell beside those already there; answers how
+ * to take out these again, leaving the others.
+ */
+export function placeInShell<P extends ShellPlace>(
+  shell: ShellServices,
+  place: P,
+  pages: ShellServices[P],
+): () => void {
+  shell[place] = { ...shell[place], ...pages };
+  return () => {
+    const rest: Record<string, unknown> = { ...shell[place] };
+    for (const [name, page] of Object.entries(pages)) if (rest[name] === page) delete rest[name];
+    shell[place] = rest as ShellServices[P];
+  };
 }

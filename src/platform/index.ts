@@ -1,10 +1,9 @@
 export {
   type AppLifecycle,
   type AppLifecycleState,
-  appLifecycle,
   appLifecycleChannel,
   BrowserAppLifecycle,
-  configureAppLifecycle,
+  documentLifecycle,
 } from './app_lifecycle/index.ts';
 export {
   type AudioManager,
@@ -290,7 +289,7 @@ export {
   directoryKinds,
   parseSandboxPath,
 } from './sandbox_path.ts';
-export { onServicesReset, serviceSlot } from './service_slot.ts';
+export { onServicesReset } from './service_slot.ts';
 export {
   HostSftp,
   type Sftp,

@@ -22,6 +22,7 @@ interface CrashClient {
   launching: boolean;
 }
 
+// The crash SDK keeps one client per page, so its started client and its start are per process.
 let crashClient: CrashClient | null = null;
 let starting: Promise<void> | null = null;
 

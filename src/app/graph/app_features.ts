@@ -40,11 +40,12 @@ import {
 } from '#module_device/feature';
 import { discoverFeature } from '#module_discover/feature';
 import { loginFeature, loginServicesOf, pickedLoginRegion } from '#module_login';
-import { pushNamedRoute, UnknownRoutePage } from '#module_main';
+import { pushNamedRoute, type ShellServices, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
 import { userFeature } from '#module_user/feature';
 import type { InternetChecker } from '#net';
 import {
+  type AppLifecycle,
   type AppSettingsOpener,
   type FileSystem,
   type HostChannelClient,
@@ -53,10 +54,11 @@ import {
   systemClock,
 } from '#platform';
 import { BugsnagReporter } from '../errors/bugsnag_crash_reporter.ts';
+import { localeInThemeContribution } from '../startup/follow_locale_in_theme.ts';
 import { deviceMediaBrowserContribution } from '../wiring/device_media_browser_wiring.ts';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
-import { wireShell } from '../wiring/shell_wiring.tsx';
+import { shellContribution } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
 import { avatarFeatureServices } from './avatar_ports.ts';
 import {
@@ -137,11 +139,16 @@ export interface AppFeatureServices {
   readonly deviceServices: string;
   /** What saves into the phone's gallery go through. */
   readonly galleryDownloads: () => MediaDownloadDeps;
+  /** The shell's services the features place their pages in; the page's shell shows them. */
+  readonly shell: ShellServices;
+  /** The page's life cycle. */
+  readonly lifecycle: AppLifecycle;
 }
 
 /** Every start's features, whoever drives it: the page or a test. */
 export function appFeatures(services: AppFeatureServices): FeatureContribution[] {
-  const { platform, client, camera, permissions, appSettings, timeZoneFacts } = services;
+  const { platform, client, camera, permissions, appSettings, timeZoneFacts, shell, lifecycle } =
+    services;
   const generationServices: GenerationFeatureServices = {
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     reportNonFatalError: (message, stack) =>
@@ -168,7 +175,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...voiceCameraPorts(camera),
     chat: chatServices.services,
   });
-  const chat = chatFeature(chatShellPorts(), {
+  const chat = chatFeature(chatShellPorts(shell.router), {
     chat: chatServices.services,
     files: platform.files,
     generation: generation.services,
@@ -190,6 +197,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera, services.location),
   );
   return [
+    localeInThemeContribution(),
     voice,
     proactiveFeature(
       {
@@ -204,23 +212,28 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ),
     chatServices,
     loginFeature(login),
-    loginShellScreens(login),
+    loginShellScreens(shell, login),
     setupFeature({
       client,
       loadCamera: camera.load,
-      rootScreens: shellRootScreens(),
+      rootScreens: shellRootScreens(shell),
       navigation: device.navigation,
     }),
     featureIntroFeature({
-      ...featureIntroServices(client, camera, services.deviceServices, services.push),
+      ...featureIntroServices(
+        shell,
+        client,
+        camera,
+        services.deviceServices,
+        services.push,
+        lifecycle,
+      ),
       device,
     }),
-    ...settingsContributions(settings, device),
-    ...comicStyleContributions(services.internet),
-    ...connectorsContributions(client, developerToolsBuilt),
-    wiredOnce('module_main', () =>
-      wireShell(discover.forYouTabPage, chat.askTabPage, () => deviceTabPage(device)),
-    ),
+    ...settingsContributions(shell, settings, device),
+    ...comicStyleContributions(shell, services.internet),
+    ...connectorsContributions(shell, client, developerToolsBuilt, lifecycle),
+    shellContribution(shell, discover.forYouTabPage, chat.askTabPage, () => deviceTabPage(device)),
     chat,
     generation,
     deviceTabFeature(device),
@@ -236,10 +249,10 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       files: platform.files,
       networkType: () => services.internet.describeConnectivity(),
       openUrl: (url) => device.navigation.openUrl(url),
-      placeContactUsSheet: placeShellSheet('contactUs'),
+      placeContactUsSheet: placeShellSheet(shell, 'contactUs'),
     }),
     onboardingFeature(device),
-    tutorialsContribution(device, appSettings),
+    tutorialsContribution(shell, device, appSettings),
     profileFeature(device),
     reminders,
     wiredOnce('app/services', () => {
@@ -247,9 +260,9 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     }),
     deviceFeature(device),
     avatarFeature(avatarFeatureServices()),
-    appSettingsFeature({ ...appSettingsPorts(device), settings }),
+    appSettingsFeature({ ...appSettingsPorts(shell, device), settings }),
     ruzovurFeature(ruzovurPorts(services.galleryDownloads)),
-    ruzovurShellNotice(scheduleRealtimePrompt),
+    ruzovurShellNotice(shell, scheduleRealtimePrompt),
     discover,
     dashboardFeature({
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
@@ -257,7 +270,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       UnknownRoutePage,
     }),
     userFeature({ pushNamedRoute: (name, args) => pushNamedRoute(name, args), UnknownRoutePage }),
-    sidePanelRoutePages(),
+    sidePanelRoutePages(shell),
     ...(developerToolsBuilt
       ? [
           debugFeature({

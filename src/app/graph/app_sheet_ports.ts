@@ -1,23 +1,17 @@
 import type { DeviceFeatureServices } from '#module_device/feature';
-import { configureShell, shellServices } from '#module_main';
+import { placeInShell, type ShellServices } from '#module_main';
 
 type ShellSheet = 'appSettings' | 'contactUs';
 
 /** Gives the shell a sheet's opener; answers how to take it away again. */
-export function placeShellSheet(sheet: ShellSheet) {
-  return (open: () => Promise<void>) => {
-    configureShell({ sheets: { ...shellServices().sheets, [sheet]: open } });
-    return () => {
-      const { [sheet]: _placed, ...rest } = shellServices().sheets;
-      configureShell({ sheets: rest });
-    };
-  };
+export function placeShellSheet(shell: ShellServices, sheet: ShellSheet) {
+  return (open: () => Promise<void>) => placeInShell(shell, 'sheets', { [sheet]: open });
 }
 
 /** The app settings sheet's place in the shell: the side panel's settings entry opens it. */
-export function appSettingsPorts(device: DeviceFeatureServices) {
+export function appSettingsPorts(shell: ShellServices, device: DeviceFeatureServices) {
   return {
     loadCameraCode: () => device.cameraCode.loadWired(),
-    placeAppSettingsSheet: placeShellSheet('appSettings'),
+    placeAppSettingsSheet: placeShellSheet(shell, 'appSettings'),
   };
 }

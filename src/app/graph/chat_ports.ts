@@ -13,7 +13,7 @@ import type {
 } from '#module_chat/feature';
 import { type AppTabType, findDependency, GlobalController } from '#module_common';
 import type { DeviceController, MediaDownloadDeps } from '#module_device';
-import { configureAppRouter, pushNamedRoute, TabBarDelegate } from '#module_main';
+import { type AppRouter, pushNamedRoute, TabBarDelegate } from '#module_main';
 import { preloadPage } from '../modules/lazy_page.tsx';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
@@ -130,7 +130,7 @@ class ChatTabDelegate extends TabBarDelegate {
 }
 
 /** The chat screens' navigator, the shell's chat tab and the router's conversation lookup. */
-export function chatShellPorts(): ChatFeatureServices {
+export function chatShellPorts(router: AppRouter): ChatFeatureServices {
   return {
     pushNamedRoute: (name, args) => void pushNamedRoute(name, args),
     attachChatTab: (onChangeTab) => {
@@ -139,7 +139,7 @@ export function chatShellPorts(): ChatFeatureServices {
       return () => delegate.detachFromTabBar();
     },
     preloadPage,
-    lookUpConversationsWith: (fetch) => configureAppRouter({ fetchChatConversationById: fetch }),
+    lookUpConversationsWith: (fetch) => router.lookUpConversationsWith(fetch),
   };
 }
 

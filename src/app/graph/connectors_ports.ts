@@ -3,19 +3,19 @@ import { type FeatureContribution, findDependency, GlobalController } from '#mod
 import { connectorsFeature, type PhoneDataStores } from '#module_device/feature';
 import {
   ChannelUnavailableError,
-  configureShell,
   IntegrationLinkHandler,
-  shellServices,
+  placeInShell,
+  type ShellServices,
 } from '#module_main';
-import { appLifecycle, type HostChannelClient } from '#platform';
+import type { AppLifecycle, HostChannelClient } from '#platform';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 
 /** The host's channel of the app's own links, as the phone hands them over. */
 const integrationLinksChannel = 'ai.quarn.ruzovur/integration_links';
 
 /** Calls `listener` whenever the app comes back to the front. */
-function onPageResumed(listener: () => void): () => void {
-  return appLifecycle().subscribe((state) => {
+function onPageResumed(lifecycle: AppLifecycle, listener: () => void): () => void {
+  return lifecycle.subscribe((state) => {
     if (state === 'resumed') listener();
   });
 }
@@ -38,8 +38,10 @@ function lazyPhoneStores(client: HostChannelClient): () => Promise<PhoneDataStor
  * connections entry shows it with the shell's refresh signal.
  */
 export function connectorsContributions(
+  shell: ShellServices,
   client: HostChannelClient,
   developerBuild: boolean,
+  lifecycle: AppLifecycle,
 ): FeatureContribution[] {
   const feature = connectorsFeature({
     phoneStores: lazyPhoneStores(client),
@@ -48,7 +50,7 @@ export function connectorsContributions(
       const base = findDependency(GlobalController)?.apiBaseUrl ?? '';
       return developerBuild && URL.canParse(base) ? new URL(base).origin : null;
     },
-    onResumed: onPageResumed,
+    onResumed: (listener) => onPageResumed(lifecycle, listener),
     onAccessGranted: (kind) => {
       const uploads = loadedDeviceCode()?.registeredDeviceController()?.deps.media?.phoneData;
       if (kind === 'calendar') void uploads?.calendar.trigger('permissionGranted');
@@ -79,16 +81,10 @@ export function connectorsContributions(
     },
     {
       name: 'module_device/connectors/side_panel',
-      wire: () => {
-        const before = shellServices().sidePanelPages;
-        configureShell({
-          sidePanelPages: {
-            ...before,
-            connection: (context) => feature.sidePanelPage(context.connectorsRefresh),
-          },
-        });
-        return () => configureShell({ sidePanelPages: before });
-      },
+      wire: () =>
+        placeInShell(shell, 'sidePanelPages', {
+          connection: (context) => feature.sidePanelPage(context.connectorsRefresh),
+        }),
     },
   ];
 }

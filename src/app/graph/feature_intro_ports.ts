@@ -2,8 +2,9 @@ import type { DataControlPromptSheet } from '#module_chat/feature';
 import type { AppPush } from '#module_common';
 import { findDependency, GlobalController, pageDefinitionNamed } from '#module_common';
 import { captureSettingsRoutes, type FeatureIntroFeatureServices } from '#module_device/feature';
-import { pushNamedRouteAndWait } from '#module_main';
+import { pushNamedRouteAndWait, type ShellServices } from '#module_main';
 import {
+  type AppLifecycle,
   BrowserRuntimePermissions,
   type HostChannelClient,
   HostRuntimePermissions,
@@ -19,10 +20,12 @@ type BrowserRuntimePermissionsNotification = {
 
 /** The feature introduction's services: the page's or the host's permissions, the camera. */
 export function featureIntroServices(
+  shell: ShellServices,
   client: HostChannelClient,
   device: LazyDeviceWiring,
   deviceServices: string,
   push: AppPush,
+  lifecycle: AppLifecycle,
 ): Omit<FeatureIntroFeatureServices, 'device'> {
   const browser = deviceServices === 'browser';
   return {
@@ -41,7 +44,8 @@ export function featureIntroServices(
     registerPush: () => push.register(),
     // No camera controller exists until the camera's code has arrived.
     deviceController: () => loadedDeviceCode()?.registeredDeviceController() ?? null,
-    rootScreens: shellRootScreens(),
+    rootScreens: shellRootScreens(shell),
+    lifecycle,
   };
 }
 

@@ -5,7 +5,7 @@ import {
   type LoginServices,
   loginRootScreens,
 } from '#module_login';
-import { configureShell, openUrl, popToRoot, pushNamedRoute, shellServices } from '#module_main';
+import { openUrl, placeInShell, popToRoot, pushNamedRoute, type ShellServices } from '#module_main';
 import { loginLocationPort } from '../wiring/services_wiring.ts';
 
 /** The development facility's account chooser: the address the developer types; none cancels. */
@@ -37,19 +37,10 @@ export function loginPorts(
 }
 
 /** The root gate's sign-in screens. */
-export function loginShellScreens(login: LoginServices): FeatureContribution {
+export function loginShellScreens(shell: ShellServices, login: LoginServices): FeatureContribution {
   return {
     name: 'module_login/root_screens',
     // The setup and the feature intro add their own root screens beside these.
-    wire: () => {
-      const screens = loginRootScreens(login);
-      configureShell({ rootScreens: { ...shellServices().rootScreens, ...screens } });
-      return () => {
-        const rest = Object.entries(shellServices().rootScreens).filter(
-          ([name]) => !(name in screens),
-        );
-        configureShell({ rootScreens: Object.fromEntries(rest) });
-      };
-    },
+    wire: () => placeInShell(shell, 'rootScreens', loginRootScreens(login)),
   };
 }

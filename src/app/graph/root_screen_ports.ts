@@ -1,15 +1,9 @@
 import type { RootScreenPlaces } from '#module_device/feature';
-import { configureShell, shellServices } from '#module_main';
+import { placeInShell, type ShellServices } from '#module_main';
 
 /** The shell's root gate as the place of the features' root screens. */
-export function shellRootScreens(): RootScreenPlaces {
+export function shellRootScreens(shell: ShellServices): RootScreenPlaces {
   return {
-    place: (name, screen) => {
-      configureShell({ rootScreens: { ...shellServices().rootScreens, [name]: screen } });
-      return () => {
-        const { [name]: placed, ...others } = shellServices().rootScreens;
-        if (placed === screen) configureShell({ rootScreens: others });
-      };
-    },
+    place: (name, screen) => placeInShell(shell, 'rootScreens', { [name]: screen }),
   };
 }

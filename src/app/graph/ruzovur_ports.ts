@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
 import type { MediaDownloadDeps } from '#module_device';
-import { configureShell, popToRoot, pushNamedRoute, shellServices, switchTab } from '#module_main';
+import { popToRoot, pushNamedRoute, type ShellServices, switchTab } from '#module_main';
 import { type RuzovurFeatureServices, RuzovurMovedNoticeSheet } from '#module_ruzovur';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
 import { ruzovurMediaSaver } from './ruzovur_gallery_ports.ts';
@@ -32,21 +32,23 @@ export function ruzovurPorts(galleryDownloads: () => MediaDownloadDeps): Ruzovur
 
 /** The shell's lifelog-moved sheet, and the realtime prompt after it. */
 export function ruzovurShellNotice(
+  shell: ShellServices,
   scheduleRealtimePermissionPrompt: (source: string) => void,
 ): FeatureContribution {
   return {
     name: 'module_ruzovur/shell_notice',
     wire: () => {
-      const { ruzovurMovedNotice, afterRuzovurNotice } = shellServices();
-      configureShell({
-        ruzovurMovedNotice: () =>
-          createElement(RuzovurMovedNoticeSheet, {
-            pushNamedRoute: (name, args) => pushNamedRoute(name, args),
-          }),
-        afterRuzovurNotice: () =>
-          scheduleRealtimePermissionPrompt('ruzovur_moved_notice_dismissed'),
-      });
-      return () => configureShell({ ruzovurMovedNotice, afterRuzovurNotice });
+      const { ruzovurMovedNotice, afterRuzovurNotice } = shell;
+      shell.ruzovurMovedNotice = () =>
+        createElement(RuzovurMovedNoticeSheet, {
+          pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+        });
+      shell.afterRuzovurNotice = () =>
+        scheduleRealtimePermissionPrompt('ruzovur_moved_notice_dismissed');
+      return () => {
+        shell.ruzovurMovedNotice = ruzovurMovedNotice;
+        shell.afterRuzovurNotice = afterRuzovurNotice;
+      };
     },
   };
 }

@@ -8,11 +8,11 @@ import {
   settingsSidePanelPages,
 } from '#module_device/feature';
 import {
-  configureShell,
+  placeInShell,
   popToRoot,
   pushNamedRoute,
   pushNamedRouteAndWait,
-  shellServices,
+  type ShellServices,
   switchTab,
 } from '#module_main';
 import type { RuntimePermissions } from '#platform';
@@ -51,6 +51,7 @@ export function settingsFeatureServices(
  * its pages and the profile.
  */
 export function settingsContributions(
+  shell: ShellServices,
   settings: SettingsFeatureServices,
   device: DeviceFeatureServices,
 ): FeatureContribution[] {
@@ -58,17 +59,11 @@ export function settingsContributions(
     settingsFeature(settings),
     {
       name: 'module_device/settings/side_panel',
-      wire: () => {
-        const before = shellServices().sidePanelPages;
-        configureShell({
-          sidePanelPages: {
-            ...before,
-            ...settingsSidePanelPages(settings),
-            ...profileSidePanelPages(device),
-          },
-        });
-        return () => configureShell({ sidePanelPages: before });
-      },
+      wire: () =>
+        placeInShell(shell, 'sidePanelPages', {
+          ...settingsSidePanelPages(settings),
+          ...profileSidePanelPages(device),
+        }),
     },
   ];
 }

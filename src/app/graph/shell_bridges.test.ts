@@ -1,23 +1,28 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { LoginServices } from '#module_login';
-import { configureShell, shellServices } from '#module_main';
+import { createShellServices, type ShellServices } from '#module_main';
 import { resetServices } from '#platform/testing';
 import { buildAppGraph } from './app_graph.ts';
 import { loginShellScreens } from './login_ports.ts';
 import { ruzovurShellNotice } from './ruzovur_ports.ts';
 import { tutorialsContribution } from './tutorials_ports.ts';
 
+let shell: ShellServices;
+
+beforeEach(() => {
+  shell = createShellServices();
+});
 afterEach(() => resetServices());
 
 const wizard = () => null;
 // The screens are only listed here, not drawn, so they need no sign-in services.
 const unusedLogin = {} as LoginServices;
-const screenNames = () => Object.keys(shellServices().rootScreens).sort();
+const screenNames = () => Object.keys(shell.rootScreens).sort();
 
 describe('the shell bridges of sign-in, the lifelog and the tutorials', () => {
   test('sign-in adds its root screens beside those already there, and takes out only its own', () => {
-    configureShell({ rootScreens: { DeviceSearchDeviceContainerPage: wizard } });
-    const graph = buildAppGraph([loginShellScreens(unusedLogin)]);
+    shell.rootScreens = { DeviceSearchDeviceContainerPage: wizard };
+    const graph = buildAppGraph([loginShellScreens(shell, unusedLogin)]);
     expect(screenNames()).toEqual([
       'BindPhoneWidget',
       'DeviceSearchDeviceContainerPage',
@@ -26,19 +31,19 @@ describe('the shell bridges of sign-in, the lifelog and the tutorials', () => {
       'PrivacyTrustPage',
     ]);
     graph.dispose();
-    expect(shellServices().rootScreens).toEqual({ DeviceSearchDeviceContainerPage: wizard });
+    expect(shell.rootScreens).toEqual({ DeviceSearchDeviceContainerPage: wizard });
   });
 
   test('the lifelog-moved sheet is in place while the graph is, and gone after', () => {
-    const graph = buildAppGraph([ruzovurShellNotice(() => undefined)]);
-    expect(shellServices().ruzovurMovedNotice).not.toBeNull();
+    const graph = buildAppGraph([ruzovurShellNotice(shell, () => undefined)]);
+    expect(shell.ruzovurMovedNotice).not.toBeNull();
     graph.dispose();
-    expect(shellServices().ruzovurMovedNotice).toBeNull();
+    expect(shell.ruzovurMovedNotice).toBeNull();
   });
 
   test('the side panel’s tutorials page is in place while the graph is; other pages stay', () => {
     const privacy = () => null;
-    configureShell({ sidePanelPages: { dataPrivacy: privacy } });
+    shell.sidePanelPages = { dataPrivacy: privacy };
     const device = {
       cameraCode: { loaded: () => null, loadWired: async () => null },
       navigation: {
@@ -54,13 +59,10 @@ describe('the shell bridges of sign-in, the lifelog and the tutorials', () => {
       },
     };
     const graph = buildAppGraph([
-      tutorialsContribution(device, { openAppSettings: async () => false }),
+      tutorialsContribution(shell, device, { openAppSettings: async () => false }),
     ]);
-    expect(Object.keys(shellServices().sidePanelPages).sort()).toEqual([
-      'dataPrivacy',
-      'tutorials',
-    ]);
+    expect(Object.keys(shell.sidePanelPages).sort()).toEqual(['dataPrivacy', 'tutorials']);
     graph.dispose();
-    expect(shellServices().sidePanelPages).toEqual({ dataPrivacy: privacy });
+    expect(shell.sidePanelPages).toEqual({ dataPrivacy: privacy });
   });
 });

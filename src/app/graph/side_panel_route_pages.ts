@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { type FeatureContribution, pageDefinitionNamed } from '#module_common';
 import { deviceTabRoutes } from '#module_device/feature';
-import { configureShell, shellServices } from '#module_main';
+import { placeInShell, type ShellServices } from '#module_main';
 import { userProfileRoute } from '#module_user/feature';
 
-type SidePanelPages = ReturnType<typeof shellServices>['sidePanelPages'];
+type SidePanelPages = ShellServices['sidePanelPages'];
 
 /** Side-panel rows that show a page another feature serves as a route, by the route's name. */
 const routePages: readonly [keyof SidePanelPages, string][] = [
@@ -13,16 +13,14 @@ const routePages: readonly [keyof SidePanelPages, string][] = [
   ['quarnWeb', deviceTabRoutes.deviceWeb],
 ];
 
-export function sidePanelRoutePages(): FeatureContribution {
+export function sidePanelRoutePages(shell: ShellServices): FeatureContribution {
   return {
     name: 'module_main/side_panel_route_pages',
     wire: () => {
-      const before = shellServices().sidePanelPages;
-      const pages = { ...before };
+      const pages: SidePanelPages = {};
       for (const [destination, route] of routePages)
         pages[destination] = () => pageDefinitionNamed(route)?.page(undefined) as ReactNode;
-      configureShell({ sidePanelPages: pages });
-      return () => configureShell({ sidePanelPages: before });
+      return placeInShell(shell, 'sidePanelPages', pages);
     },
   };
 }

@@ -1,10 +1,11 @@
 import type { FeatureContribution } from '#module_common';
 import { type DeviceFeatureServices, tutorialsFeature } from '#module_device/feature';
-import { configureShell, pushNamedRoute, shellServices } from '#module_main';
+import { placeInShell, pushNamedRoute, type ShellServices } from '#module_main';
 import type { AppSettingsOpener } from '#platform';
 
 /** The tutorials over the shell's navigator, with the side panel's tutorials entry. */
 export function tutorialsContribution(
+  shell: ShellServices,
   device: DeviceFeatureServices,
   appSettings: AppSettingsOpener,
 ): FeatureContribution {
@@ -14,12 +15,6 @@ export function tutorialsContribution(
     openAppSettings: async () => {
       await appSettings.openAppSettings();
     },
-    placeSidePanelPage: (page) => {
-      configureShell({ sidePanelPages: { ...shellServices().sidePanelPages, tutorials: page } });
-      return () => {
-        const { tutorials: _, ...others } = shellServices().sidePanelPages;
-        configureShell({ sidePanelPages: others });
-      };
-    },
+    placeSidePanelPage: (page) => placeInShell(shell, 'sidePanelPages', { tutorials: page }),
   });
 }

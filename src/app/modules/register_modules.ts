@@ -9,15 +9,16 @@ import {
 } from '#module_common';
 import { AppUpdateModule, type UpgradeDialogHost } from './app_update_module.ts';
 
-let upgradeDialog: UpgradeDialogHost | null = null;
-
-/** The shell hands over how the upgrade dialog is shown once it can show dialogs. */
-export function setUpgradeDialogHost(host: UpgradeDialogHost | null): void {
-  upgradeDialog = host;
-}
-
-/** Registers the app's own module, then the features' in their order, and starts their set-up without waiting for it. */
-export function registerModules(features: readonly FeatureModule[], push: AppPush): Promise<void> {
+/**
+ * Registers the app's own module (its upgrade prompt shown through `upgradeDialog`, none where
+ * the page shows no dialogs), then the features' in their order, and starts their set-up
+ * without waiting for it.
+ */
+export function registerModules(
+  features: readonly FeatureModule[],
+  push: AppPush,
+  upgradeDialog: UpgradeDialogHost | null,
+): Promise<void> {
   ModuleRegistry.register(new AppUpdateModule(push, upgradeDialog));
   // The legacy health data of this account moves before any feature reads it.
   const user = findDependency(GlobalController)?.sessionUser;

@@ -1,6 +1,5 @@
 import type { PlatformBrightness } from '#lib_ui';
 import { followAppLifecycle } from '#module_common';
-import { appLifecycle } from '#platform';
 import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { BackgroundApp } from './background_app.ts';
 import { backgroundMethodHandler } from './background_method_handler.ts';
@@ -27,7 +26,7 @@ export function main(deps: StartupDeps, brightness: PlatformBrightness): AppProc
   const app = new QuarnApp(deps, state, brightness);
   const background = new BackgroundApp(deps, state, app);
   // From the first moment on, so that every module registered later hears each change.
-  followAppLifecycle(appLifecycle());
+  followAppLifecycle(deps.lifecycle);
   queueMicrotask(() => {
     deps.backgroundChannel.invoke('background_ready').then(
       () => deps.print('[App Launch] background_ready sent successfully'),

@@ -32,7 +32,9 @@ export class BackgroundApp {
       await deps.migrateVideoCacheKeys();
       await this._app.initializeCoreServices();
       state.coreReadyCompleter.complete();
-      registerModules(deps.graph.modules, deps.push).catch((e: unknown) => deps.reportUncaught(e));
+      registerModules(deps.graph.modules, deps.push, deps.upgradeDialog).catch((e: unknown) =>
+        deps.reportUncaught(e),
+      );
       await this._app._initializeAppServices();
       deps.registerPush();
       await options.onReady?.();

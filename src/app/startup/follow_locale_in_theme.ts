@@ -1,18 +1,20 @@
 import { reaction } from 'mobx';
 import { loadLocaleFonts, setAppLocale } from '#lib_ui';
+import type { FeatureContribution } from '#module_common';
 import { currentLocaleBox, localeText } from '#module_common';
 import { logWarning } from '#net';
 
-let following = false;
-
 /**
  * Hands the app's locale to the theme, which picks its families and weights by it, and
- * fetches the faces of the locale's script. Once per process; it follows every later switch.
+ * fetches the faces of the locale's script: the locale of the start, then every later switch,
+ * for as long as the app's graph is in place.
  */
-export function followLocaleInTheme(): void {
-  if (following) return;
-  following = true;
-  reaction(
+export function localeInThemeContribution(): FeatureContribution {
+  return { name: 'lib_ui/locale_in_theme', wire: followLocaleInTheme };
+}
+
+function followLocaleInTheme(): () => void {
+  return reaction(
     () => currentLocaleBox.get(),
     (locale) => {
       const tag = locale ? localeText(locale) : null;

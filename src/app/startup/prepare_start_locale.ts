@@ -1,17 +1,15 @@
 import { AppLocalizationsDelegate } from '#l10n';
 import { chooseStartLocale, findDependency, LocaleController, localeText } from '#module_common';
 import { logError } from '#net';
-import { followLocaleInTheme } from './follow_locale_in_theme.ts';
 
 /**
  * Chooses the locale the root view starts in and fetches its strings, so the first screen
- * shows them; the theme follows the locale from here on. A fetch that fails leaves the page
+ * shows them; the theme follows it (the graph put that in place). A fetch that fails leaves the page
  * in English rather than without a screen.
  */
 export async function prepareStartLocale(): Promise<void> {
   const controller = findDependency(LocaleController);
   if (!controller) throw new Error('LocaleController is not registered');
-  followLocaleInTheme();
   const locale = chooseStartLocale(controller);
   try {
     await AppLocalizationsDelegate.load(locale);

@@ -48,7 +48,9 @@ export class QuarnApp {
       await this._initializeCore();
       deps.print('[App Launch] QuarnApp.initialized: _initializeCore DONE');
       state.coreReadyCompleter.complete();
-      registerModules(deps.graph.modules, deps.push).catch((e: unknown) => deps.reportUncaught(e));
+      registerModules(deps.graph.modules, deps.push, deps.upgradeDialog).catch((e: unknown) =>
+        deps.reportUncaught(e),
+      );
       registerAllRoutes();
       deps.print('[App Launch] QuarnApp.initialized: _initializeAppServices START');
       await this._initializeAppServices();

@@ -1,8 +1,9 @@
 import type { ApiHostSettings, AppPush, GlobalControllerPorts } from '#module_common';
 import type { InternetChecker, OTelService } from '#net';
-import type { Platform } from '#platform';
+import type { AppLifecycle, Platform } from '#platform';
 import type { ErrorReportRules } from '../errors/error_report_rules.ts';
 import type { AppGraph } from '../graph/app_graph.ts';
+import type { UpgradeDialogHost } from '../modules/app_update_module.ts';
 import type { BackgroundChannel } from './background_channel.ts';
 
 /** The native splash shown over the page until the first frame is allowed. */
@@ -17,6 +18,8 @@ interface SplashControl {
  */
 export interface StartupDeps {
   platform: Platform;
+  /** The page's life cycle, which the start follows from its first moment. */
+  lifecycle: AppLifecycle;
   /** The phone's network, followed from the platform's connectivity once start-up starts it. */
   internet: InternetChecker;
   /** The network client's tracing, set up once the app's version is known. */
@@ -25,6 +28,8 @@ export interface StartupDeps {
   push: AppPush;
   /** The features, already put in place; the sequence registers their modules and routes. */
   graph: AppGraph;
+  /** How the app-update module shows its required-update prompt; none without dialogs. */
+  upgradeDialog: UpgradeDialogHost | null;
   /** The developer console (the throttled debug print). */
   print(line: string): void;
   splash: SplashControl;

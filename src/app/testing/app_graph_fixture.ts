@@ -7,6 +7,7 @@ import {
   findDependency,
   GlobalController,
   geocodingServicesWith,
+  isAppResumed,
   LocationController,
   locationServicesWith,
   notificationServicesWith,
@@ -15,6 +16,7 @@ import {
   standInAudioServices,
 } from '#module_common';
 import { RecordingPorts } from '#module_common/testing';
+import { createShellServices, type ShellServices } from '#module_main';
 import { InternetChecker, OTelService } from '#net';
 import {
   MemoryAppSettings,
@@ -27,7 +29,7 @@ import {
   MemoryRuntimePermissions,
   type Platform,
 } from '#platform';
-import { LoopbackHost, resetServices } from '#platform/testing';
+import { LoopbackHost, MemoryAppLifecycle, resetServices } from '#platform/testing';
 
 import { ErrorReportRules } from '../errors/error_report_rules.ts';
 import { appFeatures } from '../graph/app_features.ts';
@@ -105,15 +107,24 @@ export class AppGraphFixture {
   /** What the page copied to the clipboard. */
   readonly clipboard: string[] = [];
 
+  /** The page's life cycle, which the test moves by hand. */
+  readonly lifecycle = new MemoryAppLifecycle();
+  /** The shell's services the graph's features place their pages in. */
+  readonly shell: ShellServices = createShellServices({
+    appResumed: () => isAppResumed(this.lifecycle),
+  });
+
   // Every service slot starts empty, then the page's features are put in place over the platform.
   readonly graph: AppGraph = this._freshGraph();
 
   readonly deps: StartupDeps = {
     platform: this.platform,
+    lifecycle: this.lifecycle,
     internet: this.internet,
     tracing: new OTelService(),
     push: this.push,
     graph: this.graph,
+    upgradeDialog: null,
     print: (line) => void this.console.push(line),
     splash: {
       hold: () => void this.steps.push('splash.hold'),
@@ -168,6 +179,7 @@ export class AppGraphFixture {
           host.client,
           { internet: this.internet, notices: this.push.local },
           platform.files,
+          this.lifecycle,
         ),
         permissions: this.permissions,
         appSettings: this.appSettings,
@@ -179,6 +191,8 @@ export class AppGraphFixture {
         push: this.push,
         location: this.location,
         deviceServices: '',
+        shell: this.shell,
+        lifecycle: this.lifecycle,
         galleryDownloads: galleryDownloads(host.client, platform.files),
       }),
     );

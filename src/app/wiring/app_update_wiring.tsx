@@ -2,7 +2,6 @@ import { currentLocalizations } from '#l10n';
 import { AppDialog, type KitServices, showRootDialog } from '#lib_ui';
 import { logError } from '#net';
 import type { UpgradeDialogHost } from '../modules/app_update_module.ts';
-import { setUpgradeDialogHost } from '../modules/register_modules.ts';
 
 /**
  * The required-update prompt: the release notes and one update button, no way to close it;
@@ -29,8 +28,3 @@ export const upgradeDialogHost = (
     if (!(await kit.openExternalUrl(url))) logError(`common [Upgrade] cannot open ${url}`);
   },
 });
-
-/** The app-update module shows its prompt through the UI kit's dialogs. */
-export function wireAppUpdate(kit: Pick<KitServices, 'openExternalUrl'>): void {
-  setUpgradeDialogHost(upgradeDialogHost(kit));
-}

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { deviceMediaBrowserRoutes } from '#module_device';
 import type { FileSystem, HostChannelClient } from '#platform';
+import { MemoryAppLifecycle } from '#platform/testing';
 import {
   deviceMediaBrowserRouteTable,
   deviceMediaHttpPreviewRoute,
@@ -17,6 +18,7 @@ const table = deviceMediaBrowserRouteTable(
     {} as HostChannelClient,
     {} as DevicePhoneServices,
     {} as FileSystem,
+    new MemoryAppLifecycle(),
     unwired,
     () => false,
   ),

@@ -17,7 +17,7 @@ import {
   UploadRuntime,
 } from '#module_device';
 import { type InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
-import type { FileSystem } from '#platform';
+import type { AppLifecycle, FileSystem } from '#platform';
 import { PresignedUpload } from '#upload';
 
 /** The quick-upload offer as a root dialog over a tint that follows the palette. */
@@ -79,6 +79,7 @@ const phonePlace: PhonePlace = {
 export function deviceMediaDeps(
   files: FileSystem,
   network: InternetChecker,
+  lifecycle: AppLifecycle,
 ): () => Partial<DeviceControllerDeps> {
   return () => {
     const presigned = new PresignedUpload({ net: NetLib.instance, putFile: putFileToPresignedUrl });
@@ -89,7 +90,7 @@ export function deviceMediaDeps(
       },
       logUpload: { fileSystem: files, network, putFile: auxLogFilePut },
       pendingUploadsPrompt: {
-        lifecycle: () => currentAppLifecycleState() ?? 'resumed',
+        lifecycle: () => currentAppLifecycleState(lifecycle) ?? 'resumed',
         canPresent: canPresentPrompt,
         showPrompt: showPendingUploadsPrompt,
       },

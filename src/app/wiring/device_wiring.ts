@@ -26,6 +26,7 @@ import type { LoadedDeviceCode } from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';
 import { DeviceSignalHub, type InternetChecker, logInfo } from '#net';
 import {
+  type AppLifecycle,
   type FileSystem,
   GrantedLinkPermissions,
   HostBleCentral,
@@ -80,6 +81,7 @@ function buildDeviceController(
   global: GlobalController,
   internet: InternetChecker,
   phoneSignalHub: DeviceSignalHub,
+  lifecycle: AppLifecycle,
   cameraPublicKeyPem: () => string,
   extraDeps: Partial<DeviceControllerDeps>,
 ): DeviceController {
@@ -90,7 +92,7 @@ function buildDeviceController(
     account: new AccountDataControl(global),
     cameraPublicKeyPem,
     isProduction: () => EnvironmentConfig.current.environment === 'production',
-    isAppResumed,
+    isAppResumed: () => isAppResumed(lifecycle),
     clock: systemClock,
     // This platform has no unlock channel of its own; the phone-state signals stand for it.
     phoneSignals: {
@@ -114,6 +116,7 @@ export function wireDevice(
   client: HostChannelClient,
   phone: DevicePhoneServices,
   files: FileSystem,
+  lifecycle: AppLifecycle,
 ): DeviceWiring {
   const cameraKey = { pem: buildCameraPublicKeyPem() };
   const cameraPublicKeyPem = () => cameraKey.pem;
@@ -128,9 +131,9 @@ export function wireDevice(
   });
   const rfcomm = RfCommServer.configure(new HostRfcommServer(client), systemClock);
   const phoneSignalHub = new DeviceSignalHub();
-  const phoneData = phoneDataWiring(client, files);
+  const phoneData = phoneDataWiring(client, files, lifecycle);
   const withPhoneData = phoneData.deps;
-  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, phone.internet)());
+  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, phone.internet, lifecycle)());
   const firmware = wireFirmware(client, files, manager, transports.services, deviceNavigation);
   const build = () => {
     const global = findDependency(GlobalController);
@@ -142,6 +145,7 @@ export function wireDevice(
         global,
         phone.internet,
         phoneSignalHub,
+        lifecycle,
         cameraPublicKeyPem,
         {
           ...mediaDeps(),

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '#net/testing';
 import type { FileSystem, HostChannelClient } from '#platform';
+import { MemoryAppLifecycle } from '#platform/testing';
 import type { DevicePhoneServices, DeviceWiring } from './device_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 
@@ -38,6 +39,7 @@ function fakeWiring(connected: boolean) {
 const client = {} as HostChannelClient;
 const phone = {} as DevicePhoneServices;
 const files = {} as FileSystem;
+const lifecycle = new MemoryAppLifecycle();
 
 describe('lazyDeviceWiring', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -45,7 +47,7 @@ describe('lazyDeviceWiring', () => {
   it('fetches the camera code once, on first use, and forwards every call in order', async () => {
     const { wiring, calls } = fakeWiring(true);
     const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
-    const lazy = lazyDeviceWiring(client, phone, files, importWiring, () => true);
+    const lazy = lazyDeviceWiring(client, phone, files, lifecycle, importWiring, () => true);
     expect(importWiring).not.toHaveBeenCalled();
     expect(lazy.cameraLink.isConnected()).toBe(false);
     expect(lazy.loaded()).toBeNull();
@@ -81,7 +83,14 @@ describe('lazyDeviceWiring', () => {
     async ({ remembered, loadedFirst, fetched, calls: expected }) => {
       const { wiring, calls } = fakeWiring(false);
       const importWiring = vi.fn(async () => ({ wireDevice: () => wiring }));
-      const lazy = lazyDeviceWiring(client, phone, files, importWiring, () => remembered);
+      const lazy = lazyDeviceWiring(
+        client,
+        phone,
+        files,
+        lifecycle,
+        importWiring,
+        () => remembered,
+      );
       if (loadedFirst) await lazy.load();
       await lazy.cameraLink.forgetDevice();
       await lazy.loginCamera.forgetDevice();
@@ -98,7 +107,15 @@ describe('lazyDeviceWiring', () => {
     const firstScreen = new Promise<void>((resolve) => {
       drawn = resolve;
     });
-    const lazy = lazyDeviceWiring(client, phone, files, importWiring, () => true, firstScreen);
+    const lazy = lazyDeviceWiring(
+      client,
+      phone,
+      files,
+      lifecycle,
+      importWiring,
+      () => true,
+      firstScreen,
+    );
     lazy.cameraLink.initListener('tab');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(importWiring).not.toHaveBeenCalled();
@@ -117,6 +134,7 @@ describe('lazyDeviceWiring', () => {
       client,
       phone,
       files,
+      lifecycle,
       async () => {
         throw new Error('chunk gone');
       },

@@ -1,6 +1,6 @@
 import { SecureStorage, SecureStorageKey } from '#module_common';
 import { logError } from '#net';
-import type { FileSystem, HostChannelClient } from '#platform';
+import type { AppLifecycle, FileSystem, HostChannelClient } from '#platform';
 import { loadDeviceCode } from './device_code.ts';
 import type { DevicePhoneServices, DeviceWiring } from './device_wiring.ts';
 
@@ -27,11 +27,13 @@ export function lazyDeviceWiring(
   client: HostChannelClient,
   phone: DevicePhoneServices,
   files: FileSystem,
+  lifecycle: AppLifecycle,
   importWiring: () => Promise<{
     wireDevice(
       client: HostChannelClient,
       phone: DevicePhoneServices,
       files: FileSystem,
+      lifecycle: AppLifecycle,
     ): DeviceWiring;
   }> = loadDeviceCode,
   cameraRemembered: () => boolean = rememberedCameraListed,
@@ -41,7 +43,7 @@ export function lazyDeviceWiring(
   let wired: DeviceWiring | null = null;
   const load = (): Promise<DeviceWiring> => {
     loading ??= importWiring().then((module) => {
-      wired = module.wireDevice(client, phone, files);
+      wired = module.wireDevice(client, phone, files, lifecycle);
       return wired;
     });
     return loading;

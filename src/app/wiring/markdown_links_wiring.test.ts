@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { kitServicesWith, RouteHost, setRootRouteHost } from '#lib_ui';
+import { AppRouter } from '#module_main';
 import { appMarkdownLinks } from './markdown_links_wiring.ts';
 import { browserUrlOpener } from './url_opener_wiring.ts';
 
@@ -9,7 +10,7 @@ test('a mail or phone link tapped in a Markdown text opens outside the app; othe
   const opened: string[] = [];
   const kit = kitServicesWith({
     openExternalUrl: browserUrlOpener({ open: (url: string) => void opened.push(url) }),
-    markdownLinks: appMarkdownLinks(),
+    markdownLinks: appMarkdownLinks(new AppRouter()),
   });
   setRootRouteHost(new RouteHost(kit));
   kit.markdownLinks.openUrl('mailto:help@quarn.example');

@@ -15,10 +15,11 @@ import {
   findDependency,
   GlobalController,
   type GlobalControllerPorts,
+  isAppResumed,
   phoneTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
-import { navigationKitServices } from '#module_main';
+import { AppRouter, createShellServices, navigationKitServices, pushStartOnce } from '#module_main';
 import {
   DataTracker,
   InternetChecker,
@@ -33,7 +34,6 @@ import {
   BrowserDeviceInfoSource,
   BrowserEncryptedStore,
   BrowserPreferencesStore,
-  configureAppLifecycle,
   HostAppSettings,
   HostAudioSession,
   type HostChannelClient,
@@ -58,7 +58,7 @@ import { avatarSheetPort } from '../graph/avatar_ports.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
-import { wireAppUpdate } from './app_update_wiring.tsx';
+import { upgradeDialogHost } from './app_update_wiring.tsx';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import type { HostApiHosts } from './host_api_hosts.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
@@ -125,7 +125,8 @@ export function pageStartupDeps(
   /** The API hosts, and the development host's tiles in place of the build's. */
   hosts: HostApiHosts,
 ): StartupDeps {
-  configureAppLifecycle(new BrowserAppLifecycle(document, client));
+  // The page has one life cycle: its own visibility and what a native host reports.
+  const lifecycle = new BrowserAppLifecycle(document, client);
   const { mapTiles } = hosts;
   const media = wireMediaServices(client);
   const platform: Platform = {
@@ -154,7 +155,18 @@ export function pageStartupDeps(
     session: new HostAudioSession(client),
     createPlayer: () => new MediaElementAudioPlayer(new Audio()),
   };
-  const { push, location } = wireServices(client, servicesSettingsOf(buildValue));
+  const router = new AppRouter();
+  const { push, pushRegistration, location } = wireServices(
+    client,
+    servicesSettingsOf(buildValue),
+    router,
+    lifecycle,
+  );
+  const shell = createShellServices({
+    router,
+    startPush: pushStartOnce(pushRegistration),
+    appResumed: () => isAppResumed(lifecycle),
+  });
   const setWakeLock = wireWakeLock(
     screenWakeLockFor(client, buildValue('VITE_QUARN_DEVICE_SERVICES')),
   );
@@ -165,6 +177,7 @@ export function pageStartupDeps(
     client,
     { internet, notices: push.local },
     platform.files,
+    lifecycle,
     undefined,
     undefined,
     splash.released,
@@ -174,13 +187,13 @@ export function pageStartupDeps(
     openExternalUrl: browserUrlOpener(window),
     readAsset: (path) => readAssetBytes(path),
     writeClipboard: (text) => navigator.clipboard.writeText(text),
-    markdownLinks: appMarkdownLinks(),
+    markdownLinks: appMarkdownLinks(router),
     mapTiles: { ...buildMapTiles, ...mapTiles },
     setWakeLock,
     player: playerServicesWith({ ...gallerySaving, audio }),
     media,
+    lifecycle,
   });
-  wireAppUpdate(kit);
   DataTracker.setSdkFactory(() => new PostHogAnalyticsSdk());
   const notices = {
     dismissToastAndLoading,
@@ -239,14 +252,18 @@ export function pageStartupDeps(
       location,
       deviceServices: buildValue('VITE_QUARN_DEVICE_SERVICES'),
       galleryDownloads: downloads,
+      shell,
+      lifecycle,
     }),
   );
   return {
     platform,
+    lifecycle,
     internet,
     tracing,
     push,
     graph,
+    upgradeDialog: upgradeDialogHost(kit),
     print: (line) => console.debug(line),
     splash,
     mount: () => {
@@ -256,6 +273,7 @@ export function pageStartupDeps(
       mountApp(root, {
         theme,
         controller,
+        shell,
         kit,
         firstScreenShown: splash.released,
         overlays: graph.overlays,

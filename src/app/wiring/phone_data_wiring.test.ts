@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { MemoryFileSystem } from '#platform';
+import { MemoryAppLifecycle } from '#platform/testing';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';
 
@@ -22,7 +23,11 @@ test.each([
     host.calendar.phone.answerToRequest = grants ? 'granted' : 'denied';
     host.health.store.readAccess = 'shouldRequest';
     host.health.store.grantsRequests = grants;
-    const { requestAccess } = phoneDataWiring(fixture.client(host.url), new MemoryFileSystem());
+    const { requestAccess } = phoneDataWiring(
+      fixture.client(host.url),
+      new MemoryFileSystem(),
+      new MemoryAppLifecycle(),
+    );
     expect(await requestAccess(kind)).toBe(grants);
     if (kind === 'calendar')
       expect(host.calendar.phone.permission).toBe(grants ? 'granted' : 'denied');

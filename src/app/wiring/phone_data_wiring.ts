@@ -2,7 +2,7 @@ import { type DeviceControllerDeps, phoneDataFeature } from '#module_device';
 import type { PhoneAccessRequest } from '#module_device/feature';
 import { DeviceCalendarSource, HealthService } from '#phone_data';
 import {
-  appLifecycle,
+  type AppLifecycle,
   type FileSystem,
   type HostChannelClient,
   HostDeviceCalendar,
@@ -11,16 +11,12 @@ import {
   systemClock,
 } from '#platform';
 
-/** The app's life cycle as the page and the host report it. */
-const reportedLifecycle = {
-  current: () => appLifecycle().current(),
-  listen: (onChange: (state: string) => void) => appLifecycle().subscribe(onChange),
-};
-
 /** The phone calendar and health uploads over the host's calendar, health store and worker. */
 export function phoneDataWiring(
   client: HostChannelClient,
   files: FileSystem,
+  /** The app's life cycle as the page and the host report it. */
+  lifecycle: AppLifecycle,
 ): {
   deps: (deps: Partial<DeviceControllerDeps>) => Partial<DeviceControllerDeps>;
   /** The platform's own requests for the phone's calendar and health data. */
@@ -33,7 +29,10 @@ export function phoneDataWiring(
       calendar,
       healthStore,
       healthEventsWorker: new HostHealthEventsWorker(client),
-      lifecycle: reportedLifecycle,
+      lifecycle: {
+        current: () => lifecycle.current(),
+        listen: (onChange: (state: string) => void) => lifecycle.subscribe(onChange),
+      },
       fileSystem: files,
       clock: systemClock,
     }),

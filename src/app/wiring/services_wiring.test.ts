@@ -8,14 +8,14 @@ import {
   locationServicesWith,
   notificationServicesWith,
 } from '#module_common';
-import { AppRouter, configureAppRouter } from '#module_main';
+import { AppRouter } from '#module_main';
 import { ShellFixture } from '#module_main/testing';
 import { captureLogs } from '#net/testing';
 import { MemoryLocalNotifications, ScriptedLocation, StandInPushSdk } from '#platform';
 import { resetServices } from '#platform/testing';
 import { startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { registerGeocodingRoutes } from '../../../sim/cloud/geocoding_routes.ts';
-import { appRouterForNotifications, loginLocationPort } from './services_wiring.ts';
+import { loginLocationPort } from './services_wiring.ts';
 
 let fixture: ShellFixture;
 let shade: MemoryLocalNotifications;
@@ -28,19 +28,19 @@ beforeEach(async () => {
   fixture = await ShellFixture.create();
   setRootRouteHost(new RouteHost());
   logs = captureLogs();
-  configureAppRouter({ controller: () => fixture.controller });
+  const router = new AppRouter({ controller: () => fixture.controller });
   shade = new MemoryLocalNotifications();
   push = new StandInPushSdk(() => 'device-token-123456');
   app = appPushOf(
     notificationServicesWith({
       notifications: shade,
       push,
-      router: appRouterForNotifications,
+      router,
       controller: () => fixture.controller,
     }),
   );
   handled = [];
-  vi.spyOn(AppRouter, 'handle').mockImplementation(
+  vi.spyOn(router, 'handle').mockImplementation(
     (link, source) => void handled.push([link, source]),
   );
   vi.spyOn(fixture.controller, 'isLogin', 'get').mockReturnValue(true);

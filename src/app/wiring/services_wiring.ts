@@ -16,9 +16,10 @@ import {
   putDependency,
 } from '#module_common';
 import type { LoginLocationPort } from '#module_login';
-import { AppRouter, configureShell } from '#module_main';
+import type { AppRouter, PushRegistration } from '#module_main';
 import { NetLib } from '#net';
 import {
+  type AppLifecycle,
   BrowserLocalNotifications,
   BrowserLocation,
   type BrowserNotificationApi,
@@ -54,16 +55,11 @@ export function servicesSettingsOf(value: (name: string) => string): ServicesSet
 
 const googleGeocoding = 'https://maps.googleapis.com';
 
-/** Taps of notifications and opened pushes go where the app's links go. */
-export const appRouterForNotifications: NotificationRouter = {
-  handleNotificationTap: (payload) => AppRouter.handleNotificationTap(payload),
-  handleGoToTab: (goTo, payload, source) => AppRouter.handleGoToTab(goTo, payload, source),
-};
-
-/** The page's push service and location controller. */
+/** The page's push service, its registration as the tab shell starts it, and location. */
 export interface PageServices {
   /** The push service, with the app's own notifications. */
   readonly push: AppPush;
+  readonly pushRegistration: PushRegistration;
   readonly location: LocationController;
 }
 
@@ -71,8 +67,14 @@ export interface PageServices {
  * Location, geocoding, notifications and push for the page: the platform facilities, the
  * geocoding service (the development cloud stands in for it when the host names one), taps and
  * opened pushes routed through the app router, and the location controller in the registry.
+ * Answers the push service, the push registration the tab shell starts and the location.
  */
-export function wireServices(client: HostChannelClient, settings: ServicesSettings): PageServices {
+export function wireServices(
+  client: HostChannelClient,
+  settings: ServicesSettings,
+  router: AppRouter,
+  lifecycle: AppLifecycle,
+): PageServices {
   const browser = settings.deviceServices === 'browser';
   const notificationApi = (globalThis as { Notification?: BrowserNotificationApi }).Notification;
   const geocodingAt = (baseUrl: string) => ({
@@ -92,7 +94,7 @@ export function wireServices(client: HostChannelClient, settings: ServicesSettin
   const location = new LocationController(
     locationServicesWith({
       platform: browser ? new BrowserLocation(window) : new HostLocation(client),
-      appResumed: isAppResumed,
+      appResumed: () => isAppResumed(lifecycle),
       camera: () => loadedDeviceCode()?.cameraLocation ?? noCamera,
     }),
     geocodingServicesWith({
@@ -112,19 +114,21 @@ export function wireServices(client: HostChannelClient, settings: ServicesSettin
         iosAppKey: settings.pushIosAppKey,
         pushSecret: settings.pushSecret,
       },
-      router: appRouterForNotifications,
+      // Taps of notifications and opened pushes go where the app's links go.
+      router: router satisfies NotificationRouter,
       deviceAlertSwitches,
     }),
   );
-  configureShell({
+  putDependency(LocationController, () => location);
+  return {
+    push,
     pushRegistration: {
       isRegistered: () => push.registered,
       refreshToken: () => NetLib.instance.refreshToken(),
       register: () => push.register(),
     },
-  });
-  putDependency(LocationController, () => location);
-  return { push, location };
+    location,
+  };
 }
 
 /** The push alias of the signed-in user, bound and removed through the push service. */

@@ -1,5 +1,4 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { appLifecycle } from '#platform';
 import { useKitServices } from '../kit_context.tsx';
 
 const ClockFormatScopeData = createContext<boolean | null>(null);
@@ -13,7 +12,7 @@ export function ClockFormatScope({ children }: { children?: ReactNode }) {
   const [use24, setUse24] = useState(() => kit.alwaysUse24HourFormat());
   useEffect(
     () =>
-      appLifecycle().subscribe((state) => {
+      kit.lifecycle.subscribe((state) => {
         // An unchanged setting leaves the scope, and every time below it, as it is.
         if (state === 'resumed') setUse24(kit.alwaysUse24HourFormat());
       }),

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { configureAppLifecycle, MemoryAppLifecycle, resetServices } from '#platform/testing';
+import { MemoryAppLifecycle, resetServices } from '#platform/testing';
 import { KitServicesProvider } from '../kit_context.tsx';
 import { kitServicesWith } from '../kit_services.ts';
 import { setAppLocale } from '../theme/app_locale.ts';
@@ -129,11 +129,12 @@ function Clock() {
 
 test('the 24-hour setting is read again when the app resumes, and only then', () => {
   const life = new MemoryAppLifecycle();
-  configureAppLifecycle(life);
   let setting = false;
   clockRenders = 0;
   render(
-    <KitServicesProvider services={kitServicesWith({ alwaysUse24HourFormat: () => setting })}>
+    <KitServicesProvider
+      services={kitServicesWith({ alwaysUse24HourFormat: () => setting, lifecycle: life })}
+    >
       <ClockFormatScope>
         <Clock />
       </ClockFormatScope>

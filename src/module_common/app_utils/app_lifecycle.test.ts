@@ -42,22 +42,23 @@ afterEach(async () => {
 
 describe('the life cycle reaches the module hooks', () => {
   test('from the page: hiding pauses, showing resumes, a lost focus only makes it inactive', () => {
-    stop = followAppLifecycle(new BrowserAppLifecycle(document));
+    const page = new BrowserAppLifecycle(document);
+    stop = followAppLifecycle(page);
     // The state the page starts in is kept; no module is registered yet to hear it.
-    expect(currentAppLifecycleState()).toBe('resumed');
+    expect(currentAppLifecycleState(page)).toBe('resumed');
     ModuleRegistry.register(probe);
     window.dispatchEvent(new Event('blur'));
     expect(probe.heard).toEqual([]);
-    expect(isAppResumed()).toBe(false);
+    expect(isAppResumed(page)).toBe(false);
     showPage(false);
     expect(probe.heard).toEqual(['paused']);
     showPage(true);
     window.dispatchEvent(new Event('focus'));
     expect(probe.heard).toEqual(['paused', 'resumed']);
-    expect(isAppResumed()).toBe(true);
+    expect(isAppResumed(page)).toBe(true);
     window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
     expect(probe.heard).toEqual(['paused', 'resumed', 'paused']);
-    expect(currentAppLifecycleState()).toBe('detached');
+    expect(currentAppLifecycleState(page)).toBe('detached');
     expect(logs.lines.filter((l) => /App lifecycle: (?!get)/.test(l)).map(stateOf)).toEqual([
       'resumed',
       'inactive',
@@ -77,8 +78,9 @@ describe('the life cycle reaches the module hooks', () => {
     const host = await fixture.host();
     const client = fixture.client(host.url, { connectTimeoutMs: 10_000 });
     await client.call('quarn/dev_config', 'cloudUrl');
-    stop = followAppLifecycle(new BrowserAppLifecycle(null, client));
-    expect(currentAppLifecycleState()).toBeNull();
+    const native = new BrowserAppLifecycle(null, client);
+    stop = followAppLifecycle(native);
+    expect(currentAppLifecycleState(native)).toBeNull();
     ModuleRegistry.register(probe);
     host.appLifecycle.report('paused');
     await expect.poll(() => probe.heard).toEqual(['paused']);

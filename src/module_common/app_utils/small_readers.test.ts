@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
+import { MemoryAppLifecycle, resetServices } from '#platform/testing';
 import { FeatureModule } from '../registry/feature_module.ts';
 import { ModuleRegistry } from '../registry/module_registry.ts';
-import { currentAppLifecycleState, onAppLifecycleChanged } from './app_lifecycle.ts';
+import { currentAppLifecycleState, followAppLifecycle } from './app_lifecycle.ts';
 import {
   localizedMediumDateFormat,
   parseHealthPendingCursor,
@@ -69,11 +69,13 @@ describe('the app life cycle', () => {
       }
     }
     ModuleRegistry.register(new Probe());
-    expect(currentAppLifecycleState()).toBeNull();
-    for (const state of ['inactive', 'paused', 'hidden', 'resumed'] as const)
-      onAppLifecycleChanged(state);
+    const life = new MemoryAppLifecycle();
+    const stop = followAppLifecycle(life);
+    expect(currentAppLifecycleState(life)).toBeNull();
+    for (const state of ['inactive', 'paused', 'hidden', 'resumed'] as const) life.emit(state);
+    stop();
     expect(heard).toEqual(['paused', 'resumed']);
-    expect(currentAppLifecycleState()).toBe('resumed');
+    expect(currentAppLifecycleState(life)).toBe('resumed');
     expect(logs.matching('App lifecycle: hidden')).toHaveLength(1);
   });
 });

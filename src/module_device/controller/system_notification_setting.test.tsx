@@ -7,7 +7,7 @@ import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { DataTracker } from '#net';
 import { type CapturedLogs, captureLogs, RecordingAnalyticsSdk } from '#net/testing';
 import type { PermissionStatus } from '#platform';
-import { configureAppLifecycle, MemoryAppLifecycle, resetServices } from '#platform/testing';
+import { MemoryAppLifecycle, resetServices } from '#platform/testing';
 import { SystemNotificationSetting } from './system_notification_setting.tsx';
 
 let storage: AppStorageFixture;
@@ -78,7 +78,6 @@ describe('the master notification switch', () => {
 
   test('a permission granted in the phone settings takes effect when the app resumes, without a tap', async () => {
     const life = new MemoryAppLifecycle();
-    configureAppLifecycle(life);
     status = 'denied';
     let asked = 0;
     const counted = {
@@ -89,6 +88,7 @@ describe('the master notification switch', () => {
     };
     const { unmount } = renderInKit(
       <SystemNotificationSetting controller={controller} permissions={counted} />,
+      { services: { lifecycle: life } },
     );
     await act(async () => {});
     expect(theSwitch().getAttribute('aria-checked')).toBe('false');

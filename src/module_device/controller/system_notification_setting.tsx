@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppSwitch, textStyles } from '#lib_ui';
+import { AppSwitch, textStyles, useKitServices } from '#lib_ui';
 import { type GlobalController, setBatteryNotificationSwitches } from '#module_common';
 import { DataTracker, logInfo } from '#net';
-import { appLifecycle, type RuntimePermissions } from '#platform';
+import type { RuntimePermissions } from '#platform';
 import styles from './system_notification_setting.module.css';
 
 /** Draws the row in a page's own look; without a change handler the switch takes no tap. */
@@ -28,6 +28,7 @@ export const SystemNotificationSetting = observer(function SystemNotificationSet
   builder?: SystemNotificationRowBuilder;
 }) {
   const [granted, setGranted] = useState(false);
+  const { lifecycle } = useKitServices();
   useEffect(() => {
     let live = true;
     // Asks the user nothing; an answer after the row is gone is dropped.
@@ -37,7 +38,7 @@ export const SystemNotificationSetting = observer(function SystemNotificationSet
         () => live && setGranted(false),
       );
     };
-    const stop = appLifecycle().subscribe((state) => {
+    const stop = lifecycle.subscribe((state) => {
       if (state === 'resumed') recheckPermission();
     });
     recheckPermission();
@@ -45,7 +46,7 @@ export const SystemNotificationSetting = observer(function SystemNotificationSet
       live = false;
       stop();
     };
-  }, [permissions]);
+  }, [permissions, lifecycle]);
   const setting = controller.cached.systemNotificationEnabled;
   const value = granted && (setting.value ?? true);
   const onChanged = granted

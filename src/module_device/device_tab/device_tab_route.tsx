@@ -8,6 +8,7 @@ import {
   goBack,
   hapticMedium,
   hapticWarning,
+  rootKitServices,
   showLoading,
   showPlainToast,
   showRootDialog,
@@ -390,7 +391,7 @@ function pageController(
       services.deviceTab.scheduleRealtimePermissionPrompt(source),
     isDeviceInfoReady,
     isPairingActive: () => c.setupWizardActive,
-    appLifecycleState: () => currentAppLifecycleState() ?? 'resumed',
+    appLifecycleState: () => currentAppLifecycleState(rootKitServices().lifecycle) ?? 'resumed',
     cameraSoftwareVersion: () => c.cameraInfo?.softwareVersion ?? '',
     deviceLogEntryCount: () => deviceLogEntryCount(files),
   });

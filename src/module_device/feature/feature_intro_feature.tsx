@@ -9,7 +9,7 @@ import {
   type RouteTable,
 } from '#module_common';
 import { DataTracker } from '#net';
-import { appLifecycle, type RuntimePermissions } from '#platform';
+import type { AppLifecycle, RuntimePermissions } from '#platform';
 import type { FeatureIntroServices } from '../feature_intro/index.ts';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
 import {
@@ -59,6 +59,8 @@ export interface FeatureIntroFeatureServices {
   /** The paired camera's controller; none until the camera's code has arrived. */
   deviceController: FeatureIntroServices['deviceController'];
   readonly rootScreens: RootScreenPlaces;
+  /** The page's life cycle: the permission pages look again when the app comes back. */
+  readonly lifecycle: AppLifecycle;
   /** The camera's code and the navigator of the pages the introduction opens. */
   readonly device: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
 }
@@ -71,6 +73,7 @@ export function featureIntroFeature({
   registerPush,
   deviceController,
   rootScreens,
+  lifecycle,
   device,
 }: FeatureIntroFeatureServices): FeatureContribution {
   const services: FeatureIntroServices = {
@@ -83,7 +86,7 @@ export function featureIntroFeature({
     capture: (event, properties) => DataTracker.instance.capture(event, properties),
     registerPush,
     subscribeLifecycle: (listener) =>
-      appLifecycle().subscribe((state) => {
+      lifecycle.subscribe((state) => {
         if (state === 'resumed' || state === 'paused') listener(state);
       }),
     startCamera,

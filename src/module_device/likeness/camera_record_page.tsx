@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { goBack, SvgImage, textStyles, useKitRoute } from '#lib_ui';
-import { appLifecycle } from '#platform';
+import { goBack, SvgImage, textStyles, useKitRoute, useKitServices } from '#lib_ui';
 import { likenessRoutes } from '../feature/device_routes.ts';
 import { CameraRecordController } from './camera_record_controller.ts';
 import styles from './camera_record_page.module.css';
@@ -56,11 +55,12 @@ export const CameraRecordPage = observer(function CameraRecordPage({
   const t = currentLocalizations();
   const [controller] = useState(() => new CameraRecordController(services.camera, services.clock));
   const route = useKitRoute();
+  const { lifecycle } = useKitServices();
   const swipe = useRef({ distance: 0, active: false, triggered: false, lastX: 0 });
 
   useEffect(() => {
     void controller.setUpCamera(0);
-    const unsubscribe = appLifecycle().subscribe((state) => {
+    const unsubscribe = lifecycle.subscribe((state) => {
       if (state === 'hidden' || state === 'paused') controller.onHidden();
       if (state === 'resumed') controller.onResumed();
     });
@@ -68,7 +68,7 @@ export const CameraRecordPage = observer(function CameraRecordPage({
       unsubscribe();
       controller.close();
     };
-  }, [controller]);
+  }, [controller, lifecycle]);
 
   const status = controller.status;
   const recording = status.kind === 'recording' || status.kind === 'stopping';

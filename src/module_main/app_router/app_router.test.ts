@@ -6,13 +6,14 @@ import { captureLogs, logBody } from '#net/testing';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
 import { TabBarDelegate } from '../tab_shell/tab_bar_delegate.ts';
 import { ShellFixture } from '../testing/shell_fixture.ts';
-import { AppRouter, configureAppRouter } from './app_router.ts';
+import { AppRouter, type AppRouterServices } from './app_router.ts';
 
 let fixture: ShellFixture;
 let host: RouteHost;
 let kit: KitServices;
 let logs: ReturnType<typeof captureLogs>;
 let opened: string[];
+let router: AppRouter;
 const warnings = () => logs.lines.filter((l) => l.startsWith('[W]')).map(logBody);
 const stack = () => host.routes.map((r) => [r.kind, r.settings.name, r.settings.arguments]);
 
@@ -28,8 +29,13 @@ beforeEach(async () => {
   host = new RouteHost(kit);
   setRootRouteHost(host);
   logs = captureLogs();
-  configureAppRouter({ controller: () => fixture.controller });
+  router = new AppRouter({ controller: () => fixture.controller });
 });
+
+/** The router over the fixture's controller with the given services in place. */
+function routerWith(given: Partial<AppRouterServices>): void {
+  router = new AppRouter({ controller: () => fixture.controller, ...given });
+}
 
 afterEach(async () => {
   logs.restore();
@@ -39,7 +45,7 @@ afterEach(async () => {
 
 describe('app links', () => {
   test('a push link opens its route with the decoded query as arguments', () => {
-    AppRouter.handle('quarn:///chat?chatId=12&title=Hi', 'push');
+    router.handle('quarn:///chat?chatId=12&title=Hi', 'push');
     expect(stack()).toEqual([['page', '/chat', { chatId: '12', title: 'Hi' }]]);
   });
 
@@ -48,12 +54,12 @@ describe('app links', () => {
     ['the scheme is read case-blind', 'QUARN:///chat', '/chat'],
     ['an encoded title is decoded', 'quarn:///chat?title=A%20%26%20B', '/chat'],
   ])('%s', (_name, link, route) => {
-    AppRouter.handle(link, 'system_notice');
+    router.handle(link, 'system_notice');
     expect(host.current?.settings.name).toBe(route);
   });
 
   test('the caller’s extra parameters replace query keys of the same name', () => {
-    AppRouter.handle('quarn:///chat?chatId=1&a=x', 'push', { chatId: '2' });
+    router.handle('quarn:///chat?chatId=1&a=x', 'push', { chatId: '2' });
     expect(host.current?.settings.arguments).toEqual({ chatId: '2', a: 'x' });
   });
 
@@ -69,15 +75,15 @@ describe('app links', () => {
     ['quarn:///x?mode=external&url=', 'AppRouter external mode requires url parameter'],
     ['quarn:///x?t=%E0%A4%A', 'AppRouter invalid route format: quarn:///x?t=%E0%A4%A'],
   ])('%s is refused with a warning and opens nothing', (link, warning) => {
-    AppRouter.handle(link, 'push');
+    router.handle(link, 'push');
     expect(warnings()).toEqual([warning]);
     expect(host.routes).toEqual([]);
     expect(opened).toEqual([]);
   });
 
   test('an empty route name is refused with a warning instead of failing the caller', () => {
-    expect(() => AppRouter.handle('quarn://', 'push')).not.toThrow();
-    expect(() => AppRouter.handle('quarn://?mode=popup', 'push')).not.toThrow();
+    expect(() => router.handle('quarn://', 'push')).not.toThrow();
+    expect(() => router.handle('quarn://?mode=popup', 'push')).not.toThrow();
     expect(warnings()).toEqual([
       'AppRouter route name is empty: quarn://, source: push',
       'AppRouter route name is empty: quarn://?mode=popup, source: push',
@@ -86,20 +92,20 @@ describe('app links', () => {
   });
 
   test('an empty link only writes its debug line', () => {
-    AppRouter.handle('', 'system_notice');
-    AppRouter.handle(null, 'system_notice');
+    router.handle('', 'system_notice');
+    router.handle(null, 'system_notice');
     expect(logs.lines).toEqual([]);
   });
 
   test('web mode opens the in-app page with the url as its only argument', () => {
-    AppRouter.handle('quarn:///x?mode=web&url=https%3A%2F%2Fquarn.example%2Fa&title=T', 'push');
+    router.handle('quarn:///x?mode=web&url=https%3A%2F%2Fquarn.example%2Fa&title=T', 'push');
     expect(stack()).toEqual([['page', '/web', { url: 'https://quarn.example/a' }]]);
   });
 
   test('popup mode shows the route as a bottom sheet', () => {
     registerRouteList(() => [{ name: '/sheet_page', page: () => 'sheet' }]);
     kit.resolveRoute = (name) => ({ name, build: () => 'sheet' });
-    AppRouter.handle('quarn:///sheet_page?mode=popup&a=1', 'push');
+    router.handle('quarn:///sheet_page?mode=popup&a=1', 'push');
     expect(stack()).toEqual([['sheet', '/sheet_page', { mode: 'popup', a: '1' }]]);
   });
 
@@ -111,7 +117,7 @@ describe('app links', () => {
     ['external', 'intent://scan#Intent;end'],
     ['external', 'file:///sdcard/x'],
   ])('%s mode refuses %s with a log line', (mode, url) => {
-    AppRouter.handle(`quarn:///x?mode=${mode}&url=${encodeURIComponent(url)}`, 'common_markdown');
+    router.handle(`quarn:///x?mode=${mode}&url=${encodeURIComponent(url)}`, 'common_markdown');
     expect(host.routes).toEqual([]);
     expect(opened).toEqual([]);
     expect(warnings()[0]).toMatch(/^Refused (in-app web|outside) link with scheme/);
@@ -123,7 +129,7 @@ describe('app links', () => {
     'mailto:help@quarn.example',
     'tel:+4930123',
   ])('external mode hands %s to the phone', (url) => {
-    AppRouter.handle(`quarn:///x?mode=external&url=${encodeURIComponent(url)}`, 'push');
+    router.handle(`quarn:///x?mode=external&url=${encodeURIComponent(url)}`, 'push');
     expect(opened).toEqual([url]);
   });
 });
@@ -141,7 +147,7 @@ describe('tab mode', () => {
     void pushNamedRoute('/web', { url: 'https://x.example' });
     const switched: string[] = [];
     fixture.controller.tabSwitchEvents.listen((tab) => switched.push(tab));
-    AppRouter.handle('quarn:///device?mode=tab', 'push');
+    router.handle('quarn:///device?mode=tab', 'push');
     expect(host.routes).toEqual([]);
     expect(fixture.controller.currentTab).toBe('device');
     expect(switched).toEqual(['device']);
@@ -150,7 +156,7 @@ describe('tab mode', () => {
 
   test('an unknown tab still pops to the root page before the warning', () => {
     void pushNamedRoute('/somewhere');
-    AppRouter.handle('quarn:///Settings?mode=tab', 'push');
+    router.handle('quarn:///Settings?mode=tab', 'push');
     expect(host.routes).toEqual([]);
     expect(warnings()).toEqual(['AppRouter unknown tab: Settings']);
     expect(fixture.controller.currentTab).toBe('foryou');
@@ -169,13 +175,13 @@ describe('go_to words', () => {
     fixture.controller.update((c) => {
       c.currentTab = elsewhere;
     });
-    await AppRouter.handleGoToTab(goTo, {}, 'push');
+    await router.handleGoToTab(goTo, {}, 'push');
     expect(fixture.controller.currentTab).toBe(tab);
   });
 
   test('the lifelog word opens the lifelog route instead of leaving nothing open', async () => {
     void pushNamedRoute('/somewhere');
-    await AppRouter.handleGoToTab('Deraror', { extra: { from: 'push' } }, 'push');
+    await router.handleGoToTab('Deraror', { extra: { from: 'push' } }, 'push');
     expect(stack()).toEqual([['page', '/ruzovur', { mode: 'tab', from: 'push' }]]);
     expect(warnings()).toEqual([]);
   });
@@ -188,12 +194,12 @@ describe('go_to words', () => {
       }
     })().attachToTabBar('chat');
     const extra = { a: 1, b: true, c: 'x', d: null, e: { f: 1 }, g: [1] };
-    await AppRouter.handleGoToTab('Chat', { extra }, 'push');
+    await router.handleGoToTab('Chat', { extra }, 'push');
     expect(entered).toEqual([{ mode: 'tab', a: '1', b: 'true', c: 'x' }]);
   });
 
   test('a lower-case word is handled as a link and refused for its empty scheme', async () => {
-    await AppRouter.handleGoToTab('journal', {}, 'push');
+    await router.handleGoToTab('journal', {}, 'push');
     expect(warnings()).toEqual([
       'AppRouter Unknown go_to: journal, source: push',
       'AppRouter unauthorized scheme: , allowed: [quarn]',
@@ -201,7 +207,7 @@ describe('go_to words', () => {
   });
 
   test('an empty go_to is refused', async () => {
-    await AppRouter.handleGoToTab('  ', {}, 'push');
+    await router.handleGoToTab('  ', {}, 'push');
     expect(warnings()).toEqual(['AppRouter go_to is null/empty, source: push']);
   });
 
@@ -218,14 +224,14 @@ describe('go_to words', () => {
     'Reminder with chat id %j loads the conversation and opens its chat',
     async (chatId) => {
       const asked: number[] = [];
-      configureAppRouter({
+      routerWith({
         fetchChatConversationById: async (id) => {
           asked.push(id);
           return conversation;
         },
       });
       void pushNamedRoute('/somewhere');
-      await AppRouter.handleGoToTab('Reminder', { extra: { chat_id: chatId } }, 'push');
+      await router.handleGoToTab('Reminder', { extra: { chat_id: chatId } }, 'push');
       expect(asked).toEqual([5]);
       expect(fixture.controller.currentTab).toBe('chat');
       expect(fixture.controller.conversationRefreshRequested).toBe(true);
@@ -250,8 +256,8 @@ describe('go_to words', () => {
   );
 
   test('Nudge opens a default chat without a reminder id', async () => {
-    configureAppRouter({ fetchChatConversationById: async () => conversation });
-    await AppRouter.handleGoToTab('Nudge', { extra: { chat_id: 5 } }, 'push');
+    routerWith({ fetchChatConversationById: async () => conversation });
+    await router.handleGoToTab('Nudge', { extra: { chat_id: 5 } }, 'push');
     const args = host.current?.settings.arguments as Record<string, string>;
     expect(args.chatType).toBe('default');
     expect(args).not.toHaveProperty('reminderId');
@@ -259,14 +265,14 @@ describe('go_to words', () => {
   });
 
   test('Reminder without a chat id, or with a failed load, leaves the chat list open', async () => {
-    configureAppRouter({
+    routerWith({
       fetchChatConversationById: async () => {
         throw new Error('offline');
       },
     });
-    await AppRouter.handleGoToTab('Reminder', {}, 'push');
-    await AppRouter.handleGoToTab('Reminder', { extra: { chat_id: 'x5' } }, 'push');
-    await AppRouter.handleGoToTab('Reminder', { extra: { chat_id: 7 } }, 'push');
+    await router.handleGoToTab('Reminder', {}, 'push');
+    await router.handleGoToTab('Reminder', { extra: { chat_id: 'x5' } }, 'push');
+    await router.handleGoToTab('Reminder', { extra: { chat_id: 7 } }, 'push');
     expect(fixture.controller.currentTab).toBe('chat');
     expect(host.routes).toEqual([]);
     expect(logs.matching('parsedChatId=null')).toHaveLength(2);
@@ -275,7 +281,7 @@ describe('go_to words', () => {
 
 describe('notification taps', () => {
   test('a signed-out user’s tap is ignored', () => {
-    AppRouter.handleNotificationTap('{"go_to":"Chat"}');
+    router.handleNotificationTap('{"go_to":"Chat"}');
     expect(warnings()).toEqual([
       '[AppLocalNotification] User not logged in, ignoring notification tap',
     ]);
@@ -290,19 +296,19 @@ describe('notification taps', () => {
     test.each(['not json', '[1]', '"Chat"'])(
       'payload %s is an error and opens nothing',
       (payload) => {
-        AppRouter.handleNotificationTap(payload);
+        router.handleNotificationTap(payload);
         expect(logs.matching('[AppLocalNotification] Failed to parse payload:')).toHaveLength(1);
         expect(fixture.controller.currentTab).toBe('foryou');
       },
     );
 
     test.each(['{}', '{"go_to": 3}'])('payload %s without a text go_to is a warning', (payload) => {
-      AppRouter.handleNotificationTap(payload);
+      router.handleNotificationTap(payload);
       expect(warnings()).toEqual(['[AppLocalNotification] No go_to in payload']);
     });
 
     test('a go_to word navigates', async () => {
-      AppRouter.handleNotificationTap('{"go_to":"Device"}');
+      router.handleNotificationTap('{"go_to":"Device"}');
       await Promise.resolve();
       expect(fixture.controller.currentTab).toBe('device');
       expect(logs.matching('[AppLocalNotification] Navigating to Device')).toHaveLength(1);

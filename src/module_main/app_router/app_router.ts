@@ -10,7 +10,6 @@ import {
 } from '#module_common';
 import { ruzovurRoute } from '#module_ruzovur/feature';
 import { logError, logInfo, logWarning } from '#net';
-import { serviceSlot } from '#platform';
 import { logDebug } from '../debug_log.ts';
 import {
   closeAllOverlays,
@@ -46,12 +45,6 @@ const defaults: AppRouterServices = {
   fetchChatConversationById: () => Promise.resolve(null),
 };
 
-const slot = serviceSlot<AppRouterServices>(() => ({ ...defaults }));
-
-export function configureAppRouter(given: Partial<AppRouterServices>): void {
-  slot.configure(given);
-}
-
 function started(effect: () => Promise<unknown> | undefined): void {
   // effects are started, not awaited; a failed push must not become an unhandled rejection
   try {
@@ -78,8 +71,26 @@ function chatLink(chatId: number, conversation: ChatConversation, reminder: bool
   return `quarn:///chat?${parts.join('&')}`;
 }
 
-/** Turns app links, push payloads and notification taps into navigation; it never throws. */
-export const AppRouter = {
+/**
+ * Turns app links, push payloads and notification taps into navigation; it never throws. One
+ * per page, handed to whoever opens links: the shell, notifications, the kit's markdown.
+ */
+export class AppRouter {
+  private readonly _services: AppRouterServices;
+
+  /** The given services; the registered controller and no conversations for the rest. */
+  constructor(given: Partial<AppRouterServices> = {}) {
+    this._services = { ...defaults, ...given };
+  }
+
+  /**
+   * The chat hands over its conversation lookup when its feature is wired, so that the chat's
+   * code stays out of the first load; until then a reminder's conversation is none.
+   */
+  lookUpConversationsWith(fetch: AppRouterServices['fetchChatConversationById']): void {
+    this._services.fetchChatConversationById = fetch;
+  }
+
   handle(link: string | null | undefined, source: string, extra?: Record<string, string>): void {
     if (link === null || link === undefined || link === '') {
       logDebug(`AppRouter route is empty, source: ${source}`);
@@ -106,10 +117,10 @@ export const AppRouter = {
     logDebug(
       `AppRouter handle: mode=${mode}, routeName=${routeName}, params=${JSON.stringify(params)}, source=${source}`,
     );
-    AppRouter._run(mode as Mode, routeName, params, source, link);
-  },
+    this._run(mode as Mode, routeName, params, source, link);
+  }
 
-  _run(
+  private _run(
     mode: Mode,
     routeName: string,
     params: Record<string, string>,
@@ -129,7 +140,7 @@ export const AppRouter = {
         started(() => showRouteBottomSheet({ routeName, arguments: params }));
         return;
       case 'tab':
-        AppRouter.openTab(routeName.replace(/\//g, ''), params, source);
+        this.openTab(routeName.replace(/\//g, ''), params, source);
         return;
       case 'web':
         if (url === '') logWarning('AppRouter web mode requires url parameter');
@@ -141,13 +152,13 @@ export const AppRouter = {
         else if (allowsOutsideOpen(url, source)) openUrl(url, source);
         return;
     }
-  },
+  }
 
   openTab(name: string, params: Record<string, string>, source: string): void {
     popToRoot();
     const lower = name.toLowerCase();
     const tab = tabsByName[lower];
-    const controller = slot.get().controller();
+    const controller = this._services.controller();
     if (tab && controller) {
       switchTab(controller, tab, params, source);
       return;
@@ -158,7 +169,7 @@ export const AppRouter = {
       return;
     }
     logWarning(`AppRouter unknown tab: ${name}`);
-  },
+  }
 
   async handleGoToTab(goTo: string, payload: Record<string, unknown>, source: string) {
     if (goTo.trim() === '') {
@@ -168,19 +179,19 @@ export const AppRouter = {
     const extra = payload.extra;
     const extraParams = extraParamsOf(extra);
     if (goTo === 'Reminder' || goTo === 'Nudge') {
-      await AppRouter._openChatFromPush(goTo, extra, extraParams, source);
+      await this._openChatFromPush(goTo, extra, extraParams, source);
       return;
     }
     const tabLink = goToTabLinks[goTo];
     if (tabLink) {
-      AppRouter.handle(tabLink, source, extraParams);
+      this.handle(tabLink, source, extraParams);
       return;
     }
     logWarning(`AppRouter Unknown go_to: ${goTo}, source: ${source}`);
-    AppRouter.handle(goTo, source);
-  },
+    this.handle(goTo, source);
+  }
 
-  async _openChatFromPush(
+  private async _openChatFromPush(
     word: 'Reminder' | 'Nudge',
     extra: unknown,
     extraParams: Record<string, string>,
@@ -191,7 +202,7 @@ export const AppRouter = {
     );
     closeAllOverlays();
     popToRoot();
-    const controller = slot.get().controller();
+    const controller = this._services.controller();
     if (controller) {
       switchTab(controller, 'chat', {}, source);
       controller.update((c) => {
@@ -209,7 +220,7 @@ export const AppRouter = {
     if (chatId === null) return;
     let conversation: ChatConversation | null = null;
     try {
-      conversation = await slot.get().fetchChatConversationById(chatId);
+      conversation = await this._services.fetchChatConversationById(chatId);
     } catch (error) {
       logWarning(`AppRouter handleGoToTab: ${word} conversation load failed`, { error });
     }
@@ -218,12 +229,12 @@ export const AppRouter = {
         ? `AppRouter handleGoToTab: Reminder session=${conversation?.chatId ?? null}, reminderId=${conversation?.reminderItemId ?? null}`
         : `AppRouter handleGoToTab: Nudge session=${conversation?.chatId ?? null}`,
     );
-    if (conversation) AppRouter.handle(chatLink(chatId, conversation, word === 'Reminder'), source);
-  },
+    if (conversation) this.handle(chatLink(chatId, conversation, word === 'Reminder'), source);
+  }
 
   handleNotificationTap(payload: string): void {
     logInfo(`[AppLocalNotification] Handling notification tap: ${payload}`);
-    if (!slot.get().controller()?.isLogin) {
+    if (!this._services.controller()?.isLogin) {
       logWarning('[AppLocalNotification] User not logged in, ignoring notification tap');
       return;
     }
@@ -245,6 +256,6 @@ export const AppRouter = {
       return;
     }
     logInfo(`[AppLocalNotification] Navigating to ${goTo}`);
-    void AppRouter.handleGoToTab(goTo, object, 'local_notification');
-  },
-};
+    void this.handleGoToTab(goTo, object, 'local_notification');
+  }
+}

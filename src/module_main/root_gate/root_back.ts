@@ -1,6 +1,6 @@
 import { mediaMetrics, type SidePanelController } from '#lib_ui';
 import { logError } from '#net';
-import { shellServices } from '../shell_services.ts';
+import type { ShellServices } from '../shell_services.ts';
 
 /**
  * The back action at the root page, which never pops itself: hide the keyboard, else let the
@@ -8,6 +8,7 @@ import { shellServices } from '../shell_services.ts';
  * background with its state kept.
  */
 export async function handleRootBack(
+  shell: Pick<ShellServices, 'moveTaskToBack'>,
   sidePanel: SidePanelController | null,
   screenBack: (() => void) | null = null,
 ): Promise<void> {
@@ -25,7 +26,7 @@ export async function handleRootBack(
     return;
   }
   try {
-    await shellServices().moveTaskToBack();
+    await shell.moveTaskToBack();
   } catch (error) {
     logError(`CommonChannel moveTaskToBack error: ${error}`);
   }

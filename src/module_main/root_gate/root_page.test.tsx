@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { kitServicesWith, mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { registerRouteList, StorageService } from '#module_common';
 import { captureLogs, logBody } from '#net/testing';
-import { configureShell } from '../shell_services.ts';
+import { createShellServices, type ShellServices } from '../shell_services.ts';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
 import { renderAtRoot } from '../testing/render_shell.tsx';
 import { ShellFixture } from '../testing/shell_fixture.ts';
@@ -11,11 +11,13 @@ import { handleRootBack } from './root_back.ts';
 import { RootPage, type RootShellSlot } from './root_page.tsx';
 
 let fixture: ShellFixture;
+let shell: ShellServices;
 let logs: ReturnType<typeof captureLogs>;
 const rootLines = () => logs.lines.map(logBody).filter((l) => l.startsWith('root: '));
 
 beforeEach(async () => {
   fixture = await ShellFixture.create();
+  shell = createShellServices();
   logs = captureLogs();
 });
 
@@ -95,7 +97,7 @@ describe('the first screen for the controller’s state', () => {
     fixture.pairCamera(c.camera ? 'Q5-1' : null);
     StorageService.setBool('feature_intro_completed', c.intro);
     StorageService.setBool('privacy_trust', c.consent);
-    renderAtRoot(<RootPage controller={fixture.controller} />);
+    renderAtRoot(<RootPage controller={fixture.controller} shell={shell} />);
     expect(shown()).toBe(screenName);
     expect(rootLines()[0]).toMatch(/^root: showing /);
   });
@@ -117,8 +119,8 @@ describe('rebuilds', () => {
   test('the feature introduction’s completion shows the tab shell without a restart', () => {
     fixture.signIn({ region: 'US' });
     fixture.pairCamera('Q5-1');
-    configureShell({ rootScreens: { FeatureIntroPage: introScreen } });
-    renderAtRoot(<RootPage controller={fixture.controller} />);
+    shell.rootScreens = { FeatureIntroPage: introScreen };
+    renderAtRoot(<RootPage controller={fixture.controller} shell={shell} />);
     expect(shown()).toBe('FeatureIntroPage');
     fireEvent.click(screen.getByText('finish'));
     expect(shown()).toBe('TabBarPage');
@@ -134,7 +136,7 @@ describe('rebuilds', () => {
     fixture.signIn({ user_id: 'A', region: 'US' });
     fixture.pairCamera('Q5-1');
     const slot: RootShellSlot = { lastUserId: null, shell: null };
-    renderAtRoot(<RootPage controller={fixture.controller} slot={slot} />);
+    renderAtRoot(<RootPage controller={fixture.controller} shell={shell} slot={slot} />);
     const first = slot.shell;
     act(() => fixture.signIn({ user_id: 'A', region: 'US', name: 'again' }));
     expect(slot.shell).toBe(first);
@@ -156,7 +158,9 @@ describe('a route typed into the address bar', () => {
     registerRouteList(() => [{ name: '/general', page: () => 'the management page' }]);
     StorageService.setBool('feature_intro_completed', true);
     const slot: RootShellSlot = { lastUserId: null, shell: null, typedRoute: name };
-    const { host } = renderAtRoot(<RootPage controller={fixture.controller} slot={slot} />);
+    const { host } = renderAtRoot(
+      <RootPage controller={fixture.controller} shell={shell} slot={slot} />,
+    );
     return () => host.routes.map((route) => route.settings.name);
   };
 
@@ -198,13 +202,13 @@ describe('a route typed into the address bar', () => {
 describe('back at the root', () => {
   test('with the keyboard up it only hides the keyboard', async () => {
     const moved: string[] = [];
-    configureShell({ moveTaskToBack: async () => void moved.push('back') });
+    shell.moveTaskToBack = async () => void moved.push('back');
     const input = document.createElement('input');
     document.body.append(input);
     input.focus();
     const before = mediaMetrics();
     setMediaMetrics({ ...before, bottomInset: 300 });
-    await handleRootBack(null);
+    await handleRootBack(shell, null);
     setMediaMetrics(before);
     expect(document.activeElement).not.toBe(input);
     expect(moved).toEqual([]);
@@ -213,21 +217,21 @@ describe('back at the root', () => {
 
   test('with the side panel open it only closes the panel', async () => {
     const moved: string[] = [];
-    configureShell({ moveTaskToBack: async () => void moved.push('back') });
-    const state = new TabBarPageState(fixture.controller, kitServicesWith());
+    shell.moveTaskToBack = async () => void moved.push('back');
+    const state = new TabBarPageState(fixture.controller, kitServicesWith(), shell);
     state.sidePanel.setFraction(1);
-    await handleRootBack(state.sidePanel);
+    await handleRootBack(shell, state.sidePanel);
     expect(state.sidePanel.fraction).toBe(0);
     expect(moved).toEqual([]);
   });
 
   test('otherwise the app moves to the background; a failing host only logs', async () => {
     const moved: string[] = [];
-    configureShell({ moveTaskToBack: async () => void moved.push('back') });
-    await handleRootBack(null);
+    shell.moveTaskToBack = async () => void moved.push('back');
+    await handleRootBack(shell, null);
     expect(moved).toEqual(['back']);
-    configureShell({ moveTaskToBack: () => Promise.reject(new Error('no host')) });
-    await handleRootBack(null);
+    shell.moveTaskToBack = () => Promise.reject(new Error('no host'));
+    await handleRootBack(shell, null);
     expect(logs.matching('CommonChannel moveTaskToBack error: Error: no host')).toHaveLength(1);
   });
 });

@@ -8,7 +8,7 @@ import { logDebug } from '../debug_log.ts';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
 import { openTypedRoute } from '../navigation/typed_route.ts';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
-import { type RootScreenBack, shellServices } from '../shell_services.ts';
+import type { RootScreenBack, ShellServices } from '../shell_services.ts';
 import { TabBarPage } from '../tab_shell/tab_bar_page.tsx';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
 import { chooseRootScreen, type RootGateInput } from './root_decision.ts';
@@ -67,9 +67,12 @@ function TypedRouteOpener({ slot, paired }: { slot: RootShellSlot; paired: boole
 /** The page of "/": picks the screen the user must see next, on every change of their state. */
 export const RootPage = observer(function RootPage({
   controller,
+  shell: services,
   slot: given,
 }: {
   controller: GlobalController;
+  /** The shell's services of the app graph shown. */
+  shell: ShellServices;
   slot?: RootShellSlot;
 }) {
   const own = useRef<RootShellSlot>({ lastUserId: null, shell: null });
@@ -87,7 +90,7 @@ export const RootPage = observer(function RootPage({
     const userId = controller.sessionUser?.userId ?? null;
     if (slot.shell === null || userId !== slot.lastUserId) {
       slot.lastUserId = userId;
-      slot.shell = new TabBarPageState(controller, kit);
+      slot.shell = new TabBarPageState(controller, kit, services);
     }
     const shell = slot.shell;
     return (
@@ -97,7 +100,7 @@ export const RootPage = observer(function RootPage({
       </ToastPageScope>
     );
   }
-  const build = shellServices().rootScreens[decision.screen];
+  const build = services.rootScreens[decision.screen];
   const done = () => {
     logInfo('root: featureIntro onComplete, triggering rebuild');
     controller.notifyListeners();

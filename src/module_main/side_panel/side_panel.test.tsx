@@ -4,7 +4,7 @@ import { FeatureFlags } from '#api_models';
 import { type KitServices, kitServicesWith, RouteHost } from '#lib_ui';
 import { captureLogs } from '#net/testing';
 import { IntegrationLinkHandler } from '../integration_links/integration_link_handler.ts';
-import { configureShell } from '../shell_services.ts';
+import { createShellServices, type ShellServices } from '../shell_services.ts';
 import { switchTab } from '../tab_shell/switch_tab.ts';
 import { TabBarPage } from '../tab_shell/tab_bar_page.tsx';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
@@ -17,17 +17,19 @@ let state: TabBarPageState;
 let host: RouteHost;
 let opened: string[];
 let kit: KitServices;
+let shell: ShellServices;
 
 async function mount(user: Record<string, unknown> = { region: 'US' }) {
   fixture.signIn(user);
   fixture.pairCamera('Q5-1');
-  state = new TabBarPageState(fixture.controller, kit);
+  state = new TabBarPageState(fixture.controller, kit, shell);
   host = renderAtRoot(<TabBarPage state={state} />, new RouteHost(kit)).host;
   await act(() => state.sidePanel.openPanel());
 }
 
 beforeEach(async () => {
   fixture = await ShellFixture.create();
+  shell = createShellServices();
   logs = captureLogs();
   opened = [];
   kit = kitServicesWith({
@@ -134,7 +136,7 @@ describe('destinations', () => {
 
   test('closing the app settings sheet makes the integrations list reload; rows wait meanwhile', async () => {
     let close!: () => void;
-    configureShell({ sheets: { appSettings: () => new Promise<void>((r) => (close = r)) } });
+    shell.sheets = { appSettings: () => new Promise<void>((r) => (close = r)) };
     await mount();
     fireEvent.click(row('appSettings'));
     expect(state.sheetOpen).toBe(true);

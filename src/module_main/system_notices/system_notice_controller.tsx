@@ -6,7 +6,7 @@ import {
 } from '#api_models';
 import { AppDialog } from '#lib_ui';
 import { EnvironmentConfig, type GlobalController } from '#module_common';
-import { AppRouter } from '../app_router/app_router.ts';
+import type { AppRouter } from '../app_router/app_router.ts';
 import { closeTaggedDialog, showTaggedDialog } from './tagged_dialogs.tsx';
 
 const systemNoticeTag = 'system_notice';
@@ -37,7 +37,10 @@ export class SystemNoticeController {
   readonly tag = systemNoticeTag;
   pendingRequest: AbortController | null = null;
 
-  constructor(private readonly _controller: GlobalController) {}
+  constructor(
+    private readonly _controller: GlobalController,
+    private readonly _router: AppRouter,
+  ) {}
 
   fetchSystemNotices(cancel: AbortController) {
     return this._controller.ports.cloud.send(
@@ -101,10 +104,10 @@ export class SystemNoticeController {
     ));
     const id = notice.id ?? '';
     if (value === 'right') {
-      AppRouter.handle(right.link, 'system_notice');
+      this._router.handle(right.link, 'system_notice');
       this.acknowledgeSystemNotice('primary_btn', id);
     } else if (value === 'left') {
-      AppRouter.handle(left.link, 'system_notice');
+      this._router.handle(left.link, 'system_notice');
       this.acknowledgeSystemNotice('secondary_btn', id);
     }
   }

@@ -4,7 +4,7 @@ import { SystemNotificationList } from '#api_models';
 import { goBack, type RouteHost } from '#lib_ui';
 import { type CloudAnswer, StorageService } from '#module_common';
 import { captureLogs } from '#net/testing';
-import { configureShell } from '../shell_services.ts';
+import { createShellServices, type ShellServices } from '../shell_services.ts';
 import { MainTabsState } from '../tab_shell/main_tabs_state.ts';
 import { renderAtRoot } from '../testing/render_shell.tsx';
 import { type CloudCallRecord, ShellFixture } from '../testing/shell_fixture.ts';
@@ -14,6 +14,7 @@ let fixture: ShellFixture;
 let logs: ReturnType<typeof captureLogs>;
 let host: RouteHost;
 let state: MainTabsState;
+let shell: ShellServices;
 
 const notice = (id: string, over: Record<string, unknown> = {}) => ({
   id,
@@ -42,7 +43,8 @@ beforeEach(async () => {
   }));
   logs = captureLogs();
   host = renderAtRoot(<TaggedDialogLayer />).host;
-  state = new MainTabsState(fixture.controller);
+  shell = createShellServices();
+  state = new MainTabsState(fixture.controller, shell);
   state.start();
 });
 
@@ -135,7 +137,8 @@ describe('the system notice', () => {
 describe('the lifelog-moved notice', () => {
   beforeEach(() => {
     StorageService.setString('app_update_notice_2_5_7_state', 'pending');
-    configureShell({ ruzovurMovedNotice: () => <div>lifelog moved</div>, appResumed: () => true });
+    shell.ruzovurMovedNotice = () => <div>lifelog moved</div>;
+    shell.appResumed = () => true;
   });
 
   test('waits while another tab is current, shows itself on For You, then the system notice', async () => {

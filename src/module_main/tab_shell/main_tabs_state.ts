@@ -8,35 +8,14 @@ import {
   removeDependency,
 } from '#module_common';
 import { logError, logInfo } from '#net';
-import { onServicesReset } from '#platform';
 import { logDebug } from '../debug_log.ts';
 import { isDialogOpen, isSheetOpen } from '../navigation/app_navigator.tsx';
-import { shellServices } from '../shell_services.ts';
+import type { ShellServices } from '../shell_services.ts';
 import { SystemNoticeController } from '../system_notices/system_notice_controller.tsx';
 import { visibleTabs } from './app_tab_types.ts';
 import { KeyboardParking } from './keyboard_parking.ts';
 
 const noticeRetryMs = 500;
-
-let pushStarted = false;
-
-/** Registers push once per process, after the access token has been refreshed. */
-export async function startTabPageServices(): Promise<void> {
-  const push = shellServices().pushRegistration;
-  if (!push || pushStarted || push.isRegistered()) return;
-  pushStarted = true;
-  try {
-    await push.refreshToken();
-  } catch (error) {
-    logError('Token refresh before push registration failed', { error });
-  }
-  await push.register();
-}
-
-// A fresh process starts push again.
-onServicesReset(() => {
-  pushStarted = false;
-});
 
 /** The tab shell body's state: current-tab watcher, tab callbacks, keyboard parking, notices. */
 export class MainTabsState {
@@ -51,7 +30,10 @@ export class MainTabsState {
   private _tabWorker: IReactionDisposer | null = null;
   private readonly _keyboards = new KeyboardParking();
 
-  constructor(readonly controller: GlobalController) {
+  constructor(
+    readonly controller: GlobalController,
+    private readonly _shell: ShellServices,
+  ) {
     this.lastTab = controller.currentTab;
     this.currentTab = computed(() => controller.currentTab, { set: (tab) => this._setTab(tab) });
     this.isLoggedIn = computed(() => controller.loggedInFlag, {
@@ -64,7 +46,10 @@ export class MainTabsState {
     this.controller.tabSwitchEvents.listen(listener);
 
   get noticeController(): SystemNoticeController {
-    return putDependency(SystemNoticeController, () => new SystemNoticeController(this.controller));
+    return putDependency(
+      SystemNoticeController,
+      () => new SystemNoticeController(this.controller, this._shell.router),
+    );
   }
 
   start(): void {
@@ -80,7 +65,7 @@ export class MainTabsState {
       },
     );
     this.controller.ports.cameraLink.initListener('TabBarPage');
-    void startTabPageServices().catch((error) => logError('Push registration failed', { error }));
+    void this._shell.startPush().catch((error) => logError('Push registration failed', { error }));
     logInfo('init tabbar page');
   }
 
@@ -136,7 +121,7 @@ export class MainTabsState {
     const c = this.controller;
     const host = rootRouteHostOrNull();
     return (
-      !shellServices().appResumed() ||
+      !this._shell.appResumed() ||
       c.currentTab !== 'foryou' ||
       (host?.routes.length ?? 0) > 0 ||
       isSheetOpen() ||
@@ -150,7 +135,7 @@ export class MainTabsState {
   async runNoticeCheck(): Promise<void> {
     if (this.ruzovurNoticeShowing || !this.mounted || !this.active) return;
     this._cancelRetry();
-    const sheet = shellServices().ruzovurMovedNotice;
+    const sheet = this._shell.ruzovurMovedNotice;
     if (sheet && AppUpdateNoticeStore.isPending()) {
       if (this._noticeMustWait()) {
         this._noticeRetryTimer = setTimeout(() => void this.runNoticeCheck(), noticeRetryMs);
@@ -160,7 +145,7 @@ export class MainTabsState {
       try {
         await new SlideUpSheetRoute(sheet, { name: 'ruzovur_moved_notice' }).push();
         await AppUpdateNoticeStore.markCompleted();
-        shellServices().afterRuzovurNotice();
+        this._shell.afterRuzovurNotice();
       } catch (error) {
         logError('Lifelog notice failed', { error });
       } finally {

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { GlassTabBar, PageVisibilityDetector, TabChromeTopBackground } from '#lib_ui';
 import type { AppTabType, GlobalController } from '#module_common';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
-import { shellServices } from '../shell_services.ts';
+import type { ShellServices } from '../shell_services.ts';
 import { tabItemAt, visibleTabs } from './app_tab_types.ts';
 import { MainTabsState } from './main_tabs_state.ts';
 import { shellTabBarDelegates } from './tab_bar_delegate.ts';
@@ -16,18 +16,20 @@ const pageNames: Record<AppTabType, string> = {
   dashboard: 'DashboardPage',
 };
 
-function tabPage(tab: AppTabType): ReactNode {
-  const build = shellServices().tabPages[tab];
+function tabPage(shell: ShellServices, tab: AppTabType): ReactNode {
+  const build = shell.tabPages[tab];
   return build ? build() : <UnknownRoutePage text={`Unknown Page: ${pageNames[tab]}`} />;
 }
 
 /** The tab shell's content: the glass tab bar over the tab pages, the top chrome above both. */
 export const MainTabsView = observer(function MainTabsView({
   controller,
+  shell,
 }: {
   controller: GlobalController;
+  shell: ShellServices;
 }) {
-  const [state] = useState(() => new MainTabsState(controller));
+  const [state] = useState(() => new MainTabsState(controller, shell));
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -41,7 +43,7 @@ export const MainTabsView = observer(function MainTabsView({
         <GlassTabBar
           key={visibleTabs.join(',')}
           currentTab={state.currentTab}
-          pageBuilder={(i) => tabPage(visibleTabs[i]!)}
+          pageBuilder={(i) => tabPage(shell, visibleTabs[i]!)}
           onTabSelected={(i) => state.select(i)}
           onTabDoubleTapped={(i) => state.doubleTap(i)}
           count={visibleTabs.length}

@@ -27,7 +27,7 @@ export const TabBarPage = observer(function TabBarPage({ state }: { state: TabBa
           />
         }
       >
-        <MainTabsView controller={controller} />
+        <MainTabsView controller={controller} shell={state.shell} />
       </SidePanelScaffold>
     </div>
   );

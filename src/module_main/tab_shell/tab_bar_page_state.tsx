@@ -16,7 +16,7 @@ import { IntegrationLinkHandler } from '../integration_links/integration_link_ha
 import { openUrl, pushRoute, resolveRoute } from '../navigation/app_navigator.tsx';
 import { transitionRouteBarrier } from '../navigation/route_definition.ts';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
-import { type SidePanelPageContext, shellServices } from '../shell_services.ts';
+import type { ShellServices, SidePanelPageContext } from '../shell_services.ts';
 import { communityLinkOf } from '../side_panel/community_link.ts';
 import type { SidePanelDestination } from '../side_panel/side_panel_destination.ts';
 
@@ -38,10 +38,11 @@ const pageNames: Record<SidePanelDestination | 'profile', string> = {
 
 /** The page a side-panel destination opens; one whose feature is absent is the unknown page. */
 function sidePanelPageFor(
+  shell: ShellServices,
   d: SidePanelDestination | 'profile',
   context: SidePanelPageContext,
 ): () => ReactNode {
-  const given = shellServices().sidePanelPages[d];
+  const given = shell.sidePanelPages[d];
   if (given) return () => given(context);
   return () => <UnknownRoutePage text={`Unknown Page: ${pageNames[d]}`} />;
 }
@@ -51,9 +52,10 @@ const afterFrame = (run: () => void) =>
     ? requestAnimationFrame(() => run())
     : setTimeout(run, 0);
 
-/** The tab shell's outer state: the side panel, the page and sheets opened from it, and links. */
+// Shell ids only tell shells apart within one page, so one counter serves the process.
 let nextShellId = 1;
 
+/** The tab shell's outer state: the side panel, the page and sheets opened from it, and links. */
 export class TabBarPageState {
   /** Identity of this shell: a new user gets a new one. */
   readonly id = nextShellId++;
@@ -76,6 +78,8 @@ export class TabBarPageState {
   constructor(
     readonly controller: GlobalController,
     private readonly kit: Pick<KitServices, 'disableAnimations'>,
+    /** The shell's services this shell shows and starts. */
+    readonly shell: ShellServices,
   ) {
     this.userId = controller.sessionUser?.userId ?? null;
     makeObservable(this, { connectorsRefreshCount: observable, sheetOpen: observable });
@@ -133,30 +137,30 @@ export class TabBarPageState {
     }
     if (d === 'contactUs' || d === 'appSettings') {
       // a sheet this build lacks still answers the tap, like any destination not built yet
-      if (shellServices().sheets[d]) await this._showSheet(d);
-      else await this.openSidePanelPage(sidePanelPageFor(d, this._pageContext), d);
+      if (this.shell.sheets[d]) await this._showSheet(d);
+      else await this.openSidePanelPage(sidePanelPageFor(this.shell, d, this._pageContext), d);
       return;
     }
     if (d === 'joinCommunity' && !this.controller.isRegionCN) {
-      openUrl(communityLinkOf(this.controller, shellServices().defaultCommunityLink), 'side_panel');
+      openUrl(communityLinkOf(this.controller, this.shell.defaultCommunityLink), 'side_panel');
       return;
     }
     if (d === 'dashboard') {
       await this.openSidePanelPage(() => resolveRoute(dashboardRoute).page(undefined), d);
       return;
     }
-    await this.openSidePanelPage(sidePanelPageFor(d, this._pageContext), d);
+    await this.openSidePanelPage(sidePanelPageFor(this.shell, d, this._pageContext), d);
   }
 
   async onHeaderTap(): Promise<void> {
     if (this.sidePanelRoute !== null || this.sheetOpen) return;
-    await this.openSidePanelPage(sidePanelPageFor('profile', this._pageContext), null);
+    await this.openSidePanelPage(sidePanelPageFor(this.shell, 'profile', this._pageContext), null);
   }
 
   private async _showSheet(d: 'contactUs' | 'appSettings'): Promise<void> {
     runInAction(() => (this.sheetOpen = true));
     try {
-      const show = shellServices().sheets[d];
+      const show = this.shell.sheets[d];
       if (show) await show();
       if (d === 'appSettings' && this.mounted) this.raiseConnectorsRefresh();
     } finally {
@@ -251,7 +255,7 @@ export class TabBarPageState {
     }
     if (!this.mounted || !this.controller.hasUser) return;
     const opened = this.openSidePanelPage(
-      sidePanelPageFor('connection', this._pageContext),
+      sidePanelPageFor(this.shell, 'connection', this._pageContext),
       'connection',
     );
     this._toast(message);

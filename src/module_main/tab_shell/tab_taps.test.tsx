@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppTabType } from '#module_common';
 import { captureLogs } from '#net/testing';
+import { createShellServices } from '../shell_services.ts';
 import { renderAtRoot } from '../testing/render_shell.tsx';
 import { ShellFixture } from '../testing/shell_fixture.ts';
 import { MainTabsView } from './main_tabs_view.tsx';
@@ -44,7 +45,7 @@ beforeEach(async () => {
   ] as const) {
     new RecordingDelegate(name).attachToTabBar(tab);
   }
-  renderAtRoot(<MainTabsView controller={fixture.controller} />);
+  renderAtRoot(<MainTabsView controller={fixture.controller} shell={createShellServices()} />);
 });
 
 afterEach(async () => {

@@ -1,10 +1,13 @@
 import type { HostChannelClient } from '../host_channel/host_channel_client.ts';
-import { serviceSlot } from '../service_slot.ts';
 import { type AppLifecycleState, isAppLifecycleState, lifecycleSteps } from './lifecycle_steps.ts';
 
 export type { AppLifecycleState };
 
-/** The platform's life-cycle notification: every change of the app's state, to each observer. */
+/**
+ * The platform's life-cycle notification: every change of the app's state, to each observer.
+ * The life cycle is a fact of the page, so a page has one: start-up builds it (the page's
+ * `BrowserAppLifecycle`) and hands it to start-up, the features and the UI kit's services.
+ */
 export interface AppLifecycle {
   /** The state as last reported, none before the first report. */
   current(): AppLifecycleState | null;
@@ -105,16 +108,12 @@ export class MemoryAppLifecycle extends ReportedLifecycle {
   }
 }
 
-const slot = serviceSlot<{ lifecycle: AppLifecycle }>(() => ({
-  lifecycle:
-    typeof document === 'undefined' ? new MemoryAppLifecycle() : new BrowserAppLifecycle(document),
-}));
-
-/** The app's life-cycle notification; the page's visibility unless start-up or a test gave one. */
-export function appLifecycle(): AppLifecycle {
-  return slot.get().lifecycle;
-}
-
-export function configureAppLifecycle(lifecycle: AppLifecycle): void {
-  slot.configure({ lifecycle });
+/**
+ * The life cycle of the document the code runs in, for what is drawn before (or without) the
+ * page's own: the document's visibility, or one that never changes where there is no document.
+ */
+export function documentLifecycle(): AppLifecycle {
+  return typeof document === 'undefined'
+    ? new MemoryAppLifecycle()
+    : new BrowserAppLifecycle(document);
 }

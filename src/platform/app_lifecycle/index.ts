@@ -1,8 +1,7 @@
 export {
   type AppLifecycle,
   type AppLifecycleState,
-  appLifecycle,
   appLifecycleChannel,
   BrowserAppLifecycle,
-  configureAppLifecycle,
+  documentLifecycle,
 } from './app_lifecycle.ts';

@@ -1,7 +1,4 @@
-export {
-  configureAppLifecycle,
-  MemoryAppLifecycle,
-} from '../app_lifecycle/app_lifecycle.ts';
+export { MemoryAppLifecycle } from '../app_lifecycle/app_lifecycle.ts';
 export { showPage } from '../app_lifecycle/show_page.ts';
 export { classicSerialContract } from '../bluetooth/classic_serial_contract.ts';
 export { wifiStationContract } from '../bluetooth/wifi_station_contract.ts';

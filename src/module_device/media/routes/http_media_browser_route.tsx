@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
-import { dismissToastAndLoading, showLoading } from '#lib_ui';
+import { dismissToastAndLoading, showLoading, useKitServices } from '#lib_ui';
 import {
   currentAppLifecycleState,
   findDependency,
@@ -104,6 +104,7 @@ function DeviceMediaHttpPreviewRoute({
   wiring: MediaBrowserWiring;
 }) {
   const [controller, setController] = useState<DeviceMediaHttpPreviewController | null>(null);
+  const { lifecycle } = useKitServices();
   useEffect(() => {
     let live = true;
     const openedAt = Date.now();
@@ -135,7 +136,7 @@ function DeviceMediaHttpPreviewRoute({
       trackTap={trackMediaTap}
       onAppeared={() =>
         BluetoothManager.instance.hotspotService.onLifecycleChange(
-          currentAppLifecycleState() ?? 'resumed',
+          currentAppLifecycleState(lifecycle) ?? 'resumed',
         )
       }
     />

@@ -7,6 +7,7 @@ import {
   showDownloadProgress,
   showLoading,
   updateDownloadProgress,
+  useKitServices,
 } from '#lib_ui';
 import {
   currentAppLifecycleState,
@@ -141,6 +142,7 @@ function DeviceMediaPreviewRoute({
   wiring: MediaBrowserWiring;
 }) {
   const [controller, setController] = useState<DeviceMediaPreviewController | null>(null);
+  const { lifecycle } = useKitServices();
   useEffect(() => {
     const openedAt = Date.now();
     void DataTracker.instance.screen('device_preview_start');
@@ -175,7 +177,7 @@ function DeviceMediaPreviewRoute({
       locale={texts.localeName}
       storageHours={mediaStorageHours()}
       onLeave={() => leaveDeviceMediaPage(popToRoot)}
-      lifecycleState={() => currentAppLifecycleState() ?? 'resumed'}
+      lifecycleState={() => currentAppLifecycleState(lifecycle) ?? 'resumed'}
     />
   );
 }

@@ -2,7 +2,6 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { currentLocalizations } from '#l10n';
 import { useKitServices } from '#lib_ui';
 import { logError } from '#net';
-import { appLifecycle } from '#platform';
 import { SiriWaveClock, siriWaveUniforms } from './siri_wave_clock.ts';
 import { createSiriWaveProgram, type SiriWaveProgram } from './siri_wave_gl.ts';
 import styles from './siri_wave_view.module.css';
@@ -22,7 +21,8 @@ interface SiriWaveViewProps {
 
 function useAppInForeground(): boolean {
   const [foreground, setForeground] = useState(() => document.visibilityState !== 'hidden');
-  useEffect(() => appLifecycle().subscribe((state) => setForeground(state === 'resumed')), []);
+  const { lifecycle } = useKitServices();
+  useEffect(() => lifecycle.subscribe((state) => setForeground(state === 'resumed')), [lifecycle]);
   return foreground;
 }
 

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppSwitch } from '#lib_ui';
+import { AppSwitch, useKitServices } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import { appLifecycle } from '#platform';
+import type { AppLifecycle } from '#platform';
 import { SystemNotificationSetting } from '../../controller/system_notification_setting.tsx';
 import { useSettingsServices } from '../../feature/settings_services_context.ts';
 import { loadSetupPages, type PermissionItemType } from '../../setup/index.ts';
@@ -14,8 +14,11 @@ const PermissionItemTile = lazy(async () => ({
   default: (await loadSetupPages()).PermissionItemTile,
 }));
 
-function subscribeLifecycle(listener: (state: 'resumed' | 'paused') => void): () => void {
-  return appLifecycle().subscribe((state) => {
+function subscribeLifecycle(
+  lifecycle: AppLifecycle,
+  listener: (state: 'resumed' | 'paused') => void,
+): () => void {
+  return lifecycle.subscribe((state) => {
     if (state === 'resumed' || state === 'paused') listener(state);
   });
 }
@@ -25,6 +28,7 @@ export function PermissionsSheetPage() {
   const t = currentLocalizations();
   const s = useSettingsServices();
   const global = findDependency(GlobalController);
+  const { lifecycle } = useKitServices();
   const deps = {
     permissions: s.permissions,
     initBluetoothListener: (source: string) => cameraLink()?.initListener(source),
@@ -59,7 +63,7 @@ export function PermissionsSheetPage() {
             ),
           }}
           deps={deps}
-          subscribeLifecycle={subscribeLifecycle}
+          subscribeLifecycle={(listener) => subscribeLifecycle(lifecycle, listener)}
         />
       ))}
       <div style={{ height: 16 }} />
