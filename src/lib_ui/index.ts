@@ -159,6 +159,7 @@ export { SvgImage } from './pictures/svg_image.tsx';
 export { defaultPolicySites, type PolicySites, PolicyUrls } from './privacy/policy_urls.ts';
 export { PrivacyAgree } from './privacy/privacy_agree.tsx';
 export { ScrollController } from './scroll/scroll_controller.ts';
+export { servicesContext } from './services_context.ts';
 export {
   AdaptiveBackground,
   TabChromeTopBackground,

@@ -1,4 +1,5 @@
-import { createContext, createElement, type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
+import { servicesContext } from '#lib_ui';
 import type { NetLib } from '#net';
 import type { Clock } from '#platform';
 
@@ -41,17 +42,5 @@ export interface ChatServices {
   tasksContent?: () => ReactNode;
 }
 
-const ChatServicesContext = createContext<ChatServices | null>(null);
-
-/** Shows `node` with the chat services its views read. */
-export function withChatServices(services: ChatServices, node: ReactNode): ReactNode {
-  return createElement(ChatServicesContext.Provider, { value: services }, node);
-}
-
-/** The chat services a view was handed, else those of the page it is drawn in. */
-export function useChatServices(given?: ChatServices): ChatServices {
-  const services = useContext(ChatServicesContext);
-  const found = given ?? services;
-  if (found === null) throw new Error('A chat view is drawn without its services');
-  return found;
-}
+export const { provide: withChatServices, use: useChatServices } =
+  servicesContext<ChatServices>('chat');

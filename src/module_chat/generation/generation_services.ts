@@ -1,4 +1,4 @@
-import { createContext, createElement, type ReactNode, useContext } from 'react';
+import { servicesContext } from '#lib_ui';
 import { logError, logWarning } from '#net';
 
 /** What the generation screens reach outside the chat module; the generation feature builds it. */
@@ -21,14 +21,5 @@ export const unwiredGenerationServices: GenerationServices = {
   saveMediaUrl: async () => logWarning('[Generation] no gallery saver'),
 };
 
-const GenerationServicesContext = createContext<GenerationServices>(unwiredGenerationServices);
-
-/** Shows `node` with the generation services its views read. */
-export function withGenerationServices(services: GenerationServices, node: ReactNode): ReactNode {
-  return createElement(GenerationServicesContext.Provider, { value: services }, node);
-}
-
-/** The generation services of the page a view is drawn in. */
-export function useGenerationServices(): GenerationServices {
-  return useContext(GenerationServicesContext);
-}
+export const { provide: withGenerationServices, use: useGenerationServices } =
+  servicesContext<GenerationServices>('generation', unwiredGenerationServices);

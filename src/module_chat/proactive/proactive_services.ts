@@ -1,4 +1,4 @@
-import { createContext, createElement, type ReactNode, useContext } from 'react';
+import { servicesContext } from '#lib_ui';
 import { DataTracker } from '#net';
 
 /** What the paired camera tells the proactive screens; all false without a camera. */
@@ -46,14 +46,5 @@ export const unwiredProactiveServices: ProactiveServices = {
   now: () => Date.now(),
 };
 
-const ProactiveServicesContext = createContext<ProactiveServices>(unwiredProactiveServices);
-
-/** Shows `node` with the proactive services its views read. */
-export function withProactiveServices(services: ProactiveServices, node: ReactNode): ReactNode {
-  return createElement(ProactiveServicesContext.Provider, { value: services }, node);
-}
-
-/** The proactive services of the page a view is drawn in. */
-export function useProactiveServices(): ProactiveServices {
-  return useContext(ProactiveServicesContext);
-}
+export const { provide: withProactiveServices, use: useProactiveServices } =
+  servicesContext<ProactiveServices>('proactive', unwiredProactiveServices);

@@ -1,4 +1,4 @@
-import { createContext, createElement, type ReactNode, useContext } from 'react';
+import { servicesContext } from '#lib_ui';
 
 /** What the chat screens report and read of the app; the chat feature builds it. */
 export interface ChatScreenServices {
@@ -26,14 +26,5 @@ export const unwiredChatScreenServices: ChatScreenServices = {
   openAgentCreator: null,
 };
 
-const ChatScreenServicesContext = createContext<ChatScreenServices>(unwiredChatScreenServices);
-
-/** Shows `node` with the chat screen services its views read. */
-export function withChatScreenServices(services: ChatScreenServices, node: ReactNode): ReactNode {
-  return createElement(ChatScreenServicesContext.Provider, { value: services }, node);
-}
-
-/** The chat screen services of the page a view is drawn in. */
-export function useChatScreenServices(): ChatScreenServices {
-  return useContext(ChatScreenServicesContext);
-}
+export const { provide: withChatScreenServices, use: useChatScreenServices } =
+  servicesContext<ChatScreenServices>('chat screen', unwiredChatScreenServices);

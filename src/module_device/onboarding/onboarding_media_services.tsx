@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
+import { servicesContext } from '#lib_ui';
 import type { ClipWavePlayerDeps } from './voice_clip/clip_wave_player_state.ts';
 
 /** What the onboarding's media views use of the platform, the session and the camera. */
@@ -6,7 +7,7 @@ export interface OnboardingMediaServices {
   clipPlayer: ClipWavePlayerDeps;
 }
 
-const OnboardingMediaContext = createContext<OnboardingMediaServices | null>(null);
+const onboardingMedia = servicesContext<OnboardingMediaServices>('onboarding media');
 
 export function OnboardingMediaProvider({
   services,
@@ -15,13 +16,7 @@ export function OnboardingMediaProvider({
   services: OnboardingMediaServices;
   children: ReactNode;
 }) {
-  return (
-    <OnboardingMediaContext.Provider value={services}>{children}</OnboardingMediaContext.Provider>
-  );
+  return onboardingMedia.provide(services, children);
 }
 
-export function useOnboardingMedia(): OnboardingMediaServices {
-  const services = useContext(OnboardingMediaContext);
-  if (!services) throw new Error('The onboarding media views need an OnboardingMediaProvider');
-  return services;
-}
+export const useOnboardingMedia = onboardingMedia.use;

@@ -14,20 +14,11 @@ import {
 import { withJournalServices } from '../journal_services_context.ts';
 import { JournalRecordingStatusHeader, nowSectionWaitMs } from './journal_now_section.tsx';
 
-// The services the test's views are drawn with, with what the test put in place.
-let services: JournalServices | null = null;
-const journalServices = (): JournalServices => {
-  services ??= journalServicesOf();
-  return services;
-};
-const amend = (given: Partial<JournalServices>) => void Object.assign(journalServices(), given);
-const renderJournal = (node: ReactNode, options?: Parameters<typeof renderInKit>[1]) =>
-  renderInKit(withJournalServices(journalServices(), node), options);
+// Draws `node` with the journal services that hold what the test put in place.
+const renderJournal = (given: Partial<JournalServices>, node: ReactNode) =>
+  renderInKit(withJournalServices(journalServicesOf(given), node));
 
-afterEach(() => {
-  services = null;
-  resetServices();
-});
+afterEach(() => resetServices());
 
 const texts = new AppLocalizationsEn();
 
@@ -35,12 +26,14 @@ async function showHeader(first: JournalCameraStatus | null) {
   await (await AppStorageFixture.create()).launch();
   const clock = new ManualClock();
   let status = first;
-  amend({ clock, cameraStatus: () => status });
   const global = putDependency(
     GlobalController,
     () => new GlobalController(new RecordingPorts().ports),
   );
-  renderJournal(<JournalRecordingStatusHeader moments={[]} />);
+  renderJournal(
+    { clock, cameraStatus: () => status },
+    <JournalRecordingStatusHeader moments={[]} />,
+  );
   return {
     clock,
     /** The camera changes and reports it as its AI-mode event. */

@@ -17,20 +17,11 @@ import { withJournalServices } from '../journal_services_context.ts';
 import { wrapText } from './journal_share_picture.ts';
 import { JournalTimelineActionRow } from './journal_timeline_action_row.tsx';
 
-// The services the test's views are drawn with, with what the test put in place.
-let services: JournalServices | null = null;
-const journalServices = (): JournalServices => {
-  services ??= journalServicesOf();
-  return services;
-};
-const amend = (given: Partial<JournalServices>) => void Object.assign(journalServices(), given);
-const renderJournal = (node: ReactNode, options?: Parameters<typeof renderInKit>[1]) =>
-  renderInKit(withJournalServices(journalServices(), node), options);
+// Draws `node` with the journal services that hold what the test put in place.
+const renderJournal = (given: Partial<JournalServices>, node: ReactNode) =>
+  renderInKit(withJournalServices(journalServicesOf(given), node));
 
-afterEach(() => {
-  services = null;
-  resetServices();
-});
+afterEach(() => resetServices());
 
 const pictureJournal = () =>
   fakeJournal({ id: 'p1', media_items: [mediaEntryJson('IMAGE')], content: '', description: 'x' });
@@ -59,13 +50,13 @@ describe('the share button of a row', () => {
     ['a link journal with a file sheet only', linkJournal, 'image', false],
     ['a link journal with a link sheet', linkJournal, 'link', true],
   ])('%s offers a share: %s', (_, journal, sheet, offered) => {
-    amend(
+    const shown: Journal = journal();
+    renderJournal(
       sheet === 'image'
         ? { shareImage: fileShare([]) }
         : { shareUri: async () => 'dismissed' as const },
+      <JournalTimelineActionRow rowId="r" journals={[shown]} showShare />,
     );
-    const shown: Journal = journal();
-    renderJournal(<JournalTimelineActionRow rowId="r" journals={[shown]} showShare />);
     expect(screen.queryByTestId('journal-timeline-share-r') !== null).toBe(offered);
   });
 
@@ -79,11 +70,10 @@ describe('the share button of a row', () => {
       const shared: string[] = [];
       const deleted: string[] = [];
       const events: string[] = [];
-      amend({
-        shareImage: fileShare(shared, answer, deleted),
-        capture: (event) => events.push(event),
-      });
-      renderJournal(<JournalTimelineActionRow rowId="r" journals={[pictureJournal()]} showShare />);
+      renderJournal(
+        { shareImage: fileShare(shared, answer, deleted), capture: (event) => events.push(event) },
+        <JournalTimelineActionRow rowId="r" journals={[pictureJournal()]} showShare />,
+      );
       fireEvent.click(screen.getByTestId('journal-timeline-share-r'));
       await waitFor(() => expect(shared).toHaveLength(1));
       expect(shared[0]).toMatch(/^\/temporary\/\d+_journal_share\.jpg$/);
@@ -103,13 +93,6 @@ describe('a share given up by its row', () => {
   it('takes the loading overlay away at once, then ends without sheet or toast', async () => {
     let finish = (_: Uint8Array) => {};
     const shared: string[] = [];
-    amend({
-      capture: () => {},
-      shareImage: {
-        ...fileShare(shared),
-        render: () => new Promise<Uint8Array>((resolve) => (finish = resolve)),
-      },
-    });
     const description = observable.box('x');
     const Row = observer(() => (
       <JournalTimelineActionRow
@@ -125,7 +108,16 @@ describe('a share given up by its row', () => {
         showShare
       />
     ));
-    renderJournal(<Row />);
+    renderJournal(
+      {
+        capture: () => {},
+        shareImage: {
+          ...fileShare(shared),
+          render: () => new Promise<Uint8Array>((resolve) => (finish = resolve)),
+        },
+      },
+      <Row />,
+    );
     fireEvent.click(screen.getByTestId('journal-timeline-share-r'));
     await screen.findByTestId('loading-layer');
     act(() => description.set('changed'));
