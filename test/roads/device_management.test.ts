@@ -30,6 +30,7 @@ const services: DeviceFeatureServices = {
     scheduleRealtimePermissionPrompt: unwired,
     loadFailedPage: unwired,
   },
+  gallery: unwired,
 };
 
 vi.setConfig({ testTimeout: 20_000 });

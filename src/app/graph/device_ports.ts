@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type { MediaDownloadDeps } from '#module_device';
 import type { DeviceFeatureServices } from '#module_device/feature';
 import { UnknownRoutePage } from '#module_main';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
@@ -7,11 +8,12 @@ import { attachDeviceTab } from './device_tab_delegate.ts';
 
 /**
  * The device feature's services: the camera code the app loads, the shell's navigator and tab
- * bar, and the chat's real-time understanding prompt.
+ * bar, the chat's real-time understanding prompt and the phone's gallery.
  */
 export function deviceFeatureServices(
   scheduleRealtimePermissionPrompt: (source: string) => void,
   camera: LazyDeviceWiring,
+  gallery: () => MediaDownloadDeps,
 ): DeviceFeatureServices {
   return {
     cameraCode: { loaded: () => camera.loaded(), loadWired: () => camera.load() },
@@ -21,5 +23,6 @@ export function deviceFeatureServices(
       scheduleRealtimePermissionPrompt,
       loadFailedPage: (text) => createElement(UnknownRoutePage, { text }),
     },
+    gallery,
   };
 }

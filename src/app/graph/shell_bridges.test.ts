@@ -57,6 +57,9 @@ describe('the shell bridges of sign-in, the lifelog and the tutorials', () => {
         scheduleRealtimePermissionPrompt: () => undefined,
         loadFailedPage: () => null,
       },
+      gallery: () => {
+        throw new Error('The tutorials save nothing');
+      },
     };
     const graph = buildAppGraph([
       tutorialsContribution(shell, device, { openAppSettings: async () => false }),

@@ -4,6 +4,7 @@ import type { DeviceTabHandlers } from '../device_tab/index.ts';
 import type { FirmwareViaPhoneModel } from '../firmware/firmware_via_phone_page.tsx';
 import type { LinkedFirmware } from '../firmware/index.ts';
 import type { MediaBrowserWiring } from '../media/routes/media_browser_wiring.ts';
+import type { MediaDownloadDeps } from '../media_download/index.ts';
 import type { WifiViaPhonePanelController } from '../relay/index.ts';
 import type { DeviceNavigation } from './device_navigation.ts';
 
@@ -63,4 +64,6 @@ export interface DeviceFeatureServices {
   readonly cameraCode: DeviceCameraCode;
   readonly navigation: DeviceNavigation;
   readonly deviceTab: DeviceTabShell;
+  /** What a save into the phone's gallery goes through, taken afresh for each save. */
+  readonly gallery: () => MediaDownloadDeps;
 }

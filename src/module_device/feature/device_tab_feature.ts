@@ -73,7 +73,7 @@ function tabRoutePages(services: DeviceFeatureServices) {
           tabPages(),
           import('../device_tab/device_web_routes.tsx'),
         ]);
-        return () => weChatQrCodePage(pages);
+        return () => weChatQrCodePage(pages, services);
       },
     },
   ];

@@ -12,7 +12,6 @@ export type {
 export { captureSettingsRoutes, deviceTabRoutes } from './device_routes.ts';
 
 export { deviceTabFeature, deviceTabPage } from './device_tab_feature.ts';
-export { wireDeviceTabGallery } from './device_tab_gallery.ts';
 export {
   type FeatureIntroFeatureServices,
   featureIntroFeature,
