@@ -31,7 +31,6 @@ export {
 } from './controller/index.ts';
 export {
   areGuideTipsExpired,
-  currentMomentGeneration,
   type DeviceActionPorts,
   type DeviceConnectedActionType,
   type DeviceLockPorts,
@@ -47,7 +46,6 @@ export {
   GuideTips,
   guideTipIndex,
   guideTipsStartTime,
-  holdMomentGeneration,
   isFirmwareBusy,
   isGenerateMomentSuccessShown,
   isGuideTipsEnded,

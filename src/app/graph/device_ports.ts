@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { MediaDownloadDeps } from '#module_device';
-import type { DeviceFeatureServices } from '#module_device/feature';
+import { type DeviceFeatureServices, MomentGenerationHold } from '#module_device/feature';
 import { UnknownRoutePage } from '#module_main';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { deviceNavigation } from './device_navigation.ts';
@@ -8,7 +8,8 @@ import { attachDeviceTab } from './device_tab_delegate.ts';
 
 /**
  * The device feature's services: the camera code the app loads, the shell's navigator and tab
- * bar, the chat's real-time understanding prompt and the phone's gallery.
+ * bar, the chat's real-time understanding prompt, the phone's gallery and the tab's held moment
+ * generation.
  */
 export function deviceFeatureServices(
   scheduleRealtimePermissionPrompt: (source: string) => void,
@@ -24,5 +25,6 @@ export function deviceFeatureServices(
       loadFailedPage: (text) => createElement(UnknownRoutePage, { text }),
     },
     gallery,
+    momentGeneration: new MomentGenerationHold(),
   };
 }
