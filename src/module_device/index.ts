@@ -76,6 +76,7 @@ export {
   type OtaControllerDeps,
   type OtaHotspot,
   OtaHttpUploadAdapter,
+  OtaJourney,
   type OtaPackageInfo,
   OtaPackageStore,
   type OtaPackageStoreDeps,
@@ -96,8 +97,6 @@ export {
   otaTransportPlan,
   packageFileName,
   precheckPhoneRoute,
-  recordOtaJourneyEvent,
-  resetOtaJourney,
   wireFirmware,
 } from './firmware/index.ts';
 export { InflateBoundError } from './imu_log/bounded_inflate.ts';
