@@ -31,7 +31,6 @@ export {
 } from './controller/index.ts';
 export {
   areGuideTipsExpired,
-  currentMomentGeneration,
   type DeviceActionPorts,
   type DeviceConnectedActionType,
   type DeviceLockPorts,
@@ -47,7 +46,6 @@ export {
   GuideTips,
   guideTipIndex,
   guideTipsStartTime,
-  holdMomentGeneration,
   isFirmwareBusy,
   isGenerateMomentSuccessShown,
   isGuideTipsEnded,
@@ -78,6 +76,7 @@ export {
   type OtaControllerDeps,
   type OtaHotspot,
   OtaHttpUploadAdapter,
+  OtaJourney,
   type OtaPackageInfo,
   OtaPackageStore,
   type OtaPackageStoreDeps,
@@ -98,8 +97,6 @@ export {
   otaTransportPlan,
   packageFileName,
   precheckPhoneRoute,
-  recordOtaJourneyEvent,
-  resetOtaJourney,
   wireFirmware,
 } from './firmware/index.ts';
 export { InflateBoundError } from './imu_log/bounded_inflate.ts';

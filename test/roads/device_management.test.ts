@@ -2,7 +2,11 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LoginData } from '#api_models';
 import { GlobalController, putDependency, SecureStorage } from '#module_common';
 import { DeviceController, loadDeviceTabPages } from '#module_device';
-import { type DeviceFeatureServices, deviceTabFeature } from '#module_device/feature';
+import {
+  type DeviceFeatureServices,
+  deviceTabFeature,
+  MomentGenerationHold,
+} from '#module_device/feature';
 import { resetServices } from '#platform/testing';
 import { type DeviceRoutes, registerDeviceRoutes, sampleUser } from '../../sim/cloud/index.ts';
 import {
@@ -30,6 +34,8 @@ const services: DeviceFeatureServices = {
     scheduleRealtimePermissionPrompt: unwired,
     loadFailedPage: unwired,
   },
+  gallery: unwired,
+  momentGeneration: new MomentGenerationHold(),
 };
 
 vi.setConfig({ testTimeout: 20_000 });

@@ -1,6 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import {
   OtaHttpUploadAdapter,
+  OtaJourney,
   OtaPhoneTransfer,
   type OtaTransferFailure,
   type OtaTransferMessage,
@@ -54,6 +55,7 @@ async function transferRoad(
   const path = '/documents/Upgrade/2.5.0.zip';
   if (options.throughHost) await files.writeAtomic(path, options.throughHost);
   const clock = new ManualClock();
+  const journey = new OtaJourney(clock);
   const run: Run = {
     clock,
     progress: [],
@@ -63,7 +65,7 @@ async function transferRoad(
       hotspot: road.manager.hotspotService,
       setFileAccess: (kind, on) => void requestDeviceFileAccess(road.manager, kind, on),
       makeUploader: (_, version) =>
-        new OtaHttpUploadAdapter(version, clock, () => 'u1', cameraHttp),
+        new OtaHttpUploadAdapter(version, clock, journey, () => 'u1', cameraHttp),
       probe: async () => true,
       isAppInForeground: () => true,
       onJoinRetry: () => {},

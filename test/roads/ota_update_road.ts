@@ -4,6 +4,7 @@ import {
   buildOtaUpdateTarget,
   OtaController,
   OtaHttpUploadAdapter,
+  OtaJourney,
   OtaPackageStore,
   OtaPhoneTransfer,
   OtaSftpUploadAdapter,
@@ -32,8 +33,10 @@ export function otaRoadController(o: OtaRoadOptions): OtaController {
   const downloads = new FetchBackgroundDownloads({ files: o.files, retryDelayMs: () => 1 });
   const provider = new DownloadProvider(downloads, o.cloud.session, o.cloud.http);
   const { manager } = o;
+  const journey = new OtaJourney(systemClock);
   const ota = new OtaController({
     clock: systemClock,
+    journey,
     restartBoundMs: o.restartBoundMs,
     target: () =>
       buildOtaUpdateTarget(o.info, {
@@ -56,7 +59,7 @@ export function otaRoadController(o: OtaRoadOptions): OtaController {
         makeUploader: (kind, version) =>
           kind === 'sftp'
             ? new OtaSftpUploadAdapter(systemClock, o.sftp ?? transportServicesWith({}).sftp)
-            : new OtaHttpUploadAdapter(version, systemClock),
+            : new OtaHttpUploadAdapter(version, systemClock, journey),
         probe: async () => true,
         isAppInForeground: () => true,
         onJoinRetry: () => {},

@@ -1,5 +1,6 @@
 import { dismissToastAndLoading, goBack } from '#lib_ui';
 import { findDependency, GlobalController, type GlobalControllerPorts } from '#module_common';
+import type { MediaDownloadDeps } from '#module_device';
 import type { AvatarFeatureServices } from '#module_device/feature';
 import { popToRoot, pushNamedRouteAndWait, switchTab } from '#module_main';
 import { BrowserVideoCamera } from '#platform';
@@ -22,7 +23,9 @@ export function avatarFeatureServices(): AvatarFeatureServices {
 }
 
 /** The avatar-ready sheet for the app state's avatar poll: it comes with the camera's code. */
-export function avatarSheetPort(): NonNullable<GlobalControllerPorts['avatarSheet']> {
+export function avatarSheetPort(
+  gallery: () => MediaDownloadDeps,
+): NonNullable<GlobalControllerPorts['avatarSheet']> {
   const device = async () => import('#module_device');
   return {
     // The device feature is always part of the app; the sheet's code comes when it opens.
@@ -31,6 +34,6 @@ export function avatarSheetPort(): NonNullable<GlobalControllerPorts['avatarShee
     isOnboardingActive: () =>
       loadedDeviceCode()?.registeredDeviceController()?.isOnboardingActive === true,
     goBack: () => goBack(),
-    show: async (taskId, styleUrls) => (await device()).showAvatarSheet(taskId, styleUrls),
+    show: async (taskId, styleUrls) => (await device()).showAvatarSheet(taskId, styleUrls, gallery),
   };
 }

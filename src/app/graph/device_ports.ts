@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import type { DeviceFeatureServices } from '#module_device/feature';
+import type { MediaDownloadDeps } from '#module_device';
+import { type DeviceFeatureServices, MomentGenerationHold } from '#module_device/feature';
 import { UnknownRoutePage } from '#module_main';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { deviceNavigation } from './device_navigation.ts';
@@ -7,11 +8,13 @@ import { attachDeviceTab } from './device_tab_delegate.ts';
 
 /**
  * The device feature's services: the camera code the app loads, the shell's navigator and tab
- * bar, and the chat's real-time understanding prompt.
+ * bar, the chat's real-time understanding prompt, the phone's gallery and the tab's held moment
+ * generation.
  */
 export function deviceFeatureServices(
   scheduleRealtimePermissionPrompt: (source: string) => void,
   camera: LazyDeviceWiring,
+  gallery: () => MediaDownloadDeps,
 ): DeviceFeatureServices {
   return {
     cameraCode: { loaded: () => camera.loaded(), loadWired: () => camera.load() },
@@ -21,5 +24,7 @@ export function deviceFeatureServices(
       scheduleRealtimePermissionPrompt,
       loadFailedPage: (text) => createElement(UnknownRoutePage, { text }),
     },
+    gallery,
+    momentGeneration: new MomentGenerationHold(),
   };
 }

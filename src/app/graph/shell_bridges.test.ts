@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { MomentGenerationHold } from '#module_device/feature';
 import type { LoginServices } from '#module_login';
 import { createShellServices, type ShellServices } from '#module_main';
 import { resetServices } from '#platform/testing';
@@ -57,6 +58,10 @@ describe('the shell bridges of sign-in, the lifelog and the tutorials', () => {
         scheduleRealtimePermissionPrompt: () => undefined,
         loadFailedPage: () => null,
       },
+      gallery: () => {
+        throw new Error('The tutorials save nothing');
+      },
+      momentGeneration: new MomentGenerationHold(),
     };
     const graph = buildAppGraph([
       tutorialsContribution(shell, device, { openAppSettings: async () => false }),

@@ -190,8 +190,8 @@ export function wireDevice(
     phoneAccess: () => phoneData.requestAccess,
     linkedFirmware: () => firmware.linked(),
     firmwareViaPhoneModel: () => firmware.viaPhoneModel(),
-    openRelayPanel: (onSyncingChanged, navigation) =>
-      openRelayPanel(mediaBrowser, onSyncingChanged, navigation),
+    openRelayPanel: (onSyncingChanged, navigation, moments) =>
+      openRelayPanel(mediaBrowser, onSyncingChanged, navigation, moments),
     mediaBrowser,
   };
 }

@@ -13,7 +13,6 @@ import {
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import type { MediaDownloadDeps } from '#module_device';
-import { wireDeviceTabGallery } from '#module_device/feature';
 import { DownloadProvider, NetLib } from '#net';
 import {
   type FileSystem,
@@ -86,7 +85,6 @@ export function wireGallerySaving(
 ): Pick<PlayerServices, 'saveVideoToGallery' | 'saveVideoFileToGallery'> {
   // The savers live with the camera's code, fetched on the first save.
   const savers = async () => (await import('#module_device')).galleryVideoSavers(deps());
-  wireDeviceTabGallery(deps);
   return {
     saveVideoToGallery: async (url) => (await savers()).saveVideoToGallery(url),
     saveVideoFileToGallery: async (path) => (await savers()).saveVideoFileToGallery(path),

@@ -232,7 +232,7 @@ export function pageStartupDeps(
     deviceInfo: platform.deviceInfo,
     readAsset: (path) => readAssetText(path),
     scheduler: systemPollScheduler,
-    avatarSheet: avatarSheetPort(),
+    avatarSheet: avatarSheetPort(downloads),
     forgetAccountMedia: () => forgetAccountMedia(media),
     timeZoneFacts,
   });

@@ -3,6 +3,7 @@ import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast, textStyles } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { logError } from '#net';
+import type { MediaDownloadDeps } from '../media_download/index.ts';
 import { avatarPictureJpeg } from './avatar_picture_jpeg.ts';
 import { submitCustomAvatar } from './custom_avatar.ts';
 import { PersonaSheet } from './persona_sheet.tsx';
@@ -19,7 +20,7 @@ async function refreshAvatarStatus(global: GlobalController): Promise<void> {
 }
 
 /** Opens the persona sheet from the settings home or the profile page. */
-export function openPersonaSheet(): void {
+export function openPersonaSheet(gallery: () => MediaDownloadDeps): void {
   const global = findDependency(GlobalController);
   if (!global) throw new Error('GlobalController is not registered');
   const ports = {
@@ -51,7 +52,9 @@ export function openPersonaSheet(): void {
         global={global}
         refresh={refresh}
         pickCustomAvatar={(file) => void pick(file)}
-        saveAvatar={(url) => void saveAvatarPicture(url, '[PersonaSheet] Download avatar error: ')}
+        saveAvatar={(url) =>
+          void saveAvatarPicture(gallery, url, '[PersonaSheet] Download avatar error: ')
+        }
         onClose={() => {}}
       />
     ),

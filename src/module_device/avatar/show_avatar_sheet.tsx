@@ -9,15 +9,22 @@ import {
 import { findDependency, GlobalController } from '#module_common';
 import { logError } from '#net';
 import { systemClock } from '#platform';
-import { deviceTabGallery } from '../feature/device_tab_gallery.ts';
-import { downloadMediaUrlsToGallery, MediaDownloadService } from '../media_download/index.ts';
+import {
+  downloadMediaUrlsToGallery,
+  type MediaDownloadDeps,
+  MediaDownloadService,
+} from '../media_download/index.ts';
 import { AvatarSheet } from './avatar_sheet.tsx';
 import { AvatarUploadController } from './avatar_upload_controller.ts';
 
 /** Saves a picture of the avatar area to the gallery; failures end in the download toast. */
-export async function saveAvatarPicture(url: string, logLine: string): Promise<void> {
+export async function saveAvatarPicture(
+  gallery: () => MediaDownloadDeps,
+  url: string,
+  logLine: string,
+): Promise<void> {
   try {
-    await downloadMediaUrlsToGallery(new MediaDownloadService(deviceTabGallery()), [url], 'image');
+    await downloadMediaUrlsToGallery(new MediaDownloadService(gallery()), [url], 'image');
   } catch (error) {
     logError(`${logLine}${String(error)}`);
     dismissToastAndLoading();
@@ -32,6 +39,7 @@ export async function saveAvatarPicture(url: string, logLine: string): Promise<v
 export async function showAvatarSheet(
   taskId: string | null,
   styles: Readonly<Record<string, string>>,
+  gallery: () => MediaDownloadDeps,
 ): Promise<void> {
   const global = findDependency(GlobalController);
   if (!global) throw new Error('GlobalController is not registered');
@@ -53,7 +61,9 @@ export async function showAvatarSheet(
         taskId={taskId}
         controller={controller}
         clock={systemClock}
-        saveImage={(url) => void saveAvatarPicture(url, '[HeadPopup] Download avatar error: ')}
+        saveImage={(url) =>
+          void saveAvatarPicture(gallery, url, '[HeadPopup] Download avatar error: ')
+        }
       />
     ),
     isDismissible: false,

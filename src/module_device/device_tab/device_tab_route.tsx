@@ -51,7 +51,6 @@ import { isFirmwareBusy } from './firmware_busy.ts';
 import { GuideTips } from './guide_tips.ts';
 import { loadDeviceTabPages } from './index.ts';
 import { MomentGeneration } from './moment_generation.ts';
-import { holdMomentGeneration } from './moment_generation_slot.ts';
 import { StoryModeActions } from './story_mode_card.ts';
 
 type DeviceTabPages = Awaited<ReturnType<typeof loadDeviceTabPages>>;
@@ -435,14 +434,14 @@ export function DeviceTabPage({ services }: { services: DeviceFeatureServices })
     };
   }, [services]);
   useEffect(() => {
-    const release = made ? holdMomentGeneration(made.moment) : null;
+    const release = made ? services.momentGeneration.hold(made.moment) : null;
     return () => {
       release?.();
       made?.upload.dispose();
       made?.story.dispose();
       made?.moment.dispose();
     };
-  }, [made]);
+  }, [made, services]);
   if (failed) return services.deviceTab.loadFailedPage(currentLocalizations().loadFailed);
   if (!made) return null;
   const { pages, c, page, upload, story, moment, tips } = made;

@@ -3,7 +3,6 @@ import { copyToClipboard, rootRouteHost, showSuccessToast, showToast } from '#li
 import { findDependency, GlobalController } from '#module_common';
 import { authorizationHeaders } from '#net';
 import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
-import { deviceTabGallery } from '../feature/device_tab_gallery.ts';
 import {
   ensurePhotoLibraryPermission,
   MediaDownloadService,
@@ -34,9 +33,8 @@ export function deviceWebPage(pages: Pages, services: DeviceFeatureServices) {
   );
 }
 
-function qrPorts(pages: Pages): WeChatQrPorts {
+function qrPorts(pages: Pages, deps: DeviceFeatureServices['gallery']): WeChatQrPorts {
   const t = currentLocalizations;
-  const deps = deviceTabGallery;
   return {
     requestPermission: () => ensurePhotoLibraryPermission(deps().gallery),
     permissionDenied: () => showPhotoPermissionDeniedToast(deps()),
@@ -61,7 +59,7 @@ function global() {
   return findDependency(GlobalController);
 }
 
-export function weChatQrCodePage(pages: Pages) {
+export function weChatQrCodePage(pages: Pages, services: DeviceFeatureServices) {
   return (
     <pages.WeChatQrCodePage
       community={() => {
@@ -72,7 +70,7 @@ export function weChatQrCodePage(pages: Pages) {
           ? { imageUrl: entry.imageUrl, title: entry.title, content: entry.content }
           : null;
       }}
-      ports={qrPorts(pages)}
+      ports={qrPorts(pages, services.gallery)}
     />
   );
 }

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { FileSystem } from '#platform';
-import type { DeviceTabHandlers } from '../device_tab/index.ts';
+import type { DeviceTabHandlers, MomentGenerationHold } from '../device_tab/index.ts';
 import type { FirmwareViaPhoneModel } from '../firmware/firmware_via_phone_page.tsx';
 import type { LinkedFirmware } from '../firmware/index.ts';
 import type { MediaBrowserWiring } from '../media/routes/media_browser_wiring.ts';
+import type { MediaDownloadDeps } from '../media_download/index.ts';
 import type { WifiViaPhonePanelController } from '../relay/index.ts';
 import type { DeviceNavigation } from './device_navigation.ts';
 
@@ -31,10 +32,14 @@ export interface LoadedDeviceCode {
   linkedFirmware(): LinkedFirmware | null;
   /** The connect-Wi-Fi popup's firmware panel, once a device controller is made. */
   firmwareViaPhoneModel(): FirmwareViaPhoneModel | null;
-  /** The connect-Wi-Fi popup's file panel: its controllers while it shows, and their end. */
+  /**
+   * The connect-Wi-Fi popup's file panel: its controllers while it shows, and their end; its
+   * batch shows on the upload card of the tab's held moment generation.
+   */
   openRelayPanel(
     onSyncingChanged: (syncing: boolean) => void,
     navigation: DeviceNavigation,
+    moments: MomentGenerationHold,
   ): { panel: WifiViaPhonePanelController; close: () => void };
   /** The host's facilities and the camera's transports the media browsers are made over. */
   readonly mediaBrowser: MediaBrowserWiring;
@@ -63,4 +68,8 @@ export interface DeviceFeatureServices {
   readonly cameraCode: DeviceCameraCode;
   readonly navigation: DeviceNavigation;
   readonly deviceTab: DeviceTabShell;
+  /** What a save into the phone's gallery goes through, taken afresh for each save. */
+  readonly gallery: () => MediaDownloadDeps;
+  /** The device tab's moment generation while the tab is built, read by the relay popup. */
+  readonly momentGeneration: MomentGenerationHold;
 }

@@ -1,5 +1,5 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
-import type { FeatureContribution, RouteTable } from '#module_common';
+import type { FeatureContribution, LazyPageDefinition, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
 import { deviceTabRoutes } from './device_routes.ts';
 
@@ -15,67 +15,54 @@ export function deviceTabPage(services: DeviceFeatureServices): ReactNode {
 
 // The device module's face comes with the first of these pages, never with the first load.
 const tabPages = () => import('../index.ts').then((m) => m.loadDeviceTabPages());
+type TabPages = Awaited<ReturnType<typeof tabPages>>;
 
-function tabRoutePages(services: DeviceFeatureServices) {
+/** A page of the tab drawn from the tab's views and the route file that builds it. */
+function tabRoutePage<R>(
+  name: string,
+  routeFile: () => Promise<R>,
+  draw: (pages: TabPages, route: R) => ReactNode,
+): LazyPageDefinition {
+  return {
+    name,
+    load: async () => {
+      const [pages, route] = await Promise.all([tabPages(), routeFile()]);
+      return () => draw(pages, route);
+    },
+  };
+}
+
+const webRoutes = () => import('../device_tab/device_web_routes.tsx');
+
+function tabRoutePages(services: DeviceFeatureServices): LazyPageDefinition[] {
   return [
     { name: deviceTabRoutes.device, load: async () => () => deviceTabPage(services) },
-    {
-      name: deviceTabRoutes.factoryReset,
-      load: async () => {
-        const { FactoryResetTutorialPage } = await tabPages();
-        return () => createElement(FactoryResetTutorialPage);
-      },
-    },
-    {
-      name: deviceTabRoutes.deviceWeb,
-      load: async () => {
-        const [pages, { deviceWebPage }] = await Promise.all([
-          tabPages(),
-          import('../device_tab/device_web_routes.tsx'),
-        ]);
-        return () => deviceWebPage(pages, services);
-      },
-    },
-    {
-      name: deviceTabRoutes.lastLocation,
-      load: async () => {
-        const [pages, { lastLocationPage }] = await Promise.all([
-          tabPages(),
-          import('../device_tab/last_location_route.tsx'),
-        ]);
-        return () => lastLocationPage(pages);
-      },
-    },
-    {
-      name: deviceTabRoutes.general,
-      load: async () => {
-        const [pages, { deviceManagementPage }] = await Promise.all([
-          tabPages(),
-          import('../device_tab/device_management_route.tsx'),
-        ]);
-        return () => deviceManagementPage(pages, services);
-      },
-    },
-    {
-      name: deviceTabRoutes.regulatoryCert,
-      load: async () => {
-        const [pages, { regulatoryCertPage }] = await Promise.all([
-          tabPages(),
-          import('../device_tab/regulatory_cert_route.tsx'),
-        ]);
-        return () => regulatoryCertPage(pages, services);
-      },
-    },
-    {
-      name: deviceTabRoutes.weChatQrCode,
-      load: async () => {
-        const [pages, { weChatQrCodePage }] = await Promise.all([
-          tabPages(),
-          import('../device_tab/device_web_routes.tsx'),
-        ]);
-        return () => weChatQrCodePage(pages);
-      },
-    },
+    tabRoutePage(
+      deviceTabRoutes.factoryReset,
+      async () => null,
+      (pages) => createElement(pages.FactoryResetTutorialPage),
+    ),
+    tabRoutePage(deviceTabRoutes.deviceWeb, webRoutes, (pages, m) =>
+      m.deviceWebPage(pages, services),
+    ),
+    tabRoutePage(
+      deviceTabRoutes.lastLocation,
+      () => import('../device_tab/last_location_route.tsx'),
+      (pages, m) => m.lastLocationPage(pages),
+    ),
+    tabRoutePage(
+      deviceTabRoutes.general,
+      () => import('../device_tab/device_management_route.tsx'),
+      (pages, m) => m.deviceManagementPage(pages, services),
+    ),
+    tabRoutePage(
+      deviceTabRoutes.regulatoryCert,
+      () => import('../device_tab/regulatory_cert_route.tsx'),
+      (pages, m) => m.regulatoryCertPage(pages, services),
+    ),
+    tabRoutePage(deviceTabRoutes.weChatQrCode, webRoutes, (pages, m) =>
+      m.weChatQrCodePage(pages, services),
+    ),
   ];
 }
 

@@ -1,3 +1,4 @@
+export { MomentGenerationHold } from '../device_tab/moment_generation_hold.ts';
 export { appSettingsFeature } from './app_settings_feature.ts';
 export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';
 export { cameraSettingsFeature } from './camera_settings_feature.ts';
@@ -10,9 +11,7 @@ export type {
   PhoneAccessRequest,
 } from './device_feature_services.ts';
 export { captureSettingsRoutes, deviceTabRoutes } from './device_routes.ts';
-
 export { deviceTabFeature, deviceTabPage } from './device_tab_feature.ts';
-export { wireDeviceTabGallery } from './device_tab_gallery.ts';
 export {
   type FeatureIntroFeatureServices,
   featureIntroFeature,

@@ -3,19 +3,27 @@ import type { FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
 import { profileRoutes } from './device_routes.ts';
 
-type ProfileServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
+type ProfileServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation' | 'gallery'>;
+type ProfilePages = Awaited<ReturnType<typeof profilePages>>;
 
 // The pages' code comes with the first of them that opens.
 const profilePages = () => import('../profile/index.ts');
 const memoryPages = () => import('../memory/index.ts');
+
+function profilePage(m: ProfilePages, services: ProfileServices): ReactNode {
+  return createElement(m.ProfileRoute, {
+    details: m.profileDetailsPorts(services),
+    gallery: services.gallery,
+  });
+}
 
 function profileRoutePages(services: ProfileServices) {
   return [
     {
       name: profileRoutes.profile,
       load: async () => {
-        const { ProfileRoute, profileDetailsPorts } = await profilePages();
-        return () => createElement(ProfileRoute, { details: profileDetailsPorts(services) });
+        const m = await profilePages();
+        return () => profilePage(m, services);
       },
     },
     {
@@ -38,8 +46,7 @@ function profileRoutePages(services: ProfileServices) {
 // Made once, when the profile's code first arrives; the services come with each drawing.
 const Profile = lazy(() =>
   profilePages().then((m) => ({
-    default: ({ services }: { services: ProfileServices }) =>
-      createElement(m.ProfileRoute, { details: m.profileDetailsPorts(services) }),
+    default: ({ services }: { services: ProfileServices }) => profilePage(m, services),
   })),
 );
 const Memories = lazy(() => memoryPages().then((m) => ({ default: m.MemoriesRoute })));

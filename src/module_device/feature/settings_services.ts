@@ -16,6 +16,6 @@ export interface SettingsFeatureServices {
   readonly phone: TimeZoneFacts;
   /** Fetches the camera's code and starts its link; resolves once its controller is in place. */
   startCamera(): Promise<void>;
-  /** The camera's code and the navigator, for the pages of the camera the settings open. */
-  readonly device: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
+  /** The camera's code, the navigator and the gallery, for the camera pages the settings open. */
+  readonly device: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation' | 'gallery'>;
 }

@@ -4,7 +4,7 @@ import type { DeviceFeatureServices } from './device_feature_services.ts';
 import { wifiRoutes } from './device_routes.ts';
 import { withDeviceServices } from './device_services_context.ts';
 
-type WifiServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
+type WifiServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation' | 'momentGeneration'>;
 
 type Args = Record<string, unknown> | null | undefined;
 
@@ -55,7 +55,10 @@ function wifiRouteTable(services: WifiServices): RouteTable {
         return (args: unknown) =>
           withDeviceServices(
             services,
-            createElement(ConnectWifiPopup, { popupType: popupTypeOf(args) }),
+            createElement(ConnectWifiPopup, {
+              popupType: popupTypeOf(args),
+              moments: services.momentGeneration,
+            }),
           );
       },
     },

@@ -47,6 +47,9 @@ function alertModel(info: FirmwareUpdateInfo | null, over: Partial<FirmwareAlert
     checkFirmwareVersion: () => calls.push('check'),
     openCameraWifi: () => calls.push('wifi'),
     openHelp: null,
+    journey: {
+      record: (event, p = {}) => void calls.push(`${event} ${Object.values(p).join(' ')}`),
+    },
     ...over,
   };
   const set = (s: Partial<OtaState>) =>
@@ -64,7 +67,7 @@ describe('the firmware alert', () => {
     fireEvent.click(screen.getByRole('button', { name: t.reminderRemindMeLaterButton }));
     fireEvent.click(screen.getByRole('button', { name: t.updateNow }));
     fireEvent.click(screen.getByText('Home'));
-    expect(calls).toEqual(['remind', 'start', 'wifi']);
+    expect(calls).toEqual(['remind', 'user_tap upgrade 80% Home', 'start', 'wifi']);
   });
 
   test('the progress ring and cancel while sending, then the status line alone while installing', () => {
@@ -104,7 +107,7 @@ describe('the firmware alert', () => {
     act(() => showLoading({ modal: false }));
     expect(screen.getByTestId('loading-box')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: t.updateNow }));
-    expect(calls).toEqual(['markClosed', 'check']);
+    expect(calls).toEqual(['user_tap upgrade 80% Home', 'markClosed', 'check']);
     await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
     expect(screen.getByRole('dialog', { name: t.firmwareUpdateAvailableTitle })).toBeTruthy();
     expect(screen.queryByRole('button', { name: t.close })).toBeNull();

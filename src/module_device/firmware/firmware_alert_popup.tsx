@@ -6,7 +6,7 @@ import { logError, logInfo } from '#net';
 import type { OTAUpdateState } from '../controller/ota_codes.ts';
 import styles from './firmware_alert_popup.module.css';
 import { type FirmwareAlertTitle, firmwareAlertSections } from './firmware_alert_sections.ts';
-import { recordOtaJourneyEvent } from './ota_journey.ts';
+import type { OtaJourney } from './ota_journey.ts';
 import type { OtaState } from './ota_state.ts';
 
 /** What the firmware alert reads and starts. */
@@ -29,6 +29,8 @@ export interface FirmwareAlertModel {
   openCameraWifi(): void;
   /** Opens the help and feedback page; none while the app has no such page. */
   openHelp: (() => void) | null;
+  /** The update journey's log the user's taps go into. */
+  readonly journey: Pick<OtaJourney, 'record'>;
 }
 
 function ProgressRing({ percent }: { percent: number }) {
@@ -79,7 +81,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
   };
   const battery = Math.min(100, Math.max(1, model.batteryLevel ?? 0));
   const onPrimary = () => {
-    recordOtaJourneyEvent('user_tap', {
+    model.journey.record('user_tap', {
       action: 'upgrade',
       battery: `${model.batteryLevel === null ? 0 : battery}%`,
       wifi: model.wifi?.connected ? model.wifi.ssid : 'disconnected',

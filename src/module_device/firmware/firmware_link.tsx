@@ -31,7 +31,7 @@ import type { FirmwareViaPhoneModel } from './firmware_via_phone_page.tsx';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
 import { OtaController } from './ota_controller.ts';
 import { OtaHttpUploadAdapter } from './ota_http_upload.ts';
-import { recordOtaJourneyEvent } from './ota_journey.ts';
+import { OtaJourney } from './ota_journey.ts';
 import { otaMessageListener } from './ota_link.ts';
 import { buildOtaUpdateTarget } from './ota_package.ts';
 import { OtaPackageStore } from './ota_package_store.ts';
@@ -68,9 +68,11 @@ function notice(
 function phoneRoutePrecheck(
   client: HostChannelClient,
   transports: TransportServices,
+  journey: OtaJourney,
 ): Promise<boolean> {
   const t = currentLocalizations();
   return precheckPhoneRoute({
+    journey,
     // The phone stand-in's Wi-Fi is always on; the host has no switch for it.
     wifiEnabled: async () => true,
     requestLocalNetworkAuthorization: () => requestLocalNetworkAuthorization(transports.wifiDirect),
@@ -122,12 +124,14 @@ function otaControllerFor(
   client: HostChannelClient,
   transports: TransportServices,
   showConnectWifiPopup: () => Promise<void>,
+  journey: OtaJourney,
 ): OtaController {
   const clock = systemClock;
   const provider = () =>
     new DownloadProvider(downloads, NetLib.instance.session, () => NetLib.instance.http());
   const ota: OtaController = new OtaController({
     clock,
+    journey,
     target: () => {
       const info = device.cameraInfo;
       return buildOtaUpdateTarget(device.firmware.firmwareUpdateInfo, {
@@ -154,6 +158,7 @@ function otaControllerFor(
             : new OtaHttpUploadAdapter(
                 version,
                 clock,
+                journey,
                 () => NetLib.instance.session.userId ?? '',
                 transports.cameraHttp,
               ),
@@ -180,7 +185,7 @@ function otaControllerFor(
     },
     cameraWifiConnected: () => device.wifiState?.connected === true,
     showConnectWifiPopup: () => void showConnectWifiPopup(),
-    precheckPhoneRoute: () => phoneRoutePrecheck(client, transports),
+    precheckPhoneRoute: () => phoneRoutePrecheck(client, transports, journey),
     showLoading: () => showLoading(),
     showPlainToast: (text) => showPlainToast(text),
   });
@@ -200,6 +205,8 @@ export function wireFirmware(
 ) {
   const showConnectWifiPopup = connectWifiPopup(navigation);
   const downloads = new HostBackgroundDownloads(client);
+  // One journey across the device controllers the update is put beside, as the user sees one.
+  const journey = new OtaJourney(systemClock);
   let linked: LinkedFirmware | null = null;
   let closeAlert: (() => void) | null = null;
   const alerts: FirmwareAlerts = {
@@ -235,7 +242,7 @@ export function wireFirmware(
                 remindLater: () => {
                   const version = device.firmware.firmwareUpdateInfo?.newVersion ?? '';
                   FirmwareRemind.recordRemindLater(version);
-                  recordOtaJourneyEvent('user_tap', {
+                  journey.record('user_tap', {
                     action: 'remind_later',
                     count: `${FirmwareRemind.remindCount(version)}/3`,
                   });
@@ -253,6 +260,7 @@ export function wireFirmware(
                   pageDefinitionNamed(helpReportRoute) !== undefined
                     ? () => void navigation.pushNamedRoute(helpReportRoute)
                     : null,
+                journey,
               }}
             />
           )}
@@ -274,7 +282,7 @@ export function wireFirmware(
     },
     showCameraWifiMissing: async () => {
       const current = linked;
-      recordOtaJourneyEvent('blocked_wifi_not_connected');
+      journey.record('blocked_wifi_not_connected');
       if (current) await showConnectWifiPopup();
     },
     showSuccessToast: (message, durationMs) => showSuccessToast(message, { durationMs }),
@@ -293,6 +301,7 @@ export function wireFirmware(
         client,
         transports,
         showConnectWifiPopup,
+        journey,
       );
       manager.removeMessageListener('[OtaController]');
       manager.addMessageListener('[OtaController]', otaMessageListener(ota));

@@ -9,7 +9,7 @@ export type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 export { loadFirmwareViews } from './firmware_views_loader.ts';
 export { OtaController, type OtaControllerDeps } from './ota_controller.ts';
 export { OtaHttpUploadAdapter } from './ota_http_upload.ts';
-export { recordOtaJourneyEvent, resetOtaJourney } from './ota_journey.ts';
+export { OtaJourney } from './ota_journey.ts';
 export { otaMessageListener } from './ota_link.ts';
 export {
   buildOtaUpdateTarget,

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logError, logInfo } from '#net';
 import type { Clock } from '#platform';
 import type { OTAUpdateState, OTAUpdateStateSource } from '../controller/ota_codes.ts';
-import { recordOtaJourneyEvent } from './ota_journey.ts';
+import type { OtaJourney } from './ota_journey.ts';
 import { type OtaUpdateTarget, targetKeyOf } from './ota_package.ts';
 import type { OtaPackageStore } from './ota_package_store.ts';
 import type { OtaPhoneTransfer, OtaPhoneTransferDeps } from './ota_phone_transfer.ts';
@@ -13,6 +13,8 @@ import type { OtaTransferFile } from './ota_upload_adapter.ts';
 
 export interface OtaControllerDeps {
   clock: Clock;
+  /** The update journey's log, shared with the transfer's uploaders and the alert. */
+  journey: OtaJourney;
   /** The update the cloud offers for the stored camera, or null. */
   target(): OtaUpdateTarget | null;
   packages: OtaPackageStore;
@@ -68,12 +70,12 @@ export class OtaController {
       onProgress: (p) => this.machine.onTransferProgress(this._transferGeneration, p),
       onDone: () => {
         this.machine.onTransferDone(this._transferGeneration);
-        recordOtaJourneyEvent('send_to_q5_done');
+        this._d.journey.record('send_to_q5_done');
         this.maybeAutoInstall();
       },
       onFail: (reason) => {
         this.machine.onTransferFailed(this._transferGeneration);
-        recordOtaJourneyEvent('send_to_q5_fail', { reason });
+        this._d.journey.record('send_to_q5_fail', { reason });
         if (reason === 'hotspot_disconnected') _d.showPlainToast('Device hotspot disconnected');
       },
     });
@@ -170,7 +172,7 @@ export class OtaController {
     const file = await this._d.openPackage(path);
     if (generation !== this.machine.generation || this._closed) return;
     this._transferGeneration = this.machine.startTransfer();
-    recordOtaJourneyEvent('send_to_q5_start', { softwareVersion: target.deviceSoftwareVersion });
+    this._d.journey.record('send_to_q5_start', { softwareVersion: target.deviceSoftwareVersion });
     await this.transfer.start(file, target.deviceSoftwareVersion);
   }
 
@@ -193,14 +195,14 @@ export class OtaController {
         // The record offers a version but no file for this camera: the download fails visibly.
         logError('[OTA] The update names no package for this camera');
         this.machine.onPhoneDownloadFailed(this.machine.startPhoneDownload());
-        recordOtaJourneyEvent('phone_download_failed');
+        this._d.journey.record('phone_download_failed');
         return;
       }
       await this.cleanup(false);
       if (!still()) return;
       g = this.machine.startPhoneDownload();
       this._busy = false;
-      recordOtaJourneyEvent('phone_download_start', { version: found?.target.newVersion });
+      this._d.journey.record('phone_download_start', { version: found?.target.newVersion });
       let path = await this._d.packages.findPackage(p);
       if (this.machine.generation !== g) return;
       if (path === null) {
@@ -211,12 +213,12 @@ export class OtaController {
         );
         if (path === null) {
           this.machine.onPhoneDownloadFailed(g);
-          recordOtaJourneyEvent('phone_download_failed');
+          this._d.journey.record('phone_download_failed');
           return;
         }
       }
       this.machine.onPhoneDownloadDone(g);
-      recordOtaJourneyEvent('phone_download_done');
+      this._d.journey.record('phone_download_done');
     } catch (error) {
       this.machine.onPhoneDownloadFailed(g);
       logError(`[OTA] Phone download failed: ${String(error)}`);
@@ -279,7 +281,7 @@ export class OtaController {
     this._restartTimer?.cancel();
     this._restartTimer = null;
     this.machine.finishRestart(success);
-    recordOtaJourneyEvent('result', { success });
+    this._d.journey.record('result', { success });
     if (success) void this.cleanup(true);
   }
 

@@ -4,6 +4,7 @@ import { afterEach, expect, test } from 'vitest';
 import { blobPackageFile } from '#net';
 import { ManualClock } from '#platform/testing';
 import { OtaHttpUploadAdapter } from './ota_http_upload.ts';
+import { OtaJourney } from './ota_journey.ts';
 
 let server: Server;
 afterEach(() => new Promise<void>((r) => server.close(() => r())));
@@ -22,7 +23,7 @@ async function silentCamera(): Promise<{ port: number; requests: () => number }>
 test('a camera silent after all was sent counts as stalled only after 120 s; cancel ends the upload', async () => {
   const camera = await silentCamera();
   const clock = new ManualClock();
-  const adapter = new OtaHttpUploadAdapter('82', clock);
+  const adapter = new OtaHttpUploadAdapter('82', clock, new OtaJourney(clock));
   const file = { path: '/p', file: blobPackageFile('2.5.0.zip', new Blob([new Uint8Array(1000)])) };
   const result = adapter.upload(
     file,

@@ -1,6 +1,6 @@
 import { DeviceOtaUploader } from '#net';
 import type { CameraHttp, Clock } from '#platform';
-import { recordOtaJourneyEvent } from './ota_journey.ts';
+import type { OtaJourney } from './ota_journey.ts';
 import type { OtaServerEndpoint, OtaTransferFile, OtaUploadAdapter } from './ota_upload_adapter.ts';
 
 const attempts = 6;
@@ -22,6 +22,7 @@ export class OtaHttpUploadAdapter implements OtaUploadAdapter {
   constructor(
     private readonly _version: string,
     private readonly _clock: Clock,
+    private readonly _journey: OtaJourney,
     private readonly _userId: () => string = () => '',
     /** The phone's reach to the camera's servers; without it the page posts to them itself. */
     private readonly _cameraHttp?: CameraHttp,
@@ -78,7 +79,7 @@ export class OtaHttpUploadAdapter implements OtaUploadAdapter {
           });
         if (ok) return true;
         if (attempt === attempts || s.cancel.signal.aborted) return false;
-        recordOtaJourneyEvent('send_to_q5_retry', {
+        this._journey.record('send_to_q5_retry', {
           channel: 'http',
           attempt: `${attempt}/${attempts - 1}`,
         });

@@ -1,29 +1,30 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { recordOtaJourneyEvent, resetOtaJourney } from './ota_journey.ts';
+import { systemClock } from '#platform';
+import { OtaJourney } from './ota_journey.ts';
 
 let logs: CapturedLogs;
+let journey: OtaJourney;
 beforeEach(() => {
   vi.useFakeTimers();
   logs = captureLogs();
-  resetOtaJourney();
+  journey = new OtaJourney(systemClock);
 });
 afterEach(() => {
-  resetOtaJourney();
+  journey.record('result');
   logs.restore();
   vi.useRealTimers();
 });
 
-const journey = () =>
-  logs.matching('[OTA-Journey]').map((l) => l.slice(l.indexOf('[OTA-Journey]')));
+const lines = () => logs.matching('[OTA-Journey]').map((l) => l.slice(l.indexOf('[OTA-Journey]')));
 
 describe('the journey log', () => {
   test('pairs in order, null values left out, an identical line written once', () => {
-    recordOtaJourneyEvent('send_to_q5_start', { softwareVersion: '82', note: null });
-    recordOtaJourneyEvent('send_to_q5_start', { softwareVersion: '82' });
-    recordOtaJourneyEvent('send_to_q5_start', { softwareVersion: '83' });
-    recordOtaJourneyEvent('user_tap');
-    expect(journey()).toEqual([
+    journey.record('send_to_q5_start', { softwareVersion: '82', note: null });
+    journey.record('send_to_q5_start', { softwareVersion: '82' });
+    journey.record('send_to_q5_start', { softwareVersion: '83' });
+    journey.record('user_tap');
+    expect(lines()).toEqual([
       '[OTA-Journey] send_to_q5_start softwareVersion=82',
       '[OTA-Journey] send_to_q5_start softwareVersion=83',
       '[OTA-Journey] user_tap',
@@ -31,23 +32,42 @@ describe('the journey log', () => {
   });
 
   test('150 s without activity after "progress" gives two stall lines; "result" stops them', () => {
-    recordOtaJourneyEvent('progress', { percent: 10 });
+    journey.record('progress', { percent: 10 });
     vi.advanceTimersByTime(150_000);
-    expect(journey().slice(1)).toEqual([
+    expect(lines().slice(1)).toEqual([
       '[OTA-Journey] stuck lastEvent=progress percent=10 noActivityFor=60s',
       '[OTA-Journey] stuck lastEvent=progress percent=10 noActivityFor=120s',
     ]);
-    recordOtaJourneyEvent('result', { success: true });
+    journey.record('result', { success: true });
     vi.advanceTimersByTime(600_000);
-    expect(journey()).toHaveLength(4);
+    expect(lines()).toHaveLength(4);
   });
 
   test('a repeated identical event does not restart the count; a neutral one leaves it running', () => {
-    recordOtaJourneyEvent('state');
+    journey.record('state');
     vi.advanceTimersByTime(50_000);
-    recordOtaJourneyEvent('state');
-    recordOtaJourneyEvent('popup_shown');
+    journey.record('state');
+    journey.record('popup_shown');
     vi.advanceTimersByTime(10_000);
     expect(logs.matching('noActivityFor=60s')).toHaveLength(1);
+  });
+
+  test('a new activity restarts the count under its own event; one watchdog runs at a time', () => {
+    journey.record('phone_download_start', { version: '2.5.0' });
+    vi.advanceTimersByTime(30_000);
+    journey.record('send_to_q5_start');
+    vi.advanceTimersByTime(60_000);
+    expect(logs.matching('stuck')).toEqual([
+      expect.stringContaining('[OTA-Journey] stuck lastEvent=send_to_q5_start noActivityFor=60s'),
+    ]);
+  });
+
+  test('two journeys keep their own last line and watchdog', () => {
+    const other = new OtaJourney(systemClock);
+    journey.record('progress', { percent: 10 });
+    other.record('progress', { percent: 10 });
+    other.record('result');
+    vi.advanceTimersByTime(60_000);
+    expect(lines().filter((l) => l.includes('percent=10'))).toHaveLength(3);
   });
 });

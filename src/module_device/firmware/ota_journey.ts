@@ -1,4 +1,5 @@
 import { logError, logInfo } from '#net';
+import type { Clock } from '#platform';
 
 const terminalEvents = new Set([
   'result',
@@ -23,49 +24,43 @@ const activityEvents = new Set([
 ]);
 const stallTickMs = 60_000;
 
-// The user's update journey is one per process: its last line and its stall watchdog.
-let lastLine: string | null = null;
-let watched = { event: '', pairs: '' };
-let stallTimer: ReturnType<typeof setInterval> | null = null;
+/**
+ * The user's update journey: one line per milestone, an identical line written once, and a
+ * watchdog that reports every minute a journey that stalls after an activity, until it ends.
+ * One per firmware update wiring, shared by everything that takes part in the update.
+ */
+export class OtaJourney {
+  private _lastLine: string | null = null;
+  private _stopWatchdog: (() => void) | null = null;
 
-function stopWatchdog(): void {
-  if (stallTimer !== null) clearInterval(stallTimer);
-  stallTimer = null;
-}
+  constructor(private readonly _clock: Pick<Clock, 'every'>) {}
 
-/** One line per milestone of the user's update journey; a watchdog reports a journey that stalls. */
-export function recordOtaJourneyEvent(
-  event: string,
-  properties: Record<string, unknown> = {},
-): void {
-  const pairs = Object.entries(properties)
-    .filter(([, value]) => value !== null && value !== undefined)
-    .map(([key, value]) => `${key}=${String(value)}`)
-    .join(' ');
-  const line = pairs ? `[OTA-Journey] ${event} ${pairs}` : `[OTA-Journey] ${event}`;
-  if (line === lastLine) return;
-  lastLine = line;
-  logInfo(line);
-  if (terminalEvents.has(event)) {
-    stopWatchdog();
-    watched = { event: '', pairs: '' };
-  } else if (activityEvents.has(event)) {
-    watched = { event, pairs };
-    stopWatchdog();
+  record(event: string, properties: Record<string, unknown> = {}): void {
+    const pairs = Object.entries(properties)
+      .filter(([, value]) => value !== null && value !== undefined)
+      .map(([key, value]) => `${key}=${String(value)}`)
+      .join(' ');
+    const line = pairs ? `[OTA-Journey] ${event} ${pairs}` : `[OTA-Journey] ${event}`;
+    if (line === this._lastLine) return;
+    this._lastLine = line;
+    logInfo(line);
+    if (terminalEvents.has(event)) this._endWatchdog();
+    else if (activityEvents.has(event)) this._watch(event, pairs);
+  }
+
+  private _watch(event: string, pairs: string): void {
+    this._endWatchdog();
     let ticks = 0;
-    const { event: e, pairs: p } = watched;
-    stallTimer = setInterval(() => {
+    this._stopWatchdog = this._clock.every(stallTickMs, () => {
       ticks += 1;
       logError(
-        `[OTA-Journey] stuck lastEvent=${e} ${p ? `${p} ` : ''}noActivityFor=${(stallTickMs * ticks) / 1000}s`,
+        `[OTA-Journey] stuck lastEvent=${event} ${pairs ? `${pairs} ` : ''}noActivityFor=${(stallTickMs * ticks) / 1000}s`,
       );
-    }, stallTickMs);
+    });
   }
-}
 
-/** Forgets the last line and stops the watchdog, as at a fresh process start. */
-export function resetOtaJourney(): void {
-  lastLine = null;
-  watched = { event: '', pairs: '' };
-  stopWatchdog();
+  private _endWatchdog(): void {
+    this._stopWatchdog?.();
+    this._stopWatchdog = null;
+  }
 }

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { resetOtaJourney } from './ota_journey.ts';
+import { systemClock } from '#platform';
+import { OtaJourney } from './ota_journey.ts';
 import { precheckPhoneRoute } from './phone_route_precheck.ts';
 
 let logs: CapturedLogs;
 beforeEach(() => {
   logs = captureLogs();
-  resetOtaJourney();
 });
 afterEach(() => {
-  resetOtaJourney();
   logs.restore();
 });
 
@@ -51,6 +50,7 @@ test.each([
 ])('$name', async ({ wifi, reply, passed, steps, line }) => {
   const seen: string[] = [];
   const result = await precheckPhoneRoute({
+    journey: new OtaJourney(systemClock),
     wifiEnabled: wifi,
     requestLocalNetworkAuthorization: async () => {
       seen.push('ask');
@@ -72,6 +72,7 @@ test('the loading overlay goes also when the authorisation request throws', asyn
   const seen: string[] = [];
   await expect(
     precheckPhoneRoute({
+      journey: new OtaJourney(systemClock),
       wifiEnabled: async () => true,
       requestLocalNetworkAuthorization: async () => {
         throw new Error('channel closed');

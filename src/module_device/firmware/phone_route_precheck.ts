@@ -1,6 +1,7 @@
-import { recordOtaJourneyEvent } from './ota_journey.ts';
+import type { OtaJourney } from './ota_journey.ts';
 
 export interface PhoneRoutePrecheckDeps {
+  journey: OtaJourney;
   wifiEnabled(): Promise<boolean>;
   requestLocalNetworkAuthorization(): Promise<{ result: string; error: unknown }>;
   showLoading(): void;
@@ -13,7 +14,7 @@ export interface PhoneRoutePrecheckDeps {
 export async function precheckPhoneRoute(d: PhoneRoutePrecheckDeps): Promise<boolean> {
   const enabled = await d.wifiEnabled().catch(() => false);
   if (!enabled) {
-    recordOtaJourneyEvent('precheck_blocked', { reason: 'wifi_disabled' });
+    d.journey.record('precheck_blocked', { reason: 'wifi_disabled' });
     await d.showWifiDisabledDialog();
     return false;
   }
@@ -25,10 +26,10 @@ export async function precheckPhoneRoute(d: PhoneRoutePrecheckDeps): Promise<boo
     d.dismissLoading();
   }
   if (reply.result === 'authorized') {
-    recordOtaJourneyEvent('precheck_passed');
+    d.journey.record('precheck_passed');
     return true;
   }
-  recordOtaJourneyEvent('precheck_blocked', {
+  d.journey.record('precheck_blocked', {
     reason: 'local_network_denied',
     result: reply.result,
     error: reply.error === null || reply.error === undefined ? null : String(reply.error),

@@ -1,21 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import { findDependency, GlobalController, isChinaRegion } from '#module_common';
 import { openPersonaSheet } from '../avatar/index.ts';
+import type { MediaDownloadDeps } from '../media_download/index.ts';
 import type { ProfileDetailsPorts } from './profile_details.tsx';
 import { ProfilePage } from './profile_page.tsx';
 
 /** "/profile" over the signed-in session. */
 export const ProfileRoute = observer(function ProfileRoute({
   details,
+  gallery,
 }: {
   details: ProfileDetailsPorts;
+  gallery: () => MediaDownloadDeps;
 }) {
   const user = findDependency(GlobalController)?.sessionUser ?? null;
   return (
     <ProfilePage
       user={user}
       chinaRegion={isChinaRegion()}
-      openPersona={openPersonaSheet}
+      openPersona={() => openPersonaSheet(gallery)}
       details={details}
     />
   );

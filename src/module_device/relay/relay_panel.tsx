@@ -18,7 +18,7 @@ import {
 import { createUploadTransferClient, NetLib } from '#net';
 import { type FileSystem, HostAppSettings, type HostChannelClient, systemClock } from '#platform';
 import { DeviceController } from '../controller/index.ts';
-import { currentMomentGeneration } from '../device_tab/index.ts';
+import type { MomentGenerationHold } from '../device_tab/index.ts';
 import type { DeviceNavigation } from '../feature/device_navigation.ts';
 import {
   type CameraTransports,
@@ -28,6 +28,7 @@ import {
 } from '../transport/index.ts';
 import { DeviceFileSyncController } from './device_file_sync_controller.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
+import { momentBatchOf } from './moment_batch.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';
 import { WifiViaPhonePanelController } from './wifi_via_phone_panel_controller.ts';
 
@@ -55,6 +56,7 @@ function relayPanel(
   { client, files, transports: { services } }: RelayFacilities,
   onSyncingChanged: (syncing: boolean) => void,
   navigation: DeviceNavigation,
+  moments: MomentGenerationHold,
 ): WifiViaPhonePanelController {
   const texts = currentLocalizations;
   const manager = BluetoothManager.instance;
@@ -108,13 +110,7 @@ function relayPanel(
     },
     cameraFirmwareVersion: () => global?.cameraInfo?.currentVersion ?? null,
     alwaysOnCapture: () => device()?.isAiModeRecording === true,
-    momentBatch: {
-      generationRunning: () => {
-        const moment = currentMomentGeneration();
-        return moment !== null && moment.progress !== null && !moment.successShown;
-      },
-      setBatchFileCount: (count) => currentMomentGeneration()?.setBatchFileCount(count),
-    },
+    momentBatch: momentBatchOf(moments),
     ui: {
       showToast,
       showPlainToast,
@@ -160,14 +156,15 @@ function relayPanel(
 
 /**
  * The connect-Wi-Fi popup's file panel: its controllers, registered while it shows, and their
- * end.
+ * end; it counts its batch on the moment generation the device tab holds.
  */
 export function openRelayPanel(
   facilities: RelayFacilities,
   onSyncingChanged: (syncing: boolean) => void,
   navigation: DeviceNavigation,
+  moments: MomentGenerationHold,
 ): { panel: WifiViaPhonePanelController; close: () => void } {
-  const panel = relayPanel(facilities, onSyncingChanged, navigation);
+  const panel = relayPanel(facilities, onSyncingChanged, navigation, moments);
   panel.init();
   return {
     panel,

@@ -186,7 +186,8 @@ function homePorts(
         showFailure: () => showToast(t().settingsClearCacheFailed),
       }),
     openMemories: pageDefinitionNamed(memoriesRoute) ? () => push(memoriesRoute) : null,
-    openPersona: () => void import('../avatar/index.ts').then((m) => m.openPersonaSheet()),
+    openPersona: () =>
+      void import('../avatar/index.ts').then((m) => m.openPersonaSheet(s.device.gallery)),
     profileForm: () => <ProfileDetails ports={profileDetailsPorts(s.device)} />,
   };
 }

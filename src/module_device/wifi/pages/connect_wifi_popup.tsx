@@ -9,6 +9,7 @@ import {
   showRouteBottomSheet,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
+import type { MomentGenerationHold } from '../../device_tab/index.ts';
 import {
   type DeviceViewServices,
   useDeviceServices,
@@ -37,6 +38,7 @@ function useSecondPanel(
   popupType: 0 | 1 | 2,
   onLoadingChanged: (loading: boolean) => void,
   services: DeviceViewServices,
+  moments: MomentGenerationHold,
 ): ReactNode | null {
   // The panel's controller is made once per popup; the texts are read at each drawing, as a
   // controller made again on every drawing would start its work afresh each time.
@@ -47,7 +49,7 @@ function useSecondPanel(
     if (popupType === 1) {
       const code = services.cameraCode.loaded();
       if (code === null) return;
-      const opened = code.openRelayPanel(onLoadingChanged, services.navigation);
+      const opened = code.openRelayPanel(onLoadingChanged, services.navigation, moments);
       setRelay(opened.panel);
       return () => {
         live = false;
@@ -64,7 +66,7 @@ function useSecondPanel(
     return () => {
       live = false;
     };
-  }, [popupType, onLoadingChanged, services]);
+  }, [popupType, onLoadingChanged, services, moments]);
   if (relay !== null)
     return <WifiViaPhonePanel controller={relay} texts={currentLocalizations()} />;
   return firmware;
@@ -73,8 +75,11 @@ function useSecondPanel(
 /** The popup that puts the camera on Wi-Fi, or moves its work over the phone instead. */
 export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   popupType,
+  moments,
 }: {
   popupType: 0 | 1 | 2;
+  /** The device tab's moment generation the file panel counts its batch on. */
+  moments: MomentGenerationHold;
 }) {
   const texts = currentLocalizations();
   const services = useDeviceServices();
@@ -103,7 +108,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     },
     [controller],
   );
-  const second = useSecondPanel(popupType, onLoadingChanged, services);
+  const second = useSecondPanel(popupType, onLoadingChanged, services, moments);
   useEffect(() => () => dismissToastAndLoading(), []);
   const rows = networksPageRows(findDependency(GlobalController)?.cameraInfo ?? null);
 
