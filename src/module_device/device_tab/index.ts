@@ -1,3 +1,4 @@
+export { MomentGenerationHold } from '../feature/moment_generation_hold.ts';
 export {
   type DeviceActionPorts,
   type DeviceConnectedActionType,
@@ -28,7 +29,6 @@ export { qrImageHeaders, wechatCommunity } from './device_web.ts';
 export { isFirmwareBusy } from './firmware_busy.ts';
 export { GuideTips } from './guide_tips.ts';
 export { MomentGeneration } from './moment_generation.ts';
-export { MomentGenerationHold } from './moment_generation_hold.ts';
 export { StoryModeActions } from './story_mode_card.ts';
 export type { DeviceTabHandlers } from './use_device_tab_entry.ts';
 export type { WeChatQrPorts } from './wechat_qr_save.ts';

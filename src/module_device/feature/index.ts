@@ -1,4 +1,3 @@
-export { MomentGenerationHold } from '../device_tab/moment_generation_hold.ts';
 export { appSettingsFeature } from './app_settings_feature.ts';
 export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';
 export { cameraSettingsFeature } from './camera_settings_feature.ts';
@@ -18,6 +17,7 @@ export {
 } from './feature_intro_feature.tsx';
 export { firmwareFeature } from './firmware_feature.ts';
 export { helpReportFeature } from './help_report_feature.ts';
+export { MomentGenerationHold } from './moment_generation_hold.ts';
 export { onboardingFeature } from './onboarding_feature.ts';
 export { profileFeature, profileSidePanelPages } from './profile_feature.ts';
 export { settingsFeature, settingsSidePanelPages } from './settings_feature.ts';

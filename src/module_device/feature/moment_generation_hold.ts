@@ -1,4 +1,4 @@
-import type { MomentGeneration } from './moment_generation.ts';
+import type { MomentGeneration } from '../device_tab/moment_generation.ts';
 
 /**
  * The device tab's moment generation while the tab is built, so the relay popup can show its
