@@ -24,7 +24,6 @@ async function loadLocalRegionList(
 export class LoginRegionPicker {
   selected: Region | null;
   regions: Region[] = [];
-  filtered: Region[] = [];
   searching = false;
   locating = false;
   searchText = '';
@@ -46,7 +45,15 @@ export class LoginRegionPicker {
   }
 
   get visibleRegions(): Region[] {
-    return this.searching ? this.filtered : this.regions;
+    if (!this.searching) return this.regions;
+    // Read from the list as it stands, so a search typed before the list arrived still finds.
+    const needle = this.searchText.toLowerCase();
+    if (needle === '') return this.regions;
+    return this.regions.filter(
+      (r) =>
+        (r.country ?? '').toLowerCase().includes(needle) ||
+        (r.code ?? '').toLowerCase().includes(needle),
+    );
   }
 
   setSelected(region: Region | null): void {
@@ -86,21 +93,11 @@ export class LoginRegionPicker {
   search(text: string): void {
     this.searchText = text;
     this.searching = true;
-    const needle = text.toLowerCase();
-    this.filtered =
-      needle === ''
-        ? [...this.regions]
-        : this.regions.filter(
-            (r) =>
-              (r.country ?? '').toLowerCase().includes(needle) ||
-              (r.code ?? '').toLowerCase().includes(needle),
-          );
   }
 
   clearSearch(): void {
     this.searching = false;
     this.searchText = '';
-    this.filtered = [...this.regions];
   }
 
   async locateRegion(): Promise<void> {

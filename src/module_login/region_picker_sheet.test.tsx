@@ -83,6 +83,23 @@ describe('the region picker', () => {
     expect(screen.getAllByRole('option')).toHaveLength(5);
   });
 
+  test('a search typed before the list has arrived finds in it once it does', async () => {
+    let arrive: (json: string) => void = () => undefined;
+    kit.services.readAsset = () => new Promise((resolve) => (arrive = resolve));
+    openPicker(new Region({ code: 'DE', country: 'Germany' }));
+    fireEvent.change(screen.getByLabelText(texts().regionSearchHint), {
+      target: { value: 'den' },
+    });
+    await act(async () => arrive(JSON.stringify(countries)));
+    await waitFor(() =>
+      expect(screen.getAllByRole('option').map((r) => r.textContent)).toEqual([
+        expect.stringContaining('Denmark'),
+        expect.stringContaining('Sweden'),
+      ]),
+    );
+    expect(screen.queryByText(texts().noRegionFound)).toBeNull();
+  });
+
   test.each([
     ['Germany', '🇩🇪'],
     ['Denmark', '🇩🇰'],

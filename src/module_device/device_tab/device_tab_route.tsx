@@ -15,6 +15,7 @@ import {
   showRouteBottomSheet,
   showToast,
   throttleAllows,
+  useLocaleRedraw,
 } from '#lib_ui';
 import {
   currentAppLifecycleState,
@@ -398,6 +399,8 @@ function pageController(
 
 /** The device tab with the paired camera's controller, once the camera's code is wired. */
 export function DeviceTabPage({ services }: { services: DeviceFeatureServices }) {
+  // The tab shell draws its pages once; the tab reads its texts here, so a switch redraws it.
+  useLocaleRedraw();
   const [made, setMade] = useState<{
     pages: DeviceTabPages;
     c: DeviceController;
