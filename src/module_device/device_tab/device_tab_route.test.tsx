@@ -10,6 +10,7 @@ import {
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
 import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
+import { MomentGenerationHold } from '../feature/moment_generation_hold.ts';
 import { DeviceTabPage } from './device_tab_route.tsx';
 
 let de: AppLocalizations;
@@ -45,6 +46,8 @@ test('the device tab, drawn once in the tab shell, reads in the language a switc
       scheduleRealtimePermissionPrompt: unused,
       loadFailedPage: (text) => <p data-testid="device-tab-failed">{text}</p>,
     },
+    gallery: unused,
+    momentGeneration: new MomentGenerationHold(),
   };
   renderInKit(<DeviceTabPage services={services} />);
   expect((await screen.findByTestId('device-tab-failed')).textContent).toBe(de.loadFailed);
