@@ -45,8 +45,16 @@ export function LazyPageStack({
   }
   const fadingFrom = state.fadingFrom === index ? undefined : state.fadingFrom;
   return (
+    // The pages fill at least the stack's height: a page drawn over the screen by positioned
+    // layers still has a box for its visibility detector to be seen by.
     <div
-      style={{ display: 'grid', overflow: 'hidden', justifyItems: 'start', alignItems: 'start' }}
+      style={{
+        display: 'grid',
+        overflow: 'hidden',
+        justifyItems: 'start',
+        alignItems: 'stretch',
+        minHeight: '100%',
+      }}
     >
       {children.map((child, i) => {
         const visible = i === index || i === fadingFrom;
