@@ -94,8 +94,10 @@ test('the lifelog opens from its notice, moves between days and months, refreshe
 
   // Search: a query with results, then more than a page of them.
   await page.getByTestId('ruzovur-search-button').tap();
-  const field = page.getByTestId('ruzovur-search-field');
+  // While the field flies to its place a copy of it stands in the flight's layer.
+  const field = page.getByTestId('ruzovur-search-page').getByTestId('ruzovur-search-field');
   await field.waitFor();
+  await expect.poll(() => page.getByTestId('ruzovur-search-flyer').count()).toBe(0);
   await field.fill('evening run');
   await field.press('Enter');
   const results = page.getByTestId('ruzovur-search-page').getByTestId('moment-tile');
