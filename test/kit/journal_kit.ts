@@ -1,4 +1,11 @@
-import { clearJournalServices, type JournalServices, journalServicesOf } from '#module_discover';
+import type { ReactNode } from 'react';
+import { renderInKit } from '#lib_ui/testing';
+import {
+  clearJournalServices,
+  type JournalServices,
+  journalServicesOf,
+  withJournalServices,
+} from '#module_discover';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
 import {
@@ -55,4 +62,24 @@ export async function startJournalKit(seed: StoredJournal[] = []): Promise<Journ
 /** Puts `given` in place in services already handed out, for a test that changes them midway. */
 export function amendServices(services: JournalServices, given: Partial<JournalServices>): void {
   Object.assign(services, given);
+}
+
+/**
+ * The services a test's views are drawn with: the kit's, taken at their first use, with what the
+ * test amends in place; `reset` lets the next test take its own kit's.
+ */
+export function journalViews(kit: () => JournalKit) {
+  let services: JournalServices | null = null;
+  const current = (): JournalServices => {
+    services ??= kit().services;
+    return services;
+  };
+  return {
+    services: current,
+    render: (node: ReactNode, options?: Parameters<typeof renderInKit>[1]) =>
+      renderInKit(withJournalServices(current(), node), options),
+    reset: () => {
+      services = null;
+    },
+  };
 }

@@ -1,26 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { renderInKit } from '#lib_ui/testing';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
-import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import {
+  amendServices,
+  type JournalKit,
+  journalViews,
+  startJournalKit,
+} from '../../../test/kit/journal_kit.ts';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
-import type { JournalServices } from '../journal_services.ts';
-import { withJournalServices } from '../journal_services_context.ts';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
 import { ForYouTimelinePage } from './for_you_timeline_page.tsx';
 import { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
 import { JournalCalendarView, panelShadowAlpha } from './journal_calendar_view.tsx';
 
 // The services the test's views are drawn with: the kit's, with what the test put in place.
-let services: JournalServices | null = null;
-const journalServices = (): JournalServices => {
-  services ??= kit.services;
-  return services;
-};
-const renderJournal = (node: ReactNode, options?: Parameters<typeof renderInKit>[1]) =>
-  renderInKit(withJournalServices(journalServices(), node), options);
+const views = journalViews(() => kit);
+const journalServices = views.services;
+const renderJournal = views.render;
 
 globalThis.ResizeObserver ??= class {
   observe() {}
@@ -34,7 +31,7 @@ let kit: JournalKit;
 beforeAll(() => loadJournalCalendarPopup());
 
 afterEach(() => {
-  services = null;
+  views.reset();
   JournalCalendarController.disposeAll();
   kit?.close();
 });

@@ -1,24 +1,22 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { renderInKit } from '#lib_ui/testing';
 import { findDependency } from '#module_common';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
-import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
-import type { ForYouTabHandlers, JournalServices } from '../journal_services.ts';
-import { withJournalServices } from '../journal_services_context.ts';
+import {
+  amendServices,
+  type JournalKit,
+  journalViews,
+  startJournalKit,
+} from '../../../test/kit/journal_kit.ts';
+import type { ForYouTabHandlers } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { ForYouTimelinePage } from './for_you_timeline_page.tsx';
 
 // The services the test's views are drawn with: the kit's, with what the test put in place.
-let services: JournalServices | null = null;
-const journalServices = (): JournalServices => {
-  services ??= kit.services;
-  return services;
-};
-const renderJournal = (node: ReactNode, options?: Parameters<typeof renderInKit>[1]) =>
-  renderInKit(withJournalServices(journalServices(), node), options);
+const views = journalViews(() => kit);
+const journalServices = views.services;
+const renderJournal = views.render;
 
 // jsdom measures nothing; the list's sizes come from the mock context below.
 globalThis.ResizeObserver ??= class {
@@ -51,7 +49,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  services = null;
+  views.reset();
   return kit.close();
 });
 

@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Journal } from '#api_models';
 import { fakeJournal } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
 import { sampleUser } from '../../../sim/cloud/index.ts';
-import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
+import {
+  amendServices,
+  type JournalKit,
+  journalViews,
+  startJournalKit,
+} from '../../../test/kit/journal_kit.ts';
 import { imageEditServiceFor } from '../edits/image_edit_registry.ts';
-import type { JournalServices } from '../journal_services.ts';
-import { withJournalServices } from '../journal_services_context.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalDiaryCard } from './journal_diary_card.tsx';
 import { type DiaryMenuSheets, JournalDiaryMenuState } from './journal_diary_menu_state.ts';
@@ -25,18 +27,14 @@ import { JournalTimelineCard } from './journal_timeline_card.tsx';
 import { JournalViewTracker } from './journal_view_tracker.ts';
 
 // The services the test's views are drawn with: the kit's, with what the test put in place.
-let services: JournalServices | null = null;
-const journalServices = (): JournalServices => {
-  services ??= (kit as JournalKit).services;
-  return services;
-};
-const renderJournal = (node: ReactNode, options?: Parameters<typeof renderInKit>[1]) =>
-  renderInKit(withJournalServices(journalServices(), node), options);
+const views = journalViews(() => kit as JournalKit);
+const journalServices = views.services;
+const renderJournal = views.render;
 
 let kit: JournalKit | null = null;
 let events: string[] = [];
 afterEach(async () => {
-  services = null;
+  views.reset();
   await kit?.close();
   kit = null;
 });

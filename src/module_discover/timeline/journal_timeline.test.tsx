@@ -1,18 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { ScrollController } from '#lib_ui';
-import { renderInKit } from '#lib_ui/testing';
 import { findDependency } from '#module_common';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
-import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
-import type { JournalServices } from '../journal_services.ts';
-import { withJournalServices } from '../journal_services_context.ts';
+import {
+  amendServices,
+  type JournalKit,
+  journalViews,
+  startJournalKit,
+} from '../../../test/kit/journal_kit.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalCardBody } from './journal_card_body.tsx';
 import { dissolveParticlesFromPixels } from './journal_dissolve_particles.ts';
@@ -25,13 +26,9 @@ import { JournalTimelineScrollAction } from './journal_timeline_scroll_action.ts
 import { JournalViewTracker } from './journal_view_tracker.ts';
 
 // The services the test's views are drawn with: the kit's, with what the test put in place.
-let services: JournalServices | null = null;
-const journalServices = (): JournalServices => {
-  services ??= kit.services;
-  return services;
-};
-const renderJournal = (node: ReactNode, options?: Parameters<typeof renderInKit>[1]) =>
-  renderInKit(withJournalServices(journalServices(), node), options);
+const views = journalViews(() => kit);
+const journalServices = views.services;
+const renderJournal = views.render;
 
 let kit: JournalKit;
 let pushed: string[];
@@ -47,7 +44,7 @@ beforeEach(async () => {
   pushed = [];
 });
 afterEach(() => {
-  services = null;
+  views.reset();
   return kit?.close();
 });
 
