@@ -196,6 +196,15 @@ describe('the contact form in the browser', () => {
         await form.waitFor();
         await page.getByText(t.reportAnIssue).waitFor();
         await screenshot(page, `help_report_sheet_${look.locale}_${look.colorScheme}`);
+        // The sheet has risen into place before the pulls measure from it.
+        await page.evaluate(() =>
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+              .map((a) => a.finished),
+          ),
+        );
         // A short pull springs back; the sheet stays.
         const box = await page.getByTestId('contact-body').boundingBox();
         if (!box) throw new Error('no form');
