@@ -104,6 +104,18 @@ async function swipeDown(page: Page, from: { x: number; y: number }, by: number)
   await cdp.detach();
 }
 
+/** Every finite animation and transition on the page has run to its end. */
+async function motionsEnded(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 describe('the contact form in the browser', () => {
   test.each([
     { locale: 'de-DE', colorScheme: 'light' as const },
@@ -197,19 +209,14 @@ describe('the contact form in the browser', () => {
         await page.getByText(t.reportAnIssue).waitFor();
         await screenshot(page, `help_report_sheet_${look.locale}_${look.colorScheme}`);
         // The sheet has risen into place before the pulls measure from it.
-        await page.evaluate(() =>
-          Promise.all(
-            document
-              .getAnimations()
-              .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
-              .map((a) => a.finished),
-          ),
-        );
+        await motionsEnded(page);
         // A short pull springs back; the sheet stays.
         const box = await page.getByTestId('contact-body').boundingBox();
         if (!box) throw new Error('no form');
         await swipeDown(page, { x: 195, y: box.y + 40 }, 120);
         await expect.poll(() => form.getAttribute('data-offset')).toBe('0');
+        // Until it has sprung back, the form's top is lower than the finger's next start.
+        await motionsEnded(page);
         // Pulled from the form's top past half the screen, it closes.
         await swipeDown(page, { x: 195, y: box.y + 40 }, 520);
         await form.waitFor({ state: 'detached' });
