@@ -170,8 +170,32 @@ export async function pageTexts(page: Page): Promise<AppLocalizations> {
   return phoneTexts(await page.evaluate(() => navigator.language));
 }
 
+/**
+ * Waits until every finite animation and transition running on the page has reached its end (a
+ * sheet risen, a spring-back settled); endless ones such as spinners, and paused ones, are left as
+ * they are. With `atMostMs`, a long one (a minute's progress bar) is not waited for past it.
+ */
+export async function motionsEnded(page: Page, atMostMs?: number): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const ended = Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === 'running' &&
+            a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+        )
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+    if (limit === undefined) await ended;
+    else await Promise.race([ended, new Promise((rest) => setTimeout(rest, limit))]);
+  }, atMostMs);
+}
+
+/** A picture of the page once what moves on it has come to rest. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
+  await motionsEnded(page, 3_000);
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 

@@ -240,7 +240,6 @@ describe('the Ask tab', () => {
   ] as const)('looks right in the %s theme and in %s', async (colorScheme, locale) => {
     const { page, errors } = await askTab({ colorScheme, locale });
     await page.getByTestId('assistant-bubble').last().waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, `chat_${colorScheme}_${locale}`);
     await page
       .getByTestId('chat-input-bar')
@@ -249,7 +248,6 @@ describe('the Ask tab', () => {
     // The first source tile is the memory entry, in every language.
     await page.getByTestId('composer-action-menu').locator('button').first().click();
     await page.getByTestId('moment-pick-cell').first().click();
-    await page.waitForTimeout(300);
     await screenshot(page, `chat_moment_picker_${colorScheme}_${locale}`);
     expect(errors).toEqual([]);
   });

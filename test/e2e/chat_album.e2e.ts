@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { phonePage, screenshot } from './browser.ts';
+import { motionsEnded, phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
@@ -49,7 +49,7 @@ describe("a reply's pictures as an album", () => {
     const toggle = album.getByTestId('chat-album-toggle');
     expect(await toggle.textContent()).toBe('Expand 2');
     expect(await album.getAttribute('data-expanded')).toBe('false');
-    await page.waitForTimeout(400);
+    await motionsEnded(page);
     const closedHeight = (await album.boundingBox())?.height ?? 0;
     await screenshot(page, 'chat_album_collapsed');
 
@@ -66,7 +66,6 @@ describe("a reply's pictures as an album", () => {
     await second.click();
     const preview = page.locator('[data-route-name="/preview_image"]');
     await preview.waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'chat_album_preview');
     expect(errors).toEqual([]);
   });
@@ -77,10 +76,8 @@ describe("a reply's pictures as an album", () => {
   ] as const)('looks right in the %s theme and in %s', async (colorScheme, locale) => {
     const { page, errors } = await openChat({ colorScheme, locale });
     const album = await askForPictures(page);
-    await page.waitForTimeout(400);
     await screenshot(page, `chat_album_${colorScheme}_${locale}`);
     await album.getByTestId('chat-album-toggle').click();
-    await page.waitForTimeout(700);
     await screenshot(page, `chat_album_expanded_${colorScheme}_${locale}`);
     expect(errors).toEqual([]);
   });

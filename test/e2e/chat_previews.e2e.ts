@@ -29,7 +29,6 @@ test.each([
     await sheet.waitFor();
     expect(await sheet.getByTestId(/^grid-tile-/).count()).toBe(9);
     expect(await sheet.getByTestId('duration').allTextContents()).toEqual(['2:10', '5:25', '8:40']);
-    await page.waitForTimeout(500);
     await screenshot(page, `chat_files_sheet_${theme}_${lang}`);
     // Pulled down far enough, the sheet closes.
     const box = await sheet.boundingBox();

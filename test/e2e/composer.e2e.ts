@@ -66,7 +66,6 @@ test.each([
   // The add menu rises over the page; tapping outside it closes it.
   await ready.getByRole('button', { name: texts.add }).click();
   await page.getByTestId('composer-action-menu').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, `composer_menu_${theme}_${lang}`);
   await page.mouse.click(195, 100);
   await page.getByTestId('composer-action-menu').waitFor({ state: 'detached' });

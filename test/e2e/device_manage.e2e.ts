@@ -68,7 +68,6 @@ describe('the device management page in the browser', () => {
     await page.getByText(texts.factoryReset).waitFor();
     const picture = page.getByTestId('device-management-page').locator('img').first();
     expect(await picture.getAttribute('data-picture')).toContain(`_G_${theme}`);
-    await page.waitForTimeout(300);
     await screenshot(page, `device_management_${theme}_${lang}`);
     expect(errors).toEqual([]);
   });
@@ -135,14 +134,12 @@ describe('unpairing and the certification blocks in the browser', () => {
       });
       await page.goto(harness('cert', `&theme=${theme}&lang=${lang}`));
       await page.getByText(texts.deviceCertWebsiteLabel).waitFor();
-      await page.waitForTimeout(300);
       await screenshot(page, `regulatory_cert_${theme}_${lang}`);
       await page.goto(harness('general', `&theme=${theme}&lang=${lang}`));
       await page.getByTestId('device-unpair-row').click();
       const picture = page.getByRole('dialog').locator('img');
       expect(await picture.getAttribute('data-picture')).toContain(`voice_disconnected_${theme}`);
       await page.getByText(texts.deviceUnpairMessage).waitFor();
-      await page.waitForTimeout(300);
       await screenshot(page, `device_unpair_dialog_${theme}_${lang}`);
       expect(errors).toEqual([]);
     },
@@ -199,7 +196,6 @@ describe('the comic style card in the browser', () => {
     expect(await glow.getAttribute('data-picture')).toMatch(
       theme === 'dark' ? /auto_glow_dark/ : /auto_glow\.svg/,
     );
-    await page.waitForTimeout(1600);
     await screenshot(page, `comic_style_chooser_${theme}_${lang}`);
     expect(errors).toEqual([]);
   });

@@ -144,7 +144,6 @@ test('a paired camera shows on the device tab live: its name, battery and the se
   await expect
     .poll(() => page.getByTestId('device-storage').textContent(), { timeout: 15_000 })
     .toMatch(/^\d+\.\d (GB|MB) \/ \d+\.\d GB$/);
-  await page.waitForTimeout(900);
   await screenshot(page, 'device_tab_connected_light');
 
   // The lock sheet changes the camera's lock and shows what the camera reports back.

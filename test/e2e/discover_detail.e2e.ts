@@ -41,7 +41,6 @@ describe('a discover entry in the browser', () => {
 
     await page.getByTestId('discover-detail-share').click();
     await page.getByTestId('discover-share-card').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'discover_share_card');
     await page.getByTestId('discover-share-share').click();
     await expect
@@ -108,14 +107,12 @@ describe('a discover entry in the browser', () => {
     await expect
       .poll(() => page.getByTestId('discover-detail-page').getAttribute('data-phase'))
       .toBe('entered');
-    await page.waitForTimeout(600);
     await screenshot(page, `discover_detail_${name}`);
     await page.getByTestId('discover-detail-more').click();
     await screenshot(page, `discover_detail_menu_${name}`);
     await page.getByTestId('discover-detail-more').click({ force: true });
     await page.getByTestId('discover-detail-share').click({ force: true });
     await page.getByTestId('discover-share-card').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, `discover_share_${name}`);
   });
 });

@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
-import { phonePage, type RunningHost, screenshot, startHostProcess } from './browser.ts';
+import {
+  motionsEnded,
+  phonePage,
+  type RunningHost,
+  screenshot,
+  startHostProcess,
+} from './browser.ts';
 import { dayText } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { signInPage } from './signed_in.ts';
@@ -142,7 +148,7 @@ describe('the discover gallery', () => {
     await dayScroller(page).evaluate((element) => {
       element.scrollTop = 0;
     });
-    await page.waitForTimeout(300);
+    await motionsEnded(page);
     const zoom = await measureFrames(page, async () => {
       await page.getByTestId('discover-gallery-mode-month').click();
       await expect
@@ -186,7 +192,7 @@ describe('the discover gallery', () => {
       ['discover-gallery-mode-month', 'year'],
       ['discover-gallery-mode-day', 'day'],
     ] as const) {
-      await page.waitForTimeout(400);
+      await motionsEnded(page);
       const frames = await measureFrames(page, async () => {
         await page.getByTestId(segment).click();
         await expect
@@ -212,13 +218,11 @@ describe('the discover gallery', () => {
     [{ colorScheme: 'light' as const, locale: 'zh-CN' }, 'discover_gallery_light_zh'],
   ])('looks right in %o', async (look, name) => {
     const { page } = await openGallery(look);
-    await page.waitForTimeout(500);
     await screenshot(page, name);
     await page.getByTestId('discover-gallery-mode-month').click();
     await expect
       .poll(() => page.getByTestId('discover-gallery-grid').getAttribute('data-mode'))
       .toBe('year');
-    await page.waitForTimeout(300);
     await screenshot(page, `${name}_years`);
   });
 

@@ -55,7 +55,6 @@ describe('the For You timeline', () => {
     await screenshot(page, 'for_you_group_collapsed');
     await group.getByTestId(`journal-card-content-lake-1-${dayText(4)}`).click();
     await expect.poll(() => stack.getAttribute('data-expanded')).toBe('true');
-    await page.waitForTimeout(300);
     await screenshot(page, 'for_you_group_expanded');
 
     // Older days arrive page by page as the list nears its end, down to the last sample day.
@@ -164,10 +163,8 @@ describe('the For You timeline', () => {
   ] as [Look, string][])('looks right: %s', async (look, name) => {
     const { page } = await signedInTimeline(look);
     await page.getByTestId(`journal-card-jr-${dayText(0)}-0`).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, `for_you_${name}`);
     await page.getByTestId('refresh-list').evaluate((element) => element.scrollBy(0, 1200));
-    await page.waitForTimeout(400);
     await screenshot(page, `for_you_${name}_scrolled`);
   });
 });

@@ -70,13 +70,11 @@ describe('the menus and shares of the timeline cards', () => {
       'journal-diary-edit',
       'journal-diary-delete',
     ]);
-    await page.waitForTimeout(300);
     await screenshot(page, `for_you_diary_menu_${name}`);
     await page.getByTestId('journal-diary-detail').click();
     await expect
       .poll(() => page.getByTestId('journal-diary-detail-text').textContent())
       .toBe('Coffee by the window, then a long walk along the river.');
-    await page.waitForTimeout(500);
     await screenshot(page, `for_you_diary_detail_${name}`);
   });
 
@@ -107,7 +105,6 @@ describe('the menus and shares of the timeline cards', () => {
     await page.getByTestId('journal-diary-edit').click();
     const field = page.getByTestId('journal-text-edit-field');
     await expect.poll(() => field.inputValue()).toBe('Bought flowers on the way home.');
-    await page.waitForTimeout(500);
     await screenshot(page, 'for_you_moment_edit');
     // The saved text reaches the card without a reload.
     await field.fill('Bought tulips on the way home.');

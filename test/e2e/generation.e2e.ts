@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { pageTexts, phonePage, screenshot } from './browser.ts';
+import { motionsEnded, pageTexts, phonePage, screenshot } from './browser.ts';
 import { type ServedApp, serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, openConversation, signInPage } from './signed_in.ts';
 
@@ -28,7 +28,7 @@ async function openCreation(page: Page, entry: 'vlog' | 'comic') {
   await page.getByTestId('composer-action-menu').waitFor();
   await page.locator(`[data-entry="${entry}"]`).click();
   await page.getByTestId('creation-options-sheet').waitFor();
-  await page.waitForTimeout(500);
+  await motionsEnded(page);
 }
 
 async function pickMoment(page: Page) {

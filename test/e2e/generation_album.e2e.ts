@@ -77,11 +77,9 @@ describe.each<[string, Look]>([
   test('looks right', async () => {
     const { page, errors } = await assistantChat(app, look);
     const browser = await openBrowser(page);
-    await page.waitForTimeout(400);
     await screenshot(page, `moments_browser_months_${name}`);
     await browser.getByTestId('browser-moment').first().click();
     await browser.getByTestId('browser-file').first().click();
-    await page.waitForTimeout(400);
     await screenshot(page, `moments_browser_files_${name}`);
     expect(errors, errors.join('\n')).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type AppLocalizations, loadAppLocalizations } from '#l10n';
 import {
   launchBrowser,
+  motionsEnded,
   phonePage,
   type RunningHost,
   screenshot,
@@ -102,18 +103,6 @@ async function swipeDown(page: Page, from: { x: number; y: number }, by: number)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** Every finite animation and transition on the page has run to its end. */
-async function motionsEnded(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 describe('the contact form in the browser', () => {

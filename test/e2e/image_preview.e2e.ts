@@ -77,7 +77,6 @@ describe('a comic in the image preview', () => {
       await page.goto(harness(`&comic=1&lang=${lang}&theme=${theme}`));
       const frame = page.getByTestId('comic-frame-0');
       await frame.locator('[data-testid="cached-image"]').first().waitFor();
-      await page.waitForTimeout(300);
       await screenshot(page, `comic_preview_${lang}_${theme}`);
       const pager = page.getByTestId('image-preview-pager');
       const area = page.getByTestId('image-preview-area');

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { pageTexts, phonePage, phoneTexts, screenshot } from './browser.ts';
+import { motionsEnded, pageTexts, phonePage, phoneTexts, screenshot } from './browser.ts';
 import { dayText, openJournal, signedInAtTimeline } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
@@ -56,7 +56,6 @@ describe('the journal detail page', () => {
     await expect
       .poll(() => page.getByTestId('journal-detail-page').getAttribute('data-entrance'))
       .toBe('shown');
-    await page.waitForTimeout(500);
     await screenshot(page, 'journal_detail');
 
     // Sideways drags page through the pictures and back.
@@ -93,7 +92,7 @@ describe('the journal detail page', () => {
 
     // A short drag down springs back; a long one closes the page onto the timeline.
     await drag(page, centre, { x: 0, y: 80 });
-    await page.waitForTimeout(600);
+    await motionsEnded(page);
     expect(await page.getByTestId('journal-detail-page').count()).toBe(1);
     await drag(page, centre, { x: 0, y: 300 });
     await page.getByTestId('journal-detail-page').waitFor({ state: 'detached' });
@@ -265,7 +264,6 @@ describe('the journal detail page', () => {
       await card.tap();
       await expect.poll(() => card.getAttribute('data-face')).toBe('back');
       expect(await hint.textContent()).toBe(texts.journalFlipHintShowResult);
-      await page.waitForTimeout(400);
       await screenshot(page, `journal_detail_reference_${locale}_${colorScheme}`);
       await card.tap();
       await expect.poll(() => card.getAttribute('data-face')).toBe('front');

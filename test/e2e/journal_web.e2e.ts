@@ -178,7 +178,6 @@ describe('a web journal', () => {
     const { page } = await openWebJournal({ locale, colorScheme }, `web.${locale}@quarn.example`);
     const src = await page.getByTestId('journal-web-frame').getAttribute('src');
     expect(src).toContain(`theme=${colorScheme}`);
-    await page.waitForTimeout(300);
     await screenshot(page, `journal_web_page_${locale}_${colorScheme}`);
   });
 
@@ -189,7 +188,6 @@ describe('a web journal', () => {
       `jr-web-full-${today()}`,
       'journal-web-immersive',
     );
-    await page.waitForTimeout(300);
     await screenshot(page, 'journal_web_immersive');
     const gallery = join(app.host.settings.dataDir, 'gallery', 'DCIM', 'Quarn');
     const photos = () =>

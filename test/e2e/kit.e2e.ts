@@ -8,7 +8,6 @@ test.each(['light', 'dark'])('the UI kit showcase renders in the %s theme', asyn
   const { page, errors } = await phonePage(kit.browser);
   await page.goto(`${kit.base}test/e2e/kit/index.html?theme=${theme}`);
   await page.getByRole('button').first().waitFor();
-  await page.waitForTimeout(300);
   await screenshot(page, `ui_kit_${theme}`);
   expect(errors).toEqual([]);
 });

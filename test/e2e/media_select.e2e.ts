@@ -102,10 +102,10 @@ test('a finger held near the bottom edge scrolls the grid and selects what passe
   await touch.down(start);
   await page.waitForTimeout(700);
   await touch.move(start, { x: start.x, y: 800 });
-  await page.waitForTimeout(1500);
+  // Held at the bottom edge, the list scrolls by itself.
+  await expect.poll(top).toBeGreaterThan(200);
   await touch.move({ x: start.x, y: 800 }, { x: start.x, y: 420 });
   await touch.up();
-  expect(await top()).toBeGreaterThan(200);
   // Every file from the first to the one under the finger, most of them scrolled out of view.
   const count = Number((await page.getByRole('toolbar').textContent())?.match(/\d+/)?.[0]);
   expect(count).toBeGreaterThan(30);

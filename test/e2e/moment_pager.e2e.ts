@@ -133,7 +133,6 @@ test('the file pager: the strip follows the pages, a thumbnail moves them, the p
   const bar = files.getByTestId('pending-root-file-bar');
   await expect.poll(() => bar.count()).toBe(1);
   await expect.poll(() => bar.textContent()).toBe('Upload data to view all media');
-  await page.waitForTimeout(500);
   await screenshot(page, 'moment_pager_pending_bar');
   await bar.tap();
   await page.getByTestId('ruzovur-page').waitFor({ state: 'detached' });
@@ -191,7 +190,6 @@ test.each([
   await detail.getByTestId('moment-file-tile').first().tap();
   const strip = page.getByTestId('media-strip');
   await expect.poll(() => strip.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
-  await page.waitForTimeout(500);
   await screenshot(page, `moment_pager_${look.locale}_${look.colorScheme}`);
 });
 
@@ -226,7 +224,6 @@ test('the For You header names the day at the top and its calendar jumps to a da
   const picker = page.getByTestId('journal-calendar-picker');
   await picker.waitFor();
   await expect.poll(() => picker.locator('[data-marked="true"]').count()).toBeGreaterThan(1);
-  await page.waitForTimeout(500);
   await screenshot(page, 'for_you_calendar');
   // The newest marked day before today, on this month's page.
   const now = new Date();
@@ -312,7 +309,6 @@ test.each([
   const page = await forYou(look);
   await page.getByTestId('journal-calendar-button').tap();
   await page.getByTestId('journal-calendar-picker').waitFor();
-  await page.waitForTimeout(500);
   await screenshot(page, `for_you_calendar_${look.locale}_${look.colorScheme}`);
 });
 

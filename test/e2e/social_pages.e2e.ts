@@ -51,7 +51,6 @@ const sendButton = (page: Page) => page.getByRole('button', { name: 'send' }).la
 describe('the friend post and the gallery day', () => {
   test('opens a friend post, likes it, comments, replies, then opens a day of the gallery', async () => {
     const { page, errors } = await openPost();
-    await page.waitForTimeout(400);
     await screenshot(page, 'friend_post');
 
     // The like counts at once and stays.
@@ -115,7 +114,6 @@ describe('the friend post and the gallery day', () => {
     ['light', 'de'],
   ] as const)('the post in the %s theme and %s', async (colorScheme, locale) => {
     const { page, errors } = await openPost({ colorScheme, locale });
-    await page.waitForTimeout(400);
     await screenshot(page, `friend_post_${colorScheme}_${locale}`);
     expect(errors).toEqual([]);
   });
