@@ -376,7 +376,8 @@ test.each([
     const flights = await watchSearchFlights(page);
 
     await page.getByTestId('ruzovur-search-button').tap();
-    const field = page.getByTestId('ruzovur-search-field');
+    // While the field flies to its place a copy of it stands in the flight's layer.
+    const field = page.getByTestId('ruzovur-search-page').getByTestId('ruzovur-search-field');
     await field.waitFor();
     await expect.poll(async () => (await flights()).length).toBe(1);
     await expect.poll(() => page.getByTestId('ruzovur-search-flyer').count()).toBe(0);

@@ -101,13 +101,16 @@ test('a finger held near the bottom edge scrolls the grid and selects what passe
   const start = await centre(tiles.nth(0));
   await touch.down(start);
   await page.waitForTimeout(700);
+  const selected = async () =>
+    Number((await page.getByRole('toolbar').textContent())?.match(/\d+/)?.[0]);
   await touch.move(start, { x: start.x, y: 800 });
-  // Held at the bottom edge, the list scrolls by itself.
-  await expect.poll(top).toBeGreaterThan(200);
+  // Held at the bottom edge, the grid scrolls by itself and the selection grows with it.
+  await expect.poll(selected).toBeGreaterThan(60);
   await touch.move({ x: start.x, y: 800 }, { x: start.x, y: 420 });
   await touch.up();
+  expect(await top()).toBeGreaterThan(200);
   // Every file from the first to the one under the finger, most of them scrolled out of view.
-  const count = Number((await page.getByRole('toolbar').textContent())?.match(/\d+/)?.[0]);
+  const count = await selected();
   expect(count).toBeGreaterThan(30);
   expect((await selectedLabels(tiles)).at(-1)).toBe(`index,${count - 1}`);
   await screenshot(page, 'media_select_autoscroll_dark_zh');
