@@ -278,6 +278,10 @@ describe('the gallery at 400 and at 4,000 entries', () => {
     if (host === undefined) throw new Error('no stand-in');
     const { page, errors } = await openGallery({}, host);
     await page.getByTestId(`gallery-journal-gal-${dayText(1)}-15`).waitFor();
+    // The scroll thumb joins once the list knows its length, which a busy machine learns later.
+    await page
+      .getByTestId('gallery-day-list-scroll-indicator-hit-area')
+      .waitFor({ state: 'attached' });
     const atTop = await settledGalleryElements(page);
     // A 5 s fling over 6,000 px, which the smaller gallery holds too.
     const fling = await measureFrames(page, () => flingDays(page, 6000, 5000));
