@@ -192,10 +192,17 @@ export async function motionsEnded(page: Page, atMostMs?: number): Promise<void>
   }, atMostMs);
 }
 
-/** A picture of the page once what moves on it has come to rest. */
-export async function screenshot(page: Page, name: string): Promise<void> {
+/**
+ * A picture of the page once what moves on it has come to rest, or `atOnce` for one of a passing
+ * moment (a card dissolving).
+ */
+export async function screenshot(
+  page: Page,
+  name: string,
+  { atOnce = false }: { atOnce?: boolean } = {},
+): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
-  await motionsEnded(page, 3_000);
+  if (!atOnce) await motionsEnded(page, 3_000);
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 
