@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { motionsEnded, pageTexts, phonePage, phoneTexts, screenshot } from './browser.ts';
+import { pageTexts, phonePage, phoneTexts, screenshot } from './browser.ts';
 import { dayText, openJournal, signedInAtTimeline } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
@@ -92,7 +92,9 @@ describe('the journal detail page', () => {
 
     // A short drag down springs back; a long one closes the page onto the timeline.
     await drag(page, centre, { x: 0, y: 80 });
-    await motionsEnded(page);
+    await expect
+      .poll(() => page.getByTestId('journal-hero-frame').evaluate((e) => e.style.transform))
+      .toBe('translate(0px, 0px) scale(1)');
     expect(await page.getByTestId('journal-detail-page').count()).toBe(1);
     await drag(page, centre, { x: 0, y: 300 });
     await page.getByTestId('journal-detail-page').waitFor({ state: 'detached' });

@@ -70,6 +70,8 @@ export class JournalHeroRoute {
   disposed = false;
   canDismiss: (() => boolean) | null = null;
   onDismiss: (() => void) | null = null;
+  /** The spring taking a let-go page back to its place; a finger that catches the page stops it. */
+  private _return: { stop(): void } | null = null;
 
   constructor(
     private readonly _host: RouteHost,
@@ -77,9 +79,10 @@ export class JournalHeroRoute {
     readonly instant: boolean,
   ) {
     this.closeMs = instant ? 0 : heroCloseMs;
-    makeAutoObservable<JournalHeroRoute, '_host' | '_route'>(this, {
+    makeAutoObservable<JournalHeroRoute, '_host' | '_route' | '_return'>(this, {
       _host: false,
       _route: false,
+      _return: false,
       canDismiss: false,
       onDismiss: false,
     });
@@ -94,6 +97,9 @@ export class JournalHeroRoute {
 
   startFreeDrag(anchor: Vector): boolean {
     if (!this.canStartGesture() || this.edgeSwipe !== 0) return false;
+    // The new drag goes on from where the page stands; the spring would overwrite its moves.
+    this._return?.stop();
+    this._return = null;
     this.freeDragActive = true;
     this.dragAnchor = anchor;
     return true;
@@ -115,6 +121,19 @@ export class JournalHeroRoute {
 
   setDragOffset(offset: Vector): void {
     if (!this.disposed) this.dragOffset = offset;
+  }
+
+  /** A spring now takes the page back; one still running is stopped. */
+  beginReturn(spring: { stop(): void }): void {
+    this._return?.stop();
+    this._return = spring;
+  }
+
+  /** The spring reached the page's place, unless a new drag stopped it first. */
+  endReturn(spring: { stop(): void }): void {
+    if (this._return !== spring) return;
+    this._return = null;
+    this.cancelFreeDrag();
   }
 
   cancelFreeDrag(): void {

@@ -51,13 +51,14 @@ export class PointerVelocity {
 /** A page let go short of a pop springs back to its place with the release speed. */
 export function springBackFreeDrag(hero: JournalHeroRoute, speed: number): void {
   const from = hero.dragOffset;
-  animate(1, 0, {
+  const spring = animate(1, 0, {
     type: 'spring',
     ...returnSpring,
     velocity: speed,
     onUpdate: (value) => hero.setDragOffset({ x: from.x * value, y: from.y * value }),
-    onComplete: () => hero.cancelFreeDrag(),
+    onComplete: () => hero.endReturn(spring),
   });
+  hero.beginReturn(spring);
 }
 
 /** The start, update and end of a zoomable page's own scale gesture. */
