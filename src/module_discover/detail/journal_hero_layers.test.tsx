@@ -1,17 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { RouteAnimation, RouteHost } from '#lib_ui';
+import { RouteAnimation } from '#lib_ui';
 import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
-import { JournalHeroRoute } from './journal_hero_route.ts';
+import type { JournalHeroRoute } from './journal_hero_route.ts';
+import { heroOnHost } from './journal_hero_route_fixture.ts';
 
-function hero() {
-  const host = new RouteHost();
-  void host.push({ kind: 'page', build: () => null });
-  const route = host.current;
-  if (route === null) throw new Error('no route');
-  return new JournalHeroRoute(host, route, false);
-}
+const hero = () => heroOnHost().hero;
 
 function frame(route: JournalHeroRoute, animation: RouteAnimation, reducedMotion = false) {
   render(

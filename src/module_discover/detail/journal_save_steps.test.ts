@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
-import { RouteHost } from '#lib_ui';
 import { type CaptureStageSteps, runJournalCaptureStages } from './journal_capture_stages.ts';
 import {
   type DownloadBlockReason,
   downloadBlockReason,
   type PosterReadiness,
 } from './journal_download_guard.ts';
-import { freeDragRelease, JournalHeroRoute, springVelocity } from './journal_hero_route.ts';
+import { freeDragRelease, springVelocity } from './journal_hero_route.ts';
+import { heroOnHost } from './journal_hero_route_fixture.ts';
 
 const url = 'https://cdn.example.com/image.jpg';
 const back = 'https://cdn.example.com/reference.jpg';
@@ -210,14 +210,6 @@ describe('the hero route drag', () => {
     expect(springVelocity({ x: 0, y: 1 }, { x: 0, y: -5000 })).toBe(-10);
     expect(springVelocity({ x: 0, y: 0 }, { x: 10, y: 10 })).toBe(0);
   });
-
-  function heroOnHost(instant = false) {
-    const host = new RouteHost();
-    void host.push({ kind: 'page', build: () => null });
-    const route = host.current;
-    if (route === null) throw new Error('no route');
-    return { host, hero: new JournalHeroRoute(host, route, instant) };
-  }
 
   it('pops the route at 16 % and springs back at 15 %', () => {
     const back = heroOnHost();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteHost } from '#lib_ui';
-import { JournalHeroRoute } from '../detail/journal_hero_route.ts';
+import type { JournalHeroRoute } from '../detail/journal_hero_route.ts';
+import { heroOnHost } from '../detail/journal_hero_route_fixture.ts';
 import { springBackFreeDrag } from './image_tile_gesture.ts';
 
 // The spring is driven by hand: its frames and its end come when the test says.
@@ -24,13 +24,7 @@ vi.mock('motion', () => ({
   },
 }));
 
-function hero() {
-  const host = new RouteHost();
-  void host.push({ kind: 'page', build: () => null });
-  const route = host.current;
-  if (route === null) throw new Error('no route');
-  return new JournalHeroRoute(host, route, false);
-}
+const hero = () => heroOnHost().hero;
 
 /** A page dragged down by `dy` and let go short of closing: it springs back. */
 function letGo(route: JournalHeroRoute, dy: number) {

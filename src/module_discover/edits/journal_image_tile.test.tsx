@@ -1,17 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RouteHost } from '#lib_ui';
-import { JournalHeroRoute } from '../detail/journal_hero_route.ts';
+import type { JournalHeroRoute } from '../detail/journal_hero_route.ts';
+import { heroOnHost } from '../detail/journal_hero_route_fixture.ts';
 import { ImageTileGesture, PointerVelocity, touchAlignment } from './image_tile_gesture.ts';
 import { JournalImageTile, useScaleNotifier } from './journal_image_tile.tsx';
-
-function heroRoute() {
-  const host = new RouteHost();
-  void host.push({ kind: 'page', build: () => null });
-  const route = host.current;
-  if (route === null) throw new Error('no route');
-  return { host, hero: new JournalHeroRoute(host, route, false) };
-}
 
 function gestureOn(
   hero: JournalHeroRoute,
@@ -67,7 +59,7 @@ describe('the release velocity', () => {
 
 describe('the image tile gesture', () => {
   it('drags the page from where it was touched and pops it on a long pull', () => {
-    const { host, hero } = heroRoute();
+    const { host, hero } = heroOnHost();
     const { gesture, interactions } = gestureOn(hero);
     gesture.pointerDown(1, { x: 0, y: 0 }, 0);
     gesture.pointerMove(1, { x: 0, y: 20 }, 16);
@@ -82,7 +74,7 @@ describe('the image tile gesture', () => {
   });
 
   it('moves only vertically without free drag, and leaves sideways drags alone', () => {
-    const { hero } = heroRoute();
+    const { hero } = heroOnHost();
     const { gesture } = gestureOn(hero, { freeDrag: false });
     gesture.pointerDown(1, { x: 100, y: 100 }, 0);
     expect(gesture.pointerMove(1, { x: 130, y: 105 }, 10)).toBe(false);
@@ -95,7 +87,7 @@ describe('the image tile gesture', () => {
   });
 
   it('reports fingers while disabled but never drags', () => {
-    const { hero } = heroRoute();
+    const { hero } = heroOnHost();
     const { gesture, interactions } = gestureOn(hero, { enabled: false });
     gesture.pointerDown(1, { x: 0, y: 0 }, 0);
     gesture.pointerMove(1, { x: 0, y: 300 }, 10);
@@ -106,7 +98,7 @@ describe('the image tile gesture', () => {
   });
 
   it('reports false only when the last of two fingers lifts', () => {
-    const { hero } = heroRoute();
+    const { hero } = heroOnHost();
     const { gesture, interactions } = gestureOn(hero);
     gesture.pointerDown(1, { x: 0, y: 0 }, 0);
     gesture.pointerDown(2, { x: 50, y: 0 }, 1);
@@ -117,7 +109,7 @@ describe('the image tile gesture', () => {
   });
 
   it('lets a cancelled drag decide on distance alone: a short one stays', () => {
-    const { host, hero } = heroRoute();
+    const { host, hero } = heroOnHost();
     const { gesture } = gestureOn(hero);
     gesture.pointerDown(1, { x: 0, y: 0 }, 0);
     gesture.pointerMove(1, { x: 0, y: 40 }, 5);
@@ -128,7 +120,7 @@ describe('the image tile gesture', () => {
   });
 
   it('cancels a one-finger scale drag once a second finger joins: a pinch never pops', () => {
-    const { host, hero } = heroRoute();
+    const { host, hero } = heroOnHost();
     const { gesture } = gestureOn(hero, { ownDrags: false });
     gesture.scaleNotification({ start: { focalPoint: { x: 100, y: 200 }, pointerCount: 1 } });
     gesture.scaleNotification({ update: { focalPoint: { x: 100, y: 260 }, pointerCount: 1 } });
@@ -141,7 +133,7 @@ describe('the image tile gesture', () => {
   });
 
   it('pops on a fast one-finger scale gesture', () => {
-    const { host, hero } = heroRoute();
+    const { host, hero } = heroOnHost();
     const { gesture } = gestureOn(hero, { ownDrags: false });
     gesture.scaleNotification({ start: { focalPoint: { x: 0, y: 0 }, pointerCount: 1 } });
     gesture.scaleNotification({ update: { focalPoint: { x: 0, y: 30 }, pointerCount: 1 } });
@@ -170,7 +162,7 @@ describe('the image tile view', () => {
   });
 
   it('drags the route with pointer events and tells the owner about fingers', () => {
-    const { hero } = heroRoute();
+    const { hero } = heroOnHost();
     const interactions: boolean[] = [];
     render(
       <JournalImageTile
@@ -198,7 +190,7 @@ describe('the image tile view', () => {
   });
 
   it('hands a zoomable child the way to report its scale gesture', () => {
-    const { hero } = heroRoute();
+    const { hero } = heroOnHost();
     let notify: ReturnType<typeof useScaleNotifier> = null;
     render(
       <JournalImageTile hero={hero} enabled freeDrag useScaleNotifications pageHeight={800}>
