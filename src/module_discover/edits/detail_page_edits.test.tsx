@@ -91,6 +91,7 @@ describe('the style feedback panel of the detail page', () => {
     await until(() => kit?.journal.fetches.length === 1);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByTestId('style-feedback-sheet')).toBeTruthy();
+    const waitsBefore = kit?.clock.waits.length ?? 0;
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Less often' })));
     await until(() => (kit?.edits.styleFeedback.length ?? 0) > 0);
     await screen.findByTestId('style-feedback-thanks');
@@ -98,6 +99,8 @@ describe('the style feedback panel of the detail page', () => {
     expect(events.filter(([name]) => name === 'journal_style_feedback')).toEqual([
       ['journal_style_feedback', { journal_id: 'd 1', choice: 'less' }],
     ]);
+    // The thanks stay for their time from when the sheet set its timer, which follows the drawing.
+    await until(() => kit?.clock.waits.slice(waitsBefore).includes(thanksMs) === true);
     act(() => kit?.clock.advance(thanksMs));
     await waitFor(() => expect(screen.queryByTestId('style-feedback-sheet')).toBeNull());
   });
