@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
 import { type AppLifecycle, documentLifecycle } from '#platform';
+import { localeUses24HourClock } from './dates/calendar_date_label.ts';
 import { buildMapTiles, type MapTileSettings } from './map/map_tiles.ts';
 import { type MarkdownServices, unroutedMarkdownLinks } from './markdown/markdown_services.ts';
 import { type MediaServices, mediaServicesWith } from './media/media_services.ts';
+import { currentAppLocale } from './theme/app_locale.ts';
 import { type PlayerServices, playerServicesWith } from './video/player_services.ts';
 
 /** The texts the kit shows itself, from the current string table. */
@@ -87,11 +89,9 @@ const defaults: KitServices = {
   openExternalUrl: () => Promise.resolve(false),
   setSystemBarStyle: () => undefined,
   readAsset: (path) => Promise.reject(new Error(`No asset bundle to read ${path}`)),
-  alwaysUse24HourFormat: () => {
-    const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions()
-      .hourCycle;
-    return cycle === 'h23' || cycle === 'h24';
-  },
+  // A browser has no 24-hour setting of its own: the conventions of the app's language stand in.
+  alwaysUse24HourFormat: () =>
+    localeUses24HourClock(currentAppLocale(), new Intl.DateTimeFormat().resolvedOptions().locale),
   reportUncaught: (error) =>
     queueMicrotask(() => {
       throw error;

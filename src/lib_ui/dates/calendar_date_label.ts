@@ -123,6 +123,21 @@ export function monthDayFormat(): { pattern: string; locale: string; format(date
   return { pattern: 'MMM d', locale, format: (date) => `${monthOf(date)} ${date.getDate()}` };
 }
 
+/**
+ * Whether clock times follow the 24-hour form where the phone has no setting of its own: the
+ * convention of the phone's region when it speaks the app's language ("en-GB"), else that of the
+ * app's language (German and Japanese 24-hour, American English 12-hour).
+ */
+export function localeUses24HourClock(appLocale: string | null, deviceLocale: string): boolean {
+  let tag = bcp47(deviceLocale);
+  if (appLocale !== null) {
+    const app = bcp47(dateFormatLocaleOf(appLocale));
+    if (new Intl.Locale(app).language !== new Intl.Locale(tag).language) tag = app;
+  }
+  const cycle = new Intl.DateTimeFormat(tag, { hour: 'numeric' }).resolvedOptions().hourCycle;
+  return cycle === 'h23' || cycle === 'h24';
+}
+
 /** A clock time, "HH:mm" with the 24-hour setting, else "h:mm a" in the locale. */
 export function formatClockTime(time: Date, locale: string, use24Hour: boolean): string {
   const minutes = two(time.getMinutes());

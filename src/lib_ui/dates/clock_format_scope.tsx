@@ -1,5 +1,7 @@
+import { reaction } from 'mobx';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { useKitServices } from '../kit_context.tsx';
+import { currentAppLocale } from '../theme/app_locale.ts';
 
 const ClockFormatScopeData = createContext<boolean | null>(null);
 
@@ -18,6 +20,8 @@ export function ClockFormatScope({ children }: { children?: ReactNode }) {
       }),
     [kit],
   );
+  // Without a phone setting the app's language decides, so a change of language decides anew.
+  useEffect(() => reaction(currentAppLocale, () => setUse24(kit.alwaysUse24HourFormat())), [kit]);
   return <ClockFormatScopeData.Provider value={use24}>{children}</ClockFormatScopeData.Provider>;
 }
 

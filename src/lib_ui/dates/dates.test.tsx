@@ -8,6 +8,7 @@ import {
   CalendarDateLabel,
   dateFormatLocaleOf,
   formatClockTime,
+  localeUses24HourClock,
   monthDayFormat,
 } from './calendar_date_label.ts';
 import { ClockFormatScope, useIs24HourClock } from './clock_format_scope.tsx';
@@ -118,6 +119,35 @@ test.each([
 ])('formatClockTime in %s with 24-hour %s gives %s', (locale, use24, text) => {
   const time = text === '12:00 AM' ? new Date(2026, 0, 1, 0, 0) : new Date(2026, 0, 1, 14, 5);
   expect(formatClockTime(time, locale, use24)).toBe(text);
+});
+
+test.each<[string | null, string, boolean]>([
+  ['de', 'en-US', true],
+  ['ja', 'en-US', true],
+  ['zh_Hans_CN', 'en-US', true],
+  ['en', 'en-US', false],
+  ['en', 'de-DE', false],
+  ['en', 'en-GB', true],
+  ['ko', 'de-DE', false],
+  [null, 'en-US', false],
+  [null, 'de-DE', true],
+])('the app in %s on a phone in %s uses the 24-hour clock: %s', (app, phone, use24) => {
+  expect(localeUses24HourClock(app, phone)).toBe(use24);
+});
+
+test('without a phone setting, clock times follow the app language, also when it changes', () => {
+  setAppLocale('de');
+  render(
+    <KitServicesProvider services={kitServicesWith({ lifecycle: new MemoryAppLifecycle() })}>
+      <ClockFormatScope>
+        <Clock />
+      </ClockFormatScope>
+      <Clock />
+    </KitServicesProvider>,
+  );
+  expect(screen.getAllByText('14:05')).toHaveLength(2);
+  act(() => setAppLocale('en'));
+  expect(screen.getByText('2:05 PM')).toBeTruthy();
 });
 
 let clockRenders = 0;
