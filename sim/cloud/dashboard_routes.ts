@@ -178,8 +178,9 @@ export function registerDashboardRoutes(
       });
     }
     const scores = series.map((s) => s.score as number);
-    const mean = scores.length ? scores.reduce((a, b) => a + b, 0) / scores.length : 0;
-    const level = levelOf(mean);
+    // Rated by its latest score, as a day is: the headline shows that score beside the label,
+    // so one score reads the same by day, week and month.
+    const level = levelOf(scores.at(-1) ?? 0);
     return {
       on_date: dayKey(start),
       series,

@@ -212,6 +212,28 @@ describe('the metric detail controller against the stand-in', { timeout: 20_000 
     expect(c.isLoading).toBe(false);
   });
 
+  it('labels one score alike by day, week and month', async () => {
+    const seen = new Set<string>();
+    for (let day = 0; day < 12; day++) {
+      if (day > 0) await kit.close();
+      kit = await startDashboardKit({ now: dashboardKitStart + day * 86_400_000 });
+      let back = 1;
+      while (kit.dashboard.missingDays.has(daysAgo(back - day))) back++;
+      const onDate = daysAgo(back - day);
+      const shown: [number, string][] = [];
+      for (const period of ['day', 'week', 'month'] as const) {
+        const c = new MetricDetailController('life_battery', period, onDate, kit.services);
+        await c.start();
+        shown.push([c.displayValue, c.visibleLevelLabel]);
+      }
+      expect(shown[0]?.[0]).toBeGreaterThan(0);
+      expect(shown, onDate).toEqual([shown[0], shown[0], shown[0]]);
+      seen.add(shown[0]?.[1] ?? '');
+    }
+    // The days cover more than one label, so the comparison is not between empty texts.
+    expect(seen.size).toBeGreaterThan(1);
+  });
+
   it('sends a key as one path segment, whatever it holds', async () => {
     kit = await startDashboardKit();
     const c = new MetricDetailController('../users?x=1', 'day', '', kit.services);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SmallSpinner } from '#lib_ui';
-import { barAxisLabel, barChartLayout } from '../chart_geometry.ts';
+import { barAxisLabel, barChartLayout, barLabelAnchor } from '../chart_geometry.ts';
 import { chartLocale } from '../chart_locale.ts';
 import { useDashboardServices } from '../dashboard_services_context.ts';
 import { monthEnd } from '../metric_dates.ts';
@@ -113,9 +113,12 @@ const MetricDetailChart = observer(function MetricDetailChart({
               />
             ) : null}
             {label !== null ? (
-              <text className={styles.axisLabel} x={cx} y={height - 8} textAnchor="middle">
-                {label}
-              </text>
+              <BarLabel
+                text={label}
+                anchor={barLabelAnchor(period === 'month' ? 'month' : 'week', i, n)}
+                centre={cx}
+                barWidth={barWidth}
+              />
             ) : null}
           </g>
         );
@@ -123,6 +126,26 @@ const MetricDetailChart = observer(function MetricDetailChart({
     </svg>
   );
 });
+
+function BarLabel({
+  text,
+  anchor,
+  centre,
+  barWidth,
+}: {
+  text: string;
+  anchor: 'start' | 'middle' | 'end';
+  centre: number;
+  barWidth: number;
+}) {
+  const x =
+    anchor === 'start' ? centre - barWidth / 2 : anchor === 'end' ? centre + barWidth / 2 : centre;
+  return (
+    <text className={styles.axisLabel} x={x} y={height - 8} textAnchor={anchor}>
+      {text}
+    </text>
+  );
+}
 
 /** The short weekday names, Sunday first, in the app's language. */
 function weekdayNamesSundayFirst(): string[] {
@@ -272,8 +295,8 @@ export const MetricPeriodChartScroller = observer(function MetricPeriodChartScro
   };
 
   return (
-    <div ref={row} className={styles.section}>
-      <div className={styles.scrollerRow}>
+    <div className={styles.section}>
+      <div ref={row} className={styles.scrollerRow}>
         <div
           ref={scroller}
           className={styles.scroller}
