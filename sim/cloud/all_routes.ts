@@ -71,7 +71,7 @@ export function registerAllRoutes(
   const journals = registerJournalRoutes(cloud);
   // The post a new account finds on top of its journals, when asked for.
   if (process.env.QUARN_CLOUD_ONBOARDING_POST === '1')
-    journals.store.add(onboardingPost(Date.now()));
+    journals.store.add(onboardingPost(Date.now(), journals.store.journals.values()));
   registerJournalPagesRoutes(cloud, journals);
   registerJournalContentRoutes(cloud, journals);
   registerJournalEditRoutes(cloud, journals);

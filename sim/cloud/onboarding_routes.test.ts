@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { appLanguageOf } from './app_language.ts';
 import { type CloudStandIn, startCloud } from './cloud_server.ts';
 import { sampleUser } from './cloud_state.ts';
-import { registerOnboardingRoutes } from './onboarding_routes.ts';
+import { registerJournalRoutes } from './journal_routes.ts';
+import { onboardingPost, registerOnboardingRoutes } from './onboarding_routes.ts';
 import { onboardingScript } from './onboarding_script.ts';
 
 let cloud: CloudStandIn;
@@ -63,5 +64,30 @@ describe('the onboarding script', () => {
     }
     expect(languages.size).toBe(18);
     expect(onboardingScript('en').map(([, text]) => text)).toEqual(english.map((m) => m.text));
+  });
+});
+
+describe('the onboarding post', () => {
+  test.each([
+    ['early in the day', 9],
+    ['late in the day', 23],
+  ])('stands on top of the day’s journals, %s', async (_, hour) => {
+    const now = new Date(2025, 5, 12, hour, 30).getTime();
+    const journals = registerJournalRoutes(cloud, { now: () => now });
+    journals.store.add(onboardingPost(now, journals.store.journals.values()));
+    const answer = await fetch(`${cloud.url}/journals/timeline/v2`, {
+      headers: { authorization: `Bearer ${cloud.state.issueToken(sampleUser.id)}` },
+    });
+    const page = (await answer.json()) as {
+      data: { items: { on_date: string; journals: { id: string }[] }[] };
+    };
+    const today = page.data.items[0];
+    expect(today?.on_date).toBe('2025-06-12');
+    expect(today?.journals.map((j) => j.id)).toEqual([
+      'jr-onboarding',
+      'jr-2025-06-12-0',
+      'jr-2025-06-12-1',
+      'jr-2025-06-12-2',
+    ]);
   });
 });

@@ -222,10 +222,19 @@ export function registerOnboardingRoutes(
   return routes;
 }
 
-/** The journal post that opens the onboarding conversation, on today's date. */
-export function onboardingPost(now: number): StoredJournal {
+/**
+ * The journal post that opens the onboarding conversation, on today's date, on top of the
+ * day's `journals`: the timeline puts the latest recording first, so it is recorded after them.
+ */
+export function onboardingPost(now: number, journals: Iterable<StoredJournal> = []): StoredJournal {
   const at = new Date(now);
   const onDate = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+  let recordedAt = now;
+  for (const journal of journals) {
+    if (journal.onDate === onDate && journal.recordedAt !== undefined) {
+      recordedAt = Math.max(recordedAt, journal.recordedAt + 60_000);
+    }
+  }
   return {
     id: 'jr-onboarding',
     onDate,
@@ -236,7 +245,7 @@ export function onboardingPost(now: number): StoredJournal {
     media: ['image'],
     extra: { quarn_url: 'quarn://app/journals/onboarding' },
     createdAt: now,
-    recordedAt: now,
+    recordedAt,
     isRead: false,
   };
 }

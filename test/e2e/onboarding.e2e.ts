@@ -123,7 +123,10 @@ async function throughTheConversation(locale: 'de-DE' | 'ja-JP', colorScheme: 'l
   await page.evaluate(() => localStorage.setItem('quarn.prefs.feature_intro_completed', 'true'));
   await page.reload();
 
-  // The journal post opens the conversation.
+  // The journal post, on top of today's journals, opens the conversation.
+  const firstCard = page.locator('[data-testid^="journal-card-content-"]').first();
+  await firstCard.waitFor({ timeout: 30_000 });
+  expect(await firstCard.getAttribute('data-testid')).toBe('journal-card-content-jr-onboarding');
   await page.getByTestId('journal-card-content-jr-onboarding').click();
   await onboarding(page).waitFor();
   await bottomButton(page, texts.onboardingStartButton);
