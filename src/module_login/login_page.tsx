@@ -8,6 +8,7 @@ import { LoginAgreementText } from './login_agreement_text.tsx';
 import type { LoginController } from './login_controller.ts';
 import { LoginPageState } from './login_page_state.ts';
 import { lastLoginProvider } from './login_preferences.ts';
+import { regionDisplayName } from './login_region_picker.ts';
 import { LoginRegionSheet } from './login_region_sheet.tsx';
 import { useLoginServices, withLoginServices } from './login_services_context.ts';
 import { LoginState } from './login_state.ts';
@@ -116,7 +117,11 @@ const RegionStep = observer(function RegionStep({
           })
         )}
         <span style={{ flex: 1, textAlign: 'start' }}>
-          {code === '' ? texts.regionSelectPrompt : (region?.country ?? code)}
+          {code === ''
+            ? texts.regionSelectPrompt
+            : region
+              ? regionDisplayName(region) || code
+              : code}
         </span>
         {SvgImage.asset(icon('icon_choose_down_arrow.svg'), {
           width: 24,

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Region } from '#api_models';
-import { countryListAsset } from '#module_common';
+import { countryListAsset, currentPlatformLocaleName } from '#module_common';
 import { ApiError, ApiResult, logError, logInfo, logWarning } from '#net';
 import type { LoginServices } from './login_services.ts';
 
@@ -17,6 +17,25 @@ async function loadLocalRegionList(
   } catch (e) {
     logError(`Load local country json failed: ${e}`);
     return ApiResult.failure(new ApiError({ message: `Load local country json failed: ${e}` }));
+  }
+}
+
+/**
+ * A region's name in the app's language, from its code; the list's own name in English (the
+ * language the list is written in) and where the code names no region.
+ */
+export function regionDisplayName(
+  region: Region,
+  localeName: string = currentPlatformLocaleName(),
+): string {
+  const listed = region.country ?? '';
+  const code = (region.code ?? '').trim().toUpperCase();
+  const tag = localeName.replace(/_/g, '-');
+  if (!/^[A-Z]{2}$/.test(code) || /^en\b/i.test(tag)) return listed;
+  try {
+    return new Intl.DisplayNames([tag], { type: 'region', fallback: 'none' }).of(code) ?? listed;
+  } catch {
+    return listed;
   }
 }
 
@@ -49,8 +68,10 @@ export class LoginRegionPicker {
     // Read from the list as it stands, so a search typed before the list arrived still finds.
     const needle = this.searchText.toLowerCase();
     if (needle === '') return this.regions;
+    // The name shown matches, and so does the list's own, for a name typed in English.
     return this.regions.filter(
       (r) =>
+        regionDisplayName(r).toLowerCase().includes(needle) ||
         (r.country ?? '').toLowerCase().includes(needle) ||
         (r.code ?? '').toLowerCase().includes(needle),
     );

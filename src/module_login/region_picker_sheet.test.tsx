@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { GlobalConfigResponse, Region } from '#api_models';
 import { currentLocalizations } from '#l10n';
+import { localeFromTag, setCurrentAppLocale } from '#module_common';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { RegionPickerSheet, regionScrollOffset } from './region_picker_sheet.tsx';
@@ -52,6 +53,9 @@ function openPicker(initialRegion: Region | null = null, chosen: Region[] = []) 
 
 const names = () =>
   screen.queryAllByRole('option').map((row) => row.textContent?.replace(/^\S+\s?/u, '') ?? '');
+/** The names the rows show, beside their flags. */
+const shownNames = () =>
+  screen.queryAllByRole('option').map((row) => row.querySelectorAll('span')[1]?.textContent);
 const selectedNames = () =>
   screen
     .queryAllByRole('option')
@@ -99,6 +103,36 @@ describe('the region picker', () => {
     );
     expect(screen.queryByText(texts().noRegionFound)).toBeNull();
   });
+
+  test.each<[string, string, string[], string, string[]]>([
+    [
+      'ja',
+      'ドイ',
+      ['ドイツ', 'デンマーク', '中国', 'スウェーデン', 'Atlantis'],
+      'germ',
+      ['ドイツ'],
+    ],
+    ['de', 'dä', ['Deutschland', 'Dänemark', 'China', 'Schweden', 'Atlantis'], 'ATL', ['Atlantis']],
+    ['zh-Hant-TW', '瑞', ['德國', '丹麥', '中國', '瑞典', 'Atlantis'], 'cn', ['中國']],
+    ['en-US', 'atl', ['Germany', 'Denmark', 'China', 'Sweden', 'Atlantis'], 'se', ['Sweden']],
+  ])(
+    'in %s the names follow the app language, and "%s" finds by them',
+    async (tag, typed, all, english, found) => {
+      setCurrentAppLocale(localeFromTag(tag));
+      try {
+        openPicker();
+        await waitFor(() => expect(shownNames()).toEqual(all));
+        const field = screen.getByLabelText(texts().regionSearchHint);
+        fireEvent.change(field, { target: { value: typed } });
+        expect(shownNames()).toEqual(all.filter((name) => name.toLowerCase().includes(typed)));
+        // A name typed as the list writes it, or a code, still finds its region.
+        fireEvent.change(field, { target: { value: english } });
+        expect(shownNames()).toEqual(found);
+      } finally {
+        setCurrentAppLocale(null);
+      }
+    },
+  );
 
   test.each([
     ['Germany', '🇩🇪'],

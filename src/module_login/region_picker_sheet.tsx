@@ -12,7 +12,7 @@ import {
   SvgImage,
   useKeyboardSession,
 } from '#lib_ui';
-import { LoginRegionPicker } from './login_region_picker.ts';
+import { LoginRegionPicker, regionDisplayName } from './login_region_picker.ts';
 import { useLoginServices } from './login_services_context.ts';
 
 const rowHeight = 52;
@@ -252,7 +252,7 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
                   }}
                 >
                   <span style={{ width: 24, fontSize: 18 }}>{region.flagText}</span>
-                  <span style={{ flex: 1, textAlign: 'start' }}>{region.country ?? ''}</span>
+                  <span style={{ flex: 1, textAlign: 'start' }}>{regionDisplayName(region)}</span>
                   {checked &&
                     SvgImage.asset(icon('icon_check_user_info.svg'), {
                       width: 24,
