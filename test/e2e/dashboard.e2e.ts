@@ -3,16 +3,20 @@ import { describe, expect, test } from 'vitest';
 import { loadAppLocalizations } from '#l10n';
 import { phonePage, screenshot, stepUntil } from './browser.ts';
 import { serveApp } from './served_pages.ts';
-import { signInPage } from './signed_in.ts';
+import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
 
 const app = serveApp();
 let accounts = 0;
 
 type Look = { locale: string; colorScheme: 'light' | 'dark' };
 
-/** Signed in, through the side panel's dashboard row, at the dashboard with its data. */
-async function openDashboard(look: Look) {
+/**
+ * Signed in, through the side panel's dashboard row, at the dashboard with its data; `language`
+ * is the account's, when it differs from the phone's.
+ */
+async function openDashboard(look: Look, language?: string) {
   const { page, errors } = await phonePage(app.browser, look);
+  if (language !== undefined) await accountSpeaksPhoneLanguage(page, language);
   await signInPage(app.host, page, `dashboard.${++accounts}@quarn.example`);
   await page.getByTestId('tab-bar-page').waitFor();
   await page.locator('#native-splash').waitFor({ state: 'detached' });
@@ -136,6 +140,69 @@ describe('the dashboard', () => {
         .poll(() => page.getByTestId('metric-title').textContent())
         .toContain('Focus Zone');
       await page.getByTestId('metric-day-chart').first().waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test.each<Look & { language: string; clock: RegExp }>([
+    { locale: 'en-US', language: 'de', colorScheme: 'dark', clock: /^\d\d:00$/ },
+    { locale: 'en-US', language: 'ja', colorScheme: 'light', clock: /^\d\d:00$/ },
+    { locale: 'en-GB', language: 'en', colorScheme: 'light', clock: /^\d\d:00$/ },
+    { locale: 'en-US', language: 'en', colorScheme: 'light', clock: /^\d{1,2}[AP]M$/ },
+  ])(
+    'the app in $language on a phone in $locale: its hours, the month chart’s ends and one label per score',
+    async ({ language, clock, ...look }) => {
+      const { page, errors } = await openDashboard(look, language);
+      const t = await loadAppLocalizations({ languageCode: language });
+      await expect.poll(() => page.getByTestId('dashboard-date').textContent()).toBe(t.yesterday);
+      const hours = await page.getByTestId('life-energy-chart').locator('text').allTextContents();
+      expect(hours.length).toBeGreaterThan(1);
+      for (const hour of hours) expect(hour).toMatch(clock);
+
+      // The day and the month show the latest score under the same label.
+      await page.getByTestId('life-energy-card').tap();
+      await page.getByTestId('metric-day-chart').first().waitFor();
+      // The score and its label, without the comparison line under them.
+      const headline = page.getByTestId('metric-headline').locator(':scope > div').first();
+      await expect.poll(() => headline.textContent()).toMatch(/^\d+\D/);
+      const byDay = await headline.textContent();
+      await page.getByTestId('metric-period-month').tap();
+      await page.getByTestId('metric-bar-chart').waitFor();
+      await expect.poll(() => headline.textContent()).toBe(byDay);
+
+      // At its left end the month chart's first bar and first label lie wholly inside the card.
+      await scroller(page).evaluate((e) => {
+        e.scrollLeft = 0;
+      });
+      const cut = await page.getByTestId('bar-0').evaluate((bar) => {
+        let card = bar.parentElement;
+        while (card && getComputedStyle(card).overflow !== 'hidden') card = card.parentElement;
+        const scroller = bar.closest('[data-testid="metric-chart-scroller"]');
+        if (!card || !scroller) return ['no card'];
+        const c = card.getBoundingClientRect();
+        const s = scroller.getBoundingClientRect();
+        const r = Number.parseFloat(getComputedStyle(card).borderBottomLeftRadius);
+        // A point is shown when it lies inside the scroll view and the card's rounded outline.
+        const shown = (x: number, y: number) => {
+          if (x < s.left || x > s.right || y < c.top || y > c.bottom) return false;
+          const dx = c.left + r - x;
+          const dy = y - (c.bottom - r);
+          return dx <= 0 || dy <= 0 || dx * dx + dy * dy <= r * r;
+        };
+        const outside: string[] = [];
+        for (const part of bar.querySelectorAll('rect, text')) {
+          const b = part.getBoundingClientRect();
+          if (!shown(b.left, b.bottom) || !shown(b.left, b.top)) {
+            outside.push(`${part.tagName} ${part.textContent} at ${b.left},${b.bottom}`);
+          }
+        }
+        return outside;
+      });
+      expect(cut).toEqual([]);
+      await screenshot(
+        page,
+        `dashboard_month_start_${language}_${look.locale}_${look.colorScheme}`,
+      );
       expect(errors).toEqual([]);
     },
   );
