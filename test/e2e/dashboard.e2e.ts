@@ -251,11 +251,13 @@ describe('the dashboard', () => {
       `[dashboard] 5 s fling over ${await loaded()} day bars: ${fling.frames} frames, ${fling.dropped} dropped, longest ${fling.longest.toFixed(1)} ms`,
     );
     // The fling crossed the whole year: the view rests at the newest days.
-    const { left, max } = await scroller(page).evaluate((e) => ({
+    const { left, max, width } = await scroller(page).evaluate((e) => ({
       left: e.scrollLeft,
       max: e.scrollWidth - e.clientWidth,
+      width: e.clientWidth,
     }));
-    expect(max).toBeGreaterThan(300 * 11);
+    // A year of day bars, each at least the pitch of a 31-day month's view.
+    expect(max + width).toBeGreaterThan((width / 31) * 360);
     expect(Math.abs(left - max)).toBeLessThan(2);
     await screenshot(page, 'dashboard_month_year');
     expect(errors).toEqual([]);
