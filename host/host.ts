@@ -105,7 +105,10 @@ export interface HostOptions {
   /** Bounds of the camera's HTTP transfers and archives; tests shorten them. */
   cameraHttp?: Pick<CameraHttpServiceOptions, 'limits' | 'archiveLimits' | 'bodyLimits'>;
   /** Time limits of the SFTP workers; tests shorten them. */
-  sftp?: Pick<SftpServiceOptions, 'reader' | 'fileClient' | 'sessionMaxFileBytes'>;
+  sftp?: Pick<
+    SftpServiceOptions,
+    'reader' | 'fileClient' | 'sessionMaxFileBytes' | 'sessionReadTimeoutMs'
+  >;
 }
 
 export interface RunningHost {
