@@ -315,6 +315,29 @@ describe('the camera log archive is unpacked within its limits', () => {
     }
   }, 20_000);
 
+  test.each([
+    ['two small entries', strToU8('first'), strToU8('the later one')],
+    ['a large entry, then a small one', noise(200 * 1024), strToU8('the later one')],
+    ['a small entry, then a large one', strToU8('first'), noise(200 * 1024)],
+  ])(
+    'of two entries with one name (%s) the later is the file',
+    async (_, first, later) => {
+      const zip = zipSync({ 'logs/a.log': first, 'logs/b.log': later });
+      // The second name is made the first's: same length, so every offset holds.
+      const name = strToU8('logs/b.log');
+      for (let at = 0; at + name.length <= zip.length; at++) {
+        if (name.every((byte, i) => zip[at + i] === byte)) zip[at + 5] = 'a'.charCodeAt(0);
+      }
+      const { run, leftOver } = await extract(zip);
+      const result = await run();
+      expect(result).toEqual({ written: ['/temporary/logs/out/logs/a.log'], refused: [] });
+      const written = await readFile(join(current.files, 'temporary/logs/out/logs/a.log'));
+      expect(written.equals(Buffer.from(later))).toBe(true);
+      expect(await leftOver()).toEqual(['a.log']);
+    },
+    20_000,
+  );
+
   test('a deflated archive within the limits is written whole, escaping names reported', async () => {
     const text = 'capture 1700000000000\n'.repeat(20_000);
     const zip = zipSync({
