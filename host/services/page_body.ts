@@ -11,11 +11,12 @@ export interface PageBodyLimits {
 /**
  * The app's own client keeps at most 1 MiB ahead of the camera, and a voice upload is a few
  * hundred kilobytes; a page that pushes far more, or leaves its body standing, is cut off so it
- * cannot fill the host's memory or hold its sockets.
+ * cannot fill the host's memory or hold its sockets. The stall outlasts the app's own send
+ * time-outs (90 s at most), which answer first.
  */
 export const pageBodyLimits: PageBodyLimits = {
   maxQueuedBytes: 16 * 1024 * 1024,
-  stallMs: 60_000,
+  stallMs: 120_000,
 };
 
 /**
