@@ -74,7 +74,8 @@ export function pageBody(
     if (ended) return;
     if (piece.length === 0) {
       ended = true;
-      armStall();
+      // What is queued still has to be taken in time; an empty queue leaves nothing to wait for.
+      if (queue.length === 0) clearTimeout(stall);
     } else {
       queuedBytes += piece.length;
       if (queuedBytes > limits.maxQueuedBytes) {
