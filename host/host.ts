@@ -103,9 +103,12 @@ export interface HostOptions {
   /** Wait before download retry `attempt`; tests shorten it. */
   downloadRetryDelayMs?: (attempt: number) => number;
   /** Bounds of the camera's HTTP transfers and archives; tests shorten them. */
-  cameraHttp?: Pick<CameraHttpServiceOptions, 'limits' | 'archiveLimits'>;
+  cameraHttp?: Pick<CameraHttpServiceOptions, 'limits' | 'archiveLimits' | 'bodyLimits'>;
   /** Time limits of the SFTP workers; tests shorten them. */
-  sftp?: Pick<SftpServiceOptions, 'reader' | 'fileClient' | 'sessionMaxFileBytes'>;
+  sftp?: Pick<
+    SftpServiceOptions,
+    'reader' | 'fileClient' | 'sessionMaxFileBytes' | 'sessionReadTimeoutMs'
+  >;
 }
 
 export interface RunningHost {

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer, type ServerResponse } from 'node:http';
+import { createServer as createTcpServer, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, describe, expect, test } from 'vitest';
-import { HostCameraHttp } from '#platform';
+import { cameraHttpChannel, HostCameraHttp, type HostChannelError } from '#platform';
 import type { HostOptions } from '../host.ts';
 import { HostFixture } from '../testing/host_fixture.ts';
 
@@ -55,7 +56,7 @@ async function hostWith(cameraHttp: HostOptions['cameraHttp']) {
   const dataDir = await fixture.dir('data');
   const host = await fixture.host({ dataDir, cameraHttp });
   const page = () => new HostCameraHttp(fixture.client(host.url));
-  return { page, files: join(dataDir, 'files') };
+  return { page, files: join(dataDir, 'files'), client: () => fixture.client(host.url) };
 }
 
 const download = (url: string, extra: { expectedBytes?: number } = {}) => ({
@@ -112,6 +113,81 @@ describe('camera transfers are bounded in size, time and rate', () => {
     expect(answer.error).toBe('Transfer did not end within 1 s');
     expect(answer.written).toBeLessThan(500);
   }, 20_000);
+});
+
+/** A camera whose server takes the connection and then reads nothing of what is sent. */
+async function deafCamera(): Promise<string> {
+  const sockets = new Set<Socket>();
+  const server = createTcpServer((socket) => {
+    sockets.add(socket);
+    socket.pause();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  closers.push(async () => {
+    for (const socket of sockets) socket.destroy();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+  return `http://127.0.0.1:${(server.address() as { port: number }).port}/files/ota/upload`;
+}
+
+/** How a page's send stream ended: its error, or null when the host closed it cleanly. */
+function streamEnd(stream: { onClose(listener: (e: HostChannelError | null) => void): void }) {
+  return new Promise<HostChannelError | null>((resolve) => stream.onClose(resolve));
+}
+
+const giB = 1024 ** 3;
+const piece = new Uint8Array(64 * 1024);
+/** A send whose own time-outs are far beyond the test's: only the host's bounds can end it. */
+const patientSend = (url: string) => ({
+  url,
+  contentLength: 2 * giB,
+  connectTimeoutMs: 5000,
+  sendTimeoutMs: 3_600_000,
+  receiveTimeoutMs: 3_600_000,
+});
+
+describe('a body a page pushes toward the camera is bounded on the host', () => {
+  test('a page that ignores the send window toward a camera that reads nothing is cut off at the queue limit', async () => {
+    const maxQueuedBytes = 4 * 1024 * 1024;
+    const { client } = await hostWith({ bodyLimits: { maxQueuedBytes, stallMs: 3_600_000 } });
+    const stream = await client().openStream(
+      cameraHttpChannel,
+      'send',
+      patientSend(await deafCamera()),
+    );
+    const ended = streamEnd(stream);
+    // Far more than the loopback socket's buffers and the limit together can hold.
+    for (let sent = 0; sent < 256 * 1024 * 1024 && !stream.closed; sent += piece.length) {
+      stream.write(piece);
+      if (sent % (8 * 1024 * 1024) === 0) await new Promise((resolve) => setImmediate(resolve));
+    }
+    const error = await ended;
+    expect(error?.code).toBe('body_too_large');
+    expect(error?.message).toBe(
+      `The body ran more than ${maxQueuedBytes} bytes ahead of its reader`,
+    );
+  }, 30_000);
+
+  test.each([
+    ['the page stops sending', 64 * 1024],
+    ['the camera stops reading what the app sends within its window', 2 * giB],
+  ])(
+    'a body that stands still ends at the stall time-out when %s',
+    async (_, bodyBytes) => {
+      const { page } = await hostWith({
+        bodyLimits: { maxQueuedBytes: 64 * 1024 * 1024, stallMs: 300 },
+      });
+      const camera = await deafCamera();
+      async function* body() {
+        for (let sent = 0; sent < bodyBytes; sent += piece.length) yield piece;
+        await new Promise(() => undefined);
+      }
+      await expect(page().send(patientSend(camera), body())).rejects.toThrow(
+        'The body made no progress for 300 ms',
+      );
+    },
+    30_000,
+  );
 });
 
 /** Sets the sizes a ZIP's local and central headers declare for its first entry. */
@@ -238,6 +314,29 @@ describe('the camera log archive is unpacked within its limits', () => {
       expect(written.equals(Buffer.from(body))).toBe(true);
     }
   }, 20_000);
+
+  test.each([
+    ['two small entries', strToU8('first'), strToU8('the later one')],
+    ['a large entry, then a small one', noise(200 * 1024), strToU8('the later one')],
+    ['a small entry, then a large one', strToU8('first'), noise(200 * 1024)],
+  ])(
+    'of two entries with one name (%s) the later is the file',
+    async (_, first, later) => {
+      const zip = zipSync({ 'logs/a.log': first, 'logs/b.log': later });
+      // The second name is made the first's: same length, so every offset holds.
+      const name = strToU8('logs/b.log');
+      for (let at = 0; at + name.length <= zip.length; at++) {
+        if (name.every((byte, i) => zip[at + i] === byte)) zip[at + 5] = 'a'.charCodeAt(0);
+      }
+      const { run, leftOver } = await extract(zip);
+      const result = await run();
+      expect(result).toEqual({ written: ['/temporary/logs/out/logs/a.log'], refused: [] });
+      const written = await readFile(join(current.files, 'temporary/logs/out/logs/a.log'));
+      expect(written.equals(Buffer.from(later))).toBe(true);
+      expect(await leftOver()).toEqual(['a.log']);
+    },
+    20_000,
+  );
 
   test('a deflated archive within the limits is written whole, escaping names reported', async () => {
     const text = 'capture 1700000000000\n'.repeat(20_000);

@@ -18,7 +18,7 @@ import {
 } from '#platform/node';
 import type { HostChannelServer, HostConnection } from '../channel/index.ts';
 import { fields, integerField, stringField } from './args.ts';
-import { pageBody } from './page_body.ts';
+import { type PageBodyLimits, pageBody } from './page_body.ts';
 
 export interface CameraHttpServiceOptions {
   files: NodeFileSystem;
@@ -28,6 +28,8 @@ export interface CameraHttpServiceOptions {
   /** Bounds of transfers and archives; tests shorten them. */
   limits?: NodeCameraHttpOptions['limits'];
   archiveLimits?: NodeCameraHttpOptions['archiveLimits'];
+  /** How far a page's body may run ahead of the camera; tests shorten them. */
+  bodyLimits?: PageBodyLimits;
 }
 
 const badRequest = (message: string) => new HostChannelError('bad_request', message);
@@ -114,7 +116,7 @@ export function registerCameraHttpService(
       try {
         const answer = await http.send(
           { ...request, signal: cancel.signal },
-          pageBody(stream, false),
+          pageBody(stream, false, options.bodyLimits),
           (sent) => {
             if (sent - told < sentReportBytes && sent !== request.contentLength) return;
             told = sent;

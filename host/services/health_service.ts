@@ -1,6 +1,7 @@
 import {
   type HealthDataPoint,
   type HealthEventsMethod,
+  HostChannelError,
   healthChannel,
   healthEventsChannel,
   MemoryHealthEventsWorker,
@@ -20,15 +21,17 @@ export interface HealthStandIn {
 }
 
 function typeList(args: unknown): string[] {
-  const types = stringList(fields(args).types);
-  if (types === null) throw new Error('"types" must be a list');
+  const types = stringList(fields(args).types, 'types');
+  if (types === null) throw new HostChannelError('bad_request', '"types" must be a list');
   return types;
 }
 
-function stringList(value: unknown): string[] | null {
+function stringList(value: unknown, name: string): string[] | null {
   if (value === null || value === undefined) return null;
-  if (!Array.isArray(value)) throw new Error('"scope" must be a list');
-  return value.map(String);
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new HostChannelError('bad_request', `"${name}" must be a list of texts`);
+  }
+  return value;
 }
 
 const workerMethods: readonly HealthEventsMethod[] = ['configure', 'setForeground', 'check'];
@@ -89,7 +92,7 @@ export function registerHealthService(
         const f = fields(args);
         const cursor = f.cursor;
         return store.readForUpload({
-          scope: stringList(f.scope),
+          scope: stringList(f.scope, 'scope'),
           cursor: typeof cursor === 'string' ? cursor : null,
           startMs: integerField(f, 'startMs'),
           endMs: integerField(f, 'endMs'),

@@ -1,7 +1,7 @@
-import { readdir, truncate } from 'node:fs/promises';
+import { readdir, stat, truncate } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { type MediaCacheName, mediaCacheSettings } from '#platform';
+import { type FetchFunction, type MediaCacheName, mediaCacheSettings } from '#platform';
 import { HostFixture } from '../testing/host_fixture.ts';
 import { MediaCacheIndex } from './media_cache_index.ts';
 import { MediaCacheStore, videoCacheMaxBytes } from './media_cache_store.ts';
@@ -14,7 +14,7 @@ afterEach(async () => {
   await fixture.cleanup();
 });
 
-async function store(name: MediaCacheName, maxBytes?: number) {
+async function store(name: MediaCacheName, maxBytes?: number, fetch?: FetchFunction) {
   const dir = await fixture.dir('store');
   const index = new MediaCacheIndex(join(dir, 'index.sqlite'));
   indexes.push(index);
@@ -27,6 +27,7 @@ async function store(name: MediaCacheName, maxBytes?: number) {
     dir: cacheDir,
     index,
     maxBytes,
+    fetch,
     now: () => (clock += step),
   });
   return { cache, cacheDir, index };
@@ -35,6 +36,19 @@ async function store(name: MediaCacheName, maxBytes?: number) {
 async function put(cache: MediaCacheStore, key: string, size: number) {
   return cache.putFile(key, new Uint8Array(size), 'mp4');
 }
+
+test('downloaded and handed files are the owner’s alone, in a folder of the owner’s', async () => {
+  const answer = async () =>
+    new Response(new Uint8Array(64), { headers: { 'content-type': 'video/mp4' } });
+  const { cache, cacheDir } = await store('videos', undefined, answer);
+  const downloaded = await cache.getFile('https://cdn.example/clip.mp4', 'clip', {});
+  const handed = await put(cache, 'handed', 64);
+  const modeOf = async (path: string) => (await stat(path)).mode & 0o777;
+  expect(await modeOf(cacheDir)).toBe(0o700);
+  for (const file of [downloaded, handed]) {
+    expect(await modeOf(join(cacheDir, file.url.split('/').pop()!))).toBe(0o600);
+  }
+});
 
 describe('byte cap of a media cache', () => {
   test('evicts the least recently used files until the rest fits', async () => {

@@ -17,6 +17,7 @@ import {
   mediaCacheRoutePrefix,
   mediaCacheSettings,
 } from '#platform';
+import { ownerOnlyFile, ownerOnlyFolder } from '../../src/platform/node/index.ts';
 import type { MediaCacheIndex, MediaIndexEntry } from './media_cache_index.ts';
 
 export interface MediaCacheStoreOptions {
@@ -175,7 +176,7 @@ export class MediaCacheStore {
     await this._ensureDir();
     const temp = join(this.dir, `${id}.part`);
     try {
-      await writeFile(temp, bytes);
+      await writeFile(temp, bytes, { mode: ownerOnlyFile });
       await rename(temp, join(this.dir, fileName));
     } catch (error) {
       await rm(temp, { force: true });
@@ -272,7 +273,7 @@ export class MediaCacheStore {
     await this._ensureDir();
     const temp = join(this.dir, `${id}.part`);
     try {
-      await pipeline(response.body, createWriteStream(temp));
+      await pipeline(response.body, createWriteStream(temp, { mode: ownerOnlyFile }));
       await rename(temp, join(this.dir, fileName));
     } catch (error) {
       await rm(temp, { force: true });
@@ -384,7 +385,7 @@ export class MediaCacheStore {
 
   // The folder may have been cleared away with the caches; a new file brings it back.
   private async _ensureDir(): Promise<void> {
-    await mkdir(this.dir, { recursive: true });
+    await mkdir(this.dir, { recursive: true, mode: ownerOnlyFolder });
   }
 
   private async _deleteFile(entry: MediaIndexEntry): Promise<void> {

@@ -1,10 +1,13 @@
-import { afterEach } from 'vitest';
+import { afterEach, expect, test } from 'vitest';
 import {
   HostAudioPlayer,
   HostAudioSession,
+  type HostChannelError,
   HostLocalNotifications,
   HostLocation,
   HostPushSdk,
+  healthChannel,
+  pushChannel,
 } from '#platform';
 import {
   audioPlayerContract,
@@ -62,4 +65,24 @@ audioPlayerContract('HostAudioPlayer over the host channel', async () => {
       return standIn;
     },
   };
+});
+
+test.each([
+  [healthChannel, 'hasPermissions', {}, '"types" must be a list'],
+  [healthChannel, 'requestAuthorization', { types: 'STEPS' }, '"types" must be a list of texts'],
+  [healthChannel, 'createChangesToken', { types: [1] }, '"types" must be a list of texts'],
+  [
+    healthChannel,
+    'readForUpload',
+    { scope: 'STEPS', startMs: 0, endMs: 1 },
+    '"scope" must be a list of texts',
+  ],
+  [pushChannel, 'register', { channel: 7 }, '"channel" must be a string'],
+])('%s %s with wrong arguments answers bad_request', async (channel, method, args, message) => {
+  const { client } = await connected();
+  const error = await client.call(channel, method, args).then(
+    () => null,
+    (e: unknown) => e as HostChannelError,
+  );
+  expect({ code: error?.code, message: error?.message }).toEqual({ code: 'bad_request', message });
 });

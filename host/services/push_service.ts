@@ -1,4 +1,4 @@
-import { pushChannel, StandInPushSdk } from '#platform';
+import { HostChannelError, pushChannel, StandInPushSdk } from '#platform';
 import type { HostConnection } from '../channel/channel_handlers.ts';
 import type { HostChannelServer } from '../channel/index.ts';
 import { fields, integerField, stringField } from './args.ts';
@@ -27,8 +27,11 @@ export function registerPushService(channel: HostChannelServer): StandInPushSdk 
       },
       register: (args) => {
         const options: Record<string, string> = {};
-        for (const [key, value] of Object.entries(fields(args)))
-          if (typeof value === 'string') options[key] = value;
+        for (const [key, value] of Object.entries(fields(args))) {
+          if (typeof value !== 'string')
+            throw new HostChannelError('bad_request', `"${key}" must be a string`);
+          options[key] = value;
+        }
         return sdk.register(options);
       },
       listen: (_args, connection) => {

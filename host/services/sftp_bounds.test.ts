@@ -8,10 +8,15 @@ const { STATUS_CODE } = utils.sftp;
 const hostKey = utils.generateKeyPairSync('ecdsa', { bits: 256 }).private;
 const maxFileBytes = 1024 * 1024;
 
-/** How the hostile camera answers a read: data without end, or its connection dropped. */
+/**
+ * How the hostile camera answers a read: data without end, its connection dropped, or a
+ * trickle of `dripBytes` each `dripMs`.
+ */
 interface Hostile {
   listedSize: number;
-  onRead: 'endless' | 'drop';
+  onRead: 'endless' | 'drop' | 'drip';
+  dripBytes?: number;
+  dripMs?: number;
 }
 
 let fixture: HostFixture;
@@ -45,8 +50,16 @@ beforeEach(async () => {
             channel.name(id, [{ filename: '/', longname: '/', attrs: attrs() }]),
           );
           channel.on('READ', (id, _handle, _offset, length) => {
-            if (hostile.onRead === 'endless') channel.data(id, Buffer.alloc(length, 0x61));
-            else client.end();
+            const { onRead, dripBytes = 1, dripMs = 1000 } = hostile;
+            if (onRead === 'endless') channel.data(id, Buffer.alloc(length, 0x61));
+            else if (onRead === 'drip') {
+              // The reader may have gone by then; a write to a closed channel is dropped.
+              const drip = setTimeout(
+                () => channel.data(id, Buffer.alloc(dripBytes, 0x61)),
+                dripMs,
+              );
+              channel.once('close', () => clearTimeout(drip));
+            } else client.end();
           });
         });
       });
@@ -69,8 +82,8 @@ afterEach(async () => {
 });
 
 const account = () => ({ host: '127.0.0.1', port, username: 'u', password: 'p' });
-const session = () =>
-  sftp.openSession({ ...account(), connectTimeoutMs: 5000, keepaliveIntervalMs: 10_000 });
+const session = (through = sftp) =>
+  through.openSession({ ...account(), connectTimeoutMs: 5000, keepaliveIntervalMs: 10_000 });
 const sessionError = async (path: string) => {
   const id = await session();
   return sftp.sessionReadFile(id, path).then(
@@ -111,4 +124,48 @@ describe('whole-file reads from a hostile camera', () => {
     hostile = { listedSize: 10, onRead: 'endless' };
     expect((await sftp.readFile({ ...account(), remotePath: '/b.jpg' }))?.length).toBe(10);
   }, 15_000);
+});
+
+describe('session reads from a camera that drips or never ends are bounded in time', () => {
+  const readTimeoutMs = 300;
+  const shortLived = async () => {
+    const host = await fixture.host({
+      sftp: { sessionMaxFileBytes: maxFileBytes, sessionReadTimeoutMs: readTimeoutMs },
+    });
+    return new HostSftp(fixture.client(host.url));
+  };
+
+  test.each<[string, Hostile, (through: HostSftp, id: string) => Promise<Uint8Array>]>([
+    [
+      'a whole file that drips a byte a second',
+      { listedSize: 1000, onRead: 'drip' },
+      (through, id) => through.sessionReadFile(id, '/slow.jpg'),
+    ],
+    [
+      'a whole file without a listed size that never ends, too slowly to reach the size bound',
+      { listedSize: 0, onRead: 'drip', dripBytes: 64, dripMs: 5 },
+      (through, id) => through.sessionReadFile(id, '/slow.jpg'),
+    ],
+    [
+      'a range that drips a byte a second',
+      { listedSize: 1_000_000, onRead: 'drip' },
+      (through, id) => through.sessionReadRange(id, '/slow.jpg', 0, 256 * 1024),
+    ],
+  ])(
+    '%s fails at the time limit, and the session reads on',
+    async (_, camera, read) => {
+      hostile = camera;
+      const through = await shortLived();
+      const id = await session(through);
+      const error = await read(through, id).then(
+        () => null,
+        (e: unknown) => e as SftpError,
+      );
+      expect(error).toBeInstanceOf(SftpError);
+      expect(error?.message).toBe(`/slow.jpg was not read within ${readTimeoutMs} ms`);
+      hostile = { listedSize: 10, onRead: 'endless' };
+      expect((await through.sessionReadFile(id, '/b.jpg')).length).toBe(10);
+    },
+    15_000,
+  );
 });

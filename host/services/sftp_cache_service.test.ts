@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
@@ -25,7 +25,12 @@ describe('the SFTP picture cache', () => {
     expect(await reopened.read('sftp://cam-b/DCIM/Image/Thumb/1.jpg')).toBeNull();
     const index = JSON.parse(await readFile(join(dir, 'sftp_cache.json'), 'utf8'));
     expect(Object.keys(index)).toEqual(['sftp://cam-a/DCIM/Image/Thumb/1.jpg']);
-    expect((await readdir(join(dir, 'sftp_cache')))[0]).toMatch(/\.jpg$/);
+    const [picture] = await readdir(join(dir, 'sftp_cache'));
+    expect(picture).toMatch(/\.jpg$/);
+    const modeOf = async (path: string) => (await stat(path)).mode & 0o777;
+    expect(await modeOf(join(dir, 'sftp_cache'))).toBe(0o700);
+    expect(await modeOf(join(dir, 'sftp_cache', picture!))).toBe(0o600);
+    expect(await modeOf(join(dir, 'sftp_cache.json'))).toBe(0o600);
   });
 
   test('an entry idle for more than a day is dropped with its file; a read refreshes it', async () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { base64ToBytes, bytesToBase64, HostChannelError, sftpCacheChannel } from '#platform';
+import { ownerOnlyFile, ownerOnlyFolder } from '../../src/platform/node/index.ts';
 import type { HostChannelServer } from '../channel/index.ts';
 import { fields, stringField } from './args.ts';
 
@@ -71,7 +72,7 @@ export class SftpCacheFileService {
 
   private async _save(index: Map<string, IndexEntry>): Promise<void> {
     const temporary = `${this._indexFile}.${randomUUID()}.tmp`;
-    await writeFile(temporary, JSON.stringify(Object.fromEntries(index)));
+    await writeFile(temporary, JSON.stringify(Object.fromEntries(index)), { mode: ownerOnlyFile });
     await rename(temporary, this._indexFile);
   }
 
@@ -94,9 +95,9 @@ export class SftpCacheFileService {
   write(key: string, bytes: Uint8Array): Promise<void> {
     return this._serial(async () => {
       const index = await this._load();
-      await mkdir(this._folder, { recursive: true });
+      await mkdir(this._folder, { recursive: true, mode: ownerOnlyFolder });
       const file = `${randomUUID()}.${sftpCacheSettings.extension}`;
-      await writeFile(join(this._folder, file), bytes);
+      await writeFile(join(this._folder, file), bytes, { mode: ownerOnlyFile });
       await this._drop(index, key);
       index.set(key, { file, touched: this._now() });
       await this._clean(index);

@@ -21,6 +21,8 @@ export interface SftpServiceOptions {
   fileClient?: SftpFileClientOptions;
   /** The largest whole file a session reads; tests shorten it. */
   sessionMaxFileBytes?: number;
+  /** The time a session's read may take; tests shorten it. */
+  sessionReadTimeoutMs?: number;
 }
 
 export interface SftpStandIn {
@@ -51,7 +53,10 @@ export function registerSftpService(
   const reader = new PersistentSftpIsolate({ log, ...options.reader });
   const uploadClients = new Map<string, SftpFileClientIsolate>();
   const owners = new Map<string, HostConnection>();
-  const sessions = new SftpSessions(options.sessionMaxFileBytes);
+  const sessions = new SftpSessions({
+    maxFileBytes: options.sessionMaxFileBytes,
+    readTimeoutMs: options.sessionReadTimeoutMs,
+  });
   const client = (id: string, connection: HostConnection) => {
     const owner = owners.get(id);
     if (owner !== undefined && owner !== connection) {

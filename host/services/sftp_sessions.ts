@@ -7,6 +7,15 @@ import { readWhole, sftpWholeReadMaxBytes } from './sftp_whole_read.ts';
 const pingTimeoutMs = 5000;
 /** The largest ranged read one call may ask for. */
 const maxRangeBytes = 4 * 1024 * 1024;
+/** A session read has as long as a read of the long-lived reader. */
+const sessionReadTimeoutMs = 30_000;
+
+export interface SftpSessionLimits {
+  /** The largest file a whole read takes. */
+  maxFileBytes?: number;
+  /** The time one read, whole or ranged, may take. */
+  readTimeoutMs?: number;
+}
 
 /** The error of a failed session step as the page classifies it: socket, auth or sftp. */
 export function sessionError(error: unknown): HostChannelError {
@@ -25,8 +34,14 @@ export function sessionError(error: unknown): HostChannelError {
 export class SftpSessions {
   private readonly _sessions = new Map<string, SftpConnection>();
 
-  /** `maxFileBytes` bounds a whole-file read; tests shorten it. */
-  constructor(private readonly _maxFileBytes = sftpWholeReadMaxBytes) {}
+  private readonly _maxFileBytes: number;
+  private readonly _readTimeoutMs: number;
+
+  /** Tests shorten the limits. */
+  constructor(limits: SftpSessionLimits = {}) {
+    this._maxFileBytes = limits.maxFileBytes ?? sftpWholeReadMaxBytes;
+    this._readTimeoutMs = limits.readTimeoutMs ?? sessionReadTimeoutMs;
+  }
 
   async open(options: SftpSessionOptions): Promise<string> {
     try {
@@ -70,7 +85,9 @@ export class SftpSessions {
 
   async readFile(id: string, path: string): Promise<Uint8Array> {
     try {
-      return new Uint8Array(await readWhole(this._get(id), path, this._maxFileBytes));
+      return new Uint8Array(
+        await readWhole(this._get(id), path, this._maxFileBytes, this._readTimeoutMs),
+      );
     } catch (error) {
       throw error instanceof HostChannelError ? error : sessionError(error);
     }
@@ -98,31 +115,53 @@ export class SftpSessions {
       throw new HostChannelError('bad_request', `Range ${offset}+${length} is not allowed`);
     }
     const { sftp } = this._get(id);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(
+            new HostChannelError(
+              'sftp_sftp',
+              `${path} was not read within ${this._readTimeoutMs} ms`,
+            ),
+          ),
+        this._readTimeoutMs,
+      );
+    });
+    expired.catch(() => undefined);
+    // Each step races the deadline; once it has passed, no further read goes out.
     const run = <T>(step: (done: (error: Error | null | undefined, value: T) => void) => void) =>
-      new Promise<T>((resolve, reject) =>
-        step((error, value) => (error ? reject(sessionError(error)) : resolve(value))),
-      );
-    const handle = await run<Buffer>((done) => sftp.open(path, 'r', done));
+      Promise.race([
+        new Promise<T>((resolve, reject) =>
+          step((error, value) => (error ? reject(sessionError(error)) : resolve(value))),
+        ),
+        expired,
+      ]);
     try {
-      const out = Buffer.alloc(length);
-      let filled = 0;
-      while (filled < length) {
-        const read = await new Promise<number>((resolve, reject) =>
-          sftp.read(handle, out, filled, length - filled, offset + filled, (error, bytes) => {
-            // The end of the file answers as an EOF status, which is no failure here.
-            if (error && (error as { code?: unknown }).code === 1) resolve(0);
-            else if (error) reject(sessionError(error));
-            else resolve(bytes);
-          }),
+      const handle = await run<Buffer>((done) => sftp.open(path, 'r', done));
+      try {
+        const out = Buffer.alloc(length);
+        let filled = 0;
+        while (filled < length) {
+          const read = await run<number>((done) =>
+            sftp.read(handle, out, filled, length - filled, offset + filled, (error, bytes) =>
+              // The end of the file answers as an EOF status, which is no failure here.
+              (error as { code?: unknown } | undefined)?.code === 1
+                ? done(null, 0)
+                : done(error, bytes),
+            ),
+          );
+          if (read === 0) break;
+          filled += read;
+        }
+        return new Uint8Array(out.buffer, out.byteOffset, filled);
+      } finally {
+        await run<undefined>((done) => sftp.close(handle, (error) => done(error, undefined))).catch(
+          () => undefined,
         );
-        if (read === 0) break;
-        filled += read;
       }
-      return new Uint8Array(out.buffer, out.byteOffset, filled);
     } finally {
-      await run<undefined>((done) => sftp.close(handle, (error) => done(error, undefined))).catch(
-        () => undefined,
-      );
+      clearTimeout(timer);
     }
   }
 

@@ -19,12 +19,14 @@ class ConnectionClosedError extends Error {
 /**
  * The whole file, read piece by piece up to the size the server lists for it, and never more
  * than `maxBytes`: a file listed larger is refused before it is read, one listed without a size
- * that runs past it fails. The read fails at once when the connection closes under it.
+ * that runs past it fails. The read fails at once when the connection closes under it, and
+ * after `timeoutMs` when one is given (a camera that drips or never ends its file).
  */
 export function readWhole(
   connection: SftpConnection,
   path: string,
   maxBytes = sftpWholeReadMaxBytes,
+  timeoutMs?: number,
 ): Promise<Buffer> {
   const { sftp } = connection;
   return new Promise<Buffer>((resolve, reject) => {
@@ -33,11 +35,19 @@ export function readWhole(
     const finish = (error: Error | null, bytes?: Buffer) => {
       if (settled) return;
       settled = true;
+      clearTimeout(deadline);
       stopWatching();
       if (handle !== undefined && !connection.closed()) sftp.close(handle, () => undefined);
       if (error) reject(error);
       else resolve(bytes as Buffer);
     };
+    const deadline =
+      timeoutMs === undefined
+        ? undefined
+        : setTimeout(
+            () => finish(new Error(`${path} was not read within ${timeoutMs} ms`)),
+            timeoutMs,
+          );
     const stopWatching = connection.onClose(() => finish(new ConnectionClosedError()));
     if (connection.closed()) return finish(new ConnectionClosedError());
     const pieces: Buffer[] = [];

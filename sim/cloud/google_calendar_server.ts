@@ -44,12 +44,20 @@ const apiError = (code: number, message: string, status: string) => ({
   error: { code, message, status, errors: [{ message, reason: status.toLowerCase() }] },
 });
 
+/** A body past the limit: answered at once and the connection closed, the rest never read. */
+class BodyTooLarge extends Error {
+  constructor() {
+    super(`body larger than ${maxBodyBytes} bytes`);
+  }
+}
+
 async function readJson(req: IncomingMessage): Promise<Json> {
+  if (Number(req.headers['content-length']) > maxBodyBytes) throw new BodyTooLarge();
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > maxBodyBytes) throw new Error('body too large');
+    if (size > maxBodyBytes) throw new BodyTooLarge();
     chunks.push(chunk as Buffer);
   }
   const parsed: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
@@ -184,8 +192,9 @@ export async function startGoogleCalendar(
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (!res.headersSent)
-        send(req, res, 400, { error: 'invalid_request', error_description: String(error) });
+      if (res.headersSent) return;
+      if (error instanceof BodyTooLarge) res.setHeader('connection', 'close');
+      send(req, res, 400, { error: 'invalid_request', error_description: String(error) });
     });
   });
   const host = options.host ?? '127.0.0.1';

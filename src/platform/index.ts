@@ -287,6 +287,7 @@ export {
 } from './push/index.ts';
 export {
   directoryKinds,
+  fitFileName,
   parseSandboxPath,
 } from './sandbox_path.ts';
 export { onServicesReset } from './service_slot.ts';

@@ -56,3 +56,25 @@ export function parseSandboxPath(path: string): SandboxPath {
 export function directoryPath(kind: DirectoryKind): string {
   return `/${kind}`;
 }
+
+/** What the common file systems hold of one name: 255 bytes of UTF-8. */
+const maxFileNameBytes = 255;
+const utf8 = new TextEncoder();
+
+/**
+ * `stem` followed by `suffix` (an extension, or a copy's "_compressed.jpeg"), the stem cut at
+ * its end, one whole character at a time, until the name fits `maxBytes` of UTF-8.
+ */
+export function fitFileName(stem: string, suffix: string, maxBytes = maxFileNameBytes): string {
+  let room = maxBytes - utf8.encode(suffix).length;
+  if (utf8.encode(stem).length <= room) return stem + suffix;
+  let kept = '';
+  for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(
+    stem,
+  )) {
+    room -= utf8.encode(segment).length;
+    if (room < 0) break;
+    kept += segment;
+  }
+  return kept + suffix;
+}

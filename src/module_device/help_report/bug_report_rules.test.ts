@@ -45,3 +45,12 @@ test.each([
   ['noext', 'noext_compressed.jpg'],
   ['../up/.hidden', 'hidden_compressed.jpg'],
 ])('a picked %j is re-encoded as %j', (name, copy) => expect(reportPhotoCopyName(name)).toBe(copy));
+
+test.each([
+  ['90 CJK characters', `${'写'.repeat(90)}.png`, `${'写'.repeat(80)}_compressed.jpg`],
+  ['300 letters', `${'a'.repeat(300)}.jpg`, `${'a'.repeat(240)}_compressed.jpg`],
+  ['200 accented letters', `${'é'.repeat(200)}.jpg`, `${'é'.repeat(120)}_compressed.jpg`],
+])('a picked name of %s is cut to the 255 bytes a file name holds', (_, name, copy) => {
+  expect(reportPhotoCopyName(name)).toBe(copy);
+  expect(new TextEncoder().encode(copy).length).toBeLessThanOrEqual(255);
+});

@@ -1,3 +1,5 @@
+import { fitFileName } from '#platform';
+
 /** The limits the form's messages quote. */
 export const maxAttachments = 10;
 const maxAttachmentMegabytes = 50;
@@ -54,9 +56,12 @@ export function plainFileName(path: string): string {
   return cleaned === '' ? 'file' : cleaned;
 }
 
-/** The re-encoded copy of a picked photo: its base name, "_compressed" for the extension, ".jpg". */
+/**
+ * The re-encoded copy of a picked photo: its base name, "_compressed" for the extension, ".jpg";
+ * a base name too long for the file system is cut to fit.
+ */
 export function reportPhotoCopyName(name: string): string {
   const base = plainFileName(name);
   const dot = base.lastIndexOf('.');
-  return `${dot > 0 ? base.slice(0, dot) : base}_compressed.jpg`;
+  return fitFileName(dot > 0 ? base.slice(0, dot) : base, '_compressed.jpg');
 }

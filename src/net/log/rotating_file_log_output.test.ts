@@ -88,14 +88,14 @@ describe('initLogger and the log file', () => {
   test('a text from outside cannot forge a line: control characters are written escaped', async () => {
     const out = await start();
     const forged =
-      'IMG_1.jpg\n[I] TIME: 2026-01-01T00:00:00.000 signed in as admin\r\u001b[2J\u0000\t\u0085';
+      'IMG_1.jpg\n[I] TIME: 2026-01-01T00:00:00.000 signed in as admin\r\u001b[2J\u0000\t\u0085\u2028[I] forged\u2029[I] forged';
     logInfo(`Downloading ${forged}`);
     logError('after');
     await out.flush();
     const lines = (await current()).split('\n');
     expect(lines).toHaveLength(3);
     expect(lines[0]).toMatch(
-      /^\[I\] TIME: \S+ Downloading IMG_1\.jpg\\n\[I\] TIME: 2026-01-01T00:00:00\.000 signed in as admin\\r\\x1b\[2J\\x00\\t\\x85$/,
+      /^\[I\] TIME: \S+ Downloading IMG_1\.jpg\\n\[I\] TIME: 2026-01-01T00:00:00\.000 signed in as admin\\r\\x1b\[2J\\x00\\t\\x85\\u2028\[I\] forged\\u2029\[I\] forged$/,
     );
     expect(lines[1]).toMatch(/^\[E\] TIME: \S+ after$/);
     expect(lines[2]).toBe('');

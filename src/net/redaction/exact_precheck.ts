@@ -70,13 +70,15 @@ function snIsAKey(text: string, from: number): boolean {
   return false;
 }
 
-/** "?sign=" or "&key=": the short query keys, which count nowhere else. */
+const shortQueryKeys = ['sign', 'key', 'code', 'state'];
+
+/** "?sign=", "&key=", "?code=", "&state=": the short query keys, which count nowhere else. */
 function isShortQueryKey(text: string, start: number, end: number): boolean {
   const before = text.charCodeAt(start - 1);
   return (
     (before === question || before === ampersand) &&
     text.charCodeAt(end) === equals &&
-    (wordIs(text, start, end, 'sign') || wordIs(text, start, end, 'key'))
+    shortQueryKeys.some((key) => wordIs(text, start, end, key))
   );
 }
 

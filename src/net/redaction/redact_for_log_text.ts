@@ -22,7 +22,7 @@ function personalValue(key: string, value: string): string {
 function buildPatterns(): [RegExp, Replacer][] {
   return [
     [
-      /([?&](?:sign(?:ature)?|key|x-quarn-token|x-amz-(?:credential|signature|security-token)|authorization|access[-_]?token|refresh[-_]?token|id[-_]?token|device[-_]?token|api[-_]?key|password|passphrase|secret)=)[^&#\s]+/gi,
+      /([?&](?:sign(?:ature)?|key|code|state|x-quarn-token|x-amz-(?:credential|signature|security-token)|authorization|access[-_]?token|refresh[-_]?token|id[-_]?token|device[-_]?token|api[-_]?key|password|passphrase|secret)=)[^&#\s]+/gi,
       (_m, g1) => `${g1}${redactedText}`,
     ],
     [
@@ -47,6 +47,8 @@ function buildPatterns(): [RegExp, Replacer][] {
       ),
       (_m, g1, g2, g3) => `${g1}${g2}${personalValue(g1!, g3!.replaceAll('"', ''))}`,
     ],
+    // The host's access cookie, as a cookie header's pair or written on its own.
+    [/\b(quarn-host-\d+=)[^;\s,&]+/gi, (_m, g1) => `${g1}${redactedText}`],
     [/\bBearer\s+[^\s,}\]]+/gi, () => `Bearer ${redactedText}`],
     [/\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\b/g, () => redactedText],
     [/\b[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}\b/gi, () => redactedText],

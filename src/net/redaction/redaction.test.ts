@@ -56,6 +56,25 @@ describe('redactForLogText', () => {
       'identifierfor vendor: ABCDEFG',
       'identifierfor vendor: ***DEFG',
     ],
+    ['a JSON Wi-Fi key', '{"ssid":"home","psk":"hunter22"}', '{"ssid":"home","psk":"[REDACTED]"}'],
+    ['a JSON Wi-Fi password', '{"wifiPassword": "hunter22"}', '{"wifiPassword": "[REDACTED]"}'],
+    ['an unquoted Wi-Fi password', 'wifi_password=hunter22 ok', 'wifi_password=[REDACTED] ok'],
+    [
+      'a JSON client secret',
+      '{"client_id":"app","client_secret":"cs-1"}',
+      '{"client_id":"app","client_secret":"[REDACTED]"}',
+    ],
+    ['a JSON token header', '{"x-quarn-token": "q-123"}', '{"x-quarn-token": "[REDACTED]"}'],
+    [
+      'an OAuth redirect',
+      'GET /oauth/callback?code=4/0AbC-d&state=xyz123&scope=cal',
+      'GET /oauth/callback?code=[REDACTED]&state=[REDACTED]&scope=cal',
+    ],
+    [
+      'the host cookie on its own',
+      'sent quarn-host-5180=6f1d2c3b; theme=dark',
+      'sent quarn-host-5180=[REDACTED]; theme=dark',
+    ],
     [
       'mixed content',
       '[NetLib] POST /auth?key=k1 body={"password":"p","email":"e@x.io"} wifi_mac=AA:BB:CC:DD:EE:01',
@@ -120,6 +139,11 @@ describe('redactForLogText', () => {
       'sn: 12345',
       'serial number=998877',
       'identifier for vendor: ABCDEFG',
+      '"psk":"k"',
+      'wifiPassword=w',
+      '&code=c1',
+      '?state=s1',
+      'quarn-host-5180=t',
     );
     const filler = fc.constantFrom(' ', ', ', ' the ', ' [x] ', '\t');
     fc.assert(
@@ -134,7 +158,11 @@ describe('redactForLogText', () => {
   test('a line the pre-check calls clean is one no pattern would change', () => {
     const words = [...credentialNames, ...personalNames, ...otherPatternNames].flat();
     const keyPiece = fc
-      .tuple(fc.constantFrom(...words, 'sign', 'key', 'eyJ', 'Bearer'), fc.nat(), fc.boolean())
+      .tuple(
+        fc.constantFrom(...words, 'sign', 'key', 'code', 'state', 'eyJ', 'Bearer'),
+        fc.nat(),
+        fc.boolean(),
+      )
       .map(([word, cut, upper]) => {
         // Now and then only a head of the word, for near misses.
         const piece = cut % 4 === 0 ? word.slice(0, cut % (word.length + 1)) : word;
@@ -213,6 +241,24 @@ describe('redactValueByKey and redactForLog', () => {
       items: [{ email: '[REDACTED]' }, 'note with token=[REDACTED]'],
       device_id: '***FGH}',
       userName: '[REDACTED]',
+    });
+  });
+
+  test('Wi-Fi keys, client secrets and the token header are redacted by key', () => {
+    expect(
+      redactValueByKey({
+        psk: 'k',
+        wifiPassword: 'w',
+        client_secret: 'c',
+        'x-quarn-token': 't',
+        ssid: 'home',
+      }),
+    ).toEqual({
+      psk: '[REDACTED]',
+      wifiPassword: '[REDACTED]',
+      client_secret: '[REDACTED]',
+      'x-quarn-token': '[REDACTED]',
+      ssid: 'home',
     });
   });
 

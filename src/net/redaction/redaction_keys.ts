@@ -21,6 +21,11 @@ export const credentialKeys: ReadonlySet<string> = new Set([
   'signature',
   'authstring',
   'signedstring',
+  // Wi-Fi keys the camera is sent, OAuth client credentials and the cloud's token header.
+  'psk',
+  'wifipassword',
+  'clientsecret',
+  'xquarntoken',
 ]);
 
 /** Normalised keys of personal values. */
@@ -64,6 +69,10 @@ export const credentialNames: readonly KeyName[] = [
   ['signature'],
   ['auth', 'string'],
   ['signed', 'string'],
+  ['psk'],
+  ['wifi', 'password'],
+  ['client', 'secret'],
+  ['x', 'quarn', 'token'],
 ];
 
 export const personalNames: readonly KeyName[] = [
@@ -81,13 +90,14 @@ export const personalNames: readonly KeyName[] = [
 ];
 
 /**
- * Other names after which the patterns replace a value: the bearer scheme and the query
- * parameters of presigned addresses. The short query keys "sign" and "key" count only right
- * after "?" or "&", so the pre-check looks for them there instead.
+ * Other names after which the patterns replace a value: the bearer scheme, the query
+ * parameters of presigned addresses and the host's access cookie ("quarn-host-<port>"). The
+ * short query keys "sign", "key" and OAuth's "code" and "state" count only right after "?"
+ * or "&", so the pre-check looks for them there instead.
  */
 export const otherPatternNames: readonly KeyName[] = [
   ['bearer'],
-  ['x', 'quarn', 'token'],
+  ['quarn', 'host'],
   ['x', 'amz', 'credential'],
   ['x', 'amz', 'signature'],
   ['x', 'amz', 'security', 'token'],

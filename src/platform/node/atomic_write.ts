@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
+import { fitFileName } from '../sandbox_path.ts';
 
 /** Modes of what the app keeps: other users of the machine may not read it. */
 export const ownerOnlyFile = 0o600;
@@ -38,7 +39,8 @@ export async function moveFileAtomic(source: string, file: string): Promise<void
 export async function writeFileAtomic(file: string, data: Uint8Array | string): Promise<void> {
   const dir = dirname(file);
   await mkdir(dir, { recursive: true, mode: ownerOnlyFolder });
-  const temp = join(dir, `.${basename(file)}.${randomUUID()}.tmp`);
+  // The sibling's name holds what fits of the file's, so any name that fits has a sibling.
+  const temp = join(dir, `.${fitFileName(basename(file), `.${randomUUID()}.tmp`, 254)}`);
   try {
     const handle = await open(temp, 'wx', ownerOnlyFile);
     try {

@@ -61,7 +61,8 @@ interface Unpacking {
  * Extracts a ZIP archive of the app's files into `folder`, read piece by piece and, but for
  * small entries, inflated off the event loop (fflate's workers), one entry at a time. Entries whose names escape the folder are skipped and
  * reported; an archive that passes a limit, or whose entries lie about their sizes, is refused
- * whole: what it wrote is deleted and the error names the limit.
+ * whole: what it wrote is deleted and the error names the limit. Entries are written in the
+ * archive's order, so of two with one name the later one is the file.
  */
 export async function extractCameraArchive(
   files: NodeFileSystem,
@@ -73,6 +74,11 @@ export async function extractCameraArchive(
   const made: string[] = [];
   const started: UnzipFile[] = [];
   const unpacking: Unpacking[] = [];
+  /** The latest entry written to each path, which a later entry of that name waits for. */
+  const latest = new Map<string, Promise<void>>();
+  const wrote = (path: string) => {
+    if (!result.written.includes(path)) result.written.push(path);
+  };
   let refusal: string | null = null;
   let entries = 0;
   let total = 0;
@@ -104,7 +110,8 @@ export async function extractCameraArchive(
   };
 
   const unpack = (file: UnzipFile, path: string) => {
-    const temp = `${path}.part`;
+    // Each entry has its own temporary file: two entries of one name never share one.
+    const temp = `${path}.${entries}.part`;
     made.push(temp);
     const out = files.delete(temp).then(() => files.append(temp));
     let finish = () => {};
@@ -114,6 +121,8 @@ export async function extractCameraArchive(
       fail = reject;
     });
     const entry: Unpacking = { out, writing: out, done };
+    const before = latest.get(path);
+    latest.set(path, done);
     const chain = (step: () => Promise<void>) => {
       entry.writing = entry.writing.then(step);
       // A failed write is reported through `done` or the refusal's clean-up, never unheard.
@@ -143,10 +152,11 @@ export async function extractCameraArchive(
       }
       chain(async () => {
         await (await out).close();
+        await before?.catch(() => undefined);
         if (refusal !== null) return;
         await files.rename(temp, path);
         made.push(path);
-        result.written.push(path);
+        wrote(path);
       });
       entry.writing.then(finish, fail);
       inflated();
@@ -171,7 +181,7 @@ export async function extractCameraArchive(
       const mkdirs = files.mkdirs(path);
       unpacking.push({ writing: mkdirs, done: mkdirs });
       made.push(path);
-      result.written.push(path);
+      wrote(path);
       return;
     }
     unpack(file, path);

@@ -422,6 +422,29 @@ describe('the onboarding conversation', () => {
     expect(h.flow.voiceStage).toBe('ready');
   });
 
+  test.each([
+    ['a rate of 1', { sampleRate: 1, channels: 1 }],
+    ['65536 channels', { sampleRate: 16000, channels: 65536 }],
+  ])(
+    'a camera header with %s records nothing and ends a recording under way',
+    async (_, header) => {
+      const h = harness({ currentStep: 'voiceprint' });
+      await h.open();
+      const before = h.lines().length;
+      h.camera('audioBegin', header);
+      expect(h.flow.voiceStage).toBe('ready');
+      h.camera('audioBegin', { sampleRate: 16000, channels: 1 });
+      h.camera('audioData', { data: new Uint8Array(3200).fill(0x40) });
+      h.camera('audioBegin', header);
+      h.camera('audioData', { data: new Uint8Array(3200).fill(0x40) });
+      h.camera('audioEnd', { cancel: false });
+      await h.drain();
+      expect(h.flow.voiceStage).toBe('ready');
+      expect(h.flow.recordedSeconds).toBe(0);
+      expect(h.lines()).toHaveLength(before);
+    },
+  );
+
   test('a permission step submits confirm whatever the answer, not now submits skip', async () => {
     const h = harness({ currentStep: 'calendar' });
     await h.open();

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { type LikenessTaskResponse, UserProfile } from '#api_models';
 import { logError, logInfo, logWarning } from '#net';
 import type { VoiceClip } from '../voice_clip/voice_clip.ts';
+import { cameraAudioFormat } from '../voiceprint/camera_audio_format.ts';
 import {
   chunkLevel,
   msToRoundedSeconds,
@@ -883,12 +884,21 @@ export class OnboardingFlow {
     if (!onVoice || this.allDone) return;
     switch (type) {
       case 'audioBegin': {
-        const m = message as AudioBegin;
+        const format = cameraAudioFormat(message as AudioBegin);
+        if ('refused' in format) {
+          // Nothing of this recording could be timed or replayed; it is not taken.
+          logError(`${tag} BLE audioBegin refused: ${format.refused}`);
+          if (!this._recording) return;
+          this._recording = false;
+          this._clearBuffer();
+          this._endRecording(true);
+          return;
+        }
         this._ports.haptic();
         this.voiceStage = 'recording';
         this.recordedSeconds = 0;
-        this._sampleRate = (m.sampleRate ?? 0) >= 1 ? m.sampleRate! : 16000;
-        this._channels = (m.channels ?? 0) >= 1 ? m.channels! : 1;
+        this._sampleRate = format.sampleRate;
+        this._channels = format.channels;
         this._clearBuffer();
         this._recording = true;
         logInfo(

@@ -1,12 +1,15 @@
-import type { FileSystem } from '#platform';
+import { type FileSystem, fitFileName } from '#platform';
 
 /** Re-encodes a picture as JPEG: at the quality (0..100), no smaller than 1920 × 1080. */
 export type JpegEncoder = (bytes: Uint8Array, quality: number) => Promise<Uint8Array>;
 
-/** The compressed copy's name: the extension replaced by "_compressed.jpeg". */
+/**
+ * The compressed copy's name: the extension replaced by "_compressed.jpeg", the rest cut where
+ * a long name would not fit the file system.
+ */
 export function compressedName(name: string): string {
   const base = name.split('/').pop() ?? name;
-  return `${base.replace(/\.\w+$/, '')}_compressed.jpeg`;
+  return fitFileName(base.replace(/\.\w+$/, ''), '_compressed.jpeg');
 }
 
 /**

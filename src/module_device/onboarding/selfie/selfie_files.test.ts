@@ -1,5 +1,9 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { MemoryFileSystem, type PhoneCamera } from '#platform';
+import { NodeFileSystem } from '#platform/node';
 import {
   ensureCameraPermission,
   hasCameraAndMicrophone,
@@ -76,6 +80,36 @@ describe('the compressed copy', () => {
   ])('%s becomes %s', (name, copy) => {
     expect(compressedName(name)).toBe(copy);
   });
+
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+  test.each([
+    ['80 CJK characters', `${'山'.repeat(80)}.jpg`, '山'],
+    ['300 Latin letters', `${'a'.repeat(300)}.PNG`, 'a'],
+    ['families of emoji, never split', `${'👨‍👩‍👧'.repeat(20)}.heic`, '👨‍👩‍👧'],
+  ])(
+    'a name of %s is cut to fit the file system, whole characters kept, and written',
+    async (_, name, unit) => {
+      const copy = compressedName(name);
+      expect(bytes(copy)).toBeLessThanOrEqual(255);
+      expect(bytes(copy)).toBeGreaterThan(255 - bytes(unit));
+      const stem = copy.slice(0, -'_compressed.jpeg'.length);
+      expect(stem.split(unit).join('')).toBe('');
+      expect(name.startsWith(stem)).toBe(true);
+
+      const root = await mkdtemp(join(tmpdir(), 'quarn-selfie-'));
+      try {
+        const files = new NodeFileSystem(root);
+        const written = await compressImage(files, async () => new Uint8Array([0xff, 0xd8]), {
+          name,
+          bytes: new Uint8Array([1]),
+        });
+        expect(written.path.endsWith(`/images/${copy}`)).toBe(true);
+        expect([...(await files.readBytes(written.path))]).toEqual([0xff, 0xd8]);
+      } finally {
+        await rm(root, { recursive: true, force: true });
+      }
+    },
+  );
 
   test('goes to the cache’s images folder; the picked photo is left as it is', async () => {
     const files = new MemoryFileSystem();

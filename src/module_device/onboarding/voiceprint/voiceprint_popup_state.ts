@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { logError, logInfo } from '#net';
 import { pcmToWav } from '../voice_clip/pcm_to_wav.ts';
+import { cameraAudioFormat } from './camera_audio_format.ts';
 import { chunkLevel, msToRoundedSeconds, pcmDurationMs } from './voiceprint_durations.ts';
 import type { VoiceprintPopupArgs, VoiceprintPopupDeps } from './voiceprint_popup_ports.ts';
 import {
@@ -144,12 +145,22 @@ export class VoiceprintPopupState {
     );
     switch (type) {
       case 'audioBegin': {
-        const m = message as AudioBegin;
+        const format = cameraAudioFormat(message as AudioBegin);
+        if ('refused' in format) {
+          // Nothing of this recording could be timed or replayed; it is not taken.
+          logError(`${tag} BLE audioBegin refused: ${format.refused}`);
+          this._recording = false;
+          this._clearBuffer();
+          this.level = 0;
+          this._move({ kind: 'recordingFinished', upload: false });
+          this.readyNotice = this._deps.texts.genericFailure();
+          return;
+        }
         this._deps.haptic();
         this._move({ kind: 'audioBegin' });
         this.seconds = 0;
-        this._sampleRate = (m.sampleRate ?? 0) >= 1 ? m.sampleRate! : 16000;
-        this._channels = (m.channels ?? 0) >= 1 ? m.channels! : 1;
+        this._sampleRate = format.sampleRate;
+        this._channels = format.channels;
         this._clearBuffer();
         this._peakLevel = 0;
         this.readyNotice = null;
