@@ -322,7 +322,10 @@ describe('the sheet', () => {
     cleanup();
 
     // The conversation is one for every kind: another memory's sheet shows the message too.
-    await openSheet({ ...food(), contentType: 'people', title: 'People', typeLabels: labels }, true);
+    await openSheet(
+      { ...food(), contentType: 'people', title: 'People', typeLabels: labels },
+      true,
+    );
     await kit.until(() => screen.queryByTestId('memory-overview-card') !== null, 'the history');
     expect(card().textContent).toContain(t().chatMemoryOverviewTitle('Daily life'));
   });
