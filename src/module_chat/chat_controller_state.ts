@@ -42,6 +42,8 @@ export class ChatControllerState implements ComposerHolder {
   onChatIdAssigned: ((chatId: string) => void) | null = null;
   contextItem: OnboardingMessageContent | null = null;
   contextInfo: unknown = null;
+  /** The display names of memory kinds, for the memory cards of the user's messages. */
+  memoryTypeLabels: Readonly<Record<string, string>> = {};
   lastSentText: string | null = null;
   hasMore = true;
   /** The conversation may send proactive messages; a muted one draws its avatar muted. */

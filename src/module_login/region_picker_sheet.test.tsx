@@ -171,18 +171,26 @@ describe('the region picker', () => {
     expect(chosen.map((r) => r.code)).toEqual(['DK']);
   });
 
+  test('the location row offers the current location, and its tap marks that country', async () => {
+    openPicker(new Region({ code: 'DE' }));
+    const row = await screen.findByRole('button', { name: texts().regionUseCurrentLocation });
+    expect(screen.queryByText(texts().enableLocationServices)).toBeNull();
+    fireEvent.click(row);
+    await waitFor(() => expect(selectedNames()).toEqual([expect.stringContaining('China')]));
+  });
+
   test('the location row is offered only with the permission and an empty search', async () => {
     openPicker(new Region({ code: 'DE' }));
     const list = await screen.findByRole('listbox');
-    expect(within(list).getByText(texts().enableLocationServices)).toBeTruthy();
+    expect(within(list).getByText(texts().regionUseCurrentLocation)).toBeTruthy();
     fireEvent.change(screen.getByLabelText(texts().regionSearchHint), { target: { value: 'd' } });
-    expect(screen.queryByText(texts().enableLocationServices)).toBeNull();
+    expect(screen.queryByText(texts().regionUseCurrentLocation)).toBeNull();
     cleanup();
     kit.services.location.hasLocationPermission = async () => false;
     openPicker(new Region({ code: 'DE' }));
     await screen.findByRole('listbox');
     await act(async () => undefined);
-    expect(screen.queryByText(texts().enableLocationServices)).toBeNull();
+    expect(screen.queryByText(texts().regionUseCurrentLocation)).toBeNull();
   });
 
   test('a list that cannot be read leaves the spinner', async () => {

@@ -229,7 +229,7 @@ export const RegionPickerSheet = observer(function RegionPickerSheet(
                     color: roleColor('textPrimary'),
                   })
                 )}
-                <span>{texts.enableLocationServices}</span>
+                <span>{texts.regionUseCurrentLocation}</span>
               </button>
             )}
             {visible.map((region) => {

@@ -28,7 +28,7 @@ describe('the lifelog route table', () => {
     }
   });
 
-  it('draws the all-files, search, summary and popup pages over their opener with a 300 ms fade', () => {
+  it('draws the all-files, search and summary pages over their opener with a 300 ms fade, the popup as a sheet', () => {
     const options = (name: string) => {
       const { load: _load, name: _name, ...rest } = table.factory(name)!;
       return rest;
@@ -36,12 +36,7 @@ describe('the lifelog route table', () => {
     expect(options('/ruzovur')).toEqual({ transition: 'default' });
     expect(options('/ruzovur_detail')).toEqual({ transition: 'slide' });
     expect(options('/ruzovur_edit_desc')).toEqual({ transition: 'default' });
-    for (const name of [
-      '/ruzovur_detail_all_files',
-      '/ruzovur_search',
-      '/ruzovur_summary',
-      '/ruzovur_moments_popup',
-    ]) {
+    for (const name of ['/ruzovur_detail_all_files', '/ruzovur_search', '/ruzovur_summary']) {
       expect(options(name)).toEqual({
         transition: 'fade',
         transitionMs: 300,
@@ -49,6 +44,7 @@ describe('the lifelog route table', () => {
         fullscreenDialog: true,
       });
     }
+    expect(options('/ruzovur_moments_popup')).toEqual({ bottomSheet: true });
   });
 
   it.each([

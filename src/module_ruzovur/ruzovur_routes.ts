@@ -19,6 +19,8 @@ export interface RuzovurRouteDefinition {
   readonly transitionMs?: number;
   readonly opaque?: boolean;
   readonly fullscreenDialog?: boolean;
+  /** A bottom sheet over the page it is opened from. */
+  readonly bottomSheet?: boolean;
   readonly load: () => Promise<(args: unknown) => ReactNode>;
 }
 
@@ -40,7 +42,7 @@ const routesWith = (pageOf: PageLoader): readonly RuzovurRouteDefinition[] => [
   { name: ruzovurSearchRoute, ...overlayRoute, load: pageOf(ruzovurSearchRoute) },
   { name: ruzovurEditDescRoute, transition: 'default', load: pageOf(ruzovurEditDescRoute) },
   { name: ruzovurSummaryRoute, ...overlayRoute, load: pageOf(ruzovurSummaryRoute) },
-  { name: ruzovurMomentsPopupRoute, ...overlayRoute, load: pageOf(ruzovurMomentsPopupRoute) },
+  { name: ruzovurMomentsPopupRoute, bottomSheet: true, load: pageOf(ruzovurMomentsPopupRoute) },
   {
     name: previewAudioRoute,
     transition: 'fade',

@@ -3,7 +3,13 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { type AppLocalizations, loadAppLocalizations } from '#l10n';
 
 export const artifacts = join(import.meta.dirname, '..', '..', 'test-artifacts');
@@ -190,6 +196,33 @@ export async function motionsEnded(page: Page, atMostMs?: number): Promise<void>
     if (limit === undefined) await ended;
     else await Promise.race([ended, new Promise((rest) => setTimeout(rest, limit))]);
   }, atMostMs);
+}
+
+/**
+ * Whether the page shows dimmed at a point above `sheet`: the barrier of the sheet's own route
+ * lies over it before anything that paints an opaque fill (a page background over the whole
+ * screen, say). Another route's barrier, such as a prompt that came up meanwhile, does not count.
+ */
+export function dimmedAt(sheet: Locator, x: number, y: number): Promise<boolean> {
+  return sheet.evaluate(
+    (el, [px, py]) => {
+      const alpha = (e: Element) => {
+        const parts = getComputedStyle(e).backgroundColor.match(/[\d.]+/g) ?? [];
+        return parts.length < 3 ? 0 : Number(parts[3] ?? 1);
+      };
+      const layer = el.closest('[data-route-kind]');
+      const stack = document.elementsFromPoint(px!, py!);
+      const barrier = stack.findIndex(
+        (e) =>
+          e.parentElement === layer &&
+          e.getAttribute('data-testid') === 'route-barrier' &&
+          alpha(e) > 0,
+      );
+      const opaque = stack.findIndex((e) => alpha(e) === 1);
+      return barrier !== -1 && (opaque === -1 || barrier < opaque);
+    },
+    [x, y],
+  );
 }
 
 /**

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { loadAppLocalizations } from '#l10n';
 import {
+  dimmedAt,
   launchBrowser,
   phonePage,
   type RunningHost,
@@ -74,6 +75,8 @@ test.each(['light', 'dark'] as const)(
     // A saved network is listed once, under the saved ones.
     expect(await scanned.getByRole('button', { name: 'Harbor-Guest' }).count()).toBe(0);
     await screenshot(page, `camera_wifi_networks_ja_${colorScheme}`);
+    // Above the sheet the device tab shows through, dimmed.
+    expect(await dimmedAt(popup, 195, 90)).toBe(true);
 
     // A secured network asks for its password; the camera refuses a wrong one.
     await scanned.getByRole('button', { name: 'Harbor-Home' }).tap();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
-import { pageTexts, phonePage, screenshot, stepUntil } from './browser.ts';
+import { dimmedAt, pageTexts, phonePage, screenshot, stepUntil } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, openConversation, signInPage } from './signed_in.ts';
 
@@ -186,6 +186,8 @@ describe('the Ask tab', () => {
     await popup.getByText('Ramen at the harbour').waitFor();
     await popup.getByText('Coffee on the balcony').waitFor();
     await screenshot(page, 'chat_moments_popup');
+    // Above the sheet the conversation shows through, dimmed.
+    expect(await dimmedAt(popup, 195, 120)).toBe(true);
     await popup.getByTestId('moments-popup-close').tap();
     await popup.waitFor({ state: 'detached' });
 

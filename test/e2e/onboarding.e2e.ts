@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { type AppLocalizations, AppLocalizationsEn, loadAppLocalizations } from '#l10n';
 import { onboardingScript } from '../../sim/cloud/index.ts';
@@ -81,6 +81,32 @@ async function bottomButton(page: Page, label: string) {
 
 const englishScript = onboardingScript('en').map(([, line]) => line);
 
+/** The contrast ratio of a button's label to its fill, as drawn on the opaque card beneath. */
+function labelContrast(button: Locator): Promise<number> {
+  return button.evaluate((el) => {
+    const rgba = (css: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return [r / 255, g / 255, b / 255, a];
+    };
+    const over = (top: number[], under: number[]) =>
+      [0, 1, 2].map((i) => top[i]! * top[3]! + under[i]! * (1 - top[3]!)).concat(1);
+    let card = el.parentElement;
+    while (card && rgba(getComputedStyle(card).backgroundColor)[3]! < 1) card = card.parentElement;
+    const fill = over(
+      rgba(getComputedStyle(el).backgroundColor),
+      rgba(getComputedStyle(card!).backgroundColor),
+    );
+    const label = over(rgba(getComputedStyle(el.firstElementChild!).color), fill);
+    const luminance = (c: number[]) =>
+      [0.2126, 0.7152, 0.0722].reduce((sum, weight, i) => {
+        const v = c[i]!;
+        return sum + weight * (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      }, 0);
+    const [hi, lo] = [luminance(label), luminance(fill)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  });
+}
+
 /** No English on the buttons and panels, and the agent speaks the phone's language. */
 async function expectNoEnglish(page: Page, texts: AppLocalizations, language: 'de' | 'ja') {
   const shown = await onboarding(page).innerText();
@@ -156,9 +182,19 @@ async function throughTheConversation(locale: 'de-DE' | 'ja-JP', colorScheme: 'l
   // Selfie: a picked photo, the consent, the stand-in's verdict, continue.
   const source = page.getByTestId('selfie-source-panel');
   await source.waitFor({ timeout: 30_000 });
+  // Each choice shows its picture, not the tile's colour as a square.
+  const masks = await source
+    .locator('[class*="tileIcon"]')
+    .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).maskImage));
+  expect(masks).toEqual([expect.stringMatching(/^url\(/), expect.stringMatching(/^url\(/)]);
   await source.getByRole('button', { name: texts.onboardingPhotoLibrary, exact: true }).click();
   const choosing = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: texts.confirm, exact: true }).click();
+  const consent = page.getByRole('dialog', { name: texts.onboardingPhotoConsentTitle });
+  const confirm = consent.getByRole('button', { name: texts.confirm, exact: true });
+  await confirm.waitFor();
+  await screenshot(page, `onboarding_photo_consent_${look}`);
+  expect(await labelContrast(confirm)).toBeGreaterThanOrEqual(4.5);
+  await confirm.click();
   const chooser = await choosing;
   await chooser.setFiles({
     name: 'me.jpg',

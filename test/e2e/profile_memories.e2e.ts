@@ -242,6 +242,12 @@ describe('profile and memories in the browser', () => {
       await expect.poll(replies).toBe(repliesBefore + 1);
       // the context went with the message: the composer no longer shows it
       await context.waitFor({ state: 'detached' });
+      // the message names its memory by the category's name, not its key
+      await sheet
+        .getByTestId('memory-overview-card')
+        .last()
+        .getByText(tt.chatMemoryOverviewTitle(category), { exact: true })
+        .waitFor();
       await screenshot(page, `memory_edit_reply_${look.colorScheme}_ja`);
 
       // closed after the agent took the change in, the category shows it is being revised

@@ -1983,6 +1983,9 @@ export abstract class AppLocalizations {
   /** "Search for a region" */
   abstract get regionSearchHint(): string;
 
+  /** "Use Current Location" */
+  abstract get regionUseCurrentLocation(): string;
+
   /** "Select region" */
   abstract get regionSelectTitle(): string;
 

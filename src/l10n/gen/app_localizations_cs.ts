@@ -2634,6 +2634,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Hledat region";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "Použít aktuální polohu";
+  }
+
   override get regionSelectTitle(): string {
     return "Vyberte region";
   }

@@ -2634,6 +2634,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Nach einer Region suchen";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "Aktuellen Standort verwenden";
+  }
+
   override get regionSelectTitle(): string {
     return "Region auswählen";
   }

@@ -2634,6 +2634,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Search for a region";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "Use Current Location";
+  }
+
   override get regionSelectTitle(): string {
     return "Select region";
   }

@@ -2634,6 +2634,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Buscar una región";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "Usar ubicación actual";
+  }
+
   override get regionSelectTitle(): string {
     return "Seleccionar región";
   }

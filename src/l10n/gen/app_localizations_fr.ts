@@ -2634,6 +2634,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Rechercher une région";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "Utiliser la position actuelle";
+  }
+
   override get regionSelectTitle(): string {
     return "Sélectionner une région";
   }

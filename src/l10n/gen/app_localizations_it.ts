@@ -2634,6 +2634,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Cerca una regione";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "Usa posizione attuale";
+  }
+
   override get regionSelectTitle(): string {
     return "Seleziona regione";
   }

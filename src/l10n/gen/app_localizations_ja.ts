@@ -2634,6 +2634,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "地域を検索";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "現在地を使用";
+  }
+
   override get regionSelectTitle(): string {
     return "地域を選択";
   }

@@ -2634,6 +2634,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "지역 검색";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "현재 위치 사용";
+  }
+
   override get regionSelectTitle(): string {
     return "지역 선택";
   }

@@ -2634,6 +2634,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Cari rantau";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "Gunakan Lokasi Semasa";
+  }
+
   override get regionSelectTitle(): string {
     return "Pilih rantau";
   }

@@ -2634,6 +2634,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Zoek een regio";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "Huidige locatie gebruiken";
+  }
+
   override get regionSelectTitle(): string {
     return "Regio selecteren";
   }

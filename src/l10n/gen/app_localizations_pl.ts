@@ -2634,6 +2634,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Szukaj regionu";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "Użyj bieżącej lokalizacji";
+  }
+
   override get regionSelectTitle(): string {
     return "Wybierz region";
   }

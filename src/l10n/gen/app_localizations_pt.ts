@@ -2634,6 +2634,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Pesquisar uma região";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "Usar localização atual";
+  }
+
   override get regionSelectTitle(): string {
     return "Selecionar região";
   }

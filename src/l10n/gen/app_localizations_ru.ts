@@ -2634,6 +2634,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Поиск региона";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "Использовать текущее местоположение";
+  }
+
   override get regionSelectTitle(): string {
     return "Выберите регион";
   }

@@ -2634,6 +2634,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ค้นหาภูมิภาค";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "ใช้ตำแหน่งปัจจุบัน";
+  }
+
   override get regionSelectTitle(): string {
     return "เลือกภูมิภาค";
   }

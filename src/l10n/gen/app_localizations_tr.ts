@@ -2634,6 +2634,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Bölge arayın";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "Mevcut Konumu Kullan";
+  }
+
   override get regionSelectTitle(): string {
     return "Bölge seçin";
   }

@@ -2634,6 +2634,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Tìm kiếm khu vực";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "Sử dụng vị trí hiện tại";
+  }
+
   override get regionSelectTitle(): string {
     return "Chọn khu vực";
   }

@@ -2634,6 +2634,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "搜索地区";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "使用当前位置";
+  }
+
   override get regionSelectTitle(): string {
     return "选择地区";
   }

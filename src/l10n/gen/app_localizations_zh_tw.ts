@@ -2378,6 +2378,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "搜尋地區";
   }
 
+  override get regionUseCurrentLocation(): string {
+    return "使用目前位置";
+  }
+
   override get regionSelectTitle(): string {
     return "選擇地區";
   }

@@ -147,9 +147,10 @@ export const AppDialog = observer(function AppDialog({
     } else if (dismissible) goBack(false);
   };
   const fill = confirmFillColor ?? roleColor('separator');
-  const confirmColor = confirmFillColor
-    ? (confirmTextColor ?? roleColor('textPrimary'))
-    : roleColor('onMedia');
+  // The default fill is a faint tint of the sheet, so its label takes the theme's text colour:
+  // the media colour, near-white in both themes, vanishes on the light sheet.
+  const confirmColor =
+    confirmFillColor && confirmTextColor ? confirmTextColor : roleColor('textPrimary');
   return (
     <PopGuard canPop={dismissible}>
       <div className={styles.page} role="dialog" aria-modal="true" aria-label={title}>

@@ -3,6 +3,13 @@ import { describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { preloadMarkdownView } from '../markdown/markdown_renderer_loader.ts';
 import { setMediaMetrics } from '../overlay/media_metrics.ts';
+import {
+  type AppColors,
+  colorRoles,
+  darkPalette,
+  lightPalette,
+  roleColor,
+} from '../theme/app_colors.ts';
 import { AppConfirmDialog } from './app_confirm_dialog.tsx';
 import { AppDialog } from './app_dialog.tsx';
 import { showAppDialog, showRootDialog } from './dialog_routes.tsx';
@@ -95,6 +102,53 @@ describe('AppDialog results', () => {
     expect(host.current?.animation.status).toBe('completed');
     expect(host.current?.animation.value).toBe(1);
     expect(screen.getByTestId('dialog-dim').style.opacity).toBe('1');
+  });
+});
+
+/** The palette's value of a `var(--app-…)` reference, as 0..1 channels with alpha. */
+function resolve(palette: AppColors, css: string): [number, number, number, number] {
+  const role = colorRoles.find((r) => roleColor(r) === css.trim());
+  if (role === undefined) throw new Error(`not a palette colour: ${css}`);
+  const argb = palette[role];
+  const channel = (shift: number) => (Math.floor(argb / 2 ** shift) & 0xff) / 255;
+  return [channel(16), channel(8), channel(0), channel(24)];
+}
+
+/** `top` drawn over the opaque `under`. */
+function over(top: number[], under: number[]): number[] {
+  const a = top[3]!;
+  return [0, 1, 2].map((i) => top[i]! * a + under[i]! * (1 - a));
+}
+
+/** The WCAG contrast ratio of two opaque colours. */
+function contrast(a: number[], b: number[]): number {
+  const luminance = (c: number[]) => {
+    const [r, g, bl] = c.map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+describe('AppDialog buttons are readable on the dialog card', () => {
+  test.each([
+    ['light', lightPalette],
+    ['dark', darkPalette],
+  ])('in the %s theme, with the default colours', (_theme, palette) => {
+    renderInKit(null, { services: { disableAnimations: () => true } });
+    open(() => <AppDialog title="Use it?" message="m" cancelText="Cancel" confirmText="Confirm" />);
+    const card = resolve(palette, roleColor('sheet'));
+    for (const name of ['Cancel', 'Confirm']) {
+      const button = screen.getByRole('button', { name });
+      const fill = button.style.background
+        ? over(resolve(palette, button.style.background), card)
+        : card;
+      const label = over(
+        resolve(palette, (button.firstElementChild as HTMLElement).style.color),
+        fill,
+      );
+      expect(contrast(label, fill), name).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 

@@ -296,6 +296,40 @@ describe('the sheet', () => {
     await kit.until(() => sheet.closed(), 'the sheet to close');
   });
 
+  test('a sent message names its memory by the kind’s display name, in this sheet and the next', async () => {
+    const labels = { daily_life: 'Daily life', people: 'People' };
+    const daily: MemoryEditContext = {
+      contentType: 'daily_life',
+      title: 'Daily life',
+      content: 'You start most weekdays on the 8:10 tram.',
+      icon: null,
+      typeLabels: labels,
+      updated: false,
+    };
+    const first = await openSheet(daily, true);
+    act(() => fireEvent.change(screen.getByRole('textbox'), { target: { value: 'I cycle now' } }));
+    act(() => fireEvent.click(screen.getByTestId('send-button')));
+    await kit.until(() => screen.queryByText(memoryEditReply) !== null, 'the reply');
+    const card = () => screen.getByTestId('memory-overview-card');
+    expect(card().textContent).toContain(t().chatMemoryOverviewTitle('Daily life'));
+    expect(card().textContent).not.toContain('daily_life');
+    act(() => fireEvent.click(card()));
+    expect(screen.getByTestId('memory-overview-view').textContent).toContain('Daily life');
+    expect(screen.getByTestId('memory-overview-view').textContent).not.toContain('daily_life');
+    act(() => fireEvent.click(screen.getByTestId('memory-overview-view')));
+    act(() => fireEvent.click(close()));
+    await kit.until(() => first.closed(), 'the first sheet to close');
+    cleanup();
+
+    // The conversation is one for every kind: another memory's sheet shows the message too.
+    await openSheet(
+      { ...food(), contentType: 'people', title: 'People', typeLabels: labels },
+      true,
+    );
+    await kit.until(() => screen.queryByTestId('memory-overview-card') !== null, 'the history');
+    expect(card().textContent).toContain(t().chatMemoryOverviewTitle('Daily life'));
+  });
+
   test('sending while expanded collapses the sheet, and closing it stops the chat', async () => {
     const memory = food();
     const sheet = await openSheet(memory, true);

@@ -79,6 +79,12 @@ export class MemoryEditPageState {
     runInAction(() => {
       chat.contextInfo = info;
     });
+    chat.memoryTypeLabels = {
+      ...memory.typeLabels,
+      ...(memory.contentType !== null && memory.title !== null
+        ? { [memory.contentType]: memory.title }
+        : {}),
+    };
     if (memory.contentType !== null) {
       chat.contextItem = new OnboardingMessageContent({
         type: memory.contentType,

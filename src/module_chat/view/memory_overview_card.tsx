@@ -10,11 +10,21 @@ import styles from './memory_overview_card.module.css';
 // The enlarged view's curve: an ease-out that settles softly.
 const easeOut = [0.215, 0.61, 0.355, 1] as const;
 
-/** The memory a user message was written about: its kind and a two-line preview; a tap enlarges it. */
-export function MemoryOverviewCard({ overview }: { overview: OnboardingMessageContent }) {
+/**
+ * The memory a user message was written about: its kind and a two-line preview; a tap enlarges
+ * it. The kind shows by its display name where the conversation knows one, else as it came.
+ */
+export function MemoryOverviewCard({
+  overview,
+  typeLabel,
+}: {
+  overview: OnboardingMessageContent;
+  typeLabel?: string;
+}) {
   const type = overview.type ?? '';
   const content = overview.content ?? '';
   if (type === '' && content === '') return null;
+  const kind = typeLabel || type;
   const t = currentLocalizations();
   return (
     <button
@@ -26,7 +36,7 @@ export function MemoryOverviewCard({ overview }: { overview: OnboardingMessageCo
         event.stopPropagation();
         logInfo(`[Chat] Sse:${overview.iconUrl ?? ''}`);
         (document.activeElement as HTMLElement | null)?.blur?.();
-        openMemoryOverview(overview);
+        openMemoryOverview(overview, kind);
       }}
     >
       <span className={styles.titleRow}>
@@ -35,7 +45,7 @@ export function MemoryOverviewCard({ overview }: { overview: OnboardingMessageCo
           height: 20,
           color: roleColor('accent'),
         })}
-        <span className={textStyles.medium16}>{t.chatMemoryOverviewTitle(type)}</span>
+        <span className={textStyles.medium16}>{t.chatMemoryOverviewTitle(kind)}</span>
       </span>
       {content !== '' && (
         <span className={`${styles.preview} ${textStyles.regular14}`}>{content}</span>
@@ -45,7 +55,7 @@ export function MemoryOverviewCard({ overview }: { overview: OnboardingMessageCo
 }
 
 /** The whole memory over the blurred chat; a tap outside the card or its close button closes it. */
-function openMemoryOverview(overview: OnboardingMessageContent): void {
+function openMemoryOverview(overview: OnboardingMessageContent, kind: string): void {
   const host = rootRouteHost();
   void host.push({
     kind: 'dialog',
@@ -53,17 +63,24 @@ function openMemoryOverview(overview: OnboardingMessageContent): void {
     openMs: 300,
     closeMs: 250,
     build: (route) => (
-      <MemoryOverviewView overview={overview} route={route} onClose={() => host.remove(route)} />
+      <MemoryOverviewView
+        overview={overview}
+        kind={kind}
+        route={route}
+        onClose={() => host.remove(route)}
+      />
     ),
   });
 }
 
 const MemoryOverviewView = observer(function MemoryOverviewView({
   overview,
+  kind,
   route,
   onClose,
 }: {
   overview: OnboardingMessageContent;
+  kind: string;
   route: KitRoute;
   onClose: () => void;
 }) {
@@ -92,7 +109,7 @@ const MemoryOverviewView = observer(function MemoryOverviewView({
       >
         <div className={styles.viewTitle}>
           {icon !== '' && SvgImage.network(icon, 20, 20, { color: roleColor('textPrimary') })}
-          <span className={textStyles.medium16}>{overview.type ?? ''}</span>
+          <span className={textStyles.medium16}>{kind}</span>
         </div>
         <div className={`${styles.viewContent} ${textStyles.regular14}`}>
           {overview.content ?? ''}

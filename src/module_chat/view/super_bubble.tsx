@@ -314,7 +314,12 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
                 {isComic ? t.comic : t.vlogLabel}
               </div>
             )}
-            {memoryOverview !== null && <MemoryOverviewCard overview={memoryOverview} />}
+            {memoryOverview !== null && (
+              <MemoryOverviewCard
+                overview={memoryOverview}
+                typeLabel={controller.memoryTypeLabels[memoryOverview.type ?? '']}
+              />
+            )}
             <BubbleText
               message={message}
               isUser={isUser}

@@ -75,6 +75,8 @@ export interface MemoryEditContext {
   readonly title: string | null;
   readonly content: string | null;
   readonly icon: string | null;
+  /** The display names of the memory kinds the opener knows, by kind. */
+  readonly typeLabels?: Readonly<Record<string, string>>;
   updated: boolean;
 }
 

@@ -16,7 +16,7 @@ export function UnpairDialog({ dark }: { dark: boolean }) {
       cancelText={t.cancel}
       confirmText={t.confirm}
       onConfirm={() => true}
-      // The kit's unfilled confirm button is unreadable on the light sheet.
+      // The action stands out as the app's filled button.
       confirmFillColor={roleColor('buttonFill')}
       confirmTextColor={roleColor('onMedia')}
     />

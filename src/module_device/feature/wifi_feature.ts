@@ -50,6 +50,8 @@ function wifiRouteTable(services: WifiServices): RouteTable {
     },
     {
       name: wifiRoutes.connectWifiPopup,
+      // Opened as a bottom sheet, from the device tab and the firmware update alike.
+      bottomSheet: true,
       load: async () => {
         const { ConnectWifiPopup } = await pages();
         return (args: unknown) =>

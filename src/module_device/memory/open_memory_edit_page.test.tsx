@@ -97,6 +97,7 @@ test.each([
           title: 'Food',
           content: 'Oat milk in your coffee, and no peanuts.',
           icon: null,
+          typeLabels: { daily_life: 'Daily life', people: 'People', food: 'Food' },
           updated: false,
         },
       },

@@ -3,13 +3,22 @@ import { rootRouteHostOrNull, showRouteBottomSheet } from '#lib_ui';
 import { type MemoryEditContext, sharedRoutes } from '#module_common';
 import type { MemoryController } from './memory_controller.ts';
 
-/** The memory item a summary card hands to its conversation. */
-function memoryEditContextOf(summary: MemorySummary): MemoryEditContext {
+/**
+ * The memory item a summary card hands to its conversation, with the names of every kind shown:
+ * the conversation holds messages about the other kinds too.
+ */
+function memoryEditContextOf(
+  summary: MemorySummary,
+  all: readonly MemorySummary[],
+): MemoryEditContext {
+  const typeLabels: Record<string, string> = {};
+  for (const { type, typeLabel } of all) if (type && typeLabel) typeLabels[type] = typeLabel;
   return {
     contentType: summary.type,
     title: summary.typeLabel,
     content: summary.summary,
     icon: summary.iconUrl,
+    typeLabels,
     updated: false,
   };
 }
@@ -26,7 +35,7 @@ export async function openMemoryEditPage(
 ): Promise<void> {
   // Without a navigator there is no sheet to show.
   if (rootRouteHostOrNull() === null) return;
-  const memory = memoryEditContextOf(summary);
+  const memory = memoryEditContextOf(summary, controller.summaries);
   await showRouteBottomSheet({
     routeName: sharedRoutes.memoryEdit,
     arguments: { chatSessionId: chatId, memory },

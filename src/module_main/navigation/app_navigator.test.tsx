@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { goBack, type KitServices, kitServicesWith, RouteHost } from '#lib_ui';
+import { goBack, type KitServices, kitServicesWith, RouteHost, roleColor } from '#lib_ui';
 import { registerRouteFactory, registerRouteList } from '#module_common';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
@@ -82,6 +82,23 @@ describe('pushing named routes', () => {
     void pushNamedRoute('/locked');
     expect(host.maybePop()).toBe(false);
     expect(names()).toEqual(['/locked']);
+  });
+
+  test('a page that is a bottom sheet opens as one: the page beneath dimmed, not covered', async () => {
+    registerRouteList(() => [
+      { name: '/popup', page: (args) => `popup ${JSON.stringify(args)}`, bottomSheet: true },
+    ]);
+    const result = pushNamedRoute('/popup', { kind: 1 });
+    expect(await screen.findByText('popup {"kind":1}')).toBeTruthy();
+    expect(host.current?.kind).toBe('sheet');
+    expect(host.current?.settings).toEqual({ name: '/popup', arguments: { kind: 1 } });
+    expect(host.current?.barrierColor).toBe(roleColor('scrim'));
+    // Nothing paints the page background over the whole screen around the sheet.
+    const layer = document.querySelector('[data-route-name="/popup"]');
+    expect(layer?.querySelector('[class*="page"]')).toBeNull();
+    expect(screen.getByText('root page')).toBeTruthy();
+    goBack('done');
+    await expect(result).resolves.toBe('done');
   });
 
   test('routes skip their transition when the platform asks to reduce motion', () => {

@@ -5,12 +5,13 @@ import {
   type KitServices,
   rootRouteHost,
   rootRouteHostOrNull,
+  showRouteBottomSheet,
 } from '#lib_ui';
 import { pageDefinitionNamed, type RouteArgs, type RouteName, routeForPath } from '#module_common';
 import { onServicesReset } from '#platform';
 import { allowsOutsideOpen } from './link_schemes.ts';
 import { PageTransitionView } from './page_transition_view.tsx';
-import { type AppRouteDefinition, transitionMsOf } from './route_definition.ts';
+import { type AppRouteDefinition, argumentMap, transitionMsOf } from './route_definition.ts';
 import { UnknownRoutePage } from './unknown_route_page.tsx';
 
 /** A call with an argument it cannot work with. */
@@ -39,12 +40,22 @@ function definitionForPush(name: string): AppRouteDefinition {
   return known ? (known as AppRouteDefinition) : unknownRouteFor();
 }
 
-/** Pushes a page route of `definition` on the root navigator; resolves with its result. */
+/**
+ * Pushes a page route of `definition` on the root navigator, or its sheet for a page that is a
+ * bottom sheet; resolves with its result.
+ */
 export function pushRoute<T = unknown>(
   definition: AppRouteDefinition,
   name: string | undefined,
   args?: unknown,
 ): Promise<T | null> {
+  if (definition.bottomSheet) {
+    return showRouteBottomSheet<T>({
+      builder: () => definition.page(args),
+      routeName: name,
+      arguments: argumentMap(args),
+    });
+  }
   const ms = transitionMsOf(definition);
   const host = rootRouteHost();
   const pushed = host.push<T>({

@@ -16,6 +16,8 @@ export interface AppRouteDefinition extends AppPageDefinition {
   readonly swipeBack?: boolean;
   /** The dim colour behind a page that is not opaque. */
   readonly barrierColor?: string;
+  /** Opened as a bottom sheet over the page it is pushed from, which shows dimmed behind it. */
+  readonly bottomSheet?: boolean;
 }
 
 /** Behind a page pushed over the shell: black at alpha 24 of 255. */

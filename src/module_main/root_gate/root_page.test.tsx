@@ -151,6 +151,24 @@ describe('rebuilds', () => {
     expect(slot.shell).not.toBe(first);
     expect(slot.shell).toBeInstanceOf(TabBarPageState);
   });
+
+  test('signing out with the side panel open and back in as the same user shows it shut', () => {
+    StorageService.setBool('feature_intro_completed', true);
+    fixture.signIn({ user_id: 'A', region: 'US' });
+    fixture.pairCamera('Q5-1');
+    const slot: RootShellSlot = { lastUserId: null, shell: null };
+    renderAtRoot(<RootPage controller={fixture.controller} shell={shell} slot={slot} />);
+    act(() => slot.shell?.sidePanel.setFraction(1));
+    expect(screen.getByTestId('tab-bar-page').querySelector('[data-key="panel-menu"]')).not.toBe(
+      null,
+    );
+    act(() => fixture.signIn(null));
+    expect(shown()).toBe('LoginPage');
+    act(() => fixture.signIn({ user_id: 'A', region: 'US' }));
+    expect(shown()).toBe('TabBarPage');
+    expect(slot.shell?.sidePanel.fraction).toBe(0);
+    expect(screen.getByTestId('tab-bar-page').querySelector('[data-key="panel-menu"]')).toBe(null);
+  });
 });
 
 describe('a route typed into the address bar', () => {

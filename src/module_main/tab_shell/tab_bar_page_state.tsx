@@ -112,7 +112,9 @@ export class TabBarPageState {
   dispose(): void {
     this.mounted = false;
     for (const stop of this._stops.splice(0)) stop();
-    this.sidePanel.stop();
+    // The panel goes with the page: a shell shown again (the same user signing back in) starts
+    // with it shut, also when its closing was still under way as the page went.
+    void this.sidePanel.close({ animate: false });
   }
 
   private _removeSidePanelRoute(): void {

@@ -22,7 +22,9 @@ function PhotoSourceTile({
       <div className={styles.tile}>
         <span
           className={styles.tileIcon}
-          style={{ maskImage: `url(${picture})`, WebkitMaskImage: `url(${picture})` }}
+          // Quoted: a small picture is built in as a data address, whose blanks and quotes
+          // would otherwise end the url() early and leave the tile's colour as a plain square.
+          style={{ maskImage: `url("${picture}")`, WebkitMaskImage: `url("${picture}")` }}
         />
         <span className={textStyles.regular15}>{label}</span>
       </div>

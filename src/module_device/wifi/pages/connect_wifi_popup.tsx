@@ -6,6 +6,7 @@ import {
   AppRefreshController,
   dismissToastAndLoading,
   goBack,
+  mediaMetrics,
   showRouteBottomSheet,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
@@ -193,7 +194,12 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   }
 
   return (
-    <div className={styles.popup} data-testid="connect-wifi-popup" data-popup-type={popupType}>
+    <div
+      className={styles.popup}
+      style={{ height: mediaMetrics().height }}
+      data-testid="connect-wifi-popup"
+      data-popup-type={popupType}
+    >
       <button
         type="button"
         className={styles.popupBackdrop}
