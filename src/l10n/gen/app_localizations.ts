@@ -2271,6 +2271,12 @@ export abstract class AppLocalizations {
   /** "Your login session has expired. Please log in again." */
   abstract get loginSessionExpiredToast(): string;
 
+  /** "Something went wrong. Please try again later." */
+  abstract get genericRequestError(): string;
+
+  /** "Request cancelled" */
+  abstract get requestCancelled(): string;
+
   /** "Tap an image to switch covers." */
   abstract get mediaCoverSwitchHint(): string;
 

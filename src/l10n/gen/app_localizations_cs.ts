@@ -3018,6 +3018,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Vaše přihlášení vypršelo. Přihlaste se prosím znovu.";
   }
 
+  override get genericRequestError(): string {
+    return "Něco se pokazilo. Zkuste to prosím později.";
+  }
+
+  override get requestCancelled(): string {
+    return "Požadavek byl zrušen";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Klepnutím na obrázek změníte obálku.";
   }

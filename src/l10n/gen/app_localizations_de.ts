@@ -3018,6 +3018,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.";
   }
 
+  override get genericRequestError(): string {
+    return "Etwas ist schiefgelaufen. Bitte versuche es später erneut.";
+  }
+
+  override get requestCancelled(): string {
+    return "Anfrage abgebrochen";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Tippe auf ein Bild, um das Titelbild zu wechseln.";
   }

@@ -3018,6 +3018,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Your login session has expired. Please log in again.";
   }
 
+  override get genericRequestError(): string {
+    return "Something went wrong. Please try again later.";
+  }
+
+  override get requestCancelled(): string {
+    return "Request cancelled";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Tap an image to switch covers.";
   }

@@ -3018,6 +3018,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Tu sesión ha caducado. Vuelve a iniciar sesión.";
   }
 
+  override get genericRequestError(): string {
+    return "Algo salió mal. Inténtalo de nuevo más tarde.";
+  }
+
+  override get requestCancelled(): string {
+    return "Solicitud cancelada";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Toca una imagen para cambiar la portada.";
   }

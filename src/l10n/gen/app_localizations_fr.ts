@@ -3018,6 +3018,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Votre session a expiré. Veuillez vous reconnecter.";
   }
 
+  override get genericRequestError(): string {
+    return "Une erreur s'est produite. Veuillez réessayer plus tard.";
+  }
+
+  override get requestCancelled(): string {
+    return "Requête annulée";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Touchez une image pour changer de couverture.";
   }

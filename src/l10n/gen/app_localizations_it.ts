@@ -3018,6 +3018,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "La sessione è scaduta. Accedi di nuovo.";
   }
 
+  override get genericRequestError(): string {
+    return "Si è verificato un errore. Riprova più tardi.";
+  }
+
+  override get requestCancelled(): string {
+    return "Richiesta annullata";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Tocca un'immagine per cambiare copertina.";
   }

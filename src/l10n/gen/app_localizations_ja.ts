@@ -3018,6 +3018,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "ログインセッションの有効期限が切れました。もう一度ログインしてください。";
   }
 
+  override get genericRequestError(): string {
+    return "問題が発生しました。しばらくしてからもう一度お試しください。";
+  }
+
+  override get requestCancelled(): string {
+    return "リクエストはキャンセルされました";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "画像をタップしてカバーを切り替えます。";
   }

@@ -3018,6 +3018,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "로그인 세션이 만료되었습니다. 다시 로그인하세요.";
   }
 
+  override get genericRequestError(): string {
+    return "문제가 발생했습니다. 잠시 후 다시 시도하세요.";
+  }
+
+  override get requestCancelled(): string {
+    return "요청이 취소되었습니다";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "이미지를 탭해 커버를 바꾸세요.";
   }

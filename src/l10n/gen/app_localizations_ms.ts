@@ -3018,6 +3018,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Sesi log masuk anda telah tamat tempoh. Sila log masuk semula.";
   }
 
+  override get genericRequestError(): string {
+    return "Ada yang tidak kena. Sila cuba lagi nanti.";
+  }
+
+  override get requestCancelled(): string {
+    return "Permintaan dibatalkan";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Ketik imej untuk menukar kulit.";
   }

@@ -3018,6 +3018,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Je sessie is verlopen. Log opnieuw in.";
   }
 
+  override get genericRequestError(): string {
+    return "Er is iets misgegaan. Probeer het later opnieuw.";
+  }
+
+  override get requestCancelled(): string {
+    return "Verzoek geannuleerd";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Tik op een afbeelding om de omslag te wijzigen.";
   }

@@ -3018,6 +3018,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Twoja sesja logowania wygasła. Zaloguj się ponownie.";
   }
 
+  override get genericRequestError(): string {
+    return "Coś poszło nie tak. Spróbuj ponownie później.";
+  }
+
+  override get requestCancelled(): string {
+    return "Żądanie anulowane";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Stuknij obraz, aby zmienić okładkę.";
   }

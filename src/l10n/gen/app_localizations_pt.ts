@@ -3018,6 +3018,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "A sua sessão expirou. Inicie sessão novamente.";
   }
 
+  override get genericRequestError(): string {
+    return "Ocorreu um erro. Tente novamente mais tarde.";
+  }
+
+  override get requestCancelled(): string {
+    return "Pedido cancelado";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Toque numa imagem para mudar a capa.";
   }

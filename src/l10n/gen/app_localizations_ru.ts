@@ -3018,6 +3018,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Сеанс входа истёк. Войдите снова.";
   }
 
+  override get genericRequestError(): string {
+    return "Что-то пошло не так. Повторите попытку позже.";
+  }
+
+  override get requestCancelled(): string {
+    return "Запрос отменён";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Нажмите на изображение, чтобы сменить обложку.";
   }

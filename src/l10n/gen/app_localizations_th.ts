@@ -3018,6 +3018,14 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "เซสชันการเข้าสู่ระบบหมดอายุแล้ว กรุณาเข้าสู่ระบบอีกครั้ง";
   }
 
+  override get genericRequestError(): string {
+    return "เกิดข้อผิดพลาดบางอย่าง กรุณาลองใหม่อีกครั้งในภายหลัง";
+  }
+
+  override get requestCancelled(): string {
+    return "ยกเลิกคำขอแล้ว";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "แตะรูปเพื่อเปลี่ยนภาพปก";
   }

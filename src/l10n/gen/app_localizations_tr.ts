@@ -3018,6 +3018,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Oturumunuzun süresi doldu. Lütfen yeniden giriş yapın.";
   }
 
+  override get genericRequestError(): string {
+    return "Bir şeyler ters gitti. Lütfen daha sonra tekrar deneyin.";
+  }
+
+  override get requestCancelled(): string {
+    return "İstek iptal edildi";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Kapağı değiştirmek için bir görsele dokunun.";
   }

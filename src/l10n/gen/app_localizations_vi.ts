@@ -3018,6 +3018,14 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.";
   }
 
+  override get genericRequestError(): string {
+    return "Đã xảy ra lỗi. Vui lòng thử lại sau.";
+  }
+
+  override get requestCancelled(): string {
+    return "Đã hủy yêu cầu";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Chạm vào một hình ảnh để đổi ảnh bìa.";
   }

@@ -3018,6 +3018,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "你的登录已过期，请重新登录。";
   }
 
+  override get genericRequestError(): string {
+    return "出了点问题，请稍后再试。";
+  }
+
+  override get requestCancelled(): string {
+    return "请求已取消";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "轻点图片以切换封面。";
   }

@@ -2718,6 +2718,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "你的登入階段已過期，請重新登入。";
   }
 
+  override get genericRequestError(): string {
+    return "發生錯誤，請稍後再試。";
+  }
+
+  override get requestCancelled(): string {
+    return "請求已取消";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "點一下圖片即可切換封面。";
   }
