@@ -58,7 +58,7 @@ async function standIn(file: string) {
     });
     return { url: answer.upload.file.url as string, target: answer.presigned_result.url as string };
   };
-  const put = (target: string, body: Uint8Array, type = 'image/jpeg') =>
+  const put = (target: string, body: Uint8Array<ArrayBuffer>, type = 'image/jpeg') =>
     fetch(target, { method: 'PUT', headers: { 'content-type': type }, body });
   return { cloud, signIn, register, put };
 }

@@ -2277,6 +2277,12 @@ export abstract class AppLocalizations {
   /** "Request cancelled" */
   abstract get requestCancelled(): string;
 
+  /** "This browser can't open the app yet" */
+  abstract get hostAccessRefusedTitle(): string;
+
+  /** "Open the address the host printed in its terminal when it started, the one with “?token=”. This browser then keeps its access, also after it is closed." */
+  abstract get hostAccessRefusedMessage(): string;
+
   /** "Tap an image to switch covers." */
   abstract get mediaCoverSwitchHint(): string;
 

@@ -3026,6 +3026,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Požadavek byl zrušen";
   }
 
+  override get hostAccessRefusedTitle(): string {
+    return "Tento prohlížeč zatím aplikaci otevřít nemůže";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Otevřete adresu, kterou hostitel při spuštění vypsal do svého terminálu – tu s „?token=“. Prohlížeč si pak přístup ponechá, i když ho zavřete.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Klepnutím na obrázek změníte obálku.";
   }

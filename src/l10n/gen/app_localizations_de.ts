@@ -3026,6 +3026,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Anfrage abgebrochen";
   }
 
+  override get hostAccessRefusedTitle(): string {
+    return "Dieser Browser kann die App noch nicht öffnen";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Öffne die Adresse, die der Host beim Start in seinem Terminal ausgegeben hat – die mit „?token=“. Dieser Browser behält den Zugang dann, auch nachdem er geschlossen wurde.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Tippe auf ein Bild, um das Titelbild zu wechseln.";
   }

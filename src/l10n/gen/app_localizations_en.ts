@@ -3026,6 +3026,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Request cancelled";
   }
 
+  override get hostAccessRefusedTitle(): string {
+    return "This browser can't open the app yet";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Open the address the host printed in its terminal when it started, the one with “?token=”. This browser then keeps its access, also after it is closed.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Tap an image to switch covers.";
   }

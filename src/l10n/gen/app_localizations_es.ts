@@ -3026,6 +3026,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Solicitud cancelada";
   }
 
+  override get hostAccessRefusedTitle(): string {
+    return "Este navegador aún no puede abrir la app";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Abre la dirección que el host mostró en su terminal al iniciarse, la que contiene «?token=». Así este navegador conservará el acceso, incluso después de cerrarlo.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Toca una imagen para cambiar la portada.";
   }

@@ -3026,6 +3026,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Richiesta annullata";
   }
 
+  override get hostAccessRefusedTitle(): string {
+    return "Questo browser non può ancora aprire l'app";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Apri l'indirizzo che l'host ha mostrato nel suo terminale all'avvio, quello con «?token=». Questo browser manterrà poi l'accesso, anche dopo essere stato chiuso.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Tocca un'immagine per cambiare copertina.";
   }

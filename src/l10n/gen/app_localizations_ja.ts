@@ -3026,6 +3026,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "リクエストはキャンセルされました";
   }
 
+  override get hostAccessRefusedTitle(): string {
+    return "このブラウザではまだアプリを開けません";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "ホストの起動時にターミナルに表示されたアドレス（「?token=」を含むもの）を開いてください。以後、このブラウザは閉じたあともアクセスを保持します。";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "画像をタップしてカバーを切り替えます。";
   }

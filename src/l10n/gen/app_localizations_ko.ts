@@ -3026,6 +3026,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "요청이 취소되었습니다";
   }
 
+  override get hostAccessRefusedTitle(): string {
+    return "이 브라우저에서는 아직 앱을 열 수 없습니다";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "호스트가 시작할 때 터미널에 표시한 주소(“?token=”이 포함된 주소)를 여세요. 그러면 이 브라우저는 닫은 후에도 접근 권한을 유지합니다.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "이미지를 탭해 커버를 바꾸세요.";
   }

@@ -3026,6 +3026,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Permintaan dibatalkan";
   }
 
+  override get hostAccessRefusedTitle(): string {
+    return "Pelayar ini belum boleh membuka apl";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Buka alamat yang dipaparkan oleh hos dalam terminalnya semasa ia dimulakan, iaitu alamat yang mengandungi “?token=”. Pelayar ini kemudian akan mengekalkan aksesnya, walaupun selepas ditutup.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Ketik imej untuk menukar kulit.";
   }

@@ -3026,6 +3026,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Żądanie anulowane";
   }
 
+  override get hostAccessRefusedTitle(): string {
+    return "Ta przeglądarka nie może jeszcze otworzyć aplikacji";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Otwórz adres, który host wyświetlił w terminalu przy uruchomieniu – ten z „?token=”. Przeglądarka zachowa wtedy dostęp, także po zamknięciu.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Stuknij obraz, aby zmienić okładkę.";
   }

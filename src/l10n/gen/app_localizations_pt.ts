@@ -3026,6 +3026,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Pedido cancelado";
   }
 
+  override get hostAccessRefusedTitle(): string {
+    return "Este navegador ainda não consegue abrir a app";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Abra o endereço que o anfitrião mostrou no terminal ao iniciar, o que contém «?token=». Este navegador mantém depois o acesso, mesmo depois de ser fechado.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Toque numa imagem para mudar a capa.";
   }

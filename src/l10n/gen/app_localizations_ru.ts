@@ -3026,6 +3026,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Запрос отменён";
   }
 
+  override get hostAccessRefusedTitle(): string {
+    return "Этот браузер пока не может открыть приложение";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Откройте адрес, который хост вывел в терминал при запуске, — тот, что содержит «?token=». После этого браузер сохранит доступ, даже если его закрыть.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Нажмите на изображение, чтобы сменить обложку.";
   }

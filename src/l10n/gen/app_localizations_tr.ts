@@ -3026,6 +3026,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "İstek iptal edildi";
   }
 
+  override get hostAccessRefusedTitle(): string {
+    return "Bu tarayıcı uygulamayı henüz açamıyor";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Ana bilgisayarın başlarken terminaline yazdığı, “?token=” içeren adresi açın. Bu tarayıcı, kapatıldıktan sonra da erişimini korur.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Kapağı değiştirmek için bir görsele dokunun.";
   }

@@ -3026,6 +3026,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "请求已取消";
   }
 
+  override get hostAccessRefusedTitle(): string {
+    return "此浏览器暂时无法打开应用";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "请打开主机启动时在终端中显示的地址（带有“?token=”的那个）。之后，即使关闭浏览器，它也会保留访问权限。";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "轻点图片以切换封面。";
   }

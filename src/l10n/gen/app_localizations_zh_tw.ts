@@ -2726,6 +2726,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "請求已取消";
   }
 
+  override get hostAccessRefusedTitle(): string {
+    return "此瀏覽器暫時無法開啟應用程式";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "請開啟主機啟動時在終端機中顯示的網址（含有「?token=」的那個）。之後即使關閉瀏覽器，它也會保留存取權限。";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "點一下圖片即可切換封面。";
   }
