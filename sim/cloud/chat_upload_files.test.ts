@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { registerAllRoutes } from './all_routes.ts';
-import { maxChatPhotoBytes } from './chat_upload_routes.ts';
 import { type CloudStandIn, startCloud } from './cloud_server.ts';
 
 // biome-ignore lint/suspicious/noExplicitAny: the test reads fields of varied answers
@@ -123,16 +122,12 @@ describe('the photos sent in a chat are served at the address the upload names',
     }
     // The other account's photo with the same fingerprint is its own upload, not the owner's.
     expect((await register(other, 'fp-own')).url).not.toBe(url);
-  });
 
-  test('the storage target takes only a signed, bounded picture', async () => {
-    const { signIn, register, put } = await standIn(stateFile());
-    const token = await signIn('bounds@example.com');
-    const { url, target } = await register(token, 'fp-b');
-    const unsigned = target.replace(/\?.*$/, '?X-Amz-Signature=stand-in');
-    expect((await put(unsigned, photo)).status).toBe(403);
-    expect((await put(target, photo, 'text/html')).status).toBe(415);
-    expect((await put(target, new Uint8Array(maxChatPhotoBytes + 1))).status).toBe(413);
-    expect((await fetched(url)).status).toBe(404);
+    // Bytes stored under a type that is no picture are never served as a page.
+    const page = await register(owner, 'fp-page');
+    await put(page.target, Buffer.from('<script>alert(1)</script>'), 'text/html');
+    const served = await fetch(page.url);
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });

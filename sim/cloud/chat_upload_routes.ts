@@ -7,11 +7,10 @@ import { failure, raw } from './responses.ts';
 
 export type { ChatUploadRecord } from './chat_upload_store.ts';
 
-/** The largest photo the storage target takes. */
-export const maxChatPhotoBytes = 20 * 1024 * 1024;
-
-/** The picture types the storage target takes and serves back under the type it was sent as. */
+/** The picture types a photo is served back as, when it was stored as one. */
 const photoTypes = new Set(['image/jpeg', 'image/png', 'image/heic', 'image/heif', 'image/webp']);
+
+const typeOf = (header: string | undefined) => (header ?? '').split(';')[0]!.trim().toLowerCase();
 
 function sameKey(given: string, key: string): boolean {
   return given.length === key.length && timingSafeEqual(Buffer.from(given), Buffer.from(key));
@@ -122,7 +121,7 @@ export function registerChatUploadRoutes(cloud: CloudStandIn): ChatUploadRoutes 
       return {
         upload: uploadJson(record),
         presigned_result: {
-          url: `${cloud.url}/chat-upload-target/${record.id}?X-Amz-Signature=${record.key}`,
+          url: `${cloud.url}/chat-upload-target/${record.id}?X-Amz-Signature=stand-in`,
           method: 'PUT',
           headers: { 'Content-Type': 'image/jpeg' },
         },
@@ -133,35 +132,12 @@ export function registerChatUploadRoutes(cloud: CloudStandIn): ChatUploadRoutes 
 
   cloud.route('PUT', '/chat-upload-target/:id', ({ request, params }) => {
     const record = routes.uploads.get(params.id ?? '');
-    const signature = request.query['X-Amz-Signature'] ?? '';
-    if (record === undefined || !sameKey(signature, record.key)) return raw({ status: 403 });
+    if (record === undefined) return raw({ status: 404 });
     if (routes.putStatus !== null) return raw({ status: routes.putStatus });
-    if (request.rawBody.length > maxChatPhotoBytes) return raw({ status: 413 });
-    const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
-    if (!photoTypes.has(type)) return raw({ status: 415 });
-    store.receive(record, Buffer.from(request.rawBody), type);
+    const header = request.headers['content-type'];
+    record.bytes = Buffer.from(request.rawBody);
+    record.contentType = typeof header === 'string' ? header : undefined;
     return raw({ status: 200 });
-  });
-
-  cloud.route('GET', '/chat-files/:name', ({ request, params }) => {
-    const name = /^(cup_\d+)\.jpg$/.exec(params.name ?? '');
-    const record = name === null ? undefined : routes.uploads.get(name[1]!);
-    const missing = raw({ status: 404 });
-    const signature = request.query.sign ?? '';
-    if (record === undefined || record.bytes === null || !sameKey(signature, record.key)) {
-      return missing;
-    }
-    // A request signed in as someone else never gets another account's photo.
-    const session = authenticate(request.headers, cloud.state);
-    if (session !== undefined && session.user.id !== record.ownerId) return missing;
-    return raw({
-      headers: {
-        'content-type': record.contentType ?? 'image/jpeg',
-        'cache-control': 'private, max-age=86400',
-        'x-content-type-options': 'nosniff',
-      },
-      body: record.bytes,
-    });
   });
 
   cloud.route(
@@ -185,6 +161,30 @@ export function registerChatUploadRoutes(cloud: CloudStandIn): ChatUploadRoutes 
     },
     { auth: true },
   );
+
+  cloud.route('GET', '/chat-files/:name', ({ request, params }) => {
+    const name = /^(cup_\d+)\.jpg$/.exec(params.name ?? '');
+    const record = name === null ? undefined : routes.uploads.get(name[1]!);
+    const missing = raw({ status: 404 });
+    const signature = request.query.sign ?? '';
+    if (record === undefined || record.bytes === null || !sameKey(signature, record.key)) {
+      return missing;
+    }
+    // A request signed in as someone else never gets another account's photo.
+    const session = authenticate(request.headers, cloud.state);
+    if (session !== undefined && session.user.id !== record.ownerId) return missing;
+    return raw({
+      headers: {
+        // Only a picture type is served as sent; anything else is plain bytes the browser keeps.
+        'content-type': photoTypes.has(typeOf(record.contentType))
+          ? typeOf(record.contentType)
+          : 'application/octet-stream',
+        'cache-control': 'private, max-age=86400',
+        'x-content-type-options': 'nosniff',
+      },
+      body: record.bytes,
+    });
+  });
 
   return routes;
 }

@@ -44,11 +44,13 @@ function keptRecordOf(value: unknown): KeptRecord {
 }
 
 /**
- * The chat's photo uploads. The records are kept in the state file; the bytes, written once when
- * they arrive, in `folder` beside it, one file named by the upload's id.
+ * The chat's photo uploads. The records are kept in the state file; the bytes, written with the
+ * first save after they arrive, in `folder` beside it, one file named by the upload's id.
  */
 export class ChatUploadStore implements KeptStore {
   readonly uploads = new Map<string, ChatUploadRecord>();
+  /** The bytes on disk for each upload, so each arrival is written once. */
+  private readonly _written = new Map<string, Buffer>();
   private _counter = 0;
 
   constructor(private readonly _folder: string | undefined) {}
@@ -71,23 +73,12 @@ export class ChatUploadStore implements KeptStore {
     return record;
   }
 
-  /** Takes the bytes of `record`, on disk first when there is a folder. */
-  receive(record: ChatUploadRecord, bytes: Buffer, contentType: string): void {
-    if (this._folder !== undefined) {
-      mkdirSync(this._folder, { recursive: true, mode: 0o700 });
-      const file = join(this._folder, record.id);
-      writeFileSync(`${file}.tmp`, bytes, { mode: 0o600 });
-      chmodSync(`${file}.tmp`, 0o600);
-      renameSync(`${file}.tmp`, file);
-    }
-    record.bytes = bytes;
-    record.contentType = contentType;
-  }
-
+  /** The records; bytes that arrived since the last save are written to the folder first. */
   save(): KeptRecord[] {
+    for (const record of this.uploads.values()) this._write(record);
     return [...this.uploads.values()].map(({ bytes, ...record }) => ({
       ...record,
-      stored: bytes !== null,
+      stored: bytes !== null && this._written.get(record.id) === bytes,
     }));
   }
 
@@ -103,11 +94,27 @@ export class ChatUploadStore implements KeptStore {
     this._counter = Math.max(0, ...records.map((r) => Number(idPattern.exec(r.id)![1])));
   }
 
+  /** Writes the bytes of `record` once, beside the state, and by rename so a crash leaves none half. */
+  private _write(record: ChatUploadRecord): void {
+    const { bytes } = record;
+    if (this._folder === undefined || bytes === null || this._written.get(record.id) === bytes) {
+      return;
+    }
+    mkdirSync(this._folder, { recursive: true, mode: 0o700 });
+    const file = join(this._folder, record.id);
+    writeFileSync(`${file}.tmp`, bytes, { mode: 0o600 });
+    chmodSync(`${file}.tmp`, 0o600);
+    renameSync(`${file}.tmp`, file);
+    this._written.set(record.id, bytes);
+  }
+
   /** The kept bytes of an upload; null when the folder lost them. */
   private _bytesOf(id: string): Buffer | null {
     if (this._folder === undefined) return null;
     try {
-      return readFileSync(join(this._folder, id));
+      const bytes = readFileSync(join(this._folder, id));
+      this._written.set(id, bytes);
+      return bytes;
     } catch {
       return null;
     }
