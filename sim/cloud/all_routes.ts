@@ -59,7 +59,8 @@ export function registerAllRoutes(
   registerUploadRoutes(cloud);
   registerRelayUploadRoutes(cloud);
   const chats = registerChatRoutes(cloud, chatRouteSettings(process.env));
-  const chatUploads = registerChatUploadRoutes(cloud);
+  // No samples to replace: what an earlier run accepted comes back at once.
+  cloud.keep('chatUploads', registerChatUploadRoutes(cloud).store);
   const proactive = registerProactiveRoutes(cloud);
   seedProactiveSamples(proactive, reminderChatsOf(chats.store.chats.values()));
   registerReminderEditRoutes(cloud, proactive, chats.store);
@@ -120,7 +121,6 @@ export function registerAllRoutes(
   // Last, so what an earlier run left replaces the seeded samples rather than being overwritten.
   cloud.keep('journals', journals.store);
   cloud.keep('chats', chats.store);
-  cloud.keep('chatUploads', chatUploads.store);
   cloud.keep('devices', keptDeviceBindings(devices));
   cloud.keep('deletedAccounts', keptAccountDeletions(deletions));
 }
