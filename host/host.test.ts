@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
+import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
 import { hostChannelUrl } from '#platform';
 import { repoRoot } from './host.ts';
 import { HostFixture } from './testing/host_fixture.ts';
@@ -94,6 +95,8 @@ describe('the access token', () => {
     expect(cookie).toMatch(new RegExp(`^quarn-host-${host.port}=[0-9a-f]{48};`));
     expect(cookie).toContain('HttpOnly');
     expect(cookie).toContain('SameSite=Strict');
+    // Kept when the browser closes, for a year after the last visit.
+    expect(cookie).toContain(`Max-Age=${365 * 24 * 60 * 60}`);
     const pair = cookie.split(';')[0] ?? '';
 
     const origin = host.base.slice(0, -1);
@@ -113,6 +116,49 @@ describe('the access token', () => {
     const refused = await fetch(wrong, { redirect: 'manual' });
     expect(refused.status).toBe(403);
     expect(refused.headers.get('set-cookie')).toBeNull();
+  });
+
+  test('a browser without access is told what to open, in its language and English; one with access keeps it', async () => {
+    const distDir = await fixture.dir('dist');
+    await writeFile(join(distDir, 'index.html'), '<!DOCTYPE html><div id="app"></div>');
+    await writeFile(join(distDir, 'app.js'), 'export {};');
+    const host = await fixture.host({ distDir });
+    const visit = (path: string, headers: Record<string, string>) =>
+      fetch(new URL(path, host.base), {
+        redirect: 'manual',
+        headers: { 'sec-fetch-dest': 'document', ...headers },
+      });
+    const ja = await loadAppLocalizations({ languageCode: 'ja' });
+    const zhTw = await loadAppLocalizations({ languageCode: 'zh', countryCode: 'TW' });
+    const en = new AppLocalizationsEn();
+    const cases = [
+      ['ja-JP,ja;q=0.9,en;q=0.8', ja],
+      ['fr;q=0.2, zh-Hant-TW', zhTw],
+      ['xx-YY', en],
+    ] as const;
+    for (const [language, texts] of cases) {
+      for (const path of ['/', '/journal?tab=2', `/?token=${'0'.repeat(48)}`]) {
+        const answer = await visit(path, { 'accept-language': language });
+        const page = await answer.text();
+        expect({ path, language, status: answer.status }).toEqual({ path, language, status: 403 });
+        expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+        expect(answer.headers.get('set-cookie')).toBeNull();
+        expect(page).toContain(texts.hostAccessRefusedTitle);
+        expect(page).toContain(en.hostAccessRefusedMessage);
+        expect(page).toContain(`${host.base}?token=…`);
+        expect(page).not.toContain(new URL(host.url).searchParams.get('token'));
+      }
+    }
+    // The page's files are no secret: a script is served without access.
+    expect((await fetch(new URL('/app.js', host.base))).status).toBe(200);
+
+    const entry = await visit(host.url, {});
+    const pair = (entry.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+    const again = await visit('/', { cookie: pair });
+    expect(again.status).toBe(200);
+    expect(await again.text()).toContain('id="app"');
+    // Each visit renews the cookie, so a browser in use never loses its access.
+    expect(again.headers.get('set-cookie')).toContain(`${pair}; Path=/; Max-Age=`);
   });
 
   test('each data folder has its own token, which a restarted host keeps', async () => {

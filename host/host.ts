@@ -14,6 +14,7 @@ import {
   NodeKeyValueFileStore,
   ownerOnlyFolder,
 } from '../src/platform/node/index.ts';
+import { AccessRefusedPage } from './access_refused_page.ts';
 import { HostChannelServer } from './channel/index.ts';
 import { HostAccess, loadAccessToken, refuse } from './host_access.ts';
 import { relativePaths } from './relative_paths.ts';
@@ -241,9 +242,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     hostSuffixes: ['quarn.ai', 'quarnapp.com'],
     log: options.log,
   });
+  // Known once the server listens; the refusal page shows it.
+  let base = '';
   let handler: RequestListener = staticFiles(options.distDir ?? join(repoRoot, 'dist'));
+  const refusedPage = new AccessRefusedPage(join(repoRoot, 'src', 'l10n', 'arb'), () => base);
   const server = createServer((req, res) => {
+    // A browser without access gets a page that says what to open, never an app that cannot
+    // reach its host; one with access has its cookie renewed.
+    const pageVisit = AccessRefusedPage.isPageVisit(req);
+    if (pageVisit && !access.allows(req)) return refusedPage.answer(req, res);
     if (access.answerEntry(req, res)) return;
+    if (pageVisit) res.setHeader('set-cookie', access.cookie);
     // The page itself holds nothing private; the cached media are the user's, for the app's
     // own pages alone (a journal page on another port of this host is same-site, not same-origin).
     if (new URL(req.url ?? '/', 'http://host').pathname.startsWith(mediaCacheRoutePrefix)) {
@@ -287,7 +296,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     await new Promise<void>((resolve) => server.close(() => resolve()));
     throw error;
   });
-  const base = `http://${urlHost(address)}:${port}/`;
+  base = `http://${urlHost(address)}:${port}/`;
 
   return {
     url: access.entryUrl(base),

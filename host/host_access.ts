@@ -6,6 +6,9 @@ import { writeFileAtomic } from '../src/platform/node/index.ts';
 
 const tokenPattern = /^[0-9a-f]{48}$/;
 
+/** How long a browser keeps its access after its last visit: a closed browser keeps the cookie. */
+export const accessCookieMaxAgeSeconds = 365 * 24 * 60 * 60;
+
 /**
  * The host's token, kept beside the data it guards (owner only), so a page survives a restart
  * of its host on the same data; made afresh when there is none.
@@ -26,7 +29,8 @@ export async function loadAccessToken(dataDir: string): Promise<string> {
 /**
  * The secret that sets the app's own browser apart from every other process on the machine,
  * all of which reach loopback. The address the host prints carries it once; the first visit
- * turns it into a cookie only this site's pages send, and drops it from the address bar.
+ * turns it into a cookie only this site's pages send, kept when the browser closes, and drops it
+ * from the address bar.
  */
 export class HostAccess {
   private readonly _expected: Buffer;
@@ -44,6 +48,11 @@ export class HostAccess {
   /** Known once the server listens. */
   set port(port: number) {
     this._port = port;
+  }
+
+  /** The cookie that carries the token, renewed with every visit of the page. */
+  get cookie(): string {
+    return `${this.cookieName}=${this.token}; Path=/; Max-Age=${accessCookieMaxAgeSeconds}; HttpOnly; SameSite=Strict`;
   }
 
   /** The address to open, with the token. */
@@ -75,7 +84,7 @@ export class HostAccess {
     url.searchParams.delete('token');
     res.writeHead(302, {
       location: `${url.pathname}${url.search}`,
-      'set-cookie': `${this.cookieName}=${this.token}; Path=/; HttpOnly; SameSite=Strict`,
+      'set-cookie': this.cookie,
       'cache-control': 'no-store',
       'content-length': 0,
     });

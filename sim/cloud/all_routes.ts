@@ -59,7 +59,8 @@ export function registerAllRoutes(
   registerUploadRoutes(cloud);
   registerRelayUploadRoutes(cloud);
   const chats = registerChatRoutes(cloud, chatRouteSettings(process.env));
-  registerChatUploadRoutes(cloud);
+  // No samples to replace: what an earlier run accepted comes back at once.
+  cloud.keep('chatUploads', registerChatUploadRoutes(cloud).store);
   const proactive = registerProactiveRoutes(cloud);
   seedProactiveSamples(proactive, reminderChatsOf(chats.store.chats.values()));
   registerReminderEditRoutes(cloud, proactive, chats.store);

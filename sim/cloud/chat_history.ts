@@ -1,3 +1,4 @@
+import { memoryAnswerMoments, memoryMomentTime } from './chat_moments.ts';
 import type { ChatStore, JsonObject, StoredChat } from './chat_store.ts';
 
 const minute = 60_000;
@@ -14,7 +15,7 @@ function turnTexts(n: number): { question: string; answer: string } {
  * The turn before the newest: a question about a memory of the user's, answered from two
  * moments of the lifelog whose photos the answer carries.
  */
-function memoryTurn(at: number, picture: (n: number) => string) {
+function memoryTurn(now: number, picture: (n: number) => string) {
   const question: JsonObject = {
     content: {
       text: 'Is this still right about my food?',
@@ -30,36 +31,32 @@ function memoryTurn(at: number, picture: (n: number) => string) {
       ],
     },
   };
-  const moment = (id: string, title: string, n: number, minutesBefore: number) => ({
-    id,
-    title,
-    thumbnail: picture(n),
-    cover_file: { id: `${id}-f1`, media_type: 1, thumbnail: picture(n), image: picture(n) },
-    created_at: at - minutesBefore * minute,
+  const [ramen, coffee] = memoryAnswerMoments;
+  const moment = (named: (typeof memoryAnswerMoments)[number]) => ({
+    id: named.id,
+    title: named.title,
+    thumbnail: picture(named.picture),
+    cover_file: {
+      id: `${named.id}-f1`,
+      media_type: 1,
+      thumbnail: picture(named.picture),
+      image: picture(named.picture),
+    },
+    created_at: memoryMomentTime(now, named),
     file_count: 1,
+  });
+  const attachment = (named: (typeof memoryAnswerMoments)[number]) => ({
+    moment_id: named.id,
+    moment_file_id: `${named.id}-f1`,
+    thumbnail: { url: picture(named.picture), type: 1 },
+    source: { url: picture(named.picture), type: 1 },
   });
   const answer: JsonObject = {
     content: {
       text: 'Mostly, yes: you had ramen at the harbour and coffee on the balcony this week.',
-      attachments: [
-        {
-          moment_id: 'harbour-ramen',
-          moment_file_id: 'harbour-ramen-f1',
-          thumbnail: { url: picture(11), type: 1 },
-          source: { url: picture(11), type: 1 },
-        },
-        {
-          moment_id: 'balcony-coffee',
-          moment_file_id: 'balcony-coffee-f1',
-          thumbnail: { url: picture(12), type: 1 },
-          source: { url: picture(12), type: 1 },
-        },
-      ],
+      attachments: [attachment(ramen), attachment(coffee)],
     },
-    moments: [
-      moment('harbour-ramen', 'Ramen at the harbour', 11, 300),
-      moment('balcony-coffee', 'Coffee on the balcony', 12, 1500),
-    ],
+    moments: [moment(ramen), moment(coffee)],
   };
   return { question, answer };
 }
@@ -84,7 +81,9 @@ export function seedChatHistory(
     at += fromUser && turn % 10 === 0 ? 60 * minute : 2 * minute;
     const texts = turnTexts(turn);
     const special =
-      picture !== undefined && turn === Math.floor(count / 2) - 1 ? memoryTurn(at, picture) : null;
+      picture !== undefined && turn === Math.floor(count / 2) - 1
+        ? memoryTurn(store.now(), picture)
+        : null;
     const message: JsonObject = fromUser
       ? {
           role: 1,

@@ -1,4 +1,5 @@
 import { seedChatHistory, seedConversationList } from './chat_history.ts';
+import { chatPictureSeed } from './chat_moments.ts';
 import {
   type ChatScript,
   type ChatScriptName,
@@ -152,7 +153,7 @@ export function registerChatRoutes(
     return raw({
       status: 200,
       headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' },
-      body: samplePng(Number(match[1]) + 40, 112, 112),
+      body: samplePng(chatPictureSeed(Number(match[1])), 112, 112),
     });
   });
 

@@ -1,3 +1,5 @@
+import { harbourLunch } from './chat_moments.ts';
+
 /** What a turn's script is told about the turn. */
 export interface ChatTurn {
   chatId: number;
@@ -51,7 +53,15 @@ export const chatScripts = {
       data: {
         type: 'inprogress.moment_search.completed',
         text: 'Found 1 moment',
-        moments: { items: [{ id: 'mo1', title: 'Harbour lunch', created_at: 1718000000000 }] },
+        moments: {
+          items: [
+            {
+              id: harbourLunch.id,
+              title: harbourLunch.title,
+              created_at: harbourLunch.createdAt,
+            },
+          ],
+        },
       },
     },
     { data: { type: 'inprogress.reasoning.started', text: '' } },

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { dirname } from 'node:path';
 import { setTimeout as sleepFor } from 'node:timers/promises';
 import { listenOnLoopback, urlHostOf } from '../loopback/index.ts';
 import { sendResult } from './answer.ts';
@@ -42,6 +43,8 @@ export interface CloudStandIn {
   readonly state: CloudState;
   readonly requests: RequestLog;
   readonly faults: FaultTable;
+  /** The folder the state file lives in, for stores that keep files beside it; none without one. */
+  readonly dataFolder: string | undefined;
   route(method: string, pathPattern: string, handler: CloudHandler, options?: RouteOptions): void;
   /**
    * Keeps `store` in the state file under `name`: what an earlier run left is restored at once
@@ -208,6 +211,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
     state,
     requests,
     faults,
+    dataFolder: stateFile === undefined ? undefined : dirname(stateFile),
     route: (method, pathPattern, handler, routeOptions) =>
       routes.add(method, pathPattern, handler, routeOptions),
     keep(name, store) {

@@ -1,4 +1,5 @@
 import type { AppStateRoutes } from './app_state_routes.ts';
+import { englishPresetText, presetInLanguage } from './capture_preset_texts.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { failure } from './responses.ts';
 
@@ -20,16 +21,22 @@ export interface DataControlRoutes {
   readonly configWrites: Json[];
 }
 
-/** Two adaptive presets (the second needs a voiceprint) and two fixed timings, as the cloud words them. */
+function worded(mode: Parameters<typeof englishPresetText>[0]) {
+  const [title, description] = englishPresetText(mode);
+  return { title, description };
+}
+
+/**
+ * Two adaptive presets (the second needs a voiceprint) and two fixed timings, as the cloud words
+ * them in English; GET "/aon/presets" answers them in the app's language.
+ */
 export const samplePresets: Json[] = [
   {
-    title: 'Adaptive',
-    description: 'Quarn decides when a moment is worth keeping',
+    ...worded('auto'),
     aon_configs: { seq_id: 1, configs: [], event_tag: 'auto', preset_mode: 'auto', mode: 'auto' },
   },
   {
-    title: 'Adaptive with voice',
-    description: 'Also listens for your voice to know when to capture',
+    ...worded('auto_audio_image'),
     aon_configs: {
       seq_id: 4,
       configs: [],
@@ -39,8 +46,7 @@ export const samplePresets: Json[] = [
     },
   },
   {
-    title: 'Every 30 seconds',
-    description: 'A photo every 30 seconds',
+    ...worded('interval_30'),
     aon_configs: {
       seq_id: 2,
       configs: [{ mode: 1, recording_interval: 30, duration: 5 }],
@@ -50,8 +56,7 @@ export const samplePresets: Json[] = [
     },
   },
   {
-    title: 'Every minute',
-    description: 'A photo every minute',
+    ...worded('interval_60'),
     aon_configs: {
       seq_id: 3,
       configs: [{ mode: 1, recording_interval: 60, duration: 10 }],
@@ -118,7 +123,10 @@ export function registerDataControlRoutes(
   cloud.route(
     'GET',
     '/aon/presets',
-    () => (routes.failing.has('/aon/presets') ? failure(500) : routes.presets),
+    ({ request }) =>
+      routes.failing.has('/aon/presets')
+        ? failure(500)
+        : routes.presets.map((preset) => presetInLanguage(preset, request.headers)),
     { auth: true },
   );
   cloud.route(

@@ -1,3 +1,4 @@
+import { chatNamedMoments } from './chat_moments.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { sampleWav } from './moments_audio.ts';
 import { dayText, MomentsStore, type StoredDayMarks, type StoredMoment } from './moments_store.ts';
@@ -37,7 +38,8 @@ function recordingSummary(title: string): string {
 
 /**
  * Sample moments around `now`: a few days of this and the previous month, a day with three
- * hundred moments, a day still processing and one with uploads waiting.
+ * hundred moments, a day still processing and one with uploads waiting, and the moments the
+ * chat's answers name.
  */
 export function sampleMoments(now: Date): {
   moments: StoredMoment[];
@@ -96,6 +98,7 @@ export function sampleMoments(now: Date): {
       files: [{ id: `mom-busy-${index + 1}-f1`, mediaType: 1 + (index % 3), seed: seed++ }],
     });
   }
+  moments.push(...chatNamedMoments(now.getTime()));
   return {
     moments,
     marks: [

@@ -100,7 +100,7 @@ describe('a photo goes to the presigned target and is polled until processed', (
     expect((item?.result as StoredFileSource | undefined)?.toJson()).toMatchObject({
       source: record?.id,
       type: 1,
-      readonly_url: `${kit.fixture.cloud.url}/chat-files/${record?.id}.jpg`,
+      readonly_url: `${kit.fixture.cloud.url}/chat-files/${record?.id}.jpg?sign=${record?.key}`,
       file_metadata: { width: 1200, height: 900 },
     });
     expect(kit.services.notices.toasts).toEqual([]);

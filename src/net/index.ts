@@ -20,6 +20,7 @@ export type { LoginData } from './client/login_data.ts';
 export { NetLib } from './client/net_lib.ts';
 
 export type { NetDeviceContext, NetSession } from './client/net_session.ts';
+export type { NetTexts } from './client/net_texts.ts';
 
 export { TransportFailure } from './client/transport_failure.ts';
 

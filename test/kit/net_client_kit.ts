@@ -3,6 +3,7 @@ import {
   type NetDeviceContext,
   NetLib,
   type NetSession,
+  type NetTexts,
   type SseLimits,
 } from '#net';
 import type { Clock } from '#platform';
@@ -97,7 +98,12 @@ export interface NetFixture {
 
 /** The cloud stand-in with the client's endpoints, and a NetLib pointed at it. */
 export async function startNetFixture(
-  options: { clock?: Clock; productionBaseUrl?: string; sseLimits?: SseLimits } = {},
+  options: {
+    clock?: Clock;
+    productionBaseUrl?: string;
+    sseLimits?: SseLimits;
+    texts?: NetTexts;
+  } = {},
 ): Promise<NetFixture> {
   const cloud = await startCloud();
   const clock = options.clock ?? new ManualClock();
@@ -111,6 +117,7 @@ export async function startNetFixture(
     clock,
     notices: { showRequestErrorToast: (text) => void toasts.push(text) },
     sseLimits: options.sseLimits,
+    ...(options.texts === undefined ? {} : { texts: options.texts }),
   });
   return { cloud, routes, session, device, toasts, clock, net, close: () => cloud.close() };
 }

@@ -58,6 +58,7 @@ import { avatarSheetPort } from '../graph/avatar_ports.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
+import { appNetTexts } from './app_net_texts.ts';
 import { upgradeDialogHost } from './app_update_wiring.tsx';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
 import type { HostApiHosts } from './host_api_hosts.ts';
@@ -213,6 +214,7 @@ export function pageStartupDeps(
       : {}),
     session: controllerNetSession(notices),
     device: controllerNetDevice(phoneLocales),
+    texts: appNetTexts,
     notices: {
       showRequestErrorToast: (text) => {
         dismissToastAndLoading();

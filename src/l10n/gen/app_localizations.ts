@@ -2274,6 +2274,18 @@ export abstract class AppLocalizations {
   /** "Your login session has expired. Please log in again." */
   abstract get loginSessionExpiredToast(): string;
 
+  /** "Something went wrong. Please try again later." */
+  abstract get genericRequestError(): string;
+
+  /** "Request cancelled" */
+  abstract get requestCancelled(): string;
+
+  /** "This browser can't open the app yet" */
+  abstract get hostAccessRefusedTitle(): string;
+
+  /** "Open the address the host printed in its terminal when it started, the one with “?token=”. This browser then keeps its access, also after it is closed." */
+  abstract get hostAccessRefusedMessage(): string;
+
   /** "Tap an image to switch covers." */
   abstract get mediaCoverSwitchHint(): string;
 

@@ -3022,6 +3022,22 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Vaše přihlášení vypršelo. Přihlaste se prosím znovu.";
   }
 
+  override get genericRequestError(): string {
+    return "Něco se pokazilo. Zkuste to prosím později.";
+  }
+
+  override get requestCancelled(): string {
+    return "Požadavek byl zrušen";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "Tento prohlížeč zatím aplikaci otevřít nemůže";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Otevřete adresu, kterou hostitel při spuštění vypsal do svého terminálu – tu s „?token=“. Prohlížeč si pak přístup ponechá, i když ho zavřete.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Klepnutím na obrázek změníte obálku.";
   }

@@ -3022,6 +3022,22 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.";
   }
 
+  override get genericRequestError(): string {
+    return "Etwas ist schiefgelaufen. Bitte versuche es später erneut.";
+  }
+
+  override get requestCancelled(): string {
+    return "Anfrage abgebrochen";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "Dieser Browser kann die App noch nicht öffnen";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Öffne die Adresse, die der Host beim Start in seinem Terminal ausgegeben hat – die mit „?token=“. Dieser Browser behält den Zugang dann, auch nachdem er geschlossen wurde.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Tippe auf ein Bild, um das Titelbild zu wechseln.";
   }

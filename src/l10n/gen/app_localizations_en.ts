@@ -3022,6 +3022,22 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Your login session has expired. Please log in again.";
   }
 
+  override get genericRequestError(): string {
+    return "Something went wrong. Please try again later.";
+  }
+
+  override get requestCancelled(): string {
+    return "Request cancelled";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "This browser can't open the app yet";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Open the address the host printed in its terminal when it started, the one with “?token=”. This browser then keeps its access, also after it is closed.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Tap an image to switch covers.";
   }

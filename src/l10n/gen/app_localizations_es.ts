@@ -3022,6 +3022,22 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Tu sesión ha caducado. Vuelve a iniciar sesión.";
   }
 
+  override get genericRequestError(): string {
+    return "Algo salió mal. Inténtalo de nuevo más tarde.";
+  }
+
+  override get requestCancelled(): string {
+    return "Solicitud cancelada";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "Este navegador aún no puede abrir la app";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Abre la dirección que el host mostró en su terminal al iniciarse, la que contiene «?token=». Así este navegador conservará el acceso, incluso después de cerrarlo.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Toca una imagen para cambiar la portada.";
   }

@@ -3022,6 +3022,22 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Votre session a expiré. Veuillez vous reconnecter.";
   }
 
+  override get genericRequestError(): string {
+    return "Une erreur s'est produite. Veuillez réessayer plus tard.";
+  }
+
+  override get requestCancelled(): string {
+    return "Requête annulée";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "Ce navigateur ne peut pas encore ouvrir l'app";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Ouvrez l'adresse que l'hôte a affichée dans son terminal au démarrage, celle qui contient « ?token= ». Ce navigateur garde alors son accès, même après sa fermeture.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Touchez une image pour changer de couverture.";
   }

@@ -3022,6 +3022,22 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "La sessione è scaduta. Accedi di nuovo.";
   }
 
+  override get genericRequestError(): string {
+    return "Si è verificato un errore. Riprova più tardi.";
+  }
+
+  override get requestCancelled(): string {
+    return "Richiesta annullata";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "Questo browser non può ancora aprire l'app";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Apri l'indirizzo che l'host ha mostrato nel suo terminale all'avvio, quello con «?token=». Questo browser manterrà poi l'accesso, anche dopo essere stato chiuso.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Tocca un'immagine per cambiare copertina.";
   }

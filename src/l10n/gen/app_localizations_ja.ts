@@ -3022,6 +3022,22 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "ログインセッションの有効期限が切れました。もう一度ログインしてください。";
   }
 
+  override get genericRequestError(): string {
+    return "問題が発生しました。しばらくしてからもう一度お試しください。";
+  }
+
+  override get requestCancelled(): string {
+    return "リクエストはキャンセルされました";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "このブラウザではまだアプリを開けません";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "ホストの起動時にターミナルに表示されたアドレス（「?token=」を含むもの）を開いてください。以後、このブラウザは閉じたあともアクセスを保持します。";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "画像をタップしてカバーを切り替えます。";
   }

@@ -3022,6 +3022,22 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "로그인 세션이 만료되었습니다. 다시 로그인하세요.";
   }
 
+  override get genericRequestError(): string {
+    return "문제가 발생했습니다. 잠시 후 다시 시도하세요.";
+  }
+
+  override get requestCancelled(): string {
+    return "요청이 취소되었습니다";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "이 브라우저에서는 아직 앱을 열 수 없습니다";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "호스트가 시작할 때 터미널에 표시한 주소(“?token=”이 포함된 주소)를 여세요. 그러면 이 브라우저는 닫은 후에도 접근 권한을 유지합니다.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "이미지를 탭해 커버를 바꾸세요.";
   }

@@ -3022,6 +3022,22 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Sesi log masuk anda telah tamat tempoh. Sila log masuk semula.";
   }
 
+  override get genericRequestError(): string {
+    return "Ada yang tidak kena. Sila cuba lagi nanti.";
+  }
+
+  override get requestCancelled(): string {
+    return "Permintaan dibatalkan";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "Pelayar ini belum boleh membuka apl";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Buka alamat yang dipaparkan oleh hos dalam terminalnya semasa ia dimulakan, iaitu alamat yang mengandungi “?token=”. Pelayar ini kemudian akan mengekalkan aksesnya, walaupun selepas ditutup.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Ketik imej untuk menukar kulit.";
   }

@@ -3022,6 +3022,22 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Je sessie is verlopen. Log opnieuw in.";
   }
 
+  override get genericRequestError(): string {
+    return "Er is iets misgegaan. Probeer het later opnieuw.";
+  }
+
+  override get requestCancelled(): string {
+    return "Verzoek geannuleerd";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "Deze browser kan de app nog niet openen";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Open het adres dat de host bij het starten in zijn terminal toonde, het adres met ‘?token=’. Deze browser houdt daarna toegang, ook nadat hij is gesloten.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Tik op een afbeelding om de omslag te wijzigen.";
   }

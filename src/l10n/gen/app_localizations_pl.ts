@@ -3022,6 +3022,22 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Twoja sesja logowania wygasła. Zaloguj się ponownie.";
   }
 
+  override get genericRequestError(): string {
+    return "Coś poszło nie tak. Spróbuj ponownie później.";
+  }
+
+  override get requestCancelled(): string {
+    return "Żądanie anulowane";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "Ta przeglądarka nie może jeszcze otworzyć aplikacji";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Otwórz adres, który host wyświetlił w terminalu przy uruchomieniu – ten z „?token=”. Przeglądarka zachowa wtedy dostęp, także po zamknięciu.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Stuknij obraz, aby zmienić okładkę.";
   }

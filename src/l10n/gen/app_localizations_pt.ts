@@ -3022,6 +3022,22 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "A sua sessão expirou. Inicie sessão novamente.";
   }
 
+  override get genericRequestError(): string {
+    return "Ocorreu um erro. Tente novamente mais tarde.";
+  }
+
+  override get requestCancelled(): string {
+    return "Pedido cancelado";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "Este navegador ainda não consegue abrir a app";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Abra o endereço que o anfitrião mostrou no terminal ao iniciar, o que contém «?token=». Este navegador mantém depois o acesso, mesmo depois de ser fechado.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Toque numa imagem para mudar a capa.";
   }

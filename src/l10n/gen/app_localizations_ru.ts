@@ -3022,6 +3022,22 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Сеанс входа истёк. Войдите снова.";
   }
 
+  override get genericRequestError(): string {
+    return "Что-то пошло не так. Повторите попытку позже.";
+  }
+
+  override get requestCancelled(): string {
+    return "Запрос отменён";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "Этот браузер пока не может открыть приложение";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Откройте адрес, который хост вывел в терминал при запуске, — тот, что содержит «?token=». После этого браузер сохранит доступ, даже если его закрыть.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Нажмите на изображение, чтобы сменить обложку.";
   }

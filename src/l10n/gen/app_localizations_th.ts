@@ -3022,6 +3022,22 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "เซสชันการเข้าสู่ระบบหมดอายุแล้ว กรุณาเข้าสู่ระบบอีกครั้ง";
   }
 
+  override get genericRequestError(): string {
+    return "เกิดข้อผิดพลาดบางอย่าง กรุณาลองใหม่อีกครั้งในภายหลัง";
+  }
+
+  override get requestCancelled(): string {
+    return "ยกเลิกคำขอแล้ว";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "เบราว์เซอร์นี้ยังเปิดแอปไม่ได้";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "เปิดที่อยู่ที่โฮสต์แสดงในเทอร์มินัลตอนเริ่มทำงาน ซึ่งเป็นที่อยู่ที่มี “?token=” จากนั้นเบราว์เซอร์นี้จะยังเข้าถึงได้แม้ปิดไปแล้ว";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "แตะรูปเพื่อเปลี่ยนภาพปก";
   }

@@ -3022,6 +3022,22 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Oturumunuzun süresi doldu. Lütfen yeniden giriş yapın.";
   }
 
+  override get genericRequestError(): string {
+    return "Bir şeyler ters gitti. Lütfen daha sonra tekrar deneyin.";
+  }
+
+  override get requestCancelled(): string {
+    return "İstek iptal edildi";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "Bu tarayıcı uygulamayı henüz açamıyor";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Ana bilgisayarın başlarken terminaline yazdığı, “?token=” içeren adresi açın. Bu tarayıcı, kapatıldıktan sonra da erişimini korur.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Kapağı değiştirmek için bir görsele dokunun.";
   }

@@ -3022,6 +3022,22 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.";
   }
 
+  override get genericRequestError(): string {
+    return "Đã xảy ra lỗi. Vui lòng thử lại sau.";
+  }
+
+  override get requestCancelled(): string {
+    return "Đã hủy yêu cầu";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "Trình duyệt này chưa thể mở ứng dụng";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "Hãy mở địa chỉ mà máy chủ đã in ra trong cửa sổ dòng lệnh khi khởi động, địa chỉ có “?token=”. Sau đó trình duyệt này sẽ giữ quyền truy cập, kể cả sau khi đóng.";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "Chạm vào một hình ảnh để đổi ảnh bìa.";
   }

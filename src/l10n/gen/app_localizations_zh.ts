@@ -3022,6 +3022,22 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "你的登录已过期，请重新登录。";
   }
 
+  override get genericRequestError(): string {
+    return "出了点问题，请稍后再试。";
+  }
+
+  override get requestCancelled(): string {
+    return "请求已取消";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "此浏览器暂时无法打开应用";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "请打开主机启动时在终端中显示的地址（带有“?token=”的那个）。之后，即使关闭浏览器，它也会保留访问权限。";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "轻点图片以切换封面。";
   }

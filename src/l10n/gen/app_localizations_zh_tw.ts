@@ -2722,6 +2722,22 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "你的登入階段已過期，請重新登入。";
   }
 
+  override get genericRequestError(): string {
+    return "發生錯誤，請稍後再試。";
+  }
+
+  override get requestCancelled(): string {
+    return "請求已取消";
+  }
+
+  override get hostAccessRefusedTitle(): string {
+    return "此瀏覽器暫時無法開啟應用程式";
+  }
+
+  override get hostAccessRefusedMessage(): string {
+    return "請開啟主機啟動時在終端機中顯示的網址（含有「?token=」的那個）。之後即使關閉瀏覽器，它也會保留存取權限。";
+  }
+
   override get mediaCoverSwitchHint(): string {
     return "點一下圖片即可切換封面。";
   }
