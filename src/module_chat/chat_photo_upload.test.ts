@@ -159,14 +159,14 @@ describe('a photo goes to the presigned target and is polled until processed', (
     await settle(c, 'gone', () => statusRequests() >= 2);
     c.photoUploads.remove('gone');
     const asked = statusRequests();
-    for (let i = 0; i < 5; i++) {
-      kit.clock.advance(2000);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    expect(statusRequests()).toBeLessThanOrEqual(asked + 1);
-    expect(logs.lines.join('\n')).toContain(
-      'onChatUpload chatUploadStatus: upload removed, stop polling',
+    // The clock moves on until the polling has seen the removal, however long the poll on its
+    // way takes; at most that poll reaches the server after the removal.
+    await settle(c, 'gone', () =>
+      logs.lines.some((line) =>
+        line.includes('onChatUpload chatUploadStatus: upload removed, stop polling'),
+      ),
     );
+    expect(statusRequests()).toBeLessThanOrEqual(asked + 1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../test/kit/ruzovur_kit.ts';
 import { RuzovurSearchController } from './search_controller.ts';
 
@@ -45,7 +45,10 @@ describe('the lifelog search', { timeout: 20_000 }, () => {
     for (let page = 0; page < 2; page++) {
       s.refreshController.reachEnd();
       await settle();
-      await new Promise((r) => setTimeout(r, 350));
+      await vi.waitFor(
+        () => expect(['inactive', 'done']).toContain(s.refreshController.footer.mode),
+        { timeout: 5000 },
+      );
     }
     expect(s.results).toHaveLength(45);
     expect(s.results.at(-1)?.id).toBe('w44');

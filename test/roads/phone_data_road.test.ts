@@ -169,7 +169,9 @@ test('sign-out deletes the snapshots and records the account left waiting', asyn
   );
   expect((await stores.calendar.list()).length).toBe(1);
   expect((await stores.health.list()).length).toBe(1);
+  // As sign-out does: the snapshots go and the controller closes, so no later run keeps new ones.
   controller.mediaRoad.clearPendingUploads();
+  controller.onClose();
   await until(
     'cleared',
     () => road.logs.matching('[Upload][Health] [Cleanup] Files and cursors cleared').length > 0,

@@ -30,9 +30,11 @@ afterEach(async () => {
 
 test('speech on the phone microphone becomes the transcript the composer sends', async () => {
   expect(await controller.requestStart()).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 450));
-  expect(controller.levels.length).toBeGreaterThanOrEqual(3);
-  expect(Math.max(...controller.levels)).toBeGreaterThan(0.5);
+  // The microphone streams in real time: the levels come as its chunks do, however busy.
+  await kit.until(
+    () => controller.levels.length >= 3 && Math.max(...controller.levels) > 0.5,
+    'three levels, one of them loud',
+  );
   kit.clock.advance(1200);
   const outcome = await controller.submit();
   expect(outcome).toMatchObject({ type: 'committed', text: speechFixtureTranscript });
@@ -43,7 +45,7 @@ test('speech on the phone microphone becomes the transcript the composer sends',
 test('a network cut mid-recognition is reported as a network error, once', async () => {
   kit.fixture.cloud.faults.set('POST', '/chats/voice/asr', { kind: 'drop' });
   await controller.requestStart();
-  await new Promise((resolve) => setTimeout(resolve, 250));
+  await kit.until(() => controller.levels.length >= 2, 'the first chunks of speech');
   kit.clock.advance(900);
   expect(await controller.submit()).toMatchObject({ type: 'error', errorKind: 'network' });
   expect(kit.fixture.cloud.requests.filter('POST', '/chats/voice/asr')).toHaveLength(1);

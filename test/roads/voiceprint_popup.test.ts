@@ -1,3 +1,4 @@
+import { observe } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { VoiceprintRef } from '#api_models';
 import { MemoryFileSystem, systemClock } from '#platform';
@@ -95,9 +96,13 @@ describe('recording a voiceprint through the camera', () => {
     ['silence', { silent: true }, 'nothing heard'],
   ])('%s goes back to ready and sends nothing', async (_, speech, notice) => {
     const { popup, voiceprints } = await openPopup();
+    // The recording stage lasts as long as the clip streams: its history is kept, not polled.
+    const stages: string[] = [];
+    const stopObserving = observe(popup, 'stage', (change) => void stages.push(change.newValue));
     road.camera.voice.speak({ seconds: 1.5, ...speech });
-    await until('recording', () => popup.stage === 'recording');
-    await until('back to ready', () => popup.stage === 'ready');
+    await until('back to ready', () => stages.at(-1) === 'ready', 15_000);
+    stopObserving();
+    expect(stages).toEqual(['recording', 'ready']);
     expect(popup.readyNotice).toBe(notice);
     expect(voiceprints.uploads).toHaveLength(0);
     popup.dispose();

@@ -1,4 +1,4 @@
-import { act, cleanup } from '@testing-library/react';
+import { cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { orbValueAt, particleOrbDots, stillOrbValue } from './particle_orb_painter.ts';
@@ -88,7 +88,7 @@ describe('the spinner', () => {
     expect(frames).toEqual([]);
     still = false;
     view.rerender(<ParticleOrbSpinner color={0xff333333} />);
-    await act(async () => new Promise((r) => setTimeout(r, 60)));
-    expect(frames.length).toBeGreaterThan(1);
+    // A frame that asks for the next one is the loop running, however late the frames come.
+    await waitFor(() => expect(frames.length).toBeGreaterThan(1));
   });
 });

@@ -170,6 +170,15 @@ describe('the templates', () => {
     void openPage({ selectedIndex: '1' });
     await waitFor(() => expect(controller().isReminderLoading).toBe(false));
     const before = activeLoads();
+    // Each reload the page starts is kept, so the test waits for its answer, not for a time.
+    const reloading: Promise<void>[] = [];
+    const c = controller();
+    const refresh = c.refreshActiveReminders.bind(c);
+    c.refreshActiveReminders = () => {
+      const started = refresh();
+      reloading.push(started);
+      return started;
+    };
     act(() =>
       fireEvent.click(
         screen.getByRole('button', { name: currentLocalizations().reminderTemplatesTitle }),
@@ -179,7 +188,10 @@ describe('the templates', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: currentLocalizations().add })));
     await waitFor(() => expect(s.opened.map((o) => o.name)).toContain('/reminderEditDesc'));
     expect(s.opened.at(-1)?.args).toEqual({ title: chosen, id: '', type: 0 });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The editor's answer is handled in the tasks queued behind it; then its reload is in hand.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => Promise.all(reloading));
+    expect(reloading).toHaveLength(reloads);
     expect(activeLoads() - before).toBe(reloads);
   });
 

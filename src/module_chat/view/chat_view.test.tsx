@@ -221,6 +221,32 @@ describe('feedback and deletion with the server', () => {
     expect(screen.queryByTestId('feedback-reason-sheet')).toBeNull();
   });
 
+  test('reasons picked while the dislike is on its way leave after its answer', async () => {
+    const chat = seedChatHistory(kit.chat.store, 2);
+    const { controller } = await liked(chat);
+    controller.feedbackOptions = MessageFeedbackOptions.fromJson({
+      dislike: { feedback_reasons: ['Wrong', 'Slow'] },
+    });
+    kit.fixture.cloud.faults.set('POST', '/chats/messages/:id/feedback', {
+      kind: 'delay',
+      ms: 300,
+      times: 1,
+    });
+    pressMenu('dislike');
+    await screen.findByTestId('feedback-reason-sheet');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Wrong' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
+    const sent = () => kit.fixture.cloud.requests.filter('POST', '/chats/messages/:id/feedback');
+    await settle(() => sent().length === 2, 'the dislike and its reasons');
+    const [dislike, reasons] = sent();
+    expect([dislike?.body, reasons?.body]).toEqual([
+      { feedback: 2 },
+      { feedback: 2, reasons: ['Wrong'] },
+    ]);
+    // The dislike is answered 300 ms after it arrived; the reasons follow that answer.
+    expect((reasons?.time ?? 0) - (dislike?.time ?? 0)).toBeGreaterThanOrEqual(300);
+  });
+
   test('a delete the server refuses leaves the list; an accepted one removes the pair', async () => {
     const chat = seedChatHistory(kit.chat.store, 4);
     const { controller, answer } = await liked(chat);

@@ -17,6 +17,7 @@ import {
 } from '#lib_ui';
 import type { ChatController } from '../chat_controller.ts';
 import styles from './feedback_reason_sheet.module.css';
+import { submitReasonsAfterFeedback } from './message_actions.ts';
 
 const otherLimit = new LengthLimitFormatter(200);
 
@@ -136,7 +137,9 @@ export function showFeedbackReasonSheet(
       reasons={reasons}
       keyboardInset={keyboardInset}
       maxHeight={availableHeight}
-      onSubmit={(picked, other) => controller.submitFeedbackReasons(picked, other, messageId, kind)}
+      onSubmit={(picked, other) =>
+        submitReasonsAfterFeedback(controller, messageId, kind, picked, other)
+      }
     />
   ));
 }

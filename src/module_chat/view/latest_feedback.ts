@@ -51,4 +51,9 @@ export class LatestFeedback {
     own.chain = run;
     return run;
   }
+
+  /** Settles once the message's requests on their way have their answers. */
+  async settled(messageId: string): Promise<void> {
+    await this._tracks.get(messageId)?.chain.catch(() => undefined);
+  }
 }

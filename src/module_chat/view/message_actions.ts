@@ -115,6 +115,21 @@ export async function showDislikeSheet(
   if (reasons !== null && reasons.length > 0) openReasons(id, 2, [...reasons]);
 }
 
+/**
+ * The reason sheet's submit: after the like or dislike of the message on its way, so the server
+ * gets the reasons last and keeps them.
+ */
+export async function submitReasonsAfterFeedback(
+  c: ChatController,
+  id: string,
+  kind: 1 | 2,
+  picked: readonly string[],
+  other: string | null,
+): Promise<boolean> {
+  await latestOf(c).settled(id);
+  return c.submitFeedbackReasons(picked, other, id, kind);
+}
+
 /** Deletes messages on the server, then from the list; a refusal leaves the list as it was. */
 export async function deleteSelectedMessages(
   c: ChatController,

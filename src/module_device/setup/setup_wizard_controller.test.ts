@@ -475,10 +475,13 @@ describe('the setup wizard before the search', { timeout: 20_000 }, () => {
     const r = await startWizard({
       prepare: (p) => {
         p.dialogs.answers.leaveSetup = [false, true];
+        // Out of range, so the search phase lasts instead of moving on to the found camera.
+        p.road.camera.advertising = false;
       },
     });
     expect(r.wizard.returningUserGuide).toBe(false);
-    await until('search phase', () => r.wizard.step === 'activateDevice');
+    await until('search phase', () => r.road.logs.matching('starting BLE scan').length > 0);
+    expect(r.wizard.step).toBe('activateDevice');
     r.wizard.showReturningUserGuide();
     expect(r.wizard.returningUserGuide).toBe(true);
     r.wizard.onNoResponse();

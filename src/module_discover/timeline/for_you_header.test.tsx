@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { tryFindDependency } from '#module_common';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
 import {
   amendServices,
@@ -9,6 +10,7 @@ import {
   startJournalKit,
 } from '../../../test/kit/journal_kit.ts';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
+import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
 import { ForYouTimelinePage } from './for_you_timeline_page.tsx';
 import { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
@@ -60,6 +62,12 @@ async function openPage() {
     { services: { disableAnimations: () => true } },
   );
   await screen.findByTestId('journal-card-2024-06-12-a');
+  // A test counts requests once the page's own have settled: the first page, then the silent
+  // refresh its first showing starts when that page is in.
+  await waitFor(() => expect(prompts).toContain('discover_page_appear'));
+  await waitFor(() =>
+    expect(tryFindDependency(JournalTimelineController)?.isSilentRefreshing).toBe(false),
+  );
 }
 
 const timelinePages = () =>
