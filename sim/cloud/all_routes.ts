@@ -87,7 +87,7 @@ export function registerAllRoutes(
     selfie: process.env.QUARN_CLOUD_SELFIE,
     refuseProfile: process.env.QUARN_CLOUD_PROFILE === 'refuse',
   });
-  registerMemoryRoutes(cloud, {
+  const memories = registerMemoryRoutes(cloud, {
     failing: memoryFailuresOf(process.env.QUARN_CLOUD_MEMORY),
     chats: chats.store,
     conversationScripts: chats.conversationScripts,
@@ -120,6 +120,8 @@ export function registerAllRoutes(
   // Last, so what an earlier run left replaces the seeded samples rather than being overwritten.
   cloud.keep('journals', journals.store);
   cloud.keep('chats', chats.store);
+  // After the conversations, whose restored ids the memories' conversation is one of.
+  cloud.keep('memories', memories.kept);
   cloud.keep('devices', keptDeviceBindings(devices));
   cloud.keep('deletedAccounts', keptAccountDeletions(deletions));
 }
