@@ -53,7 +53,10 @@ function eventsOf(body: unknown): CapturedEvent[] {
 /** The SDK sends JSON, gzip-compressed JSON, or a form with base64 data. */
 function decodeCaptureBody(bytes: Buffer): unknown {
   const gzipped = bytes[0] === 0x1f && bytes[1] === 0x8b;
-  const text = (gzipped ? gunzipSync(bytes) : bytes).toString('utf8');
+  // Bounded, so a small packed body cannot unpack into the host's memory.
+  const text = (
+    gzipped ? gunzipSync(bytes, { maxOutputLength: 16 * 1024 * 1024 }) : bytes
+  ).toString('utf8');
   try {
     return JSON.parse(text);
   } catch {

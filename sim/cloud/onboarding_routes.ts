@@ -158,7 +158,7 @@ export function registerOnboardingRoutes(
       user.profile = profile;
       return { first_name: user.nickname, ...accountJson(user) };
     },
-    { auth: true },
+    { auth: true, body: 'form' },
   );
 
   cloud.route(
@@ -207,7 +207,7 @@ export function registerOnboardingRoutes(
         description: null,
       };
     },
-    { auth: true },
+    { auth: true, body: 'form' },
   );
   cloud.route(
     'GET',
