@@ -107,13 +107,13 @@ export function registerAllRoutes(
   registerSocialRoutes(cloud, { refuseFollow: social.has('refuseFollow') });
   if (social.has('on')) appState.userInfo.user = { feature_flags: { social: true } };
   registerDashboardRoutes(cloud);
-  registerIntegrationRoutes(cloud);
-  registerJournalStyleRoutes(cloud, {
+  const integrations = registerIntegrationRoutes(cloud);
+  const journalStyles = registerJournalStyleRoutes(cloud, {
     refuseChanges: process.env.QUARN_CLOUD_JOURNAL_STYLES === 'refuse',
   });
   const deletions = registerAccountDeletionRoutes(cloud, appState, devices.bindings);
   // Without the Google stand-in no server code can be exchanged, so no connection is made.
-  registerCalendarConnectionRoutes(
+  const calendar = registerCalendarConnectionRoutes(
     cloud,
     (code) => options.google?.exchangeServerAuthCode(code) ?? null,
   );
@@ -124,6 +124,9 @@ export function registerAllRoutes(
   cloud.keep('memories', memories.kept);
   cloud.keep('devices', keptDeviceBindings(devices));
   cloud.keep('deletedAccounts', keptAccountDeletions(deletions));
+  cloud.keep('journalStyles', journalStyles.kept);
+  cloud.keep('calendarConnections', calendar.kept);
+  cloud.keep('integrations', integrations.kept);
 }
 
 /**

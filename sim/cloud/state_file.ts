@@ -50,3 +50,33 @@ export function saveStateFile(
   writeFileSync(temporary, JSON.stringify({ ...JSON.parse(state.toJson()), stores: kept }));
   renameSync(temporary, file);
 }
+
+/**
+ * A store of one map (each account's settings, say) kept as its entries. `valid` checks each
+ * value taken back; `save` and `load` turn a value into plain JSON data and back when it is not.
+ */
+export function keptMap<V>(
+  map: Map<string, V>,
+  codec: {
+    valid: (data: unknown) => boolean;
+    save?: (value: V) => unknown;
+    load?: (data: unknown) => V;
+  },
+): KeptStore {
+  return {
+    save: () => [...map].map(([key, value]) => [key, codec.save ? codec.save(value) : value]),
+    restore(data) {
+      if (
+        !Array.isArray(data) ||
+        !data.every(
+          (entry) => Array.isArray(entry) && typeof entry[0] === 'string' && codec.valid(entry[1]),
+        )
+      ) {
+        throw new Error('not a record of entries');
+      }
+      map.clear();
+      for (const [key, value] of data as [string, unknown][])
+        map.set(key, codec.load ? codec.load(value) : (value as V));
+    },
+  };
+}
