@@ -104,7 +104,7 @@ export function registerAllRoutes(
   // QUARN_CLOUD_SOCIAL: "on" turns the social feature on for every account, "refuseFollow"
   // refuses follows and unfollows (comma-separated).
   const social = new Set((process.env.QUARN_CLOUD_SOCIAL ?? '').split(','));
-  registerSocialRoutes(cloud, { refuseFollow: social.has('refuseFollow') });
+  const socialRoutes = registerSocialRoutes(cloud, { refuseFollow: social.has('refuseFollow') });
   if (social.has('on')) appState.userInfo.user = { feature_flags: { social: true } };
   registerDashboardRoutes(cloud);
   const integrations = registerIntegrationRoutes(cloud);
@@ -127,6 +127,8 @@ export function registerAllRoutes(
   cloud.keep('journalStyles', journalStyles.kept);
   cloud.keep('calendarConnections', calendar.kept);
   cloud.keep('integrations', integrations.kept);
+  cloud.keep('social', socialRoutes.store);
+  cloud.keep('socialGraph', socialRoutes.graph.kept);
 }
 
 /**

@@ -144,6 +144,17 @@ describe('the stand-in keeps what it accepted across a restart', () => {
       ['POST', '/integrations/google_health/connect_device'],
       '/integrations',
     ],
+    [
+      'someone followed',
+      ['POST', '/social/following/u-kai'],
+      '/social/relationships?relationship=following',
+    ],
+    [
+      "a friend's post liked",
+      ['POST', '/social/friend_feed/post-mira/likes'],
+      '/social/friend_feed/post-mira',
+    ],
+    ['the inbox read', ['POST', '/inbox/read', { inbox_item_ids: ['in-07', 'in-06'] }], '/inbox'],
   ] as const)('%s is what the account reads after the restart', async (_name, change, read) => {
     const file = stateFile();
     const first = await standIn(file);
