@@ -127,6 +127,7 @@ export function registerAllRoutes(
   cloud.keep('journalStyles', journalStyles.kept);
   cloud.keep('calendarConnections', calendar.kept);
   cloud.keep('integrations', integrations.kept);
+  cloud.keep('reminders', proactive.kept);
   cloud.keep('social', socialRoutes.store);
   cloud.keep('socialGraph', socialRoutes.graph.kept);
 }

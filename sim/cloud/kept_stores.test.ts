@@ -145,6 +145,11 @@ describe('the stand-in keeps what it accepted across a restart', () => {
       '/integrations',
     ],
     [
+      'a reminder made',
+      ['POST', '/reminder/create', { content: 'Call Mira at six' }],
+      '/reminder?status=1',
+    ],
+    [
       'someone followed',
       ['POST', '/social/following/u-kai'],
       '/social/relationships?relationship=following',
