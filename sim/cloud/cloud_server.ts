@@ -1,5 +1,10 @@
 import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { setTimeout as sleepFor } from 'node:timers/promises';
@@ -130,6 +135,11 @@ function logEntry(
   };
 }
 
+function succeeded(result: HandlerResult): boolean {
+  if (result instanceof StreamResponse) return true;
+  return result.status >= 200 && result.status < 300;
+}
+
 /** Answers before the body is read, then drops the connection so the rest is never taken in. */
 async function refuseUnread(req: IncomingMessage, res: ServerResponse, result: HandlerResult) {
   res.setHeader('connection', 'close');
@@ -171,16 +181,16 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
   const routes = new RouteTable();
   const sleep = options.sleep ?? ((ms: number) => sleepFor(ms));
 
-  /** Why a request may not reach its route, checked before its body is read; else undefined. */
-  function refusalOf(options: RouteOptions, req: IncomingMessage, url: URL) {
-    if (options.auth && authenticate(req.headers, state) === undefined) {
+  /** Why a request may not reach its route (no token, a wrong signature); else undefined. */
+  function refusalOf(given: RouteOptions, headers: IncomingHttpHeaders, url: URL) {
+    if (given.auth && authenticate(headers, state) === undefined) {
       return failure(
         401,
-        req.headers.authorization === undefined ? 'Not authenticated' : 'Invalid or expired token',
+        headers.authorization === undefined ? 'Not authenticated' : 'Invalid or expired token',
       );
     }
     if (
-      options.signed &&
+      given.signed &&
       !signer.verify(url.pathname, url.searchParams.get('X-Amz-Signature') ?? undefined)
     ) {
       return raw({ status: 403, body: 'SignatureDoesNotMatch' });
@@ -192,14 +202,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
     const found = routes.find(entry.method, entry.path);
     if (found === undefined) return failure(404);
     const { route, params } = found;
+    // Checked again for a request a fault let through unchecked.
+    const refused = refusalOf(route.options, entry.headers, new URL(entry.url, 'http://stand-in'));
+    if (refused !== undefined) return refused;
     const session = route.options.auth ? authenticate(entry.headers, state) : undefined;
-    if (route.options.auth && session === undefined) {
-      const detail =
-        entry.headers.authorization === undefined
-          ? 'Not authenticated'
-          : 'Invalid or expired token';
-      return failure(401, detail);
-    }
     return toResult(await route.handler({ request: entry, params, state, session }));
   }
 
@@ -214,7 +220,9 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
     const kind = route?.options.body ?? 'json';
     const limit = bodyLimits[kind];
     const refused =
-      route !== undefined && fault === undefined ? refusalOf(route.options, req, url) : undefined;
+      route !== undefined && fault === undefined
+        ? refusalOf(route.options, req.headers, url)
+        : undefined;
     const tooLarge = () => failure(413, `The body is larger than this call takes (${limit} bytes)`);
     if (refused !== undefined || announcedOver(req, limit)) {
       requests.add(logEntry(req, Buffer.alloc(0), undefined));
@@ -273,6 +281,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
         result = failure(500);
       }
     }
+    // An upload the route refused leaves nothing on disk.
+    if (upload !== undefined && !succeeded(result)) rmSync(upload.file, { force: true });
     if (entry.method !== 'GET') persist();
     try {
       await sendResult(res, result, cut);

@@ -35,15 +35,17 @@ export class RequestLog {
   add(entry: LoggedRequest): void {
     this._entries.push(entry);
     this._bodyBytes += entry.rawBody.length;
+    if (this._entries.length <= maxEntries && this._bodyBytes <= maxBodyBytes) return;
+    // A tenth more than needed goes at once, so a full log is not copied on every request.
     let drop = 0;
     while (
-      this._entries.length - drop > maxEntries ||
-      (this._bodyBytes > maxBodyBytes && this._entries.length - drop > 1)
+      this._entries.length - drop > 1 &&
+      (this._entries.length - drop > maxEntries * 0.9 || this._bodyBytes > maxBodyBytes * 0.9)
     ) {
       this._bodyBytes -= this._entries[drop]!.rawBody.length;
       drop++;
     }
-    if (drop > 0) this._entries = this._entries.slice(drop);
+    this._entries = this._entries.slice(drop);
   }
 
   /** Requests whose method and path match; method "*" takes any. */
