@@ -1,7 +1,9 @@
+import { once } from 'node:events';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createGzip } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type CloudProcess, startCloudProcess } from '../../test/kit/cloud_process_kit.ts';
 
@@ -123,6 +125,23 @@ describe('the stand-in takes no body it should not, and none whole into memory',
       body: big,
     }).catch(() => undefined);
     expect([undefined, 413]).toContain(response?.status);
+  });
+
+  test('a small packed analytics body that unpacks to 512 MiB is not unpacked whole', async () => {
+    // Made a piece at a time, so the test holds only the packed bytes.
+    const packer = createGzip();
+    const packed: Buffer[] = [];
+    packer.on('data', (piece: Buffer) => packed.push(piece));
+    const zeros = Buffer.alloc(mib);
+    for (let n = 0; n < 512; n++) packer.write(zeros);
+    packer.end();
+    await once(packer, 'end');
+    const body = Buffer.concat(packed);
+    expect(body.length).toBeLessThan(mib);
+    const before = cloud.residentBytes();
+    const response = await fetch(`${cloud.url}/batch/`, { method: 'POST', body });
+    expect(response.status).toBe(500);
+    expect(cloud.residentBytes() - before).toBeLessThan(64 * mib);
   });
 
   test('a signed upload within its limit goes to an owner-only file, not into memory', async () => {
