@@ -178,6 +178,16 @@ describe('the stand-in keeps what it accepted across a restart', () => {
     expect(await second.call('GET', read)).toEqual(JSON.parse(moved));
   });
 
+  test("what the stand-in keeps, the accounts' tokens among it, is for its user alone", async () => {
+    const file = stateFile();
+    const first = await standIn(file);
+    await first.signIn();
+    const { statSync } = await import('node:fs');
+    const { dirname } = await import('node:path');
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(statSync(dirname(file)).mode & 0o777).toBe(0o700);
+  });
+
   test('stored data the stores cannot take is reported and the samples are served', async () => {
     const file = stateFile();
     const first = await standIn(file);

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { CloudState } from './cloud_state.ts';
 
@@ -44,10 +44,15 @@ export function saveStateFile(
   file: string,
   stores: ReadonlyMap<string, KeptStore> = new Map(),
 ): void {
-  mkdirSync(dirname(file), { recursive: true });
+  // The file holds the accounts' tokens: owner-only, like the rest of the data folder.
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  chmodSync(dirname(file), 0o700);
   const temporary = `${file}.tmp`;
   const kept = Object.fromEntries([...stores].map(([name, store]) => [name, store.save()]));
-  writeFileSync(temporary, JSON.stringify({ ...JSON.parse(state.toJson()), stores: kept }));
+  writeFileSync(temporary, JSON.stringify({ ...JSON.parse(state.toJson()), stores: kept }), {
+    mode: 0o600,
+  });
+  chmodSync(temporary, 0o600);
   renameSync(temporary, file);
 }
 
