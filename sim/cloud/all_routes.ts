@@ -128,6 +128,15 @@ export function registerAllRoutes(
   cloud.keep('calendarConnections', calendar.kept);
   cloud.keep('integrations', integrations.kept);
   cloud.keep('reminders', proactive.kept);
+  // The app settings the user changes (voice chat, vlogs, data control), not what switches state.
+  cloud.keep('userAppConfig', {
+    save: () => appState.userInfo.user_app_config,
+    restore(data) {
+      if (typeof data !== 'object' || data === null || Array.isArray(data))
+        throw new Error('not a record of app settings');
+      appState.userInfo.user_app_config = data;
+    },
+  });
   cloud.keep('social', socialRoutes.store);
   cloud.keep('socialGraph', socialRoutes.graph.kept);
 }

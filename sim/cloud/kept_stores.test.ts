@@ -145,6 +145,11 @@ describe('the stand-in keeps what it accepted across a restart', () => {
       '/integrations',
     ],
     [
+      'the voice chat set to another voice',
+      ['PUT', '/users/voice-chat-settings', { voice_id: 'voice-bo' }],
+      '/users/info',
+    ],
+    [
       'a reminder made',
       ['POST', '/reminder/create', { content: 'Call Mira at six' }],
       '/reminder?status=1',
