@@ -83,7 +83,7 @@ export function registerAllRoutes(
   registerVoiceRoutes(cloud);
   registerVoiceprintRoutes(cloud);
   registerAvatarRoutes(cloud, appState, avatarSwitchesOf(process.env.QUARN_CLOUD_AVATAR));
-  registerOnboardingRoutes(cloud, {
+  const onboarding = registerOnboardingRoutes(cloud, {
     selfie: process.env.QUARN_CLOUD_SELFIE,
     refuseProfile: process.env.QUARN_CLOUD_PROFILE === 'refuse',
   });
@@ -128,6 +128,7 @@ export function registerAllRoutes(
   cloud.keep('calendarConnections', calendar.kept);
   cloud.keep('integrations', integrations.kept);
   cloud.keep('reminders', proactive.kept);
+  cloud.keep('onboardingSteps', onboarding.kept);
   // The app settings the user changes (voice chat, vlogs, data control), not what switches state.
   cloud.keep('userAppConfig', {
     save: () => appState.userInfo.user_app_config,

@@ -150,6 +150,11 @@ describe('the stand-in keeps what it accepted across a restart', () => {
       '/users/info',
     ],
     [
+      'an onboarding step skipped',
+      ['POST', '/users/onboarding/steps/pronouns/submit', { action: 'skip' }],
+      '/users/onboarding/config',
+    ],
+    [
       'a reminder made',
       ['POST', '/reminder/create', { content: 'Call Mira at six' }],
       '/reminder?status=1',
