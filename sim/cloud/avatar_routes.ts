@@ -324,7 +324,8 @@ export function registerAvatarRoutes(
       if (user) user.avatarUrl = `${cloud.url}/avatar-objects/${encodeURIComponent(key)}`;
       return { success: true, avatar_object_key: key, style: 'custom', failed_reason: null };
     },
-    { auth: true },
+    // A picture of up to 8 MB, in base64 inside the JSON.
+    { auth: true, body: 'form' },
   );
 
   cloud.route('GET', '/avatar-objects/:key', ({ params }) => {

@@ -127,6 +127,15 @@ describe('the stand-in takes no body it should not, and none whole into memory',
     expect([undefined, 413]).toContain(response?.status);
   });
 
+  test('a picture of nearly 8 MB, in base64 inside JSON, is still taken as an avatar', async () => {
+    const picture = Buffer.alloc(8 * mib - 1024);
+    picture.set([0xff, 0xd8, 0xff]);
+    const answer = await call('POST', '/users/avatar/custom', {
+      image_base64: picture.toString('base64'),
+    });
+    expect(answer).toMatchObject({ success: true, style: 'custom' });
+  });
+
   test('a small packed analytics body that unpacks to 512 MiB is not unpacked whole', async () => {
     // Made a piece at a time, so the test holds only the packed bytes.
     const packer = createGzip();
