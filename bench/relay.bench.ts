@@ -92,7 +92,7 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
           const form = new FormData();
           form.append('key', `plain/${i}.m4a`);
           form.append('file', new Blob([await readFile(path)]), `${i}.m4a`);
-          const posted = await fetch(`${cloud.cloud.url}/relay-upload-form`, {
+          const posted = await fetch(cloud.cloud.presign('/relay-upload-form'), {
             method: 'POST',
             body: form,
           });

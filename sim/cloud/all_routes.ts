@@ -84,11 +84,11 @@ export function registerAllRoutes(
   registerVoiceRoutes(cloud);
   registerVoiceprintRoutes(cloud);
   registerAvatarRoutes(cloud, appState, avatarSwitchesOf(process.env.QUARN_CLOUD_AVATAR));
-  registerOnboardingRoutes(cloud, {
+  const onboarding = registerOnboardingRoutes(cloud, {
     selfie: process.env.QUARN_CLOUD_SELFIE,
     refuseProfile: process.env.QUARN_CLOUD_PROFILE === 'refuse',
   });
-  registerMemoryRoutes(cloud, {
+  const memories = registerMemoryRoutes(cloud, {
     failing: memoryFailuresOf(process.env.QUARN_CLOUD_MEMORY),
     chats: chats.store,
     conversationScripts: chats.conversationScripts,
@@ -105,24 +105,42 @@ export function registerAllRoutes(
   // QUARN_CLOUD_SOCIAL: "on" turns the social feature on for every account, "refuseFollow"
   // refuses follows and unfollows (comma-separated).
   const social = new Set((process.env.QUARN_CLOUD_SOCIAL ?? '').split(','));
-  registerSocialRoutes(cloud, { refuseFollow: social.has('refuseFollow') });
+  const socialRoutes = registerSocialRoutes(cloud, { refuseFollow: social.has('refuseFollow') });
   if (social.has('on')) appState.userInfo.user = { feature_flags: { social: true } };
   registerDashboardRoutes(cloud);
-  registerIntegrationRoutes(cloud);
-  registerJournalStyleRoutes(cloud, {
+  const integrations = registerIntegrationRoutes(cloud);
+  const journalStyles = registerJournalStyleRoutes(cloud, {
     refuseChanges: process.env.QUARN_CLOUD_JOURNAL_STYLES === 'refuse',
   });
   const deletions = registerAccountDeletionRoutes(cloud, appState, devices.bindings);
   // Without the Google stand-in no server code can be exchanged, so no connection is made.
-  registerCalendarConnectionRoutes(
+  const calendar = registerCalendarConnectionRoutes(
     cloud,
     (code) => options.google?.exchangeServerAuthCode(code) ?? null,
   );
   // Last, so what an earlier run left replaces the seeded samples rather than being overwritten.
   cloud.keep('journals', journals.store);
   cloud.keep('chats', chats.store);
+  // After the conversations, whose restored ids the memories' conversation is one of.
+  cloud.keep('memories', memories.kept);
   cloud.keep('devices', keptDeviceBindings(devices));
   cloud.keep('deletedAccounts', keptAccountDeletions(deletions));
+  cloud.keep('journalStyles', journalStyles.kept);
+  cloud.keep('calendarConnections', calendar.kept);
+  cloud.keep('integrations', integrations.kept);
+  cloud.keep('reminders', proactive.kept);
+  cloud.keep('onboardingSteps', onboarding.kept);
+  // The app settings the user changes (voice chat, vlogs, data control), not what switches state.
+  cloud.keep('userAppConfig', {
+    save: () => appState.userInfo.user_app_config,
+    restore(data) {
+      if (typeof data !== 'object' || data === null || Array.isArray(data))
+        throw new Error('not a record of app settings');
+      appState.userInfo.user_app_config = data;
+    },
+  });
+  cloud.keep('social', socialRoutes.store);
+  cloud.keep('socialGraph', socialRoutes.graph.kept);
 }
 
 /**

@@ -31,9 +31,11 @@ export interface AppStateRoutes {
   regionConfigs: Record<string, Record<string, unknown>>;
   /** The data of "/users/system-notification": the notices the app is to show. */
   systemNotifications: Record<string, unknown>;
-  /** Events posted to the analytics capture endpoints, in arrival order. */
+  /** Events posted to the analytics capture endpoints, in arrival order (the latest 10,000). */
   readonly captured: CapturedEvent[];
 }
+
+const maxCaptured = 10_000;
 
 function eventsOf(body: unknown): CapturedEvent[] {
   const list = Array.isArray(body)
@@ -53,7 +55,10 @@ function eventsOf(body: unknown): CapturedEvent[] {
 /** The SDK sends JSON, gzip-compressed JSON, or a form with base64 data. */
 function decodeCaptureBody(bytes: Buffer): unknown {
   const gzipped = bytes[0] === 0x1f && bytes[1] === 0x8b;
-  const text = (gzipped ? gunzipSync(bytes) : bytes).toString('utf8');
+  // Bounded, so a small packed body cannot unpack into the host's memory.
+  const text = (
+    gzipped ? gunzipSync(bytes, { maxOutputLength: 16 * 1024 * 1024 }) : bytes
+  ).toString('utf8');
   try {
     return JSON.parse(text);
   } catch {
@@ -147,7 +152,10 @@ export function registerAppStateRoutes(cloud: CloudStandIn): AppStateRoutes {
   });
   for (const path of ['/e/', '/i/v0/e/', '/batch/', '/capture/']) {
     cloud.route('POST', path, ({ request }) => {
-      routes.captured.push(...eventsOf(decodeCaptureBody(request.rawBody)));
+      for (const event of eventsOf(decodeCaptureBody(request.rawBody))) routes.captured.push(event);
+      // Anyone may post events, so only the latest are held.
+      if (routes.captured.length > maxCaptured)
+        routes.captured.splice(0, routes.captured.length - maxCaptured);
       return raw({ body: { status: 1 } });
     });
   }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { AppStateRoutes } from './app_state_routes.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import type { CloudUser } from './cloud_state.ts';
+import { uploadedBytes } from './request_body.ts';
 import { failure, raw } from './responses.ts';
 import { samplePng } from './sample_png.ts';
 
@@ -189,32 +190,40 @@ export function registerAvatarRoutes(
         md5,
         uploaded: null,
       });
-      const url = `${cloud.url}/likeness-upload/${taskId}?X-Amz-Expires=900&X-Amz-Signature=stand-in-${taskId}`;
+      const url = cloud.presign(`/likeness-upload/${taskId}`, { 'X-Amz-Expires': '900' });
       return { task_id: taskId, video_presigned_url: switches.noUploadUrl ? null : { url } };
     },
     { auth: true },
   );
 
-  cloud.route('PUT', '/likeness-upload/:id', ({ request, params }) => {
-    const task = routes.tasks.get(params.id ?? '');
-    if (!task) return raw({ status: 404, body: 'NoSuchUpload' });
-    if (switches.uploadRefused) return raw({ status: 403, body: 'AccessDenied' });
-    const bytes = Buffer.from(request.rawBody);
-    if (bytes.length === 0 || bytes.length > maxVideoBytes) {
-      return raw({ status: 400, body: 'EntityTooSmallOrTooLarge' });
-    }
-    const header = request.headers['content-type'];
-    const sniffed = videoTypeOf(bytes);
-    if (header !== task.contentType || sniffed !== task.contentType) {
-      return raw({ status: 400, body: 'ContentTypeMismatch' });
-    }
-    if (createHash('md5').update(bytes).digest('hex') !== task.md5) {
-      return raw({ status: 400, body: 'BadDigest' });
-    }
-    task.uploaded = bytes;
-    task.status = 'processing';
-    return raw({ status: 200 });
-  });
+  cloud.route(
+    'PUT',
+    '/likeness-upload/:id',
+    ({ request, params }) => {
+      const task = routes.tasks.get(params.id ?? '');
+      if (!task) return raw({ status: 404, body: 'NoSuchUpload' });
+      if (switches.uploadRefused) return raw({ status: 403, body: 'AccessDenied' });
+      if ((request.upload?.size ?? 0) > maxVideoBytes) {
+        return raw({ status: 400, body: 'EntityTooSmallOrTooLarge' });
+      }
+      const bytes = uploadedBytes(request);
+      if (bytes.length === 0 || bytes.length > maxVideoBytes) {
+        return raw({ status: 400, body: 'EntityTooSmallOrTooLarge' });
+      }
+      const header = request.headers['content-type'];
+      const sniffed = videoTypeOf(bytes);
+      if (header !== task.contentType || sniffed !== task.contentType) {
+        return raw({ status: 400, body: 'ContentTypeMismatch' });
+      }
+      if (createHash('md5').update(bytes).digest('hex') !== task.md5) {
+        return raw({ status: 400, body: 'BadDigest' });
+      }
+      task.uploaded = bytes;
+      task.status = 'processing';
+      return raw({ status: 200 });
+    },
+    { signed: true, body: 'upload' },
+  );
 
   cloud.route(
     'GET',
@@ -315,7 +324,8 @@ export function registerAvatarRoutes(
       if (user) user.avatarUrl = `${cloud.url}/avatar-objects/${encodeURIComponent(key)}`;
       return { success: true, avatar_object_key: key, style: 'custom', failed_reason: null };
     },
-    { auth: true },
+    // A picture of up to 8 MB, in base64 inside the JSON.
+    { auth: true, body: 'form' },
   );
 
   cloud.route('GET', '/avatar-objects/:key', ({ params }) => {

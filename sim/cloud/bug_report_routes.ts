@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { unzipSync } from 'fflate';
 import type { CloudStandIn } from './cloud_server.ts';
+import type { StoredUpload } from './request_body.ts';
 import { failure, raw } from './responses.ts';
 
 export interface ReceivedReportFile {
@@ -20,8 +22,8 @@ export interface ReceivedBugReport {
 export interface BugReportRoutes {
   /** Every report accepted, in arrival order. */
   readonly reports: ReceivedBugReport[];
-  /** Log archives the storage target took, by key. */
-  readonly archives: Map<string, Buffer>;
+  /** Log archives the storage target took, by key, each in its file. */
+  readonly archives: Map<string, StoredUpload>;
   /** When set, the archive's storage target answers 500 and keeps nothing. */
   failUpload: boolean;
 }
@@ -57,15 +59,22 @@ export function registerBugReportRoutes(
     'POST',
     '/users/report/log-archive-url',
     () => ({
-      presigned_url: `${cloud.url}/report-archive/${encodeURIComponent(`logs-${++counter}.zip`)}?X-Amz-Signature=stand-in`,
+      presigned_url: cloud.presign(
+        `/report-archive/${encodeURIComponent(`logs-${++counter}.zip`)}`,
+      ),
     }),
     { auth: true },
   );
-  cloud.route('PUT', '/report-archive/:key', ({ request, params }) => {
-    if (routes.failUpload) return raw({ status: 500 });
-    routes.archives.set(params.key ?? '', Buffer.from(request.rawBody));
-    return raw({ status: 200 });
-  });
+  cloud.route(
+    'PUT',
+    '/report-archive/:key',
+    ({ request, params }) => {
+      if (routes.failUpload || request.upload === undefined) return raw({ status: 500 });
+      routes.archives.set(params.key ?? '', request.upload);
+      return raw({ status: 200 });
+    },
+    { signed: true, body: 'upload' },
+  );
   cloud.route(
     'POST',
     '/users/report',
@@ -97,10 +106,14 @@ export function registerBugReportRoutes(
       const url = fields.find(([name]) => name === 'logs')?.[1];
       const key = url ? archiveKeyOf(url) : null;
       const stored = key ? routes.archives.get(key) : undefined;
-      routes.reports.push({ fields, files, archive: stored ? unpack(stored) : null });
+      routes.reports.push({
+        fields,
+        files,
+        archive: stored ? unpack(readFileSync(stored.file)) : null,
+      });
       return {};
     },
-    { auth: true },
+    { auth: true, body: 'form' },
   );
   return routes;
 }

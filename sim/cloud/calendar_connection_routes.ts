@@ -1,5 +1,6 @@
 import type { CloudStandIn } from './cloud_server.ts';
 import { failure } from './responses.ts';
+import { type KeptStore, keptMap } from './state_file.ts';
 
 type Json = Record<string, unknown>;
 
@@ -19,6 +20,8 @@ export interface CalendarConnectionRoutes {
   revoked: boolean;
   /** Set: a disconnect answers 500. */
   failDisconnect: boolean;
+  /** The connections, across restarts. */
+  readonly kept: KeptStore;
 }
 
 /**
@@ -31,11 +34,24 @@ export function registerCalendarConnectionRoutes(
   exchange: (serverAuthCode: string) => string | null,
   now: () => number = Date.now,
 ): CalendarConnectionRoutes {
+  const connections = new Map<string, Connection>();
+  const text = (value: unknown) => value === null || typeof value === 'string';
   const routes: CalendarConnectionRoutes = {
-    connections: new Map(),
+    connections,
     pendingConnect: false,
     revoked: false,
     failDisconnect: false,
+    kept: keptMap(connections, {
+      valid: (data) => {
+        const saved = data as Partial<Connection> | null;
+        return (
+          typeof saved?.status === 'string' &&
+          typeof saved.accountName === 'string' &&
+          text(saved.lastSyncedAt) &&
+          text(saved.lastError)
+        );
+      },
+    }),
   };
   const listed = (userId: string): Json[] => {
     const google = routes.connections.get(userId);

@@ -1,5 +1,6 @@
 import type { CloudStandIn } from './cloud_server.ts';
 import { failure } from './responses.ts';
+import type { KeptStore } from './state_file.ts';
 
 type Json = Record<string, unknown>;
 
@@ -22,6 +23,8 @@ export interface ProactiveRoutes {
   templates: Json[];
   /** Feedback bodies received, in arrival order. */
   readonly feedback: Json[];
+  /** The reminders and how many more may be made, across restarts. */
+  readonly kept: KeptStore;
 }
 
 const pageSize = 20;
@@ -51,6 +54,32 @@ export function registerProactiveRoutes(cloud: CloudStandIn): ProactiveRoutes {
     emptyReminderData: false,
     templates: [],
     feedback: [],
+    kept: {
+      save: () => ({
+        reminders: routes.reminders,
+        remainReminderCount: routes.remainReminderCount,
+        totalReminderCount: routes.totalReminderCount,
+      }),
+      restore(data) {
+        const saved = data as {
+          reminders?: unknown;
+          remainReminderCount?: unknown;
+          totalReminderCount?: unknown;
+        } | null;
+        const reminders = saved?.reminders;
+        if (
+          !Array.isArray(reminders) ||
+          !reminders.every((r) => typeof r === 'object' && r !== null && 'id' in r) ||
+          typeof saved?.remainReminderCount !== 'number' ||
+          !(saved.totalReminderCount === null || typeof saved.totalReminderCount === 'number')
+        ) {
+          throw new Error('not a record of reminders');
+        }
+        routes.reminders = reminders as Json[];
+        routes.remainReminderCount = saved.remainReminderCount;
+        routes.totalReminderCount = saved.totalReminderCount;
+      },
+    },
   };
   const auth = { auth: true };
   const limitOf = (url: string) => Number(queryValues(url, 'limit')[0] ?? pageSize);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { authenticate } from './auth.ts';
 import { type ChatUploadRecord, ChatUploadStore } from './chat_upload_store.ts';
 import type { CloudStandIn } from './cloud_server.ts';
+import { uploadedBytes } from './request_body.ts';
 import { failure, raw } from './responses.ts';
 
 export type { ChatUploadRecord } from './chat_upload_store.ts';
@@ -121,7 +122,7 @@ export function registerChatUploadRoutes(cloud: CloudStandIn): ChatUploadRoutes 
       return {
         upload: uploadJson(record),
         presigned_result: {
-          url: `${cloud.url}/chat-upload-target/${record.id}?X-Amz-Signature=stand-in`,
+          url: cloud.presign(`/chat-upload-target/${record.id}`),
           method: 'PUT',
           headers: { 'Content-Type': 'image/jpeg' },
         },
@@ -130,15 +131,20 @@ export function registerChatUploadRoutes(cloud: CloudStandIn): ChatUploadRoutes 
     { auth: true },
   );
 
-  cloud.route('PUT', '/chat-upload-target/:id', ({ request, params }) => {
-    const record = routes.uploads.get(params.id ?? '');
-    if (record === undefined) return raw({ status: 404 });
-    if (routes.putStatus !== null) return raw({ status: routes.putStatus });
-    const header = request.headers['content-type'];
-    record.bytes = Buffer.from(request.rawBody);
-    record.contentType = typeof header === 'string' ? header : undefined;
-    return raw({ status: 200 });
-  });
+  cloud.route(
+    'PUT',
+    '/chat-upload-target/:id',
+    ({ request, params }) => {
+      const record = routes.uploads.get(params.id ?? '');
+      if (record === undefined) return raw({ status: 404 });
+      if (routes.putStatus !== null) return raw({ status: routes.putStatus });
+      const header = request.headers['content-type'];
+      record.bytes = uploadedBytes(request);
+      record.contentType = typeof header === 'string' ? header : undefined;
+      return raw({ status: 200 });
+    },
+    { signed: true, body: 'upload' },
+  );
 
   cloud.route(
     'POST',

@@ -1,5 +1,12 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { dirname } from 'node:path';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { setTimeout as sleepFor } from 'node:timers/promises';
 import { listenOnLoopback, urlHostOf } from '../loopback/index.ts';
 import { sendResult } from './answer.ts';
@@ -7,7 +14,16 @@ import { authenticate } from './auth.ts';
 import { type CloudSeed, CloudState } from './cloud_state.ts';
 import { answerPreflight, applyCors, isPreflight } from './cors.ts';
 import { type Fault, FaultTable } from './faults.ts';
-import { InvalidBodyError, parseBody, readBody } from './request_body.ts';
+import {
+  announcedOver,
+  BodyTooLargeError,
+  bodyLimits,
+  InvalidBodyError,
+  parseBody,
+  readBody,
+  receiveToFile,
+  type StoredUpload,
+} from './request_body.ts';
 import { type LoggedRequest, RequestLog } from './request_log.ts';
 import {
   EnvelopeResponse,
@@ -20,6 +36,7 @@ import {
 } from './responses.ts';
 import { type CloudHandler, type RouteOptions, RouteTable } from './route_table.ts';
 import { type KeptStore, loadStateFile, saveStateFile } from './state_file.ts';
+import { UploadSigner } from './upload_signature.ts';
 
 export interface CloudOptions {
   port?: number;
@@ -30,7 +47,8 @@ export interface CloudOptions {
   sleep?: (ms: number) => Promise<void>;
   /**
    * Keeps the accounts, tokens and kept stores in this file across restarts: read at start,
-   * written after every request that can change them.
+   * written after every request that can change them. Uploads go to "uploads" beside it (else
+   * to a temporary folder removed on close).
    */
   stateFile?: string;
   /** Told about every handler that throws (the request still gets a 500 envelope). */
@@ -53,6 +71,11 @@ export interface CloudStandIn {
   keep(name: string, store: KeptStore): void;
   /** Writes the state file now, for a change made after its request was answered. */
   persist(): void;
+  /**
+   * The address of a `signed` route at `path` (percent-encoded as it will be requested), signed
+   * as a presigned storage URL is; `query` adds parameters before the signature.
+   */
+  presign(path: string, query?: Record<string, string>): string;
   close(): Promise<void>;
 }
 
@@ -94,7 +117,12 @@ function faultAnswer(fault: Fault): HandlerResult | undefined {
   }
 }
 
-function logEntry(req: IncomingMessage, rawBody: Buffer, body: unknown): LoggedRequest {
+function logEntry(
+  req: IncomingMessage,
+  rawBody: Buffer,
+  body: unknown,
+  upload?: StoredUpload,
+): LoggedRequest {
   const url = new URL(req.url ?? '/', 'http://stand-in');
   return {
     method: req.method ?? 'GET',
@@ -104,8 +132,23 @@ function logEntry(req: IncomingMessage, rawBody: Buffer, body: unknown): LoggedR
     headers: req.headers,
     body,
     rawBody,
+    ...(upload === undefined ? {} : { upload }),
     time: Date.now(),
   };
+}
+
+function succeeded(result: HandlerResult): boolean {
+  if (result instanceof StreamResponse) return true;
+  return result.status >= 200 && result.status < 300;
+}
+
+/** Answers before the body is read, then drops the connection so the rest is never taken in. */
+async function refuseUnread(req: IncomingMessage, res: ServerResponse, result: HandlerResult) {
+  res.setHeader('connection', 'close');
+  // The socket may already be gone when the client gave up first.
+  const socket = req.socket as typeof req.socket | null;
+  res.once('finish', () => socket?.destroy());
+  await sendResult(res, result);
 }
 
 export async function startCloud(options: CloudOptions = {}): Promise<CloudStandIn> {
@@ -114,6 +157,24 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
   const report = (line: string) => console.warn(line);
   const stored = stateFile === undefined ? {} : loadStateFile(state, stateFile, report);
   const kept = new Map<string, KeptStore>();
+  const keep = (name: string, store: KeptStore) => {
+    kept.set(name, store);
+    if (!(name in stored)) return;
+    try {
+      store.restore(stored[name]);
+    } catch (error) {
+      report(`Cloud stand-in: ignoring the stored ${name}: ${String(error)}`);
+    }
+  };
+  const signer = new UploadSigner();
+  keep('uploadSigning', signer);
+  const uploads =
+    stateFile === undefined
+      ? mkdtempSync(join(tmpdir(), 'quarn-cloud-uploads-'))
+      : join(dirname(stateFile), 'uploads');
+  // Owner-only, like the rest of the data folder.
+  mkdirSync(uploads, { recursive: true, mode: 0o700 });
+  chmodSync(uploads, 0o700);
   const persist = () => {
     if (stateFile !== undefined) saveStateFile(state, stateFile, kept);
   };
@@ -122,42 +183,82 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
   const routes = new RouteTable();
   const sleep = options.sleep ?? ((ms: number) => sleepFor(ms));
 
+  /** Why a request may not reach its route (no token, a wrong signature); else undefined. */
+  function refusalOf(given: RouteOptions, headers: IncomingHttpHeaders, url: URL) {
+    if (given.auth && authenticate(headers, state) === undefined) {
+      return failure(
+        401,
+        headers.authorization === undefined ? 'Not authenticated' : 'Invalid or expired token',
+      );
+    }
+    if (
+      given.signed &&
+      !signer.verify(url.pathname, url.searchParams.get('X-Amz-Signature') ?? undefined)
+    ) {
+      return raw({ status: 403, body: 'SignatureDoesNotMatch' });
+    }
+    return undefined;
+  }
+
   async function runHandler(entry: LoggedRequest): Promise<HandlerResult> {
     const found = routes.find(entry.method, entry.path);
     if (found === undefined) return failure(404);
     const { route, params } = found;
+    // Checked again for a request a fault let through unchecked.
+    const refused = refusalOf(route.options, entry.headers, new URL(entry.url, 'http://stand-in'));
+    if (refused !== undefined) return refused;
     const session = route.options.auth ? authenticate(entry.headers, state) : undefined;
-    if (route.options.auth && session === undefined) {
-      const detail =
-        entry.headers.authorization === undefined
-          ? 'Not authenticated'
-          : 'Invalid or expired token';
-      return failure(401, detail);
-    }
     return toResult(await route.handler({ request: entry, params, state, session }));
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     applyCors(req, res);
-    const rawBody = await readBody(req);
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const method = req.method ?? 'GET';
+    const preflight = isPreflight(req);
+    // The browser's own preflight is not part of the API, so faults never touch it.
+    const fault = preflight ? undefined : faults.take(method, url.pathname);
+    const route = preflight ? undefined : routes.find(method, url.pathname)?.route;
+    const kind = route?.options.body ?? 'json';
+    const limit = bodyLimits[kind];
+    const refused =
+      route !== undefined && fault === undefined
+        ? refusalOf(route.options, req.headers, url)
+        : undefined;
+    const tooLarge = () => failure(413, `The body is larger than this call takes (${limit} bytes)`);
+    if (refused !== undefined || announcedOver(req, limit)) {
+      requests.add(logEntry(req, Buffer.alloc(0), undefined));
+      await refuseUnread(req, res, refused ?? tooLarge());
+      return;
+    }
+
+    let rawBody: Buffer = Buffer.alloc(0);
+    let upload: StoredUpload | undefined;
+    try {
+      if (kind === 'upload') upload = await receiveToFile(req, uploads, limit);
+      else rawBody = await readBody(req, limit);
+    } catch (error) {
+      if (!(error instanceof BodyTooLargeError)) throw error;
+      requests.add(logEntry(req, Buffer.alloc(0), undefined));
+      await refuseUnread(req, res, tooLarge());
+      return;
+    }
     let body: unknown;
     let bodyError: InvalidBodyError | undefined;
     try {
-      body = parseBody(req.headers['content-type'], rawBody);
+      body = upload === undefined ? parseBody(req.headers['content-type'], rawBody) : undefined;
     } catch (error) {
       if (!(error instanceof InvalidBodyError)) throw error;
       bodyError = error;
     }
-    const entry = logEntry(req, rawBody, body);
+    const entry = logEntry(req, rawBody, body, upload);
     requests.add(entry);
 
-    // The browser's own preflight is not part of the API, so faults never touch it.
-    if (isPreflight(req)) {
+    if (preflight) {
       answerPreflight(req, res);
       return;
     }
 
-    const fault = faults.take(entry.method, entry.path);
     if (fault?.kind === 'delay') await sleep(fault.ms);
     if (fault?.kind === 'drop') {
       req.socket.destroy();
@@ -182,6 +283,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
         result = failure(500);
       }
     }
+    // An upload the route refused leaves nothing on disk.
+    if (upload !== undefined && !succeeded(result)) rmSync(upload.file, { force: true });
     if (entry.method !== 'GET') persist();
     try {
       await sendResult(res, result, cut);
@@ -214,20 +317,22 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
     dataFolder: stateFile === undefined ? undefined : dirname(stateFile),
     route: (method, pathPattern, handler, routeOptions) =>
       routes.add(method, pathPattern, handler, routeOptions),
-    keep(name, store) {
-      kept.set(name, store);
-      if (!(name in stored)) return;
-      try {
-        store.restore(stored[name]);
-      } catch (error) {
-        report(`Cloud stand-in: ignoring the stored ${name}: ${String(error)}`);
-      }
-    },
+    keep,
     persist,
+    presign(path, query = {}) {
+      const signed = new URL(path, 'http://stand-in');
+      for (const [name, value] of Object.entries(query)) signed.searchParams.set(name, value);
+      signed.searchParams.set('X-Amz-Signature', signer.sign(signed.pathname));
+      return `http://${urlHostOf(host)}:${port}${signed.pathname}${signed.search}`;
+    },
     close() {
       // Callers shutting down from several places may all call close.
       closing ??= new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
+        server.close((error) => {
+          if (stateFile === undefined) rmSync(uploads, { recursive: true, force: true });
+          if (error) reject(error);
+          else resolve();
+        });
         server.closeAllConnections();
       });
       return closing;

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { CloudStandIn } from './cloud_server.ts';
 import { failure, raw } from './responses.ts';
 
@@ -48,19 +49,31 @@ export function registerDeviceLogRoutes(cloud: CloudStandIn): DeviceLogRoutes {
       routes.requests.push({ items, headers });
       return (
         routes.urls ??
-        items.map(
-          (name) =>
-            `${cloud.url}/log-target/${encodeURIComponent(headers['x-quarn-sn'] ?? '')}/${encodeURIComponent(name)}?X-Amz-Signature=stand-in`,
+        items.map((name) =>
+          cloud.presign(
+            `/log-target/${encodeURIComponent(headers['x-quarn-sn'] ?? '')}/${encodeURIComponent(name)}`,
+          ),
         )
       );
     },
     { auth: true },
   );
-  cloud.route('PUT', '/log-target/:sn/:name', ({ request, params }) => {
-    if (routes.putStatus >= 200 && routes.putStatus < 300) {
-      routes.received.push({ name: params.name ?? '', text: request.rawBody.toString() });
-    }
-    return raw({ status: routes.putStatus });
-  });
+  cloud.route(
+    'PUT',
+    '/log-target/:sn/:name',
+    ({ request, params }) => {
+      if (routes.putStatus >= 200 && routes.putStatus < 300) {
+        const file = request.upload?.file;
+        routes.received.push({
+          name: params.name ?? '',
+          get text() {
+            return file === undefined ? '' : readFileSync(file, 'utf8');
+          },
+        });
+      }
+      return raw({ status: routes.putStatus });
+    },
+    { signed: true, body: 'upload' },
+  );
   return routes;
 }

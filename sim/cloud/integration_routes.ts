@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { CloudStandIn } from './cloud_server.ts';
 import { failure, raw } from './responses.ts';
 import { samplePng } from './sample_png.ts';
+import { type KeptStore, keptMap } from './state_file.ts';
 
 interface Offered {
   id: string;
@@ -27,6 +28,8 @@ export interface IntegrationRoutes {
   failConnectDevice: boolean;
   /** Where the authorisation page sends the browser back: the app's link, or what opens it. */
   returnTo: (link: string) => string;
+  /** The connected integrations, across restarts. */
+  readonly kept: KeptStore;
 }
 
 const known = new WeakMap<CloudStandIn, IntegrationRoutes>();
@@ -48,12 +51,18 @@ const escapeHtml = (text: string) =>
  * deny and sends the browser back to the app's callback link.
  */
 export function registerIntegrationRoutes(cloud: CloudStandIn): IntegrationRoutes {
+  const connected = new Map<string, Set<string>>();
   const routes: IntegrationRoutes = {
-    connected: new Map(),
+    connected,
     pending: new Map(),
     noAuthorizationUrl: false,
     failConnectDevice: false,
     returnTo: (link) => link,
+    kept: keptMap(connected, {
+      valid: (data) => Array.isArray(data) && data.every((id) => typeof id === 'string'),
+      save: (ids) => [...ids],
+      load: (data) => new Set(data as string[]),
+    }),
   };
   known.set(cloud, routes);
   const mine = (userId: string) => {
@@ -157,7 +166,11 @@ export function registerIntegrationRoutes(cloud: CloudStandIn): IntegrationRoute
     if (!asked || asked.id !== params.id) return failure(400, 'Unknown authorization');
     routes.pending.delete(state);
     const allowed = request.query.decision === 'allow';
-    if (allowed) mine(asked.userId).add(asked.id);
+    if (allowed) {
+      mine(asked.userId).add(asked.id);
+      // Answered to the browser's GET, which the stand-in does not keep on its own.
+      cloud.persist();
+    }
     const query = new URLSearchParams({ integration_id: asked.id });
     if (allowed) query.set('status_code', '200');
     else {

@@ -1,6 +1,7 @@
 import type { CloudStandIn } from './cloud_server.ts';
 import { failure, raw } from './responses.ts';
 import { samplePng } from './sample_png.ts';
+import { type KeptStore, keptMap } from './state_file.ts';
 
 type Json = Record<string, unknown>;
 
@@ -36,6 +37,8 @@ export interface JournalStyleRoutes {
   refuseChanges: boolean;
   /** Each accepted change, in arrival order. */
   readonly changes: Json[];
+  /** The accounts' choices, across restarts. */
+  readonly kept: KeptStore;
 }
 
 const key = (type: string, id: string) => `${type}/${id}`;
@@ -49,10 +52,29 @@ export function registerJournalStyleRoutes(
   cloud: CloudStandIn,
   options: { refuseChanges?: boolean } = {},
 ): JournalStyleRoutes {
+  const accounts = new Map<string, AccountStyles>();
   const routes: JournalStyleRoutes = {
-    accounts: new Map(),
+    accounts,
     refuseChanges: options.refuseChanges === true,
     changes: [],
+    kept: keptMap(accounts, {
+      valid: (data) => {
+        const saved = data as { adaptive?: unknown; enabled?: unknown } | null;
+        return (
+          typeof saved?.adaptive === 'boolean' &&
+          Array.isArray(saved.enabled) &&
+          saved.enabled.every(
+            (entry) =>
+              Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[1] === 'boolean',
+          )
+        );
+      },
+      save: (account) => ({ adaptive: account.adaptive, enabled: [...account.enabled] }),
+      load: (data) => {
+        const saved = data as { adaptive: boolean; enabled: [string, boolean][] };
+        return { adaptive: saved.adaptive, enabled: new Map(saved.enabled) };
+      },
+    }),
   };
   const accountOf = (userId: string): AccountStyles => {
     let account = routes.accounts.get(userId);

@@ -34,7 +34,8 @@ async function standIn(file: string) {
   const cloud = await startCloud({ stateFile: file });
   clouds.push(cloud);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  registerAllRoutes(cloud);
+  // Google's token endpoint, for the calendar connection: any code is the user's.
+  registerAllRoutes(cloud, { google: { exchangeServerAuthCode: () => 'kept@example.com' } });
   let token = '';
   const call = async (method: string, path: string, body?: unknown): Promise<Answer> => {
     const response = await fetch(`${cloud.url}${path}`, {
@@ -116,6 +117,85 @@ describe('the stand-in keeps what it accepted across a restart', () => {
     expect(stopped.content.text.length).toBeGreaterThan(0);
     expect(finished.content.text.startsWith(stopped.content.text)).toBe(true);
     expect(finished.moments).toEqual([expect.objectContaining({ id: 'mo1' })]);
+  });
+
+  test.each([
+    [
+      'a journal style turned on',
+      [
+        'POST',
+        '/users/journal-style-settings',
+        { journal_type: 'DIARY', style_key: 'ink_sketch', enabled: true },
+      ],
+      '/users/journal-style-settings',
+    ],
+    [
+      'adaptive learning turned off',
+      ['POST', '/users/journal-style-settings/adaptive-learning', { enabled: false }],
+      '/users/journal-style-settings',
+    ],
+    [
+      'a Google calendar connected',
+      ['POST', '/v1/calendar/connections/google', { serverAuthCode: 'code-1' }],
+      '/v1/calendar/connections',
+    ],
+    [
+      "the phone's health data connected",
+      ['POST', '/integrations/google_health/connect_device'],
+      '/integrations',
+    ],
+    [
+      'the voice chat set to another voice',
+      ['PUT', '/users/voice-chat-settings', { voice_id: 'voice-bo' }],
+      '/users/info',
+    ],
+    [
+      'an onboarding step skipped',
+      ['POST', '/users/onboarding/steps/pronouns/submit', { action: 'skip' }],
+      '/users/onboarding/config',
+    ],
+    [
+      'a reminder made',
+      ['POST', '/reminder/create', { content: 'Call Mira at six' }],
+      '/reminder?status=1',
+    ],
+    [
+      'someone followed',
+      ['POST', '/social/following/u-kai'],
+      '/social/relationships?relationship=following',
+    ],
+    [
+      "a friend's post liked",
+      ['POST', '/social/friend_feed/post-mira/likes'],
+      '/social/friend_feed/post-mira',
+    ],
+    ['the inbox read', ['POST', '/inbox/read', { inbox_item_ids: ['in-07', 'in-06'] }], '/inbox'],
+  ] as const)('%s is what the account reads after the restart', async (_name, change, read) => {
+    const file = stateFile();
+    const first = await standIn(file);
+    const token = await first.signIn();
+    const fresh = await first.call('GET', read);
+    const [method, path, body] = change as readonly [string, string, unknown?];
+    await first.call(method, path, body);
+    const changed = await first.call('GET', read);
+    expect(changed).not.toEqual(fresh);
+    await first.cloud.close();
+
+    const second = await standIn(file);
+    second.useToken(token);
+    // The same answer, its addresses on the new port.
+    const moved = JSON.stringify(changed).replaceAll(first.cloud.url, second.cloud.url);
+    expect(await second.call('GET', read)).toEqual(JSON.parse(moved));
+  });
+
+  test("what the stand-in keeps, the accounts' tokens among it, is for its user alone", async () => {
+    const file = stateFile();
+    const first = await standIn(file);
+    await first.signIn();
+    const { statSync } = await import('node:fs');
+    const { dirname } = await import('node:path');
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(statSync(dirname(file)).mode & 0o777).toBe(0o700);
   });
 
   test('stored data the stores cannot take is reported and the samples are served', async () => {

@@ -1,7 +1,11 @@
+import { join } from 'node:path';
 import { registerAllRoutes, startCloud } from './index.ts';
 
+// Given a data folder, the stand-in run on its own keeps what it accepted there, as under the host.
+const dataDir = process.env.QUARN_DATA_DIR;
 const cloud = await startCloud({
   port: Number(process.env.CLOUD_PORT ?? 0),
+  stateFile: dataDir === undefined ? undefined : join(dataDir, 'cloud', 'state.json'),
   onHandlerError: (error, request) => console.error(`${request.method} ${request.path}`, error),
 });
 registerAllRoutes(cloud);

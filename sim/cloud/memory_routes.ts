@@ -2,6 +2,7 @@ import { type ChatScript, memoryEditScript } from './chat_scripts.ts';
 import type { ChatStore } from './chat_store.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { failure } from './responses.ts';
+import type { KeptStore } from './state_file.ts';
 
 type Json = Record<string, unknown>;
 
@@ -31,6 +32,8 @@ export interface MemoryRoutes {
   readonly chatId: number;
   /** Categories the agent is revising after a change was talked through in that conversation. */
   readonly revising: Set<string>;
+  /** The accounts' memories, their conversation and what is being revised, across restarts. */
+  readonly kept: KeptStore;
 }
 
 const pageSize = 50;
@@ -168,17 +171,30 @@ export function registerMemoryRoutes(
   };
   // The conversation the summaries are edited in is made when the overview is first asked for,
   // so the conversation list of someone who never opened the memories does not show it.
-  let chat: ReturnType<ChatStore['addChat']> | undefined;
+  let chatId: number | undefined;
   const memoryChatId = () => {
-    if (chat === undefined && options.chats) {
-      chat = options.chats.addChat({ chat_type: 'default', title: 'Memories' });
-      if (typeof chat.row.chat_id === 'number') {
-        options.conversationScripts?.set(chat.row.chat_id, editScript);
+    if (chatId === undefined && options.chats) {
+      const made = options.chats.addChat({ chat_type: 'default', title: 'Memories' }).row.chat_id;
+      if (typeof made === 'number') {
+        chatId = made;
+        options.conversationScripts?.set(made, editScript);
       }
     }
-    return typeof chat?.row.chat_id === 'number' ? chat.row.chat_id : 7001;
+    return chatId ?? 7001;
   };
   const byUser = new Map<string, StoredMemory[]>();
+  const kept: KeptStore = {
+    save: () => ({ byUser: [...byUser], chatId: chatId ?? null, revising: [...revising] }),
+    restore(data) {
+      const saved = keptMemoriesOf(data);
+      byUser.clear();
+      for (const [user, items] of saved.byUser) byUser.set(user, items);
+      revising.clear();
+      for (const type of saved.revising) revising.add(type);
+      chatId = saved.chatId ?? undefined;
+      if (chatId !== undefined) options.conversationScripts?.set(chatId, editScript);
+    },
+  };
   const routes: MemoryRoutes = {
     itemsOf(userId) {
       let items = byUser.get(userId);
@@ -197,6 +213,7 @@ export function registerMemoryRoutes(
       return memoryChatId();
     },
     revising,
+    kept,
   };
   const auth = { auth: true };
   const refused = (kind: MemoryFailure) =>
@@ -309,6 +326,42 @@ export function registerMemoryRoutes(
     );
   }
   return routes;
+}
+
+const isMemory = (value: unknown): value is StoredMemory => {
+  const m = value as Partial<StoredMemory> | null;
+  return (
+    typeof m?.id === 'string' &&
+    (m.content === null || typeof m.content === 'string') &&
+    (m.origin_content === null || typeof m.origin_content === 'string') &&
+    typeof m.type === 'string' &&
+    (m.op_type === null || typeof m.op_type === 'string') &&
+    typeof m.needs_review === 'boolean'
+  );
+};
+
+/** What `kept.save` wrote, checked whole so damaged data changes nothing. */
+function keptMemoriesOf(data: unknown): {
+  byUser: [string, StoredMemory[]][];
+  chatId: number | null;
+  revising: string[];
+} {
+  const saved = data as { byUser?: unknown; chatId?: unknown; revising?: unknown } | null;
+  const byUser = saved?.byUser;
+  const valid =
+    Array.isArray(byUser) &&
+    byUser.every(
+      (entry) =>
+        Array.isArray(entry) &&
+        typeof entry[0] === 'string' &&
+        Array.isArray(entry[1]) &&
+        entry[1].every(isMemory),
+    ) &&
+    (saved?.chatId === null || typeof saved?.chatId === 'number') &&
+    Array.isArray(saved?.revising) &&
+    saved.revising.every((type) => typeof type === 'string');
+  if (!valid) throw new Error('not a record of memories');
+  return saved as ReturnType<typeof keptMemoriesOf>;
 }
 
 /** The failing calls QUARN_CLOUD_MEMORY names; unknown words are left out. */

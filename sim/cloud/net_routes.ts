@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { CloudStandIn } from './cloud_server.ts';
 import { eventStream } from './event_stream.ts';
 import { signJwt } from './jwt_token.ts';
+import { uploadedBytes } from './request_body.ts';
 import { failure, raw } from './responses.ts';
 
 export interface StoredObject {
@@ -125,14 +126,21 @@ export function registerNetRoutes(cloud: CloudStandIn, now: () => number = Date.
     { auth: true },
   );
 
-  cloud.route('PUT', '/storage/:key', ({ request, params }) => {
-    const header = request.headers['content-type'];
-    routes.storage.set(params.key!, {
-      bytes: Buffer.from(request.rawBody),
-      contentType: typeof header === 'string' ? header : undefined,
-    });
-    return raw({ status: 200 });
-  });
+  cloud.route(
+    'PUT',
+    '/storage/:key',
+    ({ request, params }) => {
+      const header = request.headers['content-type'];
+      routes.storage.set(params.key!, {
+        get bytes() {
+          return uploadedBytes(request);
+        },
+        contentType: typeof header === 'string' ? header : undefined,
+      });
+      return raw({ status: 200 });
+    },
+    { signed: true, body: 'upload' },
+  );
 
   cloud.route(
     'GET',

@@ -4,6 +4,7 @@ import type { CloudStandIn } from './cloud_server.ts';
 import type { StoredJournal } from './journal_store.ts';
 import { onboardingScript } from './onboarding_script.ts';
 import { failure, raw } from './responses.ts';
+import { type KeptStore, keptMap } from './state_file.ts';
 
 export const onboardingStepKeys = [
   'pronouns',
@@ -29,6 +30,8 @@ export interface OnboardingRoutes {
   readonly profileUpdates: Record<string, string>[];
   /** While set, the profile update answers 500 with the service's words. */
   refuseProfile: boolean;
+  /** The answered steps, across restarts. */
+  readonly kept: KeptStore;
 }
 
 /** A user this young on the cloud's own day is refused, whatever the phone's clock says. */
@@ -52,8 +55,21 @@ export function registerOnboardingRoutes(
   settings: { selfie?: string; refuseProfile?: boolean } = {},
 ): OnboardingRoutes {
   const judgement = settings.selfie;
+  const steps = new Map<string, Map<string, 'confirmed' | 'skipped'>>();
   const routes: OnboardingRoutes = {
-    steps: new Map(),
+    steps,
+    kept: keptMap(steps, {
+      valid: (data) =>
+        Array.isArray(data) &&
+        data.every(
+          (entry) =>
+            Array.isArray(entry) &&
+            typeof entry[0] === 'string' &&
+            (entry[1] === 'confirmed' || entry[1] === 'skipped'),
+        ),
+      save: (answered) => [...answered],
+      load: (data) => new Map(data as [string, 'confirmed' | 'skipped'][]),
+    }),
     selfie: judgement === 'notFace' || judgement === 'minor' ? judgement : 'accept',
     selfies: [],
     accepted: new Map(),
@@ -158,7 +174,7 @@ export function registerOnboardingRoutes(
       user.profile = profile;
       return { first_name: user.nickname, ...accountJson(user) };
     },
-    { auth: true },
+    { auth: true, body: 'form' },
   );
 
   cloud.route(
@@ -207,7 +223,7 @@ export function registerOnboardingRoutes(
         description: null,
       };
     },
-    { auth: true },
+    { auth: true, body: 'form' },
   );
   cloud.route(
     'GET',

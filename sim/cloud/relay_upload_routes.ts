@@ -1,3 +1,5 @@
+import { createReadStream, readFileSync, writeFileSync } from 'node:fs';
+import { Readable } from 'node:stream';
 import type { CloudStandIn } from './cloud_server.ts';
 import { failure, raw } from './responses.ts';
 
@@ -6,7 +8,8 @@ export interface RelayUpload {
   key: string;
   fields: Record<string, string>;
   fileName: string;
-  bytes: Buffer;
+  /** Read back from the file the upload went to. */
+  readonly bytes: Buffer;
 }
 
 export interface RelayUploadRoutes {
@@ -40,7 +43,7 @@ export function registerRelayUploadRoutes(cloud: CloudStandIn): RelayUploadRoute
         .map((item) => {
           const key = `relay/${deviceId}/${++counter}/${String(item.file_name)}`;
           return {
-            url: `${cloud.url}/relay-upload-form`,
+            url: cloud.presign('/relay-upload-form'),
             fields: { key, policy: 'stand-in', 'x-amz-signature': `sig-${counter}` },
           };
         });
@@ -49,28 +52,41 @@ export function registerRelayUploadRoutes(cloud: CloudStandIn): RelayUploadRoute
     { auth: true },
   );
 
-  cloud.route('POST', '/relay-upload-form', async ({ request }) => {
-    const form = await new Request('http://cloud.local/', {
-      method: 'POST',
-      headers: { 'content-type': String(request.headers['content-type'] ?? '') },
-      body: new Uint8Array(request.rawBody),
-    })
-      .formData()
-      .catch(() => undefined);
-    const file = form?.get('file');
-    const key = form?.get('key');
-    if (!(file instanceof File) || typeof key !== 'string') return raw({ status: 400 });
-    const fields: Record<string, string> = {};
-    for (const [name, value] of form!.entries())
-      if (typeof value === 'string') fields[name] = value;
-    routes.uploads.push({
-      key,
-      fields,
-      fileName: file.name,
-      bytes: Buffer.from(await file.arrayBuffer()),
-    });
-    return raw({ status: 204 });
-  });
+  cloud.route(
+    'POST',
+    '/relay-upload-form',
+    async ({ request }) => {
+      const stored = request.upload;
+      if (stored === undefined) return raw({ status: 400 });
+      const form = await new Request('http://cloud.local/', {
+        method: 'POST',
+        headers: { 'content-type': String(request.headers['content-type'] ?? '') },
+        body: Readable.toWeb(createReadStream(stored.file)) as ReadableStream<Uint8Array>,
+        duplex: 'half',
+      } as RequestInit)
+        .formData()
+        .catch(() => undefined);
+      const file = form?.get('file');
+      const key = form?.get('key');
+      if (!(file instanceof File) || typeof key !== 'string') return raw({ status: 400 });
+      const fields: Record<string, string> = {};
+      for (const [name, value] of form!.entries())
+        if (typeof value === 'string') fields[name] = value;
+      // The file's bytes go to a file of their own beside the form; only its name stays in memory.
+      const kept = `${stored.file}.file`;
+      writeFileSync(kept, Buffer.from(await file.arrayBuffer()), { mode: 0o600 });
+      routes.uploads.push({
+        key,
+        fields,
+        fileName: file.name,
+        get bytes() {
+          return readFileSync(kept);
+        },
+      });
+      return raw({ status: 204 });
+    },
+    { signed: true, body: 'upload' },
+  );
 
   return routes;
 }

@@ -92,7 +92,9 @@ export function registerReminderEditRoutes(
       const content = textOf(body.content);
       if (content === null) return failure(400, 'content is required');
       if (proactive.remainReminderCount <= 0) return failure(403, 'reminder limit reached');
-      const id = reminderId();
+      // Past the ids of reminders an earlier run kept.
+      let id = reminderId();
+      while (proactive.reminders.some((r) => r.id === id)) id = reminderId();
       const chat = conversationFor(content, textOf(body.title), body.chat_id);
       chat.reminder_item_id = id;
       chat.reminder_content = content;

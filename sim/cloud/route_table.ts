@@ -1,6 +1,7 @@
 import type { AuthSession } from './auth.ts';
 import type { CloudState } from './cloud_state.ts';
 import { compilePathPattern, type PathParams, type PathPattern } from './path_pattern.ts';
+import type { BodyKind } from './request_body.ts';
 import type { LoggedRequest } from './request_log.ts';
 
 export interface CloudContext {
@@ -17,6 +18,13 @@ export type CloudHandler = (context: CloudContext) => unknown;
 export interface RouteOptions {
   /** Answer 401 unless the request carries a bearer token the state knows. */
   auth?: boolean;
+  /**
+   * A storage address the stand-in handed out signed (`presign`): answer 403 unless its
+   * signature fits the path, as a storage service does.
+   */
+  signed?: boolean;
+  /** What the body may be, and so how large ("json" unless given); an upload goes to a file. */
+  body?: BodyKind;
 }
 
 interface Route {

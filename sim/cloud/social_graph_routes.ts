@@ -9,6 +9,7 @@ import {
   seenFollowsOf,
 } from './social_graph.ts';
 import type { SocialStore, StoredPost } from './social_store.ts';
+import { type KeptStore, keptMap } from './state_file.ts';
 
 /** One account's side of the graph: who followed it, what it saw, its inbox. */
 interface ViewerGraph {
@@ -22,7 +23,41 @@ export interface SocialGraph {
   /** The bodies of the new-follower read marks and inbox read marks, in arrival order. */
   readonly followersRead: string[];
   readonly inboxRead: string[][];
+  /** Each account's new followers, inbox and what of them was read, across restarts. */
+  readonly kept: KeptStore;
 }
+
+const isViewerGraph = (data: unknown): boolean => {
+  const saved = data as {
+    follows?: unknown;
+    seenFollowId?: unknown;
+    inbox?: unknown;
+    inboxReadAt?: unknown;
+  } | null;
+  return (
+    Array.isArray(saved?.follows) &&
+    saved.follows.every(
+      (f: Partial<StoredFollow> | null) =>
+        typeof f?.id === 'string' &&
+        typeof f.userId === 'string' &&
+        typeof f.followedAt === 'number',
+    ) &&
+    (saved.seenFollowId === null || typeof saved.seenFollowId === 'string') &&
+    Array.isArray(saved.inbox) &&
+    saved.inbox.every(
+      (item: Partial<StoredInboxItem> | null) =>
+        typeof item?.id === 'string' &&
+        Array.isArray(item.actors) &&
+        typeof item.read === 'boolean' &&
+        typeof item.createdAt === 'number',
+    ) &&
+    Array.isArray(saved.inboxReadAt) &&
+    saved.inboxReadAt.every(
+      (entry) =>
+        Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[1] === 'number',
+    )
+  );
+};
 
 const relationshipWords: Record<string, ReadonlySet<string>> = {
   friends: new Set(['friends']),
@@ -55,7 +90,18 @@ export function registerSocialGraphRoutes(
   options: { viewer: (context: CloudContext) => string; ownerId: string; now: () => number },
 ): SocialGraph {
   const graphs = new Map<string, ViewerGraph>();
-  const graph: SocialGraph = { followersRead: [], inboxRead: [] };
+  const graph: SocialGraph = {
+    followersRead: [],
+    inboxRead: [],
+    kept: keptMap(graphs, {
+      valid: isViewerGraph,
+      save: (mine) => ({ ...mine, inboxReadAt: [...mine.inboxReadAt] }),
+      load: (data) => {
+        const saved = data as ViewerGraph & { inboxReadAt: [string, number][] };
+        return { ...saved, inboxReadAt: new Map(saved.inboxReadAt) };
+      },
+    }),
+  };
   const nowSeconds = () => Math.floor(options.now() / 1000);
   const ownPostId = 'post-own';
   const graphOf = (context: CloudContext): ViewerGraph => {

@@ -1,3 +1,5 @@
+import type { KeptStore } from './state_file.ts';
+
 /** A user of the social service, with the viewer's relationship to them. */
 export interface SocialPerson {
   id: string;
@@ -42,8 +44,51 @@ export interface StoredComment {
 
 const previewCount = 2;
 
+const isText = (value: unknown) => typeof value === 'string';
+const isTexts = (value: unknown) => Array.isArray(value) && value.every(isText);
+const isTextOrNull = (value: unknown) => value === null || isText(value);
+
+function isPost(value: unknown): value is StoredPost {
+  const post = value as Partial<StoredPost> | null;
+  return (
+    isText(post?.id) &&
+    isText(post?.authorId) &&
+    isText(post?.caption) &&
+    isText(post?.journalId) &&
+    isTexts(post?.media) &&
+    isTexts(post?.likedBy) &&
+    typeof post?.recordedAt === 'number' &&
+    typeof post.createdAt === 'number'
+  );
+}
+
+function isComment(value: unknown): value is StoredComment {
+  const comment = value as Partial<StoredComment> | null;
+  return (
+    isText(comment?.id) &&
+    isText(comment?.postId) &&
+    isTextOrNull(comment?.rootId) &&
+    isTextOrNull(comment?.parentId) &&
+    isText(comment?.authorId) &&
+    isText(comment?.content) &&
+    typeof comment?.createdAt === 'number' &&
+    typeof comment.likeCount === 'number' &&
+    typeof comment.read === 'boolean'
+  );
+}
+
+const isRelations = (value: unknown): value is [string, [string, string][]][] =>
+  Array.isArray(value) &&
+  value.every(
+    (entry) =>
+      Array.isArray(entry) &&
+      isText(entry[0]) &&
+      Array.isArray(entry[1]) &&
+      entry[1].every((pair: unknown) => Array.isArray(pair) && isText(pair[0]) && isText(pair[1])),
+  );
+
 /** Posts, their likes and their comment threads, as the social service keeps them. */
-export class SocialStore {
+export class SocialStore implements KeptStore {
   readonly people = new Map<string, SocialPerson>();
   readonly posts = new Map<string, StoredPost>();
   readonly comments: StoredComment[] = [];
@@ -52,6 +97,43 @@ export class SocialStore {
   private _nextId = 1;
 
   constructor(private readonly _now: () => number) {}
+
+  /** The posts, comments, follows and the next id as plain data; the seeded people are not. */
+  save(): unknown {
+    return {
+      posts: [...this.posts.values()],
+      comments: this.comments,
+      relations: [...this.relations].map(([viewer, mine]) => [viewer, [...mine]]),
+      nextId: this._nextId,
+    };
+  }
+
+  /** Takes back what `save` gave in place of the seeded posts and comments. */
+  restore(data: unknown): void {
+    const saved = data as {
+      posts?: unknown;
+      comments?: unknown;
+      relations?: unknown;
+      nextId?: unknown;
+    } | null;
+    const { posts, comments, relations, nextId } = saved ?? {};
+    if (
+      !Array.isArray(posts) ||
+      !posts.every(isPost) ||
+      !Array.isArray(comments) ||
+      !comments.every(isComment) ||
+      !isRelations(relations) ||
+      typeof nextId !== 'number'
+    ) {
+      throw new Error('not a record of the friend feed');
+    }
+    this.posts.clear();
+    for (const post of posts) this.posts.set(post.id, post);
+    this.comments.splice(0, this.comments.length, ...comments);
+    this.relations.clear();
+    for (const [viewer, mine] of relations) this.relations.set(viewer, new Map(mine));
+    this._nextId = nextId;
+  }
 
   newId(prefix: string): string {
     return `${prefix}-${this._nextId++}`;

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { CloudState } from './cloud_state.ts';
 
@@ -44,9 +44,44 @@ export function saveStateFile(
   file: string,
   stores: ReadonlyMap<string, KeptStore> = new Map(),
 ): void {
-  mkdirSync(dirname(file), { recursive: true });
+  // The file holds the accounts' tokens: owner-only, like the rest of the data folder.
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  chmodSync(dirname(file), 0o700);
   const temporary = `${file}.tmp`;
   const kept = Object.fromEntries([...stores].map(([name, store]) => [name, store.save()]));
-  writeFileSync(temporary, JSON.stringify({ ...JSON.parse(state.toJson()), stores: kept }));
+  writeFileSync(temporary, JSON.stringify({ ...JSON.parse(state.toJson()), stores: kept }), {
+    mode: 0o600,
+  });
+  chmodSync(temporary, 0o600);
   renameSync(temporary, file);
+}
+
+/**
+ * A store of one map (each account's settings, say) kept as its entries. `valid` checks each
+ * value taken back; `save` and `load` turn a value into plain JSON data and back when it is not.
+ */
+export function keptMap<V>(
+  map: Map<string, V>,
+  codec: {
+    valid: (data: unknown) => boolean;
+    save?: (value: V) => unknown;
+    load?: (data: unknown) => V;
+  },
+): KeptStore {
+  return {
+    save: () => [...map].map(([key, value]) => [key, codec.save ? codec.save(value) : value]),
+    restore(data) {
+      if (
+        !Array.isArray(data) ||
+        !data.every(
+          (entry) => Array.isArray(entry) && typeof entry[0] === 'string' && codec.valid(entry[1]),
+        )
+      ) {
+        throw new Error('not a record of entries');
+      }
+      map.clear();
+      for (const [key, value] of data as [string, unknown][])
+        map.set(key, codec.load ? codec.load(value) : (value as V));
+    },
+  };
 }

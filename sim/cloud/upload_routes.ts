@@ -1,9 +1,11 @@
 import type { CloudStandIn } from './cloud_server.ts';
+import { uploadedBytes } from './request_body.ts';
 import { raw } from './responses.ts';
 
 export interface ReceivedUpload {
   key: string;
-  bytes: Buffer;
+  /** Read back from the file the upload went to. */
+  readonly bytes: Buffer;
   contentType: string | undefined;
 }
 
@@ -14,13 +16,13 @@ export interface UploadRoutes {
   readonly batchPresigns: Record<string, unknown>[][];
   /** Every PUT the storage target accepted, in arrival order; a repeated key is a duplicate. */
   readonly received: ReceivedUpload[];
-  /** Raw multipart bodies the form target accepted, by key. */
-  readonly forms: Map<string, { contentType: string | undefined; body: Buffer }>;
+  /** Raw multipart bodies the form target accepted, by key (read back from their files). */
+  readonly forms: Map<string, { contentType: string | undefined; readonly body: Buffer }>;
   /** When set, batch answers carry this many URLs instead of one per item. */
   batchUrlCount: number | undefined;
   /** When set, single presign answers carry no presigned_url. */
   omitPresignedUrl: boolean;
-  /** The URL of the form target for a key. */
+  /** The signed URL of the form target for a key. */
   formUrl(key: string): string;
 }
 
@@ -42,10 +44,10 @@ export function registerUploadRoutes(cloud: CloudStandIn): UploadRoutes {
     forms: new Map(),
     batchUrlCount: undefined,
     omitPresignedUrl: false,
-    formUrl: (key) => `${cloud.url}/upload-form/${encodeURIComponent(key)}`,
+    formUrl: (key) => cloud.presign(`/upload-form/${encodeURIComponent(key)}`),
   };
-  const targetUrl = (key: string) =>
-    `${cloud.url}/upload-target/${encodeURIComponent(key)}?X-Amz-Signature=stand-in`;
+  const targetUrl = (key: string) => cloud.presign(`/upload-target/${encodeURIComponent(key)}`);
+  const upload = { signed: true, body: 'upload' } as const;
 
   cloud.route(
     'POST',
@@ -75,24 +77,38 @@ export function registerUploadRoutes(cloud: CloudStandIn): UploadRoutes {
     { auth: true },
   );
 
-  cloud.route('PUT', '/upload-target/:key', ({ request, params }) => {
-    const header = request.headers['content-type'];
-    routes.received.push({
-      key: params.key ?? '',
-      bytes: Buffer.from(request.rawBody),
-      contentType: typeof header === 'string' ? header : undefined,
-    });
-    return raw({ status: 200 });
-  });
+  cloud.route(
+    'PUT',
+    '/upload-target/:key',
+    ({ request, params }) => {
+      const header = request.headers['content-type'];
+      routes.received.push({
+        key: params.key ?? '',
+        get bytes() {
+          return uploadedBytes(request);
+        },
+        contentType: typeof header === 'string' ? header : undefined,
+      });
+      return raw({ status: 200 });
+    },
+    upload,
+  );
 
-  cloud.route('POST', '/upload-form/:key', ({ request, params }) => {
-    const header = request.headers['content-type'];
-    routes.forms.set(params.key ?? '', {
-      contentType: typeof header === 'string' ? header : undefined,
-      body: Buffer.from(request.rawBody),
-    });
-    return raw({ status: 204 });
-  });
+  cloud.route(
+    'POST',
+    '/upload-form/:key',
+    ({ request, params }) => {
+      const header = request.headers['content-type'];
+      routes.forms.set(params.key ?? '', {
+        contentType: typeof header === 'string' ? header : undefined,
+        get body() {
+          return uploadedBytes(request);
+        },
+      });
+      return raw({ status: 204 });
+    },
+    upload,
+  );
 
   return routes;
 }

@@ -84,7 +84,7 @@ export function registerVoiceRoutes(cloud: CloudStandIn): VoiceRoutes {
       if (audio.length === 0 || isSilence(audio)) return failure(400, 'no_speech');
       return { text: routes.transcript };
     },
-    { auth: true },
+    { auth: true, body: 'form' },
   );
 
   for (const path of ['/chats/voice/v2', '/chats/voice/v2_fast']) {
@@ -127,7 +127,7 @@ export function registerVoiceRoutes(cloud: CloudStandIn): VoiceRoutes {
           out.send({ event: 'done', data: {} });
         });
       },
-      { auth: true },
+      { auth: true, body: 'form' },
     );
   }
   return routes;

@@ -70,7 +70,7 @@ export function registerVoiceprintRoutes(cloud: CloudStandIn): VoiceprintRoutes 
         description: null,
       };
     },
-    { auth: true },
+    { auth: true, body: 'form' },
   );
   cloud.route(
     'GET',

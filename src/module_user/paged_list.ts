@@ -2,6 +2,17 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AppRefreshController } from '#lib_ui';
 import type { ApiResult } from '#net';
 
+/**
+ * The page size every paged social list asks for. An answer with more items than asked is read
+ * only that far, so a cloud that ignores the limit cannot hand the page more rows than it draws.
+ */
+export const socialPageSize = 50;
+
+/** The items of a page, at most a page's worth. */
+export function pageItems<T>(items: readonly T[] | null | undefined): T[] {
+  return (items ?? []).slice(0, socialPageSize);
+}
+
 /** One page of a cursor-paged social list. */
 export interface ListPage<T> {
   readonly items: readonly T[] | null;
@@ -53,7 +64,7 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
       if (!result.isSuccess || page === null) {
         this.hasMore = false;
       } else {
-        this.items = [...(page.items ?? [])];
+        this.items = pageItems(page.items);
         this.cursor = page.nextCursorId;
         this.hasMore = page.hasMore ?? false;
       }
@@ -79,7 +90,7 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
       return;
     }
     runInAction(() => {
-      this.items = [...this.items, ...(page.items ?? [])];
+      this.items = [...this.items, ...pageItems(page.items)];
       this.cursor = page.nextCursorId;
       this.hasMore = page.hasMore ?? false;
     });

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NewFollower } from '#api_models';
 import { currentLocalizations } from '#l10n';
@@ -97,22 +99,74 @@ describe('the friend feed grid of a profile', () => {
   });
 });
 
+/** jsdom measures nothing; the virtual list only needs the observer to exist. */
+class StillResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+/** A virtualised list drawn in a viewport of `rows` rows of 80 px. */
+function inViewport(node: ReactNode, rows = 100) {
+  globalThis.ResizeObserver ??= StillResizeObserver as unknown as typeof ResizeObserver;
+  return renderInKit(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: rows * 80, itemHeight: 80 }}>
+      {node}
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
 describe('the connections page', () => {
   it('opens on the followers tab and pages them by cursor', async () => {
     const k = await started();
-    renderInKit(<ConnectionsPage type="followers" services={k.services} />);
+    inViewport(<ConnectionsPage type="followers" services={k.services} />);
     await screen.findByTestId('connections-list');
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Followers');
-    expect(screen.getAllByTestId(/^connection-/)).toHaveLength(50);
+    const first = screen.getAllByTestId(/^connection-/).map((row) => row.dataset.testid);
+    expect(first).toHaveLength(50);
     await reachEnd();
-    await waitFor(() => expect(screen.getAllByTestId(/^connection-/)).toHaveLength(62));
+    // The rows of the second page are drawn where the list was scrolled to.
+    await waitFor(() =>
+      expect(
+        screen.getAllByTestId(/^connection-/).filter((row) => !first.includes(row.dataset.testid)),
+      ).not.toEqual([]),
+    );
     const pages = asked(k, '/social/relationships');
     expect(pages.map((p) => p.query.cursor_id)).toEqual([undefined, '50']);
   });
 
+  it('an answer far past the page size is read a page far and drawn only where it shows', async () => {
+    const k = await started();
+    const person = (n: number) => ({
+      user: { id: `u-${n}`, friend_code: `C${n}`, first_name: `Person ${n}` },
+      followed_at: null,
+    });
+    // A cloud that ignores the limit and sends every follower at once.
+    k.cloud.route(
+      'GET',
+      '/social/relationships',
+      () => ({
+        count: 20_000,
+        items: Array.from({ length: 20_000 }, (_, n) => person(n)),
+        next_cursor_id: '20000',
+        has_more: true,
+      }),
+      { auth: true },
+    );
+    inViewport(<ConnectionsPage type="followers" services={k.services} />, 10);
+    await screen.findByTestId('connection-u-0');
+    const drawn = screen.getAllByTestId(/^connection-/);
+    expect(drawn.length).toBeGreaterThanOrEqual(10);
+    expect(drawn.length).toBeLessThan(20);
+    // Scrolled on, the next page comes by the cursor the answer gave.
+    await reachEnd();
+    await waitFor(() => expect(asked(k, '/social/relationships')).toHaveLength(2));
+    expect(asked(k, '/social/relationships')[1]?.query.cursor_id).toBe('20000');
+  });
+
   it('an unfollowed friend keeps the follow label after the tab reloads', async () => {
     const k = await started();
-    renderInKit(<ConnectionsPage type="friends" services={k.services} />);
+    inViewport(<ConnectionsPage type="friends" services={k.services} />);
     const row = await screen.findByTestId('connection-u-ines');
     fireEvent.click(within(row).getByRole('button', { name: 'Friends' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));

@@ -138,6 +138,35 @@ describe('the social pages', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the followers, drawn only where they show, page on to their end by scrolling', async () => {
+    const { page, errors, t } = await ownProfile({ locale: 'ja-JP', colorScheme: 'dark' });
+    await page.getByTestId('profile-follower-count').tap();
+    await page.getByTestId('connections-list').waitFor();
+    const rows = page.getByTestId('connections-list').locator('[data-testid^="connection-"]');
+    await rows.first().waitFor();
+    await screenshot(page, 'social_connections_ja_dark');
+    // A page of fifty, of which only those near the screen are drawn.
+    expect(await rows.count()).toBeLessThan(50);
+    const list = page.getByTestId('refresh-list').last();
+    const footer = list.getByText(t.noMoreData);
+    // Down to the end, again while more arrive, until the list says there is no more.
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return footer.count();
+      })
+      .toBeGreaterThan(0);
+    // The last row drawn is one of the page the scroll asked for, and still only a few are drawn.
+    const indexes = await page
+      .getByTestId('connections-list')
+      .locator('[data-index]')
+      .evaluateAll((all) => all.map((row) => Number(row.getAttribute('data-index'))));
+    expect(Math.max(...indexes)).toBeGreaterThanOrEqual(50);
+    expect(indexes.length).toBeLessThan(50);
+    await screenshot(page, 'social_connections_end_ja_dark');
+    expect(errors).toEqual([]);
+  });
+
   test('the pages read in Japanese in the dark theme', async () => {
     const { page, errors, t } = await ownProfile({ locale: 'ja-JP', colorScheme: 'dark' });
     await page.getByRole('button', { name: t.socialInboxTitle }).tap();

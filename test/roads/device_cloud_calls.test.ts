@@ -182,7 +182,7 @@ describe('camera log upload', () => {
   test('a URL that merely contains a file name is not that file: nothing is uploaded or deleted', async () => {
     await linked();
     const folder = await waitingLogs({ 'cam.log': 'one\n' });
-    logs.urls = [`${net.cloud.url}/log-target/SN/old_cam.log?X-Amz-Signature=s`];
+    logs.urls = [net.cloud.presign('/log-target/SN/old_cam.log')];
     road.manager.queryDeviceUploadInfo();
     await until('asked', () => logs.requests.length === 1);
     await new Promise((resolve) => setTimeout(resolve, 100));

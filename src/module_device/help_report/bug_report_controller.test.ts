@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MemoryFileSystem } from '#platform';
@@ -153,8 +154,8 @@ describe('a sent report', () => {
     await writeLog('..quarn.log', 'x\n', hour);
     const c = filled(controller());
     expect(await c.submit()).toBe(true);
-    const stored = [...report.archives.values()][0];
-    const names = Object.keys(unzipSync(new Uint8Array(stored ?? [])));
+    const stored = [...report.archives.values()][0]!;
+    const names = Object.keys(unzipSync(new Uint8Array(readFileSync(stored.file))));
     expect(names).toEqual(['quarn.log']);
   });
 });

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { userDisplayName } from '#lib_ui';
 import { logInfo } from '#net';
 import { FollowToggles } from '../follow_toggles.ts';
+import { pageItems } from '../paged_list.ts';
 import type { UserServices } from '../user_services.ts';
 
 /** One person found by a search. */
@@ -71,7 +72,8 @@ export class AddFriendsPageState {
     const result = await this.services.calls.searchUsers(query);
     const latency = this.services.clock.nowMs() - started;
     if (search !== this._search) return;
-    const items = result.data?.data?.items ?? [];
+    // A friend code names one person: an answer of more is read no further than a page.
+    const items = pageItems(result.data?.data?.items);
     runInAction(() => {
       this.searching = false;
       if (!result.isSuccess || items.length === 0) {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import type { RelationshipEntry } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
@@ -72,14 +73,20 @@ const Tab = observer(function Tab({
       controller={list.refresh}
       onRefresh={() => state.loadTab(index, true)}
       onLoad={() => list.loadMore()}
-      child={
+      childBuilder={(scrollParent) =>
         list.loading ? (
           <SocialListSkeleton shape={skeleton} />
         ) : list.items.length > 0 ? (
+          // Someone followed by many pages through them: only the rows in view are drawn.
           <div className={styles.list} data-testid="connections-list">
-            {list.items.map((entry, n) => (
-              <Row key={entry.user?.id ?? n} state={state} entry={entry} />
-            ))}
+            {scrollParent ? (
+              <Virtuoso
+                customScrollParent={scrollParent}
+                data={list.items}
+                computeItemKey={(n, entry) => entry.user?.id ?? `row-${n}`}
+                itemContent={(_n, entry) => <Row state={state} entry={entry} />}
+              />
+            ) : null}
           </div>
         ) : (
           <div className={styles.empty} data-testid="connections-empty">

@@ -9,6 +9,7 @@ import { AppRefreshController, userDisplayName } from '#lib_ui';
 import { logInfo } from '#net';
 import { isFollowed } from '../follow_status.ts';
 import { FollowToggle } from '../follow_toggle.ts';
+import { pageItems } from '../paged_list.ts';
 import type { UserServices } from '../user_services.ts';
 
 type SocialUserRelation = NonNullable<SocialUserResponse['data']>;
@@ -143,7 +144,7 @@ export class UserProfilePageState {
       } else failed = true;
       const page: FriendFeedPage | null = feedResult.data?.data ?? null;
       if (feedResult.isSuccess) {
-        this.feedItems = [...(page?.items ?? [])];
+        this.feedItems = pageItems(page?.items);
         this.nextCursorId = page?.nextCursorId ?? null;
         this.hasMore = page?.hasMore ?? false;
       } else {
@@ -170,7 +171,7 @@ export class UserProfilePageState {
     if (!this._mounted) return;
     const page = result.data?.data ?? null;
     runInAction(() => {
-      this.feedItems = [...this.feedItems, ...(page?.items ?? [])];
+      this.feedItems = [...this.feedItems, ...pageItems(page?.items)];
       this.nextCursorId = page?.nextCursorId ?? null;
       this.hasMore = page?.hasMore ?? false;
     });

@@ -24,7 +24,7 @@ afterEach(async () => {
 });
 
 const payload = new Uint8Array(4096).map((_, i) => i & 0xff);
-const url = () => `${cloud.url}/storage/photo-1?X-Amz-Signature=abc`;
+const url = () => cloud.presign('/storage/photo-1');
 
 test.each([200, 201, 204])('a %i answer is success', async (status) => {
   cloud.route('PUT', '/storage/:key', () =>
@@ -40,7 +40,9 @@ test('the stored bytes are the payload, also for a view into a larger buffer', a
   const view = big.subarray(1000, 3000);
   await putFileToPresignedUrl(view, () => {}, url(), { clock });
   expect(new Uint8Array(routes.storage.get('photo-1')!.bytes)).toEqual(view);
-  expect(cloud.requests.last('PUT', '/storage/:key')!.query).toEqual({ 'X-Amz-Signature': 'abc' });
+  expect(cloud.requests.last('PUT', '/storage/:key')!.query).toEqual({
+    'X-Amz-Signature': new URL(url()).searchParams.get('X-Amz-Signature'),
+  });
 });
 
 test.each([
