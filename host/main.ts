@@ -79,7 +79,10 @@ const cameraMedia = new CameraMedia({ images: 24, videos: 6, audios: 3 });
 const cameraHttp = await startCameraFileServer({ media: cameraMedia });
 const cameraSftp = await startCameraSftpServer({ media: cameraMedia });
 answerFileServerVisits(camera, { http: cameraHttp, sftp: cameraSftp });
-reportWaitingFiles(camera, cameraMedia);
+// What it uploaded and the photos it took outlast a restart, as on a real camera.
+const waitingFiles = reportWaitingFiles(camera, cameraMedia, {
+  keptFile: join(dataDir, 'camera', 'recordings.json'),
+});
 // "forced" or "recommended": an older camera with a firmware update waiting in the cloud.
 const firmwareUpdate = process.env.QUARN_FIRMWARE_UPDATE;
 const firmwareRoutes = firmwareRoutesOf(cloud);
@@ -118,6 +121,7 @@ let stopping = false;
 async function stop(): Promise<void> {
   if (stopping) return;
   stopping = true;
+  waitingFiles.close();
   await Promise.allSettled([
     host.close(),
     cloud.close(),
