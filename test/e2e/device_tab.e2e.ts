@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
@@ -9,6 +12,7 @@ import {
   startHostProcess,
 } from './browser.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import { pairedUser } from './paired_user.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 let browser: Browser;
@@ -230,3 +234,65 @@ test.each([
     await screenshot(page, `device_last_location_${locale}_${scheme}`);
   },
 );
+
+test('a photo taken on the tab shows at once and waits on the camera; upload now says why it cannot start, then uploads everything once the camera is on Wi-Fi, and a restart keeps it so', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quarn-tab-upload-'));
+  try {
+    host = await startHostProcess({ port: 0, cloudPort: 0, dataDir });
+    const settings = host.settings;
+    const { page, texts } = await pairedUser(browser, host, { consent: 'agree' });
+    phones.push(page);
+    await openDeviceTab(page);
+    const bar = page.getByTestId('device-header-bar');
+    await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
+    const visual = page.getByTestId('upload-visual');
+    const waiting = async () => Number(await visual.getAttribute('aria-label'));
+    await expect.poll(waiting, { timeout: 15_000 }).toBeGreaterThan(0);
+    const before = await waiting();
+
+    // The photo: the button lights, the camera's preview takes the media card's place holder,
+    // and the camera counts one more recording waiting.
+    const preview = page.getByTestId('device-latest-photo').locator('img[src^="blob:"]');
+    expect(await preview.count()).toBe(0);
+    await page.getByTestId('device_mode_photo').tap();
+    await preview.waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => preview.evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await expect.poll(waiting).toBe(before + 1);
+    await screenshot(page, 'device_tab_photo_taken_light');
+
+    // Without a network of its own the camera cannot upload: the Wi-Fi page says so at once.
+    const action = page.getByTestId('upload-action');
+    await action.tap();
+    const popup = page.getByTestId('connect-wifi-popup');
+    await popup.waitFor({ timeout: 10_000 });
+    await popup.getByText('Harbor-Guest', { exact: true }).tap();
+    await bar.getByText('Harbor-Guest').waitFor({ timeout: 15_000 });
+    // Joined, the Wi-Fi page closes by itself.
+    await popup.waitFor({ state: 'detached' });
+
+    // On Wi-Fi it uploads file after file, with the count and the speed on the card.
+    await action.tap();
+    const count = page.getByTestId('upload-count');
+    await expect
+      .poll(() => count.textContent(), { timeout: 10_000 })
+      .toMatch(new RegExp(`^\\d+ / ${before + 1}$`));
+    expect(await action.textContent()).toMatch(new RegExp(`^${texts.uploading} \\(.+/s\\)$`));
+    await screenshot(page, 'device_tab_uploading_light');
+    const card = page.getByTestId('device-upload-card');
+    await card.getByText(texts.uploadNothingToUploadToast).waitFor({ timeout: 40_000 });
+
+    // The camera remembers what it uploaded and the photo it took.
+    await host.stop();
+    host = await startHostProcess(settings);
+    await page.goto(host.url);
+    await openDeviceTab(page);
+    await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
+    await card.getByText(texts.uploadNothingToUploadToast).waitFor({ timeout: 15_000 });
+  } finally {
+    await host?.stop();
+    host = null;
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
