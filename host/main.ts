@@ -53,7 +53,12 @@ registerAllRoutes(cloud, { google });
 // One simulated camera in range of the phone, as a real one on the desk would be; the page is
 // built to trust its maker key.
 // It keeps its paired user in the data folder, so a restart finds the camera still paired.
+// Its serial number ends in its body colour's code, as a real camera's does: a black one. It
+// runs the firmware the cloud stand-in holds as the newest, so every feature of the app works
+// with it and the update check finds it up to date.
 const camera = new SimCameraLink({
+  identity: { sn: 'Q5SIM0001B' },
+  firmware: 86,
   challengesOnLink: true,
   memoryFile: join(dataDir, 'camera', 'memory.json'),
 });

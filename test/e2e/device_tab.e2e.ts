@@ -48,6 +48,13 @@ async function phone(locale: string, colorScheme: 'light' | 'dark') {
   return { ...made, texts };
 }
 
+/** The page title `title` sits in the middle of the 390-wide screen. */
+async function expectTitleCentred(page: Page, title: string): Promise<void> {
+  const box = await page.getByText(title, { exact: true }).last().boundingBox();
+  expect(box).not.toBeNull();
+  expect(Math.abs(box!.x + box!.width / 2 - 195)).toBeLessThan(2);
+}
+
 async function openDeviceTab(page: Page): Promise<void> {
   await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
   await page.getByTestId('tabbar_tabbar_Device').tap();
@@ -120,10 +127,24 @@ test('a paired camera shows on the device tab live: its name, battery and the se
     page.locator(`[data-testid="device-settings-entries"] [data-kind="${kind}"]`);
   expect(await entry('customInterval').isEnabled()).toBe(true);
 
+  // The camera's pages carry their titles in the middle of the bar.
+  for (const [kind, title, pageId] of [
+    ['deviceLights', texts.deviceLights, 'camera-lights-page'],
+    ['experiences', texts.soundAndChat, 'device-experiences-page'],
+  ] as const) {
+    await entry(kind).tap();
+    await page.getByTestId(pageId).waitFor();
+    await expectTitleCentred(page, title);
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await expect.poll(() => page.getByTestId(pageId).count()).toBe(0);
+  }
+
   // The capture mode opens the capture configuration with the cloud's presets.
   await entry('customInterval').tap();
   const capture = page.getByTestId('recording-config-page');
   await capture.getByTestId('capture-preset-selector').locator('[data-preset]').first().waitFor();
+  // The camera runs the newest firmware: no preset asks for an update the firmware page denies.
+  expect(await capture.getByText(texts.firmwareUpdateNeededTitle).count()).toBe(0);
   await page.getByRole('button', { name: 'back' }).last().tap();
   await expect.poll(() => capture.count()).toBe(0);
 
@@ -136,11 +157,19 @@ test('a paired camera shows on the device tab live: its name, battery and the se
   await screenshot(page, 'device_system_settings_light');
   await system.getByRole('button', { name: texts.settingsGeneralSection }).tap();
   await page.getByTestId('device-management-page').waitFor();
-  await page.getByTestId('device-info-serial').getByText('Q5SIM0001').waitFor();
+  await expectTitleCentred(page, texts.settingsGeneralSection);
+  await page.getByTestId('device-info-serial').getByText('Q5SIM0001B').waitFor();
+  // The model row names the body colour the serial number ends in.
+  await page
+    .getByTestId('device-info-section')
+    .getByText(`Q5 | ${texts.commonColorBlack}`, { exact: true })
+    .waitFor();
   await page.getByRole('button', { name: 'back' }).last().tap();
   await expect.poll(() => page.getByTestId('device-management-page').count()).toBe(0);
   await update.tap();
   await page.getByTestId('firmware-update-page').waitFor();
+  await expectTitleCentred(page, texts.firmwareUpdate);
+  await page.getByTestId('firmware-update-page').getByText(texts.firmwareUpToDateLabel).waitFor();
   await page.getByRole('button', { name: 'back' }).last().tap();
   await expect.poll(() => page.getByTestId('firmware-update-page').count()).toBe(0);
   await page.getByRole('button', { name: 'back' }).last().tap();
