@@ -97,6 +97,14 @@ test('a paired camera shows on the device tab live: its name, battery and the se
   await expect.poll(() => photo.getAttribute('data-active')).toBe('true');
   await expect.poll(() => photo.getAttribute('data-active'), { timeout: 5_000 }).toBe('false');
   await page.getByTestId('device-tips-strip').locator('[data-testid]').first().waitFor();
+  // The strip's pill is frosted: what scrolls under it is blurred, not drawn through it.
+  expect(
+    await page
+      .getByTestId('device-tips-strip')
+      .locator('[data-testid]')
+      .first()
+      .evaluate((pill) => getComputedStyle(pill).backdropFilter),
+  ).toMatch(/^blur\(\d+px\)$/);
   await screenshot(page, 'device_tab_story_card_light');
 
   // The upload card's help opens the guide sheet; its confirm closes it.
