@@ -46,7 +46,7 @@ const DeviceGuideTips = observer(function DeviceGuideTips({
   tips: GuideTips;
   texts: AppLocalizations;
   /** The strip's fade, on the pill itself: a faded wrapper would keep the pill from blurring. */
-  fade: string;
+  fade: string | undefined;
 }) {
   useEffect(() => tips.create(), [tips]);
   const node = useOnVisible(() => tips.advance(false));
@@ -55,7 +55,7 @@ const DeviceGuideTips = observer(function DeviceGuideTips({
     <button
       ref={node}
       type="button"
-      className={`${styles.pill} ${styles.tips} ${fade}`}
+      className={`${styles.pill} ${styles.tips} ${fade ?? ''}`}
       style={{ pointerEvents: tips.ended ? 'none' : undefined }}
       data-testid="device-guide-tips"
       data-index={tips.index}
