@@ -53,7 +53,12 @@ registerAllRoutes(cloud, { google });
 // One simulated camera in range of the phone, as a real one on the desk would be; the page is
 // built to trust its maker key.
 // It keeps its paired user in the data folder, so a restart finds the camera still paired.
+// Its serial number ends in its body colour's code, as a real camera's does: a black one. It
+// runs the firmware the cloud stand-in holds as the newest, so every feature of the app works
+// with it and the update check finds it up to date.
 const camera = new SimCameraLink({
+  identity: { sn: 'Q5SIM0001B' },
+  firmware: 86,
   challengesOnLink: true,
   memoryFile: join(dataDir, 'camera', 'memory.json'),
 });
@@ -79,7 +84,10 @@ const cameraMedia = new CameraMedia({ images: 24, videos: 6, audios: 3 });
 const cameraHttp = await startCameraFileServer({ media: cameraMedia });
 const cameraSftp = await startCameraSftpServer({ media: cameraMedia });
 answerFileServerVisits(camera, { http: cameraHttp, sftp: cameraSftp });
-reportWaitingFiles(camera, cameraMedia);
+// What it uploaded and the photos it took outlast a restart, as on a real camera.
+const waitingFiles = reportWaitingFiles(camera, cameraMedia, {
+  keptFile: join(dataDir, 'camera', 'recordings.json'),
+});
 // "forced" or "recommended": an older camera with a firmware update waiting in the cloud.
 const firmwareUpdate = process.env.QUARN_FIRMWARE_UPDATE;
 const firmwareRoutes = firmwareRoutesOf(cloud);
@@ -118,6 +126,7 @@ let stopping = false;
 async function stop(): Promise<void> {
   if (stopping) return;
   stopping = true;
+  waitingFiles.close();
   await Promise.allSettled([
     host.close(),
     cloud.close(),

@@ -40,5 +40,9 @@ export {
   sftpListPaths,
   startCameraSftpServer,
 } from './sftp_server.ts';
-export { reportWaitingFiles } from './waiting_files_report.ts';
+export {
+  CameraWaitingFiles,
+  reportWaitingFiles,
+  type WaitingFilesOptions,
+} from './waiting_files_report.ts';
 export { readWearerCommands } from './wearer_commands.ts';

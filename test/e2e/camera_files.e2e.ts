@@ -201,3 +201,29 @@ test('the SFTP browser of an older launcher camera shows its thumbnails', async 
   await screenshot(page, 'camera_files_sftp_ja_light');
   expect(errors).toEqual([]);
 }, 240_000);
+
+test('an audio clip the browser cannot play offers Retry, and Retry tries again and offers it again', async () => {
+  const running = await launcher();
+  const { page, texts } = await pairedUser(browser, running, { locale: 'en-US' });
+  phones.push(page);
+  await openCameraMedia(page);
+  const clip = page.locator('button[aria-label^="index,"][data-kind="audioData"]').first();
+  await clip.waitFor({ timeout: 40_000 });
+  await clip.scrollIntoViewIfNeeded();
+  await clip.tap();
+  const viewer = page.getByRole('dialog');
+  const current = viewer.locator('[data-current="true"]');
+  // The camera's clip is not one this browser decodes: the page says so with a way to try again.
+  const retry = current.getByRole('button', { name: texts.retry, exact: true });
+  await retry.waitFor({ timeout: 20_000 });
+  const player = current.locator('audio');
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await player.evaluate((a) => a.setAttribute('data-tried', 'yes'));
+    await retry.tap();
+    // Tried anew, with a fresh player, and failing again: Retry comes back.
+    await retry.waitFor({ timeout: 20_000 });
+    expect(await player.getAttribute('data-tried')).toBeNull();
+    expect(await player.evaluate((a) => (a as HTMLAudioElement).error?.code)).toBe(4);
+  }
+  await screenshot(page, 'camera_files_audio_retry_en_light');
+}, 240_000);

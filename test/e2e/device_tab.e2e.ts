@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
@@ -9,6 +12,7 @@ import {
   startHostProcess,
 } from './browser.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import { pairedUser } from './paired_user.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
 let browser: Browser;
@@ -42,6 +46,13 @@ async function phone(locale: string, colorScheme: 'light' | 'dark') {
     await sheet.waitFor({ state: 'detached' });
   });
   return { ...made, texts };
+}
+
+/** The page title `title` sits in the middle of the 390-wide screen. */
+async function expectTitleCentred(page: Page, title: string): Promise<void> {
+  const box = await page.getByText(title, { exact: true }).last().boundingBox();
+  expect(box).not.toBeNull();
+  expect(Math.abs(box!.x + box!.width / 2 - 195)).toBeLessThan(2);
 }
 
 async function openDeviceTab(page: Page): Promise<void> {
@@ -86,6 +97,14 @@ test('a paired camera shows on the device tab live: its name, battery and the se
   await expect.poll(() => photo.getAttribute('data-active')).toBe('true');
   await expect.poll(() => photo.getAttribute('data-active'), { timeout: 5_000 }).toBe('false');
   await page.getByTestId('device-tips-strip').locator('[data-testid]').first().waitFor();
+  // The strip's pill is frosted: what scrolls under it is blurred, not drawn through it.
+  expect(
+    await page
+      .getByTestId('device-tips-strip')
+      .locator('[data-testid]')
+      .first()
+      .evaluate((pill) => getComputedStyle(pill).backdropFilter),
+  ).toMatch(/^blur\(\d+px\)$/);
   await screenshot(page, 'device_tab_story_card_light');
 
   // The upload card's help opens the guide sheet; its confirm closes it.
@@ -116,10 +135,24 @@ test('a paired camera shows on the device tab live: its name, battery and the se
     page.locator(`[data-testid="device-settings-entries"] [data-kind="${kind}"]`);
   expect(await entry('customInterval').isEnabled()).toBe(true);
 
+  // The camera's pages carry their titles in the middle of the bar.
+  for (const [kind, title, pageId] of [
+    ['deviceLights', texts.deviceLights, 'camera-lights-page'],
+    ['experiences', texts.soundAndChat, 'device-experiences-page'],
+  ] as const) {
+    await entry(kind).tap();
+    await page.getByTestId(pageId).waitFor();
+    await expectTitleCentred(page, title);
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await expect.poll(() => page.getByTestId(pageId).count()).toBe(0);
+  }
+
   // The capture mode opens the capture configuration with the cloud's presets.
   await entry('customInterval').tap();
   const capture = page.getByTestId('recording-config-page');
   await capture.getByTestId('capture-preset-selector').locator('[data-preset]').first().waitFor();
+  // The camera runs the newest firmware: no preset asks for an update the firmware page denies.
+  expect(await capture.getByText(texts.firmwareUpdateNeededTitle).count()).toBe(0);
   await page.getByRole('button', { name: 'back' }).last().tap();
   await expect.poll(() => capture.count()).toBe(0);
 
@@ -132,11 +165,19 @@ test('a paired camera shows on the device tab live: its name, battery and the se
   await screenshot(page, 'device_system_settings_light');
   await system.getByRole('button', { name: texts.settingsGeneralSection }).tap();
   await page.getByTestId('device-management-page').waitFor();
-  await page.getByTestId('device-info-serial').getByText('Q5SIM0001').waitFor();
+  await expectTitleCentred(page, texts.settingsGeneralSection);
+  await page.getByTestId('device-info-serial').getByText('Q5SIM0001B').waitFor();
+  // The model row names the body colour the serial number ends in.
+  await page
+    .getByTestId('device-info-section')
+    .getByText(`Q5 | ${texts.commonColorBlack}`, { exact: true })
+    .waitFor();
   await page.getByRole('button', { name: 'back' }).last().tap();
   await expect.poll(() => page.getByTestId('device-management-page').count()).toBe(0);
   await update.tap();
   await page.getByTestId('firmware-update-page').waitFor();
+  await expectTitleCentred(page, texts.firmwareUpdate);
+  await page.getByTestId('firmware-update-page').getByText(texts.firmwareUpToDateLabel).waitFor();
   await page.getByRole('button', { name: 'back' }).last().tap();
   await expect.poll(() => page.getByTestId('firmware-update-page').count()).toBe(0);
   await page.getByRole('button', { name: 'back' }).last().tap();
@@ -230,3 +271,65 @@ test.each([
     await screenshot(page, `device_last_location_${locale}_${scheme}`);
   },
 );
+
+test('a photo taken on the tab shows at once and waits on the camera; upload now says why it cannot start, then uploads everything once the camera is on Wi-Fi, and a restart keeps it so', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quarn-tab-upload-'));
+  try {
+    host = await startHostProcess({ port: 0, cloudPort: 0, dataDir });
+    const settings = host.settings;
+    const { page, texts } = await pairedUser(browser, host, { consent: 'agree' });
+    phones.push(page);
+    await openDeviceTab(page);
+    const bar = page.getByTestId('device-header-bar');
+    await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
+    const visual = page.getByTestId('upload-visual');
+    const waiting = async () => Number(await visual.getAttribute('aria-label'));
+    await expect.poll(waiting, { timeout: 15_000 }).toBeGreaterThan(0);
+    const before = await waiting();
+
+    // The photo: the button lights, the camera's preview takes the media card's place holder,
+    // and the camera counts one more recording waiting.
+    const preview = page.getByTestId('device-latest-photo').locator('img[src^="blob:"]');
+    expect(await preview.count()).toBe(0);
+    await page.getByTestId('device_mode_photo').tap();
+    await preview.waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => preview.evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await expect.poll(waiting).toBe(before + 1);
+    await screenshot(page, 'device_tab_photo_taken_light');
+
+    // Without a network of its own the camera cannot upload: the Wi-Fi page says so at once.
+    const action = page.getByTestId('upload-action');
+    await action.tap();
+    const popup = page.getByTestId('connect-wifi-popup');
+    await popup.waitFor({ timeout: 10_000 });
+    await popup.getByText('Harbor-Guest', { exact: true }).tap();
+    await bar.getByText('Harbor-Guest').waitFor({ timeout: 15_000 });
+    // Joined, the Wi-Fi page closes by itself.
+    await popup.waitFor({ state: 'detached' });
+
+    // On Wi-Fi it uploads file after file, with the count and the speed on the card.
+    await action.tap();
+    const count = page.getByTestId('upload-count');
+    await expect
+      .poll(() => count.textContent(), { timeout: 10_000 })
+      .toMatch(new RegExp(`^\\d+ / ${before + 1}$`));
+    expect(await action.textContent()).toMatch(new RegExp(`^${texts.uploading} \\(.+/s\\)$`));
+    await screenshot(page, 'device_tab_uploading_light');
+    const card = page.getByTestId('device-upload-card');
+    await card.getByText(texts.uploadNothingToUploadToast).waitFor({ timeout: 40_000 });
+
+    // The camera remembers what it uploaded and the photo it took.
+    await host.stop();
+    host = await startHostProcess(settings);
+    await page.goto(host.url);
+    await openDeviceTab(page);
+    await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
+    await card.getByText(texts.uploadNothingToUploadToast).waitFor({ timeout: 15_000 });
+  } finally {
+    await host?.stop();
+    host = null;
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

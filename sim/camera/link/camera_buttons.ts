@@ -22,6 +22,8 @@ interface WaitingMedia {
 export class CameraButtons {
   videoRecording = false;
   audioRecording = false;
+  /** Told of every photo taken, with its capture time in ms, once the counts are reported. */
+  readonly photoListeners: ((atMs: number) => void)[] = [];
 
   constructor(
     private readonly _send: Send,
@@ -57,6 +59,8 @@ export class CameraButtons {
     this._send((e) =>
       setPayload(e, 'newMediaFileState', create(NewMediaFileStatePbSchema, counts)),
     );
+    const atMs = Date.now();
+    for (const listener of this.photoListeners) listener(atMs);
   }
 
   private _reportRecording(): void {

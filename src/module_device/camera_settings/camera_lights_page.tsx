@@ -46,6 +46,8 @@ export const CameraLightsPage = observer(function CameraLightsPage({
     <AppNavBar
       title={t.deviceLights}
       leading={[<AppBackButton key="back" size={32} />]}
+      leadingConstraints={{ minWidth: 80 }}
+      trailingConstraints={{ minWidth: 80 }}
       backgroundGradient={appGradient()}
       body={
         <div className={styles.page} data-testid="camera-lights-page">

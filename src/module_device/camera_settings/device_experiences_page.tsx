@@ -59,6 +59,8 @@ export const DeviceExperiencesPage = observer(function DeviceExperiencesPage({
     <AppNavBar
       title={t.soundAndChat}
       leading={[<AppBackButton key="back" size={32} />]}
+      leadingConstraints={{ minWidth: 80 }}
+      trailingConstraints={{ minWidth: 80 }}
       backgroundGradient={appGradient()}
       body={
         <div className={styles.page} data-testid="device-experiences-page">

@@ -104,6 +104,8 @@ export const DeviceManagementPage = observer(function DeviceManagementPage({
     <AppNavBar
       title={t.settingsGeneralSection}
       leading={[<AppBackButton key="back" size={32} />]}
+      leadingConstraints={{ minWidth: 80 }}
+      trailingConstraints={{ minWidth: 80 }}
       backgroundGradient={appGradient()}
       body={
         <div className={styles.page} data-testid="device-management-page">

@@ -41,9 +41,12 @@ function useOnVisible(onVisible: () => void) {
 const DeviceGuideTips = observer(function DeviceGuideTips({
   tips,
   texts,
+  fade,
 }: {
   tips: GuideTips;
   texts: AppLocalizations;
+  /** The strip's fade, on the pill itself: a faded wrapper would keep the pill from blurring. */
+  fade: string | undefined;
 }) {
   useEffect(() => tips.create(), [tips]);
   const node = useOnVisible(() => tips.advance(false));
@@ -52,7 +55,8 @@ const DeviceGuideTips = observer(function DeviceGuideTips({
     <button
       ref={node}
       type="button"
-      className={`${styles.pill} ${styles.tips}`}
+      className={`${styles.pill} ${styles.tips} ${fade ?? ''}`}
+      style={{ pointerEvents: tips.ended ? 'none' : undefined }}
       data-testid="device-guide-tips"
       data-index={tips.index}
       disabled={tips.ended}
@@ -90,12 +94,7 @@ export const DeviceTipsStrip = observer(function DeviceTipsStrip({
   if (source.awaitingRestart) content = null;
   else if (source.isDeviceReady && (moment.successShown || moment.progress === null)) {
     content = (
-      <div
-        className={tips.ended ? styles.fadeOut : fade}
-        style={{ pointerEvents: tips.ended ? 'none' : undefined }}
-      >
-        <DeviceGuideTips tips={tips} texts={texts} />
-      </div>
+      <DeviceGuideTips tips={tips} texts={texts} fade={tips.ended ? styles.fadeOut : fade} />
     );
   } else if (source.isDeviceReady && moment.progress) {
     content = (

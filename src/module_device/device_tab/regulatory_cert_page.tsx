@@ -14,6 +14,8 @@ export function RegulatoryCertPage({ ports }: { ports: RegulatoryInfoPorts }) {
     <AppNavBar
       title={t.settingsCertificationTitle}
       leading={[<AppBackButton key="back" size={32} />]}
+      leadingConstraints={{ minWidth: 80 }}
+      trailingConstraints={{ minWidth: 80 }}
       backgroundGradient={appGradient()}
       body={
         <div className={pageStyles.page} data-testid="regulatory-cert-page">

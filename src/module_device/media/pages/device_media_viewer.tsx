@@ -53,6 +53,8 @@ function PageMedia({
   const [ratio, setRatio] = useState<{ value: number; final: boolean } | null>(null);
   const [originFailed, setOriginFailed] = useState(false);
   const [audio, setAudio] = useState({ position: 0, duration: 0, failed: false });
+  // A retry gets a fresh player: a player that failed may not report its next failure.
+  const [audioAttempt, setAudioAttempt] = useState(0);
   const media = useRef<HTMLMediaElement | null>(null);
   useLayoutEffect(() => {
     const element = box.current;
@@ -132,7 +134,7 @@ function PageMedia({
         {current && (
           // biome-ignore lint/a11y/useMediaCaption: the camera's recordings carry no captions
           <audio
-            key={`${origin}#${generation}`}
+            key={`${origin}#${generation}#${audioAttempt}`}
             ref={(a) => {
               media.current = a;
             }}
@@ -160,9 +162,8 @@ function PageMedia({
             className={styles.retry}
             disabled={!playable}
             onClick={() => {
-              setAudio((a) => ({ ...a, failed: false }));
-              media.current?.load();
-              void media.current?.play().catch(() => undefined);
+              setAudio({ position: 0, duration: 0, failed: false });
+              setAudioAttempt((n) => n + 1);
             }}
           >
             {retryLabel}

@@ -56,6 +56,8 @@ export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFro
       <AppNavBar
         title={texts.wifi}
         leading={[<AppBackButton key="back" onTap={() => goBack()} />]}
+        leadingConstraints={{ minWidth: 80 }}
+        trailingConstraints={{ minWidth: 80 }}
         body={
           <div className={styles.page} data-testid="add-wifi-page">
             <div className={styles.pageList}>

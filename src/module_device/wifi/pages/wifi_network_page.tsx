@@ -38,6 +38,7 @@ export const WifiNetworkPage = observer(function WifiNetworkPage({
       title={ssid}
       leading={[<AppBackButton key="back" onTap={() => goBack()} />]}
       leadingConstraints={{ minWidth: 80 }}
+      trailingConstraints={{ minWidth: 80 }}
       body={
         <div className={styles.actions} data-testid="wifi-network-page">
           {network.connected !== true && (
