@@ -9,6 +9,12 @@ export async function printedCode(output: () => string, target: string): Promise
   return pattern.exec(output())?.[1] ?? '';
 }
 
+/** The United States as the region list names it: in English, or in the page's language. */
+export function unitedStatesIn(locale: string): RegExp {
+  const shown = new Intl.DisplayNames([locale], { type: 'region' }).of('US') ?? 'United States';
+  return new RegExp(`United States|${shown}`);
+}
+
 /** From the greeting through the region step: the region found by `search`, then Continue. */
 export async function pickRegion(
   page: Page,

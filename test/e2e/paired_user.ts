@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { type AppLocalizations, AppLocalizationsEn, loadAppLocalizations } from '#l10n';
 import { phonePage, type RunningHost } from './browser.ts';
-import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import { enterEmail, pickRegion, printedCode, unitedStatesIn } from './login_steps.ts';
 
 export async function pairedUser(
   browser: Browser,
@@ -36,7 +36,7 @@ export async function pairedUser(
   });
   await page.goto(running.url);
   const email = options.email ?? `camera.${Date.now()}@example.com`;
-  await pickRegion(page, texts, 'United States', /United States|Vereinigte Staaten|美国|アメリカ/);
+  await pickRegion(page, texts, 'United States', unitedStatesIn(locale));
   await enterEmail(page, texts, email);
   await page.getByLabel(texts.verificationCode).fill(await printedCode(running.output, email));
   await page.getByTestId('device-card').waitFor({ timeout: 20_000 });

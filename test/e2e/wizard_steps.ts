@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { type AppLocalizations, AppLocalizationsEn, loadAppLocalizations } from '#l10n';
 import { launchBrowser, phonePage, type RunningHost, startHostProcess } from './browser.ts';
-import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
+import { enterEmail, pickRegion, printedCode, unitedStatesIn } from './login_steps.ts';
 
 // The stand-ins' switches, as `npm start` reads them from its environment.
 const switchNames = ['QUARN_CAMERA_SWITCHES', 'QUARN_PERMISSIONS', 'QUARN_CLOUD_DEVICE_FAULT'];
@@ -67,7 +67,7 @@ export function wizardRoads(): WizardRoads {
       phones.push(page);
       await page.goto(running.url);
       const email = `wizard.${Date.now()}@example.com`;
-      await pickRegion(page, texts, 'United States', /United States|Vereinigte Staaten|美国/);
+      await pickRegion(page, texts, 'United States', unitedStatesIn(locale));
       await enterEmail(page, texts, email);
       await page.getByLabel(texts.verificationCode).fill(await printedCode(running.output, email));
       await page.locator(wizard).waitFor();
