@@ -1,5 +1,13 @@
 import { runInAction } from 'mobx';
 import { noToast } from '#api_models';
+import {
+  applyDataControlChange,
+  DeviceController,
+  dataControlAnalyticsFeature,
+  dataControlIconAsset,
+  dataControlItemTexts,
+  pairedCameraOf,
+} from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
@@ -21,16 +29,8 @@ import {
   type AccountCaptureServices,
   accountDataControlPorts,
   accountPresetPorts,
-  pairedCameraOf,
   showAdaptiveInfo,
 } from '../capture_preset/index.ts';
-import { DeviceController } from '../controller/index.ts';
-import {
-  applyDataControlChange,
-  dataControlAnalyticsFeature,
-  dataControlIconAsset,
-  dataControlItemTexts,
-} from '../data_control/index.ts';
 import { captureSettingsRoutes, firmwareRoutes } from '../feature/device_routes.ts';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { useSettingsServices } from '../feature/settings_services_context.ts';

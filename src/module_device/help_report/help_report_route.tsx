@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { goBack, mediaMetrics } from '#lib_ui';
 import {
@@ -13,7 +14,6 @@ import {
 } from '#module_common';
 import { logsFolderName, NetLib } from '#net';
 import type { FileSystem } from '#platform';
-import { DeviceController } from '../controller/index.ts';
 import { compressImage, fullSizeJpegEncoder } from '../onboarding/selfie/compress_image.ts';
 import { cameraLink } from '../settings/camera_link.ts';
 import { PairingFailureStore } from '../setup/pairing_failure_store.ts';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
+import { DeviceController, firmwareVersionText } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   DeviceCacheManager,
@@ -23,9 +24,6 @@ import {
   sharedRoutes,
 } from '#module_common';
 import { errorText, logError } from '#net';
-import { firmwareVersionText } from '../controller/camera_identity.ts';
-import { DeviceController } from '../controller/index.ts';
-import { SystemNotificationSetting } from '../controller/system_notification_setting.tsx';
 import { profileRoutes } from '../feature/device_routes.ts';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
@@ -54,6 +52,7 @@ import {
 } from './settings_home_page.tsx';
 import { SettingsNotificationRow } from './settings_notification_row.tsx';
 import { signOutFromSettings } from './sign_out_from_settings.ts';
+import { SystemNotificationSetting } from './system_notification_setting.tsx';
 
 const webRoute = sharedRoutes.web;
 const memoriesRoute = profileRoutes.memories;

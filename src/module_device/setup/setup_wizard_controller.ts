@@ -1,5 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
+  cameraInfoOf,
+  encryptAuthString,
+  encryptedAnswerMinVersion,
+  protocolVersionOf,
+  storedCameraInfoJson,
+  verifyDeviceSignature,
+} from '#camera';
+import {
   type BluetoothConnectStatus,
   type MessageType,
   type PairedDevice,
@@ -8,13 +16,6 @@ import {
 import type { AuthResultSyncPb, DeviceAuthRequestPb, DeviceInfoSyncPb } from '#device_link/proto';
 import { SecureStorage, SecureStorageKey } from '#module_common';
 import { errorText, logError, logInfo, maskTokenForLog } from '#net';
-import {
-  encryptAuthString,
-  encryptedAnswerMinVersion,
-  protocolVersionOf,
-  verifyDeviceSignature,
-} from '../controller/camera_auth.ts';
-import { cameraInfoOf, storedCameraInfoJson } from '../controller/camera_identity.ts';
 import {
   hasBluetoothPermission,
   requestBluetoothPermission,

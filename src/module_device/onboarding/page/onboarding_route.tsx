@@ -8,6 +8,7 @@ import {
   selfieCall,
   UserProfile,
 } from '#api_models';
+import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppDialog,
@@ -22,7 +23,6 @@ import {
 import { findDependency, GlobalController, StorageService } from '#module_common';
 import { logInfo, NetLib } from '#net';
 import { BrowserPhoneCamera, type FileSystem, systemClock } from '#platform';
-import { DeviceController } from '../../controller/index.ts';
 import type { PhoneAccessRequest } from '../../feature/device_feature_services.ts';
 import { OnboardingFlow } from '../conversation/onboarding_flow.ts';
 import type {

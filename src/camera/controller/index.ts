@@ -1,8 +1,6 @@
 export { AccountDataControl, applyDataControlSettings } from './account_data_control.ts';
-export { showRecordEndedNotification } from './battery_notifications.ts';
 export { cameraLocationPort, followCameraForLocation } from './camera_location_link.ts';
 export { auxLogFilePut, deviceLogsFolder } from './camera_log_upload.ts';
-export { deviceCameraValueSources } from './camera_value_sources.ts';
 export { updateCloudAonConfig } from './cloud_capture_config.ts';
 export { DeviceController } from './device_controller.ts';
 export type {
@@ -11,22 +9,12 @@ export type {
   DeviceControllerDeps,
 } from './device_controller_deps.ts';
 export type { DeviceAuthStreamState } from './device_link_status.ts';
-export type {
-  CameraLogUploadDeps,
-  DeviceMediaDeps,
-  LogFilePut,
-  NetworkState,
-  PendingUploadsPromptPorts,
-} from './device_media_ports.ts';
 export { DeviceModuleHooks } from './device_module_hooks.ts';
-export type { CameraMedia } from './device_state.ts';
 export {
   buildDeviceTrackingProperties,
-  isDeviceConnected,
   isDeviceInfoReady,
 } from './device_tracking_properties.ts';
 export type { FirmwareAlertContent, FirmwareAlerts } from './firmware_alerts.ts';
 export { FirmwareRemind } from './firmware_remind.ts';
-export { FirmwareVersionCheck } from './firmware_version_check.ts';
 export { pendingUploadsPromptRoute } from './pending_uploads_prompt.ts';
 export { uploadSpeedText } from './status_values.ts';

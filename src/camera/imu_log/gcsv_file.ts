@@ -20,7 +20,7 @@ const recordBytes = 32;
  * The most sample data one motion log may inflate to: two million samples, over half an hour at
  * 1 kHz. It keeps the file's text far below what one string can hold.
  */
-export const maxImuLogInflatedBytes = 64 * 1024 * 1024;
+const maxImuLogInflatedBytes = 64 * 1024 * 1024;
 
 export interface GcsvOptions {
   maxInflatedBytes?: number;

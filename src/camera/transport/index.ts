@@ -1,21 +1,18 @@
-export { cameraPathQuery, safeCameraRelativePath } from './camera_name.ts';
+export { safeCameraRelativePath } from './camera_name.ts';
 export { type CameraTransports, cameraTransports } from './camera_transports.ts';
 export { DeviceFile, DeviceFileListing, DeviceFileLocation } from './device_file.ts';
 export { requestDeviceFileAccess } from './device_file_access.ts';
-export { deviceFileDownloadUrl, deviceFilePlayUrl, userIdQuery } from './device_file_urls.ts';
-export { DeviceHttpClient } from './device_http_client.ts';
+export { deviceFileDownloadUrl, deviceFilePlayUrl } from './device_file_urls.ts';
 export { DeviceHttpDownloadManager } from './device_http_download_manager.ts';
 export { DeviceHttpFileApi } from './device_http_file_api.ts';
 export { downloadDeviceLogs } from './device_logs.ts';
 export { DownloadDeviceProvider } from './download_device_provider.ts';
-export type { DownloadStatus } from './download_status.ts';
 export {
-  type AppLifecycle,
   FilePreviewSftpClient,
   type FileServerInfo,
   type SftpReachability,
 } from './file_preview_sftp_client.ts';
-export { type DeviceFileTraits, DeviceRecordMode, FileType, getFileTraits } from './file_traits.ts';
+export { FileType, getFileTraits } from './file_traits.ts';
 export {
   fileTimestamp,
   type OriginImageInfo,
@@ -25,16 +22,11 @@ export {
   pathSource,
 } from './http_file_list.ts';
 export {
-  isValidMp4,
-  validateMediaFile,
-} from './media_validation.ts';
-export {
-  isSameSubnet,
   probeHttpReachability,
   type ReachabilityResult,
 } from './reachability.ts';
 
-export { persistentSftpReader, SftpFileClientIsolate } from './sftp_file_client.ts';
+export { persistentSftpReader } from './sftp_file_client.ts';
 export {
   type TransportServices,
   transportServicesWith,

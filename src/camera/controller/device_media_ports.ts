@@ -3,7 +3,7 @@ import type { Clock, FileSystem } from '#platform';
 import type { PhoneDataUploads, UploadRuntime } from '../upload/index.ts';
 
 /** The phone's network as the retries follow it; `InternetChecker` fits. */
-export interface NetworkState {
+interface NetworkState {
   readonly online: IObservableValue<boolean | undefined>;
   readonly transport: IObservableValue<string | undefined>;
 }

@@ -63,7 +63,7 @@ export async function probeHttpReachability(
 }
 
 /** The phone shares the camera's /24 within 3 s; false at once for a malformed address. */
-export function isSameSubnet(
+function isSameSubnet(
   services: Pick<TransportServices, 'cameraHttp' | 'clock'>,
   address: string,
   isDisposed: () => boolean = () => false,

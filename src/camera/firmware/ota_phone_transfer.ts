@@ -16,7 +16,7 @@ export type OtaTransferFailure =
   | 'resume_server_unreachable'
   | 'resume_exception';
 
-export interface OtaHotspot {
+interface OtaHotspot {
   join(
     ssid: string,
     bssid: string | null,

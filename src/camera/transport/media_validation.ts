@@ -56,7 +56,7 @@ async function isValidAudioFile(s: Services, path: string, length: number): Prom
 const topLevelBoxes = new Set(['ftyp', 'moov', 'mdat', 'free', 'wide']);
 
 /** Walks the top-level boxes: a box that claims more bytes than the file holds is truncation. */
-export async function isValidMp4(s: Services, path: string, length: number): Promise<boolean> {
+async function isValidMp4(s: Services, path: string, length: number): Promise<boolean> {
   if (length < 8) return false;
   const http = s.cameraHttp;
   try {

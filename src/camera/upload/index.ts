@@ -19,19 +19,13 @@ export { handleManualRecordingStarted } from './manual_recording_notification.ts
 export { ManualUploadController } from './manual_upload_controller.ts';
 
 export { MediaUploadController, type PhonePlace } from './media_upload_controller.ts';
-export { pendingUploadDayBoundary, pendingUploadMaxAgeMs } from './pending_upload_expiry.ts';
 export type { PendingUploadRecord } from './pending_upload_record.ts';
-export {
-  type PendingUploadSaveOptions,
-  PendingUploadStore,
-  type PendingUploadStoreOptions,
-} from './pending_upload_store.ts';
+export { PendingUploadStore } from './pending_upload_store.ts';
 export { phoneDataFeature } from './phone_data_feature.ts';
 
 export { presignedJsonUpload } from './phone_data_upload.ts';
 export { PhoneDataUploads } from './phone_data_uploads.ts';
 export { sameValues } from './same_values.ts';
-export { SerialWriteLock } from './serial_write_lock.ts';
 export {
   type ManualUploadResult,
   UploadRunControl,

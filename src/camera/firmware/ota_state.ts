@@ -1,6 +1,6 @@
 import type { OTAUpdateState, OTAUpdateStateSource } from '../controller/ota_codes.ts';
 
-export type OtaPhase =
+type OtaPhase =
   | 'idle'
   | 'phoneDownloading'
   | 'phonePackageReady'

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import type { DeviceController } from '../controller/index.ts';
-import type { DataControlCamera } from '../data_control/index.ts';
+import type { DataControlCamera } from '../data_control/data_control_change.ts';
 import type { CameraAonConfig, PresetCamera } from './capture_preset_ports.ts';
 
 const confirmTimeoutMs = 5000;

@@ -10,8 +10,8 @@ export const FileType = {
 } as const;
 export type FileType = (typeof FileType)[keyof typeof FileType];
 
-export const DeviceRecordMode = { auto: 1, user: 2 } as const;
-export type DeviceRecordMode = (typeof DeviceRecordMode)[keyof typeof DeviceRecordMode];
+const DeviceRecordMode = { auto: 1, user: 2 } as const;
+type DeviceRecordMode = (typeof DeviceRecordMode)[keyof typeof DeviceRecordMode];
 
 export interface DeviceFileTraits {
   fileType: FileType;

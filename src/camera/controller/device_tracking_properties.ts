@@ -29,11 +29,6 @@ export function buildDeviceTrackingProperties(): Record<string, string | number>
   return properties;
 }
 
-/** A controller is registered and its camera is on the link. */
-export function isDeviceConnected(): boolean {
-  return findDependency(DeviceController)?.isDeviceReady === true;
-}
-
 /** The stored camera has a serial number and the paired-camera list is stored. */
 export async function isDeviceInfoReady(): Promise<boolean> {
   return reportDeviceSerial(sources) !== '' && (await hasStoredPairedDevices(sources));

@@ -1,7 +1,7 @@
 import { cameraPathQuery } from './camera_name.ts';
 
 /** "&userId=" and the id, or nothing without a signed-in user. */
-export function userIdQuery(userId: string | null | undefined): string {
+function userIdQuery(userId: string | null | undefined): string {
   return userId ? `&userId=${encodeURIComponent(userId)}` : '';
 }
 

@@ -19,7 +19,7 @@ export interface GalleryToasts {
 }
 
 /** The kit's download progress card in the root overlay. */
-export interface DownloadProgressCard {
+interface DownloadProgressCard {
   showDownloadProgress(onCancel: () => void, total: number): void;
   updateDownloadProgress(done: number, total: number): void;
   clearDownloadProgressState(): void;
