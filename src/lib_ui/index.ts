@@ -24,6 +24,9 @@ export {
 } from './audio_player/audio_player_view.tsx';
 export { pauseAllAudioPlayers } from './audio_player/live_audio_players.ts';
 export { captureBoundaryJpeg } from './capture/capture_boundary_jpeg.ts';
+export { ComicStyleChooser, comicStyleSparkle } from './comic_style/comic_style_chooser.tsx';
+export { ComicStyleFan } from './comic_style/comic_style_fan.tsx';
+export { type ComicStyleCover, fanStyles } from './comic_style/comic_style_rules.ts';
 export {
   AppButton,
   AppPillButton,

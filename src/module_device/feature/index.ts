@@ -1,8 +1,6 @@
 export { appSettingsFeature } from './app_settings_feature.ts';
 export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';
 export { cameraSettingsFeature } from './camera_settings_feature.ts';
-export { comicStyleFeature } from './comic_style_feature.ts';
-export { connectorsFeature, type PhoneDataStores } from './connectors_feature.ts';
 export { deviceFeature } from './device_feature.ts';
 export type {
   DeviceFeatureServices,

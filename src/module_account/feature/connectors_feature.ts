@@ -5,10 +5,10 @@ import type {
   ConnectorsServices,
   IntegrationStore,
   PhoneDataStores,
-} from '../connectors/index.ts';
-import { connectorsRoutes } from './device_routes.ts';
+} from '../index.ts';
+import { connectorsRoutes } from './account_routes.ts';
 
-export type { PhoneDataStores } from '../connectors/index.ts';
+export type { PhoneDataStores } from '../index.ts';
 
 interface ConnectorsCode {
   Page: typeof ConnectorsPageRoute;
@@ -33,7 +33,7 @@ export function connectorsFeature(services: ConnectorsServices): FeatureContribu
   let code: Promise<ConnectorsCode> | null = null;
   const load = () => {
     // The page's code and the phone's stores come together, on the page's first opening.
-    code ??= Promise.all([import('../connectors/index.ts'), services.phoneStores()]).then(
+    code ??= Promise.all([import('../index.ts'), services.phoneStores()]).then(
       ([{ ConnectorsPageRoute, integrationStore }, stores]) => ({
         Page: ConnectorsPageRoute,
         makeStore: integrationStore,

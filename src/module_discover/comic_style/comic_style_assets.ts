@@ -1,5 +1,4 @@
 import { registerAssetPackage } from '#lib_ui';
-import { registerDeviceTabAssets } from '../device_tab/device_tab_assets.ts';
 
 const files = import.meta.glob('./assets/**/*.svg', {
   eager: true,
@@ -7,8 +6,6 @@ const files = import.meta.glob('./assets/**/*.svg', {
   import: 'default',
 }) as Record<string, string>;
 
-// The chooser's sparkle and glow are the device tab's pictures.
-registerDeviceTabAssets();
 registerAssetPackage(
   'module_device',
   Object.fromEntries(

@@ -1,14 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { roleColor, SvgImage, textStyles } from '#lib_ui';
+import { SvgImage } from '../pictures/svg_image.tsx';
+import { roleColor } from '../theme/app_colors.ts';
+import textStyles from '../theme/app_text.module.css';
 import { ComicStyleBanner } from './comic_style_banner.tsx';
 import styles from './comic_style_chooser.module.css';
 import { ComicStyleChooserState } from './comic_style_chooser_state.ts';
 import { ComicStyleFan } from './comic_style_fan.tsx';
 import { type ComicStyleCover, fanStyles } from './comic_style_rules.ts';
 
-const sparkle = 'packages/module_device/assets/comic_style/sparkle.svg';
+/** The chooser's sparkle, which the comic style page's auto mode shows too. */
+export const comicStyleSparkle = 'packages/lib_ui/assets/comic_style/sparkle.svg';
 
 function appInFront(): boolean {
   return document.visibilityState !== 'hidden';
@@ -64,7 +67,11 @@ export const ComicStyleChooser = observer(function ComicStyleChooser({
         <ComicStyleBanner rotating={state.rotating} growIn />
       </div>
       <div className={styles.content}>
-        {SvgImage.asset(sparkle, { width: 24, height: 24, color: roleColor('textAccent') })}
+        {SvgImage.asset(comicStyleSparkle, {
+          width: 24,
+          height: 24,
+          color: roleColor('textAccent'),
+        })}
         <div className={`${textStyles.heading18} ${styles.title}`}>{t.comicStyles}</div>
         <div className={`${textStyles.regular14} ${styles.subtitle}`}>
           {t.styleComicStoryDescription}

@@ -1,5 +1,5 @@
 import { type CSSProperties, useCallback, useRef, useState } from 'react';
-import { useKitServices } from '#lib_ui';
+import { useKitServices } from '../kit_context.tsx';
 import styles from './comic_style_fan.module.css';
 import { ComicStyleFanCard } from './comic_style_fan_card.tsx';
 import {

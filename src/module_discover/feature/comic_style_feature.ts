@@ -6,7 +6,7 @@ import type {
   ComicStyleServices,
   JournalStyleStores,
 } from '../comic_style/index.ts';
-import { comicStyleRoutes } from './device_routes.ts';
+import { comicStyleRoutes } from './comic_style_routes.ts';
 
 interface ComicStyleCode {
   Page: typeof ComicStylePageRoute;

@@ -1,9 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { JournalStyle } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, AppCachedImage, hapticLight, hapticMedium, textStyles } from '#lib_ui';
-import { ComicStyleFan } from '../device_tab/comic_style_fan.tsx';
-import { fanStyles } from '../device_tab/comic_style_rules.ts';
+import {
+  AppBackButton,
+  AppCachedImage,
+  ComicStyleFan,
+  fanStyles,
+  hapticLight,
+  hapticMedium,
+  textStyles,
+} from '#lib_ui';
 import { coversOf } from './comic_style_covers.ts';
 import { ComicStyleOptionRow } from './comic_style_option_row.tsx';
 import { ComicStyleOptionTile } from './comic_style_option_tile.tsx';

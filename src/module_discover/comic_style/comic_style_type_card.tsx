@@ -1,8 +1,6 @@
 import type { JournalStyle } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { roleColor, SvgImage, textStyles } from '#lib_ui';
-import { ComicStyleFan } from '../device_tab/comic_style_fan.tsx';
-import { fanStyles } from '../device_tab/comic_style_rules.ts';
+import { ComicStyleFan, fanStyles, roleColor, SvgImage, textStyles } from '#lib_ui';
 import { comicStyleAsset } from './comic_style_assets.ts';
 import styles from './comic_style_controls.module.css';
 import { coversOf } from './comic_style_covers.ts';

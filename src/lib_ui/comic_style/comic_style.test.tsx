@@ -9,7 +9,6 @@ import { ComicStyleChooser } from './comic_style_chooser.tsx';
 import { type ChooserTimers, ComicStyleChooserState } from './comic_style_chooser_state.ts';
 import { ComicStyleFan } from './comic_style_fan.tsx';
 import { fanCardTiltDegrees, fanCardTiltTiming, fanStyles } from './comic_style_rules.ts';
-import { registerDeviceTabAssets } from './device_tab_assets.ts';
 
 afterEach(() => resetServices());
 
@@ -140,7 +139,6 @@ test('with animations off the cards and the glow stand still', () => {
 });
 
 test('the glow follows the theme at the next draw', () => {
-  registerDeviceTabAssets();
   const { theme } = renderInKit(<ComicStyleBanner rotating={false} growIn />);
   const picture = () =>
     screen.getByTestId('comic-style-banner').querySelector('img')?.getAttribute('data-picture');
@@ -154,7 +152,6 @@ test('the glow follows the theme at the next draw', () => {
 });
 
 test('the chooser card shows three of five styles and stops turning in the background', () => {
-  registerDeviceTabAssets();
   renderInKit(<ComicStyleChooser styles={covers(5)} />);
   const chooser = screen.getByTestId('comic-style-chooser');
   expect(screen.getAllByTestId('comic-style-fan-card')).toHaveLength(3);

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { assetUrl, useAppTheme, useKitServices } from '#lib_ui';
+import { useKitServices } from '../kit_context.tsx';
+import { assetUrl } from '../pictures/asset_url.ts';
+import { useAppTheme } from '../theme/app_theme_scope.tsx';
 import styles from './comic_style_banner.module.css';
 
 export interface ComicStyleBannerProps {
@@ -11,8 +13,8 @@ export interface ComicStyleBannerProps {
 
 export function comicStyleGlowPicture(dark: boolean): string {
   return dark
-    ? 'packages/module_device/assets/comic_style/auto_glow_dark.svg'
-    : 'packages/module_device/assets/comic_style/auto_glow.svg';
+    ? 'packages/lib_ui/assets/comic_style/auto_glow_dark.svg'
+    : 'packages/lib_ui/assets/comic_style/auto_glow.svg';
 }
 
 const growInMs = 1500;

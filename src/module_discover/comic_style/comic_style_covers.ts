@@ -1,5 +1,5 @@
 import type { JournalStyle } from '#api_models';
-import type { ComicStyleCover } from '../device_tab/pages.ts';
+import type { ComicStyleCover } from '#lib_ui';
 import { styleKeyOf } from './journal_style_selection.ts';
 
 export function coversOf(list: readonly JournalStyle[]): ComicStyleCover[] {

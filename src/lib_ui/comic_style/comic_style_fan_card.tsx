@@ -1,6 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { AppCachedImage, roleColor, SmoothBox, useAppTheme, useKitServices } from '#lib_ui';
+import { useKitServices } from '../kit_context.tsx';
+import { AppCachedImage } from '../media/app_cached_image.tsx';
+import { SmoothBox } from '../shapes/smooth_box.tsx';
+import { roleColor } from '../theme/app_colors.ts';
+import { useAppTheme } from '../theme/app_theme_scope.tsx';
 import styles from './comic_style_fan.module.css';
 import { fanCardFadeMs, fanCardTiltDegrees, fanCardTiltTiming } from './comic_style_rules.ts';
 

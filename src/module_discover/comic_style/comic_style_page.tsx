@@ -5,6 +5,8 @@ import {
   AppBackButton,
   AppNavBar,
   appGradient,
+  ComicStyleChooser,
+  comicStyleSparkle,
   hapticLight,
   roleColor,
   SmallSpinner,
@@ -13,7 +15,6 @@ import {
   useKitServices,
 } from '#lib_ui';
 import { errorText, logError } from '#net';
-import { ComicStyleChooser } from '../device_tab/comic_style_chooser.tsx';
 import { comicStyleAsset } from './comic_style_assets.ts';
 import { coversOf } from './comic_style_covers.ts';
 import { ComicStyleOptionRow } from './comic_style_option_row.tsx';
@@ -40,6 +41,7 @@ function ModeCard({
   testId,
 }: {
   title: string;
+  /** The icon's asset path. */
   icon: string;
   iconSize: number;
   selected: boolean;
@@ -57,7 +59,7 @@ function ModeCard({
       >
         <div className={styles.modeTop}>
           <span className={styles.modeIcon}>
-            {SvgImage.asset(comicStyleAsset(icon), {
+            {SvgImage.asset(icon, {
               width: iconSize,
               height: iconSize,
               color: tint,
@@ -115,7 +117,7 @@ const ComicStylePage = observer(function ComicStylePage({
             <div className={styles.modes}>
               <ModeCard
                 title={t.autoLabel}
-                icon="sparkle.svg"
+                icon={comicStyleSparkle}
                 iconSize={18}
                 selected={auto}
                 onTap={() => setMode(true)}
@@ -123,7 +125,7 @@ const ComicStylePage = observer(function ComicStylePage({
               />
               <ModeCard
                 title={t.commonCustomOption}
-                icon="custom_icon.svg"
+                icon={comicStyleAsset('custom_icon.svg')}
                 iconSize={24}
                 selected={!auto}
                 onTap={() => setMode(false)}

@@ -1,0 +1,1 @@
+export { connectorsFeature, type PhoneDataStores } from './connectors_feature.ts';
