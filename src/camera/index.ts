@@ -21,6 +21,7 @@ export {
   firmwareVersionText,
   storedCameraInfoJson,
 } from './controller/camera_identity.ts';
+export { cameraLink } from './controller/camera_link.ts';
 export type { DeviceDialogs } from './controller/device_controller_deps.ts';
 export {
   AccountDataControl,
@@ -43,6 +44,12 @@ export {
 } from './controller/index.ts';
 export type { OTAUpdateState, OTAUpdateStateSource } from './controller/ota_codes.ts';
 export {
+  connectFailureDescription,
+  isBlockingPairingFailure,
+  pairingFailureDescription,
+} from './controller/pairing_failure_reasons.ts';
+export { PairingFailureStore } from './controller/pairing_failure_store.ts';
+export {
   applyDataControlChange,
   type DataControlPorts,
   saveFeatureIntroConsent,
@@ -64,11 +71,7 @@ export { buildOtaUpdateTarget } from './firmware/ota_package.ts';
 export { OtaPackageStore } from './firmware/ota_package_store.ts';
 export { OtaPhoneTransfer } from './firmware/ota_phone_transfer.ts';
 export { OtaSftpUploadAdapter } from './firmware/ota_sftp_upload.ts';
-export {
-  clampPercent,
-  initialOtaState,
-  type OtaState,
-} from './firmware/ota_state.ts';
+export { clampPercent, initialOtaState, type OtaState } from './firmware/ota_state.ts';
 export { precheckPhoneRoute } from './firmware/phone_route_precheck.ts';
 export { cacheFileName } from './media_download/cache_file_name.ts';
 export {

@@ -110,6 +110,7 @@ export {
   ImageErrorIcon,
   type ImageFit,
 } from './media/app_cached_image.tsx';
+export { canvasJpegEncoder, compressImage, fullSizeJpegEncoder } from './media/compress_image.ts';
 export { DeviceCacheManager } from './media/device_cache_manager.ts';
 export {
   cachedImageSize,
@@ -162,7 +163,10 @@ export { assetUrl, registerAssetPackage } from './pictures/asset_url.ts';
 export { SvgImage } from './pictures/svg_image.tsx';
 export { defaultPolicySites, type PolicySites, PolicyUrls } from './privacy/policy_urls.ts';
 export { PrivacyAgree } from './privacy/privacy_agree.tsx';
+export { flingTravel, liftOffVelocity } from './scroll/list_fling.ts';
+export { PullDownScroll, PullDownSheetState } from './scroll/pull_down_scroll.ts';
 export { ScrollController } from './scroll/scroll_controller.ts';
+export { useTouchPullDown } from './scroll/touch_pull_down.ts';
 export { servicesContext } from './services_context.ts';
 export {
   AdaptiveBackground,

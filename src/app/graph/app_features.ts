@@ -1,6 +1,7 @@
 import type { MediaDownloadDeps } from '#camera';
 import { type DebugPhoneData, debugFeature } from '#debug/feature';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
+import { helpReportFeature } from '#module_account/feature';
 import { scheduleRealtimePermissionPrompt, switchVoicePlaybackTarget } from '#module_chat';
 import {
   type ChatBrowser,
@@ -32,7 +33,6 @@ import {
   deviceTabPage,
   featureIntroFeature,
   firmwareFeature,
-  helpReportFeature,
   onboardingFeature,
   profileFeature,
   setupFeature,

@@ -1,1 +1,2 @@
 export { connectorsFeature, type PhoneDataStores } from './connectors_feature.ts';
+export { helpReportFeature } from './help_report_feature.ts';

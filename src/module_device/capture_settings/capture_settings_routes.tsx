@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { noToast } from '#api_models';
 import {
   applyDataControlChange,
+  cameraLink,
   DeviceController,
   dataControlAnalyticsFeature,
   dataControlIconAsset,
@@ -35,7 +36,6 @@ import { captureSettingsRoutes, firmwareRoutes } from '../feature/device_routes.
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { showVoiceprintPopup } from '../onboarding/index.ts';
-import { cameraLink } from '../settings/camera_link.ts';
 import { DataControlItemSheet } from '../settings/data_control_item_sheet.tsx';
 import { loadSetupPages } from '../setup/index.ts';
 import { type AccountDeletionPorts, deleteAccount } from './account_deletion.ts';

@@ -14,7 +14,6 @@ export {
   featureIntroFeature,
 } from './feature_intro_feature.tsx';
 export { firmwareFeature } from './firmware_feature.ts';
-export { helpReportFeature } from './help_report_feature.ts';
 export { MomentGenerationHold } from './moment_generation_hold.ts';
 export { onboardingFeature } from './onboarding_feature.ts';
 export { profileFeature, profileSidePanelPages } from './profile_feature.ts';

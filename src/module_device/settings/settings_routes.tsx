@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { DeviceController, firmwareVersionText } from '#camera';
+import { cameraLink, DeviceController, firmwareVersionText } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   DeviceCacheManager,
@@ -31,7 +31,6 @@ import { ProfileDetails, profileDetailsPorts } from '../profile/index.ts';
 import type { loadSetupPages } from '../setup/index.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
 import { cacheSizeText } from './cache_size_text.ts';
-import { cameraLink } from './camera_link.ts';
 import { isChinaMainlandUser } from './china_mainland_user.ts';
 import { PrivacyCenterPage, type PrivacyCenterPorts } from './privacy_center_page.tsx';
 import { privacyLetterUrl } from './privacy_letter.ts';

@@ -1,8 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
   cameraInfoOf,
+  connectFailureDescription,
   encryptAuthString,
   encryptedAnswerMinVersion,
+  isBlockingPairingFailure,
+  PairingFailureStore,
+  pairingFailureDescription,
   protocolVersionOf,
   storedCameraInfoJson,
   verifyDeviceSignature,
@@ -21,12 +25,6 @@ import {
   requestBluetoothPermission,
 } from './bluetooth_permission_check.ts';
 import { completePairing } from './pairing_completion.ts';
-import {
-  connectFailureDescription,
-  isBlockingPairingFailure,
-  pairingFailureDescription,
-} from './pairing_failure_reasons.ts';
-import { PairingFailureStore } from './pairing_failure_store.ts';
 import type { SetupWizardDeps } from './setup_wizard_deps.ts';
 import {
   initialSetupWizardState,

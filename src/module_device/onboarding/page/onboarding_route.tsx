@@ -12,6 +12,8 @@ import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppDialog,
+  canvasJpegEncoder,
+  compressImage,
   dismissToastAndLoading,
   goBack,
   hapticMedium,
@@ -33,7 +35,6 @@ import type {
 import { OnboardingMediaProvider } from '../onboarding_media_services.tsx';
 import { onboardingMediaServices } from '../onboarding_media_wiring.ts';
 import { ensureCameraPermission } from '../selfie/camera_permission.ts';
-import { canvasJpegEncoder, compressImage } from '../selfie/compress_image.ts';
 import { pickFromGallery } from '../selfie/pick_from_gallery.ts';
 import { SelfieCameraDialog } from '../selfie/selfie_camera_dialog.tsx';
 import { uploadVoiceprintAudio } from '../voiceprint/upload_voiceprint_audio.ts';

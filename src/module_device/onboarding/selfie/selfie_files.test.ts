@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest';
+import { compressImage } from '#lib_ui';
+import { compressedName } from '#lib_ui/testing';
 import { MemoryFileSystem, type PhoneCamera } from '#platform';
 import {
   ensureCameraPermission,
   hasCameraAndMicrophone,
   requestCameraAndMicrophone,
 } from './camera_permission.ts';
-import { compressedName, compressImage } from './compress_image.ts';
 
 type State = Awaited<ReturnType<PhoneCamera['permissions']>>['camera'];
 

@@ -15,6 +15,7 @@ import {
   hapticLight,
   ImageErrorIcon,
   mediaMetrics,
+  PullDownSheetState,
   roleColor,
   SmallSpinner,
   SvgImage,
@@ -24,9 +25,8 @@ import {
   textStyles,
   useFullwidthForms,
   useKitServices,
+  useTouchPullDown,
 } from '#lib_ui';
-import { PullDownSheetState } from '../device_tab/pull_down_scroll.ts';
-import { useTouchPullDown } from '../device_tab/touch_pull_down.ts';
 import type { BugReportController } from './bug_report_controller.ts';
 import { maxAttachments } from './bug_report_rules.ts';
 import { contactPicture } from './contact_assets.ts';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { DeviceController } from '#camera';
+import { cameraLink, DeviceController, PairingFailureStore } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { goBack, mediaMetrics } from '#lib_ui';
+import { compressImage, fullSizeJpegEncoder, goBack, mediaMetrics } from '#lib_ui';
 import {
   currentLanguageTag,
   currentTimezoneOffset,
@@ -14,9 +14,6 @@ import {
 } from '#module_common';
 import { logsFolderName, NetLib } from '#net';
 import type { FileSystem } from '#platform';
-import { compressImage, fullSizeJpegEncoder } from '../onboarding/selfie/compress_image.ts';
-import { cameraLink } from '../settings/camera_link.ts';
-import { PairingFailureStore } from '../setup/pairing_failure_store.ts';
 import { BugReportController } from './bug_report_controller.ts';
 import type { BugReportFacts } from './bug_report_fields.ts';
 import { cameraVersionText, plainFileName, reportPhotoCopyName } from './bug_report_rules.ts';
