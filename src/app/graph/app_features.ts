@@ -1,7 +1,7 @@
 import type { MediaDownloadDeps } from '#camera';
 import { type DebugPhoneData, debugFeature } from '#debug/feature';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
-import { helpReportFeature } from '#module_account/feature';
+import { helpReportFeature, memoryFeature } from '#module_account/feature';
 import { scheduleRealtimePermissionPrompt, switchVoicePlaybackTarget } from '#module_chat';
 import {
   type ChatBrowser,
@@ -254,6 +254,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     onboardingFeature(device),
     tutorialsContribution(shell, device, appSettings),
     profileFeature(device),
+    memoryFeature(),
     reminders,
     wiredOnce('app/services', () => {
       configureSecureStorage(platform.encryptedStore);

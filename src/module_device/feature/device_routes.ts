@@ -55,9 +55,5 @@ export const tutorialsRoutes = {
 /** The onboarding conversation's route. */
 export const onboardingRoutes = { likenessOnboarding: '/likeness_onboarding' } as const;
 
-/** The routes of the profile and the memory pages. */
-export const profileRoutes = {
-  profile: routeName('/profile'),
-  memories: routeName('/memories'),
-  memoryBank: routeName('/memory_bank'),
-} as const;
+/** The route of the profile page. */
+export const profileRoutes = { profile: routeName('/profile') } as const;

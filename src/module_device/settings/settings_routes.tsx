@@ -24,7 +24,6 @@ import {
   sharedRoutes,
 } from '#module_common';
 import { errorText, logError } from '#net';
-import { profileRoutes } from '../feature/device_routes.ts';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { ProfileDetails, profileDetailsPorts } from '../profile/index.ts';
@@ -54,7 +53,7 @@ import { signOutFromSettings } from './sign_out_from_settings.ts';
 import { SystemNotificationSetting } from './system_notification_setting.tsx';
 
 const webRoute = sharedRoutes.web;
-const memoriesRoute = profileRoutes.memories;
+const memoriesRoute = sharedRoutes.memories;
 const privacyLetterRoute = '/journal_web_immersive';
 
 const global = () => findDependency(GlobalController);

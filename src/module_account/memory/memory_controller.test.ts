@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { sendCloudCall } from '#module_common';
 import { ManualClock } from '#platform/testing';
 import { type MemoryRoutes, registerMemoryRoutes } from '../../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { MemoryController } from './memory_controller.ts';
 import { nextMemoryLoadStatus } from './memory_load_status.ts';
-import { sendCloudCall } from './send_cloud_call.ts';
 
 let f: NetFixture;
 let clock: ManualClock;

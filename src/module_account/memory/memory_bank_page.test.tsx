@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemorySummary } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { renderInKit, resetThrottleState } from '#lib_ui/testing';
+import { sendCloudCall } from '#module_common';
 import { systemClock } from '#platform';
 import { ManualClock, resetServices } from '#platform/testing';
 import { type MemoryRoutes, registerMemoryRoutes } from '../../../sim/cloud/index.ts';
@@ -11,7 +12,6 @@ import { MemoriesPage } from './memories_page.tsx';
 import { MemoryBankPage } from './memory_bank_page.tsx';
 import { reviewSourceLine } from './memory_cards.tsx';
 import { MemoryController } from './memory_controller.ts';
-import { sendCloudCall } from './send_cloud_call.ts';
 
 let f: NetFixture;
 let memory: MemoryRoutes;

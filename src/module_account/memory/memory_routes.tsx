@@ -10,14 +10,13 @@ import {
   showToast,
   useKitServices,
 } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { findDependency, GlobalController, sendCloudCall } from '#module_common';
 import { NetLib } from '#net';
 import { systemClock } from '#platform';
 import { MemoriesPage } from './memories_page.tsx';
 import { MemoryBankPage } from './memory_bank_page.tsx';
 import { MemoryController } from './memory_controller.ts';
 import { openMemoryEditPage } from './open_memory_edit_page.ts';
-import { sendCloudCall } from './send_cloud_call.ts';
 
 function makeController(): MemoryController {
   const t = currentLocalizations;

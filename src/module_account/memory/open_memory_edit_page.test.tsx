@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { goBack } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { type MemoryEditContext, sharedRoutes } from '#module_common';
+import { type MemoryEditContext, sendCloudCall, sharedRoutes } from '#module_common';
 import { systemClock } from '#platform';
 import { resetServices } from '#platform/testing';
 import { type MemoryRoutes, registerMemoryRoutes } from '../../../sim/cloud/index.ts';
@@ -11,7 +11,6 @@ import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_k
 import { MemoriesPage } from './memories_page.tsx';
 import { MemoryController } from './memory_controller.ts';
 import { openMemoryEditPage } from './open_memory_edit_page.ts';
-import { sendCloudCall } from './send_cloud_call.ts';
 
 let f: NetFixture;
 let memory: MemoryRoutes;
