@@ -168,6 +168,12 @@ export { PullDownScroll, PullDownSheetState } from './scroll/pull_down_scroll.ts
 export { ScrollController } from './scroll/scroll_controller.ts';
 export { useTouchPullDown } from './scroll/touch_pull_down.ts';
 export { servicesContext } from './services_context.ts';
+export { ChevronTextRow } from './settings/chevron_text_row.tsx';
+export { placePopupMenu, type Rect } from './settings/popup_menu_layout.ts';
+export { SettingsRadioMark, SettingsStatusChip } from './settings/settings_controls.tsx';
+export { SettingsEntryRow } from './settings/settings_entry_row.tsx';
+export { settingsIcon } from './settings/settings_icons.ts';
+export { SettingsSectionHeader } from './settings/settings_section_header.tsx';
 export {
   AdaptiveBackground,
   TabChromeTopBackground,

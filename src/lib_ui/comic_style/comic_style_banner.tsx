@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useKitServices } from '../kit_context.tsx';
 import { assetUrl } from '../pictures/asset_url.ts';
 import { useAppTheme } from '../theme/app_theme_scope.tsx';
+import { comicStyleKitAsset } from './comic_style_assets.ts';
 import styles from './comic_style_banner.module.css';
 
 export interface ComicStyleBannerProps {
@@ -12,9 +13,7 @@ export interface ComicStyleBannerProps {
 }
 
 export function comicStyleGlowPicture(dark: boolean): string {
-  return dark
-    ? 'packages/lib_ui/assets/comic_style/auto_glow_dark.svg'
-    : 'packages/lib_ui/assets/comic_style/auto_glow.svg';
+  return dark ? comicStyleKitAsset('auto_glow_dark.svg') : comicStyleKitAsset('auto_glow.svg');
 }
 
 const growInMs = 1500;

@@ -4,6 +4,7 @@ import { currentLocalizations } from '#l10n';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import textStyles from '../theme/app_text.module.css';
+import { comicStyleKitAsset } from './comic_style_assets.ts';
 import { ComicStyleBanner } from './comic_style_banner.tsx';
 import styles from './comic_style_chooser.module.css';
 import { ComicStyleChooserState } from './comic_style_chooser_state.ts';
@@ -11,7 +12,7 @@ import { ComicStyleFan } from './comic_style_fan.tsx';
 import { type ComicStyleCover, fanStyles } from './comic_style_rules.ts';
 
 /** The chooser's sparkle, which the comic style page's auto mode shows too. */
-export const comicStyleSparkle = 'packages/lib_ui/assets/comic_style/sparkle.svg';
+export const comicStyleSparkle = comicStyleKitAsset('sparkle.svg');
 
 function appInFront(): boolean {
   return document.visibilityState !== 'hidden';

@@ -1,4 +1,4 @@
-import { textStyles } from '#lib_ui';
+import textStyles from '../theme/app_text.module.css';
 import styles from './settings_controls.module.css';
 
 /** A pill with a label and, while busy, a progress ring (spinning without a fraction). */

@@ -1,4 +1,5 @@
-import { GradientMask, textStyles } from '#lib_ui';
+import { GradientMask } from '../shapes/decorations.tsx';
+import textStyles from '../theme/app_text.module.css';
 import styles from './settings_rows.module.css';
 
 /** A settings page's section title: always 32 above it, the page's own space below. */

@@ -1,4 +1,7 @@
-import { ArrowIcon, DashedDivider, roleColor, textStyles } from '#lib_ui';
+import { ArrowIcon } from '../controls/icons.tsx';
+import { DashedDivider } from '../shapes/decorations.tsx';
+import { roleColor } from '../theme/app_colors.ts';
+import textStyles from '../theme/app_text.module.css';
 import styles from './settings_rows.module.css';
 
 /** A settings page's row: its title and a chevron; a dimmed row takes no taps. */

@@ -1,4 +1,6 @@
-import { ArrowIcon, roleColor, textStyles } from '#lib_ui';
+import { ArrowIcon } from '../controls/icons.tsx';
+import { roleColor } from '../theme/app_colors.ts';
+import textStyles from '../theme/app_text.module.css';
 import styles from './settings_rows.module.css';
 
 /** A text with a right chevron after it. */
