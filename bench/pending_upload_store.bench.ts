@@ -7,7 +7,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pLimit from 'p-limit';
-import { PendingUploadStore } from '#module_device';
+import { PendingUploadStore } from '#camera/testing';
 import { captureLogs } from '#net/testing';
 import { NodeFileSystem } from '#platform/node';
 import { UploadFile, UploadItemState, UploadManager, UploadStatus } from '#upload';

@@ -7,15 +7,10 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pLimit from 'p-limit';
+import { DeviceFileListing, DownloadDeviceProvider, transportServicesWith } from '#camera';
 import { CameraMedia, startCameraFileServer } from '../sim/camera/index.ts';
 import { registerRelayUploadRoutes } from '../sim/cloud/relay_upload_routes.ts';
-import {
-  DeviceFileListing,
-  DeviceFileUploadService,
-  DownloadDeviceProvider,
-  transportServicesWith,
-  UploadDeviceFileController,
-} from '../src/module_device/index.ts';
+import { DeviceFileUploadService, UploadDeviceFileController } from '../src/module_device/index.ts';
 import { createUploadTransferClient } from '../src/net/index.ts';
 import { captureLogs } from '../src/net/testing/index.ts';
 import { systemClock } from '../src/platform/index.ts';

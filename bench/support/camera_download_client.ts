@@ -6,7 +6,7 @@ import { mkdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { DeviceHttpDownloadManager, transportServicesWith } from '../../src/module_device/index.ts';
+import { DeviceHttpDownloadManager, transportServicesWith } from '#camera';
 import { NodeCameraHttp, NodeFileSystem } from '../../src/platform/node/index.ts';
 
 const [mode, url, folder] = process.argv.slice(2) as [string, string, string];

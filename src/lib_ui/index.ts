@@ -24,6 +24,9 @@ export {
 } from './audio_player/audio_player_view.tsx';
 export { pauseAllAudioPlayers } from './audio_player/live_audio_players.ts';
 export { captureBoundaryJpeg } from './capture/capture_boundary_jpeg.ts';
+export { ComicStyleChooser, comicStyleSparkle } from './comic_style/comic_style_chooser.tsx';
+export { ComicStyleFan } from './comic_style/comic_style_fan.tsx';
+export { type ComicStyleCover, fanStyles } from './comic_style/comic_style_rules.ts';
 export {
   AppButton,
   AppPillButton,
@@ -107,6 +110,7 @@ export {
   ImageErrorIcon,
   type ImageFit,
 } from './media/app_cached_image.tsx';
+export { canvasJpegEncoder, compressImage, fullSizeJpegEncoder } from './media/compress_image.ts';
 export { DeviceCacheManager } from './media/device_cache_manager.ts';
 export {
   cachedImageSize,
@@ -159,8 +163,17 @@ export { assetUrl, registerAssetPackage } from './pictures/asset_url.ts';
 export { SvgImage } from './pictures/svg_image.tsx';
 export { defaultPolicySites, type PolicySites, PolicyUrls } from './privacy/policy_urls.ts';
 export { PrivacyAgree } from './privacy/privacy_agree.tsx';
+export { flingTravel, liftOffVelocity } from './scroll/list_fling.ts';
+export { PullDownScroll, PullDownSheetState } from './scroll/pull_down_scroll.ts';
 export { ScrollController } from './scroll/scroll_controller.ts';
+export { useTouchPullDown } from './scroll/touch_pull_down.ts';
 export { servicesContext } from './services_context.ts';
+export { ChevronTextRow } from './settings/chevron_text_row.tsx';
+export { placePopupMenu, type Rect } from './settings/popup_menu_layout.ts';
+export { SettingsRadioMark, SettingsStatusChip } from './settings/settings_controls.tsx';
+export { SettingsEntryRow } from './settings/settings_entry_row.tsx';
+export { settingsIcon } from './settings/settings_icons.ts';
+export { SettingsSectionHeader } from './settings/settings_section_header.tsx';
 export {
   AdaptiveBackground,
   TabChromeTopBackground,

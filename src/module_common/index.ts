@@ -134,3 +134,4 @@ export {
 } from './storage/storage_service.ts';
 
 export { encodeUriComponent } from './util/encode_uri_component.ts';
+export { sendCloudCall } from './util/send_cloud_call.ts';

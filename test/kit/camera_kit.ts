@@ -1,17 +1,19 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AppLocalizationsEn } from '#l10n';
 import {
-  type BrowserDevice,
   DeviceHttpDownloadManager,
   DeviceHttpFileApi,
-  DeviceHttpFileDownloader,
-  type DeviceMediaHttpPreviewPorts,
   downloadDeviceLogs,
   probeHttpReachability,
   type TransportServices,
   transportServicesWith,
+} from '#camera';
+import { AppLocalizationsEn } from '#l10n';
+import {
+  type BrowserDevice,
+  DeviceHttpFileDownloader,
+  type DeviceMediaHttpPreviewPorts,
 } from '#module_device';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import {

@@ -1,4 +1,6 @@
 import { deflateSync } from 'node:zlib';
+import { type DataControlValues, DeviceController, type DeviceControllerDeps } from '#camera';
+import type { AccountSettingsPort } from '#camera/testing';
 import { BluetoothManager, PairedDevice, RfCommServer, scaledLinkClock } from '#device_link';
 import {
   type CloudRequester,
@@ -6,12 +8,6 @@ import {
   type GlobalController as GlobalControllerType,
 } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import {
-  type AccountSettingsPort,
-  type DataControlValues,
-  DeviceController,
-  type DeviceControllerDeps,
-} from '#module_device';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import {
   GrantedLinkPermissions,

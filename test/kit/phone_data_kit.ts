@@ -1,11 +1,11 @@
-import { AppStorageFixture } from '#module_common/testing';
 import {
   CalendarUploadController,
   type CalendarUploadDeps,
   HealthUploadController,
   PendingUploadStore,
   presignedJsonUpload,
-} from '#module_device';
+} from '#camera/testing';
+import { AppStorageFixture } from '#module_common/testing';
 import { putFileToPresignedUrl } from '#net';
 import { DeviceCalendarSource } from '#phone_data';
 import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore } from '#platform';

@@ -1,8 +1,4 @@
-import {
-  FilePreviewSftpClient,
-  type TransportServices,
-  transportServicesWith,
-} from '#module_device';
+import { FilePreviewSftpClient, type TransportServices, transportServicesWith } from '#camera';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import {
   HostCameraHttp,

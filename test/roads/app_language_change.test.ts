@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { DeviceController } from '#camera';
 import type { AppLocale } from '#l10n';
 import {
   currentAppLocale,
@@ -7,7 +8,6 @@ import {
   setCurrentAppLocale,
 } from '#module_common';
 import { resetDependencies } from '#module_common/testing';
-import { DeviceController } from '#module_device';
 import type { ManualClock } from '#platform/testing';
 import { registerAppStateRoutes } from '../../sim/cloud/index.ts';
 import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';

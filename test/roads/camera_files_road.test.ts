@@ -1,9 +1,4 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import type {
-  FileServerStatePb,
-  HotspotConnectPb,
-  HttpFileServerStatePb,
-} from '#device_link/proto';
 import {
   DeviceHttpDownloadManager,
   DeviceHttpFileApi,
@@ -13,7 +8,12 @@ import {
   probeHttpReachability,
   requestDeviceFileAccess,
   transportServicesWith,
-} from '#module_device';
+} from '#camera';
+import type {
+  FileServerStatePb,
+  HotspotConnectPb,
+  HttpFileServerStatePb,
+} from '#device_link/proto';
 import { HostCameraHttp, HostFileSystem, HostSftp } from '#platform';
 import {
   announceFileServers,

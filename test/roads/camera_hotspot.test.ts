@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
+import { requestDeviceFileAccess } from '#camera';
 import type { HotspotConnectPb } from '#device_link/proto';
-import { requestDeviceFileAccess } from '#module_device';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 
 // Workers, SSH handshakes and loopback transfers share the machine with the whole suite.

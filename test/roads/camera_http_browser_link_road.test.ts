@@ -1,9 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import {
-  DeviceMediaHttpPreviewController,
-  transportServicesWith,
-  WifiP2pConnection,
-} from '#module_device';
+import { transportServicesWith, WifiP2pConnection } from '#camera';
+import { DeviceMediaHttpPreviewController } from '#module_device';
 import { HostCameraHttp, HostFileSystem } from '#platform';
 import {
   announceFileServers,

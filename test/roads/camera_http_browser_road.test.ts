@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { UploadRunControl } from '#camera';
 import { AppLocalizationsEn } from '#l10n';
-import { DeviceMediaHttpPreviewController, UploadRunControl } from '#module_device';
+import { DeviceMediaHttpPreviewController } from '#module_device';
 import { MemoryGallery } from '#platform';
 import type { CameraMediaOptions } from '../../sim/camera/index.ts';
 import {

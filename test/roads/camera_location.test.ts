@@ -1,6 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, expect, test, vi } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
+import { cameraLocationPort, followCameraForLocation } from '#camera';
 import { DeviceInfoSyncPbSchema } from '#device_link/proto';
 import {
   geocodingServicesWith,
@@ -8,7 +9,6 @@ import {
   locationServicesWith,
   putDependency,
 } from '#module_common';
-import { cameraLocationPort, followCameraForLocation } from '#module_device';
 import { ScriptedLocation } from '#platform';
 import { registerGeocodingRoutes } from '../../sim/cloud/geocoding_routes.ts';
 import { type CloudStandIn, startCloud } from '../../sim/cloud/index.ts';

@@ -1,19 +1,17 @@
 // The introduction's consent and preset procedures against the cloud stand-in and the
 // simulated camera over its serial link.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { type DataControlRoutes, registerDataControlRoutes } from '../../sim/cloud/index.ts';
-import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
-import {
-  buildRecordingPresets,
-  CapturePresetPicker,
-  type PresetApplyPorts,
-  pairedCameraOf,
-} from '../../src/module_device/capture_preset/index.ts';
-import { applyDataControlSettings } from '../../src/module_device/controller/index.ts';
 import {
   applyDataControlChange,
+  applyDataControlSettings,
+  buildRecordingPresets,
+  CapturePresetPicker,
   type DataControlPorts,
-} from '../../src/module_device/data_control/index.ts';
+  type PresetApplyPorts,
+  pairedCameraOf,
+} from '#camera';
+import { type DataControlRoutes, registerDataControlRoutes } from '../../sim/cloud/index.ts';
+import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { type LoginKit, startLoginKit } from '../kit/login_kit.ts';
 

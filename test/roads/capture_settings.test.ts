@@ -1,6 +1,14 @@
 // The data-control list, the account's deletion and the capture configuration page's
 // controller against the cloud stand-in and the simulated camera over its serial link.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import {
+  applyDataControlChange,
+  applyDataControlSettings,
+  buildRecordingPresets,
+  type DataControlPorts,
+  type PresetApplyPorts,
+  pairedCameraOf,
+} from '#camera';
 import { accountIdHash, envScopedKey, StorageService } from '#module_common';
 import {
   type AccountDeletionRoutes,
@@ -9,11 +17,6 @@ import {
   registerDataControlRoutes,
 } from '../../sim/cloud/index.ts';
 import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
-import {
-  buildRecordingPresets,
-  type PresetApplyPorts,
-  pairedCameraOf,
-} from '../../src/module_device/capture_preset/index.ts';
 import {
   type AccountDeletionPorts,
   deleteAccount,
@@ -24,11 +27,6 @@ import {
   type DataControlRowKind,
 } from '../../src/module_device/capture_settings/data_control_list_controller.ts';
 import { RecordingConfigController } from '../../src/module_device/capture_settings/recording_config_controller.ts';
-import { applyDataControlSettings } from '../../src/module_device/controller/index.ts';
-import {
-  applyDataControlChange,
-  type DataControlPorts,
-} from '../../src/module_device/data_control/index.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { type LoginKit, startLoginKit } from '../kit/login_kit.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { AccountDataControl } from '#module_device';
+import { AccountDataControl } from '#camera';
 import { type DataControlRoutes, registerDataControlRoutes } from '../../sim/cloud/index.ts';
 import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
 import { type LoginKit, startLoginKit } from '../kit/login_kit.ts';

@@ -1,8 +1,9 @@
 import { create } from '@bufbuild/protobuf';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { auxLogFilePut, UploadRuntime } from '#camera';
+import { deviceLogsFolder } from '#camera/testing';
 import { RequestCloudMessagePbSchema } from '#device_link/proto';
-import { auxLogFilePut, deviceLogsFolder, UploadRuntime } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
 import { MemoryFileSystem, systemClock } from '#platform';
 import { PresignedUpload } from '#upload';

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LoginData } from '#api_models';
+import { DeviceController } from '#camera';
 import { GlobalController, putDependency, SecureStorage } from '#module_common';
-import { DeviceController, loadDeviceTabPages } from '#module_device';
+import { loadDeviceTabPages } from '#module_device';
 import {
   type DeviceFeatureServices,
   deviceTabFeature,

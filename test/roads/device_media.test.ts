@@ -1,6 +1,6 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { type PhonePlace, UploadRuntime } from '#module_device';
+import { type PhonePlace, UploadRuntime } from '#camera';
 import { putFileToPresignedUrl } from '#net';
 import { MemoryFileSystem } from '#platform';
 import { ManualClock } from '#platform/testing';

@@ -1,5 +1,6 @@
 import { create, type DescMessage, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { DeviceController } from '#camera';
 import { type PayloadMessageField, setPayload } from '#device_link';
 import {
   AllowCloudActionStatePbSchema,
@@ -13,7 +14,6 @@ import {
   NewMediaFileStatePbSchema,
   WifiStatePbSchema,
 } from '#device_link/proto';
-import type { DeviceController } from '#module_device';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 
 vi.setConfig({ testTimeout: 20_000 });

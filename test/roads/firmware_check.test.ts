@@ -1,11 +1,11 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { DeviceController } from '#camera';
+import { type FirmwareAlertContent, testControllerDeps } from '#camera/testing';
 import { DeviceInfoSyncPbSchema } from '#device_link/proto';
 import { LinkFixture } from '#device_link/testing';
-import { DeviceController, type FirmwareAlertContent } from '#module_device';
 import { type FirmwareRoutes, registerFirmwareRoutes } from '../../sim/cloud/index.ts';
 import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
-import { testControllerDeps } from '../../src/module_device/controller/test_controller_deps.ts';
 import { type LoginKit, startLoginKit } from '../kit/login_kit.ts';
 
 let kit: LoginKit;

@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { FirmwareUpdateInfo } from '#api_models';
-import type { OtaController } from '#module_device';
+import type { OtaController } from '#camera';
 import { HostFileSystem, HostSftp } from '#platform';
 import {
   answerOtaSftpAccess,

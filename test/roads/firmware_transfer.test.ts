@@ -3,10 +3,9 @@ import {
   OtaHttpUploadAdapter,
   OtaJourney,
   OtaPhoneTransfer,
-  type OtaTransferFailure,
-  type OtaTransferMessage,
   requestDeviceFileAccess,
-} from '#module_device';
+} from '#camera';
+import type { OtaTransferFailure, OtaTransferMessage } from '#camera/testing';
 import { blobPackageFile, storedPackageFile } from '#net';
 import { HostCameraHttp, HostFileSystem, maxMessageBytes } from '#platform';
 import { ManualClock } from '#platform/testing';

@@ -5,16 +5,16 @@ import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
 import {
   type JournalStyleApi,
   journalStyleApi,
-} from '../../src/module_device/comic_style/journal_style_api.ts';
-import type { JournalStyleCache } from '../../src/module_device/comic_style/journal_style_cache.ts';
-import { JournalStyleController } from '../../src/module_device/comic_style/journal_style_controller.ts';
+} from '../../src/module_discover/comic_style/journal_style_api.ts';
+import type { JournalStyleCache } from '../../src/module_discover/comic_style/journal_style_cache.ts';
+import { JournalStyleController } from '../../src/module_discover/comic_style/journal_style_controller.ts';
 import {
   type JournalStyleSelection,
   selectionFromJsonText,
   selectionJson,
-} from '../../src/module_device/comic_style/journal_style_selection.ts';
-import { JournalStyleSettings } from '../../src/module_device/comic_style/journal_style_settings.ts';
-import { JournalStyleStores } from '../../src/module_device/comic_style/journal_style_stores.ts';
+} from '../../src/module_discover/comic_style/journal_style_selection.ts';
+import { JournalStyleSettings } from '../../src/module_discover/comic_style/journal_style_settings.ts';
+import { JournalStyleStores } from '../../src/module_discover/comic_style/journal_style_stores.ts';
 import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
 
 const texts = {

@@ -8,6 +8,7 @@ import {
   selfieCall,
   UserProfile,
 } from '#api_models';
+import { compressImage } from '#lib_ui';
 import { MemoryFileSystem } from '#platform';
 import { ManualClock } from '#platform/testing';
 import {
@@ -20,7 +21,6 @@ import {
 } from '../../sim/cloud/voiceprint_routes.ts';
 import { OnboardingFlow } from '../../src/module_device/onboarding/conversation/onboarding_flow.ts';
 import type { OnboardingFlowPorts } from '../../src/module_device/onboarding/conversation/onboarding_flow_ports.ts';
-import { compressImage } from '../../src/module_device/onboarding/selfie/compress_image.ts';
 import {
   uploadVoiceprintAudio,
   voiceprintCameraOf,

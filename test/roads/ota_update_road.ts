@@ -1,5 +1,4 @@
 import type { FirmwareUpdateInfo } from '#api_models';
-import type { BluetoothManager } from '#device_link';
 import {
   buildOtaUpdateTarget,
   OtaController,
@@ -11,7 +10,8 @@ import {
   otaMessageListener,
   requestDeviceFileAccess,
   transportServicesWith,
-} from '#module_device';
+} from '#camera';
+import type { BluetoothManager } from '#device_link';
 import { DownloadProvider, type NetLib, type NetSession, storedPackageFile } from '#net';
 import { FetchBackgroundDownloads, type FileSystem, type Sftp, systemClock } from '#platform';
 

@@ -1,15 +1,14 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
+import { saveHealthConnection, UploadRuntime } from '#camera';
 import {
   CalendarUploadController,
   HealthUploadController,
   PendingUploadStore,
   PhoneDataUploads,
   presignedJsonUpload,
-  saveHealthConnection,
-  UploadRuntime,
-} from '#module_device';
+} from '#camera/testing';
 import { putFileToPresignedUrl } from '#net';
 import { DeviceCalendarSource, HealthBackgroundObserver } from '#phone_data';
 import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore, systemClock } from '#platform';

@@ -1,8 +1,8 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
+import { DeviceController, DeviceModuleHooks, UploadRuntime } from '#camera';
 import { putDependency } from '#module_common';
-import { DeviceController, DeviceModuleHooks, UploadRuntime } from '#module_device';
 import { putFileToPresignedUrl } from '#net';
 import { type Clock, MemoryFileSystem } from '#platform';
 import { ManualClock } from '#platform/testing';

@@ -1,10 +1,8 @@
 import { afterEach, expect, test, vi } from 'vitest';
+import { DeviceHttpFileApi, DownloadDeviceProvider, transportServicesWith } from '#camera';
 import {
   DeviceFileSyncController,
   DeviceFileUploadService,
-  DeviceHttpFileApi,
-  DownloadDeviceProvider,
-  transportServicesWith,
   UploadDeviceFileController,
 } from '#module_device';
 import { createUploadTransferClient } from '#net';

@@ -1,5 +1,7 @@
+import type { MediaDownloadDeps } from '#camera';
 import { type DebugPhoneData, debugFeature } from '#debug/feature';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
+import { helpReportFeature, memoryFeature } from '#module_account/feature';
 import { scheduleRealtimePermissionPrompt, switchVoicePlaybackTarget } from '#module_chat';
 import {
   type ChatBrowser,
@@ -22,7 +24,6 @@ import {
   type TimeZoneFacts,
 } from '#module_common';
 import { dashboardFeature } from '#module_dashboard/feature';
-import type { MediaDownloadDeps } from '#module_device';
 import {
   appSettingsFeature,
   avatarFeature,
@@ -32,7 +33,6 @@ import {
   deviceTabPage,
   featureIntroFeature,
   firmwareFeature,
-  helpReportFeature,
   onboardingFeature,
   profileFeature,
   setupFeature,
@@ -254,6 +254,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     onboardingFeature(device),
     tutorialsContribution(shell, device, appSettings),
     profileFeature(device),
+    memoryFeature(),
     reminders,
     wiredOnce('app/services', () => {
       configureSecureStorage(platform.encryptedStore);

@@ -1,6 +1,6 @@
+import type { MediaDownloadDeps } from '#camera';
 import { dismissToastAndLoading, goBack } from '#lib_ui';
 import { findDependency, GlobalController, type GlobalControllerPorts } from '#module_common';
-import type { MediaDownloadDeps } from '#module_device';
 import type { AvatarFeatureServices } from '#module_device/feature';
 import { popToRoot, pushNamedRouteAndWait, switchTab } from '#module_main';
 import { BrowserVideoCamera } from '#platform';

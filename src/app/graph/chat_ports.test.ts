@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { DeviceController } from '#camera';
 import { setPayload } from '#device_link';
 import {
   BatteryStatePbSchema,
@@ -8,7 +9,6 @@ import {
 } from '#device_link/proto';
 import { GlobalController, putDependency } from '#module_common';
 import { resetDependencies } from '#module_common/testing';
-import { DeviceController } from '#module_device';
 import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
 import { loadDeviceCode } from '../wiring/device_code.ts';
 import { deviceTrackingProperties } from './chat_ports.ts';

@@ -1,3 +1,4 @@
+import type { DeviceController, MediaDownloadDeps } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import {
   buildDeviceTrackingProperties,
@@ -12,7 +13,6 @@ import type {
   VoiceFeatureServices,
 } from '#module_chat/feature';
 import { type AppTabType, findDependency, GlobalController } from '#module_common';
-import type { DeviceController, MediaDownloadDeps } from '#module_device';
 import { type AppRouter, pushNamedRoute, TabBarDelegate } from '#module_main';
 import { preloadPage } from '../modules/lazy_page.tsx';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
@@ -148,7 +148,7 @@ export function generationGallery(
   deps: () => MediaDownloadDeps,
 ): (url: string, kind: 'image' | 'video') => Promise<void> {
   return async (url, kind) => {
-    const device = await import('#module_device');
+    const device = await import('#camera');
     await device.downloadMediaUrlsToGallery(new device.MediaDownloadService(deps()), [url], kind);
   };
 }

@@ -1,5 +1,5 @@
 import type { FeatureContribution } from '#module_common';
-import { comicStyleFeature } from '#module_device/feature';
+import { comicStyleFeature } from '#module_discover/feature';
 import { placeInShell, pushNamedRouteAndWait, type ShellServices } from '#module_main';
 import type { InternetChecker } from '#net';
 

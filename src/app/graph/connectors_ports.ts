@@ -1,6 +1,6 @@
 import { rootRouteHost } from '#lib_ui';
+import { connectorsFeature, type PhoneDataStores } from '#module_account/feature';
 import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
-import { connectorsFeature, type PhoneDataStores } from '#module_device/feature';
 import {
   ChannelUnavailableError,
   IntegrationLinkHandler,

@@ -88,13 +88,13 @@ export function debugPhoneData(
     // The camera's code comes with its first use, not with the first load.
     healthEvents: {
       start: async () => {
-        const { HealthEventsRuntime } = await import('#module_device');
+        const { HealthEventsRuntime } = await import('#camera');
         const runtime = HealthEventsRuntime.instance;
         if (runtime === null) throw new Error('The health events runtime is not set up');
         runtime.start();
       },
       requestFlush: async (trigger) => {
-        const { HealthEventsRuntime } = await import('#module_device');
+        const { HealthEventsRuntime } = await import('#camera');
         return (await HealthEventsRuntime.instance?.requestFlush(trigger)) ?? false;
       },
     },

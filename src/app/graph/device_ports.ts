@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { MediaDownloadDeps } from '#module_device';
+import type { MediaDownloadDeps } from '#camera';
 import { type DeviceFeatureServices, MomentGenerationHold } from '#module_device/feature';
 import { UnknownRoutePage } from '#module_main';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';

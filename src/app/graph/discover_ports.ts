@@ -1,6 +1,6 @@
+import type { MediaDownloadDeps } from '#camera';
 import { showLoading } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import type { MediaDownloadDeps } from '#module_device';
 import type {
   AvatarGallerySaver,
   JournalCameraStatus,
@@ -33,7 +33,7 @@ export function journalCameraStatus(): JournalCameraStatus | null {
 
 function journalWebGallery(deps: () => MediaDownloadDeps): () => Promise<JournalWebGallery> {
   return async () => {
-    const device = await import('#module_device');
+    const device = await import('#camera');
     const given = deps();
     const service = new device.MediaDownloadService(given);
     const { toasts, progress, strings } = given;
@@ -55,7 +55,7 @@ function journalWebGallery(deps: () => MediaDownloadDeps): () => Promise<Journal
 
 function journalDetailGallery(deps: () => MediaDownloadDeps): () => Promise<JournalDetailGallery> {
   return async () => {
-    const device = await import('#module_device');
+    const device = await import('#camera');
     const given = deps();
     const service = new device.MediaDownloadService(given);
     return {
@@ -80,7 +80,7 @@ export function journalGallerySavers(deps: (() => MediaDownloadDeps) | undefined
   return {
     galleries: { web: journalWebGallery(deps), detail: journalDetailGallery(deps) },
     avatarGallery: async () => {
-      const device = await import('#module_device');
+      const device = await import('#camera');
       return (urls) =>
         device.downloadMediaUrlsToGallery(new device.MediaDownloadService(deps()), urls, 'image');
     },

@@ -1,4 +1,4 @@
-import type { PhoneDataStores } from '#module_device/feature';
+import type { PhoneDataStores } from '#module_account/feature';
 import { type HostChannelClient, HostDeviceCalendar, HostHealthStore } from '#platform';
 
 /** The integrations page's health store and calendar over the host's channels. */

@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
+import type { MediaDownloadDeps } from '#camera';
 import { mediaServicesWith, setRootRouteHost } from '#lib_ui';
 import { mountRootKitServices } from '#lib_ui/testing';
-import type { MediaDownloadDeps } from '#module_device';
 import type { DownloadRequest } from '#net';
 import { resetServices } from '#platform/testing';
 import { cloudOnlyToken } from './ruzovur_gallery_ports.ts';

@@ -1,5 +1,5 @@
+import type { MediaDownloadDeps } from '#camera';
 import { mediaAuthorizationHeaders, rootKitServices } from '#lib_ui';
-import type { MediaDownloadDeps } from '#module_device';
 import type { MomentMediaSaver } from '#module_ruzovur';
 import { type GalleryAsset, newGalleryAsset } from '#platform';
 
@@ -50,7 +50,7 @@ async function keepRecording(
  */
 export function ruzovurMediaSaver(deps: () => MediaDownloadDeps): () => Promise<MomentMediaSaver> {
   return async (): Promise<MomentMediaSaver> => {
-    const device = await import('#module_device');
+    const device = await import('#camera');
     const given = cloudOnlyToken(deps());
     const service = new device.MediaDownloadService(given);
     return {

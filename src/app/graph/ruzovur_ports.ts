@@ -1,6 +1,6 @@
 import { createElement } from 'react';
+import type { MediaDownloadDeps } from '#camera';
 import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
-import type { MediaDownloadDeps } from '#module_device';
 import { popToRoot, pushNamedRoute, type ShellServices, switchTab } from '#module_main';
 import { type RuzovurFeatureServices, RuzovurMovedNoticeSheet } from '#module_ruzovur';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';

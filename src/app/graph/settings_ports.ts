@@ -1,3 +1,4 @@
+import { memorySidePanelPages } from '#module_account/feature';
 import type { FeatureContribution, TimeZoneFacts } from '#module_common';
 import { findDependency, GlobalController } from '#module_common';
 import {
@@ -63,6 +64,7 @@ export function settingsContributions(
         placeInShell(shell, 'sidePanelPages', {
           ...settingsSidePanelPages(settings),
           ...profileSidePanelPages(device),
+          ...memorySidePanelPages(),
         }),
     },
   ];

@@ -1,4 +1,12 @@
 import { createElement } from 'react';
+import {
+  auxLogFilePut,
+  DeviceController,
+  type DeviceControllerDeps,
+  type PhonePlace,
+  pendingUploadsPromptRoute,
+  UploadRuntime,
+} from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppThemeController, rootRouteHostOrNull, showRootDialog } from '#lib_ui';
 import {
@@ -7,15 +15,7 @@ import {
   findDependency,
   LocationController,
 } from '#module_common';
-import {
-  auxLogFilePut,
-  DeviceController,
-  type DeviceControllerDeps,
-  PendingUploadsPromptDialog,
-  type PhonePlace,
-  pendingUploadsPromptRoute,
-  UploadRuntime,
-} from '#module_device';
+import { PendingUploadsPromptDialog } from '#module_device';
 import { type InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
 import type { AppLifecycle, FileSystem } from '#platform';
 import { PresignedUpload } from '#upload';

@@ -1,3 +1,12 @@
+import {
+  AccountDataControl,
+  cameraLocationPort,
+  DeviceController,
+  type DeviceControllerDeps,
+  DeviceModuleHooks,
+  followCameraForLocation,
+  requestLocalNetworkAuthorization,
+} from '#camera';
 import { BluetoothManager, RfCommServer } from '#device_link';
 import {
   type AppLocalNotification,
@@ -10,18 +19,7 @@ import {
   LocationController,
   putDependency,
 } from '#module_common';
-import {
-  AccountDataControl,
-  cameraLocationPort,
-  DeviceController,
-  type DeviceControllerDeps,
-  DeviceModuleHooks,
-  followCameraForLocation,
-  openRelayPanel,
-  requestLocalNetworkAuthorization,
-  wifiDeviceDialogs,
-  wireFirmware,
-} from '#module_device';
+import { openRelayPanel, wifiDeviceDialogs, wireFirmware } from '#module_device';
 import type { LoadedDeviceCode } from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';
 import { DeviceSignalHub, type InternetChecker, logInfo } from '#net';

@@ -1,3 +1,4 @@
+import type { MediaDownloadDeps } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   clearDownloadProgressState,
@@ -12,7 +13,6 @@ import {
   updateDownloadProgress,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import type { MediaDownloadDeps } from '#module_device';
 import { DownloadProvider, NetLib } from '#net';
 import {
   type FileSystem,
@@ -84,7 +84,7 @@ export function wireGallerySaving(
   deps: () => MediaDownloadDeps,
 ): Pick<PlayerServices, 'saveVideoToGallery' | 'saveVideoFileToGallery'> {
   // The savers live with the camera's code, fetched on the first save.
-  const savers = async () => (await import('#module_device')).galleryVideoSavers(deps());
+  const savers = async () => (await import('#camera')).galleryVideoSavers(deps());
   return {
     saveVideoToGallery: async (url) => (await savers()).saveVideoToGallery(url),
     saveVideoFileToGallery: async (path) => (await savers()).saveVideoFileToGallery(path),

@@ -1,4 +1,4 @@
-import { type DeviceControllerDeps, phoneDataFeature } from '#module_device';
+import { type DeviceControllerDeps, phoneDataFeature } from '#camera';
 import type { PhoneAccessRequest } from '#module_device/feature';
 import { DeviceCalendarSource, HealthService } from '#phone_data';
 import {

@@ -1,5 +1,5 @@
+import { type CameraTransports, cameraTransports, transportServicesWith } from '#camera';
 import { findDependency, GlobalController } from '#module_common';
-import { type CameraTransports, cameraTransports, transportServicesWith } from '#module_device';
 import {
   type FileSystem,
   HostCameraHttp,

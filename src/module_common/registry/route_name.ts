@@ -95,7 +95,8 @@ interface MemoryEditArgs {
  * (the shell serves it), the image preview and the moments popup (the lifelog), the video
  * preview (the UI kit), the memory-edit conversation (the chat, opened by the memories page),
  * the setup wizard's device search as a page of its own (the developer tools, after their
- * pairing clean-up; it closes with true once a camera is paired).
+ * pairing clean-up; it closes with true once a camera is paired), the memories (the account,
+ * opened by the settings home).
  */
 export const sharedRoutes = {
   web: routeName<{ readonly url: string; readonly title?: string }>('/web'),
@@ -103,5 +104,6 @@ export const sharedRoutes = {
   previewVideo: routeName<Readonly<Record<string, unknown>>>('/preview_video'),
   momentsPopup: routeName<MomentsPopupArgs>('/ruzovur_moments_popup'),
   memoryEdit: routeName<MemoryEditArgs>('/memory_edit'),
+  memories: routeName('/memories'),
   deviceSearch: routeName<undefined, boolean>('/device_search'),
 } as const;

@@ -1,9 +1,9 @@
 import type { UserProfile } from '#api_models';
+import type { MediaDownloadDeps } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast, textStyles } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { logError } from '#net';
-import type { MediaDownloadDeps } from '../media_download/index.ts';
 import { avatarPictureJpeg } from './avatar_picture_jpeg.ts';
 import { submitCustomAvatar } from './custom_avatar.ts';
 import { PersonaSheet } from './persona_sheet.tsx';

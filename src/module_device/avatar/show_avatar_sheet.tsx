@@ -1,3 +1,4 @@
+import { downloadMediaUrlsToGallery, type MediaDownloadDeps, MediaDownloadService } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
@@ -9,11 +10,6 @@ import {
 import { findDependency, GlobalController } from '#module_common';
 import { logError } from '#net';
 import { systemClock } from '#platform';
-import {
-  downloadMediaUrlsToGallery,
-  type MediaDownloadDeps,
-  MediaDownloadService,
-} from '../media_download/index.ts';
 import { AvatarSheet } from './avatar_sheet.tsx';
 import { AvatarUploadController } from './avatar_upload_controller.ts';
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
@@ -22,7 +23,6 @@ import {
 } from '#module_common';
 import { DataTracker, logInfo } from '#net';
 import { MediaElementAudioPlayer } from '#platform';
-import { DeviceController } from '../controller/index.ts';
 import { showPrivacyLightWarning } from '../device_tab/privacy_light_warning_dialog.tsx';
 import type { DeviceNavigation } from '../feature/device_feature_services.ts';
 import { deviceTabRoutes, firmwareRoutes, wifiRoutes } from '../feature/device_routes.ts';

@@ -1,3 +1,4 @@
+import { DeviceController } from '#camera';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import { showToast } from '#lib_ui';
@@ -9,7 +10,6 @@ import {
 } from '#module_common';
 import { DataTracker, errorText, logError } from '#net';
 import { systemClock } from '#platform';
-import { DeviceController } from '../controller/index.ts';
 import type { AccountChoicesPorts } from './account_choices_store.ts';
 import type { FeatureSettingDeps } from './feature_setting_controller.ts';
 import { updateVlogSettings, VlogSettingsController } from './vlog_settings_controller.ts';

@@ -1,7 +1,11 @@
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, AppNavBar, appGradient } from '#lib_ui';
-import { SettingsEntryRow } from '../settings/settings_entry_row.tsx';
-import { SettingsSectionHeader } from '../settings/settings_section_header.tsx';
+import {
+  AppBackButton,
+  AppNavBar,
+  appGradient,
+  SettingsEntryRow,
+  SettingsSectionHeader,
+} from '#lib_ui';
 import styles from './camera_settings_pages.module.css';
 
 /** The rows of the camera's system page, in the order they are shown. */

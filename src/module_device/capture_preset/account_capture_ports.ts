@@ -1,21 +1,23 @@
 import { RecordingPresetListResponse } from '#api_models';
+import type { CloudAnswer, PairedCamera, PresetApplyPorts } from '#camera';
+import {
+  applyDataControlSettings,
+  buildRecordingPresets,
+  type DataControlPorts,
+  dataControlIconAsset,
+  dataControlItemTexts,
+  updateCloudAonConfig,
+  updateDataControl,
+} from '#camera';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
 import { envScopedKey, findDependency, GlobalController, StorageService } from '#module_common';
 import { logWarning } from '#net';
-import { applyDataControlSettings, updateCloudAonConfig } from '../controller/index.ts';
 import {
-  type DataControlPorts,
   type DataControlSheetServices,
-  dataControlIconAsset,
-  dataControlItemTexts,
   showDataControlPromptSheet,
-  updateDataControl,
 } from '../data_control/index.ts';
 import { showAudioPresetSetupDialog } from './adaptive_requirement_dialog.tsx';
-import { buildRecordingPresets } from './capture_preset_option.ts';
-import type { CloudAnswer, PresetApplyPorts } from './capture_preset_ports.ts';
-import type { PairedCamera } from './paired_camera.ts';
 
 /** What the capture and consent screens reach of the app: the cloud, the camera, other pages. */
 export interface AccountCaptureServices {

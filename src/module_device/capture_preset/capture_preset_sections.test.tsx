@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
+import type { AudioReadiness, CapturePresetOption } from '#camera';
+import { visibleCapturePresets } from '#camera/testing';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
-import type { CapturePresetOption } from './capture_preset_option.ts';
-import type { AudioReadiness } from './capture_preset_ports.ts';
-import { visibleCapturePresets } from './capture_preset_rules.ts';
 import { CapturePresetSections } from './capture_preset_sections.tsx';
 
 afterEach(() => resetServices());

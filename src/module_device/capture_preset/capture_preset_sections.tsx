@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import type { AudioReadiness } from '#camera';
+import { type CapturePresetOption, isAutoCaptureMode } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { textStyles } from '#lib_ui';
-import { type CapturePresetOption, isAutoCaptureMode } from './capture_preset_option.ts';
-import type { AudioReadiness } from './capture_preset_ports.ts';
 import styles from './capture_preset_sections.module.css';
 
 export interface CapturePresetSectionsProps {

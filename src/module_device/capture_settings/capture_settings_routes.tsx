@@ -1,5 +1,14 @@
 import { runInAction } from 'mobx';
 import { noToast } from '#api_models';
+import {
+  applyDataControlChange,
+  cameraLink,
+  DeviceController,
+  dataControlAnalyticsFeature,
+  dataControlIconAsset,
+  dataControlItemTexts,
+  pairedCameraOf,
+} from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
@@ -21,21 +30,12 @@ import {
   type AccountCaptureServices,
   accountDataControlPorts,
   accountPresetPorts,
-  pairedCameraOf,
   showAdaptiveInfo,
 } from '../capture_preset/index.ts';
-import { DeviceController } from '../controller/index.ts';
-import {
-  applyDataControlChange,
-  dataControlAnalyticsFeature,
-  dataControlIconAsset,
-  dataControlItemTexts,
-} from '../data_control/index.ts';
 import { captureSettingsRoutes, firmwareRoutes } from '../feature/device_routes.ts';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { showVoiceprintPopup } from '../onboarding/index.ts';
-import { cameraLink } from '../settings/camera_link.ts';
 import { DataControlItemSheet } from '../settings/data_control_item_sheet.tsx';
 import { loadSetupPages } from '../setup/index.ts';
 import { type AccountDeletionPorts, deleteAccount } from './account_deletion.ts';

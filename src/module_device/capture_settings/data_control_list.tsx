@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { dataControlItemTexts } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { ArrowIcon, roleColor, textStyles } from '#lib_ui';
-import { dataControlItemTexts } from '../data_control/index.ts';
-import { ChevronTextRow } from '../settings/chevron_text_row.tsx';
-import { SettingsSectionHeader } from '../settings/settings_section_header.tsx';
+import { ArrowIcon, ChevronTextRow, roleColor, SettingsSectionHeader, textStyles } from '#lib_ui';
 import styles from './data_control_list.module.css';
 import {
   DataControlController,

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { DataControlSheetType } from '../data_control/index.ts';
+import type { DataControlSheetType } from '#camera';
 import type { CustomIntervalPageSource } from './recording_config_source.ts';
 
 /** The account's four consents as the list shows them. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { CapturePresetOption, PresetApplyPorts } from '../capture_preset/index.ts';
+import type { CapturePresetOption, PresetApplyPorts } from '#camera';
 import { RecordingConfigController } from './recording_config_controller.ts';
 
 const option = (mode: string, presetMode: string, interval: number | null = null) => ({

@@ -5,7 +5,7 @@ import {
   isAutoCaptureMode,
   type PairedCamera,
   type PresetApplyPorts,
-} from '../capture_preset/index.ts';
+} from '#camera';
 
 /** What the capture configuration page reaches besides applying presets. */
 export interface RecordingConfigShell {

@@ -1,9 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, AppNavBar, appGradient, mediaMetrics } from '#lib_ui';
+import {
+  AppBackButton,
+  AppNavBar,
+  appGradient,
+  mediaMetrics,
+  SettingsSectionHeader,
+} from '#lib_ui';
 import { CapturePresetSections } from '../capture_preset/index.ts';
-import { SettingsSectionHeader } from '../settings/settings_section_header.tsx';
 import type { RecordingConfigController } from './recording_config_controller.ts';
 import styles from './settings_pages.module.css';
 

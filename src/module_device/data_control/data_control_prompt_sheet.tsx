@@ -1,5 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import {
+  type DataControlSheetType,
+  dataControlIconAsset,
+  dataControlItemTexts,
+  explainedDataControlTypes,
+} from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppBottomSheet,
@@ -12,14 +18,8 @@ import {
   textStyles,
   useKitRoute,
 } from '#lib_ui';
-import {
-  type DataControlSheetType,
-  dataControlIconAsset,
-  explainedDataControlTypes,
-} from './data_control_items.ts';
 import { dataControlPicture } from './data_control_pictures.ts';
 import styles from './data_control_prompt_sheet.module.css';
-import { dataControlItemTexts } from './data_control_texts.ts';
 
 export interface DataControlPromptOptions {
   message: string;

@@ -1,4 +1,4 @@
-import type { DeviceAuthStreamState } from '../controller/device_link_status.ts';
+import type { DeviceAuthStreamState } from '#camera';
 
 type DeviceHeaderState = 'connected' | 'connecting' | 'disconnected' | 'restarting';
 

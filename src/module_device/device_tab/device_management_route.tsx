@@ -1,3 +1,4 @@
+import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { copyToClipboard, dismissToastAndLoading, showLoading, showSuccessToast } from '#lib_ui';
 import {
@@ -7,7 +8,6 @@ import {
   pushTypedRouteOn,
 } from '#module_common';
 import { NetLib } from '#net';
-import { DeviceController } from '../controller/index.ts';
 import type {
   DeviceFeatureServices,
   DeviceNavigation,

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, test } from 'vitest';
+import { initialOtaState } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { mediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
-import { initialOtaState } from '../firmware/ota_state.ts';
 import type { DeviceConnectedActionType } from './device_actions.ts';
 import { DevicePage, type DevicePageProps } from './device_page.tsx';
 import { DevicePageController } from './device_page_controller.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DeviceAuthStreamState } from '#camera';
 import { captureLogs } from '#net/testing';
-import type { DeviceAuthStreamState } from '../controller/device_link_status.ts';
 import { DevicePageController, type DevicePagePorts } from './device_page_controller.ts';
 
 let logs: ReturnType<typeof captureLogs>;

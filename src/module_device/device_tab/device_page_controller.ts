@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { DeviceAuthStreamState } from '#camera';
 import { errorText, logError, logInfo } from '#net';
-import type { DeviceAuthStreamState } from '../controller/device_link_status.ts';
 
 /** Firmware from this version on uploads its own log when the phone asks. */
 const logUploadFirmware = 59;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { type UserInfo, UserProfile } from '#api_models';
+import { AccountDataControl, DeviceController, isDeviceInfoReady } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
@@ -26,7 +27,6 @@ import {
 } from '#module_common';
 import { DataTracker, logError } from '#net';
 import type { FileSystem } from '#platform';
-import { AccountDataControl, DeviceController, isDeviceInfoReady } from '../controller/index.ts';
 import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
 import { firmwareRoutes, wifiRoutes } from '../feature/device_routes.ts';
 import type { LinkedFirmware } from '../firmware/index.ts';

@@ -1,6 +1,5 @@
+import type { DeviceAuthStreamState, OtaState } from '#camera';
 import type { DeviceLockState } from '#device_link';
-import type { DeviceAuthStreamState } from '../controller/device_link_status.ts';
-import type { OtaState } from '../firmware/ota_state.ts';
 import type { UploadInfo } from './upload_batch.ts';
 
 /** The observable camera values the device tab draws; the page never polls them. */

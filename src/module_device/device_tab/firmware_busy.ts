@@ -1,4 +1,4 @@
-import type { OTAUpdateState } from '../controller/ota_codes.ts';
+import type { OTAUpdateState } from '#camera';
 
 /**
  * The camera is taking new firmware: the media row and the story card go dim and ignore taps.

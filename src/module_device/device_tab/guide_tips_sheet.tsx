@@ -1,10 +1,18 @@
 import { Fragment, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppBottomSheet, assetUrl, DashedDivider, goBack, mediaMetrics } from '#lib_ui';
+import {
+  AppBottomSheet,
+  assetUrl,
+  DashedDivider,
+  flingTravel,
+  goBack,
+  liftOffVelocity,
+  mediaMetrics,
+  PullDownScroll,
+  PullDownSheetState,
+} from '#lib_ui';
 import { deviceTabIcon } from './device_tab_assets.ts';
 import styles from './guide_tips_sheet.module.css';
-import { flingTravel, liftOffVelocity } from './list_fling.ts';
-import { PullDownScroll, PullDownSheetState } from './pull_down_scroll.ts';
 
 // The sheet's body is the scrolling list; the items inside take the finger.
 function listOf(e: PointerEvent<HTMLDivElement>): HTMLElement {

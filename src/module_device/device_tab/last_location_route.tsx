@@ -1,8 +1,8 @@
 import { GeoInfoResult } from '#api_models';
+import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { findDependency, GlobalController, LocationController } from '#module_common';
 import { DataTracker, NetLib } from '#net';
-import { DeviceController } from '../controller/index.ts';
 
 type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
 

@@ -7,11 +7,6 @@ export {
   BirthdayYearWheelSlot,
   birthdayWheelOrder,
 } from './birthday_wheel_frame.tsx';
-export { ComicStyleBanner, type ComicStyleBannerProps } from './comic_style_banner.tsx';
-export { ComicStyleChooser } from './comic_style_chooser.tsx';
-export { ComicStyleFan, type ComicStyleFanProps } from './comic_style_fan.tsx';
-export { ComicStyleFanCard, type ComicStyleFanCardProps } from './comic_style_fan_card.tsx';
-export type { ComicStyleCover } from './comic_style_rules.ts';
 export {
   DeviceLastLocationPage,
   type DeviceLastLocationPorts,

@@ -1,3 +1,4 @@
+import { DeviceController } from '#camera';
 import { copyToClipboard } from '#lib_ui';
 import {
   defaultProductSettings,
@@ -6,7 +7,6 @@ import {
   isChinaRegion,
   isDependencyRegistered,
 } from '#module_common';
-import { DeviceController } from '../controller/index.ts';
 import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
 
 type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;

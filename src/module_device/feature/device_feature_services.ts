@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import type { MediaDownloadDeps } from '#camera';
 import type { FileSystem } from '#platform';
 import type { DeviceTabHandlers, MomentGenerationHold } from '../device_tab/index.ts';
 import type { FirmwareViaPhoneModel } from '../firmware/firmware_via_phone_page.tsx';
 import type { LinkedFirmware } from '../firmware/index.ts';
 import type { MediaBrowserWiring } from '../media/routes/media_browser_wiring.ts';
-import type { MediaDownloadDeps } from '../media_download/index.ts';
 import type { WifiViaPhonePanelController } from '../relay/index.ts';
 import type { DeviceNavigation } from './device_navigation.ts';
 

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
+import { DeviceController, DeviceModuleHooks } from '#camera';
+import { testControllerDeps } from '#camera/testing';
 import { LinkFixture, settle } from '#device_link/testing';
 import {
   cameraInfoFromJsonText,
@@ -13,9 +15,6 @@ import {
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { BrowserAppLifecycle } from '#platform';
 import { resetServices, showPage } from '#platform/testing';
-import { DeviceController } from '../controller/device_controller.ts';
-import { DeviceModuleHooks } from '../controller/device_module_hooks.ts';
-import { testControllerDeps } from '../controller/test_controller_deps.ts';
 import { DeviceModule } from './device_module.ts';
 
 let storage: AppStorageFixture;

@@ -55,18 +55,5 @@ export const tutorialsRoutes = {
 /** The onboarding conversation's route. */
 export const onboardingRoutes = { likenessOnboarding: '/likeness_onboarding' } as const;
 
-/** The comic style page and the option pages of its two journal types. */
-export const comicStyleRoutes = {
-  comicStyle: '/comic_style',
-  single: '/comic_style/single',
-  multi: '/comic_style/multi',
-} as const;
-
-/** The integrations page, which the side panel's connections entry also shows. */
-export const connectorsRoutes = { connectors: '/connectors' } as const;
-/** The routes of the profile and the memory pages. */
-export const profileRoutes = {
-  profile: routeName('/profile'),
-  memories: routeName('/memories'),
-  memoryBank: routeName('/memory_bank'),
-} as const;
+/** The route of the profile page. */
+export const profileRoutes = { profile: routeName('/profile') } as const;

@@ -1,8 +1,6 @@
 export { appSettingsFeature } from './app_settings_feature.ts';
 export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';
 export { cameraSettingsFeature } from './camera_settings_feature.ts';
-export { comicStyleFeature } from './comic_style_feature.ts';
-export { connectorsFeature, type PhoneDataStores } from './connectors_feature.ts';
 export { deviceFeature } from './device_feature.ts';
 export type {
   DeviceFeatureServices,
@@ -16,7 +14,6 @@ export {
   featureIntroFeature,
 } from './feature_intro_feature.tsx';
 export { firmwareFeature } from './firmware_feature.ts';
-export { helpReportFeature } from './help_report_feature.ts';
 export { MomentGenerationHold } from './moment_generation_hold.ts';
 export { onboardingFeature } from './onboarding_feature.ts';
 export { profileFeature, profileSidePanelPages } from './profile_feature.ts';

@@ -8,7 +8,6 @@ type ProfilePages = Awaited<ReturnType<typeof profilePages>>;
 
 // The pages' code comes with the first of them that opens.
 const profilePages = () => import('../profile/index.ts');
-const memoryPages = () => import('../memory/index.ts');
 
 function profilePage(m: ProfilePages, services: ProfileServices): ReactNode {
   return createElement(m.ProfileRoute, {
@@ -26,20 +25,6 @@ function profileRoutePages(services: ProfileServices) {
         return () => profilePage(m, services);
       },
     },
-    {
-      name: profileRoutes.memories,
-      load: async () => {
-        const { MemoriesRoute } = await memoryPages();
-        return () => createElement(MemoriesRoute);
-      },
-    },
-    {
-      name: profileRoutes.memoryBank,
-      load: async () => {
-        const { MemoryBankRoute } = await memoryPages();
-        return () => createElement(MemoryBankRoute);
-      },
-    },
   ];
 }
 
@@ -49,20 +34,18 @@ const Profile = lazy(() =>
     default: ({ services }: { services: ProfileServices }) => profilePage(m, services),
   })),
 );
-const Memories = lazy(() => memoryPages().then((m) => ({ default: m.MemoriesRoute })));
 
-/** The pages the side panel opens: its header the profile, its memories row the memories. */
+/** The page the side panel's header opens: the profile. */
 export function profileSidePanelPages(
   services: ProfileServices,
-): Record<'profile' | 'memories', () => ReactNode> {
+): Record<'profile', () => ReactNode> {
   return {
     profile: () =>
       createElement(Suspense, { fallback: null }, createElement(Profile, { services })),
-    memories: () => createElement(Suspense, { fallback: null }, createElement(Memories)),
   };
 }
 
-/** The profile page, the memories overview and the memory bank. */
+/** The profile page. */
 export function profileFeature(services: ProfileServices): FeatureContribution {
   const pages = profileRoutePages(services);
   const table: RouteTable = {

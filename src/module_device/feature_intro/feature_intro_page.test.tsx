@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { CapturePresetPicker, type PresetApplyPorts } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryRuntimePermissions } from '#platform';
 import { resetServices } from '#platform/testing';
-import { CapturePresetPicker, type PresetApplyPorts } from '../capture_preset/index.ts';
 import { FeatureIntroController } from './feature_intro_controller.ts';
 import { FeatureIntroPage } from './feature_intro_page.tsx';
 import type { CameraMessageListener, FeatureIntroPorts } from './feature_intro_ports.ts';

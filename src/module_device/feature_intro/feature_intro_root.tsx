@@ -1,3 +1,13 @@
+import {
+  applyDataControlChange,
+  CapturePresetPicker,
+  dataControlIconAsset,
+  dataControlItemTexts,
+  type PresetApplyPorts,
+  pairedCameraOf,
+  saveFeatureIntroConsent,
+  updateDataControl,
+} from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
@@ -17,21 +27,11 @@ import {
   accountConsents,
   accountDataControlPorts,
   accountPresetPorts,
-  CapturePresetPicker,
   dataControlSheetServices,
-  type PresetApplyPorts,
-  pairedCameraOf,
   refreshCloudPresets,
   showAdaptiveInfo,
 } from '../capture_preset/index.ts';
-import {
-  applyDataControlChange,
-  dataControlIconAsset,
-  dataControlItemTexts,
-  saveFeatureIntroConsent,
-  showDataControlPromptSheet,
-  updateDataControl,
-} from '../data_control/index.ts';
+import { showDataControlPromptSheet } from '../data_control/index.ts';
 import { personaReady } from '../likeness/persona_ready.ts';
 import { FeatureIntroController } from './feature_intro_controller.ts';
 import { FeatureIntroPage } from './feature_intro_page.tsx';

@@ -1,4 +1,4 @@
-import type { CapturePresetPicker } from '../capture_preset/index.ts';
+import type { CapturePresetPicker } from '#camera';
 import type { FeatureIntroController } from './feature_intro_controller.ts';
 
 /** One showing of the introduction: its flow and the capture-preset picker of its last consent. */

@@ -1,6 +1,5 @@
+import type { CloudAnswer, DeviceController } from '#camera';
 import type { RuntimePermissions } from '#platform';
-import type { CloudAnswer } from '../capture_preset/index.ts';
-import type { DeviceController } from '../controller/index.ts';
 import type { CaptureEvent } from './feature_intro_analytics.ts';
 import type { AppLifecycleState } from './feature_intro_ports.ts';
 

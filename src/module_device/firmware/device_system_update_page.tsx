@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { DeviceSystemUpdateController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -10,7 +11,6 @@ import {
 } from '#lib_ui';
 import { putDependency, releaseDependency } from '#module_common';
 import { logInfo } from '#net';
-import { DeviceSystemUpdateController } from './device_system_update_controller.ts';
 import styles from './device_system_update_page.module.css';
 import { FirmwareUpdatePage, type FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 

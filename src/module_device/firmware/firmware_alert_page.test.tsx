@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { DeviceController } from '#camera';
 import { showLoading } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { findDependency, putDependency } from '#module_common';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
-import { DeviceController } from '../controller/index.ts';
 import { FirmwareAlertPage, FirmwareRemindController } from './firmware_alert_page.tsx';
 import type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
 

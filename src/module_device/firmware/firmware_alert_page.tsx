@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { DeviceController } from '#camera';
 import { dismissToastAndLoading } from '#lib_ui';
 import {
   findDependency,
@@ -7,7 +8,6 @@ import {
   releaseDependency,
 } from '#module_common';
 import { logInfo } from '#net';
-import { DeviceController } from '../controller/index.ts';
 import type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
 
 type FirmwareUpdate = FirmwareAlertModel['update'];

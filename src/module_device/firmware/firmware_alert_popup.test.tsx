@@ -3,12 +3,13 @@ import { observable, runInAction } from 'mobx';
 import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { FirmwareUpdateInfo } from '#api_models';
+import { initialOtaState, type OtaState } from '#camera';
+import { displayStatusOf } from '#camera/testing';
 import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView, showLoading } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
 import { type FirmwareAlertModel, FirmwareAlertPopup } from './firmware_alert_popup.tsx';
-import { displayStatusOf, initialOtaState, type OtaState } from './ota_state.ts';
 
 // Markdown views draw at once once the parser has arrived.
 beforeAll(() => preloadMarkdownView());

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { FirmwareUpdateInfo } from '#api_models';
+import type { OTAUpdateState, OtaJourney, OtaState } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppButton, AppMarkdownView, dismissToastAndLoading, textStyles } from '#lib_ui';
 import { logError, logInfo } from '#net';
-import type { OTAUpdateState } from '../controller/ota_codes.ts';
 import styles from './firmware_alert_popup.module.css';
 import { type FirmwareAlertTitle, firmwareAlertSections } from './firmware_alert_sections.ts';
-import type { OtaJourney } from './ota_journey.ts';
-import type { OtaState } from './ota_state.ts';
 
 /** What the firmware alert reads and starts. */
 export interface FirmwareAlertModel {

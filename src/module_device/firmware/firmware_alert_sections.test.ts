@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { initialOtaState, type OtaState } from '#camera';
+import { displayStatusOf } from '#camera/testing';
 import { type FirmwareAlertInput, firmwareAlertSections } from './firmware_alert_sections.ts';
-import { displayStatusOf, initialOtaState, type OtaState } from './ota_state.ts';
 
 function sections(state: Partial<OtaState>, over: Partial<FirmwareAlertInput> = {}) {
   const s = { ...initialOtaState, ...state };

@@ -1,5 +1,4 @@
-import type { OTAUpdateState } from '../controller/ota_codes.ts';
-import type { OtaState } from './ota_state.ts';
+import type { OTAUpdateState, OtaState } from '#camera';
 
 type OtaFirmwarePopupPriority = 'inProgress' | 'lowBattery' | 'normal';
 export type FirmwareAlertTitle = 'syncToCamera' | 'install' | 'updateNow' | 'continue';

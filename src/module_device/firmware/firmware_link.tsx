@@ -1,3 +1,20 @@
+import {
+  buildOtaUpdateTarget,
+  type DeviceController,
+  type FirmwareAlerts,
+  FirmwareRemind,
+  OtaController,
+  OtaHttpUploadAdapter,
+  OtaJourney,
+  OtaPackageStore,
+  OtaPhoneTransfer,
+  OtaSftpUploadAdapter,
+  otaMessageListener,
+  precheckPhoneRoute,
+  requestDeviceFileAccess,
+  requestLocalNetworkAuthorization,
+  type TransportServices,
+} from '#camera';
 import type { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
@@ -19,25 +36,10 @@ import {
   type HostChannelClient,
   systemClock,
 } from '#platform';
-import { type DeviceController, type FirmwareAlerts, FirmwareRemind } from '../controller/index.ts';
 import type { DeviceNavigation } from '../feature/device_navigation.ts';
 import { wifiRoutes } from '../feature/device_routes.ts';
-import {
-  requestDeviceFileAccess,
-  requestLocalNetworkAuthorization,
-  type TransportServices,
-} from '../transport/index.ts';
 import type { FirmwareViaPhoneModel } from './firmware_via_phone_page.tsx';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
-import { OtaController } from './ota_controller.ts';
-import { OtaHttpUploadAdapter } from './ota_http_upload.ts';
-import { OtaJourney } from './ota_journey.ts';
-import { otaMessageListener } from './ota_link.ts';
-import { buildOtaUpdateTarget } from './ota_package.ts';
-import { OtaPackageStore } from './ota_package_store.ts';
-import { OtaPhoneTransfer } from './ota_phone_transfer.ts';
-import { OtaSftpUploadAdapter } from './ota_sftp_upload.ts';
-import { precheckPhoneRoute } from './phone_route_precheck.ts';
 
 /** The update beside the current device controller. */
 export interface LinkedFirmware {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import type { OTAUpdateState, OTAUpdateStateSource } from '#camera';
+import { initialOtaState, type OtaState } from '#camera';
 import { currentLocalizations } from '#l10n';
-import type { OTAUpdateState, OTAUpdateStateSource } from '../controller/ota_codes.ts';
 import { firmwareUpdateButton, withPercent } from './firmware_update_button.ts';
-import { initialOtaState, type OtaState } from './ota_state.ts';
 
 const t = currentLocalizations();
 

@@ -1,7 +1,5 @@
+import type { OTAUpdateState, OTAUpdateStateSource, OtaState } from '#camera';
 import type { AppLocalizations } from '#l10n';
-import type { OTAUpdateState, OTAUpdateStateSource } from '../controller/ota_codes.ts';
-import type { OtaState } from './ota_state.ts';
-
 export type FirmwareUpdateButton =
   | { kind: 'none' }
   | { kind: 'disabled'; label: string }

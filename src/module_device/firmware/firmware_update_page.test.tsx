@@ -3,13 +3,14 @@ import { observable, runInAction } from 'mobx';
 import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { FirmwareUpdateInfo } from '#api_models';
+import { initialOtaState, type OtaState } from '#camera';
+import { displayStatusOf } from '#camera/testing';
 import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
 import { withPercent } from './firmware_update_button.ts';
 import { FirmwareUpdatePage, type FirmwareUpdatePageModel } from './firmware_update_page.tsx';
-import { displayStatusOf, initialOtaState, type OtaState } from './ota_state.ts';
 
 // Markdown views draw at once once the parser has arrived.
 beforeAll(() => preloadMarkdownView());

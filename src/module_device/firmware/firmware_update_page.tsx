@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { FirmwareUpdateInfo } from '#api_models';
+import type { OTAUpdateState, OTAUpdateStateSource } from '#camera';
+import { initialOtaState, type OtaState } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppButton, AppMarkdownView, SmallSpinner, textStyles } from '#lib_ui';
 import { logError, logInfo } from '#net';
-import type { OTAUpdateState, OTAUpdateStateSource } from '../controller/ota_codes.ts';
 import { type FirmwareUpdateButton, firmwareUpdateButton } from './firmware_update_button.ts';
 import styles from './firmware_update_page.module.css';
-import { initialOtaState, type OtaState } from './ota_state.ts';
 import { sizeText } from './size_text.ts';
 
 /** What the update page reads and starts; `OtaController` is the update, none without a camera. */

@@ -1,11 +1,10 @@
 import { type ComponentType, useState } from 'react';
+import { DeviceController, DeviceSystemUpdateController } from '#camera';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast } from '#lib_ui';
 import { findDependency } from '#module_common';
-import { DeviceController } from '../controller/index.ts';
 import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
-import { DeviceSystemUpdateController } from './device_system_update_controller.ts';
 import type { LinkedFirmware } from './firmware_link.tsx';
 import type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 import { loadFirmwareViews } from './firmware_views_loader.ts';

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, test } from 'vitest';
+import { initialOtaState, type OtaState } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { FirmwareUpgradeEntry } from './firmware_upgrade_entry.tsx';
 import { firmwareUpgradeEntryView, formatUpgradeProgress } from './firmware_upgrade_entry_label.ts';
-import { initialOtaState, type OtaState } from './ota_state.ts';
 
 const texts = {
   downloading: 'Downloading...',

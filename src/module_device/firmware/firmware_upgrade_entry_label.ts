@@ -1,4 +1,4 @@
-import { clampPercent, type OtaState } from './ota_state.ts';
+import { clampPercent, type OtaState } from '#camera';
 
 export interface FirmwareUpgradeEntryInput {
   otaState: OtaState;

@@ -1,3 +1,4 @@
+import { buildDeviceTrackingProperties } from '#camera';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
 import {
   currentTimezoneOffset,
@@ -7,7 +8,6 @@ import {
   SecureStorageKey,
 } from '#module_common';
 import { systemClock, type VideoCamera } from '#platform';
-import { buildDeviceTrackingProperties } from '../controller/index.ts';
 import { CameraRecordPage } from './camera_record_page.tsx';
 import { FaceRecognitionResultPage } from './face_recognition_result_page.tsx';
 import { LikenessClipStore } from './likeness_clip_store.ts';

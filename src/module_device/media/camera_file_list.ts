@@ -1,12 +1,6 @@
 import { makeAutoObservable } from 'mobx';
+import { type OriginImageInfo, type ParsedFileList, pathKind, pathSource } from '#camera';
 import { errorText, logInfo, logWarning } from '#net';
-import {
-  type OriginImageInfo,
-  type ParsedFileList,
-  pathKind,
-  pathSource,
-} from '../transport/index.ts';
-
 export type DeviceMediaPreviewTypeFilter = 'all' | 'image' | 'video' | 'audio';
 export type DeviceMediaPreviewSourceFilter = 'all' | 'user' | 'auto';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { OriginImageInfo } from '../transport/index.ts';
+import type { OriginImageInfo } from '#camera';
 import { DeviceMediaSelection } from './device_media_selection.ts';
 import { mediaDragTarget } from './media_drag_target.ts';
 

@@ -1,5 +1,5 @@
+import type { OriginImageInfo } from '#camera';
 import type { DragSelectTarget } from '#lib_ui';
-import type { OriginImageInfo } from '../transport/index.ts';
 import type { DeviceMediaSelection } from './device_media_selection.ts';
 
 /** What a camera media browser offers its grid's drag selection. */

@@ -1,5 +1,4 @@
-import type { ManualUploadController, UploadRunControl } from '../upload/index.ts';
-
+import type { ManualUploadController, UploadRunControl } from '#camera';
 /** What the latch resets: the manual upload of the registered camera. */
 export type PageExitResetTarget = Pick<
   ManualUploadController,

@@ -2,6 +2,7 @@ import { type LikenessTaskResponse, selfieCall } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppDialog,
+  canvasJpegEncoder,
   dismissToastAndLoading,
   showRootDialog,
   showToast,
@@ -13,7 +14,6 @@ import { BrowserPhoneCamera, systemClock } from '#platform';
 import { pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
 import type { PickedPhoto } from '../onboarding/conversation/onboarding_flow_ports.ts';
 import { ensureCameraPermission } from '../onboarding/selfie/camera_permission.ts';
-import { canvasJpegEncoder } from '../onboarding/selfie/compress_image.ts';
 import { pickFromGallery } from '../onboarding/selfie/pick_from_gallery.ts';
 import { SelfieCameraDialog } from '../onboarding/selfie/selfie_camera_dialog.tsx';
 import { LikenessSheet } from './likeness_sheet.tsx';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { envelopeParser, GlobalConfigResponse, noToast, type UserGender } from '#api_models';
+import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
@@ -13,7 +14,6 @@ import { currentLanguageTag, findDependency, GlobalController } from '#module_co
 import { NetLib } from '#net';
 import type { FileSystem } from '#platform';
 import { pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
-import { DeviceController } from '../controller/index.ts';
 import { msToRoundedSeconds } from '../onboarding/voiceprint/voiceprint_durations.ts';
 import { BirthdayPickerSheet } from './birthday_picker_sheet.tsx';
 import { GenderPickerSheet } from './gender_picker_sheet.tsx';

@@ -2,8 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { UserProfile } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { AppAvatar, goBack, mediaMetrics, roleColor, SvgImage, textStyles } from '#lib_ui';
-import { settingsIcon } from '../settings/settings_icons.ts';
+import {
+  AppAvatar,
+  goBack,
+  mediaMetrics,
+  roleColor,
+  SvgImage,
+  settingsIcon,
+  textStyles,
+} from '#lib_ui';
 import { ProfileDetails, type ProfileDetailsPorts } from './profile_details.tsx';
 import { displayName } from './profile_display_texts.ts';
 import styles from './profile_page.module.css';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import type { MediaDownloadDeps } from '#camera';
 import { findDependency, GlobalController, isChinaRegion } from '#module_common';
 import { openPersonaSheet } from '../avatar/index.ts';
-import type { MediaDownloadDeps } from '../media_download/index.ts';
 import type { ProfileDetailsPorts } from './profile_details.tsx';
 import { ProfilePage } from './profile_page.tsx';
 

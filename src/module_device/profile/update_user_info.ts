@@ -1,6 +1,6 @@
 import { profileUpdateCall, type UserProfile } from '#api_models';
+import { sendCloudCall } from '#module_common';
 import type { ApiResult, NetLib } from '#net';
-import { sendCloudCall } from '../memory/send_cloud_call.ts';
 
 /** PUT "/auth/user" with the profile form, sent once: a save the user sees fail is not repeated. */
 export function updateUserInfo(

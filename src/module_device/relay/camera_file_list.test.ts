@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { DeviceHttpFileApi } from '#camera';
 import { CameraRig } from '../../../test/kit/camera_kit.ts';
-import { DeviceHttpFileApi } from '../transport/index.ts';
 
 let rig: CameraRig;
 let api: DeviceHttpFileApi;

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import type { DeviceFile, DeviceFileListing } from '#camera';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type { DeviceFile, DeviceFileListing } from '../transport/index.ts';
 import type {
   DeviceFileSyncPorts,
   HotspotConnectPb,

@@ -1,7 +1,7 @@
+import type { DeviceFileListing, DownloadDeviceProvider } from '#camera';
 import type { FilePreviewHotspotService } from '#device_link';
 import type { HotspotConnectPb, HttpFileServerStatePb } from '#device_link/proto';
 import type { FileSystem } from '#platform';
-import type { DeviceFileListing, DownloadDeviceProvider } from '../transport/index.ts';
 import type { UploadDeviceFileController } from './upload_device_file_controller.ts';
 
 export type { HotspotConnectPb, HttpFileServerStatePb };

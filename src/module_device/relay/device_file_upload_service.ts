@@ -1,9 +1,9 @@
 import pLimit from 'p-limit';
+import type { DeviceFile } from '#camera';
+import { DeviceUploadBatch, type PresignedUploadForm } from '#camera';
 import { errorText, logError, logInfo } from '#net';
 import type { FileSystem } from '#platform';
 import { type FormPostClient, type PresignNet, UploadFile, uploadWithPresignedForm } from '#upload';
-import type { DeviceFile } from '../transport/index.ts';
-import { DeviceUploadBatch, type PresignedUploadForm } from '../upload/index.ts';
 import type { LocalFile } from './local_media.ts';
 import { buildPresignItems } from './presign_items.ts';
 import { lastSegment } from './relay_folder.ts';

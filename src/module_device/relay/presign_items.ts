@@ -1,8 +1,8 @@
 import pLimit from 'p-limit';
+import { type DeviceFile, FileType, getFileTraits } from '#camera';
 import { logInfo } from '#net';
 import type { FileSystem } from '#platform';
 import { readImageSize } from '#upload';
-import { type DeviceFile, FileType, getFileTraits } from '../transport/index.ts';
 import { readExifPlace } from './exif_place.ts';
 import { fileBase64Md5 } from './file_md5.ts';
 import type { LocalFile } from './local_media.ts';

@@ -1,3 +1,10 @@
+import {
+  type CameraTransports,
+  DeviceController,
+  DeviceHttpFileApi,
+  DownloadDeviceProvider,
+  requestLocalNetworkAuthorization,
+} from '#camera';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
@@ -17,15 +24,8 @@ import {
 } from '#module_common';
 import { createUploadTransferClient, NetLib } from '#net';
 import { type FileSystem, HostAppSettings, type HostChannelClient, systemClock } from '#platform';
-import { DeviceController } from '../controller/index.ts';
 import type { MomentGenerationHold } from '../device_tab/index.ts';
 import type { DeviceNavigation } from '../feature/device_navigation.ts';
-import {
-  type CameraTransports,
-  DeviceHttpFileApi,
-  DownloadDeviceProvider,
-  requestLocalNetworkAuthorization,
-} from '../transport/index.ts';
 import { DeviceFileSyncController } from './device_file_sync_controller.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
 import { momentBatchOf } from './moment_batch.ts';

@@ -1,5 +1,4 @@
-import { uploadSpeedText } from '../controller/index.ts';
-
+import { uploadSpeedText } from '#camera';
 /** A byte rate as B/s, KB/s or MB/s with one decimal; the camera's own speed reads the same. */
 export const formatTransferSpeed = uploadSpeedText;
 

@@ -1,5 +1,7 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { DeviceFile } from '#camera';
+import { DeviceFileLocation } from '#camera/testing';
 import { putDependency, releaseDependency } from '#module_common';
 import { createUploadTransferClient } from '#net';
 import { captureLogs } from '#net/testing';
@@ -9,7 +11,6 @@ import {
   registerRelayUploadRoutes,
 } from '../../../sim/cloud/relay_upload_routes.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
-import { DeviceFile, DeviceFileLocation } from '../transport/index.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
 import { relayActivity } from './relay_activity.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';

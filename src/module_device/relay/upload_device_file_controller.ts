@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { type DeviceFile, safeCameraRelativePath } from '#camera';
 import { logInfo, logWarning } from '#net';
 import type { FileSystem } from '#platform';
-import { type DeviceFile, safeCameraRelativePath } from '../transport/index.ts';
 import type {
   DeviceFileUploadService,
   DeviceFileUploadStatus,

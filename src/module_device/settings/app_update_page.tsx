@@ -5,12 +5,12 @@ import {
   appGradient,
   assetUrl,
   roleColor,
+  SettingsSectionHeader,
   SmoothBox,
+  settingsIcon,
   textStyles,
 } from '#lib_ui';
 import styles from './app_update_page.module.css';
-import { settingsIcon } from './settings_icons.ts';
-import { SettingsSectionHeader } from './settings_section_header.tsx';
 
 /** The app's version and where a newer one comes from. */
 export function AppUpdatePage({ version }: { version: string }) {

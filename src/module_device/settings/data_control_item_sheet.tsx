@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppSwitch, assetUrl, textStyles } from '#lib_ui';
-import styles from './settings_rows.module.css';
+import styles from './data_control_item_sheet.module.css';
 
 /**
  * One consent explained, with its switch: a new position stands only once the change was

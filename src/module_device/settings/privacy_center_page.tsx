@@ -1,10 +1,16 @@
 import { useRef } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, AppNavBar, appGradient, mediaMetrics, textStyles } from '#lib_ui';
+import {
+  AppBackButton,
+  AppNavBar,
+  appGradient,
+  mediaMetrics,
+  settingsIcon,
+  textStyles,
+} from '#lib_ui';
 import { errorText, logError } from '#net';
 import { PressFeedbackImageCard } from './press_feedback.tsx';
 import styles from './privacy_center_page.module.css';
-import { settingsIcon } from './settings_icons.ts';
 
 /** The documents of the privacy center, in the order the cards show them. */
 const privacyDocuments = [

@@ -5,9 +5,9 @@ import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import type { PermissionStatus } from '#platform';
 import { resetServices, showPage } from '#platform/testing';
-import { SystemNotificationSetting } from '../controller/system_notification_setting.tsx';
 import { SetPermissionsPage } from './set_permissions_page.tsx';
 import { SettingsNotificationRow } from './settings_notification_row.tsx';
+import { SystemNotificationSetting } from './system_notification_setting.tsx';
 
 let storage: AppStorageFixture;
 let controller: GlobalController;

@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, AppNavBar, appGradient, mediaMetrics } from '#lib_ui';
+import {
+  AppBackButton,
+  AppNavBar,
+  appGradient,
+  mediaMetrics,
+  SettingsSectionHeader,
+} from '#lib_ui';
 import styles from './set_permissions_page.module.css';
-import { SettingsSectionHeader } from './settings_section_header.tsx';
 
 export interface SetPermissionsPorts {
   /** The row of one permission (1 Bluetooth, 2 location, 3 notifications), with its status. */

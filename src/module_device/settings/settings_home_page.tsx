@@ -7,14 +7,16 @@ import {
   AppNavBar,
   appGradient,
   assetUrl,
+  ChevronTextRow,
   mediaMetrics,
   roleColor,
+  SettingsEntryRow,
   SvgImage,
+  settingsIcon,
   textStyles,
   useAppTheme,
   useKitServices,
 } from '#lib_ui';
-import { ChevronTextRow } from './chevron_text_row.tsx';
 import { QuickUploadButton, type UploadButtonState } from './quick_upload_button.tsx';
 import {
   appSectionEntries,
@@ -23,9 +25,7 @@ import {
   isEntryEnabled,
   privacySectionEntries,
 } from './settings_entries.ts';
-import { SettingsEntryRow } from './settings_entry_row.tsx';
 import styles from './settings_home_page.module.css';
-import { settingsIcon } from './settings_icons.ts';
 
 interface SettingsHomeProfile {
   avatarUrl: string | null;

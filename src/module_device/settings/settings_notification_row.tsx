@@ -1,6 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { AppSwitch, roleColor, SvgImage, textStyles } from '#lib_ui';
-import { settingsIcon } from './settings_icons.ts';
+import { AppSwitch, roleColor, SvgImage, settingsIcon, textStyles } from '#lib_ui';
 import styles from './settings_notification_row.module.css';
 
 /** The notification switch as the settings pages draw it: dimmed while the phone forbids it. */

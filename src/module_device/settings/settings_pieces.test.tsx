@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
+import { SettingsSectionHeader } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
 import { AppUpdatePage } from './app_update_page.tsx';
 import { DataControlItemSheet } from './data_control_item_sheet.tsx';
 import { PressFeedbackImageCard, PressFeedbackTap } from './press_feedback.tsx';
-import { SettingsSectionHeader } from './settings_section_header.tsx';
 
 afterEach(() => resetServices());
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
+import { cameraLink, DeviceController, firmwareVersionText } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   DeviceCacheManager,
@@ -23,17 +24,12 @@ import {
   sharedRoutes,
 } from '#module_common';
 import { errorText, logError } from '#net';
-import { firmwareVersionText } from '../controller/camera_identity.ts';
-import { DeviceController } from '../controller/index.ts';
-import { SystemNotificationSetting } from '../controller/system_notification_setting.tsx';
-import { profileRoutes } from '../feature/device_routes.ts';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { ProfileDetails, profileDetailsPorts } from '../profile/index.ts';
 import type { loadSetupPages } from '../setup/index.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
 import { cacheSizeText } from './cache_size_text.ts';
-import { cameraLink } from './camera_link.ts';
 import { isChinaMainlandUser } from './china_mainland_user.ts';
 import { PrivacyCenterPage, type PrivacyCenterPorts } from './privacy_center_page.tsx';
 import { privacyLetterUrl } from './privacy_letter.ts';
@@ -54,9 +50,10 @@ import {
 } from './settings_home_page.tsx';
 import { SettingsNotificationRow } from './settings_notification_row.tsx';
 import { signOutFromSettings } from './sign_out_from_settings.ts';
+import { SystemNotificationSetting } from './system_notification_setting.tsx';
 
 const webRoute = sharedRoutes.web;
-const memoriesRoute = profileRoutes.memories;
+const memoriesRoute = sharedRoutes.memories;
 const privacyLetterRoute = '/journal_web_immersive';
 
 const global = () => findDependency(GlobalController);

@@ -1,7 +1,7 @@
 import { describe, expect, it, test } from 'vitest';
+import { placePopupMenu, type Rect } from '#lib_ui';
 import { cacheSizeText, formatCacheSize } from './cache_size_text.ts';
 import { type ChinaMainlandFacts, isChinaMainlandUser } from './china_mainland_user.ts';
-import { placePopupMenu, type Rect } from './popup_menu_layout.ts';
 import { privacyLetterLanguage, privacyLetterUrl } from './privacy_letter.ts';
 import { uploadButtonState } from './quick_upload_button.tsx';
 import {

@@ -1,6 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { AppDialog, assetUrl, roleColor, showRootDialog } from '#lib_ui';
-import { settingsIcon } from './settings_icons.ts';
+import { AppDialog, assetUrl, roleColor, settingsIcon, showRootDialog } from '#lib_ui';
 import styles from './sign_out_dialog.module.css';
 
 function SignOutDialog({ dark }: { dark: boolean }) {

@@ -1,8 +1,8 @@
+import { cameraLink } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showSuccessToast } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { systemClock } from '#platform';
-import { cameraLink } from './camera_link.ts';
 import { confirmSignOut } from './settings_home_actions.ts';
 
 /** Sign-out from the settings, home or sheet: the question, the camera told, the session ended. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { DeviceController } from '#camera';
 import { findDependency, putDependency, releaseDependency } from '#module_common';
 import { logInfo } from '#net';
-import { DeviceController } from '../controller/device_controller.ts';
 import type { NavigatorBarState } from './bottom_margin.ts';
 import { DeviceSetupWizardView } from './device_setup_wizard_view.tsx';
 import { DeviceSetupWizardController } from './setup_wizard_controller.ts';

@@ -1,11 +1,5 @@
 export { deleteDeviceAssociation, postDeviceAssociation } from './device_association.ts';
 export {
-  connectFailureDescription,
-  isBlockingPairingFailure,
-  pairingFailureDescription,
-} from './pairing_failure_reasons.ts';
-export { PairingFailureRecord, PairingFailureStore } from './pairing_failure_store.ts';
-export {
   checkPermissionItem,
   type DataConnection,
   onPermissionItemTap,

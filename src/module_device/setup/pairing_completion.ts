@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
+import type { DeviceController } from '#camera';
 import { errorText, logError, logInfo } from '#net';
-import type { DeviceController } from '../controller/device_controller.ts';
 import type { SetupWizardDeps } from './setup_wizard_deps.ts';
 
 /** The device controller takes over the camera the wizard has just activated. */

@@ -1,6 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, test } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
+import { PairingFailureStore } from '#camera';
 import { setPayload } from '#device_link';
 import { AuthResultSyncPbSchema } from '#device_link/proto';
 import {
@@ -21,7 +22,6 @@ import {
 import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { postDeviceAssociation } from './device_association.ts';
-import { PairingFailureStore } from './pairing_failure_store.ts';
 import { DeviceSetupWizardController, searchStartDelayMs } from './setup_wizard_controller.ts';
 import type { SetupWizardDialogs } from './setup_wizard_deps.ts';
 

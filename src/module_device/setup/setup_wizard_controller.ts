@@ -1,5 +1,17 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
+  cameraInfoOf,
+  connectFailureDescription,
+  encryptAuthString,
+  encryptedAnswerMinVersion,
+  isBlockingPairingFailure,
+  PairingFailureStore,
+  pairingFailureDescription,
+  protocolVersionOf,
+  storedCameraInfoJson,
+  verifyDeviceSignature,
+} from '#camera';
+import {
   type BluetoothConnectStatus,
   type MessageType,
   type PairedDevice,
@@ -9,23 +21,10 @@ import type { AuthResultSyncPb, DeviceAuthRequestPb, DeviceInfoSyncPb } from '#d
 import { SecureStorage, SecureStorageKey } from '#module_common';
 import { errorText, logError, logInfo, maskTokenForLog } from '#net';
 import {
-  encryptAuthString,
-  encryptedAnswerMinVersion,
-  protocolVersionOf,
-  verifyDeviceSignature,
-} from '../controller/camera_auth.ts';
-import { cameraInfoOf, storedCameraInfoJson } from '../controller/camera_identity.ts';
-import {
   hasBluetoothPermission,
   requestBluetoothPermission,
 } from './bluetooth_permission_check.ts';
 import { completePairing } from './pairing_completion.ts';
-import {
-  connectFailureDescription,
-  isBlockingPairingFailure,
-  pairingFailureDescription,
-} from './pairing_failure_reasons.ts';
-import { PairingFailureStore } from './pairing_failure_store.ts';
 import type { SetupWizardDeps } from './setup_wizard_deps.ts';
 import {
   initialSetupWizardState,

@@ -1,9 +1,9 @@
+import type { DeviceController } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import type { DeviceInfoSyncPb } from '#device_link/proto';
 import type { GlobalController } from '#module_common';
 import type { ApiResult } from '#net';
 import type { RuntimePermissions } from '#platform';
-import type { DeviceController } from '../controller/device_controller.ts';
 
 /** The wizard's dialogs; each resolves with the user's answer (true: the confirm button). */
 export interface SetupWizardDialogs {

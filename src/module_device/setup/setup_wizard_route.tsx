@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { DeviceController } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
@@ -17,7 +18,6 @@ import {
 } from '#module_common';
 import { DataTracker, NetLib } from '#net';
 import { type HostChannelClient, HostRuntimePermissions } from '#platform';
-import { DeviceController } from '../controller/index.ts';
 import type { DeviceNavigation } from '../feature/device_feature_services.ts';
 import { deviceTabRoutes } from '../feature/device_routes.ts';
 import { postDeviceAssociation } from './device_association.ts';

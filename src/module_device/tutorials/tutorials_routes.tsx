@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { avatarStatusOf, latestAvatarCall } from '#api_models';
+import { DeviceController } from '#camera';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
@@ -21,7 +22,6 @@ import {
 } from '#module_common';
 import { logInfo } from '#net';
 import { BrowserPhoneCamera, systemClock } from '#platform';
-import { DeviceController } from '../controller/index.ts';
 import { deviceTabRoutes, likenessRoutes, tutorialsRoutes } from '../feature/device_routes.ts';
 import { personaReady } from '../likeness/persona_ready.ts';
 import { LearnToUsePage, type LearnToUseServices } from './learn_to_use_page.tsx';

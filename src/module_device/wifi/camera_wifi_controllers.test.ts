@@ -1,16 +1,18 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, expect, test, vi } from 'vitest';
+import type { WifiStatePb } from '#camera';
+import {
+  AddWifiController,
+  AddWifiPasswordController,
+  ForgetWifiController,
+  WifiBandSettingsController,
+} from '#camera';
+import { wifiWaitLimitMs } from '#camera/testing';
 import { setPayload } from '#device_link';
 import { WifiStatePbSchema } from '#device_link/proto';
 import { ManualClock } from '#platform/testing';
 import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
-import { AddWifiController } from './add_wifi_controller.ts';
-import { AddWifiPasswordController } from './add_wifi_password_controller.ts';
-import type { WifiStatePb } from './camera_wifi_link.ts';
-import { ForgetWifiController } from './forget_wifi_controller.ts';
 import { RecordingWifiUi, wifiTestTexts } from './recording_wifi_ui.ts';
-import { WifiBandSettingsController } from './wifi_band_settings_controller.ts';
-import { wifiWaitLimitMs } from './wifi_wait.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 

@@ -1,6 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
+import { AddWifiController, WifiBandSettingsController } from '#camera';
+import type { CameraWifiLink } from '#camera/testing';
 import { type WifiStatePb, WifiStatePbSchema } from '#device_link/proto';
 import { AppLocalizationsEn } from '#l10n';
 import { AppRefreshController } from '#lib_ui';
@@ -8,11 +10,8 @@ import { renderInKit } from '#lib_ui/testing';
 import { ManualClock } from '#platform/testing';
 import { popupTypeOf } from '../feature/wifi_feature.ts';
 import { networksPageRows } from '../relay/index.ts';
-import { AddWifiController } from './add_wifi_controller.ts';
-import type { CameraWifiLink } from './camera_wifi_link.ts';
 import { DeviceWifiNetworksPage } from './pages/device_wifi_networks_page.tsx';
 import { RecordingWifiUi, wifiTestTexts } from './recording_wifi_ui.ts';
-import { WifiBandSettingsController } from './wifi_band_settings_controller.ts';
 
 const texts = new AppLocalizationsEn();
 

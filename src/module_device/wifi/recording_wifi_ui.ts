@@ -1,4 +1,4 @@
-import type { CameraWifiTexts, CameraWifiUi } from './camera_wifi_link.ts';
+import type { CameraWifiTexts, CameraWifiUi } from '#camera';
 
 /** The Wi-Fi controllers' overlay, toasts and dialogs, recorded as lines a test reads. */
 export class RecordingWifiUi implements CameraWifiUi {

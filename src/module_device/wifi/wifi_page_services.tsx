@@ -1,3 +1,4 @@
+import type { CameraWifiTexts, CameraWifiUi, DeviceDialogs } from '#camera';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
@@ -9,8 +10,6 @@ import {
   showToast,
 } from '#lib_ui';
 import { systemClock } from '#platform';
-import type { DeviceDialogs } from '../controller/device_controller_deps.ts';
-import type { CameraWifiTexts, CameraWifiUi } from './camera_wifi_link.ts';
 import { WifiUnavailableDialog } from './wifi_unavailable_dialog.tsx';
 
 /** The texts of the Wi-Fi controllers in the app's language of the moment. */

@@ -1,22 +1,24 @@
 import { create } from '@bufbuild/protobuf';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
+import {
+  AddWifiController,
+  AddWifiPasswordController,
+  ForgetWifiController,
+  WifiBandSettingsController,
+} from '#camera';
+import type { CameraWifiLink } from '#camera/testing';
 import { WifiStatePbSchema } from '#device_link/proto';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { putDependency } from '#module_common';
 import { ManualClock, resetServices } from '#platform/testing';
 import { withDeviceServices } from '../feature/device_services_context.ts';
-import { AddWifiController } from './add_wifi_controller.ts';
-import { AddWifiPasswordController } from './add_wifi_password_controller.ts';
-import type { CameraWifiLink } from './camera_wifi_link.ts';
-import { ForgetWifiController } from './forget_wifi_controller.ts';
 import { AddWifiPage } from './pages/add_wifi_page.tsx';
 import { WifiBandPage } from './pages/wifi_band_page.tsx';
 import { WifiNetworkPage } from './pages/wifi_network_page.tsx';
 import { WifiPasswordForm, WifiPasswordInput } from './pages/wifi_password_views.tsx';
 import { RecordingWifiUi, wifiTestTexts } from './recording_wifi_ui.ts';
-import { WifiBandSettingsController } from './wifi_band_settings_controller.ts';
 
 afterEach(() => resetServices());
 

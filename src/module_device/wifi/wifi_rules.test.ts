@@ -1,11 +1,15 @@
 import { create } from '@bufbuild/protobuf';
 import { expect, test } from 'vitest';
+import { initialBandIndex, isWifiFormValid } from '#camera';
+import {
+  mergeSavedNetworks,
+  minimumPasswordLength,
+  nextWifiWait,
+  type WifiWait,
+  type WifiWaitEvent,
+} from '#camera/testing';
 import { type WifiStatePb, WifiStatePbSchema } from '#device_link/proto';
-import { isWifiFormValid, minimumPasswordLength } from './add_wifi_password_controller.ts';
-import { mergeSavedNetworks } from './saved_network_merge.ts';
-import { initialBandIndex } from './wifi_band_settings_controller.ts';
 import { wifiSignalIcon } from './wifi_signal_icon.ts';
-import { nextWifiWait, type WifiWait, type WifiWaitEvent } from './wifi_wait.ts';
 
 const net = (ssid: string, connected = false): WifiStatePb =>
   create(WifiStatePbSchema, { ssid, connected });

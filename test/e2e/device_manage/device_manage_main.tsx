@@ -12,6 +12,7 @@ import {
 } from '#l10n';
 import {
   AppThemeScope,
+  ComicStyleChooser,
   copyToClipboard,
   KitServicesProvider,
   kitServicesWith,
@@ -77,7 +78,7 @@ function Shown() {
   if (show === 'chooser') {
     return (
       <div style={{ padding: 20, background: roleColor('background'), minHeight: '100%' }}>
-        <pages.ComicStyleChooser styles={covers} />
+        <ComicStyleChooser styles={covers} />
       </div>
     );
   }

@@ -1,14 +1,16 @@
 import { createRoot } from 'react-dom/client';
-import { type AppLocale, loadAppLocalizations } from '#l10n';
-import { AppThemeScope } from '#lib_ui';
 import {
   DeviceFileListing,
   DeviceHttpDownloadManager,
   DeviceHttpFileApi,
+  transportServicesWith,
+} from '#camera';
+import { type AppLocale, loadAppLocalizations } from '#l10n';
+import { AppThemeScope } from '#lib_ui';
+import {
   DeviceHttpFileDownloader,
   DeviceMediaHttpPreviewController,
   loadDeviceMediaPages,
-  transportServicesWith,
 } from '#module_device';
 import { memoryTheme } from '../kit/kit_page.tsx';
 

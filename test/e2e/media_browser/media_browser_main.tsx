@@ -2,20 +2,22 @@
 // picture cache, gallery and share sheet reach the simulated camera the road started. Only the
 // camera's Bluetooth messages are played by this page, from the values the road put in the URL.
 import { createRoot } from 'react-dom/client';
+import {
+  FilePreviewSftpClient,
+  persistentSftpReader,
+  saveImageToGallery,
+  saveVideoToGallery,
+  transportServicesWith,
+  WifiP2pConnection,
+} from '#camera';
 import { FilePreviewHotspotService } from '#device_link';
 import { type AppLocale, currentLocalizations, loadAppLocalizations } from '#l10n';
 import { AppThemeScope } from '#lib_ui';
 import {
   DeviceMediaPreviewController,
-  FilePreviewSftpClient,
   loadDeviceMediaPages,
-  persistentSftpReader,
   SftpFileDownloader,
-  saveImageToGallery,
-  saveVideoToGallery,
   sftpMediaServicesWith,
-  transportServicesWith,
-  WifiP2pConnection,
 } from '#module_device';
 
 import {

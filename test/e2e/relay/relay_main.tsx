@@ -1,14 +1,12 @@
 import { runInAction } from 'mobx';
 import { createRoot } from 'react-dom/client';
+import { DeviceFileListing, DownloadDeviceProvider, transportServicesWith } from '#camera';
 import { type AppLocale, loadAppLocalizations } from '#l10n';
 import { AppThemeScope, loadLocaleFonts, setAppLocale } from '#lib_ui';
 import {
-  DeviceFileListing,
   DeviceFileSyncController,
   DeviceFileUploadService,
-  DownloadDeviceProvider,
   loadRelayPages,
-  transportServicesWith,
   UploadDeviceFileController,
   WifiViaPhonePanelController,
 } from '#module_device';

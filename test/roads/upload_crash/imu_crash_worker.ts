@@ -4,8 +4,8 @@
 
 import { pathToFileURL } from 'node:url';
 import { create } from '@bufbuild/protobuf';
+import { ImuUploadController } from '#camera/testing';
 import { ImuDataPbSchema } from '#device_link/proto';
-import { ImuUploadController } from '#module_device';
 import { NetLib, putFileToPresignedUrl } from '#net';
 import { captureLogs } from '#net/testing';
 import { systemClock } from '#platform';

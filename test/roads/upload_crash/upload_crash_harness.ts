@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { type PendingUploadRecord, PendingUploadStore } from '#module_device';
+import { type PendingUploadRecord, PendingUploadStore } from '#camera/testing';
 import { captureLogs } from '#net/testing';
 import { NodeFileSystem } from '#platform/node';
 import { type RunningHost, startHost } from '../../../host/host.ts';

@@ -5,7 +5,7 @@
 // the app's page keeps them.
 
 import { pathToFileURL } from 'node:url';
-import { PendingUploadStore } from '#module_device';
+import { PendingUploadStore } from '#camera/testing';
 import { NetLib, putFileToPresignedUrl } from '#net';
 import { captureLogs } from '#net/testing';
 import { type FileSystem, HostFileSystem, systemClock } from '#platform';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import type { OriginImageInfo } from '#camera';
 import { ManualClock } from '#platform/testing';
-import type { OriginImageInfo } from '../../transport/index.ts';
 import { pageSize } from '../camera_file_list.ts';
 import { MediaBrowserCore } from './media_browser_core.ts';
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import type { OriginImageInfo } from '#camera';
 import { errorText, logError, logInfo } from '#net';
 import type { Clock } from '#platform';
-import type { OriginImageInfo } from '../../transport/index.ts';
 import { CameraFileList, type LoadOutcome } from '../camera_file_list.ts';
 import { DeviceMediaSelection } from '../device_media_selection.ts';
 import {

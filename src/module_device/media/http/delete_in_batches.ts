@@ -1,6 +1,6 @@
+import type { DeviceHttpFileApi, OriginImageInfo } from '#camera';
 import { errorText, logError, logWarning } from '#net';
 import type { Clock } from '#platform';
-import type { DeviceHttpFileApi, OriginImageInfo } from '../../transport/index.ts';
 
 const tag = '[File preview]';
 const batchSize = 5;

@@ -1,14 +1,15 @@
-import { errorText, logError, logInfo, logWarning } from '#net';
-import { cacheFileName } from '../../media_download/cache_file_name.ts';
-import { ensurePhotoLibraryPermission } from '../../media_download/ensure_photo_library_permission.ts';
-import { saveImageToGallery, saveVideoToGallery } from '../../media_download/gallery_saver.ts';
-import type { GallerySaverHost } from '../../media_download/media_download_deps.ts';
-import { showPhotoPermissionDeniedToast } from '../../media_download/photo_permission_denied_toast.ts';
+import type { GallerySaverHost } from '#camera';
 import {
+  cacheFileName,
   type DeviceHttpDownloadManager,
   deviceFileDownloadUrl,
+  ensurePhotoLibraryPermission,
   type OriginImageInfo,
-} from '../../transport/index.ts';
+  saveImageToGallery,
+  saveVideoToGallery,
+  showPhotoPermissionDeniedToast,
+} from '#camera';
+import { errorText, logError, logInfo, logWarning } from '#net';
 
 const tag = '[DeviceHttpFileDownloader]';
 

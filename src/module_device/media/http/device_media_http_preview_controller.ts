@@ -1,6 +1,6 @@
 import { makeAutoObservable, reaction } from 'mobx';
+import { type OriginImageInfo, parseFileListing } from '#camera';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import { type OriginImageInfo, parseFileListing } from '../../transport/index.ts';
 import { alwaysOnNoticeAfterFirstLoad } from '../always_on_notice.ts';
 import { MediaBrowserCore } from '../browser_core/media_browser_core.ts';
 import type {

@@ -1,8 +1,7 @@
+import type { DeviceHttpFileApi, ReachabilityResult } from '#camera';
 import type { FilePreviewHotspotService } from '#device_link';
 import type { HotspotConnectPb, HttpFileServerStatePb, WifiP2pStatePb } from '#device_link/proto';
 import type { Clock } from '#platform';
-
-import type { DeviceHttpFileApi, ReachabilityResult } from '../../transport/index.ts';
 import type { PageExitResetTarget } from '../once_when_ready_latch.ts';
 import type { DeviceHttpFileDownloader } from './device_http_file_downloader.ts';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import type { OriginImageInfo } from '#camera';
 import { type AppRefreshController, AppRefreshList } from '#lib_ui';
-import type { OriginImageInfo } from '../../transport/index.ts';
 import type { LoadOutcome } from '../camera_file_list.ts';
 import styles from './device_media_pages.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import type { OriginImageInfo } from '#camera';
 import { AppCachedImage, AppCheckbox, SvgImage } from '#lib_ui';
-import type { OriginImageInfo } from '../../transport/index.ts';
 import styles from './device_media_pages.module.css';
 import { MediaTimeLabel } from './media_time_label.tsx';
 

@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { currentLocalizations } from '#l10n';
-import { renderInKit } from '#lib_ui/testing';
-import { type CapturedLogs, captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
-import { CameraMedia, type CameraMediaOptions } from '../../../../sim/camera/camera_media.ts';
 import {
   DeviceFileListing,
   DeviceHttpDownloadManager,
   DeviceHttpFileApi,
   type OriginImageInfo,
   transportServicesWith,
-} from '../../transport/index.ts';
+} from '#camera';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
+import { resetServices } from '#platform/testing';
+import { CameraMedia, type CameraMediaOptions } from '../../../../sim/camera/camera_media.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
 import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
 import type { DeviceMediaHttpPreviewPorts } from '../http/device_media_http_preview_ports.ts';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { deviceFileDownloadUrl, deviceFilePlayUrl, type OriginImageInfo } from '#camera';
 import type { AppLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -10,11 +11,6 @@ import {
   useDragSelect,
 } from '#lib_ui';
 import { logError, logInfo } from '#net';
-import {
-  deviceFileDownloadUrl,
-  deviceFilePlayUrl,
-  type OriginImageInfo,
-} from '../../transport/index.ts';
 import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
 import type { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
 import { mediaDragTarget } from '../media_drag_target.ts';

@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { FilePreviewSftpClient, transportServicesWith } from '#camera';
+import type { FileServerInfo } from '#camera/testing';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
 import { resetServices } from '#platform/testing';
 import { CameraMedia } from '../../../../sim/camera/camera_media.ts';
-import {
-  FilePreviewSftpClient,
-  type FileServerInfo,
-  transportServicesWith,
-} from '../../transport/index.ts';
 import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
 import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
 import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
+import type { OriginImageInfo } from '#camera';
 import type { AppLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -9,7 +10,6 @@ import {
   useDragSelect,
 } from '#lib_ui';
 import { logError, logInfo } from '#net';
-import type { OriginImageInfo } from '../../transport/index.ts';
 import { mediaDragTarget } from '../media_drag_target.ts';
 import type { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
 import { deleteSelectedItems, saveSelectedItems } from '../sftp/sftp_selection_actions.ts';

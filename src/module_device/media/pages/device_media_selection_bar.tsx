@@ -1,5 +1,5 @@
+import type { OriginImageInfo } from '#camera';
 import { SvgImage } from '#lib_ui';
-import type { OriginImageInfo } from '../../transport/index.ts';
 import styles from './device_media_pages.module.css';
 
 export interface DeviceMediaSelectionBarProps {

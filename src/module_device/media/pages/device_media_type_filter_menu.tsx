@@ -1,6 +1,5 @@
 import { currentLocalizations } from '#l10n';
-import { mediaMetrics } from '#lib_ui';
-import { placePopupMenu, type Rect } from '../../settings/popup_menu_layout.ts';
+import { mediaMetrics, placePopupMenu, type Rect } from '#lib_ui';
 import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
 import styles from './device_media_pages.module.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { OriginImageInfo } from '#camera';
 import { renderInKit } from '#lib_ui/testing';
-import type { OriginImageInfo } from '../../transport/index.ts';
 import { AudioClipTile } from './audio_clip_tile.tsx';
 import { DeviceMediaViewer, type DeviceMediaViewerProps } from './device_media_viewer.tsx';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import type { FilePreviewSftpClient } from '#camera';
 import { logError, logWarning } from '#net';
-import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import { loadSftpImage } from '../sftp/sftp_image_provider.ts';
 import { sftpImageProviderText } from '../sftp/sftp_image_provider_text.ts';
 import type { SftpMediaServices } from '../sftp/sftp_media_services.ts';

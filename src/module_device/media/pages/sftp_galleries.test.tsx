@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { FilePreviewSftpClient } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { mp4File } from '../../../../sim/camera/camera_media.ts';
 import { SftpRig } from '../../../../test/kit/sftp_kit.ts';
-import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
 import { sftpMediaServicesWith } from '../sftp/sftp_media_services.ts';
 import { SftpAudioGallery } from './sftp_audio_gallery.tsx';

@@ -1,5 +1,5 @@
+import type { FilePreviewSftpClient } from '#camera';
 import type { AppLocalizations } from '#l10n';
-import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
 
 /** The galleries' download button: the file into the phone's gallery, then the toast of how it went. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { OriginImageInfo } from '../../transport/index.ts';
+import type { OriginImageInfo } from '#camera';
 import { clipTime, followList, mediaPlacement, waveformBars } from './viewer_logic.ts';
 
 const file = (n: number, kind: OriginImageInfo['kind'] = 'image'): OriginImageInfo => ({

@@ -1,4 +1,4 @@
-import type { OriginImageInfo } from '../../transport/index.ts';
+import type { OriginImageInfo } from '#camera';
 
 /** What identifies a file across list changes: its kind and its full-size path (or name). */
 export function fileKey(file: OriginImageInfo): string {

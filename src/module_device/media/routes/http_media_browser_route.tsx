@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { DeviceHttpDownloadManager, downloadDeviceLogs, probeHttpReachability } from '#camera';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, useKitServices } from '#lib_ui';
@@ -10,11 +11,6 @@ import {
 } from '#module_common';
 import { DataTracker } from '#net';
 import { systemClock } from '#platform';
-import {
-  DeviceHttpDownloadManager,
-  downloadDeviceLogs,
-  probeHttpReachability,
-} from '../../transport/index.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
 import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
 import type { DeviceMediaHttpPreviewPorts } from '../http/device_media_http_preview_ports.ts';

@@ -1,3 +1,8 @@
+import {
+  DeviceController,
+  ensurePhotoLibraryPermission,
+  showPhotoPermissionDeniedToast,
+} from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
@@ -21,11 +26,6 @@ import {
   HostMediaLocationWriter,
   systemClock,
 } from '#platform';
-import { DeviceController } from '../../controller/index.ts';
-import {
-  ensurePhotoLibraryPermission,
-  showPhotoPermissionDeniedToast,
-} from '../../media_download/index.ts';
 import type { BrowserDevice } from '../http/device_media_http_preview_ports.ts';
 
 function confirm<T>(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<T | null> {

@@ -1,4 +1,10 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import {
+  FilePreviewSftpClient,
+  persistentSftpReader,
+  saveImageToGallery,
+  saveVideoToGallery,
+} from '#camera';
 import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
@@ -28,8 +34,6 @@ import {
   systemClock,
   WebShareSheet,
 } from '#platform';
-import { saveImageToGallery, saveVideoToGallery } from '../../media_download/index.ts';
-import { FilePreviewSftpClient, persistentSftpReader } from '../../transport/index.ts';
 import type { DeviceMediaPreviewPageProps } from '../pages/device_media_preview_page.tsx';
 import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
 import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';

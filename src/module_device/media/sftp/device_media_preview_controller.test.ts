@@ -1,4 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  FilePreviewSftpClient,
+  persistentSftpReader,
+  transportServicesWith,
+  UploadRunControl,
+  WifiP2pConnection,
+} from '#camera';
 import { HostCameraHttp, HostSftp, MemoryFileSystem } from '#platform';
 import {
   answerSftpVisits,
@@ -8,13 +15,6 @@ import {
 } from '../../../../sim/camera/index.ts';
 import { InstantClock } from '../../../../test/kit/camera_kit.ts';
 import { DeviceRoad } from '../../../../test/kit/device_kit.ts';
-import {
-  FilePreviewSftpClient,
-  persistentSftpReader,
-  transportServicesWith,
-  WifiP2pConnection,
-} from '../../transport/index.ts';
-import { UploadRunControl } from '../../upload/index.ts';
 import type { BrowserDevice } from '../http/device_media_http_preview_ports.ts';
 import { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
 import type { SftpBrowserUi, SftpShareStatus } from './device_media_preview_ports.ts';

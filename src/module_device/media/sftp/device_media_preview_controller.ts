@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { OriginImageInfo, SftpReachability } from '#camera';
 import type {
   FileListPathSyncPb,
   FileServerStatePb,
@@ -6,7 +7,6 @@ import type {
   WifiP2pStatePb,
 } from '#device_link/proto';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type { OriginImageInfo, SftpReachability } from '../../transport/index.ts';
 import { alwaysOnNoticeAfterFirstLoad } from '../always_on_notice.ts';
 import { MediaBrowserCore } from '../browser_core/media_browser_core.ts';
 import type {

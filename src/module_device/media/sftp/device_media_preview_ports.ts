@@ -1,7 +1,6 @@
+import type { FilePreviewSftpClient } from '#camera';
 import type { FilePreviewHotspotService } from '#device_link';
-
 import type { Clock, FileSystem } from '#platform';
-import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import type { BrowserDevice, BrowserWifiP2p } from '../http/device_media_http_preview_ports.ts';
 import type { SftpFileDownloader } from './sftp_file_downloader.ts';
 import type { SftpMediaServices } from './sftp_media_services.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { FilePreviewSftpClient } from '#camera';
 import { SftpRig } from '../../../../test/kit/sftp_kit.ts';
-import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import { SftpFileDownloader } from './sftp_file_downloader.ts';
 
 vi.setConfig({ testTimeout: 30_000 });

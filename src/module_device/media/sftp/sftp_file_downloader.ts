@@ -1,7 +1,6 @@
+import type { DownloadMediaType, FilePreviewSftpClient } from '#camera';
 import { errorText, logError, logInfo } from '#net';
 import type { Clock, FileSystem } from '#platform';
-import type { DownloadMediaType } from '../../media_download/index.ts';
-import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import { copyRemoteFile } from './sftp_copy.ts';
 import { openRemoteFile, type SftpRemoteFile } from './sftp_remote_file.ts';
 

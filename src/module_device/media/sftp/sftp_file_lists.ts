@@ -1,11 +1,11 @@
-import { errorText, logError, logWarning } from '#net';
 import {
   fileTimestamp,
   type OriginImageInfo,
   type ParsedFileList,
   pathKind,
   pathSource,
-} from '../../transport/index.ts';
+} from '#camera';
+import { errorText, logError, logWarning } from '#net';
 
 const tag = '[File preview]';
 const duplicated = /(.+\/)([^/]+)(\.[^.]+)\2\3$/;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { FilePreviewSftpClient } from '#camera';
 import { SftpRig } from '../../../../test/kit/sftp_kit.ts';
-import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import { sftpCacheKey } from './sftp_cache_manager.ts';
 import { sftpImageMemoryCache } from './sftp_image_memory_cache.ts';
 import { loadSftpImage } from './sftp_image_provider.ts';

@@ -1,6 +1,6 @@
 import pLimit, { type LimitFunction } from 'p-limit';
+import type { FilePreviewSftpClient } from '#camera';
 import { errorText, logError, logInfo } from '#net';
-import type { FilePreviewSftpClient } from '../../transport/index.ts';
 import { SftpCacheManager, sftpCacheKey } from './sftp_cache_manager.ts';
 import { sftpImageMemoryCache } from './sftp_image_memory_cache.ts';
 import type { SftpMediaServices } from './sftp_media_services.ts';

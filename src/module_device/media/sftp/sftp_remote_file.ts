@@ -1,5 +1,5 @@
+import type { FilePreviewSftpClient } from '#camera';
 import { errorText, logError } from '#net';
-import type { FilePreviewSftpClient } from '../../transport/index.ts';
 
 /** Bytes asked of the camera per read; the transfer never holds more than one such block. */
 const sftpBlockBytes = 256 * 1024;

@@ -1,5 +1,5 @@
+import type { OriginImageInfo } from '#camera';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type { OriginImageInfo } from '../../transport/index.ts';
 import type { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
 
 const tag = '[File preview]';

@@ -8,9 +8,12 @@ import {
   selfieCall,
   UserProfile,
 } from '#api_models';
+import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppDialog,
+  canvasJpegEncoder,
+  compressImage,
   dismissToastAndLoading,
   goBack,
   hapticMedium,
@@ -22,7 +25,6 @@ import {
 import { findDependency, GlobalController, StorageService } from '#module_common';
 import { logInfo, NetLib } from '#net';
 import { BrowserPhoneCamera, type FileSystem, systemClock } from '#platform';
-import { DeviceController } from '../../controller/index.ts';
 import type { PhoneAccessRequest } from '../../feature/device_feature_services.ts';
 import { OnboardingFlow } from '../conversation/onboarding_flow.ts';
 import type {
@@ -33,7 +35,6 @@ import type {
 import { OnboardingMediaProvider } from '../onboarding_media_services.tsx';
 import { onboardingMediaServices } from '../onboarding_media_wiring.ts';
 import { ensureCameraPermission } from '../selfie/camera_permission.ts';
-import { canvasJpegEncoder, compressImage } from '../selfie/compress_image.ts';
 import { pickFromGallery } from '../selfie/pick_from_gallery.ts';
 import { SelfieCameraDialog } from '../selfie/selfie_camera_dialog.tsx';
 import { uploadVoiceprintAudio } from '../voiceprint/upload_voiceprint_audio.ts';

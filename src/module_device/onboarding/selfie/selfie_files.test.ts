@@ -2,6 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { compressImage } from '#lib_ui';
+import { compressedName } from '#lib_ui/testing';
 import { MemoryFileSystem, type PhoneCamera } from '#platform';
 import { NodeFileSystem } from '#platform/node';
 import {
@@ -9,7 +11,6 @@ import {
   hasCameraAndMicrophone,
   requestCameraAndMicrophone,
 } from './camera_permission.ts';
-import { compressedName, compressImage } from './compress_image.ts';
 
 type State = Awaited<ReturnType<PhoneCamera['permissions']>>['camera'];
 

@@ -1,4 +1,5 @@
 import { UserProfile } from '#api_models';
+import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
@@ -10,7 +11,6 @@ import {
 import { findDependency, GlobalController } from '#module_common';
 import { NetLib } from '#net';
 import { type FileSystem, systemClock } from '#platform';
-import { DeviceController } from '../../controller/index.ts';
 import { OnboardingMediaProvider } from '../onboarding_media_services.tsx';
 import { onboardingMediaServices } from '../onboarding_media_wiring.ts';
 import { uploadVoiceprintAudio } from './upload_voiceprint_audio.ts';

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
+import type { DeviceController } from '#camera';
 import type { GlobalController } from '#module_common';
-import type { DeviceController } from '../../controller/index.ts';
 import type { VoiceprintCamera } from './voiceprint_popup_ports.ts';
 
 // The camera records voiceprints from this firmware on.

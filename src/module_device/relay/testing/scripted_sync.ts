@@ -1,10 +1,10 @@
-import { MemoryFileSystem } from '#platform';
 import {
   DeviceFile,
   DeviceFileListing,
   DownloadDeviceProvider,
   transportServicesWith,
-} from '../../transport/index.ts';
+} from '#camera';
+import { MemoryFileSystem } from '#platform';
 import { DeviceFileSyncController } from '../device_file_sync_controller.ts';
 import type { DeviceFileSyncPorts } from '../device_file_sync_ports.ts';
 import type { UploadDeviceFileController } from '../upload_device_file_controller.ts';

@@ -1,4 +1,5 @@
 import { AppConfigResponse, type CloudCall, envelopeParser, noToast } from '#api_models';
+import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
 import {
@@ -8,7 +9,6 @@ import {
   switchAppLanguage,
 } from '#module_common';
 import { DataTracker, errorText, logError } from '#net';
-import { DeviceController } from '../../controller/index.ts';
 import type { LanguageChangePorts } from './change_app_language.ts';
 import { currentDisplayLocale } from './current_display_locale.ts';
 

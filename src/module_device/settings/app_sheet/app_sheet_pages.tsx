@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   DeviceCacheManager,
@@ -8,7 +9,6 @@ import {
   showToast,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import { DeviceController } from '../../controller/index.ts';
 import type { SettingsFeatureServices } from '../../feature/settings_services.ts';
 import { withSettingsServices } from '../../feature/settings_services_context.ts';
 import { cacheSizeText } from '../cache_size_text.ts';

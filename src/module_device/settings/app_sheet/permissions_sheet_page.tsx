@@ -1,12 +1,12 @@
 import { lazy, Suspense } from 'react';
+import { cameraLink } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppSwitch, useKitServices } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import type { AppLifecycle } from '#platform';
-import { SystemNotificationSetting } from '../../controller/system_notification_setting.tsx';
 import { useSettingsServices } from '../../feature/settings_services_context.ts';
 import { loadSetupPages, type PermissionItemType } from '../../setup/index.ts';
-import { cameraLink } from '../camera_link.ts';
+import { SystemNotificationSetting } from '../system_notification_setting.tsx';
 import { SettingsRowValue, SettingsSheetRow } from './settings_sheet_rows.tsx';
 
 // The permission rows are the setup wizard's; their code comes with this page.

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { currentLocalizations } from '#l10n';
-import { SvgImage, textStyles, useAppTheme } from '#lib_ui';
+import { SettingsRadioMark, SvgImage, textStyles, useAppTheme } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import type { VlogSettingsController } from '../../camera_settings/index.ts';
 import { DataControlSheetList } from '../../capture_settings/index.ts';
-import { SettingsRadioMark } from '../../settings_controls/settings_controls.tsx';
 import styles from './app_settings_sheet.module.css';
 import { currentDisplayLocale } from './current_display_locale.ts';
 import { languageNameClass, languageNameTag, useLanguageNameFonts } from './language_name_fonts.ts';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { useAppTheme } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import { DeviceController } from '../../controller/index.ts';
 import { currentDisplayLocale } from './current_display_locale.ts';
 import { languageNativeName } from './language_names.ts';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';

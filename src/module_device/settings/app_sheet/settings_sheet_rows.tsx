@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { textStyles } from '#lib_ui';
-import { SettingsStatusChip } from '../../settings_controls/settings_controls.tsx';
+import { SettingsStatusChip, textStyles } from '#lib_ui';
 import styles from './settings_sheet_rows.module.css';
 
 export interface SettingsSheetRowProps {

@@ -1,5 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import {
+  AddWifiController,
+  DeviceController,
+  useWifiController,
+  WifiBandSettingsController,
+} from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -12,13 +18,9 @@ import {
   showRouteBottomSheet,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import { DeviceController } from '../../controller/index.ts';
 import { wifiRoutes } from '../../feature/device_routes.ts';
 import { useDeviceServices } from '../../feature/device_services_context.ts';
 import { networksPageRows } from '../../relay/index.ts';
-import { AddWifiController } from '../add_wifi_controller.ts';
-import { useWifiController } from '../use_wifi_controller.ts';
-import { WifiBandSettingsController } from '../wifi_band_settings_controller.ts';
 import { makeAddWifiController } from '../wifi_controllers.ts';
 import { cameraWifiDeps } from '../wifi_page_services.tsx';
 import { DeviceWifiNetworksPage } from './device_wifi_networks_page.tsx';

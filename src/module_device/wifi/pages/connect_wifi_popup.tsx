@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import type { WifiStatePb } from '#camera';
+import { AddWifiController, useWifiController, WifiBandSettingsController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppBottomSheetFrame,
@@ -18,10 +20,6 @@ import {
 import { loadFirmwareViews } from '../../firmware/index.ts';
 import { networksPageRows, type WifiViaPhonePanelController } from '../../relay/index.ts';
 import { ConnectWifiPanelSwitch, WifiViaPhonePanel } from '../../relay/pages/index.ts';
-import { AddWifiController } from '../add_wifi_controller.ts';
-import type { WifiStatePb } from '../camera_wifi_link.ts';
-import { useWifiController } from '../use_wifi_controller.ts';
-import { WifiBandSettingsController } from '../wifi_band_settings_controller.ts';
 import { makeAddWifiController } from '../wifi_controllers.ts';
 import { cameraWifiDeps } from '../wifi_page_services.tsx';
 import { DeviceWifiNetworksPage } from './device_wifi_networks_page.tsx';

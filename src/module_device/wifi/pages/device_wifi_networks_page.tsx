@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
+import type { AddWifiController, WifiBandSettingsController, WifiStatePb } from '#camera';
 import type { AppLocalizations } from '#l10n';
 import { type AppRefreshController, AppRefreshList, ArrowIcon, SmallSpinner } from '#lib_ui';
-import type { AddWifiController } from '../add_wifi_controller.ts';
-import type { WifiStatePb } from '../camera_wifi_link.ts';
 import { bandModeLabel } from '../wifi_band_labels.ts';
-import type { WifiBandSettingsController } from '../wifi_band_settings_controller.ts';
 import { wifiSignalIcon } from '../wifi_signal_icon.ts';
 import { InfoIcon, LockIcon, RefreshIcon, SettingsIcon, SignalIcon } from './wifi_icons.tsx';
 import styles from './wifi_pages.module.css';

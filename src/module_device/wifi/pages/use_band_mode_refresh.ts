@@ -1,7 +1,6 @@
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
-import type { AddWifiController } from '../add_wifi_controller.ts';
-import type { WifiBandSettingsController } from '../wifi_band_settings_controller.ts';
+import type { AddWifiController, WifiBandSettingsController } from '#camera';
 
 /** Every band the camera reports starts a new scan and saved-list query: its first one too. */
 export function useBandModeRefresh(

@@ -1,12 +1,8 @@
 import { useState } from 'react';
+import { initialBandIndex, offeredBandModes, type WifiBandSettingsController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppBottomSheet, AppCheckbox, goBack } from '#lib_ui';
 import { bandModeLabel } from '../wifi_band_labels.ts';
-import {
-  initialBandIndex,
-  offeredBandModes,
-  type WifiBandSettingsController,
-} from '../wifi_band_settings_controller.ts';
 import styles from './wifi_pages.module.css';
 
 /** The band sheet: the modes the user may choose; nothing is sent until the button. */

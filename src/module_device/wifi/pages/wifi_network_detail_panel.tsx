@@ -1,6 +1,6 @@
+import type { WifiStatePb } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppBackButton, ArrowIcon, roleColor, SmoothBox, textStyles } from '#lib_ui';
-import type { WifiStatePb } from '../camera_wifi_link.ts';
 import styles from './wifi_network_detail_panel.module.css';
 import { confirmForgetWifi } from './wifi_network_page.tsx';
 

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import type { WifiStatePb } from '#camera';
+import { ForgetWifiController, useWifiController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppBackButton, AppDialog, AppNavBar, ArrowIcon, goBack, showRootDialog } from '#lib_ui';
-import type { WifiStatePb } from '../camera_wifi_link.ts';
-import { ForgetWifiController } from '../forget_wifi_controller.ts';
-import { useWifiController } from '../use_wifi_controller.ts';
 import { cameraWifiDeps } from '../wifi_page_services.tsx';
 import styles from './wifi_pages.module.css';
 

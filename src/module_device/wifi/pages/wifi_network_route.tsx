@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
+import type { WifiStatePb } from '#camera';
 import { WifiStatePbSchema } from '#device_link/proto';
-import type { WifiStatePb } from '../camera_wifi_link.ts';
 import { WifiNetworkPage } from './wifi_network_page.tsx';
 
 /** The saved-network page from its route's arguments; a missing network is an empty one. */

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { AddWifiPasswordController, isWifiFormValid, useWifiController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppBackButton, ArrowIcon, goBack, SmallSpinner } from '#lib_ui';
-import { AddWifiPasswordController, isWifiFormValid } from '../add_wifi_password_controller.ts';
-import { useWifiController } from '../use_wifi_controller.ts';
 import { cameraWifiDeps } from '../wifi_page_services.tsx';
 import { EyeIcon } from './wifi_icons.tsx';
 import styles from './wifi_pages.module.css';

@@ -1,0 +1,79 @@
+import { reaction } from 'mobx';
+import type { DeviceController } from '../controller/index.ts';
+import type { DataControlCamera } from '../data_control/data_control_change.ts';
+import type { CameraAonConfig, PresetCamera } from './capture_preset_ports.ts';
+
+const confirmTimeoutMs = 5000;
+const circularStorageFirmware = 79;
+
+function aonConfigOf(c: DeviceController): CameraAonConfig | null {
+  const m = c.aonConfig;
+  if (m === null) return null;
+  return {
+    aonInterval: BigInt(m.aonInterval ?? 0),
+    aonDuration: BigInt(m.aonDuration ?? 0),
+    aonOnoff: m.aonOnoff ?? 0,
+    autoAonOnoff: m.autoAonOnoff ?? 0,
+  };
+}
+
+type CameraMessageListener = (type: string, message: unknown) => void;
+
+/** The paired camera as the capture and consent screens reach it; null while none is linked. */
+export interface PairedCamera extends PresetCamera, DataControlCamera {
+  listen(tag: string, listener: CameraMessageListener): () => void;
+  aiModeState(): boolean;
+  /** Follows the camera's capture reports; answers how to stop. */
+  followAonConfig(onReport: () => void): () => void;
+  queryAonConfig(): void;
+  isReady(): boolean;
+}
+
+/** The paired camera's controller as the capture and consent screens reach it. */
+export function pairedCameraOf(c: DeviceController): PairedCamera {
+  return {
+    listen: (tag, listener) => {
+      c.manager.addMessageListener(tag, (type, message) => listener(type, message));
+      return () => c.manager.removeMessageListener(tag);
+    },
+    aiModeState: () => c.allowCloudAction === true,
+    followAonConfig: (onReport) =>
+      reaction(
+        () => c.aonConfig,
+        () => onReport(),
+      ),
+    queryAonConfig: () => void c.manager.queryAonConfig(),
+    sendCloudAonConfig: (json, isDefault) => c.manager.sendCloudAonConfig(json, isDefault),
+    sendAonConfig: (mode, interval, duration) => c.manager.sendAonConfig(mode, interval, duration),
+    setAiModeState: (allow) => c.manager.setAiModeState(allow),
+    // The camera's next report of its configuration is its word that it took the change.
+    confirmAonConfig: () =>
+      new Promise((resolve) => {
+        let settled = false;
+        const settle = (value: CameraAonConfig | null) => {
+          if (settled) return;
+          settled = true;
+          stop();
+          clearTimeout(timer);
+          resolve(value);
+        };
+        const stop = reaction(
+          () => c.aonConfig,
+          () => settle(aonConfigOf(c)),
+        );
+        const timer = setTimeout(() => settle(null), confirmTimeoutMs);
+        if (!c.manager.queryAonConfig()) settle(null);
+      }),
+    setUploadSwitch: (on) => c.settings.setDeviceUploadSwitch(on),
+    stopUploading: () => void c.manager.stopUploadingNow(),
+    pushCircularStorage: (enabled) => {
+      if (!c.isDeviceReady || !c.isFirmwareAtLeast(circularStorageFirmware)) return false;
+      c.settings.pushCircularStorage(enabled);
+      return true;
+    },
+    isCapturing: () => c.isAutoAonOn === true || c.isAonOn === true,
+    firmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
+    lastAonConfig: () => aonConfigOf(c),
+    isReady: () => c.isDeviceReady,
+  };
+}

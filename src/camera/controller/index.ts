@@ -1,0 +1,20 @@
+export { AccountDataControl, applyDataControlSettings } from './account_data_control.ts';
+export { cameraLocationPort, followCameraForLocation } from './camera_location_link.ts';
+export { auxLogFilePut, deviceLogsFolder } from './camera_log_upload.ts';
+export { updateCloudAonConfig } from './cloud_capture_config.ts';
+export { DeviceController } from './device_controller.ts';
+export type {
+  AccountSettingsPort,
+  DataControlValues,
+  DeviceControllerDeps,
+} from './device_controller_deps.ts';
+export type { DeviceAuthStreamState } from './device_link_status.ts';
+export { DeviceModuleHooks } from './device_module_hooks.ts';
+export {
+  buildDeviceTrackingProperties,
+  isDeviceInfoReady,
+} from './device_tracking_properties.ts';
+export type { FirmwareAlertContent, FirmwareAlerts } from './firmware_alerts.ts';
+export { FirmwareRemind } from './firmware_remind.ts';
+export { pendingUploadsPromptRoute } from './pending_uploads_prompt.ts';
+export { uploadSpeedText } from './status_values.ts';

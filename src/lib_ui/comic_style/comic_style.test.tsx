@@ -1,0 +1,169 @@
+import { act, screen } from '@testing-library/react';
+import { observable } from 'mobx';
+import { Observer } from 'mobx-react-lite';
+import { afterEach, describe, expect, it, test } from 'vitest';
+import { renderInKit } from '#lib_ui/testing';
+import { resetServices } from '#platform/testing';
+import { ComicStyleBanner, comicStyleGlowPicture } from './comic_style_banner.tsx';
+import { ComicStyleChooser } from './comic_style_chooser.tsx';
+import { type ChooserTimers, ComicStyleChooserState } from './comic_style_chooser_state.ts';
+import { ComicStyleFan } from './comic_style_fan.tsx';
+import { fanCardTiltDegrees, fanCardTiltTiming, fanStyles } from './comic_style_rules.ts';
+
+afterEach(() => resetServices());
+
+const covers = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    styleKey: `style-${i}`,
+    previewImageUrl: `https://cdn.example.com/styles/${i}.jpg`,
+  }));
+
+describe('the styles in the fan', () => {
+  it.each([
+    ['two styles, both in list order', 2, 0, [0, 1]],
+    ['five styles from offset 4 wrap round', 5, 4, [4, 0, 1]],
+    ['three styles from offset 1', 3, 1, [1, 2, 0]],
+    ['an offset past the end wraps', 4, 9, [1, 2, 3]],
+    ['no styles', 0, 3, []],
+  ])('%s', (_name, n, offset, wanted) => {
+    expect(fanStyles([...Array(n).keys()], offset)).toEqual(wanted);
+  });
+});
+
+describe('a fan card leans into place', () => {
+  it.each([
+    [0, -15, 0, 420],
+    [1, 15, 21, 399],
+    [2, -15, 42, 378],
+    [4, -15, 84, 336],
+    [7, 15, 84, 336],
+  ])('card %i: %i° after %d ms for %d ms', (index, degrees, delayMs, durationMs) => {
+    expect(fanCardTiltDegrees(index)).toBe(degrees);
+    const timing = fanCardTiltTiming(index, false);
+    expect(timing.delayMs).toBeCloseTo(delayMs, 6);
+    expect(timing.durationMs).toBeCloseTo(durationMs, 6);
+  });
+
+  it('with animations off every card stands tilted at once', () => {
+    expect(fanCardTiltTiming(3, true)).toEqual({ delayMs: 0, durationMs: 0 });
+  });
+});
+
+class Timers implements ChooserTimers {
+  running: { run: () => void; ms: number } | null = null;
+  started = 0;
+  setInterval(run: () => void, ms: number) {
+    this.started++;
+    this.running = { run, ms };
+    return this.started;
+  }
+  clearInterval() {
+    this.running = null;
+  }
+  tick(times = 1) {
+    for (let i = 0; i < times; i++) this.running?.run();
+  }
+}
+
+describe('the chooser turns its styles', () => {
+  it('every 2.6 s while seen with the app in front, and only with more than three styles', () => {
+    const timers = new Timers();
+    const state = new ComicStyleChooserState(timers, true);
+    state.setStyleCount(3);
+    expect(timers.running).toBeNull();
+    state.setStyleCount(5);
+    expect(timers.running?.ms).toBe(2600);
+    timers.tick(6);
+    expect(state.offset).toBe(1);
+    expect(state.turned).toBe(true);
+
+    state.setVisible(false);
+    expect([timers.running, state.rotating]).toEqual([null, false]);
+    timers.tick();
+    expect(state.offset).toBe(1);
+    state.setVisible(true);
+    expect(timers.started).toBe(2);
+    state.dispose();
+    expect(timers.running).toBeNull();
+  });
+
+  it('not while the app is in the background, until it comes back', () => {
+    const timers = new Timers();
+    const state = new ComicStyleChooserState(timers, false);
+    state.setStyleCount(6);
+    expect([timers.running, state.rotating]).toEqual([null, false]);
+    state.setAppResumed(true);
+    expect(state.rotating).toBe(true);
+    timers.tick(2);
+    expect(state.offset).toBe(2);
+  });
+
+  it('a shorter list keeps the offset inside it', () => {
+    const state = new ComicStyleChooserState(new Timers(), true);
+    state.setStyleCount(6);
+    for (let i = 0; i < 5; i++) state.advance();
+    state.setStyleCount(4);
+    expect(state.offset).toBe(1);
+  });
+});
+
+test('the fan draws its cards leaning in turn, the turned ones only settling', () => {
+  const turned = observable.box(false);
+  renderInKit(
+    <Observer>{() => <ComicStyleFan styles={covers(3)} turned={turned.get()} />}</Observer>,
+  );
+  const cards = () => screen.getAllByTestId('comic-style-fan-card');
+  expect(cards().map((c) => c.getAttribute('data-tilt'))).toEqual(['-15', '15', '-15']);
+  expect(cards().map((c) => c.getAttribute('data-marked'))).toEqual(['false', 'false', 'false']);
+  expect(cards()[1]?.getAttribute('data-cover')).toBe('https://cdn.example.com/styles/1.jpg');
+  act(() => turned.set(true));
+  expect(cards().map((c) => c.getAttribute('data-marked'))).toEqual(['true', 'true', 'true']);
+});
+
+test('with animations off the cards and the glow stand still', () => {
+  renderInKit(
+    <>
+      <ComicStyleFan styles={covers(2)} turned={false} />
+      <ComicStyleBanner rotating growIn />
+    </>,
+    { services: { disableAnimations: () => true } },
+  );
+  const card = screen.getAllByTestId('comic-style-fan-card')[1]!;
+  expect([card.getAttribute('data-tilt-delay'), card.getAttribute('data-tilt-duration')]).toEqual([
+    '0',
+    '0',
+  ]);
+  expect(
+    screen.getByTestId('comic-style-banner').querySelector('img')?.style.animationDuration,
+  ).toBe('');
+});
+
+test('the glow follows the theme at the next draw', () => {
+  const { theme } = renderInKit(<ComicStyleBanner rotating={false} growIn />);
+  const picture = () =>
+    screen.getByTestId('comic-style-banner').querySelector('img')?.getAttribute('data-picture');
+  expect(picture()).toBe(comicStyleGlowPicture(false));
+  expect(
+    screen.getByTestId('comic-style-banner').querySelector('img')?.style.animationPlayState,
+  ).toBe('paused');
+  act(() => theme.setThemeType('dark'));
+  expect(picture()).toBe(comicStyleGlowPicture(true));
+  expect(picture()).toMatch(/auto_glow_dark\.svg$/);
+});
+
+test('the chooser card shows three of five styles and stops turning in the background', () => {
+  renderInKit(<ComicStyleChooser styles={covers(5)} />);
+  const chooser = screen.getByTestId('comic-style-chooser');
+  expect(screen.getAllByTestId('comic-style-fan-card')).toHaveLength(3);
+  expect(chooser.getAttribute('data-rotating')).toBe('true');
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+  try {
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(chooser.getAttribute('data-rotating')).toBe('false');
+  } finally {
+    // The document's own state again, which jsdom keeps visible.
+    delete (document as { visibilityState?: unknown }).visibilityState;
+  }
+  act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  expect(chooser.getAttribute('data-rotating')).toBe('true');
+});

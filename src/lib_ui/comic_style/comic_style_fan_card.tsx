@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useKitServices } from '../kit_context.tsx';
+import { AppCachedImage } from '../media/app_cached_image.tsx';
+import { SmoothBox } from '../shapes/smooth_box.tsx';
+import { roleColor } from '../theme/app_colors.ts';
+import { useAppTheme } from '../theme/app_theme_scope.tsx';
+import styles from './comic_style_fan.module.css';
+import { fanCardFadeMs, fanCardTiltDegrees, fanCardTiltTiming } from './comic_style_rules.ts';
+
+export interface ComicStyleFanCardProps {
+  index: number;
+  coverUrl: string;
+  /** A card the fan hands on from a turn: it only settles, instead of springing in. */
+  marked: boolean;
+  /** The card's style has left the fan's list: it fades out, then tells the fan. */
+  leaving?: boolean;
+  /** Called once a leaving card has faded out. */
+  onRemoved?: () => void;
+}
+
+const side = 62.385;
+
+/**
+ * One square of the fan: the style's cover in a frame that leans into place when first shown, and
+ * shrinks a little as it fades out when its style leaves.
+ */
+export const ComicStyleFanCard = observer(function ComicStyleFanCard({
+  index,
+  coverUrl,
+  marked,
+  leaving = false,
+  onRemoved,
+}: ComicStyleFanCardProps) {
+  const dark = useAppTheme().isDark;
+  const still = useKitServices().disableAnimations();
+  const tilt = fanCardTiltDegrees(index);
+  const timing = fanCardTiltTiming(index, still);
+  const fill = roleColor('surfaceCard');
+  const frame = dark ? roleColor('surfaceRaised') : fill;
+  const fadeMs = fanCardFadeMs(leaving, still);
+  // Without animations there is no fade to wait for: the card goes at once.
+  useEffect(() => {
+    if (leaving && still) onRemoved?.();
+  }, [leaving, still, onRemoved]);
+  // Listened to directly: only the fade's own end counts, not the tilt's bubbling up.
+  const fade = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = fade.current;
+    if (!leaving || element === null) return;
+    const onEnd = (event: Event) => {
+      if (event.target === element) onRemoved?.();
+    };
+    element.addEventListener('animationend', onEnd);
+    return () => element.removeEventListener('animationend', onEnd);
+  }, [leaving, onRemoved]);
+  // How a card comes in is settled when it first shows; a later turn only moves it.
+  const [growClass] = useState(() => (marked ? styles.settle : styles.spring));
+  return (
+    <div
+      className={styles.slot}
+      data-testid={leaving ? 'comic-style-fan-card-leaving' : 'comic-style-fan-card'}
+      data-leaving={leaving}
+      data-fade-duration={fadeMs}
+      data-tilt={tilt}
+      data-tilt-delay={timing.delayMs}
+      data-tilt-duration={timing.durationMs}
+      data-marked={marked}
+      data-cover={coverUrl}
+    >
+      <div
+        className={leaving ? styles.fadeOut : styles.fade}
+        style={{ animationDuration: `${fadeMs}ms` }}
+        ref={fade}
+      >
+        <div
+          className={leaving ? styles.shrink : growClass}
+          style={{ animationDuration: `${fadeMs}ms` }}
+        >
+          <div
+            className={styles.tilt}
+            style={
+              {
+                '--tilt': `${tilt}deg`,
+                animationDelay: `${timing.delayMs}ms`,
+                animationDuration: `${timing.durationMs}ms`,
+                transitionDelay: `${timing.delayMs}ms`,
+                transitionDuration: `${timing.durationMs}ms`,
+              } as CSSProperties
+            }
+          >
+            <SmoothBox
+              radius={13.134}
+              fill={fill}
+              border={{ width: 4, color: frame }}
+              className={styles.frame}
+              style={{ width: side, height: side }}
+            >
+              <SmoothBox radius={9.134} className={styles.cover}>
+                <AppCachedImage url={coverUrl} fit="cover" width={side - 8} height={side - 8} />
+              </SmoothBox>
+            </SmoothBox>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});

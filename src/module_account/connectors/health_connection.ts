@@ -1,0 +1,73 @@
+import { legacyHealthConnect, saveHealthConnection } from '#camera';
+import type { AccountStorageScope } from '#module_common';
+import type { DeviceCalendarSource, HealthService } from '#phone_data';
+import type { ConnectItemStatus, ConnectorType, ConnectResult } from './connector_state.ts';
+
+export interface HealthConnectionDeps {
+  health: HealthService;
+  calendar: DeviceCalendarSource;
+  /** The signed-in account, whose health connection flag is read and saved. */
+  scope(): AccountStorageScope;
+  /** Opens a connector's own app or settings page; false when it could not. */
+  openConnectorApp(connector: string): Promise<boolean>;
+  /** The uploads told that access was just granted. */
+  onCalendarGranted(): void;
+  onHealthGranted(): void;
+}
+
+/** Whether each phone connector is connected, and its connect flow with the phone's dialogs. */
+export class HealthConnection {
+  constructor(private readonly _d: HealthConnectionDeps) {}
+
+  async status(type: ConnectorType): Promise<ConnectItemStatus> {
+    if (type === 'calendar') {
+      const access = await this._d.calendar.calendarPermissionStatus();
+      return access === 'fullAccess' ? 'connected' : 'notConnected';
+    }
+    return (await this._isHealthConnected()) ? 'connected' : 'notConnected';
+  }
+
+  private async _isHealthConnected(): Promise<boolean> {
+    const access = await this._d.health.authorizationStatus();
+    const flag = await legacyHealthConnect(async () => access, this._d.scope());
+    if (!flag || access !== 'unnecessary') return false;
+    return this._d.health.isBackgroundAuthorized();
+  }
+
+  async connect(type: ConnectorType): Promise<ConnectResult> {
+    if (type === 'calendar') {
+      const access = await this._d.calendar.calendarPermissionStatus();
+      if (access === 'fullAccess') return this._calendarGranted();
+      // Never asked yet: ask now, so the first tap can connect.
+      if (access === 'notDetermined') {
+        const answer = await this._d.calendar.requestAccess();
+        return answer === 'fullAccess' ? this._calendarGranted() : 'notGranted';
+      }
+      await this._d.calendar.requestAccess();
+      return 'settingsOpened';
+    }
+    if (!(await this._d.health.isAvailable())) {
+      await this._d.health.installHealthConnect();
+      return 'providerInstallation';
+    }
+    if (!(await this._d.health.requestAuthorization({ includeBackground: false })))
+      return 'notGranted';
+    saveHealthConnection(this._d.scope(), true);
+    this._d.onHealthGranted();
+    return 'connected';
+  }
+
+  private _calendarGranted(): ConnectResult {
+    this._d.onCalendarGranted();
+    return 'connected';
+  }
+
+  /** Opens the connector's own access settings: the calendar asks again, health opens its app. */
+  async openProvider(type: ConnectorType): Promise<boolean> {
+    if (type === 'calendar') {
+      await this._d.calendar.requestAccess();
+      return true;
+    }
+    return this._d.openConnectorApp(type);
+  }
+}

@@ -1,0 +1,90 @@
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { type FeatureContribution, FeatureModule, type RouteTable } from '#module_common';
+import type {
+  ConnectorsPageRoute,
+  ConnectorsServices,
+  IntegrationStore,
+  PhoneDataStores,
+} from '../index.ts';
+import { connectorsRoutes } from './account_routes.ts';
+
+export type { PhoneDataStores } from '../index.ts';
+
+interface ConnectorsCode {
+  Page: typeof ConnectorsPageRoute;
+  makeStore: () => IntegrationStore;
+  stores: PhoneDataStores;
+}
+
+/** The integrations page "/connectors" and the side panel's connections entry. */
+class ConnectorsModule extends FeatureModule {
+  readonly name = 'module_device/connectors';
+  constructor(private readonly _signedOut: () => void) {
+    super();
+  }
+  override onLogout(): void {
+    this._signedOut();
+  }
+}
+
+export function connectorsFeature(services: ConnectorsServices): FeatureContribution & {
+  sidePanelPage: (refreshSignal: () => number) => ReactNode;
+} {
+  let code: Promise<ConnectorsCode> | null = null;
+  const load = () => {
+    // The page's code and the phone's stores come together, on the page's first opening.
+    code ??= Promise.all([import('../index.ts'), services.phoneStores()]).then(
+      ([{ ConnectorsPageRoute, integrationStore }, stores]) => ({
+        Page: ConnectorsPageRoute,
+        makeStore: integrationStore,
+        stores,
+      }),
+    );
+    code.catch(() => {
+      code = null;
+    });
+    return code;
+  };
+  // The route's store lives as long as the app; the side panel's one per signed-in user.
+  let routeStore: IntegrationStore | null = null;
+  let panelStore: IntegrationStore | null = null;
+  const pages = [
+    {
+      name: connectorsRoutes.connectors,
+      load: async () => {
+        const c = await load();
+        routeStore ??= c.makeStore();
+        const store = routeStore;
+        return () => createElement(c.Page, { services, stores: c.stores, store });
+      },
+    },
+  ];
+  const table: RouteTable = {
+    factory: (path) => pages.find((page) => page.name === path) ?? null,
+    pages: () => pages,
+  };
+  const PanelPage = lazy(() =>
+    load().then((c) => ({
+      default: ({ refreshSignal }: { refreshSignal: () => number }) => {
+        panelStore ??= c.makeStore();
+        return createElement(c.Page, {
+          services,
+          stores: c.stores,
+          store: panelStore,
+          refreshSignal,
+        });
+      },
+    })),
+  );
+  return {
+    name: 'module_device/connectors',
+    routes: [table],
+    sidePanelPage: (refreshSignal) =>
+      createElement(Suspense, { fallback: null }, createElement(PanelPage, { refreshSignal })),
+    // The side panel's store belongs to the signed-in user: the next one starts afresh.
+    module: new ConnectorsModule(() => {
+      panelStore?.reset();
+      panelStore = null;
+    }),
+  };
+}

@@ -1,0 +1,141 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { cameraLink, DeviceController, PairingFailureStore } from '#camera';
+import { currentLocalizations } from '#l10n';
+import { compressImage, fullSizeJpegEncoder, goBack, mediaMetrics } from '#lib_ui';
+import {
+  currentLanguageTag,
+  currentTimezoneOffset,
+  EnvironmentConfig,
+  findDependency,
+  GlobalController,
+  LocaleController,
+  StorageService,
+} from '#module_common';
+import { logsFolderName, NetLib } from '#net';
+import type { FileSystem } from '#platform';
+import { BugReportController } from './bug_report_controller.ts';
+import type { BugReportFacts } from './bug_report_fields.ts';
+import { cameraVersionText, plainFileName, reportPhotoCopyName } from './bug_report_rules.ts';
+import { cameraReportFacts } from './camera_report_facts.ts';
+import { ContactFormPage } from './contact_form_page.tsx';
+
+/** What the page needs from the app beyond the registry. */
+export interface HelpReportServices {
+  /** The phone's files, where the logger writes. */
+  readonly files: FileSystem;
+  /** The phone's network as the report names it ("wifi", "none", …). */
+  networkType(): string;
+  openUrl(url: string): void;
+}
+
+// The community's invitation when the app configuration names none.
+const defaultCommunityUrl = 'https://discord.gg/quarn';
+
+function facts(services: HelpReportServices): BugReportFacts {
+  const g = findDependency(GlobalController);
+  const device = findDependency(DeviceController);
+  const camera = g?.cameraInfo ?? null;
+  const phoneTag = findDependency(LocaleController)?.deviceLocales()[0];
+  const cameraFacts = cameraReportFacts(
+    camera
+      ? {
+          paired: true,
+          ready: device?.isDeviceReady === true,
+          batteryPercentage: device?.batteryState?.percentage ?? null,
+          wifi: device?.wifiState ?? null,
+          aiModeRecording: device?.isAutoAonOn ?? null,
+          storyModeRecording: device?.isAonOn ?? null,
+        }
+      : null,
+  );
+  const account = device?.deps.account.dataControl();
+  return {
+    brand: g?.phoneBrand ?? '',
+    model: g?.phoneModel ?? '',
+    systemVersion: g?.androidRelease ?? '',
+    deviceId: camera?.sn ?? '',
+    deviceVersion: camera ? cameraVersionText(camera) : '',
+    ...cameraFacts,
+    latestPairingFailure:
+      PairingFailureStore.forUser(g?.sessionUser ?? null)
+        .read()
+        ?.displayText() ?? null,
+    aiModeEnabled: account?.allowUpload === true && account.proactiveMode,
+    baseUrl: g?.apiBaseUrl ?? '',
+    timezone: g?.timeZoneName ?? '',
+    timezoneOffset: currentTimezoneOffset(),
+    channel: EnvironmentConfig.current.channel,
+    environment: EnvironmentConfig.current.environment,
+    appLanguage: currentLanguageTag(),
+    phoneLanguage: phoneTag
+      ? [phoneTag.languageCode, phoneTag.countryCode].filter(Boolean).join('-')
+      : '',
+    networkType: services.networkType(),
+  };
+}
+
+function categories(): string[] {
+  const t = currentLocalizations();
+  return [
+    t.feedbackCategoryAppAccount,
+    t.feedbackCategoryDeviceUsage,
+    t.feedbackCategoryConnectivity,
+    t.feedbackCategoryChat,
+    t.feedbackCategoryMediaSharing,
+    t.commonOtherOption,
+  ];
+}
+
+/** "/help_report": the contact form over the app's network, files and camera. */
+export const HelpReportRoute = observer(function HelpReportRoute({
+  services,
+  inSheet = false,
+}: {
+  services: HelpReportServices;
+  /** Shown as the contact-us sheet, which takes the screen's height. */
+  inSheet?: boolean;
+}) {
+  const [controller] = useState(
+    () =>
+      new BugReportController(
+        {
+          net: NetLib.instance,
+          files: services.files,
+          logsFolder: async () =>
+            `${await services.files.directory('documents')}/${logsFolderName}`,
+          facts: () => facts(services),
+          user: () => findDependency(GlobalController)?.sessionUser ?? null,
+          prefs: StorageService,
+          requestCameraLogs: () => void cameraLink()?.sendDeviceLogUploadCmd(),
+          reEncodePhoto: async (photo, quality) => {
+            const copy = await compressImage(
+              services.files,
+              fullSizeJpegEncoder,
+              photo,
+              quality,
+              reportPhotoCopyName,
+            );
+            return { name: plainFileName(copy.path), bytes: copy.bytes };
+          },
+          nowMs: () => Date.now(),
+        },
+        categories(),
+      ),
+  );
+  const g = findDependency(GlobalController);
+  const communities = g?.cached.appConfig.value?.data?.communityConfig?.communities ?? [];
+  const community =
+    communities.find((link) => link.name === 'discord')?.linkUrl || defaultCommunityUrl;
+  return (
+    <ContactFormPage
+      controller={controller}
+      height={inSheet ? mediaMetrics().height : undefined}
+      ports={{
+        close: () => goBack(),
+        communityUrl: g?.isRegionCN ? null : community,
+        openUrl: services.openUrl,
+      }}
+    />
+  );
+});

@@ -1,0 +1,7 @@
+export {
+  ConnectorsPageRoute,
+  type ConnectorsServices,
+  type IntegrationStore,
+  integrationStore,
+  type PhoneDataStores,
+} from './connectors/index.ts';

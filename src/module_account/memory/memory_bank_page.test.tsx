@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { MemorySummary } from '#api_models';
+import { currentLocalizations } from '#l10n';
+import { renderInKit, resetThrottleState } from '#lib_ui/testing';
+import { sendCloudCall } from '#module_common';
+import { systemClock } from '#platform';
+import { ManualClock, resetServices } from '#platform/testing';
+import { type MemoryRoutes, registerMemoryRoutes } from '../../../sim/cloud/index.ts';
+import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
+import { MemoriesPage } from './memories_page.tsx';
+import { MemoryBankPage } from './memory_bank_page.tsx';
+import { reviewSourceLine } from './memory_cards.tsx';
+import { MemoryController } from './memory_controller.ts';
+
+let f: NetFixture;
+let memory: MemoryRoutes;
+let toasts: string[];
+let tapClock: ManualClock;
+
+/** Moves the tap throttle's clock past its 600 ms, as a user's next tap would be. */
+const later = () => tapClock.advance(601);
+
+const t = () => currentLocalizations();
+
+function controller() {
+  return new MemoryController({
+    send: (call) => sendCloudCall(f.net, call),
+    clock: systemClock,
+    notices: {
+      showLoading: () => {},
+      dismissToastAndLoading: () => {},
+      showToast: (text) => void toasts.push(text),
+      showSuccessToast: (text) => void toasts.push(text),
+    },
+    texts: () => ({ saved: 'saved', undone: 'undone', deleted: 'deleted', failed: 'failed' }),
+  });
+}
+
+async function bank() {
+  const c = controller();
+  renderInKit(
+    <div style={{ height: 800 }}>
+      <MemoryBankPage
+        controller={c}
+        ports={{
+          wait: async () => {},
+          reducedMotion: () => true,
+          navigatorBarShown: () => false,
+        }}
+      />
+    </div>,
+  );
+  await act(() => c.loadFirstPage());
+  return c;
+}
+
+const calls = (method: string, suffix: string) =>
+  f.cloud.requests.entries.filter((r) => r.method === method && r.path.endsWith(suffix));
+
+beforeEach(async () => {
+  f = await startNetFixture();
+  f.session.signIn(f.routes.issueLogin('user-1', 3600));
+  memory = registerMemoryRoutes(f.cloud);
+  toasts = [];
+  tapClock = new ManualClock();
+  resetThrottleState(tapClock);
+  // jsdom lays nothing out: cards get a size so the editor can grow out of them
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    left: 16,
+    top: 300,
+    width: 358,
+    height: 120,
+    right: 374,
+    bottom: 420,
+    x: 16,
+    y: 300,
+    toJSON: () => ({}),
+  });
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  resetServices();
+  await f.close();
+});
+
+describe('the memory bank', () => {
+  test('review cards show the change and leave the review by keep and undo', async () => {
+    const c = await bank();
+    const update = screen.getByTestId('memory-review-mem-update-1');
+    expect(within(update).getByText(reviewSourceLine('system_update'))).toBeTruthy();
+    expect(within(update).getByTestId('memory-del-line').textContent).toBe('Lives in Lisbon');
+    expect(within(update).getByTestId('memory-add-line').textContent).toBe('Lives in Porto');
+    fireEvent.click(within(update).getByTestId('memory-undo'));
+    await waitFor(() => expect(screen.queryByTestId('memory-review-mem-update-1')).toBeNull());
+    expect(screen.getByTestId('memory-card-mem-update-1').textContent).toContain('Lives in Lisbon');
+    fireEvent.click(
+      within(screen.getByTestId('memory-review-mem-new-1')).getByTestId('memory-keep'),
+    );
+    await waitFor(() => expect(memory.acks).toEqual(['mem-new-1']));
+    await waitFor(() =>
+      expect(c.items.map((m) => m.id).slice(0, 3)).toEqual([
+        'mem-delete-1',
+        'mem-new-1',
+        'mem-update-1',
+      ]),
+    );
+    expect(toasts).toEqual(['undone', 'saved']);
+  });
+
+  test('the editor saves a changed text, closes without a call when unchanged, and ignores blanks', async () => {
+    await bank();
+    fireEvent.click(screen.getByTestId('memory-card-mem-002'));
+    const field = (await screen.findByTestId('memory-editor-field')) as HTMLTextAreaElement;
+    expect(field.value).toBe('Drinks oat milk in coffee');
+    fireEvent.click(screen.getByTestId('memory-editor-save'));
+    await waitFor(() => expect(screen.queryByTestId('memory-editor')).toBeNull());
+    expect(calls('PUT', 'mem-002')).toHaveLength(0);
+
+    fireEvent.click(screen.getByTestId('memory-card-mem-002'));
+    const again = (await screen.findByTestId('memory-editor-field')) as HTMLTextAreaElement;
+    fireEvent.change(again, { target: { value: '   ' } });
+    later();
+    fireEvent.click(screen.getByTestId('memory-editor-save'));
+    expect(screen.getByTestId('memory-editor')).toBeTruthy();
+    fireEvent.change(again, { target: { value: ' Drinks soy milk in coffee ' } });
+    later();
+    fireEvent.click(screen.getByTestId('memory-editor-save'));
+    await waitFor(() => expect(screen.queryByTestId('memory-editor')).toBeNull());
+    expect(memory.edits).toEqual([{ id: 'mem-002', content: 'Drinks soy milk in coffee' }]);
+    expect(screen.getByTestId('memory-card-mem-002').textContent).toContain('soy milk');
+  });
+
+  test('a refused save keeps the editor open with the typed text', async () => {
+    await bank();
+    f.cloud.faults.set('PUT', '/user_memory_edit/items/:id', {
+      kind: 'code',
+      code: 42201,
+      detail: 'This memory could not be saved right now.',
+    });
+    fireEvent.click(screen.getByTestId('memory-card-mem-003'));
+    const field = (await screen.findByTestId('memory-editor-field')) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'Has two sisters' } });
+    fireEvent.click(screen.getByTestId('memory-editor-save'));
+    await waitFor(() => expect(toasts).toContain('This memory could not be saved right now.'));
+    expect((screen.getByTestId('memory-editor-field') as HTMLTextAreaElement).value).toBe(
+      'Has two sisters',
+    );
+  });
+
+  test('delete asks first, closes the editor and removes the card', async () => {
+    await bank();
+    fireEvent.click(screen.getByTestId('memory-card-mem-004'));
+    await screen.findByTestId('memory-editor');
+    fireEvent.click(screen.getByTestId('memory-editor-delete'));
+    fireEvent.click(await screen.findByRole('button', { name: t().cancel }));
+    await waitFor(() => expect(screen.queryByText(t().memoryDeleteTitle)).toBeNull());
+    expect(screen.getByTestId('memory-editor')).toBeTruthy();
+    later();
+    fireEvent.click(screen.getByTestId('memory-editor-delete'));
+    await screen.findByText(t().memoryDeleteBody);
+    const editorDelete = screen.getByTestId('memory-editor-delete');
+    const confirm = screen
+      .getAllByRole('button', { name: t().deleteLabel })
+      .find((button) => button !== editorDelete);
+    fireEvent.click(confirm as HTMLElement);
+    await waitFor(() => expect(screen.queryByTestId('memory-editor')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('memory-card-mem-004')).toBeNull());
+    expect(memory.deletes).toEqual(['mem-004']);
+  });
+
+  test('a mouse pull of 50 px at the top shows the spinner and refreshes on release', async () => {
+    await bank();
+    const list = screen.getByTestId('memory-bank-list');
+    const before = calls('GET', '/items').length;
+    fireEvent.pointerDown(list, { pointerType: 'mouse', clientY: 100 });
+    fireEvent.pointerMove(list, { pointerType: 'mouse', clientY: 149 });
+    expect(screen.queryByTestId('memory-bank-spinner')).toBeNull();
+    fireEvent.pointerUp(list, { pointerType: 'mouse', clientY: 149 });
+    expect(calls('GET', '/items').length).toBe(before);
+    fireEvent.pointerDown(list, { pointerType: 'mouse', clientY: 100 });
+    fireEvent.pointerMove(list, { pointerType: 'mouse', clientY: 170 });
+    expect(screen.getByTestId('memory-bank-spinner')).toBeTruthy();
+    fireEvent.pointerUp(list, { pointerType: 'mouse', clientY: 170 });
+    await waitFor(() => expect(calls('GET', '/items').length).toBe(before + 1));
+    await waitFor(() => expect(screen.queryByTestId('memory-bank-spinner')).toBeNull());
+  });
+});
+
+describe('the memories page', () => {
+  const summary = (json: Record<string, unknown>) => MemorySummary.fromJson(json);
+
+  test('cards per category, a chip while revising, the empty card without summaries', async () => {
+    const c = controller();
+    const opened: string[] = [];
+    const view = renderInKit(
+      <MemoriesPage controller={c} openEditor={(s, chat) => opened.push(`${s.type}@${chat}`)} />,
+    );
+    expect(document.querySelectorAll('[data-testid=memory-summary]')).toHaveLength(0);
+    await act(() => c.loadOverview());
+    const cards = screen.getAllByTestId('memory-summary');
+    expect(cards.map((card) => card.textContent?.includes(t().commonProcessingProgress))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: t().commonEditField('People') }));
+    expect(opened).toEqual([`people@${memory.chatId}`]);
+    act(() => {
+      c.summaries = [summary({ type: 'x', type_label: 'Only a title' })];
+    });
+    expect(screen.getByTestId('memory-summary').textContent).toBe('Only a title');
+    act(() => {
+      c.summaries = [];
+    });
+    expect(screen.getByText(t().learnsFromYourCaptures)).toBeTruthy();
+    view.unmount();
+  });
+});

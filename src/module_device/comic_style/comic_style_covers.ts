@@ -1,7 +1,0 @@
-import type { JournalStyle } from '#api_models';
-import type { ComicStyleCover } from '../device_tab/pages.ts';
-import { styleKeyOf } from './journal_style_selection.ts';
-
-export function coversOf(list: readonly JournalStyle[]): ComicStyleCover[] {
-  return list.map((s) => ({ styleKey: styleKeyOf(s), previewImageUrl: s.coverUrl }));
-}

@@ -1,0 +1,185 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBackButton,
+  AppNavBar,
+  appGradient,
+  ComicStyleChooser,
+  comicStyleSparkle,
+  hapticLight,
+  roleColor,
+  SmallSpinner,
+  SvgImage,
+  textStyles,
+  useKitServices,
+} from '#lib_ui';
+import { errorText, logError } from '#net';
+import { comicStyleAsset } from './comic_style_assets.ts';
+import { coversOf } from './comic_style_covers.ts';
+import { ComicStyleOptionRow } from './comic_style_option_row.tsx';
+import { ComicStyleOptionTile } from './comic_style_option_tile.tsx';
+import styles from './comic_style_page.module.css';
+import { modeTapChange, optionPageOf } from './comic_style_rules.ts';
+import { ComicStyleTypeCard } from './comic_style_type_card.tsx';
+import type { JournalStyleController } from './journal_style_controller.ts';
+import { comicPageType, diaryType } from './journal_style_selection.ts';
+
+/** Opens the option page of a journal type and waits until it closes. */
+export type OpenComicStyleOptions = (
+  route: string,
+  controller: JournalStyleController,
+  journalType: string,
+) => Promise<unknown>;
+
+function ModeCard({
+  title,
+  icon,
+  iconSize,
+  selected,
+  onTap,
+  testId,
+}: {
+  title: string;
+  /** The icon's asset path. */
+  icon: string;
+  iconSize: number;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  const kit = useKitServices();
+  const tint = selected ? roleColor('textAccent') : roleColor('textPrimary');
+  return (
+    <ComicStyleOptionRow onTap={onTap} testId={testId} label={title} pressedState={selected}>
+      <div
+        className={styles.modeCard}
+        data-selected={selected}
+        data-still={kit.disableAnimations()}
+      >
+        <div className={styles.modeTop}>
+          <span className={styles.modeIcon}>
+            {SvgImage.asset(icon, {
+              width: iconSize,
+              height: iconSize,
+              color: tint,
+            })}
+          </span>
+          <ComicStyleOptionTile selected={selected} place="modeTile" />
+        </div>
+        <div className={textStyles.medium16}>{title}</div>
+      </div>
+    </ComicStyleOptionRow>
+  );
+}
+
+/** The comic style page: the cloud's own choice (auto) or the styles of each journal type. */
+const ComicStylePage = observer(function ComicStylePage({
+  controller,
+  openOptions,
+}: {
+  controller: JournalStyleController;
+  openOptions: OpenComicStyleOptions;
+}) {
+  const t = currentLocalizations();
+  const opening = useRef(false);
+  const auto = controller.adaptiveLearning;
+  const setMode = (tappedAuto: boolean) => {
+    const change = modeTapChange(controller.adaptiveLearning, tappedAuto);
+    if (change === null) return;
+    hapticLight();
+    void controller.setAdaptiveLearning(change);
+  };
+  const open = async (journalType: string) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await openOptions(optionPageOf(journalType).route, controller, journalType);
+    } catch (error) {
+      logError(`[ComicStyle] Options did not open: ${errorText(error)}`);
+    } finally {
+      opening.current = false;
+    }
+  };
+  const still = useKitServices().disableAnimations();
+  return (
+    <AppNavBar
+      titleView={<span className={`${styles.title} ${textStyles.medium16}`}>{t.comicStyles}</span>}
+      leading={[<AppBackButton key="back" size={32} />]}
+      backgroundGradient={appGradient()}
+      body={
+        controller.loading ? (
+          <div className={styles.spinner}>
+            <SmallSpinner size={24} />
+          </div>
+        ) : (
+          <div className={styles.page} data-testid="comic-style-page">
+            <div className={styles.modes}>
+              <ModeCard
+                title={t.autoLabel}
+                icon={comicStyleSparkle}
+                iconSize={18}
+                selected={auto}
+                onTap={() => setMode(true)}
+                testId="comic-style-mode-auto"
+              />
+              <ModeCard
+                title={t.commonCustomOption}
+                icon={comicStyleAsset('custom_icon.svg')}
+                iconSize={24}
+                selected={!auto}
+                onTap={() => setMode(false)}
+                testId="comic-style-mode-custom"
+              />
+            </div>
+            <div
+              key={auto ? 'auto' : 'custom'}
+              className={styles.content}
+              data-testid="comic-style-content-block"
+              data-still={still}
+            >
+              {auto ? (
+                <div data-testid="auto-panel">
+                  <ComicStyleChooser styles={coversOf(controller.diaryStyles)} />
+                </div>
+              ) : (
+                <div className={styles.customPanel} data-testid="custom-panel">
+                  <ComicStyleTypeCard
+                    journalType={diaryType}
+                    title={t.singleIllustration}
+                    subtitle={t.styleIllustrationDescription}
+                    styles={controller.stylesForJournalType(diaryType)}
+                    onTap={() => void open(diaryType)}
+                  />
+                  <ComicStyleTypeCard
+                    journalType={comicPageType}
+                    title={t.comicStory}
+                    subtitle={t.styleComicStoryDescription}
+                    styles={controller.stylesForJournalType(comicPageType)}
+                    onTap={() => void open(comicPageType)}
+                  />
+                </div>
+              )}
+            </div>
+          </div>
+        )
+      }
+    />
+  );
+});
+
+/** The page with a controller of its own, made when it opens and closed when it goes. */
+export function ComicStyleRoute({
+  makeController,
+  openOptions,
+}: {
+  makeController: () => JournalStyleController;
+  openOptions: OpenComicStyleOptions;
+}) {
+  const [controller] = useState(makeController);
+  useEffect(() => {
+    void controller.refresh();
+    return () => controller.close();
+  }, [controller]);
+  return <ComicStylePage controller={controller} openOptions={openOptions} />;
+}
