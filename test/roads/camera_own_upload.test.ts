@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { observable, reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { UploadRuntime } from '#module_device';
+import { UploadRuntime } from '#camera';
 import { putFileToPresignedUrl } from '#net';
 import { MemoryFileSystem } from '#platform';
 import { PresignedUpload } from '#upload';
