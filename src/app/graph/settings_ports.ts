@@ -3,6 +3,7 @@ import type { FeatureContribution, TimeZoneFacts } from '#module_common';
 import { findDependency, GlobalController } from '#module_common';
 import {
   type DeviceFeatureServices,
+  profileSettingsPorts,
   profileSidePanelPages,
   type SettingsFeatureServices,
   settingsFeature,
@@ -43,6 +44,7 @@ export function settingsFeatureServices(
     startCamera: async () => {
       (await camera.load()).cameraLink.initListener('SettingsPage');
     },
+    profile: profileSettingsPorts(device),
     device,
   };
 }

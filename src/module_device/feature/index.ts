@@ -16,7 +16,11 @@ export {
 export { firmwareFeature } from './firmware_feature.ts';
 export { MomentGenerationHold } from './moment_generation_hold.ts';
 export { onboardingFeature } from './onboarding_feature.ts';
-export { profileFeature, profileSidePanelPages } from './profile_feature.ts';
+export {
+  profileFeature,
+  profileSettingsPorts,
+  profileSidePanelPages,
+} from './profile_feature.ts';
 export { settingsFeature, settingsSidePanelPages } from './settings_feature.ts';
 export type { SettingsFeatureServices } from './settings_services.ts';
 export {

@@ -21,18 +21,17 @@ import {
   GlobalController,
   isChinaRegion,
   pageDefinitionNamed,
+  privacyLetterUrl,
   sharedRoutes,
 } from '#module_common';
 import { errorText, logError } from '#net';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
-import { ProfileDetails, profileDetailsPorts } from '../profile/index.ts';
 import type { loadSetupPages } from '../setup/index.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
 import { cacheSizeText } from './cache_size_text.ts';
 import { isChinaMainlandUser } from './china_mainland_user.ts';
 import { PrivacyCenterPage, type PrivacyCenterPorts } from './privacy_center_page.tsx';
-import { privacyLetterUrl } from './privacy_letter.ts';
 import { uploadButtonState } from './quick_upload_button.tsx';
 import { SetPermissionsPage } from './set_permissions_page.tsx';
 import { SettingsController } from './settings_controller.ts';
@@ -183,9 +182,8 @@ function homePorts(
         showFailure: () => showToast(t().settingsClearCacheFailed),
       }),
     openMemories: pageDefinitionNamed(memoriesRoute) ? () => push(memoriesRoute) : null,
-    openPersona: () =>
-      void import('../avatar/index.ts').then((m) => m.openPersonaSheet(s.device.gallery)),
-    profileForm: () => <ProfileDetails ports={profileDetailsPorts(s.device)} />,
+    openPersona: () => s.profile.openPersona(),
+    profileForm: () => s.profile.profileForm(),
   };
 }
 
