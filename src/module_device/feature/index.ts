@@ -1,6 +1,8 @@
 export { appSettingsFeature } from './app_settings_feature.ts';
 export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';
 export { cameraSettingsFeature } from './camera_settings_feature.ts';
+export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
+export type { CaptureSettingsServices } from './capture_settings_services.ts';
 export { deviceFeature } from './device_feature.ts';
 export type {
   DeviceFeatureServices,

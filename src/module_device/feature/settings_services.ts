@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
-import type { DeviceFeatureServices } from './device_feature_services.ts';
 
 /** What the settings pages reach outside the camera module. */
 export interface SettingsFeatureServices {
@@ -19,6 +18,6 @@ export interface SettingsFeatureServices {
   startCamera(): Promise<void>;
   /** The profile's form on the settings home, and the persona sheet its photo opens. */
   readonly profile: { profileForm(): ReactNode; openPersona(): void };
-  /** The camera's code, the navigator and the gallery, for the camera pages the settings open. */
-  readonly device: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation' | 'gallery'>;
+  /** The camera's data control list, as the app settings sheet shows it. */
+  dataControlSheet(): ReactNode;
 }
