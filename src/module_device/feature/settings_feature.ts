@@ -28,12 +28,8 @@ function settingsRoutePages(services: SettingsFeatureServices) {
     {
       name: settingsRoutes.setPermissions,
       load: async () => {
-        const [{ SetPermissionsRoute }, { loadSetupPages }] = await Promise.all([
-          routes(),
-          import('../setup/index.ts'),
-        ]);
-        const setupPages = await loadSetupPages();
-        return () => shown(createElement(SetPermissionsRoute, { pages: setupPages }));
+        const { SetPermissionsRoute } = await routes();
+        return () => shown(createElement(SetPermissionsRoute));
       },
     },
     {
