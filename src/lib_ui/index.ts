@@ -159,6 +159,19 @@ export {
   RouteHost,
 } from './overlay/route_host.ts';
 export { PagerTrack, swipeTarget } from './pager/pager_track.tsx';
+export type { AppLifecycleListener } from './permissions/app_lifecycle_listener.ts';
+export {
+  hasBluetoothPermission,
+  requestBluetoothPermission,
+} from './permissions/bluetooth_permission_check.ts';
+export { type PermissionItem, PermissionItemTile } from './permissions/permission_item_tile.tsx';
+export {
+  checkPermissionItem,
+  type DataConnection,
+  onPermissionItemTap,
+  type PermissionItemDeps,
+  type PermissionItemType,
+} from './permissions/permission_items.ts';
 export { assetUrl, registerAssetPackage } from './pictures/asset_url.ts';
 export { SvgImage } from './pictures/svg_image.tsx';
 export { defaultPolicySites, type PolicySites, PolicyUrls } from './privacy/policy_urls.ts';

@@ -134,4 +134,11 @@ export {
 } from './storage/storage_service.ts';
 
 export { encodeUriComponent } from './util/encode_uri_component.ts';
+export {
+  defaultPrivacyLetterSites,
+  type PrivacyLetterFacts,
+  type PrivacyLetterSites,
+  privacyLetterLanguage,
+  privacyLetterUrl,
+} from './util/privacy_letter.ts';
 export { sendCloudCall } from './util/send_cloud_call.ts';

@@ -2,7 +2,11 @@ import { memorySidePanelPages } from '#module_account/feature';
 import type { FeatureContribution, TimeZoneFacts } from '#module_common';
 import { findDependency, GlobalController } from '#module_common';
 import {
+  type CaptureSettingsServices,
+  captureSettingsFeature,
   type DeviceFeatureServices,
+  dataControlSheetList,
+  profileSettingsPorts,
   profileSidePanelPages,
   type SettingsFeatureServices,
   settingsFeature,
@@ -19,6 +23,21 @@ import {
 import type { RuntimePermissions } from '#platform';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 
+const navigation: SettingsFeatureServices['navigation'] = {
+  pushNamedRoute,
+  pushNamedRouteAndWait,
+  openDeviceTab: (source) => {
+    popToRoot();
+    const global = findDependency(GlobalController);
+    if (global) switchTab(global, 'device', {}, source);
+  },
+};
+
+/** The data control and capture configuration pages' services over the navigator and the camera. */
+function captureSettingsServices(device: DeviceFeatureServices): CaptureSettingsServices {
+  return { navigation, device };
+}
+
 /** The settings hub's services over the page's permissions, the shell's navigator and the camera. */
 export function settingsFeatureServices(
   permissions: RuntimePermissions,
@@ -27,15 +46,7 @@ export function settingsFeatureServices(
   device: DeviceFeatureServices,
 ): SettingsFeatureServices {
   return {
-    navigation: {
-      pushNamedRoute,
-      pushNamedRouteAndWait,
-      openDeviceTab: (source) => {
-        popToRoot();
-        const global = findDependency(GlobalController);
-        if (global) switchTab(global, 'device', {}, source);
-      },
-    },
+    navigation,
     permissions,
     // signed in, no sign-in region choice is in place any more
     loginRegion: () => undefined,
@@ -43,7 +54,8 @@ export function settingsFeatureServices(
     startCamera: async () => {
       (await camera.load()).cameraLink.initListener('SettingsPage');
     },
-    device,
+    profile: profileSettingsPorts(device),
+    dataControlSheet: dataControlSheetList(captureSettingsServices(device)),
   };
 }
 
@@ -58,6 +70,7 @@ export function settingsContributions(
 ): FeatureContribution[] {
   return [
     settingsFeature(settings),
+    captureSettingsFeature(captureSettingsServices(device)),
     {
       name: 'module_device/settings/side_panel',
       wire: () =>

@@ -32,13 +32,13 @@ import {
   accountPresetPorts,
   showAdaptiveInfo,
 } from '../capture_preset/index.ts';
+import type { CaptureSettingsServices } from '../feature/capture_settings_services.ts';
+import { useCaptureSettingsServices } from '../feature/capture_settings_services_context.ts';
 import { captureSettingsRoutes, firmwareRoutes } from '../feature/device_routes.ts';
-import type { SettingsFeatureServices } from '../feature/settings_services.ts';
-import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { showVoiceprintPopup } from '../onboarding/index.ts';
-import { DataControlItemSheet } from '../settings/data_control_item_sheet.tsx';
 import { loadSetupPages } from '../setup/index.ts';
 import { type AccountDeletionPorts, deleteAccount } from './account_deletion.ts';
+import { DataControlItemSheet } from './data_control_item_sheet.tsx';
 import { DataControlList } from './data_control_list.tsx';
 import type { DataControlListPorts } from './data_control_list_controller.ts';
 import { DataControlPage } from './data_control_page.tsx';
@@ -65,7 +65,7 @@ function cloud() {
   return global().ports.cloud;
 }
 
-function captureServices(s: SettingsFeatureServices): AccountCaptureServices {
+function captureServices(s: CaptureSettingsServices): AccountCaptureServices {
   const { navigation, device: camera } = s;
   return {
     cloud: {
@@ -121,7 +121,7 @@ function deletionPorts(): AccountDeletionPorts {
   };
 }
 
-function dataControlListPorts(s: SettingsFeatureServices): DataControlListPorts {
+function dataControlListPorts(s: CaptureSettingsServices): DataControlListPorts {
   const services = captureServices(s);
   let itemSheetOpen = false;
   const t = () => currentLocalizations();
@@ -185,13 +185,13 @@ function dataControlListPorts(s: SettingsFeatureServices): DataControlListPorts 
 
 /** "/set_data_control"; its rows' sheets and the deletion's typed phrase. */
 export function DataControlRoute({ isConnected }: { isConnected: boolean }) {
-  const s = useSettingsServices();
+  const s = useCaptureSettingsServices();
   return <DataControlPage ports={dataControlListPorts(s)} isConnected={isConnected} />;
 }
 
 /** The same list in the app settings sheet, without its heading. */
 export function DataControlSheetList() {
-  const s = useSettingsServices();
+  const s = useCaptureSettingsServices();
   return (
     <DataControlList
       ports={dataControlListPorts(s)}
@@ -219,7 +219,7 @@ function startCapture(aiMode: boolean): void {
 
 function createRecordingConfig(
   source: CustomIntervalPageSource,
-  s: SettingsFeatureServices,
+  s: CaptureSettingsServices,
 ): RecordingConfigController {
   const services = captureServices(s);
   const t = () => currentLocalizations();
@@ -250,7 +250,7 @@ function createRecordingConfig(
 
 /** The capture configuration page, opened from the device tab or after a consent change. */
 export function RecordingConfigRoute({ source }: { source: CustomIntervalPageSource }) {
-  const s = useSettingsServices();
+  const s = useCaptureSettingsServices();
   return (
     <RecordingConfigPage
       create={() => createRecordingConfig(source, s)}

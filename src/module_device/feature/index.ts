@@ -1,6 +1,8 @@
 export { appSettingsFeature } from './app_settings_feature.ts';
 export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';
 export { cameraSettingsFeature } from './camera_settings_feature.ts';
+export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
+export type { CaptureSettingsServices } from './capture_settings_services.ts';
 export { deviceFeature } from './device_feature.ts';
 export type {
   DeviceFeatureServices,
@@ -16,7 +18,11 @@ export {
 export { firmwareFeature } from './firmware_feature.ts';
 export { MomentGenerationHold } from './moment_generation_hold.ts';
 export { onboardingFeature } from './onboarding_feature.ts';
-export { profileFeature, profileSidePanelPages } from './profile_feature.ts';
+export {
+  profileFeature,
+  profileSettingsPorts,
+  profileSidePanelPages,
+} from './profile_feature.ts';
 export { settingsFeature, settingsSidePanelPages } from './settings_feature.ts';
 export type { SettingsFeatureServices } from './settings_services.ts';
 export {

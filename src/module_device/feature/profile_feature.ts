@@ -35,6 +35,27 @@ const Profile = lazy(() =>
   })),
 );
 
+// The settings home's profile form, made once its code arrives.
+const ProfileForm = lazy(() =>
+  profilePages().then((m) => ({
+    default: ({ services }: { services: ProfileServices }) =>
+      createElement(m.ProfileDetails, { ports: m.profileDetailsPorts(services) }),
+  })),
+);
+
+/** What the settings home shows of the profile: its form, and the persona sheet its photo opens. */
+export function profileSettingsPorts(services: ProfileServices): {
+  profileForm(): ReactNode;
+  openPersona(): void;
+} {
+  return {
+    profileForm: () =>
+      createElement(Suspense, { fallback: null }, createElement(ProfileForm, { services })),
+    openPersona: () =>
+      void import('../avatar/index.ts').then((m) => m.openPersonaSheet(services.gallery)),
+  };
+}
+
 /** The page the side panel's header opens: the profile. */
 export function profileSidePanelPages(
   services: ProfileServices,

@@ -1,6 +1,5 @@
 import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
-import { captureSettingsRoutes } from './device_routes.ts';
 import type { SettingsFeatureServices } from './settings_services.ts';
 import { withSettingsServices } from './settings_services_context.ts';
 
@@ -15,11 +14,6 @@ const settingsRoutes = {
 } as const;
 
 const routes = loadSettingsPages;
-const captureSettings = () => import('../capture_settings/index.ts');
-
-function isConnectedArg(args: unknown): boolean {
-  return (args as { isConnected?: unknown } | null | undefined)?.isConnected === true;
-}
 
 function settingsRoutePages(services: SettingsFeatureServices) {
   const shown = (node: ReactNode) => withSettingsServices(services, node);
@@ -34,28 +28,8 @@ function settingsRoutePages(services: SettingsFeatureServices) {
     {
       name: settingsRoutes.setPermissions,
       load: async () => {
-        const [{ SetPermissionsRoute }, { loadSetupPages }] = await Promise.all([
-          routes(),
-          import('../setup/index.ts'),
-        ]);
-        const setupPages = await loadSetupPages();
-        return () => shown(createElement(SetPermissionsRoute, { pages: setupPages }));
-      },
-    },
-    {
-      name: captureSettingsRoutes.dataControl,
-      load: async () => {
-        const { DataControlRoute } = await captureSettings();
-        return (args: unknown) =>
-          shown(createElement(DataControlRoute, { isConnected: isConnectedArg(args) }));
-      },
-    },
-    {
-      name: captureSettingsRoutes.recordingConfig,
-      load: async () => {
-        const { RecordingConfigRoute, customIntervalPageSourceOf } = await captureSettings();
-        return (args: unknown) =>
-          shown(createElement(RecordingConfigRoute, { source: customIntervalPageSourceOf(args) }));
+        const { SetPermissionsRoute } = await routes();
+        return () => shown(createElement(SetPermissionsRoute));
       },
     },
     {

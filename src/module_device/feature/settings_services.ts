@@ -1,6 +1,6 @@
+import type { ReactNode } from 'react';
 import type { TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
-import type { DeviceFeatureServices } from './device_feature_services.ts';
 
 /** What the settings pages reach outside the camera module. */
 export interface SettingsFeatureServices {
@@ -16,6 +16,8 @@ export interface SettingsFeatureServices {
   readonly phone: TimeZoneFacts;
   /** Fetches the camera's code and starts its link; resolves once its controller is in place. */
   startCamera(): Promise<void>;
-  /** The camera's code, the navigator and the gallery, for the camera pages the settings open. */
-  readonly device: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation' | 'gallery'>;
+  /** The profile's form on the settings home, and the persona sheet its photo opens. */
+  readonly profile: { profileForm(): ReactNode; openPersona(): void };
+  /** The camera's data control list, as the app settings sheet shows it. */
+  dataControlSheet(): ReactNode;
 }

@@ -4,8 +4,8 @@ import { currentLocalizations } from '#l10n';
 import { SettingsSectionHeader } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
+import { DataControlItemSheet } from '../capture_settings/data_control_item_sheet.tsx';
 import { AppUpdatePage } from './app_update_page.tsx';
-import { DataControlItemSheet } from './data_control_item_sheet.tsx';
 import { PressFeedbackImageCard, PressFeedbackTap } from './press_feedback.tsx';
 
 afterEach(() => resetServices());

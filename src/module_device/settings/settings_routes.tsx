@@ -5,6 +5,7 @@ import { currentLocalizations } from '#l10n';
 import {
   DeviceCacheManager,
   dismissToastAndLoading,
+  PermissionItemTile,
   PolicyUrls,
   resolvedImages,
   rootKitServices,
@@ -21,18 +22,16 @@ import {
   GlobalController,
   isChinaRegion,
   pageDefinitionNamed,
+  privacyLetterUrl,
   sharedRoutes,
 } from '#module_common';
 import { errorText, logError } from '#net';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
-import { ProfileDetails, profileDetailsPorts } from '../profile/index.ts';
-import type { loadSetupPages } from '../setup/index.ts';
 import { AppUpdatePage } from './app_update_page.tsx';
 import { cacheSizeText } from './cache_size_text.ts';
 import { isChinaMainlandUser } from './china_mainland_user.ts';
 import { PrivacyCenterPage, type PrivacyCenterPorts } from './privacy_center_page.tsx';
-import { privacyLetterUrl } from './privacy_letter.ts';
 import { uploadButtonState } from './quick_upload_button.tsx';
 import { SetPermissionsPage } from './set_permissions_page.tsx';
 import { SettingsController } from './settings_controller.ts';
@@ -183,9 +182,8 @@ function homePorts(
         showFailure: () => showToast(t().settingsClearCacheFailed),
       }),
     openMemories: pageDefinitionNamed(memoriesRoute) ? () => push(memoriesRoute) : null,
-    openPersona: () =>
-      void import('../avatar/index.ts').then((m) => m.openPersonaSheet(s.device.gallery)),
-    profileForm: () => <ProfileDetails ports={profileDetailsPorts(s.device)} />,
+    openPersona: () => s.profile.openPersona(),
+    profileForm: () => s.profile.profileForm(),
   };
 }
 
@@ -231,16 +229,14 @@ export function PrivacyCenterRoute() {
   return <PrivacyCenterPage ports={privacyCenterPorts(dark, useSettingsServices())} />;
 }
 
-type SetupPages = Awaited<ReturnType<typeof loadSetupPages>>;
-
 function subscribeLifecycle(listener: (state: 'resumed' | 'paused') => void): () => void {
   const changed = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
   document.addEventListener('visibilitychange', changed);
   return () => document.removeEventListener('visibilitychange', changed);
 }
 
-/** The permissions page; the permission rows are the setup wizard's. */
-export function SetPermissionsRoute({ pages }: { pages: SetupPages }) {
+/** The permissions page; the permission rows are the setup wizard's, from the UI kit. */
+export function SetPermissionsRoute() {
   useSettingsController(true);
   const s = useSettingsServices();
   const deps = {
@@ -254,11 +250,7 @@ export function SetPermissionsRoute({ pages }: { pages: SetupPages }) {
     <SetPermissionsPage
       ports={{
         permissionRow: (item) => (
-          <pages.PermissionItemTile
-            item={item}
-            deps={deps}
-            subscribeLifecycle={subscribeLifecycle}
-          />
+          <PermissionItemTile item={item} deps={deps} subscribeLifecycle={subscribeLifecycle} />
         ),
         notificationSwitch: () =>
           g ? (

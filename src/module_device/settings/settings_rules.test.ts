@@ -1,8 +1,8 @@
 import { describe, expect, it, test } from 'vitest';
 import { placePopupMenu, type Rect } from '#lib_ui';
+import { privacyLetterLanguage, privacyLetterUrl } from '#module_common';
 import { cacheSizeText, formatCacheSize } from './cache_size_text.ts';
 import { type ChinaMainlandFacts, isChinaMainlandUser } from './china_mainland_user.ts';
-import { privacyLetterLanguage, privacyLetterUrl } from './privacy_letter.ts';
 import { uploadButtonState } from './quick_upload_button.tsx';
 import {
   appSectionEntries,

@@ -1,8 +1,11 @@
 import { currentLocalizations } from '#l10n';
-import { textStyles } from '#lib_ui';
-import styles from './permission_item_tile.module.css';
-import { type PermissionItem, PermissionItemTile } from './permission_item_tile.tsx';
-import type { PermissionItemDeps } from './permission_items.ts';
+import {
+  type PermissionItem,
+  type PermissionItemDeps,
+  PermissionItemTile,
+  textStyles,
+} from '#lib_ui';
+import styles from './device_check_permission_page.module.css';
 import type { AppLifecycleListener } from './setup_wizard_deps.ts';
 
 /** The rows of the permissions and connections a page asks for, each with its own state. */

@@ -1,11 +1,11 @@
-export { deleteDeviceAssociation, postDeviceAssociation } from './device_association.ts';
 export {
   checkPermissionItem,
   type DataConnection,
   onPermissionItemTap,
   type PermissionItemDeps,
   type PermissionItemType,
-} from './permission_items.ts';
+} from '#lib_ui';
+export { deleteDeviceAssociation, postDeviceAssociation } from './device_association.ts';
 export { DeviceSetupWizardController } from './setup_wizard_controller.ts';
 export type {
   AppLifecycleListener,

@@ -18,12 +18,9 @@ import {
   PairingMode,
 } from '#device_link';
 import type { AuthResultSyncPb, DeviceAuthRequestPb, DeviceInfoSyncPb } from '#device_link/proto';
+import { hasBluetoothPermission, requestBluetoothPermission } from '#lib_ui';
 import { SecureStorage, SecureStorageKey } from '#module_common';
 import { errorText, logError, logInfo, maskTokenForLog } from '#net';
-import {
-  hasBluetoothPermission,
-  requestBluetoothPermission,
-} from './bluetooth_permission_check.ts';
 import { completePairing } from './pairing_completion.ts';
 import type { SetupWizardDeps } from './setup_wizard_deps.ts';
 import {

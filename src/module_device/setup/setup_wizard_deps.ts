@@ -16,7 +16,7 @@ export interface SetupWizardDialogs {
 }
 
 /** Told when the app comes back to the foreground or leaves it. */
-export type AppLifecycleListener = (state: 'resumed' | 'paused') => void;
+export type { AppLifecycleListener } from '#lib_ui';
 
 /** A one-shot timer; the answer cancels it. */
 type Schedule = (ms: number, run: () => void) => () => void;

@@ -3,7 +3,7 @@ import {
   type PrivacyLetterFacts,
   type PrivacyLetterSites,
   privacyLetterLanguage,
-} from '../settings/privacy_letter.ts';
+} from '#module_common';
 
 /**
  * The release notes' address, made anew at each call: the site by region and build, the app's

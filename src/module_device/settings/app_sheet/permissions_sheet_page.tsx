@@ -1,18 +1,11 @@
-import { lazy, Suspense } from 'react';
 import { cameraLink } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { AppSwitch, useKitServices } from '#lib_ui';
+import { AppSwitch, PermissionItemTile, type PermissionItemType, useKitServices } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import type { AppLifecycle } from '#platform';
 import { useSettingsServices } from '../../feature/settings_services_context.ts';
-import { loadSetupPages, type PermissionItemType } from '../../setup/index.ts';
 import { SystemNotificationSetting } from '../system_notification_setting.tsx';
 import { SettingsRowValue, SettingsSheetRow } from './settings_sheet_rows.tsx';
-
-// The permission rows are the setup wizard's; their code comes with this page.
-const PermissionItemTile = lazy(async () => ({
-  default: (await loadSetupPages()).PermissionItemTile,
-}));
 
 function subscribeLifecycle(
   lifecycle: AppLifecycle,
@@ -45,7 +38,7 @@ export function PermissionsSheetPage() {
     },
   ];
   return (
-    <Suspense fallback={null}>
+    <>
       {rows.map((row) => (
         <PermissionItemTile
           key={row.type}
@@ -86,6 +79,6 @@ export function PermissionsSheetPage() {
           )}
         />
       )}
-    </Suspense>
+    </>
   );
 }

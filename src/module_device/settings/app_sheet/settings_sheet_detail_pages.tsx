@@ -4,9 +4,9 @@ import { currentLocalizations } from '#l10n';
 import { SettingsRadioMark, SvgImage, textStyles, useAppTheme } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import type { VlogSettingsController } from '../../camera_settings/index.ts';
-import { DataControlSheetList } from '../../capture_settings/index.ts';
 import styles from './app_settings_sheet.module.css';
 import { currentDisplayLocale } from './current_display_locale.ts';
+import { DataControlSheetList } from './data_control_sheet_list.tsx';
 import { languageNameClass, languageNameTag, useLanguageNameFonts } from './language_name_fonts.ts';
 import {
   displayedLocales,

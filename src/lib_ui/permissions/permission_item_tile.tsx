@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { textStyles } from '#lib_ui';
+import textStyles from '../theme/app_text.module.css';
+import type { AppLifecycleListener } from './app_lifecycle_listener.ts';
 import styles from './permission_item_tile.module.css';
 import {
   checkPermissionItem,
@@ -8,7 +9,6 @@ import {
   type PermissionItemDeps,
   type PermissionItemType,
 } from './permission_items.ts';
-import type { AppLifecycleListener } from './setup_wizard_deps.ts';
 
 export interface PermissionItem {
   type: PermissionItemType;

@@ -4,6 +4,7 @@ import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryRuntimePermissions } from '#platform';
 import { resetServices } from '#platform/testing';
+import type { AppLifecycleListener } from './app_lifecycle_listener.ts';
 import { PermissionItemTile } from './permission_item_tile.tsx';
 import {
   checkPermissionItem,
@@ -11,7 +12,6 @@ import {
   onPermissionItemTap,
   type PermissionItemDeps,
 } from './permission_items.ts';
-import type { AppLifecycleListener } from './setup_wizard_deps.ts';
 
 const t = currentLocalizations();
 

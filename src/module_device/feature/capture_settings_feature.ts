@@ -1,0 +1,57 @@
+import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import type { FeatureContribution, RouteTable } from '#module_common';
+import type { CaptureSettingsServices } from './capture_settings_services.ts';
+import { withCaptureSettingsServices } from './capture_settings_services_context.ts';
+import { captureSettingsRoutes } from './device_routes.ts';
+
+// The pages come with the first of them that opens, never with the first load.
+const captureSettings = () => import('../capture_settings/index.ts');
+
+function isConnectedArg(args: unknown): boolean {
+  return (args as { isConnected?: unknown } | null | undefined)?.isConnected === true;
+}
+
+function captureSettingsPages(services: CaptureSettingsServices) {
+  const shown = (node: ReactNode) => withCaptureSettingsServices(services, node);
+  return [
+    {
+      name: captureSettingsRoutes.dataControl,
+      load: async () => {
+        const { DataControlRoute } = await captureSettings();
+        return (args: unknown) =>
+          shown(createElement(DataControlRoute, { isConnected: isConnectedArg(args) }));
+      },
+    },
+    {
+      name: captureSettingsRoutes.recordingConfig,
+      load: async () => {
+        const { RecordingConfigRoute, customIntervalPageSourceOf } = await captureSettings();
+        return (args: unknown) =>
+          shown(createElement(RecordingConfigRoute, { source: customIntervalPageSourceOf(args) }));
+      },
+    },
+  ];
+}
+
+const DataControlSheetList = lazy(() =>
+  captureSettings().then((m) => ({ default: m.DataControlSheetList })),
+);
+
+/** The data control list as the app settings sheet shows it, without its heading. */
+export function dataControlSheetList(services: CaptureSettingsServices): () => ReactNode {
+  return () =>
+    withCaptureSettingsServices(
+      services,
+      createElement(Suspense, { fallback: null }, createElement(DataControlSheetList)),
+    );
+}
+
+/** The data control and the capture configuration pages. */
+export function captureSettingsFeature(services: CaptureSettingsServices): FeatureContribution {
+  const pages = captureSettingsPages(services);
+  const table: RouteTable = {
+    factory: (path) => pages.find((page) => page.name === path) ?? null,
+    pages: () => pages,
+  };
+  return { name: 'module_device/capture_settings', routes: [table] };
+}

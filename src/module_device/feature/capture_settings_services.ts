@@ -1,0 +1,13 @@
+import type { DeviceFeatureServices } from './device_feature_services.ts';
+
+/** What the data control and the capture configuration pages reach outside the camera module. */
+export interface CaptureSettingsServices {
+  readonly navigation: {
+    pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
+    pushNamedRouteAndWait(name: string, args?: unknown): Promise<unknown>;
+    /** Back to the tabs, then onto the device tab. */
+    openDeviceTab(source: string): void;
+  };
+  /** The camera's code, for the voiceprint the capture information opens. */
+  readonly device: Pick<DeviceFeatureServices, 'cameraCode'>;
+}
