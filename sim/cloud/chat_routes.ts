@@ -1,3 +1,4 @@
+import { appLanguageOf } from './app_language.ts';
 import { seedChatHistory, seedConversationList } from './chat_history.ts';
 import { chatPictureSeed } from './chat_moments.ts';
 import {
@@ -304,6 +305,7 @@ export function registerChatRoutes(
         userMessageId: String(user.id),
         replyId: store.messageId(),
         attachments: Array.isArray(body.attachments) ? body.attachments : [],
+        language: appLanguageOf(request.headers),
       };
       const script = routes.conversationScripts.get(turn.chatId) ?? routes.script;
       return streamTurn(chat, turn, script(turn));
