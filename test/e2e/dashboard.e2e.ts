@@ -67,9 +67,9 @@ async function measureFrames(page: Page, run: () => Promise<void>) {
 }
 
 describe('the dashboard', () => {
-  test.each<Look & { lifeEnergy: string }>([
-    { locale: 'de-DE', colorScheme: 'light', lifeEnergy: 'Lebensenergie' },
-    { locale: 'zh-CN', colorScheme: 'dark', lifeEnergy: '生命能量' },
+  test.each<Look & { lifeEnergy: string; focusZone: string }>([
+    { locale: 'de-DE', colorScheme: 'light', lifeEnergy: 'Lebensenergie', focusZone: 'Fokuszone' },
+    { locale: 'zh-CN', colorScheme: 'dark', lifeEnergy: '生命能量', focusZone: '专注区' },
   ])(
     'in $locale, $colorScheme: Life Energy, its week bars, the daily score and a metric',
     async (look) => {
@@ -139,7 +139,7 @@ describe('the dashboard', () => {
       await page.getByTestId('daily-score-card-focus_zone').tap();
       await expect
         .poll(() => page.getByTestId('metric-title').textContent())
-        .toContain('Focus Zone');
+        .toContain(look.focusZone);
       await page.getByTestId('metric-day-chart').first().waitFor();
       expect(errors).toEqual([]);
     },
