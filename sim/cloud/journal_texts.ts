@@ -1,14 +1,16 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { type AppLanguage, appLanguageOf } from './app_language.ts';
+import { sampleJournalWordings, wordedLanguages } from './sample_journal_texts.ts';
 
 type Wording = Readonly<Record<string, string>>;
 
 const getToKnow = 'Let Quarn get to know you';
 const twoMinutes = 'A two-minute chat: your pronouns, birthday, a selfie and your voice.';
 
-// The service words the journals it wrote itself in the language the app asks in
+// The service words the journals it wrote itself (the onboarding post here, the samples in
+// their own file) in the language the app asks in
 // ("X-App-Language"): each English text with its wording; a text the user changed stays as it is.
-const journalTexts: Record<Exclude<AppLanguage, 'en'>, Wording> = {
+const ownTexts: Record<Exclude<AppLanguage, 'en'>, Wording> = {
   cs: {
     [getToKnow]: 'Dejte Quarnu příležitost vás poznat',
     [twoMinutes]: 'Dvouminutový rozhovor: vaše zájmena, narozeniny, selfie a váš hlas.',
@@ -85,8 +87,17 @@ const journalTexts: Record<Exclude<AppLanguage, 'en'>, Wording> = {
   },
 };
 
-/** The English texts the service words in every language. */
-export const wordedJournalTexts: readonly string[] = [getToKnow, twoMinutes];
+const journalTexts = Object.fromEntries(
+  wordedLanguages.map((language, index) => [
+    language,
+    {
+      ...Object.fromEntries(
+        Object.entries(sampleJournalWordings).map(([english, worded]) => [english, worded[index]]),
+      ),
+      ...ownTexts[language],
+    },
+  ]),
+) as Record<Exclude<AppLanguage, 'en'>, Wording>;
 
 /**
  * A journal record, with its children, worded in the language the request asks in: a title or
@@ -107,6 +118,7 @@ export function journalInLanguage(
       ...record,
       title: text(record.title),
       description: text(record.description),
+      content: text(record.content),
       ...(Array.isArray(children)
         ? { child_journals: children.map((c) => worded(c as Record<string, unknown>)) }
         : {}),

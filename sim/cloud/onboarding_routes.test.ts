@@ -121,10 +121,12 @@ describe('the onboarding post', () => {
         expect({ language, title: post?.title }).toEqual({ language, title });
         expect(String(post?.description)).toContain(description);
       }
-      // The other journals keep the service's texts as they are.
-      const stored = journals.store.group('2025-06-12').journals as Record<string, unknown>[];
-      const sampleTexts = stored.filter((j) => j.id !== 'jr-onboarding').map((j) => j.description);
-      expect(others.map((j) => j.description)).toEqual(sampleTexts);
+      // In English the other journals read as they are kept.
+      if (title === wordings[0]![1]) {
+        const stored = journals.store.group('2025-06-12').journals as Record<string, unknown>[];
+        const kept = stored.filter((j) => j.id !== 'jr-onboarding').map((j) => j.description);
+        expect(others.map((j) => j.description)).toEqual(kept);
+      }
     }
   });
 });
