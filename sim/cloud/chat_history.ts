@@ -1,4 +1,5 @@
 import { memoryAnswerMoments, memoryMomentTime } from './chat_moments.ts';
+import { englishSeedWords } from './chat_seed_texts.ts';
 import type { ChatStore, JsonObject, StoredChat } from './chat_store.ts';
 
 const minute = 60_000;
@@ -106,19 +107,16 @@ export function seedChatHistory(
 }
 
 /** The agents of the sample list: a title, the prompt that made it, its avatar colour. */
-const sampleAgents = [
-  {
-    title: 'Water reminder',
-    prompt: 'Remind me to drink water every two hours',
-    color: 'Avatar-3',
-  },
-  { title: 'Reading coach', prompt: 'Nudge me to read after dinner', color: 'Avatar-2' },
-  {
-    title: 'Groceries',
-    prompt: 'Tell me what to buy when I am at the supermarket',
-    color: 'Avatar-4',
-  },
-];
+const sampleAgents = (
+  [
+    ['water', 'Avatar-3'],
+    ['reading', 'Avatar-2'],
+    ['groceries', 'Avatar-4'],
+  ] as const
+).map(([agent, color]) => {
+  const [title, prompt] = englishSeedWords[agent];
+  return { title, prompt, color };
+});
 
 /**
  * The list a new account sees: its default chat with the assistant and `agents` reminder
@@ -135,7 +133,7 @@ export function seedConversationList(
     title: 'Quarn AI',
     icon: { url: iconUrl(0), background_color: 'Avatar-1' },
   });
-  store.addMessage(assistant, { role: 2, content: { text: 'Hi! Ask me about your day.' } });
+  store.addMessage(assistant, { role: 2, content: { text: englishSeedWords.greeting } });
   assistant.row.updated_at = start;
   for (let n = 1; n <= agents; n++) {
     const sample = sampleAgents[(n - 1) % sampleAgents.length]!;
@@ -148,7 +146,7 @@ export function seedConversationList(
       proactive_enabled: true,
       icon: { url: iconUrl(n), background_color: sample.color },
     });
-    store.addMessage(chat, { role: 2, content: { text: `${title}: ready when you are.` } });
+    store.addMessage(chat, { role: 2, content: { text: englishSeedWords.ready(title) } });
     chat.row.updated_at = start + n * 60 * minute;
   }
 }

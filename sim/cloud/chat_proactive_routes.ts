@@ -1,4 +1,5 @@
 import type { CloudStandIn } from './cloud_server.ts';
+import { templatesInLanguage } from './reminder_template_texts.ts';
 import { failure } from './responses.ts';
 import type { KeptStore } from './state_file.ts';
 
@@ -144,7 +145,10 @@ export function registerProactiveRoutes(cloud: CloudStandIn): ProactiveRoutes {
   cloud.route(
     'GET',
     '/reminder/templates',
-    () => (routes.failing.has('/reminder/templates') ? failure(500) : routes.templates),
+    ({ request }) =>
+      routes.failing.has('/reminder/templates')
+        ? failure(500)
+        : templatesInLanguage(routes.templates, request.headers),
     auth,
   );
 

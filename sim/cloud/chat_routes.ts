@@ -1,3 +1,4 @@
+import { appLanguageOf } from './app_language.ts';
 import { seedChatHistory, seedConversationList } from './chat_history.ts';
 import { chatPictureSeed } from './chat_moments.ts';
 import {
@@ -6,6 +7,7 @@ import {
   type ChatTurn,
   chatScripts,
 } from './chat_scripts.ts';
+import { seedTextsInLanguage } from './chat_seed_texts.ts';
 import { ChatStore, type JsonObject, type StoredChat } from './chat_store.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { eventStream } from './event_stream.ts';
@@ -120,17 +122,23 @@ export function registerChatRoutes(
     ({ request }) => {
       const ids = queryValues(request.url, 'chat_ids');
       if (ids.length > 0) {
-        return {
-          items: ids.flatMap((id) => chatOf(id)?.row ?? []),
-          has_more: false,
-          next_cursor_id: null,
-        };
+        return seedTextsInLanguage(
+          {
+            items: ids.flatMap((id) => chatOf(id)?.row ?? []),
+            has_more: false,
+            next_cursor_id: null,
+          },
+          request.headers,
+        );
       }
       const rows = store.orderedRows();
       const start = Number(request.query.cursor_id ?? 0) || 0;
       const items = rows.slice(start, start + pageSize);
       const more = start + pageSize < rows.length;
-      return { items, has_more: more, next_cursor_id: more ? String(start + pageSize) : null };
+      return seedTextsInLanguage(
+        { items, has_more: more, next_cursor_id: more ? String(start + pageSize) : null },
+        request.headers,
+      );
     },
     auth,
   );
@@ -221,7 +229,10 @@ export function registerChatRoutes(
         request.query.search_direction !== 'asc' &&
         before !== undefined &&
         chat.messages.indexOf(before) > 0;
-      return { count: items.length, items, has_more: hasMore };
+      return seedTextsInLanguage(
+        { count: items.length, items, has_more: hasMore },
+        request.headers,
+      );
     },
     auth,
   );
@@ -255,19 +266,22 @@ export function registerChatRoutes(
     'GET',
     '/chats/messages/batch',
     ({ request }) =>
-      queryValues(request.url, 'message_ids').flatMap((id) => {
-        const found = store.findMessage(id);
-        if (found === undefined) return [];
-        const { message } = found;
-        return [
-          {
-            id,
-            content: message.content,
-            feedback: message.feedback,
-            chat_task: message.chat_task ?? null,
-          },
-        ];
-      }),
+      seedTextsInLanguage(
+        queryValues(request.url, 'message_ids').flatMap((id) => {
+          const found = store.findMessage(id);
+          if (found === undefined) return [];
+          const { message } = found;
+          return [
+            {
+              id,
+              content: message.content,
+              feedback: message.feedback,
+              chat_task: message.chat_task ?? null,
+            },
+          ];
+        }),
+        request.headers,
+      ),
     auth,
   );
 
@@ -304,6 +318,7 @@ export function registerChatRoutes(
         userMessageId: String(user.id),
         replyId: store.messageId(),
         attachments: Array.isArray(body.attachments) ? body.attachments : [],
+        language: appLanguageOf(request.headers),
       };
       const script = routes.conversationScripts.get(turn.chatId) ?? routes.script;
       return streamTurn(chat, turn, script(turn));

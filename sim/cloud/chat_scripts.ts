@@ -1,4 +1,6 @@
+import type { AppLanguage } from './app_language.ts';
 import { harbourLunch } from './chat_moments.ts';
+import { chatReplyTextsIn } from './chat_reply_texts.ts';
 
 /** What a turn's script is told about the turn. */
 export interface ChatTurn {
@@ -9,6 +11,8 @@ export interface ChatTurn {
   replyId: string;
   /** The attachments the message carried. */
   attachments: readonly unknown[];
+  /** The language the app asked in; English unless given. */
+  language?: AppLanguage;
 }
 
 export type ScriptStep =
@@ -30,7 +34,7 @@ export function outputDeltas(text: string, size = 4): ScriptStep[] {
   return steps;
 }
 
-export const sampleReply = 'You had lunch at the harbour with Mia.';
+export const sampleReply = chatReplyTextsIn('en').reply;
 
 const metadata = (turn: ChatTurn): ScriptStep => ({
   event: 'metadata',
@@ -45,34 +49,37 @@ const done = (turn: ChatTurn, extra: Record<string, unknown> = {}): ScriptStep =
 /** The stand-in's ready-made streams, chosen by name. */
 export const chatScripts = {
   /** Progress, reasoning and moments, the reply in pieces, then "done" with the full text. */
-  reply: (turn) => [
-    metadata(turn),
-    { data: { type: 'message.user.created', user_message_id: turn.userMessageId } },
-    { data: { type: 'inprogress.moment_search.started', text: 'Looking through your moments' } },
-    {
-      data: {
-        type: 'inprogress.moment_search.completed',
-        text: 'Found 1 moment',
-        moments: {
-          items: [
-            {
-              id: harbourLunch.id,
-              title: harbourLunch.title,
-              created_at: harbourLunch.createdAt,
-            },
-          ],
+  reply: (turn) => {
+    const words = chatReplyTextsIn(turn.language ?? 'en');
+    return [
+      metadata(turn),
+      { data: { type: 'message.user.created', user_message_id: turn.userMessageId } },
+      { data: { type: 'inprogress.moment_search.started', text: words.searching } },
+      {
+        data: {
+          type: 'inprogress.moment_search.completed',
+          text: words.found,
+          moments: {
+            items: [
+              {
+                id: harbourLunch.id,
+                title: harbourLunch.title,
+                created_at: harbourLunch.createdAt,
+              },
+            ],
+          },
         },
       },
-    },
-    { data: { type: 'inprogress.reasoning.started', text: '' } },
-    { data: { type: 'inprogress.reasoning.output', text: 'Checking ' } },
-    { data: { type: 'inprogress.reasoning.output', text: 'the day' } },
-    ...outputDeltas(sampleReply),
-    done(turn, {
-      response_text: sampleReply,
-      thumbnail_image_urls: ['https://cdn.example.com/t1.jpg'],
-    }),
-  ],
+      { data: { type: 'inprogress.reasoning.started', text: '' } },
+      { data: { type: 'inprogress.reasoning.output', text: words.reasoning[0] } },
+      { data: { type: 'inprogress.reasoning.output', text: words.reasoning[1] } },
+      ...outputDeltas(words.reply),
+      done(turn, {
+        response_text: words.reply,
+        thumbnail_image_urls: ['https://cdn.example.com/t1.jpg'],
+      }),
+    ];
+  },
   /** A reply with pictures. */
   images: (turn) => [
     metadata(turn),
@@ -124,13 +131,16 @@ export const chatScripts = {
 
 export type ChatScriptName = keyof typeof chatScripts;
 
-export const memoryEditReply = 'Got it. I have noted that change to your memory.';
+export const memoryEditReply = chatReplyTextsIn('en').memoryEdit;
 
 /** A turn of the memory-edit conversation: the reply, then word that a memory was extracted. */
-export const memoryEditScript: ChatScript = (turn) => [
-  metadata(turn),
-  { data: { type: 'message.user.created', user_message_id: turn.userMessageId } },
-  ...outputDeltas(memoryEditReply),
-  { data: { type: 'memory.extracted' } },
-  done(turn, { response_text: memoryEditReply }),
-];
+export const memoryEditScript: ChatScript = (turn) => {
+  const reply = chatReplyTextsIn(turn.language ?? 'en').memoryEdit;
+  return [
+    metadata(turn),
+    { data: { type: 'message.user.created', user_message_id: turn.userMessageId } },
+    ...outputDeltas(reply),
+    { data: { type: 'memory.extracted' } },
+    done(turn, { response_text: reply }),
+  ];
+};

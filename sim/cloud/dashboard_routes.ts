@@ -1,4 +1,5 @@
 import type { CloudStandIn } from './cloud_server.ts';
+import { type DashboardTexts, dashboardTextsFor } from './dashboard_texts.ts';
 import { failure, raw } from './responses.ts';
 
 type Json = Record<string, unknown>;
@@ -8,16 +9,6 @@ const lifeKey = 'life_battery';
 const scoreKeys = ['social_spark', 'motion_level', 'discovery_meter', 'quiet_charge', 'focus_zone'];
 const extraKey = 'sleep_depth';
 const allKeys = [lifeKey, ...scoreKeys, extraKey];
-
-const names: Record<string, string> = {
-  life_battery: 'Life Energy',
-  social_spark: 'Social Spark',
-  motion_level: 'Motion Level',
-  discovery_meter: 'Discovery Meter',
-  quiet_charge: 'Quiet Charge',
-  focus_zone: 'Focus Zone',
-  sleep_depth: 'Sleep Depth',
-};
 
 /** Which calls a switch acts on. */
 export type DashboardCall = 'latest' | 'day' | 'metric';
@@ -70,12 +61,6 @@ function noise(text: string): number {
 
 const levelOf = (score: number) =>
   score >= 80 ? 'excellent' : score >= 65 ? 'good' : score >= 45 ? 'fair' : 'low';
-const levelLabels: Record<string, string> = {
-  excellent: 'Excellent',
-  good: 'Good',
-  fair: 'Fair',
-  low: 'Low',
-};
 
 /** The scores of one metric on one day: twelve readings from 8:00 to 19:00. */
 function daySeries(key: string, day: Date): Json[] {
@@ -92,20 +77,20 @@ function daySeries(key: string, day: Date): Json[] {
   });
 }
 
-function statsOf(scores: number[]): Json | null {
+function statsOf(scores: number[], t: DashboardTexts): Json | null {
   if (scores.length === 0) return null;
   const mean = scores.reduce((a, b) => a + b, 0) / scores.length;
   const sd = Math.sqrt(scores.reduce((a, b) => a + (b - mean) ** 2, 0) / scores.length);
-  const value = (name: string, v: number, notes: string) => ({
+  const value = ([name, notes]: readonly [string, string], v: number) => ({
     name,
     value: Math.round(v * 10) / 10,
     additional_notes: notes,
   });
   return {
-    mean: value('Average', mean, 'Across the readings'),
-    std_dev: value('Volatility', (sd / Math.max(1, mean)) * 100, 'Spread around the mean'),
-    max: value('Peak', Math.max(...scores), 'Highest reading'),
-    min: value('Low', Math.min(...scores), 'Lowest reading'),
+    mean: value(t.stats.mean, mean),
+    std_dev: value(t.stats.std_dev, (sd / Math.max(1, mean)) * 100),
+    max: value(t.stats.max, Math.max(...scores)),
+    min: value(t.stats.min, Math.min(...scores)),
   };
 }
 
@@ -147,7 +132,7 @@ export function registerDashboardRoutes(
   /** Whether the day has scores: inside the seeded span, not missing, not today. */
   const scored = (d: Date) => d >= firstDay() && d < midnight(now()) && !missing.has(dayKey(d));
 
-  function metricDay(key: string, d: Date): Json | null {
+  function metricDay(key: string, d: Date, t: DashboardTexts): Json | null {
     if (!scored(d)) return null;
     const series = daySeries(key, d);
     const scores = series.map((s) => s.score as number);
@@ -157,17 +142,17 @@ export function registerDashboardRoutes(
       on_date: dayKey(d),
       series,
       level,
-      level_label: levelLabels[level],
-      top_tags: [{ tag: 'walk', label: 'Walks', count: 1 + Math.floor(noise(dayKey(d)) * 5) }],
-      stats: statsOf(scores),
+      level_label: t.levels[level],
+      top_tags: [{ tag: 'walk', label: t.walks, count: 1 + Math.floor(noise(dayKey(d)) * 5) }],
+      stats: statsOf(scores, t),
     };
   }
 
   /** A week or a month as one record: one score per day (the day's last reading). */
-  function periodRecord(key: string, start: Date, end: Date): Json {
+  function periodRecord(key: string, start: Date, end: Date, t: DashboardTexts): Json {
     const series: Json[] = [];
     for (let d = start; d <= end; d = addDays(d, 1)) {
-      const day = metricDay(key, d);
+      const day = metricDay(key, d, t);
       if (day === null) continue;
       const last = (day.series as Json[]).at(-1) as Json;
       series.push({
@@ -185,16 +170,16 @@ export function registerDashboardRoutes(
       on_date: dayKey(start),
       series,
       level: scores.length ? level : null,
-      level_label: scores.length ? levelLabels[level] : null,
+      level_label: scores.length ? t.levels[level] : null,
       top_tags: [],
-      stats: statsOf(scores),
+      stats: statsOf(scores, t),
     };
   }
 
-  const info = (key: string) => ({
+  const info = (key: string, t: DashboardTexts) => ({
     metric: key,
-    display_name: names[key],
-    description: `${names[key]} follows how your day went, on a scale from 0 to 100.`,
+    display_name: t.names[key],
+    description: t.describe(t.names[key] ?? key),
     icon_url: `${cloud.url}/dashboard/icons/${key}.svg`,
   });
 
@@ -212,36 +197,41 @@ export function registerDashboardRoutes(
     '/dashboard/life/latest',
     ({ request }) =>
       answer('latest', request.path, request.query, () => {
+        const t = dashboardTextsFor(request.headers);
         const wanted = Math.min(14, Math.max(1, Number(request.query.num_days) || 2));
         const details: Json[] = [];
         for (let d = addDays(midnight(now()), -1); details.length < wanted; d = addDays(d, -1)) {
           if (d < firstDay()) break;
-          const day = metricDay(lifeKey, d);
+          const day = metricDay(lifeKey, d, t);
           if (day !== null) details.unshift(day);
         }
         const latest = details.at(-1);
         const others: Json = {};
         for (const key of scoreKeys) {
-          const day = latest ? metricDay(key, parseDay(latest.on_date) as Date) : null;
+          const day = latest ? metricDay(key, parseDay(latest.on_date) as Date, t) : null;
           const score = (day?.series as Json[] | undefined)?.at(-1)?.score ?? null;
           others[key] = {
-            info: info(key),
+            info: info(key, t),
             score,
             level: day?.level ?? null,
             level_label: day?.level_label ?? null,
           };
         }
         return {
-          life: { info: info(lifeKey), details },
+          life: { info: info(lifeKey, t), details },
           others_latest: others,
           highlight: [
             {
-              label: 'Conversations',
+              label: t.highlights[0],
               count: 12,
               icon_url: `${cloud.url}/dashboard/icons/chat.svg`,
             },
-            { label: 'Places', count: 4, icon_url: `${cloud.url}/dashboard/icons/place.svg` },
-            { label: 'Steps (k)', count: 9 },
+            {
+              label: t.highlights[1],
+              count: 4,
+              icon_url: `${cloud.url}/dashboard/icons/place.svg`,
+            },
+            { label: t.highlights[2], count: 9 },
           ],
         };
       }),
@@ -253,17 +243,18 @@ export function registerDashboardRoutes(
     '/dashboard/metrics/day',
     ({ request }) =>
       answer('day', request.path, request.query, () => {
+        const t = dashboardTextsFor(request.headers);
         const asked = parseDay(request.query.on_date);
         const all: Json = {};
         for (const key of [...scoreKeys, extraKey]) {
           // Without a day: the two latest days, as the cloud does.
           const days = asked
-            ? [metricDay(key, asked)]
+            ? [metricDay(key, asked, t)]
             : [
-                metricDay(key, addDays(midnight(now()), -2)),
-                metricDay(key, addDays(midnight(now()), -1)),
+                metricDay(key, addDays(midnight(now()), -2), t),
+                metricDay(key, addDays(midnight(now()), -1), t),
               ];
-          all[key] = { info: info(key), details: days.filter((d) => d !== null) };
+          all[key] = { info: info(key, t), details: days.filter((d) => d !== null) };
         }
         return { all_metrics: all };
       }),
@@ -277,13 +268,14 @@ export function registerDashboardRoutes(
       const key = params.key ?? '';
       const period = params.period ?? '';
       return answer('metric', request.path, request.query, () => {
+        const t = dashboardTextsFor(request.headers);
         if (!allKeys.includes(key)) return failure(404, `Unknown metric ${key}`);
         const asked = parseDay(request.query.on_date) ?? midnight(now());
         const details: Json[] = [];
         if (period === 'day') {
           const n = Math.min(31, Math.max(1, Number(request.query.num_days) || 8));
           for (let i = n - 1; i >= 0; i--) {
-            const day = metricDay(key, addDays(asked, -i));
+            const day = metricDay(key, addDays(asked, -i), t);
             if (day !== null) details.push(day);
           }
         } else if (period === 'week') {
@@ -291,19 +283,19 @@ export function registerDashboardRoutes(
           const n = Math.min(12, Math.max(1, Number(request.query.num_weeks) || 4));
           for (let i = n - 1; i >= 0; i--) {
             const start = addDays(monday, -7 * i);
-            details.push(periodRecord(key, start, addDays(start, 6)));
+            details.push(periodRecord(key, start, addDays(start, 6), t));
           }
         } else if (period === 'month') {
           const n = Math.min(6, Math.max(1, Number(request.query.num_months) || 2));
           for (let i = n - 1; i >= 0; i--) {
             const start = new Date(asked.getFullYear(), asked.getMonth() - i, 1);
             const end = new Date(start.getFullYear(), start.getMonth() + 1, 0);
-            details.push(periodRecord(key, start, end));
+            details.push(periodRecord(key, start, end, t));
           }
         } else {
           return failure(404, `Unknown period ${period}`);
         }
-        return { info: info(key), details };
+        return { info: info(key, t), details };
       });
     },
     { auth: true },

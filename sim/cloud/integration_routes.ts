@@ -1,20 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import type { CloudStandIn } from './cloud_server.ts';
+import { offeredDescriptions } from './integration_texts.ts';
 import { failure, raw } from './responses.ts';
 import { samplePng } from './sample_png.ts';
 import { type KeptStore, keptMap } from './state_file.ts';
 
-interface Offered {
-  id: string;
-  name: string;
-  description: string;
-}
-
-const offered: Offered[] = [
-  { id: 'whoop', name: 'WHOOP', description: 'Sleep, recovery and workouts' },
-  { id: 'ouraring', name: '', description: 'Sleep, activity and readiness' },
-  { id: 'workbuddy', name: 'WorkBuddy', description: 'Your work memories' },
-];
+const offered = [
+  { id: 'whoop', name: 'WHOOP' },
+  { id: 'ouraring', name: '' },
+  { id: 'workbuddy', name: 'WorkBuddy' },
+] as const;
 const nativeIds = ['apple_health', 'google_health', 'app_calendar'];
 
 export interface IntegrationRoutes {
@@ -79,15 +74,16 @@ export function registerIntegrationRoutes(cloud: CloudStandIn): IntegrationRoute
   cloud.route(
     'GET',
     '/integrations',
-    ({ session }) => {
+    ({ session, request }) => {
       const user = session?.user.id ?? '';
+      const described = offeredDescriptions(request.headers);
       return [
         ...offered.map((o) => ({
           integration_id: o.id,
           status: status(user, o.id),
           external_account_id: mine(user).has(o.id) ? `${o.id}-account-1` : null,
           name: o.name,
-          description: o.description,
+          description: described[o.id],
           icon_url: `${cloud.url}/integrations-icons/${o.id}.png`,
         })),
         { integration_id: 'google_health', status: status(user, 'google_health') },

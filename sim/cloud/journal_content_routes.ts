@@ -1,5 +1,6 @@
 import type { CloudStandIn } from './cloud_server.ts';
 import type { JournalRoutes } from './journal_routes.ts';
+import { journalInLanguage } from './journal_texts.ts';
 import { envelope, failure } from './responses.ts';
 
 export interface JournalContentRoutes {
@@ -42,7 +43,7 @@ export function registerJournalContentRoutes(
         const value = given[field];
         if (typeof value === 'string') journal[field] = value;
       }
-      return journals.store.json(journal, cloud.url);
+      return journalInLanguage(journals.store.json(journal, cloud.url), request.headers);
     },
     { auth: true },
   );

@@ -1,6 +1,8 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import type { CloudStandIn } from './cloud_server.ts';
 import { journalPicture } from './journal_pictures.ts';
 import { JournalStore, type StoredJournal } from './journal_store.ts';
+import { journalInLanguage } from './journal_texts.ts';
 import { envelope, failure, raw } from './responses.ts';
 
 export interface JournalRoutes {
@@ -159,7 +161,7 @@ export function registerJournalRoutes(
     fetches: [],
   };
 
-  const page = (query: Record<string, string>) => {
+  const page = (query: Record<string, string>, headers: IncomingHttpHeaders) => {
     const sentCursor = query.cursor_id;
     let days = store.days();
     if (sentCursor !== undefined) {
@@ -194,7 +196,11 @@ export function registerJournalRoutes(
     if (routes.emptyCursor && hasMore) next = '';
     return {
       count: taken.length,
-      items: taken.map((day) => store.group(day, mediaBase())),
+      items: taken.map((day) => {
+        const group = store.group(day, mediaBase());
+        const journals = group.journals as Record<string, unknown>[];
+        return { ...group, journals: journals.map((j) => journalInLanguage(j, headers)) };
+      }),
       next_cursor_id: next,
       has_more: hasMore,
     };
@@ -209,7 +215,7 @@ export function registerJournalRoutes(
         routes.failPages--;
         return envelope(null, { code: 50_001, detail: 'timeline unavailable' });
       }
-      return page(request.query);
+      return page(request.query, request.headers);
     },
     { auth: true },
   );
@@ -243,11 +249,11 @@ export function registerJournalRoutes(
   cloud.route(
     'GET',
     '/journals/:id',
-    ({ params }) => {
+    ({ params, request }) => {
       const journal = store.journals.get(params.id ?? '');
       routes.fetches.push(params.id ?? '');
       if (journal === undefined) return failure(404, 'journal not found');
-      return store.json(journal, mediaBase());
+      return journalInLanguage(store.json(journal, mediaBase()), request.headers);
     },
     { auth: true },
   );

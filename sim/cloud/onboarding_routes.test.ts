@@ -90,4 +90,43 @@ describe('the onboarding post', () => {
       'jr-2025-06-12-2',
     ]);
   });
+
+  test('is worded in the language the app asks in, on the timeline and opened', async () => {
+    const now = new Date(2025, 5, 12, 9, 30).getTime();
+    const journals = registerJournalRoutes(cloud, { now: () => now });
+    journals.store.add(onboardingPost(now, journals.store.journals.values()));
+    const token = cloud.state.issueToken(sampleUser.id);
+    const get = async (path: string, language: string) =>
+      (
+        (await (
+          await fetch(`${cloud.url}${path}`, {
+            headers: { authorization: `Bearer ${token}`, 'x-app-language': language },
+          })
+        ).json()) as { data: Record<string, unknown> }
+      ).data;
+    const wordings = [
+      ['en', 'Let Quarn get to know you', 'A two-minute chat: your pronouns'],
+      ['xx', 'Let Quarn get to know you', 'A two-minute chat: your pronouns'],
+      ['de', 'Lass Quarn dich kennenlernen', 'Ein Gespräch von zwei Minuten'],
+      ['ja', 'Quarnにあなたのことを教えてください', '2分間のチャット'],
+      ['zh-Hant-TW', '讓 Quarn 認識你', '兩分鐘的聊天'],
+    ];
+    for (const [language, title, description] of wordings) {
+      const page = (await get('/journals/timeline/v2', language!)) as {
+        items: { journals: Record<string, unknown>[] }[];
+      };
+      const [listed, ...others] = page.items[0]?.journals ?? [];
+      const opened = await get('/journals/jr-onboarding', language!);
+      for (const post of [listed, opened]) {
+        expect({ language, title: post?.title }).toEqual({ language, title });
+        expect(String(post?.description)).toContain(description);
+      }
+      // In English the other journals read as they are kept.
+      if (title === wordings[0]![1]) {
+        const stored = journals.store.group('2025-06-12').journals as Record<string, unknown>[];
+        const kept = stored.filter((j) => j.id !== 'jr-onboarding').map((j) => j.description);
+        expect(others.map((j) => j.description)).toEqual(kept);
+      }
+    }
+  });
 });

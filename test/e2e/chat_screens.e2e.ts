@@ -89,17 +89,18 @@ describe('the conversation list of the Ask tab', () => {
   });
 
   test.each([
-    { locale: 'zh-CN', colorScheme: 'dark' as const },
-    { locale: 'de-DE', colorScheme: 'light' as const },
-  ])('reads in $locale, $colorScheme', async (look) => {
+    // The agents' names come from the cloud, in the app's language.
+    { locale: 'zh-CN', colorScheme: 'dark' as const, groceries: '购物清单' },
+    { locale: 'de-DE', colorScheme: 'light' as const, groceries: 'Einkäufe' },
+  ])('reads in $locale, $colorScheme', async ({ groceries, ...look }) => {
     const { page, errors } = await conversationList(look);
     await screenshot(page, `conversations_${look.locale}_${look.colorScheme}`);
-    await swipeLeft(page, row(page, 'Groceries'));
+    await swipeLeft(page, row(page, groceries));
     await screenshot(page, `conversations_swiped_${look.locale}_${look.colorScheme}`);
     // The first tap only closes the open row; the second opens the conversation.
-    await row(page, 'Groceries').getByTestId('swipe-row-content').click();
-    await expect.poll(() => row(page, 'Groceries').getAttribute('data-open')).toBe('false');
-    await row(page, 'Groceries').getByTestId('swipe-row-content').click();
+    await row(page, groceries).getByTestId('swipe-row-content').click();
+    await expect.poll(() => row(page, groceries).getAttribute('data-open')).toBe('false');
+    await row(page, groceries).getByTestId('swipe-row-content').click();
     await page.getByTestId('agent-page').waitFor();
     await screenshot(page, `chat_page_${look.locale}_${look.colorScheme}`);
     expect(errors).toEqual([]);

@@ -67,9 +67,9 @@ async function measureFrames(page: Page, run: () => Promise<void>) {
 }
 
 describe('the dashboard', () => {
-  test.each<Look>([
-    { locale: 'de-DE', colorScheme: 'light' },
-    { locale: 'zh-CN', colorScheme: 'dark' },
+  test.each<Look & { lifeEnergy: string; focusZone: string }>([
+    { locale: 'de-DE', colorScheme: 'light', lifeEnergy: 'Lebensenergie', focusZone: 'Fokuszone' },
+    { locale: 'zh-CN', colorScheme: 'dark', lifeEnergy: '生命能量', focusZone: '专注区' },
   ])(
     'in $locale, $colorScheme: Life Energy, its week bars, the daily score and a metric',
     async (look) => {
@@ -84,7 +84,8 @@ describe('the dashboard', () => {
       // The Life Energy card opens its metric in a sheet, on the day it showed.
       await page.getByTestId('life-energy-card').tap();
       await page.getByTestId('metric-day-chart').first().waitFor();
-      expect(await page.getByTestId('metric-title').textContent()).toContain('Life Energy');
+      // Its name comes from the cloud, in the app's language.
+      expect(await page.getByTestId('metric-title').textContent()).toContain(look.lifeEnergy);
       await expect
         .poll(() => page.getByTestId('metric-stat-mean').textContent())
         .not.toContain('--');
@@ -138,7 +139,7 @@ describe('the dashboard', () => {
       await page.getByTestId('daily-score-card-focus_zone').tap();
       await expect
         .poll(() => page.getByTestId('metric-title').textContent())
-        .toContain('Focus Zone');
+        .toContain(look.focusZone);
       await page.getByTestId('metric-day-chart').first().waitFor();
       expect(errors).toEqual([]);
     },

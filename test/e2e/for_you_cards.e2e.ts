@@ -54,29 +54,41 @@ const menuEntries = (page: Page) =>
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
 
 describe('the menus and shares of the timeline cards', () => {
+  // The diary's text comes from the cloud, in the app's language.
   test.each([
-    [{ colorScheme: 'light' }, 'light'],
-    [{ colorScheme: 'dark', locale: 'zh-CN' }, 'zh_dark'],
-    [{ colorScheme: 'light', locale: 'de-DE' }, 'de_light'],
-  ] as [Look, string][])('a diary opens its menu and shows its text: %s', async (look, name) => {
-    const { page } = await signedInTimeline(look);
-    const id = `jr-${dayText(0)}-0`;
-    // A picture post's type offers no menu actions; the diary beside it does.
-    expect(await page.getByTestId(`journal-diary-menu-jr-${dayText(0)}-1`).count()).toBe(0);
-    await page.getByTestId(`journal-diary-menu-${id}`).click();
-    await page.getByTestId('journal-diary-menu').waitFor();
-    expect(await menuEntries(page)).toEqual([
-      'journal-diary-detail',
-      'journal-diary-edit',
-      'journal-diary-delete',
-    ]);
-    await screenshot(page, `for_you_diary_menu_${name}`);
-    await page.getByTestId('journal-diary-detail').click();
-    await expect
-      .poll(() => page.getByTestId('journal-diary-detail-text').textContent())
-      .toBe('Coffee by the window, then a long walk along the river.');
-    await screenshot(page, `for_you_diary_detail_${name}`);
-  });
+    [{ colorScheme: 'light' }, 'light', 'Coffee by the window, then a long walk along the river.'],
+    [
+      { colorScheme: 'dark', locale: 'zh-CN' },
+      'zh_dark',
+      '在窗边喝咖啡，然后沿着河边散了很久的步。',
+    ],
+    [
+      { colorScheme: 'light', locale: 'de-DE' },
+      'de_light',
+      'Kaffee am Fenster, dann ein langer Spaziergang am Fluss.',
+    ],
+  ] as [Look, string, string][])(
+    'a diary opens its menu and shows its text: %s',
+    async (look, name, diary) => {
+      const { page } = await signedInTimeline(look);
+      const id = `jr-${dayText(0)}-0`;
+      // A picture post's type offers no menu actions; the diary beside it does.
+      expect(await page.getByTestId(`journal-diary-menu-jr-${dayText(0)}-1`).count()).toBe(0);
+      await page.getByTestId(`journal-diary-menu-${id}`).click();
+      await page.getByTestId('journal-diary-menu').waitFor();
+      expect(await menuEntries(page)).toEqual([
+        'journal-diary-detail',
+        'journal-diary-edit',
+        'journal-diary-delete',
+      ]);
+      await screenshot(page, `for_you_diary_menu_${name}`);
+      await page.getByTestId('journal-diary-detail').click();
+      await expect
+        .poll(() => page.getByTestId('journal-diary-detail-text').textContent())
+        .toBe(diary);
+      await screenshot(page, `for_you_diary_detail_${name}`);
+    },
+  );
 
   test('deletes a vlog from its menu; it stays gone after a restart', async () => {
     const { page, traffic } = await signedInTimeline();

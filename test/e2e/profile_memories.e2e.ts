@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { type AppLocalizations, loadAppLocalizations } from '#l10n';
-import { memoryEditReply } from '../../sim/cloud/chat_scripts.ts';
+import { chatReplyTextsIn } from '../../sim/cloud/chat_reply_texts.ts';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
@@ -235,7 +235,8 @@ describe('profile and memories in the browser', () => {
       await page.getByText(tt.memoryEditChatTitle).waitFor();
       await page.getByRole('button', { name: tt.close }).waitFor();
 
-      const replies = () => sheet.getByText(memoryEditReply).count();
+      // The cloud answers in the app's language.
+      const replies = () => sheet.getByText(chatReplyTextsIn('ja').memoryEdit).count();
       const repliesBefore = await replies();
       await page.getByRole('textbox').fill('今は豆乳にしています');
       await page.getByTestId('send-button').tap();
