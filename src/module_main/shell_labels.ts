@@ -19,7 +19,7 @@ export function tabLabel(tab: AppTabType): string {
   }
 }
 
-/** A side-panel row's label; "Social", behind a feature switch, has no table entry yet. */
+/** A side-panel row's label in the current locale. */
 export function sidePanelLabel(d: SidePanelDestination, regionCN: boolean): string {
   const table = currentLocalizations();
   switch (d) {
@@ -30,7 +30,7 @@ export function sidePanelLabel(d: SidePanelDestination, regionCN: boolean): stri
     case 'dashboard':
       return table.sidePanelDashboard;
     case 'social':
-      return 'Social';
+      return table.sidePanelSocial;
     case 'comicStyle':
       return table.comicStyles;
     case 'connection':

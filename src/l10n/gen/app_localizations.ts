@@ -264,6 +264,9 @@ export abstract class AppLocalizations {
   /** "Dashboard" */
   abstract get sidePanelDashboard(): string;
 
+  /** "Social" */
+  abstract get sidePanelSocial(): string;
+
   /** "Email" */
   abstract get accountEmailLabel(): string;
 

@@ -342,6 +342,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Přehled";
   }
 
+  override get sidePanelSocial(): string {
+    return "Sociální síť";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }

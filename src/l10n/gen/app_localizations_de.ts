@@ -342,6 +342,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Dashboard";
   }
 
+  override get sidePanelSocial(): string {
+    return "Soziales";
+  }
+
   override get accountEmailLabel(): string {
     return "E-Mail";
   }

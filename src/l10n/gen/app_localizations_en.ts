@@ -342,6 +342,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Dashboard";
   }
 
+  override get sidePanelSocial(): string {
+    return "Social";
+  }
+
   override get accountEmailLabel(): string {
     return "Email";
   }

@@ -342,6 +342,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Panel";
   }
 
+  override get sidePanelSocial(): string {
+    return "Social";
+  }
+
   override get accountEmailLabel(): string {
     return "Correo electrónico";
   }

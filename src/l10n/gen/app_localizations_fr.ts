@@ -342,6 +342,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Tableau de bord";
   }
 
+  override get sidePanelSocial(): string {
+    return "Social";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }

@@ -342,6 +342,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "ダッシュボード";
   }
 
+  override get sidePanelSocial(): string {
+    return "ソーシャル";
+  }
+
   override get accountEmailLabel(): string {
     return "メールアドレス";
   }

@@ -342,6 +342,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "대시보드";
   }
 
+  override get sidePanelSocial(): string {
+    return "소셜";
+  }
+
   override get accountEmailLabel(): string {
     return "이메일";
   }

@@ -342,6 +342,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Papan Pemuka";
   }
 
+  override get sidePanelSocial(): string {
+    return "Sosial";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mel";
   }

@@ -342,6 +342,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Dashboard";
   }
 
+  override get sidePanelSocial(): string {
+    return "Sociaal";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }

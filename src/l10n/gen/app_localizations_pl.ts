@@ -342,6 +342,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Pulpit";
   }
 
+  override get sidePanelSocial(): string {
+    return "Społeczność";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }

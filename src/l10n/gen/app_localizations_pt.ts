@@ -342,6 +342,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Painel";
   }
 
+  override get sidePanelSocial(): string {
+    return "Social";
+  }
+
   override get accountEmailLabel(): string {
     return "E-mail";
   }

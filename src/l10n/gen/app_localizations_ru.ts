@@ -342,6 +342,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Панель";
   }
 
+  override get sidePanelSocial(): string {
+    return "Социальное";
+  }
+
   override get accountEmailLabel(): string {
     return "Эл. почта";
   }

@@ -342,6 +342,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "แดชบอร์ด";
   }
 
+  override get sidePanelSocial(): string {
+    return "โซเชียล";
+  }
+
   override get accountEmailLabel(): string {
     return "อีเมล";
   }

@@ -342,6 +342,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Gösterge Paneli";
   }
 
+  override get sidePanelSocial(): string {
+    return "Sosyal";
+  }
+
   override get accountEmailLabel(): string {
     return "E-posta";
   }

@@ -342,6 +342,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Bảng điều khiển";
   }
 
+  override get sidePanelSocial(): string {
+    return "Mạng xã hội";
+  }
+
   override get accountEmailLabel(): string {
     return "Email";
   }

@@ -342,6 +342,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "仪表盘";
   }
 
+  override get sidePanelSocial(): string {
+    return "社交";
+  }
+
   override get accountEmailLabel(): string {
     return "邮箱";
   }
