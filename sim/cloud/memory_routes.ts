@@ -1,6 +1,8 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import { type ChatScript, memoryEditScript } from './chat_scripts.ts';
 import type { ChatStore } from './chat_store.ts';
 import type { CloudStandIn } from './cloud_server.ts';
+import { memoryTextIn } from './memory_texts.ts';
 import { failure } from './responses.ts';
 import type { KeptStore } from './state_file.ts';
 
@@ -124,6 +126,13 @@ const summaries = (items: readonly StoredMemory[], revising: ReadonlySet<string>
     revising.has(s.type) ? { ...s, is_triggered_modified: true } : s,
   );
 
+/** A memory as it reads in the language the request asks in; the stored one stays English. */
+const memoryIn = (memory: StoredMemory, headers: IncomingHttpHeaders): StoredMemory => ({
+  ...memory,
+  content: memoryTextIn(memory.content, headers),
+  origin_content: memoryTextIn(memory.origin_content, headers),
+});
+
 /** The category a memory-edit message is about: the type of the memory overview it carries. */
 function memoryTypeOf(attachments: readonly unknown[]): string | null {
   for (const attachment of attachments) {
@@ -244,7 +253,10 @@ export function registerMemoryRoutes(
       }
       const page = ordered.slice(start, start + limit);
       const more = start + limit < ordered.length;
-      return { items: page, next_cursor_id: more ? (page.at(-1)?.id ?? null) : '' };
+      return {
+        items: page.map((m) => memoryIn(m, request.headers)),
+        next_cursor_id: more ? (page.at(-1)?.id ?? null) : '',
+      };
     },
     auth,
   );
@@ -252,10 +264,14 @@ export function registerMemoryRoutes(
   cloud.route(
     'GET',
     '/user_memory_edit/overview',
-    ({ session }) =>
+    ({ request, session }) =>
       refused('overview') ?? {
         chat_id: routes.chatId,
-        summaries: summaries(itemsOf(session), revising),
+        summaries: summaries(itemsOf(session), revising).map((s) => ({
+          ...s,
+          type_label: memoryTextIn(s.type_label, request.headers),
+          summary: memoryTextIn(s.summary, request.headers),
+        })),
         updated_at: '2026-12-27T21:00:00Z',
       },
     auth,
@@ -276,7 +292,7 @@ export function registerMemoryRoutes(
       routes.edits.push({ id: item.id, content });
       item.content = content;
       item.needs_review = false;
-      return { ...item };
+      return memoryIn(item, request.headers);
     },
     auth,
   );
