@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { type AppLocalizations, loadAppLocalizations } from '#l10n';
 import { chatReplyTextsIn } from '../../sim/cloud/chat_reply_texts.ts';
+import { memoryTextIn } from '../../sim/cloud/memory_texts.ts';
 import { phonePage, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
@@ -10,6 +11,10 @@ const app = serveApp();
 let accounts = 0;
 
 type Look = { locale: string; colorScheme: 'light' | 'dark' };
+
+/** A sample memory's text as the stand-in words it for an app speaking `locale`. */
+const memoryText = (text: string, locale: string) =>
+  memoryTextIn(text, { 'x-app-language': locale }) ?? text;
 
 async function signedInShell(look: Look): Promise<{ page: Page; errors: string[] }> {
   const opened = await phonePage(app.browser, look);
@@ -157,7 +162,10 @@ describe('profile and memories in the browser', () => {
     await page.getByTestId('memory-card-mem-new-1').waitFor();
     // undo the update: the earlier text comes back
     await page.getByTestId('memory-review-mem-update-1').getByTestId('memory-undo').tap();
-    await page.getByTestId('memory-card-mem-update-1').getByText('Lives in Lisbon').waitFor();
+    await page
+      .getByTestId('memory-card-mem-update-1')
+      .getByText(memoryText('Lives in Lisbon', look.locale))
+      .waitFor();
 
     // edit one
     await page.getByTestId('memory-card-mem-002').tap();
@@ -187,7 +195,10 @@ describe('profile and memories in the browser', () => {
     const cdp = await page.context().newCDPSession(page);
     await touchPull(cdp, 195, 300, 380);
     await page.getByTestId('memory-card-mem-new-1').waitFor();
-    await page.getByTestId('memory-card-mem-update-1').getByText('Lives in Lisbon').waitFor();
+    await page
+      .getByTestId('memory-card-mem-update-1')
+      .getByText(memoryText('Lives in Lisbon', look.locale))
+      .waitFor();
     expect(errors).toEqual([]);
   });
 
@@ -196,14 +207,17 @@ describe('profile and memories in the browser', () => {
     {
       locale: 'ja',
       colorScheme: 'light',
-      category: 'Food',
-      summary: 'Oat milk in your coffee, and no peanuts.',
+      category: memoryText('Food', 'ja'),
+      summary: memoryText('Oat milk in your coffee, and no peanuts.', 'ja'),
     },
     {
       locale: 'ja',
       colorScheme: 'dark',
-      category: 'Daily life',
-      summary: 'You start most weekdays on the 8:10 tram and run on Sunday mornings.',
+      category: memoryText('Daily life', 'ja'),
+      summary: memoryText(
+        'You start most weekdays on the 8:10 tram and run on Sunday mornings.',
+        'ja',
+      ),
     },
   ])(
     'memories → talk a memory through in its sheet in $locale, $colorScheme',
