@@ -25,31 +25,6 @@ function finishBuild(): Plugin {
 
 export default defineConfig({
   plugins: [react(), finishBuild()],
-  css: {
-    postcss: {
-      plugins: [
-        {
-          // Lightning CSS, which minifies the build's CSS, keeps only the later of a rule's
-          // `backdrop-filter` and `-webkit-backdrop-filter`, and Chromium ignores the prefixed
-          // form: the standard form goes after the prefixed one, the order in which both are kept.
-          // Done last, once CSS modules brought in the stylesheets their rules compose from.
-          postcssPlugin: 'quarn-standard-backdrop-filter-last',
-          OnceExit(root) {
-            root.walkDecls('backdrop-filter', (standard) => {
-              const rule = standard.parent;
-              if (rule === undefined) return;
-              const prefixed = rule.nodes.findLast(
-                (node) => node.type === 'decl' && node.prop === '-webkit-backdrop-filter',
-              );
-              if (prefixed !== undefined && rule.index(prefixed) > rule.index(standard)) {
-                prefixed.after(standard);
-              }
-            });
-          },
-        },
-      ],
-    },
-  },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
