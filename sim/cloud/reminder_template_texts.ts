@@ -1,26 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { appLanguageOf } from './app_language.ts';
-
-/** The languages of each wording below, in order. */
-const wordedLanguages = [
-  'cs',
-  'de',
-  'es',
-  'fr',
-  'it',
-  'ja',
-  'ko',
-  'ms',
-  'nl',
-  'pl',
-  'pt',
-  'ru',
-  'th',
-  'tr',
-  'vi',
-  'zh-Hans',
-  'zh-Hant',
-];
+import { wordedLanguages } from './sample_journal_texts.ts';
 
 // The service words its reminder templates in the language the app asks in ("X-App-Language"):
 // each English text with its wordings, in the order of `wordedLanguages`.
@@ -187,7 +167,7 @@ export function templatesInLanguage(
   templates: readonly Record<string, unknown>[],
   headers: IncomingHttpHeaders,
 ): Record<string, unknown>[] {
-  const index = wordedLanguages.indexOf(appLanguageOf(headers));
+  const index = wordedLanguages.indexOf(appLanguageOf(headers) as (typeof wordedLanguages)[number]);
   if (index < 0) return [...templates];
   const worded = (value: unknown) =>
     typeof value === 'string' ? (templateWordings[value]?.[index] ?? value) : value;
