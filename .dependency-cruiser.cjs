@@ -14,6 +14,7 @@ const ranks = {
   module_login: 6,
   module_device: 6,
   module_account: 6,
+  module_settings: 6,
   module_chat: 6,
   module_discover: 6,
   module_ruzovur: 6,

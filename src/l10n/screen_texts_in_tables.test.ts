@@ -17,7 +17,7 @@ const notForTheScreen: Record<string, string> = {
   'lib_ui/dates/calendar_date_label.ts': 'the month-and-day pattern of the Chinese locale',
   'module_common/app_utils/small_readers.ts': 'the date pattern of the Chinese locale',
   'module_chat/generation/vlog_time_format.ts': 'the date pattern of the Chinese locale',
-  'module_device/settings/app_sheet/language_names.ts':
+  'module_settings/app_sheet/language_names.ts':
     'each language under its own name, the same in every locale',
   'module_ruzovur/ruzovur_page.tsx': 'the date pattern of the Chinese locale',
   'module_dashboard/metric_dates.ts': 'the day and range patterns of the Chinese locale',

@@ -11,11 +11,11 @@ import { resetDependencies } from '#module_common/testing';
 import type { ManualClock } from '#platform/testing';
 import { registerAppStateRoutes } from '../../sim/cloud/index.ts';
 import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
-import { appLanguagePorts } from '../../src/module_device/settings/app_sheet/app_language_ports.ts';
+import { appLanguagePorts } from '../../src/module_settings/app_sheet/app_language_ports.ts';
 import {
   changeAppLanguage,
   type LanguageChangePorts,
-} from '../../src/module_device/settings/app_sheet/change_app_language.ts';
+} from '../../src/module_settings/app_sheet/change_app_language.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
 

@@ -8,12 +8,12 @@ import {
   type VoiceVlogSettingsRoutes,
 } from '../../sim/cloud/index.ts';
 import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
-import type { AccountChoicesPorts } from '../../src/module_device/camera_settings/account_choices_store.ts';
+import type { AccountChoicesPorts } from '../../src/camera/account_choices/account_choices_store.ts';
 import {
   updateVlogSettings,
   VlogSettingsController,
   vlogRatioFromWire,
-} from '../../src/module_device/camera_settings/vlog_settings_controller.ts';
+} from '../../src/camera/account_choices/vlog_settings_controller.ts';
 import {
   offeredVoices,
   saveAssistantVoice,

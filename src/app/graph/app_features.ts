@@ -25,7 +25,6 @@ import {
 } from '#module_common';
 import { dashboardFeature } from '#module_dashboard/feature';
 import {
-  appSettingsFeature,
   avatarFeature,
   cameraSettingsFeature,
   deviceFeature,
@@ -42,6 +41,7 @@ import { discoverFeature } from '#module_discover/feature';
 import { loginFeature, loginServicesOf, pickedLoginRegion } from '#module_login';
 import { pushNamedRoute, type ShellServices, UnknownRoutePage } from '#module_main';
 import { ruzovurFeature } from '#module_ruzovur';
+import { appSettingsFeature } from '#module_settings/feature';
 import { userFeature } from '#module_user/feature';
 import type { InternetChecker } from '#net';
 import {

@@ -8,9 +8,7 @@ import {
   dataControlSheetList,
   profileSettingsPorts,
   profileSidePanelPages,
-  type SettingsFeatureServices,
-  settingsFeature,
-  settingsSidePanelPages,
+  vlogRatioPage,
 } from '#module_device/feature';
 import {
   placeInShell,
@@ -20,6 +18,8 @@ import {
   type ShellServices,
   switchTab,
 } from '#module_main';
+import type { SettingsFeatureServices } from '#module_settings';
+import { settingsFeature, settingsSidePanelPages } from '#module_settings/feature';
 import type { RuntimePermissions } from '#platform';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 
@@ -56,6 +56,7 @@ export function settingsFeatureServices(
     },
     profile: profileSettingsPorts(device),
     dataControlSheet: dataControlSheetList(captureSettingsServices(device)),
+    vlogRatioPage,
   };
 }
 
@@ -72,7 +73,7 @@ export function settingsContributions(
     settingsFeature(settings),
     captureSettingsFeature(captureSettingsServices(device)),
     {
-      name: 'module_device/settings/side_panel',
+      name: 'module_settings/side_panel',
       wire: () =>
         placeInShell(shell, 'sidePanelPages', {
           ...settingsSidePanelPages(settings),

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { DeviceController } from '#camera';
+import { accountChoicesPorts, DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
@@ -29,7 +29,6 @@ import { deviceTabRoutes, firmwareRoutes, wifiRoutes } from '../feature/device_r
 import { CameraLightsPage } from './camera_lights_page.tsx';
 import { experienceChoicesMinFirmware } from './camera_setting_limits.ts';
 import {
-  accountChoicesPorts,
   availableVoices,
   type CameraSettingsServices,
   cameraFirmware,

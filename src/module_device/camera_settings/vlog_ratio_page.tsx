@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { DeviceVlogSettingType, vlogRatios } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppBottomSheet, AppCheckbox, goBack, SvgImage, textStyles } from '#lib_ui';
 import { cameraSettingsIcon } from './camera_settings_assets.ts';
 import styles from './choice_sheets.module.css';
-import { DeviceVlogSettingType, vlogRatios } from './vlog_settings_controller.ts';
 
 const pictures: Record<DeviceVlogSettingType, { name: string; width: number; height: number }> = {
   landscape: { name: 'icon_vlog_ratio_16_9.svg', width: 107, height: 60 },

@@ -3,8 +3,8 @@ import {
   type AccountChoicesPorts,
   failureText,
   updateCachedRecord,
-} from './account_choices_store.ts';
-import { voiceChatSettingsCall } from './account_voice_vlog_calls.ts';
+  voiceChatSettingsCall,
+} from '#camera';
 import { DeviceChatModeType } from './experience_choices.ts';
 
 /** Saves the chat mode; null once the account holds it, else the text to show. */

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { type ComponentProps, createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { AudioPlaybackTarget, FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
 import { cameraSettingsRoutes } from './device_routes.ts';
@@ -44,6 +44,16 @@ function cameraSettingsRouteTable(services: CameraSettingsFeatureServices): Rout
     factory: (path) => table.find((page) => page.name === path) ?? null,
     pages: () => table,
   };
+}
+
+// The vlog ratio's sheet comes with its first opening.
+const VlogRatio = lazy(() =>
+  import('../camera_settings/index.ts').then((m) => ({ default: m.VlogRatioPage })),
+);
+
+/** The vlog ratio's choice sheet, as the app settings sheet opens it. */
+export function vlogRatioPage(choice: ComponentProps<typeof VlogRatio>): ReactNode {
+  return createElement(Suspense, { fallback: null }, createElement(VlogRatio, choice));
 }
 
 /** The camera's system, sound and chat, and lights pages. */

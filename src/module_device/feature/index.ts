@@ -1,6 +1,5 @@
-export { appSettingsFeature } from './app_settings_feature.ts';
 export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';
-export { cameraSettingsFeature } from './camera_settings_feature.ts';
+export { cameraSettingsFeature, vlogRatioPage } from './camera_settings_feature.ts';
 export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
 export type { CaptureSettingsServices } from './capture_settings_services.ts';
 export { deviceFeature } from './device_feature.ts';
@@ -23,8 +22,6 @@ export {
   profileSettingsPorts,
   profileSidePanelPages,
 } from './profile_feature.ts';
-export { settingsFeature, settingsSidePanelPages } from './settings_feature.ts';
-export type { SettingsFeatureServices } from './settings_services.ts';
 export {
   type RootScreenPlaces,
   setupFeature,

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { VlogSettingsController } from '../../camera_settings/index.ts';
+import type { VlogSettingsController } from '#camera';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import type { SettingsSheetPage } from './settings_sheet_page.ts';
 import { pageChangeMs } from './sheet_motion.ts';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { createVlogSettingsStore } from '#camera';
 import { mediaMetrics, useAppTheme, useKitRoute, useTouchPullDown } from '#lib_ui';
-import { createVlogSettingsStore } from '../../camera_settings/index.ts';
 import styles from './app_settings_sheet.module.css';
 import type { AppSettingsSheetRoute } from './app_settings_sheet_route.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';

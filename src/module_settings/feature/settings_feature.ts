@@ -4,7 +4,7 @@ import type { SettingsFeatureServices } from './settings_services.ts';
 import { withSettingsServices } from './settings_services_context.ts';
 
 // The settings pages come with the first of them that opens, never with the first load.
-const loadSettingsPages = () => import('../settings/settings_routes.tsx');
+const loadSettingsPages = () => import('../hub/settings_routes.tsx');
 
 /** The routes of the settings hub. */
 const settingsRoutes = {
@@ -67,5 +67,5 @@ export function settingsFeature(services: SettingsFeatureServices): FeatureContr
     factory: (path) => pages.find((page) => page.name === path) ?? null,
     pages: () => pages,
   };
-  return { name: 'module_device/settings', routes: [table] };
+  return { name: 'module_settings', routes: [table] };
 }

@@ -9,10 +9,10 @@ import {
   showToast,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import type { SettingsFeatureServices } from '../../feature/settings_services.ts';
-import { withSettingsServices } from '../../feature/settings_services_context.ts';
-import { cacheSizeText } from '../cache_size_text.ts';
-import { signOutFromSettings } from '../sign_out_from_settings.ts';
+import type { SettingsFeatureServices } from '../feature/settings_services.ts';
+import { withSettingsServices } from '../feature/settings_services_context.ts';
+import { cacheSizeText } from '../hub/cache_size_text.ts';
+import { signOutFromSettings } from '../hub/sign_out_from_settings.ts';
 import { appLanguagePorts } from './app_language_ports.ts';
 import { AppSettingsSheet } from './app_settings_sheet.tsx';
 import { AppSettingsSheetRoute, showAppSettingsSheet } from './app_settings_sheet_route.tsx';

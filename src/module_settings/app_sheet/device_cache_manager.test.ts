@@ -7,8 +7,8 @@ import {
   HostMediaCaches,
   type MediaCaches,
 } from '#platform';
-import { HostFixture } from '../../../../host/testing/host_fixture.ts';
-import { cacheSizeText, formatCacheSize } from '../cache_size_text.ts';
+import { HostFixture } from '../../../host/testing/host_fixture.ts';
+import { cacheSizeText, formatCacheSize } from '../hub/cache_size_text.ts';
 
 const fixture = new HostFixture();
 afterEach(() => fixture.cleanup());

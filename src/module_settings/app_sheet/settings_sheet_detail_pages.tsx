@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import type { VlogSettingsController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { SettingsRadioMark, SvgImage, textStyles, useAppTheme } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import type { VlogSettingsController } from '../../camera_settings/index.ts';
+import { useSettingsServices } from '../feature/settings_services_context.ts';
 import styles from './app_settings_sheet.module.css';
 import { currentDisplayLocale } from './current_display_locale.ts';
 import { DataControlSheetList } from './data_control_sheet_list.tsx';
@@ -57,7 +58,7 @@ export function SettingsSheetDetailHost({
     case 'vlog':
       return (
         <SheetScrollPage scrollKey="settings-vlog-scroll" bottomInset={bottomInset}>
-          <SettingsSheetVlogPage store={vlogSettings()} />
+          <VlogPage store={vlogSettings()} />
         </SheetScrollPage>
       );
     case 'appVersion':
@@ -73,6 +74,12 @@ export function SettingsSheetDetailHost({
         </SheetScrollPage>
       );
   }
+}
+
+/** The vlog page, whose ratio sheet the app hands the settings. */
+function VlogPage({ store }: { store: VlogSettingsController }) {
+  const { vlogRatioPage } = useSettingsServices();
+  return <SettingsSheetVlogPage store={store} ratioPage={vlogRatioPage} />;
 }
 
 /** System, dark and light; a tap applies the type, also the one already chosen. */

@@ -1,19 +1,22 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { DeviceVlogSettingType, type VlogSettingsController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppSwitch, ArrowIcon, roleColor, SmallSpinner, showRouteBottomSheet } from '#lib_ui';
-import {
-  DeviceVlogSettingType,
-  VlogRatioPage,
-  type VlogSettingsController,
-} from '../../camera_settings/index.ts';
+import type { VlogRatioChoice } from '../feature/settings_services.ts';
 import styles from './app_settings_sheet.module.css';
 import { SettingsRowNote, SettingsSheetRow } from './settings_sheet_rows.tsx';
 
-/** The vlog's ratio and captions; a ratio or captions save shows its progress in its row. */
+/**
+ * The vlog's ratio and captions; a ratio or captions save shows its progress in its row. The
+ * ratio's choice sheet is `ratioPage`, drawn by the camera's pages.
+ */
 export const SettingsSheetVlogPage = observer(function SettingsSheetVlogPage({
   store,
+  ratioPage,
 }: {
   store: VlogSettingsController;
+  ratioPage: (choice: VlogRatioChoice) => ReactNode;
 }) {
   const t = currentLocalizations();
   return (
@@ -38,12 +41,11 @@ export const SettingsSheetVlogPage = observer(function SettingsSheetVlogPage({
             ? undefined
             : () =>
                 void showRouteBottomSheet({
-                  builder: () => (
-                    <VlogRatioPage
-                      current={store.aspectRatio}
-                      onChanged={(ratio) => void store.setAspectRatio(ratio)}
-                    />
-                  ),
+                  builder: () =>
+                    ratioPage({
+                      current: store.aspectRatio,
+                      onChanged: (ratio) => void store.setAspectRatio(ratio),
+                    }),
                 })
         }
       />

@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
+import type { DeviceVlogSettingType } from '#camera';
 import type { TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
 
-/** What the settings pages reach outside the camera module. */
+/** The vlog ratio's choice: the ratio the account holds now, and what a new choice runs. */
+export interface VlogRatioChoice {
+  readonly current: DeviceVlogSettingType;
+  onChanged(ratio: DeviceVlogSettingType): void;
+}
+
+/** What the settings pages reach outside their own module. */
 export interface SettingsFeatureServices {
   readonly navigation: {
     pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
@@ -20,4 +27,6 @@ export interface SettingsFeatureServices {
   readonly profile: { profileForm(): ReactNode; openPersona(): void };
   /** The camera's data control list, as the app settings sheet shows it. */
   dataControlSheet(): ReactNode;
+  /** The camera's vlog ratio sheet, which the app settings sheet's vlog page opens. */
+  vlogRatioPage(choice: VlogRatioChoice): ReactNode;
 }

@@ -1,12 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
 import { UserAppConfig } from '#api_models';
+import { VlogSettingsController } from '#camera';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
-import { VlogSettingsController } from '../../camera_settings/vlog_settings_controller.ts';
+import type { VlogRatioChoice } from '../feature/settings_services.ts';
 import { SettingsSheetVlogPage } from './settings_sheet_vlog_page.tsx';
 
 afterEach(() => resetServices());
+
+// The camera's ratio sheet as the app hands it: the ratio it opened at, a tap that picks portrait.
+function ratioPage(choice: VlogRatioChoice) {
+  return (
+    <button type="button" data-testid="ratio-sheet" onClick={() => choice.onChanged('portrait')}>
+      {choice.current}
+    </button>
+  );
+}
 
 test('the vlog page shows the ratio and captions, each busy while its save runs, then the saved value', async () => {
   const saves: ((text: string | null) => void)[] = [];
@@ -18,7 +28,7 @@ test('the vlog page shows the ratio and captions, each busy while its save runs,
       genericError: () => 'generic',
     },
   );
-  renderInKit(<SettingsSheetVlogPage store={store} />);
+  renderInKit(<SettingsSheetVlogPage store={store} ratioPage={ratioPage} />);
   const ratio = screen.getByTestId('settings-vlog-ratio');
   expect(ratio.textContent).toContain('9:16');
   const captions = within(screen.getByTestId('settings-vlog-captions')).getByRole('switch');
@@ -35,4 +45,26 @@ test('the vlog page shows the ratio and captions, each busy while its save runs,
     'true',
     null,
   ]);
+});
+
+test('the ratio row opens the sheet it is handed at the saved ratio; a choice there is saved', async () => {
+  const saved: unknown[] = [];
+  const store = new VlogSettingsController(
+    UserAppConfig.fromJson({ vlog_settings: { aspect_ratio: '16:9' } }),
+    {
+      save: async (values) => {
+        saved.push(values);
+        return null;
+      },
+      showToast: () => undefined,
+      genericError: () => 'generic',
+    },
+  );
+  renderInKit(<SettingsSheetVlogPage store={store} ratioPage={ratioPage} />);
+  fireEvent.click(screen.getByTestId('settings-vlog-ratio'));
+  const sheet = await screen.findByTestId('ratio-sheet');
+  expect(sheet.textContent).toBe('landscape');
+  await act(async () => fireEvent.click(sheet));
+  expect(saved).toEqual([{ aspectRatio: '9:16' }]);
+  expect(screen.getByTestId('settings-vlog-ratio').textContent).toContain('9:16');
 });

@@ -3,8 +3,8 @@ import { currentLocalizations } from '#l10n';
 import { AppSwitch, PermissionItemTile, type PermissionItemType, useKitServices } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import type { AppLifecycle } from '#platform';
-import { useSettingsServices } from '../../feature/settings_services_context.ts';
-import { SystemNotificationSetting } from '../system_notification_setting.tsx';
+import { useSettingsServices } from '../feature/settings_services_context.ts';
+import { SystemNotificationSetting } from '../hub/system_notification_setting.tsx';
 import { SettingsRowValue, SettingsSheetRow } from './settings_sheet_rows.tsx';
 
 function subscribeLifecycle(

@@ -19,7 +19,7 @@ export interface AppSettingsFeatureServices {
 }
 
 // The pages' code comes with their first opening, never with the first load.
-const pages = () => import('../settings/app_sheet/index.ts');
+const pages = () => import('../app_sheet/index.ts');
 
 const routeTable: RouteTable = (() => {
   const table = [
@@ -47,7 +47,7 @@ const routeTable: RouteTable = (() => {
 /** The app settings sheet, opened from the side panel, and the appearance and language pages. */
 export function appSettingsFeature(services: AppSettingsFeatureServices): FeatureContribution {
   return {
-    name: 'module_device/settings/app_sheet',
+    name: 'module_settings/app_sheet',
     routes: [routeTable],
     wire: () =>
       services.placeAppSettingsSheet(async () => {

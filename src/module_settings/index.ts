@@ -1,0 +1,1 @@
+export type { SettingsFeatureServices } from './feature/settings_services.ts';
