@@ -54,9 +54,57 @@ const layerRules = names.map((mod) => {
   };
 });
 
+// The folders of the camera's pages, lowest first: a folder imports only the folders before it,
+// so no two import each other. base/ holds the route names, the navigation and the services the
+// pages share; feature/, last, joins the pages to the app, and alone may reach the module's face.
+const deviceFolders = [
+  'base',
+  'data_control',
+  'capture_preset',
+  'prompts',
+  'media',
+  'firmware',
+  'relay',
+  'setup',
+  'device_tab',
+  'wifi',
+  'camera_settings',
+  'onboarding',
+  'capture_settings',
+  'avatar',
+  'profile',
+  'likeness',
+  'tutorials',
+  'feature_intro',
+  'feature',
+];
+const device = `${src}module_device/`;
+
+const deviceFolderRules = deviceFolders.map((folder, i) => {
+  const below = deviceFolders.slice(0, i + 1).join('|');
+  return {
+    name: `device-folder-${folder}`,
+    comment: `module_device/${folder} imports only the folders listed before it, tests included`,
+    severity: 'error',
+    from: { path: `${device}${folder}/` },
+    to: {
+      path: device,
+      pathNot: [`${device}(${below})/`, ...(folder === 'feature' ? [`${device}index\\.ts$`] : [])],
+    },
+  };
+});
+
 module.exports = {
   forbidden: [
     ...layerRules,
+    ...deviceFolderRules,
+    {
+      name: 'device-folder-listed',
+      comment: 'a folder of module_device missing from the order imports no other of its folders',
+      severity: 'error',
+      from: { path: `${device}([^/]+)/`, pathNot: `${device}(${deviceFolders.join('|')})/` },
+      to: { path: device, pathNot: `${device}$2/` },
+    },
     {
       name: 'feature-not-feature',
       comment:

@@ -38,3 +38,12 @@ test('the host keeps off the stand-ins and the stand-ins off the features, save 
     'stand-ins-not-features: sim/camera/bad_feature.ts -> src/module_login/index.ts',
   ]);
 });
+
+test('a folder of the camera pages imports only the folders before it, tests included, and only feature/ its face', async () => {
+  expect(await violations('device')).toEqual([
+    'device-folder-base: device/src/module_device/base/bad_routes.test.ts -> device/src/module_device/relay/panel.ts',
+    'device-folder-listed: device/src/module_device/extra/bad_unlisted.ts -> device/src/module_device/base/routes.ts',
+    'device-folder-relay: device/src/module_device/relay/bad_face.ts -> device/src/module_device/index.ts',
+    'device-folder-relay: device/src/module_device/relay/bad_upward.ts -> device/src/module_device/device_tab/tab.ts',
+  ]);
+});

@@ -1,4 +1,5 @@
 export { showAvatarSheet } from './avatar/index.ts';
+export { loadDataControlSheets } from './data_control/load_data_control_sheets.ts';
 export {
   areGuideTipsExpired,
   type DeviceActionPorts,
@@ -89,7 +90,6 @@ export {
   DeviceFileUploadService,
   formatTransferSpeed,
   loadRelayPages,
-  openRelayPanel,
   type RelayFacilities,
   UploadDeviceFileController,
   WifiViaPhonePanelController,
@@ -108,10 +108,5 @@ export {
   type SetupWizardDeps,
   type SetupWizardDialogs,
 } from './setup/index.ts';
-
-/** The data-control prompt sheet and the allow-upload prompt, fetched when first shown. */
-export function loadDataControlSheets() {
-  return import('./data_control/data_control_prompt_sheet.tsx');
-}
 export { LearnToUsedController } from './tutorials/index.ts';
 export { wifiDeviceDialogs } from './wifi/wifi_page_services.tsx';

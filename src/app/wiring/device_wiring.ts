@@ -19,7 +19,7 @@ import {
   LocationController,
   putDependency,
 } from '#module_common';
-import { openRelayPanel, wifiDeviceDialogs, wireFirmware } from '#module_device';
+import { wifiDeviceDialogs, wireFirmware } from '#module_device';
 import type { LoadedDeviceCode } from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';
 import { DeviceSignalHub, type InternetChecker, logInfo } from '#net';
@@ -188,8 +188,6 @@ export function wireDevice(
     phoneAccess: () => phoneData.requestAccess,
     linkedFirmware: () => firmware.linked(),
     firmwareViaPhoneModel: () => firmware.viaPhoneModel(),
-    openRelayPanel: (onSyncingChanged, navigation, moments) =>
-      openRelayPanel(mediaBrowser, onSyncingChanged, navigation, moments),
     mediaBrowser,
   };
 }

@@ -28,9 +28,6 @@ function fakeWiring(connected: boolean) {
     phoneAccess: () => null,
     linkedFirmware: () => null,
     firmwareViaPhoneModel: () => null,
-    openRelayPanel: () => {
-      throw new Error('no relay panel in this test');
-    },
     mediaBrowser: {} as DeviceWiring['mediaBrowser'],
   };
   return { wiring, calls };

@@ -23,9 +23,9 @@ import {
 } from '#module_common';
 import { DataTracker, logInfo } from '#net';
 import { MediaElementAudioPlayer } from '#platform';
+import type { DeviceNavigation } from '../base/device_feature_services.ts';
+import { deviceTabRoutes, firmwareRoutes, wifiRoutes } from '../base/device_routes.ts';
 import { showPrivacyLightWarning } from '../device_tab/privacy_light_warning_dialog.tsx';
-import type { DeviceNavigation } from '../feature/device_feature_services.ts';
-import { deviceTabRoutes, firmwareRoutes, wifiRoutes } from '../feature/device_routes.ts';
 import { CameraLightsPage } from './camera_lights_page.tsx';
 import { experienceChoicesMinFirmware } from './camera_setting_limits.ts';
 import {

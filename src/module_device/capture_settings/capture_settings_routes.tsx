@@ -26,15 +26,15 @@ import {
 } from '#module_common';
 import { DataTracker } from '#net';
 import { systemClock } from '#platform';
+import type { CaptureSettingsServices } from '../base/capture_settings_services.ts';
+import { useCaptureSettingsServices } from '../base/capture_settings_services_context.ts';
+import { captureSettingsRoutes, firmwareRoutes } from '../base/device_routes.ts';
 import {
   type AccountCaptureServices,
   accountDataControlPorts,
   accountPresetPorts,
   showAdaptiveInfo,
 } from '../capture_preset/index.ts';
-import type { CaptureSettingsServices } from '../feature/capture_settings_services.ts';
-import { useCaptureSettingsServices } from '../feature/capture_settings_services_context.ts';
-import { captureSettingsRoutes, firmwareRoutes } from '../feature/device_routes.ts';
 import { showVoiceprintPopup } from '../onboarding/index.ts';
 import { loadSetupPages } from '../setup/index.ts';
 import { type AccountDeletionPorts, deleteAccount } from './account_deletion.ts';

@@ -8,11 +8,8 @@ import {
   pushTypedRouteOn,
 } from '#module_common';
 import { NetLib } from '#net';
-import type {
-  DeviceFeatureServices,
-  DeviceNavigation,
-} from '../feature/device_feature_services.ts';
-import { deviceTabRoutes } from '../feature/device_routes.ts';
+import type { DeviceFeatureServices, DeviceNavigation } from '../base/device_feature_services.ts';
+import { deviceTabRoutes } from '../base/device_routes.ts';
 import { deleteDeviceAssociation } from '../setup/index.ts';
 import { regulatoryInfoPorts } from './regulatory_cert_route.tsx';
 

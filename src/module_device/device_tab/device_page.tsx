@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { AppLocalizations } from '#l10n';
 import { AppNavBar, mediaMetrics, roleColor, SidePanelMenuButton, StatusBarHeader } from '#lib_ui';
+import type { DeviceTabHandlers } from '../base/device_feature_services.ts';
 import type { DeviceConnectedActionType } from './device_actions.ts';
 import { DeviceBindPlaceholder } from './device_bind_placeholder.tsx';
 import { DeviceFirmwareEntrySlot } from './device_firmware_entry_slot.tsx';
@@ -20,7 +21,7 @@ import { DeviceUploadCard } from './device_upload_card.tsx';
 import type { GuideTips } from './guide_tips.ts';
 import type { MomentGeneration } from './moment_generation.ts';
 import type { StoryModeActions } from './story_mode_card.ts';
-import { type DeviceTabHandlers, useDeviceTabEntry } from './use_device_tab_entry.ts';
+import { useDeviceTabEntry } from './use_device_tab_entry.ts';
 
 export interface DevicePageProps {
   source: DeviceTabSource;

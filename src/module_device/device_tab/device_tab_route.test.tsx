@@ -9,8 +9,8 @@ import {
 } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
-import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
-import { MomentGenerationHold } from '../feature/moment_generation_hold.ts';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import { MomentGenerationHold } from '../base/moment_generation_hold.ts';
 import { DeviceTabPage } from './device_tab_route.tsx';
 
 let de: AppLocalizations;

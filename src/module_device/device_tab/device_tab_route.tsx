@@ -27,10 +27,10 @@ import {
 } from '#module_common';
 import { DataTracker, logError } from '#net';
 import type { FileSystem } from '#platform';
-import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
-import { firmwareRoutes, wifiRoutes } from '../feature/device_routes.ts';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import { firmwareRoutes, wifiRoutes } from '../base/device_routes.ts';
+import { loadDataControlSheets } from '../data_control/load_data_control_sheets.ts';
 import type { LinkedFirmware } from '../firmware/index.ts';
-import { loadDataControlSheets } from '../index.ts';
 import { relayActivity } from '../relay/relay_activity.ts';
 import { deviceActionRoutes, openDeviceAction } from './device_actions.ts';
 import type { DeviceLockPorts } from './device_lock_actions.ts';

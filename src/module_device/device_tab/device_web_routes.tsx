@@ -8,7 +8,7 @@ import { currentLocalizations } from '#l10n';
 import { copyToClipboard, rootRouteHost, showSuccessToast, showToast } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
 import { authorizationHeaders } from '#net';
-import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { qrImageHeaders, wechatCommunity } from './device_web.ts';
 import type { WeChatQrPorts } from './wechat_qr_save.ts';
 

@@ -1,4 +1,4 @@
-export { MomentGenerationHold } from '../feature/moment_generation_hold.ts';
+export type { DeviceTabHandlers } from '../base/device_feature_services.ts';
 export {
   type DeviceActionPorts,
   type DeviceConnectedActionType,
@@ -30,7 +30,6 @@ export { isFirmwareBusy } from './firmware_busy.ts';
 export { GuideTips } from './guide_tips.ts';
 export { MomentGeneration } from './moment_generation.ts';
 export { StoryModeActions } from './story_mode_card.ts';
-export type { DeviceTabHandlers } from './use_device_tab_entry.ts';
 export type { WeChatQrPorts } from './wechat_qr_save.ts';
 
 /** The tab's views: their style sheets and pictures load with them, in the page only. */

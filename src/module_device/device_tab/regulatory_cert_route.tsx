@@ -7,7 +7,7 @@ import {
   isChinaRegion,
   isDependencyRegistered,
 } from '#module_common';
-import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 
 type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
 type Ports = Parameters<Pages['RegulatoryCertPage']>[0]['ports'];

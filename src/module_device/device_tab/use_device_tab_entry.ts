@@ -1,12 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { mediaMetrics, useKitServices } from '#lib_ui';
+import type { DeviceTabHandlers } from '../base/device_feature_services.ts';
 import { DeviceEntryRequests } from './device_entry_requests.ts';
-
-/** What the tab bar may ask of the device tab's page. */
-export interface DeviceTabHandlers {
-  scrollToTop(): void;
-  onEnterPage(params: Readonly<Record<string, unknown>>): void;
-}
 
 const scrollMs = 300;
 

@@ -1,7 +1,7 @@
 import { type ComponentProps, createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { AudioPlaybackTarget, FeatureContribution, RouteTable } from '#module_common';
-import type { DeviceFeatureServices } from './device_feature_services.ts';
-import { cameraSettingsRoutes } from './device_routes.ts';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import { cameraSettingsRoutes } from '../base/device_routes.ts';
 
 /** What the camera settings pages take from the app. */
 export interface CameraSettingsFeatureServices

@@ -1,8 +1,8 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
-import type { CaptureSettingsServices } from './capture_settings_services.ts';
-import { withCaptureSettingsServices } from './capture_settings_services_context.ts';
-import { captureSettingsRoutes } from './device_routes.ts';
+import type { CaptureSettingsServices } from '../base/capture_settings_services.ts';
+import { withCaptureSettingsServices } from '../base/capture_settings_services_context.ts';
+import { captureSettingsRoutes } from '../base/device_routes.ts';
 
 // The pages come with the first of them that opens, never with the first load.
 const captureSettings = () => import('../capture_settings/index.ts');

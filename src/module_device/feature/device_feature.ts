@@ -1,5 +1,5 @@
 import type { FeatureContribution } from '#module_common';
-import type { DeviceFeatureServices } from './device_feature_services.ts';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { DeviceModule } from './device_module.ts';
 
 /** The camera module's hooks at start, sign-in, sign-out and on the app's return. */

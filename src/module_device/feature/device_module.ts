@@ -1,6 +1,6 @@
 import { FeatureModule } from '#module_common';
 import { logError, logInfo } from '#net';
-import type { LoadedDeviceCode } from './device_feature_services.ts';
+import type { LoadedDeviceCode } from '../base/device_feature_services.ts';
 
 type Hooks = Pick<LoadedDeviceCode, 'deviceModuleHooks'>;
 

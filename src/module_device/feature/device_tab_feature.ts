@@ -1,7 +1,7 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureContribution, LazyPageDefinition, RouteTable } from '#module_common';
-import type { DeviceFeatureServices } from './device_feature_services.ts';
-import { deviceTabRoutes } from './device_routes.ts';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import { deviceTabRoutes } from '../base/device_routes.ts';
 
 // The tab's code comes with the camera's, when the tab is first shown.
 const DeviceTabPage = lazy(() =>

@@ -10,14 +10,14 @@ import {
 } from '#module_common';
 import { DataTracker } from '#net';
 import type { AppLifecycle, RuntimePermissions } from '#platform';
-import type { FeatureIntroServices } from '../feature_intro/index.ts';
-import type { DeviceFeatureServices } from './device_feature_services.ts';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import {
   captureSettingsRoutes,
   featureIntroRoutes,
   firmwareRoutes,
   likenessRoutes,
-} from './device_routes.ts';
+} from '../base/device_routes.ts';
+import type { FeatureIntroServices } from '../feature_intro/index.ts';
 import type { RootScreenPlaces } from './setup_feature.tsx';
 
 // The device module's face comes with the first screen that needs it, never with the first load.

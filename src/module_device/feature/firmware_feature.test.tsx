@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import type { DeviceFeatureServices } from './device_feature_services.ts';
-import { firmwareRoutes } from './device_routes.ts';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import { firmwareRoutes } from '../base/device_routes.ts';
 import { firmwareFeature } from './firmware_feature.ts';
 
 // A page that wires no camera: the camera's code is never fetched for it.

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
-import type { DeviceFeatureServices } from './device_feature_services.ts';
-import { firmwareRoutes } from './device_routes.ts';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import { firmwareRoutes } from '../base/device_routes.ts';
 
 type FirmwareServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
 

@@ -1,21 +1,21 @@
-export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';
-export { cameraSettingsFeature, vlogRatioPage } from './camera_settings_feature.ts';
-export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
-export type { CaptureSettingsServices } from './capture_settings_services.ts';
-export { deviceFeature } from './device_feature.ts';
+export type { CaptureSettingsServices } from '../base/capture_settings_services.ts';
 export type {
   DeviceFeatureServices,
   LoadedDeviceCode,
   PhoneAccessRequest,
-} from './device_feature_services.ts';
-export { captureSettingsRoutes, deviceTabRoutes } from './device_routes.ts';
+} from '../base/device_feature_services.ts';
+export { captureSettingsRoutes, deviceTabRoutes } from '../base/device_routes.ts';
+export { MomentGenerationHold } from '../base/moment_generation_hold.ts';
+export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';
+export { cameraSettingsFeature, vlogRatioPage } from './camera_settings_feature.ts';
+export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
+export { deviceFeature } from './device_feature.ts';
 export { deviceTabFeature, deviceTabPage } from './device_tab_feature.ts';
 export {
   type FeatureIntroFeatureServices,
   featureIntroFeature,
 } from './feature_intro_feature.tsx';
 export { firmwareFeature } from './firmware_feature.ts';
-export { MomentGenerationHold } from './moment_generation_hold.ts';
 export { onboardingFeature } from './onboarding_feature.ts';
 export {
   profileFeature,

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
-import type { DeviceFeatureServices } from './device_feature_services.ts';
-import { onboardingRoutes } from './device_routes.ts';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import { onboardingRoutes } from '../base/device_routes.ts';
 
 type CameraCodeServices = Pick<DeviceFeatureServices, 'cameraCode'>;
 

@@ -1,7 +1,7 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
-import type { DeviceFeatureServices } from './device_feature_services.ts';
-import { profileRoutes } from './device_routes.ts';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import { profileRoutes } from '../base/device_routes.ts';
 
 type ProfileServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation' | 'gallery'>;
 type ProfilePages = Awaited<ReturnType<typeof profilePages>>;

@@ -2,9 +2,9 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { goBack } from '#lib_ui';
 import { type FeatureContribution, type RouteTable, sharedRoutes } from '#module_common';
 import type { HostChannelClient } from '#platform';
+import type { DeviceNavigation } from '../base/device_feature_services.ts';
 import type { RootScreenBack } from '../setup/setup_wizard_deps.ts';
 import type { SetupCamera } from '../setup/setup_wizard_route.tsx';
-import type { DeviceNavigation } from './device_feature_services.ts';
 
 /** A root gate's screen, drawn until the user is done with it. */
 type RootScreenView = (done: () => void, takeBack: RootScreenBack) => ReactNode;

@@ -1,8 +1,8 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import { tutorialsRoutes } from '../base/device_routes.ts';
 import type { TutorialsServices } from '../tutorials/tutorials_routes.tsx';
-import type { DeviceFeatureServices } from './device_feature_services.ts';
-import { tutorialsRoutes } from './device_routes.ts';
 
 /** What the tutorials take from the app. */
 export interface TutorialsFeatureServices

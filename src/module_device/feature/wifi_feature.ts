@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
-import type { DeviceFeatureServices } from './device_feature_services.ts';
-import { wifiRoutes } from './device_routes.ts';
-import { withDeviceServices } from './device_services_context.ts';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import { wifiRoutes } from '../base/device_routes.ts';
+import { withDeviceServices } from '../base/device_services_context.ts';
 
 type WifiServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation' | 'momentGeneration'>;
 

@@ -36,16 +36,10 @@ import {
   type HostChannelClient,
   systemClock,
 } from '#platform';
-import type { DeviceNavigation } from '../feature/device_navigation.ts';
-import { wifiRoutes } from '../feature/device_routes.ts';
-import type { FirmwareViaPhoneModel } from './firmware_via_phone_page.tsx';
+import type { DeviceNavigation } from '../base/device_navigation.ts';
+import { wifiRoutes } from '../base/device_routes.ts';
+import type { FirmwareViaPhoneModel, LinkedFirmware } from '../base/linked_firmware.ts';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
-
-/** The update beside the current device controller. */
-export interface LinkedFirmware {
-  readonly device: DeviceController;
-  readonly ota: OtaController;
-}
 
 const helpReportRoute = '/help_report';
 

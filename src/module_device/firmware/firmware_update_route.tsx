@@ -4,8 +4,8 @@ import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast } from '#lib_ui';
 import { findDependency } from '#module_common';
-import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
-import type { LinkedFirmware } from './firmware_link.tsx';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import type { LinkedFirmware } from '../base/linked_firmware.ts';
 import type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
 

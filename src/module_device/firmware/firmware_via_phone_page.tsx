@@ -1,15 +1,8 @@
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppBottomSheet, AppButton, dismissToastAndLoading, textStyles } from '#lib_ui';
+import type { FirmwareViaPhoneModel } from '../base/linked_firmware.ts';
 import styles from './firmware_via_phone_page.module.css';
-
-export interface FirmwareViaPhoneModel {
-  /** The camera captures on its own (always-on or automatic always-on capture). */
-  alwaysOnCapture(): boolean;
-  showNotice(text: string): void;
-  downloadToPhone(): Promise<void>;
-  close(): void;
-}
 
 /** The connect-Wi-Fi sheet's panel that has the phone fetch the package instead of the camera. */
 export function FirmwareViaPhonePage({ model }: { model: FirmwareViaPhoneModel }) {

@@ -1,6 +1,6 @@
 import { pageDefinitionNamed } from '#module_common';
-import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
-import { firmwareRoutes } from '../feature/device_routes.ts';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import { firmwareRoutes } from '../base/device_routes.ts';
 import { showVoiceprintPopup } from '../onboarding/index.ts';
 import { openLikenessSheet } from './open_likeness_sheet.tsx';
 import type { ProfileDetailsPorts } from './profile_details.tsx';

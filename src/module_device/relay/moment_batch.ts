@@ -1,4 +1,4 @@
-import type { MomentGenerationHold } from '../device_tab/index.ts';
+import type { MomentGenerationHold } from '../base/moment_generation_hold.ts';
 import type { WifiViaPhonePanelPorts } from './wifi_via_phone_panel_controller.ts';
 
 /** The relay's upload batch, counted on the device tab's upload card while its generation runs. */

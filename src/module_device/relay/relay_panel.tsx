@@ -24,8 +24,8 @@ import {
 } from '#module_common';
 import { createUploadTransferClient, NetLib } from '#net';
 import { type FileSystem, HostAppSettings, type HostChannelClient, systemClock } from '#platform';
-import type { MomentGenerationHold } from '../device_tab/index.ts';
-import type { DeviceNavigation } from '../feature/device_navigation.ts';
+import type { DeviceNavigation } from '../base/device_navigation.ts';
+import type { MomentGenerationHold } from '../base/moment_generation_hold.ts';
 import { DeviceFileSyncController } from './device_file_sync_controller.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
 import { momentBatchOf } from './moment_batch.ts';

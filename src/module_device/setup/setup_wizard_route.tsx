@@ -18,8 +18,8 @@ import {
 } from '#module_common';
 import { DataTracker, NetLib } from '#net';
 import { type HostChannelClient, HostRuntimePermissions } from '#platform';
-import type { DeviceNavigation } from '../feature/device_feature_services.ts';
-import { deviceTabRoutes } from '../feature/device_routes.ts';
+import type { DeviceNavigation } from '../base/device_feature_services.ts';
+import { deviceTabRoutes } from '../base/device_routes.ts';
 import { postDeviceAssociation } from './device_association.ts';
 import styles from './factory_reset_sheet.module.css';
 import { loadSetupPages } from './index.ts';

@@ -22,7 +22,7 @@ import {
 } from '#module_common';
 import { logInfo } from '#net';
 import { BrowserPhoneCamera, systemClock } from '#platform';
-import { deviceTabRoutes, likenessRoutes, tutorialsRoutes } from '../feature/device_routes.ts';
+import { deviceTabRoutes, likenessRoutes, tutorialsRoutes } from '../base/device_routes.ts';
 import { personaReady } from '../likeness/persona_ready.ts';
 import { LearnToUsePage, type LearnToUseServices } from './learn_to_use_page.tsx';
 import { type LearnTourDeps, learnTag } from './learn_to_used_controller.ts';

@@ -8,7 +8,6 @@ import { AppLocalizationsEn } from '#l10n';
 import { AppRefreshController } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { ManualClock } from '#platform/testing';
-import { popupTypeOf } from '../feature/wifi_feature.ts';
 import { networksPageRows } from '../relay/index.ts';
 import { DeviceWifiNetworksPage } from './pages/device_wifi_networks_page.tsx';
 import { RecordingWifiUi, wifiTestTexts } from './recording_wifi_ui.ts';
@@ -81,18 +80,6 @@ test.each([
   ['no stored camera', null, false, false],
 ])('rows for %s', (_, camera, bandRow, otherNetwork) => {
   expect(networksPageRows(camera)).toEqual({ bandRow, otherNetwork });
-});
-
-test('the popup type from the route: 1 and 2 by number, anything else 0', () => {
-  const cases: [unknown, number][] = [
-    [undefined, 0],
-    [{}, 0],
-    [{ popupType: 1 }, 1],
-    [{ popupType: 2 }, 2],
-    [{ popupType: '2' }, 0],
-    [{ popupType: 3 }, 0],
-  ];
-  expect(cases.map(([args]) => popupTypeOf(args))).toEqual(cases.map(([, type]) => type));
 });
 
 test('opening asks for a scan and the saved list; the spinner and no add row until a scan', () => {

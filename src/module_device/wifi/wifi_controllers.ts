@@ -1,7 +1,7 @@
 import type { WifiStatePb } from '#camera';
 import { AddWifiController } from '#camera';
-import type { DeviceNavigation } from '../feature/device_feature_services.ts';
-import { wifiRoutes } from '../feature/device_routes.ts';
+import type { DeviceNavigation } from '../base/device_feature_services.ts';
+import { wifiRoutes } from '../base/device_routes.ts';
 import { cameraWifiDeps } from './wifi_page_services.tsx';
 
 /** A networks controller for a page or the popup, opening saved networks as full pages. */

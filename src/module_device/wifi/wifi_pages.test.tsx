@@ -13,7 +13,7 @@ import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { putDependency } from '#module_common';
 import { ManualClock, resetServices } from '#platform/testing';
-import { withDeviceServices } from '../feature/device_services_context.ts';
+import { withDeviceServices } from '../base/device_services_context.ts';
 import { AddWifiPage } from './pages/add_wifi_page.tsx';
 import { WifiBandPage } from './pages/wifi_band_page.tsx';
 import { WifiNetworkPage } from './pages/wifi_network_page.tsx';

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { goBack } from '#lib_ui';
-import type { MediaBrowserWiring } from './media_browser_wiring.ts';
+import type { MediaBrowserWiring } from '../../base/media_browser_wiring.ts';
 
 const deviceMediaHttpPreviewRoute = '/device_media_http_preview';
 const deviceMediaPreviewRoute = '/device_media_preview';

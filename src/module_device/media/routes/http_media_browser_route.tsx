@@ -11,6 +11,7 @@ import {
 } from '#module_common';
 import { DataTracker } from '#net';
 import { systemClock } from '#platform';
+import type { MediaBrowserWiring } from '../../base/media_browser_wiring.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
 import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
 import type { DeviceMediaHttpPreviewPorts } from '../http/device_media_http_preview_ports.ts';
@@ -23,7 +24,6 @@ import {
   setMediaWakeLock,
   trackMediaTap,
 } from './media_browser_facilities.tsx';
-import type { MediaBrowserWiring } from './media_browser_wiring.ts';
 import { shareSheetFor } from './sftp_media_browser_route.tsx';
 
 async function browserPorts({

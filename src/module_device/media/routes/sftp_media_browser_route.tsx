@@ -34,6 +34,7 @@ import {
   systemClock,
   WebShareSheet,
 } from '#platform';
+import type { MediaBrowserWiring } from '../../base/media_browser_wiring.ts';
 import type { DeviceMediaPreviewPageProps } from '../pages/device_media_preview_page.tsx';
 import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
 import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
@@ -46,7 +47,6 @@ import {
   mediaStorageHours,
   setMediaWakeLock,
 } from './media_browser_facilities.tsx';
-import type { MediaBrowserWiring } from './media_browser_wiring.ts';
 
 /** The host's "sftp_cache" disk cache of camera pictures. */
 export class HostSftpCacheStore implements SftpCacheStore {

@@ -25,7 +25,7 @@ import {
 import { findDependency, GlobalController, StorageService } from '#module_common';
 import { logInfo, NetLib } from '#net';
 import { BrowserPhoneCamera, type FileSystem, systemClock } from '#platform';
-import type { PhoneAccessRequest } from '../../feature/device_feature_services.ts';
+import type { PhoneAccessRequest } from '../../base/device_feature_services.ts';
 import { OnboardingFlow } from '../conversation/onboarding_flow.ts';
 import type {
   OnboardingCamera,

@@ -18,8 +18,8 @@ import {
   showRouteBottomSheet,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import { wifiRoutes } from '../../feature/device_routes.ts';
-import { useDeviceServices } from '../../feature/device_services_context.ts';
+import { wifiRoutes } from '../../base/device_routes.ts';
+import { useDeviceServices } from '../../base/device_services_context.ts';
 import { networksPageRows } from '../../relay/index.ts';
 import { makeAddWifiController } from '../wifi_controllers.ts';
 import { cameraWifiDeps } from '../wifi_page_services.tsx';

@@ -12,13 +12,14 @@ import {
   showRouteBottomSheet,
 } from '#lib_ui';
 import { findDependency, GlobalController } from '#module_common';
-import type { MomentGenerationHold } from '../../device_tab/index.ts';
-import {
-  type DeviceViewServices,
-  useDeviceServices,
-} from '../../feature/device_services_context.ts';
+import { type DeviceViewServices, useDeviceServices } from '../../base/device_services_context.ts';
+import type { MomentGenerationHold } from '../../base/moment_generation_hold.ts';
 import { loadFirmwareViews } from '../../firmware/index.ts';
-import { networksPageRows, type WifiViaPhonePanelController } from '../../relay/index.ts';
+import {
+  networksPageRows,
+  openRelayPanel,
+  type WifiViaPhonePanelController,
+} from '../../relay/index.ts';
 import { ConnectWifiPanelSwitch, WifiViaPhonePanel } from '../../relay/pages/index.ts';
 import { makeAddWifiController } from '../wifi_controllers.ts';
 import { cameraWifiDeps } from '../wifi_page_services.tsx';
@@ -48,7 +49,12 @@ function useSecondPanel(
     if (popupType === 1) {
       const code = services.cameraCode.loaded();
       if (code === null) return;
-      const opened = code.openRelayPanel(onLoadingChanged, services.navigation, moments);
+      const opened = openRelayPanel(
+        code.mediaBrowser,
+        onLoadingChanged,
+        services.navigation,
+        moments,
+      );
       setRelay(opened.panel);
       return () => {
         live = false;

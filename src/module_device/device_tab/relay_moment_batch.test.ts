@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MomentGeneration, MomentGenerationHold } from '../device_tab/index.ts';
-import { momentBatchOf } from './moment_batch.ts';
+import { MomentGenerationHold } from '../base/moment_generation_hold.ts';
+import { momentBatchOf } from '../relay/moment_batch.ts';
+import { MomentGeneration } from './moment_generation.ts';
 
 /** A tab's generation whose cloud answers `progress` once asked. */
 async function generation(progress: number | null, successShown = false) {

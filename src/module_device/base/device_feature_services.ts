@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import type { MediaDownloadDeps } from '#camera';
 import type { FileSystem } from '#platform';
-import type { DeviceTabHandlers, MomentGenerationHold } from '../device_tab/index.ts';
-import type { FirmwareViaPhoneModel } from '../firmware/firmware_via_phone_page.tsx';
-import type { LinkedFirmware } from '../firmware/index.ts';
-import type { MediaBrowserWiring } from '../media/routes/media_browser_wiring.ts';
-import type { WifiViaPhonePanelController } from '../relay/index.ts';
 import type { DeviceNavigation } from './device_navigation.ts';
+import type { FirmwareViaPhoneModel, LinkedFirmware } from './linked_firmware.ts';
+import type { MediaBrowserWiring } from './media_browser_wiring.ts';
+import type { MomentGenerationHold } from './moment_generation_hold.ts';
 
 export type { DeviceNavigation } from './device_navigation.ts';
 
@@ -32,15 +30,6 @@ export interface LoadedDeviceCode {
   linkedFirmware(): LinkedFirmware | null;
   /** The connect-Wi-Fi popup's firmware panel, once a device controller is made. */
   firmwareViaPhoneModel(): FirmwareViaPhoneModel | null;
-  /**
-   * The connect-Wi-Fi popup's file panel: its controllers while it shows, and their end; its
-   * batch shows on the upload card of the tab's held moment generation.
-   */
-  openRelayPanel(
-    onSyncingChanged: (syncing: boolean) => void,
-    navigation: DeviceNavigation,
-    moments: MomentGenerationHold,
-  ): { panel: WifiViaPhonePanelController; close: () => void };
   /** The host's facilities and the camera's transports the media browsers are made over. */
   readonly mediaBrowser: MediaBrowserWiring;
 }
@@ -51,6 +40,12 @@ interface DeviceCameraCode {
   loaded(): LoadedDeviceCode | null;
   /** Fetches and wires the camera's code; null when the page wires no camera. */
   loadWired(): Promise<LoadedDeviceCode | null>;
+}
+
+/** What the tab bar may ask of the device tab's page. */
+export interface DeviceTabHandlers {
+  scrollToTop(): void;
+  onEnterPage(params: Readonly<Record<string, unknown>>): void;
 }
 
 /** What the device tab reaches outside the feature. */
