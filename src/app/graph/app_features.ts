@@ -75,6 +75,7 @@ import { journalCameraStatus, journalGallerySavers } from './discover_ports.ts';
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginPorts, loginShellScreens } from './login_ports.ts';
+import { profileFeatureServices } from './profile_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
 import { settingsContributions, settingsFeatureServices } from './settings_ports.ts';
@@ -219,17 +220,17 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       rootScreens: shellRootScreens(shell),
       navigation: device.navigation,
     }),
-    featureIntroFeature({
-      ...featureIntroServices(
+    featureIntroFeature(
+      featureIntroServices(
         shell,
         client,
         camera,
         services.deviceServices,
         services.push,
         lifecycle,
+        device,
       ),
-      device,
-    }),
+    ),
     ...settingsContributions(shell, settings, device),
     ...comicStyleContributions(shell, services.internet),
     ...connectorsContributions(shell, client, developerToolsBuilt, lifecycle),
@@ -253,7 +254,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     }),
     onboardingFeature(device),
     tutorialsContribution(shell, device, appSettings),
-    profileFeature(device),
+    profileFeature(profileFeatureServices(device)),
     memoryFeature(),
     reminders,
     wiredOnce('app/services', () => {

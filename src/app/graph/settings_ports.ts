@@ -6,6 +6,7 @@ import {
   captureSettingsFeature,
   type DeviceFeatureServices,
   dataControlSheetList,
+  firmwareRoutes,
   profileSettingsPorts,
   profileSidePanelPages,
   type SettingsFeatureServices,
@@ -22,6 +23,8 @@ import {
 } from '#module_main';
 import type { RuntimePermissions } from '#platform';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { profileFeatureServices } from './profile_ports.ts';
+import { voiceprintPopupOpener } from './voiceprint_ports.ts';
 
 const navigation: SettingsFeatureServices['navigation'] = {
   pushNamedRoute,
@@ -35,7 +38,14 @@ const navigation: SettingsFeatureServices['navigation'] = {
 
 /** The data control and capture configuration pages' services over the navigator and the camera. */
 function captureSettingsServices(device: DeviceFeatureServices): CaptureSettingsServices {
-  return { navigation, device };
+  const openVoiceprint = voiceprintPopupOpener(
+    device.cameraCode,
+    () => void navigation.pushNamedRoute(firmwareRoutes.deviceSystemUpdate),
+  );
+  return {
+    navigation,
+    openVoiceprint: () => openVoiceprint({ existingUrl: null, existingSeconds: null }),
+  };
 }
 
 /** The settings hub's services over the page's permissions, the shell's navigator and the camera. */
@@ -54,7 +64,7 @@ export function settingsFeatureServices(
     startCamera: async () => {
       (await camera.load()).cameraLink.initListener('SettingsPage');
     },
-    profile: profileSettingsPorts(device),
+    profile: profileSettingsPorts(profileFeatureServices(device)),
     dataControlSheet: dataControlSheetList(captureSettingsServices(device)),
   };
 }
@@ -76,7 +86,7 @@ export function settingsContributions(
       wire: () =>
         placeInShell(shell, 'sidePanelPages', {
           ...settingsSidePanelPages(settings),
-          ...profileSidePanelPages(device),
+          ...profileSidePanelPages(profileFeatureServices(device)),
           ...memorySidePanelPages(),
         }),
     },

@@ -9,7 +9,12 @@ export type {
   LoadedDeviceCode,
   PhoneAccessRequest,
 } from './device_feature_services.ts';
-export { captureSettingsRoutes, deviceTabRoutes } from './device_routes.ts';
+export {
+  captureSettingsRoutes,
+  deviceTabRoutes,
+  firmwareRoutes,
+  likenessRoutes,
+} from './device_routes.ts';
 export { deviceTabFeature, deviceTabPage } from './device_tab_feature.ts';
 export {
   type FeatureIntroFeatureServices,
@@ -19,6 +24,7 @@ export { firmwareFeature } from './firmware_feature.ts';
 export { MomentGenerationHold } from './moment_generation_hold.ts';
 export { onboardingFeature } from './onboarding_feature.ts';
 export {
+  type ProfileFeatureServices,
   profileFeature,
   profileSettingsPorts,
   profileSidePanelPages,

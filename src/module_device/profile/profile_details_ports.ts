@@ -1,30 +1,13 @@
-import { pageDefinitionNamed } from '#module_common';
-import type { DeviceFeatureServices } from '../feature/device_feature_services.ts';
-import { firmwareRoutes } from '../feature/device_routes.ts';
-import { showVoiceprintPopup } from '../onboarding/index.ts';
 import { openLikenessSheet } from './open_likeness_sheet.tsx';
 import type { ProfileDetailsPorts } from './profile_details.tsx';
 
-/** The persona features the profile details open, over the device feature's services. */
+/** The persona features the profile details open: the likeness sheet here, the rest the app's. */
 export function profileDetailsPorts(
-  services: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>,
+  services: Pick<ProfileDetailsPorts, 'clipFiles' | 'openVoiceprint'>,
 ): ProfileDetailsPorts {
   return {
     openLikeness: () => openLikenessSheet(null),
-    clipFiles: () => services.cameraCode.loaded()?.deviceFiles() ?? null,
-    openVoiceprint: ({ url, seconds }) => {
-      const files = services.cameraCode.loaded()?.deviceFiles();
-      if (!files) return;
-      const update = firmwareRoutes.deviceSystemUpdate;
-      showVoiceprintPopup(
-        {
-          files,
-          openFirmwareUpdate: () => {
-            if (pageDefinitionNamed(update)) void services.navigation.pushNamedRoute(update);
-          },
-        },
-        { existingUrl: url, existingSeconds: seconds },
-      );
-    },
+    clipFiles: () => services.clipFiles(),
+    openVoiceprint: (clip) => services.openVoiceprint(clip),
   };
 }
