@@ -1,4 +1,3 @@
-export { showAvatarSheet } from './avatar/index.ts';
 export {
   areGuideTipsExpired,
   type DeviceActionPorts,

@@ -1,7 +1,12 @@
 import type { MediaDownloadDeps } from '#camera';
 import { type DebugPhoneData, debugFeature } from '#debug/feature';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
-import { helpReportFeature, memoryFeature } from '#module_account/feature';
+import {
+  avatarFeature,
+  helpReportFeature,
+  memoryFeature,
+  profileFeature,
+} from '#module_account/feature';
 import { scheduleRealtimePermissionPrompt, switchVoicePlaybackTarget } from '#module_chat';
 import {
   type ChatBrowser,
@@ -26,7 +31,6 @@ import {
 import { dashboardFeature } from '#module_dashboard/feature';
 import {
   appSettingsFeature,
-  avatarFeature,
   cameraSettingsFeature,
   deviceFeature,
   deviceTabFeature,
@@ -34,7 +38,6 @@ import {
   featureIntroFeature,
   firmwareFeature,
   onboardingFeature,
-  profileFeature,
   setupFeature,
   wifiFeature,
 } from '#module_device/feature';

@@ -1,3 +1,4 @@
+import { likenessRoutes } from '#module_account/feature';
 import type { DataControlPromptSheet } from '#module_chat/feature';
 import type { AppPush } from '#module_common';
 import {
@@ -11,7 +12,6 @@ import {
   type DeviceFeatureServices,
   type FeatureIntroFeatureServices,
   firmwareRoutes,
-  likenessRoutes,
 } from '#module_device/feature';
 import { pushNamedRouteAndWait, type ShellServices } from '#module_main';
 import {

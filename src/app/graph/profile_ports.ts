@@ -1,9 +1,6 @@
+import type { ProfileFeatureServices } from '#module_account/feature';
 import { pageDefinitionNamed } from '#module_common';
-import {
-  type DeviceFeatureServices,
-  firmwareRoutes,
-  type ProfileFeatureServices,
-} from '#module_device/feature';
+import { type DeviceFeatureServices, firmwareRoutes } from '#module_device/feature';
 import { voiceprintPopupOpener } from './voiceprint_ports.ts';
 
 /** The profile's services: the phone's gallery, and the camera's files and voiceprint popup. */

@@ -1,4 +1,8 @@
-import { memorySidePanelPages } from '#module_account/feature';
+import {
+  memorySidePanelPages,
+  profileSettingsPorts,
+  profileSidePanelPages,
+} from '#module_account/feature';
 import type { FeatureContribution, TimeZoneFacts } from '#module_common';
 import { findDependency, GlobalController } from '#module_common';
 import {
@@ -7,8 +11,6 @@ import {
   type DeviceFeatureServices,
   dataControlSheetList,
   firmwareRoutes,
-  profileSettingsPorts,
-  profileSidePanelPages,
   type SettingsFeatureServices,
   settingsFeature,
   settingsSidePanelPages,

@@ -1,8 +1,8 @@
+import { likenessRoutes } from '#module_account/feature';
 import { type FeatureContribution, pushTypedRouteOn } from '#module_common';
 import {
   type DeviceFeatureServices,
   deviceTabRoutes,
-  likenessRoutes,
   tutorialsFeature,
 } from '#module_device/feature';
 import { placeInShell, pushNamedRoute, type ShellServices } from '#module_main';

@@ -1,5 +1,4 @@
 export { appSettingsFeature } from './app_settings_feature.ts';
-export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';
 export { cameraSettingsFeature } from './camera_settings_feature.ts';
 export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
 export type { CaptureSettingsServices } from './capture_settings_services.ts';
@@ -13,7 +12,6 @@ export {
   captureSettingsRoutes,
   deviceTabRoutes,
   firmwareRoutes,
-  likenessRoutes,
 } from './device_routes.ts';
 export { deviceTabFeature, deviceTabPage } from './device_tab_feature.ts';
 export {
@@ -23,12 +21,6 @@ export {
 export { firmwareFeature } from './firmware_feature.ts';
 export { MomentGenerationHold } from './moment_generation_hold.ts';
 export { onboardingFeature } from './onboarding_feature.ts';
-export {
-  type ProfileFeatureServices,
-  profileFeature,
-  profileSettingsPorts,
-  profileSidePanelPages,
-} from './profile_feature.ts';
 export { settingsFeature, settingsSidePanelPages } from './settings_feature.ts';
 export type { SettingsFeatureServices } from './settings_services.ts';
 export {

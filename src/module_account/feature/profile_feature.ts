@@ -2,7 +2,7 @@ import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { MediaDownloadDeps } from '#camera';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { FileSystem } from '#platform';
-import { profileRoutes } from './device_routes.ts';
+import { profileRoutes } from './account_routes.ts';
 
 /** What the profile pages take from the app. */
 export interface ProfileFeatureServices {
