@@ -17,6 +17,7 @@ export {
 } from './agent_ui/surface_controller.ts';
 export { SurfaceView } from './agent_ui/surface_view.tsx';
 
+export { AudioClipTile } from './audio_player/audio_clip_tile.tsx';
 export type { AudioPlayerState } from './audio_player/audio_player_state.ts';
 export {
   AudioPlayerView,

@@ -3,11 +3,7 @@ export { cameraSettingsFeature } from './camera_settings_feature.ts';
 export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
 export type { CaptureSettingsServices } from './capture_settings_services.ts';
 export { deviceFeature } from './device_feature.ts';
-export type {
-  DeviceFeatureServices,
-  LoadedDeviceCode,
-  PhoneAccessRequest,
-} from './device_feature_services.ts';
+export type { DeviceFeatureServices, LoadedDeviceCode } from './device_feature_services.ts';
 export {
   captureSettingsRoutes,
   deviceTabRoutes,

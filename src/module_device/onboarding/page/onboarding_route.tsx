@@ -32,8 +32,8 @@ import {
   StorageService,
 } from '#module_common';
 import { logInfo, NetLib } from '#net';
+import type { PhoneAccessRequest } from '#phone_data';
 import { BrowserPhoneCamera, type FileSystem, systemClock } from '#platform';
-import type { PhoneAccessRequest } from '../../feature/device_feature_services.ts';
 import { OnboardingFlow } from '../conversation/onboarding_flow.ts';
 import type {
   OnboardingCamera,
