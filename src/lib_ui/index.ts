@@ -44,6 +44,7 @@ export {
   TestIdArea,
 } from './controls/small_controls.tsx';
 export { throttleAllows } from './controls/throttle.ts';
+export { dataControlPicture } from './data_control/data_control_pictures.ts';
 export {
   birthdayText,
   formatMonthDay,
