@@ -21,9 +21,8 @@ const notForTheScreen: Record<string, string> = {
     'each language under its own name, the same in every locale',
   'module_ruzovur/ruzovur_page.tsx': 'the date pattern of the Chinese locale',
   'module_dashboard/metric_dates.ts': 'the day and range patterns of the Chinese locale',
-  'module_device/onboarding/conversation/birthday_rules.ts':
-    'the month-and-day pattern of the Chinese locale',
-  'module_device/profile/profile_formats.ts':
+  'lib_ui/dates/birthday_rules.ts': 'the month-and-day pattern of the Chinese locale',
+  'module_account/profile/profile_formats.ts':
     'the birthday pattern and placeholder of the Chinese locale',
   'phone_data/calendar/calendar_provider.ts': 'a calendar provider’s Chinese name, matched',
   'module_login/privacy_trust_page.tsx':

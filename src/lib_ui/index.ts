@@ -17,6 +17,7 @@ export {
 } from './agent_ui/surface_controller.ts';
 export { SurfaceView } from './agent_ui/surface_view.tsx';
 
+export { AudioClipTile } from './audio_player/audio_clip_tile.tsx';
 export type { AudioPlayerState } from './audio_player/audio_player_state.ts';
 export {
   AudioPlayerView,
@@ -43,6 +44,14 @@ export {
   TestIdArea,
 } from './controls/small_controls.tsx';
 export { throttleAllows } from './controls/throttle.ts';
+export { dataControlPicture } from './data_control/data_control_pictures.ts';
+export {
+  birthdayText,
+  formatMonthDay,
+  isAtLeast18,
+  monthDayText,
+  parseBirthday,
+} from './dates/birthday_rules.ts';
 export {
   CalendarDateLabel,
   calendarDaysBetween,
@@ -128,6 +137,7 @@ export {
   mediaServicesWith,
 } from './media/media_services.ts';
 export { resolvedImages } from './media/resolved_images.ts';
+export { voiceClipPlayback } from './media/voice_clip_playback.ts';
 export { loadMotion } from './motion/load_motion.ts';
 export { flyWithRoute, type HeroBox, heroFrameAt } from './motion/shared_element_flight.ts';
 export { AppNavBar } from './nav/app_nav_bar.tsx';
@@ -180,6 +190,9 @@ export { flingTravel, liftOffVelocity } from './scroll/list_fling.ts';
 export { PullDownScroll, PullDownSheetState } from './scroll/pull_down_scroll.ts';
 export { ScrollController } from './scroll/scroll_controller.ts';
 export { useTouchPullDown } from './scroll/touch_pull_down.ts';
+export { pickFromGallery } from './selfie/pick_from_gallery.ts';
+export type { PickedPhoto } from './selfie/picked_photo.ts';
+export { SelfieCameraDialog } from './selfie/selfie_camera_dialog.tsx';
 export { servicesContext } from './services_context.ts';
 export { ChevronTextRow } from './settings/chevron_text_row.tsx';
 export { placePopupMenu, type Rect } from './settings/popup_menu_layout.ts';
@@ -220,6 +233,7 @@ export {
   showTransparentBottomSheet,
 } from './sheet/sheet_routes.tsx';
 export { oneSheetAtATime, SlideUpSheetRoute } from './sheet/slide_up_sheet_route.tsx';
+export { TitledSheetScaffold } from './sheet/titled_sheet_scaffold.tsx';
 export { SidePanelController } from './side_panel/side_panel_controller.ts';
 export { SidePanelMenuButton, SidePanelScaffold } from './side_panel/side_panel_scaffold.tsx';
 export {
@@ -315,7 +329,6 @@ export { AppWebPage } from './web/app_web_page.tsx';
 export {
   BirthdayWheelModel,
   type CalendarDay,
-  daysInMonth,
   firstYear as firstWheelYear,
   type WheelJumps,
 } from './wheel/birthday_wheel_model.ts';

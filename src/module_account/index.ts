@@ -1,3 +1,4 @@
+export { showAvatarSheet } from './avatar/index.ts';
 export {
   ConnectorsPageRoute,
   type ConnectorsServices,

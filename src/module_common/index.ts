@@ -46,6 +46,7 @@ export {
   globalLogout,
   isChinaRegion,
   type PushPort,
+  personaReady,
   systemPollScheduler,
   userInfoCall,
 } from './global_controller/index.ts';
@@ -90,6 +91,11 @@ export {
   setBatteryNotificationSwitches,
 } from './notifications/index.ts';
 
+export {
+  ensureCameraPermission,
+  hasCameraAndMicrophone,
+  requestCameraAndMicrophone,
+} from './phone/camera_permission.ts';
 export { currentTimezoneOffset } from './phone/time_zone.ts';
 export {
   type AppPageDefinition,
@@ -142,3 +148,13 @@ export {
   privacyLetterUrl,
 } from './util/privacy_letter.ts';
 export { sendCloudCall } from './util/send_cloud_call.ts';
+export {
+  type ClipDownloadDeps,
+  chunkLevel,
+  downloadClipPcm,
+  formatClipTime,
+  msToRoundedSeconds,
+  pcmDurationMs,
+  pcmToWav,
+  VoiceprintClipLoader,
+} from './voice_clip/index.ts';

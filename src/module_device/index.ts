@@ -1,4 +1,3 @@
-export { showAvatarSheet } from './avatar/index.ts';
 export { loadDataControlSheets } from './data_control/load_data_control_sheets.ts';
 export {
   areGuideTipsExpired,

@@ -28,3 +28,4 @@ export {
   type HealthPollResult,
 } from './health/health_data_polling_session.ts';
 export { HealthService } from './health/health_service.ts';
+export type { PhoneAccessRequest } from './phone_access_request.ts';

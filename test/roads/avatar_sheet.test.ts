@@ -3,8 +3,8 @@ import type { CloudRequester } from '#module_common';
 import type { AvatarSwitches } from '../../sim/cloud/avatar_routes.ts';
 import { avatarSwitchesOf, registerAvatarRoutes } from '../../sim/cloud/avatar_routes.ts';
 import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
-import { AvatarUploadController } from '../../src/module_device/avatar/avatar_upload_controller.ts';
-import { submitCustomAvatar } from '../../src/module_device/avatar/custom_avatar.ts';
+import { AvatarUploadController } from '../../src/module_account/avatar/avatar_upload_controller.ts';
+import { submitCustomAvatar } from '../../src/module_account/avatar/custom_avatar.ts';
 import { type LoginKit, startLoginKit } from '../kit/login_kit.ts';
 
 let kit: LoginKit;

@@ -6,9 +6,9 @@ import {
   registerAvatarRoutes,
 } from '../../sim/cloud/avatar_routes.ts';
 import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
-import type { LikenessClip } from '../../src/module_device/likeness/likeness_clip.ts';
-import { putLikenessVideo } from '../../src/module_device/likeness/likeness_video_put.ts';
-import { PersonUploadController } from '../../src/module_device/likeness/person_upload_controller.ts';
+import type { LikenessClip } from '../../src/module_account/likeness/likeness_clip.ts';
+import { putLikenessVideo } from '../../src/module_account/likeness/likeness_video_put.ts';
+import { PersonUploadController } from '../../src/module_account/likeness/person_upload_controller.ts';
 import { type LoginKit, startLoginKit } from '../kit/login_kit.ts';
 
 let kit: LoginKit;

@@ -1,7 +1,12 @@
 import type { MediaDownloadDeps } from '#camera';
 import { type DebugPhoneData, debugFeature } from '#debug/feature';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
-import { helpReportFeature, memoryFeature } from '#module_account/feature';
+import {
+  avatarFeature,
+  helpReportFeature,
+  memoryFeature,
+  profileFeature,
+} from '#module_account/feature';
 import { scheduleRealtimePermissionPrompt, switchVoicePlaybackTarget } from '#module_chat';
 import {
   type ChatBrowser,
@@ -25,7 +30,6 @@ import {
 } from '#module_common';
 import { dashboardFeature } from '#module_dashboard/feature';
 import {
-  avatarFeature,
   cameraSettingsFeature,
   deviceFeature,
   deviceTabFeature,
@@ -33,7 +37,6 @@ import {
   featureIntroFeature,
   firmwareFeature,
   onboardingFeature,
-  profileFeature,
   setupFeature,
   wifiFeature,
 } from '#module_device/feature';
@@ -75,6 +78,7 @@ import { journalCameraStatus, journalGallerySavers } from './discover_ports.ts';
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginPorts, loginShellScreens } from './login_ports.ts';
+import { profileFeatureServices } from './profile_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
 import { settingsContributions, settingsFeatureServices } from './settings_ports.ts';
@@ -219,17 +223,17 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       rootScreens: shellRootScreens(shell),
       navigation: device.navigation,
     }),
-    featureIntroFeature({
-      ...featureIntroServices(
+    featureIntroFeature(
+      featureIntroServices(
         shell,
         client,
         camera,
         services.deviceServices,
         services.push,
         lifecycle,
+        device,
       ),
-      device,
-    }),
+    ),
     ...settingsContributions(shell, settings, device),
     ...comicStyleContributions(shell, services.internet),
     ...connectorsContributions(shell, client, developerToolsBuilt, lifecycle),
@@ -253,7 +257,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     }),
     onboardingFeature(device),
     tutorialsContribution(shell, device, appSettings),
-    profileFeature(device),
+    profileFeature(profileFeatureServices(device)),
     memoryFeature(),
     reminders,
     wiredOnce('app/services', () => {

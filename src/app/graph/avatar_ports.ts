@@ -1,7 +1,7 @@
 import type { MediaDownloadDeps } from '#camera';
 import { dismissToastAndLoading, goBack } from '#lib_ui';
+import type { AvatarFeatureServices } from '#module_account/feature';
 import { findDependency, GlobalController, type GlobalControllerPorts } from '#module_common';
-import type { AvatarFeatureServices } from '#module_device/feature';
 import { popToRoot, pushNamedRouteAndWait, switchTab } from '#module_main';
 import { BrowserVideoCamera } from '#platform';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
@@ -26,7 +26,7 @@ export function avatarFeatureServices(): AvatarFeatureServices {
 export function avatarSheetPort(
   gallery: () => MediaDownloadDeps,
 ): NonNullable<GlobalControllerPorts['avatarSheet']> {
-  const device = async () => import('#module_device');
+  const account = async () => import('#module_account');
   return {
     // The device feature is always part of the app; the sheet's code comes when it opens.
     isDeviceModuleRegistered: () => true,
@@ -34,6 +34,7 @@ export function avatarSheetPort(
     isOnboardingActive: () =>
       loadedDeviceCode()?.registeredDeviceController()?.isOnboardingActive === true,
     goBack: () => goBack(),
-    show: async (taskId, styleUrls) => (await device()).showAvatarSheet(taskId, styleUrls, gallery),
+    show: async (taskId, styleUrls) =>
+      (await account()).showAvatarSheet(taskId, styleUrls, gallery),
   };
 }

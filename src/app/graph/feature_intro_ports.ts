@@ -1,7 +1,18 @@
+import { likenessRoutes } from '#module_account/feature';
 import type { DataControlPromptSheet } from '#module_chat/feature';
 import type { AppPush } from '#module_common';
-import { findDependency, GlobalController, pageDefinitionNamed } from '#module_common';
-import { captureSettingsRoutes, type FeatureIntroFeatureServices } from '#module_device/feature';
+import {
+  findDependency,
+  GlobalController,
+  pageDefinitionNamed,
+  pushTypedRouteOn,
+} from '#module_common';
+import {
+  captureSettingsRoutes,
+  type DeviceFeatureServices,
+  type FeatureIntroFeatureServices,
+  firmwareRoutes,
+} from '#module_device/feature';
 import { pushNamedRouteAndWait, type ShellServices } from '#module_main';
 import {
   type AppLifecycle,
@@ -12,11 +23,41 @@ import {
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
+import { voiceprintPopupOpener } from './voiceprint_ports.ts';
 
 type BrowserRuntimePermissionsNotification = {
   permission: string;
   requestPermission(): Promise<string>;
 };
+
+const dataControlRoute = captureSettingsRoutes.dataControl;
+
+/** The camera's and the likeness's pages the introduction opens, each while it is built. */
+function featureIntroPages({
+  cameraCode,
+  navigation,
+}: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>): FeatureIntroFeatureServices['pages'] {
+  const openFirmwareUpdate = () =>
+    void pushTypedRouteOn(navigation, firmwareRoutes.deviceSystemUpdate);
+  const openVoiceprint = voiceprintPopupOpener(cameraCode, openFirmwareUpdate);
+  return {
+    // Routes are read when asked for: the route tables fill in after this wiring.
+    get openDataControlPage() {
+      return pageDefinitionNamed(dataControlRoute)
+        ? async () => void (await navigation.pushNamedRouteAndWait(dataControlRoute))
+        : null;
+    },
+    get openFirmwareUpdate() {
+      return pageDefinitionNamed(firmwareRoutes.deviceSystemUpdate) ? openFirmwareUpdate : null;
+    },
+    get openLikenessRecording() {
+      return pageDefinitionNamed(likenessRoutes.cameraRecord)
+        ? () => void pushTypedRouteOn(navigation, likenessRoutes.cameraRecord, { fromTag: 1 })
+        : null;
+    },
+    openVoiceprint: () => openVoiceprint({ existingUrl: null, existingSeconds: null }),
+  };
+}
 
 /** The feature introduction's services: the page's or the host's permissions, the camera. */
 export function featureIntroServices(
@@ -26,7 +67,8 @@ export function featureIntroServices(
   deviceServices: string,
   push: AppPush,
   lifecycle: AppLifecycle,
-): Omit<FeatureIntroFeatureServices, 'device'> {
+  camera: DeviceFeatureServices,
+): FeatureIntroFeatureServices {
   const browser = deviceServices === 'browser';
   return {
     browser,
@@ -46,6 +88,7 @@ export function featureIntroServices(
     deviceController: () => loadedDeviceCode()?.registeredDeviceController() ?? null,
     rootScreens: shellRootScreens(shell),
     lifecycle,
+    pages: featureIntroPages(camera),
   };
 }
 

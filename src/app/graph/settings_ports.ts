@@ -1,4 +1,8 @@
-import { memorySidePanelPages } from '#module_account/feature';
+import {
+  memorySidePanelPages,
+  profileSettingsPorts,
+  profileSidePanelPages,
+} from '#module_account/feature';
 import type { FeatureContribution, TimeZoneFacts } from '#module_common';
 import { findDependency, GlobalController } from '#module_common';
 import {
@@ -6,8 +10,7 @@ import {
   captureSettingsFeature,
   type DeviceFeatureServices,
   dataControlSheetList,
-  profileSettingsPorts,
-  profileSidePanelPages,
+  firmwareRoutes,
   vlogRatioPage,
 } from '#module_device/feature';
 import {
@@ -22,6 +25,8 @@ import type { SettingsFeatureServices } from '#module_settings';
 import { settingsFeature, settingsSidePanelPages } from '#module_settings/feature';
 import type { RuntimePermissions } from '#platform';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { profileFeatureServices } from './profile_ports.ts';
+import { voiceprintPopupOpener } from './voiceprint_ports.ts';
 
 const navigation: SettingsFeatureServices['navigation'] = {
   pushNamedRoute,
@@ -35,7 +40,14 @@ const navigation: SettingsFeatureServices['navigation'] = {
 
 /** The data control and capture configuration pages' services over the navigator and the camera. */
 function captureSettingsServices(device: DeviceFeatureServices): CaptureSettingsServices {
-  return { navigation, device };
+  const openVoiceprint = voiceprintPopupOpener(
+    device.cameraCode,
+    () => void navigation.pushNamedRoute(firmwareRoutes.deviceSystemUpdate),
+  );
+  return {
+    navigation,
+    openVoiceprint: () => openVoiceprint({ existingUrl: null, existingSeconds: null }),
+  };
 }
 
 /** The settings hub's services over the page's permissions, the shell's navigator and the camera. */
@@ -54,7 +66,7 @@ export function settingsFeatureServices(
     startCamera: async () => {
       (await camera.load()).cameraLink.initListener('SettingsPage');
     },
-    profile: profileSettingsPorts(device),
+    profile: profileSettingsPorts(profileFeatureServices(device)),
     dataControlSheet: dataControlSheetList(captureSettingsServices(device)),
     vlogRatioPage,
   };
@@ -77,7 +89,7 @@ export function settingsContributions(
       wire: () =>
         placeInShell(shell, 'sidePanelPages', {
           ...settingsSidePanelPages(settings),
-          ...profileSidePanelPages(device),
+          ...profileSidePanelPages(profileFeatureServices(device)),
           ...memorySidePanelPages(),
         }),
     },

@@ -1,5 +1,10 @@
-import type { FeatureContribution } from '#module_common';
-import { type DeviceFeatureServices, tutorialsFeature } from '#module_device/feature';
+import { likenessRoutes } from '#module_account/feature';
+import { type FeatureContribution, pushTypedRouteOn } from '#module_common';
+import {
+  type DeviceFeatureServices,
+  deviceTabRoutes,
+  tutorialsFeature,
+} from '#module_device/feature';
 import { placeInShell, pushNamedRoute, type ShellServices } from '#module_main';
 import type { AppSettingsOpener } from '#platform';
 
@@ -9,9 +14,15 @@ export function tutorialsContribution(
   device: DeviceFeatureServices,
   appSettings: AppSettingsOpener,
 ): FeatureContribution {
+  const navigation = {
+    pushNamedRoute: (name: string, args?: unknown) => pushNamedRoute(name, args),
+  };
   return tutorialsFeature({
     cameraCode: device.cameraCode,
-    navigation: { pushNamedRoute: (name, args) => pushNamedRoute(name, args) },
+    navigation,
+    openLikenessRecording: () =>
+      void navigation.pushNamedRoute(likenessRoutes.cameraRecord, { fromTag: 2 }),
+    openFactoryReset: () => void pushTypedRouteOn(navigation, deviceTabRoutes.factoryReset),
     openAppSettings: async () => {
       await appSettings.openAppSettings();
     },

@@ -1,5 +1,5 @@
 import { type DeviceControllerDeps, phoneDataFeature } from '#camera';
-import type { PhoneAccessRequest } from '#module_device/feature';
+import type { PhoneAccessRequest } from '#phone_data';
 import { DeviceCalendarSource, HealthService } from '#phone_data';
 import {
   type AppLifecycle,

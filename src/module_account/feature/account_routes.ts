@@ -5,3 +5,13 @@ export const connectorsRoutes = { connectors: '/connectors' } as const;
 
 /** The memory bank, which the memories overview opens. */
 export const memoryRoutes = { memoryBank: routeName('/memory_bank') } as const;
+
+/** The likeness video's recording and result pages. */
+export const likenessRoutes = {
+  /** `fromTag` 1: opened as the introduction ends; 2: from the product tour. */
+  cameraRecord: routeName<{ readonly fromTag?: number }>('/cameraRecord'),
+  faceRecognitionResult: '/faceRecognitionResult',
+} as const;
+
+/** The route of the profile page. */
+export const profileRoutes = { profile: routeName('/profile') } as const;

@@ -1,3 +1,11 @@
+export { likenessRoutes } from './account_routes.ts';
+export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';
 export { connectorsFeature, type PhoneDataStores } from './connectors_feature.ts';
 export { helpReportFeature } from './help_report_feature.ts';
 export { memoryFeature, memorySidePanelPages } from './memory_feature.ts';
+export {
+  type ProfileFeatureServices,
+  profileFeature,
+  profileSettingsPorts,
+  profileSidePanelPages,
+} from './profile_feature.ts';

@@ -22,6 +22,7 @@ export {
   systemPollScheduler,
 } from './global_controller_ports.ts';
 export { isChinaRegion } from './is_china_region.ts';
+export { personaReady } from './persona_ready.ts';
 export { globalLogout } from './session_ops.ts';
 
 export { userInfoCall } from './user_calls.ts';

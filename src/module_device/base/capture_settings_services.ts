@@ -1,5 +1,3 @@
-import type { DeviceFeatureServices } from './device_feature_services.ts';
-
 /** What the data control and the capture configuration pages reach outside the camera module. */
 export interface CaptureSettingsServices {
   readonly navigation: {
@@ -8,6 +6,6 @@ export interface CaptureSettingsServices {
     /** Back to the tabs, then onto the device tab. */
     openDeviceTab(source: string): void;
   };
-  /** The camera's code, for the voiceprint the capture information opens. */
-  readonly device: Pick<DeviceFeatureServices, 'cameraCode'>;
+  /** The voiceprint popup the capture information opens, for a new recording. */
+  openVoiceprint(): void;
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MediaDownloadDeps } from '#camera';
+import type { PhoneAccessRequest } from '#phone_data';
 import type { FileSystem } from '#platform';
 import type { DeviceNavigation } from './device_navigation.ts';
 import type { FirmwareViaPhoneModel, LinkedFirmware } from './linked_firmware.ts';
@@ -15,9 +16,6 @@ interface DeviceLifecycleHooks {
   onLogout(): void;
   onForeground(): unknown;
 }
-
-/** Asks the phone for its calendar or health data; answers whether the user granted it. */
-export type PhoneAccessRequest = (kind: 'calendar' | 'health') => Promise<boolean>;
 
 /** The camera's code once it has arrived and is wired. */
 export interface LoadedDeviceCode {

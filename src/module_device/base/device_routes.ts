@@ -39,13 +39,6 @@ export const captureSettingsRoutes = {
   recordingConfig: routeName('/recording_config'),
 } as const;
 
-/** The likeness video's recording and result pages. */
-export const likenessRoutes = {
-  /** `fromTag` 1: opened as the introduction ends; 2: from the product tour. */
-  cameraRecord: routeName<{ readonly fromTag?: number }>('/cameraRecord'),
-  faceRecognitionResult: '/faceRecognitionResult',
-} as const;
-
 /** The tutorials list and the product tour it opens. */
 export const tutorialsRoutes = {
   tutorials: routeName<{ readonly isConnected?: boolean }>('/tutorials'),
@@ -54,6 +47,3 @@ export const tutorialsRoutes = {
 
 /** The onboarding conversation's route. */
 export const onboardingRoutes = { likenessOnboarding: '/likeness_onboarding' } as const;
-
-/** The route of the profile page. */
-export const profileRoutes = { profile: routeName('/profile') } as const;

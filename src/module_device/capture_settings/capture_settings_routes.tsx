@@ -35,7 +35,6 @@ import {
   accountPresetPorts,
   showAdaptiveInfo,
 } from '../capture_preset/index.ts';
-import { showVoiceprintPopup } from '../onboarding/index.ts';
 import { loadSetupPages } from '../setup/index.ts';
 import { type AccountDeletionPorts, deleteAccount } from './account_deletion.ts';
 import { DataControlItemSheet } from './data_control_item_sheet.tsx';
@@ -66,7 +65,7 @@ function cloud() {
 }
 
 function captureServices(s: CaptureSettingsServices): AccountCaptureServices {
-  const { navigation, device: camera } = s;
+  const { navigation } = s;
   return {
     cloud: {
       get: (path) =>
@@ -83,14 +82,7 @@ function captureServices(s: CaptureSettingsServices): AccountCaptureServices {
     openFirmwareUpdate: pageDefinitionNamed(firmwareUpdateRoute)
       ? () => void navigation.pushNamedRoute(firmwareUpdateRoute)
       : null,
-    openVoiceprint: () => {
-      const files = camera.cameraCode.loaded()?.deviceFiles();
-      if (!files) return;
-      showVoiceprintPopup(
-        { files, openFirmwareUpdate: () => void navigation.pushNamedRoute(firmwareUpdateRoute) },
-        { existingUrl: null, existingSeconds: null },
-      );
-    },
+    openVoiceprint: () => s.openVoiceprint(),
   };
 }
 

@@ -10,6 +10,7 @@ import { currentLocalizations } from '#l10n';
 import {
   AppBottomSheet,
   AppButton,
+  dataControlPicture,
   type KitRoute,
   LinkRichText,
   roleColor,
@@ -18,7 +19,6 @@ import {
   textStyles,
   useKitRoute,
 } from '#lib_ui';
-import { dataControlPicture } from './data_control_pictures.ts';
 import styles from './data_control_prompt_sheet.module.css';
 
 export interface DataControlPromptOptions {

@@ -1,4 +1,3 @@
-export { dataControlPicture } from './data_control_pictures.ts';
 export {
   type DataControlSheetServices,
   showDataControlPromptSheet,

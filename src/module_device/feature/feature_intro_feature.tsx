@@ -4,19 +4,11 @@ import {
   type FeatureContribution,
   findDependency,
   GlobalController,
-  pageDefinitionNamed,
-  pushTypedRouteOn,
   type RouteTable,
 } from '#module_common';
 import { DataTracker } from '#net';
 import type { AppLifecycle, RuntimePermissions } from '#platform';
-import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
-import {
-  captureSettingsRoutes,
-  featureIntroRoutes,
-  firmwareRoutes,
-  likenessRoutes,
-} from '../base/device_routes.ts';
+import { featureIntroRoutes } from '../base/device_routes.ts';
 import type { FeatureIntroServices } from '../feature_intro/index.ts';
 import type { RootScreenPlaces } from './setup_feature.tsx';
 
@@ -45,8 +37,6 @@ function cloud() {
   return global.ports.cloud;
 }
 
-const dataControlRoute = captureSettingsRoutes.dataControl;
-
 /** What the feature introduction is built from: the phone's permissions and the camera. */
 export interface FeatureIntroFeatureServices {
   readonly permissions: RuntimePermissions;
@@ -61,8 +51,11 @@ export interface FeatureIntroFeatureServices {
   readonly rootScreens: RootScreenPlaces;
   /** The page's life cycle: the permission pages look again when the app comes back. */
   readonly lifecycle: AppLifecycle;
-  /** The camera's code and the navigator of the pages the introduction opens. */
-  readonly device: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
+  /** The other features' pages the introduction opens, each read when asked for. */
+  readonly pages: Pick<
+    FeatureIntroServices,
+    'openDataControlPage' | 'openFirmwareUpdate' | 'openLikenessRecording' | 'openVoiceprint'
+  >;
 }
 
 /** The feature introduction as the root gate's screen for a new user, with its services. */
@@ -74,7 +67,7 @@ export function featureIntroFeature({
   deviceController,
   rootScreens,
   lifecycle,
-  device,
+  pages,
 }: FeatureIntroFeatureServices): FeatureContribution {
   const services: FeatureIntroServices = {
     permissions,
@@ -97,38 +90,19 @@ export function featureIntroFeature({
       put: (path, body) =>
         cloud().send({ method: 'put', path, body, extra: noToast, parser: (d: unknown) => d }),
     },
-    // Routes are read when asked for: the route tables fill in after this wiring.
+    // Read when asked for: the route tables fill in after this wiring.
     get openDataControlPage() {
-      return pageDefinitionNamed(dataControlRoute)
-        ? async () => void (await device.navigation.pushNamedRouteAndWait(dataControlRoute))
-        : null;
+      return pages.openDataControlPage;
     },
     get openFirmwareUpdate() {
-      return pageDefinitionNamed(firmwareRoutes.deviceSystemUpdate)
-        ? () => void pushTypedRouteOn(device.navigation, firmwareRoutes.deviceSystemUpdate)
-        : null;
+      return pages.openFirmwareUpdate;
     },
     get openLikenessRecording() {
-      return pageDefinitionNamed(likenessRoutes.cameraRecord)
-        ? () =>
-            void pushTypedRouteOn(device.navigation, likenessRoutes.cameraRecord, {
-              fromTag: 1,
-            })
-        : null;
+      return pages.openLikenessRecording;
     },
-    openVoiceprint: () =>
-      void deviceFace().then(({ showVoiceprintPopup }) => {
-        const files = device.cameraCode.loaded()?.deviceFiles();
-        if (!files) return;
-        showVoiceprintPopup(
-          {
-            files,
-            openFirmwareUpdate: () =>
-              void pushTypedRouteOn(device.navigation, firmwareRoutes.deviceSystemUpdate),
-          },
-          { existingUrl: null, existingSeconds: null },
-        );
-      }),
+    get openVoiceprint() {
+      return pages.openVoiceprint;
+    },
   };
   return {
     name: 'module_device/feature_intro',

@@ -1,12 +1,11 @@
 export type { CaptureSettingsServices } from '../base/capture_settings_services.ts';
-export type {
-  DeviceFeatureServices,
-  LoadedDeviceCode,
-  PhoneAccessRequest,
-} from '../base/device_feature_services.ts';
-export { captureSettingsRoutes, deviceTabRoutes } from '../base/device_routes.ts';
+export type { DeviceFeatureServices, LoadedDeviceCode } from '../base/device_feature_services.ts';
+export {
+  captureSettingsRoutes,
+  deviceTabRoutes,
+  firmwareRoutes,
+} from '../base/device_routes.ts';
 export { MomentGenerationHold } from '../base/moment_generation_hold.ts';
-export { type AvatarFeatureServices, avatarFeature } from './avatar_feature.ts';
 export { cameraSettingsFeature, vlogRatioPage } from './camera_settings_feature.ts';
 export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
 export { deviceFeature } from './device_feature.ts';
@@ -17,11 +16,6 @@ export {
 } from './feature_intro_feature.tsx';
 export { firmwareFeature } from './firmware_feature.ts';
 export { onboardingFeature } from './onboarding_feature.ts';
-export {
-  profileFeature,
-  profileSettingsPorts,
-  profileSidePanelPages,
-} from './profile_feature.ts';
 export {
   type RootScreenPlaces,
   setupFeature,

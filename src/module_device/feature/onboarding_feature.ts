@@ -1,9 +1,19 @@
 import { createElement } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
-import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
+import type { PhoneAccessRequest } from '#phone_data';
+import type { FileSystem } from '#platform';
 import { onboardingRoutes } from '../base/device_routes.ts';
 
-type CameraCodeServices = Pick<DeviceFeatureServices, 'cameraCode'>;
+/** The camera's code as the conversation opens over it: the phone's files and access requests. */
+interface CameraCodeServices {
+  readonly cameraCode: {
+    /** Fetches and wires the camera's code; null when the page wires no camera. */
+    loadWired(): Promise<{
+      deviceFiles(): FileSystem | null;
+      phoneAccess(): PhoneAccessRequest | null;
+    } | null>;
+  };
+}
 
 /** "/likeness_onboarding": its code comes with the camera's, on first opening. */
 function onboardingRouteTable({ cameraCode }: CameraCodeServices): RouteTable {

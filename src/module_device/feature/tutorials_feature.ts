@@ -1,13 +1,12 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
-import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { tutorialsRoutes } from '../base/device_routes.ts';
 import type { TutorialsServices } from '../tutorials/tutorials_routes.tsx';
 
 /** What the tutorials take from the app. */
-export interface TutorialsFeatureServices
-  extends TutorialsServices,
-    Pick<DeviceFeatureServices, 'cameraCode'> {
+export interface TutorialsFeatureServices extends TutorialsServices {
+  /** The camera's code, fetched and wired before the product tour listens to the camera. */
+  readonly cameraCode: { loadWired(): Promise<unknown> };
   /** Puts the page behind the side panel's tutorials entry; answers how to take it out. */
   placeSidePanelPage(page: () => ReactNode): () => void;
 }

@@ -3,9 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { type DataControlSheetType, dataControlIconAsset, dataControlItemTexts } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { AppBackButton, AppButton, AppSwitch, PopGuard, textStyles } from '#lib_ui';
+import {
+  AppBackButton,
+  AppButton,
+  AppSwitch,
+  dataControlPicture,
+  PopGuard,
+  textStyles,
+} from '#lib_ui';
 import { CapturePresetSections } from '../capture_preset/index.ts';
-import { dataControlPicture } from '../data_control/index.ts';
 import type { FeatureIntroController } from './feature_intro_controller.ts';
 import styles from './feature_intro_page.module.css';
 import { introPicture } from './feature_intro_pictures.ts';

@@ -20,6 +20,7 @@ import {
   findDependency,
   GlobalController,
   markFeatureIntroCompleted,
+  personaReady,
   StorageService,
 } from '#module_common';
 import {
@@ -32,7 +33,6 @@ import {
   showAdaptiveInfo,
 } from '../capture_preset/index.ts';
 import { showDataControlPromptSheet } from '../data_control/index.ts';
-import { personaReady } from '../likeness/persona_ready.ts';
 import { FeatureIntroController } from './feature_intro_controller.ts';
 import { FeatureIntroPage } from './feature_intro_page.tsx';
 import type { FeatureIntroPorts } from './feature_intro_ports.ts';

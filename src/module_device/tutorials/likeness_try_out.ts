@@ -1,8 +1,5 @@
+import { hasCameraAndMicrophone, requestCameraAndMicrophone } from '#module_common';
 import type { Clock, PhoneCamera } from '#platform';
-import {
-  hasCameraAndMicrophone,
-  requestCameraAndMicrophone,
-} from '../onboarding/selfie/camera_permission.ts';
 
 /** After access is granted the system's prompt is given a moment to go before the page opens. */
 export const afterGrantMs = 500;

@@ -17,24 +17,28 @@ import {
   EnvironmentConfig,
   findDependency,
   GlobalController,
+  personaReady,
   pushTypedRouteOn,
   sharedRoutes,
 } from '#module_common';
 import { logInfo } from '#net';
 import { BrowserPhoneCamera, systemClock } from '#platform';
-import { deviceTabRoutes, likenessRoutes, tutorialsRoutes } from '../base/device_routes.ts';
-import { personaReady } from '../likeness/persona_ready.ts';
+import { tutorialsRoutes } from '../base/device_routes.ts';
 import { LearnToUsePage, type LearnToUseServices } from './learn_to_use_page.tsx';
 import { type LearnTourDeps, learnTag } from './learn_to_used_controller.ts';
 import { tryLikeness } from './likeness_try_out.ts';
 import { releaseNotesUrl } from './release_notes_url.ts';
 import { type TutorialsController, TutorialsPage } from './tutorials_page.tsx';
 
-/** What the tutorials take from the app: its navigator and its system settings page. */
+/** What the tutorials take from the app: its navigator, its system settings page, other pages. */
 export interface TutorialsServices {
   navigation: { pushNamedRoute(name: string, args?: unknown): Promise<unknown> };
   /** Opens the app's page in the system settings; null where there is none. */
   openAppSettings: (() => Promise<void>) | null;
+  /** The likeness recording, opened from the product tour. */
+  openLikenessRecording(): void;
+  /** The camera's factory reset page. */
+  openFactoryReset(): void;
 }
 
 const global = () => findDependency(GlobalController);
@@ -95,8 +99,7 @@ function learnToUseServices(services: TutorialsServices): LearnToUseServices {
         camera,
         clock: systemClock,
         shown,
-        openRecorder: () =>
-          void services.navigation.pushNamedRoute(likenessRoutes.cameraRecord, { fromTag: 2 }),
+        openRecorder: () => services.openLikenessRecording(),
         explainMissing: async (missing) => {
           const open = services.openAppSettings;
           if ((await permissionDialog(missing, open !== null)) && open) await open();
@@ -113,8 +116,7 @@ function tutorialsController(
   return {
     openProductTour: () => void pushTypedRouteOn(services.navigation, tutorialsRoutes.learnToUsed),
     showConnectFirst: () => showPlainToast(t.pleaseConnectDevice),
-    openFactoryReset: () =>
-      void pushTypedRouteOn(services.navigation, deviceTabRoutes.factoryReset),
+    openFactoryReset: () => services.openFactoryReset(),
     openReleaseNotes: () => {
       const url = releaseNotesUrl({
         globalSite: !(global()?.isRegionCN ?? false),

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { OriginImageInfo } from '#camera';
+import { AudioClipTile } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { AudioClipTile } from './audio_clip_tile.tsx';
 import { DeviceMediaViewer, type DeviceMediaViewerProps } from './device_media_viewer.tsx';
 
 const file = (n: number, kind: OriginImageInfo['kind'] = 'image'): OriginImageInfo => ({

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { OriginImageInfo } from '#camera';
-import { DotsIndicator, SvgImage, useKitServices } from '#lib_ui';
-import { AudioClipTile } from './audio_clip_tile.tsx';
+import { AudioClipTile, DotsIndicator, SvgImage, useKitServices } from '#lib_ui';
 import { type Box, MediaTileFlight, type MediaTileOrigin } from './media_tile_flight.tsx';
 import styles from './viewer.module.css';
 import { clampIndex, fileKey, followList, mediaPlacement } from './viewer_logic.ts';

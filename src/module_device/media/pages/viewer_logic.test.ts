@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { OriginImageInfo } from '#camera';
-import { clipTime, followList, mediaPlacement, waveformBars } from './viewer_logic.ts';
+import { followList, mediaPlacement } from './viewer_logic.ts';
 
 const file = (n: number, kind: OriginImageInfo['kind'] = 'image'): OriginImageInfo => ({
   kind,
@@ -35,31 +35,5 @@ describe('the media box', () => {
     expect(box.width).toBeCloseTo(size.width);
     expect(box.height).toBeCloseTo(size.height);
     expect(box.top + box.height).toBeLessThanOrEqual(h - band + 1e-9);
-  });
-});
-
-describe('the clip waveform', () => {
-  test('at half the clip the played bars end at index 44, left of the middle', () => {
-    const bars = waveformBars(0.5);
-    const played = bars.filter((b) => b.played);
-    expect(Math.max(...played.map((b) => b.index))).toBe(44);
-    expect(played.every((b) => b.x <= 120)).toBe(true);
-    expect(bars.filter((b) => !b.played).every((b) => b.x > 120)).toBe(true);
-  });
-
-  test('at the start the first bar stands at the middle and the left half is empty', () => {
-    const bars = waveformBars(0);
-    expect(bars[0]).toMatchObject({ index: 0, x: 120, played: true });
-    expect(bars.every((b) => b.x >= 120)).toBe(true);
-  });
-
-  test.each([
-    [0, '00:00'],
-    [59.9, '00:59'],
-    [61, '01:01'],
-    [6000, '100:00'],
-    [-3, '00:00'],
-  ])('%s s reads %s', (seconds, text) => {
-    expect(clipTime(seconds)).toBe(text);
   });
 });

@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { BirthdayWheelModel, BirthdayWheelPicker, type CalendarDay } from '#lib_ui';
-import { birthdayText, monthDayText } from '../conversation/birthday_rules.ts';
+import {
+  BirthdayWheelModel,
+  BirthdayWheelPicker,
+  birthdayText,
+  type CalendarDay,
+  monthDayText,
+} from '#lib_ui';
 import { AnswerPanel } from './answer_panel.tsx';
 import { AnswerPanelButton } from './answer_panel_button.tsx';
 import styles from './answer_panels.module.css';

@@ -1,14 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { type LikenessTaskResponse, UserProfile } from '#api_models';
+import type { PickedPhoto } from '#lib_ui';
+import { isAtLeast18, parseBirthday } from '#lib_ui';
+import { chunkLevel, msToRoundedSeconds, pcmDurationMs } from '#module_common';
 import { logError, logInfo, logWarning } from '#net';
 import type { VoiceClip } from '../voice_clip/voice_clip.ts';
 import { cameraAudioFormat } from '../voiceprint/camera_audio_format.ts';
-import {
-  chunkLevel,
-  msToRoundedSeconds,
-  pcmDurationMs,
-} from '../voiceprint/voiceprint_durations.ts';
-import { isAtLeast18, parseBirthday } from './birthday_rules.ts';
 import {
   acceptedVerdict,
   emptyFailureVerdict,
@@ -23,7 +20,7 @@ import {
   onboardingConfigKey,
   restoreCachedOnboardingConfig,
 } from './onboarding_config.ts';
-import type { OnboardingFlowPorts, PickedPhoto, SelfieSource } from './onboarding_flow_ports.ts';
+import type { OnboardingFlowPorts, SelfieSource } from './onboarding_flow_ports.ts';
 import {
   currentStepIndexOf,
   nextOnboardingPhase,

@@ -4,6 +4,7 @@ import type {
   UserProfile,
   VoiceprintResponse,
 } from '#api_models';
+import type { PickedPhoto } from '#lib_ui';
 import type { Clock } from '#platform';
 import type { VoiceprintCamera } from '../voiceprint/voiceprint_popup_ports.ts';
 import type { PermissionStepKind, StepTexts } from './onboarding_steps.ts';
@@ -15,13 +16,6 @@ export interface Answer<T> {
 }
 
 export type SelfieSource = 'camera' | 'gallery';
-
-/** A photo the user picked or took: its bytes, a name and a picture to show. */
-export interface PickedPhoto {
-  readonly name: string;
-  readonly bytes: Uint8Array;
-  readonly url: string;
-}
 
 /** The paired camera as the conversation reaches it. */
 export type OnboardingCamera = Omit<VoiceprintCamera, 'firmwareReady'> & {

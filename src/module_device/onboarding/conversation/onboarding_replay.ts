@@ -1,7 +1,7 @@
 import type { UserProfile } from '#api_models';
+import { formatMonthDay } from '#lib_ui';
 import { logInfo } from '#net';
 import type { VoiceClip } from '../voice_clip/voice_clip.ts';
-import { formatMonthDay } from './birthday_rules.ts';
 import type { OnboardingTexts } from './onboarding_flow_ports.ts';
 import {
   type ConversationStep,

@@ -1,7 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { type CalendarDay, textStyles, useFullwidthForms, useKitServices } from '#lib_ui';
+import {
+  type CalendarDay,
+  parseBirthday,
+  textStyles,
+  useFullwidthForms,
+  useKitServices,
+} from '#lib_ui';
 import { BirthdayWheelCard } from '../answer_panels/birthday_wheel_card.tsx';
 import { ExistingSelfieView } from '../answer_panels/existing_selfie_view.tsx';
 import { PermissionPromptPanel } from '../answer_panels/permission_prompt_panel.tsx';
@@ -12,7 +18,6 @@ import { OnboardingMessageRow } from '../cards/onboarding_message_row.tsx';
 import { OnboardingAnswerBubble } from '../cards/photo_tiles.tsx';
 import { TypingIndicatorBubble } from '../cards/typing_indicator_bubble.tsx';
 import { VoiceClipMessageCard } from '../cards/voice_clip_message_card.tsx';
-import { parseBirthday } from '../conversation/birthday_rules.ts';
 import { hasMedia } from '../conversation/onboarding_chat_message.ts';
 import type { OnboardingFlow } from '../conversation/onboarding_flow.ts';
 import { OnboardingAnalyzingLabel } from '../stage/onboarding_analyzing_label.tsx';

@@ -10,6 +10,7 @@ import {
 } from '#api_models';
 import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
+import type { PickedPhoto } from '#lib_ui';
 import {
   AppDialog,
   canvasJpegEncoder,
@@ -17,26 +18,29 @@ import {
   dismissToastAndLoading,
   goBack,
   hapticMedium,
+  pickFromGallery,
   rootRouteHost,
+  SelfieCameraDialog,
   showRootDialog,
   showToast,
   useKitRoute,
 } from '#lib_ui';
-import { findDependency, GlobalController, StorageService } from '#module_common';
+import {
+  ensureCameraPermission,
+  findDependency,
+  GlobalController,
+  StorageService,
+} from '#module_common';
 import { logInfo, NetLib } from '#net';
+import type { PhoneAccessRequest } from '#phone_data';
 import { BrowserPhoneCamera, type FileSystem, systemClock } from '#platform';
-import type { PhoneAccessRequest } from '../../base/device_feature_services.ts';
 import { OnboardingFlow } from '../conversation/onboarding_flow.ts';
 import type {
   OnboardingCamera,
   OnboardingFlowPorts,
-  PickedPhoto,
 } from '../conversation/onboarding_flow_ports.ts';
 import { OnboardingMediaProvider } from '../onboarding_media_services.tsx';
 import { onboardingMediaServices } from '../onboarding_media_wiring.ts';
-import { ensureCameraPermission } from '../selfie/camera_permission.ts';
-import { pickFromGallery } from '../selfie/pick_from_gallery.ts';
-import { SelfieCameraDialog } from '../selfie/selfie_camera_dialog.tsx';
 import { uploadVoiceprintAudio } from '../voiceprint/upload_voiceprint_audio.ts';
 import { voiceprintCameraOf } from '../voiceprint/voiceprint_camera.ts';
 import { OnboardingPage, type OnboardingPageView } from './onboarding_page.tsx';

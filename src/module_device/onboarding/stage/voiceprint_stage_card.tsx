@@ -1,11 +1,11 @@
 import { currentLocalizations } from '#l10n';
 import { textStyles, useAppTheme } from '#lib_ui';
+import { formatClipTime } from '#module_common';
 import { AnswerPanel } from '../answer_panels/answer_panel.tsx';
 import { AnswerPanelButton } from '../answer_panels/answer_panel_button.tsx';
 import { PictureTitleBlock } from '../answer_panels/picture_title_block.tsx';
 import type { VoiceStage } from '../conversation/onboarding_flow.ts';
 import { SiriWavePanel } from '../siri_wave/siri_wave_panel.tsx';
-import { formatClipTime } from '../voice_clip/format_clip_time.ts';
 import voiceDevice from '../voiceprint/assets/voice_device.svg?url';
 import disconnectedDark from '../voiceprint/assets/voice_disconnected_dark.svg?url';
 import disconnectedLight from '../voiceprint/assets/voice_disconnected_light.svg?url';

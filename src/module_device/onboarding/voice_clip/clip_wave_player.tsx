@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
+import { formatClipTime } from '#module_common';
 import { useOnboardingMedia } from '../onboarding_media_services.tsx';
 import { useBoxSize } from '../use_box_size.ts';
 import styles from './clip_wave_player.module.css';
 import { ClipWavePlayerState } from './clip_wave_player_state.ts';
 import { ClipWaveformView } from './clip_waveform_view.tsx';
-import { formatClipTime } from './format_clip_time.ts';
 import type { VoiceClip } from './voice_clip.ts';
 
 // A touch that moves less than this is a tap.

@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { cubic } from '#lib_ui';
+import { type ClipDownloadDeps, downloadClipPcm, pcmToWav } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import type { AudioPlayer, FileSystem } from '#platform';
-import { type ClipDownloadDeps, downloadClipPcm } from './clip_pcm_download.ts';
 import { barPitch } from './clip_waveform.ts';
-import { pcmToWav } from './pcm_to_wav.ts';
 import { type FrameRequest, ProgressTween } from './progress_tween.ts';
 import { clipBars, clipDurationMs, clipToWav, type VoiceClip } from './voice_clip.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { formatClipTime } from './format_clip_time.ts';
+import { formatClipTime } from '#module_common';
 import {
   clipBars,
   clipDurationMs,

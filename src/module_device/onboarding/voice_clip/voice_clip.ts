@@ -1,4 +1,4 @@
-import { pcmToWav } from './pcm_to_wav.ts';
+import { pcmToWav } from '#module_common';
 
 /** A voice clip a conversation message carries: recorded through the camera, or the cloud's. */
 export interface VoiceClip {

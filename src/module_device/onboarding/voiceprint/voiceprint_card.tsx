@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { AudioClipTile } from '#lib_ui';
+import { VoiceprintClipLoader } from '#module_common';
 import { errorText, logError, logInfo } from '#net';
 import type { AudioPlayer } from '#platform';
-import { AudioClipTile } from '../../media/pages/audio_clip_tile.tsx';
 import { useOnboardingMedia } from '../onboarding_media_services.tsx';
-import { VoiceprintClipLoader } from './voiceprint_clip_loader.ts';
 import styles from './voiceprint_popup.module.css';
 
 /**

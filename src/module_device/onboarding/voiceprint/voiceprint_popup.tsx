@@ -7,13 +7,13 @@ import {
   roleColor,
   type SlideUpSheetRoute,
   SmallSpinner,
+  TitledSheetScaffold,
   textStyles,
   useAppTheme,
 } from '#lib_ui';
+import { formatClipTime } from '#module_common';
 import { AnimatedNoticeLine } from '../notice/animated_notice_line.tsx';
-import { TitledSheetScaffold } from '../sheet/titled_sheet_scaffold.tsx';
 import { SiriWavePanel } from '../siri_wave/siri_wave_panel.tsx';
-import { formatClipTime } from '../voice_clip/format_clip_time.ts';
 import deviceLogo from './assets/device_logo.svg?url';
 import voiceDevice from './assets/voice_device.svg?url';
 import disconnectedDark from './assets/voice_disconnected_dark.svg?url';

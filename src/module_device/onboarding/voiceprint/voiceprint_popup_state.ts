@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import { chunkLevel, msToRoundedSeconds, pcmDurationMs, pcmToWav } from '#module_common';
 import { logError, logInfo } from '#net';
-import { pcmToWav } from '../voice_clip/pcm_to_wav.ts';
 import { cameraAudioFormat } from './camera_audio_format.ts';
-import { chunkLevel, msToRoundedSeconds, pcmDurationMs } from './voiceprint_durations.ts';
 import type { VoiceprintPopupArgs, VoiceprintPopupDeps } from './voiceprint_popup_ports.ts';
 import {
   nextVoiceprintStage,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { chunkLevel, msToRoundedSeconds, pcmDurationMs } from './voiceprint_durations.ts';
+import { chunkLevel, msToRoundedSeconds, pcmDurationMs } from '#module_common';
 import {
   nextVoiceprintStage,
   type VoiceprintEvent,

@@ -4,13 +4,13 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { compressImage } from '#lib_ui';
 import { compressedName } from '#lib_ui/testing';
-import { MemoryFileSystem, type PhoneCamera } from '#platform';
-import { NodeFileSystem } from '#platform/node';
 import {
   ensureCameraPermission,
   hasCameraAndMicrophone,
   requestCameraAndMicrophone,
-} from './camera_permission.ts';
+} from '#module_common';
+import { MemoryFileSystem, type PhoneCamera } from '#platform';
+import { NodeFileSystem } from '#platform/node';
 
 type State = Awaited<ReturnType<PhoneCamera['permissions']>>['camera'];
 

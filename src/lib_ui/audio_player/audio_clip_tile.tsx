@@ -1,6 +1,6 @@
-import { DotRingSpinner } from '#lib_ui';
-import styles from './viewer.module.css';
-import { clipTime, waveformBars } from './viewer_logic.ts';
+import { DotRingSpinner } from '../indicators/status_indicators.tsx';
+import styles from './audio_clip_tile.module.css';
+import { clipTime, waveformBars } from './audio_clip_waveform.ts';
 
 export interface AudioClipTileProps {
   /** Whole seconds. */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { goBack, SvgImage, textStyles, useKitRoute, useKitServices } from '#lib_ui';
-import { likenessRoutes } from '../base/device_routes.ts';
+import { likenessRoutes } from '../feature/account_routes.ts';
 import { CameraRecordController } from './camera_record_controller.ts';
 import styles from './camera_record_page.module.css';
 import { maxDurationSeconds } from './camera_record_status.ts';

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { SlideUpSheetRoute, textStyles } from '#lib_ui';
-import { TitledSheetScaffold } from '../onboarding/index.ts';
+import { SlideUpSheetRoute, TitledSheetScaffold, textStyles } from '#lib_ui';
 
 /**
  * A titled slide-up sheet whose content a builder supplies (the persona sheet, and the profile

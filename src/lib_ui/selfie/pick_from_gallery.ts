@@ -1,4 +1,4 @@
-import type { PickedPhoto } from '../conversation/onboarding_flow_ports.ts';
+import type { PickedPhoto } from './picked_photo.ts';
 
 /** One image from the phone's files through a file input; null when the user picks none. */
 export function pickFromGallery(): Promise<PickedPhoto | null> {

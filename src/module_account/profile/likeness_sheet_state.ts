@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { LikenessTaskResponse } from '#api_models';
+import type { PickedPhoto } from '#lib_ui';
 import { type ApiResult, errorText, logError, logInfo } from '#net';
-import type { PickedPhoto } from '../onboarding/conversation/onboarding_flow_ports.ts';
 
 const tag = '[LikenessSheet]';
 

@@ -10,17 +10,15 @@ import {
   showToast,
   textStyles,
   usePalette,
+  voiceClipPlayback,
 } from '#lib_ui';
+import { formatClipTime, msToRoundedSeconds, VoiceprintClipLoader } from '#module_common';
 import { type FileSystem, systemClock } from '#platform';
-import { onboardingMediaServices } from '../onboarding/onboarding_media_wiring.ts';
-import { formatClipTime } from '../onboarding/voice_clip/format_clip_time.ts';
-import { VoiceprintClipLoader } from '../onboarding/voiceprint/voiceprint_clip_loader.ts';
-import { msToRoundedSeconds } from '../onboarding/voiceprint/voiceprint_durations.ts';
 import styles from './profile_edit_section.module.css';
 import { VoiceprintClipPlayer } from './voiceprint_clip_player.ts';
 
 function makePlayer(files: FileSystem, url: string, durationMs: number | null) {
-  const media = onboardingMediaServices(files).clipPlayer;
+  const media = voiceClipPlayback(files);
   return new VoiceprintClipPlayer({
     url,
     totalSeconds: msToRoundedSeconds(durationMs),

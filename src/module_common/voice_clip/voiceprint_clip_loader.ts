@@ -1,6 +1,6 @@
 import type { FileSystem } from '#platform';
-import { type ClipDownloadDeps, downloadClipPcm } from '../voice_clip/clip_pcm_download.ts';
-import { pcmToWav } from '../voice_clip/pcm_to_wav.ts';
+import { type ClipDownloadDeps, downloadClipPcm } from './clip_pcm_download.ts';
+import { pcmToWav } from './pcm_to_wav.ts';
 
 /** Turns the enrolled clip's URL into a local WAV file once; concurrent callers share one download. */
 export class VoiceprintClipLoader {

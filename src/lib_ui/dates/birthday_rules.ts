@@ -1,4 +1,4 @@
-import { type CalendarDay, daysInMonth } from '#lib_ui';
+import { type CalendarDay, daysInMonth } from '../wheel/birthday_wheel_model.ts';
 
 /** "YYYY-MM-DD" as a real calendar day, or null when it is not one. */
 export function parseBirthday(text: string): CalendarDay | null {

@@ -1,15 +1,13 @@
 import { runInAction } from 'mobx';
 import { type PointerEvent, type ReactNode, useRef } from 'react';
 import { currentLocalizations } from '#l10n';
-import {
-  goBack,
-  mediaMetrics,
-  type SlideUpSheetRoute,
-  SvgImage,
-  textStyles,
-  useKitRoute,
-} from '#lib_ui';
+import { mediaMetrics } from '../overlay/media_metrics.ts';
+import { goBack } from '../overlay/root_navigation.ts';
+import { useKitRoute } from '../overlay/route_context.ts';
+import { SvgImage } from '../pictures/svg_image.tsx';
+import textStyles from '../theme/app_text.module.css';
 import { dragCloses } from './sheet_drag.ts';
+import type { SlideUpSheetRoute } from './slide_up_sheet_route.tsx';
 import styles from './titled_sheet_scaffold.module.css';
 
 const closeIcon = 'packages/lib_ui/assets/icons/icon_navi_close.svg';

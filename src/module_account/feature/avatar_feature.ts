@@ -1,6 +1,6 @@
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { VideoCamera } from '#platform';
-import { likenessRoutes } from '../base/device_routes.ts';
+import { likenessRoutes } from './account_routes.ts';
 
 /** What the likeness pages reach outside the feature. */
 export interface AvatarFeatureServices {

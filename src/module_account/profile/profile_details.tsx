@@ -10,11 +10,15 @@ import {
   showToast,
   textStyles,
 } from '#lib_ui';
-import { currentLanguageTag, findDependency, GlobalController } from '#module_common';
+import {
+  currentLanguageTag,
+  findDependency,
+  GlobalController,
+  msToRoundedSeconds,
+} from '#module_common';
 import { NetLib } from '#net';
 import type { FileSystem } from '#platform';
 import { pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
-import { msToRoundedSeconds } from '../onboarding/voiceprint/voiceprint_durations.ts';
 import { BirthdayPickerSheet } from './birthday_picker_sheet.tsx';
 import { GenderPickerSheet } from './gender_picker_sheet.tsx';
 import { NameInputSheet } from './name_input_sheet.tsx';

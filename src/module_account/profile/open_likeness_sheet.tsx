@@ -1,21 +1,20 @@
 import { type LikenessTaskResponse, selfieCall } from '#api_models';
 import { currentLocalizations } from '#l10n';
+import type { PickedPhoto } from '#lib_ui';
 import {
   AppDialog,
   canvasJpegEncoder,
   dismissToastAndLoading,
+  pickFromGallery,
+  SelfieCameraDialog,
   showRootDialog,
   showToast,
   showTopBanner,
 } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { ensureCameraPermission, findDependency, GlobalController } from '#module_common';
 import { NetLib } from '#net';
 import { BrowserPhoneCamera, systemClock } from '#platform';
 import { pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
-import type { PickedPhoto } from '../onboarding/conversation/onboarding_flow_ports.ts';
-import { ensureCameraPermission } from '../onboarding/selfie/camera_permission.ts';
-import { pickFromGallery } from '../onboarding/selfie/pick_from_gallery.ts';
-import { SelfieCameraDialog } from '../onboarding/selfie/selfie_camera_dialog.tsx';
 import { LikenessSheet } from './likeness_sheet.tsx';
 import { LikenessSheetState } from './likeness_sheet_state.ts';
 

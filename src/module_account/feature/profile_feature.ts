@@ -1,22 +1,32 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import type { MediaDownloadDeps } from '#camera';
 import type { FeatureContribution, RouteTable } from '#module_common';
-import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
-import { profileRoutes } from '../base/device_routes.ts';
+import type { FileSystem } from '#platform';
+import { profileRoutes } from './account_routes.ts';
 
-type ProfileServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation' | 'gallery'>;
+/** What the profile pages take from the app. */
+export interface ProfileFeatureServices {
+  /** What a save into the phone's gallery goes through, taken afresh for each save. */
+  readonly gallery: () => MediaDownloadDeps;
+  /** The phone's files the recorded voiceprint is kept in while it plays; null without them. */
+  clipFiles(): FileSystem | null;
+  /** The voiceprint popup with the recorded clip, for a connected camera. */
+  openVoiceprint(clip: { url: string | null; seconds: number | null }): void;
+}
+
 type ProfilePages = Awaited<ReturnType<typeof profilePages>>;
 
 // The pages' code comes with the first of them that opens.
 const profilePages = () => import('../profile/index.ts');
 
-function profilePage(m: ProfilePages, services: ProfileServices): ReactNode {
+function profilePage(m: ProfilePages, services: ProfileFeatureServices): ReactNode {
   return createElement(m.ProfileRoute, {
     details: m.profileDetailsPorts(services),
     gallery: services.gallery,
   });
 }
 
-function profileRoutePages(services: ProfileServices) {
+function profileRoutePages(services: ProfileFeatureServices) {
   return [
     {
       name: profileRoutes.profile,
@@ -31,20 +41,20 @@ function profileRoutePages(services: ProfileServices) {
 // Made once, when the profile's code first arrives; the services come with each drawing.
 const Profile = lazy(() =>
   profilePages().then((m) => ({
-    default: ({ services }: { services: ProfileServices }) => profilePage(m, services),
+    default: ({ services }: { services: ProfileFeatureServices }) => profilePage(m, services),
   })),
 );
 
 // The settings home's profile form, made once its code arrives.
 const ProfileForm = lazy(() =>
   profilePages().then((m) => ({
-    default: ({ services }: { services: ProfileServices }) =>
+    default: ({ services }: { services: ProfileFeatureServices }) =>
       createElement(m.ProfileDetails, { ports: m.profileDetailsPorts(services) }),
   })),
 );
 
 /** What the settings home shows of the profile: its form, and the persona sheet its photo opens. */
-export function profileSettingsPorts(services: ProfileServices): {
+export function profileSettingsPorts(services: ProfileFeatureServices): {
   profileForm(): ReactNode;
   openPersona(): void;
 } {
@@ -58,7 +68,7 @@ export function profileSettingsPorts(services: ProfileServices): {
 
 /** The page the side panel's header opens: the profile. */
 export function profileSidePanelPages(
-  services: ProfileServices,
+  services: ProfileFeatureServices,
 ): Record<'profile', () => ReactNode> {
   return {
     profile: () =>
@@ -67,7 +77,7 @@ export function profileSidePanelPages(
 }
 
 /** The profile page. */
-export function profileFeature(services: ProfileServices): FeatureContribution {
+export function profileFeature(services: ProfileFeatureServices): FeatureContribution {
   const pages = profileRoutePages(services);
   const table: RouteTable = {
     factory: (path) => pages.find((page) => page.name === path) ?? null,

@@ -9,12 +9,12 @@ import {
   firstWheelYear,
   goBack,
   hapticLight,
+  isAtLeast18,
   mediaMetrics,
   showRootDialog,
   WheelColumn,
   type WheelJumps,
 } from '#lib_ui';
-import { isAtLeast18 } from '../onboarding/conversation/birthday_rules.ts';
 import styles from './profile_pickers.module.css';
 import { profileWheelLabelStyle } from './profile_wheel_label_style.ts';
 

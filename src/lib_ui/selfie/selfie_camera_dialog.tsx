@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { goBack, textStyles } from '#lib_ui';
 import type { PhoneCamera } from '#platform';
-import type { PickedPhoto } from '../conversation/onboarding_flow_ports.ts';
+import { goBack } from '../overlay/root_navigation.ts';
+import textStyles from '../theme/app_text.module.css';
+import type { PickedPhoto } from './picked_photo.ts';
 import styles from './selfie_camera_dialog.module.css';
 
 /** Draws the video's current frame as a JPEG. */

@@ -1,4 +1,5 @@
-import { findDependency, GlobalController } from '#module_common';
+import { findDependency } from '../registry/dependency_registry.ts';
+import { GlobalController } from './global_controller.ts';
 
 /**
  * Whether the persona is ready, so the likeness recording is not offered: always with the avatar

@@ -1,0 +1,48 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { launchBrowser, type RunningHost, screenshot, startHostProcess } from './browser.ts';
+import { pairedUser } from './paired_user.ts';
+
+let browser: Browser;
+let host: RunningHost | null = null;
+const phones: Page[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  for (const page of phones.splice(0)) await page.context().close();
+  await host?.stop();
+  host = null;
+});
+
+test.each([
+  ['ja-JP', 'dark'],
+  ['de-DE', 'light'],
+] as const)(
+  'with the camera connected, the profile’s voiceprint row opens the voiceprint popup (%s, %s)',
+  async (locale, colorScheme) => {
+    host = await startHostProcess();
+    const { page, errors } = await pairedUser(browser, host, { locale, colorScheme });
+    phones.push(page);
+    await page.getByTestId('tabbar_tabbar_Device').tap();
+    await expect
+      .poll(() => page.getByTestId('device-header-bar').getAttribute('data-state'), {
+        timeout: 30_000,
+      })
+      .toBe('connected');
+
+    // The side panel's header opens the profile.
+    await page.locator('[data-testid="open-side-panel-button"]:visible').tap();
+    await page.getByTestId('side-panel-header').tap();
+    await page.getByTestId('profile-page').waitFor();
+    await page.getByTestId('profile-row-voiceprint').tap();
+    const stage = page.getByTestId(/^voiceprint-(connecting|ready|firmwareUpdate)$/);
+    await stage.waitFor({ timeout: 20_000 });
+    await screenshot(page, `profile_voiceprint_${locale.slice(0, 2)}_${colorScheme}`);
+    expect(errors).toEqual([]);
+  },
+);
