@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { environmentOf, writeBuildRecord } from './scripts/build_record.mjs';
 import { precompress } from './scripts/precompress.mjs';
+import { standardBackdropFilterLast } from './scripts/standard_backdrop_filter_last.mjs';
 
 const appSource = /\/src\/.+\.tsx?$/;
 
@@ -25,6 +26,7 @@ function finishBuild(): Plugin {
 
 export default defineConfig({
   plugins: [react(), finishBuild()],
+  css: { postcss: { plugins: [standardBackdropFilterLast()] } },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

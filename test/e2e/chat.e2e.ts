@@ -139,9 +139,17 @@ describe('the Ask tab', () => {
       .getByTestId('chat-input-bar')
       .getByRole('button', { name: (await pageTexts(page)).add })
       .click();
-    await page.getByTestId('composer-action-menu').getByText('Memories').click();
+    // The menu and the picker are frosted: what lies under them is blurred, not drawn through.
+    const menu = page.getByTestId('composer-action-menu');
+    expect(await menu.evaluate((panel) => getComputedStyle(panel).backdropFilter)).toBe(
+      'blur(50px)',
+    );
+    await menu.getByText('Memories').click();
     const picker = page.getByTestId('moment-picker');
     await picker.getByText('Today').waitFor();
+    expect(await picker.evaluate((panel) => getComputedStyle(panel).backdropFilter)).toBe(
+      'blur(50px)',
+    );
     await picker.getByLabel('Walk along the harbour').click();
     await picker.getByLabel('Morning coffee on the balcony').click();
     await picker.getByLabel('Morning coffee on the balcony').click();

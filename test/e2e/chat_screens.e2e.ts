@@ -76,6 +76,12 @@ describe('the conversation list of the Ask tab', () => {
     expect(await page.getByTestId('agent-title').textContent()).toBe('Quarn AI');
     await page.getByTestId('agent-page').getByText('Hi! Ask me about your day.').waitFor();
     await screenshot(page, 'chat_page_light');
+    // The header is frosted, on a layer of its own that leaves the menu's tap catcher the screen.
+    expect(
+      await page
+        .getByTestId('agent-header')
+        .evaluate((header) => getComputedStyle(header, '::before').backdropFilter),
+    ).toBe('blur(24px)');
     await page.getByTestId('agent-menu-button').click();
     await page.getByTestId('agent-menu').waitFor();
     await screenshot(page, 'chat_page_menu');

@@ -218,6 +218,14 @@ describe('the discover gallery', () => {
     [{ colorScheme: 'light' as const, locale: 'zh-CN' }, 'discover_gallery_light_zh'],
   ])('looks right in %o', async (look, name) => {
     const { page } = await openGallery(look);
+    // The day and month toggle lies on the kit's frosted glass.
+    expect(
+      await page
+        .getByTestId('discover-gallery')
+        .evaluate((gallery) =>
+          [...gallery.querySelectorAll('*')].map((e) => getComputedStyle(e).backdropFilter),
+        ),
+    ).toContain('blur(16px) saturate(1.5)');
     await screenshot(page, name);
     await page.getByTestId('discover-gallery-mode-month').click();
     await expect

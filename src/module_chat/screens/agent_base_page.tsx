@@ -148,7 +148,7 @@ export const AgentBasePage = observer(function AgentBasePage(props: AgentBasePag
       <div className={styles.page} data-testid="agent-page" data-mode={mode}>
         <div className={styles.bodies}>{bodies}</div>
         {!selecting && active?.renderComposer()}
-        <div className={styles.header}>
+        <div className={styles.header} data-testid="agent-header">
           <Header props={props} active={active} title={titleBox.get()} />
         </div>
       </div>

@@ -1,0 +1,4 @@
+export function standardBackdropFilterLast(): {
+  postcssPlugin: string;
+  OnceExit(root: unknown): void;
+};
