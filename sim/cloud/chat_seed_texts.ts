@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { type AppLanguage, appLanguageOf } from './app_language.ts';
+import { type AppLanguage, wordedInEvery, wordingIn } from './app_language.ts';
 
 /** The sample conversations' words: the assistant's greeting, each agent's name and prompt. */
 interface SeedWords {
@@ -156,8 +156,8 @@ function wordingOf(words: SeedWords): Map<string, string> {
   return wording;
 }
 
-const wordings = new Map(
-  Object.entries(seedWords).map(([language, words]) => [language, wordingOf(words)]),
+const wordings = wordedInEvery<ReadonlyMap<string, string>>(new Map(), (language) =>
+  wordingOf(seedWords[language]),
 );
 
 /**
@@ -165,8 +165,8 @@ const wordings = new Map(
  * the service words what it wrote itself; every other text stays as it is.
  */
 export function seedTextsInLanguage<T>(value: T, headers: IncomingHttpHeaders): T {
-  const wording = wordings.get(appLanguageOf(headers));
-  if (wording === undefined) return value;
+  const wording = wordingIn(wordings, headers);
+  if (wording.size === 0) return value;
   const worded = (v: unknown): unknown => {
     if (typeof v === 'string') return wording.get(v) ?? v;
     if (Array.isArray(v)) return v.map(worded);

@@ -1,27 +1,8 @@
-/** The languages of each wording below, in order. */
-export const wordedLanguages = [
-  'cs',
-  'de',
-  'es',
-  'fr',
-  'it',
-  'ja',
-  'ko',
-  'ms',
-  'nl',
-  'pl',
-  'pt',
-  'ru',
-  'th',
-  'tr',
-  'vi',
-  'zh-Hans',
-  'zh-Hant',
-] as const;
+import type { TextWordings } from './app_language.ts';
 
 // The sample journals' texts, each with its wording in every language but English, in the
 // order of `wordedLanguages`.
-export const sampleJournalWordings: Readonly<Record<string, readonly string[]>> = {
+export const sampleJournalWordings: TextWordings = {
   'A slow morning': [
     'Pomalé ráno',
     'Ein gemütlicher Morgen',
