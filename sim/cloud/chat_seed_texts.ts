@@ -1,5 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { type AppLanguage, wordedInEvery, wordingIn } from './app_language.ts';
+import { type AppLanguage, textWordings, wordedInEvery, wordingIn } from './app_language.ts';
+import { historyTurnIn, historyWordings } from './chat_history_texts.ts';
+import { momentWordings } from './moment_texts.ts';
 
 /** The sample conversations' words: the assistant's greeting, each agent's name and prompt. */
 interface SeedWords {
@@ -156,9 +158,13 @@ function wordingOf(words: SeedWords): Map<string, string> {
   return wording;
 }
 
-const wordings = wordedInEvery<ReadonlyMap<string, string>>(new Map(), (language) =>
-  wordingOf(seedWords[language]),
-);
+const otherTexts = textWordings(historyWordings, momentWordings);
+
+// In English every text reads as written.
+const wordings = wordedInEvery<((text: string) => string | null) | null>(null, (language) => {
+  const wording = new Map([...wordingOf(seedWords[language]), ...otherTexts[language]]);
+  return (text) => wording.get(text) ?? historyTurnIn(text, language);
+});
 
 /**
  * `value` with the sample conversations' texts worded in the language the request asks in, as
@@ -166,9 +172,9 @@ const wordings = wordedInEvery<ReadonlyMap<string, string>>(new Map(), (language
  */
 export function seedTextsInLanguage<T>(value: T, headers: IncomingHttpHeaders): T {
   const wording = wordingIn(wordings, headers);
-  if (wording.size === 0) return value;
+  if (wording === null) return value;
   const worded = (v: unknown): unknown => {
-    if (typeof v === 'string') return wording.get(v) ?? v;
+    if (typeof v === 'string') return wording(v) ?? v;
     if (Array.isArray(v)) return v.map(worded);
     if (v === null || typeof v !== 'object') return v;
     return Object.fromEntries(Object.entries(v).map(([key, inner]) => [key, worded(inner)]));
