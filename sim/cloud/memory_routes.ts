@@ -40,7 +40,8 @@ export interface MemoryRoutes {
 
 const pageSize = 50;
 
-const categories = ['Daily life', 'Food', 'People', 'Work', 'Places', 'Health'];
+// The kinds of memory, as the overview names them.
+const kinds = ['daily_life', 'food', 'people'];
 
 const confirmedTexts = [
   'Takes the 8:10 tram to the office on weekdays',
@@ -62,7 +63,7 @@ export function sampleMemories(): StoredMemory[] {
       id: 'mem-new-1',
       content: 'Started a pottery class on Tuesdays',
       origin_content: null,
-      type: 'Hobbies',
+      type: 'daily_life',
       op_type: 'system_new',
       needs_review: true,
     },
@@ -70,7 +71,7 @@ export function sampleMemories(): StoredMemory[] {
       id: 'mem-update-1',
       content: 'Lives in Porto',
       origin_content: 'Lives in Lisbon',
-      type: 'Places',
+      type: 'daily_life',
       op_type: 'system_update',
       needs_review: true,
     },
@@ -78,7 +79,7 @@ export function sampleMemories(): StoredMemory[] {
       id: 'mem-delete-1',
       content: 'Owns a red bicycle',
       origin_content: null,
-      type: 'Things',
+      type: 'daily_life',
       op_type: 'system_delete',
       needs_review: true,
     },
@@ -90,7 +91,7 @@ export function sampleMemories(): StoredMemory[] {
         ? confirmedTexts[i]!
         : `${confirmedTexts[i % confirmedTexts.length]} (noted ${i + 1})`,
     origin_content: null,
-    type: categories[i % categories.length]!,
+    type: kinds[i % kinds.length]!,
     op_type: null,
     needs_review: false,
   }));
