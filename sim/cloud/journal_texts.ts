@@ -94,6 +94,11 @@ const journalTexts = wordedInEvery<ReadonlyMap<string, string>>(
   (language) => new Map([...sampleWordings[language], ...Object.entries(ownTexts[language])]),
 );
 
+/** A text of the sample journals (or their web page) in the language the request asks in. */
+export function journalTextIn(text: string, headers: IncomingHttpHeaders): string {
+  return wordingIn(journalTexts, headers).get(text) ?? text;
+}
+
 /**
  * A journal record, with its children, worded in the language the request asks in: a title or
  * description the service wrote itself gets that language's wording; any other stays as it is.

@@ -40,21 +40,19 @@ export interface MemoryRoutes {
 
 const pageSize = 50;
 
-// The kinds of memory, as the overview names them.
-const kinds = ['daily_life', 'food', 'people'];
-
+// Each sample memory with its kind, as the overview names the kinds.
 const confirmedTexts = [
-  'Takes the 8:10 tram to the office on weekdays',
-  'Drinks oat milk in coffee',
-  'Has a sister called Mira who lives in Lyon',
-  'Works as a product designer',
-  'Goes climbing on Thursday evenings',
-  'Prefers window seats on trains',
-  'Is learning Portuguese',
-  'Keeps a herb garden on the balcony',
-  'Runs 5 km on Sunday mornings',
-  'Avoids peanuts',
-];
+  ['Takes the 8:10 tram to the office on weekdays', 'daily_life'],
+  ['Drinks oat milk in coffee', 'food'],
+  ['Has a sister called Mira who lives in Lyon', 'people'],
+  ['Works as a product designer', 'daily_life'],
+  ['Goes climbing on Thursday evenings', 'daily_life'],
+  ['Prefers window seats on trains', 'daily_life'],
+  ['Is learning Portuguese', 'daily_life'],
+  ['Keeps a herb garden on the balcony', 'daily_life'],
+  ['Runs 5 km on Sunday mornings', 'daily_life'],
+  ['Avoids peanuts', 'food'],
+] as const;
 
 /** Three changes under review above 62 confirmed memories: two pages of 50 and one of 15. */
 export function sampleMemories(): StoredMemory[] {
@@ -88,10 +86,10 @@ export function sampleMemories(): StoredMemory[] {
     id: `mem-${String(i + 1).padStart(3, '0')}`,
     content:
       i < confirmedTexts.length
-        ? confirmedTexts[i]!
-        : `${confirmedTexts[i % confirmedTexts.length]} (noted ${i + 1})`,
+        ? confirmedTexts[i]![0]
+        : `${confirmedTexts[i % confirmedTexts.length]![0]} (noted ${i + 1})`,
     origin_content: null,
-    type: kinds[i % kinds.length]!,
+    type: confirmedTexts[i % confirmedTexts.length]![1],
     op_type: null,
     needs_review: false,
   }));
