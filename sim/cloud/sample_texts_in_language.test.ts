@@ -180,3 +180,21 @@ test('the lifelog words the titles and recordings it wrote, finds them by the wo
     expect((await get('/moments/mo1', language)).title).toBe('Fischbrötchen');
   }
 });
+
+test('the chat configuration reads in the language asked in, its keys as they are', async () => {
+  const { get } = await signedIn();
+  const english = await get('/chats/configs');
+  expect(await get('/chats/configs', 'xx')).toEqual(english);
+  const german = await get('/chats/configs', 'de-DE');
+  expect(german.message_feedback.like).toEqual({
+    toast: 'Danke!',
+    feedback_reasons: ['Zutreffend'],
+  });
+  expect(german.message_feedback.dislike.feedback_reasons).toEqual(['Falsch', 'Langsam']);
+  expect(german.vlog_agent_configs.styles).toEqual([{ style_key: 'calm', name: 'Ruhig' }]);
+  const japanese = await get('/chats/configs', 'ja');
+  expect(japanese.vlog_agent_configs.prompt_samples.items).toEqual([
+    { title: '今日', prompt: '今日は何をした？' },
+  ]);
+  expect(japanese.message_feedback.dislike.toast).toBe('ごめんなさい');
+});
