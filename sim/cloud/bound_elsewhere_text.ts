@@ -1,9 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { type AppLanguage, appLanguageOf } from './app_language.ts';
+import { type Wordings, wordingIn } from './app_language.ts';
 
 // The service answers its refusals in the language the app asks in ("X-App-Language"); this is
 // the one refusal a user meets in the pairing road.
-const boundElsewhere: Record<AppLanguage, string> = {
+const boundElsewhere: Wordings<string> = {
   en: 'This device is bound to another account',
   cs: 'Toto zařízení je vázáno na jiný účet',
   de: 'Dieses Gerät ist an ein anderes Konto gebunden',
@@ -26,5 +26,5 @@ const boundElsewhere: Record<AppLanguage, string> = {
 
 /** The refusal of a camera bound to another account, in the app's language (English else). */
 export function boundElsewhereText(headers: IncomingHttpHeaders): string {
-  return boundElsewhere[appLanguageOf(headers)];
+  return wordingIn(boundElsewhere, headers);
 }

@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { type AppLanguage, appLanguageOf } from './app_language.ts';
+import { type Wordings, wordingIn } from './app_language.ts';
 
 /** A preset's name and description. */
 type PresetText = readonly [title: string, description: string];
@@ -7,7 +7,7 @@ type PresetText = readonly [title: string, description: string];
 type PresetMode = 'auto' | 'auto_audio_image' | 'interval_30' | 'interval_60';
 
 // The service words its capture presets in the language the app asks in ("X-App-Language").
-const presetTexts: Record<AppLanguage, Record<PresetMode, PresetText>> = {
+const presetTexts: Wordings<Record<PresetMode, PresetText>> = {
   en: {
     auto: ['Adaptive', 'Quarn decides when a moment is worth keeping'],
     auto_audio_image: [
@@ -168,8 +168,8 @@ export function presetInLanguage<T extends Record<string, unknown>>(
   headers: IncomingHttpHeaders,
 ): T {
   const mode = (preset.aon_configs as { preset_mode?: unknown } | undefined)?.preset_mode;
-  const language = appLanguageOf(headers);
-  if (language === 'en' || typeof mode !== 'string' || !(mode in presetTexts.en)) return preset;
-  const [title, description] = presetTexts[language][mode as PresetMode];
+  const texts = wordingIn(presetTexts, headers);
+  if (texts === presetTexts.en || typeof mode !== 'string' || !(mode in texts)) return preset;
+  const [title, description] = texts[mode as PresetMode];
   return { ...preset, title, description };
 }

@@ -1,16 +1,9 @@
+import { englishTurnTexts } from './chat_history_texts.ts';
 import { memoryAnswerMoments, memoryMomentTime } from './chat_moments.ts';
 import { englishSeedWords } from './chat_seed_texts.ts';
 import type { ChatStore, JsonObject, StoredChat } from './chat_store.ts';
 
 const minute = 60_000;
-
-/** The question and answer of turn `n` of the sample history. */
-function turnTexts(n: number): { question: string; answer: string } {
-  return {
-    question: `Question ${n}: what happened on walk ${n}?`,
-    answer: `Answer ${n}: you walked **${n % 7} km** along the harbour.\n\n- saw the boats\n- had a coffee`,
-  };
-}
 
 /**
  * The turn before the newest: a question about a memory of the user's, answered from two
@@ -80,7 +73,7 @@ export function seedChatHistory(
     const turn = Math.floor(index / 2) + 1;
     const fromUser = index % 2 === 0;
     at += fromUser && turn % 10 === 0 ? 60 * minute : 2 * minute;
-    const texts = turnTexts(turn);
+    const texts = englishTurnTexts(turn);
     const special =
       picture !== undefined && turn === Math.floor(count / 2) - 1
         ? memoryTurn(store.now(), picture)

@@ -1,4 +1,5 @@
 import type { CloudStandIn } from './cloud_server.ts';
+import { proactiveInLanguage } from './proactive_texts.ts';
 import { templatesInLanguage } from './reminder_template_texts.ts';
 import { failure } from './responses.ts';
 import type { KeptStore } from './state_file.ts';
@@ -94,7 +95,8 @@ export function registerProactiveRoutes(cloud: CloudStandIn): ProactiveRoutes {
       const listed = routes.nudges.filter(
         (n) => feedback.size === 0 || feedback.has(Number(n.feedback ?? 0)),
       );
-      return page(listed, request.query.cursor_id, limitOf(request.url));
+      const found = page(listed, request.query.cursor_id, limitOf(request.url));
+      return { ...found, items: found.items.map((n) => proactiveInLanguage(n, request.headers)) };
     },
     auth,
   );
@@ -102,9 +104,9 @@ export function registerProactiveRoutes(cloud: CloudStandIn): ProactiveRoutes {
   cloud.route(
     'GET',
     '/nudge_message/hightlight',
-    () => {
+    ({ request }) => {
       if (routes.failing.has('/nudge_message/hightlight')) return failure(500);
-      return routes.highlights;
+      return routes.highlights.map((n) => proactiveInLanguage(n, request.headers));
     },
     auth,
   );
@@ -117,8 +119,10 @@ export function registerProactiveRoutes(cloud: CloudStandIn): ProactiveRoutes {
       if (routes.emptyReminderData) return null;
       const statuses = new Set(queryValues(request.url, 'status').map(Number));
       const listed = routes.reminders.filter((r) => statuses.has(Number(r.status)));
+      const found = page(listed, request.query.cursor_id, limitOf(request.url));
       return {
-        ...page(listed, request.query.cursor_id, limitOf(request.url)),
+        ...found,
+        items: found.items.map((r) => proactiveInLanguage(r, request.headers)),
         remain_reminder_count: routes.remainReminderCount,
         total_reminder_count: routes.totalReminderCount,
       };
@@ -136,7 +140,7 @@ export function registerProactiveRoutes(cloud: CloudStandIn): ProactiveRoutes {
       const nudge = routes.nudges.find((n) => String(n.id) === params.id);
       if (nudge === undefined) return failure(404, 'no such notice');
       nudge.feedback = body.feedback;
-      return nudge;
+      return proactiveInLanguage(nudge, request.headers);
     },
     auth,
   );
@@ -157,7 +161,12 @@ export function registerProactiveRoutes(cloud: CloudStandIn): ProactiveRoutes {
   cloud.route(
     'GET',
     '/reminder/:id',
-    ({ params }) => reminderOf(params.id) ?? failure(404, 'no such reminder'),
+    ({ params, request }) => {
+      const reminder = reminderOf(params.id);
+      return reminder === undefined
+        ? failure(404, 'no such reminder')
+        : proactiveInLanguage(reminder, request.headers);
+    },
     auth,
   );
 
@@ -182,7 +191,7 @@ export function registerProactiveRoutes(cloud: CloudStandIn): ProactiveRoutes {
       const reminder = reminderOf(params.id);
       if (reminder === undefined) return failure(404, 'no such reminder');
       reminder.status = ((request.body ?? {}) as Json).status;
-      return reminder;
+      return proactiveInLanguage(reminder, request.headers);
     },
     auth,
   );

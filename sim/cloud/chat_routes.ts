@@ -1,4 +1,5 @@
 import { appLanguageOf } from './app_language.ts';
+import { chatConfigsIn } from './chat_config_texts.ts';
 import { seedChatHistory, seedConversationList } from './chat_history.ts';
 import { chatPictureSeed } from './chat_moments.ts';
 import {
@@ -285,7 +286,12 @@ export function registerChatRoutes(
     auth,
   );
 
-  cloud.route('GET', '/chats/configs', () => chatConfigs, auth);
+  cloud.route(
+    'GET',
+    '/chats/configs',
+    ({ request }) => chatConfigsIn(chatConfigs, request.headers),
+    auth,
+  );
 
   cloud.route(
     'POST',

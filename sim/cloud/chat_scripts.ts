@@ -1,6 +1,7 @@
 import type { AppLanguage } from './app_language.ts';
 import { harbourLunch } from './chat_moments.ts';
 import { chatReplyTextsIn } from './chat_reply_texts.ts';
+import { momentTitleInLanguage } from './moment_texts.ts';
 
 /** What a turn's script is told about the turn. */
 export interface ChatTurn {
@@ -63,7 +64,7 @@ export const chatScripts = {
             items: [
               {
                 id: harbourLunch.id,
-                title: harbourLunch.title,
+                title: momentTitleInLanguage(harbourLunch.title, turn.language ?? 'en'),
                 created_at: harbourLunch.createdAt,
               },
             ],

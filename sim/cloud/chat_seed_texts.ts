@@ -1,5 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { type AppLanguage, appLanguageOf } from './app_language.ts';
+import { type AppLanguage, textWordings, wordedInEvery, wordingIn } from './app_language.ts';
+import { historyTurnIn, historyWordings } from './chat_history_texts.ts';
+import { momentWordings } from './moment_texts.ts';
 
 /** The sample conversations' words: the assistant's greeting, each agent's name and prompt. */
 interface SeedWords {
@@ -156,19 +158,23 @@ function wordingOf(words: SeedWords): Map<string, string> {
   return wording;
 }
 
-const wordings = new Map(
-  Object.entries(seedWords).map(([language, words]) => [language, wordingOf(words)]),
-);
+const otherTexts = textWordings(historyWordings, momentWordings);
+
+// In English every text reads as written.
+const wordings = wordedInEvery<((text: string) => string | null) | null>(null, (language) => {
+  const wording = new Map([...wordingOf(seedWords[language]), ...otherTexts[language]]);
+  return (text) => wording.get(text) ?? historyTurnIn(text, language);
+});
 
 /**
  * `value` with the sample conversations' texts worded in the language the request asks in, as
  * the service words what it wrote itself; every other text stays as it is.
  */
 export function seedTextsInLanguage<T>(value: T, headers: IncomingHttpHeaders): T {
-  const wording = wordings.get(appLanguageOf(headers));
-  if (wording === undefined) return value;
+  const wording = wordingIn(wordings, headers);
+  if (wording === null) return value;
   const worded = (v: unknown): unknown => {
-    if (typeof v === 'string') return wording.get(v) ?? v;
+    if (typeof v === 'string') return wording(v) ?? v;
     if (Array.isArray(v)) return v.map(worded);
     if (v === null || typeof v !== 'object') return v;
     return Object.fromEntries(Object.entries(v).map(([key, inner]) => [key, worded(inner)]));

@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { type AppLanguage, appLanguageOf } from './app_language.ts';
+import { type Wordings, wordingIn } from './app_language.ts';
 
 /** The dashboard's words in one language. */
 export interface DashboardTexts {
@@ -61,7 +61,7 @@ function texts(
 }
 
 // The service words the dashboard in the language the app asks in ("X-App-Language").
-const dashboardTexts: Record<AppLanguage, DashboardTexts> = {
+const dashboardTexts: Wordings<DashboardTexts> = {
   en: texts(
     [
       'Life Energy',
@@ -500,5 +500,5 @@ const dashboardTexts: Record<AppLanguage, DashboardTexts> = {
 
 /** The dashboard's words in the language the request asks in; English for any other. */
 export function dashboardTextsFor(headers: IncomingHttpHeaders): DashboardTexts {
-  return dashboardTexts[appLanguageOf(headers)];
+  return wordingIn(dashboardTexts, headers);
 }

@@ -1,4 +1,5 @@
 import type { CloudStandIn } from './cloud_server.ts';
+import { type PlaceNames, placeNamesIn } from './geocoding_texts.ts';
 import { envelope, failure, raw } from './responses.ts';
 
 export const geocodingPath = '/maps/api/geocode/json';
@@ -61,10 +62,15 @@ const defaultPlaces: StandInPlace[] = [
   },
 ];
 
-function answerFor(place: StandInPlace, lat: number, lng: number) {
-  const street = `${Math.round(Math.abs(lat * 1000)) % 200} Sample Street`;
+/** The address of a point of `place`, in the language `names` speak. */
+function answerFor(place: StandInPlace, lat: number, lng: number, names: PlaceNames) {
+  const street = names.street(Math.round(Math.abs(lat * 1000)) % 200);
+  const locality = names.name(place.locality);
+  const region = names.name(place.region);
+  const countryName = names.country(place.country, place.countryName);
+  const downtown = names.name('Downtown');
   return {
-    formatted_address: `${street}, ${place.locality}, ${place.region}, ${place.countryName}`,
+    formatted_address: `${street}, ${locality}, ${region}, ${countryName}`,
     place_id: `stand-in-${lat.toFixed(4)}-${lng.toFixed(4)}`,
     types: ['street_address'],
     geometry: {
@@ -77,14 +83,14 @@ function answerFor(place: StandInPlace, lat: number, lng: number) {
     },
     address_components: [
       { long_name: street, short_name: street, types: ['route'] },
-      { long_name: 'Downtown', short_name: 'Downtown', types: ['sublocality', 'political'] },
-      { long_name: place.locality, short_name: place.locality, types: ['locality', 'political'] },
+      { long_name: downtown, short_name: downtown, types: ['sublocality', 'political'] },
+      { long_name: locality, short_name: locality, types: ['locality', 'political'] },
       {
-        long_name: place.region,
-        short_name: place.region,
+        long_name: region,
+        short_name: region,
         types: ['administrative_area_level_1', 'political'],
       },
-      { long_name: place.countryName, short_name: place.country, types: ['country', 'political'] },
+      { long_name: countryName, short_name: place.country, types: ['country', 'political'] },
     ],
   };
 }
@@ -111,7 +117,9 @@ export function registerGeocodingRoutes(cloud: CloudStandIn): GeocodingStandIn {
     const place = standIn.places.find(
       (p) => lat >= p.south && lat <= p.north && lng >= p.west && lng <= p.east,
     );
-    return place ? body('OK', [answerFor(place, lat, lng)]) : body('ZERO_RESULTS');
+    // The web service answers in the language the request names.
+    const names = placeNamesIn({ 'x-app-language': request.query.language ?? '' });
+    return place ? body('OK', [answerFor(place, lat, lng, names)]) : body('ZERO_RESULTS');
   });
   cloud.route('GET', cloudReverseGeocodePath, ({ request }) => {
     if (standIn.status) return failure(503, 'geocoding unavailable');
@@ -123,15 +131,16 @@ export function registerGeocodingRoutes(cloud: CloudStandIn): GeocodingStandIn {
       (p) => lat >= p.south && lat <= p.north && lng >= p.west && lng <= p.east,
     );
     if (!place) return envelope({ geo_info: null });
-    const answer = answerFor(place, lat, lng);
+    const names = placeNamesIn(request.headers);
+    const answer = answerFor(place, lat, lng, names);
     return envelope({
       geo_info: {
         formatted_address: answer.formatted_address,
-        country: place.countryName,
+        country: names.country(place.country, place.countryName),
         iso_country_code: place.country,
-        province: place.region,
-        city: place.locality,
-        district: 'Downtown',
+        province: names.name(place.region),
+        city: names.name(place.locality),
+        district: names.name('Downtown'),
         township: '',
         street: answer.address_components[0]?.long_name ?? '',
         street_number: '',

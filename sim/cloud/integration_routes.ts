@@ -7,7 +7,7 @@ import { type KeptStore, keptMap } from './state_file.ts';
 
 const offered = [
   { id: 'whoop', name: 'WHOOP' },
-  { id: 'ouraring', name: '' },
+  { id: 'ouraring', name: 'Oura' },
   { id: 'workbuddy', name: 'WorkBuddy' },
 ] as const;
 const nativeIds = ['apple_health', 'google_health', 'app_calendar'];

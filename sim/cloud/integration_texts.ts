@@ -1,11 +1,11 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { type AppLanguage, appLanguageOf } from './app_language.ts';
+import { type Wordings, wordingIn } from './app_language.ts';
 
 type OfferedId = 'whoop' | 'ouraring' | 'workbuddy';
 
 // The service describes the integrations it offers in the language the app asks in
 // ("X-App-Language").
-const descriptions: Record<AppLanguage, Record<OfferedId, string>> = {
+const descriptions: Wordings<Record<OfferedId, string>> = {
   en: {
     whoop: 'Sleep, recovery and workouts',
     ouraring: 'Sleep, activity and readiness',
@@ -100,5 +100,5 @@ const descriptions: Record<AppLanguage, Record<OfferedId, string>> = {
 
 /** The integrations the service offers, with their descriptions in the language asked in. */
 export function offeredDescriptions(headers: IncomingHttpHeaders): Record<OfferedId, string> {
-  return descriptions[appLanguageOf(headers)];
+  return wordingIn(descriptions, headers);
 }

@@ -1,6 +1,8 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import type { CloudStandIn } from './cloud_server.ts';
 import { journalPicture } from './journal_pictures.ts';
 import type { JournalRoutes } from './journal_routes.ts';
+import { journalTextIn } from './journal_texts.ts';
 import { raw } from './responses.ts';
 
 export interface JournalPagesRoutes {
@@ -14,11 +16,11 @@ export interface JournalPagesRoutes {
 
 const pageTitle = 'Your day in pictures';
 
-function page(body: string, script = '', dark = false): string {
+function page(body: string, script = '', dark = false, title = pageTitle): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${pageTitle}</title><style>body{font-family:sans-serif;margin:16px;` +
+    `<title>${title}</title><style>body{font-family:sans-serif;margin:16px;` +
     `${dark ? 'background:#1c1c1e;color:#f2f2f7' : 'background:#fff;color:#111'}}` +
     'img{width:100%;border-radius:12px;margin:8px 0}</style></head>' +
     `<body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`
@@ -26,11 +28,18 @@ function page(body: string, script = '', dark = false): string {
 }
 
 // Pictures beside the page, and the bridge calls a journal page makes when the user saves one.
-const dayBody =
-  `<h1>${pageTitle}</h1><p>Coffee by the window, then a long walk along the river.</p>` +
+const dayBody = (word: (text: string) => string) =>
+  `<h1>${word(pageTitle)}</h1>` +
+  `<p>${word('Coffee by the window, then a long walk along the river.')}</p>` +
   '<img id="morning" src="pictures/morning.png" alt="morning">' +
   '<img id="river" src="pictures/river.png" alt="river">' +
-  '<button id="save-url">Save picture</button><button id="save-data">Save drawing</button>';
+  `<button id="save-url">${word('Save picture')}</button>` +
+  `<button id="save-data">${word('Save drawing')}</button>`;
+
+/** A web page answers in the language its browser asks for. */
+const pageLanguage = (headers: IncomingHttpHeaders): IncomingHttpHeaders => ({
+  'x-app-language': headers['accept-language']?.split(',')[0]?.trim() ?? '',
+});
 const dayScript =
   "document.getElementById('save-url').onclick=function(){QuarnBridge.postMessage(JSON.stringify(" +
   "{action:'saveImage',type:'url',url:new URL('pictures/morning.png',location.href).href}));};" +
@@ -126,20 +135,23 @@ export function registerJournalPagesRoutes(
   cloud.route('GET', '/journal_pages/:name', async ({ params, request }) => {
     const token = cookieValue(request.headers.cookie, 'quarn-token');
     routes.tokens.push(token);
+    const word = (text: string) => journalTextIn(text, pageLanguage(request.headers));
+    const day = dayBody(word);
+    const title = word(pageTitle);
     switch (params.name) {
       case 'day':
         return signedIn(token)
-          ? html(page(dayBody, dayScript, request.query.theme === 'dark'))
+          ? html(page(day, dayScript, request.query.theme === 'dark', title))
           : forbidden();
       case 'expire-once':
         if (routes.expireOnce > 0) {
           routes.expireOnce--;
           return forbidden();
         }
-        return html(page(dayBody, dayScript));
+        return html(page(day, dayScript, false, title));
       case 'slow':
         await new Promise((resolve) => setTimeout(resolve, routes.slowMs));
-        return html(page(dayBody));
+        return html(page(day, '', false, title));
       case 'away':
         return html(page('<p>Leaving</p>', "location.href='https://elsewhere.example/';"));
       case 'hostile':
@@ -156,7 +168,7 @@ export function registerJournalPagesRoutes(
         });
       }
       case 'broken-picture':
-        return html(page(`${dayBody}<img src="pictures/forbidden.png" alt="">`));
+        return html(page(`${day}<img src="pictures/forbidden.png" alt="">`, '', false, title));
       default:
         return raw({ status: 404, body: 'no such page' });
     }

@@ -2,6 +2,7 @@ import { afterEach, expect, test } from 'vitest';
 import { type CloudStandIn, startCloud } from './cloud_server.ts';
 import { sampleUser } from './cloud_state.ts';
 import { registerJournalContentRoutes } from './journal_content_routes.ts';
+import { registerJournalPagesRoutes } from './journal_pages_routes.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
 
 let cloud: CloudStandIn | undefined;
@@ -68,4 +69,56 @@ test('the sample journals are worded in the language the app asks in; a text the
   await call(`/journals/${id}`, 'de', { title: 'Mein Morgen' });
   expect((await call(`/journals/${id}`, 'ja')).title).toBe('Mein Morgen');
   expect((await call(`/journals/${id}`, 'en')).title).toBe('Mein Morgen');
+});
+
+test('the web journals and their page read in the language asked in: the page in the one its browser asks for', async () => {
+  cloud = await startCloud();
+  const journals = registerJournalRoutes(cloud);
+  registerJournalContentRoutes(cloud, journals);
+  registerJournalPagesRoutes(cloud, journals);
+  const token = cloud.state.issueToken(sampleUser.id);
+  const day = async (acceptLanguage: string) =>
+    (
+      await fetch(`${cloud!.url}/journal_pages/day`, {
+        headers: { cookie: `quarn-token=${token}`, 'accept-language': acceptLanguage },
+      })
+    ).text();
+  const english = await day('en-US,en;q=0.9');
+  expect(english).toContain('<h1>Your day in pictures</h1>');
+  expect(english).toContain('>Save picture</button>');
+  const cases = [
+    [
+      'de-DE,de;q=0.9',
+      '<h1>Dein Tag in Bildern</h1>',
+      '>Bild speichern</button>',
+      'Kaffee am Fenster',
+    ],
+    ['ja', '<h1>写真で見る一日</h1>', '>画像を保存</button>', '窓辺でコーヒー'],
+  ] as const;
+  for (const [language, heading, button, text] of cases) {
+    const page = await day(language);
+    expect(page).toContain(heading);
+    expect(page).toContain(button);
+    expect(page).toContain(text);
+  }
+
+  const today = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const id = `jr-web-${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
+  const journal = async (language: string) =>
+    (
+      (await (
+        await fetch(`${cloud!.url}/journals/${id}`, {
+          headers: { authorization: `Bearer ${token}`, 'x-app-language': language },
+        })
+      ).json()) as { data: Record_ }
+    ).data;
+  expect(await journal('de')).toMatchObject({
+    title: 'Dein Tag in Bildern',
+    description: 'Eine Seite über deinen Tag.',
+  });
+  expect(await journal('en')).toMatchObject({
+    title: 'Your day in pictures',
+    description: 'A page of your day.',
+  });
 });

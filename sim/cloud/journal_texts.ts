@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { type AppLanguage, appLanguageOf } from './app_language.ts';
-import { sampleJournalWordings, wordedLanguages } from './sample_journal_texts.ts';
+import { type AppLanguage, textWordings, wordedInEvery, wordingIn } from './app_language.ts';
+import { sampleJournalWordings } from './sample_journal_texts.ts';
 
 type Wording = Readonly<Record<string, string>>;
 
@@ -87,17 +87,17 @@ const ownTexts: Record<Exclude<AppLanguage, 'en'>, Wording> = {
   },
 };
 
-const journalTexts = Object.fromEntries(
-  wordedLanguages.map((language, index) => [
-    language,
-    {
-      ...Object.fromEntries(
-        Object.entries(sampleJournalWordings).map(([english, worded]) => [english, worded[index]]),
-      ),
-      ...ownTexts[language],
-    },
-  ]),
-) as Record<Exclude<AppLanguage, 'en'>, Wording>;
+const sampleWordings = textWordings(sampleJournalWordings);
+
+const journalTexts = wordedInEvery<ReadonlyMap<string, string>>(
+  sampleWordings.en,
+  (language) => new Map([...sampleWordings[language], ...Object.entries(ownTexts[language])]),
+);
+
+/** A text of the sample journals (or their web page) in the language the request asks in. */
+export function journalTextIn(text: string, headers: IncomingHttpHeaders): string {
+  return wordingIn(journalTexts, headers).get(text) ?? text;
+}
 
 /**
  * A journal record, with its children, worded in the language the request asks in: a title or
@@ -107,12 +107,10 @@ export function journalInLanguage(
   record: Record<string, unknown>,
   headers: IncomingHttpHeaders,
 ): Record<string, unknown> {
-  const language = appLanguageOf(headers);
-  if (language === 'en') return record;
-  const wording = journalTexts[language];
+  const wording = wordingIn(journalTexts, headers);
   const worded = (record: Record<string, unknown>): Record<string, unknown> => {
     const text = (value: unknown) =>
-      typeof value === 'string' ? (wording[value] ?? value) : value;
+      typeof value === 'string' ? (wording.get(value) ?? value) : value;
     const children = record.child_journals;
     return {
       ...record,

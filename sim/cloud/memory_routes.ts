@@ -40,20 +40,19 @@ export interface MemoryRoutes {
 
 const pageSize = 50;
 
-const categories = ['Daily life', 'Food', 'People', 'Work', 'Places', 'Health'];
-
+// Each sample memory with its kind, as the overview names the kinds.
 const confirmedTexts = [
-  'Takes the 8:10 tram to the office on weekdays',
-  'Drinks oat milk in coffee',
-  'Has a sister called Mira who lives in Lyon',
-  'Works as a product designer',
-  'Goes climbing on Thursday evenings',
-  'Prefers window seats on trains',
-  'Is learning Portuguese',
-  'Keeps a herb garden on the balcony',
-  'Runs 5 km on Sunday mornings',
-  'Avoids peanuts',
-];
+  ['Takes the 8:10 tram to the office on weekdays', 'daily_life'],
+  ['Drinks oat milk in coffee', 'food'],
+  ['Has a sister called Mira who lives in Lyon', 'people'],
+  ['Works as a product designer', 'daily_life'],
+  ['Goes climbing on Thursday evenings', 'daily_life'],
+  ['Prefers window seats on trains', 'daily_life'],
+  ['Is learning Portuguese', 'daily_life'],
+  ['Keeps a herb garden on the balcony', 'daily_life'],
+  ['Runs 5 km on Sunday mornings', 'daily_life'],
+  ['Avoids peanuts', 'food'],
+] as const;
 
 /** Three changes under review above 62 confirmed memories: two pages of 50 and one of 15. */
 export function sampleMemories(): StoredMemory[] {
@@ -62,7 +61,7 @@ export function sampleMemories(): StoredMemory[] {
       id: 'mem-new-1',
       content: 'Started a pottery class on Tuesdays',
       origin_content: null,
-      type: 'Hobbies',
+      type: 'daily_life',
       op_type: 'system_new',
       needs_review: true,
     },
@@ -70,7 +69,7 @@ export function sampleMemories(): StoredMemory[] {
       id: 'mem-update-1',
       content: 'Lives in Porto',
       origin_content: 'Lives in Lisbon',
-      type: 'Places',
+      type: 'daily_life',
       op_type: 'system_update',
       needs_review: true,
     },
@@ -78,7 +77,7 @@ export function sampleMemories(): StoredMemory[] {
       id: 'mem-delete-1',
       content: 'Owns a red bicycle',
       origin_content: null,
-      type: 'Things',
+      type: 'daily_life',
       op_type: 'system_delete',
       needs_review: true,
     },
@@ -87,10 +86,10 @@ export function sampleMemories(): StoredMemory[] {
     id: `mem-${String(i + 1).padStart(3, '0')}`,
     content:
       i < confirmedTexts.length
-        ? confirmedTexts[i]!
-        : `${confirmedTexts[i % confirmedTexts.length]} (noted ${i + 1})`,
+        ? confirmedTexts[i]![0]
+        : `${confirmedTexts[i % confirmedTexts.length]![0]} (noted ${i + 1})`,
     origin_content: null,
-    type: categories[i % categories.length]!,
+    type: confirmedTexts[i % confirmedTexts.length]![1],
     op_type: null,
     needs_review: false,
   }));

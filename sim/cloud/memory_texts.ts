@@ -1,10 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { appLanguageOf } from './app_language.ts';
-import { wordedLanguages } from './sample_journal_texts.ts';
+import { type TextWordings, textWordings, wordingIn } from './app_language.ts';
 
 // The sample memories' texts, category names and summaries, each with its wording in every
 // language but English, in the order of `wordedLanguages`.
-const memoryWordings: Readonly<Record<string, readonly string[]>> = {
+const memoryWordings: TextWordings = {
   'Daily life': [
     'Každodenní život',
     'Alltag',
@@ -388,7 +387,7 @@ const memoryWordings: Readonly<Record<string, readonly string[]>> = {
 };
 
 // The word of "(noted 12)", the mark a repeated sample memory carries, in the same order.
-const notedWords: readonly string[] = [
+const notedWords = [
   'zaznamenáno',
   'notiert',
   'anotado',
@@ -408,6 +407,9 @@ const notedWords: readonly string[] = [
   '記錄',
 ];
 
+const wordings = textWordings(memoryWordings);
+const noted = textWordings({ noted: notedWords });
+
 const repeated = /^(.*) \(noted (\d+)\)$/;
 
 /**
@@ -415,11 +417,13 @@ const repeated = /^(.*) \(noted (\d+)\)$/;
  * itself gets that language's wording; any other, and any text in English, stays as it is.
  */
 export function memoryTextIn(text: string | null, headers: IncomingHttpHeaders): string | null {
-  const at = wordedLanguages.indexOf(appLanguageOf(headers) as (typeof wordedLanguages)[number]);
-  if (text === null || at < 0) return text;
-  const worded = memoryWordings[text]?.[at];
+  if (text === null) return text;
+  const wording = wordingIn(wordings, headers);
+  const worded = wording.get(text);
   if (worded !== undefined) return worded;
   const match = repeated.exec(text);
-  const base = match ? memoryWordings[match[1]!]?.[at] : undefined;
-  return base === undefined ? text : `${base} (${notedWords[at]} ${match![2]})`;
+  const base = match ? wording.get(match[1]!) : undefined;
+  return base === undefined
+    ? text
+    : `${base} (${wordingIn(noted, headers).get('noted')} ${match![2]})`;
 }

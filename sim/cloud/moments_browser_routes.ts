@@ -1,4 +1,6 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import type { CloudStandIn } from './cloud_server.ts';
+import { momentInLanguage } from './moment_texts.ts';
 import type { MomentsStore, StoredMoment } from './moments_store.ts';
 import { failure } from './responses.ts';
 
@@ -49,8 +51,12 @@ export function registerMomentsBrowserRoutes(
   const pending = options.pendingRootFiles ?? new Set<string>();
   const routes: MomentsBrowserRoutes = { monthsAsked: [], failMonth: null, failFilesOf: null };
 
-  const summaryJson = (moment: StoredMoment, kinds: Set<number> | null) => {
-    const json = store.momentJson(moment);
+  const summaryJson = (
+    moment: StoredMoment,
+    kinds: Set<number> | null,
+    headers: IncomingHttpHeaders,
+  ) => {
+    const json = momentInLanguage(store.momentJson(moment), headers);
     const counted = moment.files.filter((f) => kinds === null || kinds.has(f.mediaType));
     const createdAt = moment.createdAt === null ? null : Math.floor(moment.createdAt / 1000);
     return { ...json, created_at: createdAt, file_count: counted.length };
@@ -73,7 +79,7 @@ export function registerMomentsBrowserRoutes(
         .daysOfMonth(month)
         .map((day) => ({
           date: day,
-          moments: store.ofDay(day).map((moment) => summaryJson(moment, kinds)),
+          moments: store.ofDay(day).map((moment) => summaryJson(moment, kinds, request.headers)),
         }))
         .filter((day) => day.moments.length > 0);
       return {
@@ -110,7 +116,10 @@ export function registerMomentsBrowserRoutes(
         next_cursor_id: hasMore ? cursorOf(offset + limit) : null,
         has_more: hasMore,
         has_pending_files: shown.length < matching.length,
-        items: page.map((file) => store.fileJson(file, moment.createdAt)),
+        items: momentInLanguage(
+          { files: page.map((file) => store.fileJson(file, moment.createdAt)) },
+          request.headers,
+        ).files,
       };
     },
     { auth: true },

@@ -1,5 +1,6 @@
 import { chatNamedMoments } from './chat_moments.ts';
 import type { CloudStandIn } from './cloud_server.ts';
+import { momentInLanguage, momentTitleIn } from './moment_texts.ts';
 import { sampleWav } from './moments_audio.ts';
 import { dayText, MomentsStore, type StoredDayMarks, type StoredMoment } from './moments_store.ts';
 import { failure, raw } from './responses.ts';
@@ -143,7 +144,8 @@ export function registerMomentsRoutes(
         const marks = store.dayMarks.get(day) ?? {};
         return {
           date: day,
-          cover_file: cover === undefined ? null : store.momentJson(cover),
+          cover_file:
+            cover === undefined ? null : momentInLanguage(store.momentJson(cover), request.headers),
           has_moments_in_progress: marks.inProgress ?? false,
           has_pending_uploads: marks.pendingUploads ?? false,
         };
@@ -160,7 +162,9 @@ export function registerMomentsRoutes(
       const day = request.query.on_date ?? '';
       if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return failure(422, 'on_date must be yyyy-MM-dd');
       return {
-        items: store.ofDay(day).map((moment) => store.momentJson(moment)),
+        items: store
+          .ofDay(day)
+          .map((moment) => momentInLanguage(store.momentJson(moment), request.headers)),
         has_moments_in_progress: store.dayMarks.get(day)?.inProgress ?? false,
         vlog: null,
       };
@@ -178,8 +182,13 @@ export function registerMomentsRoutes(
       if (!Number.isInteger(cursor) || cursor < 0 || !Number.isInteger(limit) || limit <= 0) {
         return failure(422, 'cursor_id and limit must be whole numbers');
       }
-      const found = store.search(request.query.query ?? '');
-      const items = found.slice(cursor, cursor + limit).map((moment) => store.momentJson(moment));
+      // The titles are searched as the user reads them, in the app's language.
+      const found = store.search(request.query.query ?? '', (title) =>
+        momentTitleIn(title, request.headers),
+      );
+      const items = found
+        .slice(cursor, cursor + limit)
+        .map((moment) => momentInLanguage(store.momentJson(moment), request.headers));
       return { count: items.length, items };
     },
     { auth: true },
@@ -188,9 +197,11 @@ export function registerMomentsRoutes(
   cloud.route(
     'GET',
     '/moments/:id',
-    ({ params }) => {
+    ({ params, request }) => {
       const moment = store.moments.get(params.id ?? '');
-      return moment === undefined ? failure(404, 'moment not found') : store.detailJson(moment);
+      return moment === undefined
+        ? failure(404, 'moment not found')
+        : momentInLanguage(store.detailJson(moment), request.headers);
     },
     { auth: true },
   );

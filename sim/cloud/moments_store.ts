@@ -68,11 +68,11 @@ export class MomentsStore {
     return [...days].sort().reverse();
   }
 
-  /** Moments whose title holds the query, ignoring case, newest first. */
-  search(query: string): StoredMoment[] {
+  /** Moments whose title, as `read`, holds the query, ignoring case, newest first. */
+  search(query: string, read: (title: string) => string = (title) => title): StoredMoment[] {
     const needle = query.trim().toLowerCase();
     return [...this.moments.values()]
-      .filter((moment) => needle !== '' && moment.title.toLowerCase().includes(needle))
+      .filter((moment) => needle !== '' && read(moment.title).toLowerCase().includes(needle))
       .sort((a, b) => (b.createdAt ?? 0) - (a.createdAt ?? 0));
   }
 

@@ -1,6 +1,8 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import type { ProactiveRoutes } from './chat_proactive_routes.ts';
 import type { ChatStore } from './chat_store.ts';
 import type { CloudStandIn } from './cloud_server.ts';
+import { willRemindIn } from './proactive_texts.ts';
 import { failure } from './responses.ts';
 
 type Json = Record<string, unknown>;
@@ -64,7 +66,12 @@ export function registerReminderEditRoutes(
   const auth = { auth: true };
   const now = () => chats?.now() ?? Date.now();
 
-  const conversationFor = (content: string, title: string | null, chatId: unknown): Json => {
+  const conversationFor = (
+    content: string,
+    title: string | null,
+    chatId: unknown,
+    headers: IncomingHttpHeaders,
+  ): Json => {
     const existing =
       chatId === undefined || chatId === null ? null : chats?.chats.get(String(chatId));
     if (existing !== undefined && existing !== null) return existing.row;
@@ -74,7 +81,7 @@ export function registerReminderEditRoutes(
     }
     const chat = chats.addChat({ chat_type: 'reminder', title: name, user_prompt: content });
     chats.addMessage(chat, { role: 1, content: { text: content } });
-    chats.addMessage(chat, { role: 2, content: { text: `I'll remind you: ${content}` } });
+    chats.addMessage(chat, { role: 2, content: { text: willRemindIn(content, headers) } });
     return chat.row;
   };
 
@@ -95,7 +102,7 @@ export function registerReminderEditRoutes(
       // Past the ids of reminders an earlier run kept.
       let id = reminderId();
       while (proactive.reminders.some((r) => r.id === id)) id = reminderId();
-      const chat = conversationFor(content, textOf(body.title), body.chat_id);
+      const chat = conversationFor(content, textOf(body.title), body.chat_id, request.headers);
       chat.reminder_item_id = id;
       chat.reminder_content = content;
       proactive.remainReminderCount -= 1;

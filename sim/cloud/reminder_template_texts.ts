@@ -1,10 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { appLanguageOf } from './app_language.ts';
-import { wordedLanguages } from './sample_journal_texts.ts';
+import { type TextWordings, textWordings, wordingIn } from './app_language.ts';
 
 // The service words its reminder templates in the language the app asks in ("X-App-Language"):
 // each English text with its wordings, in the order of `wordedLanguages`.
-const templateWordings: Readonly<Record<string, readonly string[]>> = {
+const templateWordings = textWordings({
   Health: [
     'Zdraví',
     'Gesundheit',
@@ -157,7 +156,7 @@ const templateWordings: Readonly<Record<string, readonly string[]>> = {
     '晚饭后给我推荐我那本书的一章。',
     '晚飯後給我推薦我那本書的一章。',
   ],
-};
+} satisfies TextWordings);
 
 /**
  * The reminder templates worded in the language the request asks in: a title, text or tag the
@@ -167,10 +166,9 @@ export function templatesInLanguage(
   templates: readonly Record<string, unknown>[],
   headers: IncomingHttpHeaders,
 ): Record<string, unknown>[] {
-  const index = wordedLanguages.indexOf(appLanguageOf(headers) as (typeof wordedLanguages)[number]);
-  if (index < 0) return [...templates];
+  const wording = wordingIn(templateWordings, headers);
   const worded = (value: unknown) =>
-    typeof value === 'string' ? (templateWordings[value]?.[index] ?? value) : value;
+    typeof value === 'string' ? (wording.get(value) ?? value) : value;
   return templates.map((t) => ({
     ...t,
     title: worded(t.title),

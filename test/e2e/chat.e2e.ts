@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
+import { textWordings, wordingIn } from '../../sim/cloud/app_language.ts';
+import {
+  englishTurnTexts,
+  historyTurnIn,
+  historyWordings,
+} from '../../sim/cloud/chat_history_texts.ts';
+import { momentWordings } from '../../sim/cloud/moment_texts.ts';
 import { dimmedAt, pageTexts, phonePage, screenshot, stepUntil } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, openConversation, signInPage } from './signed_in.ts';
@@ -27,9 +34,12 @@ async function askTab(look: Look = {}) {
 
 const list = (page: Page) => page.getByTestId('chat-list');
 
-/** The memory card of the turn before the newest, once the list has settled and shows it. */
-async function memoryCard(page: Page, title: string) {
-  await list(page).getByText('Answer 250:', { exact: false }).waitFor();
+/**
+ * The memory card of the turn before the newest, once the list has settled and shows it; the
+ * newest answer begins with `newest`.
+ */
+async function memoryCard(page: Page, title: string, newest = 'Answer 250:') {
+  await list(page).getByText(newest, { exact: false }).waitFor();
   const card = list(page).getByTestId('memory-overview-card');
   // The list may draw its rows again while it settles; each round finds the card afresh.
   await expect
@@ -215,13 +225,33 @@ describe('the Ask tab', () => {
     async (locale, language, colorScheme) => {
       const texts = await loadAppLocalizations({ languageCode: language });
       const english = new AppLocalizationsEn();
+      // The cloud wrote the conversation, its memory and its moments in the app's language.
+      const wording = wordingIn(textWordings(historyWordings, momentWordings), {
+        'x-app-language': locale,
+      });
+      const worded = (text: string) => wording.get(text) ?? text;
       const { page, errors } = await askTab({ locale, colorScheme });
-      const card = await memoryCard(page, texts.chatMemoryOverviewTitle('Food'));
-      const answer = page
-        .getByTestId('assistant-bubble')
-        .filter({ hasText: 'you had ramen at the harbour' });
+      const newest = historyTurnIn(englishTurnTexts(250).answer, language)!.split(/[:：]/)[0]!;
+      const card = await memoryCard(page, texts.chatMemoryOverviewTitle(worded('Food')), newest);
+      const answer = page.getByTestId('assistant-bubble').filter({
+        hasText: worded(
+          'Mostly, yes: you had ramen at the harbour and coffee on the balcony this week.',
+        ),
+      });
       const pill = await answer.getByTestId('moments-pill').innerText();
       expect(pill).toContain(texts.momentPluralLabel);
+      await answer.getByTestId('moments-pill').tap();
+      const popup = page.getByTestId('moments-popup');
+      await popup.getByText(worded('Coffee on the balcony')).first().waitFor();
+      await popup.getByText(worded('Ramen at the harbour')).first().tap();
+      const detail = page.getByTestId('moment-detail-page');
+      await detail.getByText(worded('Ramen at the harbour')).first().waitFor();
+      await detail.getByTestId('moment-file-tile').first().waitFor();
+      await screenshot(page, `chat_memory_moment_${language}_${colorScheme}`);
+      await page.goBack();
+      await detail.waitFor({ state: 'detached' });
+      if (await popup.count()) await page.goBack();
+      await popup.waitFor({ state: 'detached' });
       const files = answer.getByTestId('reply-files-button');
       expect(await files.innerText()).toBe(texts.files);
       await screenshot(page, `chat_memory_turn_${language}_${colorScheme}`);

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { journalTextIn } from '../../sim/cloud/journal_texts.ts';
 import { artifacts, pageTexts, phonePage, screenshot, stepUntil } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
@@ -178,7 +179,14 @@ describe('a web journal', () => {
     const { page } = await openWebJournal({ locale, colorScheme }, `web.${locale}@quarn.example`);
     const src = await page.getByTestId('journal-web-frame').getAttribute('src');
     expect(src).toContain(`theme=${colorScheme}`);
+    // The page and its journal read in the phone's language, as the cloud words them.
+    const worded = (text: string) => journalTextIn(text, { 'x-app-language': locale });
+    const frame = page.frameLocator('[data-testid="journal-web-frame"]');
+    await frame.getByRole('heading', { name: worded('Your day in pictures') }).waitFor();
+    await frame.getByRole('button', { name: worded('Save picture') }).waitFor();
     await screenshot(page, `journal_web_page_${locale}_${colorScheme}`);
+    await page.goBack();
+    await page.getByText(worded('A page of your day.')).waitFor();
   });
 
   test('opens full screen when its style asks, and saves without its floating controls', async () => {

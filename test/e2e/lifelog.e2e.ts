@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
+import { momentTitleInLanguage } from '../../sim/cloud/moment_texts.ts';
 import { phonePage as openPhone, phoneTexts, screenshot } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
@@ -297,9 +298,11 @@ test('moment files are selected by dragging, saved, deleted, and shown with thei
 
 test('on touch, one finger selects files by a long press and a drag on', async () => {
   const { page } = await openLifelog({ locale: 'de-DE', colorScheme: 'dark' });
+  // The stand-in names its moments in German; an earlier road renamed this one.
+  const walk = momentTitleInLanguage('Walk along the harbour', 'de');
   await page
     .getByTestId('moment-tile')
-    .filter({ hasText: /Walk along the harbour|Harbour walk at dawn/ })
+    .filter({ hasText: new RegExp(`${walk}|Harbour walk at dawn`) })
     .tap();
   const detail = page.getByTestId('moment-detail-page');
   await detail.getByTestId('moment-view-switch').getByRole('button', { name: 'Alle' }).tap();

@@ -960,6 +960,15 @@ export abstract class AppLocalizations {
   /** "Edit Memory" */
   abstract get memoryBankEditTitle(): string;
 
+  /** "Discovered in Moments:" */
+  abstract get memoryReviewFromMoments(): string;
+
+  /** "Learned from Your Feedback:" */
+  abstract get memoryReviewFromFeedback(): string;
+
+  /** "Remembered from Our Chats:" */
+  abstract get memoryReviewFromChats(): string;
+
   /** "Once Moments are ready, your AI remembers them. Chat with it about your life!" */
   abstract get momentAiRemembersTip(): string;
 

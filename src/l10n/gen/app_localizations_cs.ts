@@ -1270,6 +1270,18 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Upravit vzpomínku";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "Objeveno v Okamžicích:";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "Zjištěno z vaší zpětné vazby:";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "Zapamatováno z našich rozhovorů:";
+  }
+
   override get momentAiRemembersTip(): string {
     return "Jakmile budou Okamžiky připravené, vaše AI si je zapamatuje. Povídejte si s ní o svém životě!";
   }

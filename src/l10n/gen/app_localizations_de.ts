@@ -1270,6 +1270,18 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Erinnerung bearbeiten";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "In Momenten entdeckt:";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "Aus deinem Feedback gelernt:";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "Aus unseren Chats gemerkt:";
+  }
+
   override get momentAiRemembersTip(): string {
     return "Sobald Momente bereit sind, merkt sich deine KI sie. Chatte mit ihr über dein Leben!";
   }

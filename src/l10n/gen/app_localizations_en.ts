@@ -1270,6 +1270,18 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Edit Memory";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "Discovered in Moments:";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "Learned from Your Feedback:";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "Remembered from Our Chats:";
+  }
+
   override get momentAiRemembersTip(): string {
     return "Once Moments are ready, your AI remembers them. Chat with it about your life!";
   }

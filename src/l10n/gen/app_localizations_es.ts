@@ -1270,6 +1270,18 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Editar recuerdo";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "Descubierto en Momentos:";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "Aprendido de tus comentarios:";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "Recordado de nuestras conversaciones:";
+  }
+
   override get momentAiRemembersTip(): string {
     return "Cuando los Momentos estén listos, tu IA los recordará. ¡Habla con ella sobre tu vida!";
   }

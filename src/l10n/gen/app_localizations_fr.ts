@@ -1270,6 +1270,18 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Modifier le souvenir";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "Découvert dans les Moments :";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "Appris grâce à vos retours :";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "Retenu de nos conversations :";
+  }
+
   override get momentAiRemembersTip(): string {
     return "Une fois les Moments prêts, votre IA s'en souvient. Parlez-lui de votre vie !";
   }

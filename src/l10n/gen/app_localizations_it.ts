@@ -1270,6 +1270,18 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Modifica ricordo";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "Scoperto nei Momenti:";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "Appreso dal tuo feedback:";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "Ricordato dalle nostre chat:";
+  }
+
   override get momentAiRemembersTip(): string {
     return "Quando i Momenti sono pronti, la tua IA li ricorda. Parlale della tua vita!";
   }

@@ -1270,6 +1270,18 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "メモリーを編集";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "モーメントで見つけたこと：";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "あなたのフィードバックから学んだこと：";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "チャットで覚えたこと：";
+  }
+
   override get momentAiRemembersTip(): string {
     return "モーメントの準備ができると、AIがそれを覚えます。あなたの毎日についてAIとチャットしてみましょう！";
   }

@@ -1270,6 +1270,18 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "메모리 편집";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "모먼트에서 발견:";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "피드백에서 배움:";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "대화에서 기억함:";
+  }
+
   override get momentAiRemembersTip(): string {
     return "모먼트가 준비되면 AI가 기억합니다. AI와 나의 일상에 대해 이야기해 보세요!";
   }

@@ -1270,6 +1270,18 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Edit Kenangan";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "Ditemui dalam Detik:";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "Dipelajari daripada maklum balas anda:";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "Diingati daripada sembang kita:";
+  }
+
   override get momentAiRemembersTip(): string {
     return "Setelah Detik sedia, AI anda akan mengingatinya. Bersembang dengannya tentang kehidupan anda!";
   }

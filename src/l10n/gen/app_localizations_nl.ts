@@ -1270,6 +1270,18 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Herinnering bewerken";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "Ontdekt in Momenten:";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "Geleerd van je feedback:";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "Onthouden uit onze chats:";
+  }
+
   override get momentAiRemembersTip(): string {
     return "Zodra Momenten klaar zijn, onthoudt je AI ze. Chat met je AI over je leven!";
   }

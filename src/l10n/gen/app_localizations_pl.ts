@@ -1270,6 +1270,18 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Edytuj wspomnienie";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "Odkryte w Chwilach:";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "Poznane dzięki Twojej opinii:";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "Zapamiętane z naszych rozmów:";
+  }
+
   override get momentAiRemembersTip(): string {
     return "Gdy Chwile będą gotowe, Twoja AI je zapamięta. Porozmawiaj z nią o swoim życiu!";
   }

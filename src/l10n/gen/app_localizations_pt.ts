@@ -1270,6 +1270,18 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Editar memória";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "Descoberto nos Momentos:";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "Aprendido com o seu feedback:";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "Lembrado das nossas conversas:";
+  }
+
   override get momentAiRemembersTip(): string {
     return "Quando os Momentos estiverem prontos, a sua IA lembra-se deles. Converse com ela sobre a sua vida!";
   }

@@ -1270,6 +1270,18 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Изменить воспоминание";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "Найдено в моментах:";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "Узнано из ваших отзывов:";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "Запомнено из наших чатов:";
+  }
+
   override get momentAiRemembersTip(): string {
     return "Когда моменты будут готовы, ваш ИИ их запомнит. Поговорите с ним о своей жизни!";
   }

@@ -1270,6 +1270,18 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "แก้ไขความทรงจำ";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "พบในโมเมนต์:";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "เรียนรู้จากความคิดเห็นของคุณ:";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "จดจำจากการแชตของเรา:";
+  }
+
   override get momentAiRemembersTip(): string {
     return "เมื่อโมเมนต์พร้อมแล้ว AI ของคุณจะจดจำไว้ มาแชตเรื่องชีวิตของคุณกันเถอะ!";
   }

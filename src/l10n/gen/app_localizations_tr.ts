@@ -1270,6 +1270,18 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Anıyı Düzenle";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "Anlarda keşfedildi:";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "Geri bildiriminden öğrenildi:";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "Sohbetlerimizden hatırlandı:";
+  }
+
   override get momentAiRemembersTip(): string {
     return "Anlar hazır olduğunda yapay zekanız onları hatırlar. Onunla hayatınız hakkında sohbet edin!";
   }

@@ -1270,6 +1270,18 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Chỉnh sửa kỷ niệm";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "Phát hiện trong Khoảnh khắc:";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "Học được từ phản hồi của bạn:";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "Ghi nhớ từ các cuộc trò chuyện:";
+  }
+
   override get momentAiRemembersTip(): string {
     return "Khi Khoảnh khắc đã sẵn sàng, AI của bạn sẽ ghi nhớ chúng. Hãy trò chuyện với nó về cuộc sống của bạn!";
   }

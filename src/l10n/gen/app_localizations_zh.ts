@@ -1270,6 +1270,18 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "编辑记忆";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "在瞬间中发现：";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "从你的反馈中了解：";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "从我们的聊天中记住：";
+  }
+
   override get momentAiRemembersTip(): string {
     return "瞬间生成后，你的 AI 就会记住它们。和它聊聊你的生活吧！";
   }

@@ -1110,6 +1110,18 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "編輯記憶";
   }
 
+  override get memoryReviewFromMoments(): string {
+    return "在瞬間中發現：";
+  }
+
+  override get memoryReviewFromFeedback(): string {
+    return "從你的回饋中了解：";
+  }
+
+  override get memoryReviewFromChats(): string {
+    return "從我們的聊天中記住：";
+  }
+
   override get momentAiRemembersTip(): string {
     return "瞬間準備好後，你的 AI 就會記住它們。和它聊聊你的生活吧！";
   }

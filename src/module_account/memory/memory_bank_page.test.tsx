@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemorySummary } from '#api_models';
-import { currentLocalizations } from '#l10n';
+import { currentLocalizations, loadAppLocalizations, setLocalizationsHost } from '#l10n';
 import { renderInKit, resetThrottleState } from '#lib_ui/testing';
 import { sendCloudCall } from '#module_common';
 import { systemClock } from '#platform';
@@ -80,6 +80,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  setLocalizationsHost(null);
   vi.restoreAllMocks();
   resetServices();
   await f.close();
@@ -89,7 +90,7 @@ describe('the memory bank', () => {
   test('review cards show the change and leave the review by keep and undo', async () => {
     const c = await bank();
     const update = screen.getByTestId('memory-review-mem-update-1');
-    expect(within(update).getByText(reviewSourceLine('system_update'))).toBeTruthy();
+    expect(within(update).getByText(reviewSourceLine('system_update', t()))).toBeTruthy();
     expect(within(update).getByTestId('memory-del-line').textContent).toBe('Lives in Lisbon');
     expect(within(update).getByTestId('memory-add-line').textContent).toBe('Lives in Porto');
     fireEvent.click(within(update).getByTestId('memory-undo'));
@@ -107,6 +108,51 @@ describe('the memory bank', () => {
       ]),
     );
     expect(toasts).toEqual(['undone', 'saved']);
+  });
+
+  test.each([
+    ['en', 'Daily life', 'Food'],
+    ['de', 'Alltag', 'Essen'],
+    ['ja', '日常生活', '食べ物'],
+  ])(
+    'in %s the cards name their category as the overview does and say where a change was learnt',
+    async (language, dailyLife, food) => {
+      const tt = await loadAppLocalizations({ languageCode: language });
+      setLocalizationsHost({
+        rootContext: () => null,
+        currentLocale: () => ({ languageCode: language }),
+      });
+      f.device.languageTag = () => language;
+      const c = await bank();
+      await act(() => c.loadOverview({ quiet: true }));
+      const heading = (id: string) => screen.getByTestId(id).firstElementChild?.textContent;
+      expect(heading('memory-review-mem-update-1')).toBe(dailyLife);
+      expect(heading('memory-card-mem-002')).toBe(food);
+      const sources = ['mem-new-1', 'mem-update-1', 'mem-delete-1'].map(
+        (id) => within(screen.getByTestId(`memory-review-${id}`)).getByText(/.+[:：]$/).textContent,
+      );
+      expect(sources).toEqual([
+        tt.memoryReviewFromMoments,
+        tt.memoryReviewFromFeedback,
+        tt.memoryReviewFromChats,
+      ]);
+      if (language !== 'en') expect(sources).not.toContain('Learned from Your Feedback:');
+      // A kind the overview does not name shows as the entry gives it.
+      act(() => {
+        c.summaries = c.summaries.filter((summary) => summary.type !== 'food');
+      });
+      expect(heading('memory-card-mem-002')).toBe('food');
+    },
+  );
+
+  test('a refused overview leaves the kinds as the entries give them, without a word', async () => {
+    memory.failing.add('overview');
+    const c = await bank();
+    await act(() => c.loadOverview({ quiet: true }));
+    expect(toasts).toEqual([]);
+    expect(screen.getByTestId('memory-card-mem-001').firstElementChild?.textContent).toBe(
+      'daily_life',
+    );
   });
 
   test('the editor saves a changed text, closes without a call when unchanged, and ignores blanks', async () => {

@@ -326,6 +326,7 @@ export const MemoryBankPage = observer(function MemoryBankPage({
               {item.needsReview === true ? (
                 <ReviewCard
                   item={item}
+                  kind={controller.kindName(item.type)}
                   onEdit={edit}
                   onUndo={() => void runCardExit(item, true)}
                   onKeep={() => void runCardExit(item, false)}
@@ -333,6 +334,7 @@ export const MemoryBankPage = observer(function MemoryBankPage({
               ) : (
                 <MemoryCard
                   item={item}
+                  kind={controller.kindName(item.type)}
                   hidden={editing !== null && editing.index === index}
                   onEdit={() => openEditor(index, item.id, item.content ?? '')}
                 />

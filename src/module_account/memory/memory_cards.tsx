@@ -1,18 +1,18 @@
 import type { MemoryItem } from '#api_models';
-import { currentLocalizations } from '#l10n';
+import { type AppLocalizations, currentLocalizations } from '#l10n';
 import { roleColor, SvgImage, textStyles } from '#lib_ui';
 import { memoryIcon } from './memory_assets.ts';
 import styles from './memory_bank_page.module.css';
 
-/** The source line of a change under review: the service's own words, not localised. */
-export function reviewSourceLine(opType: string | null): string {
-  if (opType === 'system_new') return 'Discovered in Moments:';
-  if (opType === 'system_update') return 'Learned from Your Feedback:';
-  if (opType === 'system_delete') return 'Remembered from Our Chats:';
+/** The source line of a change under review: where the assistant learnt it. */
+export function reviewSourceLine(opType: string | null, t: AppLocalizations): string {
+  if (opType === 'system_new') return t.memoryReviewFromMoments;
+  if (opType === 'system_update') return t.memoryReviewFromFeedback;
+  if (opType === 'system_delete') return t.memoryReviewFromChats;
   return '';
 }
 
-function Heading({ type, edit }: { type: string | null; edit?: () => void }) {
+function Heading({ kind, edit }: { kind: string; edit?: () => void }) {
   return (
     <div className={styles.heading}>
       {SvgImage.asset(memoryIcon('icon_personal_memory.svg'), {
@@ -20,7 +20,7 @@ function Heading({ type, edit }: { type: string | null; edit?: () => void }) {
         height: 20,
         color: roleColor('accent'),
       })}
-      <span className={`${styles.type} ${textStyles.regular14}`}>{type ?? ''}</span>
+      <span className={`${styles.type} ${textStyles.regular14}`}>{kind}</span>
       {edit ? (
         <button
           type="button"
@@ -42,13 +42,18 @@ function Heading({ type, edit }: { type: string | null; edit?: () => void }) {
   );
 }
 
-/** A confirmed memory: its category, its text and the edit icon; a tap opens the editor. */
+/**
+ * A confirmed memory: its category by its display name, its text and the edit icon; a tap opens
+ * the editor.
+ */
 export function MemoryCard({
   item,
+  kind,
   onEdit,
   hidden,
 }: {
   item: MemoryItem;
+  kind: string;
   onEdit: () => void;
   hidden: boolean;
 }) {
@@ -65,7 +70,7 @@ export function MemoryCard({
       }}
       data-testid={`memory-card-${item.id ?? ''}`}
     >
-      <Heading type={item.type} edit={onEdit} />
+      <Heading kind={kind} edit={onEdit} />
       <p className={`${styles.content} ${textStyles.regular15}`}>{item.content ?? ''}</p>
     </div>
   );
@@ -90,16 +95,18 @@ function Line({ kind, text }: { kind: 'add' | 'del'; text: string }) {
 }
 
 /**
- * A change under review: where it was learnt, what goes and what comes, and the undo and keep
+ * A change under review: its category, where it was learnt, what goes and what comes, the undo and keep
  * buttons; a tap elsewhere opens the editor.
  */
 export function ReviewCard({
   item,
+  kind,
   onEdit,
   onUndo,
   onKeep,
 }: {
   item: MemoryItem;
+  kind: string;
   onEdit: () => void;
   onUndo: () => void;
   onKeep: () => void;
@@ -125,8 +132,8 @@ export function ReviewCard({
       }}
       data-testid={`memory-review-${item.id ?? ''}`}
     >
-      <Heading type={item.type} />
-      <span className={`${styles.source} ${textStyles.regular14}`}>{reviewSourceLine(op)}</span>
+      <Heading kind={kind} />
+      <span className={`${styles.source} ${textStyles.regular14}`}>{reviewSourceLine(op, t)}</span>
       {(op === 'system_delete' || op === 'system_update') && removed !== null ? (
         <Line kind="del" text={removed} />
       ) : null}

@@ -174,7 +174,11 @@ export class MemoryController {
     });
   }
 
-  async loadOverview(): Promise<void> {
+  /**
+   * The overview by category. `quiet` for a page that only names the categories with it: a
+   * failure then leaves the names as the entries give them, without a word.
+   */
+  async loadOverview({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const first = !this._overviewLoaded;
     if (first) this.overviewLoading = true;
     const started = this.ports.clock.nowMs();
@@ -182,8 +186,10 @@ export class MemoryController {
     if (this._closed) return;
     const overview = result.data?.data;
     if (result.error || !overview) {
-      this.ports.notices.dismissToastAndLoading();
-      this._fail(result.error);
+      if (!quiet) {
+        this.ports.notices.dismissToastAndLoading();
+        this._fail(result.error);
+      }
     } else {
       runInAction(() => {
         this.chatId = overview.chatId;
@@ -197,6 +203,12 @@ export class MemoryController {
       this._overviewLoaded = true;
       this.overviewLoading = false;
     });
+  }
+
+  /** The display name of a kind of memory, from the overview; the kind itself when it names none. */
+  kindName(type: string | null): string {
+    const label = this.summaries.find((summary) => summary.type === type)?.typeLabel;
+    return label || (type ?? '');
   }
 
   /** Republishes the summaries so their cards draw again (after the edit sheet closed). */
