@@ -1,4 +1,5 @@
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode, Suspense } from 'react';
+import { lazyView } from '#lib_ui';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
 import { profileRoutes } from './device_routes.ts';
@@ -29,14 +30,14 @@ function profileRoutePages(services: ProfileServices) {
 }
 
 // Made once, when the profile's code first arrives; the services come with each drawing.
-const Profile = lazy(() =>
+const Profile = lazyView(() =>
   profilePages().then((m) => ({
     default: ({ services }: { services: ProfileServices }) => profilePage(m, services),
   })),
 );
 
 // The settings home's profile form, made once its code arrives.
-const ProfileForm = lazy(() =>
+const ProfileForm = lazyView(() =>
   profilePages().then((m) => ({
     default: ({ services }: { services: ProfileServices }) =>
       createElement(m.ProfileDetails, { ports: m.profileDetailsPorts(services) }),
