@@ -101,7 +101,7 @@ interface Opening {
   /** The side panel's row that leads to the page, and what the page draws. */
   readonly row: string;
   readonly drawn: string;
-  /** What the page draws once its data has come, timed from the same tap. */
+  /** What the page draws once its data has come, timed from the same tap (as "with its data"). */
   readonly filled?: string;
 }
 
@@ -137,7 +137,7 @@ async function round(figures: Figures, errors: string[]) {
       await timeOpening(page, opening.row, opening.drawn, opening.filled ? [opening.filled] : []),
     );
     if (opening.filled)
-      note(`${opening.name}, ${opening.filled}`, 'first', await sinceTap(page, opening.filled));
+      note(`${opening.name} with its data`, 'first', await sinceTap(page, opening.filled));
     await back(page, opening.drawn);
     await openSidePanel(page, opening.row);
     note(
@@ -146,7 +146,7 @@ async function round(figures: Figures, errors: string[]) {
       await timeOpening(page, opening.row, opening.drawn, opening.filled ? [opening.filled] : []),
     );
     if (opening.filled)
-      note(`${opening.name}, ${opening.filled}`, 'again', await sinceTap(page, opening.filled));
+      note(`${opening.name} with its data`, 'again', await sinceTap(page, opening.filled));
 
     if (opening.name === 'own profile') {
       // Another person's profile, from the inbox: its own page, first opened here.
