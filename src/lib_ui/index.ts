@@ -89,8 +89,8 @@ export {
 } from './keyboard/keyboard_session.ts';
 export { KeyboardSessionScope, useKeyboardSession } from './keyboard/keyboard_session_scope.tsx';
 export { KitServicesProvider, useKitServices } from './kit_context.tsx';
-export { lazyView } from './lazy_view.ts';
 export { type KitServices, kitServicesWith } from './kit_services.ts';
+export { lazyView } from './lazy_view.ts';
 export { AppRefreshController } from './lists/app_refresh_controller.ts';
 export { AppRefreshList } from './lists/app_refresh_list.tsx';
 export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';
