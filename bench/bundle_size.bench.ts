@@ -1,8 +1,8 @@
 // The page's first load: what a phone downloads before the first screens show. The app is built
 // from the current sources into dist/ (what the host serves, as `npm run build` leaves it), opened
 // in Chromium at phone size with nothing cached, and every script and style sheet the browser
-// fetched before the sign-in screen, and before the first For You card of a signed-in start, is
-// weighed as the host sends it, gzip and brotli.
+// fetched before the sign-in screen takes a tap (its splash lifted), and before the first For You
+// card of a signed-in start, is weighed as the host sends it, gzip and brotli.
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -16,8 +16,8 @@ import {
 import type { BenchOptions, BenchResult } from './bench_result.ts';
 
 const repo = join(import.meta.dirname, '..');
-const signInBudget = 300 * 1024;
-const forYouBudget = 400 * 1024;
+const signInBudget = 250 * 1024;
+const forYouBudget = 350 * 1024;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -63,20 +63,20 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
     }
     const results: BenchResult[] = [
       {
-        name: 'fetched before the sign-in screen, gzip, over the 300 KB budget',
+        name: 'fetched before the sign-in screen takes a tap, gzip, over the 250 KB budget',
         ratio: signIn.weight.gzip / signInBudget,
         detail:
           `${describeWeight(signIn.weight)}; the files the page names ` +
           `${kb(namedPaths.reduce((total, path) => total + (sizes.get(path) ?? 0), 0))}; ` +
           `the largest: ${largest(signIn.weight, sizes)}`,
-        goal: 'under 300 KB gzip before the sign-in screen',
+        goal: 'under 250 KB gzip before the sign-in screen takes a tap',
         met: signIn.weight.gzip < signInBudget,
       },
       {
-        name: 'fetched before the first For You card, gzip, over the 400 KB budget',
+        name: 'fetched before the first For You card, gzip, over the 350 KB budget',
         ratio: forYou.weight.gzip / forYouBudget,
         detail: `${describeWeight(forYou.weight)}; the largest: ${largest(forYou.weight, sizes)}`,
-        goal: 'under 400 KB gzip before the first For You card',
+        goal: 'under 350 KB gzip before the first For You card',
         met: forYou.weight.gzip < forYouBudget,
       },
     ];

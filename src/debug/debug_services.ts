@@ -7,6 +7,11 @@ export interface DebugServices {
   /** Fetches and wires the camera's code; resolves once the camera link is the app's. */
   loadCameraLink(): Promise<unknown>;
   readonly clock: Clock;
+  /**
+   * Settles when the app's first frame is allowed (its splash lifts), which the gear's delay
+   * counts from; none where the page holds no splash.
+   */
+  readonly firstScreenShown?: Promise<void>;
   /** Whether the app's region is China: the account's, or the one the sign-in page picked. */
   isChinaRegion(): boolean;
   /**

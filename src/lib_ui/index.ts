@@ -99,6 +99,7 @@ export {
 export { KeyboardSessionScope, useKeyboardSession } from './keyboard/keyboard_session_scope.tsx';
 export { KitServicesProvider, useKitServices } from './kit_context.tsx';
 export { type KitServices, kitServicesWith } from './kit_services.ts';
+export { lazyView } from './lazy_view.ts';
 export { AppRefreshController } from './lists/app_refresh_controller.ts';
 export { AppRefreshList } from './lists/app_refresh_list.tsx';
 export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';

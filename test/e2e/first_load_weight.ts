@@ -1,6 +1,6 @@
-// What the browser fetched before a screen first showed: every script and style sheet whose
-// request started before the screen's element entered the page, weighed as the browser got it
-// (brotli) and as a gzip-only client gets it. Shared by the first-load road and the bundle bench.
+// What the browser fetched before a screen first showed, or could first be tapped: every script
+// and style sheet whose request started before then (see markScreens), weighed as the browser
+// got it (brotli) and as a gzip-only client gets it. Shared by the first-load road and the bundle bench.
 import { request } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 import { phonePage, type RunningHost } from './browser.ts';
@@ -18,22 +18,35 @@ export const signInScreen = '[data-testid="login-page"]';
 export const firstForYouCard = '[data-testid^="journal-card-"]';
 
 /**
- * Notes in the page the moment each selector first matches, from the page's very start, so a
- * file fetched after the screen showed (at idle, on first use) is not counted for it.
+ * Notes in the page the moment each selector's screen first shows, from the page's very start,
+ * so a file fetched after it (at idle, on first use) is not counted for it. With `usable`, that
+ * moment is the frame that first draws it with the splash gone from over it, when a tap first
+ * reaches it: a file whose fetch started while the splash lifted counts; else it is the moment
+ * its element enters the page.
  */
-export async function markScreens(page: Page, selectors: readonly string[]): Promise<void> {
+export async function markScreens(
+  page: Page,
+  selectors: readonly string[],
+  { usable = false }: { usable?: boolean } = {},
+): Promise<void> {
   // Given as text, and with the naming helper that the benchmarks' TypeScript loader adds to the
   // functions handed to the page (the sign-in steps' among them).
   await page.addInitScript(`(() => {
     window.__name = (fn) => fn;
     const watched = ${JSON.stringify(selectors)};
+    const usable = ${JSON.stringify(usable)};
     const seen = {};
+    const asked = new Set();
     window.__screensAt = seen;
     new MutationObserver(() => {
+      if (usable && document.getElementById('native-splash')) return;
       for (const selector of watched) {
-        if (seen[selector] === undefined && document.querySelector(selector)) {
+        if (asked.has(selector) || !document.querySelector(selector)) continue;
+        asked.add(selector);
+        if (!usable) seen[selector] = performance.now();
+        else requestAnimationFrame(() => {
           seen[selector] = performance.now();
-        }
+        });
       }
     }).observe(document, { childList: true, subtree: true });
   })();`);
@@ -58,12 +71,19 @@ export function gzipLength(
   });
 }
 
-/** Waits for `selector` to show and weighs the code fetched before it did (see markScreens). */
+/** Waits for `selector`'s noted moment and weighs the code fetched before it (see markScreens). */
 export async function fetchedBefore(page: Page, url: string, selector: string): Promise<Weight> {
   await page.locator(selector).first().waitFor();
+  await page.waitForFunction(
+    (watched) =>
+      (window as unknown as { __screensAt: Record<string, number> }).__screensAt[watched] !==
+      undefined,
+    selector,
+  );
   const code = await page.evaluate((watched) => {
-    const at = (window as unknown as { __screensAt: Record<string, number> }).__screensAt[watched];
-    if (at === undefined) throw new Error(`${watched} was never noted`);
+    const at = (window as unknown as { __screensAt: Record<string, number> }).__screensAt[
+      watched
+    ] as number;
     return performance
       .getEntriesByType('resource')
       .filter((e) => e.startTime <= at)
@@ -87,10 +107,10 @@ export function describeWeight(w: Weight): string {
   return `${kb(w.gzip)} gzip, ${kb(w.brotli)} brotli in ${w.scripts.length} scripts and ${w.sheets.length} style sheets`;
 }
 
-/** A first start, nothing cached, up to the sign-in screen. */
+/** A first start, nothing cached, up to the moment the sign-in screen takes a tap. */
 export async function weighSignInStart(browser: Browser, host: RunningHost) {
   const { page, errors } = await phonePage(browser, { locale: 'en-US' });
-  await markScreens(page, [signInScreen]);
+  await markScreens(page, [signInScreen], { usable: true });
   await page.goto(host.url);
   const weight = await fetchedBefore(page, host.url, signInScreen);
   return { page, errors, weight };

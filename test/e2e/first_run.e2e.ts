@@ -45,8 +45,10 @@ test('a German user signs in without a missing call or start-up fault, stays Ger
   await pickRegion(page, texts, 'Germany', /Germany|Deutschland/);
   await enterEmail(page, texts, email);
   await page.getByLabel(texts.verificationCode).fill(await printedCode(app.host.output, email));
-  // The wizard's own page, not only its place: its code has arrived before the host goes away.
+  // The wizard's own page, not only its place: its code has arrived before the host goes away,
+  // and so has the developer gear's, which comes 2 s after the first screen.
   await page.locator(`${pairing} button`).first().waitFor();
+  await page.getByTestId('debug-entry').waitFor({ state: 'attached' });
 
   // A restart of `npm start`: same ports, same data folder.
   await app.host.stop();

@@ -147,6 +147,8 @@ export interface AppFeatureServices {
   readonly shell: ShellServices;
   /** The page's life cycle. */
   readonly lifecycle: AppLifecycle;
+  /** Settles when the first frame is allowed (the splash lifts); none where no splash is held. */
+  readonly firstScreenShown?: Promise<void>;
 }
 
 /** Every start's features, whoever drives it: the page or a test. */
@@ -282,6 +284,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
             pushNamedRoute: (name, args) => pushNamedRoute(name, args),
             loadCameraLink: () => device.cameraCode.loadWired(),
             clock: systemClock,
+            ...(services.firstScreenShown ? { firstScreenShown: services.firstScreenShown } : {}),
             isChinaRegion: () => isChinaRegion(pickedLoginRegion()),
             phoneData: lazyDebugPhoneData(client, platform.files, services.browser.clipboard),
           }),

@@ -256,6 +256,7 @@ export function pageStartupDeps(
       galleryDownloads: downloads,
       shell,
       lifecycle,
+      firstScreenShown: splash.released,
     }),
   );
   return {

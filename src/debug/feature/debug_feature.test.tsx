@@ -32,3 +32,38 @@ test('the gear’s code is fetched and shown only 2 s after the first frame', as
     expect(screen.getByLabelText('Debug Center')).toBeTruthy();
   });
 });
+
+test('under a splash, the gear’s 2 s count from the first frame after the splash lifts', async () => {
+  const clock = new ManualClock();
+  let lift = () => {};
+  const feature = debugFeature({
+    pushNamedRoute: async () => undefined,
+    loadCameraLink: async () => undefined,
+    clock,
+    isChinaRegion: () => isChinaRegion(),
+    firstScreenShown: new Promise<void>((resolve) => (lift = resolve)),
+  });
+  const Overlay = feature.overlay;
+  if (!Overlay) throw new Error('the developer tools lay the gear over the app');
+  render(
+    <div style={{ position: 'relative' }}>
+      <Overlay />
+    </div>,
+  );
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  act(() => clock.advance(5000));
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  expect(screen.queryByTestId('debug-entry')).toBeNull();
+  // nothing counts yet: no timer is set before the splash lifts
+  expect(clock.pendingCount).toBe(0);
+
+  await act(async () => lift());
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  act(() => clock.advance(1999));
+  expect(screen.queryByTestId('debug-entry')).toBeNull();
+  act(() => clock.advance(1));
+  await waitFor(() => {
+    act(() => clock.advance(0));
+    expect(screen.getByLabelText('Debug Center')).toBeTruthy();
+  });
+});

@@ -11,16 +11,23 @@ const EntryLayer = lazy(async () => {
 
 /**
  * The gear over the app. Its code is fetched only once its delay after the first frame has
- * passed, so no start waits for it; the layer then shows at once.
+ * passed, the first frame the user sees, with the splash lifted: so no start waits for it nor
+ * fetches it while the first screen comes. The layer then shows at once.
  */
 function DebugEntryOverlay({ services }: { services: DebugServices }) {
   const [due, setDue] = useState(false);
   useEffect(() => {
+    let live = true;
+    let frame = 0;
     let cancel = () => {};
-    const frame = requestAnimationFrame(() => {
-      cancel = services.clock.after(debugEntryDelayMs, () => setDue(true));
+    void (services.firstScreenShown ?? Promise.resolve()).then(() => {
+      if (!live) return;
+      frame = requestAnimationFrame(() => {
+        cancel = services.clock.after(debugEntryDelayMs, () => setDue(true));
+      });
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       cancel();
     };

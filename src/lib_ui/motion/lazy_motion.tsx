@@ -2,14 +2,30 @@ import { LazyMotion } from 'motion/react';
 import { type ReactNode, useState } from 'react';
 import { loadMotion } from './load_motion.ts';
 
+/** After the frame that draws what the page shows now, once the phone is idle. */
+function frameThenIdle(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      // Safari has no idle callback; a task after the frame is the nearest.
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+        : setTimeout(resolve, 0),
+    ),
+  );
+}
+
 /**
  * The kit's animated views are the engine's light components; this hands them the engine once
- * `after` has settled (the app passes the moment its first screen shows), so the first screen
- * neither waits for the engine nor fetches it.
+ * `after` has settled (the app passes the moment its first screen shows) and that screen has been
+ * drawn and the phone idles, so the first screen neither waits for the engine nor competes with
+ * its fetch for a first tap.
  */
 export function KitMotion({ after, children }: { after?: Promise<void>; children?: ReactNode }) {
   const [features] = useState(
-    () => () => (after ?? Promise.resolve()).then(loadMotion).then((engine) => engine.domAnimation),
+    () => () =>
+      (after ? after.then(frameThenIdle) : Promise.resolve())
+        .then(loadMotion)
+        .then((engine) => engine.domAnimation),
   );
   return <LazyMotion features={features}>{children}</LazyMotion>;
 }

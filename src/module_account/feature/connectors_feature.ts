@@ -1,4 +1,5 @@
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode, Suspense } from 'react';
+import { lazyView } from '#lib_ui';
 import { type FeatureContribution, FeatureModule, type RouteTable } from '#module_common';
 import type {
   ConnectorsPageRoute,
@@ -63,7 +64,7 @@ export function connectorsFeature(services: ConnectorsServices): FeatureContribu
     factory: (path) => pages.find((page) => page.name === path) ?? null,
     pages: () => pages,
   };
-  const PanelPage = lazy(() =>
+  const PanelPage = lazyView(() =>
     load().then((c) => ({
       default: ({ refreshSignal }: { refreshSignal: () => number }) => {
         panelStore ??= c.makeStore();

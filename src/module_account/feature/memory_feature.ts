@@ -1,11 +1,12 @@
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode, Suspense } from 'react';
+import { lazyView } from '#lib_ui';
 import { type FeatureContribution, type RouteTable, sharedRoutes } from '#module_common';
 import { memoryRoutes } from './account_routes.ts';
 
 // The pages' code comes with the first of them that opens.
 const memoryPages = () => import('../memory/index.ts');
 
-const Memories = lazy(() => memoryPages().then((m) => ({ default: m.MemoriesRoute })));
+const Memories = lazyView(() => memoryPages().then((m) => ({ default: m.MemoriesRoute })));
 
 /** The page the side panel's memories row opens. */
 export function memorySidePanelPages(): Record<'memories', () => ReactNode> {

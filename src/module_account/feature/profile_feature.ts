@@ -1,5 +1,6 @@
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode, Suspense } from 'react';
 import type { MediaDownloadDeps } from '#camera';
+import { lazyView } from '#lib_ui';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { FileSystem } from '#platform';
 import { profileRoutes } from './account_routes.ts';
@@ -39,14 +40,14 @@ function profileRoutePages(services: ProfileFeatureServices) {
 }
 
 // Made once, when the profile's code first arrives; the services come with each drawing.
-const Profile = lazy(() =>
+const Profile = lazyView(() =>
   profilePages().then((m) => ({
     default: ({ services }: { services: ProfileFeatureServices }) => profilePage(m, services),
   })),
 );
 
 // The settings home's profile form, made once its code arrives.
-const ProfileForm = lazy(() =>
+const ProfileForm = lazyView(() =>
   profilePages().then((m) => ({
     default: ({ services }: { services: ProfileFeatureServices }) =>
       createElement(m.ProfileDetails, { ports: m.profileDetailsPorts(services) }),

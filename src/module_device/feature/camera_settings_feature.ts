@@ -1,4 +1,5 @@
-import { type ComponentProps, createElement, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentProps, createElement, type ReactNode, Suspense } from 'react';
+import { lazyView } from '#lib_ui';
 import type { AudioPlaybackTarget, FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { cameraSettingsRoutes } from '../base/device_routes.ts';
@@ -47,7 +48,7 @@ function cameraSettingsRouteTable(services: CameraSettingsFeatureServices): Rout
 }
 
 // The vlog ratio's sheet comes with its first opening.
-const VlogRatio = lazy(() =>
+const VlogRatio = lazyView(() =>
   import('../camera_settings/index.ts').then((m) => ({ default: m.VlogRatioPage })),
 );
 

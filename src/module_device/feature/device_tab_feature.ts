@@ -1,10 +1,11 @@
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode, Suspense } from 'react';
+import { lazyView } from '#lib_ui';
 import type { FeatureContribution, LazyPageDefinition, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { deviceTabRoutes } from '../base/device_routes.ts';
 
 // The tab's code comes with the camera's, when the tab is first shown.
-const DeviceTabPage = lazy(() =>
+const DeviceTabPage = lazyView(() =>
   import('../device_tab/device_tab_route.tsx').then((m) => ({ default: m.DeviceTabPage })),
 );
 

@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { noToast } from '#api_models';
+import { lazyView } from '#lib_ui';
 import {
   type FeatureContribution,
   findDependency,
@@ -15,7 +16,7 @@ import type { RootScreenPlaces } from './setup_feature.tsx';
 // The device module's face comes with the first screen that needs it, never with the first load.
 const deviceFace = () => import('../index.ts');
 
-const IntroScreen = lazy(async () => {
+const IntroScreen = lazyView(async () => {
   const { featureIntroContribution } = await deviceFace();
   return {
     default: ({ services, done }: { services: FeatureIntroServices; done: () => void }) =>

@@ -1,5 +1,5 @@
-import { lazy, type ReactNode, Suspense } from 'react';
-import { goBack } from '#lib_ui';
+import { type ReactNode, Suspense } from 'react';
+import { goBack, lazyView } from '#lib_ui';
 import { type FeatureContribution, type RouteTable, sharedRoutes } from '#module_common';
 import type { HostChannelClient } from '#platform';
 import type { DeviceNavigation } from '../base/device_feature_services.ts';
@@ -38,7 +38,7 @@ export function setupFeature({
   rootScreens,
   navigation,
 }: SetupFeatureServices): FeatureContribution {
-  const WizardPage = lazy(async () => {
+  const WizardPage = lazyView(async () => {
     const [wired, screen] = await Promise.all([
       loadCamera(),
       import('../setup/setup_wizard_route.tsx'),

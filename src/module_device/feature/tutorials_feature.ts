@@ -1,4 +1,5 @@
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode, Suspense } from 'react';
+import { lazyView } from '#lib_ui';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import { tutorialsRoutes } from '../base/device_routes.ts';
 import type { TutorialsServices } from '../tutorials/tutorials_routes.tsx';
@@ -14,7 +15,9 @@ export interface TutorialsFeatureServices extends TutorialsServices {
 // The pages come when one first opens, never with the first load.
 const routes = () => import('../tutorials/tutorials_routes.tsx');
 
-const SidePanelTutorials = lazy(() => routes().then((m) => ({ default: m.SidePanelTutorials })));
+const SidePanelTutorials = lazyView(() =>
+  routes().then((m) => ({ default: m.SidePanelTutorials })),
+);
 
 function tutorialsRouteTable(services: TutorialsFeatureServices): RouteTable {
   const pages = [

@@ -1,10 +1,11 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
+import { lazyView } from '#lib_ui';
 import type { FeatureIntroServices } from './feature_intro_services.ts';
 
-const IntroRoot = lazy(async () => ({
+const IntroRoot = lazyView(async () => ({
   default: (await import('./feature_intro_root.tsx')).FeatureIntroRoot,
 }));
-const IntroRoutePage = lazy(async () => ({
+const IntroRoutePage = lazyView(async () => ({
   default: (await import('./feature_intro_root.tsx')).FeatureIntroRoutePage,
 }));
 

@@ -1,4 +1,5 @@
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode, Suspense } from 'react';
+import { lazyView } from '#lib_ui';
 import { type FeatureContribution, FeatureModule, type RouteTable } from '#module_common';
 import type {
   ComicStyleOptionsRoute,
@@ -73,7 +74,7 @@ export function comicStyleFeature(services: ComicStyleServices): FeatureContribu
     factory: (path) => pages.find((page) => page.name === path) ?? null,
     pages: () => pages,
   };
-  const SidePanelPage = lazy(() =>
+  const SidePanelPage = lazyView(() =>
     load().then((c) => ({
       default: () => createElement(c.Page, { stores: c.stores, services }),
     })),

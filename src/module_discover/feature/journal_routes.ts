@@ -1,4 +1,5 @@
-import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, type ReactNode, Suspense } from 'react';
+import { lazyView } from '#lib_ui';
 import { findDependency, GlobalController, type RouteTable } from '#module_common';
 import { NetLib } from '#net';
 import type { JournalWebSession } from '../index.ts';
@@ -7,7 +8,7 @@ import { journalDetailRoute, journalWebImmersiveRoute, journalWebRoute } from '.
 
 /** The For You tab's page, whose code comes with the timeline's. */
 export function journalTabPage(code: JournalCode): () => ReactNode {
-  const ForYouPage = lazy(() =>
+  const ForYouPage = lazyView(() =>
     code.timeline().then(({ face, withServices }) => ({
       default: () => withServices(createElement(face.ForYouTimelinePage)),
     })),

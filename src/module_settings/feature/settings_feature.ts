@@ -1,4 +1,5 @@
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, createElement, type ReactNode, Suspense } from 'react';
+import { lazyView } from '#lib_ui';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { SettingsFeatureServices } from './settings_services.ts';
 import { withSettingsServices } from './settings_services_context.ts';
@@ -42,8 +43,8 @@ function settingsRoutePages(services: SettingsFeatureServices) {
   ];
 }
 
-const PrivacyCenter = lazy(() => routes().then((m) => ({ default: m.PrivacyCenterRoute })));
-const SettingsHome = lazy(() => routes().then((m) => ({ default: m.SettingsHomeRoute })));
+const PrivacyCenter = lazyView(() => routes().then((m) => ({ default: m.PrivacyCenterRoute })));
+const SettingsHome = lazyView(() => routes().then((m) => ({ default: m.SettingsHomeRoute })));
 
 /** The pages the side panel opens: the privacy center and the settings home. */
 export function settingsSidePanelPages(
