@@ -1,12 +1,14 @@
 // One download in a process of its own, so its peak resident memory is its own; prints
-// {"ms", "rssMiB", "bytes", "target"} as one JSON line, and the ranged download "joinMs".
-//   tsx bench/support/ranged_download_client.ts plain|ranged <url> <folder>
+// {"ms", "rssMiB", "bytes", "target"} as one JSON line, and for the ranged ones "joinMs".
+//   tsx bench/support/ranged_download_client.ts plain|ranged|chunks <url> <folder>
 import { createWriteStream } from 'node:fs';
 import { mkdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import pLimit from 'p-limit';
 import { DownloadDeviceProvider, transportServicesWith } from '#camera';
+import { RangedFileDownloader } from '../../src/net/index.ts';
 import { NodeCameraHttp, NodeFileSystem } from '../../src/platform/node/index.ts';
 
 const [mode, url, folder] = process.argv.slice(2) as [string, string, string];
@@ -43,11 +45,35 @@ async function ranged(): Promise<string> {
   return join(folder, 'documents', 'ranged.bin');
 }
 
+/** Chunks of 4 MiB, four at a time, by the network layer's chunk fetch, joined as above. */
+async function chunks(): Promise<string> {
+  const files = new NodeFileSystem(folder);
+  const http = new TimedCameraHttp({ files });
+  const chunkFolder = '/documents/chunks';
+  await files.mkdirs(chunkFolder);
+  const downloader = new RangedFileDownloader({ url, chunkFolder, progress: new Map() }, { files });
+  const chunkBytes = 4 * 1024 * 1024;
+  const total = await downloader.fetchChunk(0, chunkBytes - 1, 0);
+  const limit = pLimit(4);
+  const count = Math.ceil(total / chunkBytes);
+  const jobs: Promise<number>[] = [];
+  for (let n = 1; n < count; n++) {
+    const start = n * chunkBytes;
+    jobs.push(limit(() => downloader.fetchChunk(start, start + chunkBytes - 1, n, total)));
+  }
+  await Promise.all(jobs);
+  const parts = Array.from({ length: count }, (_, n) => downloader.chunkPath(n));
+  await http.joinFiles(parts, '/documents/chunks.bin');
+  await files.delete(chunkFolder);
+  return join(folder, 'documents', 'chunks.bin');
+}
+
 const start = performance.now();
-const target = mode === 'ranged' ? await ranged() : await plain();
+const target =
+  mode === 'ranged' ? await ranged() : mode === 'chunks' ? await chunks() : await plain();
 const ms = performance.now() - start;
 const { size } = await stat(target);
 // maxRSS is in KiB on Linux.
 const rssMiB = process.resourceUsage().maxRSS / 1024;
-const figures = mode === 'ranged' ? { joinMs } : {};
+const figures = mode === 'plain' ? {} : { joinMs };
 console.log(JSON.stringify({ ms, rssMiB, bytes: size, target, ...figures }));
