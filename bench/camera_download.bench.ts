@@ -37,6 +37,10 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
     }
     const ratios = ms.chunked.map((chunked, i) => (ms.plain[i] as number) / chunked);
     const ratio = spreadOf(ratios);
+    // The probe and the six ranges alone, so the join's share of the gap shows.
+    const fetching = spreadOf(
+      ms.chunked.map((chunked, i) => (ms.plain[i] as number) / (chunked - (joinMs[i] as number))),
+    );
     const rate = (values: number[]) => mib / (spreadOf(values).median / 1000);
     // Six ranges in flight, each batched by the megabyte, over the piped GET's footprint.
     const memoryBound = 16;
@@ -46,7 +50,7 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
         ratio: ratio.median,
         detail:
           `${mib} MiB, ${rounds} alternating rounds, ratio min/median/max ${spreadText(ratio)}: ` +
-          `chunked median ${rate(ms.chunked).toFixed(0)} MiB/s (join ${spreadText(spreadOf(joinMs), 0)} ms, peak RSS ${rss.chunked.toFixed(0)} MiB), ` +
+          `chunked median ${rate(ms.chunked).toFixed(0)} MiB/s (join ${spreadText(spreadOf(joinMs), 0)} ms; without it ${spreadText(fetching)} of plain; peak RSS ${rss.chunked.toFixed(0)} MiB), ` +
           `plain median ${rate(ms.plain).toFixed(0)} MiB/s (peak RSS ${rss.plain.toFixed(0)} MiB); ratio is throughput, chunked / plain`,
         goal: `at least 0.9x; peak RSS within ${memoryBound} MiB of the streamed GET's, not the ${mib} MiB file`,
         met: ratio.median >= 0.9 && rss.chunked < rss.plain + memoryBound,

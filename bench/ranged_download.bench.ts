@@ -48,12 +48,17 @@ export async function bench({ smoke }: BenchOptions): Promise<BenchResult[]> {
       memoryBound: number,
     ): BenchResult => {
       const ratio = spreadOf(ms[side].map((subject, i) => (ms.plain[i] as number) / subject));
+      const fetching = spreadOf(
+        ms[side].map(
+          (subject, i) => (ms.plain[i] as number) / (subject - (joinMs[side][i] as number)),
+        ),
+      );
       return {
         name,
         ratio: ratio.median,
         detail:
           `${mib} MiB, ${rounds} alternating rounds, ratio min/median/max ${spreadText(ratio)}: ` +
-          `${side} median ${rate(ms[side]).toFixed(0)} MiB/s (join ${spreadText(spreadOf(joinMs[side]), 0)} ms, peak RSS ${rss[side].toFixed(0)} MiB), ` +
+          `${side} median ${rate(ms[side]).toFixed(0)} MiB/s (join ${spreadText(spreadOf(joinMs[side]), 0)} ms; without it ${spreadText(fetching)} of plain; peak RSS ${rss[side].toFixed(0)} MiB), ` +
           `plain median ${rate(ms.plain).toFixed(0)} MiB/s (peak RSS ${rss.plain.toFixed(0)} MiB); ratio is throughput, ${side} / plain`,
         goal: `at least 0.9x; peak RSS within ${memoryBound} MiB of the piped GET's, not the ${mib} MiB file`,
         met: ratio.median >= 0.9 && rss[side] < rss.plain + memoryBound,
