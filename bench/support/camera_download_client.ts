@@ -1,5 +1,5 @@
 // One camera download in a process of its own, so its peak resident memory is its own; prints
-// {"ms", "rssMiB", "bytes", "target"} as one JSON line.
+// {"ms", "rssMiB", "bytes", "target"} as one JSON line, and the chunked download "joinMs".
 //   tsx bench/support/camera_download_client.ts plain|chunked <url> <folder>
 import { createWriteStream } from 'node:fs';
 import { mkdir, stat } from 'node:fs/promises';
@@ -21,10 +21,25 @@ async function plain(): Promise<string> {
   return target;
 }
 
+/** Time spent joining chunk files, summed over every join of the download. */
+let joinMs = 0;
+
+/** The camera's servers as the app reaches them, timing each join. */
+class TimedCameraHttp extends NodeCameraHttp {
+  override async joinFiles(parts: string[], target: string): Promise<number> {
+    const started = performance.now();
+    try {
+      return await super.joinFiles(parts, target);
+    } finally {
+      joinMs += performance.now() - started;
+    }
+  }
+}
+
 /** The app's way: six ranges into chunk files, checked and joined into the file. */
 async function chunked(): Promise<string> {
   const files = new NodeFileSystem(folder);
-  const transports = transportServicesWith({ cameraHttp: new NodeCameraHttp({ files }), files });
+  const transports = transportServicesWith({ cameraHttp: new TimedCameraHttp({ files }), files });
   const status = await new DeviceHttpDownloadManager(transports).download(
     url,
     '/documents/chunked.mp4',
@@ -39,4 +54,5 @@ const ms = performance.now() - start;
 const { size } = await stat(target);
 // maxRSS is in KiB on Linux.
 const rssMiB = process.resourceUsage().maxRSS / 1024;
-console.log(JSON.stringify({ ms, rssMiB, bytes: size, target }));
+const figures = mode === 'chunked' ? { joinMs } : {};
+console.log(JSON.stringify({ ms, rssMiB, bytes: size, target, ...figures }));

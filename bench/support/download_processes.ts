@@ -16,6 +16,8 @@ export interface Download {
   rssMiB: number;
   bytes: number;
   target: string;
+  /** How long joining the chunk files took, where the download joins any. */
+  joinMs?: number;
 }
 
 export async function sha256(file: string): Promise<string> {

@@ -12,10 +12,17 @@ class RangeAnswerError extends Error {
   }
 }
 
+/** What a range fetch wrote: the camera file's total size and the bytes now in the file. */
+export interface FetchedRange {
+  total: number;
+  bytes: number;
+}
+
 /**
- * Fetches bytes start to end (inclusive) of a camera file into `path` through the host and
- * answers the file's total size. An answer that is not exactly the asked range (status, range
- * header, body length, total) is refused and the range fetched again, up to four attempts.
+ * Fetches bytes start to end (inclusive) of a camera file into `path`, where no file lies yet,
+ * through the host and answers the file's total size with the bytes written. An answer that is not exactly the asked
+ * range (status, range header, body length, total) is refused and the range fetched again, up
+ * to four attempts.
  */
 export async function fetchCameraRange(
   services: Pick<TransportServices, 'cameraHttp' | 'files' | 'clock'>,
@@ -25,7 +32,7 @@ export async function fetchCameraRange(
   end: number,
   expectedTotal?: number,
   timeouts: { connectMs: number; receiveMs: number } = { connectMs: 10_000, receiveMs: 30_000 },
-): Promise<number> {
+): Promise<FetchedRange> {
   const { cameraHttp, files, clock } = services;
   for (let attempt = 1; ; attempt++) {
     try {
@@ -35,7 +42,8 @@ export async function fetchCameraRange(
         transferId: `range_${transferCount}`,
         url,
         path,
-        append: false,
+        // The first attempt writes a new file; a later one replaces what a failed one left.
+        append: attempt === 1,
         headers: { range: `bytes=${start}-${end}` },
         accept:
           expectedTotal === undefined
@@ -52,7 +60,9 @@ export async function fetchCameraRange(
       if (answer.error !== null) throw new Error(answer.error);
       if (answer.status === 200) {
         const length = Number(answer.headers['content-length']);
-        if (Number.isSafeInteger(length) && length > 0 && length === answer.written) return length;
+        if (Number.isSafeInteger(length) && length > 0 && length === answer.written) {
+          return { total: length, bytes: length };
+        }
         throw new RangeAnswerError('Full download has missing or mismatched Content-Length');
       }
       const range = parseContentRange(answer.headers['content-range']);
@@ -68,7 +78,7 @@ export async function fetchCameraRange(
           `Download range/size mismatch: start=${start} end=${end} total=${range.total} actual=${answer.written}`,
         );
       }
-      return range.total;
+      return { total: range.total, bytes: answer.written };
     } catch (error) {
       await files.delete(path).catch(() => undefined);
       logError(

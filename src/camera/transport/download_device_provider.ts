@@ -110,20 +110,19 @@ export class DownloadDeviceProvider {
     const temp = `${folder}/.device_download_${Math.random().toString(36).slice(2, 10)}`;
     await files.mkdirs(temp);
     try {
-      const total = await fetchCameraRange(
+      const { total, bytes: first } = await fetchCameraRange(
         this._services,
         url,
         `${temp}/0`,
         0,
         firstRangeBytes - 1,
       );
-      const first = (await files.size(`${temp}/0`)) ?? 0;
       const remaining = total - first;
       const parts = [`${temp}/0`];
       if (remaining >= 1) {
         const n = Math.min(maxRanges, Math.max(1, Math.ceil(remaining / firstRangeBytes)));
         const length = Math.ceil(remaining / n);
-        const jobs: Promise<number>[] = [];
+        const jobs: Promise<unknown>[] = [];
         for (let s = first, i = 1; s < total; s += length, i++) {
           parts.push(`${temp}/${i}`);
           jobs.push(
@@ -148,7 +147,7 @@ export class DownloadDeviceProvider {
           `Merged file size mismatch: expected=${total} actual=${length}`,
         );
       }
-      await files.delete(target);
+      // A rename replaces an older copy.
       await files.rename(merged, target);
       logInfo(
         `DownloadDeviceProvider merge completed: chunks=${parts.length}, size=${length} bytes (${(length / 1_048_576).toFixed(2)} MiB), path=${target}`,
