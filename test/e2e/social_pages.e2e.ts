@@ -19,8 +19,11 @@ async function signedIn(look: Look = {}) {
   if (look.locale) await accountSpeaksPhoneLanguage(page, look.locale);
   // The friend feed is not reachable from the tabs yet: an answer of the chat links to the post,
   // as a reply of the assistant may.
+  // The seeded history is fetched in English, whatever the page's language, so the answer to
+  // replace reads the same in every run.
   await page.route(/\/chats\/sessions\/[^/]+\/messages/, async (route) => {
-    const answer = await route.fetch();
+    const headers = { ...route.request().headers(), 'x-app-language': 'en' };
+    const answer = await route.fetch({ headers });
     const body = (await answer.text()).replace(
       /Answer 2: [^"]*/,
       `[Ines shared a post](${postLink})`,

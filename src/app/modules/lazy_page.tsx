@@ -1,11 +1,13 @@
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { AppPageDefinition, LazyPageDefinition } from '#module_common';
 import { logError } from '#net';
 
+type PageView = ComponentType<{ args: unknown }>;
 type PageBuild = (args: unknown) => ReactNode;
 
 interface PageCode {
   loading: Promise<PageBuild>;
+  view: PageView;
   /** Set once the code has arrived: later openings build at once, without suspending. */
   build: PageBuild | null;
   failed: boolean;
@@ -33,34 +35,18 @@ function pageCode(definition: LazyPageDefinition): PageCode {
     loading,
     build: null,
     failed: false,
+    view: lazy(async () => {
+      const build = await loading;
+      return { default: ({ args }: { args: unknown }) => build(args) };
+    }),
   };
   codeOf.set(definition, code);
   return code;
 }
 
 /**
- * A first opening before the code is here: nothing until it arrives, then the page at once. It
- * waits in its own state, not by suspending, since React holds back a suspended page for up to
- * 300 ms after its code has arrived.
- */
-function ArrivingPage({ code, args }: { code: PageCode; args: unknown }) {
-  const [build, setBuild] = useState<PageBuild | null>(() => code.build);
-  useEffect(() => {
-    if (build !== null) return;
-    let shown = true;
-    void code.loading.then((arrived) => {
-      if (shown) setBuild(() => arrived);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [code, build]);
-  return build === null ? null : build(args);
-}
-
-/**
- * Fetches a page's code ahead of its first opening: a page whose code is here draws in the
- * render that opens it.
+ * Fetches a page's code ahead of its first opening. A page whose code is here opens without
+ * suspending, so React's hold on revealing suspended content does not delay it.
  */
 export function preloadPage(definition: LazyPageDefinition): Promise<void> {
   return pageCode(definition).loading.then(() => undefined);
@@ -77,9 +63,10 @@ export function eagerPageDefinition<D extends LazyPageDefinition>(
       page: (args: unknown) => {
         const code = pageCode(definition);
         if (code.build !== null) return code.build(args);
+        const View = code.view;
         return (
           <Suspense fallback={null}>
-            <ArrivingPage code={code} args={args} />
+            <View args={args} />
           </Suspense>
         );
       },

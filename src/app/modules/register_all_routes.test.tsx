@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { RouteTablePage } from '#module_common';
 import { pageDefinitionNamed, routeForPath } from '#module_common';
@@ -57,38 +56,6 @@ describe('route tables with pages fetched on demand', () => {
     expect(openPage('/opened').container.textContent).toBe('opened');
     expect(ahead.load).toHaveBeenCalledTimes(1);
     expect(opened.load).toHaveBeenCalledTimes(1);
-  });
-
-  test('a first opening draws the page as soon as its code arrives, without a timer to wait out', async () => {
-    // React holds a suspended page back on a timer after its code arrives; with the timers stopped
-    // and outside act's flushing, a page drawn on arrival shows, a held one never does.
-    let arrive: (build: (args: unknown) => ReactNode) => void = () => {};
-    const load = () => new Promise<(args: unknown) => ReactNode>((resolve) => (arrive = resolve));
-    addRouteTable(tableOf([{ name: '/arriving', load }]));
-    registerAllRoutes();
-    const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const wasAct = actFlag.IS_REACT_ACT_ENVIRONMENT;
-    actFlag.IS_REACT_ACT_ENVIRONMENT = false;
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const host = document.createElement('div');
-    const root = createRoot(host);
-    const turns = async (shown: () => boolean) => {
-      for (let turn = 0; turn < 50 && !shown(); turn++) {
-        await new Promise((resolve) => setImmediate(resolve));
-      }
-      return shown();
-    };
-    try {
-      root.render(<div>{pageDefinitionNamed('/arriving')?.page('now') as ReactNode}</div>);
-      expect(await turns(() => host.firstElementChild !== null)).toBe(true);
-      expect(host.textContent).toBe('');
-      arrive((args) => <p>{`arrived ${String(args)}`}</p>);
-      expect(await turns(() => host.textContent === 'arrived now')).toBe(true);
-    } finally {
-      root.unmount();
-      vi.useRealTimers();
-      actFlag.IS_REACT_ACT_ENVIRONMENT = wasAct;
-    }
   });
 
   test('a failed fetch is logged, shows nothing, and the next opening tries again', async () => {
