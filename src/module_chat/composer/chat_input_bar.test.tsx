@@ -208,6 +208,8 @@ describe("the field's height", () => {
         type(text);
         expect([text.length, field().style.height]).toEqual([text.length, expected]);
       }
+      // Emptied, no measuring copy of the last text is left in the bar.
+      expect(screen.getByTestId('chat-input-bar').textContent).not.toContain('x'.repeat(40));
     } finally {
       observer.restore();
     }

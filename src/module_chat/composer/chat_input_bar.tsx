@@ -168,12 +168,14 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     lastMeasure.current = { el, text, width: fieldWidth, multi: multiLine };
     // An empty field is one row (the hint never counts): nothing to measure, so opening a
     // conversation reads no layout here.
+    const probe = mirror.current;
     if (text === '') {
+      // (the mirror lets go of the sent text too: nothing but the field holds it)
+      if (probe !== null) probe.textContent = ' ';
       if (multiLine) setMultiLine(false);
       el.style.height = `${rowHeight * 2}px`;
       return;
     }
-    const probe = mirror.current;
     if (probe === null || measuredWidth.current === null) return;
     const currentWidth = el.clientWidth;
     probe.style.width = `${measuredWidth.current}px`;
