@@ -1,18 +1,35 @@
-// Performance of the chat view where a user feels it: a conversation of 2,000 messages opened
-// (from the tap to its newest answer, also at a 4× slower processor) and flung for 5 s beside a
-// fling of the For You timeline in the same run (frames dropped), and a reply of 2,000 pieces
+// Performance of the chat view where a user feels it: a conversation of 2,000 or 20,000
+// messages opened for the first time in a freshly loaded page and once more after going back
+// (from the tap to its newest answer drawn, also at a 4× slower processor), flung for 5 s beside
+// a fling of the For You timeline in the same run (frames dropped), and a reply of 2,000 pieces
 // (what re-renders while it streams). Timings are reported: the machine is shared.
-import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
-import { phonePage } from './browser.ts';
-import { serveApp } from './served_pages.ts';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { launchBrowser, phonePage, type RunningHost, startHostProcess } from './browser.ts';
 import { signInPage } from './signed_in.ts';
 
-process.env.QUARN_CLOUD_CHAT_HISTORY = '2000';
 process.env.QUARN_CLOUD_CHAT_SCRIPT = 'long';
 process.env.QUARN_CLOUD_CHAT_STEP_MS = '2';
 
-const app = serveApp();
+// One host per length of the seeded conversation; the stand-in reads it as it starts.
+const historySizes = [2000, 20000] as const;
+type HistorySize = (typeof historySizes)[number];
+const app = {} as { browser: Browser; hosts: Record<HistorySize, RunningHost> };
+beforeAll(async () => {
+  app.hosts = {} as Record<HistorySize, RunningHost>;
+  for (const size of historySizes) {
+    process.env.QUARN_CLOUD_CHAT_HISTORY = String(size);
+    app.hosts[size] = await startHostProcess();
+  }
+  app.browser = await launchBrowser();
+}, 120_000);
+afterAll(async () => {
+  await app.browser?.close();
+  for (const host of Object.values(app.hosts ?? {})) await host.stop();
+});
+
+/** The newest answer of the seeded conversation of `size` messages (one turn is two). */
+const newestAnswer = (size: number) => `Answer ${size / 2}:`;
 
 // Counts the components React renders per commit, by where their first element sits: in the
 // streaming bubble, in another bubble, or elsewhere (list, composer, shell). It stands in for the
@@ -137,19 +154,45 @@ const spread = (values: number[]) => {
 const flingText = (f: Fling) =>
   `${f.frames} frames, ${f.dropped} dropped, worst ${f.worstMs.toFixed(1)} ms, ${f.longTasks} long tasks, ${f.px} px`;
 
-/** From the tap on the conversation's row to its newest answer in the page, timed in the page. */
-async function timedOpen(page: Page): Promise<number> {
-  await page.evaluate(() => {
+/**
+ * From the tap on the conversation's row to its newest answer drawn: the answer is in the list
+ * and visible (not under the loading state), and the frame that shows it has been painted.
+ * Timed in the page.
+ */
+async function timedOpen(page: Page, answer: string): Promise<number> {
+  await page.evaluate((answer) => {
     const w = window as unknown as { opening: { tapped?: number; shown?: number } };
     w.opening = {};
-    const observer = new MutationObserver(() => {
+    const visibleAnswer = () => {
       const list = document.querySelector('[data-testid="chat-list"]');
-      if (w.opening.tapped !== undefined && list?.textContent?.includes('Answer 1000:')) {
-        w.opening.shown = performance.now();
-        observer.disconnect();
+      if (list === null || !list.textContent?.includes(answer)) return false;
+      const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const at = node.parentElement;
+        if (node.textContent?.includes(answer) && at !== null) {
+          return at.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        }
       }
+      return list.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    const observer = new MutationObserver(() => {
+      if (w.opening.tapped === undefined || !visibleAnswer()) return;
+      observer.disconnect();
+      // the next frame's callback, then a task after its paint
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          w.opening.shown = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
     });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
     document.addEventListener(
       'pointerdown',
       () => {
@@ -157,44 +200,80 @@ async function timedOpen(page: Page): Promise<number> {
       },
       { capture: true, once: true },
     );
-  });
+  }, answer);
   await page.getByTestId('swipe-row-content').first().click();
-  await page.getByTestId('chat-list').getByText('Answer 1000:', { exact: false }).waitFor();
+  await page.getByTestId('chat-list').getByText(answer, { exact: false }).waitFor();
+  await page.waitForFunction(
+    () => (window as unknown as { opening: { shown?: number } }).opening.shown !== undefined,
+  );
   return page.evaluate(() => {
-    const { tapped = 0, shown = 0 } = (
+    const { tapped, shown } = (
       window as unknown as { opening: { tapped?: number; shown?: number } }
     ).opening;
-    return Math.round(shown - tapped);
+    return tapped === undefined || shown === undefined ? Number.NaN : Math.round(shown - tapped);
   });
 }
 
+let signIns = 0;
+
+/** Signed in, in a page loaded afresh, at the Ask tab's list of conversations. */
+async function freshAskTab(host: RunningHost): Promise<Page> {
+  const { page } = await phonePage(app.browser);
+  // a new account each time: the stand-in's one-time code is read from the host's output
+  await signInPage(host, page, `perf${++signIns}@quarn.example`);
+  await page.getByTestId('tab-bar-page').waitFor();
+  await page.getByTestId('tabbar_tabbar_Ask').click();
+  await page.getByTestId('swipe-row-content').first().waitFor();
+  return page;
+}
+
 describe('chat view performance', () => {
-  test('2,000 messages: open, a 5 s fling beside the timeline’s, a reply of 2,000 pieces', async () => {
+  test('first opening in a fresh page and a re-opening, at 2,000 and 20,000 messages, 1× and 4× slower CPU', async () => {
+    type Figures = { first: number[]; again: number[] };
+    const figures = new Map<string, Figures>();
+    // Rounds go through every case in turn, so a busy moment of the machine hits all alike.
+    for (let round = 0; round < 5; round++) {
+      for (const size of historySizes) {
+        for (const rate of [1, 4]) {
+          const page = await freshAskTab(app.hosts[size]);
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          const first = await timedOpen(page, newestAnswer(size));
+          await page.goBack();
+          await page.getByTestId('chat-view').waitFor({ state: 'detached' });
+          const again = await timedOpen(page, newestAnswer(size));
+          await cdp.detach();
+          await page.context().close();
+          const key = `${size} messages at ${rate}×`;
+          const known = figures.get(key) ?? { first: [], again: [] };
+          known.first.push(first);
+          known.again.push(again);
+          figures.set(key, known);
+          // Both openings saw the tap, then the answer drawn after it.
+          expect(first).toBeGreaterThan(0);
+          expect(again).toBeGreaterThan(0);
+        }
+      }
+    }
+    for (const [key, { first, again }] of figures) {
+      console.log(
+        `[chat performance] tap to the newest answer drawn, ${key}: first opening ${spread(first)} ms, re-opened ${spread(again)} ms`,
+      );
+    }
+  }, 900_000);
+
+  test('2,000 messages: a 5 s fling beside the timeline’s, a reply of 2,000 pieces', async () => {
     const { page } = await phonePage(app.browser);
     await page.addInitScript(installRenderCounter);
-    await signInPage(app.host, page, 'perf@quarn.example');
+    await signInPage(app.hosts[2000], page, 'perf@quarn.example');
     await page.getByTestId('tab-bar-page').waitFor();
     const timeline = page.getByTestId('refresh-list');
     await page.locator('[data-testid^="journal-card-"]').first().waitFor();
     const timelineFling = await timeline.evaluate(fling, 1);
 
-    // The Ask tab lists the conversations; the seeded one opens, five times, then five times
-    // more with the processor four times slower.
     await page.getByTestId('tabbar_tabbar_Ask').click();
     await page.getByTestId('swipe-row-content').first().waitFor();
-    const cdp = await page.context().newCDPSession(page);
-    const opens: Record<string, number[]> = { '1x': [], '4x': [] };
-    for (const rate of [1, 4]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      for (let run = 0; run < 5; run++) {
-        opens[`${rate}x`]?.push(await timedOpen(page));
-        await page.goBack();
-        await page.getByTestId('chat-view').waitFor({ state: 'detached' });
-      }
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-    await timedOpen(page);
+    await timedOpen(page, newestAnswer(2000));
     const chatFling = await page.getByTestId('chat-list').evaluate(fling, -1);
 
     // Back at the newest end, a reply of 2,000 pieces streams in.
@@ -230,7 +309,7 @@ describe('chat view performance', () => {
       .map(([place, n]) => `${place} ${n}`)
       .join(', ');
     console.log(
-      `[chat performance] tap to the newest answer: ${spread(opens['1x'] ?? [])} ms, at 4× slower CPU ${spread(opens['4x'] ?? [])} ms; fling 5 s: chat ${flingText(chatFling)}; timeline ${flingText(timelineFling)}; reply of 2000 pieces in ${streamMs} ms: ${renders.commits} commits, renders in the streaming bubble ${renders.live}, in other bubbles ${renders.otherBubbles}, elsewhere ${renders.elsewhere} (by place: ${places})`,
+      `[chat performance] fling 5 s: chat ${flingText(chatFling)}; timeline ${flingText(timelineFling)}; reply of 2000 pieces in ${streamMs} ms: ${renders.commits} commits, renders in the streaming bubble ${renders.live}, in other bubbles ${renders.otherBubbles}, elsewhere ${renders.elsewhere} (by place: ${places})`,
     );
     // Measured in one run on a shared machine, so compared with each other, with a margin: the
     // chat keeps its frames and its distance while older pages are put in front of it. Frames

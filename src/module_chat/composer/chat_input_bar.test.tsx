@@ -8,6 +8,7 @@ import { renderInKit } from '#lib_ui/testing';
 import { UploadStatus } from '#upload';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { ChatController } from '../chat_controller.ts';
+import { standInResizeObserver } from '../testing/layout_observer_stand_in.ts';
 import { ChatInputBar, type ChatInputBarProps } from './chat_input_bar.tsx';
 import { RecordingComposerPorts } from './recording_composer_ports.ts';
 
@@ -172,6 +173,46 @@ describe('the input bar', { timeout: 30_000 }, () => {
       text: ports.english.vlogSelectMinItems(5),
       durationMs: 4000,
     });
+  });
+});
+
+describe("the field's height", () => {
+  test('mounting reads no layout; the field grows with its text up to four lines and shrinks when emptied', () => {
+    const observer = standInResizeObserver();
+    try {
+      // A line of the mirror holds 40 characters of the field's width.
+      const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(280);
+      const height = vi
+        .spyOn(HTMLElement.prototype, 'scrollHeight', 'get')
+        .mockImplementation(function (this: HTMLElement) {
+          const lines = (this.textContent ?? '')
+            .split('\n')
+            .reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / 40)), 0);
+          return lines * 20;
+        });
+      render({ controller: chat() });
+      const inBar = (readers: unknown[]) =>
+        readers.filter((el) => screen.getByTestId('chat-input-bar').contains(el as Node));
+      expect(inBar(width.mock.contexts)).toEqual([]);
+      expect(inBar(height.mock.contexts)).toEqual([]);
+      expect(field().style.height).toBe('40px');
+      observer.report((target) => (target === field() ? 280 : undefined));
+      const cases: [string, string][] = [
+        ['short', '40px'],
+        ['x'.repeat(70), '60px'],
+        ['one\ntwo\nthree', '80px'],
+        ['x'.repeat(400), '100px'],
+        ['', '40px'],
+      ];
+      for (const [text, expected] of cases) {
+        type(text);
+        expect([text.length, field().style.height]).toEqual([text.length, expected]);
+      }
+      // Emptied, no measuring copy of the last text is left in the bar.
+      expect(screen.getByTestId('chat-input-bar').textContent).not.toContain('x'.repeat(40));
+    } finally {
+      observer.restore();
+    }
   });
 });
 

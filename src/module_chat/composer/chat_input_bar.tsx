@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import {
   type ChangeEvent,
   type ReactNode,
+  type RefObject,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -67,6 +68,36 @@ function Icon({ asset, size, dim }: { asset: string; size: number; dim?: boolean
   );
 }
 
+// One line of the field's text; the field adds one more for its padding.
+const rowHeight = 20;
+
+/**
+ * The field's width as laid out, told by a ResizeObserver after each layout that changed it, so
+ * that reading it never forces a layout of the page while it mounts. A field put back in place
+ * (another arrangement) is observed anew.
+ */
+function useFieldWidth(field: RefObject<HTMLTextAreaElement | null>): number {
+  const [width, setWidth] = useState(0);
+  const watched = useRef<{ el: HTMLElement; observer: ResizeObserver } | null>(null);
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (watched.current?.el === el) return;
+    watched.current?.observer.disconnect();
+    watched.current = null;
+    if (el === null) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.clientWidth);
+      return;
+    }
+    // Read inside the observer's turn, when the layout is fresh.
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    watched.current = { el, observer };
+  });
+  useEffect(() => () => watched.current?.observer.disconnect(), []);
+  return width;
+}
+
 /** The composer at the foot of a conversation: text, attachments, voice, the add menu. */
 export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarProps) {
   const latest = useRef(props);
@@ -109,25 +140,52 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
     state.readOnlyChanged(readOnly);
   }, [readOnly, state]);
   const mirror = useRef<HTMLDivElement>(null);
+  const fieldWidth = useFieldWidth(field);
   const measuredWidth = useRef<number | null>(null);
+  const lastMeasure = useRef<{
+    el: HTMLElement;
+    text: string;
+    width: number;
+    multi: boolean;
+  } | null>(null);
   useLayoutEffect(() => {
     const el = field.current;
     if (el === null) return;
     // The width is taken only in the one-row arrangement, so the two rows cannot flip it back.
-    const width = el.clientWidth;
-    if (!multiLine && width > 0 && Math.abs(width - (measuredWidth.current ?? 0)) > 1) {
-      measuredWidth.current = width;
+    if (!multiLine && fieldWidth > 0 && Math.abs(fieldWidth - (measuredWidth.current ?? 0)) > 1) {
+      measuredWidth.current = fieldWidth;
     }
+    const text = state.text;
+    const last = lastMeasure.current;
+    if (
+      last?.el === el &&
+      last.text === text &&
+      last.width === fieldWidth &&
+      last.multi === multiLine
+    ) {
+      return;
+    }
+    lastMeasure.current = { el, text, width: fieldWidth, multi: multiLine };
+    // An empty field is one row (the hint never counts): nothing to measure, so opening a
+    // conversation reads no layout here.
     const probe = mirror.current;
+    if (text === '') {
+      // (the mirror lets go of the sent text too: nothing but the field holds it)
+      if (probe !== null) probe.textContent = ' ';
+      if (multiLine) setMultiLine(false);
+      el.style.height = `${rowHeight * 2}px`;
+      return;
+    }
     if (probe === null || measuredWidth.current === null) return;
+    const currentWidth = el.clientWidth;
     probe.style.width = `${measuredWidth.current}px`;
-    probe.textContent = state.text === '' ? ' ' : state.text;
-    const next = state.text.includes('\n') || probe.scrollHeight > 30;
+    probe.textContent = text;
+    const next = text.includes('\n') || probe.scrollHeight > 30;
     if (next !== multiLine) setMultiLine(next);
     // One to four lines of the typed text (never of the hint); more scroll inside the field.
-    if (next) probe.style.width = `${el.clientWidth}px`;
-    const lines = Math.min(Math.max(Math.round(probe.scrollHeight / 20), 1), 4);
-    el.style.height = `${lines * 20 + 20}px`;
+    if (next) probe.style.width = `${currentWidth}px`;
+    const lines = Math.min(Math.max(Math.round(probe.scrollHeight / rowHeight), 1), 4);
+    el.style.height = `${lines * rowHeight + rowHeight}px`;
   });
 
   const chat = props.controller ?? null;

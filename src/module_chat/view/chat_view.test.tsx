@@ -6,6 +6,7 @@ import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { setChatListStartsAtNewest } from '#module_chat/testing';
+import { captureLogs } from '#net/testing';
 import { seedChatHistory } from '../../../sim/cloud/chat_history.ts';
 import type { StoredChat } from '../../../sim/cloud/chat_store.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
@@ -35,7 +36,7 @@ async function settle(done: () => boolean, what: string): Promise<void> {
   await act(() => kit.until(done, what));
 }
 
-async function open(chat: StoredChat | null) {
+async function open(chat: StoredChat | null, settleMs = 0) {
   const controller = new ChatController(
     chat === null ? null : String(chat.row.chat_id),
     'default',
@@ -46,11 +47,13 @@ async function open(chat: StoredChat | null) {
       <ChatView
         controller={controller}
         ports={new RecordingComposerPorts(kit.files)}
-        settleMs={0}
+        settleMs={settleMs}
       />
     </VirtuosoMockContext.Provider>,
   );
-  await settle(() => screen.queryByTestId('chat-loading') === null, 'the first page');
+  if (settleMs === 0) {
+    await settle(() => screen.queryByTestId('chat-loading') === null, 'the first page');
+  }
   return { controller, view };
 }
 
@@ -66,6 +69,36 @@ describe('the chat view', () => {
     expect(screen.queryByTestId('thinking-row')).toBeNull();
     expect(screen.queryByTestId('conversation-intro')).toBeNull();
     expect(screen.getByTestId('scroll-to-latest').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  test('the first page is drawn under the loading animation, hidden and out of reach: a pull at its top waits for the end of the pause', async () => {
+    const logs = captureLogs();
+    try {
+      const chat = seedChatHistory(kit.chat.store, 45);
+      // A pause that does not end within the test.
+      await open(chat, 2_147_000_000);
+      await settle(() => screen.queryByText(/Question 23:/) !== null, 'the first page drawn');
+      const list = screen.getByTestId('chat-list');
+      expect(list.getAttribute('aria-hidden')).toBe('true');
+      expect(list.hasAttribute('inert')).toBe(true);
+      expect(screen.getByTestId('chat-loading')).not.toBeNull();
+      expect(screen.getByTestId('scroll-to-latest').getAttribute('aria-hidden')).toBe('true');
+      expect(logs.lines.filter((l) => l.includes('onLoadOldMessage'))).toEqual([]);
+    } finally {
+      logs.restore();
+    }
+  });
+
+  test('a pull at the top that came while the first page was hidden is made once it shows', async () => {
+    const logs = captureLogs();
+    try {
+      const chat = seedChatHistory(kit.chat.store, 45);
+      const { controller } = await open(chat);
+      expect(screen.getByTestId('chat-list').hasAttribute('aria-hidden')).toBe(false);
+      await settle(() => controller.messages.length >= 40, 'the older page');
+    } finally {
+      logs.restore();
+    }
   });
 
   test('the newest page shows first, older pages come in front, the intro once none is left', async () => {

@@ -67,6 +67,9 @@ const estimatedRowHeight = 96;
 
 const listOptions = { startAtNewest: true };
 
+// How far beyond the screen rows are drawn ahead of a scroll, once the list has shown.
+const drawnAhead = { top: 800, bottom: 400 };
+
 /**
  * Whether the list opens at its newest end; tests under a fixed-size list stand-in (which cannot
  * run the list's first scroll) open it at the top instead.
@@ -150,6 +153,31 @@ const MessageList = observer(function MessageList({
   const c = state.controller;
   const virtuoso = useRef<VirtuosoHandle>(null);
   const { rows, firstItemIndex } = useListRows(state);
+  // The first page lays out under the loading animation, hidden and out of reach, and shows
+  // when the loading ends.
+  const pending = state.isLoading;
+  // A pull at the top that came while the list was hidden is made once it shows.
+  const missedPull = useRef(false);
+  const atTop = useRef(false);
+  // Until the first page has been shown, only the rows on screen are drawn; the rows around
+  // them (drawn ahead for a scroll) follow once that frame is painted.
+  const [drawAhead, setDrawAhead] = useState(false);
+  useEffect(() => {
+    if (pending || drawAhead) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawAhead(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [pending, drawAhead]);
+  useEffect(() => {
+    if (pending || !missedPull.current) return;
+    missedPull.current = false;
+    if (atTop.current && c.hasMore) void state.onLoadOldMessage();
+  }, [pending, c, state]);
   const lastIndex = c.messages.length - 1;
   // A user's scroll away from the newest end stops the list following a growing reply.
   const following = useRef(true);
@@ -214,7 +242,9 @@ const MessageList = observer(function MessageList({
   return (
     <Virtuoso
       ref={virtuoso}
-      className={styles.list}
+      className={pending ? `${styles.list} ${styles.offstage}` : styles.list}
+      aria-hidden={pending || undefined}
+      inert={pending}
       data={rows}
       firstItemIndex={firstItemIndex}
       initialTopMostItemIndex={
@@ -245,10 +275,14 @@ const MessageList = observer(function MessageList({
         landingTries.current -= 1;
         virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
       }}
-      startReached={() => {
-        if (c.hasMore && !state.isLoading) void state.onLoadOldMessage();
+      atTopStateChange={(top) => {
+        atTop.current = top;
       }}
-      increaseViewportBy={{ top: 800, bottom: 400 }}
+      startReached={() => {
+        if (state.isLoading) missedPull.current = true;
+        else if (c.hasMore) void state.onLoadOldMessage();
+      }}
+      increaseViewportBy={drawAhead ? drawnAhead : 0}
       onTouchMove={userScroll}
       onWheel={userScroll}
       data-testid="chat-list"
@@ -271,22 +305,23 @@ const ListArea = observer(function ListArea({
   const { state } = props;
   const c = state.controller;
   const t = currentLocalizations();
-  let content: ReactNode;
-  if (state.isLoading) {
-    content = (
-      <div className={styles.loading} data-testid="chat-loading">
-        <LottieLoadingMark active />
-      </div>
-    );
-  } else if (c.messages.length === 0) {
-    content = c.generationMode ? (
-      <ChatEmptyState title={t.vlogCreateVlogsTitle} subtitle={t.vlogCustomPromptHint} />
-    ) : (
-      <ChatEmptyState title={t.chatIntroTitle} subtitle={t.chatEmptyStateBody} />
-    );
-  } else {
-    content = <MessageList {...props} />;
-  }
+  const content = (
+    <>
+      {c.messages.length > 0 && <MessageList {...props} />}
+      {state.isLoading && (
+        <div className={styles.loading} data-testid="chat-loading">
+          <LottieLoadingMark active />
+        </div>
+      )}
+      {!state.isLoading &&
+        c.messages.length === 0 &&
+        (c.generationMode ? (
+          <ChatEmptyState title={t.vlogCreateVlogsTitle} subtitle={t.vlogCustomPromptHint} />
+        ) : (
+          <ChatEmptyState title={t.chatIntroTitle} subtitle={t.chatEmptyStateBody} />
+        ))}
+    </>
+  );
   const showButton =
     !state.isAtBottom && c.messages.length > 0 && state.keyboardHeight <= 0 && !state.isLoading;
   const messages = (

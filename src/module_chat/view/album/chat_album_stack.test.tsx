@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
+import { standInResizeObserver } from '../../testing/layout_observer_stand_in.ts';
 import { albumHeight, type ChatAlbumPhoto, chatAlbumLayout } from './chat_album_layout.ts';
 import { ChatAlbumStack, type ChatAlbumStackProps } from './chat_album_stack.tsx';
 
@@ -182,5 +183,40 @@ test('a reversal half-way runs back from where it stands, in the shorter time le
     expect(heightNow()).toBeCloseTo(closed);
   } finally {
     vi.useRealTimers();
+  }
+});
+
+test('in a browser the album reads no layout while it mounts: the observer tells its widths, also later ones', () => {
+  const observer = standInResizeObserver();
+  try {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    width.mockClear();
+    rect.mockClear();
+    album({ n: 2 }, true);
+    // (the kit's own shell measures the page; the album's boxes are read by nobody)
+    const inAlbum = (readers: unknown[]) =>
+      readers.filter((el) => screen.getByTestId('chat-album').contains(el as Node));
+    expect(inAlbum(width.mock.contexts)).toEqual([]);
+    expect(inAlbum(rect.mock.contexts)).toEqual([]);
+    const heightAt = (maxWidth: number) =>
+      `${albumHeight(
+        chatAlbumLayout({
+          aspectRatios: [1, 1],
+          maxWidth,
+          collapsedPillWidth: 80,
+          expandedPillWidth: 80,
+        }),
+        0,
+      )}px`;
+    const widths = (bubble: number) => (target: Element) =>
+      target === screen.getByTestId('chat-album') ? bubble : 48;
+    observer.report(widths(300));
+    expect(screen.getByTestId('chat-album').style.height).toBe(heightAt(300));
+    observer.report(widths(240));
+    expect(screen.getByTestId('chat-album').style.height).toBe(heightAt(240));
+    expect(heightAt(240)).not.toBe(heightAt(300));
+  } finally {
+    observer.restore();
   }
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { currentLocalizations } from '#l10n';
 import { hapticLight, textStyles, useKitServices } from '#lib_ui';
 import { PressScale } from '../effects/press_scale.tsx';
@@ -31,29 +32,35 @@ export interface ChatAlbumStackProps {
   scrollAnchor?: (delta: number) => void;
 }
 
-/** A box's size as it is laid out, again whenever it changes (a late font, a new text). */
-function useMeasured(
-  box: React.RefObject<HTMLElement | null>,
-  measure: (el: HTMLElement) => number,
-): number {
+type Measure = 'contentWidth' | 'borderWidth';
+
+/**
+ * A box's width as it is laid out, again whenever it changes (a late font, a new text). The
+ * observer tells it after the layout, so a mounting list is not laid out once per album; the
+ * album is drawn anew with it before that frame is painted.
+ */
+function useMeasured(box: React.RefObject<HTMLElement | null>, measure: Measure): number {
   const [value, setValue] = useState(0);
-  const read = useRef(measure);
-  read.current = measure;
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const update = () => setValue(read.current(el));
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
+    if (typeof ResizeObserver === 'undefined') {
+      setValue(measure === 'contentWidth' ? el.clientWidth : el.getBoundingClientRect().width);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry === undefined) return;
+      const width =
+        measure === 'contentWidth'
+          ? entry.contentRect.width
+          : (entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width);
+      flushSync(() => setValue(width));
+    });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [box]);
+  }, [box, measure]);
   return value;
 }
-
-const widthOf = (el: HTMLElement) => el.clientWidth;
-const textWidthOf = (el: HTMLElement) => el.getBoundingClientRect().width;
 
 /**
  * An answer's photos: a fanned stack of up to three with a pill naming the count, or all of them
@@ -74,9 +81,9 @@ export function ChatAlbumStack({
   const box = useRef<HTMLDivElement>(null);
   const collapsedProbe = useRef<HTMLSpanElement>(null);
   const expandedProbe = useRef<HTMLSpanElement>(null);
-  const maxWidth = useMeasured(box, widthOf);
-  const collapsedText = useMeasured(collapsedProbe, textWidthOf);
-  const expandedText = useMeasured(expandedProbe, textWidthOf);
+  const maxWidth = useMeasured(box, 'contentWidth');
+  const collapsedText = useMeasured(collapsedProbe, 'borderWidth');
+  const expandedText = useMeasured(expandedProbe, 'borderWidth');
   const reducedMotion = useKitServices().disableAnimations();
   const t = useAlbumExpansion(expanded, reducedMotion);
   const layout = chatAlbumLayout({
