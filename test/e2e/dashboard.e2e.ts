@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { loadAppLocalizations } from '#l10n';
 import { phonePage, screenshot, stepUntil } from './browser.ts';
 import { dayText } from './journal_steps.ts';
@@ -8,6 +8,18 @@ import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
 
 const app = serveApp();
 let accounts = 0;
+// A page left open keeps drawing its own frames, which a later test's fling would count.
+const opened: Page[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((page) => page.context().close()));
+});
+
+/** A phone page closed as its test ends. */
+async function ownPhonePage(look?: Parameters<typeof phonePage>[1]) {
+  const phone = await phonePage(app.browser, look);
+  opened.push(phone.page);
+  return phone;
+}
 
 type Look = { locale: string; colorScheme: 'light' | 'dark' };
 
@@ -16,7 +28,7 @@ type Look = { locale: string; colorScheme: 'light' | 'dark' };
  * is the account's, when it differs from the phone's.
  */
 async function openDashboard(look: Look, language?: string) {
-  const { page, errors } = await phonePage(app.browser, look);
+  const { page, errors } = await ownPhonePage(look);
   if (language !== undefined) await accountSpeaksPhoneLanguage(page, language);
   await signInPage(app.host, page, `dashboard.${++accounts}@quarn.example`);
   await page.getByTestId('tab-bar-page').waitFor();
@@ -118,7 +130,7 @@ function flingTimeline(page: Page): Promise<void> {
  * the stand-in's first page: the list a fling of the month bars is compared with.
  */
 async function longTimeline(): Promise<Page> {
-  const { page } = await phonePage(app.browser);
+  const { page } = await ownPhonePage();
   const items = Array.from({ length: 50 }, (_, day) => {
     const onDate = dayText(day);
     return {
