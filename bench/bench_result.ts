@@ -34,7 +34,8 @@ export function timePerCall(fn: () => void, ms = 500): number {
   return Number(now - start) / calls;
 }
 
-function median(values: readonly number[]): number {
+/** The middle value, or the mean of the two middle ones. */
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2

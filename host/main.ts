@@ -43,6 +43,8 @@ const cloud: CloudStandIn = await startCloud({
   port: cloudPort,
   host: '127.0.0.1',
   stateFile: join(dataDir, 'cloud', 'state.json'),
+  // Nothing reads its request log here: kept, it would grow with every call the app makes.
+  keptRequests: 0,
 }).catch((error: unknown) => exitIfBusy(error, cloudPort, 'CLOUD_PORT'));
 // Google's Calendar API and sign-in tokens, on a port of its own as Google is another host.
 const google = await startGoogleCalendar({ port: googlePort }).catch(async (error: unknown) => {

@@ -32,6 +32,22 @@ describe('startCloud', () => {
     cloud = await startCloud();
   });
 
+  test.each([
+    [undefined, ['/call/0', '/call/1', '/call/2', '/call/3']],
+    [2, ['/call/2', '/call/3']],
+    // A stand-in run for people: its log would only grow.
+    [0, []],
+  ])('keeps the latest requests, as many as asked (%s)', async (keptRequests, kept) => {
+    const other = await startCloud({ keptRequests });
+    try {
+      other.route('GET', '/call/:n', () => 'ok');
+      for (let n = 0; n < 4; n++) await fetch(`${other.url}/call/${n}`);
+      expect(other.requests.entries.map((r) => r.path)).toEqual(kept);
+    } finally {
+      await other.close();
+    }
+  });
+
   test('two stand-ins run side by side', async () => {
     const other = await startCloud();
     try {

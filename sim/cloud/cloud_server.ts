@@ -53,6 +53,11 @@ export interface CloudOptions {
   stateFile?: string;
   /** Told about every handler that throws (the request still gets a 500 envelope). */
   onHandlerError?: (error: unknown, request: LoggedRequest) => void;
+  /**
+   * How many of the latest requests `requests` keeps for a test to read (50,000); 0 for a
+   * stand-in run for people, whose log nobody reads and which would grow with every call.
+   */
+  keptRequests?: number;
 }
 
 export interface CloudStandIn {
@@ -178,7 +183,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudStand
   const persist = () => {
     if (stateFile !== undefined) saveStateFile(state, stateFile, kept);
   };
-  const requests = new RequestLog();
+  const requests = new RequestLog(options.keptRequests);
   const faults = new FaultTable();
   const routes = new RouteTable();
   const sleep = options.sleep ?? ((ms: number) => sleepFor(ms));

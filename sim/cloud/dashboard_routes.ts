@@ -29,7 +29,7 @@ export interface DashboardRoutes {
    * cloud); the answer is made when it is released, with the switches set then.
    */
   hold(call: DashboardCall): () => void;
-  /** The requests each call received, as "path?query" texts, in arrival order. */
+  /** The latest requests the calls received, as "path?query" texts, in arrival order. */
   readonly seen: string[];
   /** The seeded day keys that have no scores (missing days). */
   readonly missingDays: ReadonlySet<string>;
@@ -93,6 +93,9 @@ function statsOf(scores: number[], t: DashboardTexts): Json | null {
     min: value(t.stats.min, Math.min(...scores)),
   };
 }
+
+// A stand-in left running under the host keeps only the latest requests it saw.
+const keptSeen = 1000;
 
 /**
  * "/dashboard/life/latest", "/dashboard/metrics/day" and "/dashboard/metrics/:key/day|week|month"
@@ -185,6 +188,8 @@ export function registerDashboardRoutes(
 
   async function answer(call: DashboardCall, path: string, query: Json, make: () => unknown) {
     routes.seen.push(`${path}?${new URLSearchParams(query as Record<string, string>)}`);
+    // A tenth goes at once, so a full record is not shifted on every call.
+    if (routes.seen.length > keptSeen) routes.seen.splice(0, routes.seen.length - keptSeen * 0.9);
     const gate = gates.get(call);
     gates.delete(call);
     await gate;

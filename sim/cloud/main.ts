@@ -6,6 +6,8 @@ const dataDir = process.env.QUARN_DATA_DIR;
 const cloud = await startCloud({
   port: Number(process.env.CLOUD_PORT ?? 0),
   stateFile: dataDir === undefined ? undefined : join(dataDir, 'cloud', 'state.json'),
+  // Nothing reads its request log here: kept, it would grow with every call the app makes.
+  keptRequests: 0,
   onHandlerError: (error, request) => console.error(`${request.method} ${request.path}`, error),
 });
 registerAllRoutes(cloud);

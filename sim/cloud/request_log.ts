@@ -21,20 +21,25 @@ export interface LoggedRequest {
 }
 
 /** How much the log holds before it lets its oldest requests go: a stand-in left running. */
-const maxEntries = 50_000;
+const defaultKeptRequests = 50_000;
 const maxBodyBytes = 64 * 1024 * 1024;
 
 export class RequestLog {
   private _entries: LoggedRequest[] = [];
   private _bodyBytes = 0;
 
+  /** `maxEntries` 0 keeps none: a stand-in whose requests no test reads. */
+  constructor(private readonly _maxEntries = defaultKeptRequests) {}
+
   get entries(): readonly LoggedRequest[] {
     return this._entries;
   }
 
   add(entry: LoggedRequest): void {
+    if (this._maxEntries === 0) return;
     this._entries.push(entry);
     this._bodyBytes += entry.rawBody.length;
+    const maxEntries = this._maxEntries;
     if (this._entries.length <= maxEntries && this._bodyBytes <= maxBodyBytes) return;
     // A tenth more than needed goes at once, so a full log is not copied on every request.
     let drop = 0;

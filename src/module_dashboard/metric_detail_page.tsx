@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { MetricValue } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
@@ -28,6 +28,10 @@ import { deltaColor, levelColor } from './score_curves.ts';
 import { ScoreDeltaChip } from './score_delta_chip.tsx';
 
 const periodLetters: Record<ChartPeriod, string> = { day: 'D', week: 'W', month: 'M' };
+
+// The sheet's fill is opaque: the frame's backdrop blur under it shows nothing, yet the browser
+// blurs the whole screen behind the sheet again on every frame the charts scroll.
+const opaqueFrame: CSSProperties = { backdropFilter: 'none', WebkitBackdropFilter: 'none' };
 
 const MetricPeriodSelector = observer(function MetricPeriodSelector({
   controller,
@@ -332,7 +336,7 @@ export function MetricDetailPage({ args }: { args: MetricDetailArguments }) {
     };
   }, [controller]);
   return (
-    <AppBottomSheetFrame>
+    <AppBottomSheetFrame style={opaqueFrame}>
       <div className={styles.metricSheet} data-testid="metric-detail">
         <div className={styles.metricHeader}>
           <MetricPeriodSelector

@@ -1,12 +1,25 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { loadAppLocalizations } from '#l10n';
 import { phonePage, screenshot, stepUntil } from './browser.ts';
+import { dayText } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInPage } from './signed_in.ts';
 
 const app = serveApp();
 let accounts = 0;
+// A page left open keeps drawing its own frames, which a later test's fling would count.
+const opened: Page[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((page) => page.context().close()));
+});
+
+/** A phone page closed as its test ends. */
+async function ownPhonePage(look?: Parameters<typeof phonePage>[1]) {
+  const phone = await phonePage(app.browser, look);
+  opened.push(phone.page);
+  return phone;
+}
 
 type Look = { locale: string; colorScheme: 'light' | 'dark' };
 
@@ -15,7 +28,7 @@ type Look = { locale: string; colorScheme: 'light' | 'dark' };
  * is the account's, when it differs from the phone's.
  */
 async function openDashboard(look: Look, language?: string) {
-  const { page, errors } = await phonePage(app.browser, look);
+  const { page, errors } = await ownPhonePage(look);
   if (language !== undefined) await accountSpeaksPhoneLanguage(page, language);
   await signInPage(app.host, page, `dashboard.${++accounts}@quarn.example`);
   await page.getByTestId('tab-bar-page').waitFor();
@@ -42,8 +55,10 @@ const scroller = (page: Page) => page.getByTestId('metric-chart-scroller');
 const barsOf = (page: Page) =>
   page.getByTestId('metric-bar-chart').locator('[data-testid^="bar-"]');
 
+type Frames = { frames: number; dropped: number; longest: number };
+
 /** Frames drawn while `run` goes on, and how many of them came late (a frame or more lost). */
-async function measureFrames(page: Page, run: () => Promise<void>) {
+async function measureFrames(page: Page, run: () => Promise<void>): Promise<Frames> {
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __stop: boolean };
     w.__frames = [];
@@ -64,6 +79,91 @@ async function measureFrames(page: Page, run: () => Promise<void>) {
   const budget = 1000 / 60;
   const dropped = gaps.reduce((n, gap) => n + Math.max(0, Math.round(gap / budget) - 1), 0);
   return { frames: frames.length, dropped, longest: Math.max(0, ...gaps) };
+}
+
+/** Dropped frames of several flings: the fewest, the median and the most, out of the frames. */
+function spread(runs: Frames[]): string {
+  const dropped = runs.map((r) => r.dropped).sort((a, b) => a - b);
+  const frames = runs.map((r) => r.frames).sort((a, b) => a - b);
+  const at = (list: number[]) => `${list[0]}/${list[list.length >> 1]}/${list[list.length - 1]}`;
+  return `${at(dropped)} of ${at(frames)} frames`;
+}
+
+/** The month bars from their oldest day to their newest in 5 s, slowing as a fling does. */
+function flingBars(page: Page): Promise<void> {
+  return scroller(page).evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        element.scrollLeft = 0;
+        const max = element.scrollWidth - element.clientWidth;
+        const start = performance.now();
+        const step = (now: number) => {
+          const s = Math.min(1, (now - start) / 5000);
+          element.scrollLeft = max * 2 * (s - (s * s) / 2);
+          if (s < 1) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/** The timeline moved a steady 40 pixels a frame for 5 s, from its top. */
+function flingTimeline(page: Page): Promise<void> {
+  return page.getByTestId('refresh-list').evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        element.scrollTop = 0;
+        const start = performance.now();
+        const step = (now: number) => {
+          element.scrollTop += 40;
+          if (now - start < 5000) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/**
+ * The For You timeline of another account with 50 days of 10 entries each, answered in place of
+ * the stand-in's first page: the list a fling of the month bars is compared with.
+ */
+async function longTimeline(): Promise<Page> {
+  const { page } = await ownPhonePage();
+  const items = Array.from({ length: 50 }, (_, day) => {
+    const onDate = dayText(day);
+    return {
+      on_date: onDate,
+      start_date: null,
+      moments: null,
+      journals: Array.from({ length: 10 }, (_, i) => ({
+        id: `long-${day}-${i}`,
+        on_date: onDate,
+        type: i % 3 === 0 ? 'DIARY' : 'POST',
+        display_type: 'post',
+        description: `Entry ${i} of day ${day}`,
+        content: i % 3 === 0 ? `Entry ${i} of day ${day}` : null,
+        recorded_at: new Date(`${onDate}T${String(20 - i).padStart(2, '0')}:00`).getTime() / 1000,
+        media_items: [],
+        extra_data: { is_read: true },
+      })),
+    };
+  });
+  await page.route('**/journals/timeline/v2*', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 0,
+        detail: 'ok',
+        data: { count: 50, items, next_cursor_id: '', has_more: false },
+      }),
+    }),
+  );
+  await signInPage(app.host, page, `dashboard.timeline.${++accounts}@quarn.example`);
+  await page.getByTestId('journal-card-long-0-0').waitFor();
+  await page.locator('#native-splash').waitFor({ state: 'detached' });
+  return page;
 }
 
 describe('the dashboard', () => {
@@ -208,9 +308,10 @@ describe('the dashboard', () => {
     },
   );
 
-  test('the month bars take a 5 s fling over a year of days (frames measured and printed)', {
-    timeout: 150_000,
+  test('the month bars take a 5 s fling over a year of days, rounds beside the For You timeline’s (frames measured and printed)', {
+    timeout: 240_000,
   }, async () => {
+    const timeline = await longTimeline();
     const { page, errors } = await openDashboard({ locale: 'en-US', colorScheme: 'light' });
     await page.getByTestId('life-energy-card').tap();
     await page.getByTestId('metric-period-month').tap();
@@ -232,26 +333,28 @@ describe('the dashboard', () => {
       'a year of days',
       90_000,
     );
-    const fling = await measureFrames(page, () =>
-      scroller(page).evaluate(
-        (element) =>
-          new Promise<void>((resolve) => {
-            const max = element.scrollWidth - element.clientWidth;
-            const start = performance.now();
-            const step = (now: number) => {
-              const s = Math.min(1, (now - start) / 5000);
-              element.scrollLeft = max * 2 * (s - (s * s) / 2);
-              if (s < 1) requestAnimationFrame(step);
-              else resolve();
-            };
-            requestAnimationFrame(step);
-          }),
-      ),
-    );
+    // Turn about, so that the machine growing busier or quieter meanwhile falls on both alike.
+    const bars: Frames[] = [];
+    const cards: Frames[] = [];
+    for (let round = 0; round < 3; round++) {
+      await timeline.bringToFront();
+      cards.push(await measureFrames(timeline, () => flingTimeline(timeline)));
+      await page.bringToFront();
+      bars.push(await measureFrames(page, () => flingBars(page)));
+    }
     console.log(
-      `[dashboard] 5 s fling over ${await loaded()} day bars: ${fling.frames} frames, ${fling.dropped} dropped, longest ${fling.longest.toFixed(1)} ms`,
+      `[dashboard] 5 s flings, 3 rounds each, frames dropped min/median/max: month bars over ${await loaded()} days ${spread(bars)}; the For You timeline of 500 entries ${spread(cards)}`,
     );
-    // The fling crossed the whole year: the view rests at the newest days.
+    // The sheet's opaque fill hides what lies behind it, so no backdrop blur is drawn again under
+    // the moving bars.
+    const frame = await page
+      .getByTestId('metric-detail')
+      .evaluate((e) => e.parentElement && getComputedStyle(e.parentElement));
+    expect({ blur: frame?.backdropFilter, fill: frame?.backgroundColor }).toEqual({
+      blur: 'none',
+      fill: 'rgb(255, 255, 255)',
+    });
+    // Each fling crossed the whole year: the view rests at the newest days.
     const { left, max, width } = await scroller(page).evaluate((e) => ({
       left: e.scrollLeft,
       max: e.scrollWidth - e.clientWidth,

@@ -18,7 +18,10 @@ export class HostHealthEventsWorker implements HealthEventsWorker {
   }
 }
 
-/** A worker in memory: the calls it got, in order; `failNext` fails the next call. */
+// The host runs this worker for as long as it is up: the record keeps the latest calls only.
+const keptCalls = 1000;
+
+/** A worker in memory: the latest calls it got, in order; `failNext` fails the next call. */
 export class MemoryHealthEventsWorker implements HealthEventsWorker {
   readonly calls: { method: HealthEventsMethod; argument: unknown }[] = [];
   failNext: Error | null = null;
@@ -30,5 +33,7 @@ export class MemoryHealthEventsWorker implements HealthEventsWorker {
       throw failure;
     }
     this.calls.push({ method, argument });
+    // A tenth goes at once, so a full record is not shifted on every call.
+    if (this.calls.length > keptCalls) this.calls.splice(0, this.calls.length - keptCalls * 0.9);
   }
 }
