@@ -1,3 +1,4 @@
+export { loadAccountCapture } from './capture_preset/load_account_capture.ts';
 export { loadDataControlSheets } from './data_control/load_data_control_sheets.ts';
 export {
   areGuideTipsExpired,
