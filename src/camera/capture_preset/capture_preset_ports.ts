@@ -1,4 +1,4 @@
-import type { AudioReadiness, CapturePresetOption } from '#api_models';
+import type { CapturePresetOption } from '#api_models';
 
 export interface CloudAnswer {
   data?: unknown;
