@@ -32,7 +32,6 @@ export {
   type WeChatQrPorts,
   wechatCommunity,
 } from './device_tab/index.ts';
-export { type FeatureIntroServices, featureIntroContribution } from './feature_intro/index.ts';
 export {
   type FirmwareAlertModel,
   type FirmwareUpdatePageModel,
@@ -74,7 +73,6 @@ export {
   sftpMediaServicesWith,
   type WifiP2pConnectState,
 } from './media/index.ts';
-export { showVoiceprintPopup } from './onboarding/index.ts';
 export {
   PendingUploadsPromptDialog,
   type PendingUploadsPromptTexts,
@@ -108,5 +106,4 @@ export {
   type SetupWizardDeps,
   type SetupWizardDialogs,
 } from './setup/index.ts';
-export { LearnToUsedController } from './tutorials/index.ts';
 export { wifiDeviceDialogs } from './wifi/wifi_page_services.tsx';

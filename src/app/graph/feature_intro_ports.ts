@@ -10,10 +10,10 @@ import {
 import {
   captureSettingsRoutes,
   type DeviceFeatureServices,
-  type FeatureIntroFeatureServices,
   firmwareRoutes,
 } from '#module_device/feature';
 import { pushNamedRouteAndWait, type ShellServices } from '#module_main';
+import type { FeatureIntroFeatureServices } from '#module_onboarding/feature';
 import {
   type AppLifecycle,
   BrowserRuntimePermissions,

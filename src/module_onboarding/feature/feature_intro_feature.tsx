@@ -9,23 +9,25 @@ import {
 } from '#module_common';
 import { DataTracker } from '#net';
 import type { AppLifecycle, RuntimePermissions } from '#platform';
-import { featureIntroRoutes } from '../base/device_routes.ts';
 import type {
   FeatureIntroCapture,
   FeatureIntroContribution,
   FeatureIntroServices,
 } from '../feature_intro/index.ts';
-import type { RootScreenPlaces } from './setup_feature.tsx';
+import { featureIntroRoutes } from './onboarding_routes.ts';
 
-// The device module's face comes with the first screen that needs it, never with the first load.
-const deviceFace = () => import('../index.ts');
+// The module's face comes with the first screen that needs it, never with the first load.
+const onboardingFace = () => import('../index.ts');
 
 /** The introduction's code with the camera's capture settings it draws on, both fetched. */
 async function introContribution(
   services: FeatureIntroServices,
   loadCapture: () => Promise<FeatureIntroCapture>,
 ) {
-  const [{ featureIntroContribution }, capture] = await Promise.all([deviceFace(), loadCapture()]);
+  const [{ featureIntroContribution }, capture] = await Promise.all([
+    onboardingFace(),
+    loadCapture(),
+  ]);
   return featureIntroContribution(services, capture);
 }
 
@@ -33,6 +35,11 @@ function cloud() {
   const global = findDependency(GlobalController);
   if (!global) throw new Error('GlobalController is not registered');
   return global.ports.cloud;
+}
+
+/** Where the root gate's screens are placed; placing answers how to take the screen out. */
+interface RootScreenPlace {
+  place(name: 'FeatureIntroPage', screen: (done: () => void) => ReactNode): () => void;
 }
 
 /** What the feature introduction is built from: the phone's permissions and the camera. */
@@ -46,7 +53,7 @@ export interface FeatureIntroFeatureServices {
   registerPush(): Promise<void>;
   /** The paired camera's controller; none until the camera's code has arrived. */
   deviceController: FeatureIntroServices['deviceController'];
-  readonly rootScreens: RootScreenPlaces;
+  readonly rootScreens: RootScreenPlace;
   /** The page's life cycle: the permission pages look again when the app comes back. */
   readonly lifecycle: AppLifecycle;
   /** The camera's capture settings the consent and capture steps use, fetched when first asked. */
@@ -118,7 +125,7 @@ export function featureIntroFeature({
     </Suspense>
   );
   return {
-    name: 'module_device/feature_intro',
+    name: 'module_onboarding/feature_intro',
     routes: [featureIntroRouteTable(contribution)],
     wire: () => rootScreens.place('FeatureIntroPage', introScreen),
   };
