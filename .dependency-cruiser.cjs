@@ -15,6 +15,7 @@ const ranks = {
   module_device: 6,
   module_account: 6,
   module_settings: 6,
+  module_onboarding: 6,
   module_chat: 6,
   module_discover: 6,
   module_ruzovur: 6,
@@ -69,10 +70,7 @@ const deviceFolders = [
   'device_tab',
   'wifi',
   'camera_settings',
-  'onboarding',
   'capture_settings',
-  'tutorials',
-  'feature_intro',
   'feature',
 ];
 const device = `${src}module_device/`;

@@ -10,9 +10,25 @@ export {
   SystemNotificationList,
 } from './app_config/system_notification_records.ts';
 export {
+  type AudioReadiness,
+  buildRecordingPresets,
+  type CapturePresetOption,
+  isAutoCaptureMode,
+} from './capture_preset/capture_preset_option.ts';
+export {
   IntegrationAuthResponse,
   RecordingPresetListResponse,
 } from './capture_preset/capture_preset_records.ts';
+export {
+  findAutoPreset,
+  indexOfPreset,
+  isAutoSelectionActive,
+  matchesCameraTiming,
+  normalizeSelection,
+  type PresetSelection,
+  restoreSelection,
+  visibleCapturePresets,
+} from './capture_preset/capture_preset_rules.ts';
 export {
   ChatConfigs,
   ComicAgentConfig,

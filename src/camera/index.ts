@@ -13,14 +13,8 @@ export {
   VlogSettingsController,
   vlogRatios,
 } from './account_choices/vlog_settings_controller.ts';
-export {
-  buildRecordingPresets,
-  type CapturePresetOption,
-  isAutoCaptureMode,
-} from './capture_preset/capture_preset_option.ts';
 export { CapturePresetPicker } from './capture_preset/capture_preset_picker.ts';
 export type {
-  AudioReadiness,
   CloudAnswer,
   PresetApplyPorts,
 } from './capture_preset/capture_preset_ports.ts';

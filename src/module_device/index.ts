@@ -1,3 +1,4 @@
+export { loadAccountCapture } from './capture_preset/load_account_capture.ts';
 export { loadDataControlSheets } from './data_control/load_data_control_sheets.ts';
 export {
   areGuideTipsExpired,
@@ -31,7 +32,6 @@ export {
   type WeChatQrPorts,
   wechatCommunity,
 } from './device_tab/index.ts';
-export { type FeatureIntroServices, featureIntroContribution } from './feature_intro/index.ts';
 export {
   type FirmwareAlertModel,
   type FirmwareUpdatePageModel,
@@ -73,7 +73,6 @@ export {
   sftpMediaServicesWith,
   type WifiP2pConnectState,
 } from './media/index.ts';
-export { showVoiceprintPopup } from './onboarding/index.ts';
 export {
   PendingUploadsPromptDialog,
   type PendingUploadsPromptTexts,
@@ -107,5 +106,4 @@ export {
   type SetupWizardDeps,
   type SetupWizardDialogs,
 } from './setup/index.ts';
-export { LearnToUsedController } from './tutorials/index.ts';
 export { wifiDeviceDialogs } from './wifi/wifi_page_services.tsx';

@@ -121,7 +121,7 @@ test('an English first start fetches little before the sign-in screen, compresse
   const sources = await sourcesOf(app.host.url, weight.scripts);
   expect(sources.some((source) => source.includes('/src/module_login/'))).toBe(true);
   const late =
-    /\/src\/(module_device\/(?!feature\/|base\/)|device_link\/|debug\/(?!feature\/|entry\/))|\/chat_screens_pages|\/explore_mode_pages|node_modules\/(axios|motion-dom\/dist\/es\/animation\/animate)\//;
+    /\/src\/(module_device\/(?!feature\/|base\/)|module_onboarding\/(?!feature\/)|device_link\/|debug\/(?!feature\/|entry\/))|\/chat_screens_pages|\/explore_mode_pages|node_modules\/(axios|motion-dom\/dist\/es\/animation\/animate)\//;
   expect(sources.filter((source) => late.test(source))).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -1,10 +1,10 @@
 // The introduction's consent and preset procedures against the cloud stand-in and the
 // simulated camera over its serial link.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { buildRecordingPresets } from '#api_models';
 import {
   applyDataControlChange,
   applyDataControlSettings,
-  buildRecordingPresets,
   CapturePresetPicker,
   type DataControlPorts,
   type PresetApplyPorts,

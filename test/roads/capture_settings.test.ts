@@ -1,10 +1,10 @@
 // The data-control list, the account's deletion and the capture configuration page's
 // controller against the cloud stand-in and the simulated camera over its serial link.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { buildRecordingPresets } from '#api_models';
 import {
   applyDataControlChange,
   applyDataControlSettings,
-  buildRecordingPresets,
   type DataControlPorts,
   type PresetApplyPorts,
   pairedCameraOf,

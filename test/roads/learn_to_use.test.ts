@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ChatVoiceHooks } from '#module_chat';
-import { LearnToUsedController } from '#module_device';
+import { LearnToUsedController } from '#module_onboarding';
 import { systemClock } from '#platform';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { startVoiceKit, type VoiceKit } from '../kit/voice_kit.ts';

@@ -10,7 +10,7 @@ import {
   uploadVoiceprintAudio,
   VoiceprintPopupState,
   voiceprintCameraOf,
-} from '../../src/module_device/onboarding/testing/index.ts';
+} from '../../src/module_onboarding/onboarding/testing/index.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
 

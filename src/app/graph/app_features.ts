@@ -34,15 +34,14 @@ import {
   deviceFeature,
   deviceTabFeature,
   deviceTabPage,
-  featureIntroFeature,
   firmwareFeature,
-  onboardingFeature,
   setupFeature,
   wifiFeature,
 } from '#module_device/feature';
 import { discoverFeature } from '#module_discover/feature';
 import { loginFeature, loginServicesOf, pickedLoginRegion } from '#module_login';
 import { pushNamedRoute, type ShellServices, UnknownRoutePage } from '#module_main';
+import { featureIntroFeature, onboardingFeature } from '#module_onboarding/feature';
 import { ruzovurFeature } from '#module_ruzovur';
 import { appSettingsFeature } from '#module_settings/feature';
 import { userFeature } from '#module_user/feature';

@@ -10,10 +10,10 @@ import {
 import {
   captureSettingsRoutes,
   type DeviceFeatureServices,
-  type FeatureIntroFeatureServices,
   firmwareRoutes,
 } from '#module_device/feature';
 import { pushNamedRouteAndWait, type ShellServices } from '#module_main';
+import type { FeatureIntroFeatureServices } from '#module_onboarding/feature';
 import {
   type AppLifecycle,
   BrowserRuntimePermissions,
@@ -59,6 +59,27 @@ function featureIntroPages({
   };
 }
 
+// The device module's face comes with the first sheet that needs it, never with the first load.
+const deviceFace = () => import('#module_device');
+
+/** The introduction's consent and capture steps over the camera's capture settings. */
+async function loadFeatureIntroCapture(): ReturnType<FeatureIntroFeatureServices['loadCapture']> {
+  const device = await deviceFace();
+  const [capture, sheets] = await Promise.all([
+    device.loadAccountCapture(),
+    device.loadDataControlSheets(),
+  ]);
+  return {
+    accountConsents: capture.accountConsents,
+    dataControlPorts: capture.accountDataControlPorts,
+    presetPorts: capture.accountPresetPorts,
+    refreshPresets: capture.refreshCloudPresets,
+    showAdaptiveInfo: capture.showAdaptiveInfo,
+    showDataControlPrompt: (prompt, s) =>
+      sheets.showDataControlPromptSheet(prompt, capture.dataControlSheetServices(s)),
+  };
+}
+
 /** The feature introduction's services: the page's or the host's permissions, the camera. */
 export function featureIntroServices(
   shell: ShellServices,
@@ -88,12 +109,10 @@ export function featureIntroServices(
     deviceController: () => loadedDeviceCode()?.registeredDeviceController() ?? null,
     rootScreens: shellRootScreens(shell),
     lifecycle,
+    loadCapture: loadFeatureIntroCapture,
     pages: featureIntroPages(camera),
   };
 }
-
-// The device module's face comes with the first sheet that needs it, never with the first load.
-const deviceFace = () => import('#module_device');
 
 /** The chat's real-time understanding prompt opens the device's data-control sheet. */
 export function dataControlPromptSheet(): DataControlPromptSheet {

@@ -1,11 +1,8 @@
 import { likenessRoutes } from '#module_account/feature';
 import { type FeatureContribution, pushTypedRouteOn } from '#module_common';
-import {
-  type DeviceFeatureServices,
-  deviceTabRoutes,
-  tutorialsFeature,
-} from '#module_device/feature';
+import { type DeviceFeatureServices, deviceTabRoutes } from '#module_device/feature';
 import { placeInShell, pushNamedRoute, type ShellServices } from '#module_main';
+import { tutorialsFeature } from '#module_onboarding/feature';
 import type { AppSettingsOpener } from '#platform';
 
 /** The tutorials over the shell's navigator, with the side panel's tutorials entry. */

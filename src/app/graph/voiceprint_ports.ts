@@ -17,7 +17,7 @@ export function voiceprintPopupOpener(
   return (existing) => {
     const files = cameraCode.loaded()?.deviceFiles();
     if (!files) return;
-    void import('#module_device').then(({ showVoiceprintPopup }) =>
+    void import('#module_onboarding').then(({ showVoiceprintPopup }) =>
       showVoiceprintPopup({ files, openFirmwareUpdate }, existing),
     );
   };

@@ -1,18 +1,19 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { logError } from '#net';
-import type { CapturePresetOption } from './capture_preset_option.ts';
-import { isAutoCaptureMode } from './capture_preset_option.ts';
-import type { AudioReadiness, PresetApplyPorts } from './capture_preset_ports.ts';
 import {
+  type AudioReadiness,
+  type CapturePresetOption,
   findAutoPreset,
   indexOfPreset,
+  isAutoCaptureMode,
   isAutoSelectionActive,
   matchesCameraTiming,
   normalizeSelection,
   type PresetSelection,
   restoreSelection,
   visibleCapturePresets,
-} from './capture_preset_rules.ts';
+} from '#api_models';
+import { logError } from '#net';
+import type { PresetApplyPorts } from './capture_preset_ports.ts';
 
 const audioFirmware = 84;
 const queryDelayMs = 300;

@@ -1,4 +1,4 @@
-import type { CapturePresetOption } from './capture_preset_option.ts';
+import type { CapturePresetOption } from '#api_models';
 
 export interface CloudAnswer {
   data?: unknown;
@@ -26,8 +26,6 @@ export interface PresetCamera {
   firmwareAtLeast(version: number): boolean;
   lastAonConfig(): CameraAonConfig | null;
 }
-
-export type AudioReadiness = 'firmwareUpdate' | 'voiceprint' | 'ready';
 
 /** What applying a preset reaches outside the picker. */
 export interface PresetApplyPorts {

@@ -1,4 +1,3 @@
-export { visibleCapturePresets } from '../capture_preset/capture_preset_rules.ts';
 export {
   type AccountSettingsPort,
   deviceLogsFolder,

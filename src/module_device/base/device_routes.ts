@@ -3,9 +3,6 @@ import { routeName } from '#module_common';
 /** The routes the firmware update serves. */
 export const firmwareRoutes = { deviceSystemUpdate: routeName('/device_system_update') } as const;
 
-/** The route of the feature introduction opened again (the root gate shows it the first time). */
-export const featureIntroRoutes = { featureIntro: routeName('/feature_intro') } as const;
-
 /** The routes of the camera's Wi-Fi pages. */
 export const wifiRoutes = {
   addWifi: routeName('/add_wifi'),
@@ -38,12 +35,3 @@ export const captureSettingsRoutes = {
   dataControl: routeName('/set_data_control'),
   recordingConfig: routeName('/recording_config'),
 } as const;
-
-/** The tutorials list and the product tour it opens. */
-export const tutorialsRoutes = {
-  tutorials: routeName<{ readonly isConnected?: boolean }>('/tutorials'),
-  learnToUsed: routeName('/learn_to_used'),
-} as const;
-
-/** The onboarding conversation's route. */
-export const onboardingRoutes = { likenessOnboarding: '/likeness_onboarding' } as const;

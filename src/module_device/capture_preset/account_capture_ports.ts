@@ -1,8 +1,7 @@
-import { RecordingPresetListResponse } from '#api_models';
+import { buildRecordingPresets, RecordingPresetListResponse } from '#api_models';
 import type { CloudAnswer, PairedCamera, PresetApplyPorts } from '#camera';
 import {
   applyDataControlSettings,
-  buildRecordingPresets,
   type DataControlPorts,
   dataControlIconAsset,
   dataControlItemTexts,

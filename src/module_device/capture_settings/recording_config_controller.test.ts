@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { CapturePresetOption, PresetApplyPorts } from '#camera';
+import type { CapturePresetOption } from '#api_models';
+import type { PresetApplyPorts } from '#camera';
 import { RecordingConfigController } from './recording_config_controller.ts';
 
 const option = (mode: string, presetMode: string, interval: number | null = null) => ({

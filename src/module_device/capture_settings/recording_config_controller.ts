@@ -1,11 +1,6 @@
 import { reaction, runInAction } from 'mobx';
-import {
-  type CapturePresetOption,
-  CapturePresetPicker,
-  isAutoCaptureMode,
-  type PairedCamera,
-  type PresetApplyPorts,
-} from '#camera';
+import { type CapturePresetOption, isAutoCaptureMode } from '#api_models';
+import { CapturePresetPicker, type PairedCamera, type PresetApplyPorts } from '#camera';
 
 /** What the capture configuration page reaches besides applying presets. */
 export interface RecordingConfigShell {

@@ -5,10 +5,10 @@ import {
   AppBackButton,
   AppNavBar,
   appGradient,
+  CapturePresetSections,
   mediaMetrics,
   SettingsSectionHeader,
 } from '#lib_ui';
-import { CapturePresetSections } from '../capture_preset/index.ts';
 import type { RecordingConfigController } from './recording_config_controller.ts';
 import styles from './settings_pages.module.css';
 

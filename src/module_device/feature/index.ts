@@ -10,15 +10,9 @@ export { cameraSettingsFeature, vlogRatioPage } from './camera_settings_feature.
 export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
 export { deviceFeature } from './device_feature.ts';
 export { deviceTabFeature, deviceTabPage } from './device_tab_feature.ts';
-export {
-  type FeatureIntroFeatureServices,
-  featureIntroFeature,
-} from './feature_intro_feature.tsx';
 export { firmwareFeature } from './firmware_feature.ts';
-export { onboardingFeature } from './onboarding_feature.ts';
 export {
   type RootScreenPlaces,
   setupFeature,
 } from './setup_feature.tsx';
-export { tutorialsFeature } from './tutorials_feature.ts';
 export { wifiFeature } from './wifi_feature.ts';

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppThemeScope } from '#lib_ui';
-import { SiriWavePanel } from '../../../src/module_device/onboarding/siri_wave/siri_wave_panel.tsx';
+import { SiriWavePanel } from '../../../src/module_onboarding/onboarding/siri_wave/siri_wave_panel.tsx';
 import { memoryTheme } from './kit_page.tsx';
 
 const dark = new URLSearchParams(location.search).get('theme') === 'dark';

@@ -7,11 +7,11 @@ import {
   AppBackButton,
   AppButton,
   AppSwitch,
+  CapturePresetSections,
   dataControlPicture,
   PopGuard,
   textStyles,
 } from '#lib_ui';
-import { CapturePresetSections } from '../capture_preset/index.ts';
 import type { FeatureIntroController } from './feature_intro_controller.ts';
 import styles from './feature_intro_page.module.css';
 import { introPicture } from './feature_intro_pictures.ts';

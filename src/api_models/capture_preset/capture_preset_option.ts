@@ -1,4 +1,4 @@
-import type { RecordingPresetListResponse } from '#api_models';
+import type { RecordingPresetListResponse } from './capture_preset_records.ts';
 
 type RecordingPreset = NonNullable<RecordingPresetListResponse['data']>[number];
 
@@ -12,6 +12,9 @@ export interface CapturePresetOption {
   readonly presetMode: string;
   readonly mode: string;
 }
+
+/** Whether the audio-and-picture preset can run, or what it waits for first. */
+export type AudioReadiness = 'firmwareUpdate' | 'voiceprint' | 'ready';
 
 export function isAutoCaptureMode(option: { mode: string }): boolean {
   return option.mode === 'auto' || option.mode === 'auto_audio_image';

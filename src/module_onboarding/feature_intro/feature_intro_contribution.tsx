@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense } from 'react';
 import { lazyView } from '#lib_ui';
+import type { FeatureIntroCapture } from './feature_intro_capture.ts';
 import type { FeatureIntroServices } from './feature_intro_services.ts';
 
 const IntroRoot = lazyView(async () => ({
@@ -18,20 +19,28 @@ export interface FeatureIntroContribution {
   routePage: () => ReactNode;
 }
 
-function introScreen(services: FeatureIntroServices, done: () => void): ReactNode {
+function introScreen(
+  services: FeatureIntroServices,
+  capture: FeatureIntroCapture,
+  done: () => void,
+): ReactNode {
   return (
     <Suspense fallback={null}>
-      <IntroRoot services={services} onCompleted={done} />
+      <IntroRoot services={services} capture={capture} onCompleted={done} />
     </Suspense>
   );
 }
 
-export function featureIntroContribution(services: FeatureIntroServices): FeatureIntroContribution {
+/** The introduction over the app's services and the camera's capture settings. */
+export function featureIntroContribution(
+  services: FeatureIntroServices,
+  capture: FeatureIntroCapture,
+): FeatureIntroContribution {
   return {
-    rootScreens: { FeatureIntroPage: (done) => introScreen(services, done) },
+    rootScreens: { FeatureIntroPage: (done) => introScreen(services, capture, done) },
     routePage: () => (
       <Suspense fallback={null}>
-        <IntroRoutePage services={services} />
+        <IntroRoutePage services={services} capture={capture} />
       </Suspense>
     ),
   };

@@ -23,16 +23,7 @@ import {
   personaReady,
   StorageService,
 } from '#module_common';
-import {
-  type AccountCaptureServices,
-  accountConsents,
-  accountDataControlPorts,
-  accountPresetPorts,
-  dataControlSheetServices,
-  refreshCloudPresets,
-  showAdaptiveInfo,
-} from '../capture_preset/index.ts';
-import { showDataControlPromptSheet } from '../data_control/index.ts';
+import type { FeatureIntroCapture, IntroCaptureServices } from './feature_intro_capture.ts';
 import { FeatureIntroController } from './feature_intro_controller.ts';
 import { FeatureIntroPage } from './feature_intro_page.tsx';
 import type { FeatureIntroPorts } from './feature_intro_ports.ts';
@@ -41,7 +32,7 @@ import type { FeatureIntroServices } from './feature_intro_services.ts';
 import type { FeatureIntroEntrySource, RecordingSubStep } from './feature_intro_steps.ts';
 import { showLocationAlwaysGuide, showRecordingRetentionDialog } from './intro_dialogs.tsx';
 
-function services(s: FeatureIntroServices): AccountCaptureServices {
+function services(s: FeatureIntroServices): IntroCaptureServices {
   return {
     cloud: s.cloud,
     camera: () => {
@@ -64,8 +55,8 @@ function global(): GlobalController {
 
 const warningIcon = 'packages/lib_ui/assets/icons/icon_toast_warning.svg';
 
-function introPorts(s: FeatureIntroServices): FeatureIntroPorts {
-  const dc = accountDataControlPorts(services(s));
+function introPorts(s: FeatureIntroServices, c: FeatureIntroCapture): FeatureIntroPorts {
+  const dc = c.dataControlPorts(services(s));
   const l = () => currentLocalizations();
   return {
     permissions: s.permissions,
@@ -73,7 +64,7 @@ function introPorts(s: FeatureIntroServices): FeatureIntroPorts {
     capture: s.capture,
     flowIds: { getString: StorageService.getString, setString: StorageService.setString },
     account: () => {
-      const a = accountConsents();
+      const a = c.accountConsents();
       return { allowUpload: a.allowUpload, autoUpload: a.autoUpload, realtime: a.proactive };
     },
     markCompleted: () => markFeatureIntroCompleted(global().sessionUser?.userId),
@@ -85,7 +76,7 @@ function introPorts(s: FeatureIntroServices): FeatureIntroPorts {
         subStep === 'autoUpload' ? 'automaticUpload' : 'realtimeUnderstanding',
       );
       const upload = dataControlItemTexts('agreeToUpload').title;
-      return showDataControlPromptSheet(
+      return c.showDataControlPrompt(
         {
           title: l().dataControlEnableFeature(child.title),
           message:
@@ -100,7 +91,7 @@ function introPorts(s: FeatureIntroServices): FeatureIntroPorts {
             ],
           onConfirm: confirm,
         },
-        dataControlSheetServices(services(s)),
+        services(s),
       );
     },
     applyConsent: async (subStep: RecordingSubStep, value) => {
@@ -114,7 +105,7 @@ function introPorts(s: FeatureIntroServices): FeatureIntroPorts {
       )[subStep];
       const ok = await applyDataControlChange(dc, item, value);
       if (ok && subStep === 'autoUpload')
-        camera(s)?.setUploadSwitch(value && accountConsents().allowUpload);
+        camera(s)?.setUploadSwitch(value && c.accountConsents().allowUpload);
       return ok;
     },
     enableParentAndChild: async (subStep) => {
@@ -132,7 +123,7 @@ function introPorts(s: FeatureIntroServices): FeatureIntroPorts {
         subStep === 'realtime' ? 'realtimeUnderstanding' : 'agreeToUpload',
       );
       if (!told) showToast(l().settingFailed);
-      const a = accountConsents();
+      const a = c.accountConsents();
       camera(s)?.setUploadSwitch(a.allowUpload && a.autoUpload);
       return true;
     },
@@ -171,8 +162,8 @@ function introPorts(s: FeatureIntroServices): FeatureIntroPorts {
   };
 }
 
-function presetPorts(s: FeatureIntroServices): PresetApplyPorts {
-  return accountPresetPorts(
+function presetPorts(s: FeatureIntroServices, c: FeatureIntroCapture): PresetApplyPorts {
+  return c.presetPorts(
     services(s),
     (preset, mode, proactive) =>
       void s.capture('custom_interval_select', {
@@ -189,11 +180,12 @@ function presetPorts(s: FeatureIntroServices): PresetApplyPorts {
 /** Builds one showing of the introduction over the app's services. */
 function createFeatureIntroScreen(
   s: FeatureIntroServices,
+  c: FeatureIntroCapture,
   entrySource: FeatureIntroEntrySource,
   onCompleted: () => void,
 ): FeatureIntroScreen {
-  const controller = new FeatureIntroController(entrySource, onCompleted, introPorts(s));
-  const ports = presetPorts(s);
+  const controller = new FeatureIntroController(entrySource, onCompleted, introPorts(s, c));
+  const ports = presetPorts(s, c);
   const picker = new CapturePresetPicker(ports, {
     aiControlChanged: (on) => controller.setAiControlEnabled(on),
     accountConsentsChanged: () => controller.adoptAccountConsents(),
@@ -211,9 +203,9 @@ function createFeatureIntroScreen(
       return stop;
     },
     showAiModeInfo: ports.isAutoPermissionPromptAgreed()
-      ? () => showAdaptiveInfo(services(s))
+      ? () => c.showAdaptiveInfo(services(s))
       : null,
-    refreshPresets: () => refreshCloudPresets(services(s)),
+    refreshPresets: () => c.refreshPresets(services(s)),
   };
 }
 
@@ -224,9 +216,11 @@ function createFeatureIntroScreen(
  */
 export function FeatureIntroRoot({
   services,
+  capture,
   onCompleted,
 }: {
   services: FeatureIntroServices;
+  capture: FeatureIntroCapture;
   onCompleted: () => void;
 }) {
   const completed = () => {
@@ -235,7 +229,9 @@ export function FeatureIntroRoot({
     if (!personaReady()) services.openLikenessRecording?.();
   };
   return (
-    <FeatureIntroPage create={() => createFeatureIntroScreen(services, 'firstRun', completed)} />
+    <FeatureIntroPage
+      create={() => createFeatureIntroScreen(services, capture, 'firstRun', completed)}
+    />
   );
 }
 
@@ -243,10 +239,18 @@ export function FeatureIntroRoot({
  * The introduction opened again as a page: the flow refuses the back gesture, so its end is
  * what closes the page.
  */
-export function FeatureIntroRoutePage({ services }: { services: FeatureIntroServices }) {
+export function FeatureIntroRoutePage({
+  services,
+  capture,
+}: {
+  services: FeatureIntroServices;
+  capture: FeatureIntroCapture;
+}) {
   const route = useKitRoute();
   const close = () => {
     if (route) rootRouteHost().remove(route, true);
   };
-  return <FeatureIntroPage create={() => createFeatureIntroScreen(services, 'manual', close)} />;
+  return (
+    <FeatureIntroPage create={() => createFeatureIntroScreen(services, capture, 'manual', close)} />
+  );
 }

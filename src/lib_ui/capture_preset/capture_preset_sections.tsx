@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { AudioReadiness } from '#camera';
-import { type CapturePresetOption, isAutoCaptureMode } from '#camera';
+import { type AudioReadiness, type CapturePresetOption, isAutoCaptureMode } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { textStyles } from '#lib_ui';
+import textStyles from '../theme/app_text.module.css';
 import styles from './capture_preset_sections.module.css';
 
 export interface CapturePresetSectionsProps {

@@ -9,33 +9,37 @@ import {
 } from '#module_common';
 import { DataTracker } from '#net';
 import type { AppLifecycle, RuntimePermissions } from '#platform';
-import { featureIntroRoutes } from '../base/device_routes.ts';
-import type { FeatureIntroServices } from '../feature_intro/index.ts';
-import type { RootScreenPlaces } from './setup_feature.tsx';
+import type {
+  FeatureIntroCapture,
+  FeatureIntroContribution,
+  FeatureIntroServices,
+} from '../feature_intro/index.ts';
+import { featureIntroRoutes } from './onboarding_routes.ts';
 
-// The device module's face comes with the first screen that needs it, never with the first load.
-const deviceFace = () => import('../index.ts');
+// The module's face comes with the first screen that needs it, never with the first load.
+const onboardingFace = () => import('../index.ts');
 
-const IntroScreen = lazyView(async () => {
-  const { featureIntroContribution } = await deviceFace();
-  return {
-    default: ({ services, done }: { services: FeatureIntroServices; done: () => void }) =>
-      featureIntroContribution(services).rootScreens.FeatureIntroPage(done),
-  };
-});
-
-function introScreen(services: FeatureIntroServices, done: () => void): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <IntroScreen services={services} done={done} />
-    </Suspense>
-  );
+/** The introduction's code with the camera's capture settings it draws on, both fetched. */
+async function introContribution(
+  services: FeatureIntroServices,
+  loadCapture: () => Promise<FeatureIntroCapture>,
+) {
+  const [{ featureIntroContribution }, capture] = await Promise.all([
+    onboardingFace(),
+    loadCapture(),
+  ]);
+  return featureIntroContribution(services, capture);
 }
 
 function cloud() {
   const global = findDependency(GlobalController);
   if (!global) throw new Error('GlobalController is not registered');
   return global.ports.cloud;
+}
+
+/** Where the root gate's screens are placed; placing answers how to take the screen out. */
+interface RootScreenPlace {
+  place(name: 'FeatureIntroPage', screen: (done: () => void) => ReactNode): () => void;
 }
 
 /** What the feature introduction is built from: the phone's permissions and the camera. */
@@ -49,9 +53,11 @@ export interface FeatureIntroFeatureServices {
   registerPush(): Promise<void>;
   /** The paired camera's controller; none until the camera's code has arrived. */
   deviceController: FeatureIntroServices['deviceController'];
-  readonly rootScreens: RootScreenPlaces;
+  readonly rootScreens: RootScreenPlace;
   /** The page's life cycle: the permission pages look again when the app comes back. */
   readonly lifecycle: AppLifecycle;
+  /** The camera's capture settings the consent and capture steps use, fetched when first asked. */
+  loadCapture(): Promise<FeatureIntroCapture>;
   /** The other features' pages the introduction opens, each read when asked for. */
   readonly pages: Pick<
     FeatureIntroServices,
@@ -68,6 +74,7 @@ export function featureIntroFeature({
   deviceController,
   rootScreens,
   lifecycle,
+  loadCapture,
   pages,
 }: FeatureIntroFeatureServices): FeatureContribution {
   const services: FeatureIntroServices = {
@@ -105,22 +112,33 @@ export function featureIntroFeature({
       return pages.openVoiceprint;
     },
   };
+  const contribution = () => introContribution(services, loadCapture);
+  const IntroScreen = lazyView(async () => {
+    const intro = await contribution();
+    return {
+      default: ({ done }: { done: () => void }) => intro.rootScreens.FeatureIntroPage(done),
+    };
+  });
+  const introScreen = (done: () => void): ReactNode => (
+    <Suspense fallback={null}>
+      <IntroScreen done={done} />
+    </Suspense>
+  );
   return {
-    name: 'module_device/feature_intro',
-    routes: [featureIntroRouteTable(services)],
-    wire: () => rootScreens.place('FeatureIntroPage', (done) => introScreen(services, done)),
+    name: 'module_onboarding/feature_intro',
+    routes: [featureIntroRouteTable(contribution)],
+    wire: () => rootScreens.place('FeatureIntroPage', introScreen),
   };
 }
 
 /** "/feature_intro": the introduction again, from the settings, its code fetched on opening. */
-function featureIntroRouteTable(services: FeatureIntroServices): RouteTable {
+function featureIntroRouteTable(contribution: () => Promise<FeatureIntroContribution>): RouteTable {
   const pages = [
     {
       name: featureIntroRoutes.featureIntro,
       load: async () => {
-        const { featureIntroContribution } = await deviceFace();
-        const contribution = featureIntroContribution(services);
-        return () => contribution.routePage();
+        const intro = await contribution();
+        return () => intro.routePage();
       },
     },
   ];

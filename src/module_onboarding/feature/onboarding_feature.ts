@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { PhoneAccessRequest } from '#phone_data';
 import type { FileSystem } from '#platform';
-import { onboardingRoutes } from '../base/device_routes.ts';
+import { onboardingRoutes } from './onboarding_routes.ts';
 
 /** The camera's code as the conversation opens over it: the phone's files and access requests. */
 interface CameraCodeServices {
@@ -38,5 +38,5 @@ function onboardingRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
 
 /** The onboarding conversation a journal post opens. */
 export function onboardingFeature(services: CameraCodeServices): FeatureContribution {
-  return { name: 'module_device/onboarding', routes: [onboardingRouteTable(services)] };
+  return { name: 'module_onboarding/onboarding', routes: [onboardingRouteTable(services)] };
 }

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import type { AudioReadiness, CapturePresetOption } from '#camera';
-import { visibleCapturePresets } from '#camera/testing';
+import { type AudioReadiness, type CapturePresetOption, visibleCapturePresets } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';

@@ -1,5 +1,4 @@
-import type { CapturePresetOption } from './capture_preset_option.ts';
-import { isAutoCaptureMode } from './capture_preset_option.ts';
+import { type CapturePresetOption, isAutoCaptureMode } from './capture_preset_option.ts';
 
 /** Every preset but the first "auto" one, which is offered apart. */
 export function visibleCapturePresets(all: readonly CapturePresetOption[]): CapturePresetOption[] {

@@ -23,7 +23,7 @@ import {
 } from '#module_common';
 import { logInfo } from '#net';
 import { BrowserPhoneCamera, systemClock } from '#platform';
-import { tutorialsRoutes } from '../base/device_routes.ts';
+import { tutorialsRoutes } from '../feature/onboarding_routes.ts';
 import { LearnToUsePage, type LearnToUseServices } from './learn_to_use_page.tsx';
 import { type LearnTourDeps, learnTag } from './learn_to_used_controller.ts';
 import { tryLikeness } from './likeness_try_out.ts';

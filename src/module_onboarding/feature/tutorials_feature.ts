@@ -1,8 +1,8 @@
 import { createElement, type ReactNode, Suspense } from 'react';
 import { lazyView } from '#lib_ui';
 import type { FeatureContribution, RouteTable } from '#module_common';
-import { tutorialsRoutes } from '../base/device_routes.ts';
 import type { TutorialsServices } from '../tutorials/tutorials_routes.tsx';
+import { tutorialsRoutes } from './onboarding_routes.ts';
 
 /** What the tutorials take from the app. */
 export interface TutorialsFeatureServices extends TutorialsServices {
@@ -49,7 +49,7 @@ function tutorialsRouteTable(services: TutorialsFeatureServices): RouteTable {
 /** The tutorials list, opened from the side panel and by its route, and the product tour. */
 export function tutorialsFeature(services: TutorialsFeatureServices): FeatureContribution {
   return {
-    name: 'module_device/tutorials',
+    name: 'module_onboarding/tutorials',
     routes: [tutorialsRouteTable(services)],
     wire: () =>
       services.placeSidePanelPage(() =>

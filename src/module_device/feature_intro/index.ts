@@ -1,2 +1,0 @@
-export { featureIntroContribution } from './feature_intro_contribution.tsx';
-export type { FeatureIntroServices } from './feature_intro_services.ts';

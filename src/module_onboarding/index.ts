@@ -1,0 +1,3 @@
+export { featureIntroContribution } from './feature_intro/index.ts';
+export { showVoiceprintPopup } from './onboarding/index.ts';
+export { LearnToUsedController } from './tutorials/index.ts';
