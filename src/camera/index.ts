@@ -114,6 +114,7 @@ export {
   deviceFilePlayUrl,
   downloadDeviceLogs,
   FilePreviewSftpClient,
+  type FileServerInfo,
   FileType,
   fileTimestamp,
   getFileTraits,

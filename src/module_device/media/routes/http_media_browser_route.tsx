@@ -15,6 +15,7 @@ import type { MediaBrowserWiring } from '../../base/media_browser_wiring.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
 import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
 import type { DeviceMediaHttpPreviewPorts } from '../http/device_media_http_preview_ports.ts';
+import { httpSourceOptions } from '../http/http_media_source.ts';
 import type { DeviceMediaHttpPreviewPageProps } from '../pages/device_media_http_preview_page.tsx';
 import {
   browserDevice,
@@ -104,7 +105,7 @@ function DeviceMediaHttpPreviewRoute({
   useEffect(() => {
     let live = true;
     const openedAt = Date.now();
-    void DataTracker.instance.screen('device_http_preview_start');
+    void DataTracker.instance.screen(httpSourceOptions.screens.start);
     void browserPorts(wiring).then((ports) => {
       if (!live) return;
       const made = new DeviceMediaHttpPreviewController(ports);
@@ -114,7 +115,7 @@ function DeviceMediaHttpPreviewRoute({
     return () => {
       live = false;
       dismissToastAndLoading();
-      void DataTracker.instance.screen('device_http_preview_end', {
+      void DataTracker.instance.screen(httpSourceOptions.screens.end, {
         duration: (Date.now() - openedAt) / 1000,
       });
     };

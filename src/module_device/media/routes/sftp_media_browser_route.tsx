@@ -40,6 +40,7 @@ import { DeviceMediaPreviewController } from '../sftp/device_media_preview_contr
 import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
 import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
 import { type SftpCacheStore, sftpMediaServicesWith } from '../sftp/sftp_media_services.ts';
+import { sftpSourceOptions } from '../sftp/sftp_media_source.ts';
 import {
   browserDevice,
   browserFacilities,
@@ -149,7 +150,7 @@ function DeviceMediaPreviewRoute({
   const { lifecycle } = useKitServices();
   useEffect(() => {
     const openedAt = Date.now();
-    void DataTracker.instance.screen('device_preview_start');
+    void DataTracker.instance.screen(sftpSourceOptions.screens.start);
     const ports = browserPorts(wiring);
     const made = putDependency(
       DeviceMediaPreviewController,
@@ -164,7 +165,7 @@ function DeviceMediaPreviewRoute({
     return () => {
       clearTimeout(frame);
       dismissToastAndLoading();
-      void DataTracker.instance.screen('device_preview_end', {
+      void DataTracker.instance.screen(sftpSourceOptions.screens.end, {
         duration: (Date.now() - openedAt) / 1000,
       });
       if (findDependency(DeviceMediaPreviewController) === made) {
