@@ -7,6 +7,7 @@ import type {
   MediaBrowserEvent,
   MediaBrowserStatus,
 } from '../browser_core/media_browser_status.ts';
+import { selectionKinds } from '../browser_core/selection_kinds.ts';
 import type {
   CameraFileList,
   DeviceMediaPreviewTypeFilter,
@@ -660,14 +661,7 @@ export class DeviceMediaHttpPreviewController {
 
   async downloadItems(items: readonly OriginImageInfo[]): Promise<void> {
     if (this._disposed || items.length === 0) return;
-    const hasAudio = items.some((i) => i.kind === 'audioData');
-    const hasPhoto = items.some((i) => i.kind === 'image');
-    const hasVideo = items.some((i) => i.kind === 'video');
-    const isOnlyAudio = hasAudio && !hasPhoto && !hasVideo;
-    const isMix = hasAudio && (hasPhoto || hasVideo);
-    logInfo(
-      `${tag} isMix: ${isMix}, isOnlyAudio: ${isOnlyAudio}, hasPhoto: ${hasPhoto}, hasVideo: ${hasVideo}`,
-    );
+    const { isOnlyAudio, isMix } = selectionKinds(items);
     let route: 'audio' | 'image' = isOnlyAudio ? 'audio' : 'image';
     let chosen = items;
     if (!isOnlyAudio) {

@@ -1,5 +1,6 @@
 import type { OriginImageInfo } from '#camera';
 import { logInfo, logWarning } from '#net';
+import { selectionKinds } from '../browser_core/selection_kinds.ts';
 import type { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
 
 const tag = '[File preview]';
@@ -59,14 +60,7 @@ export async function saveSelectedItems(
   const { ui, clock, downloader, client } = controller.ports;
   if (controller.isBusy || !(await ui.requestPhotoPermission())) return;
   const items = selected.filter((i) => controller.selection.selectedKeys.has(i.thumbPath));
-  const hasAudio = items.some((i) => i.kind === 'audioData');
-  const hasPhoto = items.some((i) => i.kind === 'image');
-  const hasVideo = items.some((i) => i.kind === 'video');
-  const isOnlyAudio = hasAudio && !hasPhoto && !hasVideo;
-  const isMix = hasAudio && (hasPhoto || hasVideo);
-  logInfo(
-    `${tag} isMix: ${isMix}, isOnlyAudio: ${isOnlyAudio}, hasPhoto: ${hasPhoto}, hasVideo: ${hasVideo}`,
-  );
+  const { hasAudio, hasPhoto, hasVideo, isOnlyAudio } = selectionKinds(items);
   let chosen = items;
   let share = isOnlyAudio;
   if (!isOnlyAudio && (hasAudio || (!hasPhoto && !hasVideo))) {
