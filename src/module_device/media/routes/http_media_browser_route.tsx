@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { DeviceHttpDownloadManager, downloadDeviceLogs, probeHttpReachability } from '#camera';
 import { BluetoothManager } from '#device_link';
-import { currentLocalizations } from '#l10n';
 import { showLoading } from '#lib_ui';
 import { findDependency, GlobalController, LocationController } from '#module_common';
 import { DataTracker } from '#net';
@@ -14,9 +13,7 @@ import { httpSourceOptions } from '../http/http_media_source.ts';
 import {
   browserDevice,
   browserFacilities,
-  leaveDeviceMediaPage,
   MediaBrowserTexts,
-  mediaStorageHours,
   setMediaWakeLock,
   trackMediaTap,
 } from './media_browser_facilities.tsx';
@@ -85,6 +82,7 @@ export async function loadDeviceMediaHttpPreviewRoute(
   const { DeviceMediaHttpPreviewPage: Page } = await import('../pages/index.ts');
   // Made once, when the route's code first arrives; every visit opens its own controller.
   const visit: MediaBrowserVisit<DeviceMediaHttpPreviewPorts, DeviceMediaHttpPreviewController> = {
+    popToRoot,
     options: httpSourceOptions,
     ports: () => browserPorts(wiring),
     open: (ports) => new DeviceMediaHttpPreviewController(ports),
@@ -92,23 +90,17 @@ export async function loadDeviceMediaHttpPreviewRoute(
       controller.requestHotspot();
       return () => {};
     },
-    render: (controller, lifecycleState) => {
-      const texts = currentLocalizations();
-      return (
-        <Page
-          controller={controller}
-          texts={texts}
-          locale={texts.localeName}
-          userId={findDependency(GlobalController)?.sessionUser?.userId ?? null}
-          storageHours={mediaStorageHours()}
-          onLeave={() => leaveDeviceMediaPage(popToRoot)}
-          trackTap={trackMediaTap}
-          onAppeared={() =>
-            BluetoothManager.instance.hotspotService.onLifecycleChange(lifecycleState())
-          }
-        />
-      );
-    },
+    render: (controller, basics, lifecycleState) => (
+      <Page
+        controller={controller}
+        {...basics}
+        userId={findDependency(GlobalController)?.sessionUser?.userId ?? null}
+        trackTap={trackMediaTap}
+        onAppeared={() =>
+          BluetoothManager.instance.hotspotService.onLifecycleChange(lifecycleState())
+        }
+      />
+    ),
   };
   return () => <MediaBrowserRoute visit={visit} />;
 }

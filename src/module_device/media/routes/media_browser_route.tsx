@@ -1,10 +1,20 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { type AppLocalizations, currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, useKitServices } from '#lib_ui';
 import { currentAppLifecycleState } from '#module_common';
 import { DataTracker } from '#net';
 import type { MediaSourceOptions } from '../browser_core/media_file_source.ts';
+import { leaveDeviceMediaPage, mediaStorageHours } from './media_browser_facilities.tsx';
 
 type LifecycleState = NonNullable<ReturnType<typeof currentAppLifecycleState>>;
+
+/** What both browsers' pages take beside their controller. */
+interface MediaBrowserPageBasics {
+  texts: AppLocalizations;
+  locale: string;
+  storageHours: number;
+  onLeave: () => void;
+}
 
 /** How one media browser's visit is opened over its source, and what it draws once open. */
 export interface MediaBrowserVisit<P, C> {
@@ -15,8 +25,14 @@ export interface MediaBrowserVisit<P, C> {
   open(ports: P): C;
   /** Starts the visit once its controller is shown; answers how to stop what it started. */
   start(controller: C): () => void;
+  /** Back to the app's root, where a media browser returns when left. */
+  popToRoot(): void;
   /** The page over the open controller; `lifecycleState` reads the app's state when asked. */
-  render(controller: C, lifecycleState: () => LifecycleState): ReactNode;
+  render(
+    controller: C,
+    basics: MediaBrowserPageBasics,
+    lifecycleState: () => LifecycleState,
+  ): ReactNode;
 }
 
 /**
@@ -50,5 +66,12 @@ export function MediaBrowserRoute<P, C>({ visit }: { visit: MediaBrowserVisit<P,
     };
   }, [visit]);
   if (controller === null) return null;
-  return visit.render(controller, () => currentAppLifecycleState(lifecycle) ?? 'resumed');
+  const texts = currentLocalizations();
+  const basics: MediaBrowserPageBasics = {
+    texts,
+    locale: texts.localeName,
+    storageHours: mediaStorageHours(),
+    onLeave: () => leaveDeviceMediaPage(visit.popToRoot),
+  };
+  return visit.render(controller, basics, () => currentAppLifecycleState(lifecycle) ?? 'resumed');
 }

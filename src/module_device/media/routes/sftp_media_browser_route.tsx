@@ -6,7 +6,6 @@ import {
   saveVideoToGallery,
 } from '#camera';
 import { BluetoothManager } from '#device_link';
-import { currentLocalizations } from '#l10n';
 import {
   clearDownloadProgressState,
   showDownloadProgress,
@@ -35,9 +34,7 @@ import { sftpSourceOptions } from '../sftp/sftp_media_source.ts';
 import {
   browserDevice,
   browserFacilities,
-  leaveDeviceMediaPage,
   MediaBrowserTexts,
-  mediaStorageHours,
   setMediaWakeLock,
 } from './media_browser_facilities.tsx';
 import { MediaBrowserRoute, type MediaBrowserVisit } from './media_browser_route.tsx';
@@ -127,6 +124,7 @@ export async function loadDeviceMediaPreviewRoute(
 ): Promise<ComponentType> {
   const { DeviceMediaPreviewPage: Page } = await import('../pages/index.ts');
   const visit: MediaBrowserVisit<DeviceMediaPreviewPorts, DeviceMediaPreviewController> = {
+    popToRoot,
     options: sftpSourceOptions,
     ports: () => browserPorts(wiring),
     open: (ports) =>
@@ -143,19 +141,9 @@ export async function loadDeviceMediaPreviewRoute(
         }
       };
     },
-    render: (controller, lifecycleState) => {
-      const texts = currentLocalizations();
-      return (
-        <Page
-          controller={controller}
-          texts={texts}
-          locale={texts.localeName}
-          storageHours={mediaStorageHours()}
-          onLeave={() => leaveDeviceMediaPage(popToRoot)}
-          lifecycleState={lifecycleState}
-        />
-      );
-    },
+    render: (controller, basics, lifecycleState) => (
+      <Page controller={controller} {...basics} lifecycleState={lifecycleState} />
+    ),
   };
   return () => <MediaBrowserRoute visit={visit} />;
 }
