@@ -108,6 +108,7 @@ export {
   deviceFilePlayUrl,
   downloadDeviceLogs,
   FilePreviewSftpClient,
+  type FileServerInfo,
   FileType,
   fileTimestamp,
   getFileTraits,

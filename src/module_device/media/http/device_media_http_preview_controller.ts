@@ -1,5 +1,5 @@
 import { makeAutoObservable, reaction } from 'mobx';
-import { type OriginImageInfo, parseFileListing } from '#camera';
+import type { OriginImageInfo } from '#camera';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import { alwaysOnNoticeAfterFirstLoad } from '../always_on_notice.ts';
 import { MediaBrowserCore } from '../browser_core/media_browser_core.ts';
@@ -7,6 +7,7 @@ import type {
   MediaBrowserEvent,
   MediaBrowserStatus,
 } from '../browser_core/media_browser_status.ts';
+import { selectionKinds } from '../browser_core/selection_kinds.ts';
 import type {
   CameraFileList,
   DeviceMediaPreviewTypeFilter,
@@ -15,13 +16,13 @@ import type {
 import type { DeviceMediaSelection, EditTargetType } from '../device_media_selection.ts';
 import { OnceWhenReadyLatch } from '../once_when_ready_latch.ts';
 import { ConnectionProgress, type ProgressTimers } from './connection_progress.ts';
-import { deleteInBatches } from './delete_in_batches.ts';
 import type {
   DeviceMediaHttpPreviewPorts,
   HotspotConnectPb,
   HttpFileServerStatePb,
   WifiP2pStatePb,
 } from './device_media_http_preview_ports.ts';
+import { HttpMediaSource } from './http_media_source.ts';
 
 export type HotspotConnectState = 'waitStart' | 'connecting' | 'connected' | 'failed';
 
@@ -62,6 +63,7 @@ export class DeviceMediaHttpPreviewController {
   isDeleting = false;
   hasLoaded = false;
   readonly core: MediaBrowserCore;
+  readonly source: HttpMediaSource;
   readonly progress: ConnectionProgress;
   readonly pageExitLatch: OnceWhenReadyLatch;
 
@@ -83,6 +85,7 @@ export class DeviceMediaHttpPreviewController {
     timers?: ProgressTimers,
   ) {
     this.core = new MediaBrowserCore(_ports.clock);
+    this.source = new HttpMediaSource(_ports.fileApi, _ports.downloader, _ports.clock);
     this.progress = new ConnectionProgress(timers);
     this.pageExitLatch = new OnceWhenReadyLatch(() => _ports.device()?.manualUpload ?? null);
     makeAutoObservable<this, '_ports' | '_stopReactions' | '_replyWait'>(this, {
@@ -90,6 +93,7 @@ export class DeviceMediaHttpPreviewController {
       _stopReactions: false,
       _replyWait: false,
       core: false,
+      source: false,
       progress: false,
       pageExitLatch: false,
     });
@@ -448,7 +452,7 @@ export class DeviceMediaHttpPreviewController {
         true,
       );
     }
-    this._ports.capture('device:http_preview_connected');
+    this._ports.capture(this.source.options.connectedEvent);
     void this._downloadDeviceLogs();
   }
 
@@ -529,9 +533,8 @@ export class DeviceMediaHttpPreviewController {
     }
     const generation = this._generation;
     this.hotspotConnLog(`STEP4 requesting file list from server: ${this.baseUrl}`);
-    this._ports.fileApi.setBaseUrl(this.baseUrl);
-    this._ports.downloader.baseUrl = this.baseUrl;
-    const listing = await this._ports.fileApi.getAllFileList();
+    await this.source.setServer(this.baseUrl);
+    const listing = await this.source.readListing();
     if (!this._valid(generation)) return;
     this._ports.ui.dismissToastAndLoading();
     if (listing === null) {
@@ -541,7 +544,7 @@ export class DeviceMediaHttpPreviewController {
       return;
     }
     try {
-      this.list.replace(parseFileListing(listing));
+      this.list.replace(this.source.parseListing(listing));
       if (this.list.thumbPaths.length > 0) {
         this.core.showFirstPage();
         this.hotspotConnLog(
@@ -658,14 +661,7 @@ export class DeviceMediaHttpPreviewController {
 
   async downloadItems(items: readonly OriginImageInfo[]): Promise<void> {
     if (this._disposed || items.length === 0) return;
-    const hasAudio = items.some((i) => i.kind === 'audioData');
-    const hasPhoto = items.some((i) => i.kind === 'image');
-    const hasVideo = items.some((i) => i.kind === 'video');
-    const isOnlyAudio = hasAudio && !hasPhoto && !hasVideo;
-    const isMix = hasAudio && (hasPhoto || hasVideo);
-    logInfo(
-      `${tag} isMix: ${isMix}, isOnlyAudio: ${isOnlyAudio}, hasPhoto: ${hasPhoto}, hasVideo: ${hasVideo}`,
-    );
+    const { isOnlyAudio, isMix } = selectionKinds(items);
     let route: 'audio' | 'image' = isOnlyAudio ? 'audio' : 'image';
     let chosen = items;
     if (!isOnlyAudio) {
@@ -703,7 +699,10 @@ export class DeviceMediaHttpPreviewController {
     if (this._disposed || this.isBusy || this.hotspotState !== 'connected' || items.length === 0) {
       return false;
     }
-    this._ports.capture('device_media_preview_delete', { count: items.length, source: 'http' });
+    this._ports.capture('device_media_preview_delete', {
+      count: items.length,
+      source: this.source.options.analyticsName,
+    });
     this.isBusy = true;
     this.isDeleting = true;
     this._stopRequested = false;
@@ -718,12 +717,10 @@ export class DeviceMediaHttpPreviewController {
     logInfo(`${tag} Delete start: total=${items.length}`);
     let confirmed: OriginImageInfo[] = [];
     try {
-      confirmed = await deleteInBatches(items, {
-        fileApi: this._ports.fileApi,
-        clock: this._ports.clock,
+      confirmed = await this.source.deleteFiles(items, {
         stillValid: () =>
           !this._disposed && !this._stopRequested && this.hotspotState === 'connected',
-        onBatchConfirmed: armLatch,
+        onConfirmed: armLatch,
       });
     } catch (error) {
       logError(`${tag} Delete task failed: ${errorText(error)}`);

@@ -1,30 +1,34 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 import { DeviceHttpDownloadManager, downloadDeviceLogs, probeHttpReachability } from '#camera';
 import { BluetoothManager } from '#device_link';
-import { currentLocalizations } from '#l10n';
-import { dismissToastAndLoading, showLoading, useKitServices } from '#lib_ui';
-import {
-  currentAppLifecycleState,
-  findDependency,
-  GlobalController,
-  LocationController,
-} from '#module_common';
+import { showLoading } from '#lib_ui';
+import { findDependency, GlobalController, LocationController } from '#module_common';
 import { DataTracker } from '#net';
 import { systemClock } from '#platform';
 import type { MediaBrowserWiring } from '../../base/media_browser_wiring.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
 import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
 import type { DeviceMediaHttpPreviewPorts } from '../http/device_media_http_preview_ports.ts';
-import type { DeviceMediaHttpPreviewPageProps } from '../pages/device_media_http_preview_page.tsx';
+import { httpSourceOptions } from '../http/http_media_source.ts';
 import {
   browserDevice,
   browserFacilities,
-  leaveDeviceMediaPage,
-  mediaStorageHours,
+  MediaBrowserTexts,
   setMediaWakeLock,
   trackMediaTap,
 } from './media_browser_facilities.tsx';
+import { MediaBrowserRoute, type MediaBrowserVisit } from './media_browser_route.tsx';
 import { shareSheetFor } from './sftp_media_browser_route.tsx';
+
+class HttpBrowserTexts extends MediaBrowserTexts {
+  get actionFailed(): string {
+    return this.texts().commonCheckConnectionRetry;
+  }
+
+  get deleted(): string {
+    return this.texts().commonDeletedSuccessToast;
+  }
+}
 
 async function browserPorts({
   client,
@@ -59,26 +63,7 @@ async function browserPorts({
       confirmDelete: (count) => shared.confirmDelete(texts().commonDeleteItemsTitle(count)),
       chooseSaveKind: shared.chooseSaveKind,
       requestPhotoPermission: shared.requestPhotoPermission,
-      texts: {
-        get retryConnect() {
-          return texts().wifiDeviceHotspotJoining;
-        },
-        get loadFailed() {
-          return texts().loadFailed;
-        },
-        get actionFailed() {
-          return texts().commonCheckConnectionRetry;
-        },
-        get deleted() {
-          return texts().commonDeletedSuccessToast;
-        },
-        get deleteFailed() {
-          return texts().deleteFailed;
-        },
-        get alwaysOnNotice() {
-          return texts().deviceMediaAlwaysOnNotice;
-        },
-      },
+      texts: new HttpBrowserTexts(texts),
     },
     clock: systemClock,
     replyLimit: (ms, signal) => systemClock.sleep(ms, signal),
@@ -89,68 +74,33 @@ async function browserPorts({
   };
 }
 
-/** One visit of the HTTP media browser: its controller lives exactly as long as the page. */
-function DeviceMediaHttpPreviewRoute({
-  Page,
-  popToRoot,
-  wiring,
-}: {
-  Page: ComponentType<DeviceMediaHttpPreviewPageProps>;
-  popToRoot: () => void;
-  wiring: MediaBrowserWiring;
-}) {
-  const [controller, setController] = useState<DeviceMediaHttpPreviewController | null>(null);
-  const { lifecycle } = useKitServices();
-  useEffect(() => {
-    let live = true;
-    const openedAt = Date.now();
-    void DataTracker.instance.screen('device_http_preview_start');
-    void browserPorts(wiring).then((ports) => {
-      if (!live) return;
-      const made = new DeviceMediaHttpPreviewController(ports);
-      made.requestHotspot();
-      setController(made);
-    });
-    return () => {
-      live = false;
-      dismissToastAndLoading();
-      void DataTracker.instance.screen('device_http_preview_end', {
-        duration: (Date.now() - openedAt) / 1000,
-      });
-    };
-  }, [wiring]);
-  if (controller === null) return null;
-  const texts = currentLocalizations();
-  return (
-    <Page
-      controller={controller}
-      texts={texts}
-      locale={texts.localeName}
-      userId={findDependency(GlobalController)?.sessionUser?.userId ?? null}
-      storageHours={mediaStorageHours()}
-      onLeave={() => leaveDeviceMediaPage(popToRoot)}
-      trackTap={trackMediaTap}
-      onAppeared={() =>
-        BluetoothManager.instance.hotspotService.onLifecycleChange(
-          currentAppLifecycleState(lifecycle) ?? 'resumed',
-        )
-      }
-    />
-  );
-}
-
 /** The route's view once the media pages' code has arrived. */
 export async function loadDeviceMediaHttpPreviewRoute(
   popToRoot: () => void,
   wiring: MediaBrowserWiring,
 ): Promise<ComponentType> {
-  const { DeviceMediaHttpPreviewPage } = await import('../pages/index.ts');
-  // Made once, when the route's code first arrives.
-  return () => (
-    <DeviceMediaHttpPreviewRoute
-      Page={DeviceMediaHttpPreviewPage}
-      popToRoot={popToRoot}
-      wiring={wiring}
-    />
-  );
+  const { DeviceMediaHttpPreviewPage: Page } = await import('../pages/index.ts');
+  // Made once, when the route's code first arrives; every visit opens its own controller.
+  const visit: MediaBrowserVisit<DeviceMediaHttpPreviewPorts, DeviceMediaHttpPreviewController> = {
+    popToRoot,
+    options: httpSourceOptions,
+    ports: () => browserPorts(wiring),
+    open: (ports) => new DeviceMediaHttpPreviewController(ports),
+    start: (controller) => {
+      controller.requestHotspot();
+      return () => {};
+    },
+    render: (controller, basics, lifecycleState) => (
+      <Page
+        controller={controller}
+        {...basics}
+        userId={findDependency(GlobalController)?.sessionUser?.userId ?? null}
+        trackTap={trackMediaTap}
+        onAppeared={() =>
+          BluetoothManager.instance.hotspotService.onLifecycleChange(lifecycleState())
+        }
+      />
+    ),
+  };
+  return () => <MediaBrowserRoute visit={visit} />;
 }

@@ -3,7 +3,7 @@ import {
   ensurePhotoLibraryPermission,
   showPhotoPermissionDeniedToast,
 } from '#camera';
-import { currentLocalizations } from '#l10n';
+import { type AppLocalizations, currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
   clearDownloadProgressState,
@@ -30,6 +30,27 @@ import type { BrowserDevice } from '../http/device_media_http_preview_ports.ts';
 
 function confirm<T>(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<T | null> {
   return showRootDialog<T>(dialog).then((value) => value ?? null);
+}
+
+/** The texts both browsers show, each read in the app's language of the moment it shows. */
+export class MediaBrowserTexts {
+  constructor(protected readonly texts: () => AppLocalizations) {}
+
+  get retryConnect(): string {
+    return this.texts().wifiDeviceHotspotJoining;
+  }
+
+  get loadFailed(): string {
+    return this.texts().loadFailed;
+  }
+
+  get deleteFailed(): string {
+    return this.texts().deleteFailed;
+  }
+
+  get alwaysOnNotice(): string {
+    return this.texts().deviceMediaAlwaysOnNotice;
+  }
 }
 
 /** Keeps the screen on while a media browser saves files. */

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 import {
   FilePreviewSftpClient,
   persistentSftpReader,
@@ -6,22 +6,13 @@ import {
   saveVideoToGallery,
 } from '#camera';
 import { BluetoothManager } from '#device_link';
-import { currentLocalizations } from '#l10n';
 import {
   clearDownloadProgressState,
-  dismissToastAndLoading,
   showDownloadProgress,
   showLoading,
   updateDownloadProgress,
-  useKitServices,
 } from '#lib_ui';
-import {
-  currentAppLifecycleState,
-  findDependency,
-  GlobalController,
-  putDependency,
-  releaseDependency,
-} from '#module_common';
+import { findDependency, GlobalController, putDependency, releaseDependency } from '#module_common';
 import { DataTracker } from '#net';
 import {
   base64ToBytes,
@@ -35,18 +26,18 @@ import {
   WebShareSheet,
 } from '#platform';
 import type { MediaBrowserWiring } from '../../base/media_browser_wiring.ts';
-import type { DeviceMediaPreviewPageProps } from '../pages/device_media_preview_page.tsx';
 import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
 import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
 import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
 import { type SftpCacheStore, sftpMediaServicesWith } from '../sftp/sftp_media_services.ts';
+import { sftpSourceOptions } from '../sftp/sftp_media_source.ts';
 import {
   browserDevice,
   browserFacilities,
-  leaveDeviceMediaPage,
-  mediaStorageHours,
+  MediaBrowserTexts,
   setMediaWakeLock,
 } from './media_browser_facilities.tsx';
+import { MediaBrowserRoute, type MediaBrowserVisit } from './media_browser_route.tsx';
 
 /** The host's "sftp_cache" disk cache of camera pictures. */
 export class HostSftpCacheStore implements SftpCacheStore {
@@ -65,6 +56,16 @@ export class HostSftpCacheStore implements SftpCacheStore {
 /** The Web Share API where the browser has it, else the host's stand-in sheet. */
 export function shareSheetFor(client: HostChannelClient, files: FileSystem): ShareSheet {
   return WebShareSheet.available() ? new WebShareSheet(files) : new HostShareSheet(client);
+}
+
+class SftpBrowserTexts extends MediaBrowserTexts {
+  get saved(): string {
+    return this.texts().savedSuccessfully;
+  }
+
+  get failed(): string {
+    return this.texts().downloadFailed;
+  }
 }
 
 function browserPorts({ client, files, transports }: MediaBrowserWiring): DeviceMediaPreviewPorts {
@@ -104,26 +105,7 @@ function browserPorts({ client, files, transports }: MediaBrowserWiring): Device
         const present = paths.filter((p): p is string => p !== null);
         return present.length === paths.length ? sheet.shareFiles(present) : 'unavailable';
       },
-      texts: {
-        get retryConnect() {
-          return texts().wifiDeviceHotspotJoining;
-        },
-        get loadFailed() {
-          return texts().loadFailed;
-        },
-        get saved() {
-          return texts().savedSuccessfully;
-        },
-        get deleteFailed() {
-          return texts().deleteFailed;
-        },
-        get failed() {
-          return texts().downloadFailed;
-        },
-        get alwaysOnNotice() {
-          return texts().deviceMediaAlwaysOnNotice;
-        },
-      },
+      texts: new SftpBrowserTexts(texts),
     },
     clock: systemClock,
     capture: (event, properties) => void DataTracker.instance.capture(event, properties),
@@ -135,64 +117,33 @@ function browserPorts({ client, files, transports }: MediaBrowserWiring): Device
   };
 }
 
-/** One visit of the SFTP media browser: its controller lives exactly as long as the page. */
-function DeviceMediaPreviewRoute({
-  Page,
-  popToRoot,
-  wiring,
-}: {
-  Page: ComponentType<DeviceMediaPreviewPageProps>;
-  popToRoot: () => void;
-  wiring: MediaBrowserWiring;
-}) {
-  const [controller, setController] = useState<DeviceMediaPreviewController | null>(null);
-  const { lifecycle } = useKitServices();
-  useEffect(() => {
-    const openedAt = Date.now();
-    void DataTracker.instance.screen('device_preview_start');
-    const ports = browserPorts(wiring);
-    const made = putDependency(
-      DeviceMediaPreviewController,
-      () => new DeviceMediaPreviewController(ports),
-      {
-        permanent: false,
-      },
-    );
-    setController(made);
-    // The network request goes out once the page has drawn its first frame.
-    const frame = setTimeout(() => made.requestLink(), 0);
-    return () => {
-      clearTimeout(frame);
-      dismissToastAndLoading();
-      void DataTracker.instance.screen('device_preview_end', {
-        duration: (Date.now() - openedAt) / 1000,
-      });
-      if (findDependency(DeviceMediaPreviewController) === made) {
-        releaseDependency(DeviceMediaPreviewController, made);
-      }
-    };
-  }, [wiring]);
-  if (controller === null) return null;
-  const texts = currentLocalizations();
-  return (
-    <Page
-      controller={controller}
-      texts={texts}
-      locale={texts.localeName}
-      storageHours={mediaStorageHours()}
-      onLeave={() => leaveDeviceMediaPage(popToRoot)}
-      lifecycleState={() => currentAppLifecycleState(lifecycle) ?? 'resumed'}
-    />
-  );
-}
-
 /** The route's view once the media pages' code has arrived. */
 export async function loadDeviceMediaPreviewRoute(
   popToRoot: () => void,
   wiring: MediaBrowserWiring,
 ): Promise<ComponentType> {
-  const { DeviceMediaPreviewPage } = await import('../pages/index.ts');
-  return () => (
-    <DeviceMediaPreviewRoute Page={DeviceMediaPreviewPage} popToRoot={popToRoot} wiring={wiring} />
-  );
+  const { DeviceMediaPreviewPage: Page } = await import('../pages/index.ts');
+  const visit: MediaBrowserVisit<DeviceMediaPreviewPorts, DeviceMediaPreviewController> = {
+    popToRoot,
+    options: sftpSourceOptions,
+    ports: () => browserPorts(wiring),
+    open: (ports) =>
+      putDependency(DeviceMediaPreviewController, () => new DeviceMediaPreviewController(ports), {
+        permanent: false,
+      }),
+    start: (controller) => {
+      // The network request goes out once the page has drawn its first frame.
+      const frame = setTimeout(() => controller.requestLink(), 0);
+      return () => {
+        clearTimeout(frame);
+        if (findDependency(DeviceMediaPreviewController) === controller) {
+          releaseDependency(DeviceMediaPreviewController, controller);
+        }
+      };
+    },
+    render: (controller, basics, lifecycleState) => (
+      <Page controller={controller} {...basics} lifecycleState={lifecycleState} />
+    ),
+  };
+  return () => <MediaBrowserRoute visit={visit} />;
 }

@@ -18,7 +18,7 @@ import type {
 import type { DeviceMediaSelection } from '../device_media_selection.ts';
 import { OnceWhenReadyLatch } from '../once_when_ready_latch.ts';
 import type { DeviceMediaPreviewPorts } from './device_media_preview_ports.ts';
-import { parseOriginMap, parseThumbList } from './sftp_file_lists.ts';
+import { SftpMediaSource } from './sftp_media_source.ts';
 
 export type WifiP2pConnectState =
   'waitStart' | 'wifiP2pConnecting' | 'wifiP2pConnected' | 'wifiP2pFailed';
@@ -41,6 +41,7 @@ export class DeviceMediaPreviewController {
   /** The select-all switch: while on, every item the filters keep is selected, new ones too. */
   allSelected = false;
   readonly core: MediaBrowserCore;
+  readonly source: SftpMediaSource;
   serverInfo: FileServerStatePb | null = null;
   hotspotInfo: HotspotConnectPb | null = null;
   thumbListPath: string | null = null;
@@ -51,10 +52,16 @@ export class DeviceMediaPreviewController {
 
   constructor(readonly ports: DeviceMediaPreviewPorts) {
     this.core = new MediaBrowserCore(ports.clock);
+    this.source = new SftpMediaSource(
+      ports.client,
+      () => ({ thumb: this.thumbListPath ?? '', origin: this.originListPath ?? '' }),
+      ports.clock,
+    );
     this.deletionLatch = new OnceWhenReadyLatch(() => ports.device()?.manualUpload ?? null);
     makeAutoObservable<this, '_stopNotice'>(this, {
       ports: false,
       core: false,
+      source: false,
       serverInfo: false,
       hotspotInfo: false,
       deletionLatch: false,
@@ -152,7 +159,7 @@ export class DeviceMediaPreviewController {
       return;
     }
     this.serverInfo = info;
-    await this.ports.client.setServerInfo({
+    await this.source.setServer({
       address: info.address ?? '',
       port: info.port ?? 0,
       username: info.username ?? '',
@@ -298,7 +305,7 @@ export class DeviceMediaPreviewController {
       log(`Reachability probe exception, continue attempting connection as usual: ${errorText(e)}`);
     }
     try {
-      const ok = await this.ports.client.connect();
+      const ok = await this.source.connect();
       if (this._disposed) {
         log('Controller disposed after connection finished, ignore result');
         return;
@@ -310,7 +317,7 @@ export class DeviceMediaPreviewController {
       if (ok) {
         log('SFTP connected, start loading all data');
         void this.loadAllData(false);
-        this.ports.capture('device:preview_connected');
+        this.ports.capture(this.source.options.connectedEvent);
       } else {
         log('SFTP connection failed or controller disposed');
         // A visit that cannot reach the camera's files says so instead of spinning on.
@@ -356,34 +363,19 @@ export class DeviceMediaPreviewController {
       const originPath = this.originListPath;
       if (originPath === null || originPath === '')
         throw new Error('Origin file list path is empty');
-      const client = this.ports.client;
-      const [thumbs, origins] = await Promise.all([
-        client.readFile(thumbPath),
-        client.readFile(originPath),
-      ]);
-      let originMap = new Map<string, string>();
-      if (origins !== null) {
-        try {
-          originMap = parseOriginMap(new TextDecoder('utf-8', { fatal: true }).decode(origins));
-        } catch (e) {
-          error(`Failed to parse originFileMap: ${errorText(e)}`);
-        }
-      }
+      const listing = await this.source.readListing();
       if (this._disposed) {
         warn('Controller disposed, skip processing');
         return;
       }
-      if (thumbs === null) {
+      if (listing === null) {
         error('File list path sync failed');
         // Nothing could be listed: the page says so instead of showing an empty camera.
         this.ports.ui.showToast(this.ports.ui.texts.loadFailed);
         return;
       }
       try {
-        const parsed = parseThumbList(
-          new TextDecoder('utf-8', { fatal: true }).decode(thumbs),
-          originMap,
-        );
+        const parsed = this.source.parseListing(listing);
         if (this._disposed) return;
         this.list.replace(parsed);
         if (this.list.thumbPaths.length > 0) {

@@ -1,17 +1,9 @@
 import type { OriginImageInfo } from '#camera';
-import { errorText, logError, logInfo, logWarning } from '#net';
+import { logInfo, logWarning } from '#net';
+import { selectionKinds } from '../browser_core/selection_kinds.ts';
 import type { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
 
 const tag = '[File preview]';
-const batchSize = 5;
-
-/** Removes one camera file; an absent path counts as removed. */
-async function removed(controller: DeviceMediaPreviewController, path: string | null) {
-  if (path === null || path === '') return true;
-  const ok = await controller.ports.client.removeFile(path);
-  if (ok) controller.markFilesChanged();
-  return ok;
-}
 
 /**
  * Deletes the selected files on the camera, five at a time with a pause between batches, and
@@ -21,8 +13,11 @@ export async function deleteSelectedItems(
   controller: DeviceMediaPreviewController,
   items: readonly OriginImageInfo[],
 ): Promise<boolean> {
-  const { ui, clock, capture } = controller.ports;
-  capture('device_media_preview_delete', { count: items.length, source: 'sftp' });
+  const { ui, capture } = controller.ports;
+  capture('device_media_preview_delete', {
+    count: items.length,
+    source: controller.source.options.analyticsName,
+  });
   if (items.length === 0 || controller.isBusy) return false;
   const confirmed = await ui.confirmDelete(items.length);
   ui.dismissToastAndLoading();
@@ -30,35 +25,14 @@ export async function deleteSelectedItems(
   controller.setBusy(true);
   ui.showLoading();
   logInfo(`${tag} Delete start: total=${items.length}`);
-  const done: OriginImageInfo[] = [];
-  let failed = false;
-  try {
-    outer: for (let j = 0; j < items.length; j += batchSize) {
-      logInfo(`${tag} Delete batch: index=[${j}, ${Math.min(j + batchSize, items.length) - 1}]`);
-      for (const item of items.slice(j, j + batchSize)) {
-        const origin = await removed(controller, item.originPath);
-        if (controller.isDisposed) return false;
-        const thumb = item.kind === 'audioData' || (await removed(controller, item.thumbPath));
-        if (controller.isDisposed) return false;
-        if (!origin || !thumb) {
-          logError(
-            `${tag} Delete failed for item: origin=${item.originPath}, thumb=${item.thumbPath}`,
-          );
-          controller.selection.removeKeys([item.thumbPath]);
-          failed = true;
-          break outer;
-        }
-        done.push(item);
-      }
-      await clock.sleep(300);
-      if (controller.isDisposed) return false;
-    }
-  } catch (error) {
-    logError(`${tag} Delete task failed: ${errorText(error)}`);
-    failed = true;
-  } finally {
-    if (!controller.isDisposed) controller.setBusy(false);
-  }
+  const done = await controller.source.deleteFiles(items, {
+    stillValid: () => !controller.isDisposed,
+    onConfirmed: () => controller.markFilesChanged(),
+    onFailed: (item) => controller.selection.removeKeys([item.thumbPath]),
+  });
+  if (controller.isDisposed) return false;
+  controller.setBusy(false);
+  const failed = done.length < items.length;
   // What the camera removed leaves the list at once, whether or not a later file failed.
   if (done.length > 0) {
     controller.list.removeItems(done);
@@ -86,14 +60,7 @@ export async function saveSelectedItems(
   const { ui, clock, downloader, client } = controller.ports;
   if (controller.isBusy || !(await ui.requestPhotoPermission())) return;
   const items = selected.filter((i) => controller.selection.selectedKeys.has(i.thumbPath));
-  const hasAudio = items.some((i) => i.kind === 'audioData');
-  const hasPhoto = items.some((i) => i.kind === 'image');
-  const hasVideo = items.some((i) => i.kind === 'video');
-  const isOnlyAudio = hasAudio && !hasPhoto && !hasVideo;
-  const isMix = hasAudio && (hasPhoto || hasVideo);
-  logInfo(
-    `${tag} isMix: ${isMix}, isOnlyAudio: ${isOnlyAudio}, hasPhoto: ${hasPhoto}, hasVideo: ${hasVideo}`,
-  );
+  const { hasAudio, hasPhoto, hasVideo, isOnlyAudio } = selectionKinds(items);
   let chosen = items;
   let share = isOnlyAudio;
   if (!isOnlyAudio && (hasAudio || (!hasPhoto && !hasVideo))) {

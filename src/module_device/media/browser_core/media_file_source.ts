@@ -1,0 +1,39 @@
+import type { OriginImageInfo, ParsedFileList } from '#camera';
+
+/** What a media browser's source differs in, beyond how it reaches the camera's files. */
+export interface MediaSourceOptions {
+  /** The transport as the deletion event names it. */
+  readonly analyticsName: 'http' | 'sftp';
+  /** The event captured once the camera's file server is reached. */
+  readonly connectedEvent: string;
+  /** The screen events of one visit of the browser's page. */
+  readonly screens: { readonly start: string; readonly end: string };
+}
+
+/** How a deletion runs on: the visit still wants it, and the camera confirmed some files. */
+export interface MediaDeleteRun {
+  /** False once the visit ended or lost the camera; the deletion stops before the next file. */
+  stillValid: () => boolean;
+  onConfirmed: () => void;
+  /** The item whose files the camera refused, where that ends the deletion. */
+  onFailed?: (item: OriginImageInfo) => void;
+}
+
+/**
+ * The camera's files as one media browser reaches them: the file server to use, a connection
+ * to it, the list as read and as parsed, and the deletion of files. `Server` is the server's
+ * description as the camera announced it; `Listing` the list as read, before parsing.
+ */
+export interface MediaFileSource<Server, Listing> {
+  readonly options: MediaSourceOptions;
+  /** The file server the camera announced; later calls use it. */
+  setServer(server: Server): Promise<void>;
+  /** Opens the connection to the server; false when it cannot be reached. */
+  connect(): Promise<boolean>;
+  /** The list as read from the camera; null when the camera could not give it. */
+  readListing(): Promise<Listing | null>;
+  /** The listed items, newest first; throws when the listing cannot be read as a list. */
+  parseListing(listing: Listing): ParsedFileList;
+  /** Deletes the items' files on the camera and answers the items it confirmed, in order. */
+  deleteFiles(items: readonly OriginImageInfo[], run: MediaDeleteRun): Promise<OriginImageInfo[]>;
+}

@@ -1,0 +1,77 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { type AppLocalizations, currentLocalizations } from '#l10n';
+import { dismissToastAndLoading, useKitServices } from '#lib_ui';
+import { currentAppLifecycleState } from '#module_common';
+import { DataTracker } from '#net';
+import type { MediaSourceOptions } from '../browser_core/media_file_source.ts';
+import { leaveDeviceMediaPage, mediaStorageHours } from './media_browser_facilities.tsx';
+
+type LifecycleState = NonNullable<ReturnType<typeof currentAppLifecycleState>>;
+
+/** What both browsers' pages take beside their controller. */
+interface MediaBrowserPageBasics {
+  texts: AppLocalizations;
+  locale: string;
+  storageHours: number;
+  onLeave: () => void;
+}
+
+/** How one media browser's visit is opened over its source, and what it draws once open. */
+export interface MediaBrowserVisit<P, C> {
+  readonly options: MediaSourceOptions;
+  /** What the visit reaches; when it comes late, a visit already left builds nothing. */
+  ports(): P | Promise<P>;
+  /** Builds the visit's controller over its ports. */
+  open(ports: P): C;
+  /** Starts the visit once its controller is shown; answers how to stop what it started. */
+  start(controller: C): () => void;
+  /** Back to the app's root, where a media browser returns when left. */
+  popToRoot(): void;
+  /** The page over the open controller; `lifecycleState` reads the app's state when asked. */
+  render(
+    controller: C,
+    basics: MediaBrowserPageBasics,
+    lifecycleState: () => LifecycleState,
+  ): ReactNode;
+}
+
+/**
+ * One visit of a media browser: its controller lives exactly as long as the page, and the
+ * visit's start and end are screen events with the visit's length.
+ */
+export function MediaBrowserRoute<P, C>({ visit }: { visit: MediaBrowserVisit<P, C> }) {
+  const [controller, setController] = useState<C | null>(null);
+  const { lifecycle } = useKitServices();
+  useEffect(() => {
+    let live = true;
+    let stop = () => {};
+    const openedAt = Date.now();
+    void DataTracker.instance.screen(visit.options.screens.start);
+    const begin = (ports: P) => {
+      if (!live) return;
+      const made = visit.open(ports);
+      stop = visit.start(made);
+      setController(made);
+    };
+    const ports = visit.ports();
+    if (ports instanceof Promise) void ports.then(begin);
+    else begin(ports);
+    return () => {
+      live = false;
+      dismissToastAndLoading();
+      void DataTracker.instance.screen(visit.options.screens.end, {
+        duration: (Date.now() - openedAt) / 1000,
+      });
+      stop();
+    };
+  }, [visit]);
+  if (controller === null) return null;
+  const texts = currentLocalizations();
+  const basics: MediaBrowserPageBasics = {
+    texts,
+    locale: texts.localeName,
+    storageHours: mediaStorageHours(),
+    onLeave: () => leaveDeviceMediaPage(visit.popToRoot),
+  };
+  return visit.render(controller, basics, () => currentAppLifecycleState(lifecycle) ?? 'resumed');
+}
