@@ -107,6 +107,7 @@ export {
   type MemoryEditContext,
   ModuleRegistry,
   pageDefinitionNamed,
+  personProfileRoute,
   pushTypedRouteOn,
   putDependency,
   type RouteArgs,

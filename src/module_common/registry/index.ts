@@ -16,6 +16,7 @@ export { FeatureModule } from './feature_module.ts';
 export { ModuleRegistry } from './module_registry.ts';
 export {
   type MemoryEditContext,
+  personProfileRoute,
   pushTypedRouteOn,
   type RouteArgs,
   type RouteName,

@@ -91,12 +91,41 @@ interface MemoryEditArgs {
 }
 
 /**
+ * What a friend's post opens with; the page reads each leniently. `feedItem` is the post's JSON,
+ * shown at once while the page loads it again.
+ */
+interface FriendPostArgs {
+  readonly friendId: string;
+  readonly feedItemId: string;
+  readonly heroTag?: string;
+  readonly initialImageIndex?: number;
+  readonly feedItem?: Readonly<Record<string, unknown>>;
+  readonly avatarUrl?: string | null;
+  readonly displayName?: string | null;
+  readonly relationship?: string | null;
+  readonly targetCommentId?: string | null;
+  readonly defaultTabIndex?: number;
+}
+
+/**
+ * What a friend's post answers when it closes: the id of the post deleted, or the post's likes as
+ * they are now. Read leniently, as any page's answer.
+ */
+interface FriendPostResult {
+  readonly deleted?: unknown;
+  readonly feedItemId?: unknown;
+  readonly likeCount?: unknown;
+  readonly likedByMe?: unknown;
+}
+
+/**
  * Routes several features open, below them all so none imports another: the in-app web page
  * (the shell serves it), the image preview and the moments popup (the lifelog), the video
  * preview (the UI kit), the memory-edit conversation (the chat, opened by the memories page),
  * the setup wizard's device search as a page of its own (the developer tools, after their
  * pairing clean-up; it closes with true once a camera is paired), the memories (the account,
- * opened by the settings home).
+ * opened by the settings home), a friend's post (the journals, opened by the social pages) and a
+ * person's profile (the social pages, opened by the journals).
  */
 export const sharedRoutes = {
   web: routeName<{ readonly url: string; readonly title?: string }>('/web'),
@@ -106,4 +135,10 @@ export const sharedRoutes = {
   memoryEdit: routeName<MemoryEditArgs>('/memory_edit'),
   memories: routeName('/memories'),
   deviceSearch: routeName<undefined, boolean>('/device_search'),
+  friendPost: routeName<FriendPostArgs, FriendPostResult>('/friend_share_journal_detail'),
+  userProfile: routeName<{ readonly userId?: string } | undefined>('/user_profile'),
 } as const;
+
+/** Another person's profile: its route is named for them, and takes no arguments. */
+export const personProfileRoute = (userId: string): RouteName =>
+  routeName(`/user_profile_${userId}`);
