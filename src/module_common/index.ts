@@ -103,6 +103,7 @@ export {
   FeatureModule,
   findDependency,
   isDependencyRegistered,
+  type JournalWebArgs,
   type LazyPageDefinition,
   type MemoryEditContext,
   ModuleRegistry,

@@ -91,6 +91,20 @@ interface MemoryEditArgs {
 }
 
 /**
+ * What a web journal opens with: its address, and, when it is a journal of the feed, the journal's
+ * map, whether the page may hand the user's token to it, and the read marking under way.
+ */
+export interface JournalWebArgs {
+  readonly url: string;
+  readonly title?: string;
+  readonly entry?: Readonly<Record<string, unknown>>;
+  readonly readOperation?: Promise<unknown> | null;
+  readonly injectUserToken?: boolean;
+  readonly useRouteTransition?: boolean;
+  readonly useProductLoading?: boolean;
+}
+
+/**
  * What a friend's post opens with; the page reads each leniently. `feedItem` is the post's JSON,
  * shown at once while the page loads it again.
  */
@@ -124,8 +138,10 @@ interface FriendPostResult {
  * preview (the UI kit), the memory-edit conversation (the chat, opened by the memories page),
  * the setup wizard's device search as a page of its own (the developer tools, after their
  * pairing clean-up; it closes with true once a camera is paired), the memories (the account,
- * opened by the settings home), a friend's post (the journals, opened by the social pages) and a
- * person's profile (the social pages, opened by the journals).
+ * opened by the settings home), a friend's post and the full-screen web journal (the journals,
+ * opened by the social pages and the settings) and a person's profile (the social pages, opened
+ * by the journals), the likeness onboarding conversation (the camera's code, opened by a post of
+ * the journals).
  */
 export const sharedRoutes = {
   web: routeName<{ readonly url: string; readonly title?: string }>('/web'),
@@ -136,7 +152,10 @@ export const sharedRoutes = {
   memories: routeName('/memories'),
   deviceSearch: routeName<undefined, boolean>('/device_search'),
   friendPost: routeName<FriendPostArgs, FriendPostResult>('/friend_share_journal_detail'),
-  userProfile: routeName<{ readonly userId?: string } | undefined>('/user_profile'),
+  journalWebImmersive: routeName<JournalWebArgs>('/journal_web_immersive'),
+  likenessOnboarding: routeName('/likeness_onboarding'),
+  /** A person's profile by id; without one, the signed-in user's own. */
+  userProfile: routeName<{ readonly userId?: string | null } | undefined>('/user_profile'),
 } as const;
 
 /** Another person's profile: its route is named for them, and takes no arguments. */

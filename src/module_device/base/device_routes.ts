@@ -1,4 +1,4 @@
-import { routeName } from '#module_common';
+import { routeName, sharedRoutes } from '#module_common';
 
 /** The routes the firmware update serves. */
 export const firmwareRoutes = { deviceSystemUpdate: routeName('/device_system_update') } as const;
@@ -46,4 +46,4 @@ export const tutorialsRoutes = {
 } as const;
 
 /** The onboarding conversation's route. */
-export const onboardingRoutes = { likenessOnboarding: '/likeness_onboarding' } as const;
+export const onboardingRoutes = { likenessOnboarding: sharedRoutes.likenessOnboarding } as const;
