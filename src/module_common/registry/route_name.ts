@@ -51,6 +51,8 @@ interface PreviewImageSource {
 interface PreviewImageArgs {
   readonly imageUrls: readonly PreviewImageSource[];
   readonly initialIndex?: number;
+  /** A generated comic: its pictures are drawn as frames, and saved as they are drawn. */
+  readonly isComic?: boolean;
   readonly onDownload?: () => void;
   readonly onDismiss?: () => void;
 }
