@@ -143,7 +143,8 @@ interface FriendPostResult {
  * opened by the settings home), a friend's post and the full-screen web journal (the journals,
  * opened by the social pages and the settings) and a person's profile (the social pages, opened
  * by the journals), the likeness onboarding conversation (the camera's code, opened by a post of
- * the journals).
+ * the journals), the contact form (the account, opened by the settings, the firmware alert and
+ * pairing).
  */
 export const sharedRoutes = {
   web: routeName<{ readonly url: string; readonly title?: string }>('/web'),
@@ -154,6 +155,7 @@ export const sharedRoutes = {
   memories: routeName('/memories'),
   deviceSearch: routeName<undefined, boolean>('/device_search'),
   friendPost: routeName<FriendPostArgs, FriendPostResult>('/friend_share_journal_detail'),
+  helpReport: routeName('/help_report'),
   journalWebImmersive: routeName<JournalWebArgs>('/journal_web_immersive'),
   likenessOnboarding: routeName('/likeness_onboarding'),
   /** A person's profile by id; without one, the signed-in user's own. */
