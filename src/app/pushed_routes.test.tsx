@@ -97,6 +97,13 @@ function pushedRouteNames(root: string): PushedRoute[] {
       expression.arguments[0]
     )
       return namesOf(expression.arguments[0], depth + 1, anyMember);
+    // A route named by a function of its holder (`personProfileRoute(id)`): the name its body makes.
+    if (ts.isCallExpression(expression) && ts.isIdentifier(expression.expression))
+      return constantsNamed(expression.expression).flatMap((initializer) =>
+        ts.isArrowFunction(initializer) && !ts.isBlock(initializer.body)
+          ? namesOf(initializer.body, depth + 1, anyMember)
+          : [],
+      );
     if (ts.isConditionalExpression(expression))
       return [
         ...namesOf(expression.whenTrue, depth + 1, anyMember),

@@ -1,5 +1,7 @@
-// Sign-in's route names.
+// Sign-in's route names; none of their pages takes arguments.
 
-export const loginRoute = '/login';
-export const transferDataProtocolRoute = '/transfer_data_protocol';
-export const privacyTrustRoute = '/privacy_trust';
+import { routeName } from '#module_common';
+
+export const loginRoute = routeName('/login');
+export const transferDataProtocolRoute = routeName('/transfer_data_protocol');
+export const privacyTrustRoute = routeName('/privacy_trust');

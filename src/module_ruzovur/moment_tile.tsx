@@ -9,12 +9,13 @@ import {
   textStyles,
   useIs24HourClock,
 } from '#lib_ui';
-import { currentPlatformLocaleName } from '#module_common';
+import { currentPlatformLocaleName, pushTypedRouteOn } from '#module_common';
 import { RuzovurDateTimeLabel } from './date_labels.tsx';
 import { ruzovurIcon } from './module_assets.ts';
 import { momentDeletions } from './moment_deletions.ts';
 import styles from './moment_tile.module.css';
 import type { RuzovurMomentCellSource } from './ruzovur_enums.ts';
+import { ruzovurDetailRoute } from './ruzovur_route_names.ts';
 import { useRuzovurServices } from './ruzovur_services_context.ts';
 
 type MediaKind = NonNullable<Moment['mediaTypes']>[number];
@@ -114,7 +115,7 @@ export const RuzovurMomentTile = observer(function RuzovurMomentTile({
     if (!id) return;
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
-    const result = await services.pushNamedRoute('/ruzovur_detail', {
+    const result = await pushTypedRouteOn(services, ruzovurDetailRoute, {
       momentId: id,
       sourceMoment: moment,
     });

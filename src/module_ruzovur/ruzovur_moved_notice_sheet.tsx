@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { currentLocalizations } from '#l10n';
 import { AppBottomSheet, goBack, roleColor, SvgImage, textStyles } from '#lib_ui';
+import { pushTypedRouteOn } from '#module_common';
 import { ruzovurIcon } from './module_assets.ts';
+import { ruzovurRoute } from './ruzovur_route_names.ts';
 import type { RuzovurServices } from './ruzovur_services.ts';
 
 /**
@@ -37,7 +39,7 @@ export const RuzovurMovedNoticeSheet = observer(function RuzovurMovedNoticeSheet
       buttonText={t.commonPeekInsideLabel}
       buttonOnTap={() => {
         goBack();
-        void pushNamedRoute('/ruzovur');
+        void pushTypedRouteOn({ pushNamedRoute }, ruzovurRoute);
       }}
     />
   );

@@ -21,6 +21,7 @@ import {
   currentPlatformLocaleName,
   findDependency,
   isChineseLocale,
+  pushTypedRouteOn,
   putDependency,
   releaseDependency,
 } from '#module_common';
@@ -34,6 +35,7 @@ import { RuzovurRefreshFrame } from './refresh_frame.tsx';
 import { RuzovurController } from './ruzovur_controller.ts';
 import { RuzovurLayoutSheet, RuzovurProcessingNotice } from './ruzovur_layout_sheet.tsx';
 import styles from './ruzovur_page.module.css';
+import { ruzovurSearchRoute } from './ruzovur_route_names.ts';
 import { useRuzovurServices } from './ruzovur_services_context.ts';
 import { searchButtonTag } from './search_field_flight.ts';
 
@@ -195,7 +197,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
                   aria-label={t.momentSearchHint}
                   data-testid="ruzovur-search-button"
                   data-hero-tag={searchButtonTag}
-                  onClick={() => void services.pushNamedRoute('/ruzovur_search')}
+                  onClick={() => void pushTypedRouteOn(services, ruzovurSearchRoute)}
                 >
                   {SvgImage.asset(ruzovurIcon('icon_ruzovur_search'), {
                     width: 24,

@@ -2,7 +2,7 @@ import type { MediaDownloadDeps } from '#camera';
 import { dismissToastAndLoading, goBack } from '#lib_ui';
 import type { AvatarFeatureServices } from '#module_account/feature';
 import { findDependency, GlobalController, type GlobalControllerPorts } from '#module_common';
-import { popToRoot, pushNamedRouteAndWait, switchTab } from '#module_main';
+import { popToRoot, pushNamedRoute, switchTab } from '#module_main';
 import { BrowserVideoCamera } from '#platform';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 
@@ -10,7 +10,7 @@ import { loadedDeviceCode } from '../wiring/device_code.ts';
 export function avatarFeatureServices(): AvatarFeatureServices {
   return {
     camera: () => new BrowserVideoCamera(window),
-    pushNamedRouteAndWait,
+    pushNamedRoute,
     returnToForYou: () => {
       dismissToastAndLoading();
       popToRoot();

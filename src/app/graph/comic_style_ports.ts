@@ -1,6 +1,6 @@
 import type { FeatureContribution } from '#module_common';
 import { comicStyleFeature } from '#module_discover/feature';
-import { placeInShell, pushNamedRouteAndWait, type ShellServices } from '#module_main';
+import { placeInShell, pushNamedRoute, type ShellServices } from '#module_main';
 import type { InternetChecker } from '#net';
 
 /** The comic style page over the app's connectivity and navigator; the side panel opens it too. */
@@ -10,7 +10,7 @@ export function comicStyleContributions(
 ): FeatureContribution[] {
   const feature = comicStyleFeature({
     isOnline: () => internet.online.get() !== false,
-    pushNamedRouteAndWait,
+    pushNamedRoute,
   });
   return [
     feature,

@@ -4,7 +4,7 @@ import {
   profileSidePanelPages,
 } from '#module_account/feature';
 import type { FeatureContribution, TimeZoneFacts } from '#module_common';
-import { findDependency, GlobalController } from '#module_common';
+import { findDependency, GlobalController, pushTypedRouteOn } from '#module_common';
 import {
   type CaptureSettingsServices,
   captureSettingsFeature,
@@ -42,7 +42,7 @@ const navigation: SettingsFeatureServices['navigation'] = {
 function captureSettingsServices(device: DeviceFeatureServices): CaptureSettingsServices {
   const openVoiceprint = voiceprintPopupOpener(
     device.cameraCode,
-    () => void navigation.pushNamedRoute(firmwareRoutes.deviceSystemUpdate),
+    () => void pushTypedRouteOn(navigation, firmwareRoutes.deviceSystemUpdate),
   );
   return {
     navigation,

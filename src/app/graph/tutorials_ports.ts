@@ -18,7 +18,7 @@ export function tutorialsContribution(
     cameraCode: device.cameraCode,
     navigation,
     openLikenessRecording: () =>
-      void navigation.pushNamedRoute(likenessRoutes.cameraRecord, { fromTag: 2 }),
+      void pushTypedRouteOn(navigation, likenessRoutes.cameraRecord, { fromTag: 2 }),
     openFactoryReset: () => void pushTypedRouteOn(navigation, deviceTabRoutes.factoryReset),
     openAppSettings: async () => {
       await appSettings.openAppSettings();

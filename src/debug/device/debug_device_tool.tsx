@@ -5,6 +5,7 @@ import {
   findDependency,
   GlobalController,
   pageDefinitionNamed,
+  pushTypedRouteOn,
   sharedRoutes,
 } from '#module_common';
 import { logError } from '#net';
@@ -37,7 +38,7 @@ function pairingCleanup(services: DebugServices): PairingCleanupPorts | undefine
     scanTag: debugDeviceTag,
     clock: services.clock,
     hasUser: () => findDependency(GlobalController)?.hasUser === true,
-    openDeviceSearch: () => void services.pushNamedRoute(sharedRoutes.deviceSearch),
+    openDeviceSearch: () => void pushTypedRouteOn(services, sharedRoutes.deviceSearch),
   };
 }
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { pushTypedRouteOn } from '#module_common';
 import type { DebugServices } from '../debug_services.ts';
 import { debugMenuRoute } from '../feature/debug_route_names.ts';
 import {
@@ -48,7 +49,7 @@ export const DebugEntryLayer = observer(function DebugEntryLayer({
   if (entry.status !== 'shown') return null;
   return (
     <DebugFloatingButton
-      onOpen={() => void services.pushNamedRoute(debugMenuRoute)}
+      onOpen={() => void pushTypedRouteOn(services, debugMenuRoute)}
       onClose={() => entry.dispatch('closeTapped')}
     />
   );

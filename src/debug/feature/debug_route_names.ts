@@ -1,8 +1,13 @@
-// The developer tools' route names.
+// The developer tools' route names; none of their pages takes arguments.
 
-export const debugMenuRoute = '/debug';
+import { routeName } from '#module_common';
 
-/** The tool pages' routes, in the order of the route list. */
+export const debugMenuRoute = routeName('/debug');
+
+/**
+ * The tool pages' routes, in the order of the route list. Kept as their literal names: they key
+ * the tool table and the menu's entries, and the menu's port takes only these names.
+ */
 export const debugToolRoutes = {
   media: '/debug/media',
   customApi: '/debug/custom_api',

@@ -6,7 +6,7 @@ import { likenessRoutes } from './account_routes.ts';
 export interface AvatarFeatureServices {
   /** The phone's cameras, made when the recording page first opens. */
   camera(): VideoCamera;
-  pushNamedRouteAndWait<T = unknown>(name: string, args?: unknown): Promise<T | null>;
+  pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
   returnToForYou(): void;
 }
 

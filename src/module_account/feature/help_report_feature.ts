@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import type { FeatureContribution, RouteTable } from '#module_common';
+import { type FeatureContribution, type RouteTable, sharedRoutes } from '#module_common';
 import type { HelpReportServices } from '../help_report/help_report_route.tsx';
 
 /** The contact form's route, which the settings home, the firmware alert and pairing push. */
-const helpReportRoute = '/help_report';
+const helpReportRoute = sharedRoutes.helpReport;
 
 /** What the contact form joins the app with, beyond what its page needs. */
 export interface HelpReportFeatureServices extends HelpReportServices {

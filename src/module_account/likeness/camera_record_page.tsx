@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { goBack, SvgImage, textStyles, useKitRoute, useKitServices } from '#lib_ui';
+import { pushTypedRouteOn } from '#module_common';
 import { likenessRoutes } from '../feature/account_routes.ts';
 import { CameraRecordController } from './camera_record_controller.ts';
 import styles from './camera_record_page.module.css';
@@ -92,10 +93,10 @@ export const CameraRecordPage = observer(function CameraRecordPage({
   const submit = async () => {
     if (!clip) return;
     services.clips.put(clip);
-    const answer = await services.pushNamedRouteAndWait<string>(
-      likenessRoutes.faceRecognitionResult,
-      { videoPath: clip.path, fromTag },
-    );
+    const answer = await pushTypedRouteOn(services, likenessRoutes.faceRecognitionResult, {
+      videoPath: clip.path,
+      fromTag,
+    });
     if (answer === 'generating') {
       services.clips.delete(clip.path);
       goBack('generating');

@@ -9,7 +9,7 @@ export interface LikenessPageServices {
   clips: LikenessClipStore;
   /** A controller for one result page's upload. */
   uploadController(): PersonUploadController;
-  pushNamedRouteAndWait<T = unknown>(name: string, args?: unknown): Promise<T | null>;
+  pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
   /** Ends the flow: to the For You tab when it began in the introduction, and starts avatar polling. */
   finishFlow(fromTag: number): void;
 }

@@ -18,7 +18,7 @@ import { PersonUploadController } from './person_upload_controller.ts';
 /** What the app hands the likeness pages. */
 export interface LikenessHost {
   camera(): VideoCamera;
-  pushNamedRouteAndWait<T = unknown>(name: string, args?: unknown): Promise<T | null>;
+  pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
   /** Closes what is open over the root and shows the For You tab, as the introduction ends. */
   returnToForYou(): void;
 }
@@ -36,7 +36,7 @@ function pageServices(host: LikenessHost): LikenessPageServices {
     camera: host.camera(),
     clock: systemClock,
     clips,
-    pushNamedRouteAndWait: (name, args) => host.pushNamedRouteAndWait(name, args),
+    pushNamedRoute: (name, args) => host.pushNamedRoute(name, args),
     uploadController: () => {
       const global = required(findDependency(GlobalController));
       return new PersonUploadController({

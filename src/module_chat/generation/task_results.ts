@@ -37,7 +37,7 @@ function openComicPreview(
   const url = resultUrl(task);
   if (url === '') return;
   blurFocus();
-  void services.pushNamedRoute(sharedRoutes.previewImage, {
+  void pushTypedRouteOn(services, sharedRoutes.previewImage, {
     imageUrls: [{ url, thumbnailUrl: task.thumbnail?.url ?? null, isFile: false }],
     initialIndex: 0,
     isComic: true,

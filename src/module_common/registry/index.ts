@@ -15,7 +15,9 @@ export type {
 export { FeatureModule } from './feature_module.ts';
 export { ModuleRegistry } from './module_registry.ts';
 export {
+  type JournalWebArgs,
   type MemoryEditContext,
+  personProfileRoute,
   pushTypedRouteOn,
   type RouteArgs,
   type RouteName,

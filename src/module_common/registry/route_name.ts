@@ -51,6 +51,8 @@ interface PreviewImageSource {
 interface PreviewImageArgs {
   readonly imageUrls: readonly PreviewImageSource[];
   readonly initialIndex?: number;
+  /** A generated comic: its pictures are drawn as frames, and saved as they are drawn. */
+  readonly isComic?: boolean;
   readonly onDownload?: () => void;
   readonly onDismiss?: () => void;
 }
@@ -91,12 +93,58 @@ interface MemoryEditArgs {
 }
 
 /**
+ * What a web journal opens with: its address, and, when it is a journal of the feed, the journal's
+ * map, whether the page may hand the user's token to it, and the read marking under way.
+ */
+export interface JournalWebArgs {
+  readonly url: string;
+  readonly title?: string;
+  readonly entry?: Readonly<Record<string, unknown>>;
+  readonly readOperation?: Promise<unknown> | null;
+  readonly injectUserToken?: boolean;
+  readonly useRouteTransition?: boolean;
+  readonly useProductLoading?: boolean;
+}
+
+/**
+ * What a friend's post opens with; the page reads each leniently. `feedItem` is the post's JSON,
+ * shown at once while the page loads it again.
+ */
+interface FriendPostArgs {
+  readonly friendId: string;
+  readonly feedItemId: string;
+  readonly heroTag?: string;
+  readonly initialImageIndex?: number;
+  readonly feedItem?: Readonly<Record<string, unknown>>;
+  readonly avatarUrl?: string | null;
+  readonly displayName?: string | null;
+  readonly relationship?: string | null;
+  readonly targetCommentId?: string | null;
+  readonly defaultTabIndex?: number;
+}
+
+/**
+ * What a friend's post answers when it closes: the id of the post deleted, or the post's likes as
+ * they are now. Read leniently, as any page's answer.
+ */
+interface FriendPostResult {
+  readonly deleted?: unknown;
+  readonly feedItemId?: unknown;
+  readonly likeCount?: unknown;
+  readonly likedByMe?: unknown;
+}
+
+/**
  * Routes several features open, below them all so none imports another: the in-app web page
  * (the shell serves it), the image preview and the moments popup (the lifelog), the video
  * preview (the UI kit), the memory-edit conversation (the chat, opened by the memories page),
  * the setup wizard's device search as a page of its own (the developer tools, after their
  * pairing clean-up; it closes with true once a camera is paired), the memories (the account,
- * opened by the settings home).
+ * opened by the settings home), a friend's post and the full-screen web journal (the journals,
+ * opened by the social pages and the settings) and a person's profile (the social pages, opened
+ * by the journals), the likeness onboarding conversation (the camera's code, opened by a post of
+ * the journals), the contact form (the account, opened by the settings, the firmware alert and
+ * pairing).
  */
 export const sharedRoutes = {
   web: routeName<{ readonly url: string; readonly title?: string }>('/web'),
@@ -106,4 +154,14 @@ export const sharedRoutes = {
   memoryEdit: routeName<MemoryEditArgs>('/memory_edit'),
   memories: routeName('/memories'),
   deviceSearch: routeName<undefined, boolean>('/device_search'),
+  friendPost: routeName<FriendPostArgs, FriendPostResult>('/friend_share_journal_detail'),
+  helpReport: routeName('/help_report'),
+  journalWebImmersive: routeName<JournalWebArgs>('/journal_web_immersive'),
+  likenessOnboarding: routeName('/likeness_onboarding'),
+  /** A person's profile by id; without one, the signed-in user's own. */
+  userProfile: routeName<{ readonly userId?: string | null } | undefined>('/user_profile'),
 } as const;
+
+/** Another person's profile: its route is named for them, and takes no arguments. */
+export const personProfileRoute = (userId: string): RouteName =>
+  routeName(`/user_profile_${userId}`);

@@ -27,7 +27,7 @@ import {
   showRootDialog,
   showSuccessToast,
 } from '#lib_ui';
-import { pageDefinitionNamed } from '#module_common';
+import { pageDefinitionNamed, pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { DownloadProvider, NetLib, storedPackageFile } from '#net';
 import {
   type FileSystem,
@@ -41,7 +41,7 @@ import { wifiRoutes } from '../base/device_routes.ts';
 import type { FirmwareViaPhoneModel, LinkedFirmware } from '../base/linked_firmware.ts';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
 
-const helpReportRoute = '/help_report';
+const helpReportRoute = sharedRoutes.helpReport;
 
 /** A dialog of the UI kit with one acknowledging button, or a cancel and a confirm. */
 function notice(
@@ -254,7 +254,7 @@ export function wireFirmware(
                 },
                 openHelp:
                   pageDefinitionNamed(helpReportRoute) !== undefined
-                    ? () => void navigation.pushNamedRoute(helpReportRoute)
+                    ? () => void pushTypedRouteOn(navigation, helpReportRoute)
                     : null,
                 journey,
               }}

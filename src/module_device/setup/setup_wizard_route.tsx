@@ -15,6 +15,8 @@ import {
   findDependency,
   GlobalController,
   pageDefinitionNamed,
+  pushTypedRouteOn,
+  sharedRoutes,
 } from '#module_common';
 import { DataTracker, NetLib } from '#net';
 import { type HostChannelClient, HostRuntimePermissions } from '#platform';
@@ -31,7 +33,7 @@ import type {
 } from './setup_wizard_deps.ts';
 
 const factoryResetRoute = deviceTabRoutes.factoryReset;
-const helpReportRoute = '/help_report';
+const helpReportRoute = sharedRoutes.helpReport;
 
 /** The wired camera link the setup wizard pairs a camera over. */
 export interface SetupCamera {
@@ -116,7 +118,9 @@ export async function setupWizardPage(
       onComplete={done}
       subscribeLifecycle={subscribeLifecycle}
       openHelpReport={
-        routeExists(helpReportRoute) ? () => void navigation.pushNamedRoute(helpReportRoute) : null
+        routeExists(helpReportRoute)
+          ? () => void pushTypedRouteOn(navigation, helpReportRoute)
+          : null
       }
     />
   );

@@ -27,7 +27,7 @@ import { comicPageType, diaryType } from './journal_style_selection.ts';
 
 /** Opens the option page of a journal type and waits until it closes. */
 export type OpenComicStyleOptions = (
-  route: string,
+  route: ReturnType<typeof optionPageOf>['route'],
   controller: JournalStyleController,
   journalType: string,
 ) => Promise<unknown>;

@@ -1,6 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast, showToast } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { findDependency, GlobalController, pushTypedRouteOn } from '#module_common';
 import { ComicStyleOptionGrid } from './comic_style_option_grid.tsx';
 import { ComicStyleRoute, type OpenComicStyleOptions } from './comic_style_page.tsx';
 import { journalStyleApi } from './journal_style_api.ts';
@@ -10,7 +10,7 @@ import { JournalStyleStores } from './journal_style_stores.ts';
 export interface ComicStyleServices {
   /** The phone is online, as far as the app knows. */
   isOnline(): boolean;
-  pushNamedRouteAndWait(name: string, args?: unknown): Promise<unknown>;
+  pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
 }
 
 const global = () => findDependency(GlobalController);
@@ -47,7 +47,7 @@ export function ComicStylePageRoute({
   services: ComicStyleServices;
 }) {
   const openOptions: OpenComicStyleOptions = (route, controller, journalType) =>
-    services.pushNamedRouteAndWait(route, { controller, journalType });
+    pushTypedRouteOn(services, route, { controller, journalType });
   return (
     <ComicStyleRoute
       makeController={() => new JournalStyleController(stores.forCurrentUser(), toasts)}

@@ -1,3 +1,4 @@
+import { comicStyleRoutes } from '../feature/comic_style_routes.ts';
 import { isDiaryType } from './journal_style_selection.ts';
 
 /** Where the selection mark is drawn: its timing and whether it lies on a picture. */
@@ -35,10 +36,13 @@ export function modeTapChange(adaptiveLearning: boolean, tappedAuto: boolean): b
 }
 
 /** The option page's route and its items' layout word, by journal type. */
-export function optionPageOf(journalType: string): { route: string; layout: 'single' | 'grid' } {
+export function optionPageOf(journalType: string): {
+  route: (typeof comicStyleRoutes)['single' | 'multi'];
+  layout: 'single' | 'grid';
+} {
   return isDiaryType(journalType)
-    ? { route: '/comic_style/single', layout: 'single' }
-    : { route: '/comic_style/multi', layout: 'grid' };
+    ? { route: comicStyleRoutes.single, layout: 'single' }
+    : { route: comicStyleRoutes.multi, layout: 'grid' };
 }
 
 /** A style's name under its cover; "- -" when it has none. */

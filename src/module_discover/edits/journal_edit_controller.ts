@@ -1,7 +1,7 @@
 import { plainEnvelopeParser } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { showSuccessToast } from '#lib_ui';
-import { pageDefinitionNamed } from '#module_common';
+import { pageDefinitionNamed, pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { logInfo } from '#net';
 import type { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { sendJournalCall } from '../journal_calls.ts';
@@ -13,7 +13,7 @@ import {
   type JournalTextEdit,
 } from './journal_text_edit.ts';
 
-const profileRoute = '/user_profile';
+const profileRoute = sharedRoutes.userProfile;
 
 import { openTextEditSheet } from './journal_text_edit_sheet.tsx';
 import { cancelTextUpdate, updateText } from './journal_text_update.ts';
@@ -175,7 +175,7 @@ export class JournalEditController {
           : () => {
               const userId = this.services.currentUserId();
               logInfo(`[JournalDetailPage] _showPublishSheet onViewProfile userId: ${userId}`);
-              void this.services.pushNamedRoute(profileRoute, { userId });
+              void pushTypedRouteOn(this.services, profileRoute, { userId });
             },
     });
   }

@@ -1,5 +1,7 @@
 import { computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { type Journal, JournalTimelineGroup } from '#api_models';
+import { pushTypedRouteOn } from '#module_common';
+import { discoverDayDetailRoute } from '../feature/route_names.ts';
 import type { JournalTimelineController } from '../journal_timeline_controller.ts';
 import type { DiscoverGalleryRepository, GalleryDay } from './discover_gallery_repository.ts';
 import { GalleryDayLayout, GalleryYearLayout } from './gallery_layout.ts';
@@ -591,7 +593,7 @@ export class DiscoverGalleryPageState {
         this._ports.toast(this._ports.failedText());
         return;
       }
-      await this._ports.pushNamedRoute('/discover_day_detail', {
+      await pushTypedRouteOn(this._ports, discoverDayDetailRoute, {
         onEntryUpdated: this.handleEntryUpdated,
         onStructureChanged: () => {
           structureChanged = true;

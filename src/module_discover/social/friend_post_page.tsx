@@ -20,7 +20,12 @@ import {
   textStyles,
   useKitRoute,
 } from '#lib_ui';
-import { pageDefinitionNamed, routeForPath } from '#module_common';
+import {
+  pageDefinitionNamed,
+  personProfileRoute,
+  pushTypedRouteOn,
+  routeForPath,
+} from '#module_common';
 import type { JournalServices } from '../journal_services.ts';
 import { useJournalServices } from '../journal_services_context.ts';
 import { CommentSkeletons, CommentsSection } from './comments_section.tsx';
@@ -38,11 +43,9 @@ import { scrollUntilFound } from './scroll_until_found.ts';
 import { socialCountText } from './social_format.ts';
 import { CommentIcon, HeartIcon, MoreIcon, TrashIcon } from './social_icons.tsx';
 
-const profileRoute = (id: string) => `/user_profile_${id}`;
-
 /** Profiles open only once the app has their page. */
 function hasProfilePage(id: string): boolean {
-  const name = profileRoute(id);
+  const name = personProfileRoute(id);
   return (pageDefinitionNamed(name) ?? routeForPath(name)) != null;
 }
 
@@ -55,7 +58,7 @@ function pagePorts(
     close: (result) => goBack(result),
     confirmDelete: () => showDeletePostDialog(),
     openProfile: (id) => {
-      if (hasProfilePage(id)) void services.pushNamedRoute(profileRoute(id));
+      if (hasProfilePage(id)) void pushTypedRouteOn(services, personProfileRoute(id));
     },
     hasProfile: hasProfilePage,
     openCommentSheet: ({ hint, send }) =>

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppNavBar, hapticLight, roleColor, SidePanelMenuButton } from '#lib_ui';
-import { tryFindDependency } from '#module_common';
+import { pushTypedRouteOn, tryFindDependency } from '#module_common';
 import { logInfo } from '#net';
+import { discoverGalleryRoute } from '../feature/route_names.ts';
 import galleryStyles from '../gallery/discover_gallery.module.css';
 import { GalleryIcon } from '../gallery/gallery_icons.tsx';
 import type { JournalServices } from '../journal_services.ts';
@@ -34,7 +35,7 @@ function useForYouTab(list: JournalTimelineListState | null, services: JournalSe
 function openDiscoverGallery(services: JournalServices): void {
   hapticLight();
   const controller = tryFindDependency(JournalTimelineController) ?? null;
-  void services.pushNamedRoute('/discover_gallery', {
+  void pushTypedRouteOn(services, discoverGalleryRoute, {
     sourceGroups: controller?.groups.filter((group) => group.journals !== null) ?? [],
     journalController: controller,
     onEntryUpdated: (journal: Parameters<JournalTimelineController['upsertEntry']>[0]) =>

@@ -1,7 +1,12 @@
 import type { Journal } from '#api_models';
 import { isJsonObject } from '#api_models';
-import { pageDefinitionNamed } from '#module_common';
+import { pageDefinitionNamed, pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { logInfo } from '#net';
+import {
+  journalDetailRoute,
+  journalWebImmersiveRoute,
+  journalWebRoute,
+} from '../feature/route_names.ts';
 import { journalHeroAllowed } from '../journal_display_predicates.ts';
 import { JournalReadMarker } from '../journal_read_marker.ts';
 import type { JournalServices } from '../journal_services.ts';
@@ -9,7 +14,7 @@ import { journalHeroPrefix } from './journal_card_texts.ts';
 import type { JournalViewTracker } from './journal_view_tracker.ts';
 
 const onboardingLink = 'quarn://app/journals/onboarding';
-const likenessOnboardingRoute = '/likeness_onboarding';
+const likenessOnboardingRoute = sharedRoutes.likenessOnboarding;
 // The app's own sites: only their pages may receive the user's token.
 const journalHostSuffixes = ['quarn.ai', 'quarnapp.com'];
 
@@ -78,7 +83,7 @@ export async function openJournalEntry(
     journal.extraData?.quarn_url === onboardingLink &&
     pageDefinitionNamed(likenessOnboardingRoute) !== undefined
   ) {
-    await services.pushNamedRoute(likenessOnboardingRoute);
+    await pushTypedRouteOn(services, likenessOnboardingRoute);
     return;
   }
   const index = options.initialImageIndex ?? 0;
@@ -93,7 +98,7 @@ export async function openJournalEntry(
   });
   const entry = journal.toJson();
   if (webUrl === null) {
-    await services.pushNamedRoute('/journal_detail', {
+    await pushTypedRouteOn(services, journalDetailRoute, {
       entry,
       readOperation,
       heroTag: journalHeroAllowed(journal, heroTag, index) ? heroTag : '',
@@ -104,9 +109,9 @@ export async function openJournalEntry(
   }
   const style = journal.extraData?.style;
   const removeTopPadding = isJsonObject(style) && style.remove_top_padding === true;
-  const route = removeTopPadding ? '/journal_web_immersive' : '/journal_web';
+  const route = removeTopPadding ? journalWebImmersiveRoute : journalWebRoute;
   logInfo(`[JournalEntry] webview route=${route}, removeTopPadding=${removeTopPadding}`);
-  await services.pushNamedRoute(route, {
+  await pushTypedRouteOn(services, route, {
     entry,
     readOperation,
     url: webUrl,

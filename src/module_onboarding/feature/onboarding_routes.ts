@@ -1,4 +1,4 @@
-import { routeName } from '#module_common';
+import { routeName, sharedRoutes } from '#module_common';
 
 /** The route of the feature introduction opened again (the root gate shows it the first time). */
 export const featureIntroRoutes = { featureIntro: routeName('/feature_intro') } as const;
@@ -10,4 +10,4 @@ export const tutorialsRoutes = {
 } as const;
 
 /** The onboarding conversation's route. */
-export const onboardingRoutes = { likenessOnboarding: '/likeness_onboarding' } as const;
+export const onboardingRoutes = { likenessOnboarding: sharedRoutes.likenessOnboarding } as const;

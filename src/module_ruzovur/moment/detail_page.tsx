@@ -15,9 +15,10 @@ import {
   useKitRoute,
   useKitServices,
 } from '#lib_ui';
-import { findDependency, putDependency, releaseDependency } from '#module_common';
+import { findDependency, pushTypedRouteOn, putDependency, releaseDependency } from '#module_common';
 import { ruzovurIcon } from '../module_assets.ts';
 import { momentRenames } from '../moment_renames.ts';
+import { ruzovurDetailAllFilesRoute, ruzovurEditDescRoute } from '../ruzovur_route_names.ts';
 import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import { capitalized } from './capitalized.ts';
 import { RuzovurDetailController } from './detail_controller.ts';
@@ -54,7 +55,7 @@ function useCloseOwnRoute() {
 async function editDescription(controller: RuzovurDetailController) {
   const detail = controller.detail;
   const saved = await showAppDialog<string>({
-    routeName: '/ruzovur_edit_desc',
+    routeName: ruzovurEditDescRoute,
     arguments: { title: detail?.title ?? '', id: detail?.id ?? controller.momentId },
   });
   if (typeof saved !== 'string') return;
@@ -107,7 +108,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
   const hasFiles = controller.allFiles.length > 0;
   const openFile = (index: number) => {
     controller.setCurrentIndex(index);
-    void services.pushNamedRoute('/ruzovur_detail_all_files');
+    void pushTypedRouteOn(services, ruzovurDetailAllFilesRoute);
   };
   const trailing = picker ? (
     <button

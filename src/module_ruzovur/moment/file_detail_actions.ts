@@ -1,5 +1,6 @@
 import type { GeoPoint, MomentFile } from '#api_models';
 import { showRouteBottomSheet } from '#lib_ui';
+import { ruzovurSummaryRoute } from '../ruzovur_route_names.ts';
 import type { MomentMediaSaver } from './gallery_save.ts';
 import { downloadMediaItemsToGallery } from './recording_save.ts';
 
@@ -38,7 +39,7 @@ export function openSummarySheet(files: readonly MomentFile[], currentIndex: num
   const file = files[currentIndex];
   if (file === undefined) return;
   void showRouteBottomSheet({
-    routeName: '/ruzovur_summary',
+    routeName: ruzovurSummaryRoute,
     arguments: { summary: file.audioSummary ?? '' },
     barrierColor: 'transparent',
   });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { userDisplayName } from '#lib_ui';
+import { personProfileRoute, pushTypedRouteOn } from '#module_common';
 import { logInfo } from '#net';
 import { FollowToggles } from '../follow_toggles.ts';
 import { pageItems } from '../paged_list.ts';
@@ -130,6 +131,6 @@ export class AddFriendsPageState {
 
   openProfile(result: FriendSearchResult): void {
     if (result.id === null) return;
-    void this.services.pushNamedRoute(`/user_profile_${result.id}`);
+    void pushTypedRouteOn(this.services, personProfileRoute(result.id));
   }
 }

@@ -4,8 +4,10 @@ import type { LazyPageDefinition, RouteTable } from '#module_common';
 import type { UserPorts } from '../user_services.ts';
 import {
   addFriendsRoute,
+  commentRepliesRoute,
   connectionsRoute,
   inboxRoute,
+  newFollowersRoute,
   userProfilePrefix,
   userProfileRoute,
 } from './user_route_names.ts';
@@ -16,9 +18,6 @@ export interface UserRouteServices {
   /** The shell's page for a route it cannot show, with the given text. */
   readonly UnknownRoutePage: ComponentType<{ text: string }>;
 }
-
-// Two lists the inbox opens; not named in the route list the app shows.
-const inboxListRoutes = ['/new_followers', '/comment_replies'];
 
 function page(
   name: string,
@@ -42,7 +41,7 @@ export function userRouteTable(given: UserRouteServices): RouteTable {
   const pages = [userProfileRoute, addFriendsRoute, connectionsRoute, inboxRoute].map((name) =>
     page(name, given),
   );
-  const lists = inboxListRoutes.map((name) => page(name, given));
+  const lists = [newFollowersRoute, commentRepliesRoute].map((name) => page(name, given));
   const profiles = new Map<string, LazyPageDefinition>();
   return {
     factory: (path: string) => {

@@ -11,8 +11,8 @@ import {
   textStyles,
   userDisplayName,
 } from '#lib_ui';
+import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { PagedList } from '../paged_list.ts';
-import { friendPostRoute } from '../profile/user_profile_state.ts';
 import { type SkeletonShape, SocialListSkeleton } from '../social_list_skeleton.tsx';
 import styles from '../social_rows.module.css';
 import type { UserServices } from '../user_services.ts';
@@ -86,7 +86,7 @@ export const CommentRepliesPage = observer(function CommentRepliesPage({
   );
   useEffect(() => () => list.close(), [list]);
   const open = async (comment: FeedComment) => {
-    await services.pushNamedRoute(friendPostRoute, {
+    await pushTypedRouteOn(services, sharedRoutes.friendPost, {
       friendId: '',
       feedItemId,
       targetCommentId: comment.id,

@@ -1,15 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { type InboxItem, isInboxItemUnread } from '#api_models';
 import { isAggregatedInboxItem } from '#lib_ui';
+import { pushTypedRouteOn, sharedRoutes } from '#module_common';
+import { commentRepliesRoute, newFollowersRoute } from '../feature/user_route_names.ts';
 import { FollowToggles } from '../follow_toggles.ts';
 import { PagedList } from '../paged_list.ts';
-import { friendPostRoute } from '../profile/user_profile_state.ts';
 import { openPerson } from '../social_people.ts';
 import type { UserServices } from '../user_services.ts';
-
-/** Routes of the two lists the inbox opens. */
-export const newFollowersRoute = '/new_followers';
-export const commentRepliesRoute = '/comment_replies';
 
 const messageTypes: Record<number, string> = {
   1: 'post_liked',
@@ -73,21 +70,21 @@ export class InboxMessagesPageState {
     const grouped = isAggregatedInboxItem(item);
     const post = item.feedItemId;
     if (item.itemType === 2 && grouped && item.id) {
-      void this.services.pushNamedRoute(newFollowersRoute);
+      void pushTypedRouteOn(this.services, newFollowersRoute);
     } else if (item.itemType === 1 && post) {
-      void this.services.pushNamedRoute(friendPostRoute, {
+      void pushTypedRouteOn(this.services, sharedRoutes.friendPost, {
         friendId: '',
         feedItemId: post,
         defaultTabIndex: 1,
       });
     } else if (item.itemType === 4 && post && !grouped) {
-      void this.services.pushNamedRoute(friendPostRoute, {
+      void pushTypedRouteOn(this.services, sharedRoutes.friendPost, {
         friendId: '',
         feedItemId: post,
         targetCommentId: item.friendFeedComment?.id ?? null,
       });
     } else if (item.itemType === 4 && post) {
-      void this.services.pushNamedRoute(commentRepliesRoute, {
+      void pushTypedRouteOn(this.services, commentRepliesRoute, {
         feedItemId: post,
         coverUrl: inboxCoverOf(item),
       });

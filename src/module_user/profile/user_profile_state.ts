@@ -6,7 +6,9 @@ import {
   type SocialUserResponse,
 } from '#api_models';
 import { AppRefreshController, userDisplayName } from '#lib_ui';
+import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { logInfo } from '#net';
+import { addFriendsRoute, connectionsRoute, inboxRoute } from '../feature/user_route_names.ts';
 import { isFollowed } from '../follow_status.ts';
 import { FollowToggle } from '../follow_toggle.ts';
 import { pageItems } from '../paged_list.ts';
@@ -17,17 +19,6 @@ type FriendFeedPage = NonNullable<FriendFeedPageResponse['data']>;
 
 /** Strangers see this many tiles, then the lock. */
 const strangerTileLimit = 3;
-
-/** Route of the friend journal detail page, served by the journal feature. */
-export const friendPostRoute = '/friend_share_journal_detail';
-
-/** What the friend journal detail page may hand back when it closes. */
-type PostPageResult = {
-  deleted?: unknown;
-  feedItemId?: unknown;
-  likeCount?: unknown;
-  likedByMe?: unknown;
-};
 
 /** One user's profile: the header, the follow button and the grid of their shared journals. */
 export class UserProfilePageState {
@@ -219,16 +210,16 @@ export class UserProfilePageState {
   }
 
   async openInbox(): Promise<void> {
-    await this._services.pushNamedRoute('/inbox');
+    await pushTypedRouteOn(this._services, inboxRoute);
     if (this._mounted) runInAction(() => (this.hasUnreadInbox = false));
   }
 
   openConnections(type: 'following' | 'followers'): void {
-    if (this.isSelf) void this._services.pushNamedRoute('/connections', { type });
+    if (this.isSelf) void pushTypedRouteOn(this._services, connectionsRoute, { type });
   }
 
   openAddFriends(): void {
-    void this._services.pushNamedRoute('/add_friends');
+    void pushTypedRouteOn(this._services, addFriendsRoute);
   }
 
   async openFriendFeedItem(item: PublishedFeedItem): Promise<void> {
@@ -237,7 +228,7 @@ export class UserProfilePageState {
     if (userId === null || item.id === null) return;
     const user = this.profile?.user ?? null;
     // Opened by its registered name: the journal feature's table knows no per-post names.
-    const result = await this._services.pushNamedRoute<PostPageResult>(friendPostRoute, {
+    const result = await pushTypedRouteOn(this._services, sharedRoutes.friendPost, {
       friendId: userId,
       feedItemId: item.id,
       heroTag: `friend_feed_${item.id}`,
