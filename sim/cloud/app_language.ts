@@ -21,24 +21,6 @@ export type AppLanguage =
   | 'zh-Hans'
   | 'zh-Hant';
 
-const spoken = new Set<string>([
-  'cs',
-  'de',
-  'es',
-  'fr',
-  'it',
-  'ja',
-  'ko',
-  'ms',
-  'nl',
-  'pl',
-  'pt',
-  'ru',
-  'th',
-  'tr',
-  'vi',
-]);
-
 /**
  * The language the app asks in ("X-App-Language": "de", "zh-Hant-TW", …); English for one the
  * service does not speak.
@@ -80,6 +62,9 @@ export const wordedLanguages = [
   'zh-Hans',
   'zh-Hant',
 ] as const satisfies readonly Exclude<AppLanguage, 'en'>[];
+
+/** The languages the service answers in besides English. */
+const spoken = new Set<string>(wordedLanguages);
 
 /** English texts, each with its wordings in the order of `wordedLanguages`. */
 export type TextWordings = Readonly<Record<string, readonly string[]>>;

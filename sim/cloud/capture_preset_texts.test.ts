@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { supportedLocales } from '#l10n';
-import { registerAllRoutes } from './all_routes.ts';
-import { type CloudStandIn, startCloud } from './cloud_server.ts';
+import type { CloudStandIn } from './cloud_server.ts';
+import { signedInCloud } from './signed_in_cloud.ts';
 
 const clouds: CloudStandIn[] = [];
 beforeAll(() => {
@@ -28,25 +28,9 @@ function appLanguageTag(locale: (typeof supportedLocales)[number]): string {
 }
 
 test('the capture presets are worded in each language the app asks in, English for any other', async () => {
-  const cloud = await startCloud();
-  clouds.push(cloud);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  registerAllRoutes(cloud);
-  const post = async (path: string, body: unknown) =>
-    (
-      (await (
-        await fetch(`${cloud.url}${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        })
-      ).json()) as { data: { access_token: string } }
-    ).data;
-  await post('/auth/otp', { email: 'presets@example.com' });
-  const { access_token: token } = await post('/auth/verify', {
-    email: 'presets@example.com',
-    token: '246810',
-  });
+  const { cloud, token } = await signedInCloud('presets@example.com');
+  clouds.push(cloud);
   const presets = async (language: string) => {
     const response = await fetch(`${cloud.url}/aon/presets`, {
       headers: { authorization: `Bearer ${token}`, 'x-app-language': language },

@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { registerAllRoutes } from './all_routes.ts';
-import { type CloudStandIn, startCloud } from './cloud_server.ts';
+import type { CloudStandIn } from './cloud_server.ts';
+import { signedInCloud } from './signed_in_cloud.ts';
 
 const clouds: CloudStandIn[] = [];
 afterEach(async () => {
@@ -38,25 +38,9 @@ function split(value: unknown, words: string[] = []): { words: string[]; rest: u
 
 test('the dashboard is worded in the language the app asks in, English for any other', async () => {
   vi.stubEnv('QUARN_CLOUD_FIXED_CODE', '246810');
-  const cloud = await startCloud();
-  clouds.push(cloud);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  registerAllRoutes(cloud);
-  const post = async (path: string, body: unknown) =>
-    (
-      (await (
-        await fetch(`${cloud.url}${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        })
-      ).json()) as { data: { access_token: string } }
-    ).data;
-  await post('/auth/otp', { email: 'dashboard@example.com' });
-  const { access_token: token } = await post('/auth/verify', {
-    email: 'dashboard@example.com',
-    token: '246810',
-  });
+  const { cloud, token } = await signedInCloud('dashboard@example.com');
+  clouds.push(cloud);
   const answers = async (language: string) =>
     split(
       await Promise.all(

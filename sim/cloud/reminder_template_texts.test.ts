@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
-import { registerAllRoutes } from './all_routes.ts';
-import { type CloudStandIn, startCloud } from './cloud_server.ts';
+import type { CloudStandIn } from './cloud_server.ts';
+import { signedInCloud } from './signed_in_cloud.ts';
 
 const clouds: CloudStandIn[] = [];
 beforeAll(() => {
@@ -14,25 +14,9 @@ afterEach(async () => {
 });
 
 test('the reminder templates are worded in the language the app asks in, English for any other', async () => {
-  const cloud = await startCloud();
-  clouds.push(cloud);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  registerAllRoutes(cloud);
-  const post = async (path: string, body: unknown) =>
-    (
-      (await (
-        await fetch(`${cloud.url}${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        })
-      ).json()) as { data: { access_token: string } }
-    ).data;
-  await post('/auth/otp', { email: 'templates@example.com' });
-  const { access_token: token } = await post('/auth/verify', {
-    email: 'templates@example.com',
-    token: '246810',
-  });
+  const { cloud, token } = await signedInCloud('templates@example.com');
+  clouds.push(cloud);
   const templates = async (language: string) => {
     const response = await fetch(`${cloud.url}/reminder/templates`, {
       headers: { authorization: `Bearer ${token}`, 'x-app-language': language },
