@@ -2,7 +2,7 @@ import { type ComponentType, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setLocalizationsHost } from '#l10n';
 import { type AppThemeController, type KitServices, KitServicesProvider } from '#lib_ui';
-import { currentAppLocale, type GlobalController } from '#module_common';
+import { type AppCore, currentAppLocale, type GlobalController, withAppCore } from '#module_common';
 import type { ShellServices } from '#module_main';
 import { RootView } from './root_view.tsx';
 
@@ -17,6 +17,8 @@ export interface RootServices {
   shell: ShellServices;
   /** What the features lay over every page. */
   overlays?: readonly ComponentType[];
+  /** The app-wide services the views are handed. */
+  core: AppCore;
 }
 
 /** Configures the root's string tables and mounts the root view; start-up chose the locale. */
@@ -27,12 +29,15 @@ export function mountApp(element: HTMLElement, services: RootServices): Root {
     createElement(
       KitServicesProvider,
       { services: services.kit, motionAfter: services.firstScreenShown },
-      createElement(RootView, {
-        theme: services.theme,
-        controller: services.controller,
-        shell: services.shell,
-        overlays: services.overlays,
-      }),
+      withAppCore(
+        services.core,
+        createElement(RootView, {
+          theme: services.theme,
+          controller: services.controller,
+          shell: services.shell,
+          overlays: services.overlays,
+        }),
+      ),
     ),
   );
   return root;

@@ -11,6 +11,7 @@ export {
   regionOfCode,
   type TimeZoneFacts,
 } from './api_base_url/index.ts';
+export { type AppCore, useAppCore, withAppCore } from './app_core/index.ts';
 export {
   currentAppLifecycleState,
   featureIntroCompleted,

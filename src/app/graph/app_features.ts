@@ -20,6 +20,7 @@ import {
   voiceFeature,
 } from '#module_chat/feature';
 import {
+  type AppCore,
   type AppPush,
   type AudioServices,
   configureSecureStorage,
@@ -148,6 +149,8 @@ export interface AppFeatureServices {
   readonly lifecycle: AppLifecycle;
   /** Settles when the first frame is allowed (the splash lifts); none where no splash is held. */
   readonly firstScreenShown?: Promise<void>;
+  /** The app-wide services the features are handed: the app state, the network, the tracker. */
+  readonly core: AppCore;
 }
 
 /** Every start's features, whoever drives it: the page or a test. */

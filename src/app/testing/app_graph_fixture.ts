@@ -43,6 +43,7 @@ import type {
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { lazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { galleryDownloads } from '../wiring/media_wiring.ts';
+import { registeredAppCore } from '../wiring/registered_app_core.ts';
 
 /** A background channel whose host side the test plays. */
 class LoopbackBackgroundChannel implements BackgroundChannel {
@@ -173,6 +174,7 @@ export class AppGraphFixture {
     const { platform, host } = this;
     return buildAppGraph(
       appFeatures({
+        core: registeredAppCore(),
         platform,
         client: host.client,
         camera: lazyDeviceWiring(

@@ -67,6 +67,7 @@ import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 import { appMarkdownLinks } from './markdown_links_wiring.ts';
 import { galleryDownloads, wireGallerySaving, wireMediaServices } from './media_wiring.ts';
 import { NetCloudRequester } from './net_cloud_requester.ts';
+import { registeredAppCore } from './registered_app_core.ts';
 import { servicesPushPort, servicesSettingsOf, wireServices } from './services_wiring.ts';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { browserUrlOpener } from './url_opener_wiring.ts';
@@ -238,8 +239,10 @@ export function pageStartupDeps(
     forgetAccountMedia: () => forgetAccountMedia(media),
     timeZoneFacts,
   });
+  const core = registeredAppCore();
   const graph = buildAppGraph(
     appFeatures({
+      core,
       platform,
       client,
       camera: device,
@@ -280,6 +283,7 @@ export function pageStartupDeps(
         kit,
         firstScreenShown: splash.released,
         overlays: graph.overlays,
+        core,
       });
     },
     setPortraitOrientation: async () => {

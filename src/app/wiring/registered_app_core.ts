@@ -1,0 +1,39 @@
+import {
+  type AppCore,
+  findDependency,
+  GlobalController,
+  LocaleController,
+  LocationController,
+} from '#module_common';
+import { DataTracker, NetLib } from '#net';
+
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape identify a type
+function registered<T>(type: abstract new (...args: any[]) => T, what: string): T {
+  const found = findDependency(type);
+  if (found === undefined) throw new Error(`${what} is used before start-up made it`);
+  return found;
+}
+
+/**
+ * The core services as start-up registers them. Each member is looked up when read, so features
+ * built before start-up made the objects, and tests that make them afresh, read the current ones.
+ */
+export function registeredAppCore(): AppCore {
+  return {
+    get global() {
+      return registered(GlobalController, 'The app state');
+    },
+    get net() {
+      return NetLib.instance;
+    },
+    get tracker() {
+      return DataTracker.instance;
+    },
+    get location() {
+      return registered(LocationController, 'The location controller');
+    },
+    get locale() {
+      return registered(LocaleController, 'The locale controller');
+    },
+  };
+}

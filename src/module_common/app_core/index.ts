@@ -1,0 +1,1 @@
+export { type AppCore, useAppCore, withAppCore } from './app_core.ts';
