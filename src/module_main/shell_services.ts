@@ -39,6 +39,11 @@ export interface ShellServices {
   sidePanelPages: Partial<
     Record<SidePanelDestination | 'profile', (context: SidePanelPageContext) => ReactNode>
   >;
+  /**
+   * For a side-panel page whose code is fetched on demand: while that code is arriving, when it
+   * has; the panel opens the page once it is here, drawn whole.
+   */
+  sidePanelPageCode: Partial<Record<SidePanelDestination | 'profile', () => Promise<void> | null>>;
   /** The app settings and contact-us sheets; each resolves when it is closed. */
   sheets: Partial<Record<'appSettings' | 'contactUs', () => Promise<unknown>>>;
   /** Starts push when the first tab shell shows; see `pushStartOnce`. */
@@ -63,6 +68,7 @@ export function createShellServices(given: Partial<ShellServices> = {}): ShellSe
     rootScreens: {},
     tabPages: {},
     sidePanelPages: {},
+    sidePanelPageCode: {},
     sheets: {},
     startPush: () => Promise.resolve(),
     ruzovurMovedNotice: null,
@@ -75,7 +81,7 @@ export function createShellServices(given: Partial<ShellServices> = {}): ShellSe
   };
 }
 
-type ShellPlace = 'rootScreens' | 'tabPages' | 'sidePanelPages' | 'sheets';
+type ShellPlace = 'rootScreens' | 'tabPages' | 'sidePanelPages' | 'sidePanelPageCode' | 'sheets';
 
 /**
  * Puts a feature's pages in their place of the shell beside those already there; answers how

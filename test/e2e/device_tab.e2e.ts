@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
 import {
   launchBrowser,
+  motionsEnded,
   phonePage,
   type RunningHost,
   screenshot,
@@ -48,8 +49,10 @@ async function phone(locale: string, colorScheme: 'light' | 'dark') {
   return { ...made, texts };
 }
 
-/** The page title `title` sits in the middle of the 390-wide screen. */
+/** The page title `title` comes to rest in the middle of the 390-wide screen. */
 async function expectTitleCentred(page: Page, title: string): Promise<void> {
+  // The page is drawn as it slides in; its place is checked once the slide has ended.
+  await motionsEnded(page);
   const box = await page.getByText(title, { exact: true }).last().boundingBox();
   expect(box).not.toBeNull();
   expect(Math.abs(box!.x + box!.width / 2 - 195)).toBeLessThan(2);

@@ -18,9 +18,17 @@ export function sidePanelRoutePages(shell: ShellServices): FeatureContribution {
     name: 'module_main/side_panel_route_pages',
     wire: () => {
       const pages: SidePanelPages = {};
-      for (const [destination, route] of routePages)
+      const code: ShellServices['sidePanelPageCode'] = {};
+      for (const [destination, route] of routePages) {
         pages[destination] = () => pageDefinitionNamed(route)?.page(undefined) as ReactNode;
-      return placeInShell(shell, 'sidePanelPages', pages);
+        code[destination] = () => pageDefinitionNamed(route)?.codeArriving?.() ?? null;
+      }
+      const takePages = placeInShell(shell, 'sidePanelPages', pages);
+      const takeCode = placeInShell(shell, 'sidePanelPageCode', code);
+      return () => {
+        takePages();
+        takeCode();
+      };
     },
   };
 }

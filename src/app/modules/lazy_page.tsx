@@ -60,9 +60,14 @@ export function eagerPageDefinition<D extends LazyPageDefinition>(
   if (!eager) {
     eager = {
       ...definition,
+      codeArriving: () => {
+        const code = pageCode(definition);
+        return code.build === null ? code.loading.then(() => undefined) : null;
+      },
       page: (args: unknown) => {
         const code = pageCode(definition);
         if (code.build !== null) return code.build(args);
+        // Only a page built before its code arrived (the router waits for it) suspends here.
         const View = code.view;
         return (
           <Suspense fallback={null}>

@@ -34,6 +34,8 @@ export interface AddWifiControllerDeps {
  */
 export class AddWifiController {
   scanResults: WifiStatePb[] = [];
+  /** The camera's last scan as it answered, before the saved networks were taken out of it. */
+  private _inRange: WifiStatePb[] = [];
   savedNetworks: WifiStatePb[] = [];
   savedWifiListCache: WifiStatePb[] = [];
   savedListExpanded = false;
@@ -61,15 +63,18 @@ export class AddWifiController {
     return this.wait.kind === 'joining';
   }
 
+  private readonly _listener = (type: string, message: unknown): void =>
+    this._onMessage(type, message);
+
   onInit(): void {
-    this._d.link.addMessageListener(listenerTag, (type, message) => this._onMessage(type, message));
+    this._d.link.addMessageListener(listenerTag, this._listener);
   }
 
   onClose(): void {
     this._closed = true;
     this._clearTimer();
     this._d.ui.dismissToastAndLoading();
-    this._d.link.removeMessageListener(listenerTag);
+    this._d.link.removeMessageListener(listenerTag, this._listener);
   }
 
   toggleSavedList(): void {
@@ -164,6 +169,7 @@ export class AddWifiController {
   private _onScan(list: WifiStatePb[]): void {
     runInAction(() => {
       this.scanResults = list;
+      this._inRange = list;
       if (this.savedWifiListCache.length > 0 && list.length > 0) this._merge(list);
     });
     if (this.wait.kind === 'scanning') {
@@ -175,13 +181,14 @@ export class AddWifiController {
   private _onSavedList(list: WifiStatePb[]): void {
     runInAction(() => {
       this.savedWifiListCache = list;
-      if (list.length > 0 && this.scanResults.length > 0) this._merge(this.scanResults);
+      // The whole scan: the shown one lacks the saved networks an earlier answer took out.
+      if (list.length > 0 && this._inRange.length > 0) this._merge(this._inRange);
       else this.savedNetworks = list;
     });
   }
 
   private _merge(inRange: readonly WifiStatePb[]): void {
-    const merged = mergeSavedNetworks(this.savedWifiListCache, inRange, this.scanResults);
+    const merged = mergeSavedNetworks(this.savedWifiListCache, inRange, inRange);
     this.savedNetworks = merged.savedNetworks;
     this.scanResults = merged.scanResults;
   }

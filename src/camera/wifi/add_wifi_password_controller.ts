@@ -44,16 +44,18 @@ export class AddWifiPasswordController {
     return this.wait.kind === 'joining';
   }
 
+  private readonly _onMessage = (type: string, message: unknown): void => {
+    if (type === 'wifiState') this.handleMessage(message as WifiStatePb);
+  };
+
   onInit(): void {
-    this._d.link.addMessageListener(listenerTag, (type, message) => {
-      if (type === 'wifiState') this.handleMessage(message as WifiStatePb);
-    });
+    this._d.link.addMessageListener(listenerTag, this._onMessage);
   }
 
   onClose(): void {
     this._closed = true;
     this._end();
-    this._d.link.removeMessageListener(listenerTag);
+    this._d.link.removeMessageListener(listenerTag, this._onMessage);
   }
 
   /** A second call while connecting sends the request again. */

@@ -5,7 +5,8 @@ export type { WifiStatePb };
 /** The camera's Wi-Fi commands and reports as the Wi-Fi pages use them; the camera link answers. */
 export interface CameraWifiLink {
   addMessageListener(tag: string, listener: (type: string, message: unknown) => void): void;
-  removeMessageListener(tag: string): void;
+  /** With `listener`, removes the tag's listener only while it is that one. */
+  removeMessageListener(tag: string, listener?: (type: string, message: unknown) => void): void;
   startWifiScan(): boolean;
   queryWifiSavedList(): boolean;
   sendWifiConnectInfo(ssid: string, password: string | undefined, isHidden: boolean): boolean;

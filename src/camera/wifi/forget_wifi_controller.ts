@@ -39,17 +39,18 @@ export class ForgetWifiController {
     makeObservable(this, { wait: observableRef });
   }
 
+  private readonly _onMessage = (type: string, message: unknown): void =>
+    this.onDeviceMessage(type, message);
+
   onInit(): void {
-    this._d.link.addMessageListener(listenerTag, (type, message) =>
-      this.onDeviceMessage(type, message),
-    );
+    this._d.link.addMessageListener(listenerTag, this._onMessage);
   }
 
   onClose(): void {
     this._closed = true;
     this._clearTimer();
     this._d.ui.dismissToastAndLoading();
-    this._d.link.removeMessageListener(listenerTag);
+    this._d.link.removeMessageListener(listenerTag, this._onMessage);
   }
 
   connectToNetwork(): void {

@@ -24,23 +24,25 @@ export class WifiBandSettingsController {
     makeObservable(this, { bandMode: observable });
   }
 
-  onInit(): void {
-    this._d.link.addMessageListener(listenerTag, (type, message) => {
-      if (type !== 'wifiBandModeState') return;
-      const mode = (message as { bandMode?: number }).bandMode;
-      if (typeof mode !== 'number') return;
-      this._clearTimer();
-      runInAction(() => {
-        this.bandMode = mode;
-      });
-      this._d.ui.dismissToastAndLoading();
+  private readonly _onMessage = (type: string, message: unknown): void => {
+    if (type !== 'wifiBandModeState') return;
+    const mode = (message as { bandMode?: number }).bandMode;
+    if (typeof mode !== 'number') return;
+    this._clearTimer();
+    runInAction(() => {
+      this.bandMode = mode;
     });
+    this._d.ui.dismissToastAndLoading();
+  };
+
+  onInit(): void {
+    this._d.link.addMessageListener(listenerTag, this._onMessage);
     this._d.link.queryWifiBandMode();
   }
 
   onClose(): void {
     this._clearTimer();
-    this._d.link.removeMessageListener(listenerTag);
+    this._d.link.removeMessageListener(listenerTag, this._onMessage);
   }
 
   /** Asks the camera for another mode; the shown mode changes only when the camera reports it. */

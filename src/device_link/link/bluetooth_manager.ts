@@ -154,8 +154,11 @@ export class BluetoothManager extends CameraCommands {
     logInfo(`[Bluetooth] Add message listener: ${tag}`);
   }
 
-  removeMessageListener(tag: string): void {
-    if (this.messageListeners.remove(tag)) logInfo(`[Bluetooth] Remove message listener: ${tag}`);
+  /** Removes the tag's listener; with `listener`, only when that one is still the tag's. */
+  removeMessageListener(tag: string, listener?: MessageListener): void {
+    if (this.messageListeners.remove(tag, listener)) {
+      logInfo(`[Bluetooth] Remove message listener: ${tag}`);
+    }
   }
 
   addScanListener(tag: string, listener: (device: PairedDevice) => void): void {

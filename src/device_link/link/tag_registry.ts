@@ -13,8 +13,12 @@ export class TagRegistry<F> {
     return replaced;
   }
 
-  /** Answers whether an entry was removed. */
-  remove(tag: string): boolean {
+  /**
+   * Answers whether an entry was removed. With `listener`, only that entry goes: a caller whose
+   * listener a newer one under the same tag replaced leaves the newer one in place.
+   */
+  remove(tag: string, listener?: F): boolean {
+    if (listener !== undefined && this._entries.get(tag) !== listener) return false;
     return this._entries.delete(tag);
   }
 

@@ -53,16 +53,22 @@ const RouteLayer = observer(function RouteLayer({
   );
 });
 
-/** Draws the overlay routes over the root page, the closing ones until their animation ends. */
+/**
+ * Draws the overlay routes over the root page, the closing ones until their animation ends. Both
+ * are one keyed list: a route that starts closing keeps its page, not a new one that runs its
+ * start-up again while it leaves.
+ */
 export const RouteHostView = observer(function RouteHostView({ host }: { host: RouteHost }) {
   return (
     <>
-      {host.routes.map((route, i) => (
-        <RouteLayer key={route.id} host={host} route={route} leaving={false} position={i + 1} />
-      ))}
-      {host.leaving.map((route) => (
-        <RouteLayer key={route.id} host={host} route={route} leaving position={0} />
-      ))}
+      {[
+        ...host.routes.map((route, i) => (
+          <RouteLayer key={route.id} host={host} route={route} leaving={false} position={i + 1} />
+        )),
+        ...host.leaving.map((route) => (
+          <RouteLayer key={route.id} host={host} route={route} leaving position={0} />
+        )),
+      ]}
     </>
   );
 });

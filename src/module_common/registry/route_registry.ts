@@ -5,6 +5,11 @@ export interface AppPageDefinition {
   readonly name: string;
   /** Builds the page's view from the route's arguments. */
   readonly page: (args: unknown) => unknown;
+  /**
+   * While the page's code is still on its way: settles when it has arrived, so the page can be
+   * opened drawn whole. None once the code is here, or for a page built in the start's code.
+   */
+  readonly codeArriving?: () => Promise<void> | null;
 }
 
 /** A module's page list; an absent entry is skipped. */

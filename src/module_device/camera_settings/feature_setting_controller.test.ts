@@ -102,6 +102,17 @@ describe('a change over the camera link', () => {
     expect(sent.slice(sent.indexOf('quarnStatusLightUpdate'))[1]).toBe('quarnSettingQuery');
   });
 
+  test("a page closing while the next camera page opens leaves that page the camera's reports", async () => {
+    const { r, controller: closing } = await linkedCamera();
+    const opened = controllerOver(r.manager, {
+      stored: () => r.controller.quarnSetting,
+      ready: () => r.controller.isDeviceReady,
+    }).controller;
+    closing.onClose();
+    expect(await opened.setStatusLight(false)).toBe('confirmed');
+    expect(opened.statusLightOn).toBe(false);
+  });
+
   test('a volume drag sends one level at its end, then one query', async () => {
     const { r, controller } = await linkedCamera();
     expect(controller.volume).toBe(4);

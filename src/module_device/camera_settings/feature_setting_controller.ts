@@ -129,7 +129,7 @@ export class FeatureSettingController {
     logInfo(`${tag} init: ${m?.sysVolume ?? null}`);
     this.volume = m?.sysVolume ?? 0;
     this.systemSoundsMode = m === null ? null : systemSoundsModeFromWire(m.voiceType);
-    d.link.addMessageListener(tag, (type, message) => this._handleMessage(type, message));
+    d.link.addMessageListener(tag, this._handleMessage);
     this.playbackTarget = account.playbackTarget;
     this.assistantVoice =
       (account.voiceId === null
@@ -144,7 +144,8 @@ export class FeatureSettingController {
   }
 
   onClose(): void {
-    this._deps.link.removeMessageListener(tag);
+    // The camera's pages share the tag: a page closing while the next opens keeps that one's.
+    this._deps.link.removeMessageListener(tag, this._handleMessage);
     this._stopWatching?.();
     this._stopWatching = null;
     for (const key of this._waitingKeys()) this._step(key, { kind: 'cameraGone' }, false);

@@ -55,6 +55,21 @@ test('a scan and the saved list: saved networks in range or joined come first, n
   expect(networks.wait.kind).toBe('idle');
 });
 
+test('asked twice, as the page and its band report both ask, the saved networks in range stay listed', async () => {
+  const { networks } = await wifiRoad('');
+  let savedAnswers = 0;
+  road.manager.addMessageListener('[saved answers]', (type) => {
+    if (type === 'wifiSavedListResult') savedAnswers += 1;
+  });
+  for (let round = 0; round < 2; round++) {
+    networks.startWifiScan();
+    networks.queryWifiSavedList();
+  }
+  await until('both answers twice', () => savedAnswers === 2);
+  expect(ssids(networks.savedNetworks)).toEqual(['Harbor-Guest']);
+  expect(ssids(networks.scanResults)).toEqual(['Harbor-Home', 'Cafe Lumen', 'Neighbour 5G']);
+});
+
 test('a secured network: a wrong password, then the right one; the password never reaches a log', async () => {
   const { ui, deps } = await wifiRoad();
   const password = new AddWifiPasswordController(deps);

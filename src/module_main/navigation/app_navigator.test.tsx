@@ -69,6 +69,56 @@ describe('pushing named routes', () => {
     expect(logs.matching('Refused in-app web link with scheme javascript:')).toHaveLength(1);
   });
 
+  test('a page whose code is still arriving is pushed once it is here, built whole at once', async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    let here = false;
+    const builds: boolean[] = [];
+    registerRouteList(() => [
+      {
+        name: '/arriving',
+        codeArriving: () => (here ? null : arrived),
+        page: () => {
+          builds.push(here);
+          return <div>arrived page</div>;
+        },
+      },
+    ]);
+    void pushNamedRoute('/arriving');
+    await Promise.resolve();
+    expect(names()).toEqual([]);
+    here = true;
+    arrive();
+    expect(await screen.findByText('arrived page')).toBeTruthy();
+    expect(names()).toEqual(['/arriving']);
+    expect(builds.every(Boolean)).toBe(true);
+    // Once the code is here, the push is immediate.
+    void pushNamedRoute('/arriving');
+    expect(names()).toEqual(['/arriving', '/arriving']);
+  });
+
+  test("a push made while an earlier page's code arrives opens above it", async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    registerRouteList(() => [
+      { name: '/slow', codeArriving: () => arrived, page: () => <div>slow page</div> },
+      { name: '/quick', page: () => <div>quick page</div> },
+    ]);
+    void pushNamedRoute('/slow');
+    const quick = pushNamedRoute('/quick');
+    await Promise.resolve();
+    expect(names()).toEqual([]);
+    arrive();
+    expect(await screen.findByText('quick page')).toBeTruthy();
+    expect(names()).toEqual(['/slow', '/quick']);
+    goBack('done');
+    await expect(quick).resolves.toBe('done');
+  });
+
   test('goBack hands its result to whoever waits for the route', async () => {
     const result = pushNamedRoute('/unknown');
     goBack('x');

@@ -23,6 +23,9 @@ const rootRouteName = '/';
 
 const resolvedRoutes = new Map<string, AppRouteDefinition>();
 
+/** Settles once every push waiting for its page's code has been made. */
+let waitingPushes: Promise<unknown> | null = null;
+
 function unknownRouteFor(): AppRouteDefinition {
   return { name: '/unknown', page: () => <UnknownRoutePage /> };
 }
@@ -42,9 +45,30 @@ function definitionForPush(name: string): AppRouteDefinition {
 
 /**
  * Pushes a page route of `definition` on the root navigator, or its sheet for a page that is a
- * bottom sheet; resolves with its result.
+ * bottom sheet; resolves with its result. A page whose code is still arriving is pushed once it
+ * is here: drawn whole at once, it skips React's hold on revealing a suspended view (~300 ms).
  */
 export function pushRoute<T = unknown>(
+  definition: AppRouteDefinition,
+  name: string | undefined,
+  args?: unknown,
+): Promise<T | null> {
+  const arriving = definition.codeArriving?.();
+  if (!arriving && !waitingPushes) return pushArrivedRoute<T>(definition, name, args);
+  // Pushes keep their order: one made while an earlier page's code arrives waits behind it.
+  let result: Promise<T | null> = Promise.resolve(null);
+  const made = Promise.all([waitingPushes, arriving]).then(() => {
+    result = pushArrivedRoute<T>(definition, name, args);
+  });
+  const queued: Promise<unknown> = made.catch(() => undefined);
+  waitingPushes = queued;
+  void queued.then(() => {
+    if (waitingPushes === queued) waitingPushes = null;
+  });
+  return made.then(() => result);
+}
+
+function pushArrivedRoute<T>(
   definition: AppRouteDefinition,
   name: string | undefined,
   args?: unknown,
@@ -162,7 +186,10 @@ export function navigationKitServices(): Pick<KitServices, 'resolveRoute'> {
   };
 }
 
-onServicesReset(() => resolvedRoutes.clear());
+onServicesReset(() => {
+  resolvedRoutes.clear();
+  waitingPushes = null;
+});
 
 /** The sign-out's first step: every toast, sheet and dialog closed, then back to the root page. */
 export function closeOverlaysAndPopToRoot(): void {

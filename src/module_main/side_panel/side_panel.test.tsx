@@ -120,6 +120,25 @@ describe('destinations', () => {
     expect(host.current?.settings.name).toBe('/dashboard');
   });
 
+  test('a page whose code is still arriving opens once it is here; taps meanwhile open nothing more', async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    let here = false;
+    shell.sidePanelPages = { memories: () => <p>{here ? 'memories drawn' : 'drawn too early'}</p> };
+    shell.sidePanelPageCode = { memories: () => (here ? null : arrived) };
+    await mount();
+    fireEvent.click(row('memories'));
+    fireEvent.click(row('memories'));
+    await act(() => Promise.resolve());
+    expect(host.routes).toHaveLength(0);
+    here = true;
+    await act(async () => arrive());
+    expect(await screen.findByText('memories drawn')).toBeTruthy();
+    expect(host.routes).toHaveLength(1);
+  });
+
   test('join community outside CN opens the community link outside the app', async () => {
     await mount();
     fireEvent.click(row('joinCommunity'));

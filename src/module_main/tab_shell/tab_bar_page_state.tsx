@@ -71,6 +71,8 @@ export class TabBarPageState {
   mounted = false;
   userId: string | null;
   private readonly _stops: (() => void)[] = [];
+  /** A side-panel page waits for its code; another tap meanwhile opens nothing more. */
+  private _pageArriving = false;
   private readonly _pageContext: SidePanelPageContext = {
     connectorsRefresh: () => this.connectorsRefreshCount,
   };
@@ -132,7 +134,7 @@ export class TabBarPageState {
   }
 
   async onDestinationSelected(d: SidePanelDestination): Promise<void> {
-    if (this.sidePanelRoute !== null || this.sheetOpen) return;
+    if (this.sidePanelRoute !== null || this.sheetOpen || this._pageArriving) return;
     if (d === 'home') {
       void this.sidePanel.close();
       return;
@@ -148,14 +150,23 @@ export class TabBarPageState {
       return;
     }
     if (d === 'dashboard') {
-      await this.openSidePanelPage(() => resolveRoute(dashboardRoute).page(undefined), d);
+      const dashboard = resolveRoute(dashboardRoute);
+      await this.openSidePanelPage(
+        () => dashboard.page(undefined),
+        d,
+        dashboard.codeArriving?.() ?? null,
+      );
       return;
     }
-    await this.openSidePanelPage(sidePanelPageFor(this.shell, d, this._pageContext), d);
+    await this.openSidePanelPage(
+      sidePanelPageFor(this.shell, d, this._pageContext),
+      d,
+      this.shell.sidePanelPageCode[d]?.() ?? null,
+    );
   }
 
   async onHeaderTap(): Promise<void> {
-    if (this.sidePanelRoute !== null || this.sheetOpen) return;
+    if (this.sidePanelRoute !== null || this.sheetOpen || this._pageArriving) return;
     await this.openSidePanelPage(sidePanelPageFor(this.shell, 'profile', this._pageContext), null);
   }
 
@@ -171,8 +182,24 @@ export class TabBarPageState {
     }
   }
 
-  /** Pushes a page over the shell; the panel snaps shut once the page has slid in. */
-  async openSidePanelPage(page: () => ReactNode, d: SidePanelDestination | null): Promise<void> {
+  /**
+   * Pushes a page over the shell; the panel snaps shut once the page has slid in. A page whose
+   * code is still `arriving` is pushed once it is here, so it slides in drawn.
+   */
+  async openSidePanelPage(
+    page: () => ReactNode,
+    d: SidePanelDestination | null,
+    arriving: Promise<void> | null = null,
+  ): Promise<void> {
+    if (arriving) {
+      this._pageArriving = true;
+      try {
+        await arriving;
+      } finally {
+        this._pageArriving = false;
+      }
+      if (!this.mounted) return;
+    }
     const name =
       d === 'connection' ? '/connectors' : d === 'dashboard' ? dashboardRoute : undefined;
     const result = pushRoute(
