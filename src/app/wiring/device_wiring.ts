@@ -128,7 +128,7 @@ export function wireDevice(
   const cameraKey = { pem: buildCameraPublicKeyPem() };
   const cameraPublicKeyPem = () => cameraKey.pem;
   void applyHostCameraKey(client, cameraKey);
-  const transports = wireTransports(client, files);
+  const transports = wireTransports(client, files, core);
   const mediaBrowser = { client, files, transports };
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
@@ -140,7 +140,10 @@ export function wireDevice(
   const phoneSignalHub = new DeviceSignalHub();
   const phoneData = phoneDataWiring(client, files, lifecycle, core);
   const withPhoneData = phoneData.deps;
-  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, phone.internet, lifecycle)());
+  const mediaDeps = () =>
+    withPhoneData(
+      deviceMediaDeps(files, phone.internet, lifecycle, core, () => deviceControllers.find())(),
+    );
   const firmware = wireFirmware(client, files, manager, transports.services, deviceNavigation);
   const build = () =>
     firmware.attach(
