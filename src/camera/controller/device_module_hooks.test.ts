@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
 import { LinkFixture } from '#device_link/testing';
-import { GlobalController } from '#module_common';
+import {
+  cameraInfoFromJsonText,
+  GlobalController,
+  geocodingServicesWith,
+  LocationController,
+  locationServicesWith,
+} from '#module_common';
 import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
+import { ScriptedLocation } from '#platform';
 import { resetServices } from '#platform/testing';
 import { DeviceController } from './device_controller.ts';
 import { DeviceModuleHooks } from './device_module_hooks.ts';
@@ -11,11 +18,14 @@ import { FirmwareRemind } from './firmware_remind.ts';
 import { MemorySlot } from './memory_slot.ts';
 import { testControllerDeps } from './test_controller_deps.ts';
 
+const fix = { latitude: 48.137, longitude: 11.575, accuracy: 5 };
+
 let storage: AppStorageFixture;
 let link: LinkFixture;
 let logs: CapturedLogs;
 let global: GlobalController;
 let controllers: MemorySlot<DeviceController>;
+let phone: ScriptedLocation;
 let hooks: DeviceModuleHooks;
 const built: DeviceController[] = [];
 
@@ -26,15 +36,24 @@ beforeEach(async () => {
   logs = captureLogs();
   global = new GlobalController(new RecordingPorts().ports);
   controllers = new MemorySlot();
+  phone = new ScriptedLocation();
+  phone.route = [fix];
+  const location = new LocationController(
+    locationServicesWith({ platform: phone }),
+    geocodingServicesWith(),
+  );
   hooks = new DeviceModuleHooks({
     build: () => {
-      const controller = new DeviceController(testControllerDeps(link.manager, global));
+      const controller = new DeviceController({
+        ...testControllerDeps(link.manager, global),
+        location: () => location,
+      });
       controller.onInit();
       built.push(controller);
       return controller;
     },
     controllers,
-    core: testAppCore({ global }),
+    core: testAppCore({ global, location }),
   });
   built.length = 0;
 });
@@ -82,4 +101,24 @@ test('logout clears the firmware reminder and removes the controller', async () 
   expect(controllers.find()).toBeUndefined();
   expect(FirmwareRemind.shouldSuppress('2.81', 2000)).toBe(false);
   expect(logs.matching('[FirmwareRemind] cache cleared')).toHaveLength(1);
+});
+
+test.each([
+  [
+    'with location allowed, the phone records where it is',
+    'whileInUse',
+    [fix.latitude, fix.longitude],
+  ],
+  ['without it, nothing is asked', 'denied', [0, 0]],
+] as const)('back in the foreground %s', async (_what, permission, want) => {
+  phone.permission = permission;
+  await global.saveLogin(fakeLoginData());
+  global.cameraInfo = cameraInfoFromJsonText('{"sn":"Q5SIM0001"}');
+  hooks.onLogin();
+  await link.linked();
+  link.manager.emitConnectSuccess();
+  const c = controllers.find();
+  expect(c?.isDeviceReady).toBe(true);
+  await hooks.onForeground();
+  expect(c?.lastLocation).toEqual(want);
 });
