@@ -48,6 +48,7 @@ export {
   followCameraForLocation,
   isDeviceInfoReady,
   pendingUploadsPromptRoute,
+  type RegisteredSlot,
   updateCloudAonConfig,
   uploadSpeedText,
 } from './controller/index.ts';

@@ -6,6 +6,7 @@ import {
   type CloudRequester,
   GlobalController,
   type GlobalController as GlobalControllerType,
+  type LocationController,
 } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
@@ -99,6 +100,8 @@ export class DeviceRoad {
   global!: GlobalControllerType;
   controller!: DeviceController;
   host!: Awaited<ReturnType<HostFixture['host']>>;
+  /** The phone's location the controller tells the camera; none leaves it untold. */
+  location: LocationController | undefined;
   /** Controller deps a test adds (the media road, the log upload), set before `launch`. */
   extraDeps: Partial<DeviceControllerDeps> = {};
   /** The cloud the app state calls; without it every call answers a failure. */
@@ -172,6 +175,7 @@ export class DeviceRoad {
       rfcomm: new RfCommServer(new HostRfcommServer(this._client), roadClock),
       global: this.global,
       account: this.account,
+      location: () => this.location,
       cameraPublicKeyPem: () => keyPem,
       isProduction: () => false,
       isAppResumed: () => true,

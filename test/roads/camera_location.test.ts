@@ -3,12 +3,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
 import { cameraLocationPort, followCameraForLocation } from '#camera';
 import { DeviceInfoSyncPbSchema } from '#device_link/proto';
-import {
-  geocodingServicesWith,
-  LocationController,
-  locationServicesWith,
-  putDependency,
-} from '#module_common';
+import { geocodingServicesWith, LocationController, locationServicesWith } from '#module_common';
 import { ScriptedLocation } from '#platform';
 import { registerGeocodingRoutes } from '../../sim/cloud/geocoding_routes.ts';
 import { type CloudStandIn, startCloud } from '../../sim/cloud/index.ts';
@@ -42,14 +37,11 @@ async function phone(camera: { challengesOnLink?: boolean } = {}) {
   platform.route = [fix];
   const cameraPort = cameraLocationPort(() => road.controller);
   const geocoding = { baseUrl: cloud.url, apiKey: '', logTraffic: false };
-  const location = putDependency(
-    LocationController,
-    () =>
-      new LocationController(
-        locationServicesWith({ platform, camera: () => cameraPort }),
-        geocodingServicesWith({ settings: () => geocoding }),
-      ),
+  const location = new LocationController(
+    locationServicesWith({ platform, camera: () => cameraPort }),
+    geocodingServicesWith({ settings: () => geocoding }),
   );
+  road.location = location;
   stopFollowing = followCameraForLocation(controller, location);
   await road.manager.connectDevice(road.cameraDevice(), false);
   return { controller, location };

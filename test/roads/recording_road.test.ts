@@ -1,8 +1,9 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
-import { DeviceController, DeviceModuleHooks, UploadRuntime } from '#camera';
-import { putDependency } from '#module_common';
+import { type DeviceController, DeviceModuleHooks, UploadRuntime } from '#camera';
+import { MemorySlot } from '#camera/testing';
+import { testAppCore } from '#module_common/testing';
 import { putFileToPresignedUrl } from '#net';
 import { type Clock, MemoryFileSystem } from '#platform';
 import { ManualClock } from '#platform/testing';
@@ -201,8 +202,13 @@ test('at sign-out nothing the first account left waiting is uploaded under the s
   road.camera.captures.handOver(motion([9], true));
   await until('kept', () => road.logs.matching('[Upload][CachedAudio] [Persisted]').length === 1);
   await until('motion failed', () => runtime().imu.queue.items[0]?.status === 'error');
-  const hooks = new DeviceModuleHooks(() => controller);
-  putDependency(DeviceController, () => controller);
+  const controllers = new MemorySlot<DeviceController>();
+  controllers.put(() => controller);
+  const hooks = new DeviceModuleHooks({
+    build: () => controller,
+    controllers,
+    core: testAppCore({}),
+  });
   const first = runtime();
   hooks.onLogout();
   const stores = [...first.all.map((q) => q.store), first.imu.store, first.imu.partialStore];
@@ -232,10 +238,12 @@ test('a sign-out before any controller exists still empties the stores', async (
   await road.quit();
   const left = mediaDeps().queues;
   expect(await left.cachedImage.store.list()).toHaveLength(1);
-  new DeviceModuleHooks(
-    () => road.controller,
-    () => left.clearPendingUploads(),
-  ).onLogout();
+  new DeviceModuleHooks({
+    build: () => road.controller,
+    controllers: new MemorySlot(),
+    core: testAppCore({}),
+    clearUploads: () => left.clearPendingUploads(),
+  }).onLogout();
   expect(await left.cachedImage.store.list()).toEqual([]);
   road.account.values = { ...road.account.values, allowUpload: true, proactiveMode: true };
   road.extraDeps = { media: mediaDeps() };

@@ -102,7 +102,9 @@ export class AppGraphFixture {
   readonly appSettings = new MemoryAppSettings();
   readonly internet = new InternetChecker(this.platform.connectivity);
   /** The push service over an in-memory shade and a push SDK that delivers nothing. */
-  readonly push = appPushOf(notificationServicesWith());
+  readonly push = appPushOf(
+    notificationServicesWith({ controller: () => findDependency(GlobalController) }),
+  );
   /** The phone's location: no position granted, no camera. */
   readonly location = new LocationController(locationServicesWith(), geocodingServicesWith());
   /** What the page copied to the clipboard. */

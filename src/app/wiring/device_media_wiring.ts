@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import {
   auxLogFilePut,
-  DeviceController,
+  type DeviceController,
   type DeviceControllerDeps,
   type PhonePlace,
   pendingUploadsPromptRoute,
@@ -10,13 +10,13 @@ import {
 import { currentLocalizations } from '#l10n';
 import { AppThemeController, rootRouteHostOrNull, showRootDialog } from '#lib_ui';
 import {
+  type AppCore,
   coordinatesOf,
   currentAppLifecycleState,
   findDependency,
-  LocationController,
 } from '#module_common';
 import { PendingUploadsPromptDialog } from '#module_device';
-import { type InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
+import { type InternetChecker, putFileToPresignedUrl } from '#net';
 import type { AppLifecycle, FileSystem } from '#platform';
 import { PresignedUpload } from '#upload';
 
@@ -52,24 +52,23 @@ function canPresentPrompt(): boolean {
 const fixTimeoutMs = 10_000;
 
 /** The phone's place for a live capture's upload, from the shared location request. */
-const phonePlace: PhonePlace = {
-  fix: async () =>
-    coordinatesOf(
-      await findDependency(LocationController)?.requestLocation({ timeoutMs: fixTimeoutMs }),
-    ) ?? null,
-  address: async (latitude, longitude) =>
-    (await findDependency(LocationController)?.geocoder.reverseGeocode(latitude, longitude, {
-      timeout: 10,
-    })) ?? null,
-  tellCamera: (source, latitude, longitude, address) => {
-    findDependency(LocationController)?.updateDeviceLastLocation(source, latitude, longitude);
-    const controller = findDependency(DeviceController);
-    // Before its authentication the peer is not known to be the paired camera.
-    if (controller?.authenticated) {
-      controller.manager.sendLocation(0, latitude, address ?? undefined, longitude);
-    }
-  },
-};
+function phonePlace(
+  core: Pick<AppCore, 'location'>,
+  controller: () => DeviceController | undefined,
+): PhonePlace {
+  return {
+    fix: async () =>
+      coordinatesOf(await core.location.requestLocation({ timeoutMs: fixTimeoutMs })) ?? null,
+    address: async (latitude, longitude) =>
+      core.location.geocoder.reverseGeocode(latitude, longitude, { timeout: 10 }),
+    tellCamera: (source, latitude, longitude, address) => {
+      core.location.updateDeviceLastLocation(source, latitude, longitude);
+      const c = controller();
+      // Before its authentication the peer is not known to be the paired camera.
+      if (c?.authenticated) c.manager.sendLocation(0, latitude, address ?? undefined, longitude);
+    },
+  };
+}
 
 /**
  * The camera media road of the device controller: its upload queues on the app's files, the
@@ -80,12 +79,15 @@ export function deviceMediaDeps(
   files: FileSystem,
   network: InternetChecker,
   lifecycle: AppLifecycle,
+  core: Pick<AppCore, 'net' | 'location'>,
+  controller: () => DeviceController | undefined,
 ): () => Partial<DeviceControllerDeps> {
+  const place = phonePlace(core, controller);
   return () => {
-    const presigned = new PresignedUpload({ net: NetLib.instance, putFile: putFileToPresignedUrl });
+    const presigned = new PresignedUpload({ net: core.net, putFile: putFileToPresignedUrl });
     return {
       media: {
-        queues: new UploadRuntime({ fileSystem: files, presigned, place: phonePlace }),
+        queues: new UploadRuntime({ fileSystem: files, presigned, place }),
         network,
       },
       logUpload: { fileSystem: files, network, putFile: auxLogFilePut },

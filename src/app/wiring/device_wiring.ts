@@ -1,5 +1,6 @@
 import {
   AccountDataControl,
+  AddWifiController,
   cameraLocationPort,
   DeviceController,
   type DeviceControllerDeps,
@@ -9,6 +10,7 @@ import {
 } from '#camera';
 import { BluetoothManager, RfCommServer } from '#device_link';
 import {
+  type AppCore,
   type AppLocalNotification,
   buildCameraPublicKeyPem,
   type CameraLinkPort,
@@ -16,8 +18,6 @@ import {
   findDependency,
   GlobalController,
   isAppResumed,
-  LocationController,
-  putDependency,
 } from '#module_common';
 import { wifiDeviceDialogs, wireFirmware } from '#module_device';
 import type { LoadedDeviceCode } from '#module_device/feature';
@@ -38,6 +38,8 @@ import { deviceNavigation } from '../graph/device_navigation.ts';
 import { deviceMediaDeps } from './device_media_wiring.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';
+import { registeredAppCore } from './registered_app_core.ts';
+import { registrySlot } from './registry_slot.ts';
 import { wireTransports } from './transport_wiring.ts';
 
 /** The camera's ports for the app state and the sign-in pages, and its wired code. */
@@ -76,18 +78,22 @@ export interface DevicePhoneServices {
 function buildDeviceController(
   manager: BluetoothManager,
   rfcomm: RfCommServer,
-  global: GlobalController,
+  core: Pick<AppCore, 'global' | 'location'>,
   internet: InternetChecker,
   phoneSignalHub: DeviceSignalHub,
   lifecycle: AppLifecycle,
   cameraPublicKeyPem: () => string,
   extraDeps: Partial<DeviceControllerDeps>,
 ): DeviceController {
+  const global = core.global;
+  const location = core.location;
   const controller = new DeviceController({
     manager,
     rfcomm,
     global,
     account: new AccountDataControl(global),
+    location: () => location,
+    wifiPagesOpen: () => findDependency(AddWifiController) !== undefined,
     cameraPublicKeyPem,
     isProduction: () => EnvironmentConfig.current.environment === 'production',
     isAppResumed: () => isAppResumed(lifecycle),
@@ -101,13 +107,15 @@ function buildDeviceController(
     ...extraDeps,
   });
   controller.onInit();
-  const location = findDependency(LocationController);
-  if (location) followCameraForLocation(controller, location);
+  followCameraForLocation(controller, location);
   return controller;
 }
 
+/** The paired camera's controller, registered while a user is signed in. */
+const deviceControllers = registrySlot(DeviceController);
+
 /** The camera as the location features use it. */
-export const cameraLocation = cameraLocationPort(() => findDependency(DeviceController) ?? null);
+export const cameraLocation = cameraLocationPort(() => deviceControllers.find() ?? null);
 
 /** The camera link of the page: the host's radios, the RFCOMM service and the controller. */
 export function wireDevice(
@@ -116,10 +124,11 @@ export function wireDevice(
   files: FileSystem,
   lifecycle: AppLifecycle,
 ): DeviceWiring {
+  const core = registeredAppCore();
   const cameraKey = { pem: buildCameraPublicKeyPem() };
   const cameraPublicKeyPem = () => cameraKey.pem;
   void applyHostCameraKey(client, cameraKey);
-  const transports = wireTransports(client, files);
+  const transports = wireTransports(client, files, core);
   const mediaBrowser = { client, files, transports };
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
@@ -129,18 +138,19 @@ export function wireDevice(
   });
   const rfcomm = RfCommServer.configure(new HostRfcommServer(client), systemClock);
   const phoneSignalHub = new DeviceSignalHub();
-  const phoneData = phoneDataWiring(client, files, lifecycle);
+  const phoneData = phoneDataWiring(client, files, lifecycle, core);
   const withPhoneData = phoneData.deps;
-  const mediaDeps = () => withPhoneData(deviceMediaDeps(files, phone.internet, lifecycle)());
+  const mediaDeps = () =>
+    withPhoneData(
+      deviceMediaDeps(files, phone.internet, lifecycle, core, () => deviceControllers.find())(),
+    );
   const firmware = wireFirmware(client, files, manager, transports.services, deviceNavigation);
-  const build = () => {
-    const global = findDependency(GlobalController);
-    if (!global) throw new Error('The device controller needs the app state');
-    return firmware.attach(
+  const build = () =>
+    firmware.attach(
       buildDeviceController(
         manager,
         rfcomm,
-        global,
+        core,
         phone.internet,
         phoneSignalHub,
         lifecycle,
@@ -155,17 +165,21 @@ export function wireDevice(
         },
       ),
     );
-  };
-  const hooks = new DeviceModuleHooks(build, () => {
-    const media = mediaDeps().media;
-    media?.queues.clearPendingUploads();
-    void media?.phoneData?.clear();
+  const hooks = new DeviceModuleHooks({
+    build,
+    controllers: deviceControllers,
+    core,
+    clearUploads: () => {
+      const media = mediaDeps().media;
+      media?.queues.clearPendingUploads();
+      void media?.phoneData?.clear();
+    },
   });
   return {
     cameraLink: {
       initListener: (source) => {
         manager.initListener(source);
-        if (findDependency(GlobalController)) putDependency(DeviceController, build);
+        if (findDependency(GlobalController)) deviceControllers.put(build);
       },
       forgetDevice: () => manager.forgetDevice(),
       disconnect: (manual) => manager.disconnect(manual),
@@ -194,7 +208,7 @@ export function wireDevice(
 
 /** The controller of the paired camera, once the app has made it. */
 export function registeredDeviceController(): DeviceController | undefined {
-  return findDependency(DeviceController);
+  return deviceControllers.find();
 }
 
 /** Whether the camera's classic link is up; false before the link is configured. */

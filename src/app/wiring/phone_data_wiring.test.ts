@@ -1,4 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
+import { testAppCore } from '#module_common/testing';
 import { MemoryFileSystem } from '#platform';
 import { MemoryAppLifecycle } from '#platform/testing';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
@@ -27,6 +28,7 @@ test.each([
       fixture.client(host.url),
       new MemoryFileSystem(),
       new MemoryAppLifecycle(),
+      testAppCore({}),
     );
     expect(await requestAccess(kind)).toBe(grants);
     if (kind === 'calendar')

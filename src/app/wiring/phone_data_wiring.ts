@@ -1,4 +1,5 @@
 import { type DeviceControllerDeps, phoneDataFeature } from '#camera';
+import type { AppCore } from '#module_common';
 import type { PhoneAccessRequest } from '#phone_data';
 import { DeviceCalendarSource, HealthService } from '#phone_data';
 import {
@@ -17,6 +18,7 @@ export function phoneDataWiring(
   files: FileSystem,
   /** The app's life cycle as the page and the host report it. */
   lifecycle: AppLifecycle,
+  core: Pick<AppCore, 'global' | 'net'>,
 ): {
   deps: (deps: Partial<DeviceControllerDeps>) => Partial<DeviceControllerDeps>;
   /** The platform's own requests for the phone's calendar and health data. */
@@ -35,6 +37,7 @@ export function phoneDataWiring(
       },
       fileSystem: files,
       clock: systemClock,
+      core,
     }),
     requestAccess: async (kind) =>
       kind === 'calendar'

@@ -117,6 +117,7 @@ export function wireServices(
       // Taps of notifications and opened pushes go where the app's links go.
       router: router satisfies NotificationRouter,
       deviceAlertSwitches,
+      controller: () => findDependency(GlobalController),
     }),
   );
   putDependency(LocationController, () => location);

@@ -1,5 +1,5 @@
 import { type CameraTransports, cameraTransports, transportServicesWith } from '#camera';
-import { findDependency, GlobalController } from '#module_common';
+import type { AppCore } from '#module_common';
 import {
   type FileSystem,
   HostCameraHttp,
@@ -12,14 +12,18 @@ import {
  * The camera's servers, its SFTP account and the phone's Wi-Fi Direct side are reached through
  * the host; the camera's servers hear the signed-in user's id, never the session's token.
  */
-export function wireTransports(client: HostChannelClient, files: FileSystem): CameraTransports {
+export function wireTransports(
+  client: HostChannelClient,
+  files: FileSystem,
+  core: Pick<AppCore, 'global'>,
+): CameraTransports {
   return cameraTransports(
     transportServicesWith({
       cameraHttp: new HostCameraHttp(client),
       sftp: new HostSftp(client),
       wifiDirect: new HostWifiDirect(client),
       files,
-      userId: () => findDependency(GlobalController)?.sessionUser?.userId ?? null,
+      userId: () => core.global.sessionUser?.userId ?? null,
       freeSpace: () => files.freeSpace(),
     }),
   );

@@ -2,8 +2,7 @@ import {
   coordinatesOf,
   currentLanguageTag,
   featureIntroCompleted,
-  findDependency,
-  LocationController,
+  type LocationController,
   type PhoneLocation,
 } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
@@ -24,7 +23,7 @@ export class CameraUserInfo {
   constructor(private readonly _c: DeviceState) {}
 
   private get _location(): LocationController | undefined {
-    return findDependency(LocationController);
+    return this._c.deps.location?.();
   }
 
   private async _checkPermission() {

@@ -1,5 +1,5 @@
 import type { BluetoothManager, RfCommServer } from '#device_link';
-import type { AppLocalNotification, GlobalController } from '#module_common';
+import type { AppLocalNotification, GlobalController, LocationController } from '#module_common';
 import type { Clock } from '#platform';
 import type {
   CameraLogUploadDeps,
@@ -33,6 +33,8 @@ export interface DeviceControllerDeps {
   rfcomm: RfCommServer;
   global: GlobalController;
   account: AccountSettingsPort;
+  /** The phone's position the camera is told; none leaves it untold. */
+  location?: () => LocationController | undefined;
   /** The maker's RSA public key as PEM text: a setting of the build. */
   cameraPublicKeyPem(): string;
   isProduction(): boolean;
@@ -49,6 +51,8 @@ export interface DeviceControllerDeps {
   pendingUploadsPrompt?: PendingUploadsPromptPorts;
   /** The controller's own prompts about the camera; none leaves them unshown. */
   deviceDialogs?: DeviceDialogs;
+  /** Whether the camera's Wi-Fi pages are open, which show their own Wi-Fi dialog; none is no. */
+  wifiPagesOpen?: () => boolean;
   /** Where the camera's notices are raised on the phone; none leaves them unshown. */
   phoneNotices?: PhoneNotices;
   /** The phone's local-network permission, which Wi-Fi to the camera needs; none answers unknown. */

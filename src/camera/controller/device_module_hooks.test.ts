@@ -1,19 +1,31 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
 import { LinkFixture } from '#device_link/testing';
-import { findDependency, GlobalController, putDependency } from '#module_common';
-import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import {
+  cameraInfoFromJsonText,
+  GlobalController,
+  geocodingServicesWith,
+  LocationController,
+  locationServicesWith,
+} from '#module_common';
+import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
+import { ScriptedLocation } from '#platform';
 import { resetServices } from '#platform/testing';
 import { DeviceController } from './device_controller.ts';
 import { DeviceModuleHooks } from './device_module_hooks.ts';
 import { FirmwareRemind } from './firmware_remind.ts';
+import { MemorySlot } from './memory_slot.ts';
 import { testControllerDeps } from './test_controller_deps.ts';
+
+const fix = { latitude: 48.137, longitude: 11.575, accuracy: 5 };
 
 let storage: AppStorageFixture;
 let link: LinkFixture;
 let logs: CapturedLogs;
 let global: GlobalController;
+let controllers: MemorySlot<DeviceController>;
+let phone: ScriptedLocation;
 let hooks: DeviceModuleHooks;
 const built: DeviceController[] = [];
 
@@ -22,17 +34,31 @@ beforeEach(async () => {
   await storage.launch();
   link = new LinkFixture();
   logs = captureLogs();
-  global = putDependency(GlobalController, () => new GlobalController(new RecordingPorts().ports));
-  hooks = new DeviceModuleHooks(() => {
-    const controller = new DeviceController(testControllerDeps(link.manager, global));
-    controller.onInit();
-    built.push(controller);
-    return controller;
+  global = new GlobalController(new RecordingPorts().ports);
+  controllers = new MemorySlot();
+  phone = new ScriptedLocation();
+  phone.route = [fix];
+  const location = new LocationController(
+    locationServicesWith({ platform: phone }),
+    geocodingServicesWith(),
+  );
+  hooks = new DeviceModuleHooks({
+    build: () => {
+      const controller = new DeviceController({
+        ...testControllerDeps(link.manager, global),
+        location: () => location,
+      });
+      controller.onInit();
+      built.push(controller);
+      return controller;
+    },
+    controllers,
+    core: testAppCore({ global, location }),
   });
   built.length = 0;
 });
 afterEach(async () => {
-  findDependency(DeviceController)?.onClose();
+  controllers.find()?.onClose();
   link.close();
   logs.restore();
   await storage.close();
@@ -41,7 +67,7 @@ afterEach(async () => {
 
 test('a launch without a stored sign-in makes no controller', () => {
   hooks.onLaunch();
-  expect(findDependency(DeviceController)).toBeUndefined();
+  expect(controllers.find()).toBeUndefined();
   expect(logs.matching('module_device launch')).toHaveLength(1);
   expect(logs.matching('DeviceController not registered')).toHaveLength(0);
 });
@@ -51,7 +77,7 @@ test('a launch with a stored sign-in makes one controller', async () => {
   hooks.onLaunch();
   hooks.onLaunch();
   expect(built).toHaveLength(1);
-  expect(findDependency(DeviceController)).toBe(built[0]);
+  expect(controllers.find()).toBe(built[0]);
   expect(logs.matching('DeviceController not registered, put it launch')).toHaveLength(1);
 });
 
@@ -60,7 +86,7 @@ test('every sign-in replaces the controller; the old one stops listening', async
   hooks.onLogin();
   hooks.onLogin();
   expect(built).toHaveLength(2);
-  expect(findDependency(DeviceController)).toBe(built[1]);
+  expect(controllers.find()).toBe(built[1]);
   // The replaced controller no longer follows the link.
   link.manager.emitConnectSuccess();
   expect(built[0]?.deviceAuthStreamState).toBe('disconnect');
@@ -72,7 +98,27 @@ test('logout clears the firmware reminder and removes the controller', async () 
   hooks.onLogin();
   FirmwareRemind.recordShown('2.81', 1000);
   hooks.onLogout();
-  expect(findDependency(DeviceController)).toBeUndefined();
+  expect(controllers.find()).toBeUndefined();
   expect(FirmwareRemind.shouldSuppress('2.81', 2000)).toBe(false);
   expect(logs.matching('[FirmwareRemind] cache cleared')).toHaveLength(1);
+});
+
+test.each([
+  [
+    'with location allowed, the phone records where it is',
+    'whileInUse',
+    [fix.latitude, fix.longitude],
+  ],
+  ['without it, nothing is asked', 'denied', [0, 0]],
+] as const)('back in the foreground %s', async (_what, permission, want) => {
+  phone.permission = permission;
+  await global.saveLogin(fakeLoginData());
+  global.cameraInfo = cameraInfoFromJsonText('{"sn":"Q5SIM0001"}');
+  hooks.onLogin();
+  await link.linked();
+  link.manager.emitConnectSuccess();
+  const c = controllers.find();
+  expect(c?.isDeviceReady).toBe(true);
+  await hooks.onForeground();
+  expect(c?.lastLocation).toEqual(want);
 });

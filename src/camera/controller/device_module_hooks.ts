@@ -1,14 +1,19 @@
-import {
-  coordinatesOf,
-  findDependency,
-  GlobalController,
-  LocationController,
-  putDependency,
-  removeDependency,
-} from '#module_common';
+import { type AppCore, coordinatesOf } from '#module_common';
 import { logInfo } from '#net';
-import { DeviceController } from './device_controller.ts';
+import type { DeviceController } from './device_controller.ts';
 import { FirmwareRemind } from './firmware_remind.ts';
+import type { RegisteredSlot } from './registered_slot.ts';
+
+export interface DeviceModuleHooksDeps {
+  /** Makes and starts a controller for the signed-in account. */
+  build: () => DeviceController;
+  /** Where the app keeps the controller registered. */
+  controllers: RegisteredSlot<DeviceController>;
+  /** The app state and the phone's location. */
+  core: Pick<AppCore, 'global' | 'location'>;
+  /** Empties the upload stores when there is no controller to do it. */
+  clearUploads?: () => void;
+}
 
 /**
  * The device module's answers to the app's events: one `DeviceController` while a user is signed
@@ -16,59 +21,54 @@ import { FirmwareRemind } from './firmware_remind.ts';
  * camera refreshed when the app returns to the foreground.
  */
 export class DeviceModuleHooks {
-  /**
-   * `build` makes and starts a controller for the signed-in account; `clearUploads` empties the
-   * upload stores when there is no controller to do it.
-   */
-  constructor(
-    private readonly _build: () => DeviceController,
-    private readonly _clearUploads: () => void = () => {},
-  ) {}
+  constructor(private readonly _deps: DeviceModuleHooksDeps) {}
 
   onLaunch(): void {
     logInfo('module_device launch');
-    if (findDependency(GlobalController)?.hasUser !== true) return;
-    if (findDependency(DeviceController)) return;
-    putDependency(DeviceController, this._build);
+    if (!this._deps.core.global.hasUser) return;
+    const controllers = this._deps.controllers;
+    if (controllers.find()) return;
+    controllers.put(this._deps.build);
     logInfo('DeviceController not registered, put it launch');
   }
 
   onLogin(): void {
     logInfo('module_device login');
     this._removeController();
-    putDependency(DeviceController, this._build);
+    this._deps.controllers.put(this._deps.build);
   }
 
   onLogout(): void {
     logInfo('module_device logout');
     // Nothing the account left waiting may be uploaded under the next one.
-    const controller = findDependency(DeviceController);
+    const controller = this._deps.controllers.find();
     if (controller) controller.mediaRoad.clearPendingUploads();
-    else this._clearUploads();
+    else this._deps.clearUploads?.();
     FirmwareRemind.clear();
     this._removeController();
   }
 
   async onForeground(): Promise<void> {
-    const global = findDependency(GlobalController);
-    const c = findDependency(DeviceController);
+    const core = this._deps.core;
+    const c = this._deps.controllers.find();
     c?.onAppLifecycle('resumed');
-    if (!global?.isLogin || !c || c.setupWizardActive) return;
+    if (!core.global.isLogin || !c || c.setupWizardActive) return;
     if (c.cameraInfo && c.manager.classicManager.connectionFlag) c.manager.sendAppStateSync(1);
     if (await c.userInfo.shouldSkipLocationForIntro()) return;
-    const location = findDependency(LocationController);
-    if (!(await location?.permissions.has())) {
+    const location = core.location;
+    if (!(await location.permissions.has())) {
       logInfo('module_device [Location] Skip foreground location: no permission');
       return;
     }
-    const point = coordinatesOf(await location?.requestLocation());
+    const point = coordinatesOf(await location.requestLocation());
     if (!point || point.latitude === 0 || point.longitude === 0 || !c.isDeviceReady) return;
     c.setLastLocation('enter_foreground', point.latitude, point.longitude);
-    void location?.geocoder.reverseGeocode(point.latitude, point.longitude);
+    void location.geocoder.reverseGeocode(point.latitude, point.longitude);
   }
 
   private _removeController(): void {
-    findDependency(DeviceController)?.onClose();
-    removeDependency(DeviceController);
+    const controllers = this._deps.controllers;
+    controllers.find()?.onClose();
+    controllers.remove();
   }
 }

@@ -7,7 +7,7 @@ import {
   NewMediaFileStatePbSchema,
 } from '#device_link/proto';
 import { LinkFixture } from '#device_link/testing';
-import { type CameraInfo, GlobalController, putDependency, SecureStorage } from '#module_common';
+import { type CameraInfo, GlobalController, SecureStorage } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
 import { DeviceController } from './device_controller.ts';
@@ -20,18 +20,15 @@ let global: GlobalController;
 
 const camera = { sn: 'Q5SIM0001', currentVersion: '1.4.2' } as CameraInfo;
 
-function registerController(): DeviceController {
-  return putDependency(
-    DeviceController,
-    () => new DeviceController(testControllerDeps(link.manager, global)),
-  );
+function makeController(): DeviceController {
+  return new DeviceController(testControllerDeps(link.manager, global));
 }
 
 beforeEach(async () => {
   storage = await AppStorageFixture.create();
   await storage.launch();
   link = new LinkFixture();
-  global = putDependency(GlobalController, () => new GlobalController(new RecordingPorts().ports));
+  global = new GlobalController(new RecordingPorts().ports);
 });
 afterEach(async () => {
   link.close();
@@ -39,9 +36,9 @@ afterEach(async () => {
   resetServices();
 });
 
-test('without a registered controller the map has no device keys', () => {
+test('without a controller the map has no device keys', () => {
   global.cameraInfo = camera;
-  expect(buildDeviceTrackingProperties()).toEqual({});
+  expect(buildDeviceTrackingProperties(undefined)).toEqual({});
 });
 
 test.each([
@@ -50,17 +47,17 @@ test.each([
   { percentage: 57, want: 57 },
   { percentage: 130, want: 100 },
 ])('a battery of $percentage reads as $want', ({ percentage, want }) => {
-  const c = registerController();
+  const c = makeController();
   if (percentage !== undefined)
     c.set(() => {
       c.batteryState = create(BatteryStatePbSchema, { percentage });
     });
-  expect(buildDeviceTrackingProperties().device_battery_percentage).toBe(want);
+  expect(buildDeviceTrackingProperties(c).device_battery_percentage).toBe(want);
 });
 
 test('the properties of a camera recording video with files waiting', () => {
   global.cameraInfo = camera;
-  const c = registerController();
+  const c = makeController();
   c.set(() => {
     c.deviceRecordState = create(DeviceRecordStateSyncPbSchema, { videoState: 2, audioState: 2 });
     c.newMediaFileState = create(NewMediaFileStatePbSchema, {
@@ -72,7 +69,7 @@ test('the properties of a camera recording video with files waiting', () => {
     });
     c.fileUploadInfo = create(FileUploadInfoSyncPbSchema, { fileCount: 7 });
   });
-  expect(Object.entries(buildDeviceTrackingProperties())).toEqual([
+  expect(Object.entries(buildDeviceTrackingProperties(c))).toEqual([
     ['device_id', 'Q5SIM0001'],
     ['device_version', '1.4.2'],
     ['device_battery_percentage', 1],
@@ -88,16 +85,16 @@ test.each([
   { record: { audioState: 2 }, mode: 'audio' },
   { record: { videoState: 1, audioState: 1 }, mode: undefined },
 ])('record state $record gives mode $mode', ({ record, mode }) => {
-  const c = registerController();
+  const c = makeController();
   c.set(() => {
     c.deviceRecordState = create(DeviceRecordStateSyncPbSchema, record);
   });
-  expect(buildDeviceTrackingProperties().device_record_mode).toBe(mode);
+  expect(buildDeviceTrackingProperties(c).device_record_mode).toBe(mode);
 });
 
 test('the camera info is ready only with a serial number and a stored paired-camera list', async () => {
   global.cameraInfo = camera;
-  expect(await isDeviceInfoReady()).toBe(false);
+  expect(await isDeviceInfoReady(global)).toBe(false);
   SecureStorage.write('device_list', '[{"sn":"Q5SIM0001"}]');
-  expect(await isDeviceInfoReady()).toBe(true);
+  expect(await isDeviceInfoReady(global)).toBe(true);
 });

@@ -1,12 +1,20 @@
 import { hasStoredPairedDevices, reportDeviceSerial } from '#device_link';
-import { findDependency } from '#module_common';
-import { deviceCameraValueSources as sources } from './camera_value_sources.ts';
-import { DeviceController } from './device_controller.ts';
+import type { GlobalController } from '#module_common';
+import { deviceCameraValueSources } from './camera_value_sources.ts';
+import type { DeviceController } from './device_controller.ts';
 
-/** The camera as analytics events describe it; only keys whose condition holds are present. */
-export function buildDeviceTrackingProperties(): Record<string, string | number> {
-  const c = findDependency(DeviceController);
+/**
+ * The camera as analytics events describe it; only keys whose condition holds are present.
+ * Without the paired camera's controller there are none.
+ */
+export function buildDeviceTrackingProperties(
+  c: DeviceController | undefined,
+): Record<string, string | number> {
   if (!c) return {};
+  const sources = deviceCameraValueSources(
+    () => c.deps.global.cameraInfo,
+    () => c,
+  );
   const properties: Record<string, string | number> = {};
   const serial = reportDeviceSerial(sources);
   if (serial !== '') {
@@ -29,7 +37,13 @@ export function buildDeviceTrackingProperties(): Record<string, string | number>
   return properties;
 }
 
-/** The stored camera has a serial number and the paired-camera list is stored. */
-export async function isDeviceInfoReady(): Promise<boolean> {
+/** The app state's stored camera has a serial number and the paired-camera list is stored. */
+export async function isDeviceInfoReady(
+  global: Pick<GlobalController, 'cameraInfo'>,
+): Promise<boolean> {
+  const sources = deviceCameraValueSources(
+    () => global.cameraInfo,
+    () => undefined,
+  );
   return reportDeviceSerial(sources) !== '' && (await hasStoredPairedDevices(sources));
 }

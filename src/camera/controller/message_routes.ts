@@ -32,9 +32,7 @@ import type {
   UpgradeResultPb,
   WifiStatePb,
 } from '#device_link/proto';
-import { findDependency } from '#module_common';
 import { logError, logInfo } from '#net';
-import { AddWifiController } from '../wifi/add_wifi_controller.ts';
 import { showRecordEndedNotification } from './battery_notifications.ts';
 import type { CameraUserInfo } from './camera_user_info.ts';
 import type { DeviceMediaRoad } from './device_media_road.ts';
@@ -88,7 +86,7 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
   },
   wifiState: (c, m: WifiStatePb) => {
     // The Wi-Fi pages show their own dialog for the network they are joining.
-    if (status.onWifiState(c, m) && !findDependency(AddWifiController))
+    if (status.onWifiState(c, m) && c.deps.wifiPagesOpen?.() !== true)
       void c.showWifiUnavailableDialog();
   },
   storageCapacityState: (c, m: StorageCapacityStatePb) =>

@@ -2,10 +2,9 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { WifiStatePbSchema } from '#device_link/proto';
 import { LinkFixture, settle } from '#device_link/testing';
-import { GlobalController, putDependency, removeDependency } from '#module_common';
+import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
-import { AddWifiController } from '../wifi/add_wifi_controller.ts';
 import { DeviceController } from './device_controller.ts';
 import { testControllerDeps } from './test_controller_deps.ts';
 
@@ -14,6 +13,7 @@ let link: LinkFixture;
 let controller: DeviceController;
 let opened: number;
 let closeDialog: () => void;
+let wifiPagesOpen: boolean;
 
 beforeEach(async () => {
   storage = await AppStorageFixture.create();
@@ -21,9 +21,11 @@ beforeEach(async () => {
   link = new LinkFixture();
   opened = 0;
   closeDialog = () => {};
+  wifiPagesOpen = false;
   const global = new GlobalController(new RecordingPorts().ports);
   controller = new DeviceController({
     ...testControllerDeps(link.manager, global),
+    wifiPagesOpen: () => wifiPagesOpen,
     deviceDialogs: {
       showWifiUnavailable: () => {
         opened += 1;
@@ -37,7 +39,6 @@ beforeEach(async () => {
   controller.transition({ kind: 'authenticated' });
 });
 afterEach(async () => {
-  removeDependency(AddWifiController);
   link.close();
   await storage.close();
   resetServices();
@@ -67,7 +68,7 @@ test('one dialog at a time: repeated reports while it is open add none', async (
 });
 
 test('while the Wi-Fi pages are open they answer the report themselves', async () => {
-  putDependency(AddWifiController, () => ({}) as AddWifiController);
+  wifiPagesOpen = true;
   await report({ connected: false, errorCode: 3 });
   expect(opened).toBe(0);
 });

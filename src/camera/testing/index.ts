@@ -3,6 +3,7 @@ export {
   deviceLogsFolder,
   type FirmwareAlertContent,
 } from '../controller/index.ts';
+export { MemorySlot } from '../controller/memory_slot.ts';
 export { testControllerDeps } from '../controller/test_controller_deps.ts';
 export type { OtaTransferFailure, OtaTransferMessage } from '../firmware/ota_phone_transfer.ts';
 export { displayStatusOf } from '../firmware/ota_state.ts';

@@ -1,13 +1,13 @@
 import { showSuccessToast, showToast } from '#lib_ui';
 import {
   type AccountStorageScope,
+  type AppCore,
   currentLanguageTag,
   envScopedKey,
-  findDependency,
-  GlobalController,
+  type GlobalController,
   StorageService,
 } from '#module_common';
-import { NetLib, putFileToPresignedUrl } from '#net';
+import { putFileToPresignedUrl } from '#net';
 import { DeviceCalendarSource, HealthBackgroundObserver } from '#phone_data';
 import type { Clock, DeviceCalendar, FileSystem, HealthEventsWorker, HealthStore } from '#platform';
 import { PresignedUpload } from '#upload';
@@ -27,6 +27,8 @@ export interface PhoneDataServices {
   lifecycle: AppLifecycleSource;
   fileSystem: FileSystem;
   clock: Clock;
+  /** The app state the uploads ask as whom and whether, and the network client they send with. */
+  core: Pick<AppCore, 'global' | 'net'>;
 }
 
 /** The media ports of the device controller that the phone-data uploads fill in. */
@@ -35,33 +37,33 @@ export interface PhoneDataMediaPorts {
   showToast?: (message: string, success: boolean) => void;
 }
 
-function accountScope(global: GlobalController | undefined): AccountStorageScope {
-  const user = global?.sessionUser;
+function accountScope(global: GlobalController): AccountStorageScope {
+  const user = global.sessionUser;
   return { accountId: user?.userId || user?.email || null };
 }
 
 /** The health-events worker, told as whom and where to report. */
 function configureHealthEvents(services: PhoneDataServices): void {
-  const global = () => findDependency(GlobalController);
+  const global = () => services.core.global;
   HealthEventsRuntime.configure({
     worker: services.healthEventsWorker,
     lifecycle: services.lifecycle,
     clock: services.clock,
     context: {
-      accessToken: () => global()?.session?.accessToken ?? null,
+      accessToken: () => global().session?.accessToken ?? null,
       scope: () => accountScope(global()),
-      uploadAllowed: () => global()?.isAllowUploadEnabled === true,
-      apiBaseUrl: () => global()?.apiBaseUrl ?? '',
-      envCode: () => global()?.envCode ?? null,
+      uploadAllowed: () => global().isAllowUploadEnabled,
+      apiBaseUrl: () => global().apiBaseUrl,
+      envCode: () => global().envCode,
       scopedKey: () => envScopedKey('health_events_v1'),
-      userAgent: () => global()?.userAgent ?? '',
-      deviceId: () => global()?.phoneDeviceName ?? '',
-      appVersion: () => global()?.appVersion ?? '',
+      userAgent: () => global().userAgent,
+      deviceId: () => global().phoneDeviceName,
+      appVersion: () => global().appVersion,
       languageTag: currentLanguageTag,
       storedDeviceId: () => StorageService.getString('user_device_id'),
       watched: () => {
         const g = global();
-        return [g?.session, g?.cached.userAppConfig.value, g?.apiBaseUrl, g?.envCode];
+        return [g.session, g.cached.userAppConfig.value, g.apiBaseUrl, g.envCode];
       },
     },
   });
@@ -81,30 +83,33 @@ export function phoneDataFeature(
   return (deps) => {
     const media = deps.media;
     if (!media) return deps;
-    const global = () => findDependency(GlobalController);
+    const global = () => services.core.global;
     const owner = accountScope(global());
     const scope = () => {
       const current = accountScope(global());
       return current.accountId === null ? owner : current;
     };
-    const presigned = new PresignedUpload({ net: NetLib.instance, putFile: putFileToPresignedUrl });
+    const presigned = new PresignedUpload({
+      net: services.core.net,
+      putFile: putFileToPresignedUrl,
+    });
     const runtime = HealthEventsRuntime.instance;
     const phoneData = new PhoneDataUploads({
       calendar: new CalendarUploadController({
         source: new DeviceCalendarSource(services.calendar),
         store: new PendingUploadStore('calendar', { fileSystem: files }),
         fileSystem: files,
-        uploadAllowed: () => global()?.isLogin === true && global()?.isAllowUploadEnabled === true,
+        uploadAllowed: () => global().isLogin && global().isAllowUploadEnabled,
         userId: () => scope().accountId,
         uploadFile: presignedJsonUpload(presigned, 'calendar', '[Upload][Calendar]'),
-        watched: () => [global()?.session, global()?.cached.userAppConfig.value],
+        watched: () => [global().session, global().cached.userAppConfig.value],
         clock,
       }),
       health: new HealthUploadController({
         health: healthStore,
         store: new PendingUploadStore('health', { fileSystem: files }),
         fileSystem: files,
-        uploadAllowed: () => global()?.isAllowUploadEnabled === true,
+        uploadAllowed: () => global().isAllowUploadEnabled,
         scope,
         uploadFile: presignedJsonUpload(presigned, 'health', '[Upload][Health]'),
         requestContextFlush: runtime ? () => runtime.requestContextFlush() : undefined,

@@ -135,7 +135,7 @@ describe('AppMarkdownView', () => {
     expect(image.style.border).toContain('1px solid');
     fireEvent.click(box);
     expect(calls).toEqual([
-      { kind: 'push', args: ['/preview_image', { imageUrls: [{ url, isLocal: false }] }] },
+      { kind: 'push', args: ['/preview_image', { imageUrls: [{ url, isFile: false }] }] },
     ]);
   });
 

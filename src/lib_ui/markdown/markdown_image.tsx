@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { sharedRoutes } from '#module_common';
+import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { useKitServices } from '../kit_context.tsx';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
 import { cachedImageSize, ImageAspectRatioCache } from '../media/image_aspect_ratio_cache.ts';
@@ -105,8 +105,8 @@ export function MarkdownImage({
   const boundWidth = positive(options.imageMaxWidth) ?? offered ?? window.innerWidth;
   const onTap = options.previewImageOnTap
     ? () =>
-        links.pushNamedRoute(sharedRoutes.previewImage, {
-          imageUrls: [{ url: src, isLocal: false }],
+        void pushTypedRouteOn(links, sharedRoutes.previewImage, {
+          imageUrls: [{ url: src, isFile: false }],
         })
     : undefined;
   const tappable = onTap ? { onClick: onTap, role: 'button' } : {};

@@ -1,4 +1,4 @@
-import { buildDeviceTrackingProperties } from '#camera';
+import { buildDeviceTrackingProperties, DeviceController } from '#camera';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
 import {
   currentTimezoneOffset,
@@ -47,7 +47,7 @@ function pageServices(host: LikenessHost): LikenessPageServices {
           write: (id) => SecureStorage.write(taskKey, id),
         },
         put: putLikenessVideo,
-        trackingQuery: () => buildDeviceTrackingProperties(),
+        trackingQuery: () => buildDeviceTrackingProperties(findDependency(DeviceController)),
         timeZoneOffset: () => currentTimezoneOffset(),
         accountId: () => global.sessionUser?.userId ?? null,
         showToast: (text) => showToast(text),

@@ -4,8 +4,7 @@ import {
   type PushSdk,
   StandInPushSdk,
 } from '#platform';
-import { GlobalController } from '../global_controller/global_controller.ts';
-import { tryFindDependency } from '../registry/dependency_registry.ts';
+import type { GlobalController } from '../global_controller/global_controller.ts';
 
 /** The four device-alert switches of the device controller. */
 export interface DeviceAlertSwitchesPort {
@@ -37,7 +36,7 @@ export interface NotificationServices {
 
 /**
  * The given services over stand-ins: an in-memory shade, a push SDK that delivers nothing, taps
- * going nowhere, and the registered app state.
+ * going nowhere, and no app state (alerts on, nobody signed in).
  */
 export function notificationServicesWith(
   given: Partial<NotificationServices> = {},
@@ -48,7 +47,7 @@ export function notificationServicesWith(
     pushKeys: { androidAppKey: '', iosAppKey: '', pushSecret: '' },
     router: { handleNotificationTap: () => {}, handleGoToTab: async () => {} },
     deviceAlertSwitches: null,
-    controller: () => tryFindDependency(GlobalController),
+    controller: () => undefined,
     ...given,
   };
 }

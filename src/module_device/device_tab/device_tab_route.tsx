@@ -389,7 +389,7 @@ function pageController(
     refreshUserInfo: () => moment.refreshUserInfo(),
     scheduleRealtimePermissionPrompt: (source) =>
       services.deviceTab.scheduleRealtimePermissionPrompt(source),
-    isDeviceInfoReady,
+    isDeviceInfoReady: () => isDeviceInfoReady(c.deps.global),
     isPairingActive: () => c.setupWizardActive,
     appLifecycleState: () => currentAppLifecycleState(rootKitServices().lifecycle) ?? 'resumed',
     cameraSoftwareVersion: () => c.cameraInfo?.softwareVersion ?? '',

@@ -2,17 +2,15 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
 import { DeviceController, DeviceModuleHooks } from '#camera';
-import { testControllerDeps } from '#camera/testing';
+import { MemorySlot, testControllerDeps } from '#camera/testing';
 import { LinkFixture, settle } from '#device_link/testing';
 import {
   cameraInfoFromJsonText,
-  findDependency,
   followAppLifecycle,
   GlobalController,
   ModuleRegistry,
-  putDependency,
 } from '#module_common';
-import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
 import { BrowserAppLifecycle } from '#platform';
 import { resetServices, showPage } from '#platform/testing';
 import { DeviceModule } from './device_module.ts';
@@ -20,6 +18,7 @@ import { DeviceModule } from './device_module.ts';
 let storage: AppStorageFixture;
 let link: LinkFixture;
 let stop: () => void = () => {};
+const controllers = new MemorySlot<DeviceController>();
 
 beforeEach(async () => {
   storage = await AppStorageFixture.create();
@@ -29,7 +28,8 @@ beforeEach(async () => {
 afterEach(async () => {
   stop();
   showPage(true);
-  findDependency(DeviceController)?.onClose();
+  controllers.find()?.onClose();
+  controllers.remove();
   link.close();
   await storage.close();
   resetServices();
@@ -39,16 +39,17 @@ const appStates = () =>
   link.sent.flatMap((e) => (e.payload.case === 'appStateSync' ? [e.payload.value.appState] : []));
 
 test("hiding and showing the page runs the camera controller's return to the foreground", async () => {
-  const global = putDependency(
-    GlobalController,
-    () => new GlobalController(new RecordingPorts().ports),
-  );
+  const global = new GlobalController(new RecordingPorts().ports);
   await global.saveLogin(fakeLoginData());
   global.cameraInfo = cameraInfoFromJsonText('{"sn":"Q5SIM0001"}');
-  const hooks = new DeviceModuleHooks(() => {
-    const controller = new DeviceController(testControllerDeps(link.manager, global));
-    controller.onInit();
-    return controller;
+  const hooks = new DeviceModuleHooks({
+    build: () => {
+      const controller = new DeviceController(testControllerDeps(link.manager, global));
+      controller.onInit();
+      return controller;
+    },
+    controllers,
+    core: testAppCore({ global }),
   });
   const loaded = {
     deviceModuleHooks: () => hooks,
@@ -61,7 +62,7 @@ test("hiding and showing the page runs the camera controller's return to the for
   stop = followAppLifecycle(new BrowserAppLifecycle(document));
   ModuleRegistry.notifyAppStarted();
   await link.linked();
-  expect(findDependency(DeviceController)).toBeDefined();
+  expect(controllers.find()).toBeDefined();
 
   window.dispatchEvent(new Event('blur'));
   showPage(false);

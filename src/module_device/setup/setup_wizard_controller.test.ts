@@ -183,7 +183,7 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
   test('the activated camera is given the user with its secret and the phone’s last location; before, no location', async () => {
     const r = await startWizard();
     // A phone that lets the app read its position; the fix itself is not awaited here.
-    putDependency(
+    r.road.location = putDependency(
       LocationController,
       () =>
         new LocationController(

@@ -73,11 +73,6 @@ export class NetLib {
     return NetLib._instance;
   }
 
-  /** Streamed answers through the process-wide instance. */
-  static openSse(request: ApiRequest): AsyncGenerator<SseEvent> {
-    return NetLib.instance.sse(request);
-  }
-
   readonly config = netLibConfig;
   private readonly _options: NetLibOptions;
   private readonly _session: NetSession;
