@@ -73,6 +73,7 @@ import {
 } from './chat_ports.ts';
 import { comicStyleContributions } from './comic_style_ports.ts';
 import { connectorsContributions } from './connectors_ports.ts';
+import { registeredPageControllers } from './dashboard_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus, journalGallerySavers } from './discover_ports.ts';
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
@@ -274,6 +275,8 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ruzovurShellNotice(shell, scheduleRealtimePrompt),
     discover,
     dashboardFeature({
+      core: services.core,
+      pageControllers: registeredPageControllers,
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       attachTabBar: (onDoubleTap) => attachDoubleTapToTab('dashboard', onDoubleTap),
       UnknownRoutePage,
