@@ -73,6 +73,7 @@ import {
 } from './chat_ports.ts';
 import { comicStyleContributions } from './comic_style_ports.ts';
 import { connectorsContributions } from './connectors_ports.ts';
+import { currentDevice } from './current_device.ts';
 import { registeredPageControllers } from './dashboard_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus, journalGallerySavers } from './discover_ports.ts';
@@ -241,7 +242,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ),
     ...settingsContributions(shell, settings, device),
     ...comicStyleContributions(shell, services.internet),
-    ...connectorsContributions(shell, client, developerToolsBuilt, lifecycle),
+    ...connectorsContributions(shell, client, developerToolsBuilt, lifecycle, services.core),
     shellContribution(shell, discover.forYouTabPage, chat.askTabPage, () => deviceTabPage(device)),
     chat,
     generation,
@@ -255,6 +256,8 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     }),
     firmwareFeature(device),
     helpReportFeature({
+      core: services.core,
+      currentDevice,
       files: platform.files,
       networkType: () => services.internet.describeConnectivity(),
       openUrl: (url) => device.navigation.openUrl(url),
@@ -262,14 +265,14 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     }),
     onboardingFeature(device),
     tutorialsContribution(shell, device, appSettings),
-    profileFeature(profileFeatureServices(device)),
+    profileFeature(profileFeatureServices(device, services.core)),
     memoryFeature(),
     reminders,
     wiredOnce('app/services', () => {
       configureSecureStorage(platform.encryptedStore);
     }),
     deviceFeature(device),
-    avatarFeature(avatarFeatureServices()),
+    avatarFeature(avatarFeatureServices(services.core)),
     appSettingsFeature({ ...appSettingsPorts(shell, device), settings }),
     ruzovurFeature(ruzovurPorts(services.galleryDownloads)),
     ruzovurShellNotice(shell, scheduleRealtimePrompt),
