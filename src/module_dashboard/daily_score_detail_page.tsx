@@ -13,7 +13,6 @@ import {
   SvgImage,
   textStyles,
 } from '#lib_ui';
-import { putDependency, releaseDependency } from '#module_common';
 import { Sparkline } from './charts/sparkline.tsx';
 import { DailyScoreDetailController } from './daily_score_detail_controller.ts';
 import { useDashboardServices } from './dashboard_services_context.ts';
@@ -114,16 +113,15 @@ const DailyScoreList = observer(function DailyScoreList({
 export function DailyScoreDetailPage({ args }: { args: DailyScoreDetailArguments }) {
   const services = useDashboardServices();
   const [controller] = useState(() =>
-    putDependency(
+    services.pageControllers.put(
       DailyScoreDetailController,
       () => new DailyScoreDetailController(args.onDate, services),
-      { permanent: false },
     ),
   );
   useEffect(() => {
     void controller.loadDailyMetrics();
-    return () => releaseDependency(DailyScoreDetailController, controller);
-  }, [controller]);
+    return () => services.pageControllers.release(DailyScoreDetailController, controller);
+  }, [controller, services]);
   return (
     <AppNavBar
       title={currentLocalizations().dashboardDailyScoreTitle}

@@ -10,7 +10,6 @@ import {
   showToast,
   textStyles,
 } from '#lib_ui';
-import { putDependency, releaseDependency } from '#module_common';
 import { chartLocale } from './chart_locale.ts';
 import { DashboardController } from './dashboard_controller.ts';
 import { useDashboardServices } from './dashboard_services_context.ts';
@@ -81,9 +80,7 @@ const DashboardBody = observer(function DashboardBody({
 export function DashboardPage() {
   const services = useDashboardServices();
   const [controller] = useState(() =>
-    putDependency(DashboardController, () => new DashboardController(services), {
-      permanent: false,
-    }),
+    services.pageControllers.put(DashboardController, () => new DashboardController(services)),
   );
   const [refresh] = useState(() => new AppRefreshController());
   const page = useRef<HTMLDivElement>(null);
@@ -99,7 +96,7 @@ export function DashboardPage() {
       detach();
       controller.dispose();
       refresh.dispose();
-      releaseDependency(DashboardController, controller);
+      services.pageControllers.release(DashboardController, controller);
     };
   }, [controller, refresh, services]);
   const pull = async () => {

@@ -1,10 +1,24 @@
 import { hapticLight } from '#lib_ui';
-import { NetLib } from '#net';
+import type { NetLib } from '#net';
 import { type Clock, systemClock } from '#platform';
+
+/** A class a page's controller is registered by. */
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape identify a type
+type ControllerType<T> = abstract new (...args: any[]) => T;
+
+/** The app's registry of page controllers: a page's own controller is in it while the page is. */
+export interface PageControllers {
+  /** The registered controller of `type`, or the one `make` builds, registered until released. */
+  put<T>(type: ControllerType<T>, make: () => T): T;
+  /** Takes out the controller of `type` when it is still `controller`. */
+  release<T>(type: ControllerType<T>, controller: T): void;
+}
 
 /** What the dashboard's screens reach outside their module; the feature is handed the shell's parts. */
 export interface DashboardServices {
   net: () => NetLib;
+  /** Where the dashboard's pages register their controllers. */
+  pageControllers: PageControllers;
   clock: Clock;
   /** Opens a named route of the app. */
   pushNamedRoute: (name: string, args?: Record<string, unknown>) => Promise<unknown>;
@@ -26,10 +40,13 @@ function nextFrame(run: () => void): void {
 
 /** The dashboard's services on this page: the app's network, clock, haptics and frames. */
 export function dashboardServicesOf(
-  shell: Pick<DashboardServices, 'pushNamedRoute' | 'attachTabBar'>,
+  shell: Pick<DashboardServices, 'pushNamedRoute' | 'attachTabBar' | 'pageControllers'> & {
+    readonly net: () => NetLib;
+  },
 ): DashboardServices {
   return {
-    net: () => NetLib.instance,
+    net: shell.net,
+    pageControllers: shell.pageControllers,
     clock: systemClock,
     pushNamedRoute: shell.pushNamedRoute,
     attachTabBar: shell.attachTabBar,

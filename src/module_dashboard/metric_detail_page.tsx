@@ -16,7 +16,6 @@ import {
   showRouteBottomSheet,
   textStyles,
 } from '#lib_ui';
-import { putDependency, releaseDependency } from '#module_common';
 import { MetricChartSection } from './charts/metric_chart_section.tsx';
 import { useDashboardServices } from './dashboard_services_context.ts';
 import styles from './dashboard_views.module.css';
@@ -321,10 +320,9 @@ const MetricDetailBody = observer(function MetricDetailBody({
 export function MetricDetailPage({ args }: { args: MetricDetailArguments }) {
   const services = useDashboardServices();
   const [controller] = useState(() =>
-    putDependency(
+    services.pageControllers.put(
       MetricDetailController,
       () => new MetricDetailController(args.metricKey, args.period, args.onDate, services),
-      { permanent: false },
     ),
   );
   const body = useRef<HTMLDivElement>(null);
@@ -332,9 +330,9 @@ export function MetricDetailPage({ args }: { args: MetricDetailArguments }) {
     void controller.start();
     return () => {
       controller.close();
-      releaseDependency(MetricDetailController, controller);
+      services.pageControllers.release(MetricDetailController, controller);
     };
-  }, [controller]);
+  }, [controller, services]);
   return (
     <AppBottomSheetFrame style={opaqueFrame}>
       <div className={styles.metricSheet} data-testid="metric-detail">

@@ -38,6 +38,7 @@ export async function startDashboardKit(options: { now?: number; days?: number }
     ...fixture,
     services: {
       net: () => fixture.net,
+      pageControllers: { put: (_type, make) => make(), release: () => undefined },
       clock,
       afterFrame: (run) => void kit.frames.push(run),
       pushNamedRoute: async (name, args) => {

@@ -73,6 +73,8 @@ import {
 } from './chat_ports.ts';
 import { comicStyleContributions } from './comic_style_ports.ts';
 import { connectorsContributions } from './connectors_ports.ts';
+import { currentDevice } from './current_device.ts';
+import { registeredPageControllers } from './dashboard_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus, journalGallerySavers } from './discover_ports.ts';
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
@@ -236,11 +238,12 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
         services.push,
         lifecycle,
         device,
+        services.core,
       ),
     ),
     ...settingsContributions(shell, settings, device),
     ...comicStyleContributions(shell, services.internet),
-    ...connectorsContributions(shell, client, developerToolsBuilt, lifecycle),
+    ...connectorsContributions(shell, client, developerToolsBuilt, lifecycle, services.core),
     shellContribution(shell, discover.forYouTabPage, chat.askTabPage, () => deviceTabPage(device)),
     chat,
     generation,
@@ -254,26 +257,30 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     }),
     firmwareFeature(device),
     helpReportFeature({
+      core: services.core,
+      currentDevice,
       files: platform.files,
       networkType: () => services.internet.describeConnectivity(),
       openUrl: (url) => device.navigation.openUrl(url),
       placeContactUsSheet: placeShellSheet(shell, 'contactUs'),
     }),
-    onboardingFeature(device),
-    tutorialsContribution(shell, device, appSettings),
-    profileFeature(profileFeatureServices(device)),
+    onboardingFeature({ core: services.core, currentDevice, cameraCode: device.cameraCode }),
+    tutorialsContribution(shell, device, appSettings, services.core, camera),
+    profileFeature(profileFeatureServices(device, services.core)),
     memoryFeature(),
     reminders,
     wiredOnce('app/services', () => {
       configureSecureStorage(platform.encryptedStore);
     }),
     deviceFeature(device),
-    avatarFeature(avatarFeatureServices()),
+    avatarFeature(avatarFeatureServices(services.core)),
     appSettingsFeature({ ...appSettingsPorts(shell, device), settings }),
     ruzovurFeature(ruzovurPorts(services.galleryDownloads)),
     ruzovurShellNotice(shell, scheduleRealtimePrompt),
     discover,
     dashboardFeature({
+      core: services.core,
+      pageControllers: registeredPageControllers,
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
       attachTabBar: (onDoubleTap) => attachDoubleTapToTab('dashboard', onDoubleTap),
       UnknownRoutePage,

@@ -1,23 +1,22 @@
 import type { MediaDownloadDeps } from '#camera';
 import { dismissToastAndLoading, goBack } from '#lib_ui';
 import type { AvatarFeatureServices } from '#module_account/feature';
-import { findDependency, GlobalController, type GlobalControllerPorts } from '#module_common';
+import type { AppCore, GlobalControllerPorts } from '#module_common';
 import { popToRoot, pushNamedRoute, switchTab } from '#module_main';
 import { BrowserVideoCamera } from '#platform';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
+import { registeredAppCore } from '../wiring/registered_app_core.ts';
 
-/** The likeness pages' camera, navigator and the way back to the For You tab. */
-export function avatarFeatureServices(): AvatarFeatureServices {
+/** The likeness pages' session, camera, navigator and the way back to the For You tab. */
+export function avatarFeatureServices(core: AppCore): AvatarFeatureServices {
   return {
+    core,
     camera: () => new BrowserVideoCamera(window),
     pushNamedRoute,
     returnToForYou: () => {
       dismissToastAndLoading();
       popToRoot();
-      setTimeout(() => {
-        const controller = findDependency(GlobalController);
-        if (controller) switchTab(controller, 'foryou', {}, 'Tutorial');
-      }, 600);
+      setTimeout(() => switchTab(core.global, 'foryou', {}, 'Tutorial'), 600);
     },
   };
 }
@@ -25,6 +24,7 @@ export function avatarFeatureServices(): AvatarFeatureServices {
 /** The avatar-ready sheet for the app state's avatar poll: it comes with the camera's code. */
 export function avatarSheetPort(
   gallery: () => MediaDownloadDeps,
+  core: Pick<AppCore, 'global'> = registeredAppCore(),
 ): NonNullable<GlobalControllerPorts['avatarSheet']> {
   const account = async () => import('#module_account');
   return {
@@ -35,6 +35,6 @@ export function avatarSheetPort(
       loadedDeviceCode()?.registeredDeviceController()?.isOnboardingActive === true,
     goBack: () => goBack(),
     show: async (taskId, styleUrls) =>
-      (await account()).showAvatarSheet(taskId, styleUrls, gallery),
+      (await account()).showAvatarSheet(taskId, styleUrls, gallery, core.global),
   };
 }

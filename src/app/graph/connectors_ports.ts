@@ -1,6 +1,6 @@
 import { rootRouteHost } from '#lib_ui';
 import { connectorsFeature, type PhoneDataStores } from '#module_account/feature';
-import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
+import type { AppCore, FeatureContribution } from '#module_common';
 import {
   ChannelUnavailableError,
   IntegrationLinkHandler,
@@ -42,12 +42,14 @@ export function connectorsContributions(
   client: HostChannelClient,
   developerBuild: boolean,
   lifecycle: AppLifecycle,
+  core: AppCore,
 ): FeatureContribution[] {
   const feature = connectorsFeature({
+    core,
     phoneStores: lazyPhoneStores(client),
     openUrl: (url) => rootRouteHost().kit.openExternalUrl(url),
     devOrigin: () => {
-      const base = findDependency(GlobalController)?.apiBaseUrl ?? '';
+      const base = core.global.apiBaseUrl ?? '';
       return developerBuild && URL.canParse(base) ? new URL(base).origin : null;
     },
     onResumed: (listener) => onPageResumed(lifecycle, listener),

@@ -1,12 +1,7 @@
 import { likenessRoutes } from '#module_account/feature';
 import type { DataControlPromptSheet } from '#module_chat/feature';
-import type { AppPush } from '#module_common';
-import {
-  findDependency,
-  GlobalController,
-  pageDefinitionNamed,
-  pushTypedRouteOn,
-} from '#module_common';
+import type { AppCore, AppPush } from '#module_common';
+import { pageDefinitionNamed, pushTypedRouteOn } from '#module_common';
 import {
   captureSettingsRoutes,
   type DeviceFeatureServices,
@@ -20,8 +15,9 @@ import {
   type HostChannelClient,
   HostRuntimePermissions,
 } from '#platform';
-import { loadedDeviceCode } from '../wiring/device_code.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { registeredAppCore } from '../wiring/registered_app_core.ts';
+import { currentDevice } from './current_device.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { voiceprintPopupOpener } from './voiceprint_ports.ts';
 
@@ -33,13 +29,13 @@ type BrowserRuntimePermissionsNotification = {
 const dataControlRoute = captureSettingsRoutes.dataControl;
 
 /** The camera's and the likeness's pages the introduction opens, each while it is built. */
-function featureIntroPages({
-  cameraCode,
-  navigation,
-}: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>): FeatureIntroFeatureServices['pages'] {
+function featureIntroPages(
+  { cameraCode, navigation }: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>,
+  core: AppCore,
+): FeatureIntroFeatureServices['pages'] {
   const openFirmwareUpdate = () =>
     void pushTypedRouteOn(navigation, firmwareRoutes.deviceSystemUpdate);
-  const openVoiceprint = voiceprintPopupOpener(cameraCode, openFirmwareUpdate);
+  const openVoiceprint = voiceprintPopupOpener(cameraCode, openFirmwareUpdate, core);
   return {
     // Routes are read when asked for: the route tables fill in after this wiring.
     get openDataControlPage() {
@@ -89,9 +85,11 @@ export function featureIntroServices(
   push: AppPush,
   lifecycle: AppLifecycle,
   camera: DeviceFeatureServices,
+  core: AppCore,
 ): FeatureIntroFeatureServices {
   const browser = deviceServices === 'browser';
   return {
+    core,
     browser,
     permissions: browser
       ? new BrowserRuntimePermissions({
@@ -106,21 +104,23 @@ export function featureIntroServices(
     },
     registerPush: () => push.register(),
     // No camera controller exists until the camera's code has arrived.
-    deviceController: () => loadedDeviceCode()?.registeredDeviceController() ?? null,
+    deviceController: () => currentDevice() ?? null,
     rootScreens: shellRootScreens(shell),
     lifecycle,
     loadCapture: loadFeatureIntroCapture,
-    pages: featureIntroPages(camera),
+    pages: featureIntroPages(camera, core),
   };
 }
 
 /** The chat's real-time understanding prompt opens the device's data-control sheet. */
-export function dataControlPromptSheet(): DataControlPromptSheet {
+export function dataControlPromptSheet(
+  core: Pick<AppCore, 'global'> = registeredAppCore(),
+): DataControlPromptSheet {
   const sheetServices = () => ({
     openDataControlPage: pageDefinitionNamed(captureSettingsRoutes.dataControl)
       ? async () => void (await pushNamedRouteAndWait(captureSettingsRoutes.dataControl))
       : null,
-    allowUploadEnabled: () => findDependency(GlobalController)?.isAllowUploadEnabled ?? false,
+    allowUploadEnabled: () => core.global.isAllowUploadEnabled,
   });
   return async (content) =>
     (await (await deviceFace()).loadDataControlSheets()).showDataControlPromptSheet(

@@ -1,15 +1,29 @@
 import type { ProfileFeatureServices } from '#module_account/feature';
-import { pageDefinitionNamed } from '#module_common';
+import { type AppCore, pageDefinitionNamed } from '#module_common';
 import { type DeviceFeatureServices, firmwareRoutes } from '#module_device/feature';
+import { registeredAppCore } from '../wiring/registered_app_core.ts';
+import { currentDevice } from './current_device.ts';
 import { voiceprintPopupOpener } from './voiceprint_ports.ts';
 
-/** The profile's services: the phone's gallery, and the camera's files and voiceprint popup. */
-export function profileFeatureServices(device: DeviceFeatureServices): ProfileFeatureServices {
+/**
+ * The profile's services: the session, the phone's gallery, and the camera, its files and
+ * voiceprint popup.
+ */
+export function profileFeatureServices(
+  device: DeviceFeatureServices,
+  core: AppCore = registeredAppCore(),
+): ProfileFeatureServices {
   const update = firmwareRoutes.deviceSystemUpdate;
-  const openVoiceprint = voiceprintPopupOpener(device.cameraCode, () => {
-    if (pageDefinitionNamed(update)) void device.navigation.pushNamedRoute(update);
-  });
+  const openVoiceprint = voiceprintPopupOpener(
+    device.cameraCode,
+    () => {
+      if (pageDefinitionNamed(update)) void device.navigation.pushNamedRoute(update);
+    },
+    core,
+  );
   return {
+    core,
+    currentDevice,
     gallery: device.gallery,
     clipFiles: () => device.cameraCode.loaded()?.deviceFiles() ?? null,
     openVoiceprint: ({ url, seconds }) =>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { testAppCore } from '#module_common/testing';
 import { MomentGenerationHold } from '#module_device/feature';
 import type { LoginServices } from '#module_login';
 import { createShellServices, type ShellServices } from '#module_main';
@@ -64,7 +65,13 @@ describe('the shell bridges of sign-in, the lifelog and the tutorials', () => {
       momentGeneration: new MomentGenerationHold(),
     };
     const graph = buildAppGraph([
-      tutorialsContribution(shell, device, { openAppSettings: async () => false }),
+      tutorialsContribution(
+        shell,
+        device,
+        { openAppSettings: async () => false },
+        testAppCore({}),
+        { loaded: () => null },
+      ),
     ]);
     expect(Object.keys(shell.sidePanelPages).sort()).toEqual(['dataPrivacy', 'tutorials']);
     graph.dispose();

@@ -1,20 +1,34 @@
 import { likenessRoutes } from '#module_account/feature';
-import { type FeatureContribution, pushTypedRouteOn } from '#module_common';
+import { type AppCore, type FeatureContribution, pushTypedRouteOn } from '#module_common';
 import { type DeviceFeatureServices, deviceTabRoutes } from '#module_device/feature';
 import { placeInShell, pushNamedRoute, type ShellServices } from '#module_main';
 import { tutorialsFeature } from '#module_onboarding/feature';
 import type { AppSettingsOpener } from '#platform';
+import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { currentDevice } from './current_device.ts';
 
-/** The tutorials over the shell's navigator, with the side panel's tutorials entry. */
+/**
+ * The tutorials over the shell's navigator, the app state and the camera's link, with the side
+ * panel's tutorials entry.
+ */
 export function tutorialsContribution(
   shell: ShellServices,
   device: DeviceFeatureServices,
   appSettings: AppSettingsOpener,
+  core: AppCore,
+  camera: Pick<LazyDeviceWiring, 'loaded'>,
 ): FeatureContribution {
   const navigation = {
     pushNamedRoute: (name: string, args?: unknown) => pushNamedRoute(name, args),
   };
   return tutorialsFeature({
+    core,
+    currentDevice,
+    cameraLink: () => {
+      const link = camera.loaded()?.manager;
+      if (!link) throw new Error('The camera link is not configured');
+      return link;
+    },
     cameraCode: device.cameraCode,
     navigation,
     openLikenessRecording: () =>

@@ -1,4 +1,7 @@
+import type { AppCore } from '#module_common';
 import type { DeviceFeatureServices } from '#module_device/feature';
+import { registeredAppCore } from '../wiring/registered_app_core.ts';
+import { currentDevice } from './current_device.ts';
 
 /** What the voiceprint popup opens over: a recorded clip, or none for a new recording. */
 interface ExistingVoiceprint {
@@ -13,12 +16,13 @@ interface ExistingVoiceprint {
 export function voiceprintPopupOpener(
   cameraCode: DeviceFeatureServices['cameraCode'],
   openFirmwareUpdate: () => void,
+  core: AppCore = registeredAppCore(),
 ): (existing: ExistingVoiceprint) => void {
   return (existing) => {
     const files = cameraCode.loaded()?.deviceFiles();
     if (!files) return;
     void import('#module_onboarding').then(({ showVoiceprintPopup }) =>
-      showVoiceprintPopup({ files, openFirmwareUpdate }, existing),
+      showVoiceprintPopup({ core, currentDevice, files, openFirmwareUpdate }, existing),
     );
   };
 }

@@ -2,12 +2,12 @@ import type { UserProfile } from '#api_models';
 import type { MediaDownloadDeps } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast, textStyles } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import type { GlobalController } from '#module_common';
 import { logError } from '#net';
 import { avatarPictureJpeg } from './avatar_picture_jpeg.ts';
 import { submitCustomAvatar } from './custom_avatar.ts';
 import { PersonaSheet } from './persona_sheet.tsx';
-import { pushPersonaSheetRoute } from './persona_sheet_route.tsx';
+import { personaSheetRoutes, pushPersonaSheetRoute } from './persona_sheet_route.tsx';
 import { saveAvatarPicture } from './show_avatar_sheet.tsx';
 
 /** The refresh of the persona sheet: when styles are ready the avatar sheet takes its place. */
@@ -20,9 +20,7 @@ async function refreshAvatarStatus(global: GlobalController): Promise<void> {
 }
 
 /** Opens the persona sheet from the settings home or the profile page. */
-export function openPersonaSheet(gallery: () => MediaDownloadDeps): void {
-  const global = findDependency(GlobalController);
-  if (!global) throw new Error('GlobalController is not registered');
+export function openPersonaSheet(global: GlobalController, gallery: () => MediaDownloadDeps): void {
   const ports = {
     cloud: global.ports.cloud,
     showLoading: () => showLoading(),
@@ -44,7 +42,7 @@ export function openPersonaSheet(gallery: () => MediaDownloadDeps): void {
   };
   const refresh = () => void refreshAvatarStatus(global);
   void pushPersonaSheetRoute({
-    routeName: 'Persona',
+    routeName: personaSheetRoutes.persona,
     title: currentLocalizations().avatarTitle,
     titleClassName: textStyles.regular15,
     content: () => (

@@ -1,5 +1,15 @@
 import type { ReactNode } from 'react';
 import { SlideUpSheetRoute, TitledSheetScaffold, textStyles } from '#lib_ui';
+import { type RouteName, routeName } from '#module_common';
+
+/** The titled sheets of the persona and the profile, by the names their routes carry. */
+export const personaSheetRoutes = {
+  persona: routeName('Persona'),
+  likeness: routeName('Likeness'),
+  textInput: routeName('TextInput'),
+  gender: routeName('Gender'),
+  birthday: routeName('Birthday'),
+} as const;
 
 /**
  * A titled slide-up sheet whose content a builder supplies (the persona sheet, and the profile
@@ -11,7 +21,7 @@ export function pushPersonaSheetRoute({
   titleClassName = textStyles.regular15,
   content,
 }: {
-  routeName: string;
+  routeName: RouteName;
   title: string;
   titleClassName?: string;
   content: () => ReactNode;

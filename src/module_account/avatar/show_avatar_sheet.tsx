@@ -7,7 +7,7 @@ import {
   showRouteBottomSheet,
   showToast,
 } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import type { GlobalController } from '#module_common';
 import { logError } from '#net';
 import { systemClock } from '#platform';
 import { AvatarSheet } from './avatar_sheet.tsx';
@@ -36,9 +36,8 @@ export async function showAvatarSheet(
   taskId: string | null,
   styles: Readonly<Record<string, string>>,
   gallery: () => MediaDownloadDeps,
+  global: GlobalController,
 ): Promise<void> {
-  const global = findDependency(GlobalController);
-  if (!global) throw new Error('GlobalController is not registered');
   const controller = new AvatarUploadController(
     {
       cloud: global.ports.cloud,

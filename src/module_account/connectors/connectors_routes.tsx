@@ -1,6 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
-import { type AccountStorageScope, findDependency, GlobalController } from '#module_common';
+import type { AccountStorageScope, AppCore } from '#module_common';
 import { logInfo } from '#net';
 import {
   DeviceCalendarSource,
@@ -22,6 +22,8 @@ export interface PhoneDataStores {
 }
 
 export interface ConnectorsServices {
+  /** The signed-in user, whose integrations the page shows, and the cloud client they come over. */
+  readonly core: Pick<AppCore, 'global'>;
   /** The phone's stores, whose code comes with the page's first opening. */
   phoneStores(): Promise<PhoneDataStores>;
   /** Opens an address outside the app; false when it could not. */
@@ -34,24 +36,21 @@ export interface ConnectorsServices {
   onAccessGranted(kind: 'calendar' | 'health'): void;
 }
 
-const global = () => findDependency(GlobalController);
+type Core = ConnectorsServices['core'];
 
-function accountScope(): AccountStorageScope {
-  const user = global()?.sessionUser;
+function accountScope(core: Core): AccountStorageScope {
+  const user = core.global.sessionUser;
   return { accountId: user?.userId || user?.email || null };
 }
 
-const cloud = {
-  send: ((call, cancel) =>
-    global()?.ports.cloud.send(call, cancel) ??
-    Promise.resolve({ error: { message: undefined, cancelled: false } })) as NonNullable<
-    ReturnType<typeof global>
-  >['ports']['cloud']['send'],
-};
+// The app state's cloud client as it is when a call is made.
+function cloudOf(core: Core): Core['global']['ports']['cloud'] {
+  return { send: (call, cancel) => core.global.ports.cloud.send(call, cancel) };
+}
 
 /** The integrations of the signed-in user, over the app's cloud client. */
-export function integrationStore(): IntegrationStore {
-  const calls = integrationCalls(cloud);
+export function integrationStore(core: Core): IntegrationStore {
+  const calls = integrationCalls(cloudOf(core));
   return new IntegrationStore(() => calls.list());
 }
 
@@ -81,11 +80,11 @@ export function ConnectorsPageRoute({
     <IntegrationsPage
       deps={{
         store,
-        calls: integrationCalls(cloud),
+        calls: integrationCalls(cloudOf(services.core)),
         connection: new HealthConnection({
           health,
           calendar: new DeviceCalendarSource(stores.calendar),
-          scope: accountScope,
+          scope: () => accountScope(services.core),
           openConnectorApp: (name) => stores.healthStore.openConnectorApp(name),
           onCalendarGranted: () => services.onAccessGranted('calendar'),
           onHealthGranted: () => services.onAccessGranted('health'),

@@ -1,9 +1,11 @@
-import type { FeatureContribution, RouteTable } from '#module_common';
+import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { VideoCamera } from '#platform';
 import { likenessRoutes } from './account_routes.ts';
 
 /** What the likeness pages reach outside the feature. */
 export interface AvatarFeatureServices {
+  /** The session the likeness is made for. */
+  readonly core: Pick<AppCore, 'global'>;
   /** The phone's cameras, made when the recording page first opens. */
   camera(): VideoCamera;
   pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;

@@ -1,11 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import type { LazyPageDefinition } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import { MemoryDeviceCalendar, MemoryHealthStore } from '#platform';
 import { connectorsFeature, type PhoneDataStores } from './connectors_feature.ts';
 
 function featureCounting(answers: (() => Promise<PhoneDataStores>)[]) {
   let asked = 0;
   const feature = connectorsFeature({
+    core: testAppCore({}),
     phoneStores: () => {
       const answer = answers[asked] ?? answers.at(-1)!;
       asked++;

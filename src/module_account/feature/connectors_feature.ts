@@ -13,7 +13,7 @@ export type { PhoneDataStores } from '../index.ts';
 
 interface ConnectorsCode {
   Page: typeof ConnectorsPageRoute;
-  makeStore: () => IntegrationStore;
+  makeStore: (core: ConnectorsServices['core']) => IntegrationStore;
   stores: PhoneDataStores;
 }
 
@@ -54,7 +54,7 @@ export function connectorsFeature(services: ConnectorsServices): FeatureContribu
       name: connectorsRoutes.connectors,
       load: async () => {
         const c = await load();
-        routeStore ??= c.makeStore();
+        routeStore ??= c.makeStore(services.core);
         const store = routeStore;
         return () => createElement(c.Page, { services, stores: c.stores, store });
       },
@@ -67,7 +67,7 @@ export function connectorsFeature(services: ConnectorsServices): FeatureContribu
   const PanelPage = lazyView(() =>
     load().then((c) => ({
       default: ({ refreshSignal }: { refreshSignal: () => number }) => {
-        panelStore ??= c.makeStore();
+        panelStore ??= c.makeStore(services.core);
         return createElement(c.Page, {
           services,
           stores: c.stores,

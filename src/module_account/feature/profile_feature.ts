@@ -1,12 +1,16 @@
 import { createElement, type ReactNode, Suspense } from 'react';
-import type { MediaDownloadDeps } from '#camera';
+import type { DeviceController, MediaDownloadDeps } from '#camera';
 import { lazyView } from '#lib_ui';
-import type { FeatureContribution, RouteTable } from '#module_common';
+import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { FileSystem } from '#platform';
 import { profileRoutes } from './account_routes.ts';
 
 /** What the profile pages take from the app. */
 export interface ProfileFeatureServices {
+  /** The session the profile shows and saves, and the network client it saves over. */
+  readonly core: Pick<AppCore, 'global' | 'net'>;
+  /** The paired camera's controller; none before the camera's code has made one. */
+  currentDevice(): DeviceController | undefined;
   /** What a save into the phone's gallery goes through, taken afresh for each save. */
   readonly gallery: () => MediaDownloadDeps;
   /** The phone's files the recorded voiceprint is kept in while it plays; null without them. */
@@ -63,7 +67,9 @@ export function profileSettingsPorts(services: ProfileFeatureServices): {
     profileForm: () =>
       createElement(Suspense, { fallback: null }, createElement(ProfileForm, { services })),
     openPersona: () =>
-      void import('../avatar/index.ts').then((m) => m.openPersonaSheet(services.gallery)),
+      void import('../avatar/index.ts').then((m) =>
+        m.openPersonaSheet(services.core.global, services.gallery),
+      ),
   };
 }
 

@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { cameraLink, DeviceController, PairingFailureStore } from '#camera';
+import { cameraLink, type DeviceController, PairingFailureStore } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { compressImage, fullSizeJpegEncoder, goBack, mediaMetrics } from '#lib_ui';
 import {
+  type AppCore,
   currentLanguageTag,
   currentTimezoneOffset,
   EnvironmentConfig,
-  findDependency,
-  GlobalController,
-  LocaleController,
   StorageService,
 } from '#module_common';
-import { logsFolderName, NetLib } from '#net';
+import { logsFolderName } from '#net';
 import type { FileSystem } from '#platform';
 import { BugReportController } from './bug_report_controller.ts';
 import type { BugReportFacts } from './bug_report_fields.ts';
@@ -20,8 +18,12 @@ import { cameraVersionText, plainFileName, reportPhotoCopyName } from './bug_rep
 import { cameraReportFacts } from './camera_report_facts.ts';
 import { ContactFormPage } from './contact_form_page.tsx';
 
-/** What the page needs from the app beyond the registry. */
+/** What the page needs from the app. */
 export interface HelpReportServices {
+  /** The session and camera info the report names, the network it goes over, the phone's locales. */
+  readonly core: Pick<AppCore, 'global' | 'net' | 'locale'>;
+  /** The paired camera's controller; none before the camera's code has made one. */
+  currentDevice(): DeviceController | undefined;
   /** The phone's files, where the logger writes. */
   readonly files: FileSystem;
   /** The phone's network as the report names it ("wifi", "none", …). */
@@ -33,10 +35,10 @@ export interface HelpReportServices {
 const defaultCommunityUrl = 'https://discord.gg/quarn';
 
 function facts(services: HelpReportServices): BugReportFacts {
-  const g = findDependency(GlobalController);
-  const device = findDependency(DeviceController);
-  const camera = g?.cameraInfo ?? null;
-  const phoneTag = findDependency(LocaleController)?.deviceLocales()[0];
+  const g = services.core.global;
+  const device = services.currentDevice();
+  const camera = g.cameraInfo ?? null;
+  const phoneTag = services.core.locale.deviceLocales()[0];
   const cameraFacts = cameraReportFacts(
     camera
       ? {
@@ -51,19 +53,19 @@ function facts(services: HelpReportServices): BugReportFacts {
   );
   const account = device?.deps.account.dataControl();
   return {
-    brand: g?.phoneBrand ?? '',
-    model: g?.phoneModel ?? '',
-    systemVersion: g?.androidRelease ?? '',
+    brand: g.phoneBrand ?? '',
+    model: g.phoneModel ?? '',
+    systemVersion: g.androidRelease ?? '',
     deviceId: camera?.sn ?? '',
     deviceVersion: camera ? cameraVersionText(camera) : '',
     ...cameraFacts,
     latestPairingFailure:
-      PairingFailureStore.forUser(g?.sessionUser ?? null)
+      PairingFailureStore.forUser(g.sessionUser ?? null)
         .read()
         ?.displayText() ?? null,
     aiModeEnabled: account?.allowUpload === true && account.proactiveMode,
-    baseUrl: g?.apiBaseUrl ?? '',
-    timezone: g?.timeZoneName ?? '',
+    baseUrl: g.apiBaseUrl ?? '',
+    timezone: g.timeZoneName ?? '',
     timezoneOffset: currentTimezoneOffset(),
     channel: EnvironmentConfig.current.channel,
     environment: EnvironmentConfig.current.environment,
@@ -100,12 +102,12 @@ export const HelpReportRoute = observer(function HelpReportRoute({
     () =>
       new BugReportController(
         {
-          net: NetLib.instance,
+          net: services.core.net,
           files: services.files,
           logsFolder: async () =>
             `${await services.files.directory('documents')}/${logsFolderName}`,
           facts: () => facts(services),
-          user: () => findDependency(GlobalController)?.sessionUser ?? null,
+          user: () => services.core.global.sessionUser ?? null,
           prefs: StorageService,
           requestCameraLogs: () => void cameraLink()?.sendDeviceLogUploadCmd(),
           reEncodePhoto: async (photo, quality) => {
@@ -123,8 +125,8 @@ export const HelpReportRoute = observer(function HelpReportRoute({
         categories(),
       ),
   );
-  const g = findDependency(GlobalController);
-  const communities = g?.cached.appConfig.value?.data?.communityConfig?.communities ?? [];
+  const g = services.core.global;
+  const communities = g.cached.appConfig.value?.data?.communityConfig?.communities ?? [];
   const community =
     communities.find((link) => link.name === 'discord')?.linkUrl || defaultCommunityUrl;
   return (
@@ -133,7 +135,7 @@ export const HelpReportRoute = observer(function HelpReportRoute({
       height={inSheet ? mediaMetrics().height : undefined}
       ports={{
         close: () => goBack(),
-        communityUrl: g?.isRegionCN ? null : community,
+        communityUrl: g.isRegionCN ? null : community,
         openUrl: services.openUrl,
       }}
     />

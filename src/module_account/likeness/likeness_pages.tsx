@@ -1,9 +1,8 @@
 import { buildDeviceTrackingProperties, DeviceController } from '#camera';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
 import {
+  type AppCore,
   currentTimezoneOffset,
-  findDependency,
-  GlobalController,
   SecureStorage,
   SecureStorageKey,
 } from '#module_common';
@@ -17,15 +16,12 @@ import { PersonUploadController } from './person_upload_controller.ts';
 
 /** What the app hands the likeness pages. */
 export interface LikenessHost {
+  /** The session the likeness is made for. */
+  readonly core: Pick<AppCore, 'global'>;
   camera(): VideoCamera;
   pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
   /** Closes what is open over the root and shows the For You tab, as the introduction ends. */
   returnToForYou(): void;
-}
-
-function required(global: GlobalController | undefined): GlobalController {
-  if (!global) throw new Error('GlobalController is not registered');
-  return global;
 }
 
 const clips = new LikenessClipStore();
@@ -38,7 +34,7 @@ function pageServices(host: LikenessHost): LikenessPageServices {
     clips,
     pushNamedRoute: (name, args) => host.pushNamedRoute(name, args),
     uploadController: () => {
-      const global = required(findDependency(GlobalController));
+      const { global } = host.core;
       return new PersonUploadController({
         cloud: global.ports.cloud,
         clock: systemClock,
@@ -55,9 +51,8 @@ function pageServices(host: LikenessHost): LikenessPageServices {
       });
     },
     finishFlow: (fromTag) => {
-      const global = required(findDependency(GlobalController));
       if (fromTag === 1) host.returnToForYou();
-      global.startAvatarPolling();
+      host.core.global.startAvatarPolling();
     },
   };
 }

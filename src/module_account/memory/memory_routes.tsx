@@ -10,18 +10,17 @@ import {
   showToast,
   useKitServices,
 } from '#lib_ui';
-import { findDependency, GlobalController, sendCloudCall } from '#module_common';
-import { NetLib } from '#net';
+import { type AppCore, sendCloudCall, useAppCore } from '#module_common';
 import { systemClock } from '#platform';
 import { MemoriesPage } from './memories_page.tsx';
 import { MemoryBankPage } from './memory_bank_page.tsx';
 import { MemoryController } from './memory_controller.ts';
 import { openMemoryEditPage } from './open_memory_edit_page.ts';
 
-function makeController(): MemoryController {
+function makeController(core: Pick<AppCore, 'net'>): MemoryController {
   const t = currentLocalizations;
   return new MemoryController({
-    send: (call) => sendCloudCall(NetLib.instance, call),
+    send: (call) => sendCloudCall(core.net, call),
     clock: systemClock,
     notices: {
       showLoading: () => showLoading(),
@@ -40,7 +39,8 @@ function makeController(): MemoryController {
 
 /** A controller for as long as its page is shown; `start` runs once it is in place. */
 function usePageController(start: (c: MemoryController) => Promise<void>): MemoryController {
-  const [controller] = useState(makeController);
+  const core = useAppCore();
+  const [controller] = useState(() => makeController(core));
   // biome-ignore lint/correctness/useExhaustiveDependencies: started once per page
   useEffect(() => {
     void start(controller);
@@ -56,6 +56,7 @@ export const MemoryBankRoute = observer(function MemoryBankRoute() {
     Promise.all([c.loadFirstPage(), c.loadOverview({ quiet: true })]).then(() => undefined),
   );
   const kit = useKitServices();
+  const { global } = useAppCore();
   return (
     <AppNavBar
       title={currentLocalizations().memoryBankTitle}
@@ -68,7 +69,7 @@ export const MemoryBankRoute = observer(function MemoryBankRoute() {
           ports={{
             wait: (ms) => systemClock.sleep(ms),
             reducedMotion: () => kit.disableAnimations(),
-            navigatorBarShown: () => findDependency(GlobalController)?.isShowNavigatorBar ?? false,
+            navigatorBarShown: () => global.isShowNavigatorBar,
           }}
         />
       }

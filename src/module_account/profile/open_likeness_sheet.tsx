@@ -11,10 +11,9 @@ import {
   showToast,
   showTopBanner,
 } from '#lib_ui';
-import { ensureCameraPermission, findDependency, GlobalController } from '#module_common';
-import { NetLib } from '#net';
+import { type AppCore, ensureCameraPermission } from '#module_common';
 import { BrowserPhoneCamera, systemClock } from '#platform';
-import { pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
+import { personaSheetRoutes, pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
 import { LikenessSheet } from './likeness_sheet.tsx';
 import { LikenessSheetState } from './likeness_sheet_state.ts';
 
@@ -32,9 +31,11 @@ function ask(title: string, message: string, confirm: string, cancel?: string) {
 }
 
 /** Opens the likeness selfie sheet over whatever is shown; a later rejection's banner opens it again. */
-export function openLikenessSheet(openAppSettings: (() => Promise<void>) | null): void {
-  const global = findDependency(GlobalController);
-  if (!global) throw new Error('GlobalController is not registered');
+export function openLikenessSheet(
+  core: Pick<AppCore, 'global' | 'net'>,
+  openAppSettings: (() => Promise<void>) | null,
+): void {
+  const { global } = core;
   const t = currentLocalizations();
   const camera = new BrowserPhoneCamera();
   const stored = () => global.sessionUser?.selfieImage || null;
@@ -58,7 +59,7 @@ export function openLikenessSheet(openAppSettings: (() => Promise<void>) | null)
     compress: (photo) => canvasJpegEncoder(photo.bytes, 90),
     upload: (jpeg) => {
       const call = selfieCall(jpeg, 'app_config');
-      return NetLib.instance.request<LikenessTaskResponse>(call.method, call.parser, call.path, {
+      return core.net.request<LikenessTaskResponse>(call.method, call.parser, call.path, {
         queryParameters: { ...call.query },
         headers: { ...call.headers },
         data: call.data,
@@ -76,11 +77,12 @@ export function openLikenessSheet(openAppSettings: (() => Promise<void>) | null)
       dismissToastAndLoading();
       showToast(text);
     },
-    bannerWhenClosed: (reason) => showTopBanner(reason, () => openLikenessSheet(openAppSettings)),
+    bannerWhenClosed: (reason) =>
+      showTopBanner(reason, () => openLikenessSheet(core, openAppSettings)),
     texts: () => ({ success: t.likenessSavedToast, guidance: t.likenessReferencePhotoDescription }),
   });
   void pushPersonaSheetRoute({
-    routeName: 'Likeness',
+    routeName: personaSheetRoutes.likeness,
     title: t.yourLikeness,
     content: () => <LikenessSheet state={state} storedSelfie={stored()} />,
   });

@@ -1,31 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { envelopeParser, GlobalConfigResponse, noToast, type UserGender } from '#api_models';
-import { DeviceController } from '#camera';
+import type { UserGender } from '#api_models';
+import type { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
-import {
-  dismissToastAndLoading,
-  showLoading,
-  showSuccessToast,
-  showToast,
-  textStyles,
-} from '#lib_ui';
-import {
-  currentLanguageTag,
-  findDependency,
-  GlobalController,
-  msToRoundedSeconds,
-} from '#module_common';
-import { NetLib } from '#net';
+import { dismissToastAndLoading, showToast, textStyles } from '#lib_ui';
+import { currentLanguageTag, msToRoundedSeconds, useAppCore } from '#module_common';
 import type { FileSystem } from '#platform';
-import { pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
+import { personaSheetRoutes, pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
 import { BirthdayPickerSheet } from './birthday_picker_sheet.tsx';
 import { GenderPickerSheet } from './gender_picker_sheet.tsx';
 import { NameInputSheet } from './name_input_sheet.tsx';
-import { ProfileEditController, type ProfileRegion } from './profile_edit_controller.ts';
 import { ProfileEditSection } from './profile_edit_section.tsx';
+import { profileEditController } from './profile_edit_services.ts';
 import { yearFirst } from './profile_formats.ts';
-import { updateUserInfo } from './update_user_info.ts';
 import { VoiceprintRow } from './voiceprint_row.tsx';
 
 const warningIcon = 'packages/lib_ui/assets/icons/icon_toast_warning.svg';
@@ -38,52 +25,12 @@ export interface ProfileDetailsPorts {
   openVoiceprint(clip: { url: string | null; seconds: number | null }): void;
   /** The phone's files the recorded clip is kept in while it plays; null without them. */
   clipFiles(): FileSystem | null;
-}
-
-function global(): GlobalController {
-  const g = findDependency(GlobalController);
-  if (!g) throw new Error('GlobalController is not registered');
-  return g;
-}
-
-/** The region list: the app's, or loaded once from "/global-config" when it has none. */
-async function regions(): Promise<readonly ProfileRegion[]> {
-  const g = global();
-  if (g.globalConfig === null) {
-    const answer = await NetLib.instance.request(
-      'get',
-      envelopeParser(GlobalConfigResponse.fromJson),
-      '/global-config',
-      { extra: { ...noToast } },
-    );
-    if (answer.data) g.globalConfig = answer.data;
-  }
-  return g.globalConfig?.data?.countries ?? [];
+  /** The paired camera's controller; none before the camera's code has made one. */
+  currentDevice(): DeviceController | undefined;
 }
 
 function todayOf(now: Date) {
   return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-}
-
-function makeController(): ProfileEditController {
-  const t = currentLocalizations;
-  return new ProfileEditController({
-    user: () => global().sessionUser,
-    updateUserInfo: (form) => updateUserInfo(NetLib.instance, form),
-    saveUserInfo: (user) => global().saveUserInfo(user),
-    regions,
-    notices: {
-      showLoading: () => showLoading(),
-      dismissToastAndLoading,
-      showToast: (text) => showToast(text),
-      showSuccessToast: (text) => showSuccessToast(text),
-    },
-    texts: () => ({
-      missingName: t().enterFirstAndLastName,
-      saved: t().savedSuccessfully,
-      failed: t().commonSaveFailed,
-    }),
-  });
 }
 
 /**
@@ -95,20 +42,21 @@ export const ProfileDetails = observer(function ProfileDetails({
 }: {
   ports: ProfileDetailsPorts;
 }) {
-  const [controller] = useState(makeController);
+  const core = useAppCore();
+  const [controller] = useState(() => profileEditController(core));
   useEffect(() => {
     void controller.loadRegionName();
   }, [controller]);
   const t = currentLocalizations();
-  const user = global().sessionUser;
-  const device = findDependency(DeviceController);
+  const user = core.global.sessionUser;
+  const device = ports.currentDevice();
   const connected = device?.manager.classicManager.connectionFlag ?? false;
   const languageTag = currentLanguageTag();
   const openName = (which: 'first' | 'last') => {
     const title = which === 'first' ? t.profileFirstNameLabel : t.profileLastNameLabel;
     const value = which === 'first' ? controller.firstName : controller.lastName;
     void pushPersonaSheetRoute({
-      routeName: 'TextInput',
+      routeName: personaSheetRoutes.textInput,
       title,
       titleClassName: textStyles.regular15,
       content: () => (
@@ -126,7 +74,7 @@ export const ProfileDetails = observer(function ProfileDetails({
   };
   const openGender = () =>
     void pushPersonaSheetRoute({
-      routeName: 'Gender',
+      routeName: personaSheetRoutes.gender,
       title: t.genderLabel,
       content: () => (
         <GenderPickerSheet
@@ -137,7 +85,7 @@ export const ProfileDetails = observer(function ProfileDetails({
     });
   const openBirthday = () =>
     void pushPersonaSheetRoute({
-      routeName: 'Birthday',
+      routeName: personaSheetRoutes.birthday,
       title: t.profileDateOfBirthLabel,
       content: () => (
         <BirthdayPickerSheet

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { MediaDownloadDeps } from '#camera';
-import { findDependency, GlobalController, isChinaRegion } from '#module_common';
+import { isChinaRegion, useAppCore } from '#module_common';
 import { openPersonaSheet } from '../avatar/index.ts';
 import type { ProfileDetailsPorts } from './profile_details.tsx';
 import { ProfilePage } from './profile_page.tsx';
@@ -13,12 +13,13 @@ export const ProfileRoute = observer(function ProfileRoute({
   details: ProfileDetailsPorts;
   gallery: () => MediaDownloadDeps;
 }) {
-  const user = findDependency(GlobalController)?.sessionUser ?? null;
+  const { global } = useAppCore();
+  const user = global.sessionUser;
   return (
     <ProfilePage
       user={user}
       chinaRegion={isChinaRegion()}
-      openPersona={() => openPersonaSheet(gallery)}
+      openPersona={() => openPersonaSheet(global, gallery)}
       details={details}
     />
   );

@@ -1,17 +1,25 @@
-import type { FeatureContribution } from '#module_common';
+import type { AppCore, FeatureContribution } from '#module_common';
 import { type DashboardServices, dashboardServicesOf } from '../dashboard_services.ts';
 import { DashboardModule } from './dashboard_module.ts';
 import { type DashboardRouteServices, dashboardRouteTable } from './dashboard_routes.tsx';
 
-/** What the dashboard uses of the shell: its navigator, its tab bar, its unknown-route page. */
+/**
+ * What the dashboard uses of the app: the network client, the registry of its pages' controllers,
+ * and of the shell its navigator, its tab bar and its unknown-route page.
+ */
 export type DashboardFeatureServices = DashboardRouteServices &
-  Pick<DashboardServices, 'pushNamedRoute' | 'attachTabBar'>;
+  Pick<DashboardServices, 'pushNamedRoute' | 'attachTabBar' | 'pageControllers'> & {
+    readonly core: Pick<AppCore, 'net'>;
+  };
 
 /** The dashboard's pages, drawn with its services, and its module's hooks. */
 export function dashboardFeature(services: DashboardFeatureServices): FeatureContribution {
+  const { core } = services;
   return {
     name: 'module_dashboard',
-    routes: [dashboardRouteTable(services, dashboardServicesOf(services))],
+    routes: [
+      dashboardRouteTable(services, dashboardServicesOf({ ...services, net: () => core.net })),
+    ],
     module: new DashboardModule(),
   };
 }

@@ -1,13 +1,7 @@
 import { type ReactNode, Suspense } from 'react';
 import { noToast } from '#api_models';
 import { lazyView } from '#lib_ui';
-import {
-  type FeatureContribution,
-  findDependency,
-  GlobalController,
-  type RouteTable,
-} from '#module_common';
-import { DataTracker } from '#net';
+import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { AppLifecycle, RuntimePermissions } from '#platform';
 import type {
   FeatureIntroCapture,
@@ -31,12 +25,6 @@ async function introContribution(
   return featureIntroContribution(services, capture);
 }
 
-function cloud() {
-  const global = findDependency(GlobalController);
-  if (!global) throw new Error('GlobalController is not registered');
-  return global.ports.cloud;
-}
-
 /** Where the root gate's screens are placed; placing answers how to take the screen out. */
 interface RootScreenPlace {
   place(name: 'FeatureIntroPage', screen: (done: () => void) => ReactNode): () => void;
@@ -44,6 +32,8 @@ interface RootScreenPlace {
 
 /** What the feature introduction is built from: the phone's permissions and the camera. */
 export interface FeatureIntroFeatureServices {
+  /** The session the introduction is completed for, its cloud client, and the tracker. */
+  readonly core: Pick<AppCore, 'global' | 'tracker'>;
   readonly permissions: RuntimePermissions;
   /** Whether the page runs in a plain browser, where no settings page can be opened. */
   readonly browser: boolean;
@@ -67,6 +57,7 @@ export interface FeatureIntroFeatureServices {
 
 /** The feature introduction as the root gate's screen for a new user, with its services. */
 export function featureIntroFeature({
+  core,
   permissions,
   browser,
   startCamera,
@@ -84,7 +75,8 @@ export function featureIntroFeature({
       await permissions.openSettings(page);
       return true;
     },
-    capture: (event, properties) => DataTracker.instance.capture(event, properties),
+    capture: (event, properties) => core.tracker.capture(event, properties),
+    sessionUserId: () => core.global.sessionUser?.userId,
     registerPush,
     subscribeLifecycle: (listener) =>
       lifecycle.subscribe((state) => {
@@ -94,9 +86,20 @@ export function featureIntroFeature({
     deviceController,
     cloud: {
       get: (path) =>
-        cloud().send({ method: 'get', path, extra: noToast, parser: (d: unknown) => d }),
+        core.global.ports.cloud.send({
+          method: 'get',
+          path,
+          extra: noToast,
+          parser: (d: unknown) => d,
+        }),
       put: (path, body) =>
-        cloud().send({ method: 'put', path, body, extra: noToast, parser: (d: unknown) => d }),
+        core.global.ports.cloud.send({
+          method: 'put',
+          path,
+          body,
+          extra: noToast,
+          parser: (d: unknown) => d,
+        }),
     },
     // Read when asked for: the route tables fill in after this wiring.
     get openDataControlPage() {

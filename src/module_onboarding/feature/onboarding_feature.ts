@@ -1,11 +1,18 @@
 import { createElement } from 'react';
-import type { FeatureContribution, RouteTable } from '#module_common';
+import type { DeviceController } from '#camera';
+import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { PhoneAccessRequest } from '#phone_data';
 import type { FileSystem } from '#platform';
 import { onboardingRoutes } from './onboarding_routes.ts';
 
-/** The camera's code as the conversation opens over it: the phone's files and access requests. */
-interface CameraCodeServices {
+/**
+ * What the conversation opens over: the session and the network, the paired camera, and the
+ * camera's code with the phone's files and access requests.
+ */
+interface OnboardingFeatureServices {
+  readonly core: Pick<AppCore, 'global' | 'net'>;
+  /** The paired camera's controller; none before the camera's code has made one. */
+  currentDevice(): DeviceController | undefined;
   readonly cameraCode: {
     /** Fetches and wires the camera's code; null when the page wires no camera. */
     loadWired(): Promise<{
@@ -16,7 +23,11 @@ interface CameraCodeServices {
 }
 
 /** "/likeness_onboarding": its code comes with the camera's, on first opening. */
-function onboardingRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
+function onboardingRouteTable({
+  core,
+  currentDevice,
+  cameraCode,
+}: OnboardingFeatureServices): RouteTable {
   const pages = [
     {
       name: onboardingRoutes.likenessOnboarding,
@@ -26,7 +37,10 @@ function onboardingRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
         if (!files) throw new Error('The camera code is not wired');
         const { OnboardingRoutePage } = await import('../onboarding/index.ts');
         const requestAccess = code?.phoneAccess() ?? undefined;
-        return () => createElement(OnboardingRoutePage, { host: { files, requestAccess } });
+        return () =>
+          createElement(OnboardingRoutePage, {
+            host: { core, currentDevice, files, requestAccess },
+          });
       },
     },
   ];
@@ -37,6 +51,6 @@ function onboardingRouteTable({ cameraCode }: CameraCodeServices): RouteTable {
 }
 
 /** The onboarding conversation a journal post opens. */
-export function onboardingFeature(services: CameraCodeServices): FeatureContribution {
+export function onboardingFeature(services: OnboardingFeatureServices): FeatureContribution {
   return { name: 'module_onboarding/onboarding', routes: [onboardingRouteTable(services)] };
 }

@@ -16,13 +16,7 @@ import {
   showToast,
   useKitRoute,
 } from '#lib_ui';
-import {
-  findDependency,
-  GlobalController,
-  markFeatureIntroCompleted,
-  personaReady,
-  StorageService,
-} from '#module_common';
+import { markFeatureIntroCompleted, personaReady, StorageService } from '#module_common';
 import type { FeatureIntroCapture, IntroCaptureServices } from './feature_intro_capture.ts';
 import { FeatureIntroController } from './feature_intro_controller.ts';
 import { FeatureIntroPage } from './feature_intro_page.tsx';
@@ -47,12 +41,6 @@ function services(s: FeatureIntroServices): IntroCaptureServices {
 
 const camera = (s: FeatureIntroServices) => services(s).camera();
 
-function global(): GlobalController {
-  const found = findDependency(GlobalController);
-  if (!found) throw new Error('GlobalController is not registered');
-  return found;
-}
-
 const warningIcon = 'packages/lib_ui/assets/icons/icon_toast_warning.svg';
 
 function introPorts(s: FeatureIntroServices, c: FeatureIntroCapture): FeatureIntroPorts {
@@ -67,7 +55,7 @@ function introPorts(s: FeatureIntroServices, c: FeatureIntroCapture): FeatureInt
       const a = c.accountConsents();
       return { allowUpload: a.allowUpload, autoUpload: a.autoUpload, realtime: a.proactive };
     },
-    markCompleted: () => markFeatureIntroCompleted(global().sessionUser?.userId),
+    markCompleted: () => markFeatureIntroCompleted(s.sessionUserId()),
     registerPush: s.registerPush,
     recordingRetentionDialog: showRecordingRetentionDialog,
     locationAlwaysGuide: showLocationAlwaysGuide,

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { avatarStatusOf, latestAvatarCall } from '#api_models';
-import { DeviceController } from '#camera';
-import { BluetoothManager } from '#device_link';
+import type { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppDialog,
@@ -13,10 +12,9 @@ import {
   useKitServices,
 } from '#lib_ui';
 import {
+  type AppCore,
   currentLanguageTag,
   EnvironmentConfig,
-  findDependency,
-  GlobalController,
   personaReady,
   pushTypedRouteOn,
   sharedRoutes,
@@ -25,13 +23,19 @@ import { logInfo } from '#net';
 import { BrowserPhoneCamera, systemClock } from '#platform';
 import { tutorialsRoutes } from '../feature/onboarding_routes.ts';
 import { LearnToUsePage, type LearnToUseServices } from './learn_to_use_page.tsx';
-import { type LearnTourDeps, learnTag } from './learn_to_used_controller.ts';
+import { type LearnTourDeps, type LearnTourLink, learnTag } from './learn_to_used_controller.ts';
 import { tryLikeness } from './likeness_try_out.ts';
 import { releaseNotesUrl } from './release_notes_url.ts';
 import { type TutorialsController, TutorialsPage } from './tutorials_page.tsx';
 
 /** What the tutorials take from the app: its navigator, its system settings page, other pages. */
 export interface TutorialsServices {
+  /** The app state: the region, the avatar and the camera's spoken replies. */
+  readonly core: Pick<AppCore, 'global'>;
+  /** The paired camera's controller; none before the camera's code has made one. */
+  currentDevice(): DeviceController | undefined;
+  /** The camera link the product tour listens to; there once the camera's code is wired. */
+  cameraLink(): LearnTourLink;
   navigation: { pushNamedRoute(name: string, args?: unknown): Promise<unknown> };
   /** Opens the app's page in the system settings; null where there is none. */
   openAppSettings: (() => Promise<void>) | null;
@@ -41,17 +45,14 @@ export interface TutorialsServices {
   openFactoryReset(): void;
 }
 
-const global = () => findDependency(GlobalController);
-const device = () => findDependency(DeviceController);
-
-function learnTourDeps(): LearnTourDeps {
+function learnTourDeps(services: TutorialsServices): LearnTourDeps {
+  const device = () => services.currentDevice();
   return {
-    link: BluetoothManager.instance,
+    link: services.cameraLink(),
     clock: systemClock,
     aiModeAtStart: () => device()?.allowCloudAction === true,
     cameraReady: () => device()?.isDeviceReady ?? false,
-    listenToSpokenReplies: (listener) =>
-      global()?.broadcast.events.listen(listener) ?? (() => undefined),
+    listenToSpokenReplies: (listener) => services.core.global.broadcast.events.listen(listener),
     personaReady,
     haptic: hapticLight,
     reduceMotion: () => rootRouteHostOrNull()?.kit.disableAnimations() ?? false,
@@ -59,9 +60,8 @@ function learnTourDeps(): LearnTourDeps {
 }
 
 /** The latest avatar into the app state; a failed call leaves the state as it was. */
-async function loadAvatarState(): Promise<void> {
-  const g = global();
-  if (!g) return;
+async function loadAvatarState(core: Pick<AppCore, 'global'>): Promise<void> {
+  const g = core.global;
   const answer = await g.ports.cloud.send(latestAvatarCall());
   if (answer.data === undefined) return;
   const generation = answer.data.data;
@@ -92,8 +92,8 @@ function permissionDialog(missing: 'camera' | 'microphone', canOpen: boolean): P
 function learnToUseServices(services: TutorialsServices): LearnToUseServices {
   const camera = new BrowserPhoneCamera();
   return {
-    tourDeps: learnTourDeps,
-    loadAvatarState,
+    tourDeps: () => learnTourDeps(services),
+    loadAvatarState: () => loadAvatarState(services.core),
     recordLikeness: (shown) =>
       tryLikeness({
         camera,
@@ -119,7 +119,7 @@ function tutorialsController(
     openFactoryReset: () => services.openFactoryReset(),
     openReleaseNotes: () => {
       const url = releaseNotesUrl({
-        globalSite: !(global()?.isRegionCN ?? false),
+        globalSite: !services.core.global.isRegionCN,
         staging: EnvironmentConfig.current.environment === 'staging',
         languageTag: currentLanguageTag(),
         dark: dark(),
@@ -152,7 +152,7 @@ export function TutorialsRoute({ args, services }: { args: unknown; services: Tu
 /** The side panel's tutorials: whether the camera is ready is read as the page opens. */
 export function SidePanelTutorials({ services }: { services: TutorialsServices }) {
   const theme = useAppTheme();
-  const [isConnected] = useState(() => device()?.isDeviceReady ?? false);
+  const [isConnected] = useState(() => services.currentDevice()?.isDeviceReady ?? false);
   return (
     <TutorialsPage
       isConnected={isConnected}

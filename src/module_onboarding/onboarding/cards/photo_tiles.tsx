@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AppCachedImage, SkeletonShimmer, showAppDialog } from '#lib_ui';
+import { sharedRoutes } from '#module_common';
 import type { Verdict } from '../conversation/onboarding_chat_message.ts';
 import { VerdictOverlay } from '../stage/verdict_overlay.tsx';
 import styles from './cards.module.css';
@@ -7,7 +8,7 @@ import { ShimmerOverlay } from './shimmer_overlay.tsx';
 
 function preview(source: string, isLocal: boolean): void {
   void showAppDialog({
-    routeName: '/preview_image',
+    routeName: sharedRoutes.previewImage,
     arguments: { imageUrls: [{ path: source, isLocal }] },
     barrierColor: 'transparent',
     transitionMs: 120,

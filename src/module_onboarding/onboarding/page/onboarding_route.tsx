@@ -8,7 +8,7 @@ import {
   selfieCall,
   UserProfile,
 } from '#api_models';
-import { DeviceController } from '#camera';
+import type { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import type { PickedPhoto } from '#lib_ui';
 import {
@@ -26,12 +26,12 @@ import {
   useKitRoute,
 } from '#lib_ui';
 import {
+  type AppCore,
   ensureCameraPermission,
-  findDependency,
-  GlobalController,
+  type GlobalController,
   StorageService,
 } from '#module_common';
-import { logInfo, NetLib } from '#net';
+import { logInfo, type NetLib } from '#net';
 import type { PhoneAccessRequest } from '#phone_data';
 import { BrowserPhoneCamera, type FileSystem, systemClock } from '#platform';
 import { OnboardingFlow } from '../conversation/onboarding_flow.ts';
@@ -45,8 +45,12 @@ import { uploadVoiceprintAudio } from '../voiceprint/upload_voiceprint_audio.ts'
 import { voiceprintCameraOf } from '../voiceprint/voiceprint_camera.ts';
 import { OnboardingPage, type OnboardingPageView } from './onboarding_page.tsx';
 
-/** What the app hands the onboarding page beyond the registry. */
+/** What the app hands the onboarding page. */
 export interface OnboardingRouteHost {
+  /** The session the answers are saved to, and the network client they go over. */
+  readonly core: Pick<AppCore, 'global' | 'net'>;
+  /** The paired camera's controller; none before the camera's code has made one. */
+  currentDevice(): DeviceController | undefined;
   files: FileSystem;
   /** Opens the app's system settings page; absent where there is none (a plain browser). */
   openAppSettings?: () => Promise<void>;
@@ -82,10 +86,8 @@ function confirmDialog(title: string, message: string, confirm: string, cancel?:
 
 function flowPorts(host: OnboardingRouteHost, close: () => void): OnboardingFlowPorts {
   const t = currentLocalizations();
-  const net = NetLib.instance;
-  const global = findDependency(GlobalController);
-  if (!global) throw new Error('GlobalController is not registered');
-  const device = findDependency(DeviceController);
+  const { global, net } = host.core;
+  const device = host.currentDevice();
   const phoneCamera = new BrowserPhoneCamera();
   const send = <T,>(
     call: {
@@ -229,15 +231,14 @@ export function OnboardingRoutePage({ host }: { host: OnboardingRouteHost }) {
 }
 
 function pageView(host: OnboardingRouteHost, close: () => void): OnboardingPageView {
-  const global = findDependency(GlobalController);
-  const device = findDependency(DeviceController);
+  const { global } = host.core;
+  const device = host.currentDevice();
   const flow = new OnboardingFlow(flowPorts(host, close));
   return {
     flow,
-    caption: () =>
-      global?.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
+    caption: () => global.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
     cameraLinked: () => device?.manager.classicManager.connectionFlag ?? false,
-    storedBirthday: () => global?.sessionUser?.birthday ?? null,
+    storedBirthday: () => global.sessionUser?.birthday ?? null,
     today: () => {
       const now = new Date(systemClock.nowMs());
       return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };

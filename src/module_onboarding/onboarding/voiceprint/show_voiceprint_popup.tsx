@@ -1,5 +1,5 @@
 import { UserProfile } from '#api_models';
-import { DeviceController } from '#camera';
+import type { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
@@ -8,8 +8,7 @@ import {
   showToast,
   showTopBanner,
 } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
-import { NetLib } from '#net';
+import type { AppCore } from '#module_common';
 import { type FileSystem, systemClock } from '#platform';
 import { OnboardingMediaProvider } from '../onboarding_media_services.tsx';
 import { onboardingMediaServices } from '../onboarding_media_wiring.ts';
@@ -18,8 +17,14 @@ import { voiceprintCameraOf } from './voiceprint_camera.ts';
 import { VoiceprintPopup, type VoiceprintPopupView } from './voiceprint_popup.tsx';
 import type { VoiceprintPopupArgs } from './voiceprint_popup_ports.ts';
 
-/** What the app hands the popup beyond the registry: the phone's files and the update page. */
+/**
+ * What the app hands the popup: the session and the network, the paired camera, the phone's files
+ * and the update page.
+ */
 export interface VoiceprintPopupHost {
+  readonly core: Pick<AppCore, 'global' | 'net'>;
+  /** The paired camera's controller; none before the camera's code has made one. */
+  currentDevice(): DeviceController | undefined;
   files: FileSystem;
   openFirmwareUpdate(): void;
 }
@@ -37,8 +42,8 @@ export function showVoiceprintPopup(
   host: VoiceprintPopupHost,
   clip: Omit<VoiceprintPopupArgs, 'isConnected'> & { isConnected?: boolean },
 ): void {
-  const device = required(findDependency(DeviceController), 'DeviceController');
-  const global = required(findDependency(GlobalController), 'GlobalController');
+  const device = required(host.currentDevice(), 'DeviceController');
+  const { global } = host.core;
   const args: VoiceprintPopupArgs = {
     ...clip,
     isConnected: clip.isConnected ?? device.manager.classicManager.connectionFlag,
@@ -51,7 +56,7 @@ export function showVoiceprintPopup(
       files: host.files,
       upload: (pcm) =>
         uploadVoiceprintAudio(
-          NetLib.instance,
+          host.core.net,
           required(global.cameraInfo ?? undefined, 'camera info'),
           pcm,
           {
