@@ -6,6 +6,7 @@ import { popToRoot, pushNamedRoute, switchTab } from '#module_main';
 import { BrowserVideoCamera } from '#platform';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
+import { currentDevice } from './current_device.ts';
 
 /** The likeness pages' session, camera, navigator and the way back to the For You tab. */
 export function avatarFeatureServices(core: AppCore): AvatarFeatureServices {
@@ -13,6 +14,7 @@ export function avatarFeatureServices(core: AppCore): AvatarFeatureServices {
     core,
     camera: () => new BrowserVideoCamera(window),
     pushNamedRoute,
+    currentDevice,
     returnToForYou: () => {
       dismissToastAndLoading();
       popToRoot();

@@ -1,3 +1,4 @@
+import type { DeviceController } from '#camera';
 import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { VideoCamera } from '#platform';
 import { likenessRoutes } from './account_routes.ts';
@@ -10,6 +11,8 @@ export interface AvatarFeatureServices {
   camera(): VideoCamera;
   pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
   returnToForYou(): void;
+  /** The paired camera's controller, while one is made: its state goes with the upload. */
+  currentDevice(): DeviceController | undefined;
 }
 
 /** The likeness pages: their code comes when the first of them opens. */

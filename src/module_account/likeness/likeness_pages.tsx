@@ -1,4 +1,4 @@
-import { buildDeviceTrackingProperties, DeviceController } from '#camera';
+import { buildDeviceTrackingProperties, type DeviceController } from '#camera';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
 import {
   type AppCore,
@@ -22,6 +22,7 @@ export interface LikenessHost {
   pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
   /** Closes what is open over the root and shows the For You tab, as the introduction ends. */
   returnToForYou(): void;
+  currentDevice(): DeviceController | undefined;
 }
 
 const clips = new LikenessClipStore();
@@ -43,7 +44,7 @@ function pageServices(host: LikenessHost): LikenessPageServices {
           write: (id) => SecureStorage.write(taskKey, id),
         },
         put: putLikenessVideo,
-        trackingQuery: () => buildDeviceTrackingProperties(findDependency(DeviceController)),
+        trackingQuery: () => buildDeviceTrackingProperties(host.currentDevice()),
         timeZoneOffset: () => currentTimezoneOffset(),
         accountId: () => global.sessionUser?.userId ?? null,
         showToast: (text) => showToast(text),

@@ -9,7 +9,7 @@ import { ShimmerOverlay } from './shimmer_overlay.tsx';
 function preview(source: string, isLocal: boolean): void {
   void showAppDialog({
     routeName: sharedRoutes.previewImage,
-    arguments: { imageUrls: [{ path: source, isLocal }] },
+    arguments: { imageUrls: [{ url: source, isFile: isLocal }] },
     barrierColor: 'transparent',
     transitionMs: 120,
   });
