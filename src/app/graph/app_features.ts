@@ -7,7 +7,7 @@ import {
   memoryFeature,
   profileFeature,
 } from '#module_account/feature';
-import { scheduleRealtimePermissionPrompt, switchVoicePlaybackTarget } from '#module_chat';
+import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import {
   type ChatBrowser,
   chatFeature,
@@ -65,7 +65,9 @@ import { shellContribution } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
 import { avatarFeatureServices } from './avatar_ports.ts';
 import {
+  aiModeSettingsRoute,
   chatCameraPort,
+  chatRegistry,
   chatShellPorts,
   generationGallery,
   proactiveCameraFacts,
@@ -164,8 +166,10 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     saveMediaUrl: generationGallery(services.galleryDownloads),
   };
   const chatServices = chatServicesFeature({
+    core: services.core,
+    registry: chatRegistry,
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
-    camera: chatCameraPort(),
+    camera: chatCameraPort(services.core),
     tasksContent: chatTasksContent(generationServices),
     dataControlSheet: dataControlPromptSheet(),
   });
@@ -180,8 +184,9 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     client,
     audio: services.audio,
     internet: services.internet,
-    ...voiceCameraPorts(camera),
+    ...voiceCameraPorts(camera, services.core),
     chat: chatServices.services,
+    core: services.core,
   });
   const chat = chatFeature(chatShellPorts(shell.router), {
     chat: chatServices.services,
@@ -215,6 +220,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
           await appSettings.openAppSettings();
         },
         cameraFacts: proactiveCameraFacts,
+        aiModeSettingsRoute,
       },
       chatServices.services,
     ),
@@ -250,7 +256,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     cameraSettingsFeature({
       cameraCode: device.cameraCode,
       navigation: device.navigation,
-      switchVoicePlaybackTarget,
+      switchVoicePlaybackTarget: voice.switchVoicePlaybackTarget,
     }),
     firmwareFeature(device),
     helpReportFeature({
