@@ -50,3 +50,15 @@ test('hooks that fail to start are logged, and nothing is left to end', async ()
     logs.restore();
   }
 });
+
+test.each([
+  [true, ['init:launch']],
+  [false, []],
+])('at launch with a kept session %s the camera voice hooks start: %j', async (kept, expected) => {
+  const calls: string[] = [];
+  const hooks = new VoiceModuleHooks(() => kept);
+  hooks.wire(async () => recordingHooks(calls));
+  hooks.onSetUp();
+  await settle();
+  expect(calls).toEqual(expected);
+});
