@@ -74,7 +74,6 @@ export { ConversationPage } from './screens/conversation_page.tsx';
 
 export {
   ChatVoiceHooks,
-  switchVoicePlaybackTarget,
   type VoiceCameraPort,
   VoiceInputButton,
   VoiceInputController,

@@ -12,8 +12,9 @@ import {
   RouteHost,
 } from '#lib_ui';
 import { type ChatServices, ReminderEditDescPage, readReminderEditDescArgs } from '#module_chat';
-import { GlobalController, withAppCore } from '#module_common';
+import { GlobalController, openSharedPrefs, withAppCore } from '#module_common';
 import { RecordingPorts, testAppCore } from '#module_common/testing';
+import { MemoryPreferencesStore } from '#platform';
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';
@@ -35,7 +36,10 @@ const theme = new AppThemeController(
 );
 theme.setThemeType(dark ? 'dark' : 'light');
 
-void loadAppLocalizations(locale).then(() => {
+void Promise.all([
+  loadAppLocalizations(locale),
+  openSharedPrefs(new MemoryPreferencesStore()),
+]).then(() => {
   setLocalizationsHost({ rootContext: () => null, currentLocale: () => locale });
   const root = document.getElementById('root');
   if (!root) return;
