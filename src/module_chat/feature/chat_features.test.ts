@@ -92,6 +92,10 @@ describe('the chat features contribute', () => {
     const screens = chatScreenServicesOf(shell.services, null, chat.tracker);
     screens.pushNamedRoute('/chat', { chatId: 7 });
     expect(shell.pushed).toEqual([['/chat', { chatId: 7 }]]);
+    screens.screen('ChatPage', { chat_type: 'default' });
+    expect(chat.tracked).toEqual([
+      { kind: 'screen', name: 'ChatPage', properties: { chat_type: 'default' } },
+    ]);
     const heard: string[] = [];
     const detach = screens.attachChatTab((next, old) => heard.push(`${old}>${next}`));
     shell.tabListeners[0]?.('chat', 'foryou');
