@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 import { type ChatConfigs, type ChatMessage, ChatMomentFile, chatConfigsCall } from '#api_models';
-import { findDependency } from '#module_common';
 import { logInfo, logWarning } from '#net';
 import { messagesBatchCall, sendChatCall } from './chat_api.ts';
 import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
@@ -122,7 +121,8 @@ export async function pollTasks(c: ChatControllerParts): Promise<void> {
   if (changed) {
     c.refreshChatList();
     void c.loadNewMessages(c.chatId);
-    if (c.chatId !== null) findDependency(ConversationController)?.refreshConversation(c.chatId);
+    if (c.chatId !== null)
+      c.services.registry.find(ConversationController)?.refreshConversation(c.chatId);
   }
   if (!c.messages.some(isRunningTask)) stopTaskPolling(c);
 }

@@ -6,7 +6,6 @@ import {
   isUserMessage,
   momentsNewestFirst,
 } from '#api_models';
-import { findDependency } from '#module_common';
 import { type ApiResult, logInfo, logWarning } from '#net';
 import { chatMessagesCall, chatMessagesReadCall, sendChatCall, wasCancelled } from './chat_api.ts';
 import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
@@ -177,7 +176,7 @@ export async function markMessageRead(
   chatId: string | null,
 ): Promise<void> {
   if (chatId === null) return;
-  findDependency(ConversationController)?.markAsRead(chatId);
+  c.services.registry.find(ConversationController)?.markAsRead(chatId);
   logInfo(`${c.logTag} markMessageRead: chatId=${chatId}`);
   const result = await sendChatCall(c.services.net, chatMessagesReadCall(chatId));
   if (result.error !== undefined) {

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
 import { servicesContext } from '#lib_ui';
-import type { NetLib } from '#net';
+import type { DataTracker, NetLib } from '#net';
 import type { Clock } from '#platform';
 
 /** What the chat uses of the network client. */
 export type ChatNet = Pick<NetLib, 'request' | 'sse' | 'session'>;
 
+/** What the chat uses of the analytics tracker. */
+export type ChatTracker = Pick<DataTracker, 'screen' | 'capture'>;
+
 import type { PresignedPutter } from '#upload';
+import type { ChatRegistry } from './chat_registry.ts';
 import type { ImageCompressor } from './photo_compression.ts';
 import type { RealtimePermissionPrompt } from './realtime_permission_prompt.ts';
 
@@ -21,6 +25,9 @@ export interface ChatServices {
   net: ChatNet;
   clock: Clock;
   notices: ChatNotices;
+  /** Where the chat's shared controllers are registered: the conversation list, the streams, … */
+  registry: ChatRegistry;
+  tracker: ChatTracker;
   /** Asks the conversation page to load its first page again. */
   requestChatListRefresh(): void;
   /** The phone's last known place as JSON text for the "x-location" header; absent when unknown. */

@@ -7,7 +7,6 @@ import {
   ownValue,
   readResponseImages,
 } from '#api_models';
-import { findDependency, putDependency } from '#module_common';
 import { logError, logInfo, logWarning, type SseEvent } from '#net';
 import type { ChatServices } from './chat_services.ts';
 import { ChatSseSession } from './chat_sse_session.ts';
@@ -26,7 +25,9 @@ export class ChatSseManager {
 
   /** The registered manager; the first use registers one for the rest of the run. */
   static instance(services: ChatServices): ChatSseManager {
-    return putDependency(ChatSseManager, () => new ChatSseManager(services), { permanent: true });
+    return services.registry.put(ChatSseManager, () => new ChatSseManager(services), {
+      permanent: true,
+    });
   }
 
   registerSession(
@@ -39,7 +40,7 @@ export class ChatSseManager {
     const running = this.sessions.get(key);
     if (running?.isStreaming.get() === true) running.stopStream();
     this.sessions.set(key, new ChatSseSession(key, chatId));
-    const conversations = findDependency(ConversationController);
+    const conversations = this._services.registry.find(ConversationController);
     if (chatId === null) {
       conversations?.insertPlaceholderSession(clientMessageId, chatType ?? '', text ?? '');
     } else {
@@ -147,14 +148,16 @@ export class ChatSseManager {
       logInfo(
         `${tag} metadata chat_id: new conversation, updating placeholder sessionKey=${session.key} -> chatId=${chatId}`,
       );
-      findDependency(ConversationController)?.updatePlaceholderSession(Number(session.key), chatId);
+      this._services.registry
+        .find(ConversationController)
+        ?.updatePlaceholderSession(Number(session.key), chatId);
       session.chatId = chatId;
       this.migrateSession(session.key, chatId);
     } else {
       logInfo(
         `${tag} metadata chat_id: chat session, ignoring newChatId=${chatId}, keeping chatId=${session.chatId}`,
       );
-      findDependency(ConversationController)?.markOutputting(chatId);
+      this._services.registry.find(ConversationController)?.markOutputting(chatId);
     }
     logInfo(`${tag} Received chat_id from metadata: ${chatId}`);
   }
@@ -247,7 +250,9 @@ export class ChatSseManager {
   }
 
   private _removePlaceholder(session: ChatSseSession): void {
-    findDependency(ConversationController)?.removePlaceholderSession(Number(session.key));
+    this._services.registry
+      .find(ConversationController)
+      ?.removePlaceholderSession(Number(session.key));
   }
 
   private _remove(session: ChatSseSession): void {
@@ -265,7 +270,7 @@ export class ChatSseManager {
       `${tag} _updateConversationList: chatId=${chatId}, runStatus=completed, hasUnread=${hasUnread}, ` +
         `hasText=${latestText !== null}, textLength=${latestText?.length ?? 0}`,
     );
-    const conversations = findDependency(ConversationController);
+    const conversations = this._services.registry.find(ConversationController);
     if (conversations === undefined) {
       logWarning(`${tag} _updateConversationList: ConversationController not registered`);
       return;

@@ -14,7 +14,6 @@ import {
   ownValue,
 } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { findDependency } from '#module_common';
 import { logError, logInfo, logWarning, type SseEvent } from '#net';
 import type { ChatControllerParts } from './chat_controller_state.ts';
 import { ChatSseEventKind } from './chat_sse_event_kind.ts';
@@ -93,7 +92,7 @@ function logEvent(event: SseEvent, data: JsonMap): void {
 function applyMetadata(c: ChatControllerParts, event: SseEvent): void {
   const chatId = readChatId(event);
   if (chatId === null) return;
-  const conversations = findDependency(ConversationController);
+  const conversations = c.services.registry.find(ConversationController);
   const isNew = c.chatId === null;
   if (!isNew && chatId !== c.chatId) {
     // The session keeps the conversation it was started for; so does the page.

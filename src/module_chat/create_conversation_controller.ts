@@ -1,4 +1,3 @@
-import { putDependency } from '#module_common';
 import type { ChatServices } from './chat_services.ts';
 import { ChatSseManager } from './chat_sse_manager.ts';
 import { ConversationController } from './conversation_controller.ts';
@@ -8,7 +7,7 @@ import { ConversationController } from './conversation_controller.ts';
  * polling skips chats whose reply streams in this app.
  */
 export function createConversationController(services: ChatServices): ConversationController {
-  return putDependency(
+  return services.registry.put(
     ConversationController,
     () =>
       new ConversationController(services, {

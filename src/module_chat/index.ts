@@ -5,7 +5,7 @@ export {
 
 export { photoAttachment } from './chat_attachments.ts';
 export { ChatController } from './chat_controller.ts';
-
+export type { ChatRegistry } from './chat_registry.ts';
 export {
   readChatPageArgs,
   readReminderEditDescArgs,
@@ -14,22 +14,16 @@ export {
   type ChatNet,
   type ChatNotices,
   type ChatServices,
+  type ChatTracker,
   withChatServices,
 } from './chat_services.ts';
-
 export { ChatSseManager } from './chat_sse_manager.ts';
-
 export { ClientMessageIdGenerator } from './client_message_id_generator.ts';
 export { ChatInputBar } from './composer/chat_input_bar.tsx';
-
 export { appComposerPorts, type ComposerPorts } from './composer/composer_ports.ts';
-
 export { ConversationController } from './conversation_controller.ts';
-
 export { createConversationController } from './create_conversation_controller.ts';
-
 export { ChatTasksList } from './generation/chat_tasks_list.tsx';
-
 export {
   type GenerationServices,
   withGenerationServices,
@@ -47,6 +41,7 @@ export {
 export type { ImageCompressor } from './photo_compression.ts';
 export { proactiveRouteTable } from './proactive/proactive_routes.ts';
 export {
+  type AiModeSettingsRoute,
   type ProactiveCameraFacts,
   type ProactiveServices,
   unwiredProactiveServices,
@@ -79,7 +74,6 @@ export { ConversationPage } from './screens/conversation_page.tsx';
 
 export {
   ChatVoiceHooks,
-  switchVoicePlaybackTarget,
   type VoiceCameraPort,
   VoiceInputButton,
   VoiceInputController,

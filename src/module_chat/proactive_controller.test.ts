@@ -1,6 +1,6 @@
 import { observe } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { findDependency, StorageService } from '#module_common';
+import { StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { type ChatKit, startChatKit } from '../../test/kit/chat_kit.ts';
@@ -209,5 +209,5 @@ test('the screens share one controller until the agent page closes it', async ()
   closeProactiveController(shared);
   expect(shared.nudges).toHaveLength(0);
   expect(shared.activeReminders).toHaveLength(0);
-  expect(findDependency(ProactiveController)).toBeUndefined();
+  expect(kit.services.registry.find(ProactiveController)).toBeUndefined();
 });

@@ -19,7 +19,7 @@ import {
   withNudgeRestored,
   withoutNudge,
 } from '#api_models';
-import { putDependency, releaseDependency, StorageService } from '#module_common';
+import { StorageService } from '#module_common';
 import { type ApiResult, logInfo, logWarning } from '#net';
 import { sendChatCall, wasCancelled } from './chat_api.ts';
 import type { ChatServices } from './chat_services.ts';
@@ -329,7 +329,7 @@ export class ProactiveController {
 
 /** The proactive screens' one controller: the registered one, or a new one registered now. */
 export function findOrCreateProactiveController(services: ChatServices): ProactiveController {
-  return putDependency(ProactiveController, () => new ProactiveController(services), {
+  return services.registry.put(ProactiveController, () => new ProactiveController(services), {
     permanent: false,
   });
 }
@@ -337,5 +337,5 @@ export function findOrCreateProactiveController(services: ChatServices): Proacti
 /** The proactive agent page closed: the controller ends and leaves the registry. */
 export function closeProactiveController(controller: ProactiveController): void {
   controller.onClose();
-  releaseDependency(ProactiveController, controller);
+  controller.services.registry.release(ProactiveController, controller);
 }

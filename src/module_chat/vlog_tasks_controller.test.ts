@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { VlogTask } from '#api_models';
-import { findDependency } from '#module_common';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../test/kit/chat_kit.ts';
@@ -70,12 +69,12 @@ test('further pages append after the last task; a refresh starts over', async ()
 test('the page opens and closes its controller', async () => {
   kit.vlogTasks.tasks = [task(1)];
   const c = openVlogTasks(kit.services, unwiredGenerationServices);
-  expect(findDependency(VlogTasksController)).toBe(c);
+  expect(kit.services.registry.find(VlogTasksController)).toBe(c);
   await kit.until(() => !c.loading, 'the first load');
   expect(c.tasks).toHaveLength(1);
   closeVlogTasks(c);
   expect(c.tasks).toHaveLength(0);
-  expect(findDependency(VlogTasksController)).toBeUndefined();
+  expect(kit.services.registry.find(VlogTasksController)).toBeUndefined();
 });
 
 describe('paging by the last task', () => {

@@ -6,7 +6,6 @@ import {
   vlogTaskNextCursor,
   vlogTasksCall,
 } from '#api_models';
-import { putDependency, releaseDependency } from '#module_common';
 import type { ApiResult } from '#net';
 import { sendChatCall, wasCancelled } from './chat_api.ts';
 import type { ChatServices } from './chat_services.ts';
@@ -99,7 +98,7 @@ export function openVlogTasks(
   services: ChatServices,
   generation: GenerationServices,
 ): VlogTasksController {
-  const controller = putDependency(
+  const controller = services.registry.put(
     VlogTasksController,
     () => new VlogTasksController(services, generation),
     { permanent: false },
@@ -110,5 +109,5 @@ export function openVlogTasks(
 
 export function closeVlogTasks(controller: VlogTasksController): void {
   controller.onClose();
-  releaseDependency(VlogTasksController, controller);
+  controller.services.registry.release(VlogTasksController, controller);
 }

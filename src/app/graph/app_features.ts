@@ -7,7 +7,7 @@ import {
   memoryFeature,
   profileFeature,
 } from '#module_account/feature';
-import { scheduleRealtimePermissionPrompt, switchVoicePlaybackTarget } from '#module_chat';
+import { scheduleRealtimePermissionPrompt } from '#module_chat';
 import {
   type ChatBrowser,
   chatFeature,
@@ -65,7 +65,9 @@ import { shellContribution } from '../wiring/shell_wiring.tsx';
 import { appSettingsPorts, placeShellSheet } from './app_sheet_ports.ts';
 import { avatarFeatureServices } from './avatar_ports.ts';
 import {
+  aiModeSettingsRoute,
   chatCameraPort,
+  chatRegistry,
   chatShellPorts,
   generationGallery,
   proactiveCameraFacts,
@@ -166,8 +168,10 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     saveMediaUrl: generationGallery(services.galleryDownloads),
   };
   const chatServices = chatServicesFeature({
+    core: services.core,
+    registry: chatRegistry,
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
-    camera: chatCameraPort(),
+    camera: chatCameraPort(services.core),
     tasksContent: chatTasksContent(generationServices),
     dataControlSheet: dataControlPromptSheet(),
   });
@@ -182,8 +186,9 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     client,
     audio: services.audio,
     internet: services.internet,
-    ...voiceCameraPorts(camera),
+    ...voiceCameraPorts(camera, services.core),
     chat: chatServices.services,
+    core: services.core,
   });
   const chat = chatFeature(chatShellPorts(shell.router), {
     chat: chatServices.services,
@@ -217,6 +222,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
           await appSettings.openAppSettings();
         },
         cameraFacts: proactiveCameraFacts,
+        aiModeSettingsRoute,
       },
       chatServices.services,
     ),
@@ -253,7 +259,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     cameraSettingsFeature({
       cameraCode: device.cameraCode,
       navigation: device.navigation,
-      switchVoicePlaybackTarget,
+      switchVoicePlaybackTarget: voice.switchVoicePlaybackTarget,
     }),
     firmwareFeature(device),
     helpReportFeature({

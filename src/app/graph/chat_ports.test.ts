@@ -7,7 +7,7 @@ import {
   DeviceRecordStateSyncPbSchema,
   NewMediaFileStatePbSchema,
 } from '#device_link/proto';
-import { GlobalController, putDependency } from '#module_common';
+import { putDependency } from '#module_common';
 import { resetDependencies } from '#module_common/testing';
 import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
 import { loadDeviceCode } from '../wiring/device_code.ts';
@@ -21,7 +21,6 @@ beforeEach(async () => {
   resetDependencies();
   road = await DeviceRoad.linked();
   await until('authenticated', () => road.controller.authenticated);
-  putDependency(GlobalController, () => road.global);
   // The page fetches the camera's code on first use; here it is already in.
   await loadDeviceCode();
 });
@@ -32,7 +31,7 @@ afterEach(async () => {
 
 test('chat requests describe the linked camera from its latest messages', async () => {
   const sn = road.camera.identity.sn;
-  expect(deviceTrackingProperties()).not.toHaveProperty('device_battery_percentage');
+  expect(deviceTrackingProperties(road)).not.toHaveProperty('device_battery_percentage');
   putDependency(DeviceController, () => road.controller);
   road.camera.send((e) =>
     setPayload(e, 'batteryState', create(BatteryStatePbSchema, { percentage: 130 })),
@@ -53,7 +52,7 @@ test('chat requests describe the linked camera from its latest messages', async 
   );
   await until('the messages', () => road.controller.deviceRecordState !== null);
   await until('the counters', () => road.controller.newMediaFileState !== null);
-  expect(deviceTrackingProperties()).toMatchObject({
+  expect(deviceTrackingProperties(road)).toMatchObject({
     device_id: sn,
     device_battery_percentage: 100,
     device_image_file_num: 3,

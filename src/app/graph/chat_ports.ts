@@ -1,8 +1,10 @@
 import type { DeviceController, MediaDownloadDeps } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import {
+  type AiModeSettingsRoute,
   buildDeviceTrackingProperties,
   type CameraTrackingState,
+  type ChatRegistry,
   type ProactiveCameraFacts,
   type RealtimeCameraPort,
   type VoiceCameraPort,
@@ -12,7 +14,16 @@ import type {
   ChatFeatureServices,
   VoiceFeatureServices,
 } from '#module_chat/feature';
-import { type AppTabType, findDependency, GlobalController } from '#module_common';
+import {
+  type AppCore,
+  type AppTabType,
+  findDependency,
+  isDependencyRegistered,
+  putDependency,
+  releaseDependency,
+  removeDependency,
+  routeName,
+} from '#module_common';
 import { type AppRouter, pushNamedRoute, TabBarDelegate } from '#module_main';
 import { preloadPage } from '../modules/lazy_page.tsx';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
@@ -34,9 +45,9 @@ function trackingState(controller: DeviceController): CameraTrackingState {
 }
 
 /** The camera description of chat requests: the stored camera and the controller's latest messages. */
-export function deviceTrackingProperties(): Record<string, unknown> {
+export function deviceTrackingProperties(core: Pick<AppCore, 'global'>): Record<string, unknown> {
   const controller = deviceController() ?? null;
-  const camera = findDependency(GlobalController)?.cameraInfo ?? null;
+  const camera = core.global.cameraInfo;
   return buildDeviceTrackingProperties(camera, controller && trackingState(controller));
 }
 
@@ -51,9 +62,9 @@ function realtimeCamera(): RealtimeCameraPort | null {
 }
 
 /** The paired camera as the chat reads it, through the camera's code once it has come. */
-export function chatCameraPort(): ChatCameraPort {
+export function chatCameraPort(core: AppCore): ChatCameraPort {
   return {
-    trackingProperties: deviceTrackingProperties,
+    trackingProperties: () => deviceTrackingProperties(core),
     realtimeCamera,
     bluetoothConnected: () => loadedDeviceCode()?.bluetoothConnected() ?? false,
     deviceReady: () => deviceController()?.isDeviceReady ?? null,
@@ -61,10 +72,10 @@ export function chatCameraPort(): ChatCameraPort {
 }
 
 /** The paired camera from the device controller and the stored camera info. */
-function voiceCamera(manager: BluetoothManager): VoiceCameraPort | null {
+function voiceCamera(manager: BluetoothManager, core: AppCore): VoiceCameraPort | null {
   const device = deviceController();
   if (!device) return null;
-  const info = () => findDependency(GlobalController)?.cameraInfo ?? null;
+  const info = () => core.global.cameraInfo;
   const connected = () => manager.classicManager.connectionFlag;
   return {
     deviceId: () => info()?.sn || undefined,
@@ -88,12 +99,13 @@ function voiceCamera(manager: BluetoothManager): VoiceCameraPort | null {
 /** The voice's camera: the camera's Bluetooth manager, once the camera's code has come. */
 export function voiceCameraPorts(
   device: LazyDeviceWiring,
-): Omit<VoiceFeatureServices, 'client' | 'audio' | 'internet' | 'chat'> {
+  core: AppCore,
+): Pick<VoiceFeatureServices, 'camera' | 'cameraConnected' | 'loadCameraManager'> {
   const manager = (): BluetoothManager | undefined => device.loaded()?.manager;
   return {
     camera: () => {
       const link = manager();
-      return link ? voiceCamera(link) : null;
+      return link ? voiceCamera(link, core) : null;
     },
     cameraConnected: () => manager()?.classicManager.connectionFlag === true,
     // The voice hooks start with the app; the camera code they listen on waits for the first screen.
@@ -116,6 +128,31 @@ export function proactiveCameraFacts(): ProactiveCameraFacts {
     connected: controller.isDeviceReady === true,
   };
 }
+
+/**
+ * Where the proactive notices' AI-mode hint leads: the camera's experience settings (the camera's
+ * pages) while the camera is connected, else the settings hub; both take whether it is connected.
+ */
+const aiModeSettingsRoutes = {
+  connected: routeName<{ readonly isConnected: boolean }>('/set_device_experiences'),
+  disconnected: routeName<{ readonly isConnected: boolean }>('/settings'),
+} as const;
+
+export function aiModeSettingsRoute(connected: boolean): AiModeSettingsRoute {
+  return connected ? aiModeSettingsRoutes.connected : aiModeSettingsRoutes.disconnected;
+}
+
+/**
+ * The app's registry as the chat keeps its shared controllers in it: the conversation list, the
+ * stream manager, the proactive and vlog controllers, a page's chat controller, the voice chat.
+ */
+export const chatRegistry: ChatRegistry = {
+  find: findDependency,
+  put: putDependency,
+  isRegistered: isDependencyRegistered,
+  remove: removeDependency,
+  release: releaseDependency,
+};
 
 /** The conversation page as the chat tab's delegate: it reloads when the shell comes back to it. */
 class ChatTabDelegate extends TabBarDelegate {

@@ -10,9 +10,8 @@ import {
   type ToastAction,
 } from '#lib_ui';
 import { StorageService } from '#module_common';
-import { DataTracker } from '#net';
 import type { AppSettingsOpener, FileSystem } from '#platform';
-import type { ChatNet } from '../chat_services.ts';
+import type { ChatNet, ChatTracker } from '../chat_services.ts';
 import { MomentsBrowser } from '../generation/moments_browser.tsx';
 import { appMomentsBrowserPorts } from '../generation/moments_browser_ports.ts';
 import { cloudMomentDays } from '../moment_picker/moment_days.ts';
@@ -46,9 +45,10 @@ export interface ComposerPorts {
 export function appComposerPorts(
   options: Pick<ComposerPorts, 'files' | 'createVoiceInput' | 'appSettings'> & {
     net: ChatNet;
+    tracker: ChatTracker;
   },
 ): ComposerPorts {
-  const { net, ...given } = options;
+  const { net, tracker, ...given } = options;
   return {
     ...given,
     notices: {
@@ -62,7 +62,7 @@ export function appComposerPorts(
       getBool: (key) => StorageService.getBool(key),
       setBool: (key, value) => StorageService.setBool(key, value),
     },
-    track: (event, properties) => void DataTracker.instance.capture(event, properties),
+    track: (event, properties) => void tracker.capture(event, properties),
     texts: currentLocalizations,
     // A vlog or comic draft takes its material from the full browser; a message from recent days.
     momentsBrowser: (request) =>

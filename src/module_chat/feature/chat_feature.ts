@@ -6,12 +6,13 @@ import {
   type RouteTable,
   sharedRoutes,
 } from '#module_common';
-import { DataTracker, logError } from '#net';
+import { logError } from '#net';
 import type { FileSystem } from '#platform';
 import { chatRoute, conversationRoute } from '../chat_route_names.ts';
 import type {
   ChatScreenServices,
   ChatServices,
+  ChatTracker,
   ComposerPorts,
   GenerationServices,
   VoiceServices,
@@ -102,11 +103,12 @@ export interface ChatPageGiven {
 export function chatScreenServicesOf(
   services: ChatFeatureServices,
   openAgentCreator: (() => void) | null,
+  tracker: ChatTracker,
 ): ChatScreenServices {
   return {
     screen: (name, properties) => {
       try {
-        void DataTracker.instance
+        void tracker
           .screen(name, properties)
           .catch((error) => logError(`[ChatPage] screen view failed: ${error}`));
       } catch (error) {
@@ -131,7 +133,7 @@ export function chatFeature(
   const pageServices: ChatPageServices = {
     chat: given.chat,
     generation: given.generation,
-    screens: chatScreenServicesOf(services, given.openAgentCreator),
+    screens: chatScreenServicesOf(services, given.openAgentCreator, given.chat.tracker),
   };
   const { chatPage, table } = chatPages(pageServices, given.files, given.voice.services);
   return {

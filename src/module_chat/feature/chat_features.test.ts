@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { ChatConversation } from '#api_models';
-import type { LazyPageDefinition } from '#module_common';
+import { type LazyPageDefinition, routeName } from '#module_common';
 import { NetLib } from '#net';
 import { MemoryFileSystem, systemClock } from '#platform';
 import { resetServices } from '#platform/testing';
@@ -50,7 +50,7 @@ const pageGiven: ChatPageGiven = {
   files: new MemoryFileSystem(),
   generation: unwiredGenerationServices,
   openAgentCreator: null,
-  voice: { services: inertVoiceServices(), hooks: new VoiceModuleHooks() },
+  voice: { services: inertVoiceServices(), hooks: new VoiceModuleHooks(() => false) },
 };
 
 describe('the chat features contribute', () => {
@@ -66,6 +66,7 @@ describe('the chat features contribute', () => {
           permissionStatus: async () => 'granted',
           openAppSettings: async () => {},
           cameraFacts: () => ({ aiModeRecording: false, aiModeCapable: false, connected: false }),
+          aiModeSettingsRoute: () => routeName('/settings'),
         },
         chat,
       ).routes ?? []),
@@ -88,9 +89,13 @@ describe('the chat features contribute', () => {
     const feature = chatFeature(shell.services, pageGiven);
     expect(feature.module?.name).toBe('module_chat');
     const undo = feature.wire?.();
-    const screens = chatScreenServicesOf(shell.services, null);
+    const screens = chatScreenServicesOf(shell.services, null, chat.tracker);
     screens.pushNamedRoute('/chat', { chatId: 7 });
     expect(shell.pushed).toEqual([['/chat', { chatId: 7 }]]);
+    screens.screen('ChatPage', { chat_type: 'default' });
+    expect(chat.tracked).toEqual([
+      { kind: 'screen', name: 'ChatPage', properties: { chat_type: 'default' } },
+    ]);
     const heard: string[] = [];
     const detach = screens.attachChatTab((next, old) => heard.push(`${old}>${next}`));
     shell.tabListeners[0]?.('chat', 'foryou');
@@ -103,10 +108,10 @@ describe('the chat features contribute', () => {
 
   test('the conversation list offers a creator of reminder conversations only with the reminders', () => {
     const shell = recordingShell();
-    expect(chatScreenServicesOf(shell.services, null).openAgentCreator).toBeNull();
+    expect(chatScreenServicesOf(shell.services, null, chat.tracker).openAgentCreator).toBeNull();
     const { openAgentCreator } = reminderFeature(chat);
-    expect(chatScreenServicesOf(shell.services, openAgentCreator).openAgentCreator).toBe(
-      openAgentCreator,
-    );
+    expect(
+      chatScreenServicesOf(shell.services, openAgentCreator, chat.tracker).openAgentCreator,
+    ).toBe(openAgentCreator);
   });
 });

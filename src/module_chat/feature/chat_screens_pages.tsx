@@ -27,6 +27,7 @@ export function chatComposerPorts(
   return appComposerPorts({
     files,
     net: services.net,
+    tracker: services.tracker,
     createVoiceInput: (nextClientMessageId) =>
       new VoiceInputController(
         nextClientMessageId,

@@ -1,16 +1,11 @@
 import type { ReactNode } from 'react';
 import { UserAppConfig } from '#api_models';
-import {
-  AppUpdateNoticeStore,
-  type FeatureContribution,
-  findDependency,
-  GlobalController,
-  LocationController,
-} from '#module_common';
-import { logInfo, NetLib } from '#net';
+import { type AppCore, AppUpdateNoticeStore, type FeatureContribution } from '#module_common';
+import { logInfo } from '#net';
 import { systemClock } from '#platform';
 import {
   type ChatNotices,
+  type ChatRegistry,
   type ChatServices,
   type DataControlPromptContent,
   lazyChatNet,
@@ -39,8 +34,12 @@ export interface ChatBrowser {
 /** The data-control sheet of the settings screens; resolves whether the user agreed. */
 export type DataControlPromptSheet = (content: DataControlPromptContent) => Promise<boolean>;
 
-/** What the chat's services take from the app: its notices, the camera, the settings' sheet. */
+/** What the chat's services take from the app: its core, notices, the camera, the settings' sheet. */
 export interface ChatServicesFeatureServices {
+  /** The app's state, network client and location. */
+  core: AppCore;
+  /** Where the chat's shared controllers are registered. */
+  registry: ChatRegistry;
   notices: ChatNotices;
   camera: ChatCameraPort;
   /** The generation task panel's content, where the generation screens are listed. */
@@ -49,38 +48,33 @@ export interface ChatServicesFeatureServices {
   dataControlSheet?: DataControlPromptSheet;
 }
 
-function adoptUserAppConfig(config: Record<string, unknown>): void {
-  const global = findDependency(GlobalController);
-  // The camera's side reads the account's data control from the same app state.
-  global?.cached.userAppConfig.set(UserAppConfig.fromJson(config));
-}
-
 /** The real-time understanding prompt over the app state, the camera and the settings' sheet. */
 function realtimePromptOf({
+  core,
   notices,
   camera,
   dataControlSheet,
 }: ChatServicesFeatureServices): RealtimePermissionPrompt {
-  const net = lazyChatNet(() => NetLib.instance);
+  const net = lazyChatNet(() => core.net);
   return new RealtimePermissionPrompt({
     clock: systemClock,
     facts: () => {
-      const global = findDependency(GlobalController);
+      const global = core.global;
       return {
         appUpdateNoticePending: AppUpdateNoticeStore.isPending(),
         // Without the sheet there is nowhere to show the prompt.
         hasRootContext: dataControlSheet !== undefined,
-        isLogin: global?.isLogin ?? false,
-        hasUserAppConfig: global?.cached.userAppConfig.value != null,
+        isLogin: global.isLogin,
+        hasUserAppConfig: global.cached.userAppConfig.value != null,
         bluetoothConnected: camera.bluetoothConnected(),
         deviceReady: camera.deviceReady(),
-        allowUpload: global?.isAllowUploadEnabled ?? false,
-        proactiveMode: global?.isProactiveModeEnabled ?? false,
-        appUpgradeDialogShowing: global?.updateDialogShowing ?? false,
-        firmwareDialogShowing: global?.firmwareAlertShowing ?? false,
+        allowUpload: global.isAllowUploadEnabled,
+        proactiveMode: global.isProactiveModeEnabled,
+        appUpgradeDialogShowing: global.updateDialogShowing,
+        firmwareDialogShowing: global.firmwareAlertShowing,
       };
     },
-    user: () => findDependency(GlobalController)?.sessionUser ?? null,
+    user: () => core.global.sessionUser ?? null,
     showDataControlPromptSheet: (content) =>
       dataControlSheet === undefined ? Promise.resolve(false) : dataControlSheet(content),
     // The confirmation's cloud calls come with the first agreement, not with the start.
@@ -88,9 +82,11 @@ function realtimePromptOf({
       (await import('../realtime_understanding_confirm.ts')).confirmRealtimeUnderstanding({
         net,
         notices,
-        adoptUserAppConfig,
+        // The camera's side reads the account's data control from the same app state.
+        adoptUserAppConfig: (config) =>
+          core.global.cached.userAppConfig.set(UserAppConfig.fromJson(config)),
         storeCloudAonConfig: (config, source) => {
-          findDependency(GlobalController)?.cached.cloudCaptureConfig.set(config);
+          core.global.cached.cloudCaptureConfig.set(config);
           logInfo(`[RealtimePermissionPrompt] camera configuration stored, source=${source}`);
         },
         camera: () => camera.realtimeCamera(),
@@ -108,25 +104,30 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
   readonly services: ChatServices;
 } {
   const realtimePrompt = realtimePromptOf(services);
-  const { notices, camera, tasksContent } = services;
+  const { core, registry, notices, camera, tasksContent } = services;
   return {
     name: 'module_chat/services',
     realtimePrompt,
     services: {
-      net: lazyChatNet(() => NetLib.instance),
+      net: lazyChatNet(() => core.net),
       clock: systemClock,
       notices,
+      registry,
+      // Read at each use: the tracker is made by the start-up, after the features.
+      tracker: {
+        capture: (event, properties) => core.tracker.capture(event, properties),
+        screen: (name, properties) => core.tracker.screen(name, properties),
+      },
       // The conversation list's code comes with the chat pages; before them there is no list.
       requestChatListRefresh: () =>
         void import('../conversation_controller.ts').then(({ ConversationController }) =>
-          findDependency(ConversationController)?.getChatList(null),
+          registry.find(ConversationController)?.getChatList(null),
         ),
       // The cache alone answers: a message never waits for a place to be looked up.
       locationHeader: async () => {
-        const location = findDependency(LocationController);
+        const location = core.location;
         return (
-          (await location?.geocoder.cachedLocationDescription(location.currentLocation)) ??
-          undefined
+          (await location.geocoder.cachedLocationDescription(location.currentLocation)) ?? undefined
         );
       },
       deviceTrackingProperties: () => camera.trackingProperties(),

@@ -1,5 +1,5 @@
 import type { FeatureContribution } from '#module_common';
-import type { ProactiveCameraFacts } from '../index.ts';
+import type { AiModeSettingsRoute, ProactiveCameraFacts } from '../index.ts';
 import {
   type ChatServices,
   type ProactiveServices,
@@ -15,6 +15,8 @@ export interface ProactiveFeatureServices {
   openAppSettings(): Promise<void>;
   /** What the paired camera tells the screens; all false before the camera's code has come. */
   cameraFacts(): ProactiveCameraFacts;
+  /** The settings page the AI-mode hint opens: the camera's while it is connected, else the hub. */
+  aiModeSettingsRoute(connected: boolean): AiModeSettingsRoute;
 }
 
 /** The proactive agent's pages and what they reach of the app: routes, permissions and the camera. */
@@ -42,6 +44,9 @@ export function proactiveFeature(
       return () => document.removeEventListener('visibilitychange', changed);
     },
     cameraFacts: () => services.cameraFacts(),
+    aiModeSettingsRoute: (connected) => services.aiModeSettingsRoute(connected),
+    screen: (name, properties) => void chat.tracker.screen(name, properties),
+    capture: (event, properties) => void chat.tracker.capture(event, properties),
   };
   return {
     name: 'module_chat/proactive',

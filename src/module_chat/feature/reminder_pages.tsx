@@ -1,6 +1,6 @@
 import { type ChatServices, ReminderEditDescPage, readReminderEditDescArgs } from '../index.ts';
 
-/** "/reminderEditDesc" with its arguments read, over the chat's network client. */
+/** "/reminderEditDesc" with its arguments read, over the chat's services. */
 export function reminderEditDescRoute(services: ChatServices, args: unknown) {
-  return <ReminderEditDescPage args={readReminderEditDescArgs(args)} net={services.net} />;
+  return <ReminderEditDescPage args={readReminderEditDescArgs(args)} services={services} />;
 }

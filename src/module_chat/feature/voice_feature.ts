@@ -2,14 +2,13 @@ import type { BluetoothManager } from '#device_link';
 import { assetUrl, dismissToastAndLoading, showToast } from '#lib_ui';
 import {
   AppAudioHandler,
+  type AppCore,
+  type AudioPlaybackTarget,
   type AudioServices,
   coordinatesOf,
   type FeatureContribution,
-  findDependency,
-  GlobalController,
-  LocationController,
 } from '#module_common';
-import { HttpMethod, type InternetChecker, NetLib, putFileToPresignedUrl } from '#net';
+import { HttpMethod, type InternetChecker, putFileToPresignedUrl } from '#net';
 import {
   HostAudioManager,
   type HostChannelClient,
@@ -22,6 +21,7 @@ import type { ChatServices, ChatVoiceHooks, VoiceCameraPort, VoiceServices } fro
 import type { PcmReplyPlayer } from '../voice/pcm_reply_player.ts';
 import type { ReplyAudioFormat } from '../voice/reply_audio_format.ts';
 import { registerVoiceAssets } from '../voice/voice_assets.ts';
+import { switchVoicePlaybackTarget } from '../voice/voice_playback_switch.ts';
 import { VoiceModuleHooks } from './voice_module_hooks.ts';
 
 /** What the voice reaches of the paired camera, through the camera's code. */
@@ -38,8 +38,10 @@ export interface VoiceFeatureServices {
   cameraConnected(): boolean;
   /** The camera's Bluetooth manager, fetching the camera's code first. */
   loadCameraManager(): Promise<BluetoothManager>;
-  /** The chat's list refresh and location header, which voice replies share. */
-  chat: Pick<ChatServices, 'requestChatListRefresh' | 'locationHeader'>;
+  /** The chat's list refresh, location header and registry, which voice replies share. */
+  chat: Pick<ChatServices, 'requestChatListRefresh' | 'locationHeader' | 'registry'>;
+  /** The app's state, network client and location. */
+  core: AppCore;
 }
 
 /**
@@ -86,11 +88,14 @@ export interface ChatVoice {
  * Voice input and the camera voice chat of the page: the host's microphone, bridge and audio
  * manager; `chatVoice` goes to the chat screens.
  */
-export function voiceFeature(
-  services: VoiceFeatureServices,
-): FeatureContribution & { readonly chatVoice: ChatVoice } {
+export function voiceFeature(services: VoiceFeatureServices): FeatureContribution & {
+  readonly chatVoice: ChatVoice;
+  /** Tells the running voice chat of a new reply output; false when none runs. */
+  readonly switchVoicePlaybackTarget: (target: AudioPlaybackTarget) => Promise<boolean>;
+} {
   const voice = pageVoiceServices(services);
-  const hooks = new VoiceModuleHooks();
+  const { core } = services;
+  const hooks = new VoiceModuleHooks(() => core.global.hasUser);
   return {
     name: 'module_chat/voice',
     wire: () => {
@@ -107,6 +112,7 @@ export function voiceFeature(
       });
     },
     chatVoice: { services: voice, hooks },
+    switchVoicePlaybackTarget: (target) => switchVoicePlaybackTarget(voice.registry, target),
   };
 }
 
@@ -118,34 +124,31 @@ function pageVoiceServices({
   camera,
   cameraConnected,
   chat,
+  core,
 }: VoiceFeatureServices): VoiceServices {
   const files = new HostFileSystem(client);
   let replies: ReturnType<typeof pageReplyHandler> | null = null;
   return {
     requester: new HostLiveRequester(client),
-    session: () => NetLib.instance.session,
-    ensureFreshToken: () => NetLib.instance.ensureFreshToken(),
+    session: () => core.net.session,
+    ensureFreshToken: () => core.net.ensureFreshToken(),
     // The host's bridge sends its own User-Agent; a page may not set one.
     userAgent: () => '',
     clock: systemClock,
     camera,
     app: {
-      isLogin: () => findDependency(GlobalController)?.isLogin === true,
-      playbackTarget: () =>
-        findDependency(GlobalController)?.cached.playbackTarget.value ?? 'quarnQ5',
-      setPlaybackTarget: (target) =>
-        findDependency(GlobalController)?.cached.playbackTarget.set(target),
+      isLogin: () => core.global.isLogin === true,
+      playbackTarget: () => core.global.cached.playbackTarget.value ?? 'quarnQ5',
+      setPlaybackTarget: (target) => core.global.cached.playbackTarget.set(target),
       voiceChatMode: () =>
-        findDependency(GlobalController)?.cached.userAppConfig.value?.voiceChatSettings?.mode ??
-        undefined,
-      onBroadcastStartReply: () => void findDependency(GlobalController)?.onBroadcastStartReply(),
-      onBroadcastEndReply: () => void findDependency(GlobalController)?.onBroadcastEndReply(),
-      onBroadcastReplyError: (error) =>
-        void findDependency(GlobalController)?.onBroadcastError(error),
+        core.global.cached.userAppConfig.value?.voiceChatSettings?.mode ?? undefined,
+      onBroadcastStartReply: () => void core.global.onBroadcastStartReply(),
+      onBroadcastEndReply: () => void core.global.onBroadcastEndReply(),
+      onBroadcastReplyError: (error) => void core.global.onBroadcastError(error),
       requestChatListRefresh: () => chat.requestChatListRefresh(),
       // The chat pages reload on every change of the signal, so each reply's end is heard.
       voiceReplyDone: () =>
-        findDependency(GlobalController)?.update((c) => {
+        core.global.update((c) => {
           c.voiceChatSignal = !c.voiceChatSignal;
         }),
     },
@@ -162,19 +165,20 @@ function pageVoiceServices({
       return player;
     },
     syncLocation: async () => {
-      const location = findDependency(LocationController);
-      const point = coordinatesOf(await location?.requestLocation({ timeoutMs: 10_000 }));
+      const location = core.location;
+      const point = coordinatesOf(await location.requestLocation({ timeoutMs: 10_000 }));
       if (!point) return;
       if (cameraConnected()) {
-        location?.updateDeviceLastLocation('[Audio Chat]', point.latitude, point.longitude);
+        location.updateDeviceLastLocation('[Audio Chat]', point.latitude, point.longitude);
       }
-      await location?.geocoder.reverseGeocode(point.latitude, point.longitude);
+      await location.geocoder.reverseGeocode(point.latitude, point.longitude);
     },
     locationHeader: () => chat.locationHeader(),
     isOnline: async () => internet.online.get() !== false,
     notices: { dismissToastAndLoading, showToast: (text) => showToast(text) },
+    registry: chat.registry,
     uploadImage: async (path, clientMessageId, signal) => {
-      const answer = await NetLib.instance.request(
+      const answer = await core.net.request(
         HttpMethod.post,
         (data) => data as { upload_url?: unknown; file?: unknown },
         '/chats/upload/s3-presigned-url',

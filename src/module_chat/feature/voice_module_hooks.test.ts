@@ -16,7 +16,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 test('the camera voice hooks start at sign-in only while wired, and a sign-out ends only started ones', async () => {
   const calls: string[] = [];
   let starts = 0;
-  const hooks = new VoiceModuleHooks();
+  const hooks = new VoiceModuleHooks(() => false);
   hooks.onLogin();
   hooks.onLogout();
   const unwire = hooks.wire(async () => {
@@ -38,7 +38,7 @@ test('the camera voice hooks start at sign-in only while wired, and a sign-out e
 test('hooks that fail to start are logged, and nothing is left to end', async () => {
   const logs = captureLogs();
   try {
-    const hooks = new VoiceModuleHooks();
+    const hooks = new VoiceModuleHooks(() => false);
     hooks.wire(() => Promise.reject(new Error('no camera code')));
     hooks.onLogin();
     await settle();
@@ -49,4 +49,16 @@ test('hooks that fail to start are logged, and nothing is left to end', async ()
   } finally {
     logs.restore();
   }
+});
+
+test.each([
+  [true, ['init:launch']],
+  [false, []],
+])('at launch with a kept session %s the camera voice hooks start: %j', async (kept, expected) => {
+  const calls: string[] = [];
+  const hooks = new VoiceModuleHooks(() => kept);
+  hooks.wire(async () => recordingHooks(calls));
+  hooks.onSetUp();
+  await settle();
+  expect(calls).toEqual(expected);
 });

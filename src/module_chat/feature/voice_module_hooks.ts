@@ -1,4 +1,3 @@
-import { findDependency, GlobalController } from '#module_common';
 import { logError } from '#net';
 import type { ChatVoiceHooks } from '../index.ts';
 
@@ -10,6 +9,9 @@ import type { ChatVoiceHooks } from '../index.ts';
 export class VoiceModuleHooks {
   private _hooks: ChatVoiceHooks | null = null;
   private _start: (() => Promise<ChatVoiceHooks>) | null = null;
+
+  /** `hasUser` answers whether a session was kept from the last run. */
+  constructor(private readonly _hasUser: () => boolean) {}
 
   /** Lets the hooks start through `start` until the answer is called. */
   wire(start: () => Promise<ChatVoiceHooks>): () => void {
@@ -24,7 +26,7 @@ export class VoiceModuleHooks {
   }
 
   onSetUp(): void {
-    if (findDependency(GlobalController)?.hasUser) this._withHooks((h) => h.init('launch'));
+    if (this._hasUser()) this._withHooks((h) => h.init('launch'));
   }
 
   onLogin(): void {

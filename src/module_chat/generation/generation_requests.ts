@@ -8,7 +8,6 @@ import {
   vlogGenerationCall,
 } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { findDependency } from '#module_common';
 import type { ApiResult } from '#net';
 import { sendChatCall } from '../chat_api.ts';
 import { attachmentReference } from '../chat_attachments.ts';
@@ -148,7 +147,8 @@ async function submitGeneration(
     mergeReturned(c, result.data.data ?? [], kind, fromDraft, styleKey);
     c.refreshChatList();
     c.startTaskPolling();
-    if (c.chatId !== null) findDependency(ConversationController)?.refreshConversation(c.chatId);
+    if (c.chatId !== null)
+      c.services.registry.find(ConversationController)?.refreshConversation(c.chatId);
     c.clearComposerAttachments();
     runInAction(() => {
       c.pickerActive = false;
@@ -196,7 +196,8 @@ export function failPendingDraft(c: ChatControllerParts): void {
   }
   c.refreshChatList();
   const chatId = c.chatId;
-  const conversations = chatId === null ? undefined : findDependency(ConversationController);
+  const conversations =
+    chatId === null ? undefined : c.services.registry.find(ConversationController);
   if (conversations !== undefined) {
     const index = conversations.conversations.findIndex((row) => row.chatId === chatId);
     const row = conversations.conversations[index];

@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { VlogTask } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
-import { findDependency } from '#module_common';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { VlogTasksController } from '../vlog_tasks_controller.ts';
 import { VlogHistoryPage, VlogTaskRow } from './vlog_history_page.tsx';
@@ -83,11 +82,11 @@ describe('the page', () => {
     kit.vlogTasks.tasks = Array.from({ length: 3 }, (_, i) => task(i));
     const view = renderInKit(<VlogHistoryPage services={kit.services} />);
     expect(screen.getByTestId('history-loading')).toBeTruthy();
-    expect(findDependency(VlogTasksController)).toBeDefined();
+    expect(kit.services.registry.find(VlogTasksController)).toBeDefined();
     await settle(() => screen.queryAllByTestId('vlog-task-row').length === 3);
     expect(screen.getAllByTestId('vlog-task-row')[0]?.textContent).toContain('Vlog 0');
     view.unmount();
-    expect(findDependency(VlogTasksController)).toBeUndefined();
+    expect(kit.services.registry.find(VlogTasksController)).toBeUndefined();
   });
 
   test('a failed first load shows its toast and then the empty view', async () => {

@@ -5,7 +5,11 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { type RouteHost, showRouteBottomSheet } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { setChatListStartsAtNewest } from '#module_chat/testing';
+import {
+  type ChatAppState,
+  setChatListStartsAtNewest,
+  startChatAppState,
+} from '#module_chat/testing';
 import type { MemoryEditContext } from '#module_common';
 import { resetServices } from '#platform/testing';
 import { memoryEditReply } from '../../../sim/cloud/chat_scripts.ts';
@@ -22,6 +26,7 @@ import {
 import { panelTitleLook } from './memory_panel_header.tsx';
 
 let kit: ChatKit;
+let app: ChatAppState;
 let memories: MemoryRoutes;
 const t = () => currentLocalizations();
 
@@ -62,6 +67,7 @@ beforeEach(async () => {
   Element.prototype.scrollBy ??= () => undefined;
   setChatListStartsAtNewest(false);
   kit = await startChatKit();
+  app = await startChatAppState();
   memories = registerMemoryRoutes(kit.fixture.cloud, {
     chats: kit.chat.store,
     conversationScripts: kit.chat.conversationScripts,
@@ -72,6 +78,7 @@ afterEach(async () => {
   cleanup();
   setChatListStartsAtNewest(true);
   resetServices();
+  await app.close();
   await kit.close();
 });
 
@@ -207,20 +214,21 @@ describe('the sheet', () => {
     host = view.host;
     let closed = false;
     void showRouteBottomSheet({
-      builder: () => (
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 40 }}>
-          <MemoryEditPage
-            chatSessionId={String(memories.chatId)}
-            memory={memory}
-            bottomInset={0}
-            sheetHeight={800}
-            ports={new RecordingComposerPorts(kit.files)}
-            services={kit.services}
-            tween={hand.tween}
-            settleMs={0}
-          />
-        </VirtuosoMockContext.Provider>
-      ),
+      builder: () =>
+        app.drawn(
+          <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 40 }}>
+            <MemoryEditPage
+              chatSessionId={String(memories.chatId)}
+              memory={memory}
+              bottomInset={0}
+              sheetHeight={800}
+              ports={new RecordingComposerPorts(kit.files)}
+              services={kit.services}
+              tween={hand.tween}
+              settleMs={0}
+            />
+          </VirtuosoMockContext.Provider>,
+        ),
       barrierColor: 'transparent',
     }).then(() => {
       closed = true;

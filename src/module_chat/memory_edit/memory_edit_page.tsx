@@ -11,7 +11,7 @@ import {
   useKitRoute,
   useKitServices,
 } from '#lib_ui';
-import { findDependency, GlobalController, type MemoryEditContext } from '#module_common';
+import { type MemoryEditContext, useAppCore } from '#module_common';
 import { type ChatServices, useChatServices } from '../chat_services.ts';
 import type { ComposerPorts } from '../composer/composer_ports.ts';
 import { ChatView } from '../view/chat_view.tsx';
@@ -91,6 +91,7 @@ export const MemoryEditPage = observer(function MemoryEditPage(props: MemoryEdit
   const kit = useKitServices();
   const reducedMotion = kit.disableAnimations();
   const services = useChatServices(props.services);
+  const { global } = useAppCore();
   const [state] = useState(() => {
     registerMemoryEditAssets();
     return new MemoryEditPageState({
@@ -99,7 +100,7 @@ export const MemoryEditPage = observer(function MemoryEditPage(props: MemoryEdit
       contextTitle: t.memoryBankEditTitle,
       reducedMotion: () => reducedMotion,
       tween: props.tween ?? motionTween,
-      signals: () => findDependency(GlobalController),
+      signals: () => global,
       services,
     });
   });

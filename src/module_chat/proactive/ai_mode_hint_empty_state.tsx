@@ -1,6 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import { roleColor, SvgImage, textStyles } from '#lib_ui';
-import { pageDefinitionNamed } from '#module_common';
+import { pageDefinitionNamed, pushTypedRouteOn } from '#module_common';
 import styles from './nudge_notice_page.module.css';
 import { proactiveIcon } from './proactive_assets.ts';
 import { useProactiveServices } from './proactive_services.ts';
@@ -15,8 +15,13 @@ export function AiModeHintEmptyState({ text, color }: { text: string; color: str
   const t = currentLocalizations();
   const services = useProactiveServices();
   const camera = services.cameraFacts();
-  const target = camera.connected ? '/set_device_experiences' : '/settings';
-  if (!camera.aiModeCapable || camera.aiModeRecording || !pageDefinitionNamed(target)) {
+  const target = services.aiModeSettingsRoute(camera.connected);
+  if (
+    !camera.aiModeCapable ||
+    camera.aiModeRecording ||
+    target === null ||
+    !pageDefinitionNamed(target)
+  ) {
     return (
       <div className={styles.emptyState} data-testid="notices-empty">
         {SvgImage.asset(proactiveIcon('icon_moment_device_placeholder'), {
@@ -32,7 +37,7 @@ export function AiModeHintEmptyState({ text, color }: { text: string; color: str
   const open = () => {
     const facts = services.cameraFacts();
     if (facts.aiModeRecording) return;
-    void services.pushNamedRoute(target, { isConnected: facts.connected });
+    void pushTypedRouteOn(services, target, { isConnected: facts.connected });
   };
   return (
     <button type="button" className={styles.aiModeHint} onClick={open} data-testid="ai-mode-hint">

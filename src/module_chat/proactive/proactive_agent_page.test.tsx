@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { findDependency, GlobalController, StorageService } from '#module_common';
+import { StorageService } from '#module_common';
 import { ProactiveController } from '../proactive_controller.ts';
 import { guideShownKey } from './guide_rules.ts';
 import { ProactiveAgentPage } from './proactive_agent_page.tsx';
@@ -23,7 +23,7 @@ afterEach(() => s.close());
 const selectedTab = () =>
   screen.getAllByRole('tab').findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
 const guideShown = () => screen.queryByTestId('vix-intro-sheet') !== null;
-const controller = () => findDependency(ProactiveController)!;
+const controller = () => s.kit.services.registry.find(ProactiveController)!;
 const nudgeLoads = () => s.kit.fixture.cloud.requests.filter('GET', '/nudge_message').length;
 const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
@@ -63,7 +63,7 @@ describe('the tabs', () => {
       StorageService.setBool(guideShownKey, true);
       void openPage({ selectedIndex: String(1 - request) });
       await waitFor(() => expect(nudgeLoads()).toBe(1));
-      const global = findDependency(GlobalController)!;
+      const { global } = s;
       act(() =>
         runInAction(() => {
           global.proactiveTabRequest = request;
@@ -142,10 +142,10 @@ describe('leaving the page', () => {
   test('the back button closes the page and the controller leaves the registry', async () => {
     StorageService.setBool(guideShownKey, true);
     const closed = openPage();
-    expect(findDependency(ProactiveController)).toBeDefined();
+    expect(s.kit.services.registry.find(ProactiveController)).toBeDefined();
     act(() => fireEvent.click(screen.getAllByRole('button', { name: /back/i })[0]!));
     await closed;
-    await waitFor(() => expect(findDependency(ProactiveController)).toBeUndefined());
+    await waitFor(() => expect(s.kit.services.registry.find(ProactiveController)).toBeUndefined());
   });
 });
 

@@ -14,7 +14,7 @@ import {
   showRouteBottomSheet,
   textStyles,
 } from '#lib_ui';
-import { findDependency, GlobalController, StorageService } from '#module_common';
+import { StorageService, useAppCore } from '#module_common';
 import { readProactiveAgentArgs } from '../chat_route_args.ts';
 import { useChatServices } from '../chat_services.ts';
 import {
@@ -79,6 +79,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
     return index >= 0 && index < tabCount ? index : 0;
   });
   const chat = useChatServices();
+  const { global } = useAppCore();
   const [controller] = useState(() => findOrCreateProactiveController(chat));
   const [guide] = useState(() => new GuideSheet(controller));
   const [selectedTab, setSelectedTab] = useState(start);
@@ -88,8 +89,6 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
 
   useEffect(() => {
     showPage(pager.current, start, false);
-    const global = findDependency(GlobalController);
-    if (!global) return;
     return reaction(
       () => global.proactiveTabRequest,
       (index) => {
@@ -103,7 +102,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
       },
       { fireImmediately: true },
     );
-  }, [controller, start]);
+  }, [controller, start, global]);
 
   const stored = StorageService.getBool(guideShownKey) === true;
   const due = guideDue({

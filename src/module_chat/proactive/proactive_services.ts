@@ -1,5 +1,5 @@
 import { servicesContext } from '#lib_ui';
-import { DataTracker } from '#net';
+import type { RouteName } from '#module_common';
 
 /** What the paired camera tells the proactive screens; all false without a camera. */
 export interface ProactiveCameraFacts {
@@ -9,6 +9,9 @@ export interface ProactiveCameraFacts {
   aiModeCapable: boolean;
   connected: boolean;
 }
+
+/** A page of the app's settings that takes whether the camera is connected. */
+export type AiModeSettingsRoute = RouteName<{ readonly isConnected: boolean }>;
 
 /** What the proactive screens reach outside their module; the proactive feature builds it. */
 export interface ProactiveServices {
@@ -20,6 +23,11 @@ export interface ProactiveServices {
   /** Calls back each time the app returns to the foreground; answers the stop call. */
   onAppResumed: (listener: () => void) => () => void;
   cameraFacts: () => ProactiveCameraFacts;
+  /**
+   * Where the AI-mode hint leads: the camera's experience settings while the camera is
+   * connected, else the settings hub; none where the app serves neither.
+   */
+  aiModeSettingsRoute: (connected: boolean) => AiModeSettingsRoute | null;
   screen: (name: string, properties?: Record<string, unknown>) => void;
   capture: (event: string, properties?: Record<string, unknown>) => void;
   now: () => number;
@@ -33,7 +41,7 @@ const noCamera: ProactiveCameraFacts = {
 
 /**
  * What a proactive view reads where no page handed it the app's services: no camera, no
- * navigator, notifications allowed, analytics through the tracker.
+ * navigator, notifications allowed, no analytics.
  */
 export const unwiredProactiveServices: ProactiveServices = {
   pushNamedRoute: () => Promise.resolve(null),
@@ -41,8 +49,9 @@ export const unwiredProactiveServices: ProactiveServices = {
   openAppSettings: () => Promise.resolve(),
   onAppResumed: () => () => undefined,
   cameraFacts: () => noCamera,
-  screen: (name, properties) => void DataTracker.instance.screen(name, properties),
-  capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+  aiModeSettingsRoute: () => null,
+  screen: () => undefined,
+  capture: () => undefined,
   now: () => Date.now(),
 };
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { findDependency, GlobalController } from '#module_common';
 import {
   findOrCreateProactiveController,
   type ProactiveController,
@@ -135,7 +134,7 @@ describe('the reminder list', () => {
       fireEvent.click(card('b').getByRole('button', { name: currentLocalizations().menu })),
     );
     act(() => fireEvent.click(screen.getByRole('menuitem', { name: /Delete/ })));
-    await waitFor(() => expect(findDependency(GlobalController)?.reminderChatId).toBe(77));
+    await waitFor(() => expect(s.global.reminderChatId).toBe(77));
     expect(screen.getByTestId('no-active-reminders')).toBeTruthy();
     expect(s.kit.proactive.reminders).toEqual([]);
   });

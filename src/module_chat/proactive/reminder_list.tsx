@@ -12,7 +12,7 @@ import {
   textStyles,
   throttleAllows,
 } from '#lib_ui';
-import { findDependency, GlobalController, pushTypedRouteOn } from '#module_common';
+import { type GlobalController, pushTypedRouteOn, useAppCore } from '#module_common';
 import { logInfo } from '#net';
 import { reminderEditDescRoute } from '../chat_route_names.ts';
 import { ConversationController } from '../conversation_controller.ts';
@@ -55,6 +55,7 @@ class ReminderListState {
   constructor(
     readonly controller: ProactiveController,
     private readonly _services: ProactiveServices,
+    private readonly _global: GlobalController,
   ) {}
 
   /** The list's scroll view, where the cards are looked up for their flights. */
@@ -95,7 +96,8 @@ class ReminderListState {
     if (result?.action === 1) {
       await editReminderContent(this.controller, result.id, result.content, section);
       const chatId = reminder.chatId;
-      if (chatId !== null) findDependency(ConversationController)?.refreshConversation(chatId);
+      if (chatId !== null)
+        this.controller.services.registry.find(ConversationController)?.refreshConversation(chatId);
     } else if (result?.action === 2) {
       await this.remove(reminder, section);
     }
@@ -105,8 +107,8 @@ class ReminderListState {
     const quota = await deleteReminder(this.controller, reminder, section);
     if (quota === null) return;
     logInfo(`conversationRemoveReminderForChatId:delReminder ${reminder.chatId}`);
-    const global = findDependency(GlobalController);
-    if (global && reminder.chatId !== null) {
+    const global = this._global;
+    if (reminder.chatId !== null) {
       runInAction(() => {
         global.reminderChatId = Number(reminder.chatId);
       });
@@ -133,7 +135,8 @@ export const ReminderList = observer(function ReminderList({
 }) {
   const t = currentLocalizations();
   const services = useProactiveServices();
-  const [state] = useState(() => new ReminderListState(controller, services));
+  const { global } = useAppCore();
+  const [state] = useState(() => new ReminderListState(controller, services, global));
   const [enlarged, setEnlarged] = useState<ReminderItem | null>(null);
   const visitStart = useRef<number | null>(null);
   const scroller = useRef<HTMLDivElement>(null);

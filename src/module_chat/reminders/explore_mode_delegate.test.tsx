@@ -3,7 +3,6 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { setReminderListStartsAtNewest } from '#module_chat/testing';
-import { putDependency } from '#module_common';
 import { resetServices } from '#platform/testing';
 import { type ReminderEditRoutes, registerReminderEditRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
@@ -143,7 +142,7 @@ describe('an existing reminder conversation', () => {
     kit.proactive.reminders = [
       { id: 'r1', content: 'water the plants', status: 1, chat_id: chat.row.chat_id },
     ];
-    conversations = putDependency(ConversationController, () => kit.conversations());
+    conversations = kit.services.registry.put(ConversationController, () => kit.conversations());
     await conversations.getChatList(null);
   });
 

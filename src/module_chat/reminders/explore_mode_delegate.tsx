@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { showToast } from '#lib_ui';
-import { findDependency, releaseDependency } from '#module_common';
 import { logInfo } from '#net';
 import { ChatController } from '../chat_controller.ts';
 import type { ChatServices } from '../chat_services.ts';
@@ -107,9 +106,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     this.disposed = true;
     this._services.notices.dismissToastAndLoading();
     const proactive = this._proactive;
-    if (proactive !== null && findDependency(ProactiveController) === proactive) {
-      releaseDependency(ProactiveController, proactive);
-    }
+    if (proactive !== null) this._services.registry.release(ProactiveController, proactive);
     this._controller?.onClose();
   }
 
@@ -182,7 +179,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
           iconColor: opening.iconBgColor,
           services: this._services,
         }),
-      conversations: () => findDependency(ConversationController) ?? null,
+      conversations: () => this._services.registry.find(ConversationController) ?? null,
     });
   }
 
@@ -190,7 +187,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     const controller = this.chatController;
     const enabled = controller.isEnabled;
     if (enabled && !(await (this._inputs.confirmMute ?? confirmMute)('agent'))) return;
-    const list = findDependency(ConversationController) ?? null;
+    const list = this._services.registry.find(ConversationController) ?? null;
     if (await setProactiveEnabled(list, this._services, this.chatId, !enabled)) {
       runInAction(() => {
         controller.isEnabled = !enabled;
@@ -203,7 +200,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     if (chatId === null) return;
     const pinned = this.isPinned.get();
     runInAction(() => this.isPinned.set(!pinned));
-    const list = findDependency(ConversationController) ?? null;
+    const list = this._services.registry.find(ConversationController) ?? null;
     const done = await pinConversation(list, this._services, chatId, pinned ? 0 : 1);
     if (!done) runInAction(() => this.isPinned.set(pinned));
   }
@@ -215,7 +212,7 @@ export class ExploreModeDelegate extends AgentPageDelegate implements ExploreHos
     if (!confirmed || chatId === null) return;
     logInfo(`[ExploreDelegate] deleteSession: chatId=${chatId}`);
     void this.chatController.cancelChat(chatId);
-    const list = findDependency(ConversationController) ?? null;
+    const list = this._services.registry.find(ConversationController) ?? null;
     this._inputs.onClose();
     await deleteConversation(list, this._services, chatId);
   }

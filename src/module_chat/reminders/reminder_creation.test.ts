@@ -1,7 +1,6 @@
 import { type IObservableValue, observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ReminderDetail } from '#api_models';
-import { putDependency } from '#module_common';
 import { resetServices } from '#platform/testing';
 import { type ReminderEditRoutes, registerReminderEditRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
@@ -169,7 +168,7 @@ describe('editing the reminder from its card', () => {
     ];
     await proactive.getReminderItemInfo('r1');
     titleText = observable.box<string | null>('Plants');
-    conversations = putDependency(ConversationController, () => kit.conversations());
+    conversations = kit.services.registry.put(ConversationController, () => kit.conversations());
     await conversations.getChatList(null);
   });
 

@@ -4,7 +4,7 @@ import { ReminderDetail } from '#api_models';
 import { AppLocalizationsEn } from '#l10n';
 import { aiCardSlot } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { putDependency } from '#module_common';
+import { type ChatAppState, startChatAppState } from '#module_chat/testing';
 import { type ReminderEditRoutes, registerReminderEditRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { ProactiveController } from '../proactive_controller.ts';
@@ -12,15 +12,18 @@ import { ReminderEditDescPage } from './reminder_edit_desc_page.tsx';
 import { counterRole } from './reminder_edit_desc_state.ts';
 
 let kit: ChatKit;
+let app: ChatAppState;
 let edits: ReminderEditRoutes;
 
 beforeEach(async () => {
   kit = await startChatKit();
+  app = await startChatAppState();
   edits = registerReminderEditRoutes(kit.fixture.cloud, kit.proactive, kit.chat.store);
 });
 
 afterEach(async () => {
   edits.releaseCreations();
+  await app.close();
   await kit.close();
 });
 
@@ -30,12 +33,13 @@ function open(args: { title?: string; id?: string; type?: number } = {}) {
   act(() => {
     result = view.host.push({
       kind: 'page',
-      build: () => (
-        <ReminderEditDescPage
-          args={{ title: args.title ?? '', id: args.id ?? '', type: args.type ?? 0 }}
-          net={kit.services.net}
-        />
-      ),
+      build: () =>
+        app.drawn(
+          <ReminderEditDescPage
+            args={{ title: args.title ?? '', id: args.id ?? '', type: args.type ?? 0 }}
+            services={kit.services}
+          />,
+        ),
     });
   });
   const field = screen.getByRole('textbox') as HTMLTextAreaElement;
@@ -83,7 +87,7 @@ describe('creating a reminder', () => {
   });
 
   test('leaving while it is created keeps the reminder the service made, silently', async () => {
-    const proactive = putDependency(
+    const proactive = kit.services.registry.put(
       ProactiveController,
       () => new ProactiveController(kit.services),
     );

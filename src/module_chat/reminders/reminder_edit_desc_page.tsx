@@ -14,9 +14,9 @@ import {
   SvgImage,
   textStyles,
 } from '#lib_ui';
-import { GlobalController, tryFindDependency } from '#module_common';
+import { useAppCore } from '#module_common';
 import type { ReminderEditDescArgs } from '../chat_route_args.ts';
-import type { ChatNet } from '../chat_services.ts';
+import type { ChatServices } from '../chat_services.ts';
 import { ProactiveController } from '../proactive_controller.ts';
 import { confirmReminderDelete } from './reminder_delete_confirm.tsx';
 import styles from './reminder_edit_desc_page.module.css';
@@ -32,18 +32,18 @@ const limit = new LengthLimitFormatter(reminderTextLimit);
 /** The full-screen editor of a reminder's text: saves, deletes, or creates the reminder. */
 export const ReminderEditDescPage = observer(function ReminderEditDescPage({
   args,
-  net,
+  services,
 }: {
   args: ReminderEditDescArgs;
-  net: ChatNet;
+  services: ChatServices;
 }) {
   const t = currentLocalizations();
   const [state] = useState(
     () =>
       new ReminderEditDescState(args.id, args.type, args.title, {
-        net,
+        net: services.net,
         close: (result) => goBack(result),
-        proactive: () => tryFindDependency(ProactiveController) ?? null,
+        proactive: () => services.registry.find(ProactiveController) ?? null,
         texts: { creating: t.commonCreatingProgress, created: t.success },
       }),
   );
@@ -52,7 +52,7 @@ export const ReminderEditDescPage = observer(function ReminderEditDescPage({
     field.current?.focus();
     return () => state.dispose();
   }, [state]);
-  const navigatorBar = tryFindDependency(GlobalController)?.isShowNavigatorBar === true;
+  const navigatorBar = useAppCore().global.isShowNavigatorBar === true;
   const gap = navigatorBar ? 0 : 24;
   const back = () => {
     const focused = document.activeElement === field.current;

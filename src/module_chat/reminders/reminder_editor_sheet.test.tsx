@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
-import { putDependency } from '#module_common';
 import { type ReminderEditRoutes, registerReminderEditRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { ConversationController } from '../conversation_controller.ts';
@@ -117,7 +116,9 @@ describe('create mode', () => {
   });
 
   test('creating shows the placeholder row at once and closes after at least 800 ms', async () => {
-    const conversations = putDependency(ConversationController, () => kit.conversations());
+    const conversations = kit.services.registry.put(ConversationController, () =>
+      kit.conversations(),
+    );
     edits.holdCreations = true;
     const sheet = open();
     fireEvent.change(sheet.title, { target: { value: 'Garden' } });

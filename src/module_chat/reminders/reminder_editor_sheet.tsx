@@ -14,7 +14,6 @@ import {
   showRootDialog,
   textStyles,
 } from '#lib_ui';
-import { tryFindDependency } from '#module_common';
 import type { ChatServices } from '../chat_services.ts';
 import { ConversationController } from '../conversation_controller.ts';
 import { AgentAvatar } from '../view/chat_view_parts.tsx';
@@ -77,7 +76,7 @@ export const ReminderEditorSheet = observer(function ReminderEditorSheet(
         { title: props.initialTitle, content: props.initialContent },
         {
           services: props.services,
-          conversations: () => tryFindDependency(ConversationController) ?? null,
+          conversations: () => props.services.registry.find(ConversationController) ?? null,
           close: (result) => goBack(result),
           reminderWord: t.reminderTaskLabel,
         },

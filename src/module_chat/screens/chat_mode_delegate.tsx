@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { roleColor, showRouteBottomSheet, throttleAllows } from '#lib_ui';
-import { findDependency, putDependency, releaseDependency } from '#module_common';
 import { logInfo } from '#net';
 import { ChatController } from '../chat_controller.ts';
 import { type ChatServices, withChatServices } from '../chat_services.ts';
@@ -56,7 +55,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
 
   init(): void {
     const controller = new ChatController(this.chatId, 'default', this._services);
-    putDependency(ChatController, () => controller, { permanent: false });
+    this._services.registry.put(ChatController, () => controller, { permanent: false });
     this._controller = controller;
     runInAction(() => {
       controller.isEnabled = this._inputs.enable ?? true;
@@ -83,7 +82,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
     if (controller === null) return;
     controller.onClose();
     controller.onChatIdAssigned = null;
-    releaseDependency(ChatController, controller);
+    this._services.registry.release(ChatController, controller);
   }
 
   override setChatId(chatId: string | null): void {
@@ -109,7 +108,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
     const enabled = controller.isEnabled;
     if (enabled && !(await (this._inputs.confirmMute ?? confirmMute)('defaultChat'))) return;
     const chatId = this.currentChatId.get();
-    const list = findDependency(ConversationController) ?? null;
+    const list = this._services.registry.find(ConversationController) ?? null;
     logInfo(`[ChatPage] setProactiveEnabled: chatId=${chatId} enabled=${!enabled}`);
     if (await setProactiveEnabled(list, this._services, chatId, !enabled)) {
       runInAction(() => {
@@ -124,7 +123,7 @@ export class ChatModeDelegate extends AgentPageDelegate {
     if (chatId === null) return;
     const pinned = this.isPinned.get();
     runInAction(() => this.isPinned.set(!pinned));
-    const list = findDependency(ConversationController) ?? null;
+    const list = this._services.registry.find(ConversationController) ?? null;
     const done = await pinConversation(list, this._services, chatId, pinned ? 0 : 1);
     if (!done) runInAction(() => this.isPinned.set(pinned));
   }

@@ -3,7 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
-import { setChatListStartsAtNewest } from '#module_chat/testing';
+import {
+  type ChatAppState,
+  setChatListStartsAtNewest,
+  startChatAppState,
+} from '#module_chat/testing';
 import { resetServices } from '#platform/testing';
 import { seedChatHistory } from '../../../sim/cloud/chat_history.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
@@ -23,6 +27,7 @@ import {
 } from './chat_screen_services.ts';
 
 let kit: ChatKit;
+let app: ChatAppState;
 
 /** A stand-in of the explore mode: its own controller, a body that names it. */
 class ProbeExplore extends AgentPageDelegate {
@@ -78,6 +83,7 @@ beforeEach(async () => {
   Element.prototype.scrollBy ??= () => undefined;
   setChatListStartsAtNewest(false);
   kit = await startChatKit();
+  app = await startChatAppState();
   explores = [];
   explore = null;
   views.length = 0;
@@ -85,6 +91,7 @@ beforeEach(async () => {
 afterEach(async () => {
   setChatListStartsAtNewest(true);
   resetServices();
+  await app.close();
   await kit.close();
 });
 
@@ -113,20 +120,22 @@ async function settle(done: () => boolean, what: string): Promise<void> {
 function renderPage(args: Record<string, unknown>, confirmMute = async () => true) {
   let closed = 0;
   const view = renderInKit(
-    withChatScreenServices(
-      screens,
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 40 }}>
-        <ChatPage
-          args={readChatPageArgs(args)}
-          hooks={{
-            ports: new RecordingComposerPorts(kit.files),
-            close: () => closed++,
-            explore,
-            services: kit.services,
-            chatMode: { confirmMute },
-          }}
-        />
-      </VirtuosoMockContext.Provider>,
+    app.drawn(
+      withChatScreenServices(
+        screens,
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 40 }}>
+          <ChatPage
+            args={readChatPageArgs(args)}
+            hooks={{
+              ports: new RecordingComposerPorts(kit.files),
+              close: () => closed++,
+              explore,
+              services: kit.services,
+              chatMode: { confirmMute },
+            }}
+          />
+        </VirtuosoMockContext.Provider>,
+      ),
     ),
   );
   return { view, closed: () => closed };

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { findDependency, GlobalController } from '#module_common';
+import { useAppCore } from '#module_common';
 import type { ChatPageArgs } from '../chat_route_args.ts';
 import { AgentBasePage } from './agent_base_page.tsx';
 import { type ChatPageHooks, ChatPageState } from './chat_page_state.ts';
@@ -18,6 +18,7 @@ export const ChatPage = observer(function ChatPage({
   hooks: ChatPageHooks;
 }) {
   const mounted = useRef(true);
+  const { global } = useAppCore();
   const [state] = useState(
     () =>
       new ChatPageState(args, {
@@ -31,20 +32,16 @@ export const ChatPage = observer(function ChatPage({
   useEffect(() => {
     mounted.current = true;
     state.start();
-    const global = findDependency(GlobalController);
-    const stops: (() => void)[] = [];
-    if (global !== undefined) {
-      stops.push(
-        reaction(
-          () => global.conversationRefreshChatId,
-          (chatId) => state.onPushRefresh(chatId),
-        ),
-        reaction(
-          () => global.voiceChatSignal,
-          () => state.onVoiceChatDone(),
-        ),
-      );
-    }
+    const stops = [
+      reaction(
+        () => global.conversationRefreshChatId,
+        (chatId) => state.onPushRefresh(chatId),
+      ),
+      reaction(
+        () => global.voiceChatSignal,
+        () => state.onVoiceChatDone(),
+      ),
+    ];
     const onVisibility = () => {
       if (document.visibilityState === 'visible') state.onResume();
     };
@@ -55,7 +52,7 @@ export const ChatPage = observer(function ChatPage({
       for (const stop of stops) stop();
       state.dispose();
     };
-  }, [state]);
+  }, [state, global]);
   return (
     <AgentBasePage
       delegates={state.delegates}

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
+import { type ChatAppState, startChatAppState } from '#module_chat/testing';
 import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { RealtimePermissionPrompt } from '../realtime_permission_prompt.ts';
@@ -9,6 +11,7 @@ import { ConversationPage } from './conversation_page.tsx';
 import type { MutedChat } from './mute_confirm.tsx';
 
 let kit: ChatKit;
+let app: ChatAppState;
 const pushed: { name: string; args?: Record<string, unknown> }[] = [];
 const screens = {
   ...unwiredChatScreenServices,
@@ -16,13 +19,18 @@ const screens = {
     void pushed.push({ name, args }),
 };
 
+/** The page as the app draws it: with the app state and the chat screens' services. */
+const drawn = (page: ReactNode) => app.drawn(withChatScreenServices(screens, page));
+
 beforeEach(async () => {
   kit = await startChatKit();
+  app = await startChatAppState();
   pushed.length = 0;
 });
 afterEach(async () => {
   vi.restoreAllMocks();
   resetServices();
+  await app.close();
   await kit.close();
 });
 
@@ -56,12 +64,9 @@ function seed() {
 }
 
 async function open(confirm: (chat: MutedChat) => Promise<boolean> = async () => true) {
-  renderInKit(
-    withChatScreenServices(screens, <ConversationPage services={kit.services} confirm={confirm} />),
-    {
-      services: { disableAnimations: () => true },
-    },
-  );
+  renderInKit(drawn(<ConversationPage services={kit.services} confirm={confirm} />), {
+    services: { disableAnimations: () => true },
+  });
   await settle(() => screen.queryByTestId('conversation-loading') === null, 'the first page');
 }
 
@@ -84,7 +89,7 @@ const action = (title: string, name: string) =>
 describe('the states of the conversation list', () => {
   test('loading shows only the loading mark, then an empty list shows the empty state', async () => {
     kit.fixture.cloud.faults.set('GET', '/chats/sessions', { kind: 'delay', ms: 200, times: 1 });
-    renderInKit(withChatScreenServices(screens, <ConversationPage services={kit.services} />));
+    renderInKit(drawn(<ConversationPage services={kit.services} />));
     expect(screen.getByTestId('conversation-loading')).not.toBeNull();
     expect(screen.queryByTestId('conversation-empty')).toBeNull();
     await settle(() => screen.queryByTestId('conversation-empty') !== null, 'the empty state');

@@ -14,7 +14,7 @@ import {
   SvgImage,
   textStyles,
 } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { useAppCore } from '#module_common';
 import { logInfo } from '#net';
 import { type ChatServices, useChatServices } from '../chat_services.ts';
 import { placeholderKeyOf } from '../conversation_row_state.ts';
@@ -116,8 +116,8 @@ const PermissionBanner = observer(function PermissionBanner({
 }: {
   prompt: RealtimePermissionPrompt | null;
 }) {
-  const global = findDependency(GlobalController);
-  if (global?.cached.userAppConfig.value?.isProactiveMode === true) return null;
+  const global = useAppCore().global;
+  if (global.cached.userAppConfig.value?.isProactiveMode === true) return null;
   // The banner only opens the prompt; without the prompt's sheet it would do nothing.
   if (!realtimePermissionPromptAvailable(prompt)) return null;
   return (
@@ -229,7 +229,8 @@ export const ConversationPage = observer(function ConversationPage({
 }) {
   const chat = useChatServices(services);
   const screens = useChatScreenServices();
-  const [page] = useState(() => new ConversationPageState(chat, screens, confirm));
+  const { global } = useAppCore();
+  const [page] = useState(() => new ConversationPageState(chat, screens, confirm, global));
   const [refresh] = useState(() => new AppRefreshController());
   const [scroll] = useState(() => new ScrollController());
   const listBox = useRef<HTMLDivElement>(null);

@@ -1,11 +1,6 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { ChatConversation } from '#api_models';
-import {
-  findDependency,
-  GlobalController,
-  pushTypedRouteOn,
-  removeDependency,
-} from '#module_common';
+import { type GlobalController, pushTypedRouteOn } from '#module_common';
 import { logInfo } from '#net';
 import { chatRoute } from '../chat_route_names.ts';
 import type { ChatServices } from '../chat_services.ts';
@@ -69,10 +64,11 @@ export class ConversationPageState {
     private readonly _services: ChatServices,
     private readonly _screens: ChatScreenServices,
     private readonly _confirmMute: (chat: MutedChat) => Promise<boolean>,
+    private readonly _global: GlobalController,
   ) {
     logInfo(`${tag} initState: registering ConversationController`);
     this.controller =
-      findDependency(ConversationController) ?? createConversationController(_services);
+      _services.registry.find(ConversationController) ?? createConversationController(_services);
     makeObservable(this, {
       openRowKey: observable,
       tappedPlaceholderKey: observable,
@@ -105,8 +101,7 @@ export class ConversationPageState {
         if (this._alive) runInAction(() => (this.firstLoadSettled = true));
       });
     });
-    const global = findDependency(GlobalController);
-    if (global === undefined) return;
+    const global = this._global;
     this._stops.push(
       reaction(
         () => global.conversationRefreshRequested,
@@ -228,8 +223,8 @@ export class ConversationPageState {
     for (const stop of this._stops) stop();
     logInfo(`${tag} dispose: deleting ConversationController`);
     this.controller.close();
-    if (findDependency(ConversationController) === this.controller) {
-      removeDependency(ConversationController);
+    if (this._services.registry.find(ConversationController) === this.controller) {
+      this._services.registry.remove(ConversationController);
     }
   }
 }

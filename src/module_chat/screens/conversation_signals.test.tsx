@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
-import { findDependency, GlobalController, putDependency } from '#module_common';
-import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { GlobalController, withAppCore } from '#module_common';
+import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { ConversationController } from '../conversation_controller.ts';
@@ -26,7 +26,7 @@ beforeEach(async () => {
   kit = await startChatKit();
   storage = await AppStorageFixture.create();
   await storage.launch();
-  global = putDependency(GlobalController, () => new GlobalController(new RecordingPorts().ports));
+  global = new GlobalController(new RecordingPorts().ports);
   tabChange = null;
   detached = 0;
 });
@@ -44,7 +44,10 @@ const listReads = () => kit.fixture.cloud.requests.filter('GET', '/chats/session
 
 async function open() {
   const view = renderInKit(
-    withChatScreenServices(screens, <ConversationPage services={kit.services} />),
+    withAppCore(
+      testAppCore({ global }),
+      withChatScreenServices(screens, <ConversationPage services={kit.services} />),
+    ),
     {
       services: { disableAnimations: () => true },
     },
@@ -67,7 +70,7 @@ describe('what the conversation list hears of the app', () => {
   test('a removed reminder clears it from its row; an unknown chat only resets the signal', async () => {
     const chat = kit.chat.store.addChat({ chat_type: 'reminder', reminder_item_id: 'r9' });
     await open();
-    const list = findDependency(ConversationController)!;
+    const list = kit.services.registry.find(ConversationController)!;
     act(() => global.update((c) => (c.reminderChatId = 999)));
     expect(global.reminderChatId).toBeNull();
     expect(list.conversations[0]?.reminderItemId).toBe('r9');
@@ -97,9 +100,9 @@ describe('what the conversation list hears of the app', () => {
 
   test('leaving the page lets go of the list and the tab', async () => {
     const view = await open();
-    expect(findDependency(ConversationController)).toBeDefined();
+    expect(kit.services.registry.find(ConversationController)).toBeDefined();
     view.unmount();
-    expect(findDependency(ConversationController)).toBeUndefined();
+    expect(kit.services.registry.find(ConversationController)).toBeUndefined();
     expect(detached).toBe(1);
   });
 });

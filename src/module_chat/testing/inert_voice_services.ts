@@ -7,6 +7,7 @@ import {
   systemClock,
 } from '#platform';
 import type { VoiceAppPort, VoiceServices } from '../voice/voice_services.ts';
+import { ownChatRegistry } from './own_chat_registry.ts';
 
 const inertApp: VoiceAppPort = {
   isLogin: () => false,
@@ -36,6 +37,7 @@ export function inertVoiceServices(given: Partial<VoiceServices> = {}): VoiceSer
     clock: systemClock,
     camera: () => null,
     app: inertApp,
+    registry: ownChatRegistry(),
     files: new MemoryFileSystem(),
     audioManager: new StandInAudioManager(),
     audioHandler: () => {

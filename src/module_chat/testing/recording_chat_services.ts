@@ -1,5 +1,6 @@
 import type { Clock } from '#platform';
 import type { ChatNet, ChatNotices, ChatServices } from '../chat_services.ts';
+import { ownChatRegistry } from './own_chat_registry.ts';
 
 /** Notices that keep what was shown. */
 export class RecordingChatNotices implements ChatNotices {
@@ -17,6 +18,8 @@ export class RecordingChatNotices implements ChatNotices {
 
 export interface RecordingChatServices extends ChatServices {
   notices: RecordingChatNotices;
+  /** The analytics events and screens the chat recorded, in order. */
+  tracked: { kind: 'event' | 'screen'; name: string; properties?: Record<string, unknown> }[];
   /** How often the conversation page was asked to reload its list. */
   listRefreshRequests: number;
 }
@@ -31,6 +34,14 @@ export function recordingChatServices(
     net,
     clock,
     notices: new RecordingChatNotices(),
+    registry: ownChatRegistry(),
+    tracked: [],
+    tracker: {
+      capture: async (name, properties) =>
+        void services.tracked.push({ kind: 'event', name, properties }),
+      screen: async (name, properties) =>
+        void services.tracked.push({ kind: 'screen', name, properties }),
+    },
     listRefreshRequests: 0,
     requestChatListRefresh() {
       services.listRefreshRequests++;

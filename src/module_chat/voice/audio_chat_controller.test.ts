@@ -8,7 +8,6 @@ import {
   AudioStopPbSchema,
   ImagePbSchema,
 } from '#device_link/proto';
-import { findDependency } from '#module_common';
 import { captureLogs } from '#net/testing';
 import { speechFixturePcm } from '#platform';
 import { startVoiceKit, type VoiceKit } from '../../../test/kit/voice_kit.ts';
@@ -65,7 +64,7 @@ afterEach(async () => {
   await kit.close();
 });
 
-const controller = () => findDependency(AudioChatController)!;
+const controller = () => kit.services.registry.find(AudioChatController)!;
 const question = speechFixturePcm(1200);
 
 /** The camera speaks: begin, the audio in slices, then the end with its duration. */
@@ -341,6 +340,6 @@ describe('the camera link and the session', () => {
     await hooks.logout();
     expect(link.messages.size).toBe(0);
     expect(link.statuses.size).toBe(0);
-    expect(findDependency(AudioChatController)).toBeUndefined();
+    expect(kit.services.registry.find(AudioChatController)).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import type { MessageType } from '#device_link';
-import { type AudioPlaybackTarget, findDependency, putDependency } from '#module_common';
+import type { AudioPlaybackTarget } from '#module_common';
 import { logInfo, logWarning } from '#net';
+import type { ChatRegistry } from '../chat_registry.ts';
 import { AudioChatController } from './audio_chat_controller.ts';
 import type { VoiceServices } from './voice_services.ts';
 
@@ -23,16 +24,22 @@ interface HeldMessage {
 
 /** The app-wide voice-chat controller, made and started on first use. */
 export function audioChatController(services: VoiceServices): AudioChatController {
-  const found = findDependency(AudioChatController);
+  const found = services.registry.find(AudioChatController);
   if (found) return found;
-  const created = putDependency(AudioChatController, () => new AudioChatController(services));
+  const created = services.registry.put(
+    AudioChatController,
+    () => new AudioChatController(services),
+  );
   void created.start();
   return created;
 }
 
 /** The running voice chat told of a new reply output; false when none runs. */
-export async function switchRunningPlaybackTarget(target: AudioPlaybackTarget): Promise<boolean> {
-  const running = findDependency(AudioChatController);
+export async function switchRunningPlaybackTarget(
+  registry: ChatRegistry,
+  target: AudioPlaybackTarget,
+): Promise<boolean> {
+  const running = registry.find(AudioChatController);
   if (!running) return false;
   await running.setPlaybackTarget(target);
   return true;

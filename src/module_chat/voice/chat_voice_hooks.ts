@@ -1,5 +1,4 @@
 import type { BluetoothConnectStatus, MessageType } from '#device_link';
-import { findDependency, isDependencyRegistered, removeDependency } from '#module_common';
 import { logError, logInfo } from '#net';
 import { AudioChatController } from './audio_chat_controller.ts';
 import { audioChatController, CameraVoiceBridge } from './camera_voice_bridge.ts';
@@ -30,7 +29,7 @@ export class ChatVoiceHooks {
   }
 
   init(source: 'launch' | 'login'): void {
-    if (isDependencyRegistered(AudioChatController)) {
+    if (this._services.registry.isRegistered(AudioChatController)) {
       logError(`${chatModuleTag} init ${source}: audioChatController is already registered`);
       this.bridge.flushHeld();
       return;
@@ -42,18 +41,18 @@ export class ChatVoiceHooks {
     );
     this._link.addConnectionStatusListener(chatModuleTag, (status) => {
       if (status !== 'disconnected') return;
-      void findDependency(AudioChatController)?.abandon('DISCONNECT');
+      void this._services.registry.find(AudioChatController)?.abandon('DISCONNECT');
     });
     this.bridge.flushHeld();
   }
 
   async logout(reason = 'LOGOUT'): Promise<void> {
-    const controller = findDependency(AudioChatController);
+    const controller = this._services.registry.find(AudioChatController);
     this._link.removeMessageListener(chatModuleTag);
     this._link.removeConnectionStatusListener(chatModuleTag);
     if (!controller) return;
     await controller.abandon(reason);
     await controller.close();
-    removeDependency(AudioChatController);
+    this._services.registry.remove(AudioChatController);
   }
 }

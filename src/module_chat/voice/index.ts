@@ -2,7 +2,6 @@ export { ChatVoiceHooks } from './chat_voice_hooks.ts';
 export { VoiceInputButton } from './voice_input_button.tsx';
 export { VoiceInputController } from './voice_input_controller.ts';
 export { VoiceInputOutcome } from './voice_input_types.ts';
-export { switchVoicePlaybackTarget } from './voice_playback_switch.ts';
 export { VoiceRecorder } from './voice_recorder.ts';
 export type {
   VoiceCameraPort,

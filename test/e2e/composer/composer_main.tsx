@@ -29,7 +29,7 @@ import {
   VoiceInputController,
   VoiceRecorder,
 } from '#module_chat';
-import { inertVoiceServices } from '#module_chat/testing';
+import { inertVoiceServices, ownChatRegistry } from '#module_chat/testing';
 import { NetLib } from '#net';
 import { BrowserMicrophone, MemoryFileSystem, systemClock } from '#platform';
 import { UploadFile, UploadItemState, UploadStatus } from '#upload';
@@ -53,6 +53,7 @@ const ports = (voice: boolean, voiceMode = false): ComposerPorts => {
     ...appComposerPorts({
       files,
       net,
+      tracker: { capture: async () => undefined, screen: async () => undefined },
       createVoiceInput: voice
         ? (nextId) =>
             new VoiceInputController(
@@ -74,6 +75,8 @@ const services = {
   net,
   clock: systemClock,
   notices: { dismissToastAndLoading: () => undefined, showToast: () => undefined },
+  registry: ownChatRegistry(),
+  tracker: { capture: async () => undefined, screen: async () => undefined },
   requestChatListRefresh: () => undefined,
   locationHeader: async () => undefined,
   deviceTrackingProperties: () => undefined,

@@ -22,7 +22,9 @@ import {
   proactiveRouteTable,
   unwiredProactiveServices,
 } from '#module_chat';
-import { openSharedPrefs } from '#module_common';
+import { ownChatRegistry } from '#module_chat/testing';
+import { GlobalController, openSharedPrefs, withAppCore } from '#module_common';
+import { RecordingPorts, testAppCore } from '#module_common/testing';
 import { NetLib } from '#net';
 import { MemoryPreferencesStore, systemClock } from '#platform';
 
@@ -79,6 +81,8 @@ const chat: ChatServices = {
       showPlainToast(text);
     },
   },
+  registry: ownChatRegistry(),
+  tracker: { capture: async () => undefined, screen: async () => undefined },
   requestChatListRefresh: () => undefined,
   locationHeader: async () => undefined,
   deviceTrackingProperties: () => undefined,
@@ -130,11 +134,12 @@ void Promise.all([
   setMediaMetrics({ width: window.innerWidth, height: window.innerHeight });
   const root = document.getElementById('root');
   if (!root) return;
+  const core = testAppCore({ global: new GlobalController(new RecordingPorts().ports) });
   createRoot(root).render(
     <AppThemeScope controller={theme}>
       <KitServicesProvider services={host.kit}>
         <div style={{ position: 'fixed', inset: 0 }}>
-          <RootOverlay host={host} />
+          {withAppCore(core, <RootOverlay host={host} />)}
         </div>
       </KitServicesProvider>
     </AppThemeScope>,

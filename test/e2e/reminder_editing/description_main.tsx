@@ -11,8 +11,10 @@ import {
   RootOverlay,
   RouteHost,
 } from '#lib_ui';
-import { ReminderEditDescPage, readReminderEditDescArgs } from '#module_chat';
-import type { NetLib } from '#net';
+import { type ChatServices, ReminderEditDescPage, readReminderEditDescArgs } from '#module_chat';
+import { GlobalController, openSharedPrefs, withAppCore } from '#module_common';
+import { RecordingPorts, testAppCore } from '#module_common/testing';
+import { MemoryPreferencesStore } from '#platform';
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') === 'dark';
@@ -25,7 +27,8 @@ const args = readReminderEditDescArgs({
   id: query.get('id') ?? '',
   type: Number(query.get('type') ?? 0),
 });
-const net = {} as Pick<NetLib, 'request' | 'sse' | 'session'>;
+// The page's looks only: nothing of the chat's services is reached before a tap.
+const services = {} as ChatServices;
 
 const theme = new AppThemeController(
   { getString: () => null, setString: () => undefined },
@@ -33,7 +36,10 @@ const theme = new AppThemeController(
 );
 theme.setThemeType(dark ? 'dark' : 'light');
 
-void loadAppLocalizations(locale).then(() => {
+void Promise.all([
+  loadAppLocalizations(locale),
+  openSharedPrefs(new MemoryPreferencesStore()),
+]).then(() => {
   setLocalizationsHost({ rootContext: () => null, currentLocale: () => locale });
   const root = document.getElementById('root');
   if (!root) return;
@@ -42,13 +48,16 @@ void loadAppLocalizations(locale).then(() => {
     <AppThemeScope controller={theme}>
       <KitServicesProvider services={host.kit}>
         <div style={{ position: 'fixed', inset: 0 }}>
-          <RootOverlay host={host} />
+          {withAppCore(
+            testAppCore({ global: new GlobalController(new RecordingPorts().ports) }),
+            <RootOverlay host={host} />,
+          )}
         </div>
       </KitServicesProvider>
     </AppThemeScope>,
   );
   void host.push({
     kind: 'page',
-    build: () => <ReminderEditDescPage args={args} net={net} />,
+    build: () => <ReminderEditDescPage args={args} services={services} />,
   });
 });

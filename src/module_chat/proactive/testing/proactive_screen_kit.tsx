@@ -2,8 +2,8 @@ import { act, cleanup, configure, fireEvent, screen } from '@testing-library/rea
 import type { ReactNode } from 'react';
 import { type RouteHost, setMediaMetrics } from '#lib_ui';
 import { renderInKit, resetThrottleState } from '#lib_ui/testing';
-import { GlobalController, putDependency } from '#module_common';
-import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { GlobalController, routeName, withAppCore } from '#module_common';
+import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../../../test/kit/chat_kit.ts';
@@ -27,6 +27,8 @@ interface OpenedRoute {
 
 export interface ProactiveScreens {
   kit: ChatKit;
+  /** The app state the screens are drawn with. */
+  global: GlobalController;
   host: RouteHost;
   opened: OpenedRoute[];
   camera: ProactiveCameraFacts;
@@ -53,12 +55,16 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
   resetThrottleState({ nowMs: () => performance.now() + 10_000 });
   const kit = await startChatKit();
   await (await AppStorageFixture.create()).launch();
-  putDependency(GlobalController, () => new GlobalController(new RecordingPorts().ports));
+  const global = new GlobalController(new RecordingPorts().ports);
+  const core = testAppCore({ global });
   setMediaMetrics({ width: 390, height: 844 });
   const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
   const resumeListeners = new Set<() => void>();
+  const drawn = (view: ReactNode) =>
+    withAppCore(core, withChatServices(kit.services, withProactiveServices(services, view)));
   const screens: ProactiveScreens = {
     kit,
+    global,
     host,
     opened: [],
     camera: { aiModeRecording: false, aiModeCapable: false, connected: false },
@@ -75,7 +81,7 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
       act(() => {
         result = host.push({
           kind: 'page',
-          build: () => withChatServices(kit.services, withProactiveServices(services, view)),
+          build: () => drawn(view),
           settings: { name },
         });
       });
@@ -97,11 +103,7 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
       if (name === '/reminderTemplate' || name === '/explorePage' || name === '/proactiveAgent') {
         return host.push({
           kind: 'page',
-          build: () =>
-            withChatServices(
-              kit.services,
-              withProactiveServices(services, buildProactivePage(name, args)),
-            ),
+          build: () => drawn(buildProactivePage(name, args)),
           settings: { name },
         });
       }
@@ -113,6 +115,8 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
       return () => resumeListeners.delete(listener);
     },
     cameraFacts: () => screens.camera,
+    aiModeSettingsRoute: (connected) =>
+      routeName(connected ? '/set_device_experiences' : '/settings'),
     screen: (name, properties) => screens.screens.push({ name, properties }),
     capture: (name, properties) => screens.screens.push({ name, properties }),
     now: () => screens.nowMs,
