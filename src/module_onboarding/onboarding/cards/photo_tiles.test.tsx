@@ -29,7 +29,7 @@ test.each([
     services: {
       resolveRoute: (name, args) => {
         asked.push([name, args]);
-        return { build: () => <p>preview</p> };
+        return { name, build: () => <p>preview</p> };
       },
     },
   });
