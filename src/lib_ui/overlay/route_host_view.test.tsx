@@ -3,17 +3,19 @@ import { useEffect } from 'react';
 import { expect, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
 
+const life: string[] = [];
+
+function Page({ id }: { id: string }) {
+  useEffect(() => {
+    life.push(`start ${id}`);
+    return () => void life.push(`end ${id}`);
+  }, [id]);
+  return <p>{id}</p>;
+}
+
 test('a page that starts closing keeps its state and starts up once, until its animation ends', () => {
   vi.useFakeTimers();
   try {
-    const life: string[] = [];
-    function Page({ id }: { id: string }) {
-      useEffect(() => {
-        life.push(`start ${id}`);
-        return () => void life.push(`end ${id}`);
-      }, [id]);
-      return <p>{id}</p>;
-    }
     const { host } = renderInKit(<p>root</p>);
     act(() => {
       void host.push({ kind: 'page', build: () => <Page id="lights" />, openMs: 0, closeMs: 300 });
