@@ -174,7 +174,13 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   const scheduleRealtimePrompt = (source: string) =>
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
   const device = deviceFeatureServices(scheduleRealtimePrompt, camera, services.galleryDownloads);
-  const settings = settingsFeatureServices(permissions, timeZoneFacts, camera, device);
+  const settings = settingsFeatureServices(
+    services.core,
+    permissions,
+    timeZoneFacts,
+    camera,
+    device,
+  );
   const reminders = reminderFeature(chatServices.services);
   const voice = voiceFeature({
     client,
