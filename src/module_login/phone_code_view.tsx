@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppButton, mediaMetrics, SmallSpinner, useKeyboardSession } from '#lib_ui';
-import { DataTracker } from '#net';
 import { AuthApi } from './auth_api.ts';
 import { CodeInput } from './code_input.tsx';
 import { CodeStepController } from './code_step_controller.ts';
@@ -35,7 +34,7 @@ export const PhoneCodeView = observer(function PhoneCodeView({
   );
   const [offset, setOffset] = useState(0);
   useEffect(() => {
-    void DataTracker.instance.screen('login_otp_phone_input');
+    void services.tracker().screen('login_otp_phone_input');
     return () => view.dispose();
   }, [view]);
   useEffect(() => {

@@ -77,7 +77,7 @@ import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus, journalGallerySavers } from './discover_ports.ts';
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
-import { loginPorts, loginShellScreens } from './login_ports.ts';
+import { loginPageRegistry, loginPorts, loginShellScreens } from './login_ports.ts';
 import { profileFeatureServices } from './profile_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
@@ -208,7 +208,13 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...journalGallerySavers(services.galleryDownloads),
   });
   const login = loginServicesOf(
-    loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera, services.location),
+    loginPorts(
+      services.core,
+      services.readAssetText,
+      timeZoneFacts,
+      camera.loginCamera,
+      services.location,
+    ),
   );
   return [
     localeInThemeContribution(),
@@ -293,7 +299,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
             loadCameraLink: () => device.cameraCode.loadWired(),
             clock: systemClock,
             ...(services.firstScreenShown ? { firstScreenShown: services.firstScreenShown } : {}),
-            isChinaRegion: () => isChinaRegion(pickedLoginRegion()),
+            isChinaRegion: () => isChinaRegion(pickedLoginRegion(loginPageRegistry)),
             phoneData: lazyDebugPhoneData(client, platform.files, services.browser.clipboard),
           }),
         ]
