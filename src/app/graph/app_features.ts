@@ -295,8 +295,9 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...(developerToolsBuilt
       ? [
           debugFeature({
+            core: services.core,
             pushNamedRoute: (name, args) => pushNamedRoute(name, args),
-            loadCameraLink: () => device.cameraCode.loadWired(),
+            loadCameraLink: async () => (await camera.load()).manager,
             clock: systemClock,
             ...(services.firstScreenShown ? { firstScreenShown: services.firstScreenShown } : {}),
             isChinaRegion: () => isChinaRegion(pickedLoginRegion(loginPageRegistry)),
