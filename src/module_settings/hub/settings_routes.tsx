@@ -123,7 +123,7 @@ function homePorts(
   const push = (route: RouteName) => void pushTypedRouteOn(s.navigation, route);
   const openWeb = (url: string, title: string) =>
     void pushTypedRouteOn(s.navigation, webRoute, { url, title });
-  const signOut = () => signOutFromSettings(s.core.global, dark);
+  const signOut = () => signOutFromSettings(global, dark);
   const act = (kind: DeviceSettingActionType) => {
     if (kind === 'uploadNow') return void controller.startManualUpload();
     if (kind === 'signOut')
