@@ -30,7 +30,7 @@ export const EmailCodeView = observer(function EmailCodeView({
   useEffect(() => {
     void services.tracker().screen('login_otp_input');
     return () => view.dispose();
-  }, [view]);
+  }, [view, services]);
   const texts = currentLocalizations();
   const countdown = view.countdown;
   return (

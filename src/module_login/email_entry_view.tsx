@@ -45,7 +45,7 @@ export const EmailEntryView = observer(function EmailEntryView({
     void services.tracker().screen('login_email_input');
     if (field.current) keyboard.requestAfterFrame(field.current);
     return () => view.dispose();
-  }, [view, keyboard]);
+  }, [view, keyboard, services]);
   const texts = currentLocalizations();
   const sent = login.loginState === LoginState.success;
   const onError = (message: string | null) => showEntryError(login, message);

@@ -36,7 +36,7 @@ export const PhoneCodeView = observer(function PhoneCodeView({
   useEffect(() => {
     void services.tracker().screen('login_otp_phone_input');
     return () => view.dispose();
-  }, [view]);
+  }, [view, services]);
   useEffect(() => {
     if (view.shakes === 0) return;
     // 400 ms over the five segments weighted 1, 2, 2, 2, 1.
