@@ -1,11 +1,15 @@
+import type { BluetoothManager } from '#device_link';
+import type { AppCore } from '#module_common';
 import type { Clock } from '#platform';
 import type { DebugPhoneData } from './debug_phone_data.ts';
 
 /** What the developer pages use of the app: its navigator, the camera's code, the clock. */
 export interface DebugServices {
+  /** The app's state and network client. */
+  readonly core: AppCore;
   pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
-  /** Fetches and wires the camera's code; resolves once the camera link is the app's. */
-  loadCameraLink(): Promise<unknown>;
+  /** Fetches and wires the camera's code; answers the camera's link once it is the app's. */
+  loadCameraLink(): Promise<BluetoothManager>;
   readonly clock: Clock;
   /**
    * Settles when the app's first frame is allowed (its splash lifts), which the gear's delay

@@ -1,4 +1,3 @@
-import { BluetoothManager } from '#device_link';
 import { logWarning } from '#net';
 import type { DebugServices } from './debug_services.ts';
 
@@ -7,7 +6,7 @@ export function sendApiAddressToCamera(services: DebugServices) {
   return (address: string, envCode: string | null): void => {
     void services
       .loadCameraLink()
-      .then(() => BluetoothManager.instance.sendApiAddress(address, envCode ?? undefined))
+      .then((link) => link.sendApiAddress(address, envCode ?? undefined))
       .catch((error: unknown) => logWarning(`[Debug] sendApiAddress failed: ${String(error)}`));
   };
 }

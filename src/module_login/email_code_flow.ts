@@ -1,5 +1,4 @@
 import { dismissToastAndLoading } from '#lib_ui';
-import { DataTracker } from '#net';
 import { AuthApi } from './auth_api.ts';
 import type { CodeStepCallbacks, CodeStepFlow } from './code_step_controller.ts';
 import { saveEmailHistory, saveLastLoginProvider } from './login_preferences.ts';
@@ -41,7 +40,7 @@ export function emailCodeFlow(
           services.popToRoot();
           onVerified();
           await services.controller().saveLogin(session);
-          void DataTracker.instance.capture('login:login_end', { provider: 'email' });
+          void services.tracker().capture('login:login_end', { provider: 'email' });
         },
       };
     },

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { roleColor, SmallSpinner, textStyles, useKeyboardSession } from '#lib_ui';
-import { DataTracker } from '#net';
 import { CodeInput } from './code_input.tsx';
 import { CodeStepController } from './code_step_controller.ts';
 import { type CodeViewCallbacks, emailCodeFlow } from './email_code_flow.ts';
@@ -29,9 +28,9 @@ export const EmailCodeView = observer(function EmailCodeView({
       ),
   );
   useEffect(() => {
-    void DataTracker.instance.screen('login_otp_input');
+    void services.tracker().screen('login_otp_input');
     return () => view.dispose();
-  }, [view]);
+  }, [view, services]);
   const texts = currentLocalizations();
   const countdown = view.countdown;
   return (

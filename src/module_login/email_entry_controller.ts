@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, isValidEmail, type KeyboardSession, showToast } from '#lib_ui';
-import { DataTracker } from '#net';
+import type { DataTracker } from '#net';
 import type { AuthApi } from './auth_api.ts';
 import type { LoginController } from './login_controller.ts';
 import { loadEmailHistory } from './login_preferences.ts';
@@ -26,14 +26,16 @@ export class EmailEntryController {
     readonly keyboard: KeyboardSession,
     private readonly _onCodeSent: (email: string) => void,
     private readonly auth: AuthApi,
+    private readonly tracker: Pick<DataTracker, 'capture'>,
   ) {
     this.history = loadEmailHistory();
-    makeAutoObservable<EmailEntryController, '_removed' | 'auth'>(this, {
+    makeAutoObservable<EmailEntryController, '_removed' | 'auth' | 'tracker'>(this, {
       login: false,
       keyboard: false,
       history: false,
       _removed: false,
       auth: false,
+      tracker: false,
     });
   }
 
@@ -60,7 +62,7 @@ export class EmailEntryController {
       showEntryError(this.login, currentLocalizations().invalidEmail);
       return;
     }
-    void DataTracker.instance.capture('login:login_start', { provider: 'email' });
+    void this.tracker.capture('login:login_start', { provider: 'email' });
     this.keyboard.release('requestCode');
     const generation = this.keyboard.releaseGeneration;
     const answer = await this.auth.requestEmailCode(email);

@@ -10,7 +10,6 @@ import {
   ToastPageScope,
   useKeyboardSession,
 } from '#lib_ui';
-import { DataTracker } from '#net';
 import { AuthApi } from './auth_api.ts';
 import { EmailCodeView } from './email_code_view.tsx';
 import { EmailEntryController, showEntryError } from './email_entry_controller.ts';
@@ -32,14 +31,21 @@ export const EmailEntryView = observer(function EmailEntryView({
   const keyboard = useKeyboardSession();
   const services = useLoginServices();
   const [view] = useState(
-    () => new EmailEntryController(login, keyboard, onCodeSent, new AuthApi(services)),
+    () =>
+      new EmailEntryController(
+        login,
+        keyboard,
+        onCodeSent,
+        new AuthApi(services),
+        services.tracker(),
+      ),
   );
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    void DataTracker.instance.screen('login_email_input');
+    void services.tracker().screen('login_email_input');
     if (field.current) keyboard.requestAfterFrame(field.current);
     return () => view.dispose();
-  }, [view, keyboard]);
+  }, [view, keyboard, services]);
   const texts = currentLocalizations();
   const sent = login.loginState === LoginState.success;
   const onError = (message: string | null) => showEntryError(login, message);

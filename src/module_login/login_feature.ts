@@ -1,23 +1,29 @@
 import { currentLocalizations } from '#l10n';
 import { PolicyUrls, PrivacyAgree } from '#lib_ui';
 import {
+  type AppCore,
   checkIsChinaMainland,
   type FeatureContribution,
-  findDependency,
-  GlobalController,
   isChinaRegion,
   StorageService,
   type TimeZoneFacts,
 } from '#module_common';
-import { NetLib } from '#net';
 import { googleSignInOfBuild } from './google_sign_in_of_build.ts';
 import { loginRouteTable } from './login_routes.tsx';
-import type { LoginCameraPort, LoginLocationPort, LoginServices } from './login_services.ts';
+import type {
+  LoginCameraPort,
+  LoginLocationPort,
+  LoginPageRegistry,
+  LoginServices,
+} from './login_services.ts';
 import { registerLoginAssets } from './module_assets.ts';
 import { pickedLoginRegion } from './picked_login_region.ts';
 
 /** What sign-in uses from outside the feature: the page, the shell's navigator, the camera. */
 export interface LoginFeatureServices {
+  /** The app's state, network client and tracker. */
+  readonly core: AppCore;
+  readonly pageRegistry: LoginPageRegistry;
   readonly readAsset: (path: string) => Promise<string>;
   readonly timeZoneFacts: TimeZoneFacts;
   /** The camera link sign-in forgets the camera through and tells the API host. */
@@ -33,16 +39,11 @@ export interface LoginFeatureServices {
   readonly pushNamedRoute: LoginServices['pushNamedRoute'];
 }
 
-function controller(): GlobalController {
-  const found = findDependency(GlobalController);
-  if (!found) throw new Error('GlobalController is not registered');
-  return found;
-}
-
 /** The sign-in services built from what the app hands the feature. */
 export function loginServicesOf(services: LoginFeatureServices): LoginServices {
   const googleSignIn = googleSignInOfBuild(services.chooseGoogleAccount);
-  const policyUrls = new PolicyUrls(() => isChinaRegion(pickedLoginRegion()));
+  const { core, pageRegistry } = services;
+  const policyUrls = new PolicyUrls(() => isChinaRegion(pickedLoginRegion(pageRegistry)));
   const privacy = new PrivacyAgree(
     StorageService,
     policyUrls,
@@ -62,8 +63,10 @@ export function loginServicesOf(services: LoginFeatureServices): LoginServices {
   );
   const facts = services.timeZoneFacts;
   return {
-    controller,
-    net: () => NetLib.instance,
+    controller: () => core.global,
+    net: () => core.net,
+    tracker: () => core.tracker,
+    pageRegistry,
     camera: services.camera,
     location: services.location,
     get googleSignIn() {

@@ -1,7 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast, throttleAllows } from '#lib_ui';
-import { putDependency, releaseDependency } from '#module_common';
-import { DataTracker, logError } from '#net';
+import { logError } from '#net';
 import { AuthApi } from './auth_api.ts';
 import { LoginController } from './login_controller.ts';
 import { saveLastLoginProvider } from './login_preferences.ts';
@@ -41,15 +40,11 @@ export class LoginPageState {
   start(): LoginController {
     const services = this.services;
     void services.camera.forgetDevice();
-    const controller = putDependency(
-      LoginController,
-      () => {
-        const created = new LoginController();
-        created.onInit(services.controller());
-        return created;
-      },
-      { permanent: false },
-    );
+    const controller = services.pageRegistry.findOrPut(LoginController, () => {
+      const created = new LoginController();
+      created.onInit(services.controller());
+      return created;
+    });
     this.controller = controller;
     void this.initGoogleSignIn();
     return controller;
@@ -58,7 +53,8 @@ export class LoginPageState {
   dispose(): void {
     this._subscription?.();
     this._subscription = null;
-    if (this.controller !== null) releaseDependency(LoginController, this.controller);
+    if (this.controller !== null)
+      this.services.pageRegistry.release(LoginController, this.controller);
   }
 
   get subscribed(): boolean {
@@ -66,7 +62,7 @@ export class LoginPageState {
   }
 
   onShow(): void {
-    void DataTracker.instance.screen('login_start');
+    void this.services.tracker().screen('login_start');
   }
 
   async initGoogleSignIn(): Promise<void> {
@@ -115,7 +111,7 @@ export class LoginPageState {
     if (this._googleRunning) return;
     this._googleRunning = true;
     try {
-      void DataTracker.instance.capture('login:login_start', { provider: 'google' });
+      void this.services.tracker().capture('login:login_start', { provider: 'google' });
       showLoading();
       const result = await this.auth.loginWithIdToken(
         idToken,
@@ -130,7 +126,7 @@ export class LoginPageState {
       }
       saveLastLoginProvider('google');
       await this.services.controller().saveLogin(session);
-      void DataTracker.instance.capture('login:login_end', { provider: 'google' });
+      void this.services.tracker().capture('login:login_end', { provider: 'google' });
     } finally {
       this._googleRunning = false;
     }

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppButton, mediaMetrics, SmallSpinner, useKeyboardSession } from '#lib_ui';
-import { DataTracker } from '#net';
 import { AuthApi } from './auth_api.ts';
 import { CodeInput } from './code_input.tsx';
 import { CodeStepController } from './code_step_controller.ts';
@@ -35,9 +34,9 @@ export const PhoneCodeView = observer(function PhoneCodeView({
   );
   const [offset, setOffset] = useState(0);
   useEffect(() => {
-    void DataTracker.instance.screen('login_otp_phone_input');
+    void services.tracker().screen('login_otp_phone_input');
     return () => view.dispose();
-  }, [view]);
+  }, [view, services]);
   useEffect(() => {
     if (view.shakes === 0) return;
     // 400 ms over the five segments weighted 1, 2, 2, 2, 1.

@@ -1,7 +1,7 @@
-import { findDependency } from '#module_common';
 import { LoginController } from './login_controller.ts';
+import type { LoginPageRegistry } from './login_services.ts';
 
 /** The region picked on the sign-in page while it is open; none otherwise. */
-export function pickedLoginRegion(): string | null {
-  return findDependency(LoginController)?.selectedRegion?.code ?? null;
+export function pickedLoginRegion(registry: Pick<LoginPageRegistry, 'find'>): string | null {
+  return registry.find(LoginController)?.selectedRegion?.code ?? null;
 }

@@ -1,5 +1,4 @@
 import { goBack } from '#lib_ui';
-import { putDependency, releaseDependency } from '#module_common';
 import { logInfo } from '#net';
 import { LoginController } from './login_controller.ts';
 import type { LoginServices } from './login_services.ts';
@@ -13,19 +12,16 @@ export class PrivacyTrustPageState {
   constructor(private readonly services: LoginServices) {}
 
   start(): void {
-    this.controller = putDependency(
-      LoginController,
-      () => {
-        const created = new LoginController();
-        created.onInit(this.services.controller());
-        return created;
-      },
-      { permanent: false },
-    );
+    this.controller = this.services.pageRegistry.findOrPut(LoginController, () => {
+      const created = new LoginController();
+      created.onInit(this.services.controller());
+      return created;
+    });
   }
 
   dispose(): void {
-    if (this.controller !== null) releaseDependency(LoginController, this.controller);
+    if (this.controller !== null)
+      this.services.pageRegistry.release(LoginController, this.controller);
   }
 
   /**

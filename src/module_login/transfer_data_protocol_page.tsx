@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppBackButton, AppCheckbox, AppNavBar, LinkRichText } from '#lib_ui';
-import { pushTypedRouteOn, putDependency, releaseDependency, sharedRoutes } from '#module_common';
+import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { AuthApi } from './auth_api.ts';
 import { useLoginServices } from './login_services_context.ts';
 import {
@@ -22,18 +22,17 @@ const row = {
 export const TransferDataProtocolPage = observer(function TransferDataProtocolPage() {
   const services = useLoginServices();
   const [page] = useState(() =>
-    putDependency(
+    services.pageRegistry.findOrPut(
       TransferDataProtocolController,
       () => new TransferDataProtocolController(new AuthApi(services)),
-      { permanent: false },
     ),
   );
   useEffect(
     () => () => {
       page.onClose();
-      releaseDependency(TransferDataProtocolController, page);
+      services.pageRegistry.release(TransferDataProtocolController, page);
     },
-    [page],
+    [page, services],
   );
   const texts = currentLocalizations();
   const openLink = (index: number) => {

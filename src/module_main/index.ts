@@ -22,6 +22,7 @@ export {
   createShellServices,
   type PushRegistration,
   placeInShell,
+  type ShellRegistry,
   type ShellServices,
 } from './shell_services.ts';
 export { pushStartOnce } from './tab_shell/push_start.ts';

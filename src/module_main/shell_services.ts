@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppTabType } from '#module_common';
 import { AppRouter } from './app_router/app_router.ts';
+import { IntegrationLinkHandler } from './integration_links/integration_link_handler.ts';
 import type { RootScreen } from './root_gate/root_decision.ts';
 import type { SidePanelDestination } from './side_panel/side_panel_destination.ts';
 
@@ -21,6 +22,29 @@ export interface SidePanelPageContext {
  * root's own back; the returned function gives the back up again.
  */
 export type RootScreenBack = (handler: () => void) => () => void;
+
+/** A class whose one object the registry holds; the class itself is the key. */
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape identify a type
+type Registered<T> = abstract new (...args: any[]) => T;
+
+/** Where the tab shell keeps the objects it registers while it is shown, in the app's registry. */
+export interface ShellRegistry {
+  /** The registered one of `type`, else `create`'s, registered from then on. */
+  findOrPut<T>(type: Registered<T>, create: () => T): T;
+  remove<T>(type: Registered<T>): void;
+}
+
+/** A registry of the shell's own, where no app's registry is handed in. */
+function ownRegistry(): ShellRegistry {
+  const held = new Map<Registered<unknown>, unknown>();
+  return {
+    findOrPut: <T>(type: Registered<T>, create: () => T): T => {
+      if (!held.has(type)) held.set(type, create());
+      return held.get(type) as T;
+    },
+    remove: (type) => void held.delete(type),
+  };
+}
 
 /**
  * The pages and services of other features that the shell shows and starts. A page that is not
@@ -60,6 +84,10 @@ export interface ShellServices {
   defaultCommunityLink: string;
   /** Where the links of the shell's notices go. */
   router: AppRouter;
+  /** The integration callback links the host hands the app; the shell opens their results. */
+  integrationLinks: IntegrationLinkHandler;
+  /** The registry the shell keeps its notices' controller in. */
+  registry: ShellRegistry;
 }
 
 /** The shell's services of one app graph: the given ones, the defaults for the rest. */
@@ -76,7 +104,9 @@ export function createShellServices(given: Partial<ShellServices> = {}): ShellSe
     appResumed: () => true,
     moveTaskToBack: () => Promise.reject(new Error('No host channel for moveTaskToBack')),
     defaultCommunityLink: 'https://discord.gg/quarn',
-    router: given.router ?? new AppRouter(),
+    router: new AppRouter({ controller: () => undefined }),
+    integrationLinks: new IntegrationLinkHandler(),
+    registry: ownRegistry(),
     ...given,
   };
 }

@@ -1,5 +1,12 @@
 import { LoginData } from '#api_models';
-import { defaultApiHostSettings, defaultProductSettings, GlobalController } from '#module_common';
+import {
+  defaultApiHostSettings,
+  defaultProductSettings,
+  findDependency,
+  GlobalController,
+  putDependency,
+  releaseDependency,
+} from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { AuthApi, type LoginServices } from '#module_login';
 import { DataTracker, NetLib } from '#net';
@@ -60,7 +67,8 @@ export async function startLoginKit(
     log: (line) => void printed.push(line),
   });
   const analytics = new RecordingAnalyticsSdk();
-  DataTracker.setInstance(new DataTracker(analytics));
+  const tracker = new DataTracker(analytics);
+  DataTracker.setInstance(tracker);
   const recorder = new RecordingPorts();
   // Every preset host is the stand-in, so the login page's region switch stays on it.
   const controller = new GlobalController(recorder.ports, {
@@ -110,6 +118,12 @@ export async function startLoginKit(
   const services: LoginServices = {
     controller: () => controller,
     net: () => client,
+    tracker: () => tracker,
+    pageRegistry: {
+      findOrPut: (type, create) => putDependency(type, create, { permanent: false }),
+      release: (type, object) => releaseDependency(type, object),
+      find: (type) => findDependency(type),
+    },
     camera: {
       forgetDevice: async () => void calls.push('camera.forgetDevice'),
       sendApiAddress: (url) => void calls.push(`camera.sendApiAddress ${url}`),

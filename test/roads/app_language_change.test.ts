@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DeviceController } from '#camera';
 import type { AppLocale } from '#l10n';
-import {
-  currentAppLocale,
-  GlobalController,
-  putDependency,
-  setCurrentAppLocale,
-} from '#module_common';
-import { resetDependencies } from '#module_common/testing';
+import { currentAppLocale, setCurrentAppLocale } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import type { ManualClock } from '#platform/testing';
 import { registerAppStateRoutes } from '../../sim/cloud/index.ts';
 import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
@@ -34,12 +28,9 @@ beforeEach(async () => {
     },
   });
   await until('authenticated', () => road.controller.authenticated);
-  putDependency(GlobalController, () => road.global);
-  putDependency(DeviceController, () => road.controller);
   setCurrentAppLocale({ languageCode: 'en' });
 });
 afterEach(async () => {
-  resetDependencies();
   await road.close();
   await net.close();
 });
@@ -68,7 +59,10 @@ async function retriedOut<T>(work: Promise<T>): Promise<T> {
 /** The app's ports with the cloud, the camera and the locale real; the screen's parts recorded. */
 function recordedPorts() {
   const order: string[] = [];
-  const real = appLanguagePorts();
+  const real = appLanguagePorts({
+    core: testAppCore({ global: road.global }),
+    currentDevice: () => road.controller,
+  });
   const ports: LanguageChangePorts = {
     ...real,
     switchLanguage: async (locale) => {

@@ -81,7 +81,7 @@ import { deviceFeatureServices } from './device_ports.ts';
 import { journalCameraStatus, journalGallerySavers } from './discover_ports.ts';
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
-import { loginPorts, loginShellScreens } from './login_ports.ts';
+import { loginPageRegistry, loginPorts, loginShellScreens } from './login_ports.ts';
 import { profileFeatureServices } from './profile_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
@@ -180,7 +180,13 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   const scheduleRealtimePrompt = (source: string) =>
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
   const device = deviceFeatureServices(scheduleRealtimePrompt, camera, services.galleryDownloads);
-  const settings = settingsFeatureServices(permissions, timeZoneFacts, camera, device);
+  const settings = settingsFeatureServices(
+    services.core,
+    permissions,
+    timeZoneFacts,
+    camera,
+    device,
+  );
   const reminders = reminderFeature(chatServices.services);
   const voice = voiceFeature({
     client,
@@ -209,7 +215,13 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...journalGallerySavers(services.galleryDownloads),
   });
   const login = loginServicesOf(
-    loginPorts(services.readAssetText, timeZoneFacts, camera.loginCamera, services.location),
+    loginPorts(
+      services.core,
+      services.readAssetText,
+      timeZoneFacts,
+      camera.loginCamera,
+      services.location,
+    ),
   );
   return [
     localeInThemeContribution(),
@@ -296,11 +308,12 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     ...(developerToolsBuilt
       ? [
           debugFeature({
+            core: services.core,
             pushNamedRoute: (name, args) => pushNamedRoute(name, args),
-            loadCameraLink: () => device.cameraCode.loadWired(),
+            loadCameraLink: async () => (await camera.load()).manager,
             clock: systemClock,
             ...(services.firstScreenShown ? { firstScreenShown: services.firstScreenShown } : {}),
-            isChinaRegion: () => isChinaRegion(pickedLoginRegion()),
+            isChinaRegion: () => isChinaRegion(pickedLoginRegion(loginPageRegistry)),
             phoneData: lazyDebugPhoneData(client, platform.files, services.browser.clipboard),
           }),
         ]

@@ -1,7 +1,16 @@
-import type { FeatureContribution, LocationController, TimeZoneFacts } from '#module_common';
+import {
+  type AppCore,
+  type FeatureContribution,
+  findDependency,
+  type LocationController,
+  putDependency,
+  releaseDependency,
+  type TimeZoneFacts,
+} from '#module_common';
 import {
   type LoginCameraPort,
   type LoginFeatureServices,
+  type LoginPageRegistry,
   type LoginServices,
   loginRootScreens,
 } from '#module_login';
@@ -15,14 +24,24 @@ export async function chooseGoogleAccount(): Promise<string | null> {
   return email === '' ? null : email;
 }
 
+/** The sign-in pages' controllers in the app's registry, each until its page releases it. */
+export const loginPageRegistry: LoginPageRegistry = {
+  findOrPut: (type, create) => putDependency(type, create, { permanent: false }),
+  release: (type, object) => releaseDependency(type, object),
+  find: (type) => findDependency(type),
+};
+
 /** Sign-in's ports on this page: its assets, the phone's facts, the shell's navigator. */
 export function loginPorts(
+  core: AppCore,
   readAsset: (path: string) => Promise<string>,
   timeZoneFacts: TimeZoneFacts,
   camera: LoginCameraPort,
   location: LocationController,
 ): LoginFeatureServices {
   return {
+    core,
+    pageRegistry: loginPageRegistry,
     readAsset,
     timeZoneFacts,
     camera,

@@ -3,8 +3,8 @@ import {
   profileSettingsPorts,
   profileSidePanelPages,
 } from '#module_account/feature';
-import type { FeatureContribution, TimeZoneFacts } from '#module_common';
-import { findDependency, GlobalController, pushTypedRouteOn } from '#module_common';
+import type { AppCore, FeatureContribution, TimeZoneFacts } from '#module_common';
+import { pushTypedRouteOn } from '#module_common';
 import {
   type CaptureSettingsServices,
   captureSettingsFeature,
@@ -24,22 +24,28 @@ import {
 import type { SettingsFeatureServices } from '#module_settings';
 import { settingsFeature, settingsSidePanelPages } from '#module_settings/feature';
 import type { RuntimePermissions } from '#platform';
+import { registeredDeviceController } from '../wiring/device_wiring.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { profileFeatureServices } from './profile_ports.ts';
 import { voiceprintPopupOpener } from './voiceprint_ports.ts';
 
-const navigation: SettingsFeatureServices['navigation'] = {
-  pushNamedRoute,
-  pushNamedRouteAndWait,
-  openDeviceTab: (source) => {
-    popToRoot();
-    const global = findDependency(GlobalController);
-    if (global) switchTab(global, 'device', {}, source);
-  },
-};
+/** The settings pages' navigator; the device tab is switched to in the app's state. */
+function settingsNavigation(core: AppCore): SettingsFeatureServices['navigation'] {
+  return {
+    pushNamedRoute,
+    pushNamedRouteAndWait,
+    openDeviceTab: (source) => {
+      popToRoot();
+      switchTab(core.global, 'device', {}, source);
+    },
+  };
+}
 
 /** The data control and capture configuration pages' services over the navigator and the camera. */
-function captureSettingsServices(device: DeviceFeatureServices): CaptureSettingsServices {
+function captureSettingsServices(
+  device: DeviceFeatureServices,
+  navigation: SettingsFeatureServices['navigation'],
+): CaptureSettingsServices {
   const openVoiceprint = voiceprintPopupOpener(
     device.cameraCode,
     () => void pushTypedRouteOn(navigation, firmwareRoutes.deviceSystemUpdate),
@@ -52,12 +58,16 @@ function captureSettingsServices(device: DeviceFeatureServices): CaptureSettings
 
 /** The settings hub's services over the page's permissions, the shell's navigator and the camera. */
 export function settingsFeatureServices(
+  core: AppCore,
   permissions: RuntimePermissions,
   phone: TimeZoneFacts,
   camera: LazyDeviceWiring,
   device: DeviceFeatureServices,
 ): SettingsFeatureServices {
+  const navigation = settingsNavigation(core);
   return {
+    core,
+    currentDevice: registeredDeviceController,
     navigation,
     permissions,
     // signed in, no sign-in region choice is in place any more
@@ -67,7 +77,7 @@ export function settingsFeatureServices(
       (await camera.load()).cameraLink.initListener('SettingsPage');
     },
     profile: profileSettingsPorts(profileFeatureServices(device)),
-    dataControlSheet: dataControlSheetList(captureSettingsServices(device)),
+    dataControlSheet: dataControlSheetList(captureSettingsServices(device, navigation)),
     vlogRatioPage,
   };
 }
@@ -83,7 +93,7 @@ export function settingsContributions(
 ): FeatureContribution[] {
   return [
     settingsFeature(settings),
-    captureSettingsFeature(captureSettingsServices(device)),
+    captureSettingsFeature(captureSettingsServices(device, settings.navigation)),
     {
       name: 'module_settings/side_panel',
       wire: () =>

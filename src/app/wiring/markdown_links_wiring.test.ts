@@ -10,7 +10,7 @@ test('a mail or phone link tapped in a Markdown text opens outside the app; othe
   const opened: string[] = [];
   const kit = kitServicesWith({
     openExternalUrl: browserUrlOpener({ open: (url: string) => void opened.push(url) }),
-    markdownLinks: appMarkdownLinks(new AppRouter()),
+    markdownLinks: appMarkdownLinks(new AppRouter({ controller: () => undefined })),
   });
   setRootRouteHost(new RouteHost(kit));
   kit.markdownLinks.openUrl('mailto:help@quarn.example');

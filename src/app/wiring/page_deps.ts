@@ -19,7 +19,13 @@ import {
   phoneTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
-import { AppRouter, createShellServices, navigationKitServices, pushStartOnce } from '#module_main';
+import {
+  AppRouter,
+  createShellServices,
+  IntegrationLinkHandler,
+  navigationKitServices,
+  pushStartOnce,
+} from '#module_main';
 import {
   DataTracker,
   InternetChecker,
@@ -69,6 +75,7 @@ import { galleryDownloads, wireGallerySaving, wireMediaServices } from './media_
 import { NetCloudRequester } from './net_cloud_requester.ts';
 import { registeredAppCore } from './registered_app_core.ts';
 import { servicesPushPort, servicesSettingsOf, wireServices } from './services_wiring.ts';
+import { shellRegistry } from './shell_wiring.tsx';
 import { dataTrackerAdapter } from './tracker_adapter.ts';
 import { browserUrlOpener } from './url_opener_wiring.ts';
 import { screenWakeLockFor, wireWakeLock } from './wake_lock_wiring.ts';
@@ -157,7 +164,7 @@ export function pageStartupDeps(
     session: new HostAudioSession(client),
     createPlayer: () => new MediaElementAudioPlayer(new Audio()),
   };
-  const router = new AppRouter();
+  const router = new AppRouter({ controller: () => findDependency(GlobalController) });
   const { push, pushRegistration, location } = wireServices(
     client,
     servicesSettingsOf(buildValue),
@@ -166,6 +173,8 @@ export function pageStartupDeps(
   );
   const shell = createShellServices({
     router,
+    integrationLinks: IntegrationLinkHandler.instance,
+    registry: shellRegistry,
     startPush: pushStartOnce(pushRegistration),
     appResumed: () => isAppResumed(lifecycle),
   });

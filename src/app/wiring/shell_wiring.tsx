@@ -1,13 +1,26 @@
 import type { ReactNode } from 'react';
 import { videoPreviewRouteTable } from '#lib_ui';
-import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
+import {
+  type FeatureContribution,
+  findDependency,
+  GlobalController,
+  putDependency,
+  removeDependency,
+} from '#module_common';
 import {
   placeInShell,
   RootPage,
   registerMainAssets,
+  type ShellRegistry,
   type ShellServices,
   shellRouteTable,
 } from '#module_main';
+
+/** The tab shell's registered objects, in the app's registry. */
+export const shellRegistry: ShellRegistry = {
+  findOrPut: (type, create) => putDependency(type, create),
+  remove: (type) => removeDependency(type),
+};
 
 /**
  * The shell: its tab pages with For You's, the chat's Ask tab page and the device tab's page,

@@ -1,13 +1,6 @@
 import { useEffect, useState } from 'react';
-import { BluetoothManager } from '#device_link';
-import {
-  defaultApiHostSettings,
-  findDependency,
-  GlobalController,
-  pageDefinitionNamed,
-  pushTypedRouteOn,
-  sharedRoutes,
-} from '#module_common';
+import type { BluetoothManager } from '#device_link';
+import { pageDefinitionNamed, pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { logError } from '#net';
 import type { DebugServices } from '../debug_services.ts';
 import type { DebugToolPageModule } from '../feature/debug_tool_page.ts';
@@ -21,50 +14,56 @@ function buildValue(name: string): string {
 }
 
 // The test network's password has no built-in value: a build that wants it prefilled sets it.
-function deviceDefaults(): DebugDeviceDefaults {
+function deviceDefaults(services: DebugServices): DebugDeviceDefaults {
   return {
     wifiSsid: buildValue('VITE_QUARN_DEBUG_WIFI_SSID') || 'quarn',
     wifiPassword: buildValue('VITE_QUARN_DEBUG_WIFI_PASSWORD'),
     deviceServiceAddress:
       buildValue('VITE_QUARN_DEBUG_DEVICE_SERVICE') ||
-      (findDependency(GlobalController)?.apiHosts ?? defaultApiHostSettings).developmentGlobalHost,
+      services.core.global.apiHosts.developmentGlobalHost,
   };
 }
 
-function pairingCleanup(services: DebugServices): PairingCleanupPorts | undefined {
+function pairingCleanup(
+  services: DebugServices,
+  link: BluetoothManager,
+): PairingCleanupPorts | undefined {
   if (pageDefinitionNamed(sharedRoutes.deviceSearch) === undefined) return undefined;
   return {
-    link: BluetoothManager.instance,
+    link,
     scanTag: debugDeviceTag,
     clock: services.clock,
-    hasUser: () => findDependency(GlobalController)?.hasUser === true,
+    hasUser: () => services.core.global.hasUser,
     openDeviceSearch: () => void pushTypedRouteOn(services, sharedRoutes.deviceSearch),
   };
 }
 
 /** The page's controller lives with the page: started when the camera's code is there, closed with it. */
 function DebugDeviceRoute({ services }: { services: DebugServices }) {
-  const [controller, setController] = useState<DebugDeviceController | null>(null);
+  const [page, setPage] = useState<{
+    controller: DebugDeviceController;
+    link: BluetoothManager;
+  } | null>(null);
   useEffect(() => {
     let gone = false;
     let made: DebugDeviceController | null = null;
     void services
       .loadCameraLink()
-      .then(() => {
+      .then((link) => {
         if (gone) return;
-        const global = findDependency(GlobalController);
+        const global = services.core.global;
         made = new DebugDeviceController(
-          BluetoothManager.instance,
+          link,
           {
             get envCode() {
-              return global?.envCode ?? null;
+              return global.envCode ?? null;
             },
-            storedCameraSerial: () => global?.cameraInfo?.sn ?? '',
+            storedCameraSerial: () => global.cameraInfo?.sn ?? '',
           },
           services.clock,
         );
         made.onInit();
-        setController(made);
+        setPage({ controller: made, link });
       })
       .catch((error: unknown) => logError(`[Debug Device] No camera link: ${String(error)}`));
     return () => {
@@ -72,12 +71,12 @@ function DebugDeviceRoute({ services }: { services: DebugServices }) {
       made?.onClose();
     };
   }, [services]);
-  if (!controller) return null;
+  if (!page) return null;
   return (
     <DebugDevicePage
-      controller={controller}
-      defaults={deviceDefaults()}
-      cleanup={pairingCleanup(services)}
+      controller={page.controller}
+      defaults={deviceDefaults(services)}
+      cleanup={pairingCleanup(services, page.link)}
     />
   );
 }

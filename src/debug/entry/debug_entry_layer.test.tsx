@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { isChinaRegion } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import { ManualClock } from '#platform/testing';
 import { DebugEntryLayer } from './debug_entry_layer.tsx';
 
@@ -12,7 +13,8 @@ function layer() {
       <DebugEntryLayer
         services={{
           pushNamedRoute: async (name) => void pushed.push(name),
-          loadCameraLink: async () => undefined,
+          core: testAppCore({}),
+          loadCameraLink: () => Promise.reject(new Error('no camera in this test')),
           clock,
           isChinaRegion: () => isChinaRegion(),
         }}

@@ -1,4 +1,3 @@
-import { findDependency, GlobalController } from '#module_common';
 import type { DebugServices } from '../debug_services.ts';
 import { confirmSwitch } from '../menu/confirm_switch.tsx';
 import { DebugEnvironment } from '../menu/debug_environment.ts';
@@ -9,10 +8,9 @@ import {
   type EnvironmentPagePorts,
 } from './environment_pages.tsx';
 
-/** The pages' view of the app state the start registered. */
+/** The pages' view of the app state. */
 function environmentPagePorts(services: DebugServices): EnvironmentPagePorts {
-  const global = findDependency(GlobalController);
-  if (!global) throw new Error('The environment pages need the app state');
+  const global = services.core.global;
   const environment = new DebugEnvironment({
     global,
     sendApiAddress: sendApiAddressToCamera(services),

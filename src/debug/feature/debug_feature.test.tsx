@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, expect, test } from 'vitest';
 import { isChinaRegion } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import { ManualClock } from '#platform/testing';
 import { debugFeature } from './debug_feature.tsx';
 
@@ -11,7 +12,8 @@ test('the gear’s code is fetched and shown only 2 s after the first frame', as
   const clock = new ManualClock();
   const feature = debugFeature({
     pushNamedRoute: async () => undefined,
-    loadCameraLink: async () => undefined,
+    core: testAppCore({}),
+    loadCameraLink: () => Promise.reject(new Error('no camera in this test')),
     clock,
     isChinaRegion: () => isChinaRegion(),
   });
@@ -38,7 +40,8 @@ test('under a splash, the gear’s 2 s count from the first frame after the spla
   let lift = () => {};
   const feature = debugFeature({
     pushNamedRoute: async () => undefined,
-    loadCameraLink: async () => undefined,
+    core: testAppCore({}),
+    loadCameraLink: () => Promise.reject(new Error('no camera in this test')),
     clock,
     isChinaRegion: () => isChinaRegion(),
     firstScreenShown: new Promise<void>((resolve) => (lift = resolve)),

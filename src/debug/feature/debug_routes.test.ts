@@ -1,11 +1,13 @@
 import { expect, test } from 'vitest';
 import { isChinaRegion } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import { systemClock } from '#platform';
 import { debugRouteTable } from './debug_routes.tsx';
 
 const table = debugRouteTable({
   pushNamedRoute: async () => undefined,
-  loadCameraLink: async () => undefined,
+  core: testAppCore({}),
+  loadCameraLink: () => Promise.reject(new Error('no camera in this test')),
   clock: systemClock,
   isChinaRegion: () => isChinaRegion(),
 });

@@ -24,11 +24,11 @@ function menuPage(services: DebugServices): DebugPageDefinition {
 }
 
 function hasToolPage(route: DebugToolRoute): boolean {
-  return debugToolPages[route] !== undefined;
+  return debugToolPages.has(route);
 }
 
 function toolPage(services: DebugServices, route: DebugToolRoute): DebugPageDefinition | null {
-  const load = debugToolPages[route];
+  const load = debugToolPages.get(route);
   if (!load) return null;
   return {
     name: route,

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { NetLib } from '#net';
 import type { DebugServices } from '../debug_services.ts';
 import { PhoneDataGate } from '../phone_data_gate.tsx';
 import { HealthDebugRoute } from './health_debug_route.tsx';
@@ -15,7 +14,7 @@ export function debugToolPage(services: DebugServices): ReactNode {
           deps={{
             ...healthWithBinding(data.healthStore),
             clock: services.clock,
-            net: () => NetLib.instance,
+            net: () => services.core.net,
             runtime: data.healthEvents,
             shareJson: (text, name) => data.shareJsonFile(text, name),
             copyText: (text) => data.copyText(text),

@@ -46,7 +46,7 @@ function page(url: string, pages = ['/debug/debug_device']) {
     hasToolPage: (route) => pages.includes(route),
     confirmSwitch: async () => true,
     goBack: () => {},
-    pushNamedRoute: async (name) => void pushed.push(name),
+    openTool: async (route) => void pushed.push(route),
     showSheet: async () => null,
     logout: async () => {},
   });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { goBack, showRouteBottomSheet } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { type GlobalController, pushTypedRouteOn } from '#module_common';
 import type { DebugServices } from '../debug_services.ts';
 import type { DebugToolRoute } from '../feature/debug_route_names.ts';
 import { sendApiAddressToCamera } from '../send_api_address.ts';
@@ -32,7 +32,7 @@ function MenuRoute({
       hasToolPage,
       confirmSwitch,
       goBack: () => goBack(),
-      pushNamedRoute: (name) => services.pushNamedRoute(name),
+      openTool: (route) => pushTypedRouteOn(services, route),
       showSheet: (name, { dismissible }) =>
         showRouteBottomSheet({ routeName: name, isDismissible: dismissible }),
       logout: () => global.logout(),
@@ -50,12 +50,10 @@ function MenuRoute({
   );
 }
 
-/** The menu's page, over the app state the start registered. */
+/** The menu's page, over the app state. */
 export function debugMenuPage(
   services: DebugServices,
   hasToolPage: (route: DebugToolRoute) => boolean,
 ) {
-  const global = findDependency(GlobalController);
-  if (!global) throw new Error('The developer menu needs the app state');
-  return <MenuRoute services={services} hasToolPage={hasToolPage} global={global} />;
+  return <MenuRoute services={services} hasToolPage={hasToolPage} global={services.core.global} />;
 }

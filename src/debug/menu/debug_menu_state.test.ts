@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { apiHostKindOf, defaultApiHostSettings } from '#module_common';
-import type { DebugToolRoute } from '../feature/debug_route_names.ts';
+import { type DebugToolRoute, debugToolRoutes } from '../feature/debug_route_names.ts';
 import type { DebugEnvironment, DebugPreset } from './debug_environment.ts';
 import type { DebugMenuKind } from './debug_menu_items.ts';
 import { DebugMenuPageState } from './debug_menu_state.ts';
@@ -34,7 +34,7 @@ function menu({
       return confirm;
     },
     goBack: () => void calls.push('back'),
-    pushNamedRoute: async (name) => void calls.push(`push ${name}`),
+    openTool: async (route) => void calls.push(`push ${route}`),
     showSheet: async (name, { dismissible }) => {
       calls.push(`sheet ${name} ${dismissible ? 'dismissible' : 'kept'}`);
       return sheetResult;
@@ -114,13 +114,15 @@ describe('the sheets', () => {
 });
 
 test('a tool entry pushes its page by name', async () => {
-  const { tap, calls } = menu({ pages: ['/debug/debug_device'] });
+  const { tap, calls } = menu({ pages: [debugToolRoutes.debugDevice] });
   await tap('debugDevice');
   expect(calls).toEqual(['push /debug/debug_device']);
 });
 
 test('the menu shows the presets and the entries whose page is built, in order', () => {
-  const { state } = menu({ pages: ['/debug/faces', '/debug/custom_api', '/debug/media'] });
+  const { state } = menu({
+    pages: [debugToolRoutes.faces, debugToolRoutes.customApi, debugToolRoutes.media],
+  });
   expect(state.items).toHaveLength(13);
   expect(state.shownItems.map((i) => i.kind)).toEqual([
     'devApi',

@@ -26,7 +26,8 @@ export interface DebugMenuPorts {
   /** Asks whether to switch (and so sign out); true to go on. */
   confirmSwitch(): Promise<boolean>;
   goBack(): void;
-  pushNamedRoute(name: DebugToolRoute): Promise<unknown>;
+  /** Opens a tool's page over the menu. */
+  openTool(route: DebugToolRoute): Promise<unknown>;
   showSheet(name: DebugToolRoute, options: { dismissible: boolean }): Promise<unknown>;
   logout(): Promise<void>;
   /** Shares the log files, saying the outcome; none where the build cannot reach the files. */
@@ -86,7 +87,7 @@ export class DebugMenuPageState {
         return;
       default: {
         const route = entryRoutes[item.kind];
-        if (route) await this.ports.pushNamedRoute(route);
+        if (route) await this.ports.openTool(route);
       }
     }
   }

@@ -134,6 +134,11 @@ interface FriendPostResult {
   readonly likedByMe?: unknown;
 }
 
+/** What a page that may command the camera is opened with: whether the camera could take them. */
+interface CameraConnectionArgs {
+  readonly isConnected: boolean;
+}
+
 /**
  * Routes several features open, below them all so none imports another: the in-app web page
  * (the shell serves it), the image preview and the moments popup (the lifelog), the video
@@ -144,7 +149,9 @@ interface FriendPostResult {
  * opened by the social pages and the settings) and a person's profile (the social pages, opened
  * by the journals), the likeness onboarding conversation (the camera's code, opened by a post of
  * the journals), the contact form (the account, opened by the settings, the firmware alert and
- * pairing).
+ * pairing), and the camera's and the comic style's pages the settings home lists (the camera's
+ * code and the comic styles); the camera's settings pages are told whether it could take commands
+ * when they were opened.
  */
 export const sharedRoutes = {
   web: routeName<{ readonly url: string; readonly title?: string }>('/web'),
@@ -160,6 +167,13 @@ export const sharedRoutes = {
   likenessOnboarding: routeName('/likeness_onboarding'),
   /** A person's profile by id; without one, the signed-in user's own. */
   userProfile: routeName<{ readonly userId?: string | null } | undefined>('/user_profile'),
+  cameraRecording: routeName<CameraConnectionArgs>('/set_device_recording'),
+  cameraExperiences: routeName<CameraConnectionArgs>('/set_device_experiences'),
+  cameraSystem: routeName<CameraConnectionArgs>('/set_device_system'),
+  dataControl: routeName<CameraConnectionArgs>('/set_data_control'),
+  regulatoryCert: routeName('/regulatory_cert_page'),
+  cameraLastLocation: routeName('/device_last_location'),
+  comicStyle: routeName('/comic_style'),
 } as const;
 
 /** Another person's profile: its route is named for them, and takes no arguments. */

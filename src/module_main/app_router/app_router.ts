@@ -3,10 +3,9 @@ import { showRouteBottomSheet } from '#lib_ui';
 import {
   type AppTabType,
   encodeUriComponent,
-  GlobalController,
+  type GlobalController,
   parseChatId,
   sharedRoutes,
-  tryFindDependency,
 } from '#module_common';
 import { ruzovurRoute } from '#module_ruzovur/feature';
 import { logError, logInfo, logWarning } from '#net';
@@ -35,15 +34,11 @@ const tabsByName: Readonly<Record<string, AppTabType>> = {
 
 /** What the router needs of the rest of the app. */
 export interface AppRouterServices {
+  /** The app's state, none before start-up made it. */
   controller(): GlobalController | undefined;
   /** The conversation of a chat id, or none; none as well while the chat module is absent. */
   fetchChatConversationById(chatId: number): Promise<ChatConversation | null>;
 }
-
-const defaults: AppRouterServices = {
-  controller: () => tryFindDependency(GlobalController),
-  fetchChatConversationById: () => Promise.resolve(null),
-};
 
 function started(effect: () => Promise<unknown> | undefined): void {
   // effects are started, not awaited; a failed push must not become an unhandled rejection
@@ -78,9 +73,9 @@ function chatLink(chatId: number, conversation: ChatConversation, reminder: bool
 export class AppRouter {
   private readonly _services: AppRouterServices;
 
-  /** The given services; the registered controller and no conversations for the rest. */
-  constructor(given: Partial<AppRouterServices> = {}) {
-    this._services = { ...defaults, ...given };
+  /** The given services; no conversations until the chat hands its lookup over. */
+  constructor(given: Pick<AppRouterServices, 'controller'> & Partial<AppRouterServices>) {
+    this._services = { fetchChatConversationById: () => Promise.resolve(null), ...given };
   }
 
   /**

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FeatureFlags } from '#api_models';
 import { type KitServices, kitServicesWith, RouteHost } from '#lib_ui';
 import { captureLogs } from '#net/testing';
-import { IntegrationLinkHandler } from '../integration_links/integration_link_handler.ts';
 import { createShellServices, type ShellServices } from '../shell_services.ts';
 import { switchTab } from '../tab_shell/switch_tab.ts';
 import { TabBarPage } from '../tab_shell/tab_bar_page.tsx';
@@ -198,7 +197,7 @@ describe('integration callback links', () => {
   test('an accepted callback opens the integrations page and toasts a failure', async () => {
     await mount();
     await act(() => state.sidePanel.close());
-    IntegrationLinkHandler.instance.handleIntegrationLink(
+    shell.integrationLinks.handleIntegrationLink(
       'quarn://app/connectors?status_code=500&detail=Denied',
     );
     await frame();
@@ -209,7 +208,7 @@ describe('integration callback links', () => {
   test('with the integrations page open it only reloads it', async () => {
     await mount();
     fireEvent.click(row('connection'));
-    IntegrationLinkHandler.instance.handleIntegrationLink(
+    shell.integrationLinks.handleIntegrationLink(
       'quarn://connectors?integration_id=svc_1&status_code=200',
     );
     await frame();
@@ -220,12 +219,12 @@ describe('integration callback links', () => {
   test('without a signed-in user the result stays pending until sign-in', async () => {
     await mount();
     act(() => fixture.signIn(null));
-    IntegrationLinkHandler.instance.handleIntegrationLink('quarn://connectors?integration_id=a');
+    shell.integrationLinks.handleIntegrationLink('quarn://connectors?integration_id=a');
     await frame();
-    expect(IntegrationLinkHandler.instance.hasPending).toBe(true);
+    expect(shell.integrationLinks.hasPending).toBe(true);
     act(() => fixture.signIn({ region: 'US' }));
     await frame();
-    expect(IntegrationLinkHandler.instance.hasPending).toBe(false);
+    expect(shell.integrationLinks.hasPending).toBe(false);
     expect(host.current?.settings.name).toBe('/connectors');
   });
 });

@@ -4,7 +4,7 @@ import { SystemNotificationList } from '#api_models';
 import { goBack, type RouteHost } from '#lib_ui';
 import { type CloudAnswer, StorageService } from '#module_common';
 import { captureLogs } from '#net/testing';
-import { createShellServices, type ShellServices } from '../shell_services.ts';
+import { createShellServices, type ShellRegistry, type ShellServices } from '../shell_services.ts';
 import { MainTabsState } from '../tab_shell/main_tabs_state.ts';
 import { renderAtRoot } from '../testing/render_shell.tsx';
 import { type CloudCallRecord, ShellFixture } from '../testing/shell_fixture.ts';
@@ -132,6 +132,23 @@ describe('the system notice', () => {
     expect(screen.queryByText('Title old')).toBeNull();
     expect(screen.getByText('Title new')).toBeTruthy();
   });
+});
+
+test('the notices controller is kept in the registry the shell is handed, until the tabs go', () => {
+  const held = new Map<unknown, unknown>();
+  const registry: ShellRegistry = {
+    findOrPut: (type, create) => {
+      if (!held.has(type)) held.set(type, create());
+      return held.get(type) as ReturnType<typeof create>;
+    },
+    remove: (type) => void held.delete(type),
+  };
+  const tabs = new MainTabsState(fixture.controller, createShellServices({ registry }));
+  const controller = tabs.noticeController;
+  expect(tabs.noticeController).toBe(controller);
+  expect([...held.values()]).toEqual([controller]);
+  tabs.dispose();
+  expect(held.size).toBe(0);
 });
 
 describe('the lifelog-moved notice', () => {

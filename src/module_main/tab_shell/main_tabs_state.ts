@@ -1,12 +1,6 @@
 import { computed, type IObservableValue, type IReactionDisposer, reaction } from 'mobx';
 import { rootRouteHostOrNull, SlideUpSheetRoute } from '#lib_ui';
-import {
-  type AppTabType,
-  AppUpdateNoticeStore,
-  type GlobalController,
-  putDependency,
-  removeDependency,
-} from '#module_common';
+import { type AppTabType, AppUpdateNoticeStore, type GlobalController } from '#module_common';
 import { logError, logInfo } from '#net';
 import { logDebug } from '../debug_log.ts';
 import { isDialogOpen, isSheetOpen } from '../navigation/app_navigator.tsx';
@@ -46,7 +40,7 @@ export class MainTabsState {
     this.controller.tabSwitchEvents.listen(listener);
 
   get noticeController(): SystemNoticeController {
-    return putDependency(
+    return this._shell.registry.findOrPut(
       SystemNoticeController,
       () => new SystemNoticeController(this.controller, this._shell.router),
     );
@@ -74,7 +68,7 @@ export class MainTabsState {
     this._cancelRetry();
     this._tabWorker?.();
     logInfo('dispose tabbar page');
-    removeDependency(SystemNoticeController);
+    this._shell.registry.remove(SystemNoticeController);
   }
 
   private _setTab(tab: AppTabType): void {

@@ -12,7 +12,6 @@ import type { GlobalController } from '#module_common';
 import { dashboardRoute } from '#module_dashboard/feature';
 import { logError } from '#net';
 import { failureMessageOf } from '../integration_links/integration_callback.ts';
-import { IntegrationLinkHandler } from '../integration_links/integration_link_handler.ts';
 import { openUrl, pushRoute, resolveRoute } from '../navigation/app_navigator.tsx';
 import { transitionRouteBarrier } from '../navigation/route_definition.ts';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
@@ -106,7 +105,7 @@ export class TabBarPageState {
           if (session !== null) this.schedulePendingIntegrationCheck();
         },
       ),
-      IntegrationLinkHandler.instance.listen(() => this.schedulePendingIntegrationCheck()),
+      this.shell.integrationLinks.listen(() => this.schedulePendingIntegrationCheck()),
     );
     this.schedulePendingIntegrationCheck();
   }
@@ -239,8 +238,7 @@ export class TabBarPageState {
   }
 
   schedulePendingIntegrationCheck(): void {
-    if (!this.mounted || this.linkCheckScheduled || !IntegrationLinkHandler.instance.hasPending)
-      return;
+    if (!this.mounted || this.linkCheckScheduled || !this.shell.integrationLinks.hasPending) return;
     this.linkCheckScheduled = true;
     afterFrame(() => void this.openPendingIntegrationResult());
   }
@@ -248,7 +246,7 @@ export class TabBarPageState {
   async openPendingIntegrationResult(): Promise<void> {
     try {
       if (this.mounted && this.controller.hasUser && !this.sheetOpen) {
-        const result = IntegrationLinkHandler.instance.takePendingIntegrationResult();
+        const result = this.shell.integrationLinks.takePendingIntegrationResult();
         if (result) await this._openIntegrations(failureMessageOf(result));
       }
     } catch (error) {

@@ -1,14 +1,9 @@
 import { AppConfigResponse, type CloudCall, envelopeParser, noToast } from '#api_models';
-import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
-import {
-  currentLanguageTag,
-  findDependency,
-  GlobalController,
-  switchAppLanguage,
-} from '#module_common';
-import { DataTracker, errorText, logError } from '#net';
+import { currentLanguageTag, switchAppLanguage } from '#module_common';
+import { errorText, logError } from '#net';
+import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import type { LanguageChangePorts } from './change_app_language.ts';
 import { currentDisplayLocale } from './current_display_locale.ts';
 
@@ -24,27 +19,25 @@ function appLanguageCall(language: string): CloudCall<AppConfigResponse> {
 }
 
 /** The language change over the app-wide state, the camera's link and the analytics. */
-export function appLanguagePorts(): LanguageChangePorts {
-  const global = () => findDependency(GlobalController);
+export function appLanguagePorts({
+  core,
+  currentDevice,
+}: Pick<SettingsFeatureServices, 'core' | 'currentDevice'>): LanguageChangePorts {
   return {
     currentLocale: currentDisplayLocale,
     switchLanguage: switchAppLanguage,
     languageTag: currentLanguageTag,
     sendCameraLanguage: (tag) => {
-      findDependency(DeviceController)?.manager.sendLanguage(tag);
+      currentDevice()?.manager.sendLanguage(tag);
     },
     capture: (event, properties) =>
-      void DataTracker.instance
+      void core.tracker
         .capture(event, properties)
         .catch((e) => logError(`[AppLanguage] Event not recorded: ${errorText(e)}`)),
-    putAppLanguage: async (tag) => {
-      const controller = global();
-      if (!controller) return { error: { message: '' } };
-      return controller.ports.cloud.send(appLanguageCall(tag));
-    },
+    putAppLanguage: (tag) => core.global.ports.cloud.send(appLanguageCall(tag)),
     refreshAppConfig: () =>
-      void global()
-        ?.fetchAppConfig()
+      void core.global
+        .fetchAppConfig()
         .catch((e) => logError(`[AppLanguage] App config refresh failed: ${errorText(e)}`)),
     showLoading: () => showLoading(),
     dismissToastAndLoading,

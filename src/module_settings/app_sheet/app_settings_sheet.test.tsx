@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { setCurrentAppLocale } from '#module_common';
+import { GlobalController, setCurrentAppLocale, withAppCore } from '#module_common';
+import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
 import { AppSettingsSheet } from './app_settings_sheet.tsx';
 import { AppSettingsSheetRoute, showAppSettingsSheet } from './app_settings_sheet_route.tsx';
@@ -14,12 +15,22 @@ import { themeLabel } from './theme_labels.ts';
 const t = currentLocalizations();
 
 let kitHost: ReturnType<typeof renderInKit>['host'] | null = null;
+let storage: AppStorageFixture;
+let global: GlobalController;
 
-afterEach(() => {
+beforeEach(async () => {
+  storage = await AppStorageFixture.create();
+  await storage.launch();
+  global = new GlobalController(new RecordingPorts().ports);
+});
+
+afterEach(async () => {
   // A sheet a test left open would keep the next one from opening.
   for (const route of [...(kitHost?.routes ?? [])]) act(() => kitHost?.remove(route));
   kitHost = null;
   setCurrentAppLocale(null);
+  global.dispose();
+  await storage.close();
   resetServices();
 });
 
@@ -37,14 +48,19 @@ function openSheet(
     changeLanguage: async (locale) => void ran.push(`language ${locale.languageCode}`),
     showClearResult: (ok) => void ran.push(`cleared ${ok}`),
     showLanguageFailure: () => void ran.push('language failed'),
+    manualUpload: () => null,
     runManualUpload: async () => void ran.push('upload'),
   });
+  const core = testAppCore({ global });
   let closed = false;
   const create = () =>
-    new AppSettingsSheetRoute((route) => createElement(AppSettingsSheet, { route, controller }), {
-      hasSession: () => session.get(),
-      signOutAction: options.signOut ?? (async () => false),
-    });
+    new AppSettingsSheetRoute(
+      (route) => withAppCore(core, createElement(AppSettingsSheet, { route, controller })),
+      {
+        hasSession: () => session.get(),
+        signOutAction: options.signOut ?? (async () => false),
+      },
+    );
   let second: Promise<void> | undefined;
   act(() => {
     void showAppSettingsSheet(create).then(() => {

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   DeviceCacheManager,
@@ -8,7 +7,6 @@ import {
   showSuccessToast,
   showToast,
 } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { withSettingsServices } from '../feature/settings_services_context.ts';
 import { cacheSizeText } from '../hub/cache_size_text.ts';
@@ -28,19 +26,20 @@ const cacheManager = () =>
   );
 
 /** The sheet's entries over the app's caches, language change and the camera's manual upload. */
-function sheetController(): SettingsSheetController {
+function sheetController(settings: SettingsFeatureServices): SettingsSheetController {
   const manager = cacheManager();
   return new SettingsSheetController({
     readCacheSizeText: () => cacheSizeText(() => manager.getCacheSize(), 2),
     clearMediaCaches: () => manager.clearCaches(),
-    changeLanguage: (locale) => changeAppLanguage(locale, appLanguagePorts()),
+    changeLanguage: (locale) => changeAppLanguage(locale, appLanguagePorts(settings)),
     showClearResult: (ok) =>
       ok
         ? showSuccessToast(currentLocalizations().success)
         : showToast(currentLocalizations().failed),
     showLanguageFailure: () => showToast(currentLocalizations().failed),
+    manualUpload: () => settings.currentDevice()?.mediaRoad.manualUpload ?? null,
     runManualUpload: async (canShowToast) => {
-      await findDependency(DeviceController)?.mediaRoad.manualUpload?.runManualUpload(canShowToast);
+      await settings.currentDevice()?.mediaRoad.manualUpload?.runManualUpload(canShowToast);
     },
   });
 }
@@ -53,11 +52,11 @@ export function openAppSettingsSheet(settings: SettingsFeatureServices): Promise
         (route) =>
           withSettingsServices(
             settings,
-            createElement(AppSettingsSheet, { route, controller: sheetController() }),
+            createElement(AppSettingsSheet, { route, controller: sheetController(settings) }),
           ),
         {
-          hasSession: () => findDependency(GlobalController)?.hasUser ?? false,
-          signOutAction: (dark) => signOutFromSettings(dark),
+          hasSession: () => settings.core.global.hasUser,
+          signOutAction: (dark) => signOutFromSettings(settings.core.global, dark),
         },
       ),
   );
@@ -67,9 +66,9 @@ export function appearancePage() {
   return createElement(AppearancePage);
 }
 
-export function switchLanguagePage() {
+export function switchLanguagePage(settings: SettingsFeatureServices) {
   return createElement(SwitchLanguagePage, {
-    isChinaRegion: findDependency(GlobalController)?.isRegionCN ?? false,
-    changeLanguage: (locale) => changeAppLanguage(locale, appLanguagePorts()),
+    isChinaRegion: settings.core.global.isRegionCN,
+    changeLanguage: (locale) => changeAppLanguage(locale, appLanguagePorts(settings)),
   });
 }

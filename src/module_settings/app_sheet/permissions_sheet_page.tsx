@@ -1,7 +1,7 @@
 import { cameraLink } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppSwitch, PermissionItemTile, type PermissionItemType, useKitServices } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { useAppCore } from '#module_common';
 import type { AppLifecycle } from '#platform';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import { SystemNotificationSetting } from '../hub/system_notification_setting.tsx';
@@ -20,7 +20,7 @@ function subscribeLifecycle(
 export function PermissionsSheetPage() {
   const t = currentLocalizations();
   const s = useSettingsServices();
-  const global = findDependency(GlobalController);
+  const { global, tracker } = useAppCore();
   const { lifecycle } = useKitServices();
   const deps = {
     permissions: s.permissions,
@@ -60,25 +60,24 @@ export function PermissionsSheetPage() {
         />
       ))}
       <div style={{ height: 16 }} />
-      {global && (
-        <SystemNotificationSetting
-          controller={global}
-          permissions={s.permissions}
-          builder={(value, onChanged) => (
-            <div style={{ opacity: onChanged ? 1 : 0.24 }} data-testid="settings-notification-row">
-              <SettingsSheetRow
-                showDivider={false}
-                inset={32}
-                cornerArrow
-                title={t.notificationSystemTitle}
-                subtitle={t.notificationDeviceAlertsBody}
-                trailing={<AppSwitch value={value} />}
-                onTap={onChanged ? () => onChanged(!value) : undefined}
-              />
-            </div>
-          )}
-        />
-      )}
+      <SystemNotificationSetting
+        controller={global}
+        tracker={tracker}
+        permissions={s.permissions}
+        builder={(value, onChanged) => (
+          <div style={{ opacity: onChanged ? 1 : 0.24 }} data-testid="settings-notification-row">
+            <SettingsSheetRow
+              showDivider={false}
+              inset={32}
+              cornerArrow
+              title={t.notificationSystemTitle}
+              subtitle={t.notificationDeviceAlertsBody}
+              trailing={<AppSwitch value={value} />}
+              onTap={onChanged ? () => onChanged(!value) : undefined}
+            />
+          </div>
+        )}
+      />
     </>
   );
 }

@@ -45,6 +45,7 @@ function scripted() {
     changeLanguage: (locale: AppLocale) => call(`language ${locale.languageCode}`),
     showClearResult: (ok) => shown.push(`clear ${ok}`),
     showLanguageFailure: () => shown.push('language failed'),
+    manualUpload: () => null,
     runManualUpload: async (canShow) => void shown.push(`upload ${canShow()}`),
   };
   const next = async (name: string) => {

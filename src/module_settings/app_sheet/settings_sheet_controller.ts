@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ManualUploadController } from '#camera';
 import type { AppLocale } from '#l10n';
 import { errorText, logError } from '#net';
 import {
@@ -16,6 +17,8 @@ export interface SettingsSheetOperations {
   showClearResult(ok: boolean): void;
   /** The failure toast of a language change that threw. */
   showLanguageFailure(): void;
+  /** The paired camera's manual upload, none before the camera's controller is in place. */
+  manualUpload(): ManualUploadController | null;
   /** The manual upload of the paired camera; `canShowToast` answers while the sheet is open. */
   runManualUpload(canShowToast: () => boolean): Promise<void>;
 }
@@ -44,6 +47,11 @@ export class SettingsSheetController {
 
   get isClearingCache(): boolean {
     return this.status.kind === 'open' && this.status.clearingCache;
+  }
+
+  /** The paired camera's manual upload, whose progress the sheet's upload row shows. */
+  get manualUpload(): ManualUploadController | null {
+    return this._ops.manualUpload();
   }
 
   get isChangingLanguage(): boolean {

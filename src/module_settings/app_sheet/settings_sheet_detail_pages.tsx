@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { VlogSettingsController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { SettingsRadioMark, SvgImage, textStyles, useAppTheme } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { useAppCore } from '#module_common';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import styles from './app_settings_sheet.module.css';
 import { currentDisplayLocale } from './current_display_locale.ts';
@@ -114,7 +114,7 @@ const LanguageList = observer(function LanguageList({
   controller: SettingsSheetController;
 }) {
   const t = currentLocalizations();
-  const isChina = findDependency(GlobalController)?.isRegionCN ?? false;
+  const isChina = useAppCore().global.isRegionCN;
   // Recomputed for the region when the sheet opened, as the list stays while it is open.
   const locales = useMemo(() => displayedLocales(isChina), [isChina]);
   const current = currentDisplayLocale();
@@ -148,7 +148,7 @@ const appLogo = 'packages/lib_ui/assets/images/splash_logo.svg';
 /** The app's mark and version, centred in the page. */
 function AboutPage() {
   const t = currentLocalizations();
-  const version = findDependency(GlobalController)?.appVersion ?? '';
+  const version = useAppCore().global.appVersion ?? '';
   return (
     <div className={styles.about} data-testid="settings-about">
       <span className={styles.logo} aria-hidden="true">

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { useAppTheme } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { useAppCore } from '#module_common';
 import { currentDisplayLocale } from './current_display_locale.ts';
 import { languageNativeName } from './language_names.ts';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
@@ -30,7 +29,7 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
   const t = currentLocalizations();
   const theme = useAppTheme();
   const locale = currentDisplayLocale();
-  const version = findDependency(GlobalController)?.appVersion ?? '';
+  const version = useAppCore().global.appVersion ?? '';
   const values: Record<
     Exclude<SettingsSheetPage, 'dataControl' | 'permissions' | 'vlog'>,
     string
@@ -100,7 +99,7 @@ const ManualUploadRow = observer(function ManualUploadRow({
   controller: SettingsSheetController;
 }) {
   const t = currentLocalizations();
-  const manual = findDependency(DeviceController)?.mediaRoad.manualUpload ?? null;
+  const manual = controller.manualUpload;
   const progress = manual?.progress ?? null;
   const row = (trailing: ReactNode, onTap?: () => void) => (
     <SettingsSheetRow

@@ -1,12 +1,7 @@
 import type { FeatureContribution, RouteTable } from '#module_common';
 import { errorText, logError } from '#net';
+import { appSettingsRoutes } from './settings_route_names.ts';
 import type { SettingsFeatureServices } from './settings_services.ts';
-
-/** The stand-alone pages of the app's appearance and language. */
-const appSettingsRoutes = {
-  appearance: '/appearance',
-  switchLanguage: '/switch_language',
-} as const;
 
 /** What the app settings join the app with. */
 export interface AppSettingsFeatureServices {
@@ -21,7 +16,7 @@ export interface AppSettingsFeatureServices {
 // The pages' code comes with their first opening, never with the first load.
 const pages = () => import('../app_sheet/index.ts');
 
-const routeTable: RouteTable = (() => {
+function routeTable(settings: SettingsFeatureServices): RouteTable {
   const table = [
     {
       name: appSettingsRoutes.appearance,
@@ -34,7 +29,7 @@ const routeTable: RouteTable = (() => {
       name: appSettingsRoutes.switchLanguage,
       load: async () => {
         const { switchLanguagePage } = await pages();
-        return () => switchLanguagePage();
+        return () => switchLanguagePage(settings);
       },
     },
   ];
@@ -42,13 +37,13 @@ const routeTable: RouteTable = (() => {
     factory: (path) => table.find((page) => page.name === path) ?? null,
     pages: () => table,
   };
-})();
+}
 
 /** The app settings sheet, opened from the side panel, and the appearance and language pages. */
 export function appSettingsFeature(services: AppSettingsFeatureServices): FeatureContribution {
   return {
     name: 'module_settings/app_sheet',
-    routes: [routeTable],
+    routes: [routeTable(services.settings)],
     wire: () =>
       services.placeAppSettingsSheet(async () => {
         await services

@@ -1,18 +1,12 @@
 import { type ComponentType, createElement, type ReactNode, Suspense } from 'react';
 import { lazyView } from '#lib_ui';
 import type { FeatureContribution, RouteTable } from '#module_common';
+import { settingsRoutes } from './settings_route_names.ts';
 import type { SettingsFeatureServices } from './settings_services.ts';
 import { withSettingsServices } from './settings_services_context.ts';
 
 // The settings pages come with the first of them that opens, never with the first load.
 const loadSettingsPages = () => import('../hub/settings_routes.tsx');
-
-/** The routes of the settings hub. */
-const settingsRoutes = {
-  settings: '/settings',
-  setPermissions: '/set_permissions',
-  appUpdate: '/device_app_update',
-} as const;
 
 const routes = loadSettingsPages;
 

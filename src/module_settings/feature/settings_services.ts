@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { DeviceVlogSettingType } from '#camera';
-import type { TimeZoneFacts } from '#module_common';
+import type { DeviceController, DeviceVlogSettingType } from '#camera';
+import type { AppCore, TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
 
 /** The vlog ratio's choice: the ratio the account holds now, and what a new choice runs. */
@@ -11,6 +11,10 @@ export interface VlogRatioChoice {
 
 /** What the settings pages reach outside their own module. */
 export interface SettingsFeatureServices {
+  /** The app's state, network client and tracker, for the code that runs outside a view. */
+  readonly core: AppCore;
+  /** The paired camera's controller, once the app has made it. */
+  currentDevice(): DeviceController | undefined;
   readonly navigation: {
     pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
     pushNamedRouteAndWait(name: string, args?: unknown): Promise<unknown>;

@@ -30,6 +30,7 @@ function page(status: () => PermissionStatus, shows: { count: number }) {
         notificationSwitch: () => (
           <SystemNotificationSetting
             controller={controller}
+            tracker={{ capture: async () => {} }}
             permissions={{ status: async () => status() }}
             builder={(value, onChanged) => (
               <SettingsNotificationRow value={value} onChanged={onChanged} />

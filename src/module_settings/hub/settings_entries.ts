@@ -1,3 +1,6 @@
+import { sharedRoutes } from '#module_common';
+import { appSettingsRoutes, settingsRoutes } from '../feature/settings_route_names.ts';
+
 /** Every entry the settings home can show, in declared order. */
 const settingActionTypes = [
   'recording',
@@ -81,30 +84,25 @@ export function isEntryEnabled(kind: DeviceSettingActionType, sectionEnabled: bo
   return sectionEnabled || alwaysEnabled.has(kind);
 }
 
-/** The pages the entries open by name; the ones not listed act on the page itself. */
-export const settingRoutes = {
-  recording: '/set_device_recording',
-  experiences: '/set_device_experiences',
-  system: '/set_device_system',
-  regulatoryCertification: '/regulatory_cert_page',
-  lastLocation: '/device_last_location',
-  comicStyle: '/comic_style',
-  appearance: '/appearance',
-  language: '/switch_language',
-  permissions: '/set_permissions',
-  appVersion: '/device_app_update',
-  dataControl: '/set_data_control',
-  helpReport: '/help_report',
+/** The pages the entries open that are told whether the camera could take commands just then. */
+export const settingRoutesTakingConnection = {
+  recording: sharedRoutes.cameraRecording,
+  experiences: sharedRoutes.cameraExperiences,
+  system: sharedRoutes.cameraSystem,
+  permissions: settingsRoutes.setPermissions,
+  dataControl: sharedRoutes.dataControl,
 } as const satisfies Partial<Record<DeviceSettingActionType, string>>;
 
-/** Pages that are told whether the camera could take commands when they were opened. */
-export const routesTakingConnection = new Set<DeviceSettingActionType>([
-  'recording',
-  'experiences',
-  'system',
-  'permissions',
-  'dataControl',
-]);
+/** The other pages the entries open by name; the entries not listed act on the page itself. */
+export const settingRoutes = {
+  regulatoryCertification: sharedRoutes.regulatoryCert,
+  lastLocation: sharedRoutes.cameraLastLocation,
+  comicStyle: sharedRoutes.comicStyle,
+  appearance: appSettingsRoutes.appearance,
+  language: appSettingsRoutes.switchLanguage,
+  appVersion: settingsRoutes.appUpdate,
+  helpReport: sharedRoutes.helpReport,
+} as const satisfies Partial<Record<DeviceSettingActionType, string>>;
 
 /** The China site's documents, by entry: their numbers among the policy documents. */
 export const chinaDocumentNumbers = {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { cameraLink, DeviceController, firmwareVersionText } from '#camera';
+import { cameraLink, firmwareVersionText } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   DeviceCacheManager,
@@ -18,12 +18,14 @@ import {
   checkIsChinaMainland,
   currentLanguageTag,
   EnvironmentConfig,
-  findDependency,
-  GlobalController,
+  type GlobalController,
   isChinaRegion,
   pageDefinitionNamed,
   privacyLetterUrl,
+  pushTypedRouteOn,
+  type RouteName,
   sharedRoutes,
+  useAppCore,
 } from '#module_common';
 import { errorText, logError } from '#net';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
@@ -38,8 +40,8 @@ import { SettingsController } from './settings_controller.ts';
 import {
   chinaDocumentNumbers,
   type DeviceSettingActionType,
-  routesTakingConnection,
   settingRoutes,
+  settingRoutesTakingConnection,
 } from './settings_entries.ts';
 import { clearCacheFromHome } from './settings_home_actions.ts';
 import {
@@ -53,16 +55,13 @@ import { SystemNotificationSetting } from './system_notification_setting.tsx';
 
 const webRoute = sharedRoutes.web;
 const memoriesRoute = sharedRoutes.memories;
-const privacyLetterRoute = '/journal_web_immersive';
 
-const global = () => findDependency(GlobalController);
-const device = () => findDependency(DeviceController);
-const deviceReady = () => device()?.isDeviceReady ?? false;
+const deviceReady = (s: SettingsFeatureServices) => s.currentDevice()?.isDeviceReady ?? false;
 const policyUrls = () => new PolicyUrls(() => isChinaRegion());
 
 function chinaMainland(s: SettingsFeatureServices): boolean {
   return isChinaMainlandUser({
-    userRegion: () => global()?.sessionUser?.region ?? null,
+    userRegion: () => s.core.global.sessionUser?.region ?? null,
     loginRegion: () => s.loginRegion(),
     phone: s.phone,
     checkIsChinaMainland,
@@ -74,7 +73,7 @@ function chinaMainland(s: SettingsFeatureServices): boolean {
  * anything started the camera's link, and its camera entries would stay dimmed; it starts it.
  */
 function useCameraStarted(s: SettingsFeatureServices): boolean {
-  const [started, setStarted] = useState(() => device() !== undefined);
+  const [started, setStarted] = useState(() => s.currentDevice() !== undefined);
   useEffect(() => {
     if (started) return;
     let live = true;
@@ -92,15 +91,20 @@ function useCameraStarted(s: SettingsFeatureServices): boolean {
 }
 
 /** A controller for as long as the page that holds it is shown, over the camera once linked. */
-function useSettingsController(cameraStarted: boolean): SettingsController {
+function useSettingsController(
+  s: SettingsFeatureServices,
+  global: GlobalController,
+  cameraStarted: boolean,
+): SettingsController {
   const controller = useMemo(
     () =>
       new SettingsController({
         link: cameraStarted ? cameraLink() : null,
-        storedDeviceName: () => (device() ? (global()?.cameraInfo?.deviceName ?? null) : null),
-        manualUpload: () => device()?.mediaRoad.manualUpload ?? null,
+        storedDeviceName: () =>
+          s.currentDevice() ? (global.cameraInfo?.deviceName ?? null) : null,
+        manualUpload: () => s.currentDevice()?.mediaRoad.manualUpload ?? null,
       }),
-    [cameraStarted],
+    [s, global, cameraStarted],
   );
   useEffect(() => {
     controller.onInit();
@@ -115,10 +119,11 @@ function homePorts(
   s: SettingsFeatureServices,
 ): SettingsHomePorts {
   const t = currentLocalizations;
-  const push = (name: string, args?: Record<string, unknown>) =>
-    void s.navigation.pushNamedRoute(name, args);
-  const openWeb = (url: string, title: string) => push(webRoute, { url, title });
-  const signOut = () => signOutFromSettings(dark);
+  const global = s.core.global;
+  const push = (route: RouteName) => void pushTypedRouteOn(s.navigation, route);
+  const openWeb = (url: string, title: string) =>
+    void pushTypedRouteOn(s.navigation, webRoute, { url, title });
+  const signOut = () => signOutFromSettings(global, dark);
   const act = (kind: DeviceSettingActionType) => {
     if (kind === 'uploadNow') return void controller.startManualUpload();
     if (kind === 'signOut')
@@ -133,14 +138,22 @@ function homePorts(
       const n = chinaDocumentNumbers[kind as keyof typeof chinaDocumentNumbers];
       return openWeb(policyUrls().privacyDocumentUrl(n), settingEntryTitle(kind));
     }
-    if (kind in settingRoutes) {
-      const name = settingRoutes[kind as keyof typeof settingRoutes];
-      push(name, routesTakingConnection.has(kind) ? { isConnected: deviceReady() } : undefined);
+    if (kind in settingRoutesTakingConnection) {
+      const route =
+        settingRoutesTakingConnection[kind as keyof typeof settingRoutesTakingConnection];
+      return void pushTypedRouteOn(s.navigation, route, { isConnected: deviceReady(s) });
     }
+    if (kind in settingRoutes) push(settingRoutes[kind as keyof typeof settingRoutes]);
   };
   const shown = (kind: DeviceSettingActionType) => {
     if (kind === 'clearCache') return true;
     if (kind === 'uploadNow' || kind === 'signOut') return true;
+    if (kind in settingRoutesTakingConnection)
+      return (
+        pageDefinitionNamed(
+          settingRoutesTakingConnection[kind as keyof typeof settingRoutesTakingConnection],
+        ) !== undefined
+      );
     if (kind in settingRoutes)
       return pageDefinitionNamed(settingRoutes[kind as keyof typeof settingRoutes]) !== undefined;
     return pageDefinitionNamed(webRoute) !== undefined;
@@ -152,26 +165,26 @@ function homePorts(
   );
   return {
     profile: () => {
-      const g = global();
-      const user = g?.sessionUser ?? null;
-      const first = g?.displayFirstName ?? '';
+      const user = global.sessionUser ?? null;
+      const first = global.displayFirstName ?? '';
       const last = user?.lastName ?? '';
       return {
         avatarUrl: user?.avatarUrl ?? null,
         displayName: isChinaRegion() ? `${last}${first}` : first,
         email: user?.email ?? '',
         initial: (first || user?.name || '').trim().charAt(0).toUpperCase(),
-        avatarEnabled: g?.avatarFeatureEnabled ?? true,
+        avatarEnabled: global.avatarFeatureEnabled ?? true,
       };
     },
-    deviceReady,
-    deviceFirmware: () => (device() ? firmwareVersionText(global()?.cameraInfo ?? null) : null),
-    appVersion: () => global()?.appVersion ?? '',
+    deviceReady: () => deviceReady(s),
+    deviceFirmware: () =>
+      s.currentDevice() ? firmwareVersionText(global.cameraInfo ?? null) : null,
+    appVersion: () => global.appVersion ?? '',
     chinaMainland: () => chinaMainland(s),
     shown,
     act,
     upload: () =>
-      uploadButtonState(device()?.mediaRoad.manualUpload ?? null, () => act('uploadNow')),
+      uploadButtonState(s.currentDevice()?.mediaRoad.manualUpload ?? null, () => act('uploadNow')),
     cacheSize: () => cacheSizeText(() => caches.getCacheSize()),
     clearCache: () =>
       clearCacheFromHome({
@@ -190,7 +203,7 @@ function homePorts(
 /** The settings home over the app's state, the camera's controller and the navigator. */
 export const SettingsHomeRoute = observer(function SettingsHomeRoute() {
   const s = useSettingsServices();
-  const controller = useSettingsController(useCameraStarted(s));
+  const controller = useSettingsController(s, s.core.global, useCameraStarted(s));
   const dark = useAppTheme().isDark;
   return <SettingsHomePage ports={homePorts(controller, dark, s)} />;
 });
@@ -199,7 +212,7 @@ function privacyCenterPorts(dark: boolean, s: SettingsFeatureServices): PrivacyC
   return {
     chinaMainland: () => chinaMainland(s),
     documentUrl: (n) => policyUrls().privacyDocumentUrl(n),
-    openWeb: (url, title) => void s.navigation.pushNamedRoute(webRoute, { url, title }),
+    openWeb: (url, title) => void pushTypedRouteOn(s.navigation, webRoute, { url, title }),
     openLetter: async (title) => {
       const url = privacyLetterUrl({
         globalSite: policyUrls().isGlobalRegionSite,
@@ -208,7 +221,7 @@ function privacyCenterPorts(dark: boolean, s: SettingsFeatureServices): PrivacyC
         dark,
         nowMs: Date.now(),
       });
-      await s.navigation.pushNamedRouteAndWait(privacyLetterRoute, {
+      await pushTypedRouteOn(s.navigation, sharedRoutes.journalWebImmersive, {
         url,
         title,
         useRouteTransition: true,
@@ -220,7 +233,7 @@ function privacyCenterPorts(dark: boolean, s: SettingsFeatureServices): PrivacyC
 
 /** The app's version page. */
 export const AppUpdateRoute = observer(function AppUpdateRoute() {
-  return <AppUpdatePage version={global()?.appVersion ?? ''} />;
+  return <AppUpdatePage version={useAppCore().global.appVersion ?? ''} />;
 });
 
 /** The privacy center over the user's region and the navigator. */
@@ -237,31 +250,31 @@ function subscribeLifecycle(listener: (state: 'resumed' | 'paused') => void): ()
 
 /** The permissions page; the permission rows are the setup wizard's, from the UI kit. */
 export function SetPermissionsRoute() {
-  useSettingsController(true);
   const s = useSettingsServices();
+  const global = s.core.global;
+  useSettingsController(s, global, true);
   const deps = {
     permissions: s.permissions,
     initBluetoothListener: (source: string) => cameraLink()?.initListener(source),
     health: null,
     calendar: null,
   };
-  const g = global();
   return (
     <SetPermissionsPage
       ports={{
         permissionRow: (item) => (
           <PermissionItemTile item={item} deps={deps} subscribeLifecycle={subscribeLifecycle} />
         ),
-        notificationSwitch: () =>
-          g ? (
-            <SystemNotificationSetting
-              controller={g}
-              permissions={s.permissions}
-              builder={(value, onChanged) => (
-                <SettingsNotificationRow value={value} onChanged={onChanged} />
-              )}
-            />
-          ) : null,
+        notificationSwitch: () => (
+          <SystemNotificationSetting
+            controller={global}
+            tracker={s.core.tracker}
+            permissions={s.permissions}
+            builder={(value, onChanged) => (
+              <SettingsNotificationRow value={value} onChanged={onChanged} />
+            )}
+          />
+        ),
         onShow: () => {
           const link = cameraLink();
           link?.queryDeviceName();

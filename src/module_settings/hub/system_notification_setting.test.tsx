@@ -4,8 +4,7 @@ import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { deviceAlertSwitchKeys, GlobalController, StorageService } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { DataTracker } from '#net';
-import { type CapturedLogs, captureLogs, RecordingAnalyticsSdk } from '#net/testing';
+import { type CapturedLogs, captureLogs } from '#net/testing';
 import type { PermissionStatus } from '#platform';
 import { MemoryAppLifecycle, resetServices } from '#platform/testing';
 import { SystemNotificationSetting } from './system_notification_setting.tsx';
@@ -16,6 +15,10 @@ let logs: CapturedLogs;
 let status: PermissionStatus;
 let captured: [string, Record<string, unknown> | undefined][];
 const permissions = { status: async () => status };
+const tracker = {
+  capture: async (event: string, properties?: Record<string, unknown>) =>
+    void captured.push([event, properties]),
+};
 
 beforeEach(async () => {
   storage = await AppStorageFixture.create();
@@ -24,10 +27,6 @@ beforeEach(async () => {
   controller = new GlobalController(new RecordingPorts().ports);
   status = 'granted';
   captured = [];
-  DataTracker.setSdkFactory(() => new RecordingAnalyticsSdk());
-  vi.spyOn(DataTracker.instance, 'capture').mockImplementation(async (event, properties) => {
-    captured.push([event, properties]);
-  });
 });
 
 afterEach(async () => {
@@ -44,7 +43,13 @@ const alertSwitches = () =>
 
 describe('the master notification switch', () => {
   test('granted and never set it shows on; turning it off stores it, the four alerts and the event', async () => {
-    renderInKit(<SystemNotificationSetting controller={controller} permissions={permissions} />);
+    renderInKit(
+      <SystemNotificationSetting
+        controller={controller}
+        tracker={tracker}
+        permissions={permissions}
+      />,
+    );
     expect(screen.getByText(currentLocalizations().notificationSystemTitle)).toBeTruthy();
     await waitFor(() => expect(theSwitch().getAttribute('aria-checked')).toBe('true'));
     fireEvent.click(theSwitch());
@@ -67,7 +72,13 @@ describe('the master notification switch', () => {
     async (given, stored) => {
       status = given;
       if (stored !== null) controller.cached.systemNotificationEnabled.set(stored);
-      renderInKit(<SystemNotificationSetting controller={controller} permissions={permissions} />);
+      renderInKit(
+        <SystemNotificationSetting
+          controller={controller}
+          tracker={tracker}
+          permissions={permissions}
+        />,
+      );
       await act(async () => {});
       expect(theSwitch().getAttribute('aria-checked')).toBe('false');
       fireEvent.click(theSwitch());
@@ -87,7 +98,7 @@ describe('the master notification switch', () => {
       },
     };
     const { unmount } = renderInKit(
-      <SystemNotificationSetting controller={controller} permissions={counted} />,
+      <SystemNotificationSetting controller={controller} tracker={tracker} permissions={counted} />,
       { services: { lifecycle: life } },
     );
     await act(async () => {});
@@ -111,6 +122,7 @@ describe('the master notification switch', () => {
     renderInKit(
       <SystemNotificationSetting
         controller={controller}
+        tracker={tracker}
         permissions={permissions}
         builder={(value, onChanged) => {
           seen.push([value, onChanged !== undefined]);

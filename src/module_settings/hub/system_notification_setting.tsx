@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppSwitch, textStyles, useKitServices } from '#lib_ui';
 import { type GlobalController, setBatteryNotificationSwitches } from '#module_common';
-import { DataTracker, logInfo } from '#net';
+import { type DataTracker, logInfo } from '#net';
 import type { RuntimePermissions } from '#platform';
 import styles from './system_notification_setting.module.css';
 
@@ -20,10 +20,12 @@ export type SystemNotificationRowBuilder = (
  */
 export const SystemNotificationSetting = observer(function SystemNotificationSetting({
   controller,
+  tracker,
   permissions,
   builder,
 }: {
   controller: GlobalController;
+  tracker: Pick<DataTracker, 'capture'>;
   permissions: Pick<RuntimePermissions, 'status'>;
   builder?: SystemNotificationRowBuilder;
 }) {
@@ -54,7 +56,7 @@ export const SystemNotificationSetting = observer(function SystemNotificationSet
         logInfo(`[SystemNotification] System notifications changed: ${enabled}`);
         setting.set(enabled);
         setBatteryNotificationSwitches(enabled, enabled, enabled, enabled);
-        void DataTracker.instance.capture('notification_system_toggle', { enabled });
+        void tracker.capture('notification_system_toggle', { enabled });
       }
     : undefined;
   if (builder) return builder(value, onChanged);
