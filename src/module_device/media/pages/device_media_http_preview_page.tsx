@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { deviceFileDownloadUrl, deviceFilePlayUrl, type OriginImageInfo } from '#camera';
 import type { AppLocalizations } from '#l10n';
 import { AppBackButton, AppCheckbox, EmptyStateView, SvgImage } from '#lib_ui';
