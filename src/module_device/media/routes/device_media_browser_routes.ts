@@ -35,16 +35,22 @@ export function deviceMediaBrowserRoutes(
     {
       name: mediaBrowserRoutes.httpBrowser,
       load: async () => {
-        const { loadDeviceMediaHttpPreviewRoute } = await import('./http_media_browser_route.tsx');
-        const Route = await loadDeviceMediaHttpPreviewRoute(services);
+        const [{ mediaBrowserRoute }, { httpBrowserVisit }] = await Promise.all([
+          import('./media_browser_route.tsx'),
+          import('../http/http_browser_visit.tsx'),
+        ]);
+        const Route = await mediaBrowserRoute(httpBrowserVisit(services));
         return () => createElement(Route);
       },
     },
     {
       name: mediaBrowserRoutes.sftpBrowser,
       load: async () => {
-        const { loadDeviceMediaPreviewRoute } = await import('./sftp_media_browser_route.tsx');
-        const Route = await loadDeviceMediaPreviewRoute(services);
+        const [{ mediaBrowserRoute }, { sftpBrowserVisit }] = await Promise.all([
+          import('./media_browser_route.tsx'),
+          import('../sftp/sftp_browser_visit.tsx'),
+        ]);
+        const Route = await mediaBrowserRoute(sftpBrowserVisit(services));
         return () => createElement(Route);
       },
     },

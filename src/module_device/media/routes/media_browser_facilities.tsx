@@ -24,7 +24,10 @@ import {
   type HostChannelClient,
   HostGallery,
   HostMediaLocationWriter,
+  HostShareSheet,
+  type ShareSheet,
   systemClock,
+  WebShareSheet,
 } from '#platform';
 import type { BrowserDevice } from '../http/device_media_http_preview_ports.ts';
 
@@ -51,6 +54,11 @@ export class MediaBrowserTexts {
   get alwaysOnNotice(): string {
     return this.texts().deviceMediaAlwaysOnNotice;
   }
+}
+
+/** The Web Share API where the browser has it, else the host's stand-in sheet. */
+export function shareSheetFor(client: HostChannelClient, files: FileSystem): ShareSheet {
+  return WebShareSheet.available() ? new WebShareSheet(files) : new HostShareSheet(client);
 }
 
 /** Keeps the screen on while a media browser saves files. */

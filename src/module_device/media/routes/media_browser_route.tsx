@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { type AppLocalizations, currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, useKitServices } from '#lib_ui';
 import { currentAppLifecycleState } from '#module_common';
@@ -91,4 +91,15 @@ export function MediaBrowserRoute<P, C>({ visit }: { visit: MediaBrowserVisit<P,
     onLeave: () => leaveDeviceMediaPage(visit.popToRoot),
   };
   return visit.render(controller, basics, () => currentAppLifecycleState(lifecycle) ?? 'resumed');
+}
+
+/**
+ * A media browser's route once its visit is made: made once, when the route's code first
+ * arrives, and every visit of the page opens its own controller.
+ */
+export async function mediaBrowserRoute<P, C>(
+  visit: Promise<MediaBrowserVisit<P, C>>,
+): Promise<ComponentType> {
+  const made = await visit;
+  return () => <MediaBrowserRoute visit={made} />;
 }

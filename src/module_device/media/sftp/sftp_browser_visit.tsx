@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import {
   FilePreviewSftpClient,
   persistentSftpReader,
@@ -14,27 +13,24 @@ import {
 import {
   base64ToBytes,
   bytesToBase64,
-  type FileSystem,
   type HostChannelClient,
-  HostShareSheet,
-  type ShareSheet,
   sftpCacheChannel,
   systemClock,
-  WebShareSheet,
 } from '#platform';
-import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
-import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
-import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
-import { type SftpCacheStore, sftpMediaServicesWith } from '../sftp/sftp_media_services.ts';
-import { sftpSourceOptions } from '../sftp/sftp_media_source.ts';
 import {
   browserDevice,
   browserFacilities,
   MediaBrowserTexts,
   setMediaWakeLock,
-} from './media_browser_facilities.tsx';
-import { MediaBrowserRoute, type MediaBrowserVisit, visitOver } from './media_browser_route.tsx';
-import type { MediaBrowserServices } from './media_browser_services.ts';
+  shareSheetFor,
+} from '../routes/media_browser_facilities.tsx';
+import { type MediaBrowserVisit, visitOver } from '../routes/media_browser_route.tsx';
+import type { MediaBrowserServices } from '../routes/media_browser_services.ts';
+import { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
+import type { DeviceMediaPreviewPorts } from './device_media_preview_ports.ts';
+import { SftpFileDownloader } from './sftp_file_downloader.ts';
+import { type SftpCacheStore, sftpMediaServicesWith } from './sftp_media_services.ts';
+import { sftpSourceOptions } from './sftp_media_source.ts';
 
 /** The host's "sftp_cache" disk cache of camera pictures. */
 export class HostSftpCacheStore implements SftpCacheStore {
@@ -48,11 +44,6 @@ export class HostSftpCacheStore implements SftpCacheStore {
   write(key: string, bytes: Uint8Array): Promise<void> {
     return this._client.call(sftpCacheChannel, 'write', { key, base64: bytesToBase64(bytes) });
   }
-}
-
-/** The Web Share API where the browser has it, else the host's stand-in sheet. */
-export function shareSheetFor(client: HostChannelClient, files: FileSystem): ShareSheet {
-  return WebShareSheet.available() ? new WebShareSheet(files) : new HostShareSheet(client);
 }
 
 class SftpBrowserTexts extends MediaBrowserTexts {
@@ -114,12 +105,12 @@ function browserPorts(services: MediaBrowserServices): DeviceMediaPreviewPorts {
   };
 }
 
-/** The route's view once the media pages' code has arrived. */
-export async function loadDeviceMediaPreviewRoute(
+/** The SFTP browser's visit once the media pages' code has arrived. */
+export async function sftpBrowserVisit(
   services: MediaBrowserServices,
-): Promise<ComponentType> {
+): Promise<MediaBrowserVisit<DeviceMediaPreviewPorts, DeviceMediaPreviewController>> {
   const { DeviceMediaPreviewPage: Page } = await import('../pages/index.ts');
-  const visit: MediaBrowserVisit<DeviceMediaPreviewPorts, DeviceMediaPreviewController> = {
+  return {
     ...visitOver(services),
     options: sftpSourceOptions,
     ports: () => browserPorts(services),
@@ -137,5 +128,4 @@ export async function loadDeviceMediaPreviewRoute(
       <Page controller={controller} {...basics} lifecycleState={lifecycleState} />
     ),
   };
-  return () => <MediaBrowserRoute visit={visit} />;
 }

@@ -1,21 +1,20 @@
-import type { ComponentType } from 'react';
 import { DeviceHttpDownloadManager, downloadDeviceLogs, probeHttpReachability } from '#camera';
 import { showLoading } from '#lib_ui';
 import { systemClock } from '#platform';
-import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
-import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
-import type { DeviceMediaHttpPreviewPorts } from '../http/device_media_http_preview_ports.ts';
-import { httpSourceOptions } from '../http/http_media_source.ts';
 import {
   browserDevice,
   browserFacilities,
   MediaBrowserTexts,
   mediaTapTracker,
   setMediaWakeLock,
-} from './media_browser_facilities.tsx';
-import { MediaBrowserRoute, type MediaBrowserVisit, visitOver } from './media_browser_route.tsx';
-import type { MediaBrowserServices } from './media_browser_services.ts';
-import { shareSheetFor } from './sftp_media_browser_route.tsx';
+  shareSheetFor,
+} from '../routes/media_browser_facilities.tsx';
+import { type MediaBrowserVisit, visitOver } from '../routes/media_browser_route.tsx';
+import type { MediaBrowserServices } from '../routes/media_browser_services.ts';
+import { DeviceHttpFileDownloader } from './device_http_file_downloader.ts';
+import { DeviceMediaHttpPreviewController } from './device_media_http_preview_controller.ts';
+import type { DeviceMediaHttpPreviewPorts } from './device_media_http_preview_ports.ts';
+import { httpSourceOptions } from './http_media_source.ts';
 
 class HttpBrowserTexts extends MediaBrowserTexts {
   get actionFailed(): string {
@@ -68,13 +67,12 @@ async function browserPorts(services: MediaBrowserServices): Promise<DeviceMedia
   };
 }
 
-/** The route's view once the media pages' code has arrived. */
-export async function loadDeviceMediaHttpPreviewRoute(
+/** The HTTP browser's visit once the media pages' code has arrived. */
+export async function httpBrowserVisit(
   services: MediaBrowserServices,
-): Promise<ComponentType> {
+): Promise<MediaBrowserVisit<DeviceMediaHttpPreviewPorts, DeviceMediaHttpPreviewController>> {
   const { DeviceMediaHttpPreviewPage: Page } = await import('../pages/index.ts');
-  // Made once, when the route's code first arrives; every visit opens its own controller.
-  const visit: MediaBrowserVisit<DeviceMediaHttpPreviewPorts, DeviceMediaHttpPreviewController> = {
+  return {
     ...visitOver(services),
     options: httpSourceOptions,
     ports: () => browserPorts(services),
@@ -93,5 +91,4 @@ export async function loadDeviceMediaHttpPreviewRoute(
       />
     ),
   };
-  return () => <MediaBrowserRoute visit={visit} />;
 }
