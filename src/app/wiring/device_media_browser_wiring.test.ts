@@ -1,10 +1,11 @@
 import { expect, test } from 'vitest';
+import { findDependency } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { deviceMediaBrowserRoutes } from '#module_device';
 import { mediaBrowserRoutes } from '#module_device/feature';
 import type { FileSystem, HostChannelClient } from '#platform';
 import { MemoryAppLifecycle } from '#platform/testing';
-import { deviceMediaBrowserRouteTable } from './device_media_browser_wiring.ts';
+import { deviceMediaBrowserRouteTable, registerForVisit } from './device_media_browser_wiring.ts';
 import type { DevicePhoneServices, DeviceWiring } from './device_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 
@@ -50,4 +51,17 @@ test('every media route the app names is a page the device module serves', () =>
   expect(served.pages().map((p) => p.name)).toEqual(named);
   for (const name of named) expect(served.factory(name ?? '')?.name).toBe(name);
   expect(served.factory('/device_media_preview/x')).toBeNull();
+});
+
+test('a visit registers its own controller, replacing one left behind, and removes only its own', () => {
+  class Browser {}
+  const left = new Browser();
+  const stopLeft = registerForVisit(Browser, left);
+  const current = new Browser();
+  const stopCurrent = registerForVisit(Browser, current);
+  expect(findDependency(Browser)).toBe(current);
+  stopLeft();
+  expect(findDependency(Browser)).toBe(current);
+  stopCurrent();
+  expect(findDependency(Browser)).toBeUndefined();
 });

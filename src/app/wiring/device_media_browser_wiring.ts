@@ -11,6 +11,20 @@ import { popToRoot } from '#module_main';
 import { loadDeviceCode } from './device_code.ts';
 import type { LazyDeviceWiring } from './lazy_device_wiring.ts';
 
+/**
+ * Registers a media browser's controller for its visit: a new visit's controller replaces one a
+ * visit left behind, and ending a visit removes only its own controller.
+ */
+export function registerForVisit<T>(
+  type: Parameters<typeof findDependency<T>>[0],
+  controller: T,
+): () => void {
+  const stale = findDependency(type);
+  if (stale !== undefined) releaseDependency(type, stale);
+  putDependency(type, () => controller, { permanent: false });
+  return () => releaseDependency(type, controller);
+}
+
 /** The camera's media pages, served by the device module once the camera's code is wired. */
 async function deviceMediaPage(camera: LazyDeviceWiring, core: AppCore, name: string) {
   const wiring = await camera.load();
@@ -22,15 +36,7 @@ async function deviceMediaPage(camera: LazyDeviceWiring, core: AppCore, name: st
     core,
     link: wiring.manager,
     currentDevice: registeredDeviceController,
-    // The SFTP browser's controller is registered for its visit.
-    registerSftpBrowser: (controller) => {
-      putDependency(DeviceMediaPreviewController, () => controller, { permanent: false });
-      return () => {
-        if (findDependency(DeviceMediaPreviewController) === controller) {
-          releaseDependency(DeviceMediaPreviewController, controller);
-        }
-      };
-    },
+    registerSftpBrowser: (controller) => registerForVisit(DeviceMediaPreviewController, controller),
   }).factory(name);
   if (page === null) throw new Error(`The device module has no media page ${name}`);
   return page.load();
