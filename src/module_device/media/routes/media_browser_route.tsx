@@ -56,7 +56,7 @@ export function visitOver(
  * One visit of a media browser: its controller lives exactly as long as the page, and the
  * visit's start and end are screen events with the visit's length.
  */
-export function MediaBrowserRoute<P, C>({ visit }: { visit: MediaBrowserVisit<P, C> }) {
+function MediaBrowserRoute<P, C>({ visit }: { visit: MediaBrowserVisit<P, C> }) {
   const [controller, setController] = useState<C | null>(null);
   const { lifecycle } = useKitServices();
   useEffect(() => {
