@@ -171,19 +171,13 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
   return (
     <MediaBrowserPage
       controller={controller}
-      noteLook={controller.source.options.storageNote}
       onLeave={onLeave}
       onForeground={() => controller.resumeProgress()}
       onAppeared={() => onAppeared?.()}
       bar={bar}
       selecting={inEdit}
       dragSelect={{
-        browser: {
-          selection: controller.selection,
-          displayedItems: controller.displayedItems,
-          isBusy: controller.isBusy,
-          enterSelection: () => controller.enterEditMode('multiple'),
-        },
+        enterSelection: () => controller.enterEditMode('multiple'),
         enabled: controller.canEdit,
       }}
       grid={{

@@ -129,18 +129,12 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
   return (
     <MediaBrowserPage
       controller={controller}
-      noteLook={controller.source.options.storageNote}
       onLeave={onLeave}
       onAppeared={() => controller.onPageAppeared(lifecycleState())}
       bar={bar}
       selecting={selecting}
       dragSelect={{
-        browser: {
-          selection: controller.selection,
-          displayedItems: controller.displayedItems,
-          isBusy: controller.isBusy,
-          enterSelection: () => controller.toggleSelectionMode(),
-        },
+        enterSelection: () => controller.toggleSelectionMode(),
         enabled: controller.isReady && !controller.isBusy && controller.displayedItems.length > 0,
       }}
       grid={{

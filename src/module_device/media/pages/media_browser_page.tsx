@@ -1,14 +1,18 @@
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { PageVisibilityDetector, useDragSelect } from '#lib_ui';
 import { logError, logInfo } from '#net';
-import type { StorageNoteLook } from '../browser_core/media_file_source.ts';
+import type { MediaSourceOptions } from '../browser_core/media_file_source.ts';
 import { type DragSelectableBrowser, mediaDragTarget } from '../media_drag_target.ts';
 import { DeviceMediaGrid, type DeviceMediaGridProps } from './device_media_grid.tsx';
 import styles from './device_media_pages.module.css';
 import { type MediaGridRefreshSource, useMediaGridRefresh } from './use_media_grid_refresh.ts';
 
 /** What the page asks of either browser's controller. */
-interface MediaBrowserPageController extends MediaGridRefreshSource {
+interface MediaBrowserPageController
+  extends MediaGridRefreshSource,
+    Omit<DragSelectableBrowser, 'enterSelection'> {
+  readonly source: { readonly options: MediaSourceOptions };
   close(): void;
 }
 
@@ -19,8 +23,6 @@ type GridParts = Omit<
 
 export interface MediaBrowserPageProps {
   controller: MediaBrowserPageController;
-  /** How the source draws the storage note above the grid. */
-  noteLook: StorageNoteLook;
   /** Leaves the page back to the root route. */
   onLeave: () => void;
   /** The page came back to the front of the phone. */
@@ -31,8 +33,8 @@ export interface MediaBrowserPageProps {
   bar: ReactNode;
   /** The grid is in selection mode. */
   selecting: boolean;
-  /** What the grid's drag selection works on, and whether a long press may start one. */
-  dragSelect: { browser: DragSelectableBrowser; enabled: boolean };
+  /** Whether a long press may start a drag selection, and how it enters selection mode. */
+  dragSelect: { enabled: boolean; enterSelection: () => void };
   grid: GridParts;
   /** What lies over the grid: action bars, the connection's state, dialogs and viewers. */
   children?: ReactNode;
@@ -43,9 +45,8 @@ export interface MediaBrowserPageProps {
  * with its pull to refresh and drag selection, and the visit's end when the page goes away or the
  * app goes to the background.
  */
-export function MediaBrowserPage({
+export const MediaBrowserPage = observer(function MediaBrowserPage({
   controller,
-  noteLook,
   onLeave,
   onForeground,
   onAppeared,
@@ -56,7 +57,13 @@ export function MediaBrowserPage({
   children,
 }: MediaBrowserPageProps) {
   const { refresh, scrollParent, setScrollParent, scroller } = useMediaGridRefresh(controller);
-  const drag = useDragSelect(mediaDragTarget(dragSelect.browser, dragSelect.enabled), scroller);
+  const browser: DragSelectableBrowser = {
+    selection: controller.selection,
+    displayedItems: controller.displayedItems,
+    isBusy: controller.isBusy,
+    enterSelection: dragSelect.enterSelection,
+  };
+  const drag = useDragSelect(mediaDragTarget(browser, dragSelect.enabled), scroller);
   useEffect(
     () => () => {
       logInfo('[File preview] Page disposed, manually invoking controller cleanup logic');
@@ -96,7 +103,7 @@ export function MediaBrowserPage({
         <div className={styles.dragArea} data-selecting={selecting} {...drag}>
           <DeviceMediaGrid
             {...grid}
-            noteLook={noteLook}
+            noteLook={controller.source.options.storageNote}
             refresh={refresh}
             scrollParent={scrollParent}
             setScrollParent={setScrollParent}
@@ -106,4 +113,4 @@ export function MediaBrowserPage({
       </div>
     </PageVisibilityDetector>
   );
-}
+});
