@@ -171,6 +171,8 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
   return (
     <MediaBrowserPage
       controller={controller}
+      texts={texts}
+      storageHours={storageHours}
       onLeave={onLeave}
       onForeground={() => controller.resumeProgress()}
       onAppeared={() => onAppeared?.()}
@@ -181,18 +183,10 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
         enabled: controller.canEdit,
       }}
       grid={{
-        items,
-        title: texts.deviceMedia,
-        note: texts.storageAutoDeleteAfterUpload(storageHours),
         footer: emptyFooter,
         enableRefresh: !inEdit,
         enableLoad: items.length > 0 && !controller.isDeleting,
-        onRefresh: () => controller.onRefresh(),
         canLoadMore: () => controller.list.hasMore,
-        loadMore: async () => {
-          await controller.onLoadMore();
-          return controller.loadOutcome;
-        },
         tile: (item, index) => (
           <DeviceMediaGridItem
             key={item.thumbPath}

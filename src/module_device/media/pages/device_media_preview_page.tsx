@@ -129,6 +129,8 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
   return (
     <MediaBrowserPage
       controller={controller}
+      texts={texts}
+      storageHours={storageHours}
       onLeave={onLeave}
       onAppeared={() => controller.onPageAppeared(lifecycleState())}
       bar={bar}
@@ -138,16 +140,8 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
         enabled: controller.isReady && !controller.isBusy && controller.displayedItems.length > 0,
       }}
       grid={{
-        items,
-        title: texts.deviceMedia,
-        note: texts.storageAutoDeleteAfterUpload(storageHours),
         footer,
-        onRefresh: () => controller.onRefresh(),
         canLoadMore: () => items.length > 0 && controller.list.hasMore,
-        loadMore: async () => {
-          await controller.onLoadMore();
-          return controller.loadOutcome;
-        },
         tile: (item, index) => (
           <DeviceMediaGridItem
             key={item.thumbPath}

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
+import type { AppLocalizations } from '#l10n';
 import { PageVisibilityDetector, useDragSelect } from '#lib_ui';
 import { logError, logInfo } from '#net';
 import type { MediaSourceOptions } from '../browser_core/media_file_source.ts';
+import type { LoadOutcome } from '../camera_file_list.ts';
 import { type DragSelectableBrowser, mediaDragTarget } from '../media_drag_target.ts';
 import { DeviceMediaGrid, type DeviceMediaGridProps } from './device_media_grid.tsx';
 import styles from './device_media_pages.module.css';
@@ -13,16 +15,23 @@ interface MediaBrowserPageController
   extends MediaGridRefreshSource,
     Omit<DragSelectableBrowser, 'enterSelection'> {
   readonly source: { readonly options: MediaSourceOptions };
+  /** How the grid's last page load ended. */
+  readonly loadOutcome: LoadOutcome;
+  onRefresh(): Promise<void> | void;
+  onLoadMore(): Promise<void>;
   close(): void;
 }
 
-type GridParts = Omit<
+type GridParts = Pick<
   DeviceMediaGridProps,
-  'refresh' | 'scrollParent' | 'setScrollParent' | 'noteLook'
+  'footer' | 'enableRefresh' | 'enableLoad' | 'canLoadMore' | 'tile'
 >;
 
 export interface MediaBrowserPageProps {
   controller: MediaBrowserPageController;
+  texts: AppLocalizations;
+  /** Hours the camera keeps a file after its upload (the storage note). */
+  storageHours: number;
   /** Leaves the page back to the root route. */
   onLeave: () => void;
   /** The page came back to the front of the phone. */
@@ -47,6 +56,8 @@ export interface MediaBrowserPageProps {
  */
 export const MediaBrowserPage = observer(function MediaBrowserPage({
   controller,
+  texts,
+  storageHours,
   onLeave,
   onForeground,
   onAppeared,
@@ -103,6 +114,14 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
         <div className={styles.dragArea} data-selecting={selecting} {...drag}>
           <DeviceMediaGrid
             {...grid}
+            items={controller.displayedItems}
+            title={texts.deviceMedia}
+            note={texts.storageAutoDeleteAfterUpload(storageHours)}
+            onRefresh={() => controller.onRefresh()}
+            loadMore={async () => {
+              await controller.onLoadMore();
+              return controller.loadOutcome;
+            }}
             noteLook={controller.source.options.storageNote}
             refresh={refresh}
             scrollParent={scrollParent}
