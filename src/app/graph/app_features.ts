@@ -266,7 +266,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     chat,
     generation,
     deviceTabFeature(device),
-    deviceMediaBrowserContribution(camera),
+    deviceMediaBrowserContribution(camera, services.core),
     wifiFeature(device),
     cameraSettingsFeature({
       cameraCode: device.cameraCode,

@@ -1,11 +1,11 @@
 import { expect, test } from 'vitest';
+import { findDependency } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import { deviceMediaBrowserRoutes } from '#module_device';
+import { mediaBrowserRoutes } from '#module_device/feature';
 import type { FileSystem, HostChannelClient } from '#platform';
 import { MemoryAppLifecycle } from '#platform/testing';
-import {
-  deviceMediaBrowserRouteTable,
-  deviceMediaHttpPreviewRoute,
-} from './device_media_browser_wiring.ts';
+import { deviceMediaBrowserRouteTable, registerForVisit } from './device_media_browser_wiring.ts';
 import type { DevicePhoneServices, DeviceWiring } from './device_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
 
@@ -22,10 +22,11 @@ const table = deviceMediaBrowserRouteTable(
     unwired,
     () => false,
   ),
+  testAppCore({}),
 );
 
 test('the HTTP media browser is a lazy page of its own route, and of that route only', () => {
-  const page = table.factory(deviceMediaHttpPreviewRoute);
+  const page = table.factory(mediaBrowserRoutes.httpBrowser);
   expect(page?.name).toBe('/device_media_http_preview');
   expect(table.factory('/device_media_http_preview/x')).toBeNull();
   expect(table.pages().map((p) => p?.name)).toEqual([
@@ -41,9 +42,26 @@ test('every media route the app names is a page the device module serves', () =>
   const served = deviceMediaBrowserRoutes({
     popToRoot: () => {},
     wiring: {} as DeviceWiring['mediaBrowser'],
+    core: testAppCore({}),
+    link: {} as DeviceWiring['manager'],
+    currentDevice: () => undefined,
+    registerSftpBrowser: () => () => {},
   });
   const named = table.pages().map((p) => p?.name);
   expect(served.pages().map((p) => p.name)).toEqual(named);
   for (const name of named) expect(served.factory(name ?? '')?.name).toBe(name);
   expect(served.factory('/device_media_preview/x')).toBeNull();
+});
+
+test('a visit registers its own controller, replacing one left behind, and removes only its own', () => {
+  class Browser {}
+  const left = new Browser();
+  const stopLeft = registerForVisit(Browser, left);
+  const current = new Browser();
+  const stopCurrent = registerForVisit(Browser, current);
+  expect(findDependency(Browser)).toBe(current);
+  stopLeft();
+  expect(findDependency(Browser)).toBe(current);
+  stopCurrent();
+  expect(findDependency(Browser)).toBeUndefined();
 });

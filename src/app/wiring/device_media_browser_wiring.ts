@@ -1,29 +1,55 @@
-import type { FeatureContribution, RouteTable } from '#module_common';
+import {
+  type AppCore,
+  type FeatureContribution,
+  findDependency,
+  putDependency,
+  type RouteTable,
+  releaseDependency,
+} from '#module_common';
+import { mediaBrowserRoutes } from '#module_device/feature';
 import { popToRoot } from '#module_main';
+import { loadDeviceCode } from './device_code.ts';
 import type { LazyDeviceWiring } from './lazy_device_wiring.ts';
 
-export const deviceMediaHttpPreviewRoute = '/device_media_http_preview';
-const deviceMediaPreviewRoute = '/device_media_preview';
-const previewHttpAudioRoute = '/preview_http_audio';
-const previewHttpVideoRoute = '/preview_http_video';
+/**
+ * Registers a media browser's controller for its visit: a new visit's controller replaces one a
+ * visit left behind, and ending a visit removes only its own controller.
+ */
+export function registerForVisit<T>(
+  type: Parameters<typeof findDependency<T>>[0],
+  controller: T,
+): () => void {
+  const stale = findDependency(type);
+  if (stale !== undefined) releaseDependency(type, stale);
+  putDependency(type, () => controller, { permanent: false });
+  return () => releaseDependency(type, controller);
+}
 
 /** The camera's media pages, served by the device module once the camera's code is wired. */
-async function deviceMediaPage(camera: LazyDeviceWiring, name: string) {
+async function deviceMediaPage(camera: LazyDeviceWiring, core: AppCore, name: string) {
   const wiring = await camera.load();
-  const { deviceMediaBrowserRoutes } = await import('#module_device');
-  const page = deviceMediaBrowserRoutes({ popToRoot, wiring: wiring.mediaBrowser }).factory(name);
+  const { registeredDeviceController } = await loadDeviceCode();
+  const { DeviceMediaPreviewController, deviceMediaBrowserRoutes } = await import('#module_device');
+  const page = deviceMediaBrowserRoutes({
+    popToRoot,
+    wiring: wiring.mediaBrowser,
+    core,
+    link: wiring.manager,
+    currentDevice: registeredDeviceController,
+    registerSftpBrowser: (controller) => registerForVisit(DeviceMediaPreviewController, controller),
+  }).factory(name);
   if (page === null) throw new Error(`The device module has no media page ${name}`);
   return page.load();
 }
 
 /** The media browser's routes; the names stay here so the first load knows them without the camera's code. */
-export function deviceMediaBrowserRouteTable(camera: LazyDeviceWiring): RouteTable {
+export function deviceMediaBrowserRouteTable(camera: LazyDeviceWiring, core: AppCore): RouteTable {
   const pages = [
-    deviceMediaHttpPreviewRoute,
-    deviceMediaPreviewRoute,
-    previewHttpAudioRoute,
-    previewHttpVideoRoute,
-  ].map((name) => ({ name, load: () => deviceMediaPage(camera, name) }));
+    mediaBrowserRoutes.httpBrowser,
+    mediaBrowserRoutes.sftpBrowser,
+    mediaBrowserRoutes.httpAudio,
+    mediaBrowserRoutes.httpVideo,
+  ].map((name) => ({ name, load: () => deviceMediaPage(camera, core, name) }));
   return {
     factory: (path) => pages.find((page) => page.name === path) ?? null,
     pages: () => pages,
@@ -31,6 +57,9 @@ export function deviceMediaBrowserRouteTable(camera: LazyDeviceWiring): RouteTab
 }
 
 /** The media browser's routes over the camera's code the app loads. */
-export function deviceMediaBrowserContribution(camera: LazyDeviceWiring): FeatureContribution {
-  return { name: 'module_device/media', routes: [deviceMediaBrowserRouteTable(camera)] };
+export function deviceMediaBrowserContribution(
+  camera: LazyDeviceWiring,
+  core: AppCore,
+): FeatureContribution {
+  return { name: 'module_device/media', routes: [deviceMediaBrowserRouteTable(camera, core)] };
 }

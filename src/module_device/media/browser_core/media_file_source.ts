@@ -1,5 +1,11 @@
 import type { OriginImageInfo, ParsedFileList } from '#camera';
 
+/**
+ * How the storage note under the grid's title is drawn: centred in the second text colour, or
+ * start-aligned at 0.56 opacity with room above and below.
+ */
+export type StorageNoteLook = 'centredSecondary' | 'startFaded';
+
 /** What a media browser's source differs in, beyond how it reaches the camera's files. */
 export interface MediaSourceOptions {
   /** The transport as the deletion event names it. */
@@ -8,6 +14,7 @@ export interface MediaSourceOptions {
   readonly connectedEvent: string;
   /** The screen events of one visit of the browser's page. */
   readonly screens: { readonly start: string; readonly end: string };
+  readonly storageNote: StorageNoteLook;
 }
 
 /** How a deletion runs on: the visit still wants it, and the camera confirmed some files. */

@@ -17,6 +17,7 @@ export const httpSourceOptions: MediaSourceOptions = {
   analyticsName: 'http',
   connectedEvent: 'device:http_preview_connected',
   screens: { start: 'device_http_preview_start', end: 'device_http_preview_end' },
+  storageNote: 'centredSecondary',
 };
 
 /** The camera's HTTP file server, whose base URL is "http://" address ":" port. */

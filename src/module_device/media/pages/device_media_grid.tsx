@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { OriginImageInfo } from '#camera';
 import { type AppRefreshController, AppRefreshList } from '#lib_ui';
+import type { StorageNoteLook } from '../browser_core/media_file_source.ts';
 import type { LoadOutcome } from '../camera_file_list.ts';
 import styles from './device_media_pages.module.css';
 
@@ -9,12 +10,13 @@ import styles from './device_media_pages.module.css';
 interface GridContext {
   title: string;
   note: string;
+  noteLook: StorageNoteLook;
   footer: ReactNode;
 }
 
 function GridHeader({ context }: { context?: GridContext }) {
   return (
-    <div className={styles.header}>
+    <div className={context?.noteLook === 'startFaded' ? styles.headerStart : styles.header}>
       <div>{context?.title}</div>
       <div className={styles.note}>{context?.note}</div>
     </div>
@@ -35,6 +37,8 @@ export interface DeviceMediaGridProps {
   items: readonly OriginImageInfo[];
   title: string;
   note: string;
+  /** How the storage note below the title is drawn. */
+  noteLook: StorageNoteLook;
   footer: ReactNode;
   enableRefresh?: boolean;
   enableLoad?: boolean;
@@ -55,6 +59,7 @@ export function DeviceMediaGrid({
   items,
   title,
   note,
+  noteLook,
   footer,
   enableRefresh,
   enableLoad,
@@ -83,7 +88,7 @@ export function DeviceMediaGrid({
             customScrollParent={parent}
             totalCount={Math.ceil(items.length / columns)}
             increaseViewportBy={200}
-            context={{ title, note, footer }}
+            context={{ title, note, noteLook, footer }}
             components={{ Header: GridHeader, Footer: GridFooter }}
             itemContent={(row) => (
               <div className={styles.grid}>

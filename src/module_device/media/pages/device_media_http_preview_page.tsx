@@ -1,21 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { deviceFileDownloadUrl, deviceFilePlayUrl, type OriginImageInfo } from '#camera';
 import type { AppLocalizations } from '#l10n';
-import {
-  AppBackButton,
-  AppCheckbox,
-  EmptyStateView,
-  PageVisibilityDetector,
-  SvgImage,
-  useDragSelect,
-} from '#lib_ui';
-import { logError, logInfo } from '#net';
+import { AppBackButton, AppCheckbox, EmptyStateView, SvgImage } from '#lib_ui';
 import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
 import type { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
-import { mediaDragTarget } from '../media_drag_target.ts';
 import { DeviceMediaConnectionCard } from './device_media_connection_card.tsx';
-import { DeviceMediaGrid } from './device_media_grid.tsx';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
 import styles from './device_media_pages.module.css';
 import {
@@ -24,8 +14,8 @@ import {
   type MenuAnchor,
 } from './device_media_type_filter_menu.tsx';
 import { DeviceMediaViewer } from './device_media_viewer.tsx';
+import { MediaBrowserPage } from './media_browser_page.tsx';
 import { type MediaTileOrigin, tileOrigin } from './media_tile_flight.tsx';
-import { useMediaGridRefresh } from './use_media_grid_refresh.ts';
 
 export interface DeviceMediaHttpPreviewPageProps {
   controller: DeviceMediaHttpPreviewController;
@@ -65,44 +55,6 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
   const [menuAnchor, setMenuAnchor] = useState<MenuAnchor | null>(null);
   const [viewing, setViewing] = useState<{ index: number; origin: MediaTileOrigin | null } | null>(
     null,
-  );
-  const { refresh, scrollParent, setScrollParent, scroller } = useMediaGridRefresh(controller);
-  const drag = useDragSelect(
-    mediaDragTarget(
-      {
-        selection: controller.selection,
-        displayedItems: controller.displayedItems,
-        isBusy: controller.isBusy,
-        enterSelection: () => controller.enterEditMode('multiple'),
-      },
-      controller.canEdit,
-    ),
-    scroller,
-  );
-  useEffect(() => {
-    // In the background the visit ends; coming back to the front resumes the progress bar.
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') {
-        controller.resumeProgress();
-        return;
-      }
-      onLeave();
-      controller.close();
-      logInfo('[File preview] Page paused');
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [controller, onLeave]);
-  useEffect(
-    () => () => {
-      logInfo('[File preview] Page disposed, manually invoking controller cleanup logic');
-      try {
-        controller.close();
-      } catch (error) {
-        logError(`[File preview] Failed to manually invoke controller cleanup logic: ${error}`);
-      }
-    },
-    [controller],
   );
   const connected = controller.hotspotState === 'connected';
   const target = controller.selection.editTarget;
@@ -217,120 +169,110 @@ export const DeviceMediaHttpPreviewPage = observer(function DeviceMediaHttpPrevi
       <div className={styles.footerSpacer} />
     ) : null;
   return (
-    <PageVisibilityDetector
-      onShow={(resumedFromInactive) => {
-        if (resumedFromInactive) return;
-        onAppeared?.();
-        logInfo('[File preview] Page appeared');
+    <MediaBrowserPage
+      controller={controller}
+      texts={texts}
+      storageHours={storageHours}
+      onLeave={onLeave}
+      onForeground={() => controller.resumeProgress()}
+      onAppeared={() => onAppeared?.()}
+      bar={bar}
+      selecting={inEdit}
+      dragSelect={{
+        enterSelection: () => controller.enterEditMode('multiple'),
+        enabled: controller.canEdit,
       }}
-      onHide={() => logInfo('[File preview] Page disappeared')}
+      grid={{
+        footer: emptyFooter,
+        enableRefresh: !inEdit,
+        enableLoad: items.length > 0 && !controller.isDeleting,
+        canLoadMore: () => controller.list.hasMore,
+        tile: (item, index) => (
+          <DeviceMediaGridItem
+            key={item.thumbPath}
+            imageSource={deviceFileDownloadUrl(controller.baseUrl, item.thumbPath, userId)}
+            item={item}
+            selectionMode={inEdit}
+            selected={selected.has(item.thumbPath)}
+            onTap={(tile) => onTap(item, index, tile)}
+            prominentSelection
+            locale={locale}
+            label={`index,${index}`}
+            dragIndex={index}
+          />
+        ),
+      }}
     >
-      <div className={styles.page} data-media-page>
-        {bar}
-        <div className={styles.dragArea} data-selecting={inEdit} {...drag}>
-          <DeviceMediaGrid
-            refresh={refresh}
-            scrollParent={scrollParent}
-            setScrollParent={setScrollParent}
-            items={items}
-            title={texts.deviceMedia}
-            note={texts.storageAutoDeleteAfterUpload(storageHours)}
-            footer={emptyFooter}
-            enableRefresh={!inEdit}
-            enableLoad={items.length > 0 && !controller.isDeleting}
-            onRefresh={() => controller.onRefresh()}
-            canLoadMore={() => controller.list.hasMore}
-            loadMore={async () => {
-              await controller.onLoadMore();
-              return controller.loadOutcome;
-            }}
-            tile={(item, index) => (
-              <DeviceMediaGridItem
-                key={item.thumbPath}
-                imageSource={deviceFileDownloadUrl(controller.baseUrl, item.thumbPath, userId)}
-                item={item}
-                selectionMode={inEdit}
-                selected={selected.has(item.thumbPath)}
-                onTap={(tile) => onTap(item, index, tile)}
-                prominentSelection
-                locale={locale}
-                label={`index,${index}`}
-                dragIndex={index}
-              />
-            )}
-          />
+      {inEdit && selected.size > 0 && (
+        <div className={styles.editBar} role="toolbar">
+          <span className={styles.editCount}>{texts.selectedCountLabel(selected.size)}</span>
+          {target !== 'delete' && (
+            <button
+              type="button"
+              className={styles.editButton}
+              disabled={busy}
+              aria-label={texts.download}
+              onClick={() => void controller.performSelectionAction(false)}
+            >
+              {icon('icon_download.svg')}
+              {target === 'download' && <span>{texts.download}</span>}
+            </button>
+          )}
+          {target !== 'download' && (
+            <button
+              type="button"
+              className={styles.editButton}
+              disabled={busy}
+              aria-label={texts.deleteLabel}
+              onClick={() => void controller.performSelectionAction(true)}
+            >
+              {icon('icon_delete.svg')}
+              {target === 'delete' && <span>{texts.deleteLabel}</span>}
+            </button>
+          )}
         </div>
-        {inEdit && selected.size > 0 && (
-          <div className={styles.editBar} role="toolbar">
-            <span className={styles.editCount}>{texts.selectedCountLabel(selected.size)}</span>
-            {target !== 'delete' && (
-              <button
-                type="button"
-                className={styles.editButton}
-                disabled={busy}
-                aria-label={texts.download}
-                onClick={() => void controller.performSelectionAction(false)}
-              >
-                {icon('icon_download.svg')}
-                {target === 'download' && <span>{texts.download}</span>}
-              </button>
-            )}
-            {target !== 'download' && (
-              <button
-                type="button"
-                className={styles.editButton}
-                disabled={busy}
-                aria-label={texts.deleteLabel}
-                onClick={() => void controller.performSelectionAction(true)}
-              >
-                {icon('icon_delete.svg')}
-                {target === 'delete' && <span>{texts.deleteLabel}</span>}
-              </button>
-            )}
-          </div>
-        )}
-        <DeviceMediaConnectionCard
-          state={controller.hotspotState}
-          progress={controller.progress.value}
-          texts={{
-            waitStart: texts.wifiDeviceHotspotSearching,
-            connecting: texts.wifiDeviceHotspotJoining,
-            connected: texts.wifiDeviceHotspotJoined,
-            failed: texts.wifiDeviceHotspotJoinFailed,
+      )}
+      <DeviceMediaConnectionCard
+        state={controller.hotspotState}
+        progress={controller.progress.value}
+        texts={{
+          waitStart: texts.wifiDeviceHotspotSearching,
+          connecting: texts.wifiDeviceHotspotJoining,
+          connected: texts.wifiDeviceHotspotJoined,
+          failed: texts.wifiDeviceHotspotJoinFailed,
+        }}
+        retry={{ label: texts.retry, onTap: () => controller.retryConnection() }}
+      />
+      {viewing !== null && (
+        <DeviceMediaViewer
+          files={items}
+          initialIndex={viewing.index}
+          origin={viewing.origin}
+          playUrl={(path) => deviceFilePlayUrl(controller.baseUrl, path, userId)}
+          labels={{
+            back: texts.cancel,
+            delete: texts.deleteLabel,
+            save: texts.download,
+            retry: texts.retry,
           }}
-          retry={{ label: texts.retry, onTap: () => controller.retryConnection() }}
+          onClose={() => setViewing(null)}
+          onDownload={(file) => controller.downloadItems([file])}
+          onDelete={(file) => controller.deleteItems([file])}
         />
-        {viewing !== null && (
-          <DeviceMediaViewer
-            files={items}
-            initialIndex={viewing.index}
-            origin={viewing.origin}
-            playUrl={(path) => deviceFilePlayUrl(controller.baseUrl, path, userId)}
-            labels={{
-              back: texts.cancel,
-              delete: texts.deleteLabel,
-              save: texts.download,
-              retry: texts.retry,
-            }}
-            onClose={() => setViewing(null)}
-            onDownload={(file) => controller.downloadItems([file])}
-            onDelete={(file) => controller.deleteItems([file])}
-          />
-        )}
-        {menuOpen && (
-          <DeviceMediaTypeFilterMenu
-            anchor={menuAnchor}
-            currentFilter={controller.list.typeFilter}
-            labels={filterLabels}
-            onSelected={(filter) => {
-              setMenuOpen(false);
-              if (filter !== null && controller.hotspotState === 'connected') {
-                controller.applyTypeFilter(filter);
-              }
-            }}
-          />
-        )}
-      </div>
-    </PageVisibilityDetector>
+      )}
+      {menuOpen && (
+        <DeviceMediaTypeFilterMenu
+          anchor={menuAnchor}
+          currentFilter={controller.list.typeFilter}
+          labels={filterLabels}
+          onSelected={(filter) => {
+            setMenuOpen(false);
+            if (filter !== null && controller.hotspotState === 'connected') {
+              controller.applyTypeFilter(filter);
+            }
+          }}
+        />
+      )}
+    </MediaBrowserPage>
   );
 });

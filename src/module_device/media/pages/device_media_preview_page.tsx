@@ -1,29 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { OriginImageInfo } from '#camera';
 import type { AppLocalizations } from '#l10n';
-import {
-  AppBackButton,
-  AppCheckbox,
-  EmptyStateView,
-  PageVisibilityDetector,
-  useDragSelect,
-} from '#lib_ui';
-import { logError, logInfo } from '#net';
-import { mediaDragTarget } from '../media_drag_target.ts';
+import { AppBackButton, AppCheckbox, EmptyStateView } from '#lib_ui';
 import type { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
 import { deleteSelectedItems, saveSelectedItems } from '../sftp/sftp_selection_actions.ts';
 import { DeviceMediaFilterPanel } from './device_media_filter_panel.tsx';
-import { DeviceMediaGrid } from './device_media_grid.tsx';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
 import styles from './device_media_pages.module.css';
 import { DeviceMediaSelectionBar } from './device_media_selection_bar.tsx';
+import { MediaBrowserPage } from './media_browser_page.tsx';
 import { SftpAudioGallery } from './sftp_audio_gallery.tsx';
 import { SftpCachedImage, type SftpClientHolder } from './sftp_cached_image.tsx';
 import { SftpImageGallery } from './sftp_image_gallery.tsx';
 import sftpStyles from './sftp_pages.module.css';
 import { SftpVideoGallery } from './sftp_video_gallery.tsx';
-import { useMediaGridRefresh } from './use_media_grid_refresh.ts';
 
 export interface DeviceMediaPreviewPageProps {
   controller: DeviceMediaPreviewController;
@@ -48,19 +39,6 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
 }: DeviceMediaPreviewPageProps) {
   const [filterOpen, setFilterOpen] = useState(false);
   const [viewing, setViewing] = useState<OriginImageInfo | null>(null);
-  const { refresh, scrollParent, setScrollParent, scroller } = useMediaGridRefresh(controller);
-  const drag = useDragSelect(
-    mediaDragTarget(
-      {
-        selection: controller.selection,
-        displayedItems: controller.displayedItems,
-        isBusy: controller.isBusy,
-        enterSelection: () => controller.toggleSelectionMode(),
-      },
-      controller.isReady && !controller.isBusy && controller.displayedItems.length > 0,
-    ),
-    scroller,
-  );
   const holder = useMemo<SftpClientHolder>(
     () => ({
       client: controller.ports.client,
@@ -69,28 +47,6 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
     }),
     [controller],
   );
-  useEffect(
-    () => () => {
-      logInfo('[File preview] Page disposed, manually invoking controller cleanup logic');
-      try {
-        controller.close();
-      } catch (error) {
-        logError(`[File preview] Failed to manually invoke controller cleanup logic: ${error}`);
-      }
-    },
-    [controller],
-  );
-  useEffect(() => {
-    // Sent to the background, the visit ends: the camera's network is not kept for a hidden page.
-    const onVisibility = () => {
-      if (document.visibilityState !== 'hidden') return;
-      onLeave();
-      controller.close();
-      logInfo('[File preview] Page paused');
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [controller, onLeave]);
   const connected = controller.isReady;
   const selecting = controller.selectionMode;
   const items = controller.displayedItems;
@@ -128,155 +84,147 @@ export const DeviceMediaPreviewPage = observer(function DeviceMediaPreviewPage({
     if (selecting) controller.toggleItem(item);
     else setViewing(item);
   };
+  const bar = (
+    <div className={styles.bar}>
+      <AppBackButton onTap={onLeave} />
+      <span className={styles.spacer} />
+      {selecting && items.length > 0 && (
+        <button
+          type="button"
+          className={styles.selectAll}
+          aria-label={texts.selectAll}
+          onClick={() => controller.selectAll(!controller.allSelected)}
+        >
+          <AppCheckbox checked={controller.allSelected} size={18} />
+        </button>
+      )}
+      <button
+        type="button"
+        className={sftpStyles.selectPill}
+        disabled={!connected}
+        onClick={() => controller.toggleSelectionMode()}
+      >
+        {selecting ? texts.cancel : texts.select}
+      </button>
+      <button
+        type="button"
+        className={sftpStyles.filterButton}
+        aria-label={texts.photoSource}
+        aria-expanded={filterOpen}
+        disabled={!connected}
+        onClick={() => setFilterOpen(true)}
+      >
+        <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
+          <path
+            d="M3 4h14l-5.5 6.5V16l-3-1.5v-4z"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={1.6}
+            strokeLinejoin="round"
+          />
+        </svg>
+      </button>
+    </div>
+  );
   return (
-    <PageVisibilityDetector
-      onShow={(resumedFromInactive) => {
-        if (resumedFromInactive) return;
-        controller.onPageAppeared(lifecycleState());
-        logInfo('[File preview] Page appeared');
+    <MediaBrowserPage
+      controller={controller}
+      texts={texts}
+      storageHours={storageHours}
+      onLeave={onLeave}
+      onAppeared={() => controller.onPageAppeared(lifecycleState())}
+      bar={bar}
+      selecting={selecting}
+      dragSelect={{
+        enterSelection: () => controller.toggleSelectionMode(),
+        enabled: controller.isReady && !controller.isBusy && controller.displayedItems.length > 0,
       }}
-      onHide={() => logInfo('[File preview] Page disappeared')}
+      grid={{
+        footer,
+        canLoadMore: () => items.length > 0 && controller.list.hasMore,
+        tile: (item, index) => (
+          <DeviceMediaGridItem
+            key={item.thumbPath}
+            imageSource=""
+            image={<SftpCachedImage remotePath={item.thumbPath} holder={holder} />}
+            item={item}
+            selectionMode={selecting}
+            selected={selectedKeys.has(item.thumbPath)}
+            onTap={() => onTap(item)}
+            prominentSelection={false}
+            locale={locale}
+            label={`index,${index}`}
+            dragIndex={index}
+          />
+        ),
+      }}
     >
-      <div className={styles.page}>
-        <div className={styles.bar}>
-          <AppBackButton onTap={onLeave} />
-          <span className={styles.spacer} />
-          {selecting && items.length > 0 && (
-            <button
-              type="button"
-              className={styles.selectAll}
-              aria-label={texts.selectAll}
-              onClick={() => controller.selectAll(!controller.allSelected)}
-            >
-              <AppCheckbox checked={controller.allSelected} size={18} />
-            </button>
-          )}
-          <button
-            type="button"
-            className={sftpStyles.selectPill}
-            disabled={!connected}
-            onClick={() => controller.toggleSelectionMode()}
-          >
-            {selecting ? texts.cancel : texts.select}
-          </button>
-          <button
-            type="button"
-            className={sftpStyles.filterButton}
-            aria-label={texts.photoSource}
-            aria-expanded={filterOpen}
-            disabled={!connected}
-            onClick={() => setFilterOpen(true)}
-          >
-            <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-              <path
-                d="M3 4h14l-5.5 6.5V16l-3-1.5v-4z"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth={1.6}
-                strokeLinejoin="round"
-              />
-            </svg>
-          </button>
+      {!connected && (
+        <div className={sftpStyles.status} role="status">
+          <span className={sftpStyles.statusPicture} aria-hidden="true">
+            {failed ? '✕' : '⋯'}
+          </span>
+          <span>{status}</span>
         </div>
-        <div className={styles.dragArea} data-selecting={controller.selectionMode} {...drag}>
-          <DeviceMediaGrid
-            refresh={refresh}
-            scrollParent={scrollParent}
-            setScrollParent={setScrollParent}
-            items={items}
-            title={texts.deviceMedia}
-            note={texts.storageAutoDeleteAfterUpload(storageHours)}
-            footer={footer}
-            onRefresh={() => controller.onRefresh()}
-            canLoadMore={() => items.length > 0 && controller.list.hasMore}
-            loadMore={async () => {
-              await controller.onLoadMore();
-              return controller.loadOutcome;
-            }}
-            tile={(item, index) => (
-              <DeviceMediaGridItem
-                key={item.thumbPath}
-                imageSource=""
-                image={<SftpCachedImage remotePath={item.thumbPath} holder={holder} />}
-                item={item}
-                selectionMode={selecting}
-                selected={selectedKeys.has(item.thumbPath)}
-                onTap={() => onTap(item)}
-                prominentSelection={false}
-                locale={locale}
-                label={`index,${index}`}
-                dragIndex={index}
-              />
-            )}
-          />
-        </div>
-        {!connected && (
-          <div className={sftpStyles.status} role="status">
-            <span className={sftpStyles.statusPicture} aria-hidden="true">
-              {failed ? '✕' : '⋯'}
-            </span>
-            <span>{status}</span>
-          </div>
-        )}
-        <DeviceMediaSelectionBar
-          selectedItems={selected}
-          selectedLabel={texts.itemsSelected}
-          saveLabel={texts.download}
-          deleteLabel={texts.deleteLabel}
-          onSave={() => void saveSelectedItems(controller, selected)}
-          onDelete={() => void deleteSelectedItems(controller, selected)}
+      )}
+      <DeviceMediaSelectionBar
+        selectedItems={selected}
+        selectedLabel={texts.itemsSelected}
+        saveLabel={texts.download}
+        deleteLabel={texts.deleteLabel}
+        onSave={() => void saveSelectedItems(controller, selected)}
+        onDelete={() => void deleteSelectedItems(controller, selected)}
+      />
+      {filterOpen && (
+        <DeviceMediaFilterPanel
+          currentSource={controller.list.sourceFilter}
+          currentType={controller.list.typeFilter}
+          texts={{
+            title: texts.photoSource,
+            sourceTitle: texts.photoSource,
+            user: texts.mediaTakenByYou,
+            auto: texts.autoLabel,
+            typeTitle: texts.capturePhotoTypeLabel,
+            types: {
+              all: texts.all,
+              image: texts.photos,
+              video: texts.mediaVideosLabel,
+              audio: texts.mediaAudiosLabel,
+            },
+            reset: texts.commonResetButton,
+            confirm: texts.confirm,
+          }}
+          onApply={(source, type) => controller.setFilters(source, type)}
+          onClose={() => setFilterOpen(false)}
         />
-        {filterOpen && (
-          <DeviceMediaFilterPanel
-            currentSource={controller.list.sourceFilter}
-            currentType={controller.list.typeFilter}
-            texts={{
-              title: texts.photoSource,
-              sourceTitle: texts.photoSource,
-              user: texts.mediaTakenByYou,
-              auto: texts.autoLabel,
-              typeTitle: texts.capturePhotoTypeLabel,
-              types: {
-                all: texts.all,
-                image: texts.photos,
-                video: texts.mediaVideosLabel,
-                audio: texts.mediaAudiosLabel,
-              },
-              reset: texts.commonResetButton,
-              confirm: texts.confirm,
-            }}
-            onApply={(source, type) => controller.setFilters(source, type)}
-            onClose={() => setFilterOpen(false)}
-          />
-        )}
-        {viewing !== null && viewing.kind === 'image' && (
-          <SftpImageGallery
-            remotePath={viewing.originPath ?? ''}
-            holder={holder}
-            ports={controller.ports}
-            texts={texts}
-            onClose={() => setViewing(null)}
-          />
-        )}
-        {viewing !== null && viewing.kind === 'video' && (
-          <SftpVideoGallery
-            remotePath={viewing.originPath ?? ''}
-            holder={holder}
-            ports={controller.ports}
-            texts={texts}
-            onClose={() => setViewing(null)}
-          />
-        )}
-        {viewing !== null && viewing.kind === 'audioData' && (
-          <SftpAudioGallery
-            remotePath={viewing.originPath ?? ''}
-            holder={holder}
-            ports={controller.ports}
-            texts={texts}
-            onClose={() => setViewing(null)}
-          />
-        )}
-      </div>
-    </PageVisibilityDetector>
+      )}
+      {viewing !== null && viewing.kind === 'image' && (
+        <SftpImageGallery
+          remotePath={viewing.originPath ?? ''}
+          holder={holder}
+          ports={controller.ports}
+          texts={texts}
+          onClose={() => setViewing(null)}
+        />
+      )}
+      {viewing !== null && viewing.kind === 'video' && (
+        <SftpVideoGallery
+          remotePath={viewing.originPath ?? ''}
+          holder={holder}
+          ports={controller.ports}
+          texts={texts}
+          onClose={() => setViewing(null)}
+        />
+      )}
+      {viewing !== null && viewing.kind === 'audioData' && (
+        <SftpAudioGallery
+          remotePath={viewing.originPath ?? ''}
+          holder={holder}
+          ports={controller.ports}
+          texts={texts}
+          onClose={() => setViewing(null)}
+        />
+      )}
+    </MediaBrowserPage>
   );
 });

@@ -1,20 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { goBack } from '#lib_ui';
-import type { MediaBrowserWiring } from '../../base/media_browser_wiring.ts';
-
-const deviceMediaHttpPreviewRoute = '/device_media_http_preview';
-const deviceMediaPreviewRoute = '/device_media_preview';
-const previewHttpAudioRoute = '/preview_http_audio';
-const previewHttpVideoRoute = '/preview_http_video';
-
-/** What the media browser's pages take from the app's shell. */
-interface DeviceMediaBrowserServices {
-  /** Back to the app's root, where a media browser returns when left. */
-  popToRoot(): void;
-  /** The host's facilities and the camera's transports of the wired camera code. */
-  readonly wiring: MediaBrowserWiring;
-}
+import { mediaBrowserRoutes } from './media_browser_route_names.ts';
+import type { MediaBrowserServices } from './media_browser_services.ts';
 
 /** A page whose code is fetched when first opened; it builds its view from the route's arguments. */
 interface DeviceMediaBrowserPage {
@@ -41,27 +29,33 @@ async function httpPreview(kind: 'audio' | 'video') {
 
 /** The camera's media browsers and their HTTP audio and video previews. */
 export function deviceMediaBrowserRoutes(
-  services: DeviceMediaBrowserServices,
+  services: MediaBrowserServices,
 ): DeviceMediaBrowserRouteTable {
   const pages: DeviceMediaBrowserPage[] = [
     {
-      name: deviceMediaHttpPreviewRoute,
+      name: mediaBrowserRoutes.httpBrowser,
       load: async () => {
-        const { loadDeviceMediaHttpPreviewRoute } = await import('./http_media_browser_route.tsx');
-        const Route = await loadDeviceMediaHttpPreviewRoute(services.popToRoot, services.wiring);
+        const [{ mediaBrowserRoute }, { httpBrowserVisit }] = await Promise.all([
+          import('./media_browser_route.tsx'),
+          import('../http/http_browser_visit.tsx'),
+        ]);
+        const Route = await mediaBrowserRoute(httpBrowserVisit(services));
         return () => createElement(Route);
       },
     },
     {
-      name: deviceMediaPreviewRoute,
+      name: mediaBrowserRoutes.sftpBrowser,
       load: async () => {
-        const { loadDeviceMediaPreviewRoute } = await import('./sftp_media_browser_route.tsx');
-        const Route = await loadDeviceMediaPreviewRoute(services.popToRoot, services.wiring);
+        const [{ mediaBrowserRoute }, { sftpBrowserVisit }] = await Promise.all([
+          import('./media_browser_route.tsx'),
+          import('../sftp/sftp_browser_visit.tsx'),
+        ]);
+        const Route = await mediaBrowserRoute(sftpBrowserVisit(services));
         return () => createElement(Route);
       },
     },
-    { name: previewHttpAudioRoute, load: () => httpPreview('audio') },
-    { name: previewHttpVideoRoute, load: () => httpPreview('video') },
+    { name: mediaBrowserRoutes.httpAudio, load: () => httpPreview('audio') },
+    { name: mediaBrowserRoutes.httpVideo, load: () => httpPreview('video') },
   ];
   return {
     factory: (path) => pages.find((page) => page.name === path) ?? null,

@@ -1,5 +1,5 @@
 import {
-  DeviceController,
+  type DeviceController,
   ensurePhotoLibraryPermission,
   showPhotoPermissionDeniedToast,
 } from '#camera';
@@ -16,15 +16,18 @@ import {
   showToast,
   updateDownloadProgress,
 } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
-import { DataTracker } from '#net';
+import type { CameraInfo } from '#module_common';
+import type { DataTracker } from '#net';
 import {
   type FileSystem,
   HostAppSettings,
   type HostChannelClient,
   HostGallery,
   HostMediaLocationWriter,
+  HostShareSheet,
+  type ShareSheet,
   systemClock,
+  WebShareSheet,
 } from '#platform';
 import type { BrowserDevice } from '../http/device_media_http_preview_ports.ts';
 
@@ -53,6 +56,11 @@ export class MediaBrowserTexts {
   }
 }
 
+/** The Web Share API where the browser has it, else the host's stand-in sheet. */
+export function shareSheetFor(client: HostChannelClient, files: FileSystem): ShareSheet {
+  return WebShareSheet.available() ? new WebShareSheet(files) : new HostShareSheet(client);
+}
+
 /** Keeps the screen on while a media browser saves files. */
 export function setMediaWakeLock(on: boolean): void {
   rootRouteHostOrNull()?.kit.setWakeLock(on);
@@ -64,24 +72,23 @@ export function leaveDeviceMediaPage(popToRoot: () => void): void {
   popToRoot();
 }
 
-/** Hours the camera keeps an uploaded file: 12 from its software 69 on, else 24. */
-export function mediaStorageHours(): number {
-  const info = findDependency(GlobalController)?.cameraInfo ?? null;
+/**
+ * Hours the camera keeps an uploaded file: 12 from its software 69 on, else 24 (also 24 while
+ * there is no paired camera's controller).
+ */
+export function mediaStorageHours(info: CameraInfo | null, hasDevice: boolean): number {
   const version = Number.parseInt(info?.softwareVersion ?? '', 10);
-  return findDependency(DeviceController) !== undefined && version >= 69 ? 12 : 24;
+  return hasDevice && version >= 69 ? 12 : 24;
 }
 
-/** A tap on a media browser's control, reported to analytics with the element's id. */
-export function trackMediaTap(event: string, elementId?: string): void {
-  void DataTracker.instance.capture(
-    event,
-    elementId === undefined ? {} : { element_id: elementId },
-  );
+/** Taps on a media browser's controls, reported to analytics with the element's id. */
+export function mediaTapTracker(tracker: DataTracker) {
+  return (event: string, elementId?: string): void =>
+    void tracker.capture(event, elementId === undefined ? {} : { element_id: elementId });
 }
 
-/** The registered camera controller as the media browsers read it, or null. */
-export function browserDevice(): BrowserDevice | null {
-  const c = findDependency(DeviceController);
+/** The paired camera's controller as the media browsers read it, or null. */
+export function browserDevice(c: DeviceController | undefined): BrowserDevice | null {
   if (c === undefined) return null;
   return {
     isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),

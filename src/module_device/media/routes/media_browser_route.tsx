@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { type AppLocalizations, currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, useKitServices } from '#lib_ui';
 import { currentAppLifecycleState } from '#module_common';
-import { DataTracker } from '#net';
+import type { DataTracker } from '#net';
 import type { MediaSourceOptions } from '../browser_core/media_file_source.ts';
 import { leaveDeviceMediaPage, mediaStorageHours } from './media_browser_facilities.tsx';
+import type { MediaBrowserServices } from './media_browser_services.ts';
 
 type LifecycleState = NonNullable<ReturnType<typeof currentAppLifecycleState>>;
 
@@ -27,6 +28,10 @@ export interface MediaBrowserVisit<P, C> {
   start(controller: C): () => void;
   /** Back to the app's root, where a media browser returns when left. */
   popToRoot(): void;
+  /** Where the visit's screen events go. */
+  tracker(): DataTracker;
+  /** Hours the camera keeps an uploaded file, as the page's storage note says. */
+  storageHours(): number;
   /** The page over the open controller; `lifecycleState` reads the app's state when asked. */
   render(
     controller: C,
@@ -35,18 +40,30 @@ export interface MediaBrowserVisit<P, C> {
   ): ReactNode;
 }
 
+/** What every visit takes from the app: the way back, the tracker and the storage note's hours. */
+export function visitOver(
+  services: MediaBrowserServices,
+): Pick<MediaBrowserVisit<unknown, unknown>, 'popToRoot' | 'tracker' | 'storageHours'> {
+  return {
+    popToRoot: () => services.popToRoot(),
+    tracker: () => services.core.tracker,
+    storageHours: () =>
+      mediaStorageHours(services.core.global.cameraInfo, services.currentDevice() !== undefined),
+  };
+}
+
 /**
  * One visit of a media browser: its controller lives exactly as long as the page, and the
  * visit's start and end are screen events with the visit's length.
  */
-export function MediaBrowserRoute<P, C>({ visit }: { visit: MediaBrowserVisit<P, C> }) {
+function MediaBrowserRoute<P, C>({ visit }: { visit: MediaBrowserVisit<P, C> }) {
   const [controller, setController] = useState<C | null>(null);
   const { lifecycle } = useKitServices();
   useEffect(() => {
     let live = true;
     let stop = () => {};
     const openedAt = Date.now();
-    void DataTracker.instance.screen(visit.options.screens.start);
+    void visit.tracker().screen(visit.options.screens.start);
     const begin = (ports: P) => {
       if (!live) return;
       const made = visit.open(ports);
@@ -59,7 +76,7 @@ export function MediaBrowserRoute<P, C>({ visit }: { visit: MediaBrowserVisit<P,
     return () => {
       live = false;
       dismissToastAndLoading();
-      void DataTracker.instance.screen(visit.options.screens.end, {
+      void visit.tracker().screen(visit.options.screens.end, {
         duration: (Date.now() - openedAt) / 1000,
       });
       stop();
@@ -70,8 +87,19 @@ export function MediaBrowserRoute<P, C>({ visit }: { visit: MediaBrowserVisit<P,
   const basics: MediaBrowserPageBasics = {
     texts,
     locale: texts.localeName,
-    storageHours: mediaStorageHours(),
+    storageHours: visit.storageHours(),
     onLeave: () => leaveDeviceMediaPage(visit.popToRoot),
   };
   return visit.render(controller, basics, () => currentAppLifecycleState(lifecycle) ?? 'resumed');
+}
+
+/**
+ * A media browser's route once its visit is made: made once, when the route's code first
+ * arrives, and every visit of the page opens its own controller.
+ */
+export async function mediaBrowserRoute<P, C>(
+  visit: Promise<MediaBrowserVisit<P, C>>,
+): Promise<ComponentType> {
+  const made = await visit;
+  return () => <MediaBrowserRoute visit={made} />;
 }

@@ -20,6 +20,7 @@ export const sftpSourceOptions: MediaSourceOptions = {
   analyticsName: 'sftp',
   connectedEvent: 'device:preview_connected',
   screens: { start: 'device_preview_start', end: 'device_preview_end' },
+  storageNote: 'startFaded',
 };
 
 /** The camera's two list files as read: the thumbnails' list and the origins it pairs with. */

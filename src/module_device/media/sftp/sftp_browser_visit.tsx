@@ -1,43 +1,36 @@
-import type { ComponentType } from 'react';
 import {
   FilePreviewSftpClient,
   persistentSftpReader,
   saveImageToGallery,
   saveVideoToGallery,
 } from '#camera';
-import { BluetoothManager } from '#device_link';
 import {
   clearDownloadProgressState,
   showDownloadProgress,
   showLoading,
   updateDownloadProgress,
 } from '#lib_ui';
-import { findDependency, GlobalController, putDependency, releaseDependency } from '#module_common';
-import { DataTracker } from '#net';
 import {
   base64ToBytes,
   bytesToBase64,
-  type FileSystem,
   type HostChannelClient,
-  HostShareSheet,
-  type ShareSheet,
   sftpCacheChannel,
   systemClock,
-  WebShareSheet,
 } from '#platform';
-import type { MediaBrowserWiring } from '../../base/media_browser_wiring.ts';
-import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
-import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
-import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
-import { type SftpCacheStore, sftpMediaServicesWith } from '../sftp/sftp_media_services.ts';
-import { sftpSourceOptions } from '../sftp/sftp_media_source.ts';
 import {
   browserDevice,
   browserFacilities,
   MediaBrowserTexts,
   setMediaWakeLock,
-} from './media_browser_facilities.tsx';
-import { MediaBrowserRoute, type MediaBrowserVisit } from './media_browser_route.tsx';
+  shareSheetFor,
+} from '../routes/media_browser_facilities.tsx';
+import { type MediaBrowserVisit, visitOver } from '../routes/media_browser_route.tsx';
+import type { MediaBrowserServices } from '../routes/media_browser_services.ts';
+import { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
+import type { DeviceMediaPreviewPorts } from './device_media_preview_ports.ts';
+import { SftpFileDownloader } from './sftp_file_downloader.ts';
+import { type SftpCacheStore, sftpMediaServicesWith } from './sftp_media_services.ts';
+import { sftpSourceOptions } from './sftp_media_source.ts';
 
 /** The host's "sftp_cache" disk cache of camera pictures. */
 export class HostSftpCacheStore implements SftpCacheStore {
@@ -53,11 +46,6 @@ export class HostSftpCacheStore implements SftpCacheStore {
   }
 }
 
-/** The Web Share API where the browser has it, else the host's stand-in sheet. */
-export function shareSheetFor(client: HostChannelClient, files: FileSystem): ShareSheet {
-  return WebShareSheet.available() ? new WebShareSheet(files) : new HostShareSheet(client);
-}
-
 class SftpBrowserTexts extends MediaBrowserTexts {
   get saved(): string {
     return this.texts().savedSuccessfully;
@@ -68,13 +56,13 @@ class SftpBrowserTexts extends MediaBrowserTexts {
   }
 }
 
-function browserPorts({ client, files, transports }: MediaBrowserWiring): DeviceMediaPreviewPorts {
+function browserPorts(services: MediaBrowserServices): DeviceMediaPreviewPorts {
+  const { client, files, transports } = services.wiring;
+  const { core, link: manager } = services;
   const shared = browserFacilities(client, files);
   const { texts, toasts, saver, requestPhotoPermission } = shared;
-  const manager = BluetoothManager.instance;
   const sheet = shareSheetFor(client, files);
-  const global = findDependency(GlobalController);
-  const info = global?.cameraInfo ?? null;
+  const info = core.global.cameraInfo;
   return {
     link: manager,
     hotspot: manager.hotspotService,
@@ -108,42 +96,36 @@ function browserPorts({ client, files, transports }: MediaBrowserWiring): Device
       texts: new SftpBrowserTexts(texts),
     },
     clock: systemClock,
-    capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+    capture: (event, properties) => void core.tracker.capture(event, properties),
     wakeLock: setMediaWakeLock,
-    device: browserDevice,
+    device: () => browserDevice(services.currentDevice()),
     // The camera's serial number keeps two cameras' files apart in the caches.
     cameraId: info?.sn || 'camera',
     sftpMedia: sftpMediaServicesWith({ diskCache: new HostSftpCacheStore(client) }),
   };
 }
 
-/** The route's view once the media pages' code has arrived. */
-export async function loadDeviceMediaPreviewRoute(
-  popToRoot: () => void,
-  wiring: MediaBrowserWiring,
-): Promise<ComponentType> {
+/** The SFTP browser's visit once the media pages' code has arrived. */
+export async function sftpBrowserVisit(
+  services: MediaBrowserServices,
+): Promise<MediaBrowserVisit<DeviceMediaPreviewPorts, DeviceMediaPreviewController>> {
   const { DeviceMediaPreviewPage: Page } = await import('../pages/index.ts');
-  const visit: MediaBrowserVisit<DeviceMediaPreviewPorts, DeviceMediaPreviewController> = {
-    popToRoot,
+  return {
+    ...visitOver(services),
     options: sftpSourceOptions,
-    ports: () => browserPorts(wiring),
-    open: (ports) =>
-      putDependency(DeviceMediaPreviewController, () => new DeviceMediaPreviewController(ports), {
-        permanent: false,
-      }),
+    ports: () => browserPorts(services),
+    open: (ports) => new DeviceMediaPreviewController(ports),
     start: (controller) => {
+      const release = services.registerSftpBrowser(controller);
       // The network request goes out once the page has drawn its first frame.
       const frame = setTimeout(() => controller.requestLink(), 0);
       return () => {
         clearTimeout(frame);
-        if (findDependency(DeviceMediaPreviewController) === controller) {
-          releaseDependency(DeviceMediaPreviewController, controller);
-        }
+        release();
       };
     },
     render: (controller, basics, lifecycleState) => (
       <Page controller={controller} {...basics} lifecycleState={lifecycleState} />
     ),
   };
-  return () => <MediaBrowserRoute visit={visit} />;
 }

@@ -1,24 +1,20 @@
-import type { ComponentType } from 'react';
 import { DeviceHttpDownloadManager, downloadDeviceLogs, probeHttpReachability } from '#camera';
-import { BluetoothManager } from '#device_link';
 import { showLoading } from '#lib_ui';
-import { findDependency, GlobalController, LocationController } from '#module_common';
-import { DataTracker } from '#net';
 import { systemClock } from '#platform';
-import type { MediaBrowserWiring } from '../../base/media_browser_wiring.ts';
-import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
-import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
-import type { DeviceMediaHttpPreviewPorts } from '../http/device_media_http_preview_ports.ts';
-import { httpSourceOptions } from '../http/http_media_source.ts';
 import {
   browserDevice,
   browserFacilities,
   MediaBrowserTexts,
+  mediaTapTracker,
   setMediaWakeLock,
-  trackMediaTap,
-} from './media_browser_facilities.tsx';
-import { MediaBrowserRoute, type MediaBrowserVisit } from './media_browser_route.tsx';
-import { shareSheetFor } from './sftp_media_browser_route.tsx';
+  shareSheetFor,
+} from '../routes/media_browser_facilities.tsx';
+import { type MediaBrowserVisit, visitOver } from '../routes/media_browser_route.tsx';
+import type { MediaBrowserServices } from '../routes/media_browser_services.ts';
+import { DeviceHttpFileDownloader } from './device_http_file_downloader.ts';
+import { DeviceMediaHttpPreviewController } from './device_media_http_preview_controller.ts';
+import type { DeviceMediaHttpPreviewPorts } from './device_media_http_preview_ports.ts';
+import { httpSourceOptions } from './http_media_source.ts';
 
 class HttpBrowserTexts extends MediaBrowserTexts {
   get actionFailed(): string {
@@ -30,14 +26,11 @@ class HttpBrowserTexts extends MediaBrowserTexts {
   }
 }
 
-async function browserPorts({
-  client,
-  files,
-  transports,
-}: MediaBrowserWiring): Promise<DeviceMediaHttpPreviewPorts> {
+async function browserPorts(services: MediaBrowserServices): Promise<DeviceMediaHttpPreviewPorts> {
+  const { client, files, transports } = services.wiring;
+  const { core, link: manager } = services;
   const shared = browserFacilities(client, files);
   const { texts, toasts, saver } = shared;
-  const manager = BluetoothManager.instance;
   return {
     link: manager,
     hotspot: manager.hotspotService,
@@ -49,7 +42,7 @@ async function browserPorts({
       (paths) => shareSheetFor(client, files).shareFiles(paths),
       await files.directory('temporary'),
       () => {
-        const at = findDependency(LocationController)?.currentLocation;
+        const at = core.location.currentLocation;
         return typeof at?.latitude === 'number' && typeof at.longitude === 'number'
           ? { latitude: at.latitude, longitude: at.longitude }
           : null;
@@ -67,24 +60,22 @@ async function browserPorts({
     },
     clock: systemClock,
     replyLimit: (ms, signal) => systemClock.sleep(ms, signal),
-    capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+    capture: (event, properties) => void core.tracker.capture(event, properties),
     wakeLock: setMediaWakeLock,
-    device: browserDevice,
+    device: () => browserDevice(services.currentDevice()),
     downloadDeviceLogs: (baseUrl) => downloadDeviceLogs(transports.services, baseUrl),
   };
 }
 
-/** The route's view once the media pages' code has arrived. */
-export async function loadDeviceMediaHttpPreviewRoute(
-  popToRoot: () => void,
-  wiring: MediaBrowserWiring,
-): Promise<ComponentType> {
+/** The HTTP browser's visit once the media pages' code has arrived. */
+export async function httpBrowserVisit(
+  services: MediaBrowserServices,
+): Promise<MediaBrowserVisit<DeviceMediaHttpPreviewPorts, DeviceMediaHttpPreviewController>> {
   const { DeviceMediaHttpPreviewPage: Page } = await import('../pages/index.ts');
-  // Made once, when the route's code first arrives; every visit opens its own controller.
-  const visit: MediaBrowserVisit<DeviceMediaHttpPreviewPorts, DeviceMediaHttpPreviewController> = {
-    popToRoot,
+  return {
+    ...visitOver(services),
     options: httpSourceOptions,
-    ports: () => browserPorts(wiring),
+    ports: () => browserPorts(services),
     open: (ports) => new DeviceMediaHttpPreviewController(ports),
     start: (controller) => {
       controller.requestHotspot();
@@ -94,13 +85,10 @@ export async function loadDeviceMediaHttpPreviewRoute(
       <Page
         controller={controller}
         {...basics}
-        userId={findDependency(GlobalController)?.sessionUser?.userId ?? null}
-        trackTap={trackMediaTap}
-        onAppeared={() =>
-          BluetoothManager.instance.hotspotService.onLifecycleChange(lifecycleState())
-        }
+        userId={services.core.global.sessionUser?.userId ?? null}
+        trackTap={mediaTapTracker(services.core.tracker)}
+        onAppeared={() => services.link.hotspotService.onLifecycleChange(lifecycleState())}
       />
     ),
   };
-  return () => <MediaBrowserRoute visit={visit} />;
 }

@@ -1,0 +1,58 @@
+import { expect, test, vi } from 'vitest';
+import type { DeviceController } from '#camera';
+import type { CameraInfo } from '#module_common';
+import { testAppCore } from '#module_common/testing';
+import type { DataTracker } from '#net';
+import type { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
+import { sftpBrowserVisit } from '../sftp/sftp_browser_visit.tsx';
+import { mediaStorageHours } from './media_browser_facilities.tsx';
+import { visitOver } from './media_browser_route.tsx';
+import type { MediaBrowserServices } from './media_browser_services.ts';
+
+const info = (softwareVersion: string) => ({ softwareVersion }) as CameraInfo;
+
+test.each([
+  ['from software 69 on, with a paired camera', info('69'), true, 12],
+  ['before software 69', info('68'), true, 24],
+  ['without a paired camera', info('70'), false, 24],
+  ['without the camera info', null, true, 24],
+])('the storage note keeps files %s: %s hours', (_case, cameraInfo, hasDevice, hours) => {
+  expect(mediaStorageHours(cameraInfo, hasDevice)).toBe(hours);
+});
+
+function services(overrides: Partial<MediaBrowserServices> = {}): MediaBrowserServices {
+  return {
+    popToRoot: () => {},
+    wiring: {} as MediaBrowserServices['wiring'],
+    core: testAppCore({
+      global: { cameraInfo: info('69') } as never,
+      tracker: { screen: vi.fn() } as unknown as DataTracker,
+    }),
+    link: {} as MediaBrowserServices['link'],
+    currentDevice: () => ({}) as DeviceController,
+    registerSftpBrowser: () => () => {},
+    ...overrides,
+  };
+}
+
+test('the visit reads the storage hours and the tracker from what the app handed it', () => {
+  const handed = services();
+  const visit = visitOver(handed);
+  expect(visit.storageHours()).toBe(12);
+  expect(visitOver(services({ currentDevice: () => undefined })).storageHours()).toBe(24);
+  expect(visit.tracker()).toBe(handed.core.tracker);
+});
+
+test('an SFTP visit is registered while it runs and asks for the network once drawn', async () => {
+  const release = vi.fn();
+  const register = vi.fn(() => release);
+  const visit = await sftpBrowserVisit(services({ registerSftpBrowser: register }));
+  const requestLink = vi.fn();
+  const controller = { requestLink } as unknown as DeviceMediaPreviewController;
+  const stop = visit.start(controller);
+  expect(register).toHaveBeenCalledWith(controller);
+  await vi.waitFor(() => expect(requestLink).toHaveBeenCalledTimes(1));
+  expect(release).not.toHaveBeenCalled();
+  stop();
+  expect(release).toHaveBeenCalledTimes(1);
+});
