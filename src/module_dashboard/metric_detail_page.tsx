@@ -28,10 +28,6 @@ import { ScoreDeltaChip } from './score_delta_chip.tsx';
 
 const periodLetters: Record<ChartPeriod, string> = { day: 'D', week: 'W', month: 'M' };
 
-// The sheet's fill is opaque: the frame's backdrop blur under it shows nothing, yet the browser
-// blurs the whole screen behind the sheet again on every frame the charts scroll.
-const opaqueFrame: CSSProperties = { backdropFilter: 'none', WebkitBackdropFilter: 'none' };
-
 const MetricPeriodSelector = observer(function MetricPeriodSelector({
   controller,
   onChanged,
@@ -334,7 +330,7 @@ export function MetricDetailPage({ args }: { args: MetricDetailArguments }) {
     };
   }, [controller, services]);
   return (
-    <AppBottomSheetFrame style={opaqueFrame}>
+    <AppBottomSheetFrame>
       <div className={styles.metricSheet} data-testid="metric-detail">
         <div className={styles.metricHeader}>
           <MetricPeriodSelector

@@ -9,11 +9,14 @@ import {
   smoothBorderRadiusOnly,
 } from '../shapes/smooth_border_radius.ts';
 import { SmoothBox } from '../shapes/smooth_box.tsx';
-import { roleColor } from '../theme/app_colors.ts';
+import { isOpaqueFill, roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import styles from './app_bottom_sheet.module.css';
 
-/** The frosted panel that sheets and dialogs sit in. */
+/**
+ * The frosted panel that sheets and dialogs sit in. Under an opaque fill the blur would show
+ * nothing, yet the browser would blur the screen behind on every frame: it is left out there.
+ */
 export function AppBottomSheetFrame({
   children,
   radius = smoothBorderRadius(48),
@@ -30,7 +33,7 @@ export function AppBottomSheetFrame({
   return (
     <SmoothBox
       radius={radius}
-      blur={24}
+      blur={isOpaqueFill(color) ? undefined : 24}
       fill={color}
       className={className ? `${styles.frame} ${className}` : styles.frame}
       style={style}

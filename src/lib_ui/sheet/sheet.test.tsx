@@ -3,11 +3,28 @@ import { describe, expect, test } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { setMediaMetrics } from '../overlay/media_metrics.ts';
-import { AppBottomSheet, ClosableSheetPanel } from './app_bottom_sheet.tsx';
+import { AppBottomSheet, AppBottomSheetFrame, ClosableSheetPanel } from './app_bottom_sheet.tsx';
 import { showRouteBottomSheet, showTransparentBottomSheet } from './sheet_routes.tsx';
 import { SlideUpSheetRoute } from './slide_up_sheet_route.tsx';
 
 describe('AppBottomSheet', () => {
+  test.each([
+    ['the default surface, opaque in both palettes', undefined, ''],
+    ["the sheet role's fill", 'var(--app-sheet)', ''],
+    ['an opaque colour', 'rgba(20, 20, 20, 1)', ''],
+    ['the scrim, see-through', 'var(--app-scrim)', 'blur(24px)'],
+    ['a see-through colour', 'rgba(255, 255, 255, 0.8)', 'blur(24px)'],
+    ['a colour it cannot read', 'color-mix(in srgb, red, blue)', 'blur(24px)'],
+  ])('the frame over %s blurs what is behind it only where that shows: %s', (_, color, blur) => {
+    renderInKit(
+      <AppBottomSheetFrame {...(color ? { color } : {})}>
+        <p>inside</p>
+      </AppBottomSheetFrame>,
+    );
+    const frame = screen.getByText('inside').parentElement as HTMLElement;
+    expect(frame.style.backdropFilter).toBe(blur);
+  });
+
   test.each([
     [812, undefined, 649.6],
     [740, undefined, 592],

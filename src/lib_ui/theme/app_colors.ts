@@ -177,3 +177,15 @@ export function paletteCssVariables(palette: AppColors): Record<string, string> 
   for (const role of colorRoles) vars[colorVar(role)] = cssColor(palette[role]);
   return vars;
 }
+
+/**
+ * Whether `color` (a role's `var(...)`, or a CSS colour the app writes as `rgba(...)`) covers
+ * what is behind it in both palettes. Anything else is taken to be see-through.
+ */
+export function isOpaqueFill(color: string): boolean {
+  const role = colorRoles.find((r) => color === roleColor(r));
+  if (role)
+    return channel(lightPalette[role], 24) === 255 && channel(darkPalette[role], 24) === 255;
+  const rgba = /^rgba\(\s*\d+,\s*\d+,\s*\d+,\s*([\d.]+)\s*\)$/.exec(color);
+  return rgba !== null && Number(rgba[1]) === 1;
+}
