@@ -270,7 +270,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     deviceFeature(device),
     avatarFeature(avatarFeatureServices()),
     appSettingsFeature({ ...appSettingsPorts(shell, device), settings }),
-    ruzovurFeature(ruzovurPorts(services.galleryDownloads)),
+    ruzovurFeature(ruzovurPorts(services.core, services.galleryDownloads)),
     ruzovurShellNotice(shell, scheduleRealtimePrompt),
     discover,
     dashboardFeature({
@@ -278,7 +278,11 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       attachTabBar: (onDoubleTap) => attachDoubleTapToTab('dashboard', onDoubleTap),
       UnknownRoutePage,
     }),
-    userFeature({ pushNamedRoute: (name, args) => pushNamedRoute(name, args), UnknownRoutePage }),
+    userFeature({
+      core: services.core,
+      pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+      UnknownRoutePage,
+    }),
     sidePanelRoutePages(shell),
     ...(developerToolsBuilt
       ? [
