@@ -74,10 +74,11 @@ import {
 import { comicStyleContributions } from './comic_style_ports.ts';
 import { connectorsContributions } from './connectors_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
-import { journalCameraStatus, journalGallerySavers } from './discover_ports.ts';
+import { journalCameraStatus, journalGallerySavers, journalIsDarkTheme } from './discover_ports.ts';
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginPorts, loginShellScreens } from './login_ports.ts';
+import { registeredPageControllers } from './page_controllers.ts';
 import { profileFeatureServices } from './profile_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
@@ -191,9 +192,12 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     voice: voice.chatVoice,
   });
   const discover = discoverFeature({
+    core: services.core,
+    pageControllers: registeredPageControllers,
+    isDarkTheme: journalIsDarkTheme,
     pushNamedRoute,
     scheduleRealtimePermissionPrompt: scheduleRealtimePrompt,
-    cameraStatus: journalCameraStatus,
+    cameraStatus: journalCameraStatus(services.core),
     attachForYouTab,
     client,
     files: platform.files,
@@ -239,7 +243,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       ),
     ),
     ...settingsContributions(shell, settings, device),
-    ...comicStyleContributions(shell, services.internet),
+    ...comicStyleContributions(services.core, shell, services.internet),
     ...connectorsContributions(shell, client, developerToolsBuilt, lifecycle),
     shellContribution(shell, discover.forYouTabPage, chat.askTabPage, () => deviceTabPage(device)),
     chat,

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { tryFindDependency } from '#module_common';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
 import {
   amendServices,
@@ -65,9 +64,7 @@ async function openPage() {
   // A test counts requests once the page's own have settled: the first page, then the silent
   // refresh its first showing starts when that page is in.
   await waitFor(() => expect(prompts).toContain('discover_page_appear'));
-  await waitFor(() =>
-    expect(tryFindDependency(JournalTimelineController)?.isSilentRefreshing).toBe(false),
-  );
+  await waitFor(() => expect(journalServices().timeline.current?.isSilentRefreshing).toBe(false));
 }
 
 const timelinePages = () =>
