@@ -8,7 +8,6 @@ import type {
   JournalFullEditorArgs,
   JournalPublishSheetArgs,
 } from './edits/journal_edit_services.ts';
-import type { JournalTimelineController } from './journal_timeline_controller.ts';
 import type { JournalWebGallery } from './web/journal_web_gallery.ts';
 
 /**
@@ -28,12 +27,20 @@ export const unregisteredPageControllers: JournalPageControllers = {
   release: () => undefined,
 };
 
+/** What the pages that change journals the timeline shows ask of the timeline's controller. */
+interface JournalTimelineEntries {
+  upsertEntry(journal: Journal): void;
+  removeEntry(journalId: string): void;
+  /** The app came back to the foreground. */
+  onAppResumed(): void;
+}
+
 /**
- * The For You timeline's controller while its list is shown: the list sets it, and the pages that
- * change journals the timeline shows (the detail page, the gallery) write into it.
+ * The For You timeline's controller while its list is shown: the list sets it, and the detail
+ * pages and the app's return to the foreground reach it here.
  */
-export interface JournalTimelineSlot {
-  current: JournalTimelineController | null;
+interface JournalTimelineSlot {
+  current: JournalTimelineEntries | null;
 }
 
 /** Hands urls to the gallery saver, which asks for the photo permission and reports itself. */

@@ -7,7 +7,6 @@ import type { JournalReplacement } from '../journal_replacement.ts';
 import { journalReplacement } from '../journal_replacement.ts';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
 import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
-import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { askDeleteJournals } from './journal_delete_dialog.tsx';
 import {
   deleteJournalsBatch,

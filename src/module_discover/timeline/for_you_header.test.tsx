@@ -9,7 +9,7 @@ import {
   startJournalKit,
 } from '../../../test/kit/journal_kit.ts';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
-import { JournalTimelineController } from '../journal_timeline_controller.ts';
+import type { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
 import { ForYouTimelinePage } from './for_you_timeline_page.tsx';
 import { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
@@ -64,7 +64,11 @@ async function openPage() {
   // A test counts requests once the page's own have settled: the first page, then the silent
   // refresh its first showing starts when that page is in.
   await waitFor(() => expect(prompts).toContain('discover_page_appear'));
-  await waitFor(() => expect(journalServices().timeline.current?.isSilentRefreshing).toBe(false));
+  await waitFor(() =>
+    expect(
+      (journalServices().timeline.current as JournalTimelineController | null)?.isSilentRefreshing,
+    ).toBe(false),
+  );
 }
 
 const timelinePages = () =>

@@ -181,7 +181,7 @@ export function JournalTimelineEntry({
       cancelAnimationFrame(frame);
       if (!fired) started.current = false;
     };
-  }, [removing, kit]);
+  }, [removing, kit, theme]);
 
   return (
     <div
