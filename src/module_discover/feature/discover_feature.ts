@@ -56,7 +56,7 @@ export function discoverFeature(services: DiscoverFeatureServices): DiscoverFeat
         loadCode: async () => (await code.module()).face,
       }),
     ],
-    module: new DiscoverModule(() => code.loadedServices()?.timeline.current?.onAppResumed()),
+    module: new DiscoverModule(() => code.appResumed()),
     wire: () => {
       shareSheet = discoverShareSheet(services.client, services.files, services.links);
       return () => {

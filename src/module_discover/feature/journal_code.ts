@@ -22,8 +22,8 @@ export interface JournalCode {
   timeline(): Promise<LoadedJournalCode<JournalTimelineFace>>;
   /** The whole journal code, the timeline first. */
   module(): Promise<LoadedJournalCode<DiscoverModuleFace>>;
-  /** The services the journal pages are drawn with, once the timeline's code has come. */
-  loadedServices(): JournalServices | null;
+  /** The app came back to the foreground: the timeline shown, if any, hears of it. */
+  appResumed(): void;
 }
 
 /**
@@ -54,7 +54,7 @@ export function journalCode(given: JournalModuleServices): JournalCode {
       return timeline;
     },
     module: async () => ({ ...(await code.timeline()), face: await loadJournalModule() }),
-    loadedServices: () => loaded,
+    appResumed: () => loaded?.timeline.current?.onAppResumed(),
   };
   return code;
 }
