@@ -137,6 +137,7 @@ export {
   type ForYouTabHandlers,
   type JournalCameraStatus,
   type JournalImageShare,
+  type JournalPageControllers,
   type JournalServices,
   type JournalShareStatus,
   type JournalWebFrames,

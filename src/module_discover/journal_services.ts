@@ -1,6 +1,6 @@
 import type { Journal } from '#api_models';
-import { GlobalController, tryFindDependency } from '#module_common';
-import { DataTracker, logWarning, NetLib } from '#net';
+import type { AppCore } from '#module_common';
+import { logWarning, type NetLib } from '#net';
 import { type Clock, systemClock } from '#platform';
 import type { JournalDetailGallery } from './detail/journal_detail_gallery.ts';
 import type { JournalReasonSheet } from './detail/journal_reason_sheet.ts';
@@ -9,6 +9,39 @@ import type {
   JournalPublishSheetArgs,
 } from './edits/journal_edit_services.ts';
 import type { JournalWebGallery } from './web/journal_web_gallery.ts';
+
+/**
+ * The app's registry of page controllers: a journal page registers its own controller while it is
+ * open and hands it to its views itself.
+ */
+export interface JournalPageControllers {
+  /** The controller of `type` registered now, else the one `build` makes, registered from then on. */
+  put<T>(type: abstract new (...args: never[]) => T, build: () => T): T;
+  /** Ends the registration of `controller`, when it is still the one of `type`. */
+  release<T>(type: abstract new (...args: never[]) => T, controller: T): void;
+}
+
+/** A registry that keeps nothing, where no app hands one in. */
+export const unregisteredPageControllers: JournalPageControllers = {
+  put: (_type, build) => build(),
+  release: () => undefined,
+};
+
+/** What the pages that change journals the timeline shows ask of the timeline's controller. */
+interface JournalTimelineEntries {
+  upsertEntry(journal: Journal): void;
+  removeEntry(journalId: string): void;
+  /** The app came back to the foreground. */
+  onAppResumed(): void;
+}
+
+/**
+ * The For You timeline's controller while its list is shown: the list sets it, and the detail
+ * pages and the app's return to the foreground reach it here.
+ */
+interface JournalTimelineSlot {
+  current: JournalTimelineEntries | null;
+}
 
 /** Hands urls to the gallery saver, which asks for the photo permission and reports itself. */
 export type AvatarGallerySaver = (urls: readonly string[]) => Promise<void>;
@@ -19,6 +52,14 @@ export interface JournalServices {
   clock: Clock;
   /** The signed-in user's id, or none. */
   currentUserId: () => string | null;
+  /** The signed-in user's first name as the app shows it; empty when unknown. */
+  firstName: () => string;
+  /** Whether the signed-in user has the social features; off until the flags are loaded. */
+  socialEnabled: () => boolean;
+  /** The registry the timeline's list keeps its controller in while it is shown. */
+  pageControllers: JournalPageControllers;
+  /** The timeline's controller while its list is shown. */
+  timeline: JournalTimelineSlot;
   /** Analytics: screen views and events. */
   screen: (name: string, properties: Record<string, unknown>) => void;
   capture: (event: string, properties: Record<string, unknown>) => void;
@@ -36,6 +77,8 @@ export interface JournalServices {
   shareImage: JournalImageShare | null;
   /** The camera as the now section shows it; none while no device module is present. */
   cameraStatus: () => JournalCameraStatus | null;
+  /** Calls `listener` on each change of the camera's capture modes; answers how to stop. */
+  listenCameraModes: (listener: () => void) => () => void;
   /** Whether the app shows the dark theme, for the theme a shared page opens in. */
   isDarkTheme: () => boolean;
   /** The origin of its own that journal pages are shown on, and their token cookie. */
@@ -97,16 +140,24 @@ export interface JournalImageShare {
 }
 
 /**
- * The journal services with the app's own client, analytics and clock, and no navigator, sharing,
- * gallery or sheets of other screens, in place of what `given` does not name.
+ * The journal services over the app's core services (its client, analytics and session) and the
+ * system clock, with no navigator, sharing, gallery, registry or sheets of other screens, in place
+ * of what `given` does not name.
  */
-export function journalServicesOf(given: Partial<JournalServices> = {}): JournalServices {
+export function journalServicesOf(
+  core: AppCore,
+  given: Partial<JournalServices> = {},
+): JournalServices {
   return {
-    net: () => NetLib.instance,
+    net: () => core.net,
     clock: systemClock,
-    currentUserId: () => tryFindDependency(GlobalController)?.sessionUser?.userId ?? null,
-    screen: (name, properties) => void DataTracker.instance.screen(name, properties),
-    capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+    currentUserId: () => core.global.sessionUser?.userId ?? null,
+    firstName: () => core.global.displayFirstName,
+    socialEnabled: () => core.global.isSocialFeatureEnabled,
+    pageControllers: unregisteredPageControllers,
+    timeline: { current: null },
+    screen: (name, properties) => void core.tracker.screen(name, properties),
+    capture: (event, properties) => void core.tracker.capture(event, properties),
     pushNamedRoute: (name) => {
       logWarning(`[Journal] no navigator for ${name}`);
       return Promise.resolve(null);
@@ -114,6 +165,7 @@ export function journalServicesOf(given: Partial<JournalServices> = {}): Journal
     shareUri: null,
     shareImage: null,
     cameraStatus: () => null,
+    listenCameraModes: (listener) => core.global.deviceAiModeEvents.listen(listener),
     isDarkTheme: () => false,
     // Without a host there is no frame origin apart from the app's; nothing keeps a cookie.
     webFrames: {

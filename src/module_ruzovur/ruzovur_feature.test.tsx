@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
 import { Moment } from '#api_models';
+import { testAppCore } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
 import { ruzovurFeature } from './ruzovur_feature.ts';
 import type { RuzovurRouteDefinition } from './ruzovur_routes.ts';
 import { MeasuredLists, renderRuzovur } from './testing/render_ruzovur.tsx';
+import { TestPageControllers } from './testing/ruzovur_test_services.ts';
 
 afterEach(() => resetServices());
 
@@ -15,6 +17,8 @@ test('the lifelog’s pages reach the shell through the ports the feature was gi
     attachTabBar: () => () => undefined,
     leaveToDeviceUpload: () => undefined,
     mediaSaver: null,
+    pageControllers: new TestPageControllers(),
+    core: testAppCore({}),
   });
   const route = feature.routes?.[0]?.factory('/ruzovur_moments_popup') as RuzovurRouteDefinition;
   const build = await route.load();

@@ -1,27 +1,30 @@
-import type { FeatureContribution } from '#module_common';
-import { DataTracker, NetLib } from '#net';
+import type { AppCore, FeatureContribution } from '#module_common';
 import { registerRuzovurAssets } from './module_assets.ts';
 import { RuzovurModule } from './ruzovur_module.ts';
 import { ruzovurRouteTable } from './ruzovur_routes.ts';
 import type { RuzovurServices } from './ruzovur_services.ts';
 
 /**
- * What the lifelog uses of the shell: its navigator, its tab bar, the way to the Device tab and
- * the gallery's saver.
+ * What the lifelog uses of the app: its core services, the shell's navigator, its tab bar, the
+ * way to the Device tab, the gallery's saver and the registry of page controllers.
  */
-export type RuzovurFeatureServices = Pick<
-  RuzovurServices,
-  'pushNamedRoute' | 'attachTabBar' | 'leaveToDeviceUpload' | 'mediaSaver'
->;
+export interface RuzovurFeatureServices
+  extends Pick<
+    RuzovurServices,
+    'pushNamedRoute' | 'attachTabBar' | 'leaveToDeviceUpload' | 'mediaSaver' | 'pageControllers'
+  > {
+  readonly core: AppCore;
+}
 
 /**
  * The lifelog's pages, its icons, its services and its module's hooks; its pages reach the
  * cloud through the app's network client and record their views in the analytics.
  */
-export function ruzovurFeature(given: RuzovurFeatureServices): FeatureContribution {
+export function ruzovurFeature({ core, ...given }: RuzovurFeatureServices): FeatureContribution {
   const services: RuzovurServices = {
-    net: () => NetLib.instance,
-    screen: (name, properties) => void DataTracker.instance.screen(name, properties),
+    net: () => core.net,
+    screen: (name, properties) => void core.tracker.screen(name, properties),
+    showsNavigatorBar: () => core.global.isShowNavigatorBar === true,
     now: () => new Date(),
     ...given,
   };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { findDependency, StorageService } from '#module_common';
+import { StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
 import type { StoredDayMarks, StoredMoment } from '../../sim/cloud/index.ts';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../test/kit/ruzovur_kit.ts';
@@ -31,7 +31,7 @@ async function open(
 ) {
   kit = await startRuzovurKit({ seed: [...seed], marks: marks.map(([day, m]) => [day, m]) });
   const view = renderRuzovur(<RuzovurPage />, { ruzovur: kit!.services });
-  const controller = findDependency(RuzovurController)!;
+  const controller = kit!.pageControllers.find(RuzovurController)!;
   await pageRefreshed(controller);
   return { view, controller };
 }
@@ -88,7 +88,7 @@ describe('the lifelog page', { timeout: 20_000 }, () => {
     kit = await startRuzovurKit({ seed: [storedMoment('a', today)] });
     kit.cloud.faults.set('GET', '/moments', { kind: 'code', code: 50_001, detail: 'down' });
     renderRuzovur(<RuzovurPage />, { ruzovur: kit!.services });
-    const controller = findDependency(RuzovurController)!;
+    const controller = kit!.pageControllers.find(RuzovurController)!;
     await pageRefreshed(controller);
     expect(controller.dayStatus).toBe('failed');
     await screen.findByTestId('day-failure');

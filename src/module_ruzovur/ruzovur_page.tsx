@@ -17,14 +17,7 @@ import {
   showRouteBottomSheet,
   textStyles,
 } from '#lib_ui';
-import {
-  currentPlatformLocaleName,
-  findDependency,
-  isChineseLocale,
-  pushTypedRouteOn,
-  putDependency,
-  releaseDependency,
-} from '#module_common';
+import { currentPlatformLocaleName, isChineseLocale, pushTypedRouteOn } from '#module_common';
 import { lifelogFirstDay } from './calendar_days.ts';
 import { RuzovurCalendarGrid } from './calendar_grid.tsx';
 import { ruzovurIcon } from './module_assets.ts';
@@ -82,7 +75,7 @@ function openLayoutSheet(controller: RuzovurController): void {
 export const RuzovurPage = observer(function RuzovurPage() {
   const services = useRuzovurServices();
   const [controller] = useState(() =>
-    putDependency(RuzovurController, () => new RuzovurController(services), { permanent: false }),
+    services.pageControllers.put(RuzovurController, () => new RuzovurController(services)),
   );
   const scroller = useRef<HTMLDivElement | null>(null);
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
@@ -98,8 +91,7 @@ export const RuzovurPage = observer(function RuzovurPage() {
       stopRenames();
       detachTab();
       controller.close();
-      if (findDependency(RuzovurController) === controller)
-        releaseDependency(RuzovurController, controller);
+      services.pageControllers.release(RuzovurController, controller);
     };
   }, [controller, services]);
 

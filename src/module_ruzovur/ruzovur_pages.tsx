@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { RuzovurAllFilesPage } from './moment/all_files_page.tsx';
+import { RuzovurDetailController } from './moment/detail_controller.ts';
 import { RuzovurDetailPage } from './moment/detail_page.tsx';
 import { RuzovurEditDescPage } from './moment/edit_desc_page.tsx';
 import { RuzovurMomentsPopup } from './moments_popup.tsx';
@@ -32,6 +33,12 @@ export function buildRuzovurPage(
   return page === null ? null : withRuzovurServices(services, page);
 }
 
+/** The detail page's controller the all-files page was opened over; none from anywhere else. */
+function detailControllerOf(args: unknown): RuzovurDetailController | null {
+  const controller = (args as { controller?: unknown } | null | undefined)?.controller;
+  return controller instanceof RuzovurDetailController ? controller : null;
+}
+
 function pageOf(path: string, args: unknown): ReactNode {
   switch (path) {
     case '/ruzovur':
@@ -39,7 +46,7 @@ function pageOf(path: string, args: unknown): ReactNode {
     case '/ruzovur_detail':
       return <RuzovurDetailPage args={detailArgumentsOf(args)} />;
     case '/ruzovur_detail_all_files':
-      return <RuzovurAllFilesPage />;
+      return <RuzovurAllFilesPage controller={detailControllerOf(args)} />;
     case '/ruzovur_search':
       return <RuzovurSearchPage />;
     case '/ruzovur_edit_desc': {

@@ -1,6 +1,17 @@
 import type { NetLib } from '#net';
 import type { MomentMediaSaver } from './moment/gallery_save.ts';
 
+/**
+ * The app's registry of page controllers: a lifelog page registers its own controller while it is
+ * open and hands it to its views itself.
+ */
+export interface RuzovurPageControllers {
+  /** The controller of `type` registered now, else the one `build` makes, registered from then on. */
+  put<T>(type: abstract new (...args: never[]) => T, build: () => T): T;
+  /** Ends the registration of `controller`, when it is still the one of `type`. */
+  release<T>(type: abstract new (...args: never[]) => T, controller: T): void;
+}
+
 /** What the lifelog screens reach outside their module; the feature builds it from its ports. */
 export interface RuzovurServices {
   net: () => NetLib;
@@ -14,6 +25,9 @@ export interface RuzovurServices {
   now: () => Date;
   /** Records a screen view for the analytics. */
   screen: (name: string, properties?: Record<string, unknown>) => void;
+  /** The system navigation bar is shown, and keeps the screen's bottom inset itself. */
+  showsNavigatorBar: () => boolean;
+  pageControllers: RuzovurPageControllers;
   /** A saver of moment media into the gallery; none where the app cannot save. */
   mediaSaver: (() => Promise<MomentMediaSaver>) | null;
   /**

@@ -14,7 +14,6 @@ import {
   SvgImage,
   textStyles,
 } from '#lib_ui';
-import { findDependency, putDependency, releaseDependency } from '#module_common';
 import { ruzovurIcon } from './module_assets.ts';
 import { momentDeletions } from './moment_deletions.ts';
 import { momentRenames } from './moment_renames.ts';
@@ -61,9 +60,10 @@ const SearchResults = observer(function SearchResults({
 export const RuzovurSearchPage = observer(function RuzovurSearchPage() {
   const services = useRuzovurServices();
   const [controller] = useState(() =>
-    putDependency(RuzovurSearchController, () => new RuzovurSearchController(services), {
-      permanent: false,
-    }),
+    services.pageControllers.put(
+      RuzovurSearchController,
+      () => new RuzovurSearchController(services),
+    ),
   );
   const field = useRef<HTMLInputElement>(null);
   const fieldBox = useRef<HTMLDivElement>(null);
@@ -79,11 +79,9 @@ export const RuzovurSearchPage = observer(function RuzovurSearchPage() {
       window.clearTimeout(focus);
       stopDeletions();
       controller.close();
-      if (findDependency(RuzovurSearchController) === controller) {
-        releaseDependency(RuzovurSearchController, controller);
-      }
+      services.pageControllers.release(RuzovurSearchController, controller);
     };
-  }, [controller]);
+  }, [controller, services]);
 
   const t = currentLocalizations();
   const spinning = controller.isLoading && controller.results.length === 0;

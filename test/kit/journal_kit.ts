@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { renderInKit } from '#lib_ui/testing';
+import { testAppCore } from '#module_common/testing';
 import {
   clearJournalServices,
   type JournalServices,
@@ -38,18 +39,22 @@ export async function startJournalKit(seed: StoredJournal[] = []): Promise<Journ
   const fixture = await startNetFixture({ clock });
   fixture.session.signIn(fixture.routes.issueLogin(sampleUser.id, 365 * 24 * 3600));
   const journal = registerJournalRoutes(fixture.cloud, { now: () => clock.nowMs(), seed });
+  const core = testAppCore({ net: fixture.net });
+  // The signed-in user as the stand-in knows them; no social features, camera or first name.
   const base: Partial<JournalServices> = {
-    net: () => fixture.net,
     clock,
     currentUserId: () => sampleUser.id,
+    firstName: () => '',
+    socialEnabled: () => false,
+    listenCameraModes: () => () => undefined,
   };
   return {
     ...fixture,
     clock,
     journal,
     logs: quiet,
-    services: journalServicesOf(base),
-    servicesWith: (given) => journalServicesOf({ ...base, ...given }),
+    services: journalServicesOf(core, base),
+    servicesWith: (given) => journalServicesOf(core, { ...base, ...given }),
     close: async () => {
       clearJournalServices();
       resetServices();

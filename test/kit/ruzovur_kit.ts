@@ -8,7 +8,10 @@ import {
   sampleUser,
 } from '../../sim/cloud/index.ts';
 import type { RuzovurServices } from '../../src/module_ruzovur/ruzovur_services.ts';
-import { ruzovurTestServices } from '../../src/module_ruzovur/testing/ruzovur_test_services.ts';
+import {
+  ruzovurTestServices,
+  TestPageControllers,
+} from '../../src/module_ruzovur/testing/ruzovur_test_services.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 
 export interface RuzovurKit extends NetFixture {
@@ -22,6 +25,8 @@ export interface RuzovurKit extends NetFixture {
   nextRouteResult: unknown;
   /** The lifelog's services over the kit's client, clock and navigator. */
   services: RuzovurServices;
+  /** The page controllers the lifelog's pages registered. */
+  pageControllers: TestPageControllers;
 }
 
 /** 2025-03-31 10:00 local time: the app's "now" in the lifelog tests. */
@@ -43,6 +48,7 @@ export async function startRuzovurKit(
     ...(options.seed ? { seed: options.seed } : {}),
     ...(options.marks ? { marks: options.marks } : {}),
   });
+  const pageControllers = new TestPageControllers();
   const kit: RuzovurKit = {
     ...fixture,
     clock,
@@ -50,8 +56,10 @@ export async function startRuzovurKit(
     logs: quiet,
     pushed: [],
     nextRouteResult: null,
+    pageControllers,
     services: ruzovurTestServices({
       net: () => fixture.net,
+      pageControllers,
       now: () => new Date(clock.nowMs()),
       pushNamedRoute: async (name, args) => {
         kit.pushed.push({ name, ...(args ? { args } : {}) });

@@ -76,12 +76,12 @@ import {
 import { comicStyleContributions } from './comic_style_ports.ts';
 import { connectorsContributions } from './connectors_ports.ts';
 import { currentDevice } from './current_device.ts';
-import { registeredPageControllers } from './dashboard_ports.ts';
 import { deviceFeatureServices } from './device_ports.ts';
-import { journalCameraStatus, journalGallerySavers } from './discover_ports.ts';
+import { journalCameraStatus, journalGallerySavers, journalIsDarkTheme } from './discover_ports.ts';
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
 import { loginPageRegistry, loginPorts, loginShellScreens } from './login_ports.ts';
+import { registeredPageControllers } from './page_controllers.ts';
 import { profileFeatureServices } from './profile_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { ruzovurPorts, ruzovurShellNotice } from './ruzovur_ports.ts';
@@ -204,9 +204,12 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     voice: voice.chatVoice,
   });
   const discover = discoverFeature({
+    core: services.core,
+    pageControllers: registeredPageControllers,
+    isDarkTheme: journalIsDarkTheme,
     pushNamedRoute,
     scheduleRealtimePermissionPrompt: scheduleRealtimePrompt,
-    cameraStatus: journalCameraStatus,
+    cameraStatus: journalCameraStatus(services.core),
     attachForYouTab,
     client,
     files: platform.files,
@@ -260,7 +263,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       ),
     ),
     ...settingsContributions(shell, settings, device),
-    ...comicStyleContributions(shell, services.internet),
+    ...comicStyleContributions(services.core, shell, services.internet),
     ...connectorsContributions(shell, client, developerToolsBuilt, lifecycle, services.core),
     shellContribution(shell, discover.forYouTabPage, chat.askTabPage, () => deviceTabPage(device)),
     chat,
@@ -293,7 +296,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     deviceFeature(device),
     avatarFeature(avatarFeatureServices(services.core)),
     appSettingsFeature({ ...appSettingsPorts(shell, device), settings }),
-    ruzovurFeature(ruzovurPorts(services.galleryDownloads)),
+    ruzovurFeature(ruzovurPorts(services.core, services.galleryDownloads)),
     ruzovurShellNotice(shell, scheduleRealtimePrompt),
     discover,
     dashboardFeature({
@@ -303,7 +306,11 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       attachTabBar: (onDoubleTap) => attachDoubleTapToTab('dashboard', onDoubleTap),
       UnknownRoutePage,
     }),
-    userFeature({ pushNamedRoute: (name, args) => pushNamedRoute(name, args), UnknownRoutePage }),
+    userFeature({
+      core: services.core,
+      pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+      UnknownRoutePage,
+    }),
     sidePanelRoutePages(shell),
     ...(developerToolsBuilt
       ? [

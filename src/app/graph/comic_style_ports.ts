@@ -1,14 +1,19 @@
-import type { FeatureContribution } from '#module_common';
+import type { AppCore, FeatureContribution } from '#module_common';
 import { comicStyleFeature } from '#module_discover/feature';
 import { placeInShell, pushNamedRoute, type ShellServices } from '#module_main';
 import type { InternetChecker } from '#net';
 
-/** The comic style page over the app's connectivity and navigator; the side panel opens it too. */
+/**
+ * The comic style page over the app's session, connectivity and navigator; the side panel opens it
+ * too.
+ */
 export function comicStyleContributions(
+  core: AppCore,
   shell: ShellServices,
   internet: InternetChecker,
 ): FeatureContribution[] {
   const feature = comicStyleFeature({
+    core,
     isOnline: () => internet.online.get() !== false,
     pushNamedRoute,
   });

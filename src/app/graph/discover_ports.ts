@@ -1,6 +1,6 @@
 import type { MediaDownloadDeps } from '#camera';
-import { showLoading } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { AppThemeController, showLoading } from '#lib_ui';
+import { type AppCore, findDependency } from '#module_common';
 import type {
   AvatarGallerySaver,
   JournalCameraStatus,
@@ -15,18 +15,24 @@ import { loadedDeviceCode } from '../wiring/device_code.ts';
  * switches. Without a paired camera nothing is connected; a paired one whose code is still on its
  * way is not known yet.
  */
-export function journalCameraStatus(): JournalCameraStatus | null {
-  const controller = loadedDeviceCode()?.registeredDeviceController();
-  if (controller === undefined) {
-    const paired = (findDependency(GlobalController)?.cameraInfo ?? null) !== null;
-    return paired ? null : { connected: false, aiModeRecording: null, storyModeRecording: null };
-  }
-  return {
-    connected: controller.isDeviceReady,
-    aiModeRecording: controller.isAutoAonOn,
-    storyModeRecording: controller.isAonOn,
+export function journalCameraStatus(core: AppCore): () => JournalCameraStatus | null {
+  return () => {
+    const controller = loadedDeviceCode()?.registeredDeviceController();
+    if (controller === undefined) {
+      const paired = (core.global.cameraInfo ?? null) !== null;
+      return paired ? null : { connected: false, aiModeRecording: null, storyModeRecording: null };
+    }
+    return {
+      connected: controller.isDeviceReady,
+      aiModeRecording: controller.isAutoAonOn,
+      storyModeRecording: controller.isAonOn,
+    };
   };
 }
+
+/** Whether the app shows the dark theme, for the theme a shared journal page opens in. */
+export const journalIsDarkTheme = (): boolean =>
+  findDependency(AppThemeController)?.isDark ?? false;
 
 // The journal and social pages save through the gallery saver, which comes with the camera's
 // code: it is fetched on the first save.

@@ -1,31 +1,34 @@
 import { createElement } from 'react';
 import type { MediaDownloadDeps } from '#camera';
-import { type FeatureContribution, findDependency, GlobalController } from '#module_common';
+import type { AppCore, FeatureContribution } from '#module_common';
 import { popToRoot, pushNamedRoute, type ShellServices, switchTab } from '#module_main';
 import { type RuzovurFeatureServices, RuzovurMovedNoticeSheet } from '#module_ruzovur';
 import { attachDoubleTapToTab } from '../wiring/double_tap_tab_delegate.ts';
+import { registeredPageControllers } from './page_controllers.ts';
 import { ruzovurMediaSaver } from './ruzovur_gallery_ports.ts';
 
 /**
- * The shell's navigator, lifelog tab and Device tab, as the lifelog reaches them, and the
- * gallery's saver over the phone's media downloads.
+ * The shell's navigator, lifelog tab and Device tab, as the lifelog reaches them, the gallery's
+ * saver over the phone's media downloads, and the app's registry of page controllers.
  */
-export function ruzovurPorts(galleryDownloads: () => MediaDownloadDeps): RuzovurFeatureServices {
+export function ruzovurPorts(
+  core: AppCore,
+  galleryDownloads: () => MediaDownloadDeps,
+): RuzovurFeatureServices {
   return {
+    core,
+    pageControllers: registeredPageControllers,
     mediaSaver: ruzovurMediaSaver(galleryDownloads),
     pushNamedRoute: (name, args) => pushNamedRoute(name, args),
     attachTabBar: (onDoubleTap) => attachDoubleTapToTab('ruzovur', onDoubleTap),
     leaveToDeviceUpload: (source) => {
       popToRoot();
-      const controller = findDependency(GlobalController);
-      if (controller) {
-        switchTab(
-          controller,
-          'device',
-          { scrollToCreateStory: 'true', autoStartCreateStoryUpload: 'true' },
-          source,
-        );
-      }
+      switchTab(
+        core.global,
+        'device',
+        { scrollToCreateStory: 'true', autoStartCreateStoryUpload: 'true' },
+        source,
+      );
     },
   };
 }

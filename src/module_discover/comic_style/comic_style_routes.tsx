@@ -1,6 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast, showToast } from '#lib_ui';
-import { findDependency, GlobalController, pushTypedRouteOn } from '#module_common';
+import { type AppCore, pushTypedRouteOn } from '#module_common';
 import { ComicStyleOptionGrid } from './comic_style_option_grid.tsx';
 import { ComicStyleRoute, type OpenComicStyleOptions } from './comic_style_page.tsx';
 import { journalStyleApi } from './journal_style_api.ts';
@@ -8,23 +8,21 @@ import { JournalStyleController } from './journal_style_controller.ts';
 import { JournalStyleStores } from './journal_style_stores.ts';
 
 export interface ComicStyleServices {
+  /** The app's core services: the session and its cloud client. */
+  readonly core: AppCore;
   /** The phone is online, as far as the app knows. */
   isOnline(): boolean;
   pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
 }
 
-const global = () => findDependency(GlobalController);
-
 /** The app's journal style stores: one per signed-in user, over the app's cloud client. */
 export function journalStyleStores(services: ComicStyleServices): JournalStyleStores {
   return new JournalStyleStores({
     api: journalStyleApi({
-      send: (call, cancel) =>
-        global()?.ports.cloud.send(call, cancel) ??
-        Promise.resolve({ error: { message: undefined, cancelled: false } }),
+      send: (call, cancel) => services.core.global.ports.cloud.send(call, cancel),
     }),
     isOnline: services.isOnline,
-    currentUserId: () => global()?.sessionUser?.userId ?? null,
+    currentUserId: () => services.core.global.sessionUser?.userId ?? null,
     texts: {
       offline: () => currentLocalizations().commonCheckConnectionRetry,
       genericFailure: () => currentLocalizations().commonSaveFailed,

@@ -2,13 +2,11 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
-import { tryFindDependency } from '#module_common';
 import { errorText, logError, TransportFailure } from '#net';
 import type { JournalReplacement } from '../journal_replacement.ts';
 import { journalReplacement } from '../journal_replacement.ts';
 import { JournalReplacementCache } from '../journal_replacement_cache.ts';
 import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
-import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { askDeleteJournals } from './journal_delete_dialog.tsx';
 import {
   deleteJournalsBatch,
@@ -262,7 +260,7 @@ export class JournalDetailController {
           journalReplacement({ journalId: this.id, onDate: copy.onDate, journal: copy }),
         );
       }
-      if (!this.closed) tryFindDependency(JournalTimelineController)?.upsertEntry(copy);
+      if (!this.closed) this.services.timeline.current?.upsertEntry(copy);
     } finally {
       this.applying = false;
     }
@@ -356,7 +354,7 @@ export class JournalDetailController {
       if (!isCancelled(reply.error?.error) && reply.error?.message) showToast(reply.error.message);
       return false;
     }
-    const timeline = tryFindDependency(JournalTimelineController);
+    const timeline = this.services.timeline.current;
     for (const [id, journal] of byId) {
       this.replacementCache?.add(journalReplacement({ journalId: id, onDate: journal.onDate }));
       timeline?.removeEntry(id);

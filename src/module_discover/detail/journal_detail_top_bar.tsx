@@ -2,11 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppSwitch } from '#lib_ui';
-import {
-  detailImageEditBusy,
-  openDetailImageHistory,
-  socialFeatureEnabled,
-} from '../edits/detail_image_actions.ts';
+import { detailImageEditBusy, openDetailImageHistory } from '../edits/detail_image_actions.ts';
 import { detailPageEditController } from '../edits/detail_page_edits.ts';
 import { MoreIcon, ShareIcon } from '../timeline/journal_icons.tsx';
 import { CloseIcon, DownloadIcon } from './journal_detail_icons.tsx';
@@ -25,7 +21,7 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
     state.journal,
     state.currentPageIndex,
     state.controller.canGiveFeedback,
-    socialFeatureEnabled(),
+    state.controller.services.socialEnabled(),
   );
   if (actions.length === 0) return null;
   const close = () => setOpen(false);

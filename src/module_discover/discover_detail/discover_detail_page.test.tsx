@@ -5,6 +5,7 @@ import { discoverItemJson } from '#api_models/testing';
 import { type KitServices, mediaMetrics, playerServicesWith, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { standInAudioServices } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import { ScriptedAudioPlayer } from '#platform';
 import { resetServices } from '#platform/testing';
 import type { DiscoverDetailArgs } from './discover_detail_args.ts';
@@ -33,7 +34,7 @@ function open(overrides: Record<string, unknown>, openMs = 300, kit: Partial<Kit
   const calls: string[] = [];
   const events: string[] = [];
   const captured: [string, Record<string, unknown>][] = [];
-  const services = discoverDetailServicesOf({
+  const services = discoverDetailServicesOf(testAppCore({}), {
     capture: (event, properties) => {
       events.push(event);
       captured.push([event, properties]);

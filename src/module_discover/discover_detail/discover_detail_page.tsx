@@ -17,7 +17,6 @@ import {
   textStyles,
   useKitRoute,
 } from '#lib_ui';
-import { putDependency, releaseDependency } from '#module_common';
 import { CloseIcon, DownloadIcon } from '../detail/journal_detail_icons.tsx';
 import { MoreIcon, ShareIcon } from '../timeline/journal_icons.tsx';
 import styles from './discover_detail.module.css';
@@ -430,7 +429,10 @@ export const DiscoverDetailPage = observer(function DiscoverDetailPage({
   });
 
   useEffect(() => {
-    const controller = putDependency(DiscoverDetailController, () => state.controller);
+    const controller = services.pageControllers.put(
+      DiscoverDetailController,
+      () => state.controller,
+    );
     const frame = requestAnimationFrame(() => state.showContent());
     const animation = route?.animation ?? null;
     let stopListening = () => {};
@@ -449,9 +451,9 @@ export const DiscoverDetailPage = observer(function DiscoverDetailPage({
       cancelAnimationFrame(frame);
       stopListening();
       state.dispose();
-      releaseDependency(DiscoverDetailController, controller);
+      services.pageControllers.release(DiscoverDetailController, controller);
     };
-  }, [state, route]);
+  }, [state, route, services]);
 
   // An audio entry starts on its own 700 ms after the entrance.
   useEffect(() => {

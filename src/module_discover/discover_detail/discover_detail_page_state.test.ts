@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { DiscoverItem } from '#api_models';
 import { discoverItemJson } from '#api_models/testing';
+import { testAppCore } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
 import type { DiscoverDetailArgs } from './discover_detail_args.ts';
 import {
@@ -36,7 +37,7 @@ function pageState(
     immersive: [],
     landscape: [],
   };
-  const services = discoverDetailServicesOf({
+  const services = discoverDetailServicesOf(testAppCore({}), {
     capture: (event, properties) => rec.events.push([event, properties]),
     setImmersive: (on) => rec.immersive.push(on),
   });

@@ -1,6 +1,11 @@
-import { DataTracker, logWarning, NetLib } from '#net';
+import type { AppCore } from '#module_common';
+import { logWarning, type NetLib } from '#net';
 import type { JournalDetailGallery } from '../detail/journal_detail_gallery.ts';
-import type { JournalShareStatus } from '../journal_services.ts';
+import {
+  type JournalPageControllers,
+  type JournalShareStatus,
+  unregisteredPageControllers,
+} from '../journal_services.ts';
 
 /** The system share sheet and the temporary files the share page hands it. */
 export interface DiscoverShareSheet {
@@ -26,23 +31,27 @@ export interface DiscoverDetailServices {
   keepAwake: (awake: boolean) => void;
   /** The phone's gallery the share page saves into; none where nothing saves there. */
   detailGallery: (() => Promise<JournalDetailGallery>) | null;
+  /** The registry the detail page keeps its controller in while it is open. */
+  pageControllers: JournalPageControllers;
 }
 
 /**
  * The services of the discover detail pages: the app's network client and analytics, and no
- * share sheet, system bars or wake lock, in place of what `given` does not name.
+ * share sheet, system bars, wake lock or registry, in place of what `given` does not name.
  */
 export function discoverDetailServicesOf(
+  core: AppCore,
   given: Partial<DiscoverDetailServices> = {},
 ): DiscoverDetailServices {
   return {
-    net: () => NetLib.instance,
-    capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+    net: () => core.net,
+    capture: (event, properties) => void core.tracker.capture(event, properties),
     shareSheet: null,
     nowMicros: () => Math.round((performance.timeOrigin + performance.now()) * 1000),
     setImmersive: () => {},
     keepAwake: () => {},
     detailGallery: null,
+    pageControllers: unregisteredPageControllers,
     ...given,
   };
 }

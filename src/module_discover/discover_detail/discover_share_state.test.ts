@@ -18,6 +18,7 @@ import {
 // The gallery a test gives the share page it opens next.
 let detailGallery: DiscoverDetailServices['detailGallery'] = null;
 
+import { testAppCore } from '#module_common/testing';
 import { type DiscoverSharePageProps, shareCardSize } from './discover_share_inputs.ts';
 import { DiscoverShareState, type DiscoverShareViewPorts } from './discover_share_state.ts';
 
@@ -80,7 +81,7 @@ function share(
     links: [],
     events: [],
   };
-  const services = discoverDetailServicesOf({
+  const services = discoverDetailServicesOf(testAppCore({}), {
     detailGallery,
     net: () => fixture.net,
     nowMicros: () => 1_700_000_000_000_000,

@@ -1,5 +1,4 @@
 import { observable, runInAction } from 'mobx';
-import { GlobalController, tryFindDependency } from '#module_common';
 import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
 import { detailImageResults } from './detail_page_regenerate.tsx';
 import { imageEditServiceFor } from './image_edit_registry.ts';
@@ -26,10 +25,6 @@ export function detailImageEditBusy(state: JournalDetailPageState): boolean {
 
 export const isDetailHistoryOpen = (state: JournalDetailPageState): boolean =>
   historyOpen.has(state);
-
-/** Whether the signed-in user has the social features; off until the flags are loaded. */
-export const socialFeatureEnabled = (): boolean =>
-  tryFindDependency(GlobalController)?.isSocialFeatureEnabled === true;
 
 /**
  * Opens the image history of the shown single-picture journal, once at a time; when the user

@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { hapticLight, showPlainToast, showToast } from '#lib_ui';
-import { GlobalController, tryFindDependency } from '#module_common';
 import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
 import { mediaIndexForPage } from '../journal_display_predicates.ts';
 import { imageVersionsKey } from './image_edit_keys.ts';
@@ -60,7 +59,7 @@ export class JournalDetailImageResults {
   }
 
   get firstName(): string {
-    return tryFindDependency(GlobalController)?.displayFirstName ?? '';
+    return this.page.controller.services.firstName();
   }
 
   /** An edit pending, submitting, selecting a version or reconciling. */

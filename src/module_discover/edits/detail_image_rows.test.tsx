@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FeatureFlags, Journal } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
-import { GlobalController, putDependency } from '#module_common';
+import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { type StoredJournal, sampleUser } from '../../../sim/cloud/index.ts';
 import { type EditKit, startEditKit } from '../../../test/kit/journal_edit_kit.ts';
@@ -20,7 +20,12 @@ async function show(stored: StoredJournal, { social = false } = {}) {
   kit = await startEditKit([stored]);
   const pushed: [string, unknown][] = [];
   const events: [string, Record<string, unknown>][] = [];
+  const storage = await AppStorageFixture.create();
+  await storage.launch();
+  const global = new GlobalController(new RecordingPorts().ports);
+  global.cached.featureFlags.set(FeatureFlags.fromJson({ social }));
   const services = kit.servicesWith({
+    socialEnabled: () => global.isSocialFeatureEnabled,
     capture: (event, properties) => events.push([event, properties]),
     pushNamedRoute: async (name, args) => {
       pushed.push([name, args]);
@@ -28,13 +33,6 @@ async function show(stored: StoredJournal, { social = false } = {}) {
     },
     openPublishSheet: openJournalPublishSheet,
   });
-  const storage = await AppStorageFixture.create();
-  await storage.launch();
-  const global = putDependency(
-    GlobalController,
-    () => new GlobalController(new RecordingPorts().ports),
-  );
-  global.cached.featureFlags.set(FeatureFlags.fromJson({ social }));
   const reply = await fetch(`${kit.cloud.url}/journals/${encodeURIComponent(stored.id)}`, {
     headers: { authorization: `Bearer ${kit.cloud.state.issueToken(sampleUser.id)}` },
   });

@@ -47,7 +47,7 @@ async function show(journal = diary(), extra: Record<string, unknown> = {}) {
   events = [];
   const services = started.servicesWith({
     capture: (event, properties) => events.push([event, properties]),
-    openFullEditor: openMarkdownFullEditor,
+    openFullEditor: (args) => openMarkdownFullEditor(args, () => true),
   });
   const storage = await AppStorageFixture.create();
   await storage.launch();

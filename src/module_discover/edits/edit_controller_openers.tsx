@@ -1,5 +1,4 @@
 import { showAppDialog } from '#lib_ui';
-import { GlobalController, tryFindDependency } from '#module_common';
 import { showPublishSheet } from '../discover_detail/publish_sheet.tsx';
 import { JournalTextField } from '../journal_page_enums.ts';
 import type { JournalMarkdownEditorInputs } from '../markdown/journal_markdown_editor_state.ts';
@@ -36,20 +35,16 @@ function fullEditorInputs(args: JournalFullEditorArgs): JournalMarkdownEditorInp
  * The edit controller's full editor: the Markdown editor page as a full-screen dialog, its code
  * fetched when first opened; done when the page has closed.
  */
-export async function openMarkdownFullEditor(args: JournalFullEditorArgs): Promise<void> {
+export async function openMarkdownFullEditor(
+  args: JournalFullEditorArgs,
+  hasAccessToken: () => boolean,
+): Promise<void> {
   const { JournalMarkdownEditorPage } = await import(
     '../markdown/journal_markdown_editor_page.tsx'
   );
   const inputs = fullEditorInputs(args);
   await showAppDialog({
-    builder: () => (
-      <JournalMarkdownEditorPage
-        inputs={inputs}
-        hasAccessToken={() =>
-          (tryFindDependency(GlobalController)?.session?.accessToken ?? '') !== ''
-        }
-      />
-    ),
+    builder: () => <JournalMarkdownEditorPage inputs={inputs} hasAccessToken={hasAccessToken} />,
   });
 }
 

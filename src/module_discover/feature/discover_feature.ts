@@ -43,18 +43,20 @@ export function discoverFeature(services: DiscoverFeatureServices): DiscoverFeat
   return {
     name: 'module_discover',
     routes: [
-      journalRouteTable(code),
+      journalRouteTable(code, services.core),
       socialRouteTable(code),
       discoverRouteTable({
+        core: services.core,
         UnknownRoutePage: services.UnknownRoutePage,
         detailServices: () => ({
+          pageControllers: services.pageControllers,
           ...(shareSheet === null ? {} : { shareSheet }),
           ...(services.galleries === null ? {} : { detailGallery: services.galleries.detail }),
         }),
         loadCode: async () => (await code.module()).face,
       }),
     ],
-    module: new DiscoverModule(),
+    module: new DiscoverModule(() => code.appResumed()),
     wire: () => {
       shareSheet = discoverShareSheet(services.client, services.files, services.links);
       return () => {

@@ -1,20 +1,24 @@
 import { FeatureModule } from '#module_common';
 import { logInfo } from '#net';
-import { journalModuleHooks } from './journal_module_loader.ts';
+import { clearLoadedJournalServices } from './journal_module_loader.ts';
 
 export class DiscoverModule extends FeatureModule {
   readonly name = 'module_discover';
+  /** `onAppResumed`: the app came back to the foreground; the shown timeline refreshes. */
+  constructor(private readonly _onAppResumed: () => void) {
+    super();
+  }
   override async setUp(): Promise<void> {
     logInfo('module_discover Setting up');
     logInfo('module_discover setup completed');
   }
   override onLogin(): void {
-    journalModuleHooks.onUserChanged();
+    clearLoadedJournalServices();
   }
   override onLogout(): void {
-    journalModuleHooks.onUserChanged();
+    clearLoadedJournalServices();
   }
   override onAppResumed(): void {
-    journalModuleHooks.onAppResumed();
+    this._onAppResumed();
   }
 }

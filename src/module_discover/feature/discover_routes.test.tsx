@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { discoverItemJson } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
+import { testAppCore } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
 import { resetServices } from '#platform/testing';
@@ -13,6 +14,7 @@ afterEach(() => resetServices());
 
 // The shell's unknown-route page stands in as the app hands it over: a page showing a text.
 const route = discoverDetailPage({
+  core: testAppCore({}),
   UnknownRoutePage: ({ text }) => <p data-testid="unknown-route-page">{text}</p>,
   detailServices: () => ({}),
   loadCode: loadJournalModule,

@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect } from 'react';
 import { currentLocalizations } from '#l10n';
-import type { RouteTable } from '#module_common';
+import type { AppCore, RouteTable } from '#module_common';
 import { logWarning } from '#net';
 import type { DiscoverDetailServices } from '../index.ts';
 import type { DiscoverModuleFace } from './journal_faces.ts';
@@ -8,6 +8,7 @@ import { discoverDetailRoute } from './route_names.ts';
 
 /** What the discover entry's pages use from outside the feature. */
 export interface DiscoverRouteServices {
+  readonly core: AppCore;
   /** The shell's page for a route it cannot show, with the given text. */
   readonly UnknownRoutePage: ComponentType<{ text: string }>;
   /** The detail services the page has in place of the defaults (its share sheet, once it has one). */
@@ -42,7 +43,7 @@ export function discoverDetailPage(services: DiscoverRouteServices) {
     fullscreenDialog: true,
     load: async () => {
       const face = await services.loadCode();
-      const detail = face.discoverDetailServicesOf(services.detailServices());
+      const detail = face.discoverDetailServicesOf(services.core, services.detailServices());
       return (args: unknown) => {
         const read = face.readDiscoverDetailArgs(args);
         return read.ok ? (

@@ -22,6 +22,8 @@ export interface JournalCode {
   timeline(): Promise<LoadedJournalCode<JournalTimelineFace>>;
   /** The whole journal code, the timeline first. */
   module(): Promise<LoadedJournalCode<DiscoverModuleFace>>;
+  /** The app came back to the foreground: the timeline shown, if any, hears of it. */
+  appResumed(): void;
 }
 
 /**
@@ -31,11 +33,13 @@ export interface JournalCode {
  */
 export function journalCode(given: JournalModuleServices): JournalCode {
   let timeline: Promise<LoadedJournalCode<JournalTimelineFace>> | null = null;
+  let loaded: JournalServices | null = null;
   const code: JournalCode = {
     timeline: () => {
       timeline ??= loadJournalTimeline().then(
         (face) => {
-          const services = face.journalServicesOf(journalServicesFrom(given, face));
+          const services = face.journalServicesOf(given.core, journalServicesFrom(given, face));
+          loaded = services;
           return {
             face,
             services,
@@ -50,6 +54,7 @@ export function journalCode(given: JournalModuleServices): JournalCode {
       return timeline;
     },
     module: async () => ({ ...(await code.timeline()), face: await loadJournalModule() }),
+    appResumed: () => loaded?.timeline.current?.onAppResumed(),
   };
   return code;
 }

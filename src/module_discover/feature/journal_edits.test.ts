@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { testAppCore } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
 import { imageEditServiceFor, journalServicesOf } from '../index.ts';
 import { loadJournalModule } from './journal_module_loader.ts';
@@ -14,7 +15,7 @@ const becomes = (state: 'hidden' | 'visible') => {
 describe('the journal edits wiring', () => {
   it('pauses the image-edit services while the page is hidden and resumes them after', async () => {
     await loadJournalModule();
-    const services = journalServicesOf();
+    const services = journalServicesOf(testAppCore({}));
     const service = imageEditServiceFor(services, 'someone');
     becomes('hidden');
     expect(service.paused).toBe(true);

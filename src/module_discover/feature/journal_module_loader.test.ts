@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FeatureModule, ModuleRegistry } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { JournalReadMarker, JournalReplacementCache, journalServicesOf } from '../index.ts';
@@ -27,9 +28,9 @@ describe('journal services at sign-in and sign-out', () => {
     async (_case, notify, line) => {
       await loadJournalModule();
       ModuleRegistry.register(new FailingModule());
-      ModuleRegistry.register(new DiscoverModule());
+      ModuleRegistry.register(new DiscoverModule(() => undefined));
       const cache = JournalReplacementCache.forKey('u1');
-      const marker = JournalReadMarker.forKey(journalServicesOf(), 'u1');
+      const marker = JournalReadMarker.forKey(journalServicesOf(testAppCore({})), 'u1');
       const logs = captureLogs();
       try {
         notify();

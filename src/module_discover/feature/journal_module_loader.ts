@@ -1,5 +1,4 @@
-import { AppThemeController } from '#lib_ui';
-import { findDependency } from '#module_common';
+import type { AppCore } from '#module_common';
 import { logWarning } from '#net';
 import type {
   AvatarGallerySaver,
@@ -7,6 +6,7 @@ import type {
   ForYouTabHandlers,
   JournalCameraStatus,
   JournalDetailGallery,
+  JournalPageControllers,
   JournalServices,
   JournalWebFrames,
   JournalWebGallery,
@@ -23,6 +23,12 @@ export interface JournalGalleries {
 
 /** What the journal code is handed from outside the feature when it arrives. */
 export interface JournalModuleServices {
+  /** The app's core services: the client, analytics and the session. */
+  readonly core: AppCore;
+  /** The app's registry, where the timeline's list keeps its controller while it is shown. */
+  readonly pageControllers: JournalPageControllers;
+  /** Whether the app shows the dark theme, for the theme a shared page opens in. */
+  readonly isDarkTheme: () => boolean;
   readonly pushNamedRoute: (name: string, args?: unknown) => Promise<unknown>;
   readonly scheduleRealtimePermissionPrompt: (source: string) => void;
   /** The paired camera as the now section shows it; none while its code has not come. */
@@ -109,7 +115,8 @@ export function journalServicesFrom(
 ): Partial<JournalServices> {
   return {
     pushNamedRoute: (name, args) => given.pushNamedRoute(name, args),
-    isDarkTheme: () => findDependency(AppThemeController)?.isDark ?? false,
+    isDarkTheme: given.isDarkTheme,
+    pageControllers: given.pageControllers,
     scheduleRealtimePermissionPrompt: given.scheduleRealtimePermissionPrompt,
     cameraStatus: given.cameraStatus,
     attachForYouTab: given.attachForYouTab,
@@ -117,7 +124,11 @@ export function journalServicesFrom(
     firstPageShown: () => prefetchAfterFirstPage(face),
     reasonSheet: async (reasons, submit) =>
       (await loadRest()).showFeedbackReasonSheet(reasons, submit),
-    openFullEditor: async (args) => (await loadRest()).openMarkdownFullEditor(args),
+    openFullEditor: async (args) =>
+      (await loadRest()).openMarkdownFullEditor(
+        args,
+        () => (given.core.global.session?.accessToken ?? '') !== '',
+      ),
     openPublishSheet: async (args) => (await loadRest()).openJournalPublishSheet(args),
     ...journalShareServices(given.shareSheet(), face),
     ...(given.galleries === null
@@ -127,12 +138,5 @@ export function journalServicesFrom(
   };
 }
 
-/** What the discover module does for the journal at the app's events. */
-export const journalModuleHooks = {
-  /** A new account, or none: nothing of the previous one may stay. */
-  onUserChanged: () => timeline?.clearJournalServices(),
-  onAppResumed: () => {
-    const type = timeline?.JournalTimelineController;
-    if (type) findDependency(type)?.onAppResumed();
-  },
-};
+/** A new account, or none: nothing of the previous one may stay. */
+export const clearLoadedJournalServices = (): void => timeline?.clearJournalServices();

@@ -1,7 +1,6 @@
 import { createElement, type ReactNode, Suspense } from 'react';
 import { lazyView } from '#lib_ui';
-import { findDependency, GlobalController, type RouteTable } from '#module_common';
-import { NetLib } from '#net';
+import type { AppCore, RouteTable } from '#module_common';
 import type { JournalWebSession } from '../index.ts';
 import type { JournalCode } from './journal_code.ts';
 import { journalDetailRoute, journalWebImmersiveRoute, journalWebRoute } from './route_names.ts';
@@ -16,14 +15,15 @@ export function journalTabPage(code: JournalCode): () => ReactNode {
   return () => createElement(Suspense, { fallback: null }, createElement(ForYouPage));
 }
 
-const journalWebSession: JournalWebSession = {
-  accessToken: () => findDependency(GlobalController)?.session?.accessToken ?? null,
-  refreshAccessToken: async () => (await NetLib.instance.refreshToken()).isSuccess,
-};
+/** The signed-in session as web journals hand it to their pages. */
+const journalWebSession = (core: AppCore): JournalWebSession => ({
+  accessToken: () => core.global.session?.accessToken ?? null,
+  refreshAccessToken: async () => (await core.net.refreshToken()).isSuccess,
+});
 
 /** The routes of web journals and of the journal detail page. */
-export function journalRouteTable(code: JournalCode): RouteTable {
-  const journalPages = [...journalWebPages(code), journalDetailPage(code)];
+export function journalRouteTable(code: JournalCode, core: AppCore): RouteTable {
+  const journalPages = [...journalWebPages(code, journalWebSession(core)), journalDetailPage(code)];
   return {
     factory: (path: string) => journalPages.find((route) => route.name === path) ?? null,
     pages: () => journalPages,
@@ -31,7 +31,7 @@ export function journalRouteTable(code: JournalCode): RouteTable {
 }
 
 // The web journal pages arrive with the journal code when one first opens.
-const journalWebPages = (code: JournalCode) =>
+const journalWebPages = (code: JournalCode, session: JournalWebSession) =>
   [journalWebRoute, journalWebImmersiveRoute].map((name) => ({
     name,
     load: async () => {
@@ -40,7 +40,7 @@ const journalWebPages = (code: JournalCode) =>
         withServices(
           createElement(face.JournalWebPage, {
             args: typeof args === 'object' && args !== null ? args : {},
-            session: journalWebSession,
+            session,
             immersive: name === journalWebImmersiveRoute,
           }),
         );

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JournalTimelineGroup } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
+import { testAppCore } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { journalServicesOf } from '../journal_services.ts';
 import { withJournalServices } from '../journal_services_context.ts';
@@ -24,7 +25,7 @@ function drawDay(day: GalleryDay) {
   const opened: string[] = [];
   renderInKit(
     withJournalServices(
-      journalServicesOf(),
+      journalServicesOf(testAppCore({})),
       <GalleryDaySection
         day={day}
         extent={300}

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
+import { testAppCore } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { journalServicesOf } from '../journal_services.ts';
@@ -14,7 +15,7 @@ describe('saving an avatar into the gallery', () => {
   it('hands the avatar of the current page to a new saver, and nothing past the last page', async () => {
     const handed: string[][] = [];
     let savers = 0;
-    const services = journalServicesOf({
+    const services = journalServicesOf(testAppCore({}), {
       avatarGallery: async () => {
         savers++;
         return async (urls) => {
@@ -32,7 +33,7 @@ describe('saving an avatar into the gallery', () => {
   it('a saver that cannot start is logged and told in the failure toast', async () => {
     const logs = captureLogs();
     renderInKit(null);
-    const services = journalServicesOf({
+    const services = journalServicesOf(testAppCore({}), {
       avatarGallery: async () => {
         throw new Error('no gallery');
       },
@@ -46,7 +47,7 @@ describe('saving an avatar into the gallery', () => {
   it('a failure inside the saver is its own to report: no second message', async () => {
     const logs = captureLogs();
     renderInKit(null);
-    const services = journalServicesOf({
+    const services = journalServicesOf(testAppCore({}), {
       avatarGallery: async () => async () => {
         throw new Error('refused');
       },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Journal, JournalTimelineGroup } from '#api_models';
 import { fakeJournal } from '#api_models/testing';
+import { testAppCore } from '#module_common/testing';
 import { type JournalReplacement, journalReplacement } from '../journal_replacement.ts';
 import { journalServicesOf } from '../journal_services.ts';
 import {
@@ -62,7 +63,7 @@ function openDay(store: DayStore | null, first: JournalTimelineGroup, revalidate
       showRevalidationFailure: () => told.failures++,
       schedule: (step) => told.scheduled.push(step),
     },
-    journalServicesOf(),
+    journalServicesOf(testAppCore({})),
   );
   state.start();
   return { state, told };

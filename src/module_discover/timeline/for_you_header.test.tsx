@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { tryFindDependency } from '#module_common';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
 import {
   amendServices,
@@ -10,7 +9,7 @@ import {
   startJournalKit,
 } from '../../../test/kit/journal_kit.ts';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
-import { JournalTimelineController } from '../journal_timeline_controller.ts';
+import type { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
 import { ForYouTimelinePage } from './for_you_timeline_page.tsx';
 import { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
@@ -66,7 +65,9 @@ async function openPage() {
   // refresh its first showing starts when that page is in.
   await waitFor(() => expect(prompts).toContain('discover_page_appear'));
   await waitFor(() =>
-    expect(tryFindDependency(JournalTimelineController)?.isSilentRefreshing).toBe(false),
+    expect(
+      (journalServices().timeline.current as JournalTimelineController | null)?.isSilentRefreshing,
+    ).toBe(false),
   );
 }
 

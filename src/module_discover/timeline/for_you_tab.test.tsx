@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { findDependency } from '#module_common';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
 import {
   amendServices,
@@ -10,7 +9,7 @@ import {
   startJournalKit,
 } from '../../../test/kit/journal_kit.ts';
 import type { ForYouTabHandlers } from '../journal_services.ts';
-import { JournalTimelineController } from '../journal_timeline_controller.ts';
+import type { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { ForYouTimelinePage } from './for_you_timeline_page.tsx';
 
 // The services the test's views are drawn with: the kit's, with what the test put in place.
@@ -66,8 +65,8 @@ it('coming back to the tab refreshes quietly at most once a second, never before
   kit.journal.holdPages = true;
   const page = renderPage();
   await waitFor(() => expect(tab).not.toBeNull());
-  await waitFor(() => expect(findDependency(JournalTimelineController)).toBeDefined());
-  const controller = findDependency(JournalTimelineController) as JournalTimelineController;
+  await waitFor(() => expect(journalServices().timeline.current).not.toBeNull());
+  const controller = journalServices().timeline.current as JournalTimelineController;
   const silent = vi.spyOn(controller, 'silentRefresh');
   act(() => tab?.onTabSelected());
   expect(silent).not.toHaveBeenCalled();

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppNavBar, hapticLight, roleColor, SidePanelMenuButton } from '#lib_ui';
-import { pushTypedRouteOn, tryFindDependency } from '#module_common';
+import { pushTypedRouteOn } from '#module_common';
 import { logInfo } from '#net';
 import { discoverGalleryRoute } from '../feature/route_names.ts';
 import galleryStyles from '../gallery/discover_gallery.module.css';
 import { GalleryIcon } from '../gallery/gallery_icons.tsx';
 import type { JournalServices } from '../journal_services.ts';
 import { useJournalServices } from '../journal_services_context.ts';
-import { JournalTimelineController } from '../journal_timeline_controller.ts';
+import type { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { ForYouDayLabel } from './for_you_header.tsx';
 import { JournalTimelineList } from './journal_timeline_list.tsx';
 import type { JournalTimelineListState } from './journal_timeline_list_state.ts';
@@ -32,9 +32,11 @@ function useForYouTab(list: JournalTimelineListState | null, services: JournalSe
 }
 
 /** Opens the gallery over the days the timeline has loaded, writing changes back to it. */
-function openDiscoverGallery(services: JournalServices): void {
+function openDiscoverGallery(
+  services: JournalServices,
+  controller: JournalTimelineController | null,
+): void {
   hapticLight();
-  const controller = tryFindDependency(JournalTimelineController) ?? null;
   void pushTypedRouteOn(services, discoverGalleryRoute, {
     sourceGroups: controller?.groups.filter((group) => group.journals !== null) ?? [],
     journalController: controller,
@@ -70,7 +72,7 @@ export function ForYouTimelinePage() {
           className={galleryStyles.galleryButton}
           aria-label={texts.memories}
           data-testid="journal-gallery-button"
-          onClick={() => openDiscoverGallery(services)}
+          onClick={() => openDiscoverGallery(services, list?.controller ?? null)}
         >
           <GalleryIcon />
         </button>,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { JournalCalendarDay } from '#api_models';
+import { testAppCore } from '#module_common/testing';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
 import { journalServicesOf } from '../journal_services.ts';
 import { type CalendarPager, JournalCalendarViewState } from './journal_calendar_view_state.ts';
@@ -21,7 +22,12 @@ function calendarAt(selected: Date) {
       }),
     () => today.getTime(),
   );
-  const state = new JournalCalendarViewState(selected, today, journalServicesOf(), controller);
+  const state = new JournalCalendarViewState(
+    selected,
+    today,
+    journalServicesOf(testAppCore({})),
+    controller,
+  );
   states.push(state);
   const moves: [number, boolean][] = [];
   let at: number | null = state.displayedIndex;

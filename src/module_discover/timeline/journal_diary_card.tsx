@@ -9,8 +9,8 @@ import {
   showRootDialog,
   showRouteBottomSheet,
 } from '#lib_ui';
-import { GlobalController, tryFindDependency } from '#module_common';
 import { imageEditServiceFor } from '../edits/image_edit_registry.ts';
+import type { JournalServices } from '../journal_services.ts';
 import { useJournalServices } from '../journal_services_context.ts';
 import { type DiaryMenuPlacement, DiaryMenuPopup } from './journal_diary_menu_popup.tsx';
 import {
@@ -48,8 +48,8 @@ function TargetSheet({ title, rows }: { title: string; rows: readonly DiaryTarge
 }
 
 /** The app's sheets for the menu: the target picker and the detail text. */
-const diaryMenuSheets: DiaryMenuSheets = {
-  socialEnabled: () => tryFindDependency(GlobalController)?.isSocialFeatureEnabled === true,
+const diaryMenuSheets = (services: JournalServices): DiaryMenuSheets => ({
+  socialEnabled: () => services.socialEnabled(),
   pickTarget: (title, rows) =>
     showRouteBottomSheet<Journal>({
       builder: () => <TargetSheet title={title} rows={rows} />,
@@ -76,7 +76,7 @@ const diaryMenuSheets: DiaryMenuSheets = {
   },
   actionLabel: (action) =>
     action === 'edit' ? currentLocalizations().edit : currentLocalizations().publish,
-};
+});
 
 export interface JournalDiaryCardProps
   extends Omit<JournalDiaryMenuProps, 'imageEditService' | 'services'> {
@@ -87,7 +87,7 @@ export interface JournalDiaryCardProps
 
 /** The "more" button of a timeline card or merged row and its menu of journal actions. */
 export const JournalDiaryCard = observer(function JournalDiaryCard({
-  sheets = diaryMenuSheets,
+  sheets,
   imageEditService,
   ...rest
 }: JournalDiaryCardProps) {
@@ -98,7 +98,9 @@ export const JournalDiaryCard = observer(function JournalDiaryCard({
     imageEditService:
       imageEditService ?? imageEditServiceFor(services, services.currentUserId() ?? ''),
   };
-  const [state] = useState(() => new JournalDiaryMenuState(props, sheets));
+  const [state] = useState(
+    () => new JournalDiaryMenuState(props, sheets ?? diaryMenuSheets(services)),
+  );
   const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     state.start();

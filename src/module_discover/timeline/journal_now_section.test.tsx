@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { GlobalController, putDependency } from '#module_common';
-import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { type AppCore, GlobalController } from '#module_common';
+import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
 import { ManualClock, resetServices } from '#platform/testing';
 import {
   type JournalCameraStatus,
@@ -15,8 +15,8 @@ import { withJournalServices } from '../journal_services_context.ts';
 import { JournalRecordingStatusHeader, nowSectionWaitMs } from './journal_now_section.tsx';
 
 // Draws `node` with the journal services that hold what the test put in place.
-const renderJournal = (given: Partial<JournalServices>, node: ReactNode) =>
-  renderInKit(withJournalServices(journalServicesOf(given), node));
+const renderJournal = (core: AppCore, given: Partial<JournalServices>, node: ReactNode) =>
+  renderInKit(withJournalServices(journalServicesOf(core, given), node));
 
 afterEach(() => resetServices());
 
@@ -26,11 +26,9 @@ async function showHeader(first: JournalCameraStatus | null) {
   await (await AppStorageFixture.create()).launch();
   const clock = new ManualClock();
   let status = first;
-  const global = putDependency(
-    GlobalController,
-    () => new GlobalController(new RecordingPorts().ports),
-  );
+  const global = new GlobalController(new RecordingPorts().ports);
   renderJournal(
+    testAppCore({ global }),
     { clock, cameraStatus: () => status },
     <JournalRecordingStatusHeader moments={[]} />,
   );

@@ -3,7 +3,6 @@ import { useEffect, useReducer, useState } from 'react';
 import type { Moment } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { AppCachedImage, SkeletonShimmer, textStyles } from '#lib_ui';
-import { GlobalController, tryFindDependency } from '#module_common';
 import type { JournalCameraStatus } from '../journal_services.ts';
 import { startJournalTimer } from '../journal_services.ts';
 import { useJournalServices } from '../journal_services_context.ts';
@@ -38,10 +37,7 @@ function useJournalNowFace(): JournalNowFace {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [waited, setWaited] = useState(false);
   const services = useJournalServices();
-  useEffect(
-    () => tryFindDependency(GlobalController)?.deviceAiModeEvents.listen(() => rebuild()),
-    [],
-  );
+  useEffect(() => services.listenCameraModes(() => rebuild()), [services]);
   const face = journalNowFace(services.cameraStatus(), waited);
   const waiting = face.kind === 'placeholder' && !waited;
   useEffect(

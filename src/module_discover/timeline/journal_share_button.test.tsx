@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
+import { testAppCore } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
 import {
   type JournalImageShare,
@@ -18,8 +19,14 @@ import { wrapText } from './journal_share_picture.ts';
 import { JournalTimelineActionRow } from './journal_timeline_action_row.tsx';
 
 // Draws `node` with the journal services that hold what the test put in place.
+// Nobody is signed in; the rows' like buttons read that.
 const renderJournal = (given: Partial<JournalServices>, node: ReactNode) =>
-  renderInKit(withJournalServices(journalServicesOf(given), node));
+  renderInKit(
+    withJournalServices(
+      journalServicesOf(testAppCore({}), { currentUserId: () => null, ...given }),
+      node,
+    ),
+  );
 
 afterEach(() => resetServices());
 

@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { ScrollController } from '#lib_ui';
-import { findDependency } from '#module_common';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
 import {
   amendServices,
@@ -225,23 +224,18 @@ describe('the removal of an entry', () => {
   ])('with %s the entry is removed at the next frame', async (_, disabled) => {
     await standIn([]);
     let removed = 0;
-    const { rerender } = renderJournal(
-      <JournalTimelineEntry removing={false} onRemoved={() => removed++}>
-        card
-      </JournalTimelineEntry>,
-      { services: { disableAnimations: () => disabled } },
-    );
-    rerender(
-      <JournalTimelineEntry removing onRemoved={() => removed++}>
-        card
-      </JournalTimelineEntry>,
-    );
+    const removing = observable.box(false);
+    const draws = observable.box(0);
+    // Drawn again with each change of the boxes, in the kit's services as the list draws it.
+    const Entry = observer(() => (
+      <JournalTimelineEntry removing={removing.get()} onRemoved={() => removed++}>
+        card {draws.get()}
+      </JournalTimelineEntry>
+    ));
+    renderJournal(<Entry />, { services: { disableAnimations: () => disabled } });
+    act(() => removing.set(true));
     await waitFor(() => expect(removed).toBe(1));
-    rerender(
-      <JournalTimelineEntry removing onRemoved={() => removed++}>
-        card
-      </JournalTimelineEntry>,
-    );
+    act(() => draws.set(1));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(removed).toBe(1);
   });
@@ -357,7 +351,9 @@ describe('the timeline list against the stand-in', () => {
     // Reaching the end of the list loads the next page, then reports the end of the timeline.
     fireEvent.scroll(screen.getByTestId('refresh-list'));
     await screen.findByTestId('journal-card-2024-06-09-b');
-    expect(findDependency(JournalTimelineController)?.hasMore).toBe(false);
+    expect((journalServices().timeline.current as JournalTimelineController | null)?.hasMore).toBe(
+      false,
+    );
     await screen.findByTestId('journal-timeline-end');
     const pages = kit.cloud.requests.entries.filter(
       (r) => r.path === '/journals/timeline/v2' && r.method === 'GET',
@@ -377,7 +373,7 @@ describe('the timeline list against the stand-in', () => {
     await standIn(fourDays);
     renderTimeline();
     await screen.findByTestId('journal-card-2024-06-12-b');
-    const controller = findDependency(JournalTimelineController) as JournalTimelineController;
+    const controller = journalServices().timeline.current as JournalTimelineController;
     act(() => controller.removeEntry('2024-06-12-b'));
     await waitFor(() => expect(screen.queryByTestId('journal-card-2024-06-12-b')).toBeNull());
     expect(controller.removingIds.size).toBe(0);
@@ -467,6 +463,28 @@ describe('the way back to today', () => {
     expect(screen.queryByTestId('journal-back-to-top')).toBeNull();
   });
 
+  it('keeps its controller registered and handed to the journal pages while it is shown', async () => {
+    await standIn([]);
+    const registered = new Map<unknown, unknown>();
+    const services = kit.servicesWith({
+      pageControllers: {
+        put<T>(type: unknown, build: () => T): T {
+          if (!registered.has(type)) registered.set(type, build());
+          return registered.get(type) as T;
+        },
+        release: (type, controller) => {
+          if (registered.get(type) === controller) registered.delete(type);
+        },
+      },
+    });
+    const state = new JournalTimelineListState(services);
+    expect(registered.get(JournalTimelineController)).toBe(state.controller);
+    expect(services.timeline.current).toBe(state.controller);
+    state.dispose();
+    expect(registered.size).toBe(0);
+    expect(services.timeline.current).toBeNull();
+  });
+
   it('reloads at today a timeline anchored to an earlier day', async () => {
     await standIn(fourDays);
     const state = new JournalTimelineListState(journalServices());
@@ -483,7 +501,7 @@ describe('the way back to today', () => {
     await state.jumpToToday(true);
     expect(scrolled).toBe(2);
     state.dispose();
-    expect(findDependency(JournalTimelineController)).toBeUndefined();
+    expect(state.services.timeline.current).toBeNull();
   });
 });
 

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppThemeController, useKitServices } from '#lib_ui';
-import { findDependency } from '#module_common';
+import { useAppTheme, useKitServices } from '#lib_ui';
 import type { JournalDissolveParticles } from './journal_dissolve_particles.ts';
 import { removalCollapse, removalFade, removalMs } from './journal_painters.ts';
 import styles from './journal_timeline.module.css';
@@ -89,6 +88,7 @@ export function JournalTimelineEntry({
   capture?: DissolveCapture;
 }) {
   const kit = useKitServices();
+  const theme = useAppTheme();
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const started = useRef(false);
@@ -142,7 +142,7 @@ export function JournalTimelineEntry({
         finished = true;
         report();
       };
-      const surface = findDependency(AppThemeController)?.palette.surfaceCard ?? 0xffffffff;
+      const surface = theme.palette.surfaceCard;
       void Promise.all([
         given.current(inner, surface),
         import('./journal_dissolve_particles.ts'),
@@ -181,7 +181,7 @@ export function JournalTimelineEntry({
       cancelAnimationFrame(frame);
       if (!fired) started.current = false;
     };
-  }, [removing, kit]);
+  }, [removing, kit, theme]);
 
   return (
     <div

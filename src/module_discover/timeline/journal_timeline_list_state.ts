@@ -9,7 +9,7 @@ import {
   showLoading,
   showToast,
 } from '#lib_ui';
-import { pushTypedRouteOn, putDependency, removeDependency, sharedRoutes } from '#module_common';
+import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { logInfo } from '#net';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
 import { formatDay } from '../journal_days.ts';
@@ -38,13 +38,11 @@ export class JournalTimelineListState {
   private silentRefreshStamp = 0;
 
   constructor(readonly services: JournalServices) {
-    this.controller = putDependency(
+    this.controller = services.pageControllers.put(
       JournalTimelineController,
       () => new JournalTimelineController({ services }),
-      {
-        permanent: false,
-      },
     );
+    services.timeline.current = this.controller;
     this.viewTracker = new JournalViewTracker(services);
     this.controller.animateRemovals = true;
     this.controller.onInit();
@@ -196,7 +194,8 @@ export class JournalTimelineListState {
   dispose(): void {
     this.mounted = false;
     this.refreshController.dispose();
-    removeDependency(JournalTimelineController);
+    this.services.pageControllers.release(JournalTimelineController, this.controller);
+    if (this.services.timeline.current === this.controller) this.services.timeline.current = null;
     this.controller.onClose();
     logInfo('[JournalController] listController delete!!');
   }

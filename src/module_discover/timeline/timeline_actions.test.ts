@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { kitServicesWith, RouteHost, setRootRouteHost } from '#lib_ui';
-import { putDependency, registerRouteList } from '#module_common';
+import { registerRouteList } from '#module_common';
 import { amendServices, type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { JournalDetailController, withThemeQuery } from '../detail/journal_detail_controller.ts';
 import { sendJournalFeedback } from '../detail/journal_feedback_request.ts';
@@ -97,7 +97,7 @@ describe('the feedback queue', () => {
 describe('the like of the timeline against the stand-in', () => {
   it('likes and unlikes, the timeline and the cloud keep the choice', async () => {
     const { controller, journal } = await loaded('d1');
-    putDependency(JournalTimelineController, () => controller);
+    services.timeline.current = controller;
     const detail = new JournalDetailController(journal, services);
     expect(await detail.toggleLike()).toBe(true);
     expect(detail.selection).toBe('like');

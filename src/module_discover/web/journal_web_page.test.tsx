@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakeJournal } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
+import { testAppCore } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
 import { amendServices, startJournalKit } from '../../../test/kit/journal_kit.ts';
@@ -15,7 +16,7 @@ let logs: CapturedLogs;
 let services: JournalServices;
 
 beforeEach(() => {
-  services = journalServicesOf({ clock: new ManualClock() });
+  services = journalServicesOf(testAppCore({}), { clock: new ManualClock() });
   logs = captureLogs();
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { testAppCore } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
 import { type JournalServices, journalServicesOf } from '../journal_services.ts';
@@ -28,7 +29,7 @@ let services: JournalServices;
 beforeEach(() => {
   calls.length = 0;
   granted = true;
-  services = journalServicesOf({
+  services = journalServicesOf(testAppCore({}), {
     clock: new ManualClock(),
     webGallery: () => Promise.resolve(gallery),
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { testAppCore } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock, resetServices } from '#platform/testing';
 import { type JournalServices, journalServicesOf } from '../journal_services.ts';
@@ -66,7 +67,10 @@ let services: JournalServices;
 beforeEach(() => {
   clock = new ManualClock();
   gallery = new RecordingGallery();
-  services = journalServicesOf({ clock, webGallery: () => Promise.resolve(gallery) });
+  services = journalServicesOf(testAppCore({}), {
+    clock,
+    webGallery: () => Promise.resolve(gallery),
+  });
   logs = captureLogs();
 });
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { putDependency } from '#module_common';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
 import { withRuzovurServices } from '../ruzovur_services_context.ts';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
@@ -20,13 +19,7 @@ async function openPager(kinds: number[], current: number, createdAt: number | n
       }),
     ],
   });
-  const controller = putDependency(
-    RuzovurDetailController,
-    () => new RuzovurDetailController(kit.services, 'm1'),
-    {
-      permanent: false,
-    },
-  );
+  const controller = new RuzovurDetailController(kit.services, 'm1');
   await controller.loadDetail();
   controller.switchView(1);
   controller.setCurrentIndex(current);
@@ -36,7 +29,8 @@ async function openPager(kinds: number[], current: number, createdAt: number | n
     void view.host
       .push({
         kind: 'page',
-        build: () => withRuzovurServices(kit.services, <RuzovurAllFilesPage />),
+        build: () =>
+          withRuzovurServices(kit.services, <RuzovurAllFilesPage controller={controller} />),
       })
       .then((r) => {
         result = r;

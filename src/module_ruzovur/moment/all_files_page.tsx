@@ -9,22 +9,25 @@ import {
   rootRouteHostOrNull,
   useKitRoute,
 } from '#lib_ui';
-import { findDependency } from '#module_common';
 import { RuzovurDateLabel, RuzovurTimeLabel } from '../date_labels.tsx';
 import { ruzovurIcon } from '../module_assets.ts';
 import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import { useOwnSaver } from '../viewers/use_own_saver.ts';
 import styles from './all_files_page.module.css';
-import { RuzovurDetailController } from './detail_controller.ts';
+import type { RuzovurDetailController } from './detail_controller.ts';
 import barStyles from './detail_page.module.css';
 import { RuzovurFileDetailView } from './file_detail_view.tsx';
 import { confirmDeleteMoment } from './moment_actions.tsx';
 import { PullDownMenuButton } from './pull_down_menu.tsx';
 
 /** Every file of the open moment one at a time, with its date and a menu to delete the moment. */
-export const RuzovurAllFilesPage = observer(function RuzovurAllFilesPage() {
+export const RuzovurAllFilesPage = observer(function RuzovurAllFilesPage({
+  controller,
+}: {
+  /** The open moment's controller, handed by its detail page; none when opened otherwise. */
+  controller: RuzovurDetailController | null;
+}) {
   const [openedAt] = useState(() => Date.now());
-  const [controller] = useState(() => findDependency(RuzovurDetailController) ?? null);
   const route = useKitRoute();
   const saver = useOwnSaver();
   const services = useRuzovurServices();

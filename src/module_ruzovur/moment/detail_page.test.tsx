@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { Moment } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { findDependency } from '#module_common';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
 import type { RuzovurServices } from '../ruzovur_services.ts';
 import { withRuzovurServices } from '../ruzovur_services_context.ts';
@@ -123,12 +122,13 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     ]);
   });
 
-  it('opens the file pager on the tapped file', async () => {
+  it('opens the file pager on the tapped file, over the page’s own controller', async () => {
     await openDetail([1, 2, 3], [0, 1, 2]);
     await loaded();
     await tap(tiles()[2]!);
-    expect(kit.pushed.map((p) => p.name)).toEqual(['/ruzovur_detail_all_files']);
-    expect(findDependency(RuzovurDetailController)?.currentIndex).toBe(2);
+    const controller = kit.pageControllers.find(RuzovurDetailController);
+    expect(kit.pushed).toEqual([{ name: '/ruzovur_detail_all_files', args: { controller } }]);
+    expect(controller?.currentIndex).toBe(2);
     expect(within(tiles()[2]!).getByText('01:01')).toBeTruthy();
   });
 
@@ -239,7 +239,7 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     await loaded();
     await tap(screen.getByRole('button', { name: 'All' }));
     kit.moments.failFileDeletion = 2;
-    const controller = findDependency(RuzovurDetailController)!;
+    const controller = kit.pageControllers.find(RuzovurDetailController)!;
     await menuItem('Select');
     act(() => controller.selectAll(true));
     await tap(within(screen.getByTestId('moment-selection-bar')).getByRole('button'));
@@ -258,7 +258,7 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
       timeout: 4000,
     });
     expect(kit.moments.store.moments.has('m1')).toBe(false);
-    expect(findDependency(RuzovurDetailController)).toBeUndefined();
+    expect(kit.pageControllers.find(RuzovurDetailController)).toBeUndefined();
   });
 
   it('offers only deletion for a moment without files', async () => {

@@ -15,7 +15,7 @@ import {
   useKitRoute,
   useKitServices,
 } from '#lib_ui';
-import { findDependency, pushTypedRouteOn, putDependency, releaseDependency } from '#module_common';
+import { pushTypedRouteOn } from '#module_common';
 import { ruzovurIcon } from '../module_assets.ts';
 import { momentRenames } from '../moment_renames.ts';
 import { ruzovurDetailAllFilesRoute, ruzovurEditDescRoute } from '../ruzovur_route_names.ts';
@@ -73,10 +73,9 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
   const services = useRuzovurServices();
   const setWakeLock = useKitServices().setWakeLock;
   const [controller] = useState(() =>
-    putDependency(
+    services.pageControllers.put(
       RuzovurDetailController,
       () => new RuzovurDetailController(services, args.momentId, args.sourceMoment),
-      { permanent: false },
     ),
   );
   const { close, back } = useCloseOwnRoute();
@@ -95,9 +94,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
     return () => {
       stop();
       controller.close();
-      if (findDependency(RuzovurDetailController) === controller) {
-        releaseDependency(RuzovurDetailController, controller);
-      }
+      services.pageControllers.release(RuzovurDetailController, controller);
       services.screen('ruzovur_detail_end', { duration: (Date.now() - openedAt) / 1000 });
     };
   }, [controller]);
@@ -108,7 +105,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
   const hasFiles = controller.allFiles.length > 0;
   const openFile = (index: number) => {
     controller.setCurrentIndex(index);
-    void pushTypedRouteOn(services, ruzovurDetailAllFilesRoute);
+    void pushTypedRouteOn(services, ruzovurDetailAllFilesRoute, { controller });
   };
   const trailing = picker ? (
     <button

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { buildMapTiles } from '#lib_ui';
-import { putDependency } from '#module_common';
 import type { StoredMomentFile } from '../../../sim/cloud/index.ts';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
 import type { RuzovurServices } from '../ruzovur_services.ts';
@@ -30,13 +29,7 @@ async function openFiles(files: Omit<StoredMomentFile, 'seed'>[], current = 0, v
     mediaSaver: async () => gallery.saver,
     leaveToDeviceUpload: (source) => void leftFor.push(source),
   };
-  const controller = putDependency(
-    RuzovurDetailController,
-    () => new RuzovurDetailController(services, 'm1'),
-    {
-      permanent: false,
-    },
-  );
+  const controller = new RuzovurDetailController(services, 'm1');
   await controller.loadDetail();
   controller.switchView(view);
   controller.setCurrentIndex(current);
@@ -52,7 +45,7 @@ async function openFiles(files: Omit<StoredMomentFile, 'seed'>[], current = 0, v
     () =>
       void rendered.host.push({
         kind: 'page',
-        build: () => withRuzovurServices(services, <RuzovurAllFilesPage />),
+        build: () => withRuzovurServices(services, <RuzovurAllFilesPage controller={controller} />),
       }),
   );
   await screen.findByTestId('file-detail-view');

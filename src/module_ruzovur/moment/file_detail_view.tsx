@@ -14,6 +14,7 @@ import {
   useKitServices,
 } from '#lib_ui';
 import { ruzovurIcon } from '../module_assets.ts';
+import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import { bottomViewPadding } from '../viewers/bottom_view_padding.ts';
 import { ruzovurCardHeight } from './card_height.ts';
 import type { DetailViewIndex, RuzovurDetailController } from './detail_controller.ts';
@@ -131,10 +132,11 @@ const RuzovurViewSwitch = observer(function RuzovurViewSwitch({
 }) {
   const t = currentLocalizations();
   const dark = useAppTheme().isDark;
+  const services = useRuzovurServices();
   return (
     <div
       className={styles.switch}
-      style={{ bottom: 20 + bottomViewPadding() }}
+      style={{ bottom: 20 + bottomViewPadding(services) }}
       data-hidden={isHidden}
       data-theme={dark ? 'dark' : 'light'}
       data-testid="file-view-switch"

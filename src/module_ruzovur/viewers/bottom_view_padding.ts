@@ -1,9 +1,7 @@
 import { mediaMetrics } from '#lib_ui';
-import { GlobalController, tryFindDependency } from '#module_common';
+import type { RuzovurServices } from '../ruzovur_services.ts';
 
 /** The screen's bottom padding, unless the system navigation bar is shown (it keeps its own). */
-export function bottomViewPadding(): number {
-  return tryFindDependency(GlobalController)?.isShowNavigatorBar === true
-    ? 0
-    : mediaMetrics().bottomPadding;
+export function bottomViewPadding(services: Pick<RuzovurServices, 'showsNavigatorBar'>): number {
+  return services.showsNavigatorBar() ? 0 : mediaMetrics().bottomPadding;
 }

@@ -3,7 +3,9 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView } from '#lib_ui';
 import { resetServices } from '#platform/testing';
+import { withRuzovurServices } from '../ruzovur_services_context.ts';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
+import { ruzovurTestServices } from '../testing/ruzovur_test_services.ts';
 import { RuzovurSummaryPage } from './summary_page.tsx';
 
 // Markdown views draw at once once the parser has arrived.
@@ -23,7 +25,11 @@ describe('the summary sheet', () => {
     let result: unknown = 'open';
     act(() => {
       void view.host
-        .push({ kind: 'page', build: () => <RuzovurSummaryPage summary={summary} /> })
+        .push({
+          kind: 'page',
+          build: () =>
+            withRuzovurServices(ruzovurTestServices(), <RuzovurSummaryPage summary={summary} />),
+        })
         .then((r) => {
           result = r;
         });

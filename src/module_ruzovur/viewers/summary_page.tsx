@@ -11,6 +11,7 @@ import {
   textStyles,
 } from '#lib_ui';
 import { ruzovurIcon } from '../module_assets.ts';
+import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import { bottomViewPadding } from './bottom_view_padding.ts';
 import styles from './summary_page.module.css';
 
@@ -33,6 +34,7 @@ function RuzovurSummaryText({ summary }: { summary: string }) {
  */
 export function RuzovurSummaryPage({ summary }: { summary: string }) {
   const t = currentLocalizations();
+  const services = useRuzovurServices();
   const close = () => void goBack();
   return (
     <div className={styles.page} data-testid="ruzovur-summary-page">
@@ -52,7 +54,7 @@ export function RuzovurSummaryPage({ summary }: { summary: string }) {
           <button
             type="button"
             className={styles.copy}
-            style={{ bottom: 30 + bottomViewPadding() }}
+            style={{ bottom: 30 + bottomViewPadding(services) }}
             aria-label={currentLocalizations().copy}
             onClick={() => void copyToClipboard(summary)}
           >

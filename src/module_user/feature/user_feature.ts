@@ -1,32 +1,33 @@
 import { showToast } from '#lib_ui';
-import { type FeatureContribution, GlobalController, tryFindDependency } from '#module_common';
-import { DataTracker, NetLib } from '#net';
+import type { AppCore, FeatureContribution } from '#module_common';
 import { systemClock } from '#platform';
 import type { UserPorts } from '../user_services.ts';
 import { type UserRouteServices, userRouteTable } from './user_routes.tsx';
 
-/** What the social pages use of the shell: its navigator and its unknown-route page. */
+/** What the social pages use of the app: its core services, the navigator and the unknown-route page. */
 export interface UserFeatureServices extends Pick<UserRouteServices, 'UnknownRoutePage'> {
+  readonly core: AppCore;
   readonly pushNamedRoute: UserPorts['pushNamedRoute'];
 }
 
 /** The app's side of the social pages: the cloud, analytics, toasts and the signed-in user. */
 function appPorts(services: UserFeatureServices): UserPorts {
+  const { core } = services;
   return {
     net: {
       send: (call) =>
-        NetLib.instance.request(call.method, call.parser, call.path, {
+        core.net.request(call.method, call.parser, call.path, {
           ...(call.query ? { queryParameters: { ...call.query } } : {}),
           ...(call.body !== undefined ? { body: call.body } : {}),
           ...(call.headers ? { headers: { ...call.headers } } : {}),
           ...(call.extra ? { extra: { ...call.extra } } : {}),
         }),
     },
-    capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+    capture: (event, properties) => void core.tracker.capture(event, properties),
     pushNamedRoute: services.pushNamedRoute,
     toast: (message) => showToast(message),
     self: () => {
-      const user = tryFindDependency(GlobalController)?.sessionUser ?? null;
+      const user = core.global.sessionUser ?? null;
       return {
         id: user?.userId ?? null,
         friendCode: user?.friendCode ?? null,

@@ -18,6 +18,7 @@ import {
   setRootRouteHost,
 } from '#lib_ui';
 import { standInAudioServices } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import { type DiscoverDetailServices, showPublishSheet } from '#module_discover';
 import { UnknownRoutePage } from '#module_main';
 import { registerRuzovurAssets } from '#module_ruzovur';
@@ -98,6 +99,7 @@ setRootRouteHost(host);
 
 async function openEntry(entry: (typeof entries)[number]) {
   const build = await discoverDetailPage({
+    core: testAppCore({}),
     UnknownRoutePage,
     detailServices: () => detailServices,
     loadCode: loadJournalModule,

@@ -1,0 +1,56 @@
+import { afterEach, expect, test } from 'vitest';
+import type { GlobalController } from '#module_common';
+import { testAppCore } from '#module_common/testing';
+import type { NetLib } from '#net';
+import { resetServices } from '#platform/testing';
+import type { JournalPageControllers } from '../index.ts';
+import { journalCode } from './journal_code.ts';
+import type { JournalModuleServices } from './journal_module_loader.ts';
+
+afterEach(() => resetServices());
+
+test('the journal pages get the app’s core services and registry, and its return reaches the shown timeline', async () => {
+  const net = { name: 'the app client' } as unknown as NetLib;
+  const global = { sessionUser: { userId: 'u-7' } } as unknown as GlobalController;
+  const pageControllers: JournalPageControllers = {
+    put: (_type, build) => build(),
+    release: () => undefined,
+  };
+  const given: JournalModuleServices = {
+    core: testAppCore({ net, global }),
+    pageControllers,
+    isDarkTheme: () => true,
+    pushNamedRoute: async () => null,
+    scheduleRealtimePermissionPrompt: () => undefined,
+    cameraStatus: () => null,
+    attachForYouTab: () => () => undefined,
+    webFrames: {
+      origin: async () => 'http://127.0.0.1:1',
+      setCookie: async () => '127.0.0.1',
+      clearCookies: async () => undefined,
+    },
+    shareSheet: () => null,
+    galleries: null,
+    avatarGallery: null,
+  };
+  const code = journalCode(given);
+  // Before the timeline's code has come there is no timeline to tell.
+  code.appResumed();
+  const { services } = await code.timeline();
+  expect([services.net(), services.currentUserId(), services.isDarkTheme()]).toEqual([
+    net,
+    'u-7',
+    true,
+  ]);
+  expect(services.pageControllers).toBe(pageControllers);
+
+  const resumed: string[] = [];
+  code.appResumed();
+  services.timeline.current = {
+    upsertEntry: () => undefined,
+    removeEntry: () => undefined,
+    onAppResumed: () => resumed.push('timeline'),
+  };
+  code.appResumed();
+  expect(resumed).toEqual(['timeline']);
+});
