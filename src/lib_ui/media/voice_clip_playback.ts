@@ -1,5 +1,5 @@
 import type { ClipDownloadDeps } from '#module_common';
-import { NetLib } from '#net';
+import type { NetLib } from '#net';
 import { type AudioPlayer, type FileSystem, MediaElementAudioPlayer } from '#platform';
 import { rootRouteHost } from '../overlay/root_navigation.ts';
 import { mediaAuthorizationHeaders } from './media_services.ts';
@@ -13,8 +13,10 @@ interface VoiceClipPlayback {
 }
 
 /** A voice clip's player, its WAV file as a playable source, and its download over the session. */
-export function voiceClipPlayback(files: Pick<FileSystem, 'readBytes'>): VoiceClipPlayback {
-  const net = NetLib.instance;
+export function voiceClipPlayback(
+  files: Pick<FileSystem, 'readBytes'>,
+  net: Pick<NetLib, 'session' | 'refreshToken'>,
+): VoiceClipPlayback {
   return {
     createPlayer: () => new MediaElementAudioPlayer(new Audio()),
     playableSource: async (path) =>

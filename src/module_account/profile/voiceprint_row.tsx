@@ -12,13 +12,24 @@ import {
   usePalette,
   voiceClipPlayback,
 } from '#lib_ui';
-import { formatClipTime, msToRoundedSeconds, VoiceprintClipLoader } from '#module_common';
+import {
+  type AppCore,
+  formatClipTime,
+  msToRoundedSeconds,
+  useAppCore,
+  VoiceprintClipLoader,
+} from '#module_common';
 import { type FileSystem, systemClock } from '#platform';
 import styles from './profile_edit_section.module.css';
 import { VoiceprintClipPlayer } from './voiceprint_clip_player.ts';
 
-function makePlayer(files: FileSystem, url: string, durationMs: number | null) {
-  const media = voiceClipPlayback(files);
+function makePlayer(
+  files: FileSystem,
+  net: AppCore['net'],
+  url: string,
+  durationMs: number | null,
+) {
+  const media = voiceClipPlayback(files, net);
   return new VoiceprintClipPlayer({
     url,
     totalSeconds: msToRoundedSeconds(durationMs),
@@ -49,9 +60,10 @@ export const VoiceprintRow = observer(function VoiceprintRow({
 }) {
   const t = currentLocalizations();
   const palette = usePalette();
-  const [player, setPlayer] = useState(() => makePlayer(files, url, durationMs));
+  const { net } = useAppCore();
+  const [player, setPlayer] = useState(() => makePlayer(files, net, url, durationMs));
   useEffect(() => {
-    const fresh = makePlayer(files, url, durationMs);
+    const fresh = makePlayer(files, net, url, durationMs);
     setPlayer(fresh);
     const hidden = () => {
       if (document.visibilityState !== 'visible') fresh.stop();
@@ -61,7 +73,7 @@ export const VoiceprintRow = observer(function VoiceprintRow({
       document.removeEventListener('visibilitychange', hidden);
       fresh.dispose();
     };
-  }, [files, url, durationMs]);
+  }, [files, net, url, durationMs]);
   const time = formatClipTime(player.displaySeconds);
   return (
     <div className={`${styles.row} ${styles.layered}`} data-testid="profile-row-voiceprint">

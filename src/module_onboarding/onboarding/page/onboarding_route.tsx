@@ -219,7 +219,7 @@ function flowPorts(host: OnboardingRouteHost, close: () => void): OnboardingFlow
 export function OnboardingRoutePage({ host }: { host: OnboardingRouteHost }) {
   const route = useKitRoute();
   // This page's own route, whatever was pushed over it meanwhile.
-  const [media] = useState(() => onboardingMediaServices(host.files));
+  const [media] = useState(() => onboardingMediaServices(host.files, host.core.net));
   const [view] = useState(() =>
     pageView(host, () => (route ? rootRouteHost().remove(route, true) : goBack())),
   );

@@ -93,7 +93,7 @@ export function showVoiceprintPopup(
     sentence: () =>
       global.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
   };
-  const services = onboardingMediaServices(host.files);
+  const services = onboardingMediaServices(host.files, host.core.net);
   const route: SlideUpSheetRoute = new SlideUpSheetRoute(
     () => (
       <OnboardingMediaProvider services={services}>
