@@ -173,7 +173,12 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   // Screens of other features that appear offer the chat's real-time understanding prompt.
   const scheduleRealtimePrompt = (source: string) =>
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
-  const device = deviceFeatureServices(scheduleRealtimePrompt, camera, services.galleryDownloads);
+  const device = deviceFeatureServices(
+    services.core,
+    scheduleRealtimePrompt,
+    camera,
+    services.galleryDownloads,
+  );
   const settings = settingsFeatureServices(permissions, timeZoneFacts, camera, device);
   const reminders = reminderFeature(chatServices.services);
   const voice = voiceFeature({
