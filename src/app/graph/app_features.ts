@@ -252,11 +252,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     deviceTabFeature(device),
     deviceMediaBrowserContribution(camera),
     wifiFeature(device),
-    cameraSettingsFeature({
-      cameraCode: device.cameraCode,
-      navigation: device.navigation,
-      switchVoicePlaybackTarget,
-    }),
+    cameraSettingsFeature({ ...device, switchVoicePlaybackTarget }),
     firmwareFeature(device),
     helpReportFeature({
       files: platform.files,

@@ -44,6 +44,7 @@ function useSecondPanel(
   services: DeviceViewServices,
   moments: MomentGenerationHold,
 ): ReactNode | null {
+  const core = useAppCore();
   // The panel's controller is made once per popup; the texts are read at each drawing, as a
   // controller made again on every drawing would start its work afresh each time.
   const [relay, setRelay] = useState<WifiViaPhonePanelController | null>(null);
@@ -56,7 +57,7 @@ function useSecondPanel(
       const opened = openRelayPanel(
         code.mediaBrowser,
         onLoadingChanged,
-        services.navigation,
+        { ...services, core },
         moments,
       );
       setRelay(opened.panel);
@@ -75,7 +76,7 @@ function useSecondPanel(
     return () => {
       live = false;
     };
-  }, [popupType, onLoadingChanged, services, moments]);
+  }, [popupType, onLoadingChanged, services, core, moments]);
   if (relay !== null)
     return <WifiViaPhonePanel controller={relay} texts={currentLocalizations()} />;
   return firmware;
