@@ -45,6 +45,8 @@ function captureSettingsServices(device: DeviceFeatureServices): CaptureSettings
     () => void pushTypedRouteOn(navigation, firmwareRoutes.deviceSystemUpdate),
   );
   return {
+    core: device.core,
+    currentDevice: device.currentDevice,
     navigation,
     openVoiceprint: () => openVoiceprint({ existingUrl: null, existingSeconds: null }),
   };

@@ -10,7 +10,7 @@ export interface DeviceNavigation {
 
 /** Opens `route` by the navigator's waiting push, with the arguments its page takes; answers its result. */
 export function pushTypedRouteAndWait<Args, Result>(
-  navigation: Pick<DeviceNavigation, 'pushNamedRouteAndWait'>,
+  navigation: { pushNamedRouteAndWait(name: string, args?: unknown): Promise<unknown> },
   route: RouteName<Args, Result>,
   ...args: RouteArgs<Args>
 ): Promise<Result | null> {
