@@ -2,23 +2,26 @@ import { screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { firmwareRoutes } from '../base/device_routes.ts';
+import { TestPageRegistry, testDeviceServices } from '../base/testing/device_services_fixture.ts';
 import { firmwareFeature } from './firmware_feature.ts';
 
 // A page that wires no camera: the camera's code is never fetched for it.
 const unwired = (): never => {
   throw new Error('The device feature is not wired');
 };
-const services: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'> = {
+const services = testDeviceServices({
   cameraCode: { loaded: () => null, loadWired: async () => null },
+  currentDevice: () => undefined,
+  cameraLink: unwired,
+  registry: new TestPageRegistry(),
   navigation: {
     pushNamedRoute: unwired,
     pushNamedRouteAndWait: unwired,
     popToRoot: unwired,
     openUrl: unwired,
   },
-};
+});
 
 test('the firmware update route is fetched on opening and, without a camera, says it is up to date', async () => {
   const [table] = firmwareFeature(services).routes ?? [];
