@@ -231,6 +231,9 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       loadCamera: camera.load,
       rootScreens: shellRootScreens(shell),
       navigation: device.navigation,
+      core: services.core,
+      currentDevice: device.currentDevice,
+      registry: device.registry,
     }),
     featureIntroFeature(
       featureIntroServices(
