@@ -63,10 +63,12 @@ function featureIntroPages({
 const deviceFace = () => import('#module_device');
 
 /** The introduction's consent and capture steps over the camera's capture settings. */
-async function loadFeatureIntroCapture(): ReturnType<FeatureIntroFeatureServices['loadCapture']> {
+async function loadFeatureIntroCapture(
+  global: GlobalController,
+): ReturnType<FeatureIntroFeatureServices['loadCapture']> {
   const device = await deviceFace();
   const [capture, sheets] = await Promise.all([
-    device.loadAccountCapture(),
+    device.loadAccountCapture(global),
     device.loadDataControlSheets(),
   ]);
   return {
@@ -109,7 +111,7 @@ export function featureIntroServices(
     deviceController: () => loadedDeviceCode()?.registeredDeviceController() ?? null,
     rootScreens: shellRootScreens(shell),
     lifecycle,
-    loadCapture: loadFeatureIntroCapture,
+    loadCapture: () => loadFeatureIntroCapture(camera.core.global),
     pages: featureIntroPages(camera),
   };
 }

@@ -111,7 +111,8 @@ function dataControlListPorts(s: CaptureSettingsServices): DataControlListPorts 
         circularStorage: config?.useCircularStorage === true,
       };
     },
-    change: (type, value) => applyDataControlChange(accountDataControlPorts(services), type, value),
+    change: (type, value) =>
+      applyDataControlChange(accountDataControlPorts(s.core.global, services), type, value),
     camera: () => services.camera(),
     showItemSheet: async (type, value, onChange) => {
       const texts = dataControlItemTexts(type);
@@ -200,6 +201,7 @@ function createRecordingConfig(
   const services = captureServices(s);
   const t = () => currentLocalizations();
   const ports = accountPresetPorts(
+    s.core.global,
     services,
     (preset, mode, proactive) =>
       void s.core.tracker.capture('custom_interval_select', {
@@ -230,7 +232,7 @@ export function RecordingConfigRoute({ source }: { source: CustomIntervalPageSou
   return (
     <RecordingConfigPage
       create={() => createRecordingConfig(source, s)}
-      showInfo={() => showAdaptiveInfo(captureServices(s))}
+      showInfo={() => showAdaptiveInfo(s.core.global, captureServices(s))}
     />
   );
 }
