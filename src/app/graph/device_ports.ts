@@ -13,7 +13,7 @@ import { deviceNavigation } from './device_navigation.ts';
 import { attachDeviceTab } from './device_tab_delegate.ts';
 
 /** The app's registry as the camera's pages keep their controllers in it while they show. */
-export const devicePageRegistry: DevicePageRegistry = {
+const devicePageRegistry: DevicePageRegistry = {
   hold: (type, build) => putDependency(type, build, { permanent: false }),
   find: (type) => findDependency(type),
   release: (type, object) => releaseDependency(type, object),

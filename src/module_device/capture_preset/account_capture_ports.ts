@@ -34,7 +34,7 @@ export interface AccountCaptureServices {
 const aiControlImage = dataControlIconAsset.aiControlOfDevices;
 
 /** The account's consents as the cached user app config holds them. */
-export function accountConsents(g: GlobalController) {
+function accountConsents(g: GlobalController) {
   return {
     allowUpload: g.isAllowUploadEnabled,
     autoUpload: g.isAutoUploadEnabled,
@@ -68,7 +68,7 @@ export function accountDataControlPorts(
   };
 }
 
-export function dataControlSheetServices(
+function dataControlSheetServices(
   global: GlobalController,
   s: AccountCaptureServices,
 ): DataControlSheetServices {
@@ -82,10 +82,7 @@ export function dataControlSheetServices(
 let presetFetch: Promise<void> | null = null;
 
 /** GET "/aon/presets", one at a time for every screen; a failed or empty answer keeps the cache. */
-export function refreshCloudPresets(
-  global: GlobalController,
-  s: AccountCaptureServices,
-): Promise<void> {
+function refreshCloudPresets(global: GlobalController, s: AccountCaptureServices): Promise<void> {
   presetFetch ??= (async () => {
     const answer = await s.cloud.get('/aon/presets');
     try {
