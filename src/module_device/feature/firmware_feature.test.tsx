@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
+import { DeviceSystemUpdateController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { firmwareRoutes } from '../base/device_routes.ts';
@@ -10,11 +11,12 @@ import { firmwareFeature } from './firmware_feature.ts';
 const unwired = (): never => {
   throw new Error('The device feature is not wired');
 };
+const registry = new TestPageRegistry();
 const services = testDeviceServices({
   cameraCode: { loaded: () => null, loadWired: async () => null },
   currentDevice: () => undefined,
   cameraLink: unwired,
-  registry: new TestPageRegistry(),
+  registry,
   navigation: {
     pushNamedRoute: unwired,
     pushNamedRouteAndWait: unwired,
@@ -23,17 +25,20 @@ const services = testDeviceServices({
   },
 });
 
-test('the firmware update route is fetched on opening and, without a camera, says it is up to date', async () => {
+test('the firmware update route is fetched on opening, without a camera says it is up to date, and keeps its controller registered while open', async () => {
   const [table] = firmwareFeature(services).routes ?? [];
   const page = table?.factory(firmwareRoutes.deviceSystemUpdate);
   if (!page || !('load' in page)) throw new Error('the firmware route loads its page');
   expect(table?.factory('/device_system_update/x')).toBeNull();
   // The first opening fetches the firmware screens' code, slow on a busy machine.
   const build = await page.load();
-  renderInKit(<div>{build(undefined)}</div>);
+  const view = renderInKit(<div>{build(undefined)}</div>);
   expect(
     await screen.findByText(currentLocalizations().firmwareUpToDateLabel, {}, { timeout: 40_000 }),
   ).toBeTruthy();
   expect(screen.getByText(currentLocalizations().firmwareUpdate)).toBeTruthy();
   expect(screen.queryByRole('button', { name: currentLocalizations().updateNow })).toBeNull();
+  expect(registry.find(DeviceSystemUpdateController)).toBeInstanceOf(DeviceSystemUpdateController);
+  view.unmount();
+  expect(registry.find(DeviceSystemUpdateController)).toBeUndefined();
 }, 60_000);
