@@ -2,14 +2,13 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LoginData } from '#api_models';
 import { DeviceController } from '#camera';
 import { GlobalController, putDependency, SecureStorage } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import { loadDeviceTabPages } from '#module_device';
-import {
-  type DeviceFeatureServices,
-  deviceTabFeature,
-  MomentGenerationHold,
-} from '#module_device/feature';
+import { deviceTabFeature } from '#module_device/feature';
+import type { NetLib } from '#net';
 import { resetServices } from '#platform/testing';
 import { type DeviceRoutes, registerDeviceRoutes, sampleUser } from '../../sim/cloud/index.ts';
+import { testDeviceServices } from '../../src/module_device/base/testing/device_services_fixture.ts';
 import {
   deviceManagementPorts,
   deviceUnpairPorts,
@@ -21,28 +20,28 @@ import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
 const unwired = (): never => {
   throw new Error('The device feature is not wired');
 };
-// The pages' outside services: these roads open no other page.
-const services: DeviceFeatureServices = {
-  cameraCode: { loaded: () => null, loadWired: async () => null },
-  navigation: {
-    pushNamedRoute: unwired,
-    pushNamedRouteAndWait: unwired,
-    popToRoot: unwired,
-    openUrl: unwired,
-  },
-  deviceTab: {
-    attachTab: unwired,
-    scheduleRealtimePermissionPrompt: unwired,
-    loadFailedPage: unwired,
-  },
-  gallery: unwired,
-  momentGeneration: new MomentGenerationHold(),
-};
+let road: DeviceRoad;
+/** The camera's controller while the app holds one. */
+let paired: DeviceController | undefined;
+
+/** The pages' services over the road's app state and camera; these roads open no other page. */
+function pageServices(net?: NetLib) {
+  return testDeviceServices({
+    core: testAppCore({ global: road.global, ...(net ? { net } : {}) }),
+    currentDevice: () => paired,
+    navigation: {
+      pushNamedRoute: unwired,
+      pushNamedRouteAndWait: unwired,
+      popToRoot: unwired,
+      openUrl: unwired,
+    },
+  });
+}
 
 vi.setConfig({ testTimeout: 20_000 });
 
-let road: DeviceRoad;
 afterEach(async () => {
+  paired = undefined;
   await road.close();
 });
 
@@ -52,7 +51,8 @@ async function managed() {
   await until('camera info', () => (road.global.cameraInfo?.sn ?? '') !== '');
   putDependency(GlobalController, () => road.global);
   putDependency(DeviceController, () => road.controller);
-  return deviceManagementPorts(await loadDeviceTabPages(), services.navigation);
+  paired = road.controller;
+  return deviceManagementPorts(await loadDeviceTabPages(), pageServices());
 }
 
 test('a new name goes to the camera, and its answer is kept as the stored name', async () => {
@@ -107,7 +107,7 @@ describe('unpairing', () => {
     const steps: string[] = [];
     const pages = await loadDeviceTabPages();
     const ports = {
-      ...deviceUnpairPorts(pages, false, services.navigation, net.net),
+      ...deviceUnpairPorts(pages, false, pageServices(net.net)),
       confirm: async () => answer,
       showLoading: () => void steps.push('loading'),
       dismissToastAndLoading: () => void steps.push('dismiss'),
@@ -166,7 +166,7 @@ describe('unpairing', () => {
     net.session.signIn(net.routes.issueLogin(sampleUser.id, 3600));
     const pages = await loadDeviceTabPages();
     await pages.confirmAndUnpairDevice({
-      ...deviceUnpairPorts(pages, false, services.navigation, net.net),
+      ...deviceUnpairPorts(pages, false, pageServices(net.net)),
       confirm: async () => true,
       showLoading: () => undefined,
       dismissToastAndLoading: () => undefined,
@@ -182,17 +182,18 @@ describe('unpairing', () => {
 
 test('the page and its regulatory block read the stored camera only while a device controller is registered', async () => {
   await managed();
-  const ports = regulatoryInfoPorts(services.navigation);
+  const ports = regulatoryInfoPorts(pageServices());
   expect(ports.cameraInfo()?.sn).toBe(road.camera.identity.sn);
   expect(ports.certificationIds()).toEqual(road.global.certificationIds);
-  const [deviceTabRouteTable] = deviceTabFeature(services).routes ?? [];
+  const [deviceTabRouteTable] = deviceTabFeature(pageServices()).routes ?? [];
   expect(deviceTabRouteTable?.factory('/regulatory_cert_page')).toMatchObject({
     name: '/regulatory_cert_page',
   });
   resetServices();
   putDependency(GlobalController, () => road.global);
-  expect(regulatoryInfoPorts(services.navigation).cameraInfo()).toBeNull();
-  const management = deviceManagementPorts(await loadDeviceTabPages(), services.navigation);
+  paired = undefined;
+  expect(regulatoryInfoPorts(pageServices()).cameraInfo()).toBeNull();
+  const management = deviceManagementPorts(await loadDeviceTabPages(), pageServices());
   expect(management.controllerRegistered()).toBe(false);
   management.rename.renameStoredInfo('Desk cam');
   expect(road.global.cameraInfo?.deviceName).not.toBe('Desk cam');

@@ -179,7 +179,12 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
   // Screens of other features that appear offer the chat's real-time understanding prompt.
   const scheduleRealtimePrompt = (source: string) =>
     scheduleRealtimePermissionPrompt(chatServices.realtimePrompt, source);
-  const device = deviceFeatureServices(scheduleRealtimePrompt, camera, services.galleryDownloads);
+  const device = deviceFeatureServices(
+    services.core,
+    scheduleRealtimePrompt,
+    camera,
+    services.galleryDownloads,
+  );
   const settings = settingsFeatureServices(
     services.core,
     permissions,
@@ -249,6 +254,9 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
       loadCamera: camera.load,
       rootScreens: shellRootScreens(shell),
       navigation: device.navigation,
+      core: services.core,
+      currentDevice: device.currentDevice,
+      registry: device.registry,
     }),
     featureIntroFeature(
       featureIntroServices(
@@ -272,8 +280,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     deviceMediaBrowserContribution(camera, services.core),
     wifiFeature(device),
     cameraSettingsFeature({
-      cameraCode: device.cameraCode,
-      navigation: device.navigation,
+      ...device,
       switchVoicePlaybackTarget: voice.switchVoicePlaybackTarget,
     }),
     firmwareFeature(device),

@@ -1,23 +1,54 @@
 import { createElement } from 'react';
 import type { MediaDownloadDeps } from '#camera';
-import { type DeviceFeatureServices, MomentGenerationHold } from '#module_device/feature';
+import { type AppCore, findDependency, putDependency, releaseDependency } from '#module_common';
+import {
+  type DeviceFeatureServices,
+  type DevicePageRegistry,
+  MomentGenerationHold,
+} from '#module_device/feature';
 import { UnknownRoutePage } from '#module_main';
+import { loadedDeviceCode } from '../wiring/device_code.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { deviceNavigation } from './device_navigation.ts';
 import { attachDeviceTab } from './device_tab_delegate.ts';
 
+/** The app's registry as the camera's pages keep their controllers in it while they show. */
+const devicePageRegistry: DevicePageRegistry = {
+  hold: (type, build) => putDependency(type, build, { permanent: false }),
+  find: (type) => findDependency(type),
+  release: (type, object) => releaseDependency(type, object),
+};
+
+/** The paired camera as the app holds it: its controller, its link, the registry. */
+export function deviceCameraAccess(
+  camera: Pick<LazyDeviceWiring, 'loaded'>,
+): Pick<DeviceFeatureServices, 'currentDevice' | 'cameraLink' | 'registry'> {
+  return {
+    currentDevice: () => loadedDeviceCode()?.registeredDeviceController(),
+    cameraLink: () => {
+      const wired = camera.loaded();
+      if (wired === null) throw new Error('The camera link is asked for before its code is wired');
+      return wired.manager;
+    },
+    registry: devicePageRegistry,
+  };
+}
+
 /**
- * The device feature's services: the camera code the app loads, the shell's navigator and tab
- * bar, the chat's real-time understanding prompt, the phone's gallery and the tab's held moment
- * generation.
+ * The device feature's services: the app's core, the camera code the app loads and the paired
+ * camera, the shell's navigator and tab bar, the chat's real-time understanding prompt, the
+ * phone's gallery and the tab's held moment generation.
  */
 export function deviceFeatureServices(
+  core: AppCore,
   scheduleRealtimePermissionPrompt: (source: string) => void,
   camera: LazyDeviceWiring,
   gallery: () => MediaDownloadDeps,
 ): DeviceFeatureServices {
   return {
+    core,
     cameraCode: { loaded: () => camera.loaded(), loadWired: () => camera.load() },
+    ...deviceCameraAccess(camera),
     navigation: deviceNavigation,
     deviceTab: {
       attachTab: attachDeviceTab,

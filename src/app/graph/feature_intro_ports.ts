@@ -1,6 +1,6 @@
 import { likenessRoutes } from '#module_account/feature';
 import type { DataControlPromptSheet } from '#module_chat/feature';
-import type { AppCore, AppPush } from '#module_common';
+import type { AppCore, AppPush, GlobalController } from '#module_common';
 import { pageDefinitionNamed, pushTypedRouteOn } from '#module_common';
 import {
   captureSettingsRoutes,
@@ -59,10 +59,12 @@ function featureIntroPages(
 const deviceFace = () => import('#module_device');
 
 /** The introduction's consent and capture steps over the camera's capture settings. */
-async function loadFeatureIntroCapture(): ReturnType<FeatureIntroFeatureServices['loadCapture']> {
+async function loadFeatureIntroCapture(
+  global: GlobalController,
+): ReturnType<FeatureIntroFeatureServices['loadCapture']> {
   const device = await deviceFace();
   const [capture, sheets] = await Promise.all([
-    device.loadAccountCapture(),
+    device.loadAccountCapture(global),
     device.loadDataControlSheets(),
   ]);
   return {
@@ -107,7 +109,7 @@ export function featureIntroServices(
     deviceController: () => currentDevice() ?? null,
     rootScreens: shellRootScreens(shell),
     lifecycle,
-    loadCapture: loadFeatureIntroCapture,
+    loadCapture: () => loadFeatureIntroCapture(camera.core.global),
     pages: featureIntroPages(camera, core),
   };
 }

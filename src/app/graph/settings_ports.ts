@@ -51,6 +51,8 @@ function captureSettingsServices(
     () => void pushTypedRouteOn(navigation, firmwareRoutes.deviceSystemUpdate),
   );
   return {
+    core: device.core,
+    currentDevice: device.currentDevice,
     navigation,
     openVoiceprint: () => openVoiceprint({ existingUrl: null, existingSeconds: null }),
   };

@@ -5,6 +5,7 @@ import type { LoginServices } from '#module_login';
 import { createShellServices, type ShellServices } from '#module_main';
 import { resetServices } from '#platform/testing';
 import { buildAppGraph } from './app_graph.ts';
+import { deviceCameraAccess } from './device_ports.ts';
 import { loginShellScreens } from './login_ports.ts';
 import { ruzovurShellNotice } from './ruzovur_ports.ts';
 import { tutorialsContribution } from './tutorials_ports.ts';
@@ -47,7 +48,9 @@ describe('the shell bridges of sign-in, the lifelog and the tutorials', () => {
     const privacy = () => null;
     shell.sidePanelPages = { dataPrivacy: privacy };
     const device = {
+      core: testAppCore({}),
       cameraCode: { loaded: () => null, loadWired: async () => null },
+      ...deviceCameraAccess({ loaded: () => null }),
       navigation: {
         pushNamedRoute: async () => null,
         pushNamedRouteAndWait: async () => null,

@@ -1,5 +1,8 @@
+import type { DeviceFeatureServices } from './device_feature_services.ts';
+
 /** What the data control and the capture configuration pages reach outside the camera module. */
-export interface CaptureSettingsServices {
+export interface CaptureSettingsServices
+  extends Pick<DeviceFeatureServices, 'core' | 'currentDevice'> {
   readonly navigation: {
     pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
     pushNamedRouteAndWait(name: string, args?: unknown): Promise<unknown>;

@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
-import type { MediaDownloadDeps } from '#camera';
+import type { DeviceController, MediaDownloadDeps } from '#camera';
+import type { BluetoothManager } from '#device_link';
+import type { AppCore } from '#module_common';
 import type { PhoneAccessRequest } from '#phone_data';
 import type { FileSystem } from '#platform';
 import type { DeviceNavigation } from './device_navigation.ts';
+import type { DevicePageRegistry } from './device_page_registry.ts';
 import type { FirmwareViaPhoneModel, LinkedFirmware } from './linked_firmware.ts';
 import type { MediaBrowserWiring } from './media_browser_wiring.ts';
 import type { MomentGenerationHold } from './moment_generation_hold.ts';
 
 export type { DeviceNavigation } from './device_navigation.ts';
+export type { DevicePageRegistry } from './device_page_registry.ts';
 
 /** The camera module's life-cycle hooks, once its code is wired. */
 interface DeviceLifecycleHooks {
@@ -56,8 +60,20 @@ interface DeviceTabShell {
   loadFailedPage(text: string): ReactNode;
 }
 
+/** The paired camera as the app holds it, once its code is wired. */
+export interface DeviceCameraAccess {
+  /** The paired camera's controller, none before the app has made one. */
+  currentDevice(): DeviceController | undefined;
+  /** The camera link; asked for only once the camera's code is wired. */
+  cameraLink(): BluetoothManager;
+  /** Where the camera's pages keep the controllers the camera's code looks for. */
+  readonly registry: DevicePageRegistry;
+}
+
 /** What the device feature is built from. */
-export interface DeviceFeatureServices {
+export interface DeviceFeatureServices extends DeviceCameraAccess {
+  /** The app-wide services: the app's state, the network client, the tracker, location. */
+  readonly core: AppCore;
   readonly cameraCode: DeviceCameraCode;
   readonly navigation: DeviceNavigation;
   readonly deviceTab: DeviceTabShell;

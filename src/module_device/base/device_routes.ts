@@ -1,3 +1,4 @@
+import type { WifiStatePb } from '#camera';
 import { routeName } from '#module_common';
 
 /** The routes the firmware update serves. */
@@ -9,14 +10,30 @@ export const wifiRoutes = {
   addWifiPassword: routeName('/add_wifi_password'),
   /** The networks alone (0), beside the camera's files via the phone (1) or a firmware package (2). */
   connectWifiPopup: routeName<{ readonly popupType: 0 | 1 | 2 }>('/connect_wifi_popup'),
-  wifiNetwork: routeName('/wifi_network'),
+  /** A saved network of the camera, as the camera listed it. */
+  wifiNetwork: routeName<{ readonly network: WifiStatePb }>('/wifi_network'),
 } as const;
+
+/** What a camera settings page takes: whether it may command the camera. */
+type CameraSettingsArgs = { readonly isConnected?: boolean } | undefined;
 
 /** The routes of the camera's settings pages. */
 export const cameraSettingsRoutes = {
-  deviceSystem: routeName('/set_device_system'),
-  deviceExperiences: routeName('/set_device_experiences'),
-  deviceRecording: routeName('/set_device_recording'),
+  deviceSystem: routeName<CameraSettingsArgs>('/set_device_system'),
+  deviceExperiences: routeName<CameraSettingsArgs>('/set_device_experiences'),
+  deviceRecording: routeName<CameraSettingsArgs>('/set_device_recording'),
+} as const;
+
+/** Where a camera media browser opens: the tab and the sub-tab chosen, none for the first. */
+interface MediaBrowserArgs {
+  readonly defaultIndex: number | null;
+  readonly defaultSubIndex: number | null;
+}
+
+/** The camera's media browsers: over HTTP, and over SFTP for older firmware. */
+export const mediaBrowserRoutes = {
+  http: routeName<MediaBrowserArgs>('/device_media_http_preview'),
+  sftp: routeName<MediaBrowserArgs>('/device_media_preview'),
 } as const;
 
 /** The routes of the device tab and its pages. */
@@ -33,5 +50,6 @@ export const deviceTabRoutes = {
 /** The routes of the data-control page and the capture configuration page. */
 export const captureSettingsRoutes = {
   dataControl: routeName('/set_data_control'),
-  recordingConfig: routeName('/recording_config'),
+  /** Opened with where from, by its analytics name's key; the device tab's when none is given. */
+  recordingConfig: routeName<{ readonly source?: string } | undefined>('/recording_config'),
 } as const;

@@ -1,8 +1,9 @@
 import { servicesContext } from '#lib_ui';
-import type { DeviceFeatureServices } from './device_feature_services.ts';
+import type { DeviceCameraAccess, DeviceFeatureServices } from './device_feature_services.ts';
 
-/** What the camera's views read: the camera's code and the navigator. */
-export type DeviceViewServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
+/** What the camera's views read: the camera's code, the navigator and the paired camera. */
+export type DeviceViewServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'> &
+  DeviceCameraAccess;
 
 export const { provide: withDeviceServices, use: useDeviceServices } =
   servicesContext<DeviceViewServices>('camera');

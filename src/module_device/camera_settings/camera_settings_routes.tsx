@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { accountChoicesPorts, DeviceController } from '#camera';
+import { accountChoicesPorts } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
@@ -16,12 +16,11 @@ import {
 import {
   type AudioPlaybackTarget,
   currentLanguageTag,
-  findDependency,
-  GlobalController,
   AudioPlaybackTarget as PlaybackWire,
   pageDefinitionNamed,
+  pushTypedRouteOn,
 } from '#module_common';
-import { DataTracker, logInfo } from '#net';
+import { logInfo } from '#net';
 import { MediaElementAudioPlayer } from '#platform';
 import type { DeviceNavigation } from '../base/device_feature_services.ts';
 import { deviceTabRoutes, firmwareRoutes, wifiRoutes } from '../base/device_routes.ts';
@@ -48,9 +47,6 @@ import { saveAssistantVoice, saveChatMode } from './voice_chat_choices.ts';
 
 const statusLightMinFirmware = 63;
 
-const device = () => findDependency(DeviceController);
-const global = () => findDependency(GlobalController);
-
 /** {"isConnected": true} opens a page that may command the camera; anything else does not. */
 export function isConnectedArgument(args: unknown): boolean {
   return (
@@ -61,8 +57,8 @@ export function isConnectedArgument(args: unknown): boolean {
 }
 
 /** The camera settings controller for as long as the page that made it is shown. */
-function useFeatureSettingController(): FeatureSettingController {
-  const [controller] = useState(() => new FeatureSettingController(featureSettingDeps()));
+function useFeatureSettingController(services: CameraSettingsServices): FeatureSettingController {
+  const [controller] = useState(() => new FeatureSettingController(featureSettingDeps(services)));
   useEffect(() => {
     controller.onInit();
     return () => controller.onClose();
@@ -81,6 +77,7 @@ function openExperienceItem(
   controller: FeatureSettingController,
   services: CameraSettingsServices,
 ): void {
+  const { global, tracker } = services.core;
   switch (item) {
     case 'chatMode':
       openSheet(() => (
@@ -97,9 +94,9 @@ function openExperienceItem(
           centredSize={160}
           otherSize={70}
           ports={{
-            voices: availableVoices,
+            voices: () => availableVoices(global),
             accountVoiceId: () =>
-              global()?.cached.userAppConfig.value?.voiceChatSettings?.voiceId ?? null,
+              global.cached.userAppConfig.value?.voiceChatSettings?.voiceId ?? null,
             save: (voice) => saveAssistantVoice(accountChoicesPorts(), voice),
             createPlayer,
             disableAnimations: rootRouteHost().kit.disableAnimations(),
@@ -121,8 +118,8 @@ function openExperienceItem(
           save={async (target: AudioPlaybackTarget) => {
             // Without a running voice chat the choice is kept for the next one.
             const told = await services.switchVoicePlaybackTarget(target);
-            if (!told) global()?.cached.playbackTarget.set(target);
-            void DataTracker.instance.capture('device_chat_voice_output_toggle', {
+            if (!told) global.cached.playbackTarget.set(target);
+            void tracker.capture('device_chat_voice_output_toggle', {
               target: PlaybackWire[target],
             });
           }}
@@ -140,8 +137,9 @@ export const DeviceExperiencesRoute = observer(function DeviceExperiencesRoute({
   args: unknown;
   services: CameraSettingsServices;
 }) {
-  const controller = useFeatureSettingController();
-  const offersVoiceChoices = !!device() && cameraFirmware() >= experienceChoicesMinFirmware;
+  const controller = useFeatureSettingController(services);
+  const device = services.currentDevice();
+  const offersVoiceChoices = !!device && cameraFirmware(device) >= experienceChoicesMinFirmware;
   return (
     <DeviceExperiencesPage
       isConnected={isConnectedArgument(args)}
@@ -156,7 +154,10 @@ export const DeviceExperiencesRoute = observer(function DeviceExperiencesRoute({
             createPlayer={createPlayer}
             change={async (value) => (await controller.setSystemSoundsMode(value)) === 'confirmed'}
             onChanged={(mode, value) =>
-              void DataTracker.instance.capture('device_system_sounds_mode_toggle', { mode, value })
+              void services.core.tracker.capture('device_system_sounds_mode_toggle', {
+                mode,
+                value,
+              })
             }
           />
         ))
@@ -166,9 +167,16 @@ export const DeviceExperiencesRoute = observer(function DeviceExperiencesRoute({
 });
 
 /** The page of "/set_device_recording": the camera's lights, given {"isConnected"}. */
-export const CameraLightsRoute = observer(function CameraLightsRoute({ args }: { args: unknown }) {
-  const controller = useFeatureSettingController();
-  const flags = global()?.cached.featureFlags.value ?? null;
+export const CameraLightsRoute = observer(function CameraLightsRoute({
+  args,
+  services,
+}: {
+  args: unknown;
+  services: CameraSettingsServices;
+}) {
+  const controller = useFeatureSettingController(services);
+  const device = services.currentDevice();
+  const flags = services.core.global.cached.featureFlags.value ?? null;
   const privacyLightSwitch = flags?.privacyLightSwitch === true;
   logInfo(
     `[RecordingPage] featureFlags=${flags ? JSON.stringify(flags.toJson()) : null}, privacyLightSwitch=${flags?.privacyLightSwitch ?? null}`,
@@ -178,7 +186,7 @@ export const CameraLightsRoute = observer(function CameraLightsRoute({ args }: {
       isConnected={isConnectedArgument(args)}
       controller={controller}
       privacyLightSwitch={privacyLightSwitch}
-      showsStatusLight={!!device() && cameraFirmware() >= statusLightMinFirmware}
+      showsStatusLight={!!device && cameraFirmware(device) >= statusLightMinFirmware}
       onStatusLightChanged={(on) => void controller.setStatusLight(on)}
       onPrivacyLightChanged={(on) =>
         void changePrivacyLight(controller, on, async () => {
@@ -197,11 +205,11 @@ export const CameraLightsRoute = observer(function CameraLightsRoute({ args }: {
   );
 });
 
-const systemEntryRoutes: Record<DeviceSystemEntry, string> = {
+const systemEntryRoutes = {
   systemUpdate: firmwareRoutes.deviceSystemUpdate,
   wifi: wifiRoutes.addWifi,
   general: deviceTabRoutes.general,
-};
+} as const satisfies Record<DeviceSystemEntry, string>;
 
 /** The page of "/set_device_system", given {"isConnected"}. */
 export function DeviceSystemRoute({
@@ -215,7 +223,7 @@ export function DeviceSystemRoute({
     <DeviceSystemSettingsPage
       isConnected={isConnectedArgument(args)}
       shown={(entry) => pageDefinitionNamed(systemEntryRoutes[entry]) !== undefined}
-      onOpen={(entry) => void navigation.pushNamedRoute(systemEntryRoutes[entry])}
+      onOpen={(entry) => void pushTypedRouteOn(navigation, systemEntryRoutes[entry])}
     />
   );
 }

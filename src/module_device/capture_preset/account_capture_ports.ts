@@ -10,7 +10,7 @@ import {
 } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
-import { envScopedKey, findDependency, GlobalController, StorageService } from '#module_common';
+import { envScopedKey, type GlobalController, StorageService } from '#module_common';
 import { logWarning } from '#net';
 import {
   type DataControlSheetServices,
@@ -33,15 +33,8 @@ export interface AccountCaptureServices {
 
 const aiControlImage = dataControlIconAsset.aiControlOfDevices;
 
-function global(): GlobalController {
-  const found = findDependency(GlobalController);
-  if (!found) throw new Error('GlobalController is not registered');
-  return found;
-}
-
 /** The account's consents as the cached user app config holds them. */
-export function accountConsents() {
-  const g = global();
+function accountConsents(g: GlobalController) {
   return {
     allowUpload: g.isAllowUploadEnabled,
     autoUpload: g.isAutoUploadEnabled,
@@ -49,33 +42,39 @@ export function accountConsents() {
   };
 }
 
-function autoPromptKey(): string {
-  const user = global().sessionUser;
+function autoPromptKey(global: GlobalController): string {
+  const user = global.sessionUser;
   const who = user?.userId || user?.email || 'current_user';
   return envScopedKey(`auto_permission_prompt_agreed_${who}`);
 }
 
-function isAutoPermissionPromptAgreed(): boolean {
-  return StorageService.getBool(autoPromptKey()) === true;
+function isAutoPermissionPromptAgreed(global: GlobalController): boolean {
+  return StorageService.getBool(autoPromptKey(global)) === true;
 }
 
-export function accountDataControlPorts(s: AccountCaptureServices): DataControlPorts {
+export function accountDataControlPorts(
+  global: GlobalController,
+  s: AccountCaptureServices,
+): DataControlPorts {
   return {
     putDataControl: (body) => s.cloud.put('/aon/data_control', body),
     getCaptureConfig: () => s.cloud.get('/aon/config'),
-    applySettings: (settings) => applyDataControlSettings(global(), settings),
-    account: accountConsents,
-    storeCaptureConfig: (data, source) => updateCloudAonConfig(global(), data, source),
+    applySettings: (settings) => applyDataControlSettings(global, settings),
+    account: () => accountConsents(global),
+    storeCaptureConfig: (data, source) => updateCloudAonConfig(global, data, source),
     camera: () => s.camera(),
     toast: (t) => showToast(t),
     failureText: () => currentLocalizations().settingFailed,
   };
 }
 
-export function dataControlSheetServices(s: AccountCaptureServices): DataControlSheetServices {
+function dataControlSheetServices(
+  global: GlobalController,
+  s: AccountCaptureServices,
+): DataControlSheetServices {
   return {
     openDataControlPage: s.openDataControlPage,
-    allowUploadEnabled: () => accountConsents().allowUpload,
+    allowUploadEnabled: () => accountConsents(global).allowUpload,
   };
 }
 
@@ -83,12 +82,12 @@ export function dataControlSheetServices(s: AccountCaptureServices): DataControl
 let presetFetch: Promise<void> | null = null;
 
 /** GET "/aon/presets", one at a time for every screen; a failed or empty answer keeps the cache. */
-export function refreshCloudPresets(s: AccountCaptureServices): Promise<void> {
+function refreshCloudPresets(global: GlobalController, s: AccountCaptureServices): Promise<void> {
   presetFetch ??= (async () => {
     const answer = await s.cloud.get('/aon/presets');
     try {
       const list = RecordingPresetListResponse.fromJson({ code: 0, data: answer.data ?? [] });
-      if ((list.data ?? []).length > 0) global().cached.cloudCapturePresets.set(list);
+      if ((list.data ?? []).length > 0) global.cached.cloudCapturePresets.set(list);
       else logWarning('[CloudAon] updateCloudAonPresets(custom_interval): data is null or empty');
     } catch (error) {
       logWarning(`[CloudAon] presets unreadable: ${String(error)}`);
@@ -100,9 +99,9 @@ export function refreshCloudPresets(s: AccountCaptureServices): Promise<void> {
 }
 
 /** The adaptive preset's explanation, without buttons. */
-export function showAdaptiveInfo(s: AccountCaptureServices): void {
+export function showAdaptiveInfo(global: GlobalController, s: AccountCaptureServices): void {
   const l = currentLocalizations();
-  const account = accountConsents();
+  const account = accountConsents(global);
   void showDataControlPromptSheet(
     {
       title: l.adaptiveCaptureMode,
@@ -116,20 +115,21 @@ export function showAdaptiveInfo(s: AccountCaptureServices): void {
       onConfirm: async () => true,
       showButtons: false,
     },
-    dataControlSheetServices(s),
+    dataControlSheetServices(global, s),
   );
 }
 
 /** Applying a preset over the account's cloud, the cached values and the paired camera. */
 export function accountPresetPorts(
+  global: GlobalController,
   s: AccountCaptureServices,
   track: PresetApplyPorts['track'],
 ): PresetApplyPorts {
-  const dc = accountDataControlPorts(s);
+  const dc = accountDataControlPorts(global, s);
   const l = () => currentLocalizations();
   return {
-    cachedPresets: () => buildRecordingPresets(global().cached.cloudCapturePresets.value?.data),
-    cloudCaptureConfig: () => global().cached.cloudCaptureConfig.value ?? null,
+    cachedPresets: () => buildRecordingPresets(global.cached.cloudCapturePresets.value?.data),
+    cloudCaptureConfig: () => global.cached.cloudCaptureConfig.value ?? null,
     putAonConfig: (body) => s.cloud.put('/aon/config', body),
     enableAiMode: async () => {
       const { settings, error } = await updateDataControl(dc, {
@@ -139,18 +139,18 @@ export function accountPresetPorts(
       if (error === null) dc.applySettings(settings ?? {});
       return error;
     },
-    account: accountConsents,
+    account: () => accountConsents(global),
     enableProactiveModeLocally: () =>
-      applyDataControlSettings(global(), {
+      applyDataControlSettings(global, {
         is_proactive_mode: true,
-        allow_upload: global().cached.userAppConfig.value?.allowUpload ?? true,
+        allow_upload: global.cached.userAppConfig.value?.allowUpload ?? true,
       }),
     storeCaptureConfig: dc.storeCaptureConfig,
-    refreshPresets: () => refreshCloudPresets(s),
+    refreshPresets: () => refreshCloudPresets(global, s),
     camera: () => s.camera(),
-    isAutoPermissionPromptAgreed,
-    agreeAutoPermissionPrompt: () => StorageService.setBool(autoPromptKey(), true),
-    hasVoiceprint: () => (global().sessionUser?.voiceprint?.url ?? '').trim() !== '',
+    isAutoPermissionPromptAgreed: () => isAutoPermissionPromptAgreed(global),
+    agreeAutoPermissionPrompt: () => StorageService.setBool(autoPromptKey(global), true),
+    hasVoiceprint: () => (global.sessionUser?.voiceprint?.url ?? '').trim() !== '',
     showAutoCaptureConsent: (missing, confirm) => {
       const titles = missing.map((m) => dataControlItemTexts(m).title);
       const [first = '', second = ''] = titles;
@@ -169,7 +169,7 @@ export function accountPresetPorts(
           image: aiControlImage,
           onConfirm: confirm,
         },
-        dataControlSheetServices(s),
+        dataControlSheetServices(global, s),
       );
     },
     showAudioSetupDialog: (readiness) =>
@@ -188,5 +188,18 @@ export function accountPresetPorts(
       showToast(l().deviceNotConnectedTitle, { action: { label: l().retry, onTap: retry } }),
     track,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+/** The account's capture settings over the app's state, as the feature introduction takes them. */
+export function accountCaptureOf(global: GlobalController) {
+  return {
+    accountConsents: () => accountConsents(global),
+    accountDataControlPorts: (s: AccountCaptureServices) => accountDataControlPorts(global, s),
+    accountPresetPorts: (s: AccountCaptureServices, track: PresetApplyPorts['track']) =>
+      accountPresetPorts(global, s, track),
+    refreshCloudPresets: (s: AccountCaptureServices) => refreshCloudPresets(global, s),
+    showAdaptiveInfo: (s: AccountCaptureServices) => showAdaptiveInfo(global, s),
+    dataControlSheetServices: (s: AccountCaptureServices) => dataControlSheetServices(global, s),
   };
 }

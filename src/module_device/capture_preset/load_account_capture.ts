@@ -1,4 +1,6 @@
+import type { GlobalController } from '#module_common';
+
 /** The account's capture settings (consents, presets, their sheets), fetched when first used. */
-export function loadAccountCapture() {
-  return import('./account_capture_ports.ts');
+export async function loadAccountCapture(global: GlobalController) {
+  return (await import('./account_capture_ports.ts')).accountCaptureOf(global);
 }

@@ -3,7 +3,6 @@ import { noToast } from '#api_models';
 import {
   applyDataControlChange,
   cameraLink,
-  DeviceController,
   dataControlAnalyticsFeature,
   dataControlIconAsset,
   dataControlItemTexts,
@@ -18,16 +17,11 @@ import {
   showSuccessToast,
   showToast,
 } from '#lib_ui';
-import {
-  findDependency,
-  GlobalController,
-  pageDefinitionNamed,
-  StorageService,
-} from '#module_common';
-import { DataTracker } from '#net';
+import { pageDefinitionNamed, pushTypedRouteOn, StorageService } from '#module_common';
 import { systemClock } from '#platform';
 import type { CaptureSettingsServices } from '../base/capture_settings_services.ts';
 import { useCaptureSettingsServices } from '../base/capture_settings_services_context.ts';
+import { pushTypedRouteAndWait } from '../base/device_navigation.ts';
 import { captureSettingsRoutes, firmwareRoutes } from '../base/device_routes.ts';
 import {
   type AccountCaptureServices,
@@ -52,20 +46,9 @@ const firmwareUpdateRoute = firmwareRoutes.deviceSystemUpdate;
 /** Story mode, the adaptive capture, needs this firmware to be started from the phone. */
 const aiCaptureStartFirmware = 50;
 
-function global(): GlobalController {
-  const found = findDependency(GlobalController);
-  if (!found) throw new Error('GlobalController is not registered');
-  return found;
-}
-
-const device = () => findDependency(DeviceController) ?? null;
-
-function cloud() {
-  return global().ports.cloud;
-}
-
 function captureServices(s: CaptureSettingsServices): AccountCaptureServices {
   const { navigation } = s;
+  const cloud = () => s.core.global.ports.cloud;
   return {
     cloud: {
       get: (path) =>
@@ -74,23 +57,24 @@ function captureServices(s: CaptureSettingsServices): AccountCaptureServices {
         cloud().send({ method: 'put', path, body, extra: noToast, parser: (d: unknown) => d }),
     },
     camera: () => {
-      const c = device();
-      return c === null ? null : pairedCameraOf(c);
+      const c = s.currentDevice();
+      return c === undefined ? null : pairedCameraOf(c);
     },
     openDataControlPage: async () =>
-      void (await navigation.pushNamedRouteAndWait(captureSettingsRoutes.dataControl)),
+      void (await pushTypedRouteAndWait(navigation, captureSettingsRoutes.dataControl)),
     openFirmwareUpdate: pageDefinitionNamed(firmwareUpdateRoute)
-      ? () => void navigation.pushNamedRoute(firmwareUpdateRoute)
+      ? () => void pushTypedRouteOn(navigation, firmwareUpdateRoute)
       : null,
     openVoiceprint: () => s.openVoiceprint(),
   };
 }
 
-function deletionPorts(): AccountDeletionPorts {
+function deletionPorts(s: CaptureSettingsServices): AccountDeletionPorts {
   const t = currentLocalizations();
+  const global = s.core.global;
   return {
     deleteAtCloud: async () => {
-      const answer = await cloud().send({
+      const answer = await global.ports.cloud.send({
         method: 'delete',
         path: '/auth/user',
         extra: noToast,
@@ -99,12 +83,12 @@ function deletionPorts(): AccountDeletionPorts {
       return { error: answer.error ?? null };
     },
     signedInAccount: () => {
-      const user = global().sessionUser;
+      const user = global.sessionUser;
       return { userId: user?.userId ?? '', email: user?.email ?? '' };
     },
     sendUnbind: async (userId) => cameraLink()?.sendUnbind(userId),
     delay: (ms) => systemClock.sleep(ms),
-    logout: () => global().logout(),
+    logout: () => global.logout(),
     storedKeys: () => StorageService.keys(),
     removeStored: (key) => StorageService.remove(key),
     toast: (text) => showToast(text),
@@ -119,7 +103,7 @@ function dataControlListPorts(s: CaptureSettingsServices): DataControlListPorts 
   const t = () => currentLocalizations();
   return {
     values: () => {
-      const config = global().cached.userAppConfig.value;
+      const config = s.core.global.cached.userAppConfig.value;
       return {
         allowUpload: config?.allowUpload === true,
         autoUpload: config?.autoUpload === true,
@@ -127,7 +111,8 @@ function dataControlListPorts(s: CaptureSettingsServices): DataControlListPorts 
         circularStorage: config?.useCircularStorage === true,
       };
     },
-    change: (type, value) => applyDataControlChange(accountDataControlPorts(services), type, value),
+    change: (type, value) =>
+      applyDataControlChange(accountDataControlPorts(s.core.global, services), type, value),
     camera: () => services.camera(),
     showItemSheet: async (type, value, onChange) => {
       const texts = dataControlItemTexts(type);
@@ -153,11 +138,11 @@ function dataControlListPorts(s: CaptureSettingsServices): DataControlListPorts 
       if (itemSheetOpen) goBack();
     },
     openCaptureConfig: async (source) =>
-      void (await s.navigation.pushNamedRouteAndWait(captureSettingsRoutes.recordingConfig, {
+      void (await pushTypedRouteAndWait(s.navigation, captureSettingsRoutes.recordingConfig, {
         source,
       })),
     track: (type, enabled) =>
-      void DataTracker.instance.capture('data_control_toggle', {
+      void s.core.tracker.capture('data_control_toggle', {
         feature: dataControlAnalyticsFeature[type],
         enabled,
       }),
@@ -169,7 +154,7 @@ function dataControlListPorts(s: CaptureSettingsServices): DataControlListPorts 
     confirmAccountDeletion: () =>
       void loadSetupPages().then(({ ConfirmPhraseSheet }) =>
         showRouteBottomSheet({
-          builder: () => <ConfirmPhraseSheet onConfirm={() => deleteAccount(deletionPorts())} />,
+          builder: () => <ConfirmPhraseSheet onConfirm={() => deleteAccount(deletionPorts(s))} />,
         }),
       ),
   };
@@ -187,15 +172,15 @@ export function DataControlSheetList() {
   return (
     <DataControlList
       ports={dataControlListPorts(s)}
-      isConnected={device()?.isDeviceReady ?? false}
+      isConnected={s.currentDevice()?.isDeviceReady ?? false}
       showHeader={false}
     />
   );
 }
 
-function startCapture(aiMode: boolean): void {
-  const c = device();
-  if (c === null || !c.isDeviceReady) return;
+function startCapture(s: CaptureSettingsServices, aiMode: boolean): void {
+  const c = s.currentDevice();
+  if (c === undefined || !c.isDeviceReady) return;
   if (!aiMode) {
     if (c.isAonOn === true) return;
     void c.manager.sendDeviceFunctionCmd('storyMode', true);
@@ -206,7 +191,7 @@ function startCapture(aiMode: boolean): void {
   }
   if (!c.isFirmwareAtLeast(aiCaptureStartFirmware) || c.isAutoAonOn === true) return;
   void c.manager.sendDeviceFunctionCmd('storyMode', true);
-  global().deviceAiModeEvents.add({ kind: 'modeChanged', value: true });
+  s.core.global.deviceAiModeEvents.add({ kind: 'modeChanged', value: true });
 }
 
 function createRecordingConfig(
@@ -216,9 +201,10 @@ function createRecordingConfig(
   const services = captureServices(s);
   const t = () => currentLocalizations();
   const ports = accountPresetPorts(
+    s.core.global,
     services,
     (preset, mode, proactive) =>
-      void DataTracker.instance.capture('custom_interval_select', {
+      void s.core.tracker.capture('custom_interval_select', {
         source: customIntervalPageSources[source],
         mode,
         isProactiveMode: proactive,
@@ -235,7 +221,7 @@ function createRecordingConfig(
       showPlainToast(t().captureSavedNotCapturingToast, {
         action: { label: t().captureStartButton, onTap: start },
       }),
-    startCapture,
+    startCapture: (aiMode) => startCapture(s, aiMode),
     openDeviceTab: () => s.navigation.openDeviceTab('custom_interval_recording_prompt'),
   });
 }
@@ -246,7 +232,7 @@ export function RecordingConfigRoute({ source }: { source: CustomIntervalPageSou
   return (
     <RecordingConfigPage
       create={() => createRecordingConfig(source, s)}
-      showInfo={() => showAdaptiveInfo(captureServices(s))}
+      showInfo={() => showAdaptiveInfo(s.core.global, captureServices(s))}
     />
   );
 }

@@ -1,3 +1,11 @@
+import { pushTypedRouteOn } from '#module_common';
+import type { DeviceNavigation } from '../base/device_navigation.ts';
+import {
+  cameraSettingsRoutes,
+  captureSettingsRoutes,
+  deviceTabRoutes,
+} from '../base/device_routes.ts';
+
 /** The rows of the device tab's settings list, in the order they are shown. */
 export const deviceConnectedActionTypes = [
   'deviceLights',
@@ -26,16 +34,17 @@ export function deviceActionNeedsCamera(kind: DeviceConnectedActionType): boolea
 }
 
 /** The page each row opens; a row whose page the app lacks is not shown. */
-export const deviceActionRoutes: Record<DeviceConnectedActionType, string> = {
-  deviceLights: '/set_device_recording',
-  customInterval: '/recording_config',
-  experiences: '/set_device_experiences',
-  system: '/set_device_system',
-  lastLocation: '/device_last_location',
-};
+export const deviceActionRoutes = {
+  deviceLights: cameraSettingsRoutes.deviceRecording,
+  customInterval: captureSettingsRoutes.recordingConfig,
+  experiences: cameraSettingsRoutes.deviceExperiences,
+  system: cameraSettingsRoutes.deviceSystem,
+  lastLocation: deviceTabRoutes.lastLocation,
+} as const satisfies Record<DeviceConnectedActionType, string>;
 
 export interface DeviceActionPorts {
-  pushNamedRoute(name: string, args?: Record<string, unknown>): void;
+  /** Opens the rows' pages by their routes. */
+  readonly navigation: Pick<DeviceNavigation, 'pushNamedRoute'>;
   /** The recording interval page, pushed as a page of its own rather than by name. */
   pushRecordingConfigPage(source: 'devicePage'): void;
 }
@@ -50,12 +59,12 @@ export function openDeviceAction(
     case 'deviceLights':
     case 'experiences':
     case 'system':
-      ports.pushNamedRoute(deviceActionRoutes[kind], { isConnected: ready });
+      void pushTypedRouteOn(ports.navigation, deviceActionRoutes[kind], { isConnected: ready });
       return;
     case 'customInterval':
       ports.pushRecordingConfigPage('devicePage');
       return;
     case 'lastLocation':
-      ports.pushNamedRoute(deviceActionRoutes.lastLocation);
+      void pushTypedRouteOn(ports.navigation, deviceActionRoutes.lastLocation);
   }
 }

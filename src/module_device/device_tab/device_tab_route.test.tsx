@@ -9,8 +9,8 @@ import {
 } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { resetServices } from '#platform/testing';
-import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { MomentGenerationHold } from '../base/moment_generation_hold.ts';
+import { testDeviceServices } from '../base/testing/device_services_fixture.ts';
 import { DeviceTabPage } from './device_tab_route.tsx';
 
 let de: AppLocalizations;
@@ -33,22 +33,16 @@ test('the device tab, drawn once in the tab shell, reads in the language a switc
   const locale = observable.box<AppLocale>({ languageCode: 'de' }, { deep: false });
   setLocalizationsHost({ rootContext: () => null, currentLocale: () => locale.get() });
   // Without the camera's code the tab shows its load failure, in the tab's own texts.
-  const services: DeviceFeatureServices = {
+  const services = testDeviceServices({
     cameraCode: { loaded: () => null, loadWired: async () => null },
-    navigation: {
-      pushNamedRoute: unused,
-      pushNamedRouteAndWait: unused,
-      popToRoot: unused,
-      openUrl: unused,
-    },
+    currentDevice: () => undefined,
     deviceTab: {
       attachTab: unused,
       scheduleRealtimePermissionPrompt: unused,
       loadFailedPage: (text) => <p data-testid="device-tab-failed">{text}</p>,
     },
-    gallery: unused,
     momentGeneration: new MomentGenerationHold(),
-  };
+  });
   renderInKit(<DeviceTabPage services={services} />);
   expect((await screen.findByTestId('device-tab-failed')).textContent).toBe(de.loadFailed);
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { type UserInfo, UserProfile } from '#api_models';
-import { AccountDataControl, DeviceController, isDeviceInfoReady } from '#camera';
+import { AccountDataControl, type DeviceController, isDeviceInfoReady } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
@@ -20,15 +20,14 @@ import {
 } from '#lib_ui';
 import {
   currentAppLifecycleState,
-  findDependency,
   pageDefinitionNamed,
   pushTypedRouteOn,
   userInfoCall,
 } from '#module_common';
-import { DataTracker, logError } from '#net';
+import { logError } from '#net';
 import type { FileSystem } from '#platform';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
-import { firmwareRoutes, wifiRoutes } from '../base/device_routes.ts';
+import { firmwareRoutes, mediaBrowserRoutes, wifiRoutes } from '../base/device_routes.ts';
 import { loadDataControlSheets } from '../data_control/load_data_control_sheets.ts';
 import type { LinkedFirmware } from '../firmware/index.ts';
 import { relayActivity } from '../relay/relay_activity.ts';
@@ -201,6 +200,7 @@ function uploadActions(
 ): DeviceUploadActions {
   const m = c.manager;
   const t = currentLocalizations;
+  const relay = relayActivity(services.registry);
   return new DeviceUploadActions({
     device: {
       get isDeviceReady() {
@@ -246,16 +246,16 @@ function uploadActions(
       );
     },
     keepUploadSwitchAfterStop: () => c.settings.setDeviceUploadSwitch(false),
-    relayUploading: relayActivity.uploading,
-    fileSyncBusy: relayActivity.fileSyncBusy,
-    stopRelay: relayActivity.stop,
+    relayUploading: relay.uploading,
+    fileSyncBusy: relay.fileSyncBusy,
+    stopRelay: relay.stop,
     clearBatchFileCount: () => moment.setBatchFileCount(0),
     showLoading: () => showLoading({}),
     dismissLoading: () => dismissToastAndLoading(),
     showConnectWifiPopup: (popupType) =>
       pushTypedRouteOn(services.navigation, wifiRoutes.connectWifiPopup, { popupType }),
     toastNotConnected: () => showPlainToast(t().deviceNotConnectedTitle),
-    capture: (event) => void DataTracker.instance.capture(event),
+    capture: (event) => void services.core.tracker.capture(event),
     timers: {
       setTimeout: (run, ms) => setTimeout(run, ms),
       clearTimeout: (h) => clearTimeout(h as number),
@@ -310,11 +310,14 @@ async function openCameraMedia(
   services: DeviceFeatureServices,
 ): Promise<void> {
   if (!(await localNetworkPrecheck(c))) return;
-  const route = c.isFirmwareAtLeast(46) ? '/device_media_http_preview' : '/device_media_preview';
-  services.navigation.pushNamedRoute(route, { defaultIndex: null, defaultSubIndex: null });
+  const route = c.isFirmwareAtLeast(46) ? mediaBrowserRoutes.http : mediaBrowserRoutes.sftp;
+  void pushTypedRouteOn(services.navigation, route, { defaultIndex: null, defaultSubIndex: null });
 }
 
-function lockPorts(c: DeviceController): DeviceLockPorts {
+function lockPorts(
+  c: DeviceController,
+  tracker: DeviceFeatureServices['core']['tracker'],
+): DeviceLockPorts {
   const m = c.manager;
   const t = currentLocalizations;
   return {
@@ -324,7 +327,7 @@ function lockPorts(c: DeviceController): DeviceLockPorts {
     isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
     setLockState: (state) => void m.setLockState(state),
     sendShutdown: () => void m.sendDeviceShutdown(),
-    capture: (event, properties) => void DataTracker.instance.capture(event, properties),
+    capture: (event, properties) => void tracker.capture(event, properties),
     firmwareTooOld: () => {
       dismissToastAndLoading();
       showToast(t().firmwareUpdateBeforeFeature);
@@ -415,7 +418,7 @@ export function DeviceTabPage({ services }: { services: DeviceFeatureServices })
     let live = true;
     void Promise.all([loadDeviceTabPages(), services.cameraCode.loadWired()]).then(
       ([pages, code]) => {
-        const c = findDependency(DeviceController);
+        const c = services.currentDevice();
         const files = code?.deviceFiles();
         if (!live) return;
         if (c && files) {
@@ -466,9 +469,9 @@ export function DeviceTabPage({ services }: { services: DeviceFeatureServices })
       onOpenAction={(kind) =>
         openDeviceAction(
           {
-            pushNamedRoute: (name, args) => services.navigation.pushNamedRoute(name, args),
+            navigation: services.navigation,
             pushRecordingConfigPage: () =>
-              services.navigation.pushNamedRoute(deviceActionRoutes.customInterval),
+              void pushTypedRouteOn(services.navigation, deviceActionRoutes.customInterval),
           },
           kind,
           c.isDeviceReady,
@@ -501,7 +504,7 @@ export function DeviceTabPage({ services }: { services: DeviceFeatureServices })
         void showRouteBottomSheet({
           builder: () => (
             <DeviceLockSheet
-              ports={lockPorts(c)}
+              ports={lockPorts(c, services.core.tracker)}
               languageCode={currentLocalizations().localeName}
             />
           ),

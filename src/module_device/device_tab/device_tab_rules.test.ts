@@ -113,7 +113,12 @@ describe('the settings rows', () => {
     const pushed: unknown[] = [];
     openDeviceAction(
       {
-        pushNamedRoute: (name, args) => pushed.push(args === undefined ? [name] : [name, args]),
+        navigation: {
+          pushNamedRoute: async (name, args) => {
+            pushed.push(args === undefined ? [name] : [name, args]);
+            return null;
+          },
+        },
         pushRecordingConfigPage: (from) => pushed.push(['recording config', from]),
       },
       kind,

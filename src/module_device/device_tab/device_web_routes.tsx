@@ -6,7 +6,6 @@ import {
 } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { copyToClipboard, rootRouteHost, showSuccessToast, showToast } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
 import { authorizationHeaders } from '#net';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { qrImageHeaders, wechatCommunity } from './device_web.ts';
@@ -15,12 +14,12 @@ import type { WeChatQrPorts } from './wechat_qr_save.ts';
 type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
 
 export function deviceWebPage(pages: Pages, services: DeviceFeatureServices) {
-  const global = () => findDependency(GlobalController);
+  const global = services.core.global;
   return (
     <pages.DeviceWebPage
       ports={{
-        isRegionCN: () => global()?.isRegionCN ?? false,
-        showNavigatorBar: () => global()?.isShowNavigatorBar ?? false,
+        isRegionCN: () => global.isRegionCN,
+        showNavigatorBar: () => global.isShowNavigatorBar,
         copy: (address) => void copyToClipboard(address),
         open: (address) =>
           void rootRouteHost()
@@ -33,15 +32,16 @@ export function deviceWebPage(pages: Pages, services: DeviceFeatureServices) {
   );
 }
 
-function qrPorts(pages: Pages, deps: DeviceFeatureServices['gallery']): WeChatQrPorts {
+function qrPorts(pages: Pages, services: DeviceFeatureServices): WeChatQrPorts {
+  const deps = services.gallery;
   const t = currentLocalizations;
   return {
     requestPermission: () => ensurePhotoLibraryPermission(deps().gallery),
     permissionDenied: () => showPhotoPermissionDeniedToast(deps()),
     fetchImage: async (url) => {
-      const g = global();
       const session = deps().session;
-      const headers = qrImageHeaders(url, g?.apiBaseUrl ?? '', authorizationHeaders(session));
+      const base = services.core.global.apiBaseUrl;
+      const headers = qrImageHeaders(url, base, authorizationHeaders(session));
       const answer = await fetch(url, { headers });
       if (!answer.ok) throw new Error(`QR picture HTTP ${answer.status}`);
       return new Uint8Array(await answer.arrayBuffer());
@@ -55,22 +55,18 @@ function qrPorts(pages: Pages, deps: DeviceFeatureServices['gallery']): WeChatQr
   };
 }
 
-function global() {
-  return findDependency(GlobalController);
-}
-
 export function weChatQrCodePage(pages: Pages, services: DeviceFeatureServices) {
   return (
     <pages.WeChatQrCodePage
       community={() => {
         const entry = wechatCommunity(
-          global()?.cached.appConfig.value?.data?.communityConfig?.communities,
+          services.core.global.cached.appConfig.value?.data?.communityConfig?.communities,
         );
         return entry
           ? { imageUrl: entry.imageUrl, title: entry.title, content: entry.content }
           : null;
       }}
-      ports={qrPorts(pages, services.gallery)}
+      ports={qrPorts(pages, services)}
     />
   );
 }

@@ -1,8 +1,7 @@
 import { GeoInfoResult } from '#api_models';
-import { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { findDependency, GlobalController, LocationController } from '#module_common';
-import { DataTracker, NetLib } from '#net';
+import type { NetLib } from '#net';
+import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 
 type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
 
@@ -24,24 +23,26 @@ export async function cloudStreetAddress(
 }
 
 /** The last location page over the camera's stored position and the app's geocoders. */
-export function lastLocationPage(pages: Pages) {
-  const device = findDependency(DeviceController);
-  const location = findDependency(LocationController);
+export function lastLocationPage(
+  pages: Pages,
+  services: Pick<DeviceFeatureServices, 'core' | 'currentDevice'>,
+) {
+  const { core } = services;
+  const device = services.currentDevice();
+  const location = core.location;
   return (
     <pages.DeviceLastLocationPage
       ports={{
         position: device?.lastLocation ?? [0, 0],
-        checkPermission: async () => (await location?.permissions.check()) ?? 'denied',
-        appGeocodingDisabled: () =>
-          findDependency(GlobalController)?.isAppReverseGeocodingDisabled === true,
-        cloudAddress: (latitude, longitude) =>
-          cloudStreetAddress(NetLib.instance, latitude, longitude),
-        streetAddress: async (latitude, longitude) =>
-          (await location?.geocoder.getStreetAddress(latitude, longitude)) ?? null,
+        checkPermission: () => location.permissions.check(),
+        appGeocodingDisabled: () => core.global.isAppReverseGeocodingDisabled === true,
+        cloudAddress: (latitude, longitude) => cloudStreetAddress(core.net, latitude, longitude),
+        streetAddress: (latitude, longitude) =>
+          location.geocoder.getStreetAddress(latitude, longitude),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-        trackScreen: (name, properties) => void DataTracker.instance.screen(name, properties),
+        trackScreen: (name, properties) => void core.tracker.screen(name, properties),
         noAddressText: () => currentLocalizations().locationLastKnownUnavailable,
-        openLocationSettings: async () => (await location?.permissions.openSettings()) ?? false,
+        openLocationSettings: () => location.permissions.openSettings(),
       }}
     />
   );

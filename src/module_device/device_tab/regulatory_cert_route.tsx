@@ -1,12 +1,5 @@
-import { DeviceController } from '#camera';
 import { copyToClipboard } from '#lib_ui';
-import {
-  defaultProductSettings,
-  findDependency,
-  GlobalController,
-  isChinaRegion,
-  isDependencyRegistered,
-} from '#module_common';
+import { defaultProductSettings, isChinaRegion } from '#module_common';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 
 type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
@@ -14,15 +7,13 @@ type Ports = Parameters<Pages['RegulatoryCertPage']>[0]['ports'];
 
 /** The regulatory block's reach: the stored camera info, the product's identifiers, the region. */
 export function regulatoryInfoPorts(
-  navigation: Pick<DeviceFeatureServices['navigation'], 'openUrl'>,
+  services: Pick<DeviceFeatureServices, 'core' | 'currentDevice' | 'navigation'>,
 ): Ports {
+  const { core, navigation } = services;
   return {
     cameraInfo: () =>
-      !isDependencyRegistered(DeviceController)
-        ? null
-        : (findDependency(GlobalController)?.cameraInfo ?? null),
-    certificationIds: () =>
-      findDependency(GlobalController)?.certificationIds ?? defaultProductSettings.certificationIds,
+      services.currentDevice() === undefined ? null : (core.global.cameraInfo ?? null),
+    certificationIds: () => core.global.certificationIds ?? defaultProductSettings.certificationIds,
     isGlobalRegionSite: () => !isChinaRegion(),
     copy: (value) => void copyToClipboard(value),
     openUrl: (url) => navigation.openUrl(url),
@@ -31,5 +22,5 @@ export function regulatoryInfoPorts(
 
 /** The certification page over the stored camera info. */
 export function regulatoryCertPage(pages: Pages, services: DeviceFeatureServices) {
-  return <pages.RegulatoryCertPage ports={regulatoryInfoPorts(services.navigation)} />;
+  return <pages.RegulatoryCertPage ports={regulatoryInfoPorts(services)} />;
 }

@@ -6,7 +6,10 @@ import { cameraSettingsRoutes } from '../base/device_routes.ts';
 
 /** What the camera settings pages take from the app. */
 export interface CameraSettingsFeatureServices
-  extends Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'> {
+  extends Pick<
+    DeviceFeatureServices,
+    'cameraCode' | 'navigation' | 'core' | 'currentDevice' | 'cameraLink'
+  > {
   /** The running voice chat told of a new reply output; false when none runs. */
   switchVoicePlaybackTarget(target: AudioPlaybackTarget): Promise<boolean>;
 }
@@ -37,7 +40,7 @@ function cameraSettingsRouteTable(services: CameraSettingsFeatureServices): Rout
       name: cameraSettingsRoutes.deviceRecording,
       load: async () => {
         const { CameraLightsRoute } = await pages();
-        return (args: unknown) => createElement(CameraLightsRoute, { args });
+        return (args: unknown) => createElement(CameraLightsRoute, { args, services });
       },
     },
   ];

@@ -49,7 +49,7 @@ function tabRoutePages(services: DeviceFeatureServices): LazyPageDefinition[] {
     tabRoutePage(
       deviceTabRoutes.lastLocation,
       () => import('../device_tab/last_location_route.tsx'),
-      (pages, m) => m.lastLocationPage(pages),
+      (pages, m) => m.lastLocationPage(pages, services),
     ),
     tabRoutePage(
       deviceTabRoutes.general,

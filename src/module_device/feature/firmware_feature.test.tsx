@@ -1,36 +1,44 @@
 import { screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
+import { DeviceSystemUpdateController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { firmwareRoutes } from '../base/device_routes.ts';
+import { TestPageRegistry, testDeviceServices } from '../base/testing/device_services_fixture.ts';
 import { firmwareFeature } from './firmware_feature.ts';
 
 // A page that wires no camera: the camera's code is never fetched for it.
 const unwired = (): never => {
   throw new Error('The device feature is not wired');
 };
-const services: Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'> = {
+const registry = new TestPageRegistry();
+const services = testDeviceServices({
   cameraCode: { loaded: () => null, loadWired: async () => null },
+  currentDevice: () => undefined,
+  cameraLink: unwired,
+  registry,
   navigation: {
     pushNamedRoute: unwired,
     pushNamedRouteAndWait: unwired,
     popToRoot: unwired,
     openUrl: unwired,
   },
-};
+});
 
-test('the firmware update route is fetched on opening and, without a camera, says it is up to date', async () => {
+test('the firmware update route is fetched on opening, without a camera says it is up to date, and keeps its controller registered while open', async () => {
   const [table] = firmwareFeature(services).routes ?? [];
   const page = table?.factory(firmwareRoutes.deviceSystemUpdate);
   if (!page || !('load' in page)) throw new Error('the firmware route loads its page');
   expect(table?.factory('/device_system_update/x')).toBeNull();
   // The first opening fetches the firmware screens' code, slow on a busy machine.
   const build = await page.load();
-  renderInKit(<div>{build(undefined)}</div>);
+  const view = renderInKit(<div>{build(undefined)}</div>);
   expect(
     await screen.findByText(currentLocalizations().firmwareUpToDateLabel, {}, { timeout: 40_000 }),
   ).toBeTruthy();
   expect(screen.getByText(currentLocalizations().firmwareUpdate)).toBeTruthy();
   expect(screen.queryByRole('button', { name: currentLocalizations().updateNow })).toBeNull();
+  expect(registry.find(DeviceSystemUpdateController)).toBeInstanceOf(DeviceSystemUpdateController);
+  view.unmount();
+  expect(registry.find(DeviceSystemUpdateController)).toBeUndefined();
 }, 60_000);

@@ -3,7 +3,10 @@ import type { FeatureContribution, RouteTable } from '#module_common';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { firmwareRoutes } from '../base/device_routes.ts';
 
-type FirmwareServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
+type FirmwareServices = Pick<
+  DeviceFeatureServices,
+  'cameraCode' | 'navigation' | 'currentDevice' | 'cameraLink' | 'registry'
+>;
 
 /** The firmware update page: its code comes with the camera's, on first opening. */
 function firmwareRouteTable(services: FirmwareServices): RouteTable {

@@ -1,5 +1,9 @@
 export type { CaptureSettingsServices } from '../base/capture_settings_services.ts';
-export type { DeviceFeatureServices, LoadedDeviceCode } from '../base/device_feature_services.ts';
+export type {
+  DeviceFeatureServices,
+  DevicePageRegistry,
+  LoadedDeviceCode,
+} from '../base/device_feature_services.ts';
 export {
   captureSettingsRoutes,
   deviceTabRoutes,

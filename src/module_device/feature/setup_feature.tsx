@@ -2,9 +2,8 @@ import { type ReactNode, Suspense } from 'react';
 import { goBack, lazyView } from '#lib_ui';
 import { type FeatureContribution, type RouteTable, sharedRoutes } from '#module_common';
 import type { HostChannelClient } from '#platform';
-import type { DeviceNavigation } from '../base/device_feature_services.ts';
 import type { RootScreenBack } from '../setup/setup_wizard_deps.ts';
-import type { SetupCamera } from '../setup/setup_wizard_route.tsx';
+import type { SetupCamera, SetupWizardServices } from '../setup/setup_wizard_route.tsx';
 
 /** A root gate's screen, drawn until the user is done with it. */
 type RootScreenView = (done: () => void, takeBack: RootScreenBack) => ReactNode;
@@ -17,14 +16,15 @@ export interface RootScreenPlaces {
   ): () => void;
 }
 
-/** What the setup wizard is built from: the host's channel, the camera's code, the root gate. */
-export interface SetupFeatureServices {
+/**
+ * What the setup wizard is built from: the host's channel, the camera's code, the root gate, and
+ * the app's core, the paired camera, the registry and the navigator.
+ */
+export interface SetupFeatureServices extends SetupWizardServices {
   readonly client: HostChannelClient;
   /** Fetches and wires the camera's code. */
   loadCamera(): Promise<SetupCamera>;
   readonly rootScreens: RootScreenPlaces;
-  /** Opens the pages the wizard links to. */
-  readonly navigation: Pick<DeviceNavigation, 'pushNamedRoute'>;
 }
 
 /**
@@ -32,18 +32,14 @@ export interface SetupFeatureServices {
  * device search page pushed over the app. It, its pages and the camera's code are fetched when
  * first needed.
  */
-export function setupFeature({
-  client,
-  loadCamera,
-  rootScreens,
-  navigation,
-}: SetupFeatureServices): FeatureContribution {
+export function setupFeature(services: SetupFeatureServices): FeatureContribution {
+  const { client, loadCamera, rootScreens } = services;
   const WizardPage = lazyView(async () => {
     const [wired, screen] = await Promise.all([
       loadCamera(),
       import('../setup/setup_wizard_route.tsx'),
     ]);
-    return { default: await screen.setupWizardPage(client, wired, navigation) };
+    return { default: await screen.setupWizardPage(client, wired, services) };
   });
   const wizardScreen = (done: () => void, takeBack: RootScreenBack) => (
     <Suspense fallback={null}>

@@ -4,7 +4,10 @@ import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { wifiRoutes } from '../base/device_routes.ts';
 import { withDeviceServices } from '../base/device_services_context.ts';
 
-type WifiServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation' | 'momentGeneration'>;
+type WifiServices = Pick<
+  DeviceFeatureServices,
+  'cameraCode' | 'navigation' | 'momentGeneration' | 'currentDevice' | 'cameraLink' | 'registry'
+>;
 
 type Args = Record<string, unknown> | null | undefined;
 
@@ -42,10 +45,13 @@ function wifiRouteTable(services: WifiServices): RouteTable {
       load: async () => {
         const { WifiPasswordInput } = await pages();
         return (args: unknown) =>
-          createElement(WifiPasswordInput, {
-            ssid: String((args as Args)?.wifi ?? ''),
-            isFromPair: flag(args, 'isFromPair', true),
-          });
+          withDeviceServices(
+            services,
+            createElement(WifiPasswordInput, {
+              ssid: String((args as Args)?.wifi ?? ''),
+              isFromPair: flag(args, 'isFromPair', true),
+            }),
+          );
       },
     },
     {
@@ -68,7 +74,8 @@ function wifiRouteTable(services: WifiServices): RouteTable {
       name: wifiRoutes.wifiNetwork,
       load: async () => {
         const { WifiNetworkRoute } = await pages();
-        return (args: unknown) => createElement(WifiNetworkRoute, { args });
+        return (args: unknown) =>
+          withDeviceServices(services, createElement(WifiNetworkRoute, { args }));
       },
     },
   ];

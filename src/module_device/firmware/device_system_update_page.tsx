@@ -9,8 +9,8 @@ import {
   mediaMetrics,
   textStyles,
 } from '#lib_ui';
-import { putDependency, releaseDependency } from '#module_common';
 import { logInfo } from '#net';
+import type { DevicePageRegistry } from '../base/device_page_registry.ts';
 import styles from './device_system_update_page.module.css';
 import { FirmwareUpdatePage, type FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 
@@ -21,25 +21,26 @@ import { FirmwareUpdatePage, type FirmwareUpdatePageModel } from './firmware_upd
 export function DeviceSystemUpdatePage({
   model,
   createController,
+  registry,
   refresh,
 }: {
   model: FirmwareUpdatePageModel;
   createController: () => DeviceSystemUpdateController;
+  /** Where the page's controller is registered while the page is open. */
+  registry: Pick<DevicePageRegistry, 'hold' | 'release'>;
   refresh: () => Promise<void>;
 }) {
   const [refreshController] = useState(() => new AppRefreshController());
   useEffect(() => {
-    const controller = putDependency(DeviceSystemUpdateController, createController, {
-      permanent: false,
-    });
+    const controller = registry.hold(DeviceSystemUpdateController, createController);
     controller.onInit();
     return () => {
       logInfo('[Firmware upgrade] Dispose update controller 111');
       controller.onClose();
-      releaseDependency(DeviceSystemUpdateController, controller);
+      registry.release(DeviceSystemUpdateController, controller);
       dismissToastAndLoading();
     };
-  }, [createController]);
+  }, [createController, registry]);
   return (
     <div className={styles.page}>
       <div className={styles.header} style={{ marginTop: mediaMetrics().topPadding }}>

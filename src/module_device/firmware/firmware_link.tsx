@@ -36,7 +36,7 @@ import {
   type HostChannelClient,
   systemClock,
 } from '#platform';
-import type { DeviceNavigation } from '../base/device_navigation.ts';
+import { type DeviceNavigation, pushTypedRouteAndWait } from '../base/device_navigation.ts';
 import { wifiRoutes } from '../base/device_routes.ts';
 import type { FirmwareViaPhoneModel, LinkedFirmware } from '../base/linked_firmware.ts';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
@@ -92,8 +92,7 @@ function phoneRoutePrecheck(
 function connectWifiPopup(navigation: DeviceNavigation): () => Promise<void> {
   let shown: Promise<void> | null = null;
   return () => {
-    shown ??= navigation
-      .pushNamedRouteAndWait(wifiRoutes.connectWifiPopup, { popupType: 2 })
+    shown ??= pushTypedRouteAndWait(navigation, wifiRoutes.connectWifiPopup, { popupType: 2 })
       .then(() => {})
       .finally(() => {
         shown = null;

@@ -1,9 +1,7 @@
 import { type ComponentType, useState } from 'react';
-import { DeviceController, DeviceSystemUpdateController } from '#camera';
-import { BluetoothManager } from '#device_link';
+import { DeviceSystemUpdateController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast } from '#lib_ui';
-import { findDependency } from '#module_common';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import type { LinkedFirmware } from '../base/linked_firmware.ts';
 import type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
@@ -11,10 +9,16 @@ import { loadFirmwareViews } from './firmware_views_loader.ts';
 
 type PageView = Awaited<ReturnType<typeof loadFirmwareViews>>['DeviceSystemUpdatePage'];
 
-type FirmwareRouteServices = Pick<DeviceFeatureServices, 'cameraCode' | 'navigation'>;
+type FirmwareRouteServices = Pick<
+  DeviceFeatureServices,
+  'cameraCode' | 'navigation' | 'currentDevice' | 'cameraLink' | 'registry'
+>;
 
-function pageModel(linked: LinkedFirmware | null): FirmwareUpdatePageModel {
-  const device = linked?.device ?? findDependency(DeviceController) ?? null;
+function pageModel(
+  linked: LinkedFirmware | null,
+  services: FirmwareRouteServices,
+): FirmwareUpdatePageModel {
+  const device = linked?.device ?? services.currentDevice() ?? null;
   return {
     update: linked?.ota ?? null,
     get info() {
@@ -33,23 +37,16 @@ function pageModel(linked: LinkedFirmware | null): FirmwareUpdatePageModel {
   };
 }
 
-/** The camera link, none before the app has configured one (no camera was ever paired). */
-function cameraLink(): BluetoothManager | null {
-  try {
-    return BluetoothManager.instance;
-  } catch {
-    return null;
-  }
-}
-
 function newController(
   services: FirmwareRouteServices,
   linkedFirmware: () => LinkedFirmware | null,
 ): DeviceSystemUpdateController {
+  // A page that wires no camera has no link to listen to.
+  const link = () => (services.cameraCode.loaded() === null ? null : services.cameraLink());
   return new DeviceSystemUpdateController({
     link: {
-      addMessageListener: (tag, listener) => cameraLink()?.addMessageListener(tag, listener),
-      removeMessageListener: (tag) => cameraLink()?.removeMessageListener(tag),
+      addMessageListener: (tag, listener) => link()?.addMessageListener(tag, listener),
+      removeMessageListener: (tag) => link()?.removeMessageListener(tag),
     },
     dismissToastAndLoading,
     showToast: (text) => showPlainToast(text),
@@ -71,13 +68,14 @@ function DeviceSystemUpdateRoute({
   services: FirmwareRouteServices;
 }) {
   const linkedFirmware = () => services.cameraCode.loaded()?.linkedFirmware() ?? null;
-  const [model] = useState(() => pageModel(linkedFirmware()));
+  const [model] = useState(() => pageModel(linkedFirmware(), services));
   return (
     <Page
       model={model}
       createController={() => newController(services, linkedFirmware)}
+      registry={services.registry}
       refresh={async () => {
-        const device = linkedFirmware()?.device ?? findDependency(DeviceController);
+        const device = linkedFirmware()?.device ?? services.currentDevice();
         await device?.firmware.checkFirmwareVersion();
       }}
     />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { putDependency, releaseDependency } from '#module_common';
 import { captureLogs } from '#net/testing';
+import { TestPageRegistry } from '../base/testing/device_services_fixture.ts';
 import { DeviceFileSyncController, takeSyncBatch } from './device_file_sync_controller.ts';
 import { relayActivity } from './relay_activity.ts';
 import { listing, ScriptedSync as Rig } from './testing/scripted_sync.ts';
@@ -151,21 +151,23 @@ test('no list from the camera: the sync closes', async () => {
 
 test("the camera's own upload sees a registered sync busy from its start until it is closed", async () => {
   const rig = new Rig();
-  putDependency(DeviceFileSyncController, () => rig.sync, { permanent: false });
+  const registry = new TestPageRegistry();
+  const relay = relayActivity(registry);
+  registry.hold(DeviceFileSyncController, () => rig.sync);
   try {
-    expect(relayActivity.fileSyncBusy()).toBe(false);
+    expect(relay.fileSyncBusy()).toBe(false);
     rig.sync.startSync();
-    expect(relayActivity.fileSyncBusy()).toBe(true);
+    expect(relay.fileSyncBusy()).toBe(true);
     await rig.server();
     await rig.hotspot();
     await vi.waitFor(() => expect(rig.downloads).toHaveLength(1));
-    expect(relayActivity.fileSyncBusy()).toBe(true);
+    expect(relay.fileSyncBusy()).toBe(true);
     rig.downloads[0]!.onProgress(-1);
     expect(rig.sync.loadFinish).toBe(true);
-    expect(relayActivity.fileSyncBusy()).toBe(true);
+    expect(relay.fileSyncBusy()).toBe(true);
     rig.sync.closeSession();
-    expect(relayActivity.fileSyncBusy()).toBe(false);
+    expect(relay.fileSyncBusy()).toBe(false);
   } finally {
-    releaseDependency(DeviceFileSyncController, rig.sync);
+    registry.release(DeviceFileSyncController, rig.sync);
   }
 });

@@ -1,4 +1,4 @@
-import { findDependency } from '#module_common';
+import type { DevicePageRegistry } from '../base/device_page_registry.ts';
 import { DeviceFileSyncController } from './device_file_sync_controller.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';
 
@@ -7,11 +7,13 @@ import { UploadDeviceFileController } from './upload_device_file_controller.ts';
  * registers while it shows: whether the phone moves camera files, and the stop that ends the
  * phone's upload when the user stops the camera's.
  */
-export const relayActivity = {
-  uploading: (): boolean => findDependency(UploadDeviceFileController)?.isUploading === true,
-  fileSyncBusy: (): boolean => {
-    const sync = findDependency(DeviceFileSyncController);
-    return sync != null && (sync.isSyncing || sync.isLoading || sync.loadFinish);
-  },
-  stop: (): void => findDependency(UploadDeviceFileController)?.stopUpload(),
-};
+export function relayActivity(registry: Pick<DevicePageRegistry, 'find'>) {
+  return {
+    uploading: (): boolean => registry.find(UploadDeviceFileController)?.isUploading === true,
+    fileSyncBusy: (): boolean => {
+      const sync = registry.find(DeviceFileSyncController);
+      return sync != null && (sync.isSyncing || sync.isLoading || sync.loadFinish);
+    },
+    stop: (): void => registry.find(UploadDeviceFileController)?.stopUpload(),
+  };
+}

@@ -1,11 +1,9 @@
 import {
   type CameraTransports,
-  DeviceController,
   DeviceHttpFileApi,
   DownloadDeviceProvider,
   requestLocalNetworkAuthorization,
 } from '#camera';
-import { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
@@ -15,15 +13,10 @@ import {
   showSuccessToast,
   showToast,
 } from '#lib_ui';
-import {
-  currentTimezoneOffset,
-  findDependency,
-  GlobalController,
-  putDependency,
-  releaseDependency,
-} from '#module_common';
-import { createUploadTransferClient, NetLib } from '#net';
+import { type AppCore, currentTimezoneOffset } from '#module_common';
+import { createUploadTransferClient } from '#net';
 import { type FileSystem, HostAppSettings, type HostChannelClient, systemClock } from '#platform';
+import type { DeviceCameraAccess } from '../base/device_feature_services.ts';
 import type { DeviceNavigation } from '../base/device_navigation.ts';
 import type { MomentGenerationHold } from '../base/moment_generation_hold.ts';
 import { DeviceFileSyncController } from './device_file_sync_controller.ts';
@@ -31,6 +24,12 @@ import { DeviceFileUploadService } from './device_file_upload_service.ts';
 import { momentBatchOf } from './moment_batch.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';
 import { WifiViaPhonePanelController } from './wifi_via_phone_panel_controller.ts';
+
+/** What the relay panel takes of the app: its state and network, the camera, the navigator. */
+export interface RelayServices extends DeviceCameraAccess {
+  readonly core: Pick<AppCore, 'global' | 'net'>;
+  readonly navigation: Pick<DeviceNavigation, 'popToRoot'>;
+}
 
 /** The host's facilities and the camera's transports the relay is made over. */
 export interface RelayFacilities {
@@ -55,24 +54,25 @@ function confirm(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<boo
 function relayPanel(
   { client, files, transports: { services } }: RelayFacilities,
   onSyncingChanged: (syncing: boolean) => void,
-  navigation: DeviceNavigation,
+  app: RelayServices,
   moments: MomentGenerationHold,
 ): WifiViaPhonePanelController {
   const texts = currentLocalizations;
-  const manager = BluetoothManager.instance;
-  const global = findDependency(GlobalController);
+  const { core, navigation, registry } = app;
+  const manager = app.cameraLink();
+  const global = core.global;
   const upload = new UploadDeviceFileController({
     service: new DeviceFileUploadService({
       files,
-      net: NetLib.instance,
+      net: core.net,
       createClient: (url) => createUploadTransferClient(url),
-      deviceSn: () => global?.cameraInfo?.sn ?? '',
+      deviceSn: () => global.cameraInfo?.sn ?? '',
       timezoneOffset: () => currentTimezoneOffset(),
     }),
     files,
     now: Date.now,
   });
-  if (findDependency(DeviceController)) {
+  if (app.currentDevice()) {
     upload.onUploadSucc = (path) => void manager.sendFileUploadedState(path);
   }
   const sync = new DeviceFileSyncController({
@@ -92,13 +92,13 @@ function relayPanel(
         return texts().insufficientPhoneStorage;
       },
     },
-    uploadController: () => findDependency(UploadDeviceFileController) ?? null,
+    uploadController: () => registry.find(UploadDeviceFileController) ?? null,
     onAppResumed,
   });
-  putDependency(DeviceFileSyncController, () => sync, { permanent: false });
-  putDependency(UploadDeviceFileController, () => upload, { permanent: false });
+  registry.hold(DeviceFileSyncController, () => sync);
+  registry.hold(UploadDeviceFileController, () => upload);
   const appSettings = new HostAppSettings(client);
-  const device = () => findDependency(DeviceController);
+  const device = () => app.currentDevice();
   return new WifiViaPhonePanelController({
     sync,
     upload,
@@ -108,7 +108,7 @@ function relayPanel(
       check: () => requestLocalNetworkAuthorization(services.wifiDirect),
       request: () => requestLocalNetworkAuthorization(services.wifiDirect),
     },
-    cameraFirmwareVersion: () => global?.cameraInfo?.currentVersion ?? null,
+    cameraFirmwareVersion: () => global.cameraInfo?.currentVersion ?? null,
     alwaysOnCapture: () => device()?.isAiModeRecording === true,
     momentBatch: momentBatchOf(moments),
     ui: {
@@ -161,17 +161,17 @@ function relayPanel(
 export function openRelayPanel(
   facilities: RelayFacilities,
   onSyncingChanged: (syncing: boolean) => void,
-  navigation: DeviceNavigation,
+  services: RelayServices,
   moments: MomentGenerationHold,
 ): { panel: WifiViaPhonePanelController; close: () => void } {
-  const panel = relayPanel(facilities, onSyncingChanged, navigation, moments);
+  const panel = relayPanel(facilities, onSyncingChanged, services, moments);
   panel.init();
   return {
     panel,
     close: () => {
       panel.dispose();
-      releaseDependency(DeviceFileSyncController, panel.sync);
-      releaseDependency(UploadDeviceFileController, panel.upload);
+      services.registry.release(DeviceFileSyncController, panel.sync);
+      services.registry.release(UploadDeviceFileController, panel.upload);
     },
   };
 }

@@ -2,7 +2,6 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { DeviceFile } from '#camera';
 import { DeviceFileLocation } from '#camera/testing';
-import { putDependency, releaseDependency } from '#module_common';
 import { createUploadTransferClient } from '#net';
 import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
@@ -11,6 +10,7 @@ import {
   registerRelayUploadRoutes,
 } from '../../../sim/cloud/relay_upload_routes.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
+import { TestPageRegistry } from '../base/testing/device_services_fixture.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
 import { relayActivity } from './relay_activity.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';
@@ -177,19 +177,21 @@ test("stopping the camera's own upload stops the relay the panel registered, and
   f.cloud.faults.set('POST', '/relay-upload-form', { kind: 'delay', ms: 60_000 });
   await copies([`DCIM/Image/${s}.jpg`]);
   const controller = relay();
-  putDependency(UploadDeviceFileController, () => controller, { permanent: false });
+  const registry = new TestPageRegistry();
+  const activity = relayActivity(registry);
+  registry.hold(UploadDeviceFileController, () => controller);
   try {
-    expect(relayActivity.uploading()).toBe(false);
+    expect(activity.uploading()).toBe(false);
     const run = controller.startUploadFile(1);
-    await vi.waitFor(() => expect(relayActivity.uploading()).toBe(true));
-    relayActivity.stop();
+    await vi.waitFor(() => expect(activity.uploading()).toBe(true));
+    activity.stop();
     await run;
-    expect(relayActivity.uploading()).toBe(false);
+    expect(activity.uploading()).toBe(false);
     expect(routes.uploads).toEqual([]);
     expect(controller.status).toBe('idle');
   } finally {
-    releaseDependency(UploadDeviceFileController, controller);
+    registry.release(UploadDeviceFileController, controller);
   }
-  expect(relayActivity.uploading()).toBe(false);
-  relayActivity.stop();
+  expect(activity.uploading()).toBe(false);
+  activity.stop();
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
+import { TestPageRegistry } from '../base/testing/device_services_fixture.ts';
 import { DeviceSearchDeviceContainerPage } from './device_search_device_container_page.tsx';
 import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
 import type { SetupWizardDeps } from './setup_wizard_deps.ts';
@@ -10,12 +10,11 @@ import { setupWizardDialogs } from './wizard_dialogs.tsx';
 
 const t = currentLocalizations();
 
-afterEach(() => resetServices());
-
 /** The page as the root gate shows it, with the system back it was handed kept here. */
 function showWizard() {
   const logouts: string[] = [];
   const backs: (() => void)[] = [];
+  const registry = new TestPageRegistry();
   const create = () => {
     const controller = new DeviceSetupWizardController(
       {
@@ -36,17 +35,22 @@ function showWizard() {
       onComplete={() => {}}
       subscribeLifecycle={() => () => {}}
       openHelpReport={null}
+      registry={registry}
+      currentDevice={() => undefined}
       takeBack={(handler) => {
         backs.push(handler);
         return () => backs.splice(backs.indexOf(handler), 1);
       }}
     />,
   );
-  return { view, backs, logouts };
+  return { view, backs, logouts, registry };
 }
 
 test('the system back on the wizard asks whether to leave, as the header back does, and never closes it by itself', async () => {
-  const { view, backs, logouts } = showWizard();
+  const { view, backs, logouts, registry } = showWizard();
+  // The camera's controller leaves the link to the wizard while the wizard is registered.
+  const wizard = registry.find(DeviceSetupWizardController);
+  expect(wizard).toBeInstanceOf(DeviceSetupWizardController);
   expect(backs).toHaveLength(1);
   act(() => backs[0]?.());
   await screen.findByText(t.pairingExitSetupConfirmTitle);
@@ -60,4 +64,5 @@ test('the system back on the wizard asks whether to leave, as the header back do
   // Gone from the screen, the wizard gives the back up again.
   view.unmount();
   expect(backs).toEqual([]);
+  expect(registry.find(DeviceSetupWizardController)).toBeUndefined();
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { DeviceController } from '#camera';
-import { findDependency, putDependency, releaseDependency } from '#module_common';
+import type { DeviceController } from '#camera';
 import { logInfo } from '#net';
+import type { DevicePageRegistry } from '../base/device_page_registry.ts';
 import type { NavigatorBarState } from './bottom_margin.ts';
 import { DeviceSetupWizardView } from './device_setup_wizard_view.tsx';
 import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
@@ -18,6 +18,8 @@ export function DeviceSearchDeviceContainerPage({
   subscribeLifecycle,
   openHelpReport,
   takeBack,
+  registry,
+  currentDevice,
 }: {
   create: (onSetupFinished: (ok: boolean) => void) => DeviceSetupWizardController;
   global: NavigatorBarState & { readonly firmwareAlertAfterPairing: boolean };
@@ -26,25 +28,26 @@ export function DeviceSearchDeviceContainerPage({
   openHelpReport: (() => void) | null;
   /** Takes the system back for the page's own, which never closes it directly. */
   takeBack: RootScreenBack;
+  /** Where the wizard's controller is registered while the page shows. */
+  registry: Pick<DevicePageRegistry, 'hold' | 'release'>;
+  /** The paired camera's controller, once one is made. */
+  currentDevice: () => DeviceController | undefined;
 }) {
   const [paired] = useState(() => ({ reported: false, checkFirmware: false }));
   const [controller] = useState(() =>
-    putDependency(
-      DeviceSetupWizardController,
-      () =>
-        create((ok) => {
-          if (!ok) return;
-          logInfo('Pair success');
-          if (!paired.reported) {
-            paired.reported = true;
-            onComplete();
-          }
-          if (global.firmwareAlertAfterPairing) {
-            logInfo('Pair success open firmware alert page');
-            paired.checkFirmware = true;
-          }
-        }),
-      { permanent: false },
+    registry.hold(DeviceSetupWizardController, () =>
+      create((ok) => {
+        if (!ok) return;
+        logInfo('Pair success');
+        if (!paired.reported) {
+          paired.reported = true;
+          onComplete();
+        }
+        if (global.firmwareAlertAfterPairing) {
+          logInfo('Pair success open firmware alert page');
+          paired.checkFirmware = true;
+        }
+      }),
     ),
   );
   useEffect(() => {
@@ -52,13 +55,12 @@ export function DeviceSearchDeviceContainerPage({
     const stop = subscribeLifecycle((state) => controller.didChangeAppLifecycleState(state));
     return () => {
       stop();
-      releaseDependency(DeviceSetupWizardController, controller);
+      registry.release(DeviceSetupWizardController, controller);
       controller.onClose();
       // The check is skipped while a wizard is registered, so it runs once this one is gone.
-      if (paired.checkFirmware)
-        void findDependency(DeviceController)?.firmware.checkFirmwareVersion();
+      if (paired.checkFirmware) void currentDevice()?.firmware.checkFirmwareVersion();
     };
-  }, [controller, subscribeLifecycle, paired]);
+  }, [controller, subscribeLifecycle, paired, registry, currentDevice]);
   useEffect(() => takeBack(() => controller.onBackPressed()), [controller, takeBack]);
   return (
     <DeviceSetupWizardView

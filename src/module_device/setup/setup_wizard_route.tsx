@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { DeviceController } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
@@ -12,15 +11,12 @@ import {
   type CameraLinkPort,
   currentApiLanguageCode,
   EnvironmentConfig,
-  findDependency,
-  GlobalController,
   pageDefinitionNamed,
   pushTypedRouteOn,
   sharedRoutes,
 } from '#module_common';
-import { DataTracker, NetLib } from '#net';
 import { type HostChannelClient, HostRuntimePermissions } from '#platform';
-import type { DeviceNavigation } from '../base/device_feature_services.ts';
+import type { DeviceFeatureServices, DeviceNavigation } from '../base/device_feature_services.ts';
 import { deviceTabRoutes } from '../base/device_routes.ts';
 import { postDeviceAssociation } from './device_association.ts';
 import styles from './factory_reset_sheet.module.css';
@@ -34,6 +30,13 @@ import type {
 
 const factoryResetRoute = deviceTabRoutes.factoryReset;
 const helpReportRoute = sharedRoutes.helpReport;
+
+/** What the setup wizard takes of the app: its core, the paired camera, the registry, the navigator. */
+export interface SetupWizardServices
+  extends Pick<DeviceFeatureServices, 'core' | 'currentDevice' | 'registry'> {
+  /** Opens the pages the wizard links to. */
+  readonly navigation: Pick<DeviceNavigation, 'pushNamedRoute'>;
+}
 
 /** The wired camera link the setup wizard pairs a camera over. */
 export interface SetupCamera {
@@ -60,27 +63,28 @@ function required<T>(found: T | undefined, name: string): T {
 export async function setupWizardPage(
   client: HostChannelClient,
   wired: SetupCamera,
-  navigation: Pick<DeviceNavigation, 'pushNamedRoute'>,
+  services: SetupWizardServices,
 ): Promise<ComponentType<{ done: () => void; takeBack: RootScreenBack }>> {
+  const { core, navigation } = services;
   const camera = wired.cameraLink;
   const permissions = new HostRuntimePermissions(client);
   const routeExists = (name: string) => pageDefinitionNamed(name) !== undefined;
   const create = (dialogs: SetupWizardDialogs, onSetupFinished: (ok: boolean) => void) => {
-    const global = required(findDependency(GlobalController), 'GlobalController');
+    const global = core.global;
     return new DeviceSetupWizardController(
       {
         manager: wired.manager,
         deviceController: () => {
           camera.initListener('DeviceSetupWizard');
-          return required(findDependency(DeviceController), 'DeviceController');
+          return required(services.currentDevice(), 'DeviceController');
         },
         global,
         permissions,
-        associate: (info) => postDeviceAssociation(NetLib.instance, info),
+        associate: (info) => postDeviceAssociation(core.net, info),
         dialogs,
         showToast: (text) => showPlainToast(text),
         dismissToastAndLoading,
-        screen: (name, properties) => void DataTracker.instance.screen(name, properties),
+        screen: (name, properties) => void core.tracker.screen(name, properties),
         openFactoryResetSheet: routeExists(factoryResetRoute)
           ? () =>
               void showRouteBottomSheet({
@@ -114,7 +118,9 @@ export async function setupWizardPage(
     <pages.DeviceSearchDeviceContainerPage
       takeBack={takeBack}
       create={(finished) => create(dialogs, finished)}
-      global={required(findDependency(GlobalController), 'GlobalController')}
+      global={core.global}
+      registry={services.registry}
+      currentDevice={services.currentDevice}
       onComplete={done}
       subscribeLifecycle={subscribeLifecycle}
       openHelpReport={

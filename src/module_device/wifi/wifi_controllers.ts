@@ -1,6 +1,7 @@
 import type { WifiStatePb } from '#camera';
 import { AddWifiController } from '#camera';
-import type { DeviceNavigation } from '../base/device_feature_services.ts';
+import type { BluetoothManager } from '#device_link';
+import { type DeviceNavigation, pushTypedRouteAndWait } from '../base/device_navigation.ts';
 import { wifiRoutes } from '../base/device_routes.ts';
 import { cameraWifiDeps } from './wifi_page_services.tsx';
 
@@ -8,10 +9,11 @@ import { cameraWifiDeps } from './wifi_page_services.tsx';
 export function makeAddWifiController(
   openedFromAddWifiPage: boolean,
   navigation: DeviceNavigation,
+  link: BluetoothManager,
 ): AddWifiController {
   return new AddWifiController(openedFromAddWifiPage, {
-    ...cameraWifiDeps(),
+    ...cameraWifiDeps(link),
     openNetworkPage: (network: WifiStatePb) =>
-      navigation.pushNamedRouteAndWait(wifiRoutes.wifiNetwork, { network }),
+      pushTypedRouteAndWait(navigation, wifiRoutes.wifiNetwork, { network }),
   });
 }

@@ -1,5 +1,5 @@
 import type { CameraWifiTexts, CameraWifiUi, DeviceDialogs } from '#camera';
-import { BluetoothManager } from '#device_link';
+import type { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import {
   dismissToastAndLoading,
@@ -52,9 +52,9 @@ const cameraWifiUi: CameraWifiUi = {
 };
 
 /** What the Wi-Fi controllers are built from in the app: the camera link, the kit, the clock. */
-export function cameraWifiDeps() {
+export function cameraWifiDeps(link: BluetoothManager) {
   return {
-    link: BluetoothManager.instance,
+    link,
     ui: cameraWifiUi,
     texts: cameraWifiTexts,
     clock: systemClock,

@@ -11,9 +11,11 @@ import type { CameraWifiLink } from '#camera/testing';
 import { WifiStatePbSchema } from '#device_link/proto';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { putDependency } from '#module_common';
+import { type AppCore, putDependency, withAppCore } from '#module_common';
+import { testAppCore } from '#module_common/testing';
 import { ManualClock, resetServices } from '#platform/testing';
 import { withDeviceServices } from '../base/device_services_context.ts';
+import { TestPageRegistry } from '../base/testing/device_services_fixture.ts';
 import { AddWifiPage } from './pages/add_wifi_page.tsx';
 import { WifiBandPage } from './pages/wifi_band_page.tsx';
 import { WifiNetworkPage } from './pages/wifi_network_page.tsx';
@@ -47,6 +49,29 @@ function deps() {
   };
 }
 
+const unlinked = (): never => {
+  throw new Error('The views are given their controllers made');
+};
+
+/** The view with the camera's services; no camera controller is paired. */
+function shown(view: React.ReactNode) {
+  const services = {
+    cameraCode: { loaded: () => null, loadWired: async () => null },
+    navigation: {
+      pushNamedRoute: async () => null,
+      pushNamedRouteAndWait: async () => null,
+      popToRoot: () => {},
+      openUrl: () => {},
+    },
+    currentDevice: () => undefined,
+    cameraLink: unlinked,
+    registry: new TestPageRegistry(),
+  };
+  // The pages read only the stored camera's info of the app state: none is stored.
+  const global = { cameraInfo: null } as unknown as AppCore['global'];
+  return withAppCore(testAppCore({ global }), withDeviceServices(services, view));
+}
+
 function typeAndSend(field: HTMLElement, text: string) {
   fireEvent.change(field, { target: { value: text } });
   fireEvent.click(screen.getByRole('button', { name: currentLocalizations().connect }));
@@ -55,7 +80,7 @@ function typeAndSend(field: HTMLElement, text: string) {
 test('the password sheet: 7 characters are refused, 8 spaces are sent as typed, a second tap sends again', () => {
   const { sent, ui, made } = deps();
   putDependency(AddWifiPasswordController, () => new AddWifiPasswordController(made));
-  renderInKit(<WifiPasswordInput ssid="Home" isFromPair={false} />);
+  renderInKit(shown(<WifiPasswordInput ssid="Home" isFromPair={false} />));
   const field = screen.getByPlaceholderText(currentLocalizations().enterPassword);
   typeAndSend(field, 'seven77');
   expect([sent, ui.shown]).toEqual([[], [`plain ${wifiTestTexts.passwordTooShort}`]]);
@@ -69,7 +94,7 @@ test('the password sheet: 7 characters are refused, 8 spaces are sent as typed, 
 test('the add-network form: a blank name is refused with its hint, a padded one is sent trimmed and hidden', () => {
   const { sent, ui, made } = deps();
   putDependency(AddWifiPasswordController, () => new AddWifiPasswordController(made));
-  renderInKit(<WifiPasswordForm onClose={() => {}} />);
+  renderInKit(shown(<WifiPasswordForm onClose={() => {}} />));
   const t = currentLocalizations();
   const name = screen.getByPlaceholderText(t.wifiNetworkNameHint);
   const password = screen.getByPlaceholderText(t.enterPassword);
@@ -108,7 +133,9 @@ test('the saved-network page: no connect row for the joined network; a cancelled
   putDependency(ForgetWifiController, () => new ForgetWifiController('Home', made));
   const t = currentLocalizations();
   renderInKit(
-    <WifiNetworkPage network={create(WifiStatePbSchema, { ssid: 'Home', connected: true })} />,
+    shown(
+      <WifiNetworkPage network={create(WifiStatePbSchema, { ssid: 'Home', connected: true })} />,
+    ),
   );
   expect(screen.queryByRole('button', { name: t.connect })).toBeNull();
   fireEvent.click(screen.getByRole('button', { name: t.wifiForgetNetworkAction }));
@@ -131,16 +158,7 @@ test.each([
       return networks;
     });
     putDependency(WifiBandSettingsController, () => new WifiBandSettingsController(made));
-    const navigation = {
-      pushNamedRoute: async () => null,
-      pushNamedRouteAndWait: async () => null,
-      popToRoot: () => {},
-      openUrl: () => {},
-    };
-    const cameraCode = { loaded: () => null, loadWired: async () => null };
-    renderInKit(
-      withDeviceServices({ cameraCode, navigation }, <AddWifiPage isFromPair={isFromPair} />),
-    );
+    renderInKit(shown(<AddWifiPage isFromPair={isFromPair} />));
     const t = currentLocalizations();
     expect(screen.queryByTestId('wifi-band-section')).toBeNull();
     expect(screen.getByText(t.wifiOtherNetworksTitle)).toBeTruthy();

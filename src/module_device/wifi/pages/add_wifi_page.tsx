@@ -1,11 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import {
-  AddWifiController,
-  DeviceController,
-  useWifiController,
-  WifiBandSettingsController,
-} from '#camera';
+import { AddWifiController, useWifiController, WifiBandSettingsController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -17,9 +12,9 @@ import {
   PageVisibilityDetector,
   showRouteBottomSheet,
 } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { useAppCore } from '#module_common';
 import { wifiRoutes } from '../../base/device_routes.ts';
-import { useDeviceServices } from '../../base/device_services_context.ts';
+import { useDeviceServices, withDeviceServices } from '../../base/device_services_context.ts';
 import { networksPageRows } from '../../relay/index.ts';
 import { makeAddWifiController } from '../wifi_controllers.ts';
 import { cameraWifiDeps } from '../wifi_page_services.tsx';
@@ -32,25 +27,27 @@ import { WifiPasswordForm, WifiPasswordInput } from './wifi_password_views.tsx';
 /** The camera's Wi-Fi as a full page: band, saved networks, other networks, add a network. */
 export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFromPair: boolean }) {
   const texts = currentLocalizations();
-  const { navigation } = useDeviceServices();
+  const services = useDeviceServices();
+  const { global } = useAppCore();
   const controller = useWifiController(AddWifiController, () =>
-    makeAddWifiController(true, navigation),
+    makeAddWifiController(true, services.navigation, services.cameraLink()),
   );
   const band = useWifiController(
     WifiBandSettingsController,
-    () => new WifiBandSettingsController(cameraWifiDeps()),
+    () => new WifiBandSettingsController(cameraWifiDeps(services.cameraLink())),
   );
   useBandModeRefresh(controller, band);
   const refresh = useMemo(() => new AppRefreshController(), []);
-  const rows = networksPageRows(findDependency(GlobalController)?.cameraInfo ?? null);
-  const bandShown = findDependency(DeviceController) !== undefined && rows.bandRow;
+  const rows = networksPageRows(global.cameraInfo ?? null);
+  const bandShown = services.currentDevice() !== undefined && rows.bandRow;
   const rescan = () => {
     controller.startWifiScan();
     controller.queryWifiSavedList();
   };
   const sheet = (view: () => React.ReactNode, routeName?: string, args?: Record<string, unknown>) =>
     void showRouteBottomSheet({
-      builder: view,
+      // A sheet is drawn apart from the page: it is handed the page's services again.
+      builder: () => withDeviceServices(services, view()),
       ...(routeName === undefined ? {} : { routeName, arguments: args }),
     }).then(rescan);
   return (

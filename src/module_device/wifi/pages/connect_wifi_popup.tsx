@@ -11,8 +11,12 @@ import {
   mediaMetrics,
   showRouteBottomSheet,
 } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
-import { type DeviceViewServices, useDeviceServices } from '../../base/device_services_context.ts';
+import { useAppCore } from '#module_common';
+import {
+  type DeviceViewServices,
+  useDeviceServices,
+  withDeviceServices,
+} from '../../base/device_services_context.ts';
 import type { MomentGenerationHold } from '../../base/moment_generation_hold.ts';
 import { loadFirmwareViews } from '../../firmware/index.ts';
 import {
@@ -40,6 +44,7 @@ function useSecondPanel(
   services: DeviceViewServices,
   moments: MomentGenerationHold,
 ): ReactNode | null {
+  const core = useAppCore();
   // The panel's controller is made once per popup; the texts are read at each drawing, as a
   // controller made again on every drawing would start its work afresh each time.
   const [relay, setRelay] = useState<WifiViaPhonePanelController | null>(null);
@@ -52,7 +57,7 @@ function useSecondPanel(
       const opened = openRelayPanel(
         code.mediaBrowser,
         onLoadingChanged,
-        services.navigation,
+        { ...services, core },
         moments,
       );
       setRelay(opened.panel);
@@ -71,7 +76,7 @@ function useSecondPanel(
     return () => {
       live = false;
     };
-  }, [popupType, onLoadingChanged, services, moments]);
+  }, [popupType, onLoadingChanged, services, core, moments]);
   if (relay !== null)
     return <WifiViaPhonePanel controller={relay} texts={currentLocalizations()} />;
   return firmware;
@@ -90,12 +95,12 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   const services = useDeviceServices();
   const controller = useWifiController(
     AddWifiController,
-    () => makeAddWifiController(false, services.navigation),
+    () => makeAddWifiController(false, services.navigation, services.cameraLink()),
     true,
   );
   const band = useWifiController(
     WifiBandSettingsController,
-    () => new WifiBandSettingsController(cameraWifiDeps()),
+    () => new WifiBandSettingsController(cameraWifiDeps(services.cameraLink())),
   );
   useBandModeRefresh(controller, band);
   const refresh = useMemo(() => new AppRefreshController(), []);
@@ -115,7 +120,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   );
   const second = useSecondPanel(popupType, onLoadingChanged, services, moments);
   useEffect(() => () => dismissToastAndLoading(), []);
-  const rows = networksPageRows(findDependency(GlobalController)?.cameraInfo ?? null);
+  const rows = networksPageRows(useAppCore().global.cameraInfo ?? null);
 
   const release = () => {
     if (dragStart.current === null) return;
@@ -125,11 +130,14 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   };
   const openAddNetwork = () =>
     void showRouteBottomSheet({
-      builder: () => (
-        <AppBottomSheetFrame>
-          <WifiPasswordForm onClose={() => goBack()} />
-        </AppBottomSheetFrame>
-      ),
+      // A sheet is drawn apart from the popup: it is handed the popup's services again.
+      builder: () =>
+        withDeviceServices(
+          services,
+          <AppBottomSheetFrame>
+            <WifiPasswordForm onClose={() => goBack()} />
+          </AppBottomSheetFrame>,
+        ),
     });
 
   const home = (

@@ -3,6 +3,7 @@ import type { WifiStatePb } from '#camera';
 import { ForgetWifiController, useWifiController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppBackButton, AppDialog, AppNavBar, ArrowIcon, goBack, showRootDialog } from '#lib_ui';
+import { useDeviceServices } from '../../base/device_services_context.ts';
 import { cameraWifiDeps } from '../wifi_page_services.tsx';
 import styles from './wifi_pages.module.css';
 
@@ -28,9 +29,10 @@ export const WifiNetworkPage = observer(function WifiNetworkPage({
 }) {
   const t = currentLocalizations();
   const ssid = network.ssid ?? '';
+  const { cameraLink } = useDeviceServices();
   const controller = useWifiController(
     ForgetWifiController,
-    () => new ForgetWifiController(ssid, cameraWifiDeps()),
+    () => new ForgetWifiController(ssid, cameraWifiDeps(cameraLink())),
   );
   return (
     <AppNavBar

@@ -3,14 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { AddWifiPasswordController, isWifiFormValid, useWifiController } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppBackButton, ArrowIcon, goBack, SmallSpinner } from '#lib_ui';
+import { useDeviceServices } from '../../base/device_services_context.ts';
 import { cameraWifiDeps } from '../wifi_page_services.tsx';
 import { EyeIcon } from './wifi_icons.tsx';
 import styles from './wifi_pages.module.css';
 
 function usePasswordController(): AddWifiPasswordController {
+  const { cameraLink } = useDeviceServices();
   return useWifiController(
     AddWifiPasswordController,
-    () => new AddWifiPasswordController(cameraWifiDeps()),
+    () => new AddWifiPasswordController(cameraWifiDeps(cameraLink())),
   );
 }
 
