@@ -4,7 +4,6 @@ import type { AvatarFeatureServices } from '#module_account/feature';
 import type { AppCore, GlobalControllerPorts } from '#module_common';
 import { popToRoot, pushNamedRoute, switchTab } from '#module_main';
 import { BrowserVideoCamera } from '#platform';
-import { loadedDeviceCode } from '../wiring/device_code.ts';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
 import { currentDevice } from './current_device.ts';
 
@@ -32,9 +31,8 @@ export function avatarSheetPort(
   return {
     // The device feature is always part of the app; the sheet's code comes when it opens.
     isDeviceModuleRegistered: () => true,
-    isPairing: () => loadedDeviceCode()?.registeredDeviceController()?.setupWizardActive === true,
-    isOnboardingActive: () =>
-      loadedDeviceCode()?.registeredDeviceController()?.isOnboardingActive === true,
+    isPairing: () => currentDevice()?.setupWizardActive === true,
+    isOnboardingActive: () => currentDevice()?.isOnboardingActive === true,
     goBack: () => goBack(),
     show: async (taskId, styleUrls) =>
       (await account()).showAvatarSheet(taskId, styleUrls, gallery, core.global),

@@ -28,10 +28,11 @@ import { type AppRouter, pushNamedRoute, TabBarDelegate } from '#module_main';
 import { preloadPage } from '../modules/lazy_page.tsx';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { currentDevice } from './current_device.ts';
 
 // The chat's ports answered by the camera's controller and by the shell.
 
-const deviceController = () => loadedDeviceCode()?.registeredDeviceController();
+const deviceController = currentDevice;
 
 /** The camera state the tracking values read; the controller keeps no story-mode flag yet. */
 function trackingState(controller: DeviceController): CameraTrackingState {

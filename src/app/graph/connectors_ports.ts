@@ -8,7 +8,7 @@ import {
   type ShellServices,
 } from '#module_main';
 import type { AppLifecycle, HostChannelClient } from '#platform';
-import { loadedDeviceCode } from '../wiring/device_code.ts';
+import { currentDevice } from './current_device.ts';
 
 /** The host's channel of the app's own links, as the phone hands them over. */
 const integrationLinksChannel = 'ai.quarn.ruzovur/integration_links';
@@ -54,7 +54,7 @@ export function connectorsContributions(
     },
     onResumed: (listener) => onPageResumed(lifecycle, listener),
     onAccessGranted: (kind) => {
-      const uploads = loadedDeviceCode()?.registeredDeviceController()?.deps.media?.phoneData;
+      const uploads = currentDevice()?.deps.media?.phoneData;
       if (kind === 'calendar') void uploads?.calendar.trigger('permissionGranted');
       else void uploads?.health.trigger('permissionGranted');
     },

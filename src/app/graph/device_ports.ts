@@ -7,8 +7,8 @@ import {
   MomentGenerationHold,
 } from '#module_device/feature';
 import { UnknownRoutePage } from '#module_main';
-import { loadedDeviceCode } from '../wiring/device_code.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { currentDevice } from './current_device.ts';
 import { deviceNavigation } from './device_navigation.ts';
 import { attachDeviceTab } from './device_tab_delegate.ts';
 
@@ -24,7 +24,7 @@ export function deviceCameraAccess(
   camera: Pick<LazyDeviceWiring, 'loaded'>,
 ): Pick<DeviceFeatureServices, 'currentDevice' | 'cameraLink' | 'registry'> {
   return {
-    currentDevice: () => loadedDeviceCode()?.registeredDeviceController(),
+    currentDevice,
     cameraLink: () => {
       const wired = camera.loaded();
       if (wired === null) throw new Error('The camera link is asked for before its code is wired');

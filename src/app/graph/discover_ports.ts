@@ -8,7 +8,7 @@ import type {
   JournalWebGallery,
 } from '#module_discover';
 import type { JournalGalleries } from '#module_discover/feature';
-import { loadedDeviceCode } from '../wiring/device_code.ts';
+import { currentDevice } from './current_device.ts';
 
 /**
  * The paired camera as For You's now section shows it: the controller's link and its two capture
@@ -17,7 +17,7 @@ import { loadedDeviceCode } from '../wiring/device_code.ts';
  */
 export function journalCameraStatus(core: AppCore): () => JournalCameraStatus | null {
   return () => {
-    const controller = loadedDeviceCode()?.registeredDeviceController();
+    const controller = currentDevice();
     if (controller === undefined) {
       const paired = (core.global.cameraInfo ?? null) !== null;
       return paired ? null : { connected: false, aiModeRecording: null, storyModeRecording: null };

@@ -24,8 +24,8 @@ import {
 import type { SettingsFeatureServices } from '#module_settings';
 import { settingsFeature, settingsSidePanelPages } from '#module_settings/feature';
 import type { RuntimePermissions } from '#platform';
-import { registeredDeviceController } from '../wiring/device_wiring.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
+import { currentDevice } from './current_device.ts';
 import { profileFeatureServices } from './profile_ports.ts';
 import { voiceprintPopupOpener } from './voiceprint_ports.ts';
 
@@ -69,7 +69,7 @@ export function settingsFeatureServices(
   const navigation = settingsNavigation(core);
   return {
     core,
-    currentDevice: registeredDeviceController,
+    currentDevice,
     navigation,
     permissions,
     // signed in, no sign-in region choice is in place any more

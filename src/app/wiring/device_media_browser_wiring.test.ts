@@ -26,7 +26,7 @@ const table = deviceMediaBrowserRouteTable(
 );
 
 test('the HTTP media browser is a lazy page of its own route, and of that route only', () => {
-  const page = table.factory(mediaBrowserRoutes.httpBrowser);
+  const page = table.factory(mediaBrowserRoutes.http);
   expect(page?.name).toBe('/device_media_http_preview');
   expect(table.factory('/device_media_http_preview/x')).toBeNull();
   expect(table.pages().map((p) => p?.name)).toEqual([

@@ -45,8 +45,8 @@ async function deviceMediaPage(camera: LazyDeviceWiring, core: AppCore, name: st
 /** The media browser's routes; the names stay here so the first load knows them without the camera's code. */
 export function deviceMediaBrowserRouteTable(camera: LazyDeviceWiring, core: AppCore): RouteTable {
   const pages = [
-    mediaBrowserRoutes.httpBrowser,
-    mediaBrowserRoutes.sftpBrowser,
+    mediaBrowserRoutes.http,
+    mediaBrowserRoutes.sftp,
     mediaBrowserRoutes.httpAudio,
     mediaBrowserRoutes.httpVideo,
   ].map((name) => ({ name, load: () => deviceMediaPage(camera, core, name) }));

@@ -30,10 +30,23 @@ interface MediaBrowserArgs {
   readonly defaultSubIndex: number | null;
 }
 
-/** The camera's media browsers: over HTTP, and over SFTP for older firmware. */
+/** What an HTTP preview of one camera file takes: its address and the caller's download action. */
+interface HttpPreviewArgs {
+  readonly url: string;
+  /** The video's still, shown until it plays. */
+  readonly placeholder?: string;
+  readonly onDownload?: () => void;
+}
+
+/**
+ * The camera's media browsers, over HTTP and over SFTP for older firmware, and the HTTP previews
+ * of one audio or video file.
+ */
 export const mediaBrowserRoutes = {
   http: routeName<MediaBrowserArgs>('/device_media_http_preview'),
   sftp: routeName<MediaBrowserArgs>('/device_media_preview'),
+  httpAudio: routeName<HttpPreviewArgs>('/preview_http_audio'),
+  httpVideo: routeName<HttpPreviewArgs>('/preview_http_video'),
 } as const;
 
 /** The routes of the device tab and its pages. */

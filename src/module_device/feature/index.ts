@@ -8,9 +8,9 @@ export {
   captureSettingsRoutes,
   deviceTabRoutes,
   firmwareRoutes,
+  mediaBrowserRoutes,
 } from '../base/device_routes.ts';
 export { MomentGenerationHold } from '../base/moment_generation_hold.ts';
-export { mediaBrowserRoutes } from '../media/routes/media_browser_route_names.ts';
 export { cameraSettingsFeature, vlogRatioPage } from './camera_settings_feature.ts';
 export { captureSettingsFeature, dataControlSheetList } from './capture_settings_feature.ts';
 export { deviceFeature } from './device_feature.ts';

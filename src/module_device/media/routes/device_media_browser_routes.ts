@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { goBack } from '#lib_ui';
-import { mediaBrowserRoutes } from './media_browser_route_names.ts';
+import { mediaBrowserRoutes } from '../../base/device_routes.ts';
 import type { MediaBrowserServices } from './media_browser_services.ts';
 
 /** A page whose code is fetched when first opened; it builds its view from the route's arguments. */
@@ -33,7 +33,7 @@ export function deviceMediaBrowserRoutes(
 ): DeviceMediaBrowserRouteTable {
   const pages: DeviceMediaBrowserPage[] = [
     {
-      name: mediaBrowserRoutes.httpBrowser,
+      name: mediaBrowserRoutes.http,
       load: async () => {
         const [{ mediaBrowserRoute }, { httpBrowserVisit }] = await Promise.all([
           import('./media_browser_route.tsx'),
@@ -44,7 +44,7 @@ export function deviceMediaBrowserRoutes(
       },
     },
     {
-      name: mediaBrowserRoutes.sftpBrowser,
+      name: mediaBrowserRoutes.sftp,
       load: async () => {
         const [{ mediaBrowserRoute }, { sftpBrowserVisit }] = await Promise.all([
           import('./media_browser_route.tsx'),
