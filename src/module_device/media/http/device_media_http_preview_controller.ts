@@ -17,8 +17,6 @@ import type { DeviceMediaHttpPreviewPorts } from './device_media_http_preview_po
 import { HotspotConnection, type HotspotConnectState } from './hotspot_connection.ts';
 import { HttpMediaSource } from './http_media_source.ts';
 
-export type { HotspotConnectState };
-
 const tag = '[File preview]';
 const listenerTag = '[DeviceMediaHttpPreviewController]';
 /** The hotspot's steps as the page and the progress bar tell them, from the visit's status. */
