@@ -93,6 +93,13 @@ export class MediaBrowserCore {
     }
   }
 
+  /** Files the camera removed leave the list and the selection. */
+  removeDeleted(items: readonly OriginImageInfo[]): void {
+    if (items.length === 0) return;
+    this.list.removeItems(items);
+    this.selection.removeKeys(items.map((i) => i.thumbPath));
+  }
+
   /** The displayed keys of the filtered list, the ones a selection may hold. */
   filteredKeys(): string[] {
     return this.list.filterData().map((i) => i.thumbPath);

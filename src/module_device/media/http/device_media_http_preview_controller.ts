@@ -479,12 +479,9 @@ export class DeviceMediaHttpPreviewController {
     }
     if (this._disposed) return false;
     const allConfirmed = confirmed.length === items.length;
-    if (confirmed.length > 0) {
-      this.list.removeItems(confirmed);
-      this.selection.removeKeys(confirmed.map((i) => i.thumbPath));
-      // Nothing left under the filter: the grid returns to its top with paging from page 1.
-      if (this.list.filterData().length === 0) this.core.scrollToTop();
-    }
+    this.core.removeDeleted(confirmed);
+    // Nothing left under the filter: the grid returns to its top with paging from page 1.
+    if (confirmed.length > 0 && this.list.filterData().length === 0) this.core.scrollToTop();
     if (this.selection.isActive && this.selection.selectedKeys.size === 0) this.selection.exit();
     this._ports.ui.dismissToastAndLoading();
     this.isDeleting = false;
