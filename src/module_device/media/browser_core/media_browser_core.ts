@@ -10,10 +10,22 @@ import {
   type MediaBrowserStatus,
   nextMediaBrowserStatus,
 } from './media_browser_status.ts';
+import type { MediaFileSource } from './media_file_source.ts';
 
 const tag = '[File preview]';
 /** The pause before a next page shows, so the grid's footer is seen to load. */
 const loadMorePauseMs = 500;
+
+/** How reading a source's list ended. */
+export type ListingOutcome =
+  /** The visit no longer wanted the list once it was read; nothing changed. */
+  | { readonly kind: 'gone' }
+  /** The camera gave no list; the old one stays. */
+  | { readonly kind: 'unavailable' }
+  /** The list was replaced; `files` is how many it holds, before the filters. */
+  | { readonly kind: 'listed'; readonly files: number }
+  /** The camera's list could not be read as one; the list was cleared. */
+  | { readonly kind: 'unreadable'; readonly error: unknown };
 
 /**
  * What both media browsers share, whichever transport carries the files: the visit's status,
@@ -91,6 +103,26 @@ export class MediaBrowserCore {
     } finally {
       if (!this.closed) this.setLoading(false);
     }
+  }
+
+  /**
+   * Reads the source's list and puts it in place of the old one, unpaged; `stillWanted` is asked
+   * once it is read. A failed read throws.
+   */
+  async readListing<Listing>(
+    source: MediaFileSource<unknown, Listing>,
+    stillWanted: () => boolean,
+  ): Promise<ListingOutcome> {
+    const listing = await source.readListing();
+    if (!stillWanted()) return { kind: 'gone' };
+    if (listing === null) return { kind: 'unavailable' };
+    try {
+      this.list.replace(source.parseListing(listing));
+    } catch (error) {
+      this.list.clear();
+      return { kind: 'unreadable', error };
+    }
+    return { kind: 'listed', files: this.list.thumbPaths.length };
   }
 
   /** Files the camera removed leave the list and the selection. */

@@ -286,27 +286,25 @@ export class DeviceMediaHttpPreviewController {
     const generation = this._generation;
     this.connection.log(`STEP4 requesting file list from server: ${this.baseUrl}`);
     await this.source.setServer(this.baseUrl);
-    const listing = await this.source.readListing();
-    if (!this._valid(generation)) return;
+    const outcome = await this.core.readListing(this.source, () => this._valid(generation));
+    if (outcome.kind === 'gone') return;
     this._ports.ui.dismissToastAndLoading();
-    if (listing === null) {
+    if (outcome.kind === 'unavailable') {
       this.connection.log('STEP4 thumbList is null — file list sync failed', false, true);
       // Nothing was listed yet: the page shows the failure instead of an empty camera.
       if (!this.hasLoaded) this._ports.ui.showToast(this._ports.ui.texts.loadFailed);
-      return;
-    }
-    try {
-      this.list.replace(this.source.parseListing(listing));
-      if (this.list.thumbPaths.length > 0) {
-        this.core.showFirstPage();
-        this.connection.log(
-          `STEP4 displaying ${this.list.displayedItems.length} items (page 1 of ${this.list.thumbPaths.length})`,
-        );
-      } else this.list.resetPaging();
-    } catch (error) {
-      this.connection.log(`STEP4 file list parsing FAILED: ${errorText(error)}`, false, true);
-      this.list.clear();
-    }
+    } else if (outcome.kind === 'unreadable') {
+      this.connection.log(
+        `STEP4 file list parsing FAILED: ${errorText(outcome.error)}`,
+        false,
+        true,
+      );
+    } else if (outcome.files > 0) {
+      this.core.showFirstPage();
+      this.connection.log(
+        `STEP4 displaying ${this.list.displayedItems.length} items (page 1 of ${outcome.files})`,
+      );
+    } else this.list.resetPaging();
   }
 
   async onRefresh(): Promise<void> {

@@ -204,34 +204,30 @@ export class DeviceMediaPreviewController {
       const originPath = this.originListPath;
       if (originPath === null || originPath === '')
         throw new Error('Origin file list path is empty');
-      const listing = await this.source.readListing();
-      if (this._disposed) {
+      const outcome = await this.core.readListing(this.source, () => !this._disposed);
+      if (outcome.kind === 'gone') {
         warn('Controller disposed, skip processing');
         return;
       }
-      if (listing === null) {
+      if (outcome.kind === 'unavailable') {
         error('File list path sync failed');
         // Nothing could be listed: the page says so instead of showing an empty camera.
         this.ports.ui.showToast(this.ports.ui.texts.loadFailed);
         return;
       }
-      try {
-        const parsed = this.source.parseListing(listing);
-        if (this._disposed) return;
-        this.list.replace(parsed);
-        if (this.list.thumbPaths.length > 0) {
-          log(`File list parsed successfully, ${this.list.thumbPaths.length} files`);
-          this.refreshDisplayData();
-        } else {
-          warn('File list is empty or parsing failed');
-          this.list.resetPaging();
-        }
-        this._syncSelection();
-        log('File list path sync completed');
-      } catch (e) {
-        error(`File list parsing failed: ${errorText(e)}`);
-        if (!this._disposed) this.list.clear();
+      if (outcome.kind === 'unreadable') {
+        error(`File list parsing failed: ${errorText(outcome.error)}`);
+        return;
       }
+      if (outcome.files > 0) {
+        log(`File list parsed successfully, ${outcome.files} files`);
+        this.refreshDisplayData();
+      } else {
+        warn('File list is empty or parsing failed');
+        this.list.resetPaging();
+      }
+      this._syncSelection();
+      log('File list path sync completed');
     } catch (e) {
       error(`Read file list exception: ${errorText(e)}`);
       if (!this._disposed) this.list.clear();
