@@ -72,6 +72,22 @@ describe('the grid pages through the list after a pause', () => {
     expect(core.status.kind).toBe('closed');
   });
 
+  test("a visit closes once: the transport lets go, then the camera's messages are not heard", () => {
+    const { core } = coreWith(3);
+    const removed: string[] = [];
+    core.listen(
+      { addMessageListener: () => {}, removeMessageListener: (tag) => removed.push(tag) },
+      '[Visit]',
+      () => {},
+    );
+    const ends: number[] = [];
+    core.close(() => ends.push(core.displayedItems.length));
+    core.close(() => ends.push(-1));
+    expect(ends).toEqual([3]);
+    expect(removed).toEqual(['[Visit]']);
+    expect(core.displayedItems).toHaveLength(0);
+  });
+
   test('a fresh start goes back to the top and the first page', () => {
     const { core } = coreWith(pageSize * 2);
     const before = core.scrollGeneration;

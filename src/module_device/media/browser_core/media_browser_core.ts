@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { OriginImageInfo } from '#camera';
-import { errorText, logError, logInfo } from '#net';
+import { errorText, logError, logInfo, logWarning } from '#net';
 import type { Clock } from '#platform';
 import { CameraFileList, type LoadOutcome } from '../camera_file_list.ts';
 import { DeviceMediaSelection } from '../device_media_selection.ts';
@@ -27,6 +27,12 @@ export type ListingOutcome =
   /** The camera's list could not be read as one; the list was cleared. */
   | { readonly kind: 'unreadable'; readonly error: unknown };
 
+/** The camera's Bluetooth messages as a visit hears them. */
+export interface MediaBrowserLink {
+  addMessageListener(tag: string, listener: (type: string, message: unknown) => void): void;
+  removeMessageListener(tag: string): void;
+}
+
 /**
  * What both media browsers share, whichever transport carries the files: the visit's status,
  * the camera's file list with its filters and paging, the selection, and the grid's load state.
@@ -41,8 +47,16 @@ export class MediaBrowserCore {
   readonly list = new CameraFileList();
   readonly selection = new DeviceMediaSelection();
 
+  /** Where the visit hears the camera's messages, until it closes. */
+  private _listening: { link: MediaBrowserLink; tag: string } | null = null;
+
   constructor(private readonly _clock: Pick<Clock, 'sleep'>) {
-    makeAutoObservable<this, '_clock'>(this, { _clock: false, list: false, selection: false });
+    makeAutoObservable<this, '_clock' | '_listening'>(this, {
+      _clock: false,
+      _listening: false,
+      list: false,
+      selection: false,
+    });
   }
 
   get closed(): boolean {
@@ -137,9 +151,32 @@ export class MediaBrowserCore {
     return this.list.filterData().map((i) => i.thumbPath);
   }
 
-  /** Closes the visit: the list is dropped and late callbacks find it closed. */
-  close(): void {
+  /** The camera's messages go to `listener` until the visit closes. */
+  listen(
+    link: MediaBrowserLink,
+    tag: string,
+    listener: (type: string, message: unknown) => void,
+  ): void {
+    this._listening = { link, tag };
+    link.addMessageListener(tag, listener);
+  }
+
+  /**
+   * Closes the visit once: late callbacks find it closed, `end` lets go of what the transport
+   * holds, the list is dropped and the camera's messages are no longer heard.
+   */
+  close(end: () => void = () => {}): void {
+    if (this.closed) {
+      logWarning(`${tag} Controller already disposed, skip duplicate cleanup`);
+      return;
+    }
     this.dispatch({ type: 'closed' });
+    end();
     this.list.clear();
+    if (this._listening !== null) {
+      this._listening.link.removeMessageListener(this._listening.tag);
+      this._listening = null;
+    }
+    logInfo(`${tag} Close main controller, clean up connection resources`);
   }
 }

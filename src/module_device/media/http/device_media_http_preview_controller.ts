@@ -86,7 +86,7 @@ export class DeviceMediaHttpPreviewController {
       logError('Device returned 403 Forbidden, disconnecting');
       void this.connection.teardown();
     };
-    _ports.link.addMessageListener(listenerTag, (type, message) =>
+    this.core.listen(_ports.link, listenerTag, (type, message) =>
       this.connection.onDeviceMessage(type, message),
     );
     this._stopReactions.push(
@@ -501,22 +501,16 @@ export class DeviceMediaHttpPreviewController {
   }
 
   close(): void {
-    if (this._disposed) {
-      logWarning(`${tag} Controller already disposed, skip duplicate cleanup`);
-      return;
-    }
-    this.core.dispatch({ type: 'closed' });
-    this.connection.stopAwaitingCameraReply();
-    this.pageExitLatch.signal();
-    if (this.isBusy && !this.isDeleting) this._ports.downloader.cancel();
-    this.isDeleting = false;
-    this.isBusy = false;
-    for (const stop of this._stopReactions) stop();
-    this._ports.fileApi.onForbidden = null;
-    this.progress.stop();
-    this.core.close();
-    void this.connection.teardown();
-    this._ports.link.removeMessageListener(listenerTag);
-    logInfo(`${tag} Close main controller, clean up connection resources`);
+    this.core.close(() => {
+      this.connection.stopAwaitingCameraReply();
+      this.pageExitLatch.signal();
+      if (this.isBusy && !this.isDeleting) this._ports.downloader.cancel();
+      this.isDeleting = false;
+      this.isBusy = false;
+      for (const stop of this._stopReactions) stop();
+      this._ports.fileApi.onForbidden = null;
+      this.progress.stop();
+      void this.connection.teardown();
+    });
   }
 }

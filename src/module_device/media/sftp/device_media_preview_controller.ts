@@ -76,7 +76,8 @@ export class DeviceMediaPreviewController {
       ports.ui,
       () => ports.ui.texts.alwaysOnNotice,
     );
-    ports.link.addMessageListener(
+    this.core.listen(
+      ports.link,
       listenerTag,
       (type, message) => void this.onDeviceMessage(type, message),
     );
@@ -337,22 +338,16 @@ export class DeviceMediaPreviewController {
   }
 
   close(): void {
-    if (this._disposed) {
-      warn('Controller already disposed, skip duplicate cleanup');
-      return;
-    }
-    this.core.dispatch({ type: 'closed' });
-    this.deletionLatch.signal();
-    this._stopNotice();
-    if (this.isBusy) void this.ports.downloader.cancel();
-    this.core.close();
-    this.exitSelection();
-    void this.connection.end();
-    void this.ports.reader
-      .cancelAll()
-      .then(() => this.ports.reader.dispose())
-      .catch(() => undefined);
-    this.ports.link.removeMessageListener(listenerTag);
-    log('Close main controller, clean up connection resources');
+    this.core.close(() => {
+      this.deletionLatch.signal();
+      this._stopNotice();
+      if (this.isBusy) void this.ports.downloader.cancel();
+      this.exitSelection();
+      void this.connection.end();
+      void this.ports.reader
+        .cancelAll()
+        .then(() => this.ports.reader.dispose())
+        .catch(() => undefined);
+    });
   }
 }
