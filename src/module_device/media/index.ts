@@ -12,10 +12,7 @@ export {
   type ShareFiles,
   type ShareStatus,
 } from './http/device_http_file_downloader.ts';
-export {
-  DeviceMediaHttpPreviewController,
-  type HotspotConnectState,
-} from './http/device_media_http_preview_controller.ts';
+export { DeviceMediaHttpPreviewController } from './http/device_media_http_preview_controller.ts';
 export type {
   BrowserDevice,
   BrowserHotspot,
@@ -24,19 +21,17 @@ export type {
   BrowserWifiP2p,
   DeviceMediaHttpPreviewPorts,
 } from './http/device_media_http_preview_ports.ts';
+export type { HotspotConnectState } from './http/hotspot_connection.ts';
 
 export { deviceMediaBrowserRoutes } from './routes/index.ts';
-export {
-  DeviceMediaPreviewController,
-  type SftpConnectState,
-  type WifiP2pConnectState,
-} from './sftp/device_media_preview_controller.ts';
+export { DeviceMediaPreviewController } from './sftp/device_media_preview_controller.ts';
 export type {
   DeviceMediaPreviewPorts,
   SftpBrowserUi,
   SftpShareStatus,
 } from './sftp/device_media_preview_ports.ts';
 export { SftpFileDownloader } from './sftp/sftp_file_downloader.ts';
+export type { SftpConnectState, WifiP2pConnectState } from './sftp/sftp_link_connection.ts';
 export {
   MemorySftpCacheStore,
   type SftpCacheStore,

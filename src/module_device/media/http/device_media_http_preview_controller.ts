@@ -3,10 +3,7 @@ import type { OriginImageInfo } from '#camera';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import { alwaysOnNoticeAfterFirstLoad } from '../always_on_notice.ts';
 import { MediaBrowserCore } from '../browser_core/media_browser_core.ts';
-import type {
-  MediaBrowserEvent,
-  MediaBrowserStatus,
-} from '../browser_core/media_browser_status.ts';
+import type { MediaBrowserStatus } from '../browser_core/media_browser_status.ts';
 import { selectionKinds } from '../browser_core/selection_kinds.ts';
 import type {
   CameraFileList,
@@ -16,20 +13,12 @@ import type {
 import type { DeviceMediaSelection, EditTargetType } from '../device_media_selection.ts';
 import { OnceWhenReadyLatch } from '../once_when_ready_latch.ts';
 import { ConnectionProgress, type ProgressTimers } from './connection_progress.ts';
-import type {
-  DeviceMediaHttpPreviewPorts,
-  HotspotConnectPb,
-  HttpFileServerStatePb,
-  WifiP2pStatePb,
-} from './device_media_http_preview_ports.ts';
+import type { DeviceMediaHttpPreviewPorts } from './device_media_http_preview_ports.ts';
+import { HotspotConnection, type HotspotConnectState } from './hotspot_connection.ts';
 import { HttpMediaSource } from './http_media_source.ts';
-
-export type HotspotConnectState = 'waitStart' | 'connecting' | 'connected' | 'failed';
 
 const tag = '[File preview]';
 const listenerTag = '[DeviceMediaHttpPreviewController]';
-/** How long the camera may take to send its hotspot or its file server before the wait fails. */
-const cameraReplyLimitMs = 20_000;
 /** The hotspot's steps as the page and the progress bar tell them, from the visit's status. */
 const hotspotStates: Record<MediaBrowserStatus['kind'], HotspotConnectState> = {
   connecting: 'waitStart',
@@ -39,20 +28,12 @@ const hotspotStates: Record<MediaBrowserStatus['kind'], HotspotConnectState> = {
   failed: 'failed',
   closed: 'failed',
 };
-const hotspotEvents: Record<HotspotConnectState, MediaBrowserEvent> = {
-  waitStart: { type: 'requested' },
-  connecting: { type: 'joining' },
-  connected: { type: 'joined' },
-  failed: { type: 'failed' },
-};
 const progressTargets: Record<HotspotConnectState, [number, number] | null> = {
   waitStart: [0.1, 500],
   connecting: [0.95, 3000],
   connected: [1, 500],
   failed: null,
 };
-
-const masked = (secret: string) => (secret === '' ? '<empty>' : `***(len=${secret.length})`);
 
 /**
  * The HTTP media browser of one page visit: brings the phone onto the camera's hotspot, lists
@@ -66,19 +47,11 @@ export class DeviceMediaHttpPreviewController {
   readonly source: HttpMediaSource;
   readonly progress: ConnectionProgress;
   readonly pageExitLatch: OnceWhenReadyLatch;
+  readonly connection: HotspotConnection;
 
-  serverInfo: HttpFileServerStatePb | null = null;
-  private _band = 0;
-  private _fellBack = false;
-  private _wifiConnectInProgress = false;
   private _httpLoadInProgress = false;
-  private _attemptNumber = 0;
-  private _startedAt = 0;
   private _generation = 0;
-  private _stopRequested = false;
   private readonly _stopReactions: (() => void)[] = [];
-  /** The running limit on a wait for the camera's next message; aborted when it comes. */
-  private _replyWait: AbortController | null = null;
 
   constructor(
     private readonly _ports: DeviceMediaHttpPreviewPorts,
@@ -88,21 +61,33 @@ export class DeviceMediaHttpPreviewController {
     this.source = new HttpMediaSource(_ports.fileApi, _ports.downloader, _ports.clock);
     this.progress = new ConnectionProgress(timers);
     this.pageExitLatch = new OnceWhenReadyLatch(() => _ports.device()?.manualUpload ?? null);
-    makeAutoObservable<this, '_ports' | '_stopReactions' | '_replyWait'>(this, {
+    const core = this.core;
+    const visit = this;
+    this.connection = new HotspotConnection(_ports, {
+      get hotspotState() {
+        return visit.hotspotState;
+      },
+      get closed() {
+        return core.closed;
+      },
+      dispatch: (event) => core.dispatch(event),
+      listOverHttp: () => void this.connectHttp(),
+    });
+    makeAutoObservable<this, '_ports' | '_stopReactions'>(this, {
       _ports: false,
       _stopReactions: false,
-      _replyWait: false,
       core: false,
       source: false,
       progress: false,
       pageExitLatch: false,
+      connection: false,
     });
     _ports.fileApi.onForbidden = () => {
       logError('Device returned 403 Forbidden, disconnecting');
-      void this.teardown();
+      void this.connection.teardown();
     };
-    _ports.link.addMessageListener(listenerTag, (type, message) =>
-      this.onDeviceMessage(type, message),
+    this.core.listen(_ports.link, listenerTag, (type, message) =>
+      this.connection.onDeviceMessage(type, message),
     );
     this._stopReactions.push(
       reaction(
@@ -128,7 +113,7 @@ export class DeviceMediaHttpPreviewController {
   }
 
   get baseUrl(): string {
-    return this.serverInfo ? `http://${this.serverInfo.address}:${this.serverInfo.port}` : '';
+    return this.connection.baseUrl;
   }
 
   get hotspotState(): HotspotConnectState {
@@ -169,264 +154,31 @@ export class DeviceMediaHttpPreviewController {
     return this.core.closed;
   }
 
-  private _elapsed(): number {
-    return this._ports.clock.nowMs() - this._startedAt;
-  }
-
-  hotspotConnLog(message: string, warn = false, error = false): void {
-    const line = `${tag} [HotspotConn] #${this._attemptNumber} +${this._elapsed()}ms band=${this._band === 1 ? '2.4G' : '5G'} platform=Android ${message}`;
-    if (error) logError(line);
-    else if (warn) logWarning(line);
-    else logInfo(line);
-  }
-
-  private _setHotspotState(state: HotspotConnectState): void {
-    this.core.dispatch(hotspotEvents[state]);
-  }
-
   /** STEP1: asks the camera for its 5 GHz hotspot. */
   requestHotspot(): void {
-    if (this.serverInfo !== null) {
-      this.hotspotConnLog(
-        'STEP1 skipped: serverInfo already exists, hotspot connection in progress',
-        true,
-      );
-      return;
-    }
-    this._setHotspotState('waitStart');
-    this._band = 0;
-    this._fellBack = false;
-    this._attemptNumber += 1;
-    this._startedAt = this._ports.clock.nowMs();
-    this.hotspotConnLog('STEP1 request device to create 5G hotspot (start=true)');
-    this._ports.link.sendDeviceFileSyncWithHotspot(true, 0);
-    this._awaitCameraReply();
-  }
-
-  /**
-   * A camera that never sends its hotspot or its file server would leave the page blank for
-   * good: past the limit the attempt counts as failed, and the page offers a retry.
-   */
-  private _awaitCameraReply(): void {
-    this._replyWait?.abort();
-    const wait = new AbortController();
-    this._replyWait = wait;
-    void this._ports.replyLimit(cameraReplyLimitMs, wait.signal).then(() => {
-      if (wait.signal.aborted || this._disposed) return;
-      this._replyWait = null;
-      const waiting =
-        this.hotspotState === 'waitStart' ||
-        (this.hotspotState === 'connected' && this.serverInfo === null);
-      if (!waiting) return;
-      this.hotspotConnLog(
-        `STEP-TIMEOUT no answer from the device within ${cameraReplyLimitMs}ms (state=${this.hotspotState}) → state=failed`,
-        false,
-        true,
-      );
-      this._setHotspotState('failed');
-    });
-  }
-
-  private _stopAwaitingCameraReply(): void {
-    this._replyWait?.abort();
-    this._replyWait = null;
+    this.connection.request();
   }
 
   /** The failed state's retry: the camera's hotspots are closed and asked for afresh. */
-  async retryConnection(): Promise<void> {
-    if (this._disposed || this.hotspotState !== 'failed') return;
-    this._stopAwaitingCameraReply();
-    this._setHotspotState('waitStart');
-    await this.teardown();
-    if (this._disposed) return;
-    this._stopRequested = false;
-    this._wifiConnectInProgress = false;
-    this.serverInfo = null;
-    this.requestHotspot();
-  }
-
-  onDeviceMessage(type: string, message: unknown): void {
-    if (type === 'httpFileServerState') this._onServerState(message as HttpFileServerStatePb);
-    else if (type === 'hotspotConnect') void this._onHotspotConnect(message as HotspotConnectPb);
-    else if (type === 'wifiP2pState') void this._onWifiP2pState(message as WifiP2pStatePb);
-    else if (type === 'newMediaFileState') logInfo(`${tag} Detected new media file`);
-  }
-
-  private _onServerState(info: HttpFileServerStatePb): void {
-    const address = info.address ?? '';
-    const port = info.port ?? 0;
-    this.hotspotConnLog(`STEP2 received httpFileServerState: address=${address} port=${port}`);
-    if (!(port > 0 && address !== '')) {
-      this.hotspotConnLog(
-        `STEP2 invalid file server info (port=${port} address=${address}); abort`,
-        false,
-        true,
-      );
-      return;
-    }
-    this.serverInfo = info;
-    if (this.hotspotState === 'connected') {
-      this._stopAwaitingCameraReply();
-      this.hotspotConnLog('STEP2 hotspot already connected, proceed to connect HTTP');
-      void this.connectHttp();
-    } else {
-      this.hotspotConnLog(
-        `STEP2 hotspot not connected yet (state=${this.hotspotState}); wait for hotspotConnect before HTTP`,
-      );
-    }
-  }
-
-  private async _onHotspotConnect(message: HotspotConnectPb): Promise<void> {
-    const ssid = message.ssid ?? '';
-    const password = message.password ?? '';
-    this.hotspotConnLog(
-      `STEP3 received hotspotConnect: ssid=${ssid} bssid=${message.bssid ?? ''} pwd=${masked(password)}`,
-    );
-    if (ssid === '' || password === '') {
-      this.hotspotConnLog('STEP3 empty SSID/password; will not connect', false, true);
-      return;
-    }
-    this._stopAwaitingCameraReply();
-    await this._join('STEP3', async () => {
-      this.hotspotConnLog(
-        `STEP3 begin phone WiFi connect to ssid=${ssid} (delayBeforeConnect=none)`,
-      );
-      const ok = await this._ports.hotspot.join(
-        ssid,
-        message.bssid ?? null,
-        password,
-        undefined,
-        () => {
-          this._ports.ui.showPlainToast(this._ports.ui.texts.retryConnect);
-          this.hotspotConnLog(`STEP3 retrying WiFi connect (#1) ssid=${ssid}`, true);
-        },
-      );
-      const current = await this._ports.hotspot.currentSsid().catch(() => null);
-      const reason = this._ports.hotspot.lastFailureReason ?? 'unknown';
-      return { ok, detail: `; currentSSID=${current} expectedSSID=${ssid}`, reason };
-    });
-  }
-
-  private async _onWifiP2pState(message: WifiP2pStatePb): Promise<void> {
-    const name = message.networkName ?? '';
-    const passphrase = message.passphrase ?? '';
-    this.hotspotConnLog(
-      `STEP3-P2P received wifiP2pState: networkName=${name} mac=${message.macAddress ?? ''} pwd=${masked(passphrase)}`,
-    );
-    if (name === '' || passphrase === '') {
-      this.hotspotConnLog('STEP3-P2P empty networkName/passphrase; will not connect', false, true);
-      return;
-    }
-    this._stopAwaitingCameraReply();
-    await this._join('STEP3-P2P', async () => {
-      this.hotspotConnLog(`STEP3-P2P begin WifiP2pConnection.connect networkName=${name}`);
-      const ok = await this._ports.wifiP2p.connect(message.macAddress ?? '', name, passphrase);
-      return { ok, detail: '', reason: this._ports.wifiP2p.lastFailureReason ?? 'unknown' };
-    });
-  }
-
-  /** STEP3 and STEP3-P2P: one join at a time, one fallback to 2.4 GHz, then STEP4. */
-  private async _join(
-    step: 'STEP3' | 'STEP3-P2P',
-    join: () => Promise<{ ok: boolean; detail: string; reason: string }>,
-  ): Promise<void> {
-    if (this._wifiConnectInProgress) {
-      this.hotspotConnLog(
-        step === 'STEP3'
-          ? 'STEP3 a WiFi connect is already in progress; skip duplicate request'
-          : 'STEP3-P2P a connect is already in progress; skip duplicate request',
-        true,
-      );
-      return;
-    }
-    this._setHotspotState('connecting');
-    const t0 = this._elapsed();
-    this._wifiConnectInProgress = true;
-    try {
-      const { ok, detail, reason } = await join();
-      if (this._disposed) return;
-      const verb =
-        step === 'STEP3' ? 'STEP3 phone WiFi connect ' : 'STEP3-P2P WifiP2pConnection.connect ';
-      this.hotspotConnLog(
-        `${verb}${ok ? 'SUCCEEDED' : 'FAILED'} in ${this._elapsed() - t0}ms${detail}${ok ? '' : ` reason=${reason}`}`,
-        !ok,
-      );
-      if (!ok) {
-        if (this._band === 0 && (await this.fallbackTo24g(reason))) return;
-        this._setHotspotState('failed');
-        this.hotspotConnLog(
-          `${step === 'STEP3' ? 'STEP3 hotspot connect' : 'STEP3-P2P connect'} FAILED (no fallback left) → state=failed; reason=${reason}`,
-          false,
-          true,
-        );
-        this.hotspotConnLog(`${step} hotspot connection failed branch done`);
-        return;
-      }
-      this._setHotspotState('connected');
-      this.hotspotConnLog(`${step} hotspot CONNECTED`);
-      if (this.serverInfo === null) {
-        this.hotspotConnLog(
-          `${step} ${step === 'STEP3' ? 'hotspot ' : ''}connected but httpServerInfo is null; waiting for STEP2 server info`,
-          true,
-        );
-        this._awaitCameraReply();
-      } else void this.connectHttp();
-    } finally {
-      this._wifiConnectInProgress = false;
-    }
-  }
-
-  async fallbackTo24g(reason: string | null): Promise<boolean> {
-    if (this._fellBack) {
-      this.hotspotConnLog('STEP-FALLBACK already fell back to 2.4G, giving up', false, true);
-      return false;
-    }
-    this._fellBack = true;
-    this._band = 1;
-    this.serverInfo = null;
-    this.hotspotConnLog(
-      `STEP-FALLBACK 5G connect failed (reason=${reason ?? 'unknown'}) → tear down phone+device 5G, switch to 2.4G`,
-    );
-    this._setHotspotState('connecting');
-    await this.teardown();
-    this._stopRequested = false;
-    this._wifiConnectInProgress = false;
-    this.hotspotConnLog('STEP-FALLBACK cleaned up (device hotspots stopped, phone disconnected)');
-    if (this._disposed) {
-      this.hotspotConnLog('STEP-FALLBACK controller disposed during 5G→2.4G gap; abort', true);
-      return false;
-    }
-    this._startedAt = this._ports.clock.nowMs();
-    this.hotspotConnLog('STEP-FALLBACK requesting 2.4G hotspot (start=true)');
-    this._ports.link.sendDeviceFileSync(true);
-    this._awaitCameraReply();
-    return true;
-  }
-
-  async teardown(): Promise<void> {
-    this._stopRequested = true;
-    this.hotspotConnLog('TEARDOWN stopping both 5G & 2.4G hotspots & disconnecting phone');
-    this._ports.link.sendDeviceFileSyncWithHotspot(false, 0);
-    this._ports.link.sendDeviceFileSync(false);
-    await this._ports.wifiP2p.disconnect().catch(() => undefined);
-    await this._ports.hotspot.leave().catch(() => false);
+  retryConnection(): Promise<void> {
+    return this.connection.retry();
   }
 
   /** STEP4: the list over HTTP once both the network and the server are known. */
   async connectHttp(): Promise<void> {
     if (this._disposed || this.isDeleting) {
-      this.hotspotConnLog('STEP4 controller disposed, skip HTTP connect', true);
+      this.connection.log('STEP4 controller disposed, skip HTTP connect', true);
       return;
     }
-    if (this.serverInfo === null) {
-      this.hotspotConnLog('STEP4 serverInfo is null, cannot connect HTTP', false, true);
+    if (this.connection.serverInfo === null) {
+      this.connection.log('STEP4 serverInfo is null, cannot connect HTTP', false, true);
       return;
     }
     if (this._httpLoadInProgress) {
-      this.hotspotConnLog('STEP4 HTTP load already in progress; skip duplicate', true);
+      this.connection.log('STEP4 HTTP load already in progress; skip duplicate', true);
       return;
     }
-    this.hotspotConnLog(`STEP4 begin load data over HTTP baseUrl=${this.baseUrl}`);
+    this.connection.log(`STEP4 begin load data over HTTP baseUrl=${this.baseUrl}`);
     const generation = this._generation;
     this._httpLoadInProgress = true;
     this.core.dispatch({ type: 'listing' });
@@ -442,12 +194,12 @@ export class DeviceMediaHttpPreviewController {
     this._ports.ui.dismissToastAndLoading();
     const shown = this.list.displayedItems.length;
     if (shown > 0) {
-      this.hotspotConnLog(
-        `STEP4 DONE success — preview connected, total elapsed=${this._elapsed()}ms, displayed=${shown}`,
+      this.connection.log(
+        `STEP4 DONE success — preview connected, total elapsed=${this.connection.elapsed()}ms, displayed=${shown}`,
       );
     } else {
-      this.hotspotConnLog(
-        `STEP4 DONE but EMPTY — hotspot connected but no files loaded (device HTTP server unreachable or empty?), total elapsed=${this._elapsed()}ms`,
+      this.connection.log(
+        `STEP4 DONE but EMPTY — hotspot connected but no files loaded (device HTTP server unreachable or empty?), total elapsed=${this.connection.elapsed()}ms`,
         false,
         true,
       );
@@ -477,30 +229,30 @@ export class DeviceMediaHttpPreviewController {
       this._ports.ui.showLoading();
     }
     try {
-      this.hotspotConnLog(
+      this.connection.log(
         `STEP4 probing HTTP reachability (fromRefresh=${fromRefresh}) target=${this.baseUrl}`,
       );
       const reach = await this._ports.probe(
-        this.serverInfo?.address ?? '',
-        this.serverInfo?.port ?? 0,
+        this.connection.serverInfo?.address ?? '',
+        this.connection.serverInfo?.port ?? 0,
         () => this._disposed,
       );
       if (!reach.sameSubnet) {
-        this.hotspotConnLog(
+        this.connection.log(
           `STEP4 reachability: NOT in same subnet, reason=${reach.reason} (will still let HTTP retry)`,
           false,
           true,
         );
       }
       if (!reach.portReachable) {
-        this.hotspotConnLog(
+        this.connection.log(
           `STEP4 reachability: port NOT reachable, reason=${reach.reason}`,
           false,
           true,
         );
       }
       if (reach.sameSubnet && reach.portReachable) {
-        this.hotspotConnLog('STEP4 reachability OK (subnet+port), proceeding to load file list');
+        this.connection.log('STEP4 reachability OK (subnet+port), proceeding to load file list');
       }
       if (this._valid(generation)) await this.loadFileList();
       if (
@@ -508,14 +260,14 @@ export class DeviceMediaHttpPreviewController {
         this.list.displayedItems.length > 0 &&
         this.hotspotState !== 'connected'
       ) {
-        this.hotspotConnLog(
+        this.connection.log(
           `STEP4 data loaded but state was ${this.hotspotState}; correcting to connected`,
           true,
         );
         this.core.dispatch({ type: 'filesShown' });
       }
     } catch (error) {
-      this.hotspotConnLog(`STEP4 data load FAILED: ${errorText(error)}`, false, true);
+      this.connection.log(`STEP4 data load FAILED: ${errorText(error)}`, false, true);
       if (this._valid(generation)) this._ports.ui.showToast(this._ports.ui.texts.loadFailed);
     } finally {
       if (!fromRefresh && !this._disposed) {
@@ -532,29 +284,27 @@ export class DeviceMediaHttpPreviewController {
       return;
     }
     const generation = this._generation;
-    this.hotspotConnLog(`STEP4 requesting file list from server: ${this.baseUrl}`);
+    this.connection.log(`STEP4 requesting file list from server: ${this.baseUrl}`);
     await this.source.setServer(this.baseUrl);
-    const listing = await this.source.readListing();
-    if (!this._valid(generation)) return;
+    const outcome = await this.core.readListing(this.source, () => this._valid(generation));
+    if (outcome.kind === 'gone') return;
     this._ports.ui.dismissToastAndLoading();
-    if (listing === null) {
-      this.hotspotConnLog('STEP4 thumbList is null — file list sync failed', false, true);
+    if (outcome.kind === 'unavailable') {
+      this.connection.log('STEP4 thumbList is null — file list sync failed', false, true);
       // Nothing was listed yet: the page shows the failure instead of an empty camera.
       if (!this.hasLoaded) this._ports.ui.showToast(this._ports.ui.texts.loadFailed);
-      return;
-    }
-    try {
-      this.list.replace(this.source.parseListing(listing));
-      if (this.list.thumbPaths.length > 0) {
-        this.core.showFirstPage();
-        this.hotspotConnLog(
-          `STEP4 displaying ${this.list.displayedItems.length} items (page 1 of ${this.list.thumbPaths.length})`,
-        );
-      } else this.list.resetPaging();
-    } catch (error) {
-      this.hotspotConnLog(`STEP4 file list parsing FAILED: ${errorText(error)}`, false, true);
-      this.list.clear();
-    }
+    } else if (outcome.kind === 'unreadable') {
+      this.connection.log(
+        `STEP4 file list parsing FAILED: ${errorText(outcome.error)}`,
+        false,
+        true,
+      );
+    } else if (outcome.files > 0) {
+      this.core.showFirstPage();
+      this.connection.log(
+        `STEP4 displaying ${this.list.displayedItems.length} items (page 1 of ${outcome.files})`,
+      );
+    } else this.list.resetPaging();
   }
 
   async onRefresh(): Promise<void> {
@@ -705,7 +455,7 @@ export class DeviceMediaHttpPreviewController {
     });
     this.isBusy = true;
     this.isDeleting = true;
-    this._stopRequested = false;
+    this.connection.stopRequested = false;
     this._generation += 1;
     if (!(await this._ports.ui.confirmDelete(items.length))) {
       this.isBusy = false;
@@ -719,7 +469,7 @@ export class DeviceMediaHttpPreviewController {
     try {
       confirmed = await this.source.deleteFiles(items, {
         stillValid: () =>
-          !this._disposed && !this._stopRequested && this.hotspotState === 'connected',
+          !this._disposed && !this.connection.stopRequested && this.hotspotState === 'connected',
         onConfirmed: armLatch,
       });
     } catch (error) {
@@ -727,12 +477,9 @@ export class DeviceMediaHttpPreviewController {
     }
     if (this._disposed) return false;
     const allConfirmed = confirmed.length === items.length;
-    if (confirmed.length > 0) {
-      this.list.removeItems(confirmed);
-      this.selection.removeKeys(confirmed.map((i) => i.thumbPath));
-      // Nothing left under the filter: the grid returns to its top with paging from page 1.
-      if (this.list.filterData().length === 0) this.core.scrollToTop();
-    }
+    this.core.removeDeleted(confirmed);
+    // Nothing left under the filter: the grid returns to its top with paging from page 1.
+    if (confirmed.length > 0 && this.list.filterData().length === 0) this.core.scrollToTop();
     if (this.selection.isActive && this.selection.selectedKeys.size === 0) this.selection.exit();
     this._ports.ui.dismissToastAndLoading();
     this.isDeleting = false;
@@ -754,22 +501,16 @@ export class DeviceMediaHttpPreviewController {
   }
 
   close(): void {
-    if (this._disposed) {
-      logWarning(`${tag} Controller already disposed, skip duplicate cleanup`);
-      return;
-    }
-    this.core.dispatch({ type: 'closed' });
-    this._stopAwaitingCameraReply();
-    this.pageExitLatch.signal();
-    if (this.isBusy && !this.isDeleting) this._ports.downloader.cancel();
-    this.isDeleting = false;
-    this.isBusy = false;
-    for (const stop of this._stopReactions) stop();
-    this._ports.fileApi.onForbidden = null;
-    this.progress.stop();
-    this.core.close();
-    void this.teardown();
-    this._ports.link.removeMessageListener(listenerTag);
-    logInfo(`${tag} Close main controller, clean up connection resources`);
+    this.core.close(() => {
+      this.connection.stopAwaitingCameraReply();
+      this.pageExitLatch.signal();
+      if (this.isBusy && !this.isDeleting) this._ports.downloader.cancel();
+      this.isDeleting = false;
+      this.isBusy = false;
+      for (const stop of this._stopReactions) stop();
+      this._ports.fileApi.onForbidden = null;
+      this.progress.stop();
+      void this.connection.teardown();
+    });
   }
 }

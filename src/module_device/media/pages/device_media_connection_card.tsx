@@ -1,5 +1,5 @@
 import { AppButton } from '#lib_ui';
-import type { HotspotConnectState } from '../http/device_media_http_preview_controller.ts';
+import type { HotspotConnectState } from '../http/hotspot_connection.ts';
 import styles from './device_media_pages.module.css';
 
 export interface DeviceMediaConnectionCardProps {

@@ -34,10 +34,7 @@ export async function deleteSelectedItems(
   controller.setBusy(false);
   const failed = done.length < items.length;
   // What the camera removed leaves the list at once, whether or not a later file failed.
-  if (done.length > 0) {
-    controller.list.removeItems(done);
-    controller.selection.removeKeys(done.map((i) => i.thumbPath));
-  }
+  controller.core.removeDeleted(done);
   ui.dismissToastAndLoading();
   if (failed) {
     ui.showToast(ui.texts.deleteFailed);
