@@ -29,11 +29,17 @@ export {
   envScopedKey,
 } from './environment/environment_config.ts';
 export {
+  type ApiEndpointStore,
+  type AppConfigStore,
+  type AppInfoStore,
   type AppTabType,
   type AppTracker,
   AppUpdateNoticeStore,
   AudioPlaybackTarget,
+  type AvatarStore,
+  type BroadcastState,
   type CameraInfo,
+  type CameraInfoStore,
   type CameraLinkPort,
   type CloudAnswer,
   type CloudRequester,
@@ -48,7 +54,10 @@ export {
   isChinaRegion,
   type PushPort,
   personaReady,
+  type SessionStore,
+  type ShellSignals,
   systemPollScheduler,
+  type TrackerSync,
   userInfoCall,
 } from './global_controller/index.ts';
 export {
