@@ -30,16 +30,11 @@ export {
 } from './environment/environment_config.ts';
 export {
   type ApiEndpointStore,
-  type AppConfigStore,
-  type AppInfoStore,
   type AppTabType,
   type AppTracker,
   AppUpdateNoticeStore,
   AudioPlaybackTarget,
-  type AvatarStore,
-  type BroadcastState,
   type CameraInfo,
-  type CameraInfoStore,
   type CameraLinkPort,
   type CloudAnswer,
   type CloudRequester,
@@ -55,9 +50,7 @@ export {
   type PushPort,
   personaReady,
   type SessionStore,
-  type ShellSignals,
   systemPollScheduler,
-  type TrackerSync,
   userInfoCall,
 } from './global_controller/index.ts';
 export {

@@ -1,9 +1,9 @@
 import { SecureStorage } from '../storage/secure_storage.ts';
 import { SecureStorageKey } from '../storage/secure_storage_key.ts';
-import type { GlobalController } from './global_controller.ts';
+import type { AppStateStores } from './app_state_stores.ts';
 
 /** The app-wide part of unpairing: what belonged to the camera goes, the For You tab shows. */
-export async function clearDeviceState(controller: GlobalController): Promise<void> {
+export async function clearDeviceState(controller: AppStateStores): Promise<void> {
   SecureStorage.write(SecureStorageKey.lastLocation.rawKey, null);
   controller.ports.cameraLink.disposeFileReader();
   controller.update((c) => {

@@ -6,6 +6,7 @@ import { loadRegionCache } from '../api_base_url/region_cache.ts';
 import { ApiEndpointStore } from './api_endpoint_store.ts';
 import { AppConfigStore } from './app_config_store.ts';
 import { AppInfoStore } from './app_info_store.ts';
+import type { AppStateStores } from './app_state_stores.ts';
 import { AppUpdateNoticeStore } from './app_update_notice_store.ts';
 import { AuthState } from './auth_state.ts';
 import { AvatarStore } from './avatar_store.ts';
@@ -44,7 +45,7 @@ export const defaultProductSettings: ProductSettings = {
  * profile and configuration updates, and the root gate's input. One instance lives for the whole
  * run; features are handed its stores.
  */
-export class GlobalController {
+export class GlobalController implements AppStateStores {
   private readonly _authState: IObservableValue<AuthState>;
   private _authStatePublished = false;
   private readonly _disposers: (() => void)[] = [];

@@ -1,15 +1,10 @@
 export type { ApiEndpointStore } from './api_endpoint_store.ts';
-export type { AppConfigStore } from './app_config_store.ts';
-export type { AppInfoStore } from './app_info_store.ts';
 export {
   type AppTabType,
   AudioPlaybackTarget,
 } from './app_state_values.ts';
 export { AppUpdateNoticeStore } from './app_update_notice_store.ts';
-export type { AvatarStore } from './avatar_store.ts';
-export type { BroadcastState } from './broadcast_state.ts';
 export { type CameraInfo, cameraInfoFieldNumbers, cameraInfoFromJsonText } from './camera_info.ts';
-export type { CameraInfoStore } from './camera_info_store.ts';
 export { confirmLogout } from './confirm_logout.ts';
 
 export { EventStream } from './event_stream.ts';
@@ -30,7 +25,5 @@ export { isChinaRegion } from './is_china_region.ts';
 export { personaReady } from './persona_ready.ts';
 export { globalLogout } from './session_ops.ts';
 export type { SessionStore } from './session_store.ts';
-export type { ShellSignals } from './shell_signals.ts';
-export type { TrackerSync } from './tracker_sync.ts';
 
 export { userInfoCall } from './user_calls.ts';

@@ -6,7 +6,7 @@ import { clearGeocodingCache } from '../location/geocoding/geocoding_cache.ts';
 import { ModuleRegistry } from '../registry/module_registry.ts';
 import { SecureStorage } from '../storage/secure_storage.ts';
 import { SecureStorageKey } from '../storage/secure_storage_key.ts';
-import type { GlobalController } from './global_controller.ts';
+import type { AppStateStores } from './app_state_stores.ts';
 import {
   appUserInfoKey,
   deviceInfoKey,
@@ -17,7 +17,7 @@ import {
 
 /** Saves a new sign-in (or refreshed tokens) and tells the features of a new login. */
 export async function saveLogin(
-  controller: GlobalController,
+  controller: AppStateStores,
   data: LoginData,
   isTokenRefresh = false,
 ): Promise<void> {
@@ -36,7 +36,7 @@ export async function saveLogin(
 
 /** Stores an updated profile, keeping the selfie and voiceprint the update leaves out. */
 export async function saveUserInfo(
-  controller: GlobalController,
+  controller: AppStateStores,
   profile: UserProfile,
 ): Promise<void> {
   const session = controller.sessionStore;
@@ -61,7 +61,7 @@ const secretsClearedAtSignOut = [
 ];
 
 /** Signs out: closes what is open, forgets the session and the account's caches, tells the features. */
-export async function logout(controller: GlobalController, userInitiated = true): Promise<void> {
+export async function logout(controller: AppStateStores, userInitiated = true): Promise<void> {
   const { ports, sessionStore: session } = controller;
   const { cached } = controller.appConfig;
   cached.cloudCaptureConfig.set(null);
@@ -112,7 +112,7 @@ export async function logout(controller: GlobalController, userInitiated = true)
 
 /** The sign-out after an authorisation failure: the camera stays paired. */
 export async function globalLogout(
-  controller: GlobalController,
+  controller: AppStateStores,
   notices: { dismissToastAndLoading(): void; showSessionExpired(): void },
 ): Promise<void> {
   ModuleRegistry.notifyForcedLogout();

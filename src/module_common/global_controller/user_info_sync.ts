@@ -3,7 +3,7 @@ import { logError, logInfo } from '#net';
 import { currentLanguageTag, languageTagForLocaleName } from '../locale/language_tag.ts';
 import { localeFromTag } from '../locale/locale_state.ts';
 import { switchAppLanguage } from '../locale/switch_app_language.ts';
-import type { GlobalController } from './global_controller.ts';
+import type { AppStateStores } from './app_state_stores.ts';
 import { saveUserInfo } from './session_ops.ts';
 import { fetchAppConfigCall, userInfoCall } from './user_calls.ts';
 
@@ -17,7 +17,7 @@ const supportedTags = new Map<string, string>([
 ]);
 
 /** Puts the fetched storage, settings, flags, selfie and voiceprint into the app state. */
-export function applyAppConfig(controller: GlobalController, info: UserInfo | null): void {
+export function applyAppConfig(controller: AppStateStores, info: UserInfo | null): void {
   const { cached } = controller.appConfig;
   const session = controller.sessionStore;
   cached.userStorageInfo.set(info?.userStorageInfo ?? null);
@@ -36,7 +36,7 @@ export function applyAppConfig(controller: GlobalController, info: UserInfo | nu
 
 /** A user info the avatar polling fetched: its configuration and its avatar are taken. */
 export async function adoptFetchedUserInfo(
-  controller: GlobalController,
+  controller: AppStateStores,
   info: UserInfo,
 ): Promise<void> {
   applyAppConfig(controller, info);
@@ -44,7 +44,7 @@ export async function adoptFetchedUserInfo(
 }
 
 /** Copies a fetched avatar into the session user and saves the profile. */
-async function adoptFetchedAvatar(controller: GlobalController, info: UserInfo): Promise<void> {
+async function adoptFetchedAvatar(controller: AppStateStores, info: UserInfo): Promise<void> {
   const user = controller.sessionStore.user;
   if (!user) return;
   const avatarUrl = info.user?.avatarUrl ?? null;
@@ -54,7 +54,7 @@ async function adoptFetchedAvatar(controller: GlobalController, info: UserInfo):
 }
 
 export async function refreshUserInfo(
-  controller: GlobalController,
+  controller: AppStateStores,
   syncAccountToCamera: () => void = () => {},
 ): Promise<void> {
   if (!controller.sessionStore.hasUser) {
@@ -89,7 +89,7 @@ export async function refreshUserInfo(
   }
 }
 
-export async function fetchAppConfig(controller: GlobalController): Promise<void> {
+export async function fetchAppConfig(controller: AppStateStores): Promise<void> {
   if (!controller.sessionStore.hasUser) {
     logInfo('common [AppConfig] user is not login, ignore');
     return;
