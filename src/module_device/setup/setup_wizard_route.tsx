@@ -98,7 +98,7 @@ export async function setupWizardPage(
           : null,
         cameraPublicKeyPem: () => wired.cameraPublicKeyPem(),
         appLanguage: currentApiLanguageCode,
-        phoneVersion: () => global.androidRelease,
+        phoneVersion: () => global.appInfo.androidRelease,
         activationFailedText: () => currentLocalizations().pairingActivationFailed,
         isProduction: () => EnvironmentConfig.current.environment === 'production',
         schedule: (ms, run) => {
