@@ -1,9 +1,11 @@
 import { runInAction } from 'mobx';
 import {
+  type ApiEndpointStore,
   apiHostKindOf,
   EnvironmentConfig,
   envScopedKey,
   type GlobalController,
+  type SessionStore,
   StorageService,
 } from '#module_common';
 import { logInfo } from '#net';
@@ -20,7 +22,13 @@ export type DebugPreset = 'devApi' | 'prodApi';
 
 /** What the environment operations use of the app. */
 export interface DebugEnvironmentDeps {
-  readonly global: Pick<GlobalController, 'api' | 'sessionStore' | 'logout'>;
+  readonly global: Pick<GlobalController, 'logout'> & {
+    readonly api: Pick<
+      ApiEndpointStore,
+      'apiHosts' | 'apiBaseUrl' | 'envCode' | 'debugProxy' | 'setApiBaseUrl'
+    >;
+    readonly sessionStore: Pick<SessionStore, 'hasUser'>;
+  };
   /** Tells the camera the base URL and environment code, whether or not one is linked. */
   sendApiAddress(address: string, envCode: string | null): void;
   isChinaRegion(): boolean;

@@ -9,7 +9,7 @@ import {
   smoothBorderRadius,
   textStyles,
 } from '#lib_ui';
-import type { GlobalController } from '#module_common';
+import type { ApiEndpointStore } from '#module_common';
 import type { DebugEnvironment } from './debug_environment.ts';
 import { DebugIcon } from './debug_icon.tsx';
 import type { DebugMenuItem } from './debug_menu_items.ts';
@@ -52,7 +52,7 @@ const EnvironmentCard = observer(function EnvironmentCard({
   onEnvCode,
 }: {
   environment: DebugEnvironment;
-  global: Pick<GlobalController, 'api'>;
+  global: { readonly api: Pick<ApiEndpointStore, 'apiBaseUrl' | 'envCode'> };
   envCode: { value: string; set(text: string): void; input: RefObject<HTMLInputElement | null> };
   onEnvCode(code: string): void;
 }) {
@@ -140,7 +140,7 @@ export const DebugMenuPage = observer(function DebugMenuPage({
 }: {
   state: DebugMenuPageState;
   environment: DebugEnvironment;
-  global: Pick<GlobalController, 'api'>;
+  global: { readonly api: Pick<ApiEndpointStore, 'apiBaseUrl' | 'envCode'> };
   onClose(): void;
 }) {
   const input = useRef<HTMLInputElement>(null);

@@ -18,9 +18,10 @@ export async function profileRegions(
       '/global-config',
       { extra: { ...noToast } },
     );
-    if (answer.data)
+    const fetched = answer.data;
+    if (fetched)
       runInAction(() => {
-        global.appConfig.globalConfig = answer.data;
+        global.appConfig.globalConfig = fetched;
       });
   }
   return global.appConfig.globalConfig?.data?.countries ?? [];
