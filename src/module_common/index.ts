@@ -125,7 +125,6 @@ export {
   routeForPath,
   routeName,
   sharedRoutes,
-  tryFindDependency,
 } from './registry/index.ts';
 export type { JsonMap } from './storage/cached_rx.ts';
 export {
