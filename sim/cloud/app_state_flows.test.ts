@@ -107,11 +107,11 @@ describe('user info', () => {
     };
     await controller.refreshUserInfo();
     expect(paths()).toEqual(['GET /users/info']);
-    expect(controller.isAllowUploadEnabled).toBe(true);
-    expect(controller.isSocialFeatureEnabled).toBe(true);
-    expect(controller.cached.userStorageInfo.value?.capacity).toBe(10);
-    expect(controller.sessionUser?.avatarUrl).toBe('https://cdn/a.png');
-    expect(controller.sessionUser?.selfieImage).toBe('https://cdn/selfie.jpg');
+    expect(controller.appConfig.isAllowUploadEnabled).toBe(true);
+    expect(controller.appConfig.isSocialFeatureEnabled).toBe(true);
+    expect(controller.appConfig.cached.userStorageInfo.value?.capacity).toBe(10);
+    expect(controller.sessionStore.user?.avatarUrl).toBe('https://cdn/a.png');
+    expect(controller.sessionStore.user?.selfieImage).toBe('https://cdn/selfie.jpg');
     expect(logs.lines.map(logBody)).toContain(
       'common [UserInfo] no need to update app language service:null -> en current:en shouldUpdate:false',
     );
@@ -130,10 +130,10 @@ describe('user info', () => {
   test('a failed call only logs, the caches stay', async () => {
     await startApp({ signedIn: true });
     await controller.refreshUserInfo();
-    const before = controller.cached.userAppConfig.value;
+    const before = controller.appConfig.cached.userAppConfig.value;
     cloud.faults.set('GET', '/users/info', { kind: 'status', status: 400 });
     await controller.refreshUserInfo();
-    expect(controller.cached.userAppConfig.value).toBe(before);
+    expect(controller.appConfig.cached.userAppConfig.value).toBe(before);
     expect(logs.lines.map(logBody)).toContain('common [UserInfo] failed');
   });
 });
@@ -142,11 +142,13 @@ describe('app config', () => {
   test('the first filter is selected once; a later config never changes it', async () => {
     await startApp({ signedIn: true });
     await controller.fetchAppConfig();
-    expect(controller.selectedForYouFilter?.name).toBe('all');
+    expect(controller.appConfig.selectedForYouFilter?.name).toBe('all');
     routes.appConfig = { for_you_config: { filters: [{ name: 'other' }] } };
     await controller.fetchAppConfig();
-    expect(controller.selectedForYouFilter?.name).toBe('all');
-    expect(controller.cached.appConfig.value?.data?.forYouConfig?.filters?.[0]?.name).toBe('other');
+    expect(controller.appConfig.selectedForYouFilter?.name).toBe('all');
+    expect(
+      controller.appConfig.cached.appConfig.value?.data?.forYouConfig?.filters?.[0]?.name,
+    ).toBe('other');
     expect(logs.lines.map(logBody).filter((l) => l.startsWith('common [AppConfig]'))).toEqual([
       'common [AppConfig] success',
       'common [AppConfig] success',
@@ -157,7 +159,7 @@ describe('app config', () => {
     await startApp({ signedIn: true });
     routes.appConfig = { community_config: { communities: [] } };
     await controller.fetchAppConfig();
-    expect(controller.selectedForYouFilter).toBeNull();
+    expect(controller.appConfig.selectedForYouFilter).toBeNull();
   });
 });
 
@@ -244,12 +246,12 @@ describe('the update check', () => {
     });
     const first = module.checkForUpdate();
     while (!module.dialogShowing) await new Promise((r) => setImmediate(r));
-    expect(controller.updateDialogShowing).toBe(true);
+    expect(controller.shell.updateDialogShowing).toBe(true);
     await module.checkForUpdate();
     close();
     await first;
     expect(upgradeLines()).toEqual(['common [Upgrade] upgrade dialog is showing, ignore']);
-    expect(controller.updateDialogShowing).toBe(false);
+    expect(controller.shell.updateDialogShowing).toBe(false);
   });
 });
 
@@ -257,8 +259,8 @@ describe('avatar poll', () => {
   test('a generated avatar with no styles sets generated and refreshes nothing', async () => {
     await startApp({ signedIn: true });
     routes.avatar = { status: 'generated', task_id: 't-1', avatar_image_urls: {} };
-    await controller.pollAvatar();
-    expect(controller.avatarStatus).toBe('generated');
+    await controller.avatar.poll();
+    expect(controller.avatar.status).toBe('generated');
     expect(paths()).toEqual(['GET /users/avatar/latest']);
   });
 
@@ -266,23 +268,23 @@ describe('avatar poll', () => {
     await startApp({ signedIn: true });
     routes.avatar = { status: 'processing', task_id: 't-1' };
     routes.userInfo = { user: { user_id: 'user-1', avatar_url: 'https://cdn/new.png' } };
-    await controller.pollAvatar();
+    await controller.avatar.poll();
     expect(paths()).toEqual(['GET /users/avatar/latest', 'GET /users/info']);
     // The new avatar URL arrived while generating: the session change confirms it.
-    expect(controller.avatarStatus).toBe('confirmed');
+    expect(controller.avatar.status).toBe('confirmed');
   });
 
   test('polling runs every 30 s and stops at the tick after confirmation', async () => {
     await startApp({ signedIn: true });
     routes.avatar = { status: 'applied' };
-    controller.startAvatarPolling();
+    controller.avatar.startPolling();
     await new Promise((r) => setImmediate(r));
     const timer = recorder.timers[0];
     expect(timer?.ms).toBe(30_000);
     // "applied" confirms the avatar, then the profile is refreshed once.
     while (!paths().includes('GET /users/info')) await new Promise((r) => setImmediate(r));
     for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
-    expect(controller.avatarStatus).toBe('confirmed');
+    expect(controller.avatar.status).toBe('confirmed');
     timer?.tick();
     expect(timer?.stopped).toBe(true);
     expect(logs.lines.map(logBody)).toContain('Avatar polling started (30s)');
@@ -317,15 +319,15 @@ describe('avatar-ready sheet', () => {
     await startApp({ signedIn: true });
     const sheet = sheetPort(over);
     recorder.ports.avatarSheet = sheet.port;
-    controller.avatarSheetOpen = open;
+    controller.avatar.sheetOpen = open;
     routes.avatar = {
       status: 'generated',
       task_id: 't-1',
       avatar_image_urls: { comic: 'https://cdn/c.png', clay: 'https://cdn/k.png' },
     };
-    await controller.pollAvatar();
-    expect(controller.avatarStatus).toBe('generated');
+    await controller.avatar.poll();
+    expect(controller.avatar.status).toBe('generated');
     expect(sheet.calls).toEqual(wanted);
-    expect(controller.avatarSheetShowing).toBe(false);
+    expect(controller.avatar.sheetShowing).toBe(false);
   });
 });

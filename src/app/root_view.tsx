@@ -43,7 +43,7 @@ export const RootView = observer(function RootView({
           height: '100%',
           // Text is laid out at scale 1 whatever the phone's accessibility settings.
           textSizeAdjust: '100%',
-          paddingBottom: controller.isShowNavigatorBar ? 'env(safe-area-inset-bottom)' : 0,
+          paddingBottom: controller.appInfo.isShowNavigatorBar ? 'env(safe-area-inset-bottom)' : 0,
         }}
       >
         <ShellRoot controller={controller} shell={shell} overlays={overlays} />

@@ -29,6 +29,7 @@ export {
   envScopedKey,
 } from './environment/environment_config.ts';
 export {
+  type ApiEndpointStore,
   type AppTabType,
   type AppTracker,
   AppUpdateNoticeStore,
@@ -48,6 +49,7 @@ export {
   isChinaRegion,
   type PushPort,
   personaReady,
+  type SessionStore,
   systemPollScheduler,
   userInfoCall,
 } from './global_controller/index.ts';
@@ -123,7 +125,6 @@ export {
   routeForPath,
   routeName,
   sharedRoutes,
-  tryFindDependency,
 } from './registry/index.ts';
 export type { JsonMap } from './storage/cached_rx.ts';
 export {

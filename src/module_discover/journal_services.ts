@@ -151,9 +151,9 @@ export function journalServicesOf(
   return {
     net: () => core.net,
     clock: systemClock,
-    currentUserId: () => core.global.sessionUser?.userId ?? null,
-    firstName: () => core.global.displayFirstName,
-    socialEnabled: () => core.global.isSocialFeatureEnabled,
+    currentUserId: () => core.session.user?.userId ?? null,
+    firstName: () => core.session.displayFirstName,
+    socialEnabled: () => core.appConfig.isSocialFeatureEnabled,
     pageControllers: unregisteredPageControllers,
     timeline: { current: null },
     screen: (name, properties) => void core.tracker.screen(name, properties),
@@ -165,7 +165,7 @@ export function journalServicesOf(
     shareUri: null,
     shareImage: null,
     cameraStatus: () => null,
-    listenCameraModes: (listener) => core.global.deviceAiModeEvents.listen(listener),
+    listenCameraModes: (listener) => core.shell.deviceAiModeEvents.listen(listener),
     isDarkTheme: () => false,
     // Without a host there is no frame origin apart from the app's; nothing keeps a cookie.
     webFrames: {

@@ -40,7 +40,7 @@ describe('binding the phone', () => {
     expect(page.status).toBe('codeSent');
     expect(await page.verifyBinding('13800138000', '000000')).toBe(false);
     expect(await page.verifyBinding('13800138000', kit.codeFor('13800138000'))).toBe(true);
-    expect(kit.controller.hasPhoneNumber).toBe(true);
+    expect(kit.controller.sessionStore.hasPhoneNumber).toBe(true);
     expect(StorageService.getBool('privacy_trust')).toBeNull();
   });
 });

@@ -35,14 +35,14 @@ describe('the e-mail code sign-in and its region step', () => {
       cross_region_verification: true,
       region: 'DE',
     });
-    expect(kit.controller.apiBaseUrl).toBe(kit.cloud.url);
+    expect(kit.controller.api.apiBaseUrl).toBe(kit.cloud.url);
     expect(SecureStorage.read('global_config_host')).toBe(kit.cloud.url);
     expect(kit.calls).toContain(`camera.sendApiAddress ${kit.cloud.url}`);
   });
 
   test('a user who already has a region gets a fresh token from that region without "region"', async () => {
     await signInByCode('back@example.com', 'US');
-    kit.controller.setSession(null);
+    kit.controller.sessionStore.set(null);
     const again = await signInByCode('back@example.com', null);
     expect(again.data?.data?.user?.region).toBe('US');
     const body = kit.cloud.requests.last('POST', '/auth/token')?.body as Record<string, unknown>;
@@ -113,7 +113,7 @@ describe('the e-mail code sign-in and its region step', () => {
       'DE',
     );
     expect(result.error?.message).toBe(currentLocalizations().loginFailed);
-    expect(kit.controller.hasUser).toBe(false);
+    expect(kit.controller.sessionStore.hasUser).toBe(false);
     expect(kit.cloud.requests.filter('GET', '/region-config')).toHaveLength(0);
   });
 
@@ -179,13 +179,13 @@ describe('Google ID token and phone binding', () => {
   test('binding a phone stores the updated user', async () => {
     const signedIn = await signInByCode('cn@example.com', 'CN');
     await kit.controller.saveLogin(signedIn.data?.data ?? (undefined as never));
-    expect(kit.controller.hasPhoneNumber).toBe(false);
+    expect(kit.controller.sessionStore.hasPhoneNumber).toBe(false);
     await new AuthApi(kit.services).requestPhoneCode('13800138000');
     const bound = await new AuthApi(kit.services).bindPhone(
       '13800138000',
       kit.codeFor('13800138000'),
     );
     expect(bound.error).toBeUndefined();
-    expect(kit.controller.hasPhoneNumber).toBe(true);
+    expect(kit.controller.sessionStore.hasPhoneNumber).toBe(true);
   });
 });

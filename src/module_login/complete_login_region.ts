@@ -38,12 +38,12 @@ export async function trustedRegionHost(
 /** Installs the API host named by the account's region; it survives restarts until log-out. */
 export function setGlobalConfigHost(services: LoginServices, url: string): void {
   const controller = services.controller();
-  controller.setApiBaseUrl(url);
+  controller.api.setApiBaseUrl(url);
   SecureStorage.write(SecureStorageKey.globalConfigHost.rawKey, url);
   void controller.refreshUserInfo();
-  services.camera.sendApiAddress(url, controller.envCode);
+  services.camera.sendApiAddress(url, controller.api.envCode);
   logInfo(
-    `setBaseURL custom: ${EnvironmentConfig.current.environment} ${url} proxy: ${controller.debugProxy}`,
+    `setBaseURL custom: ${EnvironmentConfig.current.environment} ${url} proxy: ${controller.api.debugProxy}`,
   );
 }
 
@@ -93,7 +93,7 @@ export async function completeLoginRegion(
       logError('Login refresh token failed');
       return failure(refreshed.error?.message ?? currentLocalizations().loginFailed);
     }
-    controller.setSession(next);
+    controller.sessionStore.set(next);
     logInfo(`Login refresh token success: ${(next.refreshToken ?? '') !== ''}`);
     setGlobalConfigHost(services, lookup.host);
     logInfo(`setGlobalConfigHost ${lookup.host} ${EnvironmentConfig.current.environment}`);
@@ -115,7 +115,7 @@ export async function completeLoginRegion(
       );
       return failure(submitted.error?.message);
     }
-    controller.setSession(submitted.data);
+    controller.sessionStore.set(submitted.data);
     logInfo(`Login: user pre-selected region on login page, silent submit success: ${chosenCode}`);
     return withSession(submitted.data);
   }

@@ -63,9 +63,9 @@ describe('Google sign-in on the login page', () => {
   test('signs out first, then signs in through the region step and remembers the provider', async () => {
     tapGoogle();
     // Under a loaded machine the sign-in road takes more than the default second.
-    await waitFor(() => expect(kit.controller.hasUser).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(kit.controller.sessionStore.hasUser).toBe(true), { timeout: 5000 });
     expect(google.calls).toEqual(['initialize dev-client', 'subscribe', 'signOut', 'authenticate']);
-    expect(kit.controller.sessionUser?.email).toBe('g@example.com');
+    expect(kit.controller.sessionStore.user?.email).toBe('g@example.com');
     expect(StorageService.getString('last_login_provider')).toBe('google');
   });
 
@@ -78,7 +78,7 @@ describe('Google sign-in on the login page', () => {
     await waitFor(() => expect(google.calls).toContain('authenticate'));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(screen.queryByText('Login failed') !== null).toBe(toast !== null);
-    expect(kit.controller.hasUser).toBe(false);
+    expect(kit.controller.sessionStore.hasUser).toBe(false);
   });
 
   test('a refused token shows the cloud message and signs out of Google', async () => {
@@ -86,6 +86,6 @@ describe('Google sign-in on the login page', () => {
     tapGoogle();
     await screen.findByText('Invalid ID token', {}, { timeout: 5000 });
     expect(google.calls.filter((c) => c === 'signOut')).toHaveLength(2);
-    expect(kit.controller.hasUser).toBe(false);
+    expect(kit.controller.sessionStore.hasUser).toBe(false);
   });
 });

@@ -22,7 +22,7 @@ export class LoginController {
   /** Preselects the service country's region, without storing it as the user's choice. */
   onInit(global: GlobalController): void {
     if (this.selectedRegion !== null) return;
-    const code = global.currentServiceCountry.country;
+    const code = global.tracking.serviceCountry.country;
     selectRegion(global, this, regionOfCode(code), false);
   }
 

@@ -42,7 +42,7 @@ const typeCode = (code: string) =>
 
 describe('the login page', () => {
   test('steps from the greeting through the preselected region to the providers', async () => {
-    await kit.controller.selectLoginRegion('DE');
+    await kit.controller.tracking.selectLoginRegion('DE');
     renderLogin(kit.services, <LoginPage />);
     expect(
       screen.getByRole('region', { name: currentLocalizations().onboardingGreeting }),
@@ -61,9 +61,9 @@ describe('the login page', () => {
     openSignInPanel();
     await requestCode('ada@example.com');
     typeCode(kit.codeFor('ada@example.com'));
-    await waitFor(() => expect(kit.controller.hasUser).toBe(true));
+    await waitFor(() => expect(kit.controller.sessionStore.hasUser).toBe(true));
     // Nobody chose a region, so the service country's fallback was sent along.
-    expect(kit.controller.sessionUser?.region).toBe('US');
+    expect(kit.controller.sessionStore.user?.region).toBe('US');
     expect(StorageService.getString('last_login_provider')).toBe('email');
     expect(loadEmailHistory()).toEqual(['ada@example.com']);
     expect(kit.calls).toContain('popToRoot');
@@ -87,7 +87,7 @@ describe('the login page', () => {
     await waitFor(() => expect(findDependency(LoginController)?.errorText).toBe('Invalid code'));
     expect((screen.getByLabelText(texts().verificationCode) as HTMLInputElement).value).toBe('');
     expect(screen.getByRole('button', { name: /Resend code 0\d:\d\d/ })).toBeTruthy();
-    expect(kit.controller.hasUser).toBe(false);
+    expect(kit.controller.sessionStore.hasUser).toBe(false);
   });
 
   test('resend waits out the countdown, then asks again and counts from 60', async () => {

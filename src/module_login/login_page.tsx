@@ -57,7 +57,7 @@ function Greeting({ controller }: { controller: LoginController }) {
         style="secondary"
         height={64}
         radius={32}
-        onTap={() => void services.openUrl(services.controller().productPageUrl)}
+        onTap={() => void services.openUrl(services.controller().appInfo.productPageUrl)}
       />
       <p style={{ textAlign: 'center' }}>{texts.regionExperienceMayVaryNote}</p>
     </section>

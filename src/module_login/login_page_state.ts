@@ -97,7 +97,7 @@ export class LoginPageState {
 
   async onGoogleAuthEvent(event: GoogleAuthEvent): Promise<void> {
     if (event.kind !== 'signIn' || !event.idToken) return;
-    if (this.services.controller().hasUser) return;
+    if (this.services.controller().sessionStore.hasUser) return;
     await this.completeGoogleSignIn(event.idToken);
   }
 

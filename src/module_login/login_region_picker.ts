@@ -100,10 +100,10 @@ export class LoginRegionPicker {
     try {
       const services = this.services;
       const controller = services.controller();
-      if (controller.globalConfig === null && services.fetchGlobalConfig !== null) {
+      if (controller.appConfig.globalConfig === null && services.fetchGlobalConfig !== null) {
         await services.fetchGlobalConfig();
       }
-      const list = controller.globalConfig?.data?.countries ?? [];
+      const list = controller.appConfig.globalConfig?.data?.countries ?? [];
       runInAction(() => (this.regions = list));
       logInfo(`[LoginRegionPicker] Loaded regions from assets: ${list.length}`);
     } catch (e) {

@@ -46,17 +46,17 @@ describe('the privacy trust page', () => {
     fireEvent.click(await screen.findByRole('button', { name: currentLocalizations().back }));
     fireEvent.click(await screen.findByRole('button', { name: texts().consentDisagreeButton }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(kit.controller.hasUser).toBe(true);
+    expect(kit.controller.sessionStore.hasUser).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: currentLocalizations().back }));
     fireEvent.click(screen.getByRole('button', { name: currentLocalizations().back }));
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: texts().signOut }));
-    await waitFor(() => expect(kit.controller.hasUser).toBe(false));
+    await waitFor(() => expect(kit.controller.sessionStore.hasUser).toBe(false));
   });
 
   test('in CN without a phone the binding waits for the agreement, then opens over the page', async () => {
     await kit.signIn('cn@example.com', 'CN');
-    expect(kit.controller.hasPhoneNumber).toBe(false);
+    expect(kit.controller.sessionStore.hasPhoneNumber).toBe(false);
     openAsRoute();
     await screen.findByTestId('privacy-trust-page');
     await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -89,7 +89,7 @@ describe('the privacy trust page', () => {
     );
     // A wrong code keeps the digits and the page.
     await waitFor(() => expect((cells as HTMLInputElement).value).toBe('000000'));
-    expect(kit.controller.hasPhoneNumber).toBe(false);
+    expect(kit.controller.sessionStore.hasPhoneNumber).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: texts().accountSwitchPhoneNumber }));
     fireEvent.change(screen.getByLabelText(texts().enterPhoneNumber), {
       target: { value: '13800138000' },
@@ -104,7 +104,7 @@ describe('the privacy trust page', () => {
     await waitFor(() =>
       expect(kit.cloud.requests.filter('POST', '/auth/bind/phone')).toHaveLength(2),
     );
-    await waitFor(() => expect(kit.controller.hasPhoneNumber).toBe(true));
+    await waitFor(() => expect(kit.controller.sessionStore.hasPhoneNumber).toBe(true));
     // The wrong code's toast is shown first; the success toast follows it.
     expect(
       await screen.findByText(texts().loginBindPhoneSuccess, {}, { timeout: 6000 }),

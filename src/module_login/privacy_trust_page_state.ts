@@ -32,7 +32,7 @@ export class PrivacyTrustPageState {
   accept(openBinding: () => void): void {
     const controller = this.services.controller();
     markPrivacyTrusted();
-    if (!controller.hasPhoneNumber) {
+    if (!controller.sessionStore.hasPhoneNumber) {
       logInfo('privacy: showing BindPhoneWidget (!hasPhoneNumber)');
       openBinding();
       return;

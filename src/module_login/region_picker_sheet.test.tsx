@@ -209,7 +209,7 @@ describe('the region picker', () => {
   test('after sign-in the list comes from the global configuration', async () => {
     kit.services.fetchGlobalConfig = async () =>
       kit.controller.update((c) => {
-        c.globalConfig = GlobalConfigResponse.fromJson({
+        c.appConfig.globalConfig = GlobalConfigResponse.fromJson({
           code: 0,
           data: { countries: [{ country: 'Japan', code: 'JP' }] },
         });

@@ -25,14 +25,14 @@ export function selectRegion(
     new Region({ country: region.country, code, region: region.region, emoji: region.emoji }),
   );
   logInfo(
-    `[LoginRegion] onConfirm country=${region.country}, code=${code}, previousApi=${global.apiBaseUrl}`,
+    `[LoginRegion] onConfirm country=${region.country}, code=${code}, previousApi=${global.api.apiBaseUrl}`,
   );
   const china = code === 'CN';
-  const kind = apiHostKindOf(global.apiBaseUrl, global.apiHosts);
+  const kind = apiHostKindOf(global.api.apiBaseUrl, global.api.apiHosts);
   const which = regionHostSwitchFor(code, EnvironmentConfig.current.environment, kind);
   if (which === null) {
     logWarning(
-      `[LoginRegion] custom api detected, skip ${china ? 'CN' : 'global'} auto switch: ${global.apiBaseUrl}`,
+      `[LoginRegion] custom api detected, skip ${china ? 'CN' : 'global'} auto switch: ${global.api.apiBaseUrl}`,
     );
   } else {
     if (EnvironmentConfig.current.environment !== 'production') {
@@ -41,9 +41,9 @@ export function selectRegion(
         `[LoginRegion] switching to ${china ? 'CN' : 'global'} ${dev ? 'DEV' : 'PROD'} api: ${which}`,
       );
     }
-    applyRegionHostSwitch(global, which);
+    applyRegionHostSwitch(global.api, which);
   }
-  if (store) void global.selectLoginRegion(code);
+  if (store) void global.tracking.selectLoginRegion(code);
   else void global.refreshUserInfo();
-  logInfo(`[LoginRegion] current api after switch: ${global.apiBaseUrl}`);
+  logInfo(`[LoginRegion] current api after switch: ${global.api.apiBaseUrl}`);
 }

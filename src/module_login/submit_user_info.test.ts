@@ -21,9 +21,9 @@ const chosen = (code: string) => {
 
 describe('choosing the region after sign-in', () => {
   test('moves the account to the region and installs its host', async () => {
-    expect(kit.controller.sessionUser?.region).toBeNull();
+    expect(kit.controller.sessionStore.user?.region).toBeNull();
     await submitUserInfo(kit.services, chosen('DE'));
-    expect(kit.controller.sessionUser?.region).toBe('DE');
+    expect(kit.controller.sessionStore.user?.region).toBe('DE');
     expect(SecureStorage.read('global_config_host')).toBe(kit.cloud.url);
     expect(kit.cloud.requests.last('POST', '/auth/token')?.body).toMatchObject({
       cross_region_verification: true,
@@ -37,12 +37,12 @@ describe('choosing the region after sign-in', () => {
   });
 
   test('offline, the page stays and nothing changes', async () => {
-    const before = kit.controller.apiBaseUrl;
+    const before = kit.controller.api.apiBaseUrl;
     kit.cloud.faults.set('GET', '/region-config', { kind: 'drop' });
     const state = chosen('DE');
     await submitUserInfo(kit.services, state);
-    expect(kit.controller.sessionUser?.region).toBeNull();
-    expect(kit.controller.apiBaseUrl).toBe(before);
+    expect(kit.controller.sessionStore.user?.region).toBeNull();
+    expect(kit.controller.api.apiBaseUrl).toBe(before);
     expect(state.submitting).toBe(false);
   });
 

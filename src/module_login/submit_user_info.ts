@@ -28,9 +28,11 @@ export class LoginSelectRegionState {
   async start(): Promise<void> {
     const services = this.services;
     if (services.fetchGlobalConfig !== null) await services.fetchGlobalConfig();
-    const code = services.controller().sessionUser?.region;
+    const code = services.controller().sessionStore.user?.region;
     if (!code) return;
-    const found = services.controller().globalConfig?.data?.countries?.find((r) => r.code === code);
+    const found = services
+      .controller()
+      .appConfig.globalConfig?.data?.countries?.find((r) => r.code === code);
     if (found) this.setChosen(found);
   }
 }
@@ -51,7 +53,11 @@ export async function submitUserInfo(
       return;
     }
     const controller = services.controller();
-    const lookup = await trustedRegionHost(services, code, controller.session?.accessToken ?? '');
+    const lookup = await trustedRegionHost(
+      services,
+      code,
+      controller.sessionStore.current?.accessToken ?? '',
+    );
     if ('error' in lookup) {
       dismissToastAndLoading();
       showToast(lookup.error);
@@ -60,7 +66,7 @@ export async function submitUserInfo(
     }
     const refreshed = await services.net().refreshToken({
       baseUrl: lookup.host,
-      refreshToken: controller.session?.refreshToken ?? undefined,
+      refreshToken: controller.sessionStore.current?.refreshToken ?? undefined,
       crossRegionVerification: true,
       region: code,
     });

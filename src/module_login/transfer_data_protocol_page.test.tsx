@@ -75,7 +75,7 @@ describe('the phone binding and agreement page', () => {
     fireEvent.change(code(), { target: { value: kit.codeFor('13800138000') } });
     expect(bindButton().getAttribute('aria-disabled')).toBe('false');
     fireEvent.click(bindButton());
-    await waitFor(() => expect(kit.controller.hasPhoneNumber).toBe(true));
+    await waitFor(() => expect(kit.controller.sessionStore.hasPhoneNumber).toBe(true));
   });
 
   test.each([

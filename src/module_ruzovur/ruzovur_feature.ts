@@ -24,7 +24,7 @@ export function ruzovurFeature({ core, ...given }: RuzovurFeatureServices): Feat
   const services: RuzovurServices = {
     net: () => core.net,
     screen: (name, properties) => void core.tracker.screen(name, properties),
-    showsNavigatorBar: () => core.global.isShowNavigatorBar === true,
+    showsNavigatorBar: () => core.appInfo.isShowNavigatorBar === true,
     now: () => new Date(),
     ...given,
   };

@@ -82,28 +82,28 @@ export async function startLoginKit(
     },
   });
   await controller.loadStoredState();
-  controller.setApiBaseUrl(cloud.url);
+  controller.api.setApiBaseUrl(cloud.url);
   const client = new NetLib({
     session: {
       get baseUrl() {
-        return controller.apiBaseUrl;
+        return controller.api.apiBaseUrl;
       },
       productionBaseUrl: cloud.url,
       proxy: '',
       get accessToken() {
-        return controller.session?.accessToken ?? undefined;
+        return controller.sessionStore.current?.accessToken ?? undefined;
       },
       get refreshToken() {
-        return controller.session?.refreshToken ?? undefined;
+        return controller.sessionStore.current?.refreshToken ?? undefined;
       },
       get hasUser() {
-        return controller.hasUser;
+        return controller.sessionStore.hasUser;
       },
       get isLogin() {
         return controller.isLogin;
       },
       get userId() {
-        return controller.sessionUser?.userId ?? undefined;
+        return controller.sessionStore.user?.userId ?? undefined;
       },
       saveLogin: (data, { refresh }) => controller.saveLogin(LoginData.fromJson(data), refresh),
       forcedSignOut: () => controller.logout(false),

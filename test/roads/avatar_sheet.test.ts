@@ -20,7 +20,7 @@ function sheetController(styles: Record<string, string>): AvatarUploadController
       showLoading: () => events.push('loading'),
       dismissToastAndLoading: () => events.push('dismiss'),
       showToast: (text) => events.push(`toast:${text}`),
-      confirmAvatar: () => kit.controller.setAvatarStatus('confirmed'),
+      confirmAvatar: () => kit.controller.avatar.setStatus('confirmed'),
       reloadUserInfo: () => kit.controller.refreshUserInfo(),
       closeSheet: () => events.push('closed'),
     },
@@ -48,53 +48,53 @@ beforeEach(async () => {
   await kit.signIn('avatar@example.com', 'DE');
 });
 afterEach(async () => {
-  kit.controller.stopAvatarPolling();
+  kit.controller.avatar.stopPolling();
   await kit.close();
 });
 
 describe('the avatar sheet against the stand-in', () => {
   test('ready styles open the sheet; applying one confirms it and the user carries it', async () => {
-    await kit.controller.pollAvatar();
-    expect(kit.controller.avatarStatus).toBe('generated');
+    await kit.controller.avatar.poll();
+    expect(kit.controller.avatar.status).toBe('generated');
     expect(shown).toHaveLength(1);
     const [{ taskId, styles }] = shown as [(typeof shown)[number]];
     expect(Object.keys(styles)).toEqual(['pixar', 'anime', 'sketch']);
     const sheet = sheetController(styles);
     await sheet.applyAvatarByTaskId(taskId, sheet.styleAt(1));
     expect(events).toEqual(['loading', 'dismiss', 'closed']);
-    expect(kit.controller.avatarStatus).toBe('confirmed');
-    expect(kit.controller.sessionUser?.avatarUrl).toBe(styles.anime);
+    expect(kit.controller.avatar.status).toBe('confirmed');
+    expect(kit.controller.sessionStore.user?.avatarUrl).toBe(styles.anime);
     // A confirmed avatar stops the poll without asking again.
     const asked = kit.cloud.requests.filter('GET', '/users/avatar/latest').length;
-    await kit.controller.pollAvatar();
+    await kit.controller.avatar.poll();
     expect(kit.cloud.requests.filter('GET', '/users/avatar/latest')).toHaveLength(asked);
   });
 
   test('a refused apply keeps the sheet open and the state as it was', async () => {
-    await kit.controller.pollAvatar();
+    await kit.controller.avatar.poll();
     switches.applyFails = true;
     const [{ taskId, styles }] = shown as [(typeof shown)[number]];
     await sheetController(styles).applyAvatarByTaskId(taskId, 'pixar');
     expect(events).toContain('toast:The avatar service is unavailable');
     expect(events).not.toContain('closed');
-    expect(kit.controller.avatarStatus).toBe('generated');
+    expect(kit.controller.avatar.status).toBe('generated');
     // Apply creates work, so a server error is not sent again.
     expect(kit.cloud.requests.filter('POST', '/users/avatar/:id/apply')).toHaveLength(1);
   });
 
   test('discarding closes the sheet; the next refresh reads what the cloud then says', async () => {
-    await kit.controller.pollAvatar();
+    await kit.controller.avatar.poll();
     const [{ taskId, styles }] = shown as [(typeof shown)[number]];
     await sheetController(styles).cancelAvatarByTaskId(taskId);
     expect(events.at(-1)).toBe('closed');
-    await kit.controller.pollAvatar();
-    expect(kit.controller.avatarStatus).toBe('none');
+    await kit.controller.avatar.poll();
+    expect(kit.controller.avatar.status).toBe('none');
     expect(shown).toHaveLength(1);
   });
 
   test('with the persona sheet open, ready styles close it before the avatar sheet opens', async () => {
-    kit.controller.avatarSheetOpen = true;
-    await kit.controller.pollAvatar();
+    kit.controller.avatar.sheetOpen = true;
+    await kit.controller.avatar.poll();
     expect(events).toEqual(['persona closed']);
     expect(shown).toHaveLength(1);
   });
@@ -108,7 +108,7 @@ describe('the avatar sheet against the stand-in', () => {
         showLoading: () => events.push('loading'),
         dismissToastAndLoading: () => events.push('dismiss'),
         showToast: (text) => events.push(`toast:${text}`),
-        sessionUser: () => kit.controller.sessionUser,
+        sessionUser: () => kit.controller.sessionStore.user,
         saveUserInfo: async (user) => {
           saved.push(user.avatarUrl);
           await kit.controller.saveUserInfo(user);
@@ -123,7 +123,7 @@ describe('the avatar sheet against the stand-in', () => {
     >;
     expect(body).toEqual({ content_type: 'image/png', image_base64: '/9j/4AAQSkZJRg==' });
     expect(saved).toEqual([expect.stringMatching(/^avatars\/.+\/custom-\d+\.jpg$/)]);
-    expect(kit.controller.sessionUser?.avatarUrl).toMatch(
+    expect(kit.controller.sessionStore.user?.avatarUrl).toMatch(
       /^http:\/\/127\.0\.0\.1:\d+\/avatar-objects\//,
     );
 
@@ -135,7 +135,7 @@ describe('the avatar sheet against the stand-in', () => {
         showLoading: () => {},
         dismissToastAndLoading: () => {},
         showToast: (text) => events.push(`toast:${text}`),
-        sessionUser: () => kit.controller.sessionUser,
+        sessionUser: () => kit.controller.sessionStore.user,
         saveUserInfo: async () => {
           events.push('saved');
         },

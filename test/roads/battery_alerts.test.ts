@@ -40,6 +40,6 @@ test("the camera's battery reports raise the phone's notices once per episode", 
   await until('overheating', () => shade.shown.has(1003));
   // The charging-failure switch is off.
   expect(shade.shown.has(1004)).toBe(false);
-  expect(road.global.cameraCharging).toBe(true);
+  expect(road.global.cameraStore.cameraCharging).toBe(true);
   expect(road.controller.batteryState?.overheat).toBe(true);
 });

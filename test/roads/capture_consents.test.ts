@@ -52,9 +52,9 @@ const put = (path: string, body: Record<string, unknown>) =>
 function account() {
   const g = kit.controller;
   return {
-    allowUpload: g.isAllowUploadEnabled,
-    autoUpload: g.isAutoUploadEnabled,
-    proactive: g.isProactiveModeEnabled,
+    allowUpload: g.appConfig.isAllowUploadEnabled,
+    autoUpload: g.appConfig.isAutoUploadEnabled,
+    proactive: g.appConfig.isProactiveModeEnabled,
   };
 }
 
@@ -65,7 +65,9 @@ function dataControlPorts(): DataControlPorts {
     applySettings: (settings) => applyDataControlSettings(kit.controller, settings),
     account,
     storeCaptureConfig: (data) =>
-      kit.controller.cached.cloudCaptureConfig.set(data.aon_configs as Record<string, unknown>),
+      kit.controller.appConfig.cached.cloudCaptureConfig.set(
+        data.aon_configs as Record<string, unknown>,
+      ),
     camera: () => pairedCameraOf(road.controller),
     toast: (t) => void toasts.push(t),
     failureText: () => 'failed',
@@ -105,14 +107,16 @@ describe('a capture preset', () => {
     const shown: string[] = [];
     const ports: PresetApplyPorts = {
       cachedPresets: () =>
-        buildRecordingPresets(kit.controller.cached.cloudCapturePresets.value?.data),
-      cloudCaptureConfig: () => kit.controller.cached.cloudCaptureConfig.value ?? null,
+        buildRecordingPresets(kit.controller.appConfig.cached.cloudCapturePresets.value?.data),
+      cloudCaptureConfig: () => kit.controller.appConfig.cached.cloudCaptureConfig.value ?? null,
       putAonConfig: (body) => put('/aon/config', body),
       enableAiMode: async () => null,
       account,
       enableProactiveModeLocally: () => {},
       storeCaptureConfig: (data) =>
-        kit.controller.cached.cloudCaptureConfig.set(data.aon_configs as Record<string, unknown>),
+        kit.controller.appConfig.cached.cloudCaptureConfig.set(
+          data.aon_configs as Record<string, unknown>,
+        ),
       refreshPresets: async () => {},
       camera: () => pairedCameraOf(road.controller),
       isAutoPermissionPromptAgreed: () => true,
@@ -144,7 +148,7 @@ describe('a capture preset', () => {
   async function withPresets() {
     const answer = await get('/aon/presets');
     const { RecordingPresetListResponse } = await import('#api_models');
-    kit.controller.cached.cloudCapturePresets.set(
+    kit.controller.appConfig.cached.cloudCapturePresets.set(
       RecordingPresetListResponse.fromJson({ code: 0, data: answer.data }),
     );
   }

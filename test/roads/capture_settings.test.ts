@@ -69,9 +69,9 @@ const put = (path: string, body: Record<string, unknown>) =>
 function account() {
   const g = kit.controller;
   return {
-    allowUpload: g.isAllowUploadEnabled,
-    autoUpload: g.isAutoUploadEnabled,
-    proactive: g.isProactiveModeEnabled,
+    allowUpload: g.appConfig.isAllowUploadEnabled,
+    autoUpload: g.appConfig.isAutoUploadEnabled,
+    proactive: g.appConfig.isProactiveModeEnabled,
   };
 }
 
@@ -82,7 +82,9 @@ function dataControlPorts(): DataControlPorts {
     applySettings: (settings) => applyDataControlSettings(kit.controller, settings),
     account,
     storeCaptureConfig: (data) =>
-      kit.controller.cached.cloudCaptureConfig.set(data.aon_configs as Record<string, unknown>),
+      kit.controller.appConfig.cached.cloudCaptureConfig.set(
+        data.aon_configs as Record<string, unknown>,
+      ),
     camera: () => pairedCameraOf(road.controller),
     toast: (t) => void events.push(`toast ${t}`),
     failureText: () => 'failed',
@@ -95,7 +97,7 @@ function dataControlList(connected = true) {
   const answers: boolean[] = [];
   const ports: DataControlListPorts = {
     values: () => {
-      const c = kit.controller.cached.userAppConfig.value;
+      const c = kit.controller.appConfig.cached.userAppConfig.value;
       return {
         allowUpload: c?.allowUpload === true,
         autoUpload: c?.autoUpload === true,
@@ -198,8 +200,8 @@ describe("the account's deletion", () => {
         return { error: answer.error ?? null };
       },
       signedInAccount: () => ({
-        userId: kit.controller.sessionUser?.userId ?? '',
-        email: kit.controller.sessionUser?.email ?? '',
+        userId: kit.controller.sessionStore.user?.userId ?? '',
+        email: kit.controller.sessionStore.user?.email ?? '',
       }),
       sendUnbind: (userId) => road.controller.manager.sendUnbind(userId),
       // The camera has the wait to take the unbind; here the wait ends once it has.
@@ -234,19 +236,19 @@ describe("the account's deletion", () => {
 
   test('a refusal keeps the user signed in, the account and the camera as they were', async () => {
     deletions.refuse = true;
-    const user = kit.controller.sessionUser!;
+    const user = kit.controller.sessionStore.user!;
     const kept = seedAccountValues(user.userId!, user.email!);
     road.camera.received.length = 0;
     expect(await deleteAccount(deletionPorts())).toBe(false);
     expect(events).toEqual(['toast The account could not be deleted']);
-    expect(kit.controller.session).not.toBeNull();
+    expect(kit.controller.sessionStore.current).not.toBeNull();
     expect(kit.cloud.state.users.has(user.userId!)).toBe(true);
     expect(road.sentByPhone()).not.toContain('unbindSync');
     for (const key of kept) expect(StorageService.getBool(key)).toBe(true);
   });
 
   test('a deletion tells the camera first, signs out, and leaves nothing of the account on the phone', async () => {
-    const user = kit.controller.sessionUser!;
+    const user = kit.controller.sessionStore.user!;
     const userId = user.userId!;
     seedAccountValues(userId, user.email!);
     road.camera.received.length = 0;
@@ -258,16 +260,16 @@ describe("the account's deletion", () => {
     ]);
     expect(kit.cloud.state.users.has(userId)).toBe(false);
     // the phone: no session, no account caches, no value keyed by the account
-    expect(kit.controller.session).toBeNull();
-    expect(kit.controller.cached.userAppConfig.value).toBeNull();
-    expect(kit.controller.cached.cloudCaptureConfig.value).toBeNull();
+    expect(kit.controller.sessionStore.current).toBeNull();
+    expect(kit.controller.appConfig.cached.userAppConfig.value).toBeNull();
+    expect(kit.controller.appConfig.cached.cloudCaptureConfig.value).toBeNull();
     const marks = [userId, encodeURIComponent(user.email!), user.email!, accountIdHash(userId)!];
     const left = [...StorageService.keys()].filter((k) => marks.some((m) => k.includes(m)));
     expect(left).toEqual([]);
     expect(StorageService.getString('app_theme_type')).toBe('dark');
     // the same e-mail signs in as a new account
     await kit.signIn('settings@example.com', 'DE');
-    expect(kit.controller.sessionUser?.userId).not.toBe(userId);
+    expect(kit.controller.sessionStore.user?.userId).not.toBe(userId);
   });
 });
 
@@ -275,13 +277,13 @@ describe('the capture configuration page', () => {
   test('outside AI mode a picked preset reaches the camera and stays picked; a failure puts the old one back', async () => {
     const answer = await get('/aon/presets');
     const { RecordingPresetListResponse } = await import('#api_models');
-    kit.controller.cached.cloudCapturePresets.set(
+    kit.controller.appConfig.cached.cloudCapturePresets.set(
       RecordingPresetListResponse.fromJson({ code: 0, data: answer.data }),
     );
     const shell: string[] = [];
     const ports = {
       cachedPresets: () =>
-        buildRecordingPresets(kit.controller.cached.cloudCapturePresets.value?.data),
+        buildRecordingPresets(kit.controller.appConfig.cached.cloudCapturePresets.value?.data),
       cloudCaptureConfig: () => null,
       putAonConfig: (body: Record<string, string>) => put('/aon/config', body),
       enableAiMode: async () => null,

@@ -50,7 +50,7 @@ test('writing auto upload changes the account and the app state, and a reload ag
   expect(await account.updateAutoUpload(true)).toBe(true);
   expect(routes.updates).toEqual([{ auto_upload: true }]);
   expect(account.dataControl()).toMatchObject({ allowUpload: true, autoUpload: true });
-  expect(kit.controller.isAutoUploadEnabled).toBe(true);
+  expect(kit.controller.appConfig.isAutoUploadEnabled).toBe(true);
   await kit.controller.refreshUserInfo();
   expect(account.dataControl()).toMatchObject({ allowUpload: true, autoUpload: true });
 });

@@ -158,7 +158,7 @@ test('a restart with a stored camera reconnects and authenticates without the wi
   await until('link down', () => !road.camera.linked);
 
   controller = await road.launch();
-  expect(road.global.cameraInfo?.sn).toBe(road.camera.identity.sn);
+  expect(road.global.cameraStore.current?.sn).toBe(road.camera.identity.sn);
   await until('authenticated again', () => controller.authenticated);
   expect(controller.deviceAuthStreamState).toBe('connectSuccess');
   expect(road.logs.matching('RFCOMM connecting to first cached device')).toHaveLength(1);

@@ -94,7 +94,9 @@ describe('cloud capture configuration', () => {
     await until('sent to camera', () => sentConfigs().length === 1);
     expect(JSON.parse(sentConfigs()[0]?.json ?? '')).toEqual(defaultCaptureConfig);
     expect(sentConfigs()[0]?.isDefault).toBe(false);
-    expect(road.global.cached.cloudCaptureConfig.value).toEqual(defaultCaptureConfig.aon_configs);
+    expect(road.global.appConfig.cached.cloudCaptureConfig.value).toEqual(
+      defaultCaptureConfig.aon_configs,
+    );
     expect(
       road.logs.matching(
         '[CloudAon] updateCloudAonConfig(sendCloudAonConfigMessage): mode=interval',
@@ -104,7 +106,7 @@ describe('cloud capture configuration', () => {
 
   test('after authentication the configuration is fetched and kept, and not sent to the camera', async () => {
     await linked();
-    await until('kept', () => road.global.cached.cloudCaptureConfig.value !== null);
+    await until('kept', () => road.global.appConfig.cached.cloudCaptureConfig.value !== null);
     expect(
       road.logs.matching('updateCloudAonConfig(fetchCloudAonConfig): mode=interval'),
     ).toHaveLength(1);

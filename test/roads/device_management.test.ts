@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LoginData } from '#api_models';
 import { DeviceController } from '#camera';
@@ -48,7 +49,7 @@ afterEach(async () => {
 async function managed() {
   road = await DeviceRoad.linked();
   await until('authenticated', () => road.controller.authenticated);
-  await until('camera info', () => (road.global.cameraInfo?.sn ?? '') !== '');
+  await until('camera info', () => (road.global.cameraStore.current?.sn ?? '') !== '');
   putDependency(GlobalController, () => road.global);
   putDependency(DeviceController, () => road.controller);
   paired = road.controller;
@@ -63,18 +64,20 @@ test('a new name goes to the camera, and its answer is kept as the stored name',
   ports.rename.sendDeviceName('Trail cam');
   await until('camera renamed', () => road.camera.identity.name === 'Trail cam');
   expect(road.sentByPhone()).toContain('deviceNameSet');
-  await until('stored', () => road.global.cameraInfo?.deviceName === 'Trail cam');
+  await until('stored', () => road.global.cameraStore.current?.deviceName === 'Trail cam');
   expect(road.logs.matching('Device name updated: Trail cam')).toHaveLength(1);
 });
 
 test('the stored name changes at once; without stored camera info nothing is renamed', async () => {
   const ports = await managed();
   ports.rename.renameStoredInfo('Desk cam');
-  expect(road.global.cameraInfo?.deviceName).toBe('Desk cam');
+  expect(road.global.cameraStore.current?.deviceName).toBe('Desk cam');
   expect(road.camera.identity.name).not.toBe('Desk cam');
-  road.global.cameraInfo = null;
+  runInAction(() => {
+    road.global.cameraStore.current = null;
+  });
   ports.rename.renameStoredInfo('Trail cam');
-  expect(road.global.cameraInfo).toBeNull();
+  expect(road.global.cameraStore.current).toBeNull();
   expect(ports.cameraInfo()).toBeNull();
 });
 
@@ -101,7 +104,7 @@ describe('unpairing', () => {
       }),
     );
     road.global.update((c) => {
-      c.currentTab = 'device';
+      c.shell.currentTab = 'device';
     });
     SecureStorage.write('last_location', '48.1,11.5');
     const steps: string[] = [];
@@ -125,8 +128,8 @@ describe('unpairing', () => {
     expect(net.cloud.requests.entries.some((q) => q.method === 'DELETE')).toBe(false);
     expect(road.sentByPhone()).not.toContain('unbindSync');
     expect(devices.bindings.get(sn)).toBe(sampleUser.id);
-    expect(road.global.cameraInfo?.sn).toBe(sn);
-    expect(road.global.currentTab).toBe('device');
+    expect(road.global.cameraStore.current?.sn).toBe(sn);
+    expect(road.global.shell.currentTab).toBe('device');
     expect(road.manager.classicManager.connectionFlag).toBe(true);
   });
 
@@ -143,8 +146,8 @@ describe('unpairing', () => {
     expect(road.camera.boundUserId).toBeNull();
     expect(elapsed).toBeGreaterThanOrEqual(2000);
     expect(steps).toEqual(['loading', 'dismiss', 'popToRoot', 'success']);
-    expect(road.global.cameraInfo).toBeNull();
-    expect(road.global.currentTab).toBe('foryou');
+    expect(road.global.cameraStore.current).toBeNull();
+    expect(road.global.shell.currentTab).toBe('foryou');
     expect(SecureStorage.read('last_location')).toBeNull();
     expect(SecureStorage.read('device_info_q5')).toBeNull();
     expect(road.manager.isAutoReconnectEnabled()).toBe(false);
@@ -176,7 +179,7 @@ describe('unpairing', () => {
     expect(devices.bindings.get(road.camera.identity.sn)).toBe(other);
     expect(road.logs.matching('unpair device result" failure')).toHaveLength(1);
     expect(road.sentByPhone()).toContain('unbindSync');
-    expect(road.global.cameraInfo).toBeNull();
+    expect(road.global.cameraStore.current).toBeNull();
   });
 });
 
@@ -184,7 +187,7 @@ test('the page and its regulatory block read the stored camera only while a devi
   await managed();
   const ports = regulatoryInfoPorts(pageServices());
   expect(ports.cameraInfo()?.sn).toBe(road.camera.identity.sn);
-  expect(ports.certificationIds()).toEqual(road.global.certificationIds);
+  expect(ports.certificationIds()).toEqual(road.global.appInfo.certificationIds);
   const [deviceTabRouteTable] = deviceTabFeature(pageServices()).routes ?? [];
   expect(deviceTabRouteTable?.factory('/regulatory_cert_page')).toMatchObject({
     name: '/regulatory_cert_page',
@@ -196,5 +199,5 @@ test('the page and its regulatory block read the stored camera only while a devi
   const management = deviceManagementPorts(await loadDeviceTabPages(), pageServices());
   expect(management.controllerRegistered()).toBe(false);
   management.rename.renameStoredInfo('Desk cam');
-  expect(road.global.cameraInfo?.deviceName).not.toBe('Desk cam');
+  expect(road.global.cameraStore.current?.deviceName).not.toBe('Desk cam');
 });

@@ -32,7 +32,7 @@ beforeEach(async () => {
     sendThinkingState: (reason, thinking, noTone) =>
       manager.sendThinkingState(reason, thinking, noTone),
   });
-  kit.app.onBroadcastStartReply = () => void road.global.onBroadcastStartReply();
+  kit.app.onBroadcastStartReply = () => void road.global.broadcast.onStartReply();
   hooks = new ChatVoiceHooks(manager, kit.services);
   hooks.init('launch');
   tour = new LearnToUsedController({

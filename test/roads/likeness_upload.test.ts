@@ -73,7 +73,7 @@ beforeEach(async () => {
   stored = null;
   toasts = [];
   await kit.signIn('likeness@example.com', 'DE');
-  account = kit.controller.sessionUser?.userId ?? 'someone';
+  account = kit.controller.sessionStore.user?.userId ?? 'someone';
 });
 afterEach(async () => {
   for (const upload of made) upload.close();

@@ -75,7 +75,7 @@ async function conversation(
     const linked = road;
     await until(
       'authenticated',
-      () => linked.controller.authenticated && linked.global.cameraInfo !== null,
+      () => linked.controller.authenticated && linked.global.cameraStore.current !== null,
     );
   }
   let user = UserProfile.fromJson({ user_id: 'user-1' });
@@ -94,7 +94,10 @@ async function conversation(
     ? (() => {
         const { firmwareReady: _, ...c } = voiceprintCameraOf(road.controller, road.global);
         const global = road.global;
-        return { ...c, softwareVersion: () => Number(global.cameraInfo?.softwareVersion ?? 0) };
+        return {
+          ...c,
+          softwareVersion: () => Number(global.cameraStore.current?.softwareVersion ?? 0),
+        };
       })()
     : null;
   const ports: OnboardingFlowPorts = {
@@ -121,7 +124,7 @@ async function conversation(
         });
       },
       uploadVoiceprint: (pcm, sampleRate, channels) =>
-        uploadVoiceprintAudio(net, road!.global.cameraInfo!, pcm, {
+        uploadVoiceprintAudio(net, road!.global.cameraStore.current!, pcm, {
           sampleRate,
           channels,
           language: 'de-DE',

@@ -27,7 +27,7 @@ async function openPopup() {
   road = await DeviceRoad.linked({ camera: { firmware: 82 } });
   await until(
     'authenticated',
-    () => road.controller.authenticated && road.global.cameraInfo !== null,
+    () => road.controller.authenticated && road.global.cameraStore.current !== null,
   );
   cloud = await startNetFixture({ clock: systemClock });
   cloud.session.signIn(cloud.routes.issueLogin('user-1', 3600));
@@ -41,7 +41,7 @@ async function openPopup() {
       clock: systemClock,
       files: new MemoryFileSystem(),
       upload: (pcm) =>
-        uploadVoiceprintAudio(cloud.net, road.global.cameraInfo!, pcm, {
+        uploadVoiceprintAudio(cloud.net, road.global.cameraStore.current!, pcm, {
           sampleRate: 16000,
           channels: 1,
           language: 'en-US',

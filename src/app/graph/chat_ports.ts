@@ -48,7 +48,7 @@ function trackingState(controller: DeviceController): CameraTrackingState {
 /** The camera description of chat requests: the stored camera and the controller's latest messages. */
 export function deviceTrackingProperties(core: Pick<AppCore, 'global'>): Record<string, unknown> {
   const controller = deviceController() ?? null;
-  const camera = core.global.cameraInfo;
+  const camera = core.global.cameraStore.current;
   return buildDeviceTrackingProperties(camera, controller && trackingState(controller));
 }
 
@@ -76,7 +76,7 @@ export function chatCameraPort(core: AppCore): ChatCameraPort {
 function voiceCamera(manager: BluetoothManager, core: AppCore): VoiceCameraPort | null {
   const device = deviceController();
   if (!device) return null;
-  const info = () => core.global.cameraInfo;
+  const info = () => core.cameraInfo.current;
   const connected = () => manager.classicManager.connectionFlag;
   return {
     deviceId: () => info()?.sn || undefined,

@@ -49,7 +49,7 @@ export function connectorsContributions(
     phoneStores: lazyPhoneStores(client),
     openUrl: (url) => rootRouteHost().kit.openExternalUrl(url),
     devOrigin: () => {
-      const base = core.global.apiBaseUrl ?? '';
+      const base = core.api.apiBaseUrl ?? '';
       return developerBuild && URL.canParse(base) ? new URL(base).origin : null;
     },
     onResumed: (listener) => onPageResumed(lifecycle, listener),

@@ -52,7 +52,7 @@ export function debugPhoneData(
   let connection: { account: string | null; controller: CalendarConnectionController } | null =
     null;
   const calendarConnection = () => {
-    const account = findDependency(GlobalController)?.sessionUser?.userId ?? null;
+    const account = findDependency(GlobalController)?.sessionStore.user?.userId ?? null;
     if (connection?.account !== account)
       connection = {
         account,

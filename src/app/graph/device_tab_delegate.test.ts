@@ -17,7 +17,7 @@ test('a switch to the device tab hands its parameters to the page until it detac
   switchTab(fixture.controller, 'device', params, 'push');
   switchTab(fixture.controller, 'foryou', { scrollToTop: 'true' }, 'push');
   expect(heard).toEqual([params]);
-  expect(fixture.controller.currentTab).toBe('foryou');
+  expect(fixture.controller.shell.currentTab).toBe('foryou');
   detach();
   switchTab(fixture.controller, 'device', params, 'push');
   expect(heard).toHaveLength(1);

@@ -19,7 +19,7 @@ export function journalCameraStatus(core: AppCore): () => JournalCameraStatus | 
   return () => {
     const controller = currentDevice();
     if (controller === undefined) {
-      const paired = (core.global.cameraInfo ?? null) !== null;
+      const paired = (core.cameraInfo.current ?? null) !== null;
       return paired ? null : { connected: false, aiModeRecording: null, storyModeRecording: null };
     }
     return {

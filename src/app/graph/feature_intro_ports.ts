@@ -122,7 +122,7 @@ export function dataControlPromptSheet(
     openDataControlPage: pageDefinitionNamed(captureSettingsRoutes.dataControl)
       ? async () => void (await pushNamedRouteAndWait(captureSettingsRoutes.dataControl))
       : null,
-    allowUploadEnabled: () => core.global.isAllowUploadEnabled,
+    allowUploadEnabled: () => core.global.appConfig.isAllowUploadEnabled,
   });
   return async (content) =>
     (await (await deviceFace()).loadDataControlSheets()).showDataControlPromptSheet(

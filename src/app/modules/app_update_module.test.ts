@@ -17,15 +17,20 @@ import { AppUpdateModule } from './app_update_module.ts';
 /** A controller that writes every step the hook asks of it into one ordered list. */
 function recordingController(calls: string[], over: { avatarStatus?: string } = {}) {
   const controller = {
-    // The push identity step only reads who is signed in.
-    get sessionUser() {
-      calls.push('pushIdentity');
-      return { userId: 'u-1' };
+    sessionStore: {
+      // The push identity step only reads who is signed in.
+      get user() {
+        calls.push('pushIdentity');
+        return { userId: 'u-1' };
+      },
+      hasUser: true,
     },
-    hasUser: true,
-    hasDeviceInfo: true,
-    avatarFeatureEnabled: true,
-    avatarStatus: over.avatarStatus ?? 'generating',
+    cameraStore: { hasDeviceInfo: true },
+    appConfig: { avatarFeatureEnabled: true },
+    avatar: {
+      status: over.avatarStatus ?? 'generating',
+      startPolling: () => void calls.push('startAvatarPolling'),
+    },
     ports: {
       cloud: {
         send: async (call: { path: string }) => {
@@ -35,7 +40,6 @@ function recordingController(calls: string[], over: { avatarStatus?: string } = 
       },
     },
     fetchAppConfig: async () => void calls.push('fetchAppConfig'),
-    startAvatarPolling: () => void calls.push('startAvatarPolling'),
     refreshUserInfo: async () => void calls.push('refreshUserInfo'),
   };
   return { controller };

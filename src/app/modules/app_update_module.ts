@@ -59,18 +59,18 @@ export class AppUpdateModule extends FeatureModule {
     void this._push.clearBadge();
     void this._push.runIdentityStep();
     if (
-      controller?.hasUser &&
-      controller.avatarFeatureEnabled &&
-      controller.avatarStatus !== 'confirmed'
+      controller?.sessionStore.hasUser &&
+      controller.appConfig.avatarFeatureEnabled &&
+      controller.avatar.status !== 'confirmed'
     ) {
-      controller.startAvatarPolling();
+      controller.avatar.startPolling();
     }
     void findDependency(LocationController)?.locationService.restartPositionStreamIfStopped();
-    if (controller?.hasDeviceInfo) void controller.refreshUserInfo();
+    if (controller?.cameraStore.hasDeviceInfo) void controller.refreshUserInfo();
   }
 
   override onAppPaused(): void {
-    this.controller?.stopAvatarPolling();
+    this.controller?.avatar.stopPolling();
   }
 
   async checkForUpdate(): Promise<void> {
@@ -79,7 +79,7 @@ export class AppUpdateModule extends FeatureModule {
       return;
     }
     const controller = this.controller;
-    if (!controller?.hasUser) {
+    if (!controller?.sessionStore.hasUser) {
       logInfo('common [Upgrade] user is not login, ignore');
       return;
     }
@@ -129,7 +129,7 @@ export class AppUpdateModule extends FeatureModule {
     if (this.dialogShowing || this._dialog === null) return;
     const dialog = this._dialog;
     this.dialogShowing = true;
-    this.controller?.update((c) => (c.updateDialogShowing = true));
+    this.controller?.update((c) => (c.shell.updateDialogShowing = true));
     try {
       await dialog.show(notes, async () => {
         await dialog.openUrl(url, !onGooglePlay);
@@ -137,7 +137,7 @@ export class AppUpdateModule extends FeatureModule {
       });
     } finally {
       this.dialogShowing = false;
-      this.controller?.update((c) => (c.updateDialogShowing = false));
+      this.controller?.update((c) => (c.shell.updateDialogShowing = false));
     }
   }
 }

@@ -21,7 +21,7 @@ export function registerModules(
 ): Promise<void> {
   ModuleRegistry.register(new AppUpdateModule(push, upgradeDialog));
   // The legacy health data of this account moves before any feature reads it.
-  const user = findDependency(GlobalController)?.sessionUser;
+  const user = findDependency(GlobalController)?.sessionStore.user;
   recordHealthLegacyMigrationAccount(
     accountStorageScopeOf({ user_id: user?.userId, email: user?.email }).accountId,
   );

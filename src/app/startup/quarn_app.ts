@@ -99,10 +99,10 @@ export class QuarnApp {
     await StorageService.initializeSecureLayer();
     await deps.startCrashReporter();
     const controller = await this.putAppServices();
-    deps.tracing.init(controller.appVersion);
+    deps.tracing.init(controller.appInfo.appVersion);
     await deps.internet.start();
     logInfo(`Environment: ${EnvironmentConfig.current.environmentText}`);
-    await controller.syncTracker();
+    await controller.tracking.sync();
   }
 
   private async _initializeCore(): Promise<void> {
@@ -124,13 +124,14 @@ export class QuarnApp {
         }),
     );
     try {
-      controller.isShowNavigatorBar = (await deps.queryShowNavigatorBar()) === true;
+      controller.appInfo.isShowNavigatorBar = (await deps.queryShowNavigatorBar()) === true;
     } catch (e) {
       logError(`Failed to get isShowNavigatorBar: ${e}`);
-      controller.isShowNavigatorBar = false;
+      controller.appInfo.isShowNavigatorBar = false;
     }
-    const firstFilter = controller.cached.appConfig.value?.data?.forYouConfig?.filters?.[0];
-    if (firstFilter) controller.update((c) => (c.selectedForYouFilter = firstFilter));
+    const firstFilter =
+      controller.appConfig.cached.appConfig.value?.data?.forYouConfig?.filters?.[0];
+    if (firstFilter) controller.update((c) => (c.appConfig.selectedForYouFilter = firstFilter));
     await controller.loadStoredState();
     return controller;
   }

@@ -23,32 +23,32 @@ export function controllerNetSession(notices: {
 }): NetSession {
   return {
     get baseUrl() {
-      return controller()?.apiBaseUrl ?? defaultApiHostSettings.productionGlobalHost;
+      return controller()?.api.apiBaseUrl ?? defaultApiHostSettings.productionGlobalHost;
     },
     get productionBaseUrl() {
-      return (controller()?.apiHosts ?? defaultApiHostSettings).productionGlobalHost;
+      return (controller()?.api.apiHosts ?? defaultApiHostSettings).productionGlobalHost;
     },
     get proxy() {
-      return controller()?.debugProxy ?? '';
+      return controller()?.api.debugProxy ?? '';
     },
     get accessToken() {
-      return controller()?.session?.accessToken ?? undefined;
+      return controller()?.sessionStore.current?.accessToken ?? undefined;
     },
     get refreshToken() {
-      return controller()?.session?.refreshToken ?? undefined;
+      return controller()?.sessionStore.current?.refreshToken ?? undefined;
     },
     get hasUser() {
-      return controller()?.hasUser ?? false;
+      return controller()?.sessionStore.hasUser ?? false;
     },
     get isLogin() {
       return controller()?.isLogin ?? false;
     },
     get userId() {
-      return controller()?.sessionUser?.userId ?? undefined;
+      return controller()?.sessionStore.user?.userId ?? undefined;
     },
     async saveLogin(data, options) {
       const c = controller();
-      if (!c || (options.refresh && !c.hasUser)) return;
+      if (!c || (options.refresh && !c.sessionStore.hasUser)) return;
       await c.saveLogin(LoginData.fromJson(data), options.refresh);
     },
     async forcedSignOut() {
@@ -65,16 +65,16 @@ export function controllerNetDevice(phoneLocales: () => readonly string[]): NetD
   return {
     // A browser refuses to let a page set User-Agent and sends its own.
     userAgent: () => '',
-    deviceName: () => controller()?.phoneDeviceName ?? '',
-    appVersion: () => controller()?.appVersion ?? '',
+    deviceName: () => controller()?.appInfo.phoneDeviceName ?? '',
+    appVersion: () => controller()?.appInfo.appVersion ?? '',
     languageTag: currentLanguageTag,
     deviceLocales: () => [...phoneLocales()],
     timezoneOffset: () => currentTimezoneOffset(),
-    timezoneId: () => controller()?.timeZoneName || undefined,
-    environmentCode: () => controller()?.envCode ?? undefined,
-    manufacturer: () => controller()?.phoneBrand ?? '',
-    model: () => controller()?.phoneModel ?? '',
-    osVersion: () => controller()?.androidRelease ?? '',
+    timezoneId: () => controller()?.appInfo.timeZoneName || undefined,
+    environmentCode: () => controller()?.api.envCode ?? undefined,
+    manufacturer: () => controller()?.appInfo.phoneBrand ?? '',
+    model: () => controller()?.appInfo.phoneModel ?? '',
+    osVersion: () => controller()?.appInfo.androidRelease ?? '',
     userDeviceId: () => StorageService.getString(userDeviceIdKey),
     saveUserDeviceId: (id) => StorageService.setString(userDeviceIdKey, id),
     lastLocation: () => undefined,

@@ -40,10 +40,11 @@ function hostOf(url: string): string | null {
 export function wireMediaServices(client: HostChannelClient): MediaServices {
   return mediaServicesWith({
     caches: new HostMediaCaches(client),
-    accessToken: () => findDependency(GlobalController)?.session?.accessToken ?? undefined,
+    accessToken: () =>
+      findDependency(GlobalController)?.sessionStore.current?.accessToken ?? undefined,
     authorizedMediaHosts: () => {
       const controller = findDependency(GlobalController);
-      const host = controller ? hostOf(controller.apiBaseUrl) : null;
+      const host = controller ? hostOf(controller.api.apiBaseUrl) : null;
       return host ? [host] : [];
     },
   });

@@ -23,6 +23,33 @@ export function registeredAppCore(): AppCore {
     get global() {
       return registered(GlobalController, 'The app state');
     },
+    get session() {
+      return this.global.sessionStore;
+    },
+    get appConfig() {
+      return this.global.appConfig;
+    },
+    get api() {
+      return this.global.api;
+    },
+    get appInfo() {
+      return this.global.appInfo;
+    },
+    get cameraInfo() {
+      return this.global.cameraStore;
+    },
+    get broadcast() {
+      return this.global.broadcast;
+    },
+    get shell() {
+      return this.global.shell;
+    },
+    get avatar() {
+      return this.global.avatar;
+    },
+    get tracking() {
+      return this.global.tracking;
+    },
     get net() {
       return NetLib.instance;
     },

@@ -99,7 +99,8 @@ export function wireServices(
     }),
     geocodingServicesWith({
       settings: () => geocoding,
-      disabled: () => findDependency(GlobalController)?.isAppReverseGeocodingDisabled === true,
+      disabled: () =>
+        findDependency(GlobalController)?.appConfig.isAppReverseGeocodingDisabled === true,
     }),
   );
   const push = appPushOf(

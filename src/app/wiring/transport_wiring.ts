@@ -23,7 +23,7 @@ export function wireTransports(
       sftp: new HostSftp(client),
       wifiDirect: new HostWifiDirect(client),
       files,
-      userId: () => core.global.sessionUser?.userId ?? null,
+      userId: () => core.global.sessionStore.user?.userId ?? null,
       freeSpace: () => files.freeSpace(),
     }),
   );

@@ -21,8 +21,8 @@ export function accountChoicesPorts(): AccountChoicesPorts {
           ? g.ports.cloud.send(call, cancel)
           : Promise.resolve({ error: { message: undefined, cancelled: false } }),
     },
-    userAppConfig: () => global()?.cached.userAppConfig.value ?? null,
-    setUserAppConfig: (config) => global()?.cached.userAppConfig.set(config),
+    userAppConfig: () => global()?.appConfig.cached.userAppConfig.value ?? null,
+    setUserAppConfig: (config) => global()?.appConfig.cached.userAppConfig.set(config),
     refreshUserInfo: () =>
       void global()
         ?.refreshUserInfo()

@@ -17,12 +17,12 @@ export function applyDataControlSettings(
   global: GlobalController,
   settings: Record<string, unknown>,
 ): void {
-  const json: Record<string, unknown> = global.cached.userAppConfig.value?.toJson() ?? {};
+  const json: Record<string, unknown> = global.appConfig.cached.userAppConfig.value?.toJson() ?? {};
   for (const key of dataControlKeys) {
     const value = settings[key];
     if (typeof value === 'boolean') json[key] = value;
   }
-  global.cached.userAppConfig.set(UserAppConfig.fromJson(json));
+  global.appConfig.cached.userAppConfig.set(UserAppConfig.fromJson(json));
   global.notifyListeners();
 }
 
@@ -35,7 +35,7 @@ export class AccountDataControl implements AccountSettingsPort {
   constructor(private readonly _global: GlobalController) {}
 
   dataControl(): DataControlValues {
-    const config = this._global.cached.userAppConfig.value;
+    const config = this._global.appConfig.cached.userAppConfig.value;
     return {
       allowUpload: config?.allowUpload === true,
       autoUpload: config?.autoUpload === true,
@@ -46,7 +46,7 @@ export class AccountDataControl implements AccountSettingsPort {
   }
 
   privacyLightSwitch(): boolean {
-    return this._global.cached.featureFlags.value?.privacyLightSwitch === true;
+    return this._global.appConfig.cached.featureFlags.value?.privacyLightSwitch === true;
   }
 
   updateAutoUpload(value: boolean): Promise<boolean> {
@@ -75,7 +75,7 @@ export class AccountDataControl implements AccountSettingsPort {
   }
 
   private _migrationKey(): string | null {
-    const user = this._global.session?.user;
+    const user = this._global.sessionStore.current?.user;
     const account = user?.userId || user?.email || '';
     return account === '' ? null : envScopedKey(`auto_upload_migration_v1_${account}`);
   }

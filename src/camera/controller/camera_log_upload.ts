@@ -85,7 +85,7 @@ export class CameraLogUpload {
     const { folder, names } = await this._waitingFiles();
     const offered = names.filter((n) => !this._inFlight.has(n));
     if (offered.length === 0) return;
-    const info = this._global.cameraInfo;
+    const info = this._global.cameraStore.current;
     if (!info) return;
     for (const name of offered) this._inFlight.add(name);
     try {
@@ -98,7 +98,7 @@ export class CameraLogUpload {
           'x-quarn-sn': info.sn,
           'x-quarn-timestamp': timestamp,
           'x-quarn-signature': signature,
-          'x-app-version': this._global.appVersion,
+          'x-app-version': this._global.appInfo.appVersion,
           'x-quarn-version': `${info.deviceVersion}.${info.softwareVersion}`,
         },
         extra: { noToast: true },

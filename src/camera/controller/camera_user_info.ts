@@ -39,7 +39,7 @@ export class CameraUserInfo {
   async syncUserInfo(deviceSecret?: string): Promise<void> {
     const c = this._c;
     const global = c.deps.global;
-    const userId = global.sessionUser?.userId ?? '';
+    const userId = global.sessionStore.user?.userId ?? '';
     if (userId === '') {
       logError(`${tag} sendUserInfo: userId is null`);
       return;
@@ -61,8 +61,8 @@ export class CameraUserInfo {
       deviceSecret,
       located ? latitude : undefined,
       located ? longitude : undefined,
-      global.appVersion,
-      global.userRegion ?? undefined,
+      global.appInfo.appVersion,
+      global.sessionStore.userRegion ?? undefined,
       userId,
     );
     c.manager.sendLanguage(currentLanguageTag());
@@ -75,7 +75,7 @@ export class CameraUserInfo {
   }
 
   async shouldSkipLocationForIntro(): Promise<boolean> {
-    if (featureIntroCompleted(this._c.deps.global.sessionUser?.userId)) return false;
+    if (featureIntroCompleted(this._c.deps.global.sessionStore.user?.userId)) return false;
     const permission = await this._checkPermission();
     if (permission !== 'denied' && permission !== 'deniedForever') return false;
     logInfo(`${tag} shouldSkipLocationForIntro: true (permission=${permission})`);

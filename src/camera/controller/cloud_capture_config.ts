@@ -26,7 +26,7 @@ export function updateCloudAonConfig(
     );
     return;
   }
-  global.cached.cloudCaptureConfig.set(configs);
+  global.appConfig.cached.cloudCaptureConfig.set(configs);
   logInfo(`[CloudAon] updateCloudAonConfig(${source}): mode=${String(configs.mode)}`);
 }
 

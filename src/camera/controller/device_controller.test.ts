@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { RfCommServer, scaledLinkClock } from '#device_link';
 import { LinkFixture, settle } from '#device_link/testing';
@@ -48,7 +49,7 @@ describe('reset', () => {
   ])('AI mode $allow / automatic capture $autoAon gives $events mode events', (c) => {
     const controller = makeController();
     const events: unknown[] = [];
-    global.deviceAiModeEvents.listen((e) => events.push(e));
+    global.shell.deviceAiModeEvents.listen((e) => events.push(e));
     controller.set(() => {
       controller.allowCloudAction = c.allow;
       controller.isAutoAonOn = c.autoAon;
@@ -122,7 +123,9 @@ test('a camera that fails a new challenge on an accepted link is no longer trust
 
 describe('the RFCOMM way back', () => {
   function knownCamera(): DeviceController {
-    global.cameraInfo = { ...global.cameraInfo, sn: 'SN0001' } as never;
+    runInAction(() => {
+      global.cameraStore.current = { ...global.cameraStore.current, sn: 'SN0001' } as never;
+    });
     return makeController();
   }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import { type BluetoothConnectStatus, type MessageType, PairedDevice } from '#device_link';
 import type {
   AuthResultSyncPb,
@@ -161,8 +161,11 @@ export class DeviceController extends DeviceState {
     this.settingsGeneration += 1;
     this.settings.forgetReconciliation();
     this.latestImages = [];
-    this.deps.global.cameraCharging = false;
-    if (wasAiOn) this.deps.global.deviceAiModeEvents.add({ kind: 'modeChanged', value: false });
+    runInAction(() => {
+      this.deps.global.cameraStore.cameraCharging = false;
+    });
+    if (wasAiOn)
+      this.deps.global.shell.deviceAiModeEvents.add({ kind: 'modeChanged', value: false });
     this.isAutoAonOn = null;
     this.allowCloudAction = null;
     this.isAonOn = null;
@@ -254,7 +257,9 @@ export class DeviceController extends DeviceState {
   /** The clean-up after the camera or the user was rejected. */
   async forgetCamera(): Promise<void> {
     this.transition({ kind: 'forgotten' });
-    this.deps.global.cameraInfo = null;
+    runInAction(() => {
+      this.deps.global.cameraStore.current = null;
+    });
     SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, null);
     await this.manager.disconnect(true);
   }
@@ -272,13 +277,15 @@ export class DeviceController extends DeviceState {
     const info = this.cameraInfo;
     if (info && info.sn !== '') {
       const filled = this.backfillBtMac(info);
-      this.deps.global.cameraInfo = filled;
+      runInAction(() => {
+        this.deps.global.cameraStore.current = filled;
+      });
       SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, storedCameraInfoJson(filled));
       this.manager.savePairedDevice(this.pairedDeviceOf(filled));
     }
     await this.manager.sendLoginState(true);
     const global = this.deps.global;
-    this.manager.sendApiAddress(global.apiBaseUrl, global.envCode ?? undefined);
+    this.manager.sendApiAddress(global.api.apiBaseUrl, global.api.envCode ?? undefined);
     this.manager.sendAppStateSync(
       this.deps.isAppResumed() ? 1 : 0,
       this.isDevicePageVisible ? 1 : 0,
@@ -368,7 +375,9 @@ export class DeviceController extends DeviceState {
 
   storeDeviceInfo(message: DeviceInfoSyncPb): void {
     const info = this.backfillBtMac(cameraInfoOf(message));
-    this.deps.global.cameraInfo = Object.freeze(info);
+    runInAction(() => {
+      this.deps.global.cameraStore.current = Object.freeze(info);
+    });
     if (this.firmwareCheckTracker.updateIdentity(info.sn, firmwareVersionText(info))) {
       this.set(() => {
         this.otaVersionCheckStatus = 'notChecked';
@@ -383,7 +392,9 @@ export class DeviceController extends DeviceState {
     if (!info || info.sn === '') return;
     const renamed = Object.freeze({ ...info, deviceName: message.name ?? '' });
     logInfo(`${tag} Device name updated: ${renamed.deviceName}`);
-    this.deps.global.cameraInfo = renamed;
+    runInAction(() => {
+      this.deps.global.cameraStore.current = renamed;
+    });
     SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, storedCameraInfoJson(renamed));
     this.manager.savePairedDevice(this.pairedDeviceOf(renamed));
   }

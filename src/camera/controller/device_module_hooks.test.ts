@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
 import { LinkFixture } from '#device_link/testing';
@@ -113,7 +114,9 @@ test.each([
 ] as const)('back in the foreground %s', async (_what, permission, want) => {
   phone.permission = permission;
   await global.saveLogin(fakeLoginData());
-  global.cameraInfo = cameraInfoFromJsonText('{"sn":"Q5SIM0001"}');
+  runInAction(() => {
+    global.cameraStore.current = cameraInfoFromJsonText('{"sn":"Q5SIM0001"}');
+  });
   hooks.onLogin();
   await link.linked();
   link.manager.emitConnectSuccess();

@@ -25,7 +25,7 @@ export class DeviceModuleHooks {
 
   onLaunch(): void {
     logInfo('module_device launch');
-    if (!this._deps.core.global.hasUser) return;
+    if (!this._deps.core.global.sessionStore.hasUser) return;
     const controllers = this._deps.controllers;
     if (controllers.find()) return;
     controllers.put(this._deps.build);

@@ -185,7 +185,7 @@ export class DeviceState {
   }
 
   get cameraInfo() {
-    return this.deps.global.cameraInfo;
+    return this.deps.global.cameraStore.current;
   }
 
   isFirmwareAtLeast(minimum: number): boolean {

@@ -1,4 +1,5 @@
 import { create } from '@bufbuild/protobuf';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import {
   BatteryStatePbSchema,
@@ -37,7 +38,9 @@ afterEach(async () => {
 });
 
 test('without a controller the map has no device keys', () => {
-  global.cameraInfo = camera;
+  runInAction(() => {
+    global.cameraStore.current = camera;
+  });
   expect(buildDeviceTrackingProperties(undefined)).toEqual({});
 });
 
@@ -56,7 +59,9 @@ test.each([
 });
 
 test('the properties of a camera recording video with files waiting', () => {
-  global.cameraInfo = camera;
+  runInAction(() => {
+    global.cameraStore.current = camera;
+  });
   const c = makeController();
   c.set(() => {
     c.deviceRecordState = create(DeviceRecordStateSyncPbSchema, { videoState: 2, audioState: 2 });
@@ -93,7 +98,9 @@ test.each([
 });
 
 test('the camera info is ready only with a serial number and a stored paired-camera list', async () => {
-  global.cameraInfo = camera;
+  runInAction(() => {
+    global.cameraStore.current = camera;
+  });
   expect(await isDeviceInfoReady(global)).toBe(false);
   SecureStorage.write('device_list', '[{"sn":"Q5SIM0001"}]');
   expect(await isDeviceInfoReady(global)).toBe(true);

@@ -12,7 +12,7 @@ export function buildDeviceTrackingProperties(
 ): Record<string, string | number> {
   if (!c) return {};
   const sources = deviceCameraValueSources(
-    () => c.deps.global.cameraInfo,
+    () => c.deps.global.cameraStore.current,
     () => c,
   );
   const properties: Record<string, string | number> = {};
@@ -39,10 +39,10 @@ export function buildDeviceTrackingProperties(
 
 /** The app state's stored camera has a serial number and the paired-camera list is stored. */
 export async function isDeviceInfoReady(
-  global: Pick<GlobalController, 'cameraInfo'>,
+  global: Pick<GlobalController, 'cameraStore'>,
 ): Promise<boolean> {
   const sources = deviceCameraValueSources(
-    () => global.cameraInfo,
+    () => global.cameraStore.current,
     () => undefined,
   );
   return reportDeviceSerial(sources) !== '' && (await hasStoredPairedDevices(sources));

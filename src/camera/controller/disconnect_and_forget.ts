@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { SecureStorage, SecureStorageKey } from '#module_common';
 import { errorText, logError } from '#net';
 import type { DeviceState } from './device_state.ts';
@@ -14,7 +15,9 @@ export async function disconnectAndForget(
   c: DeviceState & { resetDeviceState(reason: string): void },
 ): Promise<void> {
   await c.deps.media?.phoneData?.clear();
-  c.deps.global.cameraInfo = null;
+  runInAction(() => {
+    c.deps.global.cameraStore.current = null;
+  });
   const manager = c.manager;
   void manager.forgetDevice().catch(failed('Forgetting the camera'));
   SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, null);

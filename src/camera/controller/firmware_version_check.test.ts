@@ -53,7 +53,7 @@ beforeEach(async () => {
       // The alert closes at once, as when the user leaves it.
       showFirmwareAlert: async (content) => {
         shown.push(content);
-        flagWhileShown.push(global.firmwareAlertShowing);
+        flagWhileShown.push(global.shell.firmwareAlertShowing);
       },
       dismissFirmwareAlert: async () => void order.push('dismiss'),
       showLowBatteryAlert: async () => void lowBatteryAlerts.push(clock.nowMs()),
@@ -245,9 +245,9 @@ test('the app-wide overlay flag is up while the alert shows, so other prompts wa
   const global = controller.deps.global;
   await controller.firmware.showFirmwareAlert();
   expect(flagWhileShown).toEqual([true]);
-  expect(global.firmwareAlertShowing).toBe(false);
+  expect(global.shell.firmwareAlertShowing).toBe(false);
   controller.firmware.alertShowing = true;
-  global.firmwareAlertShowing = true;
+  global.shell.firmwareAlertShowing = true;
   controller.firmware.markFirmwareAlertClosed();
-  expect(global.firmwareAlertShowing).toBe(false);
+  expect(global.shell.firmwareAlertShowing).toBe(false);
 });

@@ -203,7 +203,7 @@ export class FirmwareVersionCheck {
   private _markShowing(showing: boolean): void {
     this.alertShowing = showing;
     this._c.deps.global.update((g) => {
-      g.firmwareAlertShowing = showing;
+      g.shell.firmwareAlertShowing = showing;
     });
   }
 }

@@ -112,7 +112,7 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
     c.set(() => {
       c.allowCloudAction = allow;
     });
-    c.deps.global.deviceAiModeEvents.add({ kind: 'switchChanged', value: allow });
+    c.deps.global.shell.deviceAiModeEvents.add({ kind: 'switchChanged', value: allow });
   },
   fileUploadInfoSync: (c, m: FileUploadInfoSyncPb) => {
     if (status.onFileUploadInfo(c, m)) c.settings.endManualUpload();

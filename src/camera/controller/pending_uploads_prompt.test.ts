@@ -322,8 +322,18 @@ describe('when the prompt may cover the screen', () => {
     ['a dialog or sheet is open, or there is no screen', () => {}, false, false],
     ['the pairing wizard runs', (c) => c.enterSetupWizard(), true, false],
     ['the voiceprint onboarding listens', (c) => (c.isOnboardingActive = true), true, false],
-    ['the upgrade dialog is open', (c) => (c.deps.global.updateDialogShowing = true), true, false],
-    ['the firmware alert is open', (c) => (c.deps.global.firmwareAlertShowing = true), true, false],
+    [
+      'the upgrade dialog is open',
+      (c) => (c.deps.global.shell.updateDialogShowing = true),
+      true,
+      false,
+    ],
+    [
+      'the firmware alert is open',
+      (c) => (c.deps.global.shell.firmwareAlertShowing = true),
+      true,
+      false,
+    ],
   ])('%s', async (_what, arrange, screenFree, may) => {
     const link = new LinkFixture();
     const c = new DeviceController(testControllerDeps(link.manager, await signedIn()));

@@ -14,7 +14,7 @@ const tag = '[PendingUploadsPrompt]';
 
 /** The signed-in user's id, else the e-mail address; none without either. */
 export function accountKeyOf(global: GlobalController): string | null {
-  const user = global.sessionUser;
+  const user = global.sessionStore.user;
   const key = user?.userId || user?.email || '';
   return key === '' ? null : key;
 }

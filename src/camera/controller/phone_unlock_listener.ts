@@ -25,7 +25,7 @@ export class PhoneUnlockListener {
     const global = _c.deps.global;
     this.detector = new PhoneUnlockDetector({
       accountKey: () => {
-        const session = global.session;
+        const session = global.sessionStore.current;
         if (!session?.accessToken) return null;
         return session.user?.userId || session.user?.email || null;
       },

@@ -12,8 +12,8 @@ export function promptPresentationCheck(c: DeviceState, screenFree: () => boolea
       screenFree() &&
       !c.setupWizardActive &&
       !c.isOnboardingActive &&
-      !global.updateDialogShowing &&
-      !global.firmwareAlertShowing
+      !global.shell.updateDialogShowing &&
+      !global.shell.firmwareAlertShowing
     );
   };
 }

@@ -80,7 +80,7 @@ export class SettingsSync {
       c.isAutoAonOn = autoOn;
       c.isAonOn = m.aonOnoff === 1;
     });
-    c.deps.global.deviceAiModeEvents.add({ kind: 'modeChanged', value: autoOn });
+    c.deps.global.shell.deviceAiModeEvents.add({ kind: 'modeChanged', value: autoOn });
   }
 
   ensurePrivacyLight(): void {

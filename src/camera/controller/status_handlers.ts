@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type {
   BatteryStatePb,
   DeviceLockStatePb,
@@ -19,9 +20,15 @@ export function onBatteryState(c: DeviceState, m: BatteryStatePb): void {
     c.batteryState = m;
   });
   const global = c.deps.global;
-  if (global.cameraCharging !== (m.charging === true)) global.cameraCharging = m.charging === true;
+  if (global.cameraStore.cameraCharging !== (m.charging === true))
+    runInAction(() => {
+      global.cameraStore.cameraCharging = m.charging === true;
+    });
   const stalled = m.chargingButNotCharging === true;
-  if (global.cameraChargingStalled !== stalled) global.cameraChargingStalled = stalled;
+  if (global.cameraStore.cameraChargingStalled !== stalled)
+    runInAction(() => {
+      global.cameraStore.cameraChargingStalled = stalled;
+    });
   logInfo(
     `${tag} Battery: ${m.percentage ?? 0}% charging:${m.charging ?? false} overheat:${m.overheat ?? false} isChargingButNotCharging:${stalled}`,
   );

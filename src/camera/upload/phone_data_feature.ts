@@ -38,7 +38,7 @@ export interface PhoneDataMediaPorts {
 }
 
 function accountScope(global: GlobalController): AccountStorageScope {
-  const user = global.sessionUser;
+  const user = global.sessionStore.user;
   return { accountId: user?.userId || user?.email || null };
 }
 
@@ -50,20 +50,25 @@ function configureHealthEvents(services: PhoneDataServices): void {
     lifecycle: services.lifecycle,
     clock: services.clock,
     context: {
-      accessToken: () => global().session?.accessToken ?? null,
+      accessToken: () => global().sessionStore.current?.accessToken ?? null,
       scope: () => accountScope(global()),
-      uploadAllowed: () => global().isAllowUploadEnabled,
-      apiBaseUrl: () => global().apiBaseUrl,
-      envCode: () => global().envCode,
+      uploadAllowed: () => global().appConfig.isAllowUploadEnabled,
+      apiBaseUrl: () => global().api.apiBaseUrl,
+      envCode: () => global().api.envCode,
       scopedKey: () => envScopedKey('health_events_v1'),
-      userAgent: () => global().userAgent,
-      deviceId: () => global().phoneDeviceName,
-      appVersion: () => global().appVersion,
+      userAgent: () => global().appInfo.userAgent,
+      deviceId: () => global().appInfo.phoneDeviceName,
+      appVersion: () => global().appInfo.appVersion,
       languageTag: currentLanguageTag,
       storedDeviceId: () => StorageService.getString('user_device_id'),
       watched: () => {
         const g = global();
-        return [g.session, g.cached.userAppConfig.value, g.apiBaseUrl, g.envCode];
+        return [
+          g.sessionStore.current,
+          g.appConfig.cached.userAppConfig.value,
+          g.api.apiBaseUrl,
+          g.api.envCode,
+        ];
       },
     },
   });
@@ -99,17 +104,20 @@ export function phoneDataFeature(
         source: new DeviceCalendarSource(services.calendar),
         store: new PendingUploadStore('calendar', { fileSystem: files }),
         fileSystem: files,
-        uploadAllowed: () => global().isLogin && global().isAllowUploadEnabled,
+        uploadAllowed: () => global().isLogin && global().appConfig.isAllowUploadEnabled,
         userId: () => scope().accountId,
         uploadFile: presignedJsonUpload(presigned, 'calendar', '[Upload][Calendar]'),
-        watched: () => [global().session, global().cached.userAppConfig.value],
+        watched: () => [
+          global().sessionStore.current,
+          global().appConfig.cached.userAppConfig.value,
+        ],
         clock,
       }),
       health: new HealthUploadController({
         health: healthStore,
         store: new PendingUploadStore('health', { fileSystem: files }),
         fileSystem: files,
-        uploadAllowed: () => global().isAllowUploadEnabled,
+        uploadAllowed: () => global().appConfig.isAllowUploadEnabled,
         scope,
         uploadFile: presignedJsonUpload(presigned, 'health', '[Upload][Health]'),
         requestContextFlush: runtime ? () => runtime.requestContextFlush() : undefined,

@@ -20,7 +20,7 @@ function deviceDefaults(services: DebugServices): DebugDeviceDefaults {
     wifiPassword: buildValue('VITE_QUARN_DEBUG_WIFI_PASSWORD'),
     deviceServiceAddress:
       buildValue('VITE_QUARN_DEBUG_DEVICE_SERVICE') ||
-      services.core.global.apiHosts.developmentGlobalHost,
+      services.core.api.apiHosts.developmentGlobalHost,
   };
 }
 
@@ -33,7 +33,7 @@ function pairingCleanup(
     link,
     scanTag: debugDeviceTag,
     clock: services.clock,
-    hasUser: () => services.core.global.hasUser,
+    hasUser: () => services.core.session.hasUser,
     openDeviceSearch: () => void pushTypedRouteOn(services, sharedRoutes.deviceSearch),
   };
 }
@@ -56,9 +56,9 @@ function DebugDeviceRoute({ services }: { services: DebugServices }) {
           link,
           {
             get envCode() {
-              return global.envCode ?? null;
+              return global.api.envCode ?? null;
             },
-            storedCameraSerial: () => global.cameraInfo?.sn ?? '',
+            storedCameraSerial: () => global.cameraStore.current?.sn ?? '',
           },
           services.clock,
         );

@@ -17,10 +17,10 @@ function environmentPagePorts(services: DebugServices): EnvironmentPagePorts {
     isChinaRegion: () => services.isChinaRegion(),
   });
   return {
-    apiBaseUrl: () => global.apiBaseUrl,
-    debugProxy: () => global.debugProxy,
+    apiBaseUrl: () => global.api.apiBaseUrl,
+    debugProxy: () => global.api.debugProxy,
     saveDebugProxy: (address) => environment.saveDebugProxy(address),
-    confirmSwitch: async () => !global.hasUser || confirmSwitch(),
+    confirmSwitch: async () => !global.sessionStore.hasUser || confirmSwitch(),
     switchToBaseUrl: (url) => environment.switchToBaseUrl(url),
   };
 }

@@ -12,7 +12,7 @@ function appCaches(global: GlobalController): CachedMediaPorts {
   );
   return {
     listCachedMedia: () => {
-      const token = global.session?.accessToken;
+      const token = global.sessionStore.current?.accessToken;
       return manager.listCachedMedia(token ? { Authorization: `Bearer ${token}` } : {});
     },
     clearCaches: () => manager.clearCaches(),

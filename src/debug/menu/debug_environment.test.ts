@@ -16,6 +16,13 @@ class FakeGlobal {
   debugProxy: string | null = null;
   hasUser = true;
   readonly events: string[] = [];
+  /** The app state's stores these values stand in for. */
+  get api() {
+    return this;
+  }
+  get sessionStore() {
+    return this;
+  }
   private finishLogout: () => void = () => {};
   constructor(url: string) {
     this.apiBaseUrl = url;

@@ -1,9 +1,11 @@
 import { runInAction } from 'mobx';
 import {
+  type ApiEndpointStore,
   apiHostKindOf,
   EnvironmentConfig,
   envScopedKey,
   type GlobalController,
+  type SessionStore,
   StorageService,
 } from '#module_common';
 import { logInfo } from '#net';
@@ -20,10 +22,13 @@ export type DebugPreset = 'devApi' | 'prodApi';
 
 /** What the environment operations use of the app. */
 export interface DebugEnvironmentDeps {
-  readonly global: Pick<
-    GlobalController,
-    'apiHosts' | 'apiBaseUrl' | 'envCode' | 'debugProxy' | 'hasUser' | 'setApiBaseUrl' | 'logout'
-  >;
+  readonly global: Pick<GlobalController, 'logout'> & {
+    readonly api: Pick<
+      ApiEndpointStore,
+      'apiHosts' | 'apiBaseUrl' | 'envCode' | 'debugProxy' | 'setApiBaseUrl'
+    >;
+    readonly sessionStore: Pick<SessionStore, 'hasUser'>;
+  };
   /** Tells the camera the base URL and environment code, whether or not one is linked. */
   sendApiAddress(address: string, envCode: string | null): void;
   isChinaRegion(): boolean;
@@ -34,7 +39,7 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
   constructor(private readonly deps: DebugEnvironmentDeps) {}
 
   currentApiEnv() {
-    return apiHostKindOf(this.deps.global.apiBaseUrl, this.deps.global.apiHosts);
+    return apiHostKindOf(this.deps.global.api.apiBaseUrl, this.deps.global.api.apiHosts);
   }
   isProdApiEnv(): boolean {
     const env = this.currentApiEnv();
@@ -48,18 +53,18 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
     return this.currentApiEnv() === 'custom';
   }
   isDebugProxyActive(): boolean {
-    const proxy = this.deps.global.debugProxy;
+    const proxy = this.deps.global.api.debugProxy;
     return proxy !== null && proxy !== '';
   }
 
   /** Makes `url` the API base URL, stores it and tells the camera. */
   applyApiBaseUrl(url: string, logLead = 'setBaseURL custom: '): void {
     const { global } = this.deps;
-    global.setApiBaseUrl(url);
+    global.api.setApiBaseUrl(url);
     StorageService.setString(envScopedKey(debugSettingKeys.apiBaseUrl), url);
-    this.deps.sendApiAddress(global.apiBaseUrl, global.envCode);
+    this.deps.sendApiAddress(global.api.apiBaseUrl, global.api.envCode);
     logInfo(
-      `${logLead}${EnvironmentConfig.current.environment} ${global.apiBaseUrl} proxy: ${global.debugProxy ?? 'null'}`,
+      `${logLead}${EnvironmentConfig.current.environment} ${global.api.apiBaseUrl} proxy: ${global.api.debugProxy ?? 'null'}`,
     );
   }
 
@@ -67,11 +72,13 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
   saveDebugProxy(address: string): void {
     const { global } = this.deps;
     runInAction(() => {
-      global.debugProxy = address;
+      runInAction(() => {
+        global.api.debugProxy = address;
+      });
     });
     StorageService.setString(envScopedKey(debugSettingKeys.proxy), address);
     logInfo(
-      `setBaseURL custom: ${EnvironmentConfig.current.environment} ${global.apiBaseUrl} proxy: ${global.debugProxy}`,
+      `setBaseURL custom: ${EnvironmentConfig.current.environment} ${global.api.apiBaseUrl} proxy: ${global.api.debugProxy}`,
     );
   }
 
@@ -80,7 +87,7 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
    * as a preset does, so the sign-out still reaches the server the session belongs to.
    */
   async switchToBaseUrl(url: string): Promise<void> {
-    if (this.deps.global.hasUser) await this.deps.global.logout();
+    if (this.deps.global.sessionStore.hasUser) await this.deps.global.logout();
     this.applyApiBaseUrl(url);
   }
 
@@ -88,10 +95,12 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
   applyEnvCode(code: string): void {
     const { global } = this.deps;
     runInAction(() => {
-      global.envCode = code;
+      runInAction(() => {
+        global.api.envCode = code;
+      });
     });
     StorageService.setString(envScopedKey(debugSettingKeys.envCode), code);
-    this.deps.sendApiAddress(global.apiBaseUrl, global.envCode);
+    this.deps.sendApiAddress(global.api.apiBaseUrl, global.api.envCode);
   }
 
   /**
@@ -102,7 +111,7 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
   async applyEnvironmentPreset(preset: DebugPreset): Promise<void> {
     const china = this.deps.isChinaRegion();
     await this.deps.global.logout();
-    const hosts = this.deps.global.apiHosts;
+    const hosts = this.deps.global.api.apiHosts;
     if (preset === 'devApi') {
       this.applyApiBaseUrl(china ? hosts.developmentChinaHost : hosts.developmentGlobalHost);
     } else {

@@ -31,6 +31,12 @@ function page(url: string, pages = ['/debug/debug_device']) {
       this.apiBaseUrl = next;
     },
     logout: async () => {},
+    get api() {
+      return this;
+    },
+    get sessionStore() {
+      return this;
+    },
   });
   const sent: string[] = [];
   const environment = new DebugEnvironment({

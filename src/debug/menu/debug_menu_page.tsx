@@ -9,7 +9,7 @@ import {
   smoothBorderRadius,
   textStyles,
 } from '#lib_ui';
-import type { GlobalController } from '#module_common';
+import type { ApiEndpointStore } from '#module_common';
 import type { DebugEnvironment } from './debug_environment.ts';
 import { DebugIcon } from './debug_icon.tsx';
 import type { DebugMenuItem } from './debug_menu_items.ts';
@@ -52,12 +52,12 @@ const EnvironmentCard = observer(function EnvironmentCard({
   onEnvCode,
 }: {
   environment: DebugEnvironment;
-  global: Pick<GlobalController, 'apiBaseUrl'>;
+  global: { readonly api: Pick<ApiEndpointStore, 'apiBaseUrl' | 'envCode'> };
   envCode: { value: string; set(text: string): void; input: RefObject<HTMLInputElement | null> };
   onEnvCode(code: string): void;
 }) {
   // the badge and the address follow the base URL as it changes
-  void global.apiBaseUrl;
+  void global.api.apiBaseUrl;
   return (
     // a tap beside the field only takes its focus away
     <div
@@ -74,7 +74,7 @@ const EnvironmentCard = observer(function EnvironmentCard({
         </span>
       </span>
       <div className={`${styles.url} ${textStyles.regular14}`} data-testid="debug-base-url">
-        {global.apiBaseUrl}
+        {global.api.apiBaseUrl}
       </div>
       <label className={styles.field}>
         <span className={`${styles.fieldLabel} ${textStyles.regular12}`}>Env Code</span>
@@ -140,11 +140,11 @@ export const DebugMenuPage = observer(function DebugMenuPage({
 }: {
   state: DebugMenuPageState;
   environment: DebugEnvironment;
-  global: Pick<GlobalController, 'apiBaseUrl' | 'envCode'>;
+  global: { readonly api: Pick<ApiEndpointStore, 'apiBaseUrl' | 'envCode'> };
   onClose(): void;
 }) {
   const input = useRef<HTMLInputElement>(null);
-  const [code, setCode] = useState(() => global.envCode ?? '');
+  const [code, setCode] = useState(() => global.api.envCode ?? '');
   const drag = useRef<{ id: number; samples: DragSample[] } | null>(null);
   const sample = (e: PointerEvent) => ({ x: e.clientX, atMs: performance.now() });
   return (

@@ -28,7 +28,7 @@ function MenuRoute({
     });
     const state = new DebugMenuPageState({
       environment,
-      hasUser: () => global.hasUser,
+      hasUser: () => global.sessionStore.hasUser,
       hasToolPage,
       confirmSwitch,
       goBack: () => goBack(),

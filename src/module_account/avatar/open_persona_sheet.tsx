@@ -12,10 +12,10 @@ import { saveAvatarPicture } from './show_avatar_sheet.tsx';
 
 /** The refresh of the persona sheet: when styles are ready the avatar sheet takes its place. */
 async function refreshAvatarStatus(global: GlobalController): Promise<void> {
-  await global.pollAvatar();
-  const images = global.avatarGeneration?.avatarImageUrls ?? {};
-  if (global.avatarStatus === 'generated' && Object.keys(images).length > 0) {
-    global.stopAvatarPolling();
+  await global.avatar.poll();
+  const images = global.avatar.generation?.avatarImageUrls ?? {};
+  if (global.avatar.status === 'generated' && Object.keys(images).length > 0) {
+    global.avatar.stopPolling();
   }
 }
 
@@ -26,7 +26,7 @@ export function openPersonaSheet(global: GlobalController, gallery: () => MediaD
     showLoading: () => showLoading(),
     dismissToastAndLoading: () => dismissToastAndLoading(),
     showToast: (text: string) => showToast(text),
-    sessionUser: () => global.sessionUser,
+    sessionUser: () => global.sessionStore.user,
     saveUserInfo: (user: UserProfile) => global.saveUserInfo(user),
     refreshUserInfo: () => global.refreshUserInfo(),
   };

@@ -9,7 +9,7 @@ import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
 import { PersonaSheet } from './persona_sheet.tsx';
 
-type AvatarStatus = GlobalController['avatarStatus'];
+type AvatarStatus = GlobalController['avatar']['status'];
 
 const t = new AppLocalizationsEn();
 let storage: AppStorageFixture;
@@ -30,8 +30,12 @@ function open(status: AvatarStatus, hasGenerated = false) {
   const global = new GlobalController(new RecordingPorts().ports);
   made.push(global);
   runInAction(() => {
-    global.avatarStatus = status;
-    global.avatarGeneration = AvatarGeneration.fromJson({ has_generated: hasGenerated });
+    runInAction(() => {
+      global.avatar.status = status;
+    });
+    runInAction(() => {
+      global.avatar.generation = AvatarGeneration.fromJson({ has_generated: hasGenerated });
+    });
   });
   let refreshed = 0;
   const view = renderInKit(
@@ -50,9 +54,9 @@ describe('the persona sheet', () => {
   test('opening refreshes once and marks the sheet open until it closes', () => {
     const { global, view, refreshed } = open('none');
     expect(refreshed()).toBe(1);
-    expect(global.avatarSheetOpen).toBe(true);
+    expect(global.avatar.sheetOpen).toBe(true);
     view.unmount();
-    expect(global.avatarSheetOpen).toBe(false);
+    expect(global.avatar.sheetOpen).toBe(false);
   });
 
   test.each<[AvatarStatus, string | null, string]>([
@@ -71,7 +75,7 @@ describe('the persona sheet', () => {
   test('the guidance goes once a set was generated; a new status redraws the sheet', () => {
     const { global } = open('generating', true);
     expect(screen.queryByText(t.likenessReferencePhotoDescription)).toBeNull();
-    act(() => global.setAvatarStatus('error'));
+    act(() => global.avatar.setStatus('error'));
     expect(screen.getByText(t.personaLoadFailedTitle)).toBeTruthy();
   });
 });

@@ -27,16 +27,16 @@ export const PersonaSheet = observer(function PersonaSheet({
   const t = currentLocalizations();
   const picker = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    global.avatarSheetOpen = true;
+    global.avatar.sheetOpen = true;
     refresh();
     return () => {
-      global.avatarSheetOpen = false;
+      global.avatar.sheetOpen = false;
     };
   }, [global, refresh]);
 
-  const status = global.avatarStatus;
-  const avatarUrl = global.sessionUser?.avatarUrl ?? null;
-  const hasGenerated = global.avatarGeneration?.hasGenerated === true;
+  const status = global.avatar.status;
+  const avatarUrl = global.sessionStore.user?.avatarUrl ?? null;
+  const hasGenerated = global.avatar.generation?.hasGenerated === true;
   const showsAvatar = status === 'generated' || status === 'confirmed' || status === 'none';
   return (
     <div className={styles.sheet} data-testid="persona-sheet" data-avatar-status={status}>

@@ -44,7 +44,7 @@ export async function showAvatarSheet(
       showLoading: () => showLoading(),
       dismissToastAndLoading: () => dismissToastAndLoading(),
       showToast: (text) => showToast(text),
-      confirmAvatar: () => global.setAvatarStatus('confirmed'),
+      confirmAvatar: () => global.avatar.setStatus('confirmed'),
       reloadUserInfo: () => global.refreshUserInfo(),
       closeSheet: () => goBack(),
     },

@@ -39,7 +39,7 @@ export interface ConnectorsServices {
 type Core = ConnectorsServices['core'];
 
 function accountScope(core: Core): AccountStorageScope {
-  const user = core.global.sessionUser;
+  const user = core.global.sessionStore.user;
   return { accountId: user?.userId || user?.email || null };
 }
 

@@ -37,7 +37,7 @@ const defaultCommunityUrl = 'https://discord.gg/quarn';
 function facts(services: HelpReportServices): BugReportFacts {
   const g = services.core.global;
   const device = services.currentDevice();
-  const camera = g.cameraInfo ?? null;
+  const camera = g.cameraStore.current ?? null;
   const phoneTag = services.core.locale.deviceLocales()[0];
   const cameraFacts = cameraReportFacts(
     camera
@@ -53,19 +53,19 @@ function facts(services: HelpReportServices): BugReportFacts {
   );
   const account = device?.deps.account.dataControl();
   return {
-    brand: g.phoneBrand ?? '',
-    model: g.phoneModel ?? '',
-    systemVersion: g.androidRelease ?? '',
+    brand: g.appInfo.phoneBrand ?? '',
+    model: g.appInfo.phoneModel ?? '',
+    systemVersion: g.appInfo.androidRelease ?? '',
     deviceId: camera?.sn ?? '',
     deviceVersion: camera ? cameraVersionText(camera) : '',
     ...cameraFacts,
     latestPairingFailure:
-      PairingFailureStore.forUser(g.sessionUser ?? null)
+      PairingFailureStore.forUser(g.sessionStore.user ?? null)
         .read()
         ?.displayText() ?? null,
     aiModeEnabled: account?.allowUpload === true && account.proactiveMode,
-    baseUrl: g.apiBaseUrl ?? '',
-    timezone: g.timeZoneName ?? '',
+    baseUrl: g.api.apiBaseUrl ?? '',
+    timezone: g.appInfo.timeZoneName ?? '',
     timezoneOffset: currentTimezoneOffset(),
     channel: EnvironmentConfig.current.channel,
     environment: EnvironmentConfig.current.environment,
@@ -107,7 +107,7 @@ export const HelpReportRoute = observer(function HelpReportRoute({
           logsFolder: async () =>
             `${await services.files.directory('documents')}/${logsFolderName}`,
           facts: () => facts(services),
-          user: () => services.core.global.sessionUser ?? null,
+          user: () => services.core.global.sessionStore.user ?? null,
           prefs: StorageService,
           requestCameraLogs: () => void cameraLink()?.sendDeviceLogUploadCmd(),
           reEncodePhoto: async (photo, quality) => {
@@ -126,7 +126,7 @@ export const HelpReportRoute = observer(function HelpReportRoute({
       ),
   );
   const g = services.core.global;
-  const communities = g.cached.appConfig.value?.data?.communityConfig?.communities ?? [];
+  const communities = g.appConfig.cached.appConfig.value?.data?.communityConfig?.communities ?? [];
   const community =
     communities.find((link) => link.name === 'discord')?.linkUrl || defaultCommunityUrl;
   return (
@@ -135,7 +135,7 @@ export const HelpReportRoute = observer(function HelpReportRoute({
       height={inSheet ? mediaMetrics().height : undefined}
       ports={{
         close: () => goBack(),
-        communityUrl: g.isRegionCN ? null : community,
+        communityUrl: g.sessionStore.isRegionCN ? null : community,
         openUrl: services.openUrl,
       }}
     />

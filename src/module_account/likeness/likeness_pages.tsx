@@ -46,14 +46,14 @@ function pageServices(host: LikenessHost): LikenessPageServices {
         put: putLikenessVideo,
         trackingQuery: () => buildDeviceTrackingProperties(host.currentDevice()),
         timeZoneOffset: () => currentTimezoneOffset(),
-        accountId: () => global.sessionUser?.userId ?? null,
+        accountId: () => global.sessionStore.user?.userId ?? null,
         showToast: (text) => showToast(text),
         dismissToastAndLoading: () => dismissToastAndLoading(),
       });
     },
     finishFlow: (fromTag) => {
       if (fromTag === 1) host.returnToForYou();
-      host.core.global.startAvatarPolling();
+      host.core.global.avatar.startPolling();
     },
   };
 }

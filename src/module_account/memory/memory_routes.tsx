@@ -69,7 +69,7 @@ export const MemoryBankRoute = observer(function MemoryBankRoute() {
           ports={{
             wait: (ms) => systemClock.sleep(ms),
             reducedMotion: () => kit.disableAnimations(),
-            navigatorBarShown: () => global.isShowNavigatorBar,
+            navigatorBarShown: () => global.appInfo.isShowNavigatorBar,
           }}
         />
       }

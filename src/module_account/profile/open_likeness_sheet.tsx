@@ -38,7 +38,7 @@ export function openLikenessSheet(
   const { global } = core;
   const t = currentLocalizations();
   const camera = new BrowserPhoneCamera();
-  const stored = () => global.sessionUser?.selfieImage || null;
+  const stored = () => global.sessionStore.user?.selfieImage || null;
   const state = new LikenessSheetState({
     storedSelfie: stored,
     ensureCameraAccess: () =>
@@ -70,7 +70,7 @@ export function openLikenessSheet(
       });
     },
     accepted: () => {
-      global.startAvatarPolling();
+      global.avatar.startPolling();
       void global.refreshUserInfo();
     },
     showToast: (text) => {

@@ -48,7 +48,7 @@ export const ProfileDetails = observer(function ProfileDetails({
     void controller.loadRegionName();
   }, [controller]);
   const t = currentLocalizations();
-  const user = core.global.sessionUser;
+  const user = core.session.user;
   const device = ports.currentDevice();
   const connected = device?.manager.classicManager.connectionFlag ?? false;
   const languageTag = currentLanguageTag();

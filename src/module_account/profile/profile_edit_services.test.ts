@@ -28,10 +28,10 @@ const configCalls = () => fixture.cloud.requests.filter('GET', '/global-config')
 
 describe('the profile’s region list', () => {
   test('is loaded once over the handed client into the app state, then read from there', async () => {
-    expect(global.globalConfig).toBeNull();
+    expect(global.appConfig.globalConfig).toBeNull();
     const first = await profileRegions({ global, net: fixture.net });
     expect(first.map((region) => region.code)).toEqual(['DE']);
-    expect(global.globalConfig?.data?.countries?.[0]?.code).toBe('DE');
+    expect(global.appConfig.globalConfig?.data?.countries?.[0]?.code).toBe('DE');
     await profileRegions({ global, net: fixture.net });
     expect(configCalls()).toBe(1);
   });

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { envelopeParser, GlobalConfigResponse, noToast } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
@@ -10,16 +11,20 @@ export async function profileRegions(
   core: Pick<AppCore, 'global' | 'net'>,
 ): Promise<readonly ProfileRegion[]> {
   const { global } = core;
-  if (global.globalConfig === null) {
+  if (global.appConfig.globalConfig === null) {
     const answer = await core.net.request(
       'get',
       envelopeParser(GlobalConfigResponse.fromJson),
       '/global-config',
       { extra: { ...noToast } },
     );
-    if (answer.data) global.globalConfig = answer.data;
+    const fetched = answer.data;
+    if (fetched)
+      runInAction(() => {
+        global.appConfig.globalConfig = fetched;
+      });
   }
-  return global.globalConfig?.data?.countries ?? [];
+  return global.appConfig.globalConfig?.data?.countries ?? [];
 }
 
 /** The profile form's controller over the signed-in session; every change is saved at once. */
@@ -28,7 +33,7 @@ export function profileEditController(
 ): ProfileEditController {
   const t = currentLocalizations;
   return new ProfileEditController({
-    user: () => core.global.sessionUser,
+    user: () => core.global.sessionStore.user,
     updateUserInfo: (form) => updateUserInfo(core.net, form),
     saveUserInfo: (user) => core.global.saveUserInfo(user),
     regions: () => profileRegions(core),

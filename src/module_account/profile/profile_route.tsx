@@ -14,7 +14,7 @@ export const ProfileRoute = observer(function ProfileRoute({
   gallery: () => MediaDownloadDeps;
 }) {
   const { global } = useAppCore();
-  const user = global.sessionUser;
+  const user = global.sessionStore.user;
   return (
     <ProfilePage
       user={user}

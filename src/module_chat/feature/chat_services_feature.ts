@@ -65,16 +65,16 @@ function realtimePromptOf({
         // Without the sheet there is nowhere to show the prompt.
         hasRootContext: dataControlSheet !== undefined,
         isLogin: global.isLogin,
-        hasUserAppConfig: global.cached.userAppConfig.value != null,
+        hasUserAppConfig: global.appConfig.cached.userAppConfig.value != null,
         bluetoothConnected: camera.bluetoothConnected(),
         deviceReady: camera.deviceReady(),
-        allowUpload: global.isAllowUploadEnabled,
-        proactiveMode: global.isProactiveModeEnabled,
-        appUpgradeDialogShowing: global.updateDialogShowing,
-        firmwareDialogShowing: global.firmwareAlertShowing,
+        allowUpload: global.appConfig.isAllowUploadEnabled,
+        proactiveMode: global.appConfig.isProactiveModeEnabled,
+        appUpgradeDialogShowing: global.shell.updateDialogShowing,
+        firmwareDialogShowing: global.shell.firmwareAlertShowing,
       };
     },
-    user: () => core.global.sessionUser ?? null,
+    user: () => core.session.user ?? null,
     showDataControlPromptSheet: (content) =>
       dataControlSheet === undefined ? Promise.resolve(false) : dataControlSheet(content),
     // The confirmation's cloud calls come with the first agreement, not with the start.
@@ -84,9 +84,9 @@ function realtimePromptOf({
         notices,
         // The camera's side reads the account's data control from the same app state.
         adoptUserAppConfig: (config) =>
-          core.global.cached.userAppConfig.set(UserAppConfig.fromJson(config)),
+          core.appConfig.cached.userAppConfig.set(UserAppConfig.fromJson(config)),
         storeCloudAonConfig: (config, source) => {
-          core.global.cached.cloudCaptureConfig.set(config);
+          core.appConfig.cached.cloudCaptureConfig.set(config);
           logInfo(`[RealtimePermissionPrompt] camera configuration stored, source=${source}`);
         },
         camera: () => camera.realtimeCamera(),

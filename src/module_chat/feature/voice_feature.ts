@@ -95,7 +95,7 @@ export function voiceFeature(services: VoiceFeatureServices): FeatureContributio
 } {
   const voice = pageVoiceServices(services);
   const { core } = services;
-  const hooks = new VoiceModuleHooks(() => core.global.hasUser);
+  const hooks = new VoiceModuleHooks(() => core.session.hasUser);
   return {
     name: 'module_chat/voice',
     wire: () => {
@@ -138,18 +138,18 @@ function pageVoiceServices({
     camera,
     app: {
       isLogin: () => core.global.isLogin === true,
-      playbackTarget: () => core.global.cached.playbackTarget.value ?? 'quarnQ5',
-      setPlaybackTarget: (target) => core.global.cached.playbackTarget.set(target),
+      playbackTarget: () => core.appConfig.cached.playbackTarget.value ?? 'quarnQ5',
+      setPlaybackTarget: (target) => core.appConfig.cached.playbackTarget.set(target),
       voiceChatMode: () =>
-        core.global.cached.userAppConfig.value?.voiceChatSettings?.mode ?? undefined,
-      onBroadcastStartReply: () => void core.global.onBroadcastStartReply(),
-      onBroadcastEndReply: () => void core.global.onBroadcastEndReply(),
-      onBroadcastReplyError: (error) => void core.global.onBroadcastError(error),
+        core.appConfig.cached.userAppConfig.value?.voiceChatSettings?.mode ?? undefined,
+      onBroadcastStartReply: () => void core.broadcast.onStartReply(),
+      onBroadcastEndReply: () => void core.broadcast.onEndReply(),
+      onBroadcastReplyError: (error) => void core.broadcast.onError(error),
       requestChatListRefresh: () => chat.requestChatListRefresh(),
       // The chat pages reload on every change of the signal, so each reply's end is heard.
       voiceReplyDone: () =>
         core.global.update((c) => {
-          c.voiceChatSignal = !c.voiceChatSignal;
+          c.shell.voiceChatSignal = !c.shell.voiceChatSignal;
         }),
     },
     files,

@@ -100,7 +100,7 @@ export const MemoryEditPage = observer(function MemoryEditPage(props: MemoryEdit
       contextTitle: t.memoryBankEditTitle,
       reducedMotion: () => reducedMotion,
       tween: props.tween ?? motionTween,
-      signals: () => global,
+      signals: () => global.shell,
       services,
     });
   });

@@ -66,11 +66,13 @@ describe('the tabs', () => {
       const { global } = s;
       act(() =>
         runInAction(() => {
-          global.proactiveTabRequest = request;
+          runInAction(() => {
+            global.shell.proactiveTabRequest = request;
+          });
         }),
       );
       expect(selectedTab()).toBe(tab);
-      expect(global.proactiveTabRequest).toBeNull();
+      expect(global.shell.proactiveTabRequest).toBeNull();
       await waitFor(() => expect(nudgeLoads()).toBe(1 + extraLoads));
     },
   );

@@ -90,14 +90,16 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
   useEffect(() => {
     showPage(pager.current, start, false);
     return reaction(
-      () => global.proactiveTabRequest,
+      () => global.shell.proactiveTabRequest,
       (index) => {
         if (index === null || index < 0 || index >= tabCount) return;
         setSelectedTab(index);
         showPage(pager.current, index, false);
         if (index === 0) void controller.loadNudgeMessages();
         runInAction(() => {
-          global.proactiveTabRequest = null;
+          runInAction(() => {
+            global.shell.proactiveTabRequest = null;
+          });
         });
       },
       { fireImmediately: true },

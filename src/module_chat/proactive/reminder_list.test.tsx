@@ -134,7 +134,7 @@ describe('the reminder list', () => {
       fireEvent.click(card('b').getByRole('button', { name: currentLocalizations().menu })),
     );
     act(() => fireEvent.click(screen.getByRole('menuitem', { name: /Delete/ })));
-    await waitFor(() => expect(s.global.reminderChatId).toBe(77));
+    await waitFor(() => expect(s.global.shell.reminderChatId).toBe(77));
     expect(screen.getByTestId('no-active-reminders')).toBeTruthy();
     expect(s.kit.proactive.reminders).toEqual([]);
   });

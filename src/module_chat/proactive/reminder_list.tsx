@@ -110,7 +110,9 @@ class ReminderListState {
     const global = this._global;
     if (reminder.chatId !== null) {
       runInAction(() => {
-        global.reminderChatId = Number(reminder.chatId);
+        runInAction(() => {
+          global.shell.reminderChatId = Number(reminder.chatId);
+        });
       });
     }
   }

@@ -52,7 +52,7 @@ export const ReminderEditDescPage = observer(function ReminderEditDescPage({
     field.current?.focus();
     return () => state.dispose();
   }, [state]);
-  const navigatorBar = useAppCore().global.isShowNavigatorBar === true;
+  const navigatorBar = useAppCore().appInfo.isShowNavigatorBar === true;
   const gap = navigatorBar ? 0 : 24;
   const back = () => {
     const focused = document.activeElement === field.current;

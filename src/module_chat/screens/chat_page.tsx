@@ -34,11 +34,11 @@ export const ChatPage = observer(function ChatPage({
     state.start();
     const stops = [
       reaction(
-        () => global.conversationRefreshChatId,
+        () => global.shell.conversationRefreshChatId,
         (chatId) => state.onPushRefresh(chatId),
       ),
       reaction(
-        () => global.voiceChatSignal,
+        () => global.shell.voiceChatSignal,
         () => state.onVoiceChatDone(),
       ),
     ];

@@ -117,7 +117,7 @@ const PermissionBanner = observer(function PermissionBanner({
   prompt: RealtimePermissionPrompt | null;
 }) {
   const global = useAppCore().global;
-  if (global.cached.userAppConfig.value?.isProactiveMode === true) return null;
+  if (global.appConfig.cached.userAppConfig.value?.isProactiveMode === true) return null;
   // The banner only opens the prompt; without the prompt's sheet it would do nothing.
   if (!realtimePermissionPromptAvailable(prompt)) return null;
   return (

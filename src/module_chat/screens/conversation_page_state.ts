@@ -104,27 +104,27 @@ export class ConversationPageState {
     const global = this._global;
     this._stops.push(
       reaction(
-        () => global.conversationRefreshRequested,
+        () => global.shell.conversationRefreshRequested,
         (dirty) => {
           if (!dirty) return;
           global.update((c) => {
-            c.conversationRefreshRequested = false;
+            c.shell.conversationRefreshRequested = false;
           });
           void this.reload();
         },
       ),
       reaction(
-        () => global.reminderChatId,
+        () => global.shell.reminderChatId,
         (chatId) => {
           if (chatId === null) return;
           this.clearReminderOf(String(chatId));
           global.update((c) => {
-            c.reminderChatId = null;
+            c.shell.reminderChatId = null;
           });
         },
       ),
       reaction(
-        () => global.conversationRefreshChatId,
+        () => global.shell.conversationRefreshChatId,
         (chatId) => {
           if (chatId === null) return;
           logInfo(`[conversationRefreshById: ${chatId}`);

@@ -61,22 +61,22 @@ describe('what the conversation list hears of the app', () => {
     await open();
     const before = listReads();
     kit.chat.store.addChat({ chat_type: 'reminder', title: 'Fresh' });
-    act(() => global.update((c) => (c.conversationRefreshRequested = true)));
+    act(() => global.update((c) => (c.shell.conversationRefreshRequested = true)));
     await settle(() => screen.queryByText('Fresh') !== null, 'the reloaded list');
     expect(listReads()).toBe(before + 1);
-    expect(global.conversationRefreshRequested).toBe(false);
+    expect(global.shell.conversationRefreshRequested).toBe(false);
   });
 
   test('a removed reminder clears it from its row; an unknown chat only resets the signal', async () => {
     const chat = kit.chat.store.addChat({ chat_type: 'reminder', reminder_item_id: 'r9' });
     await open();
     const list = kit.services.registry.find(ConversationController)!;
-    act(() => global.update((c) => (c.reminderChatId = 999)));
-    expect(global.reminderChatId).toBeNull();
+    act(() => global.update((c) => (c.shell.reminderChatId = 999)));
+    expect(global.shell.reminderChatId).toBeNull();
     expect(list.conversations[0]?.reminderItemId).toBe('r9');
-    act(() => global.update((c) => (c.reminderChatId = Number(chat.row.chat_id))));
+    act(() => global.update((c) => (c.shell.reminderChatId = Number(chat.row.chat_id))));
     expect(list.conversations[0]?.reminderItemId).toBeNull();
-    expect(global.reminderChatId).toBeNull();
+    expect(global.shell.reminderChatId).toBeNull();
   });
 
   test('coming back to the chat tab reloads; choosing it again does not', async () => {
@@ -93,7 +93,7 @@ describe('what the conversation list hears of the app', () => {
     const chat = kit.chat.store.addChat({ chat_type: 'reminder', title: 'Old title' });
     await open();
     chat.row.title = 'New title';
-    act(() => global.update((c) => (c.conversationRefreshChatId = Number(chat.row.chat_id))));
+    act(() => global.update((c) => (c.shell.conversationRefreshChatId = Number(chat.row.chat_id))));
     await settle(() => screen.queryByText('New title') !== null, 'the refreshed row');
     expect(within(screen.getByTestId('conversation-rows')).queryByText('Old title')).toBeNull();
   });

@@ -19,3 +19,14 @@ test('a test core names the service its subject read but was not given', () => {
   const core = testAppCore({});
   expect(() => core.net).toThrow('The test gave no "net" in its app core');
 });
+
+test("a test core given the app state hands that state's own stores", () => {
+  const stores = { sessionStore: {}, cameraStore: {}, avatar: {} };
+  const global = stores as unknown as AppCore['global'];
+  const core = testAppCore({ global });
+  expect(core.session).toBe(stores.sessionStore);
+  expect(core.cameraInfo).toBe(stores.cameraStore);
+  expect(core.avatar).toBe(stores.avatar);
+  expect(() => core.tracker).toThrow('The test gave no "tracker" in its app core');
+  expect(() => testAppCore({}).session).toThrow('The test gave no "session" in its app core');
+});

@@ -49,20 +49,22 @@ describe('the update notice', () => {
 describe('cached settings', () => {
   test('a stored false notification switch reads false; an absent one reads none', async () => {
     const recorder = new RecordingPorts();
-    expect(new GlobalController(recorder.ports).cached.systemNotificationEnabled.value).toBeNull();
+    expect(
+      new GlobalController(recorder.ports).appConfig.cached.systemNotificationEnabled.value,
+    ).toBeNull();
     StorageService.setString('system_notification_enabled', '{"enabled":false}');
     StorageService.setString('playback_target', '{"value":"speaker"}');
     const controller = new GlobalController(recorder.ports);
-    expect(controller.cached.systemNotificationEnabled.value).toBe(false);
-    expect(controller.cached.playbackTarget.value).toBe('quarnQ5');
-    controller.cached.playbackTarget.set('phone');
+    expect(controller.appConfig.cached.systemNotificationEnabled.value).toBe(false);
+    expect(controller.appConfig.cached.playbackTarget.value).toBe('quarnQ5');
+    controller.appConfig.cached.playbackTarget.set('phone');
     expect(StorageService.getString('playback_target')).toBe('{"value":"phone"}');
   });
 
   test('an undecodable cached value is logged and starts empty', () => {
     StorageService.setString('feature_flags', '{"social": "yes"}');
     const controller = new GlobalController(new RecordingPorts().ports);
-    expect(controller.cached.featureFlags.value).toBeNull();
+    expect(controller.appConfig.cached.featureFlags.value).toBeNull();
     expect(
       logs.lines.map(logBody).some((l) => l.includes('key=feature_flags load cache failed')),
     ).toBe(true);
@@ -71,15 +73,15 @@ describe('cached settings', () => {
   test('two broadcast starts both notify and both add an event', async () => {
     const controller = new GlobalController(new RecordingPorts().ports);
     const events: boolean[] = [];
-    controller.broadcastEvents.listen((e) => events.push(e));
+    controller.broadcast.events.listen((e) => events.push(e));
     const revision = controller.revision;
-    await controller.onBroadcastStartReply();
-    await controller.onBroadcastStartReply();
-    await controller.onBroadcastError(new Error('speaker busy'));
+    await controller.broadcast.onStartReply();
+    await controller.broadcast.onStartReply();
+    await controller.broadcast.onError(new Error('speaker busy'));
     expect(events).toEqual([true, true, false]);
     expect(controller.revision).toBe(revision + 3);
-    expect(controller.broadcastError).toBe('Error: speaker busy');
-    expect(controller.isBroadcasting).toBe(false);
+    expect(controller.broadcast.error).toBe('Error: speaker busy');
+    expect(controller.broadcast.isBroadcasting).toBe(false);
   });
 });
 
@@ -110,13 +112,13 @@ describe('regions', () => {
   test('the login region selection takes only two-letter codes', async () => {
     const recorder = new RecordingPorts();
     const controller = new GlobalController(recorder.ports);
-    expect(await controller.selectLoginRegion('cn1')).toBe(false);
-    expect(controller.selectedRegionCode).toBeNull();
-    controller.trackerSyncAllowed = true;
-    expect(await controller.selectLoginRegion(' cn ')).toBe(true);
-    expect(controller.selectedRegionCode).toBe('CN');
+    expect(await controller.tracking.selectLoginRegion('cn1')).toBe(false);
+    expect(controller.sessionStore.selectedRegionCode).toBeNull();
+    controller.tracking.allowed = true;
+    expect(await controller.tracking.selectLoginRegion(' cn ')).toBe(true);
+    expect(controller.sessionStore.selectedRegionCode).toBe('CN');
     expect(recorder.contexts.at(-1)).toMatchObject({ region: 'cn', regionSource: 'selection' });
-    expect(controller.currentServiceRegion.code).toBe('CN');
+    expect(controller.tracking.serviceRegion.code).toBe('CN');
   });
 });
 

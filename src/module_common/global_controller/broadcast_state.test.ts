@@ -43,3 +43,19 @@ test('media playback is its own flag and leaves the broadcast as it was', () => 
   expect(state.mediaPlaying).toBe(false);
   expect(state.isBroadcasting).toBe(true);
 });
+
+test('each reply moves the state and is then told on; media plays tell no one', () => {
+  const seen: (string | null)[] = [];
+  state = new BroadcastState(
+    () => now,
+    () => seen.push(state.isBroadcasting ? 'live' : state.error),
+  );
+  state.onStartReply();
+  state.onError(new Error('speaker busy'));
+  state.onEndReply();
+  state.onMediaPlayStart();
+  expect(seen).toEqual(['live', 'Error: speaker busy', null]);
+  expect(state.mediaPlaying).toBe(true);
+  state.onMediaPlayEnd();
+  expect(state.mediaPlaying).toBe(false);
+});

@@ -14,7 +14,11 @@ export class BroadcastState {
   readonly events = new EventStream<boolean>();
   readonly mediaEvents = new EventStream<boolean>();
 
-  constructor(private readonly _nowMs: () => number) {
+  /** `onReply` hears of every start, end and failure reply, after the state moved. */
+  constructor(
+    private readonly _nowMs: () => number,
+    private readonly _onReply: () => void = () => {},
+  ) {
     makeObservable(this, {
       status: observableRef,
       changedAtMs: observable,
@@ -39,6 +43,29 @@ export class BroadcastState {
       this.changedAtMs = this._nowMs();
     });
     this.events.add(next.kind === 'live');
+  }
+
+  onStartReply(): void {
+    this.to({ kind: 'live' });
+    this._onReply();
+  }
+
+  onError(error: unknown): void {
+    this.to({ kind: 'failed', error: String(error) });
+    this._onReply();
+  }
+
+  onEndReply(): void {
+    this.to({ kind: 'idle' });
+    this._onReply();
+  }
+
+  onMediaPlayStart(): void {
+    this.setMediaPlaying(true);
+  }
+
+  onMediaPlayEnd(): void {
+    this.setMediaPlaying(false);
   }
 
   /** The broadcast's media started (true) or ended (false) playing. */

@@ -1,15 +1,17 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CameraInfo } from './camera_info.ts';
 
-/** The stored info of the paired camera and what the link last said of its battery. */
+/** The stored info of the paired camera, what the link last said of its battery, the last link. */
 export class CameraInfoStore {
-  cameraInfo: CameraInfo | null = null;
+  current: CameraInfo | null = null;
   cameraCharging = false;
   cameraChargingStalled = false;
+  lastLinkedDevice: unknown = null;
+  lastLinkedDeviceInfo: unknown = null;
 
   constructor() {
     makeObservable(this, {
-      cameraInfo: observableRef,
+      current: observableRef,
       cameraCharging: observable,
       cameraChargingStalled: observable,
     });
@@ -17,11 +19,21 @@ export class CameraInfoStore {
 
   set(info: CameraInfo | null): void {
     runInAction(() => {
-      this.cameraInfo = info;
+      this.current = info;
     });
   }
 
   get hasDeviceInfo(): boolean {
-    return (this.cameraInfo?.sn ?? '') !== '';
+    return (this.current?.sn ?? '') !== '';
+  }
+
+  /** Unpairing's and sign-out's part: no camera, not charging, no last link. */
+  clear(): void {
+    runInAction(() => {
+      this.current = null;
+      this.cameraCharging = false;
+      this.lastLinkedDevice = null;
+      this.lastLinkedDeviceInfo = null;
+    });
   }
 }

@@ -27,14 +27,14 @@ test('unpairing clears what belonged to the camera, keeps the session and select
   );
   SecureStorage.write('last_location', '48.1,11.5');
   controller.update((c) => {
-    c.cameraInfo = cameraInfoFromJsonText('{"sn":"Q5A1B"}');
-    c.cameraCharging = true;
-    c.currentTab = 'device';
-    c.selectedForYouFilter = ForYouFilter.fromJson({});
-    c.accountTextA = 'a';
-    c.accountTextB = 'b';
-    c.lastLinkedDevice = { address: 'AA' };
-    c.lastLinkedDeviceInfo = { sn: 'Q5A1B' };
+    c.cameraStore.current = cameraInfoFromJsonText('{"sn":"Q5A1B"}');
+    c.cameraStore.cameraCharging = true;
+    c.shell.currentTab = 'device';
+    c.appConfig.selectedForYouFilter = ForYouFilter.fromJson({});
+    c.sessionStore.accountTextA = 'a';
+    c.sessionStore.accountTextB = 'b';
+    c.cameraStore.lastLinkedDevice = { address: 'AA' };
+    c.cameraStore.lastLinkedDeviceInfo = { sn: 'Q5A1B' };
   });
   const revision = controller.revision;
   recorder.calls.splice(0);
@@ -43,17 +43,16 @@ test('unpairing clears what belonged to the camera, keeps the session and select
 
   expect(SecureStorage.read('last_location')).toBeNull();
   expect(recorder.calls).toContain('camera.disposeFileReader');
-  expect(controller).toMatchObject({
-    cameraInfo: null,
+  expect(controller.cameraStore).toMatchObject({
+    current: null,
     cameraCharging: false,
-    currentTab: 'foryou',
-    selectedForYouFilter: null,
-    accountTextA: null,
-    accountTextB: null,
     lastLinkedDevice: null,
     lastLinkedDeviceInfo: null,
   });
+  expect(controller.shell.currentTab).toBe('foryou');
+  expect(controller.appConfig.selectedForYouFilter).toBeNull();
+  expect(controller.sessionStore).toMatchObject({ accountTextA: null, accountTextB: null });
   expect(controller.revision).toBe(revision + 1);
-  expect(controller.sessionUser?.userId).toBe('u-1');
+  expect(controller.sessionStore.user?.userId).toBe('u-1');
   controller.dispose();
 });

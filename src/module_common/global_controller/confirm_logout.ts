@@ -12,14 +12,14 @@ export async function confirmLogout(
   controller: GlobalController,
   ui: LogoutConfirmation,
 ): Promise<void> {
-  if (controller.logoutDialogShowing) return;
-  controller.logoutDialogShowing = true;
+  if (controller.shell.logoutDialogShowing) return;
+  controller.shell.logoutDialogShowing = true;
   try {
     if (await ui.showDialog()) {
       ui.goBack();
       await controller.logout();
     }
   } finally {
-    controller.logoutDialogShowing = false;
+    controller.shell.logoutDialogShowing = false;
   }
 }

@@ -80,7 +80,7 @@ describe('the stored state at start-up', () => {
     if (cameraInfo) SecureStorage.write('device_info_q5', cameraInfo);
     const controller = await started();
     expect(controller.authState.equals(wanted)).toBe(true);
-    expect(controller.loggedInFlag).toBe(true);
+    expect(controller.sessionStore.loggedInFlag).toBe(true);
   });
 
   test.each([
@@ -112,7 +112,7 @@ describe('the stored state at start-up', () => {
     logs.lines.length = 0;
     controller.publishAuthState();
     controller.publishAuthState();
-    controller.setCameraInfo({ ...controller.cameraInfo!, sn: 'Q5-7' });
+    controller.cameraStore.set({ ...controller.cameraStore.current!, sn: 'Q5-7' });
     stop();
     expect(seen).toEqual([
       'AppAuthState(isLogin: true, hasDeviceInfo: true, hasUser: true, hasUserRequiredInfo: true)',
@@ -125,7 +125,7 @@ describe('the stored state at start-up', () => {
   test('the first base URL comes from the signed-in region and is logged as a change', async () => {
     SecureStorage.write('app_user_info', signedIn({ region: 'CN' }));
     const controller = await started();
-    expect(controller.apiBaseUrl).toBe(hosts.productionChinaHost);
+    expect(controller.api.apiBaseUrl).toBe(hosts.productionChinaHost);
     expect(logs.lines.map(logBody)).toContain(`apiBaseURL changed: ${hosts.productionChinaHost}`);
   });
 });
@@ -149,7 +149,7 @@ describe('sign-in', () => {
   test('a new login is saved, synchronised, and the modules hear of it in order', async () => {
     SecureStorage.write('device_info_q5', camera);
     const controller = await started();
-    controller.trackerSyncAllowed = true;
+    controller.tracking.allowed = true;
     ModuleRegistry.register(new HookModule('a', recorder.calls));
     ModuleRegistry.register(new HookModule('b', recorder.calls));
     recorder.calls.length = 0;
@@ -174,12 +174,12 @@ describe('sign-in', () => {
     SecureStorage.write('app_user_info', signedIn());
     const controller = await started();
     ModuleRegistry.register(new HookModule('a', recorder.calls));
-    const revision = controller.loggedInFlagRevision;
+    const revision = controller.sessionStore.loggedInFlagRevision;
     recorder.calls.length = 0;
     await controller.saveLogin(fakeLoginData({ access_token: 'fresh' }), true);
     expect(recorder.calls).not.toContain('a.onLogin');
-    expect(controller.loggedInFlagRevision).toBe(revision);
-    expect(controller.session?.accessToken).toBe('fresh');
+    expect(controller.sessionStore.loggedInFlagRevision).toBe(revision);
+    expect(controller.sessionStore.current?.accessToken).toBe('fresh');
   });
 
   test('a profile save keeps the selfie and voiceprint and answers false before start-up ends', async () => {
@@ -189,8 +189,8 @@ describe('sign-in', () => {
     );
     const controller = await started();
     await controller.saveUserInfo(fakeUserProfile({ user_id: 'u-1', name: 'New', region: 'DE' }));
-    expect(controller.sessionUser?.name).toBe('New');
-    expect(controller.sessionUser?.selfieImage).toBe('https://img/selfie.jpg');
+    expect(controller.sessionStore.user?.name).toBe('New');
+    expect(controller.sessionStore.user?.selfieImage).toBe('https://img/selfie.jpg');
     expect(recorder.contexts).toEqual([]);
     expect(StorageService.getString(envScopedKey('last_service_country'))).toBe('DE');
   });
@@ -202,10 +202,10 @@ describe('sign-out', () => {
     SecureStorage.write('device_info_q5', camera);
     SecureStorage.write('global_config_host', 'https://eu.example.net');
     const controller = await started();
-    controller.trackerSyncAllowed = true;
-    controller.cached.userAppConfig.set(new UserAppConfig({ allowUpload: true }));
-    controller.cached.playbackTarget.set('phone');
-    controller.cached.systemNotificationEnabled.set(false);
+    controller.tracking.allowed = true;
+    controller.appConfig.cached.userAppConfig.set(new UserAppConfig({ allowUpload: true }));
+    controller.appConfig.cached.playbackTarget.set('phone');
+    controller.appConfig.cached.systemNotificationEnabled.set(false);
     ModuleRegistry.register(new HookModule('a', recorder.calls));
     recorder.calls.length = 0;
     logs.lines.length = 0;
@@ -241,7 +241,7 @@ describe('sign-out', () => {
       'end clear user info',
     ]);
     expect(controller.authState.equals(AuthState.initial)).toBe(true);
-    expect(controller.loggedInFlag).toBe(false);
+    expect(controller.sessionStore.loggedInFlag).toBe(false);
     expect(StorageService.getString(envScopedKey('last_service_country'))).toBe('CN');
     expect(recorder.contexts.at(-1)).toMatchObject({ region: 'cn', regionSource: 'saved' });
     expect(recorder.contexts.at(-1)?.identity).toBeUndefined();
@@ -267,11 +267,11 @@ describe('sign-out', () => {
   test('without a session only the capture caches go', async () => {
     const controller = await signedInWithCamera();
     await controller.logout();
-    controller.cached.cloudCaptureConfig.set({ mode: 1 });
+    controller.appConfig.cached.cloudCaptureConfig.set({ mode: 1 });
     recorder.calls.length = 0;
     logs.lines.length = 0;
     await controller.logout();
-    expect(controller.cached.cloudCaptureConfig.value).toBeNull();
+    expect(controller.appConfig.cached.cloudCaptureConfig.value).toBeNull();
     expect(recorder.calls).toEqual([]);
     expect(logs.lines.map(logBody)).toEqual(['Logout successful']);
   });
@@ -291,9 +291,9 @@ describe('sign-out', () => {
     await controller.logout();
     await storage.launch();
     const next = await started();
-    expect(next.hasUser).toBe(false);
-    expect(next.hasDeviceInfo).toBe(false);
-    expect(next.apiBaseUrl).toBe(hosts.productionGlobalHost);
+    expect(next.sessionStore.hasUser).toBe(false);
+    expect(next.cameraStore.hasDeviceInfo).toBe(false);
+    expect(next.api.apiBaseUrl).toBe(hosts.productionGlobalHost);
   });
 });
 
@@ -301,7 +301,7 @@ describe('tracker context', () => {
   test('an identified context carries the person properties and the camera provider', async () => {
     SecureStorage.write('app_user_info', signedIn({ email: 'a@b.c', first_name: '', name: '' }));
     const controller = await started();
-    const context = controller.buildTrackerContext();
+    const context = controller.tracking.buildContext();
     expect(context).toMatchObject({
       identity: 'u-1',
       region: 'us',
@@ -337,8 +337,8 @@ describe('tracker context', () => {
     SecureStorage.write('app_user_info', signedIn());
     SecureStorage.write('device_info_q5', camera);
     const controller = await started();
-    const first = controller.syncTracker();
-    const second = controller.syncTracker();
+    const first = controller.tracking.sync();
+    const second = controller.tracking.sync();
     expect(second).toBe(first);
     await first;
     expect(recorder.contexts).toHaveLength(1);
@@ -365,12 +365,12 @@ describe('sign-out confirmation', () => {
     answer(false);
     await first;
     expect(shown).toEqual(['dialog']);
-    expect(controller.hasUser).toBe(true);
+    expect(controller.sessionStore.hasUser).toBe(true);
     const second = confirmLogout(controller, ui);
     answer(true);
     await second;
     expect(shown).toEqual(['dialog', 'dialog', 'goBack']);
-    expect(controller.hasUser).toBe(false);
-    expect(controller.logoutDialogShowing).toBe(false);
+    expect(controller.sessionStore.hasUser).toBe(false);
+    expect(controller.shell.logoutDialogShowing).toBe(false);
   });
 });

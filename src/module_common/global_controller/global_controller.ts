@@ -1,43 +1,193 @@
-import type { LoginData, UserProfile } from '#api_models';
-import { saveLastServiceCountry } from '../api_base_url/last_service_country.ts';
-import { regionOfCode } from '../api_base_url/region_cache.ts';
-import { normaliseCountryCode, type ServiceCountry } from '../api_base_url/service_country.ts';
-import { pollAvatar, showAvatarReadySheet, startAvatarPolling } from './avatar_poll.ts';
+import { type IObservableValue, makeObservable, observable, reaction, runInAction } from 'mobx';
+import type { LoginData, UserInfo, UserProfile } from '#api_models';
+import { logInfo } from '#net';
+import { type ApiHostSettings, defaultApiHostSettings } from '../api_base_url/api_hosts.ts';
+import { loadRegionCache } from '../api_base_url/region_cache.ts';
+import { ApiEndpointStore } from './api_endpoint_store.ts';
+import { AppConfigStore } from './app_config_store.ts';
+import { AppInfoStore } from './app_info_store.ts';
+import type { AppStateStores } from './app_state_stores.ts';
+import { AppUpdateNoticeStore } from './app_update_notice_store.ts';
+import { AuthState } from './auth_state.ts';
+import { AvatarStore } from './avatar_store.ts';
+import { BroadcastState } from './broadcast_state.ts';
+import { CameraInfoStore } from './camera_info_store.ts';
 import { clearDeviceState } from './clear_device_state.ts';
-import { GlobalControllerBase } from './global_controller_base.ts';
-import type { TrackerContextFields } from './global_controller_ports.ts';
-import { logout, saveLogin, saveUserInfo, setAvatarUrl } from './session_ops.ts';
+import type { GlobalControllerPorts } from './global_controller_ports.ts';
+import { logout, saveLogin, saveUserInfo } from './session_ops.ts';
+import { SessionStore } from './session_store.ts';
+import { ShellSignals } from './shell_signals.ts';
+import { readStoredCameraInfo, readStoredSession } from './stored_session.ts';
+import { TrackerSync } from './tracker_sync.ts';
 import {
-  buildTrackerContext,
-  currentServiceCountry,
-  deviceInfoProperties,
-  syncTracker,
-  syncTrackerContext,
-} from './tracker_sync.ts';
-import {
+  adoptFetchedUserInfo,
   applyAppConfig,
-  applyFetchedAppConfig,
   fetchAppConfig,
   refreshUserInfo,
 } from './user_info_sync.ts';
 
-export { defaultProductSettings } from './global_controller_base.ts';
+/** Settings of the build shown by the login and certification pages. */
+export interface ProductSettings {
+  productPageUrl: string;
+  certificationIds: readonly [string, string];
+  /** The API hosts the app may talk to. */
+  apiHosts: ApiHostSettings;
+}
+
+export const defaultProductSettings: ProductSettings = {
+  productPageUrl: 'https://www.quarn.ai/q5',
+  certificationIds: ['2AQ5R-Q5', '2025DP0000'],
+  apiHosts: defaultApiHostSettings,
+};
 
 /**
- * The app-wide state: the session, the stored camera info, the API base URL and what features
- * leave for each other. One instance lives in the dependency registry for the whole run.
+ * The app state's small stores and what touches several of them: start-up, sign-in, sign-out,
+ * profile and configuration updates, and the root gate's input. One instance lives for the whole
+ * run; features are handed its stores.
  */
-export class GlobalController extends GlobalControllerBase {
+export class GlobalController implements AppStateStores {
+  private readonly _authState: IObservableValue<AuthState>;
+  private _authStatePublished = false;
+  private readonly _disposers: (() => void)[] = [];
+
+  readonly sessionStore = new SessionStore();
+  readonly appConfig = new AppConfigStore();
+  readonly api: ApiEndpointStore;
+  readonly appInfo: AppInfoStore;
+  readonly cameraStore = new CameraInfoStore();
+  readonly broadcast = new BroadcastState(
+    () => Date.now(),
+    () => this.notifyListeners(),
+  );
+  readonly shell = new ShellSignals();
+  readonly avatar: AvatarStore;
+  readonly tracking: TrackerSync;
+  /** Bumped to tell the controller's followers that something changed. */
+  revision = 0;
+
+  constructor(
+    readonly ports: GlobalControllerPorts,
+    settings: ProductSettings = defaultProductSettings,
+  ) {
+    this.api = new ApiEndpointStore(settings.apiHosts);
+    this.appInfo = new AppInfoStore(settings.productPageUrl, settings.certificationIds);
+    this.avatar = new AvatarStore({
+      ports,
+      hasUser: () => this.sessionStore.hasUser,
+      featureEnabled: () => this.appConfig.avatarFeatureEnabled,
+      adoptUserInfo: (info: UserInfo) => adoptFetchedUserInfo(this, info),
+    });
+    this.tracking = new TrackerSync({
+      ports,
+      session: this.sessionStore,
+      appInfo: this.appInfo,
+      api: this.api,
+      camera: this.cameraStore,
+      isLogin: () => this.isLogin,
+      syncCrashReporterUser: () => this.syncCrashReporterUser(),
+    });
+    // The first publication always notifies, later ones only when a flag changed.
+    this._authState = observable.box(AuthState.initial, {
+      deep: false,
+      equals: (a, b) => this._authStatePublished && a.equals(b),
+    });
+    makeObservable(this, { revision: observable });
+    this._disposers.push(
+      reaction(
+        () => this.sessionStore.current,
+        () => {
+          this.publishAuthState();
+          this.avatar.confirmOnSessionChange(this.sessionStore.user?.avatarUrl ?? null);
+        },
+      ),
+      reaction(
+        () => this.cameraStore.current,
+        () => this.publishAuthState(),
+      ),
+    );
+    this.publishAuthState();
+    this._disposers.push(
+      reaction(
+        () => this.api.apiBaseUrl,
+        (url) => logInfo(`apiBaseURL changed: ${url}`),
+      ),
+    );
+  }
+
+  dispose(): void {
+    for (const dispose of this._disposers.splice(0)) dispose();
+    this.avatar.dispose();
+  }
+
+  get authState(): AuthState {
+    return this._authState.get();
+  }
+
+  get isLogin(): boolean {
+    return this.sessionStore.hasUser && this.cameraStore.hasDeviceInfo;
+  }
+
+  /** The start-up load: description, time zone, regions, stored session and camera, base URL. */
+  async loadStoredState(): Promise<void> {
+    await this.appInfo.load(this.ports.deviceInfo);
+    await loadRegionCache((path) => this.ports.readAsset(path));
+    await AppUpdateNoticeStore.recordVersion(this.appInfo.appVersion);
+    this.sessionStore.set(readStoredSession());
+    this.cameraStore.set(readStoredCameraInfo());
+    this.api.resolve(this.sessionStore.user?.region ?? null);
+    if (this.isLogin) this.sessionStore.setLoggedInFlag(true);
+  }
+
+  /** Recomputes the gate input; followers hear of it only when a flag changed. */
+  publishAuthState(): void {
+    const { sessionStore: session } = this;
+    const next = new AuthState(
+      this.isLogin,
+      this.cameraStore.hasDeviceInfo,
+      session.hasUser,
+      session.hasUserRequiredInfo,
+    );
+    runInAction(() => this._authState.set(next));
+    this._authStatePublished = true;
+    logInfo(`AuthState updated: ${next}`);
+    if (session.hasUser && session.hasUserRequiredInfo) {
+      this.ports.cameraLink.initListener('GlobalController');
+      void this.bindPushAliasForUser();
+    }
+  }
+
+  async bindPushAliasForUser(): Promise<void> {
+    const userId = this.sessionStore.user?.userId;
+    if (userId) await this.ports.push.bindAlias(userId);
+  }
+
+  notifyListeners(): void {
+    runInAction(() => {
+      this.revision++;
+    });
+  }
+
+  syncCrashReporterUser(): void {
+    const session = this.sessionStore;
+    const user = session.user;
+    this.ports.crashReporterUser({
+      id: user?.userId ?? null,
+      email: user?.email ?? null,
+      name: user ? session.displayFirstName || null : null,
+    });
+  }
+
+  /** Sets fields of the stores from outside in one action (a feature leaving state for others). */
+  update(change: (controller: this) => void): void {
+    runInAction(() => change(this));
+  }
+
   saveLogin(data: LoginData, isTokenRefresh = false): Promise<void> {
     return saveLogin(this, data, isTokenRefresh);
   }
 
   saveUserInfo(profile: UserProfile): Promise<void> {
     return saveUserInfo(this, profile);
-  }
-
-  setAvatarUrl(url: string): Promise<void> {
-    return setAvatarUrl(this, url);
   }
 
   logout(userInitiated = true): Promise<void> {
@@ -49,64 +199,15 @@ export class GlobalController extends GlobalControllerBase {
     return clearDeviceState(this);
   }
 
-  syncTracker(): Promise<void> {
-    return syncTracker(this);
-  }
-
-  syncTrackerContext(flags: { signedOut?: boolean; isNewLogin?: boolean } = {}): Promise<boolean> {
-    return syncTrackerContext(this, flags);
-  }
-
-  buildTrackerContext(signedOut = false): TrackerContextFields {
-    return buildTrackerContext(this, signedOut);
-  }
-
-  deviceInfoProperties(): Record<string, unknown> {
-    return deviceInfoProperties(this);
-  }
-
-  get currentServiceCountry(): ServiceCountry {
-    return currentServiceCountry(this);
-  }
-
-  get currentServiceRegion() {
-    return regionOfCode(this.currentServiceCountry.country);
-  }
-
-  /** The region picked on the login page before any account exists. */
-  selectLoginRegion(code: string): Promise<boolean> {
-    const normalised = normaliseCountryCode(code);
-    if (normalised === null) return Promise.resolve(false);
-    this.selectedRegionCode = normalised;
-    saveLastServiceCountry(normalised);
-    return this.syncTrackerContext();
-  }
-
   refreshUserInfo(syncAccountToCamera?: () => void): Promise<void> {
     return refreshUserInfo(this, syncAccountToCamera);
   }
 
-  applyAppConfig(info: Parameters<typeof applyAppConfig>[1]): void {
+  applyAppConfig(info: UserInfo | null): void {
     applyAppConfig(this, info);
   }
 
   fetchAppConfig(): Promise<void> {
     return fetchAppConfig(this);
-  }
-
-  applyFetchedAppConfig(response: Parameters<typeof applyFetchedAppConfig>[1]): void {
-    applyFetchedAppConfig(this, response);
-  }
-
-  startAvatarPolling(): void {
-    startAvatarPolling(this);
-  }
-
-  pollAvatar(): Promise<void> {
-    return pollAvatar(this);
-  }
-
-  showAvatarReadySheet(taskId: string, styleUrls: Record<string, string>): Promise<void> {
-    return showAvatarReadySheet(this, taskId, styleUrls);
   }
 }

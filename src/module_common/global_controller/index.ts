@@ -1,9 +1,9 @@
+export type { ApiEndpointStore } from './api_endpoint_store.ts';
 export {
   type AppTabType,
   AudioPlaybackTarget,
 } from './app_state_values.ts';
 export { AppUpdateNoticeStore } from './app_update_notice_store.ts';
-
 export { type CameraInfo, cameraInfoFieldNumbers, cameraInfoFromJsonText } from './camera_info.ts';
 export { confirmLogout } from './confirm_logout.ts';
 
@@ -24,5 +24,6 @@ export {
 export { isChinaRegion } from './is_china_region.ts';
 export { personaReady } from './persona_ready.ts';
 export { globalLogout } from './session_ops.ts';
+export type { SessionStore } from './session_store.ts';
 
 export { userInfoCall } from './user_calls.ts';

@@ -6,7 +6,7 @@ import { GlobalController } from './global_controller.ts';
  * sign-in page has picked while it is open.
  */
 export function isChinaRegion(pickedAtLogin: string | null = null): boolean {
-  const region = findDependency(GlobalController)?.userRegion ?? null;
+  const region = findDependency(GlobalController)?.sessionStore.userRegion ?? null;
   if (region !== null) return region === 'CN';
   return pickedAtLogin === 'CN';
 }

@@ -32,9 +32,9 @@ test.each([
     () => new GlobalController(new RecordingPorts().ports),
   );
   global.update((c) => {
-    c.avatarFeatureEnabled = enabled;
-    c.avatarGeneration = generation as AvatarGeneration | null;
-    c.avatarStatus = status;
+    c.appConfig.avatarFeatureEnabled = enabled;
+    c.avatar.generation = generation as AvatarGeneration | null;
+    c.avatar.status = status;
   });
   expect(personaReady()).toBe(ready);
 });

@@ -7,6 +7,6 @@ import { GlobalController } from './global_controller.ts';
  */
 export function personaReady(): boolean {
   const g = findDependency(GlobalController);
-  if (!g?.avatarFeatureEnabled) return true;
-  return g.avatarGeneration?.hasGenerated === true || g.avatarStatus === 'generating';
+  if (!g?.appConfig.avatarFeatureEnabled) return true;
+  return g.avatar.generation?.hasGenerated === true || g.avatar.status === 'generating';
 }

@@ -6,7 +6,7 @@ import { clearGeocodingCache } from '../location/geocoding/geocoding_cache.ts';
 import { ModuleRegistry } from '../registry/module_registry.ts';
 import { SecureStorage } from '../storage/secure_storage.ts';
 import { SecureStorageKey } from '../storage/secure_storage_key.ts';
-import type { GlobalControllerBase as GlobalController } from './global_controller_base.ts';
+import type { AppStateStores } from './app_state_stores.ts';
 import {
   appUserInfoKey,
   deviceInfoKey,
@@ -14,22 +14,21 @@ import {
   readStoredCameraInfo,
   writeStoredSession,
 } from './stored_session.ts';
-import { syncTrackerContext } from './tracker_sync.ts';
 
 /** Saves a new sign-in (or refreshed tokens) and tells the features of a new login. */
 export async function saveLogin(
-  controller: GlobalController,
+  controller: AppStateStores,
   data: LoginData,
   isTokenRefresh = false,
 ): Promise<void> {
-  controller.setSession(data);
+  controller.sessionStore.set(data);
   writeStoredSession(data);
-  controller.setCameraInfo(readStoredCameraInfo());
-  const synchronized = syncTrackerContext(controller, { isNewLogin: !isTokenRefresh });
+  controller.cameraStore.set(readStoredCameraInfo());
+  const synchronized = controller.tracking.syncContext({ isNewLogin: !isTokenRefresh });
   controller.syncCrashReporterUser();
   await synchronized;
   if (!isTokenRefresh) {
-    controller.setLoggedInFlag(true);
+    controller.sessionStore.setLoggedInFlag(true);
     ModuleRegistry.notifyLogin();
   }
   logInfo('Login successful');
@@ -37,27 +36,22 @@ export async function saveLogin(
 
 /** Stores an updated profile, keeping the selfie and voiceprint the update leaves out. */
 export async function saveUserInfo(
-  controller: GlobalController,
+  controller: AppStateStores,
   profile: UserProfile,
 ): Promise<void> {
-  const current = controller.sessionUser;
+  const session = controller.sessionStore;
+  const current = session.user;
   const json = profile.toJson();
   if (profile.selfieImage === null) json.selfie_image = current?.selfieImage ?? null;
   if (profile.voiceprint === null) json.voiceprint = current?.voiceprint?.toJson() ?? null;
   const merged = UserProfile.fromJson(json);
-  const next = controller.sessionWithUser(merged);
-  const synchronized = syncTrackerContext(controller);
-  if (next) controller.setSession(next);
-  controller.writeSession();
+  const next = session.withUser(merged);
+  const synchronized = controller.tracking.syncContext();
+  if (next) session.set(next);
+  session.write();
   controller.notifyListeners();
   controller.publishAuthState();
   await synchronized;
-}
-
-export async function setAvatarUrl(controller: GlobalController, url: string): Promise<void> {
-  const user = controller.sessionUser;
-  if (!user) return;
-  await saveUserInfo(controller, UserProfile.fromJson({ ...user.toJson(), avatar_url: url }));
 }
 
 const secretsClearedAtSignOut = [
@@ -67,11 +61,12 @@ const secretsClearedAtSignOut = [
 ];
 
 /** Signs out: closes what is open, forgets the session and the account's caches, tells the features. */
-export async function logout(controller: GlobalController, userInitiated = true): Promise<void> {
-  const { cached, ports } = controller;
+export async function logout(controller: AppStateStores, userInitiated = true): Promise<void> {
+  const { ports, sessionStore: session } = controller;
+  const { cached } = controller.appConfig;
   cached.cloudCaptureConfig.set(null);
   cached.cloudCapturePresets.set(null);
-  if (controller.session === null) {
+  if (session.current === null) {
     logInfo('Logout successful');
     return;
   }
@@ -80,7 +75,7 @@ export async function logout(controller: GlobalController, userInitiated = true)
   ports.navigation.closeOverlaysAndPopToRoot();
   await ports.scheduler.delay(500);
   if (userInitiated) void ports.cameraLink.forgetDevice();
-  const userId = controller.sessionUser?.userId;
+  const userId = session.user?.userId;
   if (userId) void ports.push.unbindAlias(userId);
   // A failed delete must not bring the session or the host back: each is blanked first.
   eraseSecret(appUserInfoKey, '{}');
@@ -92,42 +87,32 @@ export async function logout(controller: GlobalController, userInitiated = true)
   logInfo(`Logout removeGlobalConfig ${EnvironmentConfig.current.environment}`);
   if (userInitiated) eraseSecret(deviceInfoKey, '{}');
   await ports.cameraLink.stopRfcommServer();
-  const region = (controller.sessionUser?.region ?? '').trim().toUpperCase();
+  const region = (session.user?.region ?? '').trim().toUpperCase();
   if (/^[A-Z]{2}$/.test(region)) saveLastServiceCountry(region);
-  controller.selectedRegionCode = null;
+  session.selectedRegionCode = null;
   await ports.tracker.reset();
-  await syncTrackerContext(controller, { signedOut: true });
+  await controller.tracking.syncContext({ signedOut: true });
   void ports.cameraLink.disconnect(userInitiated);
   ports.cameraLink.disableAutoReconnect();
   ports.cameraLink.disposeFileReader();
   controller.update((c) => {
-    c.currentTab = 'foryou';
-    c.session = null;
-    c.cameraInfo = null;
-    c.accountTextA = null;
-    c.accountTextB = null;
-    c.cameraCharging = false;
-    c.globalConfig = null;
-    c.selectedForYouFilter = null;
-    c.lastLinkedDevice = null;
-    c.lastLinkedDeviceInfo = null;
-    c.avatarGeneration = null;
+    c.shell.currentTab = 'foryou';
+    c.sessionStore.clear();
+    c.cameraStore.clear();
+    c.appConfig.clear();
+    c.avatar.setGeneration(null);
   });
-  cached.appConfig.set(null);
-  cached.userAppConfig.set(null);
-  cached.userStorageInfo.set(null);
-  cached.featureFlags.set(null);
-  controller.setLoggedInFlag(false);
+  session.setLoggedInFlag(false);
   controller.notifyListeners();
-  controller.resolveApiBaseUrl();
+  controller.api.resolve(null);
   ModuleRegistry.notifyLogout();
-  controller.stopAvatarPolling();
+  controller.avatar.stopPolling();
   logInfo('end clear user info');
 }
 
 /** The sign-out after an authorisation failure: the camera stays paired. */
 export async function globalLogout(
-  controller: GlobalController,
+  controller: AppStateStores,
   notices: { dismissToastAndLoading(): void; showSessionExpired(): void },
 ): Promise<void> {
   ModuleRegistry.notifyForcedLogout();

@@ -1,29 +1,50 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LoginData, type UserProfile } from '#api_models';
 import { displayFirstNameOf } from './display_names.ts';
 import { writeStoredSession } from './stored_session.ts';
 
-/** The signed-in session and what follows from its user. */
+/** The signed-in session (its tokens and user), the signed-in flag and the login's region pick. */
 export class SessionStore {
-  session: LoginData | null = null;
+  /** The session as signed in or refreshed; none before start-up loaded it and after sign-out. */
+  current: LoginData | null = null;
+  loggedInFlag = true;
+  /** Bumped by every set of the logged-in flag, so followers run even when it is unchanged. */
+  loggedInFlagRevision = 0;
+  accountTextA: string | null = null;
+  accountTextB: string | null = null;
+  /** The region picked on the login page before any account exists. */
+  selectedRegionCode: string | null = null;
 
   constructor() {
-    makeObservable(this, { session: observableRef });
+    makeObservable(this, {
+      current: observableRef,
+      loggedInFlag: observable,
+      loggedInFlagRevision: observable,
+      accountTextA: observable,
+      accountTextB: observable,
+    });
   }
 
   /** Assigns a new session object (or the same one refreshed), which runs the session listeners. */
   set(session: LoginData | null): void {
     runInAction(() => {
-      this.session = session;
+      this.current = session;
+    });
+  }
+
+  setLoggedInFlag(value: boolean): void {
+    runInAction(() => {
+      this.loggedInFlag = value;
+      this.loggedInFlagRevision++;
     });
   }
 
   get user(): UserProfile | null {
-    return this.session?.user ?? null;
+    return this.current?.user ?? null;
   }
 
   get hasUser(): boolean {
-    return this.session !== null && this.session.accessToken !== null;
+    return this.current !== null && this.current.accessToken !== null;
   }
 
   get isRegionCN(): boolean {
@@ -49,7 +70,7 @@ export class SessionStore {
 
   /** The session with `user` in place of its user. */
   withUser(user: UserProfile): LoginData | null {
-    const s = this.session;
+    const s = this.current;
     if (!s) return null;
     return new LoginData({
       accessToken: s.accessToken,
@@ -63,6 +84,15 @@ export class SessionStore {
   }
 
   write(): void {
-    if (this.session) writeStoredSession(this.session);
+    if (this.current) writeStoredSession(this.current);
+  }
+
+  /** Sign-out's part: no session, no account texts. */
+  clear(): void {
+    runInAction(() => {
+      this.current = null;
+      this.accountTextA = null;
+      this.accountTextB = null;
+    });
   }
 }

@@ -32,20 +32,3 @@ export class ShellSignals {
     });
   }
 }
-
-/** The signals the controller's face carries under their own names. */
-export const shellSignalNames = [
-  'currentTab',
-  'firmwareAlertAfterPairing',
-  'updateDialogShowing',
-  'firmwareAlertShowing',
-  'logoutDialogShowing',
-  'chatScreenSignal',
-  'conversationRefreshRequested',
-  'reminderChatId',
-  'conversationRefreshChatId',
-  'voiceChatSignal',
-  'proactiveTabRequest',
-  'tabSwitchEvents',
-  'deviceAiModeEvents',
-] as const satisfies readonly (keyof ShellSignals)[];

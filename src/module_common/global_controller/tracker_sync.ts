@@ -5,13 +5,21 @@ import {
   readLastServiceCountry,
   saveLastServiceCountry,
 } from '../api_base_url/last_service_country.ts';
-import { detectServiceCountry, type ServiceCountry } from '../api_base_url/service_country.ts';
+import { regionOfCode } from '../api_base_url/region_cache.ts';
+import {
+  detectServiceCountry,
+  normaliseCountryCode,
+  type ServiceCountry,
+} from '../api_base_url/service_country.ts';
 import type { TimeZoneFacts } from '../api_base_url/time_zone_facts.ts';
 import { EnvironmentConfig } from '../environment/environment_config.ts';
 import { currentPlatformLocaleName } from '../locale/language_tag.ts';
 import { StorageService } from '../storage/storage_service.ts';
-import type { GlobalControllerBase as GlobalController } from './global_controller_base.ts';
-import type { TrackerContextFields } from './global_controller_ports.ts';
+import type { ApiEndpointStore } from './api_endpoint_store.ts';
+import type { AppInfoStore } from './app_info_store.ts';
+import type { CameraInfoStore } from './camera_info_store.ts';
+import type { GlobalControllerPorts, TrackerContextFields } from './global_controller_ports.ts';
+import type { SessionStore } from './session_store.ts';
 
 interface TrackerSyncRecord {
   context: TrackerContextFields;
@@ -31,110 +39,15 @@ const noTimeZoneFacts: TimeZoneFacts = {
   localeCountry: () => null,
 };
 
-function deviceCountry(controller: GlobalController): string | null {
-  return countryFromTimezone(controller.ports.timeZoneFacts ?? noTimeZoneFacts);
-}
-
-export function currentServiceCountry(controller: GlobalController): ServiceCountry {
-  const account = controller.hasUser ? (controller.sessionUser?.region ?? null) : null;
-  const selection = controller.hasUser ? null : controller.selectedRegionCode;
-  return detectServiceCountry(
-    deviceCountry(controller),
-    readLastServiceCountry(),
-    account,
-    selection,
-  );
-}
-
-/** Development API hosts, and custom hosts in staging builds, report to the development project. */
-function isDevelopmentApi(controller: GlobalController): boolean {
-  switch (apiHostKindOf(controller.apiBaseUrl, controller.apiHosts)) {
-    case 'cnDev':
-    case 'usDev':
-      return true;
-    case 'custom':
-      return EnvironmentConfig.current.environment === 'staging';
-    default:
-      return false;
-  }
-}
-
-export function deviceInfoProperties(controller: GlobalController): Record<string, unknown> {
-  const user = controller.sessionUser;
-  const userId = user?.userId ?? '';
-  return {
-    device_id: controller.phoneDeviceName,
-    app_version: controller.packageInfo?.version ?? '',
-    build_number: controller.packageInfo?.buildNumber ?? '',
-    locale: currentPlatformLocaleName(),
-    tz: controller.timeZoneName,
-    device_type: 'android',
-    user_id: userId,
-    email: user?.email ?? '',
-    name: controller.displayFirstName || userId,
-  };
-}
-
-function cameraProperties(controller: GlobalController): Record<string, unknown> | null {
-  const info = controller.cameraInfo;
-  if (info === null) return null;
-  return {
-    deviceName: info.deviceName,
-    sn: info.sn,
-    deviceModel: info.deviceModel,
-    currentVersion: info.currentVersion,
-    btMac: info.btMac,
-    wifiMac: info.wifiMac,
-    isConnected: controller.ports.cameraLink.isConnected(),
-  };
-}
-
-export function buildTrackerContext(
-  controller: GlobalController,
-  signedOut = false,
-): TrackerContextFields {
-  const country = signedOut
-    ? detectServiceCountry(deviceCountry(controller), readLastServiceCountry())
-    : currentServiceCountry(controller);
-  if (country.source === 'account') saveLastServiceCountry(country.country);
-  const identity =
-    !signedOut && controller.hasUser ? (controller.sessionUser?.userId ?? undefined) : undefined;
-  const identified = typeof identity === 'string' && identity !== '';
-  controller.ports.tracker.setDynamicPropertiesProvider(
-    identified ? async () => cameraProperties(controller) : undefined,
-  );
-  return {
-    useDevProject: isDevelopmentApi(controller),
-    region: country.country === 'CN' ? 'cn' : 'us',
-    regionSource: country.source,
-    debug: EnvironmentConfig.current.environment === 'staging',
-    ...(identified ? { identity } : {}),
-    personProperties: identified ? deviceInfoProperties(controller) : {},
-    personPropertiesSetOnce: identified ? { date_of_first_log_in: localDayText(new Date()) } : {},
-  };
-}
-
-/** The phone's calendar day as yyyy-MM-dd; the date library stays out of the start-up code. */
-function localDayText(day: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
-
-/** Hands the tracker a new context once core start-up allowed it; before that it only remembers the country. */
-export function syncTrackerContext(
-  controller: GlobalController,
-  flags: { signedOut?: boolean; isNewLogin?: boolean } = {},
-): Promise<boolean> {
-  if (!controller.trackerSyncAllowed) {
-    if (!flags.signedOut) {
-      const country = currentServiceCountry(controller);
-      if (country.source === 'account') saveLastServiceCountry(country.country);
-    }
-    return Promise.resolve(false);
-  }
-  const context = buildTrackerContext(controller, flags.signedOut ?? false);
-  controller.trackerSyncGeneration++;
-  return controller.ports.tracker.synchronize(context, flags.isNewLogin ?? false);
+/** What the tracker's context is built from. */
+export interface TrackerSyncSources {
+  readonly ports: Pick<GlobalControllerPorts, 'tracker' | 'cameraLink' | 'timeZoneFacts'>;
+  readonly session: SessionStore;
+  readonly appInfo: AppInfoStore;
+  readonly api: ApiEndpointStore;
+  readonly camera: CameraInfoStore;
+  isLogin(): boolean;
+  syncCrashReporterUser(): void;
 }
 
 function sameMap(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>) {
@@ -154,49 +67,171 @@ function sameContext(a: TrackerContextFields, b: TrackerContextFields): boolean 
   );
 }
 
-/** The first hand-over, at the end of core start-up; an unchanged repeat shares the running one. */
-export function syncTracker(controller: GlobalController): Promise<void> {
-  controller.trackerSyncAllowed = true;
-  if (controller.hasUser) controller.syncCrashReporterUser();
-  const context = buildTrackerContext(controller);
-  const version = controller.appVersion;
-  const identified = controller.isLogin && context.identity !== undefined;
-  const last = controller.lastTrackerSync;
-  const same =
-    last !== null &&
-    last.version === version &&
-    last.identified === identified &&
-    sameContext(last.context, context);
-  if (same && last && controller.trackerSyncGeneration === last.generation) return last.future;
-  const shouldPersist =
-    identified && StorageService.getString(lastRegisteredVersionKey) !== version && !same;
-  controller.trackerSyncGeneration++;
-  const synchronized = controller.ports.tracker.synchronize(context, shouldPersist);
-  const previous = same ? last?.future : undefined;
-  const future = (async () => {
-    const ok = await synchronized;
-    if (shouldPersist && ok) {
-      try {
-        StorageService.setString(lastRegisteredVersionKey, version);
-      } catch (e) {
-        logWarning(
-          `[DataTracker] startup version persistence failed (${e instanceof Error ? e.constructor.name : typeof e})`,
-        );
-      }
-    } else if (previous) {
-      await previous;
+/** The phone's calendar day as yyyy-MM-dd; the date library stays out of the start-up code. */
+function localDayText(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** The analytics tracker's context: the service country, the identity, the person properties. */
+export class TrackerSync {
+  /** Set once core start-up allows handing contexts over. */
+  allowed = false;
+  generation = 0;
+  last: TrackerSyncRecord | null = null;
+
+  constructor(private readonly _s: TrackerSyncSources) {}
+
+  private deviceCountry(): string | null {
+    return countryFromTimezone(this._s.ports.timeZoneFacts ?? noTimeZoneFacts);
+  }
+
+  get serviceCountry(): ServiceCountry {
+    const { session } = this._s;
+    const account = session.hasUser ? (session.user?.region ?? null) : null;
+    const selection = session.hasUser ? null : session.selectedRegionCode;
+    return detectServiceCountry(this.deviceCountry(), readLastServiceCountry(), account, selection);
+  }
+
+  get serviceRegion() {
+    return regionOfCode(this.serviceCountry.country);
+  }
+
+  /** The region picked on the login page before any account exists. */
+  selectLoginRegion(code: string): Promise<boolean> {
+    const normalised = normaliseCountryCode(code);
+    if (normalised === null) return Promise.resolve(false);
+    this._s.session.selectedRegionCode = normalised;
+    saveLastServiceCountry(normalised);
+    return this.syncContext();
+  }
+
+  /** Development API hosts, and custom hosts in staging builds, report to the development project. */
+  private isDevelopmentApi(): boolean {
+    const { api } = this._s;
+    switch (apiHostKindOf(api.apiBaseUrl, api.apiHosts)) {
+      case 'cnDev':
+      case 'usDev':
+        return true;
+      case 'custom':
+        return EnvironmentConfig.current.environment === 'staging';
+      default:
+        return false;
     }
-  })();
-  const record: TrackerSyncRecord = {
-    context,
-    identified,
-    future,
-    generation: controller.trackerSyncGeneration,
-    version,
-  };
-  controller.lastTrackerSync = record;
-  void future.finally(() => {
-    if (controller.lastTrackerSync === record) controller.lastTrackerSync = null;
-  });
-  return future;
+  }
+
+  deviceInfoProperties(): Record<string, unknown> {
+    const { session, appInfo } = this._s;
+    const user = session.user;
+    const userId = user?.userId ?? '';
+    return {
+      device_id: appInfo.phoneDeviceName,
+      app_version: appInfo.packageInfo?.version ?? '',
+      build_number: appInfo.packageInfo?.buildNumber ?? '',
+      locale: currentPlatformLocaleName(),
+      tz: appInfo.timeZoneName,
+      device_type: 'android',
+      user_id: userId,
+      email: user?.email ?? '',
+      name: session.displayFirstName || userId,
+    };
+  }
+
+  private cameraProperties(): Record<string, unknown> | null {
+    const info = this._s.camera.current;
+    if (info === null) return null;
+    return {
+      deviceName: info.deviceName,
+      sn: info.sn,
+      deviceModel: info.deviceModel,
+      currentVersion: info.currentVersion,
+      btMac: info.btMac,
+      wifiMac: info.wifiMac,
+      isConnected: this._s.ports.cameraLink.isConnected(),
+    };
+  }
+
+  buildContext(signedOut = false): TrackerContextFields {
+    const { session, ports } = this._s;
+    const country = signedOut
+      ? detectServiceCountry(this.deviceCountry(), readLastServiceCountry())
+      : this.serviceCountry;
+    if (country.source === 'account') saveLastServiceCountry(country.country);
+    const identity =
+      !signedOut && session.hasUser ? (session.user?.userId ?? undefined) : undefined;
+    const identified = typeof identity === 'string' && identity !== '';
+    ports.tracker.setDynamicPropertiesProvider(
+      identified ? async () => this.cameraProperties() : undefined,
+    );
+    return {
+      useDevProject: this.isDevelopmentApi(),
+      region: country.country === 'CN' ? 'cn' : 'us',
+      regionSource: country.source,
+      debug: EnvironmentConfig.current.environment === 'staging',
+      ...(identified ? { identity } : {}),
+      personProperties: identified ? this.deviceInfoProperties() : {},
+      personPropertiesSetOnce: identified ? { date_of_first_log_in: localDayText(new Date()) } : {},
+    };
+  }
+
+  /** Hands the tracker a new context once core start-up allowed it; before that it only remembers the country. */
+  syncContext(flags: { signedOut?: boolean; isNewLogin?: boolean } = {}): Promise<boolean> {
+    if (!this.allowed) {
+      if (!flags.signedOut) {
+        const country = this.serviceCountry;
+        if (country.source === 'account') saveLastServiceCountry(country.country);
+      }
+      return Promise.resolve(false);
+    }
+    const context = this.buildContext(flags.signedOut ?? false);
+    this.generation++;
+    return this._s.ports.tracker.synchronize(context, flags.isNewLogin ?? false);
+  }
+
+  /** The first hand-over, at the end of core start-up; an unchanged repeat shares the running one. */
+  sync(): Promise<void> {
+    this.allowed = true;
+    if (this._s.session.hasUser) this._s.syncCrashReporterUser();
+    const context = this.buildContext();
+    const version = this._s.appInfo.appVersion;
+    const identified = this._s.isLogin() && context.identity !== undefined;
+    const last = this.last;
+    const same =
+      last !== null &&
+      last.version === version &&
+      last.identified === identified &&
+      sameContext(last.context, context);
+    if (same && last && this.generation === last.generation) return last.future;
+    const shouldPersist =
+      identified && StorageService.getString(lastRegisteredVersionKey) !== version && !same;
+    this.generation++;
+    const synchronized = this._s.ports.tracker.synchronize(context, shouldPersist);
+    const previous = same ? last?.future : undefined;
+    const future = (async () => {
+      const ok = await synchronized;
+      if (shouldPersist && ok) {
+        try {
+          StorageService.setString(lastRegisteredVersionKey, version);
+        } catch (e) {
+          logWarning(
+            `[DataTracker] startup version persistence failed (${e instanceof Error ? e.constructor.name : typeof e})`,
+          );
+        }
+      } else if (previous) {
+        await previous;
+      }
+    })();
+    const record: TrackerSyncRecord = {
+      context,
+      identified,
+      future,
+      generation: this.generation,
+      version,
+    };
+    this.last = record;
+    void future.finally(() => {
+      if (this.last === record) this.last = null;
+    });
+    return future;
+  }
 }

@@ -1,9 +1,9 @@
-import { type AppConfigResponse, type UserInfo, UserProfile } from '#api_models';
+import { type UserInfo, UserProfile } from '#api_models';
 import { logError, logInfo } from '#net';
 import { currentLanguageTag, languageTagForLocaleName } from '../locale/language_tag.ts';
 import { localeFromTag } from '../locale/locale_state.ts';
 import { switchAppLanguage } from '../locale/switch_app_language.ts';
-import type { GlobalControllerBase as GlobalController } from './global_controller_base.ts';
+import type { AppStateStores } from './app_state_stores.ts';
 import { saveUserInfo } from './session_ops.ts';
 import { fetchAppConfigCall, userInfoCall } from './user_calls.ts';
 
@@ -17,26 +17,35 @@ const supportedTags = new Map<string, string>([
 ]);
 
 /** Puts the fetched storage, settings, flags, selfie and voiceprint into the app state. */
-export function applyAppConfig(controller: GlobalController, info: UserInfo | null): void {
-  const { cached } = controller;
+export function applyAppConfig(controller: AppStateStores, info: UserInfo | null): void {
+  const { cached } = controller.appConfig;
+  const session = controller.sessionStore;
   cached.userStorageInfo.set(info?.userStorageInfo ?? null);
   cached.userAppConfig.set(info?.userAppConfig ?? null);
   cached.featureFlags.set(info?.user?.featureFlags ?? null);
-  const user = controller.sessionUser;
+  const user = session.user;
   if (user && info && (info.selfieImage !== null || info.voiceprint !== null)) {
     const json = user.toJson();
     if (info.selfieImage !== null) json.selfie_image = info.selfieImage;
     if (info.voiceprint !== null) json.voiceprint = info.voiceprint.toJson();
-    const next = controller.sessionWithUser(UserProfile.fromJson(json));
-    controller.setSession(next);
-    controller.writeSession();
+    session.set(session.withUser(UserProfile.fromJson(json)));
+    session.write();
   }
   controller.notifyListeners();
 }
 
+/** A user info the avatar polling fetched: its configuration and its avatar are taken. */
+export async function adoptFetchedUserInfo(
+  controller: AppStateStores,
+  info: UserInfo,
+): Promise<void> {
+  applyAppConfig(controller, info);
+  await adoptFetchedAvatar(controller, info);
+}
+
 /** Copies a fetched avatar into the session user and saves the profile. */
-async function adoptFetchedAvatar(controller: GlobalController, info: UserInfo): Promise<void> {
-  const user = controller.sessionUser;
+async function adoptFetchedAvatar(controller: AppStateStores, info: UserInfo): Promise<void> {
+  const user = controller.sessionStore.user;
   if (!user) return;
   const avatarUrl = info.user?.avatarUrl ?? null;
   const profile =
@@ -45,10 +54,10 @@ async function adoptFetchedAvatar(controller: GlobalController, info: UserInfo):
 }
 
 export async function refreshUserInfo(
-  controller: GlobalController,
+  controller: AppStateStores,
   syncAccountToCamera: () => void = () => {},
 ): Promise<void> {
-  if (!controller.hasUser) {
+  if (!controller.sessionStore.hasUser) {
     logInfo('common [UserInfo] user is not login, ignore');
     return;
   }
@@ -80,22 +89,8 @@ export async function refreshUserInfo(
   }
 }
 
-/** Stores a fetched app config; the first For You filter is selected once. */
-export function applyFetchedAppConfig(
-  controller: GlobalController,
-  response: AppConfigResponse,
-): void {
-  controller.cached.appConfig.set(response);
-  const first = response.data?.forYouConfig?.filters?.[0];
-  if (controller.selectedForYouFilter === null && first) {
-    controller.update((c) => {
-      c.selectedForYouFilter = first;
-    });
-  }
-}
-
-export async function fetchAppConfig(controller: GlobalController): Promise<void> {
-  if (!controller.hasUser) {
+export async function fetchAppConfig(controller: AppStateStores): Promise<void> {
+  if (!controller.sessionStore.hasUser) {
     logInfo('common [AppConfig] user is not login, ignore');
     return;
   }
@@ -105,5 +100,5 @@ export async function fetchAppConfig(controller: GlobalController): Promise<void
     return;
   }
   logInfo('common [AppConfig] success');
-  applyFetchedAppConfig(controller, answer.data);
+  controller.appConfig.applyFetched(answer.data);
 }

@@ -53,7 +53,7 @@ export class AppLocalNotification {
     } catch (error) {
       logError(`${tag} Failed to initialize: ${errorText(error)}`);
     }
-    const enabled = services.controller()?.cached.systemNotificationEnabled.value ?? true;
+    const enabled = services.controller()?.appConfig.cached.systemNotificationEnabled.value ?? true;
     logInfo(`${tag} System notification enabled: ${enabled}`);
     // The global switch seeds the per-alert switches once; the user's own choices are kept.
     const switches = services.deviceAlertSwitches;
@@ -78,7 +78,7 @@ export class AppLocalNotification {
     }
     const services = this._services;
     try {
-      const brand = services.controller()?.phoneBrand ?? '';
+      const brand = services.controller()?.appInfo.phoneBrand ?? '';
       await services.notifications.show({
         id,
         title: 'Quarn Q5',

@@ -47,7 +47,7 @@ export class AppPush {
   }
 
   private _signedInUserId(): string | null {
-    const id = this._services.controller()?.sessionUser?.userId;
+    const id = this._services.controller()?.sessionStore.user?.userId;
     return id ? id : null;
   }
 
@@ -133,15 +133,15 @@ export class AppPush {
       logInfo(`${tag} receive goTo=${goTo}, triggering conversation refresh`);
     else return;
     controller.update((c) => {
-      c.conversationRefreshRequested = true;
+      c.shell.conversationRefreshRequested = true;
     });
     if (chatId === null) return;
     logInfo(`${tag} receive goTo=${goTo}, triggering conversation refresh parseChatId=${chatId}`);
     controller.update((c) => {
-      c.conversationRefreshChatId = null;
+      c.shell.conversationRefreshChatId = null;
     });
     controller.update((c) => {
-      c.conversationRefreshChatId = chatId;
+      c.shell.conversationRefreshChatId = chatId;
     });
   }
 

@@ -10,20 +10,32 @@ import { parseReplacedJournalEntryIds } from './push_payload.ts';
 /** The part of the app state these services read, with what they change recorded. */
 class FakeController {
   isLogin = true;
-  sessionUser = { userId: 'user-123456' };
-  cached: { systemNotificationEnabled: { value: boolean | null } };
-  phoneBrand: string;
-  conversationRefreshRequested = false;
+  sessionStore = { user: { userId: 'user-123456' } };
+  appConfig: { cached: { systemNotificationEnabled: { value: boolean | null } } };
+  appInfo: { phoneBrand: string };
   chatIds: (number | null)[] = [];
+  /** Records each chat the push asks to refresh. */
+  readonly shell: {
+    conversationRefreshRequested: boolean;
+    conversationRefreshChatId: number | null;
+  };
   aliasBinds = 0;
 
   constructor(over: { systemNotification?: boolean | null; brand?: string }) {
-    this.cached = { systemNotificationEnabled: { value: over.systemNotification ?? null } };
-    this.phoneBrand = over.brand ?? 'Pixelmaker';
-  }
-
-  set conversationRefreshChatId(id: number | null) {
-    this.chatIds.push(id);
+    this.appConfig = {
+      cached: { systemNotificationEnabled: { value: over.systemNotification ?? null } },
+    };
+    this.appInfo = { phoneBrand: over.brand ?? 'Pixelmaker' };
+    const chatIds = this.chatIds;
+    this.shell = {
+      conversationRefreshRequested: false,
+      get conversationRefreshChatId() {
+        return chatIds.at(-1) ?? null;
+      },
+      set conversationRefreshChatId(id: number | null) {
+        chatIds.push(id);
+      },
+    };
   }
 
   update(change: (c: FakeController) => void): void {
@@ -180,7 +192,7 @@ describe('AppPush', () => {
     ['a text that is no number', 'x42', []],
   ])('a reminder push with chat_id %s', (_label, chatId, chatIds) => {
     app.onMessageReceived(JSON.stringify({ extra: { go_to: 'Reminder', chat_id: chatId } }));
-    expect(controller.conversationRefreshRequested).toBe(true);
+    expect(controller.shell.conversationRefreshRequested).toBe(true);
     expect(controller.chatIds).toEqual(chatIds);
   });
 
@@ -194,7 +206,7 @@ describe('AppPush', () => {
     expect(notices.map((n) => [n.userId, [...n.journalIds]])).toEqual([
       ['user-123456', ['j1', 'j2']],
     ]);
-    expect(controller.conversationRefreshRequested).toBe(false);
+    expect(controller.shell.conversationRefreshRequested).toBe(false);
   });
 
   test('an opened push whose go_to has no value logs that and not the open line', () => {

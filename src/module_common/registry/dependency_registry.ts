@@ -21,11 +21,6 @@ export function findDependency<T>(type: DependencyType<T>): T | undefined {
   return entries.get(type)?.object as T | undefined;
 }
 
-/** Same as `findDependency`; kept apart because callers state that absence is expected. */
-export function tryFindDependency<T>(type: DependencyType<T>): T | undefined {
-  return findDependency(type);
-}
-
 /** The registered object of `type`, or the one `factory` builds, registered from then on. */
 export function putDependency<T>(
   type: DependencyType<T>,

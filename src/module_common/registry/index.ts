@@ -4,7 +4,6 @@ export {
   putDependency,
   releaseDependency,
   removeDependency,
-  tryFindDependency,
 } from './dependency_registry.ts';
 export type {
   FeatureContribution,

@@ -7,7 +7,6 @@ import {
   releaseDependency,
   removeDependency,
   resetDependencies,
-  tryFindDependency,
 } from './dependency_registry.ts';
 import { FeatureModule } from './feature_module.ts';
 import { ModuleRegistry } from './module_registry.ts';
@@ -64,7 +63,6 @@ describe('dependency registry', () => {
     const old = putDependency(PageController, () => new PageController(), { permanent: false });
     removeDependency(PageController);
     expect(findDependency(PageController)).toBeUndefined();
-    expect(tryFindDependency(PageController)).toBeUndefined();
     expect(isDependencyRegistered(PageController)).toBe(false);
     const fresh = putDependency(PageController, () => new PageController());
     expect(fresh).not.toBe(old);

@@ -1,3 +1,2 @@
-export type { PageControllers } from '../dashboard_services.ts';
 export { dashboardFeature } from './dashboard_feature.ts';
 export { dashboardRoute } from './dashboard_route_names.ts';

@@ -96,7 +96,7 @@ function openExperienceItem(
           ports={{
             voices: () => availableVoices(global),
             accountVoiceId: () =>
-              global.cached.userAppConfig.value?.voiceChatSettings?.voiceId ?? null,
+              global.appConfig.cached.userAppConfig.value?.voiceChatSettings?.voiceId ?? null,
             save: (voice) => saveAssistantVoice(accountChoicesPorts(), voice),
             createPlayer,
             disableAnimations: rootRouteHost().kit.disableAnimations(),
@@ -118,7 +118,7 @@ function openExperienceItem(
           save={async (target: AudioPlaybackTarget) => {
             // Without a running voice chat the choice is kept for the next one.
             const told = await services.switchVoicePlaybackTarget(target);
-            if (!told) global.cached.playbackTarget.set(target);
+            if (!told) global.appConfig.cached.playbackTarget.set(target);
             void tracker.capture('device_chat_voice_output_toggle', {
               target: PlaybackWire[target],
             });
@@ -176,7 +176,7 @@ export const CameraLightsRoute = observer(function CameraLightsRoute({
 }) {
   const controller = useFeatureSettingController(services);
   const device = services.currentDevice();
-  const flags = services.core.global.cached.featureFlags.value ?? null;
+  const flags = services.core.appConfig.cached.featureFlags.value ?? null;
   const privacyLightSwitch = flags?.privacyLightSwitch === true;
   logInfo(
     `[RecordingPage] featureFlags=${flags ? JSON.stringify(flags.toJson()) : null}, privacyLightSwitch=${flags?.privacyLightSwitch ?? null}`,

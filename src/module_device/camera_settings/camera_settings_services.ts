@@ -22,7 +22,7 @@ export function cameraFirmware(device: DeviceController | undefined): number {
 
 /** The assistant's voices the account offers now. */
 export function availableVoices(global: GlobalController) {
-  return offeredVoices(global.cached.appConfig.value?.data?.voiceConfig?.voices);
+  return offeredVoices(global.appConfig.cached.appConfig.value?.data?.voiceConfig?.voices);
 }
 
 /** The camera settings controller's link, clock, camera and account in the app. */
@@ -38,12 +38,12 @@ export function featureSettingDeps(
     cameraReady: () => currentDevice()?.isDeviceReady ?? false,
     account: () => {
       const g = core.global;
-      const chat = g.cached.userAppConfig.value?.voiceChatSettings ?? null;
+      const chat = g.appConfig.cached.userAppConfig.value?.voiceChatSettings ?? null;
       return {
         chatMode: chat?.mode ?? null,
         voiceId: chat?.voiceId ?? null,
         voices: availableVoices(g),
-        playbackTarget: g.cached.playbackTarget.value ?? null,
+        playbackTarget: g.appConfig.cached.playbackTarget.value ?? null,
       };
     },
     capture: (event, properties) => void core.tracker.capture(event, properties),

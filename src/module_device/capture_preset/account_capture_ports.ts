@@ -36,14 +36,14 @@ const aiControlImage = dataControlIconAsset.aiControlOfDevices;
 /** The account's consents as the cached user app config holds them. */
 function accountConsents(g: GlobalController) {
   return {
-    allowUpload: g.isAllowUploadEnabled,
-    autoUpload: g.isAutoUploadEnabled,
-    proactive: g.isProactiveModeEnabled,
+    allowUpload: g.appConfig.isAllowUploadEnabled,
+    autoUpload: g.appConfig.isAutoUploadEnabled,
+    proactive: g.appConfig.isProactiveModeEnabled,
   };
 }
 
 function autoPromptKey(global: GlobalController): string {
-  const user = global.sessionUser;
+  const user = global.sessionStore.user;
   const who = user?.userId || user?.email || 'current_user';
   return envScopedKey(`auto_permission_prompt_agreed_${who}`);
 }
@@ -87,7 +87,7 @@ function refreshCloudPresets(global: GlobalController, s: AccountCaptureServices
     const answer = await s.cloud.get('/aon/presets');
     try {
       const list = RecordingPresetListResponse.fromJson({ code: 0, data: answer.data ?? [] });
-      if ((list.data ?? []).length > 0) global.cached.cloudCapturePresets.set(list);
+      if ((list.data ?? []).length > 0) global.appConfig.cached.cloudCapturePresets.set(list);
       else logWarning('[CloudAon] updateCloudAonPresets(custom_interval): data is null or empty');
     } catch (error) {
       logWarning(`[CloudAon] presets unreadable: ${String(error)}`);
@@ -128,8 +128,9 @@ export function accountPresetPorts(
   const dc = accountDataControlPorts(global, s);
   const l = () => currentLocalizations();
   return {
-    cachedPresets: () => buildRecordingPresets(global.cached.cloudCapturePresets.value?.data),
-    cloudCaptureConfig: () => global.cached.cloudCaptureConfig.value ?? null,
+    cachedPresets: () =>
+      buildRecordingPresets(global.appConfig.cached.cloudCapturePresets.value?.data),
+    cloudCaptureConfig: () => global.appConfig.cached.cloudCaptureConfig.value ?? null,
     putAonConfig: (body) => s.cloud.put('/aon/config', body),
     enableAiMode: async () => {
       const { settings, error } = await updateDataControl(dc, {
@@ -143,14 +144,14 @@ export function accountPresetPorts(
     enableProactiveModeLocally: () =>
       applyDataControlSettings(global, {
         is_proactive_mode: true,
-        allow_upload: global.cached.userAppConfig.value?.allowUpload ?? true,
+        allow_upload: global.appConfig.cached.userAppConfig.value?.allowUpload ?? true,
       }),
     storeCaptureConfig: dc.storeCaptureConfig,
     refreshPresets: () => refreshCloudPresets(global, s),
     camera: () => s.camera(),
     isAutoPermissionPromptAgreed: () => isAutoPermissionPromptAgreed(global),
     agreeAutoPermissionPrompt: () => StorageService.setBool(autoPromptKey(global), true),
-    hasVoiceprint: () => (global.sessionUser?.voiceprint?.url ?? '').trim() !== '',
+    hasVoiceprint: () => (global.sessionStore.user?.voiceprint?.url ?? '').trim() !== '',
     showAutoCaptureConsent: (missing, confirm) => {
       const titles = missing.map((m) => dataControlItemTexts(m).title);
       const [first = '', second = ''] = titles;

@@ -83,7 +83,7 @@ function deletionPorts(s: CaptureSettingsServices): AccountDeletionPorts {
       return { error: answer.error ?? null };
     },
     signedInAccount: () => {
-      const user = global.sessionUser;
+      const user = global.sessionStore.user;
       return { userId: user?.userId ?? '', email: user?.email ?? '' };
     },
     sendUnbind: async (userId) => cameraLink()?.sendUnbind(userId),
@@ -103,7 +103,7 @@ function dataControlListPorts(s: CaptureSettingsServices): DataControlListPorts 
   const t = () => currentLocalizations();
   return {
     values: () => {
-      const config = s.core.global.cached.userAppConfig.value;
+      const config = s.core.appConfig.cached.userAppConfig.value;
       return {
         allowUpload: config?.allowUpload === true,
         autoUpload: config?.autoUpload === true,
@@ -191,7 +191,7 @@ function startCapture(s: CaptureSettingsServices, aiMode: boolean): void {
   }
   if (!c.isFirmwareAtLeast(aiCaptureStartFirmware) || c.isAutoAonOn === true) return;
   void c.manager.sendDeviceFunctionCmd('storyMode', true);
-  s.core.global.deviceAiModeEvents.add({ kind: 'modeChanged', value: true });
+  s.core.shell.deviceAiModeEvents.add({ kind: 'modeChanged', value: true });
 }
 
 function createRecordingConfig(

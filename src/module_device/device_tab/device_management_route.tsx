@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { copyToClipboard, dismissToastAndLoading, showLoading, showSuccessToast } from '#lib_ui';
 import { pushTypedRouteOn } from '#module_common';
@@ -23,9 +24,9 @@ export function deviceUnpairPorts(
   return {
     confirm: () => pages.showUnpairDialog(dark),
     showLoading: () => showLoading(),
-    storedSn: () => (controller ? (global.cameraInfo?.sn ?? '') : ''),
+    storedSn: () => (controller ? (global.cameraStore.current?.sn ?? '') : ''),
     deleteAssociation: (sn) => deleteDeviceAssociation(core.net, sn),
-    userId: () => global.sessionUser?.userId ?? '',
+    userId: () => global.sessionStore.user?.userId ?? '',
     sendUnbind: async (userId) => services.currentDevice()?.manager.sendUnbind(userId),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     disconnectAndForget: controller ? () => controller.disconnectAndForget() : null,
@@ -41,13 +42,15 @@ export function deviceManagementPorts(pages: Pages, services: ManagementServices
   const { core, navigation } = services;
   return {
     controllerRegistered: () => services.currentDevice() !== undefined,
-    cameraInfo: () => core.global.cameraInfo ?? null,
+    cameraInfo: () => core.cameraInfo.current ?? null,
     rename: {
       renameStoredInfo: (name) => {
         const global = core.global;
-        const info = global.cameraInfo;
+        const info = global.cameraStore.current;
         if (!info || services.currentDevice() === undefined) return;
-        global.cameraInfo = Object.freeze({ ...info, deviceName: name });
+        runInAction(() => {
+          global.cameraStore.current = Object.freeze({ ...info, deviceName: name });
+        });
       },
       sendDeviceName: (name) => {
         services.currentDevice()?.manager.sendDeviceName(name);

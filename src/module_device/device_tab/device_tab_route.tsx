@@ -137,7 +137,7 @@ function tabSource(
       return account.allowUpload && account.proactiveMode && c.isFirmwareAtLeast(50);
     },
     get cloudStorage() {
-      const info = c.deps.global.cached.userStorageInfo.value;
+      const info = c.deps.global.appConfig.cached.userStorageInfo.value;
       return info ? { totalUsage: info.totalUsage ?? 0, capacity: info.capacity ?? 0 } : null;
     },
   };
@@ -168,7 +168,7 @@ function momentGeneration(c: DeviceController): MomentGeneration<UserInfo> {
       global.applyAppConfig(info);
       if (c.isDeviceReady && c.isFirmwareAtLeast(79)) c.manager.queryStorageAutoCleanup();
       void c.settings.syncDeviceAIModeFromAccount();
-      const user = global.sessionUser;
+      const user = global.sessionStore.user;
       const avatarUrl = info.user?.avatarUrl ?? null;
       if (user && avatarUrl !== null)
         await global.saveUserInfo(

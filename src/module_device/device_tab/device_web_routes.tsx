@@ -18,8 +18,8 @@ export function deviceWebPage(pages: Pages, services: DeviceFeatureServices) {
   return (
     <pages.DeviceWebPage
       ports={{
-        isRegionCN: () => global.isRegionCN,
-        showNavigatorBar: () => global.isShowNavigatorBar,
+        isRegionCN: () => global.sessionStore.isRegionCN,
+        showNavigatorBar: () => global.appInfo.isShowNavigatorBar,
         copy: (address) => void copyToClipboard(address),
         open: (address) =>
           void rootRouteHost()
@@ -40,7 +40,7 @@ function qrPorts(pages: Pages, services: DeviceFeatureServices): WeChatQrPorts {
     permissionDenied: () => showPhotoPermissionDeniedToast(deps()),
     fetchImage: async (url) => {
       const session = deps().session;
-      const base = services.core.global.apiBaseUrl;
+      const base = services.core.api.apiBaseUrl;
       const headers = qrImageHeaders(url, base, authorizationHeaders(session));
       const answer = await fetch(url, { headers });
       if (!answer.ok) throw new Error(`QR picture HTTP ${answer.status}`);
@@ -60,7 +60,7 @@ export function weChatQrCodePage(pages: Pages, services: DeviceFeatureServices) 
     <pages.WeChatQrCodePage
       community={() => {
         const entry = wechatCommunity(
-          services.core.global.cached.appConfig.value?.data?.communityConfig?.communities,
+          services.core.appConfig.cached.appConfig.value?.data?.communityConfig?.communities,
         );
         return entry
           ? { imageUrl: entry.imageUrl, title: entry.title, content: entry.content }

@@ -35,7 +35,7 @@ export function lastLocationPage(
       ports={{
         position: device?.lastLocation ?? [0, 0],
         checkPermission: () => location.permissions.check(),
-        appGeocodingDisabled: () => core.global.isAppReverseGeocodingDisabled === true,
+        appGeocodingDisabled: () => core.appConfig.isAppReverseGeocodingDisabled === true,
         cloudAddress: (latitude, longitude) => cloudStreetAddress(core.net, latitude, longitude),
         streetAddress: (latitude, longitude) =>
           location.geocoder.getStreetAddress(latitude, longitude),

@@ -12,8 +12,9 @@ export function regulatoryInfoPorts(
   const { core, navigation } = services;
   return {
     cameraInfo: () =>
-      services.currentDevice() === undefined ? null : (core.global.cameraInfo ?? null),
-    certificationIds: () => core.global.certificationIds ?? defaultProductSettings.certificationIds,
+      services.currentDevice() === undefined ? null : (core.cameraInfo.current ?? null),
+    certificationIds: () =>
+      core.appInfo.certificationIds ?? defaultProductSettings.certificationIds,
     isGlobalRegionSite: () => !isChinaRegion(),
     copy: (value) => void copyToClipboard(value),
     openUrl: (url) => navigation.openUrl(url),

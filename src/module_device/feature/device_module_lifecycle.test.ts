@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
@@ -41,7 +42,9 @@ const appStates = () =>
 test("hiding and showing the page runs the camera controller's return to the foreground", async () => {
   const global = new GlobalController(new RecordingPorts().ports);
   await global.saveLogin(fakeLoginData());
-  global.cameraInfo = cameraInfoFromJsonText('{"sn":"Q5SIM0001"}');
+  runInAction(() => {
+    global.cameraStore.current = cameraInfoFromJsonText('{"sn":"Q5SIM0001"}');
+  });
   const hooks = new DeviceModuleHooks({
     build: () => {
       const controller = new DeviceController(testControllerDeps(link.manager, global));

@@ -66,7 +66,7 @@ function relayPanel(
       files,
       net: core.net,
       createClient: (url) => createUploadTransferClient(url),
-      deviceSn: () => global.cameraInfo?.sn ?? '',
+      deviceSn: () => global.cameraStore.current?.sn ?? '',
       timezoneOffset: () => currentTimezoneOffset(),
     }),
     files,
@@ -108,7 +108,7 @@ function relayPanel(
       check: () => requestLocalNetworkAuthorization(services.wifiDirect),
       request: () => requestLocalNetworkAuthorization(services.wifiDirect),
     },
-    cameraFirmwareVersion: () => global.cameraInfo?.currentVersion ?? null,
+    cameraFirmwareVersion: () => global.cameraStore.current?.currentVersion ?? null,
     alwaysOnCapture: () => device()?.isAiModeRecording === true,
     momentBatch: momentBatchOf(moments),
     ui: {

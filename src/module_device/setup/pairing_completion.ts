@@ -10,20 +10,22 @@ export async function completePairing(
 ): Promise<void> {
   const global = deps.global;
   const manager = device.manager;
-  logInfo(`[Device Controller] Pair mode activated: success logic ${global.apiBaseUrl}`);
+  logInfo(`[Device Controller] Pair mode activated: success logic ${global.api.apiBaseUrl}`);
   device.set(() => {
     device.authenticated = true;
   });
   device.transition({ kind: 'authenticated' });
   device.settings.ensurePrivacyLight();
-  manager.sendApiAddress(global.apiBaseUrl, global.envCode ?? undefined);
+  manager.sendApiAddress(global.api.apiBaseUrl, global.api.envCode ?? undefined);
   manager.clearPairingInProgress();
   await device.postAuthQueries();
   manager
     .stopScan()
     .catch((e) => logError(`[Device Controller] Stop scan failed: ${errorText(e)}`));
   runInAction(() => {
-    global.currentTab = 'foryou';
+    runInAction(() => {
+      global.shell.currentTab = 'foryou';
+    });
   });
   if (deps.isProduction()) manager.sendDeveloperModeSwitch(0);
   await manager.sendLoginState(true);

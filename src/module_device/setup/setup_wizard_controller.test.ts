@@ -102,7 +102,7 @@ async function startWizard(
     toasts: [] as string[],
     screens: [] as WizardRoad['screens'],
     delays: [] as number[],
-    store: () => PairingFailureStore.forUser(road.global.sessionUser),
+    store: () => PairingFailureStore.forUser(road.global.sessionStore.user),
   };
   options.prepare?.(partial);
   const wizard = new DeviceSetupWizardController(
@@ -160,7 +160,7 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     expect(r.road.camera.boundUserId).toBe(sampleUser.id);
     expect(r.devices.bindings.get(sn)).toBe(sampleUser.id);
     expect(r.wizard.state.stepStatuses.searchAndConnect).toBe('completed');
-    expect(r.road.global.hasDeviceInfo).toBe(false);
+    expect(r.road.global.cameraStore.hasDeviceInfo).toBe(false);
     expect(SecureStorage.read('device_info_q5')).toBeNull();
     const associated = r.screens.find((s) => s.name === 'device_associated');
     expect(typeof associated?.properties?.duration).toBe('number');
@@ -168,7 +168,7 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
 
     await r.wizard.onActivateAnimationEnd();
     expect(r.finished).toEqual([true]);
-    expect(r.road.global.cameraInfo?.sn).toBe(sn);
+    expect(r.road.global.cameraStore.current?.sn).toBe(sn);
     expect(SecureStorage.read('device_info_q5')).toContain(sn);
     expect(r.road.manager.loadPairedDevices()[0]?.sn).toBe(sn);
     expect(r.road.controller.deviceAuthStreamState).toBe('connectSuccess');
@@ -332,7 +332,7 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
       expect(r.wizard.step).toBe('activateDevice');
       expect(r.wizard.foundDevice).toBeNull();
     }
-    expect(r.road.global.hasDeviceInfo).toBe(false);
+    expect(r.road.global.cameraStore.hasDeviceInfo).toBe(false);
     expect(SecureStorage.read('device_info_q5')).toBeNull();
     expect(r.finished).toEqual([]);
     if (c.dialog === 'factoryResetRequired') {
@@ -490,6 +490,6 @@ describe('the setup wizard before the search', { timeout: 20_000 }, () => {
     expect(r.finished).toEqual([]);
     await r.wizard.confirmLeaveSetup();
     expect(r.finished).toEqual([false]);
-    expect(r.road.global.hasUser).toBe(false);
+    expect(r.road.global.sessionStore.hasUser).toBe(false);
   });
 });

@@ -96,7 +96,7 @@ export class DeviceSetupWizardController {
   }
 
   hasQuarnDevice(): boolean {
-    return this._deps.global.sessionUser?.hasQuarnDevice === true;
+    return this._deps.global.sessionStore.user?.hasQuarnDevice === true;
   }
 
   setReturningUserGuide(value: boolean): void {
@@ -256,7 +256,7 @@ export class DeviceSetupWizardController {
     this._quietly(this._manager.stopScan(), 'stop scan');
     this._manager.logPairingMode(PairingMode.locked, device.sn ?? undefined);
     this._dispatch({ kind: 'deviceFound', device });
-    this._deps.global.lastLinkedDevice = device;
+    this._deps.global.cameraStore.lastLinkedDevice = device;
   }
 
   // Connecting
@@ -326,7 +326,7 @@ export class DeviceSetupWizardController {
   /** Back to the search with the failure page; a camera that was never activated is not kept. */
   private _endFailedPairing(): void {
     this._dispatch({ kind: 'pairingFailed' });
-    if (!this._deps.global.hasDeviceInfo) this._manager.clearPairedDevices();
+    if (!this._deps.global.cameraStore.hasDeviceInfo) this._manager.clearPairedDevices();
   }
 
   failPairing(reason: string): void {
@@ -355,7 +355,7 @@ export class DeviceSetupWizardController {
         runInAction(() => {
           this.deviceInfoSync = info;
         });
-        this._deps.global.lastLinkedDeviceInfo = info;
+        this._deps.global.cameraStore.lastLinkedDeviceInfo = info;
         await this.sendUserInfoToCamera(info);
         return;
       }
@@ -419,7 +419,7 @@ export class DeviceSetupWizardController {
   }
 
   async sendUserInfoToCamera(info: DeviceInfoSyncPb): Promise<boolean> {
-    const user = this._deps.global.sessionUser;
+    const user = this._deps.global.sessionStore.user;
     await this._manager.sendUserInfo(
       undefined,
       undefined,
@@ -533,7 +533,7 @@ export class DeviceSetupWizardController {
     }
     const device = this._deps.deviceController();
     const camera = device.backfillBtMac(cameraInfoOf(info));
-    this._deps.global.lastLinkedDeviceInfo = info;
+    this._deps.global.cameraStore.lastLinkedDeviceInfo = info;
     SecureStorage.write(SecureStorageKey.deviceInfo.rawKey, storedCameraInfoJson(camera));
     this._manager.savePairedDevice(device.pairedDeviceOf(camera));
     await completePairing(device, this._deps);
@@ -637,7 +637,9 @@ export class DeviceSetupWizardController {
   // Failure record
 
   private _store(): PairingFailureStore {
-    return PairingFailureStore.forUser(this._deps.global.sessionUser, () => this._deps.nowMs());
+    return PairingFailureStore.forUser(this._deps.global.sessionStore.user, () =>
+      this._deps.nowMs(),
+    );
   }
 
   recordFailure(reason: string, detail: string | null = null): void {

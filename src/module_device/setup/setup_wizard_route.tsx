@@ -11,6 +11,7 @@ import {
   type CameraLinkPort,
   currentApiLanguageCode,
   EnvironmentConfig,
+  type GlobalController,
   pageDefinitionNamed,
   pushTypedRouteOn,
   sharedRoutes,
@@ -98,7 +99,7 @@ export async function setupWizardPage(
           : null,
         cameraPublicKeyPem: () => wired.cameraPublicKeyPem(),
         appLanguage: currentApiLanguageCode,
-        phoneVersion: () => global.androidRelease,
+        phoneVersion: () => global.appInfo.androidRelease,
         activationFailedText: () => currentLocalizations().pairingActivationFailed,
         isProduction: () => EnvironmentConfig.current.environment === 'production',
         schedule: (ms, run) => {
@@ -118,7 +119,7 @@ export async function setupWizardPage(
     <pages.DeviceSearchDeviceContainerPage
       takeBack={takeBack}
       create={(finished) => create(dialogs, finished)}
-      global={core.global}
+      global={pairingPageState(core.global)}
       registry={services.registry}
       currentDevice={services.currentDevice}
       onComplete={done}
@@ -130,4 +131,16 @@ export async function setupWizardPage(
       }
     />
   );
+}
+
+/** What the search page reads of the app state: the navigation bar and the firmware alert. */
+function pairingPageState(global: GlobalController) {
+  return {
+    get isShowNavigatorBar() {
+      return global.appInfo.isShowNavigatorBar;
+    },
+    get firmwareAlertAfterPairing() {
+      return global.shell.firmwareAlertAfterPairing;
+    },
+  };
 }

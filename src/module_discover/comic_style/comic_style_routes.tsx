@@ -22,7 +22,7 @@ export function journalStyleStores(services: ComicStyleServices): JournalStyleSt
       send: (call, cancel) => services.core.global.ports.cloud.send(call, cancel),
     }),
     isOnline: services.isOnline,
-    currentUserId: () => services.core.global.sessionUser?.userId ?? null,
+    currentUserId: () => services.core.session.user?.userId ?? null,
     texts: {
       offline: () => currentLocalizations().commonCheckConnectionRetry,
       genericFailure: () => currentLocalizations().commonSaveFailed,

@@ -23,9 +23,9 @@ async function show(stored: StoredJournal, { social = false } = {}) {
   const storage = await AppStorageFixture.create();
   await storage.launch();
   const global = new GlobalController(new RecordingPorts().ports);
-  global.cached.featureFlags.set(FeatureFlags.fromJson({ social }));
+  global.appConfig.cached.featureFlags.set(FeatureFlags.fromJson({ social }));
   const services = kit.servicesWith({
-    socialEnabled: () => global.isSocialFeatureEnabled,
+    socialEnabled: () => global.appConfig.isSocialFeatureEnabled,
     capture: (event, properties) => events.push([event, properties]),
     pushNamedRoute: async (name, args) => {
       pushed.push([name, args]);

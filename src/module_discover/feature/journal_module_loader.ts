@@ -127,7 +127,7 @@ export function journalServicesFrom(
     openFullEditor: async (args) =>
       (await loadRest()).openMarkdownFullEditor(
         args,
-        () => (given.core.global.session?.accessToken ?? '') !== '',
+        () => (given.core.session.current?.accessToken ?? '') !== '',
       ),
     openPublishSheet: async (args) => (await loadRest()).openJournalPublishSheet(args),
     ...journalShareServices(given.shareSheet(), face),

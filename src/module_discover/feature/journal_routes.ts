@@ -17,7 +17,7 @@ export function journalTabPage(code: JournalCode): () => ReactNode {
 
 /** The signed-in session as web journals hand it to their pages. */
 const journalWebSession = (core: AppCore): JournalWebSession => ({
-  accessToken: () => core.global.session?.accessToken ?? null,
+  accessToken: () => core.session.current?.accessToken ?? null,
   refreshAccessToken: async () => (await core.net.refreshToken()).isSuccess,
 });
 

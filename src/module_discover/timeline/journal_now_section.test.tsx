@@ -37,7 +37,7 @@ async function showHeader(first: JournalCameraStatus | null) {
     /** The camera changes and reports it as its AI-mode event. */
     report(next: JournalCameraStatus) {
       status = next;
-      act(() => global.deviceAiModeEvents.add({ kind: 'modeChanged', value: false }));
+      act(() => global.shell.deviceAiModeEvents.add({ kind: 'modeChanged', value: false }));
     },
   };
 }

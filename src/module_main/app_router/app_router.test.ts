@@ -146,10 +146,10 @@ describe('tab mode', () => {
     void pushNamedRoute('/somewhere');
     void pushNamedRoute('/web', { url: 'https://x.example' });
     const switched: string[] = [];
-    fixture.controller.tabSwitchEvents.listen((tab) => switched.push(tab));
+    fixture.controller.shell.tabSwitchEvents.listen((tab) => switched.push(tab));
     router.handle('quarn:///device?mode=tab', 'push');
     expect(host.routes).toEqual([]);
-    expect(fixture.controller.currentTab).toBe('device');
+    expect(fixture.controller.shell.currentTab).toBe('device');
     expect(switched).toEqual(['device']);
     expect(entered).toEqual([['push', 'device', { mode: 'tab' }]]);
   });
@@ -159,7 +159,7 @@ describe('tab mode', () => {
     router.handle('quarn:///Settings?mode=tab', 'push');
     expect(host.routes).toEqual([]);
     expect(warnings()).toEqual(['AppRouter unknown tab: Settings']);
-    expect(fixture.controller.currentTab).toBe('foryou');
+    expect(fixture.controller.shell.currentTab).toBe('foryou');
   });
 });
 
@@ -173,10 +173,10 @@ describe('go_to words', () => {
   ])('%s switches to the %s tab', async (goTo, tab) => {
     const elsewhere = tab === 'device' ? 'chat' : 'device';
     fixture.controller.update((c) => {
-      c.currentTab = elsewhere;
+      c.shell.currentTab = elsewhere;
     });
     await router.handleGoToTab(goTo, {}, 'push');
-    expect(fixture.controller.currentTab).toBe(tab);
+    expect(fixture.controller.shell.currentTab).toBe(tab);
   });
 
   test('the lifelog word opens the lifelog route instead of leaving nothing open', async () => {
@@ -233,8 +233,8 @@ describe('go_to words', () => {
       void pushNamedRoute('/somewhere');
       await router.handleGoToTab('Reminder', { extra: { chat_id: chatId } }, 'push');
       expect(asked).toEqual([5]);
-      expect(fixture.controller.currentTab).toBe('chat');
-      expect(fixture.controller.conversationRefreshRequested).toBe(true);
+      expect(fixture.controller.shell.currentTab).toBe('chat');
+      expect(fixture.controller.shell.conversationRefreshRequested).toBe(true);
       expect(stack()).toEqual([
         [
           'page',
@@ -273,7 +273,7 @@ describe('go_to words', () => {
     await router.handleGoToTab('Reminder', {}, 'push');
     await router.handleGoToTab('Reminder', { extra: { chat_id: 'x5' } }, 'push');
     await router.handleGoToTab('Reminder', { extra: { chat_id: 7 } }, 'push');
-    expect(fixture.controller.currentTab).toBe('chat');
+    expect(fixture.controller.shell.currentTab).toBe('chat');
     expect(host.routes).toEqual([]);
     expect(logs.matching('parsedChatId=null')).toHaveLength(2);
   });
@@ -298,7 +298,7 @@ describe('notification taps', () => {
       (payload) => {
         router.handleNotificationTap(payload);
         expect(logs.matching('[AppLocalNotification] Failed to parse payload:')).toHaveLength(1);
-        expect(fixture.controller.currentTab).toBe('foryou');
+        expect(fixture.controller.shell.currentTab).toBe('foryou');
       },
     );
 
@@ -310,7 +310,7 @@ describe('notification taps', () => {
     test('a go_to word navigates', async () => {
       router.handleNotificationTap('{"go_to":"Device"}');
       await Promise.resolve();
-      expect(fixture.controller.currentTab).toBe('device');
+      expect(fixture.controller.shell.currentTab).toBe('device');
       expect(logs.matching('[AppLocalNotification] Navigating to Device')).toHaveLength(1);
     });
   });

@@ -201,7 +201,7 @@ export class AppRouter {
     if (controller) {
       switchTab(controller, 'chat', {}, source);
       controller.update((c) => {
-        c.conversationRefreshRequested = true;
+        c.shell.conversationRefreshRequested = true;
       });
     }
     const map =

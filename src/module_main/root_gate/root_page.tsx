@@ -17,13 +17,13 @@ const privacyTrustKey = 'privacy_trust';
 
 /** The gate's inputs as the controller and the two stored flags hold them now. */
 function rootGateInputOf(controller: GlobalController): RootGateInput {
-  const user = controller.sessionUser;
+  const user = controller.sessionStore.user;
   return {
     isLogin: controller.isLogin,
-    hasUser: controller.hasUser,
-    hasUserRequiredInfo: controller.hasUserRequiredInfo,
-    hasDeviceInfo: controller.hasDeviceInfo,
-    hasPhoneNumber: controller.hasPhoneNumber,
+    hasUser: controller.sessionStore.hasUser,
+    hasUserRequiredInfo: controller.sessionStore.hasUserRequiredInfo,
+    hasDeviceInfo: controller.cameraStore.hasDeviceInfo,
+    hasPhoneNumber: controller.sessionStore.hasPhoneNumber,
     hasRegion: (user?.region ?? '') !== '',
     isReviewer: user?.role === 'reviewer',
     featureIntroCompleted: featureIntroCompleted(user?.userId),
@@ -87,7 +87,7 @@ export const RootPage = observer(function RootPage({
   const decision = chooseRootScreen(input);
   logInfo(decision.line);
   if (decision.screen === 'TabBarPage') {
-    const userId = controller.sessionUser?.userId ?? null;
+    const userId = controller.sessionStore.user?.userId ?? null;
     if (slot.shell === null || userId !== slot.lastUserId) {
       slot.lastUserId = userId;
       slot.shell = new TabBarPageState(controller, kit, services);
@@ -96,7 +96,7 @@ export const RootPage = observer(function RootPage({
     return (
       <ToastPageScope key={`shell-${shell.id}`}>
         <TabBarPage state={shell} />
-        <TypedRouteOpener slot={slot} paired={controller.hasDeviceInfo} />
+        <TypedRouteOpener slot={slot} paired={controller.cameraStore.hasDeviceInfo} />
       </ToastPageScope>
     );
   }

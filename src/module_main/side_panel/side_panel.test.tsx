@@ -55,7 +55,7 @@ const row = (d: string) =>
 
 describe('the panel’s rows', () => {
   test('social is listed second only while its feature flag is on', async () => {
-    fixture.controller.cached.featureFlags.set(FeatureFlags.fromJson({ social: true }));
+    fixture.controller.appConfig.cached.featureFlags.set(FeatureFlags.fromJson({ social: true }));
     await mount();
     expect(rows()).toEqual([
       'side-panel-memories',

@@ -13,9 +13,9 @@ const defaultAvatar = 'packages/lib_ui/assets/icons/icon_user_default_photo.svg'
 
 function displayNameOf(controller: GlobalController): string {
   // As the settings home names the user: a profile of one name field shows its first word.
-  const first = controller.displayFirstName;
-  const last = controller.sessionUser?.lastName ?? '';
-  const name = controller.isRegionCN ? `${last}${first}` : first;
+  const first = controller.sessionStore.displayFirstName;
+  const last = controller.sessionStore.user?.lastName ?? '';
+  const name = controller.sessionStore.isRegionCN ? `${last}${first}` : first;
   return name === '' ? 'U' : name;
 }
 
@@ -31,8 +31,8 @@ export const SidePanel = observer(function SidePanel({
   onDestinationSelected: (d: SidePanelDestination) => void;
   onHeaderTap: () => void;
 }) {
-  const user = controller.sessionUser;
-  const cn = controller.isRegionCN;
+  const user = controller.sessionStore.user;
+  const cn = controller.sessionStore.isRegionCN;
   const color = roleColor('textPrimary');
   return (
     <div
@@ -73,7 +73,7 @@ export const SidePanel = observer(function SidePanel({
           </span>
         </span>
       </button>
-      {listedDestinations(controller.isSocialFeatureEnabled).map((d) => (
+      {listedDestinations(controller.appConfig.isSocialFeatureEnabled).map((d) => (
         <TestIdArea key={d} identifier={`side-panel-${d}`}>
           <button
             type="button"

@@ -161,12 +161,12 @@ describe('the lifelog-moved notice', () => {
   test('waits while another tab is current, shows itself on For You, then the system notice', async () => {
     vi.useFakeTimers();
     answerNotices(notice('n1'));
-    fixture.controller.update((c) => (c.currentTab = 'device'));
+    fixture.controller.update((c) => (c.shell.currentTab = 'device'));
     await show();
     expect(host.routes).toEqual([]);
     await act(async () => vi.advanceTimersByTime(1500));
     expect(host.routes).toEqual([]);
-    fixture.controller.update((c) => (c.currentTab = 'foryou'));
+    fixture.controller.update((c) => (c.shell.currentTab = 'foryou'));
     await act(async () => vi.advanceTimersByTime(500));
     expect(host.current?.settings.name).toBe('ruzovur_moved_notice');
     expect(screen.queryByTestId('system-notice')).toBeNull();

@@ -28,16 +28,18 @@ export class MainTabsState {
     readonly controller: GlobalController,
     private readonly _shell: ShellServices,
   ) {
-    this.lastTab = controller.currentTab;
-    this.currentTab = computed(() => controller.currentTab, { set: (tab) => this._setTab(tab) });
-    this.isLoggedIn = computed(() => controller.loggedInFlag, {
-      set: (value) => controller.setLoggedInFlag(value),
+    this.lastTab = controller.shell.currentTab;
+    this.currentTab = computed(() => controller.shell.currentTab, {
+      set: (tab) => this._setTab(tab),
+    });
+    this.isLoggedIn = computed(() => controller.sessionStore.loggedInFlag, {
+      set: (value) => controller.sessionStore.setLoggedInFlag(value),
     });
   }
 
   /** The tab bar follows the app's tab-switch stream through this. */
   readonly subscribeSwitchTab = (listener: (tab: AppTabType) => void): (() => void) =>
-    this.controller.tabSwitchEvents.listen(listener);
+    this.controller.shell.tabSwitchEvents.listen(listener);
 
   get noticeController(): SystemNoticeController {
     return this._shell.registry.findOrPut(
@@ -48,9 +50,9 @@ export class MainTabsState {
 
   start(): void {
     this.mounted = true;
-    this.lastTab = this.controller.currentTab;
+    this.lastTab = this.controller.shell.currentTab;
     this._tabWorker = reaction(
-      () => this.controller.currentTab,
+      () => this.controller.shell.currentTab,
       (tab) => {
         if (tab === this.lastTab) return;
         const old = this.lastTab;
@@ -73,7 +75,7 @@ export class MainTabsState {
 
   private _setTab(tab: AppTabType): void {
     this.controller.update((c) => {
-      c.currentTab = tab;
+      c.shell.currentTab = tab;
     });
   }
 
@@ -81,16 +83,16 @@ export class MainTabsState {
   select(index: number): void {
     const tab = visibleTabs[index];
     if (!tab) return;
-    const previous = this.controller.currentTab;
+    const previous = this.controller.shell.currentTab;
     this._setTab(tab);
-    if (tab !== 'chat') void this.controller.pollAvatar().catch(() => undefined);
+    if (tab !== 'chat') void this.controller.avatar.poll().catch(() => undefined);
     logDebug(`selected new type: ${tab} old type: ${previous}`);
   }
 
   doubleTap(index: number): void {
     const tab = visibleTabs[index];
     if (!tab) return;
-    const previous = this.controller.currentTab;
+    const previous = this.controller.shell.currentTab;
     this._setTab(tab);
     logDebug(`double tap new type: ${tab} old type: ${previous}`);
   }
@@ -98,7 +100,7 @@ export class MainTabsState {
   onShow(): void {
     this.active = true;
     void this.runNoticeCheck();
-    this.controller.startAvatarPolling();
+    this.controller.avatar.startPolling();
   }
 
   onHide(): void {
@@ -116,12 +118,12 @@ export class MainTabsState {
     const host = rootRouteHostOrNull();
     return (
       !this._shell.appResumed() ||
-      c.currentTab !== 'foryou' ||
+      c.shell.currentTab !== 'foryou' ||
       (host?.routes.length ?? 0) > 0 ||
       isSheetOpen() ||
       isDialogOpen() ||
-      c.updateDialogShowing ||
-      c.firmwareAlertShowing
+      c.shell.updateDialogShowing ||
+      c.shell.firmwareAlertShowing
     );
   }
 

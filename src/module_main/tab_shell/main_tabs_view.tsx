@@ -51,7 +51,7 @@ export const MainTabsView = observer(function MainTabsView({
           itemFor={tabItemAt}
           delegates={shellTabBarDelegates}
           isLoggedIn={state.isLoggedIn}
-          showNavigatorBar={controller.isShowNavigatorBar}
+          showNavigatorBar={controller.appInfo.isShowNavigatorBar}
           subscribeSwitchTab={state.subscribeSwitchTab}
         />
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>

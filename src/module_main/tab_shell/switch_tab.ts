@@ -11,9 +11,9 @@ export function switchTab(
   params: Record<string, string> = {},
   source = '',
 ): void {
-  controller.tabSwitchEvents.add(tab);
+  controller.shell.tabSwitchEvents.add(tab);
   controller.update((c) => {
-    c.currentTab = tab;
+    c.shell.currentTab = tab;
   });
   tabBarDelegateFor(tab)?.onEnterPage(source, tab, params);
 }

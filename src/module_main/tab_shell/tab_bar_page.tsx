@@ -18,7 +18,7 @@ export const TabBarPage = observer(function TabBarPage({ state }: { state: TabBa
       <SidePanelScaffold
         controller={state.sidePanel}
         panelColor={roleColor(dark ? 'background' : 'surface')}
-        gesturesEnabled={controller.currentTab === 'foryou'}
+        gesturesEnabled={controller.shell.currentTab === 'foryou'}
         panel={
           <SidePanel
             controller={controller}

@@ -82,20 +82,20 @@ export class TabBarPageState {
     /** The shell's services this shell shows and starts. */
     readonly shell: ShellServices,
   ) {
-    this.userId = controller.sessionUser?.userId ?? null;
+    this.userId = controller.sessionStore.user?.userId ?? null;
     makeObservable(this, { connectorsRefreshCount: observable, sheetOpen: observable });
   }
 
   start(): void {
     this.mounted = true;
-    this.userId = this.controller.sessionUser?.userId ?? null;
+    this.userId = this.controller.sessionStore.user?.userId ?? null;
     this._stops.push(
-      this.controller.tabSwitchEvents.listen(() => {
+      this.controller.shell.tabSwitchEvents.listen(() => {
         void this.sidePanel.close();
         this._removeSidePanelRoute();
       }),
       reaction(
-        () => this.controller.session,
+        () => this.controller.sessionStore.current,
         (session) => {
           if (session === null) {
             void this.sidePanel.close();
@@ -144,7 +144,7 @@ export class TabBarPageState {
       else await this.openSidePanelPage(sidePanelPageFor(this.shell, d, this._pageContext), d);
       return;
     }
-    if (d === 'joinCommunity' && !this.controller.isRegionCN) {
+    if (d === 'joinCommunity' && !this.controller.sessionStore.isRegionCN) {
       openUrl(communityLinkOf(this.controller, this.shell.defaultCommunityLink), 'side_panel');
       return;
     }
@@ -245,7 +245,7 @@ export class TabBarPageState {
 
   async openPendingIntegrationResult(): Promise<void> {
     try {
-      if (this.mounted && this.controller.hasUser && !this.sheetOpen) {
+      if (this.mounted && this.controller.sessionStore.hasUser && !this.sheetOpen) {
         const result = this.shell.integrationLinks.takePendingIntegrationResult();
         if (result) await this._openIntegrations(failureMessageOf(result));
       }
@@ -253,7 +253,7 @@ export class TabBarPageState {
       logError('[IntegrationCallback] Unable to open connectors', { error });
     } finally {
       this.linkCheckScheduled = false;
-      if (this.mounted && !this.sheetOpen && this.controller.hasUser) {
+      if (this.mounted && !this.sheetOpen && this.controller.sessionStore.hasUser) {
         this.schedulePendingIntegrationCheck();
       }
     }
@@ -280,7 +280,7 @@ export class TabBarPageState {
       host?.remove(route, null);
       await route.result;
     }
-    if (!this.mounted || !this.controller.hasUser) return;
+    if (!this.mounted || !this.controller.sessionStore.hasUser) return;
     const opened = this.openSidePanelPage(
       sidePanelPageFor(this.shell, 'connection', this._pageContext),
       'connection',

@@ -82,15 +82,15 @@ describe('the tab bar', () => {
   test('the bar follows the logged-in flag', () => {
     const bar = screen.getByTestId('glass-tab-bar');
     expect(bar.getAttribute('data-logged-in')).toBe('true');
-    act(() => fixture.controller.setLoggedInFlag(false));
+    act(() => fixture.controller.sessionStore.setLoggedInFlag(false));
     expect(bar.getAttribute('data-logged-in')).toBe('false');
-    act(() => fixture.controller.setLoggedInFlag(true));
+    act(() => fixture.controller.sessionStore.setLoggedInFlag(true));
     expect(bar.getAttribute('data-logged-in')).toBe('true');
   });
 
   test('a tap on another tab selects it at once and tells every delegate, then the tab’s own', () => {
     tapOn('tabbar_Device');
-    expect(fixture.controller.currentTab).toBe('device');
+    expect(fixture.controller.shell.currentTab).toBe('device');
     expect(heard).toEqual([
       'discover.change(device,foryou)',
       'device.change(device,foryou)',
@@ -160,7 +160,7 @@ describe('the tab bar', () => {
   test('a tab without an item shows For You as selected and enters its own delegate', () => {
     new RecordingDelegate('dashboard').attachToTabBar('dashboard');
     act(() => switchTab(fixture.controller, 'dashboard', {}, 'push'));
-    expect(fixture.controller.currentTab).toBe('dashboard');
+    expect(fixture.controller.shell.currentTab).toBe('dashboard');
     expect(tab('tabbar_ForYou').getAttribute('aria-pressed')).toBe('true');
     expect(heard).toEqual(['dashboard.enter(push,dashboard)']);
   });

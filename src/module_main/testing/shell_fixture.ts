@@ -87,7 +87,7 @@ export class ShellFixture {
 
   /** Signs a user in (or out with null) the way a saved login leaves the controller. */
   signIn(user: Record<string, unknown> | null, accessToken: string | null = 'access-1'): void {
-    this.controller.setSession(
+    this.controller.sessionStore.set(
       user === null
         ? null
         : LoginData.fromJson({
@@ -100,7 +100,7 @@ export class ShellFixture {
   }
 
   pairCamera(sn: string | null): void {
-    this.controller.setCameraInfo(sn === null ? null : ({ sn } as CameraInfo));
+    this.controller.cameraStore.set(sn === null ? null : ({ sn } as CameraInfo));
   }
 
   /** Stops the controller, lets pending writes land and puts every service back. */

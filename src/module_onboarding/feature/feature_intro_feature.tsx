@@ -76,7 +76,7 @@ export function featureIntroFeature({
       return true;
     },
     capture: (event, properties) => core.tracker.capture(event, properties),
-    sessionUserId: () => core.global.sessionUser?.userId,
+    sessionUserId: () => core.global.sessionStore.user?.userId,
     registerPush,
     subscribeLifecycle: (listener) =>
       lifecycle.subscribe((state) => {

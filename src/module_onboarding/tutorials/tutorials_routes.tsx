@@ -66,10 +66,10 @@ async function loadAvatarState(core: Pick<AppCore, 'global'>): Promise<void> {
   if (answer.data === undefined) return;
   const generation = answer.data.data;
   g.update((c) => {
-    c.avatarGeneration = generation;
+    c.avatar.generation = generation;
   });
   logInfo(`${learnTag} hasGenerated = ${generation?.hasGenerated ?? null}`);
-  g.setAvatarStatus(avatarStatusOf(false, generation));
+  g.avatar.setStatus(avatarStatusOf(false, generation));
 }
 
 function permissionDialog(missing: 'camera' | 'microphone', canOpen: boolean): Promise<boolean> {
@@ -119,7 +119,7 @@ function tutorialsController(
     openFactoryReset: () => services.openFactoryReset(),
     openReleaseNotes: () => {
       const url = releaseNotesUrl({
-        globalSite: !services.core.global.isRegionCN,
+        globalSite: !services.core.global.sessionStore.isRegionCN,
         staging: EnvironmentConfig.current.environment === 'staging',
         languageTag: currentLanguageTag(),
         dark: dark(),

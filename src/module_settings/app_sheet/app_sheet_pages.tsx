@@ -55,7 +55,7 @@ export function openAppSettingsSheet(settings: SettingsFeatureServices): Promise
             createElement(AppSettingsSheet, { route, controller: sheetController(settings) }),
           ),
         {
-          hasSession: () => settings.core.global.hasUser,
+          hasSession: () => settings.core.session.hasUser,
           signOutAction: (dark) => signOutFromSettings(settings.core.global, dark),
         },
       ),
@@ -68,7 +68,7 @@ export function appearancePage() {
 
 export function switchLanguagePage(settings: SettingsFeatureServices) {
   return createElement(SwitchLanguagePage, {
-    isChinaRegion: settings.core.global.isRegionCN,
+    isChinaRegion: settings.core.session.isRegionCN,
     changeLanguage: (locale) => changeAppLanguage(locale, appLanguagePorts(settings)),
   });
 }

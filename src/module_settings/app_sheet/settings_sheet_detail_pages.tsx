@@ -114,7 +114,7 @@ const LanguageList = observer(function LanguageList({
   controller: SettingsSheetController;
 }) {
   const t = currentLocalizations();
-  const isChina = useAppCore().global.isRegionCN;
+  const isChina = useAppCore().session.isRegionCN;
   // Recomputed for the region when the sheet opened, as the list stays while it is open.
   const locales = useMemo(() => displayedLocales(isChina), [isChina]);
   const current = currentDisplayLocale();
@@ -148,7 +148,7 @@ const appLogo = 'packages/lib_ui/assets/images/splash_logo.svg';
 /** The app's mark and version, centred in the page. */
 function AboutPage() {
   const t = currentLocalizations();
-  const version = useAppCore().global.appVersion ?? '';
+  const version = useAppCore().appInfo.appVersion ?? '';
   return (
     <div className={styles.about} data-testid="settings-about">
       <span className={styles.logo} aria-hidden="true">

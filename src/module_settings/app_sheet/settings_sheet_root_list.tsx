@@ -29,7 +29,7 @@ export const SettingsSheetRootList = observer(function SettingsSheetRootList({
   const t = currentLocalizations();
   const theme = useAppTheme();
   const locale = currentDisplayLocale();
-  const version = useAppCore().global.appVersion ?? '';
+  const version = useAppCore().appInfo.appVersion ?? '';
   const values: Record<
     Exclude<SettingsSheetPage, 'dataControl' | 'permissions' | 'vlog'>,
     string

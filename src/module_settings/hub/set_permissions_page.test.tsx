@@ -58,7 +58,7 @@ test('coming back to the page from one pushed over it asks the camera again', as
 });
 
 test('a permanently denied permission dims the switch, shows it off and ignores taps', async () => {
-  controller.cached.systemNotificationEnabled.set(true);
+  controller.appConfig.cached.systemNotificationEnabled.set(true);
   let status: PermissionStatus = 'permanentlyDenied';
   const view = renderInKit(page(() => status, { count: 0 }));
   const row = () => screen.getByTestId('settings-notification-row');
@@ -66,7 +66,7 @@ test('a permanently denied permission dims the switch, shows it off and ignores 
   await waitFor(() => expect(row().style.opacity).toBe('0.24'));
   expect(theSwitch().getAttribute('aria-checked')).toBe('false');
   fireEvent.click(theSwitch());
-  expect(controller.cached.systemNotificationEnabled.value).toBe(true);
+  expect(controller.appConfig.cached.systemNotificationEnabled.value).toBe(true);
   // granted in the phone's settings: the return to the app lifts the row
   status = 'granted';
   act(() => {

@@ -61,7 +61,7 @@ const policyUrls = () => new PolicyUrls(() => isChinaRegion());
 
 function chinaMainland(s: SettingsFeatureServices): boolean {
   return isChinaMainlandUser({
-    userRegion: () => s.core.global.sessionUser?.region ?? null,
+    userRegion: () => s.core.session.user?.region ?? null,
     loginRegion: () => s.loginRegion(),
     phone: s.phone,
     checkIsChinaMainland,
@@ -101,7 +101,7 @@ function useSettingsController(
       new SettingsController({
         link: cameraStarted ? cameraLink() : null,
         storedDeviceName: () =>
-          s.currentDevice() ? (global.cameraInfo?.deviceName ?? null) : null,
+          s.currentDevice() ? (global.cameraStore.current?.deviceName ?? null) : null,
         manualUpload: () => s.currentDevice()?.mediaRoad.manualUpload ?? null,
       }),
     [s, global, cameraStarted],
@@ -165,21 +165,21 @@ function homePorts(
   );
   return {
     profile: () => {
-      const user = global.sessionUser ?? null;
-      const first = global.displayFirstName ?? '';
+      const user = global.sessionStore.user ?? null;
+      const first = global.sessionStore.displayFirstName ?? '';
       const last = user?.lastName ?? '';
       return {
         avatarUrl: user?.avatarUrl ?? null,
         displayName: isChinaRegion() ? `${last}${first}` : first,
         email: user?.email ?? '',
         initial: (first || user?.name || '').trim().charAt(0).toUpperCase(),
-        avatarEnabled: global.avatarFeatureEnabled ?? true,
+        avatarEnabled: global.appConfig.avatarFeatureEnabled ?? true,
       };
     },
     deviceReady: () => deviceReady(s),
     deviceFirmware: () =>
-      s.currentDevice() ? firmwareVersionText(global.cameraInfo ?? null) : null,
-    appVersion: () => global.appVersion ?? '',
+      s.currentDevice() ? firmwareVersionText(global.cameraStore.current ?? null) : null,
+    appVersion: () => global.appInfo.appVersion ?? '',
     chinaMainland: () => chinaMainland(s),
     shown,
     act,
@@ -233,7 +233,7 @@ function privacyCenterPorts(dark: boolean, s: SettingsFeatureServices): PrivacyC
 
 /** The app's version page. */
 export const AppUpdateRoute = observer(function AppUpdateRoute() {
-  return <AppUpdatePage version={useAppCore().global.appVersion ?? ''} />;
+  return <AppUpdatePage version={useAppCore().appInfo.appVersion ?? ''} />;
 });
 
 /** The privacy center over the user's region and the navigator. */

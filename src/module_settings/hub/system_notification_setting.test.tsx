@@ -54,7 +54,7 @@ describe('the master notification switch', () => {
     await waitFor(() => expect(theSwitch().getAttribute('aria-checked')).toBe('true'));
     fireEvent.click(theSwitch());
     expect(theSwitch().getAttribute('aria-checked')).toBe('false');
-    expect(controller.cached.systemNotificationEnabled.value).toBe(false);
+    expect(controller.appConfig.cached.systemNotificationEnabled.value).toBe(false);
     expect(alertSwitches()).toEqual([false, false, false, false]);
     expect(captured).toEqual([['notification_system_toggle', { enabled: false }]]);
     expect(logs.matching('[SystemNotification] System notifications changed: false')).toHaveLength(
@@ -71,7 +71,7 @@ describe('the master notification switch', () => {
     'without the permission (%s, stored %s) it shows off and takes no tap',
     async (given, stored) => {
       status = given;
-      if (stored !== null) controller.cached.systemNotificationEnabled.set(stored);
+      if (stored !== null) controller.appConfig.cached.systemNotificationEnabled.set(stored);
       renderInKit(
         <SystemNotificationSetting
           controller={controller}

@@ -49,7 +49,7 @@ export const SystemNotificationSetting = observer(function SystemNotificationSet
       stop();
     };
   }, [permissions, lifecycle]);
-  const setting = controller.cached.systemNotificationEnabled;
+  const setting = controller.appConfig.cached.systemNotificationEnabled;
   const value = granted && (setting.value ?? true);
   const onChanged = granted
     ? (enabled: boolean) => {

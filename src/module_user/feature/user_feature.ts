@@ -27,7 +27,7 @@ function appPorts(services: UserFeatureServices): UserPorts {
     pushNamedRoute: services.pushNamedRoute,
     toast: (message) => showToast(message),
     self: () => {
-      const user = core.global.sessionUser ?? null;
+      const user = core.session.user ?? null;
       return {
         id: user?.userId ?? null,
         friendCode: user?.friendCode ?? null,

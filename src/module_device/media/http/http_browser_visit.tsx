@@ -85,7 +85,7 @@ export async function httpBrowserVisit(
       <Page
         controller={controller}
         {...basics}
-        userId={services.core.global.sessionUser?.userId ?? null}
+        userId={services.core.session.user?.userId ?? null}
         trackTap={mediaTapTracker(services.core.tracker)}
         onAppeared={() => services.link.hotspotService.onLifecycleChange(lifecycleState())}
       />

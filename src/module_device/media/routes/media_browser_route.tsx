@@ -48,7 +48,7 @@ export function visitOver(
     popToRoot: () => services.popToRoot(),
     tracker: () => services.core.tracker,
     storageHours: () =>
-      mediaStorageHours(services.core.global.cameraInfo, services.currentDevice() !== undefined),
+      mediaStorageHours(services.core.cameraInfo.current, services.currentDevice() !== undefined),
   };
 }
 

@@ -62,7 +62,7 @@ function browserPorts(services: MediaBrowserServices): DeviceMediaPreviewPorts {
   const shared = browserFacilities(client, files);
   const { texts, toasts, saver, requestPhotoPermission } = shared;
   const sheet = shareSheetFor(client, files);
-  const info = core.global.cameraInfo;
+  const info = core.cameraInfo.current;
   return {
     link: manager,
     hotspot: manager.hotspotService,

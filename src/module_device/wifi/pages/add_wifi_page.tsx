@@ -38,7 +38,7 @@ export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFro
   );
   useBandModeRefresh(controller, band);
   const refresh = useMemo(() => new AppRefreshController(), []);
-  const rows = networksPageRows(global.cameraInfo ?? null);
+  const rows = networksPageRows(global.cameraStore.current ?? null);
   const bandShown = services.currentDevice() !== undefined && rows.bandRow;
   const rescan = () => {
     controller.startWifiScan();

@@ -120,7 +120,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   );
   const second = useSecondPanel(popupType, onLoadingChanged, services, moments);
   useEffect(() => () => dismissToastAndLoading(), []);
-  const rows = networksPageRows(useAppCore().global.cameraInfo ?? null);
+  const rows = networksPageRows(useAppCore().cameraInfo.current ?? null);
 
   const release = () => {
     if (dragStart.current === null) return;

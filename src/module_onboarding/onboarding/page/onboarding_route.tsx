@@ -64,7 +64,7 @@ function cameraOf(device: DeviceController | undefined, global: GlobalController
   const onboarding: OnboardingCamera = {
     ...camera,
     softwareVersion: () => {
-      const version = Number.parseInt(global.cameraInfo?.softwareVersion ?? '', 10);
+      const version = Number.parseInt(global.cameraStore.current?.softwareVersion ?? '', 10);
       return Number.isFinite(version) ? version : 0;
     },
   };
@@ -123,7 +123,7 @@ function flowPorts(host: OnboardingRouteHost, close: () => void): OnboardingFlow
         });
       },
       uploadVoiceprint: (pcm, sampleRate, channels) =>
-        uploadVoiceprintAudio(net, global.cameraInfo!, pcm, {
+        uploadVoiceprintAudio(net, global.cameraStore.current!, pcm, {
           sampleRate,
           channels,
           // The phone's own locale, not the app's language.
@@ -135,18 +135,18 @@ function flowPorts(host: OnboardingRouteHost, close: () => void): OnboardingFlow
       write: (key, value) => StorageService.setString(key, value),
     },
     user: {
-      current: () => global.sessionUser,
+      current: () => global.sessionStore.user,
       // The returned user's fields over the stored ones: a field the answer lacks is kept.
       save: (profile) => {
         const given = Object.entries(profile.toJson()).filter(
           ([, v]) => v !== null && v !== undefined,
         );
-        const current = global.sessionUser?.toJson() ?? {};
+        const current = global.sessionStore.user?.toJson() ?? {};
         return global.saveUserInfo(
           UserProfile.fromJson({ ...current, ...Object.fromEntries(given) }),
         );
       },
-      startAvatarPolling: () => global.startAvatarPolling(),
+      startAvatarPolling: () => global.avatar.startPolling(),
     },
     camera: cameraOf(device, global),
     selfie: {
@@ -236,9 +236,10 @@ function pageView(host: OnboardingRouteHost, close: () => void): OnboardingPageV
   const flow = new OnboardingFlow(flowPorts(host, close));
   return {
     flow,
-    caption: () => global.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
+    caption: () =>
+      global.appConfig.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
     cameraLinked: () => device?.manager.classicManager.connectionFlag ?? false,
-    storedBirthday: () => global.sessionUser?.birthday ?? null,
+    storedBirthday: () => global.sessionStore.user?.birthday ?? null,
     today: () => {
       const now = new Date(systemClock.nowMs());
       return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };

@@ -57,7 +57,7 @@ export function showVoiceprintPopup(
       upload: (pcm) =>
         uploadVoiceprintAudio(
           host.core.net,
-          required(global.cameraInfo ?? undefined, 'camera info'),
+          required(global.cameraStore.current ?? undefined, 'camera info'),
           pcm,
           {
             sampleRate: 16000,
@@ -67,7 +67,7 @@ export function showVoiceprintPopup(
           },
         ),
       saveVoiceprint: async (ref) => {
-        const user = global.sessionUser;
+        const user = global.sessionStore.user;
         if (!user) return;
         await global.saveUserInfo(
           UserProfile.fromJson({ ...user.toJson(), voiceprint: ref.toJson() }),
@@ -91,7 +91,7 @@ export function showVoiceprintPopup(
     },
     openFirmwareUpdate: host.openFirmwareUpdate,
     sentence: () =>
-      global.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
+      global.appConfig.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
   };
   const services = onboardingMediaServices(host.files, host.core.net);
   const route: SlideUpSheetRoute = new SlideUpSheetRoute(

@@ -33,6 +33,6 @@ export function voiceprintCameraOf(
       c.rfcomm
         .onRfcommClientConnected(null)
         .finally(() => void c.rfcomm.startRfcommServerIfNeeded()),
-    hasDeviceInfo: () => global.cameraInfo !== null,
+    hasDeviceInfo: () => global.cameraStore.current !== null,
   };
 }
