@@ -68,8 +68,8 @@ function shown(view: React.ReactNode) {
     registry: new TestPageRegistry(),
   };
   // The pages read only the stored camera's info of the app state: none is stored.
-  const global = { cameraInfo: null } as unknown as AppCore['global'];
-  return withAppCore(testAppCore({ global }), withDeviceServices(services, view));
+  const cameraInfo = { current: null } as unknown as AppCore['cameraInfo'];
+  return withAppCore(testAppCore({ cameraInfo }), withDeviceServices(services, view));
 }
 
 function typeAndSend(field: HTMLElement, text: string) {

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import type { GlobalController } from '#module_common';
+import type { SessionStore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import type { NetLib } from '#net';
 import { resetServices } from '#platform/testing';
@@ -11,13 +11,13 @@ afterEach(() => resetServices());
 
 test('the journal pages get the app’s core services and registry, and its return reaches the shown timeline', async () => {
   const net = { name: 'the app client' } as unknown as NetLib;
-  const global = { sessionUser: { userId: 'u-7' } } as unknown as GlobalController;
+  const session = { user: { userId: 'u-7' } } as unknown as SessionStore;
   const pageControllers: JournalPageControllers = {
     put: (_type, build) => build(),
     release: () => undefined,
   };
   const given: JournalModuleServices = {
-    core: testAppCore({ net, global }),
+    core: testAppCore({ net, session }),
     pageControllers,
     isDarkTheme: () => true,
     pushNamedRoute: async () => null,

@@ -25,7 +25,7 @@ function services(overrides: Partial<MediaBrowserServices> = {}): MediaBrowserSe
     popToRoot: () => {},
     wiring: {} as MediaBrowserServices['wiring'],
     core: testAppCore({
-      global: { cameraInfo: info('69') } as never,
+      cameraInfo: { current: info('69') } as never,
       tracker: { screen: vi.fn() } as unknown as DataTracker,
     }),
     link: {} as MediaBrowserServices['link'],

@@ -28,7 +28,7 @@ import { WifiPasswordForm, WifiPasswordInput } from './wifi_password_views.tsx';
 export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFromPair: boolean }) {
   const texts = currentLocalizations();
   const services = useDeviceServices();
-  const { global } = useAppCore();
+  const { cameraInfo } = useAppCore();
   const controller = useWifiController(AddWifiController, () =>
     makeAddWifiController(true, services.navigation, services.cameraLink()),
   );
@@ -38,7 +38,7 @@ export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFro
   );
   useBandModeRefresh(controller, band);
   const refresh = useMemo(() => new AppRefreshController(), []);
-  const rows = networksPageRows(global.cameraStore.current ?? null);
+  const rows = networksPageRows(cameraInfo.current ?? null);
   const bandShown = services.currentDevice() !== undefined && rows.bandRow;
   const rescan = () => {
     controller.startWifiScan();
