@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { MediaDownloadDeps } from '#camera';
+import type { BluetoothManager } from '#device_link';
 import { type AppCore, findDependency, putDependency, releaseDependency } from '#module_common';
 import {
   type DeviceFeatureServices,
@@ -18,6 +19,13 @@ const devicePageRegistry: DevicePageRegistry = {
   find: (type) => findDependency(type),
   release: (type, object) => releaseDependency(type, object),
 };
+
+/** The camera link once the camera's code is wired, else none (no camera was ever paired). */
+export function wiredCameraLink(
+  camera: Pick<LazyDeviceWiring, 'loaded'>,
+): () => BluetoothManager | null {
+  return () => camera.loaded()?.manager ?? null;
+}
 
 /** The paired camera as the app holds it: its controller, its link, the registry. */
 export function deviceCameraAccess(
