@@ -36,6 +36,7 @@ import {
 } from '#platform';
 import { deviceNavigation } from '../graph/device_navigation.ts';
 import { deviceMediaDeps } from './device_media_wiring.ts';
+import { devicePageRegistry } from './device_page_registry.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';
 import { registeredAppCore } from './registered_app_core.ts';
@@ -93,7 +94,7 @@ function buildDeviceController(
     global,
     account: new AccountDataControl(global),
     location: () => location,
-    wifiPagesOpen: () => findDependency(AddWifiController) !== undefined,
+    wifiPagesOpen: () => devicePageRegistry.find(AddWifiController) !== undefined,
     cameraPublicKeyPem,
     isProduction: () => EnvironmentConfig.current.environment === 'production',
     isAppResumed: () => isAppResumed(lifecycle),
