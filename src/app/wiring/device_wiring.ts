@@ -145,7 +145,11 @@ export function wireDevice(
     withPhoneData(
       deviceMediaDeps(files, phone.internet, lifecycle, core, () => deviceControllers.find())(),
     );
-  const firmware = wireFirmware(client, files, manager, transports.services, deviceNavigation);
+  const firmware = wireFirmware(client, files, manager, transports.services, deviceNavigation, {
+    net: core.net,
+    registry: devicePageRegistry,
+    currentDevice: () => deviceControllers.find(),
+  });
   const build = () =>
     firmware.attach(
       buildDeviceController(
