@@ -102,8 +102,6 @@ export {
   type AppPageDefinition,
   type FeatureContribution,
   FeatureModule,
-  findDependency,
-  isDependencyRegistered,
   type JournalWebArgs,
   type LazyPageDefinition,
   type MemoryEditContext,
@@ -111,19 +109,15 @@ export {
   pageDefinitionNamed,
   personProfileRoute,
   pushTypedRouteOn,
-  putDependency,
   type RouteArgs,
   type RouteName,
   type RouteTable,
   type RouteTablePage,
   registerRouteFactory,
   registerRouteList,
-  releaseDependency,
-  removeDependency,
   routeForPath,
   routeName,
   sharedRoutes,
-  tryFindDependency,
 } from './registry/index.ts';
 export type { JsonMap } from './storage/cached_rx.ts';
 export {

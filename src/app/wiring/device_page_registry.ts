@@ -1,4 +1,4 @@
-import { findDependency, putDependency, releaseDependency } from '#module_common';
+import { findDependency, putDependency, releaseDependency } from '#module_common/app_registry';
 import type { DevicePageRegistry } from '#module_device/feature';
 
 /** The app's registry as the camera's pages keep their controllers in it while they show. */

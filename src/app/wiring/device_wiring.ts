@@ -15,10 +15,10 @@ import {
   buildCameraPublicKeyPem,
   type CameraLinkPort,
   EnvironmentConfig,
-  findDependency,
   GlobalController,
   isAppResumed,
 } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import { wifiDeviceDialogs, wireFirmware } from '#module_device';
 import type { LoadedDeviceCode } from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';

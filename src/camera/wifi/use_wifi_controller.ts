@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 type ControllerType<T> = abstract new (...args: any[]) => T;
 
 /** The app's registry the Wi-Fi controllers are kept in while their pages show. */
-export interface WifiControllerRegistry {
+interface WifiControllerRegistry {
   /** The registered object of `type`, else the one `build` makes, registered until released. */
   hold<T>(type: ControllerType<T>, build: () => T): T;
   find<T>(type: ControllerType<T>): T | undefined;

@@ -1,11 +1,3 @@
-export {
-  findDependency,
-  isDependencyRegistered,
-  putDependency,
-  releaseDependency,
-  removeDependency,
-  tryFindDependency,
-} from './dependency_registry.ts';
 export type {
   FeatureContribution,
   LazyPageDefinition,
