@@ -35,8 +35,15 @@ const tests = '\\.test\\.tsx?$';
 // light contribution folders.
 const faces = [
   `${src}[^/]+/index\\.tsx?$`,
-  `${src}[^/]+/(testing|node|proto|feature)/index\\.tsx?$`,
+  `${src}[^/]+/(testing|node|proto|feature|app_registry)/index\\.tsx?$`,
 ];
+
+// The registry of objects by class, and its face; module_common's own folders around it.
+const appRegistry = `${src}module_common/(app_registry/|registry/dependency_registry\\.ts$)`;
+const appRegistryHome = `${src}module_common/(app_registry|registry|testing)/`;
+// Two readers of the app state and their tests, left to the split of the app state's folder
+// under way: they still look the app state up in the registry themselves.
+const appRegistryPending = `${src}module_common/global_controller/(persona_ready|is_china_region|persona_ready\\.test|app_state_records\\.test)\\.ts$`;
 
 // What the stand-ins may not reach: the features, and the app and shell above them.
 const features = names.filter((mod) => ranks[mod] >= ranks.module_login);
@@ -107,6 +114,14 @@ module.exports = {
       severity: 'error',
       from: { path: `${src}(${featureModules.join('|')})/` },
       to: { path: `${src}(${featureModules.join('|')})/`, pathNot: `${src}$2/` },
+    },
+    {
+      name: 'app-registry-in-app',
+      comment:
+        'only the app builds its graph through the registry, tests included; the features are handed what they need',
+      severity: 'error',
+      from: { path: src, pathNot: [`${src}app/`, appRegistryHome, appRegistryPending] },
+      to: { path: appRegistry },
     },
     {
       name: 'through-index',

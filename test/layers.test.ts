@@ -31,6 +31,13 @@ test('the layer rules report an upward import, a deep import, a shipped test sea
   ]);
 });
 
+test("only the app reaches the registry's face, tests included", async () => {
+  expect(await violations('registry')).toEqual([
+    'app-registry-in-app: registry/src/module_chat/bad_lookup.test.ts -> registry/src/module_common/app_registry/index.ts',
+    'app-registry-in-app: registry/src/module_chat/bad_lookup.ts -> registry/src/module_common/app_registry/index.ts',
+  ]);
+});
+
 test('the host keeps off the stand-ins and the stand-ins off the features, save the launcher and tests', async () => {
   expect([...(await violations('host')), ...(await violations('sim'))].sort()).toEqual([
     'fixtures-through-faces: host/bad_deep.ts -> src/net/internal.ts',

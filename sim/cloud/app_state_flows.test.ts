@@ -6,6 +6,7 @@ import {
   NetCloudRequester,
 } from '#app';
 import { appPushOf, notificationServicesWith } from '#module_common';
+import { putDependency } from '#module_common/app_registry';
 import { AppStorageFixture, RecordingPorts, resetDependencies } from '#module_common/testing';
 import { captureLogs, logBody } from '#net/testing';
 import { ManualClock } from '#platform/testing';
@@ -13,7 +14,6 @@ import {
   currentLanguageTag,
   EnvironmentConfig,
   GlobalController,
-  putDependency,
   SecureStorage,
   setCurrentAppLocale,
 } from '../../src/module_common/index.ts';

@@ -30,7 +30,6 @@ export {
   firmwareVersionText,
   storedCameraInfoJson,
 } from './controller/camera_identity.ts';
-export { cameraLink } from './controller/camera_link.ts';
 export type { DeviceDialogs } from './controller/device_controller_deps.ts';
 export {
   AccountDataControl,

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { resetThrottleState } from '#lib_ui/testing';
-import { findDependency, StorageService } from '#module_common';
+import { StorageService } from '#module_common';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
 import { LoginController } from './login_controller.ts';
 import { LoginPage } from './login_page.tsx';
@@ -76,7 +76,7 @@ describe('the login page', () => {
       target: { value: ' ada@example.com' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'next' }));
-    expect(findDependency(LoginController)?.errorText).toBe(texts().invalidEmail);
+    expect(kit.services.pageRegistry.find(LoginController)?.errorText).toBe(texts().invalidEmail);
     expect(kit.cloud.requests.filter('POST', '/auth/otp')).toHaveLength(0);
   });
 
@@ -84,7 +84,9 @@ describe('the login page', () => {
     openSignInPanel();
     await requestCode('wrong@example.com');
     typeCode('000000');
-    await waitFor(() => expect(findDependency(LoginController)?.errorText).toBe('Invalid code'));
+    await waitFor(() =>
+      expect(kit.services.pageRegistry.find(LoginController)?.errorText).toBe('Invalid code'),
+    );
     expect((screen.getByLabelText(texts().verificationCode) as HTMLInputElement).value).toBe('');
     expect(screen.getByRole('button', { name: /Resend code 0\d:\d\d/ })).toBeTruthy();
     expect(kit.controller.sessionStore.hasUser).toBe(false);
@@ -184,7 +186,7 @@ describe('the login page', () => {
       },
     };
     renderLogin(kit.services, <LoginPage />);
-    const controller = findDependency(LoginController);
+    const controller = kit.services.pageRegistry.find(LoginController);
     const { Region } = await import('#api_models');
     const { selectRegion } = await import('./select_region.ts');
     act(() =>
@@ -207,7 +209,7 @@ describe('the login page', () => {
     const first = renderLogin(kit.services, <LoginPage />);
     fireEvent.click(screen.getByRole('button', { name: texts().continueLabel }));
     first.unmount();
-    expect(findDependency(LoginController)).toBeUndefined();
+    expect(kit.services.pageRegistry.find(LoginController)).toBeUndefined();
     renderLogin(kit.services, <LoginPage />);
     expect(
       screen.getByRole('region', { name: currentLocalizations().onboardingGreeting }),

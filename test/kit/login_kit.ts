@@ -1,14 +1,7 @@
 import { LoginData } from '#api_models';
-import {
-  defaultApiHostSettings,
-  defaultProductSettings,
-  findDependency,
-  GlobalController,
-  putDependency,
-  releaseDependency,
-} from '#module_common';
+import { defaultApiHostSettings, defaultProductSettings, GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { AuthApi, type LoginServices } from '#module_login';
+import { AuthApi, type LoginPageRegistry, type LoginServices } from '#module_login';
 import { DataTracker, NetLib } from '#net';
 import { RecordingAnalyticsSdk } from '#net/testing';
 import { systemClock } from '#platform';
@@ -46,6 +39,21 @@ export interface LoginKit {
   /** Signs `email` in by its e-mail code, with `region` given at the verification. */
   signIn(email: string, region: string | null): Promise<void>;
   close(): Promise<void>;
+}
+
+/** A registry of the kit's own, holding the pages' controllers as the app's registry does. */
+function testPageRegistry(): LoginPageRegistry {
+  const held = new Map<unknown, unknown>();
+  return {
+    findOrPut<T>(type: unknown, create: () => T): T {
+      if (!held.has(type)) held.set(type, create());
+      return held.get(type) as T;
+    },
+    release: (type, object) => {
+      if (held.get(type) === object) held.delete(type);
+    },
+    find: <T>(type: unknown) => held.get(type) as T | undefined,
+  };
 }
 
 /**
@@ -119,11 +127,7 @@ export async function startLoginKit(
     controller: () => controller,
     net: () => client,
     tracker: () => tracker,
-    pageRegistry: {
-      findOrPut: (type, create) => putDependency(type, create, { permanent: false }),
-      release: (type, object) => releaseDependency(type, object),
-      find: (type) => findDependency(type),
-    },
+    pageRegistry: testPageRegistry(),
     camera: {
       forgetDevice: async () => void calls.push('camera.forgetDevice'),
       sendApiAddress: (url) => void calls.push(`camera.sendApiAddress ${url}`),

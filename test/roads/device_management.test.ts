@@ -1,13 +1,12 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LoginData } from '#api_models';
-import { DeviceController } from '#camera';
-import { GlobalController, putDependency, SecureStorage } from '#module_common';
+import type { DeviceController } from '#camera';
+import { SecureStorage } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { loadDeviceTabPages } from '#module_device';
 import { deviceTabFeature } from '#module_device/feature';
 import type { NetLib } from '#net';
-import { resetServices } from '#platform/testing';
 import { type DeviceRoutes, registerDeviceRoutes, sampleUser } from '../../sim/cloud/index.ts';
 import { testDeviceServices } from '../../src/module_device/base/testing/device_services_fixture.ts';
 import {
@@ -50,8 +49,6 @@ async function managed() {
   road = await DeviceRoad.linked();
   await until('authenticated', () => road.controller.authenticated);
   await until('camera info', () => (road.global.cameraStore.current?.sn ?? '') !== '');
-  putDependency(GlobalController, () => road.global);
-  putDependency(DeviceController, () => road.controller);
   paired = road.controller;
   return deviceManagementPorts(await loadDeviceTabPages(), pageServices());
 }
@@ -192,8 +189,6 @@ test('the page and its regulatory block read the stored camera only while a devi
   expect(deviceTabRouteTable?.factory('/regulatory_cert_page')).toMatchObject({
     name: '/regulatory_cert_page',
   });
-  resetServices();
-  putDependency(GlobalController, () => road.global);
   paired = undefined;
   expect(regulatoryInfoPorts(pageServices()).cameraInfo()).toBeNull();
   const management = deviceManagementPorts(await loadDeviceTabPages(), pageServices());

@@ -76,7 +76,7 @@ import {
 import { comicStyleContributions } from './comic_style_ports.ts';
 import { connectorsContributions } from './connectors_ports.ts';
 import { currentDevice } from './current_device.ts';
-import { deviceFeatureServices } from './device_ports.ts';
+import { deviceFeatureServices, wiredCameraLink } from './device_ports.ts';
 import { journalCameraStatus, journalGallerySavers, journalIsDarkTheme } from './discover_ports.ts';
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
@@ -287,6 +287,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     helpReportFeature({
       core: services.core,
       currentDevice,
+      cameraLink: wiredCameraLink(camera),
       files: platform.files,
       networkType: () => services.internet.describeConnectivity(),
       openUrl: (url) => device.navigation.openUrl(url),

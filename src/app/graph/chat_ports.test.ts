@@ -7,7 +7,7 @@ import {
   DeviceRecordStateSyncPbSchema,
   NewMediaFileStatePbSchema,
 } from '#device_link/proto';
-import { putDependency } from '#module_common';
+import { putDependency } from '#module_common/app_registry';
 import { resetDependencies } from '#module_common/testing';
 import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
 import { loadDeviceCode } from '../wiring/device_code.ts';

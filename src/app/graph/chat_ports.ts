@@ -14,16 +14,14 @@ import type {
   ChatFeatureServices,
   VoiceFeatureServices,
 } from '#module_chat/feature';
+import { type AppCore, type AppTabType, routeName } from '#module_common';
 import {
-  type AppCore,
-  type AppTabType,
   findDependency,
   isDependencyRegistered,
   putDependency,
   releaseDependency,
   removeDependency,
-  routeName,
-} from '#module_common';
+} from '#module_common/app_registry';
 import { type AppRouter, pushNamedRoute, TabBarDelegate } from '#module_main';
 import { preloadPage } from '../modules/lazy_page.tsx';
 import { loadedDeviceCode } from '../wiring/device_code.ts';

@@ -1,6 +1,7 @@
 import type { DebugPhoneData } from '#debug/feature';
 import { showSuccessToast } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { GlobalController } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import { NetLib } from '#net';
 import { CalendarConnectionApi, CalendarConnectionController } from '#phone_data';
 import {

@@ -1,23 +1,21 @@
 import { createElement } from 'react';
 import type { MediaDownloadDeps } from '#camera';
-import { type AppCore, findDependency, putDependency, releaseDependency } from '#module_common';
-import {
-  type DeviceFeatureServices,
-  type DevicePageRegistry,
-  MomentGenerationHold,
-} from '#module_device/feature';
+import type { BluetoothManager } from '#device_link';
+import type { AppCore } from '#module_common';
+import { type DeviceFeatureServices, MomentGenerationHold } from '#module_device/feature';
 import { UnknownRoutePage } from '#module_main';
+import { devicePageRegistry } from '../wiring/device_page_registry.ts';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { currentDevice } from './current_device.ts';
 import { deviceNavigation } from './device_navigation.ts';
 import { attachDeviceTab } from './device_tab_delegate.ts';
 
-/** The app's registry as the camera's pages keep their controllers in it while they show. */
-const devicePageRegistry: DevicePageRegistry = {
-  hold: (type, build) => putDependency(type, build, { permanent: false }),
-  find: (type) => findDependency(type),
-  release: (type, object) => releaseDependency(type, object),
-};
+/** The camera link once the camera's code is wired, else none (no camera was ever paired). */
+export function wiredCameraLink(
+  camera: Pick<LazyDeviceWiring, 'loaded'>,
+): () => BluetoothManager | null {
+  return () => camera.loaded()?.manager ?? null;
+}
 
 /** The paired camera as the app holds it: its controller, its link, the registry. */
 export function deviceCameraAccess(

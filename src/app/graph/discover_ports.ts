@@ -1,6 +1,7 @@
 import type { MediaDownloadDeps } from '#camera';
 import { AppThemeController, showLoading } from '#lib_ui';
-import { type AppCore, findDependency } from '#module_common';
+import type { AppCore } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import type {
   AvatarGallerySaver,
   JournalCameraStatus,

@@ -1,12 +1,10 @@
-import {
-  type AppCore,
-  type FeatureContribution,
-  findDependency,
-  type LocationController,
-  putDependency,
-  releaseDependency,
-  type TimeZoneFacts,
+import type {
+  AppCore,
+  FeatureContribution,
+  LocationController,
+  TimeZoneFacts,
 } from '#module_common';
+import { findDependency, putDependency, releaseDependency } from '#module_common/app_registry';
 import {
   type LoginCameraPort,
   type LoginFeatureServices,

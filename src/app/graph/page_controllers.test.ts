@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { findDependency } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import { resetServices } from '#platform/testing';
 import { registeredPageControllers } from './page_controllers.ts';
 

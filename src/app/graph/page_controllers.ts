@@ -1,4 +1,4 @@
-import { putDependency, releaseDependency } from '#module_common';
+import { putDependency, releaseDependency } from '#module_common/app_registry';
 
 /** A page controller's class, the key the registry keeps it under. */
 type ControllerType<T> = abstract new (...args: never[]) => T;

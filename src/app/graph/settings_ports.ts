@@ -26,6 +26,7 @@ import { settingsFeature, settingsSidePanelPages } from '#module_settings/featur
 import type { RuntimePermissions } from '#platform';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { currentDevice } from './current_device.ts';
+import { wiredCameraLink } from './device_ports.ts';
 import { profileFeatureServices } from './profile_ports.ts';
 import { voiceprintPopupOpener } from './voiceprint_ports.ts';
 
@@ -44,8 +45,9 @@ function settingsNavigation(core: AppCore): SettingsFeatureServices['navigation'
 /** The data control and capture configuration pages' services over the navigator and the camera. */
 function captureSettingsServices(
   device: DeviceFeatureServices,
-  navigation: SettingsFeatureServices['navigation'],
+  settings: Pick<SettingsFeatureServices, 'navigation' | 'cameraLink'>,
 ): CaptureSettingsServices {
+  const { navigation } = settings;
   const openVoiceprint = voiceprintPopupOpener(
     device.cameraCode,
     () => void pushTypedRouteOn(navigation, firmwareRoutes.deviceSystemUpdate),
@@ -53,6 +55,7 @@ function captureSettingsServices(
   return {
     core: device.core,
     currentDevice: device.currentDevice,
+    cameraLink: settings.cameraLink,
     navigation,
     openVoiceprint: () => openVoiceprint({ existingUrl: null, existingSeconds: null }),
   };
@@ -67,9 +70,11 @@ export function settingsFeatureServices(
   device: DeviceFeatureServices,
 ): SettingsFeatureServices {
   const navigation = settingsNavigation(core);
+  const cameraLink = wiredCameraLink(camera);
   return {
     core,
     currentDevice,
+    cameraLink,
     navigation,
     permissions,
     // signed in, no sign-in region choice is in place any more
@@ -79,7 +84,9 @@ export function settingsFeatureServices(
       (await camera.load()).cameraLink.initListener('SettingsPage');
     },
     profile: profileSettingsPorts(profileFeatureServices(device)),
-    dataControlSheet: dataControlSheetList(captureSettingsServices(device, navigation)),
+    dataControlSheet: dataControlSheetList(
+      captureSettingsServices(device, { navigation, cameraLink }),
+    ),
     vlogRatioPage,
   };
 }
@@ -95,7 +102,7 @@ export function settingsContributions(
 ): FeatureContribution[] {
   return [
     settingsFeature(settings),
-    captureSettingsFeature(captureSettingsServices(device, settings.navigation)),
+    captureSettingsFeature(captureSettingsServices(device, settings)),
     {
       name: 'module_settings/side_panel',
       wire: () =>

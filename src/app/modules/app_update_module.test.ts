@@ -7,8 +7,8 @@ import {
   LocationController,
   locationServicesWith,
   notificationServicesWith,
-  putDependency,
 } from '#module_common';
+import { putDependency } from '#module_common/app_registry';
 import { resetDependencies } from '#module_common/testing';
 import { StandInPushSdk } from '#platform';
 import { resetServices } from '#platform/testing';

@@ -3,10 +3,10 @@ import {
   type AppPush,
   EnvironmentConfig,
   FeatureModule,
-  findDependency,
   GlobalController,
   LocationController,
 } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import { logError, logInfo } from '#net';
 import { loadedDeviceCode } from '../wiring/device_code.ts';
 import { checkVersionCall } from './check_version_call.ts';

@@ -2,11 +2,11 @@ import {
   type AppPush,
   accountStorageScopeOf,
   type FeatureModule,
-  findDependency,
   GlobalController,
   ModuleRegistry,
   recordHealthLegacyMigrationAccount,
 } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import { AppUpdateModule, type UpgradeDialogHost } from './app_update_module.ts';
 
 /**

@@ -1,5 +1,6 @@
 import { AppLocalizationsDelegate } from '#l10n';
-import { chooseStartLocale, findDependency, LocaleController, localeText } from '#module_common';
+import { chooseStartLocale, LocaleController, localeText } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import { logError } from '#net';
 
 /**

@@ -6,9 +6,9 @@ import {
   LocaleController,
   ModuleRegistry,
   openSharedPrefs,
-  putDependency,
   StorageService,
 } from '#module_common';
+import { putDependency } from '#module_common/app_registry';
 import { logError, logInfo } from '#net';
 import { registerAllRoutes } from '../modules/register_all_routes.ts';
 import { registerModules } from '../modules/register_modules.ts';

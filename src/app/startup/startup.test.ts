@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { appFontFamily, isCjkLocale, manualBrightness } from '#lib_ui';
 import {
   EnvironmentConfig,
-  findDependency,
   GlobalController,
   ModuleRegistry,
   StorageService,
 } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import { captureLogs, logBody } from '#net/testing';
 import { AppGraphFixture } from '../testing/app_graph_fixture.ts';
 import { amapStyleLoaded, googleMapDarkStyle } from './app_observables.ts';

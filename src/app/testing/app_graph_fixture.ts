@@ -4,7 +4,6 @@ import {
   appPushOf,
   currentAppLocale,
   defaultApiHostSettings,
-  findDependency,
   GlobalController,
   geocodingServicesWith,
   isAppResumed,
@@ -15,6 +14,7 @@ import {
   StorageService,
   standInAudioServices,
 } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import { RecordingPorts } from '#module_common/testing';
 import { createShellServices, type ShellServices } from '#module_main';
 import { InternetChecker, OTelService } from '#net';

@@ -3,11 +3,11 @@ import {
   currentLanguageTag,
   currentTimezoneOffset,
   defaultApiHostSettings,
-  findDependency,
   GlobalController,
   globalLogout,
   StorageService,
 } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import type { NetDeviceContext, NetSession } from '#net';
 
 const userDeviceIdKey = 'user_device_id';

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { findDependency } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import { testAppCore } from '#module_common/testing';
 import { deviceMediaBrowserRoutes } from '#module_device';
 import { mediaBrowserRoutes } from '#module_device/feature';

@@ -1,11 +1,5 @@
-import {
-  type AppCore,
-  type FeatureContribution,
-  findDependency,
-  putDependency,
-  type RouteTable,
-  releaseDependency,
-} from '#module_common';
+import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
+import { findDependency, putDependency, releaseDependency } from '#module_common/app_registry';
 import { mediaBrowserRoutes } from '#module_device/feature';
 import { popToRoot } from '#module_main';
 import { loadDeviceCode } from './device_code.ts';

@@ -9,12 +9,8 @@ import {
 } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppThemeController, rootRouteHostOrNull, showRootDialog } from '#lib_ui';
-import {
-  type AppCore,
-  coordinatesOf,
-  currentAppLifecycleState,
-  findDependency,
-} from '#module_common';
+import { type AppCore, coordinatesOf, currentAppLifecycleState } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import { PendingUploadsPromptDialog } from '#module_device';
 import { type InternetChecker, putFileToPresignedUrl } from '#net';
 import type { AppLifecycle, FileSystem } from '#platform';

@@ -15,10 +15,10 @@ import {
   buildCameraPublicKeyPem,
   type CameraLinkPort,
   EnvironmentConfig,
-  findDependency,
   GlobalController,
   isAppResumed,
 } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import { wifiDeviceDialogs, wireFirmware } from '#module_device';
 import type { LoadedDeviceCode } from '#module_device/feature';
 import type { LoginCameraPort } from '#module_login';
@@ -36,6 +36,7 @@ import {
 } from '#platform';
 import { deviceNavigation } from '../graph/device_navigation.ts';
 import { deviceMediaDeps } from './device_media_wiring.ts';
+import { devicePageRegistry } from './device_page_registry.ts';
 import { devConfigChannel } from './host_api_hosts.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';
 import { registeredAppCore } from './registered_app_core.ts';
@@ -93,7 +94,7 @@ function buildDeviceController(
     global,
     account: new AccountDataControl(global),
     location: () => location,
-    wifiPagesOpen: () => findDependency(AddWifiController) !== undefined,
+    wifiPagesOpen: () => devicePageRegistry.find(AddWifiController) !== undefined,
     cameraPublicKeyPem,
     isProduction: () => EnvironmentConfig.current.environment === 'production',
     isAppResumed: () => isAppResumed(lifecycle),
@@ -144,7 +145,11 @@ export function wireDevice(
     withPhoneData(
       deviceMediaDeps(files, phone.internet, lifecycle, core, () => deviceControllers.find())(),
     );
-  const firmware = wireFirmware(client, files, manager, transports.services, deviceNavigation);
+  const firmware = wireFirmware(client, files, manager, transports.services, deviceNavigation, {
+    net: core.net,
+    registry: devicePageRegistry,
+    currentDevice: () => deviceControllers.find(),
+  });
   const build = () =>
     firmware.attach(
       buildDeviceController(

@@ -12,7 +12,8 @@ import {
   showToast,
   updateDownloadProgress,
 } from '#lib_ui';
-import { findDependency, GlobalController } from '#module_common';
+import { GlobalController } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import { DownloadProvider, NetLib } from '#net';
 import {
   type FileSystem,

@@ -12,13 +12,13 @@ import {
   showPlainToast,
 } from '#lib_ui';
 import {
-  findDependency,
   GlobalController,
   type GlobalControllerPorts,
   isAppResumed,
   phoneTimeZoneFacts,
   systemPollScheduler,
 } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import {
   AppRouter,
   createShellServices,

@@ -1,10 +1,10 @@
 import {
   type AppCore,
-  findDependency,
   GlobalController,
   LocaleController,
   LocationController,
 } from '#module_common';
+import { findDependency } from '#module_common/app_registry';
 import { DataTracker, NetLib } from '#net';
 
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any shape identify a type

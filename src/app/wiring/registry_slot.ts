@@ -1,5 +1,5 @@
 import type { RegisteredSlot } from '#camera';
-import { findDependency, putDependency, removeDependency } from '#module_common';
+import { findDependency, putDependency, removeDependency } from '#module_common/app_registry';
 
 // biome-ignore lint/suspicious/noExplicitAny: the registry keys objects by their class
 type RegisteredType<T> = abstract new (...args: any[]) => T;

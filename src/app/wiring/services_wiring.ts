@@ -3,7 +3,6 @@ import {
   appPushOf,
   deviceAlertSwitches,
   EnvironmentConfig,
-  findDependency,
   GlobalController,
   geocodingServicesWith,
   isAppResumed,
@@ -13,8 +12,8 @@ import {
   noCamera,
   notificationServicesWith,
   type PushPort,
-  putDependency,
 } from '#module_common';
+import { findDependency, putDependency } from '#module_common/app_registry';
 import type { LoginLocationPort } from '#module_login';
 import type { AppRouter, PushRegistration } from '#module_main';
 import { NetLib } from '#net';

@@ -1,12 +1,7 @@
 import type { ReactNode } from 'react';
 import { videoPreviewRouteTable } from '#lib_ui';
-import {
-  type FeatureContribution,
-  findDependency,
-  GlobalController,
-  putDependency,
-  removeDependency,
-} from '#module_common';
+import { type FeatureContribution, GlobalController } from '#module_common';
+import { findDependency, putDependency, removeDependency } from '#module_common/app_registry';
 import {
   placeInShell,
   RootPage,

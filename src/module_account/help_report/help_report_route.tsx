@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { cameraLink, type DeviceController, PairingFailureStore } from '#camera';
+import { type DeviceController, PairingFailureStore } from '#camera';
+import type { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import { compressImage, fullSizeJpegEncoder, goBack, mediaMetrics } from '#lib_ui';
 import {
@@ -24,6 +25,8 @@ export interface HelpReportServices {
   readonly core: Pick<AppCore, 'global' | 'net' | 'locale'>;
   /** The paired camera's controller; none before the camera's code has made one. */
   currentDevice(): DeviceController | undefined;
+  /** The camera link the camera's logs are asked over; none before the camera's code is wired. */
+  cameraLink(): Pick<BluetoothManager, 'sendDeviceLogUploadCmd'> | null;
   /** The phone's files, where the logger writes. */
   readonly files: FileSystem;
   /** The phone's network as the report names it ("wifi", "none", …). */
@@ -109,7 +112,7 @@ export const HelpReportRoute = observer(function HelpReportRoute({
           facts: () => facts(services),
           user: () => services.core.global.sessionStore.user ?? null,
           prefs: StorageService,
-          requestCameraLogs: () => void cameraLink()?.sendDeviceLogUploadCmd(),
+          requestCameraLogs: () => void services.cameraLink()?.sendDeviceLogUploadCmd(),
           reEncodePhoto: async (photo, quality) => {
             const copy = await compressImage(
               services.files,

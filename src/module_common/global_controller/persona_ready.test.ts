@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { AvatarGeneration } from '#api_models';
-import { GlobalController, putDependency } from '#module_common';
+import { GlobalController } from '#module_common';
+import { putDependency } from '#module_common/app_registry';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { resetServices } from '#platform/testing';
 import { personaReady } from './persona_ready.ts';

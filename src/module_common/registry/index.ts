@@ -1,10 +1,3 @@
-export {
-  findDependency,
-  isDependencyRegistered,
-  putDependency,
-  releaseDependency,
-  removeDependency,
-} from './dependency_registry.ts';
 export type {
   FeatureContribution,
   LazyPageDefinition,

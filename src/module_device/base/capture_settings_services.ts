@@ -1,8 +1,11 @@
+import type { BluetoothManager } from '#device_link';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
 
 /** What the data control and the capture configuration pages reach outside the camera module. */
 export interface CaptureSettingsServices
   extends Pick<DeviceFeatureServices, 'core' | 'currentDevice'> {
+  /** The camera link, none before the camera's code is wired: the settings sheet shows these too. */
+  cameraLink(): BluetoothManager | null;
   readonly navigation: {
     pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
     pushNamedRouteAndWait(name: string, args?: unknown): Promise<unknown>;

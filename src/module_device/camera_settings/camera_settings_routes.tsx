@@ -83,7 +83,7 @@ function openExperienceItem(
       openSheet(() => (
         <ChatModeSelector
           current={controller.currentChatMode}
-          save={(mode) => saveChatMode(accountChoicesPorts(), mode)}
+          save={(mode) => saveChatMode(accountChoicesPorts(services.core), mode)}
           onChanged={controller.setChatMode}
         />
       ));
@@ -97,7 +97,7 @@ function openExperienceItem(
             voices: () => availableVoices(global),
             accountVoiceId: () =>
               global.appConfig.cached.userAppConfig.value?.voiceChatSettings?.voiceId ?? null,
-            save: (voice) => saveAssistantVoice(accountChoicesPorts(), voice),
+            save: (voice) => saveAssistantVoice(accountChoicesPorts(services.core), voice),
             createPlayer,
             disableAnimations: rootRouteHost().kit.disableAnimations(),
             haptic: hapticMedium,

@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import { noToast } from '#api_models';
 import {
   applyDataControlChange,
-  cameraLink,
   dataControlAnalyticsFeature,
   dataControlIconAsset,
   dataControlItemTexts,
@@ -86,7 +85,7 @@ function deletionPorts(s: CaptureSettingsServices): AccountDeletionPorts {
       const user = global.sessionStore.user;
       return { userId: user?.userId ?? '', email: user?.email ?? '' };
     },
-    sendUnbind: async (userId) => cameraLink()?.sendUnbind(userId),
+    sendUnbind: async (userId) => s.cameraLink()?.sendUnbind(userId),
     delay: (ms) => systemClock.sleep(ms),
     logout: () => global.logout(),
     storedKeys: () => StorageService.keys(),

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { DeviceController } from '#camera';
+import type { DeviceController } from '#camera';
 import { showLoading } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { findDependency, putDependency } from '#module_common';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
+import { TestPageRegistry } from '../base/testing/device_services_fixture.ts';
 import { FirmwareAlertPage, FirmwareRemindController } from './firmware_alert_page.tsx';
 import type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
 
@@ -24,24 +24,42 @@ afterEach(() => {
   resetServices();
 });
 
-function ClosablePage({ otaOf }: { otaOf: (device: DeviceController | null) => FirmwareUpdate }) {
+function ClosablePage({
+  registry,
+  device,
+  otaOf,
+}: {
+  registry: TestPageRegistry;
+  device?: DeviceController;
+  otaOf: (device: DeviceController | null) => FirmwareUpdate;
+}) {
   const [open, setOpen] = useState(true);
   return (
     <>
       <button type="button" onClick={() => setOpen(false)}>
         close
       </button>
-      {open ? <FirmwareAlertPage otaOf={otaOf} render={() => <p>the alert</p>} /> : null}
+      {open ? (
+        <FirmwareAlertPage
+          registry={registry}
+          currentDevice={() => device}
+          otaOf={otaOf}
+          render={() => <p>the alert</p>}
+        />
+      ) : null}
     </>
   );
 }
 
 describe("the firmware alert page's start and close", () => {
-  test('starts a remind controller over the registered device controller; closing takes down the loading box and the controller', async () => {
-    const device = putDependency(DeviceController, () => ({}) as DeviceController);
+  test("starts a remind controller over the paired camera's device controller; closing takes down the loading box and the controller", async () => {
+    const registry = new TestPageRegistry();
+    const device = {} as DeviceController;
     const asked: (DeviceController | null)[] = [];
     renderInKit(
       <ClosablePage
+        registry={registry}
+        device={device}
         otaOf={(d) => {
           asked.push(d);
           return update;
@@ -49,7 +67,7 @@ describe("the firmware alert page's start and close", () => {
       />,
     );
     await screen.findByText('the alert');
-    const controller = findDependency(FirmwareRemindController);
+    const controller = registry.find(FirmwareRemindController);
     expect(controller?.deviceController).toBe(device);
     expect(controller?.otaController).toBe(update);
     expect(asked).toEqual([device]);
@@ -58,19 +76,19 @@ describe("the firmware alert page's start and close", () => {
     expect(screen.getByTestId('loading-box')).toBeTruthy();
     fireEvent.click(screen.getByText('close'));
     await waitFor(() => expect(screen.queryByTestId('loading-box')).toBeNull());
-    expect(findDependency(FirmwareRemindController)).toBeUndefined();
+    expect(registry.find(FirmwareRemindController)).toBeUndefined();
   });
 
   test('a remind controller already registered is the one taken, and stays after the close', async () => {
-    const registered = putDependency(
+    const registry = new TestPageRegistry();
+    const registered = registry.hold(
       FirmwareRemindController,
       () => new FirmwareRemindController(null, () => update),
-      { permanent: false },
     );
-    renderInKit(<ClosablePage otaOf={() => ({}) as FirmwareUpdate} />);
+    renderInKit(<ClosablePage registry={registry} otaOf={() => ({}) as FirmwareUpdate} />);
     await screen.findByText('the alert');
     expect(logs.matching('[FirmwareAlert] init')).toHaveLength(1);
     fireEvent.click(screen.getByText('close'));
-    expect(findDependency(FirmwareRemindController)).toBe(registered);
+    expect(registry.find(FirmwareRemindController)).toBe(registered);
   });
 });

@@ -1,13 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { DeviceController } from '#camera';
+import type { DeviceController } from '#camera';
 import { dismissToastAndLoading } from '#lib_ui';
-import {
-  findDependency,
-  isDependencyRegistered,
-  putDependency,
-  releaseDependency,
-} from '#module_common';
 import { logInfo } from '#net';
+import type { DevicePageRegistry } from '../base/device_page_registry.ts';
 import type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
 
 type FirmwareUpdate = FirmwareAlertModel['update'];
@@ -27,32 +22,37 @@ export class FirmwareRemindController {
 
 /**
  * The firmware alert's page: at its start it takes the registered remind controller, or puts a
- * new one over the registered device controller, and draws the alert over that controller's
+ * new one over the paired camera's device controller, and draws the alert over that controller's
  * update; at its close it takes down any toast and loading box.
  */
 export function FirmwareAlertPage({
+  registry,
+  currentDevice,
   otaOf,
   render,
 }: {
+  /** Where the remind controller is registered while the alert shows. */
+  registry: DevicePageRegistry;
+  /** The paired camera's device controller, none before the app has made one. */
+  currentDevice: () => DeviceController | undefined;
   otaOf: (device: DeviceController | null) => FirmwareUpdate | null;
   render: (update: FirmwareUpdate) => ReactNode;
 }) {
   const [controller, setController] = useState<FirmwareRemindController | null>(null);
   // Start and close belong to the page's life, not to each drawing of its builder.
-  const [firstOtaOf] = useState(() => otaOf);
+  const [first] = useState(() => ({ registry, currentDevice, otaOf }));
   useEffect(() => {
-    const own = !isDependencyRegistered(FirmwareRemindController);
-    const taken = putDependency(
+    const own = first.registry.find(FirmwareRemindController) === undefined;
+    const taken = first.registry.hold(
       FirmwareRemindController,
-      () => new FirmwareRemindController(findDependency(DeviceController) ?? null, firstOtaOf),
-      { permanent: false },
+      () => new FirmwareRemindController(first.currentDevice() ?? null, first.otaOf),
     );
     setController(taken);
     return () => {
-      if (own) releaseDependency(FirmwareRemindController, taken);
+      if (own) first.registry.release(FirmwareRemindController, taken);
       dismissToastAndLoading();
     };
-  }, [firstOtaOf]);
+  }, [first]);
   const update = controller?.otaController ?? null;
   return update === null ? null : render(update);
 }

@@ -28,7 +28,7 @@ import {
   showSuccessToast,
 } from '#lib_ui';
 import { pageDefinitionNamed, pushTypedRouteOn, sharedRoutes } from '#module_common';
-import { DownloadProvider, NetLib, storedPackageFile } from '#net';
+import { DownloadProvider, type NetLib, storedPackageFile } from '#net';
 import {
   type FileSystem,
   HostAppSettings,
@@ -37,6 +37,7 @@ import {
   systemClock,
 } from '#platform';
 import { type DeviceNavigation, pushTypedRouteAndWait } from '../base/device_navigation.ts';
+import type { DevicePageRegistry } from '../base/device_page_registry.ts';
 import { wifiRoutes } from '../base/device_routes.ts';
 import type { FirmwareViaPhoneModel, LinkedFirmware } from '../base/linked_firmware.ts';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
@@ -113,6 +114,7 @@ function firmwareViaPhoneModel({ device, ota }: LinkedFirmware): FirmwareViaPhon
 
 function otaControllerFor(
   device: DeviceController,
+  net: NetLib,
   manager: BluetoothManager,
   files: FileSystem,
   downloads: HostBackgroundDownloads,
@@ -122,8 +124,7 @@ function otaControllerFor(
   journey: OtaJourney,
 ): OtaController {
   const clock = systemClock;
-  const provider = () =>
-    new DownloadProvider(downloads, NetLib.instance.session, () => NetLib.instance.http());
+  const provider = () => new DownloadProvider(downloads, net.session, () => net.http());
   const ota: OtaController = new OtaController({
     clock,
     journey,
@@ -154,7 +155,7 @@ function otaControllerFor(
                 version,
                 clock,
                 journey,
-                () => NetLib.instance.session.userId ?? '',
+                () => net.session.userId ?? '',
                 transports.cameraHttp,
               ),
         // The camera's server knows no page origin: the phone's facility asks it, not the page.
@@ -187,6 +188,15 @@ function otaControllerFor(
   return ota;
 }
 
+/** What the firmware update takes of the app: its network, its registry, the paired camera. */
+interface FirmwareAppPorts {
+  readonly net: NetLib;
+  /** Where the firmware alert keeps its remind controller while it shows. */
+  readonly registry: DevicePageRegistry;
+  /** The paired camera's device controller, none before the app has made one. */
+  currentDevice(): DeviceController | undefined;
+}
+
 /**
  * The firmware update of the paired camera: its controller beside the device controller, the
  * camera's update messages, and the firmware alert as the device controller's alert port.
@@ -197,6 +207,7 @@ export function wireFirmware(
   manager: BluetoothManager,
   transports: TransportServices,
   navigation: DeviceNavigation,
+  app: FirmwareAppPorts,
 ) {
   const showConnectWifiPopup = connectWifiPopup(navigation);
   const downloads = new HostBackgroundDownloads(client);
@@ -219,6 +230,8 @@ export function wireFirmware(
       };
       const shown = showRootDialog(() => (
         <FirmwareAlertPage
+          registry={app.registry}
+          currentDevice={app.currentDevice}
           otaOf={() => ota}
           render={(update) => (
             <FirmwareAlertPopup
@@ -290,6 +303,7 @@ export function wireFirmware(
       void linked?.ota.close();
       const ota = otaControllerFor(
         device,
+        app.net,
         manager,
         files,
         downloads,

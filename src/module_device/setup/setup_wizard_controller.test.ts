@@ -8,7 +8,6 @@ import {
   geocodingServicesWith,
   LocationController,
   locationServicesWith,
-  putDependency,
   SecureStorage,
 } from '#module_common';
 import { MemoryRuntimePermissions, ScriptedLocation } from '#platform';
@@ -183,13 +182,9 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
   test('the activated camera is given the user with its secret and the phone’s last location; before, no location', async () => {
     const r = await startWizard();
     // A phone that lets the app read its position; the fix itself is not awaited here.
-    r.road.location = putDependency(
-      LocationController,
-      () =>
-        new LocationController(
-          locationServicesWith({ platform: new ScriptedLocation() }),
-          geocodingServicesWith(),
-        ),
+    r.road.location = new LocationController(
+      locationServicesWith({ platform: new ScriptedLocation() }),
+      geocodingServicesWith(),
     );
     r.road.controller.setLastLocation('test', 48.14, 11.58);
     await connectFoundCamera(r);

@@ -11,7 +11,7 @@ import type { CameraWifiLink } from '#camera/testing';
 import { WifiStatePbSchema } from '#device_link/proto';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { type AppCore, putDependency, withAppCore } from '#module_common';
+import { type AppCore, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { ManualClock, resetServices } from '#platform/testing';
 import { withDeviceServices } from '../base/device_services_context.ts';
@@ -54,7 +54,7 @@ const unlinked = (): never => {
 };
 
 /** The view with the camera's services; no camera controller is paired. */
-function shown(view: React.ReactNode) {
+function shown(view: React.ReactNode, registry = new TestPageRegistry()) {
   const services = {
     cameraCode: { loaded: () => null, loadWired: async () => null },
     navigation: {
@@ -65,7 +65,7 @@ function shown(view: React.ReactNode) {
     },
     currentDevice: () => undefined,
     cameraLink: unlinked,
-    registry: new TestPageRegistry(),
+    registry,
   };
   // The pages read only the stored camera's info of the app state: none is stored.
   const cameraInfo = { current: null } as unknown as AppCore['cameraInfo'];
@@ -79,8 +79,9 @@ function typeAndSend(field: HTMLElement, text: string) {
 
 test('the password sheet: 7 characters are refused, 8 spaces are sent as typed, a second tap sends again', () => {
   const { sent, ui, made } = deps();
-  putDependency(AddWifiPasswordController, () => new AddWifiPasswordController(made));
-  renderInKit(shown(<WifiPasswordInput ssid="Home" isFromPair={false} />));
+  const registry = new TestPageRegistry();
+  registry.hold(AddWifiPasswordController, () => new AddWifiPasswordController(made));
+  renderInKit(shown(<WifiPasswordInput ssid="Home" isFromPair={false} />, registry));
   const field = screen.getByPlaceholderText(currentLocalizations().enterPassword);
   typeAndSend(field, 'seven77');
   expect([sent, ui.shown]).toEqual([[], [`plain ${wifiTestTexts.passwordTooShort}`]]);
@@ -93,8 +94,9 @@ test('the password sheet: 7 characters are refused, 8 spaces are sent as typed, 
 
 test('the add-network form: a blank name is refused with its hint, a padded one is sent trimmed and hidden', () => {
   const { sent, ui, made } = deps();
-  putDependency(AddWifiPasswordController, () => new AddWifiPasswordController(made));
-  renderInKit(shown(<WifiPasswordForm onClose={() => {}} />));
+  const registry = new TestPageRegistry();
+  registry.hold(AddWifiPasswordController, () => new AddWifiPasswordController(made));
+  renderInKit(shown(<WifiPasswordForm onClose={() => {}} />, registry));
   const t = currentLocalizations();
   const name = screen.getByPlaceholderText(t.wifiNetworkNameHint);
   const password = screen.getByPlaceholderText(t.enterPassword);
@@ -130,11 +132,13 @@ test.each([
 
 test('the saved-network page: no connect row for the joined network; a cancelled forget sends nothing', async () => {
   const { sent, ui, made } = deps();
-  putDependency(ForgetWifiController, () => new ForgetWifiController('Home', made));
+  const registry = new TestPageRegistry();
+  registry.hold(ForgetWifiController, () => new ForgetWifiController('Home', made));
   const t = currentLocalizations();
   renderInKit(
     shown(
       <WifiNetworkPage network={create(WifiStatePbSchema, { ssid: 'Home', connected: true })} />,
+      registry,
     ),
   );
   expect(screen.queryByRole('button', { name: t.connect })).toBeNull();
@@ -152,13 +156,14 @@ test.each([
   'the add-Wi-Fi page without a paired camera controller: no band section; from pairing %s',
   (isFromPair, button) => {
     const { sent, made } = deps();
-    putDependency(AddWifiController, () => {
+    const registry = new TestPageRegistry();
+    registry.hold(AddWifiController, () => {
       const networks = new AddWifiController(true, { ...made, openNetworkPage: async () => {} });
       networks.onInit();
       return networks;
     });
-    putDependency(WifiBandSettingsController, () => new WifiBandSettingsController(made));
-    renderInKit(shown(<AddWifiPage isFromPair={isFromPair} />));
+    registry.hold(WifiBandSettingsController, () => new WifiBandSettingsController(made));
+    renderInKit(shown(<AddWifiPage isFromPair={isFromPair} />, registry));
     const t = currentLocalizations();
     expect(screen.queryByTestId('wifi-band-section')).toBeNull();
     expect(screen.getByText(t.wifiOtherNetworksTitle)).toBeTruthy();

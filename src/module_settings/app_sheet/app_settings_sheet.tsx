@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { createVlogSettingsStore } from '#camera';
 import { mediaMetrics, useAppTheme, useKitRoute, useTouchPullDown } from '#lib_ui';
+import { useAppCore } from '#module_common';
 import styles from './app_settings_sheet.module.css';
 import type { AppSettingsSheetRoute } from './app_settings_sheet_route.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
@@ -56,13 +57,11 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
   controller: SettingsSheetController;
 }) {
   const kitRoute = useKitRoute();
+  const core = useAppCore();
   const [state] = useState(
     () =>
-      new SettingsSheetState(
-        controller,
-        route.disableAnimations,
-        kitRoute,
-        createVlogSettingsStore,
+      new SettingsSheetState(controller, route.disableAnimations, kitRoute, () =>
+        createVlogSettingsStore(core),
       ),
   );
   useEffect(() => {

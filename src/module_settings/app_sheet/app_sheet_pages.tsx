@@ -56,7 +56,7 @@ export function openAppSettingsSheet(settings: SettingsFeatureServices): Promise
           ),
         {
           hasSession: () => settings.core.session.hasUser,
-          signOutAction: (dark) => signOutFromSettings(settings.core.global, dark),
+          signOutAction: (dark) => signOutFromSettings(settings, dark),
         },
       ),
   );

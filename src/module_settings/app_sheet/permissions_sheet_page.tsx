@@ -1,4 +1,3 @@
-import { cameraLink } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppSwitch, PermissionItemTile, type PermissionItemType, useKitServices } from '#lib_ui';
 import { useAppCore } from '#module_common';
@@ -24,7 +23,7 @@ export function PermissionsSheetPage() {
   const { lifecycle } = useKitServices();
   const deps = {
     permissions: s.permissions,
-    initBluetoothListener: (source: string) => cameraLink()?.initListener(source),
+    initBluetoothListener: (source: string) => s.cameraLink()?.initListener(source),
     health: null,
     calendar: null,
   };

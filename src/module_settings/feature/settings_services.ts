@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DeviceController, DeviceVlogSettingType } from '#camera';
+import type { BluetoothManager } from '#device_link';
 import type { AppCore, TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
 
@@ -15,6 +16,8 @@ export interface SettingsFeatureServices {
   readonly core: AppCore;
   /** The paired camera's controller, once the app has made it. */
   currentDevice(): DeviceController | undefined;
+  /** The camera link, none before the camera's code is wired (no camera was ever paired). */
+  cameraLink(): BluetoothManager | null;
   readonly navigation: {
     pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
     pushNamedRouteAndWait(name: string, args?: unknown): Promise<unknown>;

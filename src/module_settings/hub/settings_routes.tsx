@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { cameraLink, firmwareVersionText } from '#camera';
+import { firmwareVersionText } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   DeviceCacheManager,
@@ -99,7 +99,7 @@ function useSettingsController(
   const controller = useMemo(
     () =>
       new SettingsController({
-        link: cameraStarted ? cameraLink() : null,
+        link: cameraStarted ? s.cameraLink() : null,
         storedDeviceName: () =>
           s.currentDevice() ? (global.cameraStore.current?.deviceName ?? null) : null,
         manualUpload: () => s.currentDevice()?.mediaRoad.manualUpload ?? null,
@@ -123,7 +123,7 @@ function homePorts(
   const push = (route: RouteName) => void pushTypedRouteOn(s.navigation, route);
   const openWeb = (url: string, title: string) =>
     void pushTypedRouteOn(s.navigation, webRoute, { url, title });
-  const signOut = () => signOutFromSettings(global, dark);
+  const signOut = () => signOutFromSettings(s, dark);
   const act = (kind: DeviceSettingActionType) => {
     if (kind === 'uploadNow') return void controller.startManualUpload();
     if (kind === 'signOut')
@@ -255,7 +255,7 @@ export function SetPermissionsRoute() {
   useSettingsController(s, global, true);
   const deps = {
     permissions: s.permissions,
-    initBluetoothListener: (source: string) => cameraLink()?.initListener(source),
+    initBluetoothListener: (source: string) => s.cameraLink()?.initListener(source),
     health: null,
     calendar: null,
   };
@@ -276,7 +276,7 @@ export function SetPermissionsRoute() {
           />
         ),
         onShow: () => {
-          const link = cameraLink();
+          const link = s.cameraLink();
           link?.queryDeviceName();
           link?.queryDeviceSettings();
         },

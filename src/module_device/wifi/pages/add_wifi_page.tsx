@@ -29,10 +29,11 @@ export const AddWifiPage = observer(function AddWifiPage({ isFromPair }: { isFro
   const texts = currentLocalizations();
   const services = useDeviceServices();
   const { cameraInfo } = useAppCore();
-  const controller = useWifiController(AddWifiController, () =>
+  const controller = useWifiController(services.registry, AddWifiController, () =>
     makeAddWifiController(true, services.navigation, services.cameraLink()),
   );
   const band = useWifiController(
+    services.registry,
     WifiBandSettingsController,
     () => new WifiBandSettingsController(cameraWifiDeps(services.cameraLink())),
   );

@@ -94,11 +94,13 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   const texts = currentLocalizations();
   const services = useDeviceServices();
   const controller = useWifiController(
+    services.registry,
     AddWifiController,
     () => makeAddWifiController(false, services.navigation, services.cameraLink()),
     true,
   );
   const band = useWifiController(
+    services.registry,
     WifiBandSettingsController,
     () => new WifiBandSettingsController(cameraWifiDeps(services.cameraLink())),
   );

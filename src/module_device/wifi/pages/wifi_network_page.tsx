@@ -29,8 +29,9 @@ export const WifiNetworkPage = observer(function WifiNetworkPage({
 }) {
   const t = currentLocalizations();
   const ssid = network.ssid ?? '';
-  const { cameraLink } = useDeviceServices();
+  const { cameraLink, registry } = useDeviceServices();
   const controller = useWifiController(
+    registry,
     ForgetWifiController,
     () => new ForgetWifiController(ssid, cameraWifiDeps(cameraLink())),
   );

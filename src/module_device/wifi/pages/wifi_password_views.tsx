@@ -9,8 +9,9 @@ import { EyeIcon } from './wifi_icons.tsx';
 import styles from './wifi_pages.module.css';
 
 function usePasswordController(): AddWifiPasswordController {
-  const { cameraLink } = useDeviceServices();
+  const { cameraLink, registry } = useDeviceServices();
   return useWifiController(
+    registry,
     AddWifiPasswordController,
     () => new AddWifiPasswordController(cameraWifiDeps(cameraLink())),
   );
