@@ -6,6 +6,7 @@ import { tutorialsFeature } from '#module_onboarding/feature';
 import type { AppSettingsOpener } from '#platform';
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { currentDevice } from './current_device.ts';
+import { deviceCameraAccess } from './device_ports.ts';
 
 /**
  * The tutorials over the shell's navigator, the app state and the camera's link, with the side
@@ -24,11 +25,7 @@ export function tutorialsContribution(
   return tutorialsFeature({
     core,
     currentDevice,
-    cameraLink: () => {
-      const link = camera.loaded()?.manager;
-      if (!link) throw new Error('The camera link is not configured');
-      return link;
-    },
+    cameraLink: deviceCameraAccess(camera).cameraLink,
     cameraCode: device.cameraCode,
     navigation,
     openLikenessRecording: () =>
