@@ -3,7 +3,6 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { defaultApiHostSettings, pageDefinitionNamed, routeForPath } from '#module_common';
-import { resetServices } from '#platform/testing';
 import { registerAllRoutes } from './modules/register_all_routes.ts';
 import { pageStartupDeps } from './wiring/page_deps.ts';
 
@@ -192,7 +191,6 @@ describe('routes the app pushes', () => {
   // The page's own wiring, over a host channel that never answers: every route table the app
   // adds is registered, whichever module it comes from.
   beforeAll(() => {
-    resetServices();
     const silentHost = new Proxy(
       {},
       { get: (_, key) => (key === 'then' ? undefined : () => new Promise(() => {})) },
@@ -205,7 +203,6 @@ describe('routes the app pushes', () => {
   });
   afterAll(() => {
     graph?.dispose();
-    resetServices();
   });
 
   test('every pushed route name is in a registered route table', () => {

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { resetServices } from '#platform/testing';
 import { KitServicesProvider } from './kit_context.tsx';
 import { type KitServices, kitServicesWith } from './kit_services.ts';
 import { RootOverlay } from './overlay/root_overlay.tsx';
@@ -12,7 +11,6 @@ import { resetToastOverlayHost } from './toast/toast_overlay_host.ts';
 
 afterEach(() => {
   resetToastOverlayHost();
-  resetServices();
 });
 
 function withNoMoreText(noMoreData: string, services: Partial<KitServices> = {}): KitServices {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { VlogTask } from '#api_models';
 import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../test/kit/chat_kit.ts';
 import { unwiredGenerationServices } from './generation/generation_services.ts';
 import { closeVlogTasks, openVlogTasks, VlogTasksController } from './vlog_tasks_controller.ts';
@@ -15,7 +14,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  resetServices();
   logs.restore();
   await kit.close();
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppStorageFixture } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import { isAutoUploadMigrated } from './auto_upload_migration.ts';
 import {
   AutoUploadReconciler,
@@ -15,7 +14,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await storage.close();
-  resetServices();
 });
 
 function port(accountValue: boolean, deviceValue: boolean, answer = true) {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetServices } from '#platform/testing';
 import { type DayCover, RuzovurCalendarGrid, statusBadgeAsset } from './calendar_grid.tsx';
 import { LoopingPagView } from './looping_pag_view.tsx';
 import { renderRuzovur } from './testing/render_ruzovur.tsx';
@@ -10,7 +9,6 @@ const today = new Date(2025, 3, 2, 10);
 const none: DayCover = { url: null, isAudio: false, hasCover: false };
 
 afterEach(() => {
-  resetServices();
   vi.unstubAllGlobals();
 });
 

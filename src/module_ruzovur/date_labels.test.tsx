@@ -2,7 +2,6 @@ import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { localeFromTag, setCurrentAppLocale } from '#module_common';
-import { resetServices } from '#platform/testing';
 import { searchTimeOf } from './date_label_texts.ts';
 import { RuzovurDateLabel, RuzovurDateTimeLabel } from './date_labels.tsx';
 import { withRuzovurServices } from './ruzovur_services_context.ts';
@@ -23,7 +22,6 @@ const shown = (view: ReturnType<typeof show>) =>
 
 afterEach(() => {
   setCurrentAppLocale(null);
-  resetServices();
 });
 
 describe('lifelog date labels', () => {

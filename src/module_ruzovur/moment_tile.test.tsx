@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Moment } from '#api_models';
-import { resetServices } from '#platform/testing';
 import { momentDeletions } from './moment_deletions.ts';
 import { RuzovurMomentTile } from './moment_tile.tsx';
 import { renderRuzovur } from './testing/render_ruzovur.tsx';
@@ -18,8 +17,6 @@ const moment = (fields: Record<string, unknown> = {}) =>
     cover_file: picture,
     ...fields,
   });
-
-afterEach(() => resetServices());
 
 function tile(m: Moment, source: 'calendar' | 'search' = 'calendar', answer: unknown = null) {
   const pushed: unknown[][] = [];

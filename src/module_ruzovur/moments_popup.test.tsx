@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Moment } from '#api_models';
-import { resetServices } from '#platform/testing';
 import { momentRenames } from './moment_renames.ts';
 import { RuzovurMomentsPopup } from './moments_popup.tsx';
 import { popupArgumentsOf } from './route_arguments.ts';
@@ -15,8 +14,6 @@ const moment = (id: string, hour: number | null) =>
     title: `Moment ${id}`,
     created_at: hour === null ? null : new Date(2025, 2, 2, hour).getTime(),
   });
-
-afterEach(() => resetServices());
 
 function openPopup(args: Record<string, unknown>) {
   const answers: unknown[] = [];

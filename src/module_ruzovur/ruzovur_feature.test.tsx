@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { Moment } from '#api_models';
 import { testAppCore } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import { ruzovurFeature } from './ruzovur_feature.ts';
 import type { RuzovurRouteDefinition } from './ruzovur_routes.ts';
 import { MeasuredLists, renderRuzovur } from './testing/render_ruzovur.tsx';
 import { TestPageControllers } from './testing/ruzovur_test_services.ts';
-
-afterEach(() => resetServices());
 
 test('the lifelog’s pages reach the shell through the ports the feature was given', async () => {
   const pushed: string[] = [];

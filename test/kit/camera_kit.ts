@@ -24,7 +24,6 @@ import {
   systemClock,
 } from '#platform';
 import { NodeCameraHttp, NodeFileSystem } from '#platform/node';
-import { resetServices } from '#platform/testing';
 import {
   type CameraFileServer,
   CameraMedia,
@@ -120,7 +119,6 @@ export class CameraRig {
   async close(): Promise<void> {
     await Promise.allSettled([...this._writers]);
     this.logs.restore();
-    resetServices();
     await this.camera.close();
     // A log archive still being unpacked in the background may add a file while this removes.
     await rm(this._dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });

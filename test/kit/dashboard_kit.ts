@@ -1,6 +1,6 @@
 import type { DashboardServices } from '#module_dashboard/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import {
   type DashboardRoutes,
   registerDashboardRoutes,
@@ -57,7 +57,6 @@ export async function startDashboardKit(options: { now?: number; days?: number }
       for (const run of kit.frames.splice(0)) run();
     },
     close: async () => {
-      resetServices();
       await fixture.close();
       logs.restore();
     },

@@ -18,7 +18,6 @@ import {
   HostWifiStation,
   systemClock,
 } from '#platform';
-import { resetServices } from '#platform/testing';
 import { HostFixture } from '../../host/testing/host_fixture.ts';
 import { SimCameraLink, type SimCameraLinkOptions } from '../../sim/camera/index.ts';
 
@@ -192,7 +191,6 @@ export class DeviceRoad {
     await this.manager.disconnect(false);
     this._client.close();
     await this.storage.close();
-    resetServices();
   }
 
   sentByPhone(): string[] {
@@ -204,6 +202,5 @@ export class DeviceRoad {
     await this.fixture.cleanup();
     await this.storage.close();
     this.logs.restore();
-    resetServices();
   }
 }

@@ -5,7 +5,6 @@ import { AuthApi, type LoginPageRegistry, type LoginServices } from '#module_log
 import { DataTracker, NetLib } from '#net';
 import { RecordingAnalyticsSdk } from '#net/testing';
 import { systemClock } from '#platform';
-import { resetServices } from '#platform/testing';
 import {
   type AppStateRoutes,
   type CloudStandIn,
@@ -63,7 +62,6 @@ function testPageRegistry(): LoginPageRegistry {
 export async function startLoginKit(
   options: LoginRouteOptions & { environment?: 'production' | 'staging' } = {},
 ): Promise<LoginKit> {
-  resetServices();
   const storage = await AppStorageFixture.create();
   await storage.launch(options.environment ?? 'staging');
   const cloud = await startCloud();
@@ -180,7 +178,6 @@ export async function startLoginKit(
     async close() {
       controller.dispose();
       DataTracker.setInstance(undefined);
-      resetServices();
       await storage.close();
       await cloud.close();
     },

@@ -9,7 +9,7 @@ import { AppStorageFixture } from '#module_common/testing';
 import { putFileToPresignedUrl } from '#net';
 import { DeviceCalendarSource } from '#phone_data';
 import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore } from '#platform';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { PresignedUpload } from '#upload';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
@@ -100,6 +100,5 @@ export class PhoneDataFixture {
   async close(): Promise<void> {
     await this.net.close();
     await this.storage.close();
-    resetServices();
   }
 }

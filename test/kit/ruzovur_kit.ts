@@ -1,5 +1,5 @@
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import {
   type MomentsRoutes,
   registerMomentsRoutes,
@@ -69,7 +69,6 @@ export async function startRuzovurKit(
       },
     }),
     close: async () => {
-      resetServices();
       await fixture.close();
       quiet.restore();
     },

@@ -7,7 +7,6 @@ import {
   HostWifiStation,
   MemoryFileSystem,
 } from '#platform';
-import { resetServices } from '#platform/testing';
 import { HostFixture } from '../../host/testing/host_fixture.ts';
 import {
   CameraMedia,
@@ -96,7 +95,6 @@ export class SftpRig {
 
   async close(): Promise<void> {
     this.logs.restore();
-    resetServices();
     await this.camera.close();
     await this.fixture.cleanup();
   }

@@ -1,6 +1,6 @@
 import { SocialCalls, type UserServices } from '#module_user';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { registerSocialRoutes, type SocialRoutes, sampleUser } from '../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 
@@ -70,7 +70,6 @@ export async function startUserKit(
     toasts,
     logs,
     close: async () => {
-      resetServices();
       await fixture.close();
       logs.restore();
     },

@@ -88,7 +88,6 @@ export async function startVoiceKit(options: { keepServices?: boolean } = {}): P
     },
     async close() {
       voice.release();
-      resetServices();
       await fixture.close();
     },
   };

@@ -1,9 +1,6 @@
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { findDependency } from '#module_common/app_registry';
-import { resetServices } from '#platform/testing';
 import { registeredPageControllers } from './page_controllers.ts';
-
-afterEach(() => resetServices());
 
 class PageController {
   constructor(readonly label: string) {}

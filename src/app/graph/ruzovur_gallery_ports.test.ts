@@ -3,12 +3,10 @@ import type { MediaDownloadDeps } from '#camera';
 import { mediaServicesWith, setRootRouteHost } from '#lib_ui';
 import { mountRootKitServices } from '#lib_ui/testing';
 import type { DownloadRequest } from '#net';
-import { resetServices } from '#platform/testing';
 import { cloudOnlyToken } from './ruzovur_gallery_ports.ts';
 
 afterEach(() => {
   setRootRouteHost(null);
-  resetServices();
 });
 
 test.each([

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { testAppCore } from '#module_common/testing';
 import { MomentGenerationHold } from '#module_device/feature';
 import type { LoginServices } from '#module_login';
 import { createShellServices, type ShellServices } from '#module_main';
-import { resetServices } from '#platform/testing';
 import { buildAppGraph } from './app_graph.ts';
 import { deviceCameraAccess } from './device_ports.ts';
 import { loginShellScreens } from './login_ports.ts';
@@ -15,7 +14,6 @@ let shell: ShellServices;
 beforeEach(() => {
   shell = createShellServices();
 });
-afterEach(() => resetServices());
 
 const wizard = () => null;
 // The screens are only listed here, not drawn, so they need no sign-in services.

@@ -11,7 +11,6 @@ import {
 import { putDependency } from '#module_common/app_registry';
 import { resetDependencies } from '#module_common/testing';
 import { StandInPushSdk } from '#platform';
-import { resetServices } from '#platform/testing';
 import { AppUpdateModule } from './app_update_module.ts';
 
 /** A controller that writes every step the hook asks of it into one ordered list. */
@@ -62,7 +61,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   resetDependencies();
-  resetServices();
 });
 
 function install(fake: ReturnType<typeof recordingController>['controller']): AppPush {

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { upgradeDialogHost } from './app_update_wiring.tsx';
-
-afterEach(() => resetServices());
 
 test('the required-update prompt has the notes and one button that opens the link, and stays', async () => {
   const t = currentLocalizations();

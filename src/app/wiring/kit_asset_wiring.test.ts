@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { amapStyleData, assetUrl, kitServicesWith, preloadAmapStyleData } from '#lib_ui';
-import { resetServices } from '#platform/testing';
 import { googleMapDarkStyleAsset } from '../startup/load_map_styles.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
 
@@ -11,7 +10,6 @@ const root = join(import.meta.dirname, '..', '..', '..');
 const fromSources = async (url: string) => new Response(readFileSync(join(root, url)));
 
 afterEach(() => {
-  resetServices();
   amapStyleData.styleData = null;
   amapStyleData.styleExtraData = null;
 });

@@ -12,7 +12,6 @@ import { AppRouter } from '#module_main';
 import { ShellFixture } from '#module_main/testing';
 import { captureLogs } from '#net/testing';
 import { MemoryLocalNotifications, ScriptedLocation, StandInPushSdk } from '#platform';
-import { resetServices } from '#platform/testing';
 import { startCloud } from '../../../sim/cloud/cloud_server.ts';
 import { registerGeocodingRoutes } from '../../../sim/cloud/geocoding_routes.ts';
 import { loginLocationPort } from './services_wiring.ts';
@@ -49,7 +48,6 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.restoreAllMocks();
   logs.restore();
-  resetServices();
   setRootRouteHost(null);
   await fixture.close();
 });

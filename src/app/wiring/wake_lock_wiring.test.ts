@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { HostWakeLock, StandInWakeLock } from '#platform';
-import { resetServices } from '#platform/testing';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
 import { screenWakeLockFor, wireWakeLock } from './wake_lock_wiring.ts';
 
 const fixture = new HostFixture();
 afterEach(async () => {
-  resetServices();
   await fixture.cleanup();
 });
 

@@ -5,7 +5,6 @@ import {
   setBatteryNotificationSwitches,
 } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import {
   type BatteryReading,
   batteryNoticeCooldownMs,
@@ -40,7 +39,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await storage.close();
-  resetServices();
 });
 
 test('switches never set: no notice ever fires', () => {

@@ -5,7 +5,7 @@ import { LinkFixture, settle } from '#device_link/testing';
 import { GlobalController, SecureStorage } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { MemoryRfcommServer } from '#platform';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { DeviceController } from './device_controller.ts';
 import { accountAllOff } from './test_controller_deps.ts';
 
@@ -37,7 +37,6 @@ beforeEach(async () => {
 afterEach(async () => {
   link.close();
   await storage.close();
-  resetServices();
 });
 
 describe('reset', () => {

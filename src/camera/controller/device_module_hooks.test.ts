@@ -12,7 +12,6 @@ import {
 import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ScriptedLocation } from '#platform';
-import { resetServices } from '#platform/testing';
 import { DeviceController } from './device_controller.ts';
 import { DeviceModuleHooks } from './device_module_hooks.ts';
 import { FirmwareRemind } from './firmware_remind.ts';
@@ -63,7 +62,6 @@ afterEach(async () => {
   link.close();
   logs.restore();
   await storage.close();
-  resetServices();
 });
 
 test('a launch without a stored sign-in makes no controller', () => {

@@ -10,7 +10,6 @@ import {
 import { LinkFixture } from '#device_link/testing';
 import { type CameraInfo, GlobalController, SecureStorage } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import { DeviceController } from './device_controller.ts';
 import { buildDeviceTrackingProperties, isDeviceInfoReady } from './device_tracking_properties.ts';
 import { testControllerDeps } from './test_controller_deps.ts';
@@ -34,7 +33,6 @@ beforeEach(async () => {
 afterEach(async () => {
   link.close();
   await storage.close();
-  resetServices();
 });
 
 test('without a controller the map has no device keys', () => {

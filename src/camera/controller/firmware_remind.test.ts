@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { envScopedKey, StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import { FirmwareRemind } from './firmware_remind.ts';
 import { otaStateOf, otaUpdateStateOf, otaUpdateStateSourceOf } from './ota_codes.ts';
 import { LowBatteryAlertCooldown, OtaInfoReplyBudget } from './ota_gates.ts';
@@ -16,7 +15,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await storage.close();
-  resetServices();
 });
 
 describe('the reminder schedule of a recommended update', () => {

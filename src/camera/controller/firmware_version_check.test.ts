@@ -11,7 +11,7 @@ import { LinkFixture, settle } from '#device_link/testing';
 import { currentLocalizations } from '#l10n';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { DeviceController } from './device_controller.ts';
 import type { FirmwareAlertContent } from './firmware_alerts.ts';
 import { FirmwareRemind } from './firmware_remind.ts';
@@ -73,7 +73,6 @@ afterEach(async () => {
   controller.onClose();
   link.close();
   await storage.close();
-  resetServices();
 });
 
 async function check(): Promise<void> {

@@ -4,7 +4,7 @@ import { LinkFixture } from '#device_link/testing';
 import { GlobalController, SecureStorage } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { DeviceController } from './device_controller.ts';
 import type { DataControlValues } from './device_controller_deps.ts';
 import {
@@ -25,7 +25,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await storage.close();
   logs.restore();
-  resetServices();
 });
 
 async function signedIn(

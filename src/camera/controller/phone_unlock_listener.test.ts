@@ -5,7 +5,7 @@ import { LinkFixture } from '#device_link/testing';
 import { envScopedKey, GlobalController, StorageService } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { DeviceSignalHub } from '#net';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { DeviceState } from './device_state.ts';
 import type { UnlockEventSource } from './phone_signal_sources.ts';
 import { PhoneUnlockListener } from './phone_unlock_listener.ts';
@@ -47,7 +47,6 @@ afterEach(async () => {
   listener.stop();
   link.close();
   await storage.close();
-  resetServices();
 });
 
 const lastUnlock = () =>

@@ -4,7 +4,6 @@ import { WifiStatePbSchema } from '#device_link/proto';
 import { LinkFixture, settle } from '#device_link/testing';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import { DeviceController } from './device_controller.ts';
 import { testControllerDeps } from './test_controller_deps.ts';
 
@@ -41,7 +40,6 @@ beforeEach(async () => {
 afterEach(async () => {
   link.close();
   await storage.close();
-  resetServices();
 });
 
 const report = (fields: { connected: boolean; errorCode?: number }) =>

@@ -21,7 +21,6 @@ import {
   MemoryGallery,
   MemoryMediaLocationWriter,
 } from '#platform';
-import { resetServices } from '#platform/testing';
 import { raw } from '../../../sim/cloud/responses.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { cacheFileName } from './cache_file_name.ts';
@@ -142,7 +141,6 @@ afterEach(async () => {
   setRootRouteHost(null);
   releaseHeld();
   logs.restore();
-  resetServices();
   await f.close();
 });
 

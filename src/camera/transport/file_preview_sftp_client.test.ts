@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { HostCameraHttp, HostSftp, HostWifiStation } from '#platform';
-import { resetServices } from '#platform/testing';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
 import {
   CameraMedia,
@@ -48,7 +47,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await client.dispose();
   logs.restore();
-  resetServices();
   await camera.close();
   await fixture.cleanup();
 });

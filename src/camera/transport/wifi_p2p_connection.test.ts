@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { HostWifiDirect } from '#platform';
-import { resetServices } from '#platform/testing';
 import type { RunningHost } from '../../../host/host.ts';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
 import { transportServicesWith } from './transport_services.ts';
@@ -26,7 +25,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  resetServices();
   await fixture.cleanup();
 });
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AppStorageFixture } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { MemoryHealthEventsWorker } from '#platform';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { advanceAndSettle, settle } from '../../../test/kit/phone_data_kit.ts';
 import { saveHealthConnection } from './health_connection.ts';
 import { type HealthEventsContext, HealthEventsRuntime } from './health_events_runtime.ts';
@@ -76,7 +76,6 @@ beforeEach(async () => {
 afterEach(async () => {
   runtime.stop();
   await storage.close();
-  resetServices();
   logs.restore();
 });
 

@@ -1,12 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { type AudioReadiness, type CapturePresetOption, visibleCapturePresets } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { CapturePresetSections } from './capture_preset_sections.tsx';
-
-afterEach(() => resetServices());
 
 const preset = (mode: string, presetMode: string): CapturePresetOption => ({
   title: `${mode} ${presetMode}`,

@@ -1,16 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { Observer } from 'mobx-react-lite';
-import { afterEach, describe, expect, it, test } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { ComicStyleBanner, comicStyleGlowPicture } from './comic_style_banner.tsx';
 import { ComicStyleChooser } from './comic_style_chooser.tsx';
 import { type ChooserTimers, ComicStyleChooserState } from './comic_style_chooser_state.ts';
 import { ComicStyleFan } from './comic_style_fan.tsx';
 import { fanCardTiltDegrees, fanCardTiltTiming, fanStyles } from './comic_style_rules.ts';
-
-afterEach(() => resetServices());
 
 const covers = (n: number) =>
   Array.from({ length: n }, (_, i) => ({

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { Observer } from 'mobx-react-lite';
-import { afterEach, describe, expect, it, test } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { ComicStyleFan } from './comic_style_fan.tsx';
 import {
   type ComicStyleCover,
@@ -12,8 +11,6 @@ import {
   mergeFanEntries,
   placeFanEntries,
 } from './comic_style_rules.ts';
-
-afterEach(() => resetServices());
 
 const cover = (key: string): ComicStyleCover => ({
   styleKey: key,

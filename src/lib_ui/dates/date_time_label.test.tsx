@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { localeFromTag, setCurrentAppLocale } from '#module_common';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { DateTimeLabel } from './date_time_label.tsx';
 
@@ -17,7 +17,6 @@ const shown = (view: ReturnType<typeof show>) =>
 
 afterEach(() => {
   setCurrentAppLocale(null);
-  resetServices();
 });
 
 describe('date and time label', () => {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { MemoryAppLifecycle, resetServices } from '#platform/testing';
+import { MemoryAppLifecycle } from '#platform/testing';
 import { KitServicesProvider } from '../kit_context.tsx';
 import { kitServicesWith } from '../kit_services.ts';
 import { setAppLocale } from '../theme/app_locale.ts';
@@ -14,7 +14,6 @@ import {
 import { ClockFormatScope, useIs24HourClock } from './clock_format_scope.tsx';
 
 afterEach(() => {
-  resetServices();
   setAppLocale(null);
 });
 

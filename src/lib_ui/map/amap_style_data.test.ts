@@ -1,12 +1,10 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { resetServices } from '#platform/testing';
 import { kitServicesWith } from '../kit_services.ts';
 import { amapStyleData, preloadAmapStyleData } from './amap_style_data.ts';
 
 afterEach(() => {
   amapStyleData.styleData = null;
   amapStyleData.styleExtraData = null;
-  resetServices();
 });
 
 test('two preloads at once read each asset once', async () => {

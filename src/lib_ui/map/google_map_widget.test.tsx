@@ -1,13 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { GoogleMapWidget } from './google_map_widget.tsx';
 import { buildMapTiles, type MapTileSettings } from './map_tiles.ts';
 
 afterEach(() => {
   vi.useRealTimers();
-  resetServices();
 });
 
 const tiles = () =>

@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryMediaCaches } from '#platform';
-import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { ImageAspectRatioCache } from '../media/image_aspect_ratio_cache.ts';
 import { type MediaServices, mediaServicesWith } from '../media/media_services.ts';
@@ -41,7 +40,6 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
-  resetServices();
   vi.useRealTimers();
 });
 

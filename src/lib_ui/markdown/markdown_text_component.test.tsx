@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { resetServices } from '#platform/testing';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { renderInKit, testThemeController } from '../kit_test_harness.tsx';
 import { preloadMarkdownView } from './markdown_renderer_loader.ts';
 import type { MarkdownServices } from './markdown_services.ts';
@@ -18,7 +17,6 @@ beforeEach(() => {
     pushNamedRoute: (name) => routed.push(name),
   };
 });
-afterEach(() => resetServices());
 
 describe('the style defaults', () => {
   test.each([

@@ -5,7 +5,6 @@ import { type ReactNode, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryMediaCaches } from '#platform';
-import { resetServices } from '#platform/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { AppAvatar } from './app_avatar.tsx';
 import { AppCachedImage } from './app_cached_image.tsx';
@@ -55,7 +54,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.restore();
-  resetServices();
 });
 
 function pictureOf(): HTMLImageElement {

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryRuntimePermissions } from '#platform';
-import { resetServices } from '#platform/testing';
 import type { AppLifecycleListener } from './app_lifecycle_listener.ts';
 import { PermissionItemTile } from './permission_item_tile.tsx';
 import {
@@ -41,8 +40,6 @@ function depsOf(permissions = new MemoryRuntimePermissions()) {
   };
   return deps;
 }
-
-afterEach(() => resetServices());
 
 describe('the permission items', () => {
   test.each([

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { resetServices } from '#platform/testing';
 import { KitServicesProvider } from '../kit_context.tsx';
 import { kitServicesWith } from '../kit_services.ts';
 import { assetUrl } from './asset_url.ts';
@@ -22,7 +21,6 @@ test('a tint paints the picture through a mask in the one colour', () => {
 });
 
 test('a failing network picture logs once and keeps the grey box of the requested size', () => {
-  resetServices();
   const logError = vi.fn();
   const { container } = render(
     <KitServicesProvider services={kitServicesWith({ logError })}>
@@ -35,5 +33,4 @@ test('a failing network picture logs once and keeps the grey box of the requeste
   expect(logError.mock.calls[0]?.[0]).toMatch(/^SvgImage network error: /);
   expect(screen.getByTestId('svg-error-box').style.height).toBe('20px');
   expect(container.querySelector('img')).toBeNull();
-  resetServices();
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { type KitServices, kitServicesWith } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { setRootRouteHost } from '../overlay/root_navigation.ts';
@@ -55,7 +54,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   logs.restore();
   setRootRouteHost(null);
-  resetServices();
 });
 
 function builder({ videoArea, controls }: CachedPlayerParts) {

@@ -6,7 +6,6 @@ import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryMediaCaches } from '#platform';
-import { resetServices } from '#platform/testing';
 import { type KitServices, kitServicesWith } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { type MediaServices, mediaServicesWith } from '../media/media_services.ts';
@@ -62,7 +61,6 @@ beforeEach(() => {
 afterEach(() => {
   logs.restore();
   setRootRouteHost(null);
-  resetServices();
 });
 
 function session(facilities: ScriptedFacility[], options: Partial<CachedPlayerOptions> = {}) {

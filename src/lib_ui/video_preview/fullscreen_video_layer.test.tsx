@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import type { KitServices } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { AppCachedPlayer } from '../video/app_cached_player.tsx';
@@ -37,7 +36,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   logs.restore();
-  resetServices();
 });
 
 const key = createVideoPlayerKey();

@@ -6,7 +6,6 @@ import { AppLocalizationsEn, currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import { PersonaSheet } from './persona_sheet.tsx';
 
 type AvatarStatus = GlobalController['avatar']['status'];
@@ -23,7 +22,6 @@ afterEach(async () => {
   for (const global of made) global.dispose();
   made = [];
   await storage.close();
-  resetServices();
 });
 
 function open(status: AvatarStatus, hasGenerated = false) {

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { IntegrationInfo } from '#api_models';
 import { openSharedPrefs } from '#module_common';
 import { DeviceCalendarSource, HealthService } from '#phone_data';
 import { MemoryDeviceCalendar, MemoryHealthStore, MemoryPreferencesStore } from '#platform';
-import { resetServices } from '#platform/testing';
 import {
   type ConnectorEvent,
   type ConnectorState,
@@ -28,7 +27,6 @@ import { IntegrationStore } from './integration_store.ts';
 beforeEach(async () => {
   await openSharedPrefs(new MemoryPreferencesStore());
 });
-afterEach(() => resetServices());
 
 const info = (id: string, status: string, name = '') =>
   IntegrationInfo.fromJson({ integration_id: id, status, name });

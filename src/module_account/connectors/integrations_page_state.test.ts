@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { IntegrationInfo } from '#api_models';
 import { openSharedPrefs } from '#module_common';
 import { DeviceCalendarSource, HealthService } from '#phone_data';
 import { MemoryDeviceCalendar, MemoryHealthStore, MemoryPreferencesStore } from '#platform';
-import { resetServices } from '#platform/testing';
 import { HealthConnection } from './health_connection.ts';
 import type { IntegrationCalls } from './integration_calls.ts';
 import { IntegrationStore } from './integration_store.ts';
@@ -12,7 +11,6 @@ import { type IntegrationsPageDeps, IntegrationsPageState } from './integrations
 beforeEach(async () => {
   await openSharedPrefs(new MemoryPreferencesStore());
 });
-afterEach(() => resetServices());
 
 const info = (id: string, status: string) =>
   IntegrationInfo.fromJson({ integration_id: id, status });

@@ -5,13 +5,10 @@ import { assetUrl, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { ApiError, ApiResult } from '#net';
 import { MemoryFileSystem } from '#platform';
-import { resetServices } from '#platform/testing';
 import { BugReportController } from './bug_report_controller.ts';
 import { contactPicture } from './contact_assets.ts';
 import { ContactFormPage } from './contact_form_page.tsx';
 import type { ReportNet, ReportPhoto } from './submit_bug_report.ts';
-
-afterEach(() => resetServices());
 
 /** A cloud that refuses every call, as one that is down does. */
 const downCloud: ReportNet = {

@@ -5,7 +5,7 @@ import { currentLocalizations, loadAppLocalizations, setLocalizationsHost } from
 import { renderInKit, resetThrottleState } from '#lib_ui/testing';
 import { sendCloudCall } from '#module_common';
 import { systemClock } from '#platform';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { type MemoryRoutes, registerMemoryRoutes } from '../../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { MemoriesPage } from './memories_page.tsx';
@@ -82,7 +82,6 @@ beforeEach(async () => {
 afterEach(async () => {
   setLocalizationsHost(null);
   vi.restoreAllMocks();
-  resetServices();
   await f.close();
 });
 

@@ -5,7 +5,6 @@ import { goBack } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { type MemoryEditContext, sendCloudCall, sharedRoutes } from '#module_common';
 import { systemClock } from '#platform';
-import { resetServices } from '#platform/testing';
 import { type MemoryRoutes, registerMemoryRoutes } from '../../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { MemoriesPage } from './memories_page.tsx';
@@ -43,7 +42,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
-  resetServices();
   await f.close();
 });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import { registerAppStateRoutes } from '../../../sim/cloud/index.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
 import { profileRegions } from './profile_edit_services.ts';
@@ -21,7 +20,6 @@ afterEach(async () => {
   global.dispose();
   await fixture.close();
   await storage.close();
-  resetServices();
 });
 
 const configCalls = () => fixture.cloud.requests.filter('GET', '/global-config').length;

@@ -1,15 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { UserGender } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import type { CalendarDay } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { BirthdayPickerSheet } from './birthday_picker_sheet.tsx';
 import { GenderPickerSheet } from './gender_picker_sheet.tsx';
 import { birthdayDisplayText, formatBirthdayForApi } from './profile_formats.ts';
-
-afterEach(() => resetServices());
 
 const t = () => currentLocalizations();
 const today: CalendarDay = { year: 2025, month: 6, day: 15 };

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { ChatConversation } from '#api_models';
 import { type LazyPageDefinition, routeName } from '#module_common';
 import { NetLib } from '#net';
 import { MemoryFileSystem, systemClock } from '#platform';
-import { resetServices } from '#platform/testing';
 import { unwiredGenerationServices } from '../generation/generation_services.ts';
 import { lazyChatNet } from '../lazy_chat_net.ts';
 import { inertVoiceServices } from '../testing/inert_voice_services.ts';
@@ -18,8 +17,6 @@ import { generationFeature } from './generation_feature.ts';
 import { proactiveFeature } from './proactive_feature.ts';
 import { reminderFeature } from './reminder_feature.ts';
 import { VoiceModuleHooks } from './voice_module_hooks.ts';
-
-afterEach(() => resetServices());
 
 /** The app's side of the chat screens, recording what the screens ask of it. */
 function recordingShell() {

@@ -1,13 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { ChatTask } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { type GenerationServices, unwiredGenerationServices } from './generation_services.ts';
 import { openTaskResult, saveTaskResult, vlogAspectRatio } from './task_results.ts';
 import { TaskRow } from './task_row.tsx';
-
-afterEach(() => resetServices());
 
 const task = (json: Record<string, unknown>) => ChatTask.fromJson({ id: 't1', ...json });
 

@@ -11,7 +11,6 @@ import {
   startChatAppState,
 } from '#module_chat/testing';
 import type { MemoryEditContext } from '#module_common';
-import { resetServices } from '#platform/testing';
 import { memoryEditReply } from '../../../sim/cloud/chat_scripts.ts';
 import { type MemoryRoutes, registerMemoryRoutes } from '../../../sim/cloud/memory_routes.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
@@ -77,7 +76,6 @@ afterEach(async () => {
   // The sheets' chats end before the stand-in goes.
   cleanup();
   setChatListStartsAtNewest(true);
-  resetServices();
   await app.close();
   await kit.close();
 });

@@ -3,7 +3,6 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { setReminderListStartsAtNewest } from '#module_chat/testing';
-import { resetServices } from '#platform/testing';
 import { type ReminderEditRoutes, registerReminderEditRoutes } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { RecordingComposerPorts } from '../composer/recording_composer_ports.ts';
@@ -19,7 +18,6 @@ let warnings: string[];
 let closed: number;
 
 beforeEach(async () => {
-  resetServices();
   Element.prototype.scrollBy ??= () => undefined;
   setReminderListStartsAtNewest(false);
   kit = await startChatKit();

@@ -8,7 +8,6 @@ import {
   setChatListStartsAtNewest,
   startChatAppState,
 } from '#module_chat/testing';
-import { resetServices } from '#platform/testing';
 import { seedChatHistory } from '../../../sim/cloud/chat_history.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { ChatController } from '../chat_controller.ts';
@@ -90,7 +89,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   setChatListStartsAtNewest(true);
-  resetServices();
   await app.close();
   await kit.close();
 });

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { type ChatAppState, startChatAppState } from '#module_chat/testing';
-import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { RealtimePermissionPrompt } from '../realtime_permission_prompt.ts';
 import { unwiredChatScreenServices, withChatScreenServices } from './chat_screen_services.ts';
@@ -29,7 +28,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  resetServices();
   await app.close();
   await kit.close();
 });

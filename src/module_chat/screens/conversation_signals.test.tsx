@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { GlobalController, withAppCore } from '#module_common';
 import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { ConversationController } from '../conversation_controller.ts';
 import { unwiredChatScreenServices, withChatScreenServices } from './chat_screen_services.ts';
@@ -32,7 +31,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await storage.close();
-  resetServices();
   await kit.close();
 });
 

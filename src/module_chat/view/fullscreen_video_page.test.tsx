@@ -1,10 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { FullscreenVideoPage, openFullscreenVideo } from './fullscreen_video_page.tsx';
-
-afterEach(() => resetServices());
 
 function recordModes() {
   const modes: string[] = [];

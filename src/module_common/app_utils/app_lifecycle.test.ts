@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { BrowserAppLifecycle } from '#platform';
-import { resetServices, showPage } from '#platform/testing';
+import { showPage } from '#platform/testing';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
 import { FeatureModule } from '../registry/feature_module.ts';
 import { ModuleRegistry } from '../registry/module_registry.ts';
@@ -37,7 +37,6 @@ afterEach(async () => {
   showPage(true);
   window.dispatchEvent(new Event('focus'));
   await fixture.cleanup();
-  resetServices();
 });
 
 describe('the life cycle reaches the module hooks', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
-import { MemoryAppLifecycle, resetServices } from '#platform/testing';
+import { MemoryAppLifecycle } from '#platform/testing';
 import { FeatureModule } from '../registry/feature_module.ts';
 import { ModuleRegistry } from '../registry/module_registry.ts';
 import { currentAppLifecycleState, followAppLifecycle } from './app_lifecycle.ts';
@@ -53,7 +53,6 @@ describe('the app life cycle', () => {
   });
   afterEach(() => {
     logs.restore();
-    resetServices();
     ModuleRegistry.reset();
   });
 

@@ -3,7 +3,6 @@ import type { AvatarGeneration } from '#api_models';
 import { GlobalController } from '#module_common';
 import { putDependency } from '#module_common/app_registry';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import { personaReady } from './persona_ready.ts';
 
 let storage: AppStorageFixture;
@@ -14,7 +13,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await storage.close();
-  resetServices();
 });
 
 test('without an app state the likeness is not offered', () => {

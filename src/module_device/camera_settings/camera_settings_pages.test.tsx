@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { AssistantVoice } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { CameraLightsPage } from './camera_lights_page.tsx';
 import type { CameraSettingsLink, QuarnSettingSyncPb } from './camera_settings_link.ts';
 import { DeviceExperiencesPage } from './device_experiences_page.tsx';
 import { changePrivacyLight, FeatureSettingController } from './feature_setting_controller.ts';
 
 const t = currentLocalizations();
-
-afterEach(() => resetServices());
 
 /** A link that records what is sent; the camera's reports come from the test. */
 class RecordingLink implements CameraSettingsLink {

@@ -1,16 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import {
   type DeviceSystemEntry,
   DeviceSystemSettingsPage,
 } from './device_system_settings_page.tsx';
 
 const t = currentLocalizations();
-
-afterEach(() => resetServices());
 
 function shown(isConnected: boolean, pages: readonly DeviceSystemEntry[]) {
   const opened: DeviceSystemEntry[] = [];

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { DataControlItemSheet } from './data_control_item_sheet.tsx';
-
-afterEach(() => resetServices());
 
 describe("the consent sheet's switch", () => {
   function sheet(onChange: (v: boolean) => Promise<boolean>) {

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { DataControlList } from './data_control_list.tsx';
 import type { DataControlListPorts, DataControlValues } from './data_control_list_controller.ts';
-
-afterEach(() => resetServices());
 
 function list(values: DataControlValues, showHeader = true) {
   const calls: string[] = [];

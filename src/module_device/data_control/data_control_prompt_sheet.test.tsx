@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import {
   type DataControlPromptOptions,
   type DataControlSheetServices,
@@ -10,8 +9,6 @@ import {
 } from './data_control_prompt_sheet.tsx';
 
 const t = currentLocalizations();
-
-afterEach(() => resetServices());
 
 function open(
   options: Partial<DataControlPromptOptions>,

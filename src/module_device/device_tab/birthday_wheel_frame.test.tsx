@@ -3,12 +3,10 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, test } from 'vitest';
 import { setAppLocale } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { BirthdayWheelRow, birthdayWheelOrder } from './birthday_wheel_frame.tsx';
 
 afterEach(() => {
   setAppLocale(null);
-  resetServices();
 });
 
 describe('the order of the wheels', () => {

@@ -1,15 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import type { LocationPermission } from '#platform';
-import { resetServices } from '#platform/testing';
 import {
   DeviceLastLocationPage,
   type DeviceLastLocationPorts,
 } from './device_last_location_page.tsx';
-
-afterEach(() => resetServices());
 
 test('a refused permission shows the way to the settings; coming back granted shows the address', async () => {
   let permission: LocationPermission = 'denied';

@@ -1,15 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, describe, expect, it, test } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { setCameraName } from './camera_rename.ts';
 import { deviceManagementFacts, type ManagedCameraInfo } from './device_management_facts.ts';
 import { DeviceManagementPage, type DeviceManagementPorts } from './device_management_page.tsx';
 import { registerDeviceTabAssets } from './device_tab_assets.ts';
-
-afterEach(() => resetServices());
 
 describe('the facts the page shows', () => {
   it.each<[string, ManagedCameraInfo | null, boolean, string, string]>([

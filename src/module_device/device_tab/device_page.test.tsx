@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, describe, expect, it, test } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import { initialOtaState } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { mediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import type { DeviceConnectedActionType } from './device_actions.ts';
 import { DevicePage, type DevicePageProps } from './device_page.tsx';
 import { DevicePageController } from './device_page_controller.ts';
@@ -16,8 +15,6 @@ import { GuideTipsSheet } from './guide_tips_sheet.tsx';
 import { MomentGeneration } from './moment_generation.ts';
 import { StoryModeActions } from './story_mode_card.ts';
 import { DeviceTroubleshootingSheet } from './troubleshooting_sheet.tsx';
-
-afterEach(() => resetServices());
 
 type Camera = { -readonly [K in keyof DeviceTabSource]: DeviceTabSource[K] };
 

@@ -8,7 +8,6 @@ import {
   setLocalizationsHost,
 } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { MomentGenerationHold } from '../base/moment_generation_hold.ts';
 import { testDeviceServices } from '../base/testing/device_services_fixture.ts';
 import { DeviceTabPage } from './device_tab_route.tsx';
@@ -22,7 +21,6 @@ beforeAll(async () => {
 });
 afterEach(() => {
   setLocalizationsHost(null);
-  resetServices();
 });
 
 const unused = (): never => {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit, resetThrottleState } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { registerDeviceTabAssets } from './device_tab_assets.ts';
 import {
   deviceWebAddress,
@@ -17,7 +16,6 @@ import { WeChatQrCodePage } from './wechat_qr_code_page.tsx';
 import { type QrColors, saveWeChatQrCode, type WeChatQrPorts } from './wechat_qr_save.ts';
 
 afterEach(() => {
-  resetServices();
   resetThrottleState();
 });
 

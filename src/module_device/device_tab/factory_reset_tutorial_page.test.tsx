@@ -1,12 +1,9 @@
 import { screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { registerDeviceTabAssets } from './device_tab_assets.ts';
 import { FactoryResetTutorialPage } from './factory_reset_tutorial_page.tsx';
-
-afterEach(() => resetServices());
 
 it.each([
   [false, 'true'],

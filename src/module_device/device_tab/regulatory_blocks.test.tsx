@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { defaultProductSettings } from '#module_common';
-import { resetServices } from '#platform/testing';
 import { CertificationMarks } from './certification_marks.tsx';
 import { DeviceInfoSection } from './device_info_section.tsx';
 import { registerDeviceTabAssets } from './device_tab_assets.ts';
 import { RegulatoryCertPage } from './regulatory_cert_page.tsx';
 import type { RegulatoryCameraInfo, RegulatoryInfoPorts } from './regulatory_info.ts';
-
-afterEach(() => resetServices());
 
 const t = () => currentLocalizations();
 

@@ -1,12 +1,9 @@
 import { screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { registerDeviceTabAssets } from './device_tab_assets.ts';
 import { UnpairDialog } from './unpair_dialog.tsx';
-
-afterEach(() => resetServices());
 
 it.each([
   [false, 'voice_disconnected_light.svg'],

@@ -13,7 +13,7 @@ import {
 } from '#module_common';
 import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
 import { BrowserAppLifecycle } from '#platform';
-import { resetServices, showPage } from '#platform/testing';
+import { showPage } from '#platform/testing';
 import { DeviceModule } from './device_module.ts';
 
 let storage: AppStorageFixture;
@@ -33,7 +33,6 @@ afterEach(async () => {
   controllers.remove();
   link.close();
   await storage.close();
-  resetServices();
 });
 
 const appStates = () =>

@@ -5,7 +5,6 @@ import type { DeviceController } from '#camera';
 import { showLoading } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { TestPageRegistry } from '../base/testing/device_services_fixture.ts';
 import { FirmwareAlertPage, FirmwareRemindController } from './firmware_alert_page.tsx';
 import type { FirmwareAlertModel } from './firmware_alert_popup.tsx';
@@ -21,7 +20,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.restore();
-  resetServices();
 });
 
 function ClosablePage({

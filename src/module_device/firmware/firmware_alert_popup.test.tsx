@@ -1,21 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { act } from 'react';
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { FirmwareUpdateInfo } from '#api_models';
 import { initialOtaState, type OtaState } from '#camera';
 import { displayStatusOf } from '#camera/testing';
 import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView, showLoading } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { type FirmwareAlertModel, FirmwareAlertPopup } from './firmware_alert_popup.tsx';
 
 // Markdown views draw at once once the parser has arrived.
 beforeAll(() => preloadMarkdownView());
 
 const t = currentLocalizations();
-afterEach(() => resetServices());
 
 const recommended = FirmwareUpdateInfo.fromJson({
   new_version: '2.5.0',

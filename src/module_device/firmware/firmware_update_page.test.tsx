@@ -1,14 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { act } from 'react';
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { FirmwareUpdateInfo } from '#api_models';
 import { initialOtaState, type OtaState } from '#camera';
 import { displayStatusOf } from '#camera/testing';
 import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { withPercent } from './firmware_update_button.ts';
 import { FirmwareUpdatePage, type FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 
@@ -16,7 +15,6 @@ import { FirmwareUpdatePage, type FirmwareUpdatePageModel } from './firmware_upd
 beforeAll(() => preloadMarkdownView());
 
 const t = currentLocalizations();
-afterEach(() => resetServices());
 
 const info = FirmwareUpdateInfo.fromJson({
   new_version: '2.5.0',

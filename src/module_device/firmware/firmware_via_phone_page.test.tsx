@@ -1,12 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { FirmwareViaPhonePage } from './firmware_via_phone_page.tsx';
 
 const t = currentLocalizations();
-afterEach(() => resetServices());
 
 test.each([
   ['with always-on capture the notice comes first', true, ['notice', 'download', 'close']],

@@ -3,14 +3,12 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { setMediaMetrics, showRouteBottomSheet } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { ConfirmPhraseSheet, phraseMatches } from './confirm_phrase_sheet.tsx';
 
 const t = currentLocalizations();
 
 afterEach(() => {
   vi.useRealTimers();
-  resetServices();
 });
 
 describe('phraseMatches', () => {

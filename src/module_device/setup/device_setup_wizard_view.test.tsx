@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PairedDevice } from '#device_link';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { DeviceSetupWizardView } from './device_setup_wizard_view.tsx';
 import { DeviceSetupWizardController } from './setup_wizard_controller.ts';
 import type { SetupWizardDeps } from './setup_wizard_deps.ts';
@@ -71,7 +70,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetServices();
 });
 
 function show(openHelpReport: (() => void) | null = null, dark = false) {

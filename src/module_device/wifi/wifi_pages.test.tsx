@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   AddWifiController,
   AddWifiPasswordController,
@@ -13,7 +13,7 @@ import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { withDeviceServices } from '../base/device_services_context.ts';
 import { TestPageRegistry } from '../base/testing/device_services_fixture.ts';
 import { AddWifiPage } from './pages/add_wifi_page.tsx';
@@ -21,8 +21,6 @@ import { WifiBandPage } from './pages/wifi_band_page.tsx';
 import { WifiNetworkPage } from './pages/wifi_network_page.tsx';
 import { WifiPasswordForm, WifiPasswordInput } from './pages/wifi_password_views.tsx';
 import { RecordingWifiUi, wifiTestTexts } from './recording_wifi_ui.ts';
-
-afterEach(() => resetServices());
 
 /** What the views sent to the camera, one line each. */
 function cameraLink(sent: string[]): CameraWifiLink {

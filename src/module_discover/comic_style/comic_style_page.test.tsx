@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { JournalStyle, JournalStyleSettingsData } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { ComicStyleOptionGrid } from './comic_style_option_grid.tsx';
 import { ComicStyleRoute } from './comic_style_page.tsx';
 import {
@@ -16,8 +15,6 @@ import {
 import type { JournalStyleApi } from './journal_style_api.ts';
 import { JournalStyleController } from './journal_style_controller.ts';
 import { JournalStyleSettings } from './journal_style_settings.ts';
-
-afterEach(() => resetServices());
 
 describe('style selection rules', () => {
   test.each([

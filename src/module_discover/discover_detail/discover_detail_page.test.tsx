@@ -7,7 +7,6 @@ import { renderInKit } from '#lib_ui/testing';
 import { standInAudioServices } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { ScriptedAudioPlayer } from '#platform';
-import { resetServices } from '#platform/testing';
 import type { DiscoverDetailArgs } from './discover_detail_args.ts';
 import { DiscoverDetailPage } from './discover_detail_page.tsx';
 import { discoverDetailServicesOf } from './discover_detail_services.ts';
@@ -26,7 +25,6 @@ globalThis.ResizeObserver ??= class {
 } as unknown as typeof ResizeObserver;
 afterEach(() => {
   setMediaMetrics(metrics);
-  resetServices();
 });
 
 function open(overrides: Record<string, unknown>, openMs = 300, kit: Partial<KitServices> = {}) {

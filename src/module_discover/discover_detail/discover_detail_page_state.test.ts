@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { DiscoverItem } from '#api_models';
 import { discoverItemJson } from '#api_models/testing';
 import { testAppCore } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import type { DiscoverDetailArgs } from './discover_detail_args.ts';
 import {
   DiscoverDetailPageState,
@@ -11,8 +10,6 @@ import {
 } from './discover_detail_page_state.ts';
 import { discoverDetailServicesOf } from './discover_detail_services.ts';
 import type { DiscoverSharePageProps } from './discover_share_inputs.ts';
-
-afterEach(() => resetServices());
 
 interface Recorded {
   backs: number;

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
-import { resetServices } from '#platform/testing';
 import {
   type DiscoverRoutes,
   registerDiscoverRoutes,
@@ -35,7 +34,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   detailGallery = null;
-  resetServices();
   await fixture.close();
   logs.restore();
 });

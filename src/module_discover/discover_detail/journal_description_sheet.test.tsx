@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { showJournalDescriptionSheet } from './journal_description_sheet.tsx';
 
 const metrics = mediaMetrics();
 afterEach(() => {
   setMediaMetrics(metrics);
-  resetServices();
 });
 
 function deferred<T>() {

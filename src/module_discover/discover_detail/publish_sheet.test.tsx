@@ -4,7 +4,6 @@ import { noToast, plainEnvelopeParser } from '#api_models';
 import { goBack, mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import {
   type DiscoverRoutes,
   registerDiscoverRoutes,
@@ -32,7 +31,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   setMediaMetrics(metrics);
-  resetServices();
   await fixture.close();
   logs.restore();
 });

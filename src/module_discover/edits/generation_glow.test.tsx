@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JournalImageEdit } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { JournalGenerationGlow } from './generation_glow.tsx';
-
-afterEach(() => resetServices());
 
 const edit = (status: string, isUnread: boolean) =>
   JournalImageEdit.fromJson({ status, is_unread: isUnread, versions: [] });

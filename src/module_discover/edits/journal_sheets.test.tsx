@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Journal } from '#api_models';
 import { goBack } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import type { JournalFeedbackReasonInput } from '../detail/journal_feedback_request.ts';
 import { showFeedbackReasonSheet } from './journal_feedback_reason_picker.tsx';
 import { openTextEditSheet } from './journal_text_edit_sheet.tsx';
-
-afterEach(() => resetServices());
 
 const deferred = <T,>() => {
   let resolve: (value: T) => void = () => {};

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RouteAnimation } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { JournalRegenerateSheet, type JournalRegenerateSheetProps } from './regenerate_sheet.tsx';
-
-afterEach(() => resetServices());
 
 const samples = [
   { title: 'Snow', prompt: 'Make it snow' },

@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import {
   JournalRegenerateSheetState,
   type RegenerateSheetInputs,
@@ -15,7 +14,6 @@ beforeEach(() => {
   changes = [];
   renderInKit(null);
 });
-afterEach(() => resetServices());
 
 const inputs = (over: Partial<RegenerateSheetInputs> = {}): RegenerateSheetInputs => ({
   quota: 2,

@@ -2,13 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { type BackdropPicture, JournalRegenerationBackdrop } from './regeneration_backdrop.tsx';
 
 const startMetrics = mediaMetrics();
 afterEach(() => {
   setMediaMetrics(startMetrics);
-  resetServices();
 });
 
 function pictures() {

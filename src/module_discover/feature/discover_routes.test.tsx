@@ -1,16 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { discoverItemJson } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
 import { testAppCore } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
-import { resetServices } from '#platform/testing';
 import { discoverDetailPage } from './discover_routes.tsx';
 import { discoverShareSheet } from './discover_share_sheet.ts';
 import { loadJournalModule } from './journal_module_loader.ts';
-
-afterEach(() => resetServices());
 
 // The shell's unknown-route page stands in as the app hands it over: a page showing a text.
 const route = discoverDetailPage({

@@ -1,13 +1,10 @@
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { SessionStore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import type { NetLib } from '#net';
-import { resetServices } from '#platform/testing';
 import type { JournalPageControllers } from '../index.ts';
 import { journalCode } from './journal_code.ts';
 import type { JournalModuleServices } from './journal_module_loader.ts';
-
-afterEach(() => resetServices());
 
 test('the journal pages get the app’s core services and registry, and its return reaches the shown timeline', async () => {
   const net = { name: 'the app client' } as unknown as NetLib;

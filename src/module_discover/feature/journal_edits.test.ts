@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testAppCore } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import { imageEditServiceFor, journalServicesOf } from '../index.ts';
 import { loadJournalModule } from './journal_module_loader.ts';
-
-afterEach(() => resetServices());
 
 const becomes = (state: 'hidden' | 'visible') => {
   Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FeatureModule, ModuleRegistry } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { JournalReadMarker, JournalReplacementCache, journalServicesOf } from '../index.ts';
 import { DiscoverModule } from './discover_module.ts';
 import { loadJournalModule } from './journal_module_loader.ts';
@@ -16,8 +15,6 @@ class FailingModule extends FeatureModule {
     throw new Error('sign-out hook broke');
   }
 }
-
-afterEach(() => resetServices());
 
 describe('journal services at sign-in and sign-out', () => {
   it.each([

@@ -1,13 +1,10 @@
 import { screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { testAppCore } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { journalServicesOf } from '../journal_services.ts';
 import { downloadCurrentAvatar } from './avatar_download.ts';
-
-afterEach(() => resetServices());
 
 const avatars = ['https://cdn.example.test/a.png', 'https://cdn.example.test/b.png'];
 

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import {
   type JournalCameraStatus,
   type JournalServices,
@@ -17,8 +17,6 @@ import { JournalRecordingStatusHeader, nowSectionWaitMs } from './journal_now_se
 // Draws `node` with the journal services that hold what the test put in place.
 const renderJournal = (core: AppCore, given: Partial<JournalServices>, node: ReactNode) =>
   renderInKit(withJournalServices(journalServicesOf(core, given), node));
-
-afterEach(() => resetServices());
 
 const texts = new AppLocalizationsEn();
 

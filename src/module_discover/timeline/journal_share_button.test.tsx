@@ -2,12 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Journal } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
 import { testAppCore } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import {
   type JournalImageShare,
   type JournalServices,
@@ -27,8 +26,6 @@ const renderJournal = (given: Partial<JournalServices>, node: ReactNode) =>
       node,
     ),
   );
-
-afterEach(() => resetServices());
 
 const pictureJournal = () =>
   fakeJournal({ id: 'p1', media_items: [mediaEntryJson('IMAGE')], content: '', description: 'x' });

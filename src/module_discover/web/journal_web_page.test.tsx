@@ -4,7 +4,7 @@ import { fakeJournal } from '#api_models/testing';
 import { renderInKit } from '#lib_ui/testing';
 import { testAppCore } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { amendServices, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import { type JournalServices, journalServicesOf } from '../journal_services.ts';
 import { withJournalServices } from '../journal_services_context.ts';
@@ -22,7 +22,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.restore();
-  resetServices();
 });
 
 const settle = () =>

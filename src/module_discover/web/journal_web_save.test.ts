@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { testAppCore } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { type JournalServices, journalServicesOf } from '../journal_services.ts';
 import { startJournalWebCapture } from './journal_web_capture.ts';
 import type { JournalWebGallery } from './journal_web_gallery.ts';
@@ -38,7 +38,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.restore();
-  resetServices();
 });
 
 // A page whose document went away: the capture cannot read it.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { testAppCore } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { type JournalServices, journalServicesOf } from '../journal_services.ts';
 import type { JournalWebGallery } from './journal_web_gallery.ts';
 import type { JournalWebView } from './journal_web_view.ts';
@@ -76,7 +76,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.restore();
-  resetServices();
 });
 
 const settle = async () => {

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { goBack, type KitServices, kitServicesWith, RouteHost, roleColor } from '#lib_ui';
 import { registerRouteFactory, registerRouteList } from '#module_common';
 import { captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { renderAtRoot, renderThemed } from '../testing/render_shell.tsx';
 import {
   ArgumentError,
@@ -38,7 +37,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.restore();
-  resetServices();
 });
 
 const names = () => host.routes.map((r) => r.settings.name);

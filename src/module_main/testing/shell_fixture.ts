@@ -10,7 +10,6 @@ import {
   StorageService,
 } from '#module_common';
 import { MemoryDeviceInfoSource, MemoryEncryptedStore, MemoryPreferencesStore } from '#platform';
-import { resetServices } from '#platform/testing';
 import { registerMainAssets } from '../module_assets.ts';
 
 export interface CloudCallRecord {
@@ -107,6 +106,5 @@ export class ShellFixture {
   async close(): Promise<void> {
     this.controller.dispose();
     await StorageService.whenWritten();
-    resetServices();
   }
 }

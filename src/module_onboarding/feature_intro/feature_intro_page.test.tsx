@@ -1,18 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { CapturePresetPicker, type PresetApplyPorts } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { MemoryRuntimePermissions } from '#platform';
-import { resetServices } from '#platform/testing';
 import { FeatureIntroController } from './feature_intro_controller.ts';
 import { FeatureIntroPage } from './feature_intro_page.tsx';
 import type { CameraMessageListener, FeatureIntroPorts } from './feature_intro_ports.ts';
 import type { FeatureIntroScreen } from './feature_intro_screen.ts';
 
 const t = currentLocalizations();
-
-afterEach(() => resetServices());
 
 function shownScreen() {
   let camera: CameraMessageListener | null = null;

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { ManualClock, resetServices } from '#platform/testing';
+import { ManualClock } from '#platform/testing';
 import { FakeTourLink } from './fake_tour_link.ts';
 import { LearnToUsePage, type LearnToUseServices } from './learn_to_use_page.tsx';
 import { cameraAnswerMs } from './learn_to_used_controller.ts';
 import { type TutorialsController, TutorialsPage } from './tutorials_page.tsx';
-
-afterEach(() => resetServices());
 
 // jsdom lays nothing out and cannot scroll: a scroll lands at once where it was sent
 beforeAll(() => {

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView } from '#lib_ui';
-import { resetServices } from '#platform/testing';
 import { withRuzovurServices } from '../ruzovur_services_context.ts';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
 import { ruzovurTestServices } from '../testing/ruzovur_test_services.ts';
@@ -10,8 +9,6 @@ import { RuzovurSummaryPage } from './summary_page.tsx';
 
 // Markdown views draw at once once the parser has arrived.
 beforeAll(() => preloadMarkdownView());
-
-afterEach(() => resetServices());
 
 describe('the summary sheet', () => {
   it.each([

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
-import { resetServices } from '#platform/testing';
 import { buildRuzovurPage } from '../ruzovur_pages.tsx';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
 import { ruzovurTestServices } from '../testing/ruzovur_test_services.ts';
 import { savingGallery } from '../testing/saving_gallery.ts';
 import { exportComicFrame } from './comic_frame_export.ts';
 import { audioPreviewArgumentsOf, imagePreviewArgumentsOf } from './viewer_arguments.ts';
-
-afterEach(() => resetServices());
 
 const picture = (n: number) => ({ url: `https://c/${n}.jpg`, thumbnailUrl: null, isFile: false });
 

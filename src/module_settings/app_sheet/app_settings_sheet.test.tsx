@@ -6,7 +6,6 @@ import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { GlobalController, setCurrentAppLocale, withAppCore } from '#module_common';
 import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import { AppSettingsSheet } from './app_settings_sheet.tsx';
 import { AppSettingsSheetRoute, showAppSettingsSheet } from './app_settings_sheet_route.tsx';
 import { SettingsSheetController } from './settings_sheet_controller.ts';
@@ -31,7 +30,6 @@ afterEach(async () => {
   setCurrentAppLocale(null);
   global.dispose();
   await storage.close();
-  resetServices();
 });
 
 /** The sheet in a kit with its own route stack; what its entries ran is recorded. */

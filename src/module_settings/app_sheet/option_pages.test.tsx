@@ -1,12 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { AppLocale } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { AppearancePage } from './appearance_page.tsx';
 import { SwitchLanguagePage } from './switch_language_page.tsx';
-
-afterEach(() => resetServices());
 
 test('the appearance page applies a new choice once and ignores the one already chosen', () => {
   const { theme } = renderInKit(<AppearancePage />);

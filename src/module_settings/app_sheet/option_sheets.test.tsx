@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { showRouteBottomSheet } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { DataControlOptionSheet } from './data_control_option_sheet.tsx';
 import { vlogFormatIndex, vlogFormatOptions } from './vlog_format_options.ts';
 import { WifiBandHelpSheet } from './wifi_band_help_sheet.tsx';
 
 const t = currentLocalizations();
-afterEach(() => resetServices());
 
 /** The option sheet whose handler answers when the test says. */
 function optionSheet(value = false) {

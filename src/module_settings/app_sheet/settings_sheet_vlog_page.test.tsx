@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { UserAppConfig } from '#api_models';
 import { VlogSettingsController } from '#camera';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import type { VlogRatioChoice } from '../feature/settings_services.ts';
 import { SettingsSheetVlogPage } from './settings_sheet_vlog_page.tsx';
-
-afterEach(() => resetServices());
 
 // The camera's ratio sheet as the app hands it: the ratio it opened at, a tap that picks portrait.
 function ratioPage(choice: VlogRatioChoice) {

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { PrivacyCenterPage, type PrivacyCenterPorts } from './privacy_center_page.tsx';
-
-afterEach(() => resetServices());
 
 function ports(china: boolean, openLetter: PrivacyCenterPorts['openLetter'] = async () => {}) {
   const opened: [string, string][] = [];

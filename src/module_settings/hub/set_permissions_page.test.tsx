@@ -4,7 +4,7 @@ import { renderInKit } from '#lib_ui/testing';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import type { PermissionStatus } from '#platform';
-import { resetServices, showPage } from '#platform/testing';
+import { showPage } from '#platform/testing';
 import { SetPermissionsPage } from './set_permissions_page.tsx';
 import { SettingsNotificationRow } from './settings_notification_row.tsx';
 import { SystemNotificationSetting } from './system_notification_setting.tsx';
@@ -19,7 +19,6 @@ beforeEach(async () => {
 afterEach(async () => {
   controller.dispose();
   await storage.close();
-  resetServices();
 });
 
 function page(status: () => PermissionStatus, shows: { count: number }) {

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import type { UploadButtonState } from './quick_upload_button.tsx';
 import type { DeviceSettingActionType } from './settings_entries.ts';
 import { SettingsHomePage, type SettingsHomePorts } from './settings_home_page.tsx';
-
-afterEach(() => resetServices());
 
 const t = () => currentLocalizations();
 

@@ -1,13 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { SettingsSectionHeader } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { AppUpdatePage } from './app_update_page.tsx';
 import { PressFeedbackImageCard, PressFeedbackTap } from './press_feedback.tsx';
-
-afterEach(() => resetServices());
 
 describe('press feedback', () => {
   test('a tap shrinks the tile while down and runs once on release; sliding away cancels', () => {

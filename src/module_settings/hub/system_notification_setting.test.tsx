@@ -6,7 +6,7 @@ import { deviceAlertSwitchKeys, GlobalController, StorageService } from '#module
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import type { PermissionStatus } from '#platform';
-import { MemoryAppLifecycle, resetServices } from '#platform/testing';
+import { MemoryAppLifecycle } from '#platform/testing';
 import { SystemNotificationSetting } from './system_notification_setting.tsx';
 
 let storage: AppStorageFixture;
@@ -34,7 +34,6 @@ afterEach(async () => {
   logs.restore();
   controller.dispose();
   await storage.close();
-  resetServices();
 });
 
 const theSwitch = () => screen.getByRole('switch');

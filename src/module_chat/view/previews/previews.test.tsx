@@ -4,7 +4,6 @@ import { ChatMomentFile } from '#api_models';
 import { fakeChatMessage } from '#api_models/testing';
 import { setMediaMetrics, setRootRouteHost } from '#lib_ui';
 import { renderInKit, resetThrottleState } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import {
   unwiredGenerationServices,
   withGenerationServices,
@@ -13,7 +12,6 @@ import { ImageGridPreview, showFilesSheet } from './image_grid_preview.tsx';
 import { attachmentGrid, MessageImageThumbnail } from './message_image_thumbnail.tsx';
 
 afterEach(() => {
-  resetServices();
   resetThrottleState();
 });
 

@@ -6,7 +6,6 @@ import {
   transportServicesWith,
 } from '#camera';
 import { HostCameraHttp, HostSftp, HostWifiStation } from '#platform';
-import { resetServices } from '#platform/testing';
 import { HostFixture } from '../../../../host/testing/host_fixture.ts';
 import {
   CameraMedia,
@@ -31,7 +30,6 @@ const cleanups: (() => Promise<void>)[] = [];
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-  resetServices();
 });
 
 async function httpSource(options: CameraMediaOptions): Promise<Opened> {

@@ -12,7 +12,6 @@ import {
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { resetServices } from '#platform/testing';
 import { CameraMedia, type CameraMediaOptions } from '../../../../sim/camera/camera_media.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
 import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
@@ -165,7 +164,6 @@ const tiles = () => screen.queryAllByRole('button', { name: /^index,/ });
 
 afterEach(() => {
   logs.restore();
-  resetServices();
 });
 
 describe('the HTTP media browser page', () => {

@@ -7,7 +7,6 @@ import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
-import { resetServices } from '#platform/testing';
 import { CameraMedia } from '../../../../sim/camera/camera_media.ts';
 import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
 import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
@@ -175,7 +174,6 @@ const tiles = () => screen.queryAllByRole('button', { name: /^index,/ });
 
 afterEach(() => {
   logs.restore();
-  resetServices();
 });
 
 describe('the SFTP media browser page', () => {

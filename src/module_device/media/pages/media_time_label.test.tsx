@@ -1,10 +1,7 @@
 import { screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, test } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { MediaTimeLabel, mediaTimeLabelParts } from './media_time_label.tsx';
-
-afterEach(() => resetServices());
 
 const now = new Date(2027, 4, 20, 18, 0);
 const at = (day: number, hour: number, minute: number) =>

@@ -1,13 +1,10 @@
 import { create } from '@bufbuild/protobuf';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { WifiStatePbSchema } from '#device_link/proto';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { resetServices } from '#platform/testing';
 import { WifiNetworkDetailPanel } from './wifi_network_detail_panel.tsx';
-
-afterEach(() => resetServices());
 
 const t = currentLocalizations();
 
