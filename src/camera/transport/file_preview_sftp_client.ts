@@ -313,7 +313,7 @@ export class FilePreviewSftpClient {
     const now = this._clock.nowMs();
     if (state === this.lastLifecycleState && now - this.lastLifecycleMs < minSameStateIntervalMs) {
       log(
-        `Same lifecycle state changes too frequently, skip: ${state} ${now - this.lastLifecycleMs}`,
+        `Same lifecycle state changes too frequently, skip: ${state} (interval: ${now - this.lastLifecycleMs}ms < ${minSameStateIntervalMs}ms)`,
       );
       return;
     }
