@@ -46,6 +46,8 @@ async function updateRoad(
     restartBoundMs?: number;
     setup?: (i: SimOtaInstaller) => void;
     withoutPackage?: boolean;
+    /** false: the camera never names its file server, so the transfer waits. */
+    announceServers?: boolean;
   } = {},
 ): Promise<UpdateRoad> {
   road = await DeviceRoad.linked({ camera: { firmware: 82 } });
@@ -74,7 +76,9 @@ async function updateRoad(
     restartBoundMs: options.restartBoundMs,
   });
   manager.addMessageListener('ota-servers', (type) => {
-    if (type === 'hotspotConnect') announceFileServers(road.camera, { http });
+    if (type === 'hotspotConnect' && options.announceServers !== false) {
+      announceFileServers(road.camera, { http });
+    }
   });
   current = { ota, installer, files };
   return current;
@@ -138,4 +142,35 @@ test('a package the camera rejects ends failed at the install', async () => {
   await r.ota.startUpgrade();
   await until('the end', () => r.ota.state.phase === 'failed', 20_000);
   expect(r.ota.displayStatus).toBe('installFailed');
+});
+
+test('a fresh check after a completed update starts the update over; before completion it changes nothing', async () => {
+  const r = await updateRoad();
+  r.ota.reopenAfterFreshCheck();
+  expect(road.logs.matching('[OTA] Reopened completed session after fresh update check')).toEqual(
+    [],
+  );
+  await r.ota.downloadToPhone();
+  await r.ota.startUpgrade(true);
+  await until('the update', () => ['succeeded', 'failed'].includes(r.ota.state.phase), 20_000);
+  expect(r.ota.state.phase).toBe('succeeded');
+  r.ota.reopenAfterFreshCheck();
+  expect(r.ota.state.phase).toBe('idle');
+  expect(r.ota.displayStatus).toBe('notDownloaded');
+  expect(r.ota.target).toBeNull();
+  expect(
+    road.logs.matching('[OTA] Reopened completed session after fresh update check'),
+  ).toHaveLength(1);
+});
+
+test('dropping the transfer while the package is on its way leaves the package ready to send again', async () => {
+  const r = await updateRoad({ announceServers: false });
+  await r.ota.downloadToPhone();
+  void r.ota.startUpgrade(true);
+  await until('sending', () => r.ota.displayStatus === 'sendingToDevice', 20_000);
+  r.ota.dropPhoneTransfer();
+  await until('the transfer ended', () => r.ota.state.phase === 'phonePackageReady', 20_000);
+  expect(r.ota.state).toMatchObject({ transferFailed: true, hasPhonePackage: true });
+  expect(r.installer.installed).toEqual([]);
+  expect(http.requests).toEqual([]);
 });

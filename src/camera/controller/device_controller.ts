@@ -421,7 +421,14 @@ export class DeviceController extends DeviceState {
       logInfo(`${tag} In pairing mode, ignore status; the pairing page handles connection state`);
       return;
     }
-    if (disconnected) this.set(() => this.resetDeviceState('Bluetooth disconnected'));
+    if (disconnected) {
+      const update = this.deps.firmwareUpdate;
+      if (update?.sendingToDevice() === true) {
+        logInfo(`${tag} Bluetooth disconnected while sending OTA to device, disconnecting hotspot`);
+        update.dropPhoneTransfer();
+      }
+      this.set(() => this.resetDeviceState('Bluetooth disconnected'));
+    }
     if (status === 'connected') void this.userInfo.syncLocationOnConnect();
     if (status === 'enable')
       logInfo(`${tag} Bluetooth adapter restored, triggering auto-reconnect`);

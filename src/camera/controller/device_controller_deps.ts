@@ -7,6 +7,7 @@ import type {
   PendingUploadsPromptPorts,
 } from './device_media_ports.ts';
 import type { FirmwareAlerts } from './firmware_alerts.ts';
+import type { FirmwareUpdatePort } from './firmware_update_port.ts';
 import type { PhoneSignalSources } from './phone_signal_sources.ts';
 
 /** The account's data-control settings; a missing value reads as false, circular storage as null. */
@@ -45,6 +46,8 @@ export interface DeviceControllerDeps {
   phoneSignals?: PhoneSignalSources;
   /** Where the firmware alert is shown; none leaves the check without an alert. */
   firmwareAlerts?: FirmwareAlerts;
+  /** The firmware update beside the controller; none leaves its transfer to itself. */
+  firmwareUpdate?: FirmwareUpdatePort;
   /** The camera media road; without it media wait in the controller's inbox. */
   media?: DeviceMediaDeps;
   logUpload?: CameraLogUploadDeps;

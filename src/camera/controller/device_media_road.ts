@@ -74,7 +74,9 @@ export class DeviceMediaRoad {
     void media
       .transferPendingToCachedQueues()
       .catch((e) =>
-        logError(`[Device Controller] Pending upload operation failed: ${errorText(e)}`),
+        logError(
+          `[Device Controller] Pending transfer failed; persisted files retained: ${errorText(e)}`,
+        ),
       );
     if (this._c.deps.global.isLogin) media.retryFailedMediaUploads(true);
     media.startNetworkRetry();

@@ -11,6 +11,7 @@ import { LinkFixture, settle } from '#device_link/testing';
 import { currentLocalizations } from '#l10n';
 import { GlobalController } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
+import { captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
 import { DeviceController } from './device_controller.ts';
 import type { FirmwareAlertContent } from './firmware_alerts.ts';
@@ -28,6 +29,8 @@ const flagWhileShown: boolean[] = [];
 const lowBatteryAlerts: number[] = [];
 const wifiMissing: number[] = [];
 const order: string[] = [];
+// The firmware update beside the controller, as far as the controller acts on it.
+const updatePort = { sending: false, calls: [] as string[] };
 
 // The recording cloud answers with parsed data, as the parser would have made it.
 const update = (data: Record<string, unknown> | null) =>
@@ -47,8 +50,15 @@ beforeEach(async () => {
   lowBatteryAlerts.length = 0;
   wifiMissing.length = 0;
   order.length = 0;
+  updatePort.sending = false;
+  updatePort.calls.length = 0;
   controller = new DeviceController({
     ...testControllerDeps(link.manager, global, clock),
+    firmwareUpdate: {
+      sendingToDevice: () => updatePort.sending,
+      dropPhoneTransfer: () => void updatePort.calls.push('drop'),
+      reopenAfterFreshCheck: () => void updatePort.calls.push('reopen'),
+    },
     firmwareAlerts: {
       // The alert closes at once, as when the user leaves it.
       showFirmwareAlert: async (content) => {
@@ -128,6 +138,33 @@ test('no update, a failed call and an up-to-date camera show nothing', async () 
   expect(controller.otaVersionCheckStatus).toBe('failed');
   expect(shown).toEqual([]);
   expect(sentQueries()).toEqual([]);
+});
+
+test('an answer naming a version lets a completed update start over; one without does not', async () => {
+  update({ new_version: '' });
+  await check();
+  expect(updatePort.calls).toEqual([]);
+  update({ new_version: '2.95' });
+  await check();
+  expect(updatePort.calls).toEqual(['reopen']);
+});
+
+test('the link lost while the phone sends the package ends the transfer; at other times it is left alone', async () => {
+  const logs = captureLogs();
+  try {
+    await controller.onBluetoothStatus('disconnected');
+    expect(updatePort.calls).toEqual([]);
+    updatePort.sending = true;
+    await controller.onBluetoothStatus('disconnected');
+    expect(updatePort.calls).toEqual(['drop']);
+    expect(
+      logs.matching(
+        '[Device Controller] Bluetooth disconnected while sending OTA to device, disconnecting hotspot',
+      ),
+    ).toHaveLength(1);
+  } finally {
+    logs.restore();
+  }
 });
 
 test('a check while an install waits for the restart makes no request', async () => {

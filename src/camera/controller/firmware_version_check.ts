@@ -136,6 +136,8 @@ export class FirmwareVersionCheck {
     }
     this._status('completed');
     const info = answer.data;
+    if (info && (info.newVersion ?? '') !== '')
+      this._c.deps.firmwareUpdate?.reopenAfterFreshCheck();
     this.setInfo(info);
     if (!info) return;
     this.queryOtaInfoForUpdate();

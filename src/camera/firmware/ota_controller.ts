@@ -285,6 +285,26 @@ export class OtaController {
     if (success) void this.cleanup(true);
   }
 
+  /** A fresh update check after a completed update: the finished run gives way to the new one. */
+  reopenAfterFreshCheck(): void {
+    if (!this.machine.reopenIfSucceeded()) return;
+    this._operation += 1;
+    this._busy = false;
+    this._target = null;
+    void this.cleanup(false);
+    logInfo('[OTA] Reopened completed session after fresh update check');
+  }
+
+  /**
+   * The camera's link went while the package was on its way: the transfer is ended and the
+   * package waits on the phone to be sent again.
+   */
+  dropPhoneTransfer(): void {
+    if (this.displayStatus !== 'sendingToDevice') return;
+    const generation = this._transferGeneration;
+    void this.transfer.stop().then(() => this.machine.onTransferFailed(generation));
+  }
+
   stop(resetState: boolean): Promise<void> {
     this._operation += 1;
     this._busy = false;

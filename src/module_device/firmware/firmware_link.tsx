@@ -297,7 +297,14 @@ export function wireFirmware(
     updateUserInitiated: () => linked?.ota.isUserInitiated ?? false,
   };
   return {
-    deps: { firmwareAlerts: alerts },
+    deps: {
+      firmwareAlerts: alerts,
+      firmwareUpdate: {
+        sendingToDevice: () => linked?.ota.displayStatus === 'sendingToDevice',
+        dropPhoneTransfer: () => linked?.ota.dropPhoneTransfer(),
+        reopenAfterFreshCheck: () => linked?.ota.reopenAfterFreshCheck(),
+      },
+    },
     /** Puts the update beside a new device controller. */
     attach(device: DeviceController): DeviceController {
       void linked?.ota.close();
