@@ -12,7 +12,7 @@ export {
   type ShareFiles,
   type ShareStatus,
 } from './http/device_http_file_downloader.ts';
-export { DeviceMediaHttpPreviewController } from './http/device_media_http_preview_controller.ts';
+export { DeviceMediaHttpPreviewController } from './http/http_browser_source.ts';
 export type {
   BrowserDevice,
   BrowserHotspot,
@@ -24,7 +24,7 @@ export type {
 export type { HotspotConnectState } from './http/hotspot_connection.ts';
 
 export { deviceMediaBrowserRoutes } from './routes/index.ts';
-export { DeviceMediaPreviewController } from './sftp/device_media_preview_controller.ts';
+export { DeviceMediaPreviewController } from './sftp/sftp_browser_source.ts';
 export type {
   DeviceMediaPreviewPorts,
   SftpBrowserUi,

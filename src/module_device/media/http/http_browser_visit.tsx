@@ -12,7 +12,7 @@ import {
 import { type MediaBrowserVisit, visitOver } from '../routes/media_browser_route.tsx';
 import type { MediaBrowserServices } from '../routes/media_browser_services.ts';
 import { DeviceHttpFileDownloader } from './device_http_file_downloader.ts';
-import { DeviceMediaHttpPreviewController } from './device_media_http_preview_controller.ts';
+import { DeviceMediaHttpPreviewController } from './http_browser_source.ts';
 import type { DeviceMediaHttpPreviewPorts } from './device_media_http_preview_ports.ts';
 import { httpSourceOptions } from './http_media_source.ts';
 

@@ -15,7 +15,7 @@ import { type CapturedLogs, captureLogs } from '#net/testing';
 import { resetServices } from '#platform/testing';
 import { CameraMedia, type CameraMediaOptions } from '../../../../sim/camera/camera_media.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
-import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
+import { DeviceMediaHttpPreviewController } from '../http/http_browser_source.ts';
 import type { DeviceMediaHttpPreviewPorts } from '../http/device_media_http_preview_ports.ts';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
 import { DeviceMediaHttpPreviewPage } from './device_media_http_preview_page.tsx';

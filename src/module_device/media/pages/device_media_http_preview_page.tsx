@@ -4,7 +4,7 @@ import { deviceFileDownloadUrl, deviceFilePlayUrl, type OriginImageInfo } from '
 import type { AppLocalizations } from '#l10n';
 import { AppBackButton, AppCheckbox, EmptyStateView, SvgImage } from '#lib_ui';
 import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
-import type { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
+import type { DeviceMediaHttpPreviewController } from '../http/http_browser_source.ts';
 import { DeviceMediaConnectionCard } from './device_media_connection_card.tsx';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
 import styles from './device_media_pages.module.css';

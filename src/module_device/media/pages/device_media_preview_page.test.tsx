@@ -9,7 +9,7 @@ import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
 import { resetServices } from '#platform/testing';
 import { CameraMedia } from '../../../../sim/camera/camera_media.ts';
-import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
+import { DeviceMediaPreviewController } from '../sftp/sftp_browser_source.ts';
 import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
 import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
 import { sftpMediaServicesWith } from '../sftp/sftp_media_services.ts';

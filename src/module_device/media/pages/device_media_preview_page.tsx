@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import type { OriginImageInfo } from '#camera';
 import type { AppLocalizations } from '#l10n';
 import { AppBackButton, AppCheckbox, EmptyStateView } from '#lib_ui';
-import type { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
+import type { DeviceMediaPreviewController } from '../sftp/sftp_browser_source.ts';
 import { deleteSelectedItems, saveSelectedItems } from '../sftp/sftp_selection_actions.ts';
 import { DeviceMediaFilterPanel } from './device_media_filter_panel.tsx';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';

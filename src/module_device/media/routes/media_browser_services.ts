@@ -2,7 +2,7 @@ import type { DeviceController } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import type { AppCore } from '#module_common';
 import type { MediaBrowserWiring } from '../../base/media_browser_wiring.ts';
-import type { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
+import type { DeviceMediaPreviewController } from '../sftp/sftp_browser_source.ts';
 
 /** What the media browsers' pages are handed by the app. */
 export interface MediaBrowserServices {

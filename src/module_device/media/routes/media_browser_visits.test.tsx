@@ -3,7 +3,7 @@ import type { DeviceController } from '#camera';
 import type { CameraInfo } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import type { DataTracker } from '#net';
-import type { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
+import type { DeviceMediaPreviewController } from '../sftp/sftp_browser_source.ts';
 import { sftpBrowserVisit } from '../sftp/sftp_browser_visit.tsx';
 import { mediaStorageHours } from './media_browser_facilities.tsx';
 import { visitOver } from './media_browser_route.tsx';

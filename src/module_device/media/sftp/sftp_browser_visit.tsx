@@ -26,7 +26,7 @@ import {
 } from '../routes/media_browser_facilities.tsx';
 import { type MediaBrowserVisit, visitOver } from '../routes/media_browser_route.tsx';
 import type { MediaBrowserServices } from '../routes/media_browser_services.ts';
-import { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
+import { DeviceMediaPreviewController } from './sftp_browser_source.ts';
 import type { DeviceMediaPreviewPorts } from './device_media_preview_ports.ts';
 import { SftpFileDownloader } from './sftp_file_downloader.ts';
 import { type SftpCacheStore, sftpMediaServicesWith } from './sftp_media_services.ts';

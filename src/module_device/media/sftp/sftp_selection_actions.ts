@@ -1,7 +1,7 @@
 import type { OriginImageInfo } from '#camera';
 import { logInfo, logWarning } from '#net';
 import { selectionKinds } from '../browser_core/selection_kinds.ts';
-import type { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
+import type { DeviceMediaPreviewController } from './sftp_browser_source.ts';
 
 const tag = '[File preview]';
 

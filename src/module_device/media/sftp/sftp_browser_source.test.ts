@@ -16,7 +16,7 @@ import {
 import { InstantClock } from '../../../../test/kit/camera_kit.ts';
 import { DeviceRoad } from '../../../../test/kit/device_kit.ts';
 import type { BrowserDevice } from '../http/device_media_http_preview_ports.ts';
-import { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
+import { DeviceMediaPreviewController } from './sftp_browser_source.ts';
 import type { SftpBrowserUi, SftpShareStatus } from './device_media_preview_ports.ts';
 import { SftpFileDownloader } from './sftp_file_downloader.ts';
 import { sftpMediaServicesWith } from './sftp_media_services.ts';
