@@ -167,6 +167,7 @@ export class ScriptedBrowserLink {
     },
     currentSsid: async (): Promise<string | null> => this.joins.at(-1) ?? null,
     lastFailureReason: null as string | null,
+    onLifecycleChange: (): void => {},
   };
 
   readonly wifiP2p = {

@@ -1,3 +1,4 @@
+export { MediaBrowserController } from './browser_core/media_browser_controller.ts';
 export {
   CameraFileList,
   type DeviceMediaPreviewSourceFilter,
@@ -12,7 +13,6 @@ export {
   type ShareFiles,
   type ShareStatus,
 } from './http/device_http_file_downloader.ts';
-export { DeviceMediaHttpPreviewController } from './http/http_browser_source.ts';
 export type {
   BrowserDevice,
   BrowserHotspot,
@@ -22,14 +22,15 @@ export type {
   DeviceMediaHttpPreviewPorts,
 } from './http/device_media_http_preview_ports.ts';
 export type { HotspotConnectState } from './http/hotspot_connection.ts';
+export { httpMediaBrowser } from './http/http_browser_source.ts';
 
 export { deviceMediaBrowserRoutes } from './routes/index.ts';
-export { DeviceMediaPreviewController } from './sftp/sftp_browser_source.ts';
 export type {
   DeviceMediaPreviewPorts,
   SftpBrowserUi,
   SftpShareStatus,
 } from './sftp/device_media_preview_ports.ts';
+export { sftpMediaBrowser } from './sftp/sftp_browser_source.ts';
 export { SftpFileDownloader } from './sftp/sftp_file_downloader.ts';
 export type { SftpConnectState, WifiP2pConnectState } from './sftp/sftp_link_connection.ts';
 export {

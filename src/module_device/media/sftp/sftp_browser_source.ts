@@ -2,119 +2,79 @@ import { makeAutoObservable } from 'mobx';
 import type { OriginImageInfo } from '#camera';
 import type { FileListPathSyncPb } from '#device_link/proto';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import { alwaysOnNoticeAfterFirstLoad } from '../always_on_notice.ts';
-import { MediaBrowserCore } from '../browser_core/media_browser_core.ts';
+import { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import type {
-  CameraFileList,
-  DeviceMediaPreviewSourceFilter,
-  DeviceMediaPreviewTypeFilter,
-  LoadOutcome,
-} from '../camera_file_list.ts';
-import type { DeviceMediaSelection } from '../device_media_selection.ts';
-import { OnceWhenReadyLatch } from '../once_when_ready_latch.ts';
+  AppLifecycleState,
+  MediaBrowserSource,
+  MediaVisit,
+} from '../browser_core/media_browser_source.ts';
 import type { DeviceMediaPreviewPorts } from './device_media_preview_ports.ts';
 import {
   type SftpConnectState,
   SftpLinkConnection,
   type WifiP2pConnectState,
 } from './sftp_link_connection.ts';
-import { SftpMediaSource } from './sftp_media_source.ts';
+import { SftpMediaSource, sftpSourceOptions } from './sftp_media_source.ts';
+import { deleteSelectedItems, saveSelectedItems } from './sftp_selection_actions.ts';
 
 const tag = '[File preview]';
-const listenerTag = '[DeviceMediaPreviewController]';
 const log = (line: string) => logInfo(`${tag} ${line}`);
 const warn = (line: string) => logWarning(`${tag} ${line}`);
 const error = (line: string) => logError(`${tag} ${line}`);
 
 /**
- * The SFTP media browser of one page visit: asks the camera for a network, joins it, connects to
- * the camera's SFTP server, reads its two list files and pages and filters them for the grid.
+ * The SFTP media browser's source: asks the camera for a network, joins it, connects to the
+ * camera's SFTP server and reads its two list files whenever the camera says where they are; a
+ * pull asks the camera for fresh lists.
  */
-export class DeviceMediaPreviewController {
-  isBusy = false;
-  /** The select-all switch: while on, every item the filters keep is selected, new ones too. */
-  allSelected = false;
-  readonly core: MediaBrowserCore;
-  readonly source: SftpMediaSource;
+export class SftpBrowserSource implements MediaBrowserSource {
+  readonly kind = 'sftp';
+  readonly options = sftpSourceOptions;
+  readonly deleting = false;
+  readonly files: SftpMediaSource;
   readonly connection: SftpLinkConnection;
+  /** What the grid's and the galleries' pictures are read through; one for the visit. */
+  readonly images: Pick<DeviceMediaPreviewPorts, 'client' | 'cameraId'> & {
+    readonly media: DeviceMediaPreviewPorts['sftpMedia'];
+  };
   thumbListPath: string | null = null;
   originListPath: string | null = null;
   saveCancelled = false;
-  readonly deletionLatch: OnceWhenReadyLatch;
-  private readonly _stopNotice: () => void;
 
-  constructor(readonly ports: DeviceMediaPreviewPorts) {
-    this.core = new MediaBrowserCore(ports.clock);
-    this.source = new SftpMediaSource(
+  constructor(
+    readonly ports: DeviceMediaPreviewPorts,
+    readonly visit: MediaVisit,
+  ) {
+    this.files = new SftpMediaSource(
       ports.client,
       () => ({ thumb: this.thumbListPath ?? '', origin: this.originListPath ?? '' }),
       ports.clock,
     );
-    this.deletionLatch = new OnceWhenReadyLatch(() => ports.device()?.manualUpload ?? null);
-    const core = this.core;
-    this.connection = new SftpLinkConnection(ports, this.source, {
+    this.images = { client: ports.client, cameraId: ports.cameraId, media: ports.sftpMedia };
+    const core = visit.core;
+    this.connection = new SftpLinkConnection(ports, this.files, {
       get closed() {
         return core.closed;
       },
       setLoading: (loading) => core.setLoading(loading),
       onConnected: () => {
         void this.loadAllData(false);
-        ports.capture(this.source.options.connectedEvent);
+        ports.capture(this.options.connectedEvent);
       },
     });
-    makeAutoObservable<this, '_stopNotice'>(this, {
+    makeAutoObservable(this, {
       ports: false,
-      core: false,
-      source: false,
+      visit: false,
+      kind: false,
+      images: false,
+      options: false,
+      files: false,
       connection: false,
-      deletionLatch: false,
-      _stopNotice: false,
     });
-    this._stopNotice = alwaysOnNoticeAfterFirstLoad(
-      this,
-      ports.device,
-      ports.ui,
-      () => ports.ui.texts.alwaysOnNotice,
-    );
-    this.core.listen(
-      ports.link,
-      listenerTag,
-      (type, message) => void this.onDeviceMessage(type, message),
-    );
   }
 
-  get isDisposed(): boolean {
-    return this.core.closed;
-  }
-
-  private get _disposed(): boolean {
-    return this.core.closed;
-  }
-
-  get isLoading(): boolean {
-    return this.core.isLoading;
-  }
-
-  /** How the grid's last page load ended. */
-  get loadOutcome(): LoadOutcome {
-    return this.core.loadOutcome;
-  }
-
-  /** Bumped when the grid should go back to its top. */
-  get scrollGeneration(): number {
-    return this.core.scrollGeneration;
-  }
-
-  get list(): CameraFileList {
-    return this.core.list;
-  }
-
-  get selection(): DeviceMediaSelection {
-    return this.core.selection;
-  }
-
-  get displayedItems(): readonly OriginImageInfo[] {
-    return this.core.displayedItems;
+  private get _closed(): boolean {
+    return this.visit.core.closed;
   }
 
   get linkState(): WifiP2pConnectState {
@@ -125,31 +85,16 @@ export class DeviceMediaPreviewController {
     return this.connection.sftpState;
   }
 
-  get isReady(): boolean {
+  get connected(): boolean {
     return this.connection.isReady;
   }
 
   /** Asks the camera for its network. */
-  requestLink(): void {
+  start(): void {
     this.connection.request();
   }
 
-  get selectionMode(): boolean {
-    return this.selection.isActive;
-  }
-
-  private _set({
-    isLoading,
-    loadOutcome,
-    ...connection
-  }: Partial<Pick<this, 'isLoading' | 'isBusy' | 'loadOutcome'>>): void {
-    Object.assign(this, connection);
-    if (isLoading !== undefined) this.core.setLoading(isLoading);
-    if (loadOutcome !== undefined) this.core.setLoadOutcome(loadOutcome);
-  }
-
   async onDeviceMessage(type: string, message: unknown): Promise<void> {
-    if (this._disposed) return;
     const connecting = this.connection.onDeviceMessage(type, message);
     if (connecting !== null) await connecting;
     else if (type === 'fileListPathSync') await this._onListPaths(message as FileListPathSyncPb);
@@ -166,33 +111,34 @@ export class DeviceMediaPreviewController {
       log('SFTP connected, start loading data');
       await this.loadAllData(true);
     } else log('SFTP not connected, not loading data');
-    if (this._disposed) return;
-    this._set({ isLoading: false });
+    if (this._closed) return;
+    this.visit.core.setLoading(false);
     this.ports.ui.dismissToastAndLoading();
     log('Refresh Pull-to-refresh done, latest data displayed');
   }
 
   async loadAllData(fromRefresh = false): Promise<void> {
-    if (this._disposed) {
+    if (this._closed) {
       warn('Controller disposed, skip data load');
       return;
     }
-    if (!fromRefresh) this._set({ isLoading: true });
+    if (!fromRefresh) this.visit.core.setLoading(true);
     try {
       await this.readFileLists();
     } catch (e) {
       error(`Data load failed: ${errorText(e)}`);
-      if (!this._disposed) this.ports.ui.showToast(this.ports.ui.texts.loadFailed);
+      if (!this._closed) this.ports.ui.showToast(this.ports.ui.texts.loadFailed);
     } finally {
-      if (!fromRefresh && !this._disposed) {
-        this._set({ isLoading: false });
+      if (!fromRefresh && !this._closed) {
+        this.visit.core.setLoading(false);
         this.ports.ui.dismissToastAndLoading();
       }
     }
   }
 
   async readFileLists(): Promise<void> {
-    if (this._disposed) {
+    const core = this.visit.core;
+    if (this._closed) {
       warn('Controller disposed, skip reading file list');
       return;
     }
@@ -205,7 +151,7 @@ export class DeviceMediaPreviewController {
       const originPath = this.originListPath;
       if (originPath === null || originPath === '')
         throw new Error('Origin file list path is empty');
-      const outcome = await this.core.readListing(this.source, () => !this._disposed);
+      const outcome = await core.readListing(this.files, () => !this._closed);
       if (outcome.kind === 'gone') {
         warn('Controller disposed, skip processing');
         return;
@@ -222,31 +168,33 @@ export class DeviceMediaPreviewController {
       }
       if (outcome.files > 0) {
         log(`File list parsed successfully, ${outcome.files} files`);
-        this.refreshDisplayData();
+        this._refreshDisplayData();
       } else {
         warn('File list is empty or parsing failed');
-        this.list.resetPaging();
+        core.list.resetPaging();
       }
-      this._syncSelection();
+      this.visit.syncSelection();
       log('File list path sync completed');
     } catch (e) {
       error(`Read file list exception: ${errorText(e)}`);
-      if (!this._disposed) this.list.clear();
+      if (!this._closed) core.list.clear();
     }
   }
 
-  refreshDisplayData(): void {
+  private _refreshDisplayData(): void {
     try {
-      this.list.resetPaging();
-      this.core.showFirstPage();
+      this.visit.core.list.resetPaging();
+      this.visit.core.showFirstPage();
     } catch (e) {
       logError(`[Refresh] Failed to refresh display data: ${errorText(e)}`);
     }
   }
 
-  onRefresh(): void {
-    if (this._disposed) return;
-    this._set({ isLoading: true });
+  /** Pull to refresh: the camera is asked for fresh lists, which come with its answer. */
+  refresh(): void {
+    const core = this.visit.core;
+    if (this._closed) return;
+    core.setLoading(true);
     this.ports.ui.showLoading();
     log('Data Load Refreshing data...');
     try {
@@ -254,80 +202,28 @@ export class DeviceMediaPreviewController {
       log('Data Load File list update request sent, waiting for device response...');
     } catch (e) {
       error(`Refresh Pull-to-refresh failed: ${errorText(e)}`);
-      this._set({ isLoading: false, loadOutcome: 'fail' });
+      core.setLoading(false);
+      core.setLoadOutcome('fail');
       this.ports.ui.dismissToastAndLoading();
       this.ports.ui.showToast(this.ports.ui.texts.loadFailed);
     }
   }
 
-  async onLoadMore(): Promise<void> {
-    if (this._disposed || this.isLoading || !this.list.hasMore) return;
-    await this.core.loadMore();
+  pageLoad(): (() => boolean) | null {
+    return this.visit.core.list.hasMore ? () => true : null;
   }
 
-  setFilters(source: DeviceMediaPreviewSourceFilter, type: DeviceMediaPreviewTypeFilter): void {
-    if (this._disposed || !this.list.setFilters(type, source)) return;
-    logInfo(`${tag} [Filter] Filters changed: source ${source}, media ${type}`);
-    this.applyFilters();
+  deleteSelected(items: readonly OriginImageInfo[]): Promise<boolean> {
+    return deleteSelectedItems(this, items);
   }
 
-  applyFilters(): void {
-    this.list.resetPaging();
-    this.core.restartFromTop();
-    this._syncSelection();
-  }
-
-  /** The selection follows the list: gone items leave it, and select-all takes in new ones. */
-  private _syncSelection(): void {
-    const keys = this.core.filteredKeys();
-    this.selection.retainOnly(keys);
-    if (this.allSelected && this.selection.isActive) this.selection.addKeys(keys);
-  }
-
-  /** The select button: selection mode on, or off with nothing selected. */
-  toggleSelectionMode(): void {
-    if (!this.isReady || this.isBusy) return;
-    if (this.selection.isActive) this.exitSelection();
-    else this.selection.enter('multiple');
-    this.allSelected = false;
-  }
-
-  exitSelection(): void {
-    this.selection.exit();
-    this.allSelected = false;
-  }
-
-  selectAll(on: boolean): void {
-    if (this.isBusy) return;
-    if (!this.selection.isActive) this.selection.enter('multiple');
-    this.allSelected = on;
-    const keys = this.list.displayedItems.map((i) => i.thumbPath);
-    this.selection.removeKeys(keys);
-    if (on) this.selection.addKeys(keys);
-  }
-
-  toggleItem(item: OriginImageInfo): void {
-    if (this.selection.isActive && !this.isBusy) this.selection.toggle(item.thumbPath);
-  }
-
-  /** The displayed items that are selected, in display order. */
-  selectedItems(): OriginImageInfo[] {
-    const keys = this.selection.selectedKeys;
-    return this.list.displayedItems.filter((i) => keys.has(i.thumbPath));
+  saveSelected(items: readonly OriginImageInfo[]): Promise<void> {
+    return saveSelectedItems(this, items);
   }
 
   /** Called by the page whenever it becomes visible again. */
-  onPageAppeared(state: 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached'): void {
+  onPageAppeared(state: AppLifecycleState): void {
     this.ports.hotspot.onLifecycleChange(state);
-  }
-
-  /** A file was removed on the camera: closing the page resets the manual upload. */
-  markFilesChanged(): void {
-    this.deletionLatch.arm();
-  }
-
-  setBusy(busy: boolean): void {
-    this._set({ isBusy: busy });
   }
 
   cancelSaving(): void {
@@ -337,17 +233,19 @@ export class DeviceMediaPreviewController {
     void this.ports.downloader.cancel();
   }
 
-  close(): void {
-    this.core.close(() => {
-      this.deletionLatch.signal();
-      this._stopNotice();
-      if (this.isBusy) void this.ports.downloader.cancel();
-      this.exitSelection();
-      void this.connection.end();
-      void this.ports.reader
-        .cancelAll()
-        .then(() => this.ports.reader.dispose())
-        .catch(() => undefined);
-    });
+  end(busy: boolean): void {
+    if (busy) void this.ports.downloader.cancel();
+    void this.connection.end();
+    void this.ports.reader
+      .cancelAll()
+      .then(() => this.ports.reader.dispose())
+      .catch(() => undefined);
   }
+}
+
+/** The SFTP media browser of one page visit over the wired ports. */
+export function sftpMediaBrowser(
+  ports: DeviceMediaPreviewPorts,
+): MediaBrowserController<SftpBrowserSource> {
+  return new MediaBrowserController(ports, (visit) => new SftpBrowserSource(ports, visit));
 }

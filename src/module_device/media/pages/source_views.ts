@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import type { OriginImageInfo } from '#camera';
+import type { DeviceMediaGridItemProps } from './device_media_grid_item.tsx';
+import type { MenuAnchor } from './device_media_type_filter_menu.tsx';
+import type { MediaTileOrigin } from './media_tile_flight.tsx';
+
+/** The file the user opened, and the tile it flies out of where the source's viewer flies. */
+export interface Viewing {
+  readonly item: OriginImageInfo;
+  readonly index: number;
+  readonly origin: MediaTileOrigin | null;
+}
+
+/** What the page keeps open over the grid for the source's views. */
+export interface SourceViewState {
+  readonly viewing: Viewing | null;
+  closeViewer(): void;
+  /** The open filter, with where its button is; null while closed. */
+  readonly filter: { readonly anchor: MenuAnchor | null } | null;
+  openFilter(anchor: MenuAnchor | null): void;
+  closeFilter(): void;
+}
+
+/** What a transport draws of the browser page: its cells' pictures, its filter, its layers. */
+export interface SourceViews {
+  tile(
+    item: OriginImageInfo,
+  ): Pick<DeviceMediaGridItemProps, 'imageSource' | 'image' | 'prominentSelection'>;
+  filterButton(state: SourceViewState): ReactNode;
+  /** Over the grid: the connection's state, the open filter and the viewer. */
+  layers(state: SourceViewState): ReactNode;
+}
