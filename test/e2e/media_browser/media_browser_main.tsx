@@ -35,7 +35,7 @@ import {
   hostChannelUrl,
   systemClock,
 } from '#platform';
-import { HostSftpCacheStore } from '../../../src/module_device/media/sftp/sftp_browser_visit.tsx';
+import { HostSftpCacheStore } from '../../../src/module_device/media/sftp/sftp_browser_visit.ts';
 import { memoryTheme } from '../kit/kit_page.tsx';
 
 const params = new URLSearchParams(location.search);

@@ -1,13 +1,12 @@
 import { deviceFileDownloadUrl, deviceFilePlayUrl } from '#camera';
 import type { AppLocalizations } from '#l10n';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
-import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
 import type { HttpBrowserSource } from '../http/http_browser_source.ts';
 import { DeviceMediaConnectionCard } from './device_media_connection_card.tsx';
 import styles from './device_media_pages.module.css';
 import { anchorWithin, DeviceMediaTypeFilterMenu } from './device_media_type_filter_menu.tsx';
 import { DeviceMediaViewer } from './device_media_viewer.tsx';
-import type { SourceViews } from './source_views.ts';
+import { mediaTypeLabels, type SourceViews } from './source_views.ts';
 
 /**
  * The HTTP browser's part of the page: thumbnails by address, the type filter menu, the
@@ -20,12 +19,6 @@ export function httpBrowserViews(
   userId: string | null,
   trackTap: (event: string, elementId?: string) => void,
 ): SourceViews {
-  const filterLabels: Record<DeviceMediaPreviewTypeFilter, string> = {
-    all: texts.all,
-    image: texts.photos,
-    video: texts.mediaVideosLabel,
-    audio: texts.mediaAudiosLabel,
-  };
   return {
     tile: (item) => ({
       imageSource: deviceFileDownloadUrl(source.baseUrl, item.thumbPath, userId),
@@ -83,7 +76,7 @@ export function httpBrowserViews(
           <DeviceMediaTypeFilterMenu
             anchor={state.filter.anchor}
             currentFilter={controller.list.typeFilter}
-            labels={filterLabels}
+            labels={mediaTypeLabels(texts)}
             onSelected={(filter) => {
               state.closeFilter();
               if (filter !== null && source.connected) controller.applyTypeFilter(filter);

@@ -7,7 +7,7 @@ import { SftpCachedImage } from './sftp_cached_image.tsx';
 import { SftpImageGallery } from './sftp_image_gallery.tsx';
 import sftpStyles from './sftp_pages.module.css';
 import { SftpVideoGallery } from './sftp_video_gallery.tsx';
-import type { SourceViews } from './source_views.ts';
+import { mediaTypeLabels, type SourceViews } from './source_views.ts';
 
 const galleries = {
   image: SftpImageGallery,
@@ -89,12 +89,7 @@ export function sftpBrowserViews(
                 user: texts.mediaTakenByYou,
                 auto: texts.autoLabel,
                 typeTitle: texts.capturePhotoTypeLabel,
-                types: {
-                  all: texts.all,
-                  image: texts.photos,
-                  video: texts.mediaVideosLabel,
-                  audio: texts.mediaAudiosLabel,
-                },
+                types: mediaTypeLabels(texts),
                 reset: texts.commonResetButton,
                 confirm: texts.confirm,
               }}

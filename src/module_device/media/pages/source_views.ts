@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OriginImageInfo } from '#camera';
+import type { AppLocalizations } from '#l10n';
+import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
 import type { DeviceMediaGridItemProps } from './device_media_grid_item.tsx';
 import type { MenuAnchor } from './device_media_type_filter_menu.tsx';
 import type { MediaTileOrigin } from './media_tile_flight.tsx';
@@ -29,4 +31,16 @@ export interface SourceViews {
   filterButton(state: SourceViewState): ReactNode;
   /** Over the grid: the connection's state, the open filter and the viewer. */
   layers(state: SourceViewState): ReactNode;
+}
+
+/** The media kinds' names, as the type menu and the filter panel offer them. */
+export function mediaTypeLabels(
+  texts: AppLocalizations,
+): Record<DeviceMediaPreviewTypeFilter, string> {
+  return {
+    all: texts.all,
+    image: texts.photos,
+    video: texts.mediaVideosLabel,
+    audio: texts.mediaAudiosLabel,
+  };
 }

@@ -5,7 +5,7 @@ import { testAppCore } from '#module_common/testing';
 import type { DataTracker } from '#net';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import type { SftpBrowserSource } from '../sftp/sftp_browser_source.ts';
-import { sftpBrowserVisit } from '../sftp/sftp_browser_visit.tsx';
+import { sftpBrowserVisit } from '../sftp/sftp_browser_visit.ts';
 import { mediaStorageHours } from './media_browser_facilities.tsx';
 import { visitOver } from './media_browser_route.tsx';
 import type { MediaBrowserServices } from './media_browser_services.ts';

@@ -106,11 +106,10 @@ function browserPorts(services: MediaBrowserServices): DeviceMediaPreviewPorts {
   };
 }
 
-/** The SFTP browser's visit once the media pages' code has arrived. */
-export async function sftpBrowserVisit(
+/** The SFTP browser's visit. */
+export function sftpBrowserVisit(
   services: MediaBrowserServices,
-): Promise<MediaBrowserVisit<DeviceMediaPreviewPorts, MediaBrowserController<SftpBrowserSource>>> {
-  const { MediaBrowserPage } = await import('../pages/index.ts');
+): MediaBrowserVisit<DeviceMediaPreviewPorts, MediaBrowserController<SftpBrowserSource>> {
   return {
     ...visitOver(services),
     options: sftpSourceOptions,
@@ -125,8 +124,6 @@ export async function sftpBrowserVisit(
         release();
       };
     },
-    render: (controller, basics, lifecycleState) => (
-      <MediaBrowserPage controller={controller} {...basics} lifecycleState={lifecycleState} />
-    ),
+    pageProps: () => ({}),
   };
 }

@@ -68,13 +68,10 @@ async function browserPorts(services: MediaBrowserServices): Promise<DeviceMedia
   };
 }
 
-/** The HTTP browser's visit once the media pages' code has arrived. */
-export async function httpBrowserVisit(
+/** The HTTP browser's visit. */
+export function httpBrowserVisit(
   services: MediaBrowserServices,
-): Promise<
-  MediaBrowserVisit<DeviceMediaHttpPreviewPorts, MediaBrowserController<HttpBrowserSource>>
-> {
-  const { MediaBrowserPage } = await import('../pages/index.ts');
+): MediaBrowserVisit<DeviceMediaHttpPreviewPorts, MediaBrowserController<HttpBrowserSource>> {
   return {
     ...visitOver(services),
     options: httpSourceOptions,
@@ -84,14 +81,9 @@ export async function httpBrowserVisit(
       controller.start();
       return () => {};
     },
-    render: (controller, basics, lifecycleState) => (
-      <MediaBrowserPage
-        controller={controller}
-        {...basics}
-        lifecycleState={lifecycleState}
-        userId={services.core.session.user?.userId ?? null}
-        trackTap={mediaTapTracker(services.core.tracker)}
-      />
-    ),
+    pageProps: () => ({
+      userId: services.core.session.user?.userId ?? null,
+      trackTap: mediaTapTracker(services.core.tracker),
+    }),
   };
 }
