@@ -13,7 +13,7 @@ import { AppLocalizationsEn } from '#l10n';
 import {
   type BrowserDevice,
   DeviceHttpFileDownloader,
-  type DeviceMediaHttpPreviewPorts,
+  type HttpBrowserPorts,
 } from '#module_device';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import {
@@ -203,7 +203,7 @@ export async function httpBrowserPorts(
   record: BrowserUiRecord,
   gallery = new MemoryGallery({ files: rig.files }),
   transports: TransportServices = rig.transports,
-): Promise<DeviceMediaHttpPreviewPorts> {
+): Promise<HttpBrowserPorts> {
   const texts = new AppLocalizationsEn();
   const saver = {
     galleryFolder: 'DCIM/Quarn',

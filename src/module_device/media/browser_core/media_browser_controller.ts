@@ -10,8 +10,8 @@ import type {
   LoadOutcome,
 } from '../camera_file_list.ts';
 import type { DeviceMediaSelection, EditTargetType } from '../device_media_selection.ts';
-import type { BrowserDevice } from '../http/device_media_http_preview_ports.ts';
 import { OnceWhenReadyLatch } from '../once_when_ready_latch.ts';
+import type { BrowserDevice } from './browser_device.ts';
 import { MediaBrowserCore, type MediaBrowserLink } from './media_browser_core.ts';
 import type { MediaBrowserSource, MediaVisit } from './media_browser_source.ts';
 

@@ -10,8 +10,8 @@ import type {
 import type { MediaBrowserStatus } from '../browser_core/media_browser_status.ts';
 import { selectionKinds } from '../browser_core/selection_kinds.ts';
 import { ConnectionProgress, type ProgressTimers } from './connection_progress.ts';
-import type { DeviceMediaHttpPreviewPorts } from './device_media_http_preview_ports.ts';
 import { HotspotConnection, type HotspotConnectState } from './hotspot_connection.ts';
+import type { HttpBrowserPorts } from './http_browser_ports.ts';
 import { HttpMediaSource, httpSourceOptions } from './http_media_source.ts';
 
 const tag = '[File preview]';
@@ -50,7 +50,7 @@ export class HttpBrowserSource implements MediaBrowserSource {
   private readonly _stopProgress: () => void;
 
   constructor(
-    private readonly _ports: DeviceMediaHttpPreviewPorts,
+    private readonly _ports: HttpBrowserPorts,
     private readonly _visit: MediaVisit,
     timers?: ProgressTimers,
   ) {
@@ -448,7 +448,7 @@ export class HttpBrowserSource implements MediaBrowserSource {
 
 /** The HTTP media browser of one page visit over the wired ports. */
 export function httpMediaBrowser(
-  ports: DeviceMediaHttpPreviewPorts,
+  ports: HttpBrowserPorts,
   timers?: ProgressTimers,
 ): MediaBrowserController<HttpBrowserSource> {
   return new MediaBrowserController(ports, (visit) => new HttpBrowserSource(ports, visit, timers));

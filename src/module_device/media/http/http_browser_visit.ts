@@ -13,7 +13,7 @@ import {
 import { type MediaBrowserVisit, visitOver } from '../routes/media_browser_route.tsx';
 import type { MediaBrowserServices } from '../routes/media_browser_services.ts';
 import { DeviceHttpFileDownloader } from './device_http_file_downloader.ts';
-import type { DeviceMediaHttpPreviewPorts } from './device_media_http_preview_ports.ts';
+import type { HttpBrowserPorts } from './http_browser_ports.ts';
 import { type HttpBrowserSource, httpMediaBrowser } from './http_browser_source.ts';
 import { httpSourceOptions } from './http_media_source.ts';
 
@@ -27,7 +27,7 @@ class HttpBrowserTexts extends MediaBrowserTexts {
   }
 }
 
-async function browserPorts(services: MediaBrowserServices): Promise<DeviceMediaHttpPreviewPorts> {
+async function browserPorts(services: MediaBrowserServices): Promise<HttpBrowserPorts> {
   const { client, files, transports } = services.wiring;
   const { core, link: manager } = services;
   const shared = browserFacilities(client, files);
@@ -71,7 +71,7 @@ async function browserPorts(services: MediaBrowserServices): Promise<DeviceMedia
 /** The HTTP browser's visit. */
 export function httpBrowserVisit(
   services: MediaBrowserServices,
-): MediaBrowserVisit<DeviceMediaHttpPreviewPorts, MediaBrowserController<HttpBrowserSource>> {
+): MediaBrowserVisit<HttpBrowserPorts, MediaBrowserController<HttpBrowserSource>> {
   return {
     ...visitOver(services),
     options: httpSourceOptions,

@@ -16,7 +16,7 @@ import { resetServices } from '#platform/testing';
 import { CameraMedia, type CameraMediaOptions } from '../../../../sim/camera/camera_media.ts';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
-import type { DeviceMediaHttpPreviewPorts } from '../http/device_media_http_preview_ports.ts';
+import type { HttpBrowserPorts } from '../http/http_browser_ports.ts';
 import { type HttpBrowserSource, httpMediaBrowser } from '../http/http_browser_source.ts';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
 import { DeviceMediaSelectionBar } from './device_media_selection_bar.tsx';
@@ -76,7 +76,7 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
   const fileApi = new ListedFiles(
     media ? new CameraMedia({ images: 0, videos: 0, audios: 0, ...media }) : null,
   );
-  const ports: DeviceMediaHttpPreviewPorts = {
+  const ports: HttpBrowserPorts = {
     link,
     hotspot: {
       join: async () => joinOk,

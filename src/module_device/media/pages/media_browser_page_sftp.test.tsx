@@ -10,7 +10,7 @@ import { MemoryFileSystem } from '#platform';
 import { resetServices } from '#platform/testing';
 import { CameraMedia } from '../../../../sim/camera/camera_media.ts';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
-import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
+import type { SftpBrowserPorts } from '../sftp/sftp_browser_ports.ts';
 import { type SftpBrowserSource, sftpMediaBrowser } from '../sftp/sftp_browser_source.ts';
 import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
 import { sftpMediaServicesWith } from '../sftp/sftp_media_services.ts';
@@ -88,7 +88,7 @@ function makeController(media: CameraMedia, connects = true) {
   client = new MemoryCameraClient(media, connects);
   const files = new MemoryFileSystem();
   const clock = { nowMs: () => 0, sleep: async () => {} };
-  const ports: DeviceMediaPreviewPorts = {
+  const ports: SftpBrowserPorts = {
     link,
     hotspot: {
       join: async () => true,

@@ -15,9 +15,9 @@ import {
 } from '../../../../sim/camera/index.ts';
 import { InstantClock } from '../../../../test/kit/camera_kit.ts';
 import { DeviceRoad } from '../../../../test/kit/device_kit.ts';
+import type { BrowserDevice } from '../browser_core/browser_device.ts';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
-import type { BrowserDevice } from '../http/device_media_http_preview_ports.ts';
-import type { SftpBrowserUi, SftpShareStatus } from './device_media_preview_ports.ts';
+import type { SftpBrowserUi, SftpShareStatus } from './sftp_browser_ports.ts';
 import { type SftpBrowserSource, sftpMediaBrowser } from './sftp_browser_source.ts';
 import { SftpFileDownloader } from './sftp_file_downloader.ts';
 import { sftpMediaServicesWith } from './sftp_media_services.ts';

@@ -8,7 +8,7 @@ import type {
   MediaBrowserSource,
   MediaVisit,
 } from '../browser_core/media_browser_source.ts';
-import type { DeviceMediaPreviewPorts } from './device_media_preview_ports.ts';
+import type { SftpBrowserPorts } from './sftp_browser_ports.ts';
 import {
   type SftpConnectState,
   SftpLinkConnection,
@@ -34,15 +34,15 @@ export class SftpBrowserSource implements MediaBrowserSource {
   readonly files: SftpMediaSource;
   readonly connection: SftpLinkConnection;
   /** What the grid's and the galleries' pictures are read through; one for the visit. */
-  readonly images: Pick<DeviceMediaPreviewPorts, 'client' | 'cameraId'> & {
-    readonly media: DeviceMediaPreviewPorts['sftpMedia'];
+  readonly images: Pick<SftpBrowserPorts, 'client' | 'cameraId'> & {
+    readonly media: SftpBrowserPorts['sftpMedia'];
   };
   thumbListPath: string | null = null;
   originListPath: string | null = null;
   saveCancelled = false;
 
   constructor(
-    readonly ports: DeviceMediaPreviewPorts,
+    readonly ports: SftpBrowserPorts,
     readonly visit: MediaVisit,
   ) {
     this.files = new SftpMediaSource(
@@ -245,7 +245,7 @@ export class SftpBrowserSource implements MediaBrowserSource {
 
 /** The SFTP media browser of one page visit over the wired ports. */
 export function sftpMediaBrowser(
-  ports: DeviceMediaPreviewPorts,
+  ports: SftpBrowserPorts,
 ): MediaBrowserController<SftpBrowserSource> {
   return new MediaBrowserController(ports, (visit) => new SftpBrowserSource(ports, visit));
 }

@@ -27,7 +27,7 @@ import {
 } from '../routes/media_browser_facilities.tsx';
 import { type MediaBrowserVisit, visitOver } from '../routes/media_browser_route.tsx';
 import type { MediaBrowserServices } from '../routes/media_browser_services.ts';
-import type { DeviceMediaPreviewPorts } from './device_media_preview_ports.ts';
+import type { SftpBrowserPorts } from './sftp_browser_ports.ts';
 import { type SftpBrowserSource, sftpMediaBrowser } from './sftp_browser_source.ts';
 import { SftpFileDownloader } from './sftp_file_downloader.ts';
 import { type SftpCacheStore, sftpMediaServicesWith } from './sftp_media_services.ts';
@@ -57,7 +57,7 @@ class SftpBrowserTexts extends MediaBrowserTexts {
   }
 }
 
-function browserPorts(services: MediaBrowserServices): DeviceMediaPreviewPorts {
+function browserPorts(services: MediaBrowserServices): SftpBrowserPorts {
   const { client, files, transports } = services.wiring;
   const { core, link: manager } = services;
   const shared = browserFacilities(client, files);
@@ -109,7 +109,7 @@ function browserPorts(services: MediaBrowserServices): DeviceMediaPreviewPorts {
 /** The SFTP browser's visit. */
 export function sftpBrowserVisit(
   services: MediaBrowserServices,
-): MediaBrowserVisit<DeviceMediaPreviewPorts, MediaBrowserController<SftpBrowserSource>> {
+): MediaBrowserVisit<SftpBrowserPorts, MediaBrowserController<SftpBrowserSource>> {
   return {
     ...visitOver(services),
     options: sftpSourceOptions,

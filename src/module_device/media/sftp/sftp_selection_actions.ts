@@ -3,14 +3,14 @@ import { logInfo, logWarning } from '#net';
 import type { MediaVisit } from '../browser_core/media_browser_source.ts';
 import type { MediaSourceOptions } from '../browser_core/media_file_source.ts';
 import { selectionKinds } from '../browser_core/selection_kinds.ts';
-import type { DeviceMediaPreviewPorts } from './device_media_preview_ports.ts';
+import type { SftpBrowserPorts } from './sftp_browser_ports.ts';
 import type { SftpMediaSource } from './sftp_media_source.ts';
 
 const tag = '[File preview]';
 
 /** What the two flows use of the SFTP browser's source. */
 export interface SftpActionSource {
-  readonly ports: DeviceMediaPreviewPorts;
+  readonly ports: SftpBrowserPorts;
   readonly visit: MediaVisit;
   readonly files: Pick<SftpMediaSource, 'deleteFiles'>;
   readonly options: MediaSourceOptions;
