@@ -13,7 +13,7 @@ import { AppLocalizationsEn } from '#l10n';
 import {
   type BrowserDevice,
   DeviceHttpFileDownloader,
-  type DeviceMediaHttpPreviewPorts,
+  type HttpBrowserPorts,
 } from '#module_device';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import {
@@ -165,6 +165,7 @@ export class ScriptedBrowserLink {
     },
     currentSsid: async (): Promise<string | null> => this.joins.at(-1) ?? null,
     lastFailureReason: null as string | null,
+    onLifecycleChange: (): void => {},
   };
 
   readonly wifiP2p = {
@@ -200,7 +201,7 @@ export async function httpBrowserPorts(
   record: BrowserUiRecord,
   gallery = new MemoryGallery({ files: rig.files }),
   transports: TransportServices = rig.transports,
-): Promise<DeviceMediaHttpPreviewPorts> {
+): Promise<HttpBrowserPorts> {
   const texts = new AppLocalizationsEn();
   const saver = {
     galleryFolder: 'DCIM/Quarn',

@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { transportServicesWith, WifiP2pConnection } from '#camera';
-import { DeviceMediaHttpPreviewController } from '#module_device';
+import { httpMediaBrowser } from '#module_device';
 import { HostCameraHttp, HostFileSystem } from '#platform';
 import {
   announceFileServers,
@@ -51,7 +51,7 @@ test('the browser over the camera link: the camera opens its hotspot, the phone 
     undefined,
     transports,
   );
-  const controller = new DeviceMediaHttpPreviewController(
+  const controller = httpMediaBrowser(
     {
       ...ports,
       link: road.manager,
@@ -60,10 +60,12 @@ test('the browser over the camera link: the camera opens its hotspot, the phone 
     },
     { setInterval: () => 0, clearInterval: () => {} },
   );
-  controller.requestHotspot();
-  await vi.waitFor(() => expect(controller.hotspotState).toBe('connected'), { timeout: 15_000 });
+  controller.start();
+  await vi.waitFor(() => expect(controller.source.hotspotState).toBe('connected'), {
+    timeout: 15_000,
+  });
   announceFileServers(road.camera, { http, sftp });
-  await vi.waitFor(() => expect(controller.hasLoaded).toBe(true), { timeout: 15_000 });
+  await vi.waitFor(() => expect(controller.source.hasLoaded).toBe(true), { timeout: 15_000 });
   expect(controller.list.thumbPaths).toHaveLength(60);
   expect(controller.displayedItems).toHaveLength(45);
   controller.close();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { UploadRunControl } from '#camera';
 import { AppLocalizationsEn } from '#l10n';
-import { DeviceMediaHttpPreviewController } from '#module_device';
+import { httpMediaBrowser } from '#module_device';
 import { MemoryGallery } from '#platform';
 import type { CameraMediaOptions } from '../../sim/camera/index.ts';
 import {
@@ -17,7 +17,7 @@ vi.setConfig({ testTimeout: 30_000 });
 const noTimers = { setInterval: () => 0, clearInterval: () => {} };
 
 let rig: CameraRig;
-let controller: DeviceMediaHttpPreviewController | null = null;
+let controller: ReturnType<typeof httpMediaBrowser> | null = null;
 
 afterEach(async () => {
   controller?.close();
@@ -29,7 +29,7 @@ interface Visit {
   link: ScriptedBrowserLink;
   record: BrowserUiRecord;
   gallery: MemoryGallery;
-  controller: DeviceMediaHttpPreviewController;
+  controller: ReturnType<typeof httpMediaBrowser>;
 }
 
 async function visit(media: CameraMediaOptions, joinResults: boolean[] = []): Promise<Visit> {
@@ -38,18 +38,15 @@ async function visit(media: CameraMediaOptions, joinResults: boolean[] = []): Pr
   link.joinResults = joinResults;
   const record = new BrowserUiRecord();
   const gallery = new MemoryGallery({ files: rig.files });
-  controller = new DeviceMediaHttpPreviewController(
-    await httpBrowserPorts(rig, link, record, gallery),
-    noTimers,
-  );
-  controller.requestHotspot();
+  controller = httpMediaBrowser(await httpBrowserPorts(rig, link, record, gallery), noTimers);
+  controller.start();
   return { link, record, gallery, controller };
 }
 
 async function connect(v: Visit): Promise<void> {
   v.link.answer('hotspotConnect', { ssid: 'Q5-1', bssid: 'aa:bb', password: 'secret-pass' });
   v.link.answer('httpFileServerState', announcedServer(rig.camera));
-  await vi.waitFor(() => expect(v.controller.hasLoaded).toBe(true), { timeout: 10_000 });
+  await vi.waitFor(() => expect(v.controller.source.hasLoaded).toBe(true), { timeout: 10_000 });
 }
 
 describe('connecting to the camera', () => {
@@ -57,10 +54,10 @@ describe('connecting to the camera', () => {
     const v = await visit({ images: 30, videos: 10, audios: 5 });
     expect(v.link.sent).toEqual(['hotspot5g start=true uploadState=0']);
     await connect(v);
-    expect(v.controller.hotspotState).toBe('connected');
+    expect(v.controller.source.hotspotState).toBe('connected');
     expect(v.controller.isLoading).toBe(false);
     expect(v.controller.displayedItems).toHaveLength(45);
-    expect(v.controller.baseUrl).toBe(rig.camera.url);
+    expect(v.controller.source.baseUrl).toBe(rig.camera.url);
     expect(rig.logs.lines.join('\n')).not.toContain('secret-pass');
     expect(rig.logs.lines.join('\n')).toContain('pwd=***(len=11)');
   });
@@ -68,7 +65,7 @@ describe('connecting to the camera', () => {
   test('the server announced first: the list loads as soon as the join succeeds', async () => {
     const v = await visit({ images: 3 });
     v.link.answer('httpFileServerState', announcedServer(rig.camera));
-    expect(v.controller.hasLoaded).toBe(false);
+    expect(v.controller.source.hasLoaded).toBe(false);
     v.link.answer('hotspotConnect', { ssid: 'Q5-1', password: 'pw' });
     await vi.waitFor(() => expect(v.controller.displayedItems).toHaveLength(3));
   });
@@ -83,9 +80,9 @@ describe('connecting to the camera', () => {
       'hotspot24g start=false',
       'hotspot24g start=true',
     ]);
-    expect(v.controller.hotspotState).toBe('connecting');
+    expect(v.controller.source.hotspotState).toBe('connecting');
     v.link.answer('hotspotConnect', { ssid: 'Q5-24G', password: 'pw' });
-    await vi.waitFor(() => expect(v.controller.hotspotState).toBe('failed'));
+    await vi.waitFor(() => expect(v.controller.source.hotspotState).toBe('failed'));
     expect(v.link.joins).toEqual(['Q5-5G', 'Q5-24G']);
     expect(v.link.sent.filter((s) => s === 'hotspot24g start=true')).toHaveLength(1);
   });
@@ -98,14 +95,14 @@ describe('connecting to the camera', () => {
     v.link.answer(type, message);
     await Promise.resolve();
     expect(v.link.joins).toEqual([]);
-    expect(v.controller.hotspotState).toBe('waitStart');
+    expect(v.controller.source.hotspotState).toBe('waitStart');
   });
 
   test('an unreachable file server ends the load with a message, not a spinner', async () => {
     const v = await visit({ images: 3 });
     v.link.answer('hotspotConnect', { ssid: 'Q5', password: 'pw' });
     v.link.answer('httpFileServerState', { address: '127.0.0.1', port: 1 });
-    await vi.waitFor(() => expect(v.controller.hasLoaded).toBe(true), { timeout: 20_000 });
+    await vi.waitFor(() => expect(v.controller.source.hasLoaded).toBe(true), { timeout: 20_000 });
     expect(v.controller.isLoading).toBe(false);
     expect(v.controller.displayedItems).toHaveLength(0);
     expect(v.record.toasts).toContainEqual({ kind: 'error', message: 'Load failed' });
@@ -183,7 +180,7 @@ describe('actions on a selection', () => {
     v.controller.enterEditMode('delete');
     for (const item of v.controller.displayedItems.slice(0, 12)) v.controller.toggleItem(item);
     const chosen = v.controller.selectedItems().map((i) => i.originPath!);
-    await v.controller.performSelectionAction(true);
+    await v.controller.deleteSelected();
     const deletes = rig.camera.requests.filter((r) => r.path === '/files/delete');
     expect(deletes.map((r) => r.bodyLength > 0)).toEqual([true, true, true]);
     expect(rig.clock.waits.filter((ms) => ms === 300).length).toBeGreaterThanOrEqual(2);
@@ -200,7 +197,7 @@ describe('actions on a selection', () => {
     await connect(v);
     const item = v.controller.displayedItems[0]!;
     rig.media.remove([item.originPath!, item.thumbPath]);
-    expect(await v.controller.deleteItems([item])).toBe(false);
+    expect(await v.controller.source.deleteItems([item])).toBe(false);
     expect(v.controller.list.thumbPaths).toContain(item.thumbPath);
     expect(v.record.toasts.at(-1)).toEqual({ kind: 'error', message: 'Delete failed' });
   });
@@ -209,7 +206,9 @@ describe('actions on a selection', () => {
     const v = await visit({ images: 4 });
     await connect(v);
     v.record.confirmAnswer = false;
-    expect(await v.controller.deleteItems(v.controller.displayedItems.slice(0, 2))).toBe(false);
+    expect(await v.controller.source.deleteItems(v.controller.displayedItems.slice(0, 2))).toBe(
+      false,
+    );
     expect(rig.camera.requests.some((r) => r.path === '/files/delete')).toBe(false);
     expect(v.controller.isBusy).toBe(false);
   });
@@ -219,7 +218,7 @@ describe('actions on a selection', () => {
     await connect(v);
     v.controller.enterEditMode('download');
     v.controller.toggleSelectAll();
-    await v.controller.performSelectionAction(false);
+    await v.controller.saveSelected();
     const saved = v.gallery.items;
     expect(saved.map((i) => i.asset.type).sort()).toEqual([
       'image',
@@ -238,7 +237,7 @@ describe('actions on a selection', () => {
     const v = await visit({ images: 1, videos: 1 });
     await connect(v);
     v.record.position = { latitude: 22.5431, longitude: 114.0579 };
-    await v.controller.downloadItems(v.controller.displayedItems);
+    await v.controller.source.downloadItems(v.controller.displayedItems);
     expect(v.gallery.items.map((i) => [i.asset.type, i.latitude, i.longitude]).sort()).toEqual([
       ['image', 22.5431, 114.0579],
       ['video', 22.5431, 114.0579],
@@ -250,7 +249,7 @@ describe('actions on a selection', () => {
     await connect(v);
     v.controller.enterEditMode('download');
     v.controller.toggleSelectAll();
-    await v.controller.performSelectionAction(false);
+    await v.controller.saveSelected();
     expect(v.gallery.items.map((i) => i.asset.type)).toEqual(['image']);
     expect(v.controller.selectedItems().map((i) => i.kind)).toEqual(['audioData']);
   });
@@ -259,7 +258,7 @@ describe('actions on a selection', () => {
     const v = await visit({ images: 2 });
     await connect(v);
     v.record.photoPermission = false;
-    await v.controller.downloadItems(v.controller.displayedItems);
+    await v.controller.source.downloadItems(v.controller.displayedItems);
     expect(v.gallery.items).toEqual([]);
   });
 });
@@ -334,7 +333,7 @@ describe('closing the page after a deletion resets the manual upload', () => {
     await connect(v);
     const running = new UploadRunControl();
     camera.upload.progress = { control: running, result: null };
-    await v.controller.deleteItems(v.controller.displayedItems.slice(0, 1));
+    await v.controller.source.deleteItems(v.controller.displayedItems.slice(0, 1));
     // A run started after the deletion is not the one the reset ends.
     camera.upload.progress = { control: new UploadRunControl(), result: null };
     expect(camera.resets).toEqual([]);
@@ -350,14 +349,14 @@ describe('closing the page after a deletion resets the manual upload', () => {
       async (v: Visit) => {
         const item = v.controller.displayedItems[0]!;
         rig.media.remove([item.originPath!, item.thumbPath]);
-        await v.controller.deleteItems([item]);
+        await v.controller.source.deleteItems([item]);
       },
     ],
     [
       'a declined deletion',
       async (v: Visit) => {
         v.record.confirmAnswer = false;
-        await v.controller.deleteItems(v.controller.displayedItems.slice(0, 1));
+        await v.controller.source.deleteItems(v.controller.displayedItems.slice(0, 1));
       },
     ],
   ])('nothing to reset after %s', async (_name, act) => {

@@ -23,14 +23,14 @@ export function registerForVisit<T>(
 async function deviceMediaPage(camera: LazyDeviceWiring, core: AppCore, name: string) {
   const wiring = await camera.load();
   const { registeredDeviceController } = await loadDeviceCode();
-  const { DeviceMediaPreviewController, deviceMediaBrowserRoutes } = await import('#module_device');
+  const { MediaBrowserController, deviceMediaBrowserRoutes } = await import('#module_device');
   const page = deviceMediaBrowserRoutes({
     popToRoot,
     wiring: wiring.mediaBrowser,
     core,
     link: wiring.manager,
     currentDevice: registeredDeviceController,
-    registerSftpBrowser: (controller) => registerForVisit(DeviceMediaPreviewController, controller),
+    registerSftpBrowser: (controller) => registerForVisit(MediaBrowserController, controller),
   }).factory(name);
   if (page === null) throw new Error(`The device module has no media page ${name}`);
   return page.load();

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import type { BrowserDevice } from './http/device_media_http_preview_ports.ts';
+import type { BrowserDevice } from './browser_core/browser_device.ts';
 
 interface NoticeUi {
   dismissToastAndLoading(): void;

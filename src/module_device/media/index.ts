@@ -1,3 +1,5 @@
+export type { BrowserDevice } from './browser_core/browser_device.ts';
+export { MediaBrowserController } from './browser_core/media_browser_controller.ts';
 export {
   CameraFileList,
   type DeviceMediaPreviewSourceFilter,
@@ -12,24 +14,23 @@ export {
   type ShareFiles,
   type ShareStatus,
 } from './http/device_http_file_downloader.ts';
-export { DeviceMediaHttpPreviewController } from './http/device_media_http_preview_controller.ts';
+export type { HotspotConnectState } from './http/hotspot_connection.ts';
 export type {
-  BrowserDevice,
   BrowserHotspot,
   BrowserLink,
   BrowserUi,
   BrowserWifiP2p,
-  DeviceMediaHttpPreviewPorts,
-} from './http/device_media_http_preview_ports.ts';
-export type { HotspotConnectState } from './http/hotspot_connection.ts';
+  HttpBrowserPorts,
+} from './http/http_browser_ports.ts';
+export { httpMediaBrowser } from './http/http_browser_source.ts';
 
 export { deviceMediaBrowserRoutes } from './routes/index.ts';
-export { DeviceMediaPreviewController } from './sftp/device_media_preview_controller.ts';
 export type {
-  DeviceMediaPreviewPorts,
+  SftpBrowserPorts,
   SftpBrowserUi,
   SftpShareStatus,
-} from './sftp/device_media_preview_ports.ts';
+} from './sftp/sftp_browser_ports.ts';
+export { sftpMediaBrowser } from './sftp/sftp_browser_source.ts';
 export { SftpFileDownloader } from './sftp/sftp_file_downloader.ts';
 export type { SftpConnectState, WifiP2pConnectState } from './sftp/sftp_link_connection.ts';
 export {

@@ -7,11 +7,7 @@ import {
 } from '#camera';
 import { type AppLocale, loadAppLocalizations } from '#l10n';
 import { AppThemeScope } from '#lib_ui';
-import {
-  DeviceHttpFileDownloader,
-  DeviceMediaHttpPreviewController,
-  loadDeviceMediaPages,
-} from '#module_device';
+import { DeviceHttpFileDownloader, httpMediaBrowser, loadDeviceMediaPages } from '#module_device';
 import { memoryTheme } from '../kit/kit_page.tsx';
 
 const params = new URLSearchParams(location.search);
@@ -40,7 +36,7 @@ class PageFiles extends DeviceHttpFileApi {
 }
 
 const camera: { listener: ((type: string, message: unknown) => void) | null } = { listener: null };
-const controller = new DeviceMediaHttpPreviewController({
+const controller = httpMediaBrowser({
   link: {
     addMessageListener: (_tag, l) => {
       camera.listener = l;
@@ -54,6 +50,7 @@ const controller = new DeviceMediaHttpPreviewController({
     leave: async () => true,
     currentSsid: async () => 'Q5',
     lastFailureReason: null,
+    onLifecycleChange: () => {},
   },
   wifiP2p: { connect: async () => true, disconnect: async () => {}, lastFailureReason: null },
   fileApi: new PageFiles(transportServicesWith({})),
@@ -94,25 +91,26 @@ const controller = new DeviceMediaHttpPreviewController({
   device: () => null,
   downloadDeviceLogs: async () => null,
 });
-controller.requestHotspot();
+controller.start();
 if (params.get('state') !== 'connecting') {
   camera.listener?.('httpFileServerState', { address: '127.0.0.1', port: 9 });
   camera.listener?.('hotspotConnect', { ssid: 'Q5', password: 'pw' });
 }
 
-const { DeviceMediaHttpPreviewPage } = await loadDeviceMediaPages();
+const { MediaBrowserPage } = await loadDeviceMediaPages();
 const texts = await loadAppLocalizations({ languageCode: locale } satisfies AppLocale);
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <AppThemeScope controller={memoryTheme(params.get('theme') === 'dark')}>
-      <DeviceMediaHttpPreviewPage
+      <MediaBrowserPage
         controller={controller}
         texts={texts}
         locale={locale}
         userId="u1"
         storageHours={24}
         onLeave={() => {}}
+        lifecycleState={() => 'resumed'}
       />
     </AppThemeScope>,
   );

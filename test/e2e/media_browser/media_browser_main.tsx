@@ -14,9 +14,9 @@ import { FilePreviewHotspotService } from '#device_link';
 import { type AppLocale, currentLocalizations, loadAppLocalizations } from '#l10n';
 import { AppThemeScope } from '#lib_ui';
 import {
-  DeviceMediaPreviewController,
   loadDeviceMediaPages,
   SftpFileDownloader,
+  sftpMediaBrowser,
   sftpMediaServicesWith,
 } from '#module_device';
 
@@ -35,7 +35,7 @@ import {
   hostChannelUrl,
   systemClock,
 } from '#platform';
-import { HostSftpCacheStore } from '../../../src/module_device/media/sftp/sftp_browser_visit.tsx';
+import { HostSftpCacheStore } from '../../../src/module_device/media/sftp/sftp_browser_visit.ts';
 import { memoryTheme } from '../kit/kit_page.tsx';
 
 const params = new URLSearchParams(location.search);
@@ -94,7 +94,7 @@ const saver = {
     clock: systemClock,
   },
 };
-const controller = new DeviceMediaPreviewController({
+const controller = sftpMediaBrowser({
   link: {
     addMessageListener: (_tag, listener) => void listeners.push(listener),
     removeMessageListener: () => void listeners.splice(0),
@@ -163,16 +163,16 @@ const controller = new DeviceMediaPreviewController({
   sftpMedia: sftpMediaServicesWith({ diskCache: new HostSftpCacheStore(client) }),
   device: () => null,
 });
-setTimeout(() => controller.requestLink(), 0);
+setTimeout(() => controller.start(), 0);
 
 const locale = params.get('locale') ?? 'en';
-const { DeviceMediaPreviewPage } = await loadDeviceMediaPages();
+const { MediaBrowserPage } = await loadDeviceMediaPages();
 const texts = await loadAppLocalizations({ languageCode: locale } satisfies AppLocale);
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <AppThemeScope controller={memoryTheme(params.get('theme') === 'dark')}>
-      <DeviceMediaPreviewPage
+      <MediaBrowserPage
         controller={controller}
         texts={texts}
         locale={locale}

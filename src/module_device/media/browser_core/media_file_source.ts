@@ -6,6 +6,13 @@ import type { OriginImageInfo, ParsedFileList } from '#camera';
  */
 export type StorageNoteLook = 'centredSecondary' | 'startFaded';
 
+/**
+ * How a browser selects: `targets` enters an edit mode for one action (download, delete) or
+ * both, its select-all takes the whole filtered list and a filter change ends it; `switch` has
+ * one selection mode whose select-all switch, while on, also takes in files listed later.
+ */
+type SelectionModel = 'targets' | 'switch';
+
 /** What a media browser's source differs in, beyond how it reaches the camera's files. */
 export interface MediaSourceOptions {
   /** The transport as the deletion event names it. */
@@ -15,6 +22,18 @@ export interface MediaSourceOptions {
   /** The screen events of one visit of the browser's page. */
   readonly screens: { readonly start: string; readonly end: string };
   readonly storageNote: StorageNoteLook;
+  /** The tag the visit hears the camera's messages under. */
+  readonly listenerTag: string;
+  readonly selection: SelectionModel;
+  /**
+   * What the grid's pulls offer: `always` both; `whenIdle` a refresh only outside selection and
+   * a next page only with files shown and no deletion running.
+   */
+  readonly pulls: 'always' | 'whenIdle';
+  /** Whether the grid always ends in room to scroll its last row clear, or only under a selection. */
+  readonly footerRoom: 'always' | 'underSelection';
+  /** Whether an opened file flies out of its tile into the viewer and back. */
+  readonly flights: boolean;
 }
 
 /** How a deletion runs on: the visit still wants it, and the camera confirmed some files. */

@@ -2,11 +2,11 @@ import { makeAutoObservable } from 'mobx';
 import { logError, logInfo, logWarning } from '#net';
 import type { MediaBrowserEvent } from '../browser_core/media_browser_status.ts';
 import type {
-  DeviceMediaHttpPreviewPorts,
   HotspotConnectPb,
+  HttpBrowserPorts,
   HttpFileServerStatePb,
   WifiP2pStatePb,
-} from './device_media_http_preview_ports.ts';
+} from './http_browser_ports.ts';
 
 export type HotspotConnectState = 'waitStart' | 'connecting' | 'connected' | 'failed';
 
@@ -32,7 +32,7 @@ export interface HotspotVisit {
 }
 
 type HotspotConnectionPorts = Pick<
-  DeviceMediaHttpPreviewPorts,
+  HttpBrowserPorts,
   'link' | 'hotspot' | 'wifiP2p' | 'ui' | 'clock' | 'replyLimit'
 >;
 

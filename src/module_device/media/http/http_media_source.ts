@@ -18,6 +18,11 @@ export const httpSourceOptions: MediaSourceOptions = {
   connectedEvent: 'device:http_preview_connected',
   screens: { start: 'device_http_preview_start', end: 'device_http_preview_end' },
   storageNote: 'centredSecondary',
+  listenerTag: '[DeviceMediaHttpPreviewController]',
+  selection: 'targets',
+  pulls: 'whenIdle',
+  footerRoom: 'underSelection',
+  flights: true,
 };
 
 /** The camera's HTTP file server, whose base URL is "http://" address ":" port. */

@@ -8,14 +8,6 @@ export {
   type DeviceMediaGridItemProps,
 } from './device_media_grid_item.tsx';
 export {
-  DeviceMediaHttpPreviewPage,
-  type DeviceMediaHttpPreviewPageProps,
-} from './device_media_http_preview_page.tsx';
-export {
-  DeviceMediaPreviewPage,
-  type DeviceMediaPreviewPageProps,
-} from './device_media_preview_page.tsx';
-export {
   DeviceMediaSelectionBar,
   type DeviceMediaSelectionBarProps,
 } from './device_media_selection_bar.tsx';
@@ -28,3 +20,4 @@ export {
   type HttpPreviewPageProps,
   HttpVideoPreviewPage,
 } from './http_preview_pages.tsx';
+export { MediaBrowserPage, type MediaBrowserPageProps } from './media_browser_page.tsx';

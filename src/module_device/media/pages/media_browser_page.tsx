@@ -1,80 +1,83 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import type { OriginImageInfo } from '#camera';
 import type { AppLocalizations } from '#l10n';
-import { PageVisibilityDetector, useDragSelect } from '#lib_ui';
+import { EmptyStateView, PageVisibilityDetector, useDragSelect } from '#lib_ui';
 import { logError, logInfo } from '#net';
-import type { MediaSourceOptions } from '../browser_core/media_file_source.ts';
-import type { LoadOutcome } from '../camera_file_list.ts';
+import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
+import type { AppLifecycleState } from '../browser_core/media_browser_source.ts';
+import type { HttpBrowserSource } from '../http/http_browser_source.ts';
 import { type DragSelectableBrowser, mediaDragTarget } from '../media_drag_target.ts';
-import { DeviceMediaGrid, type DeviceMediaGridProps } from './device_media_grid.tsx';
+import type { SftpBrowserSource } from '../sftp/sftp_browser_source.ts';
+import { DeviceMediaGrid } from './device_media_grid.tsx';
+import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
 import styles from './device_media_pages.module.css';
-import { type MediaGridRefreshSource, useMediaGridRefresh } from './use_media_grid_refresh.ts';
-
-/** What the page asks of either browser's controller. */
-interface MediaBrowserPageController
-  extends MediaGridRefreshSource,
-    Omit<DragSelectableBrowser, 'enterSelection'> {
-  readonly source: { readonly options: MediaSourceOptions };
-  /** How the grid's last page load ended. */
-  readonly loadOutcome: LoadOutcome;
-  onRefresh(): Promise<void> | void;
-  onLoadMore(): Promise<void>;
-  close(): void;
-}
-
-type GridParts = Pick<
-  DeviceMediaGridProps,
-  'footer' | 'enableRefresh' | 'enableLoad' | 'canLoadMore' | 'tile'
->;
+import type { MenuAnchor } from './device_media_type_filter_menu.tsx';
+import { httpBrowserViews } from './http_browser_views.tsx';
+import { MediaBrowserActionBar, MediaBrowserTopBar } from './media_browser_bars.tsx';
+import { tileOrigin } from './media_tile_flight.tsx';
+import { sftpBrowserViews } from './sftp_browser_views.tsx';
+import type { SourceViewState, Viewing } from './source_views.ts';
+import { useMediaGridRefresh } from './use_media_grid_refresh.ts';
 
 export interface MediaBrowserPageProps {
-  controller: MediaBrowserPageController;
+  controller: MediaBrowserController<HttpBrowserSource> | MediaBrowserController<SftpBrowserSource>;
   texts: AppLocalizations;
+  locale: string;
   /** Hours the camera keeps a file after its upload (the storage note). */
   storageHours: number;
   /** Leaves the page back to the root route. */
   onLeave: () => void;
-  /** The page came back to the front of the phone. */
-  onForeground?: () => void;
-  /** The page became visible again, other than back from the inactive state. */
-  onAppeared: () => void;
-  /** The top bar. */
-  bar: ReactNode;
-  /** The grid is in selection mode. */
-  selecting: boolean;
-  /** Whether a long press may start a drag selection, and how it enters selection mode. */
-  dragSelect: { enabled: boolean; enterSelection: () => void };
-  grid: GridParts;
-  /** What lies over the grid: action bars, the connection's state, dialogs and viewers. */
-  children?: ReactNode;
+  /** The app's life-cycle state as the page becomes visible again. */
+  lifecycleState: () => AppLifecycleState;
+  /** The signed-in user's id for the camera's download addresses, or null. */
+  userId?: string | null;
+  /** Reports a tap on one of the page's controls to analytics. */
+  trackTap?: (event: string, elementId?: string) => void;
 }
 
 /**
- * One media browser's page over its controller, whichever transport carries the files: the grid
- * with its pull to refresh and drag selection, and the visit's end when the page goes away or the
- * app goes to the background.
+ * The camera's files in one media browser, whichever source carries them: the bar and the
+ * selection of the source's model, the grid with its pulls and drag selection, the source's
+ * filter, connection state and viewer; and the visit's end when the page goes away or the app
+ * goes to the background.
  */
 export const MediaBrowserPage = observer(function MediaBrowserPage({
   controller,
   texts,
+  locale,
   storageHours,
   onLeave,
-  onForeground,
-  onAppeared,
-  bar,
-  selecting,
-  dragSelect,
-  grid,
-  children,
+  lifecycleState,
+  userId = null,
+  trackTap = () => {},
 }: MediaBrowserPageProps) {
+  const [viewing, setViewing] = useState<Viewing | null>(null);
+  const [filter, setFilter] = useState<{ anchor: MenuAnchor | null } | null>(null);
   const { refresh, scrollParent, setScrollParent, scroller } = useMediaGridRefresh(controller);
+  const source = controller.source;
+  const options = source.options;
+  const views =
+    source.kind === 'http'
+      ? httpBrowserViews(controller, source, texts, userId, trackTap)
+      : sftpBrowserViews(controller, source, texts);
+  const state: SourceViewState = {
+    viewing,
+    closeViewer: () => setViewing(null),
+    filter,
+    openFilter: (anchor) => setFilter({ anchor }),
+    closeFilter: () => setFilter(null),
+  };
+  const items = controller.displayedItems;
+  const selecting = controller.selection.isActive;
+  const selected = controller.selection.selectedKeys;
   const browser: DragSelectableBrowser = {
     selection: controller.selection,
-    displayedItems: controller.displayedItems,
+    displayedItems: items,
     isBusy: controller.isBusy,
-    enterSelection: dragSelect.enterSelection,
+    enterSelection: () => controller.enterSelection(),
   };
-  const drag = useDragSelect(mediaDragTarget(browser, dragSelect.enabled), scroller);
+  const drag = useDragSelect(mediaDragTarget(browser, controller.canDragSelect), scroller);
   useEffect(
     () => () => {
       logInfo('[File preview] Page disposed, manually invoking controller cleanup logic');
@@ -90,7 +93,7 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
     // In the background the visit ends: the camera's network is not kept for a hidden page.
     const onVisibility = () => {
       if (document.visibilityState === 'visible') {
-        onForeground?.();
+        if (source.kind === 'http') source.resumeProgress();
         return;
       }
       onLeave();
@@ -99,36 +102,81 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [controller, onLeave, onForeground]);
+  }, [controller, source, onLeave]);
+  const onTap = (item: OriginImageInfo, index: number, tile: HTMLElement) => {
+    trackTap('device_media_http_preview_item', `index,${index}`);
+    if (selecting) controller.toggleItem(item);
+    else if (items[index] !== undefined) {
+      setViewing({ item, index, origin: options.flights ? tileOrigin(tile) : null });
+    }
+  };
+  const empty =
+    controller.connected &&
+    items.length === 0 &&
+    controller.list.currentPage === 1 &&
+    !controller.isLoading;
+  const room =
+    options.footerRoom === 'always' || items.length === 0 || controller.selection.hasSelection;
+  const footer = empty ? (
+    <div className={styles.footerEmpty}>
+      <EmptyStateView text={texts.noContent} />
+    </div>
+  ) : room ? (
+    <div className={styles.footerSpacer} />
+  ) : null;
+  const idlePullsOnly = options.pulls === 'whenIdle';
   return (
     <PageVisibilityDetector
       onShow={(resumedFromInactive) => {
         if (resumedFromInactive) return;
-        onAppeared();
+        source.onPageAppeared(lifecycleState());
         logInfo('[File preview] Page appeared');
       }}
       onHide={() => logInfo('[File preview] Page disappeared')}
     >
       <div className={styles.page} data-media-page>
-        {bar}
+        <MediaBrowserTopBar
+          controller={controller}
+          texts={texts}
+          onLeave={onLeave}
+          trackTap={trackTap}
+          filter={views.filterButton(state)}
+        />
         <div className={styles.dragArea} data-selecting={selecting} {...drag}>
           <DeviceMediaGrid
-            {...grid}
-            items={controller.displayedItems}
+            items={items}
             title={texts.deviceMedia}
             note={texts.storageAutoDeleteAfterUpload(storageHours)}
+            noteLook={options.storageNote}
+            footer={footer}
+            enableRefresh={!idlePullsOnly || !selecting}
+            enableLoad={!idlePullsOnly || (items.length > 0 && !source.deleting)}
             onRefresh={() => controller.onRefresh()}
+            canLoadMore={() => items.length > 0 && controller.list.hasMore}
             loadMore={async () => {
               await controller.onLoadMore();
               return controller.loadOutcome;
             }}
-            noteLook={controller.source.options.storageNote}
+            tile={(item, index) => (
+              <DeviceMediaGridItem
+                key={item.thumbPath}
+                {...views.tile(item)}
+                item={item}
+                selectionMode={selecting}
+                selected={selected.has(item.thumbPath)}
+                onTap={(tile) => onTap(item, index, tile)}
+                locale={locale}
+                label={`index,${index}`}
+                dragIndex={index}
+              />
+            )}
             refresh={refresh}
             scrollParent={scrollParent}
             setScrollParent={setScrollParent}
           />
         </div>
-        {children}
+        <MediaBrowserActionBar controller={controller} texts={texts} />
+        {views.layers(state)}
       </div>
     </PageVisibilityDetector>
   );

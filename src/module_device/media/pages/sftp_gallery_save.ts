@@ -1,10 +1,10 @@
 import type { FilePreviewSftpClient } from '#camera';
 import type { AppLocalizations } from '#l10n';
-import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
+import type { SftpBrowserPorts } from '../sftp/sftp_browser_ports.ts';
 
 /** The galleries' download button: the file into the phone's gallery, then the toast of how it went. */
 export async function saveOneToGallery(
-  ports: Pick<DeviceMediaPreviewPorts, 'downloader' | 'ui'>,
+  ports: Pick<SftpBrowserPorts, 'downloader' | 'ui'>,
   remotePath: string,
   kind: 'image' | 'video',
   client: FilePreviewSftpClient,

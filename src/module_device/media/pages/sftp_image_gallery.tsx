@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '#l10n';
 import { AppLoadingIndicator } from '#lib_ui';
 import { errorText, logError } from '#net';
-import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
+import type { SftpBrowserPorts } from '../sftp/sftp_browser_ports.ts';
 import { SftpCacheManager, sftpPhotoKey } from '../sftp/sftp_cache_manager.ts';
 import type { SftpClientHolder } from './sftp_cached_image.tsx';
 import { SftpGalleryFailure, SftpGalleryFrame } from './sftp_gallery_frame.tsx';
@@ -13,7 +13,7 @@ export interface SftpGalleryProps {
   /** The full-size file's path on the camera; empty when the browser has none. */
   remotePath: string;
   holder: SftpClientHolder;
-  ports: Pick<DeviceMediaPreviewPorts, 'downloader' | 'ui' | 'files' | 'clock'>;
+  ports: Pick<SftpBrowserPorts, 'downloader' | 'ui' | 'files' | 'clock'>;
   texts: AppLocalizations;
   onClose: () => void;
 }

@@ -2,6 +2,8 @@ import { createElement, type ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { goBack } from '#lib_ui';
 import { mediaBrowserRoutes } from '../../base/device_routes.ts';
+import type { MediaBrowserPageProps } from '../pages/media_browser_page.tsx';
+import type { MediaBrowserVisit } from './media_browser_route.tsx';
 import type { MediaBrowserServices } from './media_browser_services.ts';
 
 /** A page whose code is fetched when first opened; it builds its view from the route's arguments. */
@@ -27,33 +29,35 @@ async function httpPreview(kind: 'audio' | 'video') {
     });
 }
 
+/** A media browser's page over the visit its transport makes, both fetched when first opened. */
+function browserPage(
+  name: string,
+  visit: () => Promise<MediaBrowserVisit<unknown, MediaBrowserPageProps['controller']>>,
+): DeviceMediaBrowserPage {
+  return {
+    name,
+    load: async () => {
+      const [{ mediaBrowserRoute }, made] = await Promise.all([
+        import('./media_browser_route.tsx'),
+        visit(),
+      ]);
+      const Route = await mediaBrowserRoute(made);
+      return () => createElement(Route);
+    },
+  };
+}
+
 /** The camera's media browsers and their HTTP audio and video previews. */
 export function deviceMediaBrowserRoutes(
   services: MediaBrowserServices,
 ): DeviceMediaBrowserRouteTable {
   const pages: DeviceMediaBrowserPage[] = [
-    {
-      name: mediaBrowserRoutes.http,
-      load: async () => {
-        const [{ mediaBrowserRoute }, { httpBrowserVisit }] = await Promise.all([
-          import('./media_browser_route.tsx'),
-          import('../http/http_browser_visit.tsx'),
-        ]);
-        const Route = await mediaBrowserRoute(httpBrowserVisit(services));
-        return () => createElement(Route);
-      },
-    },
-    {
-      name: mediaBrowserRoutes.sftp,
-      load: async () => {
-        const [{ mediaBrowserRoute }, { sftpBrowserVisit }] = await Promise.all([
-          import('./media_browser_route.tsx'),
-          import('../sftp/sftp_browser_visit.tsx'),
-        ]);
-        const Route = await mediaBrowserRoute(sftpBrowserVisit(services));
-        return () => createElement(Route);
-      },
-    },
+    browserPage(mediaBrowserRoutes.http, async () =>
+      (await import('../http/http_browser_visit.ts')).httpBrowserVisit(services),
+    ),
+    browserPage(mediaBrowserRoutes.sftp, async () =>
+      (await import('../sftp/sftp_browser_visit.ts')).sftpBrowserVisit(services),
+    ),
     { name: mediaBrowserRoutes.httpAudio, load: () => httpPreview('audio') },
     { name: mediaBrowserRoutes.httpVideo, load: () => httpPreview('video') },
   ];

@@ -29,7 +29,7 @@ import {
   systemClock,
   WebShareSheet,
 } from '#platform';
-import type { BrowserDevice } from '../http/device_media_http_preview_ports.ts';
+import type { BrowserDevice } from '../browser_core/browser_device.ts';
 
 function confirm<T>(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<T | null> {
   return showRootDialog<T>(dialog).then((value) => value ?? null);

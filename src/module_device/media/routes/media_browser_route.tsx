@@ -1,24 +1,15 @@
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
-import { type AppLocalizations, currentLocalizations } from '#l10n';
+import { type ComponentType, useEffect, useState } from 'react';
+import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, useKitServices } from '#lib_ui';
 import { currentAppLifecycleState } from '#module_common';
 import type { DataTracker } from '#net';
 import type { MediaSourceOptions } from '../browser_core/media_file_source.ts';
+import type { MediaBrowserPageProps } from '../pages/media_browser_page.tsx';
 import { leaveDeviceMediaPage, mediaStorageHours } from './media_browser_facilities.tsx';
 import type { MediaBrowserServices } from './media_browser_services.ts';
 
-type LifecycleState = NonNullable<ReturnType<typeof currentAppLifecycleState>>;
-
-/** What both browsers' pages take beside their controller. */
-interface MediaBrowserPageBasics {
-  texts: AppLocalizations;
-  locale: string;
-  storageHours: number;
-  onLeave: () => void;
-}
-
 /** How one media browser's visit is opened over its source, and what it draws once open. */
-export interface MediaBrowserVisit<P, C> {
+export interface MediaBrowserVisit<P, C extends MediaBrowserPageProps['controller']> {
   readonly options: MediaSourceOptions;
   /** What the visit reaches; when it comes late, a visit already left builds nothing. */
   ports(): P | Promise<P>;
@@ -32,18 +23,14 @@ export interface MediaBrowserVisit<P, C> {
   tracker(): DataTracker;
   /** Hours the camera keeps an uploaded file, as the page's storage note says. */
   storageHours(): number;
-  /** The page over the open controller; `lifecycleState` reads the app's state when asked. */
-  render(
-    controller: C,
-    basics: MediaBrowserPageBasics,
-    lifecycleState: () => LifecycleState,
-  ): ReactNode;
+  /** What the page takes of this browser beside its controller. */
+  pageProps(): Pick<MediaBrowserPageProps, 'userId' | 'trackTap'>;
 }
 
 /** What every visit takes from the app: the way back, the tracker and the storage note's hours. */
 export function visitOver(
   services: MediaBrowserServices,
-): Pick<MediaBrowserVisit<unknown, unknown>, 'popToRoot' | 'tracker' | 'storageHours'> {
+): Pick<MediaBrowserVisit<unknown, never>, 'popToRoot' | 'tracker' | 'storageHours'> {
   return {
     popToRoot: () => services.popToRoot(),
     tracker: () => services.core.tracker,
@@ -56,7 +43,13 @@ export function visitOver(
  * One visit of a media browser: its controller lives exactly as long as the page, and the
  * visit's start and end are screen events with the visit's length.
  */
-function MediaBrowserRoute<P, C>({ visit }: { visit: MediaBrowserVisit<P, C> }) {
+function MediaBrowserRoute<P, C extends MediaBrowserPageProps['controller']>({
+  visit,
+  Page,
+}: {
+  visit: MediaBrowserVisit<P, C>;
+  Page: ComponentType<MediaBrowserPageProps>;
+}) {
   const [controller, setController] = useState<C | null>(null);
   const { lifecycle } = useKitServices();
   useEffect(() => {
@@ -84,22 +77,26 @@ function MediaBrowserRoute<P, C>({ visit }: { visit: MediaBrowserVisit<P, C> }) 
   }, [visit]);
   if (controller === null) return null;
   const texts = currentLocalizations();
-  const basics: MediaBrowserPageBasics = {
-    texts,
-    locale: texts.localeName,
-    storageHours: visit.storageHours(),
-    onLeave: () => leaveDeviceMediaPage(visit.popToRoot),
-  };
-  return visit.render(controller, basics, () => currentAppLifecycleState(lifecycle) ?? 'resumed');
+  return (
+    <Page
+      controller={controller}
+      texts={texts}
+      locale={texts.localeName}
+      storageHours={visit.storageHours()}
+      onLeave={() => leaveDeviceMediaPage(visit.popToRoot)}
+      lifecycleState={() => currentAppLifecycleState(lifecycle) ?? 'resumed'}
+      {...visit.pageProps()}
+    />
+  );
 }
 
 /**
  * A media browser's route once its visit is made: made once, when the route's code first
  * arrives, and every visit of the page opens its own controller.
  */
-export async function mediaBrowserRoute<P, C>(
-  visit: Promise<MediaBrowserVisit<P, C>>,
+export async function mediaBrowserRoute<P, C extends MediaBrowserPageProps['controller']>(
+  visit: MediaBrowserVisit<P, C>,
 ): Promise<ComponentType> {
-  const made = await visit;
-  return () => <MediaBrowserRoute visit={made} />;
+  const { MediaBrowserPage } = await import('../pages/index.ts');
+  return () => <MediaBrowserRoute visit={visit} Page={MediaBrowserPage} />;
 }

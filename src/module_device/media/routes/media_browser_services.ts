@@ -2,7 +2,7 @@ import type { DeviceController } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import type { AppCore } from '#module_common';
 import type { MediaBrowserWiring } from '../../base/media_browser_wiring.ts';
-import type { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
+import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 
 /** What the media browsers' pages are handed by the app. */
 export interface MediaBrowserServices {
@@ -20,5 +20,5 @@ export interface MediaBrowserServices {
    * Registers the SFTP browser's controller for the visit, so what must end a running visit
    * finds it; answers how to remove it again.
    */
-  readonly registerSftpBrowser: (controller: DeviceMediaPreviewController) => () => void;
+  readonly registerSftpBrowser: (controller: MediaBrowserController) => () => void;
 }

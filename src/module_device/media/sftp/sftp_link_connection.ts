@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { SftpReachability } from '#camera';
 import type { FileServerStatePb, HotspotConnectPb, WifiP2pStatePb } from '#device_link/proto';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type { DeviceMediaPreviewPorts } from './device_media_preview_ports.ts';
+import type { SftpBrowserPorts } from './sftp_browser_ports.ts';
 import type { SftpMediaSource } from './sftp_media_source.ts';
 
 export type WifiP2pConnectState =
@@ -23,7 +23,7 @@ export interface SftpLinkVisit {
 }
 
 type SftpLinkPorts = Pick<
-  DeviceMediaPreviewPorts,
+  SftpBrowserPorts,
   'link' | 'hotspot' | 'wifiP2p' | 'client' | 'ui' | 'clock'
 >;
 

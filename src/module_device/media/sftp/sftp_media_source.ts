@@ -21,6 +21,11 @@ export const sftpSourceOptions: MediaSourceOptions = {
   connectedEvent: 'device:preview_connected',
   screens: { start: 'device_preview_start', end: 'device_preview_end' },
   storageNote: 'startFaded',
+  listenerTag: '[DeviceMediaPreviewController]',
+  selection: 'switch',
+  pulls: 'always',
+  footerRoom: 'always',
+  flights: false,
 };
 
 /** The camera's two list files as read: the thumbnails' list and the origins it pairs with. */

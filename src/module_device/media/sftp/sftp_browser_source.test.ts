@@ -15,12 +15,12 @@ import {
 } from '../../../../sim/camera/index.ts';
 import { InstantClock } from '../../../../test/kit/camera_kit.ts';
 import { DeviceRoad } from '../../../../test/kit/device_kit.ts';
-import type { BrowserDevice } from '../http/device_media_http_preview_ports.ts';
-import { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
-import type { SftpBrowserUi, SftpShareStatus } from './device_media_preview_ports.ts';
+import type { BrowserDevice } from '../browser_core/browser_device.ts';
+import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
+import type { SftpBrowserUi, SftpShareStatus } from './sftp_browser_ports.ts';
+import { type SftpBrowserSource, sftpMediaBrowser } from './sftp_browser_source.ts';
 import { SftpFileDownloader } from './sftp_file_downloader.ts';
 import { sftpMediaServicesWith } from './sftp_media_services.ts';
-import { deleteSelectedItems, saveSelectedItems } from './sftp_selection_actions.ts';
 
 vi.setConfig({ testTimeout: 60_000 });
 
@@ -62,7 +62,7 @@ let media: CameraMedia;
 let ui: UiRecord;
 let files: MemoryFileSystem;
 let gallery: string[];
-let controller: DeviceMediaPreviewController;
+let controller: MediaBrowserController<SftpBrowserSource>;
 let resets: (UploadRunControl | null)[];
 let device: BrowserDevice | null;
 
@@ -83,7 +83,7 @@ beforeEach(async () => {
   gallery = [];
   resets = [];
   device = null;
-  controller = new DeviceMediaPreviewController({
+  controller = sftpMediaBrowser({
     link: road.manager,
     hotspot: road.manager.hotspotService,
     wifiP2p: new WifiP2pConnection(transports),
@@ -126,8 +126,8 @@ afterEach(async () => {
 });
 
 async function opened(): Promise<void> {
-  controller.requestLink();
-  await vi.waitFor(() => expect(controller.isReady).toBe(true), { timeout: 30_000 });
+  controller.start();
+  await vi.waitFor(() => expect(controller.connected).toBe(true), { timeout: 30_000 });
   await vi.waitFor(() => expect(controller.displayedItems).toHaveLength(45), { timeout: 30_000 });
   await vi.waitFor(() => expect(controller.isLoading).toBe(false));
 }
@@ -159,12 +159,12 @@ describe('the SFTP media browser over the camera link', () => {
     const chosen = controller.displayedItems.slice(0, 7);
     for (const item of chosen) controller.toggleItem(item);
     const before = media.files.size;
-    expect(await deleteSelectedItems(controller, controller.selectedItems())).toBe(true);
+    expect(await controller.deleteSelected()).toBe(true);
     const expectedRemoved = chosen.reduce((n, i) => n + (i.kind === 'audioData' ? 1 : 2), 0);
     expect(before - media.files.size).toBe(expectedRemoved);
     for (const item of chosen) expect(media.files.has(item.originPath!.slice(1))).toBe(false);
     expect(controller.list.thumbPaths).toHaveLength(3193);
-    expect(controller.selectionMode).toBe(false);
+    expect(controller.selection.isActive).toBe(false);
     expect(ui.shown.at(-1)).toBe('success:saved');
   });
 
@@ -203,7 +203,7 @@ describe('the SFTP media browser over the camera link', () => {
     expect(ui.shown.filter((m) => m === 'plain:always on')).toHaveLength(1);
     controller.toggleSelectionMode();
     controller.toggleItem(controller.displayedItems[0]!);
-    expect(await deleteSelectedItems(controller, controller.selectedItems())).toBe(true);
+    expect(await controller.deleteSelected()).toBe(true);
     expect(resets).toEqual([]);
     controller.close();
     expect(resets).toEqual([running]);
@@ -223,7 +223,7 @@ describe('the SFTP media browser over the camera link', () => {
     controller.toggleSelectionMode();
     for (const item of chosen) controller.toggleItem(item);
     media.files.delete(chosen[1]!.originPath!.slice(1));
-    expect(await deleteSelectedItems(controller, controller.selectedItems())).toBe(false);
+    expect(await controller.deleteSelected()).toBe(false);
     expect(controller.list.infoByThumbPath.has(chosen[0]!.thumbPath)).toBe(false);
     expect(controller.list.infoByThumbPath.has(chosen[1]!.thumbPath)).toBe(true);
     expect(controller.list.infoByThumbPath.has(chosen[2]!.thumbPath)).toBe(true);
@@ -241,17 +241,17 @@ describe('the SFTP media browser over the camera link', () => {
     controller.toggleItem(photo);
     controller.toggleItem(audio);
     ui.saveKind = 'image';
-    await saveSelectedItems(controller, controller.selectedItems());
+    await controller.saveSelected();
     expect(gallery).toEqual([photo.originPath!.split('/').pop()]);
     expect(ui.shown.at(-1)).toBe('success:saved');
     expect(controller.selection.selectedKeys.has(audio.thumbPath)).toBe(true);
     expect(controller.selection.selectedKeys.has(photo.thumbPath)).toBe(false);
     // Only the audio file is left selected: it goes to the share sheet without a question.
     ui.saveKind = null;
-    await saveSelectedItems(controller, controller.selectedItems());
+    await controller.saveSelected();
     expect(ui.shared).toEqual([[`/temporary/audios/${audio.originPath!.split('/').pop()}`]]);
     expect(gallery).toHaveLength(1);
-    expect(controller.selectionMode).toBe(false);
+    expect(controller.selection.isActive).toBe(false);
   });
 
   test('closing tells the camera to close its network and leaves the hotspot', async () => {

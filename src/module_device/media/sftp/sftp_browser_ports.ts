@@ -1,7 +1,8 @@
 import type { FilePreviewSftpClient } from '#camera';
 import type { FilePreviewHotspotService } from '#device_link';
 import type { Clock, FileSystem } from '#platform';
-import type { BrowserDevice, BrowserWifiP2p } from '../http/device_media_http_preview_ports.ts';
+import type { BrowserDevice } from '../browser_core/browser_device.ts';
+import type { BrowserWifiP2p } from '../http/http_browser_ports.ts';
 import type { SftpFileDownloader } from './sftp_file_downloader.ts';
 import type { SftpMediaServices } from './sftp_media_services.ts';
 
@@ -50,7 +51,7 @@ export interface SftpBrowserUi {
 }
 
 /** Everything an SFTP browser visit reaches; the wiring builds it, tests give loopback ones. */
-export interface DeviceMediaPreviewPorts {
+export interface SftpBrowserPorts {
   link: SftpBrowserLink;
   hotspot: SftpBrowserHotspot;
   wifiP2p: BrowserWifiP2p;

@@ -2,7 +2,7 @@ import type { DeviceHttpFileApi, ReachabilityResult } from '#camera';
 import type { FilePreviewHotspotService } from '#device_link';
 import type { HotspotConnectPb, HttpFileServerStatePb, WifiP2pStatePb } from '#device_link/proto';
 import type { Clock } from '#platform';
-import type { PageExitResetTarget } from '../once_when_ready_latch.ts';
+import type { BrowserDevice } from '../browser_core/browser_device.ts';
 import type { DeviceHttpFileDownloader } from './device_http_file_downloader.ts';
 
 export type { HotspotConnectPb, HttpFileServerStatePb, WifiP2pStatePb };
@@ -17,7 +17,7 @@ export interface BrowserLink {
 
 export type BrowserHotspot = Pick<
   FilePreviewHotspotService,
-  'join' | 'leave' | 'currentSsid' | 'lastFailureReason'
+  'join' | 'leave' | 'currentSsid' | 'lastFailureReason' | 'onLifecycleChange'
 >;
 
 export interface BrowserWifiP2p {
@@ -49,17 +49,8 @@ export interface BrowserUi {
   };
 }
 
-/** What the media browsers read of the registered camera controller. */
-export interface BrowserDevice {
-  isFirmwareAtLeast(version: number): boolean;
-  /** The camera captures by itself (always-on or automatic always-on). */
-  readonly isAiModeRecording: boolean;
-  /** Reset once when the page closes after a deletion. */
-  readonly manualUpload: PageExitResetTarget | null;
-}
-
 /** Everything a browser visit reaches; the wiring builds it, tests give loopback ones. */
-export interface DeviceMediaHttpPreviewPorts {
+export interface HttpBrowserPorts {
   link: BrowserLink;
   hotspot: BrowserHotspot;
   wifiP2p: BrowserWifiP2p;

@@ -1,24 +1,20 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import type { OriginImageInfo } from '#camera';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import { alwaysOnNoticeAfterFirstLoad } from '../always_on_notice.ts';
-import { MediaBrowserCore } from '../browser_core/media_browser_core.ts';
+import { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
+import type {
+  AppLifecycleState,
+  MediaBrowserSource,
+  MediaVisit,
+} from '../browser_core/media_browser_source.ts';
 import type { MediaBrowserStatus } from '../browser_core/media_browser_status.ts';
 import { selectionKinds } from '../browser_core/selection_kinds.ts';
-import type {
-  CameraFileList,
-  DeviceMediaPreviewTypeFilter,
-  LoadOutcome,
-} from '../camera_file_list.ts';
-import type { DeviceMediaSelection, EditTargetType } from '../device_media_selection.ts';
-import { OnceWhenReadyLatch } from '../once_when_ready_latch.ts';
 import { ConnectionProgress, type ProgressTimers } from './connection_progress.ts';
-import type { DeviceMediaHttpPreviewPorts } from './device_media_http_preview_ports.ts';
 import { HotspotConnection, type HotspotConnectState } from './hotspot_connection.ts';
-import { HttpMediaSource } from './http_media_source.ts';
+import type { HttpBrowserPorts } from './http_browser_ports.ts';
+import { HttpMediaSource, httpSourceOptions } from './http_media_source.ts';
 
 const tag = '[File preview]';
-const listenerTag = '[DeviceMediaHttpPreviewController]';
 /** The hotspot's steps as the page and the progress bar tell them, from the visit's status. */
 const hotspotStates: Record<MediaBrowserStatus['kind'], HotspotConnectState> = {
   connecting: 'waitStart',
@@ -36,36 +32,35 @@ const progressTargets: Record<HotspotConnectState, [number, number] | null> = {
 };
 
 /**
- * The HTTP media browser of one page visit: brings the phone onto the camera's hotspot, lists
- * the camera's files over HTTP, pages and filters them, and saves or deletes a selection.
+ * The HTTP media browser's source: brings the phone onto the camera's hotspot, lists the camera's
+ * files over HTTP with a reachability probe first, and saves or deletes files; a deletion bumps
+ * the generation so that a list load running meanwhile drops its result.
  */
-export class DeviceMediaHttpPreviewController {
-  isBusy = false;
+export class HttpBrowserSource implements MediaBrowserSource {
+  readonly kind = 'http';
+  readonly options = httpSourceOptions;
   isDeleting = false;
   hasLoaded = false;
-  readonly core: MediaBrowserCore;
-  readonly source: HttpMediaSource;
+  readonly files: HttpMediaSource;
   readonly progress: ConnectionProgress;
-  readonly pageExitLatch: OnceWhenReadyLatch;
   readonly connection: HotspotConnection;
 
   private _httpLoadInProgress = false;
   private _generation = 0;
-  private readonly _stopReactions: (() => void)[] = [];
+  private readonly _stopProgress: () => void;
 
   constructor(
-    private readonly _ports: DeviceMediaHttpPreviewPorts,
+    private readonly _ports: HttpBrowserPorts,
+    private readonly _visit: MediaVisit,
     timers?: ProgressTimers,
   ) {
-    this.core = new MediaBrowserCore(_ports.clock);
-    this.source = new HttpMediaSource(_ports.fileApi, _ports.downloader, _ports.clock);
+    this.files = new HttpMediaSource(_ports.fileApi, _ports.downloader, _ports.clock);
     this.progress = new ConnectionProgress(timers);
-    this.pageExitLatch = new OnceWhenReadyLatch(() => _ports.device()?.manualUpload ?? null);
-    const core = this.core;
-    const visit = this;
+    const core = _visit.core;
+    const source = this;
     this.connection = new HotspotConnection(_ports, {
       get hotspotState() {
-        return visit.hotspotState;
+        return source.hotspotState;
       },
       get closed() {
         return core.closed;
@@ -73,42 +68,28 @@ export class DeviceMediaHttpPreviewController {
       dispatch: (event) => core.dispatch(event),
       listOverHttp: () => void this.connectHttp(),
     });
-    makeAutoObservable<this, '_ports' | '_stopReactions'>(this, {
+    makeAutoObservable<this, '_ports' | '_visit' | '_stopProgress'>(this, {
       _ports: false,
-      _stopReactions: false,
-      core: false,
-      source: false,
+      _visit: false,
+      _stopProgress: false,
+      kind: false,
+      options: false,
+      files: false,
       progress: false,
-      pageExitLatch: false,
       connection: false,
     });
     _ports.fileApi.onForbidden = () => {
       logError('Device returned 403 Forbidden, disconnecting');
       void this.connection.teardown();
     };
-    this.core.listen(_ports.link, listenerTag, (type, message) =>
-      this.connection.onDeviceMessage(type, message),
-    );
-    this._stopReactions.push(
-      reaction(
-        () => this.hotspotState,
-        (state) => {
-          const target = progressTargets[state];
-          if (target === null) this.progress.stop();
-          else this.progress.animateTo(target[0], target[1]);
-        },
-        { fireImmediately: true },
-      ),
-      reaction(
-        () => this.list.displayedItems,
-        () => this._retainVisibleSelection(),
-      ),
-      alwaysOnNoticeAfterFirstLoad(
-        this,
-        _ports.device,
-        _ports.ui,
-        () => _ports.ui.texts.alwaysOnNotice,
-      ),
+    this._stopProgress = reaction(
+      () => this.hotspotState,
+      (state) => {
+        const target = progressTargets[state];
+        if (target === null) this.progress.stop();
+        else this.progress.animateTo(target[0], target[1]);
+      },
+      { fireImmediately: true },
     );
   }
 
@@ -117,46 +98,34 @@ export class DeviceMediaHttpPreviewController {
   }
 
   get hotspotState(): HotspotConnectState {
-    const status = this.core.status;
+    const status = this._visit.core.status;
     if (status.kind === 'connecting' && status.step === 'joining') return 'connecting';
     return hotspotStates[status.kind];
   }
 
-  get isLoading(): boolean {
-    return this.core.isLoading;
+  get connected(): boolean {
+    return this.hotspotState === 'connected';
   }
 
-  get loadOutcome(): LoadOutcome {
-    return this.core.loadOutcome;
+  get deleting(): boolean {
+    return this.isDeleting;
   }
 
-  get scrollGeneration(): number {
-    return this.core.scrollGeneration;
+  private _setDeleting(deleting: boolean): void {
+    this.isDeleting = deleting;
   }
 
-  get list(): CameraFileList {
-    return this.core.list;
-  }
-
-  get selection(): DeviceMediaSelection {
-    return this.core.selection;
-  }
-
-  get displayedItems(): readonly OriginImageInfo[] {
-    return this.core.displayedItems;
-  }
-
-  get disposed(): boolean {
-    return this.core.closed;
-  }
-
-  private get _disposed(): boolean {
-    return this.core.closed;
+  private get _closed(): boolean {
+    return this._visit.core.closed;
   }
 
   /** STEP1: asks the camera for its 5 GHz hotspot. */
-  requestHotspot(): void {
+  start(): void {
     this.connection.request();
+  }
+
+  onDeviceMessage(type: string, message: unknown): void {
+    this.connection.onDeviceMessage(type, message);
   }
 
   /** The failed state's retry: the camera's hotspots are closed and asked for afresh. */
@@ -166,7 +135,8 @@ export class DeviceMediaHttpPreviewController {
 
   /** STEP4: the list over HTTP once both the network and the server are known. */
   async connectHttp(): Promise<void> {
-    if (this._disposed || this.isDeleting) {
+    const core = this._visit.core;
+    if (this._closed || this.isDeleting) {
       this.connection.log('STEP4 controller disposed, skip HTTP connect', true);
       return;
     }
@@ -181,18 +151,18 @@ export class DeviceMediaHttpPreviewController {
     this.connection.log(`STEP4 begin load data over HTTP baseUrl=${this.baseUrl}`);
     const generation = this._generation;
     this._httpLoadInProgress = true;
-    this.core.dispatch({ type: 'listing' });
+    core.dispatch({ type: 'listing' });
     try {
       await this.loadData(false);
     } finally {
       this._httpLoadInProgress = false;
     }
-    if (this._disposed || this.isDeleting || generation !== this._generation) return;
+    if (this._closed || this.isDeleting || generation !== this._generation) return;
     this.hasLoaded = true;
-    this.core.dispatch({ type: 'listed' });
-    this.core.setLoading(false);
+    core.dispatch({ type: 'listed' });
+    core.setLoading(false);
     this._ports.ui.dismissToastAndLoading();
-    const shown = this.list.displayedItems.length;
+    const shown = core.list.displayedItems.length;
     if (shown > 0) {
       this.connection.log(
         `STEP4 DONE success — preview connected, total elapsed=${this.connection.elapsed()}ms, displayed=${shown}`,
@@ -204,28 +174,29 @@ export class DeviceMediaHttpPreviewController {
         true,
       );
     }
-    this._ports.capture(this.source.options.connectedEvent);
+    this._ports.capture(this.options.connectedEvent);
     void this._downloadDeviceLogs();
   }
 
   /** The camera's log archive, after a list load, for cameras that keep one. */
   private async _downloadDeviceLogs(): Promise<void> {
-    if (this._disposed || this._ports.device()?.isFirmwareAtLeast(59) !== true) return;
+    if (this._closed || this._ports.device()?.isFirmwareAtLeast(59) !== true) return;
     await this._ports.downloadDeviceLogs(this.baseUrl);
   }
 
   private _valid(generation: number): boolean {
-    return !this._disposed && !this.isDeleting && generation === this._generation;
+    return !this._closed && !this.isDeleting && generation === this._generation;
   }
 
   async loadData(fromRefresh = false): Promise<void> {
-    if (this._disposed || this.isDeleting) {
+    const core = this._visit.core;
+    if (this._closed || this.isDeleting) {
       logWarning(`${tag} Controller disposed, skip data load`);
       return;
     }
     const generation = this._generation;
     if (!fromRefresh) {
-      this.core.setLoading(true);
+      core.setLoading(true);
       this._ports.ui.showLoading();
     }
     try {
@@ -235,7 +206,7 @@ export class DeviceMediaHttpPreviewController {
       const reach = await this._ports.probe(
         this.connection.serverInfo?.address ?? '',
         this.connection.serverInfo?.port ?? 0,
-        () => this._disposed,
+        () => this._closed,
       );
       if (!reach.sameSubnet) {
         this.connection.log(
@@ -257,21 +228,21 @@ export class DeviceMediaHttpPreviewController {
       if (this._valid(generation)) await this.loadFileList();
       if (
         this._valid(generation) &&
-        this.list.displayedItems.length > 0 &&
+        core.list.displayedItems.length > 0 &&
         this.hotspotState !== 'connected'
       ) {
         this.connection.log(
           `STEP4 data loaded but state was ${this.hotspotState}; correcting to connected`,
           true,
         );
-        this.core.dispatch({ type: 'filesShown' });
+        core.dispatch({ type: 'filesShown' });
       }
     } catch (error) {
       this.connection.log(`STEP4 data load FAILED: ${errorText(error)}`, false, true);
       if (this._valid(generation)) this._ports.ui.showToast(this._ports.ui.texts.loadFailed);
     } finally {
-      if (!fromRefresh && !this._disposed) {
-        this.core.setLoading(false);
+      if (!fromRefresh && !this._closed) {
+        core.setLoading(false);
         if (!this.isDeleting && generation === this._generation)
           this._ports.ui.dismissToastAndLoading();
       }
@@ -279,14 +250,15 @@ export class DeviceMediaHttpPreviewController {
   }
 
   async loadFileList(): Promise<void> {
-    if (this._disposed || this.isDeleting) {
+    const core = this._visit.core;
+    if (this._closed || this.isDeleting) {
       logWarning(`${tag} Controller unavailable, skip reading file list`);
       return;
     }
     const generation = this._generation;
     this.connection.log(`STEP4 requesting file list from server: ${this.baseUrl}`);
-    await this.source.setServer(this.baseUrl);
-    const outcome = await this.core.readListing(this.source, () => this._valid(generation));
+    await this.files.setServer(this.baseUrl);
+    const outcome = await core.readListing(this.files, () => this._valid(generation));
     if (outcome.kind === 'gone') return;
     this._ports.ui.dismissToastAndLoading();
     if (outcome.kind === 'unavailable') {
@@ -300,16 +272,18 @@ export class DeviceMediaHttpPreviewController {
         true,
       );
     } else if (outcome.files > 0) {
-      this.core.showFirstPage();
+      core.showFirstPage();
       this.connection.log(
-        `STEP4 displaying ${this.list.displayedItems.length} items (page 1 of ${outcome.files})`,
+        `STEP4 displaying ${core.list.displayedItems.length} items (page 1 of ${outcome.files})`,
       );
-    } else this.list.resetPaging();
+    } else core.list.resetPaging();
   }
 
-  async onRefresh(): Promise<void> {
-    if (this.selection.isActive || this.isBusy || this._disposed) return;
-    this.core.setLoading(true);
+  /** Pull to refresh: the camera is probed and listed again, outside edit mode. */
+  async refresh(): Promise<void> {
+    const core = this._visit.core;
+    if (this._visit.selection.isActive || this._visit.isBusy || this._closed) return;
+    core.setLoading(true);
     logInfo(`${tag} Data Load Refreshing data...`);
     try {
       await this.loadData(true);
@@ -317,100 +291,52 @@ export class DeviceMediaHttpPreviewController {
       logError(`${tag} Refresh Pull-to-refresh failed: ${errorText(error)}`);
       this._ports.ui.dismissToastAndLoading();
     } finally {
-      this.core.setLoading(false);
+      core.setLoading(false);
     }
     logInfo(`${tag} Data Load File list update request sent, waiting for device response...`);
   }
 
-  async onLoadMore(): Promise<void> {
-    if (this._disposed || this.isDeleting || this.isLoading) return;
+  pageLoad(): (() => boolean) | null {
+    if (this.isDeleting) return null;
     const generation = this._generation;
-    await this.core.loadMore(() => this._valid(generation));
+    return () => this._valid(generation);
   }
 
-  applyTypeFilter(type: DeviceMediaPreviewTypeFilter): void {
-    const oldType = this.list.typeFilter;
-    const oldSource = this.list.sourceFilter;
-    if (!this.list.setFilters(type, 'all')) return;
-    this.selection.exit();
-    logInfo(
-      `${tag} [Filter] Filters changed: source ${oldSource} -> all, media ${oldType} -> ${type}`,
-    );
-    this.core.restartFromTop();
+  /** The edit bar's delete, refused in download mode. */
+  async deleteSelected(items: readonly OriginImageInfo[]): Promise<boolean> {
+    if (!this._mayAct() || this._visit.selection.editTarget === 'download') return false;
+    if (items.length === 0) return false;
+    return this.deleteItems(items);
   }
 
-  get canEdit(): boolean {
-    return (
-      this.hotspotState === 'connected' &&
-      !this.isLoading &&
-      this.list.displayedItems.length > 0 &&
-      !this.isBusy
-    );
-  }
-
-  enterEditMode(target: EditTargetType): void {
-    if (this.canEdit && !this._disposed) this.selection.enter(target);
-  }
-
-  exitEditMode(): void {
-    if (!this.isBusy && !this._disposed) this.selection.exit();
-  }
-
-  toggleSelectAll(): void {
-    if (!this.selection.isActive || this.isBusy || this._disposed) return;
-    this.selection.toggleAll(this.core.filteredKeys());
-  }
-
-  /** A tap on a cell in edit mode. */
-  toggleItem(item: OriginImageInfo): void {
-    if (!this.selection.isActive || this.isBusy || this._disposed) return;
-    this.selection.toggle(item.thumbPath);
-  }
-
-  get allSelected(): boolean {
-    return this.selection.allSelected(this.core.filteredKeys());
-  }
-
-  get hasSelection(): boolean {
-    return this.selection.hasSelection;
-  }
-
-  selectedItems(): OriginImageInfo[] {
-    const keys = this.selection.selectedKeys;
-    return this.list.filterData().filter((i) => keys.has(i.thumbPath));
-  }
-
-  private _retainVisibleSelection(): void {
-    if (this._disposed) return;
-    this.selection.retainOnly(this.core.filteredKeys());
-  }
-
-  async performSelectionAction(isDelete: boolean): Promise<void> {
-    if (!this.hasSelection || this.isBusy || this.hotspotState !== 'connected' || this._disposed)
-      return;
-    const target = this.selection.editTarget;
-    if ((isDelete && target === 'download') || (!isDelete && target === 'delete')) return;
-    const items = this.selectedItems();
-    if (items.length === 0) return;
-    if (isDelete) {
-      await this.deleteItems(items);
-      return;
-    }
-    this.isBusy = true;
+  /** The edit bar's download, refused in delete mode. */
+  async saveSelected(items: readonly OriginImageInfo[]): Promise<void> {
+    const visit = this._visit;
+    if (!this._mayAct() || visit.selection.editTarget === 'delete' || items.length === 0) return;
+    visit.setBusy(true);
     try {
       await this.downloadItems(items);
-      if (this._disposed) return;
-      if (this.selection.selectedKeys.size === 0) this.selection.exit();
+      if (this._closed) return;
+      if (visit.selection.selectedKeys.size === 0) visit.selection.exit();
     } catch (error) {
       logError(`${tag} Media action failed: ${errorText(error)}`);
-      if (!this._disposed) this._ports.ui.showToast(this._ports.ui.texts.actionFailed);
+      if (!this._closed) this._ports.ui.showToast(this._ports.ui.texts.actionFailed);
     } finally {
-      if (!this._disposed) this.isBusy = false;
+      if (!this._closed) visit.setBusy(false);
     }
+  }
+
+  private _mayAct(): boolean {
+    return (
+      this._visit.selection.hasSelection &&
+      !this._visit.isBusy &&
+      this.hotspotState === 'connected' &&
+      !this._closed
+    );
   }
 
   async downloadItems(items: readonly OriginImageInfo[]): Promise<void> {
-    if (this._disposed || items.length === 0) return;
+    if (this._closed || items.length === 0) return;
     const { isOnlyAudio, isMix } = selectionKinds(items);
     let route: 'audio' | 'image' = isOnlyAudio ? 'audio' : 'image';
     let chosen = items;
@@ -424,7 +350,7 @@ export class DeviceMediaHttpPreviewController {
       chosen = items.filter((i) => (route === 'audio') === (i.kind === 'audioData'));
     }
     await this._ports.clock.sleep(500);
-    if (this._disposed) return;
+    if (this._closed) return;
     this._ports.wakeLock(true);
     try {
       let done: string[];
@@ -439,57 +365,66 @@ export class DeviceMediaHttpPreviewController {
           .filter((i) => i.originPath !== null && saved.has(i.originPath))
           .map((i) => i.thumbPath);
       }
-      if (!this._disposed) this.selection.removeKeys(done);
+      if (!this._closed) this._visit.selection.removeKeys(done);
     } finally {
       this._ports.wakeLock(false);
     }
   }
 
   async deleteItems(items: readonly OriginImageInfo[]): Promise<boolean> {
-    if (this._disposed || this.isBusy || this.hotspotState !== 'connected' || items.length === 0) {
+    const visit = this._visit;
+    const core = visit.core;
+    if (this._closed || visit.isBusy || this.hotspotState !== 'connected' || items.length === 0) {
       return false;
     }
     this._ports.capture('device_media_preview_delete', {
       count: items.length,
-      source: this.source.options.analyticsName,
+      source: this.options.analyticsName,
     });
-    this.isBusy = true;
-    this.isDeleting = true;
+    visit.setBusy(true);
+    this._setDeleting(true);
     this.connection.stopRequested = false;
     this._generation += 1;
     if (!(await this._ports.ui.confirmDelete(items.length))) {
-      this.isBusy = false;
-      this.isDeleting = false;
+      visit.setBusy(false);
+      this._setDeleting(false);
       return false;
     }
-    const armLatch = this.pageExitLatch.armCallback();
+    const armLatch = visit.exitLatch.armCallback();
     this._ports.ui.showLoading();
     logInfo(`${tag} Delete start: total=${items.length}`);
     let confirmed: OriginImageInfo[] = [];
     try {
-      confirmed = await this.source.deleteFiles(items, {
+      confirmed = await this.files.deleteFiles(items, {
         stillValid: () =>
-          !this._disposed && !this.connection.stopRequested && this.hotspotState === 'connected',
+          !this._closed && !this.connection.stopRequested && this.hotspotState === 'connected',
         onConfirmed: armLatch,
       });
     } catch (error) {
       logError(`${tag} Delete task failed: ${errorText(error)}`);
     }
-    if (this._disposed) return false;
+    if (this._closed) return false;
     const allConfirmed = confirmed.length === items.length;
-    this.core.removeDeleted(confirmed);
+    core.removeDeleted(confirmed);
     // Nothing left under the filter: the grid returns to its top with paging from page 1.
-    if (confirmed.length > 0 && this.list.filterData().length === 0) this.core.scrollToTop();
-    if (this.selection.isActive && this.selection.selectedKeys.size === 0) this.selection.exit();
+    if (confirmed.length > 0 && core.list.filterData().length === 0) core.scrollToTop();
+    if (visit.selection.isActive && visit.selection.selectedKeys.size === 0) {
+      visit.selection.exit();
+    }
     this._ports.ui.dismissToastAndLoading();
-    this.isDeleting = false;
-    this.isBusy = false;
+    this._setDeleting(false);
+    visit.setBusy(false);
     logInfo(
       `${tag} Delete finished: confirmed=${confirmed.length}, remaining=${items.length - confirmed.length}`,
     );
     if (allConfirmed) this._ports.ui.showSuccessToast(this._ports.ui.texts.deleted);
     else this._ports.ui.showToast(this._ports.ui.texts.deleteFailed);
     return allConfirmed;
+  }
+
+  /** The page became visible again: the camera's hotspot is recovered when needed. */
+  onPageAppeared(state: AppLifecycleState): void {
+    this._ports.hotspot.onLifecycleChange(state);
   }
 
   pauseProgress(): void {
@@ -500,17 +435,21 @@ export class DeviceMediaHttpPreviewController {
     this.progress.resume();
   }
 
-  close(): void {
-    this.core.close(() => {
-      this.connection.stopAwaitingCameraReply();
-      this.pageExitLatch.signal();
-      if (this.isBusy && !this.isDeleting) this._ports.downloader.cancel();
-      this.isDeleting = false;
-      this.isBusy = false;
-      for (const stop of this._stopReactions) stop();
-      this._ports.fileApi.onForbidden = null;
-      this.progress.stop();
-      void this.connection.teardown();
-    });
+  end(busy: boolean): void {
+    this.connection.stopAwaitingCameraReply();
+    if (busy && !this.isDeleting) this._ports.downloader.cancel();
+    this._setDeleting(false);
+    this._stopProgress();
+    this._ports.fileApi.onForbidden = null;
+    this.progress.stop();
+    void this.connection.teardown();
   }
+}
+
+/** The HTTP media browser of one page visit over the wired ports. */
+export function httpMediaBrowser(
+  ports: HttpBrowserPorts,
+  timers?: ProgressTimers,
+): MediaBrowserController<HttpBrowserSource> {
+  return new MediaBrowserController(ports, (visit) => new HttpBrowserSource(ports, visit, timers));
 }

@@ -13,12 +13,13 @@ import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { CameraMedia, type CameraMediaOptions } from '../../../../sim/camera/camera_media.ts';
+import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import { DeviceHttpFileDownloader } from '../http/device_http_file_downloader.ts';
-import { DeviceMediaHttpPreviewController } from '../http/device_media_http_preview_controller.ts';
-import type { DeviceMediaHttpPreviewPorts } from '../http/device_media_http_preview_ports.ts';
+import type { HttpBrowserPorts } from '../http/http_browser_ports.ts';
+import { type HttpBrowserSource, httpMediaBrowser } from '../http/http_browser_source.ts';
 import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
-import { DeviceMediaHttpPreviewPage } from './device_media_http_preview_page.tsx';
 import { DeviceMediaSelectionBar } from './device_media_selection_bar.tsx';
+import { MediaBrowserPage } from './media_browser_page.tsx';
 
 const t = currentLocalizations();
 
@@ -47,7 +48,7 @@ class ListedFiles extends DeviceHttpFileApi {
 }
 
 let logs: CapturedLogs;
-let controller: DeviceMediaHttpPreviewController;
+let controller: MediaBrowserController<HttpBrowserSource>;
 const link = {
   listener: null as ((type: string, message: unknown) => void) | null,
   addMessageListener(_tag: string, l: (type: string, message: unknown) => void) {
@@ -74,13 +75,14 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
   const fileApi = new ListedFiles(
     media ? new CameraMedia({ images: 0, videos: 0, audios: 0, ...media }) : null,
   );
-  const ports: DeviceMediaHttpPreviewPorts = {
+  const ports: HttpBrowserPorts = {
     link,
     hotspot: {
       join: async () => joinOk,
       leave: async () => true,
       currentSsid: async () => 'Q5',
       lastFailureReason: null,
+      onLifecycleChange: () => {},
     },
     wifiP2p: { connect: async () => true, disconnect: async () => {}, lastFailureReason: null },
     fileApi,
@@ -120,7 +122,7 @@ function makeController(media: CameraMediaOptions | null, joinOk = true) {
     device: () => null,
     downloadDeviceLogs: async () => null,
   };
-  controller = new DeviceMediaHttpPreviewController(ports, {
+  controller = httpMediaBrowser(ports, {
     setInterval: () => 0,
     clearInterval: () => {},
   });
@@ -132,19 +134,20 @@ async function connect(): Promise<void> {
     link.listener?.('httpFileServerState', { address: '192.168.43.1', port: 8080 });
     link.listener?.('hotspotConnect', { ssid: 'Q5', password: 'pw' });
   });
-  await waitFor(() => expect(controller.hasLoaded).toBe(true));
+  await waitFor(() => expect(controller.source.hasLoaded).toBe(true));
 }
 
 function renderPage(onLeave = vi.fn(), trackTap = vi.fn()) {
   renderInKit(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
-      <DeviceMediaHttpPreviewPage
+      <MediaBrowserPage
         controller={controller}
         texts={t}
         locale="en"
         userId="u1"
         storageHours={24}
         onLeave={onLeave}
+        lifecycleState={() => 'resumed'}
         trackTap={trackTap}
       />
     </VirtuosoMockContext.Provider>,
@@ -201,7 +204,7 @@ describe('the HTTP media browser page', () => {
   ] as const)('a camera that never sends %s ends the wait with a retry', async (_name, sent) => {
     makeController({ images: 2 });
     renderPage();
-    controller.requestHotspot();
+    controller.start();
     for (const [type, message] of sent) await act(async () => link.listener?.(type, message));
     await waitFor(() => expect(replyLimits.length).toBeGreaterThan(0));
     await act(async () => replyLimits.at(-1)?.end());
@@ -219,12 +222,12 @@ describe('the HTTP media browser page', () => {
   test('the limit is lifted once the camera has answered', async () => {
     makeController({ images: 1 });
     renderPage();
-    controller.requestHotspot();
+    controller.start();
     await connect();
     await act(async () => {
       for (const limit of replyLimits) limit.end();
     });
-    expect(controller.hotspotState).toBe('connected');
+    expect(controller.source.hotspotState).toBe('connected');
     expect(tiles()).toHaveLength(1);
   });
 
@@ -416,11 +419,11 @@ describe('the HTTP media browser page', () => {
     // Deleting one of the two leaves a video: the grid stays where it is.
     fireEvent.click(screen.getByRole('button', { name: t.deleteLabel }));
     fireEvent.click(tiles()[0]!);
-    await act(async () => controller.performSelectionAction(true));
+    await act(async () => controller.deleteSelected());
     expect(scrolls).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: t.deleteLabel }));
     fireEvent.click(tiles()[0]!);
-    await act(async () => controller.performSelectionAction(true));
+    await act(async () => controller.deleteSelected());
     expect(scrolls).toEqual([{ top: 0 }, { top: 0 }]);
     expect(screen.getByText(t.noContent)).toBeTruthy();
   });

@@ -17,6 +17,7 @@ import {
   sftpCacheChannel,
   systemClock,
 } from '#platform';
+import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import {
   browserDevice,
   browserFacilities,
@@ -26,8 +27,8 @@ import {
 } from '../routes/media_browser_facilities.tsx';
 import { type MediaBrowserVisit, visitOver } from '../routes/media_browser_route.tsx';
 import type { MediaBrowserServices } from '../routes/media_browser_services.ts';
-import { DeviceMediaPreviewController } from './device_media_preview_controller.ts';
-import type { DeviceMediaPreviewPorts } from './device_media_preview_ports.ts';
+import type { SftpBrowserPorts } from './sftp_browser_ports.ts';
+import { type SftpBrowserSource, sftpMediaBrowser } from './sftp_browser_source.ts';
 import { SftpFileDownloader } from './sftp_file_downloader.ts';
 import { type SftpCacheStore, sftpMediaServicesWith } from './sftp_media_services.ts';
 import { sftpSourceOptions } from './sftp_media_source.ts';
@@ -56,7 +57,7 @@ class SftpBrowserTexts extends MediaBrowserTexts {
   }
 }
 
-function browserPorts(services: MediaBrowserServices): DeviceMediaPreviewPorts {
+function browserPorts(services: MediaBrowserServices): SftpBrowserPorts {
   const { client, files, transports } = services.wiring;
   const { core, link: manager } = services;
   const shared = browserFacilities(client, files);
@@ -105,27 +106,24 @@ function browserPorts(services: MediaBrowserServices): DeviceMediaPreviewPorts {
   };
 }
 
-/** The SFTP browser's visit once the media pages' code has arrived. */
-export async function sftpBrowserVisit(
+/** The SFTP browser's visit. */
+export function sftpBrowserVisit(
   services: MediaBrowserServices,
-): Promise<MediaBrowserVisit<DeviceMediaPreviewPorts, DeviceMediaPreviewController>> {
-  const { DeviceMediaPreviewPage: Page } = await import('../pages/index.ts');
+): MediaBrowserVisit<SftpBrowserPorts, MediaBrowserController<SftpBrowserSource>> {
   return {
     ...visitOver(services),
     options: sftpSourceOptions,
     ports: () => browserPorts(services),
-    open: (ports) => new DeviceMediaPreviewController(ports),
+    open: (ports) => sftpMediaBrowser(ports),
     start: (controller) => {
       const release = services.registerSftpBrowser(controller);
       // The network request goes out once the page has drawn its first frame.
-      const frame = setTimeout(() => controller.requestLink(), 0);
+      const frame = setTimeout(() => controller.start(), 0);
       return () => {
         clearTimeout(frame);
         release();
       };
     },
-    render: (controller, basics, lifecycleState) => (
-      <Page controller={controller} {...basics} lifecycleState={lifecycleState} />
-    ),
+    pageProps: () => ({}),
   };
 }

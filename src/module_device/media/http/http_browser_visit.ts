@@ -1,6 +1,7 @@
 import { DeviceHttpDownloadManager, downloadDeviceLogs, probeHttpReachability } from '#camera';
 import { showLoading } from '#lib_ui';
 import { systemClock } from '#platform';
+import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import {
   browserDevice,
   browserFacilities,
@@ -12,8 +13,8 @@ import {
 import { type MediaBrowserVisit, visitOver } from '../routes/media_browser_route.tsx';
 import type { MediaBrowserServices } from '../routes/media_browser_services.ts';
 import { DeviceHttpFileDownloader } from './device_http_file_downloader.ts';
-import { DeviceMediaHttpPreviewController } from './device_media_http_preview_controller.ts';
-import type { DeviceMediaHttpPreviewPorts } from './device_media_http_preview_ports.ts';
+import type { HttpBrowserPorts } from './http_browser_ports.ts';
+import { type HttpBrowserSource, httpMediaBrowser } from './http_browser_source.ts';
 import { httpSourceOptions } from './http_media_source.ts';
 
 class HttpBrowserTexts extends MediaBrowserTexts {
@@ -26,7 +27,7 @@ class HttpBrowserTexts extends MediaBrowserTexts {
   }
 }
 
-async function browserPorts(services: MediaBrowserServices): Promise<DeviceMediaHttpPreviewPorts> {
+async function browserPorts(services: MediaBrowserServices): Promise<HttpBrowserPorts> {
   const { client, files, transports } = services.wiring;
   const { core, link: manager } = services;
   const shared = browserFacilities(client, files);
@@ -67,28 +68,22 @@ async function browserPorts(services: MediaBrowserServices): Promise<DeviceMedia
   };
 }
 
-/** The HTTP browser's visit once the media pages' code has arrived. */
-export async function httpBrowserVisit(
+/** The HTTP browser's visit. */
+export function httpBrowserVisit(
   services: MediaBrowserServices,
-): Promise<MediaBrowserVisit<DeviceMediaHttpPreviewPorts, DeviceMediaHttpPreviewController>> {
-  const { DeviceMediaHttpPreviewPage: Page } = await import('../pages/index.ts');
+): MediaBrowserVisit<HttpBrowserPorts, MediaBrowserController<HttpBrowserSource>> {
   return {
     ...visitOver(services),
     options: httpSourceOptions,
     ports: () => browserPorts(services),
-    open: (ports) => new DeviceMediaHttpPreviewController(ports),
+    open: (ports) => httpMediaBrowser(ports),
     start: (controller) => {
-      controller.requestHotspot();
+      controller.start();
       return () => {};
     },
-    render: (controller, basics, lifecycleState) => (
-      <Page
-        controller={controller}
-        {...basics}
-        userId={services.core.session.user?.userId ?? null}
-        trackTap={mediaTapTracker(services.core.tracker)}
-        onAppeared={() => services.link.hotspotService.onLifecycleChange(lifecycleState())}
-      />
-    ),
+    pageProps: () => ({
+      userId: services.core.session.user?.userId ?? null,
+      trackTap: mediaTapTracker(services.core.tracker),
+    }),
   };
 }

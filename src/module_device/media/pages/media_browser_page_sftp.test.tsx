@@ -8,11 +8,12 @@ import { renderInKit } from '#lib_ui/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
 import { CameraMedia } from '../../../../sim/camera/camera_media.ts';
-import { DeviceMediaPreviewController } from '../sftp/device_media_preview_controller.ts';
-import type { DeviceMediaPreviewPorts } from '../sftp/device_media_preview_ports.ts';
+import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
+import type { SftpBrowserPorts } from '../sftp/sftp_browser_ports.ts';
+import { type SftpBrowserSource, sftpMediaBrowser } from '../sftp/sftp_browser_source.ts';
 import { SftpFileDownloader } from '../sftp/sftp_file_downloader.ts';
 import { sftpMediaServicesWith } from '../sftp/sftp_media_services.ts';
-import { DeviceMediaPreviewPage } from './device_media_preview_page.tsx';
+import { MediaBrowserPage } from './media_browser_page.tsx';
 
 // jsdom has no layout: the virtualised grid inside the refresh list measures nothing.
 globalThis.ResizeObserver ??= class {
@@ -67,7 +68,7 @@ class MemoryCameraClient extends FilePreviewSftpClient {
 }
 
 let logs: CapturedLogs;
-let controller: DeviceMediaPreviewController;
+let controller: MediaBrowserController<SftpBrowserSource>;
 let client: MemoryCameraClient;
 const link = {
   listener: null as ((type: string, message: unknown) => void) | null,
@@ -86,7 +87,7 @@ function makeController(media: CameraMedia, connects = true) {
   client = new MemoryCameraClient(media, connects);
   const files = new MemoryFileSystem();
   const clock = { nowMs: () => 0, sleep: async () => {} };
-  const ports: DeviceMediaPreviewPorts = {
+  const ports: SftpBrowserPorts = {
     link,
     hotspot: {
       join: async () => true,
@@ -134,7 +135,7 @@ function makeController(media: CameraMedia, connects = true) {
     sftpMedia: sftpMediaServicesWith(),
     device: () => null,
   };
-  controller = new DeviceMediaPreviewController(ports);
+  controller = sftpMediaBrowser(ports);
 }
 
 async function connect(): Promise<void> {
@@ -157,7 +158,7 @@ async function connect(): Promise<void> {
 function renderPage(onLeave = vi.fn()) {
   renderInKit(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
-      <DeviceMediaPreviewPage
+      <MediaBrowserPage
         controller={controller}
         texts={t}
         locale="en"

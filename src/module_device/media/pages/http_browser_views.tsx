@@ -1,0 +1,89 @@
+import { deviceFileDownloadUrl, deviceFilePlayUrl } from '#camera';
+import type { AppLocalizations } from '#l10n';
+import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
+import type { HttpBrowserSource } from '../http/http_browser_source.ts';
+import { DeviceMediaConnectionCard } from './device_media_connection_card.tsx';
+import styles from './device_media_pages.module.css';
+import { anchorWithin, DeviceMediaTypeFilterMenu } from './device_media_type_filter_menu.tsx';
+import { DeviceMediaViewer } from './device_media_viewer.tsx';
+import { mediaTypeLabels, type SourceViews } from './source_views.ts';
+
+/**
+ * The HTTP browser's part of the page: thumbnails by address, the type filter menu, the
+ * connection card with its progress and retry, and the viewer the tile flies into.
+ */
+export function httpBrowserViews(
+  controller: MediaBrowserController,
+  source: HttpBrowserSource,
+  texts: AppLocalizations,
+  userId: string | null,
+  trackTap: (event: string, elementId?: string) => void,
+): SourceViews {
+  return {
+    tile: (item) => ({
+      imageSource: deviceFileDownloadUrl(source.baseUrl, item.thumbPath, userId),
+      prominentSelection: true,
+    }),
+    filterButton: (state) => (
+      <button
+        type="button"
+        className={`${styles.iconButton} ${controller.list.typeFilter === 'all' ? '' : styles.highlight}`}
+        aria-label={texts.capturePhotoTypeLabel}
+        aria-expanded={state.filter !== null}
+        disabled={!source.connected}
+        onClick={(e) => {
+          if (state.filter !== null) return;
+          trackTap('device_media_preview_filter');
+          state.openFilter(
+            anchorWithin(e.currentTarget, e.currentTarget.closest('[data-media-page]')),
+          );
+        }}
+      >
+        ☰
+      </button>
+    ),
+    layers: (state) => (
+      <>
+        <DeviceMediaConnectionCard
+          state={source.hotspotState}
+          progress={source.progress.value}
+          texts={{
+            waitStart: texts.wifiDeviceHotspotSearching,
+            connecting: texts.wifiDeviceHotspotJoining,
+            connected: texts.wifiDeviceHotspotJoined,
+            failed: texts.wifiDeviceHotspotJoinFailed,
+          }}
+          retry={{ label: texts.retry, onTap: () => source.retryConnection() }}
+        />
+        {state.viewing !== null && (
+          <DeviceMediaViewer
+            files={controller.displayedItems}
+            initialIndex={state.viewing.index}
+            origin={state.viewing.origin}
+            playUrl={(path) => deviceFilePlayUrl(source.baseUrl, path, userId)}
+            labels={{
+              back: texts.cancel,
+              delete: texts.deleteLabel,
+              save: texts.download,
+              retry: texts.retry,
+            }}
+            onClose={state.closeViewer}
+            onDownload={(file) => source.downloadItems([file])}
+            onDelete={(file) => source.deleteItems([file])}
+          />
+        )}
+        {state.filter !== null && (
+          <DeviceMediaTypeFilterMenu
+            anchor={state.filter.anchor}
+            currentFilter={controller.list.typeFilter}
+            labels={mediaTypeLabels(texts)}
+            onSelected={(filter) => {
+              state.closeFilter();
+              if (filter !== null && source.connected) controller.applyTypeFilter(filter);
+            }}
+          />
+        )}
+      </>
+    ),
+  };
+}

@@ -1,0 +1,113 @@
+import type { AppLocalizations } from '#l10n';
+import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
+import type { SftpBrowserSource } from '../sftp/sftp_browser_source.ts';
+import { DeviceMediaFilterPanel } from './device_media_filter_panel.tsx';
+import { SftpAudioGallery } from './sftp_audio_gallery.tsx';
+import { SftpCachedImage } from './sftp_cached_image.tsx';
+import { SftpImageGallery } from './sftp_image_gallery.tsx';
+import sftpStyles from './sftp_pages.module.css';
+import { SftpVideoGallery } from './sftp_video_gallery.tsx';
+import { mediaTypeLabels, type SourceViews } from './source_views.ts';
+
+const galleries = {
+  image: SftpImageGallery,
+  video: SftpVideoGallery,
+  audioData: SftpAudioGallery,
+} as const;
+
+/**
+ * The SFTP browser's part of the page: thumbnails read over SFTP through the caches, the filter
+ * panel, the network's and the server's state, and the gallery of the opened file's kind.
+ */
+export function sftpBrowserViews(
+  controller: MediaBrowserController,
+  source: SftpBrowserSource,
+  texts: AppLocalizations,
+): SourceViews {
+  const linkTexts = {
+    waitStart: texts.wifiDeviceHotspotSearching,
+    wifiP2pConnecting: texts.wifiDeviceHotspotJoining,
+    wifiP2pConnected: texts.wifiDeviceHotspotJoined,
+    wifiP2pFailed: texts.wifiDeviceHotspotJoinFailed,
+  };
+  const sftpTexts = {
+    waitStart: texts.deviceMediaSftpWaiting,
+    sftpConnecting: texts.deviceMediaSftpConnecting,
+    sftpConnected: texts.deviceMediaSftpConnected,
+    sftpFailed: texts.deviceMediaSftpFailed,
+  };
+  return {
+    tile: (item) => ({
+      imageSource: '',
+      image: <SftpCachedImage remotePath={item.thumbPath} holder={source.images} />,
+      prominentSelection: false,
+    }),
+    filterButton: (state) => (
+      <button
+        type="button"
+        className={sftpStyles.filterButton}
+        aria-label={texts.photoSource}
+        aria-expanded={state.filter !== null}
+        disabled={!source.connected}
+        onClick={() => state.openFilter(null)}
+      >
+        <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
+          <path
+            d="M3 4h14l-5.5 6.5V16l-3-1.5v-4z"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={1.6}
+            strokeLinejoin="round"
+          />
+        </svg>
+      </button>
+    ),
+    layers: (state) => {
+      const status =
+        source.linkState === 'wifiP2pConnected'
+          ? sftpTexts[source.sftpState]
+          : linkTexts[source.linkState];
+      const failed = source.linkState === 'wifiP2pFailed' || source.sftpState === 'sftpFailed';
+      const Gallery = state.viewing === null ? null : galleries[state.viewing.item.kind];
+      return (
+        <>
+          {!source.connected && (
+            <div className={sftpStyles.status} role="status">
+              <span className={sftpStyles.statusPicture} aria-hidden="true">
+                {failed ? '✕' : '⋯'}
+              </span>
+              <span>{status}</span>
+            </div>
+          )}
+          {state.filter !== null && (
+            <DeviceMediaFilterPanel
+              currentSource={controller.list.sourceFilter}
+              currentType={controller.list.typeFilter}
+              texts={{
+                title: texts.photoSource,
+                sourceTitle: texts.photoSource,
+                user: texts.mediaTakenByYou,
+                auto: texts.autoLabel,
+                typeTitle: texts.capturePhotoTypeLabel,
+                types: mediaTypeLabels(texts),
+                reset: texts.commonResetButton,
+                confirm: texts.confirm,
+              }}
+              onApply={(from, type) => controller.setFilters(from, type)}
+              onClose={state.closeFilter}
+            />
+          )}
+          {state.viewing !== null && Gallery !== null && (
+            <Gallery
+              remotePath={state.viewing.item.originPath ?? ''}
+              holder={source.images}
+              ports={source.ports}
+              texts={texts}
+              onClose={state.closeViewer}
+            />
+          )}
+        </>
+      );
+    },
+  };
+}
