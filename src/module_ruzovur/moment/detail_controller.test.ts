@@ -75,7 +75,7 @@ describe('the open moment', { timeout: 20_000 }, () => {
     expect(highlightPosition).toBe(expected);
   });
 
-  it('the navigation bar’s switch unpins itself, keeps the file and asks for the view’s top', async () => {
+  it('both view switches unpin and show the view from its top; only the bar’s keeps the file', async () => {
     const controller = await openMoment(4, (index) => index === 0 || index === 2);
     controller.switchView(1);
     controller.setCurrentIndex(2);
@@ -85,6 +85,9 @@ describe('the open moment', { timeout: 20_000 }, () => {
     controller.setViewSwitchPinned(true);
     controller.switchViewFromBar(0);
     expect([controller.isViewSwitchPinned, controller.scrollToTopRequests]).toEqual([false, 2]);
+    controller.showView(0);
+    controller.showView(0);
+    expect([controller.currentIndex, controller.scrollToTopRequests]).toEqual([0, 4]);
   });
 
   it('gives position 0 for an empty target list', async () => {

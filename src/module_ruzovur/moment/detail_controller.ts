@@ -138,6 +138,7 @@ export class RuzovurDetailController {
     this.clearSelectedFlags();
     this.displayedFiles = index === 1 ? this.allFiles : [...this.highlightFiles];
     this.viewIndex = index;
+    this.scrollToTopRequests += 1;
   }
 
   indexOfFile(fileId: string): number {
