@@ -12,6 +12,8 @@ export interface GalleryKit extends JournalKit {
   gallery: GalleryRoutes;
   /** The signed-in user's repository, made on first use. */
   repository(): DiscoverGalleryRepository;
+  /** The ids of the journals its timeline windows handed to the image-edit follower. */
+  tracked: string[];
   /** The stand-in's requests of one path, as their queries. */
   queries(path: string): Record<string, string>[];
 }
@@ -23,11 +25,16 @@ export async function startGalleryKit(
 ): Promise<GalleryKit> {
   const kit = await startJournalKit(seed);
   const gallery = registerGalleryRoutes(kit.cloud, kit.journal, year ? { year } : {});
+  const tracked: string[] = [];
   return {
     ...kit,
     gallery,
+    tracked,
     repository: () =>
-      DiscoverGalleryRepository.forKey(sampleUser.id, cloudGalleryApi(kit.services.net)),
+      DiscoverGalleryRepository.forKey(
+        sampleUser.id,
+        cloudGalleryApi(kit.services.net, (journal) => void tracked.push(journal.id ?? '')),
+      ),
     queries: (path) =>
       kit.cloud.requests.entries.filter((entry) => entry.path === path).map((entry) => entry.query),
   };

@@ -251,6 +251,14 @@ describe('reconciling windows with the calendar', () => {
     expect(await load).toEqual([false]);
     expect(notified).toBe(0);
     expect(repository.dayGroups.size).toBe(0);
+    expect(kit.tracked).toEqual([]);
+  });
+
+  it('hands the journals of each window to the image-edit follower, in answer order', async () => {
+    const repository = await started(journalsOn(['2024-05-10', 2], '2024-05-09'));
+    expect(await repository.ensureDays(['2024-05-10'], 'older')).toEqual([true]);
+    expect([...kit.tracked].sort()).toEqual(['j-2024-05-09-0', 'j-2024-05-10-0', 'j-2024-05-10-1']);
+    expect(kit.tracked.slice(-1)).toEqual(['j-2024-05-09-0']);
   });
 
   it('marks the calendar failed and keeps the day list', async () => {

@@ -1,4 +1,4 @@
-import type { JournalCalendarDay, JournalTimelineGroup } from '#api_models';
+import type { Journal, JournalCalendarDay, JournalTimelineGroup } from '#api_models';
 import type { NetLib } from '#net';
 import {
   fetchJournalsMonthly,
@@ -19,13 +19,19 @@ export interface DiscoverGalleryApi {
   ): Promise<JournalTimelineGroup[]>;
 }
 
-/** The gallery's calls through the given client. */
-export function cloudGalleryApi(net: () => NetLib): DiscoverGalleryApi {
+/**
+ * The gallery's calls through the given client; the journals of timeline windows are handed to
+ * `track`, the account's image-edit follower.
+ */
+export function cloudGalleryApi(
+  net: () => NetLib,
+  track: (journal: Journal) => void = () => undefined,
+): DiscoverGalleryApi {
   return {
     calendar: (token) => fetchTimelineCalendar(net(), token),
     monthly: (cursor, token) => fetchJournalsMonthly(net(), cursor, token),
     timelineDays: (token, maxDays, onDate, sortOrder) =>
-      fetchTimelineDays(net(), token, maxDays, onDate, sortOrder),
+      fetchTimelineDays(net(), token, maxDays, onDate, sortOrder, track),
   };
 }
 
