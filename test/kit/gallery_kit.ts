@@ -1,3 +1,4 @@
+import type { Journal } from '#api_models';
 import { cloudGalleryApi, DiscoverGalleryRepository } from '#module_discover';
 import {
   type GalleryRoutes,
@@ -14,6 +15,8 @@ export interface GalleryKit extends JournalKit {
   repository(): DiscoverGalleryRepository;
   /** The ids of the journals its timeline windows handed to the image-edit follower. */
   tracked: string[];
+  /** What the image-edit follower lays over a fetched journal (nothing unless a test says). */
+  resolve: (journal: Journal) => Journal;
   /** The stand-in's requests of one path, as their queries. */
   queries(path: string): Record<string, string>[];
 }
@@ -26,16 +29,21 @@ export async function startGalleryKit(
   const kit = await startJournalKit(seed);
   const gallery = registerGalleryRoutes(kit.cloud, kit.journal, year ? { year } : {});
   const tracked: string[] = [];
-  return {
+  const galleryKit: GalleryKit = {
     ...kit,
     gallery,
     tracked,
+    resolve: (journal) => journal,
     repository: () =>
       DiscoverGalleryRepository.forKey(
         sampleUser.id,
-        cloudGalleryApi(kit.services.net, (journal) => void tracked.push(journal.id ?? '')),
+        cloudGalleryApi(kit.services.net, () => ({
+          track: (journal) => void tracked.push(journal.id ?? ''),
+          resolveChildren: (journal) => galleryKit.resolve(journal),
+        })),
       ),
     queries: (path) =>
       kit.cloud.requests.entries.filter((entry) => entry.path === path).map((entry) => entry.query),
   };
+  return galleryKit;
 }

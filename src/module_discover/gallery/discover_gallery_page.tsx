@@ -155,8 +155,8 @@ export function DiscoverGalleryPage({ args }: { args: unknown }) {
     return new DiscoverGalleryPageState(
       DiscoverGalleryRepository.forKey(
         services.currentUserId() ?? '',
-        cloudGalleryApi(services.net, (journal) =>
-          imageEditServiceFor(services, services.currentUserId() ?? '').track(journal),
+        cloudGalleryApi(services.net, () =>
+          imageEditServiceFor(services, services.currentUserId() ?? ''),
         ),
       ),
       discoverGalleryArguments(args),

@@ -261,6 +261,15 @@ describe('reconciling windows with the calendar', () => {
     expect(kit.tracked.slice(-1)).toEqual(['j-2024-05-09-0']);
   });
 
+  it('shows a fetched journal with what the image-edit follower knows of it', async () => {
+    const repository = await started(journalsOn('2024-05-10'));
+    kit.resolve = (journal) => journal.copyWith({ extraData: { edited_here: journal.id } });
+    expect(await repository.ensureDays(['2024-05-10'], 'older')).toEqual([true]);
+    expect(repository.days()[0]?.journals.map((j) => j.extraData?.edited_here)).toEqual([
+      'j-2024-05-10-0',
+    ]);
+  });
+
   it('marks the calendar failed and keeps the day list', async () => {
     const repository = await started(journalsOn('2024-05-10'));
     kit.cloud.faults.set('GET', '/journals/timeline/calendar', {
