@@ -339,6 +339,7 @@ describe('local changes', () => {
   it('patches an edited journal in place when its shape stays', async () => {
     kit = await startGalleryKit();
     const repository = kit.repository();
+    kit.resolve = (journal) => journal.copyWith({ extraData: { edited_here: journal.title } });
     repository.seedFromTimeline([
       new JournalTimelineGroup(
         '2024-06-10',
@@ -354,7 +355,8 @@ describe('local changes', () => {
         journal: fakeJournal({ id: 'e', title: 'new', in_date_view: true }),
       }),
     );
-    expect(repository.dayGroups.get('2024-06-10')?.journals?.[0]?.title).toBe('new');
+    const patched = repository.dayGroups.get('2024-06-10')?.journals?.[0];
+    expect([patched?.title, patched?.extraData?.edited_here]).toEqual(['new', 'new']);
     expect(repository.isDayInvalidated('2024-06-10')).toBe(false);
   });
 
