@@ -337,5 +337,5 @@ export {
 export { BirthdayWheelPicker } from './wheel/birthday_wheel_picker.tsx';
 export { WheelColumn } from './wheel/wheel_column.tsx';
 export { ZoomController } from './zoom/zoom_controller.ts';
-export { coveredZoomLimit, zoomRestScale } from './zoom/zoom_math.ts';
+export { coveredZoomLimit, zoomAtEdge, zoomRestScale } from './zoom/zoom_math.ts';
 export { ZoomView } from './zoom/zoom_view.tsx';

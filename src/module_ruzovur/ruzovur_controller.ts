@@ -113,12 +113,12 @@ export class RuzovurController {
     this.moments = this.moments.filter((_, i) => i !== index);
   }
 
-  /** A moment deleted elsewhere leaves the day's list too. */
   /** A moment renamed elsewhere shows its new title here too. */
   renameMoment(id: string, title: string): void {
     this.moments = withMomentTitle(this.moments, id, title);
   }
 
+  /** A moment deleted elsewhere leaves the day's list too. */
   removeMomentById(id: string): void {
     if (this.moments.some((moment) => moment.id === id)) {
       this.moments = this.moments.filter((moment) => moment.id !== id);

@@ -102,12 +102,12 @@ export class RuzovurSearchController {
     return this.search(true);
   }
 
-  /** A moment deleted on its detail page leaves the results at once. */
   /** A moment renamed on its detail page shows its new title among the results. */
   renameMoment(id: string, title: string): void {
     this.results = withMomentTitle(this.results, id, title);
   }
 
+  /** A moment deleted on its detail page leaves the results at once. */
   removeMoment(id: string): void {
     this.results = this.results.filter((moment) => moment.id !== id);
   }

@@ -111,3 +111,46 @@ describe('a comic in the image preview', () => {
     },
   );
 });
+
+describe('photos in the image preview', () => {
+  test('a zoomed photo moves under the finger, and pages on once its edge is reached', async () => {
+    const { page, errors } = await phonePage(kit.browser);
+    await page.goto(harness('&lang=en&theme=light'));
+    const zoom = page.getByTestId('image-preview-zoom-0');
+    await zoom.locator('[data-testid="cached-image"]').first().waitFor();
+    const pager = page.getByTestId('image-preview-pager');
+
+    await pinch(page, 'image-preview-zoom-0', 60, 180);
+    await expect
+      .poll(async () => Number(await zoom.getAttribute('data-zoom')))
+      .toBeGreaterThan(1.5);
+    const scale = await zoom.getAttribute('data-zoom');
+    const shiftX = () =>
+      zoom.evaluate((el) =>
+        Number(
+          /translate\((-?[\d.]+)px/.exec(
+            (el.firstElementChild as HTMLElement).style.transform,
+          )?.[1],
+        ),
+      );
+    const width = await zoom.evaluate((el) => el.getBoundingClientRect().width);
+    // The scale reads rounded to two places: the edge is known to a pixel or two.
+    const edge = width - width * Number(scale);
+    // From the middle of the zoomed photo swipes move it up to its right edge, turning no page.
+    const start = await shiftX();
+    let swipes = 0;
+    while (Math.abs((await shiftX()) - edge) > 2 && swipes < 6) {
+      await swipe(page);
+      swipes++;
+    }
+    expect(swipes).toBeGreaterThan(0);
+    expect(await shiftX()).toBeLessThan(start);
+    expect(await pager.getAttribute('data-page')).toBe('0');
+    expect(await zoom.getAttribute('data-zoom')).toBe(scale);
+    // From its edge the next swipe pages on, and the next photo is shown whole.
+    await swipe(page);
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
+    expect(await page.getByTestId('image-preview-zoom-1').getAttribute('data-zoom')).toBe('1.00');
+    expect(errors).toEqual([]);
+  });
+});

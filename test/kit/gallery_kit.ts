@@ -1,3 +1,4 @@
+import type { Journal } from '#api_models';
 import { cloudGalleryApi, DiscoverGalleryRepository } from '#module_discover';
 import {
   type GalleryRoutes,
@@ -12,6 +13,10 @@ export interface GalleryKit extends JournalKit {
   gallery: GalleryRoutes;
   /** The signed-in user's repository, made on first use. */
   repository(): DiscoverGalleryRepository;
+  /** The ids of the journals its timeline windows handed to the image-edit follower. */
+  tracked: string[];
+  /** What the image-edit follower lays over a fetched journal (nothing unless a test says). */
+  resolve: (journal: Journal) => Journal;
   /** The stand-in's requests of one path, as their queries. */
   queries(path: string): Record<string, string>[];
 }
@@ -23,12 +28,22 @@ export async function startGalleryKit(
 ): Promise<GalleryKit> {
   const kit = await startJournalKit(seed);
   const gallery = registerGalleryRoutes(kit.cloud, kit.journal, year ? { year } : {});
-  return {
+  const tracked: string[] = [];
+  const galleryKit: GalleryKit = {
     ...kit,
     gallery,
+    tracked,
+    resolve: (journal) => journal,
     repository: () =>
-      DiscoverGalleryRepository.forKey(sampleUser.id, cloudGalleryApi(kit.services.net)),
+      DiscoverGalleryRepository.forKey(
+        sampleUser.id,
+        cloudGalleryApi(kit.services.net, () => ({
+          track: (journal) => void tracked.push(journal.id ?? ''),
+          resolveChildren: (journal) => galleryKit.resolve(journal),
+        })),
+      ),
     queries: (path) =>
       kit.cloud.requests.entries.filter((entry) => entry.path === path).map((entry) => entry.query),
   };
+  return galleryKit;
 }

@@ -67,6 +67,16 @@ describe('the audio player', () => {
     expect(state.isPlaying).toBe(true);
   });
 
+  test.each([
+    [12_500, ['setSource', 'seek 12500', 'play']],
+    [null, ['setSource', 'play']],
+  ])('a start position of %s is sought once the sources are loaded', async (start, calls) => {
+    const { state, player } = setUp({ initialPositionMs: start });
+    await state.play();
+    expect(player.calls).toEqual(calls);
+    expect(state.isLoading).toBe(false);
+  });
+
   test('a pause while the first play awaits the load keeps the player silent', async () => {
     const { state, player } = setUp({}, true);
     const playing = state.play();

@@ -5,6 +5,8 @@ import { liveAudioPlayers } from './live_audio_players.ts';
 /** What a player view is configured with; the flags may change while it lives. */
 export interface AudioPlayerConfig {
   urls: readonly string[];
+  /** Where playback starts once the sources are loaded, in milliseconds. */
+  initialPositionMs?: number | null;
   durationMs: number | null;
   autoPlay: boolean;
   playable: boolean;
@@ -120,6 +122,9 @@ export class AudioPlayerState {
       const first = this._config.urls[0];
       if (first === undefined) throw new Error('No audio to play');
       await this._player.setSource(first);
+      if (!this._mounted) return;
+      const start = this._config.initialPositionMs;
+      if (start !== null && start !== undefined) await this._player.seek(start);
       if (!this._mounted) return;
       runInAction(() => (this.isLoading = false));
     } catch (error) {

@@ -48,6 +48,7 @@ export const AudioPlayerView = observer(
   ) {
     const config: AudioPlayerConfig = {
       urls,
+      initialPositionMs: given.initialPositionMs ?? null,
       durationMs: given.durationMs ?? null,
       autoPlay: given.autoPlay ?? false,
       playable: given.playable ?? true,

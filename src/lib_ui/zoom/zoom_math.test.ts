@@ -6,6 +6,7 @@ import {
   panZoom,
   pinchZoom,
   type ZoomPoint,
+  zoomAtEdge,
 } from './zoom_math.ts';
 
 const fingers = (a: [number, number], b: [number, number]): [ZoomPoint, ZoomPoint] => [
@@ -57,6 +58,19 @@ describe('clampZoom', () => {
     ['at scale one it stays in place', panZoom(identityZoom, { x: 40, y: -20 }), 0, 0],
   ])('%s', (_, t, x, y) => {
     expect(clampZoom(t, 100, 200)).toEqual({ scale: t.scale, x, y });
+  });
+});
+
+describe('zoomAtEdge', () => {
+  it.each([
+    ['unzoomed, either way', { scale: 1, x: 0, y: 0 }, -10, true],
+    ['zoomed in the middle, towards the next page', { scale: 2, x: -50, y: 0 }, -10, false],
+    ['zoomed in the middle, towards the previous page', { scale: 2, x: -50, y: 0 }, 10, false],
+    ['zoomed at the right edge, towards the next page', { scale: 2, x: -100, y: 0 }, -10, true],
+    ['zoomed at the right edge, towards the previous page', { scale: 2, x: -100, y: 0 }, 10, false],
+    ['zoomed at the left edge, towards the previous page', { scale: 2, x: 0, y: 0 }, 10, true],
+  ])('%s', (_case, t, dx, expected) => {
+    expect(zoomAtEdge(t, 100, dx)).toBe(expected);
   });
 });
 

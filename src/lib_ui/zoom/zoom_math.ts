@@ -28,6 +28,16 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
 const mid = (a: ZoomPoint, b: ZoomPoint): ZoomPoint => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
 /**
+ * Whether zoomed content already shows its edge on the side that a sideways drag by `dx` would
+ * pull in, so the drag can page on instead of moving it; unzoomed content always does.
+ */
+export function zoomAtEdge(t: ZoomTransform, width: number, dx: number): boolean {
+  const scaled = width * t.scale;
+  if (scaled <= width + 0.5) return true;
+  return dx > 0 ? t.x >= -0.5 : t.x <= width - scaled + 0.5;
+}
+
+/**
  * Keeps the scaled content over the view: it may not be moved so far that an edge comes away
  * from the view's edge; content smaller than the view stays centred.
  */

@@ -7,6 +7,7 @@ import {
   pinchZoom,
   type ZoomPoint,
   type ZoomTransform,
+  zoomAtEdge,
   zoomRestScale,
 } from './zoom_math.ts';
 
@@ -16,6 +17,11 @@ export interface ZoomViewProps {
   maxScale: number;
   /** Off: the content is drawn as zoomed but takes no gestures. */
   enabled?: boolean;
+  /**
+   * A one-finger sideways drag that starts with the zoomed content at its edge on that side is
+   * left to the pager around the view, which pages on.
+   */
+  yieldsAtEdge?: boolean;
   /** The number of fingers down when a gesture starts, and on each of its moves. */
   onInteractionStart?: (pointers: number) => void;
   onInteractionUpdate?: (pointers: number) => void;
@@ -30,7 +36,12 @@ interface Gesture {
   /** The zoom and the finger positions the current pinch or pan is measured from. */
   start: ZoomTransform;
   from: ZoomPoint[];
+  /** A one-finger move has gone far enough to tell a pan from a page turn. */
+  decided: boolean;
 }
+
+/** A move shorter than this is not yet a pan nor a page turn (the pager's own slop). */
+const edgeSlop = 8;
 
 const pair = (points: ZoomPoint[]) => [points[0], points[1]] as [ZoomPoint, ZoomPoint];
 
@@ -44,6 +55,7 @@ export const ZoomView = observer(function ZoomView({
   minScale = 1,
   maxScale,
   enabled = true,
+  yieldsAtEdge = false,
   onInteractionStart,
   onInteractionUpdate,
   onInteractionEnd,
@@ -59,14 +71,29 @@ export const ZoomView = observer(function ZoomView({
     onInteractionEnd,
     minScale,
     maxScale,
+    yieldsAtEdge,
   });
-  props.current = { onInteractionStart, onInteractionUpdate, onInteractionEnd, minScale, maxScale };
+  props.current = {
+    onInteractionStart,
+    onInteractionUpdate,
+    onInteractionEnd,
+    minScale,
+    maxScale,
+    yieldsAtEdge,
+  };
   const detach = useRef<(() => void) | null>(null);
   useEffect(() => () => detach.current?.(), []);
 
   const restart = (g: Gesture) => {
     g.start = controller.transform;
     g.from = [...g.pointers.values()];
+    g.decided = false;
+  };
+
+  const release = () => {
+    gesture.current = null;
+    detach.current?.();
+    props.current.onInteractionEnd?.();
   };
 
   const follow = () => {
@@ -87,7 +114,17 @@ export const ZoomView = observer(function ZoomView({
       if (local.length >= 2 && from.length >= 2) {
         next = pinchZoom(g.start, pair(from), pair(local), { min, max });
       } else if (local[0] && from[0] && local.length === 1 && g.start.scale > 1) {
-        next = panZoom(g.start, { x: local[0].x - from[0].x, y: local[0].y - from[0].y });
+        const shift = { x: local[0].x - from[0].x, y: local[0].y - from[0].y };
+        if (props.current.yieldsAtEdge && !g.decided) {
+          if (Math.hypot(shift.x, shift.y) < edgeSlop) return;
+          g.decided = true;
+          const sideways = Math.abs(shift.x) >= Math.abs(shift.y);
+          if (sideways && zoomAtEdge(g.start, rect.width, shift.x)) {
+            release();
+            return;
+          }
+        }
+        next = panZoom(g.start, shift);
       } else {
         return;
       }
@@ -101,9 +138,7 @@ export const ZoomView = observer(function ZoomView({
         restart(g);
         return;
       }
-      gesture.current = null;
-      detach.current?.();
-      props.current.onInteractionEnd?.();
+      release();
     };
     // In the capture phase: before any view below can stop the event on its way.
     window.addEventListener('pointermove', move, true);
@@ -121,7 +156,7 @@ export const ZoomView = observer(function ZoomView({
     if (!enabled) return;
     let g = gesture.current;
     if (g === null) {
-      g = { pointers: new Map(), start: controller.transform, from: [] };
+      g = { pointers: new Map(), start: controller.transform, from: [], decided: false };
       gesture.current = g;
       follow();
     }

@@ -28,6 +28,24 @@ export function DeleteIcon({ size = 20 }: IconProps) {
   );
 }
 
+export function CheckCircleIcon({ size = 20 }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" {...stroke} />
+      <path d="M8 12.2l2.7 2.7L16.2 9.4" {...stroke} />
+    </svg>
+  );
+}
+
+export function ErrorOutlineIcon({ size = 20 }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" {...stroke} />
+      <path d="M12 7.5v5.5M12 16.4v.1" {...stroke} />
+    </svg>
+  );
+}
+
 export function CaptionIcon({ size = 24 }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { noToast, plainEnvelopeParser } from '#api_models';
-import { goBack, mediaMetrics, setMediaMetrics } from '#lib_ui';
+import { goBack, KeyboardSession, mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { captureLogs } from '#net/testing';
 import {
@@ -53,11 +53,17 @@ function gate(): { open: () => void } {
 }
 
 function sheetState(onPublish = publishToFeed) {
+  const keyboard = new KeyboardSession();
   const state = new PublishSheetState('A day by the river', {
     onPublish,
     defaultFailureText: () => 'Check your connection and try again.',
+    releaseKeyboard: () => {
+      keyboard.release('publish');
+      return keyboard.releaseGeneration;
+    },
+    keyboardStillCurrent: (generation) => keyboard.isCurrentForRelease(generation),
   });
-  return { state };
+  return { state, keyboard };
 }
 
 describe('publishing a journal with a caption', () => {
@@ -110,6 +116,22 @@ describe('publishing a journal with a caption', () => {
     [{ kind: 'answered' as const, result: { success: true, message: 'ignored' } }, 'success', null],
   ])('the answer %j gives %s', (event, state, message) => {
     expect(publishOutcome(event, 'default')).toEqual({ state, message });
+  });
+
+  test.each([
+    ['disposed', (keyboard: KeyboardSession) => keyboard.dispose()],
+    ['released for good', (keyboard: KeyboardSession) => keyboard.releaseOnRouteComplete()],
+    ['taken by another field', (keyboard: KeyboardSession) => keyboard.supersede()],
+  ])('an answer after the keyboard session was %s is dropped', async (_case, moveOn) => {
+    feed.publishFailure = 'storage unavailable';
+    const slow = gate();
+    const { state, keyboard } = sheetState();
+    const running = state.publish();
+    moveOn(keyboard);
+    slow.open();
+    await running;
+    expect([state.state, state.message]).toEqual(['loading', null]);
+    keyboard.dispose();
   });
 
   test('an action that throws ends in the failed state with the default text', async () => {

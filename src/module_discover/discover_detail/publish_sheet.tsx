@@ -20,6 +20,7 @@ import {
   useKeyboardSession,
 } from '#lib_ui';
 import styles from './discover_detail.module.css';
+import { CheckCircleIcon, ErrorOutlineIcon } from './discover_detail_icons.tsx';
 import { type JournalPublishResult, PublishSheetState } from './publish_sheet_state.ts';
 import { useSheetClosed } from './use_sheet_closed.ts';
 
@@ -67,11 +68,13 @@ export const PublishSheet = observer(function PublishSheet(props: PublishSheetPr
   const [state] = useState(
     () =>
       new PublishSheetState(props.initialCaption, {
-        onPublish: (caption) => {
-          keyboard.release('publish');
-          return props.onPublish(caption);
-        },
+        onPublish: (caption) => props.onPublish(caption),
         defaultFailureText: () => currentLocalizations().commonCheckConnectionRetry,
+        releaseKeyboard: () => {
+          keyboard.release('publish');
+          return keyboard.releaseGeneration;
+        },
+        keyboardStillCurrent: (generation) => keyboard.isCurrentForRelease(generation),
       }),
   );
   useSheetClosed(state);
@@ -130,7 +133,7 @@ export const PublishSheet = observer(function PublishSheet(props: PublishSheetPr
   if (s === 'success')
     status = (
       <div className={`${styles.statusRow} ${styles.success}`} data-testid="publish-sheet-status">
-        <span aria-hidden="true">✓</span>
+        <CheckCircleIcon size={20} />
         <span className={textStyles.regular14}>{texts.socialPublishedLabel}</span>
       </div>
     );
@@ -138,7 +141,7 @@ export const PublishSheet = observer(function PublishSheet(props: PublishSheetPr
     status = (
       <div className={styles.error} data-testid="publish-sheet-status">
         <div className={styles.statusRow}>
-          <span aria-hidden="true">!</span>
+          <ErrorOutlineIcon size={20} />
           <span className={textStyles.medium16}>{texts.discoverPublishFailedTitle}</span>
         </div>
         <div className={textStyles.regular14}>

@@ -14,6 +14,10 @@ export type PublishEvent =
 export interface PublishSheetPorts {
   onPublish(caption: string): Promise<JournalPublishResult>;
   defaultFailureText(): string;
+  /** Hides the keyboard for the publish and answers the release generation it leaves. */
+  releaseKeyboard(): number;
+  /** Whether the keyboard session is still alive and unreleased since that generation. */
+  keyboardStillCurrent(generation: number): boolean;
 }
 
 /** The outcome of one publish answer: the state it leads to and the message shown with it. */
@@ -28,8 +32,9 @@ export function publishOutcome(
 }
 
 /**
- * The publish sheet's state. An answer that arrives after the sheet is gone is dropped without a
- * word: the sheet was closed on purpose, and the journal may still have been published.
+ * The publish sheet's state. An answer that arrives after the sheet is gone, or after its keyboard
+ * session moved on, is dropped without a word: the sheet was closed on purpose, and the journal
+ * may still have been published.
  */
 export class PublishSheetState {
   state: PublishState = 'initial';
@@ -74,6 +79,7 @@ export class PublishSheetState {
   async publish(): Promise<void> {
     if (!this.canPublish) return;
     const caption = this.caption;
+    const generation = this._ports.releaseKeyboard();
     this._apply({ kind: 'publish' });
     let event: Exclude<PublishEvent, { kind: 'publish' }>;
     try {
@@ -81,7 +87,7 @@ export class PublishSheetState {
     } catch {
       event = { kind: 'threw' };
     }
-    if (this._open) this._apply(event, caption);
+    if (this._open && this._ports.keyboardStillCurrent(generation)) this._apply(event, caption);
   }
 
   /** The sheet went away (closed by its route, a swipe or a tap outside). */

@@ -233,6 +233,17 @@ describe('publishing', () => {
     expect(kit.discover.published).toEqual([{ item_type: 1, item_id: id, caption: '' }]);
   });
 
+  it("a refused publish answers the cloud's words and leaves the toasts to the sheet", async () => {
+    const { controller } = await open();
+    const rules = "The caption doesn't meet the community rules";
+    expect(await act(() => controller.publishToFriendFeed('forbidden words'))).toEqual({
+      success: false,
+      message: rules,
+    });
+    await settle();
+    expect(kit.toasts).toEqual([]);
+  });
+
   it('opens the sheet with the cover and caption and logs none of the journal texts', async () => {
     const { controller } = await open({
       title: 'Secret title',

@@ -1,4 +1,4 @@
-import { plainEnvelopeParser } from '#api_models';
+import { noToast, plainEnvelopeParser } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { showSuccessToast } from '#lib_ui';
 import { pageDefinitionNamed, pushTypedRouteOn, sharedRoutes } from '#module_common';
@@ -147,6 +147,8 @@ export class JournalEditController {
       method: 'post',
       path: '/social/friend_feed',
       body: { item_type: 1, item_id: this.journal.id ?? '', caption },
+      // The sheet words a failure itself, and says nothing once it has been closed.
+      extra: noToast,
       parser: plainEnvelopeParser,
     });
     return reply.data !== undefined

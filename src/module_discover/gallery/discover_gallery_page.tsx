@@ -12,6 +12,7 @@ import {
   textStyles,
   useKitRoute,
 } from '#lib_ui';
+import { imageEditServiceFor } from '../edits/image_edit_registry.ts';
 import { useJournalServices } from '../journal_services_context.ts';
 import { JournalViewTracker } from '../timeline/journal_view_tracker.ts';
 import { openJournalEntry } from '../timeline/open_journal_entry.ts';
@@ -154,7 +155,9 @@ export function DiscoverGalleryPage({ args }: { args: unknown }) {
     return new DiscoverGalleryPageState(
       DiscoverGalleryRepository.forKey(
         services.currentUserId() ?? '',
-        cloudGalleryApi(services.net),
+        cloudGalleryApi(services.net, () =>
+          imageEditServiceFor(services, services.currentUserId() ?? ''),
+        ),
       ),
       discoverGalleryArguments(args),
       ports,

@@ -251,6 +251,23 @@ describe('reconciling windows with the calendar', () => {
     expect(await load).toEqual([false]);
     expect(notified).toBe(0);
     expect(repository.dayGroups.size).toBe(0);
+    expect(kit.tracked).toEqual([]);
+  });
+
+  it('hands the journals of each window to the image-edit follower, in answer order', async () => {
+    const repository = await started(journalsOn(['2024-05-10', 2], '2024-05-09'));
+    expect(await repository.ensureDays(['2024-05-10'], 'older')).toEqual([true]);
+    expect([...kit.tracked].sort()).toEqual(['j-2024-05-09-0', 'j-2024-05-10-0', 'j-2024-05-10-1']);
+    expect(kit.tracked.slice(-1)).toEqual(['j-2024-05-09-0']);
+  });
+
+  it('shows a fetched journal with what the image-edit follower knows of it', async () => {
+    const repository = await started(journalsOn('2024-05-10'));
+    kit.resolve = (journal) => journal.copyWith({ extraData: { edited_here: journal.id } });
+    expect(await repository.ensureDays(['2024-05-10'], 'older')).toEqual([true]);
+    expect(repository.days()[0]?.journals.map((j) => j.extraData?.edited_here)).toEqual([
+      'j-2024-05-10-0',
+    ]);
   });
 
   it('marks the calendar failed and keeps the day list', async () => {
@@ -322,6 +339,7 @@ describe('local changes', () => {
   it('patches an edited journal in place when its shape stays', async () => {
     kit = await startGalleryKit();
     const repository = kit.repository();
+    kit.resolve = (journal) => journal.copyWith({ extraData: { edited_here: journal.title } });
     repository.seedFromTimeline([
       new JournalTimelineGroup(
         '2024-06-10',
@@ -337,7 +355,8 @@ describe('local changes', () => {
         journal: fakeJournal({ id: 'e', title: 'new', in_date_view: true }),
       }),
     );
-    expect(repository.dayGroups.get('2024-06-10')?.journals?.[0]?.title).toBe('new');
+    const patched = repository.dayGroups.get('2024-06-10')?.journals?.[0];
+    expect([patched?.title, patched?.extraData?.edited_here]).toEqual(['new', 'new']);
     expect(repository.isDayInvalidated('2024-06-10')).toBe(false);
   });
 

@@ -427,9 +427,20 @@ export class DiscoverGalleryRepository implements GalleryRepositoryState {
 
   /** The groups of a reply as they are stored: removals applied, one group per day. */
   normalizeGroups(groups: readonly JournalTimelineGroup[]): JournalTimelineGroup[] {
+    const resolve = this.api.resolveJournal?.bind(this.api);
     const valid = groups
       .map((group) => this.replacementCache.applyToGroup(group))
-      .filter((group) => isGalleryDayKey(group.onDate));
+      .filter((group) => isGalleryDayKey(group.onDate))
+      .map((group) =>
+        resolve === undefined || group.journals === null
+          ? group
+          : new JournalTimelineGroup(
+              group.onDate,
+              group.startDate,
+              group.journals.map(resolve),
+              group.moments,
+            ),
+      );
     const merged = mergeJournalGroups([], valid);
     const days = new Set(merged.map((group) => group.onDate));
     for (const group of valid) {

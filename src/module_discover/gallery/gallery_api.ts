@@ -1,4 +1,4 @@
-import type { JournalCalendarDay, JournalTimelineGroup } from '#api_models';
+import type { Journal, JournalCalendarDay, JournalTimelineGroup } from '#api_models';
 import type { NetLib } from '#net';
 import {
   fetchJournalsMonthly,
@@ -17,15 +17,32 @@ export interface DiscoverGalleryApi {
     onDate: string,
     sortOrder: 'asc' | 'desc',
   ): Promise<JournalTimelineGroup[]>;
+  /** A fetched journal with what the account's image-edit follower already knows laid over it. */
+  resolveJournal?(journal: Journal): Journal;
 }
 
-/** The gallery's calls through the given client. */
-export function cloudGalleryApi(net: () => NetLib): DiscoverGalleryApi {
+/** What the gallery uses of the account's image-edit service. */
+export interface GalleryImageEdits {
+  track(journal: Journal): void;
+  resolveChildren(journal: Journal): Journal;
+}
+
+/**
+ * The gallery's calls through the given client; the journals of timeline windows are handed to
+ * the account's image-edit service, which also lays its state over them.
+ */
+export function cloudGalleryApi(
+  net: () => NetLib,
+  edits: () => GalleryImageEdits | null = () => null,
+): DiscoverGalleryApi {
   return {
     calendar: (token) => fetchTimelineCalendar(net(), token),
     monthly: (cursor, token) => fetchJournalsMonthly(net(), cursor, token),
     timelineDays: (token, maxDays, onDate, sortOrder) =>
-      fetchTimelineDays(net(), token, maxDays, onDate, sortOrder),
+      fetchTimelineDays(net(), token, maxDays, onDate, sortOrder, (journal) =>
+        edits()?.track(journal),
+      ),
+    resolveJournal: (journal) => edits()?.resolveChildren(journal) ?? journal,
   };
 }
 

@@ -119,17 +119,24 @@ export async function fetchJournalsMonthly(
   return page;
 }
 
-/** The day groups of one window of the timeline. */
+/**
+ * The day groups of one window of the timeline. Unless the window was abandoned meanwhile, each
+ * of their journals is handed to `track` (the account's image-edit follower), in answer order.
+ */
 export async function fetchTimelineDays(
   net: NetLib,
   token: AbortSignal,
   maxDays: number,
   onDate: string,
   sortOrder: 'asc' | 'desc',
+  track: (journal: Journal) => void = () => undefined,
 ): Promise<JournalTimelineGroup[]> {
   const result = await sendJournalCall(net, timelineDaysCall(maxDays, onDate, sortOrder), token);
   const items = result.data;
   if (result.error !== undefined || items === undefined || items === null)
     throw new GalleryCallError('Timeline request failed');
+  if (!token.aborted) {
+    for (const group of items) for (const journal of group.journals ?? []) track(journal);
+  }
   return items;
 }

@@ -179,8 +179,9 @@ function invalidate(repository: Repository, change: JournalReplacement): void {
 
 /** A journal changed on a page of the gallery: every cached day that holds it takes it. */
 export function applyUpdate(repository: Repository, journal: Journal): void {
-  const kept = repository.replacementCache.applyToJournal(journal);
-  if (kept === null) return;
+  const found = repository.replacementCache.applyToJournal(journal);
+  if (found === null) return;
+  const kept = repository.api.resolveJournal?.(found) ?? found;
   const seq = repository.nextSequence();
   for (const day of [...repository.dayGroups.keys()]) {
     const group = repository.dayGroups.get(day) as JournalTimelineGroup;

@@ -75,6 +75,21 @@ describe('the open moment', { timeout: 20_000 }, () => {
     expect(highlightPosition).toBe(expected);
   });
 
+  it('both view switches unpin and show the view from its top; only the bar’s keeps the file', async () => {
+    const controller = await openMoment(4, (index) => index === 0 || index === 2);
+    controller.switchView(1);
+    controller.setCurrentIndex(2);
+    controller.setViewSwitchPinned(true);
+    controller.switchViewFromBar(0);
+    expect([controller.isViewSwitchPinned, controller.currentIndex]).toEqual([false, 1]);
+    controller.setViewSwitchPinned(true);
+    controller.switchViewFromBar(0);
+    expect([controller.isViewSwitchPinned, controller.scrollToTopRequests]).toEqual([false, 2]);
+    controller.showView(0);
+    controller.showView(0);
+    expect([controller.currentIndex, controller.scrollToTopRequests]).toEqual([0, 4]);
+  });
+
   it('gives position 0 for an empty target list', async () => {
     const controller = await openMoment(3);
     controller.switchView(1);

@@ -29,6 +29,8 @@ export class RuzovurDetailController {
   currentIndex = 0;
   isSelecting = false;
   isViewSwitchPinned = false;
+  /** Counts the requests to show the current view from its top. */
+  scrollToTopRequests = 0;
   displayedFiles: MomentFile[] = [];
   highlightFiles: MomentFile[] = [];
   /** Set once the moment is gone; each open page of the moment closes itself with it. */
@@ -119,6 +121,16 @@ export class RuzovurDetailController {
     this.viewIndex = index;
   }
 
+  /**
+   * The view switch of the navigation bar (shown while the moment's own switch is scrolled away):
+   * keeps the current file, and the view starts again at its top.
+   */
+  switchViewFromBar(index: DetailViewIndex): void {
+    this.isViewSwitchPinned = false;
+    this.switchView(index);
+    this.scrollToTopRequests += 1;
+  }
+
   /** The view switch of the moment's own header: starts again at the first file. */
   showView(index: DetailViewIndex): void {
     this.currentIndex = 0;
@@ -126,6 +138,7 @@ export class RuzovurDetailController {
     this.clearSelectedFlags();
     this.displayedFiles = index === 1 ? this.allFiles : [...this.highlightFiles];
     this.viewIndex = index;
+    this.scrollToTopRequests += 1;
   }
 
   indexOfFile(fileId: string): number {

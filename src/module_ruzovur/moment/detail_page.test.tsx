@@ -188,10 +188,10 @@ describe('the moment detail page', { timeout: 20_000 }, () => {
     ],
     ['nothing when the choice is cancelled', 'Cancel', true, '3', [], []],
     [
-      'nothing and the whole selection kept when the library is refused',
+      'nothing saved, and the photos and videos unselected, when the library is refused',
       'Download Photos/Videos',
       false,
-      '3',
+      '1',
       [],
       [true, false],
     ],

@@ -29,7 +29,7 @@ import { PullDownMenuButton } from './pull_down_menu.tsx';
 
 const editIcon = ruzovurIcon('icon_ruzovur_edit_btn');
 const moreIcon = ruzovurIcon('icon_ruzovur_more_edit');
-const chooseIcon = 'packages/lib_ui/assets/icons/icon_checkbox_normal.svg';
+const chooseIcon = ruzovurIcon('icon_moment_choosed');
 const selectIcon = 'packages/lib_ui/assets/icons/icon_checkbox_normal.svg';
 const deleteIcon = 'packages/lib_ui/assets/icons/icon_delete.svg';
 
@@ -185,7 +185,7 @@ export const RuzovurDetailPage = observer(function RuzovurDetailPage({
             <div className={styles.barTitle}>
               <ViewSwitch
                 viewIndex={controller.viewIndex}
-                onChoose={(i) => controller.switchView(i)}
+                onChoose={(i) => controller.switchViewFromBar(i)}
               />
             </div>
           ) : null}

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { keyboardSessionRegistry } from '#lib_ui';
 import { type RuzovurKit, startRuzovurKit, storedMoment } from '../../../test/kit/ruzovur_kit.ts';
 import { withRuzovurServices } from '../ruzovur_services_context.ts';
 import { renderRuzovur } from '../testing/render_ruzovur.tsx';
-import { descriptionMaxLength, RuzovurEditDescPage } from './edit_desc_page.tsx';
+import { RuzovurEditDescPage } from './edit_desc_page.tsx';
 
 let kit: RuzovurKit;
 afterEach(() => kit.close());
@@ -53,21 +54,27 @@ describe('the description editor', { timeout: 20_000 }, () => {
     expect(kit.moments.store.moments.get('m1')?.title).toBe('Lunch by the water');
   });
 
-  it('asks before an empty text replaces the title, and keeps it on cancel', async () => {
+  it('sends an empty title for an emptied field', async () => {
     const editor = await openEditor('Harbour');
     await editor.type('   ');
     await editor.save();
-    await act(
-      async () => void fireEvent.click(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!),
-    );
-    expect(editor.renames()).toEqual([]);
-    expect(editor.result()).toBe('open');
-    await editor.save();
-    await act(
-      async () => void fireEvent.click(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!),
-    );
     await waitFor(() => expect(editor.result()).toBe(''));
     expect(kit.moments.store.moments.get('m1')?.title).toBe('');
+  });
+
+  it('drops an answer that arrives after the keyboard moved to another field', async () => {
+    const editor = await openEditor('Harbour');
+    await editor.type('New');
+    await waitFor(() => expect(document.activeElement).toBe(editor.field));
+    const session = keyboardSessionRegistry().current;
+    expect(session).not.toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      session?.supersede();
+    });
+    await waitFor(() => expect(kit.moments.store.moments.get('m1')?.title).toBe('New'));
+    await act(async () => {});
+    expect(editor.result()).toBe('open');
   });
 
   it('keeps the editor open with the text when the save is refused', async () => {
@@ -80,9 +87,8 @@ describe('the description editor', { timeout: 20_000 }, () => {
     expect(editor.field.value).toBe('New');
   });
 
-  it('limits the length of the text', async () => {
-    const editor = await openEditor('x'.repeat(descriptionMaxLength + 20));
-    expect(editor.field.value).toHaveLength(descriptionMaxLength);
-    expect(editor.field.maxLength).toBe(descriptionMaxLength);
+  it('takes a long text whole', async () => {
+    const editor = await openEditor('x'.repeat(800));
+    expect(editor.field.value).toHaveLength(800);
   });
 });

@@ -10,6 +10,7 @@ import {
   AudioPlayerView,
   roleColor,
   SvgImage,
+  showPlainToast,
   textStyles,
   useKitServices,
 } from '#lib_ui';
@@ -19,7 +20,7 @@ import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import styles from './all_files_page.module.css';
 import { mediaAspectRatio } from './card_height.ts';
 import { type SingleDownload, singleDownloadOf } from './file_detail_actions.ts';
-import { imageOrThumbnailUrl, thumbnailOrImageUrl } from './moment_file_values.ts';
+import { imageOrThumbnailUrl, isMp4Image, thumbnailOrImageUrl } from './moment_file_values.ts';
 
 const playIcon = 'packages/lib_ui/assets/icons/icon_video_play.svg';
 const downloadIcon = 'packages/lib_ui/assets/icons/icon_download.svg';
@@ -113,6 +114,7 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
           <AudioPlayerView
             ref={audioPlayer}
             urls={file.audioChunks ?? []}
+            initialPositionMs={file.startOffset ?? null}
             durationMs={file.duration ?? null}
             showControlBar
             playable
@@ -167,13 +169,15 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
               </button>
             }
           />
-          {file.mediaType === 'image' ? (
+          {file.mediaType !== 'video' ? (
             <button
               type="button"
               className={styles.openPreview}
               aria-label={t.photo}
               data-testid="open-image-preview"
-              onClick={() =>
+              onClick={() => {
+                // A still of a clip whose full file is still on the camera.
+                if (isMp4Image(file)) showPlainToast(t.uploadToViewAllMedia);
                 void pushTypedRouteOn(services, sharedRoutes.previewImage, {
                   imageUrls: [
                     {
@@ -182,8 +186,8 @@ export const RuzovurFileCard = observer(function RuzovurFileCard({
                       isFile: false,
                     },
                   ],
-                })
-              }
+                });
+              }}
             />
           ) : null}
           {file.mediaType === 'video' && !playing ? (

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MomentDetail, MomentFile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { buildMapTiles } from '#lib_ui';
 import type { StoredMomentFile } from '../../../sim/cloud/index.ts';
@@ -187,6 +189,24 @@ describe('the file detail view', { timeout: 20_000 }, () => {
     await tap(bars[0]!);
     await tap(bars[0]!);
     await waitFor(() => expect(sources).toEqual(['ruzovur_pending_root_file']));
+  });
+
+  it.each([
+    ['a photo', 1, 'https://cdn.example.test/a.jpg', false],
+    ['a file without a media type', null, 'https://cdn.example.test/a.jpg', false],
+    ['a still of a clip', 1, 'https://cdn.example.test/Clip.MP4?frame=1', true],
+  ])('a tap on %s opens the preview', async (_case, mediaType, thumbnail, notice) => {
+    const { controller } = await openFiles([{ id: 'a', mediaType: 1 }]);
+    const file = MomentFile.fromJson({ id: 'x', media_type: mediaType, thumbnail, image: null });
+    act(() => {
+      runInAction(() => {
+        controller.detail = new MomentDetail({ ...controller.detail, files: [file] });
+      });
+      controller.switchView(1);
+    });
+    await tap(await screen.findByTestId('open-image-preview'));
+    await waitFor(() => expect(kit.pushed.map((push) => push.name)).toEqual(['/preview_image']));
+    expect(screen.queryByText('Upload data to view all media') !== null).toBe(notice);
   });
 
   it('starts the opened video a moment after the page opens', async () => {

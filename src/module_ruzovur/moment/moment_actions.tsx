@@ -91,8 +91,8 @@ function askSaveKind(): Promise<'audio' | 'image' | null> {
 
 /**
  * Saves the selected files: recordings (every chunk of each) or photos and videos, asking which
- * when the selection mixes them. The files handed over are unselected; a refused permission
- * hands over nothing and keeps the selection.
+ * when the selection mixes them. The files handed over are unselected whatever the save's
+ * outcome (its toast tells it).
  */
 export async function saveSelectedFiles(
   controller: RuzovurDetailController,
@@ -119,14 +119,13 @@ export async function saveSelectedFiles(
     const chosen = selected.filter((file) =>
       kind === 'audio' ? file.mediaType === 'audio' : file.mediaType !== 'audio',
     );
-    const handedOver =
-      kind === 'audio'
-        ? await downloadMediaItemsToGallery(
-            saver,
-            chosen.flatMap((file) => file.audioChunks ?? []),
-          )
-        : await saveMomentMediaToGallery(saver, chosen);
-    if (handedOver) controller.unselect(chosen);
+    if (kind === 'audio')
+      await downloadMediaItemsToGallery(
+        saver,
+        chosen.flatMap((file) => file.audioChunks ?? []),
+      );
+    else await saveMomentMediaToGallery(saver, chosen);
+    controller.unselect(chosen);
   } finally {
     setWakeLock(false);
   }

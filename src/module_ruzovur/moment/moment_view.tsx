@@ -164,10 +164,11 @@ export const RuzovurMomentView = observer(function RuzovurMomentView({
     controller.showView(index);
   };
 
+  const { viewIndex, scrollToTopRequests } = controller;
   useEffect(() => {
-    const viewIndex = controller.viewIndex;
-    if (viewIndex === 0 || viewIndex === 1) scroller.current?.scrollTo?.({ top: 0 });
-  }, [controller.viewIndex]);
+    if (viewIndex === 0 || viewIndex === 1 || scrollToTopRequests > 0)
+      scroller.current?.scrollTo?.({ top: 0 });
+  }, [viewIndex, scrollToTopRequests]);
 
   const drag = useDragSelect(
     {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { currentLocalizations } from '#l10n';
 import { GradientMask, roleColor, SvgImage, textStyles } from '#lib_ui';
+import { useRuzovurServices } from '../ruzovur_services_context.ts';
 import type { RuzovurDetailController } from './detail_controller.ts';
 import styles from './selection_bar.module.css';
 
@@ -19,8 +20,10 @@ export const RuzovurSelectionBar = observer(function RuzovurSelectionBar({
 }) {
   const t = currentLocalizations();
   const savable = controller.canSave;
+  // The system navigation bar keeps its own room under the bar.
+  const height = useRuzovurServices().showsNavigatorBar() ? 79 : 99;
   return (
-    <div className={styles.bar} data-testid="moment-selection-bar">
+    <div className={styles.bar} style={{ height }} data-testid="moment-selection-bar">
       <div className={styles.row}>
         <GradientMask type="button">
           <span className={textStyles.regular15} data-testid="selected-count">

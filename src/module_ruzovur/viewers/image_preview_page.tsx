@@ -18,6 +18,7 @@ import {
   usePalette,
   ZoomController,
   ZoomView,
+  zoomAtEdge,
   zoomRestScale,
 } from '#lib_ui';
 import { ruzovurIcon } from '../module_assets.ts';
@@ -56,6 +57,7 @@ const PhotoPage = observer(function PhotoPage({
     <ZoomView
       controller={zoom}
       maxScale={coveredZoomLimit(area, natural)}
+      yieldsAtEdge
       className={styles.zoom}
       testId={`image-preview-zoom-${index}`}
     >
@@ -189,6 +191,8 @@ export const ImagePreviewPage = observer(function ImagePreviewPage({
   const last = Math.max(0, imageUrls.length - 1);
   const [current, setCurrent] = useState(() => Math.min(Math.max(initialIndex, 0), last));
   const [zoomController] = useState(() => new ZoomController());
+  // The pages beside the shown one rest unzoomed while a swipe draws them in.
+  const [restingZoom] = useState(() => new ZoomController());
   const [frameTransforms] = useState(() => new Map<number, ZoomController>());
   const frameKeys = useRef(new Map<number, HTMLDivElement>());
   const [isZoomed, setZoomed] = useState(false);
@@ -280,7 +284,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage({
         key={index}
         source={source}
         index={index}
-        zoom={zoomController}
+        zoom={index === current ? zoomController : restingZoom}
         area={area}
         loadingThumbnail={loadingThumbnail}
       />
@@ -315,7 +319,14 @@ export const ImagePreviewPage = observer(function ImagePreviewPage({
             <PreviewPager
               index={current}
               width={area.width}
-              locked={isZoomed || zoomController.scale > zoomRestScale}
+              locked={isZoomed}
+              {...(isComic
+                ? {}
+                : {
+                    mayPage: (dx: number) =>
+                      zoomController.scale <= zoomRestScale ||
+                      zoomAtEdge(zoomController.transform, area.width, dx),
+                  })}
               onPageChanged={onPageChanged}
               pages={pages}
             />

@@ -13,22 +13,28 @@ interface Drag {
   at: number;
   velocity: number;
   sideways: boolean | null;
+  /** Whether a drag towards the previous (pulls in from the left) or next page may page. */
+  mayPageBack: boolean;
+  mayPageOn: boolean;
 }
 
 /**
  * The preview's pages side by side; one finger swipes between them unless `locked`. A second
- * finger ends the swipe where it stands, so a pinch never pages.
+ * finger ends the swipe where it stands, so a pinch never pages. `mayPage` tells, as a drag
+ * starts, whether a drag by `dx` may page (a zoomed photo only from its edge).
  */
 export function PreviewPager({
   index,
   width,
   locked,
+  mayPage,
   onPageChanged,
   pages,
 }: {
   index: number;
   width: number;
   locked: boolean;
+  mayPage?: (dx: number) => boolean;
   onPageChanged: (page: number) => void;
   pages: ReactNode[];
 }) {
@@ -55,6 +61,8 @@ export function PreviewPager({
       at: event.timeStamp,
       velocity: 0,
       sideways: null,
+      mayPageBack: mayPage?.(1) ?? true,
+      mayPageOn: mayPage?.(-1) ?? true,
     };
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
@@ -64,6 +72,11 @@ export function PreviewPager({
     if (d.sideways === null) {
       if (Math.hypot(dx, event.clientY - d.startY) < slop) return;
       d.sideways = Math.abs(dx) >= Math.abs(event.clientY - d.startY);
+      if (d.sideways && !(dx > 0 ? d.mayPageBack : d.mayPageOn)) {
+        // The zoomed photo moves under the finger instead.
+        drag.current = null;
+        return;
+      }
       setSettling(false);
     }
     if (!d.sideways) return;
