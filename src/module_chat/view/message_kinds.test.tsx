@@ -370,7 +370,7 @@ describe('each kind of message draws what it carries', () => {
     expect(await screen.findAllByTestId(/^grid-tile-/)).toHaveLength(7);
   });
 
-  test('a just-sent photo without a server thumbnail shows the file on the phone', async () => {
+  test('a just-sent photo without a server thumbnail shows the file on the phone, also full screen', async () => {
     await kit.files.writeAtomic('/documents/p1.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
     const upload = new UploadItemState({
       file: new UploadFile(kit.files, '/documents/p1.jpg'),
@@ -383,9 +383,19 @@ describe('each kind of message draws what it carries', () => {
       isLocal: true,
       content: new ChatMessageContent({ text: 'This', attachments: [sent as ChatMomentFile] }),
     });
-    bubble(question, { isUser: true });
+    const { host } = bubble(question, { isUser: true });
+    setRootRouteHost(host);
     const local = await screen.findByTestId('photo-tile-local');
     expect(local.getAttribute('src')).toMatch(/^blob:/);
+    fireEvent.click(screen.getByTestId('photo-tile'));
+    await kit.until(() => host.routes.length === 1, 'the preview');
+    const args = host.routes[0]?.settings?.arguments as {
+      imageUrls: { url: string; isFile: boolean }[];
+    };
+    expect(host.routes[0]?.settings?.name).toBe('/preview_image');
+    expect(args.imageUrls).toEqual([
+      { url: expect.stringMatching(/^blob:/), thumbnailUrl: null, isFile: true },
+    ]);
   });
 
   test("a reply's moment files show as a strip, not while a generation draft is composed", () => {

@@ -9,7 +9,6 @@ import {
   isHttpUrl,
   roleColor,
   SvgImage,
-  showAppDialog,
   textStyles,
 } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
@@ -29,7 +28,7 @@ import { showMessageMenu } from './message_menu_holder.ts';
 import styles from './message_rows.module.css';
 import { showFilesSheet } from './previews/image_grid_preview.tsx';
 import { MessageImageThumbnail } from './previews/message_image_thumbnail.tsx';
-import { gridPreviewSource } from './previews/preview_sources.ts';
+import { openPhotoPreview } from './previews/open_photo_preview.ts';
 import { responseImageUrls } from './response_image_urls.ts';
 import sweep from './shimmer_sweep.module.css';
 import { usePressGestures } from './use_press_gestures.ts';
@@ -92,7 +91,7 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
             className={`${styles.tile} ${wide ? styles.tileWide : styles.tileSmall}`}
             data-testid="photo-tile"
             onClick={() =>
-              more ? showFilesSheet(generation, photos) : openPhotoPreview(photos, i)
+              more ? showFilesSheet(generation, photos) : void openPhotoPreview(photos, i)
             }
           >
             <PhotoThumb photo={photo} />
@@ -106,16 +105,6 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
       })}
     </div>
   );
-}
-
-/** The user's photos full screen, from the tapped one, over black. */
-function openPhotoPreview(photos: ChatMomentFile[], index: number): void {
-  void showAppDialog({
-    routeName: sharedRoutes.previewImage,
-    arguments: { imageUrls: photos.map(gridPreviewSource), initialIndex: index },
-    barrierColor: '#000',
-    transitionMs: 250,
-  });
 }
 
 /** The like or dislike a reply carries, as a pill over its lower edge. */
