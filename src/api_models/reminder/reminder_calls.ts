@@ -132,6 +132,7 @@ export function reminderDeleteCall(id: string): CloudCall<ReminderDeleteResponse
     headers,
     body: { reminder_item_id: id },
     timeoutSeconds: 120,
+    retries: 0,
     parser: envelopeParser(ReminderDeleteResponse.fromJson),
   };
 }
