@@ -33,6 +33,7 @@ export function reminderPageCall(
     path: '/reminder',
     headers,
     query: { ...givenEntries({ cursor_id: cursorId }), status: [...status], limit: 20 },
+    retries: 0,
     parser: envelopeParser(ReminderPageResponse.fromJson),
   };
 }
