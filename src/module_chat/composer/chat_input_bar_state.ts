@@ -210,8 +210,15 @@ export class ChatInputBarState {
     return this.isRunning || this.isFirstPageLoading;
   }
 
+  /** Holding the field records: voice input exists, the keyboard is away and the field empty. */
   get holdToTalkAvailable(): boolean {
-    return this.voiceInput !== null && !this.voiceMode && this.text === '';
+    return (
+      this.voiceInput !== null &&
+      !this.voiceMode &&
+      !this.keyboardVisible &&
+      !this.fieldFocused &&
+      this.text === ''
+    );
   }
 
   get hint(): string {
