@@ -148,26 +148,33 @@ function MomentsPill({ message }: { message: ChatMessage }) {
         });
       }}
     >
-      <span className={styles.rowStart}>
+      <span className={styles.momentStack}>
         {shown.map((moment, i) => {
           const cover = momentCoverUrl(moment);
+          // Each tile is a pixel larger than the one before it.
+          const side = 20 + i;
           return (
             <span
               key={moment.id ?? i}
-              className={styles.momentTile}
+              className={`${styles.momentTile} ${cover === null ? styles.momentAudio : ''}`}
+              style={{ width: side, height: side }}
               data-testid="moment-tile"
               data-kind={cover !== null ? 'cover' : 'audio'}
             >
               {cover !== null ? (
-                <AppCachedImage url={cover} fit="cover" />
+                <AppCachedImage url={cover} fit="cover" borderRadius={16} />
               ) : (
-                SvgImage.asset(chatIcon('icon_chat_audio_bg_play'), { width: 12, height: 12 })
+                SvgImage.asset(chatIcon('icon_chat_audio_bg_play'), { width: side, height: side })
               )}
             </span>
           );
         })}
         {moments.length >= 5 && (
-          <span className={styles.momentTile}>{`+${moments.length - 3}`}</span>
+          <span
+            className={`${styles.momentTile} ${styles.momentMore} ${textStyles.regular10}`}
+            style={{ width: 20 + shown.length, height: 20 + shown.length }}
+            data-testid="moment-more"
+          >{`+${moments.length - 3}`}</span>
         )}
       </span>
       {moments.length === 1 ? t.momentSingularLabel : t.momentPluralLabel}
