@@ -166,7 +166,29 @@ describe('each kind of message draws what it carries', () => {
       testId: 'assistant-bubble',
       text: 'Your vlog is ready.',
       parts: ['video-card'],
-      absent: ['task-label', 'generating-placeholder'],
+      absent: ['task-label', 'generating-placeholder', 'comic-image'],
+    },
+    {
+      kind: 'a finished comic',
+      message: () =>
+        reply({
+          content: { text: 'Your comic is ready.' },
+          chat_task: {
+            id: 't2',
+            task_type: 'comic_gen',
+            status: 'completed',
+            source: {
+              url: 'https://cdn.example.com/c.png',
+              type: 1,
+              metadata: { width: 696, height: 928 },
+            },
+          },
+        }),
+      isUser: false,
+      testId: 'assistant-bubble',
+      text: 'Your comic is ready.',
+      parts: ['comic-image'],
+      absent: ['video-card', 'task-label'],
     },
   ])('$kind', ({ message, isUser, testId, text, parts, absent }) => {
     bubble(message(), { isUser });
@@ -302,6 +324,50 @@ describe('each kind of message draws what it carries', () => {
       expect(host.routes).toHaveLength(0);
     },
   );
+
+  test('a finished comic opens full screen as a comic; other tasks and reply pictures show none', () => {
+    const comic = reply({
+      chat_task: {
+        id: 't2',
+        task_type: 'comic_gen',
+        status: 'completed',
+        source: { url: 'https://cdn.example.com/c.png', metadata: { width: 696, height: 928 } },
+      },
+    });
+    const { host, unmount } = bubble(comic);
+    setRootRouteHost(host);
+    const picture = screen.getByTestId('comic-image');
+    expect(picture.style.aspectRatio).toBe('0.75 / 1');
+    fireEvent.click(picture);
+    expect(host.routes.map((r) => r.settings)).toEqual([
+      {
+        name: '/preview_image',
+        arguments: {
+          imageUrls: [{ url: 'https://cdn.example.com/c.png', thumbnailUrl: null, isFile: false }],
+          initialIndex: 0,
+          isComic: true,
+        },
+      },
+    ]);
+    unmount();
+    for (const other of [
+      reply({
+        chat_task: {
+          id: 't3',
+          task_type: 'vlog_gen',
+          status: 'completed',
+          thumbnail: { url: 'https://cdn.example.com/v.jpg' },
+        },
+      }),
+      reply({
+        content: { text: 'Two.', response_images: [{ url: 'https://cdn.example.com/p1.jpg' }] },
+      }),
+    ]) {
+      const { unmount: drop } = bubble(other);
+      expect(screen.queryByTestId('comic-image')).toBeNull();
+      drop();
+    }
+  });
 
   test('a memory with neither type nor content shows no card', () => {
     bubble(

@@ -9,6 +9,7 @@ import {
   isHttpUrl,
   roleColor,
   SvgImage,
+  showAppDialog,
   textStyles,
 } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
@@ -20,6 +21,7 @@ import { useGenerationServices } from '../generation/generation_services.ts';
 import { ChatMessageAlbum } from './album/chat_message_album.tsx';
 import { BubbleText } from './bubble_text.tsx';
 import { chatIcon } from './chat_icons.ts';
+import { comicImageMedia } from './comic_image_media.ts';
 import { RevealOnce } from './effects/reveal_once.tsx';
 import { openFullscreenVideo } from './fullscreen_video_page.tsx';
 import { MemoryOverviewCard } from './memory_overview_card.tsx';
@@ -204,6 +206,43 @@ function ReplyFilesButton({ message }: { message: ChatMessage }) {
   );
 }
 
+/** A finished comic, or the one picture a reply carries, at its own shape; a tap enlarges it. */
+const ComicImage = observer(function ComicImage({ message }: { message: ChatMessage }) {
+  const media = comicImageMedia(message);
+  if (media === null) return null;
+  return (
+    <button
+      type="button"
+      className={`${styles.comicImage} ${message.feedback.get() ? styles.comicImageWithBadge : ''}`}
+      style={{ aspectRatio: media.aspectRatio }}
+      data-testid="comic-image"
+      onClick={(event) => {
+        // The picture sits inside the bubble, whose tap shows the time.
+        event.stopPropagation();
+        openComicImage(media.url);
+      }}
+    >
+      <AppCachedImage url={media.url} fit="cover" borderRadius={16} />
+    </button>
+  );
+});
+
+/** The comic full screen, drawn and saved as a comic frame, as the bubble opens every preview. */
+function openComicImage(url: string): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+  void showAppDialog({
+    routeName: sharedRoutes.previewImage,
+    arguments: {
+      imageUrls: [{ url, thumbnailUrl: null, isFile: false }],
+      initialIndex: 0,
+      isComic: true,
+    },
+    barrierColor: 'transparent',
+    transitionMs: 120,
+  });
+}
+
 /** The video a finished vlog task or a video attachment carries. */
 function VideoCard({ message, controller }: { message: ChatMessage; controller: ChatController }) {
   const media = videoCardMedia(message);
@@ -337,6 +376,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
                 <MessageImageThumbnail message={message} showAttachments={false} />
               </div>
             )}
+            {!isUser && <ComicImage message={message} />}
             {!isUser && !isLiveReply && <MomentsPill message={message} />}
             {!isUser && <FeedbackBadge message={message} />}
           </div>

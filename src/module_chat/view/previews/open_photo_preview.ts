@@ -24,16 +24,18 @@ async function sentPhotoSource(file: ChatMomentFile, made: string[]): Promise<Pr
   }
 }
 
-/** The user's photos full screen, from the tapped one, over black. */
+/** The user's photos full screen, from the tapped one, as the bubble opens every preview. */
 export async function openPhotoPreview(photos: ChatMomentFile[], index: number): Promise<void> {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
   const made: string[] = [];
   const imageUrls = await Promise.all(photos.map((photo) => sentPhotoSource(photo, made)));
   try {
     await showAppDialog({
       routeName: sharedRoutes.previewImage,
       arguments: { imageUrls, initialIndex: index },
-      barrierColor: '#000',
-      transitionMs: 250,
+      barrierColor: 'transparent',
+      transitionMs: 120,
     });
   } finally {
     for (const url of made) URL.revokeObjectURL(url);
