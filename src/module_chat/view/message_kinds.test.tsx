@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import {
@@ -8,9 +8,12 @@ import {
   StoredFileSource,
 } from '#api_models';
 import { fakeChatMessage } from '#api_models/testing';
-import { setRootRouteHost } from '#lib_ui';
-import { renderInKit, resetThrottleState } from '#lib_ui/testing';
+import { currentLocalizations } from '#l10n';
+import { playerServicesWith, setRootRouteHost } from '#lib_ui';
+import { renderInKit, resetThrottleState, ScriptedFacility } from '#lib_ui/testing';
 import { UploadFile, UploadItemState } from '#upload';
+import { fileBytes, mp4File } from '../../../sim/camera/index.ts';
+import { raw } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { attachmentMomentFile, photoAttachment } from '../chat_attachments.ts';
 import { ChatController } from '../chat_controller.ts';
@@ -367,6 +370,50 @@ describe('each kind of message draws what it carries', () => {
       expect(screen.queryByTestId('comic-image')).toBeNull();
       drop();
     }
+  });
+
+  test('a vlog in its reply waits to be played, and the screen stays on while it plays', async () => {
+    const wake: boolean[] = [];
+    kit.fixture.cloud.route('GET', '/v.mp4', () =>
+      raw({ headers: { 'content-type': 'video/mp4' }, body: fileBytes(mp4File(4096), 0, 4096) }),
+    );
+    renderInKit(
+      withGenerationServices(
+        unwiredGenerationServices,
+        <SuperBubble
+          message={reply({
+            chat_task: {
+              id: 't1',
+              task_type: 'vlog_gen',
+              status: 'completed',
+              source: { url: `${kit.fixture.cloud.url}/v.mp4`, type: 2 },
+            },
+          })}
+          isUser={false}
+          isLiveReply={false}
+          onLongPressWhileLive={() => undefined}
+          onTap={() => undefined}
+          onCopy={() => undefined}
+          onLike={() => undefined}
+          onDislike={() => undefined}
+          onSelect={() => undefined}
+          controller={controller}
+        />,
+      ),
+      {
+        services: {
+          player: playerServicesWith({ createVideoFacility: () => new ScriptedFacility('open') }),
+          setWakeLock: (on) => void wake.push(on),
+        },
+      },
+    );
+    const card = screen.getByTestId('video-card');
+    const play = await within(card).findByRole('button', { name: currentLocalizations().play });
+    expect(wake).toEqual([]);
+    fireEvent.click(play);
+    await waitFor(() => expect(wake).toEqual([true]));
+    fireEvent.click(within(card).getByRole('button', { name: currentLocalizations().pause }));
+    expect(wake).toEqual([true, false]);
   });
 
   test('a memory with neither type nor content shows no card', () => {

@@ -11,6 +11,7 @@ import {
   SvgImage,
   showAppDialog,
   textStyles,
+  useKitServices,
 } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import type { UploadFile } from '#upload';
@@ -245,6 +246,7 @@ function openComicImage(url: string): void {
 
 /** The video a finished vlog task or a video attachment carries. */
 function VideoCard({ message, controller }: { message: ChatMessage; controller: ChatController }) {
+  const kit = useKitServices();
   const media = videoCardMedia(message);
   if (media === null) return null;
   return (
@@ -253,6 +255,10 @@ function VideoCard({ message, controller }: { message: ChatMessage; controller: 
       data-testid="video-card"
     >
       <AppCachedPlayer
+        autoplay={false}
+        // The screen stays on while the vlog plays.
+        onPlay={() => kit.setWakeLock(true)}
+        onPause={() => kit.setWakeLock(false)}
         url={media.videoUrl}
         placeholder={media.coverUrl ?? undefined}
         aspectRatio={media.aspectRatio}
