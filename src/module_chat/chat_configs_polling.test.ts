@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
 import type { StoredChat } from '../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../test/kit/chat_kit.ts';
-import { maxTaskPollRounds } from './chat_configs_polling.ts';
 import { ChatController } from './chat_controller.ts';
 
 let kit: ChatKit;
@@ -140,18 +139,15 @@ describe('task polling', () => {
     expect(reminder.isTaskPolling).toBe(false);
   });
 
-  test('a task that never finishes is polled an hour, stays shown as running and resumes on the next refresh', async () => {
+  test('a task that stays pending is polled every minute for as long as the chat is open', async () => {
     const controller = await opened(chatWithTask('pending'));
-    for (let round = 1; round <= maxTaskPollRounds; round++) {
+    const rounds = 90;
+    for (let round = 1; round <= rounds; round++) {
       kit.clock.advance(60_000);
-      await kit.until(() => batches().length >= Math.min(round + 1, maxTaskPollRounds));
+      await kit.until(() => batches().length === round + 1);
     }
-    await kit.until(() => !controller.isTaskPolling);
-    expect(batches()).toHaveLength(maxTaskPollRounds);
-    // The task is still shown as running, and the next refresh polls it again.
-    expect(controller.messages.map((m) => m.chatTask?.status)).toContain('pending');
-    await controller.loadInitialMessages();
     expect(controller.isTaskPolling).toBe(true);
-    await kit.until(() => batches().length === maxTaskPollRounds + 1);
+    controller.onClose();
+    expect(controller.isTaskPolling).toBe(false);
   });
 });

@@ -1,14 +1,12 @@
 import { runInAction } from 'mobx';
 import { type ChatConfigs, type ChatMessage, ChatMomentFile, chatConfigsCall } from '#api_models';
-import { logInfo, logWarning } from '#net';
+import { logInfo } from '#net';
 import { messagesBatchCall, sendChatCall } from './chat_api.ts';
 import type { ChatControllerParts, ChatControllerState } from './chat_controller_state.ts';
 import { ConversationController } from './conversation_controller.ts';
 
 const configsPollMs = 60_000;
 const taskPollMs = 60_000;
-/** Generations take minutes; a task still pending after an hour is left to the next page load. */
-export const maxTaskPollRounds = 60;
 
 function applyConfigs(c: ChatControllerState, configs: ChatConfigs): void {
   runInAction(() => {
@@ -76,7 +74,6 @@ export function startTaskPolling(c: ChatControllerParts): void {
   const ids = polledIds(c);
   if (ids.length === 0) return;
   logInfo(`${c.logTag} startTaskPolling: ids=[${ids.join(', ')}]`);
-  c.taskPollRounds = 0;
   void pollTasks(c);
   c.stopTaskPoll = c.services.clock.every(taskPollMs, () => void pollTasks(c));
 }
@@ -88,13 +85,10 @@ export function stopTaskPolling(c: ChatControllerState): void {
 
 export async function pollTasks(c: ChatControllerParts): Promise<void> {
   const ids = polledIds(c);
-  if (ids.length === 0 || c.taskPollRounds >= maxTaskPollRounds) {
-    if (ids.length > 0)
-      logWarning(`${c.logTag} pollTasks: gave up after ${c.taskPollRounds} rounds`);
+  if (ids.length === 0) {
     stopTaskPolling(c);
     return;
   }
-  c.taskPollRounds++;
   const result = await sendChatCall(c.services.net, messagesBatchCall(ids));
   const briefs = result.data?.data ?? [];
   if (briefs.length === 0) return;

@@ -78,8 +78,6 @@ export class ChatControllerState implements ComposerHolder {
   vlogStyleKey: string | null = null;
   stopConfigsPoll: (() => void) | null = null;
   stopTaskPoll: (() => void) | null = null;
-  /** Rounds the task poll has run since it started. */
-  taskPollRounds = 0;
   newerMessagesCancel: AbortController | null = null;
   /** The inline video that plays, so only one of the conversation's videos plays at a time. */
   readonly currentVideo = observable.box<string | undefined>(undefined);

@@ -9,7 +9,12 @@ import {
   withoutNudge,
 } from './nudge_feedback.ts';
 import { NudgeHighlightResponse, NudgeMessagePage } from './nudge_records.ts';
-import { nudgePageCall, reminderContentCall, reminderCreateCall } from './reminder_calls.ts';
+import {
+  nudgePageCall,
+  reminderContentCall,
+  reminderCreateCall,
+  reminderDeleteCall,
+} from './reminder_calls.ts';
 import {
   fakeNudge,
   fakeReminderItem,
@@ -274,5 +279,13 @@ describe('nudges', () => {
       extra: { noToast: true },
     });
     expect(edit.body).toEqual({ reminder_item_id: 'r-1', content: 'y' });
+    // A deletion the server may have carried out is not sent again.
+    expect(reminderDeleteCall('r-1')).toMatchObject({
+      method: 'delete',
+      path: '/reminder/r-1',
+      body: { reminder_item_id: 'r-1' },
+      timeoutSeconds: 120,
+      retries: 0,
+    });
   });
 });

@@ -33,6 +33,7 @@ export function reminderPageCall(
     path: '/reminder',
     headers,
     query: { ...givenEntries({ cursor_id: cursorId }), status: [...status], limit: 20 },
+    retries: 0,
     parser: envelopeParser(ReminderPageResponse.fromJson),
   };
 }
@@ -132,6 +133,7 @@ export function reminderDeleteCall(id: string): CloudCall<ReminderDeleteResponse
     headers,
     body: { reminder_item_id: id },
     timeoutSeconds: 120,
+    retries: 0,
     parser: envelopeParser(ReminderDeleteResponse.fromJson),
   };
 }

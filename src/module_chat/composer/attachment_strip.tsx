@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { MomentFile } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { DashedBorderBox, roleColor, SkeletonShimmer, SvgImage } from '#lib_ui';
+import { AppCachedImage, DashedBorderBox, roleColor, SkeletonShimmer, SvgImage } from '#lib_ui';
 import { type UploadItemState, UploadStatus } from '#upload';
 import type { ChatAttachment } from '../composer_state.ts';
 import styles from './attachment_strip.module.css';
@@ -117,7 +117,7 @@ function MomentTile({ state, file }: { state: ChatInputBarState; file: MomentFil
       data-testid="moment-tile"
       onClick={() => state.removeMoment(file)}
     >
-      {url !== null && <img alt="" src={url} className={styles.picture} />}
+      <AppCachedImage url={url ?? ''} width={64} height={64} fit="cover" borderRadius={16} />
       <span className={styles.veil} />
       <span className={styles.remove}>
         {SvgImage.asset(composerIcons.remove, { width: 16, height: 16 })}

@@ -191,8 +191,7 @@ export const ChatInputBar = observer(function ChatInputBar(props: ChatInputBarPr
   const chat = props.controller ?? null;
   const voice = state.voiceInput;
   const keyboardShown = mediaMetrics().bottomInset > 0;
-  const holdAvailable =
-    state.holdToTalkAvailable && !keyboardShown && !state.fieldFocused && !readOnly;
+  const holdAvailable = state.holdToTalkAvailable && !keyboardShown && !readOnly;
 
   const openMomentsBrowser = () => {
     const build = props.ports.momentsBrowser;

@@ -19,6 +19,7 @@ import {
   type ComposerCounts,
   cameraFits,
   cameraLimitToast,
+  comicMaxAttachments,
   galleryLimitToast,
   type LimitToast,
   photoAllowance,
@@ -210,8 +211,15 @@ export class ChatInputBarState {
     return this.isRunning || this.isFirstPageLoading;
   }
 
+  /** Holding the field records: voice input exists, the keyboard is away and the field empty. */
   get holdToTalkAvailable(): boolean {
-    return this.voiceInput !== null && !this.voiceMode && this.text === '';
+    return (
+      this.voiceInput !== null &&
+      !this.voiceMode &&
+      !this.keyboardVisible &&
+      !this.fieldFocused &&
+      this.text === ''
+    );
   }
 
   get hint(): string {
@@ -416,11 +424,26 @@ export class ChatInputBarState {
   }
 
   /**
-   * The menu's memory entry: refused once normal chat holds its attachments; otherwise what the
-   * moments browser opens with, its answer written back into the composer.
+   * What the moments browser opens with, its answer written back into the composer. From the
+   * material picker: the picked kind's limits. From the menu: refused once normal chat holds its
+   * attachments.
    */
   memoryPick(): MomentsBrowserRequest | null {
     const chat = this.controller;
+    const picker = this.materialPickerOpen ? this._materialPickerType : null;
+    if (picker !== null) {
+      const comic = picker === 'comic';
+      const limits = {
+        vlogConfig: chat?.vlogConfig ?? null,
+        comicConfig: chat?.comicConfig ?? null,
+      };
+      return this._momentsRequest(chat, {
+        maxCount: comic ? comicMaxAttachments(limits) : vlogMaxAttachments(limits),
+        minCount: comic || chat === null ? null : vlogMinAttachments(limits),
+        plainChat: false,
+        isComic: comic,
+      });
+    }
     if (chat !== null && !chat.generationMode && chat.attachments.length >= chat.maxAttachments) {
       logInfo(
         `[ChatInputBar] onMemory blocked: orderedInputFiles(${chat.attachments.length}) >= kMaxUploadImageCount(${chat.maxAttachments})`,
@@ -429,13 +452,22 @@ export class ChatInputBarState {
       return null;
     }
     const generation = chat?.generationMode ?? false;
-    let answered = false;
-    return {
-      ...composerPickOf(chat),
+    return this._momentsRequest(chat, {
       maxCount: chat === null ? 3 : generation ? vlogMaxAttachments(chat) : chat.maxAttachments,
       minCount: chat !== null && generation ? vlogMinAttachments(chat) : null,
       plainChat: !generation,
-      isComic: this._materialPickerType === 'comic',
+      isComic: false,
+    });
+  }
+
+  private _momentsRequest(
+    chat: ChatController | null,
+    limits: Pick<MomentsBrowserRequest, 'maxCount' | 'minCount' | 'plainChat' | 'isComic'>,
+  ): MomentsBrowserRequest {
+    let answered = false;
+    return {
+      ...composerPickOf(chat),
+      ...limits,
       // One answer per opening: a view of the closing sheet that is built again answers nothing.
       onDone: (pick) => {
         const current = this.controller;

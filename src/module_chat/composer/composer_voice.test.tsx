@@ -133,14 +133,18 @@ describe('holding the empty field', () => {
     ]);
   });
 
-  test('a quick tap records nothing and focuses the field', async () => {
+  test('a quick tap records nothing and focuses the field, whose hint then asks for text', async () => {
     render();
+    const field = () => screen.getByRole('textbox') as HTMLTextAreaElement;
+    expect(field().placeholder).toBe(ports.english.chatTextOrHoldToSpeakHint);
     await act(async () => fireEvent.pointerDown(layer(), { clientY: 700, pointerId: 1 }));
     await settle(100);
     await act(async () => fireEvent.pointerUp(layer(), { clientY: 700, pointerId: 1 }));
     await settle(200);
     expect(voice.microphone.calls).not.toContain('start');
-    expect(document.activeElement).toBe(screen.getByRole('textbox'));
+    expect(document.activeElement).toBe(field());
+    expect(field().placeholder).toBe(ports.english.chatAskAboutLifeHint);
+    expect(screen.queryByTestId('hold-to-talk')).toBeNull();
   });
 
   test('sliding up 80 px and releasing cancels and leaves no placeholder', async () => {

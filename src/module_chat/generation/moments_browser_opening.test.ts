@@ -16,19 +16,35 @@ afterEach(async () => {
 });
 
 test.each([
-  ['comic', true],
-  ['vlog', false],
-] as const)('the %s material picker opens the browser for its kind (comic %s)', (kind, comic) => {
+  ['comic', { maxCount: 8, minCount: null, plainChat: false, isComic: true }],
+  ['vlog', { maxCount: 50, minCount: 5, plainChat: false, isComic: false }],
+] as const)('the %s material picker opens the browser with its own limits', (kind, limits) => {
   const c = new ChatController('42', 'default', kit.services);
+  // Normal chat's three attachments are taken: the picker's own limits still apply.
+  c.attachments.replace(
+    ['m1', 'm2', 'm3'].map((id) => ({
+      momentFileId: id,
+      uploadedFileId: null,
+      file: null,
+      isMoment: true,
+    })),
+  );
   const state = new ChatInputBarState(
     () => ({ controller: c, onOpenMaterialPicker: () => {} }),
     new RecordingComposerPorts(kit.files),
     new KeyboardSession(),
   );
-  state.enterGenerationMode();
+  // As the menu opens them: the vlog switches to gathering material first, the comic does not.
+  if (kind === 'vlog') state.enterGenerationMode();
   state.openMaterialPicker(kind);
-  expect(state.memoryPick()).toMatchObject({ plainChat: false, isComic: comic });
+  expect(state.memoryPick()).toMatchObject(limits);
   state.materialPickerDismissed();
-  expect(state.memoryPick()).toMatchObject({ plainChat: true, isComic: false });
+  c.attachments.clear();
+  expect(state.memoryPick()).toMatchObject({
+    maxCount: 3,
+    minCount: null,
+    plainChat: true,
+    isComic: false,
+  });
   state.dispose();
 });

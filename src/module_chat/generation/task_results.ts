@@ -1,5 +1,6 @@
 import type { ChatTask } from '#api_models';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
+import { openFullscreenVideo } from '../view/fullscreen_video_page.tsx';
 import type { GenerationServices } from './generation_services.ts';
 
 /** "comic_gen" marks a comic; every other task counts as a vlog. */
@@ -44,15 +45,11 @@ function openComicPreview(
   });
 }
 
-/** A finished vlog full screen, in its own shape. */
-function openVlogPlayer(services: GenerationServices, task: ChatTask): void {
+/** A finished vlog on the full-screen video page, in its own shape. */
+function openVlogPlayer(task: ChatTask): void {
   const url = resultUrl(task);
   if (url === '') return;
-  void pushTypedRouteOn(services, sharedRoutes.previewVideo, {
-    url,
-    aspectRatio: vlogAspectRatio(task),
-    placeholder: task.thumbnail?.url ?? '',
-  });
+  openFullscreenVideo(url, vlogAspectRatio(task));
 }
 
 /** A tap on a task's thumbnail: nothing without a result, else the comic or the vlog. */
@@ -62,7 +59,7 @@ export function openTaskResult(
   blurFocus: () => void,
 ): void {
   if (isComicTask(task)) openComicPreview(services, task, blurFocus);
-  else openVlogPlayer(services, task);
+  else openVlogPlayer(task);
 }
 
 /** The result into the phone's gallery: a picture for a comic, a video for a vlog. */

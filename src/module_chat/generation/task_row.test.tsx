@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { ChatTask } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
@@ -119,13 +119,23 @@ describe('opening and saving a result', () => {
     [{ width: 1080, height: 0 }, 0.5625],
     [{ width: 1080 }, 0.5625],
     [null, 0.5625],
-  ])('a vlog of size %o plays at ratio %d', (metadata, ratio) => {
+  ])('a vlog of size %o plays on the full-screen video page at ratio %d', (metadata, ratio) => {
     const { pushed, services } = recordRoutes();
+    const { host } = renderInKit(null);
     const vlog = task({ task_type: 'vlog_gen', source: { url: 'https://cdn/v.mp4', metadata } });
     expect(vlogAspectRatio(vlog)).toBeCloseTo(ratio);
-    openTaskResult(services, vlog, () => undefined);
-    expect(pushed[0]?.[0]).toBe('/preview_video');
-    expect(pushed[0]?.[1]?.aspectRatio).toBeCloseTo(ratio);
+    act(() => openTaskResult(services, vlog, () => undefined));
+    expect(pushed).toEqual([]);
+    const route = host.routes[0];
+    expect([route?.kind, route?.barrierColor, route?.openMs, route?.barrierDismissible]).toEqual([
+      'dialog',
+      '#000000',
+      250,
+      false,
+    ]);
+    expect(screen.getByTestId('fullscreen-video-page').dataset.orientation).toBe(
+      ratio >= 1 ? 'landscape' : 'portrait',
+    );
   });
 
   test('a task whose result is empty opens nothing', () => {

@@ -16,12 +16,9 @@ import { type MemoryRoutes, registerMemoryRoutes } from '../../../sim/cloud/memo
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { RecordingComposerPorts } from '../composer/recording_composer_ports.ts';
 import type { Tween } from './expand_animation.ts';
+import { memoryEditIcon } from './memory_edit_assets.ts';
 import { MemoryEditPage } from './memory_edit_page.tsx';
-import {
-  MemoryEditPageState,
-  type MemoryEditSignals,
-  memoryEditIcon,
-} from './memory_edit_page_state.ts';
+import { MemoryEditPageState, type MemoryEditSignals } from './memory_edit_page_state.ts';
 import { panelTitleLook } from './memory_panel_header.tsx';
 
 let kit: ChatKit;

@@ -6,8 +6,7 @@ import { ChatController } from '../chat_controller.ts';
 import type { ChatServices } from '../chat_services.ts';
 import type { ChatContextInfo } from '../composer/chat_context_info.ts';
 import { ExpandAnimation, type Tween } from './expand_animation.ts';
-
-export const memoryEditIcon = 'packages/module_common/assets/icons/memory_edit_blue.svg';
+import { memoryEditIcon } from './memory_edit_assets.ts';
 
 /** The app's signals the page follows: a camera voice reply arrived, a push asks for a chat. */
 export interface MemoryEditSignals {

@@ -4,7 +4,7 @@ import type { OnboardingMessageContent } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { type KitRoute, roleColor, rootRouteHost, SvgImage, textStyles } from '#lib_ui';
 import { logInfo } from '#net';
-import { chatIcon } from './chat_icons.ts';
+import { memoryEditIcon, registerMemoryEditAssets } from '../memory_edit/memory_edit_assets.ts';
 import styles from './memory_overview_card.module.css';
 
 // The enlarged view's curve: an ease-out that settles softly.
@@ -26,6 +26,7 @@ export function MemoryOverviewCard({
   if (type === '' && content === '') return null;
   const kind = typeLabel || type;
   const t = currentLocalizations();
+  registerMemoryEditAssets();
   return (
     <button
       type="button"
@@ -40,7 +41,7 @@ export function MemoryOverviewCard({
       }}
     >
       <span className={styles.titleRow}>
-        {SvgImage.asset(chatIcon('icon_memory_overview'), {
+        {SvgImage.asset(memoryEditIcon, {
           width: 20,
           height: 20,
           color: roleColor('accent'),

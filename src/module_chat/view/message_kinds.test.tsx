@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import {
@@ -8,9 +8,12 @@ import {
   StoredFileSource,
 } from '#api_models';
 import { fakeChatMessage } from '#api_models/testing';
-import { setRootRouteHost } from '#lib_ui';
-import { renderInKit, resetThrottleState } from '#lib_ui/testing';
+import { currentLocalizations } from '#l10n';
+import { playerServicesWith, setRootRouteHost } from '#lib_ui';
+import { renderInKit, resetThrottleState, ScriptedFacility } from '#lib_ui/testing';
 import { UploadFile, UploadItemState } from '#upload';
+import { fileBytes, mp4File } from '../../../sim/camera/index.ts';
+import { raw } from '../../../sim/cloud/index.ts';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
 import { attachmentMomentFile, photoAttachment } from '../chat_attachments.ts';
 import { ChatController } from '../chat_controller.ts';
@@ -166,7 +169,29 @@ describe('each kind of message draws what it carries', () => {
       testId: 'assistant-bubble',
       text: 'Your vlog is ready.',
       parts: ['video-card'],
-      absent: ['task-label', 'generating-placeholder'],
+      absent: ['task-label', 'generating-placeholder', 'comic-image'],
+    },
+    {
+      kind: 'a finished comic',
+      message: () =>
+        reply({
+          content: { text: 'Your comic is ready.' },
+          chat_task: {
+            id: 't2',
+            task_type: 'comic_gen',
+            status: 'completed',
+            source: {
+              url: 'https://cdn.example.com/c.png',
+              type: 1,
+              metadata: { width: 696, height: 928 },
+            },
+          },
+        }),
+      isUser: false,
+      testId: 'assistant-bubble',
+      text: 'Your comic is ready.',
+      parts: ['comic-image'],
+      absent: ['video-card', 'task-label'],
     },
   ])('$kind', ({ message, isUser, testId, text, parts, absent }) => {
     bubble(message(), { isUser });
@@ -303,6 +328,94 @@ describe('each kind of message draws what it carries', () => {
     },
   );
 
+  test('a finished comic opens full screen as a comic; other tasks and reply pictures show none', () => {
+    const comic = reply({
+      chat_task: {
+        id: 't2',
+        task_type: 'comic_gen',
+        status: 'completed',
+        source: { url: 'https://cdn.example.com/c.png', metadata: { width: 696, height: 928 } },
+      },
+    });
+    const { host, unmount } = bubble(comic);
+    setRootRouteHost(host);
+    const picture = screen.getByTestId('comic-image');
+    expect(picture.style.aspectRatio).toBe('0.75 / 1');
+    fireEvent.click(picture);
+    expect(host.routes.map((r) => r.settings)).toEqual([
+      {
+        name: '/preview_image',
+        arguments: {
+          imageUrls: [{ url: 'https://cdn.example.com/c.png', thumbnailUrl: null, isFile: false }],
+          initialIndex: 0,
+          isComic: true,
+        },
+      },
+    ]);
+    unmount();
+    for (const other of [
+      reply({
+        chat_task: {
+          id: 't3',
+          task_type: 'vlog_gen',
+          status: 'completed',
+          thumbnail: { url: 'https://cdn.example.com/v.jpg' },
+        },
+      }),
+      reply({
+        content: { text: 'Two.', response_images: [{ url: 'https://cdn.example.com/p1.jpg' }] },
+      }),
+    ]) {
+      const { unmount: drop } = bubble(other);
+      expect(screen.queryByTestId('comic-image')).toBeNull();
+      drop();
+    }
+  });
+
+  test('a vlog in its reply waits to be played, and the screen stays on while it plays', async () => {
+    const wake: boolean[] = [];
+    kit.fixture.cloud.route('GET', '/v.mp4', () =>
+      raw({ headers: { 'content-type': 'video/mp4' }, body: fileBytes(mp4File(4096), 0, 4096) }),
+    );
+    renderInKit(
+      withGenerationServices(
+        unwiredGenerationServices,
+        <SuperBubble
+          message={reply({
+            chat_task: {
+              id: 't1',
+              task_type: 'vlog_gen',
+              status: 'completed',
+              source: { url: `${kit.fixture.cloud.url}/v.mp4`, type: 2 },
+            },
+          })}
+          isUser={false}
+          isLiveReply={false}
+          onLongPressWhileLive={() => undefined}
+          onTap={() => undefined}
+          onCopy={() => undefined}
+          onLike={() => undefined}
+          onDislike={() => undefined}
+          onSelect={() => undefined}
+          controller={controller}
+        />,
+      ),
+      {
+        services: {
+          player: playerServicesWith({ createVideoFacility: () => new ScriptedFacility('open') }),
+          setWakeLock: (on) => void wake.push(on),
+        },
+      },
+    );
+    const card = screen.getByTestId('video-card');
+    const play = await within(card).findByRole('button', { name: currentLocalizations().play });
+    expect(wake).toEqual([]);
+    fireEvent.click(play);
+    await waitFor(() => expect(wake).toEqual([true]));
+    fireEvent.click(within(card).getByRole('button', { name: currentLocalizations().pause }));
+    expect(wake).toEqual([true, false]);
+  });
+
   test('a memory with neither type nor content shows no card', () => {
     bubble(
       fakeChatMessage({
@@ -370,7 +483,7 @@ describe('each kind of message draws what it carries', () => {
     expect(await screen.findAllByTestId(/^grid-tile-/)).toHaveLength(7);
   });
 
-  test('a just-sent photo without a server thumbnail shows the file on the phone', async () => {
+  test('a just-sent photo without a server thumbnail shows the file on the phone, also full screen', async () => {
     await kit.files.writeAtomic('/documents/p1.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
     const upload = new UploadItemState({
       file: new UploadFile(kit.files, '/documents/p1.jpg'),
@@ -383,9 +496,19 @@ describe('each kind of message draws what it carries', () => {
       isLocal: true,
       content: new ChatMessageContent({ text: 'This', attachments: [sent as ChatMomentFile] }),
     });
-    bubble(question, { isUser: true });
+    const { host } = bubble(question, { isUser: true });
+    setRootRouteHost(host);
     const local = await screen.findByTestId('photo-tile-local');
     expect(local.getAttribute('src')).toMatch(/^blob:/);
+    fireEvent.click(screen.getByTestId('photo-tile'));
+    await kit.until(() => host.routes.length === 1, 'the preview');
+    const args = host.routes[0]?.settings?.arguments as {
+      imageUrls: { url: string; isFile: boolean }[];
+    };
+    expect(host.routes[0]?.settings?.name).toBe('/preview_image');
+    expect(args.imageUrls).toEqual([
+      { url: expect.stringMatching(/^blob:/), thumbnailUrl: null, isFile: true },
+    ]);
   });
 
   test("a reply's moment files show as a strip, not while a generation draft is composed", () => {

@@ -11,6 +11,7 @@ import {
   SvgImage,
   showAppDialog,
   textStyles,
+  useKitServices,
 } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import type { UploadFile } from '#upload';
@@ -21,6 +22,7 @@ import { useGenerationServices } from '../generation/generation_services.ts';
 import { ChatMessageAlbum } from './album/chat_message_album.tsx';
 import { BubbleText } from './bubble_text.tsx';
 import { chatIcon } from './chat_icons.ts';
+import { comicImageMedia } from './comic_image_media.ts';
 import { RevealOnce } from './effects/reveal_once.tsx';
 import { openFullscreenVideo } from './fullscreen_video_page.tsx';
 import { MemoryOverviewCard } from './memory_overview_card.tsx';
@@ -29,7 +31,7 @@ import { showMessageMenu } from './message_menu_holder.ts';
 import styles from './message_rows.module.css';
 import { showFilesSheet } from './previews/image_grid_preview.tsx';
 import { MessageImageThumbnail } from './previews/message_image_thumbnail.tsx';
-import { gridPreviewSource } from './previews/preview_sources.ts';
+import { openPhotoPreview } from './previews/open_photo_preview.ts';
 import { responseImageUrls } from './response_image_urls.ts';
 import sweep from './shimmer_sweep.module.css';
 import { usePressGestures } from './use_press_gestures.ts';
@@ -92,7 +94,7 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
             className={`${styles.tile} ${wide ? styles.tileWide : styles.tileSmall}`}
             data-testid="photo-tile"
             onClick={() =>
-              more ? showFilesSheet(generation, photos) : openPhotoPreview(photos, i)
+              more ? showFilesSheet(generation, photos) : void openPhotoPreview(photos, i)
             }
           >
             <PhotoThumb photo={photo} />
@@ -106,16 +108,6 @@ function PhotoRow({ photos }: { photos: ChatMomentFile[] }) {
       })}
     </div>
   );
-}
-
-/** The user's photos full screen, from the tapped one, over black. */
-function openPhotoPreview(photos: ChatMomentFile[], index: number): void {
-  void showAppDialog({
-    routeName: sharedRoutes.previewImage,
-    arguments: { imageUrls: photos.map(gridPreviewSource), initialIndex: index },
-    barrierColor: '#000',
-    transitionMs: 250,
-  });
 }
 
 /** The like or dislike a reply carries, as a pill over its lower edge. */
@@ -159,26 +151,33 @@ function MomentsPill({ message }: { message: ChatMessage }) {
         });
       }}
     >
-      <span className={styles.rowStart}>
+      <span className={styles.momentStack}>
         {shown.map((moment, i) => {
           const cover = momentCoverUrl(moment);
+          // Each tile is a pixel larger than the one before it.
+          const side = 20 + i;
           return (
             <span
               key={moment.id ?? i}
-              className={styles.momentTile}
+              className={`${styles.momentTile} ${cover === null ? styles.momentAudio : ''}`}
+              style={{ width: side, height: side }}
               data-testid="moment-tile"
               data-kind={cover !== null ? 'cover' : 'audio'}
             >
               {cover !== null ? (
-                <AppCachedImage url={cover} fit="cover" />
+                <AppCachedImage url={cover} fit="cover" borderRadius={16} />
               ) : (
-                SvgImage.asset(chatIcon('icon_chat_audio_bg_play'), { width: 12, height: 12 })
+                SvgImage.asset(chatIcon('icon_chat_audio_bg_play'), { width: side, height: side })
               )}
             </span>
           );
         })}
         {moments.length >= 5 && (
-          <span className={styles.momentTile}>{`+${moments.length - 3}`}</span>
+          <span
+            className={`${styles.momentTile} ${styles.momentMore} ${textStyles.regular10}`}
+            style={{ width: 20 + shown.length, height: 20 + shown.length }}
+            data-testid="moment-more"
+          >{`+${moments.length - 3}`}</span>
         )}
       </span>
       {moments.length === 1 ? t.momentSingularLabel : t.momentPluralLabel}
@@ -208,8 +207,46 @@ function ReplyFilesButton({ message }: { message: ChatMessage }) {
   );
 }
 
+/** A finished comic, or the one picture a reply carries, at its own shape; a tap enlarges it. */
+const ComicImage = observer(function ComicImage({ message }: { message: ChatMessage }) {
+  const media = comicImageMedia(message);
+  if (media === null) return null;
+  return (
+    <button
+      type="button"
+      className={`${styles.comicImage} ${message.feedback.get() ? styles.comicImageWithBadge : ''}`}
+      style={{ aspectRatio: media.aspectRatio }}
+      data-testid="comic-image"
+      onClick={(event) => {
+        // The picture sits inside the bubble, whose tap shows the time.
+        event.stopPropagation();
+        openComicImage(media.url);
+      }}
+    >
+      <AppCachedImage url={media.url} fit="cover" borderRadius={16} />
+    </button>
+  );
+});
+
+/** The comic full screen, drawn and saved as a comic frame, as the bubble opens every preview. */
+function openComicImage(url: string): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+  void showAppDialog({
+    routeName: sharedRoutes.previewImage,
+    arguments: {
+      imageUrls: [{ url, thumbnailUrl: null, isFile: false }],
+      initialIndex: 0,
+      isComic: true,
+    },
+    barrierColor: 'transparent',
+    transitionMs: 120,
+  });
+}
+
 /** The video a finished vlog task or a video attachment carries. */
 function VideoCard({ message, controller }: { message: ChatMessage; controller: ChatController }) {
+  const kit = useKitServices();
   const media = videoCardMedia(message);
   if (media === null) return null;
   return (
@@ -218,6 +255,10 @@ function VideoCard({ message, controller }: { message: ChatMessage; controller: 
       data-testid="video-card"
     >
       <AppCachedPlayer
+        autoplay={false}
+        // The screen stays on while the vlog plays.
+        onPlay={() => kit.setWakeLock(true)}
+        onPause={() => kit.setWakeLock(false)}
         url={media.videoUrl}
         placeholder={media.coverUrl ?? undefined}
         aspectRatio={media.aspectRatio}
@@ -341,6 +382,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
                 <MessageImageThumbnail message={message} showAttachments={false} />
               </div>
             )}
+            {!isUser && <ComicImage message={message} />}
             {!isUser && !isLiveReply && <MomentsPill message={message} />}
             {!isUser && <FeedbackBadge message={message} />}
           </div>
