@@ -4,19 +4,23 @@ import {
   AppLoadingIndicator,
   AppNavBar,
   appGradient,
+  type CachedMediaCollection,
+  type CachedMediaFileMatch,
+  type CacheMediaType,
   roleColor,
   SegmentTabs,
   showPlainToast,
   textStyles,
 } from '#lib_ui';
 import { errorText, logError } from '#net';
-import type { CachedMediaFile, MediaCacheName } from '#platform';
 import styles from './cached_media_page.module.css';
 
 /** What the page lists and clears: the app's media caches. */
 export interface CachedMediaPorts {
-  listCachedMedia(): Promise<Record<MediaCacheName, CachedMediaFile[]>>;
+  collectCachedMedia(): Promise<CachedMediaCollection>;
   clearCaches(): Promise<unknown>;
+  /** The bytes of a file in the app's folders, for a picture the host does not serve. */
+  readFile(path: string): Promise<Uint8Array>;
 }
 
 /** A length in bytes as B, KB, MB or GB, one decimal above bytes. */
@@ -30,43 +34,73 @@ export function formatFileSize(bytes: number): string {
   return `${value.toFixed(1)} GB`;
 }
 
-const tabs: readonly (readonly [label: string, cache: MediaCacheName, icon: string])[] = [
-  ['图片', 'images', '🖼'],
-  ['视频', 'videos', '▶'],
-  ['音频', 'audios', '♪'],
+const tabs: readonly (readonly [label: string, kind: CacheMediaType, icon: string])[] = [
+  ['图片', 'image', '🖼'],
+  ['视频', 'video', '▶'],
+  ['音频', 'audio', '♪'],
 ];
 
 type Load =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly media: Record<MediaCacheName, CachedMediaFile[]> };
+  { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly media: CachedMediaCollection };
+
+/** The address of a picture: the host's own, or the file's bytes read from the app's folders. */
+function usePictureUrl(
+  match: CachedMediaFileMatch,
+  readFile: CachedMediaPorts['readFile'],
+): string | null {
+  const [local, setLocal] = useState<string | null>(null);
+  const { url, path } = match.file;
+  useEffect(() => {
+    if (url !== undefined) return;
+    let made: string | null = null;
+    let gone = false;
+    void readFile(path)
+      .then((bytes) => {
+        if (gone) return;
+        made = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+        setLocal(made);
+      })
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [url, path, readFile]);
+  return url ?? local;
+}
 
 function Tile({
-  file,
-  cache,
+  match,
+  kind,
   icon,
+  readFile,
 }: {
-  file: CachedMediaFile;
-  cache: MediaCacheName;
+  match: CachedMediaFileMatch;
+  kind: CacheMediaType;
   icon: string;
+  readFile: CachedMediaPorts['readFile'];
 }) {
   const [broken, setBroken] = useState(false);
+  const picture = usePictureUrl(match, kind === 'image' ? readFile : noRead);
   return (
     <div className={`${styles.tile} ${textStyles.regular10}`} data-testid="debug-cached-file">
-      {cache === 'images' && !broken ? (
-        <img className={styles.preview} src={file.url} alt="" onError={() => setBroken(true)} />
+      {kind === 'image' && picture !== null && !broken ? (
+        <img className={styles.preview} src={picture} alt="" onError={() => setBroken(true)} />
       ) : (
         <span className={styles.icon} aria-hidden="true">
           {icon}
         </span>
       )}
-      <span className={styles.source}>{cache}</span>
+      <span className={styles.source}>{match.source}</span>
       <div className={styles.caption}>
-        <div className={styles.name}>{file.key}</div>
-        <div>{formatFileSize(file.size)}</div>
+        <div className={styles.name}>{match.file.name}</div>
+        <div>{formatFileSize(match.file.size)}</div>
       </div>
     </div>
   );
 }
+
+const noRead: CachedMediaPorts['readFile'] = () => Promise.reject(new Error('not a picture'));
 
 /** Every cached picture, video and audio file of the app, and one action that clears them all. */
 export function DebugCachedMediaPage({ ports }: { ports: CachedMediaPorts }) {
@@ -76,10 +110,10 @@ export function DebugCachedMediaPage({ ports }: { ports: CachedMediaPorts }) {
     let gone = false;
     setLoad({ kind: 'loading' });
     void ports
-      .listCachedMedia()
-      .catch((error: unknown) => {
+      .collectCachedMedia()
+      .catch((error: unknown): CachedMediaCollection => {
         logError(`Error loading cached media: ${errorText(error)}`);
-        return { images: [], videos: [], audios: [] };
+        return { image: [], video: [], audio: [] };
       })
       .then((media) => {
         if (!gone) setLoad({ kind: 'loaded', media });
@@ -148,8 +182,14 @@ export function DebugCachedMediaPage({ ports }: { ports: CachedMediaPorts }) {
               />
               {current && load.media[current[1]].length > 0 ? (
                 <div className={styles.grid}>
-                  {load.media[current[1]].map((file) => (
-                    <Tile key={file.url} file={file} cache={current[1]} icon={current[2]} />
+                  {load.media[current[1]].map((match) => (
+                    <Tile
+                      key={match.file.path}
+                      match={match}
+                      kind={current[1]}
+                      icon={current[2]}
+                      readFile={ports.readFile}
+                    />
                   ))}
                 </div>
               ) : (

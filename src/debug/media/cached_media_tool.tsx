@@ -1,4 +1,4 @@
-import { DeviceCacheManager, resolvedImages, rootKitServices } from '#lib_ui';
+import { appDeviceCacheManager, rootKitServices } from '#lib_ui';
 import type { GlobalController } from '#module_common';
 import type { DebugToolPageModule } from '../feature/debug_tool_page.ts';
 import { type CachedMediaPorts, DebugCachedMediaPage } from './cached_media_page.tsx';
@@ -6,16 +6,14 @@ import { type CachedMediaPorts, DebugCachedMediaPage } from './cached_media_page
 // The same caches the settings measure and clear: the media caches alone, never the waiting
 // uploads, the session or the stored settings.
 function appCaches(global: GlobalController): CachedMediaPorts {
-  const manager = new DeviceCacheManager(
-    () => rootKitServices().media.caches,
-    () => resolvedImages.clear(),
-  );
+  const manager = appDeviceCacheManager(() => rootKitServices().media);
   return {
-    listCachedMedia: () => {
+    collectCachedMedia: () => {
       const token = global.sessionStore.current?.accessToken;
-      return manager.listCachedMedia(token ? { Authorization: `Bearer ${token}` } : {});
+      return manager.collectCachedMedia(token ? { Authorization: `Bearer ${token}` } : {});
     },
     clearCaches: () => manager.clearCaches(),
+    readFile: (path) => rootKitServices().media.files.readBytes(path),
   };
 }
 

@@ -14,6 +14,7 @@ const paths: Record<DebugMenuKind, string> = {
   coordinateConvert: 'M12 2v4M12 18v4M2 12h4M18 12h4M12 6a6 6 0 110 12 6 6 0 010-12z',
   calendar: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5',
   health: 'M12 20l-7-7a4.5 4.5 0 017-6 4.5 4.5 0 017 6z',
+  kitPieces: 'M4 4h16v5H4zM4 13h7v7H4zM15 13h5M15 17h5',
   faces: 'M12 3a9 9 0 110 18 9 9 0 010-18zM9 10h.01M15 10h.01M8.5 14.5a5 5 0 007 0',
 };
 
