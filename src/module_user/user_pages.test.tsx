@@ -83,6 +83,24 @@ describe('the friend feed grid of a profile', () => {
     );
   });
 
+  it('following back a follower changes the button only once the cloud accepts, then reads friends', async () => {
+    const k = await started();
+    renderInKit(<UserProfilePage userId="u-mira" services={k.services} />);
+    await screen.findByTestId('feed-tile-post-mira');
+    const button = screen.getByTestId('profile-follow');
+    const shown: string[] = [];
+    const watch = new MutationObserver(() => {
+      const text = screen.getByTestId('profile-follow').textContent ?? '';
+      if (shown.at(-1) !== text) shown.push(text);
+    });
+    watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+    fireEvent.click(button);
+    expect(screen.getByTestId('profile-follow').textContent).toBe('Follow');
+    await waitFor(() => expect(screen.getByTestId('profile-follow').textContent).toBe('Friends'));
+    watch.disconnect();
+    expect(shown).toEqual(['Following', 'Friends']);
+  });
+
   it('the own profile counts open the connections and a tile opens the post', async () => {
     const k = await started();
     renderInKit(<UserProfilePage userId="user-1" services={k.services} />);
@@ -236,8 +254,8 @@ describe('the inbox', () => {
     const button = await screen.findByTestId('inbox-follow-in-07');
     expect(button.textContent).toBe('Follow back');
     fireEvent.click(button);
-    // The button shows the tap's outcome at once, and keeps it once the cloud agreed.
-    expect(button.textContent).toBe('Friends');
+    // Nothing changes before the cloud accepts; the reload then brings the friendship.
+    expect(button.textContent).toBe('Follow back');
     await waitFor(() => expect(k.social.follows).toEqual(['u-mira']));
     await waitFor(() => expect(asked(k, '/inbox').length).toBe(2));
     const settled = await screen.findByTestId('inbox-follow-in-07');

@@ -13,6 +13,8 @@ export interface UserKit extends NetFixture {
   pushes: { name: string; args: unknown }[];
   events: { event: string; properties: Record<string, unknown> }[];
   toasts: string[];
+  /** The network layer's own request-error toasts. */
+  netToasts: string[];
   logs: CapturedLogs;
 }
 
@@ -68,6 +70,7 @@ export async function startUserKit(
     pushes,
     events,
     toasts,
+    netToasts: fixture.toasts,
     logs,
     close: async () => {
       resetServices();

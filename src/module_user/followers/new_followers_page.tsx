@@ -9,7 +9,6 @@ import {
   currentAppLocale,
   socialRelativeTime,
   textStyles,
-  useIs24HourClock,
 } from '#lib_ui';
 import { confirmUnfollow } from '../confirm_unfollow.tsx';
 import { FollowButton } from '../follow_button.tsx';
@@ -32,14 +31,12 @@ const FollowerRow = observer(function FollowerRow({
   state: NewFollowersPageState;
   follower: NewFollower;
 }) {
-  const use24Hour = useIs24HourClock();
   const user = follower.user;
   if (user === null) return <div className={styles.row} />;
   const id = user.id;
   const time = socialRelativeTime(follower.followedAt, new Date(state.services.clock.nowMs()), {
     justNow: currentLocalizations().commonJustNow,
     locale: currentAppLocale() ?? 'en',
-    use24Hour,
   });
   return (
     <PersonRow

@@ -30,6 +30,8 @@ export class UserProfilePageState {
   nextCursorId: string | null = null;
   hasMore = true;
   scrollOffset = 0;
+  /** How often the page has been shown; the status bar's style is applied at each showing. */
+  visibleCount = 0;
   readonly refreshController = new AppRefreshController();
   readonly follow: FollowToggle | null;
   private _mounted = true;
@@ -188,6 +190,7 @@ export class UserProfilePageState {
   }
 
   onPageVisible(): void {
+    this.visibleCount++;
     if (this.isSelf) void this.refreshInboxUnreadCount();
     if (!this.isLoading) void this.refreshSocialUser();
   }
@@ -290,7 +293,7 @@ export class UserProfilePageState {
     const count = Math.max(0, (user.followerCount ?? 0) + (follow ? 1 : -1));
     this.profile = {
       user: new SocialUser({ ...user, followerCount: count }),
-      relationship: this.profile?.relationship ?? null,
+      relationship: follow ? 'following' : null,
     };
   }
 }
