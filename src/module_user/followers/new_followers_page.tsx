@@ -42,6 +42,7 @@ const FollowerRow = observer(function FollowerRow({
     <PersonRow
       user={user}
       testId={`follower-${id ?? ''}`}
+      sfName
       onTap={() => openPerson(user, state.services)}
       second={
         <span className={styles.meta}>
@@ -54,6 +55,7 @@ const FollowerRow = observer(function FollowerRow({
       end={
         user.isDeleted === true ? null : (
           <FollowButton
+            className={styles.endGap}
             tall
             relationship={state.follows.relationshipOf(id, user.relationship)}
             busy={state.follows.busy(id)}
