@@ -110,9 +110,18 @@ describe('the friend feed grid of a profile', () => {
     await act(async () => {
       fireEvent.click(tile);
     });
-    expect(k.pushes.map((p) => p.name)).toEqual(['/connections', '/friend_share_journal_detail']);
+    expect(k.pushes.map((p) => p.name)).toEqual([
+      '/connections',
+      '/friend_share_journal_detail_post-own',
+    ]);
     expect(k.pushes[0]?.args).toEqual({ type: 'followers' });
-    expect(k.pushes[1]?.args).toMatchObject({ friendId: 'user-1', feedItemId: 'post-own' });
+    // the post's page under a name of its own, fading in over 300 ms
+    expect(k.pushes[1]).toMatchObject({
+      of: '/friend_share_journal_detail',
+      transition: 'fade',
+      transitionMs: 300,
+      args: { friendId: 'user-1', feedItemId: 'post-own', heroTag: 'friend_feed_post-own' },
+    });
     expect(screen.getByRole('button', { name: 'Inbox' })).toBeTruthy();
   });
 });
