@@ -126,12 +126,10 @@ export {
 export { canvasJpegEncoder, compressImage, fullSizeJpegEncoder } from './media/compress_image.ts';
 export {
   appDeviceCacheManager,
-  type CacheMediaType,
   type CachedMediaCollection,
   type CachedMediaFileMatch,
-  cacheMediaTypes,
+  type CacheMediaType,
   DeviceCacheManager,
-  videoCacheFileName,
 } from './media/device_cache_manager.ts';
 export {
   cachedImageSize,

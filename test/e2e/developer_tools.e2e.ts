@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import { samplePng } from '../../sim/cloud/sample_png.ts';
-import { motionsEnded, phonePage, phoneTexts, screenshot } from './browser.ts';
+import { phonePage, phoneTexts, screenshot } from './browser.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { signInAtCloud, storeSignedInState } from './signed_in.ts';

@@ -19,7 +19,7 @@ function logDebug(message: string): void {
 }
 
 /** The kind of a cached file, in this order. */
-export const cacheMediaTypes = ['image', 'video', 'audio'] as const;
+const cacheMediaTypes = ['image', 'video', 'audio'] as const;
 export type CacheMediaType = (typeof cacheMediaTypes)[number];
 
 /**
@@ -67,7 +67,7 @@ function baseName(path: string): string {
 }
 
 /** The name from its last dot on, in lower case; a leading dot does not count. */
-export function fileExtension(nameOrPath: string): string {
+function fileExtension(nameOrPath: string): string {
   const name = baseName(nameOrPath);
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(dot).toLowerCase() : '';
