@@ -50,17 +50,22 @@ test('the caches of a host are listed per kind, then cleared; a waiting upload a
   await files.writeAtomic(`${sftp}/IMG_7.jpg`, new Uint8Array(1536));
 
   const manager = new DeviceCacheManager({ files, caches: () => caches, legacyPlayerStore: null });
+  const opened: unknown[][] = [];
   renderInKit(
     <DebugCachedMediaPage
       ports={{
         collectCachedMedia: () => manager.collectCachedMedia(account),
         clearCaches: () => manager.clearCaches(),
         readFile: (path) => files.readBytes(path),
+        openPreview: (match, kind, url) => opened.push([match.file.name, kind, url]),
       }}
     />,
   );
   const tiles = await screen.findAllByTestId('debug-cached-file');
   await waitFor(() => expect(tiles[2]?.querySelector('img')?.src).toMatch(/^blob:/));
+  // a tap opens the picture by the address its tile drew
+  fireEvent.click(screen.getByRole('button', { name: 'IMG_7.jpg' }));
+  expect(opened).toEqual([['IMG_7.jpg', 'image', tiles[2]?.querySelector('img')?.src]]);
   expect(tiles.map((t) => t.textContent?.replace(/^images[0-9a-f]+/, ''))).toEqual([
     '.jpg2.0 KB',
     '.png10 B',
@@ -83,6 +88,7 @@ test('a failed clear keeps the list and says why', async () => {
           audio: [{ file: { path: '/temporary/a.wav', name: 'a.wav', size: 5 }, source: 'audios' }],
         }),
         readFile: async () => new Uint8Array(),
+        openPreview: () => undefined,
         clearCaches: async () => {
           throw new Error('host gone');
         },
