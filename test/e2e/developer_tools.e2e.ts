@@ -244,6 +244,21 @@ describe('the developer tools in a staging build', () => {
     },
   );
 
+  test('the cached media page lists what the app cached and clears it', async () => {
+    const { page, errors } = await signedInShell({ colorScheme: 'dark' });
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Media' }).tap();
+    await page.getByTestId('debug-cached-media-page').waitFor();
+    const tiles = page.getByTestId('debug-cached-file');
+    const empty = page.getByText('暂无缓存媒体');
+    await expect.poll(async () => (await tiles.count()) + (await empty.count())).toBeGreaterThan(0);
+    await screenshot(page, 'debug_cached_media_dark');
+    await page.getByRole('button', { name: '清理缓存' }).tap();
+    await page.getByText('清理成功：已清理所有缓存媒体文件').waitFor();
+    await empty.waitFor();
+    expect(errors).toEqual([]);
+  });
+
   test('in the dark and in Japanese the menu keeps its own English texts', async () => {
     const { page, errors } = await signedInShell({ locale: 'ja-JP', colorScheme: 'dark' });
     await openMenu(page);
