@@ -8,6 +8,7 @@ import {
   buildJournalStylePromptButton,
   LabelledTapButton,
   LoadingPlaceholderCard,
+  PortraitFrame,
   textStyles,
 } from '#lib_ui';
 import styles from './kit_pieces_page.module.css';
@@ -76,6 +77,11 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
               <BlendingDivider color={0xff808080} blend />
               <BlendingDivider color={0xffffffff} blend />
             </div>
+          </Section>
+          <Section title="Portrait frame">
+            <PortraitFrame width={150}>
+              <div className={styles.portraitFill} />
+            </PortraitFrame>
           </Section>
         </div>
       }
