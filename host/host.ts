@@ -189,7 +189,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const sftp = registerSftpService(channel, { filesDir, log: options.log, ...options.sftp });
   const wifiDirect = registerWifiDirectService(channel);
   const wakeLock = registerWakeLockService(channel, options.log);
-  registerSftpCacheService(channel, { dir: join(options.dataDir, 'cache') });
+  // In the app's temporary folder, where the app's cache clearing and size find it.
+  registerSftpCacheService(channel, { dir: join(filesDir, 'temporary') });
   registerShareService(channel, { filesDir, log: options.log });
   registerHttpBridgeService(channel);
   const mediaCaches = new MediaCacheService({

@@ -8,6 +8,8 @@ import { fields } from './args.ts';
 export interface SharedFiles {
   paths: string[];
   sizes: number[];
+  /** The message that went with them, when there was one. */
+  text?: string;
 }
 
 /**
@@ -39,7 +41,12 @@ export function registerShareService(
           if (info === null || !info.isFile()) return 'unavailable';
           sizes.push(info.size);
         }
-        shared.push({ paths: [...(paths as string[])], sizes });
+        const text = fields(args).text;
+        shared.push({
+          paths: [...(paths as string[])],
+          sizes,
+          ...(typeof text === 'string' ? { text } : {}),
+        });
         options.log?.(`share: ${paths.length} file(s) handed to the share sheet`);
         return 'success';
       },

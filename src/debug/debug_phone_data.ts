@@ -21,7 +21,7 @@ export interface DebugPhoneData {
   /** The app's files, where the logger writes. */
   readonly files: FileSystem;
   /** Offers files of the app to the system share sheet. */
-  shareFiles(paths: readonly string[]): Promise<ShareSheetStatus>;
+  shareFiles(paths: readonly string[], text?: string): Promise<ShareSheetStatus>;
   /** Writes the text as a UTF-8 "application/json" file and offers it to the share sheet. */
   shareJsonFile(text: string, fileName: string): Promise<void>;
   copyText(text: string): Promise<unknown>;

@@ -35,6 +35,8 @@ export {
 } from './controls/app_button.tsx';
 export { hapticLight, hapticMedium, hapticWarning } from './controls/haptics.ts';
 export { ArrowIcon, arrowAsset, HelpIcon } from './controls/icons.tsx';
+export { buildJournalStylePromptButton } from './controls/journal_style_prompt_button.tsx';
+export { LabelledTapButton } from './controls/labelled_tap_button.tsx';
 export { ScaleOnPressTap } from './controls/scale_on_press_tap.tsx';
 export {
   AppBackButton,
@@ -122,7 +124,13 @@ export {
   type ImageFit,
 } from './media/app_cached_image.tsx';
 export { canvasJpegEncoder, compressImage, fullSizeJpegEncoder } from './media/compress_image.ts';
-export { DeviceCacheManager } from './media/device_cache_manager.ts';
+export {
+  appDeviceCacheManager,
+  type CachedMediaCollection,
+  type CachedMediaFileMatch,
+  type CacheMediaType,
+  DeviceCacheManager,
+} from './media/device_cache_manager.ts';
 export {
   cachedImageSize,
   ImageAspectRatioCache,
@@ -206,6 +214,7 @@ export {
   AdaptiveBackground,
   TabChromeTopBackground,
 } from './shapes/backgrounds.tsx';
+export { BlendingDivider } from './shapes/blending_divider.tsx';
 export {
   appGradient,
   DashedBorderBox,
@@ -258,6 +267,7 @@ export {
   NoMoreDataView,
   SkeletonShimmer,
 } from './states/empty_states.tsx';
+export { LoadingPlaceholderCard } from './states/loading_placeholder_card.tsx';
 export { LottieAsset } from './states/lottie_asset.tsx';
 export { ParticleOrbSpinner } from './states/particle_orb_spinner.tsx';
 export { ShimmerText } from './states/shimmer_text.tsx';

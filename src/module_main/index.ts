@@ -9,6 +9,7 @@ export {
   navigationKitServices,
   openUrl,
   popToRoot,
+  pushNamedPage,
   pushNamedRoute,
   pushNamedRouteAndWait,
 } from './navigation/app_navigator.tsx';

@@ -24,6 +24,7 @@ export function FollowButton({
   blocked = false,
   followLabel,
   testId,
+  className = '',
 }: {
   relationship: string | null;
   busy: boolean;
@@ -32,12 +33,13 @@ export function FollowButton({
   blocked?: boolean;
   followLabel?: string;
   testId?: string;
+  className?: string;
 }) {
   const { label, look } = followLook(relationship, { blocked, followLabel });
   return (
     <button
       type="button"
-      className={`${tall ? textStyles.regular15 : textStyles.regular14} ${styles.follow} ${styles[look]} ${tall ? styles.tall : ''}`}
+      className={`${tall ? textStyles.regular15 : textStyles.regular14} ${styles.follow} ${styles[look]} ${tall ? styles.tall : ''} ${className}`}
       aria-busy={busy || undefined}
       data-testid={testId}
       onClick={(event) => {

@@ -29,18 +29,17 @@ const followedWords = new Set(['following', 'friends']);
 export const isFollowed = (relationship: string | null | undefined): boolean =>
   followedWords.has(relationship ?? '');
 
-/** The word after a follow or an unfollow the cloud accepted. */
-function relationshipAfter(before: string | null, follow: boolean): string | null {
-  const followsBack = before === 'followed_by' || before === 'friends';
-  if (follow) return followsBack ? 'friends' : 'following';
-  return followsBack ? 'followed_by' : null;
+/**
+ * The word after a follow or an unfollow the cloud accepted: "following", or none. A person who
+ * follows back shows as a friend once the cloud says so, at the next answer.
+ */
+function relationshipAfter(follow: boolean): string | null {
+  return follow ? 'following' : null;
 }
 
-/** The word the button shows: the cloud's, or what the taps in flight will make of it. */
+/** The word the button shows: the cloud's; a tap changes it only once the cloud accepted it. */
 export function shownRelationship(status: FollowStatus): string | null {
-  if (status.kind === 'idle' || status.wanted === isFollowed(status.confirmed))
-    return status.confirmed;
-  return relationshipAfter(status.confirmed, status.wanted);
+  return status.confirmed;
 }
 
 const step = (status: FollowStatus, send: boolean | null = null, putBack = false): FollowStep => ({
@@ -66,7 +65,7 @@ export function nextFollowStatus(status: FollowStatus, event: FollowEvent): Foll
       );
     case 'accepted': {
       if (status.kind === 'idle') return step(status);
-      const now = relationshipAfter(confirmed, status.sending);
+      const now = relationshipAfter(status.sending);
       if (status.wanted === isFollowed(now)) return step({ kind: 'idle', confirmed: now });
       return step(
         { kind: 'sending', confirmed: now, sending: status.wanted, wanted: status.wanted },

@@ -47,17 +47,17 @@ describe('the follow button’s transitions', () => {
       null,
     ],
     [
-      'an accepted follow of a follower makes friends',
+      'an accepted follow of a follower reads following until the cloud says friends',
       sending('followed_by', true),
       accepted,
-      idle('friends'),
+      idle('following'),
       null,
     ],
     [
-      'an accepted unfollow of a friend leaves a follower',
+      'an accepted unfollow of a friend reads as no relationship',
       sending('friends', false),
       accepted,
-      idle('followed_by'),
+      idle(null),
       null,
     ],
     [
@@ -144,7 +144,8 @@ describe('quick taps on the follow button', () => {
     toggle.tap(true);
     toggle.tap(false);
     toggle.tap(true);
-    expect(toggle.relationship).toBe('following');
+    // nothing changes before the cloud accepts
+    expect(toggle.relationship).toBeNull();
     expect(toggle.busy).toBe(true);
     await settle(clock);
     expect(cloud.calls).toEqual(['follow']);
@@ -161,8 +162,9 @@ describe('quick taps on the follow button', () => {
     clock.advance(300);
     await answersArrive();
     expect(cloud.calls).toEqual(['follow', 'unfollow']);
+    expect(toggle.relationship).toBe('following');
     await settle(clock);
-    expect(toggle.status).toEqual({ kind: 'idle', confirmed: 'followed_by' });
+    expect(toggle.status).toEqual({ kind: 'idle', confirmed: null });
   });
 
   it('a refusal puts the last accepted state back and shows the cloud’s words', async () => {
@@ -181,7 +183,7 @@ describe('quick taps on the follow button', () => {
   it('a refused first call leaves the button as it was and settles nothing', async () => {
     const { clock, toggle, toasts, events } = toggleOver('friends', () => 'Not now');
     toggle.tap(false);
-    expect(toggle.relationship).toBe('followed_by');
+    expect(toggle.relationship).toBe('friends');
     await settle(clock);
     expect(toggle.relationship).toBe('friends');
     expect(toasts).toEqual(['Not now']);
@@ -192,8 +194,9 @@ describe('quick taps on the follow button', () => {
     const { clock, toggle } = toggleOver(null);
     toggle.tap(true);
     toggle.reset('none');
-    expect(toggle.relationship).toBe('following');
+    expect(toggle.relationship).toBeNull();
     await settle(clock);
+    expect(toggle.relationship).toBe('following');
     toggle.reset('friends');
     expect(toggle.relationship).toBe('friends');
   });

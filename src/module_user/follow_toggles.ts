@@ -3,8 +3,9 @@ import { FollowToggle } from './follow_toggle.ts';
 import type { UserServices } from './user_services.ts';
 
 /**
- * The follow buttons of a list page, one per person, kept for the page's life: once tapped, a
- * person's button shows the outcome of the taps, whatever a reload of the list says.
+ * The follow buttons of a list page, one per person, kept for the page's life. A page that
+ * reloads after each accepted call (`onSettled`) shows the list's word once no call runs; on the
+ * others, once tapped, a person's button shows the accepted outcome whatever a reload says.
  */
 export class FollowToggles {
   private readonly _toggles = new Map<string, FollowToggle>();
@@ -23,7 +24,9 @@ export class FollowToggles {
   relationshipOf(userId: string | null, listed: string | null): string | null {
     if (userId === null) return listed;
     const toggle = this._toggles.get(userId);
-    return toggle === undefined ? listed : toggle.relationship;
+    if (toggle === undefined) return listed;
+    if (this._onSettled !== undefined && !toggle.busy) return listed;
+    return toggle.relationship;
   }
 
   busy(userId: string | null): boolean {
@@ -47,6 +50,9 @@ export class FollowToggles {
         onSettled: () => this._onSettled?.(),
       });
       this._toggles.set(userId, toggle);
+    } else if (this._onSettled !== undefined) {
+      // a reloading page decides by the list's newest word
+      toggle.reset(listed);
     }
     if (toggle.followed) {
       if ((await confirmUnfollow()) === true) toggle.tap(false);

@@ -12,7 +12,6 @@ import {
   type NewFollowerPageResponse,
   newFollowersCall,
   newFollowersReadCall,
-  noToast,
   plainEnvelopeParser,
   type RelationshipPageResponse,
   relationshipsCall,
@@ -51,12 +50,10 @@ export class SocialCalls {
 
   followUser(userId: string): Promise<ApiResult<JsonMap>> {
     if (blank(userId)) return refusedId('user id');
-    // The follow button shows a refusal itself, once.
     return this._net.send({
       method: 'post',
       path: followingPath(userId),
       parser: plainEnvelopeParser,
-      extra: noToast,
     });
   }
 
@@ -66,7 +63,6 @@ export class SocialCalls {
       method: 'delete',
       path: followingPath(userId),
       parser: plainEnvelopeParser,
-      extra: noToast,
     });
   }
 

@@ -83,6 +83,24 @@ describe('the friend feed grid of a profile', () => {
     );
   });
 
+  it('following back a follower changes the button only once the cloud accepts, then reads friends', async () => {
+    const k = await started();
+    renderInKit(<UserProfilePage userId="u-mira" services={k.services} />);
+    await screen.findByTestId('feed-tile-post-mira');
+    const button = screen.getByTestId('profile-follow');
+    const shown: string[] = [];
+    const watch = new MutationObserver(() => {
+      const text = screen.getByTestId('profile-follow').textContent ?? '';
+      if (shown.at(-1) !== text) shown.push(text);
+    });
+    watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+    fireEvent.click(button);
+    expect(screen.getByTestId('profile-follow').textContent).toBe('Follow');
+    await waitFor(() => expect(screen.getByTestId('profile-follow').textContent).toBe('Friends'));
+    watch.disconnect();
+    expect(shown).toEqual(['Following', 'Friends']);
+  });
+
   it('the own profile counts open the connections and a tile opens the post', async () => {
     const k = await started();
     renderInKit(<UserProfilePage userId="user-1" services={k.services} />);
@@ -92,9 +110,18 @@ describe('the friend feed grid of a profile', () => {
     await act(async () => {
       fireEvent.click(tile);
     });
-    expect(k.pushes.map((p) => p.name)).toEqual(['/connections', '/friend_share_journal_detail']);
+    expect(k.pushes.map((p) => p.name)).toEqual([
+      '/connections',
+      '/friend_share_journal_detail_post-own',
+    ]);
     expect(k.pushes[0]?.args).toEqual({ type: 'followers' });
-    expect(k.pushes[1]?.args).toMatchObject({ friendId: 'user-1', feedItemId: 'post-own' });
+    // the post's page under a name of its own, fading in over 300 ms
+    expect(k.pushes[1]).toMatchObject({
+      of: '/friend_share_journal_detail',
+      transition: 'fade',
+      transitionMs: 300,
+      args: { friendId: 'user-1', feedItemId: 'post-own', heroTag: 'friend_feed_post-own' },
+    });
     expect(screen.getByRole('button', { name: 'Inbox' })).toBeTruthy();
   });
 });
@@ -236,8 +263,8 @@ describe('the inbox', () => {
     const button = await screen.findByTestId('inbox-follow-in-07');
     expect(button.textContent).toBe('Follow back');
     fireEvent.click(button);
-    // The button shows the tap's outcome at once, and keeps it once the cloud agreed.
-    expect(button.textContent).toBe('Friends');
+    // Nothing changes before the cloud accepts; the reload then brings the friendship.
+    expect(button.textContent).toBe('Follow back');
     await waitFor(() => expect(k.social.follows).toEqual(['u-mira']));
     await waitFor(() => expect(asked(k, '/inbox').length).toBe(2));
     const settled = await screen.findByTestId('inbox-follow-in-07');

@@ -3,9 +3,6 @@ import { logInfo } from '#net';
 import { AddFriendsPage } from './add_friends/add_friends_page.tsx';
 import { ConnectionsPage } from './connections/connections_page.tsx';
 import { connectionTypeOf } from './connections/connections_state.ts';
-import { commentRepliesRoute, newFollowersRoute } from './feature/user_route_names.ts';
-import { CommentRepliesPage } from './followers/comment_replies_page.tsx';
-import { NewFollowersPage } from './followers/new_followers_page.tsx';
 import { InboxMessagesPage } from './inbox/inbox_page.tsx';
 import { UserProfilePage } from './profile/user_profile_page.tsx';
 import { SocialCalls } from './social_calls.ts';
@@ -38,17 +35,5 @@ export function buildUserPage(name: string, args: unknown, ports: UserPorts): Re
     return <ConnectionsPage type={connectionTypeOf(type)} services={services} />;
   }
   if (name === '/inbox') return <InboxMessagesPage services={services} />;
-  if (name === newFollowersRoute) return <NewFollowersPage services={services} />;
-  if (name === commentRepliesRoute) {
-    const feedItemId = textOf(args, 'feedItemId');
-    if (feedItemId === null) return null;
-    return (
-      <CommentRepliesPage
-        feedItemId={feedItemId}
-        coverUrl={textOf(args, 'coverUrl')}
-        services={services}
-      />
-    );
-  }
   return null;
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Clock } from '#platform';
 import type { SocialCalls, SocialNet } from './social_calls.ts';
 
@@ -10,6 +11,15 @@ interface SignedInUser {
   avatarUrl: string | null;
 }
 
+/** A page pushed under a name of its own, which no route table is asked about. */
+export interface SocialPage {
+  readonly name: string;
+  /** The registered route whose page it shows, or the page itself. */
+  readonly of: string | ((args: unknown) => ReactNode);
+  readonly transition?: 'slide' | 'fade';
+  readonly transitionMs?: number;
+}
+
 /** What the social pages use of the app. */
 export interface UserPorts {
   readonly net: SocialNet;
@@ -17,6 +27,8 @@ export interface UserPorts {
   readonly capture: (event: string, properties: Record<string, unknown>) => void;
   /** Opens a route by name and answers its result. */
   readonly pushNamedRoute: <T = unknown>(name: string, args?: unknown) => Promise<T | null>;
+  /** Opens a page under its own name and answers its result. */
+  readonly pushNamedPage: <T = unknown>(page: SocialPage, args?: unknown) => Promise<T | null>;
   readonly toast: (message: string) => void;
   readonly self: () => SignedInUser;
   readonly clock: Clock;

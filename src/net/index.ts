@@ -57,9 +57,9 @@ export { logFilesForReport } from './log/log_files_for_report.ts';
 export { LogLevel } from './log/log_level.ts';
 export { logLongText } from './log/log_long_text.ts';
 export { logTextToSend } from './log/log_text_to_send.ts';
-
 export { Logger } from './log/logger.ts';
 export { LoggerHolder } from './log/logger_holder.ts';
+export { textForm } from './log/text_form.ts';
 
 export { maskTokenForLog } from './redaction/mask_token_for_log.ts';
 

@@ -204,6 +204,61 @@ describe('the developer tools in a staging build', () => {
     expect(errors).toEqual([]);
   });
 
+  test.each([
+    ['light', 'en-US'],
+    ['dark', 'zh-CN'],
+    ['light', 'de-DE'],
+  ] as const)(
+    'the kit page draws its pieces (%s, %s), and they answer a touch',
+    async (scheme, locale) => {
+      const { page, errors } = await signedInShell({ locale, colorScheme: scheme });
+      await openMenu(page);
+      await page.getByRole('button', { name: 'Kit Pieces' }).tap();
+      await page.getByTestId('kit-pieces-page').waitFor();
+      const settings = page.getByTestId('journal-style-settings');
+      const dismiss = page.getByTestId('journal-style-dismiss');
+      // two equal buttons, 8 apart, at least 48 high, once the page has slid in
+      const row = async () => {
+        const [a, b] = [await dismiss.boundingBox(), await settings.boundingBox()];
+        if (a === null || b === null) return null;
+        return {
+          equal: Math.round(a.width) === Math.round(b.width),
+          gap: Math.round(b.x - (a.x + a.width)),
+          tall: a.height >= 48 && b.height >= 48,
+        };
+      };
+      await expect.poll(row).toEqual({ equal: true, gap: 8, tall: true });
+      await settings.tap();
+      await page.getByText('settings', { exact: true }).waitFor();
+      const app = page.getByRole('button', { name: 'App', exact: true });
+      await app.tap();
+      expect(await app.getAttribute('aria-pressed')).toBe('true');
+      // the blended black line darkens its backdrop to black, the white one leaves it alone
+      const lines = page.locator('[data-blend]');
+      expect(await lines.count()).toBe(3);
+      expect(await lines.first().evaluate((el) => getComputedStyle(el).backdropFilter)).toMatch(
+        /^url\(/,
+      );
+      await screenshot(page, `debug_kit_pieces_${scheme}_${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test('the cached media page lists what the app cached and clears it', async () => {
+    const { page, errors } = await signedInShell({ colorScheme: 'dark' });
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Media' }).tap();
+    await page.getByTestId('debug-cached-media-page').waitFor();
+    const tiles = page.getByTestId('debug-cached-file');
+    const empty = page.getByText('暂无缓存媒体');
+    await expect.poll(async () => (await tiles.count()) + (await empty.count())).toBeGreaterThan(0);
+    await screenshot(page, 'debug_cached_media_dark');
+    await page.getByRole('button', { name: '清理缓存' }).tap();
+    await page.getByText('清理成功：已清理所有缓存媒体文件').waitFor();
+    await empty.waitFor();
+    expect(errors).toEqual([]);
+  });
+
   test('in the dark and in Japanese the menu keeps its own English texts', async () => {
     const { page, errors } = await signedInShell({ locale: 'ja-JP', colorScheme: 'dark' });
     await openMenu(page);

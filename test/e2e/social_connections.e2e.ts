@@ -134,7 +134,21 @@ describe('the social pages', () => {
     await page.getByTestId('connection-u-mira').waitFor();
     await page.getByRole('tab', { name: t.followers }).tap();
     await page.getByTestId('connection-u-fan-01').waitFor();
+    await expect
+      .poll(() => page.getByTestId('connections-pager').getAttribute('data-page'))
+      .toBe('2');
     await screenshot(page, 'social_connections_de_light');
+    // A swipe to the right brings the following back, and the tab bar follows.
+    const pager = await page.getByTestId('connections-pager').boundingBox();
+    const y = (pager?.y ?? 0) + 200;
+    await page.mouse.move(60, y);
+    await page.mouse.down();
+    for (let x = 80; x <= 330; x += 25) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await expect
+      .poll(() => page.getByRole('tab', { name: t.following }).getAttribute('aria-selected'))
+      .toBe('true');
+    expect(await page.getByTestId('connections-pager').getAttribute('data-page')).toBe('1');
     expect(errors).toEqual([]);
   });
 

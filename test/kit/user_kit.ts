@@ -1,4 +1,4 @@
-import { SocialCalls, type UserServices } from '#module_user';
+import { SocialCalls, type SocialPage, type UserServices } from '#module_user';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
 import { registerSocialRoutes, type SocialRoutes, sampleUser } from '../../sim/cloud/index.ts';
@@ -10,10 +10,28 @@ export interface UserKit extends NetFixture {
   calls: SocialCalls;
   /** The social pages' services over the stand-in; pushes and events are recorded. */
   services: UserServices;
-  pushes: { name: string; args: unknown }[];
+  /** Pushes by name, and pages pushed under a name of their own (what they show, their motion). */
+  pushes: {
+    name: string;
+    args: unknown;
+    of?: string;
+    transition?: string;
+    transitionMs?: number;
+  }[];
   events: { event: string; properties: Record<string, unknown> }[];
   toasts: string[];
+  /** The network layer's own request-error toasts. */
+  netToasts: string[];
   logs: CapturedLogs;
+}
+
+/** What a page pushed under its own name shows: a registered route, or a page of its own. */
+function pageOf(page: SocialPage) {
+  return {
+    of: typeof page.of === 'string' ? page.of : 'page',
+    ...(page.transition === undefined ? {} : { transition: page.transition }),
+    ...(page.transitionMs === undefined ? {} : { transitionMs: page.transitionMs }),
+  };
 }
 
 /** 2025-06-15 14:30 local time. */
@@ -49,6 +67,13 @@ export async function startUserKit(
       pushes.push({ name, args });
       return (options.answers?.[name] ?? null) as never;
     },
+    pushNamedPage: async (page, args) => {
+      pushes.push({ name: page.name, args, ...pageOf(page) });
+      const answer =
+        options.answers?.[page.name] ??
+        (typeof page.of === 'string' ? options.answers?.[page.of] : undefined);
+      return (answer ?? null) as never;
+    },
     toast: (message) => void toasts.push(message),
     self: () => ({
       id: sampleUser.id,
@@ -68,6 +93,7 @@ export async function startUserKit(
     pushes,
     events,
     toasts,
+    netToasts: fixture.toasts,
     logs,
     close: async () => {
       await fixture.close();

@@ -41,7 +41,7 @@ import {
 } from '#module_device/feature';
 import { discoverFeature } from '#module_discover/feature';
 import { loginFeature, loginServicesOf, pickedLoginRegion } from '#module_login';
-import { pushNamedRoute, type ShellServices, UnknownRoutePage } from '#module_main';
+import { pushNamedPage, pushNamedRoute, type ShellServices, UnknownRoutePage } from '#module_main';
 import { featureIntroFeature, onboardingFeature } from '#module_onboarding/feature';
 import { ruzovurFeature } from '#module_ruzovur';
 import { appSettingsFeature } from '#module_settings/feature';
@@ -317,6 +317,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     userFeature({
       core: services.core,
       pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+      pushNamedPage: (page, args) => pushNamedPage(page, args),
       UnknownRoutePage,
     }),
     sidePanelRoutePages(shell),

@@ -63,9 +63,10 @@ export function debugPhoneData(
       };
     return connection.controller;
   };
-  const shareFiles = (paths: readonly string[]) =>
+  const shareFiles = (paths: readonly string[], text?: string) =>
     (WebShareSheet.available() ? new WebShareSheet(files) : new HostShareSheet(client)).shareFiles(
       paths,
+      text,
     );
   return {
     files,

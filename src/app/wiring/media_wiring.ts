@@ -20,6 +20,7 @@ import {
   HostAppSettings,
   HostBackgroundDownloads,
   type HostChannelClient,
+  HostFileSystem,
   HostGallery,
   HostMediaCaches,
   HostMediaLocationWriter,
@@ -41,6 +42,7 @@ function hostOf(url: string): string | null {
 export function wireMediaServices(client: HostChannelClient): MediaServices {
   return mediaServicesWith({
     caches: new HostMediaCaches(client),
+    files: new HostFileSystem(client),
     accessToken: () =>
       findDependency(GlobalController)?.sessionStore.current?.accessToken ?? undefined,
     authorizedMediaHosts: () => {

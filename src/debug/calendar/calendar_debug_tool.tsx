@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
+import { textForm } from '#net';
 import { DeviceCalendarSource, GoogleApiAuth, GoogleCalendarApiSource } from '#phone_data';
 import type { DebugServices } from '../debug_services.ts';
 import { PhoneDataGate } from '../phone_data_gate.tsx';
 import { CalendarDebugPage } from './calendar_debug_page.tsx';
 
-/** The route's authorisation outcome: a map of texts, or none. */
-function outcomeOf(args: unknown): Record<string, string> | null {
+/** The route's authorisation outcome: a map with every value in its text form, or none. */
+export function outcomeOf(args: unknown): Record<string, string> | null {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) return null;
-  const entries = Object.entries(args).filter(
-    (e): e is [string, string] => typeof e[1] === 'string',
-  );
-  return Object.fromEntries(entries);
+  return Object.fromEntries(Object.entries(args).map(([key, value]) => [key, textForm(value)]));
 }
 
 /** "/debug/calendar": built anew each time, over the account's one connection controller. */

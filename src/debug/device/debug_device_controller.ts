@@ -275,7 +275,12 @@ export class DebugDeviceController {
   setUploadEnabled(enabled: boolean): void {
     this.uploadEnabled = enabled;
     this.link.sendUploadFileSwitch(enabled ? 1 : 0);
-    if (enabled) this.link.queryUploadFileState();
+    if (enabled) this.queryUploadState();
+  }
+
+  /** Asks the camera whether it uploads its files. */
+  queryUploadState(): void {
+    this.link.queryUploadFileState();
   }
 
   setAonMode(mode: number): void {

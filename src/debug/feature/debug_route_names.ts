@@ -16,6 +16,7 @@ export const debugToolRoutes = {
   coordinateConvert: routeName('/debug/coordinate_convert'),
   health: routeName('/debug/health'),
   faces: routeName('/debug/faces'),
+  kitPieces: routeName('/debug/kit_pieces'),
 } as const;
 
 /** A tool page's route; the menu's port takes only these. */

@@ -16,6 +16,7 @@ test('the menu is a full-screen dialog route revealed over 500 ms', () => {
   expect(table.factory('/debug')).toMatchObject({
     name: '/debug',
     fullscreenDialog: true,
+    transition: 'reveal',
     transitionMs: 500,
   });
   expect(table.pages()[0]?.name).toBe('/debug');

@@ -4,17 +4,17 @@ import { type DebugToolRoute, debugMenuRoute, debugToolRoutes } from './debug_ro
 import { debugToolPages } from './debug_tool_pages.ts';
 
 type DebugPageDefinition = LazyPageDefinition & {
-  readonly transition?: 'fade';
+  readonly transition?: 'reveal';
   readonly transitionMs?: number;
   readonly fullscreenDialog?: boolean;
 };
 
-/** The menu: a full-screen dialog route that reveals itself over 500 ms. */
+/** The menu: a full-screen dialog route revealed by a growing circle over 500 ms. */
 function menuPage(services: DebugServices): DebugPageDefinition {
   return {
     name: debugMenuRoute,
     fullscreenDialog: true,
-    transition: 'fade',
+    transition: 'reveal',
     transitionMs: 500,
     load: async () => {
       const face = await import('../index.ts');

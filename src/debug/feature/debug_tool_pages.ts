@@ -18,4 +18,5 @@ export const debugToolPages: ReadonlyMap<DebugToolRoute, () => Promise<DebugTool
     [routes.coordinateConvert, () => import('../coordinate/coordinate_convert_tool.tsx')],
     [routes.faces, () => import('../faces/faces_tool.tsx')],
     [routes.genuiDemo, () => import('../genui_demo/agent_ui_demo_tool.tsx')],
+    [routes.kitPieces, () => import('../kit/kit_pieces_tool.tsx')],
   ]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
 import { DeviceCacheManager } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
@@ -44,19 +44,32 @@ test('the caches of a host are listed per kind, then cleared; a waiting upload a
   const kv = new HostKeyValueFileStore(client);
   await kv.put('session', { token: 'kept' });
 
-  const manager = new DeviceCacheManager(() => caches);
+  // a camera picture in the app's folders, read from its bytes
+  const sftp = `${await files.directory('temporary')}/sftp_cache`;
+  await files.mkdirs(sftp);
+  await files.writeAtomic(`${sftp}/IMG_7.jpg`, new Uint8Array(1536));
+
+  const manager = new DeviceCacheManager({ files, caches: () => caches, legacyPlayerStore: null });
+  const opened: unknown[][] = [];
   renderInKit(
     <DebugCachedMediaPage
       ports={{
-        listCachedMedia: () => manager.listCachedMedia(account),
+        collectCachedMedia: () => manager.collectCachedMedia(account),
         clearCaches: () => manager.clearCaches(),
+        readFile: (path) => files.readBytes(path),
+        openPreview: (match, kind, url) => opened.push([match.file.name, kind, url]),
       }}
     />,
   );
   const tiles = await screen.findAllByTestId('debug-cached-file');
+  await waitFor(() => expect(tiles[2]?.querySelector('img')?.src).toMatch(/^blob:/));
+  // a tap opens the picture by the address its tile drew
+  fireEvent.click(screen.getByRole('button', { name: 'IMG_7.jpg' }));
+  expect(opened).toEqual([['IMG_7.jpg', 'image', tiles[2]?.querySelector('img')?.src]]);
   expect(tiles.map((t) => t.textContent?.replace(/^images[0-9a-f]+/, ''))).toEqual([
     '.jpg2.0 KB',
     '.png10 B',
+    'sftp_cacheIMG_7.jpg1.5 KB',
   ]);
   await act(async () => void fireEvent.click(screen.getByRole('button', { name: '清理缓存' })));
   await screen.findByText('暂无缓存媒体');
@@ -69,11 +82,13 @@ test('a failed clear keeps the list and says why', async () => {
   renderInKit(
     <DebugCachedMediaPage
       ports={{
-        listCachedMedia: async () => ({
-          images: [],
-          videos: [],
-          audios: [{ key: 'a.wav', url: 'blob:a', size: 5, modified: 0, validTill: 0 }],
+        collectCachedMedia: async () => ({
+          image: [],
+          video: [],
+          audio: [{ file: { path: '/temporary/a.wav', name: 'a.wav', size: 5 }, source: 'audios' }],
         }),
+        readFile: async () => new Uint8Array(),
+        openPreview: () => undefined,
         clearCaches: async () => {
           throw new Error('host gone');
         },

@@ -13,6 +13,7 @@ const debugMenuKinds = [
   'calendar',
   'health',
   'faces',
+  'kitPieces',
 ] as const;
 
 export type DebugMenuKind = (typeof debugMenuKinds)[number];
@@ -39,6 +40,7 @@ const texts: Record<DebugMenuKind, readonly [title: string, description: string]
   calendar: ['Calendar', 'Inspect device calendar access'],
   health: ['Health Connect', 'Read the latest 7 days'],
   faces: ['Face Test', 'Face grouping, tagging, and merging'],
+  kitPieces: ['Kit Pieces', 'Views no screen shows yet'],
 };
 
 /** The environment as the four marked entries read it. */
@@ -49,7 +51,7 @@ export interface DebugEnvironmentFacts {
   isDebugProxyActive(): boolean;
 }
 
-/** A new list of the thirteen entries in the kinds' order, marked as the environment is now. */
+/** A new list of the entries in the kinds' order, marked as the environment is now. */
 export function buildDebugMenuItems(facts: DebugEnvironmentFacts): DebugMenuItem[] {
   const active: Partial<Record<DebugMenuKind, boolean>> = {
     devApi: facts.isDevApiEnv(),

@@ -17,15 +17,13 @@ import styles from './debug_menu_page.module.css';
 import type { DebugMenuPageState } from './debug_menu_state.ts';
 import { type DragSample, swipeClosesMenu } from './menu_swipe.ts';
 
+// Material icons cast_connected and check (Apache License 2.0).
 function CastIcon() {
   return (
     <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
       <path
-        d="M3 17a4 4 0 014 4M3 13a8 8 0 018 8M3 9V5h18v14h-6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
+        d="M1 18v3h3c0-1.66-1.34-3-3-3zm0-4v2c2.76 0 5 2.24 5 5h2c0-3.87-3.13-7-7-7zm18-7H5v1.63c3.96 1.28 7.09 4.41 8.37 8.37H19V7zM1 10v2a9 9 0 0 1 9 9h2c0-6.08-4.93-11-11-11zm20-7H3c-1.1 0-2 .9-2 2v3h2V5h18v14h-7v2h7c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z"
+        fill="currentColor"
       />
     </svg>
   );
@@ -34,7 +32,7 @@ function CastIcon() {
 function CheckIcon() {
   return (
     <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true">
-      <path d="M5 12l5 5 9-10" fill="none" stroke="currentColor" strokeWidth="3" />
+      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="currentColor" />
     </svg>
   );
 }

@@ -123,7 +123,7 @@ test('the menu shows the presets and the entries whose page is built, in order',
   const { state } = menu({
     pages: [debugToolRoutes.faces, debugToolRoutes.customApi, debugToolRoutes.media],
   });
-  expect(state.items).toHaveLength(13);
+  expect(state.items).toHaveLength(14);
   expect(state.shownItems.map((i) => i.kind)).toEqual([
     'devApi',
     'prodApi',

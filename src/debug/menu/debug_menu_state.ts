@@ -15,6 +15,7 @@ const entryRoutes: Partial<Record<DebugMenuKind, DebugToolRoute>> = {
   calendar: debugToolRoutes.calendar,
   health: debugToolRoutes.health,
   faces: debugToolRoutes.faces,
+  kitPieces: debugToolRoutes.kitPieces,
 };
 
 /** What the menu does beyond the environment: navigation, the confirmation, the log share. */

@@ -10,7 +10,10 @@ export async function shareLogsFromMenu(phoneData: () => Promise<DebugPhoneData>
   let outcome: Awaited<ReturnType<typeof shareLogFiles>>;
   try {
     const data = await phoneData();
-    outcome = await shareLogFiles({ files: data.files, shareFiles: (p) => data.shareFiles(p) });
+    outcome = await shareLogFiles({
+      files: data.files,
+      shareFiles: (p, text) => data.shareFiles(p, text),
+    });
   } catch (error) {
     logError(`share error: ${errorText(error)}`);
     dismissToastAndLoading();

@@ -8,18 +8,21 @@ import { isSharedLogPath, shareLogFiles } from './share_log_files.ts';
 
 let root: string;
 let shared: string[][];
+let texts: string[];
 let answer: ShareSheetStatus;
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'debug-logs-'));
   shared = [];
+  texts = [];
   answer = 'success';
 });
 afterEach(() => rm(root, { recursive: true, force: true }));
 
 const ports = () => ({
   files: new NodeFileSystem(root),
-  shareFiles: async (paths: readonly string[]) => {
+  shareFiles: async (paths: readonly string[], text: string) => {
     shared.push([...paths]);
+    texts.push(text);
     return answer;
   },
 });
@@ -47,6 +50,7 @@ describe('sharing the log files', () => {
     await writeFile(join(logs, 'core.dump'), 'binary');
     expect(await shareLogFiles(ports())).toBe('success');
     expect(shared).toHaveLength(1);
+    expect(texts).toEqual(['Check out this file!']);
     const names = (shared[0] ?? []).map((p) => p.split('/').pop()).sort();
     expect(names).toEqual(['quarn.log', 'quarn.log.1']);
     const copy = await readFile(join(root, 'temporary', 'shared_logs', 'quarn.log'), 'utf8');

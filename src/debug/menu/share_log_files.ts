@@ -6,7 +6,7 @@ export interface LogSharePorts {
     FileSystem,
     'directory' | 'exists' | 'mkdirs' | 'list' | 'readBytes' | 'writeAtomic' | 'delete'
   >;
-  shareFiles(paths: readonly string[]): Promise<ShareSheetStatus>;
+  shareFiles(paths: readonly string[], text: string): Promise<ShareSheetStatus>;
 }
 
 /** The copies handed to the share sheet, replaced on each share. */
@@ -48,5 +48,5 @@ export async function shareLogFiles(ports: LogSharePorts): Promise<'none' | Shar
     shared.push(copy);
   }
   if (shared.length === 0) return 'none';
-  return ports.shareFiles(shared);
+  return ports.shareFiles(shared, 'Check out this file!');
 }

@@ -4623,6 +4623,6 @@ export class AppLocalizationsCs extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "Dříve";
+    return "Previously";
   }
 }

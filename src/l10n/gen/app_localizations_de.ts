@@ -4623,6 +4623,6 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "Zuvor";
+    return "Previously";
   }
 }

@@ -4623,6 +4623,6 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "Précédemment";
+    return "Previously";
   }
 }

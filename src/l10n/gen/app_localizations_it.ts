@@ -4623,6 +4623,6 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "In precedenza";
+    return "Previously";
   }
 }

@@ -4623,6 +4623,6 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "以前";
+    return "Previously";
   }
 }

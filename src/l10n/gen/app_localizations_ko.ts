@@ -4623,6 +4623,6 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "이전";
+    return "Previously";
   }
 }

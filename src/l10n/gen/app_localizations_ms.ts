@@ -4623,6 +4623,6 @@ export class AppLocalizationsMs extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "Sebelum ini";
+    return "Previously";
   }
 }

@@ -4623,6 +4623,6 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "Eerder";
+    return "Previously";
   }
 }

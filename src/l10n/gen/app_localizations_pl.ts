@@ -4623,6 +4623,6 @@ export class AppLocalizationsPl extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "Wcześniej";
+    return "Previously";
   }
 }

@@ -4623,6 +4623,6 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "Anteriormente";
+    return "Previously";
   }
 }

@@ -4623,6 +4623,6 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "Ранее";
+    return "Previously";
   }
 }

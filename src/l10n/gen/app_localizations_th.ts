@@ -4623,6 +4623,6 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "ก่อนหน้านี้";
+    return "Previously";
   }
 }

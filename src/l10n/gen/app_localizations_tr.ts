@@ -4623,6 +4623,6 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "Daha önce";
+    return "Previously";
   }
 }

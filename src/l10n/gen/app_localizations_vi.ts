@@ -4623,6 +4623,6 @@ export class AppLocalizationsVi extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "Trước đó";
+    return "Previously";
   }
 }

@@ -4623,6 +4623,6 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get followersPreviouslyDivider(): string {
-    return "之前";
+    return "Previously";
   }
 }

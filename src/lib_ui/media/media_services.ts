@@ -1,9 +1,11 @@
-import type { MediaCaches } from '#platform';
-import { MemoryMediaCaches } from '#platform';
+import type { FileSystem, MediaCaches } from '#platform';
+import { MemoryFileSystem, MemoryMediaCaches } from '#platform';
 
 /** What the kit's media views use of the session and the platform. */
 export interface MediaServices {
   caches: MediaCaches;
+  /** The app's files, where the media facilities' cache folders and the loose temporary files lie. */
+  files: FileSystem;
   /** The stored login's access token; undefined or empty when nobody is signed in. */
   accessToken(): string | undefined;
   /**
@@ -16,10 +18,15 @@ export interface MediaServices {
 // The in-memory caches stand in until start-up hands over the host's; made on first use.
 function defaults(): MediaServices {
   let memory: MediaCaches | undefined;
+  let files: FileSystem | undefined;
   return {
     get caches() {
       memory ??= new MemoryMediaCaches();
       return memory;
+    },
+    get files() {
+      files ??= new MemoryFileSystem();
+      return files;
     },
     accessToken: () => undefined,
     authorizedMediaHosts: () => [],
@@ -35,6 +42,9 @@ export function mediaServicesWith(services: Partial<MediaServices> = {}): MediaS
   return {
     get caches() {
       return services.caches ?? previous.caches;
+    },
+    get files() {
+      return services.files ?? previous.files;
     },
     accessToken: services.accessToken ?? previous.accessToken,
     authorizedMediaHosts: services.authorizedMediaHosts ?? previous.authorizedMediaHosts,

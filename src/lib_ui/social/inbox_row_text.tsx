@@ -6,7 +6,6 @@ import {
   formatClockTime,
   monthDayFormat,
 } from '../dates/calendar_date_label.ts';
-import { useIs24HourClock } from '../dates/clock_format_scope.tsx';
 import { currentAppLocale } from '../theme/app_locale.ts';
 import textStyles from '../theme/app_text.module.css';
 import { useFullwidthForms } from '../theme/use_fullwidth_forms.ts';
@@ -21,11 +20,18 @@ const isSameCalendarDay = (a: Date, b: Date): boolean =>
 export interface RelativeTimeTexts {
   justNow: string;
   locale: string;
-  use24Hour: boolean;
+}
+
+/** "yyyy年M月d日" in Chinese, else "MMM d, yyyy" with the month as the language names it. */
+function fullDate(time: Date, locale: string): string {
+  if (dateFormatLocaleOf(locale).startsWith('zh')) {
+    return `${time.getFullYear()}年${time.getMonth() + 1}月${time.getDate()}日`;
+  }
+  return `${monthDayFormat().format(time)}, ${time.getFullYear()}`;
 }
 
 /**
- * The time of a social event: the clock time within the same day (the last-minute text for the
+ * The time of a social event: the 24-hour clock time ("HH:mm" in every locale) within the same day (the last-minute text for the
  * last minute), the month and day within the same year, else the full date; empty without a time
  * (absent or 0).
  */
@@ -33,14 +39,10 @@ export function socialRelativeTime(ms: number | null, now: Date, texts: Relative
   if (ms === null || ms === 0 || !Number.isFinite(ms)) return '';
   const time = new Date(ms);
   if (isSameCalendarDay(time, now)) {
-    return now.getTime() - ms < 60_000
-      ? texts.justNow
-      : formatClockTime(time, texts.locale, texts.use24Hour);
+    return now.getTime() - ms < 60_000 ? texts.justNow : formatClockTime(time, texts.locale, true);
   }
   if (time.getFullYear() === now.getFullYear()) return monthDayFormat().format(time);
-  return new Intl.DateTimeFormat(dateFormatLocaleOf(texts.locale).replace(/_/g, '-'), {
-    dateStyle: 'medium',
-  }).format(time);
+  return fullDate(time, texts.locale);
 }
 
 export const isAggregatedInboxItem = (item: InboxItem): boolean => (item.eventCount ?? 0) >= 2;
@@ -78,11 +80,9 @@ export const InboxRowText = observer(function InboxRowText({
   now: Date;
 }) {
   useFullwidthForms();
-  const use24Hour = useIs24HourClock();
   const time = socialRelativeTime(inboxMs(item), now, {
     justNow: currentLocalizations().commonJustNow,
     locale: currentAppLocale() ?? 'en',
-    use24Hour,
   });
   const aggregated = isAggregatedInboxItem(item);
   return (

@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { InboxItem } from '#api_models';
 import { inboxItemJson } from '#api_models/testing';
 import { renderInKit } from '../kit_test_harness.tsx';
+import { setAppLocale } from '../theme/app_locale.ts';
 import {
   InboxRowText,
   inboxRowSubtitle,
@@ -49,16 +50,27 @@ describe('inbox row text', () => {
   });
 
   const now = new Date(kitStart);
-  const texts = { justNow: 'Just now', locale: 'en', use24Hour: true };
+  afterEach(() => setAppLocale(null));
   it.each([
-    ['no time', null, ''],
-    ['a time of 0', 0, ''],
-    ['within the last minute', kitStart - 30_000, 'Just now'],
-    ['earlier today', kitStart - 2 * 3_600_000, '08:00'],
-    ['this year', new Date(2024, 0, 5, 9).getTime(), 'Jan 5'],
-    ['an earlier year', new Date(2023, 11, 24, 9).getTime(), 'Dec 24, 2023'],
-  ])('the time %s', (_name, ms, text) => {
-    expect(socialRelativeTime(ms, now, texts)).toBe(text);
+    ['en', 'no time', null, ''],
+    ['en', 'a time of 0', 0, ''],
+    ['en', 'within the last minute', kitStart - 30_000, 'Just now'],
+    ['en', 'earlier today', kitStart - 2 * 3_600_000, '08:00'],
+    [
+      'en_US',
+      'this afternoon, in 24 hours whatever the clock setting',
+      kitStart + 4 * 3_600_000 + 28 * 60_000,
+      '14:28',
+    ],
+    ['en', 'this year', new Date(2024, 0, 5, 9).getTime(), 'Jan 5'],
+    ['en', 'an earlier year', new Date(2023, 11, 24, 9).getTime(), 'Dec 24, 2023'],
+    ['de', 'an earlier year in German', new Date(2023, 2, 7, 9).getTime(), 'März 7, 2023'],
+    ['zh', 'an earlier year in Chinese', new Date(2023, 2, 7, 9).getTime(), '2023年3月7日'],
+  ])('%s: the time %s', (locale, _name, ms, text) => {
+    setAppLocale(locale);
+    const later = new Date(kitStart + 5 * 3_600_000);
+    const at = ms !== null && ms > kitStart ? later : now;
+    expect(socialRelativeTime(ms, at, { justNow: 'Just now', locale })).toBe(text);
   });
 
   it('an unread item has its dot, a read one none', () => {

@@ -14,6 +14,7 @@ import {
   CharacterLimitFormatter,
   hapticLight,
   ImageErrorIcon,
+  LabelledTapButton,
   mediaMetrics,
   PullDownSheetState,
   roleColor,
@@ -229,16 +230,19 @@ export const ContactFormPage = observer(function ContactFormPage({
       {label(t.feedbackProblemAreaQuestion, true)}
       <div className={styles.chips}>
         {c.categories.map((name, i) => (
-          <button
+          <LabelledTapButton
             key={name}
-            type="button"
-            aria-pressed={c.selectedCategory === i}
-            data-testid={`contact-category-${i}`}
-            className={`${styles.chip} ${c.selectedCategory === i ? styles.chipSelected : ''} ${textStyles.regular14}`}
-            onClick={() => c.selectCategory(i)}
+            label={name}
+            selected={c.selectedCategory === i}
+            testId={`contact-category-${i}`}
+            onTap={() => c.selectCategory(i)}
           >
-            {name}
-          </button>
+            <span
+              className={`${styles.chip} ${c.selectedCategory === i ? styles.chipSelected : ''} ${textStyles.regular14}`}
+            >
+              {name}
+            </span>
+          </LabelledTapButton>
         ))}
       </div>
       <label>
@@ -375,18 +379,15 @@ export const ContactFormPage = observer(function ContactFormPage({
         >
           <div className={styles.handle} />
           <div className={styles.header}>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={t.close}
-              onClick={ports.close}
-            >
-              {SvgImage.asset(contactPicture('sheet_close'), {
-                width: 20,
-                height: 20,
-                color: roleColor('textPrimary'),
-              })}
-            </button>
+            <LabelledTapButton label={t.close} onTap={ports.close}>
+              <span className={styles.iconButton}>
+                {SvgImage.asset(contactPicture('sheet_close'), {
+                  width: 20,
+                  height: 20,
+                  color: roleColor('textPrimary'),
+                })}
+              </span>
+            </LabelledTapButton>
             <span className={`${styles.title} ${textStyles.medium16}`}>{t.reportAnIssue}</span>
             {submitted ? (
               <span className={styles.iconButton} />

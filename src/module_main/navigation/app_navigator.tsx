@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
 import {
   dismissToastAndLoading,
   type KitRoute,
@@ -11,7 +12,12 @@ import { pageDefinitionNamed, type RouteArgs, type RouteName, routeForPath } fro
 import { onServicesReset } from '#platform';
 import { allowsOutsideOpen } from './link_schemes.ts';
 import { PageTransitionView } from './page_transition_view.tsx';
-import { type AppRouteDefinition, argumentMap, transitionMsOf } from './route_definition.ts';
+import {
+  type AppRouteDefinition,
+  argumentMap,
+  type RouteTransition,
+  transitionMsOf,
+} from './route_definition.ts';
 import { UnknownRoutePage } from './unknown_route_page.tsx';
 
 /** A call with an argument it cannot work with. */
@@ -100,6 +106,30 @@ function pushArrivedRoute<T>(
     if (route) runInAction(() => (route.backAllowed = false));
   }
   return pushed;
+}
+
+/** A page pushed under a name of its own, which no route table is asked about. */
+export interface NamedPage {
+  readonly name: string;
+  /** The registered route whose page it shows, or the page itself. */
+  readonly of: string | ((args: unknown) => ReactNode);
+  readonly transition?: RouteTransition;
+  readonly transitionMs?: number;
+}
+
+/** Opens `page` under its own name, with its own transition when it gives one. */
+export function pushNamedPage<T = unknown>(page: NamedPage, args?: unknown): Promise<T | null> {
+  const base: AppRouteDefinition =
+    typeof page.of === 'string' ? definitionForPush(page.of) : { name: page.name, page: page.of };
+  return pushRoute<T>(
+    {
+      ...base,
+      ...(page.transition === undefined ? {} : { transition: page.transition }),
+      ...(page.transitionMs === undefined ? {} : { transitionMs: page.transitionMs }),
+    },
+    page.name,
+    args,
+  );
 }
 
 /** Opens the route called `name` with `args`; an empty name is a caller's mistake. */

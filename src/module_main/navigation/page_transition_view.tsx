@@ -5,7 +5,10 @@ import { useKitRoute } from '#lib_ui';
 import styles from './page_transition_view.module.css';
 import type { RouteTransition } from './route_definition.ts';
 
-/** Moves a pushed page with its route's animation: a slide from the right, a fade or nothing. */
+/**
+ * Moves a pushed page with its route's animation: a slide from the right, a fade, a circle
+ * growing from the middle of the screen (reveal) or nothing.
+ */
 export const PageTransitionView = observer(function PageTransitionView({
   transition,
   children,
@@ -24,6 +27,21 @@ export const PageTransitionView = observer(function PageTransitionView({
         className={styles.page}
         initial={{ opacity: settled ? 1 : 0 }}
         animate={{ opacity: value }}
+        transition={{ duration: seconds, ease: 'linear' }}
+      >
+        {children}
+      </motion.div>
+    );
+  }
+  if (transition === 'reveal') {
+    // 75 % of the diagonal's share reaches every corner of the screen from its middle
+    const circle = (progress: number) => `circle(${progress * 75}% at 50% 50%)`;
+    return (
+      <motion.div
+        className={styles.page}
+        data-transition="reveal"
+        initial={{ clipPath: circle(settled ? 1 : 0) }}
+        animate={{ clipPath: circle(value) }}
         transition={{ duration: seconds, ease: 'linear' }}
       >
         {children}

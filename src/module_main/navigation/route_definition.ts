@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppPageDefinition } from '#module_common';
 
 /** How a page route enters and leaves the screen. */
-export type RouteTransition = 'default' | 'slide' | 'fade' | 'none';
+export type RouteTransition = 'default' | 'slide' | 'fade' | 'reveal' | 'none';
 
 /** A named page with the options of its route; `page` builds the view from the arguments. */
 export interface AppRouteDefinition extends AppPageDefinition {
@@ -23,7 +23,13 @@ export interface AppRouteDefinition extends AppPageDefinition {
 /** Behind a page pushed over the shell: black at alpha 24 of 255. */
 export const transitionRouteBarrier = 'rgba(0, 0, 0, 0.094)';
 
-const defaultMs: Record<RouteTransition, number> = { default: 300, slide: 500, fade: 300, none: 0 };
+const defaultMs: Record<RouteTransition, number> = {
+  default: 300,
+  slide: 500,
+  fade: 300,
+  reveal: 500,
+  none: 0,
+};
 
 export function transitionMsOf(definition: AppRouteDefinition): number {
   return definition.transitionMs ?? defaultMs[definition.transition ?? 'default'];

@@ -1,12 +1,6 @@
 import { createElement } from 'react';
 import { currentLocalizations } from '#l10n';
-import {
-  DeviceCacheManager,
-  resolvedImages,
-  rootKitServices,
-  showSuccessToast,
-  showToast,
-} from '#lib_ui';
+import { appDeviceCacheManager, rootKitServices, showSuccessToast, showToast } from '#lib_ui';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import { withSettingsServices } from '../feature/settings_services_context.ts';
 import { cacheSizeText } from '../hub/cache_size_text.ts';
@@ -19,11 +13,7 @@ import { changeAppLanguage } from './change_app_language.ts';
 import { SettingsSheetController } from './settings_sheet_controller.ts';
 import { SwitchLanguagePage } from './switch_language_page.tsx';
 
-const cacheManager = () =>
-  new DeviceCacheManager(
-    () => rootKitServices().media.caches,
-    () => resolvedImages.clear(),
-  );
+const cacheManager = () => appDeviceCacheManager(() => rootKitServices().media);
 
 /** The sheet's entries over the app's caches, language change and the camera's manual upload. */
 function sheetController(settings: SettingsFeatureServices): SettingsSheetController {

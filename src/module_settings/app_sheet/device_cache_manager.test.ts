@@ -6,11 +6,20 @@ import {
   HostKeyValueFileStore,
   HostMediaCaches,
   type MediaCaches,
+  MemoryFileSystem,
 } from '#platform';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
 import { cacheSizeText, formatCacheSize } from '../hub/cache_size_text.ts';
 
 const fixture = new HostFixture();
+
+function managerOver(caches: MediaCaches) {
+  return new DeviceCacheManager({
+    files: new MemoryFileSystem(),
+    caches: () => caches,
+    legacyPlayerStore: null,
+  });
+}
 afterEach(() => fixture.cleanup());
 
 async function seededHost() {
@@ -29,6 +38,11 @@ async function seededHost() {
   await files.writeAtomic(waiting, '{"name":"photo_1.jpg"}');
   const kv = new HostKeyValueFileStore(client);
   await kv.put('session', { token: 'kept' });
+  // What other features leave in the cache folders and loose in the temporary folder.
+  const upgrade = `${await files.directory('documents')}/Upgrade`;
+  await files.mkdirs(upgrade);
+  await files.writeAtomic(`${upgrade}/fw_86.bin`, new Uint8Array(3_000));
+  await files.writeAtomic(`${await files.directory('temporary')}/1_share.jpg`, new Uint8Array(500));
   return { caches, files, waiting, kv };
 }
 
@@ -36,14 +50,17 @@ describe('the media caches measured and cleared on a host', () => {
   test('the size is what the caches hold on disk; clearing empties them and nothing else', async () => {
     const { caches, files, waiting, kv } = await seededHost();
     let forgotten = 0;
-    const manager = new DeviceCacheManager(
-      () => caches,
-      () => forgotten++,
-    );
-    expect(await manager.getCacheSize()).toBe(10_000 + 2_500 + 48_000 + 700_000);
-    expect(await cacheSizeText(() => manager.getCacheSize())).toBe('742.68 KB');
+    const manager = new DeviceCacheManager({
+      files,
+      caches: () => caches,
+      legacyPlayerStore: null,
+      forgetShownPictures: () => forgotten++,
+    });
+    expect(await manager.getCacheSize()).toBe(10_000 + 2_500 + 48_000 + 700_000 + 3_000);
+    expect(await cacheSizeText(() => manager.getCacheSize())).toBe('745.61 KB');
 
-    expect(await manager.clearCaches()).toBe(3);
+    // the firmware folder and the loose share picture
+    expect(await manager.clearCaches()).toBe(2);
     expect(forgotten).toBe(1);
     expect(await manager.getCacheSize()).toBe(0);
     expect(await cacheSizeText(() => manager.getCacheSize())).toBe('0 MB');
@@ -58,7 +75,7 @@ describe('the media caches measured and cleared on a host', () => {
         throw new Error('no host channel');
       },
     };
-    expect(await new DeviceCacheManager(() => failing).getCacheSize()).toBe(0);
+    expect(await managerOver(failing).getCacheSize()).toBe(0);
     expect(
       logs.matching('[DeviceCacheManager] Error calculating cache size: no host channel'),
     ).toHaveLength(1);
@@ -72,7 +89,7 @@ describe('the media caches measured and cleared on a host', () => {
               : { bytes: 1024, errors: [] },
         }) as unknown as ReturnType<MediaCaches['cache']>,
     };
-    expect(await new DeviceCacheManager(() => partly).getCacheSize()).toBe(2048);
+    expect(await managerOver(partly).getCacheSize()).toBe(2048);
     expect(logs.matching('[DeviceCacheManager] Error reading /cache/audios: EACCES')).toHaveLength(
       1,
     );

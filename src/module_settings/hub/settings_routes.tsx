@@ -3,11 +3,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { firmwareVersionText } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
-  DeviceCacheManager,
+  appDeviceCacheManager,
   dismissToastAndLoading,
   PermissionItemTile,
   PolicyUrls,
-  resolvedImages,
   rootKitServices,
   showLoading,
   showSuccessToast,
@@ -159,10 +158,7 @@ function homePorts(
     return pageDefinitionNamed(webRoute) !== undefined;
   };
   // The same caches the app settings sheet measures and clears: the media caches alone.
-  const caches = new DeviceCacheManager(
-    () => rootKitServices().media.caches,
-    () => resolvedImages.clear(),
-  );
+  const caches = appDeviceCacheManager(() => rootKitServices().media);
   return {
     profile: () => {
       const user = global.sessionStore.user ?? null;

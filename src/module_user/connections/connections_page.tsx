@@ -20,6 +20,7 @@ import styles from '../social_rows.module.css';
 import { userIcon } from '../user_assets.ts';
 import type { UserServices } from '../user_services.ts';
 import tabs from './connections_page.module.css';
+import { ConnectionsPager } from './connections_pager.tsx';
 import { ConnectionsPageState, type ConnectionType, connectionTypes } from './connections_state.ts';
 
 const skeleton: SkeletonShape = {
@@ -142,7 +143,15 @@ export const ConnectionsPage = observer(function ConnectionsPage({
         titleView={<TabBar state={state} />}
         trailing={[<span key="gap" className={tabs.gap} />]}
         onShow={() => state.onPageVisible()}
-        body={<Tab key={state.tab} state={state} index={state.tab} />}
+        body={
+          <ConnectionsPager
+            index={state.tab}
+            onPageChanged={(page) => state.selectTab(page)}
+            pages={connectionTypes.map((type, index) => (
+              <Tab key={type} state={state} index={index} />
+            ))}
+          />
+        }
       />
     </div>
   );

@@ -8,6 +8,7 @@ import { type UserRouteServices, userRouteTable } from './user_routes.tsx';
 export interface UserFeatureServices extends Pick<UserRouteServices, 'UnknownRoutePage'> {
   readonly core: AppCore;
   readonly pushNamedRoute: UserPorts['pushNamedRoute'];
+  readonly pushNamedPage: UserPorts['pushNamedPage'];
 }
 
 /** The app's side of the social pages: the cloud, analytics, toasts and the signed-in user. */
@@ -25,6 +26,7 @@ function appPorts(services: UserFeatureServices): UserPorts {
     },
     capture: (event, properties) => void core.tracker.capture(event, properties),
     pushNamedRoute: services.pushNamedRoute,
+    pushNamedPage: services.pushNamedPage,
     toast: (message) => showToast(message),
     self: () => {
       const user = core.session.user ?? null;

@@ -4,10 +4,8 @@ import type { LazyPageDefinition, RouteTable } from '#module_common';
 import type { UserPorts } from '../user_services.ts';
 import {
   addFriendsRoute,
-  commentRepliesRoute,
   connectionsRoute,
   inboxRoute,
-  newFollowersRoute,
   userProfilePrefix,
   userProfileRoute,
 } from './user_route_names.ts';
@@ -41,13 +39,12 @@ export function userRouteTable(given: UserRouteServices): RouteTable {
   const pages = [userProfileRoute, addFriendsRoute, connectionsRoute, inboxRoute].map((name) =>
     page(name, given),
   );
-  const lists = [newFollowersRoute, commentRepliesRoute].map((name) => page(name, given));
   const profiles = new Map<string, LazyPageDefinition>();
   return {
     factory: (path: string) => {
-      const known =
-        pages.find((route) => route.name === path) ?? lists.find((r) => r.name === path);
+      const known = pages.find((route) => route.name === path);
       if (known) return known;
+      // Another person's profile, which the journals' friend posts open by its name too.
       if (!path.startsWith(userProfilePrefix) || path.length === userProfilePrefix.length)
         return null;
       let profile = profiles.get(path);
@@ -57,6 +54,6 @@ export function userRouteTable(given: UserRouteServices): RouteTable {
       }
       return profile;
     },
-    pages: () => [...pages, ...lists],
+    pages: () => pages,
   };
 }

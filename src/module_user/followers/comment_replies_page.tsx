@@ -46,22 +46,26 @@ const ReplyRow = observer(function ReplyRow({
     >
       <AppAvatar url={user.avatarUrl} size={56} defaultAsset={defaultPhoto} />
       <span className={styles.texts}>
-        <span className={`${textStyles.regular15} ${styles.name}`}>{comment.content ?? ''}</span>
+        <span className={`${textStyles.regular15} ${styles.name} ${styles.fourLines}`}>
+          {comment.content ?? ''}
+        </span>
         <span className={styles.meta}>
           {comment.read === false ? (
             <span className={styles.dot} data-testid="reply-unread" />
           ) : null}
-          {comment.parentCommentId === null
-            ? texts.socialUserCommented(name)
-            : texts.socialUserReplied(name)}
+          <span className={styles.twoLines}>
+            {comment.parentCommentId === null
+              ? texts.socialUserCommented(name)
+              : texts.socialUserReplied(name)}
+          </span>
         </span>
       </span>
       {coverUrl ? (
-        <span className={styles.cover}>
+        <span className={`${styles.cover} ${styles.endGap}`}>
           <AppCachedImage url={coverUrl} width={40} height={40} fit="cover" />
         </span>
       ) : (
-        <span className={styles.cover} />
+        <span className={`${styles.cover} ${styles.endGap}`} />
       )}
     </button>
   );

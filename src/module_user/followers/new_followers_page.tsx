@@ -9,7 +9,6 @@ import {
   currentAppLocale,
   socialRelativeTime,
   textStyles,
-  useIs24HourClock,
 } from '#lib_ui';
 import { confirmUnfollow } from '../confirm_unfollow.tsx';
 import { FollowButton } from '../follow_button.tsx';
@@ -32,19 +31,18 @@ const FollowerRow = observer(function FollowerRow({
   state: NewFollowersPageState;
   follower: NewFollower;
 }) {
-  const use24Hour = useIs24HourClock();
   const user = follower.user;
   if (user === null) return <div className={styles.row} />;
   const id = user.id;
   const time = socialRelativeTime(follower.followedAt, new Date(state.services.clock.nowMs()), {
     justNow: currentLocalizations().commonJustNow,
     locale: currentAppLocale() ?? 'en',
-    use24Hour,
   });
   return (
     <PersonRow
       user={user}
       testId={`follower-${id ?? ''}`}
+      sfName
       onTap={() => openPerson(user, state.services)}
       second={
         <span className={styles.meta}>
@@ -57,6 +55,7 @@ const FollowerRow = observer(function FollowerRow({
       end={
         user.isDeleted === true ? null : (
           <FollowButton
+            className={styles.endGap}
             tall
             relationship={state.follows.relationshipOf(id, user.relationship)}
             busy={state.follows.busy(id)}

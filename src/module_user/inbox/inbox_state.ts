@@ -1,9 +1,12 @@
 import { makeAutoObservable } from 'mobx';
+import { createElement } from 'react';
 import { type InboxItem, isInboxItemUnread } from '#api_models';
 import { isAggregatedInboxItem } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
-import { commentRepliesRoute, newFollowersRoute } from '../feature/user_route_names.ts';
+import { commentRepliesPageName, newFollowersPageName } from '../feature/user_route_names.ts';
 import { FollowToggles } from '../follow_toggles.ts';
+import { CommentRepliesPage } from '../followers/comment_replies_page.tsx';
+import { NewFollowersPage } from '../followers/new_followers_page.tsx';
 import { PagedList } from '../paged_list.ts';
 import { openPerson } from '../social_people.ts';
 import type { UserServices } from '../user_services.ts';
@@ -70,7 +73,12 @@ export class InboxMessagesPageState {
     const grouped = isAggregatedInboxItem(item);
     const post = item.feedItemId;
     if (item.itemType === 2 && grouped && item.id) {
-      void pushTypedRouteOn(this.services, newFollowersRoute);
+      const services = this.services;
+      void services.pushNamedPage({
+        name: newFollowersPageName,
+        of: () => createElement(NewFollowersPage, { services }),
+        transition: 'slide',
+      });
     } else if (item.itemType === 1 && post) {
       void pushTypedRouteOn(this.services, sharedRoutes.friendPost, {
         friendId: '',
@@ -84,10 +92,16 @@ export class InboxMessagesPageState {
         targetCommentId: item.friendFeedComment?.id ?? null,
       });
     } else if (item.itemType === 4 && post) {
-      void pushTypedRouteOn(this.services, commentRepliesRoute, {
-        feedItemId: post,
-        coverUrl: inboxCoverOf(item),
-      });
+      const services = this.services;
+      const coverUrl = inboxCoverOf(item);
+      void services.pushNamedPage(
+        {
+          name: commentRepliesPageName,
+          of: () => createElement(CommentRepliesPage, { feedItemId: post, coverUrl, services }),
+          transition: 'slide',
+        },
+        { feedItemId: post, coverUrl },
+      );
     } else {
       openPerson(item.firstActor, this.services);
     }

@@ -4,6 +4,7 @@ import {
   formatFeedDate,
   formatLikeCount,
   hasHttpHost,
+  profileStatusBarIcons,
   topBarOpacity,
 } from './profile_format.ts';
 
@@ -35,6 +36,10 @@ describe('profile numbers, dates and addresses', () => {
     ['ftp://cdn.example/a.png', false],
     ['/avatars/a.png', false],
     ['https://', false],
+    ['https:///x.png', false],
+    ['http:cdn.example/a.png', false],
+    ['https://user@:443/a.png', false],
+    ['https://user@cdn.example:8443/a.png', true],
     [null, false],
   ])('%s draws as a picture: %s', (url, drawn) => {
     expect(hasHttpHost(url)).toBe(drawn);
@@ -47,5 +52,18 @@ describe('profile numbers, dates and addresses', () => {
       topBarOpacity(200),
       topBarOpacity(900),
     ]).toEqual([0, 0.5, 1, 1]);
+  });
+});
+
+describe('the status bar over the profile', () => {
+  const light = { onMedia: 0xfff7f7f7, textPrimary: 0xff333333 };
+  const dark = { onMedia: 0xfff7f7f7, textPrimary: 0xfff7f7f7 };
+  it.each([
+    ['over a picture, unscrolled', true, 0, light, 'light'],
+    ['over a picture, scrolled to an opaque bar', true, 1, light, 'dark'],
+    ['without a picture', false, 0, light, 'dark'],
+    ['in the dark theme, where the text is light', false, 1, dark, 'light'],
+  ] as const)('%s', (_name, overPicture, t, colors, icons) => {
+    expect(profileStatusBarIcons(overPicture, t, colors)).toBe(icons);
   });
 });

@@ -21,9 +21,15 @@ export function formatFeedDate(recordedAtSeconds: number | null | undefined): st
 
 /** Whether the text is an http or https address with a host: only those are drawn as pictures. */
 export function hasHttpHost(text: string | null | undefined): boolean {
+  // The host is what the text itself names after "//": the browser's parser would take the path
+  // of "https:///x.png" or "http:x" for a host.
+  const authority = /^https?:\/\/([^/?#]*)/i.exec(text ?? '')?.[1];
+  if (authority === undefined) return false;
+  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
+  if (host === '') return false;
   try {
-    const url = new URL(text ?? '');
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+    new URL(text ?? '');
+    return true;
   } catch {
     return false;
   }
@@ -31,3 +37,34 @@ export function hasHttpHost(text: string | null | undefined): boolean {
 
 /** How opaque the top bar is after scrolling `offset` pixels: fully at 200. */
 export const topBarOpacity = (offset: number): number => Math.min(1, Math.max(0, offset / 200));
+
+/** The relative luminance of an sRGB colour (0xAARRGGBB), 0 for black to 1 for white. */
+function luminance(argb: number): number {
+  const linear = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+function mix(from: number, to: number, t: number): number {
+  const channel = (shift: number) => {
+    const a = (from >>> shift) & 0xff;
+    const b = (to >>> shift) & 0xff;
+    return Math.round(a + (b - a) * t) << shift;
+  };
+  return (channel(24) | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
+/**
+ * The status bar's icons over the profile's top bar: light while its foreground (the on-image
+ * colour over a picture, blending to the text colour as the bar turns opaque) is bright.
+ */
+export function profileStatusBarIcons(
+  overPicture: boolean,
+  t: number,
+  colors: { onMedia: number; textPrimary: number },
+): 'light' | 'dark' {
+  const start = overPicture ? colors.onMedia : colors.textPrimary;
+  return luminance(mix(start, colors.textPrimary, t)) > 0.5 ? 'light' : 'dark';
+}

@@ -13,13 +13,19 @@ import {
   SvgImage,
   showSuccessToast,
   textStyles,
+  useAppTheme,
   useKitServices,
 } from '#lib_ui';
 import { confirmUnfollow } from '../confirm_unfollow.tsx';
 import { userIcon } from '../user_assets.ts';
 import type { UserServices } from '../user_services.ts';
 import { FriendFeedGrid } from './friend_feed_grid.tsx';
-import { formatCompactCount, hasHttpHost, topBarOpacity } from './profile_format.ts';
+import {
+  formatCompactCount,
+  hasHttpHost,
+  profileStatusBarIcons,
+  topBarOpacity,
+} from './profile_format.ts';
 import styles from './user_profile_page.module.css';
 import { UserProfilePageState } from './user_profile_state.ts';
 
@@ -30,6 +36,13 @@ const TopBar = observer(function TopBar({ state }: { state: UserProfilePageState
   const texts = currentLocalizations();
   const t = topBarOpacity(state.scrollOffset);
   const overPicture = hasHttpHost(state.headerUser?.avatarUrl);
+  const { palette } = useAppTheme();
+  const icons = profileStatusBarIcons(overPicture, t, palette);
+  const kit = useKitServices();
+  // After the page frame's own style on every showing, and again whenever the icons turn.
+  useEffect(() => {
+    if (state.visibleCount > 0) kit.setSystemBarStyle({ color: 'transparent', icons });
+  }, [kit, icons, state.visibleCount]);
   // Light over the blurred picture, turning to the text colour as the bar becomes opaque.
   const color = overPicture
     ? `color-mix(in srgb, var(--app-text-primary) ${Math.round(t * 100)}%, var(--app-on-media))`

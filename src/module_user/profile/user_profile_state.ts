@@ -17,6 +17,14 @@ import type { UserServices } from '../user_services.ts';
 type SocialUserRelation = NonNullable<SocialUserResponse['data']>;
 type FriendFeedPage = NonNullable<FriendFeedPageResponse['data']>;
 
+/** What the friend's post answers when it closes, read leniently. */
+interface FriendPostAnswer {
+  readonly deleted?: unknown;
+  readonly feedItemId?: unknown;
+  readonly likeCount?: unknown;
+  readonly likedByMe?: unknown;
+}
+
 /** Strangers see this many tiles, then the lock. */
 const strangerTileLimit = 3;
 
@@ -30,6 +38,8 @@ export class UserProfilePageState {
   nextCursorId: string | null = null;
   hasMore = true;
   scrollOffset = 0;
+  /** How often the page has been shown; the status bar's style is applied at each showing. */
+  visibleCount = 0;
   readonly refreshController = new AppRefreshController();
   readonly follow: FollowToggle | null;
   private _mounted = true;
@@ -188,6 +198,7 @@ export class UserProfilePageState {
   }
 
   onPageVisible(): void {
+    this.visibleCount++;
     if (this.isSelf) void this.refreshInboxUnreadCount();
     if (!this.isLoading) void this.refreshSocialUser();
   }
@@ -227,16 +238,24 @@ export class UserProfilePageState {
     const userId = this.userId ?? this._services.self().id;
     if (userId === null || item.id === null) return;
     const user = this.profile?.user ?? null;
-    // Opened by its registered name: the journal feature's table knows no per-post names.
-    const result = await pushTypedRouteOn(this._services, sharedRoutes.friendPost, {
-      friendId: userId,
-      feedItemId: item.id,
-      heroTag: `friend_feed_${item.id}`,
-      initialImageIndex: 0,
-      feedItem: item.toJson(),
-      ...(user ? { avatarUrl: user.avatarUrl, displayName: userDisplayName(user) } : {}),
-      relationship: this.profile?.relationship ?? null,
-    });
+    // The journal feature's page, pushed under a name of the post's own with a short fade.
+    const result = await this._services.pushNamedPage<FriendPostAnswer>(
+      {
+        name: `${sharedRoutes.friendPost}_${item.id}`,
+        of: sharedRoutes.friendPost,
+        transition: 'fade',
+        transitionMs: 300,
+      },
+      {
+        friendId: userId,
+        feedItemId: item.id,
+        heroTag: `friend_feed_${item.id}`,
+        initialImageIndex: 0,
+        feedItem: item.toJson(),
+        ...(user ? { avatarUrl: user.avatarUrl, displayName: userDisplayName(user) } : {}),
+        relationship: this.profile?.relationship ?? null,
+      },
+    );
     if (!this._mounted) return;
     if (result === null || result === undefined) {
       const post = await this._services.calls.fetchFriendFeedItem(item.id);
@@ -290,7 +309,7 @@ export class UserProfilePageState {
     const count = Math.max(0, (user.followerCount ?? 0) + (follow ? 1 : -1));
     this.profile = {
       user: new SocialUser({ ...user, followerCount: count }),
-      relationship: this.profile?.relationship ?? null,
+      relationship: follow ? 'following' : null,
     };
   }
 }

@@ -5,7 +5,10 @@ import { type ShareSheet, type ShareSheetStatus, shareChannel } from './share_sh
 export class HostShareSheet implements ShareSheet {
   constructor(private readonly _client: HostChannelClient) {}
 
-  shareFiles(paths: readonly string[]): Promise<ShareSheetStatus> {
-    return this._client.call<ShareSheetStatus>(shareChannel, 'shareFiles', { paths: [...paths] });
+  shareFiles(paths: readonly string[], text?: string): Promise<ShareSheetStatus> {
+    return this._client.call<ShareSheetStatus>(shareChannel, 'shareFiles', {
+      paths: [...paths],
+      ...(text === undefined ? {} : { text }),
+    });
   }
 }

@@ -5,5 +5,6 @@ export const shareChannel = 'quarn/share';
 
 /** The system share sheet, given files of the app (sandbox paths). */
 export interface ShareSheet {
-  shareFiles(paths: readonly string[]): Promise<ShareSheetStatus>;
+  /** `text` goes with the files where the sheet takes a message. */
+  shareFiles(paths: readonly string[], text?: string): Promise<ShareSheetStatus>;
 }

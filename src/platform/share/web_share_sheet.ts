@@ -18,7 +18,7 @@ function typeOf(name: string): string {
 
 interface FileSharer {
   canShare?(data: { files: File[] }): boolean;
-  share?(data: { files: File[] }): Promise<void>;
+  share?(data: { files: File[]; text?: string }): Promise<void>;
 }
 
 /** The browser's Web Share API with the files' bytes; unavailable where the browser lacks it. */
@@ -32,7 +32,7 @@ export class WebShareSheet implements ShareSheet {
     return typeof nav?.share === 'function' && typeof nav.canShare === 'function';
   }
 
-  async shareFiles(paths: readonly string[]): Promise<ShareSheetStatus> {
+  async shareFiles(paths: readonly string[], text?: string): Promise<ShareSheetStatus> {
     if (!WebShareSheet.available(this._navigator) || paths.length === 0) return 'unavailable';
     const files = await Promise.all(
       paths.map(async (path) => {
@@ -43,7 +43,7 @@ export class WebShareSheet implements ShareSheet {
     );
     if (this._navigator.canShare?.({ files }) !== true) return 'unavailable';
     try {
-      await this._navigator.share?.({ files });
+      await this._navigator.share?.(text === undefined ? { files } : { files, text });
       return 'success';
     } catch (error) {
       return (error as { name?: string } | null)?.name === 'AbortError'

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { currentLocalizations } from '#l10n';
+import {
+  AppBackButton,
+  AppNavBar,
+  appGradient,
+  BlendingDivider,
+  buildJournalStylePromptButton,
+  LabelledTapButton,
+  LoadingPlaceholderCard,
+  PortraitFrame,
+  textStyles,
+} from '#lib_ui';
+import styles from './kit_pieces_page.module.css';
+
+const choices = ['Camera', 'App', 'Upload'];
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <section className={styles.section} aria-label={title}>
+      <h2 className={`${styles.heading} ${textStyles.regular12}`}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+/** The kit's views that no screen shows yet, drawn so they can be looked at and tapped. */
+export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
+  const t = currentLocalizations();
+  const [chosen, setChosen] = useState(0);
+  return (
+    <AppNavBar
+      titleView={<span className={`${styles.title} ${textStyles.medium16}`}>Kit Pieces</span>}
+      leading={[<AppBackButton key="back" size={32} />]}
+      backgroundGradient={appGradient()}
+      body={
+        <div className={styles.body} data-testid="kit-pieces-page">
+          <Section title="Journal style prompt buttons">
+            <div className={styles.promptRow}>
+              {buildJournalStylePromptButton(t.maybeLater, false, () => notify('dismiss'))}
+              {buildJournalStylePromptButton(t.styleSettingsTitle, true, () => notify('settings'))}
+            </div>
+          </Section>
+          <Section title="Labelled tap button">
+            <div className={styles.chips}>
+              {choices.map((name, i) => (
+                <LabelledTapButton
+                  key={name}
+                  label={name}
+                  selected={chosen === i}
+                  onTap={() => setChosen(i)}
+                >
+                  <span
+                    className={`${styles.chip} ${chosen === i ? styles.chipSelected : ''} ${textStyles.regular14}`}
+                  >
+                    {name}
+                  </span>
+                </LabelledTapButton>
+              ))}
+              <LabelledTapButton label="Disabled">
+                <span className={`${styles.chip} ${styles.chipDisabled} ${textStyles.regular14}`}>
+                  Disabled
+                </span>
+              </LabelledTapButton>
+            </div>
+          </Section>
+          <Section title="Loading placeholder card">
+            <LoadingPlaceholderCard />
+          </Section>
+          <Section title="Blending divider">
+            <span className={`${styles.note} ${textStyles.regular12}`}>
+              painted grey, then blended black, grey and white over a gradient
+            </span>
+            <BlendingDivider color={0xff808080} />
+            <div className={styles.backdrop}>
+              <BlendingDivider color={0xff000000} blend />
+              <BlendingDivider color={0xff808080} blend />
+              <BlendingDivider color={0xffffffff} blend />
+            </div>
+          </Section>
+          <Section title="Portrait frame">
+            <PortraitFrame width={150}>
+              <div className={styles.portraitFill} />
+            </PortraitFrame>
+          </Section>
+        </div>
+      }
+    />
+  );
+}
