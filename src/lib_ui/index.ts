@@ -179,6 +179,7 @@ export {
   RouteHost,
 } from './overlay/route_host.ts';
 export { PagerTrack, swipeTarget } from './pager/pager_track.tsx';
+export { followSwipe, type SwipeDrag, startSwipe, swipeSlop } from './pager/swipe_drag.ts';
 export type { AppLifecycleListener } from './permissions/app_lifecycle_listener.ts';
 export {
   hasBluetoothPermission,

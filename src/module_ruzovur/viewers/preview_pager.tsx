@@ -1,18 +1,15 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { PagerTrack, swipeTarget } from '#lib_ui';
+import {
+  followSwipe,
+  PagerTrack,
+  type SwipeDrag,
+  startSwipe,
+  swipeSlop,
+  swipeTarget,
+} from '#lib_ui';
 import styles from './image_preview_page.module.css';
 
-/** A movement shorter than this is still a tap. */
-const slop = 8;
-
-interface Drag {
-  id: number;
-  startX: number;
-  startY: number;
-  lastX: number;
-  at: number;
-  velocity: number;
-  sideways: boolean | null;
+interface Drag extends SwipeDrag {
   /** Whether a drag towards the previous (pulls in from the left) or next page may page. */
   mayPageBack: boolean;
   mayPageOn: boolean;
@@ -54,13 +51,7 @@ export function PreviewPager({
       return;
     }
     drag.current = {
-      id: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      lastX: event.clientX,
-      at: event.timeStamp,
-      velocity: 0,
-      sideways: null,
+      ...startSwipe(event),
       mayPageBack: mayPage?.(1) ?? true,
       mayPageOn: mayPage?.(-1) ?? true,
     };
@@ -70,7 +61,7 @@ export function PreviewPager({
     if (d === null || d.id !== event.pointerId || locked) return;
     const dx = event.clientX - d.startX;
     if (d.sideways === null) {
-      if (Math.hypot(dx, event.clientY - d.startY) < slop) return;
+      if (Math.hypot(dx, event.clientY - d.startY) < swipeSlop) return;
       d.sideways = Math.abs(dx) >= Math.abs(event.clientY - d.startY);
       if (d.sideways && !(dx > 0 ? d.mayPageBack : d.mayPageOn)) {
         // The zoomed photo moves under the finger instead.
@@ -80,12 +71,7 @@ export function PreviewPager({
       setSettling(false);
     }
     if (!d.sideways) return;
-    const dt = event.timeStamp - d.at;
-    if (dt > 0) d.velocity = ((event.clientX - d.lastX) / dt) * 1000;
-    d.lastX = event.clientX;
-    d.at = event.timeStamp;
-    // No page before the first or after the last: the edge holds.
-    setDragX((index === 0 && dx > 0) || (index === last && dx < 0) ? 0 : dx);
+    setDragX(followSwipe(d, event, index, last));
   };
   const up = (event: PointerEvent<HTMLDivElement>) => {
     fingers.current = Math.max(0, fingers.current - 1);

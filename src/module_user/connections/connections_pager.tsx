@@ -1,19 +1,6 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { swipeTarget } from '#lib_ui';
+import { followSwipe, type SwipeDrag, startSwipe, swipeSlop, swipeTarget } from '#lib_ui';
 import styles from './connections_page.module.css';
-
-/** A movement shorter than this is still a tap or the start of a scroll. */
-const slop = 8;
-
-interface Drag {
-  id: number;
-  startX: number;
-  startY: number;
-  lastX: number;
-  at: number;
-  velocity: number;
-  sideways: boolean | null;
-}
 
 /**
  * The tabs' lists side by side: a tap on a tab slides to it, a sideways swipe drags the pages
@@ -28,35 +15,23 @@ export function ConnectionsPager({
   onPageChanged: (page: number) => void;
   pages: ReactNode[];
 }) {
-  const drag = useRef<Drag | null>(null);
+  const drag = useRef<SwipeDrag | null>(null);
   const [dragX, setDragX] = useState(0);
   const last = pages.length - 1;
   const down = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = {
-      id: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      lastX: event.clientX,
-      at: event.timeStamp,
-      velocity: 0,
-      sideways: null,
-    };
+    drag.current = startSwipe(event);
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (d === null || d.id !== event.pointerId) return;
     const dx = event.clientX - d.startX;
     if (d.sideways === null) {
-      if (Math.hypot(dx, event.clientY - d.startY) < slop) return;
+      if (Math.hypot(dx, event.clientY - d.startY) < swipeSlop) return;
       d.sideways = Math.abs(dx) > Math.abs(event.clientY - d.startY);
       if (d.sideways) event.currentTarget.setPointerCapture?.(event.pointerId);
     }
     if (!d.sideways) return;
-    const dt = event.timeStamp - d.at;
-    if (dt > 0) d.velocity = ((event.clientX - d.lastX) / dt) * 1000;
-    d.lastX = event.clientX;
-    d.at = event.timeStamp;
-    setDragX((index === 0 && dx > 0) || (index === last && dx < 0) ? 0 : dx);
+    setDragX(followSwipe(d, event, index, last));
   };
   const up = (event: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
