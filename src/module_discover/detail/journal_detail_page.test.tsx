@@ -523,6 +523,22 @@ describe('the detail page view', () => {
     expect(screen.queryByTestId('journal-detail-texts')).toBeNull();
   });
 
+  it.each([
+    ['a like thanks the user', 'NONE', 'LIKE', true],
+    ['a like over a dislike thanks the user', 'DISLIKE', 'LIKE', true],
+    ['taking the like back says nothing', 'LIKE', 'CANCEL_LIKE', false],
+  ])('%s', async (_name, before, sent, thanked) => {
+    await show(
+      post({ journal_feedback: { selection: before, options: { like: [], dislike: [] } } }),
+    );
+    fireEvent.click(screen.getByTestId('journal-feedback-like-button'));
+    const t = currentLocalizations();
+    const thanks = `${t.journalLikedToast}，${t.journalLikedToastDetail}`;
+    if (thanked) expect((await screen.findByTestId('toast')).textContent).toContain(thanks);
+    else expect(screen.queryByTestId('toast')).toBeNull();
+    await waitFor(() => expect(kit.journal.feedback).toEqual([`j1 ${sent}`]));
+  });
+
   it('shows the texts under a video and a picture, and no like bar on a single picture', async () => {
     await show(
       post({

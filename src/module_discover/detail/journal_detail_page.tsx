@@ -428,7 +428,7 @@ const DetailScaffold = observer(function DetailScaffold({
             liked={selection === 'like'}
             disliked={selection === 'dislike'}
             dark={theme.isDark}
-            onLike={() => void state.controller.like()}
+            onLike={() => void state.onLikeTap()}
             onDislike={() => void state.controller.dislike()}
           />
         </div>

@@ -410,6 +410,18 @@ export class JournalDetailPageState {
     );
   }
 
+  /** The like button: a tap that turns the like on thanks the user at once. */
+  async onLikeTap(): Promise<void> {
+    const likes = this.controller.selection !== 'like';
+    const done = this.controller.like();
+    if (likes) {
+      const t = currentLocalizations();
+      dismissToastAndLoading();
+      showSuccessToast(`${t.journalLikedToast}，${t.journalLikedToastDetail}`);
+    }
+    await done;
+  }
+
   onDisabledDownloadTap(): void {
     const m = this.downloadMediaIndex;
     logDownloadBlocked(
