@@ -31,6 +31,8 @@ export const unregisteredPageControllers: JournalPageControllers = {
 interface JournalTimelineEntries {
   upsertEntry(journal: Journal): void;
   removeEntry(journalId: string): void;
+  /** The user answered the journal's style feedback on its page. */
+  clearStyleFeedback(journalId: string): void;
   /** The app came back to the foreground. */
   onAppResumed(): void;
 }

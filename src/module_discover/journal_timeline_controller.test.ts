@@ -343,6 +343,18 @@ describe('replacing loaded entries', () => {
     expect(shown()?.extraData?.edited).toBeUndefined();
   });
 
+  it('a style feedback answered on the page is no longer offered by the loaded record', async () => {
+    const c = await timeline([
+      { id: 'styled', onDate: '2024-06-12', extra: { show_style_feedback: true, mood: 'calm' } },
+    ]);
+    await c.initialLoad();
+    c.clearStyleFeedback('styled');
+    expect(c.groups[0]?.journals?.[0]?.extraData).toMatchObject({
+      show_style_feedback: false,
+      mood: 'calm',
+    });
+  });
+
   it('does not insert a journal that is not loaded, and replaces the moments of a loaded day', async () => {
     const c = await timeline(fiveDays);
     await c.initialLoad();

@@ -534,6 +534,20 @@ export class JournalTimelineController {
     this.applyProcessingDeadlines();
   }
 
+  /**
+   * The user answered a journal's style feedback: its loaded record stops offering it. A local
+   * mark, not a change of the journal for other views.
+   */
+  clearStyleFeedback(id: string): void {
+    if (this.isDisposed || id === '') return;
+    const replaced = replaceFirstJournal(this.groups, id, (held) =>
+      held.extraData === null
+        ? held
+        : held.copyWith({ extraData: { ...held.extraData, show_style_feedback: false } }),
+    );
+    if (replaced !== null) runInAction(() => this._setGroups(replaced));
+  }
+
   /** Removes one entry, after its removal animation when the list animates removals. */
   removeEntry(journalId: string, options: { loadMoreIfShrunk?: boolean } = {}): void {
     const loadMore = options.loadMoreIfShrunk ?? true;

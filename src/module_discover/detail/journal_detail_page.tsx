@@ -63,12 +63,14 @@ export function journalDetailArgs(args: unknown): JournalDetailPageArgs | null {
   if (!isJsonObject(args) || !isJsonObject(args.entry)) return null;
   const operation = (args as { readOperation?: unknown }).readOperation;
   const index = args.initialImageIndex;
+  const chooseDone = (args as { onChooseDone?: unknown }).onChooseDone;
   return {
     entry: Journal.fromJson(args.entry),
     readOperation: operation instanceof Promise ? (operation as Promise<Journal | null>) : null,
     heroTag: typeof args.heroTag === 'string' ? args.heroTag : '',
     initialImageIndex: typeof index === 'number' && Number.isInteger(index) ? index : 0,
     openImageEditor: args.openImageEditor === true,
+    onChooseDone: typeof chooseDone === 'function' ? (chooseDone as () => void) : null,
   };
 }
 

@@ -87,6 +87,8 @@ export interface JournalDetailPageArgs {
   heroTag?: string;
   initialImageIndex?: number;
   openImageEditor?: boolean;
+  /** Told when the user answered the style feedback, so the opener stops offering it too. */
+  onChooseDone?: (() => void) | null;
 }
 
 /**
@@ -98,6 +100,7 @@ export class JournalDetailPageState {
   readonly controller: JournalDetailController;
   readonly heroTag: string;
   readonly initialImageIndex: number;
+  readonly onChooseDone: (() => void) | null;
   currentPageIndex: number;
   entranceState: EntranceState = 'entering';
   closing = false;
@@ -135,6 +138,7 @@ export class JournalDetailPageState {
 
   constructor(args: JournalDetailPageArgs, services: JournalServices) {
     this.heroTag = args.heroTag ?? '';
+    this.onChooseDone = args.onChooseDone ?? null;
     this.initialImageIndex = args.initialImageIndex ?? 0;
     this.currentPageIndex = this.initialImageIndex;
     logInfo(
