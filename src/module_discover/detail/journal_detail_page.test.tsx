@@ -539,6 +539,47 @@ describe('the detail page view', () => {
     await waitFor(() => expect(kit.journal.feedback).toEqual([`j1 ${sent}`]));
   });
 
+  describe('the style chip under a drawn picture', () => {
+    const style = {
+      id: 'ink',
+      name: ' Ink wash ',
+      cover_url: 'https://cdn.example.com/ink.jpg',
+    };
+    const drawn = (extra: Record<string, unknown>) =>
+      post({ type: 'DIARY', media_items: [picture(0)], extra_data: extra });
+
+    it.each([
+      ['settings lead on to the style settings', 'journal-style-settings', ['/comic_style']],
+      ['got it only closes the sheet', 'journal-style-dismiss', []],
+    ])('names the style; in its sheet %s', async (_name, button, routes) => {
+      const pushed: string[] = [];
+      configure({
+        pushNamedRoute: async (name) => {
+          pushed.push(name);
+          return null;
+        },
+      });
+      await show(drawn({ image_style: style }));
+      const t = currentLocalizations();
+      const chip = screen.getByTestId('journal-current-style');
+      expect(chip.getAttribute('aria-label')).toBe(`${t.styleCurrentLabel}: Ink wash`);
+      fireEvent.click(chip);
+      const sheet = await screen.findByTestId('journal-style-sheet');
+      expect(sheet.textContent).toContain('Ink wash');
+      fireEvent.click(within(sheet).getByTestId(button));
+      await waitFor(() => expect(screen.queryByTestId('journal-style-sheet')).toBeNull());
+      await waitFor(() => expect(pushed).toEqual(routes));
+    });
+
+    it.each([
+      ['a style without a web cover', drawn({ image_style: { ...style, cover_url: 'ink.jpg' } })],
+      ['a journal not drawn in a style', post({ extra_data: { image_style: style } })],
+    ])('is not shown for %s', async (_name, journal) => {
+      await show(journal);
+      expect(screen.queryByTestId('journal-current-style')).toBeNull();
+    });
+  });
+
   it('shows the texts under a video and a picture, and no like bar on a single picture', async () => {
     await show(
       post({

@@ -56,6 +56,7 @@ import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_l
 import { JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
 import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
+import { JournalStyleChip, styleChipShown } from './journal_style_chip.tsx';
 import { MediaPageIndicatorRow } from './media_page_indicator.tsx';
 
 /** The route's arguments as the page takes them; an entry that is no journal map opens nothing. */
@@ -295,6 +296,17 @@ const PagerBody = observer(function PagerBody({
           pageHeight={pageHeight}
         />
       </div>
+      {!video && styleChipShown(journal) ? (
+        <div
+          className={leaving ? styles.fadeOut : styles.fadeIn}
+          // While the style feedback asks, the chip waits unseen.
+          style={
+            journal.showStyleFeedback === true ? { opacity: 0, pointerEvents: 'none' } : undefined
+          }
+        >
+          <JournalStyleChip style={journal.imageStyle} services={state.controller.services} />
+        </div>
+      ) : null}
       <div className={`${styles.lower} ${leaving ? styles.fadeOut : styles.fadeIn}`}>
         {showIndicator ? (
           <MediaPageIndicatorRow
