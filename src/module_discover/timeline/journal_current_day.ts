@@ -1,5 +1,5 @@
 /** A day's header row as the list draws it now, in the list's viewport (0 is its top). */
-export interface DayRowBox {
+interface DayRowBox {
   top: number;
   bottom: number;
 }
