@@ -443,6 +443,14 @@ describe('the zoom and the full-screen video', () => {
     expect([state.fullScreenVideo, landscapeOverlayFlag()]).toEqual([false, false]);
   });
 
+  it('closing the page from full screen leaves full screen first, once', async () => {
+    await start();
+    const state = pageState(post({ media_items: [video(1920, 1080)] }));
+    state.enterFullScreenVideo();
+    expect([state.beginDismiss(), state.beginDismiss()]).toEqual([true, false]);
+    expect([state.fullScreenVideo, landscapeOverlayFlag()]).toEqual([false, false]);
+  });
+
   it('the page going away in full screen leaves no landscape mark behind', async () => {
     await start();
     const state = new JournalDetailPageState(

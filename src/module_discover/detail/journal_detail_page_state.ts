@@ -327,6 +327,8 @@ export class JournalDetailPageState {
   beginDismiss(): boolean {
     if (this.closing) return false;
     this.closing = true;
+    // The picture flies back from the page, not from a full-screen video over it.
+    this.exitFullScreenVideo();
     this.activeVideoIndex = null;
     this.entranceState = 'leaving';
     return true;
