@@ -13,6 +13,8 @@ import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { logInfo } from '#net';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
 import { formatDay } from '../journal_days.ts';
+import { journalReplacement } from '../journal_replacement.ts';
+import { JournalReplacementCache } from '../journal_replacement_cache.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { type CurrentDayView, currentDay } from './journal_current_day.ts';
@@ -57,13 +59,16 @@ export class JournalTimelineListState {
 
   /**
    * Opens the moments popup of `day` with a copy of its moments; moments changed there replace
-   * the day's moments in the timeline while the list is still shown. Completes when it closes.
+   * the day's moments in the timeline while the list is still shown, and reach the user's other
+   * views of that day (the gallery) through the replacement cache. Completes when it closes.
    */
   async openMomentsPopup(
     day: string,
     moments: readonly Moment[],
     refreshFromNetwork: boolean,
   ): Promise<void> {
+    const userId = this.services.currentUserId();
+    const cache = userId ? JournalReplacementCache.forKey(userId) : null;
     await pushTypedRouteOn(this.services, sharedRoutes.momentsPopup, {
       moments: [...moments],
       title: currentLocalizations().momentPluralLabel,
@@ -71,7 +76,10 @@ export class JournalTimelineListState {
       onDate: day,
       refreshFromNetwork,
       onMomentsChanged: (changed: Moment[]) => {
-        if (this.mounted) this.controller.updateDayMoments(day, changed);
+        if (!this.mounted || day === '') return;
+        this.controller.updateDayMoments(day, changed);
+        const group = this.controller.groups.find((g) => g.onDate === day);
+        if (group !== undefined && cache !== null) cache.add(journalReplacement({ group }));
       },
     });
   }
