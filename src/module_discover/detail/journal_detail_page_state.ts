@@ -271,6 +271,18 @@ export class JournalDetailPageState {
   }
 
   /** Puts a turned (or turning) flip card of item `m` back to its front, as a new card. */
+  /**
+   * The journal's picture was replaced by a new one (an edit finished): every card shows its
+   * front, nothing stays zoomed, and the pager may move again.
+   */
+  onPictureReplaced(): void {
+    this.mediaRebuildCounter++;
+    this.backSide.clear();
+    this.flipping.clear();
+    for (const zoom of this._zoomControllers.values()) zoom.reset();
+    this.pinching = false;
+  }
+
   resetFlip(m: number): void {
     if (!this.backSide.has(m) && !this.flipping.has(m)) return;
     this.flipResetCounters.set(m, this.flipResetCounter(m) + 1);
