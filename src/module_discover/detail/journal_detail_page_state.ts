@@ -29,6 +29,8 @@ import {
 import { type CaptureStageSteps, runJournalCaptureStages } from './journal_capture_stages.ts';
 import { JournalDetailController } from './journal_detail_controller.ts';
 import {
+  addTextKey,
+  addTimestampKey,
   currentMediaAspectRatio,
   dismissDragThreshold,
   isSingleImagePostAt,
@@ -50,9 +52,6 @@ export type EntranceState = 'entering' | 'shown' | 'leaving';
 
 // Journals whose pictures the cloud draws; the page asks for their newest copy once open.
 const drawnTypes = new Set(['COMIC_PAGE', 'DIARY', 'POLAROID']);
-
-export const addTextKey = 'journal_add_text_enabled';
-export const addTimestampKey = 'journal_add_timestamp_enabled';
 
 /** The poster's picture and its capture, as the view reports them. */
 export interface PosterSurface {
