@@ -23,6 +23,19 @@ describe('the share sheet', () => {
     ]);
   });
 
+  test('the host stand-in takes a web link and refuses anything else', async () => {
+    const lines: string[] = [];
+    const host = await fixture.host({ log: (line) => lines.push(line) });
+    const sheet = new HostShareSheet(fixture.client(host.url));
+    expect(await sheet.shareLink('https://web.quarn.ai/s/1', 'Walk', 'Walk')).toBe('success');
+    expect(await sheet.shareLink('file:///etc/passwd', 'x', 'x')).toBe('unavailable');
+    await expect(sheet.shareLink('not a link', 'x', 'x')).rejects.toThrow();
+    await expect(sheet.shareLink(`https://x.test/${'a'.repeat(9000)}`, 'x', 'x')).rejects.toThrow();
+    expect(lines.filter((l) => l.startsWith('share:'))).toEqual([
+      'share: a link handed to the share sheet',
+    ]);
+  });
+
   test.each([
     ['shared', async () => {}, 'success'],
     [

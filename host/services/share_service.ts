@@ -12,9 +12,13 @@ export interface SharedFiles {
   text?: string;
 }
 
+/** Longest link the stand-in takes; a share sheet hands a link on, not a document. */
+const maxLinkLength = 8192;
+
 /**
  * Answers "quarn/share", the share sheet a browser without the Web Share API lacks: it checks
- * that every path names an existing app file, records the share and answers success.
+ * that every path names an existing app file, or that a link is a web address, logs the share
+ * and answers success.
  */
 export function registerShareService(
   server: HostChannelServer,
@@ -48,6 +52,16 @@ export function registerShareService(
           ...(typeof text === 'string' ? { text } : {}),
         });
         options.log?.(`share: ${paths.length} file(s) handed to the share sheet`);
+        return 'success';
+      },
+      shareLink: async (args) => {
+        const url = fields(args).url;
+        if (typeof url !== 'string' || url.length > maxLinkLength || !URL.canParse(url)) {
+          throw new HostChannelError('bad_request', '"url" must be a web address');
+        }
+        const protocol = new URL(url).protocol;
+        if (protocol !== 'https:' && protocol !== 'http:') return 'unavailable';
+        options.log?.('share: a link handed to the share sheet');
         return 'success';
       },
     },

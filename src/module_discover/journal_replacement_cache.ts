@@ -32,6 +32,11 @@ export class JournalReplacementCache {
     return cache;
   }
 
+  /** A removal a push message announced, for the cache of that user when there is one. */
+  static takeRemovalNotice(userId: string, journalIds: readonly string[]): void {
+    registry.get(userId)?.takeRemovalNotice(userId, journalIds);
+  }
+
   /** Disposes every cache and empties the registry. */
   static disposeAll(): void {
     for (const cache of registry.values()) cache.dispose();

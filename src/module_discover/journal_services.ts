@@ -31,6 +31,8 @@ export const unregisteredPageControllers: JournalPageControllers = {
 interface JournalTimelineEntries {
   upsertEntry(journal: Journal): void;
   removeEntry(journalId: string): void;
+  /** The user answered the journal's style feedback on its page. */
+  clearStyleFeedback(journalId: string): void;
   /** The app came back to the foreground. */
   onAppResumed(): void;
 }
@@ -131,8 +133,14 @@ export interface JournalCameraStatus {
   storyModeRecording: boolean | null;
 }
 
+/** How the share picture looks: the app's theme and the width of the phone's screen. */
+export interface SharePictureLook {
+  dark: boolean;
+  screenWidth: number;
+}
+
 export interface JournalImageShare {
-  render(journal: Journal): Promise<Uint8Array>;
+  render(journal: Journal, look: SharePictureLook): Promise<Uint8Array>;
   /** Writes the bytes into the temporary folder under `name`; answers the file's path. */
   writeTemp(name: string, bytes: Uint8Array): Promise<string>;
   delete(path: string): Promise<void>;

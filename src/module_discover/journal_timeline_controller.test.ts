@@ -283,6 +283,31 @@ describe('local changes against pages in flight', () => {
     expect(c.groups[0]?.journals?.[0]?.extraData?.is_read).toBe(true);
   });
 
+  it.each([
+    ['the image state it shows takes the new flag', '["completed",["v1","v2"]]', false],
+    ['an image state it moved on from leaves it as it is', '["completed",["v1"]]', true],
+  ])('an image edit seen elsewhere: %s', async (_name, key, unread) => {
+    const versions = ['v1', 'v2'].map((id) => ({
+      version_id: id,
+      image: { url: `https://cdn.example.com/${id}.jpg`, type: 'IMAGE' },
+    }));
+    const c = await timeline([
+      {
+        id: 'edited',
+        onDate: '2024-06-12',
+        media: ['image'],
+        imageEdit: { status: 'completed', is_unread: true, versions },
+      },
+    ]);
+    await c.initialLoad();
+    // The page registered its journal with the user's image edits.
+    expect(c.imageEditService?.journalOf('edited')?.imageEdit?.isUnread).toBe(true);
+    JournalReplacementCache.forKey(sampleUser.id).add(
+      journalReplacement({ journalId: 'edited', imageVersionsKey: key, imageUnread: false }),
+    );
+    expect(c.groups[0]?.journals?.[0]?.imageEdit?.isUnread).toBe(unread);
+  });
+
   it('a removal announced by push removes the entries at once without loading more', async () => {
     const c = await timeline(fiveDays);
     await c.initialLoad();
@@ -316,6 +341,18 @@ describe('replacing loaded entries', () => {
     expect(shown()?.extraData?.edited).toBe(true);
     await c.pullRefresh();
     expect(shown()?.extraData?.edited).toBeUndefined();
+  });
+
+  it('a style feedback answered on the page is no longer offered by the loaded record', async () => {
+    const c = await timeline([
+      { id: 'styled', onDate: '2024-06-12', extra: { show_style_feedback: true, mood: 'calm' } },
+    ]);
+    await c.initialLoad();
+    c.clearStyleFeedback('styled');
+    expect(c.groups[0]?.journals?.[0]?.extraData).toMatchObject({
+      show_style_feedback: false,
+      mood: 'calm',
+    });
   });
 
   it('does not insert a journal that is not loaded, and replaces the moments of a loaded day', async () => {

@@ -14,6 +14,9 @@ import {
 import { rootKitServices } from '#lib_ui';
 import { type ApiResult, errorText, logError, logWarning, TransportFailure } from '#net';
 import type { AppLifecycle } from '#platform';
+import { imageVersionsKey } from './edits/image_edit_keys.ts';
+import { imageEditServiceFor } from './edits/image_edit_registry.ts';
+import type { JournalImageEditService } from './edits/image_edit_service.ts';
 import { JournalCalendarController } from './journal_calendar_controller.ts';
 import { fetchJournalTimeline, type JournalTimelineQueryArgs } from './journal_calls.ts';
 import { formatDay, isSameCalendarDay, parseDay } from './journal_days.ts';
@@ -106,6 +109,8 @@ export class JournalTimelineController {
   readonly processingTracker = new JournalProcessingTracker();
   processingDeadline: number | null = null;
   replacementCache: JournalReplacementCache | null = null;
+  /** The signed-in user's image edits: pages are resolved against them and register with them. */
+  imageEditService: JournalImageEditService | null = null;
   isDisposed = false;
 
   private _changeVersion = 0;
@@ -181,6 +186,7 @@ export class JournalTimelineController {
     if (this._unsubscribe !== null || this.isDisposed) return;
     const userId = this._services.currentUserId();
     if (userId === null || userId === '') return;
+    this.imageEditService ??= imageEditServiceFor(this._services, userId);
     const cache = JournalReplacementCache.forKey(userId);
     this.replacementCache = cache;
     this._unsubscribe = cache.subscribe({
@@ -467,14 +473,22 @@ export class JournalTimelineController {
             group,
             group.journals.flatMap((journal) => {
               const kept = overlayPageJournal(journal, overlay);
-              return kept === null ? [] : [kept];
+              return kept === null ? [] : [this._resolveEdits(kept)];
             }),
           ),
     );
     const prepared = normalizeJournalGroups(mapped);
     for (const group of prepared)
-      for (const journal of group.journals ?? []) this._syncReadState(journal);
+      for (const journal of group.journals ?? []) {
+        this._syncReadState(journal);
+        this.imageEditService?.track(journal);
+      }
     return prepared;
+  }
+
+  /** The journal with the image-edit read state the user already gave it, and its children's. */
+  private _resolveEdits(journal: Journal): Journal {
+    return this.imageEditService?.resolveChildren(journal) ?? journal;
   }
 
   private _syncReadState(journal: Journal): void {
@@ -508,7 +522,7 @@ export class JournalTimelineController {
     if (cached === null) return;
     const now = this.clock();
     if (options.rescanProcessing ?? true) this.processingTracker.scanJournal(cached, now);
-    const shown = this.processingTracker.applyDeadline(cached, now);
+    const shown = this._resolveEdits(this.processingTracker.applyDeadline(cached, now));
     this._syncReadState(shown);
     const id = shown.id;
     if (id === null || id === '') return;
@@ -518,6 +532,20 @@ export class JournalTimelineController {
     if (replaced === null) return;
     runInAction(() => this._setGroups(replaced));
     this.applyProcessingDeadlines();
+  }
+
+  /**
+   * The user answered a journal's style feedback: its loaded record stops offering it. A local
+   * mark, not a change of the journal for other views.
+   */
+  clearStyleFeedback(id: string): void {
+    if (this.isDisposed || id === '') return;
+    const replaced = replaceFirstJournal(this.groups, id, (held) =>
+      held.extraData === null
+        ? held
+        : held.copyWith({ extraData: { ...held.extraData, show_style_feedback: false } }),
+    );
+    if (replaced !== null) runInAction(() => this._setGroups(replaced));
   }
 
   /** Removes one entry, after its removal animation when the list animates removals. */
@@ -607,7 +635,7 @@ export class JournalTimelineController {
         return;
       }
       case 'imageUnread':
-        // Applied only through the image-edit service, which is not part of this controller yet.
+        this.applyImageEditUnread(change.journalId, change.imageVersionsKey, change.imageUnread);
         return;
       default: {
         const id = change.journalId;
@@ -618,9 +646,33 @@ export class JournalTimelineController {
             version: ++this._changeVersion,
           });
         if (change.journal === null) this.removeEntry(id, { loadMoreIfShrunk: true });
-        else this.upsertEntry(change.journal, { rescanProcessing: change.rescanProcessing });
+        else {
+          this.upsertEntry(change.journal, { rescanProcessing: change.rescanProcessing });
+          this.imageEditService?.track(change.journal);
+        }
       }
     }
+  }
+
+  /**
+   * An image edit seen (or unseen) elsewhere: the first loaded copy that still shows that image
+   * state takes the new unread flag. A copy that moved on to another state keeps its own.
+   */
+  applyImageEditUnread(id: string, key: string | null, unread: boolean | null): void {
+    if (this.imageEditService === null || key === null || unread === null || id === '') return;
+    const matches: Journal[] = [];
+    for (const group of this.groups) {
+      eachJournal(group.journals, (journal) => {
+        const edit = journal.imageEdit;
+        if (journal.id !== id || edit === null || edit.isUnread === unread) return;
+        if (imageVersionsKey(journal) === key) matches.push(journal);
+      });
+    }
+    const journal = matches[0];
+    if (journal?.imageEdit == null) return;
+    this.upsertEntry(journal.copyWith({ imageEdit: journal.imageEdit.copyWith(unread) }), {
+      rescanProcessing: false,
+    });
   }
 
   // ---- processing deadlines ----

@@ -6,6 +6,7 @@ import { NewFollower } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { startUserKit, type UserKit } from '../../test/kit/user_kit.ts';
+import { AddFriendsPage } from './add_friends/add_friends_page.tsx';
 import { ConnectionsPage } from './connections/connections_page.tsx';
 import { NewFollowersPage } from './followers/new_followers_page.tsx';
 import { dividerIndexOf, isNewFollower } from './followers/new_followers_state.ts';
@@ -255,6 +256,18 @@ describe('the inbox', () => {
     ]);
     fireEvent.click(screen.getByTestId('inbox-in-01'));
     expect(k.toasts).toEqual([]);
+    expect(k.events.filter((e) => e.event === 'inbox_page_view')).toEqual([
+      { event: 'inbox_page_view', properties: {} },
+    ]);
+  });
+
+  it('the friend search tells the tracker once when it opens', async () => {
+    const k = await started();
+    renderInKit(<AddFriendsPage services={k.services} />);
+    await screen.findByTestId('add-friends-page');
+    expect(k.events.filter((e) => e.event.endsWith('_page_view'))).toEqual([
+      { event: 'friend_search_page_view', properties: {} },
+    ]);
   });
 
   it('following a new follower back reloads the inbox with friends', async () => {

@@ -83,6 +83,31 @@ describe('the For You timeline', () => {
     expect(traffic.notFound.filter((line) => !line.includes('/journal_detail'))).toEqual([]);
   });
 
+  test("the header names the day at the top once that day's own row has gone under the bar", async () => {
+    const { page } = await signedInTimeline();
+    const label = page.getByTestId('journal-calendar-button');
+    const header = page.getByTestId(`journal-day-header-${dayText(1)}`);
+    await header.waitFor();
+    await expect.poll(() => label.textContent()).toBe('Today');
+    // The row of the day before stands in the middle: it shows its own date, today is on top.
+    // Moves the row so that its bottom edge stands `bottom` below the top of the list.
+    const scrollHeaderTo = (bottom: number) =>
+      header.evaluate((element, to) => {
+        const list = element.closest('[data-testid="refresh-list"]') as HTMLElement;
+        const at = element.getBoundingClientRect().bottom - list.getBoundingClientRect().top;
+        list.scrollBy(0, at - to);
+      }, bottom);
+    await scrollHeaderTo(400);
+    await expect.poll(() => label.textContent()).toBe('Today');
+    // A pixel left in sight still shows its own date; under the bar, the day before is named.
+    await scrollHeaderTo(1);
+    await expect.poll(() => label.textContent()).toBe('Today');
+    await scrollHeaderTo(-2);
+    await expect.poll(() => label.textContent()).toBe('Yesterday');
+    await page.getByTestId('refresh-list').evaluate((element) => element.scrollTo(0, 0));
+    await expect.poll(() => label.textContent()).toBe('Today');
+  });
+
   test('coming back to the tab refreshes quietly; a double tap on it refreshes as a pull', async () => {
     const { page } = await signedInTimeline({ locale: 'de-DE', colorScheme: 'dark' });
     const latest: string[] = [];

@@ -150,7 +150,7 @@ describe('the menus and shares of the timeline cards', () => {
       .toContain('Bought tulips on the way home.');
   });
 
-  test('shares a picture post as its poster through the phone share sheet', async () => {
+  test('shares a picture post as its poster and a diary as its link through the phone share sheet', async () => {
     const { page, channel, traffic } = await signedInTimeline();
     const id = `jr-${dayText(0)}-1`;
     await scrollToCard(page, id);
@@ -173,8 +173,15 @@ describe('the menus and shares of the timeline cards', () => {
       .poll(() => parsed(channel.received).find((m) => m.t === 'reply' && m.id === call.id)?.value)
       .toBe('success');
     expect(traffic.console.filter((line) => line.includes('share failed'))).toEqual([]);
-    // The diary's text shares as a link, which this browser cannot hand over: no button.
-    expect(await page.getByTestId(`journal-timeline-share-jr-${dayText(0)}-0`).count()).toBe(0);
+    // The diary's text shares as its link, which the host's sheet takes from this browser.
+    const diary = `jr-${dayText(0)}-0`;
+    await scrollToCard(page, diary);
+    await page.getByTestId(`journal-timeline-share-${diary}`).click();
+    const linkCall = () =>
+      parsed(channel.sent).find((m) => m.t === 'call' && m.method === 'shareLink') as
+        | { args: { url: string } }
+        | undefined;
+    await expect.poll(() => linkCall()?.args.url, { timeout: 10_000 }).toMatch(/\/s\/jr-/);
   });
 
   test('with reduced motion a deleted card goes at once, without particles', async () => {

@@ -219,6 +219,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     client,
     files: platform.files,
     links: services.browser,
+    journalRemovals: services.push.journalRemovals,
     UnknownRoutePage,
     ...journalGallerySavers(services.galleryDownloads),
   });

@@ -2610,6 +2610,12 @@ export abstract class AppLocalizations {
   /** "Like" */
   abstract get like(): string;
 
+  /** "Glad you like it" */
+  abstract get journalLikedToast(): string;
+
+  /** "we'll make more journals like this" */
+  abstract get journalLikedToastDetail(): string;
+
   /** "Please connect your device" */
   abstract get pleaseConnectDevice(): string;
 

@@ -3470,6 +3470,14 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "To se mi líbí";
   }
 
+  override get journalLikedToast(): string {
+    return "Jsme rádi, že se vám líbí";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "podobných deníků připravíme víc";
+  }
+
   override get pleaseConnectDevice(): string {
     return "Připojte prosím své zařízení";
   }

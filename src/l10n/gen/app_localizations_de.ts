@@ -3470,6 +3470,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Gefällt mir";
   }
 
+  override get journalLikedToast(): string {
+    return "Schön, dass es dir gefällt";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "wir erstellen mehr Tagebücher wie dieses";
+  }
+
   override get pleaseConnectDevice(): string {
     return "Bitte verbinde dein Gerät";
   }

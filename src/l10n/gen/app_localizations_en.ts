@@ -3470,6 +3470,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Like";
   }
 
+  override get journalLikedToast(): string {
+    return "Glad you like it";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "we'll make more journals like this";
+  }
+
   override get pleaseConnectDevice(): string {
     return "Please connect your device";
   }

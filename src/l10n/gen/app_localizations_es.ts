@@ -3470,6 +3470,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Me gusta";
   }
 
+  override get journalLikedToast(): string {
+    return "Nos alegra que te guste";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "crearemos más diarios como este";
+  }
+
   override get pleaseConnectDevice(): string {
     return "Conecta tu dispositivo";
   }

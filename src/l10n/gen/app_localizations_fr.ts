@@ -3470,6 +3470,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "J'aime";
   }
 
+  override get journalLikedToast(): string {
+    return "Ravi que ça vous plaise";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "nous créerons d’autres journaux comme celui-ci";
+  }
+
   override get pleaseConnectDevice(): string {
     return "Veuillez connecter votre appareil";
   }

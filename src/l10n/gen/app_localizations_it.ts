@@ -3470,6 +3470,14 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Mi piace";
   }
 
+  override get journalLikedToast(): string {
+    return "Siamo felici che ti piaccia";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "creeremo altri diari come questo";
+  }
+
   override get pleaseConnectDevice(): string {
     return "Connetti il dispositivo";
   }

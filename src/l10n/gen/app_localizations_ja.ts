@@ -3470,6 +3470,14 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "いいね";
   }
 
+  override get journalLikedToast(): string {
+    return "気に入っていただけて嬉しいです";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "このようなジャーナルをもっとお届けします";
+  }
+
   override get pleaseConnectDevice(): string {
     return "デバイスを接続してください";
   }

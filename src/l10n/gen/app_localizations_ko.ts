@@ -3470,6 +3470,14 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "좋아요";
   }
 
+  override get journalLikedToast(): string {
+    return "마음에 드셨다니 기뻐요";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "이런 저널을 더 만들어 드릴게요";
+  }
+
   override get pleaseConnectDevice(): string {
     return "기기를 연결하세요";
   }

@@ -3470,6 +3470,14 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Suka";
   }
 
+  override get journalLikedToast(): string {
+    return "Gembira anda menyukainya";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "kami akan menghasilkan lebih banyak jurnal seperti ini";
+  }
+
   override get pleaseConnectDevice(): string {
     return "Sila sambungkan peranti anda";
   }

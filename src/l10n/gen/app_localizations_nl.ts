@@ -3470,6 +3470,14 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Vind ik leuk";
   }
 
+  override get journalLikedToast(): string {
+    return "Fijn dat je het leuk vindt";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "we maken meer dagboeken zoals dit";
+  }
+
   override get pleaseConnectDevice(): string {
     return "Verbind je apparaat";
   }

@@ -3470,6 +3470,14 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Lubię to";
   }
 
+  override get journalLikedToast(): string {
+    return "Cieszymy się, że Ci się podoba";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "przygotujemy więcej takich dzienników";
+  }
+
   override get pleaseConnectDevice(): string {
     return "Połącz swoje urządzenie";
   }

@@ -3470,6 +3470,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Gosto";
   }
 
+  override get journalLikedToast(): string {
+    return "Que bom que gostou";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "vamos criar mais diários como este";
+  }
+
   override get pleaseConnectDevice(): string {
     return "Ligue o seu dispositivo";
   }

@@ -3470,6 +3470,14 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Нравится";
   }
 
+  override get journalLikedToast(): string {
+    return "Рады, что вам понравилось";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "мы создадим больше таких дневников";
+  }
+
   override get pleaseConnectDevice(): string {
     return "Подключите устройство";
   }

@@ -3470,6 +3470,14 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ถูกใจ";
   }
 
+  override get journalLikedToast(): string {
+    return "ดีใจที่คุณชอบ";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "เราจะสร้างบันทึกแบบนี้ให้มากขึ้น";
+  }
+
   override get pleaseConnectDevice(): string {
     return "กรุณาเชื่อมต่ออุปกรณ์ของคุณ";
   }

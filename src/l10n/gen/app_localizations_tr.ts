@@ -3470,6 +3470,14 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Beğen";
   }
 
+  override get journalLikedToast(): string {
+    return "Beğenmenize sevindik";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "bunun gibi daha fazla günlük hazırlayacağız";
+  }
+
   override get pleaseConnectDevice(): string {
     return "Lütfen cihazınızı bağlayın";
   }

@@ -3470,6 +3470,14 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Thích";
   }
 
+  override get journalLikedToast(): string {
+    return "Rất vui vì bạn thích";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "chúng tôi sẽ tạo thêm nhật ký như thế này";
+  }
+
   override get pleaseConnectDevice(): string {
     return "Vui lòng kết nối thiết bị của bạn";
   }

@@ -3470,6 +3470,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "赞";
   }
 
+  override get journalLikedToast(): string {
+    return "很高兴你喜欢";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "我们会为你生成更多这样的日记";
+  }
+
   override get pleaseConnectDevice(): string {
     return "请连接你的设备";
   }

@@ -3146,6 +3146,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "讚";
   }
 
+  override get journalLikedToast(): string {
+    return "很高興你喜歡";
+  }
+
+  override get journalLikedToastDetail(): string {
+    return "我們會為你生成更多這樣的日記";
+  }
+
   override get pleaseConnectDevice(): string {
     return "請連接你的裝置";
   }

@@ -443,6 +443,14 @@ describe('the zoom and the full-screen video', () => {
     expect([state.fullScreenVideo, landscapeOverlayFlag()]).toEqual([false, false]);
   });
 
+  it('closing the page from full screen leaves full screen first, once', async () => {
+    await start();
+    const state = pageState(post({ media_items: [video(1920, 1080)] }));
+    state.enterFullScreenVideo();
+    expect([state.beginDismiss(), state.beginDismiss()]).toEqual([true, false]);
+    expect([state.fullScreenVideo, landscapeOverlayFlag()]).toEqual([false, false]);
+  });
+
   it('the page going away in full screen leaves no landscape mark behind', async () => {
     await start();
     const state = new JournalDetailPageState(
@@ -521,6 +529,63 @@ describe('the detail page view', () => {
     expect(screen.getAllByTestId(/^journal-detail-page-indicator-\d$/)).toHaveLength(2);
     expect(screen.getByTestId('journal-feedback-like-button')).toBeTruthy();
     expect(screen.queryByTestId('journal-detail-texts')).toBeNull();
+  });
+
+  it.each([
+    ['a like thanks the user', 'NONE', 'LIKE', true],
+    ['a like over a dislike thanks the user', 'DISLIKE', 'LIKE', true],
+    ['taking the like back says nothing', 'LIKE', 'CANCEL_LIKE', false],
+  ])('%s', async (_name, before, sent, thanked) => {
+    await show(
+      post({ journal_feedback: { selection: before, options: { like: [], dislike: [] } } }),
+    );
+    fireEvent.click(screen.getByTestId('journal-feedback-like-button'));
+    const t = currentLocalizations();
+    const thanks = `${t.journalLikedToast}，${t.journalLikedToastDetail}`;
+    if (thanked) expect((await screen.findByTestId('toast')).textContent).toContain(thanks);
+    else expect(screen.queryByTestId('toast')).toBeNull();
+    await waitFor(() => expect(kit.journal.feedback).toEqual([`j1 ${sent}`]));
+  });
+
+  describe('the style chip under a drawn picture', () => {
+    const style = {
+      id: 'ink',
+      name: ' Ink wash ',
+      cover_url: 'https://cdn.example.com/ink.jpg',
+    };
+    const drawn = (extra: Record<string, unknown>) =>
+      post({ type: 'DIARY', media_items: [picture(0)], extra_data: extra });
+
+    it.each([
+      ['settings lead on to the style settings', 'journal-style-settings', ['/comic_style']],
+      ['got it only closes the sheet', 'journal-style-dismiss', []],
+    ])('names the style; in its sheet %s', async (_name, button, routes) => {
+      const pushed: string[] = [];
+      configure({
+        pushNamedRoute: async (name) => {
+          pushed.push(name);
+          return null;
+        },
+      });
+      await show(drawn({ image_style: style }));
+      const t = currentLocalizations();
+      const chip = screen.getByTestId('journal-current-style');
+      expect(chip.getAttribute('aria-label')).toBe(`${t.styleCurrentLabel}: Ink wash`);
+      fireEvent.click(chip);
+      const sheet = await screen.findByTestId('journal-style-sheet');
+      expect(sheet.textContent).toContain('Ink wash');
+      fireEvent.click(within(sheet).getByTestId(button));
+      await waitFor(() => expect(screen.queryByTestId('journal-style-sheet')).toBeNull());
+      await waitFor(() => expect(pushed).toEqual(routes));
+    });
+
+    it.each([
+      ['a style without a web cover', drawn({ image_style: { ...style, cover_url: 'ink.jpg' } })],
+      ['a journal not drawn in a style', post({ extra_data: { image_style: style } })],
+    ])('is not shown for %s', async (_name, journal) => {
+      await show(journal);
+      expect(screen.queryByTestId('journal-current-style')).toBeNull();
+    });
   });
 
   it('shows the texts under a video and a picture, and no like bar on a single picture', async () => {

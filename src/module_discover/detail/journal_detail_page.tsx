@@ -56,6 +56,7 @@ import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_l
 import { JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
 import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
+import { JournalStyleChip, styleChipShown } from './journal_style_chip.tsx';
 import { MediaPageIndicatorRow } from './media_page_indicator.tsx';
 
 /** The route's arguments as the page takes them; an entry that is no journal map opens nothing. */
@@ -63,12 +64,14 @@ export function journalDetailArgs(args: unknown): JournalDetailPageArgs | null {
   if (!isJsonObject(args) || !isJsonObject(args.entry)) return null;
   const operation = (args as { readOperation?: unknown }).readOperation;
   const index = args.initialImageIndex;
+  const chooseDone = (args as { onChooseDone?: unknown }).onChooseDone;
   return {
     entry: Journal.fromJson(args.entry),
     readOperation: operation instanceof Promise ? (operation as Promise<Journal | null>) : null,
     heroTag: typeof args.heroTag === 'string' ? args.heroTag : '',
     initialImageIndex: typeof index === 'number' && Number.isInteger(index) ? index : 0,
     openImageEditor: args.openImageEditor === true,
+    onChooseDone: typeof chooseDone === 'function' ? (chooseDone as () => void) : null,
   };
 }
 
@@ -293,6 +296,17 @@ const PagerBody = observer(function PagerBody({
           pageHeight={pageHeight}
         />
       </div>
+      {!video && styleChipShown(journal) ? (
+        <div
+          className={leaving ? styles.fadeOut : styles.fadeIn}
+          // While the style feedback asks, the chip waits unseen.
+          style={
+            journal.showStyleFeedback === true ? { opacity: 0, pointerEvents: 'none' } : undefined
+          }
+        >
+          <JournalStyleChip style={journal.imageStyle} services={state.controller.services} />
+        </div>
+      ) : null}
       <div className={`${styles.lower} ${leaving ? styles.fadeOut : styles.fadeIn}`}>
         {showIndicator ? (
           <MediaPageIndicatorRow
@@ -428,7 +442,7 @@ const DetailScaffold = observer(function DetailScaffold({
             liked={selection === 'like'}
             disliked={selection === 'dislike'}
             dark={theme.isDark}
-            onLike={() => void state.controller.like()}
+            onLike={() => void state.onLikeTap()}
             onDislike={() => void state.controller.dislike()}
           />
         </div>

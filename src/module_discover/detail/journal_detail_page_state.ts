@@ -29,6 +29,8 @@ import {
 import { type CaptureStageSteps, runJournalCaptureStages } from './journal_capture_stages.ts';
 import { JournalDetailController } from './journal_detail_controller.ts';
 import {
+  addTextKey,
+  addTimestampKey,
   currentMediaAspectRatio,
   dismissDragThreshold,
   isSingleImagePostAt,
@@ -50,9 +52,6 @@ export type EntranceState = 'entering' | 'shown' | 'leaving';
 
 // Journals whose pictures the cloud draws; the page asks for their newest copy once open.
 const drawnTypes = new Set(['COMIC_PAGE', 'DIARY', 'POLAROID']);
-
-export const addTextKey = 'journal_add_text_enabled';
-export const addTimestampKey = 'journal_add_timestamp_enabled';
 
 /** The poster's picture and its capture, as the view reports them. */
 export interface PosterSurface {
@@ -87,6 +86,8 @@ export interface JournalDetailPageArgs {
   heroTag?: string;
   initialImageIndex?: number;
   openImageEditor?: boolean;
+  /** Told when the user answered the style feedback, so the opener stops offering it too. */
+  onChooseDone?: (() => void) | null;
 }
 
 /**
@@ -98,6 +99,7 @@ export class JournalDetailPageState {
   readonly controller: JournalDetailController;
   readonly heroTag: string;
   readonly initialImageIndex: number;
+  readonly onChooseDone: (() => void) | null;
   currentPageIndex: number;
   entranceState: EntranceState = 'entering';
   closing = false;
@@ -135,6 +137,7 @@ export class JournalDetailPageState {
 
   constructor(args: JournalDetailPageArgs, services: JournalServices) {
     this.heroTag = args.heroTag ?? '';
+    this.onChooseDone = args.onChooseDone ?? null;
     this.initialImageIndex = args.initialImageIndex ?? 0;
     this.currentPageIndex = this.initialImageIndex;
     logInfo(
@@ -267,6 +270,18 @@ export class JournalDetailPageState {
   }
 
   /** Puts a turned (or turning) flip card of item `m` back to its front, as a new card. */
+  /**
+   * The journal's picture was replaced by a new one (an edit finished): every card shows its
+   * front, nothing stays zoomed, and the pager may move again.
+   */
+  onPictureReplaced(): void {
+    this.mediaRebuildCounter++;
+    this.backSide.clear();
+    this.flipping.clear();
+    for (const zoom of this._zoomControllers.values()) zoom.reset();
+    this.pinching = false;
+  }
+
   resetFlip(m: number): void {
     if (!this.backSide.has(m) && !this.flipping.has(m)) return;
     this.flipResetCounters.set(m, this.flipResetCounter(m) + 1);
@@ -323,6 +338,8 @@ export class JournalDetailPageState {
   beginDismiss(): boolean {
     if (this.closing) return false;
     this.closing = true;
+    // The picture flies back from the page, not from a full-screen video over it.
+    this.exitFullScreenVideo();
     this.activeVideoIndex = null;
     this.entranceState = 'leaving';
     return true;
@@ -408,6 +425,18 @@ export class JournalDetailPageState {
       this.entranceState === 'shown' &&
       !this.styleFeedbackVisible
     );
+  }
+
+  /** The like button: a tap that turns the like on thanks the user at once. */
+  async onLikeTap(): Promise<void> {
+    const likes = this.controller.selection !== 'like';
+    const done = this.controller.like();
+    if (likes) {
+      const t = currentLocalizations();
+      dismissToastAndLoading();
+      showSuccessToast(`${t.journalLikedToast}，${t.journalLikedToastDetail}`);
+    }
+    await done;
   }
 
   onDisabledDownloadTap(): void {

@@ -5,14 +5,11 @@ import { AppSwitch } from '#lib_ui';
 import { detailImageEditBusy, openDetailImageHistory } from '../edits/detail_image_actions.ts';
 import { detailPageEditController } from '../edits/detail_page_edits.ts';
 import { MoreIcon, ShareIcon } from '../timeline/journal_icons.tsx';
+import { addTextKey, addTimestampKey } from './journal_detail_facts.ts';
 import { CloseIcon, DownloadIcon } from './journal_detail_icons.tsx';
 import { moreMenuActions } from './journal_detail_menu.ts';
 import styles from './journal_detail_page.module.css';
-import {
-  addTextKey,
-  addTimestampKey,
-  type JournalDetailPageState,
-} from './journal_detail_page_state.ts';
+import type { JournalDetailPageState } from './journal_detail_page_state.ts';
 
 const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPageState }) {
   const [open, setOpen] = useState(false);

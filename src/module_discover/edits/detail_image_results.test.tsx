@@ -149,6 +149,11 @@ describe('the detail page regeneration', () => {
     await act(async () => await new Promise((resolve) => setTimeout(resolve, 60)));
     expect(kit?.edits.reads).toHaveLength(1);
     expect(service().journalOf(id)?.mediaItems?.[0]?.source?.url).toMatch(/_v\d+\.png$/);
+    // The page took the new picture as a new one: its poster is drawn anew.
+    expect(
+      kit?.logs.matching(`[JournalDetailPage] entry refreshed id=${id}, referenceImages=0->0`)
+        .length,
+    ).toBeGreaterThan(0);
     expect(screen.queryByText('The picture could not be redrawn.')).toBeNull();
     expect(button().disabled).toBe(false);
   });

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { hapticLight, showPlainToast, showToast } from '#lib_ui';
+import { logInfo } from '#net';
 import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
 import { mediaIndexForPage } from '../journal_display_predicates.ts';
 import { imageVersionsKey } from './image_edit_keys.ts';
@@ -101,6 +102,12 @@ export class JournalDetailImageResults {
       (status === 'completed' || status === 'failed') &&
       status !== shown.imageEdit?.status &&
       this.host.isRouteCurrent();
+    if (tracked.mediaItems?.[0]?.source?.url !== shown.mediaItems?.[0]?.source?.url) {
+      runInAction(() => this.page.onPictureReplaced());
+    }
+    logInfo(
+      `[JournalDetailPage] entry refreshed id=${shown.id ?? ''}, referenceImages=${shown.referenceImages.length}->${tracked.referenceImages.length}`,
+    );
     this.page.controller.applyJournal(tracked);
     if (finished) this.scheduleImageResultCheck();
   }

@@ -30,7 +30,11 @@ const diary = (overrides: Record<string, unknown> = {}) =>
     ...overrides,
   });
 
-async function show(journal = diary(), extra: Record<string, unknown> = {}) {
+async function show(
+  journal = diary(),
+  extra: Record<string, unknown> = {},
+  onChooseDone: (() => void) | null = null,
+) {
   const started = await startEditKit([
     {
       id: 'd 1',
@@ -55,7 +59,11 @@ async function show(journal = diary(), extra: Record<string, unknown> = {}) {
   act(() => {
     void host.push({
       kind: 'page',
-      build: () => withJournalServices(services, <JournalDetailPage args={{ entry: journal }} />),
+      build: () =>
+        withJournalServices(
+          services,
+          <JournalDetailPage args={{ entry: journal, onChooseDone }} />,
+        ),
     });
   });
   await screen.findByTestId('journal-detail-page');
@@ -83,9 +91,10 @@ describe('the text edit entry of the detail menu', () => {
 });
 
 describe('the style feedback panel of the detail page', () => {
-  it('shows while the journal asks for it and goes once answered', async () => {
+  it('shows while the journal asks for it, tells the opener the answer and goes once answered', async () => {
     const asking = { show_style_feedback: true };
-    await show(diary({ extra_data: asking }), asking);
+    let told = 0;
+    await show(diary({ extra_data: asking }), asking, () => told++);
     expect(screen.getByTestId('style-feedback-sheet')).toBeTruthy();
     // The page fetches a drawn journal once more when it has come in.
     await until(() => kit?.journal.fetches.length === 1);
@@ -99,6 +108,8 @@ describe('the style feedback panel of the detail page', () => {
     expect(events.filter(([name]) => name === 'journal_style_feedback')).toEqual([
       ['journal_style_feedback', { journal_id: 'd 1', choice: 'less' }],
     ]);
+    // The card the page was opened from stops offering it too.
+    expect(told).toBe(1);
     // The thanks stay for their time from when the sheet set its timer, which follows the drawing.
     await until(() => kit?.clock.waits.slice(waitsBefore).includes(thanksMs) === true);
     act(() => kit?.clock.advance(thanksMs));

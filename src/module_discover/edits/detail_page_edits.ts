@@ -32,6 +32,7 @@ export function onStyleChoice(state: JournalDetailPageState, choice: StyleFeedba
     journal_id: state.journal.id ?? '',
     choice,
   });
+  state.onChooseDone?.();
 }
 
 /** The answered panel goes: the journal no longer asks for style feedback. */

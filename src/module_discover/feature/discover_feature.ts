@@ -1,12 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { FeatureContribution } from '#module_common';
+import type { AppPush, FeatureContribution } from '#module_common';
 import type { FileSystem, HostChannelClient } from '#platform';
 import type { DiscoverShareSheet } from '../index.ts';
 import { DiscoverModule } from './discover_module.ts';
 import { discoverRouteTable } from './discover_routes.tsx';
 import { discoverShareSheet, type LinkSharer } from './discover_share_sheet.ts';
 import { journalCode } from './journal_code.ts';
-import type { JournalModuleServices } from './journal_module_loader.ts';
+import { type JournalModuleServices, takeJournalRemovalNotice } from './journal_module_loader.ts';
 import { journalRouteTable, journalTabPage } from './journal_routes.ts';
 import { hostJournalWebFrames } from './journal_web_frames.ts';
 import { socialRouteTable } from './social_routes.ts';
@@ -21,6 +21,8 @@ export interface DiscoverFeatureServices
   readonly links: LinkSharer | undefined;
   /** The shell's page for a route it cannot show, with the given text. */
   readonly UnknownRoutePage: ComponentType<{ text: string }>;
+  /** The journals push messages say the cloud replaced. */
+  readonly journalRemovals: AppPush['journalRemovals'];
 }
 
 /** The discover feature as the app lists it, with the For You tab's page for the shell. */
@@ -59,7 +61,11 @@ export function discoverFeature(services: DiscoverFeatureServices): DiscoverFeat
     module: new DiscoverModule(() => code.appResumed()),
     wire: () => {
       shareSheet = discoverShareSheet(services.client, services.files, services.links);
+      const stopRemovals = services.journalRemovals.listen((notice) =>
+        takeJournalRemovalNotice(notice.userId, notice.journalIds),
+      );
       return () => {
+        stopRemovals();
         shareSheet = null;
       };
     },

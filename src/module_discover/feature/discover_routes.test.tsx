@@ -87,13 +87,13 @@ describe('the route "/discover_detail" with the arguments a deep link or a push 
 });
 
 describe('the share sheet of discover entries', () => {
-  test('writes share files into the temporary folder and deletes them again', async () => {
+  test('writes share files into the temporary folder, and hands files and links to the host', async () => {
     const files = new MemoryFileSystem();
-    const shared: string[][] = [];
+    const shared: [string, Record<string, unknown>][] = [];
     const sheet = discoverShareSheet(
       {
-        call: async (_c: string, _m: string, args: { paths: string[] }) => {
-          shared.push(args.paths);
+        call: async (_c: string, method: string, args: Record<string, unknown>) => {
+          shared.push([method, args]);
           return 'success';
         },
       } as never,
@@ -103,10 +103,14 @@ describe('the share sheet of discover entries', () => {
     const path = await sheet.writeTemp('1_share.jpg', new Uint8Array([1, 2, 3]));
     expect(path).toBe(`${await files.directory('temporary')}/1_share.jpg`);
     expect(await sheet.shareFile(path, 'caption')).toBe('success');
-    expect(shared).toEqual([[path]]);
     await sheet.deleteFile(path);
     expect(await files.exists(path)).toBe(false);
-    expect(sheet.shareUri).toBeNull();
+    // A browser without link sharing still shares a link: the host's sheet takes it.
+    expect(await sheet.shareUri?.('https://x.test/s/1', 'Title', 'Subject')).toBe('success');
+    expect(shared).toEqual([
+      ['shareFiles', { paths: [path] }],
+      ['shareLink', { url: 'https://x.test/s/1', title: 'Title', subject: 'Subject' }],
+    ]);
   });
 
   test.each([

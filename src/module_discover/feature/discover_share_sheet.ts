@@ -12,13 +12,14 @@ export interface LinkSharer {
   share?(data: { title?: string; text?: string; url?: string }): Promise<void>;
 }
 
-/** The phone's share sheet for files and, where the browser can, for links. */
+/** The phone's share sheet for files and links: the browser's where it has one, else the host's. */
 export function discoverShareSheet(
   client: HostChannelClient,
   files: FileSystem,
   links: LinkSharer | undefined,
 ): DiscoverShareSheet {
-  const sheet = WebShareSheet.available() ? new WebShareSheet(files) : new HostShareSheet(client);
+  const host = new HostShareSheet(client);
+  const sheet = WebShareSheet.available() ? new WebShareSheet(files) : host;
   const share = links?.share?.bind(links);
   return {
     writeTemp: async (name, bytes) => {
@@ -39,6 +40,6 @@ export function discoverShareSheet(
               : 'unavailable';
           }
         }
-      : null,
+      : (uri, title, subject) => host.shareLink(uri, title, subject),
   };
 }

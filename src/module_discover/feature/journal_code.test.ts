@@ -46,6 +46,7 @@ test('the journal pages get the app’s core services and registry, and its retu
   services.timeline.current = {
     upsertEntry: () => undefined,
     removeEntry: () => undefined,
+    clearStyleFeedback: () => undefined,
     onAppResumed: () => resumed.push('timeline'),
   };
   code.appResumed();

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FeatureModule, ModuleRegistry } from '#module_common';
+import { appPushOf, FeatureModule, ModuleRegistry, notificationServicesWith } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { captureLogs } from '#net/testing';
 import { JournalReadMarker, JournalReplacementCache, journalServicesOf } from '../index.ts';
+import { discoverFeature } from './discover_feature.ts';
 import { DiscoverModule } from './discover_module.ts';
 import { loadJournalModule } from './journal_module_loader.ts';
 
@@ -39,4 +40,36 @@ describe('journal services at sign-in and sign-out', () => {
       expect(JournalReplacementCache.forKey('u1')).not.toBe(cache);
     },
   );
+});
+
+describe('journals a push message says were replaced', () => {
+  it("leave the signed-in user's journals at once, and no other user's", async () => {
+    const push = appPushOf(notificationServicesWith({}));
+    const feature = discoverFeature({
+      journalRemovals: push.journalRemovals,
+      client: {},
+      files: {},
+      links: undefined,
+    } as unknown as Parameters<typeof discoverFeature>[0]);
+    const unwire = feature.wire?.();
+    await loadJournalModule();
+    const cache = JournalReplacementCache.forKey('u1');
+    const removed: string[][] = [];
+    cache.subscribe({ onChange: (c) => removed.push([...c.removedIds]), onEnd: () => {} });
+    const logs = captureLogs();
+    try {
+      push.journalRemovals.add({ userId: 'u2', journalIds: new Set(['j9']) });
+      push.journalRemovals.add({ userId: 'u1', journalIds: new Set(['j1', 'j2']) });
+      expect(removed).toEqual([['j1', 'j2']]);
+      expect([cache.isRemoved('j1'), cache.isRemoved('j9')]).toEqual([true, false]);
+      expect(logs.matching('[JournalReplacement] remove cached entries')).toHaveLength(1);
+      // Taken out of the app, the feature hears no more pushes.
+      unwire?.();
+      push.journalRemovals.add({ userId: 'u1', journalIds: new Set(['j3']) });
+      expect(cache.isRemoved('j3')).toBe(false);
+    } finally {
+      logs.restore();
+      JournalReplacementCache.disposeAll();
+    }
+  });
 });

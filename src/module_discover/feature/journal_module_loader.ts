@@ -138,5 +138,9 @@ export function journalServicesFrom(
   };
 }
 
+/** Journals a push message says the cloud replaced: hidden wherever the user's journals show. */
+export const takeJournalRemovalNotice = (userId: string, journalIds: ReadonlySet<string>): void =>
+  timeline?.JournalReplacementCache.takeRemovalNotice(userId, [...journalIds]);
+
 /** A new account, or none: nothing of the previous one may stay. */
 export const clearLoadedJournalServices = (): void => timeline?.clearJournalServices();

@@ -13,6 +13,8 @@ interface JournalDetailRouteArgs {
   readonly heroTag?: string;
   readonly initialImageIndex?: number;
   readonly openImageEditor?: boolean;
+  /** Told when the user answered the page's style feedback. */
+  readonly onChooseDone?: () => void;
 }
 
 /** What a day of the gallery opens with; changes of its journals go back to the opener. */

@@ -5,6 +5,7 @@ export {
   pauseAllImageEditServices,
   resumeAllImageEditServices,
 } from '../edits/image_edit_registry.ts';
+export { JournalReplacementCache } from '../journal_replacement_cache.ts';
 export { journalServicesOf } from '../journal_services.ts';
 export { withJournalServices } from '../journal_services_context.ts';
 export { JournalTimelineController } from '../journal_timeline_controller.ts';

@@ -112,7 +112,11 @@ export function JournalDaySectionItem({
             if (item.day !== null) void state.openMomentsPopup(item.day, item.moments, false);
           }}
         >
-          <div className={styles.dayHeader} data-testid={`journal-day-header-${item.day ?? ''}`}>
+          <div
+            className={styles.dayHeader}
+            data-testid={`journal-day-header-${item.day ?? ''}`}
+            data-day-row={item.trackedKey ?? undefined}
+          >
             <span className={`${textStyles.heading18} ${styles.dayHeaderText}`}>
               {header.weekdaySuffix ? (
                 <>

@@ -1,20 +1,33 @@
-import type { Journal } from '#api_models';
+import { Journal } from '#api_models';
 import {
+  type AppColors,
   AppImageCacheManager,
+  cssColor,
+  darkPalette,
+  lightPalette,
   mediaAuthorizationHeaders,
   mediaCacheKey,
   rootKitServices,
 } from '#lib_ui';
-import { posterText } from '../detail/journal_detail_facts.ts';
+import { StorageService } from '#module_common';
+import {
+  addTextKey,
+  addTimestampKey,
+  posterCardSize,
+  posterDate,
+  posterText,
+  shareLayoutOf,
+} from '../detail/journal_detail_facts.ts';
+import type { SharePictureLook } from '../journal_services.ts';
 import { sharePictureUrl, wrapText } from './journal_share_picture.ts';
 
-// The poster in pixels: a 361-wide card drawn at three times its size.
+// Drawn at three times the logical size, as a phone's screen would.
 const scale = 3;
-const cardWidth = 361 * scale;
-const padding = 8 * scale;
-const footer = 44 * scale;
 const ink = '#333333';
-const paper = '#ffffff';
+const ifaPaper = '#d8d8d8';
+const smallLine = 18;
+// The poster's footer: 16 in from the sides, 12 above the bottom, 20 high.
+const footer = { inset: 16, bottom: 12, height: 20 };
 
 function loadPicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -25,18 +38,11 @@ function loadPicture(src: string): Promise<HTMLImageElement> {
   });
 }
 
-function drawFooter(context: CanvasRenderingContext2D, height: number): void {
-  context.fillStyle = ink;
-  context.font = `600 ${14 * scale}px system-ui, sans-serif`;
-  context.textBaseline = 'middle';
-  context.fillText('Quarn', padding + 4 * scale, height - footer / 2);
-}
-
 function toJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
       (blob) => {
-        if (blob === null) reject(new Error('The share picture could not be encoded'));
+        if (blob === null) reject(new Error('Widget capture produced no image'));
         else void blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)));
       },
       'image/jpeg',
@@ -45,7 +51,65 @@ function toJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   });
 }
 
-async function picturePoster(url: string): Promise<HTMLCanvasElement> {
+/** A canvas of `width` × `height` logical pixels, drawn in them, filled with `background`. */
+function surface(width: number, height: number, background: string): CanvasRenderingContext2D {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * scale);
+  canvas.height = Math.round(height * scale);
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('Widget capture produced no image');
+  context.fillStyle = background;
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.scale(scale, scale);
+  return context;
+}
+
+/** The picture cut to fill the box, as a cover fit does. */
+function drawCover(
+  context: CanvasRenderingContext2D,
+  picture: HTMLImageElement,
+  box: { left: number; top: number; width: number; height: number },
+): void {
+  const w = Math.max(1, picture.naturalWidth);
+  const h = Math.max(1, picture.naturalHeight);
+  const fit = Math.max(box.width / w, box.height / h);
+  const sw = box.width / fit;
+  const sh = box.height / fit;
+  context.drawImage(
+    picture,
+    (w - sw) / 2,
+    (h - sh) / 2,
+    sw,
+    sh,
+    box.left,
+    box.top,
+    box.width,
+    box.height,
+  );
+}
+
+/** "Quarn" at the left of the footer, the date, when there is one, at its right. */
+function drawFooter(
+  context: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  colors: { logo: string; date: string },
+  date: string | null,
+): void {
+  const middle = height - footer.bottom - footer.height / 2;
+  context.textBaseline = 'middle';
+  context.font = '600 14px system-ui, sans-serif';
+  context.fillStyle = colors.logo;
+  context.textAlign = 'left';
+  context.fillText('Quarn', footer.inset, middle);
+  if (date === null) return;
+  context.font = '12px system-ui, sans-serif';
+  context.fillStyle = colors.date;
+  context.textAlign = 'right';
+  context.fillText(date, width - footer.inset, middle);
+}
+
+async function loadSharePicture(url: string): Promise<HTMLImageElement> {
   // Through the app's own cache, whose copies come from this page's origin: the canvas stays
   // readable.
   const media = rootKitServices().media;
@@ -54,49 +118,106 @@ async function picturePoster(url: string): Promise<HTMLCanvasElement> {
     mediaCacheKey(url),
     mediaAuthorizationHeaders(media, url),
   );
-  const picture = await loadPicture(file.url);
-  const inner = cardWidth - 2 * padding;
-  const pictureHeight = Math.round(
-    (inner * picture.naturalHeight) / Math.max(1, picture.naturalWidth),
-  );
-  const canvas = document.createElement('canvas');
-  canvas.width = cardWidth;
-  canvas.height = padding + pictureHeight + footer;
-  const context = canvas.getContext('2d');
-  if (context === null) throw new Error('No drawing surface for the share picture');
-  context.fillStyle = paper;
-  context.fillRect(0, 0, canvas.width, canvas.height);
-  context.drawImage(picture, padding, padding, inner, pictureHeight);
-  drawFooter(context, canvas.height);
-  return canvas;
+  return loadPicture(file.url);
 }
 
-function textPoster(text: string): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  const context = canvas.getContext('2d');
-  if (context === null) throw new Error('No drawing surface for the share picture');
-  const font = `${18 * scale}px system-ui, sans-serif`;
-  const lineHeight = 28 * scale;
-  const margin = 24 * scale;
-  context.font = font;
-  const lines = wrapText(text, cardWidth - 2 * margin, (line) => context.measureText(line).width);
-  canvas.width = cardWidth;
-  canvas.height = Math.max(cardWidth, 2 * margin + lines.length * lineHeight + footer);
-  // The size change cleared the context's state.
-  context.fillStyle = paper;
-  context.fillRect(0, 0, canvas.width, canvas.height);
-  context.fillStyle = ink;
-  context.font = font;
+/**
+ * The detail page's poster card at the screen's width less 32: the picture in its frame, the
+ * description under it and the date when the menu's switches ask for them.
+ */
+async function picturePoster(
+  journal: Journal,
+  url: string,
+  look: SharePictureLook,
+): Promise<HTMLCanvasElement> {
+  const picture = await loadSharePicture(url);
+  const w = look.screenWidth - 32;
+  if (shareLayoutOf(journal) === 'ifa') {
+    const u = w / 361;
+    const context = surface(w, posterCardSize('ifa', w, 0).cardHeight, ifaPaper);
+    drawCover(context, picture, { left: 20 * u, top: 20 * u, width: 321 * u, height: 374 * u });
+    return context.canvas;
+  }
+  const palette: AppColors = look.dark ? darkPalette : lightPalette;
+  const text = posterText(journal);
+  const showText = StorageService.getBool(addTextKey) === true && text.trim() !== '';
+  const date = StorageService.getBool(addTimestampKey) === true ? posterDate(journal, 0) : null;
+  const side = w - 16;
+  const measure = document.createElement('canvas').getContext('2d');
+  if (measure === null) throw new Error('Widget capture produced no image');
+  measure.font = '12px system-ui, sans-serif';
+  const lines = showText ? wrapText(text, w - 32, (line) => measure.measureText(line).width) : [];
+  // The same card as the detail page's poster at this width.
+  const height = posterCardSize('standard', w, lines.length * smallLine).cardHeight;
+  const context = surface(w, height, cssColor(palette.surfaceCard));
+  drawCover(context, picture, { left: 8, top: 8, width: side, height: side });
+  context.font = '12px system-ui, sans-serif';
+  context.fillStyle = cssColor(palette.textPrimary);
+  context.textAlign = 'center';
   context.textBaseline = 'top';
-  for (const [i, line] of lines.entries()) context.fillText(line, margin, margin + i * lineHeight);
-  drawFooter(context, canvas.height);
-  return canvas;
+  for (const [i, line] of lines.entries()) {
+    context.fillText(line, w / 2, 8 + side + 16 + i * smallLine + (smallLine - 12) / 2);
+  }
+  drawFooter(
+    context,
+    w,
+    height,
+    { logo: cssColor(palette.textPrimary), date: cssColor(palette.textSecondary) },
+    date,
+  );
+  return context.canvas;
 }
 
-/** The journal's share picture as JPEG: its picture on a poster card, or a moment's text. */
-export async function drawJournalSharePicture(journal: Journal): Promise<Uint8Array> {
-  if (journal.type === 'MOMENT_TEXT') return toJpeg(textPoster(posterText(journal)));
+/** A moment's day on its poster: its own date, else when it was recorded or made. */
+function momentDate(journal: Journal): string | null {
+  const day = journal.onDate ?? '';
+  if (/^\d{4}-\d{2}-\d{2}$/.test(day)) {
+    const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+    const date = new Date(y, m - 1, d);
+    if (date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d) {
+      return day.replaceAll('-', '.');
+    }
+  }
+  const at = (time: number | null) =>
+    posterDate(
+      new Journal({
+        ...(journal as ConstructorParameters<typeof Journal>[0]),
+        mediaItems: [],
+        recordedAt: time,
+      }),
+      0,
+    );
+  return at(journal.recordedAt) ?? at(journal.createdAt);
+}
+
+/** The words of a moment on paper, 300 wide and at least 400 high. */
+function textPoster(journal: Journal): HTMLCanvasElement {
+  const text = posterText(journal).trim();
+  if (text === '') throw new Error('No Moment text to share');
+  const measure = document.createElement('canvas').getContext('2d');
+  if (measure === null) throw new Error('Widget capture produced no image');
+  const font = '20px system-ui, sans-serif';
+  const line = 28;
+  measure.font = font;
+  const lines = wrapText(text, 252, (piece) => measure.measureText(piece).width);
+  const height = Math.max(400, lines.length * line + 144);
+  const context = surface(300, height, '#ffffff');
+  context.font = font;
+  context.fillStyle = ink;
+  context.textAlign = 'left';
+  context.textBaseline = 'top';
+  for (const [i, piece] of lines.entries()) context.fillText(piece, 24, 48 + i * line);
+  drawFooter(context, 300, height, { logo: ink, date: ink }, momentDate(journal));
+  return context.canvas;
+}
+
+/** The journal's share picture as JPEG: its poster card, or a moment's words. */
+export async function drawJournalSharePicture(
+  journal: Journal,
+  look: SharePictureLook,
+): Promise<Uint8Array> {
+  if (journal.type === 'MOMENT_TEXT') return toJpeg(textPoster(journal));
   const url = sharePictureUrl(journal);
-  if (url === null) throw new Error('The journal has no picture to share');
-  return toJpeg(await picturePoster(url));
+  if (url === null) throw new Error('No shareable image');
+  return toJpeg(await picturePoster(journal, url, look));
 }

@@ -3,16 +3,17 @@ import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Journal } from '#api_models';
+import { Journal, Moment } from '#api_models';
 import { fakeJournal, mediaEntryJson } from '#api_models/testing';
 import { ScrollController } from '#lib_ui';
-import type { StoredJournal } from '../../../sim/cloud/index.ts';
+import { type StoredJournal, sampleUser } from '../../../sim/cloud/index.ts';
 import {
   amendServices,
   type JournalKit,
   journalViews,
   startJournalKit,
 } from '../../../test/kit/journal_kit.ts';
+import { JournalReplacementCache } from '../journal_replacement_cache.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { JournalCardBody } from './journal_card_body.tsx';
 import { dissolveParticlesFromPixels } from './journal_dissolve_particles.ts';
@@ -483,6 +484,32 @@ describe('the way back to today', () => {
     state.dispose();
     expect(registered.size).toBe(0);
     expect(services.timeline.current).toBeNull();
+  });
+
+  it("moments changed in the popup replace the day's moments and reach the other views of the day", async () => {
+    await standIn(fourDays);
+    let handed: Record<string, unknown> = {};
+    amendServices(journalServices(), {
+      pushNamedRoute: async (_name, args) => {
+        handed = args as Record<string, unknown>;
+        return null;
+      },
+    });
+    const state = new JournalTimelineListState(journalServices());
+    state.start();
+    await waitFor(() => expect(state.controller.isInitialLoading).toBe(false));
+    const heard: (string | null)[] = [];
+    JournalReplacementCache.forKey(sampleUser.id).subscribe({
+      onChange: (change) => heard.push(change.group?.onDate ?? null),
+      onEnd: () => {},
+    });
+    const day = state.controller.groups[0]?.onDate ?? '';
+    await state.openMomentsPopup(day, [], false);
+    const moment = Moment.fromJson({ id: 'm1', created_at: 1 });
+    (handed.onMomentsChanged as (moments: Moment[]) => void)([moment]);
+    expect(state.controller.groups[0]?.moments?.map((m) => m.id)).toEqual(['m1']);
+    expect(heard).toEqual([day]);
+    state.dispose();
   });
 
   it('reloads at today a timeline anchored to an earlier day', async () => {

@@ -36,6 +36,44 @@ function EndFooter() {
   );
 }
 
+/**
+ * Reads where the day rows stand in the list, once per frame however often it is asked, and hands
+ * them to the state, which follows the day at the list's top.
+ */
+function useDayRowMeasure(
+  state: JournalTimelineListState,
+  scroller: { readonly current: HTMLElement | null },
+  topInset: number,
+): () => void {
+  const scheduled = useRef(false);
+  const inset = useRef(topInset);
+  inset.current = topInset;
+  const [measure] = useState(() => () => {
+    if (scheduled.current) return;
+    scheduled.current = true;
+    requestAnimationFrame(() => {
+      scheduled.current = false;
+      const parent = scroller.current;
+      if (parent === null || !state.mounted) return;
+      const frame = parent.getBoundingClientRect();
+      const rows = new Map<string, { top: number; bottom: number }>();
+      for (const row of parent.querySelectorAll<HTMLElement>('[data-day-row]')) {
+        const key = row.dataset.dayRow;
+        const box = row.getBoundingClientRect();
+        if (key !== undefined)
+          rows.set(key, { top: box.top - frame.top, bottom: box.bottom - frame.top });
+      }
+      state.updateCurrentDay({
+        atTop: parent.scrollTop <= 0.5,
+        rows,
+        line: inset.current,
+        viewportBottom: frame.height,
+      });
+    });
+  });
+  return measure;
+}
+
 const TimelineBody = observer(function TimelineBody({
   state,
   topInset,
@@ -47,6 +85,21 @@ const TimelineBody = observer(function TimelineBody({
   const controller = state.controller;
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  const measure = useDayRowMeasure(state, scroller, topInset);
+  const drawn = state.items;
+  // New days may move the rows: the day at the top is looked at again once they are drawn.
+  useEffect(() => {
+    if (drawn.length > 0) measure();
+  }, [drawn, measure]);
+  useEffect(
+    () =>
+      state.scrollController.addListener(() => {
+        const at = state.scrollController.position;
+        if (at !== undefined) state.onScrollOffset(at.pixels);
+        measure();
+      }),
+    [state, measure],
+  );
   useEffect(() => {
     state.scrollToTop = (animate) => {
       virtuoso.current?.scrollToIndex({ index: 0, behavior: animate ? 'smooth' : 'auto' });
@@ -98,7 +151,10 @@ const TimelineBody = observer(function TimelineBody({
               customScrollParent={scrollParent}
               data={items}
               increaseViewportBy={{ top: 400, bottom: 800 }}
-              rangeChanged={(range) => state.setTopItem(range.startIndex)}
+              rangeChanged={() => {
+                state.itemsDrawn();
+                measure();
+              }}
               computeItemKey={(_, item) => item.key}
               itemContent={(_, item) => (
                 <JournalDaySectionItem item={item} state={state} topInset={topInset} />

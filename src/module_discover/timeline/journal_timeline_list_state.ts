@@ -13,8 +13,11 @@ import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { logInfo } from '#net';
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
 import { formatDay } from '../journal_days.ts';
+import { journalReplacement } from '../journal_replacement.ts';
+import { JournalReplacementCache } from '../journal_replacement_cache.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { JournalTimelineController } from '../journal_timeline_controller.ts';
+import { type CurrentDayView, currentDay } from './journal_current_day.ts';
 import { JournalViewTracker } from './journal_view_tracker.ts';
 import { type TimelineItem, timelineItems } from './timeline_items.ts';
 
@@ -31,8 +34,12 @@ export class JournalTimelineListState {
   mounted = false;
   /** Scrolls the list to its top; set by the view while a list is attached. */
   scrollToTop: ((animate: boolean) => void) | null = null;
-  /** The day of the item at the list's top, which the page's header names. */
+  /** The day the page's header names: the day at the list's top once its own row has gone. */
   visibleDay: string | null = null;
+  /** "on_date|start_date" of the day whose content is at the list's top. */
+  private currentKey: string | null = null;
+  private towardNewer = false;
+  private lastOffset: number | null = null;
   private firstPageShown = false;
   /** When the last silent refresh started (ms); a calendar jump counts as one. */
   private silentRefreshStamp = 0;
@@ -52,13 +59,16 @@ export class JournalTimelineListState {
 
   /**
    * Opens the moments popup of `day` with a copy of its moments; moments changed there replace
-   * the day's moments in the timeline while the list is still shown. Completes when it closes.
+   * the day's moments in the timeline while the list is still shown, and reach the user's other
+   * views of that day (the gallery) through the replacement cache. Completes when it closes.
    */
   async openMomentsPopup(
     day: string,
     moments: readonly Moment[],
     refreshFromNetwork: boolean,
   ): Promise<void> {
+    const userId = this.services.currentUserId();
+    const cache = userId ? JournalReplacementCache.forKey(userId) : null;
     await pushTypedRouteOn(this.services, sharedRoutes.momentsPopup, {
       moments: [...moments],
       title: currentLocalizations().momentPluralLabel,
@@ -66,7 +76,10 @@ export class JournalTimelineListState {
       onDate: day,
       refreshFromNetwork,
       onMomentsChanged: (changed: Moment[]) => {
-        if (this.mounted) this.controller.updateDayMoments(day, changed);
+        if (!this.mounted || day === '') return;
+        this.controller.updateDayMoments(day, changed);
+        const group = this.controller.groups.find((g) => g.onDate === day);
+        if (group !== undefined && cache !== null) cache.add(journalReplacement({ group }));
       },
     });
   }
@@ -151,23 +164,41 @@ export class JournalTimelineListState {
     });
   };
 
-  /** The list reports the item at its top, each time the items it draws change. */
-  setTopItem(index: number): void {
+  /** The list drew its items: the first page has shown once there are any. */
+  itemsDrawn(): void {
     if (!this.firstPageShown && !this.controller.isInitialLoading && this.items.length > 0) {
       this.firstPageShown = true;
       this.services.firstPageShown();
     }
-    const item = this.items[index];
-    // The now section stands for today's group.
-    const day =
-      item === undefined
-        ? null
-        : item.kind === 'now'
-          ? formatDay(new Date(this.services.clock.nowMs()))
-          : 'day' in item
-            ? item.day
-            : null;
-    if (day !== null && day !== this.visibleDay) runInAction(() => (this.visibleDay = day));
+  }
+
+  /** The list scrolled to `offset`: its direction decides which way the current day walks. */
+  onScrollOffset(offset: number): void {
+    if (this.lastOffset !== null && offset !== this.lastOffset)
+      this.towardNewer = offset < this.lastOffset;
+    this.lastOffset = offset;
+  }
+
+  /** Follows the day at the list's top and names it unless its own row still shows it. */
+  updateCurrentDay(
+    view: Omit<CurrentDayView, 'tracked' | 'current' | 'towardNewer' | 'anchorDate' | 'today'>,
+  ): void {
+    // Every day with journals counts, also one without a header row of its own (today's).
+    const tracked = this.controller.groups.flatMap((group) =>
+      group.onDate !== null && (group.journals?.length ?? 0) > 0
+        ? [`${group.onDate}|${group.startDate ?? ''}`]
+        : [],
+    );
+    const next = currentDay({
+      ...view,
+      tracked,
+      current: this.currentKey,
+      towardNewer: this.towardNewer,
+      anchorDate: this.controller.anchorDate,
+      today: formatDay(new Date(this.services.clock.nowMs())),
+    });
+    this.currentKey = next.current;
+    if (next.published !== this.visibleDay) runInAction(() => (this.visibleDay = next.published));
   }
 
   /** The calendar's jump: the timeline reloaded at that day, or a message when it cannot be. */
@@ -180,6 +211,9 @@ export class JournalTimelineListState {
       this.lastJumpTime = this.services.clock.nowMs();
       this.silentRefreshStamp = this.lastJumpTime;
       runInAction(() => (this.visibleDay = null));
+      this.currentKey = null;
+      this.towardNewer = true;
+      this.lastOffset = 0;
       this.refreshController.resetFooter();
       if (!this.controller.hasMore) this.refreshController.finishLoad('noMore');
       requestAnimationFrame(() => {

@@ -104,6 +104,8 @@ export async function openJournalEntry(
       heroTag: journalHeroAllowed(journal, heroTag, index) ? heroTag : '',
       initialImageIndex: index,
       openImageEditor: false,
+      // The card's own record stops offering the style feedback the user just answered.
+      onChooseDone: () => services.timeline.current?.clearStyleFeedback(journal.id ?? ''),
     });
     return;
   }

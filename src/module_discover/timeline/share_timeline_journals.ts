@@ -1,6 +1,6 @@
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { dismissToastAndLoading, showLoading, showToast } from '#lib_ui';
+import { dismissToastAndLoading, mediaMetrics, showLoading, showToast } from '#lib_ui';
 import { errorText, logError, logWarning } from '#net';
 import { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import type { SaveProgressNotifier } from '../detail/share_journal_file.ts';
@@ -92,7 +92,10 @@ export async function shareTimelineJournals(
     if (image === null) throw new Error('No share picture for this journal on this platform');
     showLoading();
     overlay = true;
-    const bytes = await image.render(journal);
+    const bytes = await image.render(journal, {
+      dark: services.isDarkTheme(),
+      screenWidth: mediaMetrics().width,
+    });
     if (!isActive()) return;
     file = await image.writeTemp(
       `${Math.floor(services.clock.nowMs() * 1000)}_journal_share.jpg`,

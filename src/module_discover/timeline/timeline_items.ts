@@ -13,6 +13,8 @@ export type TimelineItem =
       key: string;
       header: JournalDayHeader;
       day: string | null;
+      /** "on_date|start_date" of a day that has journals (whose row the current day follows). */
+      trackedKey: string | null;
       moments: readonly Moment[];
     }
   | { kind: 'row'; key: string; row: JournalTimelineRow; day: string; last: boolean }
@@ -55,6 +57,8 @@ export function timelineItems(
         key: `${sectionKey}|header`,
         header,
         day,
+        trackedKey:
+          day !== null && group.journals.length > 0 ? `${day}|${group.startDate ?? ''}` : null,
         moments: group.moments ?? [],
       });
     }

@@ -66,6 +66,8 @@ export const JournalWebLayers = observer(function JournalWebLayers({
         // The frames' own origin through the host's proxy (never the app's): the page keeps
         // its own storage and requests; no pop-ups and no navigation of the app itself.
         sandbox="allow-scripts allow-same-origin allow-forms"
+        // Journal videos and sounds play without a tap first.
+        allow="autoplay"
         style={{ opacity: hidden ? 0 : 1, pointerEvents: hidden ? 'none' : 'auto', background }}
         onLoad={() => view.onFrameLoad()}
       />

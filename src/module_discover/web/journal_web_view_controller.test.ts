@@ -217,6 +217,18 @@ describe('an expired token', () => {
     expect(controller.loadTracker.failure).toBe('request');
   });
 
+  test.each([
+    ['a call of the page to its own host asks for a new token', '/api/me', ['refresh']],
+    ['its icon does not', '/favicon.ico', []],
+  ])('a 403 the page meets: %s', async (_name, path, refreshed) => {
+    const { controller, refreshes } = open();
+    await answer(controller, null);
+    controller.onHttpError(new URL(path, pageUrl).href, 403);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(refreshes).toEqual(refreshed);
+    expect(controller.loadTracker.state).toBe('loading');
+  });
+
   test('a refresh without a new token fails; one that throws logs both lines', async () => {
     const failing = open({ refresh: () => Promise.resolve(false) });
     await answer(failing.controller, { status: 403, hasContent: false });

@@ -169,8 +169,9 @@ export class JournalWebViewController implements JournalWebViewEvents {
   }
 
   /**
-   * An HTTP error the web view saw. The main document's own answer decides through the
-   * verification; a failing subresource (a third-party picture) is only logged.
+   * An HTTP error the web view saw. A 403 or 503 of the page or of what it fetches from its own
+   * host (with the token's cookie) asks for a fresh token once; another failing main document
+   * fails the load; another failing subresource is only logged.
    */
   onHttpError(requestUrl: string, status: number): void {
     if (this._disposed) return;
@@ -178,13 +179,26 @@ export class JournalWebViewController implements JournalWebViewEvents {
     logError(
       `${tag} ${main ? 'Main document' : 'Subresource'} HTTP error status=${status}, url=${loggedUrl(requestUrl)}`,
     );
-    if (!main) return;
-    if (status === 403 || status === 503) {
+    if ((status === 403 || status === 503) && this._asksForToken(requestUrl)) {
       this.handleAuthStatus(status);
       return;
     }
+    if (!main) return;
     this.revision++;
     this.loadTracker.fail('request');
+  }
+
+  /** A request the token's cookie went with: on the page's host, and not its icon. */
+  private _asksForToken(requestUrl: string): boolean {
+    try {
+      const request = new URL(requestUrl);
+      return (
+        request.host === new URL(this._options.url).host &&
+        !request.pathname.endsWith('/favicon.ico')
+      );
+    } catch {
+      return false;
+    }
   }
 
   onResourceError(description: string, url: string, isMainFrame: boolean): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppBackButton, AppNavBar, SmallSpinner, SvgImage, textStyles } from '#lib_ui';
 import { confirmUnfollow } from '../confirm_unfollow.tsx';
@@ -54,6 +54,7 @@ export const AddFriendsPage = observer(function AddFriendsPage({
 }) {
   const texts = currentLocalizations();
   const [state] = useState(() => new AddFriendsPageState(services));
+  useEffect(() => services.capture('friend_search_page_view', {}), [services]);
   return (
     <div className={styles.page} data-testid="add-friends-page">
       <AppNavBar

@@ -118,6 +118,7 @@ export const InboxMessagesPage = observer(function InboxMessagesPage({
   const texts = currentLocalizations();
   const [state] = useState(() => new InboxMessagesPageState(services));
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => services.capture('inbox_page_view', {}), [services]);
   const { list } = state;
   return (
     <div className={rows.page} data-testid="inbox-page">

@@ -11,4 +11,9 @@ export class HostShareSheet implements ShareSheet {
       ...(text === undefined ? {} : { text }),
     });
   }
+
+  /** A web address with its title and subject, for a browser without link sharing. */
+  shareLink(url: string, title: string, subject: string): Promise<ShareSheetStatus> {
+    return this._client.call<ShareSheetStatus>(shareChannel, 'shareLink', { url, title, subject });
+  }
 }
