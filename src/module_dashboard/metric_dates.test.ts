@@ -38,7 +38,13 @@ describe('chart offsets', () => {
     ['a later day is negative', 'day', at(2025, 6, 11), '2025-06-13', -2],
     ['the 29th of February', 'day', at(2024, 3, 1), '2024-02-29', 1],
     ['no day: none', 'day', at(2025, 6, 11), '', null],
-    ['a day past its month rolls over, as the date library reads it', 'day', at(2025, 3, 3), '2025-02-30', 1],
+    [
+      'a day past its month rolls over, as the date library reads it',
+      'day',
+      at(2025, 3, 3),
+      '2025-02-30',
+      1,
+    ],
     ['another form: none', 'week', at(2025, 6, 11), '11/06/2025', null],
   ])('%s', (_, period, now, text, offset) => {
     expect(offsetOfDate(period, now, text)).toBe(offset);
