@@ -186,12 +186,15 @@ describe('the discover detail page', () => {
     await waitFor(() => expect(page().dataset.phase).toBe('entered'));
     fireEvent.click(screen.getByTestId('discover-detail-share'));
     const share = await screen.findByTestId('discover-share-page');
+    const content = share.firstElementChild as HTMLElement;
     fireEvent.pointerDown(share, { clientX: 10, clientY: 100 });
     fireEvent.pointerMove(share, { clientX: 10, clientY: 400 });
+    expect(content.style.transform).toBe('scale(1)');
     fireEvent.pointerUp(share);
-    expect(host.routes).toHaveLength(2);
     fireEvent.pointerDown(share, { clientX: 10, clientY: 100 });
-    fireEvent.pointerMove(share, { clientX: 140, clientY: 100 });
+    fireEvent.pointerMove(share, { clientX: 70, clientY: 100 });
+    expect(content.style.transform).toBe(`scale(${1 - 0.08 * 0.5})`);
+    fireEvent.pointerMove(share, { clientX: 130, clientY: 100 });
     await waitFor(() => expect(host.routes).toHaveLength(1));
   });
 
