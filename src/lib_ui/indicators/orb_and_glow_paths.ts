@@ -76,7 +76,7 @@ export function glowSpots(t: number): [GlowSpot, GlowSpot] {
 }
 
 /** The light (0..1) of `spot` at (px, py) of a `w` × `h` layer. */
-export function spotLight(spot: GlowSpot, px: number, py: number, w: number, h: number): number {
+function spotLight(spot: GlowSpot, px: number, py: number, w: number, h: number): number {
   const r = (w * spot.width + h * spot.height) / 4;
   if (r <= 0) return 0;
   const q = Math.hypot(px - w * spot.x, py - h * spot.y) / r;
