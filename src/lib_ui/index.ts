@@ -81,6 +81,7 @@ export {
 
 export { type DragSelectTarget, useDragSelect } from './drag_select/use_drag_select.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
+export { OrbIndicator } from './indicators/orb_and_glow.tsx';
 export {
   DotRingSpinner,
   PlayingBarsIndicator,
@@ -329,6 +330,9 @@ export {
   ToastContent,
 } from './toast/toast_view.tsx';
 export { showTopBanner } from './toast/top_banner.ts';
+export { AnimatedNoticeLine } from './verdict/animated_notice_line.tsx';
+export { OnboardingAnalyzingLabel } from './verdict/onboarding_analyzing_label.tsx';
+export { ShimmerOverlay } from './verdict/shimmer_overlay.tsx';
 export { AppCachedPlayer } from './video/app_cached_player.tsx';
 export { type PlayerServices, playerServicesWith } from './video/player_services.ts';
 export { createVideoPlayerKey, VideoPlayerKey } from './video/video_player_key.ts';

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { type DashboardKit, startDashboardKit } from '../../test/kit/dashboard_kit.ts';
@@ -45,5 +45,31 @@ describe('the daily score page’s controller', () => {
     expect(registry.released).toEqual([]);
     view.unmount();
     expect(registry.released).toEqual(registry.put);
+  });
+});
+
+describe('the daily score page', () => {
+  test('draws one card per part of the score, in order, with its name, latest score and level', async () => {
+    kit = await startDashboardKit();
+    const registry = recordingControllers();
+    renderInKit(
+      withDashboardServices(
+        { ...kit.services, pageControllers: registry.controllers },
+        <DailyScoreDetailPage args={{ period: 'day', onDate: '2025-03-11' }} />,
+      ),
+    );
+    const list = await screen.findByTestId('daily-score-list');
+    const c = registry.put[0]?.[1] as DailyScoreDetailController;
+    await waitFor(() => expect(c.dailyMetricKeys.length).toBe(5));
+    const cards = [...list.querySelectorAll<HTMLElement>('[data-testid^="daily-score-card-"]')];
+    expect(cards.map((card) => card.dataset.testid?.replace('daily-score-card-', ''))).toEqual([
+      ...c.dailyMetricKeys,
+    ]);
+    for (const [i, key] of c.dailyMetricKeys.entries()) {
+      const text = cards[i]?.textContent ?? '';
+      expect(text).toContain(c.dailyMetrics[key]?.info?.displayName ?? key);
+      expect(text).toContain(String(c.latestScore(key)));
+      expect(text).toContain(c.dayOf(key)?.levelLabel ?? '');
+    }
   });
 });

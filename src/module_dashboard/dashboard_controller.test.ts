@@ -137,22 +137,32 @@ describe('the dashboard controller against the stand-in', { timeout: 20_000 }, (
   it('refreshes when it becomes visible at most once per 3 s, except after a clock set back or a new day', async () => {
     kit = await startDashboardKit({ now: new Date(2025, 2, 12, 23, 59, 58).getTime() });
     const controller = new DashboardController(kit.services);
+    controller.silentRefresh();
+    expect(kit.logs.matching('[Dashboard] silentRefresh ')).toEqual([
+      expect.stringContaining('[Dashboard] silentRefresh fired (last fetch nullms ago)'),
+    ]);
+    await vi.waitFor(() => expect(seenLatest()).toHaveLength(1));
     await controller.fetchData();
     const fetched = () => seenLatest().length;
-    kit.clock.advance(2900);
+    kit.clock.advance(1500);
     controller.silentRefresh();
-    expect(fetched()).toBe(1);
-    // 2.9 s later, but past midnight: a new day is worth a refresh.
-    expect(controller.today).toBe('2025-03-13');
-    await vi.waitFor(() => expect(fetched()).toBe(2));
+    expect(kit.logs.matching('[Dashboard] silentRefresh ').at(-1)).toContain(
+      '[Dashboard] silentRefresh throttled (last fetch 1500ms ago)',
+    );
+    kit.clock.advance(1400);
     controller.silentRefresh();
     expect(fetched()).toBe(2);
+    // 2.9 s later, but past midnight: a new day is worth a refresh.
+    expect(controller.today).toBe('2025-03-13');
+    await vi.waitFor(() => expect(fetched()).toBe(3));
+    controller.silentRefresh();
+    expect(fetched()).toBe(3);
     kit.clock.advance(3000);
     controller.silentRefresh();
-    await vi.waitFor(() => expect(fetched()).toBe(3));
+    await vi.waitFor(() => expect(fetched()).toBe(4));
     // The phone's clock set back an hour: the last fetch seems to lie ahead, which must not throttle.
     kit.clock.advance(-3_600_000);
     controller.silentRefresh();
-    await vi.waitFor(() => expect(fetched()).toBe(4));
+    await vi.waitFor(() => expect(fetched()).toBe(5));
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { DashboardLatest, MetricDay, MetricInfo, MetricTopTag } from '#api_models';
-import { logError } from '#net';
+import { logDebug, logError } from '#net';
 import { dailyScoreMetricKeys, logUnknownMetricKeys } from './daily_score_keys.ts';
 import { fetchLifeLatest } from './dashboard_api.ts';
 import type { DashboardServices } from './dashboard_services.ts';
@@ -123,11 +123,15 @@ export class DashboardController {
     const today = dayKeyOf(startOfDay(now));
     if (today !== this.today) runInAction(() => (this.today = today));
     const last = this.lastFetchAt;
-    if (last !== null) {
-      const elapsed = now - last;
+    const elapsed = last === null ? null : Math.trunc(now - last);
+    if (last !== null && elapsed !== null) {
       const sameDay = dayKeyOf(startOfDay(last)) === today;
-      if (elapsed >= 0 && elapsed < silentRefreshGapMs && sameDay) return;
+      if (elapsed >= 0 && elapsed < silentRefreshGapMs && sameDay) {
+        logDebug(`[Dashboard] silentRefresh throttled (last fetch ${elapsed}ms ago)`);
+        return;
+      }
     }
+    logDebug(`[Dashboard] silentRefresh fired (last fetch ${elapsed}ms ago)`);
     void this.refreshData();
   }
 

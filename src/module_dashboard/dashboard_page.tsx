@@ -7,9 +7,9 @@ import {
   AppRefreshList,
   mediaMetrics,
   SkeletonShimmer,
-  showToast,
   textStyles,
 } from '#lib_ui';
+import { animateScrollTop } from './animate_scroll_top.ts';
 import { chartLocale } from './chart_locale.ts';
 import { DashboardController } from './dashboard_controller.ts';
 import { useDashboardServices } from './dashboard_services_context.ts';
@@ -86,12 +86,13 @@ export function DashboardPage() {
   const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
     controller.start();
-    // A second tap on the dashboard tab brings the body back to its top.
-    const detach = services.attachTabBar(() =>
-      page.current
-        ?.querySelector('[data-testid="refresh-list"]')
-        ?.scrollTo({ top: 0, behavior: 'smooth' }),
-    );
+    // A second tap on the dashboard tab brings the body back to its top, unless a page lies over it.
+    const detach = services.attachTabBar(() => {
+      const root = page.current;
+      if (root === null || !isTopmost(root)) return;
+      const list = root.querySelector<HTMLElement>('[data-testid="refresh-list"]');
+      if (list) animateScrollTop(list, 300);
+    });
     return () => {
       detach();
       controller.dispose();
@@ -100,34 +101,43 @@ export function DashboardPage() {
     };
   }, [controller, refresh, services]);
   const pull = async () => {
-    const outcome = await controller.fetchData();
-    refresh.finishRefresh(outcome === 'success' ? 'success' : 'fail');
-    if (outcome === 'failed') showToast(currentLocalizations().loadFailed);
+    await controller.fetchData();
+    // A failed pull is told by the network layer's own message; the indicator just closes.
+    refresh.finishRefresh('success');
   };
   return (
-    <AppNavBar
-      barHeight={mediaMetrics().topPadding + 56}
-      leading={[
-        <DashboardDateLabel
-          key="date"
-          controller={controller}
-          onTap={() => {
-            if (refresh.isAttached && refresh.header.mode === 'inactive') refresh.callRefresh();
-          }}
-        />,
-      ]}
-      onShow={() => controller.silentRefresh()}
-      body={
-        <div ref={page} className={styles.page} data-testid="dashboard-page">
-          <AppRefreshList
-            controller={refresh}
-            enableLoad={false}
-            showNoMore={false}
-            onRefresh={pull}
-            child={<DashboardBody controller={controller} />}
-          />
-        </div>
-      }
-    />
+    <div ref={page} className={styles.pageFrame}>
+      <AppNavBar
+        barHeight={mediaMetrics().topPadding + 56}
+        leading={[
+          <DashboardDateLabel
+            key="date"
+            controller={controller}
+            onTap={() => {
+              if (refresh.isAttached && refresh.header.mode === 'inactive') refresh.callRefresh();
+            }}
+          />,
+        ]}
+        onShow={() => controller.silentRefresh()}
+        body={
+          <div className={styles.page} data-testid="dashboard-page">
+            <AppRefreshList
+              controller={refresh}
+              enableLoad={false}
+              showNoMore={false}
+              onRefresh={pull}
+              child={<DashboardBody controller={controller} />}
+            />
+          </div>
+        }
+      />
+    </div>
   );
+}
+
+/** Whether the top-left corner of the window shows this page (no page pushed over it). */
+function isTopmost(root: HTMLElement): boolean {
+  const hit =
+    typeof document.elementFromPoint === 'function' ? document.elementFromPoint(0, 0) : null;
+  return hit !== null && root.contains(hit);
 }

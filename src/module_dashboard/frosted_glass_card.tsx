@@ -1,24 +1,15 @@
 import type { ReactNode } from 'react';
 import styles from './dashboard_views.module.css';
 
-/**
- * A card of frosted glass: a soft shadow, the content blurred behind, a light outline. `flat`
- * leaves out the blur where nothing but a flat colour lies behind the card.
- */
+/** A card of frosted glass: a soft shadow, the content blurred behind, a light outline. */
 export function FrostedGlassCard({
   children,
   padded = true,
-  flat = false,
 }: {
   children: ReactNode;
   padded?: boolean;
-  flat?: boolean;
 }) {
-  const content = [
-    styles.frostedContent,
-    padded ? styles.frostedPadding : '',
-    flat ? styles.frostedFlat : '',
-  ]
+  const content = [styles.frostedContent, padded ? styles.frostedPadding : '']
     .filter(Boolean)
     .join(' ');
   return (

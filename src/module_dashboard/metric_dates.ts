@@ -11,7 +11,7 @@ const dataOriginDate = new Date(2024, 5, 1);
 /** The Monday of the week of the origin. */
 const dataOriginWeek = new Date(2024, 4, 27);
 
-const dayKeyPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+const dayKeyPattern = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 
 /** Local midnight of `ms`. */
 export function startOfDay(ms: number): Date {
@@ -37,13 +37,16 @@ export function dayKeyOf(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${mm}-${dd}`;
 }
 
-/** A "yyyy-MM-dd" text as a local date; none when absent or not a real day (2025-02-30). */
+/**
+ * A "yyyy-MM-dd" text as a local date, read leniently as the date library does: a day or month
+ * past its end rolls over (2025-02-30 is 2 March). None when absent or of another form.
+ */
 export function parseDayKey(text: string | null | undefined): Date | null {
   const match = dayKeyPattern.exec(text ?? '');
   if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  date.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return date;
 }
 
 /** Monday of the week of `date`. */

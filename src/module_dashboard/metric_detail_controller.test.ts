@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyScore, MetricStats, MetricValue } from '#api_models';
 import {
   type DashboardKit,
@@ -246,6 +246,11 @@ describe('the metric detail controller against the stand-in', { timeout: 20_000 
 });
 
 describe('the statistics of the bars in view', () => {
+  beforeEach(async () => {
+    kit = await startDashboardKit();
+  });
+  afterEach(() => kit.close());
+
   const stats = (mean: number) => new MetricStats({ mean: new MetricValue({ value: mean }) });
 
   /** A week chart of `values` by week offset, newest last, at a scroll position. */
@@ -298,13 +303,48 @@ describe('the statistics of the bars in view', () => {
       1,
     ],
   ])('%s', (_, windows, average, count, last, centre) => {
-    const c = chart(windows, null);
+    const c = chart(windows, scrollAt(0, 343, 343));
     expect([c.visibleAverage, c.visibleValidCount, c.lastValidValue]).toEqual([
       average,
       count,
       last,
     ]);
     expect(c.visibleStats?.mean?.value).toBe(centre);
+  });
+
+  it('without a scroll position takes the whole series and the newest period, leaving the range text', () => {
+    const c = new MetricDetailController('life_battery', 'week', '', kit.services);
+    c.rangeText = 'kept';
+    const windows: [number, (number | null)[]][] = [
+      [1, [60, 61, 62]],
+      [0, [null, 70]],
+    ];
+    c.chartValues = windows.flatMap(([, v]) => v.map((x) => x ?? 0));
+    c.chartPoints = windows.flatMap(([, v]) =>
+      v.map((x) => new DailyScore({ onDate: '2025-03-03', score: x })),
+    );
+    c.pointOffsets = windows.flatMap(([k, v]) => v.map(() => k));
+    for (const [k] of windows) c.statsByOffset.set(k, stats(k + 1));
+    c.levelByOffset.set(0, 'newest');
+    c.levelByOffset.set(1, 'older');
+    c.recomputeVisibleStats();
+    expect([c.visibleAverage, c.visibleValidCount, c.lastValidValue]).toEqual([63, 4, 70]);
+    expect([c.visibleStats?.mean?.value, c.visibleLevel, c.rangeText]).toEqual([
+      1,
+      'newest',
+      'kept',
+    ]);
+    expect(kit.logs.matching('[VisibleCalc]')).toEqual([]);
+  });
+
+  it('traces the range in view only when it or the average changes', () => {
+    const c = chart([[0, [50, null, 70]]], scrollAt(0, 343, 343));
+    c.recomputeVisibleStats();
+    expect(kit.logs.matching('[MetricDetail] [VisibleCalc] ')).toEqual([
+      expect.stringContaining(
+        '[MetricDetail] [VisibleCalc] range=[0..2], total=3, scores=[0:50, 1:0(P), 2:70], validCount=2, lastValid=70, avg=60, centerOffset=0',
+      ),
+    ]);
   });
 
   it('clears the selection on a drag of more than 3 pixels, never while pressed or on its own jumps', () => {
@@ -325,16 +365,13 @@ describe('the statistics of the bars in view', () => {
   });
 
   it('puts today in the middle of the current month at the first jump', async () => {
+    await kit.close();
     kit = await startDashboardKit({ now: new Date(2025, 5, 15, 10).getTime() });
-    try {
-      const c = new MetricDetailController('life_battery', 'month', '', kit.services);
-      const scroll = scrollAt(0, 343 * 2, 343);
-      c.attachChartScroll(scroll);
-      await c.start();
-      kit.runFrames();
-      expect(scroll.jumps).toEqual([(686 * 15) / 30 - 343 / 2]);
-    } finally {
-      await kit.close();
-    }
+    const c = new MetricDetailController('life_battery', 'month', '', kit.services);
+    const scroll = scrollAt(0, 343 * 2, 343);
+    c.attachChartScroll(scroll);
+    await c.start();
+    kit.runFrames();
+    expect(scroll.jumps).toEqual([(686 * 15) / 30 - 343 / 2]);
   });
 });

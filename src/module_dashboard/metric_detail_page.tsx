@@ -16,6 +16,7 @@ import {
   showRouteBottomSheet,
   textStyles,
 } from '#lib_ui';
+import { animateScrollTop } from './animate_scroll_top.ts';
 import { MetricChartSection } from './charts/metric_chart_section.tsx';
 import { useDashboardServices } from './dashboard_services_context.ts';
 import styles from './dashboard_views.module.css';
@@ -152,7 +153,9 @@ const MetricScoreHeadline = observer(function MetricScoreHeadline({
 }: {
   controller: MetricDetailController;
 }) {
-  const [revealed, setRevealed] = useState(false);
+  // The first non-zero value is revealed; once it is on screen the reveal keeps playing, and any
+  // later value is drawn plainly.
+  const [revealedValue, setRevealedValue] = useState<number | null>(null);
   // The day caches are plain maps; their revision tells this view they changed.
   void controller.dayRevision;
   const value = controller.displayValue;
@@ -161,17 +164,18 @@ const MetricScoreHeadline = observer(function MetricScoreHeadline({
     controller.period === 'day' ? controller.baselineValue !== null : controller.showsComparison;
   const delta = shown ? controller.comparisonDelta : null;
   useEffect(() => {
-    if (value !== 0 && !revealed) setRevealed(true);
-  }, [value, revealed]);
+    if (value !== 0 && revealedValue === null) setRevealedValue(value);
+  }, [value, revealedValue]);
+  const reveals = revealedValue === null || revealedValue === value;
   const t = currentLocalizations();
   return (
     <div className={styles.headline} data-testid="metric-headline">
-      <div className={styles.headlineValue}>
+      <div className={styles.headlineValue} data-testid="metric-headline-value">
         {value === 0 ? (
           <span className={styles.bigNumber}>--</span>
         ) : (
           <>
-            {revealed ? (
+            {!reveals ? (
               <span className={styles.bigNumber}>{value}</span>
             ) : (
               <AnimatedRevealText
@@ -300,7 +304,7 @@ const MetricDetailBody = observer(function MetricDetailBody({
   if (controller.isLoading) return <MetricDetailSkeleton />;
   return (
     <>
-      <FrostedGlassCard padded={false} flat>
+      <FrostedGlassCard padded={false}>
         <div className={styles.metricCardInner}>
           <MetricDateText controller={controller} />
           <MetricScoreHeadline controller={controller} />
@@ -335,7 +339,9 @@ export function MetricDetailPage({ args }: { args: MetricDetailArguments }) {
         <div className={styles.metricHeader}>
           <MetricPeriodSelector
             controller={controller}
-            onChanged={() => body.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+            onChanged={() => {
+              if (body.current) animateScrollTop(body.current, 150);
+            }}
           />
           <IconTapButton
             onTap={() => goBack()}

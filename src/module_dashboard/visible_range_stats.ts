@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { DailyScore, MetricStats } from '#api_models';
+import { logDebug } from '#net';
 import { chartLocale } from './chart_locale.ts';
 import {
   addDays,
@@ -139,10 +140,14 @@ export abstract class VisibleRangeStats {
       this.visibleAverage = 0;
       return;
     }
+    const scroll = this.chartScroll;
+    if (scroll === null) {
+      this.wholeSeriesFallback();
+      return;
+    }
     let first = 0;
     let last = n - 1;
-    const scroll = this.chartScroll;
-    if (scroll !== null && n > 1 && scroll.maxExtent > 0) {
+    if (n > 1 && scroll.maxExtent > 0) {
       const content = scroll.maxExtent + scroll.viewport;
       const left = Math.min(content, Math.max(0, scroll.pixels));
       const right = Math.min(content, Math.max(0, scroll.pixels + scroll.viewport));
@@ -151,20 +156,12 @@ export abstract class VisibleRangeStats {
       last = Math.max(first, clampIndex(Math.floor(right / step), n));
     }
     const counts = new Map<number, number>();
-    let validCount = 0;
-    let lastValid = 0;
-    let sum = 0;
     for (let i = first; i <= last; i++) {
       const offset = this.pointOffsets[i];
       if (offset !== undefined && !counts.has(offset)) counts.set(offset, 0);
-      if (!this.isValid(i)) continue;
-      const v = this.chartValues[i] as number;
-      counts.set(offset as number, (counts.get(offset as number) ?? 0) + 1);
-      validCount++;
-      lastValid = Math.trunc(v);
-      sum += v;
+      if (this.isValid(i)) counts.set(offset as number, (counts.get(offset as number) ?? 0) + 1);
     }
-    const average = validCount === 0 ? 0 : roundHalfAway(sum / validCount);
+    const { validCount, lastValid, average } = this.validSummary(first, last);
     let centre = -1;
     if (validCount === 0) {
       if (this.pointOffsets.length > 0) {
@@ -181,19 +178,59 @@ export abstract class VisibleRangeStats {
         }
       }
     }
-    this.lastVisibleRange = [first, last, average];
+    const [prevFirst, prevLast, prevAverage] = this.lastVisibleRange;
+    if (first !== prevFirst || last !== prevLast || average !== prevAverage) {
+      this.lastVisibleRange = [first, last, average];
+      logDebug(
+        `[MetricDetail] [VisibleCalc] range=[${first}..${last}], total=${n}, scores=${this.scoresTrace(first, last)}, validCount=${validCount}, lastValid=${lastValid}, avg=${average}, centerOffset=${centre}`,
+      );
+    }
+    this.writeVisible(validCount, lastValid, average, centre);
+    this.rangeText = this.visibleRangeText(first, last);
+  }
+
+  /** Without a scroll position the whole series counts, and the newest period's values show. */
+  private wholeSeriesFallback(): void {
+    const { validCount, lastValid, average } = this.validSummary(0, this.chartValues.length - 1);
+    this.writeVisible(validCount, lastValid, average, this.pointOffsets.at(-1) ?? -1);
+  }
+
+  private validSummary(first: number, last: number) {
+    let validCount = 0;
+    let lastValid = 0;
+    let sum = 0;
+    for (let i = first; i <= last; i++) {
+      if (!this.isValid(i)) continue;
+      const v = this.chartValues[i] as number;
+      validCount++;
+      lastValid = Math.trunc(v);
+      sum += v;
+    }
+    const average = validCount === 0 ? 0 : roundHalfAway(sum / validCount);
+    return { validCount, lastValid, average };
+  }
+
+  private writeVisible(validCount: number, lastValid: number, average: number, centre: number) {
     this.visibleValidCount = validCount;
     this.lastValidValue = lastValid;
     if (this.visibleAverage !== average) this.visibleAverage = average;
-    if (this.pointOffsets.length > 0) {
-      const stats = this.statsByOffset.get(centre) ?? null;
-      if (this.visibleStats !== stats) this.visibleStats = stats;
-      const level = this.levelByOffset.get(centre) ?? '';
-      if (this.visibleLevel !== level) this.visibleLevel = level;
-      const label = this.levelLabelByOffset.get(centre) ?? '';
-      if (this.visibleLevelLabel !== label) this.visibleLevelLabel = label;
+    if (this.pointOffsets.length === 0) return;
+    const stats = this.statsByOffset.get(centre) ?? null;
+    if (this.visibleStats !== stats) this.visibleStats = stats;
+    const level = this.levelByOffset.get(centre) ?? '';
+    if (this.visibleLevel !== level) this.visibleLevel = level;
+    const label = this.levelLabelByOffset.get(centre) ?? '';
+    if (this.visibleLevelLabel !== label) this.visibleLevelLabel = label;
+  }
+
+  /** The indices in view as "i:value", a placeholder marked "(P)". */
+  private scoresTrace(first: number, last: number): string {
+    const items: string[] = [];
+    for (let i = first; i <= last; i++) {
+      const mark = this.isPlaceholder(i) ? '(P)' : '';
+      items.push(`${i}:${Math.trunc(this.chartValues[i] ?? 0)}${mark}`);
     }
-    this.rangeText = this.visibleRangeText(first, last);
+    return `[${items.join(', ')}]`;
   }
 
   /** The first, last and average of the last pass; for the statistics' tests. */

@@ -43,6 +43,7 @@ export { errorText } from './log/error_text.ts';
 
 export { initLogger } from './log/init_logger.ts';
 export {
+  logDebug,
   logError,
   logInfo,
   logWarning,

@@ -26,7 +26,7 @@ export const dashboardKitStart = new Date(2025, 2, 12, 10, 0, 0).getTime();
 
 /** The stand-in with the dashboard's paths and a signed-in user, and the dashboard pointed at both. */
 export async function startDashboardKit(options: { now?: number; days?: number } = {}) {
-  const logs = captureLogs();
+  const logs = captureLogs({ debug: true });
   const clock = new ManualClock(options.now ?? dashboardKitStart);
   const fixture = await startNetFixture({ clock });
   fixture.session.signIn(fixture.routes.issueLogin(sampleUser.id, 365 * 24 * 3600));

@@ -143,8 +143,17 @@ async function conversation(
       ensureCameraPermission: async () => true,
       pick: async () => ({ name: 'me.PNG', bytes: new Uint8Array([9, 9]), url: 'blob:me' }),
       compress: (photo) =>
-        compressImage(files, async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), photo),
-      discard: (path) => files.delete(path),
+        compressImage(
+          files,
+          async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+          photo,
+          90,
+          undefined,
+          {
+            deleteOriginal: false,
+          },
+        ),
+      rename: (from, to) => files.rename(from, to),
     },
     dialogs: { underAge: async () => {}, photoConsent: async () => true },
     requestPermission: async () => {},
@@ -216,8 +225,12 @@ describe('the onboarding conversation against the stand-in', () => {
         ['onboarding', 'image/jpeg'],
       ]);
       expect(again.user().selfieImage).toMatch(/\/users\/avatar\/selfies\/likeness-user-1-2\.jpg$/);
-      // The compressed copies were temporary.
-      expect(await again.files.list(`${await again.files.directory('cache')}/images`)).toEqual([]);
+      // The compressed copy of the last pick stays in the cache, renamed to ".jpeg".
+      expect(
+        (await again.files.list(`${await again.files.directory('cache')}/images`)).map(
+          (f) => f.name,
+        ),
+      ).toEqual(['me_compressed.jpeg']);
       again.flow.onBottomAction();
       await again.settle('voiceprint', () => again.flow.currentStep?.kind !== 'selfie');
       expect(stepsOf(again.onboarding).selfie).toBe('confirmed');

@@ -1,3 +1,4 @@
+import type { DataControlSheetType } from '#camera';
 import { likenessRoutes } from '#module_account/feature';
 import type { DataControlPromptSheet } from '#module_chat/feature';
 import type { AppCore, AppPush, GlobalController } from '#module_common';
@@ -27,6 +28,7 @@ type BrowserRuntimePermissionsNotification = {
 };
 
 const dataControlRoute = captureSettingsRoutes.dataControl;
+const switchesRoute = captureSettingsRoutes.dataControlSwitches;
 
 /** The camera's and the likeness's pages the introduction opens, each while it is built. */
 function featureIntroPages(
@@ -41,6 +43,12 @@ function featureIntroPages(
     get openDataControlPage() {
       return pageDefinitionNamed(dataControlRoute)
         ? async () => void (await navigation.pushNamedRouteAndWait(dataControlRoute))
+        : null;
+    },
+    get openDataControlSwitches() {
+      return pageDefinitionNamed(switchesRoute)
+        ? async (focus: DataControlSheetType | null) =>
+            void (await navigation.pushNamedRouteAndWait(switchesRoute, { focus }))
         : null;
     },
     get openFirmwareUpdate() {
@@ -121,6 +129,10 @@ export function dataControlPromptSheet(
   const sheetServices = () => ({
     openDataControlPage: pageDefinitionNamed(captureSettingsRoutes.dataControl)
       ? async () => void (await pushNamedRouteAndWait(captureSettingsRoutes.dataControl))
+      : null,
+    openSwitchList: pageDefinitionNamed(switchesRoute)
+      ? async (focus: DataControlSheetType | null) =>
+          void (await pushNamedRouteAndWait(switchesRoute, { focus }))
       : null,
     allowUploadEnabled: () => core.global.appConfig.isAllowUploadEnabled,
   });

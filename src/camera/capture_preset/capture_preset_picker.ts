@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import {
   type AudioReadiness,
   type CapturePresetOption,
@@ -45,10 +45,10 @@ export class CapturePresetPicker {
     private readonly _ports: PresetApplyPorts,
     private readonly _listener: PresetPickerListener,
   ) {
-    makeAutoObservable<CapturePresetPicker, '_ports' | '_listener'>(this, {
-      _ports: false,
-      _listener: false,
-    });
+    makeAutoObservable<CapturePresetPicker, '_ports' | '_listener' | '_settingsListenerRemover'>(
+      this,
+      { _ports: false, _listener: false, _settingsListenerRemover: false },
+    );
   }
 
   get presets(): CapturePresetOption[] {
@@ -135,6 +135,33 @@ export class CapturePresetPicker {
     this._set({ autoSelected: false });
     if (!this._restore()) this.syncPresetFromDevice();
   }
+
+  /**
+   * Re-evaluates the selection once each time the camera's firmware crosses the version that
+   * audio capture needs: `onChange` (the introduction publishes its selection), else a refresh.
+   * A second call while listening does nothing. Answers the action that stops listening.
+   */
+  listenDeviceSettings(onChange?: () => void): () => void {
+    if (this._settingsListenerRemover !== null) return this._settingsListenerRemover;
+    const stop = reaction(
+      () => this.isCameraFirmwareReady,
+      () => {
+        if (!this.shown) return;
+        this._set({ selectedIndex: -1, autoSelected: false });
+        if (onChange) onChange();
+        else this.refreshSelection();
+        this._normalize();
+      },
+    );
+    const remover = () => {
+      stop();
+      if (this._settingsListenerRemover === remover) this._settingsListenerRemover = null;
+    };
+    this._settingsListenerRemover = remover;
+    return remover;
+  }
+
+  private _settingsListenerRemover: (() => void) | null = null;
 
   publishSelectedPreset(): void {
     this.refreshSelection();

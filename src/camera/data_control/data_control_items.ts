@@ -30,12 +30,12 @@ export const dataControlKeyOf: Record<DataControlSheetType, DataControlKey | nul
   useCircularStorage: 'use_circular_storage',
 };
 
-/** The explainer's consents, in its fixed order. */
-export const explainedDataControlTypes: readonly DataControlSheetType[] = [
+/** The consents a prompt sheet's links open as switches, in their fixed order. */
+export const explainedDataControlTypes = [
   'agreeToUpload',
   'automaticUpload',
   'realtimeUnderstanding',
-];
+] as const satisfies readonly DataControlSheetType[];
 
 /** The analytics "feature" each consent's switch is recorded under. */
 export const dataControlAnalyticsFeature: Record<DataControlSheetType, string> = {

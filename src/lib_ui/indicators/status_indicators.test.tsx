@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
+import { GeneratingGlow, OrbIndicator } from './orb_and_glow.tsx';
 import { PlayingBarsIndicator, ProcessingIndicator } from './status_indicators.tsx';
 
 describe('the status indicators', () => {
@@ -18,5 +19,17 @@ describe('the status indicators', () => {
     expect(screen.getByTestId('playing-bars').getAttribute('data-running')).toBe('false');
     act(() => view.rerender(<PlayingBarsIndicator playing color={0xff333333} />));
     expect(screen.getByTestId('playing-bars').getAttribute('data-running')).toBe('true');
+  });
+
+  test('the orb and the generating glow keep moving under reduced motion', () => {
+    renderInKit(
+      <>
+        <OrbIndicator size={80} />
+        <GeneratingGlow aspectRatio={1} wide />
+      </>,
+      { services: { disableAnimations: () => true } },
+    );
+    expect(screen.getByTestId('orb-indicator').getAttribute('data-running')).toBe('true');
+    expect(screen.getByTestId('generating-glow')).toBeDefined();
   });
 });

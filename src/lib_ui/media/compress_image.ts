@@ -1,29 +1,32 @@
+import { logWarning } from '#net';
 import { type FileSystem, fitFileName } from '#platform';
 
 /** Re-encodes a picture as JPEG: at the quality (0..100), no smaller than 1920 × 1080. */
 export type JpegEncoder = (bytes: Uint8Array, quality: number) => Promise<Uint8Array>;
 
 /**
- * The compressed copy's name: the extension replaced by "_compressed.jpeg", the rest cut where
+ * The compressed copy's name: the extension replaced by "_compressed.jpg", the rest cut where
  * a long name would not fit the file system.
  */
 export function compressedName(name: string): string {
   const base = name.split('/').pop() ?? name;
-  return fitFileName(base.replace(/\.\w+$/, ''), '_compressed.jpeg');
+  return fitFileName(base.replace(/\.\w+$/, ''), '_compressed.jpg');
 }
 
 /**
- * A JPEG copy of the photo in the cache's "images" folder; the picked photo itself is never
- * touched. The caller deletes the copy when done with it.
+ * A JPEG copy of the photo in the cache's "images" folder. With `deleteOriginal` (the default)
+ * a source that lies in the app's files (`path`) is deleted once the copy is written; a picked
+ * photo held only in memory has nothing to delete.
  */
 export async function compressImage<
-  P extends { readonly name: string; readonly bytes: Uint8Array },
+  P extends { readonly name: string; readonly bytes: Uint8Array; readonly path?: string },
 >(
-  files: Pick<FileSystem, 'directory' | 'mkdirs' | 'writeAtomic'>,
+  files: Pick<FileSystem, 'directory' | 'mkdirs' | 'writeAtomic' | 'exists' | 'delete'>,
   encode: JpegEncoder,
   photo: P,
   quality = 90,
   nameOf: (name: string) => string = compressedName,
+  { deleteOriginal = true }: { deleteOriginal?: boolean } = {},
 ): Promise<{ path: string; bytes: Uint8Array }> {
   const dir = `${await files.directory('cache')}/images`;
   await files.mkdirs(dir);
@@ -31,6 +34,14 @@ export async function compressImage<
   if (bytes.length === 0) throw new Error('the compression produced no file');
   const path = `${dir}/${nameOf(photo.name)}`;
   await files.writeAtomic(path, bytes);
+  const source = photo.path;
+  if (deleteOriginal && source !== undefined && source !== path) {
+    try {
+      if (await files.exists(source)) await files.delete(source);
+    } catch (error) {
+      logWarning(`[QuarnFileUtils] Failed to delete original file: ${error}`);
+    }
+  }
   return { path, bytes };
 }
 

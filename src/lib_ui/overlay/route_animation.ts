@@ -10,6 +10,11 @@ export class RouteAnimation {
   status: AnimationStatus = 'dismissed';
   value = 0;
   duration = 0;
+  /**
+   * While a released sheet is flung back open: its start velocity (route values per second);
+   * null for an ordinary run along the route's curve.
+   */
+  flingVelocity: number | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -28,6 +33,12 @@ export class RouteAnimation {
     this._run('forward', 1, ms, 'completed', onDone);
   }
 
+  /** Runs to 1 on the fling spring from `velocity`, settling after `ms`. */
+  fling(velocity: number, ms: number, onDone?: () => void): void {
+    this._run('forward', 1, ms, 'completed', onDone);
+    this.flingVelocity = velocity;
+  }
+
   reverse(ms: number, onDone?: () => void): void {
     this._run('reverse', 0, ms, 'dismissed', onDone);
   }
@@ -41,6 +52,7 @@ export class RouteAnimation {
   ): void {
     if (this._timer) clearTimeout(this._timer);
     this._timer = null;
+    this.flingVelocity = null;
     this.value = target;
     this.duration = ms;
     if (ms <= 0) {

@@ -9,6 +9,7 @@ import {
   hasCameraAndMicrophone,
   requestCameraAndMicrophone,
 } from '#module_common';
+import { captureLogs } from '#net/testing';
 import { MemoryFileSystem, type PhoneCamera } from '#platform';
 import { NodeFileSystem } from '#platform/node';
 
@@ -74,10 +75,10 @@ describe('the selfie’s camera permission', () => {
 
 describe('the compressed copy', () => {
   test.each([
-    ['holiday.PNG', 'holiday_compressed.jpeg'],
-    ['IMG_0001.jpg', 'IMG_0001_compressed.jpeg'],
-    ['selfie', 'selfie_compressed.jpeg'],
-    ['dir/a.b.heic', 'a.b_compressed.jpeg'],
+    ['holiday.PNG', 'holiday_compressed.jpg'],
+    ['IMG_0001.jpg', 'IMG_0001_compressed.jpg'],
+    ['selfie', 'selfie_compressed.jpg'],
+    ['dir/a.b.heic', 'a.b_compressed.jpg'],
   ])('%s becomes %s', (name, copy) => {
     expect(compressedName(name)).toBe(copy);
   });
@@ -93,7 +94,7 @@ describe('the compressed copy', () => {
       const copy = compressedName(name);
       expect(bytes(copy)).toBeLessThanOrEqual(255);
       expect(bytes(copy)).toBeGreaterThan(255 - bytes(unit));
-      const stem = copy.slice(0, -'_compressed.jpeg'.length);
+      const stem = copy.slice(0, -'_compressed.jpg'.length);
       expect(stem.split(unit).join('')).toBe('');
       expect(name.startsWith(stem)).toBe(true);
 
@@ -112,6 +113,52 @@ describe('the compressed copy', () => {
     },
   );
 
+  test('deletes a source in the app’s files unless told to keep it, and only warns when it cannot', async () => {
+    const files = new MemoryFileSystem();
+    const source = `${await files.directory('documents')}/holiday.PNG`;
+    const encode = async () => new Uint8Array([0xff, 0xd8]);
+    await files.writeAtomic(source, new Uint8Array([1]));
+    await compressImage(
+      files,
+      encode,
+      { name: 'holiday.PNG', bytes: new Uint8Array([1]), path: source },
+      90,
+      undefined,
+      {
+        deleteOriginal: false,
+      },
+    );
+    expect(await files.exists(source)).toBe(true);
+    await compressImage(files, encode, {
+      name: 'holiday.PNG',
+      bytes: new Uint8Array([1]),
+      path: source,
+    });
+    expect(await files.exists(source)).toBe(false);
+    const logs = captureLogs();
+    try {
+      const failing = {
+        ...files,
+        directory: files.directory.bind(files),
+        mkdirs: files.mkdirs.bind(files),
+        writeAtomic: files.writeAtomic.bind(files),
+        exists: async () => true,
+        delete: async () => {
+          throw new Error('busy');
+        },
+      };
+      const copy = await compressImage(failing, encode, {
+        name: 'a.jpg',
+        bytes: new Uint8Array([1]),
+        path: source,
+      });
+      expect(copy.path.endsWith('/images/a_compressed.jpg')).toBe(true);
+      expect(logs.matching('[QuarnFileUtils] Failed to delete original file: ')).toHaveLength(1);
+    } finally {
+      logs.restore();
+    }
+  });
+
   test('goes to the cache’s images folder; the picked photo is left as it is', async () => {
     const files = new MemoryFileSystem();
     const picked = new Uint8Array([1, 2, 3]);
@@ -120,7 +167,7 @@ describe('the compressed copy', () => {
       async (bytes, quality) => new Uint8Array([0xff, 0xd8, bytes.length, quality]),
       { name: 'holiday.PNG', bytes: picked, url: 'blob:x' },
     );
-    expect(copy.path).toBe(`${await files.directory('cache')}/images/holiday_compressed.jpeg`);
+    expect(copy.path).toBe(`${await files.directory('cache')}/images/holiday_compressed.jpg`);
     expect([...(await files.readBytes(copy.path))]).toEqual([0xff, 0xd8, 3, 90]);
     expect([...picked]).toEqual([1, 2, 3]);
     await expect(

@@ -6,6 +6,7 @@ import { setMediaMetrics } from '../overlay/media_metrics.ts';
 import { AppBottomSheet, AppBottomSheetFrame, ClosableSheetPanel } from './app_bottom_sheet.tsx';
 import { showRouteBottomSheet, showTransparentBottomSheet } from './sheet_routes.tsx';
 import { SlideUpSheetRoute } from './slide_up_sheet_route.tsx';
+import { TitledSheetScaffold } from './titled_sheet_scaffold.tsx';
 
 describe('AppBottomSheet', () => {
   test.each([
@@ -157,4 +158,35 @@ test('a slide-up sheet route pushes its page as a sheet and resolves with its re
     host.pop('done');
   });
   await expect(result).resolves.toBe('done');
+});
+
+describe('a titled sheet dragged by its header', () => {
+  /** A titled sheet pushed with its transition on an 800 px screen, and the route it is on. */
+  function pushed() {
+    setMediaMetrics({ height: 800 });
+    const { host } = renderInKit(null, { services: { disableAnimations: () => false } });
+    const route: SlideUpSheetRoute = new SlideUpSheetRoute(() => (
+      <TitledSheetScaffold route={route} title="Voice" showHeader>
+        <p>body</p>
+      </TitledSheetScaffold>
+    ));
+    act(() => void route.push());
+    const header = screen.getByText('Voice');
+    const drag = (
+      type: 'pointerDown' | 'pointerMove' | 'pointerUp' | 'pointerCancel',
+      y: number,
+      t: number,
+    ) => act(() => void fireEvent[type](header, { pointerId: 1, clientY: y, timeStamp: t }));
+    return { host, route, drag, animation: () => host.current?.animation };
+  }
+
+  test('a cancelled drag springs back open, however far it went', () => {
+    const s = pushed();
+    s.drag('pointerDown', 100, 0);
+    s.drag('pointerMove', 700, 100);
+    expect(s.animation()?.value).toBeCloseTo(0.25);
+    s.drag('pointerCancel', 700, 110);
+    expect(screen.getByText('body')).toBeTruthy();
+    expect([s.animation()?.value, s.animation()?.flingVelocity]).toEqual([1, 1]);
+  });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { dragCloses } from './sheet_drag.ts';
+import { dragCloses, flingBackVelocity, flingSettleMs } from './sheet_drag.ts';
 
 test.each([
   ['201 px down, slowly', 1 - 201 / 800, 400, 10, true],
@@ -12,3 +12,20 @@ test.each([
     expect(dragCloses({ value, screenHeight: 800, sheetHeight: sheet, velocity })).toBe(closes);
   },
 );
+
+test.each([
+  ['upwards at 2000 px/s: its own speed', -2000, 2.5],
+  ['upwards slowly: still its own speed', -400, 0.5],
+  ['downwards: one run a second', 300, 1],
+  ['without a velocity: one run a second', 0, 1],
+])('a sheet released %s flings back open at %f runs a second', (_, velocity, fling) => {
+  expect(flingBackVelocity(velocity, 800)).toBeCloseTo(fling);
+});
+
+test('the fling spring settles sooner from nearer and faster, and at once when open', () => {
+  expect(flingSettleMs(0, 1)).toBe(0);
+  expect(flingSettleMs(0.2, 1)).toBeLessThan(flingSettleMs(0.5, 1));
+  expect(flingSettleMs(0.5, 4)).toBeLessThan(flingSettleMs(0.5, 0.5));
+  expect(flingSettleMs(0.5, 1)).toBeGreaterThan(100);
+  expect(flingSettleMs(0.5, 1)).toBeLessThan(400);
+});

@@ -7,6 +7,7 @@ import { rootKitServices, rootRouteHost } from '../overlay/root_navigation.ts';
 import type { RouteAnimation } from '../overlay/route_animation.ts';
 import { useKitRoute } from '../overlay/route_context.ts';
 import { roleColor } from '../theme/app_colors.ts';
+import { flingSpring } from './sheet_drag.ts';
 import styles from './sheet_routes.module.css';
 
 /** The sheets' entry curve. */
@@ -25,12 +26,18 @@ export const SlideUp = observer(function SlideUp({
 }) {
   const opening = animation.status !== 'reverse' && animation.status !== 'dismissed';
   const ease = linear ? 'linear' : opening ? sheetEntryEase : sheetExitEase;
+  const fling = animation.flingVelocity;
   return (
     <motion.div
       className={styles.bottom}
       initial={{ y: animation.status === 'completed' ? '0%' : '100%' }}
       animate={{ y: `${(1 - animation.value) * 100}%` }}
-      transition={{ duration: animation.duration / 1000, ease }}
+      transition={
+        fling === null
+          ? { duration: animation.duration / 1000, ease }
+          : // the released sheet goes on at the finger's speed (a percent of its run per second)
+            { type: 'spring', ...flingSpring, velocity: -100 * fling, restDelta: 1 }
+      }
     >
       {children}
     </motion.div>

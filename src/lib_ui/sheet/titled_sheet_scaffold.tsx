@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
-import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { currentLocalizations } from '#l10n';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { goBack } from '../overlay/root_navigation.ts';
 import { useKitRoute } from '../overlay/route_context.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import textStyles from '../theme/app_text.module.css';
-import { dragCloses } from './sheet_drag.ts';
+import { dragCloses, flingBackVelocity, flingSettleMs } from './sheet_drag.ts';
 import type { SlideUpSheetRoute } from './slide_up_sheet_route.tsx';
 import styles from './titled_sheet_scaffold.module.css';
 
@@ -40,12 +40,27 @@ export function TitledSheetScaffold({
   const kitRoute = useKitRoute();
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const metrics = mediaMetrics();
 
   const setValue = (value: number) => {
     if (!kitRoute) return;
     runInAction(() => {
       kitRoute.animation.value = Math.min(1, Math.max(0, value));
+    });
+  };
+  /** Back open on the fling spring: upwards at the finger's speed, else at 1 run per second. */
+  const flingOpen = (velocity: number) => {
+    if (!kitRoute) return;
+    const { animation } = kitRoute;
+    animation.fling(velocity, flingSettleMs(1 - animation.value, velocity), () => {
+      if (mounted.current) route.setFollowsLinearly(false);
     });
   };
   const settle = (velocity: number) => {
@@ -60,7 +75,7 @@ export function TitledSheetScaffold({
       goBack();
       return;
     }
-    kitRoute.animation.forward(260, () => route.setFollowsLinearly(false));
+    flingOpen(flingBackVelocity(velocity, metrics.height));
   };
 
   const onDown = (e: PointerEvent) => {
@@ -82,7 +97,9 @@ export function TitledSheetScaffold({
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
-    settle(e.type === 'pointercancel' ? 0 : d.velocity);
+    // A cancelled drag never closes the sheet.
+    if (e.type === 'pointercancel') flingOpen(1);
+    else settle(d.velocity);
   };
   const dragHandlers = {
     onPointerDown: onDown,

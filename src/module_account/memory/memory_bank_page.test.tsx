@@ -88,6 +88,8 @@ afterEach(async () => {
 describe('the memory bank', () => {
   test('review cards show the change and leave the review by keep and undo', async () => {
     const c = await bank();
+    // the orb turns at the head of the page
+    expect(screen.getByTestId('orb-indicator')).toBeDefined();
     const update = screen.getByTestId('memory-review-mem-update-1');
     expect(within(update).getByText(reviewSourceLine('system_update', t()))).toBeTruthy();
     expect(within(update).getByTestId('memory-del-line').textContent).toBe('Lives in Lisbon');

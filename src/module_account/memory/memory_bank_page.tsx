@@ -7,6 +7,7 @@ import {
   EmptyStateView,
   hapticMedium,
   mediaMetrics,
+  OrbIndicator,
   roleColor,
   SkeletonShimmer,
   SmallSpinner,
@@ -16,7 +17,6 @@ import {
   throttleAllows,
   useKitRoute,
 } from '#lib_ui';
-import { memoryIcon } from './memory_assets.ts';
 import styles from './memory_bank_page.module.css';
 import { MemoryCard, ReviewCard } from './memory_cards.tsx';
 import type { MemoryController } from './memory_controller.ts';
@@ -390,11 +390,7 @@ export const MemoryBankPage = observer(function MemoryBankPage({
               className={styles.headerContent}
               style={{ opacity: look.opacity, transform: `scale(${look.scale})` }}
             >
-              {SvgImage.asset(memoryIcon('icon_personal_memory.svg'), {
-                width: 80,
-                height: 80,
-                color: roleColor('accent'),
-              })}
+              <OrbIndicator size={80} />
               <div
                 className={styles.spinner}
                 style={{ opacity: spinner ? 1 : 0 }}

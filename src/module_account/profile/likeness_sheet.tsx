@@ -1,11 +1,61 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { currentLocalizations } from '#l10n';
-import { roleColor, SvgImage, textStyles } from '#lib_ui';
+import {
+  AnimatedNoticeLine,
+  hapticMedium,
+  OnboardingAnalyzingLabel,
+  roleColor,
+  ShimmerOverlay,
+  SvgImage,
+  textStyles,
+} from '#lib_ui';
 import styles from './likeness_sheet.module.css';
 import type { LikenessSheetState, LikenessSource } from './likeness_sheet_state.ts';
 
-const warning = 'packages/lib_ui/assets/icons/icon_toast_warning.svg';
+const warningIcon = 'packages/lib_ui/assets/icons/app_notice_warning.svg';
+const successIcon = 'packages/lib_ui/assets/icons/app_notice_success.svg';
+const faceIcon = 'packages/lib_ui/assets/icons/likeness_face_icon.svg';
+const libraryIcon = 'packages/lib_ui/assets/icons/photo_library.svg';
+const cameraIcon = 'packages/lib_ui/assets/icons/photo_camera.svg';
+
+/** The empty picture's frame: a 1 px line of 3 px dashes and 3 px gaps, corners of 7.5. */
+function DashedFrame() {
+  return (
+    <svg className={styles.dashes} width="127" height="127" aria-hidden="true">
+      <rect
+        x="0.5"
+        y="0.5"
+        width="126"
+        height="126"
+        rx="7.5"
+        fill="none"
+        stroke="var(--app-separator)"
+        strokeWidth="1"
+        strokeDasharray="3 3"
+      />
+    </svg>
+  );
+}
+
+function LikenessSourceTile({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button type="button" className={styles.tile} onClick={onTap} data-testid={testId}>
+      {SvgImage.asset(icon, { width: 20, height: 20, color: roleColor('textPrimary') })}
+      <span className={textStyles.regular14}>{label}</span>
+    </button>
+  );
+}
 
 /** The likeness selfie sheet's content: the picture with the verdict, and the two sources. */
 export const LikenessSheet = observer(function LikenessSheet({
@@ -27,16 +77,15 @@ export const LikenessSheet = observer(function LikenessSheet({
     <div className={styles.sheet} data-testid="likeness-sheet">
       <div className={styles.picture}>
         {picture ? (
-          <img
-            className={`${styles.photo} ${analyzing ? styles.analyzing : ''}`}
-            src={picture}
-            alt=""
-            draggable={false}
-          />
+          <div className={styles.photoFrame}>
+            <img className={styles.photo} src={picture} alt="" draggable={false} />
+            {analyzing ? <ShimmerOverlay /> : null}
+          </div>
         ) : (
           <>
-            <div className={styles.frame}>
-              {SvgImage.asset('packages/lib_ui/assets/icons/icon_user_default_photo.svg', {
+            <div className={styles.frame} data-testid="likeness-empty-frame">
+              <DashedFrame />
+              {SvgImage.asset(faceIcon, {
                 width: 32,
                 height: 32,
                 color: roleColor('textTertiary'),
@@ -46,42 +95,50 @@ export const LikenessSheet = observer(function LikenessSheet({
           </>
         )}
         {analyzing ? (
-          <span
-            className={`${styles.notice} ${textStyles.regular14}`}
-            data-testid="likeness-analyzing"
-          >
-            {t.likenessReviewingSelfieProgress}
-          </span>
-        ) : verdict ? (
-          <span
-            key={`${verdict.kind}_${verdict.text}`}
-            className={`${styles.notice} ${verdict.kind === 'failure' ? styles.failure : ''} ${textStyles.regular14}`}
-            data-testid={`likeness-${verdict.kind}`}
-          >
-            {verdict.kind === 'failure'
-              ? SvgImage.asset(warning, { width: 16, height: 16, color: roleColor('error') })
-              : null}
-            {verdict.text}
-          </span>
+          <div data-testid="likeness-analyzing">
+            <OnboardingAnalyzingLabel text={t.likenessReviewingSelfieProgress} />
+          </div>
+        ) : verdict?.kind === 'failure' ? (
+          <div data-testid="likeness-failure">
+            <AnimatedNoticeLine
+              key={`fail_${verdict.text}`}
+              iconAsset={warningIcon}
+              iconColor={roleColor('error')}
+              text={verdict.text}
+              textColor={roleColor('error')}
+              hapticOnShow
+              shake
+              haptic={hapticMedium}
+            />
+          </div>
+        ) : verdict?.kind === 'success' ? (
+          <div data-testid="likeness-success">
+            <AnimatedNoticeLine
+              key={`success_${verdict.text}`}
+              iconAsset={successIcon}
+              iconColor={null}
+              text={verdict.text}
+              textColor={roleColor('textPrimary')}
+              hapticOnShow={false}
+              shake={false}
+              haptic={hapticMedium}
+            />
+          </div>
         ) : null}
       </div>
       <div className={`${styles.sources} ${analyzing ? styles.busy : ''}`}>
-        <button
-          type="button"
-          className={styles.tile}
-          onClick={tap('gallery')}
-          data-testid="likeness-gallery"
-        >
-          <span className={textStyles.regular14}>{t.likenessChoosePhotoButton}</span>
-        </button>
-        <button
-          type="button"
-          className={styles.tile}
-          onClick={tap('camera')}
-          data-testid="likeness-camera"
-        >
-          <span className={textStyles.regular14}>{t.camera}</span>
-        </button>
+        <LikenessSourceTile
+          icon={libraryIcon}
+          label={t.likenessChoosePhotoButton}
+          onTap={tap('gallery')}
+          testId="likeness-gallery"
+        />
+        <LikenessSourceTile
+          icon={cameraIcon}
+          label={t.camera}
+          onTap={tap('camera')}
+          testId="likeness-camera"
+        />
       </div>
       <span className={`${styles.note} ${textStyles.regular12}`}>
         {t.likenessReferencePhotoDescription}

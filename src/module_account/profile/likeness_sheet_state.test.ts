@@ -16,7 +16,11 @@ function sheet(answer: () => Promise<Answer>, stored: string | null = null) {
       return true;
     },
     pick: async () => ({ name: 'me.jpg', bytes: new Uint8Array([1]), url: 'blob:me' }),
-    compress: async () => new Uint8Array([0xff, 0xd8]),
+    compress: async (photo) => ({
+      path: `/cache/images/${photo.name.replace(/\.\w+$/, '')}_compressed.jpg`,
+      bytes: new Uint8Array([0xff, 0xd8]),
+    }),
+    rename: async (from, to) => void log.push(`rename:${from}>${to}`),
     upload: answer,
     accepted: () => void log.push('accepted'),
     showToast: (text) => void log.push(`toast:${text}`),
@@ -29,20 +33,27 @@ function sheet(answer: () => Promise<Answer>, stored: string | null = null) {
 const verdict = (data: Record<string, unknown>) =>
   ApiResult.success(LikenessTaskResponse.fromJson({ code: 0, data }));
 
+const renamed = 'rename:/cache/images/me_compressed.jpg>/cache/images/me_compressed.jpeg';
+
 describe('the likeness selfie sheet', () => {
   test.each([
-    ['accepted', verdict({ success: true }), { kind: 'success', text: 'saved' }, ['accepted']],
+    [
+      'accepted',
+      verdict({ success: true }),
+      { kind: 'success', text: 'saved' },
+      [renamed, 'accepted'],
+    ],
     [
       'refused with words',
       verdict({ success: false, description: 'No face' }),
       { kind: 'failure', text: 'No face' },
-      [],
+      [renamed],
     ],
     [
       'refused without words',
       verdict({ success: false }),
       { kind: 'failure', text: 'try a clearer photo' },
-      [],
+      [renamed],
     ],
   ])('%s', async (_, answer, shown, log) => {
     const s = sheet(async () => answer);
@@ -59,7 +70,7 @@ describe('the likeness selfie sheet', () => {
     expect(s.state.status.kind).toBe('preview');
     await s.state.pickAndAnalyze('camera');
     expect(s.state.status).toEqual({ kind: 'preview', shown: null, verdict: null });
-    expect(s.log).toEqual(['toast:Network down']);
+    expect(s.log).toEqual([renamed, 'toast:Network down']);
   });
 
   test('the question comes once per sheet; a rejection after closing becomes a banner', async () => {
@@ -72,7 +83,7 @@ describe('the likeness selfie sheet', () => {
     s.state.closed();
     release(verdict({ success: false, description: 'Too dark' }));
     await first;
-    expect(s.log).toEqual(['banner:Too dark']);
+    expect(s.log).toEqual([renamed, 'banner:Too dark']);
     expect(s.confirms()).toBe(1);
   });
 });

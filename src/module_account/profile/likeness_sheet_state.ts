@@ -30,8 +30,10 @@ export interface LikenessSheetPorts {
   /** The confirmation before the first pick of this sheet; true to go on. */
   confirmBeforePick(): Promise<boolean>;
   pick(source: LikenessSource): Promise<PickedPhoto | null>;
-  /** A JPEG copy at quality 90; the picked photo is never changed. */
-  compress(photo: PickedPhoto): Promise<Uint8Array>;
+  /** A JPEG copy at quality 90 in the cache's images folder; the picked photo is kept. */
+  compress(photo: PickedPhoto): Promise<{ path: string; bytes: Uint8Array }>;
+  /** Renames a file of the cache. */
+  rename(from: string, to: string): Promise<void>;
   /** POST "/users/avatar/image" with "via" "app_config". */
   upload(jpeg: Uint8Array): Promise<ApiResult<LikenessTaskResponse>>;
   /** After an accepted selfie: avatar polling again and the user read anew. */
@@ -60,6 +62,11 @@ export class LikenessSheetState {
       _confirmed: false,
       _shown: false,
     });
+  }
+
+  /** Whether the sheet is still on screen. */
+  get isShown(): boolean {
+    return this._shown;
   }
 
   /** The sheet closed: later steps touch nothing shown. */
@@ -96,9 +103,16 @@ export class LikenessSheetState {
     const p = this.ports;
     try {
       logInfo(`${tag} compress start: ${photo.name}`);
-      const jpeg = await p.compress(photo);
-      logInfo(`${tag} compressed: ${photo.name}, size=${(jpeg.length / 1024).toFixed(1)} KB`);
-      const result = await p.upload(jpeg);
+      const file = await p.compress(photo);
+      // The copy always ends in ".jpg"; the likeness upload keeps it as ".jpeg".
+      let path = file.path;
+      if (path.endsWith('.jpg')) {
+        const renamed = `${path.slice(0, -'.jpg'.length)}.jpeg`;
+        await p.rename(path, renamed);
+        path = renamed;
+      }
+      logInfo(`${tag} compressed: ${path}, size=${(file.bytes.length / 1024).toFixed(1)} KB`);
+      const result = await p.upload(file.bytes);
       const task = result.data?.data;
       if (result.error || !result.data) {
         const message = result.error?.message ?? '';

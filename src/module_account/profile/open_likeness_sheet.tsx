@@ -4,6 +4,7 @@ import type { PickedPhoto } from '#lib_ui';
 import {
   AppDialog,
   canvasJpegEncoder,
+  compressImage,
   dismissToastAndLoading,
   pickFromGallery,
   SelfieCameraDialog,
@@ -11,9 +12,10 @@ import {
   showToast,
   showTopBanner,
 } from '#lib_ui';
-import { type AppCore, ensureCameraPermission } from '#module_common';
-import { BrowserPhoneCamera, systemClock } from '#platform';
+import type { AppCore } from '#module_common';
+import { BrowserPhoneCamera, type FileSystem, systemClock } from '#platform';
 import { personaSheetRoutes, pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
+import { ensureLikenessCameraAccess } from './likeness_camera_access.ts';
 import { LikenessSheet } from './likeness_sheet.tsx';
 import { LikenessSheetState } from './likeness_sheet_state.ts';
 
@@ -30,24 +32,33 @@ function ask(title: string, message: string, confirm: string, cancel?: string) {
   )).then((answer) => answer === true);
 }
 
+/** What the sheet takes from the phone: its files for the compressed copy and its settings page. */
+export interface LikenessPhone {
+  readonly files: FileSystem;
+  openAppSettings(): Promise<void>;
+}
+
 /** Opens the likeness selfie sheet over whatever is shown; a later rejection's banner opens it again. */
 export function openLikenessSheet(
   core: Pick<AppCore, 'global' | 'net'>,
-  openAppSettings: (() => Promise<void>) | null,
+  phone: LikenessPhone,
 ): void {
   const { global } = core;
   const t = currentLocalizations();
   const camera = new BrowserPhoneCamera();
   const stored = () => global.sessionStore.user?.selfieImage || null;
-  const state = new LikenessSheetState({
+  const state: LikenessSheetState = new LikenessSheetState({
     storedSelfie: stored,
     ensureCameraAccess: () =>
-      ensureCameraPermission(camera, async (missing) => {
-        const title = missing === 'camera' ? t.cameraAccessRequired : t.microphoneAccessRequired;
-        const message = missing === 'camera' ? t.cameraAccessHint : t.microphoneAccessHint;
-        if (!openAppSettings) return void (await ask(title, message, t.confirm));
-        if (await ask(title, message, t.goToSettings, t.cancel)) await openAppSettings();
-      }),
+      ensureLikenessCameraAccess(
+        camera,
+        () => state.isShown,
+        async (missing) => {
+          const title = missing === 'camera' ? t.cameraAccessRequired : t.microphoneAccessRequired;
+          const message = missing === 'camera' ? t.cameraAccessHint : t.microphoneAccessHint;
+          if (await ask(title, message, t.goToSettings, t.cancel)) await phone.openAppSettings();
+        },
+      ),
     confirmBeforePick: () =>
       ask(t.onboardingPhotoConsentTitle, t.likenessAnalyzePhotosBody, t.confirm, t.cancel),
     pick: (source): Promise<PickedPhoto | null> =>
@@ -56,7 +67,11 @@ export function openLikenessSheet(
         : showRootDialog<PickedPhoto>(() => (
             <SelfieCameraDialog camera={camera} nowMs={systemClock.nowMs()} />
           )),
-    compress: (photo) => canvasJpegEncoder(photo.bytes, 90),
+    compress: (photo) =>
+      compressImage(phone.files, canvasJpegEncoder, photo, 90, undefined, {
+        deleteOriginal: false,
+      }),
+    rename: (from, to) => phone.files.rename(from, to),
     upload: (jpeg) => {
       const call = selfieCall(jpeg, 'app_config');
       return core.net.request<LikenessTaskResponse>(call.method, call.parser, call.path, {
@@ -77,8 +92,7 @@ export function openLikenessSheet(
       dismissToastAndLoading();
       showToast(text);
     },
-    bannerWhenClosed: (reason) =>
-      showTopBanner(reason, () => openLikenessSheet(core, openAppSettings)),
+    bannerWhenClosed: (reason) => showTopBanner(reason, () => openLikenessSheet(core, phone)),
     texts: () => ({ success: t.likenessSavedToast, guidance: t.likenessReferencePhotoDescription }),
   });
   void pushPersonaSheetRoute({

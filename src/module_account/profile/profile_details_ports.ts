@@ -1,3 +1,4 @@
+import type { MediaDownloadDeps } from '#camera';
 import type { AppCore } from '#module_common';
 import { openLikenessSheet } from './open_likeness_sheet.tsx';
 import type { ProfileDetailsPorts } from './profile_details.tsx';
@@ -6,10 +7,20 @@ import type { ProfileDetailsPorts } from './profile_details.tsx';
 export function profileDetailsPorts(
   services: Pick<ProfileDetailsPorts, 'clipFiles' | 'openVoiceprint' | 'currentDevice'> & {
     readonly core: Pick<AppCore, 'global' | 'net'>;
+    /** The phone's files and settings page, taken afresh for each opening. */
+    readonly gallery: () => Pick<MediaDownloadDeps, 'files' | 'appSettings'>;
   },
 ): ProfileDetailsPorts {
   return {
-    openLikeness: () => openLikenessSheet(services.core, null),
+    openLikeness: () => {
+      const { files, appSettings } = services.gallery();
+      openLikenessSheet(services.core, {
+        files,
+        openAppSettings: async () => {
+          await appSettings.openAppSettings();
+        },
+      });
+    },
     clipFiles: () => services.clipFiles(),
     openVoiceprint: (clip) => services.openVoiceprint(clip),
     currentDevice: () => services.currentDevice(),

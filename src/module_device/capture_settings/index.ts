@@ -1,6 +1,7 @@
 export {
   DataControlRoute,
   DataControlSheetList,
+  DataControlSwitchesRoute,
   RecordingConfigRoute,
 } from './capture_settings_routes.tsx';
 export { customIntervalPageSourceOf } from './recording_config_source.ts';

@@ -1,4 +1,4 @@
-import { reaction, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { type CapturePresetOption, isAutoCaptureMode } from '#api_models';
 import { CapturePresetPicker, type PairedCamera, type PresetApplyPorts } from '#camera';
 
@@ -59,16 +59,7 @@ export class RecordingConfigController {
       );
       camera.queryAonConfig();
     }
-    stops.push(
-      reaction(
-        () => picker.isCameraFirmwareReady,
-        () => {
-          if (!picker.shown) return;
-          picker.selection = { ...picker.selection, selectedIndex: -1, autoSelected: false };
-          picker.refreshSelection();
-        },
-      ),
-    );
+    stops.push(picker.listenDeviceSettings());
     void this._ports.refreshPresets().then(() => {
       if (!picker.shown) return;
       runInAction(() => {

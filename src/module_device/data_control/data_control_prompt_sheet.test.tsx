@@ -27,7 +27,12 @@ function open(
         onConfirm: async () => true,
         ...options,
       },
-      { openDataControlPage: null, allowUploadEnabled: () => false, ...services },
+      {
+        openDataControlPage: null,
+        openSwitchList: null,
+        allowUploadEnabled: () => false,
+        ...services,
+      },
     ).then((result) => {
       closed = result;
     });
@@ -58,15 +63,18 @@ describe('the data-control prompt sheet', () => {
     await waitFor(() => expect(closed()).toBe(false));
   });
 
-  test('without buttons only the links act; a consent link opens the explainer on it', async () => {
-    open({ showButtons: false });
+  test('without buttons only the links act; a consent link opens its switches, the sheet stays', async () => {
+    const opened: (string | null)[] = [];
+    const closed = open(
+      { showButtons: false },
+      { openSwitchList: async (focus) => void opened.push(focus) },
+    );
     await screen.findByTestId('data-control-prompt-sheet');
     expect(screen.queryByRole('button', { name: t.consentNotNowButton })).toBeNull();
     fireEvent.click(screen.getByText(t.uploadAndCreateMemories));
-    const explainer = await screen.findByTestId('data-control-explainer');
-    expect(explainer.querySelector('[data-focused]')?.textContent).toContain(
-      t.uploadAndCreateMemories,
-    );
+    await waitFor(() => expect(opened).toEqual(['agreeToUpload']));
+    expect(closed()).toBe('open');
+    expect(screen.getByTestId('data-control-prompt-sheet')).toBeTruthy();
   });
 
   test('the data-control link closes with true once upload is allowed there', async () => {

@@ -1,11 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import {
-  type DataControlSheetType,
-  dataControlIconAsset,
-  dataControlItemTexts,
-  explainedDataControlTypes,
-} from '#camera';
+import { type DataControlSheetType, dataControlIconAsset } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppBottomSheet,
@@ -37,6 +31,8 @@ export interface DataControlPromptOptions {
 export interface DataControlSheetServices {
   /** Opens the data-control page and resolves once the user is back; null while it is not built. */
   openDataControlPage: (() => Promise<void>) | null;
+  /** Opens the page of the upload consents' switches with `focus` in view; null while it is not built. */
+  openSwitchList: ((focus: DataControlSheetType | null) => Promise<void>) | null;
   allowUploadEnabled(): boolean;
 }
 
@@ -44,51 +40,6 @@ function closeIfOpen(route: KitRoute | null, result: boolean): void {
   if (route === null) return;
   const host = rootRouteHost();
   if (host.routes.includes(route)) host.remove(route, result);
-}
-
-/** The consents the sheet's links explain, each with its picture, title and description. */
-export function DataControlExplainerList({ focus }: { focus: DataControlSheetType | null }) {
-  const refs = useRef(new Map<DataControlSheetType, HTMLElement>());
-  useEffect(() => {
-    if (focus === null) return;
-    const handle = setTimeout(
-      () => refs.current.get(focus)?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
-      150,
-    );
-    return () => clearTimeout(handle);
-  }, [focus]);
-  return (
-    <AppBottomSheet
-      title={currentLocalizations().dataControl}
-      content={
-        <div className={styles.explainer} data-testid="data-control-explainer">
-          {explainedDataControlTypes.map((type) => {
-            const { title, description } = dataControlItemTexts(type);
-            return (
-              <section
-                key={type}
-                className={styles.item}
-                data-focused={type === focus || undefined}
-                ref={(el) => {
-                  if (el) refs.current.set(type, el);
-                }}
-              >
-                <img
-                  className={styles.picture}
-                  src={dataControlPicture(dataControlIconAsset[type])}
-                  alt=""
-                />
-                <span className={`${textStyles.medium16} ${styles.itemTitle}`}>{title}</span>
-                <span className={`${textStyles.regular14} ${styles.itemDescription}`}>
-                  {description}
-                </span>
-              </section>
-            );
-          })}
-        </div>
-      }
-    />
-  );
 }
 
 /** Asks for a consent before a feature that needs it; closes with true only once it is given. */
@@ -110,9 +61,7 @@ export const DataControlPromptSheet = observer(function DataControlPromptSheet({
       if (services.allowUploadEnabled()) closeIfOpen(route, true);
       return;
     }
-    void showRouteBottomSheet({
-      builder: () => <DataControlExplainerList focus={items[index] ?? null} />,
-    });
+    await services.openSwitchList?.(items[index] ?? null);
   };
   return (
     <AppBottomSheet

@@ -3,10 +3,14 @@ export type DeviceColor = 'black' | 'white' | 'green' | 'unknown';
 
 const colorCodes: Record<string, DeviceColor> = { B: 'black', W: 'white', G: 'green' };
 
+/** The colour whose code is exactly `suffix` (case counts); unknown when none is. */
+function colorFromSuffix(suffix: string): DeviceColor {
+  return Object.hasOwn(colorCodes, suffix) ? (colorCodes[suffix] as DeviceColor) : 'unknown';
+}
+
 export function deviceColorOf(info: { sn?: string } | null | undefined): DeviceColor {
   const sn = info?.sn ?? '';
-  if (sn === '') return 'unknown';
-  return colorCodes[sn.slice(-1).toUpperCase()] ?? 'unknown';
+  return colorFromSuffix(sn === '' ? '' : sn.slice(-1));
 }
 
 /** What the camera picture shows, first match wins. */

@@ -27,7 +27,13 @@ import {
 import { logError } from '#net';
 import type { FileSystem } from '#platform';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
-import { firmwareRoutes, mediaBrowserRoutes, wifiRoutes } from '../base/device_routes.ts';
+import { pushTypedRouteAndWait } from '../base/device_navigation.ts';
+import {
+  captureSettingsRoutes,
+  firmwareRoutes,
+  mediaBrowserRoutes,
+  wifiRoutes,
+} from '../base/device_routes.ts';
 import { loadDataControlSheets } from '../data_control/load_data_control_sheets.ts';
 import type { LinkedFirmware } from '../firmware/index.ts';
 import { relayActivity } from '../relay/relay_activity.ts';
@@ -236,7 +242,17 @@ function uploadActions(
         t().uploadRecordedFilesDescription,
         t().dataControlEnableFeature(t().uploadAndCreateMemories),
         {
-          openDataControlPage: null,
+          openDataControlPage: async () =>
+            void (await pushTypedRouteAndWait(
+              services.navigation,
+              captureSettingsRoutes.dataControl,
+            )),
+          openSwitchList: async (focus) =>
+            void (await pushTypedRouteAndWait(
+              services.navigation,
+              captureSettingsRoutes.dataControlSwitches,
+              { focus },
+            )),
           allowUploadEnabled: () => c.deps.account.dataControl().allowUpload,
         },
       );

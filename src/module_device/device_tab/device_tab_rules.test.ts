@@ -9,7 +9,8 @@ import { initialTroubleshootingTips, revealResetTip } from './troubleshooting_ti
 
 describe('the camera picture', () => {
   it.each([
-    ['ABC123w', 'white', 'W'],
+    ['ABC123W', 'white', 'W'],
+    ['ABC123w', 'unknown', 'B'],
     ['ABC123G', 'green', 'G'],
     ['ABC123B', 'black', 'B'],
     ['ABC123X', 'unknown', 'B'],

@@ -32,7 +32,7 @@ describe('DeviceInfoSection', () => {
   it.each([
     ['black camera', { deviceModel: 'Q5', sn: 'Q5A1B' }, () => `Q5 | ${t().commonColorBlack}`],
     ['white camera', { deviceModel: 'Q5', sn: 'Q5A1W' }, () => `Q5 | ${t().commonColorWhite}`],
-    ['green camera', { deviceModel: 'Q5', sn: 'Q5A1g' }, () => `Q5 | ${t().commonColorGreen}`],
+    ['green camera', { deviceModel: 'Q5', sn: 'Q5A1G' }, () => `Q5 | ${t().commonColorGreen}`],
     ['unknown colour', { deviceModel: 'Q5', sn: 'Q5A1X' }, () => `Q5 | ${t().commonUnknown}`],
     ['no serial number', { deviceModel: 'Q5' }, () => `Q5 | ${t().commonUnknown}`],
   ])('%s: model and colour name', (_name, info, wanted) => {

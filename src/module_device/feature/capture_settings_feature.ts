@@ -1,4 +1,5 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
+import { type DataControlSheetType, dataControlIconAsset } from '#camera';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { CaptureSettingsServices } from '../base/capture_settings_services.ts';
 import { withCaptureSettingsServices } from '../base/capture_settings_services_context.ts';
@@ -11,6 +12,13 @@ function isConnectedArg(args: unknown): boolean {
   return (args as { isConnected?: unknown } | null | undefined)?.isConnected === true;
 }
 
+function focusArg(args: unknown): DataControlSheetType | null {
+  const focus = (args as { focus?: unknown } | null | undefined)?.focus;
+  return typeof focus === 'string' && Object.hasOwn(dataControlIconAsset, focus)
+    ? (focus as DataControlSheetType)
+    : null;
+}
+
 function captureSettingsPages(services: CaptureSettingsServices) {
   const shown = (node: ReactNode) => withCaptureSettingsServices(services, node);
   return [
@@ -20,6 +28,14 @@ function captureSettingsPages(services: CaptureSettingsServices) {
         const { DataControlRoute } = await captureSettings();
         return (args: unknown) =>
           shown(createElement(DataControlRoute, { isConnected: isConnectedArg(args) }));
+      },
+    },
+    {
+      name: captureSettingsRoutes.dataControlSwitches,
+      load: async () => {
+        const { DataControlSwitchesRoute } = await captureSettings();
+        return (args: unknown) =>
+          shown(createElement(DataControlSwitchesRoute, { focus: focusArg(args) }));
       },
     },
     {

@@ -179,6 +179,23 @@ describe('the discover detail page', () => {
     expect([events, host.routes.length]).toEqual([['discover_share_tap'], 2]);
   });
 
+  test('the share page closes on a swipe of 120 px to the right, not on a drag down', async () => {
+    const { host } = open(picture, 0);
+    await waitFor(() => expect(page().dataset.phase).toBe('entered'));
+    fireEvent.click(screen.getByTestId('discover-detail-share'));
+    const share = await screen.findByTestId('discover-share-page');
+    const content = share.firstElementChild as HTMLElement;
+    fireEvent.pointerDown(share, { clientX: 10, clientY: 100 });
+    fireEvent.pointerMove(share, { clientX: 10, clientY: 400 });
+    expect(content.style.transform).toBe('scale(1)');
+    fireEvent.pointerUp(share);
+    fireEvent.pointerDown(share, { clientX: 10, clientY: 100 });
+    fireEvent.pointerMove(share, { clientX: 70, clientY: 100 });
+    expect(content.style.transform).toBe(`scale(${1 - 0.08 * 0.5})`);
+    fireEvent.pointerMove(share, { clientX: 130, clientY: 100 });
+    await waitFor(() => expect(host.routes).toHaveLength(1));
+  });
+
   test('a weekly life colour with its watermark flag shows the watermark', () => {
     open({ ...picture, type: 6, show_watermark: true });
     expect(screen.getByTestId('weekly-life-color-watermark')).toBeTruthy();

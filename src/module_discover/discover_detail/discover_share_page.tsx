@@ -196,14 +196,15 @@ export const DiscoverSharePage = observer(function DiscoverSharePage(
     <div
       className={`${styles.sharePage} ${entered ? styles.shareEntered : ''}`}
       data-testid="discover-share-page"
+      // A swipe to the right closes the page; vertical movement is left to the content.
       onPointerDown={(event) => {
-        drag.current = event.clientY;
+        drag.current = event.clientX;
         state.dragStart();
       }}
       onPointerMove={(event) => {
         if (drag.current === null) return;
-        state.dragUpdate(event.clientY - drag.current);
-        drag.current = event.clientY;
+        state.dragUpdate(event.clientX - drag.current);
+        drag.current = event.clientX;
       }}
       onPointerUp={() => {
         drag.current = null;

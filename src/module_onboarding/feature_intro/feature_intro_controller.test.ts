@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, onTestFinished, test } from 'vitest';
+import { captureLogs } from '#net/testing';
 import { MemoryRuntimePermissions, type PermissionStatus, type RuntimePermission } from '#platform';
 import { FeatureIntroController } from './feature_intro_controller.ts';
 import type {
@@ -376,6 +377,8 @@ describe('consents', () => {
 
 describe('capture step', () => {
   test('a photo, a video or audio gives a hint; only automatic capture completes the step', async () => {
+    const logs = captureLogs({ debug: true });
+    onTestFinished(() => logs.restore());
     const world = new FakeIntroWorld();
     const c = await at(world, 'capture');
     const send = (type: string, m: unknown) => world.camera?.(type, m);
@@ -388,6 +391,28 @@ describe('capture step', () => {
     send('aonConfigSync', { aonOnoff: 1 });
     expect(c.status.capture.completed).toBe(true);
     expect(world.hints).toEqual(['photo', 'video', 'audio']);
+    send('newMediaFileState', { imageCount: 3 });
+    expect(
+      logs.matching('[FeatureIntro] BT msg=').map((l) => l.slice(l.indexOf('BT msg='))),
+    ).toEqual([
+      'BT msg=newMediaFileState',
+      'BT msg=deviceRecordStateSync',
+      'BT msg=newMediaFileState',
+      'BT msg=deviceRecordStateSync',
+      'BT msg=aonConfigSync',
+      'BT msg=aonConfigSync',
+      'BT msg=newMediaFileState ignored (captureCompleted)',
+    ]);
+    expect(
+      logs.matching(
+        '[FeatureIntro] newMediaFileState: imageCount=2, lastImageCount=1, isRecordingVideo=true',
+      ),
+    ).toHaveLength(1);
+    expect(
+      logs.matching(
+        '[FeatureIntro] deviceRecordStateSync: videoState=0, videoType=undefined, audioState=1',
+      ),
+    ).toHaveLength(1);
     c.onCaptureAnimationCompleted();
     expect(c.status.step).toBe('benefits');
   });

@@ -304,6 +304,7 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
     picker.publishSelectedPreset();
     if (!picker.isProactiveMode) picker.syncPresetFromDevice();
     let stopCamera = screen.listenCameraAonConfig();
+    const stopSettings = picker.listenDeviceSettings(() => picker.publishSelectedPreset());
     void screen.refreshPresets().then(() => {
       runInAction(() => picker.applyCloudCapturePresets());
       picker.publishSelectedPreset();
@@ -320,6 +321,7 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
     return () => {
       stopSubStep();
       stopCamera();
+      stopSettings();
       runInAction(() => {
         picker.shown = false;
       });

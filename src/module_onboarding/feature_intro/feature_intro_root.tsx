@@ -34,6 +34,7 @@ function services(s: FeatureIntroServices): IntroCaptureServices {
       return controller === null ? null : pairedCameraOf(controller);
     },
     openDataControlPage: s.openDataControlPage,
+    openDataControlSwitches: s.openDataControlSwitches,
     openFirmwareUpdate: s.openFirmwareUpdate,
     openVoiceprint: s.openVoiceprint,
   };

@@ -1,4 +1,4 @@
-import { logInfo } from '#net';
+import { logDebug, logInfo } from '#net';
 import type { CaptureHint } from './feature_intro_ports.ts';
 import {
   type RecordingSubStep,
@@ -91,8 +91,11 @@ export class IntroConsentSteps {
     const f = this._f;
     const status = f.status();
     if (status.kind === 'closed' || status.step !== 'capture') return;
-    // Debug lines of the camera's messages stay out of the log: its debug level is off.
-    if (status.capture.completed) return;
+    if (status.capture.completed) {
+      logDebug(`${tag} BT msg=${type} ignored (captureCompleted)`);
+      return;
+    }
+    logDebug(`${tag} BT msg=${type}`);
     if (type === 'aonConfigSync') this._onAonConfig(message as AonConfigSync);
     else if (type === 'deviceRecordStateSync') this._onRecordState(message as RecordState);
     else if (type === 'newMediaFileState') this._onNewMedia(message as NewMediaFileState);
@@ -110,6 +113,9 @@ export class IntroConsentSteps {
   }
 
   private _onRecordState(m: RecordState): void {
+    logDebug(
+      `${tag} deviceRecordStateSync: videoState=${m.videoState}, videoType=${m.videoType}, audioState=${m.audioState}`,
+    );
     this._f.dispatch({ type: 'recordingVideo', value: m.videoState === 1 });
     if (m.videoState === 1 && m.videoType === 1) this._wrongMedia('video');
     else if (m.audioState === 1) this._wrongMedia('audio');
@@ -118,6 +124,9 @@ export class IntroConsentSteps {
   private _onNewMedia(m: NewMediaFileState): void {
     const count = m.imageCount ?? 0;
     const { lastImageCount, isRecordingVideo } = this._f.status().capture;
+    logDebug(
+      `${tag} newMediaFileState: imageCount=${m.imageCount}, lastImageCount=${lastImageCount}, isRecordingVideo=${isRecordingVideo}`,
+    );
     if (!isRecordingVideo && lastImageCount < count) {
       logInfo(`${tag} capture step: user triggered photo (${lastImageCount} → ${count})`);
       this._wrongMedia('photo', false);

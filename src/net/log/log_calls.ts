@@ -31,6 +31,12 @@ function redactError(error: unknown): unknown {
   return redactForLog(typeof error === 'string' ? error : String(error));
 }
 
+/** A debug line: written only while the logger's debug switch is on (never in a release build). */
+export function logDebug(message: unknown): void {
+  if (!LoggerHolder.debug) return;
+  writeRedacted(LogLevel.debug, redactForLog(message));
+}
+
 export function logInfo(message: unknown, options?: LogOptions): void {
   writeRedacted(LogLevel.info, redactForLog(message), undefined, options?.stackTrace);
 }

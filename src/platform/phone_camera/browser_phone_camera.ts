@@ -43,6 +43,18 @@ export class BrowserPhoneCamera implements PhoneCamera {
     }
   }
 
+  /** Asks for the camera alone; answers whether it is granted. */
+  async requestCamera(): Promise<boolean> {
+    if (!this._devices) return false;
+    try {
+      const stream = await this._devices.getUserMedia({ video: true, audio: false });
+      for (const track of stream.getTracks()) track.stop();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   openPreview(): Promise<MediaStream> {
     if (!this._devices) return Promise.reject(new Error('this browser has no camera'));
     return this._devices.getUserMedia({ video: { facingMode: 'user' }, audio: false });

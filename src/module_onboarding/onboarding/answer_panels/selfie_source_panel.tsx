@@ -1,12 +1,13 @@
 import { currentLocalizations } from '#l10n';
-import { textStyles } from '#lib_ui';
+import { assetUrl, textStyles } from '#lib_ui';
 import type { SelfieSource } from '../conversation/onboarding_flow_ports.ts';
 import { AnswerPanel } from './answer_panel.tsx';
 import { AnswerPanelButton } from './answer_panel_button.tsx';
 import styles from './answer_panels.module.css';
-import photoCamera from './assets/photo_camera.svg?url';
-import photoLibrary from './assets/photo_library.svg?url';
 import { TapScale } from './tap_scale.tsx';
+
+const photoLibrary = assetUrl('packages/lib_ui/assets/icons/photo_library.svg') ?? '';
+const photoCamera = assetUrl('packages/lib_ui/assets/icons/photo_camera.svg') ?? '';
 
 function PhotoSourceTile({
   picture,

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { AppCachedImage, SkeletonShimmer, showAppDialog } from '#lib_ui';
+import { AppCachedImage, ShimmerOverlay, SkeletonShimmer, showAppDialog } from '#lib_ui';
 import { sharedRoutes } from '#module_common';
 import type { Verdict } from '../conversation/onboarding_chat_message.ts';
 import { VerdictOverlay } from '../stage/verdict_overlay.tsx';
 import styles from './cards.module.css';
-import { ShimmerOverlay } from './shimmer_overlay.tsx';
 
 function preview(source: string, isLocal: boolean): void {
   void showAppDialog({

@@ -1,10 +1,11 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, onTestFinished, test } from 'vitest';
 import {
   LikenessTaskResponse,
   OnboardingConfigResponse,
   UserProfile,
   VoiceprintResponse,
 } from '#api_models';
+import { captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
 import { OnboardingFlow } from './onboarding_flow.ts';
 import type {
@@ -73,7 +74,7 @@ function harness(setup: Setup = {}) {
   const toasts: string[] = [];
   const profiles: ProfileFields[] = [];
   const dialogs: string[] = [];
-  const discarded: string[] = [];
+  const renamed: [string, string][] = [];
   const selfieAnswers: Answer<LikenessTaskResponse>[] = [];
   const voiceAnswers: Answer<VoiceprintResponse>[] = [];
   const sources: string[] = [];
@@ -138,10 +139,10 @@ function harness(setup: Setup = {}) {
         url: `blob:${source}`,
       }),
       compress: async () => ({
-        path: '/cache/images/x_compressed.jpeg',
+        path: '/cache/images/x_compressed.jpg',
         bytes: new Uint8Array([0xff, 0xd8]),
       }),
-      discard: async (path) => void discarded.push(path),
+      rename: async (from, to) => void renamed.push([from, to]),
     },
     dialogs: {
       underAge: async () => void dialogs.push('under age'),
@@ -189,7 +190,7 @@ function harness(setup: Setup = {}) {
     toasts,
     profiles,
     dialogs,
-    discarded,
+    renamed,
     selfieAnswers,
     voiceAnswers,
     sources,
@@ -348,7 +349,9 @@ describe('the onboarding conversation', () => {
     expect(h.flow.currentStep?.kind).toBe('selfie');
   });
 
-  test('a refused selfie is replaced in place by the next pick; the copies are deleted', async () => {
+  test('a refused selfie is replaced in place by the next pick; the copies are kept as ".jpeg"', async () => {
+    const logs = captureLogs();
+    onTestFinished(() => logs.restore());
     const h = harness({ currentStep: 'selfie' });
     await h.open();
     h.selfieAnswers.push(
@@ -373,7 +376,13 @@ describe('the onboarding conversation', () => {
     expect(h.flow.messages.filter((m) => m.photo !== null)).toHaveLength(1);
     expect(h.flow.messages.find((m) => m.photo !== null)?.photo).toBe('blob:camera');
     expect(h.dialogs).toEqual(['consent', 'avatar polling']);
-    expect(h.discarded).toHaveLength(2);
+    expect(h.renamed).toEqual([
+      ['/cache/images/x_compressed.jpg', '/cache/images/x_compressed.jpeg'],
+      ['/cache/images/x_compressed.jpg', '/cache/images/x_compressed.jpeg'],
+    ]);
+    expect(logs.matching('selfie compressed: /cache/images/x_compressed.jpeg, size=')).toHaveLength(
+      2,
+    );
     expect(h.user().selfieImage).toBe('https://cdn/new.jpg');
     expect(h.flow.bottomActionLabel).toBe('Continue');
     h.flow.onBottomAction();

@@ -744,13 +744,18 @@ export class OnboardingFlow {
 
   private async _compressAndUpload(photo: PickedPhoto): Promise<LikenessTaskResponse | null> {
     const p = this._ports;
-    let path: string | null = null;
     try {
       logInfo(`${tag} selfie compress start: ${photo.name}`);
       const file = await p.selfie.compress(photo);
-      path = file.path;
+      // The copy always ends in ".jpg"; the cloud's likeness upload keeps it as ".jpeg".
+      let path = file.path;
+      if (path.endsWith('.jpg')) {
+        const renamed = `${path.slice(0, -'.jpg'.length)}.jpeg`;
+        await p.selfie.rename(path, renamed);
+        path = renamed;
+      }
       logInfo(
-        `${tag} selfie compressed: ${file.path}, size=${(file.bytes.length / 1024).toFixed(1)} KB`,
+        `${tag} selfie compressed: ${path}, size=${(file.bytes.length / 1024).toFixed(1)} KB`,
       );
       const result = await p.cloud.uploadSelfie(file.bytes);
       if (result.error !== undefined || !result.data) {
@@ -765,9 +770,6 @@ export class OnboardingFlow {
       logError(`${tag} selfie upload error: ${String(error)}`);
       this._failToast(error instanceof Error ? error.message : String(error));
       return null;
-    } finally {
-      // The compressed copy lives only as long as its upload.
-      if (path !== null) await p.selfie.discard(path).catch(() => undefined);
     }
   }
 

@@ -68,8 +68,8 @@ export interface OnboardingFlowPorts {
     pick(source: SelfieSource): Promise<PickedPhoto | null>;
     /** A JPEG copy in the cache's images folder, never touching the picked photo. */
     compress(photo: PickedPhoto): Promise<{ path: string; bytes: Uint8Array }>;
-    /** Deletes the compressed copy. */
-    discard(path: string): Promise<void>;
+    /** Renames a file of the cache. */
+    rename(from: string, to: string): Promise<void>;
   };
   dialogs: { underAge(): Promise<void>; photoConsent(): Promise<boolean> };
   requestPermission(kind: PermissionStepKind): Promise<void>;

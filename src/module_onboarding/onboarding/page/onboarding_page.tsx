@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   type CalendarDay,
+  OnboardingAnalyzingLabel,
   parseBirthday,
   textStyles,
   useFullwidthForms,
@@ -20,7 +21,7 @@ import { TypingIndicatorBubble } from '../cards/typing_indicator_bubble.tsx';
 import { VoiceClipMessageCard } from '../cards/voice_clip_message_card.tsx';
 import { hasMedia } from '../conversation/onboarding_chat_message.ts';
 import type { OnboardingFlow } from '../conversation/onboarding_flow.ts';
-import { OnboardingAnalyzingLabel } from '../stage/onboarding_analyzing_label.tsx';
+
 import {
   OnboardingActionButton,
   OnboardingAnswerButtons,

@@ -167,8 +167,11 @@ function flowPorts(host: OnboardingRouteHost, close: () => void): OnboardingFlow
           <SelfieCameraDialog camera={phoneCamera} nowMs={systemClock.nowMs()} />
         ));
       },
-      compress: (photo) => compressImage(host.files, canvasJpegEncoder, photo),
-      discard: (path) => host.files.delete(path),
+      compress: (photo) =>
+        compressImage(host.files, canvasJpegEncoder, photo, 90, undefined, {
+          deleteOriginal: false,
+        }),
+      rename: (from, to) => host.files.rename(from, to),
     },
     dialogs: {
       underAge: async () => {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
+  AnimatedNoticeLine,
   AppButton,
   goBack,
   roleColor,
@@ -12,7 +13,7 @@ import {
   useAppTheme,
 } from '#lib_ui';
 import { formatClipTime } from '#module_common';
-import { AnimatedNoticeLine } from '../notice/animated_notice_line.tsx';
+
 import { SiriWavePanel } from '../siri_wave/siri_wave_panel.tsx';
 import deviceLogo from './assets/device_logo.svg?url';
 import voiceDevice from './assets/voice_device.svg?url';

@@ -1,6 +1,7 @@
-import { textStyles, useKitServices } from '#lib_ui';
+import { useKitServices } from '../kit_context.tsx';
+import textStyles from '../theme/app_text.module.css';
 import analyzingDots from './assets/analyzing_dots.svg?url';
-import styles from './stage.module.css';
+import styles from './onboarding_analyzing_label.module.css';
 
 /** The line under a photo or clip the cloud is judging, a bright band sweeping across it. */
 export function OnboardingAnalyzingLabel({ text }: { text: string }) {

@@ -1,5 +1,5 @@
-import { useKitServices } from '#lib_ui';
-import styles from './cards.module.css';
+import { useKitServices } from '../kit_context.tsx';
+import styles from './shimmer_overlay.module.css';
 
 /** A highlight sweeping over a photo while it is judged; nothing with animations off. */
 export function ShimmerOverlay() {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { SvgImage, textStyles } from '#lib_ui';
+import { SvgImage } from '../pictures/svg_image.tsx';
+import textStyles from '../theme/app_text.module.css';
 import styles from './animated_notice_line.module.css';
 
 /** The line's length: the icon's 200 ms, then 30 ms a character and the last one's 200 ms. */

@@ -1,0 +1,62 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { type DashboardKit, startDashboardKit } from '../../test/kit/dashboard_kit.ts';
+import type { DashboardController } from './dashboard_controller.ts';
+import { DashboardPage } from './dashboard_page.tsx';
+import { withDashboardServices } from './dashboard_services_context.ts';
+import { PeriodArgument } from './route_arguments.ts';
+
+let kit: DashboardKit | undefined;
+afterEach(async () => {
+  await kit?.close();
+  kit = undefined;
+});
+
+describe('the dashboard page', () => {
+  test('draws the Life Energy card, the radar’s five scores and the highlights from the latest day', async () => {
+    kit = await startDashboardKit();
+    const registry: DashboardController[] = [];
+    const services = {
+      ...kit.services,
+      pageControllers: {
+        put: <T,>(_type: unknown, make: () => T) => {
+          const made = make();
+          registry.push(made as DashboardController);
+          return made;
+        },
+        release: () => undefined,
+      },
+    };
+    renderInKit(withDashboardServices(services, <DashboardPage />));
+    await screen.findByTestId('dashboard-date');
+    const c = registry[0] as DashboardController;
+    const card = screen.getByTestId('life-energy-card');
+    expect(card.textContent).toContain(c.lifeInfo?.displayName ?? '');
+    expect(card.textContent).toContain(String(c.score));
+    expect(c.score).not.toBe(0);
+    const labels = c.metricCards.map((_, i) => screen.getByTestId(`radar-label-${i}`).textContent);
+    expect(labels).toEqual(c.metricCards.map((m) => `${m.score}${m.score}${m.label}`));
+    expect(screen.getAllByTestId(/^highlight-/)).toHaveLength(c.highlights.length);
+    fireEvent.click(screen.getByTestId('daily-score-radar'));
+    expect(kit.pushed.at(-1)).toEqual({
+      name: '/daily_score_detail',
+      args: { period: PeriodArgument.of('day'), onDate: c.onDate },
+    });
+  });
+
+  test('a failed pull closes the indicator without a message of its own', async () => {
+    kit = await startDashboardKit();
+    const dashboard = kit.dashboard;
+    renderInKit(withDashboardServices(kit.services, <DashboardPage />));
+    const date = await screen.findByTestId('dashboard-date');
+    dashboard.failing.add('latest');
+    const before = dashboard.seen.length;
+    fireEvent.click(date);
+    await waitFor(() => expect(dashboard.seen.length).toBeGreaterThan(before));
+    // the failure empties the header: the fetch has ended
+    await screen.findByTestId('dashboard-date-skeleton');
+    expect(screen.queryByText(currentLocalizations().loadFailed)).toBeNull();
+  });
+});
