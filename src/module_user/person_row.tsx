@@ -13,12 +13,14 @@ export const PersonRow = observer(function PersonRow({
   end,
   onTap,
   testId,
+  chinaRegion,
 }: {
   user: Pick<SocialUser, 'avatarUrl' | 'firstName' | 'lastName'> | null;
   second: ReactNode;
   end: ReactNode;
   onTap: () => void;
   testId?: string;
+  chinaRegion: boolean;
 }) {
   return (
     // A row is a group of two controls (the row and its button), so it is not a button itself.
@@ -35,7 +37,9 @@ export const PersonRow = observer(function PersonRow({
     >
       <AppAvatar url={user?.avatarUrl} size={56} defaultAsset={defaultPhoto} />
       <span className={styles.texts}>
-        <span className={`${textStyles.regular15} ${styles.name}`}>{userDisplayName(user)}</span>
+        <span className={`${textStyles.regular15} ${styles.name}`}>
+          {userDisplayName(user, chinaRegion)}
+        </span>
         {second}
       </span>
       {end}

@@ -19,6 +19,8 @@ export interface UserPorts {
   readonly pushNamedRoute: <T = unknown>(name: string, args?: unknown) => Promise<T | null>;
   readonly toast: (message: string) => void;
   readonly self: () => SignedInUser;
+  /** Whether names are shown the China region's way: the last name first. */
+  readonly chinaRegion: () => boolean;
   readonly clock: Clock;
 }
 

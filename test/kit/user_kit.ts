@@ -57,6 +57,7 @@ export async function startUserKit(
       lastName: 'User',
       avatarUrl: null,
     }),
+    chinaRegion: () => false,
     clock,
   };
   return {

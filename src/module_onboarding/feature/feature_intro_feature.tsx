@@ -1,7 +1,12 @@
 import { type ReactNode, Suspense } from 'react';
 import { noToast } from '#api_models';
 import { lazyView } from '#lib_ui';
-import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
+import {
+  type AppCore,
+  type FeatureContribution,
+  personaReady,
+  type RouteTable,
+} from '#module_common';
 import type { AppLifecycle, RuntimePermissions } from '#platform';
 import type {
   FeatureIntroCapture,
@@ -77,6 +82,7 @@ export function featureIntroFeature({
     },
     capture: (event, properties) => core.tracker.capture(event, properties),
     sessionUserId: () => core.global.sessionStore.user?.userId,
+    personaReady: () => personaReady(core.global),
     registerPush,
     subscribeLifecycle: (listener) =>
       lifecycle.subscribe((state) => {

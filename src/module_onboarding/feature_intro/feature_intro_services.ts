@@ -24,6 +24,8 @@ export interface FeatureIntroServices {
   /** The data-control page while it is built; null until then. */
   openDataControlPage: (() => Promise<void>) | null;
   openFirmwareUpdate: (() => void) | null;
+  /** Whether the user's persona is ready, so the likeness recording is not offered. */
+  personaReady(): boolean;
   /** Opens the likeness recording as the first introduction ends; null where it is not built. */
   openLikenessRecording: (() => void) | null;
   openVoiceprint: (() => void) | null;

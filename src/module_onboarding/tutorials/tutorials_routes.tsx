@@ -53,7 +53,7 @@ function learnTourDeps(services: TutorialsServices): LearnTourDeps {
     aiModeAtStart: () => device()?.allowCloudAction === true,
     cameraReady: () => device()?.isDeviceReady ?? false,
     listenToSpokenReplies: (listener) => services.core.global.broadcast.events.listen(listener),
-    personaReady,
+    personaReady: () => personaReady(services.core.global),
     haptic: hapticLight,
     reduceMotion: () => rootRouteHostOrNull()?.kit.disableAnimations() ?? false,
   };

@@ -57,7 +57,8 @@ const webRoute = sharedRoutes.web;
 const memoriesRoute = sharedRoutes.memories;
 
 const deviceReady = (s: SettingsFeatureServices) => s.currentDevice()?.isDeviceReady ?? false;
-const policyUrls = () => new PolicyUrls(() => isChinaRegion());
+const policyUrls = (s: SettingsFeatureServices) =>
+  new PolicyUrls(() => isChinaRegion(s.core.session));
 
 function chinaMainland(s: SettingsFeatureServices): boolean {
   return isChinaMainlandUser({
@@ -131,12 +132,12 @@ function homePorts(
         logError(`[Settings] Sign-out failed: ${errorText(error)}`),
       );
     if (kind === 'termsOfService')
-      return openWeb(policyUrls().termsOfServiceUrl, t().privacyTermsLinkText);
+      return openWeb(policyUrls(s).termsOfServiceUrl, t().privacyTermsLinkText);
     if (kind === 'privacyPolicy')
-      return openWeb(policyUrls().privacyPolicyUrl, t().privacyPolicyLabel);
+      return openWeb(policyUrls(s).privacyPolicyUrl, t().privacyPolicyLabel);
     if (kind in chinaDocumentNumbers) {
       const n = chinaDocumentNumbers[kind as keyof typeof chinaDocumentNumbers];
-      return openWeb(policyUrls().privacyDocumentUrl(n), settingEntryTitle(kind));
+      return openWeb(policyUrls(s).privacyDocumentUrl(n), settingEntryTitle(kind));
     }
     if (kind in settingRoutesTakingConnection) {
       const route =
@@ -170,7 +171,7 @@ function homePorts(
       const last = user?.lastName ?? '';
       return {
         avatarUrl: user?.avatarUrl ?? null,
-        displayName: isChinaRegion() ? `${last}${first}` : first,
+        displayName: isChinaRegion(s.core.session) ? `${last}${first}` : first,
         email: user?.email ?? '',
         initial: (first || user?.name || '').trim().charAt(0).toUpperCase(),
         avatarEnabled: global.appConfig.avatarFeatureEnabled ?? true,
@@ -211,11 +212,11 @@ export const SettingsHomeRoute = observer(function SettingsHomeRoute() {
 function privacyCenterPorts(dark: boolean, s: SettingsFeatureServices): PrivacyCenterPorts {
   return {
     chinaMainland: () => chinaMainland(s),
-    documentUrl: (n) => policyUrls().privacyDocumentUrl(n),
+    documentUrl: (n) => policyUrls(s).privacyDocumentUrl(n),
     openWeb: (url, title) => void pushTypedRouteOn(s.navigation, webRoute, { url, title }),
     openLetter: async (title) => {
       const url = privacyLetterUrl({
-        globalSite: policyUrls().isGlobalRegionSite,
+        globalSite: policyUrls(s).isGlobalRegionSite,
         staging: EnvironmentConfig.current.environment === 'staging',
         languageTag: currentLanguageTag(),
         dark,

@@ -45,6 +45,7 @@ const FollowerRow = observer(function FollowerRow({
     <PersonRow
       user={user}
       testId={`follower-${id ?? ''}`}
+      chinaRegion={state.services.chinaRegion()}
       onTap={() => openPerson(user, state.services)}
       second={
         <span className={styles.meta}>
