@@ -1,5 +1,5 @@
 import type { Journal } from '#api_models';
-import { type AppCore, isChinaRegion } from '#module_common';
+import { type AnyRouteName, type AppCore, isChinaRegion } from '#module_common';
 import { logWarning, type NetLib } from '#net';
 import { type Clock, systemClock } from '#platform';
 import type { JournalDetailGallery } from './detail/journal_detail_gallery.ts';
@@ -66,7 +66,7 @@ export interface JournalServices {
   screen: (name: string, properties: Record<string, unknown>) => void;
   capture: (event: string, properties: Record<string, unknown>) => void;
   /** Opens a named route of the app and completes when it is closed. */
-  pushNamedRoute: (name: string, args?: unknown) => Promise<unknown>;
+  pushNamedRoute: (name: AnyRouteName, args?: unknown) => Promise<unknown>;
   /**
    * The system share sheet for a link, when the platform has one; without it nothing offers
    * sharing.

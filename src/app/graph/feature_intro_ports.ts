@@ -6,8 +6,9 @@ import {
   captureSettingsRoutes,
   type DeviceFeatureServices,
   firmwareRoutes,
+  pushTypedRouteAndWait,
 } from '#module_device/feature';
-import { pushNamedRouteAndWait, type ShellServices } from '#module_main';
+import type { ShellServices } from '#module_main';
 import type { FeatureIntroFeatureServices } from '#module_onboarding/feature';
 import {
   type AppLifecycle,
@@ -18,6 +19,7 @@ import {
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
 import { currentDevice } from './current_device.ts';
+import { deviceNavigation } from './device_navigation.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { voiceprintPopupOpener } from './voiceprint_ports.ts';
 
@@ -40,7 +42,7 @@ function featureIntroPages(
     // Routes are read when asked for: the route tables fill in after this wiring.
     get openDataControlPage() {
       return pageDefinitionNamed(dataControlRoute)
-        ? async () => void (await navigation.pushNamedRouteAndWait(dataControlRoute))
+        ? async () => void (await pushTypedRouteAndWait(navigation, dataControlRoute))
         : null;
     },
     get openFirmwareUpdate() {
@@ -120,7 +122,8 @@ export function dataControlPromptSheet(
 ): DataControlPromptSheet {
   const sheetServices = () => ({
     openDataControlPage: pageDefinitionNamed(captureSettingsRoutes.dataControl)
-      ? async () => void (await pushNamedRouteAndWait(captureSettingsRoutes.dataControl))
+      ? async () =>
+          void (await pushTypedRouteAndWait(deviceNavigation, captureSettingsRoutes.dataControl))
       : null,
     allowUploadEnabled: () => core.global.appConfig.isAllowUploadEnabled,
   });

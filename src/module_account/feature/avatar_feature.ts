@@ -1,5 +1,5 @@
 import type { DeviceController } from '#camera';
-import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
+import type { AnyRouteName, AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { VideoCamera } from '#platform';
 import { likenessRoutes } from './account_routes.ts';
 
@@ -9,7 +9,7 @@ export interface AvatarFeatureServices {
   readonly core: Pick<AppCore, 'global'>;
   /** The phone's cameras, made when the recording page first opens. */
   camera(): VideoCamera;
-  pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
+  pushNamedRoute<T = unknown>(name: AnyRouteName, args?: unknown): Promise<T | null>;
   returnToForYou(): void;
   /** The paired camera's controller, while one is made: its state goes with the upload. */
   currentDevice(): DeviceController | undefined;

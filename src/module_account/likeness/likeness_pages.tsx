@@ -1,6 +1,7 @@
 import { buildDeviceTrackingProperties, type DeviceController } from '#camera';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
 import {
+  type AnyRouteName,
   type AppCore,
   currentTimezoneOffset,
   SecureStorage,
@@ -19,7 +20,7 @@ export interface LikenessHost {
   /** The session the likeness is made for. */
   readonly core: Pick<AppCore, 'global'>;
   camera(): VideoCamera;
-  pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
+  pushNamedRoute<T = unknown>(name: AnyRouteName, args?: unknown): Promise<T | null>;
   /** Closes what is open over the root and shows the For You tab, as the introduction ends. */
   returnToForYou(): void;
   currentDevice(): DeviceController | undefined;

@@ -18,12 +18,18 @@ export function routeName<Args = undefined, Result = unknown>(
   return name as RouteName<Args, Result>;
 }
 
+/**
+ * Any typed route's name, whatever its page takes: what a feature's navigation port accepts, so
+ * no plain string can be pushed through it.
+ */
+export type AnyRouteName = RouteName<unknown, unknown>;
+
 /** A push's arguments: none for a page that takes none, optional where every field is. */
 export type RouteArgs<Args> = undefined extends Args ? [args?: Args] : [args: Args];
 
 /** Whatever opens routes by name: the shell's navigator, or a feature's navigation port. */
 interface NamedRouteOpener {
-  pushNamedRoute(name: string, args: never): unknown;
+  pushNamedRoute(name: AnyRouteName, args: never): unknown;
 }
 
 /** Opens `route` through `opener` with arguments of the type its page takes; answers its result. */
@@ -34,7 +40,7 @@ export async function pushTypedRouteOn<Args, Result>(
 ): Promise<Result | null> {
   const push = opener.pushNamedRoute as (
     this: NamedRouteOpener,
-    name: string,
+    name: AnyRouteName,
     args?: unknown,
   ) => unknown;
   return ((await push.call(opener, route, args[0])) ?? null) as Result | null;

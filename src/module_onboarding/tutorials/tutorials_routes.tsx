@@ -12,6 +12,7 @@ import {
   useKitServices,
 } from '#lib_ui';
 import {
+  type AnyRouteName,
   type AppCore,
   currentLanguageTag,
   EnvironmentConfig,
@@ -36,7 +37,7 @@ export interface TutorialsServices {
   currentDevice(): DeviceController | undefined;
   /** The camera link the product tour listens to; there once the camera's code is wired. */
   cameraLink(): LearnTourLink;
-  navigation: { pushNamedRoute(name: string, args?: unknown): Promise<unknown> };
+  navigation: { pushNamedRoute(name: AnyRouteName, args?: unknown): Promise<unknown> };
   /** Opens the app's page in the system settings; null where there is none. */
   openAppSettings: (() => Promise<void>) | null;
   /** The likeness recording, opened from the product tour. */
