@@ -118,14 +118,14 @@ export function featureIntroServices(
 
 /** The chat's real-time understanding prompt opens the device's data-control sheet. */
 export function dataControlPromptSheet(
-  core: Pick<AppCore, 'global'> = registeredAppCore(),
+  core: Pick<AppCore, 'appConfig'> = registeredAppCore(),
 ): DataControlPromptSheet {
   const sheetServices = () => ({
     openDataControlPage: pageDefinitionNamed(captureSettingsRoutes.dataControl)
       ? async () =>
           void (await pushTypedRouteAndWait(deviceNavigation, captureSettingsRoutes.dataControl))
       : null,
-    allowUploadEnabled: () => core.global.appConfig.isAllowUploadEnabled,
+    allowUploadEnabled: () => core.appConfig.isAllowUploadEnabled,
   });
   return async (content) =>
     (await (await deviceFace()).loadDataControlSheets()).showDataControlPromptSheet(

@@ -32,13 +32,13 @@ function ask(title: string, message: string, confirm: string, cancel?: string) {
 
 /** Opens the likeness selfie sheet over whatever is shown; a later rejection's banner opens it again. */
 export function openLikenessSheet(
-  core: Pick<AppCore, 'global' | 'net'>,
+  core: Pick<AppCore, 'global' | 'session' | 'avatar' | 'net'>,
   openAppSettings: (() => Promise<void>) | null,
 ): void {
   const { global } = core;
   const t = currentLocalizations();
   const camera = new BrowserPhoneCamera();
-  const stored = () => global.sessionStore.user?.selfieImage || null;
+  const stored = () => core.session.user?.selfieImage || null;
   const state = new LikenessSheetState({
     storedSelfie: stored,
     ensureCameraAccess: () =>
@@ -70,7 +70,7 @@ export function openLikenessSheet(
       });
     },
     accepted: () => {
-      global.avatar.startPolling();
+      core.avatar.startPolling();
       void global.refreshUserInfo();
     },
     showToast: (text) => {

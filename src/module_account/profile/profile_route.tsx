@@ -14,7 +14,7 @@ export const ProfileRoute = observer(function ProfileRoute({
   gallery: () => MediaDownloadDeps;
 }) {
   const { global, session } = useAppCore();
-  const user = global.sessionStore.user;
+  const user = session.user;
   return (
     <ProfilePage
       user={user}

@@ -38,7 +38,7 @@ interface RootScreenPlace {
 /** What the feature introduction is built from: the phone's permissions and the camera. */
 export interface FeatureIntroFeatureServices {
   /** The session the introduction is completed for, its cloud client, and the tracker. */
-  readonly core: Pick<AppCore, 'global' | 'tracker'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'tracker'>;
   readonly permissions: RuntimePermissions;
   /** Whether the page runs in a plain browser, where no settings page can be opened. */
   readonly browser: boolean;
@@ -81,7 +81,7 @@ export function featureIntroFeature({
       return true;
     },
     capture: (event, properties) => core.tracker.capture(event, properties),
-    sessionUserId: () => core.global.sessionStore.user?.userId,
+    sessionUserId: () => core.session.user?.userId,
     personaReady: () => personaReady(core.global),
     registerPush,
     subscribeLifecycle: (listener) =>

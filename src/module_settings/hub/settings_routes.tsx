@@ -120,7 +120,6 @@ function homePorts(
   s: SettingsFeatureServices,
 ): SettingsHomePorts {
   const t = currentLocalizations;
-  const global = s.core.global;
   const push = (route: RouteName) => void pushTypedRouteOn(s.navigation, route);
   const openWeb = (url: string, title: string) =>
     void pushTypedRouteOn(s.navigation, webRoute, { url, title });
@@ -166,21 +165,21 @@ function homePorts(
   );
   return {
     profile: () => {
-      const user = global.sessionStore.user ?? null;
-      const first = global.sessionStore.displayFirstName ?? '';
+      const user = s.core.session.user ?? null;
+      const first = s.core.session.displayFirstName ?? '';
       const last = user?.lastName ?? '';
       return {
         avatarUrl: user?.avatarUrl ?? null,
         displayName: isChinaRegion(s.core.session) ? `${last}${first}` : first,
         email: user?.email ?? '',
         initial: (first || user?.name || '').trim().charAt(0).toUpperCase(),
-        avatarEnabled: global.appConfig.avatarFeatureEnabled ?? true,
+        avatarEnabled: s.core.appConfig.avatarFeatureEnabled ?? true,
       };
     },
     deviceReady: () => deviceReady(s),
     deviceFirmware: () =>
-      s.currentDevice() ? firmwareVersionText(global.cameraStore.current ?? null) : null,
-    appVersion: () => global.appInfo.appVersion ?? '',
+      s.currentDevice() ? firmwareVersionText(s.core.cameraInfo.current ?? null) : null,
+    appVersion: () => s.core.appInfo.appVersion ?? '',
     chinaMainland: () => chinaMainland(s),
     shown,
     act,
