@@ -22,7 +22,7 @@ import type { VoiceprintPopupArgs } from './voiceprint_popup_ports.ts';
  * and the update page.
  */
 export interface VoiceprintPopupHost {
-  readonly core: Pick<AppCore, 'global' | 'session' | 'cameraInfo' | 'net'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'appConfig' | 'cameraInfo' | 'net'>;
   /** The paired camera's controller; none before the camera's code has made one. */
   currentDevice(): DeviceController | undefined;
   files: FileSystem;
@@ -91,7 +91,7 @@ export function showVoiceprintPopup(
     },
     openFirmwareUpdate: host.openFirmwareUpdate,
     sentence: () =>
-      global.appConfig.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
+      host.core.appConfig.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
   };
   const services = onboardingMediaServices(host.files, host.core.net);
   const route: SlideUpSheetRoute = new SlideUpSheetRoute(
