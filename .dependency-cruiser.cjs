@@ -41,9 +41,6 @@ const faces = [
 // The registry of objects by class, and its face; module_common's own folders around it.
 const appRegistry = `${src}module_common/(app_registry/|registry/dependency_registry\\.ts$)`;
 const appRegistryHome = `${src}module_common/(app_registry|registry|testing)/`;
-// Two readers of the app state and their tests, left to the split of the app state's folder
-// under way: they still look the app state up in the registry themselves.
-const appRegistryPending = `${src}module_common/global_controller/(persona_ready|is_china_region|persona_ready\\.test|app_state_records\\.test)\\.ts$`;
 
 // What the stand-ins may not reach: the features, and the app and shell above them.
 const features = names.filter((mod) => ranks[mod] >= ranks.module_login);
@@ -120,7 +117,7 @@ module.exports = {
       comment:
         'only the app builds its graph through the registry, tests included; the features are handed what they need',
       severity: 'error',
-      from: { path: src, pathNot: [`${src}app/`, appRegistryHome, appRegistryPending] },
+      from: { path: src, pathNot: [`${src}app/`, appRegistryHome] },
       to: { path: appRegistry },
     },
     {

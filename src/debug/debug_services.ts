@@ -1,5 +1,5 @@
 import type { BluetoothManager } from '#device_link';
-import type { AppCore } from '#module_common';
+import type { AnyRouteName, AppCore } from '#module_common';
 import type { Clock } from '#platform';
 import type { DebugPhoneData } from './debug_phone_data.ts';
 
@@ -7,7 +7,7 @@ import type { DebugPhoneData } from './debug_phone_data.ts';
 export interface DebugServices {
   /** The app's state and network client. */
   readonly core: AppCore;
-  pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
+  pushNamedRoute(name: AnyRouteName, args?: unknown): Promise<unknown>;
   /** Fetches and wires the camera's code; answers the camera's link once it is the app's. */
   loadCameraLink(): Promise<BluetoothManager>;
   readonly clock: Clock;

@@ -101,6 +101,7 @@ export {
 } from './phone/camera_permission.ts';
 export { currentTimezoneOffset } from './phone/time_zone.ts';
 export {
+  type AnyRouteName,
   type AppPageDefinition,
   type FeatureContribution,
   FeatureModule,
@@ -108,6 +109,7 @@ export {
   type LazyPageDefinition,
   type MemoryEditContext,
   ModuleRegistry,
+  openableRouteNamed,
   pageDefinitionNamed,
   personProfileRoute,
   pushTypedRouteOn,
@@ -115,6 +117,7 @@ export {
   type RouteName,
   type RouteTable,
   type RouteTablePage,
+  registeredRouteNamed,
   registerRouteFactory,
   registerRouteList,
   routeForPath,

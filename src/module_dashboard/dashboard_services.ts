@@ -1,4 +1,5 @@
 import { hapticLight } from '#lib_ui';
+import type { AnyRouteName } from '#module_common';
 import type { NetLib } from '#net';
 import { type Clock, systemClock } from '#platform';
 
@@ -21,7 +22,7 @@ export interface DashboardServices {
   pageControllers: PageControllers;
   clock: Clock;
   /** Opens a named route of the app. */
-  pushNamedRoute: (name: string, args?: Record<string, unknown>) => Promise<unknown>;
+  pushNamedRoute: (name: AnyRouteName, args?: Record<string, unknown>) => Promise<unknown>;
   /**
    * Makes the page the dashboard tab's delegate; the shell calls `onDoubleTap` on a double tap of
    * that tab. Answers the detach call.

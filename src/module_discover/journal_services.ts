@@ -1,5 +1,5 @@
 import type { Journal } from '#api_models';
-import type { AppCore } from '#module_common';
+import { type AnyRouteName, type AppCore, isChinaRegion } from '#module_common';
 import { logWarning, type NetLib } from '#net';
 import { type Clock, systemClock } from '#platform';
 import type { JournalDetailGallery } from './detail/journal_detail_gallery.ts';
@@ -58,6 +58,8 @@ export interface JournalServices {
   firstName: () => string;
   /** Whether the signed-in user has the social features; off until the flags are loaded. */
   socialEnabled: () => boolean;
+  /** Whether names are shown the China region's way: the last name first. */
+  chinaRegion: () => boolean;
   /** The registry the timeline's list keeps its controller in while it is shown. */
   pageControllers: JournalPageControllers;
   /** The timeline's controller while its list is shown. */
@@ -66,7 +68,7 @@ export interface JournalServices {
   screen: (name: string, properties: Record<string, unknown>) => void;
   capture: (event: string, properties: Record<string, unknown>) => void;
   /** Opens a named route of the app and completes when it is closed. */
-  pushNamedRoute: (name: string, args?: unknown) => Promise<unknown>;
+  pushNamedRoute: (name: AnyRouteName, args?: unknown) => Promise<unknown>;
   /**
    * The system share sheet for a link, when the platform has one; without it nothing offers
    * sharing.
@@ -162,6 +164,7 @@ export function journalServicesOf(
     currentUserId: () => core.session.user?.userId ?? null,
     firstName: () => core.session.displayFirstName,
     socialEnabled: () => core.appConfig.isSocialFeatureEnabled,
+    chinaRegion: () => isChinaRegion(core.session),
     pageControllers: unregisteredPageControllers,
     timeline: { current: null },
     screen: (name, properties) => void core.tracker.screen(name, properties),

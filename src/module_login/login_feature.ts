@@ -43,7 +43,9 @@ export interface LoginFeatureServices {
 export function loginServicesOf(services: LoginFeatureServices): LoginServices {
   const googleSignIn = googleSignInOfBuild(services.chooseGoogleAccount);
   const { core, pageRegistry } = services;
-  const policyUrls = new PolicyUrls(() => isChinaRegion(pickedLoginRegion(pageRegistry)));
+  const policyUrls = new PolicyUrls(() =>
+    isChinaRegion(core.session, pickedLoginRegion(pageRegistry)),
+  );
   const privacy = new PrivacyAgree(
     StorageService,
     policyUrls,

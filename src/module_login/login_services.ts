@@ -1,4 +1,4 @@
-import type { GlobalController } from '#module_common';
+import type { AnyRouteName, GlobalController } from '#module_common';
 import type { DataTracker, NetLib } from '#net';
 
 /** A sign-in event of the Google facility as the login page reads it. */
@@ -62,7 +62,7 @@ export interface LoginServices {
   openUrl(url: string): Promise<void>;
   /** Replaces the navigation history by the root route "/". */
   popToRoot(): void;
-  pushNamedRoute(name: string, args?: Record<string, unknown>): void;
+  pushNamedRoute(name: AnyRouteName, args?: Record<string, unknown>): void;
   /** Loads the cloud's global configuration into the controller; absent without the module. */
   fetchGlobalConfig: (() => Promise<void>) | null;
   /** The China consent popup: whether it was agreed, and showing it. */

@@ -1,3 +1,4 @@
+import type { AnyRouteName } from '#module_common';
 import type { NetLib } from '#net';
 import type { MomentMediaSaver } from './moment/gallery_save.ts';
 
@@ -16,7 +17,7 @@ export interface RuzovurPageControllers {
 export interface RuzovurServices {
   net: () => NetLib;
   /** Opens a named route of the app and resolves with the page's result. */
-  pushNamedRoute: (name: string, args?: Record<string, unknown>) => Promise<unknown>;
+  pushNamedRoute: (name: AnyRouteName, args?: Record<string, unknown>) => Promise<unknown>;
   /**
    * Makes the page the lifelog tab's delegate; the shell calls `onDoubleTap` on a double tap of
    * that tab. Answers the detach call.

@@ -14,6 +14,7 @@ export const PersonRow = observer(function PersonRow({
   onTap,
   testId,
   sfName = false,
+  chinaRegion,
 }: {
   user: Pick<SocialUser, 'avatarUrl' | 'firstName' | 'lastName'> | null;
   second: ReactNode;
@@ -22,6 +23,7 @@ export const PersonRow = observer(function PersonRow({
   testId?: string;
   /** The name in "SF Pro", as the follower lists draw it. */
   sfName?: boolean;
+  chinaRegion: boolean;
 }) {
   return (
     // A row is a group of two controls (the row and its button), so it is not a button itself.
@@ -39,7 +41,7 @@ export const PersonRow = observer(function PersonRow({
       <AppAvatar url={user?.avatarUrl} size={56} defaultAsset={defaultPhoto} />
       <span className={styles.texts}>
         <span className={`${textStyles.regular15} ${styles.name} ${sfName ? styles.sfName : ''}`}>
-          {userDisplayName(user)}
+          {userDisplayName(user, chinaRegion)}
         </span>
         {second}
       </span>

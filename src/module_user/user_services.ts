@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { AnyRouteName } from '#module_common';
 import type { Clock } from '#platform';
 import type { SocialCalls, SocialNet } from './social_calls.ts';
 
@@ -26,11 +27,13 @@ export interface UserPorts {
   /** Analytics events. */
   readonly capture: (event: string, properties: Record<string, unknown>) => void;
   /** Opens a route by name and answers its result. */
-  readonly pushNamedRoute: <T = unknown>(name: string, args?: unknown) => Promise<T | null>;
+  readonly pushNamedRoute: <T = unknown>(name: AnyRouteName, args?: unknown) => Promise<T | null>;
   /** Opens a page under its own name and answers its result. */
   readonly pushNamedPage: <T = unknown>(page: SocialPage, args?: unknown) => Promise<T | null>;
   readonly toast: (message: string) => void;
   readonly self: () => SignedInUser;
+  /** Whether names are shown the China region's way: the last name first. */
+  readonly chinaRegion: () => boolean;
   readonly clock: Clock;
 }
 

@@ -46,6 +46,7 @@ export async function startJournalKit(seed: StoredJournal[] = []): Promise<Journ
     currentUserId: () => sampleUser.id,
     firstName: () => '',
     socialEnabled: () => false,
+    chinaRegion: () => false,
     listenCameraModes: () => () => undefined,
   };
   return {

@@ -82,6 +82,7 @@ export async function startUserKit(
       lastName: 'User',
       avatarUrl: null,
     }),
+    chinaRegion: () => false,
     clock,
   };
   return {

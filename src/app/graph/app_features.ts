@@ -330,7 +330,8 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
             loadCameraLink: async () => (await camera.load()).manager,
             clock: systemClock,
             ...(services.firstScreenShown ? { firstScreenShown: services.firstScreenShown } : {}),
-            isChinaRegion: () => isChinaRegion(pickedLoginRegion(loginPageRegistry)),
+            isChinaRegion: () =>
+              isChinaRegion(services.core.session, pickedLoginRegion(loginPageRegistry)),
             phoneData: lazyDebugPhoneData(client, platform.files, services.browser.clipboard),
           }),
         ]

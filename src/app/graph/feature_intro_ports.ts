@@ -7,8 +7,9 @@ import {
   captureSettingsRoutes,
   type DeviceFeatureServices,
   firmwareRoutes,
+  pushTypedRouteAndWait,
 } from '#module_device/feature';
-import { pushNamedRouteAndWait, type ShellServices } from '#module_main';
+import type { ShellServices } from '#module_main';
 import type { FeatureIntroFeatureServices } from '#module_onboarding/feature';
 import {
   type AppLifecycle,
@@ -19,6 +20,7 @@ import {
 import type { LazyDeviceWiring } from '../wiring/lazy_device_wiring.ts';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
 import { currentDevice } from './current_device.ts';
+import { deviceNavigation } from './device_navigation.ts';
 import { shellRootScreens } from './root_screen_ports.ts';
 import { voiceprintPopupOpener } from './voiceprint_ports.ts';
 
@@ -42,13 +44,13 @@ function featureIntroPages(
     // Routes are read when asked for: the route tables fill in after this wiring.
     get openDataControlPage() {
       return pageDefinitionNamed(dataControlRoute)
-        ? async () => void (await navigation.pushNamedRouteAndWait(dataControlRoute))
+        ? async () => void (await pushTypedRouteAndWait(navigation, dataControlRoute))
         : null;
     },
     get openDataControlSwitches() {
       return pageDefinitionNamed(switchesRoute)
         ? async (focus: DataControlSheetType | null) =>
-            void (await navigation.pushNamedRouteAndWait(switchesRoute, { focus }))
+            void (await pushTypedRouteAndWait(navigation, switchesRoute, { focus }))
         : null;
     },
     get openFirmwareUpdate() {
@@ -124,17 +126,18 @@ export function featureIntroServices(
 
 /** The chat's real-time understanding prompt opens the device's data-control sheet. */
 export function dataControlPromptSheet(
-  core: Pick<AppCore, 'global'> = registeredAppCore(),
+  core: Pick<AppCore, 'appConfig'> = registeredAppCore(),
 ): DataControlPromptSheet {
   const sheetServices = () => ({
     openDataControlPage: pageDefinitionNamed(captureSettingsRoutes.dataControl)
-      ? async () => void (await pushNamedRouteAndWait(captureSettingsRoutes.dataControl))
+      ? async () =>
+          void (await pushTypedRouteAndWait(deviceNavigation, captureSettingsRoutes.dataControl))
       : null,
     openSwitchList: pageDefinitionNamed(switchesRoute)
       ? async (focus: DataControlSheetType | null) =>
-          void (await pushNamedRouteAndWait(switchesRoute, { focus }))
+          void (await pushTypedRouteAndWait(deviceNavigation, switchesRoute, { focus }))
       : null,
-    allowUploadEnabled: () => core.global.appConfig.isAllowUploadEnabled,
+    allowUploadEnabled: () => core.appConfig.isAllowUploadEnabled,
   });
   return async (content) =>
     (await (await deviceFace()).loadDataControlSheets()).showDataControlPromptSheet(

@@ -1,5 +1,5 @@
 import type { ProfileFeatureServices } from '#module_account/feature';
-import { type AppCore, pageDefinitionNamed } from '#module_common';
+import { type AppCore, pageDefinitionNamed, pushTypedRouteOn } from '#module_common';
 import { type DeviceFeatureServices, firmwareRoutes } from '#module_device/feature';
 import { registeredAppCore } from '../wiring/registered_app_core.ts';
 import { currentDevice } from './current_device.ts';
@@ -17,7 +17,7 @@ export function profileFeatureServices(
   const openVoiceprint = voiceprintPopupOpener(
     device.cameraCode,
     () => {
-      if (pageDefinitionNamed(update)) void device.navigation.pushNamedRoute(update);
+      if (pageDefinitionNamed(update)) void pushTypedRouteOn(device.navigation, update);
     },
     core,
   );

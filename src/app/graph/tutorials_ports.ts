@@ -1,5 +1,10 @@
 import { likenessRoutes } from '#module_account/feature';
-import { type AppCore, type FeatureContribution, pushTypedRouteOn } from '#module_common';
+import {
+  type AnyRouteName,
+  type AppCore,
+  type FeatureContribution,
+  pushTypedRouteOn,
+} from '#module_common';
 import { type DeviceFeatureServices, deviceTabRoutes } from '#module_device/feature';
 import { placeInShell, pushNamedRoute, type ShellServices } from '#module_main';
 import { tutorialsFeature } from '#module_onboarding/feature';
@@ -20,7 +25,7 @@ export function tutorialsContribution(
   camera: Pick<LazyDeviceWiring, 'loaded'>,
 ): FeatureContribution {
   const navigation = {
-    pushNamedRoute: (name: string, args?: unknown) => pushNamedRoute(name, args),
+    pushNamedRoute: (name: AnyRouteName, args?: unknown) => pushNamedRoute(name, args),
   };
   return tutorialsFeature({
     core,

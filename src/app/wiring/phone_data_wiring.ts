@@ -18,7 +18,7 @@ export function phoneDataWiring(
   files: FileSystem,
   /** The app's life cycle as the page and the host report it. */
   lifecycle: AppLifecycle,
-  core: Pick<AppCore, 'global' | 'net'>,
+  core: Pick<AppCore, 'global' | 'session' | 'appConfig' | 'api' | 'appInfo' | 'net'>,
 ): {
   deps: (deps: Partial<DeviceControllerDeps>) => Partial<DeviceControllerDeps>;
   /** The platform's own requests for the phone's calendar and health data. */

@@ -15,7 +15,7 @@ import {
 export function wireTransports(
   client: HostChannelClient,
   files: FileSystem,
-  core: Pick<AppCore, 'global'>,
+  core: Pick<AppCore, 'global' | 'session'>,
 ): CameraTransports {
   return cameraTransports(
     transportServicesWith({
@@ -23,7 +23,7 @@ export function wireTransports(
       sftp: new HostSftp(client),
       wifiDirect: new HostWifiDirect(client),
       files,
-      userId: () => core.global.sessionStore.user?.userId ?? null,
+      userId: () => core.session.user?.userId ?? null,
       freeSpace: () => files.freeSpace(),
     }),
   );

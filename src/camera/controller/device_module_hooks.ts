@@ -10,7 +10,7 @@ export interface DeviceModuleHooksDeps {
   /** Where the app keeps the controller registered. */
   controllers: RegisteredSlot<DeviceController>;
   /** The app state and the phone's location. */
-  core: Pick<AppCore, 'global' | 'location'>;
+  core: Pick<AppCore, 'global' | 'session' | 'location'>;
   /** Empties the upload stores when there is no controller to do it. */
   clearUploads?: () => void;
 }
@@ -25,7 +25,7 @@ export class DeviceModuleHooks {
 
   onLaunch(): void {
     logInfo('module_device launch');
-    if (!this._deps.core.global.sessionStore.hasUser) return;
+    if (!this._deps.core.session.hasUser) return;
     const controllers = this._deps.controllers;
     if (controllers.find()) return;
     controllers.put(this._deps.build);

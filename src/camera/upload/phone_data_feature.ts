@@ -4,7 +4,7 @@ import {
   type AppCore,
   currentLanguageTag,
   envScopedKey,
-  type GlobalController,
+  type SessionStore,
   StorageService,
 } from '#module_common';
 import { putFileToPresignedUrl } from '#net';
@@ -28,7 +28,7 @@ export interface PhoneDataServices {
   fileSystem: FileSystem;
   clock: Clock;
   /** The app state the uploads ask as whom and whether, and the network client they send with. */
-  core: Pick<AppCore, 'global' | 'net'>;
+  core: Pick<AppCore, 'global' | 'session' | 'appConfig' | 'api' | 'appInfo' | 'net'>;
 }
 
 /** The media ports of the device controller that the phone-data uploads fill in. */
@@ -37,37 +37,36 @@ export interface PhoneDataMediaPorts {
   showToast?: (message: string, success: boolean) => void;
 }
 
-function accountScope(global: GlobalController): AccountStorageScope {
-  const user = global.sessionStore.user;
+function accountScope(session: SessionStore): AccountStorageScope {
+  const user = session.user;
   return { accountId: user?.userId || user?.email || null };
 }
 
 /** The health-events worker, told as whom and where to report. */
 function configureHealthEvents(services: PhoneDataServices): void {
-  const global = () => services.core.global;
+  const { core } = services;
   HealthEventsRuntime.configure({
     worker: services.healthEventsWorker,
     lifecycle: services.lifecycle,
     clock: services.clock,
     context: {
-      accessToken: () => global().sessionStore.current?.accessToken ?? null,
-      scope: () => accountScope(global()),
-      uploadAllowed: () => global().appConfig.isAllowUploadEnabled,
-      apiBaseUrl: () => global().api.apiBaseUrl,
-      envCode: () => global().api.envCode,
+      accessToken: () => core.session.current?.accessToken ?? null,
+      scope: () => accountScope(core.session),
+      uploadAllowed: () => core.appConfig.isAllowUploadEnabled,
+      apiBaseUrl: () => core.api.apiBaseUrl,
+      envCode: () => core.api.envCode,
       scopedKey: () => envScopedKey('health_events_v1'),
-      userAgent: () => global().appInfo.userAgent,
-      deviceId: () => global().appInfo.phoneDeviceName,
-      appVersion: () => global().appInfo.appVersion,
+      userAgent: () => core.appInfo.userAgent,
+      deviceId: () => core.appInfo.phoneDeviceName,
+      appVersion: () => core.appInfo.appVersion,
       languageTag: currentLanguageTag,
       storedDeviceId: () => StorageService.getString('user_device_id'),
       watched: () => {
-        const g = global();
         return [
-          g.sessionStore.current,
-          g.appConfig.cached.userAppConfig.value,
-          g.api.apiBaseUrl,
-          g.api.envCode,
+          core.session.current,
+          core.appConfig.cached.userAppConfig.value,
+          core.api.apiBaseUrl,
+          core.api.envCode,
         ];
       },
     },
@@ -88,10 +87,10 @@ export function phoneDataFeature(
   return (deps) => {
     const media = deps.media;
     if (!media) return deps;
-    const global = () => services.core.global;
-    const owner = accountScope(global());
+    const { core } = services;
+    const owner = accountScope(core.session);
     const scope = () => {
-      const current = accountScope(global());
+      const current = accountScope(core.session);
       return current.accountId === null ? owner : current;
     };
     const presigned = new PresignedUpload({
@@ -104,20 +103,17 @@ export function phoneDataFeature(
         source: new DeviceCalendarSource(services.calendar),
         store: new PendingUploadStore('calendar', { fileSystem: files }),
         fileSystem: files,
-        uploadAllowed: () => global().isLogin && global().appConfig.isAllowUploadEnabled,
+        uploadAllowed: () => core.global.isLogin && core.appConfig.isAllowUploadEnabled,
         userId: () => scope().accountId,
         uploadFile: presignedJsonUpload(presigned, 'calendar', '[Upload][Calendar]'),
-        watched: () => [
-          global().sessionStore.current,
-          global().appConfig.cached.userAppConfig.value,
-        ],
+        watched: () => [core.session.current, core.appConfig.cached.userAppConfig.value],
         clock,
       }),
       health: new HealthUploadController({
         health: healthStore,
         store: new PendingUploadStore('health', { fileSystem: files }),
         fileSystem: files,
-        uploadAllowed: () => global().appConfig.isAllowUploadEnabled,
+        uploadAllowed: () => core.appConfig.isAllowUploadEnabled,
         scope,
         uploadFile: presignedJsonUpload(presigned, 'health', '[Upload][Health]'),
         requestContextFlush: runtime ? () => runtime.requestContextFlush() : undefined,

@@ -51,14 +51,13 @@ function DebugDeviceRoute({ services }: { services: DebugServices }) {
       .loadCameraLink()
       .then((link) => {
         if (gone) return;
-        const global = services.core.global;
         made = new DebugDeviceController(
           link,
           {
             get envCode() {
-              return global.api.envCode ?? null;
+              return services.core.api.envCode ?? null;
             },
-            storedCameraSerial: () => global.cameraStore.current?.sn ?? '',
+            storedCameraSerial: () => services.core.cameraInfo.current?.sn ?? '',
           },
           services.clock,
         );

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { isChinaRegion } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { ManualClock } from '#platform/testing';
 import { DebugEntryLayer } from './debug_entry_layer.tsx';
@@ -16,7 +15,7 @@ function layer() {
           core: testAppCore({}),
           loadCameraLink: () => Promise.reject(new Error('no camera in this test')),
           clock,
-          isChinaRegion: () => isChinaRegion(),
+          isChinaRegion: () => false,
         }}
       />
     </div>,

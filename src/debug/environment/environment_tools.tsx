@@ -17,10 +17,10 @@ function environmentPagePorts(services: DebugServices): EnvironmentPagePorts {
     isChinaRegion: () => services.isChinaRegion(),
   });
   return {
-    apiBaseUrl: () => global.api.apiBaseUrl,
-    debugProxy: () => global.api.debugProxy,
+    apiBaseUrl: () => services.core.api.apiBaseUrl,
+    debugProxy: () => services.core.api.debugProxy,
     saveDebugProxy: (address) => environment.saveDebugProxy(address),
-    confirmSwitch: async () => !global.sessionStore.hasUser || confirmSwitch(),
+    confirmSwitch: async () => !services.core.session.hasUser || confirmSwitch(),
     switchToBaseUrl: (url) => environment.switchToBaseUrl(url),
   };
 }

@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, expect, test } from 'vitest';
-import { isChinaRegion } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { ManualClock } from '#platform/testing';
 import { debugFeature } from './debug_feature.tsx';
@@ -15,7 +14,7 @@ test('the gear’s code is fetched and shown only 2 s after the first frame', as
     core: testAppCore({}),
     loadCameraLink: () => Promise.reject(new Error('no camera in this test')),
     clock,
-    isChinaRegion: () => isChinaRegion(),
+    isChinaRegion: () => false,
   });
   const Overlay = feature.overlay;
   if (!Overlay) throw new Error('the developer tools lay the gear over the app');
@@ -43,7 +42,7 @@ test('under a splash, the gear’s 2 s count from the first frame after the spla
     core: testAppCore({}),
     loadCameraLink: () => Promise.reject(new Error('no camera in this test')),
     clock,
-    isChinaRegion: () => isChinaRegion(),
+    isChinaRegion: () => false,
     firstScreenShown: new Promise<void>((resolve) => (lift = resolve)),
   });
   const Overlay = feature.overlay;

@@ -1,5 +1,4 @@
 import { expect, test } from 'vitest';
-import { isChinaRegion } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { systemClock } from '#platform';
 import { debugRouteTable } from './debug_routes.tsx';
@@ -9,7 +8,7 @@ const table = debugRouteTable({
   core: testAppCore({}),
   loadCameraLink: () => Promise.reject(new Error('no camera in this test')),
   clock: systemClock,
-  isChinaRegion: () => isChinaRegion(),
+  isChinaRegion: () => false,
 });
 
 test('the menu is a full-screen dialog route revealed over 500 ms', () => {

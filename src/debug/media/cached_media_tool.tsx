@@ -5,7 +5,7 @@ import {
   mediaMetrics,
   rootKitServices,
 } from '#lib_ui';
-import type { GlobalController } from '#module_common';
+import { type AppCore, sharedRoutes } from '#module_common';
 import type { DebugServices } from '../debug_services.ts';
 import type { DebugToolPageModule } from '../feature/debug_tool_page.ts';
 import { type CachedMediaPorts, DebugCachedMediaPage } from './cached_media_page.tsx';
@@ -13,13 +13,13 @@ import { type CachedMediaPorts, DebugCachedMediaPage } from './cached_media_page
 // The same caches the settings measure and clear: the media caches alone, never the waiting
 // uploads, the session or the stored settings.
 function appCaches(
-  global: GlobalController,
+  core: Pick<AppCore, 'session'>,
   push: DebugServices['pushNamedRoute'],
 ): CachedMediaPorts {
   const manager = appDeviceCacheManager(() => rootKitServices().media);
   return {
     collectCachedMedia: () => {
-      const token = global.sessionStore.current?.accessToken;
+      const token = core.session.current?.accessToken;
       return manager.collectCachedMedia(token ? { Authorization: `Bearer ${token}` } : {});
     },
     clearCaches: () => manager.clearCaches(),
@@ -36,19 +36,21 @@ function openPreview(
   pictureUrl: string | null,
 ): Promise<unknown> {
   const address = match.file.url ?? match.file.path;
-  if (kind === 'audio') return push('/preview_audio', { audioUrl: address, isFile: true });
+  if (kind === 'audio') return push(sharedRoutes.previewAudio, { audioUrl: address, isFile: true });
   if (kind === 'video') {
-    return push('/preview_local_video', {
+    return push(sharedRoutes.previewLocalVideo, {
       url: address,
       progressBottomPadding: mediaMetrics().bottomInset + 20,
     });
   }
   const url = pictureUrl ?? address;
-  return push('/preview_image', { imageUrls: [{ url, thumbnailUrl: url, isFile: true }] });
+  return push(sharedRoutes.previewImage, {
+    imageUrls: [{ url, thumbnailUrl: url, isFile: true }],
+  });
 }
 
 export const debugToolPage: DebugToolPageModule['debugToolPage'] = (services) => (
   <DebugCachedMediaPage
-    ports={appCaches(services.core.global, (name, args) => services.pushNamedRoute(name, args))}
+    ports={appCaches(services.core, (name, args) => services.pushNamedRoute(name, args))}
   />
 );

@@ -28,7 +28,7 @@ function MenuRoute({
     });
     const state = new DebugMenuPageState({
       environment,
-      hasUser: () => global.sessionStore.hasUser,
+      hasUser: () => services.core.session.hasUser,
       hasToolPage,
       confirmSwitch,
       goBack: () => goBack(),

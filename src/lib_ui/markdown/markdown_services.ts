@@ -1,3 +1,4 @@
+import type { AnyRouteName } from '#module_common';
 import { logInfo } from '#net';
 
 /** What the Markdown view uses of the app's navigation. */
@@ -7,7 +8,7 @@ export interface MarkdownServices {
   /** `openUrl`: hands an address to the phone's default handler (mail and phone links). */
   openUrl(url: string): void;
   /** `pushNamedRoute` on the root navigator. */
-  pushNamedRoute(name: string, args: Record<string, unknown>): void;
+  pushNamedRoute(name: AnyRouteName, args: Record<string, unknown>): void;
 }
 
 /** Without the app's router and navigator a tapped link is only logged. */

@@ -47,14 +47,14 @@ export function socialRelativeTime(ms: number | null, now: Date, texts: Relative
 
 export const isAggregatedInboxItem = (item: InboxItem): boolean => (item.eventCount ?? 0) >= 2;
 
-export function inboxRowTitle(item: InboxItem, chinaRegion?: boolean): string {
+export function inboxRowTitle(item: InboxItem, chinaRegion: boolean): string {
   return isAggregatedInboxItem(item)
     ? (item.content ?? '')
     : userDisplayName(item.firstActor, chinaRegion);
 }
 
 /** The time, and for a single event its message without the actor's name in front. */
-export function inboxRowSubtitle(item: InboxItem, time: string, chinaRegion?: boolean): string {
+export function inboxRowSubtitle(item: InboxItem, time: string, chinaRegion: boolean): string {
   if (isAggregatedInboxItem(item)) return time;
   const name = userDisplayName(item.firstActor, chinaRegion);
   let message = item.content ?? '';
@@ -75,9 +75,11 @@ const inboxMs = (item: InboxItem): number | null => {
 export const InboxRowText = observer(function InboxRowText({
   item,
   now,
+  chinaRegion,
 }: {
   item: InboxItem;
   now: Date;
+  chinaRegion: boolean;
 }) {
   useFullwidthForms();
   const time = socialRelativeTime(inboxMs(item), now, {
@@ -90,13 +92,13 @@ export const InboxRowText = observer(function InboxRowText({
       <div
         className={`${textStyles.regular15} ${styles.title} ${aggregated ? styles.oneLine : styles.twoLines}`}
       >
-        {inboxRowTitle(item)}
+        {inboxRowTitle(item, chinaRegion)}
       </div>
       <div className={styles.second}>
         {isInboxItemUnread(item) ? (
           <span className={styles.dot} data-testid="inbox-unread" />
         ) : null}
-        <span className={styles.subtitle}>{inboxRowSubtitle(item, time)}</span>
+        <span className={styles.subtitle}>{inboxRowSubtitle(item, time, chinaRegion)}</span>
       </div>
     </div>
   );

@@ -74,9 +74,11 @@ describe('inbox row text', () => {
   });
 
   it('an unread item has its dot, a read one none', () => {
-    renderInKit(<InboxRowText item={item({ read_at: null })} now={now} />);
+    renderInKit(<InboxRowText item={item({ read_at: null })} now={now} chinaRegion={false} />);
     expect(screen.getByTestId('inbox-unread')).toBeTruthy();
-    renderInKit(<InboxRowText item={item({ read_at: 1_700_000_000 })} now={now} />);
+    renderInKit(
+      <InboxRowText item={item({ read_at: 1_700_000_000 })} now={now} chinaRegion={false} />,
+    );
     expect(screen.getAllByTestId('inbox-unread')).toHaveLength(1);
   });
 });

@@ -1,14 +1,16 @@
+import { routeName, sharedRoutes } from '#module_common';
+
 // The players' code is fetched when a preview first opens.
 const definitions = [
   {
-    name: '/preview_video',
+    name: sharedRoutes.previewVideo,
     load: async () => {
       const { AppVideoPlayerView } = await import('./app_video_player_view.tsx');
       return (args: unknown) => <AppVideoPlayerView arguments={args} />;
     },
   },
   {
-    name: '/preview_local_video',
+    name: routeName<Readonly<Record<string, unknown>>>('/preview_local_video'),
     load: async () => {
       const { AppCachedVideoView } = await import('./app_cached_video_view.tsx');
       return (args: unknown) => <AppCachedVideoView arguments={args} />;

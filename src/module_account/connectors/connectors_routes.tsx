@@ -23,7 +23,7 @@ export interface PhoneDataStores {
 
 export interface ConnectorsServices {
   /** The signed-in user, whose integrations the page shows, and the cloud client they come over. */
-  readonly core: Pick<AppCore, 'global'>;
+  readonly core: Pick<AppCore, 'global' | 'session'>;
   /** The phone's stores, whose code comes with the page's first opening. */
   phoneStores(): Promise<PhoneDataStores>;
   /** Opens an address outside the app; false when it could not. */
@@ -39,7 +39,7 @@ export interface ConnectorsServices {
 type Core = ConnectorsServices['core'];
 
 function accountScope(core: Core): AccountStorageScope {
-  const user = core.global.sessionStore.user;
+  const user = core.session.user;
   return { accountId: user?.userId || user?.email || null };
 }
 

@@ -1,15 +1,15 @@
 import type { DeviceController } from '#camera';
-import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
+import type { AnyRouteName, AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { VideoCamera } from '#platform';
 import { likenessRoutes } from './account_routes.ts';
 
 /** What the likeness pages reach outside the feature. */
 export interface AvatarFeatureServices {
   /** The session the likeness is made for. */
-  readonly core: Pick<AppCore, 'global'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'avatar'>;
   /** The phone's cameras, made when the recording page first opens. */
   camera(): VideoCamera;
-  pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
+  pushNamedRoute<T = unknown>(name: AnyRouteName, args?: unknown): Promise<T | null>;
   returnToForYou(): void;
   /** The paired camera's controller, while one is made: its state goes with the upload. */
   currentDevice(): DeviceController | undefined;

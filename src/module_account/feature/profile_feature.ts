@@ -8,7 +8,7 @@ import { profileRoutes } from './account_routes.ts';
 /** What the profile pages take from the app. */
 export interface ProfileFeatureServices {
   /** The session the profile shows and saves, and the network client it saves over. */
-  readonly core: Pick<AppCore, 'global' | 'net'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'avatar' | 'net'>;
   /** The paired camera's controller; none before the camera's code has made one. */
   currentDevice(): DeviceController | undefined;
   /** What a save into the phone's gallery goes through, taken afresh for each save. */

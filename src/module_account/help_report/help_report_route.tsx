@@ -22,7 +22,7 @@ import { ContactFormPage } from './contact_form_page.tsx';
 /** What the page needs from the app. */
 export interface HelpReportServices {
   /** The session and camera info the report names, the network it goes over, the phone's locales. */
-  readonly core: Pick<AppCore, 'global' | 'net' | 'locale'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'net' | 'locale'>;
   /** The paired camera's controller; none before the camera's code has made one. */
   currentDevice(): DeviceController | undefined;
   /** The camera link the camera's logs are asked over; none before the camera's code is wired. */
@@ -110,7 +110,7 @@ export const HelpReportRoute = observer(function HelpReportRoute({
           logsFolder: async () =>
             `${await services.files.directory('documents')}/${logsFolderName}`,
           facts: () => facts(services),
-          user: () => services.core.global.sessionStore.user ?? null,
+          user: () => services.core.session.user ?? null,
           prefs: StorageService,
           requestCameraLogs: () => void services.cameraLink()?.sendDeviceLogUploadCmd(),
           reEncodePhoto: async (photo, quality) => {

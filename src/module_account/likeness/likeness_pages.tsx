@@ -1,6 +1,7 @@
 import { buildDeviceTrackingProperties, type DeviceController } from '#camera';
 import { dismissToastAndLoading, showToast } from '#lib_ui';
 import {
+  type AnyRouteName,
   type AppCore,
   currentTimezoneOffset,
   SecureStorage,
@@ -17,9 +18,9 @@ import { PersonUploadController } from './person_upload_controller.ts';
 /** What the app hands the likeness pages. */
 export interface LikenessHost {
   /** The session the likeness is made for. */
-  readonly core: Pick<AppCore, 'global'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'avatar'>;
   camera(): VideoCamera;
-  pushNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | null>;
+  pushNamedRoute<T = unknown>(name: AnyRouteName, args?: unknown): Promise<T | null>;
   /** Closes what is open over the root and shows the For You tab, as the introduction ends. */
   returnToForYou(): void;
   currentDevice(): DeviceController | undefined;
@@ -46,14 +47,14 @@ function pageServices(host: LikenessHost): LikenessPageServices {
         put: putLikenessVideo,
         trackingQuery: () => buildDeviceTrackingProperties(host.currentDevice()),
         timeZoneOffset: () => currentTimezoneOffset(),
-        accountId: () => global.sessionStore.user?.userId ?? null,
+        accountId: () => host.core.session.user?.userId ?? null,
         showToast: (text) => showToast(text),
         dismissToastAndLoading: () => dismissToastAndLoading(),
       });
     },
     finishFlow: (fromTag) => {
       if (fromTag === 1) host.returnToForYou();
-      host.core.global.avatar.startPolling();
+      host.core.avatar.startPolling();
     },
   };
 }

@@ -40,13 +40,13 @@ export interface LikenessPhone {
 
 /** Opens the likeness selfie sheet over whatever is shown; a later rejection's banner opens it again. */
 export function openLikenessSheet(
-  core: Pick<AppCore, 'global' | 'net'>,
+  core: Pick<AppCore, 'global' | 'session' | 'avatar' | 'net'>,
   phone: LikenessPhone,
 ): void {
   const { global } = core;
   const t = currentLocalizations();
   const camera = new BrowserPhoneCamera();
-  const stored = () => global.sessionStore.user?.selfieImage || null;
+  const stored = () => core.session.user?.selfieImage || null;
   const state: LikenessSheetState = new LikenessSheetState({
     storedSelfie: stored,
     ensureCameraAccess: () =>
@@ -85,7 +85,7 @@ export function openLikenessSheet(
       });
     },
     accepted: () => {
-      global.avatar.startPolling();
+      core.avatar.startPolling();
       void global.refreshUserInfo();
     },
     showToast: (text) => {

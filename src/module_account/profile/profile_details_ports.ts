@@ -6,7 +6,7 @@ import type { ProfileDetailsPorts } from './profile_details.tsx';
 /** The persona features the profile details open: the likeness sheet here, the rest the app's. */
 export function profileDetailsPorts(
   services: Pick<ProfileDetailsPorts, 'clipFiles' | 'openVoiceprint' | 'currentDevice'> & {
-    readonly core: Pick<AppCore, 'global' | 'net'>;
+    readonly core: Pick<AppCore, 'global' | 'session' | 'avatar' | 'net'>;
     /** The phone's files and settings page, taken afresh for each opening. */
     readonly gallery: () => Pick<MediaDownloadDeps, 'files' | 'appSettings'>;
   },

@@ -29,11 +29,11 @@ export async function profileRegions(
 
 /** The profile form's controller over the signed-in session; every change is saved at once. */
 export function profileEditController(
-  core: Pick<AppCore, 'global' | 'net'>,
+  core: Pick<AppCore, 'global' | 'session' | 'net'>,
 ): ProfileEditController {
   const t = currentLocalizations;
   return new ProfileEditController({
-    user: () => core.global.sessionStore.user,
+    user: () => core.session.user,
     updateUserInfo: (form) => updateUserInfo(core.net, form),
     saveUserInfo: (user) => core.global.saveUserInfo(user),
     regions: () => profileRegions(core),

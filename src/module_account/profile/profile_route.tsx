@@ -13,12 +13,12 @@ export const ProfileRoute = observer(function ProfileRoute({
   details: ProfileDetailsPorts;
   gallery: () => MediaDownloadDeps;
 }) {
-  const { global } = useAppCore();
-  const user = global.sessionStore.user;
+  const { global, session } = useAppCore();
+  const user = session.user;
   return (
     <ProfilePage
       user={user}
-      chinaRegion={isChinaRegion()}
+      chinaRegion={isChinaRegion(session)}
       openPersona={() => openPersonaSheet(global, gallery)}
       details={details}
     />

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { ChatConversation } from '#api_models';
 import {
+  type AnyRouteName,
   type FeatureContribution,
   type LazyPageDefinition,
   type RouteTable,
@@ -26,7 +27,7 @@ import type { ChatVoice } from './voice_feature.ts';
 /** What the chat screens reach of the app: its navigator, the shell's tab bar and its router. */
 export interface ChatFeatureServices {
   /** Opens a route by name. */
-  pushNamedRoute(name: string, args?: Record<string, unknown>): void;
+  pushNamedRoute(name: AnyRouteName, args?: Record<string, unknown>): void;
   /** Registers the listener of the shell's moves between tabs as the chat tab's; answers its removal. */
   attachChatTab(onChangeTab: (next: string, old: string) => void): () => void;
   /** Fetches a lazy page's code ahead of its first opening. */

@@ -87,7 +87,7 @@ describe('the chat features contribute', () => {
     expect(feature.module?.name).toBe('module_chat');
     const undo = feature.wire?.();
     const screens = chatScreenServicesOf(shell.services, null, chat.tracker);
-    screens.pushNamedRoute('/chat', { chatId: 7 });
+    screens.pushNamedRoute(routeName('/chat'), { chatId: 7 });
     expect(shell.pushed).toEqual([['/chat', { chatId: 7 }]]);
     screens.screen('ChatPage', { chat_type: 'default' });
     expect(chat.tracked).toEqual([

@@ -59,19 +59,18 @@ function realtimePromptOf({
   return new RealtimePermissionPrompt({
     clock: systemClock,
     facts: () => {
-      const global = core.global;
       return {
         appUpdateNoticePending: AppUpdateNoticeStore.isPending(),
         // Without the sheet there is nowhere to show the prompt.
         hasRootContext: dataControlSheet !== undefined,
-        isLogin: global.isLogin,
-        hasUserAppConfig: global.appConfig.cached.userAppConfig.value != null,
+        isLogin: core.global.isLogin,
+        hasUserAppConfig: core.appConfig.cached.userAppConfig.value != null,
         bluetoothConnected: camera.bluetoothConnected(),
         deviceReady: camera.deviceReady(),
-        allowUpload: global.appConfig.isAllowUploadEnabled,
-        proactiveMode: global.appConfig.isProactiveModeEnabled,
-        appUpgradeDialogShowing: global.shell.updateDialogShowing,
-        firmwareDialogShowing: global.shell.firmwareAlertShowing,
+        allowUpload: core.appConfig.isAllowUploadEnabled,
+        proactiveMode: core.appConfig.isProactiveModeEnabled,
+        appUpgradeDialogShowing: core.shell.updateDialogShowing,
+        firmwareDialogShowing: core.shell.firmwareAlertShowing,
       };
     },
     user: () => core.session.user ?? null,

@@ -1,4 +1,4 @@
-import type { FeatureContribution } from '#module_common';
+import type { AnyRouteName, FeatureContribution } from '#module_common';
 import type { AiModeSettingsRoute, ProactiveCameraFacts } from '../index.ts';
 import {
   type ChatServices,
@@ -9,7 +9,7 @@ import {
 
 /** What the proactive screens reach of the app: its navigator, the host's permissions and settings, the camera. */
 export interface ProactiveFeatureServices {
-  pushNamedRoute(name: string, args?: Record<string, unknown>): Promise<unknown>;
+  pushNamedRoute(name: AnyRouteName, args?: Record<string, unknown>): Promise<unknown>;
   /** The host's status of a runtime permission. */
   permissionStatus(permission: 'notification'): Promise<string>;
   openAppSettings(): Promise<void>;

@@ -1,4 +1,5 @@
 import { servicesContext } from '#lib_ui';
+import type { AnyRouteName } from '#module_common';
 import { logError, logWarning } from '#net';
 
 /** What the generation screens reach outside the chat module; the generation feature builds it. */
@@ -6,7 +7,7 @@ export interface GenerationServices {
   /** A handled error for the crash-reporting service, with the stack where it was noticed. */
   reportNonFatalError(message: string, stack: string): void;
   /** The app's navigation by route name. */
-  pushNamedRoute(name: string, args?: Record<string, unknown>): Promise<unknown>;
+  pushNamedRoute(name: AnyRouteName, args?: Record<string, unknown>): Promise<unknown>;
   /** Saves a result into the phone's gallery, with its own progress and toasts. */
   saveMediaUrl(url: string, kind: 'image' | 'video'): Promise<void>;
 }

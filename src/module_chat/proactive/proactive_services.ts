@@ -1,5 +1,5 @@
 import { servicesContext } from '#lib_ui';
-import type { RouteName } from '#module_common';
+import type { AnyRouteName, RouteName } from '#module_common';
 
 /** What the paired camera tells the proactive screens; all false without a camera. */
 export interface ProactiveCameraFacts {
@@ -16,7 +16,7 @@ export type AiModeSettingsRoute = RouteName<{ readonly isConnected: boolean }>;
 /** What the proactive screens reach outside their module; the proactive feature builds it. */
 export interface ProactiveServices {
   /** Opens a named route of the app and resolves with the page's result. */
-  pushNamedRoute: (name: string, args?: Record<string, unknown>) => Promise<unknown>;
+  pushNamedRoute: (name: AnyRouteName, args?: Record<string, unknown>) => Promise<unknown>;
   /** Whether the app may post notifications now (a status query, never a request dialog). */
   notificationsAllowed: () => Promise<boolean>;
   openAppSettings: () => Promise<void>;

@@ -1,4 +1,5 @@
 import { servicesContext } from '#lib_ui';
+import type { AnyRouteName } from '#module_common';
 
 /** What the chat screens report and read of the app; the chat feature builds it. */
 export interface ChatScreenServices {
@@ -7,7 +8,7 @@ export interface ChatScreenServices {
   /** Milliseconds since the epoch. */
   now(): number;
   /** Opens a route by name (the conversation page opens "/chat" with it). */
-  pushNamedRoute(name: string, args?: Record<string, unknown>): void;
+  pushNamedRoute(name: AnyRouteName, args?: Record<string, unknown>): void;
   /**
    * Registers the conversation page as the chat tab's delegate; it hears the shell move between
    * tabs. Answers the call that unregisters it.

@@ -124,23 +124,18 @@ describe('regions', () => {
 
 describe('isChinaRegion', () => {
   test('the account region decides; without one the region picked at login does', async () => {
-    const { putDependency, resetDependencies } = await import('../registry/dependency_registry.ts');
     const { isChinaRegion } = await import('./is_china_region.ts');
     const { SecureStorage } = await import('../storage/secure_storage.ts');
-    resetDependencies();
-    const controller = putDependency(
-      GlobalController,
-      () => new GlobalController(new RecordingPorts().ports),
-    );
-    expect(isChinaRegion()).toBe(false);
-    expect(isChinaRegion('CN')).toBe(true);
+    const controller = new GlobalController(new RecordingPorts().ports);
+    const session = controller.sessionStore;
+    expect(isChinaRegion(session)).toBe(false);
+    expect(isChinaRegion(session, 'CN')).toBe(true);
     SecureStorage.write(
       'app_user_info',
       JSON.stringify({ access_token: 'a', user: { region: 'US' } }),
     );
     await controller.loadStoredState();
-    expect(isChinaRegion('CN')).toBe(false);
+    expect(isChinaRegion(session, 'CN')).toBe(false);
     controller.dispose();
-    resetDependencies();
   });
 });

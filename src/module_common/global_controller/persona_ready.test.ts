@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { AvatarGeneration } from '#api_models';
 import { GlobalController } from '#module_common';
-import { putDependency } from '#module_common/app_registry';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { personaReady } from './persona_ready.ts';
 
@@ -15,10 +14,6 @@ afterEach(async () => {
   await storage.close();
 });
 
-test('without an app state the likeness is not offered', () => {
-  expect(personaReady()).toBe(true);
-});
-
 test.each([
   ['the avatar switch off', true, false, null, 'none'],
   ['no avatar yet', false, true, null, 'none'],
@@ -26,14 +21,12 @@ test.each([
   ['a generated avatar', true, true, { hasGenerated: true }, 'none'],
   ['a generation not done', false, true, { hasGenerated: false }, 'none'],
 ] as const)('%s: persona ready %s', (_, ready, enabled, generation, status) => {
-  const global = putDependency(
-    GlobalController,
-    () => new GlobalController(new RecordingPorts().ports),
-  );
+  const global = new GlobalController(new RecordingPorts().ports);
   global.update((c) => {
     c.appConfig.avatarFeatureEnabled = enabled;
     c.avatar.generation = generation as AvatarGeneration | null;
     c.avatar.status = status;
   });
-  expect(personaReady()).toBe(ready);
+  expect(personaReady(global)).toBe(ready);
+  global.dispose();
 });

@@ -1,12 +1,17 @@
-import { findDependency } from '../registry/dependency_registry.ts';
-import { GlobalController } from './global_controller.ts';
+import type { AppConfigStore } from './app_config_store.ts';
+import type { AvatarStore } from './avatar_store.ts';
+
+/** What the persona's readiness is read from: the avatar switch and the account's avatar. */
+interface PersonaSources {
+  readonly appConfig: Pick<AppConfigStore, 'avatarFeatureEnabled'>;
+  readonly avatar: Pick<AvatarStore, 'generation' | 'status'>;
+}
 
 /**
  * Whether the persona is ready, so the likeness recording is not offered: always with the avatar
  * switch off, else once an avatar was generated or is being generated.
  */
-export function personaReady(): boolean {
-  const g = findDependency(GlobalController);
-  if (!g?.appConfig.avatarFeatureEnabled) return true;
-  return g.avatar.generation?.hasGenerated === true || g.avatar.status === 'generating';
+export function personaReady({ appConfig, avatar }: PersonaSources): boolean {
+  if (!appConfig.avatarFeatureEnabled) return true;
+  return avatar.generation?.hasGenerated === true || avatar.status === 'generating';
 }

@@ -7,6 +7,7 @@ export type {
 export { FeatureModule } from './feature_module.ts';
 export { ModuleRegistry } from './module_registry.ts';
 export {
+  type AnyRouteName,
   type JournalWebArgs,
   type MemoryEditContext,
   personProfileRoute,
@@ -18,7 +19,9 @@ export {
 } from './route_name.ts';
 export {
   type AppPageDefinition,
+  openableRouteNamed,
   pageDefinitionNamed,
+  registeredRouteNamed,
   registerRouteFactory,
   registerRouteList,
   routeForPath,

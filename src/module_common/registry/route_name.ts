@@ -18,12 +18,18 @@ export function routeName<Args = undefined, Result = unknown>(
   return name as RouteName<Args, Result>;
 }
 
+/**
+ * Any typed route's name, whatever its page takes: what a feature's navigation port accepts, so
+ * no plain string can be pushed through it.
+ */
+export type AnyRouteName = RouteName<unknown, unknown>;
+
 /** A push's arguments: none for a page that takes none, optional where every field is. */
 export type RouteArgs<Args> = undefined extends Args ? [args?: Args] : [args: Args];
 
 /** Whatever opens routes by name: the shell's navigator, or a feature's navigation port. */
 interface NamedRouteOpener {
-  pushNamedRoute(name: string, args: never): unknown;
+  pushNamedRoute(name: AnyRouteName, args: never): unknown;
 }
 
 /** Opens `route` through `opener` with arguments of the type its page takes; answers its result. */
@@ -34,7 +40,7 @@ export async function pushTypedRouteOn<Args, Result>(
 ): Promise<Result | null> {
   const push = opener.pushNamedRoute as (
     this: NamedRouteOpener,
-    name: string,
+    name: AnyRouteName,
     args?: unknown,
   ) => unknown;
   return ((await push.call(opener, route, args[0])) ?? null) as Result | null;
@@ -141,8 +147,8 @@ interface CameraConnectionArgs {
 
 /**
  * Routes several features open, below them all so none imports another: the in-app web page
- * (the shell serves it), the image preview and the moments popup (the lifelog), the video
- * preview (the UI kit), the memory-edit conversation (the chat, opened by the memories page),
+ * (the shell serves it), the image and audio previews and the moments popup (the lifelog), the video
+ * previews (the UI kit), the memory-edit conversation (the chat, opened by the memories page),
  * the setup wizard's device search as a page of its own (the developer tools, after their
  * pairing clean-up; it closes with true once a camera is paired), the memories (the account,
  * opened by the settings home), a friend's post and the full-screen web journal (the journals,
@@ -157,6 +163,8 @@ export const sharedRoutes = {
   web: routeName<{ readonly url: string; readonly title?: string }>('/web'),
   previewImage: routeName<PreviewImageArgs>('/preview_image'),
   previewVideo: routeName<Readonly<Record<string, unknown>>>('/preview_video'),
+  previewLocalVideo: routeName<Readonly<Record<string, unknown>>>('/preview_local_video'),
+  previewAudio: routeName<Readonly<Record<string, unknown>>>('/preview_audio'),
   momentsPopup: routeName<MomentsPopupArgs>('/ruzovur_moments_popup'),
   memoryEdit: routeName<MemoryEditArgs>('/memory_edit'),
   memories: routeName('/memories'),

@@ -1,4 +1,5 @@
 import { onServicesReset } from '#platform';
+import { type RouteName, routeName } from './route_name.ts';
 
 /** One page the router can open by name. */
 export interface AppPageDefinition {
@@ -57,6 +58,20 @@ export function routeForPath(path: string): AppPageDefinition | undefined {
     if (route) return route;
   }
   return undefined;
+}
+
+/**
+ * A name from outside the app's code (the address bar, an app link, a notification) as the route
+ * a table registers under it; none for a name no table has. What its page takes is not known
+ * here: it is handed what the outside gave.
+ */
+export function registeredRouteNamed(name: string): RouteName<unknown> | undefined {
+  return pageDefinitionNamed(name) === undefined ? undefined : routeName<unknown>(name);
+}
+
+/** As `registeredRouteNamed`, a factory's route of the name counting as well. */
+export function openableRouteNamed(name: string): RouteName<unknown> | undefined {
+  return registeredRouteNamed(name) ?? (routeForPath(name) ? routeName<unknown>(name) : undefined);
 }
 
 export function registeredRouteNames(): string[] {

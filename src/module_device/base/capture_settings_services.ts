@@ -1,4 +1,5 @@
 import type { BluetoothManager } from '#device_link';
+import type { AnyRouteName } from '#module_common';
 import type { DeviceFeatureServices } from './device_feature_services.ts';
 
 /** What the data control and the capture configuration pages reach outside the camera module. */
@@ -7,8 +8,8 @@ export interface CaptureSettingsServices
   /** The camera link, none before the camera's code is wired: the settings sheet shows these too. */
   cameraLink(): BluetoothManager | null;
   readonly navigation: {
-    pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
-    pushNamedRouteAndWait(name: string, args?: unknown): Promise<unknown>;
+    pushNamedRoute(name: AnyRouteName, args?: unknown): Promise<unknown>;
+    pushNamedRouteAndWait(name: AnyRouteName, args?: unknown): Promise<unknown>;
     /** Back to the tabs, then onto the device tab. */
     openDeviceTab(source: string): void;
   };

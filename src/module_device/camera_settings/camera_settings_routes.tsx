@@ -96,7 +96,8 @@ function openExperienceItem(
           ports={{
             voices: () => availableVoices(global),
             accountVoiceId: () =>
-              global.appConfig.cached.userAppConfig.value?.voiceChatSettings?.voiceId ?? null,
+              services.core.appConfig.cached.userAppConfig.value?.voiceChatSettings?.voiceId ??
+              null,
             save: (voice) => saveAssistantVoice(accountChoicesPorts(services.core), voice),
             createPlayer,
             disableAnimations: rootRouteHost().kit.disableAnimations(),
@@ -118,7 +119,7 @@ function openExperienceItem(
           save={async (target: AudioPlaybackTarget) => {
             // Without a running voice chat the choice is kept for the next one.
             const told = await services.switchVoicePlaybackTarget(target);
-            if (!told) global.appConfig.cached.playbackTarget.set(target);
+            if (!told) services.core.appConfig.cached.playbackTarget.set(target);
             void tracker.capture('device_chat_voice_output_toggle', {
               target: PlaybackWire[target],
             });

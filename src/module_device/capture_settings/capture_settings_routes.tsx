@@ -87,7 +87,7 @@ function deletionPorts(s: CaptureSettingsServices): AccountDeletionPorts {
       return { error: answer.error ?? null };
     },
     signedInAccount: () => {
-      const user = global.sessionStore.user;
+      const user = s.core.session.user;
       return { userId: user?.userId ?? '', email: user?.email ?? '' };
     },
     sendUnbind: async (userId) => s.cameraLink()?.sendUnbind(userId),

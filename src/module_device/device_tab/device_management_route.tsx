@@ -19,21 +19,20 @@ export function deviceUnpairPorts(
   services: ManagementServices,
 ): UnpairPorts {
   const { core, navigation } = services;
-  const global = core.global;
   const controller = services.currentDevice();
   return {
     confirm: () => pages.showUnpairDialog(dark),
     showLoading: () => showLoading(),
-    storedSn: () => (controller ? (global.cameraStore.current?.sn ?? '') : ''),
+    storedSn: () => (controller ? (core.cameraInfo.current?.sn ?? '') : ''),
     deleteAssociation: (sn) => deleteDeviceAssociation(core.net, sn),
-    userId: () => global.sessionStore.user?.userId ?? '',
+    userId: () => core.session.user?.userId ?? '',
     sendUnbind: async (userId) => services.currentDevice()?.manager.sendUnbind(userId),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     disconnectAndForget: controller ? () => controller.disconnectAndForget() : null,
     dismissToastAndLoading,
     popToRoot: () => navigation.popToRoot(),
     showSuccess: () => showSuccessToast(currentLocalizations().deviceUnpairSuccess),
-    clearDeviceState: async () => global.clearDeviceState(),
+    clearDeviceState: async () => core.global.clearDeviceState(),
   };
 }
 
@@ -45,11 +44,10 @@ export function deviceManagementPorts(pages: Pages, services: ManagementServices
     cameraInfo: () => core.cameraInfo.current ?? null,
     rename: {
       renameStoredInfo: (name) => {
-        const global = core.global;
-        const info = global.cameraStore.current;
+        const info = core.cameraInfo.current;
         if (!info || services.currentDevice() === undefined) return;
         runInAction(() => {
-          global.cameraStore.current = Object.freeze({ ...info, deviceName: name });
+          core.cameraInfo.current = Object.freeze({ ...info, deviceName: name });
         });
       },
       sendDeviceName: (name) => {

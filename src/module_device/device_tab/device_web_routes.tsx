@@ -14,12 +14,11 @@ import type { WeChatQrPorts } from './wechat_qr_save.ts';
 type Pages = Awaited<ReturnType<typeof import('./index.ts').loadDeviceTabPages>>;
 
 export function deviceWebPage(pages: Pages, services: DeviceFeatureServices) {
-  const global = services.core.global;
   return (
     <pages.DeviceWebPage
       ports={{
-        isRegionCN: () => global.sessionStore.isRegionCN,
-        showNavigatorBar: () => global.appInfo.isShowNavigatorBar,
+        isRegionCN: () => services.core.session.isRegionCN,
+        showNavigatorBar: () => services.core.appInfo.isShowNavigatorBar,
         copy: (address) => void copyToClipboard(address),
         open: (address) =>
           void rootRouteHost()

@@ -15,7 +15,7 @@ export function regulatoryInfoPorts(
       services.currentDevice() === undefined ? null : (core.cameraInfo.current ?? null),
     certificationIds: () =>
       core.appInfo.certificationIds ?? defaultProductSettings.certificationIds,
-    isGlobalRegionSite: () => !isChinaRegion(),
+    isGlobalRegionSite: () => !isChinaRegion(core.session),
     copy: (value) => void copyToClipboard(value),
     openUrl: (url) => navigation.openUrl(url),
   };

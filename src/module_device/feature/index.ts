@@ -4,6 +4,7 @@ export type {
   DevicePageRegistry,
   LoadedDeviceCode,
 } from '../base/device_feature_services.ts';
+export { pushTypedRouteAndWait } from '../base/device_navigation.ts';
 export {
   captureSettingsRoutes,
   deviceTabRoutes,

@@ -99,7 +99,7 @@ export async function setupWizardPage(
           : null,
         cameraPublicKeyPem: () => wired.cameraPublicKeyPem(),
         appLanguage: currentApiLanguageCode,
-        phoneVersion: () => global.appInfo.androidRelease,
+        phoneVersion: () => core.appInfo.androidRelease,
         activationFailedText: () => currentLocalizations().pairingActivationFailed,
         isProduction: () => EnvironmentConfig.current.environment === 'production',
         schedule: (ms, run) => {

@@ -1,6 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast, showToast } from '#lib_ui';
-import { type AppCore, pushTypedRouteOn } from '#module_common';
+import { type AnyRouteName, type AppCore, pushTypedRouteOn } from '#module_common';
 import { ComicStyleOptionGrid } from './comic_style_option_grid.tsx';
 import { ComicStyleRoute, type OpenComicStyleOptions } from './comic_style_page.tsx';
 import { journalStyleApi } from './journal_style_api.ts';
@@ -12,7 +12,7 @@ export interface ComicStyleServices {
   readonly core: AppCore;
   /** The phone is online, as far as the app knows. */
   isOnline(): boolean;
-  pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
+  pushNamedRoute(name: AnyRouteName, args?: unknown): Promise<unknown>;
 }
 
 /** The app's journal style stores: one per signed-in user, over the app's cloud client. */

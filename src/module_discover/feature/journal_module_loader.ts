@@ -1,4 +1,4 @@
-import type { AppCore } from '#module_common';
+import type { AnyRouteName, AppCore } from '#module_common';
 import { logWarning } from '#net';
 import type {
   AvatarGallerySaver,
@@ -29,7 +29,7 @@ export interface JournalModuleServices {
   readonly pageControllers: JournalPageControllers;
   /** Whether the app shows the dark theme, for the theme a shared page opens in. */
   readonly isDarkTheme: () => boolean;
-  readonly pushNamedRoute: (name: string, args?: unknown) => Promise<unknown>;
+  readonly pushNamedRoute: (name: AnyRouteName, args?: unknown) => Promise<unknown>;
   readonly scheduleRealtimePermissionPrompt: (source: string) => void;
   /** The paired camera as the now section shows it; none while its code has not come. */
   readonly cameraStatus: () => JournalCameraStatus | null;

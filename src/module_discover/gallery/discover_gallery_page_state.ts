@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { type Journal, JournalTimelineGroup } from '#api_models';
-import { pushTypedRouteOn } from '#module_common';
+import { type AnyRouteName, pushTypedRouteOn } from '#module_common';
 import { discoverDayDetailRoute } from '../feature/route_names.ts';
 import type { JournalTimelineController } from '../journal_timeline_controller.ts';
 import type { DiscoverGalleryRepository, GalleryDay } from './discover_gallery_repository.ts';
@@ -16,7 +16,7 @@ export type GalleryOutcome = 'success' | 'failed' | 'noMore';
 export interface GalleryPagePorts {
   /** Runs once after the next frame has been drawn. */
   afterFrame(run: () => void): void;
-  pushNamedRoute(name: string, args: Record<string, unknown>): Promise<unknown>;
+  pushNamedRoute(name: AnyRouteName, args: Record<string, unknown>): Promise<unknown>;
   openJournal(
     journal: Journal,
     onUpdated: (journal: Journal) => void,

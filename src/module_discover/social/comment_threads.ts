@@ -60,7 +60,7 @@ export function recipientName(
   reply: FeedComment,
   root: FeedComment,
   replies: readonly FeedComment[],
-  chinaRegion?: boolean,
+  chinaRegion: boolean,
 ): string {
   const parent = reply.parentCommentId;
   if (parent === null || parent === root.id) return '';

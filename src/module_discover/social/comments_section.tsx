@@ -47,9 +47,11 @@ function Avatar({
   comment,
   size,
   onTap,
+  chinaRegion,
 }: {
   comment: FeedComment;
   size: number;
+  chinaRegion: boolean;
   /** None where no profile page opens: the avatar is then only a picture. */
   onTap: (() => void) | null;
 }) {
@@ -69,7 +71,7 @@ function Avatar({
       className={styles.commentAvatar}
       style={{ width: size, height: size }}
       onClick={onTap}
-      aria-label={userDisplayName(comment.user)}
+      aria-label={userDisplayName(comment.user, chinaRegion)}
     >
       {picture}
     </button>
@@ -88,7 +90,7 @@ const CommentBlock = observer(function CommentBlock({
   prefixName: string;
 }) {
   const texts = currentLocalizations();
-  const name = userDisplayName(comment.user);
+  const name = userDisplayName(comment.user, state.chinaRegion);
   const likeCount = comment.likeCount ?? 0;
   const heartColor = comment.likedByMe ? 'var(--app-error)' : 'var(--app-text-secondary)';
   return (
@@ -99,6 +101,7 @@ const CommentBlock = observer(function CommentBlock({
       <Avatar
         comment={comment}
         size={reply ? 24 : 40}
+        chinaRegion={state.chinaRegion}
         onTap={
           state.profileOpens(comment.user?.id) ? () => state.openCommenterProfile(comment) : null
         }
@@ -175,7 +178,7 @@ const RootEntry = observer(function RootEntry({
           state={state}
           comment={reply}
           reply
-          prefixName={recipientName(reply, root, replies)}
+          prefixName={recipientName(reply, root, replies, state.chinaRegion)}
         />
       ))}
       {state.hasMoreRepliesOf(root) ? (

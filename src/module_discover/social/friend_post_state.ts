@@ -168,11 +168,16 @@ export class FriendJournalDetailPageState implements CommentThreads {
     return relation !== '' && !followedRelations.has(relation);
   }
 
+  /** Whether names are shown the China region's way: the last name first. */
+  get chinaRegion(): boolean {
+    return this._services.chinaRegion();
+  }
+
   get authorName(): string {
     const loaded = this.post?.user?.user;
-    if (loaded) return userDisplayName(loaded);
+    if (loaded) return userDisplayName(loaded, this.chinaRegion);
     const given = this.args.feedItem?.user;
-    if (given) return userDisplayName(given);
+    if (given) return userDisplayName(given, this.chinaRegion);
     return this.args.displayName ?? this.profileName ?? '';
   }
 
@@ -281,7 +286,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
     runInAction(() => {
       this.relationshipOverride = relation?.relationship ?? null;
       this.profileAvatarUrl = relation?.user?.avatarUrl ?? null;
-      this.profileName = relation?.user ? userDisplayName(relation.user) : null;
+      this.profileName = relation?.user ? userDisplayName(relation.user, this.chinaRegion) : null;
     });
   }
 
@@ -470,7 +475,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
       `${tag} onReplyTap comment: id=${comment.id}, rootCommentId=${comment.rootCommentId}, parentCommentId=${comment.parentCommentId}`,
     );
     this.commentText = '';
-    const name = userDisplayName(comment.user);
+    const name = userDisplayName(comment.user, this.chinaRegion);
     this._openSheet({
       hint: this._ports.texts().replyHint(name),
       send: () => void this.submitReply(comment),

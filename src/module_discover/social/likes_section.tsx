@@ -27,7 +27,9 @@ const LikeRow = observer(function LikeRow({
     <>
       <AppAvatar url={user.avatarUrl} size={40} />
       <span className={styles.likeTexts}>
-        <span className={`${textStyles.regular15} ${styles.oneLine}`}>{userDisplayName(user)}</span>
+        <span className={`${textStyles.regular15} ${styles.oneLine}`}>
+          {userDisplayName(user, state.chinaRegion)}
+        </span>
         <span className={`${textStyles.regular12} ${styles.secondary}`}>{texts.likedYourNote}</span>
       </span>
     </>

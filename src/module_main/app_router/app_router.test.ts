@@ -1,9 +1,11 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ChatConversation } from '#api_models';
 import { type KitServices, kitServicesWith, RouteHost, setRootRouteHost } from '#lib_ui';
-import { registerRouteList } from '#module_common';
+import { registerRouteFactory, registerRouteList } from '#module_common';
 import { captureLogs, logBody } from '#net/testing';
 import { pushNamedRoute } from '../navigation/app_navigator.tsx';
+import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
 import { TabBarDelegate } from '../tab_shell/tab_bar_delegate.ts';
 import { ShellFixture } from '../testing/shell_fixture.ts';
 import { AppRouter, type AppRouterServices } from './app_router.ts';
@@ -56,6 +58,24 @@ describe('app links', () => {
   ])('%s', (_name, link, route) => {
     router.handle(link, 'system_notice');
     expect(host.current?.settings.name).toBe(route);
+  });
+
+  test.each([
+    ['a page of the route tables', '/linked_page', 'linked page 7'],
+    ['a page a factory makes of the name', '/made_7', 'made page 7'],
+    ['a page this build lacks', '/nowhere', expect.objectContaining({ type: UnknownRoutePage })],
+  ])('a push link to %s opens it under the link’s name', (_name, route, shown) => {
+    const page = (what: string) => (args: unknown) => `${what} ${(args as { n: string }).n}`;
+    registerRouteList(() => [{ name: '/linked_page', page: page('linked page') }]);
+    registerRouteFactory((path) =>
+      path.startsWith('/made_') ? { name: path, page: page('made page') } : null,
+    );
+    router.handle(`quarn://${route}?n=7`, 'push');
+    expect(stack()).toEqual([['page', route, { n: '7' }]]);
+    const top = host.current;
+    if (!top) throw new Error('nothing was pushed');
+    // The page inside its transition.
+    expect((top.build(top) as ReactElement<{ children: unknown }>).props.children).toEqual(shown);
   });
 
   test('the caller’s extra parameters replace query keys of the same name', () => {

@@ -4,6 +4,7 @@ import {
   type AppTabType,
   encodeUriComponent,
   type GlobalController,
+  openableRouteNamed,
   parseChatId,
   sharedRoutes,
 } from '#module_common';
@@ -14,8 +15,8 @@ import {
   closeAllOverlays,
   openUrl,
   popToRoot,
-  pushNamedRoute,
   pushTypedRoute,
+  pushUnknownRoute,
 } from '../navigation/app_navigator.tsx';
 import { allowsInAppWeb, allowsOutsideOpen } from '../navigation/link_schemes.ts';
 import { switchTab } from '../tab_shell/switch_tab.ts';
@@ -128,9 +129,14 @@ export class AppRouter {
     }
     const url = params.url ?? '';
     switch (mode) {
-      case 'push':
-        started(() => pushNamedRoute(routeName, params));
+      case 'push': {
+        // A name from outside: a page of the route tables, else the page for an unknown route.
+        const route = openableRouteNamed(routeName);
+        started(() =>
+          route ? pushTypedRoute(route, params) : pushUnknownRoute(routeName, params),
+        );
         return;
+      }
       case 'popup':
         started(() => showRouteBottomSheet({ routeName, arguments: params }));
         return;
@@ -160,7 +166,7 @@ export class AppRouter {
     }
     // the lifelog has no tab item; its page opens as a route of its own
     if (lower === 'ruzovur') {
-      started(() => pushNamedRoute(ruzovurRoute, params));
+      started(() => pushTypedRoute(ruzovurRoute, params));
       return;
     }
     logWarning(`AppRouter unknown tab: ${name}`);

@@ -153,6 +153,15 @@ export function pushNamedRouteAndWait<T = unknown>(
   return pushRoute<T>(definitionForPush(name), name, args);
 }
 
+/**
+ * Opens the page for a route this build lacks, under the `name` an outside link gave it, as a
+ * push of that name would; an empty name is a caller's mistake.
+ */
+export function pushUnknownRoute(name: string, args?: unknown): Promise<unknown> {
+  if (name === '') throw new ArgumentError('Route name cannot be empty.');
+  return pushRoute(unknownRouteFor(), name, args);
+}
+
 /** Closes every route above the root page, each with no result. */
 export function popToRoot(): void {
   const host = rootRouteHostOrNull();

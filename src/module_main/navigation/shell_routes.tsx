@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppWebPage } from '#lib_ui';
+import { sharedRoutes } from '#module_common';
 import { allowsInAppWeb } from './link_schemes.ts';
 import { type AppRouteDefinition, argumentMap } from './route_definition.ts';
 import { UnknownRoutePage } from './unknown_route_page.tsx';
@@ -21,7 +22,7 @@ function webPage(args: unknown): ReactNode {
 function shellRouteDefinitions(rootPage: () => ReactNode): AppRouteDefinition[] {
   return [
     { name: '/', page: () => rootPage() },
-    { name: '/web', page: webPage, transition: 'slide', transitionMs: 400 },
+    { name: sharedRoutes.web, page: webPage, transition: 'slide', transitionMs: 400 },
     { name: '/unknown', page: () => <UnknownRoutePage /> },
   ];
 }

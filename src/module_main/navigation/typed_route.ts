@@ -1,4 +1,4 @@
-import { pageDefinitionNamed } from '#module_common';
+import { type RouteName, registeredRouteNamed } from '#module_common';
 import { logInfo, logWarning } from '#net';
 
 /**
@@ -22,11 +22,12 @@ export function typedRouteOf(pathname: string): string | null {
  * Opens the typed route once the root gate lets the user through; a name no route table has
  * is dropped, so the user stays on For You.
  */
-export function openTypedRoute(name: string, push: (name: string) => unknown): void {
-  if (pageDefinitionNamed(name) === undefined) {
+export function openTypedRoute(name: string, push: (route: RouteName<unknown>) => unknown): void {
+  const route = registeredRouteNamed(name);
+  if (route === undefined) {
     logWarning(`Typed route unknown, staying on the home page: ${name}`);
     return;
   }
   logInfo(`Typed route opened: ${name}`);
-  push(name);
+  push(route);
 }

@@ -5,7 +5,7 @@ import { rootRouteHostOrNull, ToastPageScope, useKitServices } from '#lib_ui';
 import { featureIntroCompleted, type GlobalController, StorageService } from '#module_common';
 import { logInfo } from '#net';
 import { logDebug } from '../debug_log.ts';
-import { pushNamedRoute } from '../navigation/app_navigator.tsx';
+import { pushTypedRoute } from '../navigation/app_navigator.tsx';
 import { openTypedRoute } from '../navigation/typed_route.ts';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
 import type { RootScreenBack, ShellServices } from '../shell_services.ts';
@@ -55,7 +55,7 @@ function TypedRouteOpener({ slot, paired }: { slot: RootShellSlot; paired: boole
           const name = slot.typedRoute ?? null;
           slot.typedRoute = null;
           if (name === null) return;
-          if (paired) openTypedRoute(name, (route) => pushNamedRoute(route));
+          if (paired) openTypedRoute(name, (route) => pushTypedRoute(route));
           else logInfo(`Typed route dropped without a paired camera: ${name}`);
         },
       ),

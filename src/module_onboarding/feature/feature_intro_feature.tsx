@@ -1,7 +1,12 @@
 import { type ReactNode, Suspense } from 'react';
 import { noToast } from '#api_models';
 import { lazyView } from '#lib_ui';
-import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
+import {
+  type AppCore,
+  type FeatureContribution,
+  personaReady,
+  type RouteTable,
+} from '#module_common';
 import type { AppLifecycle, RuntimePermissions } from '#platform';
 import type {
   FeatureIntroCapture,
@@ -33,7 +38,7 @@ interface RootScreenPlace {
 /** What the feature introduction is built from: the phone's permissions and the camera. */
 export interface FeatureIntroFeatureServices {
   /** The session the introduction is completed for, its cloud client, and the tracker. */
-  readonly core: Pick<AppCore, 'global' | 'tracker'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'tracker'>;
   readonly permissions: RuntimePermissions;
   /** Whether the page runs in a plain browser, where no settings page can be opened. */
   readonly browser: boolean;
@@ -80,7 +85,8 @@ export function featureIntroFeature({
       return true;
     },
     capture: (event, properties) => core.tracker.capture(event, properties),
-    sessionUserId: () => core.global.sessionStore.user?.userId,
+    sessionUserId: () => core.session.user?.userId,
+    personaReady: () => personaReady(core.global),
     registerPush,
     subscribeLifecycle: (listener) =>
       lifecycle.subscribe((state) => {

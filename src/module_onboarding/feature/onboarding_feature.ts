@@ -10,7 +10,10 @@ import { onboardingRoutes } from './onboarding_routes.ts';
  * camera's code with the phone's files and access requests.
  */
 interface OnboardingFeatureServices {
-  readonly core: Pick<AppCore, 'global' | 'net'>;
+  readonly core: Pick<
+    AppCore,
+    'global' | 'session' | 'appConfig' | 'avatar' | 'cameraInfo' | 'net'
+  >;
   /** The paired camera's controller; none before the camera's code has made one. */
   currentDevice(): DeviceController | undefined;
   readonly cameraCode: {

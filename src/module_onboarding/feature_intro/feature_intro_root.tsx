@@ -16,7 +16,7 @@ import {
   showToast,
   useKitRoute,
 } from '#lib_ui';
-import { markFeatureIntroCompleted, personaReady, StorageService } from '#module_common';
+import { markFeatureIntroCompleted, StorageService } from '#module_common';
 import type { FeatureIntroCapture, IntroCaptureServices } from './feature_intro_capture.ts';
 import { FeatureIntroController } from './feature_intro_controller.ts';
 import { FeatureIntroPage } from './feature_intro_page.tsx';
@@ -215,7 +215,7 @@ export function FeatureIntroRoot({
   const completed = () => {
     onCompleted();
     // Offered while the user has no likeness yet, the same rule as the product tour's try-out.
-    if (!personaReady()) services.openLikenessRecording?.();
+    if (!services.personaReady()) services.openLikenessRecording?.();
   };
   return (
     <FeatureIntroPage

@@ -26,6 +26,8 @@ export interface FeatureIntroServices {
   /** The upload consents' switches with one in view, while built; null until then. */
   openDataControlSwitches: ((focus: DataControlSheetType | null) => Promise<void>) | null;
   openFirmwareUpdate: (() => void) | null;
+  /** Whether the user's persona is ready, so the likeness recording is not offered. */
+  personaReady(): boolean;
   /** Opens the likeness recording as the first introduction ends; null where it is not built. */
   openLikenessRecording: (() => void) | null;
   openVoiceprint: (() => void) | null;

@@ -12,6 +12,7 @@ import {
   useKitServices,
 } from '#lib_ui';
 import {
+  type AnyRouteName,
   type AppCore,
   currentLanguageTag,
   EnvironmentConfig,
@@ -31,12 +32,12 @@ import { type TutorialsController, TutorialsPage } from './tutorials_page.tsx';
 /** What the tutorials take from the app: its navigator, its system settings page, other pages. */
 export interface TutorialsServices {
   /** The app state: the region, the avatar and the camera's spoken replies. */
-  readonly core: Pick<AppCore, 'global'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'broadcast'>;
   /** The paired camera's controller; none before the camera's code has made one. */
   currentDevice(): DeviceController | undefined;
   /** The camera link the product tour listens to; there once the camera's code is wired. */
   cameraLink(): LearnTourLink;
-  navigation: { pushNamedRoute(name: string, args?: unknown): Promise<unknown> };
+  navigation: { pushNamedRoute(name: AnyRouteName, args?: unknown): Promise<unknown> };
   /** Opens the app's page in the system settings; null where there is none. */
   openAppSettings: (() => Promise<void>) | null;
   /** The likeness recording, opened from the product tour. */
@@ -52,8 +53,8 @@ function learnTourDeps(services: TutorialsServices): LearnTourDeps {
     clock: systemClock,
     aiModeAtStart: () => device()?.allowCloudAction === true,
     cameraReady: () => device()?.isDeviceReady ?? false,
-    listenToSpokenReplies: (listener) => services.core.global.broadcast.events.listen(listener),
-    personaReady,
+    listenToSpokenReplies: (listener) => services.core.broadcast.events.listen(listener),
+    personaReady: () => personaReady(services.core.global),
     haptic: hapticLight,
     reduceMotion: () => rootRouteHostOrNull()?.kit.disableAnimations() ?? false,
   };
@@ -119,7 +120,7 @@ function tutorialsController(
     openFactoryReset: () => services.openFactoryReset(),
     openReleaseNotes: () => {
       const url = releaseNotesUrl({
-        globalSite: !services.core.global.sessionStore.isRegionCN,
+        globalSite: !services.core.session.isRegionCN,
         staging: EnvironmentConfig.current.environment === 'staging',
         languageTag: currentLanguageTag(),
         dark: dark(),

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DeviceController, DeviceVlogSettingType } from '#camera';
 import type { BluetoothManager } from '#device_link';
-import type { AppCore, TimeZoneFacts } from '#module_common';
+import type { AnyRouteName, AppCore, TimeZoneFacts } from '#module_common';
 import type { RuntimePermissions } from '#platform';
 
 /** The vlog ratio's choice: the ratio the account holds now, and what a new choice runs. */
@@ -19,8 +19,8 @@ export interface SettingsFeatureServices {
   /** The camera link, none before the camera's code is wired (no camera was ever paired). */
   cameraLink(): BluetoothManager | null;
   readonly navigation: {
-    pushNamedRoute(name: string, args?: unknown): Promise<unknown>;
-    pushNamedRouteAndWait(name: string, args?: unknown): Promise<unknown>;
+    pushNamedRoute(name: AnyRouteName, args?: unknown): Promise<unknown>;
+    pushNamedRouteAndWait(name: AnyRouteName, args?: unknown): Promise<unknown>;
     /** Back to the tabs, then onto the device tab. */
     openDeviceTab(source: string): void;
   };

@@ -56,7 +56,8 @@ const webRoute = sharedRoutes.web;
 const memoriesRoute = sharedRoutes.memories;
 
 const deviceReady = (s: SettingsFeatureServices) => s.currentDevice()?.isDeviceReady ?? false;
-const policyUrls = () => new PolicyUrls(() => isChinaRegion());
+const policyUrls = (s: SettingsFeatureServices) =>
+  new PolicyUrls(() => isChinaRegion(s.core.session));
 
 function chinaMainland(s: SettingsFeatureServices): boolean {
   return isChinaMainlandUser({
@@ -118,7 +119,6 @@ function homePorts(
   s: SettingsFeatureServices,
 ): SettingsHomePorts {
   const t = currentLocalizations;
-  const global = s.core.global;
   const push = (route: RouteName) => void pushTypedRouteOn(s.navigation, route);
   const openWeb = (url: string, title: string) =>
     void pushTypedRouteOn(s.navigation, webRoute, { url, title });
@@ -130,12 +130,12 @@ function homePorts(
         logError(`[Settings] Sign-out failed: ${errorText(error)}`),
       );
     if (kind === 'termsOfService')
-      return openWeb(policyUrls().termsOfServiceUrl, t().privacyTermsLinkText);
+      return openWeb(policyUrls(s).termsOfServiceUrl, t().privacyTermsLinkText);
     if (kind === 'privacyPolicy')
-      return openWeb(policyUrls().privacyPolicyUrl, t().privacyPolicyLabel);
+      return openWeb(policyUrls(s).privacyPolicyUrl, t().privacyPolicyLabel);
     if (kind in chinaDocumentNumbers) {
       const n = chinaDocumentNumbers[kind as keyof typeof chinaDocumentNumbers];
-      return openWeb(policyUrls().privacyDocumentUrl(n), settingEntryTitle(kind));
+      return openWeb(policyUrls(s).privacyDocumentUrl(n), settingEntryTitle(kind));
     }
     if (kind in settingRoutesTakingConnection) {
       const route =
@@ -161,21 +161,21 @@ function homePorts(
   const caches = appDeviceCacheManager(() => rootKitServices().media);
   return {
     profile: () => {
-      const user = global.sessionStore.user ?? null;
-      const first = global.sessionStore.displayFirstName ?? '';
+      const user = s.core.session.user ?? null;
+      const first = s.core.session.displayFirstName ?? '';
       const last = user?.lastName ?? '';
       return {
         avatarUrl: user?.avatarUrl ?? null,
-        displayName: isChinaRegion() ? `${last}${first}` : first,
+        displayName: isChinaRegion(s.core.session) ? `${last}${first}` : first,
         email: user?.email ?? '',
         initial: (first || user?.name || '').trim().charAt(0).toUpperCase(),
-        avatarEnabled: global.appConfig.avatarFeatureEnabled ?? true,
+        avatarEnabled: s.core.appConfig.avatarFeatureEnabled ?? true,
       };
     },
     deviceReady: () => deviceReady(s),
     deviceFirmware: () =>
-      s.currentDevice() ? firmwareVersionText(global.cameraStore.current ?? null) : null,
-    appVersion: () => global.appInfo.appVersion ?? '',
+      s.currentDevice() ? firmwareVersionText(s.core.cameraInfo.current ?? null) : null,
+    appVersion: () => s.core.appInfo.appVersion ?? '',
     chinaMainland: () => chinaMainland(s),
     shown,
     act,
@@ -207,11 +207,11 @@ export const SettingsHomeRoute = observer(function SettingsHomeRoute() {
 function privacyCenterPorts(dark: boolean, s: SettingsFeatureServices): PrivacyCenterPorts {
   return {
     chinaMainland: () => chinaMainland(s),
-    documentUrl: (n) => policyUrls().privacyDocumentUrl(n),
+    documentUrl: (n) => policyUrls(s).privacyDocumentUrl(n),
     openWeb: (url, title) => void pushTypedRouteOn(s.navigation, webRoute, { url, title }),
     openLetter: async (title) => {
       const url = privacyLetterUrl({
-        globalSite: policyUrls().isGlobalRegionSite,
+        globalSite: policyUrls(s).isGlobalRegionSite,
         staging: EnvironmentConfig.current.environment === 'staging',
         languageTag: currentLanguageTag(),
         dark,

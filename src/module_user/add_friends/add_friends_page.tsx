@@ -27,6 +27,7 @@ const Results = observer(function Results({ state }: { state: AddFriendsPageStat
         <PersonRow
           key={result.id ?? n}
           testId={`friend-result-${result.id ?? ''}`}
+          chinaRegion={state.services.chinaRegion()}
           user={{ avatarUrl: result.avatarUrl, firstName: result.name, lastName: '' }}
           onTap={() => state.openProfile(result)}
           second={<span className={rows.code}>{texts.userIdLabel(result.friendCode)}</span>}

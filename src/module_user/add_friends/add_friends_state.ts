@@ -87,7 +87,7 @@ export class AddFriendsPageState {
         return [
           {
             id: user.id,
-            name: userDisplayName(user),
+            name: userDisplayName(user, this.services.chinaRegion()),
             avatarUrl: user.avatarUrl,
             friendCode: user.friendCode ?? query,
             relation: item.relationship,

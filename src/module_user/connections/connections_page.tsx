@@ -42,6 +42,7 @@ const Row = observer(function Row({
     <PersonRow
       user={user}
       testId={`connection-${id ?? ''}`}
+      chinaRegion={state.services.chinaRegion()}
       onTap={() => openPerson(user, state.services)}
       second={<span className={styles.code}>{texts.userIdLabel(user?.friendCode ?? '')}</span>}
       end={

@@ -1,5 +1,5 @@
 import { showToast } from '#lib_ui';
-import type { AppCore, FeatureContribution } from '#module_common';
+import { type AppCore, type FeatureContribution, isChinaRegion } from '#module_common';
 import { systemClock } from '#platform';
 import type { UserPorts } from '../user_services.ts';
 import { type UserRouteServices, userRouteTable } from './user_routes.tsx';
@@ -38,6 +38,7 @@ function appPorts(services: UserFeatureServices): UserPorts {
         avatarUrl: user?.avatarUrl ?? null,
       };
     },
+    chinaRegion: () => isChinaRegion(core.session),
     clock: systemClock,
   };
 }

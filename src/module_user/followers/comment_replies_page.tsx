@@ -28,15 +28,17 @@ const ReplyRow = observer(function ReplyRow({
   comment,
   coverUrl,
   onTap,
+  chinaRegion,
 }: {
   comment: FeedComment;
   coverUrl: string | null;
   onTap: () => void;
+  chinaRegion: boolean;
 }) {
   const texts = currentLocalizations();
   const user = comment.user;
   if (user === null) return <div className={styles.row} />;
-  const name = userDisplayName(user);
+  const name = userDisplayName(user, chinaRegion);
   return (
     <button
       type="button"
@@ -123,6 +125,7 @@ export const CommentRepliesPage = observer(function CommentRepliesPage({
                       comment={comment}
                       coverUrl={coverUrl === '' ? null : coverUrl}
                       onTap={() => void open(comment)}
+                      chinaRegion={services.chinaRegion()}
                     />
                   ))}
                 </div>

@@ -43,6 +43,7 @@ const FollowerRow = observer(function FollowerRow({
       user={user}
       testId={`follower-${id ?? ''}`}
       sfName
+      chinaRegion={state.services.chinaRegion()}
       onTap={() => openPerson(user, state.services)}
       second={
         <span className={styles.meta}>

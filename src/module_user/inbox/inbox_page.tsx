@@ -102,7 +102,11 @@ const Row = observer(function Row({
     >
       <Avatars item={item} />
       <span className={styles.text}>
-        <InboxRowText item={item} now={new Date(state.services.clock.nowMs())} />
+        <InboxRowText
+          item={item}
+          now={new Date(state.services.clock.nowMs())}
+          chinaRegion={state.services.chinaRegion()}
+        />
       </span>
       <Trailing state={state} item={item} />
     </div>

@@ -96,7 +96,7 @@ export class UserProfilePageState {
   }
 
   get displayName(): string {
-    return userDisplayName(this.headerUser);
+    return userDisplayName(this.headerUser, this._services.chinaRegion());
   }
 
   /** The tiles of the grid and whether the lock follows them. */
@@ -252,7 +252,12 @@ export class UserProfilePageState {
         heroTag: `friend_feed_${item.id}`,
         initialImageIndex: 0,
         feedItem: item.toJson(),
-        ...(user ? { avatarUrl: user.avatarUrl, displayName: userDisplayName(user) } : {}),
+        ...(user
+          ? {
+              avatarUrl: user.avatarUrl,
+              displayName: userDisplayName(user, this._services.chinaRegion()),
+            }
+          : {}),
         relationship: this.profile?.relationship ?? null,
       },
     );

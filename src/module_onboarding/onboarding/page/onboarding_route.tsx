@@ -48,7 +48,10 @@ import { OnboardingPage, type OnboardingPageView } from './onboarding_page.tsx';
 /** What the app hands the onboarding page. */
 export interface OnboardingRouteHost {
   /** The session the answers are saved to, and the network client they go over. */
-  readonly core: Pick<AppCore, 'global' | 'net'>;
+  readonly core: Pick<
+    AppCore,
+    'global' | 'session' | 'appConfig' | 'avatar' | 'cameraInfo' | 'net'
+  >;
   /** The paired camera's controller; none before the camera's code has made one. */
   currentDevice(): DeviceController | undefined;
   files: FileSystem;
@@ -123,7 +126,7 @@ function flowPorts(host: OnboardingRouteHost, close: () => void): OnboardingFlow
         });
       },
       uploadVoiceprint: (pcm, sampleRate, channels) =>
-        uploadVoiceprintAudio(net, global.cameraStore.current!, pcm, {
+        uploadVoiceprintAudio(net, host.core.cameraInfo.current!, pcm, {
           sampleRate,
           channels,
           // The phone's own locale, not the app's language.
@@ -135,18 +138,18 @@ function flowPorts(host: OnboardingRouteHost, close: () => void): OnboardingFlow
       write: (key, value) => StorageService.setString(key, value),
     },
     user: {
-      current: () => global.sessionStore.user,
+      current: () => host.core.session.user,
       // The returned user's fields over the stored ones: a field the answer lacks is kept.
       save: (profile) => {
         const given = Object.entries(profile.toJson()).filter(
           ([, v]) => v !== null && v !== undefined,
         );
-        const current = global.sessionStore.user?.toJson() ?? {};
+        const current = host.core.session.user?.toJson() ?? {};
         return global.saveUserInfo(
           UserProfile.fromJson({ ...current, ...Object.fromEntries(given) }),
         );
       },
-      startAvatarPolling: () => global.avatar.startPolling(),
+      startAvatarPolling: () => host.core.avatar.startPolling(),
     },
     camera: cameraOf(device, global),
     selfie: {
@@ -234,15 +237,14 @@ export function OnboardingRoutePage({ host }: { host: OnboardingRouteHost }) {
 }
 
 function pageView(host: OnboardingRouteHost, close: () => void): OnboardingPageView {
-  const { global } = host.core;
   const device = host.currentDevice();
   const flow = new OnboardingFlow(flowPorts(host, close));
   return {
     flow,
     caption: () =>
-      global.appConfig.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
+      host.core.appConfig.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
     cameraLinked: () => device?.manager.classicManager.connectionFlag ?? false,
-    storedBirthday: () => global.sessionStore.user?.birthday ?? null,
+    storedBirthday: () => host.core.session.user?.birthday ?? null,
     today: () => {
       const now = new Date(systemClock.nowMs());
       return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };

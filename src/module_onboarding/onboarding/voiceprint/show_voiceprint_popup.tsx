@@ -22,7 +22,7 @@ import type { VoiceprintPopupArgs } from './voiceprint_popup_ports.ts';
  * and the update page.
  */
 export interface VoiceprintPopupHost {
-  readonly core: Pick<AppCore, 'global' | 'net'>;
+  readonly core: Pick<AppCore, 'global' | 'session' | 'appConfig' | 'cameraInfo' | 'net'>;
   /** The paired camera's controller; none before the camera's code has made one. */
   currentDevice(): DeviceController | undefined;
   files: FileSystem;
@@ -57,7 +57,7 @@ export function showVoiceprintPopup(
       upload: (pcm) =>
         uploadVoiceprintAudio(
           host.core.net,
-          required(global.cameraStore.current ?? undefined, 'camera info'),
+          required(host.core.cameraInfo.current ?? undefined, 'camera info'),
           pcm,
           {
             sampleRate: 16000,
@@ -67,7 +67,7 @@ export function showVoiceprintPopup(
           },
         ),
       saveVoiceprint: async (ref) => {
-        const user = global.sessionStore.user;
+        const user = host.core.session.user;
         if (!user) return;
         await global.saveUserInfo(
           UserProfile.fromJson({ ...user.toJson(), voiceprint: ref.toJson() }),
@@ -91,7 +91,7 @@ export function showVoiceprintPopup(
     },
     openFirmwareUpdate: host.openFirmwareUpdate,
     sentence: () =>
-      global.appConfig.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
+      host.core.appConfig.cached.appConfig.value?.data?.biometricConfig?.voiceprintSentence ?? null,
   };
   const services = onboardingMediaServices(host.files, host.core.net);
   const route: SlideUpSheetRoute = new SlideUpSheetRoute(
