@@ -81,7 +81,7 @@ export {
 
 export { type DragSelectTarget, useDragSelect } from './drag_select/use_drag_select.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
-export { OrbIndicator } from './indicators/orb_and_glow.tsx';
+export { GeneratingGlow, OrbIndicator } from './indicators/orb_and_glow.tsx';
 export {
   DotRingSpinner,
   PlayingBarsIndicator,

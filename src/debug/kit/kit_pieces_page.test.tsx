@@ -22,4 +22,9 @@ test('the kit page draws each piece, and its buttons do what they show', () => {
   expect(screen.getByTestId('loading-placeholder-card').textContent).toBe('');
   expect(screen.getAllByRole('separator')).toHaveLength(4);
   expect(screen.getByTestId('portrait-frame').style.height).toBe('200px');
+  expect(
+    screen
+      .getByRole('region', { name: 'Generating glow' })
+      .contains(screen.getByTestId('generating-glow')),
+  ).toBe(true);
 });

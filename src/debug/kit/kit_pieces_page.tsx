@@ -6,6 +6,7 @@ import {
   appGradient,
   BlendingDivider,
   buildJournalStylePromptButton,
+  GeneratingGlow,
   LabelledTapButton,
   LoadingPlaceholderCard,
   PortraitFrame,
@@ -82,6 +83,9 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
             <PortraitFrame width={150}>
               <div className={styles.portraitFill} />
             </PortraitFrame>
+          </Section>
+          <Section title="Generating glow">
+            <GeneratingGlow aspectRatio={1} wide={false} />
           </Section>
         </div>
       }
