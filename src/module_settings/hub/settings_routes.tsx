@@ -20,7 +20,6 @@ import {
   EnvironmentConfig,
   type GlobalController,
   isChinaRegion,
-  pageDefinitionNamed,
   privacyLetterUrl,
   pushTypedRouteOn,
   type RouteName,
@@ -145,19 +144,7 @@ function homePorts(
     }
     if (kind in settingRoutes) push(settingRoutes[kind as keyof typeof settingRoutes]);
   };
-  const shown = (kind: DeviceSettingActionType) => {
-    if (kind === 'clearCache') return true;
-    if (kind === 'uploadNow' || kind === 'signOut') return true;
-    if (kind in settingRoutesTakingConnection)
-      return (
-        pageDefinitionNamed(
-          settingRoutesTakingConnection[kind as keyof typeof settingRoutesTakingConnection],
-        ) !== undefined
-      );
-    if (kind in settingRoutes)
-      return pageDefinitionNamed(settingRoutes[kind as keyof typeof settingRoutes]) !== undefined;
-    return pageDefinitionNamed(webRoute) !== undefined;
-  };
+
   // The same caches the app settings sheet measures and clears: the media caches alone.
   const caches = new DeviceCacheManager(
     () => rootKitServices().media.caches,
@@ -166,13 +153,12 @@ function homePorts(
   return {
     profile: () => {
       const user = global.sessionStore.user ?? null;
-      const first = global.sessionStore.displayFirstName ?? '';
-      const last = user?.lastName ?? '';
+      const names = s.profile.names(isChinaRegion());
       return {
         avatarUrl: user?.avatarUrl ?? null,
-        displayName: isChinaRegion() ? `${last}${first}` : first,
+        displayName: names.displayName,
         email: user?.email ?? '',
-        initial: (first || user?.name || '').trim().charAt(0).toUpperCase(),
+        initial: names.initial ?? '',
         avatarEnabled: global.appConfig.avatarFeatureEnabled ?? true,
       };
     },
@@ -181,7 +167,6 @@ function homePorts(
       s.currentDevice() ? firmwareVersionText(global.cameraStore.current ?? null) : null,
     appVersion: () => global.appInfo.appVersion ?? '',
     chinaMainland: () => chinaMainland(s),
-    shown,
     act,
     upload: () =>
       uploadButtonState(s.currentDevice()?.mediaRoad.manualUpload ?? null, () => act('uploadNow')),
@@ -194,7 +179,7 @@ function homePorts(
         showSuccess: () => showSuccessToast(t().success),
         showFailure: () => showToast(t().settingsClearCacheFailed),
       }),
-    openMemories: pageDefinitionNamed(memoriesRoute) ? () => push(memoriesRoute) : null,
+    openMemories: () => push(memoriesRoute),
     openPersona: () => s.profile.openPersona(),
     profileForm: () => s.profile.profileForm(),
   };
