@@ -10,6 +10,7 @@ import {
   goBack,
   mediaMetrics,
   showRouteBottomSheet,
+  useKitServices,
 } from '#lib_ui';
 import { useAppCore } from '#module_common';
 import {
@@ -107,6 +108,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   useBandModeRefresh(controller, band);
   const refresh = useMemo(() => new AppRefreshController(), []);
   const [pageIndex, setPageIndex] = useState<0 | 1>(0);
+  const pageMs = useKitServices().disableAnimations() ? 0 : 300;
   const [selectedNetwork, setSelectedNetwork] = useState<WifiStatePb | null>(null);
   const [detailNetwork, setDetailNetwork] = useState<WifiStatePb | null>(null);
   const [segmentIndex, setSegmentIndex] = useState<0 | 1>(0);
@@ -240,7 +242,20 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
           <div className={styles.dragHandle} />
         </div>
         <div className={styles.pages} data-page={pageIndex}>
-          {pageIndex === 1 && secondPage !== null ? secondPage : home}
+          <div
+            className={styles.pageTrack}
+            style={{
+              transform: `translateX(${pageIndex === 1 ? -50 : 0}%)`,
+              transition: `transform ${pageMs}ms cubic-bezier(0.42, 0, 0.58, 1)`,
+            }}
+          >
+            <div className={styles.pageSlot} inert={pageIndex !== 0}>
+              {home}
+            </div>
+            <div className={styles.pageSlot} inert={pageIndex !== 1}>
+              {secondPage}
+            </div>
+          </div>
         </div>
       </div>
     </div>
