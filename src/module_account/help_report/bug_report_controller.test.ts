@@ -196,6 +196,18 @@ describe('a report that does not get through', () => {
   );
 });
 
+test("a report the service rejects keeps the service's own words for the page", async () => {
+  f.cloud.faults.set('POST', '/users/report', {
+    kind: 'code',
+    code: 40012,
+    detail: 'Too many reports today',
+  });
+  await writeLog('quarn.log.1', 'I line\n', hour);
+  const c = filled(controller());
+  expect(await c.submit()).toBe(false);
+  expect(c.failureMessage).toBe('Too many reports today');
+});
+
 describe('the form', () => {
   test.each([
     ['   ', 'ada@quarn.example', false],

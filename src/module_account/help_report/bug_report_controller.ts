@@ -59,6 +59,8 @@ export class BugReportController {
   photoProblem: PhotoProblem | null = null;
   /** Set when a send failed; the form keeps everything entered. */
   submitFailed = false;
+  /** The service's own words about the last failed send, when it gave any. */
+  failureMessage: string | null = null;
   private readonly _sources = new Map<string, ReportPhoto>();
 
   constructor(
@@ -176,9 +178,12 @@ export class BugReportController {
     if (!this.canSubmit) return false;
     this._go('submitStarted');
     this.submitFailed = false;
+    this.failureMessage = null;
     let accepted = false;
     try {
-      accepted = await this._send();
+      const refused = await this._send();
+      accepted = refused === null;
+      if (refused !== null) runInAction(() => (this.failureMessage = refused || null));
     } catch (error) {
       logWarning(`[bug] report failed: ${errorText(error)}`);
     }
@@ -192,7 +197,8 @@ export class BugReportController {
     return accepted;
   }
 
-  private async _send(): Promise<boolean> {
+  /** Null once the report was accepted; else the service's message ("" without one). */
+  private async _send(): Promise<string | null> {
     const ports = this._ports;
     const category = this.categories[this.selectedCategory ?? 0] ?? '';
     const input = { content: this.description, category, email: this.email, phone: this.phone };
@@ -214,7 +220,7 @@ export class BugReportController {
     logInfo(`[bug] uploadQueue: ${screenshots.length}`);
     logInfo(`[bug] videoQueue: ${videos.length}`);
     logInfo(`[bug] logs: ${archive.packed.join(', ')}`);
-    if (result.error !== undefined) return false;
+    if (result.error !== undefined) return result.error.message ?? '';
     const key = contactAccountKey(ports.user());
     if (key !== null) {
       ports.prefs.setString(
@@ -223,7 +229,7 @@ export class BugReportController {
       );
     }
     await this._deleteSent(archive.packed);
-    return true;
+    return null;
   }
 
   private async _deleteSent(paths: readonly string[]): Promise<void> {

@@ -12,11 +12,13 @@ import {
 import { currentLocalizations } from '#l10n';
 import {
   CharacterLimitFormatter,
+  dismissToastAndLoading,
   hapticLight,
   ImageErrorIcon,
   mediaMetrics,
   PullDownSheetState,
   roleColor,
+  rootRouteHostOrNull,
   SmallSpinner,
   SvgImage,
   showSuccessToast,
@@ -24,6 +26,7 @@ import {
   type TextEditingValue,
   textStyles,
   useFullwidthForms,
+  useKitRoute,
   useKitServices,
   useTouchPullDown,
 } from '#lib_ui';
@@ -128,8 +131,20 @@ export const ContactFormPage = observer(function ContactFormPage({
     field.setSelectionRange(at, at);
     selection.current = { start: at, end: at };
   });
-  const [shown, setShown] = useState(true);
-  useEffect(() => () => setShown(false), []);
+  // Read after the report's answer: a state value would be the one of the tap.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const kitRoute = useKitRoute();
+  // Another page over the form: the answer's toast would stand over that page.
+  const covered = () => {
+    const host = rootRouteHostOrNull();
+    return kitRoute !== null && host !== null && !host.isCurrent(kitRoute);
+  };
   const disableAnimations = useKitServices().disableAnimations();
   const metrics = mediaMetrics();
   const [, redraw] = useState(0);
@@ -182,11 +197,13 @@ export const ContactFormPage = observer(function ContactFormPage({
     if (!c.canSubmit) return;
     (document.activeElement as HTMLElement | null)?.blur();
     hapticLight();
+    // A toast or loading box of the page's earlier work does not stand over the report's outcome.
+    dismissToastAndLoading();
     const accepted = await c.submit();
-    if (!shown) return;
+    if (!shown.current || covered()) return;
     if (accepted) showSuccessToast(t.feedbackReportSentToast);
     else {
-      showToast(t.uploadFailedTryLater);
+      showToast(c.failureMessage ?? t.uploadFailedTryLater);
       if (body.current) body.current.scrollTop = 0;
     }
   };
