@@ -79,6 +79,7 @@ export {
 
 export { type DragSelectTarget, useDragSelect } from './drag_select/use_drag_select.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
+export { DotGridBackdrop } from './indicators/dot_grid_backdrop.tsx';
 export {
   DotRingSpinner,
   PlayingBarsIndicator,
