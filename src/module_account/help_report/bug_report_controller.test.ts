@@ -208,6 +208,14 @@ test("a report the service rejects keeps the service's own words for the page", 
   expect(c.failureMessage).toBe('Too many reports today');
 });
 
+test('a report accepted while another page covers the form leaves the form, and keeps the contact', async () => {
+  await writeLog('quarn.log.1', 'I line\n', hour);
+  const c = filled(controller());
+  expect(await c.submit(() => false)).toBe(true);
+  expect(c.status.kind).toBe('editing');
+  expect(prefs.size).toBe(1);
+});
+
 describe('the form', () => {
   test.each([
     ['   ', 'ada@quarn.example', false],

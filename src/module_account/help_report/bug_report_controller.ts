@@ -173,8 +173,11 @@ export class BugReportController {
     for (const [source, kept] of this._sources) if (kept === photo) this._sources.delete(source);
   }
 
-  /** Sends the report once; answers whether it was accepted. */
-  async submit(): Promise<boolean> {
+  /**
+   * Sends the report once; answers whether it was accepted. `outcomeShown` says, once the answer
+   * is in, whether the form is still in front: an accepted report then leaves the form as it is.
+   */
+  async submit(outcomeShown: () => boolean = () => true): Promise<boolean> {
     if (!this.canSubmit) return false;
     this._go('submitStarted');
     this.submitFailed = false;
@@ -188,7 +191,7 @@ export class BugReportController {
       logWarning(`[bug] report failed: ${errorText(error)}`);
     }
     runInAction(() => {
-      if (accepted) this._go('submitAccepted');
+      if (accepted) this._go(outcomeShown() ? 'submitAccepted' : 'submitEnded');
       else {
         this._go('submitEnded');
         this.submitFailed = true;

@@ -199,8 +199,9 @@ export const ContactFormPage = observer(function ContactFormPage({
     hapticLight();
     // A toast or loading box of the page's earlier work does not stand over the report's outcome.
     dismissToastAndLoading();
-    const accepted = await c.submit();
-    if (!shown.current || covered()) return;
+    const inFront = () => shown.current && !covered();
+    const accepted = await c.submit(inFront);
+    if (!inFront()) return;
     if (accepted) showSuccessToast(t.feedbackReportSentToast);
     else {
       showToast(c.failureMessage ?? t.uploadFailedTryLater);
@@ -252,7 +253,10 @@ export const ContactFormPage = observer(function ContactFormPage({
             aria-pressed={c.selectedCategory === i}
             data-testid={`contact-category-${i}`}
             className={`${styles.chip} ${c.selectedCategory === i ? styles.chipSelected : ''} ${textStyles.regular14}`}
-            onClick={() => c.selectCategory(i)}
+            onClick={() => {
+              (document.activeElement as HTMLElement | null)?.blur();
+              c.selectCategory(i);
+            }}
           >
             {name}
           </button>
