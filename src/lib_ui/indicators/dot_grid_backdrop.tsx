@@ -21,7 +21,7 @@ export function DotGridBackdrop() {
   }, []);
   return (
     <div ref={box} className={styles.backdrop} aria-hidden="true" data-testid="dot-grid">
-      <svg width={size.w} height={size.h} className={styles.grid}>
+      <svg width={size.w} height={size.h} className={styles.grid} aria-hidden="true">
         {dotGridDots(size.w, size.h).map((dot) => (
           <circle key={`${dot.x},${dot.y}`} cx={dot.x} cy={dot.y} r={0.7} />
         ))}
