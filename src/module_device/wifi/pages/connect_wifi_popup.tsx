@@ -209,6 +209,20 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     );
   }
 
+  // Each page in its own place, slid to show the current one.
+  const pageSlot = (index: 0 | 1, content: ReactNode) => (
+    <div
+      className={styles.pageSlot}
+      inert={pageIndex !== index}
+      style={{
+        transform: `translateX(${(index - pageIndex) * 100}%)`,
+        transition: `transform ${pageMs}ms cubic-bezier(0.42, 0, 0.58, 1)`,
+      }}
+    >
+      {content}
+    </div>
+  );
+
   return (
     <div
       className={styles.popup}
@@ -242,20 +256,8 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
           <div className={styles.dragHandle} />
         </div>
         <div className={styles.pages} data-page={pageIndex}>
-          <div
-            className={styles.pageTrack}
-            style={{
-              transform: `translateX(${pageIndex === 1 ? -50 : 0}%)`,
-              transition: `transform ${pageMs}ms cubic-bezier(0.42, 0, 0.58, 1)`,
-            }}
-          >
-            <div className={styles.pageSlot} inert={pageIndex !== 0}>
-              {home}
-            </div>
-            <div className={styles.pageSlot} inert={pageIndex !== 1}>
-              {secondPage}
-            </div>
-          </div>
+          {pageSlot(0, home)}
+          {pageSlot(1, secondPage)}
         </div>
       </div>
     </div>
