@@ -345,7 +345,7 @@ export const ContactFormPage = observer(function ContactFormPage({
   const enter = (group: 'mark' | 'title' | 'message' | 'buttons') =>
     disableAnimations ? '' : `${styles.enter} ${styles[`enter_${group}`]}`;
   const thanks = (
-    <div className={styles.thanks} data-testid="contact-thanks">
+    <div className={styles.thanks} data-testid="contact-success">
       <ContactPlaneIllustration className={enter('mark')} />
       <span className={`${textStyles.heading24} ${enter('title')}`}>
         {t.feedbackSubmittedTitle.replace(' 🎉', '')}
@@ -415,7 +415,7 @@ export const ContactFormPage = observer(function ContactFormPage({
               <button
                 type="button"
                 className={`${styles.iconButton} ${styles.send}`}
-                data-testid="contact-send"
+                data-testid="quarn-contact-submit"
                 aria-label={t.feedbackSendReportButton}
                 disabled={!c.canSubmit && !submitting}
                 onClick={() => void send()}
