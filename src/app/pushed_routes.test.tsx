@@ -10,7 +10,7 @@ import { pageStartupDeps } from './wiring/page_deps.ts';
 // sheet and dialog helpers.
 const pushCallees = new Set(['pushNamedRoute', 'pushNamedRouteAndWait', 'pushTypedRoute']);
 // The typed push through a feature's navigation port: the route is its second argument.
-const pushThroughCallees = new Set(['pushTypedRouteOn']);
+const pushThroughCallees = new Set(['pushTypedRouteOn', 'pushTypedRouteAndWait']);
 const routeNameProperty = 'routeName';
 // Calls that ask whether a page exists: a push of a name its function asks about is an entry
 // point offered only when its page is there.

@@ -81,6 +81,7 @@ export {
 
 export { type DragSelectTarget, useDragSelect } from './drag_select/use_drag_select.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
+export { DotGridBackdrop } from './indicators/dot_grid_backdrop.tsx';
 export { GeneratingGlow, OrbIndicator } from './indicators/orb_and_glow.tsx';
 export {
   DotRingSpinner,
@@ -208,7 +209,11 @@ export { SelfieCameraDialog } from './selfie/selfie_camera_dialog.tsx';
 export { servicesContext } from './services_context.ts';
 export { ChevronTextRow } from './settings/chevron_text_row.tsx';
 export { placePopupMenu, type Rect } from './settings/popup_menu_layout.ts';
-export { SettingsRadioMark, SettingsStatusChip } from './settings/settings_controls.tsx';
+export {
+  SettingsRowCheck,
+  SettingsRowSwitch,
+  SettingsStatusChip,
+} from './settings/settings_controls.tsx';
 export { SettingsEntryRow } from './settings/settings_entry_row.tsx';
 export { settingsIcon } from './settings/settings_icons.ts';
 export { SettingsSectionHeader } from './settings/settings_section_header.tsx';

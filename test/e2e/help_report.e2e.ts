@@ -121,7 +121,7 @@ describe('the contact form in the browser', () => {
         const report = page.waitForRequest(
           (r) => r.method() === 'POST' && r.url().endsWith('/users/report'),
         );
-        await page.getByTestId('contact-send').tap();
+        await page.getByTestId('quarn-contact-submit').tap();
         const sent = await report;
         const body = sent.postDataBuffer()?.toString('latin1') ?? '';
         // The photos go as JPEG copies, re-encoded in the page; the picked files stay as they were.
@@ -132,13 +132,13 @@ describe('the contact form in the browser', () => {
         }
         expect(body).toContain('Die Kamera stoppt nach einer Minute');
         await page.getByText(t.feedbackReportSentToast).waitFor();
-        await page.getByTestId('contact-thanks').waitFor();
+        await page.getByTestId('contact-success').waitFor();
         await page.getByText(t.feedbackSubmittedTitle.replace(' 🎉', '')).waitFor();
         // The buttons are the last of the thanks view to enter.
         const buttons = page.getByTestId('contact-done').locator('..');
         await expect.poll(() => buttons.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
         expect(await page.getByTestId('contact-plane').locator('img').count()).toBe(2);
-        expect(await picturesDrawn(page, 'contact-thanks')).toBe(0);
+        expect(await picturesDrawn(page, 'contact-success')).toBe(0);
         await screenshot(page, `help_report_thanks_${look.locale}_${look.colorScheme}`);
         await page.getByTestId('contact-done').tap();
         await page.getByTestId('settings-home-page').waitFor();
@@ -222,11 +222,11 @@ describe('the contact form in the browser', () => {
     try {
       const { page, t } = await contactForm(host, { locale: 'de-DE', colorScheme: 'light' });
       await fillForm(page, t);
-      await page.getByTestId('contact-send').tap();
+      await page.getByTestId('quarn-contact-submit').tap();
       await page.getByRole('alert').getByText(t.uploadFailedTryLater).waitFor();
       expect(await page.getByTestId('contact-photo').count()).toBe(2);
       expect(await page.getByTestId('contact-description').inputValue()).toContain('Kamera');
-      expect(await page.getByTestId('contact-thanks').count()).toBe(0);
+      expect(await page.getByTestId('contact-success').count()).toBe(0);
       await screenshot(page, 'help_report_failed_de_light');
     } finally {
       await host.stop();

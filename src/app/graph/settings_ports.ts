@@ -55,6 +55,7 @@ function captureSettingsServices(
   return {
     core: device.core,
     currentDevice: device.currentDevice,
+    registry: device.registry,
     cameraLink: settings.cameraLink,
     navigation,
     openVoiceprint: () => openVoiceprint({ existingUrl: null, existingSeconds: null }),

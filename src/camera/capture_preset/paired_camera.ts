@@ -65,7 +65,15 @@ export function pairedCameraOf(c: DeviceController): PairedCamera {
         if (!c.manager.queryAonConfig()) settle(null);
       }),
     setUploadSwitch: (on) => c.settings.setDeviceUploadSwitch(on),
-    stopUploading: () => void c.manager.stopUploadingNow(),
+    stopUploading: () => {
+      c.set(() => {
+        c.onManualUpload({ type: 'asked', atMs: null });
+      });
+      void c.manager.stopUploadingNow();
+      c.set(() => {
+        c.uploadedBytes = 0;
+      });
+    },
     pushCircularStorage: (enabled) => {
       if (!c.isDeviceReady || !c.isFirmwareAtLeast(circularStorageFirmware)) return false;
       c.settings.pushCircularStorage(enabled);

@@ -34,6 +34,10 @@ export interface DataControlCamera {
   setAiModeState(allow: boolean): Promise<boolean>;
   /** The upload switch: the controller's value, the camera's and its settings asked again. */
   setUploadSwitch(on: boolean): void;
+  /**
+   * Stops every upload of the camera's files: the running note cleared, the camera told, its
+   * progress back to 0, the phone's relay stopped.
+   */
   stopUploading(): void;
   /** Tells a ready camera from firmware 79 on; false when it was not told. */
   pushCircularStorage(enabled: boolean): boolean;

@@ -193,13 +193,20 @@ export class AddWifiController {
     this.scanResults = merged.scanResults;
   }
 
+  /**
+   * The camera's Wi-Fi state, asked for or not: joined, or a final failure, ends any join in
+   * course, whoever sent it.
+   */
   private _onState(state: WifiStatePb): void {
-    const wait = this.wait;
-    if (wait.kind !== 'joining' || !answersNetwork(wait.ssid, state.ssid)) return;
     const texts = this._d.texts();
+    const failure =
+      state.errorCode === 1 ? texts.wrongPassword : state.errorCode === 2 ? texts.joinFailed : null;
+    const final = state.connected === true || failure !== null || state.errorCode === 3;
+    if (!final) return;
+    const wait = this.wait;
+    if (wait.kind === 'joining') this._move({ kind: 'joinEnded', ssid: wait.ssid });
+    this._d.ui.dismissToastAndLoading();
     if (state.connected === true) {
-      this._move({ kind: 'joinEnded', ssid: wait.ssid });
-      this._d.ui.dismissToastAndLoading();
       if (!this.openedFromAddWifiPage) {
         if (!this.isDeviceFileLoading) this._d.ui.goBack();
         return;
@@ -207,11 +214,6 @@ export class AddWifiController {
       this.queryWifiSavedList();
       return;
     }
-    const failure =
-      state.errorCode === 1 ? texts.wrongPassword : state.errorCode === 2 ? texts.joinFailed : null;
-    if (failure === null && state.errorCode !== 3) return;
-    this._move({ kind: 'joinEnded', ssid: wait.ssid });
-    this._d.ui.dismissToastAndLoading();
     this.queryWifiSavedList();
     if (failure !== null) this._d.ui.showToast(failure);
     else void this._showErrorDialog();

@@ -6,13 +6,7 @@ import type {
   CameraWifiUi,
   WifiStatePb,
 } from './camera_wifi_link.ts';
-import {
-  answersNetwork,
-  idleWifiWait,
-  nextWifiWait,
-  type WifiWait,
-  wifiWaitLimitMs,
-} from './wifi_wait.ts';
+import { idleWifiWait, nextWifiWait, type WifiWait, wifiWaitLimitMs } from './wifi_wait.ts';
 
 const listenerTag = '[AddWifiPasswordController]';
 
@@ -24,6 +18,11 @@ export interface AddWifiPasswordControllerDeps {
   ui: CameraWifiUi;
   texts: () => CameraWifiTexts;
   clock: Clock;
+  /**
+   * The registered networks controller, if any: it shows the join failures, and the popup's
+   * closes the popup itself once joined.
+   */
+  networksController?: () => { readonly openedFromAddWifiPage: boolean } | undefined;
 }
 
 /**
@@ -94,20 +93,23 @@ export class AddWifiPasswordController {
     }
   }
 
+  /** The camera's Wi-Fi state, asked for here or not: joined closes the view, 1 and 2 end the wait. */
   handleMessage(state: WifiStatePb): void {
-    const wait = this.wait;
-    if (this._closed || wait.kind !== 'joining' || !answersNetwork(wait.ssid, state.ssid)) return;
+    if (this._closed) return;
     const texts = this._d.texts();
+    const networks = this._d.networksController?.();
     if (state.connected === true) {
       this._end();
       this._d.ui.dismissToastAndLoading();
-      this._d.ui.goBack();
+      // The popup's networks controller closes it; a second close would take the page below.
+      if (networks?.openedFromAddWifiPage !== false) this._d.ui.goBack();
       return;
     }
     const failure =
       state.errorCode === 1 ? texts.wrongPassword : state.errorCode === 2 ? texts.joinFailed : null;
     if (failure === null) return;
     this._end();
+    if (networks !== undefined) return;
     this._d.ui.dismissToastAndLoading();
     this._d.ui.showToast(failure);
   }

@@ -26,6 +26,7 @@ export class ForgetWifiController {
   wait: WifiWait = idleWifiWait;
   private _stopTimer: (() => void) | null = null;
   private _closed = false;
+  private _done = false;
 
   constructor(
     readonly ssid: string,
@@ -70,12 +71,17 @@ export class ForgetWifiController {
     this._d.link.sendForgetWifi(this.ssid);
   }
 
+  /**
+   * The camera joined a network, whichever and whoever asked, or sent its saved list: the page's
+   * work is done. A forget result is this page's answer alone.
+   */
   onDeviceMessage(type: string, message: unknown): void {
     if (this._closed) return;
     const wait = this.wait;
-    if (type === 'wifiState' && wait.kind === 'joining') {
-      const state = message as WifiStatePb;
-      if (state.connected === true && answersNetwork(wait.ssid, state.ssid)) this._close();
+    if (type === 'wifiState') {
+      if ((message as WifiStatePb).connected === true) this._close();
+    } else if (type === 'wifiSavedListResult') {
+      this._close();
     } else if (type === 'wifiForgetResult' && wait.kind === 'forgetting') {
       const result = message as { ssid?: string; success?: boolean };
       if (!answersNetwork(wait.ssid, result.ssid)) return;
@@ -87,12 +93,13 @@ export class ForgetWifiController {
       this._move({ kind: 'forgetAnswered', ssid: wait.ssid });
       this._d.ui.dismissToastAndLoading();
       this._d.ui.showToast(this._d.texts().forgetFailed);
-    } else if (type === 'wifiSavedListResult' && wait.kind === 'forgetting') {
-      this._close();
     }
   }
 
   private _close(): void {
+    // Reports that follow the first one would close the page below.
+    if (this._done) return;
+    this._done = true;
     this._clearTimer();
     runInAction(() => {
       this.wait = idleWifiWait;

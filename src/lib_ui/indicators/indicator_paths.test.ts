@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { dotRing, playingBars, processingDotLevels, processingDots } from './indicator_paths.ts';
+import {
+  dotGridDots,
+  dotRing,
+  playingBars,
+  processingDotLevels,
+  processingDots,
+} from './indicator_paths.ts';
 
 describe('the indicators’ geometry', () => {
   test('the processing dots sit at 8, 14 and 20 of 28 units of the centred square', () => {
@@ -48,5 +54,16 @@ describe('the indicators’ geometry', () => {
     // Dots behind the pulse keep the plain radius; the pulse at most doubles it.
     expect(Math.min(...ring.map((d) => d.radius))).toBeCloseTo(1, 9);
     expect(Math.max(...ring.map((d) => d.radius))).toBeLessThanOrEqual(2);
+  });
+
+  test('the dot grid: a 22 box holds four dots spread evenly, a box under 11 wide none', () => {
+    const dots = dotGridDots(22, 22).map((d) => [d.x.toFixed(2), d.y.toFixed(2)]);
+    expect(dots).toEqual([
+      ['7.33', '7.33'],
+      ['14.67', '7.33'],
+      ['7.33', '14.67'],
+      ['14.67', '14.67'],
+    ]);
+    expect(dotGridDots(10, 40)).toEqual([]);
   });
 });

@@ -73,3 +73,16 @@ export function dotRing(w: number, h: number, t: number): Dot[] {
   }
   return dots;
 }
+
+/** The dot grid behind a pending picture: one dot per 11 units each way, spread evenly. */
+export function dotGridDots(w: number, h: number): { x: number; y: number }[] {
+  const columns = Math.floor(w / 11);
+  const rows = Math.floor(h / 11);
+  const dots: { x: number; y: number }[] = [];
+  for (let j = 1; j <= rows; j++) {
+    for (let i = 1; i <= columns; i++) {
+      dots.push({ x: (w / (columns + 1)) * i, y: (h / (rows + 1)) * j });
+    }
+  }
+  return dots;
+}

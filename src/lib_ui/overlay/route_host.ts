@@ -16,6 +16,8 @@ export interface RouteOptions {
   settings?: RouteSettings;
   /** CSS colour of the modal barrier; transparent when absent. */
   barrierColor?: string;
+  /** What a screen reader calls the barrier, when it is dismissible. */
+  barrierLabel?: string;
   barrierDismissible?: boolean;
   openMs?: number;
   closeMs?: number;
@@ -30,6 +32,7 @@ export class KitRoute {
   readonly kind: RouteKind;
   readonly settings: RouteSettings;
   readonly barrierColor: string | undefined;
+  readonly barrierLabel: string | undefined;
   readonly barrierDismissible: boolean;
   readonly openMs: number;
   readonly closeMs: number;
@@ -49,6 +52,7 @@ export class KitRoute {
     this.build = options.build;
     this.settings = options.settings ?? {};
     this.barrierColor = options.barrierColor;
+    this.barrierLabel = options.barrierLabel;
     this.barrierDismissible = options.barrierDismissible ?? false;
     const still = options.disableAnimations ?? false;
     this.openMs = still ? 0 : (options.openMs ?? 0);

@@ -36,6 +36,7 @@ const RouteLayer = observer(function RouteLayer({
           className={styles.barrier}
           data-testid="route-barrier"
           style={{ background: route.barrierColor }}
+          aria-label={route.barrierLabel}
           initial={{ opacity: animation.status === 'completed' ? 1 : 0 }}
           animate={{ opacity: animation.value }}
           transition={{ duration: seconds, ease: 'linear' }}

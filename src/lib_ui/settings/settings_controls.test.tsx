@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { SettingsRadioMark, SettingsStatusChip, SettingsSwitch } from './settings_controls.tsx';
+import { SettingsRowCheck, SettingsRowSwitch, SettingsStatusChip } from './settings_controls.tsx';
 
 describe('settings controls', () => {
   test('a switch without an action shows its value, ignores taps and reports itself disabled', () => {
     let taps = 0;
-    const { rerender } = render(<SettingsSwitch value={true} onTap={null} />);
+    const { rerender } = render(<SettingsRowSwitch value={true} onTap={null} />);
     const control = screen.getByRole('switch');
     fireEvent.click(control);
     expect([
@@ -13,7 +13,7 @@ describe('settings controls', () => {
       taps,
       (control as HTMLButtonElement).disabled,
     ]).toEqual(['true', 0, true]);
-    rerender(<SettingsSwitch value={false} onTap={() => taps++} />);
+    rerender(<SettingsRowSwitch value={false} onTap={() => taps++} />);
     fireEvent.click(screen.getByRole('switch'));
     expect(taps).toBe(1);
   });
@@ -32,9 +32,9 @@ describe('settings controls', () => {
   });
 
   test('the radio mark follows its selection', () => {
-    const { container, rerender } = render(<SettingsRadioMark selected={true} />);
+    const { container, rerender } = render(<SettingsRowCheck selected={true} />);
     expect(container.firstElementChild?.getAttribute('data-selected')).toBe('true');
-    rerender(<SettingsRadioMark selected={false} />);
+    rerender(<SettingsRowCheck selected={false} />);
     expect(container.firstElementChild?.getAttribute('data-selected')).toBe('false');
   });
 });

@@ -20,17 +20,24 @@ export class SlideUpSheetRoute<T = unknown> {
     protected readonly settings: RouteSettings = {},
   ) {}
 
+  /** The barrier behind the sheet: the palette's scrim unless a sheet draws its own. */
+  protected barrier(): { color: string; label?: string } {
+    return { color: roleColor('scrim') };
+  }
+
   setFollowsLinearly(value: boolean): void {
     runInAction(() => this.followsLinearly.set(value));
   }
 
   /** Pushes the sheet on the root navigator; resolves with its result, or null. */
   push(): Promise<T | null> {
+    const barrier = this.barrier();
     return rootRouteHost().push<T>({
       kind: 'sheet',
       build: () => <SlideUpPage route={this} />,
       settings: this.settings,
-      barrierColor: roleColor('scrim'),
+      barrierColor: barrier.color,
+      ...(barrier.label === undefined ? {} : { barrierLabel: barrier.label }),
       barrierDismissible: true,
       openMs: 420,
       closeMs: 260,

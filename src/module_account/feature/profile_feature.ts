@@ -3,6 +3,7 @@ import type { DeviceController, MediaDownloadDeps } from '#camera';
 import { lazyView } from '#lib_ui';
 import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
 import type { FileSystem } from '#platform';
+import { displayName, userInitial } from '../profile/profile_display_texts.ts';
 import { profileRoutes } from './account_routes.ts';
 
 /** What the profile pages take from the app. */
@@ -58,12 +59,21 @@ const ProfileForm = lazyView(() =>
   })),
 );
 
-/** What the settings home shows of the profile: its form, and the persona sheet its photo opens. */
+/**
+ * What the settings home shows of the profile: the name as the region writes it and its initial,
+ * its form, and the persona sheet its photo opens.
+ */
 export function profileSettingsPorts(services: ProfileFeatureServices): {
+  names(chinaRegion: boolean): { displayName: string; initial: string | null };
   profileForm(): ReactNode;
   openPersona(): void;
 } {
+  const user = () => services.core.global.sessionStore.user ?? null;
   return {
+    names: (chinaRegion) => ({
+      displayName: displayName(user(), chinaRegion),
+      initial: userInitial(user()),
+    }),
     profileForm: () =>
       createElement(Suspense, { fallback: null }, createElement(ProfileForm, { services })),
     openPersona: () =>

@@ -196,6 +196,26 @@ describe('a report that does not get through', () => {
   );
 });
 
+test("a report the service rejects keeps the service's own words for the page", async () => {
+  f.cloud.faults.set('POST', '/users/report', {
+    kind: 'code',
+    code: 40012,
+    detail: 'Too many reports today',
+  });
+  await writeLog('quarn.log.1', 'I line\n', hour);
+  const c = filled(controller());
+  expect(await c.submit()).toBe(false);
+  expect(c.failureMessage).toBe('Too many reports today');
+});
+
+test('a report accepted while another page covers the form leaves the form, and keeps the contact', async () => {
+  await writeLog('quarn.log.1', 'I line\n', hour);
+  const c = filled(controller());
+  expect(await c.submit(() => false)).toBe(true);
+  expect(c.status.kind).toBe('editing');
+  expect(prefs.size).toBe(1);
+});
+
 describe('the form', () => {
   test.each([
     ['   ', 'ada@quarn.example', false],

@@ -59,6 +59,8 @@ export class BugReportController {
   photoProblem: PhotoProblem | null = null;
   /** Set when a send failed; the form keeps everything entered. */
   submitFailed = false;
+  /** The service's own words about the last failed send, when it gave any. */
+  failureMessage: string | null = null;
   private readonly _sources = new Map<string, ReportPhoto>();
 
   constructor(
@@ -171,19 +173,25 @@ export class BugReportController {
     for (const [source, kept] of this._sources) if (kept === photo) this._sources.delete(source);
   }
 
-  /** Sends the report once; answers whether it was accepted. */
-  async submit(): Promise<boolean> {
+  /**
+   * Sends the report once; answers whether it was accepted. `outcomeShown` says, once the answer
+   * is in, whether the form is still in front: an accepted report then leaves the form as it is.
+   */
+  async submit(outcomeShown: () => boolean = () => true): Promise<boolean> {
     if (!this.canSubmit) return false;
     this._go('submitStarted');
     this.submitFailed = false;
+    this.failureMessage = null;
     let accepted = false;
     try {
-      accepted = await this._send();
+      const refused = await this._send();
+      accepted = refused === null;
+      if (refused !== null) runInAction(() => (this.failureMessage = refused || null));
     } catch (error) {
       logWarning(`[bug] report failed: ${errorText(error)}`);
     }
     runInAction(() => {
-      if (accepted) this._go('submitAccepted');
+      if (accepted) this._go(outcomeShown() ? 'submitAccepted' : 'submitEnded');
       else {
         this._go('submitEnded');
         this.submitFailed = true;
@@ -192,7 +200,8 @@ export class BugReportController {
     return accepted;
   }
 
-  private async _send(): Promise<boolean> {
+  /** Null once the report was accepted; else the service's message ("" without one). */
+  private async _send(): Promise<string | null> {
     const ports = this._ports;
     const category = this.categories[this.selectedCategory ?? 0] ?? '';
     const input = { content: this.description, category, email: this.email, phone: this.phone };
@@ -214,7 +223,7 @@ export class BugReportController {
     logInfo(`[bug] uploadQueue: ${screenshots.length}`);
     logInfo(`[bug] videoQueue: ${videos.length}`);
     logInfo(`[bug] logs: ${archive.packed.join(', ')}`);
-    if (result.error !== undefined) return false;
+    if (result.error !== undefined) return result.error.message ?? '';
     const key = contactAccountKey(ports.user());
     if (key !== null) {
       ports.prefs.setString(
@@ -223,7 +232,7 @@ export class BugReportController {
       );
     }
     await this._deleteSent(archive.packed);
-    return true;
+    return null;
   }
 
   private async _deleteSent(paths: readonly string[]): Promise<void> {

@@ -50,7 +50,7 @@ function page(
   return { c, closed };
 }
 
-const send = () => screen.getByTestId('contact-send') as HTMLButtonElement;
+const send = () => screen.getByTestId('quarn-contact-submit') as HTMLButtonElement;
 
 test('the send button follows the description and the e-mail; a chip tap selects it', () => {
   page();
@@ -161,9 +161,9 @@ test.each([
   act(() => {
     c.status = { kind: 'submitted' };
   });
-  const thanks = await screen.findByTestId('contact-thanks');
+  const thanks = await screen.findByTestId('contact-success');
   expect(thanks.querySelectorAll('button')).toHaveLength(buttons);
-  expect(screen.queryByTestId('contact-send')).toBeNull();
+  expect(screen.queryByTestId('quarn-contact-submit')).toBeNull();
   fireEvent.click(screen.getByTestId('contact-done'));
   expect(closed).toEqual([1]);
 });

@@ -12,12 +12,14 @@ import {
 import { currentLocalizations } from '#l10n';
 import {
   CharacterLimitFormatter,
+  dismissToastAndLoading,
   hapticLight,
   ImageErrorIcon,
   LabelledTapButton,
   mediaMetrics,
   PullDownSheetState,
   roleColor,
+  rootRouteHostOrNull,
   SmallSpinner,
   SvgImage,
   showSuccessToast,
@@ -25,6 +27,7 @@ import {
   type TextEditingValue,
   textStyles,
   useFullwidthForms,
+  useKitRoute,
   useKitServices,
   useTouchPullDown,
 } from '#lib_ui';
@@ -129,8 +132,20 @@ export const ContactFormPage = observer(function ContactFormPage({
     field.setSelectionRange(at, at);
     selection.current = { start: at, end: at };
   });
-  const [shown, setShown] = useState(true);
-  useEffect(() => () => setShown(false), []);
+  // Read after the report's answer: a state value would be the one of the tap.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const kitRoute = useKitRoute();
+  // Another page over the form: the answer's toast would stand over that page.
+  const covered = () => {
+    const host = rootRouteHostOrNull();
+    return kitRoute !== null && host !== null && !host.isCurrent(kitRoute);
+  };
   const disableAnimations = useKitServices().disableAnimations();
   const metrics = mediaMetrics();
   const [, redraw] = useState(0);
@@ -183,11 +198,14 @@ export const ContactFormPage = observer(function ContactFormPage({
     if (!c.canSubmit) return;
     (document.activeElement as HTMLElement | null)?.blur();
     hapticLight();
-    const accepted = await c.submit();
-    if (!shown) return;
+    // A toast or loading box of the page's earlier work does not stand over the report's outcome.
+    dismissToastAndLoading();
+    const inFront = () => shown.current && !covered();
+    const accepted = await c.submit(inFront);
+    if (!inFront()) return;
     if (accepted) showSuccessToast(t.feedbackReportSentToast);
     else {
-      showToast(t.uploadFailedTryLater);
+      showToast(c.failureMessage ?? t.uploadFailedTryLater);
       if (body.current) body.current.scrollTop = 0;
     }
   };
@@ -235,7 +253,10 @@ export const ContactFormPage = observer(function ContactFormPage({
             label={name}
             selected={c.selectedCategory === i}
             testId={`contact-category-${i}`}
-            onTap={() => c.selectCategory(i)}
+            onTap={() => {
+              (document.activeElement as HTMLElement | null)?.blur();
+              c.selectCategory(i);
+            }}
           >
             <span
               className={`${styles.chip} ${c.selectedCategory === i ? styles.chipSelected : ''} ${textStyles.regular14}`}
@@ -328,7 +349,7 @@ export const ContactFormPage = observer(function ContactFormPage({
   const enter = (group: 'mark' | 'title' | 'message' | 'buttons') =>
     disableAnimations ? '' : `${styles.enter} ${styles[`enter_${group}`]}`;
   const thanks = (
-    <div className={styles.thanks} data-testid="contact-thanks">
+    <div className={styles.thanks} data-testid="contact-success">
       <ContactPlaneIllustration className={enter('mark')} />
       <span className={`${textStyles.heading24} ${enter('title')}`}>
         {t.feedbackSubmittedTitle.replace(' 🎉', '')}
@@ -395,7 +416,7 @@ export const ContactFormPage = observer(function ContactFormPage({
               <button
                 type="button"
                 className={`${styles.iconButton} ${styles.send}`}
-                data-testid="contact-send"
+                data-testid="quarn-contact-submit"
                 aria-label={t.feedbackSendReportButton}
                 disabled={!c.canSubmit && !submitting}
                 onClick={() => void send()}

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { goBack, SvgImage, textStyles, useKitRoute, useKitServices } from '#lib_ui';
-import { pushTypedRouteOn } from '#module_common';
+import { goBack, mediaMetrics, SvgImage, textStyles, useKitRoute, useKitServices } from '#lib_ui';
+import { pushTypedRouteOn, useAppCore } from '#module_common';
 import { likenessRoutes } from '../feature/account_routes.ts';
 import { CameraRecordController } from './camera_record_controller.ts';
 import styles from './camera_record_page.module.css';
 import { maxDurationSeconds } from './camera_record_status.ts';
 import { likenessIcon } from './likeness_assets.ts';
 import type { LikenessPageServices } from './likeness_page_services.ts';
+import { RecordedClip } from './recorded_clip.tsx';
 import { useObjectUrl } from './use_object_url.ts';
 
 const edgeWidth = 15;
@@ -57,6 +58,10 @@ export const CameraRecordPage = observer(function CameraRecordPage({
   const [controller] = useState(() => new CameraRecordController(services.camera, services.clock));
   const route = useKitRoute();
   const { lifecycle } = useKitServices();
+  // Above the system's navigation bar when the phone shows one, else above the safe area.
+  const bottomSpacing = useAppCore().appInfo.isShowNavigatorBar
+    ? 24
+    : mediaMetrics().bottomPadding + 24;
   const swipe = useRef({ distance: 0, active: false, triggered: false, lastX: 0 });
 
   useEffect(() => {
@@ -136,16 +141,7 @@ export const CameraRecordPage = observer(function CameraRecordPage({
       {clip ? (
         <div key="completion" className={styles.view} data-testid="record-completion">
           {clipUrl && (
-            <video
-              className={styles.preview}
-              src={clipUrl}
-              autoPlay
-              loop
-              muted
-              playsInline
-              data-testid="recorded-clip"
-              data-content-type={clip.contentType}
-            />
+            <RecordedClip url={clipUrl} contentType={clip.contentType} lifecycle={lifecycle} />
           )}
           <div className={styles.top}>
             <div className={styles.bar}>
@@ -159,7 +155,7 @@ export const CameraRecordPage = observer(function CameraRecordPage({
               </button>
             </div>
           </div>
-          <div className={styles.bottom}>
+          <div className={styles.bottom} style={{ paddingBottom: bottomSpacing }}>
             <div className={styles.actions}>
               <button
                 type="button"
@@ -216,7 +212,7 @@ export const CameraRecordPage = observer(function CameraRecordPage({
           <span className={styles.frame}>
             {SvgImage.asset(likenessIcon('icon_camera_frame.svg'), { width: 250, height: 384 })}
           </span>
-          <div className={styles.bottom}>
+          <div className={styles.bottom} style={{ paddingBottom: bottomSpacing }}>
             <button
               type="button"
               className={`${styles.record} ${textStyles.medium16}`}

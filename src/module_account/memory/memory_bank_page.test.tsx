@@ -16,6 +16,8 @@ import { MemoryController } from './memory_controller.ts';
 let f: NetFixture;
 let memory: MemoryRoutes;
 let toasts: string[];
+/** The pauses the page took, in ms. */
+let waits: number[];
 let tapClock: ManualClock;
 
 /** Moves the tap throttle's clock past its 600 ms, as a user's next tap would be. */
@@ -38,13 +40,14 @@ function controller() {
 }
 
 async function bank() {
+  waits = [];
   const c = controller();
   renderInKit(
     <div style={{ height: 800 }}>
       <MemoryBankPage
         controller={c}
         ports={{
-          wait: async () => {},
+          wait: async (ms: number) => void waits.push(ms),
           reducedMotion: () => true,
           navigatorBarShown: () => false,
         }}
@@ -215,6 +218,8 @@ describe('the memory bank', () => {
     await waitFor(() => expect(screen.queryByTestId('memory-editor')).toBeNull());
     await waitFor(() => expect(screen.queryByTestId('memory-card-mem-004')).toBeNull());
     expect(memory.deletes).toEqual(['mem-004']);
+    // Without animations the card still leaves 150 ms before the list closes up.
+    expect(waits).toContain(150);
   });
 
   test('a mouse pull of 50 px at the top shows the spinner and refreshes on release', async () => {

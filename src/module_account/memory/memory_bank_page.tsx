@@ -62,6 +62,8 @@ const withId = (set: ReadonlySet<string>, id: string, present: boolean) => {
   return next;
 };
 
+const cardExitEase = 'cubic-bezier(0.42, 0, 0.58, 1)';
+
 /**
  * The memory bank: changes under review with undo and keep, then the confirmed memories; a card
  * opens the editor. Pulled 50 px past its top by finger or mouse, the list refreshes on release;
@@ -213,7 +215,8 @@ export const MemoryBankPage = observer(function MemoryBankPage({
   const removeWithFade = async (id: string, action: () => Promise<unknown>) => {
     if (removing.has(id)) return;
     setRemoving((s) => withId(s, id, true));
-    await ports.wait(motion ? 150 : 0);
+    // The card's slot stays for its 150 ms also without the slide, so the list does not jump.
+    await ports.wait(150);
     await action();
     if (mounted.current) setRemoving((s) => withId(s, id, false));
   };
@@ -318,7 +321,10 @@ export const MemoryBankPage = observer(function MemoryBankPage({
               style={{
                 opacity: hidden ? 0 : 1,
                 transform: gone ? 'translateX(-100%)' : 'none',
-                transition: gone && motion ? 'opacity 150ms, transform 150ms' : 'none',
+                transition:
+                  gone && motion
+                    ? `opacity 150ms ${cardExitEase}, transform 150ms ${cardExitEase}`
+                    : 'none',
                 pointerEvents: hidden ? 'none' : undefined,
               }}
               ref={keep(item.needsReview === true ? `r:${id}` : `i:${index}`)}

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { UserGender } from '#api_models';
@@ -47,6 +48,15 @@ export const ProfileDetails = observer(function ProfileDetails({
   useEffect(() => {
     void controller.loadRegionName();
   }, [controller]);
+  // The account texts the details leave behind go with them, as at an account reset.
+  useEffect(
+    () => () =>
+      runInAction(() => {
+        core.session.accountTextA = null;
+        core.session.accountTextB = null;
+      }),
+    [core],
+  );
   const t = currentLocalizations();
   const user = core.session.user;
   const device = ports.currentDevice();

@@ -74,12 +74,12 @@ describe('saving the profile', () => {
     expect(c.lastName).toBe('King');
   });
 
-  test('without a first or last name nothing is sent and the gender is put back', async () => {
+  test('without a first or last name nothing is sent and the picked gender stays shown', async () => {
     user = UserProfile.fromJson({ user_id: 'user-1' });
     const c = controller();
     expect(await c.chooseGender('male')).toBe(false);
     expect(onboarding.profileUpdates).toEqual([]);
-    expect(c.gender).toBeNull();
+    expect(c.gender).toBe('male');
     expect(toasts()).toEqual(['toast:missing name']);
     expect(c.status.kind).toBe('idle');
   });
@@ -100,7 +100,7 @@ describe('saving the profile', () => {
       'You must be at least 18 years old to use Quarn.',
     ],
   ])(
-    '%s shows the cloud’s words and the previous value again',
+    '%s shows the cloud’s words, the pick stays shown and the session keeps its value',
     async (_, arrange, change, words) => {
       arrange();
       const c = controller();
@@ -112,7 +112,7 @@ describe('saving the profile', () => {
         (f.clock as { advance?: (ms: number) => void }).advance?.(10_000);
       }
       expect(await run).toBe(false);
-      expect(c.birthday).toEqual({ year: 1985, month: 12, day: 10 });
+      expect(c.birthday).toEqual(change.birthday);
       expect(user?.birthday).toBe('1985-12-10');
       expect(toasts()).toEqual([`toast:${words}`]);
     },

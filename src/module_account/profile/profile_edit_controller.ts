@@ -44,14 +44,13 @@ interface Chosen {
   readonly birthday: CalendarDay | null;
 }
 
-/** Where saving stands: a save carries what the rows showed before it, to put back on failure. */
-export type ProfileSaveStatus =
-  { readonly kind: 'idle' } | { readonly kind: 'saving'; readonly previous: Chosen };
+/** Where saving stands: one save at a time. */
+export type ProfileSaveStatus = { readonly kind: 'idle' } | { readonly kind: 'saving' };
 
 /**
  * The profile details' state: the chosen gender and birthday, the region's name, and the save of
- * names, gender and birthday (PUT "/auth/user" as a form). A value shows as chosen only once the
- * cloud saved it: a refused or failed save puts the previous one back.
+ * names, gender and birthday (PUT "/auth/user" as a form). A picked value shows at once and stays
+ * shown when its save fails.
  */
 export class ProfileEditController {
   gender: UserGender | null = null;
@@ -98,8 +97,7 @@ export class ProfileEditController {
   ): Promise<boolean> {
     if (this.status.kind === 'saving') return false;
     const { notices } = this.ports;
-    const previous: Chosen = { gender: this.gender, birthday: this.birthday };
-    this.status = { kind: 'saving', previous };
+    this.status = { kind: 'saving' };
     if (change.gender !== undefined) this.gender = change.gender;
     if (change.birthday !== undefined) this.birthday = change.birthday;
     notices.showLoading();
@@ -109,7 +107,7 @@ export class ProfileEditController {
       if (first === '' || last === '') {
         notices.dismissToastAndLoading();
         notices.showToast(this.ports.texts().missingName);
-        this._putBack();
+        this._endFailed();
         return false;
       }
       const form = new FormData();
@@ -122,7 +120,7 @@ export class ProfileEditController {
       if (!saved) {
         notices.dismissToastAndLoading();
         notices.showToast(result.error?.message || this.ports.texts().failed);
-        this._putBack();
+        this._endFailed();
         return false;
       }
       const current = this.ports.user();
@@ -150,16 +148,13 @@ export class ProfileEditController {
       logError(`Failed to save user info: ${errorText(error)}`);
       notices.dismissToastAndLoading();
       notices.showToast(this.ports.texts().failed);
-      this._putBack();
+      this._endFailed();
       return false;
     }
   }
 
-  private _putBack(): void {
-    if (this.status.kind !== 'saving') return;
-    const { previous } = this.status;
-    this.gender = previous.gender;
-    this.birthday = previous.birthday;
+  /** A save that did not go through: the rows keep the user's pick, as it was chosen. */
+  private _endFailed(): void {
     this.status = { kind: 'idle' };
   }
 }

@@ -5,6 +5,7 @@ import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
   AppCachedPlayer,
+  DotGridBackdrop,
   hapticMedium,
   isHttpUrl,
   roleColor,
@@ -372,7 +373,9 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
                 className={`${styles.generating} ${sweep.sweep} ${sweep.slow}`}
                 style={{ aspectRatio: generationAspectRatio(message, isComic) }}
                 data-testid="generating-placeholder"
-              />
+              >
+                <DotGridBackdrop />
+              </div>
             )}
             {!isUser && !isGenerating && !isFailed && (
               <VideoCard message={message} controller={controller} />

@@ -86,12 +86,13 @@ async function linkedCamera(switches = '', firmware = 81) {
 }
 
 describe('a change over the camera link', () => {
-  test('stands only once the camera reports it, then it is counted', async () => {
+  test('moves at once, counted at once, into the report the device shares; the camera confirms', async () => {
     const { r, controller, shown, captured } = await linkedCamera();
     expect(controller.statusLightOn).toBe(true);
     const result = controller.setStatusLight(false);
-    // Not shown as changed before the camera says so.
-    expect(controller.statusLightOn).toBe(true);
+    expect(controller.statusLightOn).toBe(false);
+    expect(r.controller.quarnSetting?.statusLightEnabled).toBe(0);
+    expect(captured).toEqual([['device_status_light_toggle', { enabled: false }]]);
     expect(controller.isWaiting('statusLight')).toBe(true);
     expect(await result).toBe('confirmed');
     expect(controller.statusLightOn).toBe(false);
@@ -119,6 +120,7 @@ describe('a change over the camera link', () => {
     const before = r.sentByPhone().length;
     for (const v of [4.4, 5.2, 6]) controller.onVolumeChanged(v);
     expect(r.sentByPhone().length).toBe(before);
+    expect(r.controller.quarnSetting?.sysVolume).toBe(6);
     expect(await controller.onVolumeChangeEnd()).toBe('confirmed');
     const sent = r.sentByPhone().slice(before);
     expect(sent.filter((k) => k === 'quarnSysVolumeUpdate')).toHaveLength(1);
@@ -131,26 +133,32 @@ describe('a change over the camera link', () => {
   test('system sounds: the voice type goes out and the camera reports it', async () => {
     const { r, controller } = await linkedCamera();
     expect(controller.systemSoundsMode).toBe('voice');
-    expect(await controller.setSystemSoundsMode(1)).toBe('confirmed');
+    const result = controller.setSystemSoundsMode(1);
+    expect([controller.systemSoundsMode, r.controller.quarnSetting?.voiceType]).toEqual([
+      'tone',
+      1,
+    ]);
+    expect(await result).toBe('confirmed');
     expect(controller.systemSoundsMode).toBe('tone');
     expect(r.camera.state.settings.voiceType).toBe(1);
   });
 
-  test('a camera that keeps its value: the switch stays, with a message, and nothing is counted', async () => {
+  test('a camera that keeps its value: the switch springs back, in the shared report too, with a message', async () => {
     const { r, controller, shown, captured } = await linkedCamera('settingsRefused');
     expect(await controller.setPrivacyLight(false)).toBe('refused');
     expect(controller.privacyLightOn).toBe(true);
+    expect(r.controller.quarnSetting?.privacyLightEnabled).toBe(1);
     expect(r.camera.state.settings.privacyLightEnabled).toBe(1);
     expect(shown).toEqual(['refused']);
-    expect(captured).toEqual([]);
+    expect(captured).toEqual([['device_privacy_light_toggle', { enabled: false }]]);
   });
 
   test('a camera that does not answer: the wait ends at its limit and the value goes back', async () => {
     const { r, controller, shown, clock } = await linkedCamera('settingsNoAnswer');
     for (const v of [5, 7]) controller.onVolumeChanged(v);
     const result = controller.onVolumeChangeEnd();
-    await until('sent', () => r.sentByPhone().includes('quarnSysVolumeUpdate'));
     expect(controller.volume).toBe(7);
+    await until('sent', () => r.sentByPhone().includes('quarnSysVolumeUpdate'));
     clock.advance(settingChangeLimitMs - 1);
     expect(controller.isWaiting('volume')).toBe(true);
     clock.advance(1);

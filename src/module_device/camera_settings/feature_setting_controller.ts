@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
 import type { AssistantVoice } from '#api_models';
 import type { AudioPlaybackTarget } from '#module_common';
 import { logInfo } from '#net';
@@ -102,6 +102,8 @@ export class FeatureSettingController {
     volume: idleChange,
     systemSounds: idleChange,
   };
+  /** The values of the camera's last report, kept apart from the shared report a change writes. */
+  private _reported: QuarnSettingSyncPb | null = null;
   private readonly _settled = new Map<CameraSettingKey, (result: ChangeResult) => void>();
   private readonly _timers = new Map<CameraSettingKey, () => void>();
   private _stopWatching: (() => void) | null = null;
@@ -109,10 +111,18 @@ export class FeatureSettingController {
   constructor(private readonly _deps: FeatureSettingDeps) {
     makeAutoObservable<
       FeatureSettingController,
-      '_deps' | '_settled' | '_timers' | '_stopWatching'
+      '_deps' | '_reported' | '_settled' | '_timers' | '_stopWatching'
     >(
       this,
-      { _deps: false, _settled: false, _timers: false, _stopWatching: false },
+      {
+        // The device controller's own report, not a copy: a change written here is its too.
+        cameraSettings: observableRef,
+        _deps: false,
+        _reported: false,
+        _settled: false,
+        _timers: false,
+        _stopWatching: false,
+      },
       { autoBind: true },
     );
   }
@@ -121,6 +131,7 @@ export class FeatureSettingController {
     const d = this._deps;
     const m = d.storedSettings();
     this.cameraSettings = m;
+    this._reported = m === null ? null : { ...m };
     this.privacyLightOn = m !== null && m.privacyLightEnabled === 1;
     this.statusLightOn = m === null || m.statusLightEnabled !== 0;
     this.settingsReady = true;
@@ -164,12 +175,12 @@ export class FeatureSettingController {
     if (type !== 'quarnSettingSync') return;
     const m = message as QuarnSettingSyncPb;
     this.cameraSettings = m;
+    this._reported = { ...m };
     this.privacyLightOn = m.privacyLightEnabled === 1;
     this.statusLightOn = m.statusLightEnabled !== 0;
     this.settingsReady = true;
     logInfo(`${tag} _handleMessage: ${m.sysVolume}`);
-    // A level the user set stays on the slider until the camera has answered for it.
-    if (!this.isWaiting('volume')) this.volume = m.sysVolume ?? 0;
+    this.volume = m.sysVolume ?? 0;
     this.systemSoundsMode = systemSoundsModeFromWire(m.voiceType);
     for (const key of this._waitingKeys()) {
       this._step(key, { kind: 'reported', value: reportedValue(key, m) });
@@ -184,10 +195,13 @@ export class FeatureSettingController {
     return this._change('privacyLight', on ? 1 : 0, () => this._deps.link.sendPrivacyLight(on));
   }
 
-  /** The slider follows the finger; nothing is sent while it drags. */
+  /**
+   * The slider follows the finger, and the shared report with it; nothing is sent while it
+   * drags.
+   */
   onVolumeChanged(value: number): void {
-    if (this.isWaiting('volume')) return;
     this.volume = value;
+    if (this.cameraSettings !== null) this.cameraSettings.sysVolume = Math.trunc(value);
   }
 
   onVolumeChangeEnd(): Promise<ChangeResult> {
@@ -226,6 +240,9 @@ export class FeatureSettingController {
       return check;
     }
     const settled = new Promise<ChangeResult>((resolve) => this._settled.set(key, resolve));
+    this._show(key, wanted);
+    const event = settingEvents[key];
+    if (event) d.capture(event, { enabled: wanted === 1 });
     this._step(key, { kind: 'sent', wanted });
     this._timers.set(
       key,
@@ -248,12 +265,7 @@ export class FeatureSettingController {
     if (outcome === null) return;
     this._timers.get(key)?.();
     this._timers.delete(key);
-    if (outcome === 'confirmed') {
-      const name = settingEvents[key];
-      if (name && before.kind === 'waiting') {
-        this._deps.capture(name, { enabled: before.wanted === 1 });
-      }
-    } else {
+    if (outcome !== 'confirmed') {
       this._revert();
       const t = this._deps.texts();
       if (tell) {
@@ -267,12 +279,39 @@ export class FeatureSettingController {
     settle?.(outcome);
   }
 
-  /** Back to what the camera last reported. */
-  private _revert(): void {
+  /**
+   * A change shows at once, here and in the report the device controller shares, until the
+   * camera's next report says what it did.
+   */
+  private _show(key: CameraSettingKey, wanted: number): void {
     const m = this.cameraSettings;
+    switch (key) {
+      case 'privacyLight':
+        this.privacyLightOn = wanted === 1;
+        if (m !== null) m.privacyLightEnabled = wanted;
+        return;
+      case 'statusLight':
+        this.statusLightOn = wanted === 1;
+        if (m !== null) m.statusLightEnabled = wanted;
+        return;
+      case 'volume':
+        this.volume = wanted;
+        if (m !== null) m.sysVolume = wanted;
+        return;
+      case 'systemSounds':
+        this.systemSoundsMode = systemSoundsModeFromWire(wanted);
+        if (m !== null) m.voiceType = wanted;
+        return;
+    }
+  }
+
+  /** Back to what the camera last reported, in the shared report too. */
+  private _revert(): void {
+    const m = this._reported;
+    if (m !== null && this.cameraSettings !== null) Object.assign(this.cameraSettings, m);
     this.privacyLightOn = m !== null && m.privacyLightEnabled === 1;
     this.statusLightOn = m === null || m.statusLightEnabled !== 0;
-    if (!this.isWaiting('volume')) this.volume = m?.sysVolume ?? 0;
+    this.volume = m?.sysVolume ?? 0;
     this.systemSoundsMode = m === null ? null : systemSoundsModeFromWire(m.voiceType);
   }
 }

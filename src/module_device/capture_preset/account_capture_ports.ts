@@ -22,7 +22,8 @@ import { showAudioPresetSetupDialog } from './adaptive_requirement_dialog.tsx';
 export interface AccountCaptureServices {
   cloud: {
     get(path: string): Promise<CloudAnswer>;
-    put(path: string, body: Record<string, unknown>): Promise<CloudAnswer>;
+    /** `retries` absent: the network's default. */
+    put(path: string, body: Record<string, unknown>, retries?: number): Promise<CloudAnswer>;
   };
   camera(): PairedCamera | null;
   /** The data-control page while it is built; null until then. */
@@ -54,12 +55,15 @@ function isAutoPermissionPromptAgreed(global: GlobalController): boolean {
   return StorageService.getBool(autoPromptKey(global)) === true;
 }
 
+/** A consent change is retried more than other calls: the camera follows only what the cloud took. */
+const dataControlRetries = 5;
+
 export function accountDataControlPorts(
   global: GlobalController,
   s: AccountCaptureServices,
 ): DataControlPorts {
   return {
-    putDataControl: (body) => s.cloud.put('/aon/data_control', body),
+    putDataControl: (body) => s.cloud.put('/aon/data_control', body, dataControlRetries),
     getCaptureConfig: () => s.cloud.get('/aon/config'),
     applySettings: (settings) => applyDataControlSettings(global, settings),
     account: () => accountConsents(global),

@@ -29,6 +29,7 @@ import {
   accountPresetPorts,
   showAdaptiveInfo,
 } from '../capture_preset/index.ts';
+import { relayActivity } from '../relay/relay_activity.ts';
 import { loadSetupPages } from '../setup/index.ts';
 import { type AccountDeletionPorts, deleteAccount } from './account_deletion.ts';
 import { DataControlItemSheet } from './data_control_item_sheet.tsx';
@@ -53,12 +54,27 @@ function captureServices(s: CaptureSettingsServices): AccountCaptureServices {
     cloud: {
       get: (path) =>
         cloud().send({ method: 'get', path, extra: noToast, parser: (d: unknown) => d }),
-      put: (path, body) =>
-        cloud().send({ method: 'put', path, body, extra: noToast, parser: (d: unknown) => d }),
+      put: (path, body, retries) =>
+        cloud().send({
+          method: 'put',
+          path,
+          body,
+          extra: noToast,
+          parser: (d: unknown) => d,
+          ...(retries === undefined ? {} : { retries }),
+        }),
     },
     camera: () => {
       const c = s.currentDevice();
-      return c === undefined ? null : pairedCameraOf(c);
+      if (c === undefined) return null;
+      const camera = pairedCameraOf(c);
+      return {
+        ...camera,
+        stopUploading: () => {
+          camera.stopUploading();
+          relayActivity(s.registry).stop();
+        },
+      };
     },
     openDataControlPage: async () =>
       void (await pushTypedRouteAndWait(navigation, captureSettingsRoutes.dataControl)),

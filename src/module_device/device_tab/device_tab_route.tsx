@@ -26,13 +26,13 @@ import {
 } from '#module_common';
 import { logError } from '#net';
 import type { FileSystem } from '#platform';
+import { showConnectWifiPopup } from '../base/connect_wifi_popup_opener.ts';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { pushTypedRouteAndWait } from '../base/device_navigation.ts';
 import {
   captureSettingsRoutes,
   firmwareRoutes,
   mediaBrowserRoutes,
-  wifiRoutes,
 } from '../base/device_routes.ts';
 import { loadDataControlSheets } from '../data_control/load_data_control_sheets.ts';
 import type { LinkedFirmware } from '../firmware/index.ts';
@@ -269,7 +269,7 @@ function uploadActions(
     showLoading: () => showLoading({}),
     dismissLoading: () => dismissToastAndLoading(),
     showConnectWifiPopup: (popupType) =>
-      pushTypedRouteOn(services.navigation, wifiRoutes.connectWifiPopup, { popupType }),
+      void showConnectWifiPopup(services.navigation, popupType as 0 | 1 | 2),
     toastNotConnected: () => showPlainToast(t().deviceNotConnectedTitle),
     capture: (event) => void services.core.tracker.capture(event),
     timers: {
@@ -473,9 +473,7 @@ export function DeviceTabPage({ services }: { services: DeviceFeatureServices })
       source={tabSource(c, () => services.cameraCode.loaded()?.linkedFirmware() ?? null)}
       controller={page}
       texts={currentLocalizations()}
-      onWifiTap={() =>
-        pushTypedRouteOn(services.navigation, wifiRoutes.connectWifiPopup, { popupType: 0 })
-      }
+      onWifiTap={() => void showConnectWifiPopup(services.navigation, 0)}
       onHelpTap={() =>
         void page.showTroubleshootingSheet(() =>
           showRouteBottomSheet({ builder: () => <DeviceTroubleshootingSheet /> }),

@@ -36,9 +36,9 @@ import {
   type HostChannelClient,
   systemClock,
 } from '#platform';
-import { type DeviceNavigation, pushTypedRouteAndWait } from '../base/device_navigation.ts';
+import { showConnectWifiPopup as openConnectWifiPopup } from '../base/connect_wifi_popup_opener.ts';
+import type { DeviceNavigation } from '../base/device_navigation.ts';
 import type { DevicePageRegistry } from '../base/device_page_registry.ts';
-import { wifiRoutes } from '../base/device_routes.ts';
 import type { FirmwareViaPhoneModel, LinkedFirmware } from '../base/linked_firmware.ts';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
 
@@ -84,22 +84,6 @@ function phoneRoutePrecheck(
       ),
     showWifiDisabledDialog: () => notice(t.wifiRequiredTitle, undefined, { text: t.gotIt }),
   });
-}
-
-/**
- * The connect-Wi-Fi popup with its firmware panel, for an update the camera cannot fetch over a
- * Wi-Fi of its own. One at a time; resolves when it closes.
- */
-function connectWifiPopup(navigation: DeviceNavigation): () => Promise<void> {
-  let shown: Promise<void> | null = null;
-  return () => {
-    shown ??= pushTypedRouteAndWait(navigation, wifiRoutes.connectWifiPopup, { popupType: 2 })
-      .then(() => {})
-      .finally(() => {
-        shown = null;
-      });
-    return shown;
-  };
 }
 
 /** The popup's firmware panel: the phone fetches the package for the current camera. */
@@ -209,7 +193,8 @@ export function wireFirmware(
   navigation: DeviceNavigation,
   app: FirmwareAppPorts,
 ) {
-  const showConnectWifiPopup = connectWifiPopup(navigation);
+  // The popup with its firmware panel, for an update the camera cannot fetch over its own Wi-Fi.
+  const showConnectWifiPopup = () => openConnectWifiPopup(navigation, 2);
   const downloads = new HostBackgroundDownloads(client);
   // One journey across the device controllers the update is put beside, as the user sees one.
   const journey = new OtaJourney(systemClock);

@@ -25,6 +25,9 @@ afterEach(async () => {
 async function wifiRoad(switches = 'wifiStartsJoined') {
   road = await DeviceRoad.linked({ prepare: (r) => r.camera.applySwitches(switches) });
   await until('authenticated', () => road.controller.authenticated);
+  // The device's own Wi-Fi query is answered first: the pages act on every report.
+  if (!switches.includes('wifiNoAnswer'))
+    await until('Wi-Fi state', () => road.controller.wifiState !== null);
   const ui = new RecordingWifiUi();
   const clock = new ManualClock();
   const pagesOpened: string[] = [];
@@ -116,29 +119,56 @@ test('a camera that never answers: the wait ends at its limit with a retry that 
   expect(sent().filter((kind) => kind === 'wifiConnect')).toHaveLength(2);
 });
 
-test('reports for another network, or with no request pending, change nothing', async () => {
-  const { ui, networks, deps } = await wifiRoad();
-  const password = new AddWifiPasswordController(deps);
-  password.onInit();
-  // Nothing asked yet: a connected report closes nothing.
+test('the pages act on what the camera reports unasked, each view closing once', async () => {
+  const { ui, networks, deps } = await wifiRoad('');
   const seen = reportsSeen();
-  reportFromCamera({ ssid: 'Elsewhere', connected: true });
-  await until('first report', () => seen.length === 1);
-  // The camera holds its answer while reports about another network arrive.
-  road.camera.faults.wifiNoAnswer = true;
-  password.connect('Harbor-Home', 'harbor-2026', false);
-  reportFromCamera({ ssid: 'Elsewhere', connected: true });
+  // The add-network page's controller: joined asks for the saved list, a failure shows one toast.
+  const password = new AddWifiPasswordController({ ...deps, networksController: () => networks });
+  password.onInit();
   reportFromCamera({ ssid: 'Elsewhere', connected: false, errorCode: 1 });
-  await until('foreign reports', () => seen.length === 3);
-  expect(password.isConnecting).toBe(true);
-  expect(ui.shown).toEqual([]);
-  reportFromCamera({ ssid: 'Harbor-Home', connected: true });
-  await until('own answer', () => ui.shown.includes('back'));
-  expect(ui.shown.filter((line) => line === 'back')).toHaveLength(1);
-  // The join was the password page's: the networks controller stayed out of it.
-  expect(networks.wait.kind).toBe('idle');
-  expect(ui.shown.filter((line) => line.startsWith('toast'))).toEqual([]);
+  await until('failure', () => seen.length === 1);
+  expect(ui.shown).toEqual(['toast Incorrect password']);
+  reportFromCamera({ ssid: 'Elsewhere', connected: true });
+  await until('joined', () => seen.length === 2);
+  expect(ui.shown.slice(1)).toEqual(['back']);
   password.onClose();
+
+  // The popup's controller closes the popup; its password page leaves that close to it.
+  ui.shown.length = 0;
+  const popup = new AddWifiController(false, { ...deps, openNetworkPage: async () => {} });
+  popup.onInit();
+  const popupPassword = new AddWifiPasswordController({ ...deps, networksController: () => popup });
+  popupPassword.onInit();
+  popup.isDeviceFileLoading = true;
+  reportFromCamera({ ssid: 'Elsewhere', connected: true });
+  await until('while moving files', () => seen.length === 3);
+  expect(ui.shown).toEqual([]);
+  popup.isDeviceFileLoading = false;
+  reportFromCamera({ ssid: 'Elsewhere', connected: true });
+  await until('joined again', () => seen.length === 4);
+  expect(ui.shown).toEqual(['back']);
+  reportFromCamera({ ssid: 'Elsewhere', connected: false, errorCode: 3 });
+  await until('unavailable', () => ui.shown.includes('error dialog'));
+  popupPassword.onClose();
+  popup.onClose();
+
+  // The saved-network page closes on a join it did not ask for, and on a saved list, once.
+  ui.shown.length = 0;
+  const page = new ForgetWifiController('Office-Q', deps);
+  page.onInit();
+  reportFromCamera({ ssid: 'Elsewhere', connected: false });
+  await until('not joined', () => seen.length === 6);
+  expect(ui.shown).toEqual([]);
+  reportFromCamera({ ssid: 'Elsewhere', connected: true });
+  await until('page closed', () => ui.shown.includes('back true'));
+  let lists = 0;
+  road.manager.addMessageListener('[lists]', (type) => {
+    if (type === 'wifiSavedListResult') lists += 1;
+  });
+  networks.queryWifiSavedList();
+  await until('saved list', () => lists === 1);
+  expect(ui.shown).toEqual(['back true']);
+  page.onClose();
 });
 
 test('error code 3 opens one dialog however many reports say it', async () => {

@@ -201,7 +201,13 @@ describe('the app settings sheet', () => {
     await waitFor(() => expect(one.closed()).toBe(true));
     one.unmount();
     const two = openSheet();
-    fireEvent.click(screen.getByTestId('route-barrier'));
+    const barrier = screen.getByTestId('route-barrier');
+    // Black at 20 %, named by the close label for a screen reader.
+    expect([barrier.style.background, barrier.getAttribute('aria-label')]).toEqual([
+      'rgba(0, 0, 0, 0.2)',
+      currentLocalizations().close,
+    ]);
+    fireEvent.click(barrier);
     await waitFor(() => expect(two.closed()).toBe(true));
   });
 });

@@ -47,7 +47,7 @@ function moveTrack(track: Track, e: PointerEvent): void {
 
 /**
  * The app settings sheet: a handle and header that drag the sheet down, then the root list with
- * at most one detail page sliding over it. `textScale` is the reader's text size factor.
+ * at most one detail page sliding over it.
  */
 export const AppSettingsSheet = observer(function AppSettingsSheet({
   route,
@@ -195,7 +195,8 @@ const SettingsSheetPageStack = observer(function SettingsSheetPageStack({
     const track = edge.current;
     edge.current = null;
     if (!track) return;
-    state.endEdgeDrag(edgeSwipeGoesBack(state.progress, track.vx / width()));
+    const velocity = track.vx / width();
+    state.endEdgeDrag(edgeSwipeGoesBack(state.progress, velocity), velocity);
   };
   const onEdgeCancel = () => {
     edge.current = null;

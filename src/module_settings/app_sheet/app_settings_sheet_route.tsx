@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import type { ReactNode } from 'react';
+import { currentLocalizations } from '#l10n';
 import {
   type KitRoute,
   oneSheetAtATime,
@@ -32,6 +33,11 @@ export class AppSettingsSheetRoute extends SlideUpSheetRoute<void> {
     private readonly _ports: AppSettingsSheetPorts,
   ) {
     super(() => buildPage(this), { name: 'AppSettingsSheet' });
+  }
+
+  /** Black fading in to 20 % with the route, named by the close label. */
+  protected override barrier(): { color: string; label?: string } {
+    return { color: 'rgba(0, 0, 0, 0.2)', label: currentLocalizations().close };
   }
 
   /** Called by the page once it is on the navigator. */

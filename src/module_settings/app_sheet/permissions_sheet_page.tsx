@@ -1,5 +1,10 @@
 import { currentLocalizations } from '#l10n';
-import { AppSwitch, PermissionItemTile, type PermissionItemType, useKitServices } from '#lib_ui';
+import {
+  PermissionItemTile,
+  type PermissionItemType,
+  SettingsRowSwitch,
+  useKitServices,
+} from '#lib_ui';
 import { useAppCore } from '#module_common';
 import type { AppLifecycle } from '#platform';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
@@ -71,8 +76,12 @@ export function PermissionsSheetPage() {
               cornerArrow
               title={t.notificationSystemTitle}
               subtitle={t.notificationDeviceAlertsBody}
-              trailing={<AppSwitch value={value} />}
-              onTap={onChanged ? () => onChanged(!value) : undefined}
+              trailing={
+                <SettingsRowSwitch
+                  value={value}
+                  onTap={onChanged ? () => onChanged(!value) : null}
+                />
+              }
             />
           </div>
         )}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import type { VlogSettingsController } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { SettingsRadioMark, SvgImage, textStyles, useAppTheme } from '#lib_ui';
+import { SettingsRowCheck, SvgImage, textStyles, useAppTheme } from '#lib_ui';
 import { useAppCore } from '#module_common';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import styles from './app_settings_sheet.module.css';
@@ -97,7 +97,7 @@ const ThemeList = observer(function ThemeList() {
             showDivider={i < themeChoices.length - 1}
             minHeight={24}
             title={themeLabel(type, t)}
-            trailing={<SettingsRadioMark selected={selected} />}
+            trailing={<SettingsRowCheck selected={selected} />}
             selected={selected}
             onTap={() => theme.setThemeType(type)}
           />
@@ -133,7 +133,7 @@ const LanguageList = observer(function LanguageList({
             titleLang={languageNameTag(locale)}
             titleClassName={languageNameClass}
             subtitle={languageLocalizedName(t, locale)}
-            trailing={<SettingsRadioMark selected={selected} />}
+            trailing={<SettingsRowCheck selected={selected} />}
             selected={selected}
             onTap={tappable ? () => void controller.changeLanguage(locale) : undefined}
           />

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { VlogSettingsController } from '#camera';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import type { SettingsSheetPage } from './settings_sheet_page.ts';
-import { pageChangeMs } from './sheet_motion.ts';
+import { edgeSwipeFinishMs, pageChangeMs } from './sheet_motion.ts';
 
 /** Where the route's back action is told that a detail page takes it first. */
 interface BackSteps {
@@ -17,6 +17,8 @@ export class SettingsSheetState {
   detailPage: SettingsSheetPage | null = null;
   progress = 0;
   edgeDragging = false;
+  /** A released edge swipe finishing at the finger's speed; none for a page change by tap. */
+  private _finishMs: number | null = null;
   private _dropBackStep: (() => void) | null = null;
   private _closing: ReturnType<typeof setTimeout> | null = null;
   private _vlogSettings: VlogSettingsController | null = null;
@@ -29,7 +31,7 @@ export class SettingsSheetState {
   ) {
     makeAutoObservable<
       SettingsSheetState,
-      '_dropBackStep' | '_closing' | '_back' | '_makeVlogSettings' | '_vlogSettings'
+      '_dropBackStep' | '_closing' | '_back' | '_makeVlogSettings' | '_vlogSettings' | '_finishMs'
     >(this, {
       controller: false,
       _dropBackStep: false,
@@ -37,6 +39,7 @@ export class SettingsSheetState {
       _back: false,
       _makeVlogSettings: false,
       _vlogSettings: false,
+      _finishMs: true,
       vlogSettings: false,
     });
   }
@@ -48,10 +51,12 @@ export class SettingsSheetState {
   }
 
   get animationMs(): number {
-    return this._disableAnimations || this.edgeDragging ? 0 : pageChangeMs;
+    if (this._disableAnimations || this.edgeDragging) return 0;
+    return this._finishMs ?? pageChangeMs;
   }
 
   openPage(page: SettingsSheetPage): void {
+    this._finishMs = null;
     this._cancelClosing();
     this.detailPage = page;
     this.progress = 1;
@@ -60,6 +65,11 @@ export class SettingsSheetState {
   }
 
   closeDetailPage(): void {
+    this._finishMs = null;
+    this._leave();
+  }
+
+  private _leave(): void {
     this._dropBackStep?.();
     this._backTaken();
   }
@@ -73,7 +83,7 @@ export class SettingsSheetState {
       this.detailPage = null;
       return;
     }
-    this._closing = setTimeout(() => this._closed(), pageChangeMs);
+    this._closing = setTimeout(() => this._closed(), this.animationMs);
   }
 
   private _closed(): void {
@@ -95,9 +105,11 @@ export class SettingsSheetState {
     this.progress = Math.min(1, Math.max(0, this.progress - fraction));
   }
 
-  endEdgeDrag(goBack: boolean): void {
+  /** `velocity`: the finger's speed at release, in widths per second (rightward positive). */
+  endEdgeDrag(goBack: boolean, velocity = 0): void {
+    this._finishMs = edgeSwipeFinishMs(this.progress, velocity, goBack);
     this.edgeDragging = false;
-    if (goBack) this.closeDetailPage();
+    if (goBack) this._leave();
     else this.progress = 1;
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  edgeSwipeFinishMs,
   edgeSwipeGoesBack,
   headerHeight,
   headerOpacities,
@@ -47,4 +48,16 @@ describe('the sheet header and its gestures', () => {
   ])('an edge swipe released at page value %d, %d widths/s goes back: %s', (value, v, back) => {
     expect(edgeSwipeGoesBack(value, v)).toBe(back);
   });
+
+  test.each([
+    [0.4, 0, true, 400],
+    [0.4, 2, true, 200],
+    [0.6, -0.5, false, 400],
+    [0.8, -4, false, 50],
+  ])(
+    'an edge swipe at %d released at %d widths/s (back: %s) finishes in %d ms',
+    (value, v, back, ms) => {
+      expect(edgeSwipeFinishMs(value, v, back)).toBe(ms);
+    },
+  );
 });

@@ -37,3 +37,12 @@ export function edgeSwipeGoesBack(value: number, velocity: number): boolean {
   if (velocity <= -1) return false;
   return value < 0.5;
 }
+
+/**
+ * How long a released edge swipe takes to finish: what is left of the way at the finger's speed
+ * (widths per second), one width a second at least.
+ */
+export function edgeSwipeFinishMs(value: number, velocity: number, goBack: boolean): number {
+  const left = goBack ? value : 1 - value;
+  return Math.round((left / Math.max(Math.abs(velocity), 1)) * 1000);
+}

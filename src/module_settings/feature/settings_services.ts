@@ -30,8 +30,15 @@ export interface SettingsFeatureServices {
   readonly phone: TimeZoneFacts;
   /** Fetches the camera's code and starts its link; resolves once its controller is in place. */
   startCamera(): Promise<void>;
-  /** The profile's form on the settings home, and the persona sheet its photo opens. */
-  readonly profile: { profileForm(): ReactNode; openPersona(): void };
+  /**
+   * The profile on the settings home: its name as the region writes it and its initial (none
+   * without a name), its form, and the persona sheet its photo opens.
+   */
+  readonly profile: {
+    names(chinaRegion: boolean): { displayName: string; initial: string | null };
+    profileForm(): ReactNode;
+    openPersona(): void;
+  };
   /** The camera's data control list, as the app settings sheet shows it. */
   dataControlSheet(): ReactNode;
   /** The camera's vlog ratio sheet, which the app settings sheet's vlog page opens. */

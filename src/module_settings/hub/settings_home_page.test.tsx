@@ -30,12 +30,11 @@ function homePorts(overrides: Partial<SettingsHomePorts> = {}) {
     deviceFirmware: () => null,
     appVersion: () => '1.4.0-12',
     chinaMainland: () => false,
-    shown: () => true,
     act: (kind) => acted.push(kind),
     upload: (): UploadButtonState => ({ kind: 'empty' }),
     cacheSize: null,
     clearCache: async () => true,
-    openMemories: null,
+    openMemories: () => {},
     ...overrides,
   };
   return { ports, acted };
@@ -73,16 +72,6 @@ describe('the settings home', () => {
     renderInKit(<SettingsHomePage ports={homePorts({ deviceFirmware: () => '2.1.0' }).ports} />);
     expect(screen.getByText(`${t().settingsDeviceVersionTitle}2.1.0`)).toBeTruthy();
     expect(screen.getByText(/1\.4\.0-12$/)).toBeTruthy();
-  });
-
-  test('entries whose page the app lacks are left out', () => {
-    const { ports } = homePorts({
-      shown: (kind) => kind !== 'appearance' && kind !== 'helpReport',
-    });
-    renderInKit(<SettingsHomePage ports={ports} />);
-    expect(screen.queryByTestId('settings-entry-appearance')).toBeNull();
-    expect(screen.queryByTestId('settings-entry-helpReport')).toBeNull();
-    expect(entry('signOut')).toBeTruthy();
   });
 
   test('the account card turns to the profile side and the profile card turns back', () => {

@@ -44,8 +44,6 @@ export interface SettingsHomePorts {
   deviceFirmware(): string | null;
   appVersion(): string;
   chinaMainland(): boolean;
-  /** Whether an entry leads anywhere in this app; one that does not is left out. */
-  shown(kind: DeviceSettingActionType): boolean;
   /** Runs the entry's action (its page, its web page, the upload, the sign-out). */
   act(kind: DeviceSettingActionType): void;
   upload(): UploadButtonState;
@@ -53,7 +51,7 @@ export interface SettingsHomePorts {
   cacheSize: (() => Promise<string>) | null;
   /** Empties the caches; true when they were. */
   clearCache(): Promise<boolean>;
-  openMemories: (() => void) | null;
+  openMemories(): void;
   /** Opens the persona sheet, with the user's avatar and its generation. */
   openPersona?: () => void;
   /** The profile details the profile side shows below its card. */
@@ -126,14 +124,12 @@ function Section({
   cacheSize: string | null;
   onClearCache: () => void;
 }) {
-  const visible = kinds.filter(ports.shown);
-  if (visible.length === 0) return null;
   return (
     <section className={styles.section} data-testid="settings-section">
       <h3 className={`${styles.sectionTitle} ${textStyles.regular14}`}>{title}</h3>
       <div className={styles.card}>
-        {visible.map((kind, i) => {
-          const divider = i < visible.length - 1;
+        {kinds.map((kind, i) => {
+          const divider = i < kinds.length - 1;
           if (kind === 'uploadNow')
             return <QuickUploadButton key={kind} state={ports.upload()} showDivider={divider} />;
           const rowEnabled = isEntryEnabled(kind, enabled);
@@ -199,7 +195,7 @@ export const SettingsHomePage = observer(function SettingsHomePage({
     [`${t.settingsAppVersionTitle.trimEnd()} ${ports.appVersion()}`, appSectionEntries, ready],
     [t.dataAndPrivacy, privacySectionEntries(ports.chinaMainland()), true],
   ];
-  const closing = (['helpReport', 'signOut'] as const).filter(ports.shown);
+  const closing = ['helpReport', 'signOut'] as const;
   return (
     <AppNavBar
       title={settingsSide ? t.settings : t.profile}
@@ -232,16 +228,14 @@ export const SettingsHomePage = observer(function SettingsHomePage({
                     draggable={false}
                   />
                 </button>
-                {ports.openMemories ? (
-                  <button
-                    type="button"
-                    className={`${styles.memoriesLink} ${textStyles.regular15}`}
-                    onClick={ports.openMemories}
-                    data-testid="settings-memories-link"
-                  >
-                    <ChevronTextRow text={t.memories} />
-                  </button>
-                ) : null}
+                <button
+                  type="button"
+                  className={`${styles.memoriesLink} ${textStyles.regular15}`}
+                  onClick={ports.openMemories}
+                  data-testid="settings-memories-link"
+                >
+                  <ChevronTextRow text={t.memories} />
+                </button>
               </div>
               <div className={`${styles.sections} ${riseIn}`}>
                 {sections.map(([title, kinds, enabled]) => (

@@ -19,7 +19,6 @@ import {
   EnvironmentConfig,
   type GlobalController,
   isChinaRegion,
-  pageDefinitionNamed,
   privacyLetterUrl,
   pushTypedRouteOn,
   type RouteName,
@@ -144,31 +143,18 @@ function homePorts(
     }
     if (kind in settingRoutes) push(settingRoutes[kind as keyof typeof settingRoutes]);
   };
-  const shown = (kind: DeviceSettingActionType) => {
-    if (kind === 'clearCache') return true;
-    if (kind === 'uploadNow' || kind === 'signOut') return true;
-    if (kind in settingRoutesTakingConnection)
-      return (
-        pageDefinitionNamed(
-          settingRoutesTakingConnection[kind as keyof typeof settingRoutesTakingConnection],
-        ) !== undefined
-      );
-    if (kind in settingRoutes)
-      return pageDefinitionNamed(settingRoutes[kind as keyof typeof settingRoutes]) !== undefined;
-    return pageDefinitionNamed(webRoute) !== undefined;
-  };
+
   // The same caches the app settings sheet measures and clears: the media caches alone.
   const caches = appDeviceCacheManager(() => rootKitServices().media);
   return {
     profile: () => {
       const user = s.core.session.user ?? null;
-      const first = s.core.session.displayFirstName ?? '';
-      const last = user?.lastName ?? '';
+      const names = s.profile.names(isChinaRegion(s.core.session));
       return {
         avatarUrl: user?.avatarUrl ?? null,
-        displayName: isChinaRegion(s.core.session) ? `${last}${first}` : first,
+        displayName: names.displayName,
         email: user?.email ?? '',
-        initial: (first || user?.name || '').trim().charAt(0).toUpperCase(),
+        initial: names.initial ?? '',
         avatarEnabled: s.core.appConfig.avatarFeatureEnabled ?? true,
       };
     },
@@ -177,7 +163,6 @@ function homePorts(
       s.currentDevice() ? firmwareVersionText(s.core.cameraInfo.current ?? null) : null,
     appVersion: () => s.core.appInfo.appVersion ?? '',
     chinaMainland: () => chinaMainland(s),
-    shown,
     act,
     upload: () =>
       uploadButtonState(s.currentDevice()?.mediaRoad.manualUpload ?? null, () => act('uploadNow')),
@@ -190,7 +175,7 @@ function homePorts(
         showSuccess: () => showSuccessToast(t().success),
         showFailure: () => showToast(t().settingsClearCacheFailed),
       }),
-    openMemories: pageDefinitionNamed(memoriesRoute) ? () => push(memoriesRoute) : null,
+    openMemories: () => push(memoriesRoute),
     openPersona: () => s.profile.openPersona(),
     profileForm: () => s.profile.profileForm(),
   };

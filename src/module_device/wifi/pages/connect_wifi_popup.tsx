@@ -10,6 +10,7 @@ import {
   goBack,
   mediaMetrics,
   showRouteBottomSheet,
+  useKitServices,
 } from '#lib_ui';
 import { useAppCore } from '#module_common';
 import {
@@ -107,6 +108,7 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   useBandModeRefresh(controller, band);
   const refresh = useMemo(() => new AppRefreshController(), []);
   const [pageIndex, setPageIndex] = useState<0 | 1>(0);
+  const pageMs = useKitServices().disableAnimations() ? 0 : 300;
   const [selectedNetwork, setSelectedNetwork] = useState<WifiStatePb | null>(null);
   const [detailNetwork, setDetailNetwork] = useState<WifiStatePb | null>(null);
   const [segmentIndex, setSegmentIndex] = useState<0 | 1>(0);
@@ -207,6 +209,20 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     );
   }
 
+  // Each page in its own place, slid to show the current one.
+  const pageSlot = (index: 0 | 1, content: ReactNode) => (
+    <div
+      className={styles.pageSlot}
+      inert={pageIndex !== index}
+      style={{
+        transform: `translateX(${(index - pageIndex) * 100}%)`,
+        transition: `transform ${pageMs}ms cubic-bezier(0.42, 0, 0.58, 1)`,
+      }}
+    >
+      {content}
+    </div>
+  );
+
   return (
     <div
       className={styles.popup}
@@ -240,7 +256,8 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
           <div className={styles.dragHandle} />
         </div>
         <div className={styles.pages} data-page={pageIndex}>
-          {pageIndex === 1 && secondPage !== null ? secondPage : home}
+          {pageSlot(0, home)}
+          {pageSlot(1, secondPage)}
         </div>
       </div>
     </div>

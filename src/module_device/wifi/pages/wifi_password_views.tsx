@@ -1,6 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { AddWifiPasswordController, isWifiFormValid, useWifiController } from '#camera';
+import {
+  AddWifiController,
+  AddWifiPasswordController,
+  isWifiFormValid,
+  useWifiController,
+} from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppBackButton, ArrowIcon, goBack, SmallSpinner } from '#lib_ui';
 import { useDeviceServices } from '../../base/device_services_context.ts';
@@ -13,7 +18,11 @@ function usePasswordController(): AddWifiPasswordController {
   return useWifiController(
     registry,
     AddWifiPasswordController,
-    () => new AddWifiPasswordController(cameraWifiDeps(cameraLink())),
+    () =>
+      new AddWifiPasswordController({
+        ...cameraWifiDeps(cameraLink()),
+        networksController: () => registry.find(AddWifiController),
+      }),
   );
 }
 

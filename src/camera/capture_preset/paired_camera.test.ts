@@ -1,0 +1,32 @@
+import { afterEach, expect, test, vi } from 'vitest';
+import { DeviceRoad, until } from '../../../test/kit/device_kit.ts';
+import { pairedCameraOf } from './paired_camera.ts';
+
+vi.setConfig({ testTimeout: 20_000 });
+
+let road: DeviceRoad | null = null;
+afterEach(async () => {
+  await road?.close();
+  road = null;
+});
+
+test('stopping the uploads clears the running upload and its progress and tells the camera', async () => {
+  road = await DeviceRoad.linked();
+  const r = road;
+  await until('authenticated', () => r.controller.authenticated);
+  const c = r.controller;
+  c.set(() => {
+    c.onManualUpload({ type: 'asked', atMs: 1_000 });
+    c.onManualUpload({ type: 'answered', code: 0 });
+    c.uploadTotalBytes = 800;
+    c.uploadedBytes = 300;
+  });
+  expect(c.manualUploadPending).toBe(true);
+  pairedCameraOf(c).stopUploading();
+  expect([c.manualUploadPending, c.manualUploadStartedAt, c.uploadedBytes]).toEqual([
+    false,
+    null,
+    0,
+  ]);
+  await until('stop sent', () => r.sentByPhone().includes('fileUploadStop'));
+});

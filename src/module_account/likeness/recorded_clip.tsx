@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState } from 'react';
+import { logError } from '#net';
+import type { AppLifecycle } from '#platform';
+import styles from './camera_record_page.module.css';
+
+/**
+ * The recorded clip looping, mirrored as the preview was: paused while the app is inactive and
+ * playing again when it returns. A clip the player cannot play is logged and leaves the view
+ * without a picture.
+ */
+export function RecordedClip({
+  url,
+  contentType,
+  lifecycle,
+}: {
+  url: string;
+  contentType: string;
+  lifecycle: Pick<AppLifecycle, 'subscribe'>;
+}) {
+  const video = useRef<HTMLVideoElement>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(
+    () =>
+      lifecycle.subscribe((state) => {
+        const player = video.current;
+        if (!player) return;
+        if (state === 'inactive') player.pause();
+        if (state === 'resumed') void player.play().catch(() => undefined);
+      }),
+    [lifecycle],
+  );
+  if (failed) return null;
+  return (
+    <video
+      ref={video}
+      className={styles.preview}
+      src={url}
+      autoPlay
+      loop
+      muted
+      playsInline
+      data-testid="recorded-clip"
+      data-content-type={contentType}
+      onError={(event) => {
+        const error = event.currentTarget.error;
+        logError(`[CameraRecord] Video player async error: ${error?.message || error?.code}`);
+        setFailed(true);
+      }}
+    />
+  );
+}

@@ -1,0 +1,33 @@
+import { observable } from 'mobx';
+import { afterEach, expect, test } from 'vitest';
+import { renderInKit } from '#lib_ui/testing';
+import { type AppCore, withAppCore } from '#module_common';
+import { testAppCore } from '#module_common/testing';
+import { resetServices } from '#platform/testing';
+import { ProfileDetails } from './profile_details.tsx';
+
+afterEach(() => resetServices());
+
+test('closing the profile details clears the two account texts of the session', () => {
+  const session = observable({ user: null, accountTextA: 'a', accountTextB: 'b' });
+  const core = testAppCore({
+    session: session as unknown as AppCore['session'],
+    global: { sessionStore: session } as unknown as AppCore['global'],
+  });
+  const view = renderInKit(
+    withAppCore(
+      core,
+      <ProfileDetails
+        ports={{
+          openLikeness: null,
+          openVoiceprint: () => {},
+          clipFiles: () => null,
+          currentDevice: () => undefined,
+        }}
+      />,
+    ),
+  );
+  expect([session.accountTextA, session.accountTextB]).toEqual(['a', 'b']);
+  view.unmount();
+  expect([session.accountTextA, session.accountTextB]).toEqual([null, null]);
+});

@@ -1,0 +1,22 @@
+import { type DeviceNavigation, pushTypedRouteAndWait } from './device_navigation.ts';
+import { wifiRoutes } from './device_routes.ts';
+
+// The popup open on each navigator, whoever raised it.
+const openPopups = new WeakMap<DeviceNavigation, Promise<void>>();
+
+/**
+ * The connect-Wi-Fi popup of `popupType`, one at a time on a navigator: while one is open a
+ * further request gets that one. Resolves when it closes.
+ */
+export function showConnectWifiPopup(
+  navigation: DeviceNavigation,
+  popupType: 0 | 1 | 2,
+): Promise<void> {
+  const open = openPopups.get(navigation);
+  if (open) return open;
+  const shown = pushTypedRouteAndWait(navigation, wifiRoutes.connectWifiPopup, { popupType })
+    .then(() => {})
+    .finally(() => openPopups.delete(navigation));
+  openPopups.set(navigation, shown);
+  return shown;
+}
