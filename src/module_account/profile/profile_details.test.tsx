@@ -1,12 +1,9 @@
 import { observable } from 'mobx';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { type AppCore, withAppCore } from '#module_common';
 import { testAppCore } from '#module_common/testing';
-import { resetServices } from '#platform/testing';
 import { ProfileDetails } from './profile_details.tsx';
-
-afterEach(() => resetServices());
 
 test('closing the profile details clears the two account texts of the session', () => {
   const session = observable({ user: null, accountTextA: 'a', accountTextB: 'b' });
