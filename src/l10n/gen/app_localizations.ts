@@ -2616,6 +2616,9 @@ export abstract class AppLocalizations {
   /** "we'll make more journals like this" */
   abstract get journalLikedToastDetail(): string;
 
+  /** "{liked}, {detail}" */
+  abstract journalLikedToastLine(liked: string, detail: string): string;
+
   /** "Please connect your device" */
   abstract get pleaseConnectDevice(): string;
 

@@ -3478,6 +3478,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "podobných deníků připravíme víc";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + ", " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "Připojte prosím své zařízení";
   }

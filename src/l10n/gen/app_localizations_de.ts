@@ -3478,6 +3478,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "wir erstellen mehr Tagebücher wie dieses";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + ", " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "Bitte verbinde dein Gerät";
   }

@@ -3478,6 +3478,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "we'll make more journals like this";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + ", " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "Please connect your device";
   }

@@ -3478,6 +3478,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "crearemos más diarios como este";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + ", " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "Conecta tu dispositivo";
   }

@@ -3478,6 +3478,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "nous créerons d’autres journaux comme celui-ci";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + ", " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "Veuillez connecter votre appareil";
   }

@@ -3478,6 +3478,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "creeremo altri diari come questo";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + ", " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "Connetti il dispositivo";
   }

@@ -3478,6 +3478,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "このようなジャーナルをもっとお届けします";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + "、" + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "デバイスを接続してください";
   }

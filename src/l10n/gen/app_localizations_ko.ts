@@ -3478,6 +3478,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "이런 저널을 더 만들어 드릴게요";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + ", " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "기기를 연결하세요";
   }

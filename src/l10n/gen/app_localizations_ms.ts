@@ -3478,6 +3478,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "kami akan menghasilkan lebih banyak jurnal seperti ini";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + ", " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "Sila sambungkan peranti anda";
   }

@@ -3478,6 +3478,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "we maken meer dagboeken zoals dit";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + ", " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "Verbind je apparaat";
   }

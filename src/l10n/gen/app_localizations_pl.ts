@@ -3478,6 +3478,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "przygotujemy więcej takich dzienników";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + ", " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "Połącz swoje urządzenie";
   }

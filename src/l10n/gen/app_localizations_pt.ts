@@ -3478,6 +3478,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "vamos criar mais diários como este";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + ", " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "Ligue o seu dispositivo";
   }

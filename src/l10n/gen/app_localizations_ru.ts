@@ -3478,6 +3478,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "мы создадим больше таких дневников";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + ", " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "Подключите устройство";
   }

@@ -3478,6 +3478,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "เราจะสร้างบันทึกแบบนี้ให้มากขึ้น";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + " " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "กรุณาเชื่อมต่ออุปกรณ์ของคุณ";
   }

@@ -3478,6 +3478,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "bunun gibi daha fazla günlük hazırlayacağız";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + ", " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "Lütfen cihazınızı bağlayın";
   }

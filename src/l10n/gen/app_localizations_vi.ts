@@ -3478,6 +3478,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "chúng tôi sẽ tạo thêm nhật ký như thế này";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + ", " + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "Vui lòng kết nối thiết bị của bạn";
   }

@@ -3478,6 +3478,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "我们会为你生成更多这样的日记";
   }
 
+  override journalLikedToastLine(liked: string, detail: string): string {
+    return liked + "，" + detail;
+  }
+
   override get pleaseConnectDevice(): string {
     return "请连接你的设备";
   }

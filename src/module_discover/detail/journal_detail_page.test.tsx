@@ -540,8 +540,7 @@ describe('the detail page view', () => {
       post({ journal_feedback: { selection: before, options: { like: [], dislike: [] } } }),
     );
     fireEvent.click(screen.getByTestId('journal-feedback-like-button'));
-    const t = currentLocalizations();
-    const thanks = `${t.journalLikedToast}，${t.journalLikedToastDetail}`;
+    const thanks = "Glad you like it, we'll make more journals like this";
     if (thanked) expect((await screen.findByTestId('toast')).textContent).toContain(thanks);
     else expect(screen.queryByTestId('toast')).toBeNull();
     await waitFor(() => expect(kit.journal.feedback).toEqual([`j1 ${sent}`]));

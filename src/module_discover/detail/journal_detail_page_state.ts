@@ -434,7 +434,7 @@ export class JournalDetailPageState {
     if (likes) {
       const t = currentLocalizations();
       dismissToastAndLoading();
-      showSuccessToast(`${t.journalLikedToast}，${t.journalLikedToastDetail}`);
+      showSuccessToast(t.journalLikedToastLine(t.journalLikedToast, t.journalLikedToastDetail));
     }
     await done;
   }
