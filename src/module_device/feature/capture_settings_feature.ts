@@ -1,5 +1,4 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
-import { type DataControlSheetType, dataControlIconAsset } from '#camera';
 import type { FeatureContribution, RouteTable } from '#module_common';
 import type { CaptureSettingsServices } from '../base/capture_settings_services.ts';
 import { withCaptureSettingsServices } from '../base/capture_settings_services_context.ts';
@@ -10,13 +9,6 @@ const captureSettings = () => import('../capture_settings/index.ts');
 
 function isConnectedArg(args: unknown): boolean {
   return (args as { isConnected?: unknown } | null | undefined)?.isConnected === true;
-}
-
-function focusArg(args: unknown): DataControlSheetType | null {
-  const focus = (args as { focus?: unknown } | null | undefined)?.focus;
-  return typeof focus === 'string' && Object.hasOwn(dataControlIconAsset, focus)
-    ? (focus as DataControlSheetType)
-    : null;
 }
 
 function captureSettingsPages(services: CaptureSettingsServices) {
@@ -33,9 +25,10 @@ function captureSettingsPages(services: CaptureSettingsServices) {
     {
       name: captureSettingsRoutes.dataControlSwitches,
       load: async () => {
-        const { DataControlSwitchesRoute } = await captureSettings();
+        // The camera's code comes with the page, not with the route table.
+        const { DataControlSwitchesRoute, dataControlFocusOf } = await captureSettings();
         return (args: unknown) =>
-          shown(createElement(DataControlSwitchesRoute, { focus: focusArg(args) }));
+          shown(createElement(DataControlSwitchesRoute, { focus: dataControlFocusOf(args) }));
       },
     },
     {
