@@ -97,13 +97,16 @@ describe('the For You timeline', () => {
         const at = element.getBoundingClientRect().bottom - list.getBoundingClientRect().top;
         list.scrollBy(0, at - to);
       }, bottom);
-    await scrollHeaderTo(400);
-    await expect.poll(() => label.textContent()).toBe('Today');
+    // Rows above may still grow as their pictures arrive and move the row again: each check
+    // puts the row back where it is asked for before it reads the header.
+    const labelWithHeaderAt = async (bottom: number) => {
+      await scrollHeaderTo(bottom);
+      return label.textContent();
+    };
+    await expect.poll(() => labelWithHeaderAt(400)).toBe('Today');
     // A pixel left in sight still shows its own date; under the bar, the day before is named.
-    await scrollHeaderTo(1);
-    await expect.poll(() => label.textContent()).toBe('Today');
-    await scrollHeaderTo(-2);
-    await expect.poll(() => label.textContent()).toBe('Yesterday');
+    await expect.poll(() => labelWithHeaderAt(1)).toBe('Today');
+    await expect.poll(() => labelWithHeaderAt(-2)).toBe('Yesterday');
     await page.getByTestId('refresh-list').evaluate((element) => element.scrollTo(0, 0));
     await expect.poll(() => label.textContent()).toBe('Today');
   });
