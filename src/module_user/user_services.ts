@@ -14,9 +14,9 @@ interface SignedInUser {
 
 /** A page pushed under a name of its own, which no route table is asked about. */
 export interface SocialPage {
-  readonly name: string;
+  readonly name: AnyRouteName;
   /** The registered route whose page it shows, or the page itself. */
-  readonly of: string | ((args: unknown) => ReactNode);
+  readonly of: AnyRouteName | ((args: unknown) => ReactNode);
   readonly transition?: 'slide' | 'fade';
   readonly transitionMs?: number;
 }

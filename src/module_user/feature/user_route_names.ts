@@ -8,7 +8,7 @@ export const addFriendsRoute = routeName('/add_friends');
 export const connectionsRoute = routeName<{ readonly type: ConnectionType }>('/connections');
 export const inboxRoute = routeName('/inbox');
 /** Two lists the inbox pushes itself, under these names; no route table answers them. */
-export const newFollowersPageName = '/new_followers';
-export const commentRepliesPageName = '/comment_replies';
+export const newFollowersPageName = routeName('/new_followers');
+export const commentRepliesPageName = routeName('/comment_replies');
 /** Another person's profile as the social pages push it: "/user_profile_" and the id. */
 export const userProfilePrefix = '/user_profile_';

@@ -6,7 +6,7 @@ import {
   type SocialUserResponse,
 } from '#api_models';
 import { AppRefreshController, userDisplayName } from '#lib_ui';
-import { pushTypedRouteOn, sharedRoutes } from '#module_common';
+import { pushTypedRouteOn, routeName, sharedRoutes } from '#module_common';
 import { logInfo } from '#net';
 import { addFriendsRoute, connectionsRoute, inboxRoute } from '../feature/user_route_names.ts';
 import { isFollowed } from '../follow_status.ts';
@@ -241,7 +241,7 @@ export class UserProfilePageState {
     // The journal feature's page, pushed under a name of the post's own with a short fade.
     const result = await this._services.pushNamedPage<FriendPostAnswer>(
       {
-        name: `${sharedRoutes.friendPost}_${item.id}`,
+        name: routeName(`${sharedRoutes.friendPost}_${item.id}`),
         of: sharedRoutes.friendPost,
         transition: 'fade',
         transitionMs: 300,
