@@ -1,24 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
 import styles from './dot_grid_backdrop.module.css';
 import { dotGridDots } from './indicator_paths.ts';
+import { useBoxSize } from './use_box_size.ts';
 
 /**
  * A still grid of faint grey dots filling its box, behind a picture that is being made. Drawn
  * again only when the box changes size.
  */
 export function DotGridBackdrop() {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const [box, size] = useBoxSize();
   return (
     <div ref={box} className={styles.backdrop} aria-hidden="true" data-testid="dot-grid">
       <svg width={size.w} height={size.h} className={styles.grid} aria-hidden="true">

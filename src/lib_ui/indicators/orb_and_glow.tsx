@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { mediaMetrics } from '../overlay/media_metrics.ts';
 import { useAppTheme } from '../theme/app_theme_scope.tsx';
 import type { Dot } from './indicator_paths.ts';
 import styles from './orb_and_glow.module.css';
 import { glowDots, glowGrid, orbBreath, orbPoint, orbTrail } from './orb_and_glow_paths.ts';
 import { argbCss, PaintedCanvas } from './painted_canvas.tsx';
+import { useBoxSize } from './use_box_size.ts';
 
 function fillDots(ctx: CanvasRenderingContext2D, dots: Dot[], color: number): void {
   for (const dot of dots) {
@@ -48,23 +48,6 @@ export function OrbIndicator({ size = 80 }: { size?: number }) {
   );
 }
 
-/** The card's inner size, followed as it changes. */
-function useInnerSize(): [RefObject<HTMLDivElement | null>, { w: number; h: number }] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
-}
-
 /**
  * The card shown while media is generated: two soft light spots drift over a dot grid and pulse.
  * It keeps moving under reduced motion.
@@ -77,7 +60,7 @@ export const GeneratingGlow = observer(function GeneratingGlow({
   wide: boolean;
 }) {
   const { isDark } = useAppTheme();
-  const [inner, { w, h }] = useInnerSize();
+  const [inner, { w, h }] = useBoxSize();
   const width = aspectRatio <= 1 ? mediaMetrics().width * (wide ? 0.8 : 0.5) : undefined;
   const moving = isDark ? 0xfff5f5f5 : 0xff0b0d12;
   return (

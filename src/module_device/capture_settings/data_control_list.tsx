@@ -46,6 +46,20 @@ function DataControlToggleRow({
  * The account's consents as rows, each opening its switch sheet, and the account's deletion.
  * The settings sheet shows it without its heading.
  */
+/** The list's controller while the list is shown: loaded when it opens, closed with it. */
+function useShownDataControl(
+  ports: DataControlListPorts,
+  isConnected: boolean,
+): DataControlController {
+  const [controller] = useState(() => new DataControlController(ports, isConnected));
+  useEffect(() => {
+    controller.shown = true;
+    controller.reload();
+    return () => controller.close();
+  }, [controller]);
+  return controller;
+}
+
 export const DataControlList = observer(function DataControlList({
   ports,
   isConnected,
@@ -56,12 +70,7 @@ export const DataControlList = observer(function DataControlList({
   showHeader: boolean;
 }) {
   const t = currentLocalizations();
-  const [controller] = useState(() => new DataControlController(ports, isConnected));
-  useEffect(() => {
-    controller.shown = true;
-    controller.reload();
-    return () => controller.close();
-  }, [controller]);
+  const controller = useShownDataControl(ports, isConnected);
   const row = (kind: DataControlRowKind, child = false) => (
     <DataControlToggleRow
       kind={kind}
@@ -109,12 +118,7 @@ export const DataControlSwitchRows = observer(function DataControlSwitchRows({
   isConnected: boolean;
   focus: DataControlRowKind | null;
 }) {
-  const [controller] = useState(() => new DataControlController(ports, isConnected));
-  useEffect(() => {
-    controller.shown = true;
-    controller.reload();
-    return () => controller.close();
-  }, [controller]);
+  const controller = useShownDataControl(ports, isConnected);
   return (
     <div className={styles.list} data-testid="data-control-switch-list">
       {explainedDataControlTypes.map((kind) => (
