@@ -1,5 +1,6 @@
 export {
   appConfigCall,
+  appConfigLanguageCall,
   notificationAckCall,
   systemNotificationsCall,
 } from './app_config/app_config_calls.ts';

@@ -1,4 +1,4 @@
-import { AppConfigResponse, type CloudCall, envelopeParser, noToast } from '#api_models';
+import { appConfigLanguageCall } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showSuccessToast, showToast } from '#lib_ui';
 import { currentLanguageTag, switchAppLanguage } from '#module_common';
@@ -6,17 +6,6 @@ import { errorText, logError } from '#net';
 import type { SettingsFeatureServices } from '../feature/settings_services.ts';
 import type { LanguageChangePorts } from './change_app_language.ts';
 import { currentDisplayLocale } from './current_display_locale.ts';
-
-/** The account's app configuration with the new language; its answer is read as an envelope. */
-function appLanguageCall(language: string): CloudCall<AppConfigResponse> {
-  return {
-    method: 'put',
-    path: '/users/app-config',
-    body: { language },
-    extra: noToast,
-    parser: envelopeParser(AppConfigResponse.fromJson),
-  };
-}
 
 /** The language change over the app-wide state, the camera's link and the analytics. */
 export function appLanguagePorts({
@@ -34,7 +23,7 @@ export function appLanguagePorts({
       void core.tracker
         .capture(event, properties)
         .catch((e) => logError(`[AppLanguage] Event not recorded: ${errorText(e)}`)),
-    putAppLanguage: (tag) => core.global.ports.cloud.send(appLanguageCall(tag)),
+    putAppLanguage: (tag) => core.global.ports.cloud.send(appConfigLanguageCall(tag)),
     refreshAppConfig: () =>
       void core.global
         .fetchAppConfig()
