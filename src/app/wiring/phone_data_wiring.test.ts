@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { legacyHealthConnect } from '#camera';
 import type { AppCore } from '#module_common';
 import { AppStorageFixture, testAppCore } from '#module_common/testing';
-import { type CalendarPermissionState, MemoryFileSystem } from '#platform';
+import { type calendarPermissionStates, MemoryFileSystem } from '#platform';
 import { MemoryAppLifecycle } from '#platform/testing';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';
 import { phoneDataWiring } from './phone_data_wiring.ts';
+
+type CalendarPermissionState = (typeof calendarPermissionStates)[number];
 
 const fixture = new HostFixture();
 let storage: AppStorageFixture;
