@@ -99,10 +99,10 @@ const DailyScoreList = observer(function DailyScoreList({
   }
   return (
     <div className={styles.scoreList} data-testid="daily-score-list">
-      {controller.dailyMetricKeys.map((key) => (
+      {controller.dailyMetricKeys.map((key, i) => (
         <div key={key}>
+          {i > 0 ? <DashedDivider /> : null}
           <MetricScoreCard controller={controller} metricKey={key} args={args} />
-          <DashedDivider />
         </div>
       ))}
     </div>

@@ -36,6 +36,18 @@ describe('the dashboard status', () => {
       shown(1, 1),
     ],
     [
+      'a first load that threw ends the skeleton without counting',
+      { kind: 'firstLoad', latest: 1 },
+      { kind: 'ended', request: 1, loading: true, threw: true },
+      shown(1, 0),
+    ],
+    [
+      'a pull that threw does not count as a load',
+      { kind: 'loading', latest: 4, loadCount: 2 },
+      { kind: 'ended', request: 4, loading: true, threw: true },
+      shown(4, 2),
+    ],
+    [
       'a quiet fetch ending during the first load keeps the skeleton',
       { kind: 'firstLoad', latest: 2 },
       { kind: 'ended', request: 2, loading: false },

@@ -142,13 +142,21 @@ export class DashboardController {
     );
     const request = this.status.latest;
     let outcome: RefreshOutcome = 'failed';
+    let threw = false;
     try {
       outcome = await this.loadLatest(request);
     } catch (error) {
+      threw = true;
       logError(`${errorPrefix}${error}`);
     } finally {
       runInAction(
-        () => (this.status = nextDashboardStatus(this.status, { kind: 'ended', request, loading })),
+        () =>
+          (this.status = nextDashboardStatus(this.status, {
+            kind: 'ended',
+            request,
+            loading,
+            threw,
+          })),
       );
     }
     return outcome;

@@ -10,8 +10,17 @@ export type DashboardStatus =
 export type DashboardEvent =
   /** A fetch starts; `loading` fetches show the loading state, quiet ones do not. */
   | { readonly kind: 'started'; readonly loading: boolean }
-  /** The fetch numbered `request` ended, with data, failed or threw; `loading` as it started. */
-  | { readonly kind: 'ended'; readonly request: number; readonly loading: boolean };
+  /**
+   * The fetch numbered `request` ended, with data, failed or threw; `loading` as it started. A
+   * loading fetch that returned (a failed call included) counts as a completed load; one that threw
+   * does not.
+   */
+  | {
+      readonly kind: 'ended';
+      readonly request: number;
+      readonly loading: boolean;
+      readonly threw?: boolean;
+    };
 
 export const initialDashboardStatus: DashboardStatus = { kind: 'firstLoad', latest: 0 };
 
@@ -29,8 +38,8 @@ export function nextDashboardStatus(
     if (status.kind === 'firstLoad') return { kind: 'firstLoad', latest };
     return event.loading ? { kind: 'loading', latest, loadCount } : { ...status, latest };
   }
-  // A loading fetch counts once it ends, a stale one included: the skeleton never stays up.
-  const count = event.loading ? loadCount + 1 : loadCount;
+  // A loading fetch ends the skeleton however it ended, a stale one included.
+  const count = event.loading && event.threw !== true ? loadCount + 1 : loadCount;
   const stillLoading = status.kind === 'loading' && event.request !== status.latest;
   if (status.kind === 'firstLoad' && !event.loading) return status;
   return stillLoading

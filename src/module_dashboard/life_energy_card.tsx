@@ -40,7 +40,12 @@ export const LifeEnergyCard = observer(function LifeEnergyCard({
       <FrostedGlassCard>
         <span className={styles.lifeTitleRow}>
           <span className={`${textStyles.medium16} ${styles.lifeTitle}`}>{title}</span>
-          <ArrowIcon direction="right" size={24} color={roleColor('textPrimary')} />
+          <ArrowIcon
+            direction="left"
+            size={24}
+            color={roleColor('textPrimary')}
+            asset="packages/lib_ui/assets/icons/icon_navi_return.svg"
+          />
         </span>
         {score !== 0 ? (
           <AnimatedRevealText

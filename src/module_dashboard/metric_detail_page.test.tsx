@@ -56,6 +56,21 @@ describe('the metric detail page', () => {
     expect(value.querySelectorAll('[aria-hidden="true"]')).toHaveLength(number.length);
   });
 
+  test('draws every value plainly once another than the first was shown, the first included', async () => {
+    const { headline, controller } = await openPage(lifeBattery);
+    await waitFor(() => expect(controller.displayValue).not.toBe(0));
+    const first = controller.displayValue;
+    const other = controller.chartValues.findIndex(
+      (v, i) => v > 0 && Math.trunc(v) !== first && !controller.isPlaceholder(i),
+    );
+    expect(other).toBeGreaterThanOrEqual(0);
+    await act(async () => controller.writeTouch(other, false));
+    await act(async () => controller.writeTouch(null, false));
+    const value = within(headline).getByTestId('metric-headline-value');
+    await waitFor(() => expect(value.textContent).toContain(String(first)));
+    expect(value.querySelectorAll('[aria-hidden="true"]')).toHaveLength(0);
+  });
+
   test('formats each statistic on its own, with the fallbacks of a missing one', async () => {
     const { controller } = await openPage(lifeBattery);
     act(() =>

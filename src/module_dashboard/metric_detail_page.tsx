@@ -14,6 +14,7 @@ import {
   SkeletonShimmer,
   SvgImage,
   showRouteBottomSheet,
+  smoothBorderRadiusOnly,
   textStyles,
 } from '#lib_ui';
 import { animateScrollTop } from './animate_scroll_top.ts';
@@ -28,6 +29,9 @@ import { deltaColor, levelColor } from './score_curves.ts';
 import { ScoreDeltaChip } from './score_delta_chip.tsx';
 
 const periodLetters: Record<ChartPeriod, string> = { day: 'D', week: 'W', month: 'M' };
+
+const pageTop = smoothBorderRadiusOnly({ topLeft: 48, topRight: 48 });
+const infoSheetTop = smoothBorderRadiusOnly({ topLeft: 32, topRight: 32 });
 
 const MetricPeriodSelector = observer(function MetricPeriodSelector({
   controller,
@@ -72,7 +76,7 @@ function MetricInfoSheet({
   iconUrl: string;
 }) {
   return (
-    <AppBottomSheetFrame>
+    <AppBottomSheetFrame radius={infoSheetTop}>
       <div className={styles.infoSheet} data-testid="metric-info-sheet">
         {iconUrl !== '' ? (
           <span className={styles.infoIcon}>
@@ -153,9 +157,9 @@ const MetricScoreHeadline = observer(function MetricScoreHeadline({
 }: {
   controller: MetricDetailController;
 }) {
-  // The first non-zero value is revealed; once it is on screen the reveal keeps playing, and any
-  // later value is drawn plainly.
-  const [revealedValue, setRevealedValue] = useState<number | null>(null);
+  // The first non-zero value is revealed; the reveal keeps playing while that value stands, and
+  // once another value has been shown every value is drawn plainly.
+  const [reveal, setReveal] = useState<{ value: number } | 'waiting' | 'done'>('waiting');
   // The day caches are plain maps; their revision tells this view they changed.
   void controller.dayRevision;
   const value = controller.displayValue;
@@ -164,9 +168,10 @@ const MetricScoreHeadline = observer(function MetricScoreHeadline({
     controller.period === 'day' ? controller.baselineValue !== null : controller.showsComparison;
   const delta = shown ? controller.comparisonDelta : null;
   useEffect(() => {
-    if (value !== 0 && revealedValue === null) setRevealedValue(value);
-  }, [value, revealedValue]);
-  const reveals = revealedValue === null || revealedValue === value;
+    if (reveal === 'waiting' && value !== 0) setReveal({ value });
+    else if (typeof reveal === 'object' && reveal.value !== value) setReveal('done');
+  }, [value, reveal]);
+  const reveals = reveal === 'waiting' || (typeof reveal === 'object' && reveal.value === value);
   const t = currentLocalizations();
   return (
     <div className={styles.headline} data-testid="metric-headline">
@@ -334,7 +339,7 @@ export function MetricDetailPage({ args }: { args: MetricDetailArguments }) {
     };
   }, [controller, services]);
   return (
-    <AppBottomSheetFrame>
+    <AppBottomSheetFrame radius={pageTop}>
       <div className={styles.metricSheet} data-testid="metric-detail">
         <div className={styles.metricHeader}>
           <MetricPeriodSelector

@@ -72,7 +72,7 @@ export const DailyScoreRadarCard = observer(function DailyScoreRadarCard({
           intervalMs={60}
           rise={12}
           blur={6}
-          trigger="onLoad"
+          trigger="onVisible"
           revealKey={controller.loadCount}
         />
         <span className={textStyles.regular12}>{card.label}</span>
@@ -134,10 +134,12 @@ export const DailyHighlightsCard = observer(function DailyHighlightsCard({
               intervalMs={80}
               rise={14}
               blur={8}
-              trigger="onLoad"
+              trigger="onVisible"
               revealKey={controller.loadCount}
             />
-            <span className={`${textStyles.regular15} ${styles.muted}`}>{tag.label ?? ''}</span>
+            <span className={`${textStyles.regular15} ${styles.muted} ${styles.highlightLabel}`}>
+              {tag.label ?? ''}
+            </span>
           </span>
         ))}
       </span>

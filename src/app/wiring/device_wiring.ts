@@ -139,7 +139,13 @@ export function wireDevice(
   });
   const rfcomm = RfCommServer.configure(new HostRfcommServer(client), systemClock);
   const phoneSignalHub = new DeviceSignalHub();
-  const phoneData = phoneDataWiring(client, files, lifecycle, core);
+  const phoneData = phoneDataWiring(
+    client,
+    files,
+    lifecycle,
+    core,
+    () => deviceControllers.find()?.deps.media?.phoneData,
+  );
   const withPhoneData = phoneData.deps;
   const mediaDeps = () =>
     withPhoneData(

@@ -1,4 +1,4 @@
-import { type DeviceControllerDeps, phoneDataFeature } from '#camera';
+import { type DeviceControllerDeps, phoneDataFeature, saveHealthConnection } from '#camera';
 import type { AppCore } from '#module_common';
 import type { PhoneAccessRequest } from '#phone_data';
 import { DeviceCalendarSource, HealthService } from '#phone_data';
@@ -19,6 +19,9 @@ export function phoneDataWiring(
   /** The app's life cycle as the page and the host report it. */
   lifecycle: AppLifecycle,
   core: Pick<AppCore, 'global' | 'session' | 'appConfig' | 'api' | 'appInfo' | 'net'>,
+  /** The paired camera's phone-data uploads, told when access was just granted. */
+  uploads: () => { calendar: { trigger(reason: 'permissionGranted'): unknown } } | undefined = () =>
+    undefined,
 ): {
   deps: (deps: Partial<DeviceControllerDeps>) => Partial<DeviceControllerDeps>;
   /** The platform's own requests for the phone's calendar and health data. */
@@ -39,9 +42,29 @@ export function phoneDataWiring(
       clock: systemClock,
       core,
     }),
-    requestAccess: async (kind) =>
-      kind === 'calendar'
-        ? (await new DeviceCalendarSource(calendar).requestAccess()) === 'fullAccess'
-        : new HealthService(healthStore).requestAuthorization(),
+    requestAccess: async (kind) => {
+      if (kind === 'calendar') {
+        const source = new DeviceCalendarSource(calendar);
+        const access = await source.permissionStatus();
+        if (access === 'fullAccess') {
+          void uploads()?.calendar.trigger('permissionGranted');
+          return true;
+        }
+        // A refusal is undone in the phone's settings; a prompt left unanswered is left alone.
+        if (access !== 'notDetermined') await source.requestAccess();
+        return false;
+      }
+      const health = new HealthService(healthStore);
+      if (!(await health.isAvailable())) {
+        await health.installHealthConnect();
+        return false;
+      }
+      const granted = await health.requestAuthorization();
+      if (granted) {
+        const user = core.session.user;
+        saveHealthConnection({ accountId: user?.userId || user?.email || null }, true);
+      }
+      return granted;
+    },
   };
 }

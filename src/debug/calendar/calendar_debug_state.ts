@@ -150,7 +150,7 @@ export class CalendarDebugPageState {
   }
 
   requestDeviceAccess(): Promise<void> {
-    return this._deviceAccess(() => this.deps.device.requestAccess());
+    return this._deviceAccess(() => this.deps.device.permissionStatus());
   }
 
   private _deviceAccess(ask: () => Promise<CalendarAccessStatus>): Promise<void> {
@@ -249,7 +249,7 @@ export class CalendarDebugPageState {
   }
 
   openDeviceSettings(): Promise<void> {
-    return this._flow(() => this.deps.device.openAppSettings());
+    return this._flow(() => this.deps.device.requestAccess());
   }
 
   /** A server code from Google handed to the cloud; a failure to get one is the page's error. */

@@ -334,17 +334,23 @@ describe('the health connection and the connector states', () => {
   });
 
   test.each([
-    ['notDetermined', 'granted', 'connected', ['calendar']],
-    ['notDetermined', 'denied', 'notGranted', []],
-    ['denied', 'granted', 'settingsOpened', []],
-    ['granted', null, 'connected', ['calendar']],
-  ] as const)('a calendar %s answering %s connects as %s', async (before, answer, result, told) => {
-    const p = phone();
-    p.calendar.permission = before;
-    p.calendar.answerToRequest = answer;
-    expect(await p.connection.connect('calendar')).toBe(result);
-    expect(p.granted).toEqual(told);
-  });
+    ['notDetermined', 'granted', 'connected', ['calendar'], 0],
+    ['notDetermined', 'denied', 'settingsOpened', [], 1],
+    ['notDetermined', null, 'notGranted', [], 0],
+    ['denied', null, 'settingsOpened', [], 1],
+    ['writeOnly', null, 'settingsOpened', [], 1],
+    ['granted', null, 'connected', ['calendar'], 0],
+  ] as const)(
+    'a calendar %s answering %s connects as %s',
+    async (before, answer, result, told, settings) => {
+      const p = phone();
+      p.calendar.permission = before;
+      p.calendar.answerToRequest = answer;
+      expect(await p.connection.connect('calendar')).toBe(result);
+      expect(p.granted).toEqual(told);
+      expect(p.calendar.settingsOpened).toBe(settings);
+    },
+  );
 
   test('a failed health read keeps the status, refuses a connect and is read again on retry', async () => {
     const p = phone();
@@ -373,14 +379,8 @@ describe('the health connection and the connector states', () => {
     const p = phone();
     const controller = new ConnectorStateController(p.connection);
     await controller.refreshAll();
-    let asked = 0;
-    const request = p.calendar.requestPermissions.bind(p.calendar);
-    p.calendar.requestPermissions = async () => {
-      asked++;
-      return request();
-    };
     expect(await controller.connect('calendar')).toBe(true);
-    expect(asked).toBe(1);
+    expect(p.calendar.settingsOpened).toBe(1);
     expect(p.granted).toEqual([]);
   });
 });

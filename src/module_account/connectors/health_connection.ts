@@ -36,13 +36,10 @@ export class HealthConnection {
 
   async connect(type: ConnectorType): Promise<ConnectResult> {
     if (type === 'calendar') {
-      const access = await this._d.calendar.calendarPermissionStatus();
+      // The request prompts when the phone has never asked; a refusal is undone in the settings.
+      const access = await this._d.calendar.permissionStatus();
       if (access === 'fullAccess') return this._calendarGranted();
-      // Never asked yet: ask now, so the first tap can connect.
-      if (access === 'notDetermined') {
-        const answer = await this._d.calendar.requestAccess();
-        return answer === 'fullAccess' ? this._calendarGranted() : 'notGranted';
-      }
+      if (access === 'notDetermined') return 'notGranted';
       await this._d.calendar.requestAccess();
       return 'settingsOpened';
     }
@@ -62,7 +59,7 @@ export class HealthConnection {
     return 'connected';
   }
 
-  /** Opens the connector's own access settings: the calendar asks again, health opens its app. */
+  /** Opens the connector's own access settings: the calendar the app's settings page, health its app. */
   async openProvider(type: ConnectorType): Promise<boolean> {
     if (type === 'calendar') {
       await this._d.calendar.requestAccess();

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { CapturePresetPicker, type PresetApplyPorts } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
+import { captureLogs } from '#net/testing';
 import { MemoryRuntimePermissions } from '#platform';
 import { FeatureIntroController } from './feature_intro_controller.ts';
 import { FeatureIntroPage } from './feature_intro_page.tsx';
@@ -93,6 +94,15 @@ describe('the feature introduction page', () => {
       done.dispatchEvent(new Event('webkitAnimationEnd', { bubbles: true }));
     });
     expect(controller.status.step).toBe('benefits');
+  });
+
+  test('says when it starts and when it goes', () => {
+    const logs = captureLogs();
+    shownScreen();
+    expect(logs.matching('[FeatureIntro] ')[0]).toContain('[FeatureIntro] initState');
+    cleanup();
+    expect(logs.matching('[FeatureIntro] dispose')).toHaveLength(1);
+    logs.restore();
   });
 
   test('the last page finishes the flow', async () => {

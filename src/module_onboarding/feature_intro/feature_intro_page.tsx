@@ -12,6 +12,7 @@ import {
   PopGuard,
   textStyles,
 } from '#lib_ui';
+import { logInfo } from '#net';
 import type { FeatureIntroController } from './feature_intro_controller.ts';
 import styles from './feature_intro_page.module.css';
 import { introPicture } from './feature_intro_pictures.ts';
@@ -295,6 +296,7 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
   const [screen] = useState(create);
   const { controller: c, picker } = screen;
   useEffect(() => {
+    logInfo('[FeatureIntro] initState');
     runInAction(() => {
       picker.shown = true;
     });
@@ -319,6 +321,7 @@ export const FeatureIntroPage = observer(function FeatureIntroPage({
       },
     );
     return () => {
+      logInfo('[FeatureIntro] dispose');
       stopSubStep();
       stopCamera();
       stopSettings();

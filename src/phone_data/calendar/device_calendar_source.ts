@@ -56,16 +56,18 @@ export class DeviceCalendarSource {
 
   constructor(private readonly _gateway: DeviceCalendar) {}
 
+  /** The access the phone grants now, without asking. */
   async calendarPermissionStatus(): Promise<CalendarAccessStatus> {
     return accessStatusOf(await this._gateway.hasPermissions());
   }
 
-  /** Asks for full (not write-only) access, which may show the system prompt. */
-  async requestAccess(): Promise<CalendarAccessStatus> {
+  /** Requests read (not write-only) access, which may show the system prompt, and answers the state after. */
+  async permissionStatus(): Promise<CalendarAccessStatus> {
     return accessStatusOf(await this._gateway.requestPermissions());
   }
 
-  openAppSettings(): Promise<void> {
+  /** Opens the phone's settings page of this app, where calendar access is granted. */
+  requestAccess(): Promise<void> {
     return this._gateway.openAppSettings();
   }
 

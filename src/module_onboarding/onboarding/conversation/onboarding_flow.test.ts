@@ -247,6 +247,36 @@ describe('the onboarding conversation', () => {
     expect(h.flow.bottomActionLabel).toBe('Start');
   });
 
+  test('a shown text scrolls to the bottom and follows it under a bottom label; the keep-or-retake pair scrolls again 280 ms later', async () => {
+    const fresh = harness();
+    await fresh.open();
+    expect(fresh.flow.bottomActionLabel).toBe('Start');
+    expect(fresh.flow.scrollRequest.kind).toBe('bottomFollow');
+    fresh.flow.dispose();
+
+    const back = harness({ currentStep: 'selfie', user: { selfie_image: 'https://cdn/me.jpg' } });
+    back.flow.open();
+    await settle();
+    back.clock.advance(900);
+    await settle();
+    back.flow.introReachedEnd();
+    await settle();
+    expect(back.flow.isConversationBusy).toBe(true);
+    // In small steps, so the moment the last text is revealed is not passed over.
+    while (back.flow.isConversationBusy) {
+      back.clock.advance(1);
+      await settle();
+    }
+    expect(back.flow.showsSelfieKeepOrRetake).toBe(true);
+    const { kind, seq } = back.flow.scrollRequest;
+    expect(kind).toBe('bottom');
+    back.clock.advance(279);
+    expect(back.flow.scrollRequest.seq).toBe(seq);
+    back.clock.advance(1);
+    expect(back.flow.scrollRequest).toEqual({ kind: 'bottom', seq: seq + 1 });
+    back.flow.dispose();
+  });
+
   test('a returning user at the voiceprint step with old firmware: replay, skip, calendar', async () => {
     const h = harness({
       currentStep: 'voiceprint',

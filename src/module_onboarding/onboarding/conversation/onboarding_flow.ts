@@ -44,13 +44,15 @@ const configWaitMs = 20_000;
 const typingMs = 700;
 const levelSampleMs = 100;
 const reconnectTimeoutMs = 15_000;
+const selfieScrollDelayMs = 280;
 const voiceprintFirmware = 82;
 // The camera ends a recording itself; this bound only stops a stream that never ends.
 const maxRecordingBytes = 16_000 * 2 * 120;
 const genders = [1, 2, 3] as const;
 
 export type VoiceStage = 'disconnected' | 'connecting' | 'ready' | 'recording';
-export type ScrollKind = 'bottom' | 'follow' | 'pin';
+/** The list's scroll requests; `bottomFollow` scrolls to the bottom and follows it as well. */
+export type ScrollKind = 'bottom' | 'follow' | 'pin' | 'bottomFollow';
 
 interface AudioBegin {
   sampleRate?: number;
@@ -107,6 +109,7 @@ export class OnboardingFlow {
     message: null as (() => void) | null,
     start: null as (() => void) | null,
     cameraRetry: null as (() => void) | null,
+    selfieScroll: null as (() => void) | null,
     level: null as (() => void) | null,
   };
   private _stopListening: (() => void) | null = null;
@@ -388,14 +391,20 @@ export class OnboardingFlow {
       if (!this._shown) return;
       this.agentMessageTyping = false;
       this._pump();
-      this._afterShown();
+      if (this.showsVoiceprintKeepOrRerecord) this._scroll('pin');
+      else if (this.bottomActionLabel !== null) this._scroll('bottomFollow');
+      else {
+        this._scroll('bottom');
+        // The keep-or-retake pair grows the bottom area after this frame; scroll once it has.
+        if (this.showsSelfieKeepOrRetake) {
+          this._cancels.selfieScroll?.();
+          this._cancels.selfieScroll = this._ports.clock.after(selfieScrollDelayMs, () => {
+            this._cancels.selfieScroll = null;
+            if (this._shown) runInAction(() => this._scroll('bottom'));
+          });
+        }
+      }
     });
-  }
-
-  private _afterShown(): void {
-    if (this.showsVoiceprintKeepOrRerecord) this._scroll('pin');
-    else if (this.bottomActionLabel !== null) this._scroll('follow');
-    else this._scroll('bottom');
   }
 
   /** A tap on the conversation: every waiting text at once, complete. */
@@ -411,7 +420,9 @@ export class OnboardingFlow {
     this.agentMessageTyping = false;
     for (const text of this.pendingAgentTexts) this._append(text, false, true);
     this.pendingAgentTexts = [];
-    this._afterShown();
+    if (this.showsVoiceprintKeepOrRerecord) this._scroll('pin');
+    else if (this.bottomActionLabel === null) this._scroll('bottom');
+    else this._scroll('follow');
   }
 
   // ---- the conversation ----------------------------------------------------------------------

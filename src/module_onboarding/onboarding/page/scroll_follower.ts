@@ -1,3 +1,4 @@
+import { type AnimationPlaybackControls, animate } from 'motion';
 import type { ScrollKind } from '../conversation/onboarding_flow.ts';
 
 const followMs = 280;
@@ -5,10 +6,12 @@ const nearPx = 4;
 
 /**
  * The list's three scroll requests, each after the next frame: to the bottom (animated), follow
- * the bottom for 280 ms while the user has not scrolled up, and pin it there.
+ * the bottom for 280 ms while the user has not scrolled up, and pin it there (`bottomFollow`: both
+ * the first and the second).
  */
 export class ScrollFollower {
   private _generation = 0;
+  private _animation: AnimationPlaybackControls | null = null;
 
   constructor(
     private readonly _list: () => HTMLElement | null,
@@ -19,14 +22,11 @@ export class ScrollFollower {
     requestAnimationFrame(() => {
       const el = this._list();
       if (!el) return;
-      if (kind === 'bottom') {
-        const max = el.scrollHeight - el.clientHeight;
-        el.scrollTo({ top: Math.max(0, max - this._overlap()), behavior: 'smooth' });
-        return;
-      }
+      if (kind === 'bottom' || kind === 'bottomFollow') this._toBottom(el);
+      if (kind === 'bottom') return;
       const generation = ++this._generation;
       const max = el.scrollHeight - el.clientHeight;
-      if (kind === 'follow' && max - el.scrollTop > nearPx) return;
+      if (kind !== 'pin' && max - el.scrollTop > nearPx) return;
       let started: number | null = null;
       const step = (now: number) => {
         const list = this._list();
@@ -37,6 +37,23 @@ export class ScrollFollower {
         if (now - started < followMs) requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
+    });
+  }
+
+  /** To the bottom, kept clear of the bottom area's overlap: 280 ms ease-out-cubic, else 240 ms ease-out. */
+  private _toBottom(el: HTMLElement): void {
+    const overlap = this._overlap();
+    const max = el.scrollHeight - el.clientHeight;
+    const target = Math.max(0, max - overlap);
+    this._animation?.stop();
+    this._animation = null;
+    if (Math.abs(el.scrollTop - target) < 0.5) return;
+    this._animation = animate(el.scrollTop, target, {
+      duration: overlap > 0 ? 0.28 : 0.24,
+      ease: overlap > 0 ? [0.215, 0.61, 0.355, 1] : [0, 0, 0.58, 1],
+      onUpdate: (top) => {
+        el.scrollTop = top;
+      },
     });
   }
 }
