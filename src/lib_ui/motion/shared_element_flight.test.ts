@@ -1,15 +1,23 @@
 // @vitest-environment jsdom
 import { observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RouteAnimation } from '../overlay/route_animation.ts';
+import { loadMotion } from './load_motion.ts';
 import { flyWithRoute, type SharedFlight } from './shared_element_flight.ts';
 
 const box = { left: 0, top: 0, width: 10, height: 10, radius: 0 };
 
+// The flight fetches the animation engine on demand; loaded once here, so no fetch outlives a
+// test on a busy machine.
+beforeAll(async () => {
+  await loadMotion();
+});
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
 });
-afterEach(() => {
+afterEach(async () => {
+  await loadMotion();
   vi.useRealTimers();
   document.body.replaceChildren();
 });
