@@ -326,6 +326,7 @@ export {
   showPlainToast,
   showSuccessToast,
   showToast,
+  showToastAboveKeyboard,
 } from './toast/toast_api.tsx';
 export { ToastPageScope } from './toast/toast_page_scope.tsx';
 export {

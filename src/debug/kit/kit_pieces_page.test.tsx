@@ -27,4 +27,7 @@ test('the kit page draws each piece, and its buttons do what they show', () => {
       .getByRole('region', { name: 'Generating glow' })
       .contains(screen.getByTestId('generating-glow')),
   ).toBe(true);
+
+  fireEvent.click(screen.getByRole('button', { name: 'Show the toast' }));
+  expect(screen.getByTestId('toast').textContent).toBe('This toast sits above the keyboard');
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppButton,
   AppNavBar,
   appGradient,
   BlendingDivider,
@@ -10,6 +11,7 @@ import {
   LabelledTapButton,
   LoadingPlaceholderCard,
   PortraitFrame,
+  showToastAboveKeyboard,
   textStyles,
 } from '#lib_ui';
 import styles from './kit_pieces_page.module.css';
@@ -83,6 +85,19 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
             <PortraitFrame width={150}>
               <div className={styles.portraitFill} />
             </PortraitFrame>
+          </Section>
+          <Section title="Toast above the keyboard">
+            <input
+              className={`${styles.field} ${textStyles.regular14}`}
+              aria-label="Type here to open the keyboard"
+              placeholder="Type here to open the keyboard"
+            />
+            <AppButton
+              label="Show the toast"
+              style="secondary"
+              height={48}
+              onTap={() => showToastAboveKeyboard('This toast sits above the keyboard')}
+            />
           </Section>
           <Section title="Generating glow">
             <GeneratingGlow aspectRatio={1} wide={false} />
