@@ -1,7 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { expect, test } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { KitPiecesPage } from './kit_pieces_page.tsx';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 test('the kit page draws each piece, and its buttons do what they show', () => {
   const notes: string[] = [];
@@ -28,6 +31,11 @@ test('the kit page draws each piece, and its buttons do what they show', () => {
       .contains(screen.getByTestId('generating-glow')),
   ).toBe(true);
 
+  const scroll = vi.fn();
+  Element.prototype.scrollIntoView = scroll;
+  act(() => screen.getByLabelText('Type here to open the keyboard').focus());
+  vi.advanceTimersToNextFrame();
+  expect(scroll).toHaveBeenLastCalledWith({ block: 'end', behavior: 'smooth' });
   fireEvent.click(screen.getByRole('button', { name: 'Show the toast' }));
   expect(screen.getByTestId('toast').textContent).toBe('This toast sits above the keyboard');
 });

@@ -8,6 +8,7 @@ import {
   BlendingDivider,
   buildJournalStylePromptButton,
   GeneratingGlow,
+  KeepVisibleOnFocus,
   LabelledTapButton,
   LoadingPlaceholderCard,
   PortraitFrame,
@@ -86,12 +87,14 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
               <div className={styles.portraitFill} />
             </PortraitFrame>
           </Section>
-          <Section title="Toast above the keyboard">
-            <input
-              className={`${styles.field} ${textStyles.regular14}`}
-              aria-label="Type here to open the keyboard"
-              placeholder="Type here to open the keyboard"
-            />
+          <Section title="Keyboard">
+            <KeepVisibleOnFocus>
+              <textarea
+                className={`${styles.field} ${textStyles.regular14}`}
+                aria-label="Type here to open the keyboard"
+                placeholder="Type here to open the keyboard"
+              />
+            </KeepVisibleOnFocus>
             <AppButton
               label="Show the toast"
               style="secondary"
