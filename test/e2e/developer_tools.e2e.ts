@@ -239,6 +239,14 @@ describe('the developer tools in a staging build', () => {
       expect(await lines.first().evaluate((el) => getComputedStyle(el).backdropFilter)).toMatch(
         /^url\(/,
       );
+      // the field below scrolls into view when it takes the focus; the toast comes from the button
+      const field = page.getByLabel('Type here to open the keyboard');
+      await field.tap();
+      await expect
+        .poll(() => field.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight))
+        .toBe(true);
+      await page.getByRole('button', { name: 'Show the toast' }).tap();
+      await page.getByText('This toast sits above the keyboard').waitFor();
       await screenshot(page, `debug_kit_pieces_${scheme}_${locale}`);
       expect(errors).toEqual([]);
     },
