@@ -7,11 +7,15 @@ import {
   appGradient,
   BlendingDivider,
   buildJournalStylePromptButton,
+  ClosableSheetPanel,
+  EmptyStateView,
   GeneratingGlow,
+  goBack,
   KeepVisibleOnFocus,
   LabelledTapButton,
   LoadingPlaceholderCard,
   PortraitFrame,
+  showRouteBottomSheet,
   showToastAboveKeyboard,
   textStyles,
 } from '#lib_ui';
@@ -86,6 +90,23 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
             <PortraitFrame width={150}>
               <div className={styles.portraitFill} />
             </PortraitFrame>
+          </Section>
+          <Section title="Closable sheet panel">
+            <AppButton
+              label="Open the panel"
+              style="secondary"
+              height={48}
+              onTap={() =>
+                void showRouteBottomSheet({
+                  builder: () => (
+                    <ClosableSheetPanel
+                      onClose={() => goBack()}
+                      body={<EmptyStateView text="A panel 523 high, closed by its button" />}
+                    />
+                  ),
+                })
+              }
+            />
           </Section>
           <Section title="Keyboard">
             <KeepVisibleOnFocus>
