@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { resetServices } from '#platform/testing';
 import { kitServicesWith } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
@@ -105,12 +105,12 @@ describe('toast queue', () => {
     'the keyboard toast with the keyboard %s (inset %i) sits %i above the bottom',
     (_, bottomInset, bottom) => {
       renderInKit(null);
+      onTestFinished(() => setMediaMetrics({ bottomPadding: 0, bottomInset: 0 }));
       act(() => setMediaMetrics({ bottomPadding: 34, bottomInset }));
       act(() => showToastAboveKeyboard('typed too much。'));
       const toast = screen.getByTestId('toast');
       expect(toast.textContent).toBe('typed too much');
       expect(toast.closest<HTMLElement>('[data-pass-through]')?.style.bottom).toBe(`${bottom}px`);
-      act(() => setMediaMetrics({ bottomPadding: 0, bottomInset: 0 }));
       advance(4349);
       expect(shownText()).toBe('typed too much');
       advance(1);
