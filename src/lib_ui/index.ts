@@ -96,6 +96,7 @@ export {
   LengthLimitFormatter,
   type TextEditingValue,
 } from './input/input_formatters.ts';
+export { KeepVisibleOnFocus } from './input/keep_visible_on_focus.tsx';
 export { LinkRichText } from './input/link_rich_text.tsx';
 export {
   KeyboardSession,
@@ -326,6 +327,7 @@ export {
   showPlainToast,
   showSuccessToast,
   showToast,
+  showToastAboveKeyboard,
 } from './toast/toast_api.tsx';
 export { ToastPageScope } from './toast/toast_page_scope.tsx';
 export {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { AppLocalizationsEn } from '#l10n';
 import { samplePng } from '../../sim/cloud/sample_png.ts';
-import { phonePage, phoneTexts, screenshot } from './browser.ts';
+import { motionsEnded, phonePage, phoneTexts, screenshot } from './browser.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 import { serveApp } from './served_pages.ts';
 import { signInAtCloud, storeSignedInState } from './signed_in.ts';
@@ -239,6 +239,21 @@ describe('the developer tools in a staging build', () => {
       expect(await lines.first().evaluate((el) => getComputedStyle(el).backdropFilter)).toMatch(
         /^url\(/,
       );
+      await page.getByRole('button', { name: 'Open the panel' }).tap();
+      const panel = page.getByTestId('closable-sheet');
+      await expect.poll(async () => Math.round((await panel.boundingBox())?.height ?? 0)).toBe(523);
+      await motionsEnded(page);
+      await screenshot(page, `debug_kit_closable_panel_${scheme}_${locale}`);
+      await panel.getByRole('button').tap();
+      await panel.waitFor({ state: 'detached' });
+      // the field below scrolls into view when it takes the focus; the toast comes from the button
+      const field = page.getByLabel('Type here to open the keyboard');
+      await field.tap();
+      await expect
+        .poll(() => field.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight))
+        .toBe(true);
+      await page.getByRole('button', { name: 'Show the toast' }).tap();
+      await page.getByText('This toast sits above the keyboard').waitFor();
       await screenshot(page, `debug_kit_pieces_${scheme}_${locale}`);
       expect(errors).toEqual([]);
     },

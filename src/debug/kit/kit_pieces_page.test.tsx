@@ -1,11 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { expect, test } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { KitPiecesPage } from './kit_pieces_page.tsx';
 
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
 test('the kit page draws each piece, and its buttons do what they show', () => {
   const notes: string[] = [];
-  renderInKit(<KitPiecesPage notify={(text) => notes.push(text)} />);
+  const { host } = renderInKit(<KitPiecesPage notify={(text) => notes.push(text)} />);
   fireEvent.click(screen.getByTestId('journal-style-settings'));
   fireEvent.click(screen.getByTestId('journal-style-dismiss'));
   expect(notes).toEqual(['settings', 'dismiss']);
@@ -27,4 +30,18 @@ test('the kit page draws each piece, and its buttons do what they show', () => {
       .getByRole('region', { name: 'Generating glow' })
       .contains(screen.getByTestId('generating-glow')),
   ).toBe(true);
+
+  const scroll = vi.fn();
+  Element.prototype.scrollIntoView = scroll;
+  act(() => screen.getByLabelText('Type here to open the keyboard').focus());
+  vi.advanceTimersToNextFrame();
+  expect(scroll).toHaveBeenLastCalledWith({ block: 'end', behavior: 'smooth' });
+  fireEvent.click(screen.getByRole('button', { name: 'Open the panel' }));
+  const panel = screen.getByTestId('closable-sheet');
+  expect(panel.textContent).toContain('A panel 523 high, closed by its button');
+  fireEvent.click(within(panel).getByRole('button'));
+  expect(host.current).toBeNull();
+
+  fireEvent.click(screen.getByRole('button', { name: 'Show the toast' }));
+  expect(screen.getByTestId('toast').textContent).toBe('This toast sits above the keyboard');
 });

@@ -2,14 +2,21 @@ import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
+  AppButton,
   AppNavBar,
   appGradient,
   BlendingDivider,
   buildJournalStylePromptButton,
+  ClosableSheetPanel,
+  EmptyStateView,
   GeneratingGlow,
+  goBack,
+  KeepVisibleOnFocus,
   LabelledTapButton,
   LoadingPlaceholderCard,
   PortraitFrame,
+  showRouteBottomSheet,
+  showToastAboveKeyboard,
   textStyles,
 } from '#lib_ui';
 import styles from './kit_pieces_page.module.css';
@@ -83,6 +90,38 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
             <PortraitFrame width={150}>
               <div className={styles.portraitFill} />
             </PortraitFrame>
+          </Section>
+          <Section title="Closable sheet panel">
+            <AppButton
+              label="Open the panel"
+              style="secondary"
+              height={48}
+              onTap={() =>
+                void showRouteBottomSheet({
+                  builder: () => (
+                    <ClosableSheetPanel
+                      onClose={() => goBack()}
+                      body={<EmptyStateView text="A panel 523 high, closed by its button" />}
+                    />
+                  ),
+                })
+              }
+            />
+          </Section>
+          <Section title="Keyboard">
+            <KeepVisibleOnFocus>
+              <textarea
+                className={`${styles.field} ${textStyles.regular14}`}
+                aria-label="Type here to open the keyboard"
+                placeholder="Type here to open the keyboard"
+              />
+            </KeepVisibleOnFocus>
+            <AppButton
+              label="Show the toast"
+              style="secondary"
+              height={48}
+              onTap={() => showToastAboveKeyboard('This toast sits above the keyboard')}
+            />
           </Section>
           <Section title="Generating glow">
             <GeneratingGlow aspectRatio={1} wide={false} />

@@ -50,6 +50,24 @@ describe('KeyboardSession generations', () => {
     expect(s.heldReasons).toEqual(new Set(['voiceMode']));
   });
 
+  test('ending a hold lets the session request again, but never a parked one', () => {
+    const held = newSession();
+    held.releaseIfNotReason('voiceMode');
+    held.releaseIfNotReason('readOnly');
+    held.removeReason('voiceMode');
+    expect(held.canRequest).toBe(false);
+    held.removeReason('readOnly');
+    expect(held.canRequest).toBe(true);
+    expect(held.isCurrent(held.inputGeneration)).toBe(true);
+
+    const parked = newSession();
+    parked.releaseIfNotReason('voiceMode');
+    parked.releaseOnRouteComplete();
+    parked.removeReason('voiceMode');
+    expect(parked.heldReasons).toEqual(new Set(['voiceMode']));
+    expect(parked.canRequest).toBe(false);
+  });
+
   test('dispose twice has the effect of one', () => {
     const s = newSession();
     s.dispose();

@@ -129,6 +129,12 @@ export class KeyboardSession {
     this.release(reason, { hold: true });
   }
 
+  /** Ends a hold (voice mode, read-only); with none left the page may take the keyboard again. */
+  removeReason(reason: string): void {
+    if (this.parked || this.disposed) return;
+    this.heldReasons.delete(reason);
+  }
+
   releaseOnRouteComplete({ reason = 'routeComplete' } = {}): void {
     if (this.parked || this.disposed) return;
     this.release(reason, { park: true });

@@ -18,17 +18,19 @@ export function smallSpinnerOffsets(v: number): [number, number, number] {
   return [offset(0), offset(2 / 21), offset(4 / 21)];
 }
 
-function useCycleProgress(): number {
-  const [v, setV] = useState(0);
+/** The dots' offsets as the cycle runs; a frame that moves no dot draws nothing new. */
+function useDotOffsets(): [number, number, number] {
+  const [offsets, setOffsets] = useState(() => smallSpinnerOffsets(0));
   useEffect(() => {
     const start = performance.now();
     let frame = requestAnimationFrame(function tick(now) {
-      setV(((now - start) % cycleMs) / cycleMs);
+      const next = smallSpinnerOffsets(((now - start) % cycleMs) / cycleMs);
+      setOffsets((shown) => (shown.every((o, k) => o === next[k]) ? shown : next));
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
   }, []);
-  return v;
+  return offsets;
 }
 
 /** Three dots that bounce one after the other. */
@@ -41,7 +43,7 @@ export function SmallSpinner({
   color?: string;
   dotRadius?: number;
 }) {
-  const offsets = smallSpinnerOffsets(useCycleProgress());
+  const offsets = useDotOffsets();
   const s = size / 24;
   return (
     <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-busy>

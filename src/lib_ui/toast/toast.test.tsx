@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { resetServices } from '#platform/testing';
 import { kitServicesWith } from '../kit_services.ts';
 import { renderInKit } from '../kit_test_harness.tsx';
+import { setMediaMetrics } from '../overlay/media_metrics.ts';
 import { setRootRouteHost } from '../overlay/root_navigation.ts';
 import { RootOverlay } from '../overlay/root_overlay.tsx';
 import { RouteHost } from '../overlay/route_host.ts';
@@ -14,6 +15,7 @@ import {
   showPlainToast,
   showSuccessToast,
   showToast,
+  showToastAboveKeyboard,
 } from './toast_api.tsx';
 import { toastOverlayHost } from './toast_overlay_host.ts';
 import { ToastPageScope } from './toast_page_scope.tsx';
@@ -82,20 +84,39 @@ describe('toast queue', () => {
     expect(toastOverlayHost()?.queue).toEqual([]);
   });
 
-  test('dismissing takes down the shown and the queued toasts, so the result shows at once; dismissing nothing is harmless', () => {
+  test('dismissing takes down the shown toast and the next queued one shows; dismissing nothing is harmless', () => {
     renderInKit(null);
     act(() => dismissToastAndLoading());
+    expect(shownText()).toBeNull();
     act(() => {
       showToast('one');
       showToast('two');
     });
     act(() => dismissToastAndLoading());
-    expect(shownText()).toBeNull();
-    act(() => showToast('result'));
-    expect(shownText()).toBe('result');
-    advance(4350);
+    expect(shownText()).toBe('two');
+    act(() => dismissToastAndLoading());
     expect(shownText()).toBeNull();
   });
+
+  test.each([
+    ['closed', 0, 34 + 80],
+    ['open', 300, 300 + 16],
+  ])(
+    'the keyboard toast with the keyboard %s (inset %i) sits %i above the bottom',
+    (_, bottomInset, bottom) => {
+      renderInKit(null);
+      onTestFinished(() => setMediaMetrics({ bottomPadding: 0, bottomInset: 0 }));
+      act(() => setMediaMetrics({ bottomPadding: 34, bottomInset }));
+      act(() => showToastAboveKeyboard('typed too much。'));
+      const toast = screen.getByTestId('toast');
+      expect(toast.textContent).toBe('typed too much');
+      expect(toast.closest<HTMLElement>('[data-pass-through]')?.style.bottom).toBe(`${bottom}px`);
+      advance(4349);
+      expect(shownText()).toBe('typed too much');
+      advance(1);
+      expect(shownText()).toBeNull();
+    },
+  );
 
   test('without an action taps pass through the toast; with one it takes them', () => {
     renderInKit(null);
@@ -132,32 +153,27 @@ describe('toast queue', () => {
 });
 
 describe('loading box', () => {
-  test('queued toasts wait behind the loading box instead of being dropped', () => {
+  test('the loading box shows at once and takes the shown and queued toasts with it', () => {
     renderInKit(null);
     act(() => {
-      showToast('queued one');
-      showToast('queued two');
+      showToast('shown');
+      showToast('queued');
       showLoading({ message: 'Working' });
     });
     expect(screen.getByTestId('loading-box').textContent).toContain('Working');
-    expect(shownText()).toBeNull();
+    expect(toastOverlayHost()?.queue).toEqual([]);
     advance(60_350);
-    expect(shownText()).toBe('queued one');
-    advance(4350);
-    expect(shownText()).toBe('queued two');
-  });
-
-  test('dismissing the loading box takes the toasts waiting behind it too', () => {
-    renderInKit(null);
-    act(() => {
-      showToast('stale');
-      showLoading({ message: 'Working' });
-    });
-    act(() => dismissToastAndLoading());
     expect(screen.queryByTestId('loading-box')).toBeNull();
     expect(shownText()).toBeNull();
-    act(() => showToast('outcome'));
-    expect(shownText()).toBe('outcome');
+  });
+
+  test('dismissing the loading box shows the toast that waited behind it', () => {
+    renderInKit(null);
+    act(() => showLoading({ message: 'Working' }));
+    act(() => showToast('waited'));
+    act(() => dismissToastAndLoading());
+    expect(screen.queryByTestId('loading-box')).toBeNull();
+    expect(shownText()).toBe('waited');
   });
 
   test('a toast shown during the loading box waits until the box goes by itself', () => {

@@ -24,6 +24,7 @@ function enqueueOrNative(
   content: () => ReactNode,
   options: ToastOptions,
   outlivesPage = false,
+  position: 'bottom' | 'aboveKeyboard' = 'bottom',
 ): void {
   const host = toastOverlayHost();
   if (!host) {
@@ -32,7 +33,7 @@ function enqueueOrNative(
   }
   host.enqueue({
     content: content(),
-    position: 'bottom',
+    position,
     durationMs: options.durationMs ?? defaultToastMs,
     passThroughTouches: !options.action,
     modal: false,
@@ -62,6 +63,18 @@ export function showPlainToast(
     message,
     () => <PlainToastContent message={message} action={options.action} />,
     options,
+  );
+}
+
+/** A plain 4 s toast that sits above the on-screen keyboard while it is open. */
+export function showToastAboveKeyboard(message: string | null | undefined): void {
+  if (!message) return;
+  enqueueOrNative(
+    message,
+    () => <PlainToastContent message={message} />,
+    {},
+    false,
+    'aboveKeyboard',
   );
 }
 
@@ -112,12 +125,9 @@ export function showLoading({
   });
 }
 
-/**
- * Takes down the toast or loading box on screen, the toasts waiting behind it and the AI card,
- * so the result a caller shows next appears at once.
- */
+/** Takes down the toast or loading box on screen (the next queued toast then shows) and the AI card. */
 export function dismissToastAndLoading(): void {
-  toastOverlayHost()?.clear();
+  toastOverlayHost()?.dismissCurrent();
   hideAiProcessingOverlay();
 }
 

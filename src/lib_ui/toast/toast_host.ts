@@ -53,18 +53,10 @@ export class ToastHost {
     return full;
   }
 
-  /**
-   * Shows a loading box at once. A toast on screen and the queued ones wait behind it (the one
-   * on screen is shown again in full afterwards); an earlier loading box is replaced.
-   */
+  /** Shows a loading box at once as the only entry: every queued and shown toast goes. */
   showLoading(entry: NewToastEntry): ToastEntry {
-    const full = { ...entry, id: nextToastId++, page: currentToastPage() };
-    this._cancelTimer();
-    const previous = this.shown;
-    if (previous && previous.position !== 'loading') this.queue.unshift(previous);
-    this.queue = this.queue.filter((e) => e.position !== 'loading');
-    this._show(full);
-    return full;
+    this.clear();
+    return this.enqueue(entry);
   }
 
   /** Removes the shown entry at once; the next queued one shows. */

@@ -540,7 +540,7 @@ export class ChatInputBarState {
     const voice = this.voiceInput;
     if (voice === null) return;
     if (this.voiceMode) {
-      this.keyboard.heldReasons.delete('voiceMode');
+      this.keyboard.removeReason('voiceMode');
       this._setVoiceMode(false);
       if (!this._inputs().readOnly) this.keyboard.requestAfterFrame({ focus: focusField });
       return;
@@ -650,7 +650,7 @@ export class ChatInputBarState {
 
   readOnlyChanged(readOnly: boolean): void {
     if (readOnly) this.keyboard.release('readOnly', { hold: true });
-    else this.keyboard.heldReasons.delete('readOnly');
+    else this.keyboard.removeReason('readOnly');
   }
 
   dispose(): void {

@@ -3,12 +3,6 @@ import type { AppTabType } from '#module_common';
 
 export const tabChangedReason = 'tabChanged';
 
-/** Lets the session request focus again once `reason` no longer holds it back. */
-function clearReleaseReason(session: KeyboardSession, reason: string): void {
-  if (session.parked || session.disposed) return;
-  session.heldReasons.delete(reason);
-}
-
 /** Parks the keyboard of the tab being left and gives the entered tab its parked keyboard back. */
 export class KeyboardParking {
   private readonly _parked = new Map<AppTabType, KeyboardSession>();
@@ -23,7 +17,7 @@ export class KeyboardParking {
     const parked = this._parked.get(to);
     if (parked) {
       this._parked.delete(to);
-      clearReleaseReason(parked, tabChangedReason);
+      parked.removeReason(tabChangedReason);
     }
   }
 }
