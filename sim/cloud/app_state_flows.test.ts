@@ -184,6 +184,15 @@ describe('the update check', () => {
     expect(cloud.requests.entries[0]?.query).toEqual({ channel: 'quarn', platform: 'Android' });
   });
 
+  test('a Google Play build names its channel by the member name', async () => {
+    await startApp({ signedIn: true, channel: 'GooglePlay' });
+    await updateModule().module.checkForUpdate();
+    expect(cloud.requests.entries[0]?.query).toEqual({
+      channel: 'googlePlay',
+      platform: 'Android',
+    });
+  });
+
   test('a 426 with a download link shows the dialog with the notes', async () => {
     await startApp({ signedIn: true });
     routes.update = {
