@@ -155,6 +155,28 @@ describe('app config', () => {
     ]);
   });
 
+  test('the first selection loads every filter icon ahead; a later config loads none', async () => {
+    await startApp({ signedIn: true });
+    routes.appConfig = {
+      for_you_config: {
+        filters: [
+          {
+            name: 'all',
+            icons: { normal: 'https://img/all.png', switched: 'https://img/all-on.png' },
+          },
+          { name: 'people', icons: { normal: 'https://img/people.png', switched: '' } },
+        ],
+      },
+    };
+    await controller.fetchAppConfig();
+    await controller.fetchAppConfig();
+    expect(recorder.calls.filter((c) => c.startsWith('image.prefetch'))).toEqual([
+      'image.prefetch https://img/all.png',
+      'image.prefetch https://img/all-on.png',
+      'image.prefetch https://img/people.png',
+    ]);
+  });
+
   test('a config without filters leaves the selection empty', async () => {
     await startApp({ signedIn: true });
     routes.appConfig = { community_config: { communities: [] } };

@@ -1,5 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import {
+  AppImageCacheManager,
   AppThemeController,
   amapStyleData,
   assetUrl,
@@ -246,6 +247,7 @@ export function pageStartupDeps(
     scheduler: systemPollScheduler,
     avatarSheet: avatarSheetPort(downloads),
     forgetAccountMedia: () => forgetAccountMedia(media),
+    prefetchImage: (url) => new AppImageCacheManager(media).getFile(url),
     timeZoneFacts,
   });
   const core = registeredAppCore();

@@ -94,6 +94,8 @@ export interface GlobalControllerPorts {
   avatarSheet?: AvatarSheetPort;
   /** Forgets the account's cached pictures and media at sign-out; absent without caches. */
   forgetAccountMedia?(): Promise<void>;
+  /** Loads a picture into the app's image cache ahead of display; absent without caches. */
+  prefetchImage?(url: string): Promise<unknown>;
   /** The phone's clock and locale facts the region rules read; absent reads as UTC, no country. */
   timeZoneFacts?: TimeZoneFacts;
 }
