@@ -99,6 +99,7 @@ export {
   hasCameraAndMicrophone,
   requestCameraAndMicrophone,
 } from './phone/camera_permission.ts';
+export { queryShowNavigatorBar } from './phone/navigator_bar.ts';
 export { currentTimezoneOffset } from './phone/time_zone.ts';
 export {
   type AnyRouteName,

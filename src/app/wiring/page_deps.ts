@@ -17,6 +17,7 @@ import {
   type GlobalControllerPorts,
   isAppResumed,
   phoneTimeZoneFacts,
+  queryShowNavigatorBar,
   systemPollScheduler,
 } from '#module_common';
 import { findDependency } from '#module_common/app_registry';
@@ -314,7 +315,9 @@ export function pageStartupDeps(
     markCrashReporterLaunchCompleted,
     startFirebase: async () => {},
     queryShowNavigatorBar: () =>
-      client.call<boolean | null>(commonPluginChannel, 'isShowNavigatorBar'),
+      queryShowNavigatorBar(() =>
+        client.call<boolean | null>(commonPluginChannel, 'isShowNavigatorBar'),
+      ),
     controllerPorts: ports,
     apiHosts: hosts.apiHosts,
     phoneLocales,
