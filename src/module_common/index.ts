@@ -23,11 +23,7 @@ export {
 } from './app_utils/index.ts';
 export { AppAudioHandler, type AudioServices, standInAudioServices } from './audio/index.ts';
 export { buildCameraPublicKeyPem } from './environment/camera_public_key.ts';
-export {
-  Channel,
-  EnvironmentConfig,
-  envScopedKey,
-} from './environment/environment_config.ts';
+export { EnvironmentConfig, envScopedKey } from './environment/environment_config.ts';
 export {
   type ApiEndpointStore,
   type AppTabType,
