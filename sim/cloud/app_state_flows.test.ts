@@ -115,6 +115,8 @@ describe('user info', () => {
     expect(logs.lines.map(logBody)).toContain(
       'common [UserInfo] no need to update app language service:null -> en current:en shouldUpdate:false',
     );
+    // whoever asked for it, the camera then takes the account's data-control settings
+    expect(recorder.calls).toContain('camera.syncAccount');
   });
 
   test('an account language other than the current one switches the app', async () => {

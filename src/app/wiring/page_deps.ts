@@ -12,6 +12,7 @@ import {
   preloadAmapStyleData,
   showPlainToast,
 } from '#lib_ui';
+import { syncAiModeAfterUserInfo } from '#module_chat';
 import {
   GlobalController,
   type GlobalControllerPorts,
@@ -69,6 +70,7 @@ import type { StartupDeps } from '../startup/startup_deps.ts';
 import { appNetTexts } from './app_net_texts.ts';
 import { upgradeDialogHost } from './app_update_wiring.tsx';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
+import { loadedDeviceCode } from './device_code.ts';
 import type { HostApiHosts } from './host_api_hosts.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
@@ -249,6 +251,8 @@ export function pageStartupDeps(
     avatarSheet: avatarSheetPort(downloads),
     forgetAccountMedia: () => forgetAccountMedia(media),
     prefetchImage: (url) => new AppImageCacheManager(media).getFile(url),
+    syncAccountToCamera: () =>
+      syncAiModeAfterUserInfo(loadedDeviceCode()?.registeredDeviceController()?.settings ?? null),
     timeZoneFacts,
   });
   const core = registeredAppCore();

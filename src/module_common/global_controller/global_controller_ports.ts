@@ -96,6 +96,8 @@ export interface GlobalControllerPorts {
   forgetAccountMedia?(): Promise<void>;
   /** Loads a picture into the app's image cache ahead of display; absent without caches. */
   prefetchImage?(url: string): Promise<unknown>;
+  /** Lets the paired camera take the account's data-control settings; absent without a camera. */
+  syncAccountToCamera?(): void;
   /** The phone's clock and locale facts the region rules read; absent reads as UTC, no country. */
   timeZoneFacts?: TimeZoneFacts;
 }

@@ -55,7 +55,7 @@ async function adoptFetchedAvatar(controller: AppStateStores, info: UserInfo): P
 
 export async function refreshUserInfo(
   controller: AppStateStores,
-  syncAccountToCamera: () => void = () => {},
+  syncAccountToCamera: () => void = () => controller.ports.syncAccountToCamera?.(),
 ): Promise<void> {
   if (!controller.sessionStore.hasUser) {
     logInfo('common [UserInfo] user is not login, ignore');
