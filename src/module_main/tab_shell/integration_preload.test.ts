@@ -25,26 +25,38 @@ function startShell() {
       reset: () => void calls.push('reset'),
     },
   });
-  state = new TabBarPageState(fixture.controller, kitServicesWith({}), shell);
+  state = new TabBarPageState(
+    fixture.controller,
+    kitServicesWith({ disableAnimations: () => true }),
+    shell,
+  );
   state.start();
 }
 
-test('the shell loads the integration list ahead once per user and forgets it for the next', () => {
+test('the integration list is loaded ahead as the panel opens, once per user, and forgotten for the next', async () => {
   fixture.signIn({ region: 'US' });
   startShell();
+  // nothing with the shell's own start
+  expect(calls).toEqual([]);
+  await state.sidePanel.openPanel();
+  await state.sidePanel.close();
+  await state.sidePanel.openPanel();
   expect(calls).toEqual(['preload']);
   // the same user's session refreshed (a profile save): nothing new
   fixture.signIn({ region: 'US', name: 'Renamed' });
   expect(calls).toEqual(['preload']);
   fixture.signIn(null);
   expect(calls).toEqual(['preload', 'reset']);
+  await state.sidePanel.close();
   fixture.signIn({ user_id: 'u-2', region: 'US' });
+  await state.sidePanel.openPanel();
   expect(calls).toEqual(['preload', 'reset', 'reset', 'preload']);
   state.dispose();
   expect(calls.at(-1)).toBe('reset');
 });
 
-test('without a signed-in user nothing is loaded', () => {
+test('without a signed-in user nothing is loaded', async () => {
   startShell();
+  await state.sidePanel.openPanel();
   expect(calls).toEqual([]);
 });

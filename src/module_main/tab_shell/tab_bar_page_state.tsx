@@ -109,14 +109,22 @@ export class TabBarPageState {
             this.integrationsPreloaded = false;
           }
           this.userId = userId;
-          this._preloadIntegrations();
+          if (this.sidePanel.open) this._preloadIntegrations();
           if (session !== null) this.schedulePendingIntegrationCheck();
         },
+      ),
+      // Loaded ahead as the panel starts to show, not with the shell: the first screen's fetches
+      // stay the first screen's.
+      reaction(
+        () => this.sidePanel.open,
+        (open) => {
+          if (open) this._preloadIntegrations();
+        },
+        { fireImmediately: true },
       ),
       this.shell.integrationLinks.listen(() => this.schedulePendingIntegrationCheck()),
     );
     this.schedulePendingIntegrationCheck();
-    this._preloadIntegrations();
   }
 
   /** The side panel's integrations page then opens on its list. */
