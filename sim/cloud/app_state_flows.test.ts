@@ -115,6 +115,8 @@ describe('user info', () => {
     expect(logs.lines.map(logBody)).toContain(
       'common [UserInfo] no need to update app language service:null -> en current:en shouldUpdate:false',
     );
+    // whoever asked for it, the camera then takes the account's data-control settings
+    expect(recorder.calls).toContain('camera.syncAccount');
   });
 
   test('an account language other than the current one switches the app', async () => {
@@ -155,6 +157,28 @@ describe('app config', () => {
     ]);
   });
 
+  test('the first selection loads every filter icon ahead; a later config loads none', async () => {
+    await startApp({ signedIn: true });
+    routes.appConfig = {
+      for_you_config: {
+        filters: [
+          {
+            name: 'all',
+            icons: { normal: 'https://img/all.png', switched: 'https://img/all-on.png' },
+          },
+          { name: 'people', icons: { normal: 'https://img/people.png', switched: '' } },
+        ],
+      },
+    };
+    await controller.fetchAppConfig();
+    await controller.fetchAppConfig();
+    expect(recorder.calls.filter((c) => c.startsWith('image.prefetch'))).toEqual([
+      'image.prefetch https://img/all.png',
+      'image.prefetch https://img/all-on.png',
+      'image.prefetch https://img/people.png',
+    ]);
+  });
+
   test('a config without filters leaves the selection empty', async () => {
     await startApp({ signedIn: true });
     routes.appConfig = { community_config: { communities: [] } };
@@ -182,6 +206,15 @@ describe('the update check', () => {
     expect(shown).toEqual([]);
     expect(upgradeLines()).toEqual(['common [Upgrade] no update required']);
     expect(cloud.requests.entries[0]?.query).toEqual({ channel: 'quarn', platform: 'Android' });
+  });
+
+  test('a Google Play build names its channel by the member name', async () => {
+    await startApp({ signedIn: true, channel: 'GooglePlay' });
+    await updateModule().module.checkForUpdate();
+    expect(cloud.requests.entries[0]?.query).toEqual({
+      channel: 'googlePlay',
+      platform: 'Android',
+    });
   });
 
   test('a 426 with a download link shows the dialog with the notes', async () => {

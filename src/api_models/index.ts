@@ -4,6 +4,7 @@ export {
   notificationAckCall,
   systemNotificationsCall,
 } from './app_config/app_config_calls.ts';
+export { forYouIconImages } from './app_config/app_config_lookups.ts';
 export { AppConfigResponse, ForYouFilter } from './app_config/app_config_records.ts';
 export {
   SystemNotificationButton,

@@ -47,6 +47,7 @@ export class ChatController extends ChatControllerState {
     runInAction(() => {
       this.messages.clear();
     });
+    this.services.primeLocation?.();
     rebindRunningTurn(this);
   }
 

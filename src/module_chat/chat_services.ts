@@ -32,6 +32,12 @@ export interface ChatServices {
   requestChatListRefresh(): void;
   /** The phone's last known place as JSON text for the "x-location" header; absent when unknown. */
   locationHeader(): Promise<string | undefined>;
+  /**
+   * Takes the phone's position as a conversation opens: handed to the camera as its last
+   * location and looked up, so that the next messages' place header is ready. Absent where no
+   * location is wired.
+   */
+  primeLocation?(): void;
   /** The paired camera's tracking properties; absent without the device module. */
   deviceTrackingProperties(): Record<string, unknown> | undefined;
   /**

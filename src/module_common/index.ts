@@ -23,11 +23,7 @@ export {
 } from './app_utils/index.ts';
 export { AppAudioHandler, type AudioServices, standInAudioServices } from './audio/index.ts';
 export { buildCameraPublicKeyPem } from './environment/camera_public_key.ts';
-export {
-  Channel,
-  EnvironmentConfig,
-  envScopedKey,
-} from './environment/environment_config.ts';
+export { EnvironmentConfig, envScopedKey } from './environment/environment_config.ts';
 export {
   type ApiEndpointStore,
   type AppTabType,
@@ -99,6 +95,7 @@ export {
   hasCameraAndMicrophone,
   requestCameraAndMicrophone,
 } from './phone/camera_permission.ts';
+export { queryShowNavigatorBar } from './phone/navigator_bar.ts';
 export { currentTimezoneOffset } from './phone/time_zone.ts';
 export {
   type AnyRouteName,

@@ -88,6 +88,19 @@ export interface ShellServices {
   integrationLinks: IntegrationLinkHandler;
   /** The registry the shell keeps its notices' controller in. */
   registry: ShellRegistry;
+  /**
+   * The side panel's integration list: loaded ahead for the signed-in user, forgotten when
+   * another user (or none) comes; none where the integrations feature is absent.
+   */
+  integrationList: IntegrationListCache | null;
+}
+
+/** The integration list the side panel's integrations page shows. */
+interface IntegrationListCache {
+  /** Loads the list, reusing a load under way. */
+  preload(): Promise<unknown>;
+  /** Forgets the list and any load under way. */
+  reset(): void;
 }
 
 /** The shell's services of one app graph: the given ones, the defaults for the rest. */
@@ -107,6 +120,7 @@ export function createShellServices(given: Partial<ShellServices> = {}): ShellSe
     router: new AppRouter({ controller: () => undefined }),
     integrationLinks: new IntegrationLinkHandler(),
     registry: ownRegistry(),
+    integrationList: null,
     ...given,
   };
 }

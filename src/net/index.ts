@@ -77,4 +77,5 @@ export { AuxApiClient } from './upload/aux_api_client.ts';
 
 export { type PresignedUploadOptions, putFileToPresignedUrl } from './upload/presigned_put.ts';
 
+export { UploadSendProgress } from './upload/upload_send_progress.ts';
 export { createUploadTransferClient } from './upload/upload_transfer_client.ts';

@@ -1,4 +1,4 @@
-import { logError, logInfo } from '#net';
+import { logError, logInfo, UploadSendProgress } from '#net';
 import type { UploadFile } from './upload_file.ts';
 
 /** The HTTP client a form upload posts with; the network layer's upload client fits it. */
@@ -30,27 +30,6 @@ export interface PresignedFormDeps {
   now?: () => number;
 }
 
-const sampleMs = 1000;
-
-/** Reports at most once a second, except the final one, with the rate since the last sample. */
-function progressReporter(onProgress: PresignedFormUpload['onProgress'], now: () => number) {
-  let lastTime: number | undefined;
-  let lastBytes = 0;
-  return (sent: number, total: number) => {
-    if (total <= 0) return;
-    const time = now();
-    const elapsed = lastTime === undefined ? 0 : time - lastTime;
-    const rate = () => (elapsed > 0 ? ((sent - lastBytes) * 1000) / elapsed : 0);
-    if (lastTime === undefined || elapsed >= sampleMs) {
-      if (sent > lastBytes) onProgress(sent / total, rate());
-      lastTime = time;
-      lastBytes = sent;
-      return;
-    }
-    if (sent === total && sent > lastBytes) onProgress(sent / total, rate());
-  };
-}
-
 function answerStatus(error: unknown): number | undefined {
   const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
   return typeof status === 'number' ? status : undefined;
@@ -71,12 +50,12 @@ export async function uploadWithPresignedForm(
     logInfo(
       `Uploading file to ${upload.url.split('?')[0]} with fields: ${Object.keys(upload.fields).join(', ')}`,
     );
-    const report = progressReporter(upload.onProgress, deps.now ?? Date.now);
+    const progress = new UploadSendProgress(upload.onProgress, deps.now);
     let status = 0;
     try {
       const answer = await deps.createClient(upload.url).post(upload.url, form, {
         signal: upload.cancelToken,
-        onUploadProgress: (event) => report(event.loaded, event.total ?? 0),
+        onUploadProgress: (event) => progress.onUploadSendProgress(event.loaded, event.total ?? 0),
       });
       status = answer.status;
     } catch (error) {

@@ -83,10 +83,17 @@ export function connectorsContributions(
     },
     {
       name: 'module_device/connectors/side_panel',
-      wire: () =>
-        placeInShell(shell, 'sidePanelPages', {
+      wire: () => {
+        const unplace = placeInShell(shell, 'sidePanelPages', {
           connection: (context) => feature.sidePanelPage(context.connectorsRefresh),
-        }),
+        });
+        const before = shell.integrationList;
+        shell.integrationList = feature.integrationList;
+        return () => {
+          unplace();
+          shell.integrationList = before;
+        };
+      },
     },
   ];
 }

@@ -1,5 +1,6 @@
 import { currentLocalizations } from '#l10n';
 import {
+  AppImageCacheManager,
   AppThemeController,
   amapStyleData,
   assetUrl,
@@ -11,11 +12,13 @@ import {
   preloadAmapStyleData,
   showPlainToast,
 } from '#lib_ui';
+import { syncAiModeAfterUserInfo } from '#module_chat';
 import {
   GlobalController,
   type GlobalControllerPorts,
   isAppResumed,
   phoneTimeZoneFacts,
+  queryShowNavigatorBar,
   systemPollScheduler,
 } from '#module_common';
 import { findDependency } from '#module_common/app_registry';
@@ -67,6 +70,7 @@ import type { StartupDeps } from '../startup/startup_deps.ts';
 import { appNetTexts } from './app_net_texts.ts';
 import { upgradeDialogHost } from './app_update_wiring.tsx';
 import { controllerNetDevice, controllerNetSession } from './controller_net_session.ts';
+import { loadedDeviceCode } from './device_code.ts';
 import type { HostApiHosts } from './host_api_hosts.ts';
 import { readAssetBytes } from './kit_asset_wiring.ts';
 import { lazyDeviceWiring } from './lazy_device_wiring.ts';
@@ -246,6 +250,9 @@ export function pageStartupDeps(
     scheduler: systemPollScheduler,
     avatarSheet: avatarSheetPort(downloads),
     forgetAccountMedia: () => forgetAccountMedia(media),
+    prefetchImage: (url) => new AppImageCacheManager(media).getFile(url),
+    syncAccountToCamera: () =>
+      syncAiModeAfterUserInfo(loadedDeviceCode()?.registeredDeviceController()?.settings ?? null),
     timeZoneFacts,
   });
   const core = registeredAppCore();
@@ -312,7 +319,9 @@ export function pageStartupDeps(
     markCrashReporterLaunchCompleted,
     startFirebase: async () => {},
     queryShowNavigatorBar: () =>
-      client.call<boolean | null>(commonPluginChannel, 'isShowNavigatorBar'),
+      queryShowNavigatorBar(() =>
+        client.call<boolean | null>(commonPluginChannel, 'isShowNavigatorBar'),
+      ),
     controllerPorts: ports,
     apiHosts: hosts.apiHosts,
     phoneLocales,

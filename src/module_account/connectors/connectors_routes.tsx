@@ -12,7 +12,8 @@ import type { DeviceCalendar, HealthStore } from '#platform';
 import { openConnectorSheet, openIntegrationSheet } from './connector_sheets.tsx';
 import { HealthConnection } from './health_connection.ts';
 import { integrationCalls } from './integration_calls.ts';
-import { IntegrationStore } from './integration_store.ts';
+import { cloudOf } from './integration_list_store.ts';
+import type { IntegrationStore } from './integration_store.ts';
 import { IntegrationsPage } from './integrations_page.tsx';
 
 /** The phone's health store and calendar the integrations page asks for access. */
@@ -41,17 +42,6 @@ type Core = ConnectorsServices['core'];
 function accountScope(core: Core): AccountStorageScope {
   const user = core.session.user;
   return { accountId: user?.userId || user?.email || null };
-}
-
-// The app state's cloud client as it is when a call is made.
-function cloudOf(core: Core): Core['global']['ports']['cloud'] {
-  return { send: (call, cancel) => core.global.ports.cloud.send(call, cancel) };
-}
-
-/** The integrations of the signed-in user, over the app's cloud client. */
-export function integrationStore(core: Core): IntegrationStore {
-  const calls = integrationCalls(cloudOf(core));
-  return new IntegrationStore(() => calls.list());
 }
 
 function toast(text: string): void {

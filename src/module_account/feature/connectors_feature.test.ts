@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { IntegrationListResponse } from '#api_models';
 import type { LazyPageDefinition } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import { MemoryDeviceCalendar, MemoryHealthStore } from '#platform';
@@ -43,5 +44,44 @@ describe('the integrations page’s phone stores', () => {
     await expect(page.load()).rejects.toThrow('offline');
     await expect(page.load()).resolves.toBeTypeOf('function');
     expect(asked()).toBe(2);
+  });
+});
+
+describe('the side panel’s integration list', () => {
+  test('is loaded ahead once, a load under way shared, and loaded anew after a reset', async () => {
+    const paths: string[] = [];
+    const global = {
+      ports: {
+        cloud: {
+          send: async (call: { path: string }) => {
+            paths.push(call.path);
+            return {
+              data: IntegrationListResponse.fromJson({
+                code: 0,
+                detail: '',
+                data: [{ integration_id: 'svc_1', status: 'connected' }],
+              }),
+            };
+          },
+        },
+      },
+    };
+    const feature = connectorsFeature({
+      core: testAppCore({ global } as never),
+      phoneStores: stores,
+      openUrl: async () => true,
+      devOrigin: () => null,
+      onResumed: () => () => undefined,
+      onAccessGranted: () => undefined,
+    });
+    const [first, second] = await Promise.all([
+      feature.integrationList.preload(),
+      feature.integrationList.preload(),
+    ]);
+    expect(paths).toEqual(['/integrations']);
+    expect(first).toBe(second);
+    feature.integrationList.reset();
+    await feature.integrationList.preload();
+    expect(paths).toEqual(['/integrations', '/integrations']);
   });
 });

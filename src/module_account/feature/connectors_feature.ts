@@ -30,6 +30,8 @@ class ConnectorsModule extends FeatureModule {
 
 export function connectorsFeature(services: ConnectorsServices): FeatureContribution & {
   sidePanelPage: (refreshSignal: () => number) => ReactNode;
+  /** The side panel's list of the signed-in user, loaded ahead by the tab shell. */
+  integrationList: { preload(): Promise<unknown>; reset(): void };
 } {
   let code: Promise<ConnectorsCode> | null = null;
   const load = () => {
@@ -77,15 +79,25 @@ export function connectorsFeature(services: ConnectorsServices): FeatureContribu
       },
     })),
   );
+  const resetPanelStore = () => {
+    panelStore?.reset();
+    panelStore = null;
+  };
   return {
     name: 'module_device/connectors',
     routes: [table],
+    integrationList: {
+      // Only the list's own code: the page's comes with its first opening.
+      preload: async () => {
+        const { integrationStore } = await import('../connectors/integration_list_store.ts');
+        panelStore ??= integrationStore(services.core);
+        return panelStore.load();
+      },
+      reset: resetPanelStore,
+    },
     sidePanelPage: (refreshSignal) =>
       createElement(Suspense, { fallback: null }, createElement(PanelPage, { refreshSignal })),
     // The side panel's store belongs to the signed-in user: the next one starts afresh.
-    module: new ConnectorsModule(() => {
-      panelStore?.reset();
-      panelStore = null;
-    }),
+    module: new ConnectorsModule(resetPanelStore),
   };
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { UserAppConfig } from '#api_models';
 import { type AppCore, AppUpdateNoticeStore, type FeatureContribution } from '#module_common';
-import { logInfo } from '#net';
+import { logInfo, logWarning } from '#net';
 import { systemClock } from '#platform';
 import {
   type ChatNotices,
@@ -129,6 +129,10 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
           (await location.geocoder.cachedLocationDescription(location.currentLocation)) ?? undefined
         );
       },
+      primeLocation: () =>
+        void core.location
+          .primeLocationForChat()
+          .catch((error: unknown) => logWarning('[Chat] location on opening failed', { error })),
       deviceTrackingProperties: () => camera.trackingProperties(),
       compressImage: browserPhotoCompressor,
       realtimePrompt,

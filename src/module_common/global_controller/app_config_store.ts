@@ -37,15 +37,15 @@ export class AppConfigStore {
     return this.cached.featureFlags.value?.disableAppGeoReverseGeocoding === true;
   }
 
-  /** Stores a fetched app config; the first For You filter is selected once. */
-  applyFetched(response: AppConfigResponse): void {
+  /** Stores a fetched app config; the first For You filter is selected once. Whether it was now. */
+  applyFetched(response: AppConfigResponse): boolean {
     this.cached.appConfig.set(response);
     const first = response.data?.forYouConfig?.filters?.[0];
-    if (this.selectedForYouFilter === null && first) {
-      runInAction(() => {
-        this.selectedForYouFilter = first;
-      });
-    }
+    if (this.selectedForYouFilter !== null || !first) return false;
+    runInAction(() => {
+      this.selectedForYouFilter = first;
+    });
+    return true;
   }
 
   /** Sign-out's part: the account's configuration and caches go. */

@@ -94,6 +94,10 @@ export interface GlobalControllerPorts {
   avatarSheet?: AvatarSheetPort;
   /** Forgets the account's cached pictures and media at sign-out; absent without caches. */
   forgetAccountMedia?(): Promise<void>;
+  /** Loads a picture into the app's image cache ahead of display; absent without caches. */
+  prefetchImage?(url: string): Promise<unknown>;
+  /** Lets the paired camera take the account's data-control settings; absent without a camera. */
+  syncAccountToCamera?(): void;
   /** The phone's clock and locale facts the region rules read; absent reads as UTC, no country. */
   timeZoneFacts?: TimeZoneFacts;
 }

@@ -1,4 +1,4 @@
-import { type UserInfo, UserProfile } from '#api_models';
+import { forYouIconImages, type UserInfo, UserProfile } from '#api_models';
 import { logError, logInfo } from '#net';
 import { currentLanguageTag, languageTagForLocaleName } from '../locale/language_tag.ts';
 import { localeFromTag } from '../locale/locale_state.ts';
@@ -55,7 +55,7 @@ async function adoptFetchedAvatar(controller: AppStateStores, info: UserInfo): P
 
 export async function refreshUserInfo(
   controller: AppStateStores,
-  syncAccountToCamera: () => void = () => {},
+  syncAccountToCamera: () => void = () => controller.ports.syncAccountToCamera?.(),
 ): Promise<void> {
   if (!controller.sessionStore.hasUser) {
     logInfo('common [UserInfo] user is not login, ignore');
@@ -100,5 +100,9 @@ export async function fetchAppConfig(controller: AppStateStores): Promise<void> 
     return;
   }
   logInfo('common [AppConfig] success');
-  controller.appConfig.applyFetched(answer.data);
+  if (!controller.appConfig.applyFetched(answer.data)) return;
+  // The filter chips show their icons at once when the feed first draws them.
+  for (const url of forYouIconImages(answer.data.data ?? null)) {
+    void controller.ports.prefetchImage?.(url).catch(() => {});
+  }
 }

@@ -211,3 +211,26 @@ describe('sending the location to the camera', () => {
     expect(sent).toEqual([]);
   });
 });
+
+describe('a conversation opening', () => {
+  test.each([
+    ['a linked camera', { connected: true, present: true }, ['[Chat] 48.137,11.575'], 1],
+    ['an unlinked camera', { connected: false, present: true }, [], 1],
+    ['no device module', { connected: true, present: false }, [], 0],
+  ])(
+    'with %s: the camera’s last location %j, the place looked up %i times',
+    async (_label, state, expected, lookups) => {
+      Object.assign(camera, {
+        connected: state.connected,
+        deviceModulePresent: () => state.present,
+      });
+      platform.route = [here];
+      await new LocationController(services, geocoding).primeLocationForChat();
+      await flush();
+      expect(lastLocations).toEqual(expected);
+      expect(logs.matching('App reverse geocoding disabled by feature config')).toHaveLength(
+        lookups,
+      );
+    },
+  );
+});

@@ -59,6 +59,8 @@ export class RecordingPorts {
       closeOverlaysAndPopToRoot: () => void this.calls.push('navigation.closeOverlaysAndPopToRoot'),
     },
     forgetAccountMedia: async () => void this.calls.push('media.forgetAccount'),
+    prefetchImage: async (url) => void this.calls.push(`image.prefetch ${url}`),
+    syncAccountToCamera: () => void this.calls.push('camera.syncAccount'),
     crashReporterUser: (user) => void this.calls.push(`crash.setUser ${user.id}`),
     deviceInfo: new MemoryDeviceInfoSource({
       packageInfo: { appName: 'Quarn', version: '2.6.0', buildNumber: '123' },

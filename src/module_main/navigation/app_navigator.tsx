@@ -39,7 +39,7 @@ function unknownRouteFor(): AppRouteDefinition {
 function fallbackRouteFor(path: string): AppRouteDefinition {
   return {
     name: '/unknown',
-    page: () => <UnknownRoutePage text={`Unknown Page: ${path}`} />,
+    page: () => <UnknownRoutePage title="Unknown Page" text={`Unknown Page: ${path}`} />,
   };
 }
 

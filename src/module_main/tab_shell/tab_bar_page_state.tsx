@@ -67,6 +67,8 @@ export class TabBarPageState {
   sheetOpen = false;
   linkCheckScheduled = false;
   connectorsRefreshCount = 0;
+  /** The integration list was loaded ahead for the user signed in now. */
+  integrationsPreloaded = false;
   mounted = false;
   userId: string | null;
   private readonly _stops: (() => void)[] = [];
@@ -101,18 +103,43 @@ export class TabBarPageState {
             void this.sidePanel.close();
             this._removeSidePanelRoute();
           }
-          this.userId = session?.user?.userId ?? null;
+          const userId = session?.user?.userId ?? null;
+          if (session === null || userId !== this.userId) {
+            this.shell.integrationList?.reset();
+            this.integrationsPreloaded = false;
+          }
+          this.userId = userId;
+          if (this.sidePanel.open) this._preloadIntegrations();
           if (session !== null) this.schedulePendingIntegrationCheck();
         },
+      ),
+      // Loaded ahead as the panel starts to show, not with the shell: the first screen's fetches
+      // stay the first screen's.
+      reaction(
+        () => this.sidePanel.open,
+        (open) => {
+          if (open) this._preloadIntegrations();
+        },
+        { fireImmediately: true },
       ),
       this.shell.integrationLinks.listen(() => this.schedulePendingIntegrationCheck()),
     );
     this.schedulePendingIntegrationCheck();
   }
 
+  /** The side panel's integrations page then opens on its list. */
+  private _preloadIntegrations(): void {
+    const list = this.shell.integrationList;
+    if (this.integrationsPreloaded || !list || !this.controller.sessionStore.hasUser) return;
+    this.integrationsPreloaded = true;
+    void list.preload().catch(() => undefined);
+  }
+
   dispose(): void {
     this.mounted = false;
     for (const stop of this._stops.splice(0)) stop();
+    this.shell.integrationList?.reset();
+    this.integrationsPreloaded = false;
     // The panel goes with the page: a shell shown again (the same user signing back in) starts
     // with it shut, also when its closing was still under way as the page went.
     void this.sidePanel.close({ animate: false });

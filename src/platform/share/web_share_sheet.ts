@@ -1,5 +1,5 @@
 import type { FileSystem } from '../file_system.ts';
-import type { ShareSheet, ShareSheetStatus } from './share_sheet.ts';
+import { type ShareSheet, type ShareSheetStatus, shareMessage } from './share_sheet.ts';
 
 const types: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -42,8 +42,9 @@ export class WebShareSheet implements ShareSheet {
       }),
     );
     if (this._navigator.canShare?.({ files }) !== true) return 'unavailable';
+    const message = shareMessage(text);
     try {
-      await this._navigator.share?.(text === undefined ? { files } : { files, text });
+      await this._navigator.share?.(message === undefined ? { files } : { files, text: message });
       return 'success';
     } catch (error) {
       return (error as { name?: string } | null)?.name === 'AbortError'
