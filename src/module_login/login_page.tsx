@@ -40,6 +40,7 @@ function Greeting({ controller }: { controller: LoginController }) {
   return (
     <section
       aria-label={currentLocalizations().onboardingGreeting}
+      className={styles.step}
       style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
     >
       <div style={{ position: 'relative', paddingTop: mainland ? 22 : 0 }}>
@@ -90,6 +91,7 @@ const RegionStep = observer(function RegionStep({
   return (
     <section
       aria-label={currentLocalizations().regionYourRegionTitle}
+      className={styles.step}
       style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
     >
       <h2>{texts.regionYourRegionTitle}</h2>
