@@ -53,8 +53,9 @@ function Greeting({ controller }: { controller: LoginController }) {
         radius={32}
         onTap={() => controller.passGreeting()}
       />
+      {/* Without a camera yet, the product's page is where to get one. */}
       <AppButton
-        label={texts.login}
+        label={texts.onboardingNoDeviceButton}
         style="secondary"
         height={64}
         radius={32}
