@@ -104,6 +104,8 @@ if (firmwareUpdate && firmwareRoutes)
 // The version shown to the user ends in the build number, which the app reads from it.
 camera.identity.version = `1.4.${camera.firmware}`;
 host.bluetooth.radio.addPeer(camera, await camera.listen());
+// Switched on again after a shutdown, the camera finds the phone's RFCOMM service.
+camera.phoneService = () => host.bluetooth.rfcomm.port;
 // The stand-in's authorisation page sends the browser back through the phone's link routing.
 const integrations = integrationRoutesOf(cloud);
 if (integrations)

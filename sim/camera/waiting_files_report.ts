@@ -2,9 +2,11 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { create } from '@bufbuild/protobuf';
 import {
+  FileLocalDateSyncPbSchema,
   FileUploadInfoSyncPbSchema,
   FileUploadSpeedSyncPbSchema,
   FileUploadStopStatePbSchema,
+  Latest3ImageSyncPbSchema,
 } from '#device_link/proto';
 import { setPayload } from '../../src/device_link/index.ts';
 import { fileBytes, fileSize } from './camera_file.ts';
@@ -19,6 +21,12 @@ export interface WaitingFilesOptions {
   keptFile?: string;
   /** Time the camera takes for one file of an upload batch. */
   stepMs?: number;
+}
+
+/** A recording's capture time, which its file name carries ("…/1700000000000.jpg"). */
+function captureStampOf(entry: CameraMediaEntry): number | null {
+  const match = /\/(\d+)\.[^/]+$/.exec(entry.name);
+  return match ? Number(match[1]) : null;
 }
 
 interface KeptRecord {
@@ -62,6 +70,8 @@ export class CameraWaitingFiles {
       else if (p.case === 'fileUploadDirect' && _link.state.wifi.joined !== null) this._start();
       else if (p.case === 'fileUploadStop') this._stop();
       else if (p.case === 'fileUploadedStateSync') this._relayed(p.value.filePath ?? '');
+      else if (p.case === 'fileLocalDateQuery') this._reportDateRange();
+      else if (p.case === 'latest3ImageQuery') this._reportLatestImages();
     });
   }
 
@@ -195,6 +205,34 @@ export class CameraWaitingFiles {
         : { uploadState: 0, fileCount: this.waiting };
     this._link.send((e) =>
       setPayload(e, 'fileUploadInfoSync', create(FileUploadInfoSyncPbSchema, info)),
+    );
+  }
+
+  /** The capture times of the earliest and the latest recording on the camera, in ms. */
+  private _reportDateRange(): void {
+    const stamps = this._media.entries.map(captureStampOf).filter((t) => t !== null);
+    const range =
+      stamps.length === 0
+        ? {}
+        : { startTimestamp: Math.min(...stamps), endTimestamp: Math.max(...stamps) };
+    this._link.send((e) =>
+      setPayload(e, 'fileLocalDateSync', create(FileLocalDateSyncPbSchema, range)),
+    );
+  }
+
+  /** The previews of the camera's three latest photos, newest first. */
+  private _reportLatestImages(): void {
+    const thumbnailList: Uint8Array[] = [];
+    const photos = this._media.entries
+      .filter((e) => e.kind === 'image')
+      .sort((a, b) => (captureStampOf(b) ?? 0) - (captureStampOf(a) ?? 0));
+    for (const photo of photos) {
+      const thumb = photo.thumbName === null ? undefined : this._media.files.get(photo.thumbName);
+      if (thumb !== undefined) thumbnailList.push(fileBytes(thumb, 0, fileSize(thumb)));
+      if (thumbnailList.length === 3) break;
+    }
+    this._link.send((e) =>
+      setPayload(e, 'latest3ImageSync', create(Latest3ImageSyncPbSchema, { thumbnailList })),
     );
   }
 

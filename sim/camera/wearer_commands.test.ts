@@ -15,6 +15,7 @@ describe("the camera wearer's commands from the terminal", () => {
       wearerPresses: (button: string) => void switched.push(`press ${button}`),
       wearerLongPressesB: () => void switched.push('press long b'),
       wearerAsks: () => switched.push('ask') > 0,
+      wearerPowersOn: () => void switched.push('power on'),
       refuseSettings: (on: boolean) => void refusing.push(on),
       sendBandwidthTest: async () => void tests++,
     };
@@ -25,7 +26,7 @@ describe("the camera wearer's commands from the terminal", () => {
     input.write(
       ' auto capture off\n\n  auto capture off  \nSpeak\nRefuse settings on\nBandwidth Test\n',
     );
-    input.write('press A\nlong press a\npress b\nlong press B\nhold touchpad\n');
+    input.write('press A\nlong press a\npress b\nlong press B\nhold touchpad\nPower on\n');
     await new Promise((resolve) => setImmediate(resolve));
     expect(switched).toEqual([
       true,
@@ -36,12 +37,13 @@ describe("the camera wearer's commands from the terminal", () => {
       'press b',
       'press long b',
       'ask',
+      'power on',
     ]);
     expect(refusing).toEqual([true]);
     expect(tests).toBe(1);
     expect(said).toEqual([
       'Camera wearer: auto capture on',
-      'Camera wearer commands: auto capture on, auto capture off, speak, press a, long press a, press b, long press b, hold touchpad, refuse settings on, refuse settings off, bandwidth test',
+      'Camera wearer commands: auto capture on, auto capture off, speak, press a, long press a, press b, long press b, hold touchpad, power on, refuse settings on, refuse settings off, bandwidth test',
       'Camera wearer: auto capture off',
       'Camera wearer: speak',
       'Camera wearer: refuse settings on',
@@ -51,6 +53,7 @@ describe("the camera wearer's commands from the terminal", () => {
       'Camera wearer: press b',
       'Camera wearer: long press b',
       'Camera wearer: hold touchpad',
+      'Camera wearer: power on',
     ]);
   });
 });

@@ -7,6 +7,8 @@ interface WearerCamera {
   wearerPresses(button: 'a' | 'long a' | 'b'): void;
   wearerLongPressesB(): void;
   wearerAsks(): boolean;
+  /** The power button after the phone switched the camera off. */
+  wearerPowersOn(): void;
   /** Not the wearer: the camera starts or stops keeping its settings whatever the phone sends. */
   refuseSettings(on: boolean): void;
   sendBandwidthTest(): Promise<void>;
@@ -23,6 +25,8 @@ const commands: Readonly<Record<string, (camera: WearerCamera) => void>> = {
   'long press b': (camera) => camera.wearerLongPressesB(),
   // a question to the camera's chat
   'hold touchpad': (camera) => void camera.wearerAsks(),
+  // back on after the phone's shutdown
+  'power on': (camera) => camera.wearerPowersOn(),
   'refuse settings on': (camera) => camera.refuseSettings(true),
   'refuse settings off': (camera) => camera.refuseSettings(false),
   // the developer's link test, started from the camera's side

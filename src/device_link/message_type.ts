@@ -44,6 +44,25 @@ export function messageTypeText(type: MessageType): string {
   return `MessageType.${type}`;
 }
 
+// Their content carries secrets or personal data, so the debug line writes "[REDACTED]" instead.
+const unloggableTypes: ReadonlySet<MessageType> = new Set<MessageType>([
+  'devicesAuthRequest',
+  'devicesAuthResult',
+  'deviceInfoSync',
+  'userInfoSync',
+  'wifiConnect',
+  'wifiP2pState',
+  'fileServerState',
+  'hotspotConnect',
+  'location',
+  'cachedMessage',
+]);
+
+/** Whether a received message's content may be written into the log. */
+export function isLoggableMessageType(type: MessageType): boolean {
+  return !unloggableTypes.has(type);
+}
+
 /** What a received envelope hands to the message listeners. */
 export type ReceivedPayload =
   | { [K in PayloadMessageField]: { type: K; message: PayloadMessage<K> } }[PayloadMessageField]

@@ -51,7 +51,7 @@ export const EmailEntryView = observer(function EmailEntryView({
   const onError = (message: string | null) => showEntryError(login, message);
   return (
     <KeyboardSessionScope session={keyboard}>
-      <div style={{ padding: '0 16px' }}>
+      <div className={styles.entry}>
         <AppBackButton onTap={() => view.back()} />
         <h2>{sent ? texts.verificationCode : texts.enterEmail}</h2>
         {sent ? (

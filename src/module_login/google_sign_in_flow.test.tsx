@@ -72,10 +72,13 @@ describe('Google sign-in on the login page', () => {
   test.each([
     ['a cancelled chooser shows nothing', { code: 'canceled' }, null],
     ['a failed chooser shows the failure toast', { code: 'failed' }, 'Login failed'],
+    ['a platform failure shows the failure toast', { code: 'platform' }, 'Login failed'],
+    ['an error of another kind shows nothing', new TypeError('boom'), null],
   ])('%s', async (_name, error, toast) => {
     google.answer = () => Promise.reject(error);
     tapGoogle();
     await waitFor(() => expect(google.calls).toContain('authenticate'));
+    if (toast !== null) await screen.findByText(toast);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(screen.queryByText('Login failed') !== null).toBe(toast !== null);
     expect(kit.controller.sessionStore.hasUser).toBe(false);

@@ -8,6 +8,7 @@ import {
   StorageService,
   type TimeZoneFacts,
 } from '#module_common';
+import { fetchGlobalConfig } from './fetch_global_config.ts';
 import { googleSignInOfBuild } from './google_sign_in_of_build.ts';
 import { loginRouteTable } from './login_routes.tsx';
 import type {
@@ -79,7 +80,7 @@ export function loginServicesOf(services: LoginFeatureServices): LoginServices {
     openUrl: services.openUrl,
     popToRoot: services.popToRoot,
     pushNamedRoute: services.pushNamedRoute,
-    fetchGlobalConfig: null,
+    fetchGlobalConfig: () => fetchGlobalConfig(core.net, core.global),
     privacy: {
       hasAgreedPrivacy: () => privacy.hasAgreedPrivacy(),
       showAgreePrivacyPopup: () => privacy.showAgreePrivacyPopup(),

@@ -6,6 +6,7 @@ import { logInfo } from '#net';
 import { EmailEntryView } from './email_entry_view.tsx';
 import { LoginAgreementText } from './login_agreement_text.tsx';
 import type { LoginController } from './login_controller.ts';
+import styles from './login_page.module.css';
 import { LoginPageState } from './login_page_state.ts';
 import { lastLoginProvider } from './login_preferences.ts';
 import { regionDisplayName } from './login_region_picker.ts';
@@ -15,7 +16,6 @@ import { LoginState } from './login_state.ts';
 import { selectRegion } from './select_region.ts';
 
 const icon = (name: string) => `packages/module_login/assets/icons/${name}`;
-const panelEase = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const border = '1px solid rgba(128,128,128,0.3)';
 
 const providers = [
@@ -40,6 +40,7 @@ function Greeting({ controller }: { controller: LoginController }) {
   return (
     <section
       aria-label={currentLocalizations().onboardingGreeting}
+      className={styles.step}
       style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
     >
       <div style={{ position: 'relative', paddingTop: mainland ? 22 : 0 }}>
@@ -52,8 +53,9 @@ function Greeting({ controller }: { controller: LoginController }) {
         radius={32}
         onTap={() => controller.passGreeting()}
       />
+      {/* Without a camera yet, the product's page is where to get one. */}
       <AppButton
-        label={texts.login}
+        label={texts.onboardingNoDeviceButton}
         style="secondary"
         height={64}
         radius={32}
@@ -90,6 +92,7 @@ const RegionStep = observer(function RegionStep({
   return (
     <section
       aria-label={currentLocalizations().regionYourRegionTitle}
+      className={styles.step}
       style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
     >
       <h2>{texts.regionYourRegionTitle}</h2>
@@ -141,61 +144,50 @@ const RegionStep = observer(function RegionStep({
   );
 });
 
-const SignInPanel = observer(function SignInPanel({
-  page,
-  shown,
-}: {
-  page: LoginPageState;
-  shown: boolean;
-}) {
+const SignInPanel = observer(function SignInPanel({ page }: { page: LoginPageState }) {
   const texts = currentLocalizations();
   const last = lastLoginProvider();
   return (
-    <section
-      aria-label={currentLocalizations().loginSignInTitle}
-      style={{
-        opacity: shown ? 1 : 0,
-        transform: shown ? 'none' : 'translateY(30px)',
-        transition: `opacity 600ms ${panelEase}, transform 600ms ${panelEase}`,
-      }}
-    >
-      <h2 style={{ height: 64, textAlign: 'center' }}>{texts.loginSignInTitle}</h2>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {providers.map((p) => (
-          <button
-            type="button"
-            key={p.key}
-            onClick={() => page.tapProvider(p.key)}
-            style={{
-              position: 'relative',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 11,
-              height: 64,
-              borderRadius: 16,
-              border,
-            }}
-          >
-            {p.key === last && (
-              <span
-                data-testid="last-used-badge"
-                style={{ position: 'absolute', top: 0, left: 0, fontSize: 10 }}
-              >
-                {texts.lastUsed}
-              </span>
-            )}
-            {SvgImage.asset(icon(p.asset), {
-              width: 24,
-              height: 24,
-              color: 'tint' in p ? roleColor('textPrimary') : undefined,
-            })}
-            <span>{p.label()}</span>
-          </button>
-        ))}
-      </div>
-      <div style={{ margin: '32px 16px 0' }}>
-        <LoginAgreementText />
+    <section aria-label={currentLocalizations().loginSignInTitle}>
+      <h2 className={styles.panelTitle}>{texts.loginSignInTitle}</h2>
+      <div className={styles.panelBody}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {providers.map((p) => (
+            <button
+              type="button"
+              key={p.key}
+              onClick={() => page.tapProvider(p.key)}
+              style={{
+                position: 'relative',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 11,
+                height: 64,
+                borderRadius: 16,
+                border,
+              }}
+            >
+              {p.key === last && (
+                <span
+                  data-testid="last-used-badge"
+                  style={{ position: 'absolute', top: 0, left: 0, fontSize: 10 }}
+                >
+                  {texts.lastUsed}
+                </span>
+              )}
+              {SvgImage.asset(icon(p.asset), {
+                width: 24,
+                height: 24,
+                color: 'tint' in p ? roleColor('textPrimary') : undefined,
+              })}
+              <span>{p.label()}</span>
+            </button>
+          ))}
+        </div>
+        <div style={{ margin: '32px 16px 0' }}>
+          <LoginAgreementText />
+        </div>
       </div>
     </section>
   );
@@ -210,14 +202,7 @@ const EntryOverlay = observer(function EntryOverlay({
     `[LoginPage] isPhoneLogin: ${controller.isPhoneLogin}, tempRegionCode: ${controller.selectedRegion?.code}`,
   );
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        background: 'var(--app-background)',
-      }}
-    >
+    <div className={styles.entryOverlay}>
       <EmailEntryView
         login={controller}
         onCodeSent={() => undefined}
@@ -253,9 +238,7 @@ export const LoginPage = observer(function LoginPage() {
         {controller.greetingDone && !controller.regionConfirmed && (
           <RegionStep page={page} controller={controller} />
         )}
-        {controller.regionConfirmed && (
-          <SignInPanel page={page} shown={controller.regionConfirmed} />
-        )}
+        {controller.regionConfirmed && <SignInPanel page={page} />}
       </div>
       {controller.loginState !== LoginState.chooseLogin && <EntryOverlay controller={controller} />}
     </div>

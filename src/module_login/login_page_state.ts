@@ -21,8 +21,10 @@ function googleSignInReady(services: LoginServices): Promise<void> {
   return ready;
 }
 
-function isCancellation(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === 'canceled';
+/** A failure of the facility itself or of the sign-in; a cancelled chooser is neither. */
+function isSignInFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'failed' || code === 'platform';
 }
 
 /** The login page's own state: its controller, the Google sign-in steps and the region step. */
@@ -91,7 +93,7 @@ export class LoginPageState {
       await google.authenticate('email');
     } catch (error) {
       logError(`[LoginPage] google login: ${error}`);
-      if (!isCancellation(error)) showToast(currentLocalizations().loginFailed);
+      if (isSignInFailure(error)) showToast(currentLocalizations().loginFailed);
     }
   }
 

@@ -55,18 +55,14 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
   return (
     <div
       data-testid="privacy-trust-page"
-      style={{
-        position: 'relative',
-        minHeight: '100%',
-        backgroundImage: background ? `url(${background})` : undefined,
-        backgroundSize: 'cover',
-      }}
+      className={styles.page}
+      style={{ backgroundImage: background ? `url(${background})` : undefined }}
     >
       <button
         type="button"
         aria-label={currentLocalizations().back}
         onClick={() => void leave()}
-        style={{ margin: '0 20px' }}
+        className={styles.back}
       >
         {SvgImage.asset(asset('icon_login_return.svg'), {
           width: 24,
@@ -74,7 +70,7 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
           color: roleColor('textPrimary'),
         })}
       </button>
-      <div style={{ padding: '24px 20px' }}>
+      <div className={styles.column}>
         <h1>{texts.privacyPromiseHeadline}</h1>
         <p style={{ marginTop: 8 }}>{texts.privacyPromiseIntro}</p>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 32 }}>
@@ -102,7 +98,7 @@ export const PrivacyTrustPage = observer(function PrivacyTrustPage() {
           ))}
         </div>
       </div>
-      <div style={{ padding: '12px 16px 24px' }}>
+      <div className={styles.bottom}>
         <AppButton
           label={texts.agree}
           onTap={() =>

@@ -36,9 +36,17 @@ export function selectRegion(
     );
   } else {
     if (EnvironmentConfig.current.environment !== 'production') {
+      const hosts = global.api.apiHosts;
       const dev = which === 'useDevelopmentChinaHost' || which === 'useDevelopmentGlobalHost';
+      const host = dev
+        ? china
+          ? hosts.developmentChinaHost
+          : hosts.developmentGlobalHost
+        : china
+          ? hosts.productionChinaHost
+          : hosts.productionGlobalHost;
       logInfo(
-        `[LoginRegion] switching to ${china ? 'CN' : 'global'} ${dev ? 'DEV' : 'PROD'} api: ${which}`,
+        `[LoginRegion] switching to ${china ? 'CN' : 'global'} ${dev ? 'DEV' : 'PROD'} api: ${host}`,
       );
     }
     applyRegionHostSwitch(global.api, which);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Region } from '#api_models';
 import { SecureStorage } from '#module_common';
 import { type LoginKit, startLoginKit } from '../../test/kit/login_kit.ts';
+import { fetchGlobalConfig } from './fetch_global_config.ts';
 import { LoginSelectRegionState, submitUserInfo } from './submit_user_info.ts';
 
 let kit: LoginKit;
@@ -50,5 +51,19 @@ describe('choosing the region after sign-in', () => {
     const state = chosen('DE');
     await Promise.all([submitUserInfo(kit.services, state), submitUserInfo(kit.services, state)]);
     expect(kit.cloud.requests.filter('GET', '/region-config')).toHaveLength(1);
+  });
+});
+
+describe('the region page start', () => {
+  test("loads the cloud's region list, then preselects the account's region", async () => {
+    kit.services.fetchGlobalConfig = () => fetchGlobalConfig(kit.client, kit.controller);
+    await submitUserInfo(kit.services, chosen('DE'));
+    const state = new LoginSelectRegionState(kit.services);
+    await state.start();
+    expect(kit.cloud.requests.filter('GET', '/global-config')).toHaveLength(1);
+    expect(kit.controller.appConfig.globalConfig?.data?.countries?.map((r) => r.code)).toEqual([
+      'DE',
+    ]);
+    expect(state.chosen?.country).toBe('Germany');
   });
 });

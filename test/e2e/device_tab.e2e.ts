@@ -290,12 +290,13 @@ test('a photo taken on the tab shows at once and waits on the camera; upload now
     await expect.poll(waiting, { timeout: 15_000 }).toBeGreaterThan(0);
     const before = await waiting();
 
-    // The photo: the button lights, the camera's preview takes the media card's place holder,
-    // and the camera counts one more recording waiting.
+    // The photo: the button lights, the new photo's preview takes the place of the camera's
+    // latest one, and the camera counts one more recording waiting.
     const preview = page.getByTestId('device-latest-photo').locator('img[src^="blob:"]');
-    expect(await preview.count()).toBe(0);
-    await page.getByTestId('device_mode_photo').tap();
     await preview.waitFor({ timeout: 10_000 });
+    const latest = await preview.getAttribute('src');
+    await page.getByTestId('device_mode_photo').tap();
+    await expect.poll(() => preview.getAttribute('src'), { timeout: 10_000 }).not.toBe(latest);
     await expect
       .poll(() => preview.evaluate((i) => (i as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);

@@ -107,8 +107,8 @@ async function englishPage(options: { timezoneId?: string } = {}) {
 test('the greeting, the terms and the privacy policy open their pages; Google signs in through the development facility', async () => {
   const texts = new AppLocalizationsEn();
   const { page, errors, traffic } = await englishPage();
-  const login = page.getByRole('button', { name: texts.login, exact: true });
-  expect(await openedAddress(page, () => login.click())).toBe('https://www.quarn.ai/q5');
+  const noDevice = page.getByRole('button', { name: texts.onboardingNoDeviceButton, exact: true });
+  expect(await openedAddress(page, () => noDevice.click())).toBe('https://www.quarn.ai/q5');
 
   await pickRegion(page, texts, 'United States', /United States/);
   const link = (name: string) => page.getByRole('button', { name, exact: true }).first();

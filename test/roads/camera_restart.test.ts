@@ -43,3 +43,18 @@ test('a camera that restarts again before the phone verified it, away through th
   await until('verified again', () => road.controller.authenticated, 20_000);
   expect(road.manager.classicLinkRequested).toBe(false);
 });
+
+test('a camera the phone switches off says it accepted, leaves the link, and once switched on again is linked and verified again', async () => {
+  road = await DeviceRoad.linked();
+  road.camera.phoneService = phoneService;
+  await until('verified', () => road.controller.authenticated);
+  road.manager.sendDeviceShutdown();
+  await until(
+    'accepted',
+    () => road.logs.matching('DeviceShutdownAck: accepted=true').length === 1,
+  );
+  await until('the loss', () => road.controller.deviceAuthStreamState === 'disconnect', 20_000);
+  expect(road.camera.linked).toBe(false);
+  road.camera.wearerPowersOn();
+  await until('verified again', () => road.controller.authenticated, 20_000);
+});

@@ -6,6 +6,7 @@ import {
   DeviceInfoSyncPbSchema,
   DeviceLockStatePbSchema,
   DeviceNamePbSchema,
+  DeviceShutdownAckPbSchema,
   FileUploadDirectStatePbSchema,
   HotspotConnectPbSchema,
   StorageAutoCleanupStatePbSchema,
@@ -211,6 +212,12 @@ export function answersTo(request: TrovMessagePb, state: CameraState): Answer[] 
             'allowCloudActionState',
             create(AllowCloudActionStatePbSchema, { allow: state.allowCloud }),
           ),
+      ];
+    case 'deviceShutdownCmd':
+      // 1: accepted; the camera then switches itself off.
+      return [
+        (e) =>
+          setPayload(e, 'deviceShutdownAck', create(DeviceShutdownAckPbSchema, { accepted: 1 })),
       ];
     case 'deviceFileSycn':
       if (p.value.start !== true) return [];

@@ -100,6 +100,10 @@ export class SimCameraLink {
   bonded = false;
   /** Whether the camera is in range and advertising. */
   advertising = true;
+  /** Switched off by the phone's shutdown command, until the wearer switches it on. */
+  poweredOff = false;
+  /** The phone's RFCOMM service as the camera finds it when it comes back, where one is known. */
+  phoneService: PhoneService | null = null;
   hotspotOpen = false;
   /** Every numbered envelope the phone sent, in arrival order. */
   readonly received: TrovMessagePb[] = [];
@@ -192,6 +196,8 @@ export class SimCameraLink {
     this.buttons = new CameraButtons((set) => void this.send(set), this.developer.media.waiting);
     this.voice = new CameraVoice((set) => void this.send(set), this._delay);
     this.commandListeners.push((envelope) => {
+      // Its answer has gone out; the camera then switches itself off.
+      if (envelope.payload.case === 'deviceShutdownCmd') this._powerOff();
       if (envelope.payload.case !== 'chatAudioSourceTypeSet') return;
       const m = envelope.payload.value;
       this.voice.onAudioSourceSet(m.audioSourceType ?? 0, m.fromModule ?? 0);
@@ -365,6 +371,25 @@ export class SimCameraLink {
   dropLink(): void {
     for (const socket of this._sockets) socket.destroy();
     this._sockets.clear();
+  }
+
+  /** Switched off: the link ends once what was written has gone out, and nothing answers. */
+  private _powerOff(): void {
+    this.poweredOff = true;
+    this.advertising = false;
+    for (const socket of this._sockets) socket.end();
+  }
+
+  /**
+   * The wearer switches the camera on again after a shutdown: it advertises and, when the
+   * phone offers its RFCOMM service, reaches for the phone as a camera back in range does.
+   */
+  wearerPowersOn(): void {
+    if (!this.poweredOff) return;
+    this.poweredOff = false;
+    this.advertising = true;
+    const service = this.phoneService;
+    if (service !== null) void this.reachPhone(service);
   }
 
   /**

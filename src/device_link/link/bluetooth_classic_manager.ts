@@ -1,4 +1,4 @@
-import { errorText, logError, logInfo, logWarning } from '#net';
+import { errorText, logDebug, logError, logInfo, logWarning } from '#net';
 import type {
   ClassicConnection,
   ClassicConnectionStateEvent,
@@ -357,6 +357,7 @@ export class BluetoothClassicManager {
       return false;
     }
     this.sendQueue.push(bytes);
+    logDebug(`Message enqueued, queue length: ${this.sendQueue.length}`);
     if (!this.isDraining) void this.drainSendQueue();
     return true;
   }

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { EventStream } from '#module_common';
-import { errorText, logError, logInfo, logWarning } from '#net';
+import { errorText, logDebug, logError, logInfo, logWarning } from '#net';
 import {
   type BleCentral,
   type BleScanResult,
@@ -11,7 +11,12 @@ import {
   type WifiStation,
 } from '#platform';
 import { CameraCommands } from '../commands/camera_commands.ts';
-import { buildAckEnvelope, buildMessageEnvelope, encodeEnvelope } from '../envelope.ts';
+import {
+  buildAckEnvelope,
+  buildMessageEnvelope,
+  encodeEnvelope,
+  payloadCase,
+} from '../envelope.ts';
 import type { TrovMessagePb } from '../gen/envelope_pb.ts';
 import { FilePreviewHotspotService } from '../hotspot/file_preview_hotspot_service.ts';
 import { BleScanner } from './ble_scanner.ts';
@@ -331,8 +336,9 @@ export class BluetoothManager extends CameraCommands {
     return (await this._deps.classic.isEnabled().catch(() => null)) === true;
   }
 
-  logPairingMode(_mode: PairingMode, _sn?: string): void {
-    // Written at the logger's debug level only, which is off; changes nothing.
+  /** A line for the developers' log only; sends nothing and changes nothing. */
+  logPairingMode(mode: PairingMode, sn?: string): void {
+    logDebug(`[Bluetooth] Pairing mode: ${mode}${sn === undefined ? '' : `, sn=${sn}`}`);
   }
 
   async disconnectBle(): Promise<void> {
@@ -387,6 +393,9 @@ export class BluetoothManager extends CameraCommands {
     const bytes = encodeEnvelope(envelope);
     const seq = envelope.sequence.value as number;
     this.latencyRing.record(seq, this.clock.nowMs());
+    logDebug(
+      `[Bluetooth] Send message: seq=${seq} payload=${payloadCase(envelope)} size=${bytes.length}`,
+    );
     return this.classicManager.enqueue(bytes);
   }
 
@@ -402,9 +411,12 @@ export class BluetoothManager extends CameraCommands {
     handleReceivedChunk(
       {
         enqueue: (bytes) => this.classicManager.enqueue(bytes),
-        onAck: (ack) => {
+        onAck: (ack, size) => {
           const elapsed = this.latencyRing.elapsedMs(ack, this.clock.nowMs());
           runInAction(() => this._latencyMs.set(elapsed));
+          logDebug(
+            `Received message: ack=${ack}, delta=${this.seqCounter - BigInt(ack)}, size=${size}, elapsed=${elapsed < 0 ? 'overrun' : `${elapsed}ms`}`,
+          );
         },
         listeners: () => this.messageListeners.snapshot(),
       },

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { captureLogs } from '#net/testing';
 import {
   buildAckEnvelope,
   buildMessageEnvelope,
@@ -56,6 +57,44 @@ test('a received numbered message is acknowledged before any listener hears it',
     1,
   );
   expect(f.logs.lines.join('\n')).not.toContain('secret');
+});
+
+test("the developers' log names what crosses the link and keeps secret contents out", async () => {
+  f.cameraAcks = false;
+  await f.linked();
+  const debug = captureLogs({ debug: true });
+  try {
+    f.manager.queryBattery();
+    f.cameraSends(wifiConnect7);
+    f.cameraSends(
+      numbered(8, (e) =>
+        setPayload(e, 'batteryState', create(BatteryStatePbSchema, { percentage: 55 })),
+      ),
+    );
+    f.cameraSends(encodeEnvelope(buildAckEnvelope(1)));
+    f.cameraSends(encodeEnvelope(buildAckEnvelope(99)));
+    f.cameraSends(new Uint8Array(0));
+  } finally {
+    debug.restore();
+  }
+  const seq = Number(f.manager.seqCounter);
+  expect(debug.matching('[Bluetooth] Send message: ')).toEqual([
+    expect.stringContaining(`[Bluetooth] Send message: seq=${seq} payload=batteryQuery size=`),
+  ]);
+  expect(debug.matching(', content: ')).toEqual([
+    expect.stringContaining(
+      '[Bluetooth] seq: 7, Message type: MessageType.wifiConnect, content: [REDACTED]',
+    ),
+    expect.stringMatching(
+      /\[Bluetooth\] seq: 8, Message type: MessageType\.batteryState, content: BatteryStatePb \{.*percentage: 55/,
+    ),
+  ]);
+  expect(debug.matching('Received message: ack=')).toEqual([
+    expect.stringMatching(new RegExp(`ack=1, delta=${seq - 1}, size=\\d+, elapsed=\\d+ms$`)),
+    expect.stringMatching(/ack=99, delta=.*, elapsed=overrun$/),
+  ]);
+  expect(debug.matching('Receive message: payload is empty')).toHaveLength(1);
+  expect(debug.lines.join('\n')).not.toContain('secret');
 });
 
 test('a listener that throws does not keep the later listeners from the message', async () => {
