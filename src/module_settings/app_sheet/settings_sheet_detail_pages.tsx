@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import type { VlogSettingsController } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { SettingsRowCheck, SvgImage, textStyles, useAppTheme } from '#lib_ui';
+import { assetUrl, SettingsRowCheck, settingsIcon, textStyles, useAppTheme } from '#lib_ui';
 import { useAppCore } from '#module_common';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import styles from './app_settings_sheet.module.css';
@@ -143,7 +143,6 @@ const LanguageList = observer(function LanguageList({
   );
 });
 
-const appLogo = 'packages/lib_ui/assets/images/splash_logo.svg';
 
 /** The app's mark and version, centred in the page. */
 function AboutPage() {
@@ -151,9 +150,12 @@ function AboutPage() {
   const version = useAppCore().appInfo.appVersion ?? '';
   return (
     <div className={styles.about} data-testid="settings-about">
-      <span className={styles.logo} aria-hidden="true">
-        {SvgImage.asset(appLogo, { width: 64, height: 64 })}
-      </span>
+      <img
+        className={styles.logo}
+        src={assetUrl(settingsIcon('device_app_logo.svg'))}
+        alt=""
+        draggable={false}
+      />
       <span className={textStyles.medium16}>{`Version ${version}`}</span>
       <span className={`${textStyles.regular12} ${styles.aboutNote}`}>
         {t.settingsAppStoreUpdateHint}
