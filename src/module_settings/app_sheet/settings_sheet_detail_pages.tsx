@@ -143,7 +143,6 @@ const LanguageList = observer(function LanguageList({
   );
 });
 
-
 /** The app's mark and version, centred in the page. */
 function AboutPage() {
   const t = currentLocalizations();
