@@ -85,6 +85,7 @@ export { DotGridBackdrop } from './indicators/dot_grid_backdrop.tsx';
 export { GeneratingGlow, OrbIndicator } from './indicators/orb_and_glow.tsx';
 export {
   DotRingSpinner,
+  DotSphere,
   PlayingBarsIndicator,
   ProcessingIndicator,
 } from './indicators/status_indicators.tsx';

@@ -27,4 +27,7 @@ test('the kit page draws each piece, and its buttons do what they show', () => {
       .getByRole('region', { name: 'Generating glow' })
       .contains(screen.getByTestId('generating-glow')),
   ).toBe(true);
+  expect(
+    screen.getByRole('region', { name: 'Dot sphere' }).contains(screen.getByTestId('dot-sphere')),
+  ).toBe(true);
 });

@@ -6,6 +6,7 @@ import {
   appGradient,
   BlendingDivider,
   buildJournalStylePromptButton,
+  DotSphere,
   GeneratingGlow,
   LabelledTapButton,
   LoadingPlaceholderCard,
@@ -86,6 +87,9 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
           </Section>
           <Section title="Generating glow">
             <GeneratingGlow aspectRatio={1} wide={false} />
+          </Section>
+          <Section title="Dot sphere">
+            <DotSphere />
           </Section>
         </div>
       }
