@@ -20,6 +20,7 @@ function page(
     communityUrl?: string | null;
     reEncodePhoto?: (photo: ReportPhoto) => Promise<ReportPhoto>;
     inSheet?: boolean;
+    haptics?: string[];
   } = {},
 ) {
   const closed: number[] = [];
@@ -48,14 +49,22 @@ function page(
         openUrl: () => {},
       }}
     />,
+    {
+      services: {
+        haptic: async (kind) => {
+          options.haptics?.push(kind);
+        },
+      },
+    },
   );
   return { c, closed };
 }
 
 const send = () => screen.getByTestId('quarn-contact-submit') as HTMLButtonElement;
 
-test('the send button follows the description and the e-mail; a chip tap selects it', () => {
-  page();
+test('the send button follows the description and the e-mail; a chip tap clicks and selects it', () => {
+  const haptics: string[] = [];
+  page({ haptics });
   expect(send().disabled).toBe(true);
   fireEvent.change(screen.getByTestId('contact-description'), { target: { value: 'It broke' } });
   fireEvent.change(screen.getByTestId('contact-email'), { target: { value: 'bad@' } });
@@ -65,6 +74,7 @@ test('the send button follows the description and the e-mail; a chip tap selects
   expect(screen.getByTestId('contact-category-0').getAttribute('aria-pressed')).toBe('true');
   fireEvent.click(screen.getByTestId('contact-category-4'));
   expect(screen.getByTestId('contact-category-4').getAttribute('aria-pressed')).toBe('true');
+  expect(haptics).toEqual(['selection']);
 });
 
 test.each([

@@ -14,6 +14,7 @@ import {
   CharacterLimitFormatter,
   dismissToastAndLoading,
   hapticLight,
+  hapticSelection,
   ImageErrorIcon,
   LabelledTapButton,
   mediaMetrics,
@@ -258,6 +259,7 @@ export const ContactFormPage = observer(function ContactFormPage({
             selected={c.selectedCategory === i}
             testId={`contact-category-${i}`}
             onTap={() => {
+              hapticSelection();
               (document.activeElement as HTMLElement | null)?.blur();
               c.selectCategory(i);
             }}
