@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { unzipSync } from 'fflate';
 import type { CloudStandIn } from './cloud_server.ts';
 import type { StoredUpload } from './request_body.ts';
 import { failure, raw } from './responses.ts';
@@ -15,35 +13,23 @@ export interface ReceivedBugReport {
   /** The text fields in arrival order. */
   fields: [string, string][];
   files: ReceivedReportFile[];
-  /** The log archive the report names, unpacked: file name to text; null when none arrived. */
-  archive: Map<string, string> | null;
+  /** The log files of the report, by file name, as text, in arrival order. */
+  logs: Map<string, string>;
 }
 
 export interface BugReportRoutes {
   /** Every report accepted, in arrival order. */
   readonly reports: ReceivedBugReport[];
-  /** Log archives the storage target took, by key, each in its file. */
+  /** What the signed archive target took, by key, each in its file. */
   readonly archives: Map<string, StoredUpload>;
-  /** When set, the archive's storage target answers 500 and keeps nothing. */
+  /** When set, the report POST answers 500 and keeps nothing. */
   failUpload: boolean;
 }
 
-function archiveKeyOf(url: string): string | null {
-  const match = /\/report-archive\/([^/?#]+)/.exec(url);
-  return match ? decodeURIComponent(match[1] ?? '') : null;
-}
-
-function unpack(bytes: Buffer): Map<string, string> {
-  const entries = unzipSync(new Uint8Array(bytes));
-  return new Map(
-    Object.entries(entries).map(([name, data]) => [name, Buffer.from(data).toString()]),
-  );
-}
-
 /**
- * The bug report as the app sends it: a presigned PUT of the log archive, then one multipart POST
- * of "/users/report" naming it. Both are kept so a test can read them back. QUARN_CLOUD_REPORT_UPLOAD
- * "fail" starts with the failing storage target.
+ * The bug report as the app sends it: one multipart POST of "/users/report" with its text fields,
+ * photos, videos and log files, kept so a test can read it back. QUARN_CLOUD_REPORT_UPLOAD "fail"
+ * starts with a failing report POST. A signed PUT target of archives stays for uploads a test makes.
  */
 export function registerBugReportRoutes(
   cloud: CloudStandIn,
@@ -69,7 +55,7 @@ export function registerBugReportRoutes(
     'PUT',
     '/report-archive/:key',
     ({ request, params }) => {
-      if (routes.failUpload || request.upload === undefined) return raw({ status: 500 });
+      if (request.upload === undefined) return raw({ status: 500 });
       routes.archives.set(params.key ?? '', request.upload);
       return raw({ status: 200 });
     },
@@ -79,6 +65,7 @@ export function registerBugReportRoutes(
     'POST',
     '/users/report',
     async ({ request }) => {
+      if (routes.failUpload) return failure(500);
       const type = request.headers['content-type'];
       if (typeof type !== 'string' || !type.startsWith('multipart/form-data')) {
         return failure(400, 'a report is multipart form data');
@@ -103,14 +90,10 @@ export function registerBugReportRoutes(
       if (content.trim() === '' || contact.trim() === '') {
         return failure(400, 'content and contact_info are required');
       }
-      const url = fields.find(([name]) => name === 'logs')?.[1];
-      const key = url ? archiveKeyOf(url) : null;
-      const stored = key ? routes.archives.get(key) : undefined;
-      routes.reports.push({
-        fields,
-        files,
-        archive: stored ? unpack(readFileSync(stored.file)) : null,
-      });
+      const logs = new Map(
+        files.filter((f) => f.field === 'logs').map((f) => [f.name, f.bytes.toString()]),
+      );
+      routes.reports.push({ fields, files, logs });
       return {};
     },
     { auth: true, body: 'form' },

@@ -33,7 +33,7 @@ export {
   AppButton,
   AppPillButton,
 } from './controls/app_button.tsx';
-export { hapticLight, hapticMedium, hapticWarning } from './controls/haptics.ts';
+export { hapticLight, hapticMedium, hapticSelection, hapticWarning } from './controls/haptics.ts';
 export { ArrowIcon, arrowAsset, HelpIcon } from './controls/icons.tsx';
 export { buildJournalStylePromptButton } from './controls/journal_style_prompt_button.tsx';
 export { LabelledTapButton } from './controls/labelled_tap_button.tsx';
@@ -85,6 +85,7 @@ export { DotGridBackdrop } from './indicators/dot_grid_backdrop.tsx';
 export { GeneratingGlow, OrbIndicator } from './indicators/orb_and_glow.tsx';
 export {
   DotRingSpinner,
+  DotSphere,
   PlayingBarsIndicator,
   ProcessingIndicator,
 } from './indicators/status_indicators.tsx';

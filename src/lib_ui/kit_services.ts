@@ -32,8 +32,8 @@ export interface KitServices {
   strings(): KitStrings;
   /** The system clipboard; resolves when the text is on it. */
   writeClipboard(text: string): Promise<void>;
-  /** The "gaimon" haptics channel: "light", "medium" or "warning". */
-  haptic(method: 'light' | 'medium' | 'warning'): Promise<void>;
+  /** The "gaimon" haptics channel: "light", "medium", "warning" or a choice's "selection" click. */
+  haptic(method: 'light' | 'medium' | 'warning' | 'selection'): Promise<void>;
   /** The platform's own short toast, for when no in-app overlay is mounted. */
   nativeToast(message: string): void;
   isProduction(): boolean;

@@ -255,6 +255,19 @@ describe('the developer tools in a staging build', () => {
       await page.getByRole('button', { name: 'Show the toast' }).tap();
       await page.getByText('This toast sits above the keyboard').waitFor();
       await screenshot(page, `debug_kit_pieces_${scheme}_${locale}`);
+      // the dot sphere paints its dots
+      const sphere = page.getByTestId('dot-sphere');
+      await sphere.scrollIntoViewIfNeeded();
+      const painted = () =>
+        sphere.evaluate((canvas) => {
+          const c = canvas as HTMLCanvasElement;
+          const pixels = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
+          let shown = 0;
+          for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] ?? 0) > 0) shown++;
+          return shown;
+        });
+      await expect.poll(painted).toBeGreaterThan(100);
+      await screenshot(page, `debug_kit_sphere_${scheme}_${locale}`);
       expect(errors).toEqual([]);
     },
   );

@@ -131,6 +131,8 @@ describe('the contact form in the browser', () => {
           );
         }
         expect(body).toContain('Die Kamera stoppt nach einer Minute');
+        // The app's own log goes along as a file part of the same report.
+        expect(body).toContain('name="logs"; filename="quarn.log"\r\nContent-Type: text/plain');
         await page.getByText(t.feedbackReportSentToast).waitFor();
         await page.getByTestId('contact-success').waitFor();
         await page.getByText(t.feedbackSubmittedTitle.replace(' 🎉', '')).waitFor();
@@ -193,14 +195,14 @@ describe('the contact form in the browser', () => {
         await page.locator('#native-splash').waitFor({ state: 'detached' });
         await page.getByTestId('open-side-panel-button').tap();
         await page.getByTestId('side-panel-contactUs').locator('button').tap();
-        const form = page.getByTestId('contact-form-page');
+        const form = page.getByTestId('quarn-contact-sheet');
         await form.waitFor();
         await page.getByText(t.reportAnIssue).waitFor();
         await screenshot(page, `help_report_sheet_${look.locale}_${look.colorScheme}`);
         // The sheet has risen into place before the pulls measure from it.
         await motionsEnded(page);
         // A short pull springs back; the sheet stays.
-        const box = await page.getByTestId('contact-body').boundingBox();
+        const box = await page.getByTestId('contact-form').boundingBox();
         if (!box) throw new Error('no form');
         await swipeDown(page, { x: 195, y: box.y + 40 }, 120);
         await expect.poll(() => form.getAttribute('data-offset')).toBe('0');
@@ -217,7 +219,7 @@ describe('the contact form in the browser', () => {
     },
   );
 
-  test('a failing upload keeps the form, its photos and says so', async () => {
+  test('a failing report keeps the form, its photos and says so', async () => {
     const host = await startHost(true);
     try {
       const { page, t } = await contactForm(host, { locale: 'de-DE', colorScheme: 'light' });

@@ -44,4 +44,7 @@ test('the kit page draws each piece, and its buttons do what they show', () => {
 
   fireEvent.click(screen.getByRole('button', { name: 'Show the toast' }));
   expect(screen.getByTestId('toast').textContent).toBe('This toast sits above the keyboard');
+  expect(
+    screen.getByRole('region', { name: 'Dot sphere' }).contains(screen.getByTestId('dot-sphere')),
+  ).toBe(true);
 });

@@ -8,6 +8,7 @@ import {
   BlendingDivider,
   buildJournalStylePromptButton,
   ClosableSheetPanel,
+  DotSphere,
   EmptyStateView,
   GeneratingGlow,
   goBack,
@@ -125,6 +126,9 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
           </Section>
           <Section title="Generating glow">
             <GeneratingGlow aspectRatio={1} wide={false} />
+          </Section>
+          <Section title="Dot sphere">
+            <DotSphere />
           </Section>
         </div>
       }

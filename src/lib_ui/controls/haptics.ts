@@ -1,7 +1,7 @@
 import { rootKitServices } from '../overlay/root_navigation.ts';
 
 // Fire and forget: a failing haptics channel is neither awaited nor reported.
-function haptic(method: 'light' | 'medium' | 'warning'): void {
+function haptic(method: 'light' | 'medium' | 'warning' | 'selection'): void {
   rootKitServices()
     .haptic(method)
     .catch(() => undefined);
@@ -17,4 +17,9 @@ export function hapticMedium(): void {
 
 export function hapticWarning(): void {
   haptic('warning');
+}
+
+/** The click of a choice that moved to another option. */
+export function hapticSelection(): void {
+  haptic('selection');
 }

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { GeneratingGlow, OrbIndicator } from './orb_and_glow.tsx';
-import { PlayingBarsIndicator, ProcessingIndicator } from './status_indicators.tsx';
+import { DotSphere, PlayingBarsIndicator, ProcessingIndicator } from './status_indicators.tsx';
 
 describe('the status indicators', () => {
   test('the processing dots are named for a screen reader and stand still under reduced motion', () => {
@@ -12,6 +12,17 @@ describe('the status indicators', () => {
     });
     const dots = screen.getByRole('img', { name: currentLocalizations().processingIndicatorLabel });
     expect(dots.getAttribute('data-running')).toBe('false');
+  });
+
+  test('the dot sphere turns, and under reduced motion draws one still picture', () => {
+    const view = renderInKit(<DotSphere color={0xff333333} />);
+    const sphere = screen.getByTestId('dot-sphere');
+    expect([sphere.style.width, sphere.getAttribute('data-running')]).toEqual(['76px', 'true']);
+    view.unmount();
+    renderInKit(<DotSphere color={0xff333333} />, {
+      services: { disableAnimations: () => true },
+    });
+    expect(screen.getByTestId('dot-sphere').getAttribute('data-running')).toBe('false');
   });
 
   test('the bars move only while playing', () => {

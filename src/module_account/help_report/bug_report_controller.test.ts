@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MemoryFileSystem } from '#platform';
 import { type BugReportRoutes, registerBugReportRoutes } from '../../../sim/cloud/index.ts';
@@ -126,19 +124,21 @@ describe('a sent report', () => {
     expect(field('phone')).toBe('+49 30 1234');
     expect(field('latest_pairing_failure')).toBeUndefined();
     expect(field('device_is_recording')).toBe('false');
-    expect(sent?.files.map((p) => [p.field, p.name, p.type, p.bytes.length])).toEqual([
-      ['screenshots', 'one_compressed.jpg', 'image/jpeg', 500],
-      ['screenshots', 'two_compressed.jpg', 'image/jpeg', 1000],
+    // The photos, then three log files of the last day: the native one first, then by name
+    // descending, each a file part of its own.
+    expect(sent?.files.map((p) => [p.field, p.name, p.type])).toEqual([
+      ['screenshots', 'one_compressed.jpg', 'image/jpeg'],
+      ['screenshots', 'two_compressed.jpg', 'image/jpeg'],
+      ['logs', 'quarn_native.log', 'text/plain'],
+      ['logs', 'quarn.log.1', 'application/octet-stream'],
+      ['logs', 'quarn.log', 'text/plain'],
     ]);
-    // Three files of the last day: the native one first, then by name descending.
-    expect([...(sent?.archive?.keys() ?? [])]).toEqual([
-      'quarn_native.log',
-      'quarn.log.1',
-      'quarn.log',
-    ]);
-    const archived = [...(sent?.archive?.values() ?? [])].join('\n');
+    expect(sent?.files.slice(0, 2).map((p) => p.bytes.length)).toEqual([500, 1000]);
+    expect(sent?.fields.some(([name]) => name === 'logs')).toBe(false);
+    expect(sent?.logs.get('quarn.log.1')).toContain('I rotated');
+    const logged = [...(sent?.logs.values() ?? [])].join('\n');
     for (const leaked of [secret, 'tok-9876543210', '482913', 'ada@quarn.example']) {
-      expect(archived).not.toContain(leaked);
+      expect(logged).not.toContain(leaked);
     }
     expect(cameraAsked).toBe(1);
     // The rotated file that was sent goes; the live files and the unsent one stay.
@@ -150,24 +150,20 @@ describe('a sent report', () => {
     expect([next.email, next.phone]).toEqual(['ada@quarn.example', '+49 30 1234']);
   });
 
-  test('archive entries are plain names whatever the folder holds', async () => {
+  test('log parts carry plain names whatever the folder holds', async () => {
     await writeLog('..quarn.log', 'x\n', hour);
     const c = filled(controller());
     expect(await c.submit()).toBe(true);
-    const stored = [...report.archives.values()][0]!;
-    const names = Object.keys(unzipSync(new Uint8Array(readFileSync(stored.file))));
-    expect(names).toEqual(['quarn.log']);
+    expect([...(report.reports[0]?.logs.keys() ?? [])]).toEqual(['quarn.log']);
   });
 });
 
 describe('a report that does not get through', () => {
   test.each([
     [
-      'the archive upload fails',
-      0,
-      () => {
-        report.failUpload = true;
-      },
+      'the connection drops before the answer',
+      1,
+      () => f.cloud.faults.set('POST', '/users/report', { kind: 'drop' }),
     ],
     [
       'the report POST answers 500',
@@ -228,6 +224,23 @@ describe('the form', () => {
     c.setEmail(email);
     expect(c.canSubmit).toBe(complete);
   });
+
+  test.each([
+    ['', null, 'bad', [true, false, false]],
+    ['text', null, '', [false, true, false]],
+    ['text', 2, 'ada@', [false, false, true]],
+  ])(
+    'a send of description %j, category %j, e-mail %j flags the first missing item and sends nothing',
+    async (description, category, email, flags) => {
+      const c = controller();
+      c.setDescription(description);
+      c.setEmail(email);
+      c.selectedCategory = category;
+      expect(await c.submit()).toBe(false);
+      expect([c.descriptionMissing, c.categoryMissing, c.emailInvalid]).toEqual(flags);
+      expect(f.cloud.requests.filter('POST', '/users/report')).toHaveLength(0);
+    },
+  );
 
   test('photos: re-encoded at 80, the same source once, ten at most', async () => {
     const c = controller();

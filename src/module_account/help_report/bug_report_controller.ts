@@ -21,7 +21,7 @@ import {
   type ContactFormStatus,
   nextContactFormStatus,
 } from './contact_form_status.ts';
-import { packLogArchive } from './log_archive.ts';
+import { readReportLogs } from './report_logs.ts';
 import { type ReportNet, type ReportPhoto, submitBugReport } from './submit_bug_report.ts';
 
 /** What the controller reaches outside itself; the page builds it from the app's services. */
@@ -61,6 +61,10 @@ export class BugReportController {
   submitFailed = false;
   /** The service's own words about the last failed send, when it gave any. */
   failureMessage: string | null = null;
+  /** The first item a send found missing: the description, the category or a valid e-mail. */
+  descriptionMissing = false;
+  categoryMissing = false;
+  emailInvalid = false;
   private readonly _sources = new Map<string, ReportPhoto>();
 
   constructor(
@@ -113,6 +117,15 @@ export class BugReportController {
 
   get canSubmit(): boolean {
     return this.status.kind === 'editing' && this.isComplete;
+  }
+
+  /** The form's three checks in order, stopping at the first that fails, whose flag it sets. */
+  validate(): boolean {
+    this.descriptionMissing = this.description.trim() === '';
+    this.categoryMissing = !this.descriptionMissing && this.selectedCategory === null;
+    this.emailInvalid =
+      !this.descriptionMissing && !this.categoryMissing && !isValidEmail(this.email.trim());
+    return !(this.descriptionMissing || this.categoryMissing || this.emailInvalid);
   }
 
   /** False, with the count message, when no more photos fit; the picker then stays closed. */
@@ -178,7 +191,7 @@ export class BugReportController {
    * is in, whether the form is still in front: an accepted report then leaves the form as it is.
    */
   async submit(outcomeShown: () => boolean = () => true): Promise<boolean> {
-    if (!this.canSubmit) return false;
+    if (this.status.kind !== 'editing' || !this.validate()) return false;
     this._go('submitStarted');
     this.submitFailed = false;
     this.failureMessage = null;
@@ -210,19 +223,19 @@ export class BugReportController {
     const folder = await ports.logsFolder();
     if (!(await ports.files.exists(folder))) await ports.files.mkdirs(folder);
     const logs = await logFilesForReport(ports.files as FileSystem, folder, ports.nowMs());
-    const archive = await packLogArchive(ports.files, logs);
+    const read = await readReportLogs(ports.files, logs);
     const result = await submitBugReport(ports.net, {
       input,
       fields: bugReportFields(input, ports.facts(), new Date(ports.nowMs())),
       screenshots,
       videos,
-      archive: archive.bytes,
+      logs: read.logs,
     });
     ports.requestCameraLogs();
     logInfo(`[bug] option: ${category}`);
     logInfo(`[bug] uploadQueue: ${screenshots.length}`);
     logInfo(`[bug] videoQueue: ${videos.length}`);
-    logInfo(`[bug] logs: ${archive.packed.join(', ')}`);
+    logInfo(`[bug] logs: ${read.sent.join(', ')}`);
     if (result.error !== undefined) return result.error.message ?? '';
     const key = contactAccountKey(ports.user());
     if (key !== null) {
@@ -231,7 +244,7 @@ export class BugReportController {
         JSON.stringify({ email: this.email.trim(), phone: this.phone.trim() }),
       );
     }
-    await this._deleteSent(archive.packed);
+    await this._deleteSent(read.sent);
     return null;
   }
 

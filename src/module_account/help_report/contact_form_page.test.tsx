@@ -19,6 +19,8 @@ function page(
   options: {
     communityUrl?: string | null;
     reEncodePhoto?: (photo: ReportPhoto) => Promise<ReportPhoto>;
+    inSheet?: boolean;
+    haptics?: string[];
   } = {},
 ) {
   const closed: number[] = [];
@@ -39,6 +41,7 @@ function page(
   renderInKit(
     <ContactFormPage
       controller={c}
+      inSheet={options.inSheet}
       ports={{
         close: () => closed.push(1),
         communityUrl:
@@ -46,14 +49,22 @@ function page(
         openUrl: () => {},
       }}
     />,
+    {
+      services: {
+        haptic: async (kind) => {
+          options.haptics?.push(kind);
+        },
+      },
+    },
   );
   return { c, closed };
 }
 
 const send = () => screen.getByTestId('quarn-contact-submit') as HTMLButtonElement;
 
-test('the send button follows the description and the e-mail; a chip tap selects it', () => {
-  page();
+test('the send button follows the description and the e-mail; a chip tap clicks and selects it', () => {
+  const haptics: string[] = [];
+  page({ haptics });
   expect(send().disabled).toBe(true);
   fireEvent.change(screen.getByTestId('contact-description'), { target: { value: 'It broke' } });
   fireEvent.change(screen.getByTestId('contact-email'), { target: { value: 'bad@' } });
@@ -63,6 +74,7 @@ test('the send button follows the description and the e-mail; a chip tap selects
   expect(screen.getByTestId('contact-category-0').getAttribute('aria-pressed')).toBe('true');
   fireEvent.click(screen.getByTestId('contact-category-4'));
   expect(screen.getByTestId('contact-category-4').getAttribute('aria-pressed')).toBe('true');
+  expect(haptics).toEqual(['selection']);
 });
 
 test.each([
@@ -177,15 +189,15 @@ describe('pulling the form down', () => {
     [384, false],
     [385, true],
   ])('by the header, let go %i down: closed %s', (down, closes) => {
-    const { closed } = page();
+    const { closed } = page({ inSheet: true });
     const grip = screen.getByTestId('contact-grip');
     fireEvent.pointerDown(grip, { pointerId: 1, clientY: 100 });
     fireEvent.pointerMove(grip, { pointerId: 1, clientY: 100 + down / 2 });
     fireEvent.pointerMove(grip, { pointerId: 1, clientY: 100 + down });
-    expect(screen.getByTestId('contact-form-page').dataset.offset).toBe(String(down));
+    expect(screen.getByTestId('quarn-contact-sheet').dataset.offset).toBe(String(down));
     fireEvent.pointerUp(grip, { pointerId: 1, clientY: 100 + down });
     expect(closed).toEqual(closes ? [1] : []);
-    if (!closes) expect(screen.getByTestId('contact-form-page').dataset.offset).toBe('0');
+    if (!closes) expect(screen.getByTestId('quarn-contact-sheet').dataset.offset).toBe('0');
   });
 
   const finger = (y: number, x = 50) => ({ identifier: 7, clientX: x, clientY: y });
@@ -203,22 +215,22 @@ describe('pulling the form down', () => {
   };
 
   test('down from the top of the form moves the sheet, and far enough closes it', () => {
-    const { closed } = page();
+    const { closed } = page({ inSheet: true });
     const field = screen.getByTestId('contact-email');
     touch(field, 'touchStart', 100);
     touch(field, 'touchMove', 300);
-    expect(screen.getByTestId('contact-form-page').dataset.offset).toBe('200');
+    expect(screen.getByTestId('quarn-contact-sheet').dataset.offset).toBe('200');
     // Back up again: the sheet gives the distance back before the form would scroll.
     touch(field, 'touchMove', 150);
-    expect(screen.getByTestId('contact-form-page').dataset.offset).toBe('50');
+    expect(screen.getByTestId('quarn-contact-sheet').dataset.offset).toBe('50');
     touch(field, 'touchMove', 600);
     touch(field, 'touchEnd', 600);
     expect(closed).toEqual([1]);
   });
 
   test('a drag that starts upwards or sideways leaves the sheet where it is', () => {
-    const { closed } = page();
-    const body = screen.getByTestId('contact-body');
+    const { closed } = page({ inSheet: true });
+    const body = screen.getByTestId('contact-form');
     touch(body, 'touchStart', 300);
     touch(body, 'touchMove', 250);
     touch(body, 'touchMove', 700);
@@ -227,6 +239,20 @@ describe('pulling the form down', () => {
     touch(body, 'touchMove', 310, 150);
     touch(body, 'touchMove', 700, 150);
     touch(body, 'touchEnd', 700, 150);
+    expect(screen.getByTestId('quarn-contact-sheet').dataset.offset).toBe('0');
+    expect(closed).toEqual([]);
+  });
+
+  test('as a page of its own it stays put, by the header and by the form', () => {
+    const { closed } = page();
+    const grip = screen.getByTestId('contact-grip');
+    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 600 });
+    fireEvent.pointerUp(grip, { pointerId: 1, clientY: 600 });
+    const field = screen.getByTestId('contact-email');
+    touch(field, 'touchStart', 100);
+    touch(field, 'touchMove', 600);
+    touch(field, 'touchEnd', 600);
     expect(screen.getByTestId('contact-form-page').dataset.offset).toBe('0');
     expect(closed).toEqual([]);
   });

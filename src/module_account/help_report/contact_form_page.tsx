@@ -14,6 +14,7 @@ import {
   CharacterLimitFormatter,
   dismissToastAndLoading,
   hapticLight,
+  hapticSelection,
   ImageErrorIcon,
   LabelledTapButton,
   mediaMetrics,
@@ -104,11 +105,14 @@ export const ContactFormPage = observer(function ContactFormPage({
   controller: c,
   ports,
   height,
+  inSheet = false,
 }: {
   controller: BugReportController;
   ports: ContactFormPorts;
   /** The frame's height where no page box gives it one (in a sheet). */
   height?: number;
+  /** Shown as the contact-us sheet: only then does dragging it down close it. */
+  inSheet?: boolean;
 }) {
   const t = currentLocalizations();
   useFullwidthForms();
@@ -164,9 +168,10 @@ export const ContactFormPage = observer(function ContactFormPage({
     drag: (change: number) => pull.drag(change),
     release: (velocity: number) => pull.release(velocity),
   };
-  useTouchPullDown(body, () => body.current, sheet);
+  useTouchPullDown(body, () => (inSheet ? body.current : null), sheet);
   const grip = useRef<{ id: number; y: number; captured: boolean } | null>(null);
   const onGripDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (!inSheet) return;
     grip.current = { id: e.pointerId, y: e.clientY, captured: false };
   };
   const onGripMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -219,7 +224,7 @@ export const ContactFormPage = observer(function ContactFormPage({
     </span>
   );
   const form = (
-    <div className={submitting ? styles.busy : undefined} data-testid="contact-form">
+    <div className={submitting ? styles.busy : undefined}>
       {c.submitFailed && (
         <p className={`${styles.banner} ${textStyles.regular14}`} role="alert">
           {t.uploadFailedTryLater}
@@ -254,6 +259,7 @@ export const ContactFormPage = observer(function ContactFormPage({
             selected={c.selectedCategory === i}
             testId={`contact-category-${i}`}
             onTap={() => {
+              hapticSelection();
               (document.activeElement as HTMLElement | null)?.blur();
               c.selectCategory(i);
             }}
@@ -349,7 +355,7 @@ export const ContactFormPage = observer(function ContactFormPage({
   const enter = (group: 'mark' | 'title' | 'message' | 'buttons') =>
     disableAnimations ? '' : `${styles.enter} ${styles[`enter_${group}`]}`;
   const thanks = (
-    <div className={styles.thanks} data-testid="contact-success">
+    <div className={styles.thanks}>
       <ContactPlaneIllustration className={enter('mark')} />
       <span className={`${textStyles.heading24} ${enter('title')}`}>
         {t.feedbackSubmittedTitle.replace(' 🎉', '')}
@@ -387,7 +393,7 @@ export const ContactFormPage = observer(function ContactFormPage({
       <div
         className={`${styles.page} ${pull.dragging || disableAnimations ? '' : styles.settling}`}
         style={pull.offset > 0 ? { transform: `translateY(${pull.offset}px)` } : undefined}
-        data-testid="contact-form-page"
+        data-testid={inSheet ? 'quarn-contact-sheet' : 'contact-form-page'}
         data-offset={pull.offset}
       >
         <div
@@ -430,7 +436,11 @@ export const ContactFormPage = observer(function ContactFormPage({
             )}
           </div>
         </div>
-        <div className={styles.body} ref={body} data-testid="contact-body">
+        <div
+          className={styles.body}
+          ref={body}
+          data-testid={submitted ? 'contact-success' : 'contact-form'}
+        >
           {submitted ? thanks : form}
         </div>
       </div>

@@ -136,6 +136,7 @@ export const HelpReportRoute = observer(function HelpReportRoute({
     <ContactFormPage
       controller={controller}
       height={inSheet ? mediaMetrics().height : undefined}
+      inSheet={inSheet}
       ports={{
         close: () => goBack(),
         communityUrl: g.sessionStore.isRegionCN ? null : community,

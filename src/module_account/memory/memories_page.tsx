@@ -53,20 +53,19 @@ const SummaryCard = observer(function SummaryCard({
           <span className={styles.chipText}>{t.commonProcessingProgress}</span>
         </span>
       ) : null}
-      {onEdit ? (
-        <button
-          type="button"
-          className={styles.edit}
-          aria-label={t.commonEditField(label)}
-          onClick={onEdit}
-        >
-          {SvgImage.asset(memoryIcon('memory_edit.svg'), {
-            width: 20,
-            height: 20,
-            color: roleColor('textPrimary'),
-          })}
-        </button>
-      ) : null}
+      {/* Before the overview names its conversation the button is there but does nothing. */}
+      <button
+        type="button"
+        className={styles.edit}
+        aria-label={t.commonEditField(label)}
+        onClick={onEdit ?? undefined}
+      >
+        {SvgImage.asset(memoryIcon('memory_edit.svg'), {
+          width: 20,
+          height: 20,
+          color: roleColor('textPrimary'),
+        })}
+      </button>
     </div>
   );
 });

@@ -318,33 +318,38 @@ export const MemoryBankPage = observer(function MemoryBankPage({
             <div
               key={item.id ?? `at-${index}`}
               className={styles.wrapper}
+              data-testid={`memory_opacity_${id}`}
               style={{
                 opacity: hidden ? 0 : 1,
-                transform: gone ? 'translateX(-100%)' : 'none',
-                transition:
-                  gone && motion
-                    ? `opacity 150ms ${cardExitEase}, transform 150ms ${cardExitEase}`
-                    : 'none',
+                transition: gone && motion ? `opacity 150ms ${cardExitEase}` : 'none',
                 pointerEvents: hidden ? 'none' : undefined,
               }}
               ref={keep(item.needsReview === true ? `r:${id}` : `i:${index}`)}
             >
-              {item.needsReview === true ? (
-                <ReviewCard
-                  item={item}
-                  kind={controller.kindName(item.type)}
-                  onEdit={edit}
-                  onUndo={() => void runCardExit(item, true)}
-                  onKeep={() => void runCardExit(item, false)}
-                />
-              ) : (
-                <MemoryCard
-                  item={item}
-                  kind={controller.kindName(item.type)}
-                  hidden={editing !== null && editing.index === index}
-                  onEdit={() => openEditor(index, item.id, item.content ?? '')}
-                />
-              )}
+              <div
+                data-testid={`memory_slide_${id}`}
+                style={{
+                  transform: gone ? 'translateX(-100%)' : 'none',
+                  transition: gone && motion ? `transform 150ms ${cardExitEase}` : 'none',
+                }}
+              >
+                {item.needsReview === true ? (
+                  <ReviewCard
+                    item={item}
+                    kind={controller.kindName(item.type)}
+                    onEdit={edit}
+                    onUndo={() => void runCardExit(item, true)}
+                    onKeep={() => void runCardExit(item, false)}
+                  />
+                ) : (
+                  <MemoryCard
+                    item={item}
+                    kind={controller.kindName(item.type)}
+                    hidden={editing !== null && editing.index === index}
+                    onEdit={() => openEditor(index, item.id, item.content ?? '')}
+                  />
+                )}
+              </div>
             </div>
           );
         })}

@@ -1,9 +1,12 @@
 import type { UserProfile } from '#api_models';
 
-/** The user's first name: `first_name`, else a one-word name, else the name's first word. */
+/**
+ * The user's first name: `first_name`, else a one-word name as it is, else the name's first
+ * word, the name split at single spaces (" Ming" has an empty first word).
+ */
 export function displayFirstNameOf(user: UserProfile | null | undefined): string {
-  if (!user) return '';
-  if (user.firstName) return user.firstName;
-  const name = (user.name ?? '').trim();
-  return name.split(/\s+/)[0] ?? '';
+  if (user?.firstName) return user.firstName;
+  const name = user?.name ?? '';
+  const parts = name.split(' ');
+  return parts.length < 2 ? name : (parts[0] ?? '');
 }

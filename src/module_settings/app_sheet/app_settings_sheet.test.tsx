@@ -95,6 +95,17 @@ describe('the app settings sheet', () => {
     await within(screen.getByTestId('settings-clear-cache')).findByText('3.00 KB');
   });
 
+  test('the about page shows the app logo, and a box with the broken-picture mark when it fails', () => {
+    openSheet();
+    fireEvent.click(screen.getByTestId('settings-appVersion'));
+    const about = within(screen.getByTestId('settings-detail')).getByTestId('settings-about');
+    const logo = about.querySelector('img');
+    expect(logo).not.toBeNull();
+    fireEvent.error(logo as HTMLImageElement);
+    expect(within(about).getByTestId('image-error-icon')).toBeTruthy();
+    expect(about.querySelector('img')).toBeNull();
+  });
+
   test('a page opens under a back button; back and the system back return to the list', async () => {
     const { host } = openSheet();
     fireEvent.click(screen.getByTestId('settings-appearance'));

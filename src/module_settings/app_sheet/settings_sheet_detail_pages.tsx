@@ -1,8 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import type { VlogSettingsController } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { SettingsRowCheck, SvgImage, textStyles, useAppTheme } from '#lib_ui';
+import {
+  assetUrl,
+  ImageErrorIcon,
+  roleColor,
+  SettingsRowCheck,
+  settingsIcon,
+  textStyles,
+  useAppTheme,
+} from '#lib_ui';
 import { useAppCore } from '#module_common';
 import { useSettingsServices } from '../feature/settings_services_context.ts';
 import styles from './app_settings_sheet.module.css';
@@ -143,17 +151,26 @@ const LanguageList = observer(function LanguageList({
   );
 });
 
-const appLogo = 'packages/lib_ui/assets/images/splash_logo.svg';
-
 /** The app's mark and version, centred in the page. */
 function AboutPage() {
   const t = currentLocalizations();
   const version = useAppCore().appInfo.appVersion ?? '';
+  const [broken, setBroken] = useState(false);
   return (
     <div className={styles.about} data-testid="settings-about">
-      <span className={styles.logo} aria-hidden="true">
-        {SvgImage.asset(appLogo, { width: 64, height: 64 })}
-      </span>
+      {broken ? (
+        <span className={styles.logo}>
+          <ImageErrorIcon color={roleColor('fillMuted')} />
+        </span>
+      ) : (
+        <img
+          className={styles.logo}
+          src={assetUrl(settingsIcon('device_app_logo.svg'))}
+          alt=""
+          draggable={false}
+          onError={() => setBroken(true)}
+        />
+      )}
       <span className={textStyles.medium16}>{`Version ${version}`}</span>
       <span className={`${textStyles.regular12} ${styles.aboutNote}`}>
         {t.settingsAppStoreUpdateHint}
