@@ -21,6 +21,8 @@ export interface MediaSourceOptions {
   readonly connectedEvent: string;
   /** The screen events of one visit of the browser's page. */
   readonly screens: { readonly start: string; readonly end: string };
+  /** The event a tap on one of the grid's files is reported under. */
+  readonly itemTapEvent: string;
   readonly storageNote: StorageNoteLook;
   /** The tag the visit hears the camera's messages under. */
   readonly listenerTag: string;

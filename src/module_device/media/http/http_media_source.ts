@@ -17,6 +17,7 @@ export const httpSourceOptions: MediaSourceOptions = {
   analyticsName: 'http',
   connectedEvent: 'device:http_preview_connected',
   screens: { start: 'device_http_preview_start', end: 'device_http_preview_end' },
+  itemTapEvent: 'device_media_http_preview_item',
   storageNote: 'centredSecondary',
   listenerTag: '[DeviceMediaHttpPreviewController]',
   selection: 'targets',

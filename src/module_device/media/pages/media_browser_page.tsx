@@ -60,7 +60,7 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
   const views =
     source.kind === 'http'
       ? httpBrowserViews(controller, source, texts, userId, trackTap)
-      : sftpBrowserViews(controller, source, texts);
+      : sftpBrowserViews(controller, source, texts, trackTap);
   const state: SourceViewState = {
     viewing,
     closeViewer: () => setViewing(null),
@@ -104,7 +104,7 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [controller, source, onLeave]);
   const onTap = (item: OriginImageInfo, index: number, tile: HTMLElement) => {
-    trackTap('device_media_http_preview_item', `index,${index}`);
+    trackTap(options.itemTapEvent, `index,${index}`);
     if (selecting) controller.toggleItem(item);
     else if (items[index] !== undefined) {
       setViewing({ item, index, origin: options.flights ? tileOrigin(tile) : null });

@@ -20,6 +20,7 @@ export const sftpSourceOptions: MediaSourceOptions = {
   analyticsName: 'sftp',
   connectedEvent: 'device:preview_connected',
   screens: { start: 'device_preview_start', end: 'device_preview_end' },
+  itemTapEvent: 'device_media_preview_item',
   storageNote: 'startFaded',
   listenerTag: '[DeviceMediaPreviewController]',
   selection: 'switch',
