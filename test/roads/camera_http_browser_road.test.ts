@@ -87,6 +87,20 @@ describe('connecting to the camera', () => {
     expect(v.link.sent.filter((s) => s === 'hotspot24g start=true')).toHaveLength(1);
   });
 
+  test('a second hotspot answer while the first is joined is skipped, naming its network', async () => {
+    const v = await visit({ images: 3 });
+    v.link.answer('httpFileServerState', announcedServer(rig.camera));
+    v.link.answer('hotspotConnect', { ssid: 'Q5-1', password: 'pw' });
+    v.link.answer('hotspotConnect', { ssid: 'Q5-2', password: 'pw' });
+    await vi.waitFor(() => expect(v.controller.displayedItems).toHaveLength(3));
+    expect(v.link.joins).toEqual(['Q5-1']);
+    expect(
+      rig.logs.matching(
+        'STEP3 a WiFi connect is already in progress; skip duplicate request for ssid=Q5-2',
+      ),
+    ).toHaveLength(1);
+  });
+
   test.each([
     ['empty ssid', 'hotspotConnect', { ssid: '', password: 'pw' }],
     ['empty password', 'hotspotConnect', { ssid: 'Q5', password: '' }],
