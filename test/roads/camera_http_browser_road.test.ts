@@ -60,6 +60,9 @@ describe('connecting to the camera', () => {
     expect(v.controller.source.baseUrl).toBe(rig.camera.url);
     expect(rig.logs.lines.join('\n')).not.toContain('secret-pass');
     expect(rig.logs.lines.join('\n')).toContain('pwd=***(len=11)');
+    expect(
+      rig.logs.matching('[File preview] Refresh Pull-to-refresh done, latest data displayed'),
+    ).toHaveLength(1);
   });
 
   test('the server announced first: the list loads as soon as the join succeeds', async () => {
