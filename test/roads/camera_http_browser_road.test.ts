@@ -271,6 +271,20 @@ describe('actions on a selection', () => {
     expect(v.controller.selectedItems().map((i) => i.kind)).toEqual(['audioData']);
   });
 
+  test('audio files go to the share sheet only when every one of them arrived', async () => {
+    const v = await visit({ audios: 3 });
+    await connect(v);
+    const [first, second, third] = v.controller.displayedItems;
+    await v.controller.source.downloadItems([first!, second!]);
+    expect(v.record.shared.map((files) => files.length)).toEqual([2]);
+    expect(v.record.toasts.at(-1)).toEqual({ kind: 'success', message: 'Saved successfully' });
+    // A file gone from the camera since it was listed: the sheet does not open with the rest.
+    rig.media.files.delete(third!.originPath ?? third!.thumbPath);
+    await v.controller.source.downloadItems([first!, third!]);
+    expect(v.record.shared).toHaveLength(1);
+    expect(v.record.toasts.at(-1)).toEqual({ kind: 'error', message: 'Save failed.' });
+  });
+
   test('a refused photo permission saves nothing', async () => {
     const v = await visit({ images: 2 });
     await connect(v);
