@@ -36,6 +36,8 @@ export interface MediaSourceOptions {
   readonly footerRoom: 'always' | 'underSelection';
   /** Whether an opened file flies out of its tile into the viewer and back. */
   readonly flights: boolean;
+  /** What the system back gesture does: the bar's back step, or nothing at all. */
+  readonly systemBack: 'backStep' | 'ignored';
 }
 
 /** How a deletion runs on: the visit still wants it, and the camera confirmed some files. */

@@ -24,6 +24,7 @@ export const httpSourceOptions: MediaSourceOptions = {
   pulls: 'whenIdle',
   footerRoom: 'underSelection',
   flights: true,
+  systemBack: 'backStep',
 };
 
 /** The camera's HTTP file server, whose base URL is "http://" address ":" port. */

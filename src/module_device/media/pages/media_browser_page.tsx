@@ -14,11 +14,16 @@ import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
 import styles from './device_media_pages.module.css';
 import type { MenuAnchor } from './device_media_type_filter_menu.tsx';
 import { httpBrowserViews } from './http_browser_views.tsx';
-import { MediaBrowserActionBar, MediaBrowserTopBar } from './media_browser_bars.tsx';
+import {
+  MediaBrowserActionBar,
+  MediaBrowserTopBar,
+  targetsBackStep,
+} from './media_browser_bars.tsx';
 import { tileOrigin } from './media_tile_flight.tsx';
 import { sftpBrowserViews } from './sftp_browser_views.tsx';
 import type { SourceViewState, Viewing } from './source_views.ts';
 import { useMediaGridRefresh } from './use_media_grid_refresh.ts';
+import { useSystemBack } from './use_system_back.ts';
 
 export interface MediaBrowserPageProps {
   controller: MediaBrowserController<HttpBrowserSource> | MediaBrowserController<SftpBrowserSource>;
@@ -78,6 +83,9 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
     enterSelection: () => controller.enterSelection(),
   };
   const drag = useDragSelect(mediaDragTarget(browser, controller.canDragSelect), scroller);
+  useSystemBack(() => {
+    if (options.systemBack === 'backStep') targetsBackStep(controller, onLeave);
+  });
   useEffect(
     () => () => {
       logInfo('[File preview] Page disposed, manually invoking controller cleanup logic');

@@ -265,4 +265,32 @@ describe('the SFTP media browser page', () => {
       ['device_media_preview_item', 'index,1'],
     ]);
   });
+
+  test('the system back gesture does nothing; only the bar leaves', async () => {
+    makeController(new CameraMedia({ images: 1, videos: 0, audios: 0 }));
+    const onLeave = vi.fn();
+    const { host } = renderInKit(null);
+    act(() => {
+      host.push({
+        kind: 'page',
+        build: () => (
+          <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
+            <MediaBrowserPage
+              controller={controller}
+              texts={t}
+              locale="en"
+              storageHours={24}
+              onLeave={onLeave}
+              lifecycleState={() => 'resumed'}
+            />
+          </VirtuosoMockContext.Provider>
+        ),
+      });
+    });
+    act(() => {
+      host.maybePop();
+    });
+    expect(host.routes).toHaveLength(1);
+    expect(onLeave).not.toHaveBeenCalled();
+  });
 });

@@ -27,6 +27,7 @@ export const sftpSourceOptions: MediaSourceOptions = {
   pulls: 'always',
   footerRoom: 'always',
   flights: false,
+  systemBack: 'ignored',
 };
 
 /** The camera's two list files as read: the thumbnails' list and the origins it pairs with. */
