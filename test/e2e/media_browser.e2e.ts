@@ -67,6 +67,7 @@ test('3000 camera files over SFTP: scroll, filter, preview a photo and a video, 
     await page.getByRole('button', { name: 'Photo Source' }).click();
     const panel = page.getByRole('dialog', { name: 'Photo Source' });
     await panel.getByRole('button', { name: kind }).click();
+    if (kind === 'Videos') await screenshot(page, 'media_browser_filter_panel');
     await panel.getByRole('button', { name: 'Confirm' }).click();
     await expect
       .poll(async () => new Set(await tiles.evaluateAll((a) => a.map((b) => b.dataset.kind))))
