@@ -153,6 +153,7 @@ async function main(): Promise<void> {
             trace(`SFTP file deleted: ${p.remoteFilePath}`);
           } catch (error) {
             reply({ type: 'error', code: 1, message: `Delete failed: ${String(error)}` });
+            trace(`SFTP delete error: ${String(error)}`);
           }
         } else if (command.type === 'list') {
           try {
@@ -163,6 +164,7 @@ async function main(): Promise<void> {
             trace(`SFTP listed directory: ${p.remotePath}, ${entries.length} items`);
           } catch (error) {
             reply({ type: 'error', code: 1, message: `List directory failed: ${String(error)}` });
+            trace(`SFTP list directory error: ${String(error)}`);
           }
         }
       } catch (error) {

@@ -1,5 +1,9 @@
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
+import { CameraMedia, startCameraSftpServer } from '../../sim/camera/index.ts';
 import { PersistentSftpIsolate } from './sftp_persistent_reader.ts';
+
+// Workers and SSH handshakes share the machine with the whole suite.
+vi.setConfig({ testTimeout: 60_000 });
 
 const silent = new URL('../testing/silent_worker.ts', import.meta.url);
 const params = { host: '127.0.0.1', port: 1, username: 'u', password: 'p', remotePath: '/a.jpg' };
@@ -32,4 +36,35 @@ test('two reads at once share one start, and a read with no server answers nothi
   expect([a, b]).toEqual([null, null]);
   expect(reader.pendingCount).toBe(0);
   expect(lines.filter((l) => l.includes('Initialization failed'))).toEqual([]);
+});
+
+test('reads cancelled while the camera answers slowly end at once; their late answers are dropped', async () => {
+  const lines: string[] = [];
+  const media = new CameraMedia({ images: 2, videos: 0, audios: 0 });
+  const camera = await startCameraSftpServer({ media });
+  try {
+    reader = new PersistentSftpIsolate({ startTimeoutMs: 60_000, log: (l) => lines.push(l) });
+    expect(await reader.selfTest()).toBe(true);
+    camera.faults.readDelayMs = 2000;
+    const read = (name: string) =>
+      reader.readFile({
+        host: camera.address,
+        port: camera.port,
+        ...camera.account,
+        remotePath: `/${name}`,
+      });
+    const pending = media.entries.map((e) => read(e.name));
+    await vi.waitFor(() => expect(reader.pendingCount).toBe(2));
+    reader.cancelAll();
+    expect(await Promise.all(pending)).toEqual([null, null]);
+    await vi.waitFor(
+      () =>
+        expect(
+          lines.filter((l) => l.includes('Completer already completed; ignore result: ')),
+        ).toHaveLength(2),
+      { timeout: 20_000 },
+    );
+  } finally {
+    await camera.close();
+  }
 });

@@ -13,7 +13,8 @@ export interface PersistentReaderOptions {
 }
 
 interface Pending {
-  resolve: (bytes: Uint8Array | null) => void;
+  /** Ends the task; `closeReply` false keeps listening so a late answer is seen and dropped. */
+  resolve: (bytes: Uint8Array | null, closeReply?: boolean) => void;
   done: boolean;
 }
 
@@ -105,11 +106,11 @@ export class PersistentSftpIsolate {
       const { port1: reply, port2: replyPort } = new MessageChannel();
       const entry: Pending = {
         done: false,
-        resolve: (bytes) => {
+        resolve: (bytes, closeReply = true) => {
           if (entry.done) return;
           entry.done = true;
           clearTimeout(timer);
-          reply.close();
+          if (closeReply) reply.close();
           this._pending.delete(taskId);
           resolve(bytes);
         },
@@ -122,6 +123,7 @@ export class PersistentSftpIsolate {
       }, this._taskMs);
       reply.once('message', (message: unknown) => {
         if (entry.done) {
+          reply.close();
           this._log(
             `[PersistentIsolate] ⚠️ Completer already completed; ignore result: ${taskId}, file: ${params.remotePath}`,
           );
@@ -151,8 +153,13 @@ export class PersistentSftpIsolate {
     }
   }
 
+  /** Every waiting read answers nothing; the worker's late answers are still heard and dropped. */
   cancelAll(): void {
-    for (const entry of [...this._pending.values()]) entry.resolve(null);
+    this._endPending(false);
+  }
+
+  private _endPending(closeReplies: boolean): void {
+    for (const entry of [...this._pending.values()]) entry.resolve(null, closeReplies);
     this._pending.clear();
   }
 
@@ -163,7 +170,7 @@ export class PersistentSftpIsolate {
     this._commandPort = null;
     this._initialized = false;
     this._starting = null;
-    this.cancelAll();
+    this._endPending(true);
     await worker?.terminate();
   }
 }

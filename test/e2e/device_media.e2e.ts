@@ -51,6 +51,8 @@ test('3000 camera files scroll as a window of rows, pages added at the end, filt
   expect(shown.length).toBeLessThan(100);
   expect(await page.getByRole('button', { name: 'index,0' }).count()).toBe(0);
   await page.getByRole('button', { name: 'Photo Type' }).click();
+  await page.getByRole('menu').waitFor();
+  await screenshot(page, 'device_media_type_menu');
   await page.getByRole('menuitemradio', { name: 'Videos' }).click();
   await expect.poll(async () => tiles.first().getAttribute('data-kind')).toBe('video');
   await page.getByRole('button', { name: 'Delete' }).click();

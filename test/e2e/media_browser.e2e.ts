@@ -67,6 +67,7 @@ test('3000 camera files over SFTP: scroll, filter, preview a photo and a video, 
     await page.getByRole('button', { name: 'Photo Source' }).click();
     const panel = page.getByRole('dialog', { name: 'Photo Source' });
     await panel.getByRole('button', { name: kind }).click();
+    if (kind === 'Videos') await screenshot(page, 'media_browser_filter_panel');
     await panel.getByRole('button', { name: 'Confirm' }).click();
     await expect
       .poll(async () => new Set(await tiles.evaluateAll((a) => a.map((b) => b.dataset.kind))))
@@ -110,6 +111,26 @@ test('3000 camera files over SFTP: scroll, filter, preview a photo and a video, 
   await bar.getByRole('button', { name: 'Delete' }).click();
   await expect.poll(() => media.files.size, { timeout: 20_000 }).toBe(before - 2);
   await page.locator('#toasts li', { hasText: 'success: saved' }).nth(1).waitFor();
+  expect(errors.filter((e) => !knownNoise.some((n) => e.includes(n)))).toEqual([]);
+  await page.context().close();
+});
+
+test('an audio recording opens in the audio tile with its play button', async () => {
+  const { page, errors } = await phonePage(browser);
+  await page.goto(pageUrl());
+  const tiles = page.getByRole('button', { name: /^index,/ });
+  await tiles.first().waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Photo Source' }).click();
+  const panel = page.getByRole('dialog', { name: 'Photo Source' });
+  await panel.getByRole('button', { name: 'Audios' }).click();
+  await panel.getByRole('button', { name: 'Confirm' }).click();
+  await expect
+    .poll(async () => new Set(await tiles.evaluateAll((a) => a.map((b) => b.dataset.kind))))
+    .toEqual(new Set(['audioData']));
+  await tiles.first().click();
+  const audioPage = page.getByRole('dialog').last();
+  await audioPage.getByRole('button', { name: 'Play' }).waitFor({ timeout: 20_000 });
+  await screenshot(page, 'media_browser_audio');
   expect(errors.filter((e) => !knownNoise.some((n) => e.includes(n)))).toEqual([]);
   await page.context().close();
 });

@@ -189,6 +189,8 @@ export class BrowserUiRecord {
   saveKind: 'image' | 'audio' | null = 'image';
   photoPermission = true;
   deleteAsked: number[] = [];
+  /** The files handed to the share sheet, one list per sheet opened. */
+  shared: string[][] = [];
   position: { latitude: number; longitude: number } | null = null;
   /** The registered camera controller as the browser sees it; none by default. */
   device: BrowserDevice | null = null;
@@ -235,7 +237,10 @@ export async function httpBrowserPorts(
     downloader: new DeviceHttpFileDownloader(
       new DeviceHttpDownloadManager(transports),
       saver,
-      async () => 'success',
+      async (paths) => {
+        record.shared.push(paths);
+        return 'success';
+      },
       temporary,
       () => record.position,
     ),

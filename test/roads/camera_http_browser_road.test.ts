@@ -60,6 +60,9 @@ describe('connecting to the camera', () => {
     expect(v.controller.source.baseUrl).toBe(rig.camera.url);
     expect(rig.logs.lines.join('\n')).not.toContain('secret-pass');
     expect(rig.logs.lines.join('\n')).toContain('pwd=***(len=11)');
+    expect(
+      rig.logs.matching('[File preview] Refresh Pull-to-refresh done, latest data displayed'),
+    ).toHaveLength(1);
   });
 
   test('the server announced first: the list loads as soon as the join succeeds', async () => {
@@ -85,6 +88,20 @@ describe('connecting to the camera', () => {
     await vi.waitFor(() => expect(v.controller.source.hotspotState).toBe('failed'));
     expect(v.link.joins).toEqual(['Q5-5G', 'Q5-24G']);
     expect(v.link.sent.filter((s) => s === 'hotspot24g start=true')).toHaveLength(1);
+  });
+
+  test('a second hotspot answer while the first is joined is skipped, naming its network', async () => {
+    const v = await visit({ images: 3 });
+    v.link.answer('httpFileServerState', announcedServer(rig.camera));
+    v.link.answer('hotspotConnect', { ssid: 'Q5-1', password: 'pw' });
+    v.link.answer('hotspotConnect', { ssid: 'Q5-2', password: 'pw' });
+    await vi.waitFor(() => expect(v.controller.displayedItems).toHaveLength(3));
+    expect(v.link.joins).toEqual(['Q5-1']);
+    expect(
+      rig.logs.matching(
+        'STEP3 a WiFi connect is already in progress; skip duplicate request for ssid=Q5-2',
+      ),
+    ).toHaveLength(1);
   });
 
   test.each([
@@ -252,6 +269,20 @@ describe('actions on a selection', () => {
     await v.controller.saveSelected();
     expect(v.gallery.items.map((i) => i.asset.type)).toEqual(['image']);
     expect(v.controller.selectedItems().map((i) => i.kind)).toEqual(['audioData']);
+  });
+
+  test('audio files go to the share sheet only when every one of them arrived', async () => {
+    const v = await visit({ audios: 3 });
+    await connect(v);
+    const [first, second, third] = v.controller.displayedItems;
+    await v.controller.source.downloadItems([first!, second!]);
+    expect(v.record.shared.map((files) => files.length)).toEqual([2]);
+    expect(v.record.toasts.at(-1)).toEqual({ kind: 'success', message: 'Saved successfully' });
+    // A file gone from the camera since it was listed: the sheet does not open with the rest.
+    rig.media.files.delete(third!.originPath ?? third!.thumbPath);
+    await v.controller.source.downloadItems([first!, third!]);
+    expect(v.record.shared).toHaveLength(1);
+    expect(v.record.toasts.at(-1)).toEqual({ kind: 'error', message: 'Save failed.' });
   });
 
   test('a refused photo permission saves nothing', async () => {

@@ -266,6 +266,32 @@ test('a capture the camera replays while the setup wizard holds the link is not 
 });
 
 test.each([
+  ['coordinates without a place', { latitude: 22.54321, longitude: 114.05678 }, 'Futian 1'],
+  ['a latitude of exactly 0', { latitude: 0, longitude: 114.05678 }, null],
+])(
+  'a replayed capture with %s gets its address from the phone before its presign',
+  async (_, at, address) => {
+    const controller = await linked(true, () => ({
+      fix: async () => null,
+      address: async () => 'Futian 1',
+      tellCamera: () => {},
+    }));
+    road.camera.dropLink();
+    await until('link lost', () => !controller.authenticated);
+    road.manager.disableAutoReconnect();
+    road.camera.captures.keep(photo, { ...at, des: '' });
+    await road.manager.connectDevice(road.cameraDevice(), false);
+    await until('authenticated again', () => controller.authenticated);
+    await until('replayed upload', () => uploads.received.length === 1);
+    const [item] = uploads.batchPresigns.flat();
+    expect(item?.address ?? null).toBe(address);
+    expect(
+      road.logs.matching('[Upload][CachedImage] Geocoded address for device location'),
+    ).toHaveLength(address === null ? 0 : 1);
+  },
+);
+
+test.each([
   ['a fix with its address', { latitude: 31.2304, longitude: 121.4737 }, 'Bund 1', true],
   ['a fix on the equator', { latitude: 0, longitude: 121.4737 }, null, false],
   ['no fix', null, null, false],

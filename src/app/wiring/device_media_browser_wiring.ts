@@ -38,12 +38,19 @@ async function deviceMediaPage(camera: LazyDeviceWiring, core: AppCore, name: st
 
 /** The media browser's routes; the names stay here so the first load knows them without the camera's code. */
 export function deviceMediaBrowserRouteTable(camera: LazyDeviceWiring, core: AppCore): RouteTable {
-  const pages = [
-    mediaBrowserRoutes.http,
-    mediaBrowserRoutes.sftp,
-    mediaBrowserRoutes.httpAudio,
-    mediaBrowserRoutes.httpVideo,
-  ].map((name) => ({ name, load: () => deviceMediaPage(camera, core, name) }));
+  const browsers = [mediaBrowserRoutes.http, mediaBrowserRoutes.sftp].map((name) => ({
+    name,
+    load: () => deviceMediaPage(camera, core, name),
+  }));
+  // The previews fade in as full-screen dialogs over the page they are opened from.
+  const previews = [mediaBrowserRoutes.httpAudio, mediaBrowserRoutes.httpVideo].map((name) => ({
+    name,
+    transition: 'fade' as const,
+    transitionMs: 300,
+    fullscreenDialog: true,
+    load: () => deviceMediaPage(camera, core, name),
+  }));
+  const pages = [...browsers, ...previews];
   return {
     factory: (path) => pages.find((page) => page.name === path) ?? null,
     pages: () => pages,

@@ -18,7 +18,6 @@ export class DeviceHttpClient {
   onForbidden: (() => void) | null = null;
   private _retryIds: { requestInterceptorId: number; responseInterceptorId: number } | null = null;
   private _retries = -1;
-  private _logging = false;
 
   constructor(protected readonly transports: TransportServices) {
     this.init();
@@ -35,7 +34,6 @@ export class DeviceHttpClient {
     });
     this._retryIds = null;
     this._retries = -1;
-    this._logging = false;
   }
 
   setBaseUrl(url: string): void {
@@ -73,8 +71,6 @@ export class DeviceHttpClient {
   }
 
   private _addLogging(): void {
-    if (this._logging) return;
-    this._logging = true;
     this.http.interceptors.request.use((config) => {
       const userId = this.transports.userId();
       if (userId) config.params = { ...config.params, userId };

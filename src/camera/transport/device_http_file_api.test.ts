@@ -44,6 +44,20 @@ describe('the file list', () => {
     expect(rig.camera.requests[0]?.query.userId).toBeUndefined();
   });
 
+  test('a client given its base URL again still names the user and hears a 403', async () => {
+    await start();
+    api.setBaseUrl(rig.camera.url);
+    let forbidden = 0;
+    api.onForbidden = () => {
+      forbidden++;
+    };
+    await api.getAllFileList();
+    expect(rig.camera.requests[0]?.query.userId).toBe('u-1');
+    rig.camera.faults.set('files', { kind: 'status', status: 403 });
+    expect(await api.getAllFileList()).toBeNull();
+    expect(forbidden).toBe(1);
+  });
+
   test('failing answers are retried after 0.5 s and 1 s', async () => {
     await start();
     rig.camera.faults.set('files', { kind: 'status', status: 503, times: 2 });

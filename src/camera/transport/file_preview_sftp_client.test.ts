@@ -97,6 +97,28 @@ describe('on the camera hotspot', () => {
     expect(logs.matching('Authentication failed - invalid username or password')).toHaveLength(3);
   });
 
+  test('a healthy connection found by a check gets its keep-alive ping; closing says what closed', async () => {
+    await client.setServerInfo(info());
+    expect(await client.connect()).toBe(true);
+    await client.checkConnection();
+    expect(logs.matching('SSH connection is healthy')).toHaveLength(1);
+    expect(logs.matching('Keep-alive ping succeeded')).toHaveLength(1);
+    expect(camera.stats.connections).toBe(1);
+    await client.close();
+    expect(logs.matching('SFTP client closed successfully')).toHaveLength(1);
+    expect(logs.matching('SSH connection closed successfully')).toHaveLength(1);
+  });
+
+  test('a closed port is told apart from other probe failures', async () => {
+    await client.setServerInfo(info());
+    expect(await client.probeReachability(camera.address, 1)).toEqual({
+      inSameSubnet: true,
+      portOpen: false,
+      reason: 'portClosed',
+    });
+    expect(logs.matching(`[Reachability] Port refused: ${camera.address}:1 -> `)).toHaveLength(1);
+  });
+
   test('a read through the long-lived reader, and nothing without server info', async () => {
     expect(await client.readFileInIsolated('/x.jpg')).toBeNull();
     await client.setServerInfo(info());

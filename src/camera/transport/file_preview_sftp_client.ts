@@ -1,6 +1,6 @@
 import { errorText, logError, logInfo, logWarning } from '#net';
 import { SftpError, type SftpReadParams } from '#platform';
-import { classifyProbeFailure, type ReachabilityReason } from './reachability.ts';
+import { classifyProbeFailure, probeFailureLine, type ReachabilityReason } from './reachability.ts';
 import { subnetOf, waitForSameSubnet } from './same_subnet.ts';
 import type { TransportServices } from './transport_services.ts';
 
@@ -387,9 +387,18 @@ export class FilePreviewSftpClient {
         reconnect = true;
       }
     }
-    if (!reconnect) return;
+    if (!reconnect) {
+      if (this.isConnected) await this._keepAlivePing();
+      return;
+    }
     this.isConnected = false;
-    await this._dropSession();
+    const old = this._session;
+    this._session = null;
+    if (old !== null) {
+      await this._sftp
+        .closeSession(old)
+        .catch((e) => error(`Error while closing old connection: ${errorText(e)}`));
+    }
     log('Attempting to re-establish connection...');
     try {
       if (await this.connect()) log('Reconnection succeeded');
@@ -403,13 +412,41 @@ export class FilePreviewSftpClient {
     }
   }
 
+  private async _keepAlivePing(): Promise<void> {
+    const session = this._session;
+    if (session === null || (await this._sftp.isClosed(session))) {
+      warn('SSH client is closed; cannot send keep-alive ping');
+      this.isConnected = false;
+      return;
+    }
+    try {
+      await this._sftp.ping(session);
+      log('Keep-alive ping succeeded');
+    } catch (e) {
+      error(`Keep-alive ping failed: ${errorText(e)}`);
+    }
+  }
+
   async close(): Promise<void> {
     this.attemptId += 1;
     if (this.isConnected || this.isConnecting) {
       log('Closing connection...');
       this.isConnected = false;
       this.isConnecting = false;
-      await this._dropSession();
+      const session = this._session;
+      this._session = null;
+      if (session !== null) {
+        // The host ends the SFTP channel and its SSH connection in one step.
+        try {
+          await this._sftp.closeSession(session);
+          log('SFTP client closed successfully');
+          log('SSH connection closed successfully');
+        } catch (e) {
+          if (!errorText(e).includes('Future already completed')) {
+            error(`Error while closing SSH client: ${errorText(e)}`);
+          }
+        }
+      }
       log('Connection fully closed');
     } else {
       log('SFTP connection not established; nothing to close');
@@ -450,7 +487,7 @@ export class FilePreviewSftpClient {
         return { inSameSubnet: true, portOpen: true, reason: 'ok' };
       }
       const reason = classifyProbeFailure(probe.error ?? '');
-      error(`[Reachability] Port probe failed: ${address}:${port} -> ${probe.error}`);
+      error(`[Reachability] ${probeFailureLine(reason)}${address}:${port} -> ${probe.error}`);
       return { inSameSubnet: true, portOpen: false, reason };
     } catch (e) {
       error(`[Reachability] Unknown exception: ${errorText(e)}`);

@@ -21,6 +21,13 @@ export function classifyProbeFailure(error: string): ReachabilityReason {
   return 'unknown';
 }
 
+/** The words of a failed probe's log line for its reason. */
+export function probeFailureLine(reason: ReachabilityReason): string {
+  if (reason === 'portClosed') return 'Port refused: ';
+  if (reason === 'hostUnreachable') return 'Host unreachable/timeout: ';
+  return 'Port probe failed: ';
+}
+
 /**
  * Whether the camera's HTTP file server can be reached: the phone in the camera's /24 (for up
  * to 3 s), then a GET opened within 2 s. The list request goes ahead whatever this finds.
@@ -48,13 +55,9 @@ export async function probeHttpReachability(
       return { sameSubnet: true, portReachable: true, reason: 'ok' };
     }
     const reason = classifyProbeFailure(probe.error ?? '');
-    const line =
-      reason === 'portClosed'
-        ? 'Port refused: '
-        : reason === 'hostUnreachable'
-          ? 'Host unreachable/timeout: '
-          : 'Port probe failed: ';
-    logError(`${tag} [Reachability] ${line}${address}:${port} -> ${probe.error}`);
+    logError(
+      `${tag} [Reachability] ${probeFailureLine(reason)}${address}:${port} -> ${probe.error}`,
+    );
     return { sameSubnet: true, portReachable: false, reason };
   } catch (error) {
     logError(`${tag} [Reachability] Unknown exception: ${errorText(error)}`);

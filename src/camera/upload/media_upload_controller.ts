@@ -269,14 +269,16 @@ export class MediaUploadController {
 
   private async _uploadBatch(items: UploadItemState[]): Promise<unknown[]> {
     const { contentType, fileKind, tag } = this.kind;
+    const addresses: (string | undefined)[] = [];
+    for (const item of items) addresses.push(await this._addressOf(item));
     const results = await this._deps.presigned.presignAndUploadBatch(
-      items.map((item) => ({
+      items.map((item, i) => ({
         item,
         queue: this.manager,
         logTag: tag,
         contentType,
         fileKind,
-        address: item.address,
+        address: addresses[i],
         latitude: item.latitude,
         longitude: item.longitude,
       })),
@@ -284,6 +286,21 @@ export class MediaUploadController {
     const settled: unknown[] = [];
     for (const [i, item] of items.entries()) settled.push(await this._settled(item, results[i]));
     return settled;
+  }
+
+  /** The item's address; one the camera did not name is looked up from its coordinates. */
+  private async _addressOf(item: UploadItemState): Promise<string | undefined> {
+    if (item.address !== undefined && item.address !== '') return item.address;
+    const place = this._deps.place;
+    const { latitude, longitude } = item;
+    if (place === undefined || latitude === undefined || longitude === undefined) {
+      return item.address;
+    }
+    if (latitude === 0 || longitude === 0) return item.address;
+    const found = await place.address(latitude, longitude).catch(() => null);
+    if (found === null || found === '') return item.address;
+    logInfo(`${this.kind.tag} Geocoded address for device location`);
+    return found;
   }
 
   /** An unplayable audio file is dropped for good; anything else is the queue's result. */

@@ -106,11 +106,13 @@ export const AudioPlayerView = observer(
 export function MediaAudioTile({
   url,
   durationMs = null,
+  autoPlay = false,
   onPlay,
   onStop,
 }: {
   url: string;
   durationMs?: number | null;
+  autoPlay?: boolean;
   onPlay?: () => void;
   onStop?: () => void;
 }) {
@@ -119,7 +121,7 @@ export function MediaAudioTile({
       urls={[url]}
       durationMs={durationMs}
       showControlBar
-      autoPlay={false}
+      autoPlay={autoPlay}
       playable
       {...(onPlay ? { onPlay } : {})}
       {...(onStop ? { onStop } : {})}

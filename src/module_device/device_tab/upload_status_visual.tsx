@@ -24,6 +24,7 @@ export function UploadStatusVisual({
     <div
       className={styles.visual}
       data-testid="upload-visual"
+      data-element="device_upload_config"
       role="img"
       data-progress={progress ?? ''}
       aria-label={String(batch.fileCount)}

@@ -22,6 +22,7 @@ import type { MomentGenerationHold } from '../base/moment_generation_hold.ts';
 import { DeviceFileSyncController } from './device_file_sync_controller.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
 import { momentBatchOf } from './moment_batch.ts';
+import { probeFileServer } from './resume_probe.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';
 import { WifiViaPhonePanelController } from './wifi_via_phone_panel_controller.ts';
 
@@ -82,7 +83,7 @@ function relayPanel(
     provider: new DownloadDeviceProvider(services),
     files,
     sleep: (ms) => systemClock.sleep(ms),
-    probe: async (url) => (await services.cameraHttp.probeHttp(url, 3000)).reachable,
+    probe: (url) => probeFileServer(services.cameraHttp, url),
     showPlainToast,
     texts: {
       get hotspotRetrying() {

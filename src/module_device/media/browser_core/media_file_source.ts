@@ -21,6 +21,8 @@ export interface MediaSourceOptions {
   readonly connectedEvent: string;
   /** The screen events of one visit of the browser's page. */
   readonly screens: { readonly start: string; readonly end: string };
+  /** The event a tap on one of the grid's files is reported under. */
+  readonly itemTapEvent: string;
   readonly storageNote: StorageNoteLook;
   /** The tag the visit hears the camera's messages under. */
   readonly listenerTag: string;
@@ -34,6 +36,8 @@ export interface MediaSourceOptions {
   readonly footerRoom: 'always' | 'underSelection';
   /** Whether an opened file flies out of its tile into the viewer and back. */
   readonly flights: boolean;
+  /** What the system back gesture does: the bar's back step, or nothing at all. */
+  readonly systemBack: 'backStep' | 'ignored';
 }
 
 /** How a deletion runs on: the visit still wants it, and the camera confirmed some files. */

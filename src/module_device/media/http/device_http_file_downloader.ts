@@ -189,32 +189,59 @@ export class DeviceHttpFileDownloader {
         logWarning(`${tag} Error downloading file: ${url}, ${errorText(error)}`);
       }
     }
+    logInfo(`${tag} Download completed: ${count}/${urls.length} ${folderName}`);
     return { allSucceeded: count === urls.length, cancelled: false };
   }
 
-  /** Fetches the audio files and opens the share sheet with them. */
+  /**
+   * Fetches the audio files and opens the share sheet with them, only once every one of them is
+   * on the phone; otherwise it says the save failed.
+   */
   async downloadAudios(paths: readonly string[]): Promise<ShareStatus> {
+    const { progress, toasts, strings } = this._saver.deps;
     this._cancelled = false;
-    const files = this.manager.services.files;
-    const folder = `${this._temporaryDir}/audios`;
-    await files.mkdirs(folder);
-    const local: string[] = [];
+    progress.showDownloadProgress(() => this.cancel(), paths.length);
+    const local: (string | null)[] = [];
     for (const path of paths) {
-      if (this._cancelled) return 'dismissed';
-      const url = this._url(path);
+      if (this._cancelled) break;
       const extension = path.includes('.') ? path.slice(path.lastIndexOf('.') + 1) : 'm4a';
+      local.push(await this._urlToFile(this._url(path), extension));
+      progress.updateDownloadProgress(local.length, paths.length);
+    }
+    const ready = local.filter((p): p is string => p !== null);
+    if (paths.length > 0 && !this._cancelled && ready.length === paths.length) {
+      const status = await this._share(ready);
+      progress.clearDownloadProgressState();
+      toasts.dismissToastAndLoading();
+      if (status === 'success') toasts.showSuccessToast(strings().savedSuccessfully);
+      return status;
+    }
+    progress.clearDownloadProgressState();
+    toasts.dismissToastAndLoading();
+    toasts.showToast(strings().saveFailed);
+    return 'unavailable';
+  }
+
+  /** One audio file in the temporary "audios" folder, fetched unless an earlier copy is there. */
+  private async _urlToFile(url: string, extension: string): Promise<string | null> {
+    if (this._cancelled) {
+      logWarning(`${tag} Cancel detected before urlToXFile, abort`);
+      return null;
+    }
+    try {
+      const files = this.manager.services.files;
+      const folder = `${this._temporaryDir}/audios`;
+      await files.mkdirs(folder);
       const target = `${folder}/${cacheFileName(url, extension)}`;
-      if (
-        (await files.exists(target)) ||
-        (await this.manager.download(url, target)) === 'complete'
-      ) {
-        local.push(target);
-      } else logWarning(`${tag} Download failed: ${url}`);
+      if (await files.exists(target)) return target;
+      if (this._cancelled) {
+        logWarning(`${tag} Cancel detected before starting download in urlToXFile`);
+        return null;
+      }
+      return (await this.manager.download(url, target)) === 'complete' ? target : null;
+    } catch (error) {
+      logError(`${tag} Error converting URL to XFile: ${errorText(error)}`);
+      return null;
     }
-    if (local.length === 0) {
-      this._saver.deps.toasts.showToast(this._saver.deps.strings().downloadFailed);
-      return 'unavailable';
-    }
-    return this._share(local);
   }
 }

@@ -187,7 +187,7 @@ export class HotspotConnection {
       return;
     }
     this.stopAwaitingCameraReply();
-    await this._join('STEP3', async () => {
+    await this._join('STEP3', ssid, async () => {
       this.log(`STEP3 begin phone WiFi connect to ssid=${ssid} (delayBeforeConnect=none)`);
       const ok = await this._ports.hotspot.join(
         ssid,
@@ -216,7 +216,7 @@ export class HotspotConnection {
       return;
     }
     this.stopAwaitingCameraReply();
-    await this._join('STEP3-P2P', async () => {
+    await this._join('STEP3-P2P', name, async () => {
       this.log(`STEP3-P2P begin WifiP2pConnection.connect networkName=${name}`);
       const ok = await this._ports.wifiP2p.connect(message.macAddress ?? '', name, passphrase);
       return { ok, detail: '', reason: this._ports.wifiP2p.lastFailureReason ?? 'unknown' };
@@ -226,12 +226,13 @@ export class HotspotConnection {
   /** STEP3 and STEP3-P2P: one join at a time, one fallback to 2.4 GHz, then STEP4. */
   private async _join(
     step: 'STEP3' | 'STEP3-P2P',
+    network: string,
     join: () => Promise<{ ok: boolean; detail: string; reason: string }>,
   ): Promise<void> {
     if (this._wifiConnectInProgress) {
       this.log(
         step === 'STEP3'
-          ? 'STEP3 a WiFi connect is already in progress; skip duplicate request'
+          ? `STEP3 a WiFi connect is already in progress; skip duplicate request for ssid=${network}`
           : 'STEP3-P2P a connect is already in progress; skip duplicate request',
         true,
       );
@@ -257,18 +258,21 @@ export class HotspotConnection {
           false,
           true,
         );
-        this.log(`${step} hotspot connection failed branch done`);
+        this.log('STEP3 hotspot connection failed branch done');
         return;
       }
       this._setState('connected');
-      this.log(`${step} hotspot CONNECTED`);
+      if (step === 'STEP3') this.log('STEP3 hotspot CONNECTED');
       if (this.serverInfo === null) {
         this.log(
           `${step} ${step === 'STEP3' ? 'hotspot ' : ''}connected but httpServerInfo is null; waiting for STEP2 server info`,
           true,
         );
         this._awaitCameraReply();
-      } else this._visit.listOverHttp();
+      } else {
+        if (step === 'STEP3-P2P') this.log('STEP3-P2P connected, proceed to connect HTTP');
+        this._visit.listOverHttp();
+      }
     } finally {
       this._wifiConnectInProgress = false;
     }

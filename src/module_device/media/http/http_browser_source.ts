@@ -162,6 +162,7 @@ export class HttpBrowserSource implements MediaBrowserSource {
     core.dispatch({ type: 'listed' });
     core.setLoading(false);
     this._ports.ui.dismissToastAndLoading();
+    logInfo(`${tag} Refresh Pull-to-refresh done, latest data displayed`);
     const shown = core.list.displayedItems.length;
     if (shown > 0) {
       this.connection.log(

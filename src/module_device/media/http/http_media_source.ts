@@ -17,12 +17,14 @@ export const httpSourceOptions: MediaSourceOptions = {
   analyticsName: 'http',
   connectedEvent: 'device:http_preview_connected',
   screens: { start: 'device_http_preview_start', end: 'device_http_preview_end' },
+  itemTapEvent: 'device_media_http_preview_item',
   storageNote: 'centredSecondary',
   listenerTag: '[DeviceMediaHttpPreviewController]',
   selection: 'targets',
   pulls: 'whenIdle',
   footerRoom: 'underSelection',
   flights: true,
+  systemBack: 'backStep',
 };
 
 /** The camera's HTTP file server, whose base URL is "http://" address ":" port. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppBackButton } from '#lib_ui';
+import { AppBackButton, AppButton } from '#lib_ui';
 import type {
   DeviceMediaPreviewSourceFilter,
   DeviceMediaPreviewTypeFilter,
@@ -84,26 +84,23 @@ export function DeviceMediaFilterPanel({
           </div>
         </div>
         <div className={styles.panelButtons}>
-          <button
-            type="button"
-            className={styles.panelButton}
-            onClick={() => {
+          <AppButton
+            label={texts.reset}
+            style="secondary"
+            height={48}
+            onTap={() => {
               setSource('all');
               setType('all');
             }}
-          >
-            {texts.reset}
-          </button>
-          <button
-            type="button"
-            className={`${styles.panelButton} ${styles.panelPrimary}`}
-            onClick={() => {
+          />
+          <AppButton
+            label={texts.confirm}
+            height={48}
+            onTap={() => {
               onApply(source, type);
               onClose();
             }}
-          >
-            {texts.confirm}
-          </button>
+          />
         </div>
       </div>
     </>

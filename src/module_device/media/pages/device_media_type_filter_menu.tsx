@@ -1,5 +1,6 @@
+import { useRef } from 'react';
 import { currentLocalizations } from '#l10n';
-import { mediaMetrics, placePopupMenu, type Rect } from '#lib_ui';
+import { AppCheckbox, mediaMetrics, placePopupMenu, type Rect } from '#lib_ui';
 import type { DeviceMediaPreviewTypeFilter } from '../camera_file_list.ts';
 import styles from './device_media_pages.module.css';
 
@@ -45,13 +46,20 @@ export function DeviceMediaTypeFilterMenu({
   labels,
   onSelected,
 }: DeviceMediaTypeFilterMenuProps) {
+  // The first choice is the menu's answer: a second tap before it closes reports nothing.
+  const chosen = useRef(false);
+  const choose = (filter: DeviceMediaPreviewTypeFilter | null) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    onSelected(filter);
+  };
   return (
     <>
       <button
         type="button"
         className={styles.menuBarrier}
         aria-label={currentLocalizations().close}
-        onClick={() => onSelected(null)}
+        onClick={() => choose(null)}
       />
       <div className={styles.menu} role="menu" style={anchor ? placedStyle(anchor) : undefined}>
         {order.map((filter) => (
@@ -61,10 +69,10 @@ export function DeviceMediaTypeFilterMenu({
             role="menuitemradio"
             aria-checked={filter === currentFilter}
             className={`${styles.menuItem} ${filter === currentFilter ? styles.menuItemCurrent : ''}`}
-            onClick={() => onSelected(filter)}
+            onClick={() => choose(filter)}
           >
             <span>{labels[filter]}</span>
-            {filter === currentFilter && <span aria-hidden="true">✓</span>}
+            <AppCheckbox checked={filter === currentFilter} size={20} />
           </button>
         ))}
       </div>

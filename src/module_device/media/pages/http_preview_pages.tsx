@@ -1,4 +1,4 @@
-import { AppBackButton, AppCachedPlayer, SvgImage } from '#lib_ui';
+import { AppBackButton, AppCachedPlayer, MediaAudioTile, SvgImage } from '#lib_ui';
 import styles from './sftp_pages.module.css';
 
 /** The route's arguments as a map; anything else reads as none. */
@@ -16,6 +16,8 @@ export interface HttpPreviewPageProps {
   arguments: unknown;
   downloadLabel: string;
   onBack: () => void;
+  /** Keeps the screen on while the file plays. */
+  wakeLock: (on: boolean) => void;
 }
 
 /** "/preview_http_audio": one audio file served over HTTP, with the caller's download action. */
@@ -23,6 +25,7 @@ export function HttpAudioPreviewPage({
   arguments: args,
   downloadLabel,
   onBack,
+  wakeLock,
 }: HttpPreviewPageProps) {
   const map = argumentsOf(args);
   const url = text(map.url);
@@ -33,8 +36,16 @@ export function HttpAudioPreviewPage({
         <AppBackButton onTap={onBack} />
       </div>
       <div className={styles.galleryBody}>
-        {/* biome-ignore lint/a11y/useMediaCaption: the camera's recordings carry no captions */}
-        <audio className={styles.media} src={url === '' ? undefined : url} controls autoPlay />
+        {url !== '' && (
+          <div className={styles.audioTile}>
+            <MediaAudioTile
+              url={url}
+              autoPlay
+              onPlay={() => wakeLock(true)}
+              onStop={() => wakeLock(false)}
+            />
+          </div>
+        )}
       </div>
       <div className={styles.bottomBar}>
         <button type="button" className={styles.downloadButton} onClick={() => onDownload?.()}>
@@ -51,7 +62,7 @@ export function HttpAudioPreviewPage({
 }
 
 /** "/preview_http_video": one video served over HTTP in the kit's player. */
-export function HttpVideoPreviewPage({ arguments: args, onBack }: HttpPreviewPageProps) {
+export function HttpVideoPreviewPage({ arguments: args, onBack, wakeLock }: HttpPreviewPageProps) {
   const map = argumentsOf(args);
   const url = text(map.url);
   const placeholder = typeof map.placeholder === 'string' ? map.placeholder : undefined;
@@ -72,6 +83,8 @@ export function HttpVideoPreviewPage({ arguments: args, onBack }: HttpPreviewPag
           url={url}
           placeholder={placeholder}
           autoplay
+          onPlay={() => wakeLock(true)}
+          onPause={() => wakeLock(false)}
           progressAlignment="bottomCenter"
           showDownload
           onDownload={() => onDownload?.()}

@@ -24,6 +24,16 @@ interface BarProps {
 }
 
 /**
+ * The targets model's back step: nothing while an action runs, out of edit mode first, then off
+ * the page.
+ */
+export function targetsBackStep(controller: MediaBrowserController, onLeave: () => void): void {
+  if (controller.isBusy) return;
+  if (!controller.selection.isActive) onLeave();
+  else controller.exitSelection();
+}
+
+/**
  * The top bar of the targets model: back, download, delete and the filter; in edit mode, close
  * and select-all. Back leaves edit mode first and does nothing while an action runs.
  */
@@ -36,11 +46,7 @@ const TargetsTopBar = observer(function TargetsTopBar({
 }: BarProps) {
   const inEdit = controller.selection.isActive;
   const busy = controller.isBusy;
-  const onBack = () => {
-    if (busy) return;
-    if (!inEdit) onLeave();
-    else controller.exitSelection();
-  };
+  const onBack = () => targetsBackStep(controller, onLeave);
   if (inEdit) {
     return (
       <div className={styles.bar}>

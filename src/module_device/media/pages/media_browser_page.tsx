@@ -14,11 +14,16 @@ import { DeviceMediaGridItem } from './device_media_grid_item.tsx';
 import styles from './device_media_pages.module.css';
 import type { MenuAnchor } from './device_media_type_filter_menu.tsx';
 import { httpBrowserViews } from './http_browser_views.tsx';
-import { MediaBrowserActionBar, MediaBrowserTopBar } from './media_browser_bars.tsx';
+import {
+  MediaBrowserActionBar,
+  MediaBrowserTopBar,
+  targetsBackStep,
+} from './media_browser_bars.tsx';
 import { tileOrigin } from './media_tile_flight.tsx';
 import { sftpBrowserViews } from './sftp_browser_views.tsx';
 import type { SourceViewState, Viewing } from './source_views.ts';
 import { useMediaGridRefresh } from './use_media_grid_refresh.ts';
+import { useSystemBack } from './use_system_back.ts';
 
 export interface MediaBrowserPageProps {
   controller: MediaBrowserController<HttpBrowserSource> | MediaBrowserController<SftpBrowserSource>;
@@ -60,7 +65,7 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
   const views =
     source.kind === 'http'
       ? httpBrowserViews(controller, source, texts, userId, trackTap)
-      : sftpBrowserViews(controller, source, texts);
+      : sftpBrowserViews(controller, source, texts, trackTap);
   const state: SourceViewState = {
     viewing,
     closeViewer: () => setViewing(null),
@@ -78,6 +83,9 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
     enterSelection: () => controller.enterSelection(),
   };
   const drag = useDragSelect(mediaDragTarget(browser, controller.canDragSelect), scroller);
+  useSystemBack(() => {
+    if (options.systemBack === 'backStep') targetsBackStep(controller, onLeave);
+  });
   useEffect(
     () => () => {
       logInfo('[File preview] Page disposed, manually invoking controller cleanup logic');
@@ -104,7 +112,7 @@ export const MediaBrowserPage = observer(function MediaBrowserPage({
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [controller, source, onLeave]);
   const onTap = (item: OriginImageInfo, index: number, tile: HTMLElement) => {
-    trackTap('device_media_http_preview_item', `index,${index}`);
+    trackTap(options.itemTapEvent, `index,${index}`);
     if (selecting) controller.toggleItem(item);
     else if (items[index] !== undefined) {
       setViewing({ item, index, origin: options.flights ? tileOrigin(tile) : null });

@@ -155,6 +155,29 @@ function renderPage(onLeave = vi.fn(), trackTap = vi.fn()) {
   return { onLeave, trackTap };
 }
 
+/** The page on a route of the kit's navigator, as the app shows it. */
+function renderOnRoute(onLeave = vi.fn()) {
+  const { host } = renderInKit(null);
+  act(() => {
+    host.push({
+      kind: 'page',
+      build: () => (
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
+          <MediaBrowserPage
+            controller={controller}
+            texts={t}
+            locale="en"
+            storageHours={24}
+            onLeave={onLeave}
+            lifecycleState={() => 'resumed'}
+          />
+        </VirtuosoMockContext.Provider>
+      ),
+    });
+  });
+  return { host, onLeave };
+}
+
 /** The grid's scroll element records where it is sent. */
 function recordScrolls(): { top: number | undefined }[] {
   const calls: { top: number | undefined }[] = [];
@@ -539,5 +562,33 @@ describe('grid item and selection bar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect([onSave.mock.calls.length, onDelete.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test('the system back gesture leaves edit mode, then the page, and does nothing while busy', async () => {
+    makeController({ images: 2 });
+    const { host, onLeave } = renderOnRoute();
+    await connect();
+    fireEvent.click(screen.getByRole('button', { name: t.download }));
+    expect(controller.selection.isActive).toBe(true);
+    act(() => {
+      host.maybePop();
+    });
+    expect(controller.selection.isActive).toBe(false);
+    expect(host.routes).toHaveLength(1);
+    runInAction(() => {
+      controller.isBusy = true;
+    });
+    act(() => {
+      host.maybePop();
+    });
+    expect(onLeave).not.toHaveBeenCalled();
+    runInAction(() => {
+      controller.isBusy = false;
+    });
+    act(() => {
+      host.maybePop();
+    });
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect(host.routes).toHaveLength(1);
   });
 });

@@ -155,7 +155,7 @@ async function connect(): Promise<void> {
   await waitFor(() => expect(controller.displayedItems.length).toBeGreaterThan(0));
 }
 
-function renderPage(onLeave = vi.fn()) {
+function renderPage(onLeave = vi.fn(), trackTap = vi.fn()) {
   renderInKit(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
       <MediaBrowserPage
@@ -165,10 +165,11 @@ function renderPage(onLeave = vi.fn()) {
         storageHours={24}
         onLeave={onLeave}
         lifecycleState={() => 'resumed'}
+        trackTap={trackTap}
       />
     </VirtuosoMockContext.Provider>,
   );
-  return { onLeave };
+  return { onLeave, trackTap };
 }
 
 const tiles = () => screen.queryAllByRole('button', { name: /^index,/ });
@@ -249,5 +250,47 @@ describe('the SFTP media browser page', () => {
     fireEvent.click(within(panel).getByRole('button', { name: t.confirm }));
     await waitFor(() => expect(tiles()).toHaveLength(2));
     expect(tiles().every((b) => b.dataset.kind === 'video')).toBe(true);
+  });
+
+  test('the taps of the filter and the grid are reported under their events', async () => {
+    makeController(new CameraMedia({ images: 2, videos: 0, audios: 0 }));
+    const { trackTap } = renderPage();
+    await connect();
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: t.photoSource }));
+    fireEvent.click(screen.getByRole('button', { name: t.select }));
+    fireEvent.click(tiles()[1]!);
+    expect(trackTap.mock.calls).toEqual([
+      ['device_media_preview_filter', 'filter'],
+      ['device_media_preview_item', 'index,1'],
+    ]);
+  });
+
+  test('the system back gesture does nothing; only the bar leaves', async () => {
+    makeController(new CameraMedia({ images: 1, videos: 0, audios: 0 }));
+    const onLeave = vi.fn();
+    const { host } = renderInKit(null);
+    act(() => {
+      host.push({
+        kind: 'page',
+        build: () => (
+          <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
+            <MediaBrowserPage
+              controller={controller}
+              texts={t}
+              locale="en"
+              storageHours={24}
+              onLeave={onLeave}
+              lifecycleState={() => 'resumed'}
+            />
+          </VirtuosoMockContext.Provider>
+        ),
+      });
+    });
+    act(() => {
+      host.maybePop();
+    });
+    expect(host.routes).toHaveLength(1);
+    expect(onLeave).not.toHaveBeenCalled();
   });
 });

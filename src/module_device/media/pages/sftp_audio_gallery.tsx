@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppLoadingIndicator } from '#lib_ui';
+import { AppLoadingIndicator, MediaAudioTile } from '#lib_ui';
 import { errorText, logError, logInfo } from '#net';
 import { copyRemoteFile } from '../sftp/sftp_copy.ts';
 import { openRemoteFile, type SftpRemoteFile } from '../sftp/sftp_remote_file.ts';
@@ -117,8 +117,9 @@ export function SftpAudioGallery({ remotePath, holder, ports, texts, onClose }: 
       ) : audio.state === 'failed' ? (
         <SftpGalleryFailure text={texts.loadFailed} />
       ) : (
-        // biome-ignore lint/a11y/useMediaCaption: the camera's recordings carry no captions
-        <audio className={styles.media} src={audio.url} controls autoPlay />
+        <div className={styles.audioTile}>
+          <MediaAudioTile url={audio.url} />
+        </div>
       )}
     </SftpGalleryFrame>
   );

@@ -23,6 +23,7 @@ export function sftpBrowserViews(
   controller: MediaBrowserController,
   source: SftpBrowserSource,
   texts: AppLocalizations,
+  trackTap: (event: string, elementId?: string) => void,
 ): SourceViews {
   const linkTexts = {
     waitStart: texts.wifiDeviceHotspotSearching,
@@ -49,7 +50,10 @@ export function sftpBrowserViews(
         aria-label={texts.photoSource}
         aria-expanded={state.filter !== null}
         disabled={!source.connected}
-        onClick={() => state.openFilter(null)}
+        onClick={() => {
+          trackTap('device_media_preview_filter', 'filter');
+          state.openFilter(null);
+        }}
       >
         <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
           <path

@@ -126,7 +126,7 @@ describe('the SFTP audio page', () => {
         onClose={() => {}}
       />,
     );
-    await waitFor(() => expect(document.querySelector('audio')).not.toBeNull());
+    await screen.findByRole('button', { name: t.play });
     expect(await rig.files.readBytes(`/cache/audios/${audio.name.split('/').pop()}`)).toEqual(
       rig.bytesOf(audio.name),
     );
@@ -141,7 +141,7 @@ describe('the SFTP audio page', () => {
         onClose={() => {}}
       />,
     );
-    await waitFor(() => expect(document.querySelector('audio')).not.toBeNull());
+    await screen.findByRole('button', { name: t.play });
     expect(rig.camera.stats.reads).toBe(reads);
   });
 

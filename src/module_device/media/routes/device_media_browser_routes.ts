@@ -3,6 +3,7 @@ import { currentLocalizations } from '#l10n';
 import { goBack } from '#lib_ui';
 import { mediaBrowserRoutes } from '../../base/device_routes.ts';
 import type { MediaBrowserPageProps } from '../pages/media_browser_page.tsx';
+import { setMediaWakeLock } from './media_browser_facilities.tsx';
 import type { MediaBrowserVisit } from './media_browser_route.tsx';
 import type { MediaBrowserServices } from './media_browser_services.ts';
 
@@ -26,6 +27,7 @@ async function httpPreview(kind: 'audio' | 'video') {
       arguments: args,
       downloadLabel: currentLocalizations().download,
       onBack: () => goBack(),
+      wakeLock: setMediaWakeLock,
     });
 }
 

@@ -135,6 +135,11 @@ async function opened(): Promise<void> {
 describe('the SFTP media browser over the camera link', () => {
   test('3200 files: the camera opens its hotspot, the list pages by 45 and filters by type and source', async () => {
     await opened();
+    expect(
+      road.logs.matching(
+        '[File preview] SFTP reachability probe result: SftpReachability(inSameSubnet: true, portOpen: true, reason: ok)',
+      ),
+    ).toHaveLength(1);
     expect(controller.list.thumbPaths).toHaveLength(3200);
     const stamps = controller.displayedItems.map((i) => i.timestamp);
     expect(stamps).toEqual([...stamps].sort((a, b) => b - a));

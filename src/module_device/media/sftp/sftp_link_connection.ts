@@ -14,6 +14,9 @@ const log = (line: string) => logInfo(`${tag} ${line}`);
 const warn = (line: string) => logWarning(`${tag} ${line}`);
 const error = (line: string) => logError(`${tag} ${line}`);
 
+const reachabilityText = (r: SftpReachability) =>
+  `SftpReachability(inSameSubnet: ${r.inSameSubnet}, portOpen: ${r.portOpen}, reason: ${r.reason})`;
+
 /** What the link connection reads of the visit it connects, and how it hands over. */
 export interface SftpLinkVisit {
   readonly closed: boolean;
@@ -176,7 +179,7 @@ export class SftpLinkConnection {
     }
     try {
       const r = await this._probe();
-      log(`SFTP reachability probe result: ${JSON.stringify(r)}`);
+      log(`SFTP reachability probe result: ${reachabilityText(r)}`);
       if (!r.inSameSubnet) {
         warn('Network not ready/hotspot not connected, trying to auto-connect device hotspot');
         const hotspot = this.hotspotInfo;
@@ -191,7 +194,7 @@ export class SftpLinkConnection {
         }
         await this._ports.clock.sleep(800);
         const r2 = await this._probe();
-        log(`SFTP reachability after hotspot auto-connect: ${JSON.stringify(r2)}`);
+        log(`SFTP reachability after hotspot auto-connect: ${reachabilityText(r2)}`);
         if (!r2.inSameSubnet) {
           warn('Still not in same subnet after hotspot auto-connect, cancel this SFTP connection');
           this.sftpState = 'sftpFailed';

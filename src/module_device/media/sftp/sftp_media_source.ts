@@ -20,12 +20,14 @@ export const sftpSourceOptions: MediaSourceOptions = {
   analyticsName: 'sftp',
   connectedEvent: 'device:preview_connected',
   screens: { start: 'device_preview_start', end: 'device_preview_end' },
+  itemTapEvent: 'device_media_preview_item',
   storageNote: 'startFaded',
   listenerTag: '[DeviceMediaPreviewController]',
   selection: 'switch',
   pulls: 'always',
   footerRoom: 'always',
   flights: false,
+  systemBack: 'ignored',
 };
 
 /** The camera's two list files as read: the thumbnails' list and the origins it pairs with. */

@@ -1,0 +1,29 @@
+import { errorText, logInfo, logWarning } from '#net';
+import { type CameraHttp, CameraHttpError } from '#platform';
+
+const tag = '[File Download]';
+
+/**
+ * Whether the camera's file server answers a HEAD within 3 s: any answer, whatever its status,
+ * means the server is there; only a request that got no answer fails.
+ */
+export async function probeFileServer(
+  http: Pick<CameraHttp, 'request'>,
+  url: string,
+): Promise<boolean> {
+  try {
+    const answer = await http.request({
+      method: 'HEAD',
+      url,
+      connectTimeoutMs: 3000,
+      receiveTimeoutMs: 3000,
+    });
+    logInfo(`${tag} [ResumeProbe] Probe response: ${answer.status}`);
+    return true;
+  } catch (error) {
+    if (error instanceof CameraHttpError) {
+      logWarning(`${tag} [ResumeProbe] Probe failed: ${error.name} ${error.message}`);
+    } else logWarning(`${tag} [ResumeProbe] Probe exception: ${errorText(error)}`);
+    return false;
+  }
+}
