@@ -139,9 +139,13 @@ describe('upload now: the camera uploads over its own Wi-Fi', () => {
 });
 
 test('a photo taken from the phone joins the recordings, its preview shows and the count grows', async () => {
-  expect(road.controller.latestImages).toEqual([]);
+  // The camera may already have answered the link's ask for its latest photos.
+  const before = road.controller.latestImages;
   await road.manager.sendDeviceFunctionCmd('photo', true);
-  await until('preview arrived', () => road.controller.latestImages.length === 1);
+  await until(
+    'preview arrived',
+    () => road.controller.latestImages !== before && road.controller.latestImages.length === 1,
+  );
   const preview = road.controller.latestImages[0]!;
   expect([preview[0], preview[1]]).toEqual([0xff, 0xd8]);
   await until('count grew', () => road.controller.fileUploadInfo?.fileCount === 7);
