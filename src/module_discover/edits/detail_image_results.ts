@@ -163,10 +163,10 @@ export class JournalDetailImageResults {
     let presented = false;
     try {
       const failed = journal.imageEdit?.status === 'failed';
-      const message = failed ? await this.service.errorMessageFor(journal) : null;
+      const message = failed ? await this.service.failureMessage(journal) : null;
       const now = this.stateOf(this.journal);
       if (!this.canShowImageResult() || now.key !== key || now.count !== count) return;
-      const read = this.service.markRead(this.journal);
+      const read = this.service.acknowledgeResult(this.journal);
       if (read === null) return;
       this.lastImageVersionsKey = key;
       this.lastGenerationCount = count;
