@@ -163,7 +163,7 @@ export class JournalDetailImageResults {
     let presented = false;
     try {
       const failed = journal.imageEdit?.status === 'failed';
-      const message = failed ? await this.service.failureMessage(journal) : null;
+      const message = failed ? await this.service.errorMessageFor(journal) : null;
       const now = this.stateOf(this.journal);
       if (!this.canShowImageResult() || now.key !== key || now.count !== count) return;
       const read = this.service.acknowledgeResult(this.journal);

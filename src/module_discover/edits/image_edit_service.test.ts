@@ -169,7 +169,8 @@ describe('the poll of a running edit', () => {
     while (statusOf() !== 'completed') {
       delays.push(await nextPoll(() => statusOf() === 'completed'));
     }
-    expect(delays).toEqual([3000, 6000, 12000, 24000]);
+    // A journal still without its new version is no failed poll: the beat stays at 3 s.
+    expect(delays).toEqual(Array.from({ length: 14 }, () => 3000));
     const done = kit.service.journalOf('j 1/a');
     expect(done?.imageEdit?.isUnread).toBe(true);
     expect(done?.mediaItems?.[0]?.source?.url).toMatch(/_v1\.png$/);

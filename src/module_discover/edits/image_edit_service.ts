@@ -391,10 +391,14 @@ export class JournalImageEditService {
     return run;
   }
 
+  /**
+   * The journal does not show the outcome yet. While the edit is known to run, the next poll
+   * looks again on the usual beat; after an uncertain submit the check counts as a miss, so a
+   * second check that finds nothing running settles it.
+   */
   private notYet(entry: JournalImageEditEntry): null {
     entry.refreshNeeded = true;
-    // The journal keeps the old picture: the next look waits longer, as after a failed poll.
-    entry.pollAttempts++;
+    if (entry.verifying) entry.pollAttempts++;
     return null;
   }
 
@@ -802,7 +806,7 @@ export class JournalImageEditService {
   }
 
   /** The cloud's words for a failed edit, asked once when not already known. */
-  async failureMessage(journal: Journal): Promise<string | null> {
+  async errorMessageFor(journal: Journal): Promise<string | null> {
     const entry = this._entries.get(journal.id ?? '');
     if (entry === undefined || this.disposed || this.paused || entry.submitting) return null;
     if (journal.imageEdit?.status !== 'failed') return null;
