@@ -175,7 +175,7 @@ describe('a group journal', () => {
     fireEvent.click(screen.getByTestId('journal-card-content-c0'));
     expect(cards()).toHaveLength(10);
     expect(pushed).toEqual([]);
-    fireEvent.click(screen.getByText('Close'));
+    fireEvent.click(screen.getByText('Collapse'));
     expect(cards()).toHaveLength(3);
     expect(flags).toEqual([true, false]);
   });
@@ -201,7 +201,7 @@ describe('a group journal', () => {
     await shown(1);
     fireEvent.click(screen.getByTestId('journal-card-content-c0'));
     expect(pushed).toEqual([]);
-    expect(screen.getByText('Close')).toBeTruthy();
+    expect(screen.getByText('Collapse')).toBeTruthy();
     fireEvent.click(screen.getByTestId('journal-card-content-c0'));
     await waitFor(() => expect(pushed).toEqual(['/journal_detail']));
   });
@@ -209,7 +209,7 @@ describe('a group journal', () => {
   it('a group the list keeps as expanded is shown open', async () => {
     await shown(4, true);
     expect(cards()).toHaveLength(4);
-    expect(screen.getByText('Close')).toBeTruthy();
+    expect(screen.getByText('Collapse')).toBeTruthy();
   });
 
   it('a group without children shows nothing', async () => {
