@@ -78,9 +78,9 @@ describe('saving a journal page as a photo', () => {
 
   test.each([
     ['the page is left', 200, 'Web page is no longer available'],
-    ['the render never ends', 35_000, 'Web capture timed out'],
+    ['the frame never answers', 35_000, 'Web capture timed out'],
   ])(
-    'a render that waits while %s ends the capture and puts the page back',
+    'a capture whose render hangs ends when %s, and puts the page back',
     async (_case, ms, error) => {
       const clock = services.clock as ManualClock;
       let shown = true;
