@@ -168,6 +168,44 @@ describe('a card by the kind of its journal', () => {
   });
 });
 
+describe('a journal picture being redrawn', () => {
+  const shown = (status: string, media = ['IMAGE']) =>
+    fakeJournal({
+      id: 'p',
+      type: 'DIARY',
+      media_items: media.map((kind) => mediaEntryJson(kind)),
+      image_edit: { status, is_unread: true, versions: [] },
+    });
+
+  it.each([
+    ['runs', 'pending', ['IMAGE'], 'journal-generation-overlay'],
+    ['is ready unseen', 'completed', ['IMAGE'], 'journal-image-generated-badge'],
+    ['failed unseen', 'failed', ['IMAGE'], 'journal-image-failed-badge'],
+  ])('shows on its lone tile while it %s', async (_name, status, media, mark) => {
+    await standIn([]);
+    const opened: string[] = [];
+    renderJournal(
+      <JournalCardBody
+        journal={shown(status, media)}
+        onMediaTap={() => opened.push('tile')}
+        onOpen={() => opened.push('journal')}
+      />,
+    );
+    const glow = screen.getByTestId('journal-generation-glow');
+    expect(within(glow).getByTestId(mark)).toBeTruthy();
+    if (status !== 'pending') {
+      fireEvent.click(within(glow).getByTestId(mark));
+      expect(opened).toEqual(['journal']);
+    }
+  });
+
+  it('leaves a grid of two pictures without it', async () => {
+    await standIn([]);
+    renderJournal(<JournalCardBody journal={shown('completed', ['IMAGE', 'IMAGE'])} />);
+    expect(screen.queryByTestId('journal-generation-glow')).toBeNull();
+  });
+});
+
 describe('a group journal', () => {
   const group = (count: number, expanded = false) => {
     const journal = fakeJournal({
