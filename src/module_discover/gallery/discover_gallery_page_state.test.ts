@@ -143,11 +143,7 @@ describe('the gallery page', () => {
       isRemovalSnapshot: (list: readonly JournalTimelineGroup[]) => removals.has(list),
       upsertEntry: () => {},
     };
-    const { state, drain } = await page(
-      days(20),
-      {},
-      timeline as unknown as JournalTimelineController,
-    );
+    const { drain } = await page(days(20), {}, timeline as unknown as JournalTimelineController);
     await drain();
     const asked = timelineDays().length;
     const removed: JournalTimelineGroup[] = [];

@@ -6,7 +6,7 @@ type DurationTexts = Pick<
 >;
 
 /** A recording's length: hours and minutes, else minutes, else seconds under a minute. */
-export function formatAudioDuration(seconds: number, texts: DurationTexts): string {
+function formatAudioDuration(seconds: number, texts: DurationTexts): string {
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor(seconds / 60);
   if (hours > 0) return texts.commonHoursMinutesDuration(hours, minutes - 60 * hours);
