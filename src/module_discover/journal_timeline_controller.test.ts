@@ -363,6 +363,18 @@ describe('replacing loaded entries', () => {
     c.updateDayMoments('2024-06-11', []);
     expect(c.groups[1]?.moments).toEqual([]);
   });
+
+  it('tags the lists a removal published, and no other', async () => {
+    const c = await timeline(fiveDays);
+    await c.initialLoad();
+    expect(c.isRemovalSnapshot(c.groups)).toBe(false);
+    c.removeEntry('j-2024-06-11', { loadMoreIfShrunk: false });
+    expect(c.isRemovalSnapshot(c.groups)).toBe(true);
+    const loaded = c.groups[0]?.journals?.[0];
+    c.upsertEntry(loaded?.copyWith({ extraData: { renamed: true } }) ?? fakeStranger());
+    expect(shownIds(c)).toEqual(['j-2024-06-12']);
+    expect(c.isRemovalSnapshot(c.groups)).toBe(false);
+  });
 });
 
 describe('animated removal', () => {

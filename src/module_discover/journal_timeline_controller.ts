@@ -95,6 +95,7 @@ export class JournalTimelineController {
   /** Local midnight of the newest loaded day, in milliseconds. */
   latestDay: number;
   readonly removingIds = observable.set<string>();
+  private readonly _removalLists = new WeakSet<readonly JournalTimelineGroup[]>();
 
   isSilentRefreshing = false;
   olderCursor: string | null = null;
@@ -584,9 +585,18 @@ export class JournalTimelineController {
     const before = this.groups.length;
     const { groups, pairs } = dropJournals(this.groups, ids);
     for (const pair of pairs) this.neighbourPairs.add(pair);
+    this._removalLists.add(groups);
     runInAction(() => this._setGroups(groups));
     this.applyProcessingDeadlines();
     if (loadMoreIfShrunk && groups.length < before && this.hasMore) void this.loadOlderDays();
+  }
+
+  /**
+   * Whether the list was published by a removal of journals: watchers need not ask again for
+   * what they show, nothing new arrived.
+   */
+  isRemovalSnapshot(list: readonly JournalTimelineGroup[]): boolean {
+    return this._removalLists.has(list);
   }
 
   setJournalLocalFlag(journalId: string | null, flag: boolean): void {

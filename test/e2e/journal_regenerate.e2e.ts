@@ -41,7 +41,10 @@ describe('the journal regeneration in the browser', () => {
     await screenshot(page, `journal_regenerate_sheet_${locale}_${colorScheme}`);
     await page.getByTestId('journal-regeneration-suggestions').getByRole('button').first().click();
     await page.getByTestId('journal-regeneration-send').click();
-    await page.getByTestId('journal-generation-overlay').waitFor();
+    await page
+      .getByTestId('journal-detail-page')
+      .getByTestId('journal-generation-overlay')
+      .waitFor();
     await screenshot(page, `journal_generation_glow_${locale}_${colorScheme}`);
   });
 
@@ -75,15 +78,21 @@ describe('the journal regeneration in the browser', () => {
     await page.getByTestId('journal-regeneration-send').click();
     await page.getByTestId('journal-regenerate-sheet').waitFor({ state: 'detached' });
 
-    await page.getByTestId('journal-generation-overlay').waitFor();
+    await page
+      .getByTestId('journal-detail-page')
+      .getByTestId('journal-generation-overlay')
+      .waitFor();
     expect(await page.getByTestId('journal-edit-image-button').isDisabled()).toBe(true);
     await screenshot(page, 'journal_generation_glow');
 
     // The stand-in redraws in a few seconds; the new version follows shortly after.
-    await page.getByTestId('journal-generation-overlay').waitFor({
-      state: 'detached',
-      timeout: 20_000,
-    });
+    await page
+      .getByTestId('journal-detail-page')
+      .getByTestId('journal-generation-overlay')
+      .waitFor({
+        state: 'detached',
+        timeout: 20_000,
+      });
     await expect
       .poll(() => page.getByTestId('journal-poster-0').locator('img').first().getAttribute('src'), {
         timeout: 20_000,

@@ -2958,6 +2958,9 @@ export abstract class AppLocalizations {
   /** "Note updated" */
   abstract get noteUpdated(): string;
 
+  /** "Unread" */
+  abstract get journalAudioUnreadLabel(): string;
+
   /** "Last Used" */
   abstract get lastUsed(): string;
 

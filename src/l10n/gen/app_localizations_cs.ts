@@ -3934,6 +3934,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Poznámka aktualizována";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "Nepřečteno";
+  }
+
   override get lastUsed(): string {
     return "Naposledy použité";
   }

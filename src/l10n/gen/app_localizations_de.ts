@@ -3934,6 +3934,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Notiz aktualisiert";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "Ungelesen";
+  }
+
   override get lastUsed(): string {
     return "Zuletzt verwendet";
   }

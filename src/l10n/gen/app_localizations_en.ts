@@ -3934,6 +3934,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Note updated";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "Unread";
+  }
+
   override get lastUsed(): string {
     return "Last Used";
   }

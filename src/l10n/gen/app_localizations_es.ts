@@ -3934,6 +3934,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Nota actualizada";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "No leído";
+  }
+
   override get lastUsed(): string {
     return "Último uso";
   }

@@ -3934,6 +3934,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Note mise à jour";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "Non lu";
+  }
+
   override get lastUsed(): string {
     return "Dernière utilisation";
   }

@@ -3934,6 +3934,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Nota aggiornata";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "Da leggere";
+  }
+
   override get lastUsed(): string {
     return "Ultimo utilizzo";
   }

@@ -3934,6 +3934,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "メモを更新しました";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "未読";
+  }
+
   override get lastUsed(): string {
     return "最終使用";
   }

@@ -3934,6 +3934,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "노트가 업데이트되었습니다";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "읽지 않음";
+  }
+
   override get lastUsed(): string {
     return "최근 사용";
   }

@@ -3934,6 +3934,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Nota dikemas kini";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "Belum dibaca";
+  }
+
   override get lastUsed(): string {
     return "Terakhir Digunakan";
   }

@@ -3934,6 +3934,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Notitie bijgewerkt";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "Ongelezen";
+  }
+
   override get lastUsed(): string {
     return "Laatst gebruikt";
   }

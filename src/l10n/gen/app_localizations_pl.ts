@@ -3934,6 +3934,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Notatka zaktualizowana";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "Nieprzeczytane";
+  }
+
   override get lastUsed(): string {
     return "Ostatnio używane";
   }

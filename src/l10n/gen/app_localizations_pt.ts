@@ -3934,6 +3934,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Nota atualizada";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "Não lido";
+  }
+
   override get lastUsed(): string {
     return "Última utilização";
   }

@@ -3934,6 +3934,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Заметка обновлена";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "Не прочитано";
+  }
+
   override get lastUsed(): string {
     return "Последнее использованное";
   }

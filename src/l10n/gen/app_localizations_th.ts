@@ -3934,6 +3934,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "อัปเดตบันทึกแล้ว";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "ยังไม่ได้อ่าน";
+  }
+
   override get lastUsed(): string {
     return "ใช้ล่าสุด";
   }

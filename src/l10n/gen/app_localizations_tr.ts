@@ -3934,6 +3934,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Not güncellendi";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "Okunmadı";
+  }
+
   override get lastUsed(): string {
     return "Son Kullanılan";
   }

@@ -3934,6 +3934,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Đã cập nhật ghi chú";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "Chưa đọc";
+  }
+
   override get lastUsed(): string {
     return "Dùng gần đây";
   }

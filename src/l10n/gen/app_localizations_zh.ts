@@ -3934,6 +3934,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "笔记已更新";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "未读";
+  }
+
   override get lastUsed(): string {
     return "上次使用";
   }

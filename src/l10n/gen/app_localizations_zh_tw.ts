@@ -3566,6 +3566,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "筆記已更新";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "未讀";
+  }
+
   override get ok(): string {
     return "好";
   }

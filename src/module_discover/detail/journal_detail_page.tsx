@@ -320,6 +320,18 @@ const PagerBody = observer(function PagerBody({
   );
 });
 
+/**
+ * On the hero route the top bar enters with the route, from 14 % of its height above, once the
+ * flight is a quarter under way, and leaves the same way; elsewhere it stands as it is.
+ */
+function topBarSlotClass(state: JournalDetailPageState): string {
+  const hero = state.hero;
+  if (hero === null || hero.instant) return `${styles.topBarSlot}`;
+  if (state.entranceState === 'entering') return `${styles.topBarSlot} ${styles.topBarEntering}`;
+  if (state.entranceState === 'leaving') return `${styles.topBarSlot} ${styles.topBarLeaving}`;
+  return `${styles.topBarSlot}`;
+}
+
 /** The pointer drag outside the media area: sideways past 18 px pulls the page towards closing. */
 function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, screenWidth: number) {
   const tracked = useRef<{
@@ -398,7 +410,9 @@ const DetailScaffold = observer(function DetailScaffold({
       data-testid="journal-detail-page"
       data-entrance={state.entranceState}
     >
-      <JournalDetailTopBar state={state} topInset={metrics.topPadding} />
+      <div className={topBarSlotClass(state)}>
+        <JournalDetailTopBar state={state} topInset={metrics.topPadding} />
+      </div>
       <div
         className={styles.body}
         style={{ transform: `scale(${dismissScale(state.dismissOffset, screenWidth)})` }}

@@ -15,12 +15,14 @@ import {
   setLandscapeOverlayFlag,
   showAppDialog,
   textStyles,
+  useAppTheme,
   useKitRoute,
 } from '#lib_ui';
 import { CloseIcon, DownloadIcon } from '../detail/journal_detail_icons.tsx';
 import { MoreIcon, ShareIcon } from '../timeline/journal_icons.tsx';
 import styles from './discover_detail.module.css';
 import type { DiscoverDetailArgs } from './discover_detail_args.ts';
+import { discoverDetailBarColour } from './discover_detail_bar_colour.ts';
 import { DiscoverDetailController, entryText } from './discover_detail_controller.ts';
 import { CopyIcon, DeleteIcon } from './discover_detail_icons.tsx';
 import { animateToZero } from './discover_detail_motion.ts';
@@ -326,6 +328,7 @@ const DetailBody = observer(function DetailBody({
   refs: PageRefs;
 }) {
   const [scrollTop, setScrollTop] = useState(0);
+  const theme = useAppTheme();
   const drag = useDrag(state);
   const width = mediaMetrics().width;
   const gaps = detailGaps(width, mediaMetrics().height, mediaMetrics().topPadding);
@@ -358,7 +361,10 @@ const DetailBody = observer(function DetailBody({
               </div>
             </div>
             <div className={styles.grabberBox}>
-              <span className={styles.grabber} />
+              <span
+                className={styles.grabber}
+                style={{ background: discoverDetailBarColour(theme) }}
+              />
             </div>
             <div style={{ height: gaps.afterGap }} />
           </>

@@ -120,7 +120,7 @@ function share(
 }
 
 describe('sharing an entry as a picture', () => {
-  test('shares the captured card as a file with its caption, deletes the file after, logs the card once', async () => {
+  test('shares the captured card as a file with its caption and deletes the file after', async () => {
     const { state, seen, files } = share({});
     await state.share();
     expect(seen.files).toEqual([
@@ -128,16 +128,22 @@ describe('sharing an entry as a picture', () => {
     ]);
     expect(await files.exists('/temporary/1700000000000000_share.jpg')).toBe(false);
     expect([seen.success, seen.toasts]).toEqual([['Saved successfully'], []]);
+    expect(seen.events).toEqual([['discover_share_link_tap', { id: 'd/31 ?' }]]);
+  });
+
+  test('logs the card sizes of every new layout of the card area, not of a redraw', async () => {
+    const { state } = share({});
+    state.cardSize(390, 600);
+    await state.share();
+    state.cardSize(390, 500);
     expect(logs.matching('[ShareCard]')).toEqual([
       expect.stringContaining(
         '[ShareCard] screenWidth=390, maxHeight=600, ratio=0.75, imageWidth=354, imageHeight=472, cardWidth=366, scaled=false',
       ),
+      expect.stringContaining(
+        '[ShareCard] screenWidth=390, maxHeight=500, ratio=0.75, imageWidth=300, imageHeight=400, cardWidth=312, scaled=true',
+      ),
     ]);
-    expect(seen.events).toEqual([['discover_share_link_tap', { id: 'd/31 ?' }]]);
-    // Layouts alone write nothing.
-    state.cardSize(390, 600);
-    state.cardSize(390, 500);
-    expect(logs.matching('[ShareCard]')).toHaveLength(1);
   });
 
   test.each([

@@ -39,7 +39,8 @@ export class DiscoverShareState {
   captionVisible = true;
   closing = false;
   dragOffset = 0;
-  private _layout: { screenWidth: number; maxHeight: number } = { screenWidth: 0, maxHeight: 0 };
+  /** The card area's last layout; a redraw at the same size is not a new layout. */
+  private _layout: { screenWidth: number; maxHeight: number } | null = null;
   private _stopSnap: (() => void) | null = null;
 
   constructor(
@@ -71,10 +72,15 @@ export class DiscoverShareState {
     this.captionVisible = !this.captionVisible;
   }
 
-  /** The card's size for a layout; the sizes are logged with a share, not with every layout. */
+  /** The card's size for a layout of the card area; a new layout writes its sizes to the log. */
   cardSize(screenWidth: number, maxHeight: number): ShareCardSize {
-    this._layout = { screenWidth, maxHeight };
-    return shareCardSize(screenWidth, maxHeight, this.props.aspectRatio);
+    const size = shareCardSize(screenWidth, maxHeight, this.props.aspectRatio);
+    const last = this._layout;
+    if (last === null || last.screenWidth !== screenWidth || last.maxHeight !== maxHeight) {
+      this._layout = { screenWidth, maxHeight };
+      logInfo(shareCardLogLine(screenWidth, maxHeight, size));
+    }
+    return size;
   }
 
   get dragScale(): number {
@@ -126,8 +132,6 @@ export class DiscoverShareState {
     const texts = currentLocalizations();
     const services = this._services;
     services.capture('discover_share_link_tap', { id: this.props.id });
-    const { screenWidth, maxHeight } = this._layout;
-    logInfo(shareCardLogLine(screenWidth, maxHeight, this.cardSize(screenWidth, maxHeight)));
     this._view.showLoading();
     try {
       const status = this.props.shareAsLink ? await this._shareLink() : await this._shareImage();

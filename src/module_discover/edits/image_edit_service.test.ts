@@ -169,7 +169,8 @@ describe('the poll of a running edit', () => {
     while (statusOf() !== 'completed') {
       delays.push(await nextPoll(() => statusOf() === 'completed'));
     }
-    expect(delays).toEqual([3000, 6000, 12000, 24000]);
+    // A journal still without its new version is no failed poll: the beat stays at 3 s.
+    expect(delays).toEqual(Array.from({ length: 14 }, () => 3000));
     const done = kit.service.journalOf('j 1/a');
     expect(done?.imageEdit?.isUnread).toBe(true);
     expect(done?.mediaItems?.[0]?.source?.url).toMatch(/_v1\.png$/);
@@ -258,28 +259,46 @@ describe('marking a result read', () => {
 
   it('shows read at once, publishes the read state and is confirmed; asking twice shares it', async () => {
     const { done, published } = await finished();
-    const first = kit.service.markRead(done);
-    const second = kit.service.markRead(done);
+    const first = kit.service.acknowledgeResult(done);
+    const second = kit.service.acknowledgeResult(done);
     expect(first).not.toBeNull();
     expect(second).toBe(first);
     expect(kit.service.journalOf('j 1/a')?.imageEdit?.isUnread).toBe(false);
     expect(published.at(-1)?.imageUnread).toBe(false);
     expect(await first).toBe(true);
     expect(kit.edits.reads).toEqual(['j 1/a']);
-    expect(kit.service.markRead(kit.service.journalOf('j 1/a') as Journal)).toBeNull();
+    expect(kit.service.acknowledgeResult(kit.service.journalOf('j 1/a') as Journal)).toBeNull();
   });
 
   it('a reply that stays unread restores the badge everywhere', async () => {
     const { done, published } = await finished();
     kit.edits.readsStayUnread = true;
-    expect(await kit.service.markRead(done)).toBe(false);
+    expect(await kit.service.acknowledgeResult(done)).toBe(false);
     expect(kit.service.journalOf('j 1/a')?.imageEdit?.isUnread).toBe(true);
     expect(published.at(-1)?.imageUnread).toBe(true);
   });
 
+  it('a result a page shows before the service fetched it is read once the service has it', async () => {
+    const { journal, published } = await open();
+    kit.edits.generationMs = 1000;
+    kit.edits.versionDelayMs = 0;
+    await kit.service.submitPrompt(journal, 'x');
+    kit.clock.advance(1500);
+    const shown = await fetched();
+    expect([shown.imageEdit?.status, statusOf()]).toEqual(['completed', 'pending']);
+    const read = kit.service.acknowledgeResult(shown);
+    expect(read).not.toBeNull();
+    expect(published.at(-1)?.imageUnread).toBe(false);
+    expect(kit.edits.reads).toEqual([]);
+    await nextPoll(() => statusOf() === 'completed');
+    expect(await read).toBe(true);
+    expect(kit.edits.reads).toEqual(['j 1/a']);
+    expect(kit.service.journalOf('j 1/a')?.imageEdit?.isUnread).toBe(false);
+  });
+
   it('a fetched page of the same state shows read once the user read it', async () => {
     const { done } = await finished();
-    await kit.service.markRead(done);
+    await kit.service.acknowledgeResult(done);
     expect(kit.service.resolveChildren(done).imageEdit?.isUnread).toBe(false);
   });
 });

@@ -157,7 +157,12 @@ export class JournalImageEditService {
 
   hasNewerState(journal: Journal): boolean {
     const entry = this._entries.get(journal.id ?? '');
-    if (entry === undefined || !entry.isPending) return false;
+    return entry !== undefined && this.hasNewerStateFor(entry, journal);
+  }
+
+  /** Whether the copy holds the finished result of the entry's running edit, new version and all. */
+  private hasNewerStateFor(entry: JournalImageEditEntry, journal: Journal): boolean {
+    if (!entry.isPending) return false;
     if (journal.imageEdit?.status !== 'completed' || !isImageReady(journal)) return false;
     return hasNewVersion(journal, entry.knownVersions ?? versionIdsOf(entry.journal));
   }
@@ -271,7 +276,7 @@ export class JournalImageEditService {
   }
 
   /** Drops what runs for the entry: a read not yet sent, the timer, the poll and the refresh. */
-  private abandonWork(entry: JournalImageEditEntry): void {
+  private cancelEntryWork(entry: JournalImageEditEntry): void {
     const request = entry.readRequest;
     if (request !== null && !request.started) this.completeRead(entry, request, false);
     entry.generation++;
@@ -386,10 +391,14 @@ export class JournalImageEditService {
     return run;
   }
 
+  /**
+   * The journal does not show the outcome yet. While the edit is known to run, the next poll
+   * looks again on the usual beat; after an uncertain submit the check counts as a miss, so a
+   * second check that finds nothing running settles it.
+   */
   private notYet(entry: JournalImageEditEntry): null {
     entry.refreshNeeded = true;
-    // The journal keeps the old picture: the next look waits longer, as after a failed poll.
-    entry.pollAttempts++;
+    if (entry.verifying) entry.pollAttempts++;
     return null;
   }
 
@@ -515,29 +524,39 @@ export class JournalImageEditService {
 
   /**
    * The user sees a finished (or failed) result: it shows read at once everywhere, and the cloud
-   * is told. The future answers whether the cloud confirmed; none when there is nothing to mark.
+   * is told once the service holds that state too. The future answers whether the cloud
+   * confirmed; none when there is nothing to mark.
    */
-  markRead(journal: Journal): Promise<boolean> | null {
+  acknowledgeResult(journal: Journal): Promise<boolean> | null {
     if (this.disposed || this.paused) return null;
-    const entry = this._entries.get(journal.id ?? '');
-    if (entry === undefined || entry.submitting || entry.selecting) return null;
-    const key = imageVersionsKey(journal);
-    const pending = entry.readRequest;
-    if (pending !== null && !pending.superseded && pending.key === key) return pending.future;
-    const edit = entry.journal.imageEdit;
-    if (edit === null || !edit.isUnread) return null;
+    const id = journal.id ?? '';
+    const entry = this._entries.get(id);
+    const edit = journal.imageEdit;
+    if (entry === undefined || edit === null || !edit.isUnread) return null;
+    if (entry.submitting || entry.selecting) return null;
     if (edit.status !== 'completed' && edit.status !== 'failed') return null;
-    const entryKey = imageVersionsKey(entry.journal);
-    if (entryKey !== key) return null;
-    if (pending !== null) this.completeRead(entry, pending, false);
+    const key = imageVersionsKey(journal);
+    const held = entry.readRequest;
+    if (held !== null) return !held.superseded && held.key === key ? held.future : null;
+    const sameState = imageVersionsKey(entry.journal) === key;
+    // A page may show a finished result the service has not fetched yet: it is read all the same.
+    if (
+      sameState
+        ? entry.journal.imageEdit?.isUnread !== true
+        : !this.hasNewerStateFor(entry, journal)
+    )
+      return null;
     const request = newReadRequest(key, edit.status);
     entry.readRequest = request;
     entry.readConfirmed = false;
-    entry.readKey = key;
-    this.applyJournal(entry, entry.journal.copyWith({ imageEdit: edit.copyWith(false) }), {
-      publish: false,
-    });
-    this.publishReadState(entry.journal.id ?? '', key, false);
+    const own = entry.journal.imageEdit;
+    if (sameState && own !== null) {
+      entry.readKey = key;
+      this.applyJournal(entry, entry.journal.copyWith({ imageEdit: own.copyWith(false) }), {
+        publish: false,
+      });
+    }
+    this.publishReadState(id, key, false);
     this.startReadRequest(entry);
     return request.future;
   }
@@ -687,7 +706,7 @@ export class JournalImageEditService {
     }
     entry.submitting = true;
     entry.lastSubmitError = null;
-    this.abandonWork(entry);
+    this.cancelEntryWork(entry);
     const revision = entry.versionsRevision;
     this.lastError = null;
     this.notify();
@@ -753,7 +772,7 @@ export class JournalImageEditService {
     if (!versions.some((version) => version.versionId === versionId)) return null;
     if (this.currentVersionId(held) === versionId) return null;
     entry.selecting = true;
-    this.abandonWork(entry);
+    this.cancelEntryWork(entry);
     const generation = entry.generation;
     this.lastError = null;
     this.notify();

@@ -5,6 +5,7 @@ import {
   AppBackButton,
   AppNavBar,
   AutoScaleText,
+  mediaMetrics,
   rootRouteHostOrNull,
   SegmentTabs,
   showPlainToast,
@@ -25,8 +26,10 @@ import { GalleryBody } from './gallery_body.tsx';
 import { GalleryGrid } from './gallery_grid.tsx';
 
 const toggleHeight = 52;
-const toggleBottom = 12;
-const listBottomInset = toggleBottom + toggleHeight + 16;
+/** The toggle sits just above the system's bottom inset, never closer than 12 to the edge. */
+const toggleBottom = () => Math.max(12, mediaMetrics().bottomPadding - 4);
+/** Room under the last section, so it scrolls clear of the toggle. */
+const listBottomInset = () => toggleBottom() + toggleHeight + 16;
 
 const ModeToggle = observer(function ModeToggle({ state }: { state: DiscoverGalleryPageState }) {
   const texts = currentLocalizations();
@@ -36,7 +39,7 @@ const ModeToggle = observer(function ModeToggle({ state }: { state: DiscoverGall
     { key: 'discover-gallery-mode-month', text: texts.galleryYearLabel },
   ];
   return (
-    <div className={styles.toggle} style={{ bottom: toggleBottom, height: toggleHeight }}>
+    <div className={styles.toggle} style={{ bottom: toggleBottom(), height: toggleHeight }}>
       <div
         className={styles.toggleBox}
         data-testid="discover-gallery-mode-toggle"
@@ -70,16 +73,17 @@ const GalleryContent = observer(function GalleryContent({
   state: DiscoverGalleryPageState;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const bottomInset = listBottomInset();
   useEffect(() => {
     const element = box.current;
     if (element === null) return;
     const observer = new ResizeObserver(([entry]) => {
       const width = entry?.contentRect.width ?? 0;
-      if (width > 0) state.setSize(width, listBottomInset);
+      if (width > 0) state.setSize(width, bottomInset);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [state]);
+  }, [state, bottomInset]);
   const dayLayout = state.dayLayout;
   const yearLayout = state.yearLayout;
   const repository = state.repository;

@@ -1,6 +1,9 @@
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { JournalTimelineGroup } from '#api_models';
 import type { StoredJournal } from '../../../sim/cloud/index.ts';
 import { type GalleryKit, startGalleryKit } from '../../../test/kit/gallery_kit.ts';
+import type { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { DiscoverGalleryPageState, type GalleryPagePorts } from './discover_gallery_page_state.ts';
 import { fakeScroller } from './gallery_fixture.ts';
 
@@ -18,7 +21,11 @@ const days = (n: number, perDay = 3): StoredJournal[] =>
     }));
   }).flat();
 
-async function page(seed: StoredJournal[], overrides: Partial<GalleryPagePorts> = {}) {
+async function page(
+  seed: StoredJournal[],
+  overrides: Partial<GalleryPagePorts> = {},
+  journalController: JournalTimelineController | null = null,
+) {
   kit = await startGalleryKit(seed);
   const frames: (() => void)[] = [];
   const toasts: string[] = [];
@@ -40,7 +47,7 @@ async function page(seed: StoredJournal[], overrides: Partial<GalleryPagePorts> 
   };
   const state = new DiscoverGalleryPageState(
     kit.repository(),
-    { initialMode: 'day', sourceGroups: [], journalController: null, onEntryUpdated: null },
+    { initialMode: 'day', sourceGroups: [], journalController, onEntryUpdated: null },
     ports,
   );
   state.setSize(390, 80);
@@ -124,6 +131,29 @@ describe('the gallery page', () => {
     await drain();
     expect(state.isDayMode).toBe(true);
     expect(state.pendingJumpDay).toBeNull();
+  });
+
+  it('asks again for the days on screen when the timeline changes, but not for a removal', async () => {
+    const removals = new WeakSet<readonly JournalTimelineGroup[]>();
+    const published = observable.box<JournalTimelineGroup[]>([], { deep: false });
+    const timeline = {
+      get groups() {
+        return published.get();
+      },
+      isRemovalSnapshot: (list: readonly JournalTimelineGroup[]) => removals.has(list),
+      upsertEntry: () => {},
+    };
+    const { drain } = await page(days(20), {}, timeline as unknown as JournalTimelineController);
+    await drain();
+    const asked = timelineDays().length;
+    const removed: JournalTimelineGroup[] = [];
+    removals.add(removed);
+    runInAction(() => published.set(removed));
+    await drain();
+    expect(timelineDays()).toHaveLength(asked);
+    runInAction(() => published.set([]));
+    await drain();
+    expect(timelineDays().length).toBeGreaterThan(asked);
   });
 
   it('says the gallery is empty when the day is missing even after a reload', async () => {

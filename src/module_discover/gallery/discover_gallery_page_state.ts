@@ -538,7 +538,8 @@ export class DiscoverGalleryPageState {
 
   onTimelineChanged(list: readonly JournalTimelineGroup[]): void {
     this.repository.seedFromTimeline(list);
-    if (!this.detailOpen) {
+    // Journals taken out of the timeline bring nothing the visible days would need fetched anew.
+    if (!this.detailOpen && this.args.journalController?.isRemovalSnapshot(list) !== true) {
       this.requestedDays = new Set();
       this.forceRequestVisible = true;
     }

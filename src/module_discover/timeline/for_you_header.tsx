@@ -144,7 +144,14 @@ export const ForYouDayLabel = observer(function ForYouDayLabel({
       }}
     >
       <RevealedText text={label.text} />
-      <ArrowIcon direction="down" size={18} color={roleColor('textPrimary')} />
+      {/* The chevron follows the last character: it lands 300 ms after that one starts. */}
+      <span
+        key={label.text}
+        className={styles.revealTrailing}
+        style={{ animationDelay: `${[...label.text].length * 30}ms` }}
+      >
+        <ArrowIcon direction="down" size={18} color={roleColor('textPrimary')} />
+      </span>
     </button>
   );
 });

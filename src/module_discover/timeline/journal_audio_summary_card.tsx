@@ -1,16 +1,32 @@
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
-import { textStyles, useKitServices } from '#lib_ui';
+import { SmoothBox, smoothBorderRadius, textStyles, useAppTheme, useKitServices } from '#lib_ui';
+import { audioSummaryLabel } from './journal_audio_label.ts';
 import styles from './journal_timeline.module.css';
 
-function audioDurationText(seconds: number | null): string {
-  if (seconds === null) return '';
-  const minutes = Math.floor(seconds / 60);
-  const rest = String(seconds % 60).padStart(2, '0');
-  return `${minutes}:${rest}`;
+const cardRadius = smoothBorderRadius(16);
+const iconRadius = smoothBorderRadius(12);
+
+/** The audio mark of the card: a microphone over its stand, drawn in the theme's colours. */
+function AudioSummaryIcon() {
+  return (
+    <svg width={64} height={64} viewBox="0 0 64 64" aria-hidden="true">
+      <rect x="26" y="16" width="12" height="22" rx="6" style={{ fill: 'var(--app-accent)' }} />
+      <path
+        d="M21 31a11 11 0 0 0 22 0M32 42v6M26 48h12"
+        fill="none"
+        style={{ stroke: 'var(--app-text-primary)' }}
+        strokeWidth="2.5"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
 }
 
-/** An audio summary: its title, length and topics; it waves while the summary is being made. */
+/**
+ * An audio summary: its title, its length and topics, a shimmering processing line while the
+ * summary is being made, and an unread notice until it is opened.
+ */
 export function JournalAudioSummaryCard({
   isProcessing,
   unread,
@@ -29,36 +45,46 @@ export function JournalAudioSummaryCard({
   coverStack?: ReactNode;
 }) {
   const texts = currentLocalizations();
+  const dark = useAppTheme().isDark;
   const still = useKitServices().disableAnimations();
-  const length = audioDurationText(audioDuration);
-  const meta =
-    topicCount === null
-      ? length
-      : texts.chatTopicCountLabel(topicCount, length).replace(/^ · /, '');
+  const subtitle = audioSummaryLabel(audioDuration, topicCount, texts);
+  const notice = unread && !isProcessing;
   return (
-    <div
-      className={styles.audioCard}
-      data-testid={`journal-audio-${journalId}`}
-      data-processing={isProcessing}
-    >
-      <div
-        className={isProcessing && !still ? `${styles.wave} ${styles.waving}` : styles.wave}
-        aria-hidden="true"
-      >
-        {[10, 18, 24, 14].map((height) => (
-          <span key={height} style={{ height }} />
-        ))}
-      </div>
-      <div className={styles.audioBody}>
-        <p className={`${textStyles.regular14} ${styles.oneLine}`}>
-          {title || texts.momentAudioSummaryTitle}
-        </p>
-        {meta !== '' ? (
-          <span className={`${textStyles.regular12} ${styles.audioMeta}`}>{meta}</span>
-        ) : null}
-      </div>
-      {unread ? <span className={styles.unreadDot} data-testid="journal-audio-unread" /> : null}
-      {coverStack}
+    <div className={styles.audioCardStack} data-testid={`journal-audio-card-${journalId}`}>
+      <SmoothBox radius={cardRadius} className={styles.audioCard} data-processing={isProcessing}>
+        <SmoothBox
+          radius={iconRadius}
+          className={`${styles.audioIcon} ${dark ? styles.audioIconDark : ''}`}
+        >
+          <AudioSummaryIcon />
+        </SmoothBox>
+        <div className={styles.audioBody}>
+          <p
+            className={`${textStyles.medium16} ${styles.audioTitle} ${notice ? styles.audioTitleBeside : ''}`}
+          >
+            {title}
+          </p>
+          {isProcessing ? (
+            <span
+              className={`${textStyles.regular12} ${styles.audioProcessing} ${still ? '' : styles.audioShimmer}`}
+              data-testid={`journal-audio-processing-${journalId}`}
+            >
+              {texts.commonProcessingProgress}
+            </span>
+          ) : subtitle !== '' ? (
+            <span className={`${textStyles.regular12} ${styles.audioMeta}`}>{subtitle}</span>
+          ) : null}
+        </div>
+      </SmoothBox>
+      {notice ? (
+        <span
+          className={`${textStyles.regular12} ${styles.unreadNotice}`}
+          data-testid={`journal-unread-notice-${journalId}`}
+        >
+          {texts.journalAudioUnreadLabel}
+        </span>
+      ) : null}
+      {coverStack !== undefined ? <span className={styles.audioTrailing}>{coverStack}</span> : null}
     </div>
   );
 }

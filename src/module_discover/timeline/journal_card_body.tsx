@@ -23,6 +23,8 @@ export interface JournalCardBodyProps {
   onTap?: () => void;
   /** Tap on a grid tile with its place and hero tag. */
   onMediaTap?: (tile: number, heroTag: string) => void;
+  /** Opens the journal (a finished redraw's badge). */
+  onOpen?: () => void;
   /** The entry's read flag, which an audio summary's unread mark follows. */
   readNotifier?: IObservableValue<boolean | null> | null;
   /** The action bar under the content. */
@@ -155,7 +157,7 @@ const AudioContent = observer(function AudioContent({
   );
 });
 
-function TypeLayout({ journal, onMediaTap, readNotifier }: JournalCardBodyProps) {
+function TypeLayout({ journal, onMediaTap, onOpen, readNotifier }: JournalCardBodyProps) {
   const texts = currentLocalizations();
   const layout = journalCardLayout(journal);
   const titleRow = (lines: number | null) => (
@@ -270,7 +272,9 @@ function TypeLayout({ journal, onMediaTap, readNotifier }: JournalCardBodyProps)
                 {text}
               </p>
             ) : null}
-            {hasGrid ? <JournalMediaGrid journal={journal} onMediaTap={onMediaTap} /> : null}
+            {hasGrid ? (
+              <JournalMediaGrid journal={journal} onMediaTap={onMediaTap} onOpen={onOpen} />
+            ) : null}
           </div>
         </div>
       );

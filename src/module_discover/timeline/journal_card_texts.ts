@@ -77,7 +77,7 @@ export function shareableJournals(journals: readonly Journal[]): Journal[] {
       return;
     }
     const id = journal.id ?? '';
-    if (id === '' || seen.has(id)) return;
+    if (id.trim() === '' || seen.has(id)) return;
     seen.add(id);
     out.push(journal);
   };

@@ -3,6 +3,7 @@ import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { textStyles, useKitServices } from '#lib_ui';
 import { groupBadge, groupLayer } from './journal_group_layers.ts';
+import { GroupCollapseIcon } from './journal_icons.tsx';
 import styles from './journal_timeline.module.css';
 
 const durationMs = 200;
@@ -178,8 +179,10 @@ export function JournalGroupPreview({
       {showExpanded ? (
         <div className={styles.groupClose} style={{ opacity: value, maxHeight: 60 * value }}>
           <button type="button" className={styles.groupCloseButton} onClick={() => run(false)}>
-            <span aria-hidden="true">⌃</span>
-            <span className={textStyles.regular14}>{currentLocalizations().close}</span>
+            <GroupCollapseIcon size={16} />
+            <span className={textStyles.regular14}>
+              {currentLocalizations().commonCollapseAction}
+            </span>
           </button>
         </div>
       ) : null}

@@ -62,6 +62,22 @@ export function BackToTopIcon({ size = 24 }: IconProps) {
   );
 }
 
+/** The group's collapse mark: a chevron pointing up. */
+export function GroupCollapseIcon({ size = 16 }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
+      <path
+        d="M4 10l4-4 4 4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.5"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 export function EndOfTimelineIcon({ size = 24 }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">

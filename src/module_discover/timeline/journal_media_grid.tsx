@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import type { Journal } from '#api_models';
 import { AppCachedImage, useKitServices } from '#lib_ui';
+import { JournalGenerationGlow } from '../edits/generation_glow.tsx';
 import {
   clampGridCount,
   journalMediaGridPositions,
@@ -50,9 +51,12 @@ function JournalTimelineMediaThumb({
 export function JournalMediaGrid({
   journal,
   onMediaTap,
+  onOpen,
 }: {
   journal: Journal;
   onMediaTap?: (tile: number, heroTag: string) => void;
+  /** Opens the journal: the tap of a finished redraw's badge. */
+  onOpen?: () => void;
 }) {
   const positions = journalMediaGridPositions(journal).slice(0, clampGridCount(9));
   if (positions.length === 0) return null;
@@ -61,21 +65,35 @@ export function JournalMediaGrid({
     const url = entry?.thumbnail?.url ?? entry?.source?.url ?? null;
     const tag = journalTileHeroTag(journal, index);
     const video = entry?.source?.type === 'video';
-    return (
+    const thumb = (
       <JournalTimelineMediaThumb
         onTap={onMediaTap ? () => onMediaTap(index, tag) : undefined}
         child={
           <span data-hero-tag={tag} className={styles.tileFill}>
-            <AppCachedImage url={url} fit="cover" borderRadius={16} />
+            <AppCachedImage
+              url={url}
+              fit="cover"
+              borderRadius={16}
+              placeholder={<JournalShimmerBlock enabled />}
+            />
             {video ? <VideoVeil className={styles.playMark} /> : null}
-            {journal.imageEdit?.status === 'pending' ? (
-              <span className={styles.tileShimmer}>
-                <JournalShimmerBlock enabled />
-              </span>
-            ) : null}
           </span>
         }
       />
+    );
+    if (!journal.isSingleImage) return thumb;
+    // A lone picture shows its redraw: the glow while it runs, a badge once it is ready unseen.
+    return (
+      <div className={styles.tileGlowStack}>
+        {thumb}
+        <JournalGenerationGlow
+          imageEdit={journal.imageEdit}
+          cornerRadius={16}
+          image={<AppCachedImage url={url} fit="cover" borderRadius={16} />}
+          onOpenResult={onOpen ?? null}
+          onOpenFailure={onOpen ?? null}
+        />
+      </div>
     );
   };
   const draw = (part: GridPart, key: string): ReactNode => {

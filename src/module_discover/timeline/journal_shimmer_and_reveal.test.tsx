@@ -85,7 +85,7 @@ describe('a picture being made again', () => {
   it.each([
     ['pending', 1],
     ['completed', 0],
-  ])('with its edit %s shows %s shimmer', async (status, count) => {
+  ])('with its edit %s shows %s generation overlay', async (status, count) => {
     const logs = captureLogs();
     try {
       const journal = fakeJournal({
@@ -94,13 +94,13 @@ describe('a picture being made again', () => {
         image_edit: { status },
       });
       renderInKit(<JournalMediaGrid journal={journal} />);
-      expect(screen.queryAllByTestId('journal-shimmer-block')).toHaveLength(count);
-      // The picture's address answers nothing; its failed load is traced before the case ends,
-      // not while the file's environment is torn down.
+      expect(screen.queryAllByTestId('journal-generation-overlay')).toHaveLength(count);
+      // The picture's address answers nothing; its failed loads are traced before the case
+      // ends, not while the file's environment is torn down.
       await waitFor(() => {
         const pictures = screen.queryAllByTestId('cached-image');
-        expect(pictures.map((p) => p.dataset.state)).toEqual(['failed']);
-        expect(logs.matching('[ImageTrace] cache-snapshot')).toHaveLength(1);
+        expect(pictures.map((p) => p.dataset.state)).toEqual(pictures.map(() => 'failed'));
+        expect(logs.matching('[ImageTrace] cache-snapshot')).toHaveLength(pictures.length);
       });
     } finally {
       logs.restore();

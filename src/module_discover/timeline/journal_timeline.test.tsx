@@ -78,7 +78,7 @@ describe('a card by the kind of its journal', () => {
         extra_data: { audio_duration: 754, topic_count: '3' },
       },
       'audio',
-      '12:34 · 3 Topics',
+      '12 min · 3 Topics',
     ],
     [{ display_type: 'article', title: 'An article' }, 'article', 'An article'],
     [{ display_type: 'group', title: 'A group' }, 'group', 'A group'],
@@ -116,7 +116,7 @@ describe('a card by the kind of its journal', () => {
     ]);
   });
 
-  it('the unread mark of an audio summary follows the entry flag without a reload', async () => {
+  it('the unread notice of an audio summary follows the entry flag without a reload', async () => {
     await standIn([]);
     const flag = observable.box<boolean | null>(false);
     renderJournal(
@@ -125,9 +125,84 @@ describe('a card by the kind of its journal', () => {
         readNotifier={flag}
       />,
     );
-    expect(screen.queryByTestId('journal-audio-unread')).not.toBeNull();
+    expect(screen.getByTestId('journal-unread-notice-a').textContent).toBe('Unread');
     act(() => flag.set(true));
-    expect(screen.queryByTestId('journal-audio-unread')).toBeNull();
+    expect(screen.queryByTestId('journal-unread-notice-a')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a summary still being made',
+      { is_processing: true, is_read: false, audio_duration: 90 },
+      'Processing…',
+      false,
+    ],
+    ['59 s and no topics', { audio_duration: 59, topic_count: 0 }, '59s', false],
+    [
+      'a minute and two topics',
+      { audio_duration: '60', topic_count: 2 },
+      '1 min · 2 Topics',
+      false,
+    ],
+    ['an hour and a minute', { audio_duration: 3660 }, '1h 1min', false],
+    ['no length', { topic_count: 3, is_read: false }, '', true],
+  ])('an audio card of %s shows its title and its one line', async (_n, extra, line, notice) => {
+    await standIn([]);
+    renderJournal(
+      <JournalCardBody
+        journal={fakeJournal({
+          id: 'b',
+          type: 'AUDIO_SUMMARY',
+          title: ' Talk ',
+          extra_data: extra,
+        })}
+      />,
+    );
+    const card = screen.getByTestId('journal-audio-card-b');
+    expect(card.querySelector('p')?.textContent).toBe('Talk');
+    const texts = [...card.querySelectorAll('span')].map((s) => s.textContent ?? '');
+    expect(line === '' ? texts.filter((t) => t !== 'Unread' && t !== '') : texts).toEqual(
+      line === '' ? [] : expect.arrayContaining([line]),
+    );
+    expect(screen.queryByTestId('journal-unread-notice-b') !== null).toBe(notice);
+  });
+});
+
+describe('a journal picture being redrawn', () => {
+  const shown = (status: string, media = ['IMAGE']) =>
+    fakeJournal({
+      id: 'p',
+      type: 'DIARY',
+      media_items: media.map((kind) => mediaEntryJson(kind)),
+      image_edit: { status, is_unread: true, versions: [] },
+    });
+
+  it.each([
+    ['runs', 'pending', ['IMAGE'], 'journal-generation-overlay'],
+    ['is ready unseen', 'completed', ['IMAGE'], 'journal-image-generated-badge'],
+    ['failed unseen', 'failed', ['IMAGE'], 'journal-image-failed-badge'],
+  ])('shows on its lone tile while it %s', async (_name, status, media, mark) => {
+    await standIn([]);
+    const opened: string[] = [];
+    renderJournal(
+      <JournalCardBody
+        journal={shown(status, media)}
+        onMediaTap={() => opened.push('tile')}
+        onOpen={() => opened.push('journal')}
+      />,
+    );
+    const glow = screen.getByTestId('journal-generation-glow');
+    expect(within(glow).getByTestId(mark)).toBeTruthy();
+    if (status !== 'pending') {
+      fireEvent.click(within(glow).getByTestId(mark));
+      expect(opened).toEqual(['journal']);
+    }
+  });
+
+  it('leaves a grid of two pictures without it', async () => {
+    await standIn([]);
+    renderJournal(<JournalCardBody journal={shown('completed', ['IMAGE', 'IMAGE'])} />);
+    expect(screen.queryByTestId('journal-generation-glow')).toBeNull();
   });
 });
 
@@ -175,7 +250,7 @@ describe('a group journal', () => {
     fireEvent.click(screen.getByTestId('journal-card-content-c0'));
     expect(cards()).toHaveLength(10);
     expect(pushed).toEqual([]);
-    fireEvent.click(screen.getByText('Close'));
+    fireEvent.click(screen.getByText('Collapse'));
     expect(cards()).toHaveLength(3);
     expect(flags).toEqual([true, false]);
   });
@@ -201,7 +276,7 @@ describe('a group journal', () => {
     await shown(1);
     fireEvent.click(screen.getByTestId('journal-card-content-c0'));
     expect(pushed).toEqual([]);
-    expect(screen.getByText('Close')).toBeTruthy();
+    expect(screen.getByText('Collapse')).toBeTruthy();
     fireEvent.click(screen.getByTestId('journal-card-content-c0'));
     await waitFor(() => expect(pushed).toEqual(['/journal_detail']));
   });
@@ -209,7 +284,7 @@ describe('a group journal', () => {
   it('a group the list keeps as expanded is shown open', async () => {
     await shown(4, true);
     expect(cards()).toHaveLength(4);
-    expect(screen.getByText('Close')).toBeTruthy();
+    expect(screen.getByText('Collapse')).toBeTruthy();
   });
 
   it('a group without children shows nothing', async () => {

@@ -90,6 +90,7 @@ export function JournalTimelineCard({
       journal={journal}
       onTap={journal.type === 'MOMENT_TEXT' ? undefined : () => open()}
       onMediaTap={(tile, heroTag) => open(heroTag, tile)}
+      onOpen={() => open()}
       readNotifier={controller.entryNotifierFor(journal)}
       footer={footer}
       inScope={inScope}

@@ -197,7 +197,7 @@ describe('card texts and numbers', () => {
     const group = fakeJournal({
       id: 'g',
       display_type: 'group',
-      child_journals: [{ id: 'c1', type: 'COMIC_PAGE' }, { id: 'c2' }, { id: '' }],
+      child_journals: [{ id: 'c1', type: 'COMIC_PAGE' }, { id: 'c2' }, { id: '' }, { id: '  ' }],
     });
     const journals = [group, fakeJournal({ id: 'c1' }), fakeJournal({ id: 'v', type: 'VLOG' })];
     expect(shareableJournals(journals).map((j) => j.id)).toEqual(['c1', 'c2', 'v']);

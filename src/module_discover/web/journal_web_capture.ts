@@ -29,6 +29,26 @@ let running = false;
 
 const inactive = () => new Error('Web page is no longer available');
 
+/** The longest the render may take: it waits on the page's pictures, which come from outside. */
+const renderLimitMs = 35_000;
+
+/**
+ * Waits for the render while a watchdog looks every 200 ms: a page that was left, or a render
+ * that outlasts its limit, ends the wait (the frame's own work is dropped with the frame).
+ */
+function watchedRender<T>(clock: Clock, work: Promise<T>, isActive: () => boolean): Promise<T> {
+  const started = clock.nowMs();
+  let stop = () => {};
+  const watchdog = new Promise<never>((_, reject) => {
+    stop = clock.every(200, () => {
+      if (!isActive()) reject(inactive());
+      else if (clock.nowMs() - started >= renderLimitMs) reject(new Error('Web capture timed out'));
+    });
+  });
+  work.catch(() => {});
+  return Promise.race([work, watchdog]).finally(() => stop());
+}
+
 /**
  * Draws the whole journal document, less `cropTop` pixels at its top, into one JPEG picture:
  * the frame is asked to copy its document into an SVG picture, draw it onto a canvas and post
@@ -92,8 +112,12 @@ async function captureDocument(
     }
     if (!isActive()) throw inactive();
     stage = 'render';
-    const bytes = await target.evaluate<Uint8Array>(
-      inFrame(renderInFrame, Math.ceil(metrics.width), Math.ceil(metrics.height), cropTop),
+    const bytes = await watchedRender(
+      clock,
+      target.evaluate<Uint8Array>(
+        inFrame(renderInFrame, Math.ceil(metrics.width), Math.ceil(metrics.height), cropTop),
+      ),
+      isActive,
     );
     if (!(bytes instanceof Uint8Array) || bytes.length === 0) throw new Error('Empty web capture');
     if (!isActive()) throw inactive();

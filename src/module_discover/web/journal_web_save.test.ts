@@ -75,4 +75,44 @@ describe('saving a journal page as a photo', () => {
       'Web page is no longer available',
     );
   });
+
+  test.each([
+    ['the page is left', 200, 'Web page is no longer available'],
+    ['the frame never answers', 35_000, 'Web capture timed out'],
+  ])(
+    'a capture whose render hangs ends when %s, and puts the page back',
+    async (_case, ms, error) => {
+      const clock = services.clock as ManualClock;
+      let shown = true;
+      const steps: string[] = [];
+      const page = {
+        evaluate: (body: string): Promise<never> => {
+          const step = ['prepare', 'ready', 'measure', 'render', 'restore'].find((name) =>
+            body.includes(`${name}InFrame`),
+          ) as string;
+          steps.push(step);
+          const answers: Record<string, unknown> = {
+            ready: true,
+            measure: JSON.stringify({ width: 390, height: 2400, scrollRange: 1800 }),
+            restore: true,
+          };
+          if (step === 'render') return new Promise(() => {});
+          return Promise.resolve(answers[step] as never);
+        },
+      };
+      const capture = startJournalWebCapture(clock, page, () => shown, 0);
+      const outcome = capture.then(
+        () => 'captured',
+        (reason: Error) => reason.message,
+      );
+      for (let turn = 0; !steps.includes('render'); turn++) {
+        if (turn > 1000) throw new Error('the render never started');
+        await Promise.resolve();
+      }
+      if (ms === 200) shown = false;
+      clock.advance(ms);
+      expect(await outcome).toBe(error);
+      expect(steps.at(-1)).toBe('restore');
+    },
+  );
 });
