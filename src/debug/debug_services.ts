@@ -5,7 +5,7 @@ import type { Clock } from '#platform';
 import type { DebugPhoneData } from './debug_phone_data.ts';
 
 /** A page pushed under a name of its own, which no route table is asked about. */
-export interface DebugPage {
+interface DebugPage {
   readonly name: AnyRouteName;
   readonly of: (args: unknown) => ReactNode;
 }
