@@ -53,8 +53,9 @@ export const VoiceWaveform = observer(function VoiceWaveform({
       data-testid="voice-waveform"
     >
       <div className={styles.backdrop} />
+      {/* The glow fills the screen, so its blur fades out instead of ending at an edge. */}
+      <canvas ref={canvas} className={styles.glow} />
       <div className={styles.band}>
-        <canvas ref={canvas} className={styles.glow} />
         <div className={styles.hint}>{waveformHint(controller)}</div>
         <WaveformBars levels={[...controller.levels]} className={styles.bars} />
       </div>
