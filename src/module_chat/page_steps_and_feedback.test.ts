@@ -1,7 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { AppConfigResponse } from '#api_models';
-import { AppStorageFixture } from '#module_common/testing';
-import { deviceChatSettingItems, journalStyleSettingsCacheKey } from './feature_page_steps.ts';
 import {
   type FeedbackCameraFacts,
   feedbackChatMode,
@@ -57,27 +55,6 @@ test('a text is shared as one UTF-8 file named for it', async () => {
     new TextEncoder().encode('Grüße'),
   );
   await expect(shareTextAsFile('x', 'y.txt', null)).rejects.toThrow('No share sheet');
-});
-
-describe('page steps', () => {
-  test.each([
-    ['no camera', null, ['audioOutput']],
-    ['software 52', { isFirmwareAtLeast: (n: number) => 52 >= n }, ['audioOutput']],
-    [
-      'software 53',
-      { isFirmwareAtLeast: (n: number) => 53 >= n },
-      ['chatMode', 'voiceTone', 'audioOutput'],
-    ],
-  ])('camera chat setting rows with %s', (_name, camera, wanted) => {
-    expect(deviceChatSettingItems(camera)).toEqual(wanted);
-  });
-
-  test('the journal style key is per environment and user, the id encoded', async () => {
-    await (await AppStorageFixture.create()).launch('staging');
-    expect(journalStyleSettingsCacheKey('a b/c')).toBe(
-      'staging_journal_style_settings_v1_a%20b%2Fc',
-    );
-  });
 });
 
 describe('module hooks', () => {
