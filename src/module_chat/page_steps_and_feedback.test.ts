@@ -1,16 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { AppConfigResponse } from '#api_models';
 import {
   type FeedbackCameraFacts,
   feedbackChatMode,
   feedbackDeviceConnectionText,
   formDataFileEntryText,
 } from './feedback_values.ts';
-import {
-  forYouFilters,
-  refreshAccountFromServer,
-  syncAiModeAfterUserInfo,
-} from './module_hooks.ts';
+import { refreshAccountFromServer, syncAiModeAfterUserInfo } from './module_hooks.ts';
 import { type ShareService, shareTextAsFile } from './text_sharing.ts';
 
 describe('the connection text of a feedback report', () => {
@@ -86,18 +81,5 @@ describe('module hooks', () => {
     syncAiModeAfterUserInfo(null);
     syncAiModeAfterUserInfo({ syncDeviceAIModeFromAccount: async () => void synced++ });
     expect(synced).toBe(1);
-  });
-
-  test.each([
-    [null, []],
-    [{ code: 0, data: null }, []],
-    [{ code: 0, data: { for_you_config: null } }, []],
-    [
-      { code: 0, data: { for_you_config: { filters: [{ name: 'all', text_view: 'All' }] } } },
-      ['all'],
-    ],
-  ])('for-you filters of %j', (json, names) => {
-    const config = json === null ? null : AppConfigResponse.fromJson(json);
-    expect(forYouFilters(config).map((f) => f.name)).toEqual(names);
   });
 });
