@@ -254,6 +254,34 @@ describe('feedback and deletion with the server', () => {
     expect(screen.queryByTestId('feedback-reason-sheet')).toBeNull();
   });
 
+  test('taking back a dislike that the server refuses keeps it, with the message and its log line', async () => {
+    const chat = seedChatHistory(kit.chat.store, 2);
+    const { answer } = await liked(chat);
+    pressMenu('dislike');
+    await settle(
+      () => kit.fixture.cloud.requests.filter('POST', '/chats/messages/:id/feedback').length === 1,
+      'the dislike',
+    );
+    kit.fixture.cloud.faults.set('POST', '/chats/messages/:id/feedback', {
+      kind: 'code',
+      code: 40001,
+      detail: 'Feedback is closed',
+    });
+    const logs = captureLogs();
+    try {
+      pressMenu('dislike');
+      await settle(() => kit.services.notices.toasts.includes('Feedback is closed'), 'the refusal');
+      await settle(
+        () =>
+          logs.lines.some((l) => l.includes('showDislikeSheet cancel failed: Feedback is closed')),
+        'the log line',
+      );
+      expect(answer.feedback.get()).toBe(2);
+    } finally {
+      logs.restore();
+    }
+  });
+
   test('reasons picked while the dislike is on its way leave after its answer', async () => {
     const chat = seedChatHistory(kit.chat.store, 2);
     const { controller } = await liked(chat);
