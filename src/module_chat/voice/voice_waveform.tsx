@@ -53,7 +53,7 @@ export const VoiceWaveform = observer(function VoiceWaveform({
       data-testid="voice-waveform"
     >
       <div className={styles.backdrop} />
-      {/* The glow fills the screen, so its blur fades out instead of ending at an edge. */}
+      {/* The glow's canvas fills the screen: its blur spreads above the band, unclipped. */}
       <canvas ref={canvas} className={styles.glow} />
       <div className={styles.band}>
         <div className={styles.hint}>{waveformHint(controller)}</div>

@@ -1,4 +1,4 @@
-/** The bars of the level row: 2 wide, 2.5 apart, never shorter than 4, never fewer than 2. */
+/** The bars of the level row: 2 wide, 2.5 apart, never shorter than 4. */
 const barWidth = 2;
 const barGap = 2.5;
 const minBarHeight = 4;
@@ -36,7 +36,7 @@ export interface BarLine {
 
 /** The level bars for a canvas of w x h at smoothed level `level` and phase `phase` seconds. */
 export function barLines(w: number, h: number, level: number, phase: number): BarLine[] {
-  const n = Math.max(2, Math.floor(w / barPitch));
+  const n = Math.max(1, Math.floor(w / barPitch));
   const left = (w - (n * barPitch - barGap)) / 2 + 1;
   const lines: BarLine[] = [];
   for (let j = 0; j < n; j++) {
