@@ -61,6 +61,19 @@ const bubbles = (testId: string) => screen.queryAllByTestId(testId);
 const texts = () => screen.queryAllByTestId('bubble-text').map((t) => t.textContent);
 
 describe('the chat view', () => {
+  test('the list keeps the room the material picker covers below its newest message', async () => {
+    const chat = seedChatHistory(kit.chat.store, 2);
+    const { controller } = await open(chat);
+    const room = () => screen.getByTestId('picker-room').style.height;
+    expect(room()).toBe('0px');
+    act(() => {
+      controller.pickerBottomPadding = 300;
+    });
+    expect(room()).toBe('300px');
+    // the picker subtracts the composer, which the view measures and hands over
+    expect(controller.onPickerLaidOut).not.toBeNull();
+  });
+
   test('an empty conversation shows the empty texts and nothing else', async () => {
     await open(null);
     expect(screen.getByTestId('chat-empty').textContent).toContain(
