@@ -71,6 +71,12 @@ export class ChatControllerState implements ComposerHolder {
   comicStyleKey: string | null = null;
   draftVersion = 0;
   pickerActive = false;
+  /** Room the chat list keeps below its newest message while the material picker covers it. */
+  pickerBottomPadding = 0;
+  /** The measured height of the composer area under the list. */
+  inputBarHeight = 0;
+  /** Run once the list has made room for a freshly measured picker. */
+  onPickerLaidOut: (() => void) | null = null;
   generationMode = false;
   draftMessageId: string | null = null;
   generationDraft: ContentGenerationDraft | null = null;
@@ -116,6 +122,8 @@ export class ChatControllerState implements ComposerHolder {
       comicStyleKey: observable,
       draftVersion: observable,
       pickerActive: observable,
+      pickerBottomPadding: observable,
+      inputBarHeight: observable,
       generationMode: observable,
     });
   }

@@ -434,6 +434,18 @@ test('a failing location lookup fails the turn instead of leaving it running', a
   expect(kit.fixture.cloud.requests.filter('POST', '/chats/messages/v3')).toHaveLength(0);
 });
 
+test.each([
+  ['no cached place', undefined],
+  ['an empty description', ''],
+])('with %s the chat POST has no location header', async (_name, description) => {
+  kit.services.locationHeader = async () => description;
+  const { controller } = await openChat();
+  controller.send('Where?');
+  await turnEnded(controller);
+  const post = kit.fixture.cloud.requests.filter('POST', '/chats/messages/v3')[0];
+  expect(post?.headers).not.toHaveProperty('x-location');
+});
+
 test('the chat POST carries the location header and the version header', async () => {
   kit.services.locationHeader = async () => '{"city":"Lisbon"}';
   const { controller } = await openChat();

@@ -1,5 +1,3 @@
-import type { ForYouFilter } from '#api_models';
-
 /** The account's three refresh tasks, as the common module runs them. */
 export interface AccountRefreshTasks {
   checkForUpdate(): Promise<void>;
@@ -23,11 +21,4 @@ export function syncAiModeAfterUserInfo(
   deviceController: { syncDeviceAIModeFromAccount(): Promise<void> } | null,
 ): void {
   if (deviceController !== null) void deviceController.syncDeviceAIModeFromAccount();
-}
-
-/** The for-you filters of the stored app configuration; none when any part of it is absent. */
-export function forYouFilters(
-  appConfig: { data: { forYouConfig: { filters: ForYouFilter[] | null } | null } | null } | null,
-): ForYouFilter[] {
-  return appConfig?.data?.forYouConfig?.filters ?? [];
 }

@@ -58,7 +58,7 @@ export function startChat(
       path: chatApiPaths.messagesV3,
       method: 'post',
       headers: {
-        ...(location !== undefined ? { 'x-location': encodeURIComponent(location) } : {}),
+        ...(location ? { 'x-location': encodeURIComponent(location) } : {}),
         'x-api-version': 'v3',
       },
       queryParameters: services.deviceTrackingProperties(),

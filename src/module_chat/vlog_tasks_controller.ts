@@ -58,9 +58,8 @@ export class VlogTasksController {
   }
 
   /**
-   * The first page again (refresh) or the page after the last listed task. A cursor that is not
-   * a task id is reported and never sent: the first page is asked for instead, and replaces the
-   * list, so no page is listed twice.
+   * The first page again (refresh) or the page after the last listed task. Starting a load
+   * cancels the one in flight, whose answer is then dropped.
    */
   async loadPage(refresh: boolean): Promise<void> {
     this.cancel?.abort();

@@ -272,6 +272,24 @@ describe('the developer tools in a staging build', () => {
     },
   );
 
+  test("a health type's raw samples open as a page of their own, and back returns to the readings", async () => {
+    const { page, errors } = await signedInShell();
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Health Connect' }).tap();
+    await page.getByText('开始自动更新', { exact: true }).tap();
+    const open = page.getByText(/^查看 \d+ 条原始数据$/).first();
+    await open.waitFor({ timeout: 30_000 });
+    await open.tap();
+    await page.getByTestId('health-raw-sample').first().waitFor();
+    expect(await page.getByText(/^第 1 条 · /).count()).toBe(1);
+    await page.getByRole('button', { name: 'back' }).last().tap();
+    await page.getByTestId('health-raw-sample').first().waitFor({ state: 'detached' });
+    // the readings are still there: the page under the samples was kept, not left
+    await page.getByText('立即刷新', { exact: true }).waitFor();
+    expect(await page.getByTestId('health-group-card').count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
   test('the cached media page lists what the app cached and clears it', async () => {
     const { page, errors } = await signedInShell({ colorScheme: 'dark' });
     await openMenu(page);

@@ -327,6 +327,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
           debugFeature({
             core: services.core,
             pushNamedRoute: (name, args) => pushNamedRoute(name, args),
+            pushNamedPage: (page) => pushNamedPage(page),
             loadCameraLink: async () => (await camera.load()).manager,
             clock: systemClock,
             ...(services.firstScreenShown ? { firstScreenShown: services.firstScreenShown } : {}),

@@ -84,3 +84,28 @@ test('preferences show as stored; an empty one shows （空） and cannot be cop
   fireEvent.click(screen.getAllByText('删除')[1] as HTMLElement);
   expect(screen.queryByText('theme')).toBeNull();
 });
+
+test('a sideways swipe over a view moves between the two stores', async () => {
+  const s = stores();
+  renderInKit(<DebugCacheKeysPage stores={s.given} />);
+  const swipe = (from: number, to: number) => {
+    const view = screen.getByTestId(/^debug-keys-/);
+    // A phone-wide view, so the drag alone (past half of it) decides, whatever its speed.
+    Object.defineProperty(view, 'clientWidth', { value: 390, configurable: true });
+    fireEvent.pointerDown(view, { pointerId: 2, clientX: from, clientY: 300 });
+    fireEvent.pointerMove(view, { pointerId: 2, clientX: (from + to) / 2, clientY: 302 });
+    fireEvent.pointerMove(view, { pointerId: 2, clientX: to, clientY: 304 });
+    fireEvent.pointerUp(view, { pointerId: 2, clientX: to, clientY: 304 });
+  };
+  swipe(380, 20);
+  expect(screen.getByTestId('debug-keys-SecureStorage')).toBeTruthy();
+  swipe(20, 380);
+  expect(screen.getByTestId('debug-keys-SharedPreferences')).toBeTruthy();
+  // An upright drag scrolls the list and stays on the tab.
+  const view = screen.getByTestId('debug-keys-SharedPreferences');
+  Object.defineProperty(view, 'clientWidth', { value: 390, configurable: true });
+  fireEvent.pointerDown(view, { pointerId: 3, clientX: 100, clientY: 100 });
+  fireEvent.pointerMove(view, { pointerId: 3, clientX: 102, clientY: 400 });
+  fireEvent.pointerUp(view, { pointerId: 3, clientX: 102, clientY: 400 });
+  expect(screen.getByTestId('debug-keys-SharedPreferences')).toBeTruthy();
+});

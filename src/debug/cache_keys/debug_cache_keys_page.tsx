@@ -20,6 +20,7 @@ import {
   type StoredKeyRow,
   secureKeyList,
 } from './stored_keys.ts';
+import { useTabSwipe } from './tab_swipe.ts';
 
 /** The two stores as the page reads and deletes them. */
 export interface StoredKeyStores {
@@ -182,6 +183,7 @@ export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
     query,
   );
   const tabs = ['SharedPreferences', 'SecureStorage'];
+  const swipe = useTabSwipe(tab, tabs.length - 1, setTab);
   return (
     <AppNavBar
       titleView={<span className={`${styles.title} ${textStyles.medium16}`}>Debug Cache Keys</span>}
@@ -219,7 +221,7 @@ export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
               </span>
             ))}
           />
-          <div className={styles.view} data-testid={`debug-keys-${tabs[tab]}`}>
+          <div className={styles.view} data-testid={`debug-keys-${tabs[tab]}`} {...swipe}>
             {tab === 0 ? (
               <KeyList
                 list={preferences}

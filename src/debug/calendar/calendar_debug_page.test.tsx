@@ -111,6 +111,10 @@ describe('the calendar inspector', () => {
       .map((c) => within(c).getAllByText(/Sooner|Later/)[0]?.textContent);
     expect(titles).toEqual(['Sooner', 'Later']);
     expect(screen.getByText('10 min, 30 min')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('calendar-share-event-8'));
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(shared[0]?.name).toBe('quarn-calendar-event-8.json');
+    shared = [];
     fireEvent.click(screen.getByRole('tab', { name: '日历' }));
     expect(screen.getByText('Google · 1 calendar')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: '原始数据' }));

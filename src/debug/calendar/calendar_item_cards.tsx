@@ -245,7 +245,7 @@ export function EventCard({
       details={details}
       raw={event.raw}
       kind="event"
-      id={event.instanceId}
+      id={event.eventId}
     />
   );
 }

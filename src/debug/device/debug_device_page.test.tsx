@@ -69,10 +69,15 @@ test('the AON settings row shows in video mode only; an AI mode past video is au
   act(() =>
     controller.onDeviceMessage(
       'aonConfigSync',
-      create(AonConfigSyncPbSchema, { aonMode: 2, aonInterval: 5000n, autoAonMode: 7 }),
+      create(AonConfigSyncPbSchema, {
+        aonMode: 2,
+        aonInterval: 5000n,
+        aonDuration: 2250n,
+        autoAonMode: 7,
+      }),
     ),
   );
-  expect(screen.getByText('间隔: 5.0s · 长度: 0.0s')).toBeTruthy();
+  expect(screen.getByText('间隔: 5.0s · 长度: 2.25s')).toBeTruthy();
   const aiRow = screen.getByText('AI Mode 模式').parentElement as HTMLElement;
   expect(aiRow.textContent).toBe('AI Mode 模式音频');
 });

@@ -198,7 +198,11 @@ function ValueRow({
   );
 }
 
-const seconds = (ms: number) => (ms / 1000).toFixed(1);
+/** Seconds as a real number: a whole one keeps ".0" (5000 ms is "5.0"), others all their digits. */
+function seconds(ms: number): string {
+  const s = ms / 1000;
+  return Number.isInteger(s) ? s.toFixed(1) : String(s);
+}
 
 function aonModeText(mode: number): string {
   if (mode === 0) return '未选择';

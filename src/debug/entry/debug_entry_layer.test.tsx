@@ -13,6 +13,7 @@ function layer() {
         services={{
           pushNamedRoute: async (name) => void pushed.push(name),
           core: testAppCore({}),
+          pushNamedPage: async () => null,
           loadCameraLink: () => Promise.reject(new Error('no camera in this test')),
           clock,
           isChinaRegion: () => false,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { AppCachedImage, isHttpUrl, SmallSpinner, textStyles } from '#lib_ui';
+import { AppCachedImage, SmallSpinner, textStyles } from '#lib_ui';
 import type { FaceImage } from './face_api.ts';
-import { bboxLabel, boxOnTile } from './face_rows.ts';
+import { bboxLabel, boxOnTile, isPhotoUrl } from './face_rows.ts';
 import styles from './faces_page.module.css';
 
 function centred(text: string) {
@@ -14,7 +14,7 @@ function centred(text: string) {
  */
 function FacePhoto({ image }: { image: FaceImage }) {
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
-  if (!isHttpUrl(image.imageUrl)) {
+  if (!isPhotoUrl(image.imageUrl)) {
     return <div className={styles.tile}>{centred('照片 URL 无效')}</div>;
   }
   const box =

@@ -6,6 +6,7 @@ import {
   distinctPhotos,
   faceCardText,
   faceRows,
+  isPhotoUrl,
   isValidFaceId,
   mergeCandidates,
   mergeOptionText,
@@ -118,4 +119,17 @@ test('a box lands where the photo is drawn whole and centred in its tile', () =>
       },
     ),
   ).toEqual({ left: 10, top: 30, width: 20, height: 20 });
+});
+
+test.each([
+  ['https://cloud.example/1.png', true],
+  ['HTTP://cloud.example:8080/1.png', true],
+  ['http:', false],
+  ['https:///1.png', false],
+  ['http:cloud.example/1.png', false],
+  ['https://user@:443/1.png', false],
+  ['ftp://cloud.example/1.png', false],
+  ['/files/1.png', false],
+])('the photo address %j can be loaded: %s', (url, usable) => {
+  expect(isPhotoUrl(url)).toBe(usable);
 });

@@ -77,6 +77,18 @@ export function faceCardText(face: PersonFace, compact: boolean): string {
   );
 }
 
+/**
+ * Whether a photo's address can be loaded: HTTP or HTTPS with a host named after "//". The
+ * browser's parser would take the path of "https:///a.png" or "http:a.png" for a host.
+ */
+export function isPhotoUrl(url: string): boolean {
+  const authority = /^https?:\/\/([^/?#]*)/i.exec(url)?.[1];
+  if (authority === undefined) return false;
+  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
+  if (host === '') return false;
+  return URL.canParse(url);
+}
+
 const decimal = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
 export function bboxLabel(box: FaceBox | undefined): string {

@@ -12,6 +12,7 @@ test('the gear’s code is fetched and shown only 2 s after the first frame', as
   const feature = debugFeature({
     pushNamedRoute: async () => undefined,
     core: testAppCore({}),
+    pushNamedPage: async () => null,
     loadCameraLink: () => Promise.reject(new Error('no camera in this test')),
     clock,
     isChinaRegion: () => false,
@@ -40,6 +41,7 @@ test('under a splash, the gear’s 2 s count from the first frame after the spla
   const feature = debugFeature({
     pushNamedRoute: async () => undefined,
     core: testAppCore({}),
+    pushNamedPage: async () => null,
     loadCameraLink: () => Promise.reject(new Error('no camera in this test')),
     clock,
     isChinaRegion: () => false,

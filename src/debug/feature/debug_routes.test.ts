@@ -6,6 +6,7 @@ import { debugRouteTable } from './debug_routes.tsx';
 const table = debugRouteTable({
   pushNamedRoute: async () => undefined,
   core: testAppCore({}),
+  pushNamedPage: async () => null,
   loadCameraLink: () => Promise.reject(new Error('no camera in this test')),
   clock: systemClock,
   isChinaRegion: () => false,

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
@@ -8,6 +9,7 @@ import { ManualClock } from '#platform/testing';
 import { sampleHealthWeek } from '../../../host/services/health_samples.ts';
 import { HealthDebugRoute } from './health_debug_route.tsx';
 import { healthWithBinding } from './health_debug_service.ts';
+import { HealthRawSamplesPage } from './health_raw_samples_page.tsx';
 
 const now = new Date(2027, 2, 24, 12, 0).getTime();
 
@@ -16,6 +18,7 @@ function open(store = new MemoryHealthStore()) {
   const shared: string[] = [];
   const toasts: string[] = [];
   const flushes: string[] = [];
+  const pushed: ReactNode[] = [];
   renderInKit(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 200 }}>
       <HealthDebugRoute
@@ -33,12 +36,21 @@ function open(store = new MemoryHealthStore()) {
           shareJson: async (_text, name) => void shared.push(name),
           copyText: async () => undefined,
           openSettings: async () => undefined,
+          openRawSamplesPage: (group) =>
+            void pushed.push(
+              <HealthRawSamplesPage
+                group={group}
+                shareJson={async (_text, name) => void shared.push(name)}
+                copyText={async () => undefined}
+                now={() => new Date(clock.nowMs())}
+              />,
+            ),
           toast: (text) => void toasts.push(text),
         }}
       />
     </VirtuosoMockContext.Provider>,
   );
-  return { store, clock, shared, toasts, flushes };
+  return { store, clock, shared, toasts, flushes, pushed };
 }
 
 describe('the health page', () => {
@@ -46,7 +58,7 @@ describe('the health page', () => {
     const store = new MemoryHealthStore();
     store.book.add(sampleHealthWeek(now));
     store.backgroundAccess = false;
-    const { shared } = open(store);
+    const { shared, pushed } = open(store);
     fireEvent.click(screen.getByText('开始自动更新'));
     await waitFor(() => expect(screen.getAllByTestId('health-group-card')).toHaveLength(3));
     expect(screen.getByText(/^首次读取完成，共返回 \d+ 条记录，已开始自动更新。$/)).toBeTruthy();
@@ -58,6 +70,14 @@ describe('the health page', () => {
     expect(screen.getByTestId('health-tile-最新 HRV').textContent).toContain('--');
     // The groups are sorted by type: the nights come second.
     fireEvent.click(screen.getAllByText(/^查看 \d+ 条原始数据$/)[1] as HTMLElement);
+    // The raw samples are a page of their own on the navigator, not a layer over this one.
+    expect(pushed).toHaveLength(1);
+    expect(screen.queryByText('SLEEP_SESSION原始数据')).toBeNull();
+    renderInKit(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 200 }}>
+        {pushed[0]}
+      </VirtuosoMockContext.Provider>,
+    );
     expect(screen.getByText('SLEEP_SESSION原始数据')).toBeTruthy();
     expect(screen.getAllByTestId('health-raw-sample')[0]?.textContent).toContain('第 1 条 · Fit');
     fireEvent.click(screen.getAllByLabelText('分享这条原始数据')[2] as HTMLElement);

@@ -4,7 +4,6 @@ import { AppBackButton, AppButton, AppNavBar, loadLocaleFonts } from '#lib_ui';
 import styles from './health_debug.module.css';
 import { type DebugHealthPageState, healthTexts } from './health_debug_state.ts';
 import { healthMetricColor, healthMetricInfo, healthUnitLabel } from './health_metric_info.ts';
-import { HealthRawSamplesPage } from './health_raw_samples_page.tsx';
 import { healthRangeLabel, healthRangeShortLabel, healthReadRanges } from './health_read_range.ts';
 import {
   formatHealthNumber,
@@ -247,94 +246,82 @@ export const DebugHealthPage = observer(function DebugHealthPage({
     void state.autoStartIfAuthorized();
     return () => state.close();
   }, [state]);
-  const raw = state.rawGroup;
   return (
-    <>
-      <AppNavBar
-        title={healthTexts.title}
-        leading={[<AppBackButton key="back" />]}
-        trailing={[<RangeMenu key="range" state={state} />]}
-        onShow={(resumed) => {
-          if (resumed) void state.onResumed();
-        }}
-        body={
-          <div className={styles.body}>
-            <div className={styles.card}>
-              <div className={styles.title}>{`◈ 只读 ${healthTexts.platformName} 验证`}</div>
-              <div className={styles.small}>
-                {`${healthTexts.scope} 页面打开时每 30 秒检查一次，App 回到前台会立即刷新；离开页面后停止。`}
-              </div>
-              <div className={styles.small}>
-                {`${healthTexts.permissionNote} Oura 等设备写入 ${healthTexts.platformName} 的数据也会按来源显示。`}
-              </div>
+    <AppNavBar
+      title={healthTexts.title}
+      leading={[<AppBackButton key="back" />]}
+      trailing={[<RangeMenu key="range" state={state} />]}
+      onShow={(resumed) => {
+        if (resumed) void state.onResumed();
+      }}
+      body={
+        <div className={styles.body}>
+          <div className={styles.card}>
+            <div className={styles.title}>{`◈ 只读 ${healthTexts.platformName} 验证`}</div>
+            <div className={styles.small}>
+              {`${healthTexts.scope} 页面打开时每 30 秒检查一次，App 回到前台会立即刷新；离开页面后停止。`}
             </div>
-            {state.healthConnectUnavailable ? (
-              <AppButton
-                label="安装或更新 Health Connect"
-                onTapAsync={() => state.openInstallPage()}
-              />
-            ) : state.autoUpdating ? (
-              <AppButton label="立即刷新" onTapAsync={() => state.refreshNow()} />
-            ) : (
-              <AppButton label="开始自动更新" onTapAsync={() => state.startAutoUpdate()} />
-            )}
-            <AppButton
-              label="取消授权"
-              style="secondary"
-              enabled={!state.busy}
-              onTapAsync={() => state.openHealthSettings()}
-            />
-            <AppButton
-              label="模拟发送 Client Event (6种特殊类型)"
-              style="secondary"
-              onTapAsync={() => state.sendTestClientEvents()}
-            />
-            <AppButton
-              label="触发 Android 原生健康事件检查"
-              style="secondary"
-              onTapAsync={() => state.checkNativeHealthEvents()}
-            />
-            {state.nativeCheckStatus !== null && (
-              <div className={styles.small} data-testid="health-native-check">
-                {state.nativeCheckStatus}
-              </div>
-            )}
-            <div className={styles.card} data-testid="health-status">
-              {state.autoUpdating && <span className={styles.chip}>⟳ 每 30 秒自动刷新</span>}
-              <div className={styles.row}>
-                <span aria-hidden>{state.error === null ? 'ⓘ' : '⚠'}</span>
-                <span>{state.status}</span>
-              </div>
-              {state.rangeStart !== null && state.rangeEnd !== null && (
-                <div className={styles.small}>
-                  {`${healthMinuteText(state.rangeStart)}  →  ${healthMinuteText(state.rangeEnd)}`}
-                </div>
-              )}
-              {state.lastUpdate !== null && (
-                <div className={styles.small}>
-                  {`最近更新 ${healthMinuteText(state.lastUpdate)} · 本次变化 ${state.changedCount} 条`}
-                </div>
-              )}
-              {state.error !== null && <div className={styles.error}>{state.error}</div>}
+            <div className={styles.small}>
+              {`${healthTexts.permissionNote} Oura 等设备写入 ${healthTexts.platformName} 的数据也会按来源显示。`}
             </div>
-            <Summary state={state} />
-            {notice !== null && (
-              <div className={styles.notice} role="status">
-                {notice}
-              </div>
-            )}
           </div>
-        }
-      />
-      {raw !== null && (
-        <HealthRawSamplesPage
-          group={raw}
-          shareJson={(text, name) => state.deps.shareJson(text, name)}
-          copyText={(text) => state.deps.copyText(text)}
-          now={() => new Date(state.deps.clock.nowMs())}
-          onBack={() => state.openRawSamples(null)}
-        />
-      )}
-    </>
+          {state.healthConnectUnavailable ? (
+            <AppButton
+              label="安装或更新 Health Connect"
+              onTapAsync={() => state.openInstallPage()}
+            />
+          ) : state.autoUpdating ? (
+            <AppButton label="立即刷新" onTapAsync={() => state.refreshNow()} />
+          ) : (
+            <AppButton label="开始自动更新" onTapAsync={() => state.startAutoUpdate()} />
+          )}
+          <AppButton
+            label="取消授权"
+            style="secondary"
+            enabled={!state.busy}
+            onTapAsync={() => state.openHealthSettings()}
+          />
+          <AppButton
+            label="模拟发送 Client Event (6种特殊类型)"
+            style="secondary"
+            onTapAsync={() => state.sendTestClientEvents()}
+          />
+          <AppButton
+            label="触发 Android 原生健康事件检查"
+            style="secondary"
+            onTapAsync={() => state.checkNativeHealthEvents()}
+          />
+          {state.nativeCheckStatus !== null && (
+            <div className={styles.small} data-testid="health-native-check">
+              {state.nativeCheckStatus}
+            </div>
+          )}
+          <div className={styles.card} data-testid="health-status">
+            {state.autoUpdating && <span className={styles.chip}>⟳ 每 30 秒自动刷新</span>}
+            <div className={styles.row}>
+              <span aria-hidden>{state.error === null ? 'ⓘ' : '⚠'}</span>
+              <span>{state.status}</span>
+            </div>
+            {state.rangeStart !== null && state.rangeEnd !== null && (
+              <div className={styles.small}>
+                {`${healthMinuteText(state.rangeStart)}  →  ${healthMinuteText(state.rangeEnd)}`}
+              </div>
+            )}
+            {state.lastUpdate !== null && (
+              <div className={styles.small}>
+                {`最近更新 ${healthMinuteText(state.lastUpdate)} · 本次变化 ${state.changedCount} 条`}
+              </div>
+            )}
+            {state.error !== null && <div className={styles.error}>{state.error}</div>}
+          </div>
+          <Summary state={state} />
+          {notice !== null && (
+            <div className={styles.notice} role="status">
+              {notice}
+            </div>
+          )}
+        </div>
+      }
+    />
   );
 });

@@ -20,6 +20,7 @@ function pageState() {
     shareJson: async () => undefined,
     copyText: async () => undefined,
     openSettings: async () => undefined,
+    openRawSamplesPage: () => undefined,
     notify: () => undefined,
     toast: () => undefined,
   });

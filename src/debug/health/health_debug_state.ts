@@ -49,6 +49,8 @@ export interface HealthDebugDeps {
   readonly runtime: NativeHealthCheckRuntime;
   shareJson(text: string, fileName: string): Promise<void>;
   copyText(text: string): Promise<unknown>;
+  /** Pushes the raw samples of one type as a page of its own. */
+  openRawSamplesPage(group: HealthSampleGroup): void;
   /** Opens the phone's settings, where health access is managed. */
   openSettings(): Promise<void>;
   /** A short notice at the bottom of the page. */
@@ -84,8 +86,6 @@ export class DebugHealthPageState {
   viewMode: HealthDataViewMode = 'structured';
   viewSwitchCount = 0;
   range: HealthReadRange = 'oneWeek';
-  /** The group whose raw samples are open. */
-  rawGroup: HealthSampleGroup | null = null;
   private _poller: HealthDataPollingSession | null = null;
   private _unsubscribe: (() => void) | null = null;
   private _closed = false;
@@ -372,8 +372,8 @@ export class DebugHealthPageState {
     this.viewSwitchCount += 1;
   }
 
-  openRawSamples(group: HealthSampleGroup | null): void {
-    this.rawGroup = group;
+  openRawSamples(group: HealthSampleGroup): void {
+    this.deps.openRawSamplesPage(group);
   }
 
   async copyAllJson(): Promise<void> {

@@ -19,13 +19,11 @@ export function HealthRawSamplesPage({
   shareJson,
   copyText,
   now,
-  onBack,
 }: {
   group: HealthSampleGroup;
   shareJson: (text: string, fileName: string) => Promise<void>;
   copyText: (text: string) => Promise<unknown>;
   now: () => Date;
-  onBack: () => void;
 }) {
   const mounted = useRef(true);
   const [notice, setNotice] = useState<string | null>(null);
@@ -52,64 +50,60 @@ export function HealthRawSamplesPage({
     }
   };
   return (
-    <div className={styles.rawPage}>
-      <AppNavBar
-        title={`${healthMetricInfo(group.type).title}原始数据`}
-        leading={[<AppBackButton key="back" size={32} onTap={onBack} />]}
-        body={
-          <div className={styles.listBody}>
-            {/* A type can hold thousands of samples: only the cards in view are drawn. */}
-            <Virtuoso
-              className={styles.list}
-              data={group.samples}
-              computeItemKey={(i) => i}
-              itemContent={(i, sample) => {
-                const json = healthSampleText(sample);
-                return (
-                  <div className={styles.listItem}>
-                    <div className={styles.card} data-testid="health-raw-sample">
-                      <div className={styles.row}>
-                        <div className={styles.grow}>
-                          <div
-                            className={styles.title}
-                          >{`第 ${i + 1} 条 · ${sourceOf(sample)}`}</div>
-                          <div className={styles.small}>
-                            {`${healthSecondText(new Date(sampleStartMs(sample)))} → ${healthSecondText(new Date(sampleEndMs(sample)))}`}
-                          </div>
+    <AppNavBar
+      title={`${healthMetricInfo(group.type).title}原始数据`}
+      leading={[<AppBackButton key="back" size={32} />]}
+      body={
+        <div className={styles.listBody}>
+          {/* A type can hold thousands of samples: only the cards in view are drawn. */}
+          <Virtuoso
+            className={styles.list}
+            data={group.samples}
+            computeItemKey={(i) => i}
+            itemContent={(i, sample) => {
+              const json = healthSampleText(sample);
+              return (
+                <div className={styles.listItem}>
+                  <div className={styles.card} data-testid="health-raw-sample">
+                    <div className={styles.row}>
+                      <div className={styles.grow}>
+                        <div className={styles.title}>{`第 ${i + 1} 条 · ${sourceOf(sample)}`}</div>
+                        <div className={styles.small}>
+                          {`${healthSecondText(new Date(sampleStartMs(sample)))} → ${healthSecondText(new Date(sampleEndMs(sample)))}`}
                         </div>
-                        <button
-                          type="button"
-                          className={styles.text}
-                          title="复制这条原始数据"
-                          aria-label="复制这条原始数据"
-                          onClick={() => void copy(json)}
-                        >
-                          ⧉
-                        </button>
-                        <button
-                          type="button"
-                          className={styles.text}
-                          title="分享这条原始数据"
-                          aria-label="分享这条原始数据"
-                          onClick={() => void share(i + 1, json)}
-                        >
-                          ⇪
-                        </button>
                       </div>
-                      <pre className={styles.rawJson}>{json}</pre>
+                      <button
+                        type="button"
+                        className={styles.text}
+                        title="复制这条原始数据"
+                        aria-label="复制这条原始数据"
+                        onClick={() => void copy(json)}
+                      >
+                        ⧉
+                      </button>
+                      <button
+                        type="button"
+                        className={styles.text}
+                        title="分享这条原始数据"
+                        aria-label="分享这条原始数据"
+                        onClick={() => void share(i + 1, json)}
+                      >
+                        ⇪
+                      </button>
                     </div>
+                    <pre className={styles.rawJson}>{json}</pre>
                   </div>
-                );
-              }}
-            />
-            {notice !== null && (
-              <div className={styles.notice} role="status">
-                {notice}
-              </div>
-            )}
-          </div>
-        }
-      />
-    </div>
+                </div>
+              );
+            }}
+          />
+          {notice !== null && (
+            <div className={styles.notice} role="status">
+              {notice}
+            </div>
+          )}
+        </div>
+      }
+    />
   );
 }

@@ -14,6 +14,9 @@ class FakeGlobal {
   apiBaseUrl: string;
   envCode: string | null = 'code-1';
   debugProxy: string | null = null;
+  /** The proxies the media caches' client was switched to. */
+  readonly mediaProxies: string[] = [];
+  readonly mediaCacheProxy = { set: (next: string) => void this.mediaProxies.push(next) };
   hasUser = true;
   readonly events: string[] = [];
   /** The app state's stores these values stand in for. */
@@ -187,6 +190,7 @@ describe('the custom endpoint and the proxy', () => {
     expect(environment.isDebugProxyActive()).toBe(true);
     environment.saveDebugProxy('');
     expect([global.debugProxy, environment.isDebugProxyActive()]).toEqual(['', false]);
+    expect(global.mediaProxies).toEqual(['10.0.0.2:8888', '']);
     expect(StorageService.getString('staging_network_proxy')).toBe('');
     expect(logs.matching('setBaseURL')[0]).toContain(
       `setBaseURL custom: staging ${hosts.developmentGlobalHost} proxy: 10.0.0.2:8888`,

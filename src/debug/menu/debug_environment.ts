@@ -26,7 +26,7 @@ export interface DebugEnvironmentDeps {
     readonly api: Pick<
       ApiEndpointStore,
       'apiHosts' | 'apiBaseUrl' | 'envCode' | 'debugProxy' | 'setApiBaseUrl'
-    >;
+    > & { readonly mediaCacheProxy: { set(next: string): void } };
     readonly sessionStore: Pick<SessionStore, 'hasUser'>;
   };
   /** Tells the camera the base URL and environment code, whether or not one is linked. */
@@ -72,14 +72,14 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
   saveDebugProxy(address: string): void {
     const { global } = this.deps;
     runInAction(() => {
-      runInAction(() => {
-        global.api.debugProxy = address;
-      });
+      global.api.debugProxy = address;
     });
     StorageService.setString(envScopedKey(debugSettingKeys.proxy), address);
     logInfo(
       `setBaseURL custom: ${EnvironmentConfig.current.environment} ${global.api.apiBaseUrl} proxy: ${global.api.debugProxy}`,
     );
+    // The media caches' client switches at once too, not at the next base URL resolution.
+    global.api.mediaCacheProxy.set(address);
   }
 
   /**
@@ -95,9 +95,7 @@ export class DebugEnvironment implements DebugEnvironmentFacts {
   applyEnvCode(code: string): void {
     const { global } = this.deps;
     runInAction(() => {
-      runInAction(() => {
-        global.api.envCode = code;
-      });
+      global.api.envCode = code;
     });
     StorageService.setString(envScopedKey(debugSettingKeys.envCode), code);
     this.deps.sendApiAddress(global.api.apiBaseUrl, global.api.envCode);

@@ -76,6 +76,11 @@ describe('the chat features contribute', () => {
     expect(page('/vlogHistory')).toMatchObject({ name: '/vlogHistory' });
     for (const name of ['/proactiveAgent', '/explorePage', '/reminderTemplate'])
       expect(page(name)).toMatchObject({ name, fullscreenDialog: true });
+    expect(page('/proactiveAgent')).toMatchObject({
+      transition: 'fade',
+      transitionMs: 500,
+      reverseTransitionMs: 400,
+    });
     expect(page('/chat/other')).toBeNull();
     const listed = tables.flatMap((table) => table.pages().map((listedPage) => listedPage?.name));
     expect(new Set(listed).size).toBe(listed.length);

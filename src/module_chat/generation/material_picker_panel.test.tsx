@@ -168,3 +168,30 @@ describe('the panel', () => {
     expect(screen.getByTestId('material-picker-panel')).toBeTruthy();
   });
 });
+
+describe('the room the panel takes over the chat', () => {
+  test('it publishes its height beyond the composer, tells the list, and gives the room back on closing', async () => {
+    const c = chat();
+    c.inputBarHeight = 60;
+    let laidOut = 0;
+    c.onPickerLaidOut = () => void laidOut++;
+    const { view } = open(c, 'vlog', false);
+    const box = screen.getByTestId('material-picker-box');
+    box.getBoundingClientRect = () => ({ height: 400 }) as DOMRect;
+    await settle(() => c.pickerBottomPadding === 340 && laidOut === 1);
+    view.unmount();
+    expect(c.pickerBottomPadding).toBe(0);
+  });
+
+  test('a panel lower than the composer publishes no room', async () => {
+    const c = chat();
+    c.inputBarHeight = 120;
+    let laidOut = 0;
+    c.onPickerLaidOut = () => void laidOut++;
+    open(c, 'comic', false);
+    screen.getByTestId('material-picker-box').getBoundingClientRect = () =>
+      ({ height: 80 }) as DOMRect;
+    await settle(() => laidOut === 1);
+    expect(c.pickerBottomPadding).toBe(0);
+  });
+});

@@ -76,6 +76,8 @@ describe('the notices tab', () => {
     expect(like().getAttribute('aria-pressed')).toBe('false');
     await waitFor(() => expect(s.kit.proactive.feedback.length).toBe(2));
     expect(s.kit.proactive.feedback.map((f) => f.feedback)).toEqual([1, 0]);
+    // each rating is felt as a medium tap
+    expect(s.haptics).toEqual(['medium', 'medium']);
   });
 
   test('a like the server refuses goes back to what the card showed, with the message', async () => {

@@ -11,6 +11,7 @@ export interface ProactiveRouteDefinition {
   readonly name: string;
   readonly transition: 'fade';
   readonly transitionMs: number;
+  readonly reverseTransitionMs?: number;
   readonly opaque: boolean;
   readonly fullscreenDialog: boolean;
   readonly load: () => Promise<(args: unknown) => ReactNode>;
@@ -30,7 +31,9 @@ export function proactiveRouteTable(services: ProactivePageServices) {
     {
       name: proactiveAgentRoute,
       ...dialog,
+      // It fades in over 500 ms and out over 400.
       transitionMs: 500,
+      reverseTransitionMs: 400,
       load: pageOf(services, proactiveAgentRoute),
     },
     {

@@ -127,6 +127,25 @@ describe('an existing reminder conversation', () => {
   });
 
   test.each([
+    ['an empty conversation', true],
+    ['a conversation still to be written', false],
+  ])('in %s a pull down reloads the reminder templates', async (_name, exists) => {
+    const chat = exists ? kit.chat.store.addChat({ chat_type: 'reminder' }) : null;
+    await open(chat);
+    await settle(() => !shown('chat-loading'), 'the first page');
+    const templateLoads = () =>
+      kit.fixture.cloud.requests.entries.filter((r) => r.path === '/reminder/templates').length;
+    const before = templateLoads();
+    const list = screen.getByTestId('refresh-list');
+    fireEvent.pointerDown(list, { clientY: 100 });
+    fireEvent.pointerMove(list, { clientY: 180 });
+    fireEvent.pointerMove(list, { clientY: 230 });
+    fireEvent.pointerUp(list);
+    await settle(() => templateLoads() === before + 1, 'the templates again');
+    expect(shown('reminder-intro')).toBe(exists);
+  });
+
+  test.each([
     [undefined, 'reminderId is null, skipping getReminderItemInfo', false],
     ['r1', 'calling getReminderItemInfo, reminderId=r1', true],
   ])('reminder id %s: %s', async (reminderId, line, present) => {

@@ -3,7 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { currentLocalizations } from '#l10n';
-import { ClockFormatScope, LottieLoadingMark, mediaMetrics } from '#lib_ui';
+import {
+  AppRefreshController,
+  AppRefreshList,
+  ClockFormatScope,
+  LottieLoadingMark,
+  mediaMetrics,
+} from '#lib_ui';
 import type { ChatController } from '../chat_controller.ts';
 import { type ChatListRow, chatListRows } from '../view/chat_list_rows.ts';
 import { ChatMessageRow } from '../view/chat_message_row.tsx';
@@ -178,6 +184,25 @@ const MessageList = observer(function MessageList({
   );
 });
 
+/**
+ * A conversation without messages: the intro (once the conversation exists) over a pull-down
+ * that reloads the reminder templates.
+ */
+function EmptyConversation({ state, intro }: { state: ExploreViewState; intro: ReactNode }) {
+  const [refresh] = useState(() => new AppRefreshController());
+  return (
+    <AppRefreshList
+      controller={refresh}
+      enableLoad={false}
+      onRefresh={async () => {
+        await state.proactive.loadTemplates();
+        refresh.finishRefresh('success');
+      }}
+      child={<div className={styles.emptyFill}>{intro}</div>}
+    />
+  );
+}
+
 const ListArea = observer(function ListArea({
   state,
   props,
@@ -198,11 +223,12 @@ const ListArea = observer(function ListArea({
     );
   } else if (c.messages.length > 0) {
     content = <MessageList state={state} props={props} openReasons={openReasons} />;
-  } else if (props.chatId !== null) {
+  } else {
     content = (
-      <div className={styles.centred}>
-        <Intro state={state} props={props} />
-      </div>
+      <EmptyConversation
+        state={state}
+        intro={props.chatId === null ? null : <Intro state={state} props={props} />}
+      />
     );
   }
   const showButton = !list.isAtBottom && c.messages.length > 0 && !list.isLoading;

@@ -61,6 +61,19 @@ const bubbles = (testId: string) => screen.queryAllByTestId(testId);
 const texts = () => screen.queryAllByTestId('bubble-text').map((t) => t.textContent);
 
 describe('the chat view', () => {
+  test('the list keeps the room the material picker covers below its newest message', async () => {
+    const chat = seedChatHistory(kit.chat.store, 2);
+    const { controller } = await open(chat);
+    const room = () => screen.getByTestId('picker-room').style.height;
+    expect(room()).toBe('0px');
+    act(() => {
+      controller.pickerBottomPadding = 300;
+    });
+    expect(room()).toBe('300px');
+    // the picker subtracts the composer, which the view measures and hands over
+    expect(controller.onPickerLaidOut).not.toBeNull();
+  });
+
   test('an empty conversation shows the empty texts and nothing else', async () => {
     await open(null);
     expect(screen.getByTestId('chat-empty').textContent).toContain(
@@ -252,6 +265,34 @@ describe('feedback and deletion with the server', () => {
     expect(sent()[2]).toEqual({ feedback: 0 });
     expect(answer.feedback.get()).toBe(0);
     expect(screen.queryByTestId('feedback-reason-sheet')).toBeNull();
+  });
+
+  test('taking back a dislike that the server refuses keeps it, with the message and its log line', async () => {
+    const chat = seedChatHistory(kit.chat.store, 2);
+    const { answer } = await liked(chat);
+    pressMenu('dislike');
+    await settle(
+      () => kit.fixture.cloud.requests.filter('POST', '/chats/messages/:id/feedback').length === 1,
+      'the dislike',
+    );
+    kit.fixture.cloud.faults.set('POST', '/chats/messages/:id/feedback', {
+      kind: 'code',
+      code: 40001,
+      detail: 'Feedback is closed',
+    });
+    const logs = captureLogs();
+    try {
+      pressMenu('dislike');
+      await settle(() => kit.services.notices.toasts.includes('Feedback is closed'), 'the refusal');
+      await settle(
+        () =>
+          logs.lines.some((l) => l.includes('showDislikeSheet cancel failed: Feedback is closed')),
+        'the log line',
+      );
+      expect(answer.feedback.get()).toBe(2);
+    } finally {
+      logs.restore();
+    }
   });
 
   test('reasons picked while the dislike is on its way leave after its answer', async () => {

@@ -1,6 +1,6 @@
-import type { IObservableValue, observable } from 'mobx';
+import { type IObservableValue, type observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { currentLocalizations } from '#l10n';
 import { AppConfirmDialog, ClockFormatScope, LottieLoadingMark, showRootDialog } from '#lib_ui';
@@ -112,9 +112,19 @@ const ListTop = observer(function ListTop({ context }: { context: ChatViewState 
   );
 });
 
-function ListBottom() {
-  return <div className={styles.bottomPad} />;
-}
+// Below the newest message: its gap, and the room the open material picker covers.
+const ListBottom = observer(function ListBottom({ context }: { context: ChatViewState }) {
+  return (
+    <>
+      <div className={styles.bottomPad} />
+      <div
+        className={styles.pickerRoom}
+        style={{ height: context.controller.pickerBottomPadding }}
+        data-testid="picker-room"
+      />
+    </>
+  );
+});
 
 const listParts = { Header: ListTop, Footer: ListBottom };
 
@@ -355,6 +365,31 @@ const ListArea = observer(function ListArea({
   );
 });
 
+/** Keeps the controller told of the composer area's height, which the material picker subtracts. */
+function useInputBarMeasure(c: ChatController): (box: HTMLDivElement | null) => void {
+  const observer = useRef<ResizeObserver | null>(null);
+  return useCallback(
+    (box: HTMLDivElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (box === null) return;
+      const measure = () => {
+        const height = box.getBoundingClientRect().height;
+        if (height === c.inputBarHeight) return;
+        logInfo(`[ChatView] _measureInputBarArea: ${c.inputBarHeight} -> ${height}`);
+        runInAction(() => {
+          c.inputBarHeight = height;
+        });
+      };
+      measure();
+      if (typeof ResizeObserver === 'undefined') return;
+      observer.current = new ResizeObserver(measure);
+      observer.current.observe(box);
+    },
+    [c],
+  );
+}
+
 const BottomArea = observer(function BottomArea({
   state,
   ports,
@@ -369,6 +404,7 @@ const BottomArea = observer(function BottomArea({
   trailingControl: ReactNode;
 }) {
   const c = state.controller;
+  const composerArea = useInputBarMeasure(c);
   if (state.selectMode.get()) {
     return (
       <ChatDeleteBar
@@ -380,7 +416,7 @@ const BottomArea = observer(function BottomArea({
     );
   }
   return (
-    <div data-testid="composer-area">
+    <div data-testid="composer-area" ref={composerArea}>
       {c.replyFailed && <ReplyRetryButton onRetry={() => state.retryLastMessage()} />}
       <ChatInputBar
         controller={c}
@@ -441,8 +477,13 @@ export const ChatView = observer(function ChatView({
   const swap: PanelInputs = { collapsedFlag, panel, collapseAnimation };
   useEffect(() => {
     state.start();
-    return () => state.dispose();
-  }, [state]);
+    // Once the list has made room for the material picker, the newest message moves above it.
+    controller.onPickerLaidOut = () => state.scrollToLatest(true);
+    return () => {
+      if (controller.onPickerLaidOut !== null) controller.onPickerLaidOut = null;
+      state.dispose();
+    };
+  }, [state, controller]);
   const openReasons = useMemo<ReasonSheetOpener>(
     () => (id, kind, reasons) => {
       logInfo(`${state.logTag} feedback reasons messageId=${id} kind=${kind}`);

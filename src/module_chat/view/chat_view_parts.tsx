@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { currentLocalizations } from '#l10n';
-import { AppCachedImage, roleColor, SmallSpinner, SvgImage, textStyles } from '#lib_ui';
+import {
+  AppCachedImage,
+  roleColor,
+  SkeletonShimmer,
+  SmallSpinner,
+  SvgImage,
+  textStyles,
+} from '#lib_ui';
 import { logInfo } from '#net';
 import { chatIcon } from './chat_icons.ts';
 import styles from './chat_view.module.css';
@@ -59,8 +66,18 @@ export function AgentAvatar({
       data-testid="agent-avatar"
       data-key={avatarKey}
     >
-      {url !== '' && (
+      {url !== '' ? (
         <AppCachedImage url={url} width={size} height={size} borderRadius={size / 2} />
+      ) : (
+        // No picture yet: the avatar's place shimmers until the conversation brings one.
+        <span className={styles.avatarPlaceholder}>
+          <SkeletonShimmer enabled>
+            <span
+              className={styles.avatarPlaceholder}
+              style={{ width: size, height: size, background: roleColor('surface') }}
+            />
+          </SkeletonShimmer>
+        </span>
       )}
       {defaultChat && (
         <span className={styles.avatarStar}>

@@ -20,11 +20,19 @@ function latestOf(c: ChatController): LatestFeedback {
   return latest;
 }
 
-async function postFeedback(c: ChatController, id: string, value: number): Promise<FeedbackAnswer> {
+/** Sends a feedback value; a refusal's message is shown as a toast and handed to `refused`. */
+async function postFeedback(
+  c: ChatController,
+  id: string,
+  value: number,
+  refused?: (message: string) => void,
+): Promise<FeedbackAnswer> {
   const result = await c.postMessageFeedback(value, id);
   if (result.data === undefined) {
+    const message = result.error?.message ?? '';
+    refused?.(message);
     c.services.notices.dismissToastAndLoading();
-    c.services.notices.showToast(result.error?.message ?? '');
+    c.services.notices.showToast(message);
     return { ok: false };
   }
   return { ok: true, value: result.data.data?.feedback.get() ?? null };
@@ -88,11 +96,16 @@ export async function showDislikeSheet(
   if (id === null || message === undefined) return;
   logInfo(`${c.logTag} showDislikeSheet messageId:${id} feedback:${message.feedback.get()}`);
   if (message.feedback.get() === 2) {
-    const { ok } = await latestOf(c).send(id, message.feedback, 0, () => postFeedback(c, id, 0));
+    let reason = '';
+    const { ok } = await latestOf(c).send(id, message.feedback, 0, () =>
+      postFeedback(c, id, 0, (refusal) => {
+        reason = refusal;
+      }),
+    );
     logInfo(
       ok
         ? `${c.logTag} showDislikeSheet cancel success feedback:${message.feedback.get()}`
-        : `${c.logTag} showDislikeSheet cancel failed`,
+        : `${c.logTag} showDislikeSheet cancel failed: ${reason}`,
     );
     return;
   }

@@ -53,8 +53,9 @@ export const VoiceWaveform = observer(function VoiceWaveform({
       data-testid="voice-waveform"
     >
       <div className={styles.backdrop} />
+      {/* The glow's canvas fills the screen: its blur spreads above the band, unclipped. */}
+      <canvas ref={canvas} className={styles.glow} />
       <div className={styles.band}>
-        <canvas ref={canvas} className={styles.glow} />
         <div className={styles.hint}>{waveformHint(controller)}</div>
         <WaveformBars levels={[...controller.levels]} className={styles.bars} />
       </div>

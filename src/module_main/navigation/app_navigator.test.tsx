@@ -149,6 +149,23 @@ describe('pushing named routes', () => {
     await expect(result).resolves.toBe('done');
   });
 
+  test('a route with a reverse duration of its own closes in it', () => {
+    registerRouteList(() => [
+      {
+        name: '/faded',
+        page: () => <div>faded</div>,
+        transition: 'fade',
+        transitionMs: 500,
+        reverseTransitionMs: 400,
+      },
+      { name: '/even', page: () => <div>even</div>, transition: 'fade', transitionMs: 500 },
+    ]);
+    void pushNamedRoute('/faded');
+    expect([host.current?.openMs, host.current?.closeMs]).toEqual([500, 400]);
+    void pushNamedRoute('/even');
+    expect([host.current?.openMs, host.current?.closeMs]).toEqual([500, 500]);
+  });
+
   test('routes skip their transition when the platform asks to reduce motion', () => {
     kit.disableAnimations = () => true;
     void pushNamedRoute('/web', { url: 'https://quarn.example' });

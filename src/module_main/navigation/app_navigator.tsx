@@ -98,7 +98,7 @@ function pushArrivedRoute<T>(
     settings: { name, arguments: args },
     barrierColor: definition.opaque === false ? definition.barrierColor : undefined,
     openMs: ms,
-    closeMs: ms,
+    closeMs: definition.reverseTransitionMs ?? ms,
     disableAnimations: host.kit.disableAnimations(),
   });
   if (definition.swipeBack === false) {

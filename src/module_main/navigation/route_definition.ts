@@ -10,6 +10,8 @@ export interface AppRouteDefinition extends AppPageDefinition {
   readonly transition?: RouteTransition;
   /** Forward and reverse duration; each transition has its own default. */
   readonly transitionMs?: number;
+  /** The reverse duration, where it differs from the forward one. */
+  readonly reverseTransitionMs?: number;
   readonly opaque?: boolean;
   readonly fullscreenDialog?: boolean;
   /** False turns the swipe-back (and browser back) gesture off for the page. */

@@ -36,6 +36,8 @@ export interface ProactiveScreens {
   /** Tells the screens the app came back to the foreground. */
   resume(): void;
   screens: { name: string; properties?: Record<string, unknown> }[];
+  /** The haptics the screens played, in order. */
+  haptics: string[];
   /** The time the screens read, in ms since the epoch; tests move it by hand. */
   nowMs: number;
   /** What pages outside the proactive screens hand back, by route name. */
@@ -58,7 +60,13 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
   const global = new GlobalController(new RecordingPorts().ports);
   const core = testAppCore({ global });
   setMediaMetrics({ width: 390, height: 844 });
-  const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
+  const haptics: string[] = [];
+  const { host } = renderInKit(null, {
+    services: {
+      disableAnimations: () => true,
+      haptic: async (method) => void haptics.push(method),
+    },
+  });
   const resumeListeners = new Set<() => void>();
   const drawn = (view: ReactNode) =>
     withAppCore(core, withChatServices(kit.services, withProactiveServices(services, view)));
@@ -70,6 +78,7 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
     camera: { aiModeRecording: false, aiModeCapable: false, connected: false },
     notificationsAllowed: true,
     screens: [],
+    haptics,
     nowMs: 1_000_000,
     answers: new Map(),
     resume: () =>
