@@ -41,6 +41,8 @@ export class ExploreViewState {
       selectMode: inputs.selectMode,
       selectedIds: inputs.selectedIds,
       settleMs: inputs.settleMs,
+      cameraRowCopies: false,
+      logsSelection: false,
     });
     this.proactive = findOrCreateProactiveController(inputs.chatController.services);
     makeAutoObservable<ExploreViewState, '_stopKeyboard'>(this, {

@@ -3,7 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { currentLocalizations } from '#l10n';
-import { ClockFormatScope, LottieLoadingMark, mediaMetrics } from '#lib_ui';
+import {
+  AppRefreshController,
+  AppRefreshList,
+  ClockFormatScope,
+  LottieLoadingMark,
+  mediaMetrics,
+} from '#lib_ui';
 import type { ChatController } from '../chat_controller.ts';
 import { type ChatListRow, chatListRows } from '../view/chat_list_rows.ts';
 import { ChatMessageRow } from '../view/chat_message_row.tsx';
@@ -178,6 +184,30 @@ const MessageList = observer(function MessageList({
   );
 });
 
+/**
+ * A conversation without messages: the intro card in the middle (none while the conversation is
+ * still to be written); pulling down asks for the templates again.
+ */
+function EmptyHistory({ state, props }: { state: ExploreViewState; props: ReminderChatViewProps }) {
+  const [refresh] = useState(() => new AppRefreshController());
+  const reload = async () => {
+    await state.proactive.loadTemplates();
+    refresh.finishRefresh('success');
+  };
+  return (
+    <AppRefreshList
+      controller={refresh}
+      enableLoad={false}
+      onRefresh={reload}
+      child={
+        <div className={styles.emptyFill} data-testid="reminder-empty-history">
+          {props.chatId !== null && <Intro state={state} props={props} />}
+        </div>
+      }
+    />
+  );
+}
+
 const ListArea = observer(function ListArea({
   state,
   props,
@@ -198,12 +228,8 @@ const ListArea = observer(function ListArea({
     );
   } else if (c.messages.length > 0) {
     content = <MessageList state={state} props={props} openReasons={openReasons} />;
-  } else if (props.chatId !== null) {
-    content = (
-      <div className={styles.centred}>
-        <Intro state={state} props={props} />
-      </div>
-    );
+  } else {
+    content = <EmptyHistory state={state} props={props} />;
   }
   const showButton = !list.isAtBottom && c.messages.length > 0 && !list.isLoading;
   return (
@@ -241,7 +267,13 @@ const BottomArea = observer(function BottomArea({
   if (chips === null) return null;
   return (
     <div className={styles.bottom}>
-      <PromptChips chips={chips} onChosen={(chip) => onTemplateChosen(chip.prompt)} />
+      <PromptChips
+        chips={chips}
+        onChosen={(chip) => {
+          // A template without a prompt has nothing to put into the composer.
+          if (chip.prompt !== '') onTemplateChosen(chip.prompt);
+        }}
+      />
     </div>
   );
 });
