@@ -79,8 +79,8 @@ export class ChatController extends ChatControllerState {
     return loadOlderMessages(this, chatId);
   }
 
-  markMessageRead(chatId: string | null = this.chatId): Promise<void> {
-    return markMessageRead(this, chatId);
+  markMessageRead(chatId: string | null = this.chatId, viewTag?: string): Promise<void> {
+    return markMessageRead(this, chatId, viewTag);
   }
 
   finishTurn(): void {

@@ -113,7 +113,7 @@ export class ExploreViewState {
     const chatId = this.inputs.chatId;
     if (chatId === null) return;
     logInfo(`${tag} _markConversationAsRead: chatId=${chatId}`);
-    await this.controller.markMessageRead(chatId);
+    await this.controller.markMessageRead(chatId, tag);
   }
 
   /** The host sent a message: the next user scroll keeps the keyboard, and the list follows. */

@@ -136,9 +136,14 @@ describe('an existing reminder conversation', () => {
     expect(screen.getByTestId('reminder-intro').textContent).toContain('Plants');
     await settle(
       () =>
-        kit.fixture.cloud.requests.last('POST', '/chats/sessions/:id/messages/read') !== undefined,
+        logs.lines.some((l) =>
+          l.includes(`[ExploreView] _markConversationAsRead: success chatId=${chat.row.chat_id}`),
+        ),
       'the read mark',
     );
+    expect(
+      kit.fixture.cloud.requests.last('POST', '/chats/sessions/:id/messages/read'),
+    ).not.toBeUndefined();
     expect(
       logs.lines.some((l) =>
         l.includes('[ExploreView] loadMsgHistory: getMessages done, messages=3'),

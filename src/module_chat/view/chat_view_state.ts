@@ -128,7 +128,7 @@ export class ChatViewState {
     const chatId = this.controller.chatId;
     if (chatId === null) return;
     logInfo(`${this.logTag} _markConversationAsRead: chatId=${chatId}`);
-    await this.controller.markMessageRead(chatId);
+    await this.controller.markMessageRead(chatId, this.logTag);
   }
 
   async onLoadOldMessage(): Promise<void> {
