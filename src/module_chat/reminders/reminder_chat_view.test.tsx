@@ -37,7 +37,10 @@ const shown = (id: string) => screen.queryByTestId(id) !== null;
 
 const writeClipboard = vi.fn(() => Promise.resolve());
 
-async function open(chat: StoredChat | null, options: { reminderId?: string } = {}) {
+async function open(
+  chat: StoredChat | null,
+  options: { reminderId?: string; title?: string | null } = {},
+) {
   const chatId = chat === null ? null : String(chat.row.chat_id);
   const controller = new ChatController(chatId, 'reminder', kit.services);
   const chosen: string[] = [];
@@ -52,7 +55,7 @@ async function open(chat: StoredChat | null, options: { reminderId?: string } = 
         reminderId={observable.box(options.reminderId ?? null)}
         iconUrl={null}
         iconBgColor="Avatar-2"
-        title="Plants"
+        title={options.title === undefined ? 'Plants' : options.title}
         titleOverride={observable.box<string | null>(null)}
         onTemplateChosen={(text) => chosen.push(text)}
         selectMode={selectMode}
@@ -149,6 +152,13 @@ describe('an existing reminder conversation', () => {
         l.includes('[ExploreView] loadMsgHistory: getMessages done, messages=3'),
       ),
     ).toBe(true);
+  });
+
+  test('a reminder agent without a name introduces itself as Quarn AI', async () => {
+    const chat = kit.chat.store.addChat({ chat_type: 'reminder' });
+    await open(chat, { title: null });
+    await settle(() => !shown('chat-loading'), 'the first page');
+    expect(screen.getByTestId('reminder-intro').textContent).toBe('Quarn AI');
   });
 
   test('an empty conversation shows the intro in the middle and no button to the newest', async () => {

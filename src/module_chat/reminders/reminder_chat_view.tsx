@@ -79,7 +79,7 @@ const Intro = observer(function Intro({
       iconUrl={props.iconUrl ?? ''}
       iconBgColor={props.iconBgColor ?? ''}
       enabled={state.controller.isEnabled}
-      title={props.titleOverride.get() ?? props.title ?? ''}
+      title={props.titleOverride.get() ?? props.title ?? currentLocalizations().agentQuarnAiName}
     />
   );
 });
