@@ -71,6 +71,12 @@ export class ChatControllerState implements ComposerHolder {
   comicStyleKey: string | null = null;
   draftVersion = 0;
   pickerActive = false;
+  /** Room the chat list keeps below its newest message while the material picker covers it. */
+  pickerBottomPadding = 0;
+  /** The chat view's measured composer area, which the picker covers anyway. */
+  inputBarHeight = 0;
+  /** Told after the material picker measured itself. */
+  onPickerLaidOut: (() => void) | null = null;
   generationMode = false;
   draftMessageId: string | null = null;
   generationDraft: ContentGenerationDraft | null = null;
@@ -116,6 +122,8 @@ export class ChatControllerState implements ComposerHolder {
       comicStyleKey: observable,
       draftVersion: observable,
       pickerActive: observable,
+      pickerBottomPadding: observable,
+      inputBarHeight: observable,
       generationMode: observable,
     });
   }

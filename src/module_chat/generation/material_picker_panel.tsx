@@ -1,8 +1,9 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { goBack, showRouteBottomSheet, textStyles } from '#lib_ui';
+import { goBack, showRouteBottomSheet, textStyles, useRouteTransition } from '#lib_ui';
+import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
 import { vlogImagesHint } from '../composer/composer_limits.ts';
 import type { MaterialPickerType } from './creation_options_rules.ts';
@@ -23,9 +24,17 @@ export interface MaterialPickerPanelProps extends MaterialSources {
   fromDraft: boolean;
 }
 
+/** Waits after the panel settled before it is measured again: the sheet may still be moving. */
+const remeasureMs = 320;
+
+function setPickerPadding(c: ChatController | null, padding: number): void {
+  if (c !== null) runInAction(() => (c.pickerBottomPadding = padding));
+}
+
 /** Undoes a picking that did not end in a request; a draft the server offered ends failed. */
 function panelClosed(props: MaterialPickerPanelProps, submitted: boolean): void {
   const c = props.controller;
+  setPickerPadding(c, 0);
   if (c !== null && props.fromDraft && !submitted) queueMicrotask(() => failPendingDraft(c));
   if (c !== null && !submitted) {
     c.photoUploads.clear();
@@ -47,6 +56,61 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
   const latest = useRef(props);
   latest.current = props;
   const [closing] = useState(() => ({ done: false }));
+  const column = useRef<HTMLDivElement>(null);
+  const fullPadding = useRef(0);
+  const animation = useRouteTransition();
+  const shown = () => animation === null || animation.status === 'completed';
+  // How much of the chat the panel covers beyond the composer; the list makes room for it only
+  // while the sheet stands fully open.
+  const measure = () => {
+    const box = column.current;
+    const { type } = latest.current;
+    if (box === null) return;
+    const panelHeight = box.getBoundingClientRect().height;
+    logInfo(`[Picker] _measureFullPadding: box=${box.clientWidth}x${panelHeight}, type=${type}`);
+    const inputBar = c?.inputBarHeight ?? 0;
+    fullPadding.current = Math.max(0, panelHeight - inputBar);
+    logInfo(
+      `[Picker] _measureFullPadding: type=${type}, panelHeight=${panelHeight}, inputBarHeight=${inputBar}, padding=${fullPadding.current}`,
+    );
+    if (shown()) setPickerPadding(c, fullPadding.current);
+    requestAnimationFrame(() => c?.onPickerLaidOut?.());
+  };
+  const measureRef = useRef(measure);
+  measureRef.current = measure;
+  useEffect(() => {
+    let alive = true;
+    const later = () =>
+      setTimeout(() => {
+        if (alive) measureRef.current();
+      }, remeasureMs);
+    const timers = [later()];
+    const box = column.current;
+    const observer =
+      box === null || typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            measureRef.current();
+            timers.push(later());
+          });
+    if (box !== null) observer?.observe(box);
+    const stop =
+      animation === null
+        ? () => undefined
+        : reaction(
+            () => animation.status,
+            (status) => {
+              if (status === 'completed') setPickerPadding(c, fullPadding.current);
+              else if (status === 'reverse') setPickerPadding(c, 0);
+            },
+          );
+    return () => {
+      alive = false;
+      for (const timer of timers) clearTimeout(timer);
+      observer?.disconnect();
+      stop();
+    };
+  }, [animation, c]);
   useEffect(() => {
     if (c !== null) runInAction(() => (c.pickerActive = true));
     return () => {
@@ -69,7 +133,7 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
         aria-label={currentLocalizations().close}
         onClick={() => goBack()}
       />
-      <div className={styles.panel}>
+      <div ref={column} className={styles.panel} data-testid="material-picker-column">
         {props.fromDraft ? (
           <div className={`${styles.hint} ${textStyles.regular14}`} data-testid="material-hint">
             {still === null ? t.vlogMatchingClipsFound : t.vlogNotEnoughClipsHint(still)}

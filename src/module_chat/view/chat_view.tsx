@@ -1,4 +1,4 @@
-import type { IObservableValue, observable } from 'mobx';
+import { type IObservableValue, type observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -112,9 +112,44 @@ const ListTop = observer(function ListTop({ context }: { context: ChatViewState 
   );
 });
 
-function ListBottom() {
-  return <div className={styles.bottomPad} />;
-}
+/**
+ * Room below the newest message, which grows by what the open material picker covers. While the
+ * room changes the list follows it, so a list that showed its newest message still shows it.
+ */
+const ListBottom = observer(function ListBottom({ context }: { context: ChatViewState }) {
+  const padding = context.controller.pickerBottomPadding;
+  const spacer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = spacer.current;
+    if (box === null || !context.isAtBottom) return;
+    let last = box.getBoundingClientRect().height;
+    let frame = 0;
+    let still = 0;
+    const follow = () => {
+      const height = box.getBoundingClientRect().height;
+      if (height !== last) {
+        context.scroller?.shiftBy(height - last);
+        last = height;
+        still = 0;
+      } else still += 1;
+      // The room stops changing with its transition; a few quiet frames end the following.
+      if (still < 3) frame = requestAnimationFrame(follow);
+    };
+    frame = requestAnimationFrame(follow);
+    return () => cancelAnimationFrame(frame);
+  }, [padding, context]);
+  return (
+    <div>
+      <div className={styles.bottomPad} />
+      <div
+        ref={spacer}
+        className={styles.pickerRoom}
+        style={{ height: padding }}
+        data-testid="picker-room"
+      />
+    </div>
+  );
+});
 
 const listParts = { Header: ListTop, Footer: ListBottom };
 
@@ -292,6 +327,25 @@ const MessageList = observer(function MessageList({
   );
 });
 
+/** Keeps the controller's composer height current; the material picker measures against it. */
+function useComposerAreaHeight(area: React.RefObject<HTMLDivElement | null>, c: ChatController) {
+  useEffect(() => {
+    const box = area.current;
+    if (box === null) return;
+    const measure = () => {
+      const height = box.getBoundingClientRect().height;
+      if (height === c.inputBarHeight) return;
+      logInfo(`[ChatView] _measureInputBarArea: ${c.inputBarHeight} -> ${height}`);
+      runInAction(() => (c.inputBarHeight = height));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  });
+}
+
 const ListArea = observer(function ListArea({
   swap,
   ...props
@@ -369,6 +423,8 @@ const BottomArea = observer(function BottomArea({
   trailingControl: ReactNode;
 }) {
   const c = state.controller;
+  const area = useRef<HTMLDivElement>(null);
+  useComposerAreaHeight(area, c);
   if (state.selectMode.get()) {
     return (
       <ChatDeleteBar
@@ -380,7 +436,7 @@ const BottomArea = observer(function BottomArea({
     );
   }
   return (
-    <div data-testid="composer-area">
+    <div ref={area} data-testid="composer-area">
       {c.replyFailed && <ReplyRetryButton onRetry={() => state.retryLastMessage()} />}
       <ChatInputBar
         controller={c}
