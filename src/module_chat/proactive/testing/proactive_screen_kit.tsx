@@ -31,6 +31,8 @@ export interface ProactiveScreens {
   global: GlobalController;
   host: RouteHost;
   opened: OpenedRoute[];
+  /** The haptic kinds the screens played, in order. */
+  haptics: string[];
   camera: ProactiveCameraFacts;
   notificationsAllowed: boolean;
   /** Tells the screens the app came back to the foreground. */
@@ -58,7 +60,16 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
   const global = new GlobalController(new RecordingPorts().ports);
   const core = testAppCore({ global });
   setMediaMetrics({ width: 390, height: 844 });
-  const { host } = renderInKit(null, { services: { disableAnimations: () => true } });
+  const haptics: string[] = [];
+  const { host } = renderInKit(null, {
+    services: {
+      disableAnimations: () => true,
+      haptic: (kind) => {
+        haptics.push(kind);
+        return Promise.resolve();
+      },
+    },
+  });
   const resumeListeners = new Set<() => void>();
   const drawn = (view: ReactNode) =>
     withAppCore(core, withChatServices(kit.services, withProactiveServices(services, view)));
@@ -67,6 +78,7 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
     global,
     host,
     opened: [],
+    haptics,
     camera: { aiModeRecording: false, aiModeCapable: false, connected: false },
     notificationsAllowed: true,
     screens: [],
