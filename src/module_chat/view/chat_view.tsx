@@ -1,4 +1,4 @@
-import { type IObservableValue, type observable, runInAction } from 'mobx';
+import { type IObservableValue, type observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -120,24 +120,33 @@ const ListBottom = observer(function ListBottom({ context }: { context: ChatView
   const padding = context.controller.pickerBottomPadding;
   const spacer = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const box = spacer.current;
-    if (box === null || !context.isAtBottom) return;
-    let last = box.getBoundingClientRect().height;
     let frame = 0;
-    let still = 0;
-    const follow = () => {
-      const height = box.getBoundingClientRect().height;
-      if (height !== last) {
-        context.scroller?.shiftBy(height - last);
-        last = height;
-        still = 0;
-      } else still += 1;
-      // The room stops changing with its transition; a few quiet frames end the following.
-      if (still < 3) frame = requestAnimationFrame(follow);
+    const stop = reaction(
+      () => context.controller.pickerBottomPadding,
+      () => {
+        const box = spacer.current;
+        cancelAnimationFrame(frame);
+        if (box === null || !context.isAtBottom) return;
+        let last = box.getBoundingClientRect().height;
+        let still = 0;
+        const follow = () => {
+          const height = box.getBoundingClientRect().height;
+          if (height !== last) {
+            context.scroller?.shiftBy(height - last);
+            last = height;
+            still = 0;
+          } else still += 1;
+          // The room stops changing with its transition; a few quiet frames end the following.
+          if (still < 3) frame = requestAnimationFrame(follow);
+        };
+        frame = requestAnimationFrame(follow);
+      },
+    );
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
     };
-    frame = requestAnimationFrame(follow);
-    return () => cancelAnimationFrame(frame);
-  }, [padding, context]);
+  }, [context]);
   return (
     <div>
       <div className={styles.bottomPad} />
