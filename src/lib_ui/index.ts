@@ -182,6 +182,7 @@ export {
   KitRoute,
   RouteHost,
 } from './overlay/route_host.ts';
+export { useRouteTransition } from './overlay/route_transition.tsx';
 export { PagerTrack, swipeTarget } from './pager/pager_track.tsx';
 export { followSwipe, type SwipeDrag, startSwipe, swipeSlop } from './pager/swipe_drag.ts';
 export type { AppLifecycleListener } from './permissions/app_lifecycle_listener.ts';

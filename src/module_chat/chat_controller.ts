@@ -80,8 +80,8 @@ export class ChatController extends ChatControllerState {
     return loadOlderMessages(this, chatId);
   }
 
-  markMessageRead(chatId: string | null = this.chatId): Promise<void> {
-    return markMessageRead(this, chatId);
+  markMessageRead(chatId: string | null = this.chatId, viewTag?: string): Promise<void> {
+    return markMessageRead(this, chatId, viewTag);
   }
 
   finishTurn(): void {

@@ -73,9 +73,9 @@ export class ChatControllerState implements ComposerHolder {
   pickerActive = false;
   /** Room the chat list keeps below its newest message while the material picker covers it. */
   pickerBottomPadding = 0;
-  /** The measured height of the composer area under the list. */
+  /** The chat view's measured composer area, which the picker covers anyway. */
   inputBarHeight = 0;
-  /** Run once the list has made room for a freshly measured picker. */
+  /** Told after the material picker measured itself. */
   onPickerLaidOut: (() => void) | null = null;
   generationMode = false;
   draftMessageId: string | null = null;

@@ -174,16 +174,18 @@ function recoverBackgroundText(c: ChatControllerState): void {
 export async function markMessageRead(
   c: ChatControllerState,
   chatId: string | null,
+  viewTag?: string,
 ): Promise<void> {
   if (chatId === null) return;
   c.services.registry.find(ConversationController)?.markAsRead(chatId);
-  logInfo(`${c.logTag} markMessageRead: chatId=${chatId}`);
+  // A view's own read mark reports under the view's name; the turn's end under the controller's.
+  const prefix =
+    viewTag === undefined ? `${c.logTag} markMessageRead:` : `${viewTag} _markConversationAsRead:`;
+  if (viewTag === undefined) logInfo(`${prefix} chatId=${chatId}`);
   const result = await sendChatCall(c.services.net, chatMessagesReadCall(chatId));
   if (result.error !== undefined) {
-    logWarning(
-      `${c.logTag} markMessageRead: failed chatId=${chatId}, error=${result.error.message}`,
-    );
+    logWarning(`${prefix} failed chatId=${chatId}, error=${result.error.message}`);
   } else {
-    logInfo(`${c.logTag} markMessageRead: success chatId=${chatId}`);
+    logInfo(`${prefix} success chatId=${chatId}`);
   }
 }

@@ -19,7 +19,6 @@ import {
   withNudgeRestored,
   withoutNudge,
 } from '#api_models';
-import { hapticMedium } from '#lib_ui';
 import { StorageService } from '#module_common';
 import { type ApiResult, logInfo, logWarning } from '#net';
 import { sendChatCall, wasCancelled } from './chat_api.ts';
@@ -197,7 +196,6 @@ export class ProactiveController {
     feedback: number,
     alreadyRemoved = false,
   ): Promise<NudgeMessage | null> {
-    hapticMedium();
     const nudge = this.nudges.find((n) => n.id === id);
     const previous = nudge?.feedback ?? null;
     let removedAt = -1;

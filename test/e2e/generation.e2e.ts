@@ -84,6 +84,19 @@ describe('creating a vlog', () => {
       .toBe(true);
     await screenshot(page, 'generation_picker_room');
     await pickMoment(page);
+    // The open picker covers the bottom of the chat; the list makes room so the reply stays above it.
+    await page.waitForFunction(() => {
+      const room = document.querySelector('[data-testid="picker-room"]');
+      const column = document.querySelector('[data-testid="material-picker-column"]');
+      const replies = document.querySelectorAll('[data-testid="assistant-bubble"]');
+      const reply = replies[replies.length - 1];
+      if (!room || !column || !reply) return false;
+      return (
+        room.getBoundingClientRect().height > 0 &&
+        reply.getBoundingClientRect().bottom <= column.getBoundingClientRect().top + 1
+      );
+    });
+    await screenshot(page, 'generation_picker_room');
     await page.getByTestId('material-next').click();
     await page.getByTestId('aspect-ratio').nth(1).click();
     await page.getByTestId('generate-vlog').click();

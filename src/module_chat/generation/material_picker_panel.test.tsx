@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ContentGenerationDraft, MomentFile, VlogAgentConfig } from '#api_models';
 import { renderInKit } from '#lib_ui/testing';
 import { UploadFile, UploadItemState, UploadStatus } from '#upload';
@@ -95,6 +95,33 @@ describe('the rules', () => {
 
 describe('the panel', () => {
   test.each([
+    [400, 90, 310],
+    [60, 90, 0],
+  ])(
+    'a %i high panel over a %i high composer makes the chat keep %i free, until it goes',
+    async (panel, composer, room) => {
+      const measured = vi
+        .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+        .mockImplementation(function (this: HTMLElement) {
+          const height = this.dataset.testid === 'material-picker-column' ? panel : 0;
+          return DOMRect.fromRect({ width: 390, height });
+        });
+      try {
+        const c = chat();
+        c.inputBarHeight = composer;
+        c.pickerBottomPadding = -1;
+        const { view } = open(c, 'vlog', false);
+        await settle(() => c.pickerBottomPadding !== -1);
+        expect(c.pickerBottomPadding).toBe(room);
+        view.unmount();
+        expect(c.pickerBottomPadding).toBe(0);
+      } finally {
+        measured.mockRestore();
+      }
+    },
+  );
+
+  test.each([
     [{ minimum_attachments_required: 1, maximum_attachments_allowed: 20 }, 'Choose 1–20 images'],
     [{}, 'Choose 5–50 images'],
   ])('with the vlog limits %j the hint says "%s", as the counter counts', (limits, hint) => {
@@ -176,7 +203,7 @@ describe('the room the panel takes over the chat', () => {
     let laidOut = 0;
     c.onPickerLaidOut = () => void laidOut++;
     const { view } = open(c, 'vlog', false);
-    const box = screen.getByTestId('material-picker-box');
+    const box = screen.getByTestId('material-picker-column');
     box.getBoundingClientRect = () => ({ height: 400 }) as DOMRect;
     await settle(() => c.pickerBottomPadding === 340 && laidOut === 1);
     view.unmount();
@@ -189,7 +216,7 @@ describe('the room the panel takes over the chat', () => {
     let laidOut = 0;
     c.onPickerLaidOut = () => void laidOut++;
     open(c, 'comic', false);
-    screen.getByTestId('material-picker-box').getBoundingClientRect = () =>
+    screen.getByTestId('material-picker-column').getBoundingClientRect = () =>
       ({ height: 80 }) as DOMRect;
     await settle(() => laidOut === 1);
     expect(c.pickerBottomPadding).toBe(0);

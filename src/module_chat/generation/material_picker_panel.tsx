@@ -1,8 +1,8 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { goBack, showRouteBottomSheet, textStyles } from '#lib_ui';
+import { goBack, showRouteBottomSheet, textStyles, useRouteTransition } from '#lib_ui';
 import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
 import { vlogImagesHint } from '../composer/composer_limits.ts';
@@ -24,36 +24,17 @@ export interface MaterialPickerPanelProps extends MaterialSources {
   fromDraft: boolean;
 }
 
-/** The panel's sheet takes its place over the chat in this time; it is measured after it. */
-const settleMs = 320;
+/** Waits after the panel settled before it is measured again: the sheet may still be moving. */
+const remeasureMs = 320;
 
-/**
- * Tells the conversation how much of the chat the panel covers beyond the composer, so the list
- * keeps its newest message above the panel; the list is told once it has made that room.
- */
-function measureFullPadding(
-  panel: HTMLElement | null,
-  type: MaterialPickerType,
-  c: ChatController,
-) {
-  logInfo(`[Picker] _measureFullPadding: box=${panel === null ? 'null' : 'panel'}, type=${type}`);
-  if (panel === null) return;
-  const panelHeight = panel.getBoundingClientRect().height;
-  const inputBar = c.inputBarHeight;
-  const padding = Math.max(0, panelHeight - inputBar);
-  logInfo(
-    `[Picker] _measureFullPadding: type=${type}, panelHeight=${panelHeight}, inputBarHeight=${inputBar}, padding=${padding}`,
-  );
-  runInAction(() => {
-    c.pickerBottomPadding = padding;
-  });
-  requestAnimationFrame(() => c.onPickerLaidOut?.());
+function setPickerPadding(c: ChatController | null, padding: number): void {
+  if (c !== null) runInAction(() => (c.pickerBottomPadding = padding));
 }
 
 /** Undoes a picking that did not end in a request; a draft the server offered ends failed. */
 function panelClosed(props: MaterialPickerPanelProps, submitted: boolean): void {
   const c = props.controller;
-  if (c !== null) runInAction(() => (c.pickerBottomPadding = 0));
+  setPickerPadding(c, 0);
   if (c !== null && props.fromDraft && !submitted) queueMicrotask(() => failPendingDraft(c));
   if (c !== null && !submitted) {
     c.photoUploads.clear();
@@ -75,30 +56,61 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
   const latest = useRef(props);
   latest.current = props;
   const [closing] = useState(() => ({ done: false }));
-  const panel = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const fullPadding = useRef(0);
+  const animation = useRouteTransition();
+  const shown = () => animation === null || animation.status === 'completed';
+  // How much of the chat the panel covers beyond the composer; the list makes room for it only
+  // while the sheet stands fully open.
+  const measure = () => {
+    const box = column.current;
+    const { type } = latest.current;
+    if (box === null) return;
+    const panelHeight = box.getBoundingClientRect().height;
+    logInfo(`[Picker] _measureFullPadding: box=${box.clientWidth}x${panelHeight}, type=${type}`);
+    const inputBar = c?.inputBarHeight ?? 0;
+    fullPadding.current = Math.max(0, panelHeight - inputBar);
+    logInfo(
+      `[Picker] _measureFullPadding: type=${type}, panelHeight=${panelHeight}, inputBarHeight=${inputBar}, padding=${fullPadding.current}`,
+    );
+    if (shown()) setPickerPadding(c, fullPadding.current);
+    requestAnimationFrame(() => c?.onPickerLaidOut?.());
+  };
+  const measureRef = useRef(measure);
+  measureRef.current = measure;
   useEffect(() => {
-    if (c === null) return;
-    let gone = false;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const measure = () => {
-      if (!gone) measureFullPadding(panel.current, props.type, c);
-    };
-    timers.push(setTimeout(measure, settleMs));
-    const box = panel.current;
-    const resized =
-      typeof ResizeObserver === 'undefined' || box === null
+    let alive = true;
+    const later = () =>
+      setTimeout(() => {
+        if (alive) measureRef.current();
+      }, remeasureMs);
+    const timers = [later()];
+    const box = column.current;
+    const observer =
+      box === null || typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver(() => {
-            measure();
-            timers.push(setTimeout(measure, settleMs));
+            measureRef.current();
+            timers.push(later());
           });
-    if (box !== null) resized?.observe(box);
+    if (box !== null) observer?.observe(box);
+    const stop =
+      animation === null
+        ? () => undefined
+        : reaction(
+            () => animation.status,
+            (status) => {
+              if (status === 'completed') setPickerPadding(c, fullPadding.current);
+              else if (status === 'reverse') setPickerPadding(c, 0);
+            },
+          );
     return () => {
-      gone = true;
-      resized?.disconnect();
+      alive = false;
       for (const timer of timers) clearTimeout(timer);
+      observer?.disconnect();
+      stop();
     };
-  }, [c, props.type]);
+  }, [animation, c]);
   useEffect(() => {
     if (c !== null) runInAction(() => (c.pickerActive = true));
     return () => {
@@ -121,7 +133,7 @@ export const MaterialPickerPanel = observer(function MaterialPickerPanel(
         aria-label={currentLocalizations().close}
         onClick={() => goBack()}
       />
-      <div className={styles.panel} ref={panel} data-testid="material-picker-box">
+      <div ref={column} className={styles.panel} data-testid="material-picker-column">
         {props.fromDraft ? (
           <div className={`${styles.hint} ${textStyles.regular14}`} data-testid="material-hint">
             {still === null ? t.vlogMatchingClipsFound : t.vlogNotEnoughClipsHint(still)}

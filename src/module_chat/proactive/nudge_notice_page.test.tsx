@@ -76,7 +76,6 @@ describe('the notices tab', () => {
     expect(like().getAttribute('aria-pressed')).toBe('false');
     await waitFor(() => expect(s.kit.proactive.feedback.length).toBe(2));
     expect(s.kit.proactive.feedback.map((f) => f.feedback)).toEqual([1, 0]);
-    // each rating is felt as a medium tap
     expect(s.haptics).toEqual(['medium', 'medium']);
   });
 
@@ -148,6 +147,7 @@ describe('the notices tab', () => {
     );
     await waitFor(() => expect(shownIds()).toEqual(['n1']), { timeout: 10_000 });
     expect(s.kit.proactive.feedback.length).toBe(1);
+    expect(s.haptics).toEqual(['medium']);
   });
 
   test('a load-more page of fewer than 20 ends the list', async () => {

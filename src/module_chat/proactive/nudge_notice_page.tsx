@@ -5,6 +5,7 @@ import { currentLocalizations } from '#l10n';
 import {
   AppRefreshController,
   AppRefreshList,
+  hapticMedium,
   LottieAsset,
   mediaMetrics,
   PageVisibilityDetector,
@@ -83,6 +84,7 @@ export const NudgeNoticePage = observer(function NudgeNoticePage({
 
   const like = (nudge: NudgeMessage) => {
     if (nudge.id === null) return;
+    hapticMedium();
     void controller.sendNudgeFeedback(nudge.id, nudge.feedback === 1 ? 0 : 1);
   };
 
@@ -91,6 +93,7 @@ export const NudgeNoticePage = observer(function NudgeNoticePage({
     const id = nudge.id;
     if (id === null || dismissing.has(id)) return;
     setDismissing((now) => new Set(now).add(id));
+    hapticMedium();
     const answer = controller.sendNudgeFeedback(id, 2, true);
     await wait(dismissMs);
     removeNudge(controller, id);

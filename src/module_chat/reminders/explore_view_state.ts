@@ -41,6 +41,8 @@ export class ExploreViewState {
       selectMode: inputs.selectMode,
       selectedIds: inputs.selectedIds,
       settleMs: inputs.settleMs,
+      cameraRowCopies: false,
+      logsSelection: false,
     });
     this.proactive = findOrCreateProactiveController(inputs.chatController.services);
     makeAutoObservable<ExploreViewState, '_stopKeyboard'>(this, {
@@ -111,7 +113,7 @@ export class ExploreViewState {
     const chatId = this.inputs.chatId;
     if (chatId === null) return;
     logInfo(`${tag} _markConversationAsRead: chatId=${chatId}`);
-    await this.controller.markMessageRead(chatId);
+    await this.controller.markMessageRead(chatId, tag);
   }
 
   /** The host sent a message: the next user scroll keeps the keyboard, and the list follows. */

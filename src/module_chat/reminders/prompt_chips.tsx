@@ -29,9 +29,9 @@ export function PromptChips({
           {SvgImage.asset(reminderIcon('icon_chat_prompt_sample'), {
             width: 16,
             height: 16,
-            color: roleColor('textPrimary'),
+            color: roleColor('textSecondary'),
           })}
-          {chip.title}
+          {chip.title !== '' && <span>{chip.title}</span>}
         </button>
       ))}
     </div>

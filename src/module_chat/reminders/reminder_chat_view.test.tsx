@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { setReminderListStartsAtNewest } from '#module_chat/testing';
@@ -17,6 +17,7 @@ let kit: ChatKit;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(async () => {
+  writeClipboard.mockClear();
   Element.prototype.scrollBy ??= () => undefined;
   setReminderListStartsAtNewest(false);
   logs = captureLogs();
@@ -34,7 +35,12 @@ afterEach(async () => {
 const settle = (done: () => boolean, what: string) => act(() => kit.until(done, what));
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 
-async function open(chat: StoredChat | null, options: { reminderId?: string } = {}) {
+const writeClipboard = vi.fn(() => Promise.resolve());
+
+async function open(
+  chat: StoredChat | null,
+  options: { reminderId?: string; title?: string | null } = {},
+) {
   const chatId = chat === null ? null : String(chat.row.chat_id);
   const controller = new ChatController(chatId, 'reminder', kit.services);
   const chosen: string[] = [];
@@ -49,7 +55,7 @@ async function open(chat: StoredChat | null, options: { reminderId?: string } = 
         reminderId={observable.box(options.reminderId ?? null)}
         iconUrl={null}
         iconBgColor="Avatar-2"
-        title="Plants"
+        title={options.title === undefined ? 'Plants' : options.title}
         titleOverride={observable.box<string | null>(null)}
         onTemplateChosen={(text) => chosen.push(text)}
         selectMode={selectMode}
@@ -60,6 +66,7 @@ async function open(chat: StoredChat | null, options: { reminderId?: string } = 
         settleMs={0}
       />
     </VirtuosoMockContext.Provider>,
+    { services: { writeClipboard } },
   );
   const view = () => state as unknown as ExploreViewState;
   return { controller, chosen, selectMode, selectedIds, view };
@@ -80,6 +87,30 @@ describe('a reminder conversation still to be written', () => {
     expect(view().proactive.reminders.map((r) => r.id)).toEqual(['a']);
     fireEvent.click(screen.getByRole('button', { name: 'Read' }));
     expect(chosen).toEqual(['Remind me to read']);
+  });
+
+  test('a chip whose template has no prompt leaves the composer alone', async () => {
+    kit.proactive.reminders = [{ id: 'a', content: 'old', status: 1 }];
+    kit.proactive.templates = [{ title: 'Empty' }, { title: 'Read', content: 'Remind me' }];
+    const { chosen } = await open(null);
+    await settle(() => shown('template-chips'), 'the chips');
+    fireEvent.click(screen.getByRole('button', { name: 'Empty' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Read' }));
+    expect(chosen).toEqual(['Remind me']);
+  });
+
+  test('pulling the empty conversation down asks for the templates again', async () => {
+    const { view } = await open(null);
+    await settle(() => view().proactive.templates.length === 1, 'the templates');
+    const asked = () =>
+      kit.fixture.cloud.requests.entries.filter((r) => r.path === '/reminder/templates').length;
+    const before = asked();
+    const list = screen.getByTestId('refresh-list');
+    fireEvent.pointerDown(list, { clientY: 100 });
+    fireEvent.pointerMove(list, { clientY: 220 });
+    fireEvent.pointerUp(list);
+    await settle(() => asked() === before + 1, 'another template request');
+    expect(shown('reminder-intro')).toBe(false);
   });
 
   test('a user without any reminder sees no chips, even with templates', async () => {
@@ -108,14 +139,26 @@ describe('an existing reminder conversation', () => {
     expect(screen.getByTestId('reminder-intro').textContent).toContain('Plants');
     await settle(
       () =>
-        kit.fixture.cloud.requests.last('POST', '/chats/sessions/:id/messages/read') !== undefined,
+        logs.lines.some((l) =>
+          l.includes(`[ExploreView] _markConversationAsRead: success chatId=${chat.row.chat_id}`),
+        ),
       'the read mark',
     );
+    expect(
+      kit.fixture.cloud.requests.last('POST', '/chats/sessions/:id/messages/read'),
+    ).not.toBeUndefined();
     expect(
       logs.lines.some((l) =>
         l.includes('[ExploreView] loadMsgHistory: getMessages done, messages=3'),
       ),
     ).toBe(true);
+  });
+
+  test('a reminder agent without a name introduces itself as Quarn AI', async () => {
+    const chat = kit.chat.store.addChat({ chat_type: 'reminder' });
+    await open(chat, { title: null });
+    await settle(() => !shown('chat-loading'), 'the first page');
+    expect(screen.getByTestId('reminder-intro').textContent).toBe('Quarn AI');
   });
 
   test('an empty conversation shows the intro in the middle and no button to the newest', async () => {
@@ -156,6 +199,22 @@ describe('an existing reminder conversation', () => {
     if (present) await settle(() => view().reminderPresent, 'the reminder');
     expect(logs.lines.some((l) => l.includes(`[ExploreView] initState: ${line}`))).toBe(true);
     expect(screen.getByTestId('reminder-list-area').className.includes('clipped')).toBe(present);
+  });
+
+  test('a camera message here offers no copy, and entering selection writes no log', async () => {
+    const chat = seedChatHistory(kit.chat.store, 1);
+    kit.chat.store.addMessage(chat, { role: 1, source: 1, content: { text: 'Spoken' } });
+    await open(chat);
+    await settle(() => !shown('chat-loading'), 'the first page');
+    await settle(() => shown('camera-message'), 'the camera row');
+    fireEvent.contextMenu(screen.getByTestId('camera-message'), { clientX: 100, clientY: 400 });
+    fireEvent.click(screen.getByTestId('quick-action-copy'));
+    await act(() => Promise.resolve());
+    expect(writeClipboard).not.toHaveBeenCalled();
+    fireEvent.contextMenu(screen.getByTestId('camera-message'), { clientX: 100, clientY: 400 });
+    fireEvent.click(screen.getByTestId('quick-action-delete'));
+    expect(shown('chat-delete-bar')).toBe(true);
+    expect(logs.lines.some((l) => l.includes('enterSelectMode'))).toBe(false);
   });
 
   test('selecting a question takes its answer; the retry row stays away meanwhile', async () => {

@@ -79,7 +79,7 @@ const Intro = observer(function Intro({
       iconUrl={props.iconUrl ?? ''}
       iconBgColor={props.iconBgColor ?? ''}
       enabled={state.controller.isEnabled}
-      title={props.titleOverride.get() ?? props.title ?? ''}
+      title={props.titleOverride.get() ?? props.title ?? currentLocalizations().agentQuarnAiName}
     />
   );
 });
@@ -185,20 +185,25 @@ const MessageList = observer(function MessageList({
 });
 
 /**
- * A conversation without messages: the intro (once the conversation exists) over a pull-down
- * that reloads the reminder templates.
+ * A conversation without messages: the intro card in the middle (none while the conversation is
+ * still to be written); pulling down asks for the templates again.
  */
-function EmptyConversation({ state, intro }: { state: ExploreViewState; intro: ReactNode }) {
+function EmptyHistory({ state, props }: { state: ExploreViewState; props: ReminderChatViewProps }) {
   const [refresh] = useState(() => new AppRefreshController());
+  const reload = async () => {
+    await state.proactive.loadTemplates();
+    refresh.finishRefresh('success');
+  };
   return (
     <AppRefreshList
       controller={refresh}
       enableLoad={false}
-      onRefresh={async () => {
-        await state.proactive.loadTemplates();
-        refresh.finishRefresh('success');
-      }}
-      child={<div className={styles.emptyFill}>{intro}</div>}
+      onRefresh={reload}
+      child={
+        <div className={styles.emptyFill} data-testid="reminder-empty-history">
+          {props.chatId !== null && <Intro state={state} props={props} />}
+        </div>
+      }
     />
   );
 }
@@ -224,12 +229,7 @@ const ListArea = observer(function ListArea({
   } else if (c.messages.length > 0) {
     content = <MessageList state={state} props={props} openReasons={openReasons} />;
   } else {
-    content = (
-      <EmptyConversation
-        state={state}
-        intro={props.chatId === null ? null : <Intro state={state} props={props} />}
-      />
-    );
+    content = <EmptyHistory state={state} props={props} />;
   }
   const showButton = !list.isAtBottom && c.messages.length > 0 && !list.isLoading;
   return (
@@ -267,7 +267,13 @@ const BottomArea = observer(function BottomArea({
   if (chips === null) return null;
   return (
     <div className={styles.bottom}>
-      <PromptChips chips={chips} onChosen={(chip) => onTemplateChosen(chip.prompt)} />
+      <PromptChips
+        chips={chips}
+        onChosen={(chip) => {
+          // A template without a prompt has nothing to put into the composer.
+          if (chip.prompt !== '') onTemplateChosen(chip.prompt);
+        }}
+      />
     </div>
   );
 });

@@ -40,7 +40,11 @@ export const ChatMessageRow = observer(function ChatMessageRow({
   const select = () => state.enterSelectMode(message.id);
   const row =
     message.source === 1 ? (
-      <ChatMessageItem message={message} onCopy={copy} onSelect={select} />
+      <ChatMessageItem
+        message={message}
+        onCopy={state.cameraRowCopies ? copy : () => undefined}
+        onSelect={select}
+      />
     ) : (
       <SuperBubble
         message={message}

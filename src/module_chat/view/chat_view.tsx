@@ -1,4 +1,4 @@
-import { type IObservableValue, type observable, runInAction } from 'mobx';
+import { type IObservableValue, type observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -112,17 +112,51 @@ const ListTop = observer(function ListTop({ context }: { context: ChatViewState 
   );
 });
 
-// Below the newest message: its gap, and the room the open material picker covers.
+/**
+ * Room below the newest message, which grows by what the open material picker covers. While the
+ * room changes the list follows it, so a list that showed its newest message still shows it.
+ */
 const ListBottom = observer(function ListBottom({ context }: { context: ChatViewState }) {
+  const padding = context.controller.pickerBottomPadding;
+  const spacer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let frame = 0;
+    const stop = reaction(
+      () => context.controller.pickerBottomPadding,
+      () => {
+        const box = spacer.current;
+        cancelAnimationFrame(frame);
+        if (box === null || !context.isAtBottom) return;
+        let last = box.getBoundingClientRect().height;
+        let still = 0;
+        const follow = () => {
+          const height = box.getBoundingClientRect().height;
+          if (height !== last) {
+            context.scroller?.shiftBy(height - last);
+            last = height;
+            still = 0;
+          } else still += 1;
+          // The room stops changing with its transition; a few quiet frames end the following.
+          if (still < 3) frame = requestAnimationFrame(follow);
+        };
+        frame = requestAnimationFrame(follow);
+      },
+    );
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [context]);
   return (
-    <>
+    <div>
       <div className={styles.bottomPad} />
       <div
+        ref={spacer}
         className={styles.pickerRoom}
-        style={{ height: context.controller.pickerBottomPadding }}
+        style={{ height: padding }}
         data-testid="picker-room"
       />
-    </>
+    </div>
   );
 });
 
@@ -302,6 +336,25 @@ const MessageList = observer(function MessageList({
   );
 });
 
+/** Keeps the controller's composer height current; the material picker measures against it. */
+function useComposerAreaHeight(area: React.RefObject<HTMLDivElement | null>, c: ChatController) {
+  useEffect(() => {
+    const box = area.current;
+    if (box === null) return;
+    const measure = () => {
+      const height = box.getBoundingClientRect().height;
+      if (height === c.inputBarHeight) return;
+      logInfo(`[ChatView] _measureInputBarArea: ${c.inputBarHeight} -> ${height}`);
+      runInAction(() => (c.inputBarHeight = height));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  });
+}
+
 const ListArea = observer(function ListArea({
   swap,
   ...props
@@ -365,31 +418,6 @@ const ListArea = observer(function ListArea({
   );
 });
 
-/** Keeps the controller told of the composer area's height, which the material picker subtracts. */
-function useInputBarMeasure(c: ChatController): (box: HTMLDivElement | null) => void {
-  const observer = useRef<ResizeObserver | null>(null);
-  return useCallback(
-    (box: HTMLDivElement | null) => {
-      observer.current?.disconnect();
-      observer.current = null;
-      if (box === null) return;
-      const measure = () => {
-        const height = box.getBoundingClientRect().height;
-        if (height === c.inputBarHeight) return;
-        logInfo(`[ChatView] _measureInputBarArea: ${c.inputBarHeight} -> ${height}`);
-        runInAction(() => {
-          c.inputBarHeight = height;
-        });
-      };
-      measure();
-      if (typeof ResizeObserver === 'undefined') return;
-      observer.current = new ResizeObserver(measure);
-      observer.current.observe(box);
-    },
-    [c],
-  );
-}
-
 const BottomArea = observer(function BottomArea({
   state,
   ports,
@@ -404,7 +432,8 @@ const BottomArea = observer(function BottomArea({
   trailingControl: ReactNode;
 }) {
   const c = state.controller;
-  const composerArea = useInputBarMeasure(c);
+  const area = useRef<HTMLDivElement>(null);
+  useComposerAreaHeight(area, c);
   if (state.selectMode.get()) {
     return (
       <ChatDeleteBar
@@ -416,7 +445,7 @@ const BottomArea = observer(function BottomArea({
     );
   }
   return (
-    <div data-testid="composer-area" ref={composerArea}>
+    <div ref={area} data-testid="composer-area">
       {c.replyFailed && <ReplyRetryButton onRetry={() => state.retryLastMessage()} />}
       <ChatInputBar
         controller={c}

@@ -45,6 +45,10 @@ export class ChatViewState {
       collapsedFlag?: IObservableValue<boolean> | null;
       /** Asks the embedding page to change `collapsedFlag`. */
       onCollapsedChanged?: ((collapsed: boolean) => void) | null;
+      /** A camera message's menu copies its text; the reminder conversation offers no copy there. */
+      cameraRowCopies?: boolean;
+      /** Whether entering selection logs what it picked; the reminder conversation keeps quiet. */
+      logsSelection?: boolean;
     } = {},
   ) {
     makeAutoObservable<
@@ -60,6 +64,10 @@ export class ChatViewState {
       _stopKeyboard: false,
       _latestOlderLoad: false,
     });
+  }
+
+  get cameraRowCopies(): boolean {
+    return this._given.cameraRowCopies ?? true;
   }
 
   get selectMode() {
@@ -120,7 +128,7 @@ export class ChatViewState {
     const chatId = this.controller.chatId;
     if (chatId === null) return;
     logInfo(`${this.logTag} _markConversationAsRead: chatId=${chatId}`);
-    await this.controller.markMessageRead(chatId);
+    await this.controller.markMessageRead(chatId, this.logTag);
   }
 
   async onLoadOldMessage(): Promise<void> {
@@ -214,6 +222,7 @@ export class ChatViewState {
   enterSelectMode(tappedId: string | null): void {
     const ids = this.selectedIds;
     const messages = this.controller.messages;
+    const log = this._given.logsSelection === false ? () => undefined : logInfo;
     runInAction(() => {
       this.selectMode.set(true);
       ids.clear();
@@ -221,23 +230,21 @@ export class ChatViewState {
     });
     if (tappedId === null) return;
     const j = messages.findIndex((m) => m.id === tappedId);
-    logInfo(
+    log(
       `${this.logTag} enterSelectMode tappedId=${tappedId} index=${j} totalMessages=${messages.length}`,
     );
     if (j < 0) return;
     const tapped = messages[j] as ChatMessage;
-    logInfo(`${this.logTag} tapped isSender=${isUserMessage(tapped)} role=${tapped.role}`);
+    log(`${this.logTag} tapped isSender=${isUserMessage(tapped)} role=${tapped.role}`);
     const pair = isUserMessage(tapped) ? messages[j + 1] : messages[j - 1];
     if (pair !== undefined) {
-      logInfo(
+      log(
         `${this.logTag} ${isUserMessage(tapped) ? 'user' : 'ai'} msg → pairIndex=${isUserMessage(tapped) ? j + 1 : j - 1} isSender=${isUserMessage(pair)} pairedId=${pair.id}`,
       );
       const pairs = isUserMessage(tapped) ? !isUserMessage(pair) : isUserMessage(pair);
       if (pairs && pair.id !== null) runInAction(() => ids.add(pair.id as string));
     }
-    logInfo(
-      `${this.logTag} selectedMessageIds after enter: ${[...ids].join(',')} (count=${ids.size})`,
-    );
+    log(`${this.logTag} selectedMessageIds after enter: ${[...ids].join(',')} (count=${ids.size})`);
   }
 
   toggleSelected(id: string | null): void {

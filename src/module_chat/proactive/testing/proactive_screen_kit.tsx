@@ -31,13 +31,13 @@ export interface ProactiveScreens {
   global: GlobalController;
   host: RouteHost;
   opened: OpenedRoute[];
+  /** The haptic kinds the screens played, in order. */
+  haptics: string[];
   camera: ProactiveCameraFacts;
   notificationsAllowed: boolean;
   /** Tells the screens the app came back to the foreground. */
   resume(): void;
   screens: { name: string; properties?: Record<string, unknown> }[];
-  /** The haptics the screens played, in order. */
-  haptics: string[];
   /** The time the screens read, in ms since the epoch; tests move it by hand. */
   nowMs: number;
   /** What pages outside the proactive screens hand back, by route name. */
@@ -64,7 +64,10 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
   const { host } = renderInKit(null, {
     services: {
       disableAnimations: () => true,
-      haptic: async (method) => void haptics.push(method),
+      haptic: (kind) => {
+        haptics.push(kind);
+        return Promise.resolve();
+      },
     },
   });
   const resumeListeners = new Set<() => void>();
@@ -75,10 +78,10 @@ export async function startProactiveScreens(): Promise<ProactiveScreens> {
     global,
     host,
     opened: [],
+    haptics,
     camera: { aiModeRecording: false, aiModeCapable: false, connected: false },
     notificationsAllowed: true,
     screens: [],
-    haptics,
     nowMs: 1_000_000,
     answers: new Map(),
     resume: () =>
