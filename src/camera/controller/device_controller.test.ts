@@ -59,6 +59,16 @@ describe('reset', () => {
     expect(controller.settingsGeneration).toBe(generation + 1);
     expect(controller.allowCloudAction).toBeNull();
   });
+
+  test("forgets the camera's account of an update in progress", async () => {
+    const controller = makeController();
+    controller.ota.onOtaProgress({ otaProgressType: 1, otaProgress: 40 });
+    await controller.ota.onOtaInfoSync({ code: 0, otaState: 1 }, false);
+    expect(controller.ota.otaUpdateState).toBe('downloading');
+    controller.resetDeviceState('Bluetooth disconnected');
+    expect([controller.ota.otaUpdateState, controller.ota.otaProgress]).toEqual(['idle', 0]);
+    expect(controller.ota.otaPrecheckState).toBe('idle');
+  });
 });
 
 test.each([

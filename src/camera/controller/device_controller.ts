@@ -151,6 +151,7 @@ export class DeviceController extends DeviceState {
     this.deviceRecordState = null;
     this.storageCapacity = null;
     this.fileLocalDate = null;
+    this.ota.reset();
     this.otaVersionCheckStatus = 'notChecked';
     this.lockState = 'unlocked';
     this.isWifiConnecting = false;

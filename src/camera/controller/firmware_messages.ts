@@ -46,7 +46,15 @@ export class FirmwareMessages {
       onOtaProgress: action,
       _sync: action,
       onUpgradeResult: action,
+      reset: action,
     });
+  }
+
+  /** A lost or re-authenticated link forgets what the camera said of an update in progress. */
+  reset(): void {
+    this.otaUpdateState = 'idle';
+    this.otaProgress = 0;
+    this.otaPrecheckState = 'idle';
   }
 
   onOtaProgress(m: OTAProgressSyncPb): void {
