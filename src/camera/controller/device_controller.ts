@@ -9,6 +9,7 @@ import type {
 } from '#device_link/proto';
 import { type CameraInfo, SecureStorage, SecureStorageKey } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
+import { AccountSettingsFetch } from './account_settings_fetch.ts';
 import { checkBatteryNotifications, showDeviceNotice } from './battery_notifications.ts';
 import {
   encryptAuthString,
@@ -47,18 +48,24 @@ export class DeviceController extends DeviceState {
   readonly firmware: FirmwareVersionCheck;
   readonly ota: FirmwareMessages;
   readonly mediaRoad: DeviceMediaRoad;
+  readonly accountSettings: AccountSettingsFetch;
   private _unsubscribeLinkState: (() => void) | null = null;
   private _wifiUnavailableShowing = false;
 
   constructor(deps: DeviceControllerDeps) {
     super(deps);
     this.rfcomm = new RfcommFallback(this, (info) => this.pairedDeviceOf(info));
-    this.settings = new SettingsSync(this);
+    this.settings = new SettingsSync(this, (isDefault) =>
+      this.mediaRoad.captureConfig.sendCloudAonConfigMessage(isDefault),
+    );
     this.userInfo = new CameraUserInfo(this);
     this.firmware = new FirmwareVersionCheck(this, deps.firmwareAlerts ?? null);
     this.ota = new FirmwareMessages(this.firmware, deps.firmwareAlerts ?? null, deps.clock);
     this.phoneUnlock = deps.phoneSignals ? new PhoneUnlockListener(this, deps.phoneSignals) : null;
     this.mediaRoad = new DeviceMediaRoad(this);
+    this.accountSettings = new AccountSettingsFetch(this, () =>
+      this.settings.syncDeviceAIModeFromAccount(),
+    );
     makeObservable(this, { resetDeviceState: action });
   }
 
@@ -92,6 +99,7 @@ export class DeviceController extends DeviceState {
     this.manager.removeConnectionStatusListener(tag);
     this.manager.removeScanListener(tag);
     this.phoneUnlock?.stop();
+    this.accountSettings.cancel();
     this.mediaRoad.onClose();
     this.transition({ kind: 'linkLost' });
   }
@@ -296,7 +304,7 @@ export class DeviceController extends DeviceState {
     if (this.deps.isProduction()) this.manager.sendDeveloperModeSwitch(0);
     void this.userInfo.onAuthenticated();
     void this.firmware.checkFirmwareVersion();
-    void this.settings.syncDeviceAIModeFromAccount();
+    void this.accountSettings.refreshUserConfig();
     this.mediaRoad.onAuthenticated();
     logInfo(`${tag} authResultSync User verification success. code=2`);
   }

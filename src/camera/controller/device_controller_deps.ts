@@ -25,6 +25,8 @@ export interface AccountSettingsPort {
   privacyLightSwitch(): boolean;
   /** Writes the account's auto-upload switch; resolves whether the account took it. */
   updateAutoUpload(value: boolean): Promise<boolean>;
+  /** A signed-in account the migration flag can be kept for. */
+  hasAccountKey(): boolean;
   isAutoUploadMigrated(): boolean;
   markAutoUploadMigrated(): void;
 }
