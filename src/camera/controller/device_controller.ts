@@ -417,9 +417,11 @@ export class DeviceController extends DeviceState {
       this.transition({ kind: 'linkLost' });
       this.settings.clearPrivacyLightCooldown();
       this.firmwareCheckTracker.invalidate();
+      this.firmware.onLinkLost();
       this.mediaRoad.onLinkLost();
       if (this.deviceAuthStreamState === 'connectSuccess') {
         logInfo(`${tag} Bluetooth disconnected, device disconnected from last connect success`);
+        void this.userInfo.recordDisconnectLocation();
       }
     }
     const adapterOn = await this.manager.isBluetoothEnabled();

@@ -167,6 +167,14 @@ test('the link lost while the phone sends the package ends the transfer; at othe
   }
 });
 
+test('a lost link closes the firmware alert that is showing', async () => {
+  controller.firmware.alertShowing = true;
+  await controller.onBluetoothStatus('disconnected');
+  await settle();
+  expect(order).toEqual(['dismiss']);
+  expect(controller.firmware.alertShowing).toBe(false);
+});
+
 test('a check while an install waits for the restart makes no request', async () => {
   controller.firmware.awaitingRestartAfterOta = true;
   update({ new_version: '2.90', force_update: true });

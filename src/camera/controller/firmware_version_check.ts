@@ -190,6 +190,13 @@ export class FirmwareVersionCheck {
     }
   }
 
+  /** The camera went away: its check is dropped and its alert closed. */
+  onLinkLost(): void {
+    this._cancel?.abort();
+    this._cancel = null;
+    void this.dismissFirmwareAlert();
+  }
+
   /** The alert no longer counts as showing, so a new check may open one. */
   markFirmwareAlertClosed(): void {
     this._markShowing(false);
