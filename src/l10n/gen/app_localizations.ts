@@ -1437,6 +1437,15 @@ export abstract class AppLocalizations {
   /** "Device is shutting down" */
   abstract get devicePowerOffInProgress(): string;
 
+  /** "Upload stopped: network error" */
+  abstract get deviceUploadStoppedNetworkError(): string;
+
+  /** "Upload stopped: authentication failed" */
+  abstract get deviceUploadStoppedAuthFailed(): string;
+
+  /** "Couldn't stop the upload. Please try again." */
+  abstract get deviceUploadStopFailed(): string;
+
   /** "Touchpad" */
   abstract get deviceTouchpadLabel(): string;
 

@@ -1906,6 +1906,18 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Zařízení se vypíná";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Nahrávání přerušeno: chyba sítě";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Nahrávání přerušeno: ověření se nezdařilo";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Nahrávání se nepodařilo zastavit. Zkus to znovu.";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "Touchpad";
   }

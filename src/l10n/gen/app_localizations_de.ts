@@ -1906,6 +1906,18 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Gerät wird heruntergefahren";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Upload angehalten: Netzwerkfehler";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Upload angehalten: Authentifizierung fehlgeschlagen";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Der Upload konnte nicht gestoppt werden. Bitte versuche es erneut.";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "Touchpad";
   }

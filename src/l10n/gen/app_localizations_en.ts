@@ -1906,6 +1906,18 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Device is shutting down";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Upload stopped: network error";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Upload stopped: authentication failed";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Couldn't stop the upload. Please try again.";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "Touchpad";
   }

@@ -1906,6 +1906,18 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "El dispositivo se está apagando";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Subida detenida: error de red";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Subida detenida: la autenticación falló";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "No se pudo detener la subida. Inténtalo de nuevo.";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "Panel táctil";
   }

@@ -1906,6 +1906,18 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "L'appareil s'éteint";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Envoi interrompu : erreur réseau";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Envoi interrompu : échec de l’authentification";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Impossible d’arrêter l’envoi. Veuillez réessayer.";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "Pavé tactile";
   }

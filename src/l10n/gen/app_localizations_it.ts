@@ -1906,6 +1906,18 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Spegnimento del dispositivo in corso";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Caricamento interrotto: errore di rete";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Caricamento interrotto: autenticazione non riuscita";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Impossibile interrompere il caricamento. Riprova.";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "Touchpad";
   }

@@ -1906,6 +1906,18 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "デバイスの電源を切っています";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "アップロードが停止しました：ネットワークエラー";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "アップロードが停止しました：認証に失敗しました";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "アップロードを停止できませんでした。もう一度お試しください。";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "タッチパッド";
   }

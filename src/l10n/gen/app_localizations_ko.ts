@@ -1906,6 +1906,18 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "기기를 종료하는 중";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "업로드 중단됨: 네트워크 오류";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "업로드 중단됨: 인증 실패";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "업로드를 중지하지 못했습니다. 다시 시도해 주세요.";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "터치패드";
   }

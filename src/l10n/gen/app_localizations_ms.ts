@@ -1906,6 +1906,18 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Peranti sedang dimatikan";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Muat naik dihentikan: ralat rangkaian";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Muat naik dihentikan: pengesahan gagal";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Tidak dapat menghentikan muat naik. Sila cuba lagi.";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "Pad Sentuh";
   }

@@ -1906,6 +1906,18 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Apparaat wordt uitgeschakeld";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Upload gestopt: netwerkfout";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Upload gestopt: verificatie mislukt";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "De upload kon niet worden gestopt. Probeer het opnieuw.";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "Touchpad";
   }

@@ -1906,6 +1906,18 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Urządzenie się wyłącza";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Przesyłanie zatrzymane: błąd sieci";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Przesyłanie zatrzymane: uwierzytelnianie nie powiodło się";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Nie udało się zatrzymać przesyłania. Spróbuj ponownie.";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "Touchpad";
   }

@@ -1906,6 +1906,18 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "O dispositivo está a encerrar";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Envio interrompido: erro de rede";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Envio interrompido: falha na autenticação";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Não foi possível parar o envio. Tente novamente.";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "Touchpad";
   }

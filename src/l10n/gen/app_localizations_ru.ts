@@ -1906,6 +1906,18 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Устройство выключается";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Загрузка остановлена: ошибка сети";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Загрузка остановлена: ошибка аутентификации";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Не удалось остановить загрузку. Попробуйте ещё раз.";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "Сенсорная панель";
   }

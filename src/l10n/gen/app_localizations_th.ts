@@ -1906,6 +1906,18 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "อุปกรณ์กำลังปิดเครื่อง";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "หยุดอัปโหลดแล้ว: เครือข่ายขัดข้อง";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "หยุดอัปโหลดแล้ว: การยืนยันตัวตนล้มเหลว";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "หยุดการอัปโหลดไม่ได้ โปรดลองอีกครั้ง";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "ทัชแพด";
   }

@@ -1906,6 +1906,18 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Cihaz kapanıyor";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Yükleme durdu: ağ hatası";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Yükleme durdu: kimlik doğrulama başarısız";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Yükleme durdurulamadı. Lütfen tekrar dene.";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "Dokunmatik Yüzey";
   }

@@ -1906,6 +1906,18 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Thiết bị đang tắt";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Đã dừng tải lên: lỗi mạng";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Đã dừng tải lên: xác thực không thành công";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Không thể dừng tải lên. Vui lòng thử lại.";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "Bàn cảm ứng";
   }

@@ -1906,6 +1906,18 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "设备正在关机";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "上传已停止：网络错误";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "上传已停止：身份验证失败";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "无法停止上传，请重试。";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "触控板";
   }

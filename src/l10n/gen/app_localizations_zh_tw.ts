@@ -1682,6 +1682,18 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "裝置正在關機";
   }
 
+  override get deviceUploadStoppedNetworkError(): string {
+    return "上傳已停止：網路錯誤";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "上傳已停止：身分驗證失敗";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "無法停止上傳，請再試一次。";
+  }
+
   override get deviceTouchpadLabel(): string {
     return "觸控板";
   }

@@ -7,6 +7,7 @@ import {
   showLoading,
   showPlainToast,
   showRootDialog,
+  showSuccessToast,
   showToast,
 } from '#lib_ui';
 import { systemClock } from '#platform';
@@ -31,8 +32,17 @@ function showWifiUnavailable(): Promise<unknown> {
   return showRootDialog(() => <WifiUnavailableDialog />);
 }
 
-/** The device controller's own prompts about the camera's Wi-Fi. */
-export const wifiDeviceDialogs: DeviceDialogs = { showWifiUnavailable };
+/** The device controller's own prompts about the camera. */
+export const wifiDeviceDialogs: DeviceDialogs = {
+  showWifiUnavailable,
+  showStatusToast: (text, kind, durationMs) => {
+    // The loading overlay goes first, so the toast never hides behind it.
+    dismissToastAndLoading();
+    const options = durationMs === undefined ? {} : { durationMs };
+    if (kind === 'success') showSuccessToast(text, options);
+    else showToast(text, options);
+  },
+};
 
 const cameraWifiUi: CameraWifiUi = {
   showLoading: ({ message, dismissible }) =>
