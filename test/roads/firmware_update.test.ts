@@ -102,6 +102,7 @@ test('a whole update through the phone: download, transfer, install, reboot, the
   ).toBe(0);
   expect(statuses).toEqual(expect.arrayContaining(['sendingToDevice', 'installing', 'complete']));
   expect(road.logs.matching('[OTA-Journey] result success=true')).toHaveLength(1);
+  expect(road.logs.matching('[OTA-Journey] progress phase=install pct=').length).toBe(3);
   expect(await r.files.exists(`/documents/Upgrade/${newVersion}.zip`)).toBe(false);
 });
 

@@ -264,6 +264,16 @@ export class OtaController {
   }
 
   /** The camera is linked again after installing and reports the version it runs. */
+  /** The camera's download or install progress; every tenth percent is a journey step. */
+  onDeviceProgress(percent: number, isInstall: boolean): void {
+    this.machine.onDeviceProgress(percent, isInstall);
+    if (percent % 10 !== 0) return;
+    this._d.journey.record('progress', {
+      phase: isInstall ? 'install' : 'device_download',
+      pct: `${percent}%`,
+    });
+  }
+
   onCameraVersion(version: string): void {
     if (this.machine.state.phase !== 'awaitingRestart' || this._target === null) return;
     const success = version === this._target.newVersion;

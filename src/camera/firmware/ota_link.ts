@@ -26,7 +26,7 @@ export function otaMessageListener(ota: OtaController) {
       }
       case 'otaProgressSync': {
         const m = message as OTAProgressSyncPb;
-        ota.machine.onDeviceProgress(m.otaProgress ?? 0, (m.otaProgressType ?? 0) !== 0);
+        ota.onDeviceProgress(m.otaProgress ?? 0, (m.otaProgressType ?? 0) !== 0);
         return;
       }
       case 'upgradeResult':
