@@ -1050,6 +1050,9 @@ export abstract class AppLocalizations {
   /** "Enable Notifications" */
   abstract get permissionEnableNotificationsButton(): string;
 
+  /** "Turn on" */
+  abstract get permissionTurnOnAction(): string;
+
   /** "Enable permissions so your AI can reach out" */
   abstract get permissionEnableReachOutTitle(): string;
 

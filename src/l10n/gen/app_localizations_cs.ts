@@ -1390,6 +1390,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Povolit oznámení";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Zapnout";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Povolte oprávnění, aby se vám vaše AI mohla ozvat";
   }

@@ -1390,6 +1390,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Benachrichtigungen aktivieren";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Aktivieren";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Erteile Berechtigungen, damit deine KI sich melden kann";
   }

@@ -1390,6 +1390,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Enable Notifications";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Turn on";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Enable permissions so your AI can reach out";
   }

@@ -1390,6 +1390,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Activar notificaciones";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Activar";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Activa los permisos para que tu IA pueda contactarte";
   }

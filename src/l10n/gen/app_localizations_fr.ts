@@ -1390,6 +1390,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Activer les notifications";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Activer";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Activez les autorisations pour que votre IA puisse vous contacter";
   }

@@ -1390,6 +1390,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Attiva notifiche";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Attiva";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Concedi i permessi così la tua IA può contattarti";
   }

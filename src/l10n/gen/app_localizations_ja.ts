@@ -1390,6 +1390,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "通知を有効にする";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "オンにする";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "AIから連絡できるように権限を有効にしてください";
   }

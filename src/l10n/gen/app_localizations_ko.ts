@@ -1390,6 +1390,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "알림 사용";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "켜기";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "AI가 먼저 연락할 수 있도록 권한을 허용하세요";
   }

@@ -1390,6 +1390,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Dayakan Pemberitahuan";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Hidupkan";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Dayakan kebenaran supaya AI anda boleh menghubungi anda";
   }

@@ -1390,6 +1390,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Meldingen inschakelen";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Inschakelen";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Geef toestemming zodat je AI contact kan opnemen";
   }

@@ -1390,6 +1390,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Włącz powiadomienia";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Włącz";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Włącz uprawnienia, aby Twoja AI mogła się z Tobą kontaktować";
   }

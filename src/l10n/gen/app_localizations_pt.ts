@@ -1390,6 +1390,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Ativar notificações";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Ativar";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Ative as permissões para que a sua IA possa contactá-lo";
   }

@@ -1390,6 +1390,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Включить уведомления";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Включить";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Дайте разрешения, чтобы ваш ИИ мог выходить на связь";
   }

@@ -1390,6 +1390,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "เปิดใช้การแจ้งเตือน";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "เปิด";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "เปิดสิทธิ์เพื่อให้ AI ติดต่อคุณได้";
   }

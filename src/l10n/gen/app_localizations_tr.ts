@@ -1390,6 +1390,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Bildirimleri Etkinleştir";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Aç";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Yapay zekanızın size ulaşabilmesi için izinleri etkinleştirin";
   }

@@ -1390,6 +1390,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Bật thông báo";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Bật";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Bật quyền để AI của bạn có thể liên hệ với bạn";
   }

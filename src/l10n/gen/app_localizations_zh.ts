@@ -1390,6 +1390,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "开启通知";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "去开启";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "开启权限，让你的 AI 可以主动联系你";
   }

@@ -1202,6 +1202,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "開啟通知";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "去開啟";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "開啟權限，讓你的 AI 能主動聯絡你";
   }
