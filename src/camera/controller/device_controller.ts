@@ -125,6 +125,17 @@ export class DeviceController extends DeviceState {
     }
   }
 
+  /** A camera is about to be paired: nothing of the update of the one before stays. */
+  prepareForPairing(): void {
+    this.deps.firmwareUpdate?.resetForNewCamera();
+    this.firmwareCheckTracker.invalidate();
+    this.firmware.dropCheckAndAlert();
+    this.firmware.setInfo(null);
+    this.set(() => {
+      this.otaVersionCheckStatus = 'notChecked';
+    });
+  }
+
   /** The pairing wizard holds the link while it runs; the controller then stands aside. */
   enterSetupWizard(): void {
     this.set(() => {
@@ -417,7 +428,7 @@ export class DeviceController extends DeviceState {
       this.transition({ kind: 'linkLost' });
       this.settings.clearPrivacyLightCooldown();
       this.firmwareCheckTracker.invalidate();
-      this.firmware.onLinkLost();
+      this.firmware.dropCheckAndAlert();
       this.mediaRoad.onLinkLost();
       if (this.deviceAuthStreamState === 'connectSuccess') {
         logInfo(`${tag} Bluetooth disconnected, device disconnected from last connect success`);

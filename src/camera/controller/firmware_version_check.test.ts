@@ -58,6 +58,7 @@ beforeEach(async () => {
       sendingToDevice: () => updatePort.sending,
       dropPhoneTransfer: () => void updatePort.calls.push('drop'),
       reopenAfterFreshCheck: () => void updatePort.calls.push('reopen'),
+      resetForNewCamera: () => void updatePort.calls.push('reset'),
     },
     firmwareAlerts: {
       // The alert closes at once, as when the user leaves it.
@@ -173,6 +174,19 @@ test('a lost link closes the firmware alert that is showing', async () => {
   await settle();
   expect(order).toEqual(['dismiss']);
   expect(controller.firmware.alertShowing).toBe(false);
+});
+
+test('pairing another camera forgets the offered update, its alert and the update run', async () => {
+  update({ new_version: '2.90', force_update: true });
+  await check();
+  expect(controller.firmware.firmwareUpdateInfo?.newVersion).toBe('2.90');
+  controller.firmware.alertShowing = true;
+  controller.prepareForPairing();
+  await settle();
+  expect(controller.firmware.firmwareUpdateInfo).toBeNull();
+  expect(controller.otaVersionCheckStatus).toBe('notChecked');
+  expect(order).toEqual(['dismiss']);
+  expect(updatePort.calls.at(-1)).toBe('reset');
 });
 
 test('a check while an install waits for the restart makes no request', async () => {

@@ -190,8 +190,8 @@ export class FirmwareVersionCheck {
     }
   }
 
-  /** The camera went away: its check is dropped and its alert closed. */
-  onLinkLost(): void {
+  /** The camera went away, or another is being paired: its check is dropped, its alert closed. */
+  dropCheckAndAlert(): void {
     this._cancel?.abort();
     this._cancel = null;
     void this.dismissFirmwareAlert();

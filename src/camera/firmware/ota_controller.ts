@@ -295,6 +295,15 @@ export class OtaController {
     if (success) void this.cleanup(true);
   }
 
+  /** Another camera is paired or stored: the run, its target and its resources are dropped. */
+  resetForNewCamera(): void {
+    this._operation += 1;
+    this._busy = false;
+    this._target = null;
+    this.machine.resetToInitial();
+    void this.cleanup();
+  }
+
   /** A fresh update check after a completed update: the finished run gives way to the new one. */
   reopenAfterFreshCheck(): void {
     if (!this.machine.reopenIfSucceeded()) return;

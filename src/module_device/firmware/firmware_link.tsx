@@ -14,6 +14,7 @@ import {
   requestDeviceFileAccess,
   requestLocalNetworkAuthorization,
   type TransportServices,
+  watchCameraForUpdate,
 } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
@@ -199,6 +200,7 @@ export function wireFirmware(
   // One journey across the device controllers the update is put beside, as the user sees one.
   const journey = new OtaJourney(systemClock);
   let linked: LinkedFirmware | null = null;
+  let stopWatching: (() => void) | null = null;
   let closeAlert: (() => void) | null = null;
   const alerts: FirmwareAlerts = {
     showFirmwareAlert: async () => {
@@ -288,10 +290,12 @@ export function wireFirmware(
         sendingToDevice: () => linked?.ota.displayStatus === 'sendingToDevice',
         dropPhoneTransfer: () => linked?.ota.dropPhoneTransfer(),
         reopenAfterFreshCheck: () => linked?.ota.reopenAfterFreshCheck(),
+        resetForNewCamera: () => linked?.ota.resetForNewCamera(),
       },
     },
     /** Puts the update beside a new device controller. */
     attach(device: DeviceController): DeviceController {
+      stopWatching?.();
       void linked?.ota.close();
       const ota = otaControllerFor(
         device,
@@ -307,6 +311,10 @@ export function wireFirmware(
       manager.removeMessageListener('[OtaController]');
       manager.addMessageListener('[OtaController]', otaMessageListener(ota));
       linked = { device, ota };
+      stopWatching = watchCameraForUpdate(ota, {
+        updateInfo: () => device.firmware.firmwareUpdateInfo,
+        serialNumber: () => device.cameraInfo?.sn ?? null,
+      });
       return device;
     },
     /** The update beside the current device controller, once one is made. */
