@@ -282,6 +282,7 @@ export function wireFirmware(
     },
     showSuccessToast: (message, durationMs) => showSuccessToast(message, { durationMs }),
     updateUserInitiated: () => linked?.ota.isUserInitiated ?? false,
+    journey: (event, properties) => journey.record(event, properties),
   };
   return {
     deps: {
