@@ -106,6 +106,7 @@ export class DeviceController extends DeviceState {
 
   /** The app's life cycle: back in the foreground, what waits for it is looked at again. */
   onAppLifecycle(state: string): void {
+    this.deps.firmwareUpdate?.onAppLifecycle(state);
     if (state !== 'resumed') return;
     void this.phoneUnlock?.retryPendingReport();
     this.mediaRoad.onAppResumed();

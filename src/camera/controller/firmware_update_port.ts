@@ -8,4 +8,6 @@ export interface FirmwareUpdatePort {
   reopenAfterFreshCheck(): void;
   /** Another camera is paired: the update of the one before is forgotten. */
   resetForNewCamera(): void;
+  /** The app's life cycle changed; back in the foreground a stalled transfer resumes. */
+  onAppLifecycle(state: string): void;
 }

@@ -61,6 +61,7 @@ beforeEach(async () => {
       dropPhoneTransfer: () => void updatePort.calls.push('drop'),
       reopenAfterFreshCheck: () => void updatePort.calls.push('reopen'),
       resetForNewCamera: () => void updatePort.calls.push('reset'),
+      onAppLifecycle: () => {},
     },
     firmwareAlerts: {
       // The alert closes at once, as when the user leaves it.

@@ -295,6 +295,10 @@ export class OtaController {
     if (success) void this.cleanup(true);
   }
 
+  onAppLifecycle(state: string): void {
+    if (state === 'resumed') this.transfer.onAppResumed();
+  }
+
   /** Another camera is paired or stored: the run, its target and its resources are dropped. */
   resetForNewCamera(): void {
     this._operation += 1;

@@ -292,6 +292,7 @@ export function wireFirmware(
         dropPhoneTransfer: () => linked?.ota.dropPhoneTransfer(),
         reopenAfterFreshCheck: () => linked?.ota.reopenAfterFreshCheck(),
         resetForNewCamera: () => linked?.ota.resetForNewCamera(),
+        onAppLifecycle: (state: string) => linked?.ota.onAppLifecycle(state),
       },
     },
     /** Puts the update beside a new device controller. */
