@@ -71,5 +71,5 @@ export interface DeviceDialogs {
   /** The camera could not join the chosen Wi-Fi; settles when the dialog closes. */
   showWifiUnavailable(): Promise<unknown>;
   /** A toast about the camera in place of any toast or loading overlay on screen. */
-  showStatusToast(text: string, kind: 'success' | 'error', durationMs?: number): void;
+  showStatusToast(text: string, kind: 'plain' | 'error', durationMs?: number): void;
 }

@@ -66,7 +66,7 @@ const maxRecordMinutes = 1_073_741_824;
 function statusToast(
   c: RoutedController,
   text: string,
-  kind: 'success' | 'error',
+  kind: 'plain' | 'error',
   durationMs?: number,
 ): void {
   c.deps.deviceDialogs?.showStatusToast(text, kind, durationMs);
@@ -167,8 +167,7 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
     const accepted = m.accepted === 1;
     logInfo(`${tag} DeviceShutdownAck: accepted=${accepted}`);
     const t = currentLocalizations();
-    if (accepted) statusToast(c, t.devicePowerOffInProgress, 'success');
-    else statusToast(c, t.devicePowerOffDeclined, 'error');
+    statusToast(c, accepted ? t.devicePowerOffInProgress : t.devicePowerOffDeclined, 'plain');
   },
   recordEnded: (c, m: RecordEndedPb) => {
     logInfo(

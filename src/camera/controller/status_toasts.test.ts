@@ -82,13 +82,13 @@ test.each<
     'a shutdown it accepted',
     'deviceShutdownAck',
     create(DeviceShutdownAckPbSchema, { accepted: 1 }),
-    () => [{ text: t().devicePowerOffInProgress, kind: 'success', durationMs: undefined }],
+    () => [{ text: t().devicePowerOffInProgress, kind: 'plain', durationMs: undefined }],
   ],
   [
     'a shutdown it refused',
     'deviceShutdownAck',
     create(DeviceShutdownAckPbSchema, { accepted: 0 }),
-    () => [{ text: t().devicePowerOffDeclined, kind: 'error', durationMs: undefined }],
+    () => [{ text: t().devicePowerOffDeclined, kind: 'plain', durationMs: undefined }],
   ],
 ])('the toasts of %s', async (_what, type, message, want) => {
   await controller.handleMessage(type, message);

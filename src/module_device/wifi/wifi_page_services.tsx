@@ -7,7 +7,6 @@ import {
   showLoading,
   showPlainToast,
   showRootDialog,
-  showSuccessToast,
   showToast,
 } from '#lib_ui';
 import { systemClock } from '#platform';
@@ -39,7 +38,7 @@ export const wifiDeviceDialogs: DeviceDialogs = {
     // The loading overlay goes first, so the toast never hides behind it.
     dismissToastAndLoading();
     const options = durationMs === undefined ? {} : { durationMs };
-    if (kind === 'success') showSuccessToast(text, options);
+    if (kind === 'plain') showPlainToast(text, options);
     else showToast(text, options);
   },
 };
