@@ -31,6 +31,8 @@ export interface OtaControllerDeps {
   showPlainToast(text: string): void;
   /** How long a camera may take to come back after installing. */
   restartBoundMs?: number;
+  /** What the camera last reported of an update, before this update had a target. */
+  lastDeviceState?(): { state: OTAUpdateState; source: OTAUpdateStateSource };
 }
 
 const defaultRestartBoundMs = 5 * 60_000;
@@ -101,6 +103,7 @@ export class OtaController {
     const target = this._d.target();
     if (target === null) return null;
     const key = targetKeyOf(target);
+    const hadTarget = this._target !== null;
     if (this._target === null || targetKeyOf(this._target) !== key) {
       this._target = target;
       this.machine.bindTarget(key);
@@ -111,7 +114,10 @@ export class OtaController {
     const current = this._target;
     if (this._closed || current === null || targetKeyOf(current) !== key) return null;
     if (generation !== this.machine.generation) return null;
-    return { target: current, generation };
+    // Binding the first target reset the state; what the camera said before still holds.
+    const reported = hadTarget ? undefined : this._d.lastDeviceState?.();
+    if (reported) this.applyDeviceUpdateState(reported.state, reported.source);
+    return { target: current, generation: this.machine.generation };
   }
 
   /** The single user entry point: the next step of the update, whatever it is. */

@@ -113,6 +113,10 @@ function otaControllerFor(
   const ota: OtaController = new OtaController({
     clock,
     journey,
+    lastDeviceState: () => ({
+      state: device.ota.otaUpdateState,
+      source: device.ota.otaUpdateSource,
+    }),
     target: () => {
       const info = device.cameraInfo;
       return buildOtaUpdateTarget(device.firmware.firmwareUpdateInfo, {
