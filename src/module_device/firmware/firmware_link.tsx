@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   buildOtaUpdateTarget,
   type DeviceController,
@@ -42,6 +43,7 @@ import type { DeviceNavigation } from '../base/device_navigation.ts';
 import type { DevicePageRegistry } from '../base/device_page_registry.ts';
 import type { FirmwareViaPhoneModel, LinkedFirmware } from '../base/linked_firmware.ts';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
+import { LowBatteryPicture } from './low_battery_picture.tsx';
 
 const helpReportRoute = sharedRoutes.helpReport;
 
@@ -51,9 +53,11 @@ function notice(
   message: string | undefined,
   confirm: { text: string; run?: () => Promise<unknown> },
   cancel = false,
+  image?: ReactNode,
 ): Promise<void> {
   return showRootDialog(() => (
     <AppDialog
+      image={image}
       title={title}
       message={message}
       confirmText={confirm.text}
@@ -277,7 +281,13 @@ export function wireFirmware(
     },
     showLowBatteryAlert: () => {
       const t = currentLocalizations();
-      return notice(t.lowBattery, t.firmwareLowBatteryMessage, { text: t.gotIt });
+      return notice(
+        t.lowBattery,
+        t.firmwareLowBatteryMessage,
+        { text: t.gotIt },
+        false,
+        <LowBatteryPicture />,
+      );
     },
     showCameraWifiMissing: async () => {
       const current = linked;
