@@ -117,6 +117,22 @@ test('a package the camera downloaded before the update knew its target is offer
   expect(r.ota.machine.nextAction()).toBe('install');
 });
 
+test('an install the camera refuses for its low battery can be asked for again, and then runs', async () => {
+  const r = await updateRoad({ setup: (i) => Object.assign(i.switches, { batteryLow: true }) });
+  await r.ota.downloadToPhone();
+  await r.ota.startUpgrade();
+  await until(
+    'refused',
+    () => r.ota.state.phase === 'devicePackageReady' && r.ota.state.progress === 0,
+    20_000,
+  );
+  await until('install offered again', () => r.ota.machine.nextAction() === 'install');
+  r.installer.switches.batteryLow = false;
+  await r.ota.startUpgrade();
+  await until('the update', () => ['succeeded', 'failed'].includes(r.ota.state.phase), 20_000);
+  expect(r.ota.state.phase).toBe('succeeded');
+});
+
 test('a package whose hash does not match is refused: the download fails and nothing is sent', async () => {
   const r = await updateRoad({ hash: 'f'.repeat(32) });
   await r.ota.downloadToPhone();

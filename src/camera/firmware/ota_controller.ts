@@ -159,6 +159,11 @@ export class OtaController {
     this._d.sendInstallCommand(target);
   }
 
+  /** The camera refused to install (low battery, no Wi-Fi): the install may be asked again. */
+  onInstallBlocked(): void {
+    this.machine.onInstallBlocked();
+  }
+
   maybeAutoInstall(): void {
     if (this.machine.shouldAutoInstall() && this._target && !this._closed) {
       this.installNow(this._target);
