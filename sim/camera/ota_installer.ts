@@ -13,6 +13,8 @@ import type { OtaPackageHolder } from './ota_receiver.ts';
 export interface OtaInstallSwitches {
   /** The install fails on the package. */
   rejectPackage: boolean;
+  /** The battery is too low: the camera refuses to install and keeps the package. */
+  batteryLow: boolean;
   /** The camera reboots and never links again. */
   neverComeBack: boolean;
   /** The camera comes back still running its old version. */
@@ -29,6 +31,9 @@ const installing = 4;
 const complete = 5;
 const installFailed = 6;
 const manual = 1;
+/** The camera's verdicts before an install: ready, or its battery too low. */
+const precheckSuccess = 0;
+const precheckBatteryLow = 2;
 
 /**
  * The camera's side of an install: on the install command it checks that it holds the whole
@@ -38,6 +43,7 @@ const manual = 1;
 export class SimOtaInstaller {
   readonly switches: OtaInstallSwitches = {
     rejectPackage: false,
+    batteryLow: false,
     neverComeBack: false,
     comeBackWithOldVersion: false,
     rebootMs: 200,
@@ -64,12 +70,12 @@ export class SimOtaInstaller {
     });
   }
 
-  private _info(otaState: number): void {
+  private _info(otaState: number, code = precheckSuccess): void {
     this._link.send((e) =>
       setPayload(
         e,
         'otaInfoSync',
-        create(OTAInfoSyncPbSchema, { code: 0, otaState, otaType: manual }),
+        create(OTAInfoSyncPbSchema, { code, otaState, otaType: manual }),
       ),
     );
   }
@@ -78,6 +84,10 @@ export class SimOtaInstaller {
     const version = cmd.otaNewVersion ?? '';
     if (this.switches.rejectPackage || !this._receiver.holdsPackageOf(version)) {
       this._info(installFailed);
+      return;
+    }
+    if (this.switches.batteryLow) {
+      this._info(downloaded, precheckBatteryLow);
       return;
     }
     this._info(installing);

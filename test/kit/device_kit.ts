@@ -78,6 +78,9 @@ export class AccountSettings implements AccountSettingsPort {
     if (this.accepts) this.values = { ...this.values, autoUpload: value };
     return this.accepts;
   }
+  hasAccountKey(): boolean {
+    return true;
+  }
   isAutoUploadMigrated(): boolean {
     return this.migrated;
   }

@@ -108,3 +108,17 @@ test('a linked peer that has not authenticated gets neither user info nor a posi
   expect(sent('userInfoSync')).toEqual([]);
   expect(sent('location')).toEqual([]);
 });
+
+test('where the phone was when the camera went away is kept as its last location', async () => {
+  const { controller } = await phone();
+  await until('authenticated', () => controller.authenticated);
+  await until('fresh location', () => sent('location').length === 1);
+  road.manager.disableAutoReconnect();
+  road.camera.dropLink();
+  await until(
+    'kept',
+    () => road.logs.matching('setLastLocation: updated, source: device_disconnected').length === 1,
+  );
+  // A fix of the last five minutes serves.
+  expect(controller.lastLocation).toEqual([fix.latitude, fix.longitude]);
+});

@@ -1,11 +1,17 @@
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { AccountCloud } from '../kit/account_cloud_kit.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 
 let road: DeviceRoad;
+let cloud: AccountCloud;
+beforeEach(async () => {
+  cloud = await AccountCloud.start();
+});
 afterEach(async () => {
   await road.close();
+  await cloud.close();
 });
 
 interface Case {
@@ -86,6 +92,7 @@ test.each<Case>([
   road = await DeviceRoad.linked({
     camera: { settings: { uploadState: c.camera } },
     prepare: (r) => {
+      cloud.attach(r);
       r.account.migrated = c.migrated;
       r.account.values = {
         ...r.account.values,
@@ -111,6 +118,7 @@ test('a link lost during the account update makes the run stale: nothing adopted
   road = await DeviceRoad.linked({
     camera: { settings: { uploadState: 1 } },
     prepare: (r) => {
+      cloud.attach(r);
       r.account.values = { ...r.account.values, allowUpload: true };
       r.account.updateAutoUpload = (value) => {
         r.account.autoUploadWrites.push(value);
@@ -133,4 +141,23 @@ test('a link lost during the account update makes the run stale: nothing adopted
       ).length === 1,
   );
   expect(road.account.migrated).toBe(false);
+});
+
+test("without the account's settings fetched on this link nothing is decided", async () => {
+  road = await DeviceRoad.linked({
+    camera: { settings: { uploadState: 1 } },
+    prepare: (r) => {
+      r.account.migrated = true;
+    },
+  });
+  await until('authenticated', () => road.controller.authenticated);
+  await until('settings', () => road.controller.quarnSetting !== null);
+  await until(
+    'the held settings synced',
+    () => road.logs.matching('syncDeviceAIModeFromAccount: allowUpload=').length > 0,
+  );
+  expect(road.controller.accountSettingsLoaded).toBe(false);
+  expect(road.controller.isUploadSwitchOn).toBe(true);
+  expect(road.sentByPhone()).not.toContain('uploadFileOnOff');
+  expect(road.camera.state.settings.uploadState).toBe(1);
 });

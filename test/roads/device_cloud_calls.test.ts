@@ -47,12 +47,14 @@ afterEach(async () => {
   await net.close();
 });
 
-async function linked(firmware = 81) {
+/** `aiMode`: the account's realtime understanding, whose settings sync gives the camera its
+ * capture configuration as the default one. */
+async function linked(firmware = 81, aiMode = false) {
   road = await DeviceRoad.linked({
     camera: { firmware },
     prepare: (r) => {
       r.cloud = new NetCloudRequester(() => net.net);
-      r.account.values = { ...r.account.values, allowUpload: true, proactiveMode: true };
+      r.account.values = { ...r.account.values, allowUpload: true, proactiveMode: aiMode };
       const network = { online, transport: observable.box<string | undefined>('wifi') };
       r.extraDeps = {
         media: {
@@ -112,6 +114,22 @@ describe('cloud capture configuration', () => {
     ).toHaveLength(1);
     expect(sentConfigs()).toEqual([]);
   });
+
+  test.each([
+    [true, [true]],
+    [false, []],
+  ])(
+    'with AI mode %s the settings sync after authentication sends %j as the default',
+    async (aiMode, sent) => {
+      await linked(81, aiMode);
+      await until(
+        'synced',
+        () => road.logs.matching('syncDeviceAIModeFromAccount: allowUpload=').length > 0,
+      );
+      if (aiMode) await until('sent', () => sentConfigs().length === 1);
+      expect(sentConfigs().map((c) => c.isDefault)).toEqual(sent);
+    },
+  );
 
   test('only the newest of two calls in a row reaches the camera', async () => {
     await linked();

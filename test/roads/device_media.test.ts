@@ -320,3 +320,21 @@ test.each([
     }
   },
 );
+
+test('a video the wearer stops sends its motion data as a file, with no last batch to wait for', async () => {
+  const controller = await linked(true);
+  road.camera.buttons.pressA();
+  await until('recording', () => controller.deviceRecordState?.videoState === 1);
+  road.camera.captures.handOver({
+    kind: 'imu',
+    atMs: photo.atMs,
+    bytes: motionData([1, 2]),
+    filename: 'V_2.imu',
+    isLast: false,
+  });
+  await until('buffered', () => road.logs.matching('addBatch: filename=V_2.imu').length === 1);
+  road.camera.buttons.pressA();
+  await until('uploaded', () => uploads.received.length === 1);
+  expect(uploads.received[0]?.contentType).toBe('text/csv');
+  expect(gcsvSampleTimes(uploads.received[0]?.bytes.toString('utf8') ?? '')).toEqual(['1', '2']);
+});

@@ -1,12 +1,18 @@
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { SimCameraLinkOptions } from '../../sim/camera/index.ts';
+import { AccountCloud } from '../kit/account_cloud_kit.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 
 let road: DeviceRoad;
+let cloud: AccountCloud;
+beforeEach(async () => {
+  cloud = await AccountCloud.start();
+});
 afterEach(async () => {
   await road.close();
+  await cloud.close();
 });
 
 async function authenticated(
@@ -16,6 +22,7 @@ async function authenticated(
   road = await DeviceRoad.linked({
     camera,
     prepare: (r) => {
+      cloud.attach(r);
       r.account.values = { ...r.account.values, ...account };
     },
   });
@@ -49,6 +56,7 @@ test('after the migration the account forces the camera upload off', async () =>
   road = await DeviceRoad.linked({
     camera: { settings: { uploadState: 1 } },
     prepare: (r) => {
+      cloud.attach(r);
       r.account.migrated = true;
     },
   });
@@ -89,6 +97,7 @@ test('a user-controlled privacy light is left alone', async () => {
   road = await DeviceRoad.linked({
     camera: { settings: { privacyLightEnabled: 0 } },
     prepare: (r) => {
+      cloud.attach(r);
       r.account.privacyLight = true;
     },
   });

@@ -30,6 +30,7 @@ beforeEach(async () => {
       showCameraWifiMissing: async () => {},
       showSuccessToast: () => {},
       updateUserInitiated: () => false,
+      journey: () => {},
     },
   });
   controller.onInit();

@@ -44,6 +44,8 @@ async function transferRoad(
     onProgress?: (percent: number) => void;
     /** The package as the phone's files hold it, sent through the host's camera facility. */
     throughHost?: Uint8Array;
+    /** Whether the app is in the foreground, as the stall check asks. */
+    foreground?: () => boolean;
   } = {},
 ): Promise<Run> {
   road = await DeviceRoad.linked();
@@ -66,7 +68,7 @@ async function transferRoad(
       makeUploader: (_, version) =>
         new OtaHttpUploadAdapter(version, clock, journey, () => 'u1', cameraHttp),
       probe: async () => true,
-      isAppInForeground: () => true,
+      isAppInForeground: options.foreground ?? (() => true),
       onJoinRetry: () => {},
       onProgress: (p) => {
         run.progress.push(p);
@@ -157,6 +159,27 @@ test('a transfer cut after the first chunk is retried after 2 s from the offset 
     .filter((q) => q.query.sessionId)
     .map((q) => Number(q.query.offset));
   expect(chunkOffsets).toEqual([0, mib, mib, 2 * mib, 3 * mib]);
+  expect(Buffer.compare(http.ota.heldBytes('2.5.0.zip', pkg.length), Buffer.from(pkg))).toBe(0);
+});
+
+test('a transfer that stalled in the background is picked up again when the app returns', async () => {
+  let hung = false;
+  const r = await transferRoad('82', {
+    foreground: () => false,
+    onProgress: (p) => {
+      if (!hung && p > 0 && p < 100) {
+        hung = true;
+        http.faults.set('ota', { kind: 'hang', times: 1 });
+      }
+    },
+  });
+  await until('a chunk left unanswered', () => hung && http.requests.length >= 3, 20_000);
+  // Past the stall bound: in the background the stall check leaves the transfer alone.
+  r.clock.advance(20_000);
+  expect(ended(r)).toBe(false);
+  r.transfer.onAppResumed();
+  await until('the transfer', () => ended(r), 20_000);
+  expect(r.outcome.done).toBe(true);
   expect(Buffer.compare(http.ota.heldBytes('2.5.0.zip', pkg.length), Buffer.from(pkg))).toBe(0);
 });
 

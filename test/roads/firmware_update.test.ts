@@ -11,7 +11,7 @@ import {
 import { registerFirmwareRoutes } from '../../sim/cloud/index.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';
 import { type NetFixture, startNetFixture } from '../kit/net_client_kit.ts';
-import { otaRoadController } from './ota_update_road.ts';
+import { type OtaRoadOptions, otaRoadController } from './ota_update_road.ts';
 
 vi.setConfig({ testTimeout: 30_000 });
 
@@ -48,6 +48,7 @@ async function updateRoad(
     withoutPackage?: boolean;
     /** false: the camera never names its file server, so the transfer waits. */
     announceServers?: boolean;
+    lastDeviceState?: OtaRoadOptions['lastDeviceState'];
   } = {},
 ): Promise<UpdateRoad> {
   road = await DeviceRoad.linked({ camera: { firmware: 82 } });
@@ -74,6 +75,7 @@ async function updateRoad(
     files,
     cloud: { session: net.session, http: net.net.http },
     restartBoundMs: options.restartBoundMs,
+    lastDeviceState: options.lastDeviceState,
   });
   manager.addMessageListener('ota-servers', (type) => {
     if (type === 'hotspotConnect' && options.announceServers !== false) {
@@ -102,7 +104,33 @@ test('a whole update through the phone: download, transfer, install, reboot, the
   ).toBe(0);
   expect(statuses).toEqual(expect.arrayContaining(['sendingToDevice', 'installing', 'complete']));
   expect(road.logs.matching('[OTA-Journey] result success=true')).toHaveLength(1);
+  expect(road.logs.matching('[OTA-Journey] progress phase=install pct=').length).toBe(3);
   expect(await r.files.exists(`/documents/Upgrade/${newVersion}.zip`)).toBe(false);
+});
+
+test('a package the camera downloaded before the update knew its target is offered for install', async () => {
+  const r = await updateRoad({
+    lastDeviceState: () => ({ state: 'downloaded', source: 'auto' }),
+  });
+  await r.ota.refreshPackageState();
+  expect(r.ota.state).toMatchObject({ phase: 'devicePackageReady', hasDevicePackage: true });
+  expect(r.ota.machine.nextAction()).toBe('install');
+});
+
+test('an install the camera refuses for its low battery can be asked for again, and then runs', async () => {
+  const r = await updateRoad({ setup: (i) => Object.assign(i.switches, { batteryLow: true }) });
+  await r.ota.downloadToPhone();
+  await r.ota.startUpgrade();
+  await until(
+    'refused',
+    () => r.ota.state.phase === 'devicePackageReady' && r.ota.state.progress === 0,
+    20_000,
+  );
+  await until('install offered again', () => r.ota.machine.nextAction() === 'install');
+  r.installer.switches.batteryLow = false;
+  await r.ota.startUpgrade();
+  await until('the update', () => ['succeeded', 'failed'].includes(r.ota.state.phase), 20_000);
+  expect(r.ota.state.phase).toBe('succeeded');
 });
 
 test('a package whose hash does not match is refused: the download fails and nothing is sent', async () => {

@@ -26,6 +26,8 @@ export interface OtaRoadOptions {
   restartBoundMs?: number;
   /** The host's SFTP client, for a camera that takes the package over SFTP. */
   sftp?: Sftp;
+  /** What the camera reported of an update before the update had a target. */
+  lastDeviceState?: ConstructorParameters<typeof OtaController>[0]['lastDeviceState'];
 }
 
 /** The update controller of the app over a road's camera link, the cloud stand-in and `files`. */
@@ -38,6 +40,7 @@ export function otaRoadController(o: OtaRoadOptions): OtaController {
     clock: systemClock,
     journey,
     restartBoundMs: o.restartBoundMs,
+    lastDeviceState: o.lastDeviceState,
     target: () =>
       buildOtaUpdateTarget(o.info, {
         sn: o.sn,

@@ -182,3 +182,21 @@ test('sign-out deletes the snapshots and records the account left waiting', asyn
   expect(await stores.calendar.list()).toEqual([]);
   expect(await stores.health.list()).toEqual([]);
 });
+
+test('changes to the health store in a burst give one health upload that counts each of them', async () => {
+  await linked();
+  for (const n of [3, 4, 5])
+    health.write([
+      {
+        uuid: `steps-${n}`,
+        type: 'STEPS',
+        value: { numericValue: n },
+        dateFrom: new Date(Date.now() - 600_000).toISOString(),
+        dateTo: new Date(Date.now() - 300_000).toISOString(),
+      },
+    ]);
+  await until('coalesced', () => road.logs.matching('[HealthChange] Coalesced').length === 1);
+  expect(
+    road.logs.matching('[HealthChange] Coalesced 3 change(s), latest=STEPS, priority=false'),
+  ).toHaveLength(1);
+});

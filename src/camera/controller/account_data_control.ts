@@ -80,6 +80,10 @@ export class AccountDataControl implements AccountSettingsPort {
     return account === '' ? null : envScopedKey(`auto_upload_migration_v1_${account}`);
   }
 
+  hasAccountKey(): boolean {
+    return this._migrationKey() !== null;
+  }
+
   isAutoUploadMigrated(): boolean {
     const key = this._migrationKey();
     return key !== null && StorageService.getBool(key) === true;

@@ -142,6 +142,14 @@ export class CameraUserInfo {
     await this._location?.requestLocation();
   }
 
+  /** The camera went away: where the phone was then is kept as the camera's last location. */
+  async recordDisconnectLocation(): Promise<void> {
+    const c = this._c;
+    if (c.setupWizardActive || !c.deps.global.isLogin) return;
+    const point = coordinatesOf(await this._location?.requestLocation());
+    if (point) setLastLocation(c, 'device_disconnected', point.latitude, point.longitude);
+  }
+
   private _send(
     fix: PhoneLocation,
     point: { latitude: number; longitude: number },

@@ -1,6 +1,8 @@
+import { create } from '@bufbuild/protobuf';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { RfCommServer, scaledLinkClock } from '#device_link';
+import { OTAInfoSyncPbSchema, OTAProgressSyncPbSchema } from '#device_link/proto';
 import { LinkFixture, settle } from '#device_link/testing';
 import { GlobalController, SecureStorage } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
@@ -58,6 +60,21 @@ describe('reset', () => {
     expect(events).toEqual(c.events ? [{ kind: 'modeChanged', value: false }] : []);
     expect(controller.settingsGeneration).toBe(generation + 1);
     expect(controller.allowCloudAction).toBeNull();
+  });
+
+  test("forgets the camera's account of an update in progress", async () => {
+    const controller = makeController();
+    controller.ota.onOtaProgress(
+      create(OTAProgressSyncPbSchema, { otaProgressType: 1, otaProgress: 40 }),
+    );
+    await controller.ota.onOtaInfoSync(
+      create(OTAInfoSyncPbSchema, { code: 0, otaState: 1 }),
+      false,
+    );
+    expect(controller.ota.otaUpdateState).toBe('downloading');
+    controller.resetDeviceState('Bluetooth disconnected');
+    expect([controller.ota.otaUpdateState, controller.ota.otaProgress]).toEqual(['idle', 0]);
+    expect(controller.ota.otaPrecheckState).toBe('idle');
   });
 });
 

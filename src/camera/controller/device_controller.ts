@@ -9,6 +9,7 @@ import type {
 } from '#device_link/proto';
 import { type CameraInfo, SecureStorage, SecureStorageKey } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
+import { AccountSettingsFetch } from './account_settings_fetch.ts';
 import { checkBatteryNotifications, showDeviceNotice } from './battery_notifications.ts';
 import {
   encryptAuthString,
@@ -47,18 +48,24 @@ export class DeviceController extends DeviceState {
   readonly firmware: FirmwareVersionCheck;
   readonly ota: FirmwareMessages;
   readonly mediaRoad: DeviceMediaRoad;
+  readonly accountSettings: AccountSettingsFetch;
   private _unsubscribeLinkState: (() => void) | null = null;
   private _wifiUnavailableShowing = false;
 
   constructor(deps: DeviceControllerDeps) {
     super(deps);
     this.rfcomm = new RfcommFallback(this, (info) => this.pairedDeviceOf(info));
-    this.settings = new SettingsSync(this);
+    this.settings = new SettingsSync(this, (isDefault) =>
+      this.mediaRoad.captureConfig.sendCloudAonConfigMessage(isDefault),
+    );
     this.userInfo = new CameraUserInfo(this);
     this.firmware = new FirmwareVersionCheck(this, deps.firmwareAlerts ?? null);
     this.ota = new FirmwareMessages(this.firmware, deps.firmwareAlerts ?? null, deps.clock);
     this.phoneUnlock = deps.phoneSignals ? new PhoneUnlockListener(this, deps.phoneSignals) : null;
     this.mediaRoad = new DeviceMediaRoad(this);
+    this.accountSettings = new AccountSettingsFetch(this, () =>
+      this.settings.syncDeviceAIModeFromAccount(),
+    );
     makeObservable(this, { resetDeviceState: action });
   }
 
@@ -92,12 +99,14 @@ export class DeviceController extends DeviceState {
     this.manager.removeConnectionStatusListener(tag);
     this.manager.removeScanListener(tag);
     this.phoneUnlock?.stop();
+    this.accountSettings.cancel();
     this.mediaRoad.onClose();
     this.transition({ kind: 'linkLost' });
   }
 
   /** The app's life cycle: back in the foreground, what waits for it is looked at again. */
   onAppLifecycle(state: string): void {
+    this.deps.firmwareUpdate?.onAppLifecycle(state);
     if (state !== 'resumed') return;
     void this.phoneUnlock?.retryPendingReport();
     this.mediaRoad.onAppResumed();
@@ -115,6 +124,17 @@ export class DeviceController extends DeviceState {
     } finally {
       this._wifiUnavailableShowing = false;
     }
+  }
+
+  /** A camera is about to be paired: nothing of the update of the one before stays. */
+  prepareForPairing(): void {
+    this.deps.firmwareUpdate?.resetForNewCamera();
+    this.firmwareCheckTracker.invalidate();
+    this.firmware.dropCheckAndAlert();
+    this.firmware.setInfo(null);
+    this.set(() => {
+      this.otaVersionCheckStatus = 'notChecked';
+    });
   }
 
   /** The pairing wizard holds the link while it runs; the controller then stands aside. */
@@ -151,6 +171,7 @@ export class DeviceController extends DeviceState {
     this.deviceRecordState = null;
     this.storageCapacity = null;
     this.fileLocalDate = null;
+    this.ota.reset();
     this.otaVersionCheckStatus = 'notChecked';
     this.lockState = 'unlocked';
     this.isWifiConnecting = false;
@@ -295,7 +316,7 @@ export class DeviceController extends DeviceState {
     if (this.deps.isProduction()) this.manager.sendDeveloperModeSwitch(0);
     void this.userInfo.onAuthenticated();
     void this.firmware.checkFirmwareVersion();
-    void this.settings.syncDeviceAIModeFromAccount();
+    void this.accountSettings.refreshUserConfig();
     this.mediaRoad.onAuthenticated();
     logInfo(`${tag} authResultSync User verification success. code=2`);
   }
@@ -408,9 +429,11 @@ export class DeviceController extends DeviceState {
       this.transition({ kind: 'linkLost' });
       this.settings.clearPrivacyLightCooldown();
       this.firmwareCheckTracker.invalidate();
+      this.firmware.dropCheckAndAlert();
       this.mediaRoad.onLinkLost();
       if (this.deviceAuthStreamState === 'connectSuccess') {
         logInfo(`${tag} Bluetooth disconnected, device disconnected from last connect success`);
+        void this.userInfo.recordDisconnectLocation();
       }
     }
     const adapterOn = await this.manager.isBluetoothEnabled();

@@ -25,6 +25,8 @@ export interface AccountSettingsPort {
   privacyLightSwitch(): boolean;
   /** Writes the account's auto-upload switch; resolves whether the account took it. */
   updateAutoUpload(value: boolean): Promise<boolean>;
+  /** A signed-in account the migration flag can be kept for. */
+  hasAccountKey(): boolean;
   isAutoUploadMigrated(): boolean;
   markAutoUploadMigrated(): void;
 }
@@ -68,4 +70,6 @@ export type PhoneNotices = Pick<AppLocalNotification, 'show'>;
 export interface DeviceDialogs {
   /** The camera could not join the chosen Wi-Fi; settles when the dialog closes. */
   showWifiUnavailable(): Promise<unknown>;
+  /** A toast about the camera in place of any toast or loading overlay on screen. */
+  showStatusToast(text: string, kind: 'plain' | 'error', durationMs?: number): void;
 }

@@ -177,6 +177,10 @@ export class DeviceMediaRoad {
     return true;
   }
 
+  onVideoStopped(): void {
+    this.media?.queues.imu.flushAll();
+  }
+
   /** The open motion-data files leave memory for their store until the camera is back. */
   onLinkLost(): void {
     this.media?.queues.imu.persistIncomplete();

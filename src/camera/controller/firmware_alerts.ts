@@ -16,4 +16,6 @@ export interface FirmwareAlerts {
   showSuccessToast(message: string, durationMs?: number): void;
   /** The user started the running update, so the camera's reports on it act on screen. */
   updateUserInitiated(): boolean;
+  /** One step of the update journey log. */
+  journey(event: string, properties?: Record<string, unknown>): void;
 }

@@ -46,7 +46,15 @@ export class FirmwareMessages {
       onOtaProgress: action,
       _sync: action,
       onUpgradeResult: action,
+      reset: action,
     });
+  }
+
+  /** A lost or re-authenticated link forgets what the camera said of an update in progress. */
+  reset(): void {
+    this.otaUpdateState = 'idle';
+    this.otaProgress = 0;
+    this.otaPrecheckState = 'idle';
   }
 
   onOtaProgress(m: OTAProgressSyncPb): void {
@@ -69,7 +77,15 @@ export class FirmwareMessages {
   /** `interactive`: the user has started an update, so the camera's verdict is shown. */
   async onOtaInfoSync(m: OTAInfoSyncPb, interactive: boolean): Promise<void> {
     const handling = this._check.replyBudget.classify(interactive);
+    const from = this.otaUpdateState;
     this._sync(m);
+    if (this.otaUpdateState !== from)
+      this._alerts?.journey('state', {
+        from,
+        to: this.otaUpdateState,
+        code: this.otaPrecheckState,
+        source: this.otaUpdateSource,
+      });
     if (handling !== 'process') {
       logInfo(
         `${fw} OTA info callback has no interactive side effects: handling=${handling} code=${m.code ?? 0} state=${m.otaState ?? 0} type=${m.otaType ?? 0}`,
@@ -91,10 +107,10 @@ export class FirmwareMessages {
     if (busy) {
       this.lowBatteryCooldown.tryAcquire(this._clock.nowMs(), true);
       logInfo(`${fw} Low battery alert ignored because the OTA upgrade is already in progress`);
-    } else if (this._check.alertShowing) {
-      this.lowBatteryCooldown.tryAcquire(this._clock.nowMs(), true);
     } else {
-      await this.showLowBatteryAlert();
+      this._alerts?.journey('blocked_battery_low', { battery: this._check.batteryText() });
+      if (this._check.alertShowing) this.lowBatteryCooldown.tryAcquire(this._clock.nowMs(), true);
+      else await this.showLowBatteryAlert();
     }
   }
 

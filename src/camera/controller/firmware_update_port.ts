@@ -6,4 +6,8 @@ export interface FirmwareUpdatePort {
   dropPhoneTransfer(): void;
   /** A fresh update check named a version: a completed update run gives way to the next one. */
   reopenAfterFreshCheck(): void;
+  /** Another camera is paired: the update of the one before is forgotten. */
+  resetForNewCamera(): void;
+  /** The app's life cycle changed; back in the foreground a stalled transfer resumes. */
+  onAppLifecycle(state: string): void;
 }

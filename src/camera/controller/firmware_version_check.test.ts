@@ -29,6 +29,7 @@ const flagWhileShown: boolean[] = [];
 const lowBatteryAlerts: number[] = [];
 const wifiMissing: number[] = [];
 const order: string[] = [];
+const journey: Record<string, unknown>[] = [];
 // The firmware update beside the controller, as far as the controller acts on it.
 const updatePort = { sending: false, calls: [] as string[] };
 
@@ -50,6 +51,7 @@ beforeEach(async () => {
   lowBatteryAlerts.length = 0;
   wifiMissing.length = 0;
   order.length = 0;
+  journey.length = 0;
   updatePort.sending = false;
   updatePort.calls.length = 0;
   controller = new DeviceController({
@@ -58,6 +60,8 @@ beforeEach(async () => {
       sendingToDevice: () => updatePort.sending,
       dropPhoneTransfer: () => void updatePort.calls.push('drop'),
       reopenAfterFreshCheck: () => void updatePort.calls.push('reopen'),
+      resetForNewCamera: () => void updatePort.calls.push('reset'),
+      onAppLifecycle: () => {},
     },
     firmwareAlerts: {
       // The alert closes at once, as when the user leaves it.
@@ -70,6 +74,7 @@ beforeEach(async () => {
       showCameraWifiMissing: async () => void wifiMissing.push(clock.nowMs()),
       showSuccessToast: (message) => void order.push(message),
       updateUserInitiated: () => false,
+      journey: (event, properties) => void journey.push({ event, ...properties }),
     },
   });
   controller.onInit();
@@ -121,6 +126,25 @@ test('a recommended update is offered once a day, then not after three remind-la
   expect(shown).toHaveLength(3);
 });
 
+test('a shown alert and a suppressed one are journey steps with what the camera was doing', async () => {
+  update({ new_version: '2.81', recommend_update: true });
+  await check();
+  await check();
+  clock.advance(day);
+  expect(journey).toEqual([
+    {
+      event: 'popup_shown',
+      version: '2.81',
+      current: '2.70',
+      battery: '1%',
+      charging: false,
+      wifi: 'disconnected',
+      remindCount: 0,
+    },
+    { event: 'popup_suppressed', version: '2.81', remindCount: 0 },
+  ]);
+});
+
 test('a forced update is shown on every check', async () => {
   update({ new_version: '2.90', force_update: true });
   await check();
@@ -167,6 +191,27 @@ test('the link lost while the phone sends the package ends the transfer; at othe
   }
 });
 
+test('a lost link closes the firmware alert that is showing', async () => {
+  controller.firmware.alertShowing = true;
+  await controller.onBluetoothStatus('disconnected');
+  await settle();
+  expect(order).toEqual(['dismiss']);
+  expect(controller.firmware.alertShowing).toBe(false);
+});
+
+test('pairing another camera forgets the offered update, its alert and the update run', async () => {
+  update({ new_version: '2.90', force_update: true });
+  await check();
+  expect(controller.firmware.firmwareUpdateInfo?.newVersion).toBe('2.90');
+  controller.firmware.alertShowing = true;
+  controller.prepareForPairing();
+  await settle();
+  expect(controller.firmware.firmwareUpdateInfo).toBeNull();
+  expect(controller.otaVersionCheckStatus).toBe('notChecked');
+  expect(order).toEqual(['dismiss']);
+  expect(updatePort.calls.at(-1)).toBe('reset');
+});
+
 test('a check while an install waits for the restart makes no request', async () => {
   controller.firmware.awaitingRestartAfterOta = true;
   update({ new_version: '2.90', force_update: true });
@@ -207,6 +252,10 @@ describe("the camera's update reports", () => {
     expect(lowBatteryAlerts).toEqual([]);
     await controller.ota.onOtaInfoSync(info(9, 9), true);
     expect(controller.ota.otaPrecheckState).toBe('idle');
+    expect(journey).toEqual([
+      { event: 'state', from: 'idle', to: 'notDownloaded', code: 'batteryLow', source: 'manual' },
+      { event: 'state', from: 'notDownloaded', to: 'idle', code: 'idle', source: 'manual' },
+    ]);
   });
 
   test("a finished install of the user's update closes the alert, then says the camera restarts", async () => {
@@ -237,6 +286,10 @@ describe("the camera's update reports", () => {
     clock.advance(20_000);
     await controller.ota.onOtaInfoSync(info(2, 0), true);
     expect(lowBatteryAlerts).toEqual([clock.nowMs()]);
+    expect(journey.filter((j) => j.event === 'blocked_battery_low').at(-1)).toEqual({
+      event: 'blocked_battery_low',
+      battery: '1%',
+    });
   });
 
   test('the low-battery alert window survives a restart', async () => {
@@ -252,6 +305,7 @@ describe("the camera's update reports", () => {
         showCameraWifiMissing: async () => {},
         showSuccessToast: () => {},
         updateUserInitiated: () => false,
+        journey: () => {},
       },
     });
     clock.advance(10_000);

@@ -150,10 +150,31 @@ export class FirmwareVersionCheck {
     const version = info.newVersion ?? '';
     if (!force) {
       const now = c.deps.clock.nowMs();
-      if (FirmwareRemind.shouldSuppress(version, now)) return;
+      if (FirmwareRemind.shouldSuppress(version, now)) {
+        this._alerts?.journey('popup_suppressed', {
+          version,
+          remindCount: FirmwareRemind.remindCount(version),
+        });
+        return;
+      }
       FirmwareRemind.recordShown(version, now);
     }
     void this.showFirmwareAlert();
+    const wifi = c.wifiState;
+    this._alerts?.journey('popup_shown', {
+      version,
+      current: request.firmwareVersion,
+      battery: this.batteryText(),
+      charging: c.batteryState?.charging === true,
+      wifi: wifi?.connected === true ? (wifi.ssid ?? '') : 'disconnected',
+      remindCount: FirmwareRemind.remindCount(version),
+    });
+  }
+
+  /** The camera's battery as the journey names it: the percentage, 1 to 100, with "%". */
+  batteryText(): string {
+    const percentage = this._c.batteryState?.percentage ?? 1;
+    return `${Math.min(100, Math.max(1, percentage))}%`;
   }
 
   /** Asks the camera about a version the cloud offers; answers whether there is one. */
@@ -188,6 +209,13 @@ export class FirmwareVersionCheck {
     } finally {
       this._markShowing(false);
     }
+  }
+
+  /** The camera went away, or another is being paired: its check is dropped, its alert closed. */
+  dropCheckAndAlert(): void {
+    this._cancel?.abort();
+    this._cancel = null;
+    void this.dismissFirmwareAlert();
   }
 
   /** The alert no longer counts as showing, so a new check may open one. */

@@ -32,6 +32,7 @@ import type {
   UpgradeResultPb,
   WifiStatePb,
 } from '#device_link/proto';
+import { currentLocalizations } from '#l10n';
 import { logError, logInfo } from '#net';
 import { showRecordEndedNotification } from './battery_notifications.ts';
 import type { CameraUserInfo } from './camera_user_info.ts';
@@ -59,6 +60,31 @@ export interface RoutedController extends DeviceState {
 type Route = (c: RoutedController, message: any) => void | Promise<void>;
 
 const tag = '[Device Controller]';
+/** The most minutes the record-ended notice names. */
+const maxRecordMinutes = 1_073_741_824;
+
+function statusToast(
+  c: RoutedController,
+  text: string,
+  kind: 'plain' | 'error',
+  durationMs?: number,
+): void {
+  c.deps.deviceDialogs?.showStatusToast(text, kind, durationMs);
+}
+
+/** Why the camera's own upload stopped, when the user is to be told. */
+function uploadStopText(m: FileUploadInfoSyncPb): string | null {
+  if ((m.uploadState ?? 0) !== 0) return null;
+  const t = currentLocalizations();
+  switch (m.uploadStopReason ?? 0) {
+    case 1:
+      return t.deviceUploadStoppedNetworkError;
+    case 2:
+      return t.deviceUploadStoppedAuthFailed;
+    default:
+      return null;
+  }
+}
 
 /** What the controller does with each message kind; kinds not listed are left to others. */
 export const messageRoutes: Partial<Record<MessageType, Route>> = {
@@ -115,27 +141,41 @@ export const messageRoutes: Partial<Record<MessageType, Route>> = {
     c.deps.global.shell.deviceAiModeEvents.add({ kind: 'switchChanged', value: allow });
   },
   fileUploadInfoSync: (c, m: FileUploadInfoSyncPb) => {
-    if (status.onFileUploadInfo(c, m)) c.settings.endManualUpload();
+    const ended = status.onFileUploadInfo(c, m);
+    const stopped = uploadStopText(m);
+    if (stopped !== null) statusToast(c, stopped, 'error', 6000);
+    if (ended) c.settings.endManualUpload();
   },
   fileUploadDirectState: (c, m: FileUploadDirectStatePb) => status.onFileUploadDirectState(c, m),
-  fileUploadStopState: (_c, m: FileUploadStopStatePb) =>
-    logInfo(`${tag} Upload file stop state sync: code:${m.code ?? 0}`),
+  fileUploadStopState: (c, m: FileUploadStopStatePb) => {
+    if ((m.code ?? 0) !== 0) statusToast(c, currentLocalizations().deviceUploadStopFailed, 'error');
+    logInfo(`${tag} Upload file stop state sync: code:${m.code ?? 0}`);
+  },
   fileUploadSpeedSync: (c, m: FileUploadSpeedSyncPb) => status.onFileUploadSpeed(c, m),
-  deviceRecordStateSync: (c, m: DeviceRecordStateSyncPb) => status.onRecordState(c, m),
+  deviceRecordStateSync: (c, m: DeviceRecordStateSyncPb) => {
+    const videoStopped = c.deviceRecordState?.videoState === 1 && (m.videoState ?? 0) === 0;
+    status.onRecordState(c, m);
+    // The motion data of the video that just ended goes out as its file now.
+    if (videoStopped) c.mediaRoad.onVideoStopped();
+  },
   deviceLockState: (c, m: DeviceLockStatePb) => status.onLockState(c, m),
   latest3ImageSync: (c, m: Latest3ImageSyncPb) =>
     c.set(() => {
       c.latestImages = (m.thumbnailList ?? []).map((bytes) => Uint8Array.from(bytes));
     }),
-  deviceShutdownAck: (_c, m: DeviceShutdownAckPb) =>
-    logInfo(`${tag} DeviceShutdownAck: accepted=${m.accepted === 1}`),
+  deviceShutdownAck: (c, m: DeviceShutdownAckPb) => {
+    const accepted = m.accepted === 1;
+    logInfo(`${tag} DeviceShutdownAck: accepted=${accepted}`);
+    const t = currentLocalizations();
+    statusToast(c, accepted ? t.devicePowerOffInProgress : t.devicePowerOffDeclined, 'plain');
+  },
   recordEnded: (c, m: RecordEndedPb) => {
     logInfo(
       `${tag} RecordEnded: start=${m.startTimeMs ?? 0} duration=${m.durationMs ?? 0} media=${m.mediaType ?? 0} mode=${m.recordMode ?? 0} reason=${m.reason ?? 0}`,
     );
     void showRecordEndedNotification(
       c.deps.phoneNotices,
-      Math.max(1, Math.round(Number(m.durationMs ?? 0n) / 60_000)),
+      Math.min(maxRecordMinutes, Math.max(1, Math.round(Number(m.durationMs ?? 0n) / 60_000))),
     );
   },
   locationQuery: (c) => c.userInfo.onLocationQuery(),

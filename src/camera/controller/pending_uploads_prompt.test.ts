@@ -59,6 +59,7 @@ function prompt(
       dataControl: () => allowed,
       privacyLightSwitch: () => false,
       updateAutoUpload: async () => true,
+      hasAccountKey: () => true,
       isAutoUploadMigrated: () => true,
       markAutoUploadMigrated: () => {},
     },

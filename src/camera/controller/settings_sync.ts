@@ -1,5 +1,5 @@
 import type { AonConfigSyncPb, QuarnSettingSyncPb } from '#device_link/proto';
-import { logInfo, logWarning } from '#net';
+import { logDebug, logInfo, logWarning } from '#net';
 import { decideAutoUploadReconciliation } from './auto_upload_reconciliation.ts';
 import type { DeviceState } from './device_state.ts';
 import { PrivacyLightPolicy } from './privacy_light_policy.ts';
@@ -12,7 +12,10 @@ export class SettingsSync {
 
   readonly privacyLight: PrivacyLightPolicy;
 
-  constructor(private readonly _c: DeviceState) {
+  constructor(
+    private readonly _c: DeviceState,
+    private readonly _sendCaptureConfig: (isDefault: boolean) => Promise<void> = async () => {},
+  ) {
     this.privacyLight = new PrivacyLightPolicy(
       () => _c.deps.clock.nowMs(),
       () => this._account.privacyLightSwitch(),
@@ -31,6 +34,8 @@ export class SettingsSync {
     const listening = c.isOnboardingActive;
     if (listening) await c.manager.setChatAudioSourceType(1, 1);
     else await c.manager.setChatAudioSourceType(2, 0);
+    // The AI mode runs on the account's capture configuration, which the camera is given again.
+    if (aiMode) void this._sendCaptureConfig(true);
     await this.reconcileAutoUpload();
     if (account.circularStorage !== null && c.isDeviceReady && c.isFirmwareAtLeast(79)) {
       this.pushCircularStorage(account.circularStorage);
@@ -149,9 +154,12 @@ export class SettingsSync {
 
   private async _reconcile(): Promise<void> {
     const c = this._c;
-    if (c.quarnSetting === null || !c.isDeviceReady) {
-      logInfo(
-        `autoUploadReconciliation: waiting deviceLoaded=${c.quarnSetting !== null} connected=${c.isDeviceReady}`,
+    // Deciding before the account's settings were fetched on this link would migrate a stale
+    // value into the account or onto the camera.
+    const accountKey = this._account.hasAccountKey();
+    if (!c.accountSettingsLoaded || c.quarnSetting === null || !accountKey || !c.isDeviceReady) {
+      logDebug(
+        `autoUploadReconciliation: waiting accountLoaded=${c.accountSettingsLoaded} deviceLoaded=${c.quarnSetting !== null} accountKey=${accountKey} connected=${c.isDeviceReady}`,
       );
       return;
     }

@@ -15,6 +15,7 @@ export function accountAllOff(): AccountSettingsPort {
     }),
     privacyLightSwitch: () => false,
     updateAutoUpload: async () => false,
+    hasAccountKey: () => true,
     isAutoUploadMigrated: () => false,
     markAutoUploadMigrated: () => {},
   };

@@ -32,6 +32,7 @@ beforeEach(async () => {
           closeDialog = resolve;
         });
       },
+      showStatusToast: () => {},
     },
   });
   // Wi-Fi reports are heard from the paired camera only.

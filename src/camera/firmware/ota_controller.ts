@@ -31,6 +31,8 @@ export interface OtaControllerDeps {
   showPlainToast(text: string): void;
   /** How long a camera may take to come back after installing. */
   restartBoundMs?: number;
+  /** What the camera last reported of an update, before this update had a target. */
+  lastDeviceState?(): { state: OTAUpdateState; source: OTAUpdateStateSource };
 }
 
 const defaultRestartBoundMs = 5 * 60_000;
@@ -101,6 +103,7 @@ export class OtaController {
     const target = this._d.target();
     if (target === null) return null;
     const key = targetKeyOf(target);
+    const hadTarget = this._target !== null;
     if (this._target === null || targetKeyOf(this._target) !== key) {
       this._target = target;
       this.machine.bindTarget(key);
@@ -111,7 +114,10 @@ export class OtaController {
     const current = this._target;
     if (this._closed || current === null || targetKeyOf(current) !== key) return null;
     if (generation !== this.machine.generation) return null;
-    return { target: current, generation };
+    // Binding the first target reset the state; what the camera said before still holds.
+    const reported = hadTarget ? undefined : this._d.lastDeviceState?.();
+    if (reported) this.applyDeviceUpdateState(reported.state, reported.source);
+    return { target: current, generation: this.machine.generation };
   }
 
   /** The single user entry point: the next step of the update, whatever it is. */
@@ -151,6 +157,11 @@ export class OtaController {
     if (!this.machine.markInstallRequested()) return;
     if (showLoading) this._d.showLoading();
     this._d.sendInstallCommand(target);
+  }
+
+  /** The camera refused to install (low battery, no Wi-Fi): the install may be asked again. */
+  onInstallBlocked(): void {
+    this.machine.onInstallBlocked();
   }
 
   maybeAutoInstall(): void {
@@ -264,6 +275,16 @@ export class OtaController {
   }
 
   /** The camera is linked again after installing and reports the version it runs. */
+  /** The camera's download or install progress; every tenth percent is a journey step. */
+  onDeviceProgress(percent: number, isInstall: boolean): void {
+    this.machine.onDeviceProgress(percent, isInstall);
+    if (percent % 10 !== 0) return;
+    this._d.journey.record('progress', {
+      phase: isInstall ? 'install' : 'device_download',
+      pct: `${percent}%`,
+    });
+  }
+
   onCameraVersion(version: string): void {
     if (this.machine.state.phase !== 'awaitingRestart' || this._target === null) return;
     const success = version === this._target.newVersion;
@@ -283,6 +304,19 @@ export class OtaController {
     this.machine.finishRestart(success);
     this._d.journey.record('result', { success });
     if (success) void this.cleanup(true);
+  }
+
+  onAppLifecycle(state: string): void {
+    if (state === 'resumed') this.transfer.onAppResumed();
+  }
+
+  /** Another camera is paired or stored: the run, its target and its resources are dropped. */
+  resetForNewCamera(): void {
+    this._operation += 1;
+    this._busy = false;
+    this._target = null;
+    this.machine.resetToInitial();
+    void this.cleanup();
   }
 
   /** A fresh update check after a completed update: the finished run gives way to the new one. */

@@ -5,7 +5,7 @@ import type {
   OTAProgressSyncPb,
   UpgradeResultPb,
 } from '#device_link/proto';
-import { otaUpdateStateOf, otaUpdateStateSourceOf } from '../controller/ota_codes.ts';
+import { otaStateOf, otaUpdateStateOf, otaUpdateStateSourceOf } from '../controller/ota_codes.ts';
 import type { OtaController } from './ota_controller.ts';
 import type { OtaTransferMessage } from './ota_phone_transfer.ts';
 
@@ -21,12 +21,15 @@ export function otaMessageListener(ota: OtaController) {
     switch (type) {
       case 'otaInfoSync': {
         const m = message as OTAInfoSyncPb;
+        const precheck = otaStateOf(m.code);
+        // A refused install gives the update back its install step, to be asked for again.
+        if (precheck === 'batteryLow' || precheck === 'wifiNotConnected') ota.onInstallBlocked();
         ota.applyDeviceUpdateState(otaUpdateStateOf(m.otaState), otaUpdateStateSourceOf(m.otaType));
         return;
       }
       case 'otaProgressSync': {
         const m = message as OTAProgressSyncPb;
-        ota.machine.onDeviceProgress(m.otaProgress ?? 0, (m.otaProgressType ?? 0) !== 0);
+        ota.onDeviceProgress(m.otaProgress ?? 0, (m.otaProgressType ?? 0) !== 0);
         return;
       }
       case 'upgradeResult':

@@ -208,6 +208,11 @@ export class OtaPhoneTransfer {
     }
   }
 
+  /** Back in the foreground: a transfer the background stalled is picked up again. */
+  onAppResumed(): void {
+    void this._recover();
+  }
+
   private async _recover(): Promise<void> {
     const hotspot = this._hotspot;
     const endpoint = this._endpoint;

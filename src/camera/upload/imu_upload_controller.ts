@@ -120,6 +120,14 @@ export class ImuUploadController {
     }
   }
 
+  /** A video recording stopped: every open file is built from the batches it has. */
+  flushAll(): void {
+    for (const filename of [...this._batches.keys()]) {
+      this._unsaved.delete(filename);
+      this._then(filename, () => this._flush(filename));
+    }
+  }
+
   /** The link dropped: every open file's batches leave memory for the partial store. */
   persistIncomplete(): void {
     for (const filename of [...this._batches.keys()]) {

@@ -30,6 +30,8 @@ function failed(what: string): (e: unknown) => void {
 export class PhoneDataUploads {
   private readonly _changedTypes = new Set<string>();
   private _latestType = '';
+  /** Every change event since the last trigger, the same type counted each time. */
+  private _changeCount = 0;
   private _cancelCoalesce: (() => void) | null = null;
   private _stopHealthChanges: (() => void) | null = null;
 
@@ -61,16 +63,19 @@ export class PhoneDataUploads {
     for (const t of types) {
       this._changedTypes.add(t);
       this._latestType = t;
+      this._changeCount += 1;
     }
     this._cancelCoalesce?.();
     this._cancelCoalesce = this._d.clock.after(coalesceMs, () => {
       this._cancelCoalesce = null;
       const batch = new Set(this._changedTypes);
+      const count = this._changeCount;
       this._changedTypes.clear();
-      if (batch.size === 0) return;
+      this._changeCount = 0;
+      if (count === 0) return;
       const priority = [...batch].some((t) => priorityHealthTypes.includes(t));
       logInfo(
-        `${healthTag} [HealthChange] Coalesced ${batch.size} change(s), latest=${this._latestType}, priority=${priority}`,
+        `${healthTag} [HealthChange] Coalesced ${count} change(s), latest=${this._latestType}, priority=${priority}`,
       );
       void this._d.health.trigger(
         priority ? 'healthKitPriorityEvent' : 'healthKitBackground',

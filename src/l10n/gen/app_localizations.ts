@@ -1050,6 +1050,9 @@ export abstract class AppLocalizations {
   /** "Enable Notifications" */
   abstract get permissionEnableNotificationsButton(): string;
 
+  /** "Turn on" */
+  abstract get permissionTurnOnAction(): string;
+
   /** "Enable permissions so your AI can reach out" */
   abstract get permissionEnableReachOutTitle(): string;
 
@@ -1436,6 +1439,15 @@ export abstract class AppLocalizations {
 
   /** "Device is shutting down" */
   abstract get devicePowerOffInProgress(): string;
+
+  /** "Upload stopped: network error" */
+  abstract get deviceUploadStoppedNetworkError(): string;
+
+  /** "Upload stopped: authentication failed" */
+  abstract get deviceUploadStoppedAuthFailed(): string;
+
+  /** "Couldn't stop the upload. Please try again." */
+  abstract get deviceUploadStopFailed(): string;
 
   /** "Touchpad" */
   abstract get deviceTouchpadLabel(): string;

@@ -1390,6 +1390,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Povolit oznámení";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Zapnout";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Povolte oprávnění, aby se vám vaše AI mohla ozvat";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "Zařízení se vypíná";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Nahrávání přerušeno: chyba sítě";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Nahrávání přerušeno: ověření se nezdařilo";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Nahrávání se nepodařilo zastavit. Zkus to znovu.";
   }
 
   override get deviceTouchpadLabel(): string {

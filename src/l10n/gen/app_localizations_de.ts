@@ -1390,6 +1390,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Benachrichtigungen aktivieren";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Aktivieren";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Erteile Berechtigungen, damit deine KI sich melden kann";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "Gerät wird heruntergefahren";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Upload angehalten: Netzwerkfehler";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Upload angehalten: Authentifizierung fehlgeschlagen";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Der Upload konnte nicht gestoppt werden. Bitte versuche es erneut.";
   }
 
   override get deviceTouchpadLabel(): string {

@@ -1390,6 +1390,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Enable Notifications";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Turn on";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Enable permissions so your AI can reach out";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "Device is shutting down";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Upload stopped: network error";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Upload stopped: authentication failed";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Couldn't stop the upload. Please try again.";
   }
 
   override get deviceTouchpadLabel(): string {

@@ -1390,6 +1390,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Activar notificaciones";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Activar";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Activa los permisos para que tu IA pueda contactarte";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "El dispositivo se está apagando";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Subida detenida: error de red";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Subida detenida: la autenticación falló";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "No se pudo detener la subida. Inténtalo de nuevo.";
   }
 
   override get deviceTouchpadLabel(): string {

@@ -1390,6 +1390,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Activer les notifications";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Activer";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Activez les autorisations pour que votre IA puisse vous contacter";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "L'appareil s'éteint";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Envoi interrompu : erreur réseau";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Envoi interrompu : échec de l’authentification";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Impossible d’arrêter l’envoi. Veuillez réessayer.";
   }
 
   override get deviceTouchpadLabel(): string {

@@ -1390,6 +1390,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Attiva notifiche";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Attiva";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Concedi i permessi così la tua IA può contattarti";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "Spegnimento del dispositivo in corso";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Caricamento interrotto: errore di rete";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Caricamento interrotto: autenticazione non riuscita";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Impossibile interrompere il caricamento. Riprova.";
   }
 
   override get deviceTouchpadLabel(): string {

@@ -1390,6 +1390,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "通知を有効にする";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "オンにする";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "AIから連絡できるように権限を有効にしてください";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "デバイスの電源を切っています";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "アップロードが停止しました：ネットワークエラー";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "アップロードが停止しました：認証に失敗しました";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "アップロードを停止できませんでした。もう一度お試しください。";
   }
 
   override get deviceTouchpadLabel(): string {

@@ -1390,6 +1390,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "알림 사용";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "켜기";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "AI가 먼저 연락할 수 있도록 권한을 허용하세요";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "기기를 종료하는 중";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "업로드 중단됨: 네트워크 오류";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "업로드 중단됨: 인증 실패";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "업로드를 중지하지 못했습니다. 다시 시도해 주세요.";
   }
 
   override get deviceTouchpadLabel(): string {

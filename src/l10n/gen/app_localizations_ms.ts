@@ -1390,6 +1390,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Dayakan Pemberitahuan";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Hidupkan";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Dayakan kebenaran supaya AI anda boleh menghubungi anda";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "Peranti sedang dimatikan";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Muat naik dihentikan: ralat rangkaian";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Muat naik dihentikan: pengesahan gagal";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Tidak dapat menghentikan muat naik. Sila cuba lagi.";
   }
 
   override get deviceTouchpadLabel(): string {

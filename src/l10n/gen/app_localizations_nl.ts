@@ -1390,6 +1390,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Meldingen inschakelen";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Inschakelen";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Geef toestemming zodat je AI contact kan opnemen";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "Apparaat wordt uitgeschakeld";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Upload gestopt: netwerkfout";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Upload gestopt: verificatie mislukt";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "De upload kon niet worden gestopt. Probeer het opnieuw.";
   }
 
   override get deviceTouchpadLabel(): string {

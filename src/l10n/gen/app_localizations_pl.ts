@@ -1390,6 +1390,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Włącz powiadomienia";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Włącz";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Włącz uprawnienia, aby Twoja AI mogła się z Tobą kontaktować";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "Urządzenie się wyłącza";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Przesyłanie zatrzymane: błąd sieci";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Przesyłanie zatrzymane: uwierzytelnianie nie powiodło się";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Nie udało się zatrzymać przesyłania. Spróbuj ponownie.";
   }
 
   override get deviceTouchpadLabel(): string {

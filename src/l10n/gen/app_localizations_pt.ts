@@ -1390,6 +1390,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Ativar notificações";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Ativar";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Ative as permissões para que a sua IA possa contactá-lo";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "O dispositivo está a encerrar";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Envio interrompido: erro de rede";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Envio interrompido: falha na autenticação";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Não foi possível parar o envio. Tente novamente.";
   }
 
   override get deviceTouchpadLabel(): string {

@@ -1390,6 +1390,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Включить уведомления";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Включить";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Дайте разрешения, чтобы ваш ИИ мог выходить на связь";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "Устройство выключается";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Загрузка остановлена: ошибка сети";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Загрузка остановлена: ошибка аутентификации";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Не удалось остановить загрузку. Попробуйте ещё раз.";
   }
 
   override get deviceTouchpadLabel(): string {

@@ -1390,6 +1390,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "เปิดใช้การแจ้งเตือน";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "เปิด";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "เปิดสิทธิ์เพื่อให้ AI ติดต่อคุณได้";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "อุปกรณ์กำลังปิดเครื่อง";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "หยุดอัปโหลดแล้ว: เครือข่ายขัดข้อง";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "หยุดอัปโหลดแล้ว: การยืนยันตัวตนล้มเหลว";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "หยุดการอัปโหลดไม่ได้ โปรดลองอีกครั้ง";
   }
 
   override get deviceTouchpadLabel(): string {

@@ -1390,6 +1390,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Bildirimleri Etkinleştir";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Aç";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Yapay zekanızın size ulaşabilmesi için izinleri etkinleştirin";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "Cihaz kapanıyor";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Yükleme durdu: ağ hatası";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Yükleme durdu: kimlik doğrulama başarısız";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Yükleme durdurulamadı. Lütfen tekrar dene.";
   }
 
   override get deviceTouchpadLabel(): string {

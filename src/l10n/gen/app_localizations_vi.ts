@@ -1390,6 +1390,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Bật thông báo";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "Bật";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "Bật quyền để AI của bạn có thể liên hệ với bạn";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "Thiết bị đang tắt";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "Đã dừng tải lên: lỗi mạng";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "Đã dừng tải lên: xác thực không thành công";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "Không thể dừng tải lên. Vui lòng thử lại.";
   }
 
   override get deviceTouchpadLabel(): string {

@@ -1390,6 +1390,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "开启通知";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "去开启";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "开启权限，让你的 AI 可以主动联系你";
   }
@@ -1904,6 +1908,18 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get devicePowerOffInProgress(): string {
     return "设备正在关机";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "上传已停止：网络错误";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "上传已停止：身份验证失败";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "无法停止上传，请重试。";
   }
 
   override get deviceTouchpadLabel(): string {

@@ -1202,6 +1202,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "開啟通知";
   }
 
+  override get permissionTurnOnAction(): string {
+    return "去開啟";
+  }
+
   override get permissionEnableReachOutTitle(): string {
     return "開啟權限，讓你的 AI 能主動聯絡你";
   }
@@ -1680,6 +1684,18 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get devicePowerOffInProgress(): string {
     return "裝置正在關機";
+  }
+
+  override get deviceUploadStoppedNetworkError(): string {
+    return "上傳已停止：網路錯誤";
+  }
+
+  override get deviceUploadStoppedAuthFailed(): string {
+    return "上傳已停止：身分驗證失敗";
+  }
+
+  override get deviceUploadStopFailed(): string {
+    return "無法停止上傳，請再試一次。";
   }
 
   override get deviceTouchpadLabel(): string {

@@ -130,7 +130,7 @@ describe('PermissionItemTile', () => {
       />,
     );
     expect(container.querySelector('button')).toBeNull();
-    await screen.findByText(t.settingsSwitchOffLabel);
+    await screen.findByText(t.permissionTurnOnAction);
     expect(screen.getByText('Notifications')).toBeTruthy();
     expect(container.querySelector('hr')).not.toBeNull();
     permissions.statuses.set('notification', 'granted');

@@ -22,7 +22,7 @@ export interface PermissionItem {
 function statusText(type: PermissionItemType, granted: boolean): string {
   const t = currentLocalizations();
   if (type === 4) return granted ? t.commonConnectedLabel : t.disconnected;
-  return granted ? t.stateOn : t.settingsSwitchOffLabel;
+  return granted ? t.stateOn : t.permissionTurnOnAction;
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   dismissToastAndLoading,
   mediaMetrics,
   textStyles,
+  useKitServices,
 } from '#lib_ui';
 import { logInfo } from '#net';
 import type { DevicePageRegistry } from '../base/device_page_registry.ts';
@@ -31,6 +32,12 @@ export function DeviceSystemUpdatePage({
   refresh: () => Promise<void>;
 }) {
   const [refreshController] = useState(() => new AppRefreshController());
+  const kit = useKitServices();
+  // The screen stays on while the page is open: an update must not be left half-sent.
+  useEffect(() => {
+    kit.setWakeLock(true);
+    return () => kit.setWakeLock(false);
+  }, [kit]);
   useEffect(() => {
     const controller = registry.hold(DeviceSystemUpdateController, createController);
     controller.onInit();

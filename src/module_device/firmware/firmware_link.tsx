@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   buildOtaUpdateTarget,
   type DeviceController,
@@ -14,6 +15,7 @@ import {
   requestDeviceFileAccess,
   requestLocalNetworkAuthorization,
   type TransportServices,
+  watchCameraForUpdate,
 } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import { currentLocalizations } from '#l10n';
@@ -41,6 +43,7 @@ import type { DeviceNavigation } from '../base/device_navigation.ts';
 import type { DevicePageRegistry } from '../base/device_page_registry.ts';
 import type { FirmwareViaPhoneModel, LinkedFirmware } from '../base/linked_firmware.ts';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
+import { LowBatteryPicture } from './low_battery_picture.tsx';
 
 const helpReportRoute = sharedRoutes.helpReport;
 
@@ -50,9 +53,11 @@ function notice(
   message: string | undefined,
   confirm: { text: string; run?: () => Promise<unknown> },
   cancel = false,
+  image?: ReactNode,
 ): Promise<void> {
   return showRootDialog(() => (
     <AppDialog
+      image={image}
       title={title}
       message={message}
       confirmText={confirm.text}
@@ -112,6 +117,10 @@ function otaControllerFor(
   const ota: OtaController = new OtaController({
     clock,
     journey,
+    lastDeviceState: () => ({
+      state: device.ota.otaUpdateState,
+      source: device.ota.otaUpdateSource,
+    }),
     target: () => {
       const info = device.cameraInfo;
       return buildOtaUpdateTarget(device.firmware.firmwareUpdateInfo, {
@@ -199,6 +208,7 @@ export function wireFirmware(
   // One journey across the device controllers the update is put beside, as the user sees one.
   const journey = new OtaJourney(systemClock);
   let linked: LinkedFirmware | null = null;
+  let stopWatching: (() => void) | null = null;
   let closeAlert: (() => void) | null = null;
   const alerts: FirmwareAlerts = {
     showFirmwareAlert: async () => {
@@ -271,7 +281,13 @@ export function wireFirmware(
     },
     showLowBatteryAlert: () => {
       const t = currentLocalizations();
-      return notice(t.lowBattery, t.firmwareLowBatteryMessage, { text: t.gotIt });
+      return notice(
+        t.lowBattery,
+        t.firmwareLowBatteryMessage,
+        { text: t.gotIt },
+        false,
+        <LowBatteryPicture />,
+      );
     },
     showCameraWifiMissing: async () => {
       const current = linked;
@@ -280,6 +296,7 @@ export function wireFirmware(
     },
     showSuccessToast: (message, durationMs) => showSuccessToast(message, { durationMs }),
     updateUserInitiated: () => linked?.ota.isUserInitiated ?? false,
+    journey: (event, properties) => journey.record(event, properties),
   };
   return {
     deps: {
@@ -288,10 +305,13 @@ export function wireFirmware(
         sendingToDevice: () => linked?.ota.displayStatus === 'sendingToDevice',
         dropPhoneTransfer: () => linked?.ota.dropPhoneTransfer(),
         reopenAfterFreshCheck: () => linked?.ota.reopenAfterFreshCheck(),
+        resetForNewCamera: () => linked?.ota.resetForNewCamera(),
+        onAppLifecycle: (state: string) => linked?.ota.onAppLifecycle(state),
       },
     },
     /** Puts the update beside a new device controller. */
     attach(device: DeviceController): DeviceController {
+      stopWatching?.();
       void linked?.ota.close();
       const ota = otaControllerFor(
         device,
@@ -307,6 +327,10 @@ export function wireFirmware(
       manager.removeMessageListener('[OtaController]');
       manager.addMessageListener('[OtaController]', otaMessageListener(ota));
       linked = { device, ota };
+      stopWatching = watchCameraForUpdate(ota, {
+        updateInfo: () => device.firmware.firmwareUpdateInfo,
+        serialNumber: () => device.cameraInfo?.sn ?? null,
+      });
       return device;
     },
     /** The update beside the current device controller, once one is made. */

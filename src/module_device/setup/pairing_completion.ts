@@ -23,9 +23,7 @@ export async function completePairing(
     .stopScan()
     .catch((e) => logError(`[Device Controller] Stop scan failed: ${errorText(e)}`));
   runInAction(() => {
-    runInAction(() => {
-      global.shell.currentTab = 'foryou';
-    });
+    global.shell.currentTab = 'foryou';
   });
   if (deps.isProduction()) manager.sendDeveloperModeSwitch(0);
   await manager.sendLoginState(true);

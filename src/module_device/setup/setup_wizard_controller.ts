@@ -157,11 +157,7 @@ export class DeviceSetupWizardController {
   }
 
   private _prepareDeviceControllerForPairing(): void {
-    const device = this._deps.deviceController();
-    device.firmwareCheckTracker.invalidate();
-    device.set(() => {
-      device.otaVersionCheckStatus = 'notChecked';
-    });
+    this._deps.deviceController().prepareForPairing();
   }
 
   private _restartSearchTimer(): void {

@@ -31,8 +31,17 @@ function showWifiUnavailable(): Promise<unknown> {
   return showRootDialog(() => <WifiUnavailableDialog />);
 }
 
-/** The device controller's own prompts about the camera's Wi-Fi. */
-export const wifiDeviceDialogs: DeviceDialogs = { showWifiUnavailable };
+/** The device controller's own prompts about the camera. */
+export const wifiDeviceDialogs: DeviceDialogs = {
+  showWifiUnavailable,
+  showStatusToast: (text, kind, durationMs) => {
+    // The loading overlay goes first, so the toast never hides behind it.
+    dismissToastAndLoading();
+    const options = durationMs === undefined ? {} : { durationMs };
+    if (kind === 'plain') showPlainToast(text, options);
+    else showToast(text, options);
+  },
+};
 
 const cameraWifiUi: CameraWifiUi = {
   showLoading: ({ message, dismissible }) =>

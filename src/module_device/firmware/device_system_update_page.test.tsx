@@ -1,0 +1,50 @@
+import { observable } from 'mobx';
+import { expect, test } from 'vitest';
+import { DeviceSystemUpdateController, initialOtaState } from '#camera';
+import { displayStatusOf } from '#camera/testing';
+import { renderInKit } from '#lib_ui/testing';
+import { DeviceSystemUpdatePage } from './device_system_update_page.tsx';
+import type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
+
+test('the screen stays on while the update page is open, and may turn off once it closes', () => {
+  const locks: boolean[] = [];
+  const update = observable({
+    state: initialOtaState,
+    get displayStatus() {
+      return displayStatusOf(this.state);
+    },
+    get source() {
+      return this.state.source;
+    },
+    startUpgrade: async () => {},
+    refreshPackageState: async () => {},
+  });
+  const model = observable<FirmwareUpdatePageModel>({
+    update,
+    info: null,
+    firmwareVersion: '1.4.2',
+    awaitingRestart: false,
+    showPlainToast: () => {},
+  });
+  const controller = new DeviceSystemUpdateController({
+    link: { addMessageListener: () => {}, removeMessageListener: () => {} },
+    dismissToastAndLoading: () => {},
+    showToast: () => {},
+    failedText: () => '',
+    onPhoneRoute: () => false,
+    returnHome: () => {},
+    schedule: () => {},
+  });
+  const page = renderInKit(
+    <DeviceSystemUpdatePage
+      model={model}
+      createController={() => controller}
+      registry={{ hold: (_type, make) => make(), release: () => {} }}
+      refresh={async () => {}}
+    />,
+    { services: { setWakeLock: (on) => void locks.push(on) } },
+  );
+  expect(locks).toEqual([true]);
+  page.unmount();
+  expect(locks).toEqual([true, false]);
+});
