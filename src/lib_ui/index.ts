@@ -82,10 +82,10 @@ export {
 export { type DragSelectTarget, useDragSelect } from './drag_select/use_drag_select.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
 export { DotGridBackdrop } from './indicators/dot_grid_backdrop.tsx';
+export { DotSphere } from './indicators/dot_sphere.tsx';
 export { GeneratingGlow, OrbIndicator } from './indicators/orb_and_glow.tsx';
 export {
   DotRingSpinner,
-  DotSphere,
   PlayingBarsIndicator,
   ProcessingIndicator,
 } from './indicators/status_indicators.tsx';

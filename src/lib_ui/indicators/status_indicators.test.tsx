@@ -2,8 +2,9 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
+import { DotSphere } from './dot_sphere.tsx';
 import { GeneratingGlow, OrbIndicator } from './orb_and_glow.tsx';
-import { DotSphere, PlayingBarsIndicator, ProcessingIndicator } from './status_indicators.tsx';
+import { PlayingBarsIndicator, ProcessingIndicator } from './status_indicators.tsx';
 
 describe('the status indicators', () => {
   test('the processing dots are named for a screen reader and stand still under reduced motion', () => {

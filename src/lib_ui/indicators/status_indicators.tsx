@@ -1,11 +1,10 @@
 import { currentLocalizations } from '#l10n';
 import { useKitServices } from '../kit_context.tsx';
 import { useAppTheme } from '../theme/app_theme_scope.tsx';
-import { dotSphereConfig, dotSphereDots, dotSphereStillValue } from './dot_sphere_paths.ts';
 import { type Dot, dotRing, frac, playingBars, processingDots } from './indicator_paths.ts';
 import { argbCss, PaintedCanvas } from './painted_canvas.tsx';
 
-function fillDots(ctx: CanvasRenderingContext2D, dots: Dot[], color: number): void {
+export function fillDots(ctx: CanvasRenderingContext2D, dots: Dot[], color: number): void {
   for (const dot of dots) {
     ctx.fillStyle = argbCss(color, dot.opacity);
     ctx.beginPath();
@@ -69,30 +68,6 @@ export function DotRingSpinner({ color, size = 20 }: { color: number; size?: num
       running
       testId="dot-ring-spinner"
       paint={(ctx, w, h, ms) => fillDots(ctx, dotRing(w, h, frac(ms / 1200)), color)}
-    />
-  );
-}
-
-/**
- * A slowly turning sphere of dots, in the palette's text colour unless told; one still picture
- * while the phone asks for reduced motion.
- */
-export function DotSphere({ color, size = 76 }: { color?: number; size?: number }) {
-  const reduced = useKitServices().disableAnimations();
-  const text = useAppTheme().palette.textPrimary;
-  return (
-    <PaintedCanvas
-      width={size}
-      height={size}
-      running={!reduced}
-      testId="dot-sphere"
-      paint={(ctx, w, _h, ms) =>
-        fillDots(
-          ctx,
-          dotSphereDots(w, reduced ? dotSphereStillValue : ms / dotSphereConfig.periodMs),
-          color ?? text,
-        )
-      }
     />
   );
 }

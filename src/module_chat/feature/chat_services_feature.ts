@@ -12,7 +12,6 @@ import {
   type RealtimeCameraPort,
   RealtimePermissionPrompt,
 } from '../index.ts';
-import { browserPhotoCompressor } from './chat_photo_compressor.ts';
 
 /** What the chat reads of the paired camera, through the camera's code; nothing before it has come. */
 export interface ChatCameraPort {
@@ -134,7 +133,9 @@ export function chatServicesFeature(services: ChatServicesFeatureServices): Feat
           .primeLocationForChat()
           .catch((error: unknown) => logWarning('[Chat] location on opening failed', { error })),
       deviceTrackingProperties: () => camera.trackingProperties(),
-      compressImage: browserPhotoCompressor,
+      // The compression's code comes with the first photo sent, not with the app's start.
+      compressImage: async (bytes, options) =>
+        (await import('./chat_photo_compressor.ts')).browserPhotoCompressor(bytes, options),
       realtimePrompt,
       ...(tasksContent ? { tasksContent } : {}),
     },

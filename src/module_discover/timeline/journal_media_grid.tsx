@@ -1,7 +1,8 @@
-import { type ReactNode, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import type { Journal } from '#api_models';
 import { AppCachedImage, useKitServices } from '#lib_ui';
-import { JournalGenerationGlow } from '../edits/generation_glow.tsx';
+import { glowShown } from '../edits/generation_glow_rules.ts';
 import {
   clampGridCount,
   journalMediaGridPositions,
@@ -47,6 +48,38 @@ function JournalTimelineMediaThumb({
   );
 }
 
+// The redraw's glow and its shader come with the first tile that shows one, not with the timeline.
+const JournalGenerationGlow = lazy(() =>
+  import('../edits/generation_glow.tsx').then((m) => ({ default: m.JournalGenerationGlow })),
+);
+
+/** A lone picture's redraw: drawn from the first time it shows, so its fades play out. */
+const TileGlow = observer(function TileGlow({
+  journal,
+  url,
+  onOpen,
+}: {
+  journal: Journal;
+  url: string | null;
+  onOpen: (() => void) | null;
+}) {
+  const [seen, setSeen] = useState(false);
+  const shown = glowShown(journal.imageEdit);
+  if (shown && !seen) setSeen(true);
+  if (!shown && !seen) return null;
+  return (
+    <Suspense fallback={null}>
+      <JournalGenerationGlow
+        imageEdit={journal.imageEdit}
+        cornerRadius={16}
+        image={<AppCachedImage url={url} fit="cover" borderRadius={16} />}
+        onOpenResult={onOpen}
+        onOpenFailure={onOpen}
+      />
+    </Suspense>
+  );
+});
+
 /** A journal's images and videos as a square grid of at most nine tiles. */
 export function JournalMediaGrid({
   journal,
@@ -86,13 +119,7 @@ export function JournalMediaGrid({
     return (
       <div className={styles.tileGlowStack}>
         {thumb}
-        <JournalGenerationGlow
-          imageEdit={journal.imageEdit}
-          cornerRadius={16}
-          image={<AppCachedImage url={url} fit="cover" borderRadius={16} />}
-          onOpenResult={onOpen ?? null}
-          onOpenFailure={onOpen ?? null}
-        />
+        <TileGlow journal={journal} url={url} onOpen={onOpen ?? null} />
       </div>
     );
   };

@@ -94,7 +94,10 @@ describe('a picture being made again', () => {
         image_edit: { status },
       });
       renderInKit(<JournalMediaGrid journal={journal} />);
-      expect(screen.queryAllByTestId('journal-generation-overlay')).toHaveLength(count);
+      // The glow's code comes with the first tile that shows one.
+      if (count > 0) {
+        expect(await screen.findAllByTestId('journal-generation-overlay')).toHaveLength(count);
+      } else expect(screen.queryAllByTestId('journal-generation-overlay')).toHaveLength(0);
       // The picture's address answers nothing; its failed loads are traced before the case
       // ends, not while the file's environment is torn down.
       await waitFor(() => {

@@ -191,8 +191,9 @@ describe('a journal picture being redrawn', () => {
         onOpen={() => opened.push('journal')}
       />,
     );
-    const glow = screen.getByTestId('journal-generation-glow');
-    expect(within(glow).getByTestId(mark)).toBeTruthy();
+    // The glow's code comes with the first tile that shows one.
+    const glow = await screen.findByTestId('journal-generation-glow');
+    expect(await within(glow).findByTestId(mark)).toBeTruthy();
     if (status !== 'pending') {
       fireEvent.click(within(glow).getByTestId(mark));
       expect(opened).toEqual(['journal']);
