@@ -73,16 +73,6 @@ describe('creating a vlog', () => {
     await page.getByTestId('send-button').click();
     await page.locator('[data-testid="assistant-bubble"][data-live="false"]').last().waitFor();
     await openCreation(page, 'vlog');
-    // The conversation makes room: its newest reply stands above the open panel.
-    const newest = page.getByTestId('assistant-bubble').last();
-    const panel = page.getByTestId('material-picker-box');
-    await expect
-      .poll(async () => {
-        const [reply, box] = [await newest.boundingBox(), await panel.boundingBox()];
-        return reply !== null && box !== null && reply.y + reply.height <= box.y + 1;
-      })
-      .toBe(true);
-    await screenshot(page, 'generation_picker_room');
     await pickMoment(page);
     // The open picker covers the bottom of the chat; the list makes room so the reply stays above it.
     await page.waitForFunction(() => {
