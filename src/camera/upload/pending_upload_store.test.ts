@@ -234,6 +234,8 @@ test.each([
   expect(logs.matching(`${tag}[Load] Corrupt manifest: ${error}`)).toHaveLength(1);
   expect(logs.matching(`${tag}[Recover] Deleting corrupt manifest`)).toHaveLength(1);
   expect(logs.matching(`${tag}[Recover] Rebuilt manifest with 2 items`)).toHaveLength(1);
+  // The rebuilt records are the load's result; no count of a regular load follows.
+  expect(logs.matching(`${tag}[Load] 2 pending uploads`)).toHaveLength(0);
   expect(JSON.parse(await manifestText()).items).toHaveLength(2);
 });
 

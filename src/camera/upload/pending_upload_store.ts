@@ -314,8 +314,11 @@ export class PendingUploadStore {
       this._recordFiles.set(id, { path, generation: ++this._generation });
     }
     this._writer.expect(loaded.readMs);
-    if (loaded.recovered) await this._finishRecovery(records);
-    else if (loaded.needsWrite) this._writer.request();
+    if (loaded.recovered) {
+      await this._finishRecovery(records);
+      return records;
+    }
+    if (loaded.needsWrite) this._writer.request();
     const pairs = [...records.values()].map((r) => `${r.type}:${r.id}`).join(', ');
     logInfo(`${this._tag}[Load] ${records.size} pending uploads (${pairs})`);
     return records;
