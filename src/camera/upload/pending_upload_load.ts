@@ -1,4 +1,4 @@
-import { logError, logInfo, logWarning } from '#net';
+import { logDebug, logError, logInfo, logWarning } from '#net';
 import type { FileSystem } from '#platform';
 import { parseDataFileName } from './data_file_name.ts';
 import {
@@ -108,7 +108,10 @@ export class PendingUploadLoader {
     directory: string,
     files: ReadonlySet<string>,
   ): Promise<{ records: PendingUploadRecord[]; legacy: boolean }> {
-    if (!files.has(manifestFileName)) return { records: [], legacy: false };
+    if (!files.has(manifestFileName)) {
+      logDebug(`${this._tag}[Load] No manifest file, returning empty`);
+      return { records: [], legacy: false };
+    }
     const started = performance.now();
     const text = await this._readUtf8(joinPath(directory, manifestFileName));
     this._readMs = performance.now() - started;
@@ -222,6 +225,7 @@ export class PendingUploadLoader {
       if (dataFileOfRecordFile(name) !== undefined) continue;
       const parsed = parseDataFileName(name);
       if (parsed === undefined) continue;
+      logDebug(`${this._tag}[Recover] Found data file: type=${parsed.type}, id=${parsed.id}`);
       found.set(parsed.id, {
         id: parsed.id,
         filePath: joinPath(directory, name),

@@ -1,4 +1,4 @@
-import { logError, logInfo } from '#net';
+import { logDebug, logError, logInfo } from '#net';
 import type { FileSystem } from '#platform';
 import { dataFileName } from './data_file_name.ts';
 import { ManifestWriter } from './manifest_writer.ts';
@@ -180,6 +180,9 @@ export class PendingUploadStore {
         address: address ?? old.address,
       });
       await this._putRecord(records, updated, false);
+      logDebug(
+        `${this._tag}[UpdateLocation] id=${id}, locationConfigured=${latitude !== undefined && longitude !== undefined}`,
+      );
     });
   }
 

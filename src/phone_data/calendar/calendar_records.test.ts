@@ -29,8 +29,10 @@ describe('phone calendar records', () => {
   test.each([
     ['granted', 'fullAccess'],
     ['writeOnly', 'writeOnly'],
+    ['denied', 'denied'],
+    ['restricted', 'restricted'],
     ['notDetermined', 'notDetermined'],
-    ['somethingNew', 'denied'],
+    ['somethingNew', 'notDetermined'],
   ] as const)('the plugin state %s is %s', async (state, want) => {
     phone.permission = state as never;
     expect(await source.calendarPermissionStatus()).toBe(want);

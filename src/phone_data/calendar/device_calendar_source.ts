@@ -18,10 +18,10 @@ const byPosition: readonly CalendarAccessStatus[] = [
   'notDetermined',
 ];
 
-/** The plugin's state as the app names it; one it does not know counts as denied. */
+/** The plugin's state as the app names it; one it does not know is not decided yet. */
 function accessStatusOf(state: unknown): CalendarAccessStatus {
   const position = calendarPermissionStates.indexOf(state as never);
-  return byPosition[position] ?? 'denied';
+  return byPosition[position] ?? 'notDetermined';
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
