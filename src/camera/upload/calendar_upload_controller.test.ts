@@ -281,3 +281,17 @@ test('a clean-up during an upload leaves neither files nor cursors, and stops th
   expect(cursor('calendar_last_successful_window_end_ms_')).toBeNull();
   expect(await f.calendarStore?.list()).toEqual([]);
 });
+
+test('grants during a running upload share one handling, which runs once more after it', async () => {
+  f.net.cloud.faults.set('POST', '/files/pre-signed-url-for-realtime', { kind: 'delay', ms: 200 });
+  const running = c.trigger('appForeground');
+  await until('presign asked', () => logs.matching('[Presign] Requesting URL').length > 0);
+  const first = c.trigger('permissionGranted');
+  const second = c.trigger('permissionGranted');
+  expect(second).toBe(first);
+  await first;
+  await running;
+  expect(f.uploads.presigns).toHaveLength(2);
+  expect(f.calendar.eventReads).toHaveLength(2);
+  expect(logs.matching('source=permissionGranted')).toHaveLength(1);
+});
