@@ -126,9 +126,14 @@ export {
   type AccountStorageScope,
   accountIdHash,
   accountStorageScopeOf,
+  clearHealthCursors,
+  clearPendingHealthCursorIfSame,
   type HealthPendingCursor,
+  healthIncrementalCursorKey,
+  healthPendingIncrementalCursorKey,
   isHealthLegacyMigrationAccount,
   recordHealthLegacyMigrationAccount,
+  savePendingHealthCursor,
 } from './storage/health_cursor_keys.ts';
 export { SecureStorage } from './storage/secure_storage.ts';
 export { SecureStorageKey } from './storage/secure_storage_key.ts';

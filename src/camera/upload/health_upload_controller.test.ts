@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { StorageService } from '#module_common';
 import { captureLogs } from '#net/testing';
@@ -46,14 +44,9 @@ afterEach(async () => {
   logs.restore();
 });
 
-const key = (base: string, account = 'user-1') =>
-  `${base}_${bytesToHex(sha256(utf8ToBytes(account)))}`;
-const time = (base: string, account?: string) =>
-  StorageService.getInt(key(`health_${base}`, account));
-const committedCursor = (account?: string) =>
-  StorageService.getString(key('health_incremental_cursor_v2', account));
-const pendingCursor = (account?: string) =>
-  StorageService.getString(key('health_pending_incremental_cursor_v2', account));
+const time = (base: string) => StorageService.getInt(`health_${base}`);
+const committedCursor = () => StorageService.getString('health_incremental_cursor_v2');
+const pendingCursor = () => StorageService.getString('health_pending_incremental_cursor_v2');
 
 async function uploaded(count: number) {
   await until(`${count} uploads`, () => f.uploads.received.length >= count);
@@ -151,20 +144,22 @@ test('an empty read commits its cursor at once', async () => {
   expect(f.uploads.received).toHaveLength(1);
 });
 
-test('cursors are kept per account: a second account starts from its own baseline', async () => {
+test('the cursors follow the phone: a second account reads on from them, after a clean-up from a new baseline', async () => {
   await h.trigger('appForeground');
   await uploaded(1);
+  const cursor = committedCursor();
+  expect(cursor).not.toBeNull();
   f.account = 'user-2';
   saveHealthConnection({ accountId: 'user-2' }, true);
-  f.clock.setNow(start + minute);
+  f.clock.setNow(start + 31 * minute);
   await h.trigger('appForeground');
-  await uploaded(2);
-  // Neither skipped by the first account's cursor nor gated by its 30 minutes.
-  expect(f.health.reads[1]).toMatchObject({ cursor: null, startMs: yesterdayMidnight });
-  const second = f.receivedJson()[1] as { records: unknown[] };
-  expect(second.records).toHaveLength(2);
-  expect(time('last_successful_upload_at_ms', 'user-1')).toBe(start);
-  expect(time('last_successful_upload_at_ms', 'user-2')).toBe(start + minute);
+  await settle();
+  expect(f.health.reads[1]).toMatchObject({ cursor, startMs: start + 31 * minute - 48 * hour });
+  await h.cleanup();
+  f.clock.setNow(start + 32 * minute);
+  await h.trigger('appForeground');
+  await settle();
+  expect(f.health.reads[2]).toMatchObject({ cursor: null, startMs: yesterdayMidnight });
 });
 
 test('a priority event reads again after 5 minutes, not before', async () => {
@@ -199,7 +194,7 @@ test('six transient failures in a row: five fast retries, then the full interval
 });
 
 test('an unusable cursor is dropped and the next read starts a new baseline', async () => {
-  StorageService.setString(key('health_incremental_cursor_v2'), '{"version":1}');
+  StorageService.setString('health_incremental_cursor_v2', '{"version":1}');
   await h.trigger('appForeground');
   await settle();
   expect(committedCursor()).toBeNull();
@@ -215,7 +210,7 @@ test('a stored file older than 48 hours is dropped with its cursor and counted a
   const bytes = new TextEncoder().encode('{"records":[]}');
   await f.healthStore?.save(old, bytes, 'json', `x-${old}.json`, String(old), 'health');
   StorageService.setString(
-    key('health_pending_incremental_cursor_v2'),
+    'health_pending_incremental_cursor_v2',
     JSON.stringify({ fileId: String(old), cursor: 'c' }),
   );
   const result = await h.requestImmediateSync(new UploadRunControl());

@@ -1,5 +1,5 @@
 import type { AccountStorageScope } from '#module_common';
-import { errorText, logError, logInfo, logWarning } from '#net';
+import { errorText, logDebug, logError, logInfo, logWarning } from '#net';
 import type { Clock, FileSystem, HealthReadResult, HealthStore } from '#platform';
 import { HealthChangeScheduler } from './health_change_scheduler.ts';
 import {
@@ -51,7 +51,7 @@ export interface HealthUploadDeps {
   store: PendingUploadStore;
   fileSystem: FileSystem;
   uploadAllowed(): boolean;
-  /** The signed-in account, whose health connection and cursors the uploader uses. */
+  /** The signed-in account, whose health connection the uploader follows. */
   scope(): AccountStorageScope;
   uploadFile: JsonFileUpload;
   /** Asks the health-events worker to check again; none where it is not running. */
@@ -80,8 +80,8 @@ export class HealthUploadController {
   private _scheduler: HealthChangeScheduler | null = null;
   private _readScope: ReadonlySet<string> | null = null;
   private _completedRuns = 0;
-  /** The last full read's attempt time, of the account it was read for. */
-  private _lastFullReadAttempt: { account: string | null; ms: number | null } | null = null;
+  /** The last full read's attempt time; unset until the first task after start or clean-up. */
+  private _lastFullReadAttempt: { ms: number | null } | null = null;
   private _savedScope: ReadonlySet<string> | null = null;
   private _authorizationMissing = false;
   private _retryOnProtectedData = false;
@@ -90,7 +90,7 @@ export class HealthUploadController {
 
   constructor(private readonly _d: HealthUploadDeps) {
     this._clock = _d.clock;
-    this.cursors = new HealthCursorStore(_d.scope);
+    this.cursors = new HealthCursorStore();
     this._job = new PhoneDataSyncJob(
       {
         tag,
@@ -191,6 +191,7 @@ export class HealthUploadController {
     const check = (where: string) => job.check(g, where);
     try {
       let now = this._clock.nowMs();
+      logDebug(`${tag} [Auth] Checking existing read authorization, now=${timeText(now)}`);
       const status = await this._d.health.authorizationStatus();
       logInfo(`${tag} [Auth] Read authorization status=${status}`);
       check('after authorization');
@@ -218,9 +219,7 @@ export class HealthUploadController {
       if (control) pending.sort((a, b) => a.createAtMs - b.createAtMs);
       check('after pending load');
       const lastAttempt = this.cursors.readTime('lastAttempt');
-      const account = this._d.scope().accountId;
-      if (this._lastFullReadAttempt?.account !== account)
-        this._lastFullReadAttempt = { account, ms: lastAttempt };
+      this._lastFullReadAttempt ??= { ms: lastAttempt };
       const full = this._readScope === null;
       const lastFull = this._lastFullReadAttempt.ms;
       let gate = lastAttempt;
@@ -293,7 +292,7 @@ export class HealthUploadController {
       );
       const endMs = window.endMs;
       this.cursors.writeTime('lastAttempt', endMs);
-      if (full) this._lastFullReadAttempt = { account, ms: endMs };
+      if (full) this._lastFullReadAttempt = { ms: endMs };
       control?.setPhase('reading');
       const result = await this._read(window.startMs, endMs, now, control);
       if (result === null) return;
@@ -424,13 +423,16 @@ export class HealthUploadController {
     const backdated =
       now - (healthUploadSettings.minimumIntervalMs - healthUploadSettings.fastRetryDelayMs);
     this.cursors.writeTime('lastAttempt', backdated);
-    if (this._readScope === null)
-      this._lastFullReadAttempt = { account: this._d.scope().accountId, ms: backdated };
+    if (this._readScope === null) this._lastFullReadAttempt = { ms: backdated };
   }
 
   private async _loadStoredFiles(now: number): Promise<PendingUploadRecord[]> {
     const cutoff = now - healthUploadSettings.maxWindowMs;
-    for (const record of await this._d.store.list()) {
+    const stored = await this._d.store.list();
+    logDebug(
+      `${tag} [Pending] Loaded persisted files, count=${stored.length}, staleCutoff=${timeText(cutoff)}`,
+    );
+    for (const record of stored) {
       if (record.createAtMs >= cutoff) continue;
       logInfo(
         `${tag} [Pending] Removing stale file, id=${record.id}, filename=${record.filename}, createdAt=${timeText(record.createAtMs)}`,
@@ -439,7 +441,9 @@ export class HealthUploadController {
       await this._d.store.remove(record.id);
       this.cursors.dropPendingCursorOf(record.id);
     }
-    return [...(await this._d.store.list())];
+    const fresh = await this._d.store.list();
+    logDebug(`${tag} [Pending] Fresh persisted files=${fresh.length}`);
+    return [...fresh];
   }
 
   private async _uploadStoredFile(
