@@ -40,3 +40,31 @@ test('a camera silent after all was sent counts as stalled only after 120 s; can
   expect(await result).toBe(false);
   expect(adapter.isStalled()).toBe(false);
 });
+
+test('an invalidated transfer leaves its slot at once: a new send begins while the old one winds down', async () => {
+  const camera = await silentCamera();
+  const clock = new ManualClock();
+  const adapter = new OtaHttpUploadAdapter('82', clock, new OtaJourney(clock));
+  const file = { path: '/p', file: blobPackageFile('2.5.0.zip', new Blob([new Uint8Array(1000)])) };
+  const endpoint = { address: '127.0.0.1', port: camera.port, username: '', password: '' };
+  const first = adapter.upload(file, endpoint, () => {});
+  while (camera.requests() === 0) await new Promise((r) => setTimeout(r, 5));
+  clock.advance(120_000);
+  expect(adapter.isStalled()).toBe(true);
+  await adapter.cancel();
+  expect(adapter.isStalled()).toBe(false);
+  let secondEnded = false;
+  const second = adapter
+    .upload(file, endpoint, () => {})
+    .finally(() => {
+      secondEnded = true;
+    });
+  expect(await first).toBe(false);
+  while (camera.requests() < 2) await new Promise((r) => setTimeout(r, 5));
+  // The old send's ending neither emptied the new one's slot nor ended it.
+  expect(secondEnded).toBe(false);
+  clock.advance(120_000);
+  expect(adapter.isStalled()).toBe(true);
+  await adapter.cancel();
+  expect(await second).toBe(false);
+});

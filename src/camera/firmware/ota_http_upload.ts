@@ -51,34 +51,40 @@ export class OtaHttpUploadAdapter implements OtaUploadAdapter {
       cameraHttp: this._cameraHttp,
     });
     uploader.setBaseUrl(`http://${endpoint.address}:${endpoint.port}`);
+    // An invalidated transfer leaves the slot at once; its late callbacks change nothing.
+    const current = () => this._session === s && !s.cancel.signal.aborted;
     try {
       for (let attempt = 1; attempt <= attempts; attempt++) {
-        if (s.cancel.signal.aborted) return false;
+        if (!current()) return false;
         this._reset(s);
         const ok = await uploader
           .upload(file.file, {
             cancelToken: s.cancel.signal,
-            onTransferStart: () => this._reset(s),
+            onTransferStart: () => {
+              if (current()) this._reset(s);
+            },
             onAwaitingResponse: () => {
+              if (!current()) return;
               s.allSent = true;
               s.lastActivity = this._clock.nowMs();
             },
             onSendProgress: (sent, total) => {
-              if (sent <= s.bytesSent) return;
+              if (!current() || sent <= s.bytesSent) return;
               s.bytesSent = sent;
               if (total >= 1 && sent >= total) s.allSent = true;
               s.lastActivity = this._clock.nowMs();
             },
             onProgress: (done, total) => {
-              if (total > 0) onProgress(Math.trunc((done * 100) / total));
+              if (current() && total > 0) onProgress(Math.trunc((done * 100) / total));
             },
           })
           .catch((error: unknown) => {
             if (s.cancel.signal.aborted) return false;
             throw error;
           });
+        if (!current()) return false;
         if (ok) return true;
-        if (attempt === attempts || s.cancel.signal.aborted) return false;
+        if (attempt === attempts) return false;
         this._journey.record('send_to_q5_retry', {
           channel: 'http',
           attempt: `${attempt}/${attempts - 1}`,
@@ -87,7 +93,7 @@ export class OtaHttpUploadAdapter implements OtaUploadAdapter {
       }
       return false;
     } finally {
-      this._session = null;
+      if (this._session === s) this._session = null;
     }
   }
 
@@ -99,6 +105,8 @@ export class OtaHttpUploadAdapter implements OtaUploadAdapter {
   }
 
   async cancel(): Promise<void> {
-    this._session?.cancel.abort(new Error('OTA upload session invalidated'));
+    const s = this._session;
+    this._session = null;
+    s?.cancel.abort(new Error('OTA upload session invalidated'));
   }
 }
