@@ -23,8 +23,8 @@ export interface DeviceFileUploadDeps {
   timezoneOffset: () => string;
 }
 
-/** The form of the first file whose name ends the form's key. */
-function findLocalFileForForm(
+/** The first of the files whose name ends the form's key; none for a form without a key. */
+function fileForUploadForm(
   form: PresignedUploadForm,
   files: readonly LocalFile[],
 ): LocalFile | undefined {
@@ -101,7 +101,7 @@ export class DeviceFileUploadService {
         queuedAll = false;
         break;
       }
-      const file = findLocalFileForForm(form, files);
+      const file = fileForUploadForm(form, files);
       if (file === undefined) continue;
       formed.add(file.path);
       running.push(pool(() => this._upload(file.path, form, cancel.signal)));
