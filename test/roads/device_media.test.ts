@@ -132,6 +132,8 @@ test('with real-time understanding off, captures wait in the second-chance store
   expect(receivedBytes()).toEqual([hex(photo), hex(clip)].sort());
   // The second-chance queues presign in batches, marking the captures as delayed.
   expect(uploads.batchPresigns.flat().every((i) => i.is_delayed === true)).toBe(true);
+  expect(road.logs.matching('Reloading 1 pending cached image uploads')).toHaveLength(1);
+  expect(road.logs.matching('Reloading 1 pending cached audio uploads')).toHaveLength(1);
 });
 
 test('after a reconnect the camera replays what it kept, which reaches the cloud with its place', async () => {

@@ -164,7 +164,9 @@ export class MediaUploadController {
       if (await this._deps.fileSystem.exists(record.filePath)) fresh.push(record);
     }
     if (fresh.length > 0) {
-      logInfo(`${this.kind.tag} Reloading ${fresh.length} pending ${this.kind.type} uploads`);
+      logInfo(
+        `${this.kind.tag} Reloading ${fresh.length} pending ${this.kind.type.replace('_', ' ')} uploads`,
+      );
       await this.manager.enqueueAll(fresh.map((r) => this._requestOf(r)));
     }
     await this.manager.retryAllFailed({ ids });
