@@ -9,6 +9,7 @@ import {
 import { currentTimezoneOffset, EnvironmentConfig } from '#module_common';
 import {
   type ApiResult,
+  logDebug,
   logError,
   logWarning,
   type PresignedUploadOptions as PresignedPutOptions,
@@ -178,7 +179,9 @@ export class PresignedUpload {
   ): Promise<ChatPresignedUrlResponse | undefined> {
     const bytes = await item.file.readBytes();
     const onProgress = (reported: number) => {
-      void queue.updateProgress(item, clamp01(reported)).catch(() => undefined);
+      const fraction = clamp01(reported);
+      logDebug(`${logTag} upload progress: ${fraction}`);
+      void queue.updateProgress(item, fraction).catch(() => undefined);
     };
     const answer = await this._putFile(bytes, onProgress, url, { contentType, plain: false });
     // Only a stored object counts: an answer that is no 2xx success leaves the item failed.

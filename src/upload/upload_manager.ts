@@ -8,7 +8,7 @@ import {
 } from 'mobx';
 import { currentLocalizations } from '#l10n';
 import { redactLocationForLog } from '#module_common';
-import { errorText, logError, logInfo, logWarning } from '#net';
+import { errorText, logDebug, logError, logInfo, logWarning } from '#net';
 import { readImageSize } from './image_size.ts';
 import type { UploadFile } from './upload_file.ts';
 import { UploadItemState } from './upload_item_state.ts';
@@ -406,6 +406,7 @@ export class UploadManager {
     });
     const pending = this._count(UploadStatus.pending);
     if (pending > 0) {
+      logDebug(`${tag} [4.Next] ${pending} pending, active=${this.activeCount}`);
       await this.startPending();
     } else if (this.activeCount === 0) {
       logInfo(
