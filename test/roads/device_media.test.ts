@@ -101,6 +101,13 @@ test('a photo and an audio clip the camera hands over reach the presigned PUT ta
     () => controller.mediaRoad.media?.queues.image.count('completed') === 1,
   );
   expect(await controller.mediaRoad.media?.queues.image.store.list()).toEqual([]);
+  // The queue keeps the stored file's record, which points at where the bytes went.
+  const [done] = controller.mediaRoad.media?.queues.image.manager.items ?? [];
+  const imageKey = uploads.received.find((r) => r.contentType === 'image/jpeg')?.key;
+  const readonlyUrl = (done?.result as { readonlyUrl?: string } | undefined)?.readonlyUrl;
+  expect(new URL(readonlyUrl ?? 'x:').pathname).toBe(
+    `/upload-target/${encodeURIComponent(imageKey ?? '')}`,
+  );
 });
 
 test('a photo that is not an ordinary image is neither shown nor uploaded', async () => {

@@ -281,7 +281,7 @@ export class ImuUploadController {
       this.queue,
       item,
     );
-    return result?.data;
+    return result?.data?.file;
   }
 
   private _onImuUploaded(item: UploadItemState): void {

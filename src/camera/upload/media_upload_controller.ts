@@ -305,13 +305,13 @@ export class MediaUploadController {
     return found;
   }
 
-  /** An unplayable audio file is dropped for good; anything else is the queue's result. */
+  /** An unplayable audio file is dropped for good; a stored one answers its storage record. */
   private async _settled(
     item: UploadItemState,
     result: PresignedUploadResult | undefined,
   ): Promise<unknown> {
     if (result === undefined) return undefined;
-    if (!result.invalidAudio) return result.data;
+    if (!result.invalidAudio) return result.data?.file;
     try {
       await this.store.remove(item.id);
       this.manager.remove(item.id);
