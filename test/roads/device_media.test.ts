@@ -264,6 +264,36 @@ test('a photo that used up its retries moves to the second-chance queue and is u
   expect(await image?.store.list()).toEqual([]);
 });
 
+test('a photo that used up its retries keeps the place of its first upload in the second-chance queue', async () => {
+  const controller = await linked(true, () => ({
+    fix: async () => ({ latitude: 31.2304, longitude: 121.4737 }),
+    address: async () => 'Bund 1',
+    tellCamera: () => {},
+  }));
+  const media = controller.mediaRoad.media;
+  uploads.omitPresignedUrl = true;
+  road.camera.captures.handOver(photo);
+  const image = media?.queues.image;
+  await until('failed', () => image?.count('error') === 1);
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    media?.retryFailedMediaUploads(true);
+    await until(
+      `attempt ${attempt}`,
+      () => image?.manager.items[0]?.retryCount === attempt && image.count('error') === 1,
+    );
+  }
+  uploads.omitPresignedUrl = false;
+  media?.retryFailedMediaUploads(true);
+  await until('uploaded from the second-chance queue', () => uploads.received.length === 1);
+  const [item] = uploads.batchPresigns.flat();
+  expect([item?.location, item?.address]).toEqual([[31.2304, 121.4737], 'Bund 1']);
+  expect(
+    road.logs.matching(
+      `Image upload exhausted, moving to cached queue: id=${photo.atMs}, locationConfigured=true`,
+    ),
+  ).toHaveLength(1);
+});
+
 test('a capture the camera replays while the setup wizard holds the link is not left behind', async () => {
   const controller = await linked(true);
   controller.enterSetupWizard();

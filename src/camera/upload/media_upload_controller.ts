@@ -5,7 +5,7 @@ import {
   type PresignedUpload,
   type PresignedUploadResult,
   UploadFile,
-  type UploadItemState,
+  UploadItemState,
   UploadManager,
   type UploadStatus,
 } from '#upload';
@@ -326,13 +326,28 @@ export class MediaUploadController {
     return undefined;
   }
 
+  /**
+   * The item with the phone's place its upload recorded in the store: the queue's item is fixed
+   * for its life, so the hand-off would otherwise lose where the capture was uploaded from.
+   */
+  private async _withStoredPlace(item: UploadItemState): Promise<UploadItemState> {
+    const record = (await this.store.list()).find((r) => r.id === item.id);
+    if (record === undefined) return item;
+    return new UploadItemState({
+      ...item,
+      latitude: record.latitude ?? item.latitude,
+      longitude: record.longitude ?? item.longitude,
+      address: record.address ?? item.address,
+    });
+  }
+
   private async _handOff(item: UploadItemState): Promise<void> {
     const tag = this.kind.tag;
     logInfo(`${tag} [Exhausted] id=${item.id}, handing off to cached queue`);
     const destination = this.exhaustedDestination;
     if (destination === null) throw new Error('Cached upload destination unavailable');
     try {
-      await destination(item);
+      await destination(await this._withStoredPlace(item));
       await this.store.remove(item.id);
     } catch (e) {
       logError(`${tag} [Exhausted] Handoff failed; source retained for recovery`);
