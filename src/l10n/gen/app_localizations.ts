@@ -3300,6 +3300,9 @@ export abstract class AppLocalizations {
   /** "Uploading" */
   abstract get uploading(): string;
 
+  /** "{count, …}" */
+  abstract deviceUploadingFilesCount(count: number): string;
+
   /** "Upload failed" */
   abstract get uploadFailed(): string;
 

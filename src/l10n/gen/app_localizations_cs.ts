@@ -4390,6 +4390,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Nahrávání";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "Nahrává se " + formatInt(count) + " soubor", few: "Nahrávají se " + formatInt(count) + " soubory", other: "Nahrává se " + formatInt(count) + " souborů" });
+  }
+
   override get uploadFailed(): string {
     return "Nahrávání se nezdařilo";
   }

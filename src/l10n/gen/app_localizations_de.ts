@@ -4390,6 +4390,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Wird hochgeladen";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " Datei wird hochgeladen", other: formatInt(count) + " Dateien werden hochgeladen" });
+  }
+
   override get uploadFailed(): string {
     return "Upload fehlgeschlagen";
   }

@@ -4390,6 +4390,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Uploading";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "Uploading " + formatInt(count) + " file", other: "Uploading " + formatInt(count) + " files" });
+  }
+
   override get uploadFailed(): string {
     return "Upload failed";
   }

@@ -4390,6 +4390,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Subiendo";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "Subiendo " + formatInt(count) + " archivo", other: "Subiendo " + formatInt(count) + " archivos" });
+  }
+
   override get uploadFailed(): string {
     return "Error al subir";
   }

@@ -4390,6 +4390,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Importation";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "Importation de " + formatInt(count) + " fichier", other: "Importation de " + formatInt(count) + " fichiers" });
+  }
+
   override get uploadFailed(): string {
     return "Échec de l'importation";
   }

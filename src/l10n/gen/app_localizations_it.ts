@@ -4390,6 +4390,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Caricamento";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "Caricamento di " + formatInt(count) + " file", other: "Caricamento di " + formatInt(count) + " file" });
+  }
+
   override get uploadFailed(): string {
     return "Caricamento non riuscito";
   }

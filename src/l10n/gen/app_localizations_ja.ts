@@ -4390,6 +4390,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "アップロード中";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + "件のファイルをアップロード中" });
+  }
+
   override get uploadFailed(): string {
     return "アップロードに失敗しました";
   }

@@ -4390,6 +4390,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "업로드 중";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: "파일 " + formatInt(count) + "개 업로드 중" });
+  }
+
   override get uploadFailed(): string {
     return "업로드 실패";
   }

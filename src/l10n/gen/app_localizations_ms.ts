@@ -4390,6 +4390,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Memuat naik";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: "Memuat naik " + formatInt(count) + " fail" });
+  }
+
   override get uploadFailed(): string {
     return "Muat naik gagal";
   }

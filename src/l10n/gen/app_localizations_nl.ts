@@ -4390,6 +4390,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Uploaden";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " bestand uploaden", other: formatInt(count) + " bestanden uploaden" });
+  }
+
   override get uploadFailed(): string {
     return "Uploaden mislukt";
   }

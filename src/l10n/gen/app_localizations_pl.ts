@@ -4390,6 +4390,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Przesyłanie";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "Przesyłanie " + formatInt(count) + " pliku", few: "Przesyłanie " + formatInt(count) + " plików", many: "Przesyłanie " + formatInt(count) + " plików", other: "Przesyłanie " + formatInt(count) + " pliku" });
+  }
+
   override get uploadFailed(): string {
     return "Przesyłanie nie powiodło się";
   }

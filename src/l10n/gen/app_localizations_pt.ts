@@ -4390,6 +4390,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "A carregar";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "A carregar " + formatInt(count) + " ficheiro", other: "A carregar " + formatInt(count) + " ficheiros" });
+  }
+
   override get uploadFailed(): string {
     return "Falha no carregamento";
   }

@@ -4390,6 +4390,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Загрузка";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "Загрузка " + formatInt(count) + " файла", few: "Загрузка " + formatInt(count) + " файлов", many: "Загрузка " + formatInt(count) + " файлов", other: "Загрузка " + formatInt(count) + " файла" });
+  }
+
   override get uploadFailed(): string {
     return "Не удалось загрузить";
   }

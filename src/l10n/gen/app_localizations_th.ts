@@ -4390,6 +4390,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "กำลังอัปโหลด";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: "กำลังอัปโหลด " + formatInt(count) + " ไฟล์" });
+  }
+
   override get uploadFailed(): string {
     return "อัปโหลดไม่สำเร็จ";
   }

@@ -4390,6 +4390,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Yükleniyor";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + " dosya yükleniyor" });
+  }
+
   override get uploadFailed(): string {
     return "Yükleme başarısız oldu";
   }

@@ -4390,6 +4390,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Đang tải lên";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: "Đang tải lên " + formatInt(count) + " tệp" });
+  }
+
   override get uploadFailed(): string {
     return "Tải lên không thành công";
   }

@@ -4390,6 +4390,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "正在上传";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: "正在上传 " + formatInt(count) + " 个文件" });
+  }
+
   override get uploadFailed(): string {
     return "上传失败";
   }

@@ -3962,6 +3962,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "正在上傳";
   }
 
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: "正在上傳 " + formatInt(count) + " 個檔案" });
+  }
+
   override get uploadFailed(): string {
     return "上傳失敗";
   }

@@ -342,7 +342,7 @@ it('the strip shows tips, then the generation progress, and a hint while the cam
   expect(pill.textContent).toBe('Creating 42 %');
   act(() => moment.setBatchFileCount(6));
   expect(pill.dataset.kind).toBe('uploading');
-  expect(pill.textContent).toBe(`${t.uploading} 6`);
+  expect(pill.textContent).toBe('Uploading 6 files');
   act(() => {
     moment.setBatchFileCount(0);
     runInAction(() => (moment.progress = { progress: 100, text: 'Ready' }));
