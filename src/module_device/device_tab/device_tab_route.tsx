@@ -115,6 +115,9 @@ function tabSource(
     get isWifiConnecting() {
       return c.isWifiConnecting;
     },
+    get uploadDirectAnswer() {
+      return c.uploadDirectAnswer;
+    },
     get uploadSpeedText() {
       return c.uploadSpeedText;
     },
