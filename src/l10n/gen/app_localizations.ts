@@ -2241,6 +2241,15 @@ export abstract class AppLocalizations {
   /** "Update interrupted. Keep Quarn Q5 open and try again." */
   abstract get firmwareUpdateInterrupted(): string;
 
+  /** "Camera Wi-Fi" */
+  abstract get firmwareCameraWifiLabel(): string;
+
+  /** "Not connected" */
+  abstract get firmwareCameraWifiNotConnected(): string;
+
+  /** "New version" */
+  abstract get firmwareNewVersionLabel(): string;
+
   /** "Update Required" */
   abstract get firmwareUpdateRequiredTitle(): string;
 

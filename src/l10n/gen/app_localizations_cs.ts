@@ -2978,6 +2978,18 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Aktualizace byla přerušena. Nechte Quarn Q5 otevřený a zkuste to znovu.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi kamery";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Nepřipojeno";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Nová verze";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Vyžadována aktualizace";
   }

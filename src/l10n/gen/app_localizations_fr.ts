@@ -2978,6 +2978,18 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Mise à jour interrompue. Gardez Quarn Q5 allumé et réessayez.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi de la caméra";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Non connecté";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Nouvelle version";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Mise à jour requise";
   }

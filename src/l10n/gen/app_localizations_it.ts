@@ -2978,6 +2978,18 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Aggiornamento interrotto. Tieni Quarn Q5 acceso e riprova.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi della fotocamera";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Non connesso";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Nuova versione";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Aggiornamento obbligatorio";
   }

@@ -2978,6 +2978,18 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Aktualizacja przerwana. Pozostaw Quarn Q5 otwarty i spróbuj ponownie.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi kamery";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Nie połączono";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Nowa wersja";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Wymagana aktualizacja";
   }

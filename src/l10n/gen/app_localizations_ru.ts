@@ -2978,6 +2978,18 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Обновление прервано. Не закрывайте Quarn Q5 и повторите попытку.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi камеры";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Не подключено";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Новая версия";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Требуется обновление";
   }

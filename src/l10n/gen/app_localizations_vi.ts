@@ -2978,6 +2978,18 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Cập nhật bị gián đoạn. Giữ Quarn Q5 mở và thử lại.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi của camera";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Chưa kết nối";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Phiên bản mới";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Bắt buộc cập nhật";
   }

@@ -2978,6 +2978,18 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "更新已中断。请保持 Quarn Q5 开启并重试。";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "相机 Wi-Fi";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "未连接";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "新版本";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "需要更新";
   }
