@@ -52,7 +52,7 @@ test('a forced update through the phone: the alert, the phone panel, the transfe
   // Once the camera is back and verified, the firmware check finds the forced update.
   const alert = page.getByRole('dialog', { name: texts.firmwareUpdateAvailableTitle });
   await alert.waitFor({ timeout: 30_000 });
-  await alert.getByText(`${texts.version} 1.9.0-46`).waitFor();
+  await alert.getByText(`${texts.firmwareNewVersionLabel} 1.9.0-46`).waitFor();
   await screenshot(page, 'firmware_alert');
   expect(await alert.getByRole('button', { name: texts.reminderRemindMeLaterButton }).count()).toBe(
     0,
@@ -115,7 +115,7 @@ test.each([
     const running = await startWithUpdate('forced');
     const { page, texts, errors } = await pairedUser(running, { locale, colorScheme });
     const alert = page.getByRole('dialog', { name: texts.firmwareUpdateAvailableTitle });
-    await alert.getByText(`${texts.version} 1.9.0-46`).waitFor({ timeout: 30_000 });
+    await alert.getByText(`${texts.firmwareNewVersionLabel} 1.9.0-46`).waitFor({ timeout: 30_000 });
     await screenshot(page, `firmware_alert_${locale}_${colorScheme}`);
     await alert.getByRole('button', { name: texts.updateNow }).click();
     const popup = page.getByTestId('connect-wifi-popup');

@@ -60,7 +60,7 @@ describe('the firmware alert', () => {
   test('a recommended update: version, notes, remind later and update now; no way out needed', () => {
     const { model, calls } = alertModel(recommended);
     renderInKit(<FirmwareAlertPopup model={model} />);
-    expect(screen.getByText(`${t.version} 2.5.0`)).toBeTruthy();
+    expect(screen.getByText(`${t.firmwareNewVersionLabel} 2.5.0`)).toBeTruthy();
     expect(screen.getByText('battery')).toBeTruthy();
     expect(screen.queryByText(t.close)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: t.reminderRemindMeLaterButton }));

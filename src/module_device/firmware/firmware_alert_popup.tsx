@@ -2,7 +2,14 @@ import { observer } from 'mobx-react-lite';
 import type { FirmwareUpdateInfo } from '#api_models';
 import type { OTAUpdateState, OtaJourney, OtaState } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { AppButton, AppMarkdownView, dismissToastAndLoading, textStyles } from '#lib_ui';
+import {
+  AppButton,
+  AppMarkdownView,
+  ArrowIcon,
+  dismissToastAndLoading,
+  roleColor,
+  textStyles,
+} from '#lib_ui';
 import { logError, logInfo } from '#net';
 import styles from './firmware_alert_popup.module.css';
 import { type FirmwareAlertTitle, firmwareAlertSections } from './firmware_alert_sections.ts';
@@ -105,7 +112,9 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
         ? t.syncing
         : t.installing;
   const ssid =
-    model.wifi?.connected && model.wifi.ssid !== '' ? model.wifi.ssid : t.deviceNotConnectedTitle;
+    model.wifi?.connected && model.wifi.ssid !== ''
+      ? model.wifi.ssid
+      : t.firmwareCameraWifiNotConnected;
   const buttonRow = (
     <div className={styles.row}>
       {s.showRemindLater ? (
@@ -133,7 +142,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
           ) : s.priority === 'lowBattery' ? (
             <span className={textStyles.heading32}>{`${battery}%`}</span>
           ) : (
-            <span className={textStyles.medium16}>{`${t.version} ${version}`}</span>
+            <span className={textStyles.medium16}>{`${t.firmwareNewVersionLabel} ${version}`}</span>
           )}
         </div>
         {!s.interrupted && s.priority === 'lowBattery' ? (
@@ -153,6 +162,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
               <AppButton
                 label={t.cancel}
                 style="secondary"
+                icon={<ArrowIcon direction="left" size={16} color={roleColor('textPrimary')} />}
                 onTap={() => void update.stop(update.state.phase === 'phoneDownloading')}
               />
             ) : null}
@@ -166,9 +176,9 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
             className={`${styles.wifiRow} ${textStyles.regular14}`}
             onClick={model.openCameraWifi}
           >
-            <span>{`${t.wifi}: `}</span>
+            <span>{`${t.firmwareCameraWifiLabel}: `}</span>
             <span className={styles.ssid}>{ssid}</span>
-            <span aria-hidden="true">›</span>
+            <ArrowIcon direction="right" size={16} color={roleColor('textSecondary')} />
           </button>
         ) : null}
       </div>
