@@ -216,3 +216,22 @@ describe('the login page', () => {
     ).toBeTruthy();
   });
 });
+
+describe('the agreement line', () => {
+  test.each([
+    [0, () => texts().privacyTermsLinkText, 'termsOfServiceUrl'],
+    [1, () => texts().privacyPolicyLinkText, 'privacyPolicyUrl'],
+  ] as const)('link %i opens its document on the web page, titled by the link', (_, title, key) => {
+    const pushed: { name: unknown; args: unknown }[] = [];
+    kit.services.pushNamedRoute = (async (name: unknown, args?: unknown) => {
+      pushed.push({ name, args });
+      return null;
+    }) as typeof kit.services.pushNamedRoute;
+    openSignInPanel();
+    fireEvent.click(screen.getByRole('button', { name: title() }));
+    expect(pushed).toEqual([
+      { name: '/web', args: { title: title(), url: kit.services.policyUrls()[key] } },
+    ]);
+    expect(kit.calls.filter((c) => c.startsWith('openUrl'))).toEqual([]);
+  });
+});

@@ -31,10 +31,11 @@ export function RuzovurLayoutSheet({
             data-layout={type}
             onClick={() => onChosen(type)}
           >
-            <span className={textStyles.medium16}>{labels[type]}</span>
+            <span className={textStyles.regular14}>{labels[type]}</span>
+            {/* The icon takes what the 113-high tile leaves under its label. */}
             {SvgImage.asset(calendarLayoutIcons[type], {
-              width: 40,
-              height: 40,
+              width: 60,
+              height: 60,
               color: roleColor('textPrimary'),
             })}
           </button>

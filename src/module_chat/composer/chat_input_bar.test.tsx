@@ -3,7 +3,7 @@ import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ComicAgentConfig, VlogAgentConfig } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { setMediaMetrics } from '#lib_ui';
+import { type RouteHost, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { UploadStatus } from '#upload';
 import { type ChatKit, startChatKit } from '../../../test/kit/chat_kit.ts';
@@ -426,6 +426,36 @@ describe('the add menu', { timeout: 30_000 }, () => {
     expect(browsed).toBe(0);
     expect(ports.toastTexts.at(-1)).toBe(ports.english.chatFileLimit(3));
   });
+
+  test.each([
+    ['the system back', (host: RouteHost) => host.maybePop()],
+    ['a tap outside the panel', () => fireEvent.click(screen.getByTestId('route-barrier'))],
+  ])(
+    '%s closes the menu without an action, and the add button opens it again',
+    async (_, close) => {
+      const opened: string[] = [];
+      ports.momentsBrowser = () => {
+        opened.push('memory');
+        return null;
+      };
+      const { host } = render({
+        controller: chat(),
+        onOpenMaterialPicker: (t) => void opened.push(t),
+      });
+      await openMenu();
+      await act(async () => {
+        close(host);
+      });
+      await kit.until(
+        () => screen.queryByTestId('composer-action-menu') === null,
+        'the menu to close',
+      );
+      expect(opened).toEqual([]);
+      expect(ports.toastTexts).toEqual([]);
+      await openMenu();
+      expect(screen.getByTestId('composer-action-menu')).toBeTruthy();
+    },
+  );
 
   test('the add button does nothing while an answer runs', async () => {
     const c = chat();

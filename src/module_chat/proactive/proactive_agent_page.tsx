@@ -1,5 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { animate } from 'motion';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
@@ -13,6 +14,7 @@ import {
   SvgImage,
   showRouteBottomSheet,
   textStyles,
+  useKitServices,
 } from '#lib_ui';
 import { StorageService, useAppCore } from '#module_common';
 import { readProactiveAgentArgs } from '../chat_route_args.ts';
@@ -34,9 +36,36 @@ import { VixIntroSheet } from './vix_intro_sheet.tsx';
 
 const tabCount = 2;
 
-/** Moves the page view to a tab's page. */
+const glides = new WeakMap<HTMLElement, { stop(): void }>();
+
+/** Moves the page view to a tab's page; a tap on a tab glides there in 300 ms. */
 function showPage(element: HTMLDivElement | null, index: number, smooth: boolean): void {
-  element?.scrollTo?.({ left: index * element.clientWidth, behavior: smooth ? 'smooth' : 'auto' });
+  if (!element) return;
+  const left = index * element.clientWidth;
+  glides.get(element)?.stop();
+  glides.delete(element);
+  const settle = () => {
+    element.scrollLeft = left;
+    element.style.scrollSnapType = '';
+  };
+  if (!smooth) {
+    settle();
+    return;
+  }
+  // Snapping would pull every step of the glide back to a page; it returns at the end.
+  element.style.scrollSnapType = 'none';
+  const glide = animate(element.scrollLeft, left, {
+    duration: 0.3,
+    ease: [0.42, 0, 0.58, 1],
+    onUpdate: (x) => {
+      element.scrollLeft = x;
+    },
+    onComplete: () => {
+      glides.delete(element);
+      settle();
+    },
+  });
+  glides.set(element, glide);
 }
 
 /** The guide sheet, shown at most once at a time; closing it is remembered. */
@@ -84,6 +113,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
   const [guide] = useState(() => new GuideSheet(controller));
   const [selectedTab, setSelectedTab] = useState(start);
   const pager = useRef<HTMLDivElement>(null);
+  const still = useKitServices().disableAnimations();
 
   useEffect(() => () => closeProactiveController(controller), [controller]);
 
@@ -122,12 +152,13 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
 
   const chooseTab = (index: number) => {
     setSelectedTab(index);
-    showPage(pager.current, index, true);
+    showPage(pager.current, index, !still);
   };
 
   const onPagerScroll = () => {
     const element = pager.current;
-    if (!element || element.clientWidth === 0) return;
+    // A glide's own steps pass the page it leaves; only a drag or its end picks the tab.
+    if (!element || element.clientWidth === 0 || glides.has(element)) return;
     const page = Math.round(element.scrollLeft / element.clientWidth);
     const settled = Math.abs(element.scrollLeft - page * element.clientWidth) < 1;
     if (!settled) return;

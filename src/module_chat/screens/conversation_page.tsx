@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { animate } from 'motion';
 import { useEffect, useRef, useState } from 'react';
 import type { ChatConversation } from '#api_models';
 import { currentLocalizations } from '#l10n';
@@ -13,6 +14,7 @@ import {
   ScrollController,
   SvgImage,
   textStyles,
+  useKitServices,
 } from '#lib_ui';
 import { useAppCore } from '#module_common';
 import { logInfo } from '#net';
@@ -234,6 +236,8 @@ export const ConversationPage = observer(function ConversationPage({
   const [refresh] = useState(() => new AppRefreshController());
   const [scroll] = useState(() => new ScrollController());
   const listBox = useRef<HTMLDivElement>(null);
+  const glide = useRef<{ stop(): void } | null>(null);
+  const still = useKitServices().disableAnimations();
   useEffect(() => {
     page.start();
     return () => page.dispose();
@@ -242,16 +246,28 @@ export const ConversationPage = observer(function ConversationPage({
     const c = page.controller;
     c.listView = {
       maxScrollExtent: () => scroll.position?.maxScrollExtent ?? null,
-      animateTo: (offset) =>
-        listBox.current
-          ?.querySelector('[data-testid="refresh-list"]')
-          ?.scrollTo?.({ top: offset, behavior: 'smooth' }),
+      animateTo: (offset, durationMs) => {
+        const box = listBox.current?.querySelector<HTMLElement>('[data-testid="refresh-list"]');
+        if (!box) return;
+        glide.current?.stop();
+        if (still) {
+          box.scrollTop = offset;
+          return;
+        }
+        glide.current = animate(box.scrollTop, offset, {
+          duration: durationMs / 1000,
+          onUpdate: (top) => {
+            box.scrollTop = top;
+          },
+        });
+      },
       startRefresh: () => refresh.callRefresh(),
     };
     return () => {
       c.listView = null;
+      glide.current?.stop();
     };
-  }, [page, scroll, refresh]);
+  }, [page, scroll, refresh, still]);
   useEffect(() => {
     let lastPixels = 0;
     // Scrolling the list closes an open row.

@@ -74,9 +74,7 @@ export const DeviceLockSheet = observer(function DeviceLockSheet({
             <DashedDivider />
             {option('button', t.commonButtonLabel)}
           </div>
-          <div className={styles.divider}>
-            <DashedDivider />
-          </div>
+          <hr className={styles.divider} />
           <button type="button" className={styles.shutdown} onClick={() => void actions.shutdown()}>
             {t.devicePowerOffButton}
             {SvgImage.asset(deviceTabIcon('icon_power_off.svg'), {
