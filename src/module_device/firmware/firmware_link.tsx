@@ -173,7 +173,8 @@ export function wireFirmware(
   app: FirmwareAppPorts,
 ) {
   // The popup with its firmware panel, for an update the camera cannot fetch over its own Wi-Fi.
-  const showConnectWifiPopup = () => openConnectWifiPopup(navigation, 2);
+  const showConnectWifiPopup = () =>
+    openConnectWifiPopup(navigation, 2, linked?.device ?? app.currentDevice() ?? null);
   const downloads = new HostBackgroundDownloads(client);
   // One journey across the device controllers the update is put beside, as the user sees one.
   const journey = new OtaJourney(systemClock);
