@@ -26,10 +26,12 @@ export interface OtaInstallSwitches {
 }
 
 const notDownloaded = 0;
+const downloading = 1;
 const downloaded = 2;
 const installing = 4;
 const complete = 5;
 const installFailed = 6;
+const auto = 0;
 const manual = 1;
 /** The camera's verdicts before an install: ready, or its battery too low. */
 const precheckSuccess = 0;
@@ -50,6 +52,8 @@ export class SimOtaInstaller {
     stepMs: 10,
   };
   readonly installed: string[] = [];
+  /** Versions the camera fetched over its own Wi-Fi. */
+  readonly fetched = new Set<string>();
 
   constructor(
     private readonly _link: SimCameraLink,
@@ -60,29 +64,50 @@ export class SimOtaInstaller {
       new Promise((r) => setTimeout(r, ms)),
   ) {
     _link.commandListeners.push((e) => {
+      if (e.payload.case === 'otaCmd' && e.payload.value.otaCmd === 1)
+        void this.fetchOverWifi(e.payload.value.otaNewVersion ?? '', manual);
       if (e.payload.case === 'otaCmd' && e.payload.value.otaCmd === 2)
         void this._install(e.payload.value);
       // The camera answers the phone's question about an update with what it holds of it.
       if (e.payload.case === 'otaInfoQuery') {
-        const held = this._receiver.holdsPackageOf(e.payload.value.otaNewVersion ?? '');
-        this._info(held ? downloaded : notDownloaded);
+        this._info(this._holds(e.payload.value.otaNewVersion ?? '') ? downloaded : notDownloaded);
       }
     });
   }
 
-  private _info(otaState: number, code = precheckSuccess): void {
+  private _holds(version: string): boolean {
+    return this.fetched.has(version) || this._receiver.holdsPackageOf(version);
+  }
+
+  private _info(otaState: number, code = precheckSuccess, otaType = manual): void {
     this._link.send((e) =>
-      setPayload(
-        e,
-        'otaInfoSync',
-        create(OTAInfoSyncPbSchema, { code, otaState, otaType: manual }),
-      ),
+      setPayload(e, 'otaInfoSync', create(OTAInfoSyncPbSchema, { code, otaState, otaType })),
     );
+  }
+
+  /**
+   * The camera downloads the package itself over its Wi-Fi, on the phone's download command or
+   * on its own (`otaType` auto), reporting its progress, and then holds it.
+   */
+  async fetchOverWifi(version: string, otaType = auto): Promise<void> {
+    this._info(downloading, precheckSuccess, otaType);
+    for (const otaProgress of [50, 100]) {
+      await this._delay(this.switches.stepMs);
+      this._link.send((e) =>
+        setPayload(
+          e,
+          'otaProgressSync',
+          create(OTAProgressSyncPbSchema, { otaProgressType: 0, otaProgress, otaType }),
+        ),
+      );
+    }
+    this.fetched.add(version);
+    this._info(downloaded, precheckSuccess, otaType);
   }
 
   private async _install(cmd: OTACmdPb): Promise<void> {
     const version = cmd.otaNewVersion ?? '';
-    if (this.switches.rejectPackage || !this._receiver.holdsPackageOf(version)) {
+    if (this.switches.rejectPackage || !this._holds(version)) {
       this._info(installFailed);
       return;
     }

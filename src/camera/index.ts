@@ -80,6 +80,7 @@ export { otaMessageListener } from './firmware/ota_link.ts';
 export { buildOtaUpdateTarget } from './firmware/ota_package.ts';
 export { OtaPackageStore } from './firmware/ota_package_store.ts';
 export { OtaPhoneTransfer } from './firmware/ota_phone_transfer.ts';
+export { probeOtaServer } from './firmware/ota_server_probe.ts';
 export { OtaSftpUploadAdapter } from './firmware/ota_sftp_upload.ts';
 export { clampPercent, initialOtaState, type OtaState } from './firmware/ota_state.ts';
 export { precheckPhoneRoute } from './firmware/phone_route_precheck.ts';

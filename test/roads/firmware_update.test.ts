@@ -49,6 +49,7 @@ async function updateRoad(
     /** false: the camera never names its file server, so the transfer waits. */
     announceServers?: boolean;
     lastDeviceState?: OtaRoadOptions['lastDeviceState'];
+    cameraWifi?: { connected: boolean; popups: number };
   } = {},
 ): Promise<UpdateRoad> {
   road = await DeviceRoad.linked({ camera: { firmware: 82 } });
@@ -76,6 +77,10 @@ async function updateRoad(
     cloud: { session: net.session, http: net.net.http },
     restartBoundMs: options.restartBoundMs,
     lastDeviceState: options.lastDeviceState,
+    cameraWifiConnected: () => options.cameraWifi?.connected === true,
+    showConnectWifiPopup: () => {
+      if (options.cameraWifi) options.cameraWifi.popups += 1;
+    },
   });
   manager.addMessageListener('ota-servers', (type) => {
     if (type === 'hotspotConnect' && options.announceServers !== false) {
@@ -106,6 +111,41 @@ test('a whole update through the phone: download, transfer, install, reboot, the
   expect(road.logs.matching('[OTA-Journey] result success=true')).toHaveLength(1);
   expect(road.logs.matching('[OTA-Journey] progress phase=install pct=').length).toBe(3);
   expect(await r.files.exists(`/documents/Upgrade/${newVersion}.zip`)).toBe(false);
+});
+
+test('a camera on its own Wi-Fi fetches the package on the download command and then installs it', async () => {
+  const r = await updateRoad({ cameraWifi: { connected: true, popups: 0 } });
+  const phases: string[] = [];
+  const watch = setInterval(() => {
+    if (phases.at(-1) !== r.ota.state.phase) phases.push(r.ota.state.phase);
+  }, 1);
+  await r.ota.startUpgrade();
+  await until('the update', () => ['succeeded', 'failed'].includes(r.ota.state.phase), 20_000);
+  clearInterval(watch);
+  expect(r.ota.state.phase).toBe('succeeded');
+  expect(r.installer.installed).toEqual([newVersion]);
+  expect(phases).toEqual(
+    expect.arrayContaining(['deviceDownloading', 'installing', 'awaitingRestart']),
+  );
+  // Nothing went through the phone.
+  expect(http.ota.received.size).toBe(0);
+  expect(road.logs.matching('[OTA-Journey] progress phase=device_download pct=50%')).toHaveLength(
+    1,
+  );
+});
+
+test('asked while the camera is off Wi-Fi: the Wi-Fi sheet opens, and the package the camera then fetches is installed', async () => {
+  const wifi = { connected: false, popups: 0 };
+  const r = await updateRoad({ cameraWifi: wifi });
+  await r.ota.startUpgrade();
+  expect(wifi.popups).toBe(1);
+  expect(r.ota.state).toMatchObject({ phase: 'idle', userInitiated: true, source: 'manual' });
+  // On its Wi-Fi at last, the camera fetches the update by itself.
+  wifi.connected = true;
+  await r.installer.fetchOverWifi(newVersion);
+  await until('the update', () => ['succeeded', 'failed'].includes(r.ota.state.phase), 20_000);
+  expect(r.ota.state.phase).toBe('succeeded');
+  expect(r.installer.installed).toEqual([newVersion]);
 });
 
 test('a package the camera downloaded before the update knew its target is offered for install', async () => {

@@ -28,6 +28,9 @@ export interface OtaRoadOptions {
   sftp?: Sftp;
   /** What the camera reported of an update before the update had a target. */
   lastDeviceState?: ConstructorParameters<typeof OtaController>[0]['lastDeviceState'];
+  /** Whether the camera is on a Wi-Fi network of its own (false unless given). */
+  cameraWifiConnected?: () => boolean;
+  showConnectWifiPopup?: () => void;
 }
 
 /** The update controller of the app over a road's camera link, the cloud stand-in and `files`. */
@@ -72,8 +75,8 @@ export function otaRoadController(o: OtaRoadOptions): OtaController {
       manager.sendOtaDownloadCommand(t.firmwareMd5, t.softwareMd5, t.newVersion),
     sendInstallCommand: (t) =>
       manager.sendOtaInstallCommand(t.firmwareMd5, t.softwareMd5, t.newVersion),
-    cameraWifiConnected: () => false,
-    showConnectWifiPopup: () => {},
+    cameraWifiConnected: o.cameraWifiConnected ?? (() => false),
+    showConnectWifiPopup: o.showConnectWifiPopup ?? (() => {}),
     precheckPhoneRoute: async () => true,
     showLoading: () => {},
     showPlainToast: () => {},

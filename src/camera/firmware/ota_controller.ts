@@ -137,6 +137,7 @@ export class OtaController {
           await this.upgradeViaPhone(target);
           return;
         case 'deviceDownload':
+          this.machine.armInstall();
           if (!this._d.cameraWifiConnected()) {
             this._d.showConnectWifiPopup();
             return;

@@ -139,6 +139,12 @@ export class OtaStateMachine {
     });
   }
 
+  /** The user asked for the update before the camera could fetch it: its install is to follow. */
+  armInstall(): void {
+    this.installArmed = true;
+    this.update({ userInitiated: true, source: 'manual' });
+  }
+
   applyDeviceState(s: OTAUpdateState, source: OTAUpdateStateSource): void {
     const phase = this.state.phase;
     if (s === 'installing' || s === 'complete') {

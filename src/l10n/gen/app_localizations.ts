@@ -1788,6 +1788,9 @@ export abstract class AppLocalizations {
   /** "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect." */
   abstract get deviceDoublePressReconnectHint(): string;
 
+  /** "Double-press both buttons" */
+  abstract get deviceDoublePressReconnectHintPress(): string;
+
   /** "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed." */
   abstract get deviceFactoryResetPairingModeNote(): string;
 
@@ -1805,6 +1808,12 @@ export abstract class AppLocalizations {
 
   /** "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect." */
   abstract get devicePressAndHoldPairingHint(): string;
+
+  /** "Press & hold" */
+  abstract get devicePressAndHoldPairingHintHold(): string;
+
+  /** "30 seconds" */
+  abstract get devicePressAndHoldPairingHintWait(): string;
 
   /** "A Quarn device is required to continue" */
   abstract get deviceRequiredToContinue(): string;

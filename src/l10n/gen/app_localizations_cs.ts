@@ -2374,6 +2374,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Dvojitým stisknutím obou tlačítek přejdete do režimu opětovného připojení. Až bude zařízení připravené, kontrolky zablikají.";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "Dvojitým stisknutím obou tlačítek";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "Po obnovení továrního nastavení se Q5 spustí v režimu párování Bluetooth. Ostatní funkce nebudou dostupné, dokud párování nedokončíte.";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "Stiskněte a podržte tlačítko, dokud se nerozsvítí rohové kontrolky. Asi po 30 sekundách začnou kontrolky blikat na znamení, že je zařízení připravené k připojení.";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "Stiskněte a podržte";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 sekundách";
   }
 
   override get deviceRequiredToContinue(): string {

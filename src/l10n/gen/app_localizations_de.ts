@@ -2374,6 +2374,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Drücke beide Tasten zweimal, um den Verbindungsmodus zu starten. Die Lichter blinken, sobald das Gerät bereit ist.";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "Drücke beide Tasten zweimal";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "Nach dem Zurücksetzen auf Werkseinstellungen startet die Q5 im Bluetooth-Kopplungsmodus. Andere Funktionen sind erst nach abgeschlossener Kopplung verfügbar.";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "Halte die Taste gedrückt, bis die Ecklichter angehen. Nach etwa 30 Sekunden blinken sie, sobald das Gerät zum Verbinden bereit ist.";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "Halte die Taste gedrückt";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 Sekunden";
   }
 
   override get deviceRequiredToContinue(): string {

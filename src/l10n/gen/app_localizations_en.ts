@@ -2374,6 +2374,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Double-press both buttons to enter reconnect mode. Lights will blink when ready to connect.";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "Double-press both buttons";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "After a factory reset, Q5 will start in Bluetooth pairing mode. Other functions will remain unavailable until pairing is completed.";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "Press & hold the button until the corner lights turn on. Lights will blink in about 30 seconds when ready to connect.";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "Press & hold";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 seconds";
   }
 
   override get deviceRequiredToContinue(): string {

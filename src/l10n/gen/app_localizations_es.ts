@@ -2374,6 +2374,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Pulsa dos veces ambos botones para entrar en el modo de reconexión. Las luces parpadearán cuando esté listo para conectarse.";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "Pulsa dos veces ambos botones";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "Tras restablecer los valores de fábrica, el Q5 se iniciará en modo de vinculación Bluetooth. Las demás funciones no estarán disponibles hasta completar la vinculación.";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "Mantén pulsado el botón hasta que se enciendan las luces de las esquinas. Las luces parpadearán en unos 30 segundos cuando esté listo para conectarse.";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "Mantén pulsado";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 segundos";
   }
 
   override get deviceRequiredToContinue(): string {

@@ -2374,6 +2374,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Appuyez deux fois sur les deux boutons pour passer en mode reconnexion. Les voyants clignotent lorsque l'appareil est prêt à se connecter.";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "Appuyez deux fois sur les deux boutons";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "Après une réinitialisation d'usine, le Q5 démarre en mode d'association Bluetooth. Les autres fonctions restent indisponibles jusqu'à la fin de l'association.";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "Maintenez le bouton enfoncé jusqu'à ce que les voyants d'angle s'allument. Ils clignoteront au bout d'environ 30 secondes, une fois prêts à se connecter.";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "Maintenez le bouton enfoncé";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 secondes";
   }
 
   override get deviceRequiredToContinue(): string {

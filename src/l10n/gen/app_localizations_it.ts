@@ -2374,6 +2374,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Premi due volte entrambi i tasti per entrare in modalità riconnessione. Le luci lampeggeranno quando sarà pronto a connettersi.";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "Premi due volte entrambi i tasti";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "Dopo il ripristino alle impostazioni di fabbrica, Q5 si avvierà in modalità di associazione Bluetooth. Le altre funzioni resteranno non disponibili fino al termine dell'associazione.";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "Tieni premuto il tasto finché non si accendono le luci agli angoli. Le luci lampeggeranno dopo circa 30 secondi quando sarà pronto a connettersi.";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "Tieni premuto";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 secondi";
   }
 
   override get deviceRequiredToContinue(): string {

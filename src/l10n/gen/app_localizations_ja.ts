@@ -2374,6 +2374,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "両方のボタンを2回押すと再接続モードになります。接続の準備ができるとライトが点滅します。";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "両方のボタンを2回押す";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "工場出荷時の状態にリセットすると、Q5はBluetoothペアリングモードで起動します。ペアリングが完了するまで、その他の機能は使用できません。";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "コーナーライトが点灯するまでボタンを長押ししてください。約30秒後、接続の準備ができるとライトが点滅します。";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "長押し";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "約30秒";
   }
 
   override get deviceRequiredToContinue(): string {

@@ -2374,6 +2374,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "두 버튼을 함께 두 번 누르면 재연결 모드로 들어갑니다. 연결할 준비가 되면 표시등이 깜박입니다.";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "두 버튼을 함께 두 번 누르면";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "초기화 후 Q5는 블루투스 페어링 모드로 시작됩니다. 페어링이 완료될 때까지 다른 기능은 사용할 수 없습니다.";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "모서리 표시등이 켜질 때까지 버튼을 길게 누르세요. 약 30초 후 연결할 준비가 되면 표시등이 깜박입니다.";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "길게 누르세요";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "약 30초";
   }
 
   override get deviceRequiredToContinue(): string {

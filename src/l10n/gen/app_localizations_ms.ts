@@ -2374,6 +2374,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Tekan dua kali kedua-dua butang untuk memasuki mod sambung semula. Lampu akan berkelip apabila sedia untuk bersambung.";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "Tekan dua kali kedua-dua butang";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "Selepas tetapan semula kilang, Q5 akan dimulakan dalam mod berpasangan Bluetooth. Fungsi lain akan kekal tidak tersedia sehingga pemasangan selesai.";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "Tekan & tahan butang sehingga lampu sudut menyala. Lampu akan berkelip dalam kira-kira 30 saat apabila sedia untuk bersambung.";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "Tekan & tahan";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 saat";
   }
 
   override get deviceRequiredToContinue(): string {

@@ -2374,6 +2374,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Druk twee keer op beide knoppen om de modus voor opnieuw verbinden te openen. De lampjes knipperen zodra het apparaat klaar is om te verbinden.";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "Druk twee keer op beide knoppen";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "Na het terugzetten naar de fabrieksinstellingen start de Q5 in de bluetooth-koppelmodus. Andere functies blijven onbeschikbaar tot het koppelen is voltooid.";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "Houd de knop ingedrukt tot de hoeklampjes aangaan. Na ongeveer 30 seconden knipperen de lampjes zodra het apparaat klaar is om te verbinden.";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "Houd de knop ingedrukt";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 seconden";
   }
 
   override get deviceRequiredToContinue(): string {

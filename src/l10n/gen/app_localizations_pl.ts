@@ -2374,6 +2374,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Naciśnij dwukrotnie oba przyciski, aby przejść w tryb ponownego łączenia. Gdy urządzenie będzie gotowe do połączenia, wskaźniki zaczną migać.";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "Naciśnij dwukrotnie oba przyciski";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "Po przywróceniu ustawień fabrycznych Q5 uruchomi się w trybie parowania Bluetooth. Pozostałe funkcje będą niedostępne do czasu ukończenia parowania.";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "Naciśnij i przytrzymaj przycisk, aż zaświecą się wskaźniki w rogach. Po około 30 sekundach wskaźniki zaczną migać, gdy urządzenie będzie gotowe do połączenia.";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "Naciśnij i przytrzymaj";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 sekundach";
   }
 
   override get deviceRequiredToContinue(): string {

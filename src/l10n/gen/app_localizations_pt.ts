@@ -2374,6 +2374,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Prima duas vezes ambos os botões para entrar no modo de religação. As luzes piscam quando estiver pronto para ligar.";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "Prima duas vezes ambos os botões";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "Após a reposição de fábrica, o Q5 inicia no modo de emparelhamento Bluetooth. As outras funções ficam indisponíveis até o emparelhamento estar concluído.";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "Mantenha premido o botão até as luzes dos cantos se acenderem. As luzes piscam após cerca de 30 segundos, quando estiver pronto para ligar.";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "Mantenha premido";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 segundos";
   }
 
   override get deviceRequiredToContinue(): string {

@@ -2374,6 +2374,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Дважды нажмите обе кнопки, чтобы перейти в режим переподключения. Когда устройство будет готово к подключению, индикаторы замигают.";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "Дважды нажмите обе кнопки";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "После сброса до заводских настроек Q5 запустится в режиме сопряжения Bluetooth. Остальные функции будут недоступны до завершения сопряжения.";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "Нажмите и удерживайте кнопку, пока не загорятся угловые индикаторы. Примерно через 30 секунд индикаторы замигают — устройство готово к подключению.";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "Нажмите и удерживайте";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 секунд";
   }
 
   override get deviceRequiredToContinue(): string {

@@ -2374,6 +2374,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "กดทั้งสองปุ่มพร้อมกันสองครั้งเพื่อเข้าสู่โหมดเชื่อมต่อใหม่ ไฟจะกะพริบเมื่อพร้อมเชื่อมต่อ";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "กดทั้งสองปุ่มพร้อมกันสองครั้ง";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "หลังจากรีเซ็ตเป็นค่าเริ่มต้นจากโรงงาน Q5 จะเริ่มในโหมดจับคู่บลูทูธ ฟังก์ชันอื่นจะใช้งานไม่ได้จนกว่าจะจับคู่เสร็จ";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "กดปุ่มค้างไว้จนกว่าไฟที่มุมจะติด ไฟจะกะพริบในอีกประมาณ 30 วินาทีเมื่อพร้อมเชื่อมต่อ";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "กดปุ่มค้างไว้";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 วินาที";
   }
 
   override get deviceRequiredToContinue(): string {

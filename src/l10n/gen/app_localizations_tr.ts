@@ -2374,6 +2374,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Yeniden bağlanma moduna girmek için iki düğmeye de iki kez basın. Bağlanmaya hazır olduğunda ışıklar yanıp söner.";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "iki düğmeye de iki kez basın";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "Fabrika ayarlarına sıfırlamadan sonra Q5, Bluetooth eşleme modunda başlar. Eşleme tamamlanana kadar diğer işlevler kullanılamaz.";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "Köşe ışıkları yanana kadar düğmeyi basılı tutun. Bağlanmaya hazır olduğunda ışıklar yaklaşık 30 saniye içinde yanıp sönmeye başlar.";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "basılı tutun";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 saniye";
   }
 
   override get deviceRequiredToContinue(): string {

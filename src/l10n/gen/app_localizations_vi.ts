@@ -2374,6 +2374,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Nhấn hai lần cả hai nút để vào chế độ kết nối lại. Đèn sẽ nhấp nháy khi sẵn sàng kết nối.";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "Nhấn hai lần cả hai nút";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "Sau khi khôi phục cài đặt gốc, Q5 sẽ khởi động ở chế độ ghép nối Bluetooth. Các chức năng khác sẽ không khả dụng cho đến khi ghép nối xong.";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "Nhấn & giữ nút cho đến khi đèn ở góc sáng lên. Đèn sẽ nhấp nháy sau khoảng 30 giây khi sẵn sàng kết nối.";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "Nhấn & giữ";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 giây";
   }
 
   override get deviceRequiredToContinue(): string {

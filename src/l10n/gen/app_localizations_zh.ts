@@ -2374,6 +2374,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "同时双击两个按键进入重连模式，准备好连接时指示灯会闪烁。";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "同时双击两个按键";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "恢复出厂设置后，Q5 将以蓝牙配对模式启动。完成配对前，其他功能将无法使用。";
   }
@@ -2396,6 +2400,14 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get devicePressAndHoldPairingHint(): string {
     return "长按按键直到角灯亮起。约 30 秒后，准备好连接时指示灯会闪烁。";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "长按";
+  }
+
+  override get devicePressAndHoldPairingHintWait(): string {
+    return "30 秒";
   }
 
   override get deviceRequiredToContinue(): string {

@@ -2126,6 +2126,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "同時按兩下兩個按鈕即可進入重新連線模式，準備好連線時燈號會閃爍。";
   }
 
+  override get deviceDoublePressReconnectHintPress(): string {
+    return "同時按兩下兩個按鈕";
+  }
+
   override get deviceFactoryResetPairingModeNote(): string {
     return "恢復原廠設定後，Q5 會以藍牙配對模式啟動。完成配對前，其他功能都無法使用。";
   }
@@ -2148,6 +2152,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get devicePressAndHoldPairingHint(): string {
     return "長按按鈕直到角落燈號亮起。約 30 秒後，準備好連線時燈號會閃爍。";
+  }
+
+  override get devicePressAndHoldPairingHintHold(): string {
+    return "長按";
   }
 
   override get deviceRequiredToContinue(): string {

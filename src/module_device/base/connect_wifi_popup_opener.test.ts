@@ -21,3 +21,16 @@ test('the connect-Wi-Fi popup opens one at a time, whoever raises it, and again 
   closers[1]?.();
   await firmware;
 });
+
+test('once the popup closes the camera’s Wi-Fi join is no longer waited for', async () => {
+  let close = () => {};
+  const navigation = {
+    pushNamedRouteAndWait: () => new Promise((resolve) => (close = () => resolve(null))),
+  } as unknown as DeviceNavigation;
+  const camera = { isWifiConnecting: true, set: (change: () => void) => change() };
+  const shown = showConnectWifiPopup(navigation, 1, camera);
+  expect(camera.isWifiConnecting).toBe(true);
+  close();
+  await shown;
+  expect(camera.isWifiConnecting).toBe(false);
+});

@@ -273,7 +273,7 @@ function uploadActions(
     showLoading: () => showLoading({}),
     dismissLoading: () => dismissToastAndLoading(),
     showConnectWifiPopup: (popupType) =>
-      void showConnectWifiPopup(services.navigation, popupType as 0 | 1 | 2),
+      void showConnectWifiPopup(services.navigation, popupType as 0 | 1 | 2, c),
     toastNotConnected: () => showPlainToast(t().deviceNotConnectedTitle),
     capture: (event) => void services.core.tracker.capture(event),
     timers: {
@@ -490,7 +490,7 @@ export function DeviceTabPage({ services }: { services: DeviceFeatureServices })
       source={tabSource(c, () => services.cameraCode.loaded()?.linkedFirmware() ?? null)}
       controller={page}
       texts={currentLocalizations()}
-      onWifiTap={() => void showConnectWifiPopup(services.navigation, 0)}
+      onWifiTap={() => void showConnectWifiPopup(services.navigation, 0, c)}
       onHelpTap={() =>
         void page.showTroubleshootingSheet(() =>
           showRouteBottomSheet({ builder: () => <DeviceTroubleshootingSheet /> }),

@@ -11,7 +11,7 @@ import {
   OtaPhoneTransfer,
   OtaSftpUploadAdapter,
   otaMessageListener,
-  precheckPhoneRoute,
+  probeOtaServer,
   requestDeviceFileAccess,
   requestLocalNetworkAuthorization,
   type TransportServices,
@@ -44,51 +44,20 @@ import type { DevicePageRegistry } from '../base/device_page_registry.ts';
 import type { FirmwareViaPhoneModel, LinkedFirmware } from '../base/linked_firmware.ts';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
 import { LowBatteryPicture } from './low_battery_picture.tsx';
+import { phoneRoutePrecheck } from './phone_route_prompts.tsx';
 
 const helpReportRoute = sharedRoutes.helpReport;
 
-/** A dialog of the UI kit with one acknowledging button, or a cancel and a confirm. */
+/** A dialog of the UI kit with a picture and one acknowledging button. */
 function notice(
   title: string,
-  message: string | undefined,
-  confirm: { text: string; run?: () => Promise<unknown> },
-  cancel = false,
-  image?: ReactNode,
+  message: string,
+  confirmText: string,
+  image: ReactNode,
 ): Promise<void> {
   return showRootDialog(() => (
-    <AppDialog
-      image={image}
-      title={title}
-      message={message}
-      confirmText={confirm.text}
-      cancelText={cancel ? currentLocalizations().cancel : undefined}
-      onConfirm={confirm.run}
-    />
+    <AppDialog image={image} title={title} message={message} confirmText={confirmText} />
   )).then(() => {});
-}
-
-function phoneRoutePrecheck(
-  client: HostChannelClient,
-  transports: TransportServices,
-  journey: OtaJourney,
-): Promise<boolean> {
-  const t = currentLocalizations();
-  return precheckPhoneRoute({
-    journey,
-    // The phone stand-in's Wi-Fi is always on; the host has no switch for it.
-    wifiEnabled: async () => true,
-    requestLocalNetworkAuthorization: () => requestLocalNetworkAuthorization(transports.wifiDirect),
-    showLoading: () => showLoading(),
-    dismissLoading: () => dismissToastAndLoading(),
-    showLocalNetworkDialog: () =>
-      notice(
-        t.permissionLocalNetworkTitle,
-        undefined,
-        { text: t.goToSettings, run: () => new HostAppSettings(client).openAppSettings() },
-        true,
-      ),
-    showWifiDisabledDialog: () => notice(t.wifiRequiredTitle, undefined, { text: t.gotIt }),
-  });
 }
 
 /** The popup's firmware panel: the phone fetches the package for the current camera. */
@@ -152,15 +121,9 @@ function otaControllerFor(
                 transports.cameraHttp,
               ),
         // The camera's server knows no page origin: the phone's facility asks it, not the page.
-        probe: async (url) => {
-          try {
-            return (await transports.cameraHttp.probeHttp(url, 6000)).reachable;
-          } catch {
-            return false;
-          }
-        },
+        probe: (url) => probeOtaServer(transports.cameraHttp, url),
         isAppInForeground: () => document.visibilityState === 'visible',
-        onJoinRetry: () => {},
+        onJoinRetry: () => showPlainToast(currentLocalizations().wifiDeviceHotspotJoining),
       }),
     openPackage: async (path) => ({ path, file: storedPackageFile(files, path) }),
     sendDownloadCommand: (t) => {
@@ -174,7 +137,14 @@ function otaControllerFor(
     },
     cameraWifiConnected: () => device.wifiState?.connected === true,
     showConnectWifiPopup: () => void showConnectWifiPopup(),
-    precheckPhoneRoute: () => phoneRoutePrecheck(client, transports, journey),
+    precheckPhoneRoute: () =>
+      phoneRoutePrecheck({
+        journey,
+        wifi: transports.wifiDirect,
+        requestLocalNetworkAuthorization: () =>
+          requestLocalNetworkAuthorization(transports.wifiDirect),
+        openAppSettings: () => new HostAppSettings(client).openAppSettings(),
+      }),
     showLoading: () => showLoading(),
     showPlainToast: (text) => showPlainToast(text),
   });
@@ -203,7 +173,8 @@ export function wireFirmware(
   app: FirmwareAppPorts,
 ) {
   // The popup with its firmware panel, for an update the camera cannot fetch over its own Wi-Fi.
-  const showConnectWifiPopup = () => openConnectWifiPopup(navigation, 2);
+  const showConnectWifiPopup = () =>
+    openConnectWifiPopup(navigation, 2, linked?.device ?? app.currentDevice() ?? null);
   const downloads = new HostBackgroundDownloads(client);
   // One journey across the device controllers the update is put beside, as the user sees one.
   const journey = new OtaJourney(systemClock);
@@ -281,13 +252,7 @@ export function wireFirmware(
     },
     showLowBatteryAlert: () => {
       const t = currentLocalizations();
-      return notice(
-        t.lowBattery,
-        t.firmwareLowBatteryMessage,
-        { text: t.gotIt },
-        false,
-        <LowBatteryPicture />,
-      );
+      return notice(t.lowBattery, t.firmwareLowBatteryMessage, t.gotIt, <LowBatteryPicture />);
     },
     showCameraWifiMissing: async () => {
       const current = linked;

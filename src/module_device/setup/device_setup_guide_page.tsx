@@ -9,6 +9,7 @@ import styles from './setup_wizard.module.css';
 import type { DeviceSetupWizardController } from './setup_wizard_controller.ts';
 
 const returningGuideHelpDelayMs = 9000;
+const highlight = { color: 'var(--app-accent)' };
 const firstGuideHelpDelayMs = 30_000;
 
 /**
@@ -95,8 +96,12 @@ export const DeviceSetupGuidePage = observer(function DeviceSetupGuidePage({
         className={`${styles.instruction} ${textStyles.regular15}`}
         textAlign="center"
         text={returning ? t.deviceDoublePressReconnectHint : t.devicePressAndHoldPairingHint}
-        links={returning ? [] : [t.devicePressAndHoldLabel]}
-        linkStyles={[{ color: 'var(--app-accent)' }]}
+        links={
+          returning
+            ? [t.deviceDoublePressReconnectHintPress]
+            : [t.devicePressAndHoldPairingHintHold, t.devicePressAndHoldPairingHintWait]
+        }
+        linkStyles={[highlight, highlight]}
       />
       <div className={styles.animation} key={returning ? 'returning' : 'first'}>
         <img className={styles.blinking} src={setupAsset('camera_q5.svg')} alt="" />

@@ -101,14 +101,14 @@ describe('the guide page', () => {
       expect(screen.queryByText(t.noResponse)).toBeNull();
       act(() => vi.advanceTimersByTime(1));
       expect(screen.getByText(t.noResponse)).toBeTruthy();
-      expect(screen.queryAllByText(t.pairingRepairButton)).toHaveLength(help === 2 ? 2 : 1);
+      expect(screen.queryAllByText(t.pairingRepairButton)).toHaveLength(help - 1);
     },
   );
 
   test('the second guide label switches the title at once', () => {
     at(...searching);
     show();
-    fireEvent.click(screen.getAllByText(t.pairingRepairButton)[0] as HTMLElement);
+    fireEvent.click(screen.getByText(t.deviceDoublePressLabel));
     expect(controller.returningUserGuide).toBe(true);
     expect(screen.getByText(t.reconnectYourDevice)).toBeTruthy();
     expect(screen.getByTestId('setup-guide-returning')).toBeTruthy();

@@ -35,7 +35,7 @@ export const DeviceSetupWizardView = observer(function DeviceSetupWizardView({
             onTap={() => controller.setReturningUserGuide(false)}
           />
           <SetupTabLabel
-            label={t.pairingRepairButton}
+            label={t.deviceDoublePressLabel}
             selected={returning}
             onTap={() => controller.setReturningUserGuide(true)}
           />

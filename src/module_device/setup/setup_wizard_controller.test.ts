@@ -246,6 +246,20 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     expect(r.screens.filter((s) => s.name === 'device_associate')).toHaveLength(1);
   });
 
+  test('the card closed while connecting: the late connect result is dropped and the search starts again after 5 s', async () => {
+    const r = await startWizard();
+    await until('camera found', () => r.wizard.foundDevice !== null);
+    const connecting = r.wizard.connectDevice();
+    r.wizard.onNotYourDevice();
+    await connecting;
+    expect(r.road.logs.matching('_performConnect: returned after cancel/close')).toHaveLength(1);
+    expect(r.store().read()).toBeNull();
+    expect(r.delays.filter((ms) => ms === searchStartDelayMs)).toHaveLength(2);
+    await until('found again', () => r.wizard.foundDevice !== null);
+    expect(r.wizard.step).toBe('searchAndConnect');
+    expect(r.wizard.connectSubState).toBe('found');
+  });
+
   const failures: {
     name: string;
     prepare?: (r: Omit<WizardRoad, 'wizard'>) => void;
