@@ -104,13 +104,16 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
         }
         confirmText={t.retry}
         cancelText={t.likenessRecordAgainButton}
-        onConfirm={() => false}
+        onConfirm={() => {
+          void controller.retry();
+          return false;
+        }}
         onCancel={() => true}
       />
     )).then((recordAgain) => {
+      // A dialog put away by the back step neither retries nor gives up.
       dialogs.current.failure = false;
       if (recordAgain === true) void giveUp();
-      else void controller.retry();
     });
   });
 
