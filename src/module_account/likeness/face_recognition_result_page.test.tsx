@@ -8,8 +8,8 @@ import { FaceRecognitionResultPage } from './face_recognition_result_page.tsx';
 import type { LikenessPageServices } from './likeness_page_services.ts';
 import type { PersonUploadController } from './person_upload_controller.ts';
 
-/** A result page whose upload has failed its PUT; what the page asked of the upload is noted. */
-function failedUpload() {
+/** A result page over an upload whose status the test sets; what the page asked is noted. */
+function resultPage(status: string) {
   const did: string[] = [];
   const upload = observable({
     effectiveStatus: null as string | null,
@@ -21,17 +21,18 @@ function failedUpload() {
     cancelTask: async () => void did.push('cancel task'),
     cancelUploads: () => void did.push('cancel uploads'),
   });
+  const clock = new ManualClock();
   const services = {
-    clock: new ManualClock(),
+    clock,
     clips: { get: () => null },
     uploadController: () => upload as unknown as PersonUploadController,
   } as unknown as LikenessPageServices;
   const { host } = renderInKit(
     <FaceRecognitionResultPage videoPath={null} fromTag={1} services={services} />,
   );
-  // The PUT fails once the page is up.
-  act(() => runInAction(() => (upload.effectiveStatus = 'uploadFailed')));
-  return { did, host };
+  // The answer comes once the page is up.
+  act(() => runInAction(() => (upload.effectiveStatus = status)));
+  return { did, host, clock };
 }
 
 test.each([
@@ -43,11 +44,24 @@ test.each([
   ],
   ['putting it away with the back step', null, []],
 ] as const)('the failed-upload dialog: %s', async (_, button, expected) => {
-  const { did, host } = failedUpload();
+  const { did, host } = resultPage('uploadFailed');
   const t = currentLocalizations();
   await screen.findByRole('button', { name: t.likenessRecordAgainButton });
   if (button === null) act(() => void host.maybePop());
   else fireEvent.click(screen.getByRole('button', { name: button(t) }));
   await act(async () => {});
   expect(did).toEqual(expected);
+});
+
+test('the count to the end of the flow starts once the 300 ms completion animation has played', async () => {
+  const { clock } = resultPage('generated');
+  const t = currentLocalizations();
+  const done = await screen.findByTestId('face-result-done');
+  expect(done.textContent).toBe(t.likenessDoneButton);
+  act(() => clock.advance(299));
+  expect(done.textContent).toBe(t.likenessDoneButton);
+  act(() => clock.advance(1));
+  expect(done.textContent).toBe(t.likenessDoneCountdown(5));
+  act(() => clock.advance(1000));
+  expect(done.textContent).toBe(t.likenessDoneCountdown(4));
 });
