@@ -240,17 +240,15 @@ export class CapturePresetPicker {
     const missing: Array<'agreeToUpload' | 'realtimeUnderstanding'> = [];
     if (!account.allowUpload) missing.push('agreeToUpload');
     if (!account.proactive) missing.push('realtimeUnderstanding');
-    // The agreement is kept only once the AI mode it agrees to is on in the account.
-    return this._ports.showAutoCaptureConsent(missing, () =>
-      this.enableAiModeAndApply(preset, false, () => this._ports.agreeAutoPermissionPrompt()),
-    );
+    // The user's agreement stands even when switching the AI mode on then fails: the next
+    // adaptive choice switches it on without asking again.
+    return this._ports.showAutoCaptureConsent(missing, () => {
+      this._ports.agreeAutoPermissionPrompt();
+      return this.enableAiModeAndApply(preset, false);
+    });
   }
 
-  async enableAiModeAndApply(
-    preset: CapturePresetOption,
-    showProgress: boolean,
-    onEnabled?: () => void,
-  ): Promise<boolean> {
+  async enableAiModeAndApply(preset: CapturePresetOption, showProgress: boolean): Promise<boolean> {
     if (showProgress) this._ports.showLoading();
     const error = await this._ports.enableAiMode();
     if (error !== null) {
@@ -258,7 +256,6 @@ export class CapturePresetPicker {
       this._ports.toast(error);
       return false;
     }
-    onEnabled?.();
     const account = this._ports.account();
     this._ports.camera()?.setUploadSwitch(account.allowUpload ? account.autoUpload : false);
     await this._ports.refreshPresets();

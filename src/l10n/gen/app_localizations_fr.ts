@@ -199,7 +199,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get presetBetaLabel(): string {
-    return "Bêta";
+    return "Beta";
   }
 
   override get privacyCenterTitle(): string {

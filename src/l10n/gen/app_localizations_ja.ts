@@ -199,7 +199,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get presetBetaLabel(): string {
-    return "ベータ";
+    return "Beta";
   }
 
   override get privacyCenterTitle(): string {

@@ -199,7 +199,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get presetBetaLabel(): string {
-    return "베타";
+    return "Beta";
   }
 
   override get privacyCenterTitle(): string {

@@ -199,7 +199,7 @@ export class AppLocalizationsNl extends AppLocalizations {
   }
 
   override get presetBetaLabel(): string {
-    return "Bèta";
+    return "Beta";
   }
 
   override get privacyCenterTitle(): string {

@@ -199,7 +199,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get presetBetaLabel(): string {
-    return "Бета";
+    return "Beta";
   }
 
   override get privacyCenterTitle(): string {

@@ -199,7 +199,7 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get presetBetaLabel(): string {
-    return "เบต้า";
+    return "Beta";
   }
 
   override get privacyCenterTitle(): string {

@@ -199,7 +199,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get presetBetaLabel(): string {
-    return "测试版";
+    return "Beta";
   }
 
   override get privacyCenterTitle(): string {

@@ -154,10 +154,6 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "播放進度";
   }
 
-  override get presetBetaLabel(): string {
-    return "測試版";
-  }
-
   override get privacyCenterTitle(): string {
     return "隱私中心";
   }

@@ -3,7 +3,7 @@ import type { MediaDownloadDeps } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast, textStyles } from '#lib_ui';
 import type { GlobalController } from '#module_common';
-import { logError } from '#net';
+import { logError, logInfo } from '#net';
 import { avatarPictureJpeg } from './avatar_picture_jpeg.ts';
 import { submitCustomAvatar } from './custom_avatar.ts';
 import { PersonaSheet } from './persona_sheet.tsx';
@@ -13,6 +13,8 @@ import { saveAvatarPicture } from './show_avatar_sheet.tsx';
 /** The refresh of the persona sheet: when styles are ready the avatar sheet takes its place. */
 async function refreshAvatarStatus(global: GlobalController): Promise<void> {
   await global.avatar.poll();
+  const generation = global.avatar.generation;
+  if (generation) logInfo(`[Person Upload Controller]-statusName:${generation.status ?? ''}`);
   const images = global.avatar.generation?.avatarImageUrls ?? {};
   if (global.avatar.status === 'generated' && Object.keys(images).length > 0) {
     global.avatar.stopPolling();

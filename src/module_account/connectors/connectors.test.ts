@@ -326,6 +326,19 @@ describe('the health connection and the connector states', () => {
     expect(await p.connection.status('health')).toBe('notConnected');
   });
 
+  test('a health permission state the phone cannot tell fails the read, the row offering a retry', async () => {
+    const p = phone();
+    await p.connection.connect('health');
+    const service = (p.connection as unknown as { _d: { health: HealthService } })._d.health;
+    service.authorizationStatus = async () => 'unknown';
+    await expect(p.connection.status('health')).rejects.toThrow(
+      'Health authorization status is unknown',
+    );
+    const controller = new ConnectorStateController(p.connection);
+    await controller.refresh('health');
+    expect(controller.stateOf('health').phase.kind).toBe('readFailed');
+  });
+
   test('a phone without the health provider installs it and stays not connected', async () => {
     const p = phone();
     p.health.available = false;

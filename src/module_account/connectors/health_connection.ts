@@ -29,6 +29,8 @@ export class HealthConnection {
 
   private async _isHealthConnected(): Promise<boolean> {
     const access = await this._d.health.authorizationStatus();
+    // Not knowing is not "not connected": the read fails and the row offers a retry.
+    if (access === 'unknown') throw new Error('Health authorization status is unknown');
     const flag = await legacyHealthConnect(async () => access, this._d.scope());
     if (!flag || access !== 'unnecessary') return false;
     return this._d.health.isBackgroundAuthorized();

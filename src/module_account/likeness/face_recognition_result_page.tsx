@@ -1,13 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppDialog, goBack, SvgImage, showRootDialog, textStyles, useKitRoute } from '#lib_ui';
+import {
+  AppDialog,
+  goBack,
+  SvgImage,
+  showRootDialog,
+  textStyles,
+  useKitRoute,
+  useKitServices,
+} from '#lib_ui';
 import styles from './face_recognition_result_page.module.css';
 import { likenessIcon } from './likeness_assets.ts';
 import type { LikenessPageServices } from './likeness_page_services.ts';
 import { useObjectUrl } from './use_object_url.ts';
 
 const doneSeconds = 5;
+const completionAnimationMs = 300;
 
 type Look = 'processing' | 'generating' | 'failure';
 
@@ -71,20 +80,28 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
     }
     setGenerationStarted(true);
   }, [status, fromTag, leave]);
+  const completionMs = useKitServices().disableAnimations() ? 0 : completionAnimationMs;
   useEffect(() => {
     if (!generationStarted) return;
-    let left = doneSeconds;
-    setCountdown(left);
-    const stop = services.clock.every(1000, () => {
-      left -= 1;
+    let stop = () => {};
+    // The count starts once the completion animation has played.
+    const cancelStart = services.clock.after(completionMs, () => {
+      let left = doneSeconds;
       setCountdown(left);
-      if (left < 1) {
-        stop();
-        leave('generating');
-      }
+      stop = services.clock.every(1000, () => {
+        left -= 1;
+        setCountdown(left);
+        if (left < 1) {
+          stop();
+          leave('generating');
+        }
+      });
     });
-    return stop;
-  }, [generationStarted, services.clock, leave]);
+    return () => {
+      cancelStart();
+      stop();
+    };
+  }, [generationStarted, services.clock, leave, completionMs]);
 
   useEffect(() => {
     if (status !== 'uploadFailed' || dialogs.current.failure) return;
@@ -104,13 +121,16 @@ export const FaceRecognitionResultPage = observer(function FaceRecognitionResult
         }
         confirmText={t.retry}
         cancelText={t.likenessRecordAgainButton}
-        onConfirm={() => false}
+        onConfirm={() => {
+          void controller.retry();
+          return false;
+        }}
         onCancel={() => true}
       />
     )).then((recordAgain) => {
+      // A dialog put away by the back step neither retries nor gives up.
       dialogs.current.failure = false;
       if (recordAgain === true) void giveUp();
-      else void controller.retry();
     });
   });
 

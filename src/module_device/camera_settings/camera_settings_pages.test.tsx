@@ -3,11 +3,13 @@ import { describe, expect, test } from 'vitest';
 import { AssistantVoice } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
+import type { AudioPlayer } from '#platform';
 import { ManualClock } from '#platform/testing';
 import { CameraLightsPage } from './camera_lights_page.tsx';
 import type { CameraSettingsLink, QuarnSettingSyncPb } from './camera_settings_link.ts';
 import { DeviceExperiencesPage } from './device_experiences_page.tsx';
 import { changePrivacyLight, FeatureSettingController } from './feature_setting_controller.ts';
+import { SystemSoundsPopup } from './system_sounds_popup.tsx';
 
 const t = currentLocalizations();
 
@@ -200,4 +202,43 @@ describe('the lights page', () => {
     expect(await confirmed).toBe('confirmed');
     expect(link.sent).toEqual(['privacy false', 'query']);
   });
+});
+
+describe('the system sounds popup', () => {
+  const player = () =>
+    ({
+      pause: () => {},
+      setSource: async () => {},
+      play: async () => {},
+      dispose: () => {},
+    }) as unknown as AudioPlayer;
+
+  test.each([
+    ['a new choice', 'tone', 1],
+    ['the choice unchanged', null, 0],
+  ] as const)(
+    'confirming %s sends it, then 2 s later tells analytics and closes, the camera heard or not',
+    async (_, tap, value) => {
+      const clock = new ManualClock();
+      const sent: number[] = [];
+      const told: [string, number][] = [];
+      renderInKit(
+        <SystemSoundsPopup
+          current={null}
+          languageTag="en-US"
+          createPlayer={player}
+          clock={clock}
+          send={(v) => sent.push(v)}
+          onChanged={(mode, v) => told.push([mode, v])}
+        />,
+      );
+      if (tap !== null) fireEvent.click(screen.getByTestId(`system-sounds-${tap}`));
+      fireEvent.click(screen.getByRole('button', { name: t.confirm }));
+      expect([sent, told]).toEqual([[value], []]);
+      await act(async () => {
+        await clock.runNext();
+      });
+      expect(told).toEqual([[tap ?? 'voice', value]]);
+    },
+  );
 });

@@ -21,7 +21,7 @@ import {
   pushTypedRouteOn,
 } from '#module_common';
 import { logInfo } from '#net';
-import { MediaElementAudioPlayer } from '#platform';
+import { MediaElementAudioPlayer, systemClock } from '#platform';
 import type { DeviceNavigation } from '../base/device_feature_services.ts';
 import { deviceTabRoutes, firmwareRoutes, wifiRoutes } from '../base/device_routes.ts';
 import { showPrivacyLightWarning } from '../device_tab/privacy_light_warning_dialog.tsx';
@@ -153,7 +153,8 @@ export const DeviceExperiencesRoute = observer(function DeviceExperiencesRoute({
             current={controller.systemSoundsMode}
             languageTag={currentLanguageTag()}
             createPlayer={createPlayer}
-            change={async (value) => (await controller.setSystemSoundsMode(value)) === 'confirmed'}
+            clock={systemClock}
+            send={(value) => void controller.setSystemSoundsMode(value)}
             onChanged={(mode, value) =>
               void services.core.tracker.capture('device_system_sounds_mode_toggle', {
                 mode,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppBottomSheet, assetUrl, dismissToastAndLoading, goBack, SvgImage } from '#lib_ui';
 import { errorText, logError } from '#net';
-import type { AudioPlayer } from '#platform';
+import type { AudioPlayer, Clock } from '#platform';
 import { cameraSettingsIcon, systemSoundsSample } from './camera_settings_assets.ts';
 import { ChoiceCard } from './choice_card.tsx';
 import styles from './choice_sheets.module.css';
@@ -17,23 +17,29 @@ const icons: Record<DeviceSystemSoundsModeType, string> = {
   tone: 'icon_music_note.svg',
 };
 
+/** The camera is given this long with the new mode before the popup closes. */
+const settleMs = 2000;
+
 /**
  * Spoken prompts or tones for the camera's events, each with a sample played on the phone; the
- * choice is sent to the camera and the popup closes once the camera reports it.
+ * choice is sent to the camera and the popup closes 2 s later. The camera's next settings report
+ * shows what it did.
  */
 export function SystemSoundsPopup({
   current,
   languageTag,
   createPlayer,
-  change,
+  clock,
+  send,
   onChanged,
 }: {
   current: DeviceSystemSoundsModeType | null;
   /** The app's language, which picks the spoken sample. */
   languageTag: string;
   createPlayer: () => AudioPlayer;
-  /** Sends the mode's value; true once the camera reported it. */
-  change: (value: number) => Promise<boolean>;
+  clock: Clock;
+  /** Sends the mode's value to the camera; its outcome is the camera settings' matter. */
+  send: (value: number) => void;
   onChanged: (mode: DeviceSystemSoundsModeType, value: number) => void;
 }) {
   const t = currentLocalizations();
@@ -63,9 +69,9 @@ export function SystemSoundsPopup({
 
   const confirm = async () => {
     const value = DeviceSystemSoundsModeType[selected];
-    const stood = await change(value);
+    send(value);
+    await clock.sleep(settleMs);
     dismissToastAndLoading();
-    if (!stood) return;
     onChanged(selected, value);
     goBack();
   };

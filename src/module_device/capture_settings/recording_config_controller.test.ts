@@ -131,15 +131,16 @@ describe('the capture configuration page', () => {
   });
 });
 
-test('the AI consent is kept only once the AI mode it agrees to is on', async () => {
-  for (const refused of [true, false]) {
-    const agreedAfter: boolean[] = [];
-    const p = page({ proactive: false });
-    const picker = p.controller.picker;
-    const ports = (picker as unknown as { _ports: PresetApplyPorts })._ports;
-    ports.enableAiMode = async () => (refused ? 'not now' : null);
-    await picker.applyAutoPreset(auto as CapturePresetOption, true);
-    agreedAfter.push(ports.isAutoPermissionPromptAgreed());
-    expect(agreedAfter).toEqual([!refused]);
-  }
+test('a confirmed AI consent stands when switching the AI mode on fails; the next choice asks no more', async () => {
+  const p = page({ proactive: false });
+  const picker = p.controller.picker;
+  const ports = (picker as unknown as { _ports: PresetApplyPorts })._ports;
+  ports.enableAiMode = async () => {
+    p.did.push('enable ai');
+    return 'not now';
+  };
+  expect(await picker.applyAutoPreset(auto as CapturePresetOption, false)).toBe(false);
+  expect(ports.isAutoPermissionPromptAgreed()).toBe(true);
+  expect(await picker.applyAutoPreset(auto as CapturePresetOption, false)).toBe(false);
+  expect(p.did).toEqual(['consent', 'enable ai', 'toast not now', 'enable ai', 'toast not now']);
 });

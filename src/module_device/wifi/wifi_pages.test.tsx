@@ -1,5 +1,7 @@
 import { create } from '@bufbuild/protobuf';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { expect, test } from 'vitest';
 import {
   AddWifiController,
@@ -19,7 +21,11 @@ import { TestPageRegistry } from '../base/testing/device_services_fixture.ts';
 import { AddWifiPage } from './pages/add_wifi_page.tsx';
 import { WifiBandPage } from './pages/wifi_band_page.tsx';
 import { WifiNetworkPage } from './pages/wifi_network_page.tsx';
-import { WifiPasswordForm, WifiPasswordInput } from './pages/wifi_password_views.tsx';
+import {
+  WifiPasswordForm,
+  WifiPasswordInput,
+  WifiPasswordPage,
+} from './pages/wifi_password_views.tsx';
 import { RecordingWifiUi, wifiTestTexts } from './recording_wifi_ui.ts';
 
 /** What the views sent to the camera, one line each. */
@@ -108,6 +114,44 @@ test('the add-network form: a blank name is refused with its hint, a padded one 
   expect(confirm.disabled).toBe(false);
   fireEvent.click(confirm);
   expect(sent).toEqual(['connect "Studio" " pass word " hidden=true']);
+});
+
+test('the add-network form: the done key of a short password says so while confirm is disabled', () => {
+  const { sent, ui, made } = deps();
+  const registry = new TestPageRegistry();
+  registry.hold(AddWifiPasswordController, () => new AddWifiPasswordController(made));
+  renderInKit(shown(<WifiPasswordForm onClose={() => {}} />, registry));
+  const t = currentLocalizations();
+  fireEvent.change(screen.getByPlaceholderText(t.wifiNetworkNameHint), {
+    target: { value: 'Studio' },
+  });
+  const password = screen.getByPlaceholderText(t.enterPassword);
+  fireEvent.change(password, { target: { value: 'short' } });
+  fireEvent.keyDown(password, { key: 'Enter' });
+  expect([sent, ui.shown]).toEqual([[], [`plain ${wifiTestTexts.passwordTooShort}`]]);
+  fireEvent.change(password, { target: { value: 'long enough' } });
+  fireEvent.keyDown(password, { key: 'Enter' });
+  expect(sent).toEqual(['connect "Studio" "long enough" hidden=true']);
+});
+
+test("the popup's password page keeps the typed password while the popup shows its first page", async () => {
+  const { made } = deps();
+  const registry = new TestPageRegistry();
+  registry.hold(AddWifiPasswordController, () => new AddWifiPasswordController(made));
+  const current = observable.box(true);
+  const Page = observer(() => (
+    <WifiPasswordPage ssid="Home" onBack={() => {}} isCurrentPage={current.get()} />
+  ));
+  renderInKit(shown(<Page />, registry));
+  const field = screen.getByPlaceholderText(currentLocalizations().enterPassword);
+  await waitFor(() => expect(document.activeElement).toBe(field));
+  fireEvent.change(field, { target: { value: 'half typed' } });
+  act(() => current.set(false));
+  expect(document.activeElement).not.toBe(field);
+  act(() => current.set(true));
+  const back = screen.getByPlaceholderText(currentLocalizations().enterPassword);
+  expect([back, (back as HTMLInputElement).value]).toEqual([field, 'half typed']);
+  await waitFor(() => expect(document.activeElement).toBe(field));
 });
 
 test.each([

@@ -112,6 +112,7 @@ describe('the comic style page', () => {
   test('auto shows the chooser; custom shows the two journal types and is saved', async () => {
     const { controller, sent } = scriptedStore();
     const opened: string[] = [];
+    const haptics: string[] = [];
     let finishOpen: () => void = () => undefined;
     renderInKit(
       <ComicStyleRoute
@@ -123,12 +124,14 @@ describe('the comic style page', () => {
           });
         }}
       />,
+      { services: { haptic: async (kind) => void haptics.push(kind) } },
     );
     await screen.findByTestId('auto-panel');
     expect(screen.getByTestId('comic-style-chooser')).toBeTruthy();
     fireEvent.click(screen.getByTestId('comic-style-mode-auto'));
-    expect(sent).toEqual([]);
+    expect([sent, haptics]).toEqual([[], []]);
     fireEvent.click(screen.getByTestId('comic-style-mode-custom'));
+    expect(haptics).toEqual(['selection']);
     await screen.findByTestId('custom-panel');
     await waitFor(() => expect(sent).toEqual([{ adaptive: false }]));
     expect(screen.getByTestId('journal-type-DIARY').textContent).toContain('1 style');

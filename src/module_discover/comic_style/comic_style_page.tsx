@@ -7,7 +7,7 @@ import {
   appGradient,
   ComicStyleChooser,
   comicStyleSparkle,
-  hapticLight,
+  hapticSelection,
   roleColor,
   SmallSpinner,
   SvgImage,
@@ -87,7 +87,7 @@ const ComicStylePage = observer(function ComicStylePage({
   const setMode = (tappedAuto: boolean) => {
     const change = modeTapChange(controller.adaptiveLearning, tappedAuto);
     if (change === null) return;
-    hapticLight();
+    hapticSelection();
     void controller.setAdaptiveLearning(change);
   };
   const open = async (journalType: string) => {

@@ -26,10 +26,16 @@ function usePasswordController(): AddWifiPasswordController {
   );
 }
 
-/** Focuses the field after the first frame, while `active`. */
+/**
+ * Focuses the field after the first frame while `active`; a field that stops being active lets
+ * the keyboard go.
+ */
 function useFocusAfterFrame(field: React.RefObject<HTMLInputElement | null>, active = true) {
   useEffect(() => {
-    if (!active) return;
+    if (!active) {
+      field.current?.blur();
+      return;
+    }
     const frame = requestAnimationFrame(() => field.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, [field, active]);
@@ -135,7 +141,8 @@ export function WifiPasswordPage({
         <h2 className={styles.popupTitle}>{ssid}</h2>
         <span className={styles.headerSpace} />
       </div>
-      {isCurrentPage && <PasswordField controller={controller} ssid={ssid} active />}
+      {/* Kept while the popup shows its first page, so the typed password waits for the return. */}
+      <PasswordField controller={controller} ssid={ssid} active={isCurrentPage} />
     </div>
   );
 }
@@ -210,6 +217,14 @@ export const WifiPasswordForm = observer(function WifiPasswordForm({
           enterKeyHint="done"
           disabled={controller.isConnecting}
           onChange={(event) => setPassword(event.target.value)}
+          onKeyDown={(event) => {
+            // The keyboard's done key sends, or says what is missing, even while the confirm
+            // button is disabled (a form with a disabled submit button is not sent by Enter).
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              submit();
+            }
+          }}
         />
       </label>
     </form>

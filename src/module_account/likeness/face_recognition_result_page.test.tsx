@@ -1,0 +1,67 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { expect, test } from 'vitest';
+import { currentLocalizations } from '#l10n';
+import { renderInKit } from '#lib_ui/testing';
+import { ManualClock } from '#platform/testing';
+import { FaceRecognitionResultPage } from './face_recognition_result_page.tsx';
+import type { LikenessPageServices } from './likeness_page_services.ts';
+import type { PersonUploadController } from './person_upload_controller.ts';
+
+/** A result page over an upload whose status the test sets; what the page asked is noted. */
+function resultPage(status: string) {
+  const did: string[] = [];
+  const upload = observable({
+    effectiveStatus: null as string | null,
+    taskStatus: null,
+    onUploadFailure: null as (() => void) | null,
+    enqueueVideo: async () => {},
+    close: () => {},
+    retry: async () => void did.push('retry'),
+    cancelTask: async () => void did.push('cancel task'),
+    cancelUploads: () => void did.push('cancel uploads'),
+  });
+  const clock = new ManualClock();
+  const services = {
+    clock,
+    clips: { get: () => null },
+    uploadController: () => upload as unknown as PersonUploadController,
+  } as unknown as LikenessPageServices;
+  const { host } = renderInKit(
+    <FaceRecognitionResultPage videoPath={null} fromTag={1} services={services} />,
+  );
+  // The answer comes once the page is up.
+  act(() => runInAction(() => (upload.effectiveStatus = status)));
+  return { did, host, clock };
+}
+
+test.each([
+  ['retrying', (t: ReturnType<typeof currentLocalizations>) => t.retry, ['retry']],
+  [
+    'recording again',
+    (t: ReturnType<typeof currentLocalizations>) => t.likenessRecordAgainButton,
+    ['cancel task', 'cancel uploads'],
+  ],
+  ['putting it away with the back step', null, []],
+] as const)('the failed-upload dialog: %s', async (_, button, expected) => {
+  const { did, host } = resultPage('uploadFailed');
+  const t = currentLocalizations();
+  await screen.findByRole('button', { name: t.likenessRecordAgainButton });
+  if (button === null) act(() => void host.maybePop());
+  else fireEvent.click(screen.getByRole('button', { name: button(t) }));
+  await act(async () => {});
+  expect(did).toEqual(expected);
+});
+
+test('the count to the end of the flow starts once the 300 ms completion animation has played', async () => {
+  const { clock } = resultPage('generated');
+  const t = currentLocalizations();
+  const done = await screen.findByTestId('face-result-done');
+  expect(done.textContent).toBe(t.likenessDoneButton);
+  act(() => clock.advance(299));
+  expect(done.textContent).toBe(t.likenessDoneButton);
+  act(() => clock.advance(1));
+  expect(done.textContent).toBe(t.likenessDoneCountdown(5));
+  act(() => clock.advance(1000));
+  expect(done.textContent).toBe(t.likenessDoneCountdown(4));
+});
