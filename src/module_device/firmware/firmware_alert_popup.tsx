@@ -7,6 +7,7 @@ import {
   AppMarkdownView,
   ArrowIcon,
   dismissToastAndLoading,
+  OtaSyncInterruptedNotice,
   roleColor,
   textStyles,
 } from '#lib_ui';
@@ -155,11 +156,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
             {t.firmwareLowBatteryWarning}
           </div>
         ) : null}
-        {s.interrupted ? (
-          <div className={`${styles.banner} ${textStyles.regular14}`} role="status">
-            {t.firmwareUpdateInterrupted}
-          </div>
-        ) : null}
+        {s.interrupted ? <OtaSyncInterruptedNotice /> : null}
         {s.priority === 'inProgress' && !s.interrupted ? (
           <>
             <p className={`${styles.status} ${textStyles.medium16}`}>{statusText}</p>
