@@ -9,6 +9,7 @@ import {
   dismissToastAndLoading,
   OtaSyncInterruptedNotice,
   roleColor,
+  SvgImage,
   textStyles,
 } from '#lib_ui';
 import { logError, logInfo } from '#net';
@@ -153,7 +154,12 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
         </div>
         {!s.interrupted && s.priority === 'lowBattery' ? (
           <div className={`${styles.banner} ${textStyles.regular14}`} role="alert">
-            {t.firmwareLowBatteryWarning}
+            {SvgImage.asset('packages/lib_ui/assets/icons/app_notice_warning.svg', {
+              width: 20,
+              height: 20,
+              color: roleColor('error'),
+            })}
+            <span>{t.firmwareLowBatteryWarning}</span>
           </div>
         ) : null}
         {s.interrupted ? <OtaSyncInterruptedNotice /> : null}
