@@ -86,8 +86,13 @@ test('a forced update through the phone: the alert, the phone panel, the transfe
 
   // Back from its restart the camera calls the phone, which links to it again: the new version.
   await page.getByTestId('tabbar_tabbar_Device').tap();
+  // While the camera restarts, the header says so beside its turning picture.
+  const header = page.getByTestId('device-header-bar');
+  if ((await header.getAttribute('data-state')) === 'restarting') {
+    await screenshot(page, 'firmware_device_tab_restarting');
+  }
   await expect
-    .poll(() => page.getByTestId('device-header-bar').getAttribute('data-state'), {
+    .poll(() => header.getAttribute('data-state'), {
       timeout: 60_000,
     })
     .toBe('connected');

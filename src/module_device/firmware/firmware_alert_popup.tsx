@@ -7,7 +7,9 @@ import {
   AppMarkdownView,
   ArrowIcon,
   dismissToastAndLoading,
+  OtaSyncInterruptedNotice,
   roleColor,
+  SvgImage,
   textStyles,
 } from '#lib_ui';
 import { logError, logInfo } from '#net';
@@ -31,9 +33,12 @@ export interface FirmwareAlertModel {
   /** Clears the device controller's alert-showing flag; the alert itself stays. */
   markAlertClosed(): void;
   checkFirmwareVersion(): void;
-  openCameraWifi(): void;
+  /** Opens the camera's Wi-Fi networks; settles when the alert is on screen again. */
+  openCameraWifi(): Promise<unknown>;
   /** Opens the help and feedback page; none while the app has no such page. */
-  openHelp: (() => void) | null;
+  openHelp: (() => Promise<unknown>) | null;
+  /** Asks the camera where its update stands, so the alert shows it on coming back. */
+  queryCameraOtaInfo(): void;
   /** The update journey's log the user's taps go into. */
   readonly journey: Pick<OtaJourney, 'record'>;
 }
@@ -85,6 +90,8 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
     continue: t.continueLabel,
   };
   const battery = Math.min(100, Math.max(1, model.batteryLevel ?? 0));
+  // Every return to the alert from a page it opened refreshes the camera's account of the update.
+  const cameBack = (page: Promise<unknown>) => void page.then(() => model.queryCameraOtaInfo());
   const onPrimary = () => {
     model.journey.record('user_tap', {
       action: 'upgrade',
@@ -147,14 +154,15 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
         </div>
         {!s.interrupted && s.priority === 'lowBattery' ? (
           <div className={`${styles.banner} ${textStyles.regular14}`} role="alert">
-            {t.firmwareLowBatteryWarning}
+            {SvgImage.asset('packages/lib_ui/assets/icons/app_notice_warning.svg', {
+              width: 20,
+              height: 20,
+              color: roleColor('error'),
+            })}
+            <span>{t.firmwareLowBatteryWarning}</span>
           </div>
         ) : null}
-        {s.interrupted ? (
-          <div className={`${styles.banner} ${textStyles.regular14}`} role="status">
-            {t.firmwareUpdateInterrupted}
-          </div>
-        ) : null}
+        {s.interrupted ? <OtaSyncInterruptedNotice /> : null}
         {s.priority === 'inProgress' && !s.interrupted ? (
           <>
             <p className={`${styles.status} ${textStyles.medium16}`}>{statusText}</p>
@@ -174,7 +182,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
           <button
             type="button"
             className={`${styles.wifiRow} ${textStyles.regular14}`}
-            onClick={model.openCameraWifi}
+            onClick={() => cameBack(model.openCameraWifi())}
           >
             <span>{`${t.firmwareCameraWifiLabel}: `}</span>
             <span className={styles.ssid}>{ssid}</span>
@@ -186,7 +194,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
         <button
           type="button"
           className={`${styles.help} ${textStyles.regular14}`}
-          onClick={model.openHelp}
+          onClick={() => cameBack(model.openHelp?.() ?? Promise.resolve())}
         >
           <svg className={styles.helpIcon} viewBox="0 0 20 20" aria-hidden="true">
             <circle cx="10" cy="10" r="8" />
