@@ -1,18 +1,5 @@
-import { assetUrl, registerAssetPackage } from '#lib_ui';
+import { firmwareAsset } from './firmware_assets.ts';
 import styles from './low_battery_picture.module.css';
-
-const files = import.meta.glob('./assets/**/*.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
-
-registerAssetPackage(
-  'module_device',
-  Object.fromEntries(
-    Object.entries(files).map(([p, url]) => [p.replace(/^\.\/assets\//, ''), url]),
-  ),
-);
 
 const picturePath = 'packages/module_device/assets/icons/icon_low_battary.svg';
 
@@ -21,7 +8,7 @@ export function LowBatteryPicture() {
   return (
     <span
       className={styles.picture}
-      style={{ maskImage: `url("${assetUrl(picturePath)}")` }}
+      style={{ maskImage: `url("${firmwareAsset(picturePath)}")` }}
       aria-hidden="true"
     />
   );
