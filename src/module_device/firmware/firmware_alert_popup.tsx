@@ -6,7 +6,6 @@ import { AppButton, AppMarkdownView, dismissToastAndLoading, textStyles } from '
 import { logError, logInfo } from '#net';
 import styles from './firmware_alert_popup.module.css';
 import { type FirmwareAlertTitle, firmwareAlertSections } from './firmware_alert_sections.ts';
-import { FirmwareSyncInterruptedBanner } from './firmware_sync_interrupted_banner.tsx';
 
 /** What the firmware alert reads and starts. */
 export interface FirmwareAlertModel {
@@ -142,7 +141,11 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
             {t.firmwareLowBatteryWarning}
           </div>
         ) : null}
-        {s.interrupted ? <FirmwareSyncInterruptedBanner /> : null}
+        {s.interrupted ? (
+          <div className={`${styles.banner} ${textStyles.regular14}`} role="status">
+            {t.firmwareUpdateInterrupted}
+          </div>
+        ) : null}
         {s.priority === 'inProgress' && !s.interrupted ? (
           <>
             <p className={`${styles.status} ${textStyles.medium16}`}>{statusText}</p>

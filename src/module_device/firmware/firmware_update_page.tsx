@@ -6,7 +6,6 @@ import { initialOtaState, type OtaState } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { AppButton, AppMarkdownView, SmallSpinner, textStyles } from '#lib_ui';
 import { logError, logInfo } from '#net';
-import { FirmwareSyncInterruptedBanner } from './firmware_sync_interrupted_banner.tsx';
 import { type FirmwareUpdateButton, firmwareUpdateButton } from './firmware_update_button.ts';
 import styles from './firmware_update_page.module.css';
 import { sizeText } from './size_text.ts';
@@ -124,7 +123,9 @@ export const FirmwareUpdatePage = observer(function FirmwareUpdatePage({
       {showBottom ? (
         <div className={styles.bottom}>
           {state.transferFailed && !state.hasDevicePackage ? (
-            <FirmwareSyncInterruptedBanner />
+            <div className={`${styles.notice} ${textStyles.regular14}`} role="status">
+              {t.firmwareUpdateInterrupted}
+            </div>
           ) : null}
           <ActionButton button={button} onTap={onUpgradePressed} />
           <p className={`${styles.secondary} ${textStyles.regular12}`}>

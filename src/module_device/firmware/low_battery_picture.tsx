@@ -1,5 +1,18 @@
-import { firmwareAsset } from './firmware_assets.ts';
+import { assetUrl, registerAssetPackage } from '#lib_ui';
 import styles from './low_battery_picture.module.css';
+
+const files = import.meta.glob('./assets/**/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
+
+registerAssetPackage(
+  'module_device',
+  Object.fromEntries(
+    Object.entries(files).map(([p, url]) => [p.replace(/^\.\/assets\//, ''), url]),
+  ),
+);
 
 const picturePath = 'packages/module_device/assets/icons/icon_low_battary.svg';
 
@@ -8,7 +21,7 @@ export function LowBatteryPicture() {
   return (
     <span
       className={styles.picture}
-      style={{ maskImage: `url("${firmwareAsset(picturePath)}")` }}
+      style={{ maskImage: `url("${assetUrl(picturePath)}")` }}
       aria-hidden="true"
     />
   );
