@@ -504,6 +504,9 @@ export abstract class AppLocalizations {
   /** "Please make sure Local Network is turned on to use the preview feature." */
   abstract get permissionLocalNetworkPreviewBody(): string;
 
+  /** "Please make sure Local Network is turned on to send the update to your Q5." */
+  abstract get permissionLocalNetworkUpdateBody(): string;
+
   /** "Local Network Required" */
   abstract get permissionLocalNetworkTitle(): string;
 
@@ -2549,6 +2552,9 @@ export abstract class AppLocalizations {
 
   /** "Please make sure Wi-Fi is turned on to use the preview feature." */
   abstract get wifiRequiredForPreview(): string;
+
+  /** "Please make sure Wi-Fi is turned on to send the update to your Q5." */
+  abstract get wifiRequiredForUpdate(): string;
 
   /** "Wi-Fi Required" */
   abstract get wifiRequiredTitle(): string;

@@ -662,6 +662,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Chcete-li používat náhled, ujistěte se, že je zapnutá Místní síť.";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Chcete-li odeslat aktualizaci do Q5, ujistěte se, že je zapnutá Místní síť.";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "Je vyžadována místní síť";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "Chcete-li používat náhled, ujistěte se, že je zapnutá Wi-Fi.";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Chcete-li odeslat aktualizaci do Q5, ujistěte se, že je zapnutá Wi-Fi.";
   }
 
   override get wifiRequiredTitle(): string {

@@ -662,6 +662,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Bitte stelle sicher, dass „Lokales Netzwerk“ aktiviert ist, um die Vorschau zu nutzen.";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Bitte stelle sicher, dass „Lokales Netzwerk“ aktiviert ist, um das Update an deine Q5 zu senden.";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "Lokales Netzwerk erforderlich";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "Bitte stelle sicher, dass WLAN aktiviert ist, um die Vorschau zu nutzen.";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Bitte stelle sicher, dass WLAN aktiviert ist, um das Update an deine Q5 zu senden.";
   }
 
   override get wifiRequiredTitle(): string {

@@ -662,6 +662,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Please make sure Local Network is turned on to use the preview feature.";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Please make sure Local Network is turned on to send the update to your Q5.";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "Local Network Required";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "Please make sure Wi-Fi is turned on to use the preview feature.";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Please make sure Wi-Fi is turned on to send the update to your Q5.";
   }
 
   override get wifiRequiredTitle(): string {

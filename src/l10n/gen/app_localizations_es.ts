@@ -662,6 +662,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Asegúrate de que Red local esté activada para usar la vista previa.";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Asegúrate de que Red local esté activada para enviar la actualización a tu Q5.";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "Se requiere red local";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "Asegúrate de que la wifi esté activada para usar la vista previa.";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Asegúrate de que la wifi esté activada para enviar la actualización a tu Q5.";
   }
 
   override get wifiRequiredTitle(): string {

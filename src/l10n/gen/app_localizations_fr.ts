@@ -662,6 +662,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Veuillez vérifier que Réseau local est activé pour utiliser l'aperçu.";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Veuillez vérifier que Réseau local est activé pour envoyer la mise à jour à votre Q5.";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "Réseau local requis";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "Veuillez vérifier que le Wi-Fi est activé pour utiliser l'aperçu.";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Veuillez vérifier que le Wi-Fi est activé pour envoyer la mise à jour à votre Q5.";
   }
 
   override get wifiRequiredTitle(): string {

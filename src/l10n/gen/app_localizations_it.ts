@@ -662,6 +662,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Assicurati che Rete locale sia attiva per usare l'anteprima.";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Assicurati che Rete locale sia attiva per inviare l'aggiornamento a Q5.";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "Rete locale necessaria";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "Assicurati che il Wi-Fi sia attivo per usare l'anteprima.";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Assicurati che il Wi-Fi sia attivo per inviare l'aggiornamento a Q5.";
   }
 
   override get wifiRequiredTitle(): string {

@@ -662,6 +662,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "プレビュー機能を使うには、ローカルネットワークがオンになっていることを確認してください。";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Q5にアップデートを送信するには、ローカルネットワークがオンになっていることを確認してください。";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "ローカルネットワークが必要です";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "プレビュー機能を使うには、Wi-Fiがオンになっていることを確認してください。";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Q5にアップデートを送信するには、Wi-Fiがオンになっていることを確認してください。";
   }
 
   override get wifiRequiredTitle(): string {

@@ -662,6 +662,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "미리보기 기능을 사용하려면 로컬 네트워크가 켜져 있는지 확인하세요.";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Q5로 업데이트를 보내려면 로컬 네트워크가 켜져 있는지 확인하세요.";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "로컬 네트워크 필요";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "미리보기 기능을 사용하려면 Wi-Fi가 켜져 있는지 확인하세요.";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Q5로 업데이트를 보내려면 Wi-Fi가 켜져 있는지 확인하세요.";
   }
 
   override get wifiRequiredTitle(): string {

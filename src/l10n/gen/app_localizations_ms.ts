@@ -662,6 +662,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Sila pastikan Rangkaian Setempat dihidupkan untuk menggunakan ciri pratonton.";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Sila pastikan Rangkaian Setempat dihidupkan untuk menghantar kemas kini ke Q5 anda.";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "Rangkaian Setempat Diperlukan";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "Sila pastikan Wi-Fi dihidupkan untuk menggunakan ciri pratonton.";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Sila pastikan Wi-Fi dihidupkan untuk menghantar kemas kini ke Q5 anda.";
   }
 
   override get wifiRequiredTitle(): string {

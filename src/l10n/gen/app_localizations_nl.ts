@@ -662,6 +662,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Zorg dat Lokaal netwerk is ingeschakeld om de voorvertoning te gebruiken.";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Zorg dat Lokaal netwerk is ingeschakeld om de update naar je Q5 te sturen.";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "Lokaal netwerk vereist";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "Zorg dat wifi is ingeschakeld om de voorvertoning te gebruiken.";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Zorg dat wifi is ingeschakeld om de update naar je Q5 te sturen.";
   }
 
   override get wifiRequiredTitle(): string {

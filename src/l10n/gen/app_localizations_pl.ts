@@ -662,6 +662,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Upewnij się, że Sieć lokalna jest włączona, aby korzystać z podglądu.";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Upewnij się, że Sieć lokalna jest włączona, aby wysłać aktualizację do Q5.";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "Wymagana sieć lokalna";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "Upewnij się, że Wi-Fi jest włączone, aby korzystać z podglądu.";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Upewnij się, że Wi-Fi jest włączone, aby wysłać aktualizację do Q5.";
   }
 
   override get wifiRequiredTitle(): string {

@@ -662,6 +662,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Certifique-se de que a Rede local está ativada para utilizar a pré-visualização.";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Certifique-se de que a Rede local está ativada para enviar a atualização para o seu Q5.";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "Rede local necessária";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "Certifique-se de que o Wi-Fi está ativado para utilizar a pré-visualização.";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Certifique-se de que o Wi-Fi está ativado para enviar a atualização para o seu Q5.";
   }
 
   override get wifiRequiredTitle(): string {

@@ -662,6 +662,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Чтобы пользоваться предпросмотром, убедитесь, что доступ к локальной сети включён.";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Чтобы отправить обновление на Q5, убедитесь, что доступ к локальной сети включён.";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "Требуется локальная сеть";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "Чтобы пользоваться предпросмотром, убедитесь, что Wi-Fi включён.";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Чтобы отправить обновление на Q5, убедитесь, что Wi-Fi включён.";
   }
 
   override get wifiRequiredTitle(): string {

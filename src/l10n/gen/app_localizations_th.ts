@@ -662,6 +662,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "กรุณาตรวจสอบว่าเปิดเครือข่ายเฉพาะที่แล้ว เพื่อใช้ฟีเจอร์ดูตัวอย่าง";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "กรุณาตรวจสอบว่าเปิดเครือข่ายเฉพาะที่แล้ว เพื่อส่งอัปเดตไปยัง Q5";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "ต้องใช้เครือข่ายเฉพาะที่";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "กรุณาตรวจสอบว่าเปิด Wi-Fi แล้ว เพื่อใช้ฟีเจอร์ดูตัวอย่าง";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "กรุณาตรวจสอบว่าเปิด Wi-Fi แล้ว เพื่อส่งอัปเดตไปยัง Q5";
   }
 
   override get wifiRequiredTitle(): string {

@@ -662,6 +662,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Önizleme özelliğini kullanmak için lütfen Yerel Ağ'ın açık olduğundan emin olun.";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Güncellemeyi Q5'inize göndermek için lütfen Yerel Ağ'ın açık olduğundan emin olun.";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "Yerel Ağ Gerekli";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "Önizleme özelliğini kullanmak için lütfen Wi-Fi'nin açık olduğundan emin olun.";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Güncellemeyi Q5'inize göndermek için lütfen Wi-Fi'nin açık olduğundan emin olun.";
   }
 
   override get wifiRequiredTitle(): string {

@@ -662,6 +662,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Vui lòng đảm bảo đã bật Mạng cục bộ để sử dụng tính năng xem trước.";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "Vui lòng đảm bảo đã bật Mạng cục bộ để gửi bản cập nhật tới Q5.";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "Cần có Mạng cục bộ";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "Vui lòng đảm bảo đã bật Wi-Fi để sử dụng tính năng xem trước.";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "Vui lòng đảm bảo đã bật Wi-Fi để gửi bản cập nhật tới Q5.";
   }
 
   override get wifiRequiredTitle(): string {

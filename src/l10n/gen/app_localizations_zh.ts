@@ -662,6 +662,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "请确保已开启本地网络，以使用预览功能。";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "请确保已开启本地网络，以将更新发送到 Q5。";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "需要本地网络权限";
   }
@@ -3388,6 +3392,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get wifiRequiredForPreview(): string {
     return "请确保已开启 Wi-Fi，以使用预览功能。";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "请确保已开启 Wi-Fi，以将更新发送到 Q5。";
   }
 
   override get wifiRequiredTitle(): string {

@@ -562,6 +562,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "請確認已開啟區域網路，才能使用預覽功能。";
   }
 
+  override get permissionLocalNetworkUpdateBody(): string {
+    return "請確認已開啟區域網路，才能將更新傳送到 Q5。";
+  }
+
   override get permissionLocalNetworkTitle(): string {
     return "需要區域網路權限";
   }
@@ -3060,6 +3064,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get wifiRequiredForPreview(): string {
     return "請確認已開啟 Wi-Fi，才能使用預覽功能。";
+  }
+
+  override get wifiRequiredForUpdate(): string {
+    return "請確認已開啟 Wi-Fi，才能將更新傳送到 Q5。";
   }
 
   override enterCodeSentTo(recipient: string): string {

@@ -41,18 +41,25 @@ function precheck(wifiOn: boolean, localNetwork = 'authorized') {
 }
 
 test.each([
-  { name: 'Wi-Fi off', wifiOn: false, title: t.wifiRequiredTitle, opens: 'wifi settings' },
+  {
+    name: 'Wi-Fi off',
+    wifiOn: false,
+    title: t.wifiRequiredTitle,
+    message: t.wifiRequiredForUpdate,
+    opens: 'wifi settings',
+  },
   {
     name: 'local network refused',
     wifiOn: true,
     localNetwork: 'denied',
     title: t.permissionLocalNetworkTitle,
+    message: t.permissionLocalNetworkUpdateBody,
     opens: 'app settings',
   },
 ])('$name: its dialog offers the settings, and the route is blocked', async (c) => {
   const { result, calls } = precheck(c.wifiOn, c.localNetwork);
   const dialog = await screen.findByRole('dialog', { name: c.title });
-  expect(dialog).toBeTruthy();
+  expect(dialog.textContent).toContain(c.message);
   expect(screen.getByRole('button', { name: t.cancel })).toBeTruthy();
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: t.goToSettings }));

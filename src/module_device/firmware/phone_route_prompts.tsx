@@ -12,11 +12,16 @@ export interface PhoneRoutePromptPorts {
 }
 
 /** A dialog whose confirm opens the settings where the user can lift the block. */
-function settingsDialog(title: string, openSettings: () => Promise<unknown>): Promise<void> {
+function settingsDialog(
+  title: string,
+  message: string,
+  openSettings: () => Promise<unknown>,
+): Promise<void> {
   const t = currentLocalizations();
   return showRootDialog(() => (
     <AppDialog
       title={title}
+      message={message}
       confirmText={t.goToSettings}
       cancelText={t.cancel}
       onConfirm={openSettings}
@@ -34,8 +39,12 @@ export function phoneRoutePrecheck(p: PhoneRoutePromptPorts): Promise<boolean> {
     showLoading: () => showLoading(),
     dismissLoading: () => dismissToastAndLoading(),
     showLocalNetworkDialog: () =>
-      settingsDialog(t.permissionLocalNetworkTitle, () => p.openAppSettings()),
+      settingsDialog(t.permissionLocalNetworkTitle, t.permissionLocalNetworkUpdateBody, () =>
+        p.openAppSettings(),
+      ),
     showWifiDisabledDialog: () =>
-      settingsDialog(t.wifiRequiredTitle, () => p.wifi.enableWifiServices()),
+      settingsDialog(t.wifiRequiredTitle, t.wifiRequiredForUpdate, () =>
+        p.wifi.enableWifiServices(),
+      ),
   });
 }
