@@ -99,6 +99,7 @@ export {
 } from './input/input_formatters.ts';
 export { KeepVisibleOnFocus } from './input/keep_visible_on_focus.tsx';
 export { LinkRichText } from './input/link_rich_text.tsx';
+export { SheetTextInput } from './input/sheet_text_input.tsx';
 export {
   KeyboardSession,
   keyboardSessionRegistry,
