@@ -28,7 +28,7 @@ export { captureBoundaryJpeg } from './capture/capture_boundary_jpeg.ts';
 export { CapturePresetSections } from './capture_preset/capture_preset_sections.tsx';
 export { ComicStyleChooser, comicStyleSparkle } from './comic_style/comic_style_chooser.tsx';
 export { ComicStyleFan } from './comic_style/comic_style_fan.tsx';
-export { type ComicStyleCover, fanStyles } from './comic_style/comic_style_rules.ts';
+export type { ComicStyleCover } from './comic_style/comic_style_rules.ts';
 export {
   AppButton,
   AppPillButton,
