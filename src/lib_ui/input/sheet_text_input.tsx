@@ -29,9 +29,12 @@ export function sheetTextCanSubmit(
 export function SheetTextInput({
   initialText,
   onSubmit,
+  label,
 }: {
   initialText: string;
   onSubmit: (text: string) => Promise<unknown> | undefined;
+  /** What the field is called for a screen reader: the sheet's title. */
+  label?: string;
 }) {
   const t = currentLocalizations();
   const kit = useKitServices();
@@ -84,6 +87,7 @@ export function SheetTextInput({
             ref={field}
             className={`${styles.field} ${textStyles.heading24}`}
             value={text}
+            aria-label={label}
             disabled={submitting}
             autoCapitalize="words"
             autoComplete="off"

@@ -70,6 +70,7 @@ export const ProfileDetails = observer(function ProfileDetails({
       titleClassName: textStyles.regular15,
       content: () => (
         <SheetTextInput
+          label={title}
           initialText={value}
           onSubmit={(text) =>
             controller.saveProfile(which === 'first' ? { firstName: text } : { lastName: text })

@@ -37,7 +37,7 @@ export const TextInputSheetBody = observer(function TextInputSheetBody({
         className={styles.box}
         style={{ height: textInputBoxHeight(m.height, m.topPadding, m.bottomInset) }}
       >
-        <SheetTextInput initialText={initialText} onSubmit={onSubmit} />
+        <SheetTextInput label={title} initialText={initialText} onSubmit={onSubmit} />
       </div>
       <div style={{ height: m.bottomInset }} data-testid="keyboard-spacer" />
     </div>

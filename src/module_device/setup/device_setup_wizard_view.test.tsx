@@ -228,5 +228,7 @@ describe('the device card', () => {
     show(null, dark);
     const img = screen.getByTestId('device-card').querySelector('img[data-picture]');
     expect(img?.getAttribute('data-picture')).toContain(`/${picture}.`);
+    // served without the device tab having been opened
+    expect(img?.getAttribute('src')).toBeTruthy();
   });
 });
