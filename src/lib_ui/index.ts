@@ -151,6 +151,7 @@ export {
   mediaAuthorizationHeaders,
   mediaServicesWith,
 } from './media/media_services.ts';
+export { usePrecachedImages } from './media/precache_images.ts';
 export { resolvedImages } from './media/resolved_images.ts';
 export { voiceClipPlayback } from './media/voice_clip_playback.ts';
 export { loadMotion } from './motion/load_motion.ts';
