@@ -186,11 +186,12 @@ describe('AppAvatar', () => {
   });
 });
 
+function Precache({ urls }: { urls: string[] }) {
+  usePrecachedImages(urls);
+  return null;
+}
+
 test('pictures handed to the pre-cache are fetched once with the bearer, then drawn from it', async () => {
-  function Precache({ urls }: { urls: string[] }) {
-    usePrecachedImages(urls);
-    return null;
-  }
   const urls = [`${base}/p1.png?sign=a`, `${base}/p2.png`, 'asset:/local.png'];
   renderInKit(<Precache urls={urls} />, { services: { media } });
   await waitFor(() =>
