@@ -28,7 +28,7 @@ export { captureBoundaryJpeg } from './capture/capture_boundary_jpeg.ts';
 export { CapturePresetSections } from './capture_preset/capture_preset_sections.tsx';
 export { ComicStyleChooser, comicStyleSparkle } from './comic_style/comic_style_chooser.tsx';
 export { ComicStyleFan } from './comic_style/comic_style_fan.tsx';
-export { type ComicStyleCover, fanStyles } from './comic_style/comic_style_rules.ts';
+export type { ComicStyleCover } from './comic_style/comic_style_rules.ts';
 export {
   AppButton,
   AppPillButton,
@@ -99,6 +99,7 @@ export {
 } from './input/input_formatters.ts';
 export { KeepVisibleOnFocus } from './input/keep_visible_on_focus.tsx';
 export { LinkRichText } from './input/link_rich_text.tsx';
+export { SheetTextInput } from './input/sheet_text_input.tsx';
 export {
   KeyboardSession,
   keyboardSessionRegistry,
@@ -150,6 +151,7 @@ export {
   mediaAuthorizationHeaders,
   mediaServicesWith,
 } from './media/media_services.ts';
+export { usePrecachedImages } from './media/precache_images.ts';
 export { resolvedImages } from './media/resolved_images.ts';
 export { voiceClipPlayback } from './media/voice_clip_playback.ts';
 export { loadMotion } from './motion/load_motion.ts';

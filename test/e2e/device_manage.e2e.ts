@@ -178,7 +178,6 @@ describe('the comic style card in the browser', () => {
     expect(await chooser.getAttribute('data-offset')).toBe('0');
     await expect.poll(() => chooser.getAttribute('data-offset'), { timeout: 6000 }).toBe('1');
     expect(await cards.first().getAttribute('data-cover')).toMatch(/discover\/2\.png$/);
-    expect(await cards.first().getAttribute('data-marked')).toBe('true');
     expect(errors).toEqual([]);
   });
 

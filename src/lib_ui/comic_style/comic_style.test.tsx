@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react';
-import { observable } from 'mobx';
-import { Observer } from 'mobx-react-lite';
 import { describe, expect, it, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
+import { SlideUpSheetRoute } from '../sheet/slide_up_sheet_route.tsx';
 import { ComicStyleBanner, comicStyleGlowPicture } from './comic_style_banner.tsx';
 import { ComicStyleChooser } from './comic_style_chooser.tsx';
 import { type ChooserTimers, ComicStyleChooserState } from './comic_style_chooser_state.ts';
@@ -72,7 +71,6 @@ describe('the chooser turns its styles', () => {
     expect(timers.running?.ms).toBe(2600);
     timers.tick(6);
     expect(state.offset).toBe(1);
-    expect(state.turned).toBe(true);
 
     state.setVisible(false);
     expect([timers.running, state.rotating]).toEqual([null, false]);
@@ -104,24 +102,18 @@ describe('the chooser turns its styles', () => {
   });
 });
 
-test('the fan draws its cards leaning in turn, the turned ones only settling', () => {
-  const turned = observable.box(false);
-  renderInKit(
-    <Observer>{() => <ComicStyleFan styles={covers(3)} turned={turned.get()} />}</Observer>,
-  );
-  const cards = () => screen.getAllByTestId('comic-style-fan-card');
-  expect(cards().map((c) => c.getAttribute('data-tilt'))).toEqual(['-15', '15', '-15']);
-  expect(cards().map((c) => c.getAttribute('data-marked'))).toEqual(['false', 'false', 'false']);
-  expect(cards()[1]?.getAttribute('data-cover')).toBe('https://cdn.example.com/styles/1.jpg');
-  act(() => turned.set(true));
-  expect(cards().map((c) => c.getAttribute('data-marked'))).toEqual(['true', 'true', 'true']);
+test('the fan draws its cards leaning in turn', () => {
+  renderInKit(<ComicStyleFan styles={covers(3)} />);
+  const cards = screen.getAllByTestId('comic-style-fan-card');
+  expect(cards.map((c) => c.getAttribute('data-tilt'))).toEqual(['-15', '15', '-15']);
+  expect(cards[1]?.getAttribute('data-cover')).toBe('https://cdn.example.com/styles/1.jpg');
 });
 
-test('with animations off the cards and the glow stand still', () => {
+test('with animations off the cards lean at once and the settled glow has no reveal', () => {
   renderInKit(
     <>
-      <ComicStyleFan styles={covers(2)} turned={false} />
-      <ComicStyleBanner rotating growIn />
+      <ComicStyleFan styles={covers(2)} />
+      <ComicStyleBanner play={false} settled />
     </>,
     { services: { disableAnimations: () => true } },
   );
@@ -130,19 +122,20 @@ test('with animations off the cards and the glow stand still', () => {
     '0',
     '0',
   ]);
-  expect(
-    screen.getByTestId('comic-style-banner').querySelector('img')?.style.animationDuration,
-  ).toBe('');
+  const banner = screen.getByTestId('comic-style-banner');
+  expect(banner.querySelectorAll('[style*="animation-play-state"]')).toHaveLength(0);
 });
 
 test('the glow follows the theme at the next draw', () => {
-  const { theme } = renderInKit(<ComicStyleBanner rotating={false} growIn />);
+  const { theme } = renderInKit(<ComicStyleBanner play={false} settled={false} />);
   const picture = () =>
     screen.getByTestId('comic-style-banner').querySelector('img')?.getAttribute('data-picture');
   expect(picture()).toBe(comicStyleGlowPicture(false));
-  expect(
-    screen.getByTestId('comic-style-banner').querySelector('img')?.style.animationPlayState,
-  ).toBe('paused');
+  const paused = screen.getByTestId('comic-style-banner').querySelectorAll('[style]');
+  expect([...paused].map((e) => (e as HTMLElement).style.animationPlayState)).toEqual([
+    'paused',
+    'paused',
+  ]);
   act(() => theme.setThemeType('dark'));
   expect(picture()).toBe(comicStyleGlowPicture(true));
   expect(picture()).toMatch(/auto_glow_dark\.svg$/);
@@ -163,4 +156,19 @@ test('the chooser card shows three of five styles and stops turning in the backg
   }
   act(() => void document.dispatchEvent(new Event('visibilitychange')));
   expect(chooser.getAttribute('data-rotating')).toBe('true');
+});
+
+test.each([
+  ['the phone asks for no animations', true, false, 'true'],
+  ['another page lies over its page', false, true, 'false'],
+])('the chooser stands still while %s', (_l, reduced, covered, settled) => {
+  const { host } = renderInKit(null, { services: { disableAnimations: () => reduced } });
+  const route = new SlideUpSheetRoute(() => <ComicStyleChooser styles={covers(5)} />);
+  act(() => void route.push());
+  if (covered) act(() => void new SlideUpSheetRoute(() => <p>over</p>).push());
+  const chooser = screen.getByTestId('comic-style-chooser');
+  expect(chooser.getAttribute('data-rotating')).toBe('false');
+  expect(screen.getByTestId('comic-style-banner').getAttribute('data-settled')).toBe(settled);
+  if (covered) act(() => void host.pop());
+  expect(chooser.getAttribute('data-rotating')).toBe(String(covered));
 });

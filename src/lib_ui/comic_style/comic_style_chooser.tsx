@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
+import { useKitServices } from '../kit_context.tsx';
+import { rootRouteHostOrNull } from '../overlay/root_navigation.ts';
+import { useKitRoute } from '../overlay/route_context.ts';
 import { SvgImage } from '../pictures/svg_image.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import textStyles from '../theme/app_text.module.css';
@@ -36,6 +39,14 @@ export const ComicStyleChooser = observer(function ComicStyleChooser({
         appInFront(),
       ),
   );
+  const reduceMotion = useKitServices().disableAnimations();
+  const route = useKitRoute();
+  // read while drawing, so a page pushed over this one draws the card again
+  const routeCurrent = route === null || (rootRouteHostOrNull()?.isCurrent(route) ?? true);
+  useEffect(
+    () => state.setSurroundings(reduceMotion, routeCurrent),
+    [state, reduceMotion, routeCurrent],
+  );
   useEffect(() => state.setStyleCount(list.length), [state, list.length]);
   useEffect(() => {
     const onChange = () => state.setAppResumed(appInFront());
@@ -65,7 +76,7 @@ export const ComicStyleChooser = observer(function ComicStyleChooser({
       data-rotating={state.rotating}
     >
       <div className={styles.bannerLayer}>
-        <ComicStyleBanner rotating={state.rotating} growIn />
+        <ComicStyleBanner play={state.rotating} settled={state.reduceMotion} />
       </div>
       <div className={styles.content}>
         {SvgImage.asset(comicStyleSparkle, {
@@ -77,7 +88,7 @@ export const ComicStyleChooser = observer(function ComicStyleChooser({
         <div className={`${textStyles.regular14} ${styles.subtitle}`}>
           {t.styleComicStoryDescription}
         </div>
-        <ComicStyleFan styles={fanStyles(list, state.offset)} turned={state.turned} shiftLeaving />
+        <ComicStyleFan styles={fanStyles(list, state.offset)} shiftLeaving />
       </div>
     </div>
   );

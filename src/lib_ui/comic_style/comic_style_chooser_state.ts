@@ -11,9 +11,9 @@ export class ComicStyleChooserState {
   offset = 0;
   visible = true;
   appResumed: boolean;
+  reduceMotion = false;
+  routeCurrent = true;
   styleCount = 0;
-  /** Set by the first turn, so later cards only settle in. */
-  turned = false;
   private _timer: unknown = null;
 
   constructor(
@@ -24,7 +24,7 @@ export class ComicStyleChooserState {
     makeAutoObservable<this, '_timer' | '_timers'>(this, { _timer: false, _timers: false });
   }
 
-  /** Handed to the banner: the card's motion runs while this holds. */
+  /** Handed to the banner: its reveal plays while this holds. */
   get rotating(): boolean {
     return chooserGatesHold(this);
   }
@@ -47,10 +47,17 @@ export class ComicStyleChooserState {
     this._evaluate();
   }
 
+  /** The phone's motion setting and whether the card's page is on top, read on each draw. */
+  setSurroundings(reduceMotion: boolean, routeCurrent: boolean): void {
+    if (this.reduceMotion === reduceMotion && this.routeCurrent === routeCurrent) return;
+    this.reduceMotion = reduceMotion;
+    this.routeCurrent = routeCurrent;
+    this._evaluate();
+  }
+
   advance(): void {
     if (this.styleCount === 0) return;
     this.offset = (this.offset + 1) % this.styleCount;
-    this.turned = true;
   }
 
   dispose(): void {

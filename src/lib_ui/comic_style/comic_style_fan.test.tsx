@@ -81,10 +81,9 @@ describe('the fan keeps a left style drawn until its card has faded', () => {
 
 function renderFan(keys: string, still: boolean) {
   const shown = observable.box(list(keys));
-  renderInKit(
-    <Observer>{() => <ComicStyleFan styles={shown.get()} turned={false} shiftLeaving />}</Observer>,
-    { services: { disableAnimations: () => still } },
-  );
+  renderInKit(<Observer>{() => <ComicStyleFan styles={shown.get()} shiftLeaving />}</Observer>, {
+    services: { disableAnimations: () => still },
+  });
   return shown;
 }
 

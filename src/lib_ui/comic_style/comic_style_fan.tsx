@@ -15,8 +15,6 @@ import {
 export interface ComicStyleFanProps {
   /** The styles in the fan, in order; the caller picks which. */
   styles: readonly ComicStyleCover[];
-  /** Once the list has turned, the cards that come in only settle instead of springing. */
-  turned: boolean;
   /** The row in the middle of the width, else at its start. */
   centred?: boolean;
   /** Cards that leave glide one slot to the left while they fade. */
@@ -29,7 +27,6 @@ export interface ComicStyleFanProps {
  */
 export function ComicStyleFan({
   styles: shown,
-  turned,
   centred = true,
   shiftLeaving = false,
 }: ComicStyleFanProps) {
@@ -67,7 +64,6 @@ export function ComicStyleFan({
               <ComicStyleFanCard
                 index={place.slot}
                 coverUrl={place.style.previewImageUrl}
-                marked={turned}
                 leaving={place.leaving}
                 onRemoved={() => onRemoved(place.style.styleKey)}
               />

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { useKitServices } from '../kit_context.tsx';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
 import { SmoothBox } from '../shapes/smooth_box.tsx';
+import { SkeletonShimmer } from '../states/empty_states.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import { useAppTheme } from '../theme/app_theme_scope.tsx';
 import styles from './comic_style_fan.module.css';
@@ -11,8 +12,6 @@ import { fanCardFadeMs, fanCardTiltDegrees, fanCardTiltTiming } from './comic_st
 export interface ComicStyleFanCardProps {
   index: number;
   coverUrl: string;
-  /** A card the fan hands on from a turn: it only settles, instead of springing in. */
-  marked: boolean;
   /** The card's style has left the fan's list: it fades out, then tells the fan. */
   leaving?: boolean;
   /** Called once a leaving card has faded out. */
@@ -28,7 +27,6 @@ const side = 62.385;
 export const ComicStyleFanCard = observer(function ComicStyleFanCard({
   index,
   coverUrl,
-  marked,
   leaving = false,
   onRemoved,
 }: ComicStyleFanCardProps) {
@@ -54,8 +52,6 @@ export const ComicStyleFanCard = observer(function ComicStyleFanCard({
     element.addEventListener('animationend', onEnd);
     return () => element.removeEventListener('animationend', onEnd);
   }, [leaving, onRemoved]);
-  // How a card comes in is settled when it first shows; a later turn only moves it.
-  const [growClass] = useState(() => (marked ? styles.settle : styles.spring));
   return (
     <div
       className={styles.slot}
@@ -65,7 +61,6 @@ export const ComicStyleFanCard = observer(function ComicStyleFanCard({
       data-tilt={tilt}
       data-tilt-delay={timing.delayMs}
       data-tilt-duration={timing.durationMs}
-      data-marked={marked}
       data-cover={coverUrl}
     >
       <div
@@ -74,7 +69,7 @@ export const ComicStyleFanCard = observer(function ComicStyleFanCard({
         ref={fade}
       >
         <div
-          className={leaving ? styles.shrink : growClass}
+          className={leaving ? styles.shrink : styles.spring}
           style={{ animationDuration: `${fadeMs}ms` }}
         >
           <div
@@ -97,7 +92,13 @@ export const ComicStyleFanCard = observer(function ComicStyleFanCard({
               style={{ width: side, height: side }}
             >
               <SmoothBox radius={9.134} className={styles.cover}>
-                <AppCachedImage url={coverUrl} fit="cover" width={side - 8} height={side - 8} />
+                <AppCachedImage
+                  url={coverUrl}
+                  fit="cover"
+                  width={side - 8}
+                  height={side - 8}
+                  placeholder={<SkeletonShimmer enabled />}
+                />
               </SmoothBox>
             </SmoothBox>
           </div>

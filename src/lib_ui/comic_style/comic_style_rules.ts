@@ -119,11 +119,15 @@ export const chooserRotationMs = 2600;
 export interface ChooserGates {
   visible: boolean;
   appResumed: boolean;
+  /** The phone asks for no animations. */
+  reduceMotion: boolean;
+  /** The page holding the card is the route on top. */
+  routeCurrent: boolean;
 }
 
-/** The card moves only while part of it is seen and the app is in front. */
+/** The card moves only while part of it is seen, the app and its page in front, motion allowed. */
 export function chooserGatesHold(gates: ChooserGates): boolean {
-  return gates.visible && gates.appResumed;
+  return gates.visible && gates.appResumed && !gates.reduceMotion && gates.routeCurrent;
 }
 
 /** It turns its styles only then, and only when they do not all fit in the fan. */

@@ -10,6 +10,7 @@ import { AppAvatar } from './app_avatar.tsx';
 import { AppCachedImage } from './app_cached_image.tsx';
 import { AppImageCacheManager } from './media_cache_managers.ts';
 import { type MediaServices, mediaServicesWith } from './media_services.ts';
+import { usePrecachedImages } from './precache_images.ts';
 import { resolvedImages } from './resolved_images.ts';
 
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -183,4 +184,22 @@ describe('AppAvatar', () => {
     expect(layers()).toEqual([]);
     expect(screen.getByTestId('app-avatar').querySelector('img, svg, span')).toBeTruthy();
   });
+});
+
+function Precache({ urls }: { urls: string[] }) {
+  usePrecachedImages(urls);
+  return null;
+}
+
+test('pictures handed to the pre-cache are fetched once with the bearer, then drawn from it', async () => {
+  const urls = [`${base}/p1.png?sign=a`, `${base}/p2.png`, 'asset:/local.png'];
+  renderInKit(<Precache urls={urls} />, { services: { media } });
+  await waitFor(() =>
+    expect(seen.map((s) => s.path).sort()).toEqual(['/p1.png?sign=a', '/p2.png']),
+  );
+  expect(seen.every((s) => s.headers.authorization === 'Bearer tok')).toBe(true);
+  await waitFor(() => expect(resolvedImages.get(`${base}/p2.png`)).toBeDefined());
+  renderInKit(<AppCachedImage url={`${base}/p2.png`} />, { services: { media } });
+  await waitFor(() => pictureOf());
+  expect(seen).toHaveLength(2);
 });

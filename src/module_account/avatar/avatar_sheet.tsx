@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { AppBottomSheetFrame, DotsIndicator, textStyles } from '#lib_ui';
+import { AppBottomSheetFrame, DotsIndicator, textStyles, usePrecachedImages } from '#lib_ui';
 import type { Clock } from '#platform';
 import { AvatarCarousel } from './avatar_carousel.tsx';
 import styles from './avatar_sheet.module.css';
@@ -27,6 +27,7 @@ function useMeasuredWidth(): [(element: HTMLDivElement | null) => void, number |
 export function AvatarSheet({ taskId, controller, clock, saveImage }: AvatarSheetProps) {
   const t = currentLocalizations();
   const urls = [...controller.styleImageUrls.values()];
+  usePrecachedImages(urls);
   const [selected, setSelected] = useState(0);
   const [discard, send] = useReducer(nextDiscardState, { kind: 'idle' } as DiscardState);
   const [measure, width] = useMeasuredWidth();

@@ -1,25 +1,20 @@
 import type { UserProfile } from '#api_models';
 import type { MediaDownloadDeps } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { dismissToastAndLoading, showLoading, showToast, textStyles } from '#lib_ui';
+import {
+  canvasJpegEncoder,
+  compressImage,
+  dismissToastAndLoading,
+  showLoading,
+  showToast,
+  textStyles,
+} from '#lib_ui';
 import type { GlobalController } from '#module_common';
-import { logError, logInfo } from '#net';
-import { avatarPictureJpeg } from './avatar_picture_jpeg.ts';
+import { logError } from '#net';
 import { submitCustomAvatar } from './custom_avatar.ts';
 import { PersonaSheet } from './persona_sheet.tsx';
 import { personaSheetRoutes, pushPersonaSheetRoute } from './persona_sheet_route.tsx';
 import { saveAvatarPicture } from './show_avatar_sheet.tsx';
-
-/** The refresh of the persona sheet: when styles are ready the avatar sheet takes its place. */
-async function refreshAvatarStatus(global: GlobalController): Promise<void> {
-  await global.avatar.poll();
-  const generation = global.avatar.generation;
-  if (generation) logInfo(`[Person Upload Controller]-statusName:${generation.status ?? ''}`);
-  const images = global.avatar.generation?.avatarImageUrls ?? {};
-  if (global.avatar.status === 'generated' && Object.keys(images).length > 0) {
-    global.avatar.stopPolling();
-  }
-}
 
 /** Opens the persona sheet from the settings home or the profile page. */
 export function openPersonaSheet(global: GlobalController, gallery: () => MediaDownloadDeps): void {
@@ -34,15 +29,16 @@ export function openPersonaSheet(global: GlobalController, gallery: () => MediaD
   };
   const pick = async (file: File) => {
     try {
-      const jpeg = await avatarPictureJpeg(new Uint8Array(await file.arrayBuffer()));
-      await submitCustomAvatar(ports, jpeg);
+      const photo = { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
+      const jpeg = await compressImage(gallery().files, canvasJpegEncoder, photo);
+      await submitCustomAvatar(ports, jpeg.bytes);
     } catch (error) {
       logError(`[PersonaSheet] custom avatar error: ${String(error)}`);
       dismissToastAndLoading();
       showToast(currentLocalizations().uploadFailedTryLater);
     }
   };
-  const refresh = () => void refreshAvatarStatus(global);
+  const refresh = () => void global.avatar.refreshStatus();
   void pushPersonaSheetRoute({
     routeName: personaSheetRoutes.persona,
     title: currentLocalizations().avatarTitle,

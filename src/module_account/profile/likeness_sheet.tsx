@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AnimatedNoticeLine,
+  AppCachedImage,
   hapticMedium,
   OnboardingAnalyzingLabel,
   roleColor,
@@ -70,16 +71,20 @@ export const LikenessSheet = observer(function LikenessSheet({
   const s = state.status;
   const analyzing = s.kind === 'analyzing';
   const local = s.kind === 'empty' ? null : s.shown;
-  const picture = local ?? (s.kind === 'empty' ? null : storedSelfie);
+  const stored = s.kind === 'empty' ? null : storedSelfie;
   const verdict = s.kind === 'empty' ? null : s.verdict;
   const tap = (source: LikenessSource) => () => void state.pickAndAnalyze(source);
   return (
     <div className={styles.sheet} data-testid="likeness-sheet">
       <div className={styles.picture}>
-        {picture ? (
+        {local ? (
           <div className={styles.photoFrame}>
-            <img className={styles.photo} src={picture} alt="" draggable={false} />
+            <img className={styles.photo} src={local} alt="" draggable={false} />
             {analyzing ? <ShimmerOverlay /> : null}
+          </div>
+        ) : stored ? (
+          <div className={styles.photoFrame} data-testid="likeness-stored">
+            <AppCachedImage url={stored} width={240} height={240} />
           </div>
         ) : (
           <>

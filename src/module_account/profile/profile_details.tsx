@@ -4,13 +4,12 @@ import { useEffect, useState } from 'react';
 import type { UserGender } from '#api_models';
 import type { DeviceController } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { dismissToastAndLoading, showToast, textStyles } from '#lib_ui';
+import { dismissToastAndLoading, SheetTextInput, showToast, textStyles } from '#lib_ui';
 import { currentLanguageTag, msToRoundedSeconds, useAppCore } from '#module_common';
 import type { FileSystem } from '#platform';
 import { personaSheetRoutes, pushPersonaSheetRoute } from '../avatar/persona_sheet_route.tsx';
 import { BirthdayPickerSheet } from './birthday_picker_sheet.tsx';
 import { GenderPickerSheet } from './gender_picker_sheet.tsx';
-import { NameInputSheet } from './name_input_sheet.tsx';
 import { ProfileEditSection } from './profile_edit_section.tsx';
 import { profileEditController } from './profile_edit_services.ts';
 import { yearFirst } from './profile_formats.ts';
@@ -70,13 +69,11 @@ export const ProfileDetails = observer(function ProfileDetails({
       title,
       titleClassName: textStyles.regular15,
       content: () => (
-        <NameInputSheet
-          title={title}
-          value={value}
-          onSaved={(text) =>
-            void controller.saveProfile(
-              which === 'first' ? { firstName: text } : { lastName: text },
-            )
+        <SheetTextInput
+          label={title}
+          initialText={value}
+          onSubmit={(text) =>
+            controller.saveProfile(which === 'first' ? { firstName: text } : { lastName: text })
           }
         />
       ),

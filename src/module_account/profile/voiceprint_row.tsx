@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   ArrowIcon,
@@ -38,7 +38,7 @@ function makePlayer(
     playableSource: media.playableSource,
     onFailure: () => {
       dismissToastAndLoading();
-      showToast(currentLocalizations().commonSaveFailed);
+      showToast(currentLocalizations().playbackFailed);
     },
   });
 }
@@ -61,6 +61,7 @@ export const VoiceprintRow = observer(function VoiceprintRow({
   const t = currentLocalizations();
   const palette = usePalette();
   const { net } = useAppCore();
+  const row = useRef<HTMLDivElement>(null);
   const [player, setPlayer] = useState(() => makePlayer(files, net, url, durationMs));
   useEffect(() => {
     const fresh = makePlayer(files, net, url, durationMs);
@@ -69,14 +70,28 @@ export const VoiceprintRow = observer(function VoiceprintRow({
       if (document.visibilityState !== 'visible') fresh.stop();
     };
     document.addEventListener('visibilitychange', hidden);
+    // a row scrolled wholly out of view stops its clip too
+    const node = row.current;
+    const seen =
+      node && typeof IntersectionObserver !== 'undefined'
+        ? new IntersectionObserver((entries) => {
+            if (entries.at(-1)?.intersectionRatio === 0) fresh.stop();
+          })
+        : null;
+    if (node) seen?.observe(node);
     return () => {
       document.removeEventListener('visibilitychange', hidden);
+      seen?.disconnect();
       fresh.dispose();
     };
   }, [files, net, url, durationMs]);
   const time = formatClipTime(player.displaySeconds);
   return (
-    <div className={`${styles.row} ${styles.layered}`} data-testid="profile-row-voiceprint">
+    <div
+      ref={row}
+      className={`${styles.row} ${styles.layered}`}
+      data-testid="profile-row-voiceprint"
+    >
       <button
         type="button"
         className={styles.rowTap}

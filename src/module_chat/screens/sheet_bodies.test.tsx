@@ -19,16 +19,16 @@ describe('the text-input sheet', () => {
     },
   );
 
-  test('the field stays above the keyboard and hands its text over on Enter', () => {
+  test('the field stays above the keyboard and hands its trimmed text over when done', () => {
     setMediaMetrics({ ...metricsAtStart, height: 700, topPadding: 40, bottomInset: 400 });
     const sent: string[] = [];
     renderInKit(
-      <TextInputSheetBody title="Name" initialText="Vix" onSubmit={(t) => sent.push(t)} />,
+      <TextInputSheetBody title="Name" initialText="Vix" onSubmit={(t) => void sent.push(t)} />,
     );
     expect(screen.getByTestId('keyboard-spacer').style.height).toBe('400px');
     const field = screen.getByRole('textbox');
-    act(() => fireEvent.change(field, { target: { value: 'Vix two' } }));
-    act(() => void fireEvent.keyDown(field, { key: 'Enter' }));
+    act(() => fireEvent.change(field, { target: { value: ' Vix two ' } }));
+    act(() => void fireEvent.submit(field));
     expect(sent).toEqual(['Vix two']);
   });
 });

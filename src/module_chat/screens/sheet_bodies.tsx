@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { mediaMetrics, rootRouteHostOrNull, textStyles } from '#lib_ui';
+import { mediaMetrics, rootRouteHostOrNull, SheetTextInput, textStyles } from '#lib_ui';
 import styles from './sheet_bodies.module.css';
 
 /** The root navigator's route stack, or none while no navigator is mounted. */
@@ -27,23 +27,17 @@ export const TextInputSheetBody = observer(function TextInputSheetBody({
 }: {
   title: string;
   initialText: string;
-  onSubmit: (text: string) => void;
+  onSubmit: (text: string) => Promise<unknown> | undefined;
 }) {
   const m = mediaMetrics();
   return (
     <div className={styles.sheet} data-testid="text-input-sheet">
       <h2 className={`${styles.title} ${textStyles.heading24}`}>{title}</h2>
-      <div style={{ height: textInputBoxHeight(m.height, m.topPadding, m.bottomInset) }}>
-        <textarea
-          className={`${styles.input} ${textStyles.regular14}`}
-          defaultValue={initialText}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.shiftKey) {
-              event.preventDefault();
-              onSubmit(event.currentTarget.value);
-            }
-          }}
-        />
+      <div
+        className={styles.box}
+        style={{ height: textInputBoxHeight(m.height, m.topPadding, m.bottomInset) }}
+      >
+        <SheetTextInput label={title} initialText={initialText} onSubmit={onSubmit} />
       </div>
       <div style={{ height: m.bottomInset }} data-testid="keyboard-spacer" />
     </div>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type AppLocalizations, currentLocalizations } from '#l10n';
+import type { DeviceColor } from '../base/device_pictures.ts';
 import { DeviceInfoRow } from './device_info_row.tsx';
-import type { DeviceColor } from './device_pictures.ts';
 import styles from './regulatory_blocks.module.css';
 import {
   makerSiteUrl,

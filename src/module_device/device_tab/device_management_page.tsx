@@ -13,6 +13,7 @@ import {
   textStyles,
   useAppTheme,
 } from '#lib_ui';
+import { deviceColorOf, devicePictureOf } from '../base/device_pictures.ts';
 import { AssetPicture } from './asset_picture.tsx';
 import { type CameraRenamePorts, cameraNameMaxLength, setCameraName } from './camera_rename.ts';
 import { CertificationMarks } from './certification_marks.tsx';
@@ -20,7 +21,6 @@ import { DeviceInfoRow } from './device_info_row.tsx';
 import { DeviceInfoSection } from './device_info_section.tsx';
 import { deviceManagementFacts, type ManagedCameraInfo } from './device_management_facts.ts';
 import styles from './device_management_page.module.css';
-import { deviceColorOf, devicePictureOf } from './device_pictures.ts';
 import { deviceTabIcon } from './device_tab_assets.ts';
 import type { RegulatoryInfoPorts } from './regulatory_info.ts';
 

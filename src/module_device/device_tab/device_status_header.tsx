@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { assetUrl, useAppTheme } from '#lib_ui';
-import { deviceColorOf, devicePictureOf, devicePictureState } from './device_pictures.ts';
+import { deviceColorOf, devicePictureOf, devicePictureState } from '../base/device_pictures.ts';
 import styles from './device_status_header.module.css';
 import { deviceTabIcon } from './device_tab_assets.ts';
 import type { DeviceTabSource } from './device_tab_source.ts';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { lightPalette } from '#lib_ui';
+import { deviceColorOf, devicePictureOf, devicePictureState } from '../base/device_pictures.ts';
 import { openDeviceAction } from './device_actions.ts';
 import { batteryFillRole } from './device_battery_indicator.tsx';
 import { type DeviceHeaderSource, deviceHeaderInputs } from './device_header_inputs.ts';
-import { deviceColorOf, devicePictureOf, devicePictureState } from './device_pictures.ts';
 import { isFirmwareBusy } from './firmware_busy.ts';
 import { initialTroubleshootingTips, revealResetTip } from './troubleshooting_tips.ts';
 

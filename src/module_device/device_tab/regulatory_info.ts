@@ -1,5 +1,5 @@
 import { defaultPolicySites, type PolicySites } from '#lib_ui';
-import { type DeviceColor, deviceColorOf } from './device_pictures.ts';
+import { type DeviceColor, deviceColorOf } from '../base/device_pictures.ts';
 
 /** The stored camera info fields the regulatory block shows. */
 export interface RegulatoryCameraInfo {

@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import type { PairedDevice } from '#device_link';
 import { currentLocalizations } from '#l10n';
-import { AppButton, SmallSpinner, textStyles } from '#lib_ui';
+import { AppButton, assetUrl, textStyles, useAppTheme } from '#lib_ui';
 import { errorText, logError, logInfo } from '#net';
+import { deviceColorOf, devicePictureOf } from '../base/device_pictures.ts';
+import styles from './device_card.module.css';
+import { foundDeviceInfo } from './found_device_info.ts';
 import { PairingStatusView } from './pairing_status_view.tsx';
-import { setupAsset } from './setup_assets.ts';
-import styles from './setup_wizard.module.css';
+import wizard from './setup_wizard.module.css';
 import type { DeviceSetupWizardController } from './setup_wizard_controller.ts';
 
 const tag = '[Device Card]';
@@ -14,15 +17,56 @@ const cardOutMs = 300;
 /** Drawn once in the activated state; its end hands the camera over. */
 function CompletionMark({ onEnd }: { onEnd: () => void }) {
   return (
-    <svg
-      className={styles.done}
-      viewBox="0 0 100 100"
-      role="img"
-      aria-label={currentLocalizations().done}
-    >
+    <svg className={styles.done} viewBox="0 0 100 100" aria-hidden data-testid="device-card-done">
       <circle className={styles.doneCircle} cx="50" cy="50" r="44" />
       <path className={styles.doneCheck} d="M30 52l14 14 27-30" onAnimationEnd={onEnd} />
     </svg>
+  );
+}
+
+/** The bottom of the card, by the wizard's activation sub-state. */
+function DeviceCardActionArea({
+  controller,
+  device,
+  sub,
+  onCompletionEnd,
+}: {
+  controller: DeviceSetupWizardController;
+  device: PairedDevice;
+  sub: DeviceSetupWizardController['connectSubState'];
+  onCompletionEnd: () => void;
+}) {
+  const t = currentLocalizations();
+  if (sub === 'found') {
+    return (
+      <div className={styles.actionArea}>
+        <AppButton
+          label={t.connect}
+          radius={32}
+          onTap={() => {
+            logInfo(`${tag} Connect button tapped for device: ${device.name}`);
+            void controller.connectDevice();
+          }}
+        />
+      </div>
+    );
+  }
+  if (sub === 'activated') {
+    return (
+      <div className={`${styles.actionArea} ${styles.box}`}>
+        <div className={styles.doneColumn}>
+          <CompletionMark onEnd={onCompletionEnd} />
+          <span className={`${styles.doneText} ${textStyles.medium16}`}>{t.done}</span>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={`${styles.actionArea} ${styles.box}`}>
+      <span className={`${styles.waitingText} ${textStyles.regular15}`} role="status">
+        {sub === 'connecting' ? t.pairingConnectingStatus : t.deviceActivatingProgress}
+      </span>
+    </div>
   );
 }
 
@@ -33,6 +77,7 @@ export const DeviceCard = observer(function DeviceCard({
   controller: DeviceSetupWizardController;
 }) {
   const t = currentLocalizations();
+  const dark = useAppTheme().isDark;
   const device = controller.foundDevice;
   const [dismissed, setDismissed] = useState(false);
   const dismissing = useRef(false);
@@ -57,38 +102,32 @@ export const DeviceCard = observer(function DeviceCard({
       .onActivateAnimationEnd()
       .catch((e) => logError(`${tag} Handing over the camera failed: ${errorText(e)}`));
   };
+  const picture = devicePictureOf('connected', deviceColorOf(foundDeviceInfo(device)), dark);
   return (
-    <div className={styles.layer} data-testid="device-card">
-      <div className={`${styles.opaque} ${dismissed ? styles.fadeOut : styles.fadeIn}`} />
+    <div className={wizard.layer} data-testid="device-card">
+      <div className={`${wizard.opaque} ${dismissed ? wizard.fadeOut : wizard.fadeIn}`} />
       <PairingStatusView
-        className={dismissed ? styles.slideOut : styles.slideIn}
+        className={dismissed ? wizard.slideOut : wizard.slideIn}
         onClose={sub === 'found' ? dismiss : undefined}
       >
-        <img className={styles.cameraPicture} src={setupAsset('camera_q5.svg')} alt="" />
-        <h2 className={`${styles.centred} ${textStyles.heading24}`}>{t.pairingDeviceFoundTitle}</h2>
-        <p className={`${styles.centred} ${styles.secondaryText} ${textStyles.regular15}`}>
+        <img
+          className={styles.cameraPicture}
+          src={assetUrl(picture)}
+          alt=""
+          data-picture={picture}
+        />
+        <h2 className={`${wizard.centred} ${textStyles.heading24}`}>{t.pairingDeviceFoundTitle}</h2>
+        <p className={`${wizard.centred} ${wizard.secondaryText} ${textStyles.regular15}`}>
           {device.name}
         </p>
-        <div className={styles.grow} />
-        {sub === 'found' ? (
-          <AppButton
-            label={t.connect}
-            onTap={() => {
-              logInfo(`${tag} Connect button tapped for device: ${device.name}`);
-              void controller.connectDevice();
-            }}
-          />
-        ) : null}
-        {sub === 'connecting' || sub === 'activating' ? (
-          <div className={`${styles.progress} ${textStyles.regular15}`} role="status">
-            <SmallSpinner />
-            <span>
-              {sub === 'connecting' ? t.pairingConnectingStatus : t.deviceActivatingProgress}
-            </span>
-          </div>
-        ) : null}
-        {sub === 'activated' ? <CompletionMark onEnd={onCompletionEnd} /> : null}
-        <div className={styles.cardBottom} />
+        <div className={wizard.grow} />
+        <DeviceCardActionArea
+          controller={controller}
+          device={device}
+          sub={sub}
+          onCompletionEnd={onCompletionEnd}
+        />
+        <div className={wizard.cardBottom} />
       </PairingStatusView>
     </div>
   );

@@ -179,6 +179,8 @@ describe('the device card', () => {
       expect(screen.getByText(text)).toBeTruthy();
       const card = screen.getByTestId('pairing-status-view');
       expect(card.querySelector('[aria-label]') !== null).toBe(close);
+      // the waiting box holds its text alone
+      expect(card.querySelector('[role="progressbar"]')).toBeNull();
     },
   );
 
@@ -203,12 +205,30 @@ describe('the device card', () => {
     expect(calls).toEqual(['onNotYourDevice']);
   });
 
-  test('the completion mark hands the camera over when it has played', () => {
+  test('the completion mark stands over the done text and hands the camera over when played', () => {
     at(...found, { kind: 'connectTapped' }, { kind: 'linkUp' }, { kind: 'activated' });
     show();
-    const mark = screen.getByRole('img', { name: currentLocalizations().done });
+    const mark = screen.getByTestId('device-card-done');
+    expect(mark.nextElementSibling?.textContent).toBe(t.done);
+    expect(screen.queryByRole('button', { name: t.connect })).toBeNull();
     animationEnded(mark.querySelector('path') as Element);
     animationEnded(mark.querySelector('path') as Element);
     expect(calls).toEqual(['onActivateAnimationEnd']);
+  });
+
+  test.each([
+    { sn: 'Q5W', dark: false, picture: 'device_connected_3d_W_light' },
+    { sn: 'Q5G', dark: true, picture: 'device_connected_3d_G_dark' },
+    { sn: 'Q5B', dark: false, picture: 'device_connected_3d_B_light' },
+    { sn: 'Q5w', dark: false, picture: 'device_connected_3d_B_light' },
+    { sn: null, dark: false, picture: 'device_connected_3d_B_light' },
+  ])('a camera with serial $sn shows $picture', ({ sn, dark, picture }) => {
+    const device = PairedDevice.of({ address: camera.address, name: camera.name, sn });
+    at(...searching, { kind: 'deviceFound', device });
+    show(null, dark);
+    const img = screen.getByTestId('device-card').querySelector('img[data-picture]');
+    expect(img?.getAttribute('data-picture')).toContain(`/${picture}.`);
+    // served without the device tab having been opened
+    expect(img?.getAttribute('src')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppBackButton } from '#lib_ui';
+import { IconTapButton } from '#lib_ui';
 import styles from './setup_wizard.module.css';
 
 /** The bottom panel of the pairing pages, 523 high; its content is the caller's. */
@@ -16,7 +16,7 @@ export function PairingStatusView({
     <div className={`${styles.panel} ${className ?? ''}`} data-testid="pairing-status-view">
       {onClose ? (
         <div className={styles.panelClose}>
-          <AppBackButton close onTap={onClose} />
+          <IconTapButton iconSize={24} onTap={onClose} />
         </div>
       ) : null}
       <div className={styles.panelContent}>{children}</div>

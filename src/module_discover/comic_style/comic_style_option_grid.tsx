@@ -5,7 +5,6 @@ import {
   AppBackButton,
   AppCachedImage,
   ComicStyleFan,
-  fanStyles,
   hapticLight,
   hapticMedium,
   textStyles,
@@ -82,7 +81,7 @@ export const ComicStyleOptionGrid = observer(function ComicStyleOptionGrid({
             {isDiaryType(journalType) ? t.singleIllustration : t.comicStory}
           </div>
         </div>
-        <ComicStyleFan styles={fanStyles(coversOf(enabled), 0)} turned={false} />
+        <ComicStyleFan styles={coversOf(enabled)} />
         <div className={`${styles.hint} ${textStyles.regular14}`}>{t.styleChooseHint}</div>
         <div className={textStyles.regular14} data-testid="comic-style-enabled-count">
           {t.comicStyleCount(enabled.length)}

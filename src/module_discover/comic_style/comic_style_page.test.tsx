@@ -12,6 +12,7 @@ import {
   styleNameText,
   toggleHaptic,
 } from './comic_style_rules.ts';
+import { ComicStyleTypeCard } from './comic_style_type_card.tsx';
 import type { JournalStyleApi } from './journal_style_api.ts';
 import { JournalStyleController } from './journal_style_controller.ts';
 import { JournalStyleSettings } from './journal_style_settings.ts';
@@ -171,4 +172,18 @@ describe('the comic style page', () => {
     view.unmount();
     expect(controller.closed).toBe(true);
   });
+});
+
+test('a journal type card fans all of its styles', () => {
+  const five = ['a', 'b', 'c', 'd', 'e'].map((id) => style('DIARY', id, true));
+  renderInKit(
+    <ComicStyleTypeCard
+      journalType="DIARY"
+      title="Diary"
+      subtitle="One picture"
+      styles={five}
+      onTap={() => undefined}
+    />,
+  );
+  expect(screen.getAllByTestId('comic-style-fan-card')).toHaveLength(5);
 });

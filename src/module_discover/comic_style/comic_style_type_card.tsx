@@ -1,6 +1,6 @@
 import type { JournalStyle } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { ComicStyleFan, fanStyles, roleColor, SvgImage, textStyles } from '#lib_ui';
+import { ComicStyleFan, roleColor, SvgImage, textStyles } from '#lib_ui';
 import { comicStyleAsset } from './comic_style_assets.ts';
 import styles from './comic_style_controls.module.css';
 import { coversOf } from './comic_style_covers.ts';
@@ -39,7 +39,7 @@ export function ComicStyleTypeCard({
         <div className={textStyles.heading18}>{title}</div>
         <div className={`${styles.subtitle} ${textStyles.regular14}`}>{subtitle}</div>
         <div className={styles.fanBox}>
-          <ComicStyleFan styles={fanStyles(coversOf(list), 0)} turned={false} centred={false} />
+          <ComicStyleFan styles={coversOf(list)} centred={false} />
         </div>
       </div>
     </ComicStyleOptionRow>

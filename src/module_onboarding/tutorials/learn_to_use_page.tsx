@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { type AppLocalizations, currentLocalizations } from '#l10n';
 import { AppBackButton, AppButton, goBack, textStyles } from '#lib_ui';
+import { easeInOutCurve, easeOutCubic, glideScrollLeft } from './glide_scroll.ts';
 import { type LearnToUsedTypeStatus, tutorialPageCount } from './learn_status.ts';
 import styles from './learn_to_use.module.css';
 import {
@@ -56,19 +57,6 @@ function illustrations(t: AppLocalizations, personaReady: boolean) {
 }
 
 const pageMoveMs = 300;
-
-/** Waits until a smooth scroll has reached `left` (or stopped), at most a second. */
-function scrolledTo(node: HTMLElement, left: number): Promise<void> {
-  return new Promise((resolve) => {
-    const started = performance.now();
-    const check = () => {
-      if (Math.abs(Math.abs(node.scrollLeft) - left) < 2 || performance.now() - started > 1000) {
-        resolve();
-      } else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-}
 
 /** The illustration of the current page, cross-faded from the one before. */
 function IllustrationLayer({
@@ -143,9 +131,16 @@ export const LearnToUsePage = observer(function LearnToUsePage({
       page: () => Math.abs(node.scrollLeft) / Math.max(1, node.clientWidth),
       moveTo: async (page, how) => {
         const left = page * node.clientWidth;
-        const rtl = getComputedStyle(node).direction === 'rtl';
-        node.scrollTo({ left: rtl ? -left : left, behavior: how === 'jump' ? 'auto' : 'smooth' });
-        if (how !== 'jump') await scrolledTo(node, left);
+        const signed = getComputedStyle(node).direction === 'rtl' ? -left : left;
+        if (how === 'jump') node.scrollTo({ left: signed, behavior: 'auto' });
+        // a tab's move eases out; the tour's own move follows the camera in and out
+        else
+          await glideScrollLeft(
+            node,
+            signed,
+            pageMoveMs,
+            how === 'tab' ? easeOutCubic : easeInOutCurve,
+          );
       },
     };
     return controller.attachPageView(view);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { hapticLight } from '#lib_ui';
+import { easeOutCubic, glideScrollLeft } from './glide_scroll.ts';
 import { pageIndexOf } from './learn_status.ts';
 import styles from './learn_to_use.module.css';
 import type { LearnToUsedController } from './learn_to_used_controller.ts';
@@ -8,6 +9,8 @@ import { centringOffset, nearestTab, type TabBox } from './tab_strip_geometry.ts
 
 // A scroll that has not moved for this long has settled (not every browser tells its end).
 const settleMs = 120;
+/** The strip's centring on a tab. */
+const centringMs = 250;
 
 interface StripState {
   currentIndex: number;
@@ -37,7 +40,8 @@ function scrollToCenter(
   const max = node.scrollWidth - node.clientWidth;
   const target = centringOffset(box, node.clientWidth, node.scrollLeft, max);
   if (Math.abs(target - node.scrollLeft) < 1) return false;
-  node.scrollTo({ left: target, behavior: smooth ? 'smooth' : 'auto' });
+  if (smooth) void glideScrollLeft(node, target, centringMs, easeOutCubic);
+  else node.scrollTo({ left: target, behavior: 'auto' });
   return true;
 }
 

@@ -1,3 +1,20 @@
+import { registerAssetPackage } from '#lib_ui';
+
+const pictures = import.meta.glob('./assets/icons/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
+
+// The camera's pictures are shared by the pairing card and the device tab, so they are
+// addressable as soon as either is loaded.
+registerAssetPackage(
+  'module_device',
+  Object.fromEntries(
+    Object.entries(pictures).map(([p, url]) => [p.replace(/^\.\/assets\//, ''), url]),
+  ),
+);
+
 /** The camera's body colour, told by the last letter of its serial number. */
 export type DeviceColor = 'black' | 'white' | 'green' | 'unknown';
 
