@@ -42,6 +42,10 @@ export function momentDetailCall(id: string): CloudCall<MomentDetailResponse> {
   };
 }
 
+// Written out: the chat module's sender reads a missing count as none, and these reads repeat as
+// the network's default does.
+const networkDefaultRetries = 3;
+
 /** The media kinds the moments browser asks for: images and videos, or the extended set. */
 export function browserFileTypes(extended: boolean): number[] {
   return extended ? [1, 2, 4, 5] : [1, 2];
@@ -64,7 +68,7 @@ export function momentFilesCall(options: {
       file_types: browserFileTypes(extended),
       limit: 20,
     },
-    retries: 0,
+    retries: networkDefaultRetries,
     parser: envelopeParser(MomentFilesResponse.fromJson),
   };
 }
@@ -84,7 +88,7 @@ export function momentMonthCall(options: {
       need_file_count: true,
       file_count_types: types,
     },
-    retries: 0,
+    retries: networkDefaultRetries,
     cancellable: true,
     parser: envelopeParser(MomentMonthPageResponse.fromJson),
   };
