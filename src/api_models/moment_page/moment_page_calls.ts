@@ -2,6 +2,7 @@ import {
   type CloudCall,
   envelopeParser,
   givenEntries,
+  networkDefaultRetries,
   payloadParser,
 } from '../cloud_call/index.ts';
 import { MomentCalendarPageResponse } from './moment_calendar.ts';
@@ -41,10 +42,6 @@ export function momentDetailCall(id: string): CloudCall<MomentDetailResponse> {
     parser: envelopeParser(MomentDetailResponse.fromJson),
   };
 }
-
-// Written out: the chat module's sender reads a missing count as none, and these reads repeat as
-// the network's default does.
-const networkDefaultRetries = 3;
 
 /** The media kinds the moments browser asks for: images and videos, or the extended set. */
 export function browserFileTypes(extended: boolean): number[] {
