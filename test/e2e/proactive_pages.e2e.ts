@@ -75,6 +75,19 @@ describe('the proactive agent in the browser', () => {
     await page.getByTestId('reminder-reminder-1').waitFor();
     await page.getByTestId('completed-divider').waitFor();
     await screenshot(page, 'proactive_reminders_light_en');
+    // A card opens enlarged over the blurred list and gives way to it again.
+    await page.getByTestId('reminder-reminder-1').click({ position: { x: 40, y: 20 } });
+    const enlarged = page.getByTestId('reminder-enlarged');
+    // It grows from the card to the screen's width less 56.
+    await expect
+      .poll(() => enlarged.getByRole('dialog').evaluate((e) => e.getBoundingClientRect().width))
+      .toBe(390 - 56);
+    await screenshot(page, 'proactive_reminder_enlarged_light_en');
+    await enlarged
+      .getByRole('button', { name: texts.close })
+      .first()
+      .click({ position: { x: 10, y: 10 } });
+    await enlarged.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: texts.reminderTemplatesTitle }).click();
     const template = page.getByTestId('template-card').first();

@@ -40,6 +40,8 @@ export interface CallOutcome<T> {
 
 export const apiVersionHeader: Readonly<Record<string, string>> = { 'x-api-version': 'v3' };
 export const noToast: Readonly<Record<string, unknown>> = { noToast: true };
+/** The network's own retry count, written out where a sender reads a missing count as none. */
+export const networkDefaultRetries = 3;
 
 /** Reads the whole body (an object) as the call's envelope record. */
 export function envelopeParser<T>(fromJson: (json: unknown) => T): CloudParser<T> {

@@ -5,6 +5,7 @@ export {
   type CloudParser,
   envelopeParser,
   givenEntries,
+  networkDefaultRetries,
   noToast,
   payloadParser,
   plainEnvelopeParser,

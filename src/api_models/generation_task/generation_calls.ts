@@ -4,6 +4,7 @@ import {
   type CloudCall,
   envelopeParser,
   givenEntries,
+  networkDefaultRetries,
   noToast,
 } from '../cloud_call/index.ts';
 import { int64TextToJson } from '../json/index.ts';
@@ -86,6 +87,7 @@ export function chatTasksCall(cursorId?: string | null): CloudCall<ChatTaskPageR
     method: 'get',
     path: '/chats/tasks',
     query: { ...givenEntries({ cursor_id: cursorId }), limit: 20 },
+    retries: networkDefaultRetries,
     parser: envelopeParser(ChatTaskPageResponse.fromJson),
   };
 }

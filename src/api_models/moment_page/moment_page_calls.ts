@@ -2,6 +2,7 @@ import {
   type CloudCall,
   envelopeParser,
   givenEntries,
+  networkDefaultRetries,
   payloadParser,
 } from '../cloud_call/index.ts';
 import { MomentCalendarPageResponse } from './moment_calendar.ts';
@@ -64,7 +65,7 @@ export function momentFilesCall(options: {
       file_types: browserFileTypes(extended),
       limit: 20,
     },
-    retries: 0,
+    retries: networkDefaultRetries,
     parser: envelopeParser(MomentFilesResponse.fromJson),
   };
 }
@@ -84,7 +85,7 @@ export function momentMonthCall(options: {
       need_file_count: true,
       file_count_types: types,
     },
-    retries: 0,
+    retries: networkDefaultRetries,
     cancellable: true,
     parser: envelopeParser(MomentMonthPageResponse.fromJson),
   };

@@ -3,6 +3,7 @@ import {
   type CloudCall,
   envelopeParser,
   givenEntries,
+  networkDefaultRetries,
   noToast,
 } from '../cloud_call/index.ts';
 import { int64TextToJson } from '../json/index.ts';
@@ -106,6 +107,7 @@ export function reminderStatusCall(id: string, status: number): CloudCall<Remind
     path: `${reminderPath(id)}/update-status`,
     headers,
     body: { reminder_item_id: id, status },
+    retries: networkDefaultRetries,
     parser: envelopeParser(ReminderItemResponse.fromJson),
   };
 }
@@ -122,6 +124,7 @@ export function reminderContentCall(
     extra: noToast,
     body: { reminder_item_id: id, content, ...givenEntries({ title }) },
     timeoutSeconds: 120,
+    retries: networkDefaultRetries,
     parser: envelopeParser(ReminderItemResponse.fromJson),
   };
 }

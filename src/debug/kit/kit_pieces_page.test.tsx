@@ -47,4 +47,8 @@ test('the kit page draws each piece, and its buttons do what they show', () => {
   expect(
     screen.getByRole('region', { name: 'Dot sphere' }).contains(screen.getByTestId('dot-sphere')),
   ).toBe(true);
+  const orb = within(screen.getByRole('region', { name: 'Particle orb spinner' })).getByTestId(
+    'particle-orb',
+  );
+  expect([orb.style.width, orb.style.height]).toEqual(['76px', '76px']);
 });

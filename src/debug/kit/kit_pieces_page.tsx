@@ -15,10 +15,12 @@ import {
   KeepVisibleOnFocus,
   LabelledTapButton,
   LoadingPlaceholderCard,
+  ParticleOrbSpinner,
   PortraitFrame,
   showRouteBottomSheet,
   showToastAboveKeyboard,
   textStyles,
+  usePalette,
 } from '#lib_ui';
 import styles from './kit_pieces_page.module.css';
 
@@ -37,6 +39,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
   const t = currentLocalizations();
   const [chosen, setChosen] = useState(0);
+  const palette = usePalette();
   return (
     <AppNavBar
       titleView={<span className={`${styles.title} ${textStyles.medium16}`}>Kit Pieces</span>}
@@ -129,6 +132,14 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
           </Section>
           <Section title="Dot sphere">
             <DotSphere />
+          </Section>
+          <Section title="Particle orb spinner">
+            <div className={styles.orb}>
+              <ParticleOrbSpinner color={palette.textPrimary} />
+              <span className={`${styles.note} ${textStyles.regular12}`}>
+                the chat's waiting animation, 76 wide, in the primary text colour
+              </span>
+            </div>
           </Section>
         </div>
       }

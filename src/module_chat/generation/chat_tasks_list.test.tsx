@@ -43,6 +43,16 @@ describe('paging', () => {
     expect(kit.fixture.cloud.requests.filter('GET', '/chats/tasks')).toHaveLength(2);
   });
 
+  test('a first page the service was too busy for is asked again', async () => {
+    generate(3);
+    kit.fixture.cloud.faults.set('GET', '/chats/tasks', { kind: 'status', status: 503, times: 1 });
+    const s = new ChatTasksListState(kit.fixture.net);
+    const loading = s.loadTasks();
+    await kit.clock.runNext();
+    await loading;
+    expect(s.tasks).toHaveLength(3);
+  });
+
   test('a refresh that fails empties the list; a failed further page only ends paging', async () => {
     generate(25);
     const s = new ChatTasksListState(kit.fixture.net);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, createEvent, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
@@ -142,6 +142,17 @@ describe('MomentsBrowser', { timeout: 30_000 }, () => {
     expect(screen.getByTestId('browser-moment-badge').textContent).toBe('1');
   });
 
+  test('the system back leaves the files for the months and keeps what was picked', async () => {
+    const { handedBack } = await show();
+    await tap(screen.getByTestId('browser-moment'));
+    await settle(() => screen.queryByTestId('browser-loading') === null);
+    await tap(screen.getAllByTestId('browser-file')[0]!);
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(screen.queryByTestId('browser-files')).toBeNull();
+    expect(screen.getByTestId('browser-moment-badge').textContent).toBe('1');
+    expect(handedBack).toEqual([]);
+  });
+
   test('the counter asks for the rest until the minimum is reached', async () => {
     await show({ minCount: 2, maxCount: 9 });
     expect(screen.getByTestId('browser-counter').textContent).toBe(
@@ -151,6 +162,59 @@ describe('MomentsBrowser', { timeout: 30_000 }, () => {
     await settle(() => screen.queryByTestId('browser-loading') === null);
     await tap(screen.getByTestId('browser-select-all'));
     expect(screen.getByTestId('browser-counter').textContent).toBe(t().photosSelectedOfMax(3, 9));
+  });
+
+  // Moves as [x, ms]; the finger lifts where and when the last one is.
+  test.each([
+    [
+      'a flick at the end of a slow drag',
+      [
+        [0, 0],
+        [20, 400],
+        [40, 800],
+        [70, 820],
+      ],
+      'February',
+    ],
+    [
+      'a fast drag held still before the finger lifts',
+      [
+        [0, 0],
+        [150, 100],
+        [300, 200],
+        [300, 400],
+      ],
+      'March',
+    ],
+    [
+      'a slow drag',
+      [
+        [0, 0],
+        [30, 300],
+        [60, 600],
+      ],
+      'March',
+    ],
+  ] as const)('%s over the days changes the month by its end speed', async (_, moves, month) => {
+    await show();
+    const days = screen.getByTestId('browser-days');
+    const send = (
+      kind: 'pointerDown' | 'pointerMove' | 'pointerUp',
+      [x, ms]: readonly number[],
+    ) => {
+      const event = createEvent[kind](days, {
+        pointerId: 1,
+        clientX: 100 + (x ?? 0),
+        clientY: 300,
+      });
+      Object.defineProperty(event, 'timeStamp', { value: 1000 + (ms ?? 0) });
+      act(() => void fireEvent(days, event));
+    };
+    send('pointerDown', moves[0]);
+    for (const move of moves.slice(1)) send('pointerMove', move);
+    send('pointerUp', moves[moves.length - 1]!);
+    await settle(() => screen.queryByTestId('browser-loading') === null);
+    expect(screen.getByTestId('browser-month').textContent).toContain(`${month} 2025`);
   });
 
   test('the arrow goes to the month before; leaving hands the selection back', async () => {

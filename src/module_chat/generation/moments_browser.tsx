@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { animate } from 'motion';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { MomentDay, MomentFile, MomentSummary } from '#api_models';
 import { currentLocalizations } from '#l10n';
@@ -13,15 +14,23 @@ import {
   DashedBorderBox,
   DateTimeLabel,
   EmptyStateView,
+  followSwipe,
   formatClockTime,
   goBack,
   LottieLoadingMark,
   NoMoreDataView,
+  PopGuard,
   roleColor,
+  rootRouteHostOrNull,
   ScrollController,
   SmallSpinner,
   SvgImage,
+  type SwipeDrag,
+  startSwipe,
+  swipeSlop,
   useIs24HourClock,
+  useKitRoute,
+  useKitServices,
 } from '#lib_ui';
 import { UploadItemState } from '#upload';
 import { composerIcons } from '../composer/composer_assets.ts';
@@ -46,16 +55,7 @@ function locale(): string {
 
 function DayLabel({ day, now }: { day: MomentDay; now: Date }) {
   const t = currentLocalizations();
-  const label = CalendarDateLabel.forDayString(
-    locale(),
-    now,
-    day.date ?? '',
-    t.today,
-    t.yesterday,
-    {
-      fallback: day.date ?? '',
-    },
-  );
+  const label = CalendarDateLabel.forDayString(locale(), now, day.date ?? '', t.today, t.yesterday);
   if (label.fullText === '') return null;
   return (
     <h3 className={styles.dayLabel}>
@@ -144,21 +144,34 @@ function visibleDay(list: HTMLElement | null): number | null {
   return null;
 }
 
+// A finger still for longer than this before it lifts ends the drag without speed.
+const swipeRestMs = 100;
+
+// A drag that is mostly sideways reports its speed as the finger lifts, from its last moves.
 function useSwipe(onSwipe: (velocityX: number) => void) {
-  const start = useRef<{ x: number; y: number; t: number } | null>(null);
+  const drag = useRef<SwipeDrag | null>(null);
   return {
     onPointerDown: (e: PointerEvent) => {
-      start.current = { x: e.clientX, y: e.clientY, t: e.timeStamp };
+      drag.current = startSwipe(e);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const d = drag.current;
+      if (d === null || d.id !== e.pointerId) return;
+      if (d.sideways === null) {
+        const dx = Math.abs(e.clientX - d.startX);
+        const dy = Math.abs(e.clientY - d.startY);
+        if (Math.max(dx, dy) > swipeSlop) d.sideways = dx > dy;
+      }
+      followSwipe(d, e, 1, 2);
     },
     onPointerUp: (e: PointerEvent) => {
-      const from = start.current;
-      start.current = null;
-      if (from === null) return;
-      const dx = e.clientX - from.x;
-      // Only a drag that is mostly sideways changes the month.
-      if (Math.abs(dx) <= Math.abs(e.clientY - from.y)) return;
-      const seconds = Math.max(e.timeStamp - from.t, 1) / 1000;
-      onSwipe(dx / seconds);
+      const d = drag.current;
+      drag.current = null;
+      if (d === null || d.id !== e.pointerId || d.sideways !== true) return;
+      onSwipe(e.timeStamp - d.at > swipeRestMs ? 0 : d.velocity);
+    },
+    onPointerCancel: () => {
+      drag.current = null;
     },
   };
 }
@@ -326,7 +339,11 @@ const MonthsHeader = observer(function MonthsHeader({ state }: { state: MomentsB
   return (
     <header className={styles.header}>
       <HeaderButton label={t.close} onTap={() => goBack()} testId="browser-close">
-        <span className={styles.closeMark}>×</span>
+        {SvgImage.asset('packages/lib_ui/assets/icons/icon_navi_close.svg', {
+          width: 24,
+          height: 24,
+          color: roleColor('textPrimary'),
+        })}
       </HeaderButton>
       <div className={styles.months}>
         <HeaderButton
@@ -395,6 +412,9 @@ const FilesHeader = observer(function FilesHeader({ state }: { state: MomentsBro
   );
 });
 
+// The ease-out of the platform's curves.
+const stripEase: [number, number, number, number] = [0.25, 0.1, 0.25, 1];
+
 function StripPhoto({ item }: { item: UploadItemState }) {
   const url = useFileUrl(item.file);
   return typeof url === 'string' && url !== 'failed' ? (
@@ -405,15 +425,32 @@ function StripPhoto({ item }: { item: UploadItemState }) {
 const Strip = observer(function Strip({ state }: { state: MomentsBrowserState }) {
   const t = currentLocalizations();
   const row = useRef<HTMLDivElement>(null);
+  const still = useKitServices().disableAnimations();
   const scrolls = state.stripScrolls;
   useEffect(() => {
     if (scrolls === 0) return;
+    let run: { stop(): void } | null = null;
     const frame = requestAnimationFrame(() => {
       const el = row.current;
-      el?.scrollTo?.({ left: el.scrollWidth, behavior: 'smooth' });
+      if (el === null) return;
+      const end = Math.max(0, el.scrollWidth - el.clientWidth);
+      if (still) {
+        el.scrollLeft = end;
+        return;
+      }
+      run = animate(el.scrollLeft, end, {
+        duration: 0.3,
+        ease: stripEase,
+        onUpdate: (left) => {
+          el.scrollLeft = left;
+        },
+      });
     });
-    return () => cancelAnimationFrame(frame);
-  }, [scrolls]);
+    return () => {
+      cancelAnimationFrame(frame);
+      run?.stop();
+    };
+  }, [scrolls, still]);
   const { maxCount, minCount } = state.request;
   const count = state.count;
   const counter =
@@ -492,25 +529,38 @@ export const MomentsBrowser = observer(function MomentsBrowser({
       closing.current = setTimeout(() => state.dispose(), 0);
     };
   }, [state]);
+  // The system back closes the files view first; from the months view it closes the sheet.
+  const route = useKitRoute();
+  useEffect(() => {
+    const onBack = () => {
+      const host = rootRouteHostOrNull();
+      if (route !== null && host !== null && !host.isCurrent(route)) return;
+      state.closeFiles();
+    };
+    window.addEventListener('popstate', onBack);
+    return () => window.removeEventListener('popstate', onBack);
+  }, [route, state]);
   const now = ports.now();
   return (
-    <div className={styles.sheet}>
-      <button
-        type="button"
-        className={styles.above}
-        aria-label={currentLocalizations().close}
-        onClick={() => goBack()}
-      />
-      <div className={styles.panel} data-testid="moments-browser">
-        <span className={styles.handle} />
-        {state.filesViewShown ? <FilesHeader state={state} /> : <MonthsHeader state={state} />}
-        {state.filesViewShown ? (
-          <FilesBody state={state} />
-        ) : (
-          <MonthsBody state={state} now={now} />
-        )}
-        <Strip state={state} />
+    <PopGuard canPop={!state.filesViewShown}>
+      <div className={styles.sheet}>
+        <button
+          type="button"
+          className={styles.above}
+          aria-label={currentLocalizations().close}
+          onClick={() => goBack()}
+        />
+        <div className={styles.panel} data-testid="moments-browser">
+          <span className={styles.handle} />
+          {state.filesViewShown ? <FilesHeader state={state} /> : <MonthsHeader state={state} />}
+          {state.filesViewShown ? (
+            <FilesBody state={state} />
+          ) : (
+            <MonthsBody state={state} now={now} />
+          )}
+          <Strip state={state} />
+        </div>
       </div>
-    </div>
+    </PopGuard>
   );
 });

@@ -95,6 +95,18 @@ const filesQueries = () =>
   kit.fixture.cloud.requests
     .filter('GET', '/moments/:id/files')
     .map((r) => new URL(r.url, 'http://x'));
+/** Lets the network's pauses between repeats pass until the step is done. */
+async function throughRetries(step: Promise<void>): Promise<void> {
+  let done = false;
+  void step.then(() => {
+    done = true;
+  });
+  for (let turn = 0; !done; turn++) {
+    if (turn > 50) throw new Error('the step never finished');
+    await Promise.race([step, kit.clock.runNext()]);
+  }
+}
+
 const dates = (state: MomentsBrowserState) => state.days.map((d) => d.date);
 const ids = (state: MomentsBrowserState) => state.pick.pickedMomentFiles.map((f) => f.id);
 
@@ -148,10 +160,11 @@ describe('opening', () => {
     expect(files.searchParams.get('limit')).toBe('20');
   });
 
-  test('a failed first load leaves an empty view with both arrows off', async () => {
+  test('a failed first load is asked three times more, then leaves an empty view with both arrows off', async () => {
     browser.failMonth = '';
     const state = browse();
-    await state.open();
+    await throughRetries(state.open());
+    expect(monthlyQueries()).toHaveLength(4);
     expect(state.days).toEqual([]);
     expect([state.monthLoading, state.canGoPrevious, state.canGoNext]).toEqual([
       false,
@@ -273,7 +286,8 @@ describe('files', () => {
     browser.failFilesOf = 'm-feb';
     const state = browse();
     await state.open();
-    await state.openMoment('m-feb');
+    await throughRetries(state.openMoment('m-feb'));
+    expect(filesQueries()).toHaveLength(4);
     expect([state.filesLoading, state.filesPage]).toEqual([false, null]);
     browser.failFilesOf = null;
     await state.refreshFiles();

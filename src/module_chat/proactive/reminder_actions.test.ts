@@ -53,6 +53,29 @@ describe('switching a reminder', () => {
     expect(controller.reminderInfo?.id).toBe(id);
   });
 
+  test.each([
+    ['a switch', 'update-status', () => setReminderStatus(controller, 'a', 3)],
+    ['an edit', 'update-content', () => editReminderContent(controller, 'a', 'walk', 1)],
+  ] as const)('%s the service was too busy for is sent again and lands', async (_, step, run) => {
+    kit.fixture.cloud.route(
+      'POST',
+      '/reminder/:id/update-content',
+      ({ params }) => ({ id: params.id, status: 1, content: 'walk' }),
+      { auth: true },
+    );
+    await loaded([reminder('a', 1)]);
+    kit.fixture.cloud.faults.set('POST', `/reminder/:id/${step}`, {
+      kind: 'status',
+      status: 503,
+      times: 1,
+    });
+    const done = run();
+    await kit.clock.runNext();
+    await done;
+    expect(kit.fixture.cloud.requests.filter('POST', `/reminder/a/${step}`)).toHaveLength(2);
+    expect(toasts()).toEqual([]);
+  });
+
   test('a refused switch leaves both lists and shows the message', async () => {
     await loaded([reminder('a', 1), reminder('c', 3)]);
     kit.proactive.failing.add('/reminder/update-status');

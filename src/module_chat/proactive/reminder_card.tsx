@@ -27,25 +27,31 @@ function ReminderSkeleton() {
       data-testid="reminder-skeleton"
     >
       <SkeletonShimmer enabled>
-        <div className={styles.skeletonBars}>
-          <span className={styles.bar} />
-          <span className={styles.bar} />
-          <span className={styles.bar} />
-          <span className={`${styles.bar} ${styles.barShort}`} />
-        </div>
-        <div className={styles.skeletonFoot}>
-          <span className={styles.square} />
-          <span className={styles.pill} />
+        <div className={styles.skeletonBody}>
+          <div className={styles.skeletonBars}>
+            <span className={styles.bar} />
+            <span className={styles.bar} />
+            <span className={styles.bar} />
+            <span className={`${styles.bar} ${styles.barShort}`} />
+          </div>
+          <div className={styles.skeletonFoot}>
+            <span className={styles.square} />
+            <span className={styles.pill} />
+          </div>
         </div>
       </SkeletonShimmer>
     </div>
   );
 }
 
+// The room the two-row menu takes beyond its button.
+const menuReachPx = 120;
+
 /** The card's menu button and its pull-down of edit and delete. */
 function ReminderMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
   const t = currentLocalizations();
   const [open, setOpen] = useState(false);
+  const [below, setBelow] = useState(false);
   const [pressed, setPressed] = useState(false);
   const choose = (action: () => void) => {
     setOpen(false);
@@ -64,6 +70,9 @@ function ReminderMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete
         onClick={(event) => {
           event.stopPropagation();
           (document.activeElement as HTMLElement | null)?.blur?.();
+          // The menu drops below its button when it fits there, else it rises above it.
+          const box = event.currentTarget.getBoundingClientRect();
+          setBelow(box.bottom + menuReachPx <= window.innerHeight - mediaMetrics().bottomInset);
           setOpen((now) => !now);
         }}
       >
@@ -84,7 +93,7 @@ function ReminderMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete
               setOpen(false);
             }}
           />
-          <div className={styles.menu} role="menu">
+          <div className={below ? `${styles.menu} ${styles.menuBelow}` : styles.menu} role="menu">
             {[
               { label: t.edit, icon: 'icon_reminder_edit_pen', run: onEdit },
               { label: t.deleteLabel, icon: 'icon_reminder_del', run: onDelete },
@@ -186,11 +195,14 @@ export function ReminderCard({
 /** A card opened over a blurred screen, with its whole text and its switch. */
 export function EnlargedReminderCard({
   reminder,
+  from,
   busy,
   onClose,
   onSwitch,
 }: {
   reminder: ReminderItem;
+  /** Where the list's card stood when it was tapped: the card grows from there and returns. */
+  from: DOMRect;
   busy: boolean;
   onClose: () => void;
   onSwitch: (reminder: ReminderItem) => void;
@@ -208,6 +220,11 @@ export function EnlargedReminderCard({
     setTimeout(onClose, 200);
   };
   const metrics = mediaMetrics();
+  const dx = from.left + from.width / 2 - metrics.width / 2;
+  const dy = from.top + from.height / 2 - metrics.height / 2;
+  const place = shown
+    ? { width: metrics.width - 56, maxHeight: metrics.height * 0.75, transform: 'none' }
+    : { width: from.width, maxHeight: from.height, transform: `translate(${dx}px, ${dy}px)` };
   return (
     <div
       className={
@@ -226,7 +243,7 @@ export function EnlargedReminderCard({
         fill={roleColor('surfaceCard')}
         border={{ width: 1, color: roleColor('separator') }}
         className={styles.enlargedCard}
-        style={{ width: metrics.width - 56, maxHeight: metrics.height * 0.75 }}
+        style={place}
         role="dialog"
       >
         <div className={styles.enlargedText}>{reminder.content ?? ''}</div>

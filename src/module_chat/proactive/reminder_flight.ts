@@ -23,12 +23,28 @@ export async function flyToNewPlace(
   const dx = from.left - to.left;
   const dy = from.top - to.top;
   if (dx === 0 && dy === 0) return;
-  card.animate(
-    [
-      { transform: `translate(${dx}px, ${dy}px)`, opacity: 1 },
-      { transform: `translate(${dx / 2}px, ${dy / 2}px) scale(0.92)`, opacity: 0.85, offset: 0.5 },
-      { transform: 'none', opacity: 1 },
-    ],
-    { duration: flightMs, easing: flightEasing },
-  );
+  card.animate(flightFrames(dx, dy), { duration: flightMs, easing: flightEasing });
+}
+
+// Enough keyframes that the dip follows its parabola rather than two straight segments.
+const frameCount = 10;
+
+/**
+ * The flight's keyframes at curved progress t: the card moves from (dx, dy) to its place, dips
+ * by e = 4t(1 − t) to 0.92 in size and 0.85 in opacity half-way, and its shadow (0.2) fades over
+ * the last fifth.
+ */
+function flightFrames(dx: number, dy: number): Keyframe[] {
+  return Array.from({ length: frameCount + 1 }, (_, i) => {
+    const t = i / frameCount;
+    const e = 4 * t * (1 - t);
+    const k = Math.min(1, Math.max(0, (t - 0.8) / 0.2));
+    const shadow = (1 - k) * 0.2;
+    return {
+      offset: t,
+      transform: `translate(${dx * (1 - t)}px, ${dy * (1 - t)}px) scale(${1 - 0.08 * e})`,
+      opacity: Math.min(1, Math.max(0, 1 - 0.15 * e)),
+      filter: shadow > 0.001 ? `drop-shadow(0 8px 12px rgb(0 0 0 / ${shadow}))` : 'none',
+    };
+  });
 }

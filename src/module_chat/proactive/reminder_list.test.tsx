@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
+import { resetThrottleState } from '#lib_ui/testing';
 import {
   findOrCreateProactiveController,
   type ProactiveController,
@@ -173,7 +174,15 @@ describe('the reminder list', () => {
   test('a tap opens the card enlarged; a second tap meanwhile opens nothing; the backdrop closes it', async () => {
     await openList([reminder('a', 1), reminder('b', 1)]);
     await waitFor(() => expect(idsIn(1)).toEqual(['a', 'b']));
+    // Not laid out yet: a card without a size does not open.
     act(() => fireEvent.click(screen.getByTestId('reminder-a')));
+    expect(screen.queryByTestId('reminder-enlarged')).toBeNull();
+    resetThrottleState();
+    const place = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(() => new DOMRect(16, 120, 358, 192));
+    act(() => fireEvent.click(screen.getByTestId('reminder-a')));
+    place.mockRestore();
     const enlarged = screen.getByTestId('reminder-enlarged');
     expect(within(enlarged).getByText('reminder a')).toBeTruthy();
     act(() => fireEvent.click(screen.getByTestId('reminder-b')));

@@ -61,7 +61,7 @@ class ReminderListState {
   /** The list's scroll view, where the cards are looked up for their flights. */
   scroller: HTMLDivElement | null = null;
 
-  private cardElement(id: string): HTMLElement | null {
+  cardElement(id: string): HTMLElement | null {
     const cards = this.scroller?.querySelectorAll<HTMLElement>('[data-reminder-id]') ?? [];
     return [...cards].find((card) => card.dataset.reminderId === id) ?? null;
   }
@@ -139,7 +139,7 @@ export const ReminderList = observer(function ReminderList({
   const services = useProactiveServices();
   const { global } = useAppCore();
   const [state] = useState(() => new ReminderListState(controller, services, global));
-  const [enlarged, setEnlarged] = useState<ReminderItem | null>(null);
+  const [enlarged, setEnlarged] = useState<{ reminder: ReminderItem; from: DOMRect } | null>(null);
   const visitStart = useRef<number | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -160,8 +160,10 @@ export const ReminderList = observer(function ReminderList({
   };
 
   const open = (reminder: ReminderItem) => {
-    if (enlarged !== null || !throttleAllows()) return;
-    setEnlarged(reminder);
+    if (enlarged !== null || reminder.id === null || !throttleAllows()) return;
+    const from = state.cardElement(reminder.id)?.getBoundingClientRect() ?? null;
+    if (from === null || from.width === 0 || from.height === 0) return;
+    setEnlarged({ reminder, from });
   };
 
   const section = (list: readonly ReminderItem[], number: ReminderSection) => (
@@ -170,7 +172,7 @@ export const ReminderList = observer(function ReminderList({
         <ReminderCard
           key={`${number}_${reminder.id ?? index}`}
           reminder={reminder}
-          hidden={enlarged !== null && enlarged.id === reminder.id}
+          hidden={enlarged !== null && enlarged.reminder.id === reminder.id}
           busy={reminder.id !== null && state.busyIds.has(reminder.id)}
           onTap={() => open(reminder)}
           onSwitch={() => void state.switchReminder(reminder)}
@@ -238,10 +240,11 @@ export const ReminderList = observer(function ReminderList({
           <EnlargedReminderCard
             reminder={
               [...controller.activeReminders, ...controller.finishedReminders].find(
-                (r) => r.id === enlarged.id,
-              ) ?? enlarged
+                (r) => r.id === enlarged.reminder.id,
+              ) ?? enlarged.reminder
             }
-            busy={enlarged.id !== null && state.busyIds.has(enlarged.id)}
+            from={enlarged.from}
+            busy={enlarged.reminder.id !== null && state.busyIds.has(enlarged.reminder.id)}
             onClose={() => setEnlarged(null)}
             onSwitch={async (reminder) => {
               if (await state.switchReminder(reminder, false)) {

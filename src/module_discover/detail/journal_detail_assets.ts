@@ -16,3 +16,5 @@ registerAssetPackage(
 
 export const articleQuoteIcon =
   'packages/module_discover/assets/icons/icon_journal_article_quote.svg';
+
+export const flipHintIcon = 'packages/module_discover/assets/icons/icon_journal_flip.svg';

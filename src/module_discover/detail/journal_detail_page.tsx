@@ -53,7 +53,7 @@ import { JournalDetailTopBar } from './journal_detail_top_bar.tsx';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
 import { JournalHeroFlight } from './journal_hero_flight.tsx';
 import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
-import { JournalHeroRoute } from './journal_hero_route.ts';
+import { fadeEase, JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
 import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
 import { JournalStyleChip, styleChipShown } from './journal_style_chip.tsx';
@@ -534,7 +534,10 @@ export const JournalDetailPage = observer(function JournalDetailPage({
           className={styles.backdrop}
           initial={{ opacity: entering ? 0 : 1 }}
           animate={{ opacity: hero.popping ? 0 : progress * (1 - hero.edgeSwipe) }}
-          transition={{ duration: hero.popping ? hero.closeMs / 1000 : entering ? seconds : 0 }}
+          transition={{
+            duration: hero.popping ? hero.closeMs / 1000 : entering ? seconds : 0,
+            ease: [...fadeEase],
+          }}
         />
         <JournalHeroSwipeBackLayer route={hero} leftInset={0}>
           <JournalHeroExitFade

@@ -10,6 +10,8 @@ import {
   mediaAuthorizationHeaders,
   mediaCacheKey,
   QuarnAudioCacheManager,
+  roleColor,
+  SvgImage,
   textStyles,
   useKitServices,
   usePalette,
@@ -20,6 +22,7 @@ import { DetailImageGlow, detailImageResults } from '../edits/detail_page_regene
 import { JournalFlipImage } from '../edits/journal_flip_image.tsx';
 import { JournalPageImage } from '../edits/journal_page_image.tsx';
 import { PlayMark } from '../timeline/journal_icons.tsx';
+import { flipHintIcon } from './journal_detail_assets.ts';
 import {
   posterCardSize,
   posterDate,
@@ -261,6 +264,7 @@ const FlipCard = observer(function FlipCard({
           className={`${styles.flipHint} ${textStyles.regular12}`}
           data-testid="journal-flip-hint"
         >
+          {SvgImage.asset(flipHintIcon, { width: 14, height: 14, color: roleColor('onMedia') })}
           {state.backSide.has(mediaIndex)
             ? texts.journalFlipHintShowResult
             : texts.journalFlipHintShowReference}

@@ -20,8 +20,10 @@ import {
   JournalDiaryMenuState,
 } from './journal_diary_menu_state.ts';
 import { MoreIcon } from './journal_icons.tsx';
+import { splitMarkdownAtHeadings } from './journal_markdown_blocks.ts';
 import { diaryMenuWidth, type JournalDiaryEntryName } from './journal_menu_actions.ts';
 import styles from './journal_timeline.module.css';
+import { JournalTimelineRail } from './journal_timeline_rail.tsx';
 
 function TargetSheet({ title, rows }: { title: string; rows: readonly DiaryTargetRow[] }) {
   return (
@@ -61,13 +63,15 @@ const diaryMenuSheets = (services: JournalServices): DiaryMenuSheets => ({
         <AppBottomSheet
           title={currentLocalizations().commonDetailsLabel}
           content={
-            <p
-              className={styles.diaryDetailText}
+            <div
               data-testid="journal-diary-detail-text"
               style={{ paddingBottom: mediaMetrics().bottomPadding + 24 }}
             >
-              {text}
-            </p>
+              <JournalTimelineRail
+                items={splitMarkdownAtHeadings(text)}
+                width={mediaMetrics().width - 32}
+              />
+            </div>
           }
         />
       ),
