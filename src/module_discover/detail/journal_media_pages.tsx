@@ -9,6 +9,7 @@ import {
   FillErrorBox,
   mediaAuthorizationHeaders,
   mediaCacheKey,
+  mediaMetrics,
   QuarnAudioCacheManager,
   roleColor,
   SvgImage,
@@ -33,6 +34,7 @@ import {
 import styles from './journal_detail_page.module.css';
 import type { JournalDetailPageState } from './journal_detail_page_state.ts';
 import { backImageUrl, type PageImageState, posterImageUrl } from './journal_download_guard.ts';
+import { dragProgress } from './journal_hero_route.ts';
 import { capturePosterJpeg } from './journal_poster_capture.ts';
 
 /** The largest zoom of a picture page over its framed size. */
@@ -100,6 +102,13 @@ function FlipBackFace({
       />
     </PageZoom>
   );
+}
+
+/** The flip hint fades as the page is pulled back, with the route's progress. */
+function hintOpacity(state: JournalDetailPageState): number {
+  const hero = state.hero;
+  if (hero === null) return 1;
+  return Math.min(1 - dragProgress(hero.dragOffset, mediaMetrics().height), 1 - hero.edgeSwipe);
 }
 
 /** One picture of the journal drawn as its poster card, which the download saves as shown. */
@@ -263,6 +272,7 @@ const FlipCard = observer(function FlipCard({
         <span
           className={`${styles.flipHint} ${textStyles.regular12}`}
           data-testid="journal-flip-hint"
+          style={{ opacity: hintOpacity(state) }}
         >
           {SvgImage.asset(flipHintIcon, { width: 14, height: 14, color: roleColor('onMedia') })}
           {state.backSide.has(mediaIndex)
