@@ -64,6 +64,7 @@ import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
 import { avatarSheetPort } from '../graph/avatar_ports.ts';
+import { prepareLoginScreens } from '../graph/login_ports.tsx';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
@@ -301,6 +302,10 @@ export function pageStartupDeps(
         overlays: graph.overlays,
         core,
       });
+    },
+    prepareFirstScreen: async () => {
+      const controller = findDependency(GlobalController);
+      if (controller) await prepareLoginScreens(controller);
     },
     setPortraitOrientation: async () => {
       await screen.orientation?.lock?.('portrait-primary').catch(() => {});

@@ -1,19 +1,23 @@
+import type { ReactNode } from 'react';
+import { lazyView } from '#lib_ui';
 import type {
   AppCore,
   FeatureContribution,
+  GlobalController,
   LocationController,
   TimeZoneFacts,
 } from '#module_common';
 import { findDependency, putDependency, releaseDependency } from '#module_common/app_registry';
-import {
-  type LoginCameraPort,
-  type LoginFeatureServices,
-  type LoginPageRegistry,
-  type LoginServices,
-  loginRootScreens,
+import type {
+  LoginCameraPort,
+  LoginFeatureServices,
+  LoginPageRegistry,
+  LoginServices,
 } from '#module_login';
 import { openUrl, placeInShell, popToRoot, pushNamedRoute, type ShellServices } from '#module_main';
+import { logError } from '#net';
 import { loginLocationPort } from '../wiring/services_wiring.ts';
+import type { LoginRootScreenName } from './login_root_screen.tsx';
 
 /** The development facility's account chooser: the address the developer types; none cancels. */
 export async function chooseGoogleAccount(): Promise<string | null> {
@@ -53,11 +57,47 @@ export function loginPorts(
   };
 }
 
+let screensCode: Promise<{ default: typeof import('./login_root_screen.tsx').default }> | null =
+  null;
+
+/** The sign-in screens' code, fetched once; a failed fetch is tried again on the next call. */
+function loadLoginScreens() {
+  screensCode ??= import('./login_root_screen.tsx');
+  screensCode.catch(() => {
+    screensCode = null;
+  });
+  return screensCode;
+}
+
+const LoginRootScreen = lazyView(loadLoginScreens);
+
+/**
+ * Fetches the sign-in screens' code before the root view mounts, when the gate may show one of
+ * them: a signed-in start does without it.
+ */
+export async function prepareLoginScreens(controller: GlobalController): Promise<void> {
+  if (controller.isLogin && controller.sessionStore.hasUserRequiredInfo) return;
+  // A failed fetch leaves the screen to fetch its code again as it is drawn.
+  await loadLoginScreens().catch((error: unknown) => {
+    logError(`Failed to load the sign-in screens: ${error}`);
+  });
+}
+
+const loginScreenNames: readonly LoginRootScreenName[] = [
+  'LoginPage',
+  'LoginSelectRegionPage',
+  'PrivacyTrustPage',
+  'BindPhoneWidget',
+];
+
 /** The root gate's sign-in screens. */
 export function loginShellScreens(shell: ShellServices, login: LoginServices): FeatureContribution {
+  const screens = Object.fromEntries(
+    loginScreenNames.map((name) => [name, () => <LoginRootScreen login={login} name={name} />]),
+  ) as Record<LoginRootScreenName, () => ReactNode>;
   return {
     name: 'module_login/root_screens',
     // The setup and the feature intro add their own root screens beside these.
-    wire: () => placeInShell(shell, 'rootScreens', loginRootScreens(login)),
+    wire: () => placeInShell(shell, 'rootScreens', screens),
   };
 }
