@@ -3,7 +3,6 @@ import { lazyView } from '#lib_ui';
 import type {
   AppCore,
   FeatureContribution,
-  GlobalController,
   LocationController,
   TimeZoneFacts,
 } from '#module_common';
@@ -15,7 +14,6 @@ import type {
   LoginServices,
 } from '#module_login';
 import { openUrl, placeInShell, popToRoot, pushNamedRoute, type ShellServices } from '#module_main';
-import { logError } from '#net';
 import { loginLocationPort } from '../wiring/services_wiring.ts';
 import type { LoginRootScreenName } from './login_root_screen.tsx';
 
@@ -61,7 +59,7 @@ let screensCode: Promise<{ default: typeof import('./login_root_screen.tsx').def
   null;
 
 /** The sign-in screens' code, fetched once; a failed fetch is tried again on the next call. */
-function loadLoginScreens() {
+export function loadLoginScreens() {
   screensCode ??= import('./login_root_screen.tsx');
   screensCode.catch(() => {
     screensCode = null;
@@ -70,18 +68,6 @@ function loadLoginScreens() {
 }
 
 const LoginRootScreen = lazyView(loadLoginScreens);
-
-/**
- * Fetches the sign-in screens' code before the root view mounts, when the gate may show one of
- * them: a signed-in start does without it.
- */
-export async function prepareLoginScreens(controller: GlobalController): Promise<void> {
-  if (controller.isLogin && controller.sessionStore.hasUserRequiredInfo) return;
-  // A failed fetch leaves the screen to fetch its code again as it is drawn.
-  await loadLoginScreens().catch((error: unknown) => {
-    logError(`Failed to load the sign-in screens: ${error}`);
-  });
-}
 
 const loginScreenNames: readonly LoginRootScreenName[] = [
   'LoginPage',

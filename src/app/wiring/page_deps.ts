@@ -64,9 +64,9 @@ import { handleUncaughtError } from '../errors/handle_uncaught_error.ts';
 import { appFeatures } from '../graph/app_features.ts';
 import { buildAppGraph } from '../graph/app_graph.ts';
 import { avatarSheetPort } from '../graph/avatar_ports.ts';
-import { prepareLoginScreens } from '../graph/login_ports.tsx';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
+import { prepareFirstScreen } from '../startup/prepare_first_screen.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { appNetTexts } from './app_net_texts.ts';
 import { upgradeDialogHost } from './app_update_wiring.tsx';
@@ -305,7 +305,7 @@ export function pageStartupDeps(
     },
     prepareFirstScreen: async () => {
       const controller = findDependency(GlobalController);
-      if (controller) await prepareLoginScreens(controller);
+      if (controller) await prepareFirstScreen(controller);
     },
     setPortraitOrientation: async () => {
       await screen.orientation?.lock?.('portrait-primary').catch(() => {});
