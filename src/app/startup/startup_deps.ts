@@ -36,7 +36,7 @@ export interface StartupDeps {
   /** Mounts the root view and schedules its first frame. */
   mount(): void;
   /** Fetches the code of the screen the root view will first show, where it comes apart. */
-  prepareFirstScreen?(): Promise<void>;
+  prepareFirstScreen(): Promise<void>;
   setPortraitOrientation(): Promise<void>;
   /** The caching video player's one-time migration of its stored cache keys. */
   migrateVideoCacheKeys(): Promise<void>;
