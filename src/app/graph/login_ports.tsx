@@ -67,7 +67,8 @@ export function loadLoginScreens() {
   return screensCode;
 }
 
-const LoginRootScreen = lazyView(loadLoginScreens);
+// The sign-in screens' texts come with the start, as the generator makes sure.
+const LoginRootScreen = lazyView(loadLoginScreens, { startTexts: true });
 
 const loginScreenNames: readonly LoginRootScreenName[] = [
   'LoginPage',

@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
+import { loadCurrentLocalizations } from '#l10n';
 
 type TabShellCode = typeof import('./tab_shell_parts.ts');
 
@@ -15,8 +16,9 @@ export function tabShellCode(): TabShellCode | null {
 
 /** Fetches the tab shell's code once; a failed fetch is tried again on the next call. */
 export function loadTabShell(): Promise<void> {
-  loading ??= import('./tab_shell_parts.ts').then(
-    (code) => {
+  // its texts with it: English's rest may still be on its way
+  loading ??= Promise.all([import('./tab_shell_parts.ts'), loadCurrentLocalizations()]).then(
+    ([code]) => {
       runInAction(() => arrived.set(code));
       return code;
     },
