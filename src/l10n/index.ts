@@ -4,6 +4,7 @@ export { AppLocalizationsDelegate } from './app_localizations_delegate.ts';
 export {
   currentLocalizations,
   loadCurrentLocalizations,
+  loadShellLocalizations,
   setLocalizationsHost,
 } from './current_localizations.ts';
 

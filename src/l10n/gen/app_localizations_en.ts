@@ -3,9 +3,9 @@
 import { formatInt } from '../format_int.ts';
 import { pluralChoice } from '../plural_choice.ts';
 import { selectChoice } from '../select_choice.ts';
-import { AppLocalizationsEnFirst } from './app_localizations_en_first.ts';
+import { AppLocalizationsEnShell } from './app_localizations_en_shell.ts';
 
-export class AppLocalizationsEn extends AppLocalizationsEnFirst {
+export class AppLocalizationsEn extends AppLocalizationsEnShell {
   constructor(localeName = "en") {
     super(localeName);
   }
@@ -206,22 +206,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "The reply didn’t come through.";
   }
 
-  override get galleryEmpty(): string {
-    return "No journals yet";
-  }
-
-  override get galleryNoComics(): string {
-    return "No comics for this day";
-  }
-
-  override get galleryTitle(): string {
-    return "Gallery";
-  }
-
-  override get galleryYearLabel(): string {
-    return "Year";
-  }
-
   override get settingsClearCacheFailed(): string {
     return "Couldn’t clear the cache. Please try again.";
   }
@@ -328,10 +312,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get deviceNameLabel(): string {
     return "Device name";
-  }
-
-  override get deviceNotConnectedTitle(): string {
-    return "Device Not Connected";
   }
 
   override get deviceReconnectButton(): string {
@@ -610,10 +590,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
   }
 
-  override get momentPluralLabel(): string {
-    return "Moments";
-  }
-
   override get momentSingularLabel(): string {
     return "Moment";
   }
@@ -722,14 +698,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Custom";
   }
 
-  override commonDaysCount(count: number): string {
-    return pluralChoice(count, this.localeName, { one: "1 day", other: formatInt(count) + " days" }, true);
-  }
-
-  override get commonDetailsLabel(): string {
-    return "Details";
-  }
-
   override get commonDimensionsLabel(): string {
     return "Dimensions";
   }
@@ -740,10 +708,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get commonEndAction(): string {
     return "End";
-  }
-
-  override get commonCollapseAction(): string {
-    return "Collapse";
   }
 
   override get commonExpandAction(): string {
@@ -830,10 +794,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Start Capture";
   }
 
-  override chatTopicCountLabel(count: number, label: string): string {
-    return label + " · " + pluralChoice(count, this.localeName, { one: "1 Topic", other: formatInt(count) + " Topics" }, true);
-  }
-
   override get chatWithAiButton(): string {
     return "Chat with AI";
   }
@@ -880,10 +840,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override commonGreetingName(name: string): string {
     return "Hi, " + name;
-  }
-
-  override commonHoursMinutesDuration(hours: number, minutes: number): string {
-    return formatInt(hours) + "h " + formatInt(minutes) + "min";
   }
 
   override get commonNoteTitle(): string {
@@ -1012,10 +968,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get firmwareUpToDateLabel(): string {
     return "Up to date";
-  }
-
-  override get healthReportTitle(): string {
-    return "Health Report";
   }
 
   override get healthTitle(): string {
@@ -1578,10 +1530,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Current Selection";
   }
 
-  override get commonDayLabel(): string {
-    return "Day";
-  }
-
   override commonDeleteCountButton(count: number): string {
     return "Delete (" + formatInt(count) + ")";
   }
@@ -1782,14 +1730,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "🎉 Back to Journal";
   }
 
-  override get journalCalendarNextMonth(): string {
-    return "Next month";
-  }
-
-  override get journalCalendarPreviousMonth(): string {
-    return "Previous month";
-  }
-
   override get journalDailyHighlightsTitle(): string {
     return "Highlights";
   }
@@ -1938,10 +1878,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Describe the moments or editing style you want, or pick your own moments.";
   }
 
-  override get vlogDailyTitle(): string {
-    return "Daily Vlog";
-  }
-
   override get vlogMatchingClipsFound(): string {
     return "I've found the matching clips. Please confirm.";
   }
@@ -2080,10 +2016,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get commonSearchingProgress(): string {
     return "Searching...";
-  }
-
-  override commonSecondsShort(seconds: number): string {
-    return formatInt(seconds) + "s";
   }
 
   override get commonSwitchViewButton(): string {
@@ -2502,10 +2434,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Preview";
   }
 
-  override get commonProcessingProgress(): string {
-    return "Processing…";
-  }
-
   override get commonProgressLabel(): string {
     return "Progress";
   }
@@ -2692,18 +2620,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get journalDailyRecapRenameNotice(): string {
     return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
-  }
-
-  override get journalDailyRecapTitle(): string {
-    return "Daily recap";
-  }
-
-  override get journalKadroTravelTitle(): string {
-    return "Travel Kadro";
-  }
-
-  override get journalKadroWeeklyTitle(): string {
-    return "Weekly Kadro";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
@@ -3134,10 +3050,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "No comments yet";
   }
 
-  override get like(): string {
-    return "Like";
-  }
-
   override get journalLikedToast(): string {
     return "Glad you like it";
   }
@@ -3462,24 +3374,8 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Plan activity and rest around your recent recovery and workouts.";
   }
 
-  override get todayStillForming(): string {
-    return "Today is still forming...";
-  }
-
-  override get turnOnAiModeToStartDay(): string {
-    return "Turn on AI Mode to start your day";
-  }
-
-  override get noRecordFromBefore(): string {
-    return "No record from before";
-  }
-
   override get noRecordForPeriod(): string {
     return "No record for this period";
-  }
-
-  override get monthly(): string {
-    return "Monthly";
   }
 
   override get momentTitleHint(): string {
@@ -3546,24 +3442,12 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "My Task";
   }
 
-  override minutesShort(minutes: number): string {
-    return formatInt(minutes) + " min";
-  }
-
   override get noteUpdated(): string {
     return "Note updated";
   }
 
-  override get journalAudioUnreadLabel(): string {
-    return "Unread";
-  }
-
   override get confirm(): string {
     return "Confirm";
-  }
-
-  override get edit(): string {
-    return "Edit";
   }
 
   override get selectAll(): string {
@@ -3620,10 +3504,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get nothing(): string {
     return "Nothing";
-  }
-
-  override get shareFailed(): string {
-    return "Share failed";
   }
 
   override get discoverCopyAction(): string {
@@ -3860,10 +3740,6 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get editText(): string {
     return "Edit text";
-  }
-
-  override get noJournalData(): string {
-    return "No Journal Data";
   }
 
   override get highlights(): string {
