@@ -31,6 +31,9 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    // Pictures are files of their own: inlined, every picture of a glob would travel in the code
+    // of whatever module lists it, drawn or not.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       // The app's modules only declare things (components wrapped in observer(), tables):
       // one that nothing uses is left out of the bundle instead of kept for its top-level calls.

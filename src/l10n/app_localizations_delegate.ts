@@ -11,7 +11,7 @@ export const AppLocalizationsDelegate = Object.freeze({
     return supportedLanguageCodes.includes(canonicalLanguageCode(locale.languageCode));
   },
 
-  /** English is at hand; another locale's strings are fetched once, on first use. */
+  /** A locale's strings are fetched once, on first use; English's start texts are at hand. */
   load(locale: AppLocale): Promise<AppLocalizations> {
     return loadAppLocalizations(locale);
   },

@@ -1,9 +1,15 @@
 import { logError } from '#net';
-import type { AppLocale } from './app_locale.ts';
+import { type AppLocale, canonicalLanguageCode } from './app_locale.ts';
 import { AppLocalizationsDelegate } from './app_localizations_delegate.ts';
+import { firstEnglish, loadShellEnglish } from './first_english.ts';
 import { AppLocalizations, type LocalizationsContext } from './gen/app_localizations.ts';
-import { AppLocalizationsEn } from './gen/app_localizations_en.ts';
-import { isAppLocalizationsLoaded, lookupAppLocalizations } from './lookup_app_localizations.ts';
+import {
+  isAppLocalizationsLoaded,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+} from './lookup_app_localizations.ts';
+
+const english: AppLocale = { languageCode: 'en' };
 
 /** What the routing layer tells the string accessors; the app wires it at start-up. */
 export interface LocalizationsHost {
@@ -27,7 +33,8 @@ function logLookupFailure(error: unknown): void {
 
 /**
  * The table of the current locale: the root scope's, else the current locale's, else English.
- * A locale whose strings are still being fetched answers English meanwhile.
+ * A locale whose strings are still being fetched answers English meanwhile, and English its start
+ * texts until the rest of its table is here.
  */
 export function currentLocalizations(): AppLocalizations {
   try {
@@ -41,7 +48,18 @@ export function currentLocalizations(): AppLocalizations {
   if (locale && AppLocalizationsDelegate.isSupported(locale) && isAppLocalizationsLoaded(locale)) {
     return lookupAppLocalizations(locale);
   }
-  return new AppLocalizationsEn();
+  return isAppLocalizationsLoaded(english) ? lookupAppLocalizations(english) : firstEnglish();
+}
+
+/**
+ * Fetches the whole table of the current locale (English while none is set) if the page lacks it:
+ * code fetched after the start awaits it before it draws. A failed fetch is logged; the page then
+ * draws with what it has.
+ */
+export async function loadCurrentLocalizations(): Promise<void> {
+  await loadAppLocalizations(host.currentLocale() ?? english).catch((error: unknown) =>
+    logLookupFailure(error),
+  );
 }
 
 /** The table of the scope above `context`, or null; callers then use currentLocalizations(). */
@@ -52,4 +70,18 @@ export function localizationsOrNull(context: LocalizationsContext): AppLocalizat
     logLookupFailure(error);
     return null;
   }
+}
+
+/**
+ * Fetches the texts the tab shell's first screen needs in `locale` (the current one unless given):
+ * for English those beyond the start's (the rest of the table comes once that screen is drawn),
+ * else the locale's table. A failed fetch is logged; the screen then draws with what it has.
+ */
+export async function loadShellLocalizations(given?: AppLocale | null): Promise<void> {
+  const locale = given ?? host.currentLocale() ?? english;
+  const fetching =
+    canonicalLanguageCode(locale.languageCode) === 'en'
+      ? loadShellEnglish()
+      : loadAppLocalizations(locale);
+  await fetching.catch((error: unknown) => logLookupFailure(error));
 }

@@ -10,7 +10,7 @@ import {
 } from '#module_common';
 import { fetchGlobalConfig } from './fetch_global_config.ts';
 import { googleSignInOfBuild } from './google_sign_in_of_build.ts';
-import { loginRouteTable } from './login_routes.tsx';
+import { loginRouteTable } from './login_routes.ts';
 import type {
   LoginCameraPort,
   LoginLocationPort,

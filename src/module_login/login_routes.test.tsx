@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { loginRouteTable } from './login_routes.tsx';
+import { loginRouteTable } from './login_routes.ts';
 import type { LoginServices } from './login_services.ts';
 
 // The pages are not drawn here, so they need no services.

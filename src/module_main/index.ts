@@ -30,3 +30,4 @@ export { pushStartOnce } from './tab_shell/push_start.ts';
 
 export { switchTab } from './tab_shell/switch_tab.ts';
 export { TabBarDelegate } from './tab_shell/tab_bar_delegate.ts';
+export { loadTabShell } from './tab_shell/tab_shell_code.tsx';

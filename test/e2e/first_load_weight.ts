@@ -110,15 +110,20 @@ export function describeWeight(w: Weight): string {
 /** A first start, nothing cached, up to the moment the sign-in screen takes a tap. */
 export async function weighSignInStart(browser: Browser, host: RunningHost) {
   const { page, errors } = await phonePage(browser, { locale: 'en-US' });
+  // the app's log lines, which the page writes to its console
+  const logLines: string[] = [];
+  page.on('console', (message) => void logLines.push(message.text()));
   await markScreens(page, [signInScreen], { usable: true });
   await page.goto(host.url);
   const weight = await fetchedBefore(page, host.url, signInScreen);
-  return { page, errors, weight };
+  return { page, errors, weight, logLines };
 }
 
 /** A signed-in start, nothing cached, up to the first For You card. */
 export async function weighForYouStart(browser: Browser, host: RunningHost, email: string) {
   const { page, errors } = await phonePage(browser, { locale: 'en-US' });
+  const logLines: string[] = [];
+  page.on('console', (message) => void logLines.push(message.text()));
   await markScreens(page, [firstForYouCard]);
   await page.goto(host.url);
   await page.locator(signInScreen).waitFor();
@@ -129,5 +134,5 @@ export async function weighForYouStart(browser: Browser, host: RunningHost, emai
   await page.reload();
   const weight = await fetchedBefore(page, host.url, firstForYouCard);
   await cdp.detach();
-  return { page, errors, weight };
+  return { page, errors, weight, logLines };
 }

@@ -80,7 +80,7 @@ import { deviceFeatureServices, wiredCameraLink } from './device_ports.ts';
 import { journalCameraStatus, journalGallerySavers, journalIsDarkTheme } from './discover_ports.ts';
 import { dataControlPromptSheet, featureIntroServices } from './feature_intro_ports.ts';
 import { attachForYouTab } from './for_you_tab_delegate.ts';
-import { loginPageRegistry, loginPorts, loginShellScreens } from './login_ports.ts';
+import { loginPageRegistry, loginPorts, loginShellScreens } from './login_ports.tsx';
 import { registeredPageControllers } from './page_controllers.ts';
 import { profileFeatureServices } from './profile_ports.ts';
 import { shellRootScreens } from './root_screen_ports.ts';

@@ -15,7 +15,7 @@ import {
   WebShareSheet,
 } from '#platform';
 import { devConfigChannel } from '../wiring/host_api_hosts.ts';
-import { chooseGoogleAccount } from './login_ports.ts';
+import { chooseGoogleAccount } from './login_ports.tsx';
 
 const googleApiOrigin = 'https://www.googleapis.com';
 const amapApiOrigin = 'https://restapi.amap.com';

@@ -5,7 +5,7 @@ import type { LoginServices } from '#module_login';
 import { createShellServices, type ShellServices } from '#module_main';
 import { buildAppGraph } from './app_graph.ts';
 import { deviceCameraAccess } from './device_ports.ts';
-import { loginShellScreens } from './login_ports.ts';
+import { loginShellScreens } from './login_ports.tsx';
 import { ruzovurShellNotice } from './ruzovur_ports.ts';
 import { tutorialsContribution } from './tutorials_ports.ts';
 

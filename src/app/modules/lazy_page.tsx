@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { loadCurrentLocalizations } from '#l10n';
 import type { AppPageDefinition, LazyPageDefinition } from '#module_common';
 import { logError } from '#net';
 
@@ -20,8 +21,9 @@ const eagerOf = new WeakMap<LazyPageDefinition, AppPageDefinition>();
 function pageCode(definition: LazyPageDefinition): PageCode {
   const known = codeOf.get(definition);
   if (known && !known.failed) return known;
-  const loading = definition.load().then(
-    (build) => {
+  // the page's texts with it: English's rest may still be on its way
+  const loading = Promise.all([definition.load(), loadCurrentLocalizations()]).then(
+    ([build]) => {
       code.build = build;
       return build;
     },

@@ -59,6 +59,7 @@ describe('a normal launch', () => {
       'logger',
       'crashReporter.start',
       'firebase',
+      'firstScreen',
       'mount',
       'orientation',
       'delay 2000',

@@ -35,6 +35,8 @@ export interface StartupDeps {
   splash: SplashControl;
   /** Mounts the root view and schedules its first frame. */
   mount(): void;
+  /** Fetches the code of the screen the root view will first show, with its texts. */
+  prepareFirstScreen(): Promise<void>;
   setPortraitOrientation(): Promise<void>;
   /** The caching video player's one-time migration of its stored cache keys. */
   migrateVideoCacheKeys(): Promise<void>;

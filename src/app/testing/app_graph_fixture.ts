@@ -133,6 +133,7 @@ export class AppGraphFixture {
       hold: () => void this.steps.push('splash.hold'),
       release: () => void this.steps.push('splash.release'),
     },
+    prepareFirstScreen: async () => void this.steps.push('firstScreen'),
     mount: () => {
       this.steps.push('mount');
       const locale = currentAppLocale();

@@ -66,6 +66,7 @@ import { buildAppGraph } from '../graph/app_graph.ts';
 import { avatarSheetPort } from '../graph/avatar_ports.ts';
 import { mountApp } from '../mount_app.tsx';
 import { HostBackgroundChannel } from '../startup/host_background_channel.ts';
+import { prepareFirstScreen } from '../startup/prepare_first_screen.ts';
 import type { StartupDeps } from '../startup/startup_deps.ts';
 import { appNetTexts } from './app_net_texts.ts';
 import { upgradeDialogHost } from './app_update_wiring.tsx';
@@ -301,6 +302,10 @@ export function pageStartupDeps(
         overlays: graph.overlays,
         core,
       });
+    },
+    prepareFirstScreen: async () => {
+      const controller = findDependency(GlobalController);
+      if (controller) await prepareFirstScreen(controller);
     },
     setPortraitOrientation: async () => {
       await screen.orientation?.lock?.('portrait-primary').catch(() => {});

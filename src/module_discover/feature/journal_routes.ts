@@ -7,10 +7,13 @@ import { journalDetailRoute, journalWebImmersiveRoute, journalWebRoute } from '.
 
 /** The For You tab's page, whose code comes with the timeline's. */
 export function journalTabPage(code: JournalCode): () => ReactNode {
-  const ForYouPage = lazyView(() =>
-    code.timeline().then(({ face, withServices }) => ({
-      default: () => withServices(createElement(face.ForYouTimelinePage)),
-    })),
+  // its texts come with the tab shell's
+  const ForYouPage = lazyView(
+    () =>
+      code.timeline().then(({ face, withServices }) => ({
+        default: () => withServices(createElement(face.ForYouTimelinePage)),
+      })),
+    { textsAtHand: true },
   );
   return () => createElement(Suspense, { fallback: null }, createElement(ForYouPage));
 }

@@ -5,6 +5,7 @@ import { registerRouteList, StorageService } from '#module_common';
 import { captureLogs, logBody } from '#net/testing';
 import { createShellServices, type ShellServices } from '../shell_services.ts';
 import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
+import { loadTabShell } from '../tab_shell/tab_shell_code.tsx';
 import { renderAtRoot } from '../testing/render_shell.tsx';
 import { ShellFixture } from '../testing/shell_fixture.ts';
 import { handleRootBack } from './root_back.ts';
@@ -16,6 +17,8 @@ let logs: ReturnType<typeof captureLogs>;
 const rootLines = () => logs.lines.map(logBody).filter((l) => l.startsWith('root: '));
 
 beforeEach(async () => {
+  // the shell's code is here, as the start fetches it before a signed-in user's first screen
+  await loadTabShell();
   fixture = await ShellFixture.create();
   shell = createShellServices();
   logs = captureLogs();

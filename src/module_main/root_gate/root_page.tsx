@@ -9,8 +9,8 @@ import { pushTypedRoute } from '../navigation/app_navigator.tsx';
 import { openTypedRoute } from '../navigation/typed_route.ts';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
 import type { RootScreenBack, ShellServices } from '../shell_services.ts';
-import { TabBarPage } from '../tab_shell/tab_bar_page.tsx';
-import { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
+import type { TabBarPageState } from '../tab_shell/tab_bar_page_state.tsx';
+import { TabShellArriving, tabShellCode } from '../tab_shell/tab_shell_code.tsx';
 import { chooseRootScreen, type RootGateInput } from './root_decision.ts';
 
 const privacyTrustKey = 'privacy_trust';
@@ -87,6 +87,9 @@ export const RootPage = observer(function RootPage({
   const decision = chooseRootScreen(input);
   logInfo(decision.line);
   if (decision.screen === 'TabBarPage') {
+    const code = tabShellCode();
+    if (code === null) return <TabShellArriving />;
+    const { TabBarPage, TabBarPageState } = code;
     const userId = controller.sessionStore.user?.userId ?? null;
     if (slot.shell === null || userId !== slot.lastUserId) {
       slot.lastUserId = userId;

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { lazyView } from '#lib_ui';
 import type {
   AppCore,
   FeatureContribution,
@@ -5,15 +7,15 @@ import type {
   TimeZoneFacts,
 } from '#module_common';
 import { findDependency, putDependency, releaseDependency } from '#module_common/app_registry';
-import {
-  type LoginCameraPort,
-  type LoginFeatureServices,
-  type LoginPageRegistry,
-  type LoginServices,
-  loginRootScreens,
+import type {
+  LoginCameraPort,
+  LoginFeatureServices,
+  LoginPageRegistry,
+  LoginServices,
 } from '#module_login';
 import { openUrl, placeInShell, popToRoot, pushNamedRoute, type ShellServices } from '#module_main';
 import { loginLocationPort } from '../wiring/services_wiring.ts';
+import type { LoginRootScreenName } from './login_root_screen.tsx';
 
 /** The development facility's account chooser: the address the developer types; none cancels. */
 export async function chooseGoogleAccount(): Promise<string | null> {
@@ -53,11 +55,36 @@ export function loginPorts(
   };
 }
 
+let screensCode: Promise<{ default: typeof import('./login_root_screen.tsx').default }> | null =
+  null;
+
+/** The sign-in screens' code, fetched once; a failed fetch is tried again on the next call. */
+export function loadLoginScreens() {
+  screensCode ??= import('./login_root_screen.tsx');
+  screensCode.catch(() => {
+    screensCode = null;
+  });
+  return screensCode;
+}
+
+// The sign-in screens' texts come with the start, as the generator makes sure.
+const LoginRootScreen = lazyView(loadLoginScreens, { textsAtHand: true });
+
+const loginScreenNames: readonly LoginRootScreenName[] = [
+  'LoginPage',
+  'LoginSelectRegionPage',
+  'PrivacyTrustPage',
+  'BindPhoneWidget',
+];
+
 /** The root gate's sign-in screens. */
 export function loginShellScreens(shell: ShellServices, login: LoginServices): FeatureContribution {
+  const screens = Object.fromEntries(
+    loginScreenNames.map((name) => [name, () => <LoginRootScreen login={login} name={name} />]),
+  ) as Record<LoginRootScreenName, () => ReactNode>;
   return {
     name: 'module_login/root_screens',
     // The setup and the feature intro add their own root screens beside these.
-    wire: () => placeInShell(shell, 'rootScreens', loginRootScreens(login)),
+    wire: () => placeInShell(shell, 'rootScreens', screens),
   };
 }

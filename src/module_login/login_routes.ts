@@ -1,13 +1,10 @@
-import type { AppPageDefinition } from '#module_common';
-import { LoginPage } from './login_page.tsx';
+import type { LazyPageDefinition } from '#module_common';
 import { loginRoute, privacyTrustRoute, transferDataProtocolRoute } from './login_route_names.ts';
+import type { loginRoutePages } from './login_route_pages.tsx';
 import type { LoginServices } from './login_services.ts';
-import { withLoginServices } from './login_services_context.ts';
-import { PrivacyTrustPage } from './privacy_trust_page.tsx';
-import { TransferDataProtocolPage } from './transfer_data_protocol_page.tsx';
 
 /** "/login" opens without the router's default back-swipe; the others take the defaults. */
-export interface LoginRouteDefinition extends AppPageDefinition {
+export interface LoginRouteDefinition extends LazyPageDefinition {
   readonly popGesture?: boolean;
 }
 
@@ -16,17 +13,15 @@ export function loginRouteTable(services: LoginServices): {
   factory(path: string): LoginRouteDefinition | null;
   pages(): readonly LoginRouteDefinition[];
 } {
+  // A signed-in start does without the sign-in pages' code.
+  const page = (which: keyof typeof loginRoutePages) => async () => {
+    const { loginRoutePages: pages } = await import('./login_route_pages.tsx');
+    return () => pages[which](services);
+  };
   const routes: readonly LoginRouteDefinition[] = [
-    {
-      name: loginRoute,
-      page: () => withLoginServices(services, <LoginPage />),
-      popGesture: false,
-    },
-    {
-      name: transferDataProtocolRoute,
-      page: () => withLoginServices(services, <TransferDataProtocolPage />),
-    },
-    { name: privacyTrustRoute, page: () => withLoginServices(services, <PrivacyTrustPage />) },
+    { name: loginRoute, load: page('login'), popGesture: false },
+    { name: transferDataProtocolRoute, load: page('transferDataProtocol') },
+    { name: privacyTrustRoute, load: page('privacyTrust') },
   ];
   return {
     factory(path: string): LoginRouteDefinition | null {

@@ -1,0 +1,18 @@
+import type { GlobalController } from '#module_common';
+import { loadTabShell } from '#module_main';
+import { logError } from '#net';
+import { loadLoginScreens } from '../graph/login_ports.tsx';
+
+/**
+ * Fetches the code of the screen the root gate will first show, before the root view mounts:
+ * the tab shell's for a signed-in user, with its first screen's texts, else the sign-in screens',
+ * whose texts come with the start. Each comes apart from the start's
+ * code, which either start does without. A failed fetch leaves the screen to fetch its code again
+ * as it is drawn.
+ */
+export async function prepareFirstScreen(controller: GlobalController): Promise<void> {
+  const signedIn = controller.isLogin && controller.sessionStore.hasUserRequiredInfo;
+  await (signedIn ? loadTabShell() : loadLoginScreens()).catch((error: unknown) => {
+    logError(`Failed to load the first screen's code: ${error}`);
+  });
+}

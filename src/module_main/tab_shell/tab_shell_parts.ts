@@ -1,0 +1,2 @@
+export { TabBarPage } from './tab_bar_page.tsx';
+export { TabBarPageState } from './tab_bar_page_state.tsx';
