@@ -465,30 +465,6 @@ function sourcesUnder(dir) {
   });
 }
 
-// The code of a signed-in start's first screen beyond the start's: For You's timeline. Its other
-// English texts come before that screen mounts; the rest once it is drawn.
-const shellFolders = ['src/module_discover/timeline', 'src/module_discover/gallery'];
-
-/** The keys read (a member access `.key`) by the sources of `dirs` and the files of `files`. */
-function keysRead(template, dirs, files = []) {
-  const text = [...dirs.flatMap((dir) => sourcesUnder(join(root, dir))), ...files]
-    .sort()
-    .map((file) => readFileSync(file, 'utf8'))
-    .join('\n');
-  const read = new Set([...text.matchAll(/\.([A-Za-z_$][\w$]*)/g)].map((m) => m[1]));
-  return new Set(template.filter((t) => read.has(t.key)).map((t) => t.key));
-}
-
-/** The keys the For You timeline reads beyond the start's, with the discover module's own files. */
-export function shellKeys(template, first) {
-  const discover = join(root, 'src/module_discover');
-  const own = readdirSync(discover)
-    .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
-    .map((name) => join(discover, name));
-  const read = keysRead(template, shellFolders, own);
-  return new Set([...read].filter((key) => !first.has(key)));
-}
-
 /** The keys the start's code reads: a member access `.key` anywhere in its sources. */
 export function startKeys(template) {
   const src = join(root, 'src');
@@ -502,7 +478,13 @@ export function startKeys(template) {
         return false;
       }
     });
-  return keysRead(template, [...startFolders, ...featureFaces]);
+  const text = [...startFolders, ...featureFaces]
+    .flatMap((dir) => sourcesUnder(join(root, dir)))
+    .sort()
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  const read = new Set([...text.matchAll(/\.([A-Za-z_$][\w$]*)/g)].map((m) => m[1]));
+  return new Set(template.filter((t) => read.has(t.key)).map((t) => t.key));
 }
 
 function englishFirstFile(template, messages, first) {
@@ -555,17 +537,10 @@ export async function generate(dir) {
     if (locale === 'en') {
       // English comes in two parts: the start's texts, then the rest of the table.
       const first = startKeys(template);
-      const shell = shellKeys(template, first);
       writeFileSync(join(out, 'app_localizations_en_first.ts'), englishFirstFile(template, messages, first));
-      const shellMessages = new Map([...messages].filter(([key]) => shell.has(key)));
-      const firstBase = { file: 'app_localizations_en_first.ts', cls: 'EnFirst' };
-      writeFileSync(
-        join(out, 'app_localizations_en_shell.ts'),
-        localeFile('en', 'EnShell', template, shellMessages, firstBase, true),
-      );
-      messages = new Map([...messages].filter(([key]) => !first.has(key) && !shell.has(key)));
-      base = { file: 'app_localizations_en_shell.ts', cls: 'EnShell' };
-      notes.push(`en: ${first.size} keys come with the start, ${shell.size} with For You`);
+      messages = new Map([...messages].filter(([key]) => !first.has(key)));
+      base = { file: 'app_localizations_en_first.ts', cls: 'EnFirst' };
+      notes.push(`en: ${first.size} keys come with the start`);
     }
     writeFileSync(join(out, fileNameOf(locale)), localeFile(locale, cls, template, messages, base));
   }

@@ -1,7 +1,7 @@
 import { logError } from '#net';
-import { type AppLocale, canonicalLanguageCode } from './app_locale.ts';
+import type { AppLocale } from './app_locale.ts';
 import { AppLocalizationsDelegate } from './app_localizations_delegate.ts';
-import { firstEnglish, loadShellEnglish } from './first_english.ts';
+import { firstEnglish } from './first_english.ts';
 import { AppLocalizations, type LocalizationsContext } from './gen/app_localizations.ts';
 import {
   isAppLocalizationsLoaded,
@@ -70,18 +70,4 @@ export function localizationsOrNull(context: LocalizationsContext): AppLocalizat
     logLookupFailure(error);
     return null;
   }
-}
-
-/**
- * Fetches the texts the tab shell's first screen needs in `locale` (the current one unless given):
- * for English those beyond the start's (the rest of the table comes once that screen is drawn),
- * else the locale's table. A failed fetch is logged; the screen then draws with what it has.
- */
-export async function loadShellLocalizations(given?: AppLocale | null): Promise<void> {
-  const locale = given ?? host.currentLocale() ?? english;
-  const fetching =
-    canonicalLanguageCode(locale.languageCode) === 'en'
-      ? loadShellEnglish()
-      : loadAppLocalizations(locale);
-  await fetching.catch((error: unknown) => logLookupFailure(error));
 }

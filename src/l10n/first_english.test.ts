@@ -45,17 +45,6 @@ describe('English at the start', () => {
     expect(whole.loginSessionExpiredToast).toBe(first.loginSessionExpiredToast);
   });
 
-  test('the tab shell’s first screen fetches its texts beyond the start’s, not the whole table', async () => {
-    const start = await freshStart();
-    expect(start.currentLocalizations().galleryEmpty).toBe('');
-    await start.loadShellLocalizations({ languageCode: 'en' });
-    const shell = start.currentLocalizations();
-    expect(shell.galleryEmpty).not.toBe('');
-    expect(shell.loginSessionExpiredToast).not.toBe('');
-    expect(shell.cameraSettingRefused).toBe('');
-    expect(start.isAppLocalizationsLoaded({ languageCode: 'en' })).toBe(false);
-  });
-
   test('a failed fetch of the rest is logged and leaves the start texts in place', async () => {
     const start = await freshStart();
     const tables = await import('./gen/locale_tables.ts');

@@ -4,7 +4,6 @@ export { AppLocalizationsDelegate } from './app_localizations_delegate.ts';
 export {
   currentLocalizations,
   loadCurrentLocalizations,
-  loadShellLocalizations,
   setLocalizationsHost,
 } from './current_localizations.ts';
 

@@ -11,13 +11,13 @@ interface ViewCode {
   fetch(): Promise<AnyView>;
 }
 
-function viewCode(load: () => Promise<{ default: AnyView }>, textsAtHand: boolean): ViewCode {
+function viewCode(load: () => Promise<{ default: AnyView }>, startTexts: boolean): ViewCode {
   let loading: Promise<AnyView> | null = null;
   const code: ViewCode = {
     arrived: null,
     fetch: () => {
       // the view's texts with it: English's rest may still be on its way
-      loading ??= Promise.all([load(), textsAtHand ? null : loadCurrentLocalizations()]).then(
+      loading ??= Promise.all([load(), startTexts ? null : loadCurrentLocalizations()]).then(
         ([module]) => {
           code.arrived = module.default;
           return module.default;
@@ -64,13 +64,13 @@ function Arriving({ code, props }: { code: ViewCode; props: object }) {
  * its own state instead of by suspending: React holds a suspended view back for up to 300 ms
  * after its code has arrived. It draws nothing until then; once here, it draws in the render
  * that asks for it. A failed fetch is thrown to the error boundary and tried again next time.
- * The view's texts come with it unless `textsAtHand` says what draws it has fetched them.
+ * The view's texts come with it unless `startTexts` says the start's code carries them.
  */
 export function lazyView<T extends AnyView>(
   load: () => Promise<{ default: T }>,
-  { textsAtHand = false }: { textsAtHand?: boolean } = {},
+  { startTexts = false }: { startTexts?: boolean } = {},
 ): ComponentType<ComponentProps<T>> {
-  const code = viewCode(load, textsAtHand);
+  const code = viewCode(load, startTexts);
   const view = (props: ComponentProps<T>) => createElement(Arriving, { code, props });
   return view;
 }

@@ -122,8 +122,6 @@ export async function weighSignInStart(browser: Browser, host: RunningHost) {
 /** A signed-in start, nothing cached, up to the first For You card. */
 export async function weighForYouStart(browser: Browser, host: RunningHost, email: string) {
   const { page, errors } = await phonePage(browser, { locale: 'en-US' });
-  const logLines: string[] = [];
-  page.on('console', (message) => void logLines.push(message.text()));
   await markScreens(page, [firstForYouCard]);
   await page.goto(host.url);
   await page.locator(signInScreen).waitFor();
@@ -134,5 +132,5 @@ export async function weighForYouStart(browser: Browser, host: RunningHost, emai
   await page.reload();
   const weight = await fetchedBefore(page, host.url, firstForYouCard);
   await cdp.detach();
-  return { page, errors, weight, logLines };
+  return { page, errors, weight };
 }

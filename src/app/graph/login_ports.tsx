@@ -68,7 +68,7 @@ export function loadLoginScreens() {
 }
 
 // The sign-in screens' texts come with the start, as the generator makes sure.
-const LoginRootScreen = lazyView(loadLoginScreens, { textsAtHand: true });
+const LoginRootScreen = lazyView(loadLoginScreens, { startTexts: true });
 
 const loginScreenNames: readonly LoginRootScreenName[] = [
   'LoginPage',

@@ -6,10 +6,12 @@ import { logError } from '#net';
 /**
  * Chooses the locale the root view starts in and fetches, side by side, its strings and the code
  * of the first screen, so that screen shows whole; the theme follows the locale (the graph put
- * that in place). English's start texts are at hand, the first screen fetches what else it needs
- * of them. A strings fetch that fails leaves the page in English rather than without a screen.
+ * that in place). English's start texts are at hand; the first screen says whether it needs the
+ * rest. A strings fetch that fails leaves the page in English rather than without a screen.
  */
-export async function prepareStartLocale(firstScreen: () => Promise<void>): Promise<void> {
+export async function prepareStartLocale(
+  firstScreen: (english: boolean) => Promise<void>,
+): Promise<void> {
   const controller = findDependency(LocaleController);
   if (!controller) throw new Error('LocaleController is not registered');
   const locale = chooseStartLocale(controller);
@@ -21,5 +23,5 @@ export async function prepareStartLocale(firstScreen: () => Promise<void>): Prom
       logError(`Failed to load the strings of ${localeText(locale)}: ${error}`);
     }
   };
-  await Promise.all([english ? null : strings(), firstScreen()]);
+  await Promise.all([english ? null : strings(), firstScreen(english)]);
 }

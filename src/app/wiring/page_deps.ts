@@ -303,9 +303,9 @@ export function pageStartupDeps(
         core,
       });
     },
-    prepareFirstScreen: async () => {
+    prepareFirstScreen: async (english) => {
       const controller = findDependency(GlobalController);
-      if (controller) await prepareFirstScreen(controller);
+      if (controller) await prepareFirstScreen(controller, english);
     },
     setPortraitOrientation: async () => {
       await screen.orientation?.lock?.('portrait-primary').catch(() => {});

@@ -3,9 +3,9 @@
 import { formatInt } from '../format_int.ts';
 import { pluralChoice } from '../plural_choice.ts';
 import { selectChoice } from '../select_choice.ts';
-import { AppLocalizationsEnShell } from './app_localizations_en_shell.ts';
+import { AppLocalizationsEnFirst } from './app_localizations_en_first.ts';
 
-export class AppLocalizationsEn extends AppLocalizationsEnShell {
+export class AppLocalizationsEn extends AppLocalizationsEnFirst {
   constructor(localeName = "en") {
     super(localeName);
   }
@@ -206,6 +206,22 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
     return "The reply didn’t come through.";
   }
 
+  override get galleryEmpty(): string {
+    return "No journals yet";
+  }
+
+  override get galleryNoComics(): string {
+    return "No comics for this day";
+  }
+
+  override get galleryTitle(): string {
+    return "Gallery";
+  }
+
+  override get galleryYearLabel(): string {
+    return "Year";
+  }
+
   override get settingsClearCacheFailed(): string {
     return "Couldn’t clear the cache. Please try again.";
   }
@@ -312,6 +328,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
 
   override get deviceNameLabel(): string {
     return "Device name";
+  }
+
+  override get deviceNotConnectedTitle(): string {
+    return "Device Not Connected";
   }
 
   override get deviceReconnectButton(): string {
@@ -594,6 +614,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
     return "This moment hasn't finished uploading,\nyou can select it once the upload finishes.";
   }
 
+  override get momentPluralLabel(): string {
+    return "Moments";
+  }
+
   override get momentSingularLabel(): string {
     return "Moment";
   }
@@ -702,6 +726,14 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
     return "Custom";
   }
 
+  override commonDaysCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "1 day", other: formatInt(count) + " days" }, true);
+  }
+
+  override get commonDetailsLabel(): string {
+    return "Details";
+  }
+
   override get commonDimensionsLabel(): string {
     return "Dimensions";
   }
@@ -712,6 +744,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
 
   override get commonEndAction(): string {
     return "End";
+  }
+
+  override get commonCollapseAction(): string {
+    return "Collapse";
   }
 
   override get commonExpandAction(): string {
@@ -798,6 +834,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
     return "Start Capture";
   }
 
+  override chatTopicCountLabel(count: number, label: string): string {
+    return label + " · " + pluralChoice(count, this.localeName, { one: "1 Topic", other: formatInt(count) + " Topics" }, true);
+  }
+
   override get chatWithAiButton(): string {
     return "Chat with AI";
   }
@@ -844,6 +884,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
 
   override commonGreetingName(name: string): string {
     return "Hi, " + name;
+  }
+
+  override commonHoursMinutesDuration(hours: number, minutes: number): string {
+    return formatInt(hours) + "h " + formatInt(minutes) + "min";
   }
 
   override get commonNoteTitle(): string {
@@ -972,6 +1016,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
 
   override get firmwareUpToDateLabel(): string {
     return "Up to date";
+  }
+
+  override get healthReportTitle(): string {
+    return "Health Report";
   }
 
   override get healthTitle(): string {
@@ -1534,6 +1582,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
     return "Current Selection";
   }
 
+  override get commonDayLabel(): string {
+    return "Day";
+  }
+
   override commonDeleteCountButton(count: number): string {
     return "Delete (" + formatInt(count) + ")";
   }
@@ -1734,6 +1786,14 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
     return "🎉 Back to Journal";
   }
 
+  override get journalCalendarNextMonth(): string {
+    return "Next month";
+  }
+
+  override get journalCalendarPreviousMonth(): string {
+    return "Previous month";
+  }
+
   override get journalDailyHighlightsTitle(): string {
     return "Highlights";
   }
@@ -1882,6 +1942,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
     return "Describe the moments or editing style you want, or pick your own moments.";
   }
 
+  override get vlogDailyTitle(): string {
+    return "Daily Vlog";
+  }
+
   override get vlogMatchingClipsFound(): string {
     return "I've found the matching clips. Please confirm.";
   }
@@ -2020,6 +2084,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
 
   override get commonSearchingProgress(): string {
     return "Searching...";
+  }
+
+  override commonSecondsShort(seconds: number): string {
+    return formatInt(seconds) + "s";
   }
 
   override get commonSwitchViewButton(): string {
@@ -2450,6 +2518,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
     return "Preview";
   }
 
+  override get commonProcessingProgress(): string {
+    return "Processing…";
+  }
+
   override get commonProgressLabel(): string {
     return "Progress";
   }
@@ -2644,6 +2716,18 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
 
   override get journalDailyRecapRenameNotice(): string {
     return "“Yesterday’s Recap” is now “Daily recap”: a keepsake ticket to download and share.";
+  }
+
+  override get journalDailyRecapTitle(): string {
+    return "Daily recap";
+  }
+
+  override get journalKadroTravelTitle(): string {
+    return "Travel Kadro";
+  }
+
+  override get journalKadroWeeklyTitle(): string {
+    return "Weekly Kadro";
   }
 
   override get journalWeeklyLifeColorTitle(): string {
@@ -3078,6 +3162,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
     return "No comments yet";
   }
 
+  override get like(): string {
+    return "Like";
+  }
+
   override get journalLikedToast(): string {
     return "Glad you like it";
   }
@@ -3402,8 +3490,24 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
     return "Plan activity and rest around your recent recovery and workouts.";
   }
 
+  override get todayStillForming(): string {
+    return "Today is still forming...";
+  }
+
+  override get turnOnAiModeToStartDay(): string {
+    return "Turn on AI Mode to start your day";
+  }
+
+  override get noRecordFromBefore(): string {
+    return "No record from before";
+  }
+
   override get noRecordForPeriod(): string {
     return "No record for this period";
+  }
+
+  override get monthly(): string {
+    return "Monthly";
   }
 
   override get momentTitleHint(): string {
@@ -3470,12 +3574,24 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
     return "My Task";
   }
 
+  override minutesShort(minutes: number): string {
+    return formatInt(minutes) + " min";
+  }
+
   override get noteUpdated(): string {
     return "Note updated";
   }
 
+  override get journalAudioUnreadLabel(): string {
+    return "Unread";
+  }
+
   override get confirm(): string {
     return "Confirm";
+  }
+
+  override get edit(): string {
+    return "Edit";
   }
 
   override get selectAll(): string {
@@ -3532,6 +3648,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
 
   override get nothing(): string {
     return "Nothing";
+  }
+
+  override get shareFailed(): string {
+    return "Share failed";
   }
 
   override get discoverCopyAction(): string {
@@ -3772,6 +3892,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnShell {
 
   override get editText(): string {
     return "Edit text";
+  }
+
+  override get noJournalData(): string {
+    return "No Journal Data";
   }
 
   override get highlights(): string {

@@ -7,13 +7,10 @@ import { journalDetailRoute, journalWebImmersiveRoute, journalWebRoute } from '.
 
 /** The For You tab's page, whose code comes with the timeline's. */
 export function journalTabPage(code: JournalCode): () => ReactNode {
-  // its texts come with the tab shell's
-  const ForYouPage = lazyView(
-    () =>
-      code.timeline().then(({ face, withServices }) => ({
-        default: () => withServices(createElement(face.ForYouTimelinePage)),
-      })),
-    { textsAtHand: true },
+  const ForYouPage = lazyView(() =>
+    code.timeline().then(({ face, withServices }) => ({
+      default: () => withServices(createElement(face.ForYouTimelinePage)),
+    })),
   );
   return () => createElement(Suspense, { fallback: null }, createElement(ForYouPage));
 }

@@ -1,7 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { loadShellLocalizations } from '#l10n';
-import { currentAppLocale } from '#module_common';
+import { loadCurrentLocalizations } from '#l10n';
 
 type TabShellCode = typeof import('./tab_shell_parts.ts');
 
@@ -17,12 +16,8 @@ export function tabShellCode(): TabShellCode | null {
 
 /** Fetches the tab shell's code once; a failed fetch is tried again on the next call. */
 export function loadTabShell(): Promise<void> {
-  // its first screen's texts with it: English's rest comes once that screen is drawn
-  loading ??= Promise.all([
-    import('./tab_shell_parts.ts'),
-    // start-up chose the locale before the root view mounts
-    loadShellLocalizations(currentAppLocale()),
-  ]).then(
+  // its texts with it: English's rest may still be on its way
+  loading ??= Promise.all([import('./tab_shell_parts.ts'), loadCurrentLocalizations()]).then(
     ([code]) => {
       runInAction(() => arrived.set(code));
       return code;
