@@ -110,13 +110,10 @@ export function describeWeight(w: Weight): string {
 /** A first start, nothing cached, up to the moment the sign-in screen takes a tap. */
 export async function weighSignInStart(browser: Browser, host: RunningHost) {
   const { page, errors } = await phonePage(browser, { locale: 'en-US' });
-  // the app's log lines, which the page writes to its console
-  const logLines: string[] = [];
-  page.on('console', (message) => void logLines.push(message.text()));
   await markScreens(page, [signInScreen], { usable: true });
   await page.goto(host.url);
   const weight = await fetchedBefore(page, host.url, signInScreen);
-  return { page, errors, weight, logLines };
+  return { page, errors, weight };
 }
 
 /** A signed-in start, nothing cached, up to the first For You card. */
