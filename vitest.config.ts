@@ -17,7 +17,6 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['{src,host,sim,test/roads,scripts}/**/*.test.ts', 'test/*.test.ts'],
-          setupFiles: ['test/setup_strings.ts'],
         },
       },
       {
@@ -26,7 +25,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['{src,test/roads}/**/*.test.tsx'],
-          setupFiles: ['test/setup_strings.ts', 'test/setup_dom.ts'],
+          setupFiles: ['test/setup_dom.ts'],
         },
       },
     ],

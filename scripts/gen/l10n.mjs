@@ -363,7 +363,7 @@ function fileNameOf(locale) {
   return `app_localizations_${locale.toLowerCase()}.ts`;
 }
 
-function localeFile(locale, cls, template, messages, base, abstract = false) {
+function localeFile(locale, cls, template, messages, base) {
   const body = [];
   let usesPlural = false;
   let usesSelect = false;
@@ -381,13 +381,13 @@ function localeFile(locale, cls, template, messages, base, abstract = false) {
   if (usesInt) imports.push("import { formatInt } from '../format_int.ts';");
   if (usesPlural) imports.push("import { pluralChoice } from '../plural_choice.ts';");
   if (usesSelect) imports.push("import { selectChoice } from '../select_choice.ts';");
-  if (base) imports.push(`import { AppLocalizations${base.cls} } from './${base.file ?? fileNameOf(base.locale)}';`);
+  if (base) imports.push(`import { AppLocalizations${base.cls} } from './${fileNameOf(base.locale)}';`);
   else imports.push("import { AppLocalizations } from './app_localizations.ts';");
   const parent = base ? `AppLocalizations${base.cls}` : 'AppLocalizations';
   return `${header}
 ${imports.join('\n')}
 
-export ${abstract ? 'abstract ' : ''}class AppLocalizations${cls} extends ${parent} {
+export class AppLocalizations${cls} extends ${parent} {
   constructor(localeName = ${JSON.stringify(locale)}) {
     super(localeName);
   }
@@ -396,11 +396,12 @@ ${body.join('\n')}}
 `;
 }
 
-// Every table is a chunk of its own, fetched once its locale is wanted; English, the language of
-// last resort, ships its start texts with the page (see startKeys) and fetches the rest.
+// English is the language of last resort and ships with the page; every other table is a
+// chunk of its own, fetched once its locale is wanted.
 function localeTablesFile() {
   const languages = locales.filter(([l]) => !l.includes('_'));
   const loaders = locales
+    .filter(([l]) => l !== 'en')
     .map(
       ([l, c]) =>
         `  ${JSON.stringify(l)}: async () => (await import('./${fileNameOf(l)}')).AppLocalizations${c},`,
@@ -426,7 +427,7 @@ export const supportedLocales: readonly AppLocale[] = [
   ${supported.join(',\n  ')},
 ];
 
-/** The tables fetched on demand, by locale name; English's holds what its start texts lack. */
+/** The tables fetched on demand, by locale name; English is not among them. */
 export const localeTableLoaders: Readonly<Record<string, () => Promise<AppLocalizationsClass>>> = {
 ${loaders.join('\n')}
 };
@@ -441,61 +442,6 @@ export function requireComplete(locale, messages, template) {
     const more = missing.length > 5 ? ` and ${missing.length - 5} more` : '';
     throw new Error(`app_${locale}.arb lacks ${missing.length} key(s): ${shown}${more}`);
   }
-}
-
-// The code the page's start carries: the sign-in screens, the shell, the kit, the app-wide
-// services and each feature's contribution to the app. The English texts it uses come with the
-// start; the others with the rest of the English table, fetched before any other page draws.
-const startFolders = [
-  'src/app',
-  'src/module_main',
-  'src/module_login',
-  'src/lib_ui',
-  'src/module_common',
-  'src/net',
-  'src/platform',
-  'src/api_models',
-];
-
-function sourcesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourcesUnder(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
-/** The keys the start's code reads: a member access `.key` anywhere in its sources. */
-export function startKeys(template) {
-  const src = join(root, 'src');
-  const featureFaces = readdirSync(src, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory())
-    .map((entry) => join('src', entry.name, 'feature'))
-    .filter((dir) => {
-      try {
-        return readdirSync(join(root, dir)).length > 0;
-      } catch {
-        return false;
-      }
-    });
-  const text = [...startFolders, ...featureFaces]
-    .flatMap((dir) => sourcesUnder(join(root, dir)))
-    .sort()
-    .map((file) => readFileSync(file, 'utf8'))
-    .join('\n');
-  const read = new Set([...text.matchAll(/\.([A-Za-z_$][\w$]*)/g)].map((m) => m[1]));
-  return new Set(template.filter((t) => read.has(t.key)).map((t) => t.key));
-}
-
-function englishFirstFile(template, messages, first) {
-  const own = new Map([...messages].filter(([key]) => first.has(key)));
-  const later = template.filter((t) => !first.has(t.key) && t.params.length > 0).map((t) => t.key);
-  return `${localeFile('en', 'EnFirst', template, own, undefined, true)}
-/** The members of the rest of the English table that take arguments. */
-export const englishLaterMethods: ReadonlySet<string> = new Set([
-${later.map((key) => `  ${JSON.stringify(key)},`).join('\n')}
-]);
-`;
 }
 
 function load() {
@@ -533,14 +479,6 @@ export async function generate(dir) {
       notes.push(`${locale}: ${messages.size} keys of its own, the rest from zh`);
     } else {
       messages = new Map(template.map((t) => [t.key, own.get(t.key)]));
-    }
-    if (locale === 'en') {
-      // English comes in two parts: the start's texts, then the rest of the table.
-      const first = startKeys(template);
-      writeFileSync(join(out, 'app_localizations_en_first.ts'), englishFirstFile(template, messages, first));
-      messages = new Map([...messages].filter(([key]) => !first.has(key)));
-      base = { file: 'app_localizations_en_first.ts', cls: 'EnFirst' };
-      notes.push(`en: ${first.size} keys come with the start`);
     }
     writeFileSync(join(out, fileNameOf(locale)), localeFile(locale, cls, template, messages, base));
   }

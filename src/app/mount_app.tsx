@@ -36,7 +36,6 @@ export function mountApp(element: HTMLElement, services: RootServices): Root {
           controller: services.controller,
           shell: services.shell,
           overlays: services.overlays,
-          ...(services.firstScreenShown ? { firstScreenShown: services.firstScreenShown } : {}),
         }),
       ),
     ),

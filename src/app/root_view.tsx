@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect } from 'react';
-import { type AppThemeController, AppThemeScope, frameThenIdle } from '#lib_ui';
+import { type AppThemeController, AppThemeScope } from '#lib_ui';
 import {
   currentAppLocale,
   type GlobalController,
@@ -17,8 +17,6 @@ export interface RootViewProps {
   shell: ShellServices;
   /** What the features lay over every page. */
   overlays?: readonly ComponentType[];
-  /** Settles when the first screen shows (the splash lifts); none where no splash is held. */
-  firstScreenShown?: Promise<void>;
 }
 
 /** The app's root: theme and locale for everything below, and the shell that picks the first screen. */
@@ -27,19 +25,13 @@ export const RootView = observer(function RootView({
   controller,
   shell,
   overlays,
-  firstScreenShown,
 }: RootViewProps) {
   useEffect(() => {
     logInfo('App is ready');
     theme.loadSavedTheme();
     const locale = currentAppLocale();
-    // Start-up fetched the locale's strings; English's rest comes once the first screen is drawn.
-    if (locale) {
-      void (firstScreenShown ?? Promise.resolve())
-        .then(frameThenIdle)
-        .then(() => switchAppLanguage(locale));
-    }
-  }, [theme, firstScreenShown]);
+    if (locale) void switchAppLanguage(locale);
+  }, [theme]);
   const locale = currentAppLocale();
   return (
     <AppThemeScope controller={theme}>

@@ -11,7 +11,7 @@ export const AppLocalizationsDelegate = Object.freeze({
     return supportedLanguageCodes.includes(canonicalLanguageCode(locale.languageCode));
   },
 
-  /** A locale's strings are fetched once, on first use; English's start texts are at hand. */
+  /** English is at hand; another locale's strings are fetched once, on first use. */
   load(locale: AppLocale): Promise<AppLocalizations> {
     return loadAppLocalizations(locale);
   },

@@ -1,15 +1,9 @@
 import { logError } from '#net';
 import type { AppLocale } from './app_locale.ts';
 import { AppLocalizationsDelegate } from './app_localizations_delegate.ts';
-import { firstEnglish } from './first_english.ts';
 import { AppLocalizations, type LocalizationsContext } from './gen/app_localizations.ts';
-import {
-  isAppLocalizationsLoaded,
-  loadAppLocalizations,
-  lookupAppLocalizations,
-} from './lookup_app_localizations.ts';
-
-const english: AppLocale = { languageCode: 'en' };
+import { AppLocalizationsEn } from './gen/app_localizations_en.ts';
+import { isAppLocalizationsLoaded, lookupAppLocalizations } from './lookup_app_localizations.ts';
 
 /** What the routing layer tells the string accessors; the app wires it at start-up. */
 export interface LocalizationsHost {
@@ -33,8 +27,7 @@ function logLookupFailure(error: unknown): void {
 
 /**
  * The table of the current locale: the root scope's, else the current locale's, else English.
- * A locale whose strings are still being fetched answers English meanwhile, and English its start
- * texts until the rest of its table is here.
+ * A locale whose strings are still being fetched answers English meanwhile.
  */
 export function currentLocalizations(): AppLocalizations {
   try {
@@ -48,18 +41,7 @@ export function currentLocalizations(): AppLocalizations {
   if (locale && AppLocalizationsDelegate.isSupported(locale) && isAppLocalizationsLoaded(locale)) {
     return lookupAppLocalizations(locale);
   }
-  return isAppLocalizationsLoaded(english) ? lookupAppLocalizations(english) : firstEnglish();
-}
-
-/**
- * Fetches the whole table of the current locale (English while none is set) if the page lacks it:
- * code fetched after the start awaits it before it draws. A failed fetch is logged; the page then
- * draws with what it has.
- */
-export async function loadCurrentLocalizations(): Promise<void> {
-  await loadAppLocalizations(host.currentLocale() ?? english).catch((error: unknown) =>
-    logLookupFailure(error),
-  );
+  return new AppLocalizationsEn();
 }
 
 /** The table of the scope above `context`, or null; callers then use currentLocalizations(). */

@@ -3,7 +3,6 @@ export { AppLocalizationsDelegate } from './app_localizations_delegate.ts';
 
 export {
   currentLocalizations,
-  loadCurrentLocalizations,
   setLocalizationsHost,
 } from './current_localizations.ts';
 

@@ -1,10 +1,14 @@
 import type { AppLocale } from './app_locale.ts';
 import type { AppLocalizations } from './gen/app_localizations.ts';
+import { AppLocalizationsEn } from './gen/app_localizations_en.ts';
 import { localeTableLoaders, supportedLanguageCodes } from './gen/locale_tables.ts';
 import { LocaleTableCache } from './locale_table_cache.ts';
 
-// Every table is fetched, English's rest included (its start texts come with the page).
-const tables = new LocaleTableCache(supportedLanguageCodes, {}, localeTableLoaders);
+const tables = new LocaleTableCache(
+  supportedLanguageCodes,
+  { en: AppLocalizationsEn },
+  localeTableLoaders,
+);
 
 /** A new table for `locale`; throws AppLocalizationsError when no table fits or it is not loaded yet. */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {

@@ -1,5 +1,4 @@
 import { type ComponentProps, type ComponentType, createElement, useEffect, useState } from 'react';
-import { loadCurrentLocalizations } from '#l10n';
 
 // biome-ignore lint/suspicious/noExplicitAny: a view of any props, as React's own `lazy` takes
 type AnyView = ComponentType<any>;
@@ -11,14 +10,13 @@ interface ViewCode {
   fetch(): Promise<AnyView>;
 }
 
-function viewCode(load: () => Promise<{ default: AnyView }>, startTexts: boolean): ViewCode {
+function viewCode(load: () => Promise<{ default: AnyView }>): ViewCode {
   let loading: Promise<AnyView> | null = null;
   const code: ViewCode = {
     arrived: null,
     fetch: () => {
-      // the view's texts with it: English's rest may still be on its way
-      loading ??= Promise.all([load(), startTexts ? null : loadCurrentLocalizations()]).then(
-        ([module]) => {
+      loading ??= load().then(
+        (module) => {
           code.arrived = module.default;
           return module.default;
         },
@@ -64,13 +62,11 @@ function Arriving({ code, props }: { code: ViewCode; props: object }) {
  * its own state instead of by suspending: React holds a suspended view back for up to 300 ms
  * after its code has arrived. It draws nothing until then; once here, it draws in the render
  * that asks for it. A failed fetch is thrown to the error boundary and tried again next time.
- * The view's texts come with it unless `startTexts` says the start's code carries them.
  */
 export function lazyView<T extends AnyView>(
   load: () => Promise<{ default: T }>,
-  { startTexts = false }: { startTexts?: boolean } = {},
 ): ComponentType<ComponentProps<T>> {
-  const code = viewCode(load, startTexts);
+  const code = viewCode(load);
   const view = (props: ComponentProps<T>) => createElement(Arriving, { code, props });
   return view;
 }

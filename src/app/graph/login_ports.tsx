@@ -67,8 +67,7 @@ export function loadLoginScreens() {
   return screensCode;
 }
 
-// The sign-in screens' texts come with the start, as the generator makes sure.
-const LoginRootScreen = lazyView(loadLoginScreens, { startTexts: true });
+const LoginRootScreen = lazyView(loadLoginScreens);
 
 const loginScreenNames: readonly LoginRootScreenName[] = [
   'LoginPage',

@@ -1,5 +1,4 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { loadCurrentLocalizations } from '#l10n';
 import type { AppPageDefinition, LazyPageDefinition } from '#module_common';
 import { logError } from '#net';
 
@@ -21,9 +20,8 @@ const eagerOf = new WeakMap<LazyPageDefinition, AppPageDefinition>();
 function pageCode(definition: LazyPageDefinition): PageCode {
   const known = codeOf.get(definition);
   if (known && !known.failed) return known;
-  // the page's texts with it: English's rest may still be on its way
-  const loading = Promise.all([definition.load(), loadCurrentLocalizations()]).then(
-    ([build]) => {
+  const loading = definition.load().then(
+    (build) => {
       code.build = build;
       return build;
     },

@@ -59,7 +59,7 @@ export class BackgroundApp {
           logWarning('[App Launch] UI already mounted, skip runApp in startUIOnce');
           return;
         }
-        await prepareStartLocale((english) => deps.prepareFirstScreen(english));
+        await Promise.all([prepareStartLocale(), deps.prepareFirstScreen()]);
         deps.mount();
         state.uiMounted = true;
         logInfo('[App Launch] UI mounted by BackgroundApp.startUIOnce (startUI)');

@@ -1,4 +1,3 @@
-import { loadAppLocalizations } from '#l10n';
 import type { GlobalController } from '#module_common';
 import { loadTabShell } from '#module_main';
 import { logError } from '#net';
@@ -6,20 +5,13 @@ import { loadLoginScreens } from '../graph/login_ports.tsx';
 
 /**
  * Fetches the code of the screen the root gate will first show, before the root view mounts:
- * the tab shell's for a signed-in user (with the rest of the English table for an English start),
- * else the sign-in screens', whose texts come with the start. Each comes apart from the start's
- * code, which either start does without. A failed fetch leaves the screen to fetch its code again
- * as it is drawn.
+ * the tab shell's for a signed-in user, else the sign-in screens'. Each comes apart from the
+ * start's code, which either start does without. A failed fetch leaves the screen to fetch its
+ * code again as it is drawn.
  */
-export async function prepareFirstScreen(
-  controller: GlobalController,
-  english: boolean,
-): Promise<void> {
+export async function prepareFirstScreen(controller: GlobalController): Promise<void> {
   const signedIn = controller.isLogin && controller.sessionStore.hasUserRequiredInfo;
-  const code = signedIn
-    ? Promise.all([loadTabShell(), english ? loadAppLocalizations({ languageCode: 'en' }) : null])
-    : loadLoginScreens();
-  await code.catch((error: unknown) => {
+  await (signedIn ? loadTabShell() : loadLoginScreens()).catch((error: unknown) => {
     logError(`Failed to load the first screen's code: ${error}`);
   });
 }

@@ -58,7 +58,7 @@ export class QuarnApp {
       deps.print(`[App Launch] QuarnApp.initialized: uiMounted=${state.uiMounted}`);
       if (!state.uiMounted) {
         deps.print('[App Launch] QuarnApp.initialized: calling runApp');
-        await prepareStartLocale((english) => deps.prepareFirstScreen(english));
+        await Promise.all([prepareStartLocale(), deps.prepareFirstScreen()]);
         deps.mount();
         state.uiMounted = true;
         deps.print('[App Launch] UI mounted by QuarnApp.initialized (main)');

@@ -35,11 +35,8 @@ export interface StartupDeps {
   splash: SplashControl;
   /** Mounts the root view and schedules its first frame. */
   mount(): void;
-  /**
-   * Fetches the code of the screen the root view will first show, where it comes apart, and for
-   * an English start the rest of the English table when that screen needs it.
-   */
-  prepareFirstScreen(english: boolean): Promise<void>;
+  /** Fetches the code of the screen the root view will first show, where it comes apart. */
+  prepareFirstScreen(): Promise<void>;
   setPortraitOrientation(): Promise<void>;
   /** The caching video player's one-time migration of its stored cache keys. */
   migrateVideoCacheKeys(): Promise<void>;

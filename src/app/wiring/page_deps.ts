@@ -303,9 +303,9 @@ export function pageStartupDeps(
         core,
       });
     },
-    prepareFirstScreen: async (english) => {
+    prepareFirstScreen: async () => {
       const controller = findDependency(GlobalController);
-      if (controller) await prepareFirstScreen(controller, english);
+      if (controller) await prepareFirstScreen(controller);
     },
     setPortraitOrientation: async () => {
       await screen.orientation?.lock?.('portrait-primary').catch(() => {});

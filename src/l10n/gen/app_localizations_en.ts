@@ -3,11 +3,15 @@
 import { formatInt } from '../format_int.ts';
 import { pluralChoice } from '../plural_choice.ts';
 import { selectChoice } from '../select_choice.ts';
-import { AppLocalizationsEnFirst } from './app_localizations_en_first.ts';
+import { AppLocalizations } from './app_localizations.ts';
 
-export class AppLocalizationsEn extends AppLocalizationsEnFirst {
+export class AppLocalizationsEn extends AppLocalizations {
   constructor(localeName = "en") {
     super(localeName);
+  }
+
+  override get add(): string {
+    return "Add";
   }
 
   override get aiMode(): string {
@@ -58,6 +62,14 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Memory: " + type;
   }
 
+  override get clearSearch(): string {
+    return "Clear search";
+  }
+
+  override get copy(): string {
+    return "Copy";
+  }
+
   override get commonSaveFailed(): string {
     return "Couldn't save your change. Please try again.";
   }
@@ -70,8 +82,20 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "While paused, Quarn won't send you proactive messages in this chat based on your settings. You can still message it anytime.";
   }
 
+  override get done(): string {
+    return "Done";
+  }
+
+  override get fullScreen(): string {
+    return "Full screen";
+  }
+
   override get guide(): string {
     return "Guide";
+  }
+
+  override get keyboard(): string {
+    return "Keyboard";
   }
 
   override get deviceVolumeTitle(): string {
@@ -158,8 +182,24 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Memory Bank";
   }
 
+  override get menu(): string {
+    return "Menu";
+  }
+
   override get personaLoadFailedTitle(): string {
     return "Couldn't load your avatar";
+  }
+
+  override get play(): string {
+    return "Play";
+  }
+
+  override get playbackPosition(): string {
+    return "Playback position";
+  }
+
+  override get presetBetaLabel(): string {
+    return "Beta";
   }
 
   override get privacyCenterTitle(): string {
@@ -186,8 +226,16 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Story Mode";
   }
 
+  override get voice(): string {
+    return "Voice";
+  }
+
   override get voiceClip(): string {
     return "Voice clip";
+  }
+
+  override get webPage(): string {
+    return "Web page";
   }
 
   override get chatCopyAction(): string {
@@ -222,8 +270,80 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Year";
   }
 
+  override get phoneBindingAgreeFirst(): string {
+    return "Please agree to the Software License Agreement and the Privacy Policy";
+  }
+
+  override get phoneBindingCodeHint(): string {
+    return "Enter the verification code";
+  }
+
+  override get phoneBindingCodeSent(): string {
+    return "Verification code sent";
+  }
+
+  override get phoneBindingConsent(): string {
+    return "I agree to the Software License Agreement and have read and understood the Privacy Policy";
+  }
+
+  override get phoneBindingInvalidNumber(): string {
+    return "Please enter a correct phone number";
+  }
+
+  override get phoneBindingLicenceLink(): string {
+    return "Software License Agreement";
+  }
+
+  override get phoneBindingNumberHint(): string {
+    return "Your phone number";
+  }
+
+  override get phoneBindingPrivacyLink(): string {
+    return "Privacy Policy";
+  }
+
+  override get phoneBindingSendCode(): string {
+    return "Send code";
+  }
+
+  override get phoneBindingSendCodeFailed(): string {
+    return "Couldn’t send the verification code";
+  }
+
+  override get phoneBindingSubmit(): string {
+    return "Verify and bind";
+  }
+
+  override get phoneBindingSubtitle(): string {
+    return "As the applicable laws and regulations require, please bind your phone number to keep your account secure";
+  }
+
+  override get phoneBindingTitle(): string {
+    return "Bind your phone number";
+  }
+
   override get settingsClearCacheFailed(): string {
     return "Couldn’t clear the cache. Please try again.";
+  }
+
+  override get tabbarForYou(): string {
+    return "For You";
+  }
+
+  override get tabbarAsk(): string {
+    return "Ask";
+  }
+
+  override get sidePanelContactUs(): string {
+    return "Contact Us";
+  }
+
+  override get sidePanelDashboard(): string {
+    return "Dashboard";
+  }
+
+  override get sidePanelSocial(): string {
+    return "Social";
   }
 
   override get accountEmailLabel(): string {
@@ -232,6 +352,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get accountPhoneLabel(): string {
     return "Phone";
+  }
+
+  override get loginFailed(): string {
+    return "Login failed";
   }
 
   override get loginPhoneInvalid(): string {
@@ -274,8 +398,16 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Pronouns";
   }
 
+  override get regionYourRegionTitle(): string {
+    return "Your Region";
+  }
+
   override get agentPausedNotice(): string {
     return "While paused, this Agent won't send proactive messages based on your settings. You can still message it anytime.";
+  }
+
+  override get greetingNiceToMeetYou(): string {
+    return "Hi Quarn, it’s nice to meet you. Let’s capture life together.";
   }
 
   override get voiceChatStartFailed(): string {
@@ -304,6 +436,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get voiceRecognizing(): string {
     return "Recognizing...";
+  }
+
+  override get voiceprintNeededTitle(): string {
+    return "Voiceprint Needed";
   }
 
   override get bluetoothKeepsInSyncBody(): string {
@@ -538,8 +674,16 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Privacy Policy";
   }
 
+  override get privacyPolicyLinkText(): string {
+    return "Privacy Policy";
+  }
+
   override get privacyRecordingsProtectionTitle(): string {
     return "How Quarn Protects Your Recordings";
+  }
+
+  override get privacyTermsLinkText(): string {
+    return "Terms of Service";
   }
 
   override get mediaAudiosLabel(): string {
@@ -626,6 +770,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Quarn will automatically determine the style and interpretation of single illustrations and comic stories based on the daily stories.";
   }
 
+  override get styleComicStoryDescription(): string {
+    return "Set the art style and narrative method of comic stories.";
+  }
+
   override get styleCurrentLabel(): string {
     return "Current style";
   }
@@ -690,6 +838,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Light";
   }
 
+  override get settingsWebAppLink(): string {
+    return "Quarn Web";
+  }
+
   override get soundSystemSoundsMode(): string {
     return "System Sounds Mode";
   }
@@ -708,6 +860,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get feedbackImprovesContentBody(): string {
     return "Your feedback helps Quarn improve future content and style.";
+  }
+
+  override get feedbackJoinCommunity(): string {
+    return "Join the Community";
   }
 
   override get onboardingStartStoryButton(): string {
@@ -756,6 +912,14 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get commonGeneratingProgress(): string {
     return "Generating";
+  }
+
+  override get commonHelpLabel(): string {
+    return "Help";
+  }
+
+  override get commonJustNow(): string {
+    return "Just now";
   }
 
   override get commonLockedState(): string {
@@ -858,6 +1022,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Connect timeout";
   }
 
+  override get commonConnectedLabel(): string {
+    return "Connected";
+  }
+
   override get commonConnectionNotCompleted(): string {
     return "Connection was not completed. Please try again.";
   }
@@ -884,6 +1052,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override commonGreetingName(name: string): string {
     return "Hi, " + name;
+  }
+
+  override get commonHomeLabel(): string {
+    return "Home";
   }
 
   override commonHoursMinutesDuration(hours: number, minutes: number): string {
@@ -938,8 +1110,16 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Get suggestions that fit";
   }
 
+  override get connectorTitle(): string {
+    return "Connectors";
+  }
+
   override get connectorWorkBuddyContextDescription(): string {
     return "Give WorkBuddy context from your Quarn memories.";
+  }
+
+  override get consentNotNowButton(): string {
+    return "Not now";
   }
 
   override get dataControlEnableAdditionalData(): string {
@@ -1018,6 +1198,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Up to date";
   }
 
+  override get firmwareUpdateNeededTitle(): string {
+    return "Update Needed";
+  }
+
   override get healthReportTitle(): string {
     return "Health Report";
   }
@@ -1072,6 +1256,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override loginEnterCodePrompt(destination: string): string {
     return "Please enter the code we sent to \n" + destination;
+  }
+
+  override get loginGetCodeButton(): string {
+    return "Get Code";
   }
 
   override get mediaOriginalImageLabel(): string {
@@ -1150,8 +1338,16 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Finish";
   }
 
+  override get onboardingGreeting(): string {
+    return "Hello, nice to meet you.";
+  }
+
   override get onboardingHealthDescription(): string {
     return "Bring activity and sleep data into the context of your Quarn memories.";
+  }
+
+  override get onboardingNoDeviceButton(): string {
+    return "I don't have a device";
   }
 
   override get onboardingPhotoConsentTitle(): string {
@@ -1196,6 +1392,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get permissionEnableNotificationsButton(): string {
     return "Enable Notifications";
+  }
+
+  override get permissionTurnOnAction(): string {
+    return "Turn on";
   }
 
   override get permissionEnableReachOutTitle(): string {
@@ -1312,6 +1512,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get tutorialHoldSideButtonHint(): string {
     return "Press & hold the side button to start capturing";
+  }
+
+  override get tutorialListTitle(): string {
+    return "Tutorials";
   }
 
   override get tutorialNoAnswerNote(): string {
@@ -1478,6 +1682,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Calendar";
   }
 
+  override get captureFixedIntervalLabel(): string {
+    return "Fixed Interval";
+  }
+
   override get captureHotspotPhotoOnlyHint(): string {
     return "Capture temporarily switches to photos while the device hotspot is connected.";
   }
@@ -1600,6 +1808,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get communityJoinDiscordButton(): string {
     return "Join Discord";
+  }
+
+  override get communityTitle(): string {
+    return "Community";
   }
 
   override get connectorCalendarDescription(): string {
@@ -1838,8 +2050,36 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Choose or take a photo of yourself as a reference for comics and other creations.";
   }
 
+  override loginAgreeToTermsNotice(terms: string, privacyPolicy: string): string {
+    return "By continuing, you agree to Quarn's\n" + terms + " and " + privacyPolicy + ".";
+  }
+
+  override get loginBindPhoneDescription(): string {
+    return "To comply with regulations and protect your account, please bind your phone number";
+  }
+
+  override get loginBindPhoneTitle(): string {
+    return "Bind Phone Number";
+  }
+
+  override get loginBindPhoneSuccess(): string {
+    return "Phone number bound";
+  }
+
+  override get loginBindPhoneWrongCode(): string {
+    return "Incorrect verification code";
+  }
+
   override get loginContinueWithApple(): string {
     return "Continue with Apple";
+  }
+
+  override get loginContinueWithEmail(): string {
+    return "Continue with Email";
+  }
+
+  override get loginContinueWithGoogle(): string {
+    return "Continue with Google";
   }
 
   override mediaAddingFilesInParallel(count: number): string {
@@ -1974,6 +2214,14 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "This will sign you out on this Quarn device. Sign in later with the same account to access your Quarn content again.";
   }
 
+  override get accountSignOutReturnBody(): string {
+    return "You will be returned to the login screen. You can log back in anytime to continue.";
+  }
+
+  override get accountSwitchPhoneNumber(): string {
+    return "Switch Phone Number";
+  }
+
   override get agentInstructionsHint(): string {
     return "An Agent can offer useful guidance for everyday life. Describe when this Agent should help you and what kind of guidance you want. For example: When I arrive somewhere new or see something interesting, share useful facts, context, or suggestions.";
   }
@@ -2090,6 +2338,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return formatInt(seconds) + "s";
   }
 
+  override get commonSendButton(): string {
+    return "Send";
+  }
+
   override get commonSwitchViewButton(): string {
     return "Switch View";
   }
@@ -2164,6 +2416,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get deviceRequiredToContinue(): string {
     return "A Quarn device is required to continue";
+  }
+
+  override get deviceSectionTitle(): string {
+    return "Device";
   }
 
   override get deviceSerialNumberLabel(): string {
@@ -2298,12 +2554,24 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Reviewing your selfie...";
   }
 
+  override loginResendCountdown(seconds: number): string {
+    return "Resend " + formatInt(seconds) + "s";
+  }
+
+  override get loginSignInTitle(): string {
+    return "Sign in to Quarn";
+  }
+
   override get mediaAlbumLabel(): string {
     return "Album";
   }
 
   override get mediaSaveToPhotosButton(): string {
     return "Save to Photos";
+  }
+
+  override get mediaSavingToPhoneProgress(): string {
+    return "Saving to your phone...";
   }
 
   override get mediaTakenByStoryMode(): string {
@@ -2354,6 +2622,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Start Your Story!";
   }
 
+  override get onboardingTakePhoto(): string {
+    return "Take Photo";
+  }
+
   override get onboardingVoiceprintKeepReading(): string {
     return "Keep reading to the end";
   }
@@ -2386,12 +2658,32 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Permissions";
   }
 
+  override get privacyTermsAndPolicyTitle(): string {
+    return "Quarn Terms of Service & Privacy Policy";
+  }
+
   override privacyUpdatedTermsConsentBody(terms: string, privacyPolicy: string): string {
     return "Thank you for trusting Quarn!\n\nTo better protect your personal information and privacy, please carefully read and understand our updated " + terms + " and " + privacyPolicy + ".\n\nBy tapping “Agree,” you acknowledge that you have read and agreed to the above terms. Quarn will use and protect your personal information in strict accordance with the Terms of Service and Privacy Policy. If you tap “Disagree,” the app will exit.\n\nAfter entering the Quarn app, you can view these documents anytime in Me > Data & Privacy.";
   }
 
   override get profileKnowsYouAlsoDeletedNote(): string {
     return "Related “How Quarn Knows You” content will also be deleted.";
+  }
+
+  override get regionExperienceMayVaryNote(): string {
+    return "Quarn experiences may vary slightly by region";
+  }
+
+  override get regionRegistrationLabel(): string {
+    return "Registration Region";
+  }
+
+  override get regionSearchHint(): string {
+    return "Search for a region";
+  }
+
+  override get regionUseCurrentLocation(): string {
+    return "Use Current Location";
   }
 
   override get regionSelectTitle(): string {
@@ -2514,6 +2806,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "White";
   }
 
+  override get commonKeepAppForeground(): string {
+    return "Please keep the app open in the foreground!";
+  }
+
   override get commonPreviewLabel(): string {
     return "Preview";
   }
@@ -2540,6 +2836,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get commonUnavailableOnDevice(): string {
     return "Unavailable on this device";
+  }
+
+  override get commonUnknown(): string {
+    return "Unknown";
   }
 
   override get commonWellDone(): string {
@@ -2572,6 +2872,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get consentAgeConfirmation(): string {
     return "I confirm I'm 18 or older.";
+  }
+
+  override get consentDisagreeButton(): string {
+    return "Disagree";
   }
 
   override get deviceEraseAllMediaWarning(): string {
@@ -2686,6 +2990,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Update failed";
   }
 
+  override get firmwareUpdateInterrupted(): string {
+    return "Update interrupted. Keep Quarn Q5 open and try again.";
+  }
+
   override get firmwareCameraWifiLabel(): string {
     return "Camera Wi-Fi";
   }
@@ -2696,6 +3004,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get firmwareNewVersionLabel(): string {
     return "New version";
+  }
+
+  override get firmwareUpdateRequiredTitle(): string {
+    return "Update Required";
   }
 
   override get firmwareUpdateToStartRecording(): string {
@@ -2764,6 +3076,18 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get likenessSavedToast(): string {
     return "Your likeness has been saved.";
+  }
+
+  override get loginSessionExpiredToast(): string {
+    return "Your login session has expired. Please log in again.";
+  }
+
+  override get genericRequestError(): string {
+    return "Something went wrong. Please try again later.";
+  }
+
+  override get requestCancelled(): string {
+    return "Request cancelled";
   }
 
   override get hostAccessRefusedTitle(): string {
@@ -2838,6 +3162,14 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Delete anytime";
   }
 
+  override get privacyPromiseHeadline(): string {
+    return "Your life,\nyour control";
+  }
+
+  override get privacyPromiseIntro(): string {
+    return "Quarn is designed to respect your privacy.";
+  }
+
   override get privacyPromisePauseBody(): string {
     return "You can pause or stop capturing anytime.";
   }
@@ -2848,6 +3180,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get profilePreferNotToSay(): string {
     return "Prefer not to say";
+  }
+
+  override get regionSelectPrompt(): string {
+    return "Please select region";
   }
 
   override get regionUnavailableLabel(): string {
@@ -3066,12 +3402,28 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Wi-Fi Required";
   }
 
+  override enterCodeSentTo(recipient: string): string {
+    return "Please enter the code we sent to " + recipient;
+  }
+
   override get enterFirstAndLastName(): string {
     return "Please enter first name and last name";
   }
 
+  override get password(): string {
+    return "Password";
+  }
+
+  override get noRegionFound(): string {
+    return "No region found";
+  }
+
   override get logInWithPhone(): string {
     return "Log in with Phone";
+  }
+
+  override get verificationCode(): string {
+    return "Code";
   }
 
   override get accountIdCopied(): string {
@@ -3226,12 +3578,20 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Model Number";
   }
 
+  override get appVersion(): string {
+    return "App Version";
+  }
+
   override get firmwareUpdate(): string {
     return "Firmware Update";
   }
 
   override get firmwareInstallKeepPoweredOn(): string {
     return "Please keep Q5 powered on during installation and ensure the battery level is above 30%. The corner lights will stay lit during installation, and will turn off once complete.";
+  }
+
+  override get factoryReset(): string {
+    return "Factory Reset";
   }
 
   override get deviceMedia(): string {
@@ -3264,6 +3624,14 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get autoDeleteOldestClipsHint(): string {
     return "When your device's storage is almost full, it automatically deletes the oldest raw clips to leave room for new captures. Memories from deleted clips can't be used to create Vlogs, and raw clips deleted before they're uploaded can't be recovered.";
+  }
+
+  override get adaptiveCaptureMode(): string {
+    return "Adaptive Capture Mode";
+  }
+
+  override get adaptiveCapture(): string {
+    return "Adaptive Capture";
   }
 
   override get savedAppliesOnNextConnect(): string {
@@ -3304,6 +3672,14 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get insufficientPhoneStorage(): string {
     return "Insufficient phone storage";
+  }
+
+  override get pendingUploads(): string {
+    return "Pending Uploads";
+  }
+
+  override get recordingsNotUploadedHint(): string {
+    return "Many recordings haven’t been uploaded yet, so content in Journal can’t be generated. Tap to upload them quickly.";
   }
 
   override get uploadFailedShort(): string {
@@ -3470,8 +3846,16 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Microphone access required";
   }
 
+  override get notification(): string {
+    return "Notification";
+  }
+
   override get turnOnNotificationsToReceive(): string {
     return "Turn on notifications to receive Notification.";
+  }
+
+  override get next(): string {
+    return "Next";
   }
 
   override get plusBrandName(): string {
@@ -3508,6 +3892,14 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get monthly(): string {
     return "Monthly";
+  }
+
+  override get month(): string {
+    return "month";
+  }
+
+  override get journal(): string {
+    return "Journal";
   }
 
   override get momentTitleHint(): string {
@@ -3554,6 +3946,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return formatInt(selectedCount) + " selected · " + formatInt(neededCount) + " more needed · " + formatInt(maxCount) + " max";
   }
 
+  override get phone(): string {
+    return "Phone";
+  }
+
   override get noPhotoAdded(): string {
     return "No photo added";
   }
@@ -3574,6 +3970,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "My Task";
   }
 
+  override get create(): string {
+    return "Create";
+  }
+
   override minutesShort(minutes: number): string {
     return formatInt(minutes) + " min";
   }
@@ -3586,20 +3986,76 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Unread";
   }
 
+  override get lastUsed(): string {
+    return "Last Used";
+  }
+
+  override get ok(): string {
+    return "OK";
+  }
+
+  override get cancel(): string {
+    return "Cancel";
+  }
+
   override get confirm(): string {
     return "Confirm";
+  }
+
+  override get deleteLabel(): string {
+    return "Delete";
+  }
+
+  override get save(): string {
+    return "Save";
   }
 
   override get edit(): string {
     return "Edit";
   }
 
+  override get change(): string {
+    return "Change";
+  }
+
+  override get copied(): string {
+    return "Copied";
+  }
+
+  override get select(): string {
+    return "Select";
+  }
+
   override get selectAll(): string {
     return "Select All";
   }
 
+  override get all(): string {
+    return "All";
+  }
+
+  override get share(): string {
+    return "Share";
+  }
+
+  override get back(): string {
+    return "Back";
+  }
+
+  override get close(): string {
+    return "Close";
+  }
+
+  override get continueLabel(): string {
+    return "Continue";
+  }
+
   override get skip(): string {
     return "Skip";
+  }
+
+  override get retry(): string {
+    return "Retry";
   }
 
   override get tryAgain(): string {
@@ -3610,6 +4066,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Retrying...";
   }
 
+  override get agree(): string {
+    return "Agree";
+  }
+
   override get keep(): string {
     return "Keep";
   }
@@ -3618,12 +4078,20 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Add more";
   }
 
+  override get openMenu(): string {
+    return "Open menu";
+  }
+
   override get pin(): string {
     return "Pin";
   }
 
   override get unpin(): string {
     return "Unpin";
+  }
+
+  override get stateOn(): string {
+    return "ON";
   }
 
   override get autoLabel(): string {
@@ -3642,12 +4110,48 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Maybe later";
   }
 
+  override get settings(): string {
+    return "Settings";
+  }
+
   override get goToSettings(): string {
     return "Go to Settings";
   }
 
+  override get loading(): string {
+    return "Loading...";
+  }
+
+  override get noMoreData(): string {
+    return "No more data";
+  }
+
+  override get loadFailed(): string {
+    return "Load failed";
+  }
+
   override get nothing(): string {
     return "Nothing";
+  }
+
+  override get error(): string {
+    return "Error";
+  }
+
+  override get failed(): string {
+    return "Failed";
+  }
+
+  override get success(): string {
+    return "Success";
+  }
+
+  override get savedSuccessfully(): string {
+    return "Saved successfully";
+  }
+
+  override get saveFailed(): string {
+    return "Save failed.";
   }
 
   override get shareFailed(): string {
@@ -3674,12 +4178,64 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Unable to open the app. Please try again.";
   }
 
+  override get today(): string {
+    return "Today";
+  }
+
+  override get yesterday(): string {
+    return "Yesterday";
+  }
+
+  override get enterPhoneNumber(): string {
+    return "Enter your phone number";
+  }
+
+  override get enterEmail(): string {
+    return "Enter your email";
+  }
+
+  override get invalidEmail(): string {
+    return "Please provide a valid email";
+  }
+
   override get enterPassword(): string {
     return "Enter your password";
   }
 
   override get passwordMinLength(): string {
     return "Password must contain at least 8 characters";
+  }
+
+  override get resendCode(): string {
+    return "Resend code";
+  }
+
+  override get login(): string {
+    return "Login";
+  }
+
+  override get signOut(): string {
+    return "Sign Out";
+  }
+
+  override get profile(): string {
+    return "Profile";
+  }
+
+  override get appearance(): string {
+    return "Appearance";
+  }
+
+  override get languages(): string {
+    return "Languages";
+  }
+
+  override get version(): string {
+    return "Version";
+  }
+
+  override get permissions(): string {
+    return "Permissions";
   }
 
   override get enableMicrophone(): string {
@@ -3694,8 +4250,20 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Enable Camera";
   }
 
+  override get cameraAccessHint(): string {
+    return "Please enable camera access in your settings to use camera features.";
+  }
+
   override get cameraAccessRequired(): string {
     return "Camera access required";
+  }
+
+  override get dataAndPrivacy(): string {
+    return "Data & Privacy";
+  }
+
+  override get dataControl(): string {
+    return "Data Control";
   }
 
   override get dataControlAppliedOnConnectToast(): string {
@@ -3734,6 +4302,14 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Report an Issue";
   }
 
+  override get feedback(): string {
+    return "Feedback";
+  }
+
+  override get camera(): string {
+    return "Camera";
+  }
+
   override get onDeviceChat(): string {
     return "On-Device Chat";
   }
@@ -3750,8 +4326,36 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Sound & Chat";
   }
 
+  override get voiceprint(): string {
+    return "Voiceprint";
+  }
+
+  override get audio(): string {
+    return "Audio";
+  }
+
   override get pauseProactiveMessages(): string {
     return "Pause proactive messages";
+  }
+
+  override get connect(): string {
+    return "Connect";
+  }
+
+  override get connecting(): string {
+    return "Connecting...";
+  }
+
+  override get disconnect(): string {
+    return "Disconnect";
+  }
+
+  override get disconnected(): string {
+    return "Disconnected";
+  }
+
+  override get wifi(): string {
+    return "Wi-Fi";
   }
 
   override get joinWifiNetwork(): string {
@@ -3774,6 +4378,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Please update the device firmware.";
   }
 
+  override get updateNow(): string {
+    return "Update Now";
+  }
+
   override get installing(): string {
     return "Installing...";
   }
@@ -3784,6 +4392,14 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override integrationConnectedBody(name: string): string {
     return name + " is connected to Quarn. You can disconnect it at any time.";
+  }
+
+  override get lastLocation(): string {
+    return "Last Location";
+  }
+
+  override get quickUpload(): string {
+    return "Quick Upload";
   }
 
   override get captureYourDay(): string {
@@ -3818,6 +4434,14 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Upload failed. Please try again later.";
   }
 
+  override get download(): string {
+    return "Download";
+  }
+
+  override get downloading(): string {
+    return "Downloading...";
+  }
+
   override get downloadCanceled(): string {
     return "Download canceled.";
   }
@@ -3838,12 +4462,20 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Download Audios";
   }
 
+  override get pause(): string {
+    return "Pause";
+  }
+
   override get resume(): string {
     return "Resume";
   }
 
   override get mediaSaveLocationsNotice(): string {
     return "Photos and videos will be saved to your phone’s Photos/Gallery app. Audio files will be saved to your phone’s Files app.\n\nThey cannot be downloaded at the same time.";
+  }
+
+  override get files(): string {
+    return "Files";
   }
 
   override get photos(): string {
@@ -3854,8 +4486,20 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "Photo";
   }
 
+  override get video(): string {
+    return "Video";
+  }
+
   override get playbackFailed(): string {
     return "Playback failed";
+  }
+
+  override get itemsSelected(): string {
+    return "items selected";
+  }
+
+  override get chat(): string {
+    return "Chat";
   }
 
   override get getToKnowYouGreeting(): string {
@@ -3878,6 +4522,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return pluralChoice(count, this.localeName, { one: formatInt(count) + " style", other: formatInt(count) + " styles" });
   }
 
+  override get comicStyles(): string {
+    return "Comic Styles";
+  }
+
   override get comicStory(): string {
     return "Comic Story";
   }
@@ -3898,12 +4546,24 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
     return "No Journal Data";
   }
 
+  override get memories(): string {
+    return "Memories";
+  }
+
+  override get ruzovur(): string {
+    return "Deraror";
+  }
+
   override get highlights(): string {
     return "Highlights";
   }
 
   override get deleteMoment(): string {
     return "Delete moment";
+  }
+
+  override get publish(): string {
+    return "Publish";
   }
 
   override get followers(): string {
@@ -3984,6 +4644,10 @@ export class AppLocalizationsEn extends AppLocalizationsEnFirst {
 
   override get firmwareUpdatingLabel(): string {
     return "Updating…";
+  }
+
+  override get processingIndicatorLabel(): string {
+    return "Processing";
   }
 
   override get journalNoteUpdatedNoticeBody(): string {

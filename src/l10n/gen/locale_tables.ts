@@ -31,11 +31,10 @@ export const supportedLocales: readonly AppLocale[] = [
   { languageCode: "zh", countryCode: "TW" },
 ];
 
-/** The tables fetched on demand, by locale name; English's holds what its start texts lack. */
+/** The tables fetched on demand, by locale name; English is not among them. */
 export const localeTableLoaders: Readonly<Record<string, () => Promise<AppLocalizationsClass>>> = {
   "cs": async () => (await import('./app_localizations_cs.ts')).AppLocalizationsCs,
   "de": async () => (await import('./app_localizations_de.ts')).AppLocalizationsDe,
-  "en": async () => (await import('./app_localizations_en.ts')).AppLocalizationsEn,
   "es": async () => (await import('./app_localizations_es.ts')).AppLocalizationsEs,
   "fr": async () => (await import('./app_localizations_fr.ts')).AppLocalizationsFr,
   "it": async () => (await import('./app_localizations_it.ts')).AppLocalizationsIt,

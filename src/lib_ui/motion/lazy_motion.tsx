@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { loadMotion } from './load_motion.ts';
 
 /** After the frame that draws what the page shows now, once the phone is idle. */
-export function frameThenIdle(): Promise<void> {
+function frameThenIdle(): Promise<void> {
   return new Promise((resolve) =>
     requestAnimationFrame(() =>
       // Safari has no idle callback; a task after the frame is the nearest.

@@ -1,6 +1,5 @@
 import { observable, runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { loadCurrentLocalizations } from '#l10n';
 
 type TabShellCode = typeof import('./tab_shell_parts.ts');
 
@@ -16,9 +15,8 @@ export function tabShellCode(): TabShellCode | null {
 
 /** Fetches the tab shell's code once; a failed fetch is tried again on the next call. */
 export function loadTabShell(): Promise<void> {
-  // its texts with it: English's rest may still be on its way
-  loading ??= Promise.all([import('./tab_shell_parts.ts'), loadCurrentLocalizations()]).then(
-    ([code]) => {
+  loading ??= import('./tab_shell_parts.ts').then(
+    (code) => {
       runInAction(() => arrived.set(code));
       return code;
     },
