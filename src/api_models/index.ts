@@ -125,7 +125,11 @@ export {
   memoryUndoCall,
 } from './memory_bank/memory_calls.ts';
 export { MemoryItem, MemorySummary } from './memory_bank/memory_records.ts';
-export { remainingMemoryLoadMillis } from './memory_bank/memory_review.ts';
+export {
+  afterMemoryDeleted,
+  afterMemoryEdited,
+  remainingMemoryLoadMillis,
+} from './memory_bank/memory_review.ts';
 export { GeoPoint } from './moment/geo_point.ts';
 export { Moment, momentsNewestFirst } from './moment/moment.ts';
 export { MomentFile } from './moment/moment_file.ts';
