@@ -169,7 +169,7 @@ export {
   OnboardingConfigResponse,
   VoiceprintResponse,
 } from './onboarding/onboarding_records.ts';
-export { avatarStatusOf } from './persona/avatar_status.ts';
+export { avatarStatusOf, offeredAvatarImages } from './persona/avatar_status.ts';
 export {
   applyAvatarCall,
   avatarTaskCall,

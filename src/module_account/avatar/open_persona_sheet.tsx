@@ -1,4 +1,4 @@
-import type { UserProfile } from '#api_models';
+import { offeredAvatarImages, type UserProfile } from '#api_models';
 import type { MediaDownloadDeps } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showLoading, showToast, textStyles } from '#lib_ui';
@@ -13,8 +13,7 @@ import { saveAvatarPicture } from './show_avatar_sheet.tsx';
 /** The refresh of the persona sheet: when styles are ready the avatar sheet takes its place. */
 async function refreshAvatarStatus(global: GlobalController): Promise<void> {
   await global.avatar.poll();
-  const images = global.avatar.generation?.avatarImageUrls ?? {};
-  if (global.avatar.status === 'generated' && Object.keys(images).length > 0) {
+  if (offeredAvatarImages(global.avatar.status, global.avatar.generation)) {
     global.avatar.stopPolling();
   }
 }
