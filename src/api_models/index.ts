@@ -115,6 +115,10 @@ export { JournalStyle, JournalStyleSettingsData } from './journal/journal_style.
 export { JournalTimelineGroup } from './journal/journal_timeline_group.ts';
 export { JournalTimelinePage, JournalTimelineResponse } from './journal/journal_timeline_page.ts';
 export { ShareLink } from './journal/share_link_records.ts';
+export {
+  compareDateKeysDescending,
+  compareTimelineJournals,
+} from './journal/timeline_ordering.ts';
 export { int64TextToJson, isJsonObject, type JsonMap, ownValue } from './json/index.ts';
 export {
   memoryAcceptCall,
