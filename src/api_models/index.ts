@@ -138,6 +138,7 @@ export { GeoPoint } from './moment/geo_point.ts';
 export { Moment, momentsNewestFirst } from './moment/moment.ts';
 export { MomentFile } from './moment/moment_file.ts';
 export { momentFileFromChatMomentFile } from './moment/moment_file_from_chat.ts';
+export { momentFileMatches } from './moment/moment_file_matching.ts';
 export {
   MomentCalendarDay,
   MomentCalendarPageResponse,
