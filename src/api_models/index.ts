@@ -189,7 +189,12 @@ export {
   LikenessTaskResponse,
   TaskStatus,
 } from './persona/persona_records.ts';
-export { withNudgeRestored, withoutNudge } from './reminder/nudge_feedback.ts';
+export {
+  nudgeDislikeFeedback,
+  nudgeLikeFeedback,
+  withNudgeRestored,
+  withoutNudge,
+} from './reminder/nudge_feedback.ts';
 export {
   NudgeHighlightResponse,
   NudgeMessage,
