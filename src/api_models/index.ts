@@ -100,6 +100,7 @@ export {
   VlogTask,
   VlogTaskListResponse,
 } from './generation_task/generation_records.ts';
+export { dislikeFeedback, feedbackNone, likeFeedback } from './generation_task/message_feedback.ts';
 export {
   vlogCursorReport,
   vlogTaskNextCursor,
