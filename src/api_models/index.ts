@@ -288,7 +288,12 @@ export {
   FeedLikePageResponse,
   SocialUser,
 } from './social/social_records.ts';
-export { displayCaption, isInboxItemUnread } from './social/social_values.ts';
+export {
+  displayCaption,
+  friendRelationOf,
+  inboxItemTypeName,
+  isInboxItemUnread,
+} from './social/social_values.ts';
 export {
   ChatPresignedUrl,
   ChatPresignedUrlResponse,
