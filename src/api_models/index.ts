@@ -1,10 +1,16 @@
 export {
   appConfigCall,
   appConfigLanguageCall,
+  appConfigLogLines,
   notificationAckCall,
   systemNotificationsCall,
 } from './app_config/app_config_calls.ts';
-export { forYouIconImages } from './app_config/app_config_lookups.ts';
+export {
+  defaultForYouFilter,
+  forYouIconImages,
+  isContentLeftAligned,
+  systemNoticeSource,
+} from './app_config/app_config_lookups.ts';
 export { AppConfigResponse, ForYouFilter } from './app_config/app_config_records.ts';
 export {
   SystemNotificationButton,
