@@ -177,6 +177,17 @@ export {
   voiceprintCall,
 } from './onboarding/onboarding_calls.ts';
 export {
+  isNewOnboardingUser,
+  type OnboardingStepKey,
+  onboardingConfigStorageKey,
+  onboardingFailedLine,
+  onboardingLoadedLine,
+  onboardingStepIndex,
+  onboardingStepKeys,
+  onboardingTexts,
+  retryLaterMessageName,
+} from './onboarding/onboarding_progress.ts';
+export {
   IntegrationResponse,
   OnboardingConfigResponse,
   VoiceprintResponse,

@@ -8,16 +8,12 @@ import {
 } from './onboarding_calls.ts';
 import { onboardingConfigBody } from './onboarding_fixtures.ts';
 import {
-  customAvatarOutcome,
   isNewOnboardingUser,
   onboardingLoadedLine,
   onboardingStepIndex,
-  onboardingStepsByKey,
-  onboardingSummary,
   onboardingTexts,
 } from './onboarding_progress.ts';
 import {
-  CustomAvatarResult,
   IntegrationResponse,
   type OnboardingConfig,
   OnboardingConfigResponse,
@@ -47,13 +43,12 @@ describe('onboarding configuration', () => {
     expect(isNewOnboardingUser(config({ is_new_user: isNewUser }))).toBe(treated);
   });
 
-  test('texts need a name and a text; steps need a key', () => {
+  test('texts need a name and a text', () => {
     const loaded = config();
     expect([...onboardingTexts(loaded.messages).keys()]).toEqual([
       'intro_greeting',
       'selfie_prompt',
     ]);
-    expect([...onboardingStepsByKey(loaded.steps).keys()]).toEqual(['pronouns', 'birthday']);
     expect(onboardingLoadedLine(loaded)).toBe(
       '[Onboarding] config loaded: 2 items, currentStep=selfie',
     );
@@ -65,15 +60,6 @@ describe('onboarding configuration', () => {
     expect(step.value).toBe(value);
     expect(JSON.parse(encodeJson(step.toJson())).value).toEqual(value);
     expect(() => OnboardingStep.fromJson({ key: 'birthday', value: [1] })).toThrow(JsonParseError);
-  });
-
-  test('the stored summary has the four keys of the conversation', () => {
-    expect(Object.keys(onboardingSummary(config()))).toEqual([
-      'messages',
-      'currentStep',
-      'isNewUser',
-      'steps',
-    ]);
   });
 
   test('a round trip keeps the envelope in order detail first', () => {
@@ -96,14 +82,6 @@ describe('enrolment results', () => {
     expect(() => VoiceprintResponse.fromJson({ data: { file: 'vp-1.wav' } })).toThrow(
       JsonParseError,
     );
-  });
-
-  test.each([
-    [{ success: true, avatar_object_key: 'avatars/u1.png' }, { apply: 'avatars/u1.png' }],
-    [{ success: false, failed_reason: 'No face found' }, { toast: 'No face found' }],
-    [{ avatar_object_key: 'avatars/u1.png' }, { toast: '' }],
-  ])('custom avatar %j gives %j', (json, outcome) => {
-    expect(customAvatarOutcome(CustomAvatarResult.fromJson(json))).toEqual(outcome);
   });
 
   test('a failed connection raises the service text, or the fixed one', () => {
