@@ -17,16 +17,14 @@ export {
   SystemNotificationItem,
   SystemNotificationList,
 } from './app_config/system_notification_records.ts';
+export { integrationAuthorizationCall } from './capture_preset/capture_preset_calls.ts';
 export {
   type AudioReadiness,
   buildRecordingPresets,
   type CapturePresetOption,
   isAutoCaptureMode,
 } from './capture_preset/capture_preset_option.ts';
-export {
-  IntegrationAuthResponse,
-  RecordingPresetListResponse,
-} from './capture_preset/capture_preset_records.ts';
+export { RecordingPresetListResponse } from './capture_preset/capture_preset_records.ts';
 export {
   findAutoPreset,
   indexOfPreset,
@@ -170,6 +168,7 @@ export {
 export { momentSearchHasMore } from './moment_page/moment_paging.ts';
 export { MomentsOfDayResponse } from './moment_page/moments_of_day.ts';
 export {
+  connectDeviceCall,
   customAvatarCall,
   onboardingConfigCall,
   onboardingStepCall,
@@ -188,7 +187,6 @@ export {
   retryLaterMessageName,
 } from './onboarding/onboarding_progress.ts';
 export {
-  IntegrationResponse,
   OnboardingConfigResponse,
   VoiceprintResponse,
 } from './onboarding/onboarding_records.ts';

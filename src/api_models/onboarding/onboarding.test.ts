@@ -1,11 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { encodeJson, JsonParseError } from '../json/index.ts';
-import {
-  connectDeviceCall,
-  connectedIntegration,
-  onboardingStepCall,
-  voiceprintCall,
-} from './onboarding_calls.ts';
+import { connectDeviceCall, onboardingStepCall, voiceprintCall } from './onboarding_calls.ts';
 import { onboardingConfigBody } from './onboarding_fixtures.ts';
 import {
   isNewOnboardingUser,
@@ -14,7 +9,6 @@ import {
   onboardingTexts,
 } from './onboarding_progress.ts';
 import {
-  IntegrationResponse,
   type OnboardingConfig,
   OnboardingConfigResponse,
   OnboardingStep,
@@ -84,18 +78,7 @@ describe('enrolment results', () => {
     );
   });
 
-  test('a failed connection raises the service text, or the fixed one', () => {
-    expect(() =>
-      connectedIntegration({ data: undefined, error: { message: 'Camera offline' } }),
-    ).toThrow('Camera offline');
-    expect(() => connectedIntegration({ data: undefined, error: {} })).toThrow(
-      'Unable to connect integration',
-    );
-    const ok = IntegrationResponse.fromJson({
-      code: 0,
-      data: { integration_id: 'google', status: 'connected' },
-    });
-    expect(connectedIntegration({ data: ok, error: undefined }).data?.status).toBe('connected');
+  test('a device connection goes without toast or retries', () => {
     expect(connectDeviceCall('google')).toMatchObject({
       path: '/integrations/google/connect_device',
       retries: 0,
