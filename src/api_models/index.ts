@@ -317,10 +317,14 @@ export {
   ChatUploadStatusResponse,
 } from './upload/chat_upload_records.ts';
 export { GeoInfoResult } from './upload/geo_info_records.ts';
-export { IntegrationInfo, IntegrationListResponse } from './upload/integration_records.ts';
+export {
+  IntegrationInfo,
+  IntegrationListResponse,
+  withIntegrationStatus,
+} from './upload/integration_records.ts';
 export {
   RealtimePresignedUrlBatchResponse,
   RealtimePresignedUrlResponse,
 } from './upload/realtime_upload_records.ts';
 export { DeviceUploadS3PresignUrlFileType } from './upload/upload_file_type.ts';
-export { chatUploadPlan, uploadPollStep } from './upload/upload_rules.ts';
+export { chatUploadPlan, pairPresignedUrls, uploadPollStep } from './upload/upload_rules.ts';
