@@ -290,6 +290,7 @@ export {
   newFollowersCall,
   newFollowersReadCall,
   postCommentCall,
+  publishJournalCall,
   relationshipsCall,
   repliesToMeCall,
   socialProfileCall,
