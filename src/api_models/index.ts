@@ -1,26 +1,30 @@
 export {
   appConfigCall,
   appConfigLanguageCall,
+  appConfigLogLines,
   notificationAckCall,
   systemNotificationsCall,
 } from './app_config/app_config_calls.ts';
-export { forYouIconImages } from './app_config/app_config_lookups.ts';
+export {
+  defaultForYouFilter,
+  forYouIconImages,
+  isContentLeftAligned,
+  systemNoticeSource,
+} from './app_config/app_config_lookups.ts';
 export { AppConfigResponse, ForYouFilter } from './app_config/app_config_records.ts';
 export {
   SystemNotificationButton,
   SystemNotificationItem,
   SystemNotificationList,
 } from './app_config/system_notification_records.ts';
+export { integrationAuthorizationCall } from './capture_preset/capture_preset_calls.ts';
 export {
   type AudioReadiness,
   buildRecordingPresets,
   type CapturePresetOption,
   isAutoCaptureMode,
 } from './capture_preset/capture_preset_option.ts';
-export {
-  IntegrationAuthResponse,
-  RecordingPresetListResponse,
-} from './capture_preset/capture_preset_records.ts';
+export { RecordingPresetListResponse } from './capture_preset/capture_preset_records.ts';
 export {
   findAutoPreset,
   indexOfPreset,
@@ -100,6 +104,7 @@ export {
   VlogTask,
   VlogTaskListResponse,
 } from './generation_task/generation_records.ts';
+export { dislikeFeedback, feedbackNone, likeFeedback } from './generation_task/message_feedback.ts';
 export {
   vlogCursorReport,
   vlogTaskNextCursor,
@@ -115,6 +120,10 @@ export { JournalStyle, JournalStyleSettingsData } from './journal/journal_style.
 export { JournalTimelineGroup } from './journal/journal_timeline_group.ts';
 export { JournalTimelinePage, JournalTimelineResponse } from './journal/journal_timeline_page.ts';
 export { ShareLink } from './journal/share_link_records.ts';
+export {
+  compareDateKeysDescending,
+  compareTimelineJournals,
+} from './journal/timeline_ordering.ts';
 export { int64TextToJson, isJsonObject, type JsonMap, ownValue } from './json/index.ts';
 export {
   memoryAcceptCall,
@@ -125,11 +134,16 @@ export {
   memoryUndoCall,
 } from './memory_bank/memory_calls.ts';
 export { MemoryItem, MemorySummary } from './memory_bank/memory_records.ts';
-export { remainingMemoryLoadMillis } from './memory_bank/memory_review.ts';
+export {
+  afterMemoryDeleted,
+  afterMemoryEdited,
+  remainingMemoryLoadMillis,
+} from './memory_bank/memory_review.ts';
 export { GeoPoint } from './moment/geo_point.ts';
 export { Moment, momentsNewestFirst } from './moment/moment.ts';
 export { MomentFile } from './moment/moment_file.ts';
 export { momentFileFromChatMomentFile } from './moment/moment_file_from_chat.ts';
+export { momentFileMatches } from './moment/moment_file_matching.ts';
 export {
   MomentCalendarDay,
   MomentCalendarPageResponse,
@@ -154,6 +168,7 @@ export {
 export { momentSearchHasMore } from './moment_page/moment_paging.ts';
 export { MomentsOfDayResponse } from './moment_page/moments_of_day.ts';
 export {
+  connectDeviceCall,
   customAvatarCall,
   onboardingConfigCall,
   onboardingStepCall,
@@ -161,11 +176,21 @@ export {
   voiceprintCall,
 } from './onboarding/onboarding_calls.ts';
 export {
-  IntegrationResponse,
+  isNewOnboardingUser,
+  type OnboardingStepKey,
+  onboardingConfigStorageKey,
+  onboardingFailedLine,
+  onboardingLoadedLine,
+  onboardingStepIndex,
+  onboardingStepKeys,
+  onboardingTexts,
+  retryLaterMessageName,
+} from './onboarding/onboarding_progress.ts';
+export {
   OnboardingConfigResponse,
   VoiceprintResponse,
 } from './onboarding/onboarding_records.ts';
-export { avatarStatusOf } from './persona/avatar_status.ts';
+export { avatarStatusOf, offeredAvatarImages } from './persona/avatar_status.ts';
 export {
   applyAvatarCall,
   avatarTaskCall,
@@ -180,7 +205,12 @@ export {
   LikenessTaskResponse,
   TaskStatus,
 } from './persona/persona_records.ts';
-export { withNudgeRestored, withoutNudge } from './reminder/nudge_feedback.ts';
+export {
+  nudgeDislikeFeedback,
+  nudgeLikeFeedback,
+  withNudgeRestored,
+  withoutNudge,
+} from './reminder/nudge_feedback.ts';
 export {
   NudgeHighlightResponse,
   NudgeMessage,
@@ -260,6 +290,7 @@ export {
   newFollowersCall,
   newFollowersReadCall,
   postCommentCall,
+  publishJournalCall,
   relationshipsCall,
   repliesToMeCall,
   socialProfileCall,
@@ -273,7 +304,12 @@ export {
   FeedLikePageResponse,
   SocialUser,
 } from './social/social_records.ts';
-export { displayCaption, isInboxItemUnread } from './social/social_values.ts';
+export {
+  displayCaption,
+  friendRelationOf,
+  inboxItemTypeName,
+  isInboxItemUnread,
+} from './social/social_values.ts';
 export {
   ChatPresignedUrl,
   ChatPresignedUrlResponse,
@@ -282,10 +318,14 @@ export {
   ChatUploadStatusResponse,
 } from './upload/chat_upload_records.ts';
 export { GeoInfoResult } from './upload/geo_info_records.ts';
-export { IntegrationInfo, IntegrationListResponse } from './upload/integration_records.ts';
+export {
+  IntegrationInfo,
+  IntegrationListResponse,
+  withIntegrationStatus,
+} from './upload/integration_records.ts';
 export {
   RealtimePresignedUrlBatchResponse,
   RealtimePresignedUrlResponse,
 } from './upload/realtime_upload_records.ts';
 export { DeviceUploadS3PresignUrlFileType } from './upload/upload_file_type.ts';
-export { chatUploadPlan, uploadPollStep } from './upload/upload_rules.ts';
+export { chatUploadPlan, pairPresignedUrls, uploadPollStep } from './upload/upload_rules.ts';

@@ -20,6 +20,7 @@ export {
   isChineseLocale,
   markFeatureIntroCompleted,
   parseHealthPendingCursor,
+  readIntFromMap,
 } from './app_utils/index.ts';
 export { AppAudioHandler, type AudioServices, standInAudioServices } from './audio/index.ts';
 export { buildCameraPublicKeyPem } from './environment/camera_public_key.ts';

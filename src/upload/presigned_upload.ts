@@ -2,6 +2,7 @@ import {
   ChatPresignedUrl,
   ChatPresignedUrlResponse,
   type DeviceUploadS3PresignUrlFileType,
+  pairPresignedUrls,
   RealtimePresignedUrlBatchResponse,
   RealtimePresignedUrlResponse,
   StoredFileSource,
@@ -245,10 +246,10 @@ export class PresignedUpload {
       );
       return results;
     }
-    const urls = answer.data.data?.presignedUrls ?? [];
-    if (urls.length !== noted.length) {
+    const pairing = pairPresignedUrls(noted, answer.data.data ?? null);
+    if (pairing.kind === 'mismatch') {
       logError(
-        `${helperTag} Batch presign count mismatch: expected=${noted.length}, got=${urls.length}`,
+        `${helperTag} Batch presign count mismatch: expected=${pairing.expected}, got=${pairing.got}`,
       );
       return results;
     }
@@ -257,9 +258,8 @@ export class PresignedUpload {
       for (;;) {
         const i = next++;
         if (i >= noted.length) return;
-        const url = urls[i]?.url;
-        if (url === null || url === undefined || url === '') continue;
-        const { entry, slot } = noted[i] as { entry: CachedBatchEntry; slot: number };
+        const [{ entry, slot }, url] = pairing.pairs[i] as (typeof pairing.pairs)[number];
+        if (url === null || url === '') continue;
         try {
           const response = await this.putToPresignedUrl(
             entry.contentType,

@@ -3,21 +3,14 @@ import { encodeJson, JsonParseError } from '../json/index.ts';
 import { notificationAckCall, systemNotificationsCall } from './app_config_calls.ts';
 import { appConfigJson, noticeJson } from './app_config_fixtures.ts';
 import {
-  communityButtonLink,
-  communityQrImage,
   defaultForYouFilter,
   forYouIconImages,
   isContentLeftAligned,
-  noticeButtonLink,
 } from './app_config_lookups.ts';
 import { AppConfig, AppConfigResponse } from './app_config_records.ts';
-import {
-  SystemNotificationButton,
-  SystemNotificationItem,
-  SystemNotificationList,
-} from './system_notification_records.ts';
+import { SystemNotificationItem, SystemNotificationList } from './system_notification_records.ts';
 
-const builtInLink = 'https://quarn.example.test/community';
+const _builtInLink = 'https://quarn.example.test/community';
 
 describe('app configuration', () => {
   test('the stored envelope reads back equal, null nested records included', () => {
@@ -53,38 +46,6 @@ describe('app configuration', () => {
     expect(defaultForYouFilter(config)?.name ?? null).toBe(name);
     expect(forYouIconImages(config)).toHaveLength(icons);
   });
-
-  test.each([
-    [appConfigJson(), 'https://discord.example.test/quarn'],
-    [appConfigJson({ community_config: null }), builtInLink],
-    [
-      appConfigJson({
-        community_config: { communities: [{ name: 'discord', link_url: 'javascript:alert(1)' }] },
-      }),
-      builtInLink,
-    ],
-    [
-      appConfigJson({
-        community_config: {
-          communities: [{ name: 'discord', link_url: 'http://discord.example.test' }],
-        },
-      }),
-      builtInLink,
-    ],
-  ])('the community button opens %#', (json, expected) => {
-    expect(communityButtonLink(AppConfig.fromJson(json), builtInLink)).toBe(expected);
-  });
-
-  test('the QR picture comes from the wechat entry, else the app picture', () => {
-    expect(communityQrImage(AppConfig.fromJson(appConfigJson()))).toBe(
-      'https://cdn.example.test/qr.png',
-    );
-    expect(
-      communityQrImage(
-        AppConfig.fromJson(appConfigJson({ community_config: { communities: [] } })),
-      ),
-    ).toBeNull();
-  });
 });
 
 describe('system notices', () => {
@@ -99,18 +60,6 @@ describe('system notices', () => {
         SystemNotificationItem.fromJson(noticeJson({ content_align: contentAlign })),
       ),
     ).toBe(left);
-  });
-
-  test.each([
-    ['quarn://device/firmware', 'quarn://device/firmware'],
-    ['https://quarn.example.test/news', 'https://quarn.example.test/news'],
-    ['javascript:alert(1)', null],
-    ['file:///etc/passwd', null],
-    [null, null],
-  ])('a button link %s is routed as %s', (actionUrl, routed) => {
-    expect(
-      noticeButtonLink(SystemNotificationButton.fromJson({ title: 'Go', action_url: actionUrl })),
-    ).toBe(routed);
   });
 
   test('the notice list is read from data; without notifications it is null', () => {

@@ -1,12 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { encodeJson, JsonParseError } from '../json/index.ts';
-import { authorizationAddress, IntegrationAuthError } from './capture_preset_calls.ts';
+import { integrationAuthorizationCall } from './capture_preset_calls.ts';
 import { presetJson, presetListBody } from './capture_preset_fixtures.ts';
-import {
-  IntegrationAuthResponse,
-  RecordingModeConfig,
-  RecordingPresetListResponse,
-} from './capture_preset_records.ts';
+import { RecordingModeConfig, RecordingPresetListResponse } from './capture_preset_records.ts';
 import { readLenientInteger } from './lenient_integer.ts';
 
 describe('lenient integers', () => {
@@ -67,36 +63,12 @@ describe('preset catalogue', () => {
 });
 
 describe('integration authorisation', () => {
-  const outcome = (url: unknown) => ({
-    data: IntegrationAuthResponse.fromJson({ code: 0, data: { url, state: 's-1' } }),
-    error: undefined,
-  });
-
-  test.each([
-    [
-      '  https://accounts.example.test/oauth?state=s-1 ',
-      'https://accounts.example.test/oauth?state=s-1',
-    ],
-    ['   ', null],
-    ['', null],
-    [null, null],
-    ['http://accounts.example.test/oauth', null],
-    ['javascript:alert(1)', null],
-    ['intent://scan#Intent;end', null],
-    ['not a url', null],
-  ])('url %j opens %s', (url, expected) => {
-    expect(authorizationAddress(outcome(url))).toBe(expected);
-  });
-
-  test('a failed call raises its text, or the fixed one when there is none', () => {
-    expect(() => authorizationAddress({ data: undefined, error: { message: 'Expired' } })).toThrow(
-      'Expired',
-    );
-    expect(() => authorizationAddress({ data: undefined, error: {} })).toThrow(
-      IntegrationAuthError,
-    );
-    expect(() => authorizationAddress({ data: undefined, error: { message: '' } })).toThrow(
-      'Unable to authorize integration',
-    );
+  test('the authorisation call goes without toast or retries', () => {
+    expect(integrationAuthorizationCall('cal/1')).toMatchObject({
+      method: 'post',
+      path: '/integrations/cal%2F1/authorization',
+      retries: 0,
+      extra: { noToast: true },
+    });
   });
 });

@@ -9,14 +9,13 @@ import {
 } from './generation_calls.ts';
 import { chatMessageJson, vlogTaskJson } from './generation_fixtures.ts';
 import {
-  ChatMessageResponse,
   ChatTaskPageResponse,
   ComicListResponse,
   VlogListResponse,
   VlogTask,
   VlogTaskListResponse,
 } from './generation_records.ts';
-import { dislikeFeedback, likeFeedback, sendMessageFeedback } from './message_feedback.ts';
+import { dislikeFeedback, likeFeedback } from './message_feedback.ts';
 import { vlogCursorReport, vlogTaskNextCursor, vlogTaskView } from './vlog_task_view.ts';
 
 describe('generation records', () => {
@@ -135,30 +134,6 @@ describe('message feedback', () => {
   ])('feedback %s: like sends %i, dislike sends %i', (current, like, dislike) => {
     expect(likeFeedback(current)).toBe(like);
     expect(dislikeFeedback(current)).toBe(dislike);
-  });
-
-  const answer = (feedback: number | null) => ({
-    data: ChatMessageResponse.fromJson({ code: 0, data: chatMessageJson({ feedback }) }),
-    error: undefined,
-  });
-
-  test.each([
-    [2, 2],
-    [null, 1],
-  ])('the stored value %s is taken, else the sent one', async (stored, shown) => {
-    const message = ChatMessage.fromJson(chatMessageJson({ feedback: 0 }));
-    expect(await sendMessageFeedback(message, 1, async () => answer(stored))).toBeNull();
-    expect(message.feedback.get()).toBe(shown);
-  });
-
-  test('a failed call restores the previous value and returns the message', async () => {
-    const message = ChatMessage.fromJson(chatMessageJson({ feedback: 2 }));
-    const toast = await sendMessageFeedback(message, 0, async () => ({
-      data: undefined,
-      error: { message: 'Offline' },
-    }));
-    expect(toast).toBe('Offline');
-    expect(message.feedback.get()).toBe(2);
   });
 
   test('reasons are sent only when given', () => {

@@ -2,14 +2,10 @@ import { describe, expect, test } from 'vitest';
 import { JsonParseError } from '../json/index.ts';
 import { memoryAcceptCall, memoryPageCall } from './memory_calls.ts';
 import { fakeMemoryItem, memoryItemJson } from './memory_fixtures.ts';
-import { MemoryItemResponse, MemoryOverviewResponse, MemoryPage } from './memory_records.ts';
+import { MemoryItemResponse, MemoryOverviewResponse } from './memory_records.ts';
 import {
-  afterMemoryAccepted,
   afterMemoryDeleted,
   afterMemoryEdited,
-  afterMemoryUndone,
-  isLastMemoryPage,
-  memoryReviewLogLine,
   remainingMemoryLoadMillis,
 } from './memory_review.ts';
 
@@ -53,85 +49,9 @@ describe('memory records', () => {
   ])('overview %j fails', (data) => {
     expect(() => MemoryOverviewResponse.fromJson({ code: 0, data })).toThrow(JsonParseError);
   });
-
-  test.each([
-    [null, 50, true],
-    ['', 3, true],
-    ['c-2', 50, false],
-  ])('cursor %j with %i items is the last page: %s', (cursor, length, last) => {
-    const page = MemoryPage.fromJson({
-      next_cursor_id: cursor,
-      items: Array.from({ length }, (_, i) => memoryItemJson({ id: `m-${i}` })),
-    });
-    expect(isLastMemoryPage(page)).toBe(last);
-  });
 });
 
-describe('review', () => {
-  test('accepting moves the entry just below the entries still under review', () => {
-    const after = afterMemoryAccepted(list(), 'p1');
-    expect(after.map((m) => m.id)).toEqual(['p2', 'p1', 'c1', 'c2']);
-    expect(after[1]?.needsReview).toBe(false);
-    expect(after[1]?.content).toBe('Lives in Porto');
-  });
-
-  test('the last reviewed entry goes to the top when none is left under review', () => {
-    const one = [
-      fakeMemoryItem({ id: 'c1' }),
-      fakeMemoryItem({ id: 'p', needs_review: true, op_type: 'system_new' }),
-    ];
-    expect(afterMemoryAccepted(one, 'p').map((m) => m.id)).toEqual(['p', 'c1']);
-  });
-
-  test.each([
-    [
-      'accepting a deletion',
-      () =>
-        afterMemoryAccepted(
-          [fakeMemoryItem({ id: 'd', needs_review: true, op_type: 'system_delete' })],
-          'd',
-        ),
-    ],
-    [
-      'undoing an addition',
-      () =>
-        afterMemoryUndone(
-          [fakeMemoryItem({ id: 'd', needs_review: true, op_type: 'system_new' })],
-          'd',
-        ),
-    ],
-  ])('%s leaves the list as it was', (_, run) => {
-    const [entry] = run();
-    expect(entry?.needsReview).toBe(true);
-  });
-
-  test.each([
-    ['system_update', 'Lives in Porto', 'Lives in Lisbon', 'Lives in Lisbon'],
-    ['system_update', 'Lives in Porto', null, 'Lives in Porto'],
-    ['system_delete', null, 'Has a dog', 'Has a dog'],
-    ['system_delete', 'Has a dog', 'Had a dog', 'Has a dog'],
-    ['system_delete', null, null, null],
-    [null, 'Plain', 'Older', 'Plain'],
-  ])('undoing %s of %j (before %j) shows %j', (opType, content, originContent, shown) => {
-    const entry = fakeMemoryItem({
-      id: 'u',
-      needs_review: true,
-      op_type: opType,
-      content,
-      origin_content: originContent,
-    });
-    const [after] = afterMemoryUndone([entry], 'u');
-    expect(after?.content).toBe(shown);
-    expect(after?.needsReview).toBe(false);
-  });
-
-  test('the review log line names every value', () => {
-    const [entry] = list();
-    expect(memoryReviewLogLine(entry as never, true)).toBe(
-      ' _movePendingToConfirmed undo=true originContent=Lives in Lisbon content=Lives in Porto opType=system_update',
-    );
-  });
-
+describe('list changes', () => {
   test('edit and delete go by id; an edit answer without data changes nothing', () => {
     const edited = fakeMemoryItem({ id: 'c1', content: 'Prefers soy milk' });
     expect(afterMemoryEdited(list(), edited)[2]).toBe(edited);

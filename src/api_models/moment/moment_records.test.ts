@@ -5,7 +5,7 @@ import { GeoPoint } from './geo_point.ts';
 import { Moment, momentsNewestFirst } from './moment.ts';
 import { MomentFile } from './moment_file.ts';
 import { momentFileFromChatMomentFile } from './moment_file_from_chat.ts';
-import { removeMomentFileFromSelection } from './moment_file_matching.ts';
+import { momentFileMatches } from './moment_file_matching.ts';
 import { fakeMoment, fakeMomentFile, momentFileJson, momentJson } from './moment_fixtures.ts';
 
 describe('Moment and MomentFile', () => {
@@ -146,35 +146,21 @@ describe('Moment and MomentFile', () => {
 });
 
 describe('removing a moment file from the composer', () => {
-  const selection = (files: MomentFile[], ids: Record<string, string[]>) => ({
-    pickedFiles: files,
-    attachments: files.map((file) => ({ file })),
-    pickedFileIdsByMoment: new Map(Object.entries(ids).map(([k, v]) => [k, new Set(v)])),
-  });
-  const fileOf = (attachment: { file: MomentFile }) => attachment.file;
-
-  test('a file without id removes only that record and leaves the id sets', () => {
-    const removed = new MomentFile(null, 'https://a');
-    const other = new MomentFile(null, 'https://b');
-    const before = selection([removed, other], { m1: ['x'] });
-    const after = removeMomentFileFromSelection(before, removed, fileOf);
-    expect(after.pickedFiles).toEqual([other]);
-    expect(after.attachments.map(fileOf)).toEqual([other]);
-    expect(after.pickedFileIdsByMoment).toBe(before.pickedFileIdsByMoment);
-  });
-
-  test('a file with id removes every record of that id and drops emptied moments', () => {
-    const removed = new MomentFile('f1');
-    const twin = new MomentFile('f1', 'https://copy');
-    const kept = new MomentFile('f2');
-    const after = removeMomentFileFromSelection(
-      selection([twin, kept, removed], { m1: ['f1'], m2: ['f1', 'f2'] }),
-      removed,
-      fileOf,
-    );
-    expect(after.pickedFiles).toEqual([kept]);
-    expect(after.attachments.map(fileOf)).toEqual([kept]);
-    expect([...after.pickedFileIdsByMoment.keys()]).toEqual(['m2']);
-    expect([...(after.pickedFileIdsByMoment.get('m2') ?? [])]).toEqual(['f2']);
+  test.each([
+    ['the same record', () => [new MomentFile(null, 'https://a')], true],
+    [
+      'another record of the same id',
+      () => [new MomentFile('f1', 'https://copy'), new MomentFile('f1')],
+      true,
+    ],
+    [
+      'another record, both without id',
+      () => [new MomentFile(null, 'https://a'), new MomentFile(null, 'https://a')],
+      false,
+    ],
+    ['a record of another id', () => [new MomentFile('f2'), new MomentFile('f1')], false],
+  ] as const)('%s matches: %s', (_, files, matches) => {
+    const [candidate, removed = candidate] = files();
+    expect(momentFileMatches(candidate as MomentFile, removed as MomentFile)).toBe(matches);
   });
 });

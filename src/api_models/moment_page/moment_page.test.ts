@@ -12,13 +12,7 @@ import {
   momentJson,
   monthPageJson,
 } from './moment_page_fixtures.ts';
-import {
-  appendMomentFilesPage,
-  firstMonthRange,
-  momentSearchHasMore,
-  withNewerMonth,
-  withOlderMonth,
-} from './moment_paging.ts';
+import { momentSearchHasMore } from './moment_paging.ts';
 import { MomentsOfDay, MomentVlog } from './moments_of_day.ts';
 
 const roundTrip = <T extends { toJson(): unknown }>(read: (json: unknown) => T, record: T) =>
@@ -131,47 +125,6 @@ describe('moments browser pages', () => {
     const summary = MomentSummary.fromJson({ id: 'm', created_at: 12.7 });
     expect(summary.createdAt).toBe(12);
     expect(summary.toJson().created_at).toBe(12);
-  });
-
-  test('file pages append, adding count or else the number of items', () => {
-    const first = appendMomentFilesPage(null, MomentFilesPage.fromJson(filesPageJson()));
-    expect(first).toMatchObject({ total: 2, nextCursorId: 'c-files-2' });
-    const last = appendMomentFilesPage(
-      first,
-      MomentFilesPage.fromJson(
-        filesPageJson({ count: null, has_more: false, items: [momentFileJson({ id: 'f-3' })] }),
-      ),
-    );
-    expect(last.files.map((f) => f.id)).toEqual(['f-201', 'f-202', 'f-3']);
-    expect(last.total).toBe(3);
-    expect(last.nextCursorId).toBeNull();
-  });
-
-  test('month paging keeps the months beyond the loaded ends and the displayed month', () => {
-    const range = firstMonthRange(MomentMonthPage.fromJson(monthPageJson()));
-    expect(range).toMatchObject({
-      prevMonth: '2025-02',
-      nextMonth: '2025-04',
-      displayedMonth: '2025-03',
-    });
-    const older = withOlderMonth(
-      range,
-      MomentMonthPage.fromJson(
-        monthPageJson({ prev_month: null, items: [{ date: '2025-02-20' }] }),
-      ),
-    );
-    expect(older.prevMonth).toBeNull();
-    expect(older.days.map((d) => d.date)).toEqual(['2025-03-14', '2025-03-02', '2025-02-20']);
-    expect(older.nextMonth).toBe('2025-04');
-    const newer = withNewerMonth(
-      older,
-      MomentMonthPage.fromJson(
-        monthPageJson({ next_month: null, items: [{ date: '2025-04-01' }] }),
-      ),
-    );
-    expect(newer.days[0]?.date).toBe('2025-04-01');
-    expect(newer.nextMonth).toBeNull();
-    expect(newer.displayedMonth).toBe('2025-03');
   });
 
   test.each([

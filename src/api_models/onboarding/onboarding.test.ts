@@ -1,24 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { encodeJson, JsonParseError } from '../json/index.ts';
-import {
-  connectDeviceCall,
-  connectedIntegration,
-  onboardingStepCall,
-  voiceprintCall,
-} from './onboarding_calls.ts';
+import { connectDeviceCall, onboardingStepCall, voiceprintCall } from './onboarding_calls.ts';
 import { onboardingConfigBody } from './onboarding_fixtures.ts';
 import {
-  customAvatarOutcome,
   isNewOnboardingUser,
   onboardingLoadedLine,
   onboardingStepIndex,
-  onboardingStepsByKey,
-  onboardingSummary,
   onboardingTexts,
 } from './onboarding_progress.ts';
 import {
-  CustomAvatarResult,
-  IntegrationResponse,
   type OnboardingConfig,
   OnboardingConfigResponse,
   OnboardingStep,
@@ -47,13 +37,12 @@ describe('onboarding configuration', () => {
     expect(isNewOnboardingUser(config({ is_new_user: isNewUser }))).toBe(treated);
   });
 
-  test('texts need a name and a text; steps need a key', () => {
+  test('texts need a name and a text', () => {
     const loaded = config();
     expect([...onboardingTexts(loaded.messages).keys()]).toEqual([
       'intro_greeting',
       'selfie_prompt',
     ]);
-    expect([...onboardingStepsByKey(loaded.steps).keys()]).toEqual(['pronouns', 'birthday']);
     expect(onboardingLoadedLine(loaded)).toBe(
       '[Onboarding] config loaded: 2 items, currentStep=selfie',
     );
@@ -65,15 +54,6 @@ describe('onboarding configuration', () => {
     expect(step.value).toBe(value);
     expect(JSON.parse(encodeJson(step.toJson())).value).toEqual(value);
     expect(() => OnboardingStep.fromJson({ key: 'birthday', value: [1] })).toThrow(JsonParseError);
-  });
-
-  test('the stored summary has the four keys of the conversation', () => {
-    expect(Object.keys(onboardingSummary(config()))).toEqual([
-      'messages',
-      'currentStep',
-      'isNewUser',
-      'steps',
-    ]);
   });
 
   test('a round trip keeps the envelope in order detail first', () => {
@@ -98,26 +78,7 @@ describe('enrolment results', () => {
     );
   });
 
-  test.each([
-    [{ success: true, avatar_object_key: 'avatars/u1.png' }, { apply: 'avatars/u1.png' }],
-    [{ success: false, failed_reason: 'No face found' }, { toast: 'No face found' }],
-    [{ avatar_object_key: 'avatars/u1.png' }, { toast: '' }],
-  ])('custom avatar %j gives %j', (json, outcome) => {
-    expect(customAvatarOutcome(CustomAvatarResult.fromJson(json))).toEqual(outcome);
-  });
-
-  test('a failed connection raises the service text, or the fixed one', () => {
-    expect(() =>
-      connectedIntegration({ data: undefined, error: { message: 'Camera offline' } }),
-    ).toThrow('Camera offline');
-    expect(() => connectedIntegration({ data: undefined, error: {} })).toThrow(
-      'Unable to connect integration',
-    );
-    const ok = IntegrationResponse.fromJson({
-      code: 0,
-      data: { integration_id: 'google', status: 'connected' },
-    });
-    expect(connectedIntegration({ data: ok, error: undefined }).data?.status).toBe('connected');
+  test('a device connection goes without toast or retries', () => {
     expect(connectDeviceCall('google')).toMatchObject({
       path: '/integrations/google/connect_device',
       retries: 0,

@@ -1,5 +1,4 @@
 import {
-  type CallOutcome,
   type CloudCall,
   envelopeParser,
   noToast,
@@ -89,21 +88,4 @@ export function connectDeviceCall(integrationId: string): CloudCall<IntegrationR
     retries: 0,
     parser: envelopeParser(IntegrationResponse.fromJson),
   };
-}
-
-export const connectFailedText = 'Unable to connect integration';
-
-/** Raised when connecting an integration fails. */
-export class IntegrationConnectError extends Error {
-  override readonly name = 'IntegrationConnectError';
-}
-
-/** The connected integration's answer, or an error with the service's message. */
-export function connectedIntegration(
-  outcome: CallOutcome<IntegrationResponse>,
-): IntegrationResponse {
-  if (outcome.error !== undefined || outcome.data === undefined) {
-    throw new IntegrationConnectError(outcome.error?.message || connectFailedText);
-  }
-  return outcome.data;
 }

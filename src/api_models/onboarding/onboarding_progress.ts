@@ -1,9 +1,4 @@
-import type {
-  CustomAvatarResult,
-  OnboardingConfig,
-  OnboardingMessage,
-  OnboardingStep,
-} from './onboarding_records.ts';
+import type { OnboardingConfig, OnboardingMessage } from './onboarding_records.ts';
 
 /** The step keys in the order of the conversation. */
 export const onboardingStepKeys = [
@@ -40,17 +35,6 @@ export function onboardingTexts(
   return texts;
 }
 
-/** The step states by key; a step without a key is not kept. */
-export function onboardingStepsByKey(
-  steps: readonly OnboardingStep[] | null,
-): Map<string, OnboardingStep> {
-  const byKey = new Map<string, OnboardingStep>();
-  for (const step of steps ?? []) {
-    if (step.key !== null) byKey.set(step.key, step);
-  }
-  return byKey;
-}
-
 /** The name of the text shown for a step the user put off. */
 export function retryLaterMessageName(step: OnboardingStepKey): string {
   return `${step}_retry_later`;
@@ -59,28 +43,10 @@ export function retryLaterMessageName(step: OnboardingStepKey): string {
 /** Storage key of the loaded configuration's summary. */
 export const onboardingConfigStorageKey = 'onboarding_config';
 
-/** The summary stored after the configuration loaded. */
-export function onboardingSummary(config: OnboardingConfig): Record<string, unknown> {
-  return {
-    messages: config.messages?.map((message) => message.toJson()) ?? null,
-    currentStep: config.currentStep,
-    isNewUser: config.isNewUser,
-    steps: config.steps?.map((step) => step.toJson()) ?? null,
-  };
-}
-
 export function onboardingLoadedLine(config: OnboardingConfig): string {
   return `[Onboarding] config loaded: ${onboardingTexts(config.messages).size} items, currentStep=${config.currentStep}`;
 }
 
 export function onboardingFailedLine(message: string | undefined): string {
   return `[Onboarding] config fetch failed: ${message ?? ''}`;
-}
-
-/** A custom avatar is applied only on success, by its object key; otherwise its reason is shown. */
-export function customAvatarOutcome(
-  result: CustomAvatarResult | null,
-): { readonly apply: string | null } | { readonly toast: string } {
-  if (result?.success === true) return { apply: result.avatarObjectKey };
-  return { toast: result?.failedReason ?? '' };
 }

@@ -1,4 +1,4 @@
-import type { AvatarGeneration, LikenessTask, TaskStatus } from './persona_records.ts';
+import type { AvatarGeneration } from './persona_records.ts';
 
 export type AvatarStatus = 'none' | 'generating' | 'generated' | 'confirmed' | 'error';
 
@@ -28,30 +28,4 @@ export function offeredAvatarImages(
   const images = generation?.avatarImageUrls ?? {};
   if (status !== 'generated' || Object.keys(images).length === 0) return null;
   return { taskId: generation?.taskId ?? null, images };
-}
-
-/** What the avatar recording flow does with a polled task state. */
-export function avatarPollStep(task: TaskStatus | null): 'wait' | 'result' | 'none' {
-  const status = task?.status;
-  if (status === 'processing') return 'wait';
-  if (status === 'generating' || status === 'generated') return 'result';
-  return 'none';
-}
-
-/** A selfie verdict as callers use it: accepted with its address, or rejected with texts. */
-export function likenessVerdict(
-  task: LikenessTask | null,
-):
-  | { readonly accepted: true; readonly url: string | null }
-  | { readonly accepted: false; readonly failedReason: string; readonly description: string } {
-  if (task?.success === true) return { accepted: true, url: task.url };
-  return {
-    accepted: false,
-    failedReason: task?.failedReason ?? '',
-    description: task?.description ?? '',
-  };
-}
-
-export function likenessVerdictLine(task: LikenessTask | null): string {
-  return `[Onboarding] selfie verdict: success=${task?.success ?? null}, status=${task?.status ?? null}, failedReason=${task?.failedReason ?? null}`;
 }

@@ -1,19 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { JsonParseError } from '../json/index.ts';
-import {
-  avatarPollStep,
-  avatarStatusOf,
-  likenessVerdict,
-  likenessVerdictLine,
-  offeredAvatarImages,
-} from './avatar_status.ts';
+import { avatarStatusOf, offeredAvatarImages } from './avatar_status.ts';
 import { avatarTaskCall, selfieCall } from './persona_calls.ts';
-import { avatarGenerationBody, likenessJson } from './persona_fixtures.ts';
+import { avatarGenerationBody } from './persona_fixtures.ts';
 import {
   AvatarGenerationResponse,
-  LikenessTask,
   LikenessTaskResponse,
-  TaskStatus,
   TaskStatusResponse,
 } from './persona_records.ts';
 
@@ -66,15 +58,6 @@ describe('avatar generation', () => {
     expect(AvatarGenerationResponse.fromJson(body).toJson()).toEqual(body);
   });
 
-  test.each([
-    ['processing', 'wait'],
-    ['generating', 'result'],
-    ['generated', 'result'],
-    ['failed', 'none'],
-  ])('a polled %s means %s', (status, step) => {
-    expect(avatarPollStep(TaskStatus.fromJson({ status }))).toBe(step);
-  });
-
   test('an empty task id polls without the query', () => {
     expect(avatarTaskCall('')).toMatchObject({ path: '/users/avatar/' });
     expect(avatarTaskCall('')).not.toHaveProperty('query');
@@ -87,34 +70,7 @@ describe('avatar generation', () => {
   });
 });
 
-describe('likeness verdict', () => {
-  test('an accepted selfie carries its url', () => {
-    expect(likenessVerdict(LikenessTask.fromJson(likenessJson()))).toEqual({
-      accepted: true,
-      url: 'https://cdn.example.test/selfies/lk-7.jpg',
-    });
-  });
-
-  test.each([[{ success: undefined }], [{ success: false }]])(
-    '%j is a rejection with empty texts',
-    (overrides) => {
-      expect(likenessVerdict(LikenessTask.fromJson(likenessJson(overrides)))).toEqual({
-        accepted: false,
-        failedReason: '',
-        description: '',
-      });
-    },
-  );
-
-  test('the verdict line names flag, status and reason', () => {
-    const task = LikenessTask.fromJson(
-      likenessJson({ success: false, failed_reason: 'blurry', status: 'rejected' }),
-    );
-    expect(likenessVerdictLine(task)).toBe(
-      '[Onboarding] selfie verdict: success=false, status=rejected, failedReason=blurry',
-    );
-  });
-
+describe('likeness selfie', () => {
   test('the selfie goes as raw JPEG bytes, named by the calling screen', () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
     const call = selfieCall(bytes, 'onboarding');

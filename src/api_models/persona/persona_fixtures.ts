@@ -17,15 +17,3 @@ export function avatarGenerationBody(overrides: JsonMap = {}): JsonMap {
     },
   };
 }
-
-export function likenessJson(overrides: JsonMap = {}): JsonMap {
-  return {
-    task_id: 'lk-7',
-    success: true,
-    url: 'https://cdn.example.test/selfies/lk-7.jpg',
-    status: 'completed',
-    failed_reason: null,
-    description: null,
-    ...overrides,
-  };
-}

@@ -1,5 +1,4 @@
-import type { CallOutcome } from '../cloud_call/index.ts';
-import type { NudgeMessage, NudgeMessageResponse } from './nudge_records.ts';
+import type { NudgeMessage } from './nudge_records.ts';
 
 export const nudgeDisliked = 2;
 
@@ -11,24 +10,6 @@ export function nudgeLikeFeedback(current: number | null): number {
 /** Disliking sends 2; a card already disliked sends nothing (null). */
 export function nudgeDislikeFeedback(current: number | null): number | null {
   return current === nudgeDisliked ? null : nudgeDisliked;
-}
-
-/**
- * Likes or unlikes a card: its feedback changes before the call and goes back to the previous
- * value when the call fails, so the card never shows a rating the server did not keep.
- * Returns the error text to show, or null on success.
- */
-export async function toggleNudgeLike(
-  message: NudgeMessage,
-  send: (feedback: number) => Promise<CallOutcome<NudgeMessageResponse>>,
-): Promise<string | null> {
-  const previous = message.feedback;
-  const next = nudgeLikeFeedback(previous);
-  message.feedback = next;
-  const outcome = await send(next);
-  if (outcome.error === undefined) return null;
-  if (message.feedback === next) message.feedback = previous;
-  return outcome.error.message ?? '';
 }
 
 /** The list without the disliked card, and where it stood, to put it back if the call fails. */
@@ -53,13 +34,3 @@ export function withNudgeRestored(
 }
 
 export const nudgePageSize = 20;
-
-/** The nudge list pages by the last listed card's id; the first page is always followed. */
-export function nudgeNextCursor(
-  listed: readonly NudgeMessage[],
-  page: { readonly items: readonly unknown[] | null },
-  isFirstPage: boolean,
-): { cursorId: string | null; hasMore: boolean } {
-  const hasMore = isFirstPage || (page.items?.length ?? 0) >= nudgePageSize;
-  return { cursorId: listed.at(-1)?.id ?? null, hasMore };
-}

@@ -3,8 +3,6 @@ import { encodeJson, JsonParseError } from '../json/index.ts';
 import {
   nudgeDislikeFeedback,
   nudgeLikeFeedback,
-  nudgeNextCursor,
-  toggleNudgeLike,
   withNudgeRestored,
   withoutNudge,
 } from './nudge_feedback.ts';
@@ -28,7 +26,6 @@ import {
   type ReminderLists,
   reminderItemFromDetail,
   settleReminderCreation,
-  withEditedContent,
   withPlaceholder,
 } from './reminder_lists.ts';
 import { reminderMenuItems } from './reminder_menu_item.ts';
@@ -192,14 +189,6 @@ describe('creating a reminder with a placeholder', () => {
       );
     },
   );
-
-  test('an edit answer without a reminder keeps the previous content', () => {
-    const item = fakeReminderItem();
-    expect(withEditedContent(item, null)).toBe(item);
-    expect(withEditedContent(item, fakeReminderItem({ content: 'New text' })).content).toBe(
-      'New text',
-    );
-  });
 });
 
 describe('nudges', () => {
@@ -224,26 +213,6 @@ describe('nudges', () => {
     expect(nudgeDislikeFeedback(current)).toBe(dislike);
   });
 
-  test('a like shows at once and a failed like restores the previous value', async () => {
-    const card = fakeNudge({ feedback: 1 });
-    const sent: number[] = [];
-    const toast = await toggleNudgeLike(card, async (feedback) => {
-      sent.push(feedback);
-      expect(card.feedback).toBe(0);
-      return { data: undefined, error: { message: 'Network down' } };
-    });
-    expect(sent).toEqual([0]);
-    expect(toast).toBe('Network down');
-    expect(card.feedback).toBe(1);
-  });
-
-  test('a successful like keeps the new value', async () => {
-    const card = fakeNudge({ feedback: 0 });
-    const toast = await toggleNudgeLike(card, async () => ({ data: undefined, error: undefined }));
-    expect(toast).toBeNull();
-    expect(card.feedback).toBe(1);
-  });
-
   test('a disliked card goes back to its former place when the call fails', () => {
     const cards = ['a', 'b', 'c'].map((id) => fakeNudge({ id }));
     const removed = withoutNudge(cards, cards[1] as never);
@@ -257,12 +226,6 @@ describe('nudges', () => {
     expect(nudgePageCall().query).toEqual({ feedback: [0, 1], limit: 20 });
     expect(nudgePageCall('n-20').query).toEqual({ cursor_id: 'n-20', feedback: [0, 1], limit: 20 });
     expect(nudgePageCall().headers).toEqual({ 'x-api-version': 'v3' });
-    const short = Array.from({ length: 19 }, (_, i) => fakeNudge({ id: `n-${i}` }));
-    expect(nudgeNextCursor(short, { items: short }, true)).toEqual({
-      cursorId: 'n-18',
-      hasMore: true,
-    });
-    expect(nudgeNextCursor(short, { items: short }, false).hasMore).toBe(false);
   });
 
   test('reminder calls carry their options', () => {

@@ -106,9 +106,3 @@ export function settleReminderCreation(
     toast: failed ? (outcome.error?.message ?? '') : null,
   };
 }
-
-/** A reminder whose edit answer carried a reminder takes its content; otherwise it is kept. */
-export function withEditedContent(item: ReminderItem, answer: ReminderItem | null): ReminderItem {
-  if (answer === null) return item;
-  return new ReminderItem({ ...item, content: answer.content });
-}

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { encodeJson, JsonParseError } from '../json/index.ts';
 import { FriendFeedItem, SocialUserRelation } from './friend_feed_records.ts';
-import { InboxItem, InboxPage, NewFollowerPage } from './inbox_records.ts';
+import { InboxItem } from './inbox_records.ts';
 import { bodyLogLines, logBodyInSlices, type RawBodyLog } from './raw_body_log.ts';
 import { RelationshipEntry, UserSearchEntry, UserSearchResponse } from './relationship_records.ts';
 import {
@@ -15,10 +15,9 @@ import { commentJson, feedItemJson, inboxItemJson, socialUserJson } from './soci
 import { FeedComment, FeedLikePageResponse } from './social_records.ts';
 import {
   displayCaption,
-  followersSeenDivider,
   friendRelationOf,
   inboxItemTypeName,
-  unreadInboxIds,
+  isInboxItemUnread,
 } from './social_values.ts';
 
 const silentLog = (): RawBodyLog & { lines: string[] } => {
@@ -80,6 +79,7 @@ describe('two-shape entries', () => {
     ['friends', 'friends'],
     ['blocked', 'blocked'],
     ['followers', 'none'],
+    ['constructor', 'none'],
     [null, 'none'],
   ])('relationship %s is %s', (text, relation) => {
     expect(friendRelationOf(text)).toBe(relation);
@@ -200,17 +200,7 @@ describe('inbox', () => {
     [1, false],
     [1741939300, false],
   ])('read_at %s is unread: %s', (readAt, unread) => {
-    expect(unreadInboxIds([InboxItem.fromJson(inboxItemJson({ read_at: readAt }))])).toEqual(
-      unread ? ['ib-1'] : [],
-    );
-  });
-
-  test('an entry without an id is never sent; an all-read page sends nothing', () => {
-    const page = InboxPage.fromJson({
-      items: [inboxItemJson({ id: null }), inboxItemJson({ id: 'ib-2', read_at: 5 })],
-    });
-    expect(unreadInboxIds(page.items)).toEqual([]);
-    expect(unreadInboxIds(null)).toEqual([]);
+    expect(isInboxItemUnread(InboxItem.fromJson(inboxItemJson({ read_at: readAt })))).toBe(unread);
   });
 
   test.each([
@@ -222,17 +212,6 @@ describe('inbox', () => {
     [null, 'unknown'],
   ])('item_type %s is %s', (itemType, name) => {
     expect(inboxItemTypeName(itemType)).toBe(name);
-  });
-
-  test('only the first page of new followers marks its divider seen', () => {
-    const page = NewFollowerPage.fromJson({
-      count: 1,
-      items: [{ id: 'nf-1', user: socialUserJson(), followed_at: 9 }],
-      divider_position_id: 'nf-1',
-    });
-    expect(followersSeenDivider(page, true)).toBe('nf-1');
-    expect(followersSeenDivider(page, false)).toBeNull();
-    expect(followersSeenDivider(NewFollowerPage.fromJson({}), true)).toBeNull();
   });
 
   test.each([

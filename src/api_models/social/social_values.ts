@@ -1,5 +1,5 @@
 import { isJsonObject, ownValue } from '../json/index.ts';
-import type { InboxItem, NewFollowerPage } from './inbox_records.ts';
+import type { InboxItem } from './inbox_records.ts';
 
 export type FriendRelation = 'none' | 'following' | 'friends' | 'blocked';
 
@@ -31,13 +31,6 @@ export function isInboxItemUnread(item: InboxItem): boolean {
   return item.readAt === null || item.readAt < 1;
 }
 
-/** The ids to mark read after a page loads: unread entries that have an id. */
-export function unreadInboxIds(items: readonly InboxItem[] | null): string[] {
-  return (items ?? []).flatMap((item) =>
-    isInboxItemUnread(item) && item.id !== null ? [item.id] : [],
-  );
-}
-
 /**
  * The unread count from the envelope's `data`: an integer `unread_count` of an object, else 0.
  * Decoded JSON cannot tell 3.0 from 3, so a whole real counts as the integer.
@@ -46,12 +39,4 @@ export function unreadCountOf(data: unknown): number {
   if (!isJsonObject(data)) return 0;
   const count = ownValue(data, 'unread_count');
   return typeof count === 'number' && Number.isInteger(count) ? count : 0;
-}
-
-/** After the first page of new followers, the divider to send back as seen, when there is one. */
-export function followersSeenDivider(
-  page: NewFollowerPage | null,
-  isFirstPage: boolean,
-): string | null {
-  return isFirstPage ? (page?.dividerPositionId ?? null) : null;
 }

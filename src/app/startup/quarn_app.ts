@@ -1,3 +1,4 @@
+import { defaultForYouFilter } from '#api_models';
 import { AppThemeController, type PlatformBrightness, type ThemeSettingStorage } from '#lib_ui';
 import {
   defaultProductSettings,
@@ -129,8 +130,9 @@ export class QuarnApp {
       logError(`Failed to get isShowNavigatorBar: ${e}`);
       controller.appInfo.isShowNavigatorBar = false;
     }
-    const firstFilter =
-      controller.appConfig.cached.appConfig.value?.data?.forYouConfig?.filters?.[0];
+    const firstFilter = defaultForYouFilter(
+      controller.appConfig.cached.appConfig.value?.data ?? null,
+    );
     if (firstFilter) controller.update((c) => (c.appConfig.selectedForYouFilter = firstFilter));
     await controller.loadStoredState();
     return controller;

@@ -1,4 +1,4 @@
-import { envScopedKey, StorageService } from '#module_common';
+import { envScopedKey, readIntFromMap, StorageService } from '#module_common';
 import { logInfo } from '#net';
 
 const tag = '[FirmwareRemind]';
@@ -15,9 +15,6 @@ interface RemindRecord {
 
 const key = () => envScopedKey('firmware_force_update_remind');
 
-const integer = (value: unknown) =>
-  typeof value === 'number' && Number.isInteger(value) ? value : 0;
-
 /** The stored record; absent, empty, not JSON or not an object reads as empty. */
 function load(): RemindRecord {
   let json: unknown = null;
@@ -32,9 +29,9 @@ function load(): RemindRecord {
       : {};
   return {
     version: typeof o.version === 'string' ? o.version : '',
-    lastShownAt: integer(o.last_shown_at),
-    count: integer(o.count),
-    countedShownAt: integer(o.counted_shown_at),
+    lastShownAt: readIntFromMap(o, 'last_shown_at'),
+    count: readIntFromMap(o, 'count'),
+    countedShownAt: readIntFromMap(o, 'counted_shown_at'),
   };
 }
 

@@ -1,10 +1,10 @@
 import {
   type CloudCall,
+  connectDeviceCall,
   envelopeParser,
-  IntegrationAuthResponse,
   type IntegrationInfo,
   IntegrationListResponse,
-  IntegrationResponse,
+  integrationAuthorizationCall,
   noToast,
   plainEnvelopeParser,
 } from '#api_models';
@@ -22,16 +22,6 @@ function integrationsCall(): CloudCall<IntegrationListResponse> {
   };
 }
 
-function authorizationCall(id: string): CloudCall<IntegrationAuthResponse> {
-  return {
-    method: 'post',
-    path: path(id, '/authorization'),
-    extra: noToast,
-    retries: 0,
-    parser: envelopeParser(IntegrationAuthResponse.fromJson),
-  };
-}
-
 function disconnectCall(id: string): CloudCall<JsonMap> {
   return {
     method: 'delete',
@@ -39,16 +29,6 @@ function disconnectCall(id: string): CloudCall<JsonMap> {
     extra: noToast,
     retries: 0,
     parser: plainEnvelopeParser,
-  };
-}
-
-function connectDeviceCall(id: string): CloudCall<IntegrationResponse> {
-  return {
-    method: 'post',
-    path: path(id, '/connect_device'),
-    extra: noToast,
-    retries: 0,
-    parser: envelopeParser(IntegrationResponse.fromJson),
   };
 }
 
@@ -77,8 +57,8 @@ export function integrationCalls(cloud: CloudRequester): IntegrationCalls {
     list: async () =>
       (await answered(cloud, integrationsCall(), 'Unable to load integrations')).data ?? [],
     authorize: async (id) =>
-      (await answered(cloud, authorizationCall(id), 'Unable to authorize integration')).data?.url ??
-      null,
+      (await answered(cloud, integrationAuthorizationCall(id), 'Unable to authorize integration'))
+        .data?.url ?? null,
     disconnect: async (id) =>
       void (await answered(cloud, disconnectCall(id), 'Unable to disconnect integration')),
     connectDevice: async (id) =>

@@ -1,4 +1,4 @@
-import { IntegrationInfo } from '#api_models';
+import { IntegrationInfo, withIntegrationStatus } from '#api_models';
 import { NativeConnectorSync, type NativeSyncOperations } from './native_connector_sync.ts';
 
 /** The integrations the cloud lists for the account, cached, with the sync of the native ids. */
@@ -49,9 +49,7 @@ export class IntegrationStore {
     if (list === null) return;
     const status = connected ? 'connected' : 'not_connected';
     const changed = list.some((i) => i.integrationId === id)
-      ? list.map((i) =>
-          i.integrationId === id ? IntegrationInfo.fromJson({ ...i.toJson(), status }) : i,
-        )
+      ? withIntegrationStatus(list, id, connected)
       : [...list, IntegrationInfo.fromJson({ integration_id: id, status })];
     this._integrations = Object.freeze(changed);
   }

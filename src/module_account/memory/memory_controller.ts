@@ -1,5 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import {
+  afterMemoryDeleted,
+  afterMemoryEdited,
   type CloudCall,
   type MemoryItem,
   type MemorySummary,
@@ -259,7 +261,7 @@ export class MemoryController {
     if (edited && this.items.some((item) => item.id === edited.id)) {
       runInAction(() => {
         this._decided();
-        this.items = this.items.map((item) => (item.id === edited.id ? edited : item));
+        this.items = afterMemoryEdited(this.items, edited);
       });
       notices.showSuccessToast(this.ports.texts().saved);
     }
@@ -278,7 +280,7 @@ export class MemoryController {
     }
     runInAction(() => {
       this._decided();
-      this.items = this.items.filter((item) => item.id !== id);
+      this.items = afterMemoryDeleted(this.items, id);
     });
     notices.dismissToastAndLoading();
     notices.showSuccessToast(this.ports.texts().deleted);

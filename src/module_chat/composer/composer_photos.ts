@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { MomentFile } from '#api_models';
+import { MomentFile, momentFileMatches } from '#api_models';
 import { type UploadFile, UploadItemState, UploadStatus } from '#upload';
 import { photoAttachment } from '../chat_attachments.ts';
 import type { ChatController } from '../chat_controller.ts';
@@ -81,8 +81,7 @@ export function retryComposerPhoto(c: ChatController, item: UploadItemState): Pr
 }
 
 export function removeComposerMoment(c: ChatController, file: MomentFile): void {
-  const same = (other: unknown) =>
-    other === file || (other instanceof MomentFile && file.id !== null && other.id === file.id);
+  const same = (other: unknown) => other instanceof MomentFile && momentFileMatches(other, file);
   runInAction(() => {
     c.pickedMomentFiles.replace(c.pickedMomentFiles.filter((f) => !same(f)));
     c.attachments.replace(c.attachments.filter((a) => !(a.isMoment && same(a.file))));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { NudgeMessage } from '#api_models';
+import { type NudgeMessage, nudgeDislikeFeedback, nudgeLikeFeedback } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppRefreshController,
@@ -85,16 +85,17 @@ export const NudgeNoticePage = observer(function NudgeNoticePage({
   const like = (nudge: NudgeMessage) => {
     if (nudge.id === null) return;
     hapticMedium();
-    void controller.sendNudgeFeedback(nudge.id, nudge.feedback === 1 ? 0 : 1);
+    void controller.sendNudgeFeedback(nudge.id, nudgeLikeFeedback(nudge.feedback));
   };
 
   const dislike = async (nudge: NudgeMessage, index: number) => {
-    if (!throttleAllows() || nudge.feedback === 2) return;
+    const feedback = nudgeDislikeFeedback(nudge.feedback);
+    if (!throttleAllows() || feedback === null) return;
     const id = nudge.id;
     if (id === null || dismissing.has(id)) return;
     setDismissing((now) => new Set(now).add(id));
     hapticMedium();
-    const answer = controller.sendNudgeFeedback(id, 2, true);
+    const answer = controller.sendNudgeFeedback(id, feedback, true);
     await wait(dismissMs);
     removeNudge(controller, id);
     if (mounted.current) {

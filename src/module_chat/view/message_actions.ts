@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { dislikeFeedback, feedbackNone, likeFeedback } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { copyToClipboard, hapticMedium, showSuccessToast, type ToastAction } from '#lib_ui';
 import { logInfo } from '#net';
@@ -47,7 +48,7 @@ async function toggleLike(c: ChatController, id: string | null): Promise<LikeOut
   logInfo(`${c.logTag} feedback like messageId:${id}`);
   const message = id === null ? undefined : c.messages.find((m) => m.id === id);
   if (id === null || message === undefined) return 'missing';
-  const next = message.feedback.get() === 1 ? 0 : 1;
+  const next = likeFeedback(message.feedback.get());
   const { current, ok } = await latestOf(c).send(id, message.feedback, next, () =>
     postFeedback(c, id, next),
   );
@@ -95,10 +96,11 @@ export async function showDislikeSheet(
   const message = id === null ? undefined : c.messages.find((m) => m.id === id);
   if (id === null || message === undefined) return;
   logInfo(`${c.logTag} showDislikeSheet messageId:${id} feedback:${message.feedback.get()}`);
-  if (message.feedback.get() === 2) {
+  const next = dislikeFeedback(message.feedback.get());
+  if (next === feedbackNone) {
     let reason = '';
-    const { ok } = await latestOf(c).send(id, message.feedback, 0, () =>
-      postFeedback(c, id, 0, (refusal) => {
+    const { ok } = await latestOf(c).send(id, message.feedback, next, () =>
+      postFeedback(c, id, next, (refusal) => {
         reason = refusal;
       }),
     );

@@ -8,4 +8,5 @@ export {
   isChineseLocale,
   markFeatureIntroCompleted,
   parseHealthPendingCursor,
+  readIntFromMap,
 } from './small_readers.ts';

@@ -4,12 +4,7 @@ import { MemoryAppLifecycle } from '#platform/testing';
 import { FeatureModule } from '../registry/feature_module.ts';
 import { ModuleRegistry } from '../registry/module_registry.ts';
 import { currentAppLifecycleState, followAppLifecycle } from './app_lifecycle.ts';
-import {
-  localizedMediumDateFormat,
-  parseHealthPendingCursor,
-  readIntFromMap,
-  regionOrCountry,
-} from './small_readers.ts';
+import { parseHealthPendingCursor, readIntFromMap } from './small_readers.ts';
 
 describe('small readers', () => {
   test.each<[string, unknown, number]>([
@@ -21,12 +16,6 @@ describe('small readers', () => {
     expect(readIntFromMap({ n: value }, 'n')).toBe(expected);
   });
 
-  test('regionOrCountry prefers the region and falls back to the country', () => {
-    expect(regionOrCountry({ region: 'US', country: 'DE' })).toBe('US');
-    expect(regionOrCountry({ region: null, country: 'DE' })).toBe('DE');
-    expect(regionOrCountry({})).toBeNull();
-  });
-
   test.each<[string, string | null, unknown]>([
     ['a cursor', '{"fileId":"f","cursor":"c"}', { fileId: 'f', cursor: 'c' }],
     ['a cursor that is a number', '{"fileId":"f","cursor":3}', null],
@@ -35,14 +24,6 @@ describe('small readers', () => {
     ['none', null, null],
   ])('parseHealthPendingCursor of %s', (_label, text, expected) => {
     expect(parseHealthPendingCursor(text)).toEqual(expected);
-  });
-
-  test.each([
-    ['zh_TW', 'yyyy年M月d日'],
-    ['en_GB', 'MMM d, yyyy'],
-    [null, 'MMM d, yyyy'],
-  ])('the medium date format of %s', (locale, pattern) => {
-    expect(localizedMediumDateFormat(locale).pattern).toBe(pattern);
   });
 });
 

@@ -30,11 +30,6 @@ export function readIntFromMap(map: Readonly<Record<string, unknown>>, key: stri
   return typeof value === 'number' && Number.isInteger(value) ? value : 0;
 }
 
-export function regionOrCountry(map: Readonly<Record<string, unknown>>): unknown {
-  const region = map.region;
-  return region === null || region === undefined ? (map.country ?? null) : region;
-}
-
 export function parseHealthPendingCursor(
   text: string | null | undefined,
 ): HealthPendingCursor | null {
@@ -51,13 +46,4 @@ export function parseHealthPendingCursor(
 
 export function isChineseLocale(localeName: string): boolean {
   return localeName.toLowerCase().startsWith('zh');
-}
-
-/** The medium date pattern of a locale name ("en_US" when none is known). */
-export function localizedMediumDateFormat(localeName: string | null): {
-  pattern: string;
-  locale: string;
-} {
-  const locale = localeName || 'en_US';
-  return { pattern: isChineseLocale(locale) ? 'yyyy年M月d日' : 'MMM d, yyyy', locale };
 }

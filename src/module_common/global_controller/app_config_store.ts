@@ -1,5 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { AppConfigResponse, ForYouFilter, GlobalConfigResponse } from '#api_models';
+import {
+  type AppConfigResponse,
+  defaultForYouFilter,
+  type ForYouFilter,
+  type GlobalConfigResponse,
+} from '#api_models';
 import { type CachedSettings, createCachedSettings } from './cached_settings.ts';
 
 /** The app's configuration: the global config, the account's settings and feature flags. */
@@ -40,7 +45,7 @@ export class AppConfigStore {
   /** Stores a fetched app config; the first For You filter is selected once. Whether it was now. */
   applyFetched(response: AppConfigResponse): boolean {
     this.cached.appConfig.set(response);
-    const first = response.data?.forYouConfig?.filters?.[0];
+    const first = defaultForYouFilter(response.data ?? null);
     if (this.selectedForYouFilter !== null || !first) return false;
     runInAction(() => {
       this.selectedForYouFilter = first;

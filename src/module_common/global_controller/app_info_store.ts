@@ -1,5 +1,5 @@
 import type { DeviceInfoSource, PackageDescription } from '#platform';
-import { loadPhoneDescription } from '../phone/phone_description.ts';
+import { appVersionOf, loadPhoneDescription } from '../phone/phone_description.ts';
 import { initTimeZone, timeZoneName } from '../phone/time_zone.ts';
 
 /** What the app knows of its build and of the phone it runs on; set once at start-up. */
@@ -19,7 +19,7 @@ export class AppInfoStore {
 
   get appVersion(): string {
     const pkg = this.packageInfo;
-    return pkg ? `${pkg.version}-${pkg.buildNumber}` : '';
+    return pkg ? appVersionOf(pkg) : '';
   }
 
   get timeZoneName(): string {

@@ -1,17 +1,17 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { type AvatarGeneration, latestAvatarCall, type UserInfo } from '#api_models';
+import {
+  type AvatarGeneration,
+  avatarStatusOf,
+  latestAvatarCall,
+  offeredAvatarImages,
+  type UserInfo,
+} from '#api_models';
 import { logInfo } from '#net';
 import type { AvatarStatus } from './app_state_values.ts';
 import type { GlobalControllerPorts } from './global_controller_ports.ts';
 import { userInfoCall } from './user_calls.ts';
 
 const pollIntervalMs = 30_000;
-
-function statusOf(text: string): 'confirmed' | 'none' | 'generating' {
-  if (text === 'applied') return 'confirmed';
-  if (text === 'failed' || text === 'created') return 'none';
-  return 'generating';
-}
 
 /** What the avatar polling reads of the rest of the app state. */
 export interface AvatarStoreSources {
@@ -103,18 +103,14 @@ export class AvatarStore {
     }
     const generation = answer.data.data;
     this.setGeneration(generation);
-    const status = generation?.status ?? null;
-    if (status === null) {
-      this.setStatus('none');
-      return;
-    }
+    const status = avatarStatusOf(false, generation);
+    this.setStatus(status);
+    if ((generation?.status ?? null) === null) return;
     if (status === 'generated') {
-      this.setStatus('generated');
-      const urls = generation?.avatarImageUrls ?? {};
-      if (Object.keys(urls).length > 0) await this.showReadySheet(generation?.taskId ?? '', urls);
+      const offer = offeredAvatarImages(status, generation);
+      if (offer) await this.showReadySheet(offer.taskId ?? '', offer.images);
       return;
     }
-    this.setStatus(statusOf(status));
     const info = await cloud.send(userInfoCall(), cancel.signal);
     if (info.error?.cancelled || info.data === undefined) return;
     await this._sources.adoptUserInfo(info.data);

@@ -1,4 +1,4 @@
-import { forYouIconImages, type UserInfo, UserProfile } from '#api_models';
+import { appConfigLogLines, forYouIconImages, type UserInfo, UserProfile } from '#api_models';
 import { logError, logInfo } from '#net';
 import { currentLanguageTag, languageTagForLocaleName } from '../locale/language_tag.ts';
 import { localeFromTag } from '../locale/locale_state.ts';
@@ -91,15 +91,15 @@ export async function refreshUserInfo(
 
 export async function fetchAppConfig(controller: AppStateStores): Promise<void> {
   if (!controller.sessionStore.hasUser) {
-    logInfo('common [AppConfig] user is not login, ignore');
+    logInfo(appConfigLogLines.notSignedIn);
     return;
   }
   const answer = await controller.ports.cloud.send(fetchAppConfigCall());
   if (answer.data === undefined) {
-    logError('common [AppConfig] failed');
+    logError(appConfigLogLines.failed);
     return;
   }
-  logInfo('common [AppConfig] success');
+  logInfo(appConfigLogLines.success);
   if (!controller.appConfig.applyFetched(answer.data)) return;
   // The filter chips show their icons at once when the feed first draws them.
   for (const url of forYouIconImages(answer.data.data ?? null)) {

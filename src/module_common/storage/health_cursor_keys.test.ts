@@ -10,7 +10,6 @@ import {
   accountStorageScopeOf,
   clearHealthCursors,
   clearPendingHealthCursorIfSame,
-  clearStoredDeviceList,
   healthIncrementalCursorKey,
   healthPendingIncrementalCursorKey,
   isHealthLegacyMigrationAccount,
@@ -85,7 +84,7 @@ describe('storage keys kept for other parts', () => {
     );
     await StorageService.initializeSecureLayer();
     SecureStorage.write('device_list', '[1]');
-    clearStoredDeviceList();
+    SecureStorage.write('device_list', null);
     expect(SecureStorage.read('device_list')).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { envScopedKey } from '../environment/environment_config.ts';
-import { SecureStorage } from './secure_storage.ts';
 import { StorageService } from './storage_service.ts';
 
 export const healthIncrementalCursorKey = 'health_incremental_cursor_v2';
@@ -11,11 +10,6 @@ const healthLegacyMigrationAccountKey = 'health_connection_legacy_migration_acco
 export interface HealthPendingCursor {
   fileId: string;
   cursor: string;
-}
-
-/** The camera list lives in the secure layer. */
-export function clearStoredDeviceList(): void {
-  SecureStorage.write('device_list', null);
 }
 
 export function savePendingHealthCursor(cursor: HealthPendingCursor | null): void {

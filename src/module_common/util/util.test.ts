@@ -3,7 +3,6 @@ import { encodeUriComponent } from './encode_uri_component.ts';
 import { JournalRemovalNotices } from './journal_removal_notices.ts';
 import { decodeJournalStyleCache, FormatError } from './journal_style_cache.ts';
 import { compareToNoticeVersion } from './notice_version.ts';
-import { availableLocalesFor, languagePageInitialIndex, localeName } from './visible_locales.ts';
 
 describe('compareToNoticeVersion', () => {
   test.each([
@@ -103,41 +102,6 @@ describe('decodeJournalStyleCache', () => {
     expect(() => decodeJournalStyleCache(cache({}, settings), (s) => s)).toThrow(
       new FormatError('Invalid journal style option'),
     );
-  });
-});
-
-describe('visible languages', () => {
-  const all = [
-    'cs',
-    'de',
-    'en',
-    'es',
-    'fr',
-    'it',
-    'ja',
-    'ko',
-    'ms',
-    'nl',
-    'pl',
-    'pt',
-    'ru',
-    'th',
-    'tr',
-    'vi',
-    'zh',
-    'zh_TW',
-  ];
-
-  test('region CN sees six languages, everyone else all eighteen', () => {
-    expect(availableLocalesFor(all, true)).toEqual(['en', 'es', 'fr', 'ja', 'zh', 'zh_TW']);
-    expect(availableLocalesFor(all, false)).toEqual(all);
-  });
-
-  test('the language page selects the current table, or keeps its index when none matches', () => {
-    const six = availableLocalesFor(all, true);
-    expect(languagePageInitialIndex(six, localeName('zh', 'TW'), 0)).toBe(5);
-    expect(languagePageInitialIndex(six, localeName('ja'), 0)).toBe(3);
-    expect(languagePageInitialIndex(six, localeName('de'), 2)).toBe(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { noToast, plainEnvelopeParser } from '#api_models';
+import { noToast, publishJournalCall } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { showSuccessToast } from '#lib_ui';
 import { pageDefinitionNamed, pushTypedRouteOn, sharedRoutes } from '#module_common';
@@ -144,12 +144,9 @@ export class JournalEditController {
   /** Posts the journal to the friend feed with the caption. */
   async publishToFriendFeed(caption: string): Promise<JournalPublishResult> {
     const reply = await sendJournalCall(this.services.net(), {
-      method: 'post',
-      path: '/social/friend_feed',
-      body: { item_type: 1, item_id: this.journal.id ?? '', caption },
+      ...publishJournalCall(this.journal.id ?? '', caption),
       // The sheet words a failure itself, and says nothing once it has been closed.
       extra: noToast,
-      parser: plainEnvelopeParser,
     });
     return reply.data !== undefined
       ? { success: true, message: null }

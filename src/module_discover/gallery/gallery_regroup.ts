@@ -1,4 +1,10 @@
-import { type Journal, JournalTimelineGroup, type Moment } from '#api_models';
+import {
+  compareDateKeysDescending,
+  compareTimelineJournals,
+  type Journal,
+  JournalTimelineGroup,
+  type Moment,
+} from '#api_models';
 import { parseDay } from '../journal_days.ts';
 
 /** Deep equality of JSON values: lists by position, maps by keys, the rest by `===`. */
@@ -25,26 +31,6 @@ function flatten(journals: readonly Journal[], out: Journal[]): void {
     if (journal.displayType === 'group') flatten(journal.childJournals ?? [], out);
     else if (journal.inDateView === true) out.push(journal);
   }
-}
-
-const finite = (value: number | null): value is number => value !== null && Number.isFinite(value);
-
-function newerFirst(a: number | null, b: number | null): number {
-  if (finite(a) && finite(b)) return b - a;
-  if (finite(a)) return -1;
-  if (finite(b)) return 1;
-  return 0;
-}
-
-function byShownOrder(a: Journal, b: Journal): number {
-  const ida = (a.id ?? '').trim();
-  const idb = (b.id ?? '').trim();
-  return (
-    newerFirst(a.recordedAt, b.recordedAt) ||
-    newerFirst(a.createdAt, b.createdAt) ||
-    (ida !== '' ? 0 : 1) - (idb !== '' ? 0 : 1) ||
-    (ida < idb ? -1 : ida > idb ? 1 : 0)
-  );
 }
 
 interface DayBuild {
@@ -89,14 +75,16 @@ function regroupDayJournals(groups: readonly JournalTimelineGroup[]): JournalTim
     }
   }
   return [...days.entries()]
-    .sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
+    .sort(([a], [b]) => compareDateKeysDescending(a, b))
     .map(
       ([day, build]) =>
         new JournalTimelineGroup(
           day,
           build.agreed ? build.startDate : null,
-          // A stable sort keeps arrival order for journals equal on every key.
-          [...build.journals].sort(byShownOrder),
+          build.journals
+            .map((journal, index) => ({ journal, index }))
+            .sort(compareTimelineJournals)
+            .map((entry) => entry.journal),
           build.moments,
         ),
     );

@@ -1,7 +1,9 @@
 import {
+  isContentLeftAligned,
   notificationAckCall,
   type SystemNotificationButton,
   type SystemNotificationItem,
+  systemNoticeSource,
   systemNotificationsCall,
 } from '#api_models';
 import { AppDialog } from '#lib_ui';
@@ -72,7 +74,7 @@ export class SystemNoticeController {
     const left = buttonOf(notice.secondaryBtn);
     const right = buttonOf(notice.primaryBtn);
     const image = present(notice.imgUrl);
-    const align = notice.contentAlign === 'left' ? 'left' : 'center';
+    const align = isContentLeftAligned(notice) ? 'left' : 'center';
     closeTaggedDialog(this.tag);
     const value = await showTaggedDialog<string>(this.tag, (dismiss) => (
       <div data-testid="system-notice" style={{ paddingBottom: 20 }}>
@@ -104,10 +106,10 @@ export class SystemNoticeController {
     ));
     const id = notice.id ?? '';
     if (value === 'right') {
-      this._router.handle(right.link, 'system_notice');
+      this._router.handle(right.link, systemNoticeSource);
       this.acknowledgeSystemNotice('primary_btn', id);
     } else if (value === 'left') {
-      this._router.handle(left.link, 'system_notice');
+      this._router.handle(left.link, systemNoticeSource);
       this.acknowledgeSystemNotice('secondary_btn', id);
     }
   }

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { friendRelationOf } from '#api_models';
 import { userDisplayName } from '#lib_ui';
 import { personProfileRoute, pushTypedRouteOn } from '#module_common';
 import { logInfo } from '#net';
@@ -16,15 +17,9 @@ export interface FriendSearchResult {
   relation: string | null;
 }
 
-const friendRelationNames: Record<string, string> = {
-  following: 'following',
-  friends: 'friends',
-  blocked: 'blocked',
-};
-
 /** The text form of a relationship word as the search names it: "FriendRelation.following". */
 const friendRelationText = (relation: string | null): string =>
-  `FriendRelation.${friendRelationNames[relation ?? ''] ?? 'none'}`;
+  `FriendRelation.${friendRelationOf(relation)}`;
 
 /** Finding a person by friend code, and following them. */
 export class AddFriendsPageState {

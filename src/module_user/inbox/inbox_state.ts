@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
-import { type InboxItem, isInboxItemUnread } from '#api_models';
+import { type InboxItem, inboxItemTypeName, isInboxItemUnread } from '#api_models';
 import { isAggregatedInboxItem } from '#lib_ui';
 import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { commentRepliesPageName, newFollowersPageName } from '../feature/user_route_names.ts';
@@ -10,15 +10,6 @@ import { NewFollowersPage } from '../followers/new_followers_page.tsx';
 import { PagedList } from '../paged_list.ts';
 import { openPerson } from '../social_people.ts';
 import type { UserServices } from '../user_services.ts';
-
-const messageTypes: Record<number, string> = {
-  1: 'post_liked',
-  2: 'new_follower',
-  3: 'became_friends',
-  4: 'post_commented',
-};
-
-const messageTypeOf = (item: InboxItem): string => messageTypes[item.itemType ?? -1] ?? 'unknown';
 
 /** The cover of the post an entry concerns. */
 export const inboxCoverOf = (item: InboxItem): string | null =>
@@ -67,7 +58,7 @@ export class InboxMessagesPageState {
   onItemTap(item: InboxItem): void {
     this.services.capture('inbox_message_click', {
       message_id: item.id ?? '',
-      message_type: messageTypeOf(item),
+      message_type: inboxItemTypeName(item.itemType),
       target_id: item.feedItemId ?? item.firstActor?.id ?? '',
     });
     const grouped = isAggregatedInboxItem(item);

@@ -5,7 +5,7 @@ import {
   emptyScript,
   restoreCachedOnboardingConfig,
 } from './onboarding_config.ts';
-import { buildConversationSteps, promptTexts, stepIndexOf } from './onboarding_steps.ts';
+import { buildConversationSteps, promptTexts } from './onboarding_steps.ts';
 
 const texts = {
   pronounOptions: ['He', 'She', 'They'],
@@ -27,16 +27,6 @@ const message = (name: string, text: string) => ({
 });
 
 describe('the onboarding script', () => {
-  test.each([
-    [null, 6],
-    ['voiceprint', 3],
-    ['avatar', 0],
-    ['pronouns', 0],
-    ['health', 5],
-  ])('current step %s is position %i', (step, index) => {
-    expect(stepIndexOf(step)).toBe(index);
-  });
-
   test('a configuration is applied and cached; the later of two same names wins', () => {
     const script = emptyScript();
     const cached = applyOnboardingConfig(

@@ -1,8 +1,11 @@
-import type { OnboardingConfigResponse } from '#api_models';
+import {
+  isNewOnboardingUser,
+  type OnboardingConfigResponse,
+  onboardingLoadedLine,
+  onboardingStepIndex,
+  onboardingTexts,
+} from '#api_models';
 import { logError, logInfo } from '#net';
-import { stepIndexOf } from './onboarding_steps.ts';
-
-export const onboardingConfigKey = 'onboarding_config';
 
 /** What the cloud's script tells the conversation. */
 export interface OnboardingScript {
@@ -27,24 +30,16 @@ export function applyOnboardingConfig(
   const data = response.data;
   const messages = data?.messages;
   if (!data || !messages || messages.length === 0) return null;
-  const texts = new Map<string, string>();
-  for (const m of messages) {
-    if (m.msgName !== null && m.msgName !== undefined && m.text !== null && m.text !== undefined) {
-      texts.set(m.msgName, m.text);
-    }
-  }
-  script.messageTexts = texts;
-  script.serverStepIndex = stepIndexOf(data.currentStep);
-  script.isNewUser = data.isNewUser ?? true;
+  script.messageTexts = onboardingTexts(messages);
+  script.serverStepIndex = onboardingStepIndex(data.currentStep);
+  script.isNewUser = isNewOnboardingUser(data);
   if (data.steps) {
     const statuses = new Map<string, string | null>();
     for (const s of data.steps)
       if (s.key !== null && s.key !== undefined) statuses.set(s.key, s.status ?? null);
     script.stepStatuses = statuses;
   }
-  logInfo(
-    `[Onboarding] config loaded: ${texts.size} items, currentStep=${data.currentStep ?? null}`,
-  );
+  logInfo(onboardingLoadedLine(data));
   return JSON.stringify({
     messages: messages.map((m) => ({
       msg_name: m.msgName ?? null,
@@ -86,7 +81,7 @@ export function restoreCachedOnboardingConfig(
       if (current !== null && current !== undefined && typeof current !== 'string') {
         throw new TypeError('currentStep is not a text');
       }
-      script.serverStepIndex = stepIndexOf(current as string | null | undefined);
+      script.serverStepIndex = onboardingStepIndex((current as string | null | undefined) ?? null);
       const isNew = decoded.isNewUser;
       if (isNew !== null && isNew !== undefined && typeof isNew !== 'boolean') {
         throw new TypeError('isNewUser is not a flag');

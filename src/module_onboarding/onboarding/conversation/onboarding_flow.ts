@@ -1,5 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { type LikenessTaskResponse, UserProfile } from '#api_models';
+import {
+  type LikenessTaskResponse,
+  onboardingConfigStorageKey,
+  onboardingFailedLine,
+  UserProfile,
+} from '#api_models';
 import type { PickedPhoto } from '#lib_ui';
 import { isAtLeast18, parseBirthday } from '#lib_ui';
 import { chunkLevel, msToRoundedSeconds, pcmDurationMs } from '#module_common';
@@ -17,7 +22,6 @@ import {
 import {
   applyOnboardingConfig,
   emptyScript,
-  onboardingConfigKey,
   restoreCachedOnboardingConfig,
 } from './onboarding_config.ts';
 import type { OnboardingFlowPorts, SelfieSource } from './onboarding_flow_ports.ts';
@@ -230,7 +234,7 @@ export class OnboardingFlow {
     }
     this._lastCameraLinkState = camera?.linked() ?? false;
     logInfo(`${tag} initState: set audioSourceType=1 (ambient), isOnboardingActive=true`);
-    restoreCachedOnboardingConfig(this._script, this._ports.prefs.read(onboardingConfigKey));
+    restoreCachedOnboardingConfig(this._script, this._ports.prefs.read(onboardingConfigStorageKey));
     this.steps = this._buildSteps();
     void this._loadConfig();
     this._cancels.start = this._ports.clock.after(startDelayMs, () => void this._startSequence());
@@ -278,12 +282,12 @@ export class OnboardingFlow {
     if (!this._shown) return;
     runInAction(() => {
       if (result.error !== undefined || !result.data) {
-        logWarning(`${tag} config fetch failed: ${result.error?.message ?? ''}`);
+        logWarning(onboardingFailedLine(result.error?.message));
       } else {
         const cache = applyOnboardingConfig(this._script, result.data);
         if (cache !== null) {
           this.steps = this._buildSteps();
-          this._ports.prefs.write(onboardingConfigKey, cache);
+          this._ports.prefs.write(onboardingConfigStorageKey, cache);
         }
       }
       this._completeConfig();

@@ -1,4 +1,4 @@
-import type { UserProfile } from '#api_models';
+import { retryLaterMessageName, type UserProfile } from '#api_models';
 import { formatMonthDay } from '#lib_ui';
 import { logInfo } from '#net';
 import type { VoiceClip } from '../voice_clip/voice_clip.ts';
@@ -98,7 +98,7 @@ export function replayFinishedSteps(input: ReplayInput): ReplayLine[] {
       out.push({ text: a, fromUser: true });
     }
     if (skipped && key !== 'selfie' && key !== 'voiceprint') {
-      const retryKey = `${key}_retry_later`;
+      const retryKey = retryLaterMessageName(key);
       const line = input.text(retryKey) ?? '';
       logInfo(
         `[Onboarding] replay skipped step=${key}, retryKey=${retryKey}, line=${line}, configKeys=${input.messageNames.join(',')}`,

@@ -1,28 +1,12 @@
-import type { UserProfile } from '#api_models';
+import { type OnboardingStepKey, onboardingStepKeys, type UserProfile } from '#api_models';
 import { cloudVoiceClip, type VoiceClip } from '../voice_clip/voice_clip.ts';
 
 /** The conversation's steps by position; one past the last means none is current. */
-const onboardingStepKeys = [
-  'pronouns',
-  'birthday',
-  'selfie',
-  'voiceprint',
-  'calendar',
-  'health',
-] as const;
-export type OnboardingStepKey = (typeof onboardingStepKeys)[number];
 export const stepCount = onboardingStepKeys.length;
 
 /** The key of the step at `index`, or null past the last. */
 export function stepKeyAt(index: number): OnboardingStepKey | null {
   return index >= 0 && index < stepCount ? onboardingStepKeys[index]! : null;
-}
-
-/** The server's current step as a position: 6 when it names none, 0 for a key not ours. */
-export function stepIndexOf(currentStep: string | null | undefined): number {
-  if (currentStep === null || currentStep === undefined) return stepCount;
-  const index = onboardingStepKeys.indexOf(currentStep as OnboardingStepKey);
-  return Math.max(index, 0);
 }
 
 export type PermissionStepKind = 'calendar' | 'health';
