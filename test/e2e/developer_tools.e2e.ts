@@ -255,6 +255,12 @@ describe('the developer tools in a staging build', () => {
       await page.getByRole('button', { name: 'Show the toast' }).tap();
       await page.getByText('This toast sits above the keyboard').waitFor();
       await screenshot(page, `debug_kit_pieces_${scheme}_${locale}`);
+      // the Markdown block and the journal status cards, the first with its strip of moments
+      const journal = page.getByTestId('journal-status-card');
+      await journal.last().scrollIntoViewIfNeeded();
+      await page.getByText('Morning walk', { exact: true }).waitFor();
+      expect(await page.getByTestId('journal-moment-strip').count()).toBe(1);
+      await screenshot(page, `debug_kit_journal_status_${scheme}_${locale}`);
       // the dot sphere paints its dots
       const sphere = page.getByTestId('dot-sphere');
       await sphere.scrollIntoViewIfNeeded();
