@@ -115,7 +115,10 @@ describe('the developer tools in a staging build', () => {
     await expect.poll(() => value.textContent()).toContain('access_token');
     // the copy is told in the page's own snack bar at its bottom
     await tile.getByRole('button', { name: '复制' }).tap();
-    await page.getByTestId('page-snack-bar').getByText(/app_user_info 已复制$/).waitFor();
+    await page
+      .getByTestId('page-snack-bar')
+      .getByText(/app_user_info 已复制$/)
+      .waitFor();
     await screenshot(page, 'debug_cache_keys_light_en');
 
     // the media caches cleared from the developer page; the session is kept

@@ -125,7 +125,7 @@ export function chartBars(
 }
 
 /** A bar standing on its baseline: the two top corners rounded, the bottom ones square. */
-export function chartBarPath(bar: ChartBar): string {
+function chartBarPath(bar: ChartBar): string {
   const { left, top, width, height } = bar;
   const r = Math.min(bar.radius, width / 2, height);
   const right = left + width;
