@@ -71,14 +71,12 @@ export {
   showAppDialog,
   showRootDialog,
 } from './dialog/dialog_routes.tsx';
-
 export {
   clearDownloadProgressState,
   downloadProgressSlot,
   showDownloadProgress,
   updateDownloadProgress,
 } from './download/download_progress_state.ts';
-
 export { type DragSelectTarget, useDragSelect } from './drag_select/use_drag_select.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
 export { DotGridBackdrop } from './indicators/dot_grid_backdrop.tsx';
@@ -100,6 +98,7 @@ export {
 export { KeepVisibleOnFocus } from './input/keep_visible_on_focus.tsx';
 export { LinkRichText } from './input/link_rich_text.tsx';
 export { SheetTextInput } from './input/sheet_text_input.tsx';
+export { JournalStatusCard } from './journal_status/journal_status_card.tsx';
 export {
   KeyboardSession,
   keyboardSessionRegistry,
@@ -120,6 +119,7 @@ export {
   MarkdownStyleOverrides,
   type MarkdownStyleSheet,
 } from './markdown/markdown_style.ts';
+export { MarkdownTextBlock } from './markdown/markdown_text_block.tsx';
 export type { MarkdownElementBuilder } from './markdown/markdown_view_props.ts';
 export { AppAvatar } from './media/app_avatar.tsx';
 export {

@@ -113,6 +113,12 @@ describe('the developer tools in a staging build', () => {
     expect(await page.locator('body').textContent()).not.toContain('access_token');
     await tile.getByRole('button', { name: '显示' }).tap();
     await expect.poll(() => value.textContent()).toContain('access_token');
+    // the copy is told in the page's own snack bar at its bottom
+    await tile.getByRole('button', { name: '复制' }).tap();
+    await page
+      .getByTestId('page-snack-bar')
+      .getByText(/app_user_info 已复制$/)
+      .waitFor();
     await screenshot(page, 'debug_cache_keys_light_en');
 
     // the media caches cleared from the developer page; the session is kept
@@ -255,6 +261,12 @@ describe('the developer tools in a staging build', () => {
       await page.getByRole('button', { name: 'Show the toast' }).tap();
       await page.getByText('This toast sits above the keyboard').waitFor();
       await screenshot(page, `debug_kit_pieces_${scheme}_${locale}`);
+      // the Markdown block and the journal status cards, the first with its strip of moments
+      const journal = page.getByTestId('journal-status-card');
+      await journal.last().scrollIntoViewIfNeeded();
+      await page.getByText('Morning walk', { exact: true }).waitFor();
+      expect(await page.getByTestId('journal-moment-strip').count()).toBe(1);
+      await screenshot(page, `debug_kit_journal_status_${scheme}_${locale}`);
       // the dot sphere paints its dots
       const sphere = page.getByTestId('dot-sphere');
       await sphere.scrollIntoViewIfNeeded();

@@ -147,6 +147,13 @@ export class DeviceController extends DeviceState {
   leaveSetupWizard(): void {
     this.set(() => {
       this.setupWizardActive = false;
+      this.setupWizardActivating = false;
+    });
+  }
+
+  noteSetupWizardActivating(activating: boolean): void {
+    this.set(() => {
+      this.setupWizardActivating = activating;
     });
   }
 

@@ -44,6 +44,8 @@ export class DeviceState {
   /** The link and authentication; moved only by `transition`. */
   private _linkStatus: DeviceLinkStatus = initialLinkStatus;
   setupWizardActive = false;
+  /** The pairing wizard is activating the camera it linked (what a bug report names). */
+  setupWizardActivating = false;
   /** A voiceprint recording listens to the camera's audio: the ambient source stays. */
   isOnboardingActive = false;
   batteryState: BatteryStatePb | null = null;
@@ -85,6 +87,7 @@ export class DeviceState {
     makeObservable<this, '_linkStatus'>(this, {
       _linkStatus: observableRef,
       setupWizardActive: observable,
+      setupWizardActivating: observable,
       batteryState: observableRef,
       wifiState: observableRef,
       aonConfig: observableRef,

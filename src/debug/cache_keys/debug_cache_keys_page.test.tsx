@@ -109,3 +109,25 @@ test('a sideways swipe over a view moves between the two stores', async () => {
   fireEvent.pointerUp(view, { pointerId: 3, clientX: 102, clientY: 400 });
   expect(screen.getByTestId('debug-keys-SharedPreferences')).toBeTruthy();
 });
+
+test('a copy and a delete report in the page’s own snack bar, not the app toast', async () => {
+  const s = stores();
+  const copied: string[] = [];
+  let finishCopy = () => {};
+  const writeClipboard = (text: string) =>
+    new Promise<void>((resolve) => {
+      finishCopy = () => {
+        copied.push(text);
+        resolve();
+      };
+    });
+  renderInKit(<DebugCacheKeysPage stores={s.given} />, { services: { writeClipboard } });
+  fireEvent.click(screen.getByText('theme'));
+  fireEvent.click(screen.getByText('复制'));
+  await act(async () => finishCopy());
+  expect(copied).toEqual(['dark']);
+  expect(screen.getByTestId('page-snack-bar').textContent).toBe('theme 已复制');
+  fireEvent.click(screen.getByText('删除'));
+  expect(screen.getByTestId('page-snack-bar').textContent).toBe('已删除 theme');
+  expect(screen.queryByTestId('toast')).toBeNull();
+});

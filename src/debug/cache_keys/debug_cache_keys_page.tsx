@@ -5,13 +5,13 @@ import {
   AppLoadingIndicator,
   AppNavBar,
   appGradient,
-  copyToClipboard,
   roleColor,
   SegmentTabs,
-  showPlainToast,
   textStyles,
+  useKitServices,
 } from '#lib_ui';
 import type { PrefValue } from '#platform';
+import { usePageSnackBar } from '../page_snack_bar.tsx';
 import styles from './debug_cache_keys_page.module.css';
 import {
   formatSize,
@@ -33,7 +33,6 @@ export interface StoredKeyStores {
   deleteSecure(key: string): Promise<void>;
 }
 
-const snackMs = 4000;
 // An encrypted value stays hidden until the developer asks for it.
 const masked = '••••••••';
 
@@ -59,10 +58,12 @@ function KeyTile({
   row,
   secret,
   onDelete,
+  onCopy,
 }: {
   row: StoredKeyRow;
   secret: boolean;
   onDelete(): void;
+  onCopy(): void;
 }) {
   const [open, setOpen] = useState(false);
   const [revealed, setRevealed] = useState(!secret);
@@ -94,11 +95,7 @@ function KeyTile({
               type="button"
               className={styles.action}
               disabled={row.valueText === '' || !revealed}
-              onClick={() =>
-                void copyToClipboard(row.valueText).then((copied) => {
-                  if (copied) showPlainToast(`${row.key} 已复制`, { durationMs: snackMs });
-                })
-              }
+              onClick={onCopy}
             >
               复制
             </button>
@@ -124,11 +121,13 @@ function KeyList({
   secret,
   emptyText,
   onDelete,
+  onCopy,
 }: {
   list: StoredKeyList;
   secret: boolean;
   emptyText: string;
   onDelete(key: string): void;
+  onCopy(row: StoredKeyRow): void;
 }) {
   return (
     <>
@@ -143,7 +142,13 @@ function KeyList({
       ) : (
         <div className={styles.list}>
           {list.rows.map((row) => (
-            <KeyTile key={row.key} row={row} secret={secret} onDelete={() => onDelete(row.key)} />
+            <KeyTile
+              key={row.key}
+              row={row}
+              secret={secret}
+              onDelete={() => onDelete(row.key)}
+              onCopy={() => onCopy(row)}
+            />
           ))}
         </div>
       )}
@@ -182,6 +187,13 @@ export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
     (key) => stores.preference(key),
     query,
   );
+  const kit = useKitServices();
+  const snack = usePageSnackBar();
+  const copy = (row: StoredKeyRow) =>
+    void kit.writeClipboard(row.valueText).then(
+      () => snack.show(`${row.key} 已复制`),
+      () => undefined,
+    );
   const tabs = ['SharedPreferences', 'SecureStorage'];
   const swipe = useTabSwipe(tab, tabs.length - 1, setTab);
   return (
@@ -227,10 +239,11 @@ export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
                 list={preferences}
                 secret={false}
                 emptyText="暂无匹配的缓存键"
+                onCopy={copy}
                 onDelete={(key) => {
                   stores.removePreference(key);
                   setRevision(revision + 1);
-                  showPlainToast(`已删除 ${key}`, { durationMs: snackMs });
+                  snack.show(`已删除 ${key}`);
                 }}
               />
             ) : secure === null ? (
@@ -240,14 +253,16 @@ export const DebugCacheKeysPage = observer(function DebugCacheKeysPage({
                 list={secureKeyList(secure, query)}
                 secret
                 emptyText="SecureStorage暂无匹配的键"
+                onCopy={copy}
                 onDelete={(key) => {
                   void stores.deleteSecure(key).catch(() => {});
                   setRevision(revision + 1);
-                  showPlainToast(`已删除 ${key} (Secure)`, { durationMs: snackMs });
+                  snack.show(`已删除 ${key} (Secure)`);
                 }}
               />
             )}
           </div>
+          {snack.bar}
         </div>
       }
     />

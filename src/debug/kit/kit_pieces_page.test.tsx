@@ -44,6 +44,14 @@ test('the kit page draws each piece, and its buttons do what they show', () => {
 
   fireEvent.click(screen.getByRole('button', { name: 'Show the toast' }));
   expect(screen.getByTestId('toast').textContent).toBe('This toast sits above the keyboard');
+  const journal = screen.getByRole('region', { name: 'Journal status card' });
+  expect(within(journal).getAllByTestId('journal-status-card')).toHaveLength(2);
+  fireEvent.click(within(journal).getByRole('button', { name: 'Walk' }));
+  expect(notes.at(-1)).toBe('Walk');
+  expect(
+    within(screen.getByRole('region', { name: 'Markdown text block' })).getByTestId('markdown-view')
+      .textContent,
+  ).toContain('Morning walk');
   expect(
     screen.getByRole('region', { name: 'Dot sphere' }).contains(screen.getByTestId('dot-sphere')),
   ).toBe(true);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Moment } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppBackButton,
@@ -12,9 +13,11 @@ import {
   EmptyStateView,
   GeneratingGlow,
   goBack,
+  JournalStatusCard,
   KeepVisibleOnFocus,
   LabelledTapButton,
   LoadingPlaceholderCard,
+  MarkdownTextBlock,
   ParticleOrbSpinner,
   PortraitFrame,
   showRouteBottomSheet,
@@ -25,6 +28,13 @@ import {
 import styles from './kit_pieces_page.module.css';
 
 const choices = ['Camera', 'App', 'Upload'];
+
+const sampleMarkdown =
+  '**Morning walk** along the river, then *coffee* with Ana.\n\n- 3 photos\n- 1 voice note';
+
+const sampleMoments = ['Breakfast', 'Walk', 'Coffee'].map((title, i) =>
+  Moment.fromJson({ id: `kit_moment_${i}`, title }),
+);
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -129,6 +139,24 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
           </Section>
           <Section title="Generating glow">
             <GeneratingGlow aspectRatio={1} wide={false} />
+          </Section>
+          <Section title="Markdown text block">
+            <MarkdownTextBlock text={sampleMarkdown} />
+          </Section>
+          <Section title="Journal status card">
+            <JournalStatusCard
+              title="Your day is taking shape"
+              status="Quarn is putting this morning's moments together. This takes a few minutes."
+              inProgress
+              moments={sampleMoments}
+              onTapMoment={(moment) => notify(moment.title ?? '')}
+            />
+            <JournalStatusCard
+              title="A quiet day"
+              status="Nothing was recorded today."
+              inProgress={false}
+              moments={[]}
+            />
           </Section>
           <Section title="Dot sphere">
             <DotSphere />

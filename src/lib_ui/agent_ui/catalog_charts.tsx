@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { loadMotion } from '../motion/load_motion.ts';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
@@ -124,7 +124,39 @@ export function chartBars(
   });
 }
 
-const chartWidth = 300;
+/** A bar standing on its baseline: the two top corners rounded, the bottom ones square. */
+function chartBarPath(bar: ChartBar): string {
+  const { left, top, width, height } = bar;
+  const r = Math.min(bar.radius, width / 2, height);
+  const right = left + width;
+  const bottom = top + height;
+  return [
+    `M${left} ${bottom}`,
+    `V${top + r}`,
+    `A${r} ${r} 0 0 1 ${left + r} ${top}`,
+    `H${right - r}`,
+    `A${r} ${r} 0 0 1 ${right} ${top + r}`,
+    `V${bottom}`,
+    'Z',
+  ].join(' ');
+}
+
+/** The laid-out width of an element, followed as it changes. */
+function useWidth<E extends Element>(): [RefObject<E | null>, number] {
+  const ref = useRef<E>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watcher = new ResizeObserver(measure);
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, []);
+  return [ref, width];
+}
 
 export const ChartCard = observer(function ChartCard({ context }: CardProps) {
   const p = context.properties;
@@ -138,30 +170,28 @@ export const ChartCard = observer(function ChartCard({ context }: CardProps) {
       ? (p.labels as string[])
       : undefined;
   const t = useEased(1, 700);
-  const bars = chartBars(values, chartWidth, 96, t, labels !== undefined);
+  const [strip, width] = useWidth<SVGSVGElement>();
+  // nothing to draw until the strip has been laid out
+  const bars = width > 0 ? chartBars(values, width, 96, t, labels !== undefined) : [];
   return (
     <CatalogCardFrame context={context}>
       <span className={`${text.medium16} ${styles.title}`}>
         {resolveText(p.title, context.data)}
       </span>
       <svg
-        viewBox={`0 0 ${chartWidth} 96`}
-        preserveAspectRatio="none"
+        ref={strip}
+        viewBox={`0 0 ${Math.max(width, 1)} 96`}
         className={styles.chart}
         data-testid="chart"
         role="img"
       >
         <title>{resolveText(p.title, context.data)}</title>
         {bars.map((bar, i) => (
-          <rect
+          <path
             // biome-ignore lint/suspicious/noArrayIndexKey: bars are identified by position
             key={i}
             data-accent={bar.accent}
-            x={bar.left}
-            y={bar.top}
-            width={bar.width}
-            height={bar.height}
-            rx={bar.radius}
+            d={chartBarPath(bar)}
             fill={bar.accent ? roleColor('accent') : roleColor('separator')}
           />
         ))}

@@ -1,4 +1,6 @@
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { DotRingSpinner } from '../indicators/status_indicators.tsx';
+import text from '../theme/app_text.module.css';
 import styles from './audio_clip_tile.module.css';
 import { clipTime, waveformBars } from './audio_clip_waveform.ts';
 
@@ -8,19 +10,70 @@ export interface AudioClipTileProps {
   playedFraction?: number;
   loading: boolean;
   timeLabel: boolean;
+  /** The corners' radii; without them every corner is 35.4 on the 240 grid. */
+  corners?: number | readonly [number, number, number, number];
+  /** A soft drop shadow under the tile. */
+  shadow?: boolean;
 }
 
-const tileHeight = 180;
-const centre = tileHeight * 0.435;
 const colour = 'rgb(255 255 255 / 60%)';
 const white = 0xffffffff;
 
-/** An audio clip as its waveform on a 240-unit grid: played bars in full colour, the rest faded. */
-export function AudioClipTile({ length, playedFraction, loading, timeLabel }: AudioClipTileProps) {
+/** The tile's laid-out size. */
+function useBoxSize() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      setSize((old) =>
+        old.width === r.width && old.height === r.height
+          ? old
+          : { width: r.width, height: r.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watcher = new ResizeObserver(measure);
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, []);
+  return [ref, size] as const;
+}
+
+/**
+ * An audio clip as its waveform, drawn for a 240-wide tile and scaled to the box it is given:
+ * played bars in full colour, the rest faded.
+ */
+export function AudioClipTile({
+  length,
+  playedFraction,
+  loading,
+  timeLabel,
+  corners,
+  shadow = false,
+}: AudioClipTileProps) {
   const f = Math.min(1, Math.max(0, playedFraction ?? 0));
+  const [box, size] = useBoxSize();
+  const scale = size.width > 0 ? size.width / 240 : 1;
+  // the grid's height in design units, so the waveform keeps its shape on any box
+  const gridHeight = size.width > 0 && size.height > 0 ? (size.height * 240) / size.width : 240;
+  const centre = gridHeight * 0.435;
+  const radius =
+    corners === undefined
+      ? `${35.4 * scale}px`
+      : typeof corners === 'number'
+        ? `${corners}px`
+        : corners.map((r) => `${r}px`).join(' ');
+  const look: CSSProperties = {
+    borderRadius: radius,
+    boxShadow: shadow ? `0 ${8 * scale}px ${40 * scale}px rgb(0 0 0 / 12%)` : undefined,
+  };
   return (
-    <div className={styles.clip} data-testid="audio-clip">
-      <svg viewBox={`0 0 240 ${tileHeight}`} className={styles.clipArt} aria-hidden="true">
+    <div ref={box} className={styles.clip} style={look} data-testid="audio-clip">
+      <svg viewBox={`0 0 240 ${gridHeight}`} className={styles.clipArt} aria-hidden="true">
         {waveformBars(f).map((bar) => (
           <line
             key={bar.index}
@@ -56,7 +109,7 @@ export function AudioClipTile({ length, playedFraction, loading, timeLabel }: Au
         </span>
       )}
       {timeLabel && (
-        <span className={styles.clipTime}>
+        <span className={`${text.regular15} ${styles.clipTime}`}>
           {loading ? (
             <DotRingSpinner color={white} />
           ) : (

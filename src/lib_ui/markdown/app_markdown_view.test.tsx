@@ -10,6 +10,7 @@ import { AppMarkdownView, MarkdownPrefixBuilder } from './app_markdown_view.tsx'
 import { markdownImageBox } from './markdown_image.tsx';
 import { preloadMarkdownView } from './markdown_renderer_loader.ts';
 import type { MarkdownServices } from './markdown_services.ts';
+import { MarkdownTextBlock } from './markdown_text_block.tsx';
 
 // Markdown views draw at once once the parser has arrived.
 beforeAll(() => preloadMarkdownView());
@@ -130,6 +131,22 @@ describe('AppMarkdownView', () => {
     const image = box.querySelector('[data-testid="cached-image"]') as HTMLElement;
     expect(image.style.width).toBe('300px');
     expect(image.style.height).toBe('600px');
+    expect(image.style.border).toContain('1px solid');
+    fireEvent.click(box);
+    expect(calls).toEqual([
+      { kind: 'push', args: ['/preview_image', { imageUrls: [{ url, isFile: false }] }] },
+    ]);
+  });
+
+  test('the text block draws its Markdown with framed pictures that open the preview', () => {
+    const url = `${base}/block.png`;
+    ImageAspectRatioCache.instance.store(url, 1);
+    renderInKit(<MarkdownTextBlock text={`**Walk** by the river\n\n![p](${url})`} />, {
+      services: { markdownLinks, media },
+    });
+    expect(screen.getByText('Walk').tagName).toBe('STRONG');
+    const box = screen.getByTestId('markdown-image');
+    const image = box.querySelector('[data-testid="cached-image"]') as HTMLElement;
     expect(image.style.border).toContain('1px solid');
     fireEvent.click(box);
     expect(calls).toEqual([

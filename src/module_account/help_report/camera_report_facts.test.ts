@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import { type CameraReportState, cameraReportFacts } from './camera_report_facts.ts';
 
 const camera = (given: Partial<CameraReportState> = {}): CameraReportState => ({
-  paired: true,
+  serialNumber: 'Q5-24A7',
   ready: true,
   batteryPercentage: 87,
   wifi: { ssid: 'Harbor-Home', connected: true },
@@ -29,6 +29,11 @@ test.each([
     ['connected', '', '', 'story_mode', true],
   ],
   [
+    'stored without a serial number, though linked',
+    camera({ serialNumber: '' }),
+    ['pairing', '87', 'Harbor-Home', '', null],
+  ],
+  [
     'not yet told its modes',
     camera({ aiModeRecording: null, storyModeRecording: null, wifi: null }),
     ['connected', '87', '', '', null],
@@ -38,4 +43,12 @@ test.each([
   expect([f.deviceConnect, f.deviceBattery, f.deviceWifi, f.recordMode, f.isRecording]).toEqual(
     expected,
   );
+});
+
+test.each([
+  ['no camera stored yet', null],
+  ['a stored camera without a serial number', camera({ serialNumber: '' })],
+  ['a linked camera', camera()],
+])('while the pairing wizard activates, %s reports activating', (_, state) => {
+  expect(cameraReportFacts(state, true).deviceConnect).toBe('activating');
 });

@@ -2,7 +2,8 @@ import type { BugReportFacts } from './bug_report_fields.ts';
 
 /** What the report reads of the camera's last reports; null where the camera has not said. */
 export interface CameraReportState {
-  paired: boolean;
+  /** The stored camera's serial number; a camera without one is still being paired. */
+  serialNumber: string;
   ready: boolean;
   batteryPercentage: number | null;
   wifi: { ssid?: string; connected?: boolean } | null;
@@ -17,9 +18,13 @@ type CameraFacts = Pick<
 
 /**
  * The camera's part of the report. The mode is named only when the camera says it records in
- * it: a camera that records in neither has not told which one it is set to.
+ * it: a camera that records in neither has not told which one it is set to. While the pairing
+ * wizard activates a camera, that is its connection, whatever is stored.
  */
-export function cameraReportFacts(camera: CameraReportState | null): CameraFacts {
+export function cameraReportFacts(
+  camera: CameraReportState | null,
+  wizardActivating = false,
+): CameraFacts {
   const mode: Pick<BugReportFacts, 'recordMode' | 'isRecording'> =
     camera?.aiModeRecording === true
       ? { recordMode: 'ai_mode', isRecording: true }
@@ -28,7 +33,13 @@ export function cameraReportFacts(camera: CameraReportState | null): CameraFacts
         : { recordMode: '', isRecording: null };
   const ssid = camera?.wifi?.connected === true ? (camera.wifi.ssid ?? '') : '';
   return {
-    deviceConnect: !camera?.paired ? 'pairing' : camera.ready ? 'connected' : 'disconnected',
+    deviceConnect: wizardActivating
+      ? 'activating'
+      : !camera?.serialNumber
+        ? 'pairing'
+        : camera.ready
+          ? 'connected'
+          : 'disconnected',
     deviceBattery:
       camera?.batteryPercentage === null || camera?.batteryPercentage === undefined
         ? ''

@@ -45,7 +45,7 @@ function facts(services: HelpReportServices): BugReportFacts {
   const cameraFacts = cameraReportFacts(
     camera
       ? {
-          paired: true,
+          serialNumber: camera.sn ?? '',
           ready: device?.isDeviceReady === true,
           batteryPercentage: device?.batteryState?.percentage ?? null,
           wifi: device?.wifiState ?? null,
@@ -53,6 +53,7 @@ function facts(services: HelpReportServices): BugReportFacts {
           storyModeRecording: device?.isAonOn ?? null,
         }
       : null,
+    device?.setupWizardActivating === true,
   );
   const account = device?.deps.account.dataControl();
   return {

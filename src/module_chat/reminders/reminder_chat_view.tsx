@@ -9,6 +9,7 @@ import {
   ClockFormatScope,
   LottieLoadingMark,
   mediaMetrics,
+  useKitServices,
 } from '#lib_ui';
 import type { ChatController } from '../chat_controller.ts';
 import { type ChatListRow, chatListRows } from '../view/chat_list_rows.ts';
@@ -24,6 +25,7 @@ import { showFeedbackReasonSheet } from '../view/feedback_reason_sheet.tsx';
 import { deleteSelectedMessages, type ReasonSheetOpener } from '../view/message_actions.ts';
 import { MessageMenuLayer } from '../view/message_quick_action_popup.tsx';
 import { MessageSeparator } from '../view/message_separator.tsx';
+import { glideToEnd } from '../view/newest_end_glide.ts';
 import { ExploreViewState } from './explore_view_state.ts';
 import { PromptChips } from './prompt_chips.tsx';
 import styles from './reminder_chat_view.module.css';
@@ -110,20 +112,35 @@ const MessageList = observer(function MessageList({
   const rows = chatListRows(c.messages.slice(), c.hasMore, (m) => c.messageKeyFor(m).text);
   const count = c.messages.length;
   const previousCount = useRef(count);
+  const scrollBox = useRef<HTMLElement | null>(null);
+  const glide = useRef<(() => void) | null>(null);
+  const stopGlide = () => {
+    glide.current?.();
+    glide.current = null;
+  };
+  const still = useKitServices().disableAnimations();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: stopGlide only touches refs
   useEffect(() => {
     state.list.scroller = {
-      toNewest: (animated) =>
-        virtuoso.current?.scrollToIndex({
-          index: 'LAST',
-          align: 'end',
-          behavior: animated ? 'smooth' : 'auto',
-        }),
+      toNewest: (animated) => {
+        stopGlide();
+        const box = scrollBox.current;
+        const toEnd = () => virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+        if (animated && box && !still) {
+          // the end is put right once more when the glide is over rows it had to guess
+          glide.current = glideToEnd(box, 300, () => {
+            glide.current = null;
+            toEnd();
+          });
+        } else toEnd();
+      },
       shiftBy: (delta) => virtuoso.current?.scrollBy({ top: delta }),
     };
     return () => {
+      stopGlide();
       state.list.scroller = null;
     };
-  }, [state]);
+  }, [state, still]);
   // A conversation that grew between two builds follows its newest message after the frame.
   useEffect(() => {
     if (count > previousCount.current) requestAnimationFrame(() => state.list.scrollToLatest());
@@ -150,6 +167,7 @@ const MessageList = observer(function MessageList({
     }
   };
   const userScroll = () => {
+    stopGlide();
     if (!state.list.suppressKeyboardDismiss) {
       (document.activeElement as HTMLElement | null)?.blur?.();
     }
@@ -160,6 +178,9 @@ const MessageList = observer(function MessageList({
   return (
     <Virtuoso
       ref={virtuoso}
+      scrollerRef={(el) => {
+        scrollBox.current = el instanceof HTMLElement ? el : null;
+      }}
       className={chatStyles.list}
       data={rows}
       initialTopMostItemIndex={

@@ -3,7 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { currentLocalizations } from '#l10n';
-import { AppConfirmDialog, ClockFormatScope, LottieLoadingMark, showRootDialog } from '#lib_ui';
+import {
+  AppConfirmDialog,
+  ClockFormatScope,
+  LottieLoadingMark,
+  showRootDialog,
+  useKitServices,
+} from '#lib_ui';
 import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
 import { ChatInputBar } from '../composer/chat_input_bar.tsx';
@@ -26,6 +32,7 @@ import { showFeedbackReasonSheet } from './feedback_reason_sheet.tsx';
 import { deleteSelectedMessages, type ReasonSheetOpener } from './message_actions.ts';
 import { MessageMenuLayer } from './message_quick_action_popup.tsx';
 import { MessageSeparator } from './message_separator.tsx';
+import { glideToEnd } from './newest_end_glide.ts';
 import { PanelSwapTransition } from './panel_swap_transition.tsx';
 
 export interface ChatViewProps {
@@ -225,26 +232,42 @@ const MessageList = observer(function MessageList({
   const lastIndex = c.messages.length - 1;
   // A user's scroll away from the newest end stops the list following a growing reply.
   const following = useRef(true);
-  // A smooth jump over rows not measured yet stops short of the end (their heights are guesses
-  // until drawn): when it stops there, the list is put at the end, a few times at most.
+  // A glide over rows not measured yet may still land short of the end (their heights are
+  // guesses until drawn): when it stops there, the list is put at the end, a few times at most.
   const landingTries = useRef(0);
+  const scrollBox = useRef<HTMLElement | null>(null);
+  const glide = useRef<(() => void) | null>(null);
+  const stopGlide = () => {
+    glide.current?.();
+    glide.current = null;
+  };
+  const still = useKitServices().disableAnimations();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: stopGlide only touches refs
   useEffect(() => {
     state.scroller = {
       toNewest: (animated) => {
         following.current = true;
-        landingTries.current = animated ? 3 : 0;
-        virtuoso.current?.scrollToIndex({
-          index: 'LAST',
-          align: 'end',
-          behavior: animated ? 'smooth' : 'auto',
-        });
+        stopGlide();
+        const box = scrollBox.current;
+        const toEnd = () => virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+        if (animated && box && !still) {
+          landingTries.current = 3;
+          glide.current = glideToEnd(box, 300, () => {
+            glide.current = null;
+            toEnd();
+          });
+          return;
+        }
+        landingTries.current = 0;
+        toEnd();
       },
       shiftBy: (delta) => virtuoso.current?.scrollBy({ top: delta }),
     };
     return () => {
+      stopGlide();
       state.scroller = null;
     };
-  }, [state]);
+  }, [state, still]);
   const t = currentLocalizations();
   const title = t.chatIntroTitle;
   const renderRow = (row: ChatListRow): ReactNode => {
@@ -278,6 +301,7 @@ const MessageList = observer(function MessageList({
   const userScroll = () => {
     following.current = false;
     landingTries.current = 0;
+    stopGlide();
     if (!state.suppressKeyboardDismiss) (document.activeElement as HTMLElement | null)?.blur?.();
     state.later(500, () => {
       state.suppressKeyboardDismiss = false;
@@ -286,6 +310,9 @@ const MessageList = observer(function MessageList({
   return (
     <Virtuoso
       ref={virtuoso}
+      scrollerRef={(el) => {
+        scrollBox.current = el instanceof HTMLElement ? el : null;
+      }}
       className={pending ? `${styles.list} ${styles.offstage}` : styles.list}
       aria-hidden={pending || undefined}
       inert={pending}

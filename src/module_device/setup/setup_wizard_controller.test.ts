@@ -1,4 +1,5 @@
 import { create } from '@bufbuild/protobuf';
+import { reaction } from 'mobx';
 import { afterEach, describe, expect, test } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
 import { PairingFailureStore } from '#camera';
@@ -151,8 +152,16 @@ describe('the setup wizard with the simulated camera and the cloud stand-in', {
     await until('search timer', () => r.delays.length > 0);
     expect(r.delays).toEqual([searchStartDelayMs]);
     expect(r.road.controller.setupWizardActive).toBe(true);
+    // what a bug report reads of the wizard: activating while the camera is being activated
+    const activating: boolean[] = [];
+    const stop = reaction(
+      () => r.road.controller.setupWizardActivating,
+      (value) => activating.push(value),
+    );
     await connectFoundCamera(r);
     await until('activated', () => r.wizard.connectSubState === 'activated');
+    stop();
+    expect(activating).toEqual([true, false]);
     const sn = r.road.camera.identity.sn;
     // The camera opened the secret the cloud sealed for it and took the user.
     expect(r.road.camera.activation.deviceSecret).toBe(r.devices.secrets.get(sn));

@@ -90,9 +90,12 @@ export class DeviceSetupWizardController {
   }
 
   private _dispatch(event: SetupWizardEvent): void {
+    const was = this.state.connectSubState === 'activating';
     runInAction(() => {
       this.state = nextSetupWizardState(this.state, event);
     });
+    const now = this.state.connectSubState === 'activating';
+    if (now !== was) this._deps.deviceController().noteSetupWizardActivating(now);
   }
 
   hasQuarnDevice(): boolean {

@@ -129,6 +129,7 @@ function PageMedia({
           playedFraction={current ? fraction : undefined}
           loading={current && audio.duration === 0 && !audio.failed}
           timeLabel={false}
+          corners={0}
         />
         {current && (
           // biome-ignore lint/a11y/useMediaCaption: the camera's recordings carry no captions

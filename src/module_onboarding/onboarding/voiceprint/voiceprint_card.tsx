@@ -92,7 +92,7 @@ export function VoiceprintCard({
       }}
       data-testid="voiceprint-card"
     >
-      <AudioClipTile length={seconds} playedFraction={played} loading={loading} timeLabel />
+      <AudioClipTile length={seconds} playedFraction={played} loading={loading} timeLabel shadow />
     </button>
   );
 }
