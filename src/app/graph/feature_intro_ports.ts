@@ -1,4 +1,3 @@
-import type { DataControlSheetType } from '#camera';
 import { likenessRoutes } from '#module_account/feature';
 import type { DataControlPromptSheet } from '#module_chat/feature';
 import type { AppCore, AppPush, GlobalController } from '#module_common';
@@ -30,7 +29,6 @@ type BrowserRuntimePermissionsNotification = {
 };
 
 const dataControlRoute = captureSettingsRoutes.dataControl;
-const switchesRoute = captureSettingsRoutes.dataControlSwitches;
 
 /** The camera's and the likeness's pages the introduction opens, each while it is built. */
 function featureIntroPages(
@@ -45,12 +43,6 @@ function featureIntroPages(
     get openDataControlPage() {
       return pageDefinitionNamed(dataControlRoute)
         ? async () => void (await pushTypedRouteAndWait(navigation, dataControlRoute))
-        : null;
-    },
-    get openDataControlSwitches() {
-      return pageDefinitionNamed(switchesRoute)
-        ? async (focus: DataControlSheetType | null) =>
-            void (await pushTypedRouteAndWait(navigation, switchesRoute, { focus }))
         : null;
     },
     get openFirmwareUpdate() {
@@ -132,10 +124,6 @@ export function dataControlPromptSheet(
     openDataControlPage: pageDefinitionNamed(captureSettingsRoutes.dataControl)
       ? async () =>
           void (await pushTypedRouteAndWait(deviceNavigation, captureSettingsRoutes.dataControl))
-      : null,
-    openSwitchList: pageDefinitionNamed(switchesRoute)
-      ? async (focus: DataControlSheetType | null) =>
-          void (await pushTypedRouteAndWait(deviceNavigation, switchesRoute, { focus }))
       : null,
     allowUploadEnabled: () => core.appConfig.isAllowUploadEnabled,
   });

@@ -77,6 +77,8 @@ export function IntegrationsPage({ deps }: { deps: IntegrationsPageDeps }) {
         <span className={`${styles.title} ${textStyles.medium16}`}>{t.connectorTitle}</span>
       }
       leading={[<AppBackButton key="back" size={32} />]}
+      leadingConstraints={{ minWidth: 80 }}
+      trailingConstraints={{ minWidth: 80 }}
       backgroundGradient={appGradient()}
       body={
         <AppRefreshList

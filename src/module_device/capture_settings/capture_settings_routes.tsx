@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import { noToast } from '#api_models';
 import {
   applyDataControlChange,
-  type DataControlSheetType,
   dataControlAnalyticsFeature,
   dataControlIconAsset,
   dataControlItemTexts,
@@ -35,7 +34,7 @@ import { type AccountDeletionPorts, deleteAccount } from './account_deletion.ts'
 import { DataControlItemSheet } from './data_control_item_sheet.tsx';
 import { DataControlList } from './data_control_list.tsx';
 import type { DataControlListPorts } from './data_control_list_controller.ts';
-import { DataControlPage, DataControlSwitchList } from './data_control_page.tsx';
+import { DataControlPage } from './data_control_page.tsx';
 import { RecordingConfigController } from './recording_config_controller.ts';
 import { RecordingConfigPage } from './recording_config_page.tsx';
 import {
@@ -78,10 +77,6 @@ function captureServices(s: CaptureSettingsServices): AccountCaptureServices {
     },
     openDataControlPage: async () =>
       void (await pushTypedRouteAndWait(navigation, captureSettingsRoutes.dataControl)),
-    openDataControlSwitches: async (focus) =>
-      void (await pushTypedRouteAndWait(navigation, captureSettingsRoutes.dataControlSwitches, {
-        focus,
-      })),
     openFirmwareUpdate: pageDefinitionNamed(firmwareUpdateRoute)
       ? () => void pushTypedRouteOn(navigation, firmwareUpdateRoute)
       : null,
@@ -184,18 +179,6 @@ function dataControlListPorts(s: CaptureSettingsServices): DataControlListPorts 
 export function DataControlRoute({ isConnected }: { isConnected: boolean }) {
   const s = useCaptureSettingsServices();
   return <DataControlPage ports={dataControlListPorts(s)} isConnected={isConnected} />;
-}
-
-/** The switches a prompt sheet's link opens. */
-export function DataControlSwitchesRoute({ focus }: { focus: DataControlSheetType | null }) {
-  const s = useCaptureSettingsServices();
-  return (
-    <DataControlSwitchList
-      ports={dataControlListPorts(s)}
-      isConnected={s.currentDevice()?.isDeviceReady ?? false}
-      focus={focus === 'aiControlOfDevices' ? null : focus}
-    />
-  );
 }
 
 /** The same list in the app settings sheet, without its heading. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { dataControlItemTexts, explainedDataControlTypes } from '#camera';
+import { dataControlItemTexts } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { ArrowIcon, ChevronTextRow, roleColor, SettingsSectionHeader, textStyles } from '#lib_ui';
 import styles from './data_control_list.module.css';
@@ -42,10 +42,6 @@ function DataControlToggleRow({
   );
 }
 
-/**
- * The account's consents as rows, each opening its switch sheet, and the account's deletion.
- * The settings sheet shows it without its heading.
- */
 /** The list's controller while the list is shown: loaded when it opens, closed with it. */
 function useShownDataControl(
   ports: DataControlListPorts,
@@ -60,6 +56,10 @@ function useShownDataControl(
   return controller;
 }
 
+/**
+ * The account's consents as rows, each opening its switch sheet, and the account's deletion.
+ * The settings sheet shows it without its heading.
+ */
 export const DataControlList = observer(function DataControlList({
   ports,
   isConnected,
@@ -104,40 +104,6 @@ export const DataControlList = observer(function DataControlList({
         <span className={`${styles.title} ${textStyles.medium16}`}>{t.accountDeleteTitle}</span>
         <ArrowIcon direction="right" size={24} color={roleColor('textPrimary')} />
       </button>
-    </div>
-  );
-});
-
-/** The rows of the consents a prompt sheet explains, the focused one scrolled into view. */
-export const DataControlSwitchRows = observer(function DataControlSwitchRows({
-  ports,
-  isConnected,
-  focus,
-}: {
-  ports: DataControlListPorts;
-  isConnected: boolean;
-  focus: DataControlRowKind | null;
-}) {
-  const controller = useShownDataControl(ports, isConnected);
-  return (
-    <div className={styles.list} data-testid="data-control-switch-list">
-      {explainedDataControlTypes.map((kind) => (
-        <div
-          key={kind}
-          data-focused={kind === focus || undefined}
-          ref={(el) => {
-            if (el && kind === focus) el.scrollIntoView?.({ block: 'center' });
-          }}
-        >
-          <DataControlToggleRow
-            kind={kind}
-            value={controller.rowValue(kind)}
-            enabled={controller.isEnabled(kind)}
-            child={false}
-            onTap={() => void controller.tap(kind)}
-          />
-        </div>
-      ))}
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
+import { dataControlItemTexts, explainedDataControlTypes } from '#camera';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import {
@@ -29,7 +30,6 @@ function open(
       },
       {
         openDataControlPage: null,
-        openSwitchList: null,
         allowUploadEnabled: () => false,
         ...services,
       },
@@ -63,16 +63,28 @@ describe('the data-control prompt sheet', () => {
     await waitFor(() => expect(closed()).toBe(false));
   });
 
-  test('without buttons only the links act; a consent link opens its switches, the sheet stays', async () => {
-    const opened: (string | null)[] = [];
-    const closed = open(
-      { showButtons: false },
-      { openSwitchList: async (focus) => void opened.push(focus) },
-    );
+  test('without buttons only the links act; a consent link stacks its explainer, the sheet stays', async () => {
+    const closed = open({ showButtons: false });
     await screen.findByTestId('data-control-prompt-sheet');
     expect(screen.queryByRole('button', { name: t.consentNotNowButton })).toBeNull();
     fireEvent.click(screen.getByText(t.uploadAndCreateMemories));
-    await waitFor(() => expect(opened).toEqual(['agreeToUpload']));
+    const explainer = await screen.findByTestId('data-control-explainer');
+    const items = [...explainer.querySelectorAll('section')];
+    expect(items.map((item) => item.dataset.testid)).toEqual([
+      'data-control-explainer-agreeToUpload',
+      'data-control-explainer-automaticUpload',
+      'data-control-explainer-realtimeUnderstanding',
+    ]);
+    for (const [item, type] of items.map(
+      (item, i) => [item, explainedDataControlTypes[i]!] as const,
+    )) {
+      const { title, description } = dataControlItemTexts(type);
+      expect(item.textContent).toBe(`${title}${description}`);
+      expect(item.querySelector('img')?.getAttribute('src')).toBeTruthy();
+    }
+    expect(screen.getAllByText(t.dataControl).length).toBeGreaterThan(0);
+    fireEvent.click(screen.getAllByRole('button', { name: t.close }).at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('data-control-explainer')).toBeNull());
     expect(closed()).toBe('open');
     expect(screen.getByTestId('data-control-prompt-sheet')).toBeTruthy();
   });

@@ -13,6 +13,7 @@ import {
   textStyles,
   useKitRoute,
 } from '#lib_ui';
+import { showDataControlExplainer } from './data_control_explainer.tsx';
 import styles from './data_control_prompt_sheet.module.css';
 
 export interface DataControlPromptOptions {
@@ -31,8 +32,6 @@ export interface DataControlPromptOptions {
 export interface DataControlSheetServices {
   /** Opens the data-control page and resolves once the user is back; null while it is not built. */
   openDataControlPage: (() => Promise<void>) | null;
-  /** Opens the page of the upload consents' switches with `focus` in view; null while it is not built. */
-  openSwitchList: ((focus: DataControlSheetType | null) => Promise<void>) | null;
   allowUploadEnabled(): boolean;
 }
 
@@ -61,7 +60,7 @@ export const DataControlPromptSheet = observer(function DataControlPromptSheet({
       if (services.allowUploadEnabled()) closeIfOpen(route, true);
       return;
     }
-    await services.openSwitchList?.(items[index] ?? null);
+    await showDataControlExplainer(items[index] ?? null);
   };
   return (
     <AppBottomSheet

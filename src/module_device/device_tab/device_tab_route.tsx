@@ -251,12 +251,6 @@ function uploadActions(
               services.navigation,
               captureSettingsRoutes.dataControl,
             )),
-          openSwitchList: async (focus) =>
-            void (await pushTypedRouteAndWait(
-              services.navigation,
-              captureSettingsRoutes.dataControlSwitches,
-              { focus },
-            )),
           allowUploadEnabled: () => c.deps.account.dataControl().allowUpload,
         },
       );

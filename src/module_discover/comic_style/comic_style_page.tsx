@@ -106,6 +106,8 @@ const ComicStylePage = observer(function ComicStylePage({
     <AppNavBar
       titleView={<span className={`${styles.title} ${textStyles.medium16}`}>{t.comicStyles}</span>}
       leading={[<AppBackButton key="back" size={32} />]}
+      leadingConstraints={{ minWidth: 80 }}
+      trailingConstraints={{ minWidth: 80 }}
       backgroundGradient={appGradient()}
       body={
         controller.loading ? (

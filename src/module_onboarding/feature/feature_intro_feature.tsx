@@ -56,11 +56,7 @@ export interface FeatureIntroFeatureServices {
   /** The other features' pages the introduction opens, each read when asked for. */
   readonly pages: Pick<
     FeatureIntroServices,
-    | 'openDataControlPage'
-    | 'openDataControlSwitches'
-    | 'openFirmwareUpdate'
-    | 'openLikenessRecording'
-    | 'openVoiceprint'
+    'openDataControlPage' | 'openFirmwareUpdate' | 'openLikenessRecording' | 'openVoiceprint'
   >;
 }
 
@@ -114,9 +110,6 @@ export function featureIntroFeature({
     // Read when asked for: the route tables fill in after this wiring.
     get openDataControlPage() {
       return pages.openDataControlPage;
-    },
-    get openDataControlSwitches() {
-      return pages.openDataControlSwitches;
     },
     get openFirmwareUpdate() {
       return pages.openFirmwareUpdate;

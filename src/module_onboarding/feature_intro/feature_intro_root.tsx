@@ -34,7 +34,6 @@ function services(s: FeatureIntroServices): IntroCaptureServices {
       return controller === null ? null : pairedCameraOf(controller);
     },
     openDataControlPage: s.openDataControlPage,
-    openDataControlSwitches: s.openDataControlSwitches,
     openFirmwareUpdate: s.openFirmwareUpdate,
     openVoiceprint: s.openVoiceprint,
   };
