@@ -279,6 +279,7 @@ export {
 } from './states/empty_states.tsx';
 export { LoadingPlaceholderCard } from './states/loading_placeholder_card.tsx';
 export { LottieAsset } from './states/lottie_asset.tsx';
+export { OtaSyncInterruptedNotice } from './states/ota_sync_interrupted_notice.tsx';
 export { ParticleOrbSpinner } from './states/particle_orb_spinner.tsx';
 export { ShimmerText } from './states/shimmer_text.tsx';
 export { SmallSpinner } from './states/small_spinner.tsx';

@@ -52,7 +52,7 @@ test('a forced update through the phone: the alert, the phone panel, the transfe
   // Once the camera is back and verified, the firmware check finds the forced update.
   const alert = page.getByRole('dialog', { name: texts.firmwareUpdateAvailableTitle });
   await alert.waitFor({ timeout: 30_000 });
-  await alert.getByText(`${texts.version} 1.9.0-46`).waitFor();
+  await alert.getByText(`${texts.firmwareNewVersionLabel} 1.9.0-46`).waitFor();
   await screenshot(page, 'firmware_alert');
   expect(await alert.getByRole('button', { name: texts.reminderRemindMeLaterButton }).count()).toBe(
     0,
@@ -86,8 +86,13 @@ test('a forced update through the phone: the alert, the phone panel, the transfe
 
   // Back from its restart the camera calls the phone, which links to it again: the new version.
   await page.getByTestId('tabbar_tabbar_Device').tap();
+  // While the camera restarts, the header says so beside its turning picture.
+  const header = page.getByTestId('device-header-bar');
+  if ((await header.getAttribute('data-state')) === 'restarting') {
+    await screenshot(page, 'firmware_device_tab_restarting');
+  }
   await expect
-    .poll(() => page.getByTestId('device-header-bar').getAttribute('data-state'), {
+    .poll(() => header.getAttribute('data-state'), {
       timeout: 60_000,
     })
     .toBe('connected');
@@ -115,7 +120,7 @@ test.each([
     const running = await startWithUpdate('forced');
     const { page, texts, errors } = await pairedUser(running, { locale, colorScheme });
     const alert = page.getByRole('dialog', { name: texts.firmwareUpdateAvailableTitle });
-    await alert.getByText(`${texts.version} 1.9.0-46`).waitFor({ timeout: 30_000 });
+    await alert.getByText(`${texts.firmwareNewVersionLabel} 1.9.0-46`).waitFor({ timeout: 30_000 });
     await screenshot(page, `firmware_alert_${locale}_${colorScheme}`);
     await alert.getByRole('button', { name: texts.updateNow }).click();
     const popup = page.getByTestId('connect-wifi-popup');

@@ -2253,6 +2253,15 @@ export abstract class AppLocalizations {
   /** "Update interrupted. Keep Quarn Q5 open and try again." */
   abstract get firmwareUpdateInterrupted(): string;
 
+  /** "Camera Wi-Fi" */
+  abstract get firmwareCameraWifiLabel(): string;
+
+  /** "Not connected" */
+  abstract get firmwareCameraWifiNotConnected(): string;
+
+  /** "New version" */
+  abstract get firmwareNewVersionLabel(): string;
+
   /** "Update Required" */
   abstract get firmwareUpdateRequiredTitle(): string;
 
@@ -3314,6 +3323,9 @@ export abstract class AppLocalizations {
 
   /** "Uploading" */
   abstract get uploading(): string;
+
+  /** "{count, …}" */
+  abstract deviceUploadingFilesCount(count: number): string;
 
   /** "Upload failed" */
   abstract get uploadFailed(): string;

@@ -2994,6 +2994,18 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Aktualizace byla přerušena. Nechte Quarn Q5 otevřený a zkuste to znovu.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi kamery";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Nepřipojeno";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Nová verze";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Vyžadována aktualizace";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsCs extends AppLocalizations {
 
   override get uploading(): string {
     return "Nahrávání";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "Nahrává se " + formatInt(count) + " soubor", few: "Nahrávají se " + formatInt(count) + " soubory", other: "Nahrává se " + formatInt(count) + " souborů" });
   }
 
   override get uploadFailed(): string {

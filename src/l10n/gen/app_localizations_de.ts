@@ -2994,6 +2994,18 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Update unterbrochen. Halte Quarn Q5 eingeschaltet und versuche es erneut.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Kamera-WLAN";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Nicht verbunden";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Neue Version";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Update erforderlich";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override get uploading(): string {
     return "Wird hochgeladen";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " Datei wird hochgeladen", other: formatInt(count) + " Dateien werden hochgeladen" });
   }
 
   override get uploadFailed(): string {

@@ -2994,6 +2994,18 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Update interrupted. Keep Quarn Q5 open and try again.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Camera Wi-Fi";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Not connected";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "New version";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Update Required";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get uploading(): string {
     return "Uploading";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "Uploading " + formatInt(count) + " file", other: "Uploading " + formatInt(count) + " files" });
   }
 
   override get uploadFailed(): string {

@@ -2994,6 +2994,18 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Actualización interrumpida. Mantén Quarn Q5 encendido y vuelve a intentarlo.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi de la cámara";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "No conectado";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Nueva versión";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Actualización obligatoria";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override get uploading(): string {
     return "Subiendo";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "Subiendo " + formatInt(count) + " archivo", other: "Subiendo " + formatInt(count) + " archivos" });
   }
 
   override get uploadFailed(): string {

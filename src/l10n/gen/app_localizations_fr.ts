@@ -2994,6 +2994,18 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Mise à jour interrompue. Gardez Quarn Q5 allumé et réessayez.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi de la caméra";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Non connecté";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Nouvelle version";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Mise à jour requise";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override get uploading(): string {
     return "Importation";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "Importation de " + formatInt(count) + " fichier", other: "Importation de " + formatInt(count) + " fichiers" });
   }
 
   override get uploadFailed(): string {

@@ -2994,6 +2994,18 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Aggiornamento interrotto. Tieni Quarn Q5 acceso e riprova.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi della fotocamera";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Non connesso";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Nuova versione";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Aggiornamento obbligatorio";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsIt extends AppLocalizations {
 
   override get uploading(): string {
     return "Caricamento";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "Caricamento di " + formatInt(count) + " file", other: "Caricamento di " + formatInt(count) + " file" });
   }
 
   override get uploadFailed(): string {

@@ -2994,6 +2994,18 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "アップデートが中断されました。Quarn Q5を開いたままにして、もう一度お試しください。";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "カメラのWi-Fi";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "未接続";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "新しいバージョン";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "アップデートが必要です";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override get uploading(): string {
     return "アップロード中";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + "件のファイルをアップロード中" });
   }
 
   override get uploadFailed(): string {

@@ -2994,6 +2994,18 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "업데이트가 중단되었습니다. Quarn Q5를 켜 둔 상태로 다시 시도하세요.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "카메라 Wi-Fi";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "연결되지 않음";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "새 버전";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "업데이트 필수";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override get uploading(): string {
     return "업로드 중";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: "파일 " + formatInt(count) + "개 업로드 중" });
   }
 
   override get uploadFailed(): string {

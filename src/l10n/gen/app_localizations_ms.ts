@@ -2994,6 +2994,18 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Kemas kini terganggu. Pastikan Quarn Q5 terbuka dan cuba lagi.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi kamera";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Tidak disambungkan";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Versi baharu";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Kemas Kini Diperlukan";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsMs extends AppLocalizations {
 
   override get uploading(): string {
     return "Memuat naik";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: "Memuat naik " + formatInt(count) + " fail" });
   }
 
   override get uploadFailed(): string {

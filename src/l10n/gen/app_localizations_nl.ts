@@ -2994,6 +2994,18 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Update onderbroken. Houd Quarn Q5 aan en probeer het opnieuw.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Camera-wifi";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Niet verbonden";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Nieuwe versie";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Update vereist";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsNl extends AppLocalizations {
 
   override get uploading(): string {
     return "Uploaden";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: formatInt(count) + " bestand uploaden", other: formatInt(count) + " bestanden uploaden" });
   }
 
   override get uploadFailed(): string {

@@ -2994,6 +2994,18 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Aktualizacja przerwana. Pozostaw Quarn Q5 otwarty i spróbuj ponownie.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi kamery";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Nie połączono";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Nowa wersja";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Wymagana aktualizacja";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsPl extends AppLocalizations {
 
   override get uploading(): string {
     return "Przesyłanie";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "Przesyłanie " + formatInt(count) + " pliku", few: "Przesyłanie " + formatInt(count) + " plików", many: "Przesyłanie " + formatInt(count) + " plików", other: "Przesyłanie " + formatInt(count) + " pliku" });
   }
 
   override get uploadFailed(): string {

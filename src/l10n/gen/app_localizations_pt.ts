@@ -2994,6 +2994,18 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Atualização interrompida. Mantenha o Quarn Q5 ligado e tente novamente.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi da câmara";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Não ligado";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Nova versão";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Atualização obrigatória";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get uploading(): string {
     return "A carregar";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "A carregar " + formatInt(count) + " ficheiro", other: "A carregar " + formatInt(count) + " ficheiros" });
   }
 
   override get uploadFailed(): string {

@@ -2994,6 +2994,18 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Обновление прервано. Не закрывайте Quarn Q5 и повторите попытку.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi камеры";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Не подключено";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Новая версия";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Требуется обновление";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override get uploading(): string {
     return "Загрузка";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { one: "Загрузка " + formatInt(count) + " файла", few: "Загрузка " + formatInt(count) + " файлов", many: "Загрузка " + formatInt(count) + " файлов", other: "Загрузка " + formatInt(count) + " файла" });
   }
 
   override get uploadFailed(): string {

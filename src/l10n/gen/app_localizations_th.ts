@@ -2994,6 +2994,18 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "การอัปเดตถูกขัดจังหวะ เปิด Quarn Q5 ค้างไว้แล้วลองอีกครั้ง";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi ของกล้อง";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "ไม่ได้เชื่อมต่อ";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "เวอร์ชันใหม่";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "จำเป็นต้องอัปเดต";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override get uploading(): string {
     return "กำลังอัปโหลด";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: "กำลังอัปโหลด " + formatInt(count) + " ไฟล์" });
   }
 
   override get uploadFailed(): string {

@@ -2994,6 +2994,18 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Güncelleme kesintiye uğradı. Quarn Q5'i açık tutun ve tekrar deneyin.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Kamera Wi-Fi'ı";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Bağlı değil";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Yeni sürüm";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Güncelleme Gerekli";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsTr extends AppLocalizations {
 
   override get uploading(): string {
     return "Yükleniyor";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: formatInt(count) + " dosya yükleniyor" });
   }
 
   override get uploadFailed(): string {

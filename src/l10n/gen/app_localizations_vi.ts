@@ -2994,6 +2994,18 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Cập nhật bị gián đoạn. Giữ Quarn Q5 mở và thử lại.";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "Wi-Fi của camera";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "Chưa kết nối";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "Phiên bản mới";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "Bắt buộc cập nhật";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsVi extends AppLocalizations {
 
   override get uploading(): string {
     return "Đang tải lên";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: "Đang tải lên " + formatInt(count) + " tệp" });
   }
 
   override get uploadFailed(): string {

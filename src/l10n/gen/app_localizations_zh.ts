@@ -2994,6 +2994,18 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "更新已中断。请保持 Quarn Q5 开启并重试。";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "相机 Wi-Fi";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "未连接";
+  }
+
+  override get firmwareNewVersionLabel(): string {
+    return "新版本";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "需要更新";
   }
@@ -4408,6 +4420,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get uploading(): string {
     return "正在上传";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: "正在上传 " + formatInt(count) + " 个文件" });
   }
 
   override get uploadFailed(): string {

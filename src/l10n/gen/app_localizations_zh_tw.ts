@@ -2690,6 +2690,14 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "更新中斷。請讓 Quarn Q5 保持開啟後再試一次。";
   }
 
+  override get firmwareCameraWifiLabel(): string {
+    return "相機 Wi-Fi";
+  }
+
+  override get firmwareCameraWifiNotConnected(): string {
+    return "未連線";
+  }
+
   override get firmwareUpdateRequiredTitle(): string {
     return "必須更新";
   }
@@ -3976,6 +3984,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override get uploading(): string {
     return "正在上傳";
+  }
+
+  override deviceUploadingFilesCount(count: number): string {
+    return pluralChoice(count, this.localeName, { other: "正在上傳 " + formatInt(count) + " 個檔案" });
   }
 
   override get uploadFailed(): string {

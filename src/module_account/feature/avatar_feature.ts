@@ -21,10 +21,17 @@ function likenessRouteTable(services: AvatarFeatureServices): RouteTable {
   const table = [
     {
       name: likenessRoutes.cameraRecord,
+      // Both open over the page they come from as full-screen dialogs, without a slide.
+      transition: 'none' as const,
+      fullscreenDialog: true,
       load: async () => (await pages()).cameraRecordPage(services),
     },
     {
       name: likenessRoutes.faceRecognitionResult,
+      transition: 'fade' as const,
+      transitionMs: 0,
+      reverseTransitionMs: 100,
+      fullscreenDialog: true,
       load: async () => (await pages()).faceRecognitionResultPage(services),
     },
   ];

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
-import { ArrowIcon, HelpIcon, roleColor, SmallSpinner, SvgImage } from '#lib_ui';
+import { AppLoadingIndicator, ArrowIcon, HelpIcon, roleColor, SvgImage } from '#lib_ui';
+import { UpgradingSpinner } from '../firmware/firmware_upgrade_entry.tsx';
 import { DeviceBatteryIndicator } from './device_battery_indicator.tsx';
 import styles from './device_header_bar.module.css';
 import type { DeviceHeaderInputs } from './device_header_inputs.ts';
@@ -21,6 +22,7 @@ function ConnectedPart({ wifiName, batteryPercent, charging, onWifiTap }: Device
           className={styles.wifiChip}
           onClick={onWifiTap}
           aria-label={currentLocalizations().wifi}
+          data-element="device_wifi_status_icon"
         >
           <span className={styles.wifiIcon}>
             {SvgImage.asset(deviceTabIcon('device_header_wifi.svg'), {
@@ -48,8 +50,7 @@ function StatePart({ headerState, statusText, onHelpTap }: DeviceHeaderBarProps)
   if (headerState === 'restarting') {
     return (
       <>
-        <SmallSpinner size={14} color={roleColor('accent')} />
-        <span className={styles.gap4} />
+        <UpgradingSpinner />
         {text}
       </>
     );
@@ -60,7 +61,11 @@ function StatePart({ headerState, statusText, onHelpTap }: DeviceHeaderBarProps)
       <span className={styles.gap4} />
       {headerState === 'connecting' ? (
         <span className={styles.slot} data-testid="device-connecting-spinner">
-          <SmallSpinner size={14} dotRadius={1.5} />
+          <AppLoadingIndicator
+            size={{ width: 14, height: 14 }}
+            strokeWidth={2}
+            color={roleColor('textSecondary')}
+          />
         </span>
       ) : (
         <span className={styles.slot}>

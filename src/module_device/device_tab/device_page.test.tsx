@@ -34,6 +34,7 @@ function camera(over: Partial<Camera> = {}): Camera {
     devicePageVisible: true,
     fileUploadInfo: null,
     isWifiConnecting: false,
+    uploadDirectAnswer: { code: 0, count: 0 },
     uploadSpeedText: '',
     uploadSpeedKb: 0,
     uploadTotalBytes: 0,
@@ -278,6 +279,37 @@ it('the upload card shows what waits on the camera, a running batch and its rate
   expect(opened).toEqual(['stop']);
 });
 
+it('the upload card plays its start once for each confirmed upload now of a manual batch', async () => {
+  // An answer the camera gave before the card was drawn does not play again.
+  const source = camera({
+    fileUploadInfo: { uploadState: 0, uploadType: 1, fileCount: 4 },
+    uploadDirectAnswer: { code: 0, count: 1 },
+  });
+  show(source, true);
+  await screen.findByTestId('device-upload-card');
+  expect(screen.queryByTestId('upload-start')).toBeNull();
+  const answer = (code: number) =>
+    act(() =>
+      runInAction(() => {
+        source.uploadDirectAnswer = { code, count: source.uploadDirectAnswer.count + 1 };
+      }),
+    );
+  answer(1);
+  expect(screen.queryByTestId('upload-start')).toBeNull();
+  answer(0);
+  const start = screen.getByTestId('upload-start');
+  expect(screen.getByTestId('upload-count').parentElement?.className).toMatch(/countAfterStart/);
+  // jsdom has no AnimationEvent, so React listens for the prefixed end event.
+  fireEvent(start, new Event('webkitAnimationEnd', { bubbles: true }));
+  expect(screen.queryByTestId('upload-start')).toBeNull();
+  // The camera's own automatic batch has no start.
+  act(() =>
+    runInAction(() => (source.fileUploadInfo = { uploadState: 1, uploadType: 0, fileCount: 4 })),
+  );
+  answer(0);
+  expect(screen.queryByTestId('upload-start')).toBeNull();
+});
+
 it('the capture buttons follow the camera and wait while it is away', async () => {
   const source = camera({ aiModeAvailable: true, aiModeRecording: false });
   const { opened } = show(source, true);
@@ -342,7 +374,7 @@ it('the strip shows tips, then the generation progress, and a hint while the cam
   expect(pill.textContent).toBe('Creating 42 %');
   act(() => moment.setBatchFileCount(6));
   expect(pill.dataset.kind).toBe('uploading');
-  expect(pill.textContent).toBe(`${t.uploading} 6`);
+  expect(pill.textContent).toBe('Uploading 6 files');
   act(() => {
     moment.setBatchFileCount(0);
     runInAction(() => (moment.progress = { progress: 100, text: 'Ready' }));

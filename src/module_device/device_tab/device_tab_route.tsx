@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { type UserInfo, UserProfile } from '#api_models';
-import { AccountDataControl, type DeviceController, isDeviceInfoReady } from '#camera';
+import { AccountDataControl, type DeviceController, isDeviceInfoReady, OtaJourney } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
@@ -25,7 +25,7 @@ import {
   userInfoCall,
 } from '#module_common';
 import { logError } from '#net';
-import type { FileSystem } from '#platform';
+import { type FileSystem, HostAppSettings, systemClock } from '#platform';
 import { showConnectWifiPopup } from '../base/connect_wifi_popup_opener.ts';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import { pushTypedRouteAndWait } from '../base/device_navigation.ts';
@@ -37,6 +37,7 @@ import {
 import { loadDataControlSheets } from '../data_control/load_data_control_sheets.ts';
 import type { LinkedFirmware } from '../firmware/index.ts';
 import { relayActivity } from '../relay/relay_activity.ts';
+import { openCameraMedia } from './camera_media_entry.ts';
 import { deviceActionRoutes, openDeviceAction } from './device_actions.ts';
 import type { DeviceLockPorts } from './device_lock_actions.ts';
 import { DevicePageController } from './device_page_controller.ts';
@@ -113,6 +114,9 @@ function tabSource(
     },
     get isWifiConnecting() {
       return c.isWifiConnecting;
+    },
+    get uploadDirectAnswer() {
+      return c.uploadDirectAnswer;
     },
     get uploadSpeedText() {
       return c.uploadSpeedText;
@@ -303,31 +307,44 @@ function storyActions(c: DeviceController): StoryModeActions {
   });
 }
 
-/** Wi-Fi to the camera needs the local-network permission; without it a dialog says so. */
-async function localNetworkPrecheck(c: DeviceController): Promise<boolean> {
-  showLoading({});
-  const { result } = (await c.deps.requestLocalNetworkAuthorization?.()) ?? { result: 'unknown' };
-  dismissToastAndLoading();
-  if (result === 'authorized') return true;
+// The media card's prechecks write their own journey lines, apart from a firmware update's.
+const mediaPrecheckJourney = new OtaJourney(systemClock);
+
+function notice(title: string, message: string, confirm: () => Promise<unknown>): Promise<void> {
   const t = currentLocalizations();
-  await showRootDialog(() => (
+  return showRootDialog(() => (
     <AppDialog
-      title={t.permissionLocalNetworkTitle}
-      message={t.permissionLocalNetworkPreviewBody}
-      confirmText={t.gotIt}
-      onConfirm={() => true}
+      title={title}
+      message={message}
+      confirmText={t.goToSettings}
+      cancelText={t.cancel}
+      onConfirm={confirm}
     />
-  ));
-  return false;
+  )).then(() => {});
 }
 
-async function openCameraMedia(
-  c: DeviceController,
-  services: DeviceFeatureServices,
-): Promise<void> {
-  if (!(await localNetworkPrecheck(c))) return;
-  const route = c.isFirmwareAtLeast(46) ? mediaBrowserRoutes.http : mediaBrowserRoutes.sftp;
-  void pushTypedRouteOn(services.navigation, route, { defaultIndex: null, defaultSubIndex: null });
+function openCameraMediaBrowser(c: DeviceController, services: DeviceFeatureServices): void {
+  const wiring = services.cameraCode.loaded()?.mediaBrowser;
+  if (!wiring) return;
+  const t = currentLocalizations;
+  void openCameraMedia({
+    wifiDirect: wiring.transports.services.wifiDirect,
+    journey: mediaPrecheckJourney,
+    isFirmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
+    showLoading: () => showLoading({}),
+    dismissLoading: () => dismissToastAndLoading(),
+    showLocalNetworkDialog: (openSettings) =>
+      notice(t().permissionLocalNetworkTitle, t().permissionLocalNetworkPreviewBody, openSettings),
+    showWifiDisabledDialog: (turnOnWifi) =>
+      notice(t().wifiRequiredTitle, t().wifiRequiredForPreview, turnOnWifi),
+    openAppSettings: () => new HostAppSettings(wiring.client).openAppSettings(),
+    open: (browser) =>
+      void pushTypedRouteOn(
+        services.navigation,
+        browser === 'http' ? mediaBrowserRoutes.http : mediaBrowserRoutes.sftp,
+        { defaultIndex: null, defaultSubIndex: null },
+      ),
+  });
 }
 
 function lockPorts(
@@ -491,7 +508,7 @@ export function DeviceTabPage({ services }: { services: DeviceFeatureServices })
           c.isDeviceReady,
         )
       }
-      onOpenMedia={() => void openCameraMedia(c, services)}
+      onOpenMedia={() => openCameraMediaBrowser(c, services)}
       onUploadTap={(start) => void upload.setUploading(start, c.wifiState?.connected === true)}
       storyActions={story}
       moment={moment}

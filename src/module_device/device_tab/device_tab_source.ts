@@ -25,6 +25,8 @@ export interface DeviceTabSource {
   readonly devicePageVisible: boolean;
   readonly fileUploadInfo: UploadInfo | null;
   readonly isWifiConnecting: boolean;
+  /** The camera's last answer to upload now (code 0: a manual batch starts), and how many came. */
+  readonly uploadDirectAnswer: { readonly code: number; readonly count: number };
   readonly uploadSpeedText: string;
   readonly uploadSpeedKb: number;
   readonly uploadTotalBytes: number;

@@ -1,13 +1,30 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppLocalizations } from '#l10n';
-import { HelpIcon, roleColor, SvgImage } from '#lib_ui';
+import { HelpIcon, roleColor, SvgImage, useKitServices } from '#lib_ui';
 import { deviceTabIcon } from './device_tab_assets.ts';
 import type { DeviceTabSource } from './device_tab_source.ts';
 import styles from './device_upload_card.module.css';
 import { formatStorageSize } from './storage_size.ts';
 import { speedRuns, UploadProgress, uploadActionLabel, uploadBatchOf } from './upload_batch.ts';
 import { UploadStatusVisual } from './upload_status_visual.tsx';
+
+/**
+ * The start of a manual batch plays once each time the camera confirms an upload now (a card
+ * drawn afresh does not replay an older confirmation); decorative, so not under reduced motion.
+ */
+function useUploadStart(source: DeviceTabSource, automatic: boolean) {
+  const answer = source.uploadDirectAnswer;
+  const seen = useRef(answer.count);
+  const still = useKitServices().disableAnimations();
+  const [playing, setPlaying] = useState(false);
+  useEffect(() => {
+    if (answer.count === seen.current) return;
+    seen.current = answer.count;
+    if (answer.code === 0 && !automatic && !still) setPlaying(true);
+  }, [answer, automatic, still]);
+  return { playing, end: () => setPlaying(false) };
+}
 
 /** The camera's own upload to the cloud: what waits, what runs, and upload now. */
 export const DeviceUploadCard = observer(function DeviceUploadCard({
@@ -26,6 +43,7 @@ export const DeviceUploadCard = observer(function DeviceUploadCard({
   const [tracker] = useState(() => new UploadProgress());
   const info = source.fileUploadInfo;
   const batch = uploadBatchOf(info);
+  const starting = useUploadStart(source, batch.isAutoUpload);
   const ready = source.isDeviceReady;
   const { progress, countText } = tracker.update(batch, info, {
     bySize: source.sizeProgress,
@@ -94,6 +112,8 @@ export const DeviceUploadCard = observer(function DeviceUploadCard({
             progress={progress}
             countText={countText}
             wifiConnecting={wifiConnecting}
+            starting={starting.playing}
+            onStartEnd={starting.end}
           />
           <button
             type="button"

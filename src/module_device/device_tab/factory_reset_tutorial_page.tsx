@@ -7,7 +7,7 @@ import {
   assetUrl,
   cssColor,
   goBack,
-  hapticLight,
+  hapticSelection,
   lightPalette,
   SweepHighlightText,
   useKitServices,
@@ -98,7 +98,7 @@ export const FactoryResetTutorialPage = observer(function FactoryResetTutorialPa
           setTimeout: (run, ms) => setTimeout(run, ms),
           clearTimeout: (h) => clearTimeout(h as number),
         },
-        () => hapticLight(),
+        () => hapticSelection(),
       ),
   );
   const pager = useRef<HTMLDivElement>(null);

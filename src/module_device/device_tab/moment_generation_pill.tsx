@@ -50,7 +50,7 @@ export function MomentGenerationPill({
   }, [value, onSucceeded]);
   const uploading = batchFileCount !== 0;
   const kind = uploading ? 'uploading' : value > 99 ? 'done' : 'progress';
-  const text = uploading ? `${texts.uploading} ${batchFileCount}` : (progress.text ?? '');
+  const text = uploading ? texts.deviceUploadingFilesCount(batchFileCount) : (progress.text ?? '');
   const symbol =
     kind === 'progress' ? (
       <ProgressRing fraction={value / 100} />

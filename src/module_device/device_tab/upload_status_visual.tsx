@@ -12,12 +12,17 @@ export function UploadStatusVisual({
   progress,
   countText,
   wifiConnecting,
+  starting = false,
+  onStartEnd,
 }: {
   batch: UploadBatch;
   ready: boolean;
   progress: number | null;
   countText: string;
   wifiConnecting: boolean;
+  /** The camera has just confirmed an upload now: the start plays once, the count comes after. */
+  starting?: boolean;
+  onStartEnd?: () => void;
 }) {
   const idle = !(batch.isUploading || batch.isUploadComplete || wifiConnecting);
   return (
@@ -58,7 +63,10 @@ export function UploadStatusVisual({
           />
         ) : null}
       </svg>
-      <div className={styles.layer} style={{ opacity: batch.isUploading ? 1 : 0 }}>
+      <div
+        className={`${styles.layer} ${starting ? styles.countAfterStart : ''}`}
+        style={{ opacity: batch.isUploading ? 1 : 0 }}
+      >
         {SvgImage.asset(deviceTabIcon('icon_device_cloud_upload.svg'), {
           width: 24,
           height: 24,
@@ -68,6 +76,21 @@ export function UploadStatusVisual({
           {countText}
         </span>
       </div>
+      {starting ? (
+        <div
+          className={`${styles.layer} ${styles.start}`}
+          data-testid="upload-start"
+          onAnimationEnd={(e) => {
+            if (e.target === e.currentTarget) onStartEnd?.();
+          }}
+        >
+          {SvgImage.asset(deviceTabIcon('icon_device_cloud_upload.svg'), {
+            width: 40,
+            height: 40,
+            color: roleColor('accent'),
+          })}
+        </div>
+      ) : null}
       <div className={styles.layer} style={{ opacity: idle ? 1 : 0 }}>
         {ready ? (
           <span className={styles.number}>{batch.fileCount}</span>

@@ -44,8 +44,9 @@ function alertModel(info: FirmwareUpdateInfo | null, over: Partial<FirmwareAlert
     remindLater: () => calls.push('remind'),
     markAlertClosed: () => calls.push('markClosed'),
     checkFirmwareVersion: () => calls.push('check'),
-    openCameraWifi: () => calls.push('wifi'),
+    openCameraWifi: async () => void calls.push('wifi'),
     openHelp: null,
+    queryCameraOtaInfo: () => calls.push('query'),
     journey: {
       record: (event, p = {}) => void calls.push(`${event} ${Object.values(p).join(' ')}`),
     },
@@ -57,16 +58,19 @@ function alertModel(info: FirmwareUpdateInfo | null, over: Partial<FirmwareAlert
 }
 
 describe('the firmware alert', () => {
-  test('a recommended update: version, notes, remind later and update now; no way out needed', () => {
+  test('a recommended update: version, notes, remind later and update now; no way out needed', async () => {
     const { model, calls } = alertModel(recommended);
     renderInKit(<FirmwareAlertPopup model={model} />);
-    expect(screen.getByText(`${t.version} 2.5.0`)).toBeTruthy();
+    expect(screen.getByText(`${t.firmwareNewVersionLabel} 2.5.0`)).toBeTruthy();
     expect(screen.getByText('battery')).toBeTruthy();
     expect(screen.queryByText(t.close)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: t.reminderRemindMeLaterButton }));
     fireEvent.click(screen.getByRole('button', { name: t.updateNow }));
     fireEvent.click(screen.getByText('Home'));
-    expect(calls).toEqual(['remind', 'user_tap upgrade 80% Home', 'start', 'wifi']);
+    // Back from the camera's networks, the alert asks the camera where the update stands.
+    await waitFor(() =>
+      expect(calls).toEqual(['remind', 'user_tap upgrade 80% Home', 'start', 'wifi', 'query']),
+    );
   });
 
   test('the progress ring and cancel while sending, then the status line alone while installing', () => {
@@ -118,15 +122,15 @@ describe('the firmware alert', () => {
     expect(screen.queryByRole('button', { name: t.reminderRemindMeLaterButton })).toBeNull();
   });
 
-  test('the help pill shows only when the app has a help page, and opens it', () => {
+  test('the help pill shows only when the app has a help page, and opens it; back on the alert it asks the camera again', async () => {
     const { model, calls } = alertModel(recommended);
     const { unmount } = renderInKit(<FirmwareAlertPopup model={model} />);
     expect(screen.queryByRole('button', { name: t.commonHelpLabel })).toBeNull();
     unmount();
     renderInKit(
-      <FirmwareAlertPopup model={{ ...model, openHelp: () => void calls.push('help') }} />,
+      <FirmwareAlertPopup model={{ ...model, openHelp: async () => void calls.push('help') }} />,
     );
     fireEvent.click(screen.getByRole('button', { name: t.commonHelpLabel }));
-    expect(calls).toEqual(['help']);
+    await waitFor(() => expect(calls).toEqual(['help', 'query']));
   });
 });

@@ -2,7 +2,16 @@ import { observer } from 'mobx-react-lite';
 import type { FirmwareUpdateInfo } from '#api_models';
 import type { OTAUpdateState, OtaJourney, OtaState } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { AppButton, AppMarkdownView, dismissToastAndLoading, textStyles } from '#lib_ui';
+import {
+  AppButton,
+  AppMarkdownView,
+  ArrowIcon,
+  dismissToastAndLoading,
+  OtaSyncInterruptedNotice,
+  roleColor,
+  SvgImage,
+  textStyles,
+} from '#lib_ui';
 import { logError, logInfo } from '#net';
 import styles from './firmware_alert_popup.module.css';
 import { type FirmwareAlertTitle, firmwareAlertSections } from './firmware_alert_sections.ts';
@@ -24,9 +33,12 @@ export interface FirmwareAlertModel {
   /** Clears the device controller's alert-showing flag; the alert itself stays. */
   markAlertClosed(): void;
   checkFirmwareVersion(): void;
-  openCameraWifi(): void;
+  /** Opens the camera's Wi-Fi networks; settles when the alert is on screen again. */
+  openCameraWifi(): Promise<unknown>;
   /** Opens the help and feedback page; none while the app has no such page. */
-  openHelp: (() => void) | null;
+  openHelp: (() => Promise<unknown>) | null;
+  /** Asks the camera where its update stands, so the alert shows it on coming back. */
+  queryCameraOtaInfo(): void;
   /** The update journey's log the user's taps go into. */
   readonly journey: Pick<OtaJourney, 'record'>;
 }
@@ -78,6 +90,8 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
     continue: t.continueLabel,
   };
   const battery = Math.min(100, Math.max(1, model.batteryLevel ?? 0));
+  // Every return to the alert from a page it opened refreshes the camera's account of the update.
+  const cameBack = (page: Promise<unknown>) => void page.then(() => model.queryCameraOtaInfo());
   const onPrimary = () => {
     model.journey.record('user_tap', {
       action: 'upgrade',
@@ -105,7 +119,9 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
         ? t.syncing
         : t.installing;
   const ssid =
-    model.wifi?.connected && model.wifi.ssid !== '' ? model.wifi.ssid : t.deviceNotConnectedTitle;
+    model.wifi?.connected && model.wifi.ssid !== ''
+      ? model.wifi.ssid
+      : t.firmwareCameraWifiNotConnected;
   const buttonRow = (
     <div className={styles.row}>
       {s.showRemindLater ? (
@@ -133,19 +149,20 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
           ) : s.priority === 'lowBattery' ? (
             <span className={textStyles.heading32}>{`${battery}%`}</span>
           ) : (
-            <span className={textStyles.medium16}>{`${t.version} ${version}`}</span>
+            <span className={textStyles.medium16}>{`${t.firmwareNewVersionLabel} ${version}`}</span>
           )}
         </div>
         {!s.interrupted && s.priority === 'lowBattery' ? (
           <div className={`${styles.banner} ${textStyles.regular14}`} role="alert">
-            {t.firmwareLowBatteryWarning}
+            {SvgImage.asset('packages/lib_ui/assets/icons/app_notice_warning.svg', {
+              width: 20,
+              height: 20,
+              color: roleColor('error'),
+            })}
+            <span>{t.firmwareLowBatteryWarning}</span>
           </div>
         ) : null}
-        {s.interrupted ? (
-          <div className={`${styles.banner} ${textStyles.regular14}`} role="status">
-            {t.firmwareUpdateInterrupted}
-          </div>
-        ) : null}
+        {s.interrupted ? <OtaSyncInterruptedNotice /> : null}
         {s.priority === 'inProgress' && !s.interrupted ? (
           <>
             <p className={`${styles.status} ${textStyles.medium16}`}>{statusText}</p>
@@ -153,6 +170,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
               <AppButton
                 label={t.cancel}
                 style="secondary"
+                icon={<ArrowIcon direction="left" size={16} color={roleColor('textPrimary')} />}
                 onTap={() => void update.stop(update.state.phase === 'phoneDownloading')}
               />
             ) : null}
@@ -164,11 +182,11 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
           <button
             type="button"
             className={`${styles.wifiRow} ${textStyles.regular14}`}
-            onClick={model.openCameraWifi}
+            onClick={() => cameBack(model.openCameraWifi())}
           >
-            <span>{`${t.wifi}: `}</span>
+            <span>{`${t.firmwareCameraWifiLabel}: `}</span>
             <span className={styles.ssid}>{ssid}</span>
-            <span aria-hidden="true">›</span>
+            <ArrowIcon direction="right" size={16} color={roleColor('textSecondary')} />
           </button>
         ) : null}
       </div>
@@ -176,7 +194,7 @@ export const FirmwareAlertPopup = observer(function FirmwareAlertPopup({
         <button
           type="button"
           className={`${styles.help} ${textStyles.regular14}`}
-          onClick={model.openHelp}
+          onClick={() => cameBack(model.openHelp?.() ?? Promise.resolve())}
         >
           <svg className={styles.helpIcon} viewBox="0 0 20 20" aria-hidden="true">
             <circle cx="10" cy="10" r="8" />

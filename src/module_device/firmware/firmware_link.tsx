@@ -29,7 +29,7 @@ import {
   showRootDialog,
   showSuccessToast,
 } from '#lib_ui';
-import { pageDefinitionNamed, pushTypedRouteOn, sharedRoutes } from '#module_common';
+import { pageDefinitionNamed, sharedRoutes } from '#module_common';
 import { DownloadProvider, type NetLib, storedPackageFile } from '#net';
 import {
   type FileSystem,
@@ -39,7 +39,7 @@ import {
   systemClock,
 } from '#platform';
 import { showConnectWifiPopup as openConnectWifiPopup } from '../base/connect_wifi_popup_opener.ts';
-import type { DeviceNavigation } from '../base/device_navigation.ts';
+import { type DeviceNavigation, pushTypedRouteAndWait } from '../base/device_navigation.ts';
 import type { DevicePageRegistry } from '../base/device_page_registry.ts';
 import type { FirmwareViaPhoneModel, LinkedFirmware } from '../base/linked_firmware.ts';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
@@ -227,13 +227,13 @@ export function wireFirmware(
                 openCameraWifi: () => {
                   const shown = showConnectWifiPopup();
                   void ota.stop(true);
-                  // Back on the alert: the camera's own account of the update refreshes what it shows.
-                  void shown.then(() => device.firmware.queryOtaInfoForUpdate());
+                  return shown;
                 },
                 openHelp:
                   pageDefinitionNamed(helpReportRoute) !== undefined
-                    ? () => void pushTypedRouteOn(navigation, helpReportRoute)
+                    ? () => pushTypedRouteAndWait(navigation, helpReportRoute)
                     : null,
+                queryCameraOtaInfo: () => void device.firmware.queryOtaInfoForUpdate(),
                 journey,
               }}
             />
