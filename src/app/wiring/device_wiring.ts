@@ -130,7 +130,7 @@ export function wireDevice(
   const cameraPublicKeyPem = () => cameraKey.pem;
   void applyHostCameraKey(client, cameraKey);
   const transports = wireTransports(client, files, core);
-  const mediaBrowser = { client, files, transports };
+  const mediaBrowser = { client, files, transports, lifecycle };
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
     ble: new HostBleCentral(client),
