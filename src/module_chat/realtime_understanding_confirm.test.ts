@@ -24,7 +24,7 @@ afterEach(async () => {
 
 class RecordingCamera implements RealtimeCameraPort {
   readonly calls: unknown[][] = [];
-  accepts = true;
+  constructor(readonly accepts = true) {}
   setUploadSwitch(on: boolean): void {
     this.calls.push(['uploadSwitch', on]);
   }
@@ -81,27 +81,25 @@ test('a refused update shows the server message and changes nothing', async () =
   expect(kit.services.notices.toasts).toEqual(['data control not changed']);
 });
 
-test.each([
-  [
-    'the camera configuration cannot be fetched',
-    () => kit.dataControl.failing.add('/aon/config'),
-    true,
-  ],
-  ['the camera does not take it', () => {}, false],
-])('not confirmed when %s', async (_name, arrange, accepts) => {
-  arrange();
+test('confirmed once the account took the settings, with a toast when the camera configuration cannot be fetched', async () => {
+  kit.dataControl.failing.add('/aon/config');
   const camera = new RecordingCamera();
-  camera.accepts = accepts;
-  const { p, adopted } = ports(camera);
-  expect(await confirmRealtimeUnderstanding(p)).toBe(false);
+  const { p, adopted, stored } = ports(camera);
+  expect(await confirmRealtimeUnderstanding(p)).toBe(true);
   expect(adopted).toHaveLength(1);
+  expect(stored).toEqual([]);
   expect(kit.services.notices.toasts).toEqual([
     new AppLocalizationsEn().commonCheckConnectionRetry,
   ]);
 });
 
-test('without a device controller the settings are saved but not reported as confirmed', async () => {
-  const { p, adopted } = ports(null);
-  expect(await confirmRealtimeUnderstanding(p)).toBe(false);
+test.each([
+  ['a camera that does not take the configuration', () => new RecordingCamera(false)],
+  ['no device controller', () => null],
+])('with %s the settings are saved and confirmed without a toast', async (_name, make) => {
+  const { p, adopted, stored } = ports(make());
+  expect(await confirmRealtimeUnderstanding(p)).toBe(true);
   expect(adopted).toHaveLength(1);
+  expect(stored).toEqual([[kit.dataControl.config, 'dataControl']]);
+  expect(kit.services.notices.toasts).toEqual([]);
 });

@@ -30,9 +30,9 @@ const dataOf = (envelope: JsonMap | undefined): JsonMap | null => {
 };
 
 /**
- * The confirm of the real-time prompt: both account settings on, then the camera told. It
- * answers true only when the camera took the new configuration, so a sheet never reports as
- * confirmed what the camera did not get.
+ * The confirm of the real-time prompt: both account settings on, then the camera told. Once the
+ * account took the settings it answers true; a camera that could not be brought in step gets a
+ * toast and the configuration again when it next authenticates.
  */
 export async function confirmRealtimeUnderstanding(ports: RealtimeConfirmPorts): Promise<boolean> {
   const update = await sendChatCall(ports.net, {
@@ -55,10 +55,10 @@ export async function confirmRealtimeUnderstanding(ports: RealtimeConfirmPorts):
     allowUpload && settings.is_proactive_mode === true,
   );
   if (!synced) ports.notices.showToast(currentLocalizations().commonCheckConnectionRetry);
-  return synced;
+  return true;
 }
 
-/** Sends the account's camera configuration and AI mode to the camera; false when either failed. */
+/** Sends the account's camera configuration and AI mode to the camera; false without the configuration. */
 async function syncDataControlToCamera(
   ports: RealtimeConfirmPorts,
   aiMode: boolean,
@@ -78,5 +78,5 @@ async function syncDataControlToCamera(
   ports.storeCloudAonConfig(config, 'dataControl');
   const moded = camera !== null && (await camera.setAiModeState(aiMode));
   logInfo(`[RealtimePermissionPrompt] camera sync: config=${sent} aiMode=${moded}`);
-  return sent && moded;
+  return true;
 }

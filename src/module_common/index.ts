@@ -13,6 +13,7 @@ export {
 } from './api_base_url/index.ts';
 export { type AppCore, useAppCore, withAppCore } from './app_core/index.ts';
 export {
+  clearLegacyTempDir,
   currentAppLifecycleState,
   featureIntroCompleted,
   followAppLifecycle,

@@ -1,6 +1,7 @@
 import { defaultForYouFilter } from '#api_models';
 import { AppThemeController, type PlatformBrightness, type ThemeSettingStorage } from '#lib_ui';
 import {
+  clearLegacyTempDir,
   defaultProductSettings,
   EnvironmentConfig,
   GlobalController,
@@ -13,7 +14,6 @@ import { putDependency } from '#module_common/app_registry';
 import { logError, logInfo } from '#net';
 import { registerAllRoutes } from '../modules/register_all_routes.ts';
 import { registerModules } from '../modules/register_modules.ts';
-import { clearLegacyTempDir } from './clear_legacy_temp_dir.ts';
 import { loadMapStyles } from './load_map_styles.ts';
 import { prepareStartLocale } from './prepare_start_locale.ts';
 import type { StartupDeps } from './startup_deps.ts';

@@ -6,6 +6,7 @@ import {
   type DeviceControllerDeps,
   DeviceModuleHooks,
   followCameraForLocation,
+  persistentSftpReader,
   requestLocalNetworkAuthorization,
 } from '#camera';
 import { BluetoothManager, RfCommServer } from '#device_link';
@@ -130,7 +131,7 @@ export function wireDevice(
   const cameraPublicKeyPem = () => cameraKey.pem;
   void applyHostCameraKey(client, cameraKey);
   const transports = wireTransports(client, files, core);
-  const mediaBrowser = { client, files, transports };
+  const mediaBrowser = { client, files, transports, lifecycle };
   const manager = BluetoothManager.configure({
     classic: new HostClassicSerial(client),
     ble: new HostBleCentral(client),
@@ -198,8 +199,14 @@ export function wireDevice(
       stopRfcommServer: async () => {
         await rfcomm.stop();
       },
-      // The camera file reader is not part of the page yet; there is nothing to dispose.
-      disposeFileReader: () => {},
+      // Pending reads answer nothing, then the reader stops; a host gone away has none left.
+      disposeFileReader: () => {
+        const reader = persistentSftpReader(transports.services.sftp);
+        void reader
+          .cancelAll()
+          .then(() => reader.dispose())
+          .catch(() => undefined);
+      },
       isConnected: () => manager.classicManager.connectionFlag,
     },
     loginCamera: {

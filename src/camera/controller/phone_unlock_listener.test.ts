@@ -5,6 +5,7 @@ import { LinkFixture } from '#device_link/testing';
 import { envScopedKey, GlobalController, StorageService } from '#module_common';
 import { AppStorageFixture, RecordingPorts } from '#module_common/testing';
 import { DeviceSignalHub } from '#net';
+import { captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
 import { DeviceState } from './device_state.ts';
 import type { UnlockEventSource } from './phone_signal_sources.ts';
@@ -78,11 +79,18 @@ test('a morning of unlocks from both sources is reported once and stored per acc
   );
 });
 
-test('an event that is not an integer is ignored', async () => {
-  stream.event('06:30');
-  stream.event(1.5);
-  await settle();
-  expect(lastUnlock()).toBeNull();
+test('an event that is not an integer is ignored; one outside the date range is logged as an error', async () => {
+  const logs = captureLogs();
+  try {
+    stream.event('06:30');
+    stream.event(1.5);
+    stream.event(9e15);
+    await settle();
+    expect(lastUnlock()).toBeNull();
+    expect(logs.matching('[PhoneUnlock] SLEEP_AWAKE report failed')).toHaveLength(1);
+  } finally {
+    logs.restore();
+  }
 });
 
 test('a failed stream interrupts the observation: the next morning unlock is no candidate', async () => {

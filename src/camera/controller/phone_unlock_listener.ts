@@ -56,8 +56,9 @@ export class PhoneUnlockListener {
 
   /** One unlock at `t`; a failing run is logged, never thrown. */
   async onPhoneUnlockObserved(t: number): Promise<void> {
-    logInfo(`[PhoneUnlock] Unlock observed at ${localTime(t)}`);
     try {
+      // A time outside the date range fails here, as an error of this unlock.
+      logInfo(`[PhoneUnlock] Unlock observed at ${localTime(t)}`);
       await this.detector.onUnlock(t);
     } catch (e) {
       logError(`[PhoneUnlock] SLEEP_AWAKE report failed: ${errorText(e)}`);
@@ -101,9 +102,7 @@ export class PhoneUnlockListener {
         ),
       );
     void this.retryPendingReport();
-    logInfo(
-      `[PhoneUnlock] Listener started, platform=android, protectedDataSubscription=${hub.isProtectedDataAvailable()}`,
-    );
+    logInfo(`[PhoneUnlock] Listener started, platform=android, protectedDataSubscription=false`);
   }
 
   /** The controller's close: no unlock is handled after it. */

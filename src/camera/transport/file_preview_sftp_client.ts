@@ -1,5 +1,5 @@
 import { errorText, logError, logInfo, logWarning } from '#net';
-import { SftpError, type SftpReadParams } from '#platform';
+import { type AppLifecycle as LifecycleSource, SftpError, type SftpReadParams } from '#platform';
 import { classifyProbeFailure, probeFailureLine, type ReachabilityReason } from './reachability.ts';
 import { subnetOf, waitForSameSubnet } from './same_subnet.ts';
 import type { TransportServices } from './transport_services.ts';
@@ -46,8 +46,13 @@ export class FilePreviewSftpClient {
   lastLifecycleState: AppLifecycle | null = null;
   private _session: string | null = null;
   private _resumeTimer: AbortController | null = null;
+  private _stopObserving: (() => void) | null = null;
 
-  constructor(readonly services: Pick<TransportServices, 'sftp' | 'cameraHttp' | 'clock'>) {}
+  /** With a life cycle, the client follows it from its first connect until it is disposed. */
+  constructor(
+    readonly services: Pick<TransportServices, 'sftp' | 'cameraHttp' | 'clock'>,
+    private readonly _lifecycle: Pick<LifecycleSource, 'subscribe'> | null = null,
+  ) {}
 
   private get _sftp() {
     return this.services.sftp;
@@ -75,6 +80,7 @@ export class FilePreviewSftpClient {
       error('SFTP server info is incomplete; cannot connect');
       return false;
     }
+    this._observeLifecycle();
     if (this.isConnected && !forceReconnect) {
       log('Already connected to SFTP server; no need to reconnect');
       return true;
@@ -459,7 +465,15 @@ export class FilePreviewSftpClient {
     this.isConnecting = false;
   }
 
+  private _observeLifecycle(): void {
+    if (this._lifecycle === null) return;
+    this._stopObserving?.();
+    this._stopObserving = this._lifecycle.subscribe((state) => this.onLifecycleChange(state));
+  }
+
   async dispose(): Promise<void> {
+    this._stopObserving?.();
+    this._stopObserving = null;
     this._resumeTimer?.abort();
     this.serverInfo = null;
     await this.close();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { type CapturedLogs, captureLogs } from '#net/testing';
-import { ManualClock } from '#platform/testing';
+import { ManualClock, MemoryAppLifecycle } from '#platform/testing';
 import { FilePreviewSftpClient } from './file_preview_sftp_client.ts';
 import type { TransportServices } from './transport_services.ts';
 
@@ -50,4 +50,32 @@ test('a resume during a connection attempt starts no check', () => {
     ),
   ).toHaveLength(1);
   expect(clock.pendingCount).toBe(0);
+});
+
+test('the client follows the app life cycle from its first connect, once, until it is disposed', async () => {
+  const lifecycle = new MemoryAppLifecycle();
+  const followed = new FilePreviewSftpClient(
+    {
+      sftp: {} as TransportServices['sftp'],
+      cameraHttp: {} as TransportServices['cameraHttp'],
+      clock,
+    },
+    lifecycle,
+  );
+  const pauses = () => logs.matching('App moved to background').length;
+  lifecycle.emit('paused');
+  expect(pauses()).toBe(0);
+  // A name rather than an address ends each attempt before any network is touched.
+  await followed.setServerInfo({ address: 'camera.local', port: 22, username: 'u', password: 'p' });
+  expect(await followed.connect()).toBe(false);
+  expect(await followed.connect()).toBe(false);
+  lifecycle.emit('resumed');
+  lifecycle.emit('paused');
+  expect(pauses()).toBe(1);
+  // One observer: each change arrives once, so none is taken for a repeat.
+  expect(logs.matching('Same lifecycle state changes too frequently')).toHaveLength(0);
+  expect(followed.inBackground).toBe(true);
+  await followed.dispose();
+  lifecycle.emit('resumed');
+  expect(followed.inBackground).toBe(true);
 });

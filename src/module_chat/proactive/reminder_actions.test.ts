@@ -76,6 +76,14 @@ describe('switching a reminder', () => {
     expect(toasts()).toEqual([]);
   });
 
+  test('an accepted status other than active or completed leaves both lists', async () => {
+    await loaded([reminder('a', 1), reminder('c', 3)]);
+    expect(await setReminderStatus(controller, 'c', 2)).toBe(true);
+    expect(ids(controller.activeReminders)).toEqual(['a']);
+    expect(ids(controller.finishedReminders)).toEqual(['c']);
+    expect(controller.movedReminderStatus.has('c')).toBe(false);
+  });
+
   test('a refused switch leaves both lists and shows the message', async () => {
     await loaded([reminder('a', 1), reminder('c', 3)]);
     kit.proactive.failing.add('/reminder/update-status');

@@ -28,12 +28,13 @@ function showFailure(controller: ProactiveController, message: string | undefine
   controller.services.notices.showToast(message ?? '');
 }
 
-/** Moves a reminder to the top of the other list: to the finished one for status 3. */
+/** Moves a reminder to the top of the other list: to the finished one for 3, the active one for 1. */
 function moveReminder(
   controller: ProactiveController,
   reminder: ReminderItem,
   status: number,
 ): void {
+  if (status !== 1 && status !== 3) return;
   const toFinished = status === 3;
   const from = toFinished ? controller.activeReminders : controller.finishedReminders;
   const to = toFinished ? controller.finishedReminders : controller.activeReminders;

@@ -3,6 +3,7 @@ export {
   followAppLifecycle,
   isAppResumed,
 } from './app_lifecycle.ts';
+export { clearLegacyTempDir } from './clear_legacy_temp_dir.ts';
 export {
   featureIntroCompleted,
   isChineseLocale,

@@ -4,7 +4,13 @@ import type { FirmwareUpdateInfo } from '#api_models';
 import type { OTAUpdateState, OTAUpdateStateSource } from '#camera';
 import { initialOtaState, type OtaState } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { AppButton, AppMarkdownView, SmallSpinner, textStyles } from '#lib_ui';
+import {
+  AppButton,
+  AppMarkdownView,
+  OtaSyncInterruptedNotice,
+  SmallSpinner,
+  textStyles,
+} from '#lib_ui';
 import { logError, logInfo } from '#net';
 import { type FirmwareUpdateButton, firmwareUpdateButton } from './firmware_update_button.ts';
 import styles from './firmware_update_page.module.css';
@@ -123,8 +129,8 @@ export const FirmwareUpdatePage = observer(function FirmwareUpdatePage({
       {showBottom ? (
         <div className={styles.bottom}>
           {state.transferFailed && !state.hasDevicePackage ? (
-            <div className={`${styles.notice} ${textStyles.regular14}`} role="status">
-              {t.firmwareUpdateInterrupted}
+            <div className={styles.interrupted}>
+              <OtaSyncInterruptedNotice />
             </div>
           ) : null}
           <ActionButton button={button} onTap={onUpgradePressed} />

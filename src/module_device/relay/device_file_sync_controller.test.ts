@@ -128,6 +128,8 @@ test('too little storage ends the sync with a toast and deletes the copies', asy
   expect(await rig.downloads[0]!.onError(2001, 'No storage space')).toBe(false);
   expect(rig.toasts).toEqual(['storage low']);
   await vi.waitFor(async () => expect(await rig.files.exists('/documents/QUARN')).toBe(false));
+  // The sync's clean-up is the start-up's silent one, not the relay upload's logged clearing.
+  expect(logs.matching('Upload Clearing local device files')).toHaveLength(0);
 });
 
 test("a 403 of the camera fails the hotspot state, which ends the panel's sync", () => {

@@ -1,12 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { DeviceFile, DeviceFileListing } from '#camera';
+import { clearLegacyTempDir } from '#module_common';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import type {
   DeviceFileSyncPorts,
   HotspotConnectPb,
   HttpFileServerStatePb,
 } from './device_file_sync_ports.ts';
-import { clearRelayFolder, isOriginalName, lastSegment } from './relay_folder.ts';
+import { isOriginalName, lastSegment } from './relay_folder.ts';
 
 export type DeviceConnectState = 'start' | 'connecting' | 'connected' | 'failed';
 
@@ -399,10 +400,13 @@ export class DeviceFileSyncController {
     );
   }
 
-  /** Ends the sync and, without waiting for the hotspot to be left, deletes the relay folder. */
+  /**
+   * Ends the sync and, without waiting for the hotspot to be left, deletes the relay folder: the
+   * start-up's own clean-up, so it stays silent.
+   */
   closeSessionAndDeleteLocal(): void {
     this.closeSession();
-    void clearRelayFolder(this._ports.files);
+    void clearLegacyTempDir(this._ports.files);
   }
 
   /** Fire and forget at the end of a sync: a failed leave is logged and answers false. */

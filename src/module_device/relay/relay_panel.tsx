@@ -1,6 +1,5 @@
 import {
   type CameraTransports,
-  DeviceHttpFileApi,
   DownloadDeviceProvider,
   requestLocalNetworkAuthorization,
 } from '#camera';
@@ -53,7 +52,7 @@ function confirm(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<boo
 
 /** One showing of the relay panel: its two controllers live exactly as long as it does. */
 function relayPanel(
-  { client, files, transports: { services } }: RelayFacilities,
+  { client, files, transports: { services, fileApi } }: RelayFacilities,
   onSyncingChanged: (syncing: boolean) => void,
   app: RelayServices,
   moments: MomentGenerationHold,
@@ -79,7 +78,8 @@ function relayPanel(
   const sync = new DeviceFileSyncController({
     link: manager,
     hotspot: manager.hotspotService,
-    fileApi: new DeviceHttpFileApi(services),
+    // The process's one client of the camera's file lists, which the HTTP browser shares.
+    fileApi,
     provider: new DownloadDeviceProvider(services),
     files,
     sleep: (ms) => systemClock.sleep(ms),

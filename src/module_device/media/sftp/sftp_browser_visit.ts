@@ -58,7 +58,7 @@ class SftpBrowserTexts extends MediaBrowserTexts {
 }
 
 function browserPorts(services: MediaBrowserServices): SftpBrowserPorts {
-  const { client, files, transports } = services.wiring;
+  const { client, files, transports, lifecycle } = services.wiring;
   const { core, link: manager } = services;
   const shared = browserFacilities(client, files);
   const { texts, toasts, saver, requestPhotoPermission } = shared;
@@ -68,7 +68,7 @@ function browserPorts(services: MediaBrowserServices): SftpBrowserPorts {
     link: manager,
     hotspot: manager.hotspotService,
     wifiP2p: transports.wifiP2p,
-    client: new FilePreviewSftpClient(transports.services),
+    client: new FilePreviewSftpClient(transports.services, lifecycle),
     downloader: new SftpFileDownloader({
       files,
       clock: systemClock,
