@@ -231,6 +231,7 @@ export {
   DashedDivider,
   GradientMask,
 } from './shapes/decorations.tsx';
+export { FrostedPillBackground } from './shapes/frosted_pill_background.tsx';
 export {
   type GlassSettings,
   glassSettingsOf,

@@ -10,6 +10,7 @@ import {
   ClosableSheetPanel,
   DotSphere,
   EmptyStateView,
+  FrostedPillBackground,
   GeneratingGlow,
   goBack,
   KeepVisibleOnFocus,
@@ -129,6 +130,11 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
           </Section>
           <Section title="Dot sphere">
             <DotSphere />
+          </Section>
+          <Section title="Frosted pill background">
+            <FrostedPillBackground>
+              <span className={`${styles.pillLabel} ${textStyles.regular14}`}>{t.maybeLater}</span>
+            </FrostedPillBackground>
           </Section>
         </div>
       }
