@@ -233,6 +233,7 @@ export {
   DashedDivider,
   GradientMask,
 } from './shapes/decorations.tsx';
+export { FrostedPillBackground } from './shapes/frosted_pill_background.tsx';
 export {
   type GlassSettings,
   glassSettingsOf,

@@ -31,6 +31,12 @@ test('the kit page draws each piece, and its buttons do what they show', () => {
       .contains(screen.getByTestId('generating-glow')),
   ).toBe(true);
 
+  expect(
+    screen
+      .getByRole('region', { name: 'Frosted pill background' })
+      .contains(screen.getByTestId('frosted-pill-background')),
+  ).toBe(true);
+
   const scroll = vi.fn();
   Element.prototype.scrollIntoView = scroll;
   act(() => screen.getByLabelText('Type here to open the keyboard').focus());

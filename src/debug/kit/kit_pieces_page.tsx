@@ -11,6 +11,7 @@ import {
   ClosableSheetPanel,
   DotSphere,
   EmptyStateView,
+  FrostedPillBackground,
   GeneratingGlow,
   goBack,
   JournalStatusCard,
@@ -168,6 +169,11 @@ export function KitPiecesPage({ notify }: { notify: (text: string) => void }) {
                 the chat's waiting animation, 76 wide, in the primary text colour
               </span>
             </div>
+          </Section>
+          <Section title="Frosted pill background">
+            <FrostedPillBackground>
+              <span className={`${styles.pillLabel} ${textStyles.regular14}`}>{t.maybeLater}</span>
+            </FrostedPillBackground>
           </Section>
         </div>
       }

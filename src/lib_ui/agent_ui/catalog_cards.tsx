@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppCachedImage } from '../media/app_cached_image.tsx';
 import { assetUrl } from '../pictures/asset_url.ts';
+import { AppLoadingIndicator } from '../states/app_loading_indicator.tsx';
 import { SmallSpinner } from '../states/small_spinner.tsx';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
@@ -111,7 +112,15 @@ function ImagePlaceholder({ iconSize }: { iconSize: number }) {
 }
 
 /** A network picture through the image cache, or an app asset; failures show `fallback`. */
-function CatalogPicture({ address, fallback }: { address: string; fallback: React.ReactNode }) {
+function CatalogPicture({
+  address,
+  fallback,
+  loading = <SmallSpinner size={24} />,
+}: {
+  address: string;
+  fallback: React.ReactNode;
+  loading?: React.ReactNode;
+}) {
   const [failed, setFailed] = useState(false);
   if (address.startsWith('http')) {
     return (
@@ -120,11 +129,7 @@ function CatalogPicture({ address, fallback }: { address: string; fallback: Reac
         width={undefined}
         height={undefined}
         fit="cover"
-        placeholder={
-          <span className={styles.fill}>
-            <SmallSpinner size={24} />
-          </span>
-        }
+        placeholder={<span className={styles.fill}>{loading}</span>}
         errorWidget={fallback}
       />
     );
@@ -233,15 +238,17 @@ function RoundPicture({
   address,
   size,
   placeholder,
+  loading,
 }: {
   address: string;
   size: number;
   placeholder: React.ReactNode;
+  loading?: React.ReactNode;
 }) {
   if (address === '') return <>{placeholder}</>;
   return (
     <span className={styles.roundPicture} style={{ width: size, height: size }}>
-      <CatalogPicture address={address} fallback={placeholder} />
+      <CatalogPicture address={address} fallback={placeholder} loading={loading} />
     </span>
   );
 }
@@ -327,6 +334,13 @@ export const CatalogAvatar = observer(function CatalogAvatar({ context }: CardPr
         address={resolveText(p.url, context.data)}
         size={size}
         placeholder={placeholder}
+        loading={
+          <AppLoadingIndicator
+            size={{ width: Math.min(36, size), height: Math.min(36, size) }}
+            strokeWidth={2}
+            color={roleColor('accent')}
+          />
+        }
       />
     </span>
   );

@@ -95,7 +95,7 @@ function DialogButton({
       aria-label={label}
       onClick={onTap}
     >
-      <span className={text.regular15} style={{ color }}>
+      <span className={`${text.regular15} ${styles.buttonLabel}`} style={{ color }}>
         {label}
       </span>
     </SmoothBox>

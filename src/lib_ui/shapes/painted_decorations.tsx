@@ -45,10 +45,14 @@ export function SmoothShadow({
   );
 }
 
-/** The glass controls' outline: a rounded rectangle stroked with a gradient from top-left to bottom-right. */
+/**
+ * The glass controls' outline: a rounded rectangle stroked with a gradient from top-left to
+ * bottom-right, or from left to right when `horizontal`.
+ */
 export function GradientOutline({
   strokeWidth = 1,
   radius,
+  horizontal = false,
   stops = [
     [0, 'rgba(255,255,255,0.48)'],
     [0.35, 'rgba(255,255,255,0.08)'],
@@ -58,6 +62,7 @@ export function GradientOutline({
 }: {
   strokeWidth?: number;
   radius: number;
+  horizontal?: boolean;
   stops?: Array<[number, string]>;
 }) {
   const id = useId();
@@ -65,7 +70,7 @@ export function GradientOutline({
   return (
     <svg className={styles.outline} aria-hidden="true">
       <defs>
-        <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+        <linearGradient id={id} x1="0" y1="0" x2="1" y2={horizontal ? 0 : 1}>
           {stops.map(([at, color]) => (
             <stop key={at} offset={at} stopColor={color} />
           ))}
