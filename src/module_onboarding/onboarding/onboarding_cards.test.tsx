@@ -144,6 +144,31 @@ describe('the animated pieces', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['a picture the cloud holds', { imageUrl: 'https://cdn.example/selfie.jpg' }, 'image-tile'],
+    ['a text without characters', { text: '' }, 'agent-bubble'],
+  ])('an agent message of %s reports its entrance once its pop-in ends', (_, over, testId) => {
+    const done = vi.fn();
+    renderInKit(
+      <OnboardingMessageRow
+        message={message({ text: 'Photo', ...over })}
+        lastOfRun
+        animateEntrance
+        onEntranceDone={done}
+        analysing={false}
+        animateVerdict={false}
+        onVerdictShown={() => {}}
+      />,
+    );
+    expect(done).not.toHaveBeenCalled();
+    const popIn = screen.getByTestId(testId).parentElement as HTMLElement;
+    // jsdom lacks AnimationEvent, so React listens under the prefixed name as well.
+    for (const name of ['animationend', 'webkitAnimationEnd']) {
+      fireEvent(popIn, new Event(name, { bubbles: true }));
+    }
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   test('an agent text is drawn cluster by cluster, a combined emoji as one; a user text whole', () => {
     renderInKit(
       <>
