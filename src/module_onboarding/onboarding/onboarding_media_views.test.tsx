@@ -85,4 +85,20 @@ describe('the voice wave', () => {
     expect(wave.style.width).toBe('432px');
     vi.restoreAllMocks();
   });
+
+  test('a program that cannot be built shows the failure text and is reported to the error handler once', () => {
+    layoutSize(390, 273);
+    const gl = { VERTEX_SHADER: 1, FRAGMENT_SHADER: 2, createShader: () => null };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      gl as unknown as WebGLRenderingContext,
+    );
+    const reportUncaught = vi.fn();
+    renderInKit(<SiriWavePanel level={null} />, { services: { reportUncaught } });
+    const wave = screen.getByTestId('siri-wave');
+    expect(wave.dataset.look).toBe('failed');
+    expect(wave.textContent).toBe(currentLocalizations().voiceWaveFailed);
+    expect(reportUncaught).toHaveBeenCalledTimes(1);
+    expect(String(reportUncaught.mock.calls[0]?.[0])).toContain('SiriWave');
+    vi.restoreAllMocks();
+  });
 });
