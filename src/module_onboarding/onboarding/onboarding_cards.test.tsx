@@ -57,6 +57,26 @@ describe('the answer panels', () => {
     expect(confirmed).toHaveBeenCalledWith('C');
   });
 
+  test('a pronoun wheel moved to another option clicks like a selection and confirms it', () => {
+    const confirmed = vi.fn();
+    const haptic = vi.fn(() => Promise.resolve());
+    renderInKit(
+      <PronounPicker
+        options={['A', 'B', 'C']}
+        initialIndex={0}
+        onConfirm={confirmed}
+        onSkip={() => {}}
+      />,
+      { services: { haptic } },
+    );
+    const wheel = screen.getByRole('listbox');
+    wheel.scrollTop = 40;
+    fireEvent.scroll(wheel);
+    expect(haptic.mock.calls).toEqual([['selection']]);
+    fireEvent.click(screen.getByRole('button', { name: t.confirm }));
+    expect(confirmed).toHaveBeenCalledWith('B');
+  });
+
   test('while the permission request runs both prompt buttons are inert', () => {
     const connect = vi.fn();
     const notNow = vi.fn();
