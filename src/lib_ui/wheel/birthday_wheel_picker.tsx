@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { hapticLight } from '../controls/haptics.ts';
+import { hapticSelection } from '../controls/haptics.ts';
 import type { BirthdayWheelModel, WheelJumps } from './birthday_wheel_model.ts';
 import { firstYear } from './birthday_wheel_model.ts';
 import styles from './wheel_column.module.css';
@@ -28,7 +28,7 @@ export const BirthdayWheelPicker = observer(function BirthdayWheelPicker({
   }>({ seq: 0 });
   const apply = (changed: boolean, j: WheelJumps) => {
     if (!changed) return;
-    hapticLight();
+    hapticSelection();
     if (j.monthRow === undefined && j.dayRow === undefined) return;
     setJumps((was) => {
       const seq = was.seq + 1;

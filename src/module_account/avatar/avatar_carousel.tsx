@@ -63,7 +63,9 @@ export function AvatarCarousel({
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
-    setSettling(true);
+    // A release between two pages glides to the nearer one; one already on a page has nothing
+    // to glide (and no transition would end).
+    if (position !== Math.round(position)) setSettling(true);
     setPosition(Math.round(position));
   };
   const shown = [];
@@ -87,7 +89,8 @@ export function AvatarCarousel({
       </span>,
     );
   }
-  const resting = restsOnPage(position);
+  // The download button waits until the glide to the page has ended.
+  const resting = restsOnPage(position) && !settling;
   return (
     <div
       className={styles.carousel}
@@ -96,6 +99,9 @@ export function AvatarCarousel({
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={onUp}
+      onTransitionEnd={(e) => {
+        if (e.propertyName === 'transform' && e.target !== e.currentTarget) setSettling(false);
+      }}
       data-testid="avatar-carousel"
     >
       {shown}

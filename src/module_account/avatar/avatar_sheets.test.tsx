@@ -110,3 +110,22 @@ describe('applying a style', () => {
     expect(events).toEqual(['loading', 'dismiss', 'toast:busy']);
   });
 });
+
+describe('the carousel', () => {
+  test('the download button stays hidden while a released swipe settles, and returns once it rests', () => {
+    sheet({ data: {} });
+    const carousel = screen.getByTestId('avatar-carousel');
+    const download = screen.getByRole('button', { name: t.download });
+    expect(download.style.opacity).toBe('1');
+    fireEvent.pointerDown(carousel, { pointerId: 1, clientX: 200 });
+    fireEvent.pointerMove(carousel, { pointerId: 1, clientX: 150 });
+    expect(download.style.opacity).toBe('0');
+    fireEvent.pointerUp(carousel, { pointerId: 1, clientX: 150 });
+    expect(download.style.opacity).toBe('0');
+    expect(download.style.pointerEvents).toBe('none');
+    const centred = screen.getByTestId('avatar-style-centred');
+    fireEvent.transitionEnd(centred, { propertyName: 'transform' });
+    expect(download.style.opacity).toBe('1');
+    expect(download.style.pointerEvents).toBe('auto');
+  });
+});

@@ -14,7 +14,59 @@ export interface ClipDownloadDeps {
   refreshSession(): Promise<boolean>;
   /** How long one answer may take; 20 s unless a test says otherwise. */
   timeoutMs?: number;
+  /** The lines the download writes; the voice-clip player's unless its owner names its own. */
+  lines?: ClipDownloadLines;
 }
+
+/** The log lines of one owner of clip downloads. */
+interface ClipDownloadLines {
+  downloading(retry: boolean, hasToken: boolean): string;
+  status(code: number): string;
+  downloaded(bytes: number): string;
+  /** A warning: an answer other than the clip. */
+  failed(code: number): string;
+  tooLong(limit: number): string;
+  authFailed: string;
+  /** A warning once the refresh answered false. */
+  gaveUp: string;
+  error(error: string): string;
+  noRefreshToken: string;
+  refreshRefused: string;
+  refreshSuccess: string;
+  refreshError(error: string): string;
+}
+
+const clipWaveLines: ClipDownloadLines = {
+  downloading: (retry, hasToken) =>
+    `[ClipWave] ${retry ? 'retry downloading' : 'downloading'} pcm, token=${hasToken ? 'present' : 'null'}`,
+  status: (code) => `[ClipWave] http status: ${code}`,
+  downloaded: (bytes) => `[ClipWave] downloaded pcm: ${bytes} bytes`,
+  failed: (code) => `[ClipWave] download failed: HTTP ${code}`,
+  tooLong: (limit) => `[ClipWave] download failed: longer than ${limit} bytes`,
+  authFailed: '[ClipWave] auth failed, refreshing token...',
+  gaveUp: '[ClipWave] token refresh failed, giving up',
+  error: (error) => `[ClipWave] download exception: ${error}`,
+  noRefreshToken: '[ClipWave] no refresh token available',
+  refreshRefused: '[ClipWave] token refresh failed: the cloud refused the refresh',
+  refreshSuccess: '[ClipWave] token refresh success',
+  refreshError: (error) => `[ClipWave] token refresh exception: ${error}`,
+};
+
+export const voiceprintCardLines: ClipDownloadLines = {
+  downloading: (retry, hasToken) =>
+    `[VoiceprintCard] ${retry ? 'retry ' : ''}downloading, hasToken=${hasToken}`,
+  status: (code) => `[VoiceprintCard] http status: ${code}`,
+  downloaded: (bytes) => `[VoiceprintCard] downloaded pcm: ${bytes} bytes`,
+  failed: (code) => `[VoiceprintCard] download failed: HTTP ${code}`,
+  tooLong: (limit) => `[VoiceprintCard] download failed: longer than ${limit} bytes`,
+  authFailed: '[VoiceprintCard] auth failed, refreshing token...',
+  gaveUp: '[VoiceprintCard] token refresh failed',
+  error: (error) => `[VoiceprintCard] download error: ${error}`,
+  noRefreshToken: '[VoiceprintCard] no refresh token',
+  refreshRefused: '[VoiceprintCard] token refresh failed: the cloud refused the refresh',
+  refreshSuccess: '[VoiceprintCard] token refresh success',
+  refreshError: (error) => `[VoiceprintCard] token refresh error: ${error}`,
+};
 
 /** A clip longer than this is no voiceprint; the download stops there. */
 export const maxClipPcmBytes = 8 * 1024 * 1024;
@@ -49,21 +101,24 @@ async function drain(response: Response): Promise<void> {
   await response.body?.cancel().catch(() => {});
 }
 
-/** The player's own token refresh: its log lines, the session's refresh underneath. */
-async function refreshClipAccess(deps: ClipDownloadDeps): Promise<boolean> {
+/** The owner's token refresh: its log lines, the session's refresh underneath. */
+async function refreshClipAccess(
+  deps: ClipDownloadDeps,
+  lines: ClipDownloadLines,
+): Promise<boolean> {
   if (!deps.hasRefreshToken()) {
-    logError('[ClipWave] no refresh token available');
+    logError(lines.noRefreshToken);
     return false;
   }
   try {
     if (!(await deps.refreshSession())) {
-      logError('[ClipWave] token refresh failed: the cloud refused the refresh');
+      logError(lines.refreshRefused);
       return false;
     }
-    logInfo('[ClipWave] token refresh success');
+    logInfo(lines.refreshSuccess);
     return true;
   } catch (error) {
-    logError(`[ClipWave] token refresh exception: ${errorText(error)}`, { error });
+    logError(lines.refreshError(errorText(error)), { error });
     return false;
   }
 }
@@ -78,35 +133,35 @@ export async function downloadClipPcm(
   retry = false,
 ): Promise<Uint8Array | null> {
   const headers = deps.headersFor(url);
-  const token = deps.hasAccessToken() ? 'present' : 'null';
-  logInfo(`[ClipWave] ${retry ? 'retry downloading' : 'downloading'} pcm, token=${token}`);
+  const lines = deps.lines ?? clipWaveLines;
+  logInfo(lines.downloading(retry, deps.hasAccessToken()));
   try {
     const response = await deps.fetch(url, {
       headers,
       signal: AbortSignal.timeout(deps.timeoutMs ?? clipDownloadTimeoutMs),
     });
-    logInfo(`[ClipWave] http status: ${response.status}`);
+    logInfo(lines.status(response.status));
     if ((response.status === 401 || response.status === 403) && !retry) {
       await drain(response);
-      logInfo('[ClipWave] auth failed, refreshing token...');
-      if (await refreshClipAccess(deps)) return downloadClipPcm(url, deps, true);
-      logWarning('[ClipWave] token refresh failed, giving up');
+      logInfo(lines.authFailed);
+      if (await refreshClipAccess(deps, lines)) return downloadClipPcm(url, deps, true);
+      logWarning(lines.gaveUp);
       return null;
     }
     if (response.status !== 200) {
-      logWarning(`[ClipWave] download failed: HTTP ${response.status}`);
+      logWarning(lines.failed(response.status));
       await drain(response);
       return null;
     }
     const bytes = await readBounded(response, maxClipPcmBytes);
     if (bytes === null) {
-      logWarning(`[ClipWave] download failed: longer than ${maxClipPcmBytes} bytes`);
+      logWarning(lines.tooLong(maxClipPcmBytes));
       return null;
     }
-    logInfo(`[ClipWave] downloaded pcm: ${bytes.length} bytes`);
+    logInfo(lines.downloaded(bytes.length));
     return bytes.length === 0 ? null : bytes;
   } catch (error) {
-    logError(`[ClipWave] download exception: ${errorText(error)}`, { error });
+    logError(lines.error(errorText(error)), { error });
     return null;
   }
 }

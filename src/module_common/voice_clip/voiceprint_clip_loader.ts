@@ -1,5 +1,9 @@
 import type { FileSystem } from '#platform';
-import { type ClipDownloadDeps, downloadClipPcm } from './clip_pcm_download.ts';
+import {
+  type ClipDownloadDeps,
+  downloadClipPcm,
+  voiceprintCardLines,
+} from './clip_pcm_download.ts';
 import { pcmToWav } from './pcm_to_wav.ts';
 
 /** Turns the enrolled clip's URL into a local WAV file once; concurrent callers share one download. */
@@ -25,7 +29,7 @@ export class VoiceprintClipLoader {
   }
 
   private async _downloadAndSave(url: string): Promise<string | null> {
-    const pcm = await downloadClipPcm(url, this._download);
+    const pcm = await downloadClipPcm(url, { ...this._download, lines: voiceprintCardLines });
     if (this._disposed || !pcm || pcm.length === 0) return null;
     const path = `${await this._files.directory('temporary')}/voiceprint_${this._nowMs() * 1000}.wav`;
     await this._files.writeAtomic(path, pcmToWav(pcm));

@@ -155,6 +155,20 @@ describe('the device tab', () => {
     expect(screen.getByRole('img', { name: '42%' })).toBeTruthy();
     expect(screen.getByTestId('device-picture').dataset.picture).toBe('connected');
 
+    // The still backdrop shows only while the status view rests at its top.
+    const backdrop = () =>
+      screen.getByTestId('device-picture').querySelector<HTMLImageElement>('img[style]');
+    expect(backdrop()?.style.opacity).toBe('1');
+    const scroller = screen.getByTestId('device-status-scroll');
+    for (const [top, opacity] of [
+      [12, '0'],
+      [0, '1'],
+    ] as const) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      expect(backdrop()?.style.opacity).toBe(opacity);
+    }
+
     act(() => runInAction(() => (source.batteryState = { percentage: 8, charging: true })));
     expect(screen.getByRole('img', { name: '8%' }).dataset.fill).toBe('success');
     expect(screen.getByTestId('device-picture').dataset.picture).toBe('charging');

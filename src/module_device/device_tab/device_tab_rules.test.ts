@@ -22,6 +22,10 @@ describe('the camera picture', () => {
     );
   });
 
+  it('a camera message without a serial is of unknown colour', () => {
+    expect([deviceColorOf({}), deviceColorOf(null)]).toEqual(['unknown', 'unknown']);
+  });
+
   it.each([
     [{ restarting: true, locked: true, charging: true, ready: false }, 'upgrading'],
     [{ restarting: false, locked: true, charging: true, ready: true }, 'locked'],

@@ -57,6 +57,26 @@ describe('the answer panels', () => {
     expect(confirmed).toHaveBeenCalledWith('C');
   });
 
+  test('a pronoun wheel moved to another option clicks like a selection and confirms it', () => {
+    const confirmed = vi.fn();
+    const haptic = vi.fn(() => Promise.resolve());
+    renderInKit(
+      <PronounPicker
+        options={['A', 'B', 'C']}
+        initialIndex={0}
+        onConfirm={confirmed}
+        onSkip={() => {}}
+      />,
+      { services: { haptic } },
+    );
+    const wheel = screen.getByRole('listbox');
+    wheel.scrollTop = 40;
+    fireEvent.scroll(wheel);
+    expect(haptic.mock.calls).toEqual([['selection']]);
+    fireEvent.click(screen.getByRole('button', { name: t.confirm }));
+    expect(confirmed).toHaveBeenCalledWith('B');
+  });
+
   test('while the permission request runs both prompt buttons are inert', () => {
     const connect = vi.fn();
     const notNow = vi.fn();
@@ -142,6 +162,31 @@ describe('the animated pieces', () => {
       await new Promise((r) => requestAnimationFrame(() => r(null)));
     });
     expect(shown).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a picture the cloud holds', { imageUrl: 'https://cdn.example/selfie.jpg' }, 'image-tile'],
+    ['a text without characters', { text: '' }, 'agent-bubble'],
+  ])('an agent message of %s reports its entrance once its pop-in ends', (_, over, testId) => {
+    const done = vi.fn();
+    renderInKit(
+      <OnboardingMessageRow
+        message={message({ text: 'Photo', ...over })}
+        lastOfRun
+        animateEntrance
+        onEntranceDone={done}
+        analysing={false}
+        animateVerdict={false}
+        onVerdictShown={() => {}}
+      />,
+    );
+    expect(done).not.toHaveBeenCalled();
+    const popIn = screen.getByTestId(testId).parentElement as HTMLElement;
+    // jsdom lacks AnimationEvent, so React listens under the prefixed name as well.
+    for (const name of ['animationend', 'webkitAnimationEnd']) {
+      fireEvent(popIn, new Event(name, { bubbles: true }));
+    }
+    expect(done).toHaveBeenCalledTimes(1);
   });
 
   test('an agent text is drawn cluster by cluster, a combined emoji as one; a user text whole', () => {

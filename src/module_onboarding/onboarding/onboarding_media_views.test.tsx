@@ -7,6 +7,7 @@ import { OnboardingMediaProvider } from './onboarding_media_services.tsx';
 import { SiriWavePanel } from './siri_wave/siri_wave_panel.tsx';
 import { ClipWavePlayer } from './voice_clip/clip_wave_player.tsx';
 import type { VoiceClip } from './voice_clip/voice_clip.ts';
+import { VoiceprintCard } from './voiceprint/voiceprint_card.tsx';
 
 const clip: VoiceClip = {
   levels: Array(40).fill(0.6),
@@ -84,5 +85,59 @@ describe('the voice wave', () => {
     expect(wave.dataset.look).toBe('noWebGl');
     expect(wave.style.width).toBe('432px');
     vi.restoreAllMocks();
+  });
+
+  test('a program that cannot be built shows the failure text and is reported to the error handler once', () => {
+    layoutSize(390, 273);
+    const gl = { VERTEX_SHADER: 1, FRAGMENT_SHADER: 2, createShader: () => null };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      gl as unknown as WebGLRenderingContext,
+    );
+    const reportUncaught = vi.fn();
+    renderInKit(<SiriWavePanel level={null} />, { services: { reportUncaught } });
+    const wave = screen.getByTestId('siri-wave');
+    expect(wave.dataset.look).toBe('failed');
+    expect(wave.textContent).toBe(currentLocalizations().voiceWaveFailed);
+    expect(reportUncaught).toHaveBeenCalledTimes(1);
+    expect(String(reportUncaught.mock.calls[0]?.[0])).toContain('SiriWave');
+    vi.restoreAllMocks();
+  });
+});
+
+describe('the voiceprint card', () => {
+  test('a clip that ends before its timed progress leaves the card at its end, and a tap plays it again', async () => {
+    const { value, players } = services();
+    renderInKit(
+      <OnboardingMediaProvider services={value}>
+        <VoiceprintCard seconds={60} clipUrl={null} localPath="/tmp/voice.wav" />
+      </OnboardingMediaProvider>,
+    );
+    const card = screen.getByTestId('voiceprint-card');
+    fireEvent.click(card);
+    await vi.waitFor(() => expect(card.getAttribute('aria-pressed')).toBe('true'));
+    const player = players[0]!;
+    act(() => player.complete());
+    expect(card.getAttribute('aria-pressed')).toBe('false');
+    expect(card.querySelectorAll('[data-played="false"]')).toHaveLength(0);
+    fireEvent.click(card);
+    await vi.waitFor(() => expect(player.calls.filter((c) => c === 'play')).toHaveLength(2));
+    expect(player.calls).not.toContain('pause');
+  });
+
+  test('a tap while it plays stops it where it stands', async () => {
+    const { value, players } = services();
+    renderInKit(
+      <OnboardingMediaProvider services={value}>
+        <VoiceprintCard seconds={60} clipUrl={null} localPath="/tmp/voice.wav" />
+      </OnboardingMediaProvider>,
+    );
+    const card = screen.getByTestId('voiceprint-card');
+    fireEvent.click(card);
+    await vi.waitFor(() => expect(card.getAttribute('aria-pressed')).toBe('true'));
+    fireEvent.click(card);
+    expect(card.getAttribute('aria-pressed')).toBe('false');
+    expect(players[0]!.calls).toContain('pause');
+    // Stopped after a moment of a minute-long clip: most of it is still unplayed.
+    expect(card.querySelectorAll('[data-played="false"]').length).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
-import { hapticLight, WheelColumn } from '#lib_ui';
+import { hapticSelection, WheelColumn } from '#lib_ui';
 import { AnswerPanel } from './answer_panel.tsx';
 import { AnswerPanelButton } from './answer_panel_button.tsx';
 import styles from './answer_panels.module.css';
@@ -36,7 +36,7 @@ export function PronounPicker({
           labelStyle={(d) => (d < 0.5 ? selectedLook : otherLook)}
           onSelected={(i) => {
             if (i === selected) return;
-            hapticLight();
+            hapticSelection();
             setSelected(i);
           }}
         />

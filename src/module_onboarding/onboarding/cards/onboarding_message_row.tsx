@@ -57,7 +57,8 @@ export function OnboardingMessageRow({
   onVerdictShown: () => void;
 }) {
   const still = useKitServices().disableAnimations();
-  const reveals = animateEntrance && !message.fromUser && !still && message.clip === null;
+  // Only a text bubble has text to reveal; a photo, picture or clip enters with its pop-in.
+  const reveals = animateEntrance && !message.fromUser && !still && !hasMedia(message);
   const [popDone, setPopDone] = useState(!animateEntrance || still);
   const [revealDone, setRevealDone] = useState(!reveals);
   const reported = useRef(false);

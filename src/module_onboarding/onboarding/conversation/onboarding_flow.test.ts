@@ -346,6 +346,18 @@ describe('the onboarding conversation', () => {
     expect(h.flow.currentStep?.kind).toBe('birthday');
   });
 
+  test.each([
+    [1, 'He'],
+    [2, 'She'],
+    [3, 'They'],
+    [0, null],
+    [undefined, null],
+  ])('a stored gender %j starts the pronoun wheel on %j', async (gender, label) => {
+    const h = harness({ user: gender === undefined ? {} : { gender } });
+    await h.open();
+    expect(h.flow.pronounLabelOf(h.user())).toBe(label);
+  });
+
   test('pronouns send the gender code; a failed confirmation keeps the new gender and the step', async () => {
     const h = harness();
     await h.open();

@@ -1,7 +1,6 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { useKitServices } from '#lib_ui';
-import { logError } from '#net';
 import { SiriWaveClock, siriWaveUniforms } from './siri_wave_clock.ts';
 import { createSiriWaveProgram, type SiriWaveProgram } from './siri_wave_gl.ts';
 import styles from './siri_wave_view.module.css';
@@ -35,7 +34,10 @@ export function SiriWaveView({ width, rgb, light, level }: SiriWaveViewProps) {
   const program = useRef<SiriWaveProgram | null>(null);
   const [clock] = useState(() => new SiriWaveClock());
   const [look, setLook] = useState<Look>({ kind: 'loading' });
-  const reducedMotion = useKitServices().disableAnimations();
+  const kit = useKitServices();
+  const reducedMotion = kit.disableAnimations();
+  const report = useRef(kit.reportUncaught);
+  report.current = kit.reportUncaught;
   const foreground = useAppInForeground();
   const inputs = useRef({ width, rgb, light, level });
   inputs.current = { width, rgb, light, level };
@@ -67,7 +69,9 @@ export function SiriWaveView({ width, rgb, light, level }: SiriWaveViewProps) {
       clock.restartTime();
       setLook({ kind: 'ready' });
     } catch (error) {
-      logError(`[SiriWave] ${String(error)}`, { error });
+      // A wave that cannot be drawn is a fault of the build, not of the user: the app's error
+      // handler hears of it; the rest of the screen goes on.
+      report.current(new Error(`SiriWave: ${String(error)}`, { cause: error }));
       setLook({ kind: 'failed' });
     }
     return () => {

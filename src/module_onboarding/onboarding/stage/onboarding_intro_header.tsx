@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { textStyles } from '#lib_ui';
+import { textStyles, useKitServices } from '#lib_ui';
 import styles from './stage.module.css';
 
 /**
@@ -19,6 +19,7 @@ export function OnboardingIntroHeader({
   headerHeight: number;
   title: string;
 }) {
+  const still = useKitServices().disableAnimations();
   const titleBox = useRef<HTMLDivElement>(null);
   const [titleWidth, setTitleWidth] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new title is measured again
@@ -31,7 +32,9 @@ export function OnboardingIntroHeader({
   const text = `translate(${u * ((width - titleWidth) / 2 - 20)}px, ${u * (d + 76 + 16 - (headerHeight + 26))}px)`;
   return (
     <div className={styles.intro}>
-      <div className={styles.introLogo} style={{ transform: logo }} />
+      <div className={styles.introLogo} style={{ transform: logo }}>
+        <span className={styles.orbMark} data-animate={!still} data-testid="intro-mark" />
+      </div>
       <div
         ref={titleBox}
         className={`${textStyles.heading24} ${styles.introTitle}`}

@@ -27,6 +27,7 @@ export function VoiceprintCard({
   const shown = useRef(true);
   const [loading, setLoading] = useState(false);
   const [played, setPlayed] = useState<number | undefined>(undefined);
+  const [running, setRunning] = useState(false);
   const frame = useRef(0);
 
   useEffect(() => {
@@ -39,13 +40,14 @@ export function VoiceprintCard({
     };
   }, [loader]);
 
-  const playing = played !== undefined && played < 1;
+  const playing = running;
   const tappable = Boolean(localPath || clipUrl);
 
+  // A stop leaves the progress where it stood.
   const stop = () => {
     cancelAnimationFrame(frame.current);
     player.current?.pause();
-    setPlayed(1);
+    setRunning(false);
   };
 
   const play = async () => {
@@ -53,7 +55,17 @@ export function VoiceprintCard({
     try {
       const path = localPath || (clipUrl ? await loader.ensureLocal(clipUrl) : null);
       if (!path || !shown.current) return;
-      if (!player.current) player.current = deps.createPlayer();
+      if (!player.current) {
+        const created = deps.createPlayer();
+        player.current = created;
+        // The clip's own end, not the timed progress, says when it has played out.
+        created.onProcessingState((state) => {
+          if (state !== 'completed' || !shown.current) return;
+          cancelAnimationFrame(frame.current);
+          setPlayed(1);
+          setRunning(false);
+        });
+      }
       const p = player.current;
       await p.setSource(await deps.playableSource(path));
       if (!shown.current) return;
@@ -69,8 +81,10 @@ export function VoiceprintCard({
         const f = durationMs > 0 ? Math.min(1, (now - start) / durationMs) : 1;
         setPlayed(f);
         if (f < 1) frame.current = requestAnimationFrame(tick);
+        else setRunning(false);
       };
       setPlayed(0);
+      setRunning(true);
       frame.current = requestAnimationFrame(tick);
     } catch (error) {
       logError(`[VoiceprintCard] player error: ${errorText(error)}`, { error });
