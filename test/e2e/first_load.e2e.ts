@@ -11,7 +11,7 @@ import { serveApp } from './served_pages.ts';
 
 const app = serveApp();
 // The budgets of the two first screens, gzip.
-const signInCeiling = 300 * 1024;
+const signInCeiling = 291 * 1024;
 const forYouCeiling = 400 * 1024;
 
 /** The app's own source files and the libraries that went into the given scripts. */

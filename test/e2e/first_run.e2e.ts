@@ -111,13 +111,17 @@ test('the greeting, the terms and the privacy policy open their pages; Google si
   expect(await openedAddress(page, () => noDevice.click())).toBe('https://www.quarn.ai/q5');
 
   await pickRegion(page, texts, 'United States', /United States/);
-  const link = (name: string) => page.getByRole('button', { name, exact: true }).first();
-  expect(await openedAddress(page, () => link(texts.privacyTermsLinkText).click())).toMatch(
-    /terms-of-service/,
-  );
-  expect(await openedAddress(page, () => link(texts.privacyPolicyLinkText).click())).toMatch(
-    /privacy-policy/,
-  );
+  // The agreement's links open their documents on the app's own web page, titled by the link.
+  for (const [name, address] of [
+    [texts.privacyTermsLinkText, /terms-of-service/],
+    [texts.privacyPolicyLinkText, /privacy-policy/],
+  ] as const) {
+    await page.getByRole('button', { name, exact: true }).first().click();
+    const frame = page.locator(`iframe[title="${name}"]`);
+    await expect.poll(() => frame.getAttribute('src')).toMatch(address);
+    await page.goBack();
+    await frame.waitFor({ state: 'detached' });
+  }
 
   const account = `google.${Date.now()}@example.com`;
   page.once('dialog', (dialog) => void dialog.accept(account));

@@ -140,7 +140,7 @@ export class AvatarStore {
       }
       return;
     }
-    this.setStatus(status === null ? 'none' : statusOf(status));
+    this.setStatus(avatarStatusOf(false, generation));
     const info = await cloud.send(userInfoCall());
     if (info.data !== undefined) await this._sources.adoptUserInfo(info.data);
   }
