@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppBackButton, AppNavBar } from '#lib_ui';
 import type { HealthDataPoint } from '#platform';
+import { usePageSnackBar } from '../page_snack_bar.tsx';
 import styles from './health_debug.module.css';
 import { healthExportFileName, healthSampleText } from './health_json_dump.ts';
 import { healthMetricInfo } from './health_metric_info.ts';
@@ -25,28 +25,16 @@ export function HealthRawSamplesPage({
   copyText: (text: string) => Promise<unknown>;
   now: () => Date;
 }) {
-  const mounted = useRef(true);
-  const [notice, setNotice] = useState<string | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    if (notice === null) return;
-    const timer = setTimeout(() => setNotice(null), 4000);
-    return () => clearTimeout(timer);
-  }, [notice]);
+  const snack = usePageSnackBar();
   const copy = async (json: string) => {
     await copyText(json);
-    if (mounted.current) setNotice('已复制这条健康数据 JSON');
+    snack.show('已复制这条健康数据 JSON');
   };
   const share = async (number: number, json: string) => {
     try {
       await shareJson(json, healthExportFileName(`${group.type.toLowerCase()}_${number}`, now()));
     } catch {
-      if (mounted.current) setNotice('当前无法分享这条健康数据');
+      snack.show('当前无法分享这条健康数据');
     }
   };
   return (
@@ -97,11 +85,7 @@ export function HealthRawSamplesPage({
               );
             }}
           />
-          {notice !== null && (
-            <div className={styles.notice} role="status">
-              {notice}
-            </div>
-          )}
+          {snack.bar}
         </div>
       }
     />

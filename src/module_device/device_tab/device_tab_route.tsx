@@ -4,7 +4,6 @@ import { AccountDataControl, type DeviceController, isDeviceInfoReady, OtaJourne
 import { currentLocalizations } from '#l10n';
 import {
   AppConfirmDialog,
-  AppDialog,
   dismissToastAndLoading,
   goBack,
   hapticMedium,
@@ -34,6 +33,7 @@ import {
   firmwareRoutes,
   mediaBrowserRoutes,
 } from '../base/device_routes.ts';
+import { settingsDialog } from '../base/settings_dialog.tsx';
 import { loadDataControlSheets } from '../data_control/load_data_control_sheets.ts';
 import type { LinkedFirmware } from '../firmware/index.ts';
 import { relayActivity } from '../relay/relay_activity.ts';
@@ -304,19 +304,6 @@ function storyActions(c: DeviceController): StoryModeActions {
 // The media card's prechecks write their own journey lines, apart from a firmware update's.
 const mediaPrecheckJourney = new OtaJourney(systemClock);
 
-function notice(title: string, message: string, confirm: () => Promise<unknown>): Promise<void> {
-  const t = currentLocalizations();
-  return showRootDialog(() => (
-    <AppDialog
-      title={title}
-      message={message}
-      confirmText={t.goToSettings}
-      cancelText={t.cancel}
-      onConfirm={confirm}
-    />
-  )).then(() => {});
-}
-
 function openCameraMediaBrowser(c: DeviceController, services: DeviceFeatureServices): void {
   const wiring = services.cameraCode.loaded()?.mediaBrowser;
   if (!wiring) return;
@@ -328,9 +315,13 @@ function openCameraMediaBrowser(c: DeviceController, services: DeviceFeatureServ
     showLoading: () => showLoading({}),
     dismissLoading: () => dismissToastAndLoading(),
     showLocalNetworkDialog: (openSettings) =>
-      notice(t().permissionLocalNetworkTitle, t().permissionLocalNetworkPreviewBody, openSettings),
+      settingsDialog(
+        t().permissionLocalNetworkTitle,
+        t().permissionLocalNetworkPreviewBody,
+        openSettings,
+      ),
     showWifiDisabledDialog: (turnOnWifi) =>
-      notice(t().wifiRequiredTitle, t().wifiRequiredForPreview, turnOnWifi),
+      settingsDialog(t().wifiRequiredTitle, t().wifiRequiredForPreview, turnOnWifi),
     openAppSettings: () => new HostAppSettings(wiring.client).openAppSettings(),
     open: (browser) =>
       void pushTypedRouteOn(

@@ -1,7 +1,8 @@
 import { type OtaJourney, precheckPhoneRoute } from '#camera';
 import { currentLocalizations } from '#l10n';
-import { AppDialog, dismissToastAndLoading, showLoading, showRootDialog } from '#lib_ui';
+import { dismissToastAndLoading, showLoading } from '#lib_ui';
 import type { WifiDirect } from '#platform';
+import { settingsDialog } from '../base/settings_dialog.tsx';
 
 export interface PhoneRoutePromptPorts {
   journey: OtaJourney;
@@ -9,24 +10,6 @@ export interface PhoneRoutePromptPorts {
   wifi: Pick<WifiDirect, 'isWifiEnabled' | 'enableWifiServices'>;
   requestLocalNetworkAuthorization(): Promise<{ result: string; error: unknown }>;
   openAppSettings(): Promise<unknown>;
-}
-
-/** A dialog whose confirm opens the settings where the user can lift the block. */
-function settingsDialog(
-  title: string,
-  message: string,
-  openSettings: () => Promise<unknown>,
-): Promise<void> {
-  const t = currentLocalizations();
-  return showRootDialog(() => (
-    <AppDialog
-      title={title}
-      message={message}
-      confirmText={t.goToSettings}
-      cancelText={t.cancel}
-      onConfirm={openSettings}
-    />
-  )).then(() => {});
 }
 
 /** Before the phone joins the camera's hotspot: its Wi-Fi on and local-network access granted. */
