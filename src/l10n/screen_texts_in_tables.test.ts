@@ -15,7 +15,6 @@ const notForTheScreen: Record<string, string> = {
     'a sample text written and read back by the contract',
   'lib_ui/agent_ui/catalog_schemas.ts': 'field descriptions for the agent model, never drawn',
   'lib_ui/dates/calendar_date_label.ts': 'the month-and-day pattern of the Chinese locale',
-  'module_common/app_utils/small_readers.ts': 'the date pattern of the Chinese locale',
   'module_chat/generation/vlog_time_format.ts': 'the date pattern of the Chinese locale',
   'module_settings/app_sheet/language_names.ts':
     'each language under its own name, the same in every locale',
