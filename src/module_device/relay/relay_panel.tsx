@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import {
   type CameraTransports,
   DownloadDeviceProvider,
@@ -21,6 +22,7 @@ import type { MomentGenerationHold } from '../base/moment_generation_hold.ts';
 import { DeviceFileSyncController } from './device_file_sync_controller.ts';
 import { DeviceFileUploadService } from './device_file_upload_service.ts';
 import { momentBatchOf } from './moment_batch.ts';
+import { StopRelayDialog } from './pages/stop_relay_dialog.tsx';
 import { probeFileServer } from './resume_probe.ts';
 import { UploadDeviceFileController } from './upload_device_file_controller.ts';
 import { WifiViaPhonePanelController } from './wifi_via_phone_panel_controller.ts';
@@ -46,7 +48,7 @@ function onAppResumed(listener: () => void): () => void {
   return () => document.removeEventListener('visibilitychange', changed);
 }
 
-function confirm(dialog: () => ReturnType<typeof AppConfirmDialog>): Promise<boolean> {
+function confirm(dialog: () => ReactElement): Promise<boolean> {
   return showRootDialog<boolean>(dialog).then((value) => value === true);
 }
 
@@ -119,13 +121,11 @@ function relayPanel(
       dismissToastAndLoading,
       confirmStop: () =>
         confirm(() => (
-          <AppConfirmDialog
+          <StopRelayDialog
             title={texts().uploadEndConfirmTitle}
             message={texts().uploadEndSyncWarning}
-            primaryText={texts().commonStopAction}
-            onPrimary={() => true}
-            tertiaryText={texts().cancel}
-            onTertiary={() => false}
+            cancelText={texts().cancel}
+            confirmText={texts().commonStopAction}
           />
         )),
       showLocalNetworkDialog: async () => {

@@ -1,5 +1,5 @@
 import { type IReactionDisposer, reaction } from 'mobx';
-import { logInfo } from '#net';
+import { logDebug, logInfo } from '#net';
 import type { DeviceFileSyncController } from './device_file_sync_controller.ts';
 import { firmwareBuildNumber } from './firmware_build.ts';
 import type { UploadDeviceFileController } from './upload_device_file_controller.ts';
@@ -175,6 +175,10 @@ export class WifiViaPhonePanelController {
     if (!(await this._ports.ui.confirmStop())) return;
     this._cancelTimer();
     this.tearDown();
+    const { sync } = this;
+    logDebug(
+      `hotspotConnectState: ${sync.hotspotConnectState} httpServerState: ${sync.httpServerState} isLoading: ${sync.isLoading} loadFinish: ${sync.loadFinish}`,
+    );
   }
 
   /** Ends the upload and the sync; harmless when both are already idle. */

@@ -45,20 +45,20 @@ function SpeedLabel({ label, slow }: { label: string; slow: boolean }) {
 function StepIcon({ state }: { state: PanelStepState }) {
   if (state === 'finished') {
     return (
-      <span className={styles.finished}>
+      <span className={`${styles.stepIcon} ${styles.finished}`}>
         <FinishedIcon />
       </span>
     );
   }
   if (state === 'loading') {
     return (
-      <span className={styles.spinning} role="progressbar">
+      <span className={`${styles.stepIcon} ${styles.spinning}`} role="progressbar">
         <LoadingIcon />
       </span>
     );
   }
   return (
-    <span className={styles.waiting}>
+    <span className={`${styles.stepIcon} ${styles.waiting}`}>
       <WaitingIcon />
     </span>
   );
