@@ -149,3 +149,18 @@ test('the connected saved network shows its band tag; others show none', () => {
   expect(saved.textContent).toContain(texts.band24GHz);
   expect(saved.textContent).not.toContain(texts.band5GHz);
 });
+
+test('a scanned network shows the tag of its band after its name, and none without a band', () => {
+  const { link } = open();
+  link.list('wifiScanResult', [
+    { ssid: 'Cafe', band: 1, rssi: -40 },
+    { ssid: 'Lab', band: 2, rssi: -40 },
+    { ssid: 'Attic', band: 0, rssi: -40 },
+  ]);
+  const rows = screen.getByTestId('wifi-scanned-networks').querySelectorAll('button');
+  expect([...rows].map((row) => row.textContent)).toEqual([
+    `Cafe${texts.band24GHz}`,
+    `Lab${texts.band5GHz}`,
+    'Attic',
+  ]);
+});

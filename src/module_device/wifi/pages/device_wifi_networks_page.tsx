@@ -5,7 +5,14 @@ import type { AppLocalizations } from '#l10n';
 import { type AppRefreshController, AppRefreshList, ArrowIcon, SmallSpinner } from '#lib_ui';
 import { bandModeLabel } from '../wifi_band_labels.ts';
 import { wifiSignalIcon } from '../wifi_signal_icon.ts';
-import { InfoIcon, LockIcon, RefreshIcon, SettingsIcon, SignalIcon } from './wifi_icons.tsx';
+import {
+  ConnectedMarkIcon,
+  InfoIcon,
+  LockIcon,
+  RefreshIcon,
+  SettingsIcon,
+  SignalIcon,
+} from './wifi_icons.tsx';
 import styles from './wifi_pages.module.css';
 
 /** Saved networks shown before the footer offers the rest. */
@@ -118,7 +125,10 @@ export const DeviceWifiNetworksPage = observer(function DeviceWifiNetworksPage(
       : () => controller.connectOpenNetwork(network.ssid ?? '');
     return (
       <Tappable key={`s${index}`} className={styles.row} label={network.ssid ?? ''} onTap={tap}>
-        <span className={styles.rowName}>{network.ssid}</span>
+        <span className={styles.nameLine}>
+          <span className={styles.rowName}>{network.ssid}</span>
+          <BandTag band={network.band} texts={texts} />
+        </span>
         <Lock secure={secure} />
         <SignalIcon icon={wifiSignalIcon(network.rssi ?? -100)} />
         <ArrowIcon direction="right" size={16} />
@@ -135,13 +145,14 @@ export const DeviceWifiNetworksPage = observer(function DeviceWifiNetworksPage(
         data-connected={connected}
       >
         <Tappable
-          className={`${styles.rowName} ${connected ? styles.connected : ''}`}
+          className={`${styles.nameLine} ${connected ? styles.connected : ''}`}
           label={network.ssid ?? ''}
           onTap={() => props.onSavedNetworkTap(network)}
         >
-          {network.ssid}
+          {connected && <ConnectedMarkIcon />}
+          <span className={styles.rowName}>{network.ssid}</span>
+          {connected && <BandTag band={network.band} texts={texts} />}
         </Tappable>
-        {connected && <BandTag band={network.band} texts={texts} />}
         <Lock secure={network.isSecure} />
         <SignalIcon icon={wifiSignalIcon(network.rssi ?? -100)} />
         <button

@@ -83,3 +83,13 @@ export function InfoIcon() {
     </Svg>
   );
 }
+
+/** The mark before the name of the saved network the camera is on. */
+export function ConnectedMarkIcon() {
+  return (
+    <Svg size={18}>
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path d="M7.5 12.5l3 3 6-6.5" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
