@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import * as motion from 'motion/react-m';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
@@ -34,7 +35,7 @@ import {
 import styles from './journal_detail_page.module.css';
 import type { JournalDetailPageState } from './journal_detail_page_state.ts';
 import { backImageUrl, type PageImageState, posterImageUrl } from './journal_download_guard.ts';
-import { dragProgress } from './journal_hero_route.ts';
+import { dragProgress, heroOpenMs } from './journal_hero_route.ts';
 import { capturePosterJpeg } from './journal_poster_capture.ts';
 
 /** The largest zoom of a picture page over its framed size. */
@@ -256,7 +257,9 @@ const FlipCard = observer(function FlipCard({
   if (back === null) return <>{children}</>;
   const texts = currentLocalizations();
   const editActive = detailImageResults(state)?.imageEditActive ?? false;
-  const hinted = state.entranceState === 'shown' && !state.closing && !editActive;
+  const hinted = !state.closing && !editActive;
+  // On the hero route the hint fades in with the route as the page opens.
+  const entering = state.entranceState === 'entering' && state.hero !== null && !state.hero.instant;
   const source = state.journal.mediaItems?.[mediaIndex]?.source?.url ?? '';
   return (
     <>
@@ -269,16 +272,18 @@ const FlipCard = observer(function FlipCard({
         onFlippingChanged={(turning) => state.setFlipping(mediaIndex, turning)}
       />
       {hinted ? (
-        <span
+        <motion.span
           className={`${styles.flipHint} ${textStyles.regular12}`}
           data-testid="journal-flip-hint"
-          style={{ opacity: hintOpacity(state) }}
+          initial={{ opacity: entering ? 0 : hintOpacity(state) }}
+          animate={{ opacity: hintOpacity(state) }}
+          transition={{ duration: entering ? heroOpenMs / 1000 : 0, ease: 'linear' }}
         >
           {SvgImage.asset(flipHintIcon, { width: 14, height: 14, color: roleColor('onMedia') })}
           {state.backSide.has(mediaIndex)
             ? texts.journalFlipHintShowResult
             : texts.journalFlipHintShowReference}
-        </span>
+        </motion.span>
       ) : null}
     </>
   );
