@@ -93,7 +93,7 @@ describe('the journal detail page', () => {
     // A short drag down springs back; a long one closes the page onto the timeline.
     await drag(page, centre, { x: 0, y: 80 });
     await expect
-      .poll(() => page.getByTestId('journal-hero-frame').evaluate((e) => e.style.transform))
+      .poll(() => page.getByTestId('journal-hero-chrome').evaluate((e) => e.style.transform))
       .toBe('translate(0px, 0px) scale(1)');
     expect(await page.getByTestId('journal-detail-page').count()).toBe(1);
     await drag(page, centre, { x: 0, y: 300 });

@@ -746,3 +746,41 @@ describe('the detail page view', () => {
     expect(host.routes).toHaveLength(routes);
   });
 });
+
+describe('the journal page opened from a timeline card', () => {
+  afterEach(async () => {
+    await kit.close();
+    given = {};
+    services = null;
+  });
+
+  it('a downward drag beside the card, within the pager, pulls the page like one on the picture', async () => {
+    kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
+    configure({ capture: () => {} });
+    const storage = await AppStorageFixture.create();
+    await storage.launch();
+    const { host } = renderInKit(null, {});
+    act(() => {
+      void host.push({
+        kind: 'page',
+        build: () =>
+          withJournalServices(
+            journalServices(),
+            <JournalDetailPage
+              args={{ entry: post(), heroTag: 'tile-j1', initialImageIndex: 0 }}
+            />,
+          ),
+      });
+    });
+    const poster = await screen.findByTestId('journal-poster-0');
+    const frame = screen.getByTestId('journal-hero-chrome');
+    // The pager's page is wider than the card: the strip beside it is the page's own box.
+    const margin = poster.closest('[data-hero-tag]')?.parentElement as HTMLElement;
+    expect(margin.contains(poster)).toBe(true);
+    fireEvent.pointerDown(margin, { pointerId: 7, clientX: 2, clientY: 300 });
+    for (const y of [320, 340, 380]) {
+      fireEvent.pointerMove(margin, { pointerId: 7, clientX: 2, clientY: y });
+    }
+    expect(frame.style.transform).toContain('translate(0px, 80px)');
+  });
+});

@@ -548,8 +548,8 @@ export const JournalDetailPage = observer(function JournalDetailPage({
           >
             <motion.div
               className={styles.route}
-              initial={entering && !reduced ? { opacity: 0, y: '4%' } : false}
-              animate={{ opacity: 1, y: '0%' }}
+              initial={entering && !reduced ? { opacity: 0 } : false}
+              animate={{ opacity: 1 }}
               transition={{
                 duration: seconds * 0.65,
                 delay: seconds * 0.35,

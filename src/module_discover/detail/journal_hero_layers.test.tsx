@@ -19,23 +19,40 @@ function frame(route: JournalHeroRoute, animation: RouteAnimation, reducedMotion
       <span>page</span>
     </JournalHeroExitFade>,
   );
-  return screen.getByTestId('journal-hero-frame');
+  return {
+    shown: screen.getByTestId('journal-hero-frame'),
+    chrome: screen.getByTestId('journal-hero-chrome'),
+  };
 }
 
 describe('the hero route layers', () => {
   it('follows a drag: moved by the offset and shrunk with the progress', () => {
     const route = hero();
-    const shown = frame(route, RouteAnimation.completed());
+    const { shown, chrome } = frame(route, RouteAnimation.completed());
     act(() => {
       route.startFreeDrag({ x: 0, y: 0 });
       route.updateFreeDrag({ x: 10, y: 400 });
     });
-    expect(shown.style.transform).toBe('translate(10px, 400px) scale(0.65)');
+    expect(chrome.style.transform).toBe('translate(10px, 400px) scale(0.65)');
+    expect(shown.style.transform).toBe('');
+  });
+
+  it('a page let go far enough leaves from where the drag held it, shrinking and rounding on top', () => {
+    const route = hero();
+    const { shown, chrome } = frame(route, RouteAnimation.completed());
+    act(() => {
+      route.startFreeDrag({ x: 0, y: 0 });
+      route.updateFreeDrag({ x: 0, y: 400 });
+      route.endFreeDrag({ x: 0, y: 0 }, 800);
+    });
+    expect(chrome.style.transform).toBe('translate(0px, 400px) scale(0.65)');
+    expect([shown.style.transform, shown.style.borderRadius]).toEqual(['scale(0.86)', '28px']);
+    expect(shown.style.transition).toContain('transform 420ms cubic-bezier(0.4, 0, 0.2, 1)');
   });
 
   it('fades and shrinks while popped by the close button, and vanishes at once after a gesture', () => {
     const route = hero();
-    const shown = frame(route, RouteAnimation.completed());
+    const { shown } = frame(route, RouteAnimation.completed());
     act(() => route.pop());
     expect(shown.style.opacity).toBe('0');
     expect(shown.style.transition).toContain('opacity 420ms');
@@ -46,9 +63,13 @@ describe('the hero route layers', () => {
   it('leaves the page as it is with reduced motion', () => {
     const route = hero();
     const animation = RouteAnimation.completed();
-    const shown = frame(route, animation, true);
+    const { shown, chrome } = frame(route, animation, true);
     act(() => runInAction(() => (animation.status = 'reverse')));
-    expect([shown.style.transform, shown.style.opacity]).toEqual(['', '']);
+    expect([shown.style.transform, shown.style.opacity, chrome.style.transform]).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 
   it('lays its edge strip at least 20 wide along the left edge', () => {

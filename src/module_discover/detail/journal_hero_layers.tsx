@@ -77,8 +77,11 @@ export const JournalHeroSwipeBackLayer = observer(function JournalHeroSwipeBackL
 });
 
 /**
- * The page as the route moves it: it follows a drag and shrinks with it, shrinks and rounds its
- * corners while popped, and fades out on the way back (at once after a gesture dismissal).
+ * The page as the route moves it, in two layers as the route composes them: the inner one
+ * follows a drag and shrinks with it; the outer one, while the route is popped, shrinks towards
+ * 86 % about its centre and rounds its corners up to 28 on the fast-out-slow-in curve over the
+ * route's run back, and fades out (at once after a gesture dismissal). A page let go after a drag
+ * leaves from where the drag held it.
  */
 export const JournalHeroExitFade = observer(function JournalHeroExitFade({
   route,
@@ -95,33 +98,35 @@ export const JournalHeroExitFade = observer(function JournalHeroExitFade({
 }) {
   const reversing = animation.status === 'reverse' || route.popping;
   const seconds = route.closeMs;
-  let style: CSSProperties;
-  if (reducedMotion) {
-    style = {};
-  } else if (reversing) {
-    const hide = route.dismissedByGesture;
-    style = {
-      transform: `translate(${route.dragOffset.x}px, ${route.dragOffset.y}px) scale(0.86)`,
-      borderRadius: 28,
-      opacity: 0,
-      transition: hide
-        ? 'none'
-        : `transform ${seconds}ms ${bezier(frameEase)}, border-radius ${seconds}ms ${bezier(frameEase)}, opacity ${seconds}ms ${bezier(fadeEase)}`,
-    };
-  } else {
+  let frame: CSSProperties = {};
+  let chrome: CSSProperties = {};
+  if (!reducedMotion) {
     const progress = dragProgress(route.dragOffset, pageHeight);
-    const edgeScale = 1 - 0.14 * route.edgeSwipe;
+    const edgeScale = reversing ? 1 : 1 - 0.14 * route.edgeSwipe;
     const scale = dragScale(progress) * edgeScale;
     const { x, y } = route.dragAnchor;
-    style = {
+    chrome = {
       transform: `translate(${route.dragOffset.x}px, ${route.dragOffset.y}px) scale(${scale})`,
       transformOrigin: `${(x + 1) * 50}% ${(y + 1) * 50}%`,
       borderRadius: scale < 1 ? 28 * (1 - scale) : undefined,
     };
+    if (reversing) {
+      const curve = bezier(frameEase);
+      frame = {
+        transform: 'scale(0.86)',
+        borderRadius: 28,
+        opacity: 0,
+        transition: route.dismissedByGesture
+          ? 'none'
+          : `transform ${seconds}ms ${curve}, border-radius ${seconds}ms ${curve}, opacity ${seconds}ms ${bezier(fadeEase)}`,
+      };
+    }
   }
   return (
-    <div className={styles.frame} style={style} data-testid="journal-hero-frame">
-      {children}
+    <div className={styles.frame} style={frame} data-testid="journal-hero-frame">
+      <div className={styles.frame} style={chrome} data-testid="journal-hero-chrome">
+        {children}
+      </div>
     </div>
   );
 });

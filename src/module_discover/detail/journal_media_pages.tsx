@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import * as motion from 'motion/react-m';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
@@ -34,7 +35,8 @@ import {
 import styles from './journal_detail_page.module.css';
 import type { JournalDetailPageState } from './journal_detail_page_state.ts';
 import { backImageUrl, type PageImageState, posterImageUrl } from './journal_download_guard.ts';
-import { dragProgress } from './journal_hero_route.ts';
+import { JournalHeroMedia } from './journal_hero_media.tsx';
+import { dragProgress, heroOpenMs } from './journal_hero_route.ts';
 import { capturePosterJpeg } from './journal_poster_capture.ts';
 
 /** The largest zoom of a picture page over its framed size. */
@@ -167,64 +169,79 @@ export const JournalImagePage = observer(function JournalImagePage({
       ? { left: 20 * u, top: 20 * u, width: size.imageWidth, height: size.imageHeight }
       : { width: size.imageWidth, height: size.imageHeight };
   return (
-    <div
-      ref={frame}
-      className={`${styles.poster} ${layout === 'ifa' ? styles.posterIfa : ''}`}
-      data-testid={`journal-poster-${mediaIndex}`}
-      data-ready={image.loaded || undefined}
-      style={{
-        width,
-        height: withText ? undefined : size.cardHeight,
-        minHeight: size.cardHeight,
-        padding: layout === 'ifa' ? 0 : '8px 8px 44px',
-      }}
+    // The card's body rises into place after the picture's flight has begun; the captured
+    // poster is the frame inside it.
+    <JournalHeroMedia
+      hero={state.hero}
+      entering={state.entranceState === 'entering'}
+      startOffset={0.16}
+      intervalStart={0.35}
+      fadeOnEnter
     >
       <div
-        className={`${styles.posterImage} ${layout === 'ifa' ? styles.posterImageIfa : ''}`}
-        style={imageBox}
+        ref={frame}
+        className={`${styles.poster} ${layout === 'ifa' ? styles.posterIfa : ''}`}
+        data-testid={`journal-poster-${mediaIndex}`}
+        data-ready={image.loaded || undefined}
+        style={{
+          width,
+          height: withText ? undefined : size.cardHeight,
+          minHeight: size.cardHeight,
+          padding: layout === 'ifa' ? 0 : '8px 8px 44px',
+        }}
       >
-        <FlipCard
-          state={state}
-          mediaIndex={mediaIndex}
-          back={
-            back === null ? null : (
-              <FlipBackFace
-                state={state}
-                mediaIndex={mediaIndex}
-                url={back}
+        <div
+          className={`${styles.posterImage} ${layout === 'ifa' ? styles.posterImageIfa : ''}`}
+          style={imageBox}
+        >
+          <FlipCard
+            state={state}
+            mediaIndex={mediaIndex}
+            back={
+              back === null ? null : (
+                <FlipBackFace
+                  state={state}
+                  mediaIndex={mediaIndex}
+                  url={back}
+                  width={imageBox.width}
+                  height={imageBox.height}
+                  onState={setBackImage}
+                />
+              )
+            }
+          >
+            <PageZoom state={state} mediaIndex={mediaIndex}>
+              <JournalPageImage
+                url={url}
                 width={imageBox.width}
                 height={imageBox.height}
-                onState={setBackImage}
+                fit="cover"
+                placeholder={<FillErrorBox />}
+                onLoadChanged={(loaded) => {
+                  setImage((now) => ({ ...now, loaded }));
+                  if (loaded) detailImageResults(state)?.scheduleImageResultCheck();
+                }}
               />
-            )
-          }
-        >
-          <PageZoom state={state} mediaIndex={mediaIndex}>
-            <JournalPageImage
-              url={url}
-              width={imageBox.width}
-              height={imageBox.height}
-              fit="cover"
-              placeholder={<FillErrorBox />}
-              onLoadChanged={(loaded) => {
-                setImage((now) => ({ ...now, loaded }));
-                if (loaded) detailImageResults(state)?.scheduleImageResultCheck();
-              }}
-            />
-          </PageZoom>
-        </FlipCard>
-        <DetailImageGlow state={state} url={url} width={imageBox.width} height={imageBox.height} />
-      </div>
-      {withText ? (
-        <div className={`${styles.posterText} ${textStyles.regular12}`}>{text}</div>
-      ) : null}
-      {layout === 'standard' ? (
-        <div className={styles.posterFooter}>
-          <span className={styles.posterLogo}>Quarn</span>
-          <span data-testid="journal-poster-date">{date ?? ''}</span>
+            </PageZoom>
+          </FlipCard>
+          <DetailImageGlow
+            state={state}
+            url={url}
+            width={imageBox.width}
+            height={imageBox.height}
+          />
         </div>
-      ) : null}
-    </div>
+        {withText ? (
+          <div className={`${styles.posterText} ${textStyles.regular12}`}>{text}</div>
+        ) : null}
+        {layout === 'standard' ? (
+          <div className={styles.posterFooter}>
+            <span className={styles.posterLogo}>Quarn</span>
+            <span data-testid="journal-poster-date">{date ?? ''}</span>
+          </div>
+        ) : null}
+      </div>
+    </JournalHeroMedia>
   );
 });
 
@@ -256,7 +273,9 @@ const FlipCard = observer(function FlipCard({
   if (back === null) return <>{children}</>;
   const texts = currentLocalizations();
   const editActive = detailImageResults(state)?.imageEditActive ?? false;
-  const hinted = state.entranceState === 'shown' && !state.closing && !editActive;
+  const hinted = !state.closing && !editActive;
+  // On the hero route the hint fades in with the route as the page opens.
+  const entering = state.entranceState === 'entering' && state.hero !== null && !state.hero.instant;
   const source = state.journal.mediaItems?.[mediaIndex]?.source?.url ?? '';
   return (
     <>
@@ -269,16 +288,18 @@ const FlipCard = observer(function FlipCard({
         onFlippingChanged={(turning) => state.setFlipping(mediaIndex, turning)}
       />
       {hinted ? (
-        <span
+        <motion.span
           className={`${styles.flipHint} ${textStyles.regular12}`}
           data-testid="journal-flip-hint"
-          style={{ opacity: hintOpacity(state) }}
+          initial={{ opacity: entering ? 0 : hintOpacity(state) }}
+          animate={{ opacity: hintOpacity(state) }}
+          transition={{ duration: entering ? heroOpenMs / 1000 : 0, ease: 'linear' }}
         >
           {SvgImage.asset(flipHintIcon, { width: 14, height: 14, color: roleColor('onMedia') })}
           {state.backSide.has(mediaIndex)
             ? texts.journalFlipHintShowResult
             : texts.journalFlipHintShowReference}
-        </span>
+        </motion.span>
       ) : null}
     </>
   );
