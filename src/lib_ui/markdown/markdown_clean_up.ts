@@ -1,8 +1,10 @@
 import { isImageAddress, isLinkAddress } from './markdown_addresses.ts';
 
 const imageReference = /!\[([^\]\r\n]*)\]\(([^\r\n)]*)\)/g;
-const looseStrong = /\*\*[ \t]+(\S.*?\S|\S)[ \t]+\*\*/g;
-const looseEmphasis = /\*[ \t]+(\S.*?\S|\S)[ \t]+\*/g;
+// A loose pair opens where no word or other marker stands before it and closes where none
+// follows, so the closing marker of one pair and the opening one of the next are never paired.
+const looseStrong = /(?<![\p{L}\p{N}*])\*\*[ \t]+(\S.*?\S|\S)[ \t]+\*\*(?![\p{L}\p{N}*])/gu;
+const looseEmphasis = /(?<![\p{L}\p{N}*])\*[ \t]+(\S.*?\S|\S)[ \t]+\*(?![\p{L}\p{N}*])/gu;
 const cjkBeforeAsterisks = /([\u3040-\u30FF\u3400-\u4DBF\u4E00-\u9FFF\uF900-\uFAFF])(\*+)/g;
 
 function targetOf(destination: string): string {

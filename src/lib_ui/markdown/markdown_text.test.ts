@@ -39,6 +39,12 @@ describe('cleanUpMarkdown', () => {
     ],
     ['strong around spaces is pulled in', '** bold **', '**bold**'],
     ['emphasis around spaces is pulled in', '* it *', '*it*'],
+    [
+      'the close of one pair and the open of the next are no loose pair',
+      '**Morning walk** along the river, then *coffee* with Ana.',
+      '**Morning walk** along the river, then *coffee* with Ana.',
+    ],
+    ['nor are two strong pairs', '**a** and **b**', '**a** and **b**'],
     ['CJK before asterisks gets a zero-width space', '你好**加粗**', '你好\u200B**加粗\u200B**'],
   ])('%s', (_name, input, expected) => {
     expect(cleanUpMarkdown(input)).toBe(expected);
