@@ -2,12 +2,27 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { textStyles } from '#lib_ui';
 import styles from './page_snack_bar.module.css';
 
+/** What a snack bar may carry beside its text: a title above it, a failure's red tint, its time. */
+export interface SnackBarOptions {
+  title?: string;
+  failure?: boolean;
+  durationMs?: number;
+}
+
+interface ShownSnackBar extends SnackBarOptions {
+  text: string;
+  serial: number;
+}
+
 /**
- * A page's own snack bar at its bottom, shown for `durationMs`: it leaves with the page, and a
- * result that arrives after the page has closed shows nothing.
+ * A page's own snack bar at its bottom, shown for `durationMs` unless a bar asks its own: it
+ * leaves with the page, and a result that arrives after the page has closed shows nothing.
  */
-export function usePageSnackBar(durationMs = 4000): { show(text: string): void; bar: ReactNode } {
-  const [shown, setShown] = useState<{ text: string; serial: number } | null>(null);
+export function usePageSnackBar(durationMs = 4000): {
+  show(text: string, options?: SnackBarOptions): void;
+  bar: ReactNode;
+} {
+  const [shown, setShown] = useState<ShownSnackBar | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -17,20 +32,25 @@ export function usePageSnackBar(durationMs = 4000): { show(text: string): void; 
   }, []);
   useEffect(() => {
     if (shown === null) return;
-    const timer = setTimeout(() => setShown(null), durationMs);
+    const timer = setTimeout(() => setShown(null), shown.durationMs ?? durationMs);
     return () => clearTimeout(timer);
   }, [shown, durationMs]);
-  const show = useCallback((text: string) => {
-    if (mounted.current) setShown((old) => ({ text, serial: (old?.serial ?? 0) + 1 }));
+  const show = useCallback((text: string, options: SnackBarOptions = {}) => {
+    if (mounted.current) {
+      setShown((old) => ({ ...options, text, serial: (old?.serial ?? 0) + 1 }));
+    }
   }, []);
   const bar =
     shown === null ? null : (
       <div
         key={shown.serial}
-        className={`${styles.bar} ${textStyles.regular14}`}
+        className={`${styles.bar} ${shown.failure ? styles.failure : ''} ${textStyles.regular14}`}
         role="status"
         data-testid="page-snack-bar"
       >
+        {shown.title !== undefined ? (
+          <div className={`${styles.title} ${textStyles.medium16}`}>{shown.title}</div>
+        ) : null}
         {shown.text}
       </div>
     );

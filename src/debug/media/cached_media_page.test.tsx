@@ -73,6 +73,7 @@ test('the caches of a host are listed per kind, then cleared; a waiting upload a
   ]);
   await act(async () => void fireEvent.click(screen.getByRole('button', { name: '清理缓存' })));
   await screen.findByText('暂无缓存媒体');
+  expect(screen.getByTestId('page-snack-bar').textContent).toBe('清理成功已清理所有缓存媒体文件');
   expect(await manager.getCacheSize()).toBe(0);
   expect(await files.readText(waiting)).toBe('{"name":"photo_1.jpg"}');
   expect(await kv.get('session')).toEqual({ token: 'kept' });
@@ -100,4 +101,7 @@ test('a failed clear keeps the list and says why', async () => {
   await act(async () => void fireEvent.click(screen.getByRole('button', { name: '清理缓存' })));
   expect(screen.getByText('没有内容')).toBeTruthy();
   expect(screen.queryByText('暂无缓存媒体')).toBeNull();
+  const bar = screen.getByTestId('page-snack-bar');
+  expect(bar.textContent).toBe('清理失败清理缓存时出错: host gone');
+  expect(bar.className).toMatch(/failure/);
 });

@@ -9,10 +9,10 @@ import {
   type CacheMediaType,
   roleColor,
   SegmentTabs,
-  showPlainToast,
   textStyles,
 } from '#lib_ui';
 import { errorText, logError } from '#net';
+import { usePageSnackBar } from '../page_snack_bar.tsx';
 import styles from './cached_media_page.module.css';
 
 /** What the page lists and clears: the app's media caches. */
@@ -137,6 +137,7 @@ const noRead: CachedMediaPorts['readFile'] = () => Promise.reject(new Error('not
 export function DebugCachedMediaPage({ ports }: { ports: CachedMediaPorts }) {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [tab, setTab] = useState(0);
+  const snack = usePageSnackBar();
   const reload = useCallback(() => {
     let gone = false;
     setLoad({ kind: 'loading' });
@@ -159,10 +160,14 @@ export function DebugCachedMediaPage({ ports }: { ports: CachedMediaPorts }) {
       await ports.clearCaches();
     } catch (error) {
       logError(`Error clearing cache: ${errorText(error)}`);
-      showPlainToast(`清理失败：清理缓存时出错: ${errorText(error)}`, { durationMs: 3000 });
+      snack.show(`清理缓存时出错: ${errorText(error)}`, {
+        title: '清理失败',
+        failure: true,
+        durationMs: 3000,
+      });
       return;
     }
-    showPlainToast('清理成功：已清理所有缓存媒体文件', { durationMs: 2000 });
+    snack.show('已清理所有缓存媒体文件', { title: '清理成功', durationMs: 2000 });
     reload();
   };
   const empty = load.kind === 'loaded' && tabs.every(([, cache]) => load.media[cache].length === 0);
@@ -229,6 +234,7 @@ export function DebugCachedMediaPage({ ports }: { ports: CachedMediaPorts }) {
               )}
             </>
           )}
+          {snack.bar}
         </div>
       }
     />
