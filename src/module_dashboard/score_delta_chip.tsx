@@ -8,7 +8,7 @@ const chipArrow = 'packages/lib_ui/assets/icons/icon_navi_return.svg';
 /** Chinese of the mainland and of Taiwan reads the comparison label first. */
 function labelFirst(): boolean {
   const locale = currentAppLocale();
-  if (!locale || locale.languageCode !== 'zh') return false;
+  if (locale?.languageCode !== 'zh') return false;
   const country = locale.countryCode ?? (locale.scriptCode === 'Hant' ? 'TW' : 'CN');
   return country === 'CN' || country === 'TW';
 }
