@@ -312,7 +312,11 @@ describe('the developer tools in a staging build', () => {
     await expect.poll(async () => (await tiles.count()) + (await empty.count())).toBeGreaterThan(0);
     await screenshot(page, 'debug_cached_media_dark');
     await page.getByRole('button', { name: '清理缓存' }).tap();
-    await page.getByText('清理成功：已清理所有缓存媒体文件').waitFor();
+    await page
+      .getByTestId('page-snack-bar')
+      .filter({ hasText: '清理成功' })
+      .filter({ hasText: '已清理所有缓存媒体文件' })
+      .waitFor();
     await empty.waitFor();
     expect(errors).toEqual([]);
   });

@@ -90,6 +90,7 @@ describe('the likeness video and the avatar in the browser', () => {
       // The persona sheet's refresh finds the styles ready: the avatar sheet takes its place.
       await page.goto(`${origin}/settings`);
       await page.getByTestId('settings-home-page').waitFor();
+      await page.locator('#native-splash').waitFor({ state: 'detached' });
       const sheet = page.getByTestId('avatar-sheet');
       if (!(await sheet.isVisible())) {
         await page.getByTestId('settings-account-card').tap();
