@@ -105,6 +105,12 @@ export class NodeFileSystem implements FileSystem {
     return handle;
   }
 
+  /** An open handle on an existing file for writing at chosen positions, such as a join's. */
+  async openWrite(path: string): Promise<FileHandle> {
+    const resolved = await this._resolveFile(path);
+    return this._mapErrors(resolved, () => open(resolved.real, 'r+'));
+  }
+
   /**
    * Puts a finished file of the host's (such as received bytes spooled to disk) at `path`,
    * synced first, so the path holds the old content or the new, never part of it.
