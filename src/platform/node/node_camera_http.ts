@@ -305,11 +305,12 @@ export class NodeCameraHttp implements CameraHttp {
       let batchBytes = 0;
       const flush = async () => {
         if (batchBytes === 0) return;
-        const bytes = concat(batch, batchBytes);
+        const pieces = batch;
+        const bytes = batchBytes;
         batch = [];
         batchBytes = 0;
-        await out.write(bytes);
-        result.written += bytes.byteLength;
+        await out.writePieces(pieces);
+        result.written += bytes;
         onProgress?.(result.written);
       };
       try {
