@@ -406,6 +406,10 @@ export class NodeCameraHttp implements CameraHttp {
       await this._files.writeAtomic(target, new Uint8Array(0));
       return 0;
     }
+    if (rest.length === 0) {
+      await this._files.rename(first, target);
+      return (await this._files.size(target)) ?? 0;
+    }
     // Every part is opened before anything moves, so a missing one fails with all in place.
     const opened = await Promise.allSettled(rest.map((part) => this._files.openRead(part)));
     const handles = opened.flatMap((o) => (o.status === 'fulfilled' ? [o.value] : []));
