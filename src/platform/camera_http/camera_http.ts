@@ -129,8 +129,9 @@ export interface CameraHttp {
   probeTcp(address: string, port: number, timeoutMs: number): Promise<CameraProbeResult>;
   networkInterfaces(): Promise<PhoneNetworkInterface[]>;
   /**
-   * Joins the files one after another into `target` (replacing it) and answers its length; the
-   * parts are used up: the first becomes the target, the others are removed once copied.
+   * Joins the files one after another into `target` (replacing it) and answers its length. The
+   * first part becomes the target; the others stay for the caller to remove. A join that fails
+   * leaves every part as it was, so a download that keeps its parts can resume.
    */
   joinFiles(parts: string[], target: string): Promise<number>;
   /**

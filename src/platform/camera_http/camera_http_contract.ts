@@ -184,7 +184,49 @@ export function cameraHttpContract(name: string, makeRig: () => Promise<CameraHt
       expect(await rig.http.joinFiles([`${rig.folder}/a`, `${rig.folder}/b`], target)).toBe(5);
       expect(await rig.readFile(target)).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
       expect(await rig.http.readSlice(target, 3, 8)).toEqual(new Uint8Array([4, 5]));
-      await expect(rig.readFile(`${rig.folder}/b`)).rejects.toThrow();
+      await expect(rig.readFile(`${rig.folder}/a`)).rejects.toThrow();
+      expect(await rig.readFile(`${rig.folder}/b`)).toEqual(new Uint8Array([4, 5]));
+    }),
+  );
+
+  test(
+    `${name}: parts larger than a read piece land in order at their places`,
+    withRig(async (rig) => {
+      // Sizes around the join's piece and several parts at once, so offsets and piece edges show.
+      const sizes = [300_000, 1_048_576, 1_048_577, 5, 2_100_000, 1];
+      const bytes = (i: number, size: number) => {
+        const out = new Uint8Array(size);
+        for (let k = 0; k < size; k++) out[k] = (k * 7 + i * 31 + (k >> 12)) & 0xff;
+        return out;
+      };
+      const parts = sizes.map((_, i) => `${rig.folder}/p${i}`);
+      for (const [i, size] of sizes.entries()) await rig.writeFile(parts[i]!, bytes(i, size));
+      const total = sizes.reduce((a, b) => a + b, 0);
+      const target = `${rig.folder}/whole`;
+      expect(await rig.http.joinFiles(parts, target)).toBe(total);
+      const whole = await rig.readFile(target);
+      expect(whole.length).toBe(total);
+      let at = 0;
+      for (const [i, size] of sizes.entries()) {
+        // Compared as one buffer: a deep comparison of megabytes byte by byte takes seconds.
+        expect(Buffer.from(whole.subarray(at, at + size)).equals(bytes(i, size)), `part ${i}`).toBe(
+          true,
+        );
+        at += size;
+      }
+    }),
+  );
+
+  test(
+    `${name}: a join with a missing part fails and moves nothing`,
+    withRig(async (rig) => {
+      await rig.writeFile(`${rig.folder}/a`, new Uint8Array([1, 2, 3]));
+      await rig.writeFile(`${rig.folder}/c`, new Uint8Array([6]));
+      const parts = [`${rig.folder}/a`, `${rig.folder}/b`, `${rig.folder}/c`];
+      await expect(rig.http.joinFiles(parts, `${rig.folder}/joined`)).rejects.toThrow();
+      expect(await rig.readFile(`${rig.folder}/a`)).toEqual(new Uint8Array([1, 2, 3]));
+      expect(await rig.readFile(`${rig.folder}/c`)).toEqual(new Uint8Array([6]));
+      await expect(rig.readFile(`${rig.folder}/joined`)).rejects.toThrow();
     }),
   );
 }

@@ -20,6 +20,22 @@ export class NodeAppendStream implements AppendStream {
     return this._enqueue(() => this._handle.appendFile(data));
   }
 
+  /** Writes the pieces one after another in as few calls as the system allows, none copied. */
+  writePieces(pieces: readonly Uint8Array[]): Promise<void> {
+    return this._enqueue(async () => {
+      let rest = [...pieces];
+      while (rest.length > 0) {
+        let { bytesWritten } = await this._handle.writev(rest);
+        // A short write leaves the rest of a piece and the pieces after it.
+        while (rest.length > 0 && bytesWritten >= (rest[0] as Uint8Array).byteLength) {
+          bytesWritten -= (rest[0] as Uint8Array).byteLength;
+          rest = rest.slice(1);
+        }
+        if (bytesWritten > 0) rest[0] = (rest[0] as Uint8Array).subarray(bytesWritten);
+      }
+    });
+  }
+
   flush(): Promise<void> {
     return this._enqueue(() => this._handle.datasync());
   }

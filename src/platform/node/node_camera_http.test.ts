@@ -1,3 +1,4 @@
+import { expect, test } from 'vitest';
 import { cameraHttpContract, closedLoopbackPort } from '#platform/testing';
 import { CameraMedia, fileBytes, startCameraFileServer } from '../../../sim/camera/index.ts';
 import { NodeCameraHttp } from './node_camera_http.ts';
@@ -26,4 +27,25 @@ cameraHttpContract('node', async () => {
     closedPort: await closedLoopbackPort(),
     close: () => camera.close(),
   };
+});
+
+/** Files whose writes at a position fail after the handle opens, as a full disk would. */
+class FullDiskFiles extends NodeFileSystem {
+  override async openWrite(path: string) {
+    const handle = await super.openWrite(path);
+    handle.write = () => Promise.reject(Object.assign(new Error('no space'), { code: 'ENOSPC' }));
+    return handle;
+  }
+}
+
+test('a join that fails after the first part moved puts it back, so every part is there to resume', async () => {
+  const files = new FullDiskFiles(await newDir());
+  const http = new NodeCameraHttp({ files });
+  const parts = ['/temporary/c/chunk_0.done', '/temporary/c/chunk_1.done'];
+  await files.writeAtomic(parts[0]!, new Uint8Array([1, 2, 3]));
+  await files.writeAtomic(parts[1]!, new Uint8Array([4, 5]));
+  await expect(http.joinFiles(parts, '/temporary/clip.mp4')).rejects.toThrow('no space');
+  expect(await files.readBytes(parts[0]!)).toEqual(new Uint8Array([1, 2, 3]));
+  expect(await files.readBytes(parts[1]!)).toEqual(new Uint8Array([4, 5]));
+  expect(await files.exists('/temporary/clip.mp4')).toBe(false);
 });

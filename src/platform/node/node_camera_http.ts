@@ -1,3 +1,4 @@
+import type { FileHandle } from 'node:fs/promises';
 import { Socket } from 'node:net';
 import { networkInterfaces as osInterfaces } from 'node:os';
 import { base64ToBytes } from '../base64.ts';
@@ -39,7 +40,9 @@ const defaultConnectMs = 10_000;
 const defaultReceiveMs = 30_000;
 /** Network pieces are small; writing them in batches saves a file operation for each. */
 const writeBatchBytes = 1024 * 1024;
-const readPieceBytes = 4 * 1024 * 1024;
+/** A join reads its parts in pieces of this size, a few parts at once. */
+const joinPieceBytes = 1024 * 1024;
+const partsJoinedAtOnce = 4;
 /** A camera answers an upload in a few words; the answer also travels in one report frame. */
 const sendAnswerMaxBytes = 256 * 1024;
 
@@ -94,6 +97,30 @@ function concat(pieces: Uint8Array[], length: number): Uint8Array {
     at += piece.byteLength;
   }
   return out;
+}
+
+/** Copies `size` bytes of a part into `out` from `offset` on; a part cut short fails the copy. */
+async function copyPart(
+  part: FileHandle,
+  size: number,
+  out: FileHandle,
+  offset: number,
+  buffer: Buffer,
+): Promise<void> {
+  for (let at = 0; at < size; ) {
+    const { bytesRead } = await part.read(buffer, 0, Math.min(buffer.length, size - at), at);
+    if (bytesRead === 0) throw new CameraHttpError(`A part ended ${size - at} bytes early`);
+    for (let written = 0; written < bytesRead; ) {
+      const { bytesWritten } = await out.write(
+        buffer,
+        written,
+        bytesRead - written,
+        offset + at + written,
+      );
+      written += bytesWritten;
+    }
+    at += bytesRead;
+  }
 }
 
 /** A timer that aborts its signal when the answer's headers have not come in time. */
@@ -278,11 +305,12 @@ export class NodeCameraHttp implements CameraHttp {
       let batchBytes = 0;
       const flush = async () => {
         if (batchBytes === 0) return;
-        const bytes = concat(batch, batchBytes);
+        const pieces = batch;
+        const bytes = batchBytes;
         batch = [];
         batchBytes = 0;
-        await out.write(bytes);
-        result.written += bytes.byteLength;
+        await out.writePieces(pieces);
+        result.written += bytes;
         onProgress?.(result.written);
       };
       try {
@@ -373,36 +401,62 @@ export class NodeCameraHttp implements CameraHttp {
   }
 
   async joinFiles(parts: string[], target: string): Promise<number> {
-    await this._files.delete(target);
     const [first, ...rest] = parts;
     if (first === undefined) {
       await this._files.writeAtomic(target, new Uint8Array(0));
       return 0;
     }
-    // The first part becomes the file itself, so its bytes are not written a second time.
-    await this._files.rename(first, target);
-    let length = (await this._files.size(target)) ?? 0;
-    const out = await this._files.append(target);
-    const buffer = new Uint8Array(readPieceBytes);
+    if (rest.length === 0) {
+      await this._files.rename(first, target);
+      return (await this._files.size(target)) ?? 0;
+    }
+    // Every part is opened before anything moves, so a missing one fails with all in place.
+    const opened = await Promise.allSettled(rest.map((part) => this._files.openRead(part)));
+    const handles = opened.flatMap((o) => (o.status === 'fulfilled' ? [o.value] : []));
     try {
-      for (const part of rest) {
-        const handle = await this._files.openRead(part);
-        try {
-          for (;;) {
-            const { bytesRead } = await handle.read(buffer, 0, buffer.length, null);
-            if (bytesRead === 0) break;
-            await out.write(buffer.subarray(0, bytesRead));
-            length += bytesRead;
-          }
-        } finally {
-          await handle.close();
+      const refused = opened.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+      if (refused) throw refused.reason;
+      const sizes = await Promise.all(handles.map(async (handle) => (await handle.stat()).size));
+      // The first part becomes the file itself, so its bytes are not written a second time.
+      await this._files.rename(first, target);
+      let out: FileHandle | undefined;
+      let firstBytes: number | undefined;
+      try {
+        out = await this._files.openWrite(target);
+        firstBytes = (await out.stat()).size;
+        const offsets: number[] = [];
+        let end = firstBytes;
+        for (const size of sizes) {
+          offsets.push(end);
+          end += size;
         }
-        await this._files.delete(part);
+        const into = out;
+        // Parts are copied a few at once, each into its own place: reading one part while
+        // another is written keeps the disk and the cores busy where one copy after another
+        // waits on each in turn.
+        let next = 0;
+        const copier = async () => {
+          const buffer = Buffer.allocUnsafe(joinPieceBytes);
+          while (next < handles.length) {
+            const i = next++;
+            await copyPart(handles[i]!, sizes[i]!, into, offsets[i]!, buffer);
+          }
+        };
+        await Promise.all(
+          Array.from({ length: Math.min(partsJoinedAtOnce, handles.length) }, copier),
+        );
+        await out.close();
+        return end;
+      } catch (error) {
+        // The first part is put back as it was, so a later attempt finds every part.
+        if (firstBytes !== undefined) await out?.truncate(firstBytes).catch(() => undefined);
+        await out?.close().catch(() => undefined);
+        await this._files.rename(target, first).catch(() => undefined);
+        throw error;
       }
     } finally {
-      await out.close();
+      await Promise.all(handles.map((handle) => handle.close().catch(() => undefined)));
     }
-    return length;
   }
 
   extractZip(archive: string, folder: string): Promise<CameraArchiveResult> {

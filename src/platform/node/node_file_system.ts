@@ -15,7 +15,7 @@ import {
 import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { checkByteRange } from '../byte_range.ts';
-import type { AppendStream, DirectoryKind, FileEntry, FileSystem } from '../file_system.ts';
+import type { DirectoryKind, FileEntry, FileSystem } from '../file_system.ts';
 import { FileSystemError } from '../file_system_error.ts';
 import { directoryPath, parseSandboxPath, type SandboxPath } from '../sandbox_path.ts';
 import { moveFileAtomic, ownerOnlyFile, ownerOnlyFolder, writeFileAtomic } from './atomic_write.ts';
@@ -105,6 +105,12 @@ export class NodeFileSystem implements FileSystem {
     return handle;
   }
 
+  /** An open handle on an existing file for writing at chosen positions, such as a join's. */
+  async openWrite(path: string): Promise<FileHandle> {
+    const resolved = await this._resolveFile(path);
+    return this._mapErrors(resolved, () => open(resolved.real, 'r+'));
+  }
+
   /**
    * Puts a finished file of the host's (such as received bytes spooled to disk) at `path`,
    * synced first, so the path holds the old content or the new, never part of it.
@@ -124,7 +130,7 @@ export class NodeFileSystem implements FileSystem {
     await this._mapErrors(resolved, () => writeFileAtomic(resolved.real, data));
   }
 
-  async append(path: string): Promise<AppendStream> {
+  async append(path: string): Promise<NodeAppendStream> {
     const resolved = await this._resolveFile(path);
     const handle = await this._mapErrors(resolved, async () => {
       await mkdir(dirname(resolved.real), folderOptions);
@@ -205,6 +211,18 @@ export class NodeFileSystem implements FileSystem {
     return dir;
   }
 
+  /** The kind's folder with its links followed, made first when missing. */
+  private async _realKindRoot(kind: DirectoryKind): Promise<string> {
+    // Every file operation resolves its path: the folder nearly always exists, so it is looked
+    // up before it is made, one call instead of two.
+    try {
+      return await realpath(join(this._root, kind));
+    } catch (error) {
+      if (errnoCode(error) !== 'ENOENT') throw error;
+    }
+    return realpath(await this._kindRoot(kind));
+  }
+
   /** A file operation on a directory's own path makes no sense and would, for rename, move it away. */
   private async _resolveFile(path: string): Promise<Resolved> {
     const resolved = await this._resolve(path);
@@ -224,7 +242,7 @@ export class NodeFileSystem implements FileSystem {
    */
   private async _resolve(path: string): Promise<Resolved> {
     const sandbox = parseSandboxPath(path);
-    const kindRoot = await realpath(await this._kindRoot(sandbox.kind));
+    const kindRoot = await this._realKindRoot(sandbox.kind);
     const real = join(kindRoot, ...sandbox.names);
     const followed = await this._realpathOfExisting(real);
     const inside = followed === null ? null : relative(kindRoot, followed);
@@ -244,6 +262,12 @@ export class NodeFileSystem implements FileSystem {
    * could create its target anywhere.
    */
   private async _realpathOfExisting(target: string): Promise<string | null> {
+    // An existing path, the common case, takes one call.
+    try {
+      return await realpath(target);
+    } catch {
+      // Missing, dangling or looping: the walk tells which.
+    }
     const missing: string[] = [];
     let current = target;
     for (;;) {
