@@ -1,0 +1,10 @@
+import type { Plugin } from 'vite';
+
+export function englishStartPart(options: { roots: readonly string[] }): Plugin;
+
+export const englishRestGroup: {
+  name: string;
+  test: RegExp;
+  priority: number;
+  includeDependenciesRecursively: boolean;
+};
