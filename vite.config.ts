@@ -30,7 +30,7 @@ export default defineConfig({
     react(),
     // The start's file carries the English texts its own code reads; the sign-in screens' code is
     // fetched before the root view mounts, so its texts count as the start's too.
-    englishStartPart({ roots: ['src/main.tsx', 'src/app/graph/login_root_screen.tsx'] }),
+    englishStartPart({ firstScreens: ['src/app/graph/login_root_screen.tsx'] }),
     finishBuild(),
   ],
   css: { postcss: { plugins: [standardBackdropFilterLast()] } },

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-export function englishStartPart(options: { roots: readonly string[] }): Plugin;
+export function englishStartPart(options: { firstScreens: readonly string[] }): Plugin;
 
 export const englishRestGroup: {
   name: string;

@@ -25,10 +25,11 @@ const copied = [
 
 /**
  * A small app on the real English table: the start reads "add" through a module behind an
- * alias and builds a table at once; a module fetched later reads texts of the rest, among them
- * one with a count and one with a plural, from a new table and from the start's own.
+ * alias and builds a table at once; the first screen, fetched before it is drawn, reads "done";
+ * a module fetched later reads texts of the rest, among them one with a count and one with a
+ * plural, from a new table and from the start's own.
  */
-function writeApp(root: string, extra: Record<string, string> = {}): void {
+function writeApp(root: string): void {
   const files: Record<string, string> = {
     'package.json': JSON.stringify({ type: 'module', imports: { '#texts': './src/texts.ts' } }),
     'src/texts.ts': `import { AppLocalizationsEn } from './l10n/gen/app_localizations_en.ts';
@@ -38,14 +39,17 @@ export const buttonText = (): string => startTable.add;
     'src/main.ts': `import { buttonText, startTable } from '#texts';
 export const shownAtStart = buttonText();
 export { startTable };
+export const openFirstScreen = () => import('./first_screen.ts');
 export const openLater = () => import('./later.ts');
+`,
+    'src/first_screen.ts': `import { startTable } from '#texts';
+export const firstScreenText = (): string => startTable.done;
 `,
     'src/later.ts': `import { AppLocalizationsEn } from './l10n/gen/app_localizations_en.ts';
 export function laterTexts(table = new AppLocalizationsEn()) {
   return [table.aiMode, table.avatarDiscardCountdown(3), table.commonDaysCount(1), table.commonDaysCount(4)];
 }
 `,
-    ...extra,
   };
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
@@ -57,12 +61,12 @@ export function laterTexts(table = new AppLocalizationsEn()) {
   }
 }
 
-async function buildApp(root: string, roots: string[]): Promise<void> {
+async function buildApp(root: string): Promise<void> {
   await build({
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [englishStartPart({ roots })],
+    plugins: [englishStartPart({ firstScreens: ['src/first_screen.ts'] })],
     build: {
       outDir: 'dist',
       minify: false,
@@ -79,45 +83,45 @@ async function buildApp(root: string, roots: string[]): Promise<void> {
   });
 }
 
+/** The built files whose text holds `text`. */
+function filesHolding(root: string, text: string): string[] {
+  const dist = join(root, 'dist');
+  return readdirSync(dist, { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith('.js') && readFileSync(join(dist, f), 'utf8').includes(text));
+}
+
 describe('the built English table in two parts', () => {
   let root = '';
   beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'english-part-'));
     writeApp(root);
-    await buildApp(root, ['src/main.ts']);
+    await buildApp(root);
   }, 60_000);
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  test('the start file holds the texts the start reads and none of the others', () => {
-    const start = readFileSync(join(root, 'dist/main.js'), 'utf8');
-    expect(start).toContain('"Add"');
-    expect(start).not.toContain('AI Mode');
-    expect(start).not.toContain('Discard (');
-    const rest = readdirSync(join(root, 'dist/assets')).filter((f) =>
-      readFileSync(join(root, 'dist/assets', f), 'utf8').includes('AI Mode'),
+  test('the start and its first screen carry the texts they read, and only later code fetches the others', () => {
+    const [rest, ...others] = filesHolding(root, 'get aiMode()');
+    expect(others).toEqual([]);
+    expect(rest).toMatch(/^assets\/app_localizations_en_rest-/);
+    expect(filesHolding(root, 'get add()')).toEqual(['main.js']);
+    expect(filesHolding(root, 'get done()')).toEqual(['main.js']);
+    const restName = rest?.slice('assets/'.length) ?? '';
+    const importers = filesHolding(root, restName).filter((f) => f !== 'main.js');
+    expect(importers.map((f) => f.replace(/-[\w-]+\.js$/, ''))).toEqual(
+      expect.arrayContaining(['assets/later']),
     );
-    expect(rest).toHaveLength(1);
+    expect(importers.some((f) => f.startsWith('assets/first_screen'))).toBe(false);
+    expect(readFileSync(join(root, 'dist/main.js'), 'utf8')).not.toContain(restName);
   });
 
   test('code fetched later reads every text whole, from a new table and from one made at start', async () => {
     const app = await import(pathToFileURL(join(root, 'dist/main.js')).href);
     expect(app.shownAtStart).toBe('Add');
+    expect((await app.openFirstScreen()).firstScreenText()).toBe('Done');
     const later = await app.openLater();
     const whole = ['AI Mode', 'Discard (3s)', '1 day', '4 days'];
     expect(later.laterTexts()).toEqual(whole);
     expect(later.laterTexts(app.startTable)).toEqual(whole);
   });
 });
-
-test('a start file holding app code the start does not import fails the build', async () => {
-  const root = mkdtempSync(join(tmpdir(), 'english-part-'));
-  try {
-    writeApp(root);
-    // the roots leave out the page's entry: its texts would not be among the start's
-    await expect(buildApp(root, ['src/texts.ts'])).rejects.toThrow(
-      /src\/main\.ts is in the start's file .* but not among the modules the start imports statically/,
-    );
-  } finally {
-    rmSync(root, { recursive: true, force: true });
-  }
-}, 60_000);
