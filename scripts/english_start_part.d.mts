@@ -1,9 +1,12 @@
 import type { Plugin } from 'vite';
 
-export function englishStartPart(options: { firstScreens: readonly string[] }): Plugin;
+export function englishStartPart(options: {
+  firstScreens: readonly string[];
+  parts?: readonly { name: string; screens: readonly string[] }[];
+}): Plugin;
 
-export const englishRestGroup: {
-  name: string;
+export const englishPartsGroup: {
+  name: (id: string) => string | null;
   test: RegExp;
   priority: number;
   includeDependenciesRecursively: boolean;

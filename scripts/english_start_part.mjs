@@ -1,21 +1,24 @@
-// Splits the English string table of the built page in two: the texts the start's own code can
-// read stay in the start's files, the others travel in a file of their own. Every other file of
-// the page imports that file before its own code runs, so no code can read a text before it is
-// in the page: the start's code names only texts of the start part (found in the built code
-// itself), and any later code only runs once the whole table is there.
+// Splits the English string table of the built page in parts: the texts the start's own code
+// can read stay in the start's files; the texts a screen fetched next reads (For You's, for a
+// signed-in start) travel with that screen's code; the others travel in a file of their own.
+// Every file of the page imports the parts its code may read before that code runs, so no code
+// can read a text before it is in the page: which texts a file's code names is read from the
+// built code itself, and a file no part names imports every part.
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 const englishFile = 'src/l10n/gen/app_localizations_en.ts';
-const restId = '\0english-rest';
+const textsPrefix = '\0english-';
+const restId = `${textsPrefix}rest`;
 
 /**
- * The build's chunk group of the texts the start does not read: that module alone, ahead of any
- * group that would take it into the start's file.
+ * The build's chunk group of the English parts: each part's module alone in a file of its own,
+ * ahead of any group that would take it into the start's file.
  */
-export const englishRestGroup = {
-  name: 'app_localizations_en_rest',
-  test: /^\0english-rest$/,
+export const englishPartsGroup = {
+  name: (id) =>
+    id.startsWith(textsPrefix) ? `app_localizations_en_${id.slice(textsPrefix.length)}` : null,
+  test: /^\0english-/,
   priority: 1,
   includeDependenciesRecursively: false,
 };
@@ -43,17 +46,17 @@ export function membersOf(source) {
 }
 
 /** A module that gives the English class every member once it is evaluated; the build cuts it. */
-function restModule(members, paths) {
+function textsModule(members, paths) {
   return `import { AppLocalizationsEn } from ${JSON.stringify(paths.english)};
 import { formatInt } from ${JSON.stringify(paths.formatInt)};
 import { pluralChoice } from ${JSON.stringify(paths.pluralChoice)};
 import { selectChoice } from ${JSON.stringify(paths.selectChoice)};
-class EnglishRest {
+class EnglishTexts {
 ${members.map((m) => m.js).join('')}}
-for (const name of Object.getOwnPropertyNames(EnglishRest.prototype)) {
+for (const name of Object.getOwnPropertyNames(EnglishTexts.prototype)) {
   if (name !== 'constructor') {
     Object.defineProperty(AppLocalizationsEn.prototype, name,
-      Object.getOwnPropertyDescriptor(EnglishRest.prototype, name));
+      Object.getOwnPropertyDescriptor(EnglishTexts.prototype, name));
   }
 }
 `;
@@ -97,54 +100,77 @@ function withoutRanges(code, cuts, magicString) {
   return { code: out + code.slice(from), map: null };
 }
 
-/** The keys of `keys` that `code` names as a word, in code, a string or a comment. */
-function namedIn(code, keys, into) {
-  for (const word of code.match(/[A-Za-z_$][\w$]*/g) ?? []) if (keys.has(word)) into.add(word);
-}
-
 /**
  * The build plugin. `firstScreens` are the modules whose code the start fetches before the
- * first screen is drawn: their files count as the start's.
+ * first screen is drawn: their files count as the start's. Each of `parts` names the modules of
+ * a screen fetched next; their files and what they import carry their own part of the texts.
  */
-export function englishStartPart({ firstScreens }) {
+export function englishStartPart({ firstScreens, parts = [] }) {
   let root = '';
   let members = [];
   let keys = new Set();
   let layouts = new WeakMap();
+  // the start is part 0; the parts follow, and the rest is last
+  const textIds = [...parts.map((p) => `${textsPrefix}${p.name}`), restId];
 
   /**
-   * The chunk that holds the rest of the texts, the files that name it, the files of the start
-   * (its entry, the first screens' code and whatever they import) and the keys their code names.
+   * For each file: which part it belongs to (none for a file any part's code may need), the
+   * chunk of each part's texts, and which part each key is in.
    */
   const layoutOf = (chunks) => {
-    const rest = chunks.find((c) => c.moduleIds.includes(restId));
-    if (!rest) throw new Error('the English rest chunk is missing');
-    // the emitted entry only re-exports the chunk that holds the texts
-    const restFiles = new Set(
-      chunks.filter((c) => c === rest || c.facadeModuleId === restId).map((c) => c.fileName),
-    );
     const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-    const screens = new Set(firstScreens.map((r) => resolve(root, r)));
-    const startChunks = new Set();
-    const take = (chunk) => {
-      if (startChunks.has(chunk.fileName)) return;
-      startChunks.add(chunk.fileName);
-      for (const file of chunk.imports) take(byFile.get(file));
+    const textChunks = textIds.map((id) => {
+      const chunk = chunks.find((c) => c.moduleIds.includes(id));
+      if (!chunk) throw new Error(`the chunk of ${id.slice(1)} is missing`);
+      return chunk;
+    });
+    // an emitted entry only re-exports the chunk that holds its texts
+    const textFiles = new Set(
+      chunks
+        .filter((c) => textChunks.includes(c) || textIds.includes(c.facadeModuleId))
+        .map((c) => c.fileName),
+    );
+    const partOf = new Map();
+    const take = (chunk, part) => {
+      if (partOf.has(chunk.fileName) || textFiles.has(chunk.fileName)) return;
+      partOf.set(chunk.fileName, part);
+      for (const file of chunk.imports) take(byFile.get(file), part);
     };
+    const screensOf = (list) => {
+      const ids = new Set(list.map((r) => resolve(root, r)));
+      for (const id of ids) {
+        if (!chunks.some((c) => c.moduleIds.includes(id))) {
+          throw new Error(`${relative(root, id)}, named as a screen, is in no file of the build`);
+        }
+      }
+      return ids;
+    };
+    const first = screensOf(firstScreens);
     for (const chunk of chunks) {
-      if (restFiles.has(chunk.fileName)) continue;
-      if (chunk.isEntry || chunk.moduleIds.some((id) => screens.has(id))) take(chunk);
+      if (chunk.isEntry || chunk.moduleIds.some((id) => first.has(id))) take(chunk, 0);
     }
-    if (startChunks.has(rest.fileName)) throw new Error('the English rest chunk is in the start');
-    const named = new Set();
+    parts.forEach((part, i) => {
+      const screens = screensOf(part.screens);
+      for (const chunk of chunks) {
+        if (chunk.moduleIds.some((id) => screens.has(id))) take(chunk, i + 1);
+      }
+    });
+    const ownerOf = new Map();
     const tables = join(root, 'src/l10n/gen/');
-    for (const file of startChunks) {
-      for (const [id, module] of Object.entries(byFile.get(file).modules)) {
-        // the tables name every key
-        if (!id.startsWith(tables)) namedIn(module.code ?? '', keys, named);
+    for (let part = 0; part <= parts.length; part++) {
+      for (const [file, at] of partOf) {
+        if (at !== part) continue;
+        for (const [id, module] of Object.entries(byFile.get(file).modules)) {
+          // the tables name every key
+          if (id.startsWith(tables)) continue;
+          for (const word of module.code?.match(/[A-Za-z_$][\w$]*/g) ?? []) {
+            if (keys.has(word) && !ownerOf.has(word)) ownerOf.set(word, part);
+          }
+        }
       }
     }
-    return { rest, restFiles, startChunks, named };
+    for (const key of keys) if (!ownerOf.has(key)) ownerOf.set(key, parts.length + 1);
+    return { partOf, textChunks, textFiles, ownerOf };
   };
   const cachedLayoutOf = (meta) => {
     let layout = layouts.get(meta.chunks);
@@ -166,14 +192,16 @@ export function englishStartPart({ firstScreens }) {
       members = membersOf(readFileSync(join(root, englishFile), 'utf8'));
       keys = new Set(members.map((m) => m.key));
       layouts = new WeakMap();
-      this.emitFile({ type: 'chunk', id: restId, name: 'app_localizations_en_rest' });
+      for (const id of textIds) {
+        this.emitFile({ type: 'chunk', id, name: englishPartsGroup.name(id) });
+      }
     },
     resolveId(id) {
-      return id === restId ? restId : null;
+      return textIds.includes(id) ? id : null;
     },
     load(id) {
-      if (id !== restId) return null;
-      return restModule(members, {
+      if (!textIds.includes(id)) return null;
+      return textsModule(members, {
         english: join(root, englishFile),
         formatInt: join(root, 'src/l10n/format_int.ts'),
         pluralChoice: join(root, 'src/l10n/plural_choice.ts'),
@@ -182,35 +210,50 @@ export function englishStartPart({ firstScreens }) {
     },
     renderChunk(code, chunk, _options, meta) {
       // Done before the file names are hashed, so a file's name changes with what it imports.
-      const { rest, restFiles, startChunks, named } = cachedLayoutOf(meta);
-      if (chunk.moduleIds.includes(restId)) {
-        const head = /var EnglishRest(\$\d+)? = class \{\n/;
-        const cuts = membersToCut(code, head, keys, (k) => !named.has(k));
-        return withoutRanges(code, cuts, meta.magicString);
+      const { partOf, textChunks, textFiles, ownerOf } = cachedLayoutOf(meta);
+      const own = (part) => (key) => ownerOf.get(key) === part;
+      const texts = textIds.findIndex((id) => chunk.moduleIds.includes(id));
+      if (texts >= 0) {
+        const head = /var EnglishTexts(\$\d+)? = class \{\n/;
+        return withoutRanges(
+          code,
+          membersToCut(code, head, keys, own(texts + 1)),
+          meta.magicString,
+        );
       }
-      if (restFiles.has(chunk.fileName)) return null;
-      if (startChunks.has(chunk.fileName)) {
+      if (textFiles.has(chunk.fileName)) return null;
+      const part = partOf.get(chunk.fileName);
+      if (part === 0) {
         if (!chunk.moduleIds.includes(join(root, englishFile))) return null;
         const head = /var AppLocalizationsEn(\$\d+)? = class extends [\w$]+ \{\n/;
-        const cuts = membersToCut(code, head, keys, (k) => named.has(k));
-        return withoutRanges(code, cuts, meta.magicString);
+        return withoutRanges(code, membersToCut(code, head, keys, own(0)), meta.magicString);
       }
-      // another locale's table reads no English text; a start in that locale fetches it
-      if (chunk.moduleIds.every((id) => id.startsWith(join(root, 'src/l10n/gen/')))) return null;
-      let path = relative(dirname(chunk.fileName), rest.fileName);
-      if (!path.startsWith('.')) path = `./${path}`;
-      const line = `\nimport ${JSON.stringify(path)};\n`;
+      // Libraries and the other locales' tables read no English text; a start in another
+      // locale fetches its table without them.
+      const readsNoText = (id) =>
+        id.startsWith(join(root, 'src/l10n/gen/')) || !id.startsWith(join(root, 'src/'));
+      if (chunk.moduleIds.every(readsNoText)) return null;
+      // a part's files may read its texts and those of the parts before it
+      const needed = textChunks.slice(0, part ?? textChunks.length);
+      const lines = needed.map((c) => {
+        let path = relative(dirname(chunk.fileName), c.fileName);
+        if (!path.startsWith('.')) path = `./${path}`;
+        return `import ${JSON.stringify(path)};`;
+      });
+      const line = `\n${lines.join('\n')}\n`;
       if (meta.magicString) return { code: meta.magicString.append(line) };
       return { code: code + line, map: null };
     },
     generateBundle(_options, bundle) {
       // the page fetches the texts beside each file that needs them
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const rest = chunks.find((c) => c.moduleIds.includes(restId));
-      const name = rest.fileName.slice(rest.fileName.lastIndexOf('/') + 1);
-      const imported = new RegExp(`import\\s*"[./]*(assets/)?${name.replace(/[.$]/g, '\\$&')}"`);
-      for (const chunk of chunks) {
-        if (chunk !== rest && imported.test(chunk.code)) chunk.imports.push(rest.fileName);
+      for (const id of textIds) {
+        const texts = chunks.find((c) => c.moduleIds.includes(id));
+        const name = texts.fileName.slice(texts.fileName.lastIndexOf('/') + 1);
+        const imported = new RegExp(`import\\s*"[./]*(assets/)?${name.replace(/[.$]/g, '\\$&')}"`);
+        for (const chunk of chunks) {
+          if (chunk !== texts && imported.test(chunk.code)) chunk.imports.push(texts.fileName);
+        }
       }
     },
   };

@@ -12,7 +12,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { englishRestGroup, englishStartPart } from './english_start_part.mjs';
+import { englishPartsGroup, englishStartPart } from './english_start_part.mjs';
 
 const repo = new URL('..', import.meta.url).pathname;
 const copied = [
@@ -26,8 +26,9 @@ const copied = [
 /**
  * A small app on the real English table: the start reads "add" through a module behind an
  * alias and builds a table at once; the first screen, fetched before it is drawn, reads "done";
- * a module fetched later reads texts of the rest, among them one with a count and one with a
- * plural, from a new table and from the start's own.
+ * the shell, fetched next, reads "clearSearch" and "copy"; a module fetched later reads "copy"
+ * and texts of the rest, among them one with a count and one with a plural, from a new table
+ * and from the start's own.
  */
 function writeApp(root: string): void {
   const files: Record<string, string> = {
@@ -40,14 +41,18 @@ export const buttonText = (): string => startTable.add;
 export const shownAtStart = buttonText();
 export { startTable };
 export const openFirstScreen = () => import('./first_screen.ts');
+export const openShell = () => import('./shell.ts');
 export const openLater = () => import('./later.ts');
+`,
+    'src/shell.ts': `import { startTable } from '#texts';
+export const shellTexts = (): string[] => [startTable.clearSearch, startTable.copy];
 `,
     'src/first_screen.ts': `import { startTable } from '#texts';
 export const firstScreenText = (): string => startTable.done;
 `,
     'src/later.ts': `import { AppLocalizationsEn } from './l10n/gen/app_localizations_en.ts';
 export function laterTexts(table = new AppLocalizationsEn()) {
-  return [table.aiMode, table.avatarDiscardCountdown(3), table.commonDaysCount(1), table.commonDaysCount(4)];
+  return [table.copy, table.aiMode, table.avatarDiscardCountdown(3), table.commonDaysCount(1), table.commonDaysCount(4)];
 }
 `,
   };
@@ -66,7 +71,12 @@ async function buildApp(root: string): Promise<void> {
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [englishStartPart({ firstScreens: ['src/first_screen.ts'] })],
+    plugins: [
+      englishStartPart({
+        firstScreens: ['src/first_screen.ts'],
+        parts: [{ name: 'shell', screens: ['src/shell.ts'] }],
+      }),
+    ],
     build: {
       outDir: 'dist',
       minify: false,
@@ -76,7 +86,7 @@ async function buildApp(root: string): Promise<void> {
         preserveEntrySignatures: 'allow-extension',
         output: {
           entryFileNames: '[name].js',
-          codeSplitting: { groups: [englishRestGroup, { name: 'start', tags: ['$initial'] }] },
+          codeSplitting: { groups: [englishPartsGroup, { name: 'start', tags: ['$initial'] }] },
         },
       },
     },
@@ -100,27 +110,33 @@ describe('the built English table in two parts', () => {
   }, 60_000);
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  test('the start and its first screen carry the texts they read, and only later code fetches the others', () => {
+  test('the start and its first screen carry the texts they read, the shell its own, and only later code fetches the others', () => {
     const [rest, ...others] = filesHolding(root, 'get aiMode()');
     expect(others).toEqual([]);
     expect(rest).toMatch(/^assets\/app_localizations_en_rest-/);
     expect(filesHolding(root, 'get add()')).toEqual(['main.js']);
     expect(filesHolding(root, 'get done()')).toEqual(['main.js']);
-    const restName = rest?.slice('assets/'.length) ?? '';
-    const importers = filesHolding(root, restName).filter((f) => f !== 'main.js');
-    expect(importers.map((f) => f.replace(/-[\w-]+\.js$/, ''))).toEqual(
-      expect.arrayContaining(['assets/later']),
-    );
-    expect(importers.some((f) => f.startsWith('assets/first_screen'))).toBe(false);
-    expect(readFileSync(join(root, 'dist/main.js'), 'utf8')).not.toContain(restName);
+    const [shellTexts, ...more] = filesHolding(root, 'get clearSearch()');
+    expect(more).toEqual([]);
+    expect(shellTexts).toMatch(/^assets\/app_localizations_en_shell-/);
+    // a text both the shell and later code read is the shell's
+    expect(filesHolding(root, 'get copy()')).toEqual([shellTexts]);
+    const importersOf = (file = '') =>
+      filesHolding(root, file.slice('assets/'.length))
+        .filter((f) => f !== file)
+        .map((f) => f.replace(/-[\w-]+\.js$/, ''))
+        .sort();
+    expect(importersOf(rest)).toEqual(['assets/later']);
+    expect(importersOf(shellTexts)).toEqual(['assets/later', 'assets/shell']);
   });
 
   test('code fetched later reads every text whole, from a new table and from one made at start', async () => {
     const app = await import(pathToFileURL(join(root, 'dist/main.js')).href);
     expect(app.shownAtStart).toBe('Add');
     expect((await app.openFirstScreen()).firstScreenText()).toBe('Done');
+    expect((await app.openShell()).shellTexts()).toEqual(['Clear search', 'Copy']);
     const later = await app.openLater();
-    const whole = ['AI Mode', 'Discard (3s)', '1 day', '4 days'];
+    const whole = ['Copy', 'AI Mode', 'Discard (3s)', '1 day', '4 days'];
     expect(later.laterTexts()).toEqual(whole);
     expect(later.laterTexts(app.startTable)).toEqual(whole);
   });
