@@ -18,8 +18,8 @@ function finishBuild(): Plugin {
       outDir = config.build.outDir;
       record = { environment: environmentOf(config.env.VITE_QUARN_ENVIRONMENT), mode: config.mode };
     },
-    closeBundle() {
-      precompress(outDir);
+    async closeBundle() {
+      await precompress(outDir);
       writeBuildRecord(outDir, record);
     },
   };
