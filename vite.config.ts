@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { environmentOf, writeBuildRecord } from './scripts/build_record.mjs';
+import { englishPartsGroup, englishStartPart } from './scripts/english_start_part.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { standardBackdropFilterLast } from './scripts/standard_backdrop_filter_last.mjs';
 
@@ -17,15 +18,35 @@ function finishBuild(): Plugin {
       outDir = config.build.outDir;
       record = { environment: environmentOf(config.env.VITE_QUARN_ENVIRONMENT), mode: config.mode };
     },
-    closeBundle() {
-      precompress(outDir);
+    async closeBundle() {
+      await precompress(outDir);
       writeBuildRecord(outDir, record);
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), finishBuild()],
+  plugins: [
+    react(),
+    // The start's file carries the English texts its own code reads; the sign-in screens' code is
+    // fetched before the root view mounts, so its texts count as the start's too. A signed-in
+    // start fetches the tab shell, For You's timeline and the HTTP client next: their texts come
+    // with them.
+    englishStartPart({
+      firstScreens: ['src/app/graph/login_root_screen.tsx'],
+      parts: [
+        {
+          name: 'for_you',
+          screens: [
+            'src/module_main/tab_shell/tab_shell_parts.ts',
+            'src/module_discover/timeline/index.ts',
+            'src/net/client/net_http.ts',
+          ],
+        },
+      ],
+    }),
+    finishBuild(),
+  ],
   css: { postcss: { plugins: [standardBackdropFilterLast()] } },
   build: {
     outDir: 'dist',
@@ -42,8 +63,9 @@ export default defineConfig({
         // What every start loads travels as one file: a hundred small ones compress worse and
         // cost a request each. Code fetched later (For You's timeline among it) is split by what
         // shares it: a group for one screen would take along the kit code other pages share, and
-        // they would fetch that screen with it.
-        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+        // they would fetch that screen with it. The English texts the start does not read travel
+        // in files of their own, which later files import (see englishStartPart).
+        codeSplitting: { groups: [englishPartsGroup, { name: 'start', tags: ['$initial'] }] },
       },
     },
   },

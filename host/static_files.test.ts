@@ -131,7 +131,7 @@ describe('the host sending the build compressed', () => {
     await writeFile(join(dist, 'assets', 'app.js'), script);
     await writeFile(join(dist, 'assets', 'tiny.js'), 'console.log(1)');
     await writeFile(join(dist, 'assets', 'logo.png'), Buffer.alloc(2048, 7));
-    precompress(dist);
+    await precompress(dist);
     host = await fixture.host({ distDir: dist });
   });
 

@@ -1,1 +1,1 @@
-export function precompress(dir: string): string[];
+export function precompress(dir: string): Promise<string[]>;

@@ -11,8 +11,8 @@ import { serveApp } from './served_pages.ts';
 
 const app = serveApp();
 // The budgets of the two first screens, gzip.
-const signInCeiling = 291 * 1024;
-const forYouCeiling = 400 * 1024;
+const signInCeiling = 254 * 1024;
+const forYouCeiling = 362 * 1024;
 
 /** The app's own source files and the libraries that went into the given scripts. */
 async function sourcesOf(url: string, scripts: readonly string[]): Promise<string[]> {
@@ -116,6 +116,8 @@ test('an English first start fetches little before the sign-in screen, compresse
   const named = (pattern: RegExp) => weight.scripts.filter((_, i) => pattern.test(bodies[i] ?? ''));
   expect(named(/\[PostHog\.js\]|Bugsnag JavaScript/)).toEqual([]);
   expect(weight.scripts.filter((a) => /app_localizations_[a-z]{2}(_[a-z]+)?-/.test(a))).toEqual([]);
+  // the English texts the start does not name come with later code only
+  expect(weight.scripts.filter((a) => a.includes('/app_localizations_en_'))).toEqual([]);
   // No camera is stored and nothing moves yet: no camera code, chat screens, explore mode, HTTP
   // library, animation engine or developer pages (only the gear). The start is one file, so its source map tells what is in it.
   const sources = await sourcesOf(app.host.url, weight.scripts);
@@ -134,6 +136,10 @@ test('a signed-in start fetches the timeline before the first For You card, and 
   );
   console.log(`before the first For You card: ${describeWeight(weight)}`);
   expect(weight.gzip).toBeLessThan(forYouCeiling);
+  // For You's own texts come with its code; the rest of the English table comes later
+  expect(weight.scripts.filter((a) => a.includes('/app_localizations_en_'))).toEqual([
+    expect.stringMatching(/\/app_localizations_en_for_you-/),
+  ]);
   const sources = await sourcesOf(app.host.url, weight.scripts);
   expect(sources.some((source) => source.includes('/src/module_discover/timeline/'))).toBe(true);
   // The detail page, the edit sheets, web journals, social pages, the gallery and the calendar

@@ -53,7 +53,12 @@ afterEach(() => {
 
 const locationService = () => new LocationService(services, new LocationPermissions(platform));
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
+// The place of a fix is looked up before it is sent, by code fetched at the first question.
+async function flush(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
+}
 
 describe('LocationController.requestLocation', () => {
   test('two calls 1 ms apart share one request; the second time-out is ignored', async () => {
@@ -225,9 +230,11 @@ describe('a conversation opening', () => {
         deviceModulePresent: () => state.present,
       });
       platform.route = [here];
-      await new LocationController(services, geocoding).primeLocationForChat();
-      await flush();
+      const controller = new LocationController(services, geocoding);
+      await controller.primeLocationForChat();
       expect(lastLocations).toEqual(expected);
+      // a later question waits behind the first one's lookup
+      await controller.geocoder.reverseGeocode(null, null);
       expect(logs.matching('App reverse geocoding disabled by feature config')).toHaveLength(
         lookups,
       );

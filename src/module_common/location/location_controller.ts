@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { errorText, formatTwoDecimals, logError, logInfo, logWarning } from '#net';
-import { Geocoder } from './geocoding/geocoder.ts';
+import { GeocoderOnDemand, type Geocoding } from './geocoding/geocoder_on_demand.ts';
 import type { GeocodingServices } from './geocoding/geocoding_services.ts';
 import { sendLocationMessage } from './location_messages.ts';
 import { LocationPermissions } from './location_permissions.ts';
@@ -19,7 +19,7 @@ const sendIntervalMs = 120_000;
 export class LocationController {
   readonly permissions: LocationPermissions;
   readonly locationService: LocationService;
-  readonly geocoder: Geocoder;
+  readonly geocoder: Geocoding;
   private readonly _current = observable.box<PhoneLocation | null>(null, { deep: false });
   private _pendingRequest: Promise<PhoneLocation | null> | null = null;
   private _streamSubscription: (() => void) | null = null;
@@ -31,7 +31,7 @@ export class LocationController {
   ) {
     this.permissions = new LocationPermissions(_services.platform);
     this.locationService = new LocationService(_services, this.permissions);
-    this.geocoder = new Geocoder(geocoding, _services.clock);
+    this.geocoder = new GeocoderOnDemand(geocoding, _services.clock);
   }
 
   get currentLocation(): PhoneLocation | null {
