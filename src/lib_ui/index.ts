@@ -278,6 +278,7 @@ export {
   EmptyStateView,
   LottieLoadingMark,
   NoMoreDataView,
+  preloadLottieLoadingMark,
   SkeletonShimmer,
 } from './states/empty_states.tsx';
 export { LoadingPlaceholderCard } from './states/loading_placeholder_card.tsx';

@@ -20,6 +20,18 @@ test('a tint paints the picture through a mask in the one colour', () => {
   expect(tinted.style.width).toBe('24px');
 });
 
+test.each([
+  ['a box of a given size', { width: 24, height: 24 }, false],
+  ['a box of a given width only', { width: 24 }, true],
+  ['a box of no given size', {}, true],
+])('a tinted picture in %s keeps a hidden image beside its mask: %s', (_, size, sizer) => {
+  const { container } = render(
+    SvgImage.asset('packages/lib_ui/assets/icons/icon_arrow.svg', { color: 'red', ...size }),
+  );
+  expect(container.querySelector('[data-tint]')?.getAttribute('style')).toContain('icon_arrow');
+  expect(container.querySelector('[data-tint] img') !== null).toBe(sizer);
+});
+
 test('a failing network picture logs once and keeps the grey box of the requested size', () => {
   const logError = vi.fn();
   const { container } = render(

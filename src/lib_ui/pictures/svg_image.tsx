@@ -55,7 +55,11 @@ function Picture({
       />
     );
   }
-  // the hidden image gives the box the picture's own size when none is given
+  // The hidden image gives the box the picture's own size when none is given, and tells when
+  // the picture has loaded. A box of a given size without listeners does without it: the
+  // browser builds a document of its own for every SVG it fetches, the mask's and the image's.
+  const sized = width !== undefined && height !== undefined;
+  const sizer = !sized || onLoad !== undefined || onError !== undefined;
   const mask = `url("${url}") center / ${maskSize(fit)} no-repeat`;
   return (
     <span
@@ -65,14 +69,16 @@ function Picture({
       data-tint={color}
       style={{ ...box, background: color, mask, WebkitMask: mask }}
     >
-      <img
-        className={styles.sizer}
-        src={url}
-        alt=""
-        style={box}
-        onLoad={onLoad}
-        onError={onError}
-      />
+      {sizer && (
+        <img
+          className={styles.sizer}
+          src={url}
+          alt=""
+          style={box}
+          onLoad={onLoad}
+          onError={onError}
+        />
+      )}
     </span>
   );
 }

@@ -6,7 +6,7 @@ import { cssColor, roleColor, withOpacity } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import { usePalette } from '../theme/app_theme_scope.tsx';
 import styles from './empty_states.module.css';
-import { LottieAsset } from './lottie_asset.tsx';
+import { LottieAsset, preloadLottieAsset } from './lottie_asset.tsx';
 
 /** The end-of-content marker of lists. */
 export function NoMoreDataView() {
@@ -112,13 +112,20 @@ export const SkeletonShimmer = observer(function SkeletonShimmer({
   );
 });
 
+const loadingAnimation = 'packages/lib_ui/assets/lottie/loading.json';
+
+/** Fetches what the loading mark plays, so a mark drawn later starts playing as it mounts. */
+export function preloadLottieLoadingMark(): Promise<void> {
+  return preloadLottieAsset(loadingAnimation);
+}
+
 /** The kit's Lottie loading mark, animating only while active and motion is allowed. */
 export function LottieLoadingMark({ active }: { active: boolean }) {
   const kit = useKitServices();
   return (
     <div className={styles.mark}>
       <LottieAsset
-        path="packages/lib_ui/assets/lottie/loading.json"
+        path={loadingAnimation}
         width={50}
         height={50}
         color={roleColor('textPrimary')}

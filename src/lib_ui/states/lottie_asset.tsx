@@ -28,6 +28,29 @@ function loadPlayer(kit: KitServices): Promise<ComponentType<LottieProps> | null
   return player;
 }
 
+/** The kit's animation file for an asset path, or undefined when the kit has none. */
+function animationFile(path: string): (() => Promise<unknown>) | undefined {
+  const file = /^packages\/lib_ui\/assets\/(lottie\/.+\.json)$/.exec(path)?.[1];
+  return file ? animations[`../assets/${file}`] : undefined;
+}
+
+type LoadedAnimation = { Player: ComponentType<LottieProps>; data: unknown };
+
+// The animations whose player and data have arrived, by path: a view of one of them starts its
+// player as it mounts.
+const arrived = new Map<string, LoadedAnimation>();
+
+/**
+ * Fetches the player and the animation of `path` ahead of the view that plays it, so that view
+ * starts its player as it mounts instead of after both have travelled.
+ */
+export async function preloadLottieAsset(path: string): Promise<void> {
+  const load = animationFile(path);
+  if (!load) throw new Error(`Unknown Lottie asset: ${path}`);
+  const [module, data] = await Promise.all([import('lottie-react'), load()]);
+  arrived.set(path, { Player: module.LottieSvg as unknown as ComponentType<LottieProps>, data });
+}
+
 export interface LottieAssetProps {
   path: string;
   width: number;
@@ -48,17 +71,19 @@ export function LottieAsset({
   repeat = true,
 }: LottieAssetProps) {
   const kit = useKitServices();
-  const [loaded, setLoaded] = useState<{ Player: ComponentType<LottieProps>; data: unknown }>();
+  const [loaded, setLoaded] = useState<LoadedAnimation | undefined>(() => arrived.get(path));
   useEffect(() => {
+    if (arrived.has(path)) return;
     let live = true;
-    const file = /^packages\/lib_ui\/assets\/(lottie\/.+\.json)$/.exec(path)?.[1];
-    const load = file ? animations[`../assets/${file}`] : undefined;
+    const load = animationFile(path);
     if (!load) {
       kit.logError(`Unknown Lottie asset: ${path}`);
       return;
     }
     Promise.all([loadPlayer(kit), load()]).then(([Player, data]) => {
-      if (live && Player) setLoaded({ Player, data });
+      if (!Player) return;
+      arrived.set(path, { Player, data });
+      if (live) setLoaded({ Player, data });
     });
     return () => {
       live = false;

@@ -1,5 +1,5 @@
 import { createElement, lazy, type ReactNode, Suspense } from 'react';
-import { preloadMarkdownView } from '#lib_ui';
+import { preloadLottieLoadingMark, preloadMarkdownView } from '#lib_ui';
 import { logError } from '#net';
 import type { ChatPageServices } from './chat_page_services.ts';
 
@@ -13,6 +13,9 @@ export function askTabPageOf(alsoFetch: () => void, services: ChatPageServices):
     // What the first chat opened from the list draws with comes with the list.
     void preloadMarkdownView().catch((error) =>
       logError(`[ChatPage] Markdown failed to load: ${error}`),
+    );
+    void preloadLottieLoadingMark().catch((error) =>
+      logError(`[ChatPage] Loading animation failed to load: ${error}`),
     );
     alsoFetch();
     return import('./chat_screens_pages.tsx').then((pages) => ({

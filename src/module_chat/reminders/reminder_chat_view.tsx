@@ -9,7 +9,6 @@ import {
   ClockFormatScope,
   LottieLoadingMark,
   mediaMetrics,
-  useKitServices,
 } from '#lib_ui';
 import type { ChatController } from '../chat_controller.ts';
 import { type ChatListRow, chatListRows } from '../view/chat_list_rows.ts';
@@ -25,7 +24,7 @@ import { showFeedbackReasonSheet } from '../view/feedback_reason_sheet.tsx';
 import { deleteSelectedMessages, type ReasonSheetOpener } from '../view/message_actions.ts';
 import { MessageMenuLayer } from '../view/message_quick_action_popup.tsx';
 import { MessageSeparator } from '../view/message_separator.tsx';
-import { glideToEnd } from '../view/newest_end_glide.ts';
+import { useNewestEndGlide } from '../view/newest_end_glide.ts';
 import { ExploreViewState } from './explore_view_state.ts';
 import { PromptChips } from './prompt_chips.tsx';
 import styles from './reminder_chat_view.module.css';
@@ -112,35 +111,7 @@ const MessageList = observer(function MessageList({
   const rows = chatListRows(c.messages.slice(), c.hasMore, (m) => c.messageKeyFor(m).text);
   const count = c.messages.length;
   const previousCount = useRef(count);
-  const scrollBox = useRef<HTMLElement | null>(null);
-  const glide = useRef<(() => void) | null>(null);
-  const stopGlide = () => {
-    glide.current?.();
-    glide.current = null;
-  };
-  const still = useKitServices().disableAnimations();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: stopGlide only touches refs
-  useEffect(() => {
-    state.list.scroller = {
-      toNewest: (animated) => {
-        stopGlide();
-        const box = scrollBox.current;
-        const toEnd = () => virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
-        if (animated && box && !still) {
-          // the end is put right once more when the glide is over rows it had to guess
-          glide.current = glideToEnd(box, 300, () => {
-            glide.current = null;
-            toEnd();
-          });
-        } else toEnd();
-      },
-      shiftBy: (delta) => virtuoso.current?.scrollBy({ top: delta }),
-    };
-    return () => {
-      stopGlide();
-      state.list.scroller = null;
-    };
-  }, [state, still]);
+  const { scrollBox, stopGlide } = useNewestEndGlide(state.list, virtuoso);
   // A conversation that grew between two builds follows its newest message after the frame.
   useEffect(() => {
     if (count > previousCount.current) requestAnimationFrame(() => state.list.scrollToLatest());

@@ -126,6 +126,7 @@ describe('the states of the conversation list', () => {
     const { water } = seed();
     await open();
     act(() => fireEvent.click(within(rowOf('Water')).getByTestId('swipe-row-content')));
+    await settle(() => pushed.length > 0, 'the chat page pushed');
     expect(pushed).toEqual([
       {
         name: '/chat',

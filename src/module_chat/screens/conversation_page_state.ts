@@ -186,9 +186,11 @@ export class ConversationPageState {
 
   openRow(row: ChatConversation): void {
     if (row.chatId !== null) {
-      // the first page travels while the chat page slides in
+      // The first page travels while the chat page is built and slides in. The page is pushed
+      // a task later: its request leaves at the end of a chain of promises, which the page's
+      // first render, done at once in the same task, would otherwise keep waiting.
       prefetchFirstPage(this._services.net, String(row.chatId));
-      void pushTypedRouteOn(this._screens, chatRoute, chatArgsOf(row));
+      setTimeout(() => void pushTypedRouteOn(this._screens, chatRoute, chatArgsOf(row)), 0);
       return;
     }
     const key = placeholderKeyOf(row);

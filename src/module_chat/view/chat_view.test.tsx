@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MessageFeedbackOptions } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView } from '#lib_ui';
@@ -72,6 +72,26 @@ describe('the chat view', () => {
     expect(room()).toBe('300px');
     // the picker subtracts the composer, which the view measures and hands over
     expect(controller.onPickerLaidOut).not.toBeNull();
+  });
+
+  test('the composer area is measured in the frame after the view is built, not while it mounts', async () => {
+    const chat = seedChatHistory(kit.chat.store, 2);
+    const reads: Element[] = [];
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function (this: HTMLElement) {
+        reads.push(this);
+        return { height: this.dataset.testid === 'composer-area' ? 88 : 0 } as DOMRect;
+      });
+    try {
+      const { controller } = await open(chat, 10_000);
+      const area = screen.getByTestId('composer-area');
+      expect(reads).not.toContain(area);
+      await settle(() => controller.inputBarHeight === 88, 'the composer measured');
+      expect(reads).toContain(area);
+    } finally {
+      rect.mockRestore();
+    }
   });
 
   test('an empty conversation shows the empty texts and nothing else', async () => {

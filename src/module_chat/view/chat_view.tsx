@@ -3,13 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { currentLocalizations } from '#l10n';
-import {
-  AppConfirmDialog,
-  ClockFormatScope,
-  LottieLoadingMark,
-  showRootDialog,
-  useKitServices,
-} from '#lib_ui';
+import { AppConfirmDialog, ClockFormatScope, LottieLoadingMark, showRootDialog } from '#lib_ui';
 import { logInfo } from '#net';
 import type { ChatController } from '../chat_controller.ts';
 import { ChatInputBar } from '../composer/chat_input_bar.tsx';
@@ -32,7 +26,7 @@ import { showFeedbackReasonSheet } from './feedback_reason_sheet.tsx';
 import { deleteSelectedMessages, type ReasonSheetOpener } from './message_actions.ts';
 import { MessageMenuLayer } from './message_quick_action_popup.tsx';
 import { MessageSeparator } from './message_separator.tsx';
-import { glideToEnd } from './newest_end_glide.ts';
+import { useNewestEndGlide } from './newest_end_glide.ts';
 import { PanelSwapTransition } from './panel_swap_transition.tsx';
 
 export interface ChatViewProps {
@@ -235,39 +229,10 @@ const MessageList = observer(function MessageList({
   // A glide over rows not measured yet may still land short of the end (their heights are
   // guesses until drawn): when it stops there, the list is put at the end, a few times at most.
   const landingTries = useRef(0);
-  const scrollBox = useRef<HTMLElement | null>(null);
-  const glide = useRef<(() => void) | null>(null);
-  const stopGlide = () => {
-    glide.current?.();
-    glide.current = null;
-  };
-  const still = useKitServices().disableAnimations();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: stopGlide only touches refs
-  useEffect(() => {
-    state.scroller = {
-      toNewest: (animated) => {
-        following.current = true;
-        stopGlide();
-        const box = scrollBox.current;
-        const toEnd = () => virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
-        if (animated && box && !still) {
-          landingTries.current = 3;
-          glide.current = glideToEnd(box, 300, () => {
-            glide.current = null;
-            toEnd();
-          });
-          return;
-        }
-        landingTries.current = 0;
-        toEnd();
-      },
-      shiftBy: (delta) => virtuoso.current?.scrollBy({ top: delta }),
-    };
-    return () => {
-      stopGlide();
-      state.scroller = null;
-    };
-  }, [state, still]);
+  const { scrollBox, stopGlide } = useNewestEndGlide(state, virtuoso, (gliding) => {
+    following.current = true;
+    landingTries.current = gliding ? 3 : 0;
+  });
   const t = currentLocalizations();
   const title = t.chatIntroTitle;
   const renderRow = (row: ChatListRow): ReactNode => {
@@ -363,7 +328,11 @@ const MessageList = observer(function MessageList({
   );
 });
 
-/** Keeps the controller's composer height current; the material picker measures against it. */
+/**
+ * Keeps the controller's composer height current; the material picker measures against it. The
+ * area is measured in the frame after each build and when its size changes, never while React
+ * commits: a read there would lay the page out once more before its first frame.
+ */
 function useComposerAreaHeight(area: React.RefObject<HTMLDivElement | null>, c: ChatController) {
   useEffect(() => {
     const box = area.current;
@@ -374,11 +343,13 @@ function useComposerAreaHeight(area: React.RefObject<HTMLDivElement | null>, c: 
       logInfo(`[ChatView] _measureInputBarArea: ${c.inputBarHeight} -> ${height}`);
       runInAction(() => (c.inputBarHeight = height));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
+    const frame = requestAnimationFrame(measure);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(box);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
   });
 }
 

@@ -1,9 +1,14 @@
+import { type RefObject, useEffect, useRef } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
+import { useKitServices } from '#lib_ui';
+import type { ChatViewState } from './chat_view_state.ts';
+
 /**
  * Glides a scroll box to its end in `durationMs` on a linear curve, then calls `done`; answers
  * how to stop it. The end is read anew on every frame: rows drawn for the first time during the
  * glide change the list's height, and an end fixed at the start would stop short of the newest.
  */
-export function glideToEnd(box: HTMLElement, durationMs: number, done: () => void): () => void {
+function glideToEnd(box: HTMLElement, durationMs: number, done: () => void): () => void {
   const start = box.scrollTop;
   const began = performance.now();
   let frame = requestAnimationFrame(function step(now) {
@@ -14,4 +19,53 @@ export function glideToEnd(box: HTMLElement, durationMs: number, done: () => voi
     else done();
   });
   return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * Gives `state` the scroller of a virtualised list while the view exists: to the newest end at
+ * once, or in a 300 ms glide when asked animated and the platform allows motion, put right at the
+ * end once the glide is over (rows drawn on the way may have changed their guessed heights).
+ * `onToNewest` runs as each move starts, told whether it glides. Answers the slot for the list's
+ * scroll box and the stop of a running glide, for a user's own scroll.
+ */
+export function useNewestEndGlide(
+  state: ChatViewState,
+  virtuoso: RefObject<VirtuosoHandle | null>,
+  onToNewest: (gliding: boolean) => void = () => undefined,
+): { scrollBox: RefObject<HTMLElement | null>; stopGlide: () => void } {
+  const scrollBox = useRef<HTMLElement | null>(null);
+  const glide = useRef<(() => void) | null>(null);
+  const stopGlide = () => {
+    glide.current?.();
+    glide.current = null;
+  };
+  const still = useKitServices().disableAnimations();
+  const toNewestStarts = useRef(onToNewest);
+  toNewestStarts.current = onToNewest;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: stopGlide only touches refs
+  useEffect(() => {
+    state.scroller = {
+      toNewest: (animated) => {
+        stopGlide();
+        const box = scrollBox.current;
+        const toEnd = () => virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+        if (animated && box !== null && !still) {
+          toNewestStarts.current(true);
+          glide.current = glideToEnd(box, 300, () => {
+            glide.current = null;
+            toEnd();
+          });
+          return;
+        }
+        toNewestStarts.current(false);
+        toEnd();
+      },
+      shiftBy: (delta) => virtuoso.current?.scrollBy({ top: delta }),
+    };
+    return () => {
+      stopGlide();
+      state.scroller = null;
+    };
+  }, [state, still, virtuoso]);
+  return { scrollBox, stopGlide };
 }
