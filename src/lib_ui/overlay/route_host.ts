@@ -132,9 +132,12 @@ export class RouteHost {
     return this.current === route;
   }
 
-  push<T = unknown>(options: RouteOptions): Promise<T | null> {
+  /** Pushes a route on top, or just beneath `below` while that route is on the stack. */
+  push<T = unknown>(options: RouteOptions, below?: KitRoute): Promise<T | null> {
     const route = new KitRoute(options);
-    this.routes.push(route);
+    const at = below === undefined ? -1 : this.routes.indexOf(below);
+    if (at < 0) this.routes.push(route);
+    else this.routes.splice(at, 0, route);
     if (route.animation.status !== 'completed') route.animation.forward(route.openMs);
     return route.result as Promise<T | null>;
   }

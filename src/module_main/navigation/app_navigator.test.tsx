@@ -117,6 +117,22 @@ describe('pushing named routes', () => {
     await expect(quick).resolves.toBe('done');
   });
 
+  test("a sheet opened while a page's code arrives stays above that page", async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    registerRouteList(() => [
+      { name: '/slow', codeArriving: () => arrived, page: () => <div>slow page</div> },
+    ]);
+    void pushNamedRoute('/slow');
+    void host.push({ kind: 'sheet', build: () => <div>prompt</div>, settings: { name: 'prompt' } });
+    arrive();
+    expect(await screen.findByText('slow page')).toBeTruthy();
+    expect(names()).toEqual(['/slow', 'prompt']);
+    expect(host.current?.settings.name).toBe('prompt');
+  });
+
   test('goBack hands its result to whoever waits for the route', async () => {
     const result = pushNamedRoute('/unknown');
     goBack('x');

@@ -61,10 +61,14 @@ export function pushRoute<T = unknown>(
 ): Promise<T | null> {
   const arriving = definition.codeArriving?.();
   if (!arriving && !waitingPushes) return pushArrivedRoute<T>(definition, name, args);
-  // Pushes keep their order: one made while an earlier page's code arrives waits behind it.
+  // Pushes keep their order: one made while an earlier page's code arrives waits behind it, and
+  // a dialog or sheet opened meanwhile stays above the page asked for before it.
+  const askedOver = new Set(rootRouteHostOrNull()?.routes ?? []);
   let result: Promise<T | null> = Promise.resolve(null);
   const made = Promise.all([waitingPushes, arriving]).then(() => {
-    result = pushArrivedRoute<T>(definition, name, args);
+    const since = rootRouteHost().routes.filter((route) => !askedOver.has(route));
+    const overlay = since.find((route) => route.kind !== 'page');
+    result = pushArrivedRoute<T>(definition, name, args, overlay);
   });
   const queued: Promise<unknown> = made.catch(() => undefined);
   waitingPushes = queued;
@@ -78,6 +82,7 @@ function pushArrivedRoute<T>(
   definition: AppRouteDefinition,
   name: string | undefined,
   args?: unknown,
+  below?: KitRoute,
 ): Promise<T | null> {
   if (definition.bottomSheet) {
     return showRouteBottomSheet<T>({
@@ -88,21 +93,25 @@ function pushArrivedRoute<T>(
   }
   const ms = transitionMsOf(definition);
   const host = rootRouteHost();
-  const pushed = host.push<T>({
-    kind: 'page',
-    build: () => (
-      <PageTransitionView transition={definition.transition ?? 'default'}>
-        {definition.page(args)}
-      </PageTransitionView>
-    ),
-    settings: { name, arguments: args },
-    barrierColor: definition.opaque === false ? definition.barrierColor : undefined,
-    openMs: ms,
-    closeMs: definition.reverseTransitionMs ?? ms,
-    disableAnimations: host.kit.disableAnimations(),
-  });
+  const pushed = host.push<T>(
+    {
+      kind: 'page',
+      build: () => (
+        <PageTransitionView transition={definition.transition ?? 'default'}>
+          {definition.page(args)}
+        </PageTransitionView>
+      ),
+      settings: { name, arguments: args },
+      barrierColor: definition.opaque === false ? definition.barrierColor : undefined,
+      openMs: ms,
+      closeMs: definition.reverseTransitionMs ?? ms,
+      disableAnimations: host.kit.disableAnimations(),
+    },
+    below,
+  );
   if (definition.swipeBack === false) {
-    const route = host.current;
+    const at = below === undefined ? -1 : host.routes.indexOf(below);
+    const route = at > 0 ? host.routes[at - 1] : host.current;
     if (route) runInAction(() => (route.backAllowed = false));
   }
   return pushed;
