@@ -12,7 +12,7 @@ import { serveApp } from './served_pages.ts';
 const app = serveApp();
 // The budgets of the two first screens, gzip.
 const signInCeiling = 254 * 1024;
-const forYouCeiling = 362 * 1024;
+const forYouCeiling = 356 * 1024;
 
 /** The app's own source files and the libraries that went into the given scripts. */
 async function sourcesOf(url: string, scripts: readonly string[]): Promise<string[]> {

@@ -112,15 +112,25 @@ describe('the journal detail page', () => {
     await openJournal(page, `jr-${today()}-0`);
     const article = page.getByTestId('journal-detail-article');
     await article.waitFor();
-    // The description opens with the quote mark's picture.
+    // The description opens with the quote mark's picture: its tinted mask, once fetched.
     await expect
       .poll(() =>
         page
           .getByTestId('journal-detail-article-quote')
-          .locator('img')
-          .evaluate((image) => (image as HTMLImageElement).naturalWidth),
+          .locator('[data-tint]')
+          .evaluate((box) => {
+            const style = getComputedStyle(box);
+            const mask = style.maskImage || style.webkitMaskImage;
+            const url = /url\("([^"]+)"\)/.exec(mask)?.[1];
+            return (
+              url !== undefined &&
+              performance
+                .getEntriesByName(new URL(url, location.href).href)
+                .some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0)
+            );
+          }),
       )
-      .toBeGreaterThan(0);
+      .toBe(true);
     const gallery = join(app.host.settings.dataDir, 'gallery', 'DCIM', 'Quarn');
     const saved = () =>
       (existsSync(gallery) ? readdirSync(gallery) : []).filter((name) =>

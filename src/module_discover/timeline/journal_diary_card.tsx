@@ -116,8 +116,14 @@ export const JournalDiaryCard = observer(function JournalDiaryCard({
   // Read so that the menu follows the service's changes.
   void props.imageEditService.revision;
   const id = props.journal.id ?? '';
+  const opening = useRef(false);
   const open = async () => {
-    if (state.busy || button.current === null) return;
+    if (state.busy || opening.current || button.current === null) return;
+    opening.current = true;
+    const ready = await state.prepare().finally(() => {
+      opening.current = false;
+    });
+    if (!ready || !state.mounted || state.busy || button.current === null) return;
     const rect = button.current.getBoundingClientRect();
     const placement: DiaryMenuPlacement = {
       anchorTop: rect.top,

@@ -277,6 +277,7 @@ describe('the diary menu state', () => {
       sheets(given),
     );
     menu.start();
+    await menu.prepare();
     return { menu, removed };
   }
 

@@ -1,10 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Journal } from '#api_models';
-import { JournalDetailController } from '../detail/journal_detail_controller.ts';
+import type { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { hasUsableFeedbackOption } from '../detail/journal_feedback_options.ts';
 import type { JournalImageEditService } from '../edits/image_edit_service.ts';
-import { JournalEditController } from '../edits/journal_edit_controller.ts';
+import type { JournalEditController } from '../edits/journal_edit_controller.ts';
 import type { JournalServices } from '../journal_services.ts';
+import { type JournalCardActionCode, loadJournalCardActions } from './journal_card_actions.ts';
 import {
   actionTargets,
   availableActions,
@@ -57,6 +58,7 @@ export interface DiaryMenuSheets {
 export class JournalDiaryMenuState {
   busy = false;
   private _mounted = false;
+  private _code: JournalCardActionCode | null = null;
   private _detail: JournalDetailController | null = null;
   private _edit: JournalEditController | null = null;
   private _stopService: (() => void) | null = null;
@@ -83,13 +85,32 @@ export class JournalDiaryMenuState {
     return this._mounted;
   }
 
+  /** Fetches the code the menu's actions run on; false when that failed (already reported). */
+  async prepare(): Promise<boolean> {
+    this._code ??= await loadJournalCardActions();
+    return this._code !== null;
+  }
+
+  private get code(): JournalCardActionCode {
+    if (this._code === null) throw new Error('The menu was used before its code was fetched');
+    return this._code;
+  }
+
   get detailController(): JournalDetailController {
-    this._detail ??= new JournalDetailController(this._props.journal, this._props.services);
+    this._detail ??= new this.code.JournalDetailController(
+      this._props.journal,
+      this._props.services,
+    );
     return this._detail;
   }
 
+  /** The controller's journal once the menu's code is there, else the card's. */
+  private get journal(): Journal {
+    return this._code === null ? this._props.journal : this.detailController.journal;
+  }
+
   get editController(): JournalEditController {
-    this._edit ??= new JournalEditController({
+    this._edit ??= new this.code.JournalEditController({
       detailController: this.detailController,
       isMounted: () => this._mounted,
       isImageEditBusy: () => this.isBusy(this.detailController.journal),
@@ -113,7 +134,7 @@ export class JournalDiaryMenuState {
 
   /** The row's journals, or the controller's journal alone. */
   get cardJournals(): readonly Journal[] {
-    return this._props.journals ?? [this.detailController.journal];
+    return this._props.journals ?? [this.journal];
   }
 
   get resolvedJournals(): Journal[] {
@@ -121,9 +142,7 @@ export class JournalDiaryMenuState {
   }
 
   get flattenedJournals(): Journal[] {
-    return this._props.journals == null
-      ? [this.detailController.journal]
-      : flattenJournals(this.cardJournals);
+    return this._props.journals == null ? [this.journal] : flattenJournals(this.cardJournals);
   }
 
   get available(): JournalTimelineMenuAction[] {
@@ -147,7 +166,7 @@ export class JournalDiaryMenuState {
       available: this.available,
       socialEnabled: this._sheets.socialEnabled(),
       showDetail: this._props.showDetail,
-      first: this.cardJournals[0] ?? this.detailController.journal,
+      first: this.cardJournals[0] ?? this.journal,
       feedbackOffered: this.feedbackOffered,
     });
   }
@@ -168,6 +187,8 @@ export class JournalDiaryMenuState {
       this.busy = true;
     });
     try {
+      // The detail text needs no controller; the other actions wait for their code.
+      if (entry !== 'detail' && !(await this.prepare())) return;
       switch (entry) {
         case 'publish':
         case 'edit':
@@ -235,7 +256,7 @@ export class JournalDiaryMenuState {
 
   /** The service changed: its copy of the journal wins unless ours is newer. */
   syncFromService(): void {
-    if (!this._mounted) return;
+    if (!this._mounted || this._detail === null) return;
     const detail = this.detailController;
     const copy = this.service.journalOf(detail.journal.id ?? '');
     if (copy !== null && copy !== detail.journal && !this.service.hasNewerState(detail.journal)) {
@@ -255,7 +276,7 @@ export class JournalDiaryMenuState {
     if (next.journal === previous.journal && next.journals === previous.journals) return;
     // After the frame, as the card's new journal has then settled.
     queueMicrotask(() => {
-      if (!this._mounted) return;
+      if (!this._mounted || this._detail === null) return;
       const detail = this.detailController;
       const target =
         next.journals == null

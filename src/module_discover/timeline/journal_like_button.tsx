@@ -1,22 +1,45 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { hapticMedium, useKitServices, usePalette } from '#lib_ui';
-import { JournalDetailController } from '../detail/journal_detail_controller.ts';
+import type { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { useJournalServices } from '../journal_services_context.ts';
+import { loadJournalCardActions } from './journal_card_actions.ts';
 import { heartOutlineColor, heartPaint, heartPath, heartStops } from './journal_painters.ts';
 import styles from './journal_timeline.module.css';
 
-/** Closes a controller once its like request, if any, has finished. */
-function release(controller: JournalDetailController, pending: Promise<unknown> | null): void {
+/** One journal in the button's place, and its detail controller once the user has tapped. */
+interface Binding {
+  id: string | null;
+  detail: JournalDetailController | null;
+  making: Promise<JournalDetailController | null> | null;
+  /** Whether the heart shows liked while the controller's code comes after a tap. */
+  shown: boolean | null;
+  released: boolean;
+}
+
+const bindingOf = (id: string | null): Binding => ({
+  id,
+  detail: null,
+  making: null,
+  shown: null,
+  released: false,
+});
+
+/** Closes a binding's controller once its like request, if any, has finished. */
+function release(binding: Binding, pending: Promise<unknown> | null): void {
+  binding.released = true;
+  const controller = binding.detail;
+  if (controller === null) return;
   if (pending === null) controller.onClose();
   else void pending.finally(() => controller.onClose());
 }
 
 /**
  * The heart of a timeline row: likes or unlikes the journal through its own detail controller,
- * and pops once a like the user just made shows as liked.
+ * made at the first tap (the journal's own feedback shows until then), and pops once a like the
+ * user just made shows as liked.
  */
 export const JournalTimelineLikeButton = observer(function JournalTimelineLikeButton({
   journal,
@@ -27,23 +50,25 @@ export const JournalTimelineLikeButton = observer(function JournalTimelineLikeBu
   const services = useJournalServices();
   const palette = usePalette();
   const id = journal?.id ?? null;
-  const [bound, setBound] = useState<{ id: string | null; detail: JournalDetailController | null }>(
-    () => ({ id, detail: journal ? new JournalDetailController(journal, services) : null }),
-  );
+  const [bound, setBound] = useState(() => bindingOf(id));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(journal);
+  latest.current = journal;
   const pending = useRef<Promise<unknown> | null>(null);
   const justLiked = useRef(false);
   const [pop, setPop] = useState(0);
   const gradientId = `heart-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
-  // Another journal in the same place: a fresh controller; the same one: its newer record.
-  let detail = bound.detail;
+  // Another journal in the same place: a fresh binding; the same one: its newer record.
+  let binding = bound;
   if (bound.id !== id) {
-    if (bound.detail) release(bound.detail, pending.current);
+    release(bound, pending.current);
     pending.current = null;
     justLiked.current = false;
-    detail = journal ? new JournalDetailController(journal, services) : null;
-    setBound({ id, detail });
+    binding = bindingOf(id);
+    setBound(binding);
   }
+  const detail = binding.detail;
   useEffect(() => {
     const held = bound.detail;
     if (journal && held && held.journal !== journal && held.journal.id === journal.id) {
@@ -51,13 +76,13 @@ export const JournalTimelineLikeButton = observer(function JournalTimelineLikeBu
     }
   }, [journal, bound]);
   useEffect(() => {
-    const held = bound.detail;
-    return () => {
-      if (held) release(held, pending.current);
-    };
+    return () => release(bound, pending.current);
   }, [bound]);
 
-  const liked = detail?.selection === 'like';
+  const liked =
+    detail === null
+      ? (binding.shown ?? journal?.journalFeedback?.selection === 'like')
+      : detail.selection === 'like';
   useEffect(() => {
     if (!liked) {
       justLiked.current = false;
@@ -69,12 +94,35 @@ export const JournalTimelineLikeButton = observer(function JournalTimelineLikeBu
     }
   }, [liked, kit]);
 
+  const detailOf = (held: Binding): Promise<JournalDetailController | null> => {
+    if (held.detail !== null) return Promise.resolve(held.detail);
+    held.making ??= loadJournalCardActions().then((code) => {
+      held.making = null;
+      const shown = latest.current;
+      if (code === null || held.released || shown === null || shown.id !== held.id) return null;
+      held.detail = new code.JournalDetailController(shown, services);
+      return held.detail;
+    });
+    return held.making;
+  };
+  // The heart turns at once; the like goes out once the controller is made, or falls back.
+  const likeOnceMade = (held: Binding, wanted: boolean): Promise<boolean> => {
+    held.shown = wanted;
+    redraw();
+    return detailOf(held).then((made) => {
+      const answer = made?.toggleLike() ?? Promise.resolve(false);
+      held.shown = null;
+      redraw();
+      return answer;
+    });
+  };
+
   const canLike = (id ?? '').trim() !== '';
   const toggle = () => {
-    if (!detail || !canLike) return;
+    if (!journal || !canLike) return;
     justLiked.current = !liked;
     if (justLiked.current) hapticMedium();
-    const running = detail.toggleLike();
+    const running = detail === null ? likeOnceMade(binding, !liked) : detail.toggleLike();
     pending.current = running;
     void running.finally(() => {
       if (pending.current === running) pending.current = null;

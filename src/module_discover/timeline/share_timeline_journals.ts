@@ -2,10 +2,10 @@ import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, mediaMetrics, showLoading, showToast } from '#lib_ui';
 import { errorText, logError, logWarning } from '#net';
-import { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import type { SaveProgressNotifier } from '../detail/share_journal_file.ts';
 import { journalShareTarget } from '../journal_display_predicates.ts';
 import type { JournalServices, JournalShareStatus } from '../journal_services.ts';
+import { loadJournalCardActions } from './journal_card_actions.ts';
 import { shareableJournals } from './journal_card_texts.ts';
 import { sharePictureUrl } from './journal_share_picture.ts';
 import { journalWebUrl } from './open_journal_entry.ts';
@@ -37,7 +37,9 @@ async function shareJournalOnce(
   progress: { readonly cancelled: boolean } | null,
   file?: string,
 ): Promise<JournalShareStatus | null> {
-  const detail = new JournalDetailController(journal, services);
+  const code = await loadJournalCardActions();
+  if (code === null || !isActive()) return null;
+  const detail = new code.JournalDetailController(journal, services);
   try {
     return await detail.shareJournal({
       isActive,

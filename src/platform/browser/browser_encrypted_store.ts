@@ -1,6 +1,6 @@
+import pLimit from 'p-limit';
 import { openText, sealText } from '../aes_gcm_box.ts';
 import type { EncryptedStore } from '../encrypted_store.ts';
-import { OneAtATime } from '../one_at_a_time.ts';
 import type { CryptoKeyHolder } from './crypto_key_holder.ts';
 import { prefixedItems } from './prefixed_items.ts';
 
@@ -19,7 +19,7 @@ export interface BrowserEncryptedStoreOptions {
  * delete must not overtake the write before it. A damaged value reads as null.
  */
 export class BrowserEncryptedStore implements EncryptedStore {
-  private readonly _queue = new OneAtATime();
+  private readonly _queue = pLimit(1);
   private readonly _storage: Storage;
   private readonly _keyHolder: CryptoKeyHolder;
   private readonly _prefix: string;
@@ -33,7 +33,7 @@ export class BrowserEncryptedStore implements EncryptedStore {
   }
 
   read(key: string): Promise<string | null> {
-    return this._queue.run(async () => {
+    return this._queue(async () => {
       const cryptoKey = await this._keyHolder.key();
       const sealed = this._storage.getItem(this._prefix + key);
       return sealed === null ? null : openText(cryptoKey, key, sealed, this._subtle);
@@ -41,7 +41,7 @@ export class BrowserEncryptedStore implements EncryptedStore {
   }
 
   write(key: string, value: string): Promise<void> {
-    return this._queue.run(async () => {
+    return this._queue(async () => {
       if (typeof value !== 'string') throw new TypeError(`Secure value for "${key}" must be text`);
       const sealed = await sealText(await this._keyHolder.key(), key, value, this._subtle);
       this._storage.setItem(this._prefix + key, sealed);
@@ -49,11 +49,11 @@ export class BrowserEncryptedStore implements EncryptedStore {
   }
 
   delete(key: string): Promise<void> {
-    return this._queue.run(() => this._storage.removeItem(this._prefix + key));
+    return this._queue(() => this._storage.removeItem(this._prefix + key));
   }
 
   readAll(): Promise<Map<string, string>> {
-    return this._queue.run(async () => {
+    return this._queue(async () => {
       const cryptoKey = await this._keyHolder.key();
       const values = new Map<string, string>();
       for (const item of prefixedItems(this._storage, this._prefix)) {
@@ -66,7 +66,7 @@ export class BrowserEncryptedStore implements EncryptedStore {
   }
 
   deleteAll(): Promise<void> {
-    return this._queue.run(() => {
+    return this._queue(() => {
       for (const item of prefixedItems(this._storage, this._prefix)) this._storage.removeItem(item);
     });
   }

@@ -122,4 +122,16 @@ describe('BrowserEncryptedStore in localStorage', () => {
     await expect(store.write('k', 'v')).rejects.toThrow('storage blocked');
     expect(localStorage.length).toBe(0);
   });
+
+  test('a failed operation rejects alone: those queued after it still run, in order', async () => {
+    const store = makeEncrypted();
+    const first = store.write('k', 'first');
+    const failing = store.write('k', 42 as unknown as string);
+    const after = store.write('k', 'after');
+    const gone = store.delete('k');
+    const last = store.write('k', 'last');
+    await expect(failing).rejects.toThrow(TypeError);
+    await Promise.all([first, after, gone, last]);
+    expect(await store.read('k')).toBe('last');
+  });
 });
