@@ -47,11 +47,14 @@ async function scrollToCard(page: Page, id: string) {
   return card;
 }
 
-const menuEntries = (page: Page) =>
-  page
-    .getByTestId('journal-diary-menu')
+/** The entries of the card menu, once it has opened (it opens once its code is here). */
+const menuEntries = async (page: Page) => {
+  const menu = page.getByTestId('journal-diary-menu');
+  await menu.locator('[role="menuitem"]').first().waitFor();
+  return menu
     .locator('[role="menuitem"]')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+};
 
 describe('the menus and shares of the timeline cards', () => {
   // The diary's text comes from the cloud, in the app's language.

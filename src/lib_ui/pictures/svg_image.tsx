@@ -67,6 +67,7 @@ function Picture({
       aria-hidden
       title={alt || undefined}
       data-tint={color}
+      data-src={url}
       style={{ ...box, background: color, mask, WebkitMask: mask }}
     >
       {sizer && (

@@ -104,7 +104,8 @@ test('the header, the tiles and the remove marks draw the contact pictures, not 
   await act(() => c.attachPicked([{ name: 'a.jpg', bytes: new Uint8Array(10) }]));
   const pictureOf = (control: HTMLElement) => {
     expect(control.textContent).toBe('');
-    return control.querySelector('img')?.getAttribute('src');
+    const picture = control.querySelector('img, [data-tint]');
+    return picture?.getAttribute('data-src') ?? picture?.getAttribute('src');
   };
   const t = currentLocalizations();
   const url = (name: Parameters<typeof contactPicture>[0]) => assetUrl(contactPicture(name));
