@@ -183,7 +183,9 @@ export function englishStartPart({ firstScreens, parts = [] }) {
 
   return {
     name: 'quarn-english-start-part',
-    apply: 'build',
+    // The app's page build only: a library build of one module (a benchmark's page) has no
+    // start screens to split for.
+    apply: (config, { command }) => command === 'build' && !config.build?.lib,
     enforce: 'pre',
     configResolved(config) {
       root = config.root;

@@ -30,6 +30,8 @@ async function bundle(entry: string, outDir: string): Promise<void> {
       emptyOutDir: true,
       sourcemap: false,
       lib: { entry, formats: ['es'], fileName: () => 'page.js' },
+      // The app's chunk groups split the page's code; its one entry keeps its exports.
+      rolldownOptions: { preserveEntrySignatures: 'allow-extension' },
     },
   });
 }
