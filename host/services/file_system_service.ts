@@ -1,6 +1,12 @@
 import type { FileHandle } from 'node:fs/promises';
 import { rm } from 'node:fs/promises';
-import { filesChannel, HostChannelError, type HostStream, maxFramePayload } from '#platform';
+import {
+  bytesToBase64,
+  filesChannel,
+  HostChannelError,
+  type HostStream,
+  maxFramePayload,
+} from '#platform';
 import { type DirectoryKind, directoryKinds, FileSystemError } from '../../src/platform/index.ts';
 import type { NodeFileSystem } from '../../src/platform/node/index.ts';
 import type {
@@ -94,6 +100,8 @@ export function registerFileSystemService(
     directory: (args) => files.directory(kindField(args)),
     exists: (args) => files.exists(pathOf(args)),
     size: (args) => files.size(pathOf(args)),
+    // Hashed where the file lies, so its bytes never cross the channel.
+    md5: async (args) => bytesToBase64(await files.md5(pathOf(args))),
     readText: (args) => files.readText(pathOf(args)),
     writeAtomic: async (args, connection) => {
       const given = fields(args);

@@ -32,6 +32,8 @@ export interface FileSystem {
    * too large to hold at once; a negative or fractional offset or length is a RangeError.
    */
   readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /** The MD5 digest of the file's bytes (16 bytes), read piece by piece, never held whole. */
+  md5(path: string): Promise<Uint8Array>;
   readText(path: string): Promise<string>;
   /** Writes to a temporary sibling and renames it into place, so readers never see half a file. */
   writeAtomic(path: string, data: Uint8Array | string): Promise<void>;

@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { md5 } from '@noble/hashes/legacy.js';
 import piexif from 'piexifjs';
 import { beforeEach, expect, test } from 'vitest';
 import { DeviceFile } from '#camera';
@@ -7,7 +6,6 @@ import { DeviceFileLocation } from '#camera/testing';
 import { MemoryFileSystem } from '#platform';
 import { mp4Box } from '#platform/testing';
 import { readExifPlace } from './exif_place.ts';
-import { fileBase64Md5 } from './file_md5.ts';
 import type { LocalFile } from './local_media.ts';
 import { readMediaInfo } from './media_info.ts';
 import { buildPresignItems } from './presign_items.ts';
@@ -111,37 +109,6 @@ test('a picture without EXIF data says nothing', async () => {
   expect(await readExifPlace(photo)).toBeNull();
 });
 
-/** Files that note every read, so a test can tell a ranged read from a whole one. */
-class ReadCountingFiles extends MemoryFileSystem {
-  readonly ranges: number[] = [];
-  wholeReads = 0;
-
-  override readBytes(path: string): Promise<Uint8Array> {
-    this.wholeReads++;
-    return super.readBytes(path);
-  }
-
-  override readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
-    this.ranges.push(length);
-    return super.readRange(path, offset, length);
-  }
-}
-
-test('the MD5 is read by ranges: a known file gives its digest, a long one is never held whole', async () => {
-  const counting = new ReadCountingFiles();
-  await counting.writeAtomic('/documents/photo.jpg', photo);
-  expect(await fileBase64Md5(counting, '/documents/photo.jpg')).toBe('1+0wRzOWE7YJNT/YWPLLrA==');
-  for (const length of [0, 3, 1 << 20, 3 * (1 << 20) + 7]) {
-    const bytes = new Uint8Array(length).map((_, i) => (i * 7) & 0xff);
-    await counting.writeAtomic('/documents/long.mp4', bytes);
-    expect(await fileBase64Md5(counting, '/documents/long.mp4')).toBe(
-      Buffer.from(md5(bytes)).toString('base64'),
-    );
-  }
-  expect(counting.wholeReads).toBe(0);
-  expect(Math.max(...counting.ranges)).toBeLessThanOrEqual(1 << 20);
-});
-
 function countingReader(bytes: Uint8Array) {
   const reader = {
     read: 0,
@@ -234,7 +201,11 @@ test('a photo: its size, EXIF place and time zone; without them the phone time z
     address: 'Pier 7',
   });
   expect(items[0]!.file_md5).toHaveLength(24);
-  expect(items[1]).toMatchObject({ record_mode: 1, tz: '-05:00' });
+  expect(items[1]).toMatchObject({
+    record_mode: 1,
+    tz: '-05:00',
+    file_md5: '1+0wRzOWE7YJNT/YWPLLrA==',
+  });
   expect(items[1]).not.toHaveProperty('location');
 });
 

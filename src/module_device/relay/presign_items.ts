@@ -1,10 +1,9 @@
 import pLimit from 'p-limit';
 import { type DeviceFile, FileType, getFileTraits } from '#camera';
 import { logInfo } from '#net';
-import type { FileSystem } from '#platform';
+import { bytesToBase64, type FileSystem } from '#platform';
 import { readImageSize } from '#upload';
 import { readExifPlace } from './exif_place.ts';
-import { fileBase64Md5 } from './file_md5.ts';
 import type { LocalFile } from './local_media.ts';
 import { readMediaInfo } from './media_info.ts';
 import { lastSegment, parentOf } from './relay_folder.ts';
@@ -112,7 +111,7 @@ async function itemOf(context: PresignItemsContext, file: LocalFile): Promise<Pr
   const item: PresignItem = {
     record_mode: traits.recordMode,
     file_name: name,
-    file_md5: await fileBase64Md5(files, path),
+    file_md5: bytesToBase64(await files.md5(path)),
     file_type: traits.fileType,
     content_type: contentTypeOf(traits.fileType),
     ...(traits.parentFileName === '' ? {} : { parent_file_name: traits.parentFileName }),

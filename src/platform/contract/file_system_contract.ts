@@ -1,3 +1,4 @@
+import { md5 } from '@noble/hashes/legacy.js';
 import { describe, expect, test } from 'vitest';
 import type { DirectoryKind, FileSystem } from '../file_system.ts';
 import { FileSystemError, type FileSystemErrorCode } from '../file_system_error.ts';
@@ -105,6 +106,37 @@ export function fileSystemContract(
           RangeError,
         );
       }
+    });
+
+    test.each([
+      { label: 'an empty file', bytes: new Uint8Array(), hex: 'd41d8cd98f00b204e9800998ecf8427e' },
+      {
+        label: '"abc"',
+        bytes: new TextEncoder().encode('abc'),
+        hex: '900150983cd24fb0d6963f7d28e17f72',
+      },
+      { label: 'every byte value', bytes: allBytes, hex: 'e2c865db4162bed963bfaa9ef6ac18f0' },
+    ])('the MD5 of $label is its known digest', async ({ bytes, hex }) => {
+      const files = await make();
+      await files.writeAtomic('/documents/digest.bin', bytes);
+      expect(Buffer.from(await files.md5('/documents/digest.bin')).toString('hex')).toBe(hex);
+    });
+
+    test('the MD5 of a file of several pieces covers every byte', async () => {
+      const files = await make();
+      for (const length of [1024 * 1024, 3 * 1024 * 1024 + 7]) {
+        const bytes = Uint8Array.from({ length }, (_, i) => (i * 7 + (i >> 20)) & 0xff);
+        await files.writeAtomic('/cache/long.mp4', bytes);
+        expect(await files.md5('/cache/long.mp4')).toEqual(md5(bytes));
+      }
+    });
+
+    test('the MD5 of a missing file or a folder fails clearly', async () => {
+      const files = await make();
+      await files.mkdirs('/documents/folder');
+      await expectCode(files.md5('/documents/missing.bin'), 'not_found');
+      await expectCode(files.md5('/documents/folder'), 'not_a_file');
+      await expectCode(files.md5('/documents'), 'not_a_file');
     });
 
     test('text is written and read as UTF-8', async () => {
@@ -281,6 +313,7 @@ export function fileSystemContract(
         await expectCode(files.readBytes(path), 'outside_sandbox');
         await expectCode(files.readText(path), 'outside_sandbox');
         await expectCode(files.readRange(path, 0, 1), 'outside_sandbox');
+        await expectCode(files.md5(path), 'outside_sandbox');
         await expectCode(files.writeAtomic(path, 'x'), 'outside_sandbox');
         await expectCode(files.append(path), 'outside_sandbox');
         await expectCode(files.list(path), 'outside_sandbox');

@@ -1,6 +1,6 @@
 import { checkByteRange } from '../byte_range.ts';
 import type { AppendStream, DirectoryKind, FileEntry, FileSystem } from '../file_system.ts';
-import type { HostChannelClient, HostStream } from '../host_channel/index.ts';
+import { base64ToBytes, type HostChannelClient, type HostStream } from '../host_channel/index.ts';
 import { filesChannel } from './channel_names.ts';
 import { asFileError, dataArgs } from './file_errors.ts';
 import { HostAppendStream } from './host_append_stream.ts';
@@ -55,6 +55,10 @@ export class HostFileSystem implements FileSystem {
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
     checkByteRange(offset, length);
     return this._read('readRange', { path, offset, length });
+  }
+
+  async md5(path: string): Promise<Uint8Array> {
+    return base64ToBytes(await this._call<string>('md5', { path }));
   }
 
   readText(path: string): Promise<string> {

@@ -1,3 +1,4 @@
+import { md5 } from '@noble/hashes/legacy.js';
 import { checkByteRange } from '../byte_range.ts';
 import type { AppendStream, DirectoryKind, FileEntry, FileSystem } from '../file_system.ts';
 import { FileSystemError } from '../file_system_error.ts';
@@ -64,6 +65,10 @@ export class MemoryFileSystem implements FileSystem {
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
     checkByteRange(offset, length);
     return this._file(parseSandboxPath(path)).data.slice(offset, offset + length);
+  }
+
+  async md5(path: string): Promise<Uint8Array> {
+    return md5(this._file(parseSandboxPath(path)).data);
   }
 
   async readText(path: string): Promise<string> {

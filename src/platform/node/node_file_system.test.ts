@@ -77,6 +77,7 @@ describe('NodeFileSystem on disk', () => {
     expect((await rejection(files.readText('/documents/secret-link'))).code).toBe(
       'outside_sandbox',
     );
+    expect((await rejection(files.md5('/documents/secret-link'))).code).toBe('outside_sandbox');
     expect((await rejection(files.writeAtomic('/documents/escape/new.txt', 'x'))).code).toBe(
       'outside_sandbox',
     );

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { type Stats, statSync } from 'node:fs';
 import {
   type FileHandle,
@@ -33,6 +34,7 @@ function errnoCode(error: unknown): string | undefined {
 }
 
 const listStatRun = 500;
+const md5PieceBytes = 1 << 20;
 
 /** The app's directories as folders under `rootDir`: documents, support, cache and temporary. */
 export class NodeFileSystem implements FileSystem {
@@ -85,6 +87,26 @@ export class NodeFileSystem implements FileSystem {
         filled += bytesRead;
       }
       return bytes.subarray(0, filled);
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async md5(path: string): Promise<Uint8Array> {
+    const handle = await this.openRead(path);
+    try {
+      // Up to the size it had when opened: a file that keeps growing cannot keep the hash going.
+      const size = (await handle.stat()).size;
+      const hash = createHash('md5');
+      const piece = Buffer.allocUnsafe(Math.min(size, md5PieceBytes));
+      for (let at = 0; at < size; ) {
+        const { bytesRead } = await handle.read(piece, 0, Math.min(piece.length, size - at), at);
+        if (bytesRead === 0) break;
+        hash.update(piece.subarray(0, bytesRead));
+        at += bytesRead;
+      }
+      const digest = hash.digest();
+      return new Uint8Array(digest.buffer, digest.byteOffset, digest.byteLength);
     } finally {
       await handle.close();
     }
