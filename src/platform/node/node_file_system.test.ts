@@ -70,6 +70,7 @@ describe('NodeFileSystem on disk', () => {
     await symlink(outside, join(root, 'documents', 'escape'));
     await symlink(join(outside, 'secret.txt'), join(root, 'documents', 'secret-link'));
     await symlink(join(outside, 'not-yet.txt'), join(root, 'documents', 'dangling'));
+    await symlink(join(root, 'documents', 'loop'), join(root, 'documents', 'loop'));
 
     expect((await rejection(files.readText('/documents/escape/secret.txt'))).code).toBe(
       'outside_sandbox',
@@ -82,6 +83,7 @@ describe('NodeFileSystem on disk', () => {
       'outside_sandbox',
     );
     expect((await rejection(files.append('/documents/dangling'))).code).toBe('outside_sandbox');
+    expect((await rejection(files.append('/documents/loop'))).code).toBe('outside_sandbox');
     expect((await rejection(files.list('/documents/escape'))).code).toBe('outside_sandbox');
     expect(await readdir(outside)).toEqual(['secret.txt']);
   });

@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
-import { type Stats, statSync } from 'node:fs';
+import { lstatSync, realpathSync, type Stats, statSync } from 'node:fs';
 import {
   type FileHandle,
-  lstat,
   mkdir,
   open,
   readdir,
@@ -39,6 +38,7 @@ const md5PieceBytes = 1 << 20;
 /** The app's directories as folders under `rootDir`: documents, support, cache and temporary. */
 export class NodeFileSystem implements FileSystem {
   private readonly _root: string;
+  private readonly _realRoots = new Map<DirectoryKind, string>();
 
   constructor(
     rootDir: string,
@@ -214,7 +214,10 @@ export class NodeFileSystem implements FileSystem {
     const resolved = await this._resolve(path);
     await rm(resolved.real, { recursive: true, force: true });
     // Deleting a whole directory empties it; the app's directories themselves always exist.
-    if (resolved.sandbox.names.length === 0) await this._kindRoot(resolved.sandbox.kind);
+    if (resolved.sandbox.names.length === 0) {
+      this._realRoots.delete(resolved.sandbox.kind);
+      await this._kindRoot(resolved.sandbox.kind);
+    }
   }
 
   async freeSpace(): Promise<number | null> {
@@ -233,16 +236,23 @@ export class NodeFileSystem implements FileSystem {
     return dir;
   }
 
-  /** The kind's folder with its links followed, made first when missing. */
+  /**
+   * The kind's folder with its links followed, made first when missing. Every file operation
+   * resolves its path against it, so it is looked up once and again only after `delete` of the
+   * whole directory, the one call of the app's that removes the folder.
+   */
   private async _realKindRoot(kind: DirectoryKind): Promise<string> {
-    // Every file operation resolves its path: the folder nearly always exists, so it is looked
-    // up before it is made, one call instead of two.
+    const known = this._realRoots.get(kind);
+    if (known !== undefined) return known;
+    let real: string;
     try {
-      return await realpath(join(this._root, kind));
+      real = await realpath(join(this._root, kind));
     } catch (error) {
       if (errnoCode(error) !== 'ENOENT') throw error;
+      real = await realpath(await this._kindRoot(kind));
     }
-    return realpath(await this._kindRoot(kind));
+    this._realRoots.set(kind, real);
+    return real;
   }
 
   /** A file operation on a directory's own path makes no sense and would, for rename, move it away. */
@@ -266,7 +276,7 @@ export class NodeFileSystem implements FileSystem {
     const sandbox = parseSandboxPath(path);
     const kindRoot = await this._realKindRoot(sandbox.kind);
     const real = join(kindRoot, ...sandbox.names);
-    const followed = await this._realpathOfExisting(real);
+    const followed = this._realpathOfExisting(real);
     const inside = followed === null ? null : relative(kindRoot, followed);
     if (inside === null || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) {
       throw new FileSystemError(
@@ -280,35 +290,35 @@ export class NodeFileSystem implements FileSystem {
 
   /**
    * realpath of the deepest part of `target` that exists, with the missing rest appended;
-   * null when an existing part is a link that cannot be followed (dangling), since opening it
-   * could create its target anywhere.
+   * null when an existing part is a link that cannot be followed (dangling or looping), since
+   * opening it could create its target anywhere. The calls are synchronous, as in `list`: every
+   * file operation makes them, a few metadata calls on the local disk that cost less than one
+   * asynchronous call's round trip, and a new file's missing path throws nothing.
    */
-  private async _realpathOfExisting(target: string): Promise<string | null> {
-    // An existing path, the common case, takes one call.
-    try {
-      return await realpath(target);
-    } catch {
-      // Missing, dangling or looping: the walk tells which.
-    }
+  private _realpathOfExisting(target: string): string | null {
     const missing: string[] = [];
     let current = target;
     for (;;) {
-      try {
-        await lstat(current);
-      } catch (error) {
-        const code = errnoCode(error);
-        if (code !== 'ENOENT' && code !== 'ENOTDIR') throw error;
-        const parent = dirname(current);
-        if (parent === current) return target;
-        missing.unshift(basename(current));
-        current = parent;
-        continue;
+      if (this._lstatOrNull(current) !== null) {
+        try {
+          return join(realpathSync.native(current), ...missing);
+        } catch {
+          return null;
+        }
       }
-      try {
-        return join(await realpath(current), ...missing);
-      } catch {
-        return null;
-      }
+      const parent = dirname(current);
+      if (parent === current) return target;
+      missing.unshift(basename(current));
+      current = parent;
+    }
+  }
+
+  private _lstatOrNull(path: string): Stats | null {
+    try {
+      return lstatSync(path, { throwIfNoEntry: false }) ?? null;
+    } catch (error) {
+      if (errnoCode(error) === 'ENOTDIR') return null;
+      throw error;
     }
   }
 
