@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { lstatSync, realpathSync, type Stats, statSync } from 'node:fs';
 import {
   type FileHandle,
@@ -19,6 +18,7 @@ import type { DirectoryKind, FileEntry, FileSystem } from '../file_system.ts';
 import { FileSystemError } from '../file_system_error.ts';
 import { directoryPath, parseSandboxPath, type SandboxPath } from '../sandbox_path.ts';
 import { moveFileAtomic, ownerOnlyFile, ownerOnlyFolder, writeFileAtomic } from './atomic_write.ts';
+import { Md5Threads } from './md5_thread.ts';
 import { NodeAppendStream } from './node_append_stream.ts';
 
 interface Resolved {
@@ -33,7 +33,8 @@ function errnoCode(error: unknown): string | undefined {
 }
 
 const listStatRun = 500;
-const md5PieceBytes = 1 << 20;
+/** One set for the process: files of every instance are hashed off the main thread. */
+const md5Threads = new Md5Threads();
 
 /** The app's directories as folders under `rootDir`: documents, support, cache and temporary. */
 export class NodeFileSystem implements FileSystem {
@@ -95,18 +96,7 @@ export class NodeFileSystem implements FileSystem {
   async md5(path: string): Promise<Uint8Array> {
     const handle = await this.openRead(path);
     try {
-      // Up to the size it had when opened: a file that keeps growing cannot keep the hash going.
-      const size = (await handle.stat()).size;
-      const hash = createHash('md5');
-      const piece = Buffer.allocUnsafe(Math.min(size, md5PieceBytes));
-      for (let at = 0; at < size; ) {
-        const { bytesRead } = await handle.read(piece, 0, Math.min(piece.length, size - at), at);
-        if (bytesRead === 0) break;
-        hash.update(piece.subarray(0, bytesRead));
-        at += bytesRead;
-      }
-      const digest = hash.digest();
-      return new Uint8Array(digest.buffer, digest.byteOffset, digest.byteLength);
+      return await md5Threads.digest(handle.fd, (await handle.stat()).size);
     } finally {
       await handle.close();
     }
