@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { environmentOf, writeBuildRecord } from './scripts/build_record.mjs';
+import { eagerCompileHint } from './scripts/eager_compile_hint.mjs';
 import { englishPartsGroup, englishStartPart } from './scripts/english_start_part.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { standardBackdropFilterLast } from './scripts/standard_backdrop_filter_last.mjs';
@@ -45,6 +46,7 @@ export default defineConfig({
         },
       ],
     }),
+    eagerCompileHint(),
     finishBuild(),
   ],
   css: { postcss: { plugins: [standardBackdropFilterLast()] } },

@@ -11,6 +11,19 @@ export interface AppLocale {
  * given, so the comparison with the supported codes stays exact and case-sensitive.
  */
 export function canonicalLanguageCode(code: string): string {
+  let canonical = canonicalLanguages.get(code);
+  if (canonical === undefined) {
+    canonical = canonicalLanguageOf(code);
+    canonicalLanguages.set(code, canonical);
+  }
+  return canonical;
+}
+
+// Every lookup of a text asks for its locale's language: the answers are kept, as the few codes
+// an app sees answer the same each time and the platform's locale data is slow to ask.
+const canonicalLanguages = new Map<string, string>();
+
+function canonicalLanguageOf(code: string): string {
   if (!/^(?:[a-z]{2,3}|[a-z]{5,8})$/.test(code)) return code;
   try {
     const [canonical] = Intl.getCanonicalLocales(code);

@@ -63,7 +63,8 @@ interface PanelInputs {
 const firstIndexBase = 1_000_000;
 
 // A row's height before it is measured: with it the list draws its first rows at once, without
-// a measuring pass of one row first, and places prepended pages before measuring them.
+// a measuring pass of one row first, and places prepended pages before measuring them. A row not
+// drawn yet stands in at this height (`rowStandIn` of the view's style sheet).
 const estimatedRowHeight = 96;
 
 const listOptions = { startAtNewest: true };
@@ -233,6 +234,20 @@ const MessageList = observer(function MessageList({
     following.current = true;
     landingTries.current = gliding ? 3 : 0;
   });
+  // The list lays out from its top before it moves to its newest end: until it has moved (or
+  // found that all its rows fit), rows stand in at their estimated height, so the rows it passes
+  // on the way are not drawn. Drawn, the rows take their own heights, and the list settles at
+  // its end once more.
+  const drawsRows = useRef(!listOptions.startAtNewest);
+  const [, redraw] = useState(0);
+  const startDrawing = () => {
+    drawsRows.current = true;
+    requestAnimationFrame(() => virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' }));
+  };
+  const rowsDrawn = () => {
+    if (!drawsRows.current && (scrollBox.current?.scrollTop ?? 0) > 0) startDrawing();
+    return drawsRows.current;
+  };
   const t = currentLocalizations();
   const title = t.chatIntroTitle;
   const renderRow = (row: ChatListRow): ReactNode => {
@@ -283,16 +298,24 @@ const MessageList = observer(function MessageList({
       inert={pending}
       data={rows}
       firstItemIndex={firstItemIndex}
-      initialTopMostItemIndex={
-        listOptions.startAtNewest ? { index: 'LAST', align: 'end' } : undefined
-      }
+      initialScrollTop={listOptions.startAtNewest ? Number.MAX_SAFE_INTEGER : undefined}
       alignToBottom
       defaultItemHeight={estimatedRowHeight}
       computeItemKey={(_, row) => row.key}
-      itemContent={(_, row) => <div className={styles.rowPad}>{renderRow(row)}</div>}
+      itemContent={(_, row) =>
+        rowsDrawn() ? (
+          <div className={styles.rowPad}>{renderRow(row)}</div>
+        ) : (
+          <div className={styles.rowStandIn} />
+        )
+      }
       followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
       atBottomThreshold={4}
       atBottomStateChange={(atBottom) => {
+        if (atBottom && !drawsRows.current) {
+          startDrawing();
+          redraw((n) => n + 1);
+        }
         if (atBottom) following.current = true;
         state.setAtBottom(atBottom);
       }}
