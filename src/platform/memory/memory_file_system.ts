@@ -1,4 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
 import { checkByteRange } from '../byte_range.ts';
 import type { AppendStream, DirectoryKind, FileEntry, FileSystem } from '../file_system.ts';
 import { FileSystemError } from '../file_system_error.ts';
@@ -68,7 +67,10 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async md5(path: string): Promise<Uint8Array> {
-    return md5(this._file(parseSandboxPath(path)).data);
+    const data = this._file(parseSandboxPath(path)).data;
+    // Loaded at the first digest: the page's start carries this file system but asks none.
+    const { md5 } = await import('@noble/hashes/legacy.js');
+    return md5(data);
   }
 
   async readText(path: string): Promise<string> {
