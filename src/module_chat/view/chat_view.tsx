@@ -234,10 +234,10 @@ const MessageList = observer(function MessageList({
     following.current = true;
     landingTries.current = gliding ? 3 : 0;
   });
-  // The list lays out from its top before it moves to its newest end: until it has moved (or
-  // found that all its rows fit), rows stand in at their estimated height, so the rows it passes
-  // on the way are not drawn. Drawn, the rows take their own heights, and the list settles at
-  // its end once more.
+  // The list lays out from its top before it moves to its newest end: until it has moved, rows
+  // stand in at their estimated height, so the rows it passes on the way are not drawn. Rows that
+  // fit on the screen at that height are drawn at once, as there is nowhere to move. Drawn, the
+  // rows take their own heights, and the list settles at its end once more.
   const drawsRows = useRef(!listOptions.startAtNewest);
   const [, redraw] = useState(0);
   const startDrawing = () => {
@@ -245,7 +245,11 @@ const MessageList = observer(function MessageList({
     requestAnimationFrame(() => virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' }));
   };
   const rowsDrawn = () => {
-    if (!drawsRows.current && (scrollBox.current?.scrollTop ?? 0) > 0) startDrawing();
+    const box = scrollBox.current;
+    if (!drawsRows.current && box !== null && box.clientHeight > 0) {
+      const fits = rows.length * estimatedRowHeight <= box.clientHeight;
+      if (fits || box.scrollTop > 0) startDrawing();
+    }
     return drawsRows.current;
   };
   const t = currentLocalizations();
