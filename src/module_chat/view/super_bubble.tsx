@@ -5,7 +5,6 @@ import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
   AppCachedPlayer,
-  DotGridBackdrop,
   hapticMedium,
   isHttpUrl,
   roleColor,
@@ -26,6 +25,7 @@ import { chatIcon } from './chat_icons.ts';
 import { comicImageMedia } from './comic_image_media.ts';
 import { RevealOnce } from './effects/reveal_once.tsx';
 import { openFullscreenVideo } from './fullscreen_video_page.tsx';
+import { GeneratingPlaceholder } from './generating_placeholder.tsx';
 import { MemoryOverviewCard } from './memory_overview_card.tsx';
 import { MessageDateLabel } from './message_date_label.tsx';
 import { showMessageMenu } from './message_menu_holder.ts';
@@ -34,7 +34,6 @@ import { showFilesSheet } from './previews/image_grid_preview.tsx';
 import { MessageImageThumbnail } from './previews/message_image_thumbnail.tsx';
 import { openPhotoPreview } from './previews/open_photo_preview.ts';
 import { responseImageUrls } from './response_image_urls.ts';
-import sweep from './shimmer_sweep.module.css';
 import { usePressGestures } from './use_press_gestures.ts';
 import { videoCardMedia } from './video_card_media.ts';
 
@@ -369,13 +368,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
               draftText={hasDraft ? t.commonGeneratingProgress : null}
             />
             {!isUser && isGenerating && (
-              <div
-                className={`${styles.generating} ${sweep.sweep} ${sweep.slow}`}
-                style={{ aspectRatio: generationAspectRatio(message, isComic) }}
-                data-testid="generating-placeholder"
-              >
-                <DotGridBackdrop />
-              </div>
+              <GeneratingPlaceholder aspectRatio={generationAspectRatio(message, isComic)} />
             )}
             {!isUser && !isGenerating && !isFailed && (
               <VideoCard message={message} controller={controller} />
