@@ -79,7 +79,7 @@ export {
 } from './download/download_progress_state.ts';
 export { type DragSelectTarget, useDragSelect } from './drag_select/use_drag_select.ts';
 export { EdgeSnapFloat } from './float/edge_snap_float.tsx';
-export { DotGridBackdrop } from './indicators/dot_grid_backdrop.tsx';
+export { DotGridPainter } from './indicators/dot_grid_painter.tsx';
 export { DotSphere } from './indicators/dot_sphere.tsx';
 export { GeneratingGlow, OrbIndicator } from './indicators/orb_and_glow.tsx';
 export {

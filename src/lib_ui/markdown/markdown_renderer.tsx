@@ -4,13 +4,13 @@ import remarkGfm from 'remark-gfm';
 import { useKitServices } from '../kit_context.tsx';
 import text from '../theme/app_text.module.css';
 import styles from './app_markdown_view.module.css';
-import { followMarkdownLink } from './follow_markdown_link.ts';
 import { linkTargetOf } from './markdown_addresses.ts';
 import { cleanUpMarkdown } from './markdown_clean_up.ts';
 import { MarkdownImage } from './markdown_image.tsx';
 import { buildMarkdownStyleSheet } from './markdown_style.ts';
 import { remarkAppDialect } from './markdown_syntax.ts';
 import type { AppMarkdownViewProps } from './markdown_view_props.ts';
+import { onMarkdownLinkTap } from './on_markdown_link_tap.ts';
 
 function plainText(children: ReactNode): string {
   if (typeof children === 'string' || typeof children === 'number') return String(children);
@@ -60,7 +60,7 @@ export default function MarkdownRenderer({
         href={linkTargetOf(href).kind === 'ignored' ? undefined : href}
         onClick={(event: MouseEvent) => {
           event.preventDefault();
-          if (onTapLink === undefined) followMarkdownLink(href, plainText(children), links);
+          if (onTapLink === undefined) onMarkdownLinkTap(plainText(children), href, links);
           else if (href !== undefined && linkTargetOf(href).kind !== 'ignored') {
             onTapLink(href, plainText(children));
           }

@@ -11,6 +11,7 @@ import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import { useAppTheme } from '../theme/app_theme_scope.tsx';
 import { GlassTabBarController, type TabBarDelegates } from './glass_tab_bar_controller.ts';
+import { TabIconPulse } from './tab_icon_pulse.tsx';
 
 /** One tab of the bar: its icon asset, label and key. */
 export interface TabBarItem {
@@ -35,30 +36,6 @@ export interface GlassTabBarProps<T extends string> {
   /** The shell's tab-switch stream; returns the call that stops listening. */
   subscribeSwitchTab?: (listener: (tab: T) => void) => () => void;
   screenWidth?: number;
-}
-
-/** The tab that becomes selected grows to 1.1 and settles back over 300 ms. */
-function TabSelectBounce({ selected, children }: { selected: boolean; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const was = useRef(selected);
-  useEffect(() => {
-    if (selected && !was.current) {
-      box.current?.animate?.(
-        [
-          { transform: 'scale(1)', easing: 'ease-out' },
-          { transform: 'scale(1.1)', offset: 0.4, easing: 'ease-in-out' },
-          { transform: 'scale(1)' },
-        ],
-        { duration: 300 },
-      );
-    }
-    was.current = selected;
-  }, [selected]);
-  return (
-    <div ref={box} style={{ display: 'flex', justifyContent: 'center' }}>
-      {children}
-    </div>
-  );
 }
 
 /** The shell's floating, frosted tab bar over the tab pages. */
@@ -191,7 +168,7 @@ export const GlassTabBar = observer(function GlassTabBar<T extends string>(
                       }}
                     >
                       <TestIdArea identifier={`tabbar_${item.key}`}>
-                        <TabSelectBounce selected={isSelected}>
+                        <TabIconPulse selected={isSelected}>
                           <span
                             style={{
                               display: 'flex',
@@ -205,7 +182,7 @@ export const GlassTabBar = observer(function GlassTabBar<T extends string>(
                               {item.label}
                             </span>
                           </span>
-                        </TabSelectBounce>
+                        </TabIconPulse>
                       </TestIdArea>
                     </button>
                   );

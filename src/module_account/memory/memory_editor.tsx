@@ -17,8 +17,8 @@ import {
   memoryWordLimit,
   nextSwipeDistance,
   swipeClosePx,
-  wordLimitAllows,
 } from './memory_gestures.ts';
+import { WordLimitFormatter } from './word_limit_formatter.ts';
 
 /** Where the editor grows from: the card's box on screen. */
 export interface CardBox {
@@ -59,6 +59,7 @@ export const MemoryEditor = observer(function MemoryEditor({
   const t = currentLocalizations();
   const { width: W, height: H, bottomPadding, bottomInset } = mediaMetrics();
   const [text, setText] = useState(initialText);
+  const [wordLimit] = useState(() => new WordLimitFormatter(memoryWordLimit));
   const [grown, setGrown] = useState(!animate);
   const field = useRef<HTMLTextAreaElement>(null);
   const largest = useRef(bottomPadding + 16);
@@ -162,7 +163,7 @@ export const MemoryEditor = observer(function MemoryEditor({
                     data-testid="memory-editor-field"
                     onChange={(ev) => {
                       const next = ev.target.value;
-                      if (wordLimitAllows(text, next)) setText(next);
+                      setText(wordLimit.format(text, next));
                     }}
                   />
                 </div>

@@ -6,7 +6,6 @@ import {
   nextSwipeDistance,
   pullArms,
   pullDistance,
-  wordLimitAllows,
 } from './memory_gestures.ts';
 
 describe('memory bank gestures', () => {
@@ -37,16 +36,6 @@ describe('memory bank gestures', () => {
     expect(d).toBe(0);
     expect(nextSwipeDistance(0, -5)).toBe(0);
     expect(nextSwipeDistance(79, 1)).toBe(80);
-  });
-
-  test('the word limit refuses the 301st word but never a deletion', () => {
-    const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');
-    expect(wordLimitAllows(words(299), words(300))).toBe(true);
-    expect(wordLimitAllows(words(300), words(301))).toBe(false);
-    expect(wordLimitAllows(words(320), words(319))).toBe(true);
-    // each CJK character and each emoji counts as one word
-    expect(wordLimitAllows('', '字'.repeat(300))).toBe(true);
-    expect(wordLimitAllows('字'.repeat(300), `${'字'.repeat(300)}👍🏽`)).toBe(false);
   });
 
   test('the curves and the header settle at their ends', () => {

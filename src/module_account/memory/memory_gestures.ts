@@ -1,4 +1,4 @@
-import { countWords, cubic } from '#lib_ui';
+import { cubic } from '#lib_ui';
 
 /** How far a finger may pull the list past its top, and the pull that arms a refresh. */
 export const pullLimitPx = 50;
@@ -27,14 +27,6 @@ export const swipeClosePx = 80;
 export const edgeStripPx = 15;
 
 export const memoryWordLimit = 300;
-
-/**
- * The editor's word limit: an edit stands when the trimmed text counts at most 300 words, or
- * when it is no longer than before (deleting is always allowed, even above the limit).
- */
-export function wordLimitAllows(before: string, after: string): boolean {
-  return countWords(after.trim()) <= memoryWordLimit || after.length <= before.length;
-}
 
 const headerEase = cubic(0, 0, 0.58, 1);
 

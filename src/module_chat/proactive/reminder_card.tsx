@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ReminderItem } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
@@ -123,6 +123,42 @@ function ReminderMenuButton({ onEdit, onDelete }: { onEdit: () => void; onDelete
   );
 }
 
+/** A reminder card's tap area: it shrinks a little while pressed and hands its tap on. */
+function ReminderItemTile({
+  reminderId,
+  hidden,
+  onTap,
+  children,
+}: {
+  reminderId: string | null;
+  hidden: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds the menu and switch buttons, which a button cannot
+    <div
+      role="button"
+      tabIndex={0}
+      className={pressed ? `${styles.tile} ${styles.tilePressed}` : styles.tile}
+      style={hidden ? { opacity: 0 } : undefined}
+      data-testid={`reminder-${reminderId ?? ''}`}
+      data-reminder-id={reminderId ?? undefined}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && event.target === event.currentTarget) onTap();
+      }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={onTap}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** One reminder of the list: its text, its menu and its switch; a skeleton while it is saved. */
 export function ReminderCard({
   reminder,
@@ -141,26 +177,9 @@ export function ReminderCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const [pressed, setPressed] = useState(false);
   if (reminder.isPlaceholder || reminder.isBusy) return <ReminderSkeleton />;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the menu and switch buttons, which a button cannot
-    <div
-      role="button"
-      tabIndex={0}
-      className={pressed ? `${styles.tile} ${styles.tilePressed}` : styles.tile}
-      style={hidden ? { opacity: 0 } : undefined}
-      data-testid={`reminder-${reminder.id ?? ''}`}
-      data-reminder-id={reminder.id ?? undefined}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && event.target === event.currentTarget) onTap();
-      }}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onClick={onTap}
-    >
+    <ReminderItemTile reminderId={reminder.id} hidden={hidden} onTap={onTap}>
       <SmoothBox
         radius={32}
         fill={roleColor('surfaceCard')}
@@ -188,7 +207,7 @@ export function ReminderCard({
           </div>
         </div>
       </SmoothBox>
-    </div>
+    </ReminderItemTile>
   );
 }
 

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { ChatMessage, ChatMomentFile, Moment } from '#api_models';
+import type { ChatMessage, ChatMomentFile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
   AppCachedPlayer,
-  DotGridBackdrop,
   hapticMedium,
   isHttpUrl,
   roleColor,
@@ -26,15 +25,16 @@ import { chatIcon } from './chat_icons.ts';
 import { comicImageMedia } from './comic_image_media.ts';
 import { RevealOnce } from './effects/reveal_once.tsx';
 import { openFullscreenVideo } from './fullscreen_video_page.tsx';
+import { GeneratingPlaceholder } from './generating_placeholder.tsx';
 import { MemoryOverviewCard } from './memory_overview_card.tsx';
 import { MessageDateLabel } from './message_date_label.tsx';
 import { showMessageMenu } from './message_menu_holder.ts';
 import styles from './message_rows.module.css';
+import { MomentsAvatarStack } from './moments_avatar_stack.tsx';
 import { showFilesSheet } from './previews/image_grid_preview.tsx';
 import { MessageImageThumbnail } from './previews/message_image_thumbnail.tsx';
 import { openPhotoPreview } from './previews/open_photo_preview.ts';
 import { responseImageUrls } from './response_image_urls.ts';
-import sweep from './shimmer_sweep.module.css';
 import { usePressGestures } from './use_press_gestures.ts';
 import { videoCardMedia } from './video_card_media.ts';
 
@@ -126,19 +126,11 @@ const FeedbackBadge = observer(function FeedbackBadge({ message }: { message: Ch
   );
 });
 
-/** A moment's cover picture, or none for a moment without one (an audio moment). */
-function momentCoverUrl(moment: Moment): string | null {
-  const cover = moment.coverFile;
-  const candidates = [cover?.thumbnail, cover?.image, moment.thumbnail, moment.image];
-  return candidates.find((url) => isHttpUrl(url)) ?? null;
-}
-
 function MomentsPill({ message }: { message: ChatMessage }) {
   const generation = useGenerationServices();
   const moments = message.moments ?? [];
   if (moments.length === 0) return null;
   const t = currentLocalizations();
-  const shown = moments.length >= 5 ? moments.slice(0, 3) : moments;
   return (
     <button
       type="button"
@@ -152,35 +144,7 @@ function MomentsPill({ message }: { message: ChatMessage }) {
         });
       }}
     >
-      <span className={styles.momentStack}>
-        {shown.map((moment, i) => {
-          const cover = momentCoverUrl(moment);
-          // Each tile is a pixel larger than the one before it.
-          const side = 20 + i;
-          return (
-            <span
-              key={moment.id ?? i}
-              className={`${styles.momentTile} ${cover === null ? styles.momentAudio : ''}`}
-              style={{ width: side, height: side }}
-              data-testid="moment-tile"
-              data-kind={cover !== null ? 'cover' : 'audio'}
-            >
-              {cover !== null ? (
-                <AppCachedImage url={cover} fit="cover" borderRadius={16} />
-              ) : (
-                SvgImage.asset(chatIcon('icon_chat_audio_bg_play'), { width: side, height: side })
-              )}
-            </span>
-          );
-        })}
-        {moments.length >= 5 && (
-          <span
-            className={`${styles.momentTile} ${styles.momentMore} ${textStyles.regular10}`}
-            style={{ width: 20 + shown.length, height: 20 + shown.length }}
-            data-testid="moment-more"
-          >{`+${moments.length - 3}`}</span>
-        )}
-      </span>
+      <MomentsAvatarStack moments={moments} />
       {moments.length === 1 ? t.momentSingularLabel : t.momentPluralLabel}
     </button>
   );
@@ -369,13 +333,7 @@ export const SuperBubble = observer(function SuperBubble(props: SuperBubbleProps
               draftText={hasDraft ? t.commonGeneratingProgress : null}
             />
             {!isUser && isGenerating && (
-              <div
-                className={`${styles.generating} ${sweep.sweep} ${sweep.slow}`}
-                style={{ aspectRatio: generationAspectRatio(message, isComic) }}
-                data-testid="generating-placeholder"
-              >
-                <DotGridBackdrop />
-              </div>
+              <GeneratingPlaceholder aspectRatio={generationAspectRatio(message, isComic)} />
             )}
             {!isUser && !isGenerating && !isFailed && (
               <VideoCard message={message} controller={controller} />

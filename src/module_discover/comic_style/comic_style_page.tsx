@@ -32,7 +32,7 @@ export type OpenComicStyleOptions = (
   journalType: string,
 ) => Promise<unknown>;
 
-function ModeCard({
+function ComicStyleModeCard({
   title,
   icon,
   iconSize,
@@ -117,7 +117,7 @@ const ComicStylePage = observer(function ComicStylePage({
         ) : (
           <div className={styles.page} data-testid="comic-style-page">
             <div className={styles.modes}>
-              <ModeCard
+              <ComicStyleModeCard
                 title={t.autoLabel}
                 icon={comicStyleSparkle}
                 iconSize={18}
@@ -125,7 +125,7 @@ const ComicStylePage = observer(function ComicStylePage({
                 onTap={() => setMode(true)}
                 testId="comic-style-mode-auto"
               />
-              <ModeCard
+              <ComicStyleModeCard
                 title={t.commonCustomOption}
                 icon={comicStyleAsset('custom_icon.svg')}
                 iconSize={24}

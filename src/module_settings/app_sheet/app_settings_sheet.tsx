@@ -9,9 +9,9 @@ import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import { SettingsSheetDetailHost } from './settings_sheet_detail_pages.tsx';
 import { SettingsSheetHeader } from './settings_sheet_header.tsx';
 import { SettingsSheetRootList } from './settings_sheet_root_list.tsx';
+import { SettingsSheetScrollPage } from './settings_sheet_scroll_page.tsx';
 import { SettingsSheetState } from './settings_sheet_state.ts';
 import { edgeSwipeGoesBack, pageChangeCurve, releaseDismisses } from './sheet_motion.ts';
-import { SheetScrollPage } from './sheet_scroll_page.tsx';
 
 /** A finger's path, enough for a release velocity. */
 interface Track {
@@ -43,6 +43,11 @@ function moveTrack(track: Track, e: PointerEvent): void {
   track.lastX = e.clientX;
   track.lastY = e.clientY;
   track.lastAt = e.timeStamp;
+}
+
+/** The 40 × 2 bar at the top of the sheet that shows it can be dragged down. */
+function SheetDragHandle() {
+  return <div className={styles.handle} aria-hidden="true" />;
 }
 
 /**
@@ -148,7 +153,7 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
           onPointerUp={onGripUp}
           onPointerCancel={onGripCancel}
         >
-          <div className={styles.handle} />
+          <SheetDragHandle />
           <SettingsSheetHeader
             progress={state.progress}
             detailPage={state.detailPage}
@@ -212,13 +217,13 @@ const SettingsSheetPageStack = observer(function SettingsSheetPageStack({
           style={{ ...motion, transform: `translateX(${-30 * t}%)` }}
           inert={t > 0}
         >
-          <SheetScrollPage scrollKey="settings-list-scroll" bottomInset={bottomInset}>
+          <SettingsSheetScrollPage scrollKey="settings-list-scroll" bottomInset={bottomInset}>
             <SettingsSheetRootList
               controller={state.controller}
               openPage={(page) => state.openPage(page)}
               signOut={() => void route.signOut(dark)}
             />
-          </SheetScrollPage>
+          </SettingsSheetScrollPage>
         </div>
       )}
       {state.detailPage !== null && (

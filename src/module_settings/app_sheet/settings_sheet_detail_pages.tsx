@@ -27,8 +27,8 @@ import { PermissionsSheetPage } from './permissions_sheet_page.tsx';
 import type { SettingsSheetController } from './settings_sheet_controller.ts';
 import type { SettingsSheetPage } from './settings_sheet_page.ts';
 import { SettingsSheetRow } from './settings_sheet_rows.tsx';
+import { SettingsSheetScrollPage } from './settings_sheet_scroll_page.tsx';
 import { SettingsSheetVlogPage } from './settings_sheet_vlog_page.tsx';
-import { SheetScrollPage } from './sheet_scroll_page.tsx';
 import { themeChoices, themeLabel } from './theme_labels.ts';
 
 /** The detail page of the sheet for a page member. */
@@ -47,39 +47,39 @@ export function SettingsSheetDetailHost({
   switch (page) {
     case 'appearance':
       return (
-        <SheetScrollPage bottomInset={bottomInset}>
+        <SettingsSheetScrollPage bottomInset={bottomInset}>
           <ThemeList />
-        </SheetScrollPage>
+        </SettingsSheetScrollPage>
       );
     case 'languages':
       return (
-        <SheetScrollPage scrollKey="settings-language-scroll" bottomInset={bottomInset}>
+        <SettingsSheetScrollPage scrollKey="settings-language-scroll" bottomInset={bottomInset}>
           <LanguageList controller={controller} />
-        </SheetScrollPage>
+        </SettingsSheetScrollPage>
       );
     case 'permissions':
       return (
-        <SheetScrollPage scrollKey="settings-permissions-scroll" bottomInset={bottomInset}>
+        <SettingsSheetScrollPage scrollKey="settings-permissions-scroll" bottomInset={bottomInset}>
           <PermissionsSheetPage />
-        </SheetScrollPage>
+        </SettingsSheetScrollPage>
       );
     case 'vlog':
       return (
-        <SheetScrollPage scrollKey="settings-vlog-scroll" bottomInset={bottomInset}>
+        <SettingsSheetScrollPage scrollKey="settings-vlog-scroll" bottomInset={bottomInset}>
           <VlogPage store={vlogSettings()} />
-        </SheetScrollPage>
+        </SettingsSheetScrollPage>
       );
     case 'appVersion':
       return (
-        <SheetScrollPage fill bottomInset={bottomInset}>
+        <SettingsSheetScrollPage fillRemaining bottomInset={bottomInset}>
           <AboutPage />
-        </SheetScrollPage>
+        </SettingsSheetScrollPage>
       );
     case 'dataControl':
       return (
-        <SheetScrollPage scrollKey="settings-data-control-scroll" bottomInset={bottomInset}>
+        <SettingsSheetScrollPage scrollKey="settings-data-control-scroll" bottomInset={bottomInset}>
           <DataControlSheetList />
-        </SheetScrollPage>
+        </SettingsSheetScrollPage>
       );
   }
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { SettingsStatusChip, textStyles } from '#lib_ui';
+import { PressFeedbackTap } from '../hub/press_feedback.tsx';
 import styles from './settings_sheet_rows.module.css';
 
 export interface SettingsSheetRowProps {
@@ -69,16 +70,11 @@ export function SettingsSheetRow({
   return (
     <div className={styles.row}>
       {onTap ? (
-        <button
-          type="button"
-          aria-pressed={selected}
-          className={`${styles.block} ${styles.tappable}`}
-          style={blockStyle}
-          data-testid={testId}
-          onClick={onTap}
-        >
-          {content}
-        </button>
+        <PressFeedbackTap onTap={onTap} selected={selected} testId={testId}>
+          <span className={styles.block} style={blockStyle}>
+            {content}
+          </span>
+        </PressFeedbackTap>
       ) : (
         <div
           className={styles.block}

@@ -19,16 +19,20 @@ export function PressFeedbackTap({
   children,
   onTap,
   testId,
+  selected,
 }: {
   children: ReactNode;
   onTap?: () => void;
   testId?: string;
+  /** For a row that is one of a set of choices: whether it is the chosen one. */
+  selected?: boolean;
 }) {
   const { pressed, handlers, style } = usePressed();
   return (
     <button
       type="button"
       className={styles.tile}
+      aria-pressed={selected}
       data-pressed={pressed}
       data-testid={testId}
       style={style}

@@ -2,10 +2,10 @@ import { pushTypedRouteOn, sharedRoutes } from '#module_common';
 import { linkTargetOf } from './markdown_addresses.ts';
 import type { MarkdownServices } from './markdown_services.ts';
 
-/** Follows a tapped link by its scheme; other schemes are not opened at all. */
-export function followMarkdownLink(
+/** Follows a tapped link by its scheme, under the link's text; other schemes are not opened at all. */
+export function onMarkdownLinkTap(
+  text: string,
   href: string | undefined,
-  title: string,
   services: MarkdownServices,
 ): void {
   const target = linkTargetOf(href);
@@ -17,7 +17,7 @@ export function followMarkdownLink(
       services.openUrl(target.url);
       break;
     case 'web':
-      void pushTypedRouteOn(services, sharedRoutes.web, { url: target.url, title });
+      void pushTypedRouteOn(services, sharedRoutes.web, { url: target.url, title: text });
       break;
     case 'ignored':
       break;

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import styles from './app_settings_sheet.module.css';
 
-/** The scroll container of every sheet page; `fill` centres a short page in the height left. */
-export function SheetScrollPage({
+/** The scroll container of every sheet page; `fillRemaining` centres a short page in the height left. */
+export function SettingsSheetScrollPage({
   children,
   scrollKey,
-  fill = false,
+  fillRemaining = false,
   bottomInset,
 }: {
   children: ReactNode;
   scrollKey?: string;
-  fill?: boolean;
+  fillRemaining?: boolean;
   bottomInset: number;
 }) {
   return (
@@ -20,7 +20,7 @@ export function SheetScrollPage({
       data-sheet-scroll
       style={{ paddingBottom: Math.max(20, bottomInset) }}
     >
-      {fill ? <div className={styles.fill}>{children}</div> : children}
+      {fillRemaining ? <div className={styles.fill}>{children}</div> : children}
     </div>
   );
 }

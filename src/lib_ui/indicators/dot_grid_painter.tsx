@@ -1,4 +1,4 @@
-import styles from './dot_grid_backdrop.module.css';
+import styles from './dot_grid_painter.module.css';
 import { dotGridDots } from './indicator_paths.ts';
 import { useBoxSize } from './use_box_size.ts';
 
@@ -6,7 +6,7 @@ import { useBoxSize } from './use_box_size.ts';
  * A still grid of faint grey dots filling its box, behind a picture that is being made. Drawn
  * again only when the box changes size.
  */
-export function DotGridBackdrop() {
+export function DotGridPainter() {
   const [box, size] = useBoxSize();
   return (
     <div ref={box} className={styles.backdrop} aria-hidden="true" data-testid="dot-grid">
