@@ -224,6 +224,7 @@ export { settingsIcon } from './settings/settings_icons.ts';
 export { SettingsSectionHeader } from './settings/settings_section_header.tsx';
 export {
   AdaptiveBackground,
+  PageBackgroundArt,
   TabChromeTopBackground,
 } from './shapes/backgrounds.tsx';
 export { BlendingDivider } from './shapes/blending_divider.tsx';
