@@ -71,6 +71,7 @@ export {
   showAppDialog,
   showRootDialog,
 } from './dialog/dialog_routes.tsx';
+export { showPageInFadeRoute } from './dialog/fade_dialog_route.tsx';
 export {
   clearDownloadProgressState,
   downloadProgressSlot,

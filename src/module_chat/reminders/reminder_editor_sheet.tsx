@@ -11,7 +11,7 @@ import {
   roleColor,
   SkeletonShimmer,
   SvgImage,
-  showRootDialog,
+  showPageInFadeRoute,
   textStyles,
 } from '#lib_ui';
 import type { ChatServices } from '../chat_services.ts';
@@ -285,7 +285,5 @@ export const ReminderEditorSheet = observer(function ReminderEditorSheet(
 export function openReminderEditorSheet(
   props: ReminderEditorSheetProps,
 ): Promise<ReminderEditValues | null> {
-  return showRootDialog<ReminderEditValues>(() => <ReminderEditorSheet {...props} />, {
-    barrierColor: 'transparent',
-  });
+  return showPageInFadeRoute<ReminderEditValues>(<ReminderEditorSheet {...props} />);
 }
