@@ -71,6 +71,7 @@ export {
   showAppDialog,
   showRootDialog,
 } from './dialog/dialog_routes.tsx';
+export { showPageInFadeRoute } from './dialog/fade_dialog_route.tsx';
 export {
   clearDownloadProgressState,
   downloadProgressSlot,
@@ -224,6 +225,7 @@ export { settingsIcon } from './settings/settings_icons.ts';
 export { SettingsSectionHeader } from './settings/settings_section_header.tsx';
 export {
   AdaptiveBackground,
+  PageBackgroundArt,
   TabChromeTopBackground,
 } from './shapes/backgrounds.tsx';
 export { BlendingDivider } from './shapes/blending_divider.tsx';

@@ -1,14 +1,3 @@
-export {
-  autoUploadMigrationKey,
-  isAutoUploadMigrated,
-  markAutoUploadMigrated,
-} from './auto_upload_migration.ts';
-export {
-  AutoUploadReconciler,
-  type AutoUploadReconciliationAction,
-  type AutoUploadReconciliationPort,
-  decideAutoUploadReconciliation,
-} from './auto_upload_reconciler.ts';
 export type {
   JournalDetailGallery,
   JournalGalleryKind,

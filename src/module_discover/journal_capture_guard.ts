@@ -6,16 +6,16 @@ class JournalCaptureAborted extends Error {
   }
 }
 
-export interface JournalCaptureSteps {
+export interface JournalCaptureSteps<S extends string = string, R = string> {
   /** Null while the capture may go on, else why it must stop (e.g. the page is gone). */
-  abortReason(): string | null;
-  reportStage(stage: string, reason: string): void;
+  abortReason(): R | null;
+  reportStage(stage: S | 'entry', reason: R): void;
   showLoading(): void;
   hideLoading(): void;
 }
 
-export interface JournalCaptureStage {
-  checkStage(stage: string): void;
+export interface JournalCaptureStage<S extends string = string> {
+  checkStage(stage: S): void;
   showCaptureLoading(): void;
 }
 
@@ -23,25 +23,26 @@ export interface JournalCaptureStage {
  * Runs a capture flow that checks its stages on the way; an abort hides the loading indicator
  * only when it was shown, and the flow answers nothing.
  */
-export async function runJournalCapture<T>(
-  steps: JournalCaptureSteps,
-  flow: (stage: JournalCaptureStage) => Promise<T>,
+export async function runJournalCapture<T, S extends string = string, R = string>(
+  steps: JournalCaptureSteps<S, R>,
+  flow: (stage: JournalCaptureStage<S>) => Promise<T>,
 ): Promise<T | null> {
   let loadingShown = false;
-  const stage: JournalCaptureStage = {
-    checkStage(name) {
-      const reason = steps.abortReason();
-      if (reason === null) return;
-      steps.reportStage(name, reason);
-      throw new JournalCaptureAborted();
-    },
+  const check = (name: S | 'entry') => {
+    const reason = steps.abortReason();
+    if (reason === null) return;
+    steps.reportStage(name, reason);
+    throw new JournalCaptureAborted();
+  };
+  const stage: JournalCaptureStage<S> = {
+    checkStage: check,
     showCaptureLoading() {
       loadingShown = true;
       steps.showLoading();
     },
   };
   try {
-    stage.checkStage('entry');
+    check('entry');
     return await flow(stage);
   } catch (error) {
     if (!(error instanceof JournalCaptureAborted)) throw error;

@@ -78,8 +78,8 @@ export class AccountSettings implements AccountSettingsPort {
     if (this.accepts) this.values = { ...this.values, autoUpload: value };
     return this.accepts;
   }
-  hasAccountKey(): boolean {
-    return true;
+  accountKey(): string {
+    return 'u1';
   }
   isAutoUploadMigrated(): boolean {
     return this.migrated;

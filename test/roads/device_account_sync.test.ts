@@ -25,9 +25,9 @@ function accountOf(road: DeviceRoad): AccountSettingsPort {
     dataControl: () => account().dataControl(),
     privacyLightSwitch: () => account().privacyLightSwitch(),
     updateAutoUpload: (value) => account().updateAutoUpload(value),
-    hasAccountKey: () => account().hasAccountKey(),
-    isAutoUploadMigrated: () => account().isAutoUploadMigrated(),
-    markAutoUploadMigrated: () => account().markAutoUploadMigrated(),
+    accountKey: () => account().accountKey(),
+    isAutoUploadMigrated: (key) => account().isAutoUploadMigrated(key),
+    markAutoUploadMigrated: (key) => account().markAutoUploadMigrated(key),
   };
 }
 

@@ -1,5 +1,6 @@
 import { UserAppConfig } from '#api_models';
-import { envScopedKey, type GlobalController, StorageService } from '#module_common';
+import type { GlobalController } from '#module_common';
+import { isAutoUploadMigrated, markAutoUploadMigrated } from './auto_upload_migration.ts';
 import type { AccountSettingsPort, DataControlValues } from './device_controller_deps.ts';
 
 const dataControlKeys = [
@@ -74,23 +75,16 @@ export class AccountDataControl implements AccountSettingsPort {
     return true;
   }
 
-  private _migrationKey(): string | null {
+  accountKey(): string | null {
     const user = this._global.sessionStore.current?.user;
-    const account = user?.userId || user?.email || '';
-    return account === '' ? null : envScopedKey(`auto_upload_migration_v1_${account}`);
+    return user?.userId || user?.email || null;
   }
 
-  hasAccountKey(): boolean {
-    return this._migrationKey() !== null;
+  isAutoUploadMigrated(accountKey: string): boolean {
+    return isAutoUploadMigrated(accountKey);
   }
 
-  isAutoUploadMigrated(): boolean {
-    const key = this._migrationKey();
-    return key !== null && StorageService.getBool(key) === true;
-  }
-
-  markAutoUploadMigrated(): void {
-    const key = this._migrationKey();
-    if (key !== null) StorageService.setBool(key, true);
+  markAutoUploadMigrated(accountKey: string): void {
+    markAutoUploadMigrated(accountKey);
   }
 }

@@ -25,10 +25,10 @@ export interface AccountSettingsPort {
   privacyLightSwitch(): boolean;
   /** Writes the account's auto-upload switch; resolves whether the account took it. */
   updateAutoUpload(value: boolean): Promise<boolean>;
-  /** A signed-in account the migration flag can be kept for. */
-  hasAccountKey(): boolean;
-  isAutoUploadMigrated(): boolean;
-  markAutoUploadMigrated(): void;
+  /** The signed-in account the migration flag is kept for; none before sign-in. */
+  accountKey(): string | null;
+  isAutoUploadMigrated(accountKey: string): boolean;
+  markAutoUploadMigrated(accountKey: string): void;
 }
 
 export interface DeviceControllerDeps {

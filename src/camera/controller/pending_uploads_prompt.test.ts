@@ -59,7 +59,7 @@ function prompt(
       dataControl: () => allowed,
       privacyLightSwitch: () => false,
       updateAutoUpload: async () => true,
-      hasAccountKey: () => true,
+      accountKey: () => 'u1',
       isAutoUploadMigrated: () => true,
       markAutoUploadMigrated: () => {},
     },

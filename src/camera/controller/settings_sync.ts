@@ -1,6 +1,6 @@
 import type { AonConfigSyncPb, QuarnSettingSyncPb } from '#device_link/proto';
 import { logDebug, logInfo, logWarning } from '#net';
-import { decideAutoUploadReconciliation } from './auto_upload_reconciliation.ts';
+import { AutoUploadReconciler } from './auto_upload_reconciler.ts';
 import type { DeviceState } from './device_state.ts';
 import { PrivacyLightPolicy } from './privacy_light_policy.ts';
 
@@ -8,7 +8,10 @@ const manualUploadGraceMs = 120_000;
 
 /** Brings the camera's settings and the account's data-control settings into line. */
 export class SettingsSync {
-  private _reconciliation: Promise<void> | null = null;
+  private readonly _reconciler = new AutoUploadReconciler({
+    isAutoUploadMigrated: (key) => this._account.isAutoUploadMigrated(key),
+    markAutoUploadMigrated: (key) => this._account.markAutoUploadMigrated(key),
+  });
 
   readonly privacyLight: PrivacyLightPolicy;
 
@@ -142,52 +145,46 @@ export class SettingsSync {
 
   /** Single flight: a call while one runs shares it; a reset makes a running one stale. */
   reconcileAutoUpload(): Promise<void> {
-    this._reconciliation ??= this._reconcile().finally(() => {
-      this._reconciliation = null;
-    });
-    return this._reconciliation;
-  }
-
-  forgetReconciliation(): void {
-    this._reconciliation = null;
-  }
-
-  private async _reconcile(): Promise<void> {
     const c = this._c;
     // Deciding before the account's settings were fetched on this link would migrate a stale
     // value into the account or onto the camera.
-    const accountKey = this._account.hasAccountKey();
+    const accountKey = this._account.accountKey();
     if (!c.accountSettingsLoaded || c.quarnSetting === null || !accountKey || !c.isDeviceReady) {
       logDebug(
-        `autoUploadReconciliation: waiting accountLoaded=${c.accountSettingsLoaded} deviceLoaded=${c.quarnSetting !== null} accountKey=${accountKey} connected=${c.isDeviceReady}`,
+        `autoUploadReconciliation: waiting accountLoaded=${c.accountSettingsLoaded} deviceLoaded=${c.quarnSetting !== null} accountKey=${accountKey !== null} connected=${c.isDeviceReady}`,
       );
-      return;
+      return Promise.resolve();
     }
     const generation = c.settingsGeneration;
-    const current = () =>
+    const isCurrent = () =>
       generation === c.settingsGeneration && c.isDeviceReady && c.quarnSetting !== null;
     const account = this._account.dataControl();
-    const migrated = this._account.isAutoUploadMigrated();
-    // Without allow_upload the account never wants the camera to upload, migrated or not: the
-    // first run would otherwise switch the camera on only for the next run to switch it off.
-    const accountValue = account.allowUpload && account.autoUpload;
-    const cameraValue = c.quarnSetting?.uploadState === 1;
-    const { target, action } = decideAutoUploadReconciliation(accountValue, cameraValue, migrated);
-    try {
-      if (action === 'updateDevice') this.setDeviceUploadSwitch(target);
-      if (action === 'updateAccount') {
-        const ok = await this._account.updateAutoUpload(target);
-        if (!ok || !current()) {
+    return this._reconciler.run({
+      accountKey,
+      // Without allow_upload the account never wants the camera to upload, migrated or not: the
+      // first run would otherwise switch the camera on only for the next run to switch it off.
+      accountValue: account.allowUpload && account.autoUpload,
+      deviceValue: c.quarnSetting.uploadState === 1,
+      isCurrent,
+      updateDevice: async (value) => {
+        this.setDeviceUploadSwitch(value);
+        return true;
+      },
+      updateAccount: async (value) => {
+        const ok = await this._account.updateAutoUpload(value);
+        if (!ok || !isCurrent()) {
           logWarning(
-            `autoUploadReconciliation: account update failed or stale value=${target} success=${ok} generation=${generation} currentGeneration=${c.settingsGeneration}`,
+            `autoUploadReconciliation: account update failed or stale value=${value} success=${ok} generation=${generation} currentGeneration=${c.settingsGeneration}`,
           );
-          return;
+          return false;
         }
-        logInfo(`autoUploadReconciliation: adopted device state into account value=${target}`);
-      }
-    } catch {
-      return;
-    }
-    if (current() && !migrated) this._account.markAutoUploadMigrated();
+        logInfo(`autoUploadReconciliation: adopted device state into account value=${value}`);
+        return true;
+      },
+    });
+  }
+
+  forgetReconciliation(): void {
+    this._reconciler.forgetRun();
   }
 }

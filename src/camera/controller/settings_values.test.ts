@@ -1,20 +1,6 @@
 import { expect, test } from 'vitest';
 import { cameraInfoFromJsonText } from '#module_common';
-import { decideAutoUploadReconciliation } from './auto_upload_reconciliation.ts';
 import { firmwareVersionText, isFirmwareAtLeast } from './camera_identity.ts';
-
-test.each([
-  { account: false, camera: true, migrated: false, target: true, action: 'updateAccount' },
-  { account: true, camera: false, migrated: false, target: true, action: 'updateDevice' },
-  { account: false, camera: false, migrated: false, target: false, action: 'none' },
-  { account: false, camera: true, migrated: true, target: false, action: 'updateDevice' },
-  { account: true, camera: true, migrated: true, target: true, action: 'none' },
-])('auto upload: account $account, camera $camera, migrated $migrated', (c) => {
-  expect(decideAutoUploadReconciliation(c.account, c.camera, c.migrated)).toEqual({
-    target: c.target,
-    action: c.action,
-  });
-});
 
 const info = (fields: Record<string, string>) => cameraInfoFromJsonText(JSON.stringify(fields));
 

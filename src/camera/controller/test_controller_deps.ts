@@ -15,7 +15,7 @@ export function accountAllOff(): AccountSettingsPort {
     }),
     privacyLightSwitch: () => false,
     updateAutoUpload: async () => false,
-    hasAccountKey: () => true,
+    accountKey: () => 'u1',
     isAutoUploadMigrated: () => false,
     markAutoUploadMigrated: () => {},
   };

@@ -9,7 +9,7 @@ import { roleColor } from '../theme/app_colors.ts';
  * A full page as a modal dialog over a tinted barrier that fades in over 420 ms and out over
  * 260 ms (at once when animations are disabled); a tap on the barrier closes it like back.
  */
-function fadeDialogRoute({
+function FadeDialogRoute({
   page,
   barrierColor,
   animationsDisabled,
@@ -42,7 +42,7 @@ function fadeDialogRoute({
 /** Shows a page in the fading dialog route over the theme's scrim; resolves with what it pops. */
 export function showPageInFadeRoute<T = unknown>(page: ReactNode): Promise<T | null> {
   return rootRouteHost().push<T>(
-    fadeDialogRoute({
+    FadeDialogRoute({
       page,
       barrierColor: roleColor('scrim'),
       animationsDisabled: rootKitServices().disableAnimations(),

@@ -55,11 +55,6 @@ export class MarkdownStyleOverrides {
   }
 }
 
-/** A text style with only its weight set: semi-bold. */
-export function semiBoldStyle(): CSSProperties {
-  return { fontWeight: 600 };
-}
-
 /** The typography of a Markdown view: the paragraph style and the colours as CSS variables. */
 export interface MarkdownStyleSheet {
   style: CSSProperties;

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { renderInKit, testThemeController } from '../kit_test_harness.tsx';
 import { preloadMarkdownView } from './markdown_renderer_loader.ts';
 import type { MarkdownServices } from './markdown_services.ts';
-import { MarkdownStyleOverrides, semiBoldStyle } from './markdown_style.ts';
+import { MarkdownStyleOverrides } from './markdown_style.ts';
 import { MarkdownTextComponent } from './markdown_text_component.tsx';
 
 beforeAll(() => preloadMarkdownView());
@@ -58,10 +58,6 @@ describe('the style defaults', () => {
     controller.setThemeType('light');
     expect(taken.textColor).toBe('rgba(247, 247, 247, 1)');
     expect(MarkdownStyleOverrides.defaults(controller).textColor).toBe('rgba(51, 51, 51, 1)');
-  });
-
-  test('the semi-bold style sets only the weight', () => {
-    expect(semiBoldStyle()).toEqual({ fontWeight: 600 });
   });
 });
 

@@ -38,6 +38,19 @@ export const AdaptiveBackground = observer(function AdaptiveBackground({
   );
 });
 
+/** The kit's page artwork: the warm wash, at the screen's width, over the page's own colour. */
+export function PageBackgroundArt() {
+  return (
+    <img
+      className={styles.pageArt}
+      src={assetUrl(tabChromeTopAsset)}
+      alt=""
+      aria-hidden="true"
+      data-testid="page-background-art"
+    />
+  );
+}
+
 /** The warm wash behind the top of the tab pages, darkened into the page below it. */
 export function TabChromeTopBackground() {
   return (

@@ -82,6 +82,7 @@ describe('the page', () => {
     kit.vlogTasks.tasks = Array.from({ length: 3 }, (_, i) => task(i));
     const view = renderInKit(<VlogHistoryPage services={kit.services} />);
     expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(screen.getByTestId('chat-page-background')).toBeTruthy();
     expect(kit.services.registry.find(VlogTasksController)).toBeDefined();
     await settle(() => screen.queryAllByTestId('vlog-task-row').length === 3);
     expect(screen.getAllByTestId('vlog-task-row')[0]?.textContent).toContain('Vlog 0');

@@ -19,6 +19,7 @@ import {
   textStyles,
 } from '#lib_ui';
 import { type ChatServices, useChatServices } from '../chat_services.ts';
+import { ChatPageBackground } from '../screens/chat_page_background.tsx';
 import { chatIcon } from '../view/chat_icons.ts';
 import { ChatShimmerThinkWidget } from '../view/chat_view_parts.tsx';
 import {
@@ -174,6 +175,7 @@ export const VlogHistoryPage = observer(function VlogHistoryPage({
   return (
     <AppNavBar
       backgroundGradient={appGradient()}
+      backgroundLayer={<ChatPageBackground />}
       customBar={<span />}
       bodyBehindBar
       body={

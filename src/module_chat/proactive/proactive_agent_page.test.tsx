@@ -42,6 +42,7 @@ describe('the tabs', () => {
     void openPage(args);
     expect(selectedTab()).toBe(tab);
     expect(screen.getByRole('button', { name: currentLocalizations()[tool] })).toBeTruthy();
+    expect(screen.getAllByTestId('chat-page-background')).toHaveLength(1);
   });
 
   test('tapping a tab selects it and swaps the tool button', () => {

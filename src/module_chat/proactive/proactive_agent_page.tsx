@@ -24,6 +24,7 @@ import {
   findOrCreateProactiveController,
   type ProactiveController,
 } from '../proactive_controller.ts';
+import { ChatPageBackground } from '../screens/chat_page_background.tsx';
 import { EdgeSwipeStrip } from './edge_swipe_strip.tsx';
 import { guideDue, guideShownKey } from './guide_rules.ts';
 import { NudgeNoticePage } from './nudge_notice_page.tsx';
@@ -205,6 +206,7 @@ export const ProactiveAgentPage = observer(function ProactiveAgentPage({
         barHeight={0}
         barIgnoresPointer
         backgroundGradient={appGradient()}
+        backgroundLayer={<ChatPageBackground />}
         body={
           <div className={styles.agentPage} data-testid="proactive-agent-page">
             <div className={styles.agentHeader} style={{ marginTop: mediaMetrics().topPadding }}>

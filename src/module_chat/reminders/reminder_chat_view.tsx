@@ -26,7 +26,7 @@ import { MessageMenuLayer } from '../view/message_quick_action_popup.tsx';
 import { MessageSeparator } from '../view/message_separator.tsx';
 import { useNewestEndGlide } from '../view/newest_end_glide.ts';
 import { ExploreViewState } from './explore_view_state.ts';
-import { PromptChips } from './prompt_chips.tsx';
+import { PromptSampleChips } from './prompt_sample_chips.tsx';
 import styles from './reminder_chat_view.module.css';
 import { confirmDeletion } from './reminder_delete_confirm.tsx';
 import { ReminderIntroCard } from './reminder_intro_card.tsx';
@@ -259,8 +259,8 @@ const BottomArea = observer(function BottomArea({
   if (chips === null) return null;
   return (
     <div className={styles.bottom}>
-      <PromptChips
-        chips={chips}
+      <PromptSampleChips
+        samples={chips}
         onChosen={(chip) => {
           // A template without a prompt has nothing to put into the composer.
           if (chip.prompt !== '') onTemplateChosen(chip.prompt);

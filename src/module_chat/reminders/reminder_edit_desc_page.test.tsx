@@ -53,6 +53,7 @@ const settle = (done: () => boolean, what: string) => act(() => kit.until(done, 
 describe('creating a reminder', () => {
   test('the created reminder is handed back and confirmed', async () => {
     const page = open();
+    expect(screen.getByTestId('chat-page-background')).toBeTruthy();
     page.type('  read after dinner ');
     fireEvent.click(page.button('Create'));
     const created = await act(() => page.result);

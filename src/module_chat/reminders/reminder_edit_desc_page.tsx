@@ -18,6 +18,7 @@ import { useAppCore } from '#module_common';
 import type { ReminderEditDescArgs } from '../chat_route_args.ts';
 import type { ChatServices } from '../chat_services.ts';
 import { ProactiveController } from '../proactive_controller.ts';
+import { ChatPageBackground } from '../screens/chat_page_background.tsx';
 import { confirmReminderDelete } from './reminder_delete_confirm.tsx';
 import styles from './reminder_edit_desc_page.module.css';
 import {
@@ -66,6 +67,7 @@ export const ReminderEditDescPage = observer(function ReminderEditDescPage({
     <AppNavBar
       barHeight={0}
       backgroundGradient={appGradient()}
+      backgroundLayer={<ChatPageBackground />}
       body={
         <KeyboardSessionScope session={state.session}>
           {/* A tap outside the field puts the keyboard away; the field keeps its own taps. */}

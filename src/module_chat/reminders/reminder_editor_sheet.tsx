@@ -11,13 +11,13 @@ import {
   roleColor,
   SkeletonShimmer,
   SvgImage,
-  showRootDialog,
+  showPageInFadeRoute,
   textStyles,
 } from '#lib_ui';
 import type { ChatServices } from '../chat_services.ts';
 import { ConversationController } from '../conversation_controller.ts';
 import { AgentAvatar } from '../view/chat_view_parts.tsx';
-import { PromptChips } from './prompt_chips.tsx';
+import { PromptSampleChips } from './prompt_sample_chips.tsx';
 import type { ReminderEditValues } from './reminder_edit_flow.ts';
 import styles from './reminder_editor_sheet.module.css';
 import {
@@ -134,8 +134,8 @@ export const ReminderEditorSheet = observer(function ReminderEditorSheet(
     if (state.templateApplied || state.templates.length === 0) return null;
     return (
       <div className={styles.chipsRow}>
-        <PromptChips
-          chips={state.templates.map((template) => ({
+        <PromptSampleChips
+          samples={state.templates.map((template) => ({
             title: template.title ?? '',
             prompt: template.content ?? '',
           }))}
@@ -285,7 +285,5 @@ export const ReminderEditorSheet = observer(function ReminderEditorSheet(
 export function openReminderEditorSheet(
   props: ReminderEditorSheetProps,
 ): Promise<ReminderEditValues | null> {
-  return showRootDialog<ReminderEditValues>(() => <ReminderEditorSheet {...props} />, {
-    barrierColor: 'transparent',
-  });
+  return showPageInFadeRoute<ReminderEditValues>(<ReminderEditorSheet {...props} />);
 }

@@ -8,6 +8,7 @@ import { AgentAvatar } from '../view/chat_view_parts.tsx';
 import styles from './agent_base_page.module.css';
 import type { AgentPageDelegate } from './agent_page_delegate.ts';
 import { type AgentPageMode, agentPageModes, type ChatType } from './agent_page_mode.ts';
+import { ChatPageBackground } from './chat_page_background.tsx';
 import { useChatScreenServices } from './chat_screen_services.ts';
 import { ModeVisits } from './mode_visits.ts';
 
@@ -146,6 +147,9 @@ export const AgentBasePage = observer(function AgentBasePage(props: AgentBasePag
   return (
     <PopGuard canPop={!selecting}>
       <div className={styles.page} data-testid="agent-page" data-mode={mode}>
+        <div className={styles.background}>
+          <ChatPageBackground />
+        </div>
         <div className={styles.bodies}>{bodies}</div>
         {!selecting && active?.renderComposer()}
         <div className={styles.header} data-testid="agent-header">

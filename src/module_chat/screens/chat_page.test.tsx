@@ -208,6 +208,7 @@ describe('the agent page', () => {
   test('a new chat shows its menu once the first reply names the conversation', async () => {
     renderPage({ title: 'Quarn AI', chatType: 'default' });
     expect(screen.getByTestId('agent-title').textContent).toBe('Quarn AI');
+    expect(screen.getAllByTestId('chat-page-background')).toHaveLength(1);
     expect(screen.queryByTestId('agent-menu-button')).toBeNull();
     act(() => fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Hi' } }));
     act(() => fireEvent.click(screen.getByTestId('send-button')));

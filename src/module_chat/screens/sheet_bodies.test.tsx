@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { mediaMetrics, setMediaMetrics, setRootRouteHost } from '#lib_ui';
+import { mediaMetrics, setMediaMetrics } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { rootNavigatorState, TextInputSheetBody, textInputBoxHeight } from './sheet_bodies.tsx';
+import { TextInputSheetBody, textInputBoxHeight } from './sheet_bodies.tsx';
 
 const metricsAtStart = mediaMetrics();
 afterEach(() => setMediaMetrics(metricsAtStart));
@@ -31,9 +31,4 @@ describe('the text-input sheet', () => {
     act(() => void fireEvent.submit(field));
     expect(sent).toEqual(['Vix two']);
   });
-});
-
-test('before the root view is mounted there is no root navigator', () => {
-  setRootRouteHost(null);
-  expect(rootNavigatorState()).toBeNull();
 });

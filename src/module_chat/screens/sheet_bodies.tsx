@@ -1,11 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { mediaMetrics, rootRouteHostOrNull, SheetTextInput, textStyles } from '#lib_ui';
+import { mediaMetrics, SheetTextInput, textStyles } from '#lib_ui';
 import styles from './sheet_bodies.module.css';
-
-/** The root navigator's route stack, or none while no navigator is mounted. */
-export function rootNavigatorState() {
-  return rootRouteHostOrNull();
-}
 
 /**
  * The height of a text-input sheet's field: what is left of at most 550 below the status bar

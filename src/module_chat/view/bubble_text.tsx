@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ChatMessage } from '#api_models';
-import { AppMarkdownView, SmallSpinner, textStyles } from '#lib_ui';
+import { SmallSpinner, textStyles } from '#lib_ui';
 import { isVoicePlaceholder } from '../composer/voice_placeholder.ts';
+import { GenerationMarkdownText } from '../generation/generation_markdown_text.tsx';
 import styles from './message_rows.module.css';
 import sweep from './shimmer_sweep.module.css';
 
@@ -41,7 +42,7 @@ export const BubbleText = observer(function BubbleText({
   }
   return (
     <div className={styles.markdown} data-testid="bubble-text">
-      <AppMarkdownView data={text} />
+      <GenerationMarkdownText text={text} />
     </div>
   );
 });

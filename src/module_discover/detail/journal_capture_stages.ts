@@ -1,3 +1,4 @@
+import { runJournalCapture } from '../journal_capture_guard.ts';
 import type { DownloadBlockReason } from './journal_download_guard.ts';
 
 export type ShareImageSaveResult = 'success' | 'permissionDenied' | 'captureFailed' | 'saveFailed';
@@ -25,50 +26,43 @@ export interface CaptureStageSteps {
   save(bytes: Uint8Array): Promise<boolean>;
 }
 
-class CaptureAborted extends Error {}
-
 /**
  * A save in stages that each look again whether the target is still the same; a changed target
  * ends the save silently (none) after reporting the stage and the reason.
  */
-export async function runJournalCaptureStages(
+export function runJournalCaptureStages(
   steps: CaptureStageSteps,
 ): Promise<ShareImageSaveResult | null> {
-  let loadingShown = false;
-  const check = (stage: CaptureStage) => {
-    const reason = steps.abortCheck();
-    if (reason === null) return;
-    steps.report(stage, reason);
-    throw new CaptureAborted();
-  };
-  try {
-    check('entry');
-    steps.start();
-    const granted = await steps.requestPermission();
-    check('after_permission');
-    if (!granted) return 'permissionDenied';
-    loadingShown = true;
-    steps.showLoading();
-    const wait = steps.minimumWait();
-    try {
-      check('before_capture');
-      let bytes: Uint8Array | null;
+  return runJournalCapture<ShareImageSaveResult, CaptureStage, DownloadBlockReason>(
+    {
+      abortReason: () => steps.abortCheck(),
+      reportStage: (stage, reason) => steps.report(stage, reason),
+      showLoading: () => steps.showLoading(),
+      hideLoading: () => steps.dismissLoading(),
+    },
+    async (stage) => {
+      steps.start();
+      const granted = await steps.requestPermission();
+      stage.checkStage('after_permission');
+      if (!granted) return 'permissionDenied';
+      stage.showCaptureLoading();
+      const wait = steps.minimumWait();
       try {
-        bytes = await steps.capture();
-      } catch (error) {
-        check('capture_error');
-        throw error;
+        stage.checkStage('before_capture');
+        let bytes: Uint8Array | null;
+        try {
+          bytes = await steps.capture();
+        } catch (error) {
+          stage.checkStage('capture_error');
+          throw error;
+        }
+        stage.checkStage('after_capture');
+        if (bytes === null || bytes.length === 0) return 'captureFailed';
+        stage.checkStage('before_save');
+        return (await steps.save(bytes)) ? 'success' : 'saveFailed';
+      } finally {
+        await wait;
       }
-      check('after_capture');
-      if (bytes === null || bytes.length === 0) return 'captureFailed';
-      check('before_save');
-      return (await steps.save(bytes)) ? 'success' : 'saveFailed';
-    } finally {
-      await wait;
-    }
-  } catch (error) {
-    if (!(error instanceof CaptureAborted)) throw error;
-    if (loadingShown) steps.dismissLoading();
-    return null;
-  }
+    },
+  );
 }

@@ -23,7 +23,7 @@ import { DiscoverGalleryPageState, type GalleryPagePorts } from './discover_gall
 import { DiscoverGalleryRepository } from './discover_gallery_repository.ts';
 import { cloudGalleryApi } from './gallery_api.ts';
 import { GalleryBody } from './gallery_body.tsx';
-import { GalleryGrid } from './gallery_grid.tsx';
+import { DiscoverGalleryGrid } from './discover_gallery_grid.tsx';
 
 const toggleHeight = 52;
 /** The toggle sits just above the system's bottom inset, never closer than 12 to the edge. */
@@ -90,7 +90,7 @@ const GalleryContent = observer(function GalleryContent({
   return (
     <div ref={box} className={styles.page} data-testid="discover-gallery">
       {dayLayout !== null && yearLayout !== null ? (
-        <GalleryGrid
+        <DiscoverGalleryGrid
           zoom={state.zoom}
           dayLayer={(frozen, drawn) => (
             <div className={styles.body} onPointerMove={() => state.onDayPointerMove()}>

@@ -3,7 +3,7 @@ import { SkeletonShimmer, textStyles } from '#lib_ui';
 import { formatDay } from '../journal_days.ts';
 import { JournalRecordingStatusHeader, MomentCoverStack } from './journal_now_section.tsx';
 import styles from './journal_timeline.module.css';
-import { JournalMergedCard, JournalTimelineCard } from './journal_timeline_card.tsx';
+import { JournalMergedMenu, JournalTimelineCard } from './journal_timeline_card.tsx';
 import { JournalTimelineEntry } from './journal_timeline_entry.tsx';
 import type { JournalTimelineListState } from './journal_timeline_list_state.ts';
 import type { TimelineItem } from './timeline_items.ts';
@@ -48,7 +48,7 @@ const RowItem = observer(function RowItem({
         testId={`journal-entry-${item.key}`}
       >
         {row.journals.length > 1 ? (
-          <JournalMergedCard
+          <JournalMergedMenu
             journals={row.journals}
             rowKey={item.key}
             controller={controller}

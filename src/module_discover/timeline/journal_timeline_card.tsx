@@ -171,7 +171,7 @@ function JournalLiveEntry({
 }
 
 /** Several journals of one moment or item above one shared action bar. */
-export function JournalMergedCard({
+export function JournalMergedMenu({
   journals,
   rowKey,
   controller,

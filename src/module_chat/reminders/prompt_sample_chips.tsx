@@ -1,23 +1,23 @@
 import { roleColor, SvgImage, textStyles } from '#lib_ui';
-import styles from './prompt_chips.module.css';
+import styles from './prompt_sample_chips.module.css';
 import { reminderIcon } from './reminder_icons.ts';
 
-export interface PromptChip {
+export interface PromptSampleChip {
   title: string;
   prompt: string;
 }
 
-/** A row of starting points, each its icon and title; a tap hands the chip back. */
-export function PromptChips({
-  chips,
+/** A row of ready-made prompts, each its icon and title; a tap hands the chip back. */
+export function PromptSampleChips({
+  samples,
   onChosen,
 }: {
-  chips: readonly PromptChip[];
-  onChosen: (chip: PromptChip, index: number) => void;
+  samples: readonly PromptSampleChip[];
+  onChosen: (chip: PromptSampleChip, index: number) => void;
 }) {
   return (
     <div className={styles.chips} data-testid="template-chips">
-      {chips.map((chip, index) => (
+      {samples.map((chip, index) => (
         <button
           type="button"
           // Templates carry no id; their place in the row is stable while it shows.

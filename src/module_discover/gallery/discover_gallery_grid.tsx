@@ -10,7 +10,7 @@ import { layerPaints } from './gallery_zoom_math.ts';
  * page's animation. Each frame only sets the two layers' transform and opacity. The view not
  * shown draws its sections only while a zoom runs, so the page holds one view's sections.
  */
-export const GalleryGrid = observer(function GalleryGrid({
+export const DiscoverGalleryGrid = observer(function DiscoverGalleryGrid({
   zoom,
   dayLayer,
   yearLayer,

@@ -1,7 +1,7 @@
 import { envScopedKey, StorageService } from '#module_common';
 
 /** Per account and environment: the first auto-upload reconciliation has been done. */
-export function autoUploadMigrationKey(accountKey: string): string {
+function autoUploadMigrationKey(accountKey: string): string {
   return `${envScopedKey('auto_upload_migration_v1')}_${accountKey}`;
 }
 

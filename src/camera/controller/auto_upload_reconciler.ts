@@ -1,5 +1,3 @@
-import { isAutoUploadMigrated, markAutoUploadMigrated } from './auto_upload_migration.ts';
-
 export type AutoUploadReconciliationAction = 'none' | 'updateAccount' | 'updateDevice';
 
 /** Before the first reconciliation either side's "on" wins; afterwards the account's value does. */
@@ -24,23 +22,39 @@ export interface AutoUploadReconciliationPort {
   updateDevice(value: boolean): Promise<boolean>;
 }
 
+/** The per-account record that the first reconciliation has been done. */
+export interface AutoUploadMigrationFlag {
+  isAutoUploadMigrated(accountKey: string): boolean;
+  markAutoUploadMigrated(accountKey: string): void;
+}
+
 /** One reconciliation at a time; a run in flight is handed to the next caller. */
 export class AutoUploadReconciler {
   private _running: Promise<void> | null = null;
 
+  constructor(private readonly _flag: AutoUploadMigrationFlag) {}
+
   run(port: AutoUploadReconciliationPort): Promise<void> {
     if (this._running !== null) return this._running;
-    const running = reconcileOnce(port).finally(() => {
-      this._running = null;
+    const running = reconcileOnce(port, this._flag).finally(() => {
+      if (this._running === running) this._running = null;
     });
     this._running = running;
     return running;
   }
+
+  /** A new link's settings start a new run even while the old link's run is still settling. */
+  forgetRun(): void {
+    this._running = null;
+  }
 }
 
-async function reconcileOnce(port: AutoUploadReconciliationPort): Promise<void> {
+async function reconcileOnce(
+  port: AutoUploadReconciliationPort,
+  flag: AutoUploadMigrationFlag,
+): Promise<void> {
   if (!port.isCurrent()) return;
-  const migrated = isAutoUploadMigrated(port.accountKey);
+  const migrated = flag.isAutoUploadMigrated(port.accountKey);
   const plan = decideAutoUploadReconciliation(port.accountValue, port.deviceValue, migrated);
   try {
     if (plan.action === 'updateDevice' && !(await port.updateDevice(plan.target))) return;
@@ -49,5 +63,5 @@ async function reconcileOnce(port: AutoUploadReconciliationPort): Promise<void> 
     // A failed update leaves the marker unset, so the next run decides with the first-run rule.
     return;
   }
-  if (port.isCurrent() && !migrated) markAutoUploadMigrated(port.accountKey);
+  if (port.isCurrent() && !migrated) flag.markAutoUploadMigrated(port.accountKey);
 }

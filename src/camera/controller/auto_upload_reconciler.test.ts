@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppStorageFixture } from '#module_common/testing';
-import { isAutoUploadMigrated } from './auto_upload_migration.ts';
+import { isAutoUploadMigrated, markAutoUploadMigrated } from './auto_upload_migration.ts';
 import {
   AutoUploadReconciler,
   type AutoUploadReconciliationPort,
@@ -15,6 +15,8 @@ beforeEach(async () => {
 afterEach(async () => {
   await storage.close();
 });
+
+const storedFlag = { isAutoUploadMigrated, markAutoUploadMigrated };
 
 function port(accountValue: boolean, deviceValue: boolean, answer = true) {
   const calls: string[] = [];
@@ -40,13 +42,14 @@ describe('auto-upload reconciliation', () => {
     [false, true, false, { target: true, action: 'updateAccount' }],
     [false, true, true, { target: false, action: 'updateDevice' }],
     [true, false, false, { target: true, action: 'updateDevice' }],
+    [false, false, false, { target: false, action: 'none' }],
     [true, true, true, { target: true, action: 'none' }],
   ])('account %s, camera %s, migrated %s → %o', (account, device, migrated, plan) => {
     expect(decideAutoUploadReconciliation(account, device, migrated)).toEqual(plan);
   });
 
   it('lets the camera turn the account on the first time, then the camera follows the account', async () => {
-    const reconciler = new AutoUploadReconciler();
+    const reconciler = new AutoUploadReconciler(storedFlag);
     const first = port(false, true);
     await reconciler.run(first.p);
     expect([first.calls, isAutoUploadMigrated('acc-1')]).toEqual([['account=true'], true]);
@@ -57,7 +60,7 @@ describe('auto-upload reconciliation', () => {
   });
 
   it('leaves the marker unset after a refused update, and stores it when nothing was needed', async () => {
-    const reconciler = new AutoUploadReconciler();
+    const reconciler = new AutoUploadReconciler(storedFlag);
     await reconciler.run(port(false, true, false).p);
     expect(isAutoUploadMigrated('acc-1')).toBe(false);
     const equal = port(true, true);
@@ -66,14 +69,32 @@ describe('auto-upload reconciliation', () => {
   });
 
   it('gives a fresh marker in another environment', async () => {
-    await new AutoUploadReconciler().run(port(true, true).p);
+    await new AutoUploadReconciler(storedFlag).run(port(true, true).p);
     await storage.launch('staging');
     expect(isAutoUploadMigrated('acc-1')).toBe(false);
   });
 
   it('shares a run in flight', () => {
-    const reconciler = new AutoUploadReconciler();
+    const reconciler = new AutoUploadReconciler(storedFlag);
     const { p } = port(false, true);
     expect(reconciler.run(p)).toBe(reconciler.run(p));
+  });
+
+  it('keeps the new run shared when a forgotten run ends after it started', async () => {
+    const reconciler = new AutoUploadReconciler(storedFlag);
+    const first = reconciler.run(port(false, true).p);
+    reconciler.forgetRun();
+    let release: (ok: boolean) => void = () => {};
+    const slow = port(false, true).p;
+    slow.updateAccount = () =>
+      new Promise((resolve) => {
+        release = resolve;
+      });
+    const second = reconciler.run(slow);
+    expect(second).not.toBe(first);
+    await first;
+    expect(reconciler.run(port(true, true).p)).toBe(second);
+    release(true);
+    await second;
   });
 });
