@@ -25,7 +25,7 @@ export {
 } from './audio_player/audio_player_view.tsx';
 export { pauseAllAudioPlayers } from './audio_player/live_audio_players.ts';
 export { captureBoundaryJpeg } from './capture/capture_boundary_jpeg.ts';
-export { CapturePresetSections } from './capture_preset/capture_preset_sections.tsx';
+export { AdaptiveCaptureOption } from './capture_preset/adaptive_capture_option.tsx';
 export { ComicStyleChooser, comicStyleSparkle } from './comic_style/comic_style_chooser.tsx';
 export { ComicStyleFan } from './comic_style/comic_style_fan.tsx';
 export type { ComicStyleCover } from './comic_style/comic_style_rules.ts';

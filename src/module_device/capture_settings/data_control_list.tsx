@@ -10,19 +10,23 @@ import {
   type DataControlRowKind,
 } from './data_control_list_controller.ts';
 
+/** Whether a row stands on its own or is indented under the row above it. */
+type DataControlRowIndent = 'none' | 'child';
+
 function DataControlToggleRow({
   kind,
   value,
   enabled,
-  child,
+  indent,
   onTap,
 }: {
   kind: DataControlRowKind;
   value: boolean;
   enabled: boolean;
-  child: boolean;
+  indent: DataControlRowIndent;
   onTap: () => void;
 }) {
+  const child = indent === 'child';
   const t = currentLocalizations();
   return (
     <button
@@ -39,6 +43,15 @@ function DataControlToggleRow({
       </span>
       <ChevronTextRow text={value ? t.stateOn : t.settingsSwitchOffLabel} />
     </button>
+  );
+}
+
+/** The sentence under the upload consent while it is off: the rows below it wait for it. */
+function DataControlOffNote({ text }: { text: string }) {
+  return (
+    <p className={`${styles.note} ${textStyles.regular14}`} data-testid="data-control-off-note">
+      {text}
+    </p>
   );
 }
 
@@ -71,12 +84,12 @@ export const DataControlList = observer(function DataControlList({
 }) {
   const t = currentLocalizations();
   const controller = useShownDataControl(ports, isConnected);
-  const row = (kind: DataControlRowKind, child = false) => (
+  const row = (kind: DataControlRowKind, indent: DataControlRowIndent = 'none') => (
     <DataControlToggleRow
       kind={kind}
       value={controller.rowValue(kind)}
       enabled={controller.isEnabled(kind)}
-      child={child}
+      indent={indent}
       onTap={() => void controller.tap(kind)}
     />
   );
@@ -85,13 +98,13 @@ export const DataControlList = observer(function DataControlList({
       {showHeader && <SettingsSectionHeader title={t.dataControl} />}
       {row('agreeToUpload')}
       {!controller.values.allowUpload && (
-        <p className={`${styles.note} ${textStyles.regular14}`} data-testid="data-control-off-note">
-          {t.dataControlSettingsLockedHint(dataControlItemTexts('agreeToUpload').title)}
-        </p>
+        <DataControlOffNote
+          text={t.dataControlSettingsLockedHint(dataControlItemTexts('agreeToUpload').title)}
+        />
       )}
-      {row('automaticUpload', true)}
+      {row('automaticUpload', 'child')}
       <hr className={styles.divider} />
-      {row('realtimeUnderstanding', true)}
+      {row('realtimeUnderstanding', 'child')}
       <hr className={styles.divider} />
       {row('useCircularStorage')}
       <hr className={styles.divider} />

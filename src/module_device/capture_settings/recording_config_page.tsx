@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
+  AdaptiveCaptureOption,
   AppBackButton,
   AppNavBar,
   appGradient,
-  CapturePresetSections,
   mediaMetrics,
   SettingsSectionHeader,
 } from '#lib_ui';
@@ -35,7 +35,7 @@ export const RecordingConfigPage = observer(function RecordingConfigPage({
           style={{ paddingBottom: mediaMetrics().bottomPadding + 32 }}
         >
           <SettingsSectionHeader title={t.captureModeTitle} />
-          <CapturePresetSections
+          <AdaptiveCaptureOption
             all={picker.presetOptions}
             visible={picker.presets}
             selectedIndex={picker.selection.selectedIndex}

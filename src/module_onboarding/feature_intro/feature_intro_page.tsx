@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { type DataControlSheetType, dataControlIconAsset, dataControlItemTexts } from '#camera';
 import { currentLocalizations } from '#l10n';
 import {
+  AdaptiveCaptureOption,
   AppBackButton,
   AppButton,
   AppSwitch,
-  CapturePresetSections,
   dataControlPicture,
   PopGuard,
   textStyles,
@@ -97,7 +97,7 @@ const RecordingPage = observer(function RecordingPage({ screen }: { screen: Feat
       <span className={`${textStyles.heading24} ${styles.stepTitle}`}>{l.dataControl}</span>
       <SubStepIndicator c={c} />
       {sub === 'aiControl' ? (
-        <CapturePresetSections
+        <AdaptiveCaptureOption
           all={picker.presetOptions}
           visible={picker.presets}
           selectedIndex={picker.selection.selectedIndex}

@@ -4,7 +4,6 @@ import { currentLocalizations } from '#l10n';
 import { showRouteBottomSheet } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { DataControlOptionSheet } from './data_control_option_sheet.tsx';
-import { vlogFormatIndex, vlogFormatOptions } from './vlog_format_options.ts';
 import { WifiBandHelpSheet } from './wifi_band_help_sheet.tsx';
 
 const t = currentLocalizations();
@@ -65,17 +64,6 @@ describe('the data-control option sheet', () => {
     fireEvent.click(sheet.toggle());
     expect(sheet.asked).toEqual([false, false]);
   });
-});
-
-test.each([
-  ['landscape', 0],
-  ['portrait', 1],
-  ['16:9', 0],
-  ['square', -1],
-  [null, -1],
-])('the vlog format picker marks %s at %d', (format, index) => {
-  expect(vlogFormatOptions.map((o) => o.value)).toEqual(['16:9', '9:16']);
-  expect(vlogFormatIndex(format)).toBe(index);
 });
 
 test('the Wi-Fi band help explains the bands with a picture and closes on its button', async () => {

@@ -1,9 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { type AudioReadiness, type CapturePresetOption, visibleCapturePresets } from '#api_models';
+import {
+  type AudioCaptureReadiness,
+  type CapturePresetOption,
+  visibleCapturePresets,
+} from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
-import { CapturePresetSections } from './capture_preset_sections.tsx';
+import { AdaptiveCaptureOption } from './adaptive_capture_option.tsx';
 
 const preset = (mode: string, presetMode: string): CapturePresetOption => ({
   title: `${mode} ${presetMode}`,
@@ -20,11 +24,11 @@ const audio = preset('auto_audio_image', 'audio');
 
 function sections(
   all: CapturePresetOption[],
-  o: { selectedIndex?: number; autoSelected?: boolean; readiness?: AudioReadiness } = {},
+  o: { selectedIndex?: number; autoSelected?: boolean; readiness?: AudioCaptureReadiness } = {},
 ) {
   const taps: string[] = [];
   renderInKit(
-    <CapturePresetSections
+    <AdaptiveCaptureOption
       all={all}
       visible={visibleCapturePresets(all)}
       selectedIndex={o.selectedIndex ?? -1}

@@ -1,17 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { type AudioReadiness, type CapturePresetOption, isAutoCaptureMode } from '#api_models';
+import {
+  type AudioCaptureReadiness,
+  type CapturePresetOption,
+  isAutoCaptureMode,
+} from '#api_models';
 import { currentLocalizations } from '#l10n';
 import textStyles from '../theme/app_text.module.css';
-import styles from './capture_preset_sections.module.css';
+import styles from './adaptive_capture_option.module.css';
 
-export interface CapturePresetSectionsProps {
+export interface AdaptiveCaptureOptionProps {
   all: readonly CapturePresetOption[];
   visible: readonly CapturePresetOption[];
   selectedIndex: number;
   autoSelected: boolean;
   /** While set, an automatic preset already selected is applied again on a tap. */
   reapply: boolean;
-  readiness: AudioReadiness;
+  readiness: AudioCaptureReadiness;
   onAutomatic(preset: CapturePresetOption): void;
   onManualIndex(index: number): void;
   onManual(preset: CapturePresetOption): void;
@@ -19,8 +23,8 @@ export interface CapturePresetSectionsProps {
 }
 
 /** The adaptive presets, then the fixed timings, each section under its heading. */
-export const CapturePresetSections = observer(function CapturePresetSections(
-  p: CapturePresetSectionsProps,
+export const AdaptiveCaptureOption = observer(function AdaptiveCaptureOption(
+  p: AdaptiveCaptureOptionProps,
 ) {
   const l = currentLocalizations();
   // A card's selection index is its place among the presets other than the "auto" one.
