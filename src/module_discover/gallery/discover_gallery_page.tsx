@@ -19,11 +19,11 @@ import { JournalViewTracker } from '../timeline/journal_view_tracker.ts';
 import { openJournalEntry } from '../timeline/open_journal_entry.ts';
 import styles from './discover_gallery.module.css';
 import { discoverGalleryArguments } from './discover_gallery_arguments.ts';
+import { DiscoverGalleryGrid } from './discover_gallery_grid.tsx';
 import { DiscoverGalleryPageState, type GalleryPagePorts } from './discover_gallery_page_state.ts';
 import { DiscoverGalleryRepository } from './discover_gallery_repository.ts';
 import { cloudGalleryApi } from './gallery_api.ts';
 import { GalleryBody } from './gallery_body.tsx';
-import { DiscoverGalleryGrid } from './discover_gallery_grid.tsx';
 
 const toggleHeight = 52;
 /** The toggle sits just above the system's bottom inset, never closer than 12 to the edge. */
