@@ -42,6 +42,7 @@ export {
   DeviceController,
   type DeviceControllerDeps,
   DeviceModuleHooks,
+  deviceCameraValueSources,
   type FirmwareAlerts,
   FirmwareRemind,
   followCameraForLocation,
