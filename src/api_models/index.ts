@@ -29,7 +29,6 @@ export {
   findAutoPreset,
   indexOfPreset,
   isAutoSelectionActive,
-  matchesCameraTiming,
   normalizeSelection,
   type PresetSelection,
   restoreSelection,
@@ -143,7 +142,6 @@ export { GeoPoint } from './moment/geo_point.ts';
 export { Moment, momentsNewestFirst } from './moment/moment.ts';
 export { MomentFile } from './moment/moment_file.ts';
 export { momentFileFromChatMomentFile } from './moment/moment_file_from_chat.ts';
-export { momentFileMatches } from './moment/moment_file_matching.ts';
 export {
   MomentCalendarDay,
   MomentCalendarPageResponse,

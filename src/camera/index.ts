@@ -34,7 +34,6 @@ export type { DeviceDialogs } from './controller/device_controller_deps.ts';
 export {
   AccountDataControl,
   applyDataControlSettings,
-  auxLogFilePut,
   buildDeviceTrackingProperties,
   cameraLocationPort,
   type DataControlValues,
@@ -42,12 +41,14 @@ export {
   DeviceController,
   type DeviceControllerDeps,
   DeviceModuleHooks,
+  deviceCameraValueSources,
   type FirmwareAlerts,
   FirmwareRemind,
   followCameraForLocation,
   isDeviceInfoReady,
   pendingUploadsPromptRoute,
   type RegisteredSlot,
+  transferLogFilePut,
   updateCloudAonConfig,
   uploadSpeedText,
 } from './controller/index.ts';

@@ -9,7 +9,7 @@ import {
   reportDeviceVersion,
   reportDeviceWifi,
 } from './camera_values.ts';
-import { type AonConfigSyncPb, AonConfigSyncPbSchema } from './gen/capture_settings_pb.ts';
+import { AonConfigSyncPbSchema } from './gen/capture_settings_pb.ts';
 import { type DeviceInfoSyncPb, DeviceInfoSyncPbSchema } from './gen/pairing_identity_pb.ts';
 import { WifiStatePbSchema } from './gen/wifi_file_server_pb.ts';
 
@@ -17,7 +17,7 @@ interface Fake {
   stored?: DeviceInfoSyncPb;
   pairing?: { sn?: string | null; version?: string | null };
   pairingInfo?: DeviceInfoSyncPb;
-  controller?: { wifiState?: ReturnType<typeof wifi>; aonConfig?: AonConfigSyncPb };
+  controller?: { wifiState?: ReturnType<typeof wifi> };
   secure?: Record<string, string>;
 }
 
@@ -26,11 +26,7 @@ function sources(fake: Fake = {}): CameraValueSources {
     storedDeviceInfo: () => fake.stored,
     pairingDevice: () => fake.pairing,
     pairingDeviceInfo: () => fake.pairingInfo,
-    deviceController: () =>
-      fake.controller && {
-        wifiState: fake.controller.wifiState,
-        aonConfig: fake.controller.aonConfig,
-      },
+    deviceController: () => fake.controller && { wifiState: fake.controller.wifiState },
     readSecure: async (key) => fake.secure?.[key],
   };
 }
@@ -81,6 +77,7 @@ describe('reportDeviceSerial and reportDeviceVersion', () => {
   test.each([
     [{ currentVersion: '', deviceVersion: '2', softwareVersion: '81' }, '2.81'],
     [{ currentVersion: '3.0.1', deviceVersion: '2', softwareVersion: '81' }, '3.0.1'],
+    [{ currentVersion: '', deviceVersion: '1', softwareVersion: '' }, '1.'],
     [{}, '.'],
   ])('version text of %j is %j', (fields, text) => {
     expect(deviceInfoVersionText(info(fields))).toBe(text);
@@ -139,15 +136,13 @@ describe('capturePresetMatchesAonConfig', () => {
       true,
     ],
   ])('%s', (_name, config, option, expected) => {
-    expect(
-      capturePresetMatchesAonConfig(sources({ controller: { aonConfig: config } }), option),
-    ).toBe(expected);
+    expect(capturePresetMatchesAonConfig(config, option)).toBe(expected);
   });
 
-  test('without a controller or its configuration nothing matches', () => {
+  test('without a configuration from the camera nothing matches', () => {
     const option = { mode: 'custom', interval: 0, duration: 0 };
-    expect(capturePresetMatchesAonConfig(sources(), option)).toBe(false);
-    expect(capturePresetMatchesAonConfig(sources({ controller: {} }), option)).toBe(false);
+    expect(capturePresetMatchesAonConfig(null, option)).toBe(false);
+    expect(capturePresetMatchesAonConfig(undefined, option)).toBe(false);
   });
 });
 

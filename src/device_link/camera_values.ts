@@ -11,8 +11,10 @@ interface PairedDeviceFields {
 /** What these values read of the paired camera's controller, when one is registered. */
 interface DeviceControllerFields {
   wifiState: WifiStatePb | null | undefined;
-  aonConfig: AonConfigSyncPb | null | undefined;
 }
+
+/** The camera's capture timing as it last reported it, in milliseconds. */
+type AonTiming = Pick<AonConfigSyncPb, 'aonInterval' | 'aonDuration'>;
 
 /** What a capture preset option holds of its timing; interval and duration in whole seconds. */
 export interface CapturePresetFields {
@@ -66,11 +68,11 @@ export function reportDeviceWifi(sources: CameraValueSources): string | undefine
 
 const automaticModes = new Set(['auto', 'auto_audio_image']);
 
+/** Whether the camera's reported timing is this manual preset's; none reported matches nothing. */
 export function capturePresetMatchesAonConfig(
-  sources: CameraValueSources,
+  aon: AonTiming | null | undefined,
   option: CapturePresetFields,
 ): boolean {
-  const aon = sources.deviceController()?.aonConfig;
   if (!aon) return false;
   const aonInterval = Number((aon.aonInterval ?? 0n) / 1000n);
   const aonDuration = Number((aon.aonDuration ?? 0n) / 1000n);

@@ -1,9 +1,18 @@
 export { readCachedEnvelope } from './cached_message.ts';
 export {
   type CameraValueSources,
+  capturePresetMatchesAonConfig,
   hasStoredPairedDevices,
   reportDeviceSerial,
+  reportDeviceVersion,
+  reportDeviceWifi,
 } from './camera_values.ts';
+export {
+  hasEventDataType,
+  isAttachmentOfMomentFile,
+  isPhotoAttachmentWithId,
+  isSameMomentFile,
+} from './chat_matching/chat_matching.ts';
 
 export {
   type AudioFormat,

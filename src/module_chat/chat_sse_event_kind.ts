@@ -1,3 +1,5 @@
+import { hasEventDataType } from '#device_link';
+
 // The "type" values of the chat stream's events, in their wire order.
 const wireValues = {
   reminderCreated: 'reminder.created',
@@ -26,12 +28,18 @@ const wireValues = {
 
 export type ChatSseEventKind = keyof typeof wireValues;
 
-const byWire = new Map<string, ChatSseEventKind>(
-  Object.entries(wireValues).map(([kind, wire]) => [wire, kind as ChatSseEventKind]),
-);
+const members = Object.entries(wireValues).map(([kind, value]) => ({
+  kind: kind as ChatSseEventKind,
+  value,
+}));
+
+const byWire = new Map<string, ChatSseEventKind>(members.map((m) => [m.value, m.kind]));
 
 export const ChatSseEventKind = {
   wire: (kind: ChatSseEventKind): string => wireValues[kind],
   /** The member of a "type" value; anything unrecognised is `unknown`. */
   fromWire: (value: string): ChatSseEventKind => byWire.get(value) ?? 'unknown',
+  /** The kind of an event's data: the first member, in order, whose wire value is its "type". */
+  ofData: (data: Record<string, unknown>): ChatSseEventKind =>
+    members.find(hasEventDataType(data))?.kind ?? 'unknown',
 };

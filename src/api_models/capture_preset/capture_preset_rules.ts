@@ -37,19 +37,6 @@ export function indexOfPreset(
   return visible.findIndex((p) => isActivePreset(mode === 'auto', presetMode, p, mode));
 }
 
-/** The camera's timing in milliseconds matches a manual preset's seconds, truncated. */
-export function matchesCameraTiming(
-  preset: CapturePresetOption,
-  camera: { aonInterval: bigint; aonDuration: bigint },
-): boolean {
-  if (isAutoCaptureMode(preset) || preset.interval === null || preset.duration === null)
-    return false;
-  return (
-    BigInt(preset.interval) === camera.aonInterval / 1000n &&
-    BigInt(preset.duration) === camera.aonDuration / 1000n
-  );
-}
-
 /** The selection a preset picker shows. */
 export interface PresetSelection {
   autoSelected: boolean;

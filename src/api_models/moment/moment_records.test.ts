@@ -3,9 +3,7 @@ import { ChatMomentFile } from '../chat/chat_file_records.ts';
 import { JsonParseError } from '../json/index.ts';
 import { GeoPoint } from './geo_point.ts';
 import { Moment, momentsNewestFirst } from './moment.ts';
-import { MomentFile } from './moment_file.ts';
 import { momentFileFromChatMomentFile } from './moment_file_from_chat.ts';
-import { momentFileMatches } from './moment_file_matching.ts';
 import { fakeMoment, fakeMomentFile, momentFileJson, momentJson } from './moment_fixtures.ts';
 
 describe('Moment and MomentFile', () => {
@@ -142,25 +140,5 @@ describe('Moment and MomentFile', () => {
     const file = momentFileFromChatMomentFile(ChatMomentFile.fromJson(attachment));
     expect(file).toMatchObject({ ...expected, mediaType: null });
     expect(file.viewFlag.get()).toBe(false);
-  });
-});
-
-describe('removing a moment file from the composer', () => {
-  test.each([
-    ['the same record', () => [new MomentFile(null, 'https://a')], true],
-    [
-      'another record of the same id',
-      () => [new MomentFile('f1', 'https://copy'), new MomentFile('f1')],
-      true,
-    ],
-    [
-      'another record, both without id',
-      () => [new MomentFile(null, 'https://a'), new MomentFile(null, 'https://a')],
-      false,
-    ],
-    ['a record of another id', () => [new MomentFile('f2'), new MomentFile('f1')], false],
-  ] as const)('%s matches: %s', (_, files, matches) => {
-    const [candidate, removed = candidate] = files();
-    expect(momentFileMatches(candidate as MomentFile, removed as MomentFile)).toBe(matches);
   });
 });

@@ -6,12 +6,12 @@ import {
   indexOfPreset,
   isAutoCaptureMode,
   isAutoSelectionActive,
-  matchesCameraTiming,
   normalizeSelection,
   type PresetSelection,
   restoreSelection,
   visibleCapturePresets,
 } from '#api_models';
+import { capturePresetMatchesAonConfig } from '#device_link';
 import { logError } from '#net';
 import type { PresetApplyPorts } from './capture_preset_ports.ts';
 
@@ -100,7 +100,7 @@ export class CapturePresetPicker {
     const camera = this._ports.camera()?.lastAonConfig() ?? null;
     if (camera !== null) {
       this._set({
-        selectedIndex: this.presets.findIndex((p) => matchesCameraTiming(p, camera)),
+        selectedIndex: this.presets.findIndex((p) => capturePresetMatchesAonConfig(camera, p)),
         autoSelected: false,
       });
     }

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { MomentFile } from '#api_models';
 import {
   type ChatAttachmentLike,
   hasEventDataType,
@@ -9,10 +10,10 @@ import {
 
 const moment = (id?: string) => ({ id });
 const momentAttachment = (m: { id?: string }): ChatAttachmentLike => ({
-  isMomentFile: true,
-  content: m,
+  isMoment: true,
+  file: m,
 });
-const photo = (id: string): ChatAttachmentLike => ({ isMomentFile: false, content: { id } });
+const photo = (id: string): ChatAttachmentLike => ({ isMoment: false, file: { id } });
 
 test('a moment-file attachment never passes the photo test, a photo never the moment test', () => {
   expect(isPhotoAttachmentWithId('x')(momentAttachment(moment('x')))).toBe(false);
@@ -29,9 +30,33 @@ test('moment files without an id match only themselves', () => {
   expect(isAttachmentOfMomentFile(a)(momentAttachment(b))).toBe(false);
 });
 
-test('a different object with the same id matches', () => {
+test('a different object with the same id matches, one of another id does not', () => {
   expect(isSameMomentFile(moment('7'))(moment('7'))).toBe(true);
   expect(isAttachmentOfMomentFile(moment('7'))(momentAttachment(moment('7')))).toBe(true);
+  expect(isSameMomentFile(moment('7'))(moment('8'))).toBe(false);
+  expect(isSameMomentFile(moment())(moment('7'))).toBe(false);
+  expect(isPhotoAttachmentWithId('7')(photo('8'))).toBe(false);
+});
+
+test.each([
+  ['the same record', () => [new MomentFile(null, 'https://a')], true],
+  [
+    'another record of the same id',
+    () => [new MomentFile('f1', 'https://copy'), new MomentFile('f1')],
+    true,
+  ],
+  [
+    'another record, both without id',
+    () => [new MomentFile(null, 'https://a'), new MomentFile(null, 'https://a')],
+    false,
+  ],
+  ['a record of another id', () => [new MomentFile('f2'), new MomentFile('f1')], false],
+] as const)('the composer removing a moment file: %s matches: %s', (_, files, matches) => {
+  const [candidate, removed = candidate] = files() as readonly MomentFile[] as [
+    MomentFile,
+    MomentFile?,
+  ];
+  expect(isSameMomentFile(removed)(candidate)).toBe(matches);
 });
 
 const members = [

@@ -8,8 +8,9 @@ interface UploadItemLike {
 }
 
 export interface ChatAttachmentLike {
-  isMomentFile: boolean;
-  content: MomentFileLike | UploadItemLike;
+  /** True exactly when `file` is a moment file; otherwise it is a picked photo's upload. */
+  isMoment: boolean;
+  file: MomentFileLike | UploadItemLike | null;
 }
 
 export interface SseEventTypeLike {
@@ -19,7 +20,9 @@ export interface SseEventTypeLike {
 
 export function isPhotoAttachmentWithId(id: string): (attachment: ChatAttachmentLike) => boolean {
   return (attachment) =>
-    !attachment.isMomentFile && (attachment.content as UploadItemLike).id === id;
+    !attachment.isMoment &&
+    attachment.file !== null &&
+    (attachment.file as UploadItemLike).id === id;
 }
 
 export function isSameMomentFile(m: MomentFileLike): (candidate: MomentFileLike) => boolean {
@@ -34,7 +37,8 @@ export function isAttachmentOfMomentFile(
   m: MomentFileLike,
 ): (attachment: ChatAttachmentLike) => boolean {
   const same = isSameMomentFile(m);
-  return (attachment) => attachment.isMomentFile && same(attachment.content as MomentFileLike);
+  return (attachment) =>
+    attachment.isMoment && attachment.file !== null && same(attachment.file as MomentFileLike);
 }
 
 export function hasEventDataType(

@@ -1,6 +1,5 @@
 import { expect, test } from 'vitest';
 import {
-  cameraVersionText,
   exceedsSizeLimit,
   isVideoPath,
   mimeTypeForPath,
@@ -23,13 +22,6 @@ test('a mov counts as a video though it has no type of its own', () => {
 test('exactly 50 MiB fits; a byte more does not', () => {
   expect(exceedsSizeLimit(45 * 1_048_576, 5 * 1_048_576)).toBe(false);
   expect(exceedsSizeLimit(45 * 1_048_576, 5 * 1_048_576 + 1)).toBe(true);
-});
-
-test('the camera version falls back to device and software versions', () => {
-  expect(cameraVersionText({ currentVersion: '', deviceVersion: '1', softwareVersion: '' })).toBe(
-    '1.',
-  );
-  expect(cameraVersionText({ currentVersion: '2.3' })).toBe('2.3');
 });
 
 test.each([

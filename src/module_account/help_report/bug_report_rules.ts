@@ -36,16 +36,6 @@ export function exceedsSizeLimit(attachedBytes: number, extraBytes: number): boo
   return (attachedBytes + extraBytes) / 1_048_576 > maxAttachmentMegabytes;
 }
 
-/** The camera's version: its current version, else device version and software version joined. */
-export function cameraVersionText(info: {
-  currentVersion?: string;
-  deviceVersion?: string;
-  softwareVersion?: string;
-}): string {
-  if (info.currentVersion) return info.currentVersion;
-  return `${info.deviceVersion ?? ''}.${info.softwareVersion ?? ''}`;
-}
-
 /** A name that is safe as an entry of the archive or a file part: its last segment, no "..". */
 export function plainFileName(path: string): string {
   const last = path.split(/[\\/]/).pop() ?? '';

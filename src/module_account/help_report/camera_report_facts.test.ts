@@ -5,44 +5,37 @@ const camera = (given: Partial<CameraReportState> = {}): CameraReportState => ({
   serialNumber: 'Q5-24A7',
   ready: true,
   batteryPercentage: 87,
-  wifi: { ssid: 'Harbor-Home', connected: true },
   aiModeRecording: false,
   storyModeRecording: false,
   ...given,
 });
 
 test.each([
-  ['no camera', null, ['pairing', '', '', '', null]],
-  ['a ready camera recording nothing', camera(), ['connected', '87', 'Harbor-Home', '', null]],
+  ['no camera', null, ['pairing', '', '', null]],
+  ['a ready camera recording nothing', camera(), ['connected', '87', '', null]],
   [
     'in AI mode, out of reach',
     camera({ ready: false, aiModeRecording: true }),
-    ['disconnected', '87', 'Harbor-Home', 'ai_mode', true],
+    ['disconnected', '87', 'ai_mode', true],
   ],
   [
-    'in story mode, off its Wi-Fi, no battery report yet',
-    camera({
-      storyModeRecording: true,
-      wifi: { ssid: 'Harbor-Home', connected: false },
-      batteryPercentage: null,
-    }),
-    ['connected', '', '', 'story_mode', true],
+    'in story mode, no battery report yet',
+    camera({ storyModeRecording: true, batteryPercentage: null }),
+    ['connected', '', 'story_mode', true],
   ],
   [
     'stored without a serial number, though linked',
     camera({ serialNumber: '' }),
-    ['pairing', '87', 'Harbor-Home', '', null],
+    ['pairing', '87', '', null],
   ],
   [
     'not yet told its modes',
-    camera({ aiModeRecording: null, storyModeRecording: null, wifi: null }),
-    ['connected', '87', '', '', null],
+    camera({ aiModeRecording: null, storyModeRecording: null }),
+    ['connected', '87', '', null],
   ],
 ] as const)('%s', (_, state, expected) => {
   const f = cameraReportFacts(state);
-  expect([f.deviceConnect, f.deviceBattery, f.deviceWifi, f.recordMode, f.isRecording]).toEqual(
-    expected,
-  );
+  expect([f.deviceConnect, f.deviceBattery, f.recordMode, f.isRecording]).toEqual(expected);
 });
 
 test.each([

@@ -6,14 +6,13 @@ export interface CameraReportState {
   serialNumber: string;
   ready: boolean;
   batteryPercentage: number | null;
-  wifi: { ssid?: string; connected?: boolean } | null;
   aiModeRecording: boolean | null;
   storyModeRecording: boolean | null;
 }
 
 type CameraFacts = Pick<
   BugReportFacts,
-  'deviceConnect' | 'deviceBattery' | 'deviceWifi' | 'recordMode' | 'isRecording'
+  'deviceConnect' | 'deviceBattery' | 'recordMode' | 'isRecording'
 >;
 
 /**
@@ -31,7 +30,6 @@ export function cameraReportFacts(
       : camera?.storyModeRecording === true
         ? { recordMode: 'story_mode', isRecording: true }
         : { recordMode: '', isRecording: null };
-  const ssid = camera?.wifi?.connected === true ? (camera.wifi.ssid ?? '') : '';
   return {
     deviceConnect: wizardActivating
       ? 'activating'
@@ -44,7 +42,6 @@ export function cameraReportFacts(
       camera?.batteryPercentage === null || camera?.batteryPercentage === undefined
         ? ''
         : String(camera.batteryPercentage),
-    deviceWifi: ssid,
     ...mode,
   };
 }

@@ -1,7 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { type DeviceController, PairingFailureStore } from '#camera';
-import type { BluetoothManager } from '#device_link';
+import { type DeviceController, deviceCameraValueSources, PairingFailureStore } from '#camera';
+import {
+  type BluetoothManager,
+  reportDeviceSerial,
+  reportDeviceVersion,
+  reportDeviceWifi,
+} from '#device_link';
 import { currentLocalizations } from '#l10n';
 import { compressImage, fullSizeJpegEncoder, goBack, mediaMetrics } from '#lib_ui';
 import {
@@ -15,7 +20,7 @@ import { logsFolderName } from '#net';
 import type { FileSystem } from '#platform';
 import { BugReportController } from './bug_report_controller.ts';
 import type { BugReportFacts } from './bug_report_fields.ts';
-import { cameraVersionText, plainFileName, reportPhotoCopyName } from './bug_report_rules.ts';
+import { plainFileName, reportPhotoCopyName } from './bug_report_rules.ts';
 import { cameraReportFacts } from './camera_report_facts.ts';
 import { ContactFormPage } from './contact_form_page.tsx';
 
@@ -42,13 +47,17 @@ function facts(services: HelpReportServices): BugReportFacts {
   const device = services.currentDevice();
   const camera = g.cameraStore.current ?? null;
   const phoneTag = services.core.locale.deviceLocales()[0];
+  const cameraValues = deviceCameraValueSources(
+    () => camera,
+    () => device,
+    g.cameraStore,
+  );
   const cameraFacts = cameraReportFacts(
     camera
       ? {
           serialNumber: camera.sn ?? '',
           ready: device?.isDeviceReady === true,
           batteryPercentage: device?.batteryState?.percentage ?? null,
-          wifi: device?.wifiState ?? null,
           aiModeRecording: device?.isAutoAonOn ?? null,
           storyModeRecording: device?.isAonOn ?? null,
         }
@@ -60,9 +69,10 @@ function facts(services: HelpReportServices): BugReportFacts {
     brand: g.appInfo.phoneBrand ?? '',
     model: g.appInfo.phoneModel ?? '',
     systemVersion: g.appInfo.androidRelease ?? '',
-    deviceId: camera?.sn ?? '',
-    deviceVersion: camera ? cameraVersionText(camera) : '',
     ...cameraFacts,
+    deviceId: reportDeviceSerial(cameraValues),
+    deviceVersion: reportDeviceVersion(cameraValues),
+    deviceWifi: reportDeviceWifi(cameraValues) ?? '',
     latestPairingFailure:
       PairingFailureStore.forUser(g.sessionStore.user ?? null)
         .read()

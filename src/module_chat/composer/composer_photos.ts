@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
-import { MomentFile, momentFileMatches } from '#api_models';
+import type { MomentFile } from '#api_models';
+import { isAttachmentOfMomentFile, isPhotoAttachmentWithId, isSameMomentFile } from '#device_link';
 import { type UploadFile, UploadItemState, UploadStatus } from '#upload';
 import { photoAttachment } from '../chat_attachments.ts';
 import type { ChatController } from '../chat_controller.ts';
@@ -57,13 +58,10 @@ export function completeComposerPhotos(
       done.set(item.id, next);
       return next;
     });
-    c.attachments.replace(
-      c.attachments.map((a) => {
-        const id = photoIdOf(a);
-        const next = id === null ? undefined : done.get(id);
-        return next === undefined ? a : photoAttachment(next);
-      }),
-    );
+    for (const [id, next] of done) {
+      const j = c.attachments.findIndex(isPhotoAttachmentWithId(id));
+      if (j >= 0) c.attachments[j] = photoAttachment(next);
+    }
     c.photoUploads.busy = true;
   });
   void c.photoUploads.startPending();
@@ -72,7 +70,8 @@ export function completeComposerPhotos(
 export function removeComposerPhoto(c: ChatController, id: string): void {
   c.photoUploads.remove(id);
   runInAction(() => {
-    c.attachments.replace(c.attachments.filter((a) => photoIdOf(a) !== id));
+    const isRemoved = isPhotoAttachmentWithId(id);
+    c.attachments.replace(c.attachments.filter((a) => !isRemoved(a)));
   });
 }
 
@@ -81,10 +80,11 @@ export function retryComposerPhoto(c: ChatController, item: UploadItemState): Pr
 }
 
 export function removeComposerMoment(c: ChatController, file: MomentFile): void {
-  const same = (other: unknown) => other instanceof MomentFile && momentFileMatches(other, file);
+  const same = isSameMomentFile(file);
+  const attached = isAttachmentOfMomentFile(file);
   runInAction(() => {
     c.pickedMomentFiles.replace(c.pickedMomentFiles.filter((f) => !same(f)));
-    c.attachments.replace(c.attachments.filter((a) => !(a.isMoment && same(a.file))));
+    c.attachments.replace(c.attachments.filter((a) => !attached(a)));
     if (file.id === null) return;
     for (const [momentId, ids] of c.momentFileSelections) {
       ids.delete(file.id);

@@ -452,11 +452,7 @@ export class AudioChatController {
       logInfo(`${this.tag} Reply completed done`);
       return;
     }
-    if (
-      event.event !== 'delta' ||
-      ChatSseEventKind.fromWire(String(data.type)) !== 'responseOutputAudio'
-    )
-      return;
+    if (event.event !== 'delta' || ChatSseEventKind.ofData(data) !== 'responseOutputAudio') return;
     const audio = decodeReplyAudio(data.audio, this.tag);
     if (this.reply === 'started') {
       this._playReplyAudio(audio);

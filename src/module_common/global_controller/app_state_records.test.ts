@@ -114,7 +114,7 @@ describe('regions', () => {
     const controller = new GlobalController(recorder.ports);
     expect(await controller.tracking.selectLoginRegion('cn1')).toBe(false);
     expect(controller.sessionStore.selectedRegionCode).toBeNull();
-    controller.tracking.allowed = true;
+    controller.tracking.trackerSyncAllowed = true;
     expect(await controller.tracking.selectLoginRegion(' cn ')).toBe(true);
     expect(controller.sessionStore.selectedRegionCode).toBe('CN');
     expect(recorder.contexts.at(-1)).toMatchObject({ region: 'cn', regionSource: 'selection' });

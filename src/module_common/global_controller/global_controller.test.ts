@@ -149,7 +149,7 @@ describe('sign-in', () => {
   test('a new login is saved, synchronised, and the modules hear of it in order', async () => {
     SecureStorage.write('device_info_q5', camera);
     const controller = await started();
-    controller.tracking.allowed = true;
+    controller.tracking.trackerSyncAllowed = true;
     ModuleRegistry.register(new HookModule('a', recorder.calls));
     ModuleRegistry.register(new HookModule('b', recorder.calls));
     recorder.calls.length = 0;
@@ -202,7 +202,7 @@ describe('sign-out', () => {
     SecureStorage.write('device_info_q5', camera);
     SecureStorage.write('global_config_host', 'https://eu.example.net');
     const controller = await started();
-    controller.tracking.allowed = true;
+    controller.tracking.trackerSyncAllowed = true;
     controller.appConfig.cached.userAppConfig.set(new UserAppConfig({ allowUpload: true }));
     controller.appConfig.cached.playbackTarget.set('phone');
     controller.appConfig.cached.systemNotificationEnabled.set(false);
@@ -301,7 +301,7 @@ describe('tracker context', () => {
   test('an identified context carries the person properties and the camera provider', async () => {
     SecureStorage.write('app_user_info', signedIn({ email: 'a@b.c', first_name: '', name: '' }));
     const controller = await started();
-    const context = controller.tracking.buildContext();
+    const context = controller.tracking.buildTrackerContext();
     expect(context).toMatchObject({
       identity: 'u-1',
       region: 'us',

@@ -24,7 +24,7 @@ export async function saveLogin(
   controller.sessionStore.set(data);
   writeStoredSession(data);
   controller.cameraStore.set(readStoredCameraInfo());
-  const synchronized = controller.tracking.syncContext({ isNewLogin: !isTokenRefresh });
+  const synchronized = controller.tracking.syncTrackerContext({ isNewLogin: !isTokenRefresh });
   controller.syncCrashReporterUser();
   await synchronized;
   if (!isTokenRefresh) {
@@ -46,7 +46,7 @@ export async function saveUserInfo(
   if (profile.voiceprint === null) json.voiceprint = current?.voiceprint?.toJson() ?? null;
   const merged = UserProfile.fromJson(json);
   const next = session.withUser(merged);
-  const synchronized = controller.tracking.syncContext();
+  const synchronized = controller.tracking.syncTrackerContext();
   if (next) session.set(next);
   session.write();
   controller.notifyListeners();
@@ -91,7 +91,7 @@ export async function logout(controller: AppStateStores, userInitiated = true): 
   if (/^[A-Z]{2}$/.test(region)) saveLastServiceCountry(region);
   session.selectedRegionCode = null;
   await ports.tracker.reset();
-  await controller.tracking.syncContext({ signedOut: true });
+  await controller.tracking.syncTrackerContext({ signedOut: true });
   void ports.cameraLink.disconnect(userInitiated);
   ports.cameraLink.disableAutoReconnect();
   ports.cameraLink.disposeFileReader();

@@ -76,9 +76,9 @@ function localDayText(day: Date): string {
 /** The analytics tracker's context: the service country, the identity, the person properties. */
 export class TrackerSync {
   /** Set once core start-up allows handing contexts over. */
-  allowed = false;
-  generation = 0;
-  last: TrackerSyncRecord | null = null;
+  trackerSyncAllowed = false;
+  trackerSyncGeneration = 0;
+  lastTrackerSync: TrackerSyncRecord | null = null;
 
   constructor(private readonly _s: TrackerSyncSources) {}
 
@@ -103,7 +103,7 @@ export class TrackerSync {
     if (normalised === null) return Promise.resolve(false);
     this._s.session.selectedRegionCode = normalised;
     saveLastServiceCountry(normalised);
-    return this.syncContext();
+    return this.syncTrackerContext();
   }
 
   /** Development API hosts, and custom hosts in staging builds, report to the development project. */
@@ -151,7 +151,7 @@ export class TrackerSync {
     };
   }
 
-  buildContext(signedOut = false): TrackerContextFields {
+  buildTrackerContext(signedOut = false): TrackerContextFields {
     const { session, ports } = this._s;
     const country = signedOut
       ? detectServiceCountry(this.deviceCountry(), readLastServiceCountry())
@@ -175,36 +175,36 @@ export class TrackerSync {
   }
 
   /** Hands the tracker a new context once core start-up allowed it; before that it only remembers the country. */
-  syncContext(flags: { signedOut?: boolean; isNewLogin?: boolean } = {}): Promise<boolean> {
-    if (!this.allowed) {
+  syncTrackerContext(flags: { signedOut?: boolean; isNewLogin?: boolean } = {}): Promise<boolean> {
+    if (!this.trackerSyncAllowed) {
       if (!flags.signedOut) {
         const country = this.serviceCountry;
         if (country.source === 'account') saveLastServiceCountry(country.country);
       }
       return Promise.resolve(false);
     }
-    const context = this.buildContext(flags.signedOut ?? false);
-    this.generation++;
+    const context = this.buildTrackerContext(flags.signedOut ?? false);
+    this.trackerSyncGeneration++;
     return this._s.ports.tracker.synchronize(context, flags.isNewLogin ?? false);
   }
 
   /** The first hand-over, at the end of core start-up; an unchanged repeat shares the running one. */
   sync(): Promise<void> {
-    this.allowed = true;
+    this.trackerSyncAllowed = true;
     if (this._s.session.hasUser) this._s.syncCrashReporterUser();
-    const context = this.buildContext();
+    const context = this.buildTrackerContext();
     const version = this._s.appInfo.appVersion;
     const identified = this._s.isLogin() && context.identity !== undefined;
-    const last = this.last;
+    const last = this.lastTrackerSync;
     const same =
       last !== null &&
       last.version === version &&
       last.identified === identified &&
       sameContext(last.context, context);
-    if (same && last && this.generation === last.generation) return last.future;
+    if (same && last && this.trackerSyncGeneration === last.generation) return last.future;
     const shouldPersist =
       identified && StorageService.getString(lastRegisteredVersionKey) !== version && !same;
-    this.generation++;
+    this.trackerSyncGeneration++;
     const synchronized = this._s.ports.tracker.synchronize(context, shouldPersist);
     const previous = same ? last?.future : undefined;
     const future = (async () => {
@@ -225,12 +225,12 @@ export class TrackerSync {
       context,
       identified,
       future,
-      generation: this.generation,
+      generation: this.trackerSyncGeneration,
       version,
     };
-    this.last = record;
+    this.lastTrackerSync = record;
     void future.finally(() => {
-      if (this.last === record) this.last = null;
+      if (this.lastTrackerSync === record) this.lastTrackerSync = null;
     });
     return future;
   }

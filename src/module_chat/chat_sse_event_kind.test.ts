@@ -1,0 +1,12 @@
+import { expect, test } from 'vitest';
+import { ChatSseEventKind } from './chat_sse_event_kind.ts';
+
+test.each([
+  [{ type: 'response.output.audio' }, 'responseOutputAudio'],
+  [{ type: 'generation.draft.ready' }, 'generationDraftReady'],
+  [{ type: 3 }, 'unknown'],
+  [{ type: 'no.such.type' }, 'unknown'],
+  [{}, 'unknown'],
+])('event data %j is of kind %s', (data, kind) => {
+  expect(ChatSseEventKind.ofData(data)).toBe(kind);
+});
