@@ -208,6 +208,7 @@ export { flingTravel, liftOffVelocity } from './scroll/list_fling.ts';
 export { PullDownScroll, PullDownSheetState } from './scroll/pull_down_scroll.ts';
 export { ScrollController } from './scroll/scroll_controller.ts';
 export { useTouchPullDown } from './scroll/touch_pull_down.ts';
+export { type EditTargetType, SelectionActionBar } from './selection/selection_action_bar.tsx';
 export { pickFromGallery } from './selfie/pick_from_gallery.ts';
 export type { PickedPhoto } from './selfie/picked_photo.ts';
 export { SelfieCameraDialog } from './selfie/selfie_camera_dialog.tsx';
@@ -285,6 +286,7 @@ export { LoadingPlaceholderCard } from './states/loading_placeholder_card.tsx';
 export { LottieAsset } from './states/lottie_asset.tsx';
 export { OtaSyncInterruptedNotice } from './states/ota_sync_interrupted_notice.tsx';
 export { ParticleOrbSpinner } from './states/particle_orb_spinner.tsx';
+export { useShimmerSweep } from './states/shimmer_sweep.ts';
 export { ShimmerText } from './states/shimmer_text.tsx';
 export { SmallSpinner } from './states/small_spinner.tsx';
 export { GlassTabBar, type TabBarItem } from './tab_bar/glass_tab_bar.tsx';
@@ -294,7 +296,6 @@ export type {
 } from './tab_bar/glass_tab_bar_controller.ts';
 export { SegmentTabs } from './tabs/segment_tabs.tsx';
 export { KeywordHighlightText } from './text/keyword_highlight_text.tsx';
-export { SweepHighlightText } from './text/sweep_highlight_text.tsx';
 export {
   type AppColors,
   type ColorRole,
