@@ -162,6 +162,7 @@ export {
   StatusBarHeader,
 } from './nav/page_furniture.tsx';
 export { PageVisibilityDetector } from './nav/page_visibility_detector.tsx';
+export { StretchHeader } from './nav/stretch_header.tsx';
 export { useLocaleRedraw } from './overlay/locale_redraw.tsx';
 export {
   mediaMetrics,
