@@ -107,12 +107,12 @@ export { KeyboardSessionScope, useKeyboardSession } from './keyboard/keyboard_se
 export { KitServicesProvider, useKitServices } from './kit_context.tsx';
 export { type KitServices, kitServicesWith } from './kit_services.ts';
 export { lazyView } from './lazy_view.ts';
-export { AppRefreshController } from './lists/app_refresh_controller.ts';
+export { AppRefreshController, refreshControllerState } from './lists/app_refresh_controller.ts';
 export { AppRefreshList } from './lists/app_refresh_list.tsx';
 export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';
 export { GoogleMapWidget } from './map/google_map_widget.tsx';
 export { buildMapTiles, type MapTileSettings, standInTilePath } from './map/map_tiles.ts';
-export { AppMarkdownView } from './markdown/app_markdown_view.tsx';
+export { AppMarkdownView, MarkdownPrefixBuilder } from './markdown/app_markdown_view.tsx';
 export { preloadMarkdownView } from './markdown/markdown_renderer_loader.ts';
 export {
   buildMarkdownStyleSheet,
