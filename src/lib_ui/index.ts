@@ -120,7 +120,6 @@ export {
   type MarkdownStyleSheet,
 } from './markdown/markdown_style.ts';
 export { MarkdownTextBlock } from './markdown/markdown_text_block.tsx';
-export type { MarkdownElementBuilder } from './markdown/markdown_view_props.ts';
 export { AppAvatar } from './media/app_avatar.tsx';
 export {
   AppCachedImage,
