@@ -108,12 +108,12 @@ export { KeyboardSessionScope, useKeyboardSession } from './keyboard/keyboard_se
 export { KitServicesProvider, useKitServices } from './kit_context.tsx';
 export { type KitServices, kitServicesWith } from './kit_services.ts';
 export { lazyView } from './lazy_view.ts';
-export { AppRefreshController } from './lists/app_refresh_controller.ts';
+export { AppRefreshController, refreshControllerState } from './lists/app_refresh_controller.ts';
 export { AppRefreshList } from './lists/app_refresh_list.tsx';
 export { amapStyleData, preloadAmapStyleData } from './map/amap_style_data.ts';
 export { GoogleMapWidget } from './map/google_map_widget.tsx';
 export { buildMapTiles, type MapTileSettings, standInTilePath } from './map/map_tiles.ts';
-export { AppMarkdownView } from './markdown/app_markdown_view.tsx';
+export { AppMarkdownView, MarkdownPrefixBuilder } from './markdown/app_markdown_view.tsx';
 export { preloadMarkdownView } from './markdown/markdown_renderer_loader.ts';
 export {
   buildMarkdownStyleSheet,
@@ -121,7 +121,6 @@ export {
   type MarkdownStyleSheet,
 } from './markdown/markdown_style.ts';
 export { MarkdownTextBlock } from './markdown/markdown_text_block.tsx';
-export type { MarkdownElementBuilder } from './markdown/markdown_view_props.ts';
 export { AppAvatar } from './media/app_avatar.tsx';
 export {
   AppCachedImage,
@@ -163,6 +162,7 @@ export {
   StatusBarHeader,
 } from './nav/page_furniture.tsx';
 export { PageVisibilityDetector } from './nav/page_visibility_detector.tsx';
+export { StretchHeader } from './nav/stretch_header.tsx';
 export { useLocaleRedraw } from './overlay/locale_redraw.tsx';
 export {
   mediaMetrics,
@@ -209,6 +209,7 @@ export { flingTravel, liftOffVelocity } from './scroll/list_fling.ts';
 export { PullDownScroll, PullDownSheetState } from './scroll/pull_down_scroll.ts';
 export { ScrollController } from './scroll/scroll_controller.ts';
 export { useTouchPullDown } from './scroll/touch_pull_down.ts';
+export { type EditTargetType, SelectionActionBar } from './selection/selection_action_bar.tsx';
 export { pickFromGallery } from './selfie/pick_from_gallery.ts';
 export type { PickedPhoto } from './selfie/picked_photo.ts';
 export { SelfieCameraDialog } from './selfie/selfie_camera_dialog.tsx';
@@ -287,6 +288,7 @@ export { LoadingPlaceholderCard } from './states/loading_placeholder_card.tsx';
 export { LottieAsset } from './states/lottie_asset.tsx';
 export { OtaSyncInterruptedNotice } from './states/ota_sync_interrupted_notice.tsx';
 export { ParticleOrbSpinner } from './states/particle_orb_spinner.tsx';
+export { useShimmerSweep } from './states/shimmer_sweep.ts';
 export { ShimmerText } from './states/shimmer_text.tsx';
 export { SmallSpinner } from './states/small_spinner.tsx';
 export { GlassTabBar, type TabBarItem } from './tab_bar/glass_tab_bar.tsx';
@@ -296,7 +298,6 @@ export type {
 } from './tab_bar/glass_tab_bar_controller.ts';
 export { SegmentTabs } from './tabs/segment_tabs.tsx';
 export { KeywordHighlightText } from './text/keyword_highlight_text.tsx';
-export { SweepHighlightText } from './text/sweep_highlight_text.tsx';
 export {
   type AppColors,
   type ColorRole,

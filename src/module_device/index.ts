@@ -52,7 +52,6 @@ export {
   type DeviceMediaPreviewTypeFilter,
   DeviceMediaSelection,
   deviceMediaBrowserRoutes,
-  type EditTargetType,
   type HotspotConnectState,
   type HttpBrowserPorts,
   httpMediaBrowser,

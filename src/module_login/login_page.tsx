@@ -33,20 +33,12 @@ const providers = [
   },
 ] as const;
 
-function Greeting({ controller }: { controller: LoginController }) {
+/** The greeting's two ways on: carry on to sign in, or see the product's page without a camera. */
+function GreetingActions({ controller }: { controller: LoginController }) {
   const services = useLoginServices();
   const texts = currentLocalizations();
-  const mainland = services.isChinaMainland();
   return (
-    <section
-      aria-label={currentLocalizations().onboardingGreeting}
-      className={styles.step}
-      style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
-      <div style={{ position: 'relative', paddingTop: mainland ? 22 : 0 }}>
-        <h1 style={{ margin: 0 }}>{texts.onboardingGreeting}</h1>
-      </div>
-      <p>{texts.greetingNiceToMeetYou}</p>
+    <>
       <AppButton
         label={texts.continueLabel}
         height={64}
@@ -61,6 +53,25 @@ function Greeting({ controller }: { controller: LoginController }) {
         radius={32}
         onTap={() => void services.openUrl(services.controller().appInfo.productPageUrl)}
       />
+    </>
+  );
+}
+
+function Greeting({ controller }: { controller: LoginController }) {
+  const services = useLoginServices();
+  const texts = currentLocalizations();
+  const mainland = services.isChinaMainland();
+  return (
+    <section
+      aria-label={currentLocalizations().onboardingGreeting}
+      className={styles.step}
+      style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
+      <div style={{ position: 'relative', paddingTop: mainland ? 22 : 0 }}>
+        <h1 style={{ margin: 0 }}>{texts.onboardingGreeting}</h1>
+      </div>
+      <p>{texts.greetingNiceToMeetYou}</p>
+      <GreetingActions controller={controller} />
       <p style={{ textAlign: 'center' }}>{texts.regionExperienceMayVaryNote}</p>
     </section>
   );

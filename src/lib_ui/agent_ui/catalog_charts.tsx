@@ -216,7 +216,7 @@ export const ChartCard = observer(function ChartCard({ context }: CardProps) {
   );
 });
 
-function TimelineMark({ first, last }: { first: boolean; last: boolean }) {
+function CatalogTimelineItem({ first, last }: { first: boolean; last: boolean }) {
   return (
     <svg width={20} className={styles.mark} aria-hidden="true" data-testid="timeline-mark">
       {first ? null : (
@@ -249,7 +249,7 @@ export const TimelineCard = observer(function TimelineCard({ context }: CardProp
       {events.map((event, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: events are identified by position
         <div key={i} className={styles.event}>
-          <TimelineMark first={i === 0} last={i === events.length - 1} />
+          <CatalogTimelineItem first={i === 0} last={i === events.length - 1} />
           <span
             className={
               i === events.length - 1 ? `${styles.eventText} ${styles.lastEvent}` : styles.eventText

@@ -15,7 +15,7 @@ export class MarkdownPrefixBuilder implements MarkdownElementBuilder {
 
   build(children: ReactNode): ReactNode {
     return (
-      <span data-md="prefix" style={{ color: this.color, fontWeight: 600 }}>
+      <span data-md="prefix" style={{ color: this.color }}>
         {children}
       </span>
     );

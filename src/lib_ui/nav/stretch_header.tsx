@@ -15,10 +15,13 @@ function overscrollOf(controller: ScrollController): number {
 export function StretchHeader({
   stretchHeight,
   controller,
+  className,
   children,
 }: {
   stretchHeight: number;
   controller: ScrollController;
+  /** Where the page puts the header and how tall it is. */
+  className?: string;
   children: ReactNode;
 }) {
   const overscroll = useSyncExternalStore(
@@ -29,6 +32,7 @@ export function StretchHeader({
   return (
     <div
       data-testid="stretch-header"
+      className={className}
       style={{
         display: 'flex',
         justifyContent: 'center',

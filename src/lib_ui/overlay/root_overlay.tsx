@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { DownloadProgressLayer } from '../download/download_progress_overlay.tsx';
 import { KitServicesScope } from '../kit_context.tsx';
-import { AiProcessingLayer, TopBannerLayer } from '../toast/overlay_cards.tsx';
+import { AiProcessingAnimation, TopBanner } from '../toast/overlay_cards.tsx';
 import { ToastOverlayView } from '../toast/toast_overlay_view.tsx';
 import { LocaleRedrawScope } from './locale_redraw.tsx';
 import { setRootOverlayMounted, setRootRouteHost } from './root_navigation.ts';
@@ -37,8 +37,8 @@ export function RootOverlay({ host, children }: { host: RouteHost; children?: Re
           <div className={styles.page}>{children}</div>
           <RouteHostView host={host} />
           <ToastOverlayView />
-          <TopBannerLayer />
-          <AiProcessingLayer />
+          <TopBanner />
+          <AiProcessingAnimation />
           <DownloadProgressLayer />
         </div>
       </LocaleRedrawScope>

@@ -90,6 +90,7 @@ export function SelectionActionBar({
       }}
     >
       <div
+        role="toolbar"
         style={{
           display: 'flex',
           alignItems: 'center',

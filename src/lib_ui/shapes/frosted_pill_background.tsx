@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from './frosted_pill_background.module.css';
-import { GradientOutline } from './painted_decorations.tsx';
+import { GradientOutlinePainter } from './painted_decorations.tsx';
 
 const borderStops: Array<[number, string]> = [
   [0, 'rgba(255,255,255,0.32)'],
@@ -15,7 +15,7 @@ export function FrostedPillBackground({ children }: { children?: ReactNode }) {
     <div className={styles.pill} data-testid="frosted-pill-background">
       <div className={styles.glass} />
       <div className={styles.content}>{children}</div>
-      <GradientOutline strokeWidth={0.5} radius={40} horizontal stops={borderStops} />
+      <GradientOutlinePainter strokeWidth={0.5} radius={40} horizontal stops={borderStops} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { DashedBorderBox } from './decorations.tsx';
-import { BlendModeLayer, GradientOutline, SmoothShadow } from './painted_decorations.tsx';
+import { BlendModeLayer, GradientOutlinePainter, SmoothShadow } from './painted_decorations.tsx';
 import { smoothBorderRadius, smoothCornerPath } from './smooth_border_radius.ts';
 
 test('SmoothShadow blurs the shape 8 below and cuts the shape itself out', () => {
@@ -28,8 +28,8 @@ test.each([
   expect((container.firstChild as HTMLElement).style.opacity).toBe(opacity);
 });
 
-test('GradientOutline strokes the rectangle inset by half the stroke', () => {
-  const { container } = render(<GradientOutline strokeWidth={1.25} radius={16} />);
+test('GradientOutlinePainter strokes the rectangle inset by half the stroke', () => {
+  const { container } = render(<GradientOutlinePainter strokeWidth={1.25} radius={16} />);
   const rect = container.querySelector('rect')!;
   expect(rect.getAttribute('x')).toBe('0.625');
   expect(rect.getAttribute('rx')).toBe('16');

@@ -49,7 +49,7 @@ export function SmoothShadow({
  * The glass controls' outline: a rounded rectangle stroked with a gradient from top-left to
  * bottom-right, or from left to right when `horizontal`.
  */
-export function GradientOutline({
+export function GradientOutlinePainter({
   strokeWidth = 1,
   radius,
   horizontal = false,

@@ -1,8 +1,8 @@
 import styles from './dots_indicator.module.css';
 import { DotsRow, DotsWindow } from './dots_row.tsx';
 import { dotsWindowShift, windowDots as maxVisible } from './dots_window.ts';
+import { DotsWindowIndicator } from './dots_window_indicator.tsx';
 import type { PageController } from './page_controller.ts';
-import { SlidingDotsIndicator } from './sliding_dots_indicator.tsx';
 
 export { dotsWindowShift };
 
@@ -21,7 +21,7 @@ export function DotsIndicator({
 }) {
   if (count <= 1) return <span className={styles.none} />;
   if (count > maxVisible && pageController !== undefined) {
-    return <SlidingDotsIndicator pageController={pageController} count={count} />;
+    return <DotsWindowIndicator pageController={pageController} count={count} />;
   }
   if (count <= maxVisible) return <DotsRow index={index} count={count} />;
   return <DotsWindow page={index} count={count} />;

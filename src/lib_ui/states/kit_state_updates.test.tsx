@@ -107,7 +107,7 @@ describe('FadeInList', () => {
   });
 });
 
-describe('SlidingDotsIndicator through DotsIndicator', () => {
+describe('DotsWindowIndicator through DotsIndicator', () => {
   const shift = () => Number(document.querySelector('[data-shift]')?.getAttribute('data-shift'));
   const active = () =>
     [...document.querySelectorAll('[data-active]')].findIndex(

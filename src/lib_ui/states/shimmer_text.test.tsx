@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react';
-import { expect, test } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cssColor } from '../theme/app_colors.ts';
+import { useShimmerSweep } from './shimmer_sweep.ts';
 import { ShimmerText, shimmerWeight } from './shimmer_text.tsx';
 
 const base = 0x80171717;
@@ -39,4 +40,47 @@ test('spaces never lift; an empty text draws no characters', () => {
     <ShimmerText text="" value={0.5} baseColor={base} highlightColor={highlight} lift={3} />,
   );
   expect(container.querySelectorAll('[data-lift]')).toHaveLength(0);
+});
+
+function Probe(props: { running: boolean; runKey: number; onEnd: () => void }) {
+  const value = useShimmerSweep({ ...props, durationMs: 1000 });
+  return <output>{value.toFixed(2)}</output>;
+}
+
+describe('useShimmerSweep', () => {
+  const shown = () => Number(screen.getByRole('status').textContent);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('a run sweeps from 0 to 1 once, then ends; a new run key plays it again', () => {
+    const onEnd = vi.fn();
+    const { rerender } = render(<Probe running runKey={1} onEnd={onEnd} />);
+    act(() => vi.advanceTimersByTime(20));
+    expect(shown()).toBeLessThan(0.1);
+    act(() => vi.advanceTimersByTime(500));
+    expect(shown()).toBeGreaterThan(0.3);
+    expect(shown()).toBeLessThan(0.7);
+    act(() => vi.advanceTimersByTime(600));
+    expect([shown(), onEnd.mock.calls.length]).toEqual([1, 1]);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    rerender(<Probe running runKey={2} onEnd={onEnd} />);
+    act(() => vi.advanceTimersByTime(500));
+    expect(shown()).toBeLessThan(0.7);
+  });
+
+  test('not running, the text rests at 1 and no run ends', () => {
+    const onEnd = vi.fn();
+    const { rerender } = render(<Probe running runKey={1} onEnd={onEnd} />);
+    act(() => vi.advanceTimersByTime(300));
+    rerender(<Probe running={false} runKey={1} onEnd={onEnd} />);
+    expect(shown()).toBe(1);
+    act(() => vi.advanceTimersByTime(2000));
+    expect([shown(), onEnd.mock.calls.length]).toEqual([1, 0]);
+  });
 });

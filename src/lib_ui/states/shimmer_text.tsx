@@ -9,9 +9,21 @@ export function shimmerWeight(x: number, a: number): number {
   return (Math.cos(Math.PI * Math.min(Math.abs(x - c) / 0.32, 1)) + 1) / 2;
 }
 
+/** The text's characters in runs: a word's characters stay on one line, blanks may break it. */
+function runsOf(chars: readonly string[]): { blank: boolean; from: number; to: number }[] {
+  const runs: { blank: boolean; from: number; to: number }[] = [];
+  chars.forEach((c, i) => {
+    const blank = c.trim() === '';
+    const last = runs.at(-1);
+    if (last && last.blank === blank && !blank) last.to = i + 1;
+    else runs.push({ blank, from: i, to: i + 1 });
+  });
+  return runs;
+}
+
 /**
- * A line of text with a band of colour sweeping across it, lifting the characters under it;
- * at rest (value 0 or 1) the text is flat in the base colour.
+ * A text with a band of colour sweeping across it, lifting the characters under it; at rest
+ * (value 0 or 1) the text is flat in the base colour. A long text wraps between its words.
  */
 export function ShimmerText({
   text,
@@ -34,25 +46,45 @@ export function ShimmerText({
   const line = useRef<HTMLSpanElement>(null);
   const [centres, setCentres] = useState<number[] | null>(null);
   const chars = graphemes(text);
-  // where each character sits across the line, as a fraction of its width
+  // where each character sits across the text, as a fraction of its width
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measure
   useLayoutEffect(() => {
     const el = line.current;
     if (!el) return;
-    const width = el.getBoundingClientRect().width;
-    if (width <= 0) {
+    const box = el.getBoundingClientRect();
+    if (box.width <= 0) {
       setCentres(null);
       return;
     }
-    const left = el.getBoundingClientRect().left;
     setCentres(
-      Array.from(el.children, (c) => {
+      Array.from(el.querySelectorAll('[data-lift]'), (c) => {
         const r = c.getBoundingClientRect();
-        return (r.left - left + r.width / 2) / width;
+        return (r.left - box.left + r.width / 2) / box.width;
       }),
     );
   }, [text]);
   const resting = value <= 0 || value >= 1;
+  const drawn = (i: number) => {
+    const c = chars[i] ?? '';
+    const blank = c.trim() === '';
+    const x = centres?.[i] ?? (i + 0.5) / Math.max(1, chars.length);
+    const w = resting || blank ? 0 : shimmerWeight(x, value);
+    const s = lift * w;
+    return (
+      <span
+        key={i}
+        aria-hidden="true"
+        className={blank ? undefined : styles.char}
+        data-lift={s >= 0.001 ? s : 0}
+        style={{
+          color: cssColor(w > 0 ? lerpColor(baseColor, highlightColor, w) : baseColor),
+          transform: s >= 0.001 ? `translateY(${-s}px)` : undefined,
+        }}
+      >
+        {c}
+      </span>
+    );
+  };
   return (
     <span
       ref={line}
@@ -61,24 +93,13 @@ export function ShimmerText({
       aria-label={text}
       role="img"
     >
-      {chars.map((c, i) => {
-        const blank = c.trim() === '';
-        const x = centres?.[i] ?? (i + 0.5) / Math.max(1, chars.length);
-        const w = resting || blank ? 0 : shimmerWeight(x, value);
-        const s = lift * w;
-        return (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: characters are positions in the line
-            key={i}
-            aria-hidden="true"
-            className={styles.char}
-            data-lift={s >= 0.001 ? s : 0}
-            style={{
-              color: cssColor(w > 0 ? lerpColor(baseColor, highlightColor, w) : baseColor),
-              transform: s >= 0.001 ? `translateY(${-s}px)` : undefined,
-            }}
-          >
-            {c}
+      {runsOf(chars).map((run) => {
+        const drawnRun = Array.from({ length: run.to - run.from }, (_, k) => drawn(run.from + k));
+        return run.blank ? (
+          drawnRun
+        ) : (
+          <span key={`w${run.from}`} className={styles.word}>
+            {drawnRun}
           </span>
         );
       })}

@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TestIdArea } from '../controls/small_controls.tsx';
 import { LazyPageStack } from '../lists/lazy_page_stack.tsx';
 import { SvgImage } from '../pictures/svg_image.tsx';
-import { GradientOutline, SmoothShadow } from '../shapes/painted_decorations.tsx';
+import { GradientOutlinePainter, SmoothShadow } from '../shapes/painted_decorations.tsx';
 import { cssBorderRadius, smoothBorderRadius } from '../shapes/smooth_border_radius.ts';
 import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
@@ -189,7 +189,7 @@ export const GlassTabBar = observer(function GlassTabBar<T extends string>(
                 })}
               </div>
             </div>
-            <GradientOutline radius={48} />
+            <GradientOutlinePainter radius={48} />
           </div>
         </motion.div>
       </div>

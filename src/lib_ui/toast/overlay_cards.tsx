@@ -10,12 +10,12 @@ import { roleColor } from '../theme/app_colors.ts';
 import text from '../theme/app_text.module.css';
 import { aiCardSlot, type LoadingOverlay } from './ai_processing_overlay.ts';
 import styles from './overlay_cards.module.css';
-import { bannerAnimationMs, topBannerSlots } from './top_banner.ts';
+import { bannerAnimationMs, hideTopBanner, topBannerSlots } from './top_banner.ts';
 
 const easeOutCubic: [number, number, number, number] = [0.215, 0.61, 0.355, 1];
 
 /** The banner sliding in from the top; a tap hides it and runs its action, a fling up hides it. */
-export const TopBannerLayer = observer(function TopBannerLayer() {
+export const TopBanner = observer(function TopBanner() {
   const entry = topBannerSlots.entry;
   const drag = useRef<{ y: number; t: number; lastY: number; lastT: number } | null>(null);
   if (!entry) return null;
@@ -53,11 +53,11 @@ export const TopBannerLayer = observer(function TopBannerLayer() {
           if (!d) return;
           const seconds = Math.max(1e-3, (e.timeStamp - d.lastT || e.timeStamp - d.t) / 1000);
           const velocity = (e.clientY - (e.timeStamp - d.lastT > 0 ? d.lastY : d.y)) / seconds;
-          if (e.clientY - d.y < -8 && velocity < -100) topBannerSlots.hide(false);
+          if (e.clientY - d.y < -8 && velocity < -100) hideTopBanner(false);
         }}
         onClick={() => {
           if (!topBannerSlots.entry) return;
-          topBannerSlots.hide(false);
+          hideTopBanner(false);
           entry.onTap();
         }}
       >
@@ -91,7 +91,7 @@ const AiProgressBar = observer(function AiProgressBar({ overlay }: { overlay: Lo
 });
 
 /** The AI card over a dimmed screen that swallows taps. */
-export const AiProcessingLayer = observer(function AiProcessingLayer() {
+export const AiProcessingAnimation = observer(function AiProcessingAnimation() {
   const overlay = aiCardSlot.overlay;
   if (!overlay) return null;
   return (

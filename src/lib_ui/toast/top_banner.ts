@@ -30,7 +30,7 @@ class TopBannerSlots {
     this.hide(false);
     if (!isRootOverlayMounted()) return;
     this.entry = { id: nextBannerId++, message, onTap };
-    this._autoHide = setTimeout(() => this.hide(true), bannerAutoHideMs);
+    this._autoHide = setTimeout(() => hideTopBanner(true), bannerAutoHideMs);
   }
 
   hide(animated: boolean): void {
@@ -61,6 +61,7 @@ export function showTopBanner(message: string, onTap: () => void): void {
   topBannerSlots.show(message, onTap);
 }
 
+/** Hides the banner shown, sliding it back up when animated, else at once. */
 export function hideTopBanner(animated: boolean): void {
   topBannerSlots.hide(animated);
 }

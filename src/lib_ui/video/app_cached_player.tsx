@@ -25,6 +25,9 @@ import { leaveSlot, mayAdopt, type PlayerSlot, type VideoPlayerKey } from './vid
 import { saveVideo, VideoSaveButton } from './video_save_button.tsx';
 
 /** What the builder layout hands its caller to arrange. */
+/** Where the control bar lies: under the video, or over its lower edge. */
+type ProgressAlignment = 'bottom' | 'bottomCenter';
+
 export interface CachedPlayerParts {
   videoArea: ReactNode;
   controls: ReactNode;
@@ -44,7 +47,7 @@ export interface AppCachedPlayerProps {
   onPause?: () => void;
   onAspectRatioResolved?: (ratio: number) => void;
   /** The control bar over the lower edge of the video, or under it. */
-  progressAlignment?: 'bottom' | 'bottomCenter';
+  progressAlignment?: ProgressAlignment;
   progressBottomPadding?: number;
   videoDurationMs?: number;
   showFullscreenButton?: boolean;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { UserProfile } from '#api_models';
 import { currentLocalizations } from '#l10n';
 import {
@@ -7,6 +7,8 @@ import {
   goBack,
   mediaMetrics,
   roleColor,
+  ScrollController,
+  StretchHeader,
   SvgImage,
   settingsIcon,
   textStyles,
@@ -55,18 +57,21 @@ export const ProfilePage = observer(function ProfilePage({
   const avatar = user?.avatarUrl ?? null;
   // over the photo the bar's words are the quieter text colour; scrolled, the primary one
   const foreground = `color-mix(in srgb, var(--app-text-primary) ${Math.round(p * 100)}%, var(--app-text-secondary))`;
-  const stretch = offset < 0 ? 1 + -offset / 300 : 1;
+  const [scroll] = useState(() => new ScrollController());
+  const scrollView = useRef<HTMLDivElement>(null);
+  useEffect(() => (scrollView.current ? scroll.attach(scrollView.current) : undefined), [scroll]);
   return (
     <div className={styles.page} data-testid="profile-page">
-      <div className={styles.header} style={{ transform: `scale(${stretch})` }}>
+      <StretchHeader stretchHeight={300} controller={scroll} className={styles.header}>
         {webPicture(avatar) ? (
           <>
             <img className={styles.headerImage} src={avatar} alt="" draggable={false} />
             <div className={styles.headerFade} />
           </>
         ) : null}
-      </div>
+      </StretchHeader>
       <div
+        ref={scrollView}
         className={styles.scroll}
         onScroll={(e) => setOffset(e.currentTarget.scrollTop)}
         data-testid="profile-scroll"

@@ -149,7 +149,7 @@ describe('the input bar', { timeout: 30_000 }, () => {
     expect(field().value).toBe(words(300));
     await type(`${words(300)} more`);
     expect(field().value).toBe(words(300));
-    expect(ports.toastTexts).toEqual([ports.english.messageTooLong]);
+    expect(ports.toasts).toEqual([{ text: ports.english.messageTooLong, aboveKeyboard: true }]);
     await type(words(299));
     expect(field().value).toBe(words(299));
     // CJK ideographs count one each.

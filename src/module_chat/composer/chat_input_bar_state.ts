@@ -127,7 +127,7 @@ export class ChatInputBarState {
   ) {
     this._formatter = new LengthLimitFormatter(maxInputWords, () => {
       ports.notices.dismissToastAndLoading();
-      ports.notices.showPlainToast(ports.texts().messageTooLong);
+      ports.notices.showToastAboveKeyboard(ports.texts().messageTooLong);
     });
     const chat = this.controller;
     this.voiceInput =

@@ -7,6 +7,7 @@ import {
   hapticWarning,
   showPlainToast,
   showToast,
+  showToastAboveKeyboard,
   type ToastAction,
 } from '#lib_ui';
 import { StorageService } from '#module_common';
@@ -29,6 +30,8 @@ export interface ComposerPorts {
   notices: {
     dismissToastAndLoading(): void;
     showPlainToast(text: string, durationMs?: number): void;
+    /** A plain toast kept above the keyboard, for what is said while the user types. */
+    showToastAboveKeyboard(text: string): void;
     showToast(text: string, action: ToastAction): void;
   };
   haptics: { warning(): void; medium(): void; light(): void };
@@ -55,6 +58,7 @@ export function appComposerPorts(
       dismissToastAndLoading,
       showPlainToast: (text, durationMs) =>
         showPlainToast(text, durationMs === undefined ? {} : { durationMs }),
+      showToastAboveKeyboard,
       showToast: (text, action) => showToast(text, { action }),
     },
     haptics: { warning: hapticWarning, medium: hapticMedium, light: hapticLight },

@@ -8,7 +8,12 @@ import type { MomentsBrowserRequest } from './moment_pick.ts';
 
 /** Composer ports that record what the composer asked for. */
 export class RecordingComposerPorts implements ComposerPorts {
-  readonly toasts: { text: string; durationMs?: number; action?: ToastAction }[] = [];
+  readonly toasts: {
+    text: string;
+    durationMs?: number;
+    action?: ToastAction;
+    aboveKeyboard?: true;
+  }[] = [];
   readonly haptics = {
     taps: [] as string[],
     warning: () => this.haptics.taps.push('warning'),
@@ -23,6 +28,9 @@ export class RecordingComposerPorts implements ComposerPorts {
     dismissToastAndLoading: () => undefined,
     showPlainToast: (text: string, durationMs?: number) => {
       this.toasts.push(durationMs === undefined ? { text } : { text, durationMs });
+    },
+    showToastAboveKeyboard: (text: string) => {
+      this.toasts.push({ text, aboveKeyboard: true });
     },
     showToast: (text: string, action: ToastAction) => {
       this.toasts.push({ text, action });

@@ -192,7 +192,7 @@ describe('GenerationMarkdownText', () => {
       />,
     );
     expect(container.textContent).toContain('bold');
-    const prefix = screen.queryByTestId('markdown-prefix');
+    const prefix = container.querySelector<HTMLElement>('[data-md="prefix"]');
     expect(prefix !== null).toBe(prefixed);
     if (prefix) expect(prefix.style.color).toBe('rgb(9, 9, 9)');
     const styled = container.querySelector<HTMLElement>('[style*="--md-text"]');

@@ -1,7 +1,7 @@
 import {
   AppMarkdownView,
   buildMarkdownStyleSheet,
-  type MarkdownElementBuilder,
+  MarkdownPrefixBuilder,
   MarkdownStyleOverrides,
 } from '#lib_ui';
 
@@ -25,17 +25,7 @@ export function GenerationMarkdownText({
         emphasisColor: textColor,
       })
     : new MarkdownStyleOverrides();
-  const builders: Record<string, MarkdownElementBuilder> | undefined = prefixColor
-    ? {
-        prefix: {
-          build: (children) => (
-            <span style={{ color: prefixColor }} data-testid="markdown-prefix">
-              {children}
-            </span>
-          ),
-        },
-      }
-    : undefined;
+  const builders = prefixColor ? { prefix: new MarkdownPrefixBuilder(prefixColor) } : undefined;
   return (
     <AppMarkdownView
       data={text}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
 import { FeedbackReasonSheet } from './feedback_reason_sheet.tsx';
 
@@ -22,6 +22,28 @@ function sheet(answer = true) {
 }
 
 describe('the feedback reason sheet', () => {
+  test('focusing the free-text box scrolls the whole box into view above the keyboard', () => {
+    const scrolled: Element[] = [];
+    // jsdom lays nothing out and has no scrollIntoView of its own
+    const scroll = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
+    Element.prototype.scrollIntoView = scroll;
+    vi.useFakeTimers();
+    try {
+      const { field } = sheet();
+      act(() => field().focus());
+      vi.advanceTimersToNextFrame();
+      expect(scroll).toHaveBeenCalledWith({ block: 'end', behavior: 'smooth' });
+      // the box it scrolls is the one around the field, not the field alone
+      expect(scrolled.at(-1)?.contains(field())).toBe(true);
+      expect(scrolled.at(-1)).not.toBe(field());
+    } finally {
+      vi.useRealTimers();
+      Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+    }
+  });
+
   test('nothing ticked and a blank field: submit is off; one character turns it on', () => {
     const { submit, field } = sheet();
     expect(

@@ -8,6 +8,7 @@ import {
   applyFormatters,
   DashedBorderBox,
   goBack,
+  KeepVisibleOnFocus,
   LengthLimitFormatter,
   roleColor,
   SvgImage,
@@ -91,22 +92,24 @@ export const FeedbackReasonSheet = observer(function FeedbackReasonSheet({
                 <AppCheckbox checked={selected.includes(reason)} size={20} />
               </button>
             ))}
-            <DashedBorderBox color={roleColor('textTertiary')} radius={22}>
-              <textarea
-                className={`${styles.other} ${textStyles.regular15}`}
-                placeholder={t.feedbackDescribeIssueHint}
-                value={other}
-                onChange={(event) => {
-                  const next = event.currentTarget.value;
-                  const value = applyFormatters(
-                    [otherLimit],
-                    { text: other, selection: { start: other.length, end: other.length } },
-                    { text: next, selection: { start: next.length, end: next.length } },
-                  );
-                  setOther(value.text.slice(0, 200));
-                }}
-              />
-            </DashedBorderBox>
+            <KeepVisibleOnFocus>
+              <DashedBorderBox color={roleColor('textTertiary')} radius={22}>
+                <textarea
+                  className={`${styles.other} ${textStyles.regular15}`}
+                  placeholder={t.feedbackDescribeIssueHint}
+                  value={other}
+                  onChange={(event) => {
+                    const next = event.currentTarget.value;
+                    const value = applyFormatters(
+                      [otherLimit],
+                      { text: other, selection: { start: other.length, end: other.length } },
+                      { text: next, selection: { start: next.length, end: next.length } },
+                    );
+                    setOther(value.text.slice(0, 200));
+                  }}
+                />
+              </DashedBorderBox>
+            </KeepVisibleOnFocus>
           </div>
         }
         bottom={

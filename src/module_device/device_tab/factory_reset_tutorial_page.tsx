@@ -5,12 +5,12 @@ import {
   AppBackButton,
   AppNavBar,
   assetUrl,
-  cssColor,
   goBack,
   hapticSelection,
   lightPalette,
-  SweepHighlightText,
+  ShimmerText,
   useKitServices,
+  useShimmerSweep,
 } from '#lib_ui';
 import { FactoryResetMotion, factoryResetPageCount, sweepMs } from './factory_reset_motion.ts';
 import styles from './factory_reset_tutorial.module.css';
@@ -32,6 +32,12 @@ const Card = observer(function Card({
 }) {
   const t = currentLocalizations();
   const shown = motion.currentPage === index;
+  const sweep = useShimmerSweep({
+    running: shown && motion.sweeping,
+    runKey: motion.sweepRun,
+    durationMs: sweepMs,
+    onEnd: () => motion.endSweep(),
+  });
   return (
     <div className={styles.cardScroll} data-key={`factory-reset-scroll-${index}`}>
       <div className={styles.card}>
@@ -39,15 +45,13 @@ const Card = observer(function Card({
         <div className={styles.stepLabel}>{t.stepNumber(index + 1)}</div>
         <div className={styles.gap} />
         <div className={styles.description}>
-          <SweepHighlightText
-            running={shown && motion.sweeping}
-            runKey={motion.sweepRun}
-            durationMs={sweepMs}
-            highlightColor={cssColor(lightPalette.textPrimary)}
-            restingColor={cssColor(lightPalette.textSecondary)}
-          >
-            {index === 0 ? t.deviceFactoryResetEnterStep : t.deviceFactoryResetConfirmStep}
-          </SweepHighlightText>
+          <ShimmerText
+            text={index === 0 ? t.deviceFactoryResetEnterStep : t.deviceFactoryResetConfirmStep}
+            value={sweep}
+            highlightColor={lightPalette.textPrimary}
+            baseColor={lightPalette.textSecondary}
+            lift={3}
+          />
         </div>
       </div>
     </div>

@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-
-export type EditTargetType = 'delete' | 'download' | 'multiple';
+import type { EditTargetType } from '#lib_ui';
 
 /** The edit mode of a media grid and the keys (thumbnail paths) selected in it. */
 export class DeviceMediaSelection {

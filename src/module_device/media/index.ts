@@ -7,7 +7,7 @@ export {
   type LoadOutcome,
   pageSize,
 } from './camera_file_list.ts';
-export { DeviceMediaSelection, type EditTargetType } from './device_media_selection.ts';
+export { DeviceMediaSelection } from './device_media_selection.ts';
 export { ConnectionProgress, type ProgressTimers } from './http/connection_progress.ts';
 export {
   DeviceHttpFileDownloader,

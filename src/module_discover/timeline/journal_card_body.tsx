@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { Journal } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import { AppCachedImage, textStyles } from '#lib_ui';
+import { AppCachedImage, ScaleOnPressTap, textStyles } from '#lib_ui';
 import { JournalAudioSummaryCard } from './journal_audio_summary_card.tsx';
 import {
   journalCardText,
@@ -130,7 +130,7 @@ function RowLayout({
         {description !== '' ? (
           <p className={`${textStyles.regular14} ${styles.description}`}>{description}</p>
         ) : null}
-        {content}
+        <ScaleOnPressTap>{content}</ScaleOnPressTap>
       </div>
     </div>
   );

@@ -94,6 +94,26 @@ describe('a card by the kind of its journal', () => {
   });
 
   it.each([
+    [{ display_type: 'article', title: 'An article' }, 'An article'],
+    [{ media_items: media('VIDEO', 'IMAGE') }, 'Lunch at the harbour.'],
+  ])(
+    'the content of a %j row shrinks while pressed and its tap still opens the card',
+    async (fields, text) => {
+      await standIn([]);
+      let taps = 0;
+      const journal = fakeJournal({ id: 'j', ...fields });
+      renderJournal(<JournalCardBody journal={journal} onTap={() => taps++} />);
+      const press = screen.getByText(new RegExp(text)).closest('[data-pressed]') as HTMLElement;
+      expect(press.dataset.pressed).toBe('false');
+      fireEvent.pointerDown(press, { pointerId: 1, clientX: 5, clientY: 5 });
+      expect(press.dataset.pressed).toBe('true');
+      fireEvent.pointerUp(press, { pointerId: 1, clientX: 5, clientY: 5 });
+      fireEvent.click(press);
+      expect(taps).toBe(1);
+    },
+  );
+
+  it.each([
     [1, 1],
     [4, 4],
     [10, 9],

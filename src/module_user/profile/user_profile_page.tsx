@@ -10,6 +10,7 @@ import {
   mediaMetrics,
   ScrollController,
   SkeletonShimmer,
+  StretchHeader,
   SvgImage,
   showSuccessToast,
   textStyles,
@@ -195,15 +196,15 @@ const Header = observer(function Header({ state }: { state: UserProfilePageState
 
 const HeaderBackground = observer(function HeaderBackground({
   state,
+  scroll,
 }: {
   state: UserProfilePageState;
+  scroll: ScrollController;
 }) {
   const url = state.headerUser?.avatarUrl;
   const picture = hasHttpHost(url) ? url : null;
-  // Pulling down past the top stretches the header.
-  const stretch = Math.max(0, -state.scrollOffset);
   return (
-    <div className={styles.headerBackground} style={{ height: 286 + stretch }} aria-hidden>
+    <StretchHeader stretchHeight={286} controller={scroll} className={styles.headerBackground}>
       {picture ? (
         <>
           <img className={styles.blurred} src={picture} alt="" />
@@ -211,7 +212,7 @@ const HeaderBackground = observer(function HeaderBackground({
         </>
       ) : null}
       <div className={styles.fadeBottom} />
-    </div>
+    </StretchHeader>
   );
 });
 
@@ -250,7 +251,7 @@ export const UserProfilePage = observer(function UserProfilePage({
             child={
               <div className={styles.scroll} data-testid="social-profile-scroll">
                 <div className={styles.headerBlock}>
-                  <HeaderBackground state={state} />
+                  <HeaderBackground state={state} scroll={scroll} />
                   <Header state={state} />
                 </div>
                 <div className={styles.gridSection}>

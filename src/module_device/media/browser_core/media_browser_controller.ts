@@ -1,5 +1,6 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import type { OriginImageInfo } from '#camera';
+import type { EditTargetType } from '#lib_ui';
 import { logInfo } from '#net';
 import type { Clock } from '#platform';
 import { alwaysOnNoticeAfterFirstLoad } from '../always_on_notice.ts';
@@ -9,7 +10,7 @@ import type {
   DeviceMediaPreviewTypeFilter,
   LoadOutcome,
 } from '../camera_file_list.ts';
-import type { DeviceMediaSelection, EditTargetType } from '../device_media_selection.ts';
+import type { DeviceMediaSelection } from '../device_media_selection.ts';
 import { OnceWhenReadyLatch } from '../once_when_ready_latch.ts';
 import type { BrowserDevice } from './browser_device.ts';
 import { MediaBrowserCore, type MediaBrowserLink } from './media_browser_core.ts';

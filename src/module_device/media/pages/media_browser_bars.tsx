@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '#l10n';
-import { AppBackButton, AppCheckbox, SvgImage } from '#lib_ui';
+import { AppBackButton, AppCheckbox, SelectionActionBar, SvgImage } from '#lib_ui';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
 import styles from './device_media_pages.module.css';
 import { DeviceMediaSelectionBar } from './device_media_selection_bar.tsx';
@@ -157,46 +157,18 @@ export function MediaBrowserTopBar(props: BarProps) {
   );
 }
 
-/**
- * The edit action bar of the targets model: the count, and the action of the edit mode (both in
- * multiple mode, icons only then). Nothing without a selection.
- */
-const TargetsActionBar = observer(function TargetsActionBar({
+/** The edit action bar of the targets model: the kit's selection bar on the controller's edit mode. */
+const DeviceMediaEditActionBar = observer(function DeviceMediaEditActionBar({
   controller,
-  texts,
-}: Pick<BarProps, 'controller' | 'texts'>) {
-  const target = controller.selection.editTarget;
-  const selected = controller.selection.selectedKeys;
-  const busy = controller.isBusy;
-  if (target === null || selected.size === 0) return null;
+}: Pick<BarProps, 'controller'>) {
   return (
-    <div className={styles.editBar} role="toolbar">
-      <span className={styles.editCount}>{texts.selectedCountLabel(selected.size)}</span>
-      {target !== 'delete' && (
-        <button
-          type="button"
-          className={styles.editButton}
-          disabled={busy}
-          aria-label={texts.download}
-          onClick={() => void controller.saveSelected()}
-        >
-          {icon('icon_download.svg')}
-          {target === 'download' && <span>{texts.download}</span>}
-        </button>
-      )}
-      {target !== 'download' && (
-        <button
-          type="button"
-          className={styles.editButton}
-          disabled={busy}
-          aria-label={texts.deleteLabel}
-          onClick={() => void controller.deleteSelected()}
-        >
-          {icon('icon_delete.svg')}
-          {target === 'delete' && <span>{texts.deleteLabel}</span>}
-        </button>
-      )}
-    </div>
+    <SelectionActionBar
+      mode={controller.selection.editTarget ?? undefined}
+      selectedCount={controller.selection.selectedKeys.size}
+      busy={controller.isBusy}
+      onDownload={() => void controller.saveSelected()}
+      onDelete={() => void controller.deleteSelected()}
+    />
   );
 });
 
@@ -220,7 +192,7 @@ const SwitchActionBar = observer(function SwitchActionBar({
 /** The bar of actions on the selected files, in the source's selection model. */
 export function MediaBrowserActionBar(props: Pick<BarProps, 'controller' | 'texts'>) {
   return props.controller.source.options.selection === 'targets' ? (
-    <TargetsActionBar {...props} />
+    <DeviceMediaEditActionBar {...props} />
   ) : (
     <SwitchActionBar {...props} />
   );

@@ -284,7 +284,7 @@ describe('the HTTP media browser page', () => {
     fireEvent.click(tiles()[0]!);
     fireEvent.click(tiles()[1]!);
     const bar = screen.getByRole('toolbar');
-    expect(bar.textContent).toContain(t.selectedCountLabel(2));
+    expect(bar.textContent).toContain(`2 ${t.itemsSelected}`);
     expect(within(bar).queryByRole('button', { name: t.download })).toBeNull();
     await act(async () =>
       fireEvent.click(within(bar).getByRole('button', { name: t.deleteLabel })),

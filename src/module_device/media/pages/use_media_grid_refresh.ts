@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { AppRefreshController } from '#lib_ui';
+import { AppRefreshController, refreshControllerState } from '#lib_ui';
 import type { CameraFileList } from '../camera_file_list.ts';
 
 /** What a media grid's pull-to-refresh and load-more follow of its browser controller. */
@@ -49,8 +49,9 @@ export function useMediaGridRefresh(source: MediaGridRefreshSource): {
       // no scroll event would come while it stays there.
       reaction(
         () => refresh.footer.mode,
-        (mode) => {
-          if (mode !== 'inactive' || scrollParent === null || !source.list.hasMore) return;
+        () => {
+          const footer = refreshControllerState(refresh);
+          if (footer?.mode !== 'inactive' || scrollParent === null || !source.list.hasMore) return;
           const left =
             scrollParent.scrollHeight - scrollParent.scrollTop - scrollParent.clientHeight;
           if (left <= 70) refresh.reachEnd();

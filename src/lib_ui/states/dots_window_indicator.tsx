@@ -6,7 +6,7 @@ import type { PageController } from './page_controller.ts';
  * Page dots for more than five pages that follow a pager: a window of five dots that slides with
  * the page. A new controller is listened to from then on; the position drawn stays until it moves.
  */
-export function SlidingDotsIndicator({
+export function DotsWindowIndicator({
   pageController,
   count,
 }: {
