@@ -96,6 +96,7 @@ export {
   saveImageBytesToGallery,
   saveImageToGallery,
   saveVideoToGallery,
+  shareMediaUrls,
   showPhotoPermissionDeniedToast,
 } from './media_download/index.ts';
 export {
