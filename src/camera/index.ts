@@ -122,6 +122,7 @@ export {
   pathSource,
   persistentSftpReader,
   probeHttpReachability,
+  RangedFileDownloader,
   type ReachabilityResult,
   requestDeviceFileAccess,
   requestLocalNetworkAuthorization,

@@ -21,6 +21,7 @@ export {
   pathKind,
   pathSource,
 } from './http_file_list.ts';
+export { RangedFileDownloader } from './ranged_file_downloader.ts';
 export {
   probeHttpReachability,
   type ReachabilityResult,
