@@ -167,7 +167,7 @@ export class DeviceController extends DeviceState {
   }
 
   resetDeviceState(reason: string): void {
-    const wasAiOn = this.isAutoAonOn === true || this.allowCloudAction === true;
+    const wasAiOn = this.autoAonEnabled === true || this.allowCloudAction === true;
     this.transition({ kind: 'reset' });
     this.wifiState = null;
     this.batteryState = null;
@@ -194,9 +194,9 @@ export class DeviceController extends DeviceState {
     });
     if (wasAiOn)
       this.deps.global.shell.deviceAiModeEvents.add({ kind: 'modeChanged', value: false });
-    this.isAutoAonOn = null;
+    this.autoAonEnabled = null;
     this.allowCloudAction = null;
-    this.isAonOn = null;
+    this.aonEnabled = null;
     logInfo(`${tag} Reset state ${reason}`);
   }
 
@@ -353,7 +353,7 @@ export class DeviceController extends DeviceState {
 
   /** The capture the AI mode runs on the camera. */
   get isAiModeRecording(): boolean {
-    return this.isAonOn === true || this.isAutoAonOn === true;
+    return this.aonEnabled === true || this.autoAonEnabled === true;
   }
 
   /** The battery notices one battery report may raise; the percentage reads clamped to 1..100. */

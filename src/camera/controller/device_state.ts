@@ -62,8 +62,8 @@ export class DeviceState {
   isUploadSwitchOn = false;
   lockState: DeviceLockState = 'unlocked';
   allowCloudAction: boolean | null = null;
-  isAutoAonOn: boolean | null = null;
-  isAonOn: boolean | null = null;
+  autoAonEnabled: boolean | null = null;
+  aonEnabled: boolean | null = null;
   isWifiConnecting = false;
   /** The camera's last answer to an upload now, and how many answers came. */
   uploadDirectAnswer: { code: number; count: number } = { code: 0, count: 0 };
@@ -101,8 +101,8 @@ export class DeviceState {
       isUploadSwitchOn: observable,
       lockState: observable,
       allowCloudAction: observable,
-      isAutoAonOn: observable,
-      isAonOn: observable,
+      autoAonEnabled: observable,
+      aonEnabled: observable,
       isWifiConnecting: observable,
       uploadDirectAnswer: observableRef,
       isManualDeviceUpload: observable,

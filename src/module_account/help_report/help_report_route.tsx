@@ -49,8 +49,8 @@ function facts(services: HelpReportServices): BugReportFacts {
           ready: device?.isDeviceReady === true,
           batteryPercentage: device?.batteryState?.percentage ?? null,
           wifi: device?.wifiState ?? null,
-          aiModeRecording: device?.isAutoAonOn ?? null,
-          storyModeRecording: device?.isAonOn ?? null,
+          aiModeRecording: device?.autoAonEnabled ?? null,
+          storyModeRecording: device?.aonEnabled ?? null,
         }
       : null,
     device?.setupWizardActivating === true,
