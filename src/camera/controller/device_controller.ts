@@ -129,7 +129,7 @@ export class DeviceController extends DeviceState {
   /** A camera is about to be paired: nothing of the update of the one before stays. */
   prepareForPairing(): void {
     this.deps.firmwareUpdate?.resetForNewCamera();
-    this.firmwareCheckTracker.invalidate();
+    this.firmwareCheckSession.invalidate();
     this.firmware.dropCheckAndAlert();
     this.firmware.setInfo(null);
     this.set(() => {
@@ -406,7 +406,7 @@ export class DeviceController extends DeviceState {
     runInAction(() => {
       this.deps.global.cameraStore.current = Object.freeze(info);
     });
-    if (this.firmwareCheckTracker.updateIdentity(info.sn, firmwareVersionText(info))) {
+    if (this.firmwareCheckSession.updateIdentity(info.sn, firmwareVersionText(info))) {
       this.set(() => {
         this.otaVersionCheckStatus = 'notChecked';
       });
@@ -435,7 +435,7 @@ export class DeviceController extends DeviceState {
     if (disconnected) {
       this.transition({ kind: 'linkLost' });
       this.settings.clearPrivacyLightCooldown();
-      this.firmwareCheckTracker.invalidate();
+      this.firmwareCheckSession.invalidate();
       this.firmware.dropCheckAndAlert();
       this.mediaRoad.onLinkLost();
       if (this.deviceAuthStreamState === 'connectSuccess') {
