@@ -4,7 +4,7 @@ import { logError, logInfo } from '#net';
 import type { DeviceState } from './device_state.ts';
 import type { FirmwareAlerts } from './firmware_alerts.ts';
 import { FirmwareRemind } from './firmware_remind.ts';
-import { OtaInfoReplyBudget } from './ota_gates.ts';
+import { OtaInfoCallbackGate } from './ota_gates.ts';
 import type { FirmwareCheckRequest } from './upload_session_tracker.ts';
 
 const tag = '[Device Controller]';
@@ -25,7 +25,7 @@ export class FirmwareVersionCheck {
   firmwareUpdateInfo: FirmwareUpdateInfo | null = null;
   awaitingRestartAfterOta = false;
   alertShowing = false;
-  readonly replyBudget = new OtaInfoReplyBudget();
+  readonly replyBudget = new OtaInfoCallbackGate();
   private _cancel: AbortController | null = null;
 
   constructor(

@@ -5,7 +5,7 @@ import {
   type FirmwareAlerts,
   FirmwareRemind,
   OtaController,
-  OtaHttpUploadAdapter,
+  OtaHttpTransferChannel,
   OtaJourney,
   OtaPackageStore,
   OtaPhoneTransfer,
@@ -113,7 +113,7 @@ function otaControllerFor(
         makeUploader: (kind, version) =>
           kind === 'sftp'
             ? new OtaSftpUploadAdapter(clock, transports.sftp)
-            : new OtaHttpUploadAdapter(
+            : new OtaHttpTransferChannel(
                 version,
                 clock,
                 journey,
