@@ -161,7 +161,7 @@ export function MediaBrowserTopBar(props: BarProps) {
  * The edit action bar of the targets model: the count, and the action of the edit mode (both in
  * multiple mode, icons only then). Nothing without a selection.
  */
-const TargetsActionBar = observer(function TargetsActionBar({
+const DeviceMediaEditActionBar = observer(function DeviceMediaEditActionBar({
   controller,
   texts,
 }: Pick<BarProps, 'controller' | 'texts'>) {
@@ -220,7 +220,7 @@ const SwitchActionBar = observer(function SwitchActionBar({
 /** The bar of actions on the selected files, in the source's selection model. */
 export function MediaBrowserActionBar(props: Pick<BarProps, 'controller' | 'texts'>) {
   return props.controller.source.options.selection === 'targets' ? (
-    <TargetsActionBar {...props} />
+    <DeviceMediaEditActionBar {...props} />
   ) : (
     <SwitchActionBar {...props} />
   );
