@@ -1,6 +1,6 @@
 // A large camera file is fetched as the relay fetches it (a first range of 512 KiB, then up to ten
-// ranges at once, each into a file, joined), and by the network layer's chunk fetch (4 MiB chunks,
-// four at a time, joined the same way), against what a user would write, one GET piped into a
+// ranges at once, each into a file, joined), and by the same range fetch in 4 MiB chunks, four at
+// a time, joined the same way, against what a user would write, one GET piped into a
 // file; each must hold in memory only the pieces in flight. The server sends a prepared file from
 // disk, in a process of its own, and each download runs in a process of its own so its peak
 // resident memory is measured whole. The two sides alternate round by round.

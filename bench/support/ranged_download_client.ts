@@ -7,8 +7,7 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import pLimit from 'p-limit';
-import { DownloadDeviceProvider, transportServicesWith } from '#camera';
-import { RangedFileDownloader } from '../../src/net/index.ts';
+import { DownloadDeviceProvider, RangedFileDownloader, transportServicesWith } from '#camera';
 import { NodeCameraHttp, NodeFileSystem } from '../../src/platform/node/index.ts';
 
 const [mode, url, folder] = process.argv.slice(2) as [string, string, string];
@@ -45,24 +44,27 @@ async function ranged(): Promise<string> {
   return join(folder, 'documents', 'ranged.bin');
 }
 
-/** Chunks of 4 MiB, four at a time, by the network layer's chunk fetch, joined as above. */
+/** Chunks of 4 MiB, four at a time, by the camera's range fetch, joined as above. */
 async function chunks(): Promise<string> {
   const files = new NodeFileSystem(folder);
   const http = new TimedCameraHttp({ files });
   const chunkFolder = '/documents/chunks';
   await files.mkdirs(chunkFolder);
-  const downloader = new RangedFileDownloader({ url, chunkFolder, progress: new Map() }, { files });
+  const downloader = new RangedFileDownloader(transportServicesWith({ cameraHttp: http, files }));
   const chunkBytes = 4 * 1024 * 1024;
-  const total = await downloader.fetchChunk(0, chunkBytes - 1, 0);
+  const pathOf = (n: number) => `${chunkFolder}/${n}`;
+  const { total } = await downloader.fetchRange(url, pathOf(0), 0, chunkBytes - 1);
   const limit = pLimit(4);
   const count = Math.ceil(total / chunkBytes);
-  const jobs: Promise<number>[] = [];
+  const jobs: Promise<unknown>[] = [];
   for (let n = 1; n < count; n++) {
     const start = n * chunkBytes;
-    jobs.push(limit(() => downloader.fetchChunk(start, start + chunkBytes - 1, n, total)));
+    jobs.push(
+      limit(() => downloader.fetchRange(url, pathOf(n), start, start + chunkBytes - 1, total)),
+    );
   }
   await Promise.all(jobs);
-  const parts = Array.from({ length: count }, (_, n) => downloader.chunkPath(n));
+  const parts = Array.from({ length: count }, (_, n) => pathOf(n));
   await http.joinFiles(parts, '/documents/chunks.bin');
   await files.delete(chunkFolder);
   return join(folder, 'documents', 'chunks.bin');

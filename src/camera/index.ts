@@ -75,7 +75,7 @@ export { dataControlItemTexts } from './data_control/data_control_texts.ts';
 export { DeviceSystemUpdateController } from './firmware/device_system_update_controller.ts';
 export { watchCameraForUpdate } from './firmware/ota_camera_watch.ts';
 export { OtaController } from './firmware/ota_controller.ts';
-export { OtaHttpUploadAdapter } from './firmware/ota_http_upload.ts';
+export { OtaHttpTransferChannel } from './firmware/ota_http_transfer_channel.ts';
 export { OtaJourney } from './firmware/ota_journey.ts';
 export { otaMessageListener } from './firmware/ota_link.ts';
 export { buildOtaUpdateTarget } from './firmware/ota_package.ts';
@@ -97,6 +97,7 @@ export {
   saveImageBytesToGallery,
   saveImageToGallery,
   saveVideoToGallery,
+  shareMediaUrls,
   showPhotoPermissionDeniedToast,
 } from './media_download/index.ts';
 export {
@@ -106,10 +107,10 @@ export {
   DeviceFileListing,
   DeviceHttpDownloadManager,
   DeviceHttpFileApi,
+  DeviceLogFileApi,
   DownloadDeviceProvider,
   deviceFileDownloadUrl,
   deviceFilePlayUrl,
-  downloadDeviceLogs,
   FilePreviewSftpClient,
   type FileServerInfo,
   FileType,
@@ -122,6 +123,7 @@ export {
   pathSource,
   persistentSftpReader,
   probeHttpReachability,
+  RangedFileDownloader,
   type ReachabilityResult,
   requestDeviceFileAccess,
   requestLocalNetworkAuthorization,

@@ -310,7 +310,7 @@ export {
   withOpacity,
 } from './theme/app_colors.ts';
 export { loadLocaleFonts } from './theme/app_fonts.ts';
-export { canonicalLanguageOf, currentAppLocale, setAppLocale } from './theme/app_locale.ts';
+export { currentAppLocale, setAppLocale } from './theme/app_locale.ts';
 export { default as textStyles } from './theme/app_text.module.css';
 export {
   appFontFamily,
@@ -360,6 +360,7 @@ export {
   videoPreviewRouteTable,
 } from './video_preview/index.ts';
 export { AppWebPage } from './web/app_web_page.tsx';
+export { type BirthdayWheel, BirthdayWheelRow } from './wheel/birthday_wheel_frame.tsx';
 export {
   BirthdayWheelModel,
   type CalendarDay,

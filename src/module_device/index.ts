@@ -33,8 +33,8 @@ export {
   wechatCommunity,
 } from './device_tab/index.ts';
 export {
+  type DeviceSystemUpdateBodyModel,
   type FirmwareAlertModel,
-  type FirmwareUpdatePageModel,
   type LinkedFirmware,
   loadFirmwareViews,
   wireFirmware,

@@ -26,10 +26,9 @@ export { TransportFailure } from './client/transport_failure.ts';
 
 export { DeviceSignalHub } from './connectivity/device_signal_hub.ts';
 export { InternetChecker } from './connectivity/internet_checker.ts';
-export { parseContentRange } from './download/content_range.ts';
+export { isExpectedRange, parseContentRange } from './download/content_range.ts';
 export { DownloadFormatError } from './download/download_format_error.ts';
 export { DownloadProvider, type DownloadRequest } from './download/download_provider.ts';
-export { RangedFileDownloader } from './download/ranged_file_downloader.ts';
 
 export { DeviceOtaUploader } from './firmware_upload/device_ota_uploader.ts';
 export {

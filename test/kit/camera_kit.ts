@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import {
   DeviceHttpDownloadManager,
   DeviceHttpFileApi,
-  downloadDeviceLogs,
+  DeviceLogFileApi,
   probeHttpReachability,
   type TransportServices,
   transportServicesWith,
@@ -277,6 +277,7 @@ export async function httpBrowserPorts(
     wakeLock: () => {},
     device: () => record.device,
     // The page starts the archive's download and leaves it running; the rig waits for it.
-    downloadDeviceLogs: (baseUrl) => rig.tracked(downloadDeviceLogs(transports, baseUrl)),
+    downloadDeviceLogs: (baseUrl) =>
+      rig.tracked(new DeviceLogFileApi(transports).downloadLogs(baseUrl)),
   };
 }

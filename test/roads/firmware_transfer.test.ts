@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import {
-  OtaHttpUploadAdapter,
+  OtaHttpTransferChannel,
   OtaJourney,
   OtaPhoneTransfer,
   requestDeviceFileAccess,
@@ -66,7 +66,7 @@ async function transferRoad(
       hotspot: road.manager.hotspotService,
       setFileAccess: (kind, on) => void requestDeviceFileAccess(road.manager, kind, on),
       makeUploader: (_, version) =>
-        new OtaHttpUploadAdapter(version, clock, journey, () => 'u1', cameraHttp),
+        new OtaHttpTransferChannel(version, clock, journey, () => 'u1', cameraHttp),
       probe: async () => true,
       isAppInForeground: options.foreground ?? (() => true),
       onJoinRetry: () => {},

@@ -2,7 +2,7 @@ import type { FirmwareUpdateInfo } from '#api_models';
 import {
   buildOtaUpdateTarget,
   OtaController,
-  OtaHttpUploadAdapter,
+  OtaHttpTransferChannel,
   OtaJourney,
   OtaPackageStore,
   OtaPhoneTransfer,
@@ -65,7 +65,7 @@ export function otaRoadController(o: OtaRoadOptions): OtaController {
         makeUploader: (kind, version) =>
           kind === 'sftp'
             ? new OtaSftpUploadAdapter(systemClock, o.sftp ?? transportServicesWith({}).sftp)
-            : new OtaHttpUploadAdapter(version, systemClock, journey),
+            : new OtaHttpTransferChannel(version, systemClock, journey),
         probe: async () => true,
         isAppInForeground: () => true,
         onJoinRetry: () => {},

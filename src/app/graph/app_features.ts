@@ -278,7 +278,7 @@ export function appFeatures(services: AppFeatureServices): FeatureContribution[]
     chat,
     generation,
     deviceTabFeature(device),
-    deviceMediaBrowserContribution(camera, services.core),
+    deviceMediaBrowserContribution(camera, services.core, services.galleryDownloads),
     wifiFeature(device),
     cameraSettingsFeature({
       ...device,

@@ -25,8 +25,8 @@ export function journalCameraStatus(core: AppCore): () => JournalCameraStatus | 
     }
     return {
       connected: controller.isDeviceReady,
-      aiModeRecording: controller.isAutoAonOn,
-      storyModeRecording: controller.isAonOn,
+      aiModeRecording: controller.autoAonEnabled,
+      storyModeRecording: controller.aonEnabled,
     };
   };
 }

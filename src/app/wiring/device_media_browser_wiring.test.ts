@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import type { MediaDownloadDeps } from '#camera';
 import { findDependency } from '#module_common/app_registry';
 import { testAppCore } from '#module_common/testing';
 import { deviceMediaBrowserRoutes } from '#module_device';
@@ -23,6 +24,7 @@ const table = deviceMediaBrowserRouteTable(
     () => false,
   ),
   testAppCore({}),
+  () => ({}) as MediaDownloadDeps,
 );
 
 test('the HTTP media browser is a lazy page of its own route, and of that route only', () => {
@@ -46,6 +48,7 @@ test('every media route the app names is a page the device module serves', () =>
     link: {} as DeviceWiring['manager'],
     currentDevice: () => undefined,
     registerSftpBrowser: () => () => {},
+    gallery: () => ({}) as MediaDownloadDeps,
   });
   const named = table.pages().map((p) => p?.name);
   expect(served.pages().map((p) => p.name)).toEqual(named);

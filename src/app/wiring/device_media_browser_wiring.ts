@@ -1,3 +1,4 @@
+import type { MediaDownloadDeps } from '#camera';
 import type { AppCore, FeatureContribution, RouteTable } from '#module_common';
 import { findDependency, putDependency, releaseDependency } from '#module_common/app_registry';
 import { mediaBrowserRoutes } from '#module_device/feature';
@@ -20,7 +21,12 @@ export function registerForVisit<T>(
 }
 
 /** The camera's media pages, served by the device module once the camera's code is wired. */
-async function deviceMediaPage(camera: LazyDeviceWiring, core: AppCore, name: string) {
+async function deviceMediaPage(
+  camera: LazyDeviceWiring,
+  core: AppCore,
+  gallery: () => MediaDownloadDeps,
+  name: string,
+) {
   const wiring = await camera.load();
   const { registeredDeviceController } = await loadDeviceCode();
   const { MediaBrowserController, deviceMediaBrowserRoutes } = await import('#module_device');
@@ -31,16 +37,21 @@ async function deviceMediaPage(camera: LazyDeviceWiring, core: AppCore, name: st
     link: wiring.manager,
     currentDevice: registeredDeviceController,
     registerSftpBrowser: (controller) => registerForVisit(MediaBrowserController, controller),
+    gallery,
   }).factory(name);
   if (page === null) throw new Error(`The device module has no media page ${name}`);
   return page.load();
 }
 
 /** The media browser's routes; the names stay here so the first load knows them without the camera's code. */
-export function deviceMediaBrowserRouteTable(camera: LazyDeviceWiring, core: AppCore): RouteTable {
+export function deviceMediaBrowserRouteTable(
+  camera: LazyDeviceWiring,
+  core: AppCore,
+  gallery: () => MediaDownloadDeps,
+): RouteTable {
   const browsers = [mediaBrowserRoutes.http, mediaBrowserRoutes.sftp].map((name) => ({
     name,
-    load: () => deviceMediaPage(camera, core, name),
+    load: () => deviceMediaPage(camera, core, gallery, name),
   }));
   // The previews fade in as full-screen dialogs over the page they are opened from.
   const previews = [mediaBrowserRoutes.httpAudio, mediaBrowserRoutes.httpVideo].map((name) => ({
@@ -48,7 +59,7 @@ export function deviceMediaBrowserRouteTable(camera: LazyDeviceWiring, core: App
     transition: 'fade' as const,
     transitionMs: 300,
     fullscreenDialog: true,
-    load: () => deviceMediaPage(camera, core, name),
+    load: () => deviceMediaPage(camera, core, gallery, name),
   }));
   const pages = [...browsers, ...previews];
   return {
@@ -61,6 +72,10 @@ export function deviceMediaBrowserRouteTable(camera: LazyDeviceWiring, core: App
 export function deviceMediaBrowserContribution(
   camera: LazyDeviceWiring,
   core: AppCore,
+  gallery: () => MediaDownloadDeps,
 ): FeatureContribution {
-  return { name: 'module_device/media', routes: [deviceMediaBrowserRouteTable(camera, core)] };
+  return {
+    name: 'module_device/media',
+    routes: [deviceMediaBrowserRouteTable(camera, core, gallery)],
+  };
 }

@@ -79,7 +79,7 @@ export function pairedCameraOf(c: DeviceController): PairedCamera {
       c.settings.pushCircularStorage(enabled);
       return true;
     },
-    isCapturing: () => c.isAutoAonOn === true || c.isAonOn === true,
+    isCapturing: () => c.autoAonEnabled === true || c.aonEnabled === true,
     firmwareAtLeast: (version) => c.isFirmwareAtLeast(version),
     lastAonConfig: () => aonConfigOf(c),
     isReady: () => c.isDeviceReady,

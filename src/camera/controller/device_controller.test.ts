@@ -53,7 +53,7 @@ describe('reset', () => {
     global.shell.deviceAiModeEvents.listen((e) => events.push(e));
     controller.set(() => {
       controller.allowCloudAction = c.allow;
-      controller.isAutoAonOn = c.autoAon;
+      controller.autoAonEnabled = c.autoAon;
     });
     const generation = controller.settingsGeneration;
     controller.resetDeviceState('Bluetooth disconnected');

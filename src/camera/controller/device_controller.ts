@@ -129,7 +129,7 @@ export class DeviceController extends DeviceState {
   /** A camera is about to be paired: nothing of the update of the one before stays. */
   prepareForPairing(): void {
     this.deps.firmwareUpdate?.resetForNewCamera();
-    this.firmwareCheckTracker.invalidate();
+    this.firmwareCheckSession.invalidate();
     this.firmware.dropCheckAndAlert();
     this.firmware.setInfo(null);
     this.set(() => {
@@ -167,7 +167,7 @@ export class DeviceController extends DeviceState {
   }
 
   resetDeviceState(reason: string): void {
-    const wasAiOn = this.isAutoAonOn === true || this.allowCloudAction === true;
+    const wasAiOn = this.autoAonEnabled === true || this.allowCloudAction === true;
     this.transition({ kind: 'reset' });
     this.wifiState = null;
     this.batteryState = null;
@@ -194,9 +194,9 @@ export class DeviceController extends DeviceState {
     });
     if (wasAiOn)
       this.deps.global.shell.deviceAiModeEvents.add({ kind: 'modeChanged', value: false });
-    this.isAutoAonOn = null;
+    this.autoAonEnabled = null;
     this.allowCloudAction = null;
-    this.isAonOn = null;
+    this.aonEnabled = null;
     logInfo(`${tag} Reset state ${reason}`);
   }
 
@@ -353,7 +353,7 @@ export class DeviceController extends DeviceState {
 
   /** The capture the AI mode runs on the camera. */
   get isAiModeRecording(): boolean {
-    return this.isAonOn === true || this.isAutoAonOn === true;
+    return this.aonEnabled === true || this.autoAonEnabled === true;
   }
 
   /** The battery notices one battery report may raise; the percentage reads clamped to 1..100. */
@@ -406,7 +406,7 @@ export class DeviceController extends DeviceState {
     runInAction(() => {
       this.deps.global.cameraStore.current = Object.freeze(info);
     });
-    if (this.firmwareCheckTracker.updateIdentity(info.sn, firmwareVersionText(info))) {
+    if (this.firmwareCheckSession.updateIdentity(info.sn, firmwareVersionText(info))) {
       this.set(() => {
         this.otaVersionCheckStatus = 'notChecked';
       });
@@ -435,7 +435,7 @@ export class DeviceController extends DeviceState {
     if (disconnected) {
       this.transition({ kind: 'linkLost' });
       this.settings.clearPrivacyLightCooldown();
-      this.firmwareCheckTracker.invalidate();
+      this.firmwareCheckSession.invalidate();
       this.firmware.dropCheckAndAlert();
       this.mediaRoad.onLinkLost();
       if (this.deviceAuthStreamState === 'connectSuccess') {

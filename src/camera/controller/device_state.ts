@@ -23,7 +23,6 @@ import {
   isUserAccepted,
   nextLinkStatus,
 } from './device_link_status.ts';
-import { FirmwareCheckTracker } from './firmware_check_tracker.ts';
 import {
   initialManualUploadStatus,
   type ManualUploadEvent,
@@ -32,8 +31,12 @@ import {
   nextManualUploadStatus,
 } from './manual_upload_status.ts';
 import { uploadSpeedText } from './status_values.ts';
+import { UploadSessionTracker } from './upload_session_tracker.ts';
 
 /** A recording or audio the camera handed over, kept until the upload road takes it. */
+/** Where the firmware version check of the paired camera stands. */
+type OtaVersionCheckStatus = 'notChecked' | 'checking' | 'completed' | 'failed';
+
 export interface CameraMedia {
   type: MessageType;
   message: unknown;
@@ -62,8 +65,8 @@ export class DeviceState {
   isUploadSwitchOn = false;
   lockState: DeviceLockState = 'unlocked';
   allowCloudAction: boolean | null = null;
-  isAutoAonOn: boolean | null = null;
-  isAonOn: boolean | null = null;
+  autoAonEnabled: boolean | null = null;
+  aonEnabled: boolean | null = null;
   isWifiConnecting = false;
   /** The camera's last answer to an upload now, and how many answers came. */
   uploadDirectAnswer: { code: number; count: number } = { code: 0, count: 0 };
@@ -73,12 +76,12 @@ export class DeviceState {
   uploadSpeed = 0;
   uploadTotalBytes = 0;
   uploadedBytes = 0;
-  otaVersionCheckStatus: 'notChecked' | 'checking' | 'completed' | 'failed' = 'notChecked';
+  otaVersionCheckStatus: OtaVersionCheckStatus = 'notChecked';
   lastLocation: readonly [number, number] = [0, 0];
   /** Recordings and audio waiting for the upload road, also those received during pairing. */
   readonly mediaInbox: CameraMedia[] = [];
 
-  readonly firmwareCheckTracker = new FirmwareCheckTracker();
+  readonly firmwareCheckSession = new UploadSessionTracker();
   accountSettingsLoaded = false;
   settingsGeneration = 0;
   private _manualUpload: ManualUploadStatus = initialManualUploadStatus;
@@ -101,8 +104,8 @@ export class DeviceState {
       isUploadSwitchOn: observable,
       lockState: observable,
       allowCloudAction: observable,
-      isAutoAonOn: observable,
-      isAonOn: observable,
+      autoAonEnabled: observable,
+      aonEnabled: observable,
       isWifiConnecting: observable,
       uploadDirectAnswer: observableRef,
       isManualDeviceUpload: observable,

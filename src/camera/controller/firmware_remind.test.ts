@@ -3,7 +3,7 @@ import { envScopedKey, StorageService } from '#module_common';
 import { AppStorageFixture } from '#module_common/testing';
 import { FirmwareRemind } from './firmware_remind.ts';
 import { otaStateOf, otaUpdateStateOf, otaUpdateStateSourceOf } from './ota_codes.ts';
-import { LowBatteryAlertCooldown, OtaInfoReplyBudget } from './ota_gates.ts';
+import { LowBatteryAlertCooldown, OtaInfoCallbackGate } from './ota_gates.ts';
 
 const T = 1_800_000_000_000;
 const hour = 3_600_000;
@@ -108,7 +108,7 @@ test.each([
 });
 
 test('answers to automatic queries only sync state; the one-shot flag processes the next', () => {
-  const budget = new OtaInfoReplyBudget();
+  const budget = new OtaInfoCallbackGate();
   budget.countQuery();
   budget.countQuery();
   expect(budget.classify(true)).toBe('syncStateOnly');

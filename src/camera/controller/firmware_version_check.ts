@@ -3,9 +3,9 @@ import { FirmwareUpdateInfo } from '#api_models';
 import { logError, logInfo } from '#net';
 import type { DeviceState } from './device_state.ts';
 import type { FirmwareAlerts } from './firmware_alerts.ts';
-import type { FirmwareCheckRequest } from './firmware_check_tracker.ts';
 import { FirmwareRemind } from './firmware_remind.ts';
-import { OtaInfoReplyBudget } from './ota_gates.ts';
+import { OtaInfoCallbackGate } from './ota_gates.ts';
+import type { FirmwareCheckRequest } from './upload_session_tracker.ts';
 
 const tag = '[Device Controller]';
 const fw = `${tag} [Firmware upgrade]`;
@@ -25,7 +25,7 @@ export class FirmwareVersionCheck {
   firmwareUpdateInfo: FirmwareUpdateInfo | null = null;
   awaitingRestartAfterOta = false;
   alertShowing = false;
-  readonly replyBudget = new OtaInfoReplyBudget();
+  readonly replyBudget = new OtaInfoCallbackGate();
   private _cancel: AbortController | null = null;
 
   constructor(
@@ -52,7 +52,7 @@ export class FirmwareVersionCheck {
   }
 
   private _isCurrent(r: FirmwareCheckRequest): boolean {
-    return this._c.firmwareCheckTracker.isCurrent(r);
+    return this._c.firmwareCheckSession.isCurrent(r);
   }
 
   async checkFirmwareVersion(): Promise<void> {
@@ -61,7 +61,7 @@ export class FirmwareVersionCheck {
       logInfo(`${fw} Skip check version: pairing is in progress`);
       return;
     }
-    const tracker = c.firmwareCheckTracker;
+    const tracker = c.firmwareCheckSession;
     const sn = c.cameraInfo?.sn ?? '';
     if (sn === '' || !c.manager.classicManager.connectionFlag) {
       this.setInfo(null);
@@ -120,7 +120,7 @@ export class FirmwareVersionCheck {
     if (answer.error?.cancelled) return;
     if (!this._isCurrent(request)) {
       logInfo(
-        `${tag} [Firmware upgrade] Ignore stale version response: requested=${request.serialNumber}/${request.firmwareVersion}/${request.generation} current=${c.firmwareCheckTracker.firmwareVersion}`,
+        `${tag} [Firmware upgrade] Ignore stale version response: requested=${request.serialNumber}/${request.firmwareVersion}/${request.generation} current=${c.firmwareCheckSession.firmwareVersion}`,
       );
       return;
     }

@@ -1,10 +1,10 @@
-export type OtaInfoHandling = 'process' | 'syncStateOnly' | 'ignore';
+export type OtaInfoCallbackHandling = 'process' | 'syncStateOnly' | 'ignore';
 
 /**
  * The camera's answers to the app's own automatic OTA-info queries only bring the state up to
  * date; a one-shot flag lets the next answer through as a full event (before a user's command).
  */
-export class OtaInfoReplyBudget {
+export class OtaInfoCallbackGate {
   private _count = 0;
   private _processNext = false;
 
@@ -16,7 +16,7 @@ export class OtaInfoReplyBudget {
     this._processNext = true;
   }
 
-  classify(interactive: boolean): OtaInfoHandling {
+  classify(interactive: boolean): OtaInfoCallbackHandling {
     if (this._processNext) {
       this._processNext = false;
       return 'process';

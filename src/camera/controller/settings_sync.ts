@@ -85,8 +85,8 @@ export class SettingsSync {
     const autoOn = m.autoAonOnoff === 1;
     c.set(() => {
       c.aonConfig = m;
-      c.isAutoAonOn = autoOn;
-      c.isAonOn = m.aonOnoff === 1;
+      c.autoAonEnabled = autoOn;
+      c.aonEnabled = m.aonOnoff === 1;
     });
     c.deps.global.shell.deviceAiModeEvents.add({ kind: 'modeChanged', value: autoOn });
   }

@@ -83,7 +83,7 @@ export function onFileUploadSpeed(c: DeviceState, m: FileUploadSpeedSyncPb): voi
 
 export function onRecordState(c: DeviceState, m: DeviceRecordStateSyncPb): void {
   const p = c.deviceRecordState;
-  const aonActive = c.isAonOn === true || c.isAutoAonOn === true;
+  const aonActive = c.aonEnabled === true || c.autoAonEnabled === true;
   if (
     !p ||
     p.videoState !== m.videoState ||

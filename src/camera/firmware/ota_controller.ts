@@ -9,7 +9,7 @@ import type { OtaPhoneTransfer, OtaPhoneTransferDeps } from './ota_phone_transfe
 import { displayStatusOf, initialOtaState, type OtaState } from './ota_state.ts';
 import { OtaStateMachine } from './ota_state_machine.ts';
 import { type OtaTimer, startOtaTimer } from './ota_timers.ts';
-import type { OtaTransferFile } from './ota_upload_adapter.ts';
+import type { OtaTransferFile } from './ota_transfer_channel.ts';
 
 export interface OtaControllerDeps {
   clock: Clock;

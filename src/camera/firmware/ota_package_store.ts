@@ -14,7 +14,7 @@ export interface OtaPackageStoreDeps {
   nowMicros?: () => number;
 }
 
-interface DownloadHandle {
+interface OtaDownloadHandle {
   taskId: string | null;
   cancelled: boolean;
 }
@@ -27,7 +27,7 @@ const folder = 'Upgrade';
  * installs what it is sent.
  */
 export class OtaPackageStore {
-  private readonly _running = new Set<DownloadHandle>();
+  private readonly _running = new Set<OtaDownloadHandle>();
 
   constructor(private readonly _d: OtaPackageStoreDeps) {}
 
@@ -60,7 +60,7 @@ export class OtaPackageStore {
   ): Promise<string | null> {
     const name = packageFileName(p);
     if (!isCurrent() || p.downloadUrl === '' || name === '') return null;
-    const handle: DownloadHandle = { taskId: null, cancelled: false };
+    const handle: OtaDownloadHandle = { taskId: null, cancelled: false };
     this._running.add(handle);
     const now = this._d.nowMicros ?? (() => Date.now() * 1000);
     const fileName = `${Math.trunc(now())}-${name}`;

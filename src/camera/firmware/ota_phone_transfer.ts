@@ -2,8 +2,12 @@ import { logError } from '#net';
 import type { Clock } from '#platform';
 import type { FileAccessTransport } from '../transport/device_file_access.ts';
 import { type OtaTimer, startOtaTimer } from './ota_timers.ts';
+import type {
+  OtaServerEndpoint,
+  OtaTransferChannel,
+  OtaTransferFile,
+} from './ota_transfer_channel.ts';
 import { otaTransportPlan } from './ota_transport_plan.ts';
-import type { OtaServerEndpoint, OtaTransferFile, OtaUploadAdapter } from './ota_upload_adapter.ts';
 
 export type OtaTransferFailure =
   | 'hotspot_or_server_timeout'
@@ -34,7 +38,7 @@ export interface OtaPhoneTransferDeps {
   hotspot: OtaHotspot;
   /** Asks the camera to open or close its file access for the transport. */
   setFileAccess(kind: FileAccessTransport, on: boolean): void;
-  makeUploader(kind: FileAccessTransport, version: string): OtaUploadAdapter;
+  makeUploader(kind: FileAccessTransport, version: string): OtaTransferChannel;
   /** Any HTTP answer counts as reachable. */
   probe(baseUrl: string): Promise<boolean>;
   isAppInForeground(): boolean;
@@ -84,7 +88,7 @@ export class OtaPhoneTransfer {
   private _file: OtaTransferFile | null = null;
   private _hotspot: Hotspot | null = null;
   private _endpoint: OtaServerEndpoint | null = null;
-  private _uploader: OtaUploadAdapter | null = null;
+  private _uploader: OtaTransferChannel | null = null;
   private _startTimer: OtaTimer | null = null;
   private _stallTimer: OtaTimer | null = null;
   private _stopChain: Promise<void> = Promise.resolve();

@@ -1,9 +1,13 @@
 import type { Clock, Sftp } from '#platform';
 import { SftpFileClientIsolate } from '../transport/sftp_file_client.ts';
-import type { OtaServerEndpoint, OtaTransferFile, OtaUploadAdapter } from './ota_upload_adapter.ts';
+import type {
+  OtaServerEndpoint,
+  OtaTransferChannel,
+  OtaTransferFile,
+} from './ota_transfer_channel.ts';
 
 /** The SFTP upload into the camera's upgrade folder, for cameras up to software 45. */
-export class OtaSftpUploadAdapter implements OtaUploadAdapter {
+export class OtaSftpUploadAdapter implements OtaTransferChannel {
   private readonly _client: SftpFileClientIsolate;
   private _cancelled = false;
   private _cancelSignal: ((ok: false) => void) | null = null;

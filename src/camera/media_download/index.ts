@@ -13,3 +13,4 @@ export type {
 } from './media_download_deps.ts';
 export { MediaDownloadService } from './media_download_service.ts';
 export { showPhotoPermissionDeniedToast } from './photo_permission_denied_toast.ts';
+export { shareMediaUrls } from './share_media_urls.ts';

@@ -1,4 +1,5 @@
 import { DeviceHttpFileApi } from './device_http_file_api.ts';
+import { DeviceLogFileApi } from './device_log_file_api.ts';
 import type { TransportServices } from './transport_services.ts';
 import { WifiP2pConnection } from './wifi_p2p_connection.ts';
 
@@ -9,6 +10,8 @@ export interface CameraTransports {
   readonly wifiP2p: WifiP2pConnection;
   /** The client of the camera's file lists and deletion. */
   readonly fileApi: DeviceHttpFileApi;
+  /** The client of the camera's log archive. */
+  readonly logFileApi: DeviceLogFileApi;
 }
 
 export function cameraTransports(services: TransportServices): CameraTransports {
@@ -16,5 +19,6 @@ export function cameraTransports(services: TransportServices): CameraTransports 
     services,
     wifiP2p: new WifiP2pConnection(services),
     fileApi: new DeviceHttpFileApi(services),
+    logFileApi: new DeviceLogFileApi(services),
   };
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { closedLoopbackPort } from '#platform/testing';
 import { CameraRig } from '../../../test/kit/camera_kit.ts';
 import { DeviceHttpFileApi } from './device_http_file_api.ts';
-import { downloadDeviceLogs } from './device_logs.ts';
+import { DeviceLogFileApi } from './device_log_file_api.ts';
 import { parseFileListing } from './http_file_list.ts';
 import { probeHttpReachability } from './reachability.ts';
 
@@ -89,7 +89,7 @@ describe('the file list', () => {
 describe('the log archive', () => {
   test('is extracted into device_logs, an empty entry as an empty file', async () => {
     await start();
-    const written = await downloadDeviceLogs(rig.transports, rig.camera.url);
+    const written = await new DeviceLogFileApi(rig.transports).downloadLogs(rig.camera.url);
     expect(written).toEqual(
       expect.arrayContaining([
         '/temporary/device_logs/logs/system.log',
@@ -113,7 +113,7 @@ describe('the log archive', () => {
       { name, text: 'x' },
       { name: 'ok.log', text: 'fine' },
     ];
-    expect(await downloadDeviceLogs(rig.transports, rig.camera.url)).toEqual([
+    expect(await new DeviceLogFileApi(rig.transports).downloadLogs(rig.camera.url)).toEqual([
       '/temporary/device_logs/ok.log',
     ]);
     expect(rig.logs.matching('[Camera files] Refused log archive entry')).toHaveLength(1);

@@ -1,10 +1,10 @@
 import pLimit from 'p-limit';
 import { DownloadFormatError, errorText, logError, logInfo, logWarning } from '#net';
 import { safeCameraRelativePath } from './camera_name.ts';
-import { fetchCameraRange } from './camera_range_fetch.ts';
 import type { DeviceFile } from './device_file.ts';
 import { deviceFileDownloadUrl } from './device_file_urls.ts';
 import { validateMediaFile } from './media_validation.ts';
+import { RangedFileDownloader } from './ranged_file_downloader.ts';
 import type { TransportServices } from './transport_services.ts';
 
 const tag = '[DeviceFileDownloader]';
@@ -109,9 +109,9 @@ export class DownloadDeviceProvider {
     const folder = target.slice(0, target.lastIndexOf('/'));
     const temp = `${folder}/.device_download_${Math.random().toString(36).slice(2, 10)}`;
     await files.mkdirs(temp);
+    const ranges = new RangedFileDownloader(this._services);
     try {
-      const { total, bytes: first } = await fetchCameraRange(
-        this._services,
+      const { total, bytes: first } = await ranges.fetchRange(
         url,
         `${temp}/0`,
         0,
@@ -126,14 +126,7 @@ export class DownloadDeviceProvider {
         for (let s = first, i = 1; s < total; s += length, i++) {
           parts.push(`${temp}/${i}`);
           jobs.push(
-            fetchCameraRange(
-              this._services,
-              url,
-              `${temp}/${i}`,
-              s,
-              Math.min(s + length - 1, total - 1),
-              total,
-            ),
+            ranges.fetchRange(url, `${temp}/${i}`, s, Math.min(s + length - 1, total - 1), total),
           );
         }
         const settled = await Promise.allSettled(jobs);

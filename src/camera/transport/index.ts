@@ -5,7 +5,7 @@ export { requestDeviceFileAccess } from './device_file_access.ts';
 export { deviceFileDownloadUrl, deviceFilePlayUrl } from './device_file_urls.ts';
 export { DeviceHttpDownloadManager } from './device_http_download_manager.ts';
 export { DeviceHttpFileApi } from './device_http_file_api.ts';
-export { downloadDeviceLogs } from './device_logs.ts';
+export { DeviceLogFileApi } from './device_log_file_api.ts';
 export { DownloadDeviceProvider } from './download_device_provider.ts';
 export {
   FilePreviewSftpClient,
@@ -21,6 +21,7 @@ export {
   pathKind,
   pathSource,
 } from './http_file_list.ts';
+export { RangedFileDownloader } from './ranged_file_downloader.ts';
 export {
   probeHttpReachability,
   type ReachabilityResult,

@@ -58,8 +58,8 @@ function facts(services: HelpReportServices): BugReportFacts {
           serialNumber: camera.sn ?? '',
           ready: device?.isDeviceReady === true,
           batteryPercentage: device?.batteryState?.percentage ?? null,
-          aiModeRecording: device?.isAutoAonOn ?? null,
-          storyModeRecording: device?.isAonOn ?? null,
+          aiModeRecording: device?.autoAonEnabled ?? null,
+          storyModeRecording: device?.aonEnabled ?? null,
         }
       : null,
     device?.setupWizardActivating === true,

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppButton,
   AppDialog,
+  type BirthdayWheel,
   BirthdayWheelModel,
+  BirthdayWheelRow,
   type CalendarDay,
   firstWheelYear,
   goBack,
@@ -35,18 +37,16 @@ function showAgeDialog(): Promise<unknown> {
 }
 
 /**
- * Three wheels that never offer a day the month lacks nor one after today (year, month, day in
- * Chinese; month, day, year otherwise) and a confirm button that refuses users under 18.
+ * Three wheels that never offer a day the month lacks nor one after today, in the row's locale
+ * order, and a confirm button that refuses users under 18.
  */
 export const BirthdayPickerSheet = observer(function BirthdayPickerSheet({
   initialDate,
   today,
-  yearFirst,
   onSelected,
 }: {
   initialDate: CalendarDay;
   today: CalendarDay;
-  yearFirst: boolean;
   onSelected: (day: CalendarDay) => void;
 }) {
   const t = currentLocalizations();
@@ -76,67 +76,58 @@ export const BirthdayPickerSheet = observer(function BirthdayPickerSheet({
     onSelected(day);
     goBack();
   };
-  const year = (
-    <WheelColumn
-      label={t.onboardingBirthdayYear}
-      count={model.yearCount}
-      labelOf={(i) => String(i + firstWheelYear)}
-      onSelected={(i) => {
-        const j: WheelJumps = {};
-        apply(model.selectYearRow(i, j), j);
-      }}
-      initialIndex={initial.year - firstWheelYear}
-      labelStyle={profileWheelLabelStyle}
-      height={224}
-    />
-  );
-  const month = (
-    <WheelColumn
-      label={t.onboardingBirthdayMonth}
-      count={model.maxMonth}
-      labelOf={(i) => two(i + 1)}
-      onSelected={(i) => {
-        const j: WheelJumps = {};
-        apply(model.selectMonthRow(i, j), j);
-      }}
-      initialIndex={initial.month - 1}
-      jump={jumps.month}
-      labelStyle={profileWheelLabelStyle}
-      height={224}
-    />
-  );
-  const day = (
-    <WheelColumn
-      label={t.onboardingBirthdayDay}
-      count={model.maxDay}
-      labelOf={(i) => two(i + 1)}
-      onSelected={(i) => apply(model.selectDayRow(i), {})}
-      initialIndex={initial.day - 1}
-      jump={jumps.day}
-      labelStyle={profileWheelLabelStyle}
-      height={224}
-    />
-  );
-  const order: [string, ReactNode][] = yearFirst
-    ? [
-        ['year', year],
-        ['month', month],
-        ['day', day],
-      ]
-    : [
-        ['month', month],
-        ['day', day],
-        ['year', year],
-      ];
+  const wheel = (kind: BirthdayWheel) => {
+    switch (kind) {
+      case 'year':
+        return (
+          <WheelColumn
+            label={t.onboardingBirthdayYear}
+            count={model.yearCount}
+            labelOf={(i) => String(i + firstWheelYear)}
+            onSelected={(i) => {
+              const j: WheelJumps = {};
+              apply(model.selectYearRow(i, j), j);
+            }}
+            initialIndex={initial.year - firstWheelYear}
+            labelStyle={profileWheelLabelStyle}
+            height={224}
+          />
+        );
+      case 'month':
+        return (
+          <WheelColumn
+            label={t.onboardingBirthdayMonth}
+            count={model.maxMonth}
+            labelOf={(i) => two(i + 1)}
+            onSelected={(i) => {
+              const j: WheelJumps = {};
+              apply(model.selectMonthRow(i, j), j);
+            }}
+            initialIndex={initial.month - 1}
+            jump={jumps.month}
+            labelStyle={profileWheelLabelStyle}
+            height={224}
+          />
+        );
+      case 'day':
+        return (
+          <WheelColumn
+            label={t.onboardingBirthdayDay}
+            count={model.maxDay}
+            labelOf={(i) => two(i + 1)}
+            onSelected={(i) => apply(model.selectDayRow(i), {})}
+            initialIndex={initial.day - 1}
+            jump={jumps.day}
+            labelStyle={profileWheelLabelStyle}
+            height={224}
+          />
+        );
+    }
+  };
   return (
     <div data-testid="birthday-picker">
       <div className={styles.wheels}>
-        {order.map(([key, wheel], i) => (
-          <Fragment key={key}>
-            {i > 0 ? <div className={styles.line} /> : null}
-            {wheel}
-          </Fragment>
-        ))}
+        <BirthdayWheelRow wheel={wheel} />
       </div>
       <div className={styles.confirm} style={{ paddingBottom: bottomPadding + 8 }}>
         <AppButton label={t.confirm} height={48} onTap={confirm} />

@@ -12,7 +12,6 @@ import { BirthdayPickerSheet } from './birthday_picker_sheet.tsx';
 import { GenderPickerSheet } from './gender_picker_sheet.tsx';
 import { ProfileEditSection } from './profile_edit_section.tsx';
 import { profileEditController } from './profile_edit_services.ts';
-import { yearFirst } from './profile_formats.ts';
 import { VoiceprintRow } from './voiceprint_row.tsx';
 
 const warningIcon = 'packages/lib_ui/assets/icons/icon_toast_warning.svg';
@@ -98,7 +97,6 @@ export const ProfileDetails = observer(function ProfileDetails({
         <BirthdayPickerSheet
           initialDate={controller.birthday ?? { year: 1999, month: 1, day: 1 }}
           today={todayOf(new Date())}
-          yearFirst={yearFirst(languageTag)}
           onSelected={(day) => void controller.chooseBirthday(day)}
         />
       ),

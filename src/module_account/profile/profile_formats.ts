@@ -33,11 +33,6 @@ export function birthdayPlaceholder(languageTag: string): string {
   return chinese(languageTag) ? '年 / 月 / 日' : 'MM / DD / YYYY';
 }
 
-/** Whether the birthday wheels read year, month, day (Chinese) rather than month, day, year. */
-export function yearFirst(languageTag: string): boolean {
-  return chinese(languageTag);
-}
-
 /** The genders the wheel offers, in order; "prefer not to say" is never offered. */
 export const offeredGenders: readonly UserGender[] = ['male', 'female', 'nonBinary'];
 

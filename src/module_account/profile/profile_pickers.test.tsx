@@ -1,23 +1,27 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { UserGender } from '#api_models';
 import { currentLocalizations } from '#l10n';
-import type { CalendarDay } from '#lib_ui';
+import { type CalendarDay, setAppLocale } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
 import { BirthdayPickerSheet } from './birthday_picker_sheet.tsx';
 import { GenderPickerSheet } from './gender_picker_sheet.tsx';
 import { birthdayDisplayText, formatBirthdayForApi } from './profile_formats.ts';
 
 const t = () => currentLocalizations();
+
+afterEach(() => {
+  setAppLocale(null);
+});
 const today: CalendarDay = { year: 2025, month: 6, day: 15 };
 
-function birthday(initialDate: CalendarDay, yearFirst = false) {
+function birthday(initialDate: CalendarDay, locale: string | null = null) {
   const picked: CalendarDay[] = [];
+  setAppLocale(locale);
   renderInKit(
     <BirthdayPickerSheet
       initialDate={initialDate}
       today={today}
-      yearFirst={yearFirst}
       onSelected={(d) => picked.push(d)}
     />,
   );
@@ -47,7 +51,7 @@ describe('the birthday picker', () => {
   });
 
   test('in Chinese the year comes first', () => {
-    birthday({ year: 1999, month: 1, day: 1 }, true);
+    birthday({ year: 1999, month: 1, day: 1 }, 'zh_CN');
     expect(wheels()).toEqual([
       t().onboardingBirthdayYear,
       t().onboardingBirthdayMonth,

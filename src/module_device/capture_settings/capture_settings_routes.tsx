@@ -197,14 +197,14 @@ function startCapture(s: CaptureSettingsServices, aiMode: boolean): void {
   const c = s.currentDevice();
   if (c === undefined || !c.isDeviceReady) return;
   if (!aiMode) {
-    if (c.isAonOn === true) return;
+    if (c.aonEnabled === true) return;
     void c.manager.sendDeviceFunctionCmd('storyMode', true);
     runInAction(() => {
-      c.isAonOn = true;
+      c.aonEnabled = true;
     });
     return;
   }
-  if (!c.isFirmwareAtLeast(aiCaptureStartFirmware) || c.isAutoAonOn === true) return;
+  if (!c.isFirmwareAtLeast(aiCaptureStartFirmware) || c.autoAonEnabled === true) return;
   void c.manager.sendDeviceFunctionCmd('storyMode', true);
   s.core.shell.deviceAiModeEvents.add({ kind: 'modeChanged', value: true });
 }

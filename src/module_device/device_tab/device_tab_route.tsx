@@ -137,10 +137,10 @@ function tabSource(
       return c.deviceRecordState;
     },
     get storyModeRecording() {
-      return c.isAonOn;
+      return c.aonEnabled;
     },
     get aiModeRecording() {
-      return c.isAutoAonOn;
+      return c.autoAonEnabled;
     },
     get aiModeAvailable() {
       const account = c.deps.account.dataControl();

@@ -1,13 +1,6 @@
 // The loader registers the pictures when these pages arrive: the build drops top-level calls.
 
 export {
-  type BirthdayWheel,
-  BirthdayWheelRow,
-  BirthdayWheelSeparator,
-  BirthdayYearWheelSlot,
-  birthdayWheelOrder,
-} from './birthday_wheel_frame.tsx';
-export {
   DeviceLastLocationPage,
   type DeviceLastLocationPorts,
 } from './device_last_location_page.tsx';

@@ -3,8 +3,8 @@ import { expect, test } from 'vitest';
 import { DeviceSystemUpdateController, initialOtaState } from '#camera';
 import { displayStatusOf } from '#camera/testing';
 import { renderInKit } from '#lib_ui/testing';
+import type { DeviceSystemUpdateBodyModel } from './device_system_update_body.tsx';
 import { DeviceSystemUpdatePage } from './device_system_update_page.tsx';
-import type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 
 test('the screen stays on while the update page is open, and may turn off once it closes', () => {
   const locks: boolean[] = [];
@@ -19,7 +19,7 @@ test('the screen stays on while the update page is open, and may turn off once i
     startUpgrade: async () => {},
     refreshPackageState: async () => {},
   });
-  const model = observable<FirmwareUpdatePageModel>({
+  const model = observable<DeviceSystemUpdateBodyModel>({
     update,
     info: null,
     firmwareVersion: '1.4.2',

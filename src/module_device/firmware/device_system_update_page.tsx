@@ -12,8 +12,11 @@ import {
 } from '#lib_ui';
 import { logInfo } from '#net';
 import type { DevicePageRegistry } from '../base/device_page_registry.ts';
+import {
+  DeviceSystemUpdateBody,
+  type DeviceSystemUpdateBodyModel,
+} from './device_system_update_body.tsx';
 import styles from './device_system_update_page.module.css';
-import { FirmwareUpdatePage, type FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 
 /**
  * The route's page: its controller lives while the page is open, pulling down checks the cloud
@@ -25,7 +28,7 @@ export function DeviceSystemUpdatePage({
   registry,
   refresh,
 }: {
-  model: FirmwareUpdatePageModel;
+  model: DeviceSystemUpdateBodyModel;
   createController: () => DeviceSystemUpdateController;
   /** Where the page's controller is registered while the page is open. */
   registry: Pick<DevicePageRegistry, 'hold' | 'release'>;
@@ -60,7 +63,7 @@ export function DeviceSystemUpdatePage({
           onRefresh={refresh}
           enableLoad={false}
           showNoMore={false}
-          child={<FirmwareUpdatePage model={model} />}
+          child={<DeviceSystemUpdateBody model={model} />}
         />
       </div>
     </div>

@@ -5,7 +5,7 @@ import {
   type FirmwareAlerts,
   FirmwareRemind,
   OtaController,
-  OtaHttpUploadAdapter,
+  OtaHttpTransferChannel,
   OtaJourney,
   OtaPackageStore,
   OtaPhoneTransfer,
@@ -63,7 +63,7 @@ function notice(
 /** The popup's firmware panel: the phone fetches the package for the current camera. */
 function firmwareViaPhoneModel({ device, ota }: LinkedFirmware): FirmwareViaPhoneModel {
   return {
-    alwaysOnCapture: () => device.isAonOn === true || device.isAutoAonOn === true,
+    alwaysOnCapture: () => device.aonEnabled === true || device.autoAonEnabled === true,
     showNotice: (text) => showPlainToast(text),
     downloadToPhone: () => ota.downloadToPhone(),
     close: () => goBack(),
@@ -113,7 +113,7 @@ function otaControllerFor(
         makeUploader: (kind, version) =>
           kind === 'sftp'
             ? new OtaSftpUploadAdapter(clock, transports.sftp)
-            : new OtaHttpUploadAdapter(
+            : new OtaHttpTransferChannel(
                 version,
                 clock,
                 journey,

@@ -4,7 +4,7 @@ import { currentLocalizations } from '#l10n';
 import { dismissToastAndLoading, showPlainToast } from '#lib_ui';
 import type { DeviceFeatureServices } from '../base/device_feature_services.ts';
 import type { LinkedFirmware } from '../base/linked_firmware.ts';
-import type { FirmwareUpdatePageModel } from './firmware_update_page.tsx';
+import type { DeviceSystemUpdateBodyModel } from './device_system_update_body.tsx';
 import { loadFirmwareViews } from './firmware_views_loader.ts';
 
 type PageView = Awaited<ReturnType<typeof loadFirmwareViews>>['DeviceSystemUpdatePage'];
@@ -17,7 +17,7 @@ type FirmwareRouteServices = Pick<
 function pageModel(
   linked: LinkedFirmware | null,
   services: FirmwareRouteServices,
-): FirmwareUpdatePageModel {
+): DeviceSystemUpdateBodyModel {
   const device = linked?.device ?? services.currentDevice() ?? null;
   return {
     update: linked?.ota ?? null,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   captureScale,
   dissolveParticlesFromPixels,
-  paintDissolveParticles,
+  paintParticles,
   particleAt,
 } from './journal_dissolve_particles.ts';
 
@@ -83,7 +83,7 @@ describe('the particles of a removed card', () => {
     particles.size[1] = 0.125;
     particles.start[1] = -10;
     const target = { data: new Uint8ClampedArray(8 * 8 * 4), width: 8, height: 8 };
-    paintDissolveParticles(target, particles, 0, 2);
+    paintParticles(target, particles, 0, 2);
     const painted: string[] = [];
     for (let i = 0; i < target.data.length; i += 4) {
       if ((target.data[i + 3] ?? 0) > 0)

@@ -136,7 +136,7 @@ export function particleAt(
  * Draws the particles at progress p into `target`, whose pixels cover the card at `ratio` pixels
  * per card pixel: each a soft square of its 16-pixel dot, in its colour at its opacity.
  */
-export function paintDissolveParticles(
+export function paintParticles(
   target: Pick<ImageData, 'data' | 'width' | 'height'>,
   particles: JournalDissolveParticles,
   p: number,

@@ -22,7 +22,7 @@ export type DissolveCapture = (
 const captureOnDemand: DissolveCapture = async (card, surface) =>
   (await import('./journal_dissolve_capture.ts')).captureDissolveParticles(card, surface);
 
-type Paint = typeof import('./journal_dissolve_particles.ts')['paintDissolveParticles'];
+type Paint = typeof import('./journal_dissolve_particles.ts')['paintParticles'];
 
 interface Installed {
   particles: JournalDissolveParticles;
@@ -147,14 +147,14 @@ export function JournalTimelineEntry({
         given.current(inner, surface),
         import('./journal_dissolve_particles.ts'),
       ]).then(
-        ([particles, { paintDissolveParticles }]) => {
+        ([particles, { paintParticles }]) => {
           const faded = (performance.now() - startedAt) / fadeMs;
           if (particles === null || !mounted.current || finished || faded > installBy) return;
           // The particles take the card's place; the card keeps its room for the collapse.
           fade.finish();
           setInstalled({
             particles,
-            paint: paintDissolveParticles,
+            paint: paintParticles,
             startedAt,
             opacity: Math.max(0, 1 - faded),
           });

@@ -145,7 +145,7 @@ const controller = sftpMediaBrowser({
     confirmDelete: async () => true,
     chooseSaveKind: async () => 'image',
     requestPhotoPermission: async () => true,
-    shareFiles: async (paths) =>
+    shareMediaUrls: async (paths) =>
       paths.every((p) => p !== null) ? sheet.shareFiles(paths as string[]) : 'unavailable',
     texts: {
       retryConnect: 'retrying',

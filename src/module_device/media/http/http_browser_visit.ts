@@ -1,4 +1,4 @@
-import { DeviceHttpDownloadManager, downloadDeviceLogs, probeHttpReachability } from '#camera';
+import { DeviceHttpDownloadManager, probeHttpReachability } from '#camera';
 import { showLoading } from '#lib_ui';
 import { systemClock } from '#platform';
 import type { MediaBrowserController } from '../browser_core/media_browser_controller.ts';
@@ -64,7 +64,7 @@ async function browserPorts(services: MediaBrowserServices): Promise<HttpBrowser
     capture: (event, properties) => void core.tracker.capture(event, properties),
     wakeLock: setMediaWakeLock,
     device: () => browserDevice(services.currentDevice()),
-    downloadDeviceLogs: (baseUrl) => downloadDeviceLogs(transports.services, baseUrl),
+    downloadDeviceLogs: (baseUrl) => transports.logFileApi.downloadLogs(baseUrl),
   };
 }
 

@@ -5,7 +5,7 @@ import type { HttpBrowserSource } from '../http/http_browser_source.ts';
 import { DeviceMediaConnectionCard } from './device_media_connection_card.tsx';
 import styles from './device_media_pages.module.css';
 import { anchorWithin, DeviceMediaTypeFilterMenu } from './device_media_type_filter_menu.tsx';
-import { DeviceMediaViewer } from './device_media_viewer.tsx';
+import { DeviceMediaViewerPage } from './device_media_viewer_page.tsx';
 import { mediaTypeLabels, type SourceViews } from './source_views.ts';
 
 /**
@@ -56,7 +56,7 @@ export function httpBrowserViews(
           retry={{ label: texts.retry, onTap: () => source.retryConnection() }}
         />
         {state.viewing !== null && (
-          <DeviceMediaViewer
+          <DeviceMediaViewerPage
             files={controller.displayedItems}
             initialIndex={state.viewing.index}
             origin={state.viewing.origin}

@@ -118,7 +118,7 @@ function makeController(media: CameraMedia, connects = true) {
       confirmDelete: async () => true,
       chooseSaveKind: async () => 'image',
       requestPhotoPermission: async () => true,
-      shareFiles: async () => 'success',
+      shareMediaUrls: async () => 'success',
       texts: {
         retryConnect: '',
         loadFailed: '',

@@ -96,9 +96,7 @@ export function SftpAudioGallery({ remotePath, holder, ports, texts, onClose }: 
       ports.ui.showToast(texts.saveFailed);
       return;
     }
-    if ((await ports.ui.shareFiles([file])) === 'success') {
-      ports.ui.showSuccessToast(texts.savedSuccessfully);
-    }
+    await ports.ui.shareMediaUrls([file]);
   };
   return (
     <SftpGalleryFrame

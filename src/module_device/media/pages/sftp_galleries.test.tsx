@@ -57,7 +57,7 @@ function ports(): SftpGalleryProps['ports'] {
       confirmDelete: async () => true,
       chooseSaveKind: async () => null,
       requestPhotoPermission: async () => true,
-      shareFiles: async () => 'success',
+      shareMediaUrls: async () => 'success',
       texts: {
         retryConnect: '',
         loadFailed: '',

@@ -1,4 +1,4 @@
-import type { DeviceController } from '#camera';
+import type { DeviceController, MediaDownloadDeps } from '#camera';
 import type { BluetoothManager } from '#device_link';
 import type { AppCore } from '#module_common';
 import type { MediaBrowserWiring } from '../../base/media_browser_wiring.ts';
@@ -21,4 +21,6 @@ export interface MediaBrowserServices {
    * finds it; answers how to remove it again.
    */
   readonly registerSftpBrowser: (controller: MediaBrowserController) => () => void;
+  /** What a save into the phone's gallery or a share goes through, taken afresh for each. */
+  readonly gallery: () => MediaDownloadDeps;
 }

@@ -1,5 +1,5 @@
 import { expect, test, vi } from 'vitest';
-import type { DeviceController } from '#camera';
+import type { DeviceController, MediaDownloadDeps } from '#camera';
 import type { CameraInfo } from '#module_common';
 import { testAppCore } from '#module_common/testing';
 import type { DataTracker } from '#net';
@@ -32,6 +32,7 @@ function services(overrides: Partial<MediaBrowserServices> = {}): MediaBrowserSe
     link: {} as MediaBrowserServices['link'],
     currentDevice: () => ({}) as DeviceController,
     registerSftpBrowser: () => () => {},
+    gallery: () => ({}) as MediaDownloadDeps,
     ...overrides,
   };
 }

@@ -38,8 +38,11 @@ export interface SftpBrowserUi {
   chooseSaveKind(): Promise<'image' | 'audio' | null>;
   /** Read-write photo access; false after the denied toast was shown. */
   requestPhotoPermission(): Promise<boolean>;
-  /** Hands local files (or null for a file that failed) to the share sheet. */
-  shareFiles(paths: readonly (string | null)[]): Promise<SftpShareStatus>;
+  /**
+   * Hands local files (or null for a file that failed) to the share sheet, which opens only when
+   * every one is there; the failure or success toast is its own.
+   */
+  shareMediaUrls(paths: readonly (string | null)[]): Promise<SftpShareStatus>;
   texts: {
     retryConnect: string;
     loadFailed: string;

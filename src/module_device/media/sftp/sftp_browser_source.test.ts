@@ -42,7 +42,7 @@ class UiRecord implements SftpBrowserUi {
   confirmDelete = async () => this.confirm;
   chooseSaveKind = async () => this.saveKind;
   requestPhotoPermission = async () => true;
-  shareFiles = async (paths: readonly (string | null)[]): Promise<SftpShareStatus> => {
+  shareMediaUrls = async (paths: readonly (string | null)[]): Promise<SftpShareStatus> => {
     this.shared.push([...paths]);
     return 'success';
   };

@@ -1,8 +1,10 @@
 import {
   FilePreviewSftpClient,
+  MediaDownloadService,
   persistentSftpReader,
   saveImageToGallery,
   saveVideoToGallery,
+  shareMediaUrls,
 } from '#camera';
 import {
   clearDownloadProgressState,
@@ -90,10 +92,11 @@ function browserPorts(services: MediaBrowserServices): SftpBrowserPorts {
       confirmDelete: () => shared.confirmDelete(texts().deleteLabel),
       chooseSaveKind: shared.chooseSaveKind,
       requestPhotoPermission,
-      shareFiles: async (paths) => {
-        const present = paths.filter((p): p is string => p !== null);
-        return present.length === paths.length ? sheet.shareFiles(present) : 'unavailable';
-      },
+      shareMediaUrls: (paths) =>
+        shareMediaUrls(
+          new MediaDownloadService({ ...services.gallery(), shareSheet: sheet }),
+          paths,
+        ),
       texts: new SftpBrowserTexts(texts),
     },
     clock: systemClock,

@@ -131,11 +131,7 @@ export async function saveSelectedItems(
   if (source.saveCancelled || closed()) return;
   if (visit.selection.selectedKeys.size === 0) visit.exitSelection();
   if (share && results.length > 0) {
-    if (results.some((r) => r === null)) {
-      ui.showToast(ui.texts.failed);
-      return;
-    }
-    if ((await ui.shareFiles(results)) === 'success') ui.showSuccessToast(ui.texts.saved);
+    await ui.shareMediaUrls(results);
     return;
   }
   if (results.some((r) => r === null)) ui.showToast(ui.texts.failed);

@@ -190,7 +190,7 @@ function PageMedia({
  * follows the browser's list: a deleted file gives way to the one that took its place, and an
  * empty list closes it.
  */
-export function DeviceMediaViewer({
+export function DeviceMediaViewerPage({
   files,
   initialIndex,
   playUrl,

@@ -1,14 +1,19 @@
 import { DeviceOtaUploader } from '#net';
 import type { CameraHttp, Clock } from '#platform';
 import type { OtaJourney } from './ota_journey.ts';
-import type { OtaServerEndpoint, OtaTransferFile, OtaUploadAdapter } from './ota_upload_adapter.ts';
+import type {
+  OtaServerEndpoint,
+  OtaTransferChannel,
+  OtaTransferFile,
+} from './ota_transfer_channel.ts';
 
 const attempts = 6;
 const retryDelayMs = 2000;
 const stallWhileSendingMs = 15_000;
 const stallAwaitingReplyMs = 120_000;
 
-interface Session {
+/** One transfer across its attempts: what the stall check reads. */
+interface OtaTransferStats {
   cancel: AbortController;
   lastActivity: number;
   bytesSent: number;
@@ -16,8 +21,8 @@ interface Session {
 }
 
 /** The HTTP upload with its retries; each attempt resumes where the camera's data ends. */
-export class OtaHttpUploadAdapter implements OtaUploadAdapter {
-  private _session: Session | null = null;
+export class OtaHttpTransferChannel implements OtaTransferChannel {
+  private _session: OtaTransferStats | null = null;
 
   constructor(
     private readonly _version: string,
@@ -28,7 +33,7 @@ export class OtaHttpUploadAdapter implements OtaUploadAdapter {
     private readonly _cameraHttp?: CameraHttp,
   ) {}
 
-  private _reset(s: Session): void {
+  private _reset(s: OtaTransferStats): void {
     s.lastActivity = this._clock.nowMs();
     s.bytesSent = 0;
     s.allSent = false;
@@ -40,7 +45,7 @@ export class OtaHttpUploadAdapter implements OtaUploadAdapter {
     onProgress: (percent: number) => void,
   ): Promise<boolean> {
     if (this._session !== null) return false;
-    const s: Session = {
+    const s: OtaTransferStats = {
       cancel: new AbortController(),
       lastActivity: 0,
       bytesSent: 0,

@@ -8,8 +8,11 @@ import { displayStatusOf } from '#camera/testing';
 import { currentLocalizations } from '#l10n';
 import { preloadMarkdownView } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
+import {
+  DeviceSystemUpdateBody,
+  type DeviceSystemUpdateBodyModel,
+} from './device_system_update_body.tsx';
 import { withPercent } from './firmware_update_button.ts';
-import { FirmwareUpdatePage, type FirmwareUpdatePageModel } from './firmware_update_page.tsx';
 
 // Markdown views draw at once once the parser has arrived.
 beforeAll(() => preloadMarkdownView());
@@ -36,7 +39,7 @@ function model(infoValue: FirmwareUpdateInfo | null, state: Partial<OtaState> = 
     startUpgrade: async (showLoading?: boolean) => void starts.push(showLoading ?? false),
     refreshPackageState: async () => {},
   });
-  const m = observable<FirmwareUpdatePageModel>({
+  const m = observable<DeviceSystemUpdateBodyModel>({
     update,
     info: infoValue,
     firmwareVersion: '1.4.2',
@@ -48,7 +51,7 @@ function model(infoValue: FirmwareUpdateInfo | null, state: Partial<OtaState> = 
 
 describe('the firmware update page', () => {
   test('an up-to-date camera shows its version and no button', () => {
-    renderInKit(<FirmwareUpdatePage model={model(null).m} />);
+    renderInKit(<DeviceSystemUpdateBody model={model(null).m} />);
     expect(screen.getByText(t.firmwareUpToDateLabel)).toBeTruthy();
     expect(screen.getByText(`${t.version} 1.4.2`)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
@@ -56,7 +59,7 @@ describe('the firmware update page', () => {
 
   test('a new version shows its size and notes; the button starts the update with the overlay', () => {
     const { m, starts } = model(info);
-    renderInKit(<FirmwareUpdatePage model={m} />);
+    renderInKit(<DeviceSystemUpdateBody model={m} />);
     expect(screen.getByText(`${t.version} 2.5.0 (4.2 MB)`)).toBeTruthy();
     expect(screen.getByText('Faster')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: t.updateNow }));
@@ -69,7 +72,7 @@ describe('the firmware update page', () => {
       userInitiated: true,
       source: 'manual',
     });
-    renderInKit(<FirmwareUpdatePage model={m} />);
+    renderInKit(<DeviceSystemUpdateBody model={m} />);
     expect(screen.getByTestId('update-loading')).toBeTruthy();
     act(() =>
       runInAction(() => (update.state = { ...update.state, phase: 'transferring', progress: 35 })),
@@ -94,13 +97,13 @@ describe('the firmware update page', () => {
   test('after the install the waiting text shows even without update info', () => {
     const { m } = model(null);
     runInAction(() => ((m as { awaitingRestart: boolean }).awaitingRestart = true));
-    renderInKit(<FirmwareUpdatePage model={m} />);
+    renderInKit(<DeviceSystemUpdateBody model={m} />);
     expect(screen.getByTestId('update-waiting').textContent).toBe(t.firmwareInstallCompleteWaiting);
   });
 
   test('an update info with neither component does nothing on a tap', () => {
     const { m, starts } = model(FirmwareUpdateInfo.fromJson({ new_version: '2.5.0' }));
-    renderInKit(<FirmwareUpdatePage model={m} />);
+    renderInKit(<DeviceSystemUpdateBody model={m} />);
     fireEvent.click(screen.getByRole('button', { name: t.updateNow }));
     expect(starts).toEqual([]);
   });

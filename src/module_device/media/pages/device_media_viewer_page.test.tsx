@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { OriginImageInfo } from '#camera';
 import { AudioClipTile } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
-import { DeviceMediaViewer, type DeviceMediaViewerProps } from './device_media_viewer.tsx';
+import { DeviceMediaViewerPage, type DeviceMediaViewerProps } from './device_media_viewer_page.tsx';
 
 const file = (n: number, kind: OriginImageInfo['kind'] = 'image'): OriginImageInfo => ({
   kind,
@@ -19,7 +19,7 @@ const labels = { back: 'Back', delete: 'Delete', save: 'Save', retry: 'Retry' };
 function viewer(props: Partial<DeviceMediaViewerProps> & { files: OriginImageInfo[] }) {
   const onClose = vi.fn();
   const view = renderInKit(
-    <DeviceMediaViewer
+    <DeviceMediaViewerPage
       initialIndex={0}
       playUrl={(p) => `http://192.168.43.1:8080/files/play?file=${p}`}
       onDownload={async () => {}}
@@ -31,7 +31,7 @@ function viewer(props: Partial<DeviceMediaViewerProps> & { files: OriginImageInf
   );
   const rerender = (files: OriginImageInfo[]) =>
     view.rerender(
-      <DeviceMediaViewer
+      <DeviceMediaViewerPage
         initialIndex={0}
         playUrl={(p) => `http://192.168.43.1:8080/files/play?file=${p}`}
         onDownload={async () => {}}

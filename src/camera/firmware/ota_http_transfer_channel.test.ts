@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, expect, test } from 'vitest';
 import { blobPackageFile } from '#net';
 import { ManualClock } from '#platform/testing';
-import { OtaHttpUploadAdapter } from './ota_http_upload.ts';
+import { OtaHttpTransferChannel } from './ota_http_transfer_channel.ts';
 import { OtaJourney } from './ota_journey.ts';
 
 let server: Server;
@@ -23,7 +23,7 @@ async function silentCamera(): Promise<{ port: number; requests: () => number }>
 test('a camera silent after all was sent counts as stalled only after 120 s; cancel ends the upload', async () => {
   const camera = await silentCamera();
   const clock = new ManualClock();
-  const adapter = new OtaHttpUploadAdapter('82', clock, new OtaJourney(clock));
+  const adapter = new OtaHttpTransferChannel('82', clock, new OtaJourney(clock));
   const file = { path: '/p', file: blobPackageFile('2.5.0.zip', new Blob([new Uint8Array(1000)])) };
   const result = adapter.upload(
     file,
@@ -44,7 +44,7 @@ test('a camera silent after all was sent counts as stalled only after 120 s; can
 test('an invalidated transfer leaves its slot at once: a new send begins while the old one winds down', async () => {
   const camera = await silentCamera();
   const clock = new ManualClock();
-  const adapter = new OtaHttpUploadAdapter('82', clock, new OtaJourney(clock));
+  const adapter = new OtaHttpTransferChannel('82', clock, new OtaJourney(clock));
   const file = { path: '/p', file: blobPackageFile('2.5.0.zip', new Blob([new Uint8Array(1000)])) };
   const endpoint = { address: '127.0.0.1', port: camera.port, username: '', password: '' };
   const first = adapter.upload(file, endpoint, () => {});

@@ -12,12 +12,12 @@ import {
   textStyles,
 } from '#lib_ui';
 import { logError, logInfo } from '#net';
+import styles from './device_system_update_body.module.css';
 import { type FirmwareUpdateButton, firmwareUpdateButton } from './firmware_update_button.ts';
-import styles from './firmware_update_page.module.css';
 import { sizeText } from './size_text.ts';
 
 /** What the update page reads and starts; `OtaController` is the update, none without a camera. */
-export interface FirmwareUpdatePageModel {
+export interface DeviceSystemUpdateBodyModel {
   readonly update: {
     readonly state: OtaState;
     readonly displayStatus: OTAUpdateState;
@@ -69,10 +69,10 @@ function ActionButton({ button, onTap }: { button: FirmwareUpdateButton; onTap: 
 }
 
 /** The camera's firmware: its version, or the new one with its notes and the one update button. */
-export const FirmwareUpdatePage = observer(function FirmwareUpdatePage({
+export const DeviceSystemUpdateBody = observer(function DeviceSystemUpdateBody({
   model,
 }: {
-  model: FirmwareUpdatePageModel;
+  model: DeviceSystemUpdateBodyModel;
 }) {
   const t = currentLocalizations();
   const { update, info } = model;

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, test } from 'vitest';
-import { setAppLocale } from '#lib_ui';
 import { renderInKit } from '#lib_ui/testing';
+import { setAppLocale } from '../theme/app_locale.ts';
 import { BirthdayWheelRow, birthdayWheelOrder } from './birthday_wheel_frame.tsx';
 
 afterEach(() => {

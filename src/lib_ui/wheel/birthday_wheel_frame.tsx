@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { canonicalLanguageOf, currentAppLocale } from '#lib_ui';
+import { canonicalLanguageOf, currentAppLocale } from '../theme/app_locale.ts';
 import styles from './birthday_wheel_frame.module.css';
 
 export type BirthdayWheel = 'day' | 'month' | 'year';
@@ -12,7 +12,7 @@ export function birthdayWheelOrder(localeTag: string | null): readonly BirthdayW
 }
 
 /** The hairline between two wheels, fading out towards both ends. */
-export function BirthdayWheelSeparator() {
+function BirthdayWheelSeparator() {
   return <div className={styles.separator} data-testid="birthday-wheel-separator" />;
 }
 
@@ -20,7 +20,7 @@ export function BirthdayWheelSeparator() {
  * The year wheel's share of the row; `wheel` runs inside an observer, so the wheel is drawn again
  * whenever a value of the picker it reads changes.
  */
-export const BirthdayYearWheelSlot = observer(function BirthdayYearWheelSlot({
+const BirthdayYearWheelSlot = observer(function BirthdayYearWheelSlot({
   wheel,
 }: {
   wheel: () => ReactNode;

@@ -15,7 +15,7 @@ export interface OtaTransferFile {
 }
 
 /** One way of putting a package onto the camera. */
-export interface OtaUploadAdapter {
+export interface OtaTransferChannel {
   upload(
     file: OtaTransferFile,
     endpoint: OtaServerEndpoint,

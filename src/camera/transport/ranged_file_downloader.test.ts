@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { CameraRig } from '../../../test/kit/camera_kit.ts';
+import { deviceFileDownloadUrl } from './device_file_urls.ts';
+import { RangedFileDownloader } from './ranged_file_downloader.ts';
+
+const thousand = new Uint8Array(1000).map((_, i) => (i * 13) & 0xff);
+const name = 'DCIM/Video/1700000000000.mp4';
+const path = '/temporary/range';
+let rig: CameraRig;
+let ranges: RangedFileDownloader;
+let url: string;
+
+beforeEach(async () => {
+  rig = await CameraRig.start({ images: 0, videos: 0, audios: 0 });
+  rig.media.files.set(name, thousand);
+  ranges = new RangedFileDownloader(rig.transports);
+  url = deviceFileDownloadUrl(rig.camera.url, name);
+});
+
+afterEach(async () => {
+  await rig.close();
+});
+
+describe('RangedFileDownloader.fetchRange', () => {
+  test('a first range asked past the end of a 1,000-byte file gives its total', async () => {
+    expect(await ranges.fetchRange(url, path, 0, 524_287)).toEqual({ total: 1000, bytes: 1000 });
+    expect(new Uint8Array(await rig.files.readBytes(path))).toEqual(thousand);
+    expect(rig.camera.requests.at(-1)!.headers.range).toBe('bytes=0-524287');
+  });
+
+  test('a 200 answer to the first range is the whole file when its Content-Length matches', async () => {
+    rig.camera.faults.set('files', { kind: 'ignoreRange' });
+    expect(await ranges.fetchRange(url, path, 0, 499)).toEqual({ total: 1000, bytes: 1000 });
+  });
+
+  test.each([
+    ['a 200 answer to a later range', { kind: 'ignoreRange' } as const, undefined, 'status 200'],
+    [
+      'a missing Content-Range',
+      { kind: 'contentRange', value: null } as const,
+      undefined,
+      'Missing or invalid Content-Range',
+    ],
+    [
+      'a malformed Content-Range',
+      { kind: 'contentRange', value: 'bytes 100-199/*' } as const,
+      undefined,
+      'Missing or invalid Content-Range',
+    ],
+    [
+      'a Content-Range for another start',
+      { kind: 'contentRange', value: 'bytes 0-99/1000' } as const,
+      undefined,
+      'Download range/size mismatch: start=100 end=199 total=1000 actual=100',
+    ],
+    [
+      'a short body',
+      { kind: 'shortBody', missing: 10 } as const,
+      undefined,
+      'Download range/size mismatch: start=100 end=199 total=1000 actual=90',
+    ],
+    [
+      'a total other than the expected one',
+      { kind: 'contentRange', value: 'bytes 100-199/999' } as const,
+      1000,
+      'Content-Range "bytes 100-199/999"',
+    ],
+  ])('%s fails on every attempt, pausing 1, 2 and 3 s', async (_name, fault, total, message) => {
+    rig.camera.faults.set('files', fault);
+    const error = await ranges.fetchRange(url, path, 100, 199, total).then(
+      () => null,
+      (e: unknown) => e as Error,
+    );
+    expect(error?.message).toContain(message);
+    expect(rig.clock.waits).toEqual([1000, 2000, 3000]);
+    expect(await rig.files.exists(path)).toBe(false);
+    expect(
+      rig.logs.matching('DownloadDeviceProvider range 100-199 failed (attempt 4)'),
+    ).toHaveLength(1);
+  });
+
+  test('a refused answer is asked for again after 1 s, then taken', async () => {
+    rig.camera.faults.set('files', { kind: 'contentRange', value: 'bytes 100-199/999', times: 1 });
+    expect(await ranges.fetchRange(url, path, 100, 199, 1000)).toEqual({ total: 1000, bytes: 100 });
+    expect(rig.clock.waits).toEqual([1000]);
+    expect(new Uint8Array(await rig.files.readBytes(path))).toEqual(thousand.slice(100, 200));
+  });
+
+  test('a missing file fails with its status', async () => {
+    const error = await ranges
+      .fetchRange(deviceFileDownloadUrl(rig.camera.url, 'DCIM/none.mp4'), path, 0, 9)
+      .then(
+        () => null,
+        (e: unknown) => e as Error,
+      );
+    expect(error?.message).toContain('status 404');
+  });
+});
