@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import styles from './discover_gallery.module.css';
-import type { GalleryZoom } from './gallery_zoom.ts';
+import type { DiscoverGalleryGridState } from './discover_gallery_grid_state.ts';
 import { layerPaints } from './gallery_zoom_math.ts';
 
 /**
@@ -10,12 +10,12 @@ import { layerPaints } from './gallery_zoom_math.ts';
  * page's animation. Each frame only sets the two layers' transform and opacity. The view not
  * shown draws its sections only while a zoom runs, so the page holds one view's sections.
  */
-export const GalleryGrid = observer(function GalleryGrid({
+export const DiscoverGalleryGrid = observer(function DiscoverGalleryGrid({
   zoom,
   dayLayer,
   yearLayer,
 }: {
-  zoom: GalleryZoom;
+  zoom: DiscoverGalleryGridState;
   dayLayer: (frozen: boolean, drawn: boolean) => ReactNode;
   yearLayer: (frozen: boolean, drawn: boolean) => ReactNode;
 }) {
