@@ -1,6 +1,6 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import {
-  type AudioReadiness,
+  type AudioCaptureReadiness,
   type CapturePresetOption,
   findAutoPreset,
   indexOfPreset,
@@ -60,7 +60,7 @@ export class CapturePresetPicker {
     return a.allowUpload && a.proactive;
   }
 
-  get audioCaptureReadiness(): AudioReadiness {
+  get audioCaptureReadiness(): AudioCaptureReadiness {
     if (!this.isCameraFirmwareReady) return 'firmwareUpdate';
     return this._ports.hasVoiceprint() ? 'ready' : 'voiceprint';
   }

@@ -1,6 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { type AudioReadiness, type CapturePresetOption, visibleCapturePresets } from '#api_models';
+import {
+  type AudioCaptureReadiness,
+  type CapturePresetOption,
+  visibleCapturePresets,
+} from '#api_models';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '#lib_ui/testing';
 import { CapturePresetSections } from './capture_preset_sections.tsx';
@@ -20,7 +24,7 @@ const audio = preset('auto_audio_image', 'audio');
 
 function sections(
   all: CapturePresetOption[],
-  o: { selectedIndex?: number; autoSelected?: boolean; readiness?: AudioReadiness } = {},
+  o: { selectedIndex?: number; autoSelected?: boolean; readiness?: AudioCaptureReadiness } = {},
 ) {
   const taps: string[] = [];
   renderInKit(

@@ -1,5 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type AudioReadiness, type CapturePresetOption, isAutoCaptureMode } from '#api_models';
+import {
+  type AudioCaptureReadiness,
+  type CapturePresetOption,
+  isAutoCaptureMode,
+} from '#api_models';
 import { currentLocalizations } from '#l10n';
 import textStyles from '../theme/app_text.module.css';
 import styles from './capture_preset_sections.module.css';
@@ -11,7 +15,7 @@ export interface CapturePresetSectionsProps {
   autoSelected: boolean;
   /** While set, an automatic preset already selected is applied again on a tap. */
   reapply: boolean;
-  readiness: AudioReadiness;
+  readiness: AudioCaptureReadiness;
   onAutomatic(preset: CapturePresetOption): void;
   onManualIndex(index: number): void;
   onManual(preset: CapturePresetOption): void;
