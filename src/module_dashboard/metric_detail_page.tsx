@@ -237,6 +237,36 @@ const statCells: readonly {
   { key: 'min', name: 'Low', percent: false },
 ];
 
+/** One statistic of the visible range: its name (with its icon), its value and a note. */
+function MetricStatCell({
+  testId,
+  name,
+  valueText,
+  note,
+  iconUrl,
+}: {
+  testId: string;
+  name: string;
+  valueText: string;
+  note: string;
+  iconUrl: string | null;
+}) {
+  return (
+    <div className={styles.statCell} data-testid={testId}>
+      <span className={styles.statName}>
+        {iconUrl ? SvgImage.network(iconUrl, 24, 24, { color: roleColor('textTertiary') }) : null}
+        <span className={textStyles.regular15}>{name}</span>
+      </span>
+      <span className={textStyles.heading24} style={{ color: roleColor('textPrimary') }}>
+        {valueText}
+      </span>
+      <span className={textStyles.regular15} style={{ color: roleColor('textSecondary') }}>
+        {note}
+      </span>
+    </div>
+  );
+}
+
 const MetricStatsGrid = observer(function MetricStatsGrid({
   controller,
 }: {
@@ -249,20 +279,14 @@ const MetricStatsGrid = observer(function MetricStatsGrid({
         const value: MetricValue | null = stats?.[cell.key] ?? null;
         const number = typeof value?.value === 'number' ? value.value : null;
         return (
-          <div key={cell.key} className={styles.statCell} data-testid={`metric-stat-${cell.key}`}>
-            <span className={styles.statName}>
-              {value?.iconUrl
-                ? SvgImage.network(value.iconUrl, 24, 24, { color: roleColor('textTertiary') })
-                : null}
-              <span className={textStyles.regular15}>{value?.name ?? cell.name}</span>
-            </span>
-            <span className={textStyles.heading24} style={{ color: roleColor('textPrimary') }}>
-              {cell.percent ? formatStatPercent(number) : formatStatValue(number)}
-            </span>
-            <span className={textStyles.regular15} style={{ color: roleColor('textSecondary') }}>
-              {value?.additionalNotes ?? '--'}
-            </span>
-          </div>
+          <MetricStatCell
+            key={cell.key}
+            testId={`metric-stat-${cell.key}`}
+            name={value?.name ?? cell.name}
+            valueText={cell.percent ? formatStatPercent(number) : formatStatValue(number)}
+            note={value?.additionalNotes ?? '--'}
+            iconUrl={value?.iconUrl ?? null}
+          />
         );
       })}
     </div>
@@ -301,7 +325,7 @@ const MetricDateText = observer(function MetricDateText({
   );
 });
 
-const MetricDetailBody = observer(function MetricDetailBody({
+const MetricDetailContent = observer(function MetricDetailContent({
   controller,
 }: {
   controller: MetricDetailController;
@@ -320,6 +344,31 @@ const MetricDetailBody = observer(function MetricDetailBody({
     </>
   );
 });
+
+/** The period selector and the close button, over a dashed line. */
+function MetricDetailHeader({
+  controller,
+  onPeriodChanged,
+}: {
+  controller: MetricDetailController;
+  onPeriodChanged: () => void;
+}) {
+  return (
+    <>
+      <div className={styles.metricHeader}>
+        <MetricPeriodSelector controller={controller} onChanged={onPeriodChanged} />
+        <IconTapButton
+          onTap={() => goBack()}
+          iconSize={24}
+          iconColor={roleColor('textPrimary')}
+          backgroundColor={roleColor('surfaceCard')}
+          diameter={40}
+        />
+      </div>
+      <DashedDivider />
+    </>
+  );
+}
 
 /** One metric by day, week or month, shown in a bottom sheet; it owns its controller. */
 export function MetricDetailPage({ args }: { args: MetricDetailArguments }) {
@@ -341,25 +390,15 @@ export function MetricDetailPage({ args }: { args: MetricDetailArguments }) {
   return (
     <AppBottomSheetFrame radius={pageTop}>
       <div className={styles.metricSheet} data-testid="metric-detail">
-        <div className={styles.metricHeader}>
-          <MetricPeriodSelector
-            controller={controller}
-            onChanged={() => {
-              if (body.current) animateScrollTop(body.current, 150);
-            }}
-          />
-          <IconTapButton
-            onTap={() => goBack()}
-            iconSize={24}
-            iconColor={roleColor('textPrimary')}
-            backgroundColor={roleColor('surfaceCard')}
-            diameter={40}
-          />
-        </div>
-        <DashedDivider />
+        <MetricDetailHeader
+          controller={controller}
+          onPeriodChanged={() => {
+            if (body.current) animateScrollTop(body.current, 150);
+          }}
+        />
         <div ref={body} className={styles.metricBody}>
           <MetricTitleBlock controller={controller} args={args} />
-          <MetricDetailBody controller={controller} />
+          <MetricDetailContent controller={controller} />
         </div>
       </div>
     </AppBottomSheetFrame>

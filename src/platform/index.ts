@@ -144,7 +144,7 @@ export {
 export {
   decodeHealthCursor,
   encodeHealthCursor,
-  type HealthAuthorizationStatus,
+  type HealthAuthorizationRequestStatus,
   type HealthConnectPlugin,
   type HealthDataPoint,
   type HealthEventsMethod,

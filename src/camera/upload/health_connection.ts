@@ -6,7 +6,7 @@ import {
   isHealthLegacyMigrationAccount,
   StorageService,
 } from '#module_common';
-import type { HealthAuthorizationStatus } from '#platform';
+import type { HealthAuthorizationRequestStatus } from '#platform';
 
 /** Bumped whenever an account's health connection flag is saved. */
 export const healthConnectionRevision = observable.box(0);
@@ -38,7 +38,7 @@ export function saveHealthConnection(scope: AccountStorageScope, connected: bool
  * already granted; every other account keeps its stored flag, or none.
  */
 export async function legacyHealthConnect(
-  authorizationStatus: () => Promise<HealthAuthorizationStatus>,
+  authorizationStatus: () => Promise<HealthAuthorizationRequestStatus>,
   scope: AccountStorageScope,
 ): Promise<boolean> {
   const stored = storedHealthConnection(scope);

@@ -30,6 +30,25 @@ function chipText(row: ConnectorRowFacts): string {
   return texts[chipLabel(row)];
 }
 
+/**
+ * The row's state in one word, a progress ring or an arrow. It stands inside its tile's button,
+ * whose tap it shares.
+ */
+function ConnectorActionChip({ row }: { row: ConnectorRowFacts }) {
+  const look = chipLook(row);
+  return (
+    <span className={styles.chip} data-look={look}>
+      {look === 'ring' ? (
+        <SmallSpinner size={16} />
+      ) : look === 'arrow' ? (
+        <ArrowIcon direction="right" size={24} />
+      ) : (
+        <span className={`${styles.pill} ${textStyles.regular14}`}>{chipText(row)}</span>
+      )}
+    </span>
+  );
+}
+
 /** One connection of the list: icon, name, summary and, at its end, its state in one word. */
 export function ConnectorTile({
   testId,
@@ -48,7 +67,6 @@ export function ConnectorTile({
 }) {
   const tappable = isRowTappable(row);
   const label = chipText(row);
-  const look = chipLook(row);
   return (
     <button
       type="button"
@@ -64,15 +82,7 @@ export function ConnectorTile({
         <span className={textStyles.medium16}>{title}</span>
         <span className={`${styles.subtitle} ${textStyles.regular14}`}>{subtitle}</span>
       </span>
-      <span className={styles.chip} data-look={look}>
-        {look === 'ring' ? (
-          <SmallSpinner size={16} />
-        ) : look === 'arrow' ? (
-          <ArrowIcon direction="right" size={24} />
-        ) : (
-          <span className={`${styles.pill} ${textStyles.regular14}`}>{label}</span>
-        )}
-      </span>
+      <ConnectorActionChip row={row} />
     </button>
   );
 }

@@ -5,7 +5,8 @@ export type ConnectorType = (typeof connectorTypes)[number];
 export type ConnectItemStatus = 'connected' | 'notConnected';
 
 /** How a connect flow ended. */
-export type ConnectResult = 'connected' | 'notGranted' | 'providerInstallation' | 'settingsOpened';
+export type ConnectorConnectResult =
+  'connected' | 'notGranted' | 'providerInstallation' | 'settingsOpened';
 
 /** One connector's state: exactly one of reading, known, failed read or connecting. */
 type ConnectorPhase =
@@ -14,11 +15,11 @@ type ConnectorPhase =
   | { readonly kind: 'readFailed'; readonly status: ConnectItemStatus | null }
   | { readonly kind: 'connecting'; readonly status: ConnectItemStatus };
 
-export interface ConnectorState {
+export interface ConnectorItemState {
   readonly phase: ConnectorPhase;
   /** Raised by every read and connect, so an older read's answer is dropped. */
   readonly generation: number;
-  readonly lastResult: ConnectResult | null;
+  readonly lastResult: ConnectorConnectResult | null;
 }
 
 export type ConnectorEvent =
@@ -30,9 +31,9 @@ export type ConnectorEvent =
     }
   | { readonly type: 'readFailed'; readonly generation: number }
   | { readonly type: 'connectStarted' }
-  | { readonly type: 'connectEnded'; readonly result: ConnectResult | null };
+  | { readonly type: 'connectEnded'; readonly result: ConnectorConnectResult | null };
 
-export const initialConnectorState: ConnectorState = {
+export const initialConnectorState: ConnectorItemState = {
   phase: { kind: 'reading', status: null },
   generation: 0,
   lastResult: null,
@@ -41,7 +42,10 @@ export const initialConnectorState: ConnectorState = {
 const statusOf = (phase: ConnectorPhase) => phase.status;
 
 /** The next state; an event that does not apply leaves the state as it is (the same object). */
-export function nextConnectorState(state: ConnectorState, event: ConnectorEvent): ConnectorState {
+export function nextConnectorState(
+  state: ConnectorItemState,
+  event: ConnectorEvent,
+): ConnectorItemState {
   const { phase } = state;
   switch (event.type) {
     case 'readStarted':
@@ -75,6 +79,6 @@ export function nextConnectorState(state: ConnectorState, event: ConnectorEvent)
 }
 
 /** What the sync is told of health: its known status, or nothing while unsure. */
-export function reportedConnection(state: ConnectorState): boolean | null {
+export function reportedConnection(state: ConnectorItemState): boolean | null {
   return state.phase.kind === 'known' ? state.phase.status === 'connected' : null;
 }

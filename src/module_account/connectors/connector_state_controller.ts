@@ -1,9 +1,9 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
 import {
+  type ConnectorConnectResult,
   type ConnectorEvent,
-  type ConnectorState,
+  type ConnectorItemState,
   type ConnectorType,
-  type ConnectResult,
   connectorTypes,
   initialConnectorState,
   nextConnectorState,
@@ -12,7 +12,7 @@ import type { HealthConnection } from './health_connection.ts';
 
 /** The integrations page's state of the phone connectors, one state value each. */
 export class ConnectorStateController {
-  states: Record<ConnectorType, ConnectorState> = {
+  states: Record<ConnectorType, ConnectorItemState> = {
     health: initialConnectorState,
     calendar: initialConnectorState,
   };
@@ -26,11 +26,11 @@ export class ConnectorStateController {
     return this._disposed;
   }
 
-  stateOf(type: ConnectorType): ConnectorState {
+  stateOf(type: ConnectorType): ConnectorItemState {
     return this.states[type];
   }
 
-  private _apply(type: ConnectorType, event: ConnectorEvent): ConnectorState {
+  private _apply(type: ConnectorType, event: ConnectorEvent): ConnectorItemState {
     const next = nextConnectorState(this.states[type], event);
     if (next !== this.states[type]) runInAction(() => (this.states[type] = next));
     return next;
@@ -64,7 +64,7 @@ export class ConnectorStateController {
     const started = this._apply(type, { type: 'connectStarted' });
     if (started === before || started.phase.kind !== 'connecting') return false;
     const wasConnected = started.phase.status === 'connected';
-    let result: ConnectResult | null = null;
+    let result: ConnectorConnectResult | null = null;
     try {
       if (wasConnected) return await this.connection.openProvider(type);
       result = await this.connection.connect(type);

@@ -5,7 +5,7 @@ import { DeviceCalendarSource, HealthService } from '#phone_data';
 import { MemoryDeviceCalendar, MemoryHealthStore, MemoryPreferencesStore } from '#platform';
 import {
   type ConnectorEvent,
-  type ConnectorState,
+  type ConnectorItemState,
   initialConnectorState,
   nextConnectorState,
 } from './connector_state.ts';
@@ -31,19 +31,19 @@ beforeEach(async () => {
 const info = (id: string, status: string, name = '') =>
   IntegrationInfo.fromJson({ integration_id: id, status, name });
 
-const known = (status: 'connected' | 'notConnected', generation = 1): ConnectorState => ({
+const known = (status: 'connected' | 'notConnected', generation = 1): ConnectorItemState => ({
   phase: { kind: 'known', status },
   generation,
   lastResult: null,
 });
 
 describe('connector state transitions', () => {
-  const reading = (g: number, status: 'connected' | null = null): ConnectorState => ({
+  const reading = (g: number, status: 'connected' | null = null): ConnectorItemState => ({
     phase: { kind: 'reading', status },
     generation: g,
     lastResult: null,
   });
-  test.each<[string, ConnectorState, ConnectorEvent, ConnectorState | 'same']>([
+  test.each<[string, ConnectorItemState, ConnectorEvent, ConnectorItemState | 'same']>([
     [
       'a read starts from the first state',
       initialConnectorState,
@@ -197,7 +197,7 @@ describe('rows and chips', () => {
   });
 
   test('the permissions button follows a connect that was not granted or sent away', () => {
-    const settledAfter = (lastResult: ConnectorState['lastResult']) => ({
+    const settledAfter = (lastResult: ConnectorItemState['lastResult']) => ({
       ...known('notConnected'),
       lastResult,
     });

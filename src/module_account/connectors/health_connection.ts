@@ -1,7 +1,11 @@
 import { legacyHealthConnect, saveHealthConnection } from '#camera';
 import type { AccountStorageScope } from '#module_common';
 import type { DeviceCalendarSource, HealthService } from '#phone_data';
-import type { ConnectItemStatus, ConnectorType, ConnectResult } from './connector_state.ts';
+import type {
+  ConnectItemStatus,
+  ConnectorConnectResult,
+  ConnectorType,
+} from './connector_state.ts';
 
 export interface HealthConnectionDeps {
   health: HealthService;
@@ -36,7 +40,7 @@ export class HealthConnection {
     return this._d.health.isBackgroundAuthorized();
   }
 
-  async connect(type: ConnectorType): Promise<ConnectResult> {
+  async connect(type: ConnectorType): Promise<ConnectorConnectResult> {
     if (type === 'calendar') {
       // The request prompts when the phone has never asked; a refusal is undone in the settings.
       const access = await this._d.calendar.permissionStatus();
@@ -56,7 +60,7 @@ export class HealthConnection {
     return 'connected';
   }
 
-  private _calendarGranted(): ConnectResult {
+  private _calendarGranted(): ConnectorConnectResult {
     this._d.onCalendarGranted();
     return 'connected';
   }

@@ -1,5 +1,5 @@
 import type { IntegrationInfo } from '#api_models';
-import type { ConnectItemStatus, ConnectorState } from './connector_state.ts';
+import type { ConnectItemStatus, ConnectorItemState } from './connector_state.ts';
 
 /**
  * An authorisation address from the cloud opens only when it is https, or, in a development or
@@ -88,7 +88,7 @@ export function chipLook(row: ConnectorRowFacts): ChipLook {
   return 'pill';
 }
 
-export function phoneConnectorRow(state: ConnectorState): ConnectorRowFacts {
+export function phoneConnectorRow(state: ConnectorItemState): ConnectorRowFacts {
   const { phase } = state;
   return {
     status: phase.status,
@@ -110,13 +110,13 @@ export function cloudIntegrationRow(info: IntegrationInfo, pending: boolean): Co
 }
 
 /** The primary button of a phone connector's sheet. */
-export function connectorSheetPrimary(state: ConnectorState): 'retry' | 'manage' | 'connect' {
+export function connectorSheetPrimary(state: ConnectorItemState): 'retry' | 'manage' | 'connect' {
   if (state.phase.kind === 'readFailed') return 'retry';
   return state.phase.status === 'connected' ? 'manage' : 'connect';
 }
 
 /** The sheet's permissions button shows after a connect that was not granted or sent away. */
-export function showsPermissionsButton(state: ConnectorState): boolean {
+export function showsPermissionsButton(state: ConnectorItemState): boolean {
   return (
     state.phase.kind !== 'readFailed' &&
     state.phase.status === 'notConnected' &&

@@ -9,7 +9,6 @@ import {
   copyToClipboard,
   createVideoPlayerKey,
   dismissToastAndLoading,
-  FullscreenVideoLayer,
   goBack,
   mediaMetrics,
   setLandscapeOverlayFlag,
@@ -38,6 +37,8 @@ import { DiscoverSharePage } from './discover_share_page.tsx';
 import {
   DetailScrollHint,
   EventPicture,
+  FullscreenVideoOverlay,
+  JournalArticleText,
   MediaAudioCover,
   MediaDetailView,
   MediaImageView,
@@ -113,7 +114,11 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: DiscoverDetailPa
   );
 });
 
-const TopBar = observer(function TopBar({ state }: { state: DiscoverDetailPageState }) {
+const MediaDetailTopBar = observer(function MediaDetailTopBar({
+  state,
+}: {
+  state: DiscoverDetailPageState;
+}) {
   const texts = currentLocalizations();
   return (
     <div
@@ -151,22 +156,11 @@ const Caption = observer(function Caption({
   state: DiscoverDetailPageState;
   scrollTop: number;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
   const title = state.item.title ?? '';
   const text = entryText(state.item);
   if (title === '' && text === '') return <div data-testid="discover-detail-no-caption" />;
   const exiting = state.phase === 'exiting';
   const shown = !exiting && state.contentShown;
-  const stop = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
   return (
     <div
       className={styles.caption}
@@ -183,18 +177,7 @@ const Caption = observer(function Caption({
         <div className={`${textStyles.heading24} ${styles.title}`}>{title}</div>
       ) : null}
       {text !== '' ? (
-        <div
-          className={`${textStyles.regular14} ${styles.text}`}
-          data-testid="discover-detail-text"
-          onPointerDown={() => {
-            stop();
-            timer.current = setTimeout(() => void copyToClipboard(text), 500);
-          }}
-          onPointerUp={stop}
-          onPointerLeave={stop}
-        >
-          {text}
-        </div>
+        <JournalArticleText text={text} onLongPress={() => void copyToClipboard(text)} />
       ) : null}
     </div>
   );
@@ -476,19 +459,17 @@ export const DiscoverDetailPage = observer(function DiscoverDetailPage({
     <div className={styles.page} data-testid="discover-detail-page" data-phase={state.phase}>
       <AppNavBar
         barHeight={mediaMetrics().topPadding + 56}
-        customBar={<TopBar state={state} />}
+        customBar={<MediaDetailTopBar state={state} />}
         pageColor="transparent"
         body={<DetailBody state={state} playerKey={playerKey} refs={refs} />}
       />
       {state.fullscreen ? (
-        <div className={styles.fullscreen}>
-          <FullscreenVideoLayer
-            playerKey={playerKey}
-            aspectRatio={state.controller.aspectRatio}
-            onBack={() => state.exitFullscreen()}
-            onDownload={() => state.args.downloadItem(state.item)}
-          />
-        </div>
+        <FullscreenVideoOverlay
+          playerKey={playerKey}
+          aspectRatio={state.controller.aspectRatio}
+          onExit={() => state.exitFullscreen()}
+          onDownload={() => state.args.downloadItem(state.item)}
+        />
       ) : null}
     </div>
   );

@@ -22,7 +22,7 @@ import { CaptionIcon, QuarnLogo } from './discover_detail_icons.tsx';
 import { animateToZero } from './discover_detail_motion.ts';
 import { useDiscoverDetailServices } from './discover_detail_services_context.ts';
 import type { DiscoverSharePageProps } from './discover_share_inputs.ts';
-import { DiscoverShareState } from './discover_share_state.ts';
+import { DiscoverSharePageState } from './discover_share_page_state.ts';
 import { WeeklyLifeColorWatermark } from './media_detail_views.tsx';
 
 const Card = observer(function Card({
@@ -30,7 +30,7 @@ const Card = observer(function Card({
   maxHeight,
   captureRef,
 }: {
-  state: DiscoverShareState;
+  state: DiscoverSharePageState;
   maxHeight: number;
   captureRef: React.RefObject<HTMLDivElement | null>;
 }) {
@@ -82,7 +82,7 @@ const Card = observer(function Card({
   );
 });
 
-const SectionStrip = observer(function SectionStrip({ state }: { state: DiscoverShareState }) {
+const SectionStrip = observer(function SectionStrip({ state }: { state: DiscoverSharePageState }) {
   return (
     <div className={styles.strip} data-testid="discover-share-sections">
       {state.sections.map((section, i) => {
@@ -156,7 +156,7 @@ export const DiscoverSharePage = observer(function DiscoverSharePage(
   const services = useDiscoverDetailServices();
   const [state] = useState(
     () =>
-      new DiscoverShareState(
+      new DiscoverSharePageState(
         props,
         {
           capture: () => captureBoundaryJpeg(captureRef),

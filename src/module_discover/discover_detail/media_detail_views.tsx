@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { forwardRef, type ReactNode, type Ref } from 'react';
+import { forwardRef, type ReactNode, type Ref, useEffect, useRef } from 'react';
 import { currentLocalizations } from '#l10n';
 import {
   AppCachedImage,
@@ -7,6 +7,7 @@ import {
   type AudioPlayerState,
   AudioPlayerView,
   cssBorderRadius,
+  FullscreenVideoLayer,
   SkeletonShimmer,
   smoothBorderRadius,
   textStyles,
@@ -296,10 +297,78 @@ export const DetailScrollHint = observer(function DetailScrollHint({ offset }: {
       data-testid="discover-detail-scroll-hint"
       style={{ opacity: shape.opacity, height: 24 + 20 * shape.heightFactor }}
     >
+      <DetailScrollHintLabel />
+    </div>
+  );
+});
+
+/** The words that say there is more below, with their arrow. */
+function DetailScrollHintLabel() {
+  return (
+    <>
       <span className={`${textStyles.regular14} ${styles.hintLabel}`}>
         {currentLocalizations().discoverDetailScrollHint}
       </span>
       <ArrowDownIcon />
+    </>
+  );
+}
+
+/** The entry's text under its title; a long press on it runs `onLongPress`. */
+export function JournalArticleText({
+  text,
+  onLongPress,
+}: {
+  text: string;
+  onLongPress: () => void;
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stop = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return (
+    <div
+      className={`${textStyles.regular14} ${styles.text}`}
+      data-testid="discover-detail-text"
+      onPointerDown={() => {
+        stop();
+        timer.current = setTimeout(onLongPress, 500);
+      }}
+      onPointerUp={stop}
+      onPointerLeave={stop}
+    >
+      {text}
     </div>
   );
-});
+}
+
+/** The running video over the whole screen, sideways when it is wider than high. */
+export function FullscreenVideoOverlay({
+  playerKey,
+  aspectRatio,
+  onExit,
+  onDownload,
+}: {
+  playerKey: VideoPlayerKey;
+  aspectRatio: number;
+  onExit: () => void;
+  onDownload: () => void;
+}) {
+  return (
+    <div className={styles.fullscreen}>
+      <FullscreenVideoLayer
+        playerKey={playerKey}
+        aspectRatio={aspectRatio}
+        onBack={onExit}
+        onDownload={onDownload}
+      />
+    </div>
+  );
+}

@@ -88,6 +88,22 @@ describe('the text edit entry of the detail menu', () => {
     expect(screen.queryByTestId('journal-text-edit-field')).toBeNull();
     expect(await within(editor).findByText('Long body')).toBeTruthy();
   });
+
+  it('edits a moment text in the description editor and saves the new description', async () => {
+    await show(diary({ type: 'MOMENT_TEXT', display_type: 'post' }));
+    act(() => fireEvent.click(screen.getByTestId('journal-detail-more-button')));
+    act(() => fireEvent.click(screen.getByTestId('journal-edit-text-menu-item')));
+    const field = (await screen.findByTestId('journal-description-field')) as HTMLTextAreaElement;
+    expect(field.value).toBe('By the river');
+    expect(screen.queryByTestId('journal-text-edit-sheet')).toBeNull();
+    act(() => fireEvent.change(field, { target: { value: 'By the sea' } }));
+    act(() => fireEvent.click(screen.getByTestId('journal-description-save')));
+    await waitFor(() => expect(screen.queryByTestId('journal-description-sheet')).toBeNull());
+    expect(kit?.content.updates.map((u) => u.body)).toEqual([{ description: 'By the sea' }]);
+    expect(events.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['journal_edit_tap', 'journal_edit_save_tap', 'journal_edit_success']),
+    );
+  });
 });
 
 describe('the style feedback panel of the detail page', () => {

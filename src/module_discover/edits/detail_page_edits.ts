@@ -1,4 +1,5 @@
 import type { JournalDetailPageState } from '../detail/journal_detail_page_state.ts';
+import { showJournalDescriptionSheet } from '../discover_detail/journal_description_sheet.tsx';
 import { detailImageEditBusy } from './detail_image_actions.ts';
 import { JournalEditController } from './journal_edit_controller.ts';
 import type { StyleFeedbackChoice } from './style_feedback_sheet.tsx';
@@ -15,6 +16,7 @@ export function detailPageEditController(state: JournalDetailPageState): Journal
       isImageEditBusy: () => detailImageEditBusy(state),
       // The page shows the detail controller's journal, which the save already updated.
       onUpdated: () => {},
+      openTextSheet: showJournalDescriptionSheet,
     });
     controllers.set(state, controller);
   }

@@ -33,6 +33,8 @@ export interface JournalEditControllerArgs {
   isImageEditBusy: () => boolean;
   onUpdated: (journal: Parameters<JournalDetailController['applyJournal']>[0]) => void;
   canEditOverride?: () => boolean | null;
+  /** The one-text sheet this opener shows; the diary card's sheet unless it gives its own. */
+  openTextSheet?: (text: string, onSave: (text: string) => Promise<boolean>) => Promise<boolean>;
 }
 
 /** The edit and publish actions of one shown journal. */
@@ -113,7 +115,8 @@ export class JournalEditController {
       return;
     }
     const start = editableText(journal, true);
-    const saved = await openTextEditSheet(start.text, (text) => {
+    const openSheet = this._a.openTextSheet ?? openTextEditSheet;
+    const saved = await openSheet(start.text, (text) => {
       const edit: JournalTextEdit = { title: this.title, text, field: start.field };
       this.trackEditEvent('saveTap', edit);
       return this.saveTextEdit(edit);

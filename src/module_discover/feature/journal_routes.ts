@@ -9,7 +9,7 @@ import { journalDetailRoute, journalWebImmersiveRoute, journalWebRoute } from '.
 export function journalTabPage(code: JournalCode): () => ReactNode {
   const ForYouPage = lazyView(() =>
     code.timeline().then(({ face, withServices }) => ({
-      default: () => withServices(createElement(face.ForYouTimelinePage)),
+      default: () => withServices(createElement(face.DiscoverPage)),
     })),
   );
   return () => createElement(Suspense, { fallback: null }, createElement(ForYouPage));

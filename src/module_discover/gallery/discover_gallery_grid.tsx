@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import styles from './discover_gallery.module.css';
-import type { GalleryZoom } from './gallery_zoom.ts';
+import type { DiscoverGalleryGridState } from './discover_gallery_grid_state.ts';
 import { layerPaints } from './gallery_zoom_math.ts';
 
 /**
@@ -15,7 +15,7 @@ export const DiscoverGalleryGrid = observer(function DiscoverGalleryGrid({
   dayLayer,
   yearLayer,
 }: {
-  zoom: GalleryZoom;
+  zoom: DiscoverGalleryGridState;
   dayLayer: (frozen: boolean, drawn: boolean) => ReactNode;
   yearLayer: (frozen: boolean, drawn: boolean) => ReactNode;
 }) {

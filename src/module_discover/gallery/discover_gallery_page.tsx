@@ -19,11 +19,11 @@ import { JournalViewTracker } from '../timeline/journal_view_tracker.ts';
 import { openJournalEntry } from '../timeline/open_journal_entry.ts';
 import styles from './discover_gallery.module.css';
 import { discoverGalleryArguments } from './discover_gallery_arguments.ts';
+import { DiscoverGalleryBody } from './discover_gallery_body.tsx';
 import { DiscoverGalleryGrid } from './discover_gallery_grid.tsx';
 import { DiscoverGalleryPageState, type GalleryPagePorts } from './discover_gallery_page_state.ts';
 import { DiscoverGalleryRepository } from './discover_gallery_repository.ts';
 import { cloudGalleryApi } from './gallery_api.ts';
-import { GalleryBody } from './gallery_body.tsx';
 
 const toggleHeight = 52;
 /** The toggle sits just above the system's bottom inset, never closer than 12 to the edge. */
@@ -31,7 +31,11 @@ const toggleBottom = () => Math.max(12, mediaMetrics().bottomPadding - 4);
 /** Room under the last section, so it scrolls clear of the toggle. */
 const listBottomInset = () => toggleBottom() + toggleHeight + 16;
 
-const ModeToggle = observer(function ModeToggle({ state }: { state: DiscoverGalleryPageState }) {
+const DiscoverGalleryModeToggle = observer(function DiscoverGalleryModeToggle({
+  state,
+}: {
+  state: DiscoverGalleryPageState;
+}) {
   const texts = currentLocalizations();
   const enabled = state.toggleEnabled;
   const labels = [
@@ -94,7 +98,7 @@ const GalleryContent = observer(function GalleryContent({
           zoom={state.zoom}
           dayLayer={(frozen, drawn) => (
             <div className={styles.body} onPointerMove={() => state.onDayPointerMove()}>
-              <GalleryBody
+              <DiscoverGalleryBody
                 kind="days"
                 layout={dayLayout}
                 scroll={state.dayScroll}
@@ -111,7 +115,7 @@ const GalleryContent = observer(function GalleryContent({
             </div>
           )}
           yearLayer={(frozen, drawn) => (
-            <GalleryBody
+            <DiscoverGalleryBody
               kind="years"
               layout={yearLayout}
               scroll={state.yearScroll}
@@ -127,7 +131,7 @@ const GalleryContent = observer(function GalleryContent({
           )}
         />
       ) : null}
-      <ModeToggle state={state} />
+      <DiscoverGalleryModeToggle state={state} />
     </div>
   );
 });

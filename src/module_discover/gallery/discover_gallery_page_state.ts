@@ -3,11 +3,11 @@ import { type Journal, JournalTimelineGroup } from '#api_models';
 import { type AnyRouteName, pushTypedRouteOn } from '#module_common';
 import { discoverDayDetailRoute } from '../feature/route_names.ts';
 import type { JournalTimelineController } from '../journal_timeline_controller.ts';
+import { DiscoverGalleryGridState, type Tween } from './discover_gallery_grid_state.ts';
 import type { DiscoverGalleryRepository, GalleryDay } from './discover_gallery_repository.ts';
 import { GalleryDayLayout, GalleryYearLayout } from './gallery_layout.ts';
 import type { GalleryMonth, GalleryYear } from './gallery_months.ts';
 import { GalleryScroll } from './gallery_scroll.ts';
-import { GalleryZoom, type Tween } from './gallery_zoom.ts';
 
 export type DiscoverGalleryMode = 'day' | 'year';
 export type GalleryOutcome = 'success' | 'failed' | 'noMore';
@@ -101,7 +101,7 @@ export class DiscoverGalleryPageState {
 
   readonly dayScroll = new GalleryScroll();
   readonly yearScroll = new GalleryScroll();
-  readonly zoom: GalleryZoom;
+  readonly zoom: DiscoverGalleryGridState;
   checkScheduled = false;
   detailOpen = false;
   skipNextRevalidate = false;
@@ -145,7 +145,7 @@ export class DiscoverGalleryPageState {
       toggleEnabled: computed,
       shownMode: computed,
     });
-    this.zoom = new GalleryZoom(
+    this.zoom = new DiscoverGalleryGridState(
       {
         dayLayout: () => this.dayLayout,
         yearLayout: () => this.yearLayout,

@@ -7,12 +7,12 @@ import { testAppCore } from '#module_common/testing';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { journalServicesOf } from '../journal_services.ts';
 import { withJournalServices } from '../journal_services_context.ts';
+import { DiscoverGalleryDaySection } from './discover_gallery_day_section.tsx';
 import type { GalleryDay } from './discover_gallery_repository.ts';
-import { GalleryDaySection } from './gallery_day_section.tsx';
+import { DiscoverGalleryYearSection } from './discover_gallery_year_section.tsx';
 import { loadedDay } from './gallery_fixture.ts';
 import { GalleryYearLayout } from './gallery_layout.ts';
 import { GalleryMonth } from './gallery_months.ts';
-import { GalleryYearPieceView } from './gallery_year_section.tsx';
 
 // jsdom loads no pictures; their failure lines stay in memory.
 let logs: CapturedLogs;
@@ -26,7 +26,7 @@ function drawDay(day: GalleryDay) {
   renderInKit(
     withJournalServices(
       journalServicesOf(testAppCore({})),
-      <GalleryDaySection
+      <DiscoverGalleryDaySection
         day={day}
         extent={300}
         openDay={(key) => opened.push(`day ${key}`)}
@@ -117,7 +117,11 @@ describe('a year of the year view', () => {
     const { pieces } = new GalleryYearLayout([{ year: 2024, months: [month] }], 0, 390);
     renderInKit(
       pieces.map((piece) => (
-        <GalleryYearPieceView key={piece.kind} piece={piece} openDay={(d) => opened.push(d)} />
+        <DiscoverGalleryYearSection
+          key={piece.kind}
+          piece={piece}
+          openDay={(d) => opened.push(d)}
+        />
       )),
     );
     expect(screen.getByText('2024')).toBeTruthy();

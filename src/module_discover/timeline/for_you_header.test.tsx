@@ -11,7 +11,7 @@ import {
 import { JournalCalendarController } from '../journal_calendar_controller.ts';
 import type { JournalTimelineController } from '../journal_timeline_controller.ts';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
-import { ForYouTimelinePage } from './for_you_timeline_page.tsx';
+import { DiscoverPage } from './discover_page.tsx';
 import { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
 import { JournalCalendarView, panelShadowAlpha } from './journal_calendar_view.tsx';
 
@@ -56,7 +56,7 @@ async function openPage() {
   });
   renderJournal(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
-      <ForYouTimelinePage />
+      <DiscoverPage />
     </VirtuosoMockContext.Provider>,
     { services: { disableAnimations: () => true } },
   );

@@ -10,7 +10,7 @@ import {
 } from '../../../test/kit/journal_kit.ts';
 import type { ForYouTabHandlers } from '../journal_services.ts';
 import type { JournalTimelineController } from '../journal_timeline_controller.ts';
-import { ForYouTimelinePage } from './for_you_timeline_page.tsx';
+import { DiscoverPage } from './discover_page.tsx';
 
 // The services the test's views are drawn with: the kit's, with what the test put in place.
 const views = journalViews(() => kit);
@@ -55,7 +55,7 @@ afterEach(() => {
 function renderPage() {
   return renderJournal(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
-      <ForYouTimelinePage />
+      <DiscoverPage />
     </VirtuosoMockContext.Provider>,
     { services: { disableAnimations: () => true } },
   );

@@ -10,6 +10,6 @@ export { journalServicesOf } from '../journal_services.ts';
 export { withJournalServices } from '../journal_services_context.ts';
 export { JournalTimelineController } from '../journal_timeline_controller.ts';
 export { clearJournalServices } from '../journal_user_services.ts';
-export { ForYouTimelinePage } from './for_you_timeline_page.tsx';
+export { DiscoverPage } from './discover_page.tsx';
 export { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
 export { renderJournalSharePicture } from './journal_share_picture_code.ts';

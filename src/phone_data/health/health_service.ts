@@ -1,4 +1,8 @@
-import type { HealthAuthorizationStatus, HealthConnectPlugin, HealthDataPoint } from '#platform';
+import type {
+  HealthAuthorizationRequestStatus,
+  HealthConnectPlugin,
+  HealthDataPoint,
+} from '#platform';
 import { healthServiceReadTypes } from './health_read_types.ts';
 import {
   type HealthDiagnosticLogger,
@@ -79,7 +83,7 @@ export class HealthService {
     return this._plugin.installHealthConnect();
   }
 
-  async authorizationStatus(): Promise<HealthAuthorizationStatus> {
+  async authorizationStatus(): Promise<HealthAuthorizationRequestStatus> {
     await this.ensureConfigured();
     await this._beforeCall();
     const granted = await this._plugin.hasPermissions(HealthService.readTypes);

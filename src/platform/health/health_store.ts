@@ -2,7 +2,7 @@ import type { HealthConnectPlugin, HealthDataPoint } from './health_connect_plug
 
 export type { HealthDataPoint };
 
-export type HealthAuthorizationStatus = 'unknown' | 'shouldRequest' | 'unnecessary';
+export type HealthAuthorizationRequestStatus = 'unknown' | 'shouldRequest' | 'unnecessary';
 
 export interface HealthReadRequest {
   /** The data types to read; none reads every type the app reads. */
@@ -45,7 +45,7 @@ export const priorityHealthTypes: readonly string[] = ['SLEEP_SESSION', 'WORKOUT
  * states and change events the uploader uses.
  */
 export interface HealthStore extends HealthConnectPlugin {
-  authorizationStatus(): Promise<HealthAuthorizationStatus>;
+  authorizationStatus(): Promise<HealthAuthorizationRequestStatus>;
   isBackgroundAuthorized(): Promise<boolean>;
   readForUpload(request: HealthReadRequest): Promise<HealthReadResult>;
   /** Stops a read still running; a store that cannot do so does nothing. */

@@ -1,7 +1,7 @@
 import type { HostChannelClient } from '../host_channel/index.ts';
 import type { HealthChange, HealthChanges } from './health_connect_plugin.ts';
 import {
-  type HealthAuthorizationStatus,
+  type HealthAuthorizationRequestStatus,
   type HealthDataPoint,
   type HealthReadRequest,
   type HealthReadResult,
@@ -111,8 +111,11 @@ export class HostHealthStore implements HealthStore {
     return (await this._client.call(healthChannel, 'openConnectorApp', { connector })) === true;
   }
 
-  authorizationStatus(): Promise<HealthAuthorizationStatus> {
-    return this._client.call<HealthAuthorizationStatus>(healthChannel, 'authorizationStatus');
+  authorizationStatus(): Promise<HealthAuthorizationRequestStatus> {
+    return this._client.call<HealthAuthorizationRequestStatus>(
+      healthChannel,
+      'authorizationStatus',
+    );
   }
 
   async isBackgroundAuthorized(): Promise<boolean> {

@@ -8,7 +8,7 @@ export {
   MemoryHealthEventsWorker,
 } from './health_events_worker.ts';
 export {
-  type HealthAuthorizationStatus,
+  type HealthAuthorizationRequestStatus,
   type HealthDataPoint,
   type HealthReadResult,
   type HealthStore,

@@ -1,7 +1,7 @@
 import type { HealthChanges } from './health_connect_plugin.ts';
 import { HealthSampleBook } from './health_sample_book.ts';
 import type {
-  HealthAuthorizationStatus,
+  HealthAuthorizationRequestStatus,
   HealthDataPoint,
   HealthReadErrorCode,
   HealthReadRequest,
@@ -32,7 +32,7 @@ const numberOf = (point: HealthDataPoint): number | null => {
  */
 export class MemoryHealthStore implements HealthStore {
   readonly book = new HealthSampleBook();
-  readAccess: HealthAuthorizationStatus = 'unnecessary';
+  readAccess: HealthAuthorizationRequestStatus = 'unnecessary';
   backgroundAccess = true;
   available = true;
   backgroundAvailable = true;
@@ -144,7 +144,7 @@ export class MemoryHealthStore implements HealthStore {
     return true;
   }
 
-  async authorizationStatus(): Promise<HealthAuthorizationStatus> {
+  async authorizationStatus(): Promise<HealthAuthorizationRequestStatus> {
     return this.readAccess;
   }
 

@@ -11,32 +11,45 @@ export function stepKeyAt(index: number): OnboardingStepKey | null {
 
 export type PermissionStepKind = 'calendar' | 'health';
 
+interface PronounsStep {
+  kind: 'pronouns';
+  prompt: string;
+  options: readonly string[];
+}
+
+interface BirthdayStep {
+  kind: 'birthday';
+  prompt: string;
+}
+
+interface SelfieStep {
+  kind: 'selfie';
+  prompt: string;
+  existingSelfieUrl: string | null;
+  existingExplanation: string | null;
+  existingConfirmation: string | null;
+}
+
+interface VoiceprintStep {
+  kind: 'voiceprint';
+  prompt: string;
+  instruction: string;
+  existingClip: VoiceClip | null;
+  existingPrompt: string | null;
+  existingConfirmation: string | null;
+}
+
+interface PermissionStep {
+  kind: 'permission';
+  permission: PermissionStepKind;
+  prompt: string;
+  title: string;
+  description: string;
+  transition: string | null;
+}
+
 export type ConversationStep =
-  | { kind: 'pronouns'; prompt: string; options: readonly string[] }
-  | { kind: 'birthday'; prompt: string }
-  | {
-      kind: 'selfie';
-      prompt: string;
-      existingSelfieUrl: string | null;
-      existingExplanation: string | null;
-      existingConfirmation: string | null;
-    }
-  | {
-      kind: 'voiceprint';
-      prompt: string;
-      instruction: string;
-      existingClip: VoiceClip | null;
-      existingPrompt: string | null;
-      existingConfirmation: string | null;
-    }
-  | {
-      kind: 'permission';
-      permission: PermissionStepKind;
-      prompt: string;
-      title: string;
-      description: string;
-      transition: string | null;
-    };
+  PronounsStep | BirthdayStep | SelfieStep | VoiceprintStep | PermissionStep;
 
 /** The localised texts the steps carry. */
 export interface StepTexts {

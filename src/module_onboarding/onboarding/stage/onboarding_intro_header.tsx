@@ -1,6 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { textStyles, useKitServices } from '#lib_ui';
+import { AnimatedOrbMark } from './animated_orb_mark.tsx';
+import { MeasuredText, measureTextWidth } from './measured_text.tsx';
 import styles from './stage.module.css';
+
+const titleClass = `${textStyles.heading24} ${styles.introTitle}`;
 
 /**
  * The logo and title: centred in the area at t = 0, the title top left and the logo top right at
@@ -20,11 +24,9 @@ export function OnboardingIntroHeader({
   title: string;
 }) {
   const still = useKitServices().disableAnimations();
-  const titleBox = useRef<HTMLDivElement>(null);
   const [titleWidth, setTitleWidth] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new title is measured again
   useLayoutEffect(() => {
-    setTitleWidth(titleBox.current?.offsetWidth ?? 0);
+    setTitleWidth(measureTextWidth(title, textStyles.heading24 ?? ''));
   }, [title]);
   const u = 1 - t;
   const d = Math.max(0, (height - 156) / 2);
@@ -33,15 +35,14 @@ export function OnboardingIntroHeader({
   return (
     <div className={styles.intro}>
       <div className={styles.introLogo} style={{ transform: logo }}>
-        <span className={styles.orbMark} data-animate={!still} data-testid="intro-mark" />
+        <AnimatedOrbMark size={76} colour="var(--app-text-primary)" animate={!still} />
       </div>
-      <div
-        ref={titleBox}
-        className={`${textStyles.heading24} ${styles.introTitle}`}
+      <MeasuredText
+        text={title}
+        className={titleClass}
+        width={titleWidth}
         style={{ transform: text }}
-      >
-        {title}
-      </div>
+      />
     </div>
   );
 }

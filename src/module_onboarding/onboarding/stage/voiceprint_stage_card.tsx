@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { currentLocalizations } from '#l10n';
 import { textStyles, useAppTheme } from '#lib_ui';
 import { formatClipTime } from '#module_common';
@@ -20,6 +21,11 @@ export function RecordingTimeLabel({ seconds }: { seconds: number }) {
         : currentLocalizations().onboardingVoiceprintKeepReading}
     </div>
   );
+}
+
+/** The stage's picture, centred in a full-width band. */
+function StagePictureBox({ picture }: { picture: ReactNode }) {
+  return <div className={styles.stagePicture}>{picture}</div>;
 }
 
 /** The voiceprint step's card: it follows the camera from not connected to recording. */
@@ -53,7 +59,7 @@ export function VoiceprintStageCard({
     <AnswerPanel testId={`voiceprint-stage-${stage}`}>
       <PictureTitleBlock
         minHeight={360}
-        picture={<div className={styles.stagePicture}>{picture}</div>}
+        picture={<StagePictureBox picture={picture} />}
         title={offline ? t.deviceNotConnectedTitle : t.voiceprint}
         text={offline ? t.pleaseConnectDevice : (caption ?? '')}
       />

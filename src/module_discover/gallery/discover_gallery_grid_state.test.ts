@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { DiscoverGalleryGridState, type Tween } from './discover_gallery_grid_state.ts';
 import { fakeScroller, loadedDay } from './gallery_fixture.ts';
 import { GalleryDayLayout, GalleryYearLayout } from './gallery_layout.ts';
 import { GalleryMonth, groupByYear } from './gallery_months.ts';
 import { GalleryScroll } from './gallery_scroll.ts';
-import { GalleryZoom, type Tween } from './gallery_zoom.ts';
 import {
   layerPaints,
   pinchTarget,
@@ -87,7 +87,7 @@ describe('zooming between the views', () => {
       values.push(to);
       onValue(to);
     };
-    const zoom = new GalleryZoom(
+    const zoom = new DiscoverGalleryGridState(
       {
         dayLayout: () => dayLayout,
         yearLayout: () => yearLayout,

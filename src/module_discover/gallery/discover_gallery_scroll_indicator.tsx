@@ -4,10 +4,10 @@ import { cubic, hapticLight, roleColor, textStyles } from '#lib_ui';
 import { formatDay } from '../journal_days.ts';
 import { useJournalServices } from '../journal_services_context.ts';
 import styles from './discover_gallery.module.css';
-import { galleryDayLabel } from './gallery_day_section.tsx';
+import { galleryDayLabel } from './discover_gallery_day_section.tsx';
+import { frameTween } from './discover_gallery_grid_state.ts';
 import type { GalleryScroll } from './gallery_scroll.ts';
 import { bubbleTop, thumbTicks, trackBottom, trackTop } from './gallery_thumb.ts';
-import { frameTween } from './gallery_zoom.ts';
 
 const fullyVisibleMs = 160;
 const fadeIn = cubic(0, 0, 0.58, 1);
@@ -20,7 +20,7 @@ function shownOpacity(ms: number): number {
   return 1 - fadeOut(Math.min(1, (ms - 1060) / 260));
 }
 
-export interface GalleryScrollIndicatorProps {
+export interface DiscoverGalleryScrollIndicatorProps {
   children: ReactNode;
   scroll: GalleryScroll;
   dateAtOffset: (offset: number) => Date | null;
@@ -37,7 +37,7 @@ export interface GalleryScrollIndicatorProps {
  * A column of short ticks at the list's right edge, brightest where the list stands; dragged, it
  * scrolls the list in proportion and shows the date under the finger.
  */
-export function GalleryScrollIndicator({
+export function DiscoverGalleryScrollIndicator({
   children,
   scroll,
   dateAtOffset,
@@ -47,7 +47,7 @@ export function GalleryScrollIndicator({
   autoShowOnScroll,
   bubbleText,
   testId,
-}: GalleryScrollIndicatorProps) {
+}: DiscoverGalleryScrollIndicatorProps) {
   const { clock } = useJournalServices();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);

@@ -42,7 +42,62 @@ function galleryTileLabel(journal: Journal, dayLabel: string): string {
   return dayLabel;
 }
 
-function JournalTile({
+/** The journal's cover, shimmering until it has come in. */
+function DiscoverGalleryCoverImage({ url }: { url: string }) {
+  return (
+    <AppCachedImage
+      url={url}
+      fit="cover"
+      placeholder={
+        <SkeletonShimmer enabled>
+          <span className={styles.tileFill} />
+        </SkeletonShimmer>
+      }
+      errorWidget={<FillErrorBox />}
+    />
+  );
+}
+
+/** The cell of a day the calendar lists without any comic. */
+function DiscoverGalleryNoComicsBox({ dayKey }: { dayKey: string }) {
+  return (
+    <div className={styles.noComics} data-testid={`gallery-no-comics-${dayKey}`}>
+      <DashedBorderBox
+        color={roleColor('separator')}
+        strokeWidth={1.25}
+        radius={16}
+        style={{ width: '100%', height: '100%' }}
+      >
+        <span
+          role="img"
+          aria-label={currentLocalizations().galleryNoComics}
+          className={styles.noComics}
+        >
+          <NoComicsIcon />
+        </span>
+      </DashedBorderBox>
+    </div>
+  );
+}
+
+/** The day's label with the chevron that says the section opens the day. */
+function DiscoverGalleryDayHeader({ label, dayKey }: { label: string; dayKey: string }) {
+  return (
+    <div className={styles.dayHeader}>
+      <span
+        className={`${textStyles.heading18} ${styles.dayLabel}`}
+        data-testid={`gallery-day-label-${dayKey}`}
+      >
+        {label}
+      </span>
+      <span className={styles.chevron} data-testid={`discover-gallery-date-chevron-${dayKey}`}>
+        <ArrowIcon direction="right" size={18} />
+      </span>
+    </div>
+  );
+}
+
+function DiscoverGalleryJournalTile({
   journal,
   dayLabel,
   onTap,
@@ -71,16 +126,7 @@ function JournalTile({
           {label === dayLabel ? '' : label}
         </span>
       ) : (
-        <AppCachedImage
-          url={url}
-          fit="cover"
-          placeholder={
-            <SkeletonShimmer enabled>
-              <span className={styles.tileFill} />
-            </SkeletonShimmer>
-          }
-          errorWidget={<FillErrorBox />}
-        />
+        <DiscoverGalleryCoverImage url={url} />
       )}
       {journal.mediaItems?.[0]?.source?.type === 'video' ? (
         <span className={styles.playMark}>
@@ -92,7 +138,7 @@ function JournalTile({
 }
 
 /** One day of the day view, drawn to the height its layout gave it. */
-export const GalleryDaySection = memo(function GalleryDaySection({
+export const DiscoverGalleryDaySection = memo(function DiscoverGalleryDaySection({
   day,
   extent,
   openDay,
@@ -110,24 +156,7 @@ export const GalleryDaySection = memo(function GalleryDaySection({
   const placeholders = group === undefined ? (calendarCount ?? 0) : null;
   let cells: ReactNode[];
   if (noComics) {
-    cells = [
-      <div key="none" className={styles.noComics} data-testid={`gallery-no-comics-${dayKey}`}>
-        <DashedBorderBox
-          color={roleColor('separator')}
-          strokeWidth={1.25}
-          radius={16}
-          style={{ width: '100%', height: '100%' }}
-        >
-          <span
-            role="img"
-            aria-label={currentLocalizations().galleryNoComics}
-            className={styles.noComics}
-          >
-            <NoComicsIcon />
-          </span>
-        </DashedBorderBox>
-      </div>,
-    ];
+    cells = [<DiscoverGalleryNoComicsBox key="none" dayKey={dayKey} />];
   } else if (placeholders !== null) {
     cells = Array.from({ length: placeholders }, (_, i) => (
       <div
@@ -149,7 +178,7 @@ export const GalleryDaySection = memo(function GalleryDaySection({
       const id = journal.id?.trim() ?? '';
       const heroTag = heroTagOf(dayKey, journal, i);
       return (
-        <JournalTile
+        <DiscoverGalleryJournalTile
           key={`${dayKey}|${id === '' ? i : id}`}
           journal={journal}
           dayLabel={dayLabel}
@@ -167,17 +196,7 @@ export const GalleryDaySection = memo(function GalleryDaySection({
       data-testid={`gallery-day-${dayKey}`}
       onClick={() => openDay(dayKey)}
     >
-      <div className={styles.dayHeader}>
-        <span
-          className={`${textStyles.heading18} ${styles.dayLabel}`}
-          data-testid={`gallery-day-label-${dayKey}`}
-        >
-          {galleryDayLabel(header, clock.nowMs())}
-        </span>
-        <span className={styles.chevron} data-testid={`discover-gallery-date-chevron-${dayKey}`}>
-          <ArrowIcon direction="right" size={18} />
-        </span>
-      </div>
+      <DiscoverGalleryDayHeader label={galleryDayLabel(header, clock.nowMs())} dayKey={dayKey} />
       <div className={styles.tiles} data-testid={`discover-gallery-day-grid-${dayKey}`}>
         {cells}
       </div>

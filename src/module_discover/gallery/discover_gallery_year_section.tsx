@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppCachedImage, ArrowIcon, currentAppLocale, FillErrorBox, textStyles } from '#lib_ui';
 import styles from './discover_gallery.module.css';
@@ -13,7 +13,43 @@ function monthName(month: GalleryMonth): string {
   );
 }
 
-function MonthImage({
+/** A month image that opens its day on a tap or when two fingers spread it. */
+function DiscoverGalleryMonthTile({
+  testId,
+  onTap,
+  onSpread,
+  children,
+}: {
+  testId: string;
+  onTap: () => void;
+  onSpread: () => void;
+  children: ReactNode;
+}) {
+  const [spread] = useState(() => new MonthTileSpread(onSpread));
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the card's label row is its keyboard button
+    <div
+      className={styles.collageImage}
+      data-testid={testId}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      onPointerDown={(event) =>
+        spread.down(event.pointerId, { x: event.clientX, y: event.clientY })
+      }
+      onPointerMove={(event) =>
+        spread.move(event.pointerId, { x: event.clientX, y: event.clientY })
+      }
+      onPointerUp={(event) => spread.up(event.pointerId)}
+      onPointerCancel={(event) => spread.cancel(event.pointerId)}
+    >
+      {children}
+    </div>
+  );
+}
+
+function DiscoverGalleryMonthImage({
   index,
   image,
   dayKey,
@@ -24,24 +60,11 @@ function MonthImage({
   dayKey: string;
   openDay: (dayKey: string) => void;
 }) {
-  const [spread] = useState(() => new MonthTileSpread(() => openDay(dayKey)));
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the card's label row is its keyboard button
-    <div
-      className={styles.collageImage}
-      data-testid={`gallery-month-image-${index}`}
-      onClick={(event) => {
-        event.stopPropagation();
-        openDay(dayKey);
-      }}
-      onPointerDown={(event) =>
-        spread.down(event.pointerId, { x: event.clientX, y: event.clientY })
-      }
-      onPointerMove={(event) =>
-        spread.move(event.pointerId, { x: event.clientX, y: event.clientY })
-      }
-      onPointerUp={(event) => spread.up(event.pointerId)}
-      onPointerCancel={(event) => spread.cancel(event.pointerId)}
+    <DiscoverGalleryMonthTile
+      testId={`gallery-month-image-${index}`}
+      onTap={() => openDay(dayKey)}
+      onSpread={() => openDay(dayKey)}
     >
       <AppCachedImage
         url={image.url}
@@ -54,11 +77,17 @@ function MonthImage({
           <VideoPlayIcon size={24} />
         </span>
       ) : null}
-    </div>
+    </DiscoverGalleryMonthTile>
   );
 }
 
-function MonthCollage({ month, openDay }: { month: GalleryMonth; openDay: (day: string) => void }) {
+function DiscoverGalleryMonthCollage({
+  month,
+  openDay,
+}: {
+  month: GalleryMonth;
+  openDay: (day: string) => void;
+}) {
   const fallbackDay = month.lies(month.preferredDayKey)
     ? (month.preferredDayKey as string)
     : month.lastDayKey;
@@ -82,7 +111,7 @@ function MonthCollage({ month, openDay }: { month: GalleryMonth; openDay: (day: 
   const image = (i: number) => {
     const item = shown[i] as GalleryMonthImage;
     return (
-      <MonthImage
+      <DiscoverGalleryMonthImage
         key={i}
         index={i}
         image={item}
@@ -112,39 +141,63 @@ function MonthCollage({ month, openDay }: { month: GalleryMonth; openDay: (day: 
   );
 }
 
-function MonthCard({ month, openDay }: { month: GalleryMonth; openDay: (day: string) => void }) {
-  const texts = currentLocalizations();
+/** The month's name and its number of days with journals; a tap opens the month's day. */
+function DiscoverGalleryMonthLabel({
+  name,
+  dataDayCount,
+  testId,
+  onTap,
+}: {
+  name: string;
+  dataDayCount: number;
+  testId: string;
+  onTap: () => void;
+}) {
+  const count = currentLocalizations().commonDaysCount(dataDayCount);
+  return (
+    <button
+      type="button"
+      className={`${styles.monthLabel} ${styles.retry}`}
+      style={{ padding: '0 4px' }}
+      aria-label={`${name}, ${count}`}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <span className={`${textStyles.regular15} ${styles.monthName}`} style={{ textAlign: 'left' }}>
+        {name}
+      </span>
+      <span className={`${textStyles.regular12} ${styles.dayCount}`}>{count}</span>
+      <ArrowIcon direction="right" size={18} />
+    </button>
+  );
+}
+
+function DiscoverGalleryMonthCard({
+  month,
+  openDay,
+}: {
+  month: GalleryMonth;
+  openDay: (day: string) => void;
+}) {
   const name = monthName(month);
-  const count = texts.commonDaysCount(month.dataDayCount);
   return (
     <div
       className={styles.monthCard}
       data-testid={`discover-gallery-month-${month.year}-${month.month}`}
     >
-      <MonthCollage month={month} openDay={openDay} />
-      <button
-        type="button"
-        className={`${styles.monthLabel} ${styles.retry}`}
-        style={{ padding: '0 4px' }}
-        aria-label={`${name}, ${count}`}
-        data-testid={`gallery-month-text-${month.year}-${month.month}`}
-        onClick={() => openDay(month.preferredDayKey ?? month.lastDayKey)}
-      >
-        <span
-          className={`${textStyles.regular15} ${styles.monthName}`}
-          style={{ textAlign: 'left' }}
-        >
-          {name}
-        </span>
-        <span className={`${textStyles.regular12} ${styles.dayCount}`}>{count}</span>
-        <ArrowIcon direction="right" size={18} />
-      </button>
+      <DiscoverGalleryMonthCollage month={month} openDay={openDay} />
+      <DiscoverGalleryMonthLabel
+        name={name}
+        dataDayCount={month.dataDayCount}
+        testId={`gallery-month-text-${month.year}-${month.month}`}
+        onTap={() => openDay(month.preferredDayKey ?? month.lastDayKey)}
+      />
     </div>
   );
 }
 
-/** One item of the year view's list: a year's title, or a row of two of its month cards. */
-export const GalleryYearPieceView = memo(function GalleryYearPieceView({
+/** A year's section as the list draws it, one item at a time: its title, or a row of two month cards. */
+export const DiscoverGalleryYearSection = memo(function DiscoverGalleryYearSection({
   piece,
   openDay,
 }: {
@@ -170,7 +223,7 @@ export const GalleryYearPieceView = memo(function GalleryYearPieceView({
         data-testid={`discover-gallery-year-grid-${year.year}-${piece.row}`}
       >
         {piece.months.map((month) => (
-          <MonthCard key={month.key} month={month} openDay={openDay} />
+          <DiscoverGalleryMonthCard key={month.key} month={month} openDay={openDay} />
         ))}
       </div>
     </div>

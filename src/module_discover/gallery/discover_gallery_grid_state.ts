@@ -61,7 +61,7 @@ const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
  * The zoom between the day view and the year view: one transition value (0 the day view, 1 the
  * year view) moved by a pinch or an animation, around a day and its month card.
  */
-export class GalleryZoom {
+export class DiscoverGalleryGridState {
   t: number;
   isDay: boolean;
   anchors: ZoomAnchors | null = null;

@@ -33,7 +33,7 @@ export interface DiscoverShareViewPorts {
 const dragLimit = 120;
 
 /** The share page's state: its card, caption switch, drag to close, share and save. */
-export class DiscoverShareState {
+export class DiscoverSharePageState {
   readonly sections: ShareCardSection[];
   selectedSection = 0;
   captionVisible = true;

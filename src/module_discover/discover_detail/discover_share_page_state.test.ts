@@ -19,7 +19,10 @@ let detailGallery: DiscoverDetailServices['detailGallery'] = null;
 
 import { testAppCore } from '#module_common/testing';
 import { type DiscoverSharePageProps, shareCardSize } from './discover_share_inputs.ts';
-import { DiscoverShareState, type DiscoverShareViewPorts } from './discover_share_state.ts';
+import {
+  DiscoverSharePageState,
+  type DiscoverShareViewPorts,
+} from './discover_share_page_state.ts';
 
 let fixture: NetFixture;
 let discover: DiscoverRoutes;
@@ -114,7 +117,7 @@ function share(
     animateBack: () => () => {},
     minimumWait: async () => {},
   };
-  const state = new DiscoverShareState(props(given), view, services);
+  const state = new DiscoverSharePageState(props(given), view, services);
   state.cardSize(390, 600);
   return { state, seen, files };
 }

@@ -49,7 +49,7 @@ function openDiscoverGallery(
  * The For You tab: the journal timeline under the tab's top bar, which names the day at the
  * list's top (a tap opens the calendar), with the gallery button.
  */
-export function ForYouTimelinePage() {
+export function DiscoverPage() {
   const texts = currentLocalizations();
   const services = useJournalServices();
   const [list, setList] = useState<JournalTimelineListState | null>(null);

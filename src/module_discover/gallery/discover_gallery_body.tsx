@@ -5,13 +5,13 @@ import { currentLocalizations } from '#l10n';
 import { AppRefreshController, AppRefreshList, EmptyStateView, SmallSpinner } from '#lib_ui';
 import { parseDay } from '../journal_days.ts';
 import styles from './discover_gallery.module.css';
+import { DiscoverGalleryDaySection } from './discover_gallery_day_section.tsx';
 import type { GalleryOutcome } from './discover_gallery_page_state.ts';
-import { GalleryDaySection } from './gallery_day_section.tsx';
+import { DiscoverGalleryScrollIndicator } from './discover_gallery_scroll_indicator.tsx';
+import { DiscoverGalleryYearSection } from './discover_gallery_year_section.tsx';
 import { RefreshIcon } from './gallery_icons.tsx';
 import type { GalleryDayLayout, GalleryYearLayout, GalleryYearPiece } from './gallery_layout.ts';
 import type { GalleryScroll } from './gallery_scroll.ts';
-import { GalleryScrollIndicator } from './gallery_scroll_indicator.tsx';
-import { GalleryYearPieceView } from './gallery_year_section.tsx';
 
 const indicatorResult = { success: 'success', failed: 'fail', noMore: 'noMore' } as const;
 
@@ -31,7 +31,7 @@ interface BodyCommon {
   openDay: (dayKey: string) => void;
 }
 
-export type GalleryBodyProps = BodyCommon &
+export type DiscoverGalleryBodyProps = BodyCommon &
   (
     | {
         kind: 'days';
@@ -64,7 +64,9 @@ function yearPieceKey(piece: GalleryYearPiece | undefined, index: number): strin
 }
 
 /** One view of the gallery: a refreshable list whose sections have their heights in advance. */
-export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
+export const DiscoverGalleryBody = memo(function DiscoverGalleryBody(
+  props: DiscoverGalleryBodyProps,
+) {
   const { scroll, frozen, drawn, isLoading, hasError, canLoadMore, layout } = props;
   const [controller] = useState(() => new AppRefreshController());
   const loadingMore = useRef(false);
@@ -106,7 +108,7 @@ export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
     if (props.kind === 'days') {
       const day = props.layout.days[index];
       return day === undefined ? null : (
-        <GalleryDaySection
+        <DiscoverGalleryDaySection
           day={day}
           extent={extent}
           openDay={props.openDay}
@@ -116,7 +118,7 @@ export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
     }
     const piece = props.layout.pieces[index];
     return piece === undefined ? null : (
-      <GalleryYearPieceView piece={piece} openDay={props.openDay} />
+      <DiscoverGalleryYearSection piece={piece} openDay={props.openDay} />
     );
   };
 
@@ -158,7 +160,7 @@ export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
   );
 
   const indicated = (
-    <GalleryScrollIndicator
+    <DiscoverGalleryScrollIndicator
       scroll={scroll}
       enabled={!frozen}
       drawn={drawn}
@@ -178,7 +180,7 @@ export const GalleryBody = memo(function GalleryBody(props: GalleryBodyProps) {
       }}
     >
       {list}
-    </GalleryScrollIndicator>
+    </DiscoverGalleryScrollIndicator>
   );
 
   let overlay: ReactNode = null;
