@@ -313,8 +313,8 @@ test('a photo taken on the tab shows at once and waits on the camera; upload now
     // Joined, the Wi-Fi page closes by itself.
     await popup.waitFor({ state: 'detached' });
 
-    // On Wi-Fi it uploads file after file, with the count and the speed on the card.
-    await action.tap();
+    // The upload asked for goes on without another tap: on Wi-Fi the camera uploads file after
+    // file, with the count and the speed on the card.
     const count = page.getByTestId('upload-count');
     await expect
       .poll(() => count.textContent(), { timeout: 10_000 })

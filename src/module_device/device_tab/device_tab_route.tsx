@@ -267,7 +267,7 @@ function uploadActions(
     showLoading: () => showLoading({}),
     dismissLoading: () => dismissToastAndLoading(),
     showConnectWifiPopup: (popupType) =>
-      void showConnectWifiPopup(services.navigation, popupType as 0 | 1 | 2, c),
+      showConnectWifiPopup(services.navigation, popupType as 0 | 1 | 2, c),
     toastNotConnected: () => showPlainToast(t().deviceNotConnectedTitle),
     capture: (event) => void services.core.tracker.capture(event),
     timers: {
