@@ -303,6 +303,18 @@ test('a photo taken on the tab shows at once and waits on the camera; upload now
     await expect.poll(waiting).toBe(before + 1);
     await screenshot(page, 'device_tab_photo_taken_light');
 
+    // The app settings' upload entry offers what the tab counts waiting on the camera.
+    await page.getByTestId('open-side-panel-button').filter({ visible: true }).tap();
+    await page.getByTestId('side-panel-appSettings').locator('button').tap();
+    const entry = page.getByTestId('settings-upload');
+    await entry.getByText(texts.uploadAndProcessButton).waitFor();
+    await screenshot(page, 'device_tab_settings_upload_light');
+    await page.getByTestId('settings-close').tap();
+    await page.getByTestId('quarn-app-settings-sheet').waitFor({ state: 'detached' });
+    // Back closes the side panel the sheet was opened from.
+    await page.goBack();
+    await page.getByTestId('device-page').waitFor();
+
     // Without a network of its own the camera cannot upload: the Wi-Fi page says so at once.
     const action = page.getByTestId('upload-action');
     await action.tap();
