@@ -22,6 +22,7 @@ import type { ChatServices } from './chat_services.ts';
 import { ChatSseManager } from './chat_sse_manager.ts';
 import {
   cancelChat,
+  dropUnconfirmedTurn,
   finishTurn,
   handleReplyError,
   rebindRunningTurn,
@@ -86,6 +87,10 @@ export class ChatController extends ChatControllerState {
 
   finishTurn(): void {
     finishTurn(this);
+  }
+
+  dropUnconfirmedTurn(): void {
+    dropUnconfirmedTurn(this);
   }
 
   handleReplyError(error: unknown): void {

@@ -45,6 +45,8 @@ export class ChatControllerState implements ComposerHolder {
   /** The display names of memory kinds, for the memory cards of the user's messages. */
   memoryTypeLabels: Readonly<Record<string, string>> = {};
   lastSentText: string | null = null;
+  /** The last load of the first page failed, so a retry loads it again. */
+  firstPageFailed = false;
   hasMore = true;
   /** The conversation may send proactive messages; a muted one draws its avatar muted. */
   isEnabled = true;

@@ -45,6 +45,7 @@ export async function loadInitialMessages(
   }
   const result = await (takeFirstPage(c.services.net, chatId) ?? fetchChatMessages(c, chatId));
   const page = result.data?.data;
+  c.firstPageFailed = result.data === undefined;
   if (result.data === undefined) {
     c.advance({ type: 'firstPageSettled' });
     c.services.notices.dismissToastAndLoading();

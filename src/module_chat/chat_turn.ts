@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { ChatMessage, ChatMessageContent, ChatMomentFile } from '#api_models';
+import { ChatMessage, ChatMessageContent, ChatMomentFile, isUserMessage } from '#api_models';
 import { logError, logInfo, type SseEvent, TransportFailure } from '#net';
 import { cancelChatSessionCall, sendChatCall } from './chat_api.ts';
 import { attachmentMomentFile } from './chat_attachments.ts';
@@ -137,6 +137,21 @@ export function handleReplyError(c: ChatControllerState, error: unknown): void {
   c.services.notices.dismissToastAndLoading();
   if (typeof error === 'string') c.services.notices.showToast(error);
   else if (error instanceof TransportFailure) c.services.notices.showToast(error.message);
+}
+
+/**
+ * Takes a failed turn's rows out of the list when the cloud never confirmed its message (the
+ * message got no server id): the retry sends the message anew, and it must stand once.
+ */
+export function dropUnconfirmedTurn(c: ChatControllerState): void {
+  const at = c.messages.findLastIndex(isUserMessage);
+  const asked = c.messages[at];
+  if (asked === undefined || !asked.isLocal || asked.id !== null) return;
+  const answered = c.messages.slice(at + 1).filter((message) => message.id !== null);
+  runInAction(() => {
+    c.messages.splice(at, c.messages.length - at, ...answered);
+  });
+  c.refreshChatList();
 }
 
 /** The stop button. */

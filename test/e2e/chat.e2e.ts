@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
 import { textWordings, wordingIn } from '../../sim/cloud/app_language.ts';
@@ -7,6 +7,7 @@ import {
   historyTurnIn,
   historyWordings,
 } from '../../sim/cloud/chat_history_texts.ts';
+import { chatReplyTextsIn } from '../../sim/cloud/chat_reply_texts.ts';
 import { momentWordings } from '../../sim/cloud/moment_texts.ts';
 import { dimmedAt, pageTexts, phonePage, screenshot, stepUntil } from './browser.ts';
 import { serveApp } from './served_pages.ts';
@@ -311,5 +312,45 @@ describe('the Ask tab', () => {
     expect(await menu.innerText()).not.toContain(english.chatCopyAction);
     await screenshot(page, `chat_quick_actions_${language}`);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('a message sent while the cloud is unreachable', () => {
+  test('is sent again once by the retry, and the history that failed to load comes with it', async () => {
+    const locale = 'de-DE';
+    const texts = await loadAppLocalizations({ languageCode: 'de' });
+    const { page } = await phonePage(app.browser, { locale, colorScheme: 'dark' });
+    await accountSpeaksPhoneLanguage(page, locale);
+    await signInPage(app.host, page, `chat.${++accounts}@quarn.example`);
+    await page.getByTestId('tab-bar-page').waitFor();
+    await page.getByTestId('tabbar_tabbar_Ask').click();
+    const row = page.getByTestId('swipe-row-content').first();
+    await row.waitFor();
+    // From here no request reaches the stand-in, as when the phone loses its network.
+    const cloud = new URL(/Cloud stand-in: (\S+)/.exec(app.host.output())![1]!).origin;
+    const unreachable = (route: Route) => route.abort('internetdisconnected');
+    await page.route(`${cloud}/**`, unreachable);
+    await row.click();
+    await page.getByTestId('chat-view').waitFor();
+    const question = 'Hallo, bist du da?';
+    await page.getByRole('textbox').fill(question);
+    await page.getByTestId('send-button').click();
+    const retry = page.getByTestId('reply-retry');
+    await retry.getByText(texts.chatReplyFailedNotice).waitFor();
+    const asked = list(page).getByTestId('user-bubble').filter({ hasText: question });
+    expect(await asked.count()).toBe(1);
+    await screenshot(page, 'chat_retry_failed_de');
+
+    await page.unroute(`${cloud}/**`, unreachable);
+    await retry.getByRole('button', { name: texts.retry }).tap();
+    await retry.waitFor({ state: 'detached' });
+    // The answer came, the question stands once, and the conversation's history is there.
+    await list(page).getByText(chatReplyTextsIn('de').reply).waitFor();
+    expect(await asked.count()).toBe(1);
+    const newest = historyTurnIn(englishTurnTexts(250).answer, 'de')!.split(':')[0]!;
+    await list(page).getByText(newest, { exact: false }).waitFor();
+    const bubbles = await list(page).getByTestId('user-bubble').allInnerTexts();
+    expect(bubbles.at(-1)).toContain(question);
+    await screenshot(page, 'chat_retry_answered_de');
   });
 });

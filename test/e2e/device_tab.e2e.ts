@@ -303,6 +303,18 @@ test('a photo taken on the tab shows at once and waits on the camera; upload now
     await expect.poll(waiting).toBe(before + 1);
     await screenshot(page, 'device_tab_photo_taken_light');
 
+    // The app settings' upload entry offers what the tab counts waiting on the camera.
+    await page.getByTestId('open-side-panel-button').filter({ visible: true }).tap();
+    await page.getByTestId('side-panel-appSettings').locator('button').tap();
+    const entry = page.getByTestId('settings-upload');
+    await entry.getByText(texts.uploadAndProcessButton).waitFor();
+    await screenshot(page, 'device_tab_settings_upload_light');
+    await page.getByTestId('settings-close').tap();
+    await page.getByTestId('quarn-app-settings-sheet').waitFor({ state: 'detached' });
+    // Back closes the side panel the sheet was opened from.
+    await page.goBack();
+    await page.getByTestId('device-page').waitFor();
+
     // Without a network of its own the camera cannot upload: the Wi-Fi page says so at once.
     const action = page.getByTestId('upload-action');
     await action.tap();
@@ -313,8 +325,8 @@ test('a photo taken on the tab shows at once and waits on the camera; upload now
     // Joined, the Wi-Fi page closes by itself.
     await popup.waitFor({ state: 'detached' });
 
-    // On Wi-Fi it uploads file after file, with the count and the speed on the card.
-    await action.tap();
+    // The upload asked for goes on without another tap: on Wi-Fi the camera uploads file after
+    // file, with the count and the speed on the card.
     const count = page.getByTestId('upload-count');
     await expect
       .poll(() => count.textContent(), { timeout: 10_000 })

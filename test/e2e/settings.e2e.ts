@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { type AppLocalizations, AppLocalizationsEn, loadAppLocalizations } from '#l10n';
-import { phonePage, screenshot } from './browser.ts';
+import { motionsEnded, phonePage, screenshot } from './browser.ts';
 import { pairedUser } from './paired_user.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
@@ -123,6 +123,21 @@ describe('the settings hub in the browser', () => {
           .evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
       )
       .toBe(true);
+    // Both cards and their titles lie whole on the 390 px screen.
+    await motionsEnded(page);
+    const edges = await cards.evaluateAll((all) =>
+      all.map((card) => {
+        const title = card.querySelector('span') as HTMLElement;
+        return {
+          right: card.getBoundingClientRect().right,
+          titleCut: title.scrollWidth > title.clientWidth,
+        };
+      }),
+    );
+    for (const edge of edges) {
+      expect(edge.right).toBeLessThanOrEqual(390);
+      expect(edge.titleCut).toBe(false);
+    }
     await screenshot(page, 'settings_privacy_center_light_en');
     await center.getByTestId('data-privacy-policy').tap();
     await page.getByText(t.privacyPolicyLabel).last().waitFor();

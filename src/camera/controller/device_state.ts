@@ -71,6 +71,11 @@ export class DeviceState {
   /** The camera's last answer to an upload now, and how many answers came. */
   uploadDirectAnswer: { code: number; count: number } = { code: 0, count: 0 };
   isManualDeviceUpload = false;
+  /**
+   * The device tab's upload now, which the app settings' upload entry runs too, so both act on
+   * the captures the camera reports waiting; set while the tab is drawn.
+   */
+  uploadNowAction: (() => void) | null = null;
   isDevicePageVisible = false;
   /** The camera's last reported upload speed, bytes a second; its text and KB/s follow from it. */
   uploadSpeed = 0;

@@ -43,6 +43,7 @@ export class ExploreViewState {
       settleMs: inputs.settleMs,
       cameraRowCopies: false,
       logsSelection: false,
+      loadHistory: () => this.loadMsgHistory(),
     });
     this.proactive = findOrCreateProactiveController(inputs.chatController.services);
     makeAutoObservable<ExploreViewState, '_stopKeyboard'>(this, {

@@ -272,7 +272,7 @@ const BottomArea = observer(function BottomArea({
 
 const RetryRow = observer(function RetryRow({ state }: { state: ExploreViewState }) {
   if (!state.controller.replyFailed || state.list.selectMode.get()) return null;
-  return <ReplyRetryButton onRetry={() => state.list.retryLastMessage()} />;
+  return <ReplyRetryButton onRetry={() => void state.list.retryLastMessage()} />;
 });
 
 /** The conversation of a reminder: its history, the chips to start from, the selection bar. */

@@ -196,7 +196,7 @@ describe('the chat view', () => {
     expect(bubbles('assistant-bubble')).toHaveLength(1);
   });
 
-  test('a failed reply offers the retry, which sends the same text again', async () => {
+  test('a failed reply offers the retry, which sends the same text again in its place', async () => {
     kit.chat.use('error');
     await open(null);
     act(() => fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Hello?' } }));
@@ -206,7 +206,39 @@ describe('the chat view', () => {
     act(() => fireEvent.click(within(screen.getByTestId('reply-retry')).getByRole('button')));
     expect(screen.queryByTestId('reply-retry')).toBeNull();
     await settle(() => texts().some((t) => t?.includes('harbour')), 'the second reply');
-    expect(texts().filter((t) => t === 'Hello?')).toHaveLength(2);
+    expect(texts().filter((t) => t === 'Hello?')).toHaveLength(1);
+  });
+
+  test('a retry after the history failed to come loads it first, then sends the message once after it', async () => {
+    const chat = seedChatHistory(kit.chat.store, 2);
+    kit.fixture.cloud.faults.set('GET', '/chats/sessions/:id/messages', { kind: 'drop', times: 1 });
+    kit.chat.use('error');
+    const { controller } = await open(chat);
+    expect(controller.messages).toHaveLength(0);
+    act(() => fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Hello?' } }));
+    act(() => fireEvent.click(screen.getByTestId('send-button')));
+    await settle(() => screen.queryByTestId('reply-retry') !== null, 'the retry bar');
+    kit.chat.use('reply');
+    act(() => fireEvent.click(within(screen.getByTestId('reply-retry')).getByRole('button')));
+    await settle(() => texts().some((t) => t?.includes('harbour')), 'the reply');
+    expect(texts().some((t) => t?.startsWith('Question 1:'))).toBe(true);
+    const asked = controller.messages.filter((m) => m.content?.text === 'Hello?');
+    expect(asked).toHaveLength(1);
+    expect(controller.messages.at(-2)).toBe(asked[0]);
+  });
+
+  test('a retry keeps the rows of a failed turn the cloud confirmed', async () => {
+    const chat = seedChatHistory(kit.chat.store, 2);
+    const { controller } = await open(chat);
+    const before = [...controller.messages];
+    act(() => {
+      controller.lastSentText = 'Again';
+      controller.advance({ type: 'replyFailed' });
+    });
+    kit.chat.use('reply');
+    act(() => fireEvent.click(within(screen.getByTestId('reply-retry')).getByRole('button')));
+    await settle(() => texts().some((t) => t?.includes('harbour')), 'the reply');
+    expect(controller.messages.slice(0, before.length)).toEqual(before);
   });
 });
 

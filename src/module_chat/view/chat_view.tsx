@@ -471,7 +471,7 @@ const BottomArea = observer(function BottomArea({
   }
   return (
     <div ref={area} data-testid="composer-area">
-      {c.replyFailed && <ReplyRetryButton onRetry={() => state.retryLastMessage()} />}
+      {c.replyFailed && <ReplyRetryButton onRetry={() => void state.retryLastMessage()} />}
       <ChatInputBar
         controller={c}
         ports={ports}

@@ -49,6 +49,8 @@ export class ChatViewState {
       cameraRowCopies?: boolean;
       /** Whether entering selection logs what it picked; the reminder conversation keeps quiet. */
       logsSelection?: boolean;
+      /** The embedding view's own load of the first page, which a retry runs again after it failed. */
+      loadHistory?: () => Promise<void>;
     } = {},
   ) {
     makeAutoObservable<
@@ -211,10 +213,15 @@ export class ChatViewState {
     scrolls();
   }
 
-  retryLastMessage(): void {
+  /** Sends the failed message anew in its place, after the history when that failed too. */
+  async retryLastMessage(): Promise<void> {
     const text = this.controller.lastSentText;
     if (text === null) return;
     this.controller.advance({ type: 'failureCleared' });
+    this.controller.dropUnconfirmedTurn();
+    if (this.controller.firstPageFailed)
+      await (this._given.loadHistory ?? (() => this.loadInitialPage()))();
+    if (!this._alive) return;
     this.sendFromChatView(text);
   }
 

@@ -267,7 +267,7 @@ function uploadActions(
     showLoading: () => showLoading({}),
     dismissLoading: () => dismissToastAndLoading(),
     showConnectWifiPopup: (popupType) =>
-      void showConnectWifiPopup(services.navigation, popupType as 0 | 1 | 2, c),
+      showConnectWifiPopup(services.navigation, popupType as 0 | 1 | 2, c),
     toastNotConnected: () => showPlainToast(t().deviceNotConnectedTitle),
     capture: (event) => void services.core.tracker.capture(event),
     timers: {
@@ -459,7 +459,12 @@ export function DeviceTabPage({ services }: { services: DeviceFeatureServices })
   }, [services]);
   useEffect(() => {
     const release = made ? services.momentGeneration.hold(made.moment) : null;
+    if (made) {
+      const { c, upload } = made;
+      c.uploadNowAction = () => void upload.setUploading(true, c.wifiState?.connected === true);
+    }
     return () => {
+      if (made?.c.uploadNowAction) made.c.uploadNowAction = null;
       release?.();
       made?.upload.dispose();
       made?.story.dispose();

@@ -143,6 +143,7 @@ function actions(
   });
   const calls: string[] = [];
   let fire: (() => void) | null = null;
+  let closePopup: () => void = () => undefined;
   const ports: DeviceUploadPorts = {
     device: Object.assign(device, {
       setWifiConnecting: (v: boolean) => runInAction(() => (device.isWifiConnecting = v)),
@@ -165,7 +166,12 @@ function actions(
     clearBatchFileCount: () => calls.push('batch 0'),
     showLoading: () => calls.push('loading'),
     dismissLoading: () => calls.push('dismiss'),
-    showConnectWifiPopup: (type) => calls.push(`popup ${type}`),
+    showConnectWifiPopup: (type) => {
+      calls.push(`popup ${type}`);
+      return new Promise((closed) => {
+        closePopup = closed;
+      });
+    },
     toastNotConnected: () => calls.push('not connected'),
     capture: (event) => calls.push(event),
     timers: {
@@ -178,7 +184,18 @@ function actions(
       },
     },
   };
-  return { a: new DeviceUploadActions(ports), calls, device, fire: () => fire?.() };
+  return {
+    a: new DeviceUploadActions(ports),
+    calls,
+    device,
+    fire: () => fire?.(),
+    /** Closes the Wi-Fi popup, the camera having joined a network from it or not. */
+    closePopup: async (joined: boolean) => {
+      runInAction(() => (device.wifiState = { connected: joined }));
+      closePopup();
+      await new Promise((settled) => setTimeout(settled, 0));
+    },
+  };
 }
 
 describe('upload now', () => {
@@ -209,6 +226,37 @@ describe('upload now', () => {
     expect(calls[0]).toBe('loading');
     runInAction(() => (device.uploadDirectAnswer = { code: 1, count: 1 }));
     expect(calls.slice(-2)).toEqual(['dismiss', 'popup 1']);
+  });
+
+  it.each([
+    ['after the wait', false],
+    ['on the camera’s answer', true],
+  ])(
+    'a camera that joined a network from the popup opened %s goes on with the upload; one that did not is left',
+    async (_, answered) => {
+      for (const joined of [true, false]) {
+        const { a, calls, device, fire, closePopup } = actions();
+        await a.setUploading(true, answered);
+        if (answered) runInAction(() => (device.uploadDirectAnswer = { code: 1, count: 1 }));
+        else fire();
+        const asked = calls.length;
+        expect(calls.at(-1)).toBe('popup 1');
+        await closePopup(joined);
+        expect(calls.slice(asked)).toEqual(
+          joined ? ['loading', 'mark', 'device:upload_start', 'uploadNow'] : [],
+        );
+      }
+    },
+  );
+
+  it('a popup closed after the tab went away asks nothing', async () => {
+    const { a, calls, fire, closePopup } = actions();
+    await a.setUploading(true, false);
+    fire();
+    a.dispose();
+    const asked = calls.length;
+    await closePopup(true);
+    expect(calls.length).toBe(asked);
   });
 
   it.each([

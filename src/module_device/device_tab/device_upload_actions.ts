@@ -31,7 +31,8 @@ export interface DeviceUploadPorts {
   clearBatchFileCount(): void;
   showLoading(): void;
   dismissLoading(): void;
-  showConnectWifiPopup(type: number): void;
+  /** Resolves when the popup has closed. */
+  showConnectWifiPopup(type: number): Promise<void>;
   toastNotConnected(): void;
   capture(event: string): void;
   timers: MotionTimers;
@@ -43,6 +44,7 @@ export interface DeviceUploadPorts {
  */
 export class DeviceUploadActions {
   private _timer: unknown = null;
+  private _disposed = false;
   private readonly _stop: () => void;
 
   constructor(private readonly _p: DeviceUploadPorts) {
@@ -57,7 +59,7 @@ export class DeviceUploadActions {
       (answer) => {
         _p.dismissLoading();
         this._cancelTimer();
-        if (answer.code === 1) _p.showConnectWifiPopup(1);
+        if (answer.code === 1) void this._offerNetwork();
       },
     );
     this._stop = () => {
@@ -67,6 +69,7 @@ export class DeviceUploadActions {
   }
 
   dispose(): void {
+    this._disposed = true;
     this._cancelTimer();
     this._stop();
   }
@@ -91,7 +94,7 @@ export class DeviceUploadActions {
           this._timer = null;
           if (!p.device.isWifiConnecting) return;
           p.device.setWifiConnecting(false);
-          p.showConnectWifiPopup(1);
+          void this._offerNetwork();
           logWarning(`${tag} WiFi connecting timeout after 30s`);
         }, wifiJoinMs);
       }
@@ -129,6 +132,18 @@ export class DeviceUploadActions {
     } else {
       logInfo(`${tag} skip auto start upload: no pending files`);
     }
+  }
+
+  /**
+   * The camera has no network to upload over: the Wi-Fi popup offers one. The user asked for the
+   * upload, so once the camera has joined a network from it, the upload goes on.
+   */
+  private async _offerNetwork(): Promise<void> {
+    const p = this._p;
+    await p.showConnectWifiPopup(1);
+    if (this._disposed || p.device.wifiState?.connected !== true) return;
+    if (p.relayUploading() || p.device.fileUploadInfo?.uploadState === 1) return;
+    await this.setUploading(true, true);
   }
 
   private _cancelTimer(): void {

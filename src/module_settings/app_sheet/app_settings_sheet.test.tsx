@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { observable, runInAction } from 'mobx';
+import { type IObservableValue, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
@@ -8,7 +8,7 @@ import { GlobalController, setCurrentAppLocale, withAppCore } from '#module_comm
 import { AppStorageFixture, RecordingPorts, testAppCore } from '#module_common/testing';
 import { AppSettingsSheet } from './app_settings_sheet.tsx';
 import { AppSettingsSheetRoute, showAppSettingsSheet } from './app_settings_sheet_route.tsx';
-import { SettingsSheetController } from './settings_sheet_controller.ts';
+import { type CameraUploadState, SettingsSheetController } from './settings_sheet_controller.ts';
 import { themeLabel } from './theme_labels.ts';
 
 const t = currentLocalizations();
@@ -34,7 +34,11 @@ afterEach(async () => {
 
 /** The sheet in a kit with its own route stack; what its entries ran is recorded. */
 function openSheet(
-  options: { signOut?: () => Promise<boolean>; cacheText?: Promise<string> } = {},
+  options: {
+    signOut?: () => Promise<boolean>;
+    cacheText?: Promise<string>;
+    camera?: IObservableValue<CameraUploadState | null>;
+  } = {},
 ) {
   const kit = renderInKit(<div />, { services: { disableAnimations: () => true } });
   kitHost = kit.host;
@@ -48,6 +52,8 @@ function openSheet(
     showLanguageFailure: () => void ran.push('language failed'),
     manualUpload: () => null,
     runManualUpload: async () => void ran.push('upload'),
+    cameraUpload: () => options.camera?.get() ?? null,
+    startCameraUpload: () => void ran.push('camera upload'),
   });
   const core = testAppCore({ global });
   let closed = false;
@@ -85,6 +91,21 @@ describe('the app settings sheet', () => {
       t.uploadNothingToUploadToast,
     );
     expect(screen.getByTestId('settings-close').getAttribute('aria-label')).toBe(t.close);
+  });
+
+  test('upload now reads the captures the camera reports waiting, as its device tab does', async () => {
+    const camera = observable.box<CameraUploadState | null>({ waiting: 1, uploading: false });
+    const { ran } = openSheet({ camera });
+    const row = () => screen.getByTestId('settings-upload');
+    expect(row().textContent).toContain(t.uploadAndProcessButton);
+    await act(async () => fireEvent.click(row()));
+    expect(ran).toEqual(['camera upload', 'upload']);
+    act(() => camera.set({ waiting: 1, uploading: true }));
+    expect(row().textContent).toContain(t.uploadUploadingProgress);
+    act(() => camera.set({ waiting: 0, uploading: false }));
+    expect(row().textContent).toContain(t.uploadNothingToUploadToast);
+    await act(async () => fireEvent.click(row()));
+    expect(ran).toEqual(['camera upload', 'upload']);
   });
 
   test('the cache shows a dash until its size arrives', async () => {

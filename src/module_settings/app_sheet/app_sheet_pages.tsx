@@ -31,6 +31,13 @@ function sheetController(settings: SettingsFeatureServices): SettingsSheetContro
     runManualUpload: async (canShowToast) => {
       await settings.currentDevice()?.mediaRoad.manualUpload?.runManualUpload(canShowToast);
     },
+    cameraUpload: () => {
+      const device = settings.currentDevice();
+      if (!device?.isDeviceReady) return null;
+      const info = device.fileUploadInfo;
+      return { waiting: info?.fileCount ?? 0, uploading: info?.uploadState === 1 };
+    },
+    startCameraUpload: () => settings.currentDevice()?.uploadNowAction?.(),
   });
 }
 

@@ -47,6 +47,8 @@ function scripted() {
     showLanguageFailure: () => shown.push('language failed'),
     manualUpload: () => null,
     runManualUpload: async (canShow) => void shown.push(`upload ${canShow()}`),
+    cameraUpload: () => null,
+    startCameraUpload: () => shown.push('camera upload'),
   };
   const next = async (name: string) => {
     for (let i = 0; i < 50 && !pending.some((p) => p.name === name); i++) await Promise.resolve();

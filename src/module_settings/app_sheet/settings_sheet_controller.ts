@@ -21,6 +21,15 @@ export interface SettingsSheetOperations {
   manualUpload(): ManualUploadController | null;
   /** The manual upload of the paired camera; `canShowToast` answers while the sheet is open. */
   runManualUpload(canShowToast: () => boolean): Promise<void>;
+  /** The captures the paired camera reports waiting on it, as its device tab counts them. */
+  cameraUpload(): CameraUploadState | null;
+  /** The camera's own upload now, as the device tab's button starts it. */
+  startCameraUpload(): void;
+}
+
+export interface CameraUploadState {
+  waiting: number;
+  uploading: boolean;
 }
 
 /**
@@ -52,6 +61,10 @@ export class SettingsSheetController {
   /** The paired camera's manual upload, whose progress the sheet's upload row shows. */
   get manualUpload(): ManualUploadController | null {
     return this._ops.manualUpload();
+  }
+
+  get cameraUpload(): CameraUploadState | null {
+    return this._ops.cameraUpload();
   }
 
   get isChangingLanguage(): boolean {
@@ -109,8 +122,10 @@ export class SettingsSheetController {
     }
   }
 
-  startManualUpload(): Promise<void> {
-    return this._ops.runManualUpload(() => !this.isDisposed);
+  /** Upload now: the camera uploads what waits on it, the phone what waits in its queues. */
+  async startManualUpload(): Promise<void> {
+    if ((this.cameraUpload?.waiting ?? 0) > 0) this._ops.startCameraUpload();
+    await this._ops.runManualUpload(() => !this.isDisposed);
   }
 
   dispose(): void {

@@ -116,7 +116,9 @@ const ManualUploadRow = observer(function ManualUploadRow({
     const fraction = total > 0 ? Math.min(1, Math.max(0, processed / total)) : 0;
     return row(<SettingsRowPill text={t.uploadUploadingProgress} busy progress={fraction} />);
   }
-  if (manual?.enoughPending) {
+  const camera = controller.cameraUpload;
+  if (camera?.uploading) return row(<SettingsRowPill text={t.uploadUploadingProgress} busy />);
+  if (manual?.enoughPending || (camera?.waiting ?? 0) > 0) {
     return row(<SettingsRowPill text={t.uploadAndProcessButton} busy={false} />, () => {
       void controller.startManualUpload();
     });

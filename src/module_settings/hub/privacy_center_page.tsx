@@ -64,6 +64,7 @@ export function PrivacyCenterPage({ ports }: { ports: PrivacyCenterPorts }) {
   const t = currentLocalizations();
   const opening = useRef(false);
   const { bottomPadding } = mediaMetrics();
+  const documents = listedPrivacyDocuments(ports.chinaMainland());
   const openLetter = async () => {
     if (opening.current) return;
     opening.current = true;
@@ -88,8 +89,11 @@ export function PrivacyCenterPage({ ports }: { ports: PrivacyCenterPorts }) {
           data-testid="data-privacy-page"
           style={{ paddingBottom: bottomPadding + 40 }}
         >
-          <div className={styles.documents} data-testid="data-privacy-documents">
-            {listedPrivacyDocuments(ports.chinaMainland()).map((d) => (
+          <div
+            className={`${styles.documents} ${documents.length === 2 ? styles.pair : ''}`}
+            data-testid="data-privacy-documents"
+          >
+            {documents.map((d) => (
               <div key={d} className={styles.documentCard}>
                 <PressFeedbackImageCard
                   title={cardTitle(d)}
