@@ -3,7 +3,7 @@ import { oneSheetAtATime, roleColor, rootRouteHost, SlideUpSheetRoute } from '#l
 import { HelpReportRoute, type HelpReportServices } from './help_report_route.tsx';
 
 /** The contact form's sheet route, a sibling of the app settings sheet's, over the palette's scrim. */
-export class ContactUsSheetRoute extends SlideUpSheetRoute<void> {
+class ContactUsSheetRoute extends SlideUpSheetRoute<void> {
   readonly disableAnimations = rootRouteHost().kit.disableAnimations();
   readonly barrierColour = roleColor('scrim');
 
