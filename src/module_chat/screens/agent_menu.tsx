@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { roleColor, SvgImage, textStyles } from '#lib_ui';
 import { chatIcon } from '../view/chat_icons.ts';
+import { PressFeedbackButton } from '../view/effects/press_feedback_button.tsx';
 import styles from './agent_menu.module.css';
 
 /** One entry of a mode's header menu. */
@@ -28,19 +29,18 @@ export function AgentMenu({
   };
   return (
     <div className={styles.anchor}>
-      <button
-        type="button"
+      <PressFeedbackButton
         className={styles.button}
-        aria-label={currentLocalizations().menu}
-        data-testid="agent-menu-button"
-        onClick={() => toggle(!open)}
+        label={currentLocalizations().menu}
+        testId="agent-menu-button"
+        onTap={() => toggle(!open)}
       >
         {SvgImage.asset(chatIcon('icon_reminder_edit'), {
           width: 24,
           height: 24,
           color: roleColor('textPrimary'),
         })}
-      </button>
+      </PressFeedbackButton>
       {open && (
         <>
           <div className={styles.catcher} onClick={() => toggle(false)} aria-hidden="true" />
