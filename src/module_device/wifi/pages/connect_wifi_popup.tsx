@@ -83,6 +83,71 @@ function useSecondPanel(
   return firmware;
 }
 
+/** The popup's first page: its title, the Wi-Fi or via-phone switch, and the panel chosen. */
+const ConnectWifiPopupHome = observer(function ConnectWifiPopupHome({
+  controller,
+  band,
+  refresh,
+  rows,
+  second,
+  segmentIndex,
+  locked,
+  onSegmentChanged,
+  onSecureNetworkTap,
+  onShowSavedNetwork,
+  onAddNetwork,
+}: {
+  controller: AddWifiController;
+  band: WifiBandSettingsController;
+  refresh: AppRefreshController;
+  rows: ReturnType<typeof networksPageRows>;
+  /** The via-phone panel beside the networks, when this popup has one. */
+  second: ReactNode | null;
+  segmentIndex: 0 | 1;
+  /** The camera's files are loading: the switch stays where it is. */
+  locked: boolean;
+  onSegmentChanged: (index: 0 | 1) => void;
+  onSecureNetworkTap: (network: WifiStatePb) => void;
+  onShowSavedNetwork: (network: WifiStatePb) => void;
+  onAddNetwork: () => void;
+}) {
+  const texts = currentLocalizations();
+  return (
+    <div className={styles.popupPage}>
+      <h2 className={styles.popupHomeTitle}>{texts.cameraNetwork}</h2>
+      {second !== null && (
+        <ConnectWifiPanelSwitch
+          labels={[texts.wifi, texts.uploadViaPhoneLabel]}
+          selected={segmentIndex}
+          locked={locked}
+          onChange={onSegmentChanged}
+        />
+      )}
+      <div className={styles.popupPanel}>
+        {segmentIndex === 0 || second === null ? (
+          <DeviceWifiNetworksPage
+            controller={controller}
+            band={band}
+            texts={texts}
+            refreshController={refresh}
+            showBandRow={rows.bandRow}
+            showOtherNetwork={rows.otherNetwork}
+            onSecureNetworkTap={onSecureNetworkTap}
+            onSavedNetworkTap={(network) => controller.onSavedNetworkTap(network)}
+            onShowSavedNetwork={onShowSavedNetwork}
+            onAddNetwork={onAddNetwork}
+            onBandTap={() =>
+              void showRouteBottomSheet({ builder: () => <WifiBandPage band={band} /> })
+            }
+          />
+        ) : (
+          second
+        )}
+      </div>
+    </div>
+  );
+});
+
 /** The popup that puts the camera on Wi-Fi, or moves its work over the phone instead. */
 export const ConnectWifiPopup = observer(function ConnectWifiPopup({
   popupType,
@@ -145,46 +210,27 @@ export const ConnectWifiPopup = observer(function ConnectWifiPopup({
     });
 
   const home = (
-    <div className={styles.popupPage}>
-      <h2 className={styles.popupHomeTitle}>{texts.cameraNetwork}</h2>
-      {second !== null && (
-        <ConnectWifiPanelSwitch
-          labels={[texts.wifi, texts.uploadViaPhoneLabel]}
-          selected={segmentIndex}
-          locked={fileLoading}
-          onChange={setSegmentIndex}
-        />
-      )}
-      <div className={styles.popupPanel}>
-        {segmentIndex === 0 || second === null ? (
-          <DeviceWifiNetworksPage
-            controller={controller}
-            band={band}
-            texts={texts}
-            refreshController={refresh}
-            showBandRow={rows.bandRow}
-            showOtherNetwork={rows.otherNetwork}
-            onSecureNetworkTap={(network) => {
-              setDetailNetwork(null);
-              setSelectedNetwork(network);
-              setPageIndex(1);
-            }}
-            onSavedNetworkTap={(network) => controller.onSavedNetworkTap(network)}
-            onShowSavedNetwork={(network) => {
-              setSelectedNetwork(null);
-              setDetailNetwork(network);
-              setPageIndex(1);
-            }}
-            onAddNetwork={openAddNetwork}
-            onBandTap={() =>
-              void showRouteBottomSheet({ builder: () => <WifiBandPage band={band} /> })
-            }
-          />
-        ) : (
-          second
-        )}
-      </div>
-    </div>
+    <ConnectWifiPopupHome
+      controller={controller}
+      band={band}
+      refresh={refresh}
+      rows={rows}
+      second={second}
+      segmentIndex={segmentIndex}
+      locked={fileLoading}
+      onSegmentChanged={setSegmentIndex}
+      onSecureNetworkTap={(network) => {
+        setDetailNetwork(null);
+        setSelectedNetwork(network);
+        setPageIndex(1);
+      }}
+      onShowSavedNetwork={(network) => {
+        setSelectedNetwork(null);
+        setDetailNetwork(network);
+        setPageIndex(1);
+      }}
+      onAddNetwork={openAddNetwork}
+    />
   );
 
   let secondPage: ReactNode = null;
