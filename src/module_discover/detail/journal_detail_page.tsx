@@ -32,6 +32,7 @@ import {
   setRegenerateBoundary,
 } from '../edits/detail_page_regenerate.tsx';
 import { DetailChromeOpacity } from '../edits/journal_image_edit_bar.tsx';
+import { JournalImageTile } from '../edits/journal_image_tile.tsx';
 import { useJournalNoteUpdatedNotice } from '../edits/journal_note_updated_sheet.tsx';
 import { StyleFeedbackSheet } from '../edits/style_feedback_sheet.tsx';
 import { useJournalServices } from '../journal_services_context.ts';
@@ -52,7 +53,7 @@ import { type JournalDetailPageArgs, JournalDetailPageState } from './journal_de
 import { JournalDetailTopBar } from './journal_detail_top_bar.tsx';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
 import { JournalHeroFlight } from './journal_hero_flight.tsx';
-import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
+import { JournalHeroRoutePage, JournalSwipeBackFrame } from './journal_hero_layers.tsx';
 import { fadeEase, JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
 import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
@@ -232,7 +233,7 @@ const PagerBody = observer(function PagerBody({
     : posterCardSize(layout, cardWidth, 0).cardHeight;
   const pageWidth = Math.min(cardWidth, screenWidth - 32);
   const hero = state.hero !== null;
-  const pages = playable.map((m, p) => {
+  const pageOf = (m: number, p: number) => {
     const kind = journal.mediaItems?.[m]?.source?.type;
     if (kind === 'video') {
       return (
@@ -262,7 +263,19 @@ const PagerBody = observer(function PagerBody({
         <JournalImagePage state={state} page={p} mediaIndex={m} width={pageWidth} />
       </div>
     );
-  });
+  };
+  // Each page is a drag surface of the hero route: a drag on it dismisses the page.
+  const pages = playable.map((m, p) => (
+    <JournalImageTile
+      key={m}
+      hero={state.hero}
+      enabled={!state.pinching && !state.flipping.has(m)}
+      freeDrag={playable.length === 1}
+      pageHeight={pageHeight}
+    >
+      {pageOf(m, p)}
+    </JournalImageTile>
+  ));
   const scroll = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
   const closing = state.closing;
@@ -293,7 +306,6 @@ const PagerBody = observer(function PagerBody({
           pagingEnabled={!(hero && playable.length === 1) && !state.pinching}
           overscrollDismisses={state.entranceState !== 'entering'}
           screenWidth={screenWidth}
-          pageHeight={pageHeight}
         />
       </div>
       {!video && styleChipShown(journal) ? (
@@ -539,8 +551,8 @@ export const JournalDetailPage = observer(function JournalDetailPage({
             ease: [...fadeEase],
           }}
         />
-        <JournalHeroSwipeBackLayer route={hero} leftInset={0}>
-          <JournalHeroExitFade
+        <JournalSwipeBackFrame route={hero} leftInset={0}>
+          <JournalHeroRoutePage
             route={hero}
             animation={animation}
             reducedMotion={reduced}
@@ -558,8 +570,8 @@ export const JournalDetailPage = observer(function JournalDetailPage({
             >
               <DetailScaffold state={state} hero />
             </motion.div>
-          </JournalHeroExitFade>
-        </JournalHeroSwipeBackLayer>
+          </JournalHeroRoutePage>
+        </JournalSwipeBackFrame>
         {reduced ? null : (
           <JournalHeroFlight
             tag={state.heroTag}

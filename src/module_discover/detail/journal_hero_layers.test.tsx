@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { RouteAnimation } from '#lib_ui';
-import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
+import { JournalHeroRoutePage, JournalSwipeBackFrame } from './journal_hero_layers.tsx';
 import type { JournalHeroRoute } from './journal_hero_route.ts';
 import { heroOnHost } from './journal_hero_route_fixture.ts';
 
@@ -10,14 +10,14 @@ const hero = () => heroOnHost().hero;
 
 function frame(route: JournalHeroRoute, animation: RouteAnimation, reducedMotion = false) {
   render(
-    <JournalHeroExitFade
+    <JournalHeroRoutePage
       route={route}
       animation={animation}
       reducedMotion={reducedMotion}
       pageHeight={800}
     >
       <span>page</span>
-    </JournalHeroExitFade>,
+    </JournalHeroRoutePage>,
   );
   return {
     shown: screen.getByTestId('journal-hero-frame'),
@@ -74,9 +74,9 @@ describe('the hero route layers', () => {
 
   it('lays its edge strip at least 20 wide along the left edge', () => {
     render(
-      <JournalHeroSwipeBackLayer route={hero()} leftInset={12}>
+      <JournalSwipeBackFrame route={hero()} leftInset={12}>
         <span>page</span>
-      </JournalHeroSwipeBackLayer>,
+      </JournalSwipeBackFrame>,
     );
     expect(screen.getByTestId('journal-hero-edge').style.width).toBe('20px');
   });

@@ -18,7 +18,7 @@ const bezier = (curve: readonly number[]) => `cubic-bezier(${curve.join(', ')})`
  * A strip along the left edge: a drag from it pulls the route back and pops it past 35 % of the
  * width or with a fling of one width per second; short of that it settles back in 350 ms.
  */
-export const JournalHeroSwipeBackLayer = observer(function JournalHeroSwipeBackLayer({
+export const JournalSwipeBackFrame = observer(function JournalSwipeBackFrame({
   route,
   leftInset,
   children,
@@ -83,7 +83,7 @@ export const JournalHeroSwipeBackLayer = observer(function JournalHeroSwipeBackL
  * route's run back, and fades out (at once after a gesture dismissal). A page let go after a drag
  * leaves from where the drag held it.
  */
-export const JournalHeroExitFade = observer(function JournalHeroExitFade({
+export const JournalHeroRoutePage = observer(function JournalHeroRoutePage({
   route,
   animation,
   reducedMotion,
