@@ -481,6 +481,26 @@ const DetailScaffold = observer(function DetailScaffold({
  * One journal full screen, opened by "/journal_detail". From a timeline card (a hero tag) it
  * sits in the hero route's layers: a left-edge swipe and a drag of its picture close it.
  */
+/** The blurred veil behind the hero route's page, as strong as the page is still in place. */
+function JournalHeroBackdrop({
+  entering,
+  strength,
+  seconds,
+}: {
+  entering: boolean;
+  strength: number;
+  seconds: number;
+}) {
+  return (
+    <motion.div
+      className={styles.backdrop}
+      initial={{ opacity: entering ? 0 : 1 }}
+      animate={{ opacity: strength }}
+      transition={{ duration: seconds, ease: [...fadeEase] }}
+    />
+  );
+}
+
 export const JournalDetailPage = observer(function JournalDetailPage({
   args,
 }: {
@@ -542,14 +562,10 @@ export const JournalDetailPage = observer(function JournalDetailPage({
     const progress = 1 - Math.min(1, hero.dragOffset.y / Math.max(1, metrics.height));
     return (
       <div ref={pageRoot} className={styles.route} data-route-hero="true">
-        <motion.div
-          className={styles.backdrop}
-          initial={{ opacity: entering ? 0 : 1 }}
-          animate={{ opacity: hero.popping ? 0 : progress * (1 - hero.edgeSwipe) }}
-          transition={{
-            duration: hero.popping ? hero.closeMs / 1000 : entering ? seconds : 0,
-            ease: [...fadeEase],
-          }}
+        <JournalHeroBackdrop
+          entering={entering}
+          strength={hero.popping ? 0 : progress * (1 - hero.edgeSwipe)}
+          seconds={hero.popping ? hero.closeMs / 1000 : entering ? seconds : 0}
         />
         <JournalSwipeBackFrame route={hero} leftInset={0}>
           <JournalHeroRoutePage
