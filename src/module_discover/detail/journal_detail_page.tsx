@@ -53,7 +53,7 @@ import { type JournalDetailPageArgs, JournalDetailPageState } from './journal_de
 import { JournalDetailTopBar } from './journal_detail_top_bar.tsx';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
 import { JournalHeroFlight } from './journal_hero_flight.tsx';
-import { JournalHeroRoutePage, JournalSwipeBackFrame } from './journal_hero_layers.tsx';
+import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
 import { fadeEase, JournalHeroRoute } from './journal_hero_route.ts';
 import { JournalMediaPager, releaseDismissDrag } from './journal_media_pager.tsx';
 import { JournalAudioPage, JournalImagePage, JournalVideoPage } from './journal_media_pages.tsx';
@@ -567,8 +567,8 @@ export const JournalDetailPage = observer(function JournalDetailPage({
           strength={hero.popping ? 0 : progress * (1 - hero.edgeSwipe)}
           seconds={hero.popping ? hero.closeMs / 1000 : entering ? seconds : 0}
         />
-        <JournalSwipeBackFrame route={hero} leftInset={0}>
-          <JournalHeroRoutePage
+        <JournalHeroSwipeBackLayer route={hero} leftInset={0}>
+          <JournalHeroExitFade
             route={hero}
             animation={animation}
             reducedMotion={reduced}
@@ -586,8 +586,8 @@ export const JournalDetailPage = observer(function JournalDetailPage({
             >
               <DetailScaffold state={state} hero />
             </motion.div>
-          </JournalHeroRoutePage>
-        </JournalSwipeBackFrame>
+          </JournalHeroExitFade>
+        </JournalHeroSwipeBackLayer>
         {reduced ? null : (
           <JournalHeroFlight
             tag={state.heroTag}

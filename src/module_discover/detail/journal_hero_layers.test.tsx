@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { RouteAnimation } from '#lib_ui';
-import { JournalHeroRoutePage, JournalSwipeBackFrame } from './journal_hero_layers.tsx';
+import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
 import type { JournalHeroRoute } from './journal_hero_route.ts';
 import { heroOnHost } from './journal_hero_route_fixture.ts';
 
@@ -10,14 +10,14 @@ const hero = () => heroOnHost().hero;
 
 function frame(route: JournalHeroRoute, animation: RouteAnimation, reducedMotion = false) {
   render(
-    <JournalHeroRoutePage
+    <JournalHeroExitFade
       route={route}
       animation={animation}
       reducedMotion={reducedMotion}
       pageHeight={800}
     >
       <span>page</span>
-    </JournalHeroRoutePage>,
+    </JournalHeroExitFade>,
   );
   return {
     shown: screen.getByTestId('journal-hero-frame'),
@@ -74,9 +74,9 @@ describe('the hero route layers', () => {
 
   it('lays its edge strip at least 20 wide along the left edge', () => {
     render(
-      <JournalSwipeBackFrame route={hero()} leftInset={12}>
+      <JournalHeroSwipeBackLayer route={hero()} leftInset={12}>
         <span>page</span>
-      </JournalSwipeBackFrame>,
+      </JournalHeroSwipeBackLayer>,
     );
     expect(screen.getByTestId('journal-hero-edge').style.width).toBe('20px');
   });

@@ -18,7 +18,7 @@ const bezier = (curve: readonly number[]) => `cubic-bezier(${curve.join(', ')})`
  * A strip along the left edge: a drag from it pulls the route back and pops it past 35 % of the
  * width or with a fling of one width per second; short of that it settles back in 350 ms.
  */
-export const JournalSwipeBackFrame = observer(function JournalSwipeBackFrame({
+export const JournalHeroSwipeBackLayer = observer(function JournalHeroSwipeBackLayer({
   route,
   leftInset,
   children,
@@ -83,7 +83,7 @@ export const JournalSwipeBackFrame = observer(function JournalSwipeBackFrame({
  * route's run back, and fades out (at once after a gesture dismissal). A page let go after a drag
  * leaves from where the drag held it.
  */
-export const JournalHeroRoutePage = observer(function JournalHeroRoutePage({
+export const JournalHeroExitFade = observer(function JournalHeroExitFade({
   route,
   animation,
   reducedMotion,

@@ -5,7 +5,7 @@ import { isImageReady, type JournalImageEditStatus, versionIdsOf } from './image
 import { hasNameOnlyPoster } from './poster_styles.ts';
 
 /** A mark-read the user asked for, waiting for the cloud's word. */
-export interface JournalImageAcknowledgement {
+export interface JournalImageReadRequest {
   readonly key: string;
   readonly status: JournalImageEditStatus;
   readonly future: Promise<boolean>;
@@ -17,7 +17,7 @@ export interface JournalImageAcknowledgement {
 export function newReadRequest(
   key: string,
   status: JournalImageEditStatus,
-): JournalImageAcknowledgement {
+): JournalImageReadRequest {
   let resolve: (read: boolean) => void = () => {};
   const future = new Promise<boolean>((done) => {
     resolve = done;
@@ -46,7 +46,7 @@ export class JournalImageEditEntry {
   lastSubmitError: ApiError | null = null;
   failedStatus: JournalImageEditStatusResponse | null = null;
   selecting = false;
-  readRequest: JournalImageAcknowledgement | null = null;
+  readRequest: JournalImageReadRequest | null = null;
   versionsRevision = 0;
   readKey: string | null = null;
   readConfirmed = false;

@@ -16,8 +16,8 @@ import type {
   JournalImagePromptSamples,
 } from './image_edit_api.ts';
 import {
-  type JournalImageAcknowledgement,
   JournalImageEditEntry,
+  type JournalImageReadRequest,
   newReadRequest,
 } from './image_edit_entry.ts';
 import {
@@ -581,7 +581,7 @@ export class JournalImageEditService {
 
   private completeRead(
     entry: JournalImageEditEntry,
-    request: JournalImageAcknowledgement,
+    request: JournalImageReadRequest,
     read: boolean,
   ): void {
     if (entry.readRequest === request) entry.readRequest = null;
@@ -590,7 +590,7 @@ export class JournalImageEditService {
 
   private async sendRead(
     entry: JournalImageEditEntry,
-    request: JournalImageAcknowledgement,
+    request: JournalImageReadRequest,
   ): Promise<void> {
     const revision = entry.versionsRevision;
     const token = this.open(entry);

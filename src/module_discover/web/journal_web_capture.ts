@@ -1,6 +1,9 @@
 import { logError, logInfo, logWarning } from '#net';
 import type { Clock } from '#platform';
-import { maxCapturePixels, parseWebCaptureDimensions } from './web_capture_dimensions.ts';
+import {
+  maxCapturePixels,
+  parseJournalWebDocumentMetrics,
+} from './journal_web_document_metrics.ts';
 
 const tag = '[JournalWebCapture]';
 // Canvas backing stores stop at this many rows in Chromium.
@@ -99,7 +102,7 @@ async function captureDocument(
     stage = 'measure_document';
     const raw = await target.evaluate<string>(inFrame(measureInFrame));
     logInfo(`${tag} document dimensions, token=${token}, raw=${raw}`);
-    const metrics = parseWebCaptureDimensions(raw);
+    const metrics = parseJournalWebDocumentMetrics(raw);
     if (cropTop >= metrics.height) {
       throw new Error('Top crop would remove the entire web document');
     }
