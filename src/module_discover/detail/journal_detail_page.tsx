@@ -477,10 +477,6 @@ const DetailScaffold = observer(function DetailScaffold({
   );
 });
 
-/**
- * One journal full screen, opened by "/journal_detail". From a timeline card (a hero tag) it
- * sits in the hero route's layers: a left-edge swipe and a drag of its picture close it.
- */
 /** The blurred veil behind the hero route's page, as strong as the page is still in place. */
 function JournalHeroBackdrop({
   entering,
@@ -501,6 +497,10 @@ function JournalHeroBackdrop({
   );
 }
 
+/**
+ * One journal full screen, opened by "/journal_detail". From a timeline card (a hero tag) it
+ * sits in the hero route's layers: a left-edge swipe and a drag of its picture close it.
+ */
 export const JournalDetailPage = observer(function JournalDetailPage({
   args,
 }: {

@@ -245,11 +245,6 @@ export const JournalImagePage = observer(function JournalImagePage({
   );
 });
 
-/**
- * A picture drawn from reference images turns over to show the first of them, unless an image
- * edit runs; a hint under it says which face a tap brings. A new reset count starts it afresh
- * on its front.
- */
 /** The badge over a two-faced picture saying which face a tap turns to; it fades in on entry. */
 function JournalFlipHintBadge({
   text,
@@ -274,6 +269,11 @@ function JournalFlipHintBadge({
   );
 }
 
+/**
+ * A picture drawn from reference images turns over to show the first of them, unless an image
+ * edit runs; a hint under it says which face a tap brings. A new reset count starts it afresh
+ * on its front.
+ */
 const FlipCard = observer(function FlipCard({
   state,
   mediaIndex,

@@ -120,10 +120,6 @@ const StripThumbnail = observer(function StripThumbnail({
   );
 });
 
-/**
- * A moment's files one per page, with a strip of thumbnails under the pages; pages, strip and
- * thumbnail taps all move the same current file, and the owner hears of each change.
- */
 /** One page of the pager: the file's card and, when the file's original is not here, its bar. */
 function RuzovurMediaPagerPage({
   file,
@@ -176,6 +172,10 @@ function RuzovurMediaPagerPage({
   );
 }
 
+/**
+ * A moment's files one per page, with a strip of thumbnails under the pages; pages, strip and
+ * thumbnail taps all move the same current file, and the owner hears of each change.
+ */
 export const RuzovurMediaPager = observer(function RuzovurMediaPager({
   files,
   initialIndex,
