@@ -33,7 +33,7 @@ export {
 export {
   JournalImageEditApi,
   type JournalImageEditStatusResponse,
-  type JournalImagePromptSample,
+  type JournalImagePromptSamples,
 } from './edits/image_edit_api.ts';
 export {
   imageVersionsKey,

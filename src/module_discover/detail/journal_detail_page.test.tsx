@@ -754,7 +754,26 @@ describe('the journal page opened from a timeline card', () => {
     services = null;
   });
 
-  it('a downward drag beside the card, within the pager, pulls the page like one on the picture', async () => {
+  it.each([
+    [
+      'a downward drag beside the card, within the pager, pulls the page like one on the picture',
+      [2, 300, 2, 320, 2, 340, 2, 380],
+      'translate(0px, 80px)',
+      '0',
+    ],
+    [
+      'a downward drag that drifts sideways moves the page downwards only and leaves the pager',
+      [2, 300, 6, 320, 10, 340, 14, 380],
+      'translate(0px, 80px)',
+      '0',
+    ],
+    [
+      'a sideways drag on a page pages the pager and leaves the page in place',
+      [300, 300, 280, 300, 200, 300, 100, 300],
+      'translate(0px, 0px)',
+      '1',
+    ],
+  ])('%s', async (_name, path, transform, page) => {
     kit = await startJournalKit([{ id: 'j1', onDate: '2024-06-12' }]);
     configure({ capture: () => {} });
     const storage = await AppStorageFixture.create();
@@ -777,10 +796,13 @@ describe('the journal page opened from a timeline card', () => {
     // The pager's page is wider than the card: the strip beside it is the page's own box.
     const margin = poster.closest('[data-hero-tag]')?.parentElement as HTMLElement;
     expect(margin.contains(poster)).toBe(true);
-    fireEvent.pointerDown(margin, { pointerId: 7, clientX: 2, clientY: 300 });
-    for (const y of [320, 340, 380]) {
-      fireEvent.pointerMove(margin, { pointerId: 7, clientX: 2, clientY: y });
+    const [x0 = 0, y0 = 0, ...moves] = path;
+    fireEvent.pointerDown(margin, { pointerId: 7, clientX: x0, clientY: y0 });
+    for (let i = 0; i + 1 < moves.length; i += 2) {
+      fireEvent.pointerMove(margin, { pointerId: 7, clientX: moves[i], clientY: moves[i + 1] });
     }
-    expect(frame.style.transform).toContain('translate(0px, 80px)');
+    expect(frame.style.transform).toContain(transform);
+    if (page === '1') fireEvent.pointerUp(margin, { pointerId: 7, clientX: 100, clientY: 300 });
+    expect(screen.getByTestId('journal-media-pager').dataset.page).toBe(page);
   });
 });

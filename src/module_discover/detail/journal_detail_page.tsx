@@ -32,6 +32,7 @@ import {
   setRegenerateBoundary,
 } from '../edits/detail_page_regenerate.tsx';
 import { DetailChromeOpacity } from '../edits/journal_image_edit_bar.tsx';
+import { JournalImageTile } from '../edits/journal_image_tile.tsx';
 import { useJournalNoteUpdatedNotice } from '../edits/journal_note_updated_sheet.tsx';
 import { StyleFeedbackSheet } from '../edits/style_feedback_sheet.tsx';
 import { useJournalServices } from '../journal_services_context.ts';
@@ -232,7 +233,7 @@ const PagerBody = observer(function PagerBody({
     : posterCardSize(layout, cardWidth, 0).cardHeight;
   const pageWidth = Math.min(cardWidth, screenWidth - 32);
   const hero = state.hero !== null;
-  const pages = playable.map((m, p) => {
+  const pageOf = (m: number, p: number) => {
     const kind = journal.mediaItems?.[m]?.source?.type;
     if (kind === 'video') {
       return (
@@ -262,7 +263,19 @@ const PagerBody = observer(function PagerBody({
         <JournalImagePage state={state} page={p} mediaIndex={m} width={pageWidth} />
       </div>
     );
-  });
+  };
+  // Each page is a drag surface of the hero route: a drag on it dismisses the page.
+  const pages = playable.map((m, p) => (
+    <JournalImageTile
+      key={m}
+      hero={state.hero}
+      enabled={!state.pinching && !state.flipping.has(m)}
+      freeDrag={playable.length === 1}
+      pageHeight={pageHeight}
+    >
+      {pageOf(m, p)}
+    </JournalImageTile>
+  ));
   const scroll = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
   const closing = state.closing;
@@ -293,7 +306,6 @@ const PagerBody = observer(function PagerBody({
           pagingEnabled={!(hero && playable.length === 1) && !state.pinching}
           overscrollDismisses={state.entranceState !== 'entering'}
           screenWidth={screenWidth}
-          pageHeight={pageHeight}
         />
       </div>
       {!video && styleChipShown(journal) ? (
@@ -465,6 +477,26 @@ const DetailScaffold = observer(function DetailScaffold({
   );
 });
 
+/** The blurred veil behind the hero route's page, as strong as the page is still in place. */
+function JournalHeroBackdrop({
+  entering,
+  strength,
+  seconds,
+}: {
+  entering: boolean;
+  strength: number;
+  seconds: number;
+}) {
+  return (
+    <motion.div
+      className={styles.backdrop}
+      initial={{ opacity: entering ? 0 : 1 }}
+      animate={{ opacity: strength }}
+      transition={{ duration: seconds, ease: [...fadeEase] }}
+    />
+  );
+}
+
 /**
  * One journal full screen, opened by "/journal_detail". From a timeline card (a hero tag) it
  * sits in the hero route's layers: a left-edge swipe and a drag of its picture close it.
@@ -530,14 +562,10 @@ export const JournalDetailPage = observer(function JournalDetailPage({
     const progress = 1 - Math.min(1, hero.dragOffset.y / Math.max(1, metrics.height));
     return (
       <div ref={pageRoot} className={styles.route} data-route-hero="true">
-        <motion.div
-          className={styles.backdrop}
-          initial={{ opacity: entering ? 0 : 1 }}
-          animate={{ opacity: hero.popping ? 0 : progress * (1 - hero.edgeSwipe) }}
-          transition={{
-            duration: hero.popping ? hero.closeMs / 1000 : entering ? seconds : 0,
-            ease: [...fadeEase],
-          }}
+        <JournalHeroBackdrop
+          entering={entering}
+          strength={hero.popping ? 0 : progress * (1 - hero.edgeSwipe)}
+          seconds={hero.popping ? hero.closeMs / 1000 : entering ? seconds : 0}
         />
         <JournalHeroSwipeBackLayer route={hero} leftInset={0}>
           <JournalHeroExitFade

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { animate } from 'motion';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { PagerTrack, swipeTarget } from '#lib_ui';
-import { springBackFreeDrag } from '../edits/image_tile_gesture.ts';
 import styles from './journal_detail_page.module.css';
 import type { JournalDetailPageState } from './journal_detail_page_state.ts';
 import type { Vector } from './journal_hero_route.ts';
@@ -14,7 +13,7 @@ interface Track {
   id: number;
   start: Vector;
   last: Vector;
-  axis: 'x' | 'y' | null;
+  axis: 'x' | null;
   samples: { at: number; x: number; y: number }[];
 }
 
@@ -39,8 +38,8 @@ export function releaseDismissDrag(state: JournalDetailPageState): void {
 
 /**
  * The journal's media side by side, one page per playable item. A sideways drag pages; pulling
- * past the first page drives the dismiss drag; in the hero route a drag downwards moves the
- * whole page, which closes once pulled far or fast enough.
+ * past the first page drives the dismiss drag. Drags that move the whole page in the hero route
+ * are the pages' own image tiles'.
  */
 export const JournalMediaPager = observer(function JournalMediaPager({
   state,
@@ -49,7 +48,6 @@ export const JournalMediaPager = observer(function JournalMediaPager({
   pagingEnabled,
   overscrollDismisses,
   screenWidth,
-  pageHeight,
 }: {
   state: JournalDetailPageState;
   width: number;
@@ -57,7 +55,6 @@ export const JournalMediaPager = observer(function JournalMediaPager({
   pagingEnabled: boolean;
   overscrollDismisses: boolean;
   screenWidth: number;
-  pageHeight: number;
 }) {
   const track = useRef<Track | null>(null);
   const [dragX, setDragX] = useState(0);
@@ -91,30 +88,15 @@ export const JournalMediaPager = observer(function JournalMediaPager({
     const dy = at.y - t.start.y;
     if (t.axis === null) {
       if (Math.hypot(dx, dy) < slop) return;
-      const hero = state.hero;
-      if (Math.abs(dx) >= Math.abs(dy)) {
-        t.axis = 'x';
-      } else if (
-        hero?.startFreeDrag({
-          x: (t.start.x / screenWidth) * 2 - 1,
-          y: (t.start.y / pageHeight) * 2 - 1,
-        })
-      ) {
-        t.axis = 'y';
-        hero.updateFreeDrag({ x: dx, y: dy });
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        return;
-      } else {
+      // A drag that goes up or down belongs to the page's image tile, not to the pager.
+      if (Math.abs(dx) < Math.abs(dy)) {
         track.current = null;
         return;
       }
+      t.axis = 'x';
       event.currentTarget.setPointerCapture?.(event.pointerId);
       setSettling(false);
       if (state.dismissOffset > 0) state.setDismissOffset(0);
-    }
-    if (t.axis === 'y') {
-      state.hero?.updateFreeDrag(delta);
-      return;
     }
     // A pinch, or a zoomed picture, holds the pager where it is.
     if (!pagingEnabled || state.pinching) {
@@ -134,14 +116,8 @@ export const JournalMediaPager = observer(function JournalMediaPager({
     const t = track.current;
     if (t === null || t.id !== event.pointerId) return;
     track.current = null;
-    const velocity = velocityOf(t);
-    if (t.axis === 'y') {
-      const hero = state.hero;
-      const speed = hero?.endFreeDrag(velocity, pageHeight) ?? null;
-      if (hero && speed !== null) springBackFreeDrag(hero, speed);
-      return;
-    }
     if (t.axis !== 'x') return;
+    const velocity = velocityOf(t);
     releaseDismissDrag(state);
     if (state.pinching) {
       setDragX(0);

@@ -20,7 +20,7 @@ import {
   ZoomView,
 } from '#lib_ui';
 import { logInfo } from '#net';
-import { DetailImageGlow, detailImageResults } from '../edits/detail_page_regenerate.tsx';
+import { detailImageResults, JournalImageEditFrame } from '../edits/detail_page_regenerate.tsx';
 import { JournalFlipImage } from '../edits/journal_flip_image.tsx';
 import { JournalPageImage } from '../edits/journal_page_image.tsx';
 import { PlayMark } from '../timeline/journal_icons.tsx';
@@ -224,7 +224,7 @@ export const JournalImagePage = observer(function JournalImagePage({
               />
             </PageZoom>
           </FlipCard>
-          <DetailImageGlow
+          <JournalImageEditFrame
             state={state}
             url={url}
             width={imageBox.width}
@@ -244,6 +244,30 @@ export const JournalImagePage = observer(function JournalImagePage({
     </JournalHeroMedia>
   );
 });
+
+/** The badge over a two-faced picture saying which face a tap turns to; it fades in on entry. */
+function JournalFlipHintBadge({
+  text,
+  opacity,
+  entering,
+}: {
+  text: string;
+  opacity: number;
+  entering: boolean;
+}) {
+  return (
+    <motion.span
+      className={`${styles.flipHint} ${textStyles.regular12}`}
+      data-testid="journal-flip-hint"
+      initial={{ opacity: entering ? 0 : opacity }}
+      animate={{ opacity }}
+      transition={{ duration: entering ? heroOpenMs / 1000 : 0, ease: 'linear' }}
+    >
+      {SvgImage.asset(flipHintIcon, { width: 14, height: 14, color: roleColor('onMedia') })}
+      {text}
+    </motion.span>
+  );
+}
 
 /**
  * A picture drawn from reference images turns over to show the first of them, unless an image
@@ -288,18 +312,15 @@ const FlipCard = observer(function FlipCard({
         onFlippingChanged={(turning) => state.setFlipping(mediaIndex, turning)}
       />
       {hinted ? (
-        <motion.span
-          className={`${styles.flipHint} ${textStyles.regular12}`}
-          data-testid="journal-flip-hint"
-          initial={{ opacity: entering ? 0 : hintOpacity(state) }}
-          animate={{ opacity: hintOpacity(state) }}
-          transition={{ duration: entering ? heroOpenMs / 1000 : 0, ease: 'linear' }}
-        >
-          {SvgImage.asset(flipHintIcon, { width: 14, height: 14, color: roleColor('onMedia') })}
-          {state.backSide.has(mediaIndex)
-            ? texts.journalFlipHintShowResult
-            : texts.journalFlipHintShowReference}
-        </motion.span>
+        <JournalFlipHintBadge
+          text={
+            state.backSide.has(mediaIndex)
+              ? texts.journalFlipHintShowResult
+              : texts.journalFlipHintShowReference
+          }
+          opacity={hintOpacity(state)}
+          entering={entering}
+        />
       ) : null}
     </>
   );

@@ -150,7 +150,7 @@ export const JournalRegenerateButton = observer(function JournalRegenerateButton
 });
 
 /** Over a detail page image: the glow while its edit runs, none while the sheet is open. */
-export const DetailImageGlow = observer(function DetailImageGlow({
+export const JournalImageEditFrame = observer(function JournalImageEditFrame({
   state,
   url,
   width,

@@ -101,7 +101,7 @@ function PendingOverlay({
   );
 }
 
-function ResultBadge({
+function GlassPillLabel({
   failed,
   shown,
   durationMs,
@@ -189,7 +189,7 @@ export const JournalGenerationGlow = observer(function JournalGenerationGlow({
             visible={visible}
           />
         ) : (
-          <ResultBadge
+          <GlassPillLabel
             key={layer.id}
             failed={layer.status === 'failed'}
             shown={layer.shown}

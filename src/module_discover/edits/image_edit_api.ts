@@ -11,7 +11,7 @@ export interface JournalImageEditStatusResponse {
   readonly errorMessage: string | null;
 }
 
-export interface JournalImagePromptSample {
+export interface JournalImagePromptSamples {
   readonly title: string;
   readonly prompt: string;
 }
@@ -28,7 +28,7 @@ export function readStatusResponse(data: JsonMap): JournalImageEditStatusRespons
 }
 
 /** The samples whose title and prompt both hold text; the texts are kept as sent. */
-export function readPromptSamples(data: JsonMap): readonly JournalImagePromptSample[] {
+export function readPromptSamples(data: JsonMap): readonly JournalImagePromptSamples[] {
   const list = data.prompt_samples;
   if (!Array.isArray(list)) return Object.freeze([]);
   const samples = list.flatMap((item) => {
@@ -131,7 +131,9 @@ export class JournalImageEditApi {
     );
   }
 
-  async fetchImagePromptSamples(cancel: AbortSignal): Promise<readonly JournalImagePromptSample[]> {
+  async fetchImagePromptSamples(
+    cancel: AbortSignal,
+  ): Promise<readonly JournalImagePromptSamples[]> {
     return readPromptSamples(await this.send('get', '/journals/image_edits/config', cancel));
   }
 

@@ -13,7 +13,7 @@ import { type JournalServices, startJournalTimer } from '../journal_services.ts'
 import type {
   JournalImageEditApi,
   JournalImageEditStatusResponse,
-  JournalImagePromptSample,
+  JournalImagePromptSamples,
 } from './image_edit_api.ts';
 import {
   JournalImageEditEntry,
@@ -88,7 +88,7 @@ export class JournalImageEditService {
   quota: number | null = null;
   quotaLoading = false;
   lastError: ApiError | null = null;
-  promptSamples: readonly JournalImagePromptSample[] = Object.freeze([]);
+  promptSamples: readonly JournalImagePromptSamples[] = Object.freeze([]);
   samplesLoading = false;
   disposed = false;
   paused: boolean;
@@ -105,7 +105,7 @@ export class JournalImageEditService {
   private readonly _listeners = new Set<() => void>();
   private _ownChange: JournalReplacement | null = null;
   private _unsubscribe: (() => void) | null;
-  private _persistedSamples: readonly JournalImagePromptSample[] | null = null;
+  private _persistedSamples: readonly JournalImagePromptSamples[] | null = null;
   private _samplesKey: string | null = null;
   private _samplesRequest: AbortController | null = null;
   private _writeChain: Promise<void> = Promise.resolve();
@@ -925,7 +925,7 @@ export class JournalImageEditService {
     }
   }
 
-  private setSamples(samples: readonly JournalImagePromptSample[]): void {
+  private setSamples(samples: readonly JournalImagePromptSamples[]): void {
     runInAction(() => {
       this.promptSamples = samples;
     });

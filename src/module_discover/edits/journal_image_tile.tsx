@@ -67,7 +67,10 @@ export function JournalImageTile(props: JournalImageTileProps) {
       { x: event.clientX, y: event.clientY },
       event.timeStamp,
     );
-    if (taken && !wasDragging) event.currentTarget.setPointerCapture?.(event.pointerId);
+    if (!taken) return;
+    // The move is the route's drag: the pager around the page must not page with it too.
+    event.stopPropagation();
+    if (!wasDragging) event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const up = (event: PointerEvent<HTMLDivElement>) =>
     g.pointerUp(event.pointerId, event.type === 'pointercancel');

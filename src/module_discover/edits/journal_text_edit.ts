@@ -15,7 +15,7 @@ export interface JournalTextEdit {
 }
 
 /** The parts of a save that differ from the journal; unchanged parts are null and not sent. */
-export interface JournalTextChanges {
+export interface JournalTextUpdate {
   readonly title: string | null;
   readonly description: string | null;
   readonly content: string | null;
@@ -23,7 +23,7 @@ export interface JournalTextChanges {
 
 const lineBreaks = (text: string | null): string => (text ?? '').replaceAll('\\n', '\n');
 
-export function diffTextEdit(journal: Journal, edit: JournalTextEdit): JournalTextChanges {
+export function diffTextEdit(journal: Journal, edit: JournalTextEdit): JournalTextUpdate {
   const title = journal.title ?? '';
   const description = lineBreaks(journal.description);
   const current = edit.field === 'description' ? description : journal.contentText;

@@ -5,7 +5,7 @@ import { journalPath } from '../detail/journal_detail_calls.ts';
 import type { JournalDetailController } from '../detail/journal_detail_controller.ts';
 import { sendJournalCall } from '../journal_calls.ts';
 import { journalReplacement } from '../journal_replacement.ts';
-import type { JournalTextChanges } from './journal_text_edit.ts';
+import type { JournalTextUpdate } from './journal_text_edit.ts';
 
 const running = new WeakMap<JournalDetailController, AbortController>();
 
@@ -52,7 +52,7 @@ export function mergeSavedJournal(
 export async function updateText(
   net: NetLib,
   detail: JournalDetailController,
-  changes: JournalTextChanges,
+  changes: JournalTextUpdate,
 ): Promise<Journal | null> {
   const sent = detail.journal;
   const id = sent.id ?? '';

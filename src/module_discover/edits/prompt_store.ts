@@ -1,5 +1,5 @@
 import { StorageService } from '#module_common';
-import type { JournalImagePromptSample } from './image_edit_api.ts';
+import type { JournalImagePromptSamples } from './image_edit_api.ts';
 
 const promptSamplesKeyPrefix = 'journal_image_prompt_samples_v1_';
 
@@ -15,7 +15,7 @@ export class JournalImagePromptStore {
   constructor(readonly ownerKey: string) {}
 
   /** The cached list, none when absent; a list of any other shape is refused as a whole. */
-  read(scope: string): readonly JournalImagePromptSample[] | null {
+  read(scope: string): readonly JournalImagePromptSamples[] | null {
     const raw = StorageService.getString(promptSamplesCacheKey(scope, this.ownerKey));
     if (raw === null) return null;
     const json: unknown = JSON.parse(raw);
@@ -38,7 +38,7 @@ export class JournalImagePromptStore {
     return Object.freeze(samples);
   }
 
-  write(scope: string, samples: readonly JournalImagePromptSample[]): void {
+  write(scope: string, samples: readonly JournalImagePromptSamples[]): void {
     try {
       StorageService.setString(
         promptSamplesCacheKey(scope, this.ownerKey),
@@ -54,8 +54,8 @@ export class JournalImagePromptStore {
 }
 
 export function samePromptSamples(
-  a: readonly JournalImagePromptSample[] | null,
-  b: readonly JournalImagePromptSample[],
+  a: readonly JournalImagePromptSamples[] | null,
+  b: readonly JournalImagePromptSamples[],
 ): boolean {
   if (a === null || a.length !== b.length) return false;
   return a.every((sample, i) => sample.title === b[i]?.title && sample.prompt === b[i]?.prompt);

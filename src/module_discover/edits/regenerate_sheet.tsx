@@ -12,7 +12,7 @@ import {
   textStyles,
   useKeyboardSession,
 } from '#lib_ui';
-import type { JournalImagePromptSample } from './image_edit_api.ts';
+import type { JournalImagePromptSamples } from './image_edit_api.ts';
 import { PlusIcon, QuotaIcon, ReferenceIcon, SendIcon } from './regenerate_icons.tsx';
 import styles from './regenerate_sheet.module.css';
 import { edgeSwipeDismisses, shakeOffset } from './regenerate_sheet_rules.ts';
@@ -28,7 +28,7 @@ export interface JournalRegenerateSheetProps extends RegenerateSheetInputs {
   firstName: string;
   referenceImage: ReactNode;
   initialPrompt: string;
-  promptSamples: readonly JournalImagePromptSample[];
+  promptSamples: readonly JournalImagePromptSamples[];
   samplesLoading: boolean;
   routeAnimation: RouteAnimation;
   backdropImage: BackdropPicture | null;
@@ -135,7 +135,7 @@ export const JournalRegenerateSheet = observer(function JournalRegenerateSheet(
   const focusPrompt = () => {
     if (field.current !== null) session.requestIfCurrent(field.current);
   };
-  const takeSample = (sample: JournalImagePromptSample) => {
+  const takeSample = (sample: JournalImagePromptSamples) => {
     if (locked) return;
     state.setText(sample.prompt);
     const element = field.current;

@@ -157,8 +157,52 @@ const AudioContent = observer(function AudioContent({
   );
 });
 
-function TypeLayout({ journal, onMediaTap, onOpen, readNotifier }: JournalCardBodyProps) {
+/** A daily vlog's row: its picture, the vlog title and the description under it. */
+function JournalVlogRow({ description }: { description: string }) {
   const texts = currentLocalizations();
+  return (
+    <div className={styles.vlogRow}>
+      <span className={styles.vlogTile}>
+        <VlogPicture />
+      </span>
+      <div style={{ minWidth: 0 }}>
+        <p className={`${textStyles.medium16} ${styles.oneLine}`}>{texts.vlogDailyTitle}</p>
+        {description !== '' ? (
+          <p className={`${textStyles.regular12} ${styles.oneLine} ${styles.reportLabel}`}>
+            {description}
+          </p>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** A report's row: its text over its label, and the report's icon at the end. */
+function JournalReportRow({
+  label,
+  text,
+  icon,
+}: {
+  label: string;
+  text: string;
+  icon: ReportKind;
+}) {
+  return (
+    <div className={styles.reportRow} style={{ flex: 1, minWidth: 0 }}>
+      <div className={styles.reportText}>
+        {text !== '' ? (
+          <p className={`${textStyles.medium16} ${styles.title}`} style={{ WebkitLineClamp: 2 }}>
+            {text}
+          </p>
+        ) : null}
+        <span className={`${textStyles.regular12} ${styles.reportLabel}`}>{label}</span>
+      </div>
+      <ReportIcon kind={icon} />
+    </div>
+  );
+}
+
+function TypeLayout({ journal, onMediaTap, onOpen, readNotifier }: JournalCardBodyProps) {
   const layout = journalCardLayout(journal);
   const titleRow = (lines: number | null) => (
     <div className={styles.cardRow}>
@@ -178,21 +222,7 @@ function TypeLayout({ journal, onMediaTap, onOpen, readNotifier }: JournalCardBo
         <RowLayout
           journal={journal}
           description=""
-          content={
-            <div className={styles.vlogRow}>
-              <span className={styles.vlogTile}>
-                <VlogPicture />
-              </span>
-              <div style={{ minWidth: 0 }}>
-                <p className={`${textStyles.medium16} ${styles.oneLine}`}>{texts.vlogDailyTitle}</p>
-                {description !== '' ? (
-                  <p className={`${textStyles.regular12} ${styles.oneLine} ${styles.reportLabel}`}>
-                    {description}
-                  </p>
-                ) : null}
-              </div>
-            </div>
-          }
+          content={<JournalVlogRow description={description} />}
         />
       );
     }
@@ -205,22 +235,7 @@ function TypeLayout({ journal, onMediaTap, onOpen, readNotifier }: JournalCardBo
       return (
         <div className={styles.cardRow}>
           <JournalTimeLabel seconds={secondsOf(journal)} />
-          <div className={styles.reportRow} style={{ flex: 1, minWidth: 0 }}>
-            <div className={styles.reportText}>
-              {report.text !== '' ? (
-                <p
-                  className={`${textStyles.medium16} ${styles.title}`}
-                  style={{ WebkitLineClamp: 2 }}
-                >
-                  {report.text}
-                </p>
-              ) : null}
-              <span className={`${textStyles.regular12} ${styles.reportLabel}`}>
-                {report.label}
-              </span>
-            </div>
-            <ReportIcon kind={report.icon} />
-          </div>
+          <JournalReportRow label={report.label} text={report.text} icon={report.icon} />
         </div>
       );
     }

@@ -25,7 +25,14 @@ import { diaryMenuWidth, type JournalDiaryEntryName } from './journal_menu_actio
 import styles from './journal_timeline.module.css';
 import { JournalTimelineRail } from './journal_timeline_rail.tsx';
 
-function TargetSheet({ title, rows }: { title: string; rows: readonly DiaryTargetRow[] }) {
+/** The picker of the journal an action of a merged row applies to. */
+function JournalActionTargetSheet({
+  title,
+  rows,
+}: {
+  title: string;
+  rows: readonly DiaryTargetRow[];
+}) {
   return (
     <AppBottomSheet
       title={title}
@@ -49,32 +56,37 @@ function TargetSheet({ title, rows }: { title: string; rows: readonly DiaryTarge
   );
 }
 
+/** The journal's text under the detail title, its sections joined by the dotted rail. */
+function JournalDiaryDetailSheet({ text }: { text: string }) {
+  return (
+    <AppBottomSheet
+      title={currentLocalizations().commonDetailsLabel}
+      content={
+        <div
+          data-testid="journal-diary-detail-text"
+          style={{ paddingBottom: mediaMetrics().bottomPadding + 24 }}
+        >
+          <JournalTimelineRail
+            items={splitMarkdownAtHeadings(text)}
+            width={mediaMetrics().width - 32}
+          />
+        </div>
+      }
+    />
+  );
+}
+
 /** The app's sheets for the menu: the target picker and the detail text. */
 const diaryMenuSheets = (services: JournalServices): DiaryMenuSheets => ({
   socialEnabled: () => services.socialEnabled(),
   pickTarget: (title, rows) =>
     showRouteBottomSheet<Journal>({
-      builder: () => <TargetSheet title={title} rows={rows} />,
+      builder: () => <JournalActionTargetSheet title={title} rows={rows} />,
       barrierColor: 'transparent',
     }),
   showDetail: async (text) => {
     await showRouteBottomSheet({
-      builder: () => (
-        <AppBottomSheet
-          title={currentLocalizations().commonDetailsLabel}
-          content={
-            <div
-              data-testid="journal-diary-detail-text"
-              style={{ paddingBottom: mediaMetrics().bottomPadding + 24 }}
-            >
-              <JournalTimelineRail
-                items={splitMarkdownAtHeadings(text)}
-                width={mediaMetrics().width - 32}
-              />
-            </div>
-          }
-        />
-      ),
+      builder: () => <JournalDiaryDetailSheet text={text} />,
       barrierColor: 'transparent',
     });
   },

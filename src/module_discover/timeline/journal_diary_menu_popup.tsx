@@ -34,6 +34,34 @@ function labelOf(entry: JournalDiaryEntryName): string {
   }
 }
 
+/** The gap above the first entry and below the last. */
+function JournalDiaryMenuSpacer() {
+  return <div className={styles.diarySpacer} />;
+}
+
+/** One entry: its icon and label; a tap closes the menu with the entry's name. */
+function JournalDiaryMenuEntry({
+  entry,
+  enabled,
+}: {
+  entry: JournalDiaryEntryName;
+  enabled: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className={styles.diaryEntry}
+      data-testid={`journal-diary-${entry}`}
+      disabled={!enabled}
+      onClick={() => goBack(entry)}
+    >
+      <DiaryEntryIcon name={entry} />
+      <span>{labelOf(entry)}</span>
+    </button>
+  );
+}
+
 /** The open menu; a choice closes it with the entry's name, which the card then runs. */
 export const DiaryMenuPopup = observer(function DiaryMenuPopup({
   state,
@@ -55,22 +83,11 @@ export const DiaryMenuPopup = observer(function DiaryMenuPopup({
       data-testid="journal-diary-menu"
       style={{ top, right: placement.right, width: placement.width }}
     >
-      <div className={styles.diarySpacer} />
+      <JournalDiaryMenuSpacer />
       {entries.map((entry) => (
-        <button
-          key={entry}
-          type="button"
-          role="menuitem"
-          className={styles.diaryEntry}
-          data-testid={`journal-diary-${entry}`}
-          disabled={!state.isEnabled(entry)}
-          onClick={() => goBack(entry)}
-        >
-          <DiaryEntryIcon name={entry} />
-          <span>{labelOf(entry)}</span>
-        </button>
+        <JournalDiaryMenuEntry key={entry} entry={entry} enabled={state.isEnabled(entry)} />
       ))}
-      <div className={styles.diarySpacer} />
+      <JournalDiaryMenuSpacer />
     </div>
   );
 });

@@ -120,6 +120,58 @@ const StripThumbnail = observer(function StripThumbnail({
   );
 });
 
+/** One page of the pager: the file's card and, when the file's original is not here, its bar. */
+function RuzovurMediaPagerPage({
+  file,
+  index,
+  currentIndex,
+  width,
+  height,
+  onDelete,
+  onDownload,
+  onSummaryTap,
+  onPendingRootFileTap,
+  handle,
+}: {
+  file: MomentFile;
+  index: number;
+  currentIndex: number;
+  width: number;
+  height: number;
+  onDelete: () => void;
+  onDownload: (download: SingleDownload) => void;
+  onSummaryTap: () => void;
+  onPendingRootFileTap: () => void;
+  handle?: Ref<FileCardHandle>;
+}) {
+  const t = currentLocalizations();
+  return (
+    <div className={styles.page} style={{ width, height }} data-testid="media-pager-page">
+      <RuzovurFileCard
+        file={file}
+        index={index}
+        currentIndex={currentIndex}
+        width={width - 8}
+        height={height}
+        onDelete={onDelete}
+        onDownload={onDownload}
+        onSummaryTap={onSummaryTap}
+        {...(handle ? { handle } : {})}
+      />
+      {file.hasPendingRootFile === true ? (
+        <button
+          type="button"
+          className={`${styles.pendingBar} ${textStyles.regular14}`}
+          data-testid="pending-root-file-bar"
+          onClick={onPendingRootFileTap}
+        >
+          <span className={styles.pendingText}>{t.uploadToViewAllMedia}</span>
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 /**
  * A moment's files one per page, with a strip of thumbnails under the pages; pages, strip and
  * thumbnail taps all move the same current file, and the owner hears of each change.
@@ -146,7 +198,6 @@ export const RuzovurMediaPager = observer(function RuzovurMediaPager({
   onSummaryTap: (index: number) => void;
   handle?: Ref<MediaPagerHandle>;
 }) {
-  const t = currentLocalizations();
   const pager = useRef<HTMLDivElement | null>(null);
   const strip = useRef<HTMLDivElement | null>(null);
   const card = useRef<FileCardHandle | null>(null);
@@ -243,34 +294,19 @@ export const RuzovurMediaPager = observer(function RuzovurMediaPager({
           }
         >
           {files.map((file, index) => (
-            <div
+            <RuzovurMediaPagerPage
               key={file.id ?? index}
-              className={styles.page}
-              style={{ width, height }}
-              data-testid="media-pager-page"
-            >
-              <RuzovurFileCard
-                file={file}
-                index={index}
-                currentIndex={current}
-                width={width - 8}
-                height={height}
-                onDelete={() => onDelete(index)}
-                onDownload={onDownload}
-                onSummaryTap={() => onSummaryTap(index)}
-                {...(index === current ? { handle: card } : {})}
-              />
-              {file.hasPendingRootFile === true ? (
-                <button
-                  type="button"
-                  className={`${styles.pendingBar} ${textStyles.regular14}`}
-                  data-testid="pending-root-file-bar"
-                  onClick={() => void pending.open()}
-                >
-                  <span className={styles.pendingText}>{t.uploadToViewAllMedia}</span>
-                </button>
-              ) : null}
-            </div>
+              file={file}
+              index={index}
+              currentIndex={current}
+              width={width}
+              height={height}
+              onDelete={() => onDelete(index)}
+              onDownload={onDownload}
+              onSummaryTap={() => onSummaryTap(index)}
+              onPendingRootFileTap={() => void pending.open()}
+              {...(index === current ? { handle: card } : {})}
+            />
           ))}
         </div>
         <div
