@@ -34,7 +34,6 @@ export type { DeviceDialogs } from './controller/device_controller_deps.ts';
 export {
   AccountDataControl,
   applyDataControlSettings,
-  auxLogFilePut,
   buildDeviceTrackingProperties,
   cameraLocationPort,
   type DataControlValues,
@@ -49,6 +48,7 @@ export {
   isDeviceInfoReady,
   pendingUploadsPromptRoute,
   type RegisteredSlot,
+  transferLogFilePut,
   updateCloudAonConfig,
   uploadSpeedText,
 } from './controller/index.ts';

@@ -73,7 +73,6 @@ export type { SseLimits } from './sse/sse_limits.ts';
 export { OTelService } from './tracing/otel_service.ts';
 
 export { authorizationHeaders } from './upload/authorization_headers.ts';
-export { AuxApiClient } from './upload/aux_api_client.ts';
 
 export { type PresignedUploadOptions, putFileToPresignedUrl } from './upload/presigned_put.ts';
 

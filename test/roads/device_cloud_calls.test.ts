@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { auxLogFilePut, UploadRuntime } from '#camera';
+import { transferLogFilePut, UploadRuntime } from '#camera';
 import { deviceLogsFolder } from '#camera/testing';
 import { RequestCloudMessagePbSchema } from '#device_link/proto';
 import { putFileToPresignedUrl } from '#net';
@@ -67,7 +67,7 @@ async function linked(firmware = 81, aiMode = false) {
         logUpload: {
           fileSystem: files,
           network,
-          putFile: auxLogFilePut,
+          putFile: transferLogFilePut,
         },
         // The waits for the network end at once and are recorded.
         clock: { ...systemClock, sleep: async (ms) => void waits.push(ms) },

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import {
-  auxLogFilePut,
   type DeviceController,
   type DeviceControllerDeps,
   type PhonePlace,
   pendingUploadsPromptRoute,
+  transferLogFilePut,
   UploadRuntime,
 } from '#camera';
 import { currentLocalizations } from '#l10n';
@@ -86,7 +86,7 @@ export function deviceMediaDeps(
         queues: new UploadRuntime({ fileSystem: files, presigned, place }),
         network,
       },
-      logUpload: { fileSystem: files, network, putFile: auxLogFilePut },
+      logUpload: { fileSystem: files, network, putFile: transferLogFilePut },
       pendingUploadsPrompt: {
         lifecycle: () => currentAppLifecycleState(lifecycle) ?? 'resumed',
         canPresent: canPresentPrompt,

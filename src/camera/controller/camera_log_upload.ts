@@ -1,6 +1,7 @@
+import axios, { type AxiosRequestTransformer } from 'axios';
 import type { DeviceUploadInfoSyncPb } from '#device_link/proto';
 import type { GlobalController } from '#module_common';
-import { AuxApiClient, errorText, logError, logInfo } from '#net';
+import { createUploadTransferClient, errorText, logError, logInfo } from '#net';
 import type { Clock } from '#platform';
 import type { CameraLogUploadDeps, LogFilePut } from './device_media_ports.ts';
 
@@ -8,16 +9,21 @@ export const deviceLogsFolder = 'device_logs';
 const onlineWaitMs = 1_000;
 const onlineWaits = 20;
 
-const logPutTimeoutMs = 1_200_000;
+// The transfer client sends no headers of the app's own; the body's type is set after that, when
+// the body is prepared.
+const asOctetStream: AxiosRequestTransformer[] = [
+  ...[axios.defaults.transformRequest ?? []].flat(),
+  (data, headers) => {
+    headers.setContentType('application/octet-stream');
+    return data;
+  },
+];
 
-/** The PUT through a client of its own for the URL, retried on the storage's 5xx answers. */
-export const auxLogFilePut: LogFilePut = async (url, bytes) => {
-  const http = AuxApiClient.create(url, false);
+/** The PUT through a long-transfer client of its own for the URL. */
+export const transferLogFilePut: LogFilePut = async (url, bytes, proxy) => {
+  const http = createUploadTransferClient(url, { proxy });
   try {
-    const answer = await http.put('', bytes, {
-      headers: { 'content-type': 'application/octet-stream' },
-      timeout: logPutTimeoutMs,
-    });
+    const answer = await http.put('', bytes, { transformRequest: asOctetStream });
     return answer.status;
   } catch (e) {
     const status = (e as { response?: { status?: unknown } }).response?.status;
@@ -118,7 +124,7 @@ export class CameraLogUpload {
     const fs = this._deps.fileSystem;
     try {
       const bytes = await fs.readBytes(path);
-      const status = await this._deps.putFile(url, bytes);
+      const status = await this._deps.putFile(url, bytes, this._global.api.debugProxy ?? '');
       logInfo(`Upload response code: ${status}`);
       if (status >= 200 && status <= 299 && (await fs.exists(path))) await fs.delete(path);
     } catch (e) {

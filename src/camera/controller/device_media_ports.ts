@@ -19,8 +19,11 @@ export interface DeviceMediaDeps {
   showToast?: (message: string, success: boolean) => void;
 }
 
-/** PUTs a log file's bytes to its upload URL; answers the HTTP status, or 0 without one. */
-export type LogFilePut = (url: string, bytes: Uint8Array) => Promise<number>;
+/**
+ * PUTs a log file's bytes to its upload URL, through the debug proxy when one is set ("host:port"
+ * or empty); answers the HTTP status, or 0 without one.
+ */
+export type LogFilePut = (url: string, bytes: Uint8Array, proxy: string) => Promise<number>;
 
 export interface CameraLogUploadDeps {
   fileSystem: FileSystem;

@@ -67,7 +67,8 @@ function relayPanel(
     service: new DeviceFileUploadService({
       files,
       net: core.net,
-      createClient: (url) => createUploadTransferClient(url),
+      createClient: (url) =>
+        createUploadTransferClient(url, { proxy: global.api.debugProxy ?? '' }),
       deviceSn: () => global.cameraStore.current?.sn ?? '',
       timezoneOffset: () => currentTimezoneOffset(),
     }),
