@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { LoggerHolder } from '#net';
 import type { AppLocale } from './app_locale.ts';
-import {
-  currentLocalizations,
-  localizationsOrNull,
-  setLocalizationsHost,
-} from './current_localizations.ts';
+import { currentLocalizations, setLocalizationsHost } from './current_localizations.ts';
 import type { AppLocalizations, LocalizationsContext } from './gen/app_localizations.ts';
 import { AppLocalizationsDe } from './gen/app_localizations_de.ts';
 import { AppLocalizationsEn } from './gen/app_localizations_en.ts';
@@ -88,21 +84,5 @@ describe('currentLocalizations', () => {
     );
     expect(currentLocalizations().localeName).toBe('en');
     expect(loggedMessages()).toEqual(['Failed to get localizations: Error: bad context']);
-  });
-});
-
-describe('localizationsOrNull', () => {
-  test('answers the scope’s table or null, logging a failed lookup', () => {
-    const scoped = new AppLocalizationsDe();
-    expect(localizationsOrNull(contextWith(scoped))).toBe(scoped);
-    expect(localizationsOrNull(contextWith(null))).toBeNull();
-    expect(loggedMessages()).toEqual([]);
-    const broken = {
-      lookupLocalizations: (): AppLocalizations | null => {
-        throw new Error('gone');
-      },
-    };
-    expect(localizationsOrNull(broken)).toBeNull();
-    expect(loggedMessages()).toEqual(['Failed to get localizations: Error: gone']);
   });
 });

@@ -43,13 +43,3 @@ export function currentLocalizations(): AppLocalizations {
   }
   return new AppLocalizationsEn();
 }
-
-/** The table of the scope above `context`, or null; callers then use currentLocalizations(). */
-export function localizationsOrNull(context: LocalizationsContext): AppLocalizations | null {
-  try {
-    return AppLocalizations.of(context);
-  } catch (error) {
-    logLookupFailure(error);
-    return null;
-  }
-}

@@ -1,5 +1,11 @@
 import { LoginResponse, type RegionConfig } from '#api_models';
-import { type ApiResponse, type ApiResult, logInfo, type NetLib, parseApiResponse } from '#net';
+import {
+  type ApiResponse,
+  ApiResult,
+  loginWithGoogleIdToken,
+  type NetLib,
+  parseApiResponse,
+} from '#net';
 import { completeLoginRegion } from './complete_login_region.ts';
 import { getRegionConfig } from './get_region_config.ts';
 import type { LoginServices } from './login_services.ts';
@@ -58,26 +64,14 @@ export class AuthApi {
     return completeLoginRegion(this.services, answer, region);
   }
 
-  async loginWithIdToken(
-    idToken: string,
-    region: string | null,
-  ): Promise<ApiResult<LoginResponse>> {
-    const net = this.services.net();
-    logInfo('Login provider: google');
-    logInfo('Login grantType: id_token');
-    const answer = await net.request('post', readLoginResponse, '/auth/token', {
-      body: {
-        grant_type: 'id_token',
-        id_token: idToken,
-        provider: 'google',
-        refresh_token: null,
-        region,
-      },
-      headers: await authHeaders(net),
-      retries: 0,
-    });
-    if (answer.error !== undefined) return answer;
-    return completeLoginRegion(this.services, answer, region);
+  loginWithIdToken(idToken: string, region: string | null): Promise<ApiResult<LoginResponse>> {
+    return loginWithGoogleIdToken(
+      this.services.net(),
+      idToken,
+      region,
+      readLoginResponse,
+      (login, r) => completeLoginRegion(this.services, ApiResult.success(login), r),
+    );
   }
 
   async bindPhone(phone: string, code: string): Promise<ApiResult<LoginResponse>> {

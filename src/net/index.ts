@@ -7,11 +7,11 @@ export { ApiError } from './client/api_error.ts';
 
 export { type ApiResponse, parseApiResponse } from './client/api_response.ts';
 export { ApiResult } from './client/api_result.ts';
-
 export {
   formatTwoDecimals,
   maskMiddle,
 } from './client/body_masking.ts';
+export { loginWithGoogleIdToken } from './client/google_sign_in.ts';
 
 export { HttpMethod } from './client/http_method.ts';
 

@@ -3,16 +3,15 @@ import {
   custom,
   type JsonMap,
   nested,
-  numberEnum,
   ownValue,
   record,
   recordCodec,
   text,
-  textEnum,
+  toInt,
   toText,
   withDefault,
 } from '../json/index.ts';
-import { UserGender, UserRole } from './user_enums.ts';
+import { UserGender, UserRole, userGenderFromValue, userRoleFromWire } from './user_enums.ts';
 import { FeatureFlags, VoiceprintRef } from './user_settings_records.ts';
 
 const codec = recordCodec('UserProfile', {
@@ -39,11 +38,20 @@ const codec = recordCodec('UserProfile', {
   }),
   phoneLinked: bool('phone_linked'),
   lastName: text('last_name'),
-  gender: numberEnum('gender', UserGender, { absent: null, unknown: null }),
+  gender: custom<UserGender | null>(
+    'gender',
+    null,
+    (value, where) =>
+      value === null || value === undefined ? null : userGenderFromValue(toInt(value, where)),
+    (value) => (value === null ? null : UserGender.wire(value)),
+  ),
   birthday: text('birthday'),
-  role: withDefault(
-    textEnum('role', UserRole, { absent: 'unknown', unknown: 'unknown' }),
+  role: custom<UserRole>(
+    'role',
     'unknown',
+    (value, where) =>
+      userRoleFromWire(value === null || value === undefined ? null : toText(value, where)),
+    (value) => UserRole.wire(value),
   ),
   featureFlags: nested('feature_flags', FeatureFlags.fromJson),
 });

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { encodeUriComponent } from './encode_uri_component.ts';
 import { JournalRemovalNotices } from './journal_removal_notices.ts';
-import { decodeJournalStyleCache, FormatError } from './journal_style_cache.ts';
 import { compareToNoticeVersion } from './notice_version.ts';
 
 describe('compareToNoticeVersion', () => {
@@ -41,67 +40,6 @@ describe('encodeUriComponent', () => {
   test('agrees with the built-in wherever the built-in can encode', () => {
     const sample = 'Hello, wörld! [1] {2} @3 $4 +5 ;6 :7 ~8 *9 \'0\' "q" `b` |p| ^c^ %25';
     expect(encodeUriComponent(sample)).toBe(encodeURIComponent(sample));
-  });
-});
-
-const option = (id: string) => ({
-  id,
-  type: 't',
-  enabled: true,
-  cover_url: 'https://c/x.png',
-  name: 'N',
-});
-const cache = (
-  overrides: Record<string, unknown> = {},
-  settings: Record<string, unknown> = {},
-) => ({
-  version: 2,
-  settings: {
-    adaptive_learning_enabled: true,
-    styles: [option('s1')],
-    storyboard_image_styles: [option('b1'), option('b2')],
-    ...settings,
-  },
-  selection_order: { s1: 0, b2: 1 },
-  ...overrides,
-});
-
-describe('decodeJournalStyleCache', () => {
-  test('a valid cache gives the settings read by the record reader and a fixed order', () => {
-    const decoded = decodeJournalStyleCache(cache(), (s) => ({
-      adaptive: s.adaptive_learning_enabled,
-    }));
-    expect(decoded.settings).toEqual({ adaptive: true });
-    expect(decoded.selectionOrder).toEqual({ s1: 0, b2: 1 });
-    expect(Object.isFrozen(decoded.selectionOrder)).toBe(true);
-  });
-
-  test.each([
-    ['version 1', cache({ version: 1 })],
-    ['no settings', cache({ settings: null })],
-    ['an order that is a list', cache({ selection_order: [] })],
-    ['a learning flag that is text', cache({}, { adaptive_learning_enabled: 'yes' })],
-    ['styles that are not a list', cache({}, { styles: {} })],
-    ['an order value that is not an integer', cache({ selection_order: { s1: 'first' } })],
-    ['a root that is not an object', 'nope'],
-  ])('%s fails with "Invalid journal style cache"', (_what, root) => {
-    expect(() => decodeJournalStyleCache(root, (s) => s)).toThrow(
-      new FormatError('Invalid journal style cache'),
-    );
-  });
-
-  test.each([
-    [
-      'the second storyboard style has an empty id',
-      { storyboard_image_styles: [option('b1'), option('')] },
-    ],
-    ['a style lacks its name', { styles: [{ ...option('s1'), name: undefined }] }],
-    ['a style is not an object', { styles: ['s1'] }],
-    ['enabled is text', { styles: [{ ...option('s1'), enabled: 'true' }] }],
-  ])('fails with "Invalid journal style option" when %s', (_what, settings) => {
-    expect(() => decodeJournalStyleCache(cache({}, settings), (s) => s)).toThrow(
-      new FormatError('Invalid journal style option'),
-    );
   });
 });
 

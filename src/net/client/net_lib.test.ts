@@ -53,6 +53,14 @@ describe('results', () => {
     expect(logs.matching('Request failed - GET /t')).toHaveLength(1);
   });
 
+  test('with debug lines on, the size of an answer body is logged', async () => {
+    logs.restore();
+    logs = captureLogs({ debug: true });
+    f.cloud.route('GET', '/t', () => raw({ body: { code: 0, data: 'x'.repeat(2000) } }));
+    await f.net.request('get', keep, '/t', { retries: 0 });
+    expect(logs.matching('[NetLib] 📄 Response data size: /t 2.0 KB')).toHaveLength(1);
+  });
+
   test('a 500 answer gives code 500 and a parser exception code 0', async () => {
     f.cloud.faults.set('GET', '/check-version', { kind: 'status', status: 500 });
     const failed = await f.net.request('get', keep, '/check-version', { retries: 0 });

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { type Clock, systemClock } from '#platform';
-import { logError, logInfo, logWarning } from '../log/log_calls.ts';
+import { logDebug, logError, logInfo, logWarning } from '../log/log_calls.ts';
 import type { SseEvent } from '../sse/sse_event.ts';
 import type { SseLimits } from '../sse/sse_limits.ts';
 import { ApiError } from './api_error.ts';
@@ -10,7 +10,7 @@ import { ApiResult } from './api_result.ts';
 import type { CallContext } from './call_context.ts';
 import { isUserFriendlyMessage } from './error_texts.ts';
 import { type HttpMethod, methodLabel } from './http_method.ts';
-import { formatResponseForLog } from './log_formats.ts';
+import { formatDataSize, formatResponseForLog } from './log_formats.ts';
 import { type LoginData, readLoginData } from './login_data.ts';
 import { mapTransportError } from './map_transport_error.ts';
 import type { NetHttp } from './net_http.ts';
@@ -221,6 +221,9 @@ export class NetLib {
     try {
       const answer = await (await this.http()).request(config);
       logInfo(`[NetLib] 📡 HTTP success - ${request.path} status: ${answer.status}`);
+      if (answer.data !== null && answer.data !== undefined) {
+        logDebug(`[NetLib] 📄 Response data size: ${request.path} ${formatDataSize(answer.data)}`);
+      }
       try {
         return { ...parseApiResponse(answer.data), raw: answer.data };
       } catch (error) {

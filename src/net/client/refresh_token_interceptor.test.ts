@@ -4,10 +4,12 @@ import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_k
 import { captureLogs } from '../log/log_capture.ts';
 import { ApiResult } from './api_result.ts';
 import { loginWithGoogleIdToken } from './google_sign_in.ts';
+import { readLoginData } from './login_data.ts';
 import { englishNetTexts } from './net_texts.ts';
 
 const generic = englishNetTexts.genericRequestError();
 const keep = (data: unknown) => data;
+const readLogin = (data: unknown) => readLoginData(data);
 
 let f: NetFixture;
 let clock: ManualClock;
@@ -161,10 +163,16 @@ test('a Google sign-in posts the ID token once and hands the login on with the r
       : null;
   });
   const handed: unknown[] = [];
-  const result = await loginWithGoogleIdToken(f.net, 'google-id', 'EU', async (login, region) => {
-    handed.push([login.access_token, region]);
-    return ApiResult.success('signed in');
-  });
+  const result = await loginWithGoogleIdToken(
+    f.net,
+    'google-id',
+    'EU',
+    readLogin,
+    async (login, region) => {
+      handed.push([login.access_token, region]);
+      return ApiResult.success('signed in');
+    },
+  );
   expect(result.data).toBe('signed in');
   expect(handed).toEqual([['a', 'EU']]);
   const sent = tokenPosts()[0]!;
@@ -182,7 +190,7 @@ test('a failed Google sign-in returns the error without completing', async () =>
   await fixture();
   f.cloud.faults.set('POST', '/auth/token', { kind: 'status', status: 503 });
   let completed = false;
-  const result = await loginWithGoogleIdToken(f.net, 'google-id', 'EU', async () => {
+  const result = await loginWithGoogleIdToken(f.net, 'google-id', 'EU', readLogin, async () => {
     completed = true;
     return ApiResult.success(1);
   });
