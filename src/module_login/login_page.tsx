@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { currentLocalizations } from '#l10n';
 import { AppButton, roleColor, SvgImage, showAppDialog } from '#lib_ui';
 import { logInfo } from '#net';
+import { AgreementLinksText } from './agreement_links_text.tsx';
 import { EmailEntryView } from './email_entry_view.tsx';
-import { LoginAgreementText } from './login_agreement_text.tsx';
 import type { LoginController } from './login_controller.ts';
 import styles from './login_page.module.css';
 import { LoginPageState } from './login_page_state.ts';
@@ -186,7 +186,7 @@ const SignInPanel = observer(function SignInPanel({ page }: { page: LoginPageSta
           ))}
         </div>
         <div style={{ margin: '32px 16px 0' }}>
-          <LoginAgreementText />
+          <AgreementLinksText />
         </div>
       </div>
     </section>
@@ -206,7 +206,7 @@ const EntryOverlay = observer(function EntryOverlay({
       <EmailEntryView
         login={controller}
         onCodeSent={() => undefined}
-        agreement={<LoginAgreementText align="start" />}
+        agreement={<AgreementLinksText align="start" />}
       />
     </div>
   );

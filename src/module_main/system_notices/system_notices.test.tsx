@@ -5,7 +5,7 @@ import { goBack, type RouteHost } from '#lib_ui';
 import { type CloudAnswer, StorageService } from '#module_common';
 import { captureLogs } from '#net/testing';
 import { createShellServices, type ShellRegistry, type ShellServices } from '../shell_services.ts';
-import { MainTabsState } from '../tab_shell/main_tabs_state.ts';
+import { MainTabsViewState } from '../tab_shell/main_tabs_view_state.ts';
 import { renderAtRoot } from '../testing/render_shell.tsx';
 import { type CloudCallRecord, ShellFixture } from '../testing/shell_fixture.ts';
 import { closeTaggedDialog, showTaggedDialog, TaggedDialogLayer } from './tagged_dialogs.tsx';
@@ -13,7 +13,7 @@ import { closeTaggedDialog, showTaggedDialog, TaggedDialogLayer } from './tagged
 let fixture: ShellFixture;
 let logs: ReturnType<typeof captureLogs>;
 let host: RouteHost;
-let state: MainTabsState;
+let state: MainTabsViewState;
 let shell: ShellServices;
 
 const notice = (id: string, over: Record<string, unknown> = {}) => ({
@@ -44,7 +44,7 @@ beforeEach(async () => {
   logs = captureLogs();
   host = renderAtRoot(<TaggedDialogLayer />).host;
   shell = createShellServices();
-  state = new MainTabsState(fixture.controller, shell);
+  state = new MainTabsViewState(fixture.controller, shell);
   state.start();
 });
 
@@ -143,7 +143,7 @@ test('the notices controller is kept in the registry the shell is handed, until 
     },
     remove: (type) => void held.delete(type),
   };
-  const tabs = new MainTabsState(fixture.controller, createShellServices({ registry }));
+  const tabs = new MainTabsViewState(fixture.controller, createShellServices({ registry }));
   const controller = tabs.noticeController;
   expect(tabs.noticeController).toBe(controller);
   expect([...held.values()]).toEqual([controller]);

@@ -5,7 +5,7 @@ import type { AppTabType, GlobalController } from '#module_common';
 import { UnknownRoutePage } from '../navigation/unknown_route_page.tsx';
 import type { ShellServices } from '../shell_services.ts';
 import { tabItemAt, visibleTabs } from './app_tab_types.ts';
-import { MainTabsState } from './main_tabs_state.ts';
+import { MainTabsViewState } from './main_tabs_view_state.ts';
 import { shellTabBarDelegates } from './tab_bar_delegate.ts';
 
 const pageNames: Record<AppTabType, string> = {
@@ -29,7 +29,7 @@ export const MainTabsView = observer(function MainTabsView({
   controller: GlobalController;
   shell: ShellServices;
 }) {
-  const [state] = useState(() => new MainTabsState(controller, shell));
+  const [state] = useState(() => new MainTabsViewState(controller, shell));
   useEffect(() => {
     state.start();
     return () => state.dispose();

@@ -5,7 +5,7 @@ let tick = 0;
 // A counter, not the wall clock: two uses in one millisecond still have an order.
 const nextTick = () => ++tick;
 
-interface Entry {
+interface SftpImageCacheEntry {
   bytes: Uint8Array;
   lastAccess: number;
   size: number;
@@ -16,7 +16,7 @@ interface Entry {
  * larger; the entry used longest ago leaves first, so scrolling back needs no read.
  */
 export class SftpImageMemoryCache {
-  private readonly _entries = new Map<string, Entry>();
+  private readonly _entries = new Map<string, SftpImageCacheEntry>();
   private _total = 0;
 
   constructor(private readonly _now: () => number = nextTick) {}

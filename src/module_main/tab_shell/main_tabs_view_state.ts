@@ -12,7 +12,7 @@ import { KeyboardParking } from './keyboard_parking.ts';
 const noticeRetryMs = 500;
 
 /** The tab shell body's state: current-tab watcher, tab callbacks, keyboard parking, notices. */
-export class MainTabsState {
+export class MainTabsViewState {
   lastTab: AppTabType;
   active = false;
   mounted = false;
