@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { fileBytes, fileSize } from './camera_file.ts';
-import { jpegFile } from './camera_media.ts';
+import { jpegFile, m4aFile, mp4File } from './camera_media.ts';
+import { sampleAudio, sampleVideo } from './sample_media.ts';
 
 /** Walks the marker segments up to the scan; answers the markers and where the scan data ends. */
 function walk(bytes: Uint8Array): { markers: number[]; endMarkerAt: number } {
@@ -51,5 +52,44 @@ describe('the camera’s JPEG files', () => {
     const file = jpegFile(10, 1);
     const bytes = fileBytes(file, 0, fileSize(file));
     expect(walk(bytes).endMarkerAt + 2).toBe(bytes.length);
+  });
+});
+
+/** The top-level boxes of an MP4, as type and size. */
+function boxes(bytes: Uint8Array): [string, number][] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const found: [string, number][] = [];
+  for (let at = 0; at < bytes.length; ) {
+    const size = view.getUint32(at);
+    found.push([String.fromCharCode(...bytes.subarray(at + 4, at + 8)), size]);
+    expect(size).toBeGreaterThanOrEqual(8);
+    at += size;
+    expect(at).toBeLessThanOrEqual(bytes.length);
+  }
+  return found;
+}
+
+describe('the camera’s videos and recordings', () => {
+  test.each([
+    ['video', mp4File, sampleVideo(), 256 * 1024],
+    ['recording', m4aFile, sampleAudio(), 32 * 1024],
+  ] as const)(
+    'a %s is the sample media, exactly as long as asked, its rest one free box',
+    (_kind, make, media, size) => {
+      const bytes = fileBytes(make(size, 3), 0, size);
+      expect(bytes.length).toBe(size);
+      expect(bytes.subarray(0, media.length)).toEqual(media);
+      const found = boxes(bytes);
+      expect(found.map(([type]) => type)).toContain('moov');
+      expect(found.at(-1)).toEqual(['free', size - media.length]);
+    },
+  );
+
+  test('a size the sample does not fit in keeps only the boxes’ outline', () => {
+    const bytes = fileBytes(m4aFile(8 * 1024), 0, 8 * 1024);
+    expect(boxes(bytes)).toEqual([
+      ['ftyp', 24],
+      ['mdat', 8 * 1024 - 24],
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { CameraFile } from './camera_file.ts';
 import { sampleJpeg } from './sample_jpeg.ts';
+import { sampleAudio, sampleVideo } from './sample_media.ts';
 
 export type CameraMediaKind = 'image' | 'video' | 'audio';
 
@@ -127,7 +128,7 @@ export function jpegFile(size: number, seed = 0): CameraFile {
 }
 
 /** An MP4 of an "ftyp" box and one "mdat" box that runs exactly to the file's end. */
-export function mp4File(size: number, seed = 0, brand = 'isom'): CameraFile {
+function boxesOnlyMp4(size: number, seed: number, brand: string): CameraFile {
   const ftyp = [...u32(24), ...ascii('ftyp'), ...ascii(brand), ...u32(0x200)];
   ftyp.push(...ascii(brand), ...ascii('mp41'));
   const total = Math.max(size, ftyp.length + 8);
@@ -135,9 +136,27 @@ export function mp4File(size: number, seed = 0, brand = 'isom'): CameraFile {
   return headedFile(header, total, seed);
 }
 
-/** MPEG-4 audio: the same box layout under the "M4A " brand. */
+/**
+ * `media` and a "free" box that fills the file to exactly `size` bytes, which players skip; a
+ * size too small for the media gets only the boxes' outline, so small test files stay small.
+ */
+function paddedMp4(media: Uint8Array, size: number, seed: number, brand: string): CameraFile {
+  if (size === media.length) return headedFile(media, size, seed);
+  if (size < media.length + 8) return boxesOnlyMp4(size, seed, brand);
+  const header = new Uint8Array(media.length + 8);
+  header.set(media);
+  header.set([...u32(size - media.length), ...ascii('free')], media.length);
+  return headedFile(header, size, seed);
+}
+
+/** A playable MP4 video of `size` bytes (its picture and sound the same for every seed). */
+export function mp4File(size: number, seed = 0): CameraFile {
+  return paddedMp4(sampleVideo(), size, seed, 'isom');
+}
+
+/** A playable recording of `size` bytes in the camera's format: AAC in MP4. */
 export function m4aFile(size: number, seed = 0): CameraFile {
-  return mp4File(size, seed, 'M4A ');
+  return paddedMp4(sampleAudio(), size, seed, 'M4A ');
 }
 
 /** A folder of generated recordings, from a handful to thousands, listed as the camera lists them. */

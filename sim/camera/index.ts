@@ -30,6 +30,7 @@ export {
 } from './ota_receiver.ts';
 export { answerOtaSftpAccess } from './ota_sftp_access.ts';
 export { type FirmwareOffer, offeredFirmwareVersion, offerFirmwareUpdate } from './ota_stand_in.ts';
+export { sampleVideo } from './sample_media.ts';
 export {
   answerSftpVisits,
   type CameraSftpServer,

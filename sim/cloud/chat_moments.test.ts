@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { sampleVideo } from '../camera/index.ts';
 import { registerAllRoutes } from './all_routes.ts';
 import { type CloudStandIn, startCloud } from './cloud_server.ts';
 
@@ -79,4 +80,16 @@ test('every moment the seeded conversation and a scripted reply name opens, with
     expect(detail.status).toBe(200);
     expect(detail.data.files.map((file: Answer) => file.id)).toContain(moment_file_id);
   }
+});
+
+test('the reply’s moment holds a video whose address answers a playable MP4', async () => {
+  const { call } = await signedIn();
+  const files: Answer[] = (await call('GET', '/moments/mo1')).data.files;
+  const clip = files.find((file) => file.media_type === 2);
+  const answer = await fetch(clip.video);
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  expect(answer.headers.get('content-type')).toBe('video/mp4');
+  expect(bytes).toEqual(sampleVideo());
+  // The pictures and recordings have none.
+  expect(files.filter((file) => file.media_type !== 2).map((file) => file.video)).toEqual([null]);
 });

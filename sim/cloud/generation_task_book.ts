@@ -1,8 +1,8 @@
-import { fileBytes, mp4File } from '../camera/index.ts';
 import type { ChatStore, JsonObject, StoredChat } from './chat_store.ts';
 import type { CloudStandIn } from './cloud_server.ts';
 import { failure, raw } from './responses.ts';
 import { samplePng } from './sample_png.ts';
+import { sampleVideoResponse } from './sample_video.ts';
 
 export type GenerationKind = 'vlog_gen' | 'comic_gen';
 
@@ -180,8 +180,6 @@ export function validAttachments(value: unknown): boolean {
   });
 }
 
-const videoBytes = 64 * 1024;
-
 const books = new WeakMap<CloudStandIn, GenerationTaskBook>();
 
 /**
@@ -215,12 +213,7 @@ export function generationTaskBook(cloud: CloudStandIn, store: ChatStore): Gener
     const match = /^g(\d{23})(_t)?\.(png|mp4)$/.exec(params.name ?? '');
     if (match === null) return failure(404, 'no such result');
     const seed = Number(match[1]);
-    if (match[3] === 'mp4') {
-      return raw({
-        headers: { 'content-type': 'video/mp4', 'cache-control': 'max-age=86400' },
-        body: fileBytes(mp4File(videoBytes, seed), 0, videoBytes),
-      });
-    }
+    if (match[3] === 'mp4') return sampleVideoResponse();
     const thumbnail = match[2] !== undefined;
     return raw({
       headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' },

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { sampleVideo } from '../camera/index.ts';
 import { type CloudStandIn, startCloud } from './cloud_server.ts';
 import { sampleUser } from './cloud_state.ts';
 import { registerJournalRoutes } from './journal_routes.ts';
@@ -84,12 +85,15 @@ describe('journal service of the stand-in', () => {
     expect(diary?.journal_feedback.selection).toBe('NONE');
   });
 
-  it('serves a picture for each media entry', async () => {
+  it('serves a picture for each media entry, and a playable video for a video entry', async () => {
     await standIn({ ms: 0 });
     const answer = await fetch(`${cloud.url}/journal_media/jr-1_0.png`);
     const bytes = new Uint8Array(await answer.arrayBuffer());
     expect(answer.headers.get('content-type')).toBe('image/png');
     expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    const video = await fetch(`${cloud.url}/journal_media/jr-1_0.png.mp4`);
+    expect(video.headers.get('content-type')).toBe('video/mp4');
+    expect(new Uint8Array(await video.arrayBuffer())).toEqual(sampleVideo());
   });
 
   it('seeds twenty days ending today when no seed is given', async () => {

@@ -4,6 +4,7 @@ import { journalPicture } from './journal_pictures.ts';
 import { JournalStore, type StoredJournal } from './journal_store.ts';
 import { journalInLanguage } from './journal_texts.ts';
 import { envelope, failure, raw } from './responses.ts';
+import { sampleVideoResponse } from './sample_video.ts';
 
 export interface JournalRoutes {
   readonly store: JournalStore;
@@ -324,12 +325,14 @@ export function registerJournalRoutes(
     { auth: true },
   );
 
-  cloud.route('GET', '/journal_media/:name', ({ params }) =>
-    raw({
+  cloud.route('GET', '/journal_media/:name', ({ params }) => {
+    const name = params.name ?? '';
+    if (name.endsWith('.mp4')) return sampleVideoResponse();
+    return raw({
       headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' },
-      body: journalPicture(params.name ?? ''),
-    }),
-  );
+      body: journalPicture(name),
+    });
+  });
 
   return routes;
 }

@@ -5,6 +5,7 @@ import { sampleWav } from './moments_audio.ts';
 import { dayText, MomentsStore, type StoredDayMarks, type StoredMoment } from './moments_store.ts';
 import { failure, raw } from './responses.ts';
 import { samplePng } from './sample_png.ts';
+import { sampleVideoResponse } from './sample_video.ts';
 
 export interface MomentsRoutes {
   readonly store: MomentsStore;
@@ -267,6 +268,7 @@ export function registerMomentsRoutes(
         body: sampleWav(Number(audio[1]), Number(audio[2])),
       });
     }
+    if (/^\d+\.mp4$/.test(params.name ?? '')) return sampleVideoResponse();
     const match = /^(\d+)(_t)?\.png$/.exec(params.name ?? '');
     if (match === null) return failure(404, 'no such picture');
     const thumbnail = match[2] !== undefined;

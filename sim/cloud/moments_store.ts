@@ -86,7 +86,11 @@ export class MomentsStore {
       media_type: file.mediaType,
       thumbnail: picture ? this._mediaUrl(`${file.seed}_t.png`) : null,
       image: file.mediaType === 1 ? this._mediaUrl(`${file.seed}.png`) : null,
-      video: null,
+      // A clip whose full file is still on the camera has only its still.
+      video:
+        file.mediaType === 2 && file.hasPendingRootFile !== true
+          ? this._mediaUrl(`${file.seed}.mp4`)
+          : null,
       created_at: createdAt,
       is_highlight: file.isHighlight ?? false,
       has_pending_root_file: file.hasPendingRootFile ?? false,

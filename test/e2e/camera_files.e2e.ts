@@ -202,28 +202,38 @@ test('the SFTP browser of an older launcher camera shows its thumbnails', async 
   expect(errors).toEqual([]);
 }, 240_000);
 
-test('an audio clip the browser cannot play offers Retry, and Retry tries again and offers it again', async () => {
+test('a recording the camera holds plays to its end in the viewer’s own player', async () => {
   const running = await launcher();
-  const { page, texts } = await pairedUser(browser, running, { locale: 'en-US' });
+  const { page, texts, errors } = await pairedUser(browser, running, { locale: 'en-US' });
   phones.push(page);
   await openCameraMedia(page);
   const clip = page.locator('button[aria-label^="index,"][data-kind="audioData"]').first();
   await clip.waitFor({ timeout: 40_000 });
   await clip.scrollIntoViewIfNeeded();
   await clip.tap();
-  const viewer = page.getByRole('dialog');
-  const current = viewer.locator('[data-current="true"]');
-  // The camera's clip is not one this browser decodes: the page says so with a way to try again.
-  const retry = current.getByRole('button', { name: texts.retry, exact: true });
-  await retry.waitFor({ timeout: 20_000 });
+  const current = page.getByRole('dialog').locator('[data-current="true"]');
   const player = current.locator('audio');
-  for (let attempt = 0; attempt < 2; attempt++) {
-    await player.evaluate((a) => a.setAttribute('data-tried', 'yes'));
-    await retry.tap();
-    // Tried anew, with a fresh player, and failing again: Retry comes back.
-    await retry.waitFor({ timeout: 20_000 });
-    expect(await player.getAttribute('data-tried')).toBeNull();
-    expect(await player.evaluate((a) => (a as HTMLAudioElement).error?.code)).toBe(4);
-  }
-  await screenshot(page, 'camera_files_audio_retry_en_light');
+  const heard = () =>
+    player.evaluate((a) => {
+      const audio = a as HTMLAudioElement & { webkitAudioDecodedByteCount: number };
+      return {
+        ended: audio.ended,
+        atEnd: audio.duration > 0 && audio.currentTime >= audio.duration - 0.1,
+        duration: Math.round(audio.duration),
+        sound: audio.webkitAudioDecodedByteCount > 0,
+        error: audio.error?.code ?? null,
+      };
+    });
+  // The camera records AAC in MP4, which this browser decodes: the clip plays through.
+  expect(
+    await player.evaluate((a) =>
+      (a as HTMLAudioElement).canPlayType('audio/mp4; codecs="mp4a.40.2"'),
+    ),
+  ).toBe('probably');
+  await expect.poll(async () => (await heard()).duration, { timeout: 20_000 }).toBe(3);
+  await screenshot(page, 'camera_files_audio_playing_en_light');
+  await expect.poll(async () => (await heard()).ended, { timeout: 20_000 }).toBe(true);
+  expect(await heard()).toMatchObject({ atEnd: true, sound: true, error: null });
+  expect(await current.getByRole('button', { name: texts.retry, exact: true }).count()).toBe(0);
+  expect(errors).toEqual([]);
 }, 240_000);

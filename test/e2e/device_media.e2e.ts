@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { loadAppLocalizations } from '#l10n';
 import { phonePage, screenshot, stepUntil } from './browser.ts';
 import { serveKitPages } from './served_pages.ts';
 
@@ -6,6 +7,9 @@ const kit = serveKitPages();
 const page_ = (query: string) => `${kit.base}test/e2e/device_media/index.html?${query}`;
 // The harness lists files but serves no thumbnails: their failed loads are expected.
 const knownNoise = ['Failed to load resource', '[E] TIME:'];
+
+const unreadableM4a = Buffer.alloc(4096, 7);
+unreadableM4a.write('\0\0\0\x18ftypM4A \0\0\x02\0M4A mp41\0\0\x0f\xe8mdat', 0, 'latin1');
 
 test.each([
   ['light', 'en'],
@@ -63,3 +67,34 @@ test('3000 camera files scroll as a window of rows, pages added at the end, filt
   expect(await page.getByRole('toolbar').textContent()).toContain('2');
   expect(errors.filter((e) => !knownNoise.some((n) => e.includes(n)))).toEqual([]);
 });
+
+test.each([
+  ['dark', 'de'],
+  ['light', 'ja'],
+  ['light', 'en'],
+])(
+  'in a browser without AAC, a camera recording says its format cannot be played, in the %s theme in %s, with no Retry',
+  async (theme, locale) => {
+    const { page, errors } = await phonePage(kit.browser);
+    const texts = await loadAppLocalizations({ languageCode: locale });
+    // A Chromium built without the proprietary codecs knows no AAC; the camera's file fails.
+    await page.addInitScript(() => {
+      const known = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type) {
+        return type.includes('mp4a') ? '' : known.call(this, type);
+      };
+    });
+    await page.route(
+      (url) => url.pathname === '/files/play' && url.search.includes('Audio'),
+      (route) => route.fulfill({ contentType: 'audio/mp4', body: unreadableM4a }),
+    );
+    await page.goto(page_(`theme=${theme}&locale=${locale}&count=30&cameraPort=9999`));
+    const clip = page.locator('button[aria-label^="index,"][data-kind="audioData"]').first();
+    await clip.tap();
+    const current = page.getByRole('dialog').locator('[data-current="true"]');
+    await current.getByText(texts.cameraAudioUnplayable).waitFor();
+    expect(await current.getByRole('button', { name: texts.retry, exact: true }).count()).toBe(0);
+    await screenshot(page, `device_media_audio_unplayable_${theme}_${locale}`);
+    expect(errors.filter((e) => !knownNoise.some((n) => e.includes(n)))).toEqual([]);
+  },
+);

@@ -3051,6 +3051,9 @@ export abstract class AppLocalizations {
   /** "Retry" */
   abstract get retry(): string;
 
+  /** "This phone can't play recordings in this format." */
+  abstract get cameraAudioUnplayable(): string;
+
   /** "Try again" */
   abstract get tryAgain(): string;
 

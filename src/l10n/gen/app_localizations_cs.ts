@@ -4058,6 +4058,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Zkusit znovu";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "Tento telefon neumí přehrát nahrávky v tomto formátu.";
+  }
+
   override get tryAgain(): string {
     return "Zkusit znovu";
   }

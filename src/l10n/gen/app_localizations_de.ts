@@ -4058,6 +4058,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Erneut versuchen";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "Dieses Telefon kann Aufnahmen in diesem Format nicht abspielen.";
+  }
+
   override get tryAgain(): string {
     return "Erneut versuchen";
   }

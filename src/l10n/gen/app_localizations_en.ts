@@ -4058,6 +4058,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Retry";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "This phone can't play recordings in this format.";
+  }
+
   override get tryAgain(): string {
     return "Try again";
   }

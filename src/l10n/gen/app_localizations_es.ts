@@ -4058,6 +4058,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Reintentar";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "Este teléfono no puede reproducir grabaciones en este formato.";
+  }
+
   override get tryAgain(): string {
     return "Volver a intentarlo";
   }

@@ -4058,6 +4058,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Réessayer";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "Ce téléphone ne peut pas lire les enregistrements dans ce format.";
+  }
+
   override get tryAgain(): string {
     return "Réessayer";
   }

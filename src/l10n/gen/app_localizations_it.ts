@@ -4058,6 +4058,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Riprova";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "Questo telefono non può riprodurre registrazioni in questo formato.";
+  }
+
   override get tryAgain(): string {
     return "Riprova";
   }

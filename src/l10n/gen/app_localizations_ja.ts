@@ -4058,6 +4058,10 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "再試行";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "このスマートフォンではこの形式の録音を再生できません。";
+  }
+
   override get tryAgain(): string {
     return "もう一度試す";
   }

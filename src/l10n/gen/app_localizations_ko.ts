@@ -4058,6 +4058,10 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "다시 시도";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "이 휴대폰에서는 이 형식의 녹음을 재생할 수 없습니다.";
+  }
+
   override get tryAgain(): string {
     return "다시 시도";
   }

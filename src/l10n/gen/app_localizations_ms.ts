@@ -4058,6 +4058,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Cuba semula";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "Telefon ini tidak dapat memainkan rakaman dalam format ini.";
+  }
+
   override get tryAgain(): string {
     return "Cuba lagi";
   }

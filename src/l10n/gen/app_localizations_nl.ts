@@ -4058,6 +4058,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Opnieuw proberen";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "Deze telefoon kan opnamen in dit formaat niet afspelen.";
+  }
+
   override get tryAgain(): string {
     return "Probeer opnieuw";
   }

@@ -4058,6 +4058,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Ponów";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "Ten telefon nie może odtworzyć nagrań w tym formacie.";
+  }
+
   override get tryAgain(): string {
     return "Spróbuj ponownie";
   }

@@ -4058,6 +4058,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Tentar novamente";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "Este telefone não consegue reproduzir gravações neste formato.";
+  }
+
   override get tryAgain(): string {
     return "Tentar novamente";
   }

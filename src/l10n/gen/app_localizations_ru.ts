@@ -4058,6 +4058,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Повторить";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "Этот телефон не может воспроизвести записи в этом формате.";
+  }
+
   override get tryAgain(): string {
     return "Попробовать снова";
   }

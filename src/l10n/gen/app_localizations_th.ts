@@ -4058,6 +4058,10 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "ลองใหม่";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "โทรศัพท์เครื่องนี้เล่นไฟล์บันทึกเสียงในรูปแบบนี้ไม่ได้";
+  }
+
   override get tryAgain(): string {
     return "ลองอีกครั้ง";
   }

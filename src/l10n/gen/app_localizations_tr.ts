@@ -4058,6 +4058,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Yeniden dene";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "Bu telefon bu biçimdeki kayıtları oynatamıyor.";
+  }
+
   override get tryAgain(): string {
     return "Tekrar dene";
   }

@@ -4058,6 +4058,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Thử lại";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "Điện thoại này không phát được bản ghi âm ở định dạng này.";
+  }
+
   override get tryAgain(): string {
     return "Thử lại";
   }

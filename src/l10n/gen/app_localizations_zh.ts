@@ -4058,6 +4058,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "重试";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "此手机无法播放这种格式的录音。";
+  }
+
   override get tryAgain(): string {
     return "再试一次";
   }

@@ -3658,6 +3658,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "重試";
   }
 
+  override get cameraAudioUnplayable(): string {
+    return "此手機無法播放這種格式的錄音。";
+  }
+
   override get tryAgain(): string {
     return "再試一次";
   }

@@ -93,7 +93,9 @@ const controller = httpMediaBrowser({
 });
 controller.start();
 if (params.get('state') !== 'connecting') {
-  camera.listener?.('httpFileServerState', { address: '127.0.0.1', port: 9 });
+  // Port 9 is one Chromium never connects to; a road that answers the camera's files names another.
+  const port = Number(params.get('cameraPort') ?? '9');
+  camera.listener?.('httpFileServerState', { address: '127.0.0.1', port });
   camera.listener?.('hotspotConnect', { ssid: 'Q5', password: 'pw' });
 }
 

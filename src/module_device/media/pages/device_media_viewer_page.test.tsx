@@ -14,7 +14,13 @@ const file = (n: number, kind: OriginImageInfo['kind'] = 'image'): OriginImageIn
   selected: false,
   uploaded: false,
 });
-const labels = { back: 'Back', delete: 'Delete', save: 'Save', retry: 'Retry' };
+const labels = {
+  back: 'Back',
+  delete: 'Delete',
+  save: 'Save',
+  retry: 'Retry',
+  unplayable: 'Cannot play this format',
+};
 
 function viewer(props: Partial<DeviceMediaViewerProps> & { files: OriginImageInfo[] }) {
   const onClose = vi.fn();
@@ -119,6 +125,55 @@ describe('the camera media viewer', () => {
     );
     expect(video.getAttribute('poster')).toContain('Thumb/4.jpg');
   });
+});
+
+describe('a camera recording that fails', () => {
+  /** Makes the viewer's player fail in a browser that knows the camera's codec or not. */
+  function failWith(code: number, canPlay: '' | 'maybe' | 'probably') {
+    const asked = vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue(canPlay);
+    viewer({ files: [{ ...file(5, 'audioData'), originPath: '/DCIM/Audio/5.m4a' }] });
+    const audio = document.querySelector('audio')!;
+    Object.defineProperty(audio, 'error', { value: { code, message: '' }, configurable: true });
+    fireEvent.error(audio);
+    return {
+      asked: asked.mock.calls.map(([type]) => type),
+      retry: screen.queryByRole('button', { name: 'Retry' }),
+      unplayable: screen.queryByText('Cannot play this format'),
+    };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  test.each([
+    ['not supported', 4],
+    ['undecodable', 3],
+  ])(
+    'in a browser without AAC, a file it calls %s says the format cannot be played, and offers no Retry',
+    (_name, code) => {
+      const offered = failWith(code, '');
+      expect(offered.asked).toEqual(['audio/mp4; codecs="mp4a.40.2"']);
+      expect(offered.unplayable).not.toBeNull();
+      expect(offered.retry).toBeNull();
+    },
+  );
+
+  test.each([
+    ['a load that failed', 4],
+    ['a connection lost on the way', 2],
+  ])(
+    'in a browser with AAC, %s offers Retry, which plays it again in a fresh player',
+    (_name, code) => {
+      const offered = failWith(code, 'probably');
+      expect(offered.unplayable).toBeNull();
+      const first = document.querySelector('audio');
+      fireEvent.click(offered.retry!);
+      expect(document.querySelector('audio')).not.toBe(first);
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    },
+  );
 });
 
 describe('the audio clip tile', () => {

@@ -3,7 +3,13 @@ import type { OriginImageInfo } from '#camera';
 import { AudioClipTile, DotsIndicator, SvgImage, useKitServices } from '#lib_ui';
 import { type Box, MediaTileFlight, type MediaTileOrigin } from './media_tile_flight.tsx';
 import styles from './viewer.module.css';
-import { clampIndex, fileKey, followList, mediaPlacement } from './viewer_logic.ts';
+import {
+  cameraAudioType,
+  clampIndex,
+  fileKey,
+  followList,
+  mediaPlacement,
+} from './viewer_logic.ts';
 import { ZoomableImage } from './zoomable_image.tsx';
 
 export interface DeviceMediaViewerProps {
@@ -16,7 +22,7 @@ export interface DeviceMediaViewerProps {
   /** True when the camera removed the file. */
   onDelete: (file: OriginImageInfo) => Promise<boolean>;
   onClose: () => void;
-  labels: { back: string; delete: string; save: string; retry: string };
+  labels: { back: string; delete: string; save: string; retry: string; unplayable: string };
   /** The tapped tile's picture, which flies into its page as the viewer opens. */
   origin?: MediaTileOrigin | null;
 }
@@ -32,6 +38,7 @@ interface PageMediaProps {
   playUrl: (path: string) => string;
   onTapClose: () => void;
   retryLabel: string;
+  unplayableLabel: string;
   /** While the tile's picture flies in, the page's own stays hidden. */
   hidden: boolean;
 }
@@ -45,13 +52,18 @@ function PageMedia({
   playUrl,
   onTapClose,
   retryLabel,
+  unplayableLabel,
   hidden,
 }: PageMediaProps) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
   const [ratio, setRatio] = useState<{ value: number; final: boolean } | null>(null);
   const [originFailed, setOriginFailed] = useState(false);
-  const [audio, setAudio] = useState({ position: 0, duration: 0, failed: false });
+  const [audio, setAudio] = useState<{
+    position: number;
+    duration: number;
+    failed: 'unsupported' | 'retry' | null;
+  }>({ position: 0, duration: 0, failed: null });
   // A retry gets a fresh player: a player that failed may not report its next failure.
   const [audioAttempt, setAudioAttempt] = useState(0);
   const media = useRef<HTMLMediaElement | null>(null);
@@ -127,7 +139,7 @@ function PageMedia({
         <AudioClipTile
           length={current ? Math.floor(audio.duration) : 0}
           playedFraction={current ? fraction : undefined}
-          loading={current && audio.duration === 0 && !audio.failed}
+          loading={current && audio.duration === 0 && audio.failed === null}
           timeLabel={false}
           corners={0}
         />
@@ -147,22 +159,34 @@ function PageMedia({
               setAudio({
                 position: e.currentTarget.currentTime,
                 duration: e.currentTarget.duration || 0,
-                failed: false,
+                failed: null,
               })
             }
             onLoadedMetadata={(e) =>
               setAudio((a) => ({ ...a, duration: e.currentTarget.duration || 0 }))
             }
-            onError={() => setAudio((a) => ({ ...a, failed: true }))}
+            onError={(e) => {
+              // A browser without the camera's codec fails every such file alike: it says so,
+              // where another failure (the file did not arrive) may pass on a second try.
+              const known = e.currentTarget.canPlayType(
+                cameraAudioType(file.originPath ?? file.fileName),
+              );
+              setAudio((a) => ({ ...a, failed: known === '' ? 'unsupported' : 'retry' }));
+            }}
           />
         )}
-        {current && audio.failed && (
+        {current && audio.failed === 'unsupported' && (
+          <p className={styles.unplayable} role="status">
+            {unplayableLabel}
+          </p>
+        )}
+        {current && audio.failed === 'retry' && (
           <button
             type="button"
             className={styles.retry}
             disabled={!playable}
             onClick={() => {
-              setAudio({ position: 0, duration: 0, failed: false });
+              setAudio({ position: 0, duration: 0, failed: null });
               setAudioAttempt((n) => n + 1);
             }}
           >
@@ -319,6 +343,7 @@ export function DeviceMediaViewerPage({
                 playUrl={playUrl}
                 onTapClose={close}
                 retryLabel={labels.retry}
+                unplayableLabel={labels.unplayable}
                 hidden={flight !== null && p === index}
               />
             )}

@@ -66,6 +66,7 @@ export function httpBrowserViews(
               delete: texts.deleteLabel,
               save: texts.download,
               retry: texts.retry,
+              unplayable: texts.cameraAudioUnplayable,
             }}
             onClose={state.closeViewer}
             onDownload={(file) => source.downloadItems([file])}

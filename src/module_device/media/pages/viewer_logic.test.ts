@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { OriginImageInfo } from '#camera';
-import { followList, mediaPlacement } from './viewer_logic.ts';
+import { cameraAudioType, followList, mediaPlacement } from './viewer_logic.ts';
 
 const file = (n: number, kind: OriginImageInfo['kind'] = 'image'): OriginImageInfo => ({
   kind,
@@ -36,4 +36,12 @@ describe('the media box', () => {
     expect(box.height).toBeCloseTo(size.height);
     expect(box.top + box.height).toBeLessThanOrEqual(h - band + 1e-9);
   });
+});
+
+test.each([
+  ['/DCIM/Audio/1700000031000.m4a', 'audio/mp4; codecs="mp4a.40.2"'],
+  ['/DCIM/Auto/Audio/1700000031000.M4A', 'audio/mp4; codecs="mp4a.40.2"'],
+  ['/Misc/clip.aac', 'audio/aac'],
+])('a recording at %s is asked of the player as %s', (path, type) => {
+  expect(cameraAudioType(path)).toBe(type);
 });

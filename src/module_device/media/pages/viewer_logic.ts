@@ -46,3 +46,8 @@ export function mediaPlacement(
     height: h,
   };
 }
+
+/** The type a camera recording's player is asked about: the camera records AAC in MP4. */
+export function cameraAudioType(path: string): string {
+  return path.toLowerCase().endsWith('.aac') ? 'audio/aac' : 'audio/mp4; codecs="mp4a.40.2"';
+}
