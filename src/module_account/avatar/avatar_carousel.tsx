@@ -17,6 +17,39 @@ interface Drag {
   startPosition: number;
 }
 
+/** One style of the carousel, sized and faded by how close it stands to the centre. */
+function AvatarCarouselItem({
+  url,
+  side,
+  opacity,
+  offsetX,
+  settling,
+  centred,
+}: {
+  url: string;
+  side: number;
+  opacity: number;
+  offsetX: number;
+  settling: boolean;
+  centred: boolean;
+}) {
+  return (
+    <span
+      className={settling ? `${styles.item} ${styles.settling}` : styles.item}
+      data-testid={centred ? 'avatar-style-centred' : undefined}
+      data-style-url={url}
+      style={{
+        width: side,
+        height: side,
+        opacity,
+        transform: `translate(calc(${offsetX}px - 50%), -50%)`,
+      }}
+    >
+      <AppCachedImage url={url} width={side} height={side} fit="cover" />
+    </span>
+  );
+}
+
 /**
  * The styles as a looping carousel: the centred one large and opaque, its neighbours small and
  * faint. A drag moves it with the finger and a release settles on the nearest page.
@@ -73,20 +106,15 @@ export function AvatarCarousel({
     const look = itemLook(layout.small, layout.large, closenessOf(position, p));
     const url = urls[styleIndexOf(p, count)]!;
     shown.push(
-      <span
+      <AvatarCarouselItem
         key={p}
-        className={settling ? `${styles.item} ${styles.settling}` : styles.item}
-        data-testid={closenessOf(position, p) === 1 ? 'avatar-style-centred' : undefined}
-        data-style-url={url}
-        style={{
-          width: look.side,
-          height: look.side,
-          opacity: look.opacity,
-          transform: `translate(calc(${(p - position) * layout.pageWidth}px - 50%), -50%)`,
-        }}
-      >
-        <AppCachedImage url={url} width={look.side} height={look.side} fit="cover" />
-      </span>,
+        url={url}
+        side={look.side}
+        opacity={look.opacity}
+        offsetX={(p - position) * layout.pageWidth}
+        settling={settling}
+        centred={closenessOf(position, p) === 1}
+      />,
     );
   }
   // The download button waits until the glide to the page has ended.

@@ -3,6 +3,7 @@ import { JournalTimelineGroup } from '#api_models';
 import { cubic, hapticLight, roleColor, textStyles } from '#lib_ui';
 import { formatDay } from '../journal_days.ts';
 import { useJournalServices } from '../journal_services_context.ts';
+import { AnimatedDateTitle } from '../timeline/animated_date_title.tsx';
 import styles from './discover_gallery.module.css';
 import { galleryDayLabel } from './discover_gallery_day_section.tsx';
 import { frameTween } from './discover_gallery_grid_state.ts';
@@ -18,6 +19,13 @@ function shownOpacity(ms: number): number {
   if (ms < 160) return fadeIn(ms / 160);
   if (ms < 1060) return 1;
   return 1 - fadeOut(Math.min(1, (ms - 1060) / 260));
+}
+
+/** The date under the finger: the given text, else the day's label (today, yesterday or the date). */
+function DiscoverGalleryDateBubble({ date, text }: { date: Date; text: string | null }) {
+  const { clock } = useJournalServices();
+  const label = text ?? galleryDayLabel(new JournalTimelineGroup(formatDay(date)), clock.nowMs());
+  return <AnimatedDateTitle label={label} animate={false} />;
 }
 
 export interface DiscoverGalleryScrollIndicatorProps {
@@ -48,7 +56,6 @@ export function DiscoverGalleryScrollIndicator({
   bubbleText,
   testId,
 }: DiscoverGalleryScrollIndicatorProps) {
-  const { clock } = useJournalServices();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
@@ -189,12 +196,6 @@ export function DiscoverGalleryScrollIndicator({
   const trackY = (clientY: number) =>
     clientY - (box.current?.getBoundingClientRect().top ?? 0) - trackTop;
 
-  const label =
-    date === null
-      ? null
-      : (bubbleText?.(date) ??
-        galleryDayLabel(new JournalTimelineGroup(formatDay(date)), clock.nowMs()));
-
   return (
     <div
       ref={box}
@@ -266,14 +267,14 @@ export function DiscoverGalleryScrollIndicator({
           </div>
         </div>
       ) : null}
-      {label !== null && size.w > 174 ? (
+      {date !== null && size.w > 174 ? (
         <div
           className={`${styles.bubble} ${textStyles.regular14}`}
           style={{ top: bubbleTop(progress, trackLength, size.h), opacity: dragging ? 1 : 0 }}
           aria-hidden={!dragging}
           data-testid="gallery-day-list-date-label-opacity"
         >
-          {label}
+          <DiscoverGalleryDateBubble date={date} text={bubbleText?.(date) ?? null} />
         </div>
       ) : null}
     </div>

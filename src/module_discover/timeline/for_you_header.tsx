@@ -17,30 +17,12 @@ import {
 import { logWarning } from '#net';
 import type { JournalServices } from '../journal_services.ts';
 import { useJournalServices, withJournalServices } from '../journal_services_context.ts';
+import { AnimatedDateTitle } from './animated_date_title.tsx';
 import { calendarInitialDay, calendarPopupFrame } from './calendar_popup_frame.ts';
 import styles from './for_you_header.module.css';
 import { loadJournalCalendarPopup } from './journal_calendar_popup_code.ts';
 import { JournalDayHeader } from './journal_day_header.ts';
 import type { JournalTimelineListState } from './journal_timeline_list_state.ts';
-
-/** The label's characters appear one after another: 300 ms each, 30 ms apart. */
-function RevealedText({ text }: { text: string }) {
-  return (
-    <span className={styles.reveal} key={text} role="img" aria-label={text}>
-      {[...text].map((char, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: a character's place is its identity
-          key={i}
-          className={styles.revealChar}
-          style={{ animationDelay: `${i * 30}ms` }}
-          aria-hidden
-        >
-          {char}
-        </span>
-      ))}
-    </span>
-  );
-}
 
 /**
  * Opens the calendar under the day label and jumps the timeline to the picked day; a second tap
@@ -143,15 +125,11 @@ export const ForYouDayLabel = observer(function ForYouDayLabel({
         if (button.current) void openJournalCalendar(button.current, list, calendarBusy, services);
       }}
     >
-      <RevealedText text={label.text} />
-      {/* The chevron follows the last character: it lands 300 ms after that one starts. */}
-      <span
-        key={label.text}
-        className={styles.revealTrailing}
-        style={{ animationDelay: `${[...label.text].length * 30}ms` }}
-      >
-        <ArrowIcon direction="down" size={18} color={roleColor('textPrimary')} />
-      </span>
+      <AnimatedDateTitle
+        label={label.text}
+        animate
+        trailing={<ArrowIcon direction="down" size={18} color={roleColor('textPrimary')} />}
+      />
     </button>
   );
 });
