@@ -275,6 +275,37 @@ test.each([
   },
 );
 
+test("the app settings' upload entry offers what the device tab counts waiting on the camera", async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quarn-tab-settings-upload-'));
+  try {
+    host = await startHostProcess({ port: 0, cloudPort: 0, dataDir });
+    const { page, texts } = await pairedUser(browser, host, { consent: 'agree' });
+    phones.push(page);
+    await openDeviceTab(page);
+    const bar = page.getByTestId('device-header-bar');
+    await expect.poll(() => bar.getAttribute('data-state'), { timeout: 30_000 }).toBe('connected');
+    const visual = page.getByTestId('upload-visual');
+    await expect
+      .poll(async () => Number(await visual.getAttribute('aria-label')), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+
+    await page.getByTestId('open-side-panel-button').filter({ visible: true }).tap();
+    await page.getByTestId('side-panel-appSettings').locator('button').tap();
+    const entry = page.getByTestId('settings-upload');
+    await entry.getByText(texts.uploadAndProcessButton).waitFor();
+    await screenshot(page, 'device_tab_settings_upload_light');
+    await page.getByTestId('settings-close').tap();
+    await page.getByTestId('quarn-app-settings-sheet').waitFor({ state: 'detached' });
+    // Back closes the side panel the sheet was opened from.
+    await page.goBack();
+    await page.getByTestId('device-page').waitFor();
+  } finally {
+    await host?.stop();
+    host = null;
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
 test('a photo taken on the tab shows at once and waits on the camera; upload now says why it cannot start, then uploads everything once the camera is on Wi-Fi, and a restart keeps it so', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'quarn-tab-upload-'));
   try {
@@ -302,18 +333,6 @@ test('a photo taken on the tab shows at once and waits on the camera; upload now
       .toBeGreaterThan(0);
     await expect.poll(waiting).toBe(before + 1);
     await screenshot(page, 'device_tab_photo_taken_light');
-
-    // The app settings' upload entry offers what the tab counts waiting on the camera.
-    await page.getByTestId('open-side-panel-button').filter({ visible: true }).tap();
-    await page.getByTestId('side-panel-appSettings').locator('button').tap();
-    const entry = page.getByTestId('settings-upload');
-    await entry.getByText(texts.uploadAndProcessButton).waitFor();
-    await screenshot(page, 'device_tab_settings_upload_light');
-    await page.getByTestId('settings-close').tap();
-    await page.getByTestId('quarn-app-settings-sheet').waitFor({ state: 'detached' });
-    // Back closes the side panel the sheet was opened from.
-    await page.goBack();
-    await page.getByTestId('device-page').waitFor();
 
     // Without a network of its own the camera cannot upload: the Wi-Fi page says so at once.
     const action = page.getByTestId('upload-action');
