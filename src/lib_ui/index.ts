@@ -206,7 +206,7 @@ export { SvgImage } from './pictures/svg_image.tsx';
 export { defaultPolicySites, type PolicySites, PolicyUrls } from './privacy/policy_urls.ts';
 export { PrivacyAgree } from './privacy/privacy_agree.tsx';
 export { flingTravel, liftOffVelocity } from './scroll/list_fling.ts';
-export { PullDownScroll, PullDownSheetState } from './scroll/pull_down_scroll.ts';
+export { PullDownScrollController, PullDownSheetState } from './scroll/pull_down_scroll.ts';
 export { ScrollController } from './scroll/scroll_controller.ts';
 export { useTouchPullDown } from './scroll/touch_pull_down.ts';
 export { type EditTargetType, SelectionActionBar } from './selection/selection_action_bar.tsx';

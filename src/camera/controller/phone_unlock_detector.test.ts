@@ -1,5 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { type PhoneUnlockCallbacks, PhoneUnlockDetector } from './phone_unlock_detector.ts';
+import {
+  type PhoneUnlockCallbacks,
+  PhoneUnlockDetector,
+  type PhoneUnlockReport,
+} from './phone_unlock_detector.ts';
 import { unlockStateFromJson } from './phone_unlock_state.ts';
 
 /** Local wall-clock time of day `day` of January 2027. */
@@ -13,7 +17,7 @@ class Phone implements PhoneUnlockCallbacks {
   day: string | null = null;
   now = 0;
   answers: boolean[] = [];
-  readonly reports: Record<string, unknown>[] = [];
+  readonly reports: PhoneUnlockReport[] = [];
   readonly lines: string[] = [];
   accountKey = () => this.account;
   readState = () => this.state;
@@ -24,7 +28,7 @@ class Phone implements PhoneUnlockCallbacks {
   writeReportedDay = (_a: string, day: string) => {
     this.day = day;
   };
-  sendReport = async (report: Record<string, unknown>) => {
+  sendReport = async (report: PhoneUnlockReport) => {
     this.reports.push(report);
     return this.answers.shift() ?? true;
   };

@@ -25,6 +25,14 @@ const phoneUnlockRule: PhoneUnlockRule = {
   confirmationCount: 3,
 };
 
+/** The day's wake-time report as the cloud takes it, both times in ISO 8601. */
+export type PhoneUnlockReport = {
+  readonly rule_version: number;
+  readonly observed_at: string;
+  readonly confirmed_at: string;
+  readonly unlock_count: number;
+};
+
 /** What the device controller supplies: the account, its stores, the report and the clock. */
 export interface PhoneUnlockCallbacks {
   accountKey(): string | null;
@@ -33,7 +41,7 @@ export interface PhoneUnlockCallbacks {
   readReportedDay(account: string): string | null;
   writeReportedDay(account: string, day: string): void;
   /** Resolves whether the cloud took the report. */
-  sendReport(report: Record<string, unknown>): Promise<boolean>;
+  sendReport(report: PhoneUnlockReport): Promise<boolean>;
   log(text: string): void;
   clock(): number;
 }

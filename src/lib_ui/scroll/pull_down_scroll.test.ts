@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PullDownScroll, PullDownSheetState } from './pull_down_scroll.ts';
+import { PullDownScrollController, PullDownSheetState } from './pull_down_scroll.ts';
 
 function sheet(height = 1000) {
   const closed: number[] = [];
@@ -8,7 +8,7 @@ function sheet(height = 1000) {
     () => closed.push(state.offset),
     () => {},
   );
-  const scroll = new PullDownScroll({
+  const scroll = new PullDownScrollController({
     offset: () => state.offset,
     drag: (change) => state.drag(change),
     release: () => state.release(),

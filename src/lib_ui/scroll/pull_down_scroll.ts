@@ -10,7 +10,7 @@ export interface PullDownSheet {
  * the sheet; an upward one first takes back the sheet's offset, and only the rest scrolls the
  * list. A drag that begins upwards never moves the sheet.
  */
-export class PullDownScroll {
+export class PullDownScrollController {
   private _pullMode = false;
   private _directionDecided = false;
 

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { liftOffVelocity } from './list_fling.ts';
-import { PullDownScroll, type PullDownSheet } from './pull_down_scroll.ts';
+import { PullDownScrollController, type PullDownSheet } from './pull_down_scroll.ts';
 
 /**
  * Lets the scroll views inside `area` pull their sheet down by touch: a downward drag at a
@@ -18,7 +18,7 @@ export function useTouchPullDown(
   useEffect(() => {
     const box = area.current;
     if (!box) return;
-    const scroll = new PullDownScroll({
+    const scroll = new PullDownScrollController({
       offset: () => latest.current.sheet.offset(),
       drag: (change) => latest.current.sheet.drag(change),
       release: (velocity) => latest.current.sheet.release(velocity),

@@ -11,7 +11,10 @@ export function playbackTargetFromWire(value: unknown): AudioPlaybackTarget {
 
 export type AvatarStatus = 'none' | 'generating' | 'generated' | 'confirmed' | 'error';
 
+/** What changed: the camera's AI capture mode, or whether it may capture at all. */
+type DeviceAiModeEventType = 'modeChanged' | 'switchChanged';
+
 export interface DeviceAiModeEvent {
-  readonly kind: string;
+  readonly kind: DeviceAiModeEventType;
   readonly value: unknown;
 }

@@ -23,7 +23,7 @@ function pageOf(pager: HTMLElement): number {
   return width === 0 ? 0 : Math.round(Math.abs(pager.scrollLeft) / width);
 }
 
-const Card = observer(function Card({
+const FactoryResetCard = observer(function FactoryResetCard({
   index,
   motion,
 }: {
@@ -184,7 +184,7 @@ export const FactoryResetTutorialPage = observer(function FactoryResetTutorialPa
                       if (e.target === e.currentTarget) motion.endNudge();
                     }}
                   >
-                    <Card index={i} motion={motion} />
+                    <FactoryResetCard index={i} motion={motion} />
                   </div>
                 </div>
               ))}

@@ -8,7 +8,7 @@ import {
   goBack,
   liftOffVelocity,
   mediaMetrics,
-  PullDownScroll,
+  PullDownScrollController,
   PullDownSheetState,
 } from '#lib_ui';
 import { deviceTabIcon } from './device_tab_assets.ts';
@@ -43,7 +43,7 @@ export function GuideTipsSheet({
   );
   const [scroll] = useState(
     () =>
-      new PullDownScroll({
+      new PullDownScrollController({
         offset: () => sheet.offset,
         drag: (change) => sheet.drag(change),
         release: () => sheet.release(),
