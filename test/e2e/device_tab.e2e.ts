@@ -193,7 +193,7 @@ test('a paired camera shows on the device tab live: its name, battery and the se
   await system.getByRole('button', { name: texts.settingsGeneralSection }).tap();
   await page.getByTestId('device-management-page').waitFor();
   await expectTitleCentred(page, texts.settingsGeneralSection);
-  await page.getByTestId('device-info-serial').getByText('Q5SIM0001B').waitFor();
+  await page.getByTestId('cert-serial').getByText('Q5SIM0001B').waitFor();
   // The model row names the body colour the serial number ends in.
   await page
     .getByTestId('device-info-section')
