@@ -34,7 +34,7 @@ describe('the device management page in the browser', () => {
       .toBeGreaterThan(0);
     await screenshot(page, 'device_management_light_en');
 
-    await page.getByTestId('device-info-serial').click();
+    await page.getByTestId('cert-serial').click();
     await expect.poll(() => recorded(page, 'managementCopied')).toEqual(['Q5A7K2G']);
     await page.getByText(texts.copied).waitFor();
     await page.getByTestId('device-info-firmware').click();

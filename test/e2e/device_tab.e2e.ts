@@ -58,6 +58,29 @@ async function expectTitleCentred(page: Page, title: string): Promise<void> {
   expect(Math.abs(box!.x + box!.width / 2 - 195)).toBeLessThan(2);
 }
 
+/**
+ * The strip over the top of the cards covers nothing of the camera's picture, and its pill hides
+ * what scrolls under it.
+ */
+async function expectStripClearOfPicture(page: Page): Promise<void> {
+  const pill = page.getByTestId('device-tips-strip').locator('[data-testid]').first();
+  await pill.waitFor();
+  await expect
+    .poll(async () => {
+      const [strip, picture] = await Promise.all([
+        pill.boundingBox(),
+        page.getByTestId('device-picture').first().boundingBox(),
+      ]);
+      return (picture?.y ?? 0) - ((strip?.y ?? 0) + (strip?.height ?? 0));
+    })
+    .toBeGreaterThanOrEqual(0);
+  const alpha = await pill.evaluate((el) => {
+    const parts = getComputedStyle(el).backgroundColor.match(/[\d.]+/g) ?? [];
+    return parts.length < 4 ? 1 : Number(parts[3]);
+  });
+  expect(alpha).toBeGreaterThanOrEqual(0.85);
+}
+
 async function openDeviceTab(page: Page): Promise<void> {
   await page.getByTestId('tab-bar-page').waitFor({ timeout: 30_000 });
   await page.getByTestId('tabbar_tabbar_Device').tap();
@@ -108,6 +131,7 @@ test('a paired camera shows on the device tab live: its name, battery and the se
       .first()
       .evaluate((pill) => getComputedStyle(pill).backdropFilter),
   ).toMatch(/^blur\(\d+px\)$/);
+  await expectStripClearOfPicture(page);
   await screenshot(page, 'device_tab_story_card_light');
 
   // The upload card's help opens the guide sheet; its confirm closes it.
@@ -169,7 +193,7 @@ test('a paired camera shows on the device tab live: its name, battery and the se
   await system.getByRole('button', { name: texts.settingsGeneralSection }).tap();
   await page.getByTestId('device-management-page').waitFor();
   await expectTitleCentred(page, texts.settingsGeneralSection);
-  await page.getByTestId('device-info-serial').getByText('Q5SIM0001B').waitFor();
+  await page.getByTestId('cert-serial').getByText('Q5SIM0001B').waitFor();
   // The model row names the body colour the serial number ends in.
   await page
     .getByTestId('device-info-section')
@@ -253,6 +277,7 @@ test.each([
         texts.system,
         texts.lastLocation,
       ]);
+    await expectStripClearOfPicture(page);
     const enabled = await Promise.all((await rows.all()).map((row) => row.isEnabled()));
     expect(enabled).toEqual([false, false, false, true, true]);
     await expect

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { AppLocalizations } from '#l10n';
 import { launchBrowser, type RunningHost, screenshot, startHostProcess } from './browser.ts';
+import { textContrast } from './contrast.ts';
 import { pairedUser as pairedWith } from './paired_user.ts';
 
 let browser: Browser;
@@ -122,6 +123,9 @@ test.each([
     const alert = page.getByRole('dialog', { name: texts.firmwareUpdateAvailableTitle });
     await alert.getByText(`${texts.firmwareNewVersionLabel} 1.9.0-46`).waitFor({ timeout: 30_000 });
     await screenshot(page, `firmware_alert_${locale}_${colorScheme}`);
+    // The help pill under the alert reads clearly in either theme.
+    const help = alert.getByRole('button', { name: texts.commonHelpLabel });
+    expect(await textContrast(help)).toBeGreaterThanOrEqual(4.5);
     await alert.getByRole('button', { name: texts.updateNow }).click();
     const popup = page.getByTestId('connect-wifi-popup');
     await popup.getByRole('button', { name: texts.uploadViaPhoneLabel }).tap();

@@ -1359,6 +1359,9 @@ export abstract class AppLocalizations {
   /** "Delete {count} Items" */
   abstract commonDeleteItemsTitle(count: number): string;
 
+  /** "Enter description" */
+  abstract get commonDescriptionHint(): string;
+
   /** "Description" */
   abstract get commonDescriptionLabel(): string;
 
@@ -2226,7 +2229,7 @@ export abstract class AppLocalizations {
   /** "Bluetooth Address" */
   abstract get deviceBluetoothAddressLabel(): string;
 
-  /** "What's the problem related to？" */
+  /** "What's the problem related to?" */
   abstract get feedbackProblemAreaQuestion(): string;
 
   /** "Provide screenshots" */

@@ -1802,6 +1802,10 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Smazat položky " + formatInt(count);
   }
 
+  override get commonDescriptionHint(): string {
+    return "Zadejte popis";
+  }
+
   override get commonDescriptionLabel(): string {
     return "Popis";
   }

@@ -1802,6 +1802,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return formatInt(count) + " Elemente löschen";
   }
 
+  override get commonDescriptionHint(): string {
+    return "Beschreibung eingeben";
+  }
+
   override get commonDescriptionLabel(): string {
     return "Beschreibung";
   }

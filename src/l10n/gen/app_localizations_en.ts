@@ -1802,6 +1802,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Delete " + formatInt(count) + " Items";
   }
 
+  override get commonDescriptionHint(): string {
+    return "Enter description";
+  }
+
   override get commonDescriptionLabel(): string {
     return "Description";
   }
@@ -2959,7 +2963,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override get feedbackProblemAreaQuestion(): string {
-    return "What's the problem related to？";
+    return "What's the problem related to?";
   }
 
   override get feedbackScreenshotsLabel(): string {

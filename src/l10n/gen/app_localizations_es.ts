@@ -1802,6 +1802,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Eliminar " + formatInt(count) + " elementos";
   }
 
+  override get commonDescriptionHint(): string {
+    return "Escribe una descripción";
+  }
+
   override get commonDescriptionLabel(): string {
     return "Descripción";
   }

@@ -1802,6 +1802,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Supprimer " + formatInt(count) + " éléments";
   }
 
+  override get commonDescriptionHint(): string {
+    return "Saisissez une description";
+  }
+
   override get commonDescriptionLabel(): string {
     return "Description";
   }

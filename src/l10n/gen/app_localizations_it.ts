@@ -1802,6 +1802,10 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Elimina " + formatInt(count) + " elementi";
   }
 
+  override get commonDescriptionHint(): string {
+    return "Inserisci una descrizione";
+  }
+
   override get commonDescriptionLabel(): string {
     return "Descrizione";
   }

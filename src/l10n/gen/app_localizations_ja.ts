@@ -199,7 +199,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   }
 
   override get presetBetaLabel(): string {
-    return "Beta";
+    return "ベータ";
   }
 
   override get privacyCenterTitle(): string {
@@ -1800,6 +1800,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   override commonDeleteItemsTitle(count: number): string {
     return formatInt(count) + "項目を削除";
+  }
+
+  override get commonDescriptionHint(): string {
+    return "説明を入力";
   }
 
   override get commonDescriptionLabel(): string {

@@ -199,7 +199,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   override get presetBetaLabel(): string {
-    return "Beta";
+    return "베타";
   }
 
   override get privacyCenterTitle(): string {
@@ -1800,6 +1800,10 @@ export class AppLocalizationsKo extends AppLocalizations {
 
   override commonDeleteItemsTitle(count: number): string {
     return "항목 " + formatInt(count) + "개 삭제";
+  }
+
+  override get commonDescriptionHint(): string {
+    return "설명 입력";
   }
 
   override get commonDescriptionLabel(): string {

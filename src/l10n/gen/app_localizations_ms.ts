@@ -1802,6 +1802,10 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Padam " + formatInt(count) + " Item";
   }
 
+  override get commonDescriptionHint(): string {
+    return "Masukkan penerangan";
+  }
+
   override get commonDescriptionLabel(): string {
     return "Penerangan";
   }

@@ -1802,6 +1802,10 @@ export class AppLocalizationsNl extends AppLocalizations {
     return formatInt(count) + " items verwijderen";
   }
 
+  override get commonDescriptionHint(): string {
+    return "Voer een beschrijving in";
+  }
+
   override get commonDescriptionLabel(): string {
     return "Beschrijving";
   }

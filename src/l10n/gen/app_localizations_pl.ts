@@ -1802,6 +1802,10 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Usuń elementy (" + formatInt(count) + ")";
   }
 
+  override get commonDescriptionHint(): string {
+    return "Wpisz opis";
+  }
+
   override get commonDescriptionLabel(): string {
     return "Opis";
   }

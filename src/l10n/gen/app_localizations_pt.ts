@@ -1802,6 +1802,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Eliminar " + formatInt(count) + " itens";
   }
 
+  override get commonDescriptionHint(): string {
+    return "Insira uma descrição";
+  }
+
   override get commonDescriptionLabel(): string {
     return "Descrição";
   }

@@ -199,7 +199,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   }
 
   override get presetBetaLabel(): string {
-    return "Beta";
+    return "Бета";
   }
 
   override get privacyCenterTitle(): string {
@@ -1800,6 +1800,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   override commonDeleteItemsTitle(count: number): string {
     return "Удалить элементы (" + formatInt(count) + ")";
+  }
+
+  override get commonDescriptionHint(): string {
+    return "Введите описание";
   }
 
   override get commonDescriptionLabel(): string {

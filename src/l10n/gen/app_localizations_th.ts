@@ -199,7 +199,7 @@ export class AppLocalizationsTh extends AppLocalizations {
   }
 
   override get presetBetaLabel(): string {
-    return "Beta";
+    return "เบต้า";
   }
 
   override get privacyCenterTitle(): string {
@@ -1800,6 +1800,10 @@ export class AppLocalizationsTh extends AppLocalizations {
 
   override commonDeleteItemsTitle(count: number): string {
     return "ลบ " + formatInt(count) + " รายการ";
+  }
+
+  override get commonDescriptionHint(): string {
+    return "ป้อนคำอธิบาย";
   }
 
   override get commonDescriptionLabel(): string {

@@ -1802,6 +1802,10 @@ export class AppLocalizationsTr extends AppLocalizations {
     return formatInt(count) + " öğeyi sil";
   }
 
+  override get commonDescriptionHint(): string {
+    return "Açıklama girin";
+  }
+
   override get commonDescriptionLabel(): string {
     return "Açıklama";
   }

@@ -1802,6 +1802,10 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Xóa " + formatInt(count) + " mục";
   }
 
+  override get commonDescriptionHint(): string {
+    return "Nhập mô tả";
+  }
+
   override get commonDescriptionLabel(): string {
     return "Mô tả";
   }

@@ -199,7 +199,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get presetBetaLabel(): string {
-    return "Beta";
+    return "测试版";
   }
 
   override get privacyCenterTitle(): string {
@@ -1800,6 +1800,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override commonDeleteItemsTitle(count: number): string {
     return "删除 " + formatInt(count) + " 项";
+  }
+
+  override get commonDescriptionHint(): string {
+    return "输入描述";
   }
 
   override get commonDescriptionLabel(): string {

@@ -154,6 +154,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "播放進度";
   }
 
+  override get presetBetaLabel(): string {
+    return "測試版";
+  }
+
   override get privacyCenterTitle(): string {
     return "隱私中心";
   }
@@ -1576,6 +1580,10 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
 
   override commonDeleteItemsTitle(count: number): string {
     return "刪除 " + formatInt(count) + " 個項目";
+  }
+
+  override get commonDescriptionHint(): string {
+    return "輸入說明";
   }
 
   override get commonDescriptionLabel(): string {

@@ -211,16 +211,21 @@ describe('the chat view', () => {
 
   test('a retry after the history failed to come loads it first, then sends the message once after it', async () => {
     const chat = seedChatHistory(kit.chat.store, 2);
+    // The cloud is out of reach for the first page and the message.
     kit.fixture.cloud.faults.set('GET', '/chats/sessions/:id/messages', { kind: 'drop', times: 1 });
-    kit.chat.use('error');
+    kit.fixture.cloud.faults.set('POST', '/chats/messages/v3', { kind: 'drop', times: 1 });
     const { controller } = await open(chat);
     expect(controller.messages).toHaveLength(0);
     act(() => fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Hello?' } }));
     act(() => fireEvent.click(screen.getByTestId('send-button')));
     await settle(() => screen.queryByTestId('reply-retry') !== null, 'the retry bar');
+    const stored = () =>
+      chat.messages.filter((m) => (m.content as { text?: string } | undefined)?.text === 'Hello?');
+    expect(stored()).toHaveLength(0);
     kit.chat.use('reply');
     act(() => fireEvent.click(within(screen.getByTestId('reply-retry')).getByRole('button')));
-    await settle(() => texts().some((t) => t?.includes('harbour')), 'the reply');
+    // The history's answer speaks of the harbour too: the reply is the second.
+    await settle(() => texts().filter((t) => t?.includes('harbour')).length >= 2, 'the reply');
     expect(texts().some((t) => t?.startsWith('Question 1:'))).toBe(true);
     const asked = controller.messages.filter((m) => m.content?.text === 'Hello?');
     expect(asked).toHaveLength(1);

@@ -16,6 +16,15 @@ describe('storage sizes', () => {
   });
 
   it.each([
+    ['de', 32_200_000, '32,2 GB'],
+    ['ja', 32_200_000, '32.2 GB'],
+    ['fr', 2e12, '2000,0 TB'],
+    ['zh_TW', 0, '0.0 KB'],
+  ] as const)('in %s, %d KB read %s', (locale, value, text) => {
+    expect(formatStorageSize(value, 'kb', locale)).toBe(text);
+  });
+
+  it.each([
     [{ userdata: 64_000_000_000n, available: 16_000_000_000n }, true, '48.0 GB / 64.0 GB', 0.75],
     [{ userdata: 64_000_000_000n, available: 16_000_000_000n }, false, '-- / --', 0.75],
     [{ userdata: 0n, available: 0n }, true, '0.0 B / 0.0 B', 0],

@@ -107,13 +107,14 @@ test('a stored camera shows its facts; only the copyable rows copy', () => {
 
   fireEvent.click(screen.getByTestId('device-info-firmware'));
   expect(screen.getByTestId('device-info-firmware').querySelector('button')).toBeNull();
-  fireEvent.click(within(screen.getByTestId('device-info-serial')).getByRole('button'));
+  fireEvent.click(within(screen.getByTestId('cert-serial')).getByRole('button'));
+  // The serial number stands once, in the regulatory block.
+  expect(screen.getAllByText(t().deviceSerialNumberLabel)).toHaveLength(1);
   fireEvent.click(screen.getByRole('button', { name: new RegExp(t().deviceWifiAddressLabel) }));
   // The compact regulatory block sits under the firmware row, the marks above the action rows.
   const order = [
     'device-info-firmware',
     'device-info-section',
-    'device-info-serial',
     'device-info-wifi',
     'cert-marks',
     'device-unpair-row',
@@ -126,7 +127,12 @@ test('a stored camera shows its facts; only the copyable rows copy', () => {
   expect(screen.getByTestId('cert-marks').className).toMatch(/marksCompact/);
   fireEvent.click(screen.getByTestId('device-unpair-row'));
   fireEvent.click(screen.getByTestId('device-factory-reset-row'));
-  expect(calls).toEqual(['copy Q5A1G', 'copy AA:BB:CC:00:11:22', 'unpair light', 'reset']);
+  expect(calls).toEqual([
+    'regulatory copy Q5A1G',
+    'copy AA:BB:CC:00:11:22',
+    'unpair light',
+    'reset',
+  ]);
   expect(screen.getByTestId('device-unpair-row').textContent).toBe(t().deviceUnpairButton);
 });
 
@@ -135,7 +141,7 @@ test('no stored camera: black picture, "." for the firmware, an empty serial and
   expect(screen.getByTestId('device-info-firmware').textContent).toBe(
     `${t().deviceSoftwareVersionLabel}.`,
   );
-  expect(screen.getByTestId('device-info-serial').textContent).toBe(t().deviceSerialNumberLabel);
+  expect(screen.getByTestId('cert-serial').textContent).toBe(t().deviceSerialNumberLabel);
   expect(screen.queryByTestId('device-info-wifi')).toBeNull();
   expect(screen.queryByTestId('device-info-bluetooth')).toBeNull();
   const picture = screen.getByTestId('device-management-page').querySelector('img');
@@ -144,7 +150,7 @@ test('no stored camera: black picture, "." for the firmware, an empty serial and
 
 test('without a device controller the stored camera stays unknown: black and empty', () => {
   page({ sn: 'Q5A1G', deviceName: 'Quarn Q5', wifiMac: 'AA:BB' }, false);
-  expect(screen.getByTestId('device-info-serial').textContent).toBe(t().deviceSerialNumberLabel);
+  expect(screen.getByTestId('cert-serial').textContent).toBe(t().deviceSerialNumberLabel);
   expect(screen.queryByTestId('device-info-wifi')).toBeNull();
   expect((screen.getByTestId('device-name-field') as HTMLInputElement).value).toBe('');
   const picture = screen.getByTestId('device-management-page').querySelector('img');

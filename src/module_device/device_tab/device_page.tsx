@@ -177,7 +177,6 @@ export const DevicePage = observer(function DevicePage(props: DevicePageProps) {
                         moment={props.moment}
                         tips={props.guideTips}
                         texts={texts}
-                        top={headerHeight}
                       />
                     }
                     mediaRow={<MediaRow {...props} />}

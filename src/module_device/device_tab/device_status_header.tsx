@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { assetUrl, useAppTheme } from '#lib_ui';
 import { deviceColorOf, devicePictureOf, devicePictureState } from '../base/device_pictures.ts';
 import styles from './device_status_header.module.css';
@@ -96,6 +96,7 @@ export function DeviceStatusHeader({
   onScrollNode?: (node: HTMLDivElement | null) => void;
 }) {
   const [atTop, setAtTop] = useState(true);
+  const tipsHeight = useTipsHeight();
   return (
     <div className={styles.frame}>
       <div
@@ -105,7 +106,10 @@ export function DeviceStatusHeader({
         onScroll={(e) => setAtTop(e.currentTarget.scrollTop === 0)}
       >
         <div style={{ height: headerHeight }} />
-        <div className={styles.pictureArea}>
+        <div
+          className={styles.pictureArea}
+          style={tipsHeight.height > 0 ? { paddingTop: tipsHeight.height + 12 } : undefined}
+        >
           <CameraPicture source={source} atTop={atTop} />
           {firmwareEntry}
           {storyCard}
@@ -113,7 +117,22 @@ export function DeviceStatusHeader({
         <div className={styles.mediaRow}>{mediaRow}</div>
         {entries}
       </div>
-      {tips}
+      <div ref={tipsHeight.ref} className={styles.tipsLayer} style={{ top: headerHeight }}>
+        {tips}
+      </div>
     </div>
   );
+}
+
+/** The height of the strip over the top of the view, so the camera's picture starts below it. */
+function useTipsHeight() {
+  const [height, setHeight] = useState(0);
+  const [node, ref] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const watcher = new ResizeObserver(() => setHeight(node.offsetHeight));
+    watcher.observe(node);
+    return () => watcher.disconnect();
+  }, [node]);
+  return { height, ref };
 }

@@ -55,7 +55,7 @@ const DeviceGuideTips = observer(function DeviceGuideTips({
     <button
       ref={node}
       type="button"
-      className={`${styles.pill} ${styles.tips} ${fade ?? ''}`}
+      className={`${styles.pill} ${styles.tips} ${fade ?? ''} ${tips.ended ? styles.ended : ''}`}
       style={{ pointerEvents: tips.ended ? 'none' : undefined }}
       data-testid="device-guide-tips"
       data-index={tips.index}
@@ -80,13 +80,11 @@ export const DeviceTipsStrip = observer(function DeviceTipsStrip({
   moment,
   tips,
   texts,
-  top,
 }: {
   source: DeviceTabSource;
   moment: MomentGeneration;
   tips: GuideTips;
   texts: AppLocalizations;
-  top: number;
 }) {
   // The strip fades in once per creation; ended tips fade out for good.
   const [fade] = useState(() => (tips.ended ? styles.fadeOut : styles.fadeIn));
@@ -114,7 +112,7 @@ export const DeviceTipsStrip = observer(function DeviceTipsStrip({
     );
   }
   return (
-    <div className={styles.strip} style={{ top }} data-testid="device-tips-strip">
+    <div className={styles.strip} data-testid="device-tips-strip">
       {content}
     </div>
   );

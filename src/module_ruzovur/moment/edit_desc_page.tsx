@@ -93,7 +93,7 @@ export function RuzovurEditDescPage({ title, id }: { title: string; id: string }
           <textarea
             ref={field}
             className={`${styles.field} ${textStyles.regular15}`}
-            placeholder="Enter description"
+            placeholder={t.commonDescriptionHint}
             rows={6}
             value={text}
             onChange={(event) => setText(event.target.value)}

@@ -30,7 +30,7 @@ export const RuzovurSelectionBar = observer(function RuzovurSelectionBar({
             {controller.selectedCount}
           </span>
         </GradientMask>
-        <span className={`${styles.count} ${textStyles.regular15}`}>{` ${t.itemsSelected}`}</span>
+        <span className={`${styles.count} ${textStyles.regular15}`}>{t.itemsSelected}</span>
         <span className={styles.spacer} />
         {savable ? (
           <button
