@@ -338,7 +338,7 @@ describe('a message sent while the cloud is unreachable', () => {
     const retry = page.getByTestId('reply-retry');
     await retry.getByText(texts.chatReplyFailedNotice).waitFor();
     const asked = list(page).getByTestId('user-bubble').filter({ hasText: question });
-    expect(await asked.count()).toBe(1);
+    await expect.poll(() => asked.count()).toBe(1);
     await screenshot(page, 'chat_retry_failed_de');
 
     await page.unroute(`${cloud}/**`, unreachable);
@@ -346,7 +346,7 @@ describe('a message sent while the cloud is unreachable', () => {
     await retry.waitFor({ state: 'detached' });
     // The answer came, the question stands once, and the conversation's history is there.
     await list(page).getByText(chatReplyTextsIn('de').reply).waitFor();
-    expect(await asked.count()).toBe(1);
+    await expect.poll(() => asked.count()).toBe(1);
     const newest = historyTurnIn(englishTurnTexts(250).answer, 'de')!.split(':')[0]!;
     await list(page).getByText(newest, { exact: false }).waitFor();
     const bubbles = await list(page).getByTestId('user-bubble').allInnerTexts();
