@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { observable } from 'mobx';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ComicAgentConfig, VlogAgentConfig } from '#api_models';
 import { currentLocalizations } from '#l10n';
@@ -128,7 +128,7 @@ describe('the input bar', { timeout: 30_000 }, () => {
     const responding = observable.box(true);
     render({ respondingFlag: responding });
     expect(sendButton().getAttribute('aria-label')).toBe(currentLocalizations().commonStopAction);
-    await act(() => responding.set(false));
+    await act(() => runInAction(() => responding.set(false)));
     expect(sendButton().getAttribute('aria-label')).toBe(currentLocalizations().commonSendButton);
     expect(screen.queryByTestId('attachment-strip')).toBeNull();
     expect(screen.queryByRole('button', { name: currentLocalizations().voice })).toBeNull();
@@ -218,7 +218,7 @@ describe("the field's height", () => {
 
 describe('the keyboard going away', () => {
   const keyboard = (height: number) => act(() => setMediaMetrics({ bottomInset: height }));
-  afterEach(() => setMediaMetrics({ bottomInset: 0 }));
+  afterEach(() => keyboard(0));
 
   async function focusedField(): Promise<void> {
     render({ controller: chat() });
@@ -351,9 +351,11 @@ describe('the attachments', { timeout: 30_000 }, () => {
     const c = chat();
     render({ controller: c });
     await pick(1);
-    await act(() => {
-      c.pickerActive = true;
-    });
+    await act(() =>
+      runInAction(() => {
+        c.pickerActive = true;
+      }),
+    );
     expect(screen.queryByTestId('attachment-strip')).toBeNull();
   });
 });
@@ -446,10 +448,7 @@ describe('the add menu', { timeout: 30_000 }, () => {
       await act(async () => {
         close(host);
       });
-      await kit.until(
-        () => screen.queryByTestId('composer-action-menu') === null,
-        'the menu to close',
-      );
+      await waitFor(() => expect(screen.queryByTestId('composer-action-menu')).toBeNull());
       expect(opened).toEqual([]);
       expect(ports.toastTexts).toEqual([]);
       await openMenu();
@@ -477,10 +476,12 @@ describe('a generation draft from the server', { timeout: 30_000 }, () => {
       onMaterialPanelChanged: () => void panelChanges++,
     });
     const draft = (type: string | null) =>
-      act(() => {
-        c.draftType = type;
-        c.draftVersion += 1;
-      });
+      act(() =>
+        runInAction(() => {
+          c.draftType = type;
+          c.draftVersion += 1;
+        }),
+      );
     return { opened, draft, panelChanges: () => panelChanges };
   }
 
