@@ -102,11 +102,11 @@ test('the file and every file beside it are its owner’s alone, and an index wi
   const index = new MediaCacheIndex(file);
   expect(index.legacyFiles).toEqual([{ cache: 'images', fileName: 'a.jpg' }]);
   index.put(entry('images', 'k', 1, 'a'));
-  // While open, with its write-ahead log beside it.
+  // While open, with its journal beside it.
   const beside = readdirSync(dirname(file), { withFileTypes: true })
     .filter((f) => f.isFile() && f.name.startsWith(basename(file)))
     .map((f) => f.name);
-  expect(beside).toContain(`${basename(file)}-wal`);
+  expect(beside).toContain(`${basename(file)}-journal`);
   for (const name of beside) {
     expect.soft(statSync(join(dirname(file), name)).mode & 0o777, name).toBe(0o600);
   }
@@ -175,11 +175,14 @@ test.each([
   }
 });
 
-test('a second index on a file this process holds is refused, not given the lock', async () => {
+test('two indexes over one file see each other’s writes', async () => {
   const file = await indexFile();
-  const index = new MediaCacheIndex(file);
-  index.put(entry('images', 'k', 1));
-  expect(() => new MediaCacheIndex(file)).toThrow(/locked|busy/i);
-  expect(index.count('images')).toBe(1);
-  index.close();
+  const first = new MediaCacheIndex(file);
+  first.put(entry('images', 'k', 1));
+  const second = new MediaCacheIndex(file);
+  expect(second.get('images', '', 'k')?.touched).toBe(1);
+  second.put(entry('images', 'j', 2));
+  expect(first.get('images', '', 'j')?.touched).toBe(2);
+  second.close();
+  first.close();
 });

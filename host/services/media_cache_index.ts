@@ -95,20 +95,25 @@ function clearStaleLock(file: string): void {
 }
 
 // This SQLite creates its files with the process's default mode: they are made owner-only first.
-// Its file system has no shared memory, so the write-ahead log works only with the database held
-// exclusively; the log's index then stays in this process and no "-shm" file is written.
 function openOwnerOnly(file: string): Database {
-  for (const path of [file, `${file}-wal`]) {
+  for (const path of [file, `${file}-journal`]) {
     closeSync(openSync(path, 'a', ownerOnlyFile));
     chmodSync(path, ownerOnlyFile);
   }
-  if (existsSync(`${file}-shm`)) chmodSync(`${file}-shm`, ownerOnlyFile);
+  for (const path of [`${file}-wal`, `${file}-shm`]) {
+    if (existsSync(path)) chmodSync(path, ownerOnlyFile);
+  }
   clearStaleLock(file);
   const db = new sqlite.Database(file);
   try {
-    // Set before the first read: a file an earlier host left in WAL mode opens only this way.
+    // Its file system has no shared memory: a file an earlier host left in WAL mode opens only
+    // while held exclusively. It then keeps a rollback journal, truncated rather than deleted so
+    // the journal keeps its mode, and holds the lock only while a statement runs, so another
+    // index over the same file works as before.
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
-    db.exec('PRAGMA journal_mode = WAL');
+    db.exec('PRAGMA journal_mode = TRUNCATE');
+    db.exec('PRAGMA locking_mode = NORMAL');
+    db.get('SELECT count(*) FROM sqlite_master');
   } catch (error) {
     db.close();
     throw error;
@@ -199,8 +204,9 @@ export class MediaCacheIndex {
     return statement;
   }
 
+  // Stepped to its end: a statement left on its first row would keep the file locked.
   private _row(statement: Statement, values: BindValues): Row | undefined {
-    return (statement.get(values) ?? undefined) as Row | undefined;
+    return this._rows(statement, values)[0];
   }
 
   private _rows(statement: Statement, values: BindValues): Row[] {
@@ -326,7 +332,7 @@ export class MediaCacheIndex {
   count(cache: string): number {
     let n = this._counts.get(cache);
     if (n === undefined) {
-      n = (this._count.get([cache]) as { n: number } | null)?.n ?? 0;
+      n = (this._count.all([cache])[0] as { n: number } | undefined)?.n ?? 0;
       this._counts.set(cache, n);
     }
     return n;
