@@ -1,8 +1,8 @@
-import { statSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { copyFile, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
+import { basename, dirname, join } from 'node:path';
+import sqlite from 'node-sqlite3-wasm';
 import { afterEach, expect, test } from 'vitest';
 import { MediaCacheIndex, type MediaIndexEntry } from './media_cache_index.ts';
 
@@ -84,23 +84,105 @@ test.each([
   index.close();
 });
 
-test('the file is its owner’s alone, and an index with source addresses is dropped', async () => {
+test('the file and every file beside it are its owner’s alone, and an index with source addresses is dropped', async () => {
   const file = await indexFile();
-  const legacy = new Database(file);
+  const legacy = new sqlite.Database(file);
   legacy.exec(`CREATE TABLE media_entries (cache TEXT, key TEXT, id TEXT, source_url TEXT,
     file_name TEXT, content_type TEXT, size INTEGER, modified INTEGER, valid_till INTEGER,
     touched INTEGER)`);
-  legacy
-    .prepare('INSERT INTO media_entries VALUES (?, ?, ?, ?, ?, ?, 1, 1, 1, 1)')
-    .run('images', 'k', 'id', 'https://m.example/a.jpg?sign=SECRET', 'a.jpg', 'image/jpeg');
+  legacy.run('INSERT INTO media_entries VALUES (?, ?, ?, ?, ?, ?, 1, 1, 1, 1)', [
+    'images',
+    'k',
+    'id',
+    'https://m.example/a.jpg?sign=SECRET',
+    'a.jpg',
+    'image/jpeg',
+  ]);
   legacy.close();
   const index = new MediaCacheIndex(file);
   expect(index.legacyFiles).toEqual([{ cache: 'images', fileName: 'a.jpg' }]);
   index.put(entry('images', 'k', 1, 'a'));
-  // While open, with its WAL and shared-memory files beside it.
-  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
-    expect.soft(statSync(path).mode & 0o777).toBe(0o600);
+  // While open, with its journal beside it.
+  const beside = readdirSync(dirname(file), { withFileTypes: true })
+    .filter((f) => f.isFile() && f.name.startsWith(basename(file)))
+    .map((f) => f.name);
+  expect(beside).toContain(`${basename(file)}-journal`);
+  for (const name of beside) {
+    expect.soft(statSync(join(dirname(file), name)).mode & 0o777, name).toBe(0o600);
   }
   index.close();
   expect((await readFile(file)).includes('SECRET')).toBe(false);
+});
+
+// Written by the host's earlier SQLite build (a native addon) in WAL mode: once closed cleanly,
+// once killed with its last writes still in the log.
+const earlierFiles = join(import.meta.dirname, 'testdata', 'media_cache_index');
+
+test.each([
+  ['closed cleanly', ['closed.sqlite'], [], 1, 'k0'],
+  ['killed with writes in its log', ['killed.sqlite', 'killed.sqlite-wal'], ['k3'], 7, 'k1'],
+])(
+  'an index an earlier build %s opens with its entries and takes new ones',
+  async (_, names, audios, k0Touched, oldest) => {
+    const file = await indexFile();
+    for (const name of names) {
+      await copyFile(join(earlierFiles, name), file + name.slice(name.indexOf('.sqlite') + 7));
+    }
+    let index = new MediaCacheIndex(file);
+    expect(index.entriesOf('images', 'ownerA')).toEqual([
+      {
+        cache: 'images',
+        owner: 'ownerA',
+        keyHash: 'k1',
+        id: 'id-images-ownerA-k1',
+        fileName: 'k1.jpg',
+        contentType: 'image/jpeg',
+        size: 1002,
+        modified: 1700000000002,
+        validTill: 1800000000002,
+        touched: 2,
+      },
+    ]);
+    expect(index.get('images', 'ownerB', 'k1')?.id).toBe('id-images-ownerB-k1');
+    expect(index.get('images', '', 'k0')?.touched).toBe(k0Touched);
+    expect(index.get('images', '', 'gone')).toBeUndefined();
+    expect(index.entriesOf('audios', 'ownerA').map((e) => e.keyHash)).toEqual(audios);
+    expect([index.count('images'), index.count('thumbs')]).toEqual([3, 1]);
+    index.put(entry('images', 'k9', 20));
+    index.close();
+    index = new MediaCacheIndex(file);
+    expect(index.count('images')).toBe(4);
+    expect(index.trim('images', 3).map((e) => e.keyHash)).toEqual([oldest]);
+    index.close();
+  },
+);
+
+test.each([
+  ['a killed host left', 2 ** 22 + 1, true],
+  ['a running host holds', process.ppid, false],
+])('a lock %s is cleared only if its holder is gone', async (_, holder, opens) => {
+  const file = await indexFile();
+  new MediaCacheIndex(file).close();
+  mkdirSync(`${file}.lock`);
+  writeFileSync(`${file}.holder`, String(holder));
+  if (opens) {
+    const index = new MediaCacheIndex(file);
+    index.put(entry('images', 'k', 1));
+    expect(index.count('images')).toBe(1);
+    index.close();
+  } else {
+    expect(() => new MediaCacheIndex(file)).toThrow(/locked|busy/i);
+  }
+});
+
+test('two indexes over one file see each other’s writes', async () => {
+  const file = await indexFile();
+  const first = new MediaCacheIndex(file);
+  first.put(entry('images', 'k', 1));
+  const second = new MediaCacheIndex(file);
+  expect(second.get('images', '', 'k')?.touched).toBe(1);
+  second.put(entry('images', 'j', 2));
+  expect(first.get('images', '', 'j')?.touched).toBe(2);
+  second.close();
+  first.close();
 });

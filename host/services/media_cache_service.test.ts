@@ -381,7 +381,10 @@ describe('pictures of one account', () => {
       key: `${cloudUrl}/p/0.png`,
       headers,
     });
-    const files = (await readdir(cacheDir)).filter((name) => name.startsWith('media_cache'));
+    // The SQLite's lock is an empty directory beside the index.
+    const files = (await readdir(cacheDir, { withFileTypes: true }))
+      .filter((f) => f.isFile() && f.name.startsWith('media_cache'))
+      .map((f) => f.name);
     expect(files.length).toBeGreaterThan(0);
     for (const name of files) {
       const text = (await readFile(join(cacheDir, name))).toString('latin1');

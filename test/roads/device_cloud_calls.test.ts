@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { transferLogFilePut, UploadRuntime } from '#camera';
 import { deviceLogsFolder } from '#camera/testing';
@@ -39,7 +39,7 @@ beforeEach(async () => {
   registerUploadRoutes(net.cloud);
   net.session.signIn(net.routes.issueLogin('user-1', 3600));
   files = new MemoryFileSystem();
-  online.set(true);
+  runInAction(() => online.set(true));
   waits.length = 0;
 });
 afterEach(async () => {
@@ -236,7 +236,7 @@ describe('camera log upload', () => {
   test('offline for more than 20 s, the request is sent anyway after 20 waits', async () => {
     await linked();
     await waitingLogs({ 'cam.log': 'one\n' });
-    online.set(false);
+    runInAction(() => online.set(false));
     road.manager.queryDeviceUploadInfo();
     await until('asked', () => net.cloud.requests.filter('POST', '/devices/logs').length === 1);
     expect(waits).toEqual(Array.from({ length: 20 }, () => 1000));

@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
 import { type DeviceController, DeviceModuleHooks, UploadRuntime } from '#camera';
@@ -42,8 +42,8 @@ function mediaDeps(retryClock?: Clock) {
 }
 
 async function linked(aiMode: boolean, retryClock?: Clock) {
-  network.online.set(true);
-  network.transport.set('wifi');
+  runInAction(() => network.online.set(true));
+  runInAction(() => network.transport.set('wifi'));
   road = await DeviceRoad.linked({
     prepare: (r) => {
       r.account.values = { ...r.account.values, allowUpload: aiMode, proactiveMode: aiMode };
@@ -125,9 +125,9 @@ test('a failed upload is retried when the network comes back, as the 120 s spaci
   road.camera.captures.handOver(motion([1], true));
   await until('both failed', () => runtime().image.count('error') === 1);
   await until('motion failed', () => runtime().imu.queue.items[0]?.status === 'error');
-  network.online.set(false);
+  runInAction(() => network.online.set(false));
   expect(clock.pendingCount).toBe(0);
-  network.online.set(true);
+  runInAction(() => network.online.set(true));
   // No retry yet: the first one waits the least, 5 s.
   expect(clock.waits).toEqual([5_000]);
   clock.advance(5_000);
@@ -140,8 +140,8 @@ test('a failed upload is retried when the network comes back, as the 120 s spaci
 
   // Lost again 10 s after that retry: back online, it waits the rest of the 120 s.
   clock.advance(10_000);
-  network.online.set(false);
-  network.online.set(true);
+  runInAction(() => network.online.set(false));
+  runInAction(() => network.online.set(true));
   expect(clock.pendingCount).toBe(1);
   expect(clock.waits).toEqual([5_000, 110_000]);
   uploads.omitPresignedUrl = false;

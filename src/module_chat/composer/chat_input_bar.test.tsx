@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { observable } from 'mobx';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ComicAgentConfig, VlogAgentConfig } from '#api_models';
 import { currentLocalizations } from '#l10n';
@@ -50,8 +50,9 @@ function render(props: Partial<ChatInputBarProps> = {}) {
 
 const field = () => screen.getByRole('textbox') as HTMLTextAreaElement;
 const sendButton = () => screen.getByTestId('send-button');
-const type = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
-const tapSend = () => act(() => fireEvent.click(sendButton()));
+const type = (text: string) =>
+  act(async () => fireEvent.change(field(), { target: { value: text } }));
+const tapSend = () => act(async () => fireEvent.click(sendButton()));
 const photoBytes = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 
 async function pick(count: number, input = 'gallery-input'): Promise<void> {
@@ -128,7 +129,7 @@ describe('the input bar', { timeout: 30_000 }, () => {
     const responding = observable.box(true);
     render({ respondingFlag: responding });
     expect(sendButton().getAttribute('aria-label')).toBe(currentLocalizations().commonStopAction);
-    await act(() => responding.set(false));
+    await act(async () => runInAction(() => responding.set(false)));
     expect(sendButton().getAttribute('aria-label')).toBe(currentLocalizations().commonSendButton);
     expect(screen.queryByTestId('attachment-strip')).toBeNull();
     expect(screen.queryByRole('button', { name: currentLocalizations().voice })).toBeNull();
@@ -177,7 +178,7 @@ describe('the input bar', { timeout: 30_000 }, () => {
 });
 
 describe("the field's height", () => {
-  test('mounting reads no layout; the field grows with its text up to four lines and shrinks when emptied', () => {
+  test('mounting reads no layout; the field grows with its text up to four lines and shrinks when emptied', async () => {
     const observer = standInResizeObserver();
     try {
       // A line of the mirror holds 40 characters of the field's width.
@@ -205,7 +206,7 @@ describe("the field's height", () => {
         ['', '40px'],
       ];
       for (const [text, expected] of cases) {
-        type(text);
+        await type(text);
         expect([text.length, field().style.height]).toEqual([text.length, expected]);
       }
       // Emptied, no measuring copy of the last text is left in the bar.
@@ -217,12 +218,12 @@ describe("the field's height", () => {
 });
 
 describe('the keyboard going away', () => {
-  const keyboard = (height: number) => act(() => setMediaMetrics({ bottomInset: height }));
-  afterEach(() => setMediaMetrics({ bottomInset: 0 }));
+  const keyboard = (height: number) => act(async () => setMediaMetrics({ bottomInset: height }));
+  afterEach(() => keyboard(0));
 
   async function focusedField(): Promise<void> {
     render({ controller: chat() });
-    await act(() => field().focus());
+    await act(async () => field().focus());
     await keyboard(300);
     expect(document.activeElement).toBe(field());
   }
@@ -232,7 +233,7 @@ describe('the keyboard going away', () => {
     await keyboard(0);
     expect([...ports.timers].map((t) => t.ms)).toEqual([400]);
     expect(document.activeElement).toBe(field());
-    await act(() => ports.fireTimers(400));
+    await act(async () => ports.fireTimers(400));
     expect(document.activeElement).not.toBe(field());
   });
 
@@ -241,8 +242,8 @@ describe('the keyboard going away', () => {
     [
       'the field gained the focus again',
       async () => {
-        await act(() => field().blur());
-        await act(() => field().focus());
+        await act(async () => field().blur());
+        await act(async () => field().focus());
       },
     ],
   ])('keeps the focus when %s', async (_, meanwhile) => {
@@ -250,7 +251,7 @@ describe('the keyboard going away', () => {
     await keyboard(0);
     await meanwhile();
     expect(ports.timers.size).toBe(0);
-    await act(() => ports.fireTimers(400));
+    await act(async () => ports.fireTimers(400));
     expect(document.activeElement).toBe(field());
   });
 
@@ -302,7 +303,7 @@ describe('the attachments', { timeout: 30_000 }, () => {
     await tapSend();
     expect(sent).toEqual([]);
     kit.uploads.putStatus = null;
-    await act(() =>
+    await act(async () =>
       fireEvent.click(screen.getByRole('button', { name: currentLocalizations().photo })),
     );
     await settleUploads(c);
@@ -317,7 +318,7 @@ describe('the attachments', { timeout: 30_000 }, () => {
     await pick(2);
     await settleUploads(c);
     expect(screen.getByTestId('attachment-counter').textContent).toBe('2/3');
-    await act(() =>
+    await act(async () =>
       fireEvent.click(
         screen.getAllByRole('button', { name: currentLocalizations().commonRemoveActionAlt })[0]!,
       ),
@@ -351,9 +352,11 @@ describe('the attachments', { timeout: 30_000 }, () => {
     const c = chat();
     render({ controller: c });
     await pick(1);
-    await act(() => {
-      c.pickerActive = true;
-    });
+    await act(async () =>
+      runInAction(() => {
+        c.pickerActive = true;
+      }),
+    );
     expect(screen.queryByTestId('attachment-strip')).toBeNull();
   });
 });
@@ -390,7 +393,7 @@ describe('the add menu', { timeout: 30_000 }, () => {
     const comic = document.querySelector('[data-entry="comic"]') as HTMLButtonElement;
     expect(comic.disabled).toBe(true);
     expect(comic.textContent).toContain(ports.english.commonDailyLimitReached);
-    await act(() => fireEvent.click(comic));
+    await act(async () => fireEvent.click(comic));
     expect(opened).toEqual([]);
     await act(async () => {
       fireEvent.click(document.querySelector('[data-entry="vlog"]') as HTMLElement);
@@ -446,10 +449,7 @@ describe('the add menu', { timeout: 30_000 }, () => {
       await act(async () => {
         close(host);
       });
-      await kit.until(
-        () => screen.queryByTestId('composer-action-menu') === null,
-        'the menu to close',
-      );
+      await waitFor(() => expect(screen.queryByTestId('composer-action-menu')).toBeNull());
       expect(opened).toEqual([]);
       expect(ports.toastTexts).toEqual([]);
       await openMenu();
@@ -477,10 +477,12 @@ describe('a generation draft from the server', { timeout: 30_000 }, () => {
       onMaterialPanelChanged: () => void panelChanges++,
     });
     const draft = (type: string | null) =>
-      act(() => {
-        c.draftType = type;
-        c.draftVersion += 1;
-      });
+      act(() =>
+        runInAction(() => {
+          c.draftType = type;
+          c.draftVersion += 1;
+        }),
+      );
     return { opened, draft, panelChanges: () => panelChanges };
   }
 
@@ -494,7 +496,7 @@ describe('a generation draft from the server', { timeout: 30_000 }, () => {
     // A second draft while the picker is open only logs.
     await draft('vlog');
     expect(opened).toHaveLength(1);
-    await act(() => opened[0]!.dismiss());
+    await act(async () => opened[0]!.dismiss());
     expect(c.generationMode).toBe(false);
     expect(panelChanges()).toBe(2);
     await draft('vlog');

@@ -26,7 +26,7 @@ async function openEditor(title: string) {
   });
   const field = screen.getByPlaceholderText('Enter description') as HTMLTextAreaElement;
   const type = (text: string) =>
-    act(() => void fireEvent.change(field, { target: { value: text } }));
+    act(async () => void fireEvent.change(field, { target: { value: text } }));
   const save = () =>
     act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Save' })));
   const renames = () => kit.cloud.requests.entries.filter((r) => r.method === 'PUT');
