@@ -7,6 +7,20 @@ type Json = Record<string, unknown>;
 /** The life metric and the five parts of the daily score, with a key the app does not show. */
 const lifeKey = 'life_battery';
 const scoreKeys = ['social_spark', 'motion_level', 'discovery_meter', 'quiet_charge', 'focus_zone'];
+
+/** Each metric's line drawing, so every card and sheet shows a picture of what it measures. */
+const metricIconPaths: Record<string, string> = {
+  life_battery: 'M4 8h14v8H4zM18 11h2v2h-2M7 11v2M10 11v2',
+  social_spark:
+    'M12 3v4M12 17v4M3 12h4M17 12h4M6 6l2.5 2.5M15.5 15.5 18 18M6 18l2.5-2.5M15.5 8.5 18 6',
+  motion_level: 'M3 12h4l2-5 4 10 2-5h6',
+  discovery_meter: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM15.5 8.5l-2 5-5 2 2-5z',
+  quiet_charge: 'M19 14.5A7.5 7.5 0 0 1 9.5 5a7.5 7.5 0 1 0 9.5 9.5z',
+  focus_zone: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM12 11.5v1',
+  chat: 'M4 5h16v11H9l-5 4z',
+  place: 'M12 21s-6-5.5-6-11a6 6 0 0 1 12 0c0 5.5-6 11-6 11zM12 8a2 2 0 1 0 0 4 2 2 0 0 0 0-4z',
+};
+const fallbackIconPath = 'M12 4a8 8 0 1 0 0 16 8 8 0 0 0 0-16z';
 const extraKey = 'sleep_depth';
 const allKeys = [lifeKey, ...scoreKeys, extraKey];
 
@@ -306,12 +320,13 @@ export function registerDashboardRoutes(
     { auth: true },
   );
 
-  cloud.route('GET', '/dashboard/icons/:name', () =>
+  cloud.route('GET', '/dashboard/icons/:name', ({ params }) =>
     raw({
       headers: { 'content-type': 'image/svg+xml' },
       body:
-        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
-        '<circle cx="12" cy="12" r="8" fill="none" stroke="#000" stroke-width="2"/></svg>',
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000" ' +
+        'stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">' +
+        `<path d="${metricIconPaths[(params.name ?? '').replace(/\.svg$/, '')] ?? fallbackIconPath}"/></svg>`,
     }),
   );
 

@@ -3,7 +3,8 @@ import { ArrowIcon, roleColor, textStyles } from '#lib_ui';
 import { currentAppLocale } from '#module_common';
 import styles from './dashboard_views.module.css';
 
-const chipArrow = 'packages/lib_ui/assets/icons/icon_navi_return.svg';
+// An arrow with its shaft: a bare chevron turned aside reads as a corner, not a trend.
+const chipArrow = 'packages/lib_ui/assets/icons/icon_trend_arrow.svg';
 
 /** Chinese of the mainland and of Taiwan reads the comparison label first. */
 function labelFirst(): boolean {
@@ -34,7 +35,7 @@ export function ScoreDeltaChip({
       size={20}
       color={color}
       asset={chipArrow}
-      angle={delta < 0 ? 3.927 : 2.356}
+      angle={delta < 0 ? Math.PI / 4 : -Math.PI / 4}
     />
   );
   const label = (

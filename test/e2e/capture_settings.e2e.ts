@@ -10,6 +10,7 @@ import {
   screenshot,
   startHostProcess,
 } from './browser.ts';
+import { textContrast } from './contrast.ts';
 import { enterEmail, pickRegion, printedCode } from './login_steps.ts';
 import { signInAtCloud, storeSignedInState } from './signed_in.ts';
 
@@ -185,6 +186,14 @@ test('the app settings sheet opens the permissions and the data control in itsel
   for (const kind of [1, 2, 3]) await page.getByTestId(`settings-permission-${kind}`).waitFor();
   await page.getByTestId('settings-permission-1').getByText(texts.bluetoothLabel).waitFor();
   await sheet.getByTestId('settings-notification-row').waitFor();
+  // Each permission's description reads on the dark sheet.
+  for (const body of [
+    texts.bluetoothKeepsInSyncBody,
+    texts.locationAddsPlaceBody,
+    texts.permissionNotificationDescription,
+  ]) {
+    expect(await textContrast(sheet.getByText(body, { exact: true }))).toBeGreaterThanOrEqual(4.5);
+  }
   await screenshot(page, 'settings_sheet_permissions_ja_dark');
   await page.getByTestId('settings-back').tap();
 

@@ -190,6 +190,13 @@ describe('the dashboard', () => {
         .poll(() => page.getByTestId('metric-stat-mean').textContent())
         .not.toContain('--');
       await screenshot(page, `dashboard_metric_day_${look.locale}_${look.colorScheme}`);
+      // The first hour under the curve stands clear of the card's rounded left edge.
+      // The chart spans the card's width, so its own box stands for the card's.
+      const dayChart = page.getByTestId('metric-day-chart').first();
+      const chartBox = await dayChart.boundingBox();
+      const firstHour = await dayChart.locator('text[text-anchor="start"]').boundingBox();
+      if (chartBox === null || firstHour === null) throw new Error('no day chart');
+      expect(firstHour.x - chartBox.x).toBeGreaterThanOrEqual(16);
 
       // Weeks: seven bars to the view; a tap selects a bar and the headline follows it.
       await page.getByTestId('metric-period-week').tap();

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { loadAppLocalizations } from '#l10n';
 import { phonePage, screenshot, stepUntil } from './browser.ts';
+import { textContrast } from './contrast.ts';
 import { serveKitPages } from './served_pages.ts';
 
 const kit = serveKitPages();
@@ -23,6 +24,13 @@ test.each([
     .getByRole('button', { name: /^index,/ })
     .first()
     .waitFor();
+  // An audio file's tile has no picture: its time reads on the tile's own fill.
+  const audioTime = page
+    .locator('button[data-kind="audioData"]')
+    .first()
+    .getByTestId('media-time-label')
+    .locator('[aria-hidden="true"]');
+  expect(await textContrast(audioTime)).toBeGreaterThanOrEqual(4.5);
   await screenshot(page, `device_media_${theme}_${locale}`);
   await page.goto(page_(`theme=${theme}&locale=${locale}&state=connecting`));
   await page.getByRole('status').waitFor();

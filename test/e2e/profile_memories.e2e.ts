@@ -4,6 +4,7 @@ import { type AppLocalizations, loadAppLocalizations } from '#l10n';
 import { chatReplyTextsIn } from '../../sim/cloud/chat_reply_texts.ts';
 import { memoryTextIn } from '../../sim/cloud/memory_texts.ts';
 import { phonePage, screenshot } from './browser.ts';
+import { textContrast } from './contrast.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, signInAtCloud, storeSignedInState } from './signed_in.ts';
 
@@ -150,6 +151,9 @@ describe('profile and memories in the browser', () => {
     await page.getByTestId('memories-page').waitFor();
     await expect.poll(() => page.getByTestId('memory-summary').count()).toBe(3);
     await page.getByText(tt.commonProcessingProgress).waitFor();
+    // The chip's text reads on its accent wash in either theme.
+    const chip = page.getByText(tt.commonProcessingProgress).locator('..');
+    expect(await textContrast(chip)).toBeGreaterThanOrEqual(4.5);
     await screenshot(page, `memories_${look.colorScheme}_zh`);
 
     await open(page, '/memory_bank', 'memory-bank-list');

@@ -9,7 +9,7 @@ import {
 } from '#api_models';
 import { fakeChatMessage } from '#api_models/testing';
 import { currentLocalizations } from '#l10n';
-import { playerServicesWith, setRootRouteHost } from '#lib_ui';
+import { playerServicesWith, roleColor, setRootRouteHost } from '#lib_ui';
 import { renderInKit, resetThrottleState, ScriptedFacility } from '#lib_ui/testing';
 import { UploadFile, UploadItemState } from '#upload';
 import { fileBytes, mp4File } from '../../../sim/camera/index.ts';
@@ -245,6 +245,12 @@ describe('each kind of message draws what it carries', () => {
       .getAllByTestId('moment-tile')
       .map((tile) => tile.dataset.kind);
     expect(kinds).toEqual(tiles);
+    // An audio tile's play mark takes the theme's text colour, so it shows on a dark tile too.
+    const marks = within(pill)
+      .getAllByTestId('moment-tile')
+      .filter((tile) => tile.dataset.kind === 'audio')
+      .map((tile) => tile.querySelector('[data-tint]')?.getAttribute('data-tint'));
+    expect(marks).toEqual(tiles.filter((k) => k === 'audio').map(() => roleColor('textPrimary')));
     expect(pill.textContent).toContain(label);
     if (moments.length >= 5) expect(pill.textContent).toContain('+3');
     unmount();

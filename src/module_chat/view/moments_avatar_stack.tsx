@@ -1,5 +1,5 @@
 import type { Moment } from '#api_models';
-import { AppCachedImage, isHttpUrl, SvgImage, textStyles } from '#lib_ui';
+import { AppCachedImage, isHttpUrl, roleColor, SvgImage, textStyles } from '#lib_ui';
 import { chatIcon } from './chat_icons.ts';
 import styles from './message_rows.module.css';
 
@@ -30,7 +30,12 @@ export function MomentsAvatarStack({ moments }: { moments: readonly Moment[] }) 
             {cover !== null ? (
               <AppCachedImage url={cover} fit="cover" borderRadius={16} />
             ) : (
-              SvgImage.asset(chatIcon('icon_chat_audio_bg_play'), { width: side, height: side })
+              // Tinted by the theme: the drawing's own dark stroke vanishes on a dark tile.
+              SvgImage.asset(chatIcon('icon_chat_audio_bg_play'), {
+                width: side,
+                height: side,
+                color: roleColor('textPrimary'),
+              })
             )}
           </span>
         );

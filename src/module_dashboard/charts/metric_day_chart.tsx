@@ -35,7 +35,8 @@ const MetricDayLineChart = observer(function MetricDayLineChart({
   const box: PlotBox = {
     width,
     height: 220,
-    inset: { top: 8, right: 28, bottom: 24, left: 8 },
+    // The first hour label starts at the left inset: clear of the card's rounded edge.
+    inset: { top: 8, right: 28, bottom: 24, left: 20 },
     xMax: values.length - 1,
     yMin: range.min,
     yMax: range.max,

@@ -65,7 +65,7 @@ export function DeviceMediaGridItem({
         </span>
       )}
       {item.kind === 'audioData' && (
-        <span className={styles.centre} data-testid="tile-audio">
+        <span className={`${styles.centre} ${styles.audioMark}`} data-testid="tile-audio">
           ♪
         </span>
       )}
@@ -79,7 +79,11 @@ export function DeviceMediaGridItem({
           <AppCheckbox checked={selected} size={prominentSelection ? 24 : 18} />
         </span>
       )}
-      <MediaTimeLabel timeMs={item.timestamp} locale={locale} />
+      <MediaTimeLabel
+        timeMs={item.timestamp}
+        locale={locale}
+        overPicture={item.kind !== 'audioData'}
+      />
     </button>
   );
 }

@@ -25,15 +25,20 @@ export function mediaTimeLabelParts(
   };
 }
 
-/** The time on a camera file's tile, scaled down (never up) to the room it is given. */
+/**
+ * The time on a camera file's tile, scaled down (never up) to the room it is given; light over
+ * a picture, in the theme's text colour on a tile without one (an audio file's).
+ */
 export function MediaTimeLabel({
   timeMs,
   locale,
   clock = systemClock,
+  overPicture = true,
 }: {
   timeMs: number;
   locale: string;
   clock?: Clock;
+  overPicture?: boolean;
 }) {
   const use24 = useIs24HourClock();
   const box = useRef<HTMLSpanElement>(null);
@@ -52,7 +57,7 @@ export function MediaTimeLabel({
       <span className={styles.spoken}>{spoken}</span>
       <span
         ref={row}
-        className={styles.row}
+        className={overPicture ? styles.row : `${styles.row} ${styles.plain}`}
         style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
         aria-hidden="true"
       >
