@@ -88,6 +88,15 @@ test.each(['light', 'dark'] as const)(
     await field.fill('harbor-2025');
     await passwordPage.getByRole('button', { name: texts.connect }).tap();
     await page.getByText(texts.wifiIncorrectPassword).waitFor({ timeout: 15_000 });
+    // The toast leaves the password field free to type again.
+    const [toastBox, fieldBox] = await Promise.all([
+      page.getByTestId('toast').boundingBox(),
+      field.boundingBox(),
+    ]);
+    expect(
+      toastBox!.y + toastBox!.height <= fieldBox!.y ||
+        fieldBox!.y + fieldBox!.height <= toastBox!.y,
+    ).toBe(true);
     await expect.poll(() => field.isEnabled()).toBe(true);
     await screenshot(page, `camera_wifi_wrong_password_ja_${colorScheme}`);
     await field.fill('harbor-2026');

@@ -8,7 +8,7 @@ process.env.QUARN_CLOUD_CHAT_HISTORY = '4';
 const app = serveApp();
 
 describe('the chat page menu', () => {
-  test('opens the generation tasks as a panel over the lower screen; its close button closes it', async () => {
+  test('opens the generation tasks as a panel over the lower screen; its close button and a tap beside it close it', async () => {
     const { page, errors } = await phonePage(app.browser);
     await signInPage(app.host, page, 'tasks@quarn.example');
     await openConversation(page);
@@ -21,11 +21,19 @@ describe('the chat page menu', () => {
     await expect
       .poll(
         async () =>
-          (await page.getByTestId('chat-tasks-panel').locator('> div').boundingBox())?.height ?? 0,
+          (await page.getByTestId('chat-tasks-panel').locator('> div').last().boundingBox())
+            ?.height ?? 0,
       )
       .toBeGreaterThan(300);
     await screenshot(page, 'chat_tasks_panel');
     await panel.getByRole('button').first().click();
+    await panel.waitFor({ state: 'detached' });
+
+    // A tap on the dimmed screen above the panel closes it too.
+    await page.getByTestId('agent-menu-button').click();
+    await page.getByTestId('agent-menu').getByRole('menuitem').first().click();
+    await panel.waitFor();
+    await page.touchscreen.tap(195, 120);
     await panel.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });

@@ -376,6 +376,8 @@ test('a photo taken on the tab shows at once and waits on the camera; upload now
       .poll(() => count.textContent(), { timeout: 10_000 })
       .toMatch(new RegExp(`^\\d+ / ${before + 1}$`));
     expect(await action.textContent()).toMatch(new RegExp(`^${texts.uploading} \\(.+/s\\)$`));
+    // All of it shows: no part of the label is cut off.
+    expect(await action.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
     await screenshot(page, 'device_tab_uploading_light');
     const card = page.getByTestId('device-upload-card');
     await card.getByText(texts.uploadNothingToUploadToast).waitFor({ timeout: 40_000 });

@@ -74,6 +74,13 @@ describe('the journal detail page', () => {
     const like = page.getByTestId('journal-feedback-like-button');
     await like.click();
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+    // Its toast leaves the Like and Dislike row free.
+    const toast = page.getByTestId('toast');
+    await toast.waitFor();
+    const [toastBox, likeBox] = await Promise.all([toast.boundingBox(), like.boundingBox()]);
+    expect(
+      toastBox!.y + toastBox!.height <= likeBox!.y || likeBox!.y + likeBox!.height <= toastBox!.y,
+    ).toBe(true);
 
     // The poster of the shown page goes into the gallery as a JPEG photo.
     const gallery = join(app.host.settings.dataDir, 'gallery', 'DCIM', 'Quarn');

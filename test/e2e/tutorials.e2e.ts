@@ -59,8 +59,12 @@ async function pairedUser(
   return { page, t, errors };
 }
 
-async function openTutorials(page: Page): Promise<void> {
-  await page.locator('[data-testid="open-side-panel-button"]:visible').tap();
+async function openTutorials(page: Page, t: AppLocalizations): Promise<void> {
+  // The button is named for what it opens, in the page's language.
+  await page
+    .getByRole('button', { name: t.openSidePanel, exact: true })
+    .locator('visible=true')
+    .tap();
   await page.getByTestId('side-panel-tutorials').locator('button').tap();
   await page.getByTestId('tutorials-page').waitFor();
 }
@@ -108,7 +112,7 @@ test('in German (light) the wearer learns every button on the camera from the si
     'light',
     'Vereinigte Staaten',
   );
-  await openTutorials(page);
+  await openTutorials(page, t);
   await screenshot(page, 'tutorials_list_de_light');
   await page.getByTestId('tutorial-row-productTour').tap();
   await atStep(page, 'videoWaiting');
@@ -166,7 +170,7 @@ test('in Japanese (dark) a tab chosen starts its lesson, and the finished lesson
   host = await startHostProcess();
   const running = host;
   const { page, t, errors } = await pairedUser(running, 'ja', 'ja-JP', 'dark', 'アメリカ|米国');
-  await openTutorials(page);
+  await openTutorials(page, t);
   await screenshot(page, 'tutorials_list_ja_dark');
   await page.getByTestId('tutorial-row-productTour').tap();
   await atStep(page, 'videoWaiting');

@@ -3075,6 +3075,15 @@ export abstract class AppLocalizations {
   /** "Open menu" */
   abstract get openMenu(): string;
 
+  /** "Open side panel" */
+  abstract get openSidePanel(): string;
+
+  /** "Journal options" */
+  abstract get journalOptions(): string;
+
+  /** "Options for {title}" */
+  abstract journalOptionsFor(title: string): string;
+
   /** "Pin" */
   abstract get pin(): string;
 

@@ -4090,6 +4090,18 @@ export class AppLocalizationsCs extends AppLocalizations {
     return "Otevřít nabídku";
   }
 
+  override get openSidePanel(): string {
+    return "Otevřít boční panel";
+  }
+
+  override get journalOptions(): string {
+    return "Možnosti deníku";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return "Možnosti pro " + title;
+  }
+
   override get pin(): string {
     return "Připnout";
   }

@@ -4090,6 +4090,18 @@ export class AppLocalizationsDe extends AppLocalizations {
     return "Menü öffnen";
   }
 
+  override get openSidePanel(): string {
+    return "Seitenleiste öffnen";
+  }
+
+  override get journalOptions(): string {
+    return "Journal-Optionen";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return "Optionen für " + title;
+  }
+
   override get pin(): string {
     return "Anheften";
   }

@@ -4090,6 +4090,18 @@ export class AppLocalizationsEn extends AppLocalizations {
     return "Open menu";
   }
 
+  override get openSidePanel(): string {
+    return "Open side panel";
+  }
+
+  override get journalOptions(): string {
+    return "Journal options";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return "Options for " + title;
+  }
+
   override get pin(): string {
     return "Pin";
   }

@@ -4090,6 +4090,18 @@ export class AppLocalizationsEs extends AppLocalizations {
     return "Abrir menú";
   }
 
+  override get openSidePanel(): string {
+    return "Abrir panel lateral";
+  }
+
+  override get journalOptions(): string {
+    return "Opciones del diario";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return "Opciones de " + title;
+  }
+
   override get pin(): string {
     return "Fijar";
   }

@@ -4090,6 +4090,18 @@ export class AppLocalizationsFr extends AppLocalizations {
     return "Ouvrir le menu";
   }
 
+  override get openSidePanel(): string {
+    return "Ouvrir le panneau latéral";
+  }
+
+  override get journalOptions(): string {
+    return "Options du journal";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return "Options de " + title;
+  }
+
   override get pin(): string {
     return "Épingler";
   }

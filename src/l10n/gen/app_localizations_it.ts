@@ -4090,6 +4090,18 @@ export class AppLocalizationsIt extends AppLocalizations {
     return "Apri menu";
   }
 
+  override get openSidePanel(): string {
+    return "Apri pannello laterale";
+  }
+
+  override get journalOptions(): string {
+    return "Opzioni del diario";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return "Opzioni per " + title;
+  }
+
   override get pin(): string {
     return "Fissa";
   }

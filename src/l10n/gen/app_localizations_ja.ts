@@ -4090,6 +4090,18 @@ export class AppLocalizationsJa extends AppLocalizations {
     return "メニューを開く";
   }
 
+  override get openSidePanel(): string {
+    return "サイドパネルを開く";
+  }
+
+  override get journalOptions(): string {
+    return "ジャーナルのオプション";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return title + "のオプション";
+  }
+
   override get pin(): string {
     return "ピン留め";
   }

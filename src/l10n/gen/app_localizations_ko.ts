@@ -4090,6 +4090,18 @@ export class AppLocalizationsKo extends AppLocalizations {
     return "메뉴 열기";
   }
 
+  override get openSidePanel(): string {
+    return "사이드 패널 열기";
+  }
+
+  override get journalOptions(): string {
+    return "저널 옵션";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return title + " 옵션";
+  }
+
   override get pin(): string {
     return "고정";
   }

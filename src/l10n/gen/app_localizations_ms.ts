@@ -4090,6 +4090,18 @@ export class AppLocalizationsMs extends AppLocalizations {
     return "Buka menu";
   }
 
+  override get openSidePanel(): string {
+    return "Buka panel sisi";
+  }
+
+  override get journalOptions(): string {
+    return "Pilihan jurnal";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return "Pilihan untuk " + title;
+  }
+
   override get pin(): string {
     return "Sematkan";
   }

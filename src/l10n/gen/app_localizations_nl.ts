@@ -4090,6 +4090,18 @@ export class AppLocalizationsNl extends AppLocalizations {
     return "Menu openen";
   }
 
+  override get openSidePanel(): string {
+    return "Zijpaneel openen";
+  }
+
+  override get journalOptions(): string {
+    return "Dagboekopties";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return "Opties voor " + title;
+  }
+
   override get pin(): string {
     return "Vastzetten";
   }

@@ -4090,6 +4090,18 @@ export class AppLocalizationsPl extends AppLocalizations {
     return "Otwórz menu";
   }
 
+  override get openSidePanel(): string {
+    return "Otwórz panel boczny";
+  }
+
+  override get journalOptions(): string {
+    return "Opcje dziennika";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return "Opcje: " + title;
+  }
+
   override get pin(): string {
     return "Przypnij";
   }

@@ -4090,6 +4090,18 @@ export class AppLocalizationsPt extends AppLocalizations {
     return "Abrir menu";
   }
 
+  override get openSidePanel(): string {
+    return "Abrir painel lateral";
+  }
+
+  override get journalOptions(): string {
+    return "Opções do diário";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return "Opções de " + title;
+  }
+
   override get pin(): string {
     return "Afixar";
   }

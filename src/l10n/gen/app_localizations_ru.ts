@@ -4090,6 +4090,18 @@ export class AppLocalizationsRu extends AppLocalizations {
     return "Открыть меню";
   }
 
+  override get openSidePanel(): string {
+    return "Открыть боковую панель";
+  }
+
+  override get journalOptions(): string {
+    return "Параметры дневника";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return "Параметры: " + title;
+  }
+
   override get pin(): string {
     return "Закрепить";
   }

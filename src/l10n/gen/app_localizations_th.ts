@@ -4090,6 +4090,18 @@ export class AppLocalizationsTh extends AppLocalizations {
     return "เปิดเมนู";
   }
 
+  override get openSidePanel(): string {
+    return "เปิดแผงด้านข้าง";
+  }
+
+  override get journalOptions(): string {
+    return "ตัวเลือกบันทึก";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return "ตัวเลือกสำหรับ " + title;
+  }
+
   override get pin(): string {
     return "ปักหมุด";
   }

@@ -4090,6 +4090,18 @@ export class AppLocalizationsTr extends AppLocalizations {
     return "Menüyü aç";
   }
 
+  override get openSidePanel(): string {
+    return "Yan paneli aç";
+  }
+
+  override get journalOptions(): string {
+    return "Günlük seçenekleri";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return title + " seçenekleri";
+  }
+
   override get pin(): string {
     return "Sabitle";
   }

@@ -4090,6 +4090,18 @@ export class AppLocalizationsVi extends AppLocalizations {
     return "Mở menu";
   }
 
+  override get openSidePanel(): string {
+    return "Mở bảng bên";
+  }
+
+  override get journalOptions(): string {
+    return "Tùy chọn nhật ký";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return "Tùy chọn cho " + title;
+  }
+
   override get pin(): string {
     return "Ghim";
   }

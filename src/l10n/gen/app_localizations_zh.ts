@@ -4090,6 +4090,18 @@ export class AppLocalizationsZh extends AppLocalizations {
     return "打开菜单";
   }
 
+  override get openSidePanel(): string {
+    return "打开侧边栏";
+  }
+
+  override get journalOptions(): string {
+    return "日记选项";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return title + "的选项";
+  }
+
   override get pin(): string {
     return "置顶";
   }

@@ -3686,6 +3686,18 @@ export class AppLocalizationsZhTw extends AppLocalizationsZh {
     return "開啟選單";
   }
 
+  override get openSidePanel(): string {
+    return "開啟側邊欄";
+  }
+
+  override get journalOptions(): string {
+    return "日記選項";
+  }
+
+  override journalOptionsFor(title: string): string {
+    return title + "的選項";
+  }
+
   override get pin(): string {
     return "釘選";
   }

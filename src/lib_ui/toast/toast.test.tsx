@@ -118,6 +118,16 @@ describe('toast queue', () => {
     },
   );
 
+  test('a toast asked for at the top sits under the top bar, not at the foot', () => {
+    renderInKit(null);
+    onTestFinished(() => setMediaMetrics({ topPadding: 0, bottomPadding: 0 }));
+    act(() => setMediaMetrics({ topPadding: 47, bottomPadding: 34 }));
+    act(() => showToast('Incorrect password', { atTop: true }));
+    const placed = screen.getByTestId('toast').closest<HTMLElement>('[data-pass-through]');
+    expect(placed?.style.top).toBe(`${47 + 64}px`);
+    expect(placed?.style.bottom).toBe('');
+  });
+
   test('without an action taps pass through the toast; with one it takes them', () => {
     renderInKit(null);
     const onTap = vi.fn();

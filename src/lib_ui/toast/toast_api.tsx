@@ -17,6 +17,8 @@ const errorIconAsset = 'packages/lib_ui/assets/icons/icon_toast_error.svg';
 export interface ToastOptions {
   durationMs?: number;
   action?: ToastAction;
+  /** Under the top bar instead: for pages whose fields or buttons sit where a toast would. */
+  atTop?: boolean;
 }
 
 function enqueueOrNative(
@@ -33,7 +35,7 @@ function enqueueOrNative(
   }
   host.enqueue({
     content: content(),
-    position,
+    position: options.atTop === true ? 'top' : position,
     durationMs: options.durationMs ?? defaultToastMs,
     passThroughTouches: !options.action,
     modal: false,

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { currentToastPage, onToastPageClosed } from './toast_page.ts';
 
-type ToastPosition = 'bottom' | 'aboveKeyboard' | 'loading';
+type ToastPosition = 'bottom' | 'top' | 'aboveKeyboard' | 'loading';
 
 export interface ToastEntry {
   readonly id: number;

@@ -5,6 +5,15 @@ import { type ToastEntry, toastFadeMs } from './toast_host.ts';
 import { currentToastHost } from './toast_overlay_host.ts';
 import styles from './toast_overlay_view.module.css';
 
+// Below the status bar and a page's top bar.
+const topBarHeight = 64;
+
+function edgeOffset(entry: ToastEntry): { top: number } | { bottom: number } {
+  const m = mediaMetrics();
+  if (entry.position === 'top') return { top: m.topPadding + topBarHeight };
+  return { bottom: bottomOffset(entry) };
+}
+
 function bottomOffset(entry: ToastEntry): number {
   const m = mediaMetrics();
   if (entry.position === 'aboveKeyboard' && m.bottomInset > 0) return m.bottomInset + 16;
@@ -40,7 +49,7 @@ const Positioned = observer(function Positioned({ entry }: { entry: ToastEntry }
   return (
     <div
       className={styles.bottom}
-      style={{ bottom: bottomOffset(entry), pointerEvents: touch }}
+      style={{ ...edgeOffset(entry), pointerEvents: touch }}
       data-pass-through={entry.passThroughTouches}
     >
       <div className={styles.inner} style={{ pointerEvents: touch }}>

@@ -18,14 +18,7 @@ export function ChatTasksPanelFrame({ children }: { children: ReactNode }) {
       <div className={styles.frame}>
         <ScrollProgressHost
           dismissDistance={200}
-          background={
-            <div
-              className={styles.background}
-              data-testid="chat-tasks-outside"
-              onClick={() => goBack()}
-              aria-hidden="true"
-            />
-          }
+          background={<div className={styles.background} aria-hidden="true" />}
           onProgress={(distance) => setDragOffset(panelOffsetOf(distance))}
           body={
             <div
@@ -34,6 +27,14 @@ export function ChatTasksPanelFrame({ children }: { children: ReactNode }) {
               data-offset={dragOffset}
               style={{ transform: `translateY(${dragOffset}px)` }}
             >
+              {/* The pull-down area lies over the background, so the dimmed screen that a tap
+                  beside the panel meets is drawn here, under the box. */}
+              <div
+                className={styles.outside}
+                data-testid="chat-tasks-outside"
+                onClick={() => goBack()}
+                aria-hidden="true"
+              />
               <div className={styles.box}>{children}</div>
             </div>
           }

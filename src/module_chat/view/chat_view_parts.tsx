@@ -59,16 +59,19 @@ export function AgentAvatar({
   const background = defaultChat
     ? '#FFAE3E'
     : (avatarColors[avatarKey] ?? avatarColors['Avatar-1']);
+  // The assistant's disc and star need no picture; an agent's avatar waits for its own.
+  const waiting = url === '' && !defaultChat;
   return (
     <span
       className={styles.avatar}
-      style={{ width: size, height: size, background: url === '' ? undefined : background }}
+      style={{ width: size, height: size, background: waiting ? undefined : background }}
       data-testid="agent-avatar"
       data-key={avatarKey}
+      data-waiting={waiting}
     >
       {url !== '' ? (
         <AppCachedImage url={url} width={size} height={size} borderRadius={size / 2} />
-      ) : (
+      ) : !waiting ? null : (
         // No picture yet: the avatar's place shimmers until the conversation brings one.
         <span className={styles.avatarPlaceholder}>
           <SkeletonShimmer enabled>

@@ -81,7 +81,9 @@ const Header = observer(function Header({
   return (
     <DeviceHeaderBar
       {...inputs}
-      leading={<SidePanelMenuButton label={texts.openMenu} iconColor={roleColor('textPrimary')} />}
+      leading={
+        <SidePanelMenuButton label={texts.openSidePanel} iconColor={roleColor('textPrimary')} />
+      }
       onWifiTap={onWifiTap}
       onHelpTap={onHelpTap}
     />

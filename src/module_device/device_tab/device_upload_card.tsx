@@ -69,6 +69,7 @@ export const DeviceUploadCard = observer(function DeviceUploadCard({
   const cloudFraction = cloud && cloud.capacity > 0 ? cloud.totalUsage / cloud.capacity : 0;
   const active = (batch.hasFile && !batch.isUploadComplete) || batch.isUploading;
   const empty = ready && batch.fileCount === 0 && !batch.isUploading;
+  const rateClass = source.uploadSpeedKb <= 200 ? styles.slowRate : styles.rate;
   return (
     <div className={styles.card} style={{ opacity }} data-testid="device-upload-card">
       <div className={styles.header}>
@@ -127,7 +128,7 @@ export const DeviceUploadCard = observer(function DeviceUploadCard({
               ? speedRuns(label).map((run, i) =>
                   run.rate ? (
                     // biome-ignore lint/suspicious/noArrayIndexKey: runs of one label
-                    <span key={i} className={source.uploadSpeedKb <= 200 ? styles.slow : undefined}>
+                    <span key={i} className={rateClass}>
                       {run.text}
                     </span>
                   ) : (

@@ -47,7 +47,8 @@ const cameraWifiUi: CameraWifiUi = {
   showLoading: ({ message, dismissible }) =>
     showLoading({ modal: !dismissible, ...(message === undefined ? {} : { message }) }),
   dismissToastAndLoading,
-  showToast: (text) => showToast(text),
+  // The Wi-Fi sheets keep their password field and buttons low, where a toast would cover them.
+  showToast: (text) => showToast(text, { atTop: true }),
   showPlainToast: (text) => showPlainToast(text),
   showRetryToast: (text, retry) =>
     showToast(text, {

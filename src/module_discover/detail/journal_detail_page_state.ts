@@ -434,7 +434,10 @@ export class JournalDetailPageState {
     if (likes) {
       const t = currentLocalizations();
       dismissToastAndLoading();
-      showSuccessToast(t.journalLikedToastLine(t.journalLikedToast, t.journalLikedToastDetail));
+      // At the foot of the page the toast would cover the Like and Dislike it answers.
+      showSuccessToast(t.journalLikedToastLine(t.journalLikedToast, t.journalLikedToastDetail), {
+        atTop: true,
+      });
     }
     await done;
   }

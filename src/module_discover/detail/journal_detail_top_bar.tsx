@@ -55,7 +55,7 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
         type="button"
         className={styles.iconButton}
         data-testid="journal-detail-more-button"
-        aria-label={texts.openMenu}
+        aria-label={texts.journalOptions}
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >

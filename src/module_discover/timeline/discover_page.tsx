@@ -60,7 +60,7 @@ export function DiscoverPage() {
       leading={[
         <SidePanelMenuButton
           key="menu"
-          label={texts.openMenu}
+          label={texts.openSidePanel}
           iconColor={roleColor('textSecondary')}
         />,
         <ForYouDayLabel key="day" list={list} />,

@@ -101,6 +101,13 @@ export interface JournalDiaryCardProps
   sheets?: DiaryMenuSheets;
 }
 
+// Every card has one of these buttons: the journal's title tells them apart.
+function journalMenuLabel(journal: Journal): string {
+  const t = currentLocalizations();
+  const title = (journal.title ?? '').trim();
+  return title === '' ? t.journalOptions : t.journalOptionsFor(title);
+}
+
 /** The "more" button of a timeline card or merged row and its menu of journal actions. */
 export const JournalDiaryCard = observer(function JournalDiaryCard({
   sheets,
@@ -156,7 +163,7 @@ export const JournalDiaryCard = observer(function JournalDiaryCard({
       type="button"
       className={`${styles.moreAction} ${styles.diaryButton}`}
       data-testid={`journal-diary-menu-${id}`}
-      aria-label={currentLocalizations().openMenu}
+      aria-label={journalMenuLabel(props.journal)}
       aria-haspopup="menu"
       onClick={(event) => {
         event.stopPropagation();

@@ -358,4 +358,31 @@ describe('the timeline card menu', () => {
     );
     expect(screen.queryByTestId('journal-diary-menu-j1') !== null).toBe(present);
   });
+
+  it("names each card's button for its own journal, not as the side panel's menu", async () => {
+    await standIn(['j1', 'j2']);
+    const controller = new JournalTimelineController({ services: journalServices() });
+    const tracker = new JournalViewTracker(journalServices());
+    renderJournal(
+      <>
+        {[
+          fakeJournal({ id: 'j1', type: 'DIARY', content: 'Text', title: ' Harbour lunch ' }),
+          fakeJournal({ id: 'j2', type: 'DIARY', content: 'Text', title: '' }),
+        ].map((journal) => (
+          <JournalTimelineCard
+            key={journal.id}
+            journal={journal}
+            controller={controller}
+            viewTracker={tracker}
+          />
+        ))}
+      </>,
+    );
+    expect(screen.getByTestId('journal-diary-menu-j1').getAttribute('aria-label')).toBe(
+      'Options for Harbour lunch',
+    );
+    expect(screen.getByTestId('journal-diary-menu-j2').getAttribute('aria-label')).toBe(
+      'Journal options',
+    );
+  });
 });

@@ -23,7 +23,7 @@ export function UnknownRoutePage({
         ) : (
           <SidePanelMenuButton
             key="menu"
-            label={currentLocalizations().openMenu}
+            label={currentLocalizations().openSidePanel}
             iconColor={roleColor('textSecondary')}
           />
         ),
