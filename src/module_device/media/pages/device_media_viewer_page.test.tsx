@@ -24,7 +24,7 @@ const labels = {
 
 function viewer(props: Partial<DeviceMediaViewerProps> & { files: OriginImageInfo[] }) {
   const onClose = vi.fn();
-  const view = renderInKit(
+  const page = (files: OriginImageInfo[]) => (
     <DeviceMediaViewerPage
       initialIndex={0}
       playUrl={(p) => `http://192.168.43.1:8080/files/play?file=${p}`}
@@ -33,21 +33,11 @@ function viewer(props: Partial<DeviceMediaViewerProps> & { files: OriginImageInf
       onClose={onClose}
       labels={labels}
       {...props}
-    />,
+      files={files}
+    />
   );
-  const rerender = (files: OriginImageInfo[]) =>
-    view.rerender(
-      <DeviceMediaViewerPage
-        initialIndex={0}
-        playUrl={(p) => `http://192.168.43.1:8080/files/play?file=${p}`}
-        onDownload={async () => {}}
-        onDelete={async () => true}
-        onClose={onClose}
-        labels={labels}
-        {...props}
-        files={files}
-      />,
-    );
+  const view = renderInKit(page(props.files));
+  const rerender = (files: OriginImageInfo[]) => view.rerender(page(files));
   return { onClose, rerender };
 }
 
