@@ -26,6 +26,26 @@ function finishBuild(): Plugin {
   };
 }
 
+/**
+ * exifr reads a file under Node through a module it names at run time; the browser never takes
+ * that branch, so the dev server's note that it cannot follow the import says nothing of ours.
+ */
+function quietExifrImport(): Plugin {
+  return {
+    name: 'quarn-quiet-exifr-import',
+    apply: 'serve',
+    configResolved(config) {
+      const warn = config.logger.warn.bind(config.logger);
+      config.logger.warn = (message, options) => {
+        if (message.includes('exifr.js') && message.includes('dynamic import cannot be analyzed')) {
+          return;
+        }
+        warn(message, options);
+      };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -48,6 +68,7 @@ export default defineConfig({
     }),
     eagerCompileHint(),
     finishBuild(),
+    quietExifrImport(),
   ],
   css: { postcss: { plugins: [standardBackdropFilterLast()] } },
   build: {
@@ -57,7 +78,16 @@ export default defineConfig({
     // Pictures are files of their own: inlined, every picture of a glob would travel in the code
     // of whatever module lists it, drawn or not.
     assetsInlineLimit: 0,
+    // The start travels as one file on purpose (below); the first-load road holds its weight to
+    // the budgets the sign-in screen and For You are allowed, compressed as the host serves it.
+    chunkSizeWarningLimit: 1024,
     rolldownOptions: {
+      // lottie-web evaluates an animation's expressions; the app's animations carry none, and
+      // the bundler's note on that code is not about ours.
+      onLog(level, log, handler) {
+        if (log.code === 'EVAL' && log.id?.includes('/node_modules/lottie-web/')) return;
+        handler(level, log);
+      },
       // The app's modules only declare things (components wrapped in observer(), tables):
       // one that nothing uses is left out of the bundle instead of kept for its top-level calls.
       treeshake: { moduleSideEffects: (id: string) => !appSource.test(id) },

@@ -10,6 +10,7 @@ export default defineConfig({
     // Lines a test's last request logs while its worker closes would otherwise travel over the
     // worker's closing channel and fail the run; printed straight to stdout they cannot.
     disableConsoleIntercept: true,
+    globalSetup: ['test/log/unit_global_setup.ts'],
     projects: [
       {
         extends: true,
@@ -17,6 +18,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['{src,host,sim,test/roads,scripts}/**/*.test.ts', 'test/*.test.ts'],
+          setupFiles: ['test/log/app_log_setup.ts'],
         },
       },
       {
@@ -25,7 +27,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['{src,test/roads}/**/*.test.tsx'],
-          setupFiles: ['test/setup_dom.ts'],
+          setupFiles: ['test/log/app_log_setup.ts', 'test/setup_dom.ts'],
         },
       },
     ],

@@ -10,6 +10,7 @@ export default defineConfig({
     include: ['test/e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['test/e2e/global_setup.ts'],
+    setupFiles: ['test/log/app_log_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: workers,

@@ -16,6 +16,7 @@ const restId = `${textsPrefix}rest`;
  * ahead of any group that would take it into the start's file.
  */
 export const englishPartsGroup = {
+  debugName: 'english texts',
   name: (id) =>
     id.startsWith(textsPrefix) ? `app_localizations_en_${id.slice(textsPrefix.length)}` : null,
   test: /^\0english-/,

@@ -5,6 +5,10 @@ import { afterEach, vi } from 'vitest';
 // get an empty player so animations render as their placeholder box.
 vi.mock('lottie-react', () => ({ default: () => null, LottieSvg: () => null }));
 
+// jsdom has no canvas either: a view asking for a 2D context gets none, as jsdom answers, without
+// jsdom's "not implemented" report on every call.
+HTMLCanvasElement.prototype.getContext = (() => null) as HTMLCanvasElement['getContext'];
+
 // Rendering waits (findBy…, waitFor) get the same headroom on a machine busy with the full run.
 configure({ asyncUtilTimeout: 5000 });
 

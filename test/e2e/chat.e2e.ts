@@ -9,6 +9,7 @@ import {
 } from '../../sim/cloud/chat_history_texts.ts';
 import { chatReplyTextsIn } from '../../sim/cloud/chat_reply_texts.ts';
 import { momentWordings } from '../../sim/cloud/moment_texts.ts';
+import { printFigure } from '../log/app_log_file.ts';
 import { dimmedAt, pageTexts, phonePage, screenshot, stepUntil } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { accountSpeaksPhoneLanguage, openConversation, signInPage } from './signed_in.ts';
@@ -72,7 +73,7 @@ describe('the Ask tab', () => {
     );
     await intro.waitFor();
     const seconds = (Date.now() - started) / 1000;
-    console.log(`[chat road] scrolled back through 500 messages in ${seconds.toFixed(1)} s`);
+    printFigure(`[chat road] scrolled back through 500 messages in ${seconds.toFixed(1)} s`);
     await page.getByText('Question 1:', { exact: false }).waitFor();
     expect(await page.getByTestId('chat-list-footer').textContent()).toBe('No more data');
     await screenshot(page, 'chat_history_start');

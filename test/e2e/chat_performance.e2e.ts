@@ -3,6 +3,7 @@
 // it streams). The openings' timings are in the chat_performance_open_* roads. Figures are
 // reported: the machine is shared.
 import { describe, expect, test } from 'vitest';
+import { printFigure } from '../log/app_log_file.ts';
 import { phonePage } from './browser.ts';
 import {
   chatPerformanceApp,
@@ -63,7 +64,7 @@ describe('chat view performance', () => {
       .slice(0, 12)
       .map(([place, n]) => `${place} ${n}`)
       .join(', ');
-    console.log(
+    printFigure(
       `[chat performance] fling 5 s: chat ${flingText(chatFling)}; timeline ${flingText(timelineFling)}; reply of 2000 pieces in ${streamMs} ms: ${renders.commits} commits, renders in the streaming bubble ${renders.live}, in other bubbles ${renders.otherBubbles}, elsewhere ${renders.elsewhere} (by place: ${places})`,
     );
     // Measured in one run on a shared machine, so compared with each other, with a margin: the

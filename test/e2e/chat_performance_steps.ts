@@ -3,6 +3,7 @@
 // dropped frames, and a render counter standing in for React's developer tools.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { printFigure } from '../log/app_log_file.ts';
 import { launchBrowser, phonePage, type RunningHost, startHostProcess } from './browser.ts';
 import { signInPage } from './signed_in.ts';
 
@@ -255,7 +256,7 @@ export function describeOpenings(size: HistorySize, rate: number): void {
         await cdp.detach();
         await page.context().close();
       }
-      console.log(
+      printFigure(
         `[chat performance] tap to the newest answer drawn, ${size} messages at ${rate}×: first opening ${spread(first)} ms, re-opened ${spread(again)} ms`,
       );
       // Every opening saw the tap, then the answer drawn after it.

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { loadAppLocalizations } from '#l10n';
+import { printFigure } from '../log/app_log_file.ts';
 import { phonePage, screenshot, stepUntil } from './browser.ts';
 import { dayText } from './journal_steps.ts';
 import { serveApp } from './served_pages.ts';
@@ -349,7 +350,7 @@ describe('the dashboard', () => {
       await page.bringToFront();
       bars.push(await measureFrames(page, () => flingBars(page)));
     }
-    console.log(
+    printFigure(
       `[dashboard] 5 s flings, 3 rounds each, frames dropped min/median/max: month bars over ${await loaded()} days ${spread(bars)}; the For You timeline of 500 entries ${spread(cards)}`,
     );
     // The sheet's opaque fill hides what lies behind it, so no backdrop blur is drawn again under

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AppLocalizationsEn, loadAppLocalizations } from '#l10n';
+import { printFigure } from '../log/app_log_file.ts';
 import {
   motionsEnded,
   phonePage,
@@ -108,7 +109,7 @@ describe('the discover gallery', () => {
 
     // A five-second fling: the list moves every frame, fast at first, then slower.
     const fling = await measureFrames(page, () => flingDays(page, 13_500, 5000));
-    console.log(
+    printFigure(
       `[gallery] 5 s fling: ${fling.frames} frames, ${fling.dropped} dropped, longest ${fling.longest.toFixed(1)} ms`,
     );
     const scrolled = await dayScroller(page).evaluate((element) => element.scrollTop);
@@ -155,7 +156,7 @@ describe('the discover gallery', () => {
         .poll(() => page.getByTestId('discover-gallery-grid').getAttribute('data-mode'))
         .toBe('year');
     });
-    console.log(
+    printFigure(
       `[gallery] zoom to the year view: ${zoom.frames} frames, ${zoom.dropped} dropped, longest ${zoom.longest.toFixed(1)} ms`,
     );
     const month = dayText(0).slice(0, 7);
@@ -199,7 +200,7 @@ describe('the discover gallery', () => {
           .poll(() => page.getByTestId('discover-gallery-grid').getAttribute('data-mode'))
           .toBe(mode);
       });
-      console.log(
+      printFigure(
         `[gallery] zoom to the ${mode} view: ${frames.frames} frames, ${frames.dropped} dropped, longest ${frames.longest.toFixed(1)} ms`,
       );
     }
@@ -306,7 +307,7 @@ describe('the gallery at 400 and at 4,000 entries', () => {
       ['400', small],
       ['4,000', large],
     ] as const) {
-      console.log(
+      printFigure(
         `[gallery] ${name} entries: ${m.atTop} elements at the top, ${m.landed} after a 5 s fling; ${m.fling.frames} frames, ${m.fling.dropped} dropped, longest ${m.fling.longest.toFixed(1)} ms`,
       );
     }

@@ -1,5 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { printFigure } from '../log/app_log_file.ts';
 import { phonePage, screenshot } from './browser.ts';
 import {
   describeWeight,
@@ -95,7 +96,7 @@ async function facesDrawingJapanese(page: Page): Promise<string[]> {
 
 test('an English first start fetches little before the sign-in screen, compressed, without the SDKs, the camera code or other locales', async () => {
   const { page, errors, weight } = await weighSignInStart(app.browser, app.host);
-  console.log(`before the sign-in screen: ${describeWeight(weight)}`);
+  printFigure(`before the sign-in screen: ${describeWeight(weight)}`);
   expect(weight.gzip).toBeLessThan(signInCeiling);
   expect(weight.brotli).toBeLessThan(weight.gzip);
 
@@ -134,7 +135,7 @@ test('a signed-in start fetches the timeline before the first For You card, and 
     app.host,
     'first.load@quarn.example',
   );
-  console.log(`before the first For You card: ${describeWeight(weight)}`);
+  printFigure(`before the first For You card: ${describeWeight(weight)}`);
   expect(weight.gzip).toBeLessThan(forYouCeiling);
   // For You's own texts come with its code; the rest of the English table comes later
   expect(weight.scripts.filter((a) => a.includes('/app_localizations_en_'))).toEqual([

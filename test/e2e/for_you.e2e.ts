@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { loadAppLocalizations } from '#l10n';
+import { printFigure } from '../log/app_log_file.ts';
 import { recordAppTraffic } from './app_requests.ts';
 import { phonePage, screenshot, stepUntil } from './browser.ts';
 import { dayText } from './journal_steps.ts';
@@ -280,7 +281,7 @@ describe('a long timeline', () => {
     );
     const dropped = frames.filter((gap) => gap > 25).length;
     const cards = await page.locator('[data-testid^="journal-card-long-"]').count();
-    console.log(
+    printFigure(
       `[for you] 500 entries: first page drawn ${firstPage.toFixed(1)} ms after its answer; fling ${frames.length} frames, ${dropped} over 25 ms; ${cards} cards in the page`,
     );
     // Only the entries near the view are in the page, wherever the fling ended.

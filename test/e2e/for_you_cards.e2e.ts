@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { printFigure } from '../log/app_log_file.ts';
 import { recordAppTraffic } from './app_requests.ts';
 import { phonePage, screenshot, stepUntil } from './browser.ts';
 import { dayText } from './journal_steps.ts';
@@ -125,7 +126,7 @@ describe('the menus and shares of the timeline cards', () => {
     const dissolved = await page.evaluate(
       () => (window as unknown as { __dissolved?: boolean }).__dissolved === true,
     );
-    console.log(
+    printFigure(
       `[cards] the deleted card ${dissolved ? 'dissolved' : 'faded: its particles came late'}`,
     );
     expect(traffic.console.filter((line) => line.includes('could not be drawn'))).toEqual([]);

@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { createServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { appLogFile, startAppLogFile } from '../log/app_log_file.ts';
 import { launchBrowser } from './browser.ts';
 import { prebuildViteCache, viteServerConfig } from './vite_cache.ts';
 
@@ -26,6 +27,9 @@ function kitPagePaths(): string[] {
  * every road's first page waiting for that work at once.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const logFile = appLogFile('e2e');
+  startAppLogFile(logFile);
+  project.provide('appLogFile', logFile);
   const cache = await prebuildViteCache();
   project.provide('viteCache', cache.dir);
   const kitPages = await createServer({

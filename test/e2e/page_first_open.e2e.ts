@@ -4,6 +4,7 @@
 // page. Timings are reported, not asserted: the machine is shared.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { printFigure } from '../log/app_log_file.ts';
 import { pageTexts, phonePage } from './browser.ts';
 import { serveApp } from './served_pages.ts';
 import { signInPage } from './signed_in.ts';
@@ -175,7 +176,7 @@ describe('pages fetched on demand', () => {
     const errors: string[] = [];
     for (let i = 0; i < rounds; i++) await round(figures, errors);
     for (const [name, { first, again }] of Object.entries(figures)) {
-      console.log(`${name}, tap → drawn: first ${spread(first)}; again ${spread(again)}`);
+      printFigure(`${name}, tap → drawn: first ${spread(first)}; again ${spread(again)}`);
     }
     expect(errors).toEqual([]);
   }, 400_000);

@@ -42,8 +42,8 @@ describe('a picked photo', () => {
 
   test('DateTimeOriginal wins, as local time', async () => {
     const photo = jpegWith({
-      '0th': { [306]: '2020:01:01 00:00:00' },
-      Exif: { [36867]: '2023:12:31 23:59:59' },
+      '0th': { 306: '2020:01:01 00:00:00' },
+      Exif: { 36867: '2023:12:31 23:59:59' },
     });
     expect(await photoCreatedAt('p.jpg', photo, 5)).toBe(
       new Date(2023, 11, 31, 23, 59, 59).getTime(),
@@ -51,7 +51,7 @@ describe('a picked photo', () => {
   });
 
   test('DateTime serves without DateTimeOriginal; no EXIF or nonsense falls back to now', async () => {
-    const photo = jpegWith({ '0th': { [306]: '2024:05:01 10:20:30' } });
+    const photo = jpegWith({ '0th': { 306: '2024:05:01 10:20:30' } });
     expect(await photoCreatedAt('p.jpg', photo, 5)).toBe(
       new Date(2024, 4, 1, 10, 20, 30).getTime(),
     );

@@ -10,7 +10,7 @@ function LocaleName() {
 test('views read the core they were drawn with, and say so when drawn without one', () => {
   class FakeLocale {}
   const core = testAppCore({ locale: new FakeLocale() as unknown as AppCore['locale'] });
-  render(<>{withAppCore(core, <LocaleName />)}</>);
+  render(withAppCore(core, <LocaleName />));
   expect(screen.getByText('FakeLocale')).toBeTruthy();
   expect(() => render(<LocaleName />)).toThrow('A view is drawn without the app core services');
 });

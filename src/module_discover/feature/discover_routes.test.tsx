@@ -31,7 +31,7 @@ const valid = () => ({
 
 async function open(args: unknown) {
   const build = await route.load();
-  return renderInKit(<>{build(args)}</>);
+  return renderInKit(build(args));
 }
 
 describe('the route "/discover_detail" with the arguments a deep link or a push may carry', () => {

@@ -364,19 +364,17 @@ describe('the timeline card menu', () => {
     const controller = new JournalTimelineController({ services: journalServices() });
     const tracker = new JournalViewTracker(journalServices());
     renderJournal(
-      <>
-        {[
-          fakeJournal({ id: 'j1', type: 'DIARY', content: 'Text', title: ' Harbour lunch ' }),
-          fakeJournal({ id: 'j2', type: 'DIARY', content: 'Text', title: '' }),
-        ].map((journal) => (
-          <JournalTimelineCard
-            key={journal.id}
-            journal={journal}
-            controller={controller}
-            viewTracker={tracker}
-          />
-        ))}
-      </>,
+      [
+        fakeJournal({ id: 'j1', type: 'DIARY', content: 'Text', title: ' Harbour lunch ' }),
+        fakeJournal({ id: 'j2', type: 'DIARY', content: 'Text', title: '' }),
+      ].map((journal) => (
+        <JournalTimelineCard
+          key={journal.id}
+          journal={journal}
+          controller={controller}
+          viewTracker={tracker}
+        />
+      )),
     );
     expect(screen.getByTestId('journal-diary-menu-j1').getAttribute('aria-label')).toBe(
       'Options for Harbour lunch',
