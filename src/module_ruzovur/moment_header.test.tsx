@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { RuzovurMomentHeader } from './moment_header.tsx';
 
@@ -43,7 +43,7 @@ describe('the moment header', () => {
   it('redraws only the pager and the strip when the selected moment changes', () => {
     const { selected, drawn } = header();
     const column = screen.getByTestId('ruzovur-moment-header').firstElementChild;
-    act(() => selected.set(3));
+    act(() => runInAction(() => selected.set(3)));
     expect(drawn.pager).toEqual([2, 3]);
     expect(drawn.strip).toEqual([2, 3]);
     expect(screen.getByTestId('pager').textContent).toBe('moment 3');

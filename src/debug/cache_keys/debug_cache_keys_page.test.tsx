@@ -35,7 +35,10 @@ function stores() {
   return {
     given,
     reads: () => reads,
-    finishRead: () => act(() => release?.()),
+    finishRead: () =>
+      act(async () => {
+        release?.();
+      }),
   };
 }
 

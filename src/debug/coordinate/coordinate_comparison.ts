@@ -108,6 +108,11 @@ export class DebugCoordinatePageState {
     for (const sample of buildCoordinateSamples())
       results.push(await compare(sample, this._convert));
     if (this._closed) return;
+    this._show(results);
+  }
+
+  // An action of its own: the run ends after the awaits of its conversions.
+  private _show(results: ConversionResult[]): void {
     this.status = {
       kind: 'shown',
       results: sortResults(results),

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { Observer } from 'mobx-react-lite';
 import { describe, expect, it, test } from 'vitest';
 import { renderInKit } from '#lib_ui/testing';
@@ -95,7 +95,7 @@ test('a card whose style leaves fades out over 200 ms and is dropped once its fa
   expect(screen.getAllByTestId('comic-style-fan-card')[0]?.getAttribute('data-fade-duration')).toBe(
     '360',
   );
-  act(() => shown.set(list('bcd')));
+  act(() => runInAction(() => shown.set(list('bcd'))));
   const leaving = screen.getByTestId('comic-style-fan-card-leaving');
   expect(leaving.getAttribute('data-fade-duration')).toBe('200');
   expect(leaving.getAttribute('data-cover')).toMatch(/a\.jpg$/);
@@ -115,16 +115,16 @@ test('a card whose style leaves fades out over 200 ms and is dropped once its fa
 test('a style back before its fade ended is drawn again in the same card', () => {
   const shown = renderFan('ab', false);
   const card = screen.getAllByTestId('comic-style-fan-card')[0]!;
-  act(() => shown.set(list('b')));
+  act(() => runInAction(() => shown.set(list('b'))));
   expect(card.getAttribute('data-leaving')).toBe('true');
-  act(() => shown.set(list('ab')));
+  act(() => runInAction(() => shown.set(list('ab'))));
   expect(screen.getAllByTestId('comic-style-fan-card')[0]).toBe(card);
   expect(card.getAttribute('data-leaving')).toBe('false');
 });
 
 test('with animations off a left card goes at once', () => {
   const shown = renderFan('abc', true);
-  act(() => shown.set(list('c')));
+  act(() => runInAction(() => shown.set(list('c'))));
   expect(screen.queryByTestId('comic-style-fan-card-leaving')).toBeNull();
   expect(shownCovers()).toEqual(['https://cdn.example.com/styles/c.jpg']);
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { renderInKit } from '../kit_test_harness.tsx';
@@ -55,7 +55,7 @@ describe('download progress', () => {
     // The root overlay carries the progress layer.
     renderInKit(null);
     act(() => showDownloadProgress(onCancel, 4));
-    act(() => downloadProgressSlot.shown?.progress.set({ done: 2, total: 4 }));
+    act(() => runInAction(() => downloadProgressSlot.shown?.progress.set({ done: 2, total: 4 })));
     expect(screen.getByTestId('download-count').textContent).toBe('2 / 4');
     act(() => showDownloadProgress(onCancel, 6));
     expect(screen.getByTestId('download-count').textContent).toBe('0 / 6');

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderInKit } from '../kit_test_harness.tsx';
 import { GlassTabBar } from './glass_tab_bar.tsx';
@@ -164,9 +164,9 @@ describe('GlassTabBar', () => {
 
   test('signing out slides the bar away; signing in brings it back', () => {
     const { isLoggedIn } = bar();
-    act(() => isLoggedIn.set(false));
+    act(() => runInAction(() => isLoggedIn.set(false)));
     expect(screen.getByTestId('glass-tab-bar').dataset.loggedIn).toBe('false');
-    act(() => isLoggedIn.set(true));
+    act(() => runInAction(() => isLoggedIn.set(true)));
     expect(screen.getByTestId('glass-tab-bar').dataset.loggedIn).toBe('true');
   });
 });

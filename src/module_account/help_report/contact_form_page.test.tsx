@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { assetUrl, setMediaMetrics } from '#lib_ui';
@@ -171,9 +172,11 @@ test.each([
   [null, 1],
 ])('the thanks with community link %s shows %i buttons', async (communityUrl, buttons) => {
   const { c, closed } = page({ communityUrl });
-  act(() => {
-    c.status = { kind: 'submitted' };
-  });
+  act(() =>
+    runInAction(() => {
+      c.status = { kind: 'submitted' };
+    }),
+  );
   const thanks = await screen.findByTestId('contact-success');
   expect(thanks.querySelectorAll('button')).toHaveLength(buttons);
   expect(screen.queryByTestId('quarn-contact-submit')).toBeNull();

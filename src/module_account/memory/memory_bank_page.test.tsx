@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemorySummary } from '#api_models';
 import { currentLocalizations, loadAppLocalizations, setLocalizationsHost } from '#l10n';
@@ -142,9 +143,11 @@ describe('the memory bank', () => {
       ]);
       if (language !== 'en') expect(sources).not.toContain('Learned from Your Feedback:');
       // A kind the overview does not name shows as the entry gives it.
-      act(() => {
-        c.summaries = c.summaries.filter((summary) => summary.type !== 'food');
-      });
+      act(() =>
+        runInAction(() => {
+          c.summaries = c.summaries.filter((summary) => summary.type !== 'food');
+        }),
+      );
       expect(heading('memory-card-mem-002')).toBe('food');
     },
   );
@@ -259,13 +262,17 @@ describe('the memories page', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: t().commonEditField('People') }));
     expect(opened).toEqual([`people@${memory.chatId}`]);
-    act(() => {
-      c.summaries = [summary({ type: 'x', type_label: 'Only a title' })];
-    });
+    act(() =>
+      runInAction(() => {
+        c.summaries = [summary({ type: 'x', type_label: 'Only a title' })];
+      }),
+    );
     expect(screen.getByTestId('memory-summary').textContent).toBe('Only a title');
-    act(() => {
-      c.summaries = [];
-    });
+    act(() =>
+      runInAction(() => {
+        c.summaries = [];
+      }),
+    );
     expect(screen.getByText(t().learnsFromYourCaptures)).toBeTruthy();
     view.unmount();
   });

@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { expect, test } from 'vitest';
 import {
@@ -146,9 +146,9 @@ test("the popup's password page keeps the typed password while the popup shows i
   const field = screen.getByPlaceholderText(currentLocalizations().enterPassword);
   await waitFor(() => expect(document.activeElement).toBe(field));
   fireEvent.change(field, { target: { value: 'half typed' } });
-  act(() => current.set(false));
+  act(() => runInAction(() => current.set(false)));
   expect(document.activeElement).not.toBe(field);
-  act(() => current.set(true));
+  act(() => runInAction(() => current.set(true)));
   const back = screen.getByPlaceholderText(currentLocalizations().enterPassword);
   expect([back, (back as HTMLInputElement).value]).toEqual([field, 'half typed']);
   await waitFor(() => expect(document.activeElement).toBe(field));

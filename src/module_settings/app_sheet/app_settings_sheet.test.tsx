@@ -100,9 +100,9 @@ describe('the app settings sheet', () => {
     expect(row().textContent).toContain(t.uploadAndProcessButton);
     await act(async () => fireEvent.click(row()));
     expect(ran).toEqual(['camera upload', 'upload']);
-    act(() => camera.set({ waiting: 1, uploading: true }));
+    act(() => runInAction(() => camera.set({ waiting: 1, uploading: true })));
     expect(row().textContent).toContain(t.uploadUploadingProgress);
-    act(() => camera.set({ waiting: 0, uploading: false }));
+    act(() => runInAction(() => camera.set({ waiting: 0, uploading: false })));
     expect(row().textContent).toContain(t.uploadNothingToUploadToast);
     await act(async () => fireEvent.click(row()));
     expect(ran).toEqual(['camera upload', 'upload']);

@@ -55,6 +55,15 @@ export class SftpLinkConnection {
     });
   }
 
+  // Actions of their own: the states change after the awaits of the connection steps.
+  private _setLinkState(state: WifiP2pConnectState): void {
+    this.linkState = state;
+  }
+
+  private _setSftpState(state: SftpConnectState): void {
+    this.sftpState = state;
+  }
+
   get isReady(): boolean {
     return this.linkState === 'wifiP2pConnected' && this.sftpState === 'sftpConnected';
   }
@@ -73,7 +82,7 @@ export class SftpLinkConnection {
       error('serverInfo is not null, hotspot connection already exists');
       return;
     }
-    this.linkState = 'waitStart';
+    this._setLinkState('waitStart');
     log(`Request device to create WiFi hotspot connection. State: ${this.linkState}`);
     this._ports.link.requestHotspot(true);
   }
@@ -107,11 +116,11 @@ export class SftpLinkConnection {
       return;
     }
     log('wifiP2pState: Searching for hardware WiFi...');
-    this.linkState = 'wifiP2pConnecting';
+    this._setLinkState('wifiP2pConnecting');
     const ok = await this._ports.wifiP2p.connect(message.macAddress ?? '', name, passphrase);
     if (this._visit.closed) return;
     log(`wifiP2pState: ${ok ? 'Hardware WiFi connected!' : 'Hardware WiFi connection failed!'}`);
-    this.linkState = ok ? 'wifiP2pConnected' : 'wifiP2pFailed';
+    this._setLinkState(ok ? 'wifiP2pConnected' : 'wifiP2pFailed');
     if (ok && this.serverInfo !== null && !this._sftpBusy()) await this.connect();
     else if (ok && this._sftpBusy()) {
       log('wifiP2pState: wifiP2p connected, but SFTP is connecting; skip duplicate connection');
@@ -142,7 +151,7 @@ export class SftpLinkConnection {
       return;
     }
     this.hotspotInfo = message;
-    this.linkState = 'wifiP2pConnecting';
+    this._setLinkState('wifiP2pConnecting');
     log('hotspotConnect: credentials configured');
     const ok = await this._joinHotspot(message, undefined, 1);
     if (this._visit.closed) return;
@@ -150,7 +159,7 @@ export class SftpLinkConnection {
     log(
       `${ok ? 'Hotspot connected!' : 'Hotspot connection failed!'} current phone SSID: ${current}`,
     );
-    this.linkState = ok ? 'wifiP2pConnected' : 'wifiP2pFailed';
+    this._setLinkState(ok ? 'wifiP2pConnected' : 'wifiP2pFailed');
     if (ok && this.serverInfo !== null && !this._sftpBusy()) {
       await this.connect();
       return;
@@ -166,15 +175,15 @@ export class SftpLinkConnection {
   }
 
   async connect(): Promise<void> {
-    this.sftpState = 'waitStart';
+    this._setSftpState('waitStart');
     if (this._visit.closed) {
       log('Controller disposed, skip SFTP connection');
       return;
     }
-    this.sftpState = 'sftpConnecting';
+    this._setSftpState('sftpConnecting');
     if (this.serverInfo === null) {
       error('SFTP connection check failed: serverInfo is null');
-      this.sftpState = 'sftpFailed';
+      this._setSftpState('sftpFailed');
       return;
     }
     try {
@@ -185,30 +194,30 @@ export class SftpLinkConnection {
         const hotspot = this.hotspotInfo;
         if (hotspot === null || (hotspot.ssid ?? '') === '' || (hotspot.password ?? '') === '') {
           error('Unable to auto-connect hotspot: missing credentials');
-          this.sftpState = 'sftpFailed';
+          this._setSftpState('sftpFailed');
           return;
         }
         if (!(await this._joinHotspot(hotspot, 2000, 2))) {
           error('Auto-connect hotspot failed');
-          this.sftpState = 'sftpFailed';
+          this._setSftpState('sftpFailed');
         }
         await this._ports.clock.sleep(800);
         const r2 = await this._probe();
         log(`SFTP reachability after hotspot auto-connect: ${reachabilityText(r2)}`);
         if (!r2.inSameSubnet) {
           warn('Still not in same subnet after hotspot auto-connect, cancel this SFTP connection');
-          this.sftpState = 'sftpFailed';
+          this._setSftpState('sftpFailed');
         }
         if (!r2.portOpen) {
           warn(
             'Target port still unreachable after hotspot auto-connect, cancel this SFTP connection',
           );
-          this.sftpState = 'sftpFailed';
+          this._setSftpState('sftpFailed');
           return;
         }
       } else if (!r.portOpen) {
         warn('Target port unreachable, cancel this SFTP connection attempt');
-        this.sftpState = 'sftpFailed';
+        this._setSftpState('sftpFailed');
         return;
       }
     } catch (e) {
@@ -223,7 +232,7 @@ export class SftpLinkConnection {
       log(
         `SFTP connection state: ${ok ? 'SFTP server connected!' : 'SFTP server connection failed!'}`,
       );
-      this.sftpState = ok ? 'sftpConnected' : 'sftpFailed';
+      this._setSftpState(ok ? 'sftpConnected' : 'sftpFailed');
       if (ok) {
         log('SFTP connected, start loading all data');
         this._visit.onConnected();
@@ -236,7 +245,7 @@ export class SftpLinkConnection {
     } catch (e) {
       error(`SFTP connection exception: ${errorText(e)}`);
       if (!this._visit.closed) {
-        this.sftpState = 'sftpFailed';
+        this._setSftpState('sftpFailed');
         this._visit.setLoading(false);
       }
     }
