@@ -120,8 +120,12 @@ test('a camera that never answers: the wait ends at its limit with a retry that 
 });
 
 test('the pages act on what the camera reports unasked, each view closing once', async () => {
-  const { ui, networks, deps } = await wifiRoad('');
+  const { ui, networks, deps, sent } = await wifiRoad('');
   const seen = reportsSeen();
+  let listsAnswered = 0;
+  road.manager.addMessageListener('[answers]', (type) => {
+    if (type === 'wifiSavedListResult') listsAnswered += 1;
+  });
   // The add-network page's controller: joined asks for the saved list, a failure shows one toast.
   const password = new AddWifiPasswordController({ ...deps, networksController: () => networks });
   password.onInit();
@@ -154,6 +158,11 @@ test('the pages act on what the camera reports unasked, each view closing once',
 
   // The saved-network page closes on a join it did not ask for, and on a saved list, once.
   ui.shown.length = 0;
+  // A saved list the pages above asked for, answered late, would close this page at once.
+  await until(
+    'earlier lists answered',
+    () => listsAnswered === sent().filter((kind) => kind === 'wifiSavedListQuery').length,
+  );
   const page = new ForgetWifiController('Office-Q', deps);
   page.onInit();
   reportFromCamera({ ssid: 'Elsewhere', connected: false });
