@@ -1,7 +1,8 @@
-import { type DeviceControllerDeps, phoneDataFeature, saveHealthConnection } from '#camera';
+import type { DeviceControllerDeps } from '#camera';
 import type { AppCore } from '#module_common';
 import type { PhoneAccessRequest } from '#phone_data';
 import { DeviceCalendarSource, HealthService } from '#phone_data';
+import { phoneDataFeature, saveHealthConnection } from '#phone_data/upload';
 import {
   type AppLifecycle,
   type FileSystem,

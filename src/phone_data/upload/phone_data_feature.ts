@@ -8,13 +8,13 @@ import {
   StorageService,
 } from '#module_common';
 import { putFileToPresignedUrl } from '#net';
-import { DeviceCalendarSource, HealthBackgroundObserver } from '#phone_data';
 import type { Clock, DeviceCalendar, FileSystem, HealthEventsWorker, HealthStore } from '#platform';
-import { PresignedUpload } from '#upload';
+import { PendingUploadStore, PresignedUpload } from '#upload';
+import { DeviceCalendarSource } from '../calendar/device_calendar_source.ts';
+import { HealthBackgroundObserver } from '../health/health_background_observer.ts';
 import { CalendarUploadController } from './calendar_upload_controller.ts';
 import { type AppLifecycleSource, HealthEventsRuntime } from './health_events_runtime.ts';
 import { HealthUploadController } from './health_upload_controller.ts';
-import { PendingUploadStore } from './pending_upload_store.ts';
 import { presignedJsonUpload } from './phone_data_upload.ts';
 import { PhoneDataUploads } from './phone_data_uploads.ts';
 
