@@ -20,7 +20,7 @@ const ranks = {
   module_discover: 6,
   module_ruzovur: 6,
   module_dashboard: 6,
-  module_user: 6,
+  module_social: 6,
   debug: 6,
   app: 7,
   module_main: 7,
