@@ -1,4 +1,3 @@
-import { showSuccessToast, showToast } from '#lib_ui';
 import {
   type AccountStorageScope,
   type AppCore,
@@ -29,6 +28,8 @@ export interface PhoneDataServices {
   clock: Clock;
   /** The app state the uploads ask as whom and whether, and the network client they send with. */
   core: Pick<AppCore, 'global' | 'session' | 'appConfig' | 'api' | 'appInfo' | 'net'>;
+  /** Shows the camera's notices, such as the outcome of a manual upload; the app shows toasts. */
+  notices: (message: string, success: boolean) => void;
 }
 
 /** The media ports of the device controller that the phone-data uploads fill in. */
@@ -123,8 +124,6 @@ export function phoneDataFeature(
       healthEvents: runtime,
       clock,
     });
-    const showClosingToast = (text: string, success: boolean) =>
-      success ? showSuccessToast(text) : showToast(text);
-    return { ...deps, media: { ...media, phoneData, showToast: showClosingToast } };
+    return { ...deps, media: { ...media, phoneData, showToast: services.notices } };
   };
 }
