@@ -20,7 +20,7 @@ const ranks = {
   module_discover: 6,
   module_ruzovur: 6,
   module_dashboard: 6,
-  module_user: 6,
+  module_social: 6,
   debug: 6,
   app: 7,
   module_main: 7,
@@ -32,10 +32,11 @@ const fixtures = '(^|/)(host|sim)/';
 const tests = '\\.test\\.tsx?$';
 
 // A module's faces: its index.ts, and the index.ts of its testing, Node-only, generated code and
-// light contribution folders.
+// light contribution folders; the phone data's uploads are a module of their own inside it.
 const faces = [
   `${src}[^/]+/index\\.tsx?$`,
   `${src}[^/]+/(testing|node|proto|feature|app_registry)/index\\.tsx?$`,
+  `${src}phone_data/upload/(testing/)?index\\.tsx?$`,
 ];
 
 // The registry of objects by class, and its face; module_common's own folders around it.
@@ -176,7 +177,7 @@ module.exports = {
       from: {
         pathNot: [tests, '(^|/)testing/', '^(bench|test)/(?!fixtures/)', '_(fixture|kit)\\.tsx?$'],
       },
-      to: { path: `${src}[^/]+/testing/` },
+      to: { path: `${src}([^/]+|phone_data/upload)/testing/` },
     },
     {
       name: 'no-circular',

@@ -7,10 +7,15 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pLimit from 'p-limit';
-import { PendingUploadStore } from '#camera/testing';
 import { captureLogs } from '#net/testing';
 import { NodeFileSystem } from '#platform/node';
-import { UploadFile, UploadItemState, UploadManager, UploadStatus } from '#upload';
+import {
+  PendingUploadStore,
+  UploadFile,
+  UploadItemState,
+  UploadManager,
+  UploadStatus,
+} from '#upload';
 import { MediaCacheIndex } from '../host/services/media_cache_index.ts';
 import { type BenchOptions, type BenchResult, median } from './bench_result.ts';
 import { mediaEntry } from './support/media_entry.ts';

@@ -135,14 +135,9 @@ export {
 } from './transport/index.ts';
 export {
   DeviceUploadBatch,
-  HealthEventsRuntime,
-  legacyHealthConnect,
   ManualUploadController,
   type PhonePlace,
   PresignedUploadForm,
-  phoneDataFeature,
-  saveHealthConnection,
-  UploadRunControl,
   UploadRuntime,
 } from './upload/index.ts';
 export { AddWifiController } from './wifi/add_wifi_controller.ts';

@@ -1,3 +1,4 @@
+export { accountDeletionPorts, deleteAccount } from './account_deletion/index.ts';
 export { showAvatarSheet } from './avatar/index.ts';
 export {
   ConnectorsPageRoute,

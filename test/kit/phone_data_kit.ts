@@ -1,16 +1,15 @@
+import { AppStorageFixture } from '#module_common/testing';
+import { putFileToPresignedUrl } from '#net';
+import { DeviceCalendarSource } from '#phone_data';
 import {
   CalendarUploadController,
   type CalendarUploadDeps,
   HealthUploadController,
-  PendingUploadStore,
   presignedJsonUpload,
-} from '#camera/testing';
-import { AppStorageFixture } from '#module_common/testing';
-import { putFileToPresignedUrl } from '#net';
-import { DeviceCalendarSource } from '#phone_data';
+} from '#phone_data/upload/testing';
 import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore } from '#platform';
 import { ManualClock } from '#platform/testing';
-import { PresignedUpload } from '#upload';
+import { PendingUploadStore, PresignedUpload } from '#upload';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
 import { type NetFixture, startNetFixture } from './net_client_kit.ts';
 

@@ -1,4 +1,4 @@
-import { SocialCalls, type SocialPage, type UserServices } from '#module_user';
+import { SocialCalls, type SocialPage, type UserServices } from '#module_social';
 import { type CapturedLogs, captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
 import { registerSocialRoutes, type SocialRoutes, sampleUser } from '../../sim/cloud/index.ts';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { UploadRunControl } from '#camera';
 import { AppLocalizationsEn } from '#l10n';
 import { httpMediaBrowser } from '#module_device';
 import { MemoryGallery } from '#platform';
+import { UploadRunControl } from '#upload';
 import type { CameraMediaOptions } from '../../sim/camera/index.ts';
 import {
   announcedServer,

@@ -20,7 +20,7 @@ import { NetCloudRequester } from '../../src/app/wiring/net_cloud_requester.ts';
 import {
   type AccountDeletionPorts,
   deleteAccount,
-} from '../../src/module_device/capture_settings/account_deletion.ts';
+} from '../../src/module_account/account_deletion/account_deletion.ts';
 import {
   DataControlController,
   type DataControlListPorts,

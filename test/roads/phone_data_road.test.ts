@@ -1,18 +1,17 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeLoginData } from '#api_models/testing';
-import { saveHealthConnection, UploadRuntime } from '#camera';
+import { UploadRuntime } from '#camera';
+import { putFileToPresignedUrl } from '#net';
+import { DeviceCalendarSource, HealthBackgroundObserver } from '#phone_data';
+import { PhoneDataUploads, saveHealthConnection } from '#phone_data/upload';
 import {
   CalendarUploadController,
   HealthUploadController,
-  PendingUploadStore,
-  PhoneDataUploads,
   presignedJsonUpload,
-} from '#camera/testing';
-import { putFileToPresignedUrl } from '#net';
-import { DeviceCalendarSource, HealthBackgroundObserver } from '#phone_data';
+} from '#phone_data/upload/testing';
 import { MemoryDeviceCalendar, MemoryFileSystem, MemoryHealthStore, systemClock } from '#platform';
-import { PresignedUpload } from '#upload';
+import { PendingUploadStore, PresignedUpload } from '#upload';
 import type { ScriptedCapture } from '../../sim/camera/index.ts';
 import { registerUploadRoutes, type UploadRoutes } from '../../sim/cloud/upload_routes.ts';
 import { DeviceRoad, until } from '../kit/device_kit.ts';

@@ -45,7 +45,7 @@ import { pushNamedPage, pushNamedRoute, type ShellServices, UnknownRoutePage } f
 import { featureIntroFeature, onboardingFeature } from '#module_onboarding/feature';
 import { ruzovurFeature } from '#module_ruzovur';
 import { appSettingsFeature } from '#module_settings/feature';
-import { userFeature } from '#module_user/feature';
+import { userFeature } from '#module_social/feature';
 import type { InternetChecker } from '#net';
 import {
   type AppLifecycle,

@@ -20,7 +20,7 @@ export function comicStyleContributions(
   return [
     feature,
     {
-      name: 'module_device/comic_style/side_panel',
+      name: 'module_discover/comic_style/side_panel',
       wire: () => placeInShell(shell, 'sidePanelPages', { comicStyle: feature.sidePanelPage }),
     },
   ];

@@ -82,7 +82,7 @@ export function connectorsContributions(
       },
     },
     {
-      name: 'module_device/connectors/side_panel',
+      name: 'module_account/connectors/side_panel',
       wire: () => {
         const unplace = placeInShell(shell, 'sidePanelPages', {
           connection: (context) => feature.sidePanelPage(context.connectorsRefresh),

@@ -90,13 +90,13 @@ export function debugPhoneData(
     // The camera's code comes with its first use, not with the first load.
     healthEvents: {
       start: async () => {
-        const { HealthEventsRuntime } = await import('#camera');
+        const { HealthEventsRuntime } = await import('#phone_data/upload');
         const runtime = HealthEventsRuntime.instance;
         if (runtime === null) throw new Error('The health events runtime is not set up');
         runtime.start();
       },
       requestFlush: async (trigger) => {
-        const { HealthEventsRuntime } = await import('#camera');
+        const { HealthEventsRuntime } = await import('#phone_data/upload');
         return (await HealthEventsRuntime.instance?.requestFlush(trigger)) ?? false;
       },
     },

@@ -59,6 +59,13 @@ function captureSettingsServices(
     cameraLink: settings.cameraLink,
     navigation,
     openVoiceprint: () => openVoiceprint({ existingUrl: null, existingSeconds: null }),
+    deleteAccount: async () => {
+      const { accountDeletionPorts, deleteAccount } = await import('#module_account');
+      const camera = {
+        sendUnbind: async (userId: string) => settings.cameraLink()?.sendUnbind(userId),
+      };
+      return deleteAccount(accountDeletionPorts(device.core, camera));
+    },
   };
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type FeatureContribution, pageDefinitionNamed } from '#module_common';
 import { deviceTabRoutes } from '#module_device/feature';
 import { placeInShell, type ShellServices } from '#module_main';
-import { userProfileRoute } from '#module_user/feature';
+import { userProfileRoute } from '#module_social/feature';
 
 type SidePanelPages = ShellServices['sidePanelPages'];
 

@@ -81,8 +81,8 @@ describe('a normal launch', () => {
     expect(ModuleRegistry.names()).toEqual([
       'common',
       // the journal styles clear at sign-out; the integrations are read again in the foreground
-      'module_device/comic_style',
-      'module_device/connectors',
+      'module_discover/comic_style',
+      'module_account/connectors',
       'module_chat',
       'module_device',
       'module_ruzovur',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { legacyHealthConnect } from '#camera';
 import type { AppCore } from '#module_common';
 import { AppStorageFixture, testAppCore } from '#module_common/testing';
+import { legacyHealthConnect } from '#phone_data/upload';
 import { type calendarPermissionStates, MemoryFileSystem } from '#platform';
 import { MemoryAppLifecycle } from '#platform/testing';
 import { HostFixture } from '../../../host/testing/host_fixture.ts';

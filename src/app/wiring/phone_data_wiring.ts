@@ -1,7 +1,9 @@
-import { type DeviceControllerDeps, phoneDataFeature, saveHealthConnection } from '#camera';
+import type { DeviceControllerDeps } from '#camera';
+import { showSuccessToast, showToast } from '#lib_ui';
 import type { AppCore } from '#module_common';
 import type { PhoneAccessRequest } from '#phone_data';
 import { DeviceCalendarSource, HealthService } from '#phone_data';
+import { phoneDataFeature, saveHealthConnection } from '#phone_data/upload';
 import {
   type AppLifecycle,
   type FileSystem,
@@ -41,6 +43,7 @@ export function phoneDataWiring(
       fileSystem: files,
       clock: systemClock,
       core,
+      notices: (text, success) => (success ? showSuccessToast(text) : showToast(text)),
     }),
     requestAccess: async (kind) => {
       if (kind === 'calendar') {

@@ -1,9 +1,12 @@
 import { currentLocalizations } from '#l10n';
-import { showToast } from '#lib_ui';
 import type { AppCore } from '#module_common';
 import { errorText, logError } from '#net';
 import type { AccountChoicesPorts } from './account_choices_store.ts';
-import { updateVlogSettings, VlogSettingsController } from './vlog_settings_controller.ts';
+import {
+  updateVlogSettings,
+  VlogSettingsController,
+  type VlogSettingsDeps,
+} from './vlog_settings_controller.ts';
 
 /** The app's state and tracker the account's choices are read, saved and counted through. */
 type AccountChoicesCore = Pick<AppCore, 'global' | 'tracker'>;
@@ -24,12 +27,18 @@ export function accountChoicesPorts(core: AccountChoicesCore): AccountChoicesPor
   };
 }
 
-/** The vlog settings store over the account, as the app settings sheet keeps one. */
-export function createVlogSettingsStore(core: AccountChoicesCore): VlogSettingsController {
+/**
+ * The vlog settings store over the account, as the app settings sheet keeps one; the sheet shows
+ * its refusals.
+ */
+export function createVlogSettingsStore(
+  core: AccountChoicesCore,
+  notices: Pick<VlogSettingsDeps, 'showToast'>,
+): VlogSettingsController {
   const ports = accountChoicesPorts(core);
   return new VlogSettingsController(ports.userAppConfig(), {
     save: (values) => updateVlogSettings(ports, values),
-    showToast: (text, durationMs) => showToast(text, { durationMs }),
+    showToast: notices.showToast,
     genericError: ports.genericError,
   });
 }

@@ -1,6 +1,7 @@
 import type { IObservableValue } from 'mobx';
+import type { PhoneDataUploads } from '#phone_data/upload';
 import type { Clock, FileSystem } from '#platform';
-import type { PhoneDataUploads, UploadRuntime } from '../upload/index.ts';
+import type { UploadRuntime } from '../upload/index.ts';
 
 /** The phone's network as the retries follow it; `InternetChecker` fits. */
 interface NetworkState {

@@ -8,7 +8,8 @@ import type {
 } from '#device_link/proto';
 import { errorText, logError } from '#net';
 import { systemClock } from '#platform';
-import { ManualUploadController, sameValues } from '../upload/index.ts';
+import { sameValues } from '#upload';
+import { ManualUploadController } from '../upload/index.ts';
 import { onCachedMessage } from './cached_messages.ts';
 import { CameraLogUpload } from './camera_log_upload.ts';
 import { CloudCaptureConfig } from './cloud_capture_config.ts';

@@ -2,10 +2,16 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { putFileToPresignedUrl } from '#net';
 import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
-import { PresignedUpload, UploadFile, UploadItemState, UploadStatus } from '#upload';
+import {
+  PresignedUpload,
+  UploadFile,
+  UploadItemState,
+  UploadRunControl,
+  UploadStatus,
+} from '#upload';
 import { registerUploadRoutes, type UploadRoutes } from '../../../sim/cloud/upload_routes.ts';
 import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
-import { payloadOfItem, UploadRunControl, UploadRuntime } from '../upload/index.ts';
+import { payloadOfItem, UploadRuntime } from '../upload/index.ts';
 import { runDeviceLeg } from './quick_upload_device_leg.ts';
 
 let f: NetFixture;

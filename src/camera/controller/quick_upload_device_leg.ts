@@ -1,11 +1,13 @@
 import { errorText, logError } from '#net';
 import {
+  type ManualUploadResult,
   type UploadManager,
   type UploadQueueEvent,
   UploadQueueEventKind,
+  type UploadRunControl,
   UploadStatus,
 } from '#upload';
-import type { ManualUploadResult, UploadRunControl, UploadRuntime } from '../upload/index.ts';
+import type { UploadRuntime } from '../upload/index.ts';
 
 interface Tracker {
   kind: UploadQueueEventKind | null;

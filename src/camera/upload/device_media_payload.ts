@@ -1,6 +1,5 @@
 import type { FilePb, ImagePb } from '#device_link/proto';
-import type { UploadItemState } from '#upload';
-import type { PendingUploadRecord } from './pending_upload_record.ts';
+import type { PendingUploadRecord, UploadItemState } from '#upload';
 
 /** A photo thumbnail or audio file the camera handed over, as the upload queues take it. */
 export interface DeviceMediaPayload {

@@ -1,6 +1,6 @@
 import { logError } from '#net';
 import type { FileSystem } from '#platform';
-import { joinPath } from './pending_upload_load.ts';
+import { joinPath } from '#upload';
 
 /** Enough for the camera files of many days; older names fall off the front. */
 const keep = 256;

@@ -2,10 +2,15 @@ import { fromBinary, toBinary } from '@bufbuild/protobuf';
 import { type ImuDataPb, ImuDataPbSchema } from '#device_link/proto';
 import { errorText, logError, logInfo, logWarning } from '#net';
 import { base64ToBytes, bytesToBase64, type FileSystem } from '#platform';
-import { type PresignedUpload, UploadFile, type UploadItemState, UploadManager } from '#upload';
+import {
+  PendingUploadStore,
+  type PresignedUpload,
+  UploadFile,
+  type UploadItemState,
+  UploadManager,
+} from '#upload';
 import { buildGcsv, gcsvFileName } from '../imu_log/gcsv_file.ts';
 import { ImuFinishedFiles } from './imu_finished_files.ts';
-import { PendingUploadStore } from './pending_upload_store.ts';
 
 const tag = '[Upload][IMU]';
 

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { currentLocalizations } from '#l10n';
 import { captureLogs } from '#net/testing';
+import { type ManualUploadReason, type ManualUploadResult, UploadRunControl } from '#upload';
 import { ManualUploadController, type ManualUploadDeps } from './manual_upload_controller.ts';
 import { manualUploadToast } from './manual_upload_toast.ts';
-import {
-  type ManualUploadReason,
-  type ManualUploadResult,
-  UploadRunControl,
-} from './upload_run_control.ts';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { errorText, logError, logInfo } from '#net';
+import { type ManualUploadResult, skippedResult, UploadRunControl } from '#upload';
 import { manualUploadToast } from './manual_upload_toast.ts';
-import { type ManualUploadResult, skippedResult, UploadRunControl } from './upload_run_control.ts';
 
 /** The control of the device leg and, once it ended, the run's result. */
 export interface ManualUploadProgress {

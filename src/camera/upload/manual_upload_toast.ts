@@ -1,5 +1,5 @@
 import { currentLocalizations, manualUploadSkippedMessage } from '#l10n';
-import type { ManualUploadResult } from './upload_run_control.ts';
+import type { ManualUploadResult } from '#upload';
 
 /** The toast that ends a manual run, or none: a partial run, no data and a cancel show nothing. */
 export function manualUploadToast(result: ManualUploadResult): string | null {

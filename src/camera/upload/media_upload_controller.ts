@@ -2,6 +2,8 @@ import type { DeviceUploadS3PresignUrlFileType } from '#api_models';
 import { errorText, formatTwoDecimals, logError, logInfo, logWarning, maskMiddle } from '#net';
 import type { FileSystem } from '#platform';
 import {
+  type PendingUploadRecord,
+  PendingUploadStore,
   type PresignedUpload,
   type PresignedUploadResult,
   UploadFile,
@@ -14,8 +16,6 @@ import {
   payloadOfRecord,
   storedMediaFieldsOf,
 } from './device_media_payload.ts';
-import type { PendingUploadRecord } from './pending_upload_record.ts';
-import { PendingUploadStore } from './pending_upload_store.ts';
 
 /** What tells one kind of camera media queue from another. */
 export interface MediaQueueKind {

@@ -1,6 +1,6 @@
-import { legacyHealthConnect, saveHealthConnection } from '#camera';
 import type { AccountStorageScope } from '#module_common';
 import type { DeviceCalendarSource, HealthService } from '#phone_data';
+import { legacyHealthConnect, saveHealthConnection } from '#phone_data/upload';
 import type {
   ConnectItemStatus,
   ConnectorConnectResult,

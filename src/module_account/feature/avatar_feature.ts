@@ -43,5 +43,5 @@ function likenessRouteTable(services: AvatarFeatureServices): RouteTable {
 
 /** The avatar and likeness: the recording and result pages of the likeness video. */
 export function avatarFeature(services: AvatarFeatureServices): FeatureContribution {
-  return { name: 'module_device/avatar', routes: [likenessRouteTable(services)] };
+  return { name: 'module_account/avatar', routes: [likenessRouteTable(services)] };
 }

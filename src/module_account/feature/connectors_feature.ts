@@ -19,7 +19,7 @@ interface ConnectorsCode {
 
 /** The integrations page "/connectors" and the side panel's connections entry. */
 class ConnectorsModule extends FeatureModule {
-  readonly name = 'module_device/connectors';
+  readonly name = 'module_account/connectors';
   constructor(private readonly _signedOut: () => void) {
     super();
   }
@@ -84,7 +84,7 @@ export function connectorsFeature(services: ConnectorsServices): FeatureContribu
     panelStore = null;
   };
   return {
-    name: 'module_device/connectors',
+    name: 'module_account/connectors',
     routes: [table],
     integrationList: {
       // Only the list's own code: the page's comes with its first opening.

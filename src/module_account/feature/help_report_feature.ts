@@ -27,7 +27,7 @@ export function helpReportFeature(services: HelpReportFeatureServices): FeatureC
     pages: () => pages,
   };
   return {
-    name: 'module_device/help_report',
+    name: 'module_account/help_report',
     routes: [table],
     wire: () =>
       services.placeContactUsSheet(async () => {

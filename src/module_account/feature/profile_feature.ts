@@ -100,5 +100,5 @@ export function profileFeature(services: ProfileFeatureServices): FeatureContrib
     factory: (path) => pages.find((page) => page.name === path) ?? null,
     pages: () => pages,
   };
-  return { name: 'module_device/profile', routes: [table] };
+  return { name: 'module_account/profile', routes: [table] };
 }

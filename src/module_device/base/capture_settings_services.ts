@@ -15,4 +15,6 @@ export interface CaptureSettingsServices
   };
   /** The voiceprint popup the capture information opens, for a new recording. */
   openVoiceprint(): void;
+  /** Deletes the account once its phrase is typed; true once it is gone. */
+  deleteAccount(): Promise<boolean>;
 }

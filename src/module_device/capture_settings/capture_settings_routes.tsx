@@ -16,8 +16,7 @@ import {
   showSuccessToast,
   showToast,
 } from '#lib_ui';
-import { pageDefinitionNamed, pushTypedRouteOn, StorageService } from '#module_common';
-import { systemClock } from '#platform';
+import { pageDefinitionNamed, pushTypedRouteOn } from '#module_common';
 import type { CaptureSettingsServices } from '../base/capture_settings_services.ts';
 import { useCaptureSettingsServices } from '../base/capture_settings_services_context.ts';
 import { pushTypedRouteAndWait } from '../base/device_navigation.ts';
@@ -30,7 +29,6 @@ import {
 } from '../capture_preset/index.ts';
 import { relayActivity } from '../relay/relay_activity.ts';
 import { loadSetupPages } from '../setup/index.ts';
-import { type AccountDeletionPorts, deleteAccount } from './account_deletion.ts';
 import { DataControlItemSheet } from './data_control_item_sheet.tsx';
 import { DataControlList } from './data_control_list.tsx';
 import type { DataControlListPorts } from './data_control_list_controller.ts';
@@ -81,34 +79,6 @@ function captureServices(s: CaptureSettingsServices): AccountCaptureServices {
       ? () => void pushTypedRouteOn(navigation, firmwareUpdateRoute)
       : null,
     openVoiceprint: () => s.openVoiceprint(),
-  };
-}
-
-function deletionPorts(s: CaptureSettingsServices): AccountDeletionPorts {
-  const t = currentLocalizations();
-  const global = s.core.global;
-  return {
-    deleteAtCloud: async () => {
-      const answer = await global.ports.cloud.send({
-        method: 'delete',
-        path: '/auth/user',
-        extra: noToast,
-        parser: (d: unknown) => d,
-      });
-      return { error: answer.error ?? null };
-    },
-    signedInAccount: () => {
-      const user = s.core.session.user;
-      return { userId: user?.userId ?? '', email: user?.email ?? '' };
-    },
-    sendUnbind: async (userId) => s.cameraLink()?.sendUnbind(userId),
-    delay: (ms) => systemClock.sleep(ms),
-    logout: () => global.logout(),
-    storedKeys: () => StorageService.keys(),
-    removeStored: (key) => StorageService.remove(key),
-    toast: (text) => showToast(text),
-    successToast: (text) => showSuccessToast(text),
-    texts: { failed: t.accountDeleteFailedToast, deleted: t.accountDeletedToast },
   };
 }
 
@@ -169,7 +139,7 @@ function dataControlListPorts(s: CaptureSettingsServices): DataControlListPorts 
     confirmAccountDeletion: () =>
       void loadSetupPages().then(({ ConfirmPhraseSheet }) =>
         showRouteBottomSheet({
-          builder: () => <ConfirmPhraseSheet onConfirm={() => deleteAccount(deletionPorts(s))} />,
+          builder: () => <ConfirmPhraseSheet onConfirm={() => s.deleteAccount()} />,
         }),
       ),
   };

@@ -1,4 +1,5 @@
-import type { ManualUploadController, UploadRunControl } from '#camera';
+import type { ManualUploadController } from '#camera';
+import type { UploadRunControl } from '#upload';
 /** What the latch resets: the manual upload of the registered camera. */
 export type PageExitResetTarget = Pick<
   ManualUploadController,

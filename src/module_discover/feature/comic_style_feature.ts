@@ -34,7 +34,7 @@ function comicStyleCode(services: ComicStyleServices) {
 }
 
 class ComicStyleModule extends FeatureModule {
-  readonly name = 'module_device/comic_style';
+  readonly name = 'module_discover/comic_style';
   constructor(private readonly _loaded: () => JournalStyleStores | null) {
     super();
   }
@@ -80,7 +80,7 @@ export function comicStyleFeature(services: ComicStyleServices): FeatureContribu
     })),
   );
   return {
-    name: 'module_device/comic_style',
+    name: 'module_discover/comic_style',
     routes: [table],
     module: new ComicStyleModule(() => stores),
     sidePanelPage: () => createElement(Suspense, { fallback: null }, createElement(SidePanelPage)),

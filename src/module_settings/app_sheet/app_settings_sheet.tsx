@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { createVlogSettingsStore } from '#camera';
-import { mediaMetrics, useAppTheme, useKitRoute, useTouchPullDown } from '#lib_ui';
+import { mediaMetrics, showToast, useAppTheme, useKitRoute, useTouchPullDown } from '#lib_ui';
 import { useAppCore } from '#module_common';
 import styles from './app_settings_sheet.module.css';
 import type { AppSettingsSheetRoute } from './app_settings_sheet_route.tsx';
@@ -66,7 +66,9 @@ export const AppSettingsSheet = observer(function AppSettingsSheet({
   const [state] = useState(
     () =>
       new SettingsSheetState(controller, route.disableAnimations, kitRoute, () =>
-        createVlogSettingsStore(core),
+        createVlogSettingsStore(core, {
+          showToast: (text, durationMs) => showToast(text, { durationMs }),
+        }),
       ),
   );
   useEffect(() => {

@@ -5,12 +5,17 @@
 // the app's page keeps them.
 
 import { pathToFileURL } from 'node:url';
-import { PendingUploadStore } from '#camera/testing';
 import { NetLib, putFileToPresignedUrl } from '#net';
 import { captureLogs } from '#net/testing';
 import { type FileSystem, HostFileSystem, systemClock } from '#platform';
 import { NodeFileSystem } from '#platform/node';
-import { PresignedUpload, UploadFile, type UploadItemState, UploadManager } from '#upload';
+import {
+  PendingUploadStore,
+  PresignedUpload,
+  UploadFile,
+  type UploadItemState,
+  UploadManager,
+} from '#upload';
 import { testClient } from '../../../host/testing/host_fixture.ts';
 import { TestDevice, TestSession } from '../../../test/kit/net_client_kit.ts';
 import { captureBytes, captureFields, movedFields } from './upload_crash_capture.ts';

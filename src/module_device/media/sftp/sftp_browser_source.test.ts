@@ -3,10 +3,10 @@ import {
   FilePreviewSftpClient,
   persistentSftpReader,
   transportServicesWith,
-  UploadRunControl,
   WifiP2pConnection,
 } from '#camera';
 import { HostCameraHttp, HostSftp, MemoryFileSystem } from '#platform';
+import { UploadRunControl } from '#upload';
 import {
   answerSftpVisits,
   CameraMedia,

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { captureLogs } from '#net/testing';
 import { ManualClock } from '#platform/testing';
+import { UploadRunControl } from '#upload';
 import {
   nextSyncStatus,
   type PhoneDataSyncEvent,
   PhoneDataSyncJob,
   type PhoneDataSyncStatus,
 } from './phone_data_sync_job.ts';
-import { UploadRunControl } from './upload_run_control.ts';
 
 const task = Promise.resolve();
 const other = Promise.resolve();

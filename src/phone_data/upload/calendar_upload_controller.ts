@@ -1,12 +1,17 @@
 import { reaction } from 'mobx';
 import { errorText, logError, logInfo, logWarning } from '#net';
-import type { DeviceCalendarSource } from '#phone_data';
 import type { Clock, FileSystem } from '#platform';
+import {
+  type ManualUploadResult,
+  type PendingUploadRecord,
+  type PendingUploadStore,
+  sameValues,
+  type UploadRunControl,
+} from '#upload';
+import type { DeviceCalendarSource } from '../calendar/device_calendar_source.ts';
 import { CalendarCursorStore } from './calendar_cursors.ts';
 import { calendarReadWindow } from './calendar_read_window.ts';
 import { buildCalendarSnapshot } from './calendar_snapshot.ts';
-import type { PendingUploadRecord } from './pending_upload_record.ts';
-import type { PendingUploadStore } from './pending_upload_store.ts';
 import { InactiveRunStop, PhoneDataSyncJob } from './phone_data_sync_job.ts';
 import {
   hasElapsed,
@@ -17,8 +22,6 @@ import {
   yieldOnce,
 } from './phone_data_time.ts';
 import { type JsonFileUpload, jsonUploadItem, logUploadStarting } from './phone_data_upload.ts';
-import { sameValues } from './same_values.ts';
-import type { ManualUploadResult, UploadRunControl } from './upload_run_control.ts';
 
 export type CalendarUploadTriggerSource =
   | 'accountChanged'

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { StorageService } from '#module_common';
 import { captureLogs } from '#net/testing';
 import type { HealthDataPoint } from '#platform';
+import { UploadRunControl } from '#upload';
 import {
   advanceAndSettle,
   PhoneDataFixture,
@@ -10,7 +11,6 @@ import {
 } from '../../../test/kit/phone_data_kit.ts';
 import { saveHealthConnection } from './health_connection.ts';
 import type { HealthUploadController } from './health_upload_controller.ts';
-import { UploadRunControl } from './upload_run_control.ts';
 
 const minute = 60_000;
 const hour = 60 * minute;

@@ -4,8 +4,8 @@ import { reaction } from 'mobx';
 import type { AccountStorageScope } from '#module_common';
 import { logInfo, logWarning } from '#net';
 import type { Clock, HealthEventsWorker } from '#platform';
+import { sameValues } from '#upload';
 import { healthConnectionRevision, isHealthConnected } from './health_connection.ts';
-import { sameValues } from './same_values.ts';
 
 /** What the worker's settings are made of, read afresh at every check. */
 export interface HealthEventsContext {

@@ -1,13 +1,13 @@
 import { errorText, logInfo, logWarning } from '#net';
 import type { FileSystem } from '#platform';
 import {
+  type PendingUploadRecord,
   type PresignedUpload,
   UploadFile,
   UploadItemState,
   UploadManager,
   UploadStatus,
 } from '#upload';
-import type { PendingUploadRecord } from './pending_upload_record.ts';
 
 /** Uploads one stored JSON file; resolves whether the cloud took it. */
 export type JsonFileUpload = (item: UploadItemState) => Promise<boolean>;

@@ -1,6 +1,6 @@
 import { errorText, logError, logInfo } from '#net';
 import type { Clock } from '#platform';
-import { type ManualUploadResult, UploadRunControl } from './upload_run_control.ts';
+import { type ManualUploadResult, UploadRunControl } from '#upload';
 
 /**
  * Where a phone-data uploader stands. `waiting`: a change of the phone's data waits for its

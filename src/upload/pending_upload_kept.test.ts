@@ -3,8 +3,8 @@ import { putFileToPresignedUrl } from '#net';
 import { captureLogs } from '#net/testing';
 import { MemoryFileSystem } from '#platform';
 import { PresignedUpload, UploadFile, UploadManager } from '#upload';
-import { registerUploadRoutes } from '../../../sim/cloud/upload_routes.ts';
-import { type NetFixture, startNetFixture } from '../../../test/kit/net_client_kit.ts';
+import { registerUploadRoutes } from '../../sim/cloud/upload_routes.ts';
+import { type NetFixture, startNetFixture } from '../../test/kit/net_client_kit.ts';
 import { PendingUploadStore } from './pending_upload_store.ts';
 
 let f: NetFixture;

@@ -1,6 +1,12 @@
 import type { AccountStorageScope } from '#module_common';
 import { errorText, logDebug, logError, logInfo, logWarning } from '#net';
 import type { Clock, FileSystem, HealthReadResult, HealthStore } from '#platform';
+import type {
+  ManualUploadResult,
+  PendingUploadRecord,
+  PendingUploadStore,
+  UploadRunControl,
+} from '#upload';
 import { HealthChangeScheduler } from './health_change_scheduler.ts';
 import {
   isHealthConnected,
@@ -10,8 +16,6 @@ import {
 import { HealthCursorStore } from './health_cursors.ts';
 import { buildHealthPayload } from './health_payload.ts';
 import { healthMaxWindowMs, healthMinimumIntervalMs, healthUploadWindow } from './health_window.ts';
-import type { PendingUploadRecord } from './pending_upload_record.ts';
-import type { PendingUploadStore } from './pending_upload_store.ts';
 import { InactiveRunStop, PhoneDataSyncJob } from './phone_data_sync_job.ts';
 import {
   hasElapsed,
@@ -20,7 +24,6 @@ import {
   withTimeLimit,
 } from './phone_data_time.ts';
 import { type JsonFileUpload, jsonUploadItem, logUploadStarting } from './phone_data_upload.ts';
-import type { ManualUploadResult, UploadRunControl } from './upload_run_control.ts';
 
 export type HealthDataUploadTriggerSource =
   | 'appForeground'

@@ -4,6 +4,7 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { StorageService } from '#module_common';
 import { captureLogs } from '#net/testing';
+import { UploadRunControl } from '#upload';
 import {
   advanceAndSettle,
   PhoneDataFixture,
@@ -12,7 +13,6 @@ import {
 } from '../../../test/kit/phone_data_kit.ts';
 import { calendarReadWindow } from './calendar_read_window.ts';
 import type { CalendarUploadController } from './calendar_upload_controller.ts';
-import { UploadRunControl } from './upload_run_control.ts';
 
 const start = new Date(2027, 2, 10, 9, 0).getTime();
 const hour = 3_600_000;

@@ -1,4 +1,3 @@
-import { showSuccessToast, showToast } from '#lib_ui';
 import {
   type AccountStorageScope,
   type AppCore,
@@ -8,13 +7,13 @@ import {
   StorageService,
 } from '#module_common';
 import { putFileToPresignedUrl } from '#net';
-import { DeviceCalendarSource, HealthBackgroundObserver } from '#phone_data';
 import type { Clock, DeviceCalendar, FileSystem, HealthEventsWorker, HealthStore } from '#platform';
-import { PresignedUpload } from '#upload';
+import { PendingUploadStore, PresignedUpload } from '#upload';
+import { DeviceCalendarSource } from '../calendar/device_calendar_source.ts';
+import { HealthBackgroundObserver } from '../health/health_background_observer.ts';
 import { CalendarUploadController } from './calendar_upload_controller.ts';
 import { type AppLifecycleSource, HealthEventsRuntime } from './health_events_runtime.ts';
 import { HealthUploadController } from './health_upload_controller.ts';
-import { PendingUploadStore } from './pending_upload_store.ts';
 import { presignedJsonUpload } from './phone_data_upload.ts';
 import { PhoneDataUploads } from './phone_data_uploads.ts';
 
@@ -29,6 +28,8 @@ export interface PhoneDataServices {
   clock: Clock;
   /** The app state the uploads ask as whom and whether, and the network client they send with. */
   core: Pick<AppCore, 'global' | 'session' | 'appConfig' | 'api' | 'appInfo' | 'net'>;
+  /** Shows the camera's notices, such as the outcome of a manual upload; the app shows toasts. */
+  notices: (message: string, success: boolean) => void;
 }
 
 /** The media ports of the device controller that the phone-data uploads fill in. */
@@ -123,8 +124,6 @@ export function phoneDataFeature(
       healthEvents: runtime,
       clock,
     });
-    const showClosingToast = (text: string, success: boolean) =>
-      success ? showSuccessToast(text) : showToast(text);
-    return { ...deps, media: { ...media, phoneData, showToast: showClosingToast } };
+    return { ...deps, media: { ...media, phoneData, showToast: services.notices } };
   };
 }

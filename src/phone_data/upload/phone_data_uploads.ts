@@ -1,6 +1,6 @@
 import { errorText, logError, logInfo } from '#net';
-import type { HealthBackgroundObserver } from '#phone_data';
 import { type Clock, priorityHealthTypes } from '#platform';
+import type { HealthBackgroundObserver } from '../health/health_background_observer.ts';
 import type { CalendarUploadController } from './calendar_upload_controller.ts';
 import type { HealthEventsRuntime } from './health_events_runtime.ts';
 import type { HealthUploadController } from './health_upload_controller.ts';
