@@ -160,8 +160,8 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
   const frame = useRef<HTMLDivElement>(null);
   // The article's frame, with its margins and the page colour, is what its download saves.
   useEffect(() => {
-    state.showArticle({ element: () => frame.current, palette: () => theme.palette });
-    return () => state.showArticle(null);
+    state.surfaces.showArticle({ element: () => frame.current, palette: () => theme.palette });
+    return () => state.surfaces.showArticle(null);
   }, [state, theme]);
   return (
     <div className={styles.scroll}>
@@ -379,12 +379,12 @@ function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, scre
         return;
       }
       t.active = true;
-      state.setDismissOffset(0);
+      state.transition.setDismissOffset(0);
       return;
     }
     if (step > 0) state.dragDismiss(step, screenWidth);
     else if (state.dismissOffset > 0)
-      state.setDismissOffset(Math.max(0, state.dismissOffset + step));
+      state.transition.setDismissOffset(Math.max(0, state.dismissOffset + step));
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const t = tracked.current;
