@@ -537,6 +537,17 @@ describe('the detail page view', () => {
     expect(screen.queryByTestId('journal-detail-texts')).toBeNull();
   });
 
+  it('a picture that failed to load keeps the placeholder fill, standing still', async () => {
+    await show();
+    const blocks = () =>
+      within(screen.getByTestId('journal-detail-media-area')).queryAllByTestId(
+        'journal-shimmer-block',
+      );
+    await waitFor(() =>
+      expect(blocks().map((block) => block.dataset.animating)).toEqual(['false', 'false']),
+    );
+  });
+
   it.each([
     ['a like thanks the user', 'NONE', 'LIKE', true],
     ['a like over a dislike thanks the user', 'DISLIKE', 'LIKE', true],

@@ -37,6 +37,7 @@ import type { JournalDetailPageState } from './journal_detail_page_state.ts';
 import { backImageUrl, type PageImageState, posterImageUrl } from './journal_download_guard.ts';
 import { JournalHeroMedia } from './journal_hero_media.tsx';
 import { dragProgress, heroOpenMs } from './journal_hero_route.ts';
+import { JournalImagePlaceholder } from './journal_image_placeholder.tsx';
 import { capturePosterJpeg } from './journal_poster_capture.ts';
 
 /** The largest zoom of a picture page over its framed size. */
@@ -216,7 +217,8 @@ export const JournalImagePage = observer(function JournalImagePage({
                 width={imageBox.width}
                 height={imageBox.height}
                 fit="cover"
-                placeholder={<FillErrorBox />}
+                placeholder={<JournalImagePlaceholder animate />}
+                errorView={<JournalImagePlaceholder animate={false} />}
                 onLoadChanged={(loaded) => {
                   setImage((now) => ({ ...now, loaded }));
                   if (loaded) detailImageResults(state)?.scheduleImageResultCheck();
