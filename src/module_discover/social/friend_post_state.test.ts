@@ -167,6 +167,7 @@ describe('replies', () => {
     ]);
     expect(state.repliesOf(root).map((c) => c.id)).toEqual(['c-r1', 'c-r2', 'c-r3']);
     expect(state.thread.hasMoreRepliesOf(root)).toBe(false);
+    expect(state.repliesHasMore.get('c-root')).toBe(false);
   });
 
   it('a failed replies page clears its loading mark and can be tapped again', async () => {
@@ -250,6 +251,7 @@ describe('posting', () => {
     state.composer.setCommentText('First!');
     await state.sendComment();
     expect(state.thread.roots[0]?.content).toBe('First!');
+    expect(state.comments.map((c) => c.content).slice(1)).not.toContain('First!');
     expect(state.commentCount).toBe(6);
     expect(ports.sheetClosings).toBe(1);
     await settle();
@@ -362,6 +364,8 @@ describe('likes', () => {
     const { state } = await openPost({ feedItemId: 'post-own' });
     await until(() => !state.likeList.likesLoading);
     expect(state.likes.map((l) => l.user?.id)).toEqual(['u-gone', 'u-kai', 'u-tomas', 'u-ines']);
+    // One page holds them all: nothing more to fetch.
+    expect([state.likesHasMore, state.likesCursor]).toEqual([false, null]);
     const gone = state.likes[0]!;
     const kai = state.likes[1]!;
     expect(state.likerFollowable(gone)).toBe(false);
