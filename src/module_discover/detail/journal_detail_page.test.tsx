@@ -11,7 +11,8 @@ import { withJournalServices } from '../journal_services_context.ts';
 import type { ArticleCaptureTools } from './journal_article_capture.ts';
 
 import { JournalDetailPage } from './journal_detail_page.tsx';
-import { JournalDetailPageState, type PosterSurface } from './journal_detail_page_state.ts';
+import { JournalDetailPageState } from './journal_detail_page_state.ts';
+import type { PosterSurface } from './journal_page_surfaces.ts';
 
 let kit: JournalKit;
 const events: [string, Record<string, unknown>][] = [];
@@ -98,12 +99,12 @@ describe('the detail page saving and sharing', () => {
     await start();
     const saved = recordingGallery(async () => true);
     const state = pageState();
-    state.showPoster(
+    state.surfaces.showPoster(
       0,
       readyPoster(async () => new Uint8Array([0xff, 0xd8, 0xff])),
     );
-    expect(state.blockReason()).toBeNull();
-    const saving = state.downloadCurrent();
+    expect(state.download.blockReason()).toBeNull();
+    const saving = state.download.downloadCurrent();
     expect(await kit.clock.runNext()).toBe(300);
     await saving;
     expect(saved).toHaveLength(1);
@@ -116,11 +117,11 @@ describe('the detail page saving and sharing', () => {
     const asked: ((granted: boolean) => void)[] = [];
     const saved = recordingGallery(() => new Promise<boolean>((resolve) => asked.push(resolve)));
     const state = pageState();
-    state.showPoster(
+    state.surfaces.showPoster(
       0,
       readyPoster(async () => new Uint8Array([1])),
     );
-    const saving = state.downloadCurrent();
+    const saving = state.download.downloadCurrent();
     await waitFor(() => expect(asked).toHaveLength(1));
     state.onPageChanged(1);
     for (const answer of asked) answer(true);
@@ -134,11 +135,11 @@ describe('the detail page saving and sharing', () => {
   it('logs a tap on the download button while the poster loads and saves nothing', async () => {
     await start();
     const state = pageState();
-    state.showPoster(0, {
+    state.surfaces.showPoster(0, {
       ...readyPoster(async () => null),
       image: { url: 'https://cdn.example.com/0.jpg', loaded: false, generation: 0 },
     });
-    state.onDisabledDownloadTap();
+    state.download.onDisabledDownloadTap();
     expect(
       kit.logs.lines.some((line) =>
         line.includes('mediaIndex=0 side=front stage=button reason=image_not_ready'),
@@ -155,26 +156,29 @@ describe('the detail page saving and sharing', () => {
       post({ extra_data: { reference_images: [{ url: back, type: 'IMAGE' }] } }),
     );
     const poster = readyPoster(async () => new Uint8Array([0xff, 0xd8, 0xff]));
-    state.showPoster(0, { ...poster, backImage: { url: back, loaded: true, generation: 0 } });
-    state.setFlipping(0, true);
-    state.setBackSide(0, true);
-    await state.downloadCurrent();
+    state.surfaces.showPoster(0, {
+      ...poster,
+      backImage: { url: back, loaded: true, generation: 0 },
+    });
+    state.flips.setFlipping(0, true);
+    state.flips.setBackSide(0, true);
+    await state.download.downloadCurrent();
     expect(kit.logs.matching('side=back stage=download_entry reason=image_flipping')).toHaveLength(
       1,
     );
-    state.setFlipping(0, false);
-    expect(state.blockReason()).toBeNull();
-    const first = state.downloadCurrent();
+    state.flips.setFlipping(0, false);
+    expect(state.download.blockReason()).toBeNull();
+    const first = state.download.downloadCurrent();
     await waitFor(() => expect(asked).toHaveLength(1));
-    state.setBackSide(0, false);
+    state.flips.setBackSide(0, false);
     asked[0]?.(true);
     await first;
     expect(
       kit.logs.matching('side=back stage=after_permission reason=target_changed'),
     ).toHaveLength(1);
     expect(saved).toEqual([]);
-    state.setBackSide(0, true);
-    const second = state.downloadCurrent();
+    state.flips.setBackSide(0, true);
+    const second = state.download.downloadCurrent();
     await waitFor(() => expect(asked).toHaveLength(2));
     asked[1]?.(true);
     expect(await kit.clock.runNext()).toBe(300);
@@ -212,12 +216,12 @@ describe('the detail page saving and sharing', () => {
       },
     });
     const state = pageState();
-    state.showPoster(
+    state.surfaces.showPoster(
       0,
       readyPoster(async () => new Uint8Array([0xff, 0xd8, 0xff])),
     );
-    expect(state.shareTarget).toBe('imageFile');
-    await state.shareCurrent();
+    expect(state.share.shareTarget).toBe('imageFile');
+    await state.share.shareCurrent();
     expect(written).toHaveLength(1);
     expect(written[0]).toMatch(/^\d+_journal_share\.jpg$/);
     expect(deleted).toEqual(kept ? [] : [`/tmp/${written[0]}`]);
@@ -240,11 +244,11 @@ describe('the detail page saving and sharing', () => {
       },
     });
     const state = pageState();
-    state.showPoster(
+    state.surfaces.showPoster(
       0,
       readyPoster(async () => new Uint8Array([1])),
     );
-    await Promise.all([state.shareCurrent(), state.shareCurrent()]);
+    await Promise.all([state.share.shareCurrent(), state.share.shareCurrent()]);
     expect(shares).toBe(1);
   });
 });
@@ -274,17 +278,17 @@ describe('the article download', () => {
     const state = pageState(articleJournal());
     const palette = {};
     const element = drawnArticle();
-    state.showArticle({ element: () => element, palette: () => palette });
-    expect(state.articleSaveReady).toBe(true);
+    state.surfaces.showArticle({ element: () => element, palette: () => palette });
+    expect(state.articleSave.articleSaveReady).toBe(true);
     const ratios: number[] = [];
-    const saving = state.saveArticleImage(
+    const saving = state.articleSave.saveArticleImage(
       tools(async (_element, ratio) => {
         ratios.push(ratio);
         return png;
       }),
     );
     expect(state.articleSaving).toBe(true);
-    expect(state.articleSaveReady).toBe(false);
+    expect(state.articleSave.articleSaveReady).toBe(false);
     expect(await kit.clock.runNext()).toBe(600);
     await saving;
     expect(saved).toHaveLength(1);
@@ -310,8 +314,8 @@ describe('the article download', () => {
     const state = pageState(articleJournal());
     const element = drawnArticle();
     const palette = {};
-    state.showArticle({ element: () => element, palette: () => palette });
-    const saving = state.saveArticleImage(tools(async () => png));
+    state.surfaces.showArticle({ element: () => element, palette: () => palette });
+    const saving = state.articleSave.saveArticleImage(tools(async () => png));
     await waitFor(() => expect(kit.clock.pendingCount).toBe(1));
     change(state);
     await kit.clock.runNext();
@@ -327,8 +331,8 @@ describe('the article download', () => {
     const state = pageState(articleJournal());
     const element = drawnArticle();
     const palette = {};
-    state.showArticle({ element: () => element, palette: () => palette });
-    const saving = state.saveArticleImage(tools(async () => null));
+    state.surfaces.showArticle({ element: () => element, palette: () => palette });
+    const saving = state.articleSave.saveArticleImage(tools(async () => null));
     await kit.clock.runNext();
     await saving;
     expect(saved).toEqual([]);
@@ -376,7 +380,9 @@ describe('the clip the page opens on', () => {
     );
     states.push(state);
     state.entranceCompleted();
-    expect([state.takeAudioAutoStart(), state.takeAudioAutoStart()]).toEqual(answers);
+    expect([state.playback.takeAudioAutoStart(), state.playback.takeAudioAutoStart()]).toEqual(
+      answers,
+    );
   });
 
   it('reports how far it was played when the page goes away', async () => {
@@ -385,8 +391,8 @@ describe('the clip the page opens on', () => {
       { entry: post({ media_items: [audio(0)] }) },
       journalServices(),
     );
-    state.onMediaPlayed();
-    state.reportPlayback(0, 15_000, 30_000);
+    state.playback.onMediaPlayed();
+    state.playback.reportPlayback(0, 15_000, 30_000);
     state.dispose();
     expect(events).toEqual([
       [
@@ -406,9 +412,9 @@ describe('the zoom and the full-screen video', () => {
   it('a page change puts every zoomed picture back and lets the pager move again', async () => {
     await start();
     const state = pageState();
-    const zoom = state.zoomControllerFor(0);
+    const zoom = state.zoom.zoomControllerFor(0);
     zoom.set({ scale: 2, x: -40, y: -40 });
-    state.onZoomGesture(2);
+    state.zoom.onZoomGesture(2);
     expect(state.pinching).toBe(true);
     state.onPageChanged(1);
     expect([zoom.isIdentity, state.pinching, state.currentPageIndex]).toEqual([true, false, 1]);
@@ -420,11 +426,11 @@ describe('the zoom and the full-screen video', () => {
   ])('%s', async (_name, scale, pinching) => {
     await start();
     const state = pageState();
-    state.onZoomGesture(1);
+    state.zoom.onZoomGesture(1);
     expect(state.pinching).toBe(false);
-    state.onZoomGesture(2);
-    state.zoomControllerFor(0).set({ scale, x: 0, y: 0 });
-    state.onZoomEnd(0);
+    state.zoom.onZoomGesture(2);
+    state.zoom.zoomControllerFor(0).set({ scale, x: 0, y: 0 });
+    state.zoom.onZoomEnd(0);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(state.pinching).toBe(pinching);
   });
@@ -468,11 +474,11 @@ describe('the zoom and the full-screen video', () => {
   ])('%s', async (_name, turned, counter, rebuilds) => {
     await start();
     const state = pageState();
-    if (turned) state.setBackSide(0, true);
+    if (turned) state.flips.setBackSide(0, true);
     const before = state.mediaRebuildCounter;
     state.resetFlip(0);
     expect([
-      state.flipResetCounter(0),
+      state.flips.flipResetCounter(0),
       state.backSide.has(0),
       state.mediaRebuildCounter - before,
     ]).toEqual([counter, false, rebuilds]);
@@ -529,6 +535,17 @@ describe('the detail page view', () => {
     expect(screen.getAllByTestId(/^journal-detail-page-indicator-\d$/)).toHaveLength(2);
     expect(screen.getByTestId('journal-feedback-like-button')).toBeTruthy();
     expect(screen.queryByTestId('journal-detail-texts')).toBeNull();
+  });
+
+  it('a picture that failed to load keeps the placeholder fill, standing still', async () => {
+    await show();
+    const blocks = () =>
+      within(screen.getByTestId('journal-detail-media-area')).queryAllByTestId(
+        'journal-shimmer-block',
+      );
+    await waitFor(() =>
+      expect(blocks().map((block) => block.dataset.animating)).toEqual(['false', 'false']),
+    );
   });
 
   it.each([

@@ -51,6 +51,7 @@ import {
 import styles from './journal_detail_page.module.css';
 import { type JournalDetailPageArgs, JournalDetailPageState } from './journal_detail_page_state.ts';
 import { JournalDetailTopBar } from './journal_detail_top_bar.tsx';
+import { JournalDetailTopBarSlot } from './journal_detail_top_bar_slot.tsx';
 import { JournalFeedbackBar } from './journal_feedback_bar.tsx';
 import { JournalHeroFlight } from './journal_hero_flight.tsx';
 import { JournalHeroExitFade, JournalHeroSwipeBackLayer } from './journal_hero_layers.tsx';
@@ -160,8 +161,8 @@ const ArticleView = observer(function ArticleView({ state }: { state: JournalDet
   const frame = useRef<HTMLDivElement>(null);
   // The article's frame, with its margins and the page colour, is what its download saves.
   useEffect(() => {
-    state.showArticle({ element: () => frame.current, palette: () => theme.palette });
-    return () => state.showArticle(null);
+    state.surfaces.showArticle({ element: () => frame.current, palette: () => theme.palette });
+    return () => state.surfaces.showArticle(null);
   }, [state, theme]);
   return (
     <div className={styles.scroll}>
@@ -332,18 +333,6 @@ const PagerBody = observer(function PagerBody({
   );
 });
 
-/**
- * On the hero route the top bar enters with the route, from 14 % of its height above, once the
- * flight is a quarter under way, and leaves the same way; elsewhere it stands as it is.
- */
-function topBarSlotClass(state: JournalDetailPageState): string {
-  const hero = state.hero;
-  if (hero === null || hero.instant) return `${styles.topBarSlot}`;
-  if (state.entranceState === 'entering') return `${styles.topBarSlot} ${styles.topBarEntering}`;
-  if (state.entranceState === 'leaving') return `${styles.topBarSlot} ${styles.topBarLeaving}`;
-  return `${styles.topBarSlot}`;
-}
-
 /** The pointer drag outside the media area: sideways past 18 px pulls the page towards closing. */
 function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, screenWidth: number) {
   const tracked = useRef<{
@@ -379,12 +368,12 @@ function usePointerDismiss(state: JournalDetailPageState, enabled: boolean, scre
         return;
       }
       t.active = true;
-      state.setDismissOffset(0);
+      state.transition.setDismissOffset(0);
       return;
     }
     if (step > 0) state.dragDismiss(step, screenWidth);
     else if (state.dismissOffset > 0)
-      state.setDismissOffset(Math.max(0, state.dismissOffset + step));
+      state.transition.setDismissOffset(Math.max(0, state.dismissOffset + step));
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const t = tracked.current;
@@ -422,9 +411,9 @@ const DetailScaffold = observer(function DetailScaffold({
       data-testid="journal-detail-page"
       data-entrance={state.entranceState}
     >
-      <div className={topBarSlotClass(state)}>
+      <JournalDetailTopBarSlot hero={state.hero} entranceState={state.entranceState}>
         <JournalDetailTopBar state={state} topInset={metrics.topPadding} />
-      </div>
+      </JournalDetailTopBarSlot>
       <div
         className={styles.body}
         style={{ transform: `scale(${dismissScale(state.dismissOffset, screenWidth)})` }}

@@ -102,10 +102,10 @@ const MoreMenu = observer(function MoreMenu({ state }: { state: JournalDetailPag
                           ? 'journal-poster-text-menu-item'
                           : 'journal-add-timestamp-menu-item'
                       }
-                      onClick={() => state.setPosterSwitch(key, !value)}
+                      onClick={() => state.switches.setPosterSwitch(key, !value)}
                       onKeyDown={(event) => {
                         if (event.key === 'Enter' || event.key === ' ')
-                          state.setPosterSwitch(key, !value);
+                          state.switches.setPosterSwitch(key, !value);
                       }}
                     >
                       <span className={styles.menuLabel}>
@@ -136,7 +136,7 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
   topInset: number;
 }) {
   const texts = currentLocalizations();
-  const blocked = state.downloadOffered ? state.blockReason() : null;
+  const blocked = state.download.downloadOffered ? state.download.blockReason() : null;
   return (
     <div className={styles.topBar} style={{ height: topInset + 56 }}>
       <button
@@ -151,7 +151,7 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
         <CloseIcon />
       </button>
       <div className={styles.topBarGroup}>
-        {state.downloadOffered ? (
+        {state.download.downloadOffered ? (
           <button
             type="button"
             className={styles.iconButton}
@@ -159,34 +159,34 @@ export const JournalDetailTopBar = observer(function JournalDetailTopBar({
             aria-label={texts.download}
             aria-disabled={blocked !== null}
             onClick={() => {
-              if (state.blockReason() !== null) state.onDisabledDownloadTap();
-              else void state.downloadCurrent();
+              if (state.download.blockReason() !== null) state.download.onDisabledDownloadTap();
+              else void state.download.downloadCurrent();
             }}
           >
             <DownloadIcon />
           </button>
         ) : null}
-        {state.articleDownloadOffered ? (
+        {state.articleSave.articleDownloadOffered ? (
           <button
             type="button"
             className={styles.iconButton}
             data-testid="journal-detail-download-button"
             aria-label={texts.download}
             aria-busy={state.articleSaving}
-            disabled={!state.articleSaveReady}
-            onClick={() => void state.saveArticleImage()}
+            disabled={!state.articleSave.articleSaveReady}
+            onClick={() => void state.articleSave.saveArticleImage()}
           >
             <DownloadIcon />
           </button>
         ) : null}
-        {state.shareOffered ? (
+        {state.share.shareOffered ? (
           <button
             type="button"
             className={styles.iconButton}
             data-testid="journal-detail-share-button"
             aria-label={texts.share}
             disabled={state.shareRunning || state.journal.imageEdit?.status === 'pending'}
-            onClick={() => void state.shareCurrent()}
+            onClick={() => void state.share.shareCurrent()}
           >
             <ShareIcon size={24} />
           </button>

@@ -9,7 +9,7 @@ export interface Vector {
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 export const heroOpenMs = 460;
-const heroCloseMs = 420;
+export const heroCloseMs = 420;
 /** The edge swipe pops at this share of the width, or with a fling of one width per second. */
 const edgeSwipePopAt = 0.35;
 /** A free drag pops at this share of the page height, or with 0.7 heights per second downwards. */

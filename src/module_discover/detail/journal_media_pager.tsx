@@ -32,7 +32,7 @@ export function releaseDismissDrag(state: JournalDetailPageState): void {
   animate(state.dismissOffset, 0, {
     duration: 0.22,
     ease: [0, 0, 0.58, 1],
-    onUpdate: (value) => state.setDismissOffset(value),
+    onUpdate: (value) => state.transition.setDismissOffset(value),
   });
 }
 
@@ -96,7 +96,7 @@ export const JournalMediaPager = observer(function JournalMediaPager({
       t.axis = 'x';
       event.currentTarget.setPointerCapture?.(event.pointerId);
       setSettling(false);
-      if (state.dismissOffset > 0) state.setDismissOffset(0);
+      if (state.dismissOffset > 0) state.transition.setDismissOffset(0);
     }
     // A pinch, or a zoomed picture, holds the pager where it is.
     if (!pagingEnabled || state.pinching) {

@@ -37,6 +37,7 @@ import type { JournalDetailPageState } from './journal_detail_page_state.ts';
 import { backImageUrl, type PageImageState, posterImageUrl } from './journal_download_guard.ts';
 import { JournalHeroMedia } from './journal_hero_media.tsx';
 import { dragProgress, heroOpenMs } from './journal_hero_route.ts';
+import { JournalImagePlaceholder } from './journal_image_placeholder.tsx';
 import { capturePosterJpeg } from './journal_poster_capture.ts';
 
 /** The largest zoom of a picture page over its framed size. */
@@ -54,14 +55,14 @@ const PageZoom = observer(function PageZoom({
 }) {
   return (
     <ZoomView
-      controller={state.zoomControllerFor(mediaIndex)}
+      controller={state.zoom.zoomControllerFor(mediaIndex)}
       maxScale={pageZoomLimit}
       enabled={!state.flipping.has(mediaIndex) && state.journal.showStyleFeedback !== true}
       className={styles.pageZoom}
       testId={`journal-page-zoom-${mediaIndex}`}
-      onInteractionStart={(pointers) => state.onZoomGesture(pointers)}
-      onInteractionUpdate={(pointers) => state.onZoomGesture(pointers)}
-      onInteractionEnd={() => state.onZoomEnd(mediaIndex)}
+      onInteractionStart={(pointers) => state.zoom.onZoomGesture(pointers)}
+      onInteractionUpdate={(pointers) => state.zoom.onZoomGesture(pointers)}
+      onInteractionEnd={() => state.zoom.onZoomEnd(mediaIndex)}
     >
       {children}
     </ZoomView>
@@ -150,7 +151,7 @@ export const JournalImagePage = observer(function JournalImagePage({
   const background = cssColor(layout === 'ifa' ? 0xffd8d8d8 : palette.surfaceCard);
 
   useEffect(() => {
-    state.showPoster(mediaIndex, {
+    state.surfaces.showPoster(mediaIndex, {
       image,
       backImage,
       laidOut: () => {
@@ -160,7 +161,7 @@ export const JournalImagePage = observer(function JournalImagePage({
       capture: () =>
         frame.current ? capturePosterJpeg(frame.current, background) : Promise.resolve(null),
     });
-    return () => state.hidePoster(mediaIndex);
+    return () => state.surfaces.hidePoster(mediaIndex);
   }, [state, mediaIndex, image, backImage, background]);
 
   const u = width / 361;
@@ -216,7 +217,8 @@ export const JournalImagePage = observer(function JournalImagePage({
                 width={imageBox.width}
                 height={imageBox.height}
                 fit="cover"
-                placeholder={<FillErrorBox />}
+                placeholder={<JournalImagePlaceholder animate />}
+                errorView={<JournalImagePlaceholder animate={false} />}
                 onLoadChanged={(loaded) => {
                   setImage((now) => ({ ...now, loaded }));
                   if (loaded) detailImageResults(state)?.scheduleImageResultCheck();
@@ -285,12 +287,12 @@ const FlipCard = observer(function FlipCard({
   back: ReactNode | null;
   children: ReactNode;
 }) {
-  const reset = state.flipResetCounter(mediaIndex);
+  const reset = state.flips.flipResetCounter(mediaIndex);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a reset turns the new card to its front
   useEffect(
     () => () => {
-      state.setBackSide(mediaIndex, false);
-      state.setFlipping(mediaIndex, false);
+      state.flips.setBackSide(mediaIndex, false);
+      state.flips.setFlipping(mediaIndex, false);
     },
     [state, mediaIndex, reset],
   );
@@ -308,8 +310,8 @@ const FlipCard = observer(function FlipCard({
         enabled={!editActive}
         front={children}
         back={back}
-        onFlipped={(showsBack) => state.setBackSide(mediaIndex, showsBack)}
-        onFlippingChanged={(turning) => state.setFlipping(mediaIndex, turning)}
+        onFlipped={(showsBack) => state.flips.setBackSide(mediaIndex, showsBack)}
+        onFlippingChanged={(turning) => state.flips.setFlipping(mediaIndex, turning)}
       />
       {hinted ? (
         <JournalFlipHintBadge
@@ -390,7 +392,7 @@ export const JournalVideoPage = observer(function JournalVideoPage({
 });
 
 function onVideoPlay(state: JournalDetailPageState, journal: Journal, url: string): void {
-  state.onMediaPlayed();
+  state.playback.onMediaPlayed();
   state.controller.services.capture('journal_video_play', {
     video_id: journal.id ?? '',
     video_url: url,
@@ -425,7 +427,7 @@ export const JournalAudioPage = observer(function JournalAudioPage({
   }, [onPage]);
   // The page opened on its clip: it starts 700 ms after the entrance, once.
   useEffect(() => {
-    if (!shown || !current || playable === null || !state.takeAudioAutoStart()) return;
+    if (!shown || !current || playable === null || !state.playback.takeAudioAutoStart()) return;
     const timer = setTimeout(() => {
       audio.current?.play().catch((error: unknown) => {
         logInfo(
@@ -469,10 +471,14 @@ export const JournalAudioPage = observer(function JournalAudioPage({
           className={styles.audioPlayer}
           controls
           src={playable}
-          onPlay={() => state.onMediaPlayed()}
+          onPlay={() => state.playback.onMediaPlayed()}
           onTimeUpdate={(event) => {
             const element = event.currentTarget;
-            state.reportPlayback(mediaIndex, element.currentTime * 1000, element.duration * 1000);
+            state.playback.reportPlayback(
+              mediaIndex,
+              element.currentTime * 1000,
+              element.duration * 1000,
+            );
           }}
         />
       ) : null}

@@ -164,7 +164,7 @@ const RootEntry = observer(function RootEntry({
   const texts = currentLocalizations();
   const replies = state.repliesOf(root);
   const target = isTargetThread(state, root, state.args.targetCommentId);
-  const loading = root.id !== null && state.repliesLoading.has(root.id);
+  const loading = root.id !== null && state.thread.repliesLoading.has(root.id);
   const loaded = root.id !== null && state.repliesByRoot.has(root.id);
   return (
     <div
@@ -181,7 +181,7 @@ const RootEntry = observer(function RootEntry({
           prefixName={recipientName(reply, root, replies, state.chinaRegion)}
         />
       ))}
-      {state.hasMoreRepliesOf(root) ? (
+      {state.thread.hasMoreRepliesOf(root) ? (
         <button
           type="button"
           className={styles.viewReplies}
@@ -212,8 +212,8 @@ export const CommentsSection = observer(function CommentsSection({
   state: FriendJournalDetailPageState;
 }) {
   const texts = currentLocalizations();
-  if (state.commentsLoading) return <CommentSkeletons />;
-  const roots = state.roots;
+  if (state.thread.commentsLoading) return <CommentSkeletons />;
+  const roots = state.thread.roots;
   if (roots.length === 0) return <EmptyList kind="comments" text={texts.socialNoCommentsYet} />;
   return (
     <div className={styles.commentList} data-testid="comment-list">

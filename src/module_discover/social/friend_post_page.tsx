@@ -26,17 +26,14 @@ import {
   pushTypedRouteOn,
   routeForPath,
 } from '#module_common';
+import { dismissScale } from '../detail/journal_detail_facts.ts';
 import type { JournalServices } from '../journal_services.ts';
 import { useJournalServices } from '../journal_services_context.ts';
 import { CommentSkeletons, CommentsSection } from './comments_section.tsx';
 import { showDeletePostDialog } from './delete_post_dialog.tsx';
 import type { FriendPostArgs } from './friend_post_args.ts';
 import styles from './friend_post_page.module.css';
-import {
-  dismissScale,
-  FriendJournalDetailPageState,
-  type FriendPostPorts,
-} from './friend_post_state.ts';
+import { FriendJournalDetailPageState, type FriendPostPorts } from './friend_post_state.ts';
 import { LikesSection } from './likes_section.tsx';
 import { PostTimeLabel } from './post_time_label.tsx';
 import { scrollUntilFound } from './scroll_until_found.ts';
@@ -64,8 +61,8 @@ function pagePorts(
     openCommentSheet: ({ hint, send }) =>
       showCommentInput({
         hintText: hint,
-        initialText: page().commentText,
-        onChange: (text) => page().setCommentText(text),
+        initialText: page().composer.commentText,
+        onChange: (text) => page().composer.setCommentText(text),
         onSend: send,
       }),
     closeCommentSheet: () => goBack(),
@@ -259,7 +256,11 @@ const BottomBar = observer(function BottomBar({ state }: { state: FriendJournalD
         onClick={() => void state.toggleLike()}
         data-testid="post-like"
       >
-        <span className={styles.heart} key={state.likeBurst} data-burst={state.likeBurst > 0}>
+        <span
+          className={styles.heart}
+          key={state.like.likeBurst}
+          data-burst={state.like.likeBurst > 0}
+        >
           <HeartIcon filled={state.likedByMe} size={20} color={likeColor} />
         </span>
         {likes !== '' ? (
@@ -327,8 +328,8 @@ const Content = observer(function Content({
   const scroller = useRef<HTMLElement | null>(null);
   const header = useRef<HTMLDivElement>(null);
   const texts = currentLocalizations();
-  const commentsShown = !state.commentsLoading;
-  const likesShown = !state.likesLoading;
+  const commentsShown = !state.thread.commentsLoading;
+  const likesShown = !state.likeList.likesLoading;
   // Opened from the inbox: the target comment, or the likes, come into view once listed.
   useEffect(() => {
     const target = state.args.targetCommentId;

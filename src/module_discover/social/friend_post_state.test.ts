@@ -3,12 +3,9 @@ import { FeedComment } from '#api_models';
 import { registerSocialRoutes, type SocialRoutes } from '../../../sim/cloud/index.ts';
 import { type JournalKit, startJournalKit } from '../../../test/kit/journal_kit.ts';
 import type { JournalServices } from '../journal_services.ts';
+import type { CommentSheetRequest } from './comment_composer.ts';
 import { friendPostArgs } from './friend_post_args.ts';
-import {
-  type CommentSheetRequest,
-  FriendJournalDetailPageState,
-  type FriendPostPorts,
-} from './friend_post_state.ts';
+import { FriendJournalDetailPageState, type FriendPostPorts } from './friend_post_state.ts';
 
 let kit: JournalKit;
 let social: SocialRoutes;
@@ -84,7 +81,7 @@ async function openPost(args: Record<string, unknown>, ports = new RecordedPorts
   const state = new FriendJournalDetailPageState(friendPostArgs(args), ports, services);
   state.start();
   await until(() => !state.postLoading || ports.closed.length > 0);
-  if (!state.postLoading) await until(() => !state.commentsLoading);
+  if (!state.postLoading) await until(() => !state.thread.commentsLoading);
   return { state, ports };
 }
 
@@ -95,8 +92,8 @@ describe('the post and its comments', () => {
     const { state } = await openPost({ feedItemId: 'post-ines', friendId: 'u-ines' });
     expect(state.post?.id).toBe('post-ines');
     expect(state.postCaption).toBe('Sunday\nmarket');
-    expect(state.roots.map((c) => c.id)).toEqual(['c-second', 'c-root']);
-    const root = state.roots[1]!;
+    expect(state.thread.roots.map((c) => c.id)).toEqual(['c-second', 'c-root']);
+    const root = state.thread.roots[1]!;
     expect(state.repliesOf(root).map((c) => c.id)).toEqual(['c-r1', 'c-r2']);
     expect(state.commentCount).toBe(5);
     await until(() => state.authorRelationship === 'friends');
@@ -115,7 +112,7 @@ describe('the post and its comments', () => {
 
   it('a target reply highlights its root thread and is marked read', async () => {
     const { state } = await openPost({ feedItemId: 'post-ines', targetCommentId: 'c-r3' });
-    const root = state.roots.find((c) => c.id === 'c-root')!;
+    const root = state.thread.roots.find((c) => c.id === 'c-root')!;
     // The page asked the cloud to include the target; it came as a listed reply.
     expect(state.repliesOf(root).map((c) => c.id)).toEqual(['c-r1', 'c-r2', 'c-r3']);
     await until(() => social.repliesRead.length === 1);
@@ -127,9 +124,9 @@ describe('the post and its comments', () => {
 
   it('loads further pages excluding every listed root, then reports the end', async () => {
     const { state } = await openPost({ feedItemId: 'post-own' });
-    expect(state.roots).toHaveLength(20);
+    expect(state.thread.roots).toHaveLength(20);
     expect(await state.onLoadMore()).toBe(false);
-    expect(state.roots).toHaveLength(23);
+    expect(state.thread.roots).toHaveLength(23);
     const sent = requests('GET', '/social/friend_feed/:id/comments')[1]!;
     const excluded = new URL(sent.url, 'http://x').searchParams.getAll('exclude_comment_id[]');
     expect(excluded).toHaveLength(20);
@@ -147,17 +144,17 @@ describe('the post and its comments', () => {
       times: 1,
     });
     expect(await state.onLoadMore()).toBe(true);
-    expect(state.roots).toHaveLength(20);
+    expect(state.thread.roots).toHaveLength(20);
     expect(state.commentsCursor).toBe(cursor);
-    expect(state.commentsLoadingMore).toBe(false);
+    expect(state.thread.commentsLoadingMore).toBe(false);
   });
 });
 
 describe('replies', () => {
   it('shows the unseen count, loads the rest excluding the previews, then follows has_more', async () => {
     const { state } = await openPost({ feedItemId: 'post-ines' });
-    const root = state.roots.find((c) => c.id === 'c-root')!;
-    expect(state.hasMoreRepliesOf(root)).toBe(true);
+    const root = state.thread.roots.find((c) => c.id === 'c-root')!;
+    expect(state.thread.hasMoreRepliesOf(root)).toBe(true);
     const loading = state.loadMoreReplies(root);
     // A second tap while the first runs sends nothing.
     void state.loadMoreReplies(root);
@@ -169,12 +166,13 @@ describe('replies', () => {
       'c-r2',
     ]);
     expect(state.repliesOf(root).map((c) => c.id)).toEqual(['c-r1', 'c-r2', 'c-r3']);
-    expect(state.hasMoreRepliesOf(root)).toBe(false);
+    expect(state.thread.hasMoreRepliesOf(root)).toBe(false);
+    expect(state.repliesHasMore.get('c-root')).toBe(false);
   });
 
   it('a failed replies page clears its loading mark and can be tapped again', async () => {
     const { state } = await openPost({ feedItemId: 'post-ines' });
-    const root = state.roots.find((c) => c.id === 'c-root')!;
+    const root = state.thread.roots.find((c) => c.id === 'c-root')!;
     kit.cloud.faults.set('GET', '/social/friend_feed/:id/comments/:commentId/replies', {
       kind: 'code',
       code: 50_001,
@@ -182,7 +180,7 @@ describe('replies', () => {
       times: 1,
     });
     await state.loadMoreReplies(root);
-    expect(state.repliesLoading.has('c-root')).toBe(false);
+    expect(state.thread.repliesLoading.has('c-root')).toBe(false);
     expect(state.repliesOf(root)).toHaveLength(2);
     await state.loadMoreReplies(root);
     expect(state.repliesOf(root)).toHaveLength(3);
@@ -194,11 +192,11 @@ describe('replies', () => {
     ['a reply to a reply', 'c-r2', 'c-r1'],
   ])('replying to %s sends parent %s', async (_name, answeredId, parentId) => {
     const { state, ports } = await openPost({ feedItemId: 'post-ines', targetCommentId: 'c-r2' });
-    const root = state.roots.find((c) => c.id === 'c-root')!;
+    const root = state.thread.roots.find((c) => c.id === 'c-root')!;
     const answered = [root, ...state.repliesOf(root)].find((c) => c.id === answeredId)!;
     state.replyToComment(answered);
     expect(ports.sheets.at(-1)?.hint).toBe(`Reply to ${answered.user?.firstName}`);
-    state.setCommentText('  Nice one ');
+    state.composer.setCommentText('  Nice one ');
     await state.submitReply(answered);
     const sent = requests('POST', '/social/friend_feed/:id/comments').at(-1)!;
     expect(sent.body).toEqual({ content: 'Nice one', parent_comment_id: parentId });
@@ -213,18 +211,18 @@ describe('replies', () => {
     ]);
     expect(state.repliesOf(root).at(-1)?.content).toBe('Nice one');
     expect(ports.sheetClosings).toBe(1);
-    expect(state.commentText).toBe('');
+    expect(state.composer.commentText).toBe('');
   });
 
   it('a reply under previews only keeps them, adds the new one and still offers the rest', async () => {
     const { state } = await openPost({ feedItemId: 'post-ines' });
-    const root = state.roots.find((c) => c.id === 'c-root')!;
+    const root = state.thread.roots.find((c) => c.id === 'c-root')!;
     state.replyToComment(root);
-    state.setCommentText('Me too');
+    state.composer.setCommentText('Me too');
     await state.submitReply(root);
     expect(state.repliesOf(root).map((c) => c.content)).toEqual(['Thank you!', 'Agreed', 'Me too']);
     // The third stored reply was never shown: the row stays until it is fetched.
-    expect(state.hasMoreRepliesOf(root)).toBe(true);
+    expect(state.thread.hasMoreRepliesOf(root)).toBe(true);
     await state.loadMoreReplies(root);
     expect(state.repliesOf(root).map((c) => c.id)).toContain('c-r3');
     expect(state.repliesOf(root)).toHaveLength(4);
@@ -233,16 +231,16 @@ describe('replies', () => {
   it('a reply whose root is not loaded yet shows up once the root arrives', async () => {
     const { state } = await openPost({ feedItemId: 'post-own' });
     const later = social.store.comments.find((c) => c.id === 'c-own-0')!;
-    const answered = FeedComment.fromJson({ ...state.roots[0]!.toJson(), id: later.id });
+    const answered = FeedComment.fromJson({ ...state.thread.roots[0]!.toJson(), id: later.id });
     state.replyToComment(answered);
-    state.setCommentText('Hello there');
+    state.composer.setCommentText('Hello there');
     await state.submitReply(answered);
-    expect(state.roots.some((c) => c.id === 'c-own-0')).toBe(false);
-    expect(state.pendingReplies.get('c-own-0')).toHaveLength(1);
+    expect(state.thread.roots.some((c) => c.id === 'c-own-0')).toBe(false);
+    expect(state.thread.pendingReplies.get('c-own-0')).toHaveLength(1);
     await state.onLoadMore();
-    const root = state.roots.find((c) => c.id === 'c-own-0')!;
+    const root = state.thread.roots.find((c) => c.id === 'c-own-0')!;
     expect(state.repliesOf(root).map((c) => c.content)).toEqual(['Hello there']);
-    expect(state.pendingReplies.size).toBe(0);
+    expect(state.thread.pendingReplies.size).toBe(0);
   });
 });
 
@@ -250,22 +248,23 @@ describe('posting', () => {
   it('a new comment goes to the top and raises the count', async () => {
     const { state, ports } = await openPost({ feedItemId: 'post-ines' });
     state.openTopLevelCommentSheet();
-    state.setCommentText('First!');
+    state.composer.setCommentText('First!');
     await state.sendComment();
-    expect(state.roots[0]?.content).toBe('First!');
+    expect(state.thread.roots[0]?.content).toBe('First!');
+    expect(state.comments.map((c) => c.content).slice(1)).not.toContain('First!');
     expect(state.commentCount).toBe(6);
     expect(ports.sheetClosings).toBe(1);
     await settle();
-    expect(state.sheetOpen).toBe(false);
+    expect(state.composer.sheetOpen).toBe(false);
   });
 
   it.each([
     ['a comment', (state: FriendJournalDetailPageState) => state.sendComment()],
-    ['a reply', (state: FriendJournalDetailPageState) => state.submitReply(state.roots[1]!)],
+    ['a reply', (state: FriendJournalDetailPageState) => state.submitReply(state.thread.roots[1]!)],
   ])('%s that fails keeps its text and its sheet, and can be sent again', async (_name, send) => {
     const { state, ports } = await openPost({ feedItemId: 'post-ines' });
     state.openTopLevelCommentSheet();
-    state.setCommentText('Kept text');
+    state.composer.setCommentText('Kept text');
     kit.cloud.faults.set('POST', '/social/friend_feed/:id/comments', {
       kind: 'code',
       code: 42_201,
@@ -274,12 +273,12 @@ describe('posting', () => {
     });
     await send(state);
     expect(ports.toasts).toEqual(['Comments are paused']);
-    expect(state.commentText).toBe('Kept text');
-    expect(state.sheetOpen).toBe(true);
+    expect(state.composer.commentText).toBe('Kept text');
+    expect(state.composer.sheetOpen).toBe(true);
     expect(ports.sheetClosings).toBe(0);
     expect(state.commentCount).toBe(5);
     await send(state);
-    expect(state.commentText).toBe('');
+    expect(state.composer.commentText).toBe('');
     expect(ports.sheetClosings).toBe(1);
     expect(state.commentCount).toBe(6);
   });
@@ -287,32 +286,32 @@ describe('posting', () => {
   it('white space alone sends nothing and leaves the sheet open', async () => {
     const { state, ports } = await openPost({ feedItemId: 'post-ines' });
     state.openTopLevelCommentSheet();
-    state.setCommentText('   ');
+    state.composer.setCommentText('   ');
     await state.sendComment();
     expect(requests('POST', '/social/friend_feed/:id/comments')).toHaveLength(0);
-    expect(state.sheetOpen).toBe(true);
+    expect(state.composer.sheetOpen).toBe(true);
     expect(ports.sheetClosings).toBe(0);
   });
 
   it('text typed and not sent is there when the comment sheet opens again; a reply clears it', async () => {
     const { state, ports } = await openPost({ feedItemId: 'post-ines' });
     state.openTopLevelCommentSheet();
-    state.setCommentText('Draft');
+    state.composer.setCommentText('Draft');
     ports.closeCommentSheet();
     await settle();
     state.openTopLevelCommentSheet();
-    expect(state.commentText).toBe('Draft');
+    expect(state.composer.commentText).toBe('Draft');
     ports.closeCommentSheet();
     await settle();
-    state.replyToComment(state.roots[0]!);
-    expect(state.commentText).toBe('');
+    state.replyToComment(state.thread.roots[0]!);
+    expect(state.composer.commentText).toBe('');
   });
 
   it('the log names comments by id only, never their text or their authors', async () => {
     const { state } = await openPost({ feedItemId: 'post-ines' });
-    state.replyToComment(state.roots[1]!);
-    state.setCommentText('Secret words');
-    await state.submitReply(state.roots[1]!);
+    state.replyToComment(state.thread.roots[1]!);
+    state.composer.setCommentText('Secret words');
+    await state.submitReply(state.thread.roots[1]!);
     const lines = kit.logs.lines.join('\n');
     expect(lines).toContain('onReplyTap comment: id=c-root');
     expect(lines).toContain('[UserNet] getFeedItemComments originData[0]');
@@ -343,8 +342,7 @@ describe('likes', () => {
     '%s that fails puts back what was shown, with the words why',
     async (_n, liked, count, shown, shownCount) => {
       const { state, ports } = await openPost({ feedItemId: 'post-kai' });
-      state.likedByMe = liked;
-      state.likeCount = count;
+      state.like.seed(liked, count);
       kit.cloud.faults.set('*', '/social/friend_feed/:id/likes', {
         kind: 'code',
         code: 50_001,
@@ -364,8 +362,10 @@ describe('likes', () => {
 
   it('loads the likes of the viewer own post and pages them', async () => {
     const { state } = await openPost({ feedItemId: 'post-own' });
-    await until(() => !state.likesLoading);
+    await until(() => !state.likeList.likesLoading);
     expect(state.likes.map((l) => l.user?.id)).toEqual(['u-gone', 'u-kai', 'u-tomas', 'u-ines']);
+    // One page holds them all: nothing more to fetch.
+    expect([state.likesHasMore, state.likesCursor]).toEqual([false, null]);
     const gone = state.likes[0]!;
     const kai = state.likes[1]!;
     expect(state.likerFollowable(gone)).toBe(false);
@@ -379,13 +379,13 @@ describe('likes', () => {
   it('a viewer who is not the author, opened on the likes tab, gets the likes loaded', async () => {
     const { state } = await openPost({ feedItemId: 'post-ines', defaultTabIndex: 1 });
     expect(state.isViewerAuthor).toBe(false);
-    await until(() => !state.likesLoading);
+    await until(() => !state.likeList.likesLoading);
     expect(state.likes).toHaveLength(2);
   });
 
   it('a deleted liker opens no profile, the viewer own row neither', async () => {
     const { state, ports } = await openPost({ feedItemId: 'post-own' });
-    await until(() => !state.likesLoading);
+    await until(() => !state.likeList.likesLoading);
     state.openLikerProfile(state.likes[0]!);
     state.openLikerProfile(state.likes[1]!);
     expect(ports.toasts).toEqual(['Account deleted']);
@@ -439,5 +439,32 @@ describe('following and deleting', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(state.post).toBeNull();
     expect(ports.closed).toEqual([]);
+  });
+});
+
+describe('the drag that closes the page', () => {
+  it('waits for the entrance, springs back short of the threshold and closes once past it', async () => {
+    const { state, ports } = await openPost({ feedItemId: 'post-kai', heroTag: 'post-kai-hero' });
+    state.dragBy(200, 390);
+    expect([state.dismissOffset, ports.closed]).toEqual([0, []]);
+    state.entranceDone();
+    state.dragBy(50, 390);
+    expect(state.dismissOffset).toBe(50);
+    state.dragEnd();
+    expect(state.dismissOffset).toBe(0);
+    state.dragBy(60, 390);
+    state.dragBy(60, 390);
+    state.dragBy(60, 390);
+    state.dragEnd();
+    expect([state.closing, state.dismissOffset]).toEqual([true, 97.5]);
+    expect(ports.closed).toEqual([
+      { feedItemId: 'post-kai', likedByMe: state.likedByMe, likeCount: state.likeCount },
+    ]);
+  });
+
+  it('a page opened without a hero takes a drag at once', async () => {
+    const { state, ports } = await openPost({ feedItemId: 'post-kai' });
+    state.dragBy(120, 390);
+    expect(ports.closed).toHaveLength(1);
   });
 });

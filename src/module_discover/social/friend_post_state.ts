@@ -1,37 +1,17 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { FeedComment, FeedLike, FriendFeedItem } from '#api_models';
 import { displayCaption } from '#api_models';
 import { userDisplayName } from '#lib_ui';
 import { logInfo } from '#net';
+import { DetailHeroTransition } from '../detail/detail_hero_transition.ts';
 import type { JournalServices } from '../journal_services.ts';
-import {
-  appendNew,
-  type CommentThreads,
-  groupedReplies,
-  hasMoreReplies,
-  repliesOf,
-  replyParentId,
-  rootComments,
-} from './comment_threads.ts';
+import { CommentComposer, type CommentSheetRequest } from './comment_composer.ts';
 import type { FriendPostArgs } from './friend_post_args.ts';
-import {
-  deleteFriendFeedItem,
-  fetchCommentReplies,
-  fetchFeedComments,
-  fetchFeedLikes,
-  fetchFriendFeedItem,
-  fetchSocialUser,
-  followUser,
-  markRepliesRead,
-  postComment,
-  setPostLike,
-} from './friend_post_calls.ts';
-
-/** The comment sheet the page asks its view to open: its hint and what its send does. */
-export interface CommentSheetRequest {
-  hint: string;
-  send: () => void;
-}
+import { deleteFriendFeedItem, fetchFriendFeedItem, followUser } from './friend_post_calls.ts';
+import { FriendPostComments } from './friend_post_comments.ts';
+import { FriendPostLikes } from './friend_post_likes.ts';
+import { PostAuthorProfile } from './post_author_profile.ts';
+import { PostViewerLike } from './post_viewer_like.ts';
 
 /** What the page reaches outside itself; the view hands in the real ones, tests recording ones. */
 export interface FriendPostPorts {
@@ -61,66 +41,46 @@ const tag = '[FriendDetail]';
 const followedRelations = new Set(['following', 'friends']);
 
 /**
- * One post of the friend feed as a viewer sees it: the post, its comments with their replies,
- * for the author its likes, and the viewer's like, comments, replies, follows and deletion.
+ * One post of the friend feed as a viewer sees it: the post, its comments with their replies
+ * (`thread`), for the author its likes (`likeList`), the viewer's like (`like`), the comment sheet
+ * (`composer`), the author's profile (`author`) and the way in and out (`transition`); follows and
+ * the deletion are the page's own.
  */
-export class FriendJournalDetailPageState implements CommentThreads {
+export class FriendJournalDetailPageState {
   post: FriendFeedItem | null = null;
   postLoading = true;
-  likedByMe: boolean;
-  likeCount: number;
-  commentCount = 0;
-  likeBurst = 0;
-  inTransition: boolean;
   selectedTab: number;
-
-  comments: FeedComment[] = [];
-  commentsLoading = true;
-  commentsCursor: string | null = null;
-  commentsHasMore = false;
-  commentsLoadingMore = false;
-  repliesByRoot = observable.map<string, readonly FeedComment[]>();
-  repliesHasMore = observable.map<string, boolean>();
-  repliesLoading = observable.set<string>();
-  /** Replies the viewer posted under a root the page has not loaded yet. */
-  pendingReplies = observable.map<string, readonly FeedComment[]>();
-
-  likes: FeedLike[] = [];
-  likesLoading = true;
-  likesCursor: string | null = null;
-  likesHasMore = false;
-  likesLoadingMore = false;
-
-  /** The comment field's text, shared by the comment and the reply sheets. */
-  commentText = '';
-  sending = false;
-  sheetOpen = false;
-
-  profileAvatarUrl: string | null = null;
-  profileName: string | null = null;
-  relationshipOverride: string | null = null;
-
-  /** The sideways drag that closes the page past its threshold. */
-  dismissOffset = 0;
-  closing = false;
-
   mounted = true;
-  private _likeGeneration = 0;
+  readonly transition: DetailHeroTransition;
+  readonly thread: FriendPostComments;
+  readonly likeList: FriendPostLikes;
+  readonly like: PostViewerLike;
+  readonly composer: CommentComposer;
+  readonly author: PostAuthorProfile;
 
   constructor(
     readonly args: FriendPostArgs,
     private readonly _ports: FriendPostPorts,
     private readonly _services: JournalServices,
   ) {
-    this.likedByMe = args.feedItem?.likedByMe ?? false;
-    this.likeCount = args.feedItem?.likeCount ?? 0;
-    this.inTransition = args.heroTag !== '';
+    const mounted = () => this.mounted;
+    this.transition = new DetailHeroTransition(args.heroTag !== '');
+    this.thread = new FriendPostComments(args, _services, mounted);
+    this.likeList = new FriendPostLikes(args, _services, mounted);
+    this.like = new PostViewerLike(args, _ports, _services, mounted);
+    this.composer = new CommentComposer(args, this.thread, _ports, _services, mounted);
+    this.author = new PostAuthorProfile(_services, mounted);
     this.selectedTab = args.defaultTabIndex;
-    makeAutoObservable<this, '_ports' | '_services' | '_likeGeneration'>(this, {
+    makeAutoObservable<this, '_ports' | '_services'>(this, {
       args: false,
       _ports: false,
       _services: false,
-      _likeGeneration: false,
+      transition: false,
+      thread: false,
+      likeList: false,
+      like: false,
+      composer: false,
+      author: false,
     });
   }
 
@@ -136,6 +96,60 @@ export class FriendJournalDetailPageState implements CommentThreads {
 
   dispose(): void {
     this.mounted = false;
+  }
+
+  // The values the page's parts give, under the names the page has for them.
+
+  get likedByMe(): boolean {
+    return this.like.likedByMe;
+  }
+
+  get likeCount(): number {
+    return this.like.likeCount;
+  }
+
+  get commentCount(): number {
+    return this.thread.commentCount;
+  }
+
+  get comments(): readonly FeedComment[] {
+    return this.thread.comments;
+  }
+
+  get commentsCursor(): string | null {
+    return this.thread.commentsCursor;
+  }
+
+  get commentsHasMore(): boolean {
+    return this.thread.commentsHasMore;
+  }
+
+  get repliesByRoot(): ReadonlyMap<string, readonly FeedComment[]> {
+    return this.thread.repliesByRoot;
+  }
+
+  get repliesHasMore(): ReadonlyMap<string, boolean> {
+    return this.thread.repliesHasMore;
+  }
+
+  get likes(): readonly FeedLike[] {
+    return this.likeList.likes;
+  }
+
+  get likesCursor(): string | null {
+    return this.likeList.likesCursor;
+  }
+
+  get likesHasMore(): boolean {
+    return this.likeList.likesHasMore;
+  }
+
+  get closing(): boolean {
+    return this.transition.closing;
+  }
+
+  get dismissOffset(): number {
+    return this.transition.dismissOffset;
   }
 
   // Derived values.
@@ -155,7 +169,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
 
   get authorRelationship(): string | null {
     return (
-      this.relationshipOverride ??
+      this.author.relationshipOverride ??
       this.post?.user?.relationship ??
       this.args.feedItem?.relationship ??
       this.args.relationship
@@ -178,7 +192,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
     if (loaded) return userDisplayName(loaded, this.chinaRegion);
     const given = this.args.feedItem?.user;
     if (given) return userDisplayName(given, this.chinaRegion);
-    return this.args.displayName ?? this.profileName ?? '';
+    return this.args.displayName ?? this.author.profileName ?? '';
   }
 
   get authorAvatarUrl(): string | null {
@@ -186,7 +200,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
       this.post?.user?.user?.avatarUrl ??
       this.args.feedItem?.user?.avatarUrl ??
       this.args.avatarUrl ??
-      this.profileAvatarUrl
+      this.author.profileAvatarUrl
     );
   }
 
@@ -232,18 +246,6 @@ export class FriendJournalDetailPageState implements CommentThreads {
     return this.postLoading && Boolean(this.args.feedItem?.journal?.coverImageUrl);
   }
 
-  get roots(): FeedComment[] {
-    return rootComments(this.comments);
-  }
-
-  repliesOf(root: FeedComment): readonly FeedComment[] {
-    return repliesOf(this, root);
-  }
-
-  hasMoreRepliesOf(root: FeedComment): boolean {
-    return hasMoreReplies(this, root);
-  }
-
   get hasMoreInTab(): boolean {
     return this.selectedTab !== 0 ? this.likesHasMore : this.commentsHasMore;
   }
@@ -262,9 +264,8 @@ export class FriendJournalDetailPageState implements CommentThreads {
     runInAction(() => {
       this.postLoading = false;
       this.post = post;
-      this.likedByMe = post?.likedByMe ?? false;
-      this.likeCount = post?.likeCount ?? 0;
-      this.commentCount = post?.commentCount ?? 0;
+      this.like.seed(post?.likedByMe ?? false, post?.likeCount ?? 0);
+      this.thread.commentCount = post?.commentCount ?? 0;
     });
     logInfo(
       `${tag} createdAt: ${post?.createdAt ?? null}, journal recordedAt: ${post?.journal?.recordedAt ?? null}`,
@@ -277,118 +278,32 @@ export class FriendJournalDetailPageState implements CommentThreads {
     if (this.isViewerAuthor || this.selectedTab !== 0) void this.loadLikes();
   }
 
-  async loadAuthor(): Promise<void> {
-    const id = this.authorId;
-    if (id === '') return;
-    const result = await fetchSocialUser(this._services.net(), id);
-    const relation = result.data?.data;
-    if (result.data === undefined || !this.mounted) return;
-    runInAction(() => {
-      this.relationshipOverride = relation?.relationship ?? null;
-      this.profileAvatarUrl = relation?.user?.avatarUrl ?? null;
-      this.profileName = relation?.user ? userDisplayName(relation.user, this.chinaRegion) : null;
-    });
+  loadAuthor(): Promise<void> {
+    return this.author.loadAuthor(this.authorId);
   }
 
-  async loadComments(): Promise<void> {
-    if (!this.mounted) return;
-    this.commentsLoading = true;
-    const target = this.args.targetCommentId;
-    const result = await fetchFeedComments(this._services.net(), this.args.feedItemId, {
-      targetReplyId: target,
-    });
-    if (!this.mounted) return;
-    const page = result.data?.data;
-    runInAction(() => {
-      this.commentsLoading = false;
-      if (result.data === undefined) return;
-      this.comments = page?.items ?? [];
-      if (page?.count !== null && page?.count !== undefined) this.commentCount = page.count;
-      this.commentsCursor = page?.nextCursorId ?? null;
-      this.commentsHasMore = page?.hasMore ?? false;
-      this.repliesByRoot.clear();
-      this.repliesHasMore.clear();
-      this._takeListedReplies();
-    });
-    if (result.data !== undefined && target !== null && target !== '') {
-      void markRepliesRead(this._services.net(), this.args.feedItemId, [target]);
-    }
+  loadComments(): Promise<void> {
+    return this.thread.loadComments();
   }
 
-  async loadMoreComments(): Promise<void> {
-    if (this.commentsLoadingMore || !this.commentsHasMore || this.commentsCursor === null) return;
-    this.commentsLoadingMore = true;
-    const excluded = this.roots.flatMap((c) => (c.id === null ? [] : [c.id]));
-    const result = await fetchFeedComments(this._services.net(), this.args.feedItemId, {
-      cursorId: this.commentsCursor,
-      excludeCommentIds: excluded,
-    });
-    if (!this.mounted) return;
-    const page = result.data?.data;
-    runInAction(() => {
-      this.commentsLoadingMore = false;
-      if (result.data === undefined) return;
-      this.comments = [...this.comments, ...(page?.items ?? [])];
-      this.commentsCursor = page?.nextCursorId ?? null;
-      this.commentsHasMore = page?.hasMore ?? false;
-      this._takeListedReplies();
-    });
+  loadMoreComments(): Promise<void> {
+    return this.thread.loadMoreComments();
   }
 
-  async loadMoreReplies(root: FeedComment): Promise<void> {
-    const id = root.id;
-    if (id === null || this.repliesLoading.has(id)) return;
-    this.repliesLoading.add(id);
-    const existing = this.repliesOf(root);
-    const excluded = existing.flatMap((c) => (c.id === null ? [] : [c.id]));
-    const result = await fetchCommentReplies(
-      this._services.net(),
-      this.args.feedItemId,
-      id,
-      excluded.length > 0 ? excluded : null,
-    );
-    if (!this.mounted) return;
-    const page = result.data?.data;
-    runInAction(() => {
-      this.repliesLoading.delete(id);
-      if (result.data === undefined) return;
-      this.repliesByRoot.set(id, appendNew(existing, page?.items ?? []));
-      this.repliesHasMore.set(id, page?.hasMore ?? false);
-    });
+  loadMoreReplies(root: FeedComment): Promise<void> {
+    return this.thread.loadMoreReplies(root);
   }
 
-  async loadLikes(): Promise<void> {
-    if (!this.mounted) return;
-    this.likesLoading = true;
-    const result = await fetchFeedLikes(this._services.net(), this.args.feedItemId);
-    if (!this.mounted) return;
-    const page = result.data?.data;
-    runInAction(() => {
-      this.likesLoading = false;
-      if (result.data === undefined) return;
-      this.likes = page?.items ?? [];
-      this.likesCursor = page?.nextCursorId ?? null;
-      this.likesHasMore = page?.hasMore ?? false;
-    });
+  repliesOf(root: FeedComment): readonly FeedComment[] {
+    return this.thread.repliesOf(root);
   }
 
-  async loadMoreLikes(): Promise<void> {
-    if (this.likesLoadingMore || !this.likesHasMore || this.likesCursor === null) return;
-    this.likesLoadingMore = true;
-    const result = await fetchFeedLikes(
-      this._services.net(),
-      this.args.feedItemId,
-      this.likesCursor,
-    );
-    if (!this.mounted) return;
-    const page = result.data?.data;
-    runInAction(() => {
-      this.likesLoadingMore = false;
-      if (result.data === undefined) return;
-      this.likes = [...this.likes, ...(page?.items ?? [])];
-      this.likesCursor = page?.nextCursorId ?? null;
-      this.likesHasMore = page?.hasMore ?? false;
-    });
+  loadLikes(): Promise<void> {
+    return this.likeList.loadLikes();
+  }
+
+  loadMoreLikes(): Promise<void> {
+    return this.likeList.loadMoreLikes();
   }
 
   /** The list's load-more: the selected tab's next page; answers whether more may follow. */
@@ -402,162 +317,27 @@ export class FriendJournalDetailPageState implements CommentThreads {
     this.selectedTab = index;
   }
 
-  // Replies that arrive in a comment page, or were posted before their root was listed, go
-  // under their root once it is there.
-  private _takeListedReplies(): void {
-    const listedRoots = new Map(
-      this.roots.flatMap((root) => (root.id === null ? [] : [[root.id, root] as const])),
-    );
-    for (const [rootId, replies] of groupedReplies(this.comments)) {
-      const root = listedRoots.get(rootId);
-      if (root === undefined || this.repliesByRoot.has(rootId)) continue;
-      this.repliesByRoot.set(rootId, appendNew(root.previewReplies ?? [], replies));
-      this.repliesHasMore.set(
-        rootId,
-        (root.replyCount ?? 0) > (this.repliesByRoot.get(rootId)?.length ?? 0),
-      );
-    }
-    for (const [rootId, posted] of [...this.pendingReplies]) {
-      const root = listedRoots.get(rootId);
-      if (root === undefined) continue;
-      const shown = this.repliesOf(root);
-      this.repliesByRoot.set(rootId, appendNew(shown, posted));
-      this.repliesHasMore.set(rootId, (root.replyCount ?? 0) > shown.length);
-      this.pendingReplies.delete(rootId);
-    }
-  }
+  // Likes, comments and replies.
 
-  // Likes.
-
-  /** Shows the like at once; a refusal puts back what was shown before, with the words why. */
   async toggleLike(): Promise<void> {
     if (this.post === null) return;
-    const liked = !this.likedByMe;
-    const before = { likedByMe: this.likedByMe, likeCount: this.likeCount };
-    this._services.capture('post_like_click', {
-      post_id: this.args.feedItemId,
-      author_id: this.post.userId ?? this.args.friendId,
-      action: liked ? 'like' : 'unlike',
-    });
-    this.likedByMe = liked;
-    this.likeCount = Math.max(0, this.likeCount + (liked ? 1 : -1));
-    if (liked) {
-      this.likeBurst++;
-      this._ports.likeHaptic();
-    }
-    const generation = ++this._likeGeneration;
-    const result = await setPostLike(this._services.net(), this.args.feedItemId, liked);
-    if (result.data !== undefined || !this.mounted) return;
-    // A newer tap decides what is shown; only the latest refusal undoes its own change.
-    if (generation === this._likeGeneration) {
-      runInAction(() => {
-        this.likedByMe = before.likedByMe;
-        this.likeCount = before.likeCount;
-      });
-    }
-    const message = result.error?.message ?? '';
-    if (message !== '') this._ports.toast(message);
-  }
-
-  // Comments and replies.
-
-  setCommentText(text: string): void {
-    this.commentText = text;
+    await this.like.toggleLike(this.post.userId ?? this.args.friendId);
   }
 
   openTopLevelCommentSheet(): void {
-    this._openSheet({ hint: this._ports.texts().commentHint, send: () => void this.sendComment() });
+    this.composer.openTopLevelCommentSheet();
   }
 
   replyToComment(comment: FeedComment): void {
-    // Ids only: what people wrote and their names stay out of the log.
-    logInfo(
-      `${tag} onReplyTap comment: id=${comment.id}, rootCommentId=${comment.rootCommentId}, parentCommentId=${comment.parentCommentId}`,
-    );
-    this.commentText = '';
-    const name = userDisplayName(comment.user, this.chinaRegion);
-    this._openSheet({
-      hint: this._ports.texts().replyHint(name),
-      send: () => void this.submitReply(comment),
-    });
+    this.composer.replyToComment(comment);
   }
 
-  private _openSheet(sheet: CommentSheetRequest): void {
-    if (this.sheetOpen) return;
-    this.sheetOpen = true;
-    void this._ports.openCommentSheet(sheet).then(() => {
-      runInAction(() => {
-        this.sheetOpen = false;
-      });
-    });
+  sendComment(): Promise<void> {
+    return this.composer.sendComment();
   }
 
-  /**
-   * Posts a top-level comment. The sheet stays open with the text until the cloud has taken it,
-   * so a refused comment can be sent again without typing it anew.
-   */
-  async sendComment(): Promise<void> {
-    const text = this.commentText.trim();
-    if (text === '' || this.sending) return;
-    this._services.capture('comment_submit_click', {
-      post_id: this.args.feedItemId,
-      comment_type: 'comment',
-      content_length: text.length,
-    });
-    const posted = await this._post(text, null);
-    if (posted === null) return;
-    this.comments = [posted, ...this.comments];
-    this.commentCount++;
-  }
-
-  /** Posts a reply to `answered`, kept in the sheet until it is taken, like a comment. */
-  async submitReply(answered: FeedComment): Promise<void> {
-    const text = this.commentText.trim();
-    if (text === '' || this.sending) return;
-    this._services.capture('comment_submit_click', {
-      post_id: this.args.feedItemId,
-      comment_type: 'reply',
-      reply_to_user_id: answered.user?.id ?? '',
-      content_length: text.length,
-    });
-    const parentId = replyParentId(answered);
-    const reply = await this._post(text, parentId);
-    if (reply === null) return;
-    const rootId = reply.rootCommentId ?? parentId;
-    if (rootId === null) return;
-    const root = this.roots.find((c) => c.id === rootId);
-    const entry = this.repliesByRoot.get(rootId);
-    if (root === undefined) {
-      this.pendingReplies.set(rootId, [...(this.pendingReplies.get(rootId) ?? []), reply]);
-    } else if (entry === undefined) {
-      const previews = root.previewReplies ?? [];
-      this.repliesByRoot.set(rootId, [...previews, reply]);
-      // Replies beyond the previews are still to be fetched: the row stays for them.
-      this.repliesHasMore.set(rootId, (root.replyCount ?? 0) > previews.length);
-    } else {
-      this.repliesByRoot.set(rootId, [...entry, reply]);
-    }
-    this.commentCount++;
-  }
-
-  private async _post(text: string, parentId: string | null): Promise<FeedComment | null> {
-    this.sending = true;
-    const result = await postComment(this._services.net(), this.args.feedItemId, text, parentId);
-    runInAction(() => {
-      this.sending = false;
-    });
-    if (!this.mounted) return null;
-    const posted = result.data ?? null;
-    if (posted === null) {
-      const message = result.error?.message ?? '';
-      if (message !== '') this._ports.toast(message);
-      return null;
-    }
-    runInAction(() => {
-      this.commentText = '';
-    });
-    if (this.sheetOpen) this._ports.closeCommentSheet();
-    return posted;
+  submitReply(answered: FeedComment): Promise<void> {
+    return this.composer.submitReply(answered);
   }
 
   // Follows, profiles and deletion.
@@ -575,7 +355,7 @@ export class FriendJournalDetailPageState implements CommentThreads {
       `${tag} followUser result: isSuccess=${result.data !== undefined}, detail=${result.error?.message ?? null}`,
     );
     if (result.data !== undefined) {
-      if (this.mounted) this.relationshipOverride = 'following';
+      if (this.mounted) this.author.followed();
       return;
     }
     const message = result.error?.message ?? '';
@@ -661,35 +441,19 @@ export class FriendJournalDetailPageState implements CommentThreads {
   }
 
   entranceDone(): void {
-    this.inTransition = false;
+    this.transition.completeEntrance();
   }
 
   /** A sideways drag by `delta` px; past the threshold the page closes, once. */
   dragBy(delta: number, screenWidth: number): void {
-    if (this.closing || this.inTransition) return;
-    const threshold = dismissDragThreshold(screenWidth);
-    if (delta > 0) {
-      this.dismissOffset = Math.min(threshold, Math.max(0, this.dismissOffset + delta));
-      if (this.dismissOffset >= threshold) {
-        this.closing = true;
-        this.closePage();
-      }
-    } else if (delta < 0 && this.dismissOffset > 0) {
-      this.dismissOffset = Math.max(0, this.dismissOffset + delta);
-    }
+    if (this.closing || this.transition.entering) return;
+    if (!this.transition.drag(delta, screenWidth)) return;
+    this.transition.leave();
+    this.closePage();
   }
 
   /** A released drag short of the threshold springs back. */
   dragEnd(): void {
-    if (!this.closing) this.dismissOffset = 0;
+    this.transition.setDismissOffset(0);
   }
-}
-
-/** A quarter of the screen width, at most 120 px. */
-const dismissDragThreshold = (screenWidth: number): number => Math.min(screenWidth / 4, 120);
-
-/** The page's scale while dragged: down to 0.92 at the threshold. */
-export function dismissScale(offset: number, screenWidth: number): number {
-  const progress = Math.min(1, Math.max(0, offset / dismissDragThreshold(screenWidth)));
-  return Math.min(1, Math.max(0.9, 1 - 0.08 * progress));
 }

@@ -69,7 +69,7 @@ export const LikesSection = observer(function LikesSection({
   state: FriendJournalDetailPageState;
 }) {
   const texts = currentLocalizations();
-  if (state.likesLoading) {
+  if (state.likeList.likesLoading) {
     return (
       <div className={styles.skeletons} data-testid="like-skeletons">
         <SkeletonShimmer enabled>

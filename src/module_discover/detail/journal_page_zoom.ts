@@ -1,0 +1,49 @@
+import { makeAutoObservable } from 'mobx';
+import { ZoomController, zoomRestScale } from '#lib_ui';
+
+/** The zoom of each picture page and the pinch that holds the pager still. */
+export class JournalPageZoom {
+  /** Two fingers zoom a picture, or it is still zoomed in: the pager stands still. */
+  pinching = false;
+  /** Made on first use. */
+  private readonly _zoomControllers = new Map<number, ZoomController>();
+
+  constructor(private readonly _mounted: () => boolean) {
+    makeAutoObservable<this, '_zoomControllers' | '_mounted'>(this, {
+      _zoomControllers: false,
+      _mounted: false,
+    });
+  }
+
+  zoomControllerFor(m: number): ZoomController {
+    let zoom = this._zoomControllers.get(m);
+    if (zoom === undefined) {
+      zoom = new ZoomController();
+      this._zoomControllers.set(m, zoom);
+    }
+    return zoom;
+  }
+
+  /** A zoom gesture on a picture with this many fingers started or moved. */
+  onZoomGesture(pointers: number): void {
+    if (pointers > 1 && !this.pinching) this.pinching = true;
+  }
+
+  /** The gesture ended: the pager moves again once the picture is back at its size. */
+  onZoomEnd(m: number): void {
+    requestAnimationFrame(() => {
+      if (!this._mounted() || !this.pinching) return;
+      if (this.zoomControllerFor(m).scale <= zoomRestScale) this.setPinching(false);
+    });
+  }
+
+  /** Every picture back at its size, the pager free. */
+  resetAll(): void {
+    for (const zoom of this._zoomControllers.values()) zoom.reset();
+    this.pinching = false;
+  }
+
+  private setPinching(value: boolean): void {
+    this.pinching = value;
+  }
+}
