@@ -1,3 +1,4 @@
+export type { ControllerSlot } from './controller_slot.ts';
 export type {
   JournalDetailGallery,
   JournalGalleryKind,
@@ -126,9 +127,9 @@ export {
   type ForYouTabHandlers,
   type JournalCameraStatus,
   type JournalImageShare,
-  type JournalPageControllers,
   type JournalServices,
   type JournalShareStatus,
+  type JournalTimelineEntries,
   type JournalWebFrames,
   journalServicesOf,
 } from './journal_services.ts';
