@@ -135,7 +135,7 @@ export {
 } from './journal_services.ts';
 export { withJournalServices } from './journal_services_context.ts';
 export { injectsUserToken } from './journal_small_types.ts';
-export { removalAnimationMs } from './journal_timeline_controller.ts';
+export { removalAnimationMs } from './journal_timeline_removals.ts';
 export { clearJournalServices } from './journal_user_services.ts';
 export {
   mergeJournalGroups,
