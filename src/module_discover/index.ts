@@ -67,12 +67,10 @@ export { JournalTextEditSheet, openTextEditSheet } from './edits/journal_text_ed
 export { JournalImagePromptStore } from './edits/prompt_store.ts';
 export { StyleFeedbackSheet } from './edits/style_feedback_sheet.tsx';
 export { DiscoverGalleryPage } from './gallery/discover_gallery_page.tsx';
-export {
-  DiscoverGalleryRepository,
-  type GalleryDay,
-  type GalleryWindowRequest,
-} from './gallery/discover_gallery_repository.ts';
+export { DiscoverGalleryRepository } from './gallery/discover_gallery_repository.ts';
 export { cloudGalleryApi } from './gallery/gallery_api.ts';
+export type { GalleryDay } from './gallery/gallery_day_list.ts';
+export type { GalleryWindowRequest } from './gallery/gallery_window_loader.ts';
 export {
   calendarMaxAgeMs,
   fetchJournalCalendarDays,
